@@ -3,7 +3,7 @@ export type Token<T> = (abstract new (...args: never[]) => T) | InjectionToken<T
 
 /** A token for interfaces and values that have no class of their own. */
 export class InjectionToken<T> {
-  protected readonly phantom?: (value: T) => T;
+  protected readonly phantom?: T;
   constructor(readonly name: string) {}
 }
 
