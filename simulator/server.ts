@@ -1,0 +1,225 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { WebSocketServer } from 'ws';
+
+import { Router, type SimContext, type SimRequest, type SimResponse } from './router';
+import { routeModules } from './routes/index';
+import { Scenarios } from './scenarios';
+import { createState } from './state';
+
+export interface SimulatorOptions {
+  port?: number;
+  host?: string;
+  /** The web build to serve from the same origin; omitted in unit tests. */
+  webRoot?: string;
+  quiet?: boolean;
+}
+
+export interface RunningSimulator {
+  server: Server;
+  url: string;
+  wsUrl: string;
+  port: number;
+  ctx: SimContext;
+  close(): Promise<void>;
+}
+
+/** Credential and rotation headers the browser build must be able to read. */
+const EXPOSED = 'accesstoken, csrftoken, sessionid';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const i = part.indexOf('=');
+    if (i > 0) out[part.slice(0, i).trim()] = decodeURIComponent(part.slice(i + 1).trim());
+  }
+  return out;
+}
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  if (chunks.length === 0) return undefined;
+  const text = Buffer.concat(chunks).toString('utf8');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function toRequest(req: IncomingMessage, body: unknown): SimRequest {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  return {
+    method: (req.method ?? 'GET').toUpperCase(),
+    path: url.pathname,
+    params: {},
+    query: url.searchParams,
+    headers: req.headers,
+    cookies: parseCookies(req.headers.cookie),
+    body,
+  };
+}
+
+/** True when the request carries any session credential, as a header or a cookie. */
+export function hasCredentials(req: SimRequest): boolean {
+  const h = req.headers;
+  return Boolean(
+    h.authorization || h.accesstoken || h.sessionid || req.cookies.accessToken || req.cookies.sessionId,
+  );
+}
+
+/** Scenario switches that apply to every API call before its own handler. */
+function scenarioAnswer(req: SimRequest, ctx: SimContext): SimResponse | undefined {
+  const s = ctx.scenarios;
+  if (s.on('dropConnections')) return { drop: true };
+  if (s.on('unavailable')) return { status: 503, body: { message: 'Service Unavailable' } };
+  if (s.on('sessionEnded') && !req.path.includes('/auth/') && hasCredentials(req)) {
+    return { status: 401, body: { message: 'Session expired' } };
+  }
+  return undefined;
+}
+
+function send(res: ServerResponse, out: SimResponse): void {
+  if (out.drop) {
+    res.socket?.destroy();
+    return;
+  }
+  const headers: Record<string, string | string[]> = { ...(out.headers ?? {}) };
+  if (out.cookies?.length) headers['Set-Cookie'] = out.cookies;
+  let payload: string | Buffer | undefined;
+  if (out.body === undefined) payload = undefined;
+  else if (Buffer.isBuffer(out.body)) payload = out.body;
+  else if (typeof out.body === 'string') {
+    payload = out.body;
+    headers['Content-Type'] ??= 'text/plain; charset=utf-8';
+  } else {
+    payload = JSON.stringify(out.body);
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(out.status ?? 200, headers);
+  res.end(payload);
+}
+
+function serveStatic(root: string, path: string, res: ServerResponse): boolean {
+  const base = resolve(root);
+  const target = normalize(join(base, decodeURIComponent(path)));
+  if (target !== base && !target.startsWith(base + sep)) return false;
+  let file = target;
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    // Single-page app: unknown paths get the shell.
+    if (extname(path)) return false;
+    file = join(base, 'index.html');
+    if (!existsSync(file)) return false;
+  }
+  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+export function buildRouter(): Router {
+  const router = new Router();
+  for (const register of routeModules) register(router);
+  return router;
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
+  const ctx: SimContext = { state: createState(), scenarios: new Scenarios() };
+  const router = buildRouter();
+  const host = options.host ?? '127.0.0.1';
+
+  const server = createServer(async (req, res) => {
+    try {
+      const sreq = toRequest(req, await readBody(req));
+      const origin = req.headers.origin;
+      if (origin) {
+        res.setHeader('Access-Control-Allow-Origin', origin);
+        res.setHeader('Access-Control-Allow-Credentials', 'true');
+        res.setHeader('Vary', 'Origin');
+      }
+      res.setHeader('Access-Control-Expose-Headers', EXPOSED);
+      if (sreq.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+          'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? '*'),
+        });
+        res.end();
+        return;
+      }
+      if (sreq.path === '/__sim/scenario') {
+        if (sreq.method === 'POST') {
+          const patch = (sreq.body ?? {}) as Record<string, unknown>;
+          if (patch.reset) ctx.scenarios.reset();
+          else ctx.scenarios.set(patch as never);
+        }
+        send(res, { body: ctx.scenarios.flags });
+        return;
+      }
+      if (sreq.path === '/__sim/reset' && sreq.method === 'POST') {
+        ctx.scenarios.reset();
+        ctx.state.slices.clear();
+        send(res, { body: { ok: true } });
+        return;
+      }
+      if (sreq.path.startsWith('/api/')) {
+        const forced = scenarioAnswer(sreq, ctx);
+        if (forced) return send(res, forced);
+      }
+      const hit = router.match(sreq.method, sreq.path);
+      if (hit) {
+        sreq.params = hit.params;
+        send(res, await hit.handler(sreq, ctx));
+        return;
+      }
+      if (sreq.method === 'GET' && options.webRoot && serveStatic(options.webRoot, sreq.path, res)) return;
+      send(res, { status: 404, body: { message: `No route for ${sreq.method} ${sreq.path}` } });
+    } catch (e) {
+      send(res, { status: 500, body: { message: `Simulator error: ${String(e)}` } });
+    }
+  });
+
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const sreq = toRequest(req, undefined);
+    const hit = router.matchSocket(sreq.path);
+    if (!hit || ctx.scenarios.on('refuseSockets')) {
+      socket.write('HTTP/1.1 400 Bad Request\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    sreq.params = hit.params;
+    wss.handleUpgrade(req, socket, head, (ws) => hit.handler(ws, sreq, ctx));
+  });
+
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, host, ok));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    server,
+    port,
+    url: `http://${host}:${port}`,
+    wsUrl: `ws://${host}:${port}`,
+    ctx,
+    close: () =>
+      new Promise<void>((ok) => {
+        for (const c of wss.clients) c.terminate();
+        wss.close();
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
