@@ -1,0 +1,14 @@
+/** The seeded demo sign-in, printed by `npm start` and used by the journeys. */
+export const DEMO_ACCOUNT = {
+  email: 'demo@example.com',
+  password: 'Demo1234!',
+  firstName: 'Demo',
+  lastName: 'Trader',
+} as const;
+
+/** A second account that must pass a one-time code after its password (code below). */
+export const TWO_FACTOR_ACCOUNT = {
+  email: 'otp@example.com',
+  password: 'Demo1234!',
+  code: '123456',
+} as const;
