@@ -1,0 +1,10 @@
+import appJson from '../../../../app.json';
+import type { AppInfo } from './AppInfo';
+
+/** Browsers have no installed package: the version comes from app.json, and there is no build number. */
+export const deviceAppInfo = {
+  async packageInfo() {
+    const version = (appJson as { expo?: { version?: unknown } }).expo?.version;
+    return { version: typeof version === 'string' ? version : '', buildNumber: '' };
+  },
+} satisfies AppInfo;

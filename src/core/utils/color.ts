@@ -1,0 +1,16 @@
+/** Colours travel as opaque 32-bit ARGB numbers (0xAARRGGBB); views need CSS colour strings. */
+
+const channel = (argb: number, shift: number) => (argb >>> shift) & 0xff;
+
+/** "rgba(r, g, b, a)" for an ARGB number; the alpha keeps at most three decimals. */
+export function argbToCss(argb: number): string {
+  const a = Math.round((channel(argb, 24) / 255) * 1000) / 1000;
+  return `rgba(${channel(argb, 16)}, ${channel(argb, 8)}, ${channel(argb, 0)}, ${a})`;
+}
+
+/** The same colour with its alpha replaced by `opacity` (0 to 1, clamped). */
+export function withOpacity(argb: number, opacity: number): number {
+  const clamped = Math.min(1, Math.max(0, Number.isFinite(opacity) ? opacity : 0));
+  const alpha = Math.round(clamped * 255);
+  return ((alpha << 24) | (argb & 0x00ffffff)) >>> 0;
+}

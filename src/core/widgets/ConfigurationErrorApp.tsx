@@ -1,0 +1,55 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+export interface ConfigurationErrorAppProps {
+  /** The text form of the error that stopped the configuration load. */
+  error: string;
+}
+
+// Fixed dark colours: the brand theme depends on the configuration that failed to load.
+const COLORS = {
+  background: '#121212',
+  box: '#000000',
+  title: '#FFFFFF',
+  secondary: '#BDBDBD',
+  code: '#E0E0E0',
+  error: '#FF5A5F',
+};
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+/** Shown instead of the whole app when the configuration asset cannot be loaded. */
+export function ConfigurationErrorApp({ error }: ConfigurationErrorAppProps) {
+  return (
+    <View testID="configuration-error" style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <MaterialIcons name="error-outline" size={80} color={COLORS.error} />
+        <Text accessibilityRole="header" style={styles.title}>
+          Configuration Error
+        </Text>
+        <Text style={styles.subtitle}>Failed to load app configuration</Text>
+        <View style={styles.box}>
+          <Text testID="configuration-error-text" selectable style={styles.code}>
+            {error}
+          </Text>
+        </View>
+        <Text style={styles.hint}>
+          Fix the setting named above in assets/config/app_config.json. If that file does not exist yet, copy
+          assets/config/app_config.example.json to it and set your own baseUrl and wsBaseUrl. Then stop the
+          app and build again.
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { marginTop: 24, color: COLORS.title, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { marginTop: 8, color: COLORS.secondary, fontSize: 16, textAlign: 'center' },
+  box: { marginTop: 24, alignSelf: 'stretch', padding: 16, borderRadius: 8, backgroundColor: COLORS.box },
+  code: { color: COLORS.code, fontFamily: MONOSPACE, fontSize: 12 },
+  hint: { marginTop: 24, color: COLORS.secondary, fontSize: 14, textAlign: 'center' },
+});

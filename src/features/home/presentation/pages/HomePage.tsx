@@ -1,0 +1,104 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { Haptics } from '@/core/platform/haptics/Haptics';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
+import { SettingsInitial, SettingsLoading } from '@/features/settings/presentation/bloc/SettingsState';
+
+import { clampIndex, visibleIndexOf, visibleTabs } from '../../domain/homeTabs';
+import { CustomBottomNavBar } from '../components/CustomBottomNavBar';
+import { HomeTabsContext, type HomeTabsController } from '../HomeTabsContext';
+import { pageForTab } from '../tabs/homeTabPages';
+
+export interface HomePageProps {
+  initialIndex?: number;
+  initialTabId?: string;
+  initialSymbol?: string;
+  initialMarketData?: MarketDataEntity;
+  initialSide?: string;
+  haptics?: Haptics;
+}
+
+/** The signed-in main screen: one tab page above the animated bar. */
+export function HomePage({
+  initialIndex = 0,
+  initialTabId,
+  initialSymbol,
+  initialMarketData,
+  initialSide,
+  haptics,
+}: HomePageProps) {
+  const t = useAppTheme();
+  const settings = useBlocState(useBloc(SettingsBloc));
+  const moduleCubit = useBloc(ModuleCubit);
+  const modules = useBlocState(moduleCubit);
+  const [index, setIndex] = useState(initialIndex);
+  const [initialApplied, setInitialApplied] = useState(false);
+
+  const tabs = useMemo(() => visibleTabs((id) => modules.isReachable(id)), [modules]);
+
+  // Reads the manifest at call time, without subscribing, as a tab switch from a child does.
+  const controller = useMemo<HomeTabsController>(
+    () => ({
+      navigateToTab(tabId: string) {
+        const i = visibleIndexOf(
+          visibleTabs((id) => moduleCubit.state.isReachable(id)),
+          tabId,
+        );
+        if (i >= 0) setIndex(i);
+      },
+    }),
+    [moduleCubit],
+  );
+  const onTap = useCallback((i: number) => setIndex(i), []);
+
+  if (settings instanceof SettingsInitial || settings instanceof SettingsLoading) {
+    return (
+      <View testID="home-settings-loading" style={[styles.center, { backgroundColor: t.colors.background }]}>
+        <ActivityIndicator color={t.colors.primary} />
+      </View>
+    );
+  }
+  if (tabs.length === 0) {
+    return (
+      <View testID="home-page" style={[styles.center, { backgroundColor: t.colors.background }]}>
+        <Text style={{ color: t.textPrimary }}>No tabs available</Text>
+      </View>
+    );
+  }
+
+  let current = index;
+  // The initial tab applies once, on the first render that has tabs; never later.
+  if (!initialApplied) {
+    setInitialApplied(true);
+    const i = initialTabId !== undefined ? visibleIndexOf(tabs, initialTabId) : -1;
+    if (i >= 0) {
+      current = i;
+      setIndex(i);
+    }
+  }
+  current = clampIndex(current, tabs.length);
+  const tab = tabs[current];
+
+  return (
+    <HomeTabsContext.Provider value={controller}>
+      <View testID="home-page" style={[styles.root, { backgroundColor: t.colors.background }]}>
+        <View style={styles.body} key={tab.id}>
+          {pageForTab(tab.id, { initialSymbol, initialMarketData, initialSide })}
+        </View>
+        <CustomBottomNavBar currentIndex={current} onTap={onTap} tabs={tabs} haptics={haptics} />
+      </View>
+    </HomeTabsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

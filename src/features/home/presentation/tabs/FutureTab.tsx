@@ -1,0 +1,35 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { FuturesTradingPage } from '@/features/futures/presentation/pages/FuturesTradingPage';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+
+/** Futures, or a lock view when the user's manifest does not let them reach it. */
+export function FutureTab() {
+  const modules = useBlocState(useBloc(ModuleCubit));
+  const t = useAppTheme();
+  if (modules.isReachable('futures')) return <FuturesTradingPage />;
+  return (
+    <SafeAreaView testID="futures-locked" style={[styles.root, { backgroundColor: t.colors.surface }]}>
+      <View style={styles.column}>
+        <MaterialIcons name="lock-outline" size={80} color={t.textSecondary} />
+        <Text style={[t.h4, styles.title, { color: t.textPrimary }]}>Feature Unavailable</Text>
+        <Text style={[t.bodyL, styles.body, { color: t.textSecondary }]}>
+          Futures trading is not available in your current plan.
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: { flex: 1, margin: 24, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 24, fontWeight: '700' },
+  body: { marginTop: 16, textAlign: 'center' },
+});

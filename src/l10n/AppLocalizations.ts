@@ -1,0 +1,104 @@
+/** The application's string table. English is the only language; screens read it through `useLocalizations`. */
+export interface AppLocalizations {
+  // Sign-in page
+  readonly signIn: string;
+  readonly signInSubtitle: string;
+  readonly emailHint: string;
+  readonly passwordHint: string;
+  readonly forgotPassword: string;
+  readonly or: string;
+  readonly continueWithGoogle: string;
+  readonly noAccountPrompt: string;
+  readonly signUp: string;
+  readonly signInAgreementPrefix: string;
+  readonly terms: string;
+  readonly and: string;
+  readonly privacyPolicy: string;
+  readonly emailRequired: string;
+  readonly emailInvalid: string;
+  readonly passwordRequired: string;
+  readonly passwordTooShortForSignIn: string;
+  readonly errorRestartApp: string;
+  readonly errorTryAgain: string;
+  readonly sessionEnded: string;
+
+  // Registration page
+  readonly createAccount: string;
+  joinToStartTrading(appName: string): string;
+  readonly firstNameHint: string;
+  readonly lastNameHint: string;
+  readonly createPasswordHint: string;
+  readonly confirmPasswordHint: string;
+  readonly referralCodeHint: string;
+  readonly haveAccountPrompt: string;
+  readonly registerAgreementPrefix: string;
+  readonly firstNameRequired: string;
+  readonly lastNameRequired: string;
+  readonly passwordTooShortForRegistration: string;
+  readonly passwordNeedsUppercase: string;
+  readonly passwordNeedsLowercase: string;
+  readonly passwordNeedsNumber: string;
+  readonly passwordNeedsSpecial: string;
+  readonly confirmPasswordRequired: string;
+  readonly passwordsDoNotMatch: string;
+  readonly registrationSuccessful: string;
+
+  // Push-permission sheet
+  readonly pushPermissionTitle: string;
+  readonly pushPermissionBody: string;
+  readonly pushPermissionAllow: string;
+  readonly pushPermissionDecline: string;
+  /** The standard label of a button that goes on. */
+  readonly continueLabel: string;
+}
+
+/** The English texts. */
+export const AppLocalizationsEn: AppLocalizations = Object.freeze({
+  signIn: 'Sign In',
+  signInSubtitle: 'Welcome back to your account',
+  emailHint: 'Enter your email',
+  passwordHint: 'Enter your password',
+  forgotPassword: 'Forgot Password?',
+  or: 'or',
+  continueWithGoogle: 'Continue with Google',
+  noAccountPrompt: "Don't have an account? ",
+  signUp: 'Sign Up',
+  signInAgreementPrefix: 'By signing in, you agree to our ',
+  terms: 'Terms',
+  and: ' and ',
+  privacyPolicy: 'Privacy Policy',
+  emailRequired: 'Email is required',
+  emailInvalid: 'Enter a valid email address',
+  passwordRequired: 'Password is required',
+  passwordTooShortForSignIn: 'Password must be at least 6 characters',
+  errorRestartApp: 'An error occurred. Please restart the app.',
+  errorTryAgain: 'An error occurred. Please try again.',
+  sessionEnded: 'Your session has ended. Please sign in again.',
+
+  createAccount: 'Create Account',
+  joinToStartTrading: (appName: string) => `Join ${appName} to start trading`,
+  firstNameHint: 'Enter first name',
+  lastNameHint: 'Enter last name',
+  createPasswordHint: 'Create a strong password',
+  confirmPasswordHint: 'Confirm your password',
+  referralCodeHint: 'Enter referral code',
+  haveAccountPrompt: 'Already have an account? ',
+  registerAgreementPrefix:
+    'By creating an account, you agree there is no tolerance for objectionable content or abusive behaviour, and you accept our ',
+  firstNameRequired: 'First name is required',
+  lastNameRequired: 'Last name is required',
+  passwordTooShortForRegistration: 'Password must be at least 8 characters',
+  passwordNeedsUppercase: 'Password must contain an uppercase letter',
+  passwordNeedsLowercase: 'Password must contain a lowercase letter',
+  passwordNeedsNumber: 'Password must contain a number',
+  passwordNeedsSpecial: 'Password must contain a special character',
+  confirmPasswordRequired: 'Please confirm your password',
+  passwordsDoNotMatch: 'Passwords do not match',
+  registrationSuccessful: 'Registration successful! Welcome!',
+
+  pushPermissionTitle: 'Stay informed',
+  pushPermissionBody: 'Get notified about deposits, withdrawals and account security events.',
+  pushPermissionAllow: 'Turn on notifications',
+  pushPermissionDecline: 'Not now',
+  continueLabel: 'Continue',
+});
