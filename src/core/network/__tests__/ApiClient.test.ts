@@ -14,7 +14,6 @@ import {
   ValidationException,
 } from '@/core/errors/exceptions';
 import { ApiClient } from '@/core/network/ApiClient';
-import { createHttpClient } from '@/core/network/httpClient';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { type LogSink, setLogSink } from '@/core/utils/log';
@@ -47,7 +46,12 @@ class Backend {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
-        const seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() };
+        const seen = {
+          method: req.method ?? '',
+          url: req.url ?? '',
+          headers: req.headers,
+          body: Buffer.concat(chunks).toString(),
+        };
         this.seen.push(seen);
         const a = this.answer(seen);
         if (a.drop) {
@@ -73,7 +77,16 @@ class Backend {
   }
 }
 
-const CREDENTIALS = { access_token: 'tok-A', csrf_token: 'csrf-A', session_id: 'sid-A', refresh_token: 'placeholder' };
+// The Node build of the same client: Jest resolves the browser build, which has no HTTP adapter here.
+const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs').default;
+const createHttpClient = () => nodeAxios.create();
+
+const CREDENTIALS = {
+  access_token: 'tok-A',
+  csrf_token: 'csrf-A',
+  session_id: 'sid-A',
+  refresh_token: 'placeholder',
+};
 
 let backend: Backend;
 let storage: MemorySecureStorage;
@@ -149,7 +162,9 @@ describe('configuration and credentials', () => {
   });
 
   it('lets a header set by the caller win over the stored one', async () => {
-    await api.get('/api/user/profile', { options: { headers: { Authorization: 'Bearer fresh', sessionid: 'sid-new' } } });
+    await api.get('/api/user/profile', {
+      options: { headers: { Authorization: 'Bearer fresh', sessionid: 'sid-new' } },
+    });
     expect(backend.seen[0].headers).toMatchObject({
       authorization: 'Bearer fresh',
       accesstoken: 'tok-A',
@@ -214,7 +229,11 @@ describe('rotated credentials', () => {
   });
 
   it('adopts a rotated token from a 401 error response too', async () => {
-    backend.answer = () => ({ status: 401, headers: { accesstoken: 'tok-C' }, body: { message: 'Invalid API key' } });
+    backend.answer = () => ({
+      status: 401,
+      headers: { accesstoken: 'tok-C' },
+      body: { message: 'Invalid API key' },
+    });
     await raised(api.get('/api/user/profile'));
     expect(storage.values.get('access_token')).toBe('tok-C');
   });
@@ -257,8 +276,16 @@ describe('session loss', () => {
 
   it.each([
     ['a path containing "/auth/"', '/api/auth/login', { status: 401, body: { message: 'Session expired' } }],
-    ['a 401 whose message does not end the session', '/api/user/profile', { status: 401, body: { message: 'Invalid API key' } }],
-    ['a 2xx body with another status', '/api/user/profile', { body: { statusCode: 403, message: 'Session expired' } }],
+    [
+      'a 401 whose message does not end the session',
+      '/api/user/profile',
+      { status: 401, body: { message: 'Invalid API key' } },
+    ],
+    [
+      'a 2xx body with another status',
+      '/api/user/profile',
+      { body: { statusCode: 403, message: 'Session expired' } },
+    ],
   ])('%s deletes nothing and raises no signal', async (_name, path, answer) => {
     const count = signals();
     backend.answer = () => answer;
@@ -354,7 +381,9 @@ describe('errors', () => {
 
   it('copies the field errors of a 422 only from an "errors" object', async () => {
     backend.answer = () => ({ status: 422, body: { message: 'Invalid', errors: { email: ['taken'] } } });
-    expect((await raised(api.post('/api/x'))) as ValidationException).toMatchObject({ errors: { email: ['taken'] } });
+    expect((await raised(api.post('/api/x'))) as ValidationException).toMatchObject({
+      errors: { email: ['taken'] },
+    });
     backend.answer = () => ({ status: 422, body: { message: 'Invalid', errors: ['email taken'] } });
     expect(((await raised(api.post('/api/x'))) as ValidationException).errors).toBeUndefined();
   });
@@ -389,8 +418,16 @@ describe('errors', () => {
 
 describe('getWebSocketAuthHeaders', () => {
   it.each([
-    ['every credential stored', CREDENTIALS, { platform: 'mobile', accesstoken: 'tok-A', sessionid: 'sid-A', csrftoken: 'csrf-A' }],
-    ['empty values left out', { access_token: '', session_id: 'sid-A', csrf_token: '' }, { platform: 'mobile', sessionid: 'sid-A' }],
+    [
+      'every credential stored',
+      CREDENTIALS,
+      { platform: 'mobile', accesstoken: 'tok-A', sessionid: 'sid-A', csrftoken: 'csrf-A' },
+    ],
+    [
+      'empty values left out',
+      { access_token: '', session_id: 'sid-A', csrf_token: '' },
+      { platform: 'mobile', sessionid: 'sid-A' },
+    ],
     ['nothing stored', {}, { platform: 'mobile' }],
   ])('%s', async (_name, stored, expected) => {
     const client = new ApiClient(createHttpClient(), new MemorySecureStorage(stored));

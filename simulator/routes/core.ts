@@ -1,0 +1,91 @@
+import { json, message, type Router, type SimRequest } from '../router';
+
+/** The operator's settings: every value is text on the wire, booleans and numbers included. */
+const SETTINGS: readonly { key: string; value: string }[] = [
+  { key: 'siteName', value: 'Zentravo' },
+  { key: 'fiatWallets', value: 'true' },
+  { key: 'spotDepositMode', value: 'hash_claim' },
+  { key: 'ecommerceShippingEnabled', value: 'true' },
+  { key: 'ecommerceDefaultShippingCost', value: '4.99' },
+  { key: 'ecommerceTaxEnabled', value: 'true' },
+  { key: 'ecommerceDefaultTaxRate', value: '8.5' },
+  { key: 'kycStatus', value: 'true' },
+];
+
+const EXTENSIONS = ['p2p', 'staking', 'ico', 'ecommerce', 'blog', 'hummingbot'];
+
+interface ModuleSeed {
+  id: string;
+  title: string;
+  extension?: string;
+  visible: boolean;
+  reason: string;
+  mode?: string;
+  kycRequired?: boolean;
+}
+
+/** Core modules on, add-ons on, one locked behind verification, two off. */
+const MODULES: readonly ModuleSeed[] = [
+  { id: 'trade', title: 'Spot Trading', visible: true, reason: 'OK' },
+  { id: 'futures', title: 'Futures', visible: true, reason: 'OK' },
+  { id: 'faq', title: 'Help Center', visible: true, reason: 'OK' },
+  { id: 'news', title: 'Market News', visible: true, reason: 'OK' },
+  { id: 'p2p', title: 'P2P Trading', extension: 'p2p', visible: true, reason: 'OK' },
+  { id: 'staking', title: 'Staking', extension: 'staking', visible: true, reason: 'OK', mode: 'DEMO' },
+  { id: 'blog', title: 'Blog', extension: 'blog', visible: true, reason: 'OK' },
+  {
+    id: 'ico',
+    title: 'Launchpad',
+    extension: 'ico',
+    visible: false,
+    reason: 'KYC_REQUIRED',
+    kycRequired: true,
+  },
+  { id: 'ecommerce', title: 'E-commerce', extension: 'ecommerce', visible: false, reason: 'DISABLED' },
+  {
+    id: 'hummingbot',
+    title: 'Bot Console',
+    extension: 'hummingbot',
+    visible: false,
+    reason: 'NOT_INSTALLED',
+  },
+];
+
+function hasCredentials(req: SimRequest): boolean {
+  const h = req.headers;
+  return Boolean(
+    h.authorization || h.accesstoken || h.sessionid || req.cookies.accessToken || req.cookies.sessionId,
+  );
+}
+
+function moduleWire(seed: ModuleSeed, futuresOff: boolean) {
+  const off = futuresOff && seed.id === 'futures';
+  const installed = seed.reason !== 'NOT_INSTALLED';
+  const visible = seed.visible && !off;
+  return {
+    id: seed.id,
+    title: seed.title,
+    ...(seed.extension ? { extension: seed.extension } : {}),
+    installed,
+    enabled: installed && !off && seed.reason !== 'DISABLED',
+    kycRequired: seed.kycRequired === true,
+    kycSatisfied: seed.kycRequired !== true,
+    visible,
+    reason: off ? 'DISABLED' : seed.reason,
+    ...(seed.mode ? { mode: seed.mode } : {}),
+  };
+}
+
+/** Remote settings and the per-user module manifest. */
+export function register(router: Router): void {
+  router.get('/api/settings', () => json({ settings: SETTINGS, extensions: EXTENSIONS }));
+
+  router.get('/api/user/modules', (req, ctx) => {
+    if (!hasCredentials(req)) return message('Authentication required', 401);
+    const futuresOff = ctx.scenarios.on('futuresOff');
+    return json({
+      modules: MODULES.map((m) => moduleWire(m, futuresOff)),
+      user: { kycEnforced: true, kycLevel: 1, residence: 'DE' },
+    });
+  });
+}

@@ -1,0 +1,76 @@
+import { isAxiosError, isCancel } from 'axios';
+
+import {
+  type AppException,
+  BadRequestException,
+  ForbiddenException,
+  NetworkException,
+  NotFoundException,
+  ServerException,
+  UnauthorizedException,
+  ValidationException,
+} from '@/core/errors/exceptions';
+
+import { serverMessage } from './serverMessage';
+
+/** Codes of a transport that never reached the server or lost it before an answer. */
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EAI_AGAIN',
+  'EPIPE',
+]);
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function fromStatus(status: number | undefined, body: unknown): AppException {
+  const text = serverMessage(body);
+  switch (status) {
+    case 400:
+      return new BadRequestException(text ?? 'Bad request');
+    case 401:
+      return new UnauthorizedException(text ?? 'Unauthorized access');
+    case 403:
+      return new ForbiddenException(text ?? 'Access forbidden');
+    case 404:
+      return new NotFoundException(text ?? 'Resource not found');
+    case 422: {
+      const errors = isObject(body) && isObject(body.errors) ? { ...body.errors } : undefined;
+      return new ValidationException(text ?? 'Validation failed', undefined, errors);
+    }
+    case 500:
+      return new ServerException(text ?? 'Internal server error');
+    default:
+      return new ServerException(text ?? 'Server error occurred');
+  }
+}
+
+/** Whatever a request raised, as the one exception the callers expect; none of them carries a code. */
+export function mapHttpError(error: unknown): AppException {
+  if (!isAxiosError(error)) {
+    if (isCancel(error)) return new NetworkException('Request cancelled');
+    return new NetworkException('Unexpected error occurred');
+  }
+  if (error.code === 'ERR_CANCELED') return new NetworkException('Request cancelled');
+  if (error.response) {
+    const status =
+      typeof error.response.status === 'number' && error.response.status > 0
+        ? error.response.status
+        : undefined;
+    return fromStatus(status, error.response.data);
+  }
+  const code = error.code ?? '';
+  if (code === 'ETIMEDOUT') return new NetworkException('Connection timeout');
+  // Without clarified time-outs an adapter reports a time-out as an abort whose message says so.
+  if (code === 'ECONNABORTED') {
+    return new NetworkException(/timeout/i.test(error.message) ? 'Connection timeout' : 'Request cancelled');
+  }
+  if (CONNECTION_CODES.has(code)) return new NetworkException('No internet connection');
+  return new NetworkException('Unexpected error occurred');
+}

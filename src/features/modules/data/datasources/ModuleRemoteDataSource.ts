@@ -1,0 +1,5 @@
+import type { ModuleManifestEntity } from '../../domain/entities/ModuleManifestEntity';
+
+export interface ModuleRemoteDataSource {
+  getManifest(): Promise<ModuleManifestEntity>;
+}

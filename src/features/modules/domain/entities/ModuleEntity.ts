@@ -1,0 +1,90 @@
+import { FormatException } from '@/core/errors/exceptions';
+
+/** Reasons that hide a module yet still let the user reach it, to learn what blocks it. */
+export const REACHABLE_REASONS: ReadonlySet<string> = new Set([
+  'KYC_REQUIRED',
+  'RESIDENCE_UNKNOWN',
+  'NOT_ATTESTED',
+]);
+
+/** The value's text form, or undefined when absent or null. */
+const textOf = (value: unknown): string | undefined =>
+  value === undefined || value === null ? undefined : String(value);
+
+/** One entry of the user's module manifest, as the backend decided it. */
+export class ModuleEntity {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly extension: string | undefined,
+    readonly installed: boolean,
+    readonly enabled: boolean,
+    readonly kycRequired: boolean,
+    readonly kycSatisfied: boolean,
+    readonly visible: boolean,
+    readonly reason: string,
+    readonly mode: string | undefined,
+  ) {}
+
+  /**
+   * Flags are true only for the boolean true; `kycSatisfied` defaults to true and any value that
+   * is not a boolean fails the read (and so the whole manifest).
+   */
+  static fromJson(json: Record<string, unknown>): ModuleEntity {
+    const kycSatisfied = json.kycSatisfied;
+    if (kycSatisfied !== undefined && kycSatisfied !== null && typeof kycSatisfied !== 'boolean') {
+      throw new FormatException(`module "${textOf(json.id) ?? ''}": kycSatisfied is not a boolean`);
+    }
+    return new ModuleEntity(
+      textOf(json.id) ?? '',
+      textOf(json.title) ?? '',
+      textOf(json.extension),
+      json.installed === true,
+      json.enabled === true,
+      json.kycRequired === true,
+      kycSatisfied ?? true,
+      json.visible === true,
+      textOf(json.reason) ?? 'UNKNOWN',
+      textOf(json.mode),
+    );
+  }
+
+  /** Runs on the real chain rather than in a demo mode. */
+  get isOnChain(): boolean {
+    return this.mode?.toUpperCase() === 'REAL';
+  }
+
+  /** The user's sentence for why the module cannot be used. */
+  get unavailableMessage(): string {
+    const title = this.title;
+    switch (this.reason) {
+      case 'KYC_REQUIRED':
+        return `Complete identity verification to use ${title}.`;
+      case 'RESIDENCE_UNKNOWN':
+        return `Tell us your country of residence to use ${title}. Add it to your profile, or complete identity verification.`;
+      case 'NOT_ATTESTED':
+        return `${title} is not offered in your registered country, because this platform is not licensed to provide it there. The rest of your account is unaffected.`;
+      case 'DISABLED':
+      case 'NOT_INSTALLED':
+        return `${title} is not available on this platform.`;
+      default:
+        return `${title} is not available right now.`;
+    }
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ModuleEntity &&
+      other.id === this.id &&
+      other.title === this.title &&
+      other.extension === this.extension &&
+      other.installed === this.installed &&
+      other.enabled === this.enabled &&
+      other.kycRequired === this.kycRequired &&
+      other.kycSatisfied === this.kycSatisfied &&
+      other.visible === this.visible &&
+      other.reason === this.reason &&
+      other.mode === this.mode
+    );
+  }
+}
