@@ -11,6 +11,8 @@ export interface ScenarioFlags {
   dropConnections: boolean;
   /** Server answers with a maintenance message (503) on the market list. */
   maintenance: boolean;
+  /** Every web-socket handshake is refused with 400. */
+  refuseSockets: boolean;
   [name: string]: boolean | number | string;
 }
 
@@ -19,6 +21,7 @@ export const defaultScenarios = (): ScenarioFlags => ({
   unavailable: false,
   dropConnections: false,
   maintenance: false,
+  refuseSockets: false,
 });
 
 export class Scenarios {

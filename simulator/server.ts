@@ -6,7 +6,7 @@ import { WebSocketServer } from 'ws';
 
 import { Router, type SimContext, type SimRequest, type SimResponse } from './router';
 import { routeModules } from './routes/index';
-import { Scenarios } from './scenarios';
+import { Scenarios, type ScenarioFlags } from './scenarios';
 import { createState } from './state';
 
 export interface SimulatorOptions {
@@ -29,6 +29,21 @@ export interface RunningSimulator {
 /** Credential and rotation headers the browser build must be able to read. */
 const EXPOSED = 'accesstoken, csrftoken, sessionid';
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Cross-origin calls carry the demo session's cookies, so only pages served from this machine (a dev
+ * server on another port) may make them; any other site gets no CORS grant.
+ */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -46,7 +61,15 @@ export function parseCookies(header: string | undefined): Record<string, string>
   const out: Record<string, string> = {};
   for (const part of (header ?? '').split(';')) {
     const i = part.indexOf('=');
-    if (i > 0) out[part.slice(0, i).trim()] = decodeURIComponent(part.slice(i + 1).trim());
+    const name = part.slice(0, Math.max(i, 0)).trim();
+    if (!name) continue;
+    const raw = part.slice(i + 1).trim();
+    // Other sites' cookies on 127.0.0.1 need not be URI-encoded; one of them must not fail every request.
+    try {
+      out[name] = decodeURIComponent(raw);
+    } catch {
+      out[name] = raw;
+    }
   }
   return out;
 }
@@ -116,9 +139,21 @@ function send(res: ServerResponse, out: SimResponse): void {
   res.end(payload);
 }
 
+function decodePath(path: string): string | undefined {
+  try {
+    const decoded = decodeURIComponent(path);
+    return decoded.includes('\0') ? undefined : decoded;
+  } catch {
+    return undefined;
+  }
+}
+
 function serveStatic(root: string, path: string, res: ServerResponse): boolean {
   const base = resolve(root);
-  const target = normalize(join(base, decodeURIComponent(path)));
+  const decoded = decodePath(path);
+  if (decoded === undefined) return false;
+  // The decoded path may hold "../" (sent as "%2e%2e%2f"): whatever it resolves to must stay inside the root.
+  const target = normalize(join(base, decoded));
   if (target !== base && !target.startsWith(base + sep)) return false;
   let file = target;
   if (!existsSync(file) || statSync(file).isDirectory()) {
@@ -128,8 +163,24 @@ function serveStatic(root: string, path: string, res: ServerResponse): boolean {
     if (!existsSync(file)) return false;
   }
   res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+  // A read error after the headers went out can only cut the answer short; it must not crash the process.
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
   return true;
+}
+
+/** A scenario patch is a flat object of names to booleans, numbers or texts; anything else is refused. */
+function scenarioPatch(body: unknown): Partial<ScenarioFlags> | undefined {
+  if (body === undefined) return {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const patch: Partial<ScenarioFlags> = {};
+  for (const [name, value] of Object.entries(body)) {
+    if (typeof value !== 'boolean' && typeof value !== 'number' && typeof value !== 'string')
+      return undefined;
+    patch[name] = value;
+  }
+  return patch;
 }
 
 export function buildRouter(): Router {
@@ -147,7 +198,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     try {
       const sreq = toRequest(req, await readBody(req));
       const origin = req.headers.origin;
-      if (origin) {
+      if (origin && isLoopbackOrigin(origin)) {
         res.setHeader('Access-Control-Allow-Origin', origin);
         res.setHeader('Access-Control-Allow-Credentials', 'true');
         res.setHeader('Vary', 'Origin');
@@ -163,9 +214,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       }
       if (sreq.path === '/__sim/scenario') {
         if (sreq.method === 'POST') {
-          const patch = (sreq.body ?? {}) as Record<string, unknown>;
+          const patch = scenarioPatch(sreq.body);
+          if (!patch) {
+            send(res, { status: 400, body: { message: 'Expected a JSON object of switch names to values' } });
+            return;
+          }
           if (patch.reset) ctx.scenarios.reset();
-          else ctx.scenarios.set(patch as never);
+          else ctx.scenarios.set(patch);
         }
         send(res, { body: ctx.scenarios.flags });
         return;
@@ -186,17 +241,33 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         send(res, await hit.handler(sreq, ctx));
         return;
       }
-      if (sreq.method === 'GET' && options.webRoot && serveStatic(options.webRoot, sreq.path, res)) return;
+      // An unknown API path is a 404, never the app's HTML shell.
+      const isApi = sreq.path.startsWith('/api/');
+      if (
+        sreq.method === 'GET' &&
+        !isApi &&
+        options.webRoot &&
+        serveStatic(options.webRoot, sreq.path, res)
+      ) {
+        return;
+      }
       send(res, { status: 404, body: { message: `No route for ${sreq.method} ${sreq.path}` } });
     } catch (e) {
-      send(res, { status: 500, body: { message: `Simulator error: ${String(e)}` } });
+      if (res.headersSent) res.destroy();
+      else if (e instanceof URIError) send(res, { status: 400, body: { message: 'Malformed URL encoding' } });
+      else send(res, { status: 500, body: { message: `Simulator error: ${String(e)}` } });
     }
   });
 
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
     const sreq = toRequest(req, undefined);
-    const hit = router.matchSocket(sreq.path);
+    let hit: ReturnType<Router['matchSocket']>;
+    try {
+      hit = router.matchSocket(sreq.path);
+    } catch {
+      hit = undefined; // malformed percent-encoding in a path parameter
+    }
     if (!hit || ctx.scenarios.on('refuseSockets')) {
       socket.write('HTTP/1.1 400 Bad Request\r\n\r\n');
       socket.destroy();
@@ -206,7 +277,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     wss.handleUpgrade(req, socket, head, (ws) => hit.handler(ws, sreq, ctx));
   });
 
-  await new Promise<void>((ok) => server.listen(options.port ?? 0, host, ok));
+  // A taken port must reject, not surface later as an unhandled 'error' event.
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
   const port = (server.address() as AddressInfo).port;
   return {
     server,

@@ -1,0 +1,121 @@
+import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+
+import { ChartDataPoint } from '../ChartDataPoint';
+import { ChartEntity } from '../ChartEntity';
+import { ChartTimeframe } from '../ChartTimeframe';
+import { TradeDisplayVO } from '../TradeDisplayVO';
+
+describe('ChartTimeframe', () => {
+  it.each([
+    ['bin', 15],
+    ['BIN', 15],
+    ['Bin', 15],
+    ['', 15],
+    ['other', 15],
+    ['kuc', 13],
+    ['okx', 14],
+    ['xt', 8],
+    ['KRA', 8],
+  ])('provider %p offers %i timeframes', (provider, count) => {
+    expect(ChartTimeframe.getSupportedTimeframes(provider)).toHaveLength(count);
+  });
+
+  it('lists the short set in declaration order and tells months from minutes', () => {
+    expect(ChartTimeframe.getSupportedTimeframes('kra').map((t) => t.interval)).toEqual([
+      '1m',
+      '5m',
+      '15m',
+      '30m',
+      '1h',
+      '4h',
+      '1d',
+      '1w',
+    ]);
+    expect(ChartTimeframe.getSupportedTimeframes('kuc')).not.toContain(ChartTimeframe.threeDays);
+    expect(ChartTimeframe.getSupportedTimeframes('okx')).not.toContain(ChartTimeframe.eightHours);
+    expect(ChartTimeframe.fromInterval('1M')).toBe(ChartTimeframe.oneMonth);
+    expect(ChartTimeframe.fromInterval('1m')).toBe(ChartTimeframe.oneMinute);
+    expect(ChartTimeframe.oneMonth.duration).toBe(2_592_000_000);
+  });
+});
+
+describe('TradeDisplayVO', () => {
+  const vo = (price: number, amount: number, time = new Date(0)) =>
+    new TradeDisplayVO(new TradeDataPoint(price, amount, time, true));
+
+  it.each([
+    [999.999, '999.999'],
+    [1000, '1.00K'],
+    [999_999, '1000.00K'],
+    [2_500_000, '2.50M'],
+    [0.5, '0.500000'],
+    [0, '0.000000'],
+  ])('formattedAmount of %p is %s', (amount, text) => expect(vo(1, amount).formattedAmount).toBe(text));
+
+  it.each([
+    [999.99999, '1000.0000'],
+    [1000, '1000.00'],
+    [0.0099, '0.00990000'],
+    [0.5, '0.500000'],
+  ])('formattedPrice of %p is %s', (price, text) => expect(vo(price, 1).formattedPrice).toBe(text));
+
+  it.each([
+    [-5_000, 'now'],
+    [59_000, 'now'],
+    [5 * 60_000, '5m'],
+    [59 * 60_000 + 59_000, '59m'],
+  ])('a trade %i ms old shows %s', (age, text) => {
+    const now = new Date(2024, 0, 1, 12, 0, 0);
+    expect(vo(1, 1, new Date(now.getTime() - age)).formattedTime(now)).toBe(text);
+  });
+
+  it('shows the local clock time from an hour on', () => {
+    const time = new Date(2024, 0, 1, 9, 5, 0);
+    expect(vo(1, 1, time).formattedTime(new Date(time.getTime() + 3_600_000))).toBe('09:05');
+  });
+
+  it('tells trades apart by side', () => {
+    const t = new Date(1);
+    expect(new TradeDataPoint(1, 1, t, true).equals(new TradeDataPoint(1, 1, new Date(1), false))).toBe(
+      false,
+    );
+    expect(new TradeDataPoint(1, 1, t, true).equals(new TradeDataPoint(1, 1, new Date(1), true))).toBe(true);
+  });
+});
+
+describe('ChartEntity', () => {
+  const candle = new ChartDataPoint(new Date(0), 1, 2, 0.5, 1.5);
+  const chart = new ChartEntity({
+    symbol: 'ETH/BTC',
+    price: 0.5,
+    change: 0,
+    changePercent: 0,
+    high24h: 0,
+    low24h: 0,
+    volume24h: 0,
+    marketCap: ChartEntity.estimateMarketCap('ETH/BTC', 2),
+    priceData: [],
+    volumeData: [],
+    bidsData: [],
+    asksData: [],
+    tradesData: [],
+  });
+
+  it.each([
+    ['ETH/BTC', 19_700_000],
+    ['ETH/USDT', 120_000_000],
+    ['eth/usdt', 1_000_000_000],
+    ['SOL/USDT', 1_000_000_000],
+  ])('market cap of %s uses a supply of %i', (symbol, supply) =>
+    expect(ChartEntity.estimateMarketCap(symbol, 1)).toBe(supply),
+  );
+
+  it('keeps symbol and market cap through copyWith and formats the price with 8 decimals', () => {
+    const next = chart.copyWith({ priceData: [candle], price: 3, change: undefined });
+    expect([next.symbol, next.marketCap, next.price, next.change]).toEqual(['ETH/BTC', 39_400_000, 3, 0]);
+    expect(next.priceData).toEqual([candle]);
+    expect(chart.formattedPrice).toBe('$0.50000000');
+    expect(next.equals(chart)).toBe(false);
+    expect(chart.copyWith({}).equals(chart)).toBe(true);
+  });
+});

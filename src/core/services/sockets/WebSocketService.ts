@@ -1,0 +1,301 @@
+import type { SocketChannel, WebSocketPort } from '@/core/network/webSocketPort';
+import { log } from '@/core/utils/log';
+
+import { type JsonObject, tickerBatchOf } from './marketFrames';
+import { type Scheduler, systemScheduler, type TimerHandle } from './scheduler';
+import { TickerBatcher } from './TickerBatcher';
+
+export enum WebSocketConnectionStatus {
+  connected = 'connected',
+  connecting = 'connecting',
+  disconnected = 'disconnected',
+  error = 'error',
+}
+
+/** What the global ticker needs of the market cache. */
+export interface TickerBatchSink {
+  updateMarketsWithTickers(batch: JsonObject): void;
+}
+
+export interface WebSocketServiceDeps {
+  marketService: TickerBatchSink;
+  socketPort: WebSocketPort;
+  /** The configured socket base address; may throw while the configuration is not loaded. */
+  wsBaseUrl: () => string;
+  scheduler?: Scheduler;
+}
+
+const TAG = 'TICKER_WS';
+const ECO_TAG = 'ECO_TICKER_WS';
+const SUBSCRIBE = JSON.stringify({ action: 'SUBSCRIBE', payload: { type: 'tickers' } });
+const PING = JSON.stringify({ action: 'PING', payload: {} });
+export const HEARTBEAT_MS = 30_000;
+export const ECO_RETRY_MS = 5_000;
+const ECO_MAX_FAILURES = 5;
+const NORMAL_CLOSURE = 1000;
+
+/** Reopen delay of the exchange ticker after `attempt` failed attempts: 2, 4, 8, 16, then 30 s. */
+export const reconnectDelayMs = (attempt: number): number => Math.min(2 ** Math.min(attempt, 5), 30) * 1000;
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The app-wide ticker feed: the exchange and ecosystem ticker sockets, merged and handed to the
+ * market cache in batches. Lives for the whole process.
+ */
+export class WebSocketService {
+  private readonly markets: TickerBatchSink;
+  private readonly port: WebSocketPort;
+  private readonly wsBaseUrl: () => string;
+  private readonly scheduler: Scheduler;
+  private readonly batcher: TickerBatcher;
+
+  private channel: SocketChannel | undefined;
+  private status = WebSocketConnectionStatus.disconnected;
+  private disposed = false;
+  private reconnectTimer: TimerHandle | undefined;
+  private heartbeatTimer: TimerHandle | undefined;
+  private attempts = 0;
+  /** The channel whose failure has already been counted: its error and close are one attempt. */
+  private failedChannel: SocketChannel | undefined;
+
+  private ecoChannel: SocketChannel | undefined;
+  private ecoReconnectTimer: TimerHandle | undefined;
+  private ecoFailures = 0;
+  private ecoGivenUp = false;
+  private ecoDataSeen = false;
+
+  // One instance per process (a lazy singleton), so these are process-wide in effect.
+  private initialized = false;
+  private subscriptions = 0;
+
+  constructor(deps: WebSocketServiceDeps) {
+    this.markets = deps.marketService;
+    this.port = deps.socketPort;
+    this.wsBaseUrl = deps.wsBaseUrl;
+    this.scheduler = deps.scheduler ?? systemScheduler;
+    this.batcher = new TickerBatcher((batch) => this.flush(batch), this.scheduler);
+  }
+
+  get connectionStatus(): WebSocketConnectionStatus {
+    return this.status;
+  }
+
+  /** Once per process; returns without waiting for the socket. */
+  async initializeGlobal(): Promise<void> {
+    if (this.initialized) {
+      log(TAG, 'Global service already initialized', '🔄');
+      return;
+    }
+    this.initialized = true;
+    this.disposed = false;
+    this.subscribeToTickerUpdates();
+  }
+
+  subscribeToTickerUpdates(): void {
+    this.subscriptions += 1;
+    if (this.status !== WebSocketConnectionStatus.connected) this.connect();
+    else if (this.subscriptions === 1) this.sendSubscriptionMessage();
+  }
+
+  /** Orderly shutdown of both sockets and every timer. */
+  async disconnect(): Promise<void> {
+    this.disposed = true;
+    this.clearTimer('reconnectTimer');
+    this.stopHeartbeat();
+    this.batcher.cancel();
+    this.closeChannel(this.channel);
+    this.channel = undefined;
+    this.clearTimer('ecoReconnectTimer');
+    this.closeChannel(this.ecoChannel);
+    this.ecoChannel = undefined;
+    this.ecoFailures = 0;
+    this.ecoGivenUp = false;
+    this.ecoDataSeen = false;
+    this.attempts = 0;
+    if (this.status !== WebSocketConnectionStatus.disconnected)
+      this.status = WebSocketConnectionStatus.disconnected;
+  }
+
+  private connect(): void {
+    this.status = WebSocketConnectionStatus.connecting;
+    try {
+      const url = `${this.wsBaseUrl()}/api/exchange/ticker`;
+      // One exchange socket at a time: a half-failed predecessor must not linger.
+      this.closeChannel(this.channel);
+      const channel = this.port.connect(url);
+      this.channel = channel;
+      this.status = WebSocketConnectionStatus.connected;
+      channel.onopen = () => {
+        if (channel !== this.channel) return;
+        // Only a completed handshake ends the back-off, so a refusing server is retried ever more slowly.
+        this.attempts = 0;
+        this.sendSubscriptionMessage();
+      };
+      channel.onmessage = (text) => {
+        if (channel === this.channel) this.handleMessage(text);
+      };
+      channel.onerror = (error) => this.handleError(channel, error);
+      channel.onclose = () => this.handleDisconnection(channel);
+      this.startHeartbeat();
+      this.connectEco();
+    } catch (error) {
+      log(TAG, `Connection failed: ${errorText(error)}`, '❌');
+      this.status = WebSocketConnectionStatus.error;
+      this.scheduleReconnect();
+    }
+  }
+
+  private sendSubscriptionMessage(): void {
+    if (!this.channel) return;
+    try {
+      this.channel.send(SUBSCRIBE);
+    } catch (error) {
+      log(TAG, `Failed to send subscription: ${errorText(error)}`, '❌');
+    }
+  }
+
+  private startHeartbeat(): void {
+    this.stopHeartbeat();
+    this.heartbeatTimer = this.scheduler.setInterval(() => this.sendHeartbeat(), HEARTBEAT_MS);
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer !== undefined) this.scheduler.clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = undefined;
+  }
+
+  private sendHeartbeat(): void {
+    if (this.status !== WebSocketConnectionStatus.connected || !this.channel) return;
+    try {
+      this.channel.send(PING);
+    } catch (error) {
+      log(TAG, `Failed to send heartbeat: ${errorText(error)}`, '❌');
+    }
+  }
+
+  private handleError(channel: SocketChannel, error: Error): void {
+    if (channel !== this.channel) return;
+    log(TAG, `WebSocket error: ${error.message}`, '❌');
+    this.status = WebSocketConnectionStatus.error;
+    this.countFailure(channel);
+  }
+
+  private handleDisconnection(channel: SocketChannel): void {
+    if (channel !== this.channel) return;
+    this.status = WebSocketConnectionStatus.disconnected;
+    this.channel = undefined;
+    this.stopHeartbeat();
+    if (!this.disposed && this.subscriptions > 0) this.countFailure(channel);
+  }
+
+  private countFailure(channel: SocketChannel): void {
+    if (this.failedChannel === channel) return;
+    this.failedChannel = channel;
+    this.scheduleReconnect();
+  }
+
+  private scheduleReconnect(): void {
+    this.attempts += 1;
+    const delay = reconnectDelayMs(this.attempts);
+    log(TAG, `Reconnecting in ${delay / 1000}s (attempt ${this.attempts})`, '🔄');
+    this.clearTimer('reconnectTimer');
+    this.reconnectTimer = this.scheduler.setTimeout(() => {
+      this.reconnectTimer = undefined;
+      if (this.status !== WebSocketConnectionStatus.connected && this.subscriptions > 0 && !this.disposed) {
+        this.connect();
+      }
+    }, delay);
+  }
+
+  private handleMessage(text: string): void {
+    const batch = tickerBatchOf(text);
+    if (batch) this.batcher.add(batch);
+  }
+
+  private flush(batch: JsonObject): void {
+    try {
+      this.markets.updateMarketsWithTickers(batch);
+    } catch (error) {
+      log(TAG, `Market cache refused a ticker batch: ${errorText(error)}`, '❌');
+    }
+  }
+
+  private connectEco(): void {
+    if (this.ecoGivenUp || this.ecoChannel || this.disposed) return;
+    try {
+      const channel = this.port.connect(`${this.wsBaseUrl()}/api/ecosystem/ticker`);
+      this.ecoChannel = channel;
+      channel.onopen = () => {
+        if (channel !== this.ecoChannel) return;
+        try {
+          channel.send(SUBSCRIBE);
+        } catch (error) {
+          log(ECO_TAG, `Failed to send subscription: ${errorText(error)}`, '❌');
+        }
+      };
+      channel.onmessage = (text) => {
+        if (channel === this.ecoChannel) this.handleEcoMessage(text);
+      };
+      channel.onerror = (error) => {
+        if (channel !== this.ecoChannel) return;
+        log(ECO_TAG, `WebSocket error: ${error.message}`, '❌');
+        this.handleEcoDisconnection();
+      };
+      channel.onclose = () => {
+        if (channel === this.ecoChannel) this.handleEcoDisconnection();
+      };
+    } catch (error) {
+      log(ECO_TAG, `Connection failed: ${errorText(error)}`, '❌');
+      this.ecoChannel = undefined;
+      this.scheduleEcoReconnect();
+    }
+  }
+
+  private handleEcoMessage(text: string): void {
+    const batch = tickerBatchOf(text);
+    if (!batch) return;
+    this.ecoDataSeen = true;
+    this.ecoFailures = 0;
+    this.batcher.add(batch);
+  }
+
+  private handleEcoDisconnection(): void {
+    this.ecoChannel = undefined;
+    if (!this.disposed) this.scheduleEcoReconnect();
+  }
+
+  private scheduleEcoReconnect(): void {
+    if (this.ecoGivenUp || this.disposed) return;
+    this.ecoFailures += 1;
+    if (this.ecoDataSeen || this.ecoFailures <= ECO_MAX_FAILURES) {
+      this.clearTimer('ecoReconnectTimer');
+      this.ecoReconnectTimer = this.scheduler.setTimeout(() => {
+        this.ecoReconnectTimer = undefined;
+        this.connectEco();
+      }, ECO_RETRY_MS);
+      return;
+    }
+    this.ecoGivenUp = true;
+    log(
+      ECO_TAG,
+      'no ecosystem markets feed on this install — not retrying (spot tickers are unaffected)',
+      'ℹ️',
+    );
+  }
+
+  private clearTimer(name: 'reconnectTimer' | 'ecoReconnectTimer'): void {
+    const handle = this[name];
+    if (handle !== undefined) this.scheduler.clearTimeout(handle);
+    this[name] = undefined;
+  }
+
+  private closeChannel(channel: SocketChannel | undefined): void {
+    if (!channel) return;
+    try {
+      channel.close(NORMAL_CLOSURE);
+    } catch (error) {
+      log(TAG, `Error closing socket: ${errorText(error)}`, '⚠️');
+    }
+  }
+}

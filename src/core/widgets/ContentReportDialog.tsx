@@ -1,0 +1,295 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppException } from '@/core/errors/exceptions';
+import { assertNotV5Refusal } from '@/core/network/envelope';
+import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+
+/** What can be reported; each member's value is its wire value. */
+export enum ContentReportTarget {
+  blogComment = 'BLOG_COMMENT',
+  supportTicket = 'SUPPORT_TICKET',
+}
+
+/** The subject label callers pass for each kind of target. */
+export const CONTENT_REPORT_SUBJECT_LABELS: Readonly<Record<ContentReportTarget, string>> = {
+  [ContentReportTarget.blogComment]: 'this comment',
+  [ContentReportTarget.supportTicket]: 'this conversation',
+};
+
+export interface ContentReportReason {
+  readonly name: string;
+  readonly wireValue: string;
+  readonly label: string;
+}
+
+/** The reasons in the order the picker lists them. */
+export const CONTENT_REPORT_REASONS: readonly ContentReportReason[] = [
+  { name: 'spam', wireValue: 'SPAM', label: 'Spam or advertising' },
+  { name: 'abusiveConduct', wireValue: 'ABUSIVE_CONDUCT', label: 'Abuse or harassment' },
+  { name: 'hateSpeech', wireValue: 'HATE_SPEECH', label: 'Hate speech' },
+  { name: 'sexualContent', wireValue: 'SEXUAL_CONTENT', label: 'Sexual content' },
+  { name: 'violence', wireValue: 'VIOLENCE', label: 'Violence or threats' },
+  { name: 'scamOrFraud', wireValue: 'SCAM_OR_FRAUD', label: 'Scam or fraud' },
+  { name: 'impersonation', wireValue: 'IMPERSONATION', label: 'Impersonation' },
+  { name: 'other', wireValue: 'OTHER', label: 'Something else' },
+];
+
+/** The one call the dialog makes; the shared `ApiClient` satisfies it. */
+export interface ReportPoster {
+  post(path: string, opts: { data?: unknown }): Promise<{ data: unknown }>;
+}
+
+export const REPORT_PATH = '/api/user/report';
+export const MIN_DETAILS = 20;
+export const MAX_DETAILS = 2000;
+export const REPORT_FILED_MESSAGE =
+  'Report filed. A reviewer reads every report — you will not get a reply on each one.';
+const GENERIC_ERROR = "We couldn't file that report. Try again in a moment.";
+
+export interface ContentReportRequest {
+  target: ContentReportTarget;
+  targetId: string;
+  subjectLabel: string;
+}
+
+interface DialogProps extends ContentReportRequest {
+  api: ReportPoster;
+  /** `filed` is true when the report was accepted. */
+  onClose: (filed: boolean) => void;
+}
+
+const capitalise = (s: string) => (s ? s[0].toUpperCase() + s.slice(1) : s);
+
+/** The report form in a modal; tapping outside closes it, whatever is running. */
+export function ContentReportDialog({ target, targetId, subjectLabel, api, onClose }: DialogProps) {
+  const t = useAppTheme();
+  const [reason, setReason] = useState<ContentReportReason | undefined>();
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [details, setDetails] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [submitting, setSubmitting] = useState(false);
+  const open = useRef(true);
+  const running = useRef(false);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const close = (filed: boolean) => {
+    if (!open.current) return;
+    open.current = false;
+    onClose(filed);
+  };
+
+  const trimmed = details.trim();
+  const longEnough = trimmed.length >= MIN_DETAILS;
+  const canSubmit = reason !== undefined && longEnough && !submitting;
+
+  const submit = async () => {
+    if (!reason || !longEnough || running.current) return;
+    running.current = true;
+    setSubmitting(true);
+    setError(undefined);
+    try {
+      const response = await api.post(REPORT_PATH, {
+        data: { targetType: target, targetId, reason: reason.wireValue, details: trimmed },
+      });
+      assertNotV5Refusal(response);
+      running.current = false;
+      close(true);
+    } catch (e) {
+      running.current = false;
+      // A dialog closed while the request ran drops its outcome.
+      if (!open.current) return;
+      setSubmitting(false);
+      setError(e instanceof AppException ? e.message : GENERIC_ERROR);
+    }
+  };
+
+  const field = {
+    backgroundColor: t.inputBackground,
+    borderColor: t.borderColor,
+    color: t.textPrimary,
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => close(false)}>
+      <View style={styles.overlay}>
+        <Pressable
+          testID="report-dialog-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={() => close(false)}
+        />
+        <View
+          testID="report-dialog"
+          style={[styles.card, { backgroundColor: t.colors.surfaceContainerHighest }]}
+        >
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <Text style={[t.h5, styles.title]}>{`Report ${subjectLabel}`}</Text>
+            <Text style={t.bodyS}>
+              {`This goes to a reviewer. ${capitalise(subjectLabel)} stays visible until somebody has looked at it — reporting does not hide it.`}
+            </Text>
+
+            <Text style={[t.labelM, styles.label]}>{"What's wrong"}</Text>
+            <Pressable
+              testID="report-reason-field"
+              accessibilityRole="button"
+              onPress={() => setPickerOpen((v) => !v)}
+              style={[styles.field, field]}
+            >
+              <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: t.textPrimary }}>
+                {reason?.label ?? ''}
+              </Text>
+            </Pressable>
+            {pickerOpen ? (
+              <View testID="report-reason-list" style={[styles.list, { borderColor: t.borderColor }]}>
+                {CONTENT_REPORT_REASONS.map((r) => (
+                  <Pressable
+                    key={r.wireValue}
+                    testID={`report-reason-${r.wireValue}`}
+                    accessibilityRole="menuitem"
+                    onPress={() => {
+                      setReason(r);
+                      setPickerOpen(false);
+                    }}
+                    style={styles.option}
+                  >
+                    <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: t.textPrimary }}>
+                      {r.label}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+
+            <Text style={[t.labelM, styles.label]}>Details</Text>
+            <TextInput
+              testID="report-details"
+              value={details}
+              onChangeText={setDetails}
+              placeholder="What is wrong with it. A reviewer acts on what you write here."
+              placeholderTextColor={t.textTertiary}
+              multiline
+              numberOfLines={4}
+              maxLength={MAX_DETAILS}
+              textAlignVertical="top"
+              style={[styles.field, styles.details, field]}
+            />
+            <Text style={[t.bodyXS, styles.counter]}>{`${details.length}/${MAX_DETAILS}`}</Text>
+            <Text testID="report-note" style={[t.bodyS, { color: t.textSecondary }]}>
+              {longEnough
+                ? 'Filing a knowingly false report is itself a breach of the rules.'
+                : 'At least 20 characters.'}
+            </Text>
+            {error !== undefined ? (
+              <Text testID="report-error" style={[t.bodyS, styles.error, { color: t.colors.error }]}>
+                {error}
+              </Text>
+            ) : null}
+          </ScrollView>
+          <View style={styles.actions}>
+            <TextButton
+              testID="report-cancel"
+              label="Cancel"
+              disabled={submitting}
+              onPress={() => close(false)}
+            />
+            <FilledButton
+              testID="report-submit"
+              label={submitting ? 'Filing…' : 'File the report'}
+              disabled={!canSubmit}
+              onPress={() => void submit()}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type Opener = (request: ContentReportRequest) => Promise<void>;
+let opener: Opener | undefined;
+
+/**
+ * Opens the report dialog over the current screen; resolves when it closes. Needs one mounted
+ * `ContentReportDialogHost`; without one there is nothing to show and it resolves at once.
+ */
+export function showContentReportDialog(request: ContentReportRequest): Promise<void> {
+  return opener ? opener(request) : Promise.resolve();
+}
+
+/** Hosts the report dialog and its confirmation for the whole view tree. */
+export function ContentReportDialogHost({ api }: { api: ReportPoster }) {
+  const t = useAppTheme();
+  const [current, setCurrent] = useState<{ request: ContentReportRequest; done: () => void; id: number }>();
+  const [notice, setNotice] = useState(false);
+  const ids = useRef(0);
+
+  useEffect(() => {
+    const open: Opener = (request) =>
+      new Promise<void>((resolve) => {
+        ids.current += 1;
+        setCurrent({ request, done: resolve, id: ids.current });
+      });
+    opener = open;
+    return () => {
+      if (opener === open) opener = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => setNotice(false), 4000);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  return (
+    <>
+      {current ? (
+        <ContentReportDialog
+          key={current.id}
+          {...current.request}
+          api={api}
+          onClose={(filed) => {
+            setCurrent(undefined);
+            current.done();
+            if (filed) setNotice(true);
+          }}
+        />
+      ) : null}
+      {notice ? (
+        <View testID="report-filed-snackbar" pointerEvents="none" style={styles.snackbar}>
+          <Text style={[t.bodyM, { color: '#FFFFFF' }]}>{REPORT_FILED_MESSAGE}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: { borderRadius: 16, padding: 20, maxHeight: '90%' },
+  title: { marginBottom: 8 },
+  label: { marginTop: 12, marginBottom: 4 },
+  field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
+  list: { borderWidth: 1, borderRadius: 8, marginTop: 4 },
+  option: { paddingHorizontal: 16, paddingVertical: 12 },
+  details: { minHeight: 96 },
+  counter: { alignSelf: 'flex-end', marginTop: 4 },
+  error: { marginTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  snackbar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 32,
+    padding: 14,
+    borderRadius: 8,
+    backgroundColor: '#323232',
+  },
+});

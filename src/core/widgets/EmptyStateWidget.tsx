@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { FilledButton } from '@/core/theme/ThemedButtons';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Shown in place of an empty list; the button appears only with both a label and an action. */
+export function EmptyStateWidget({
+  icon,
+  title,
+  message,
+  actionLabel,
+  onAction,
+}: {
+  icon: MaterialIconName;
+  title: string;
+  message: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}) {
+  const t = useAppTheme();
+  const disabled = t.theme.disabledColor;
+  // The theme's disabled colour already carries its own alpha; the view scales it further.
+  const alpha = ((disabled >>> 24) & 0xff) / 255;
+  return (
+    <View testID="empty-state" style={styles.root}>
+      <View style={[styles.circle, { backgroundColor: cssWithOpacity(disabled, alpha * 0.1) }]}>
+        <MaterialIcons name={icon} size={40} color={cssWithOpacity(disabled, alpha * 0.5)} />
+      </View>
+      <Text
+        style={[
+          t.theme.textTheme.titleLarge,
+          styles.title,
+          { color: cssWithOpacity(disabled, alpha), fontWeight: '600' },
+        ]}
+      >
+        {title}
+      </Text>
+      <Text
+        style={[
+          t.theme.textTheme.bodyMedium,
+          styles.message,
+          { color: cssWithOpacity(disabled, alpha * 0.7) },
+        ]}
+      >
+        {message}
+      </Text>
+      {actionLabel && onAction ? (
+        <FilledButton
+          testID="empty-state-action"
+          label={actionLabel}
+          onPress={onAction}
+          padding={{ horizontal: 24, vertical: 12 }}
+          style={{ marginTop: 24 }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  circle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 24, textAlign: 'center' },
+  message: { marginTop: 8, textAlign: 'center' },
+});

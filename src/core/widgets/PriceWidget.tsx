@@ -1,0 +1,163 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { PriceFormatter } from '@/core/utils/PriceFormatter';
+
+const FADE_MS = 300;
+const SHIMMER_MS = 1500;
+const OPAQUE_WHITE = new Set([
+  'white',
+  '#fff',
+  '#ffffff',
+  '#ffffffff',
+  'rgba(255, 255, 255, 1)',
+  'rgb(255, 255, 255)',
+]);
+
+const isOpaqueWhite = (color: string) => OPAQUE_WHITE.has(color.trim().toLowerCase());
+
+export interface PriceWidgetProps {
+  price: number | null | undefined;
+  /** A CSS colour. */
+  color: string;
+  isLoading: boolean;
+  /** The width the layout offers the price. */
+  availableWidth: number;
+  enableColorAnimation?: boolean;
+}
+
+/** The order book's current-price text, or its skeleton while the book loads. */
+export function PriceWidget({
+  price,
+  color,
+  isLoading,
+  availableWidth,
+  enableColorAnimation = false,
+}: PriceWidgetProps) {
+  if (isLoading) {
+    return (
+      <View testID="price-skeleton" style={[styles.skeleton, { width: availableWidth * 0.7 }]}>
+        <SkeletonShimmer />
+      </View>
+    );
+  }
+  const text = PriceFormatter.formatPrice(price ?? 0, availableWidth * 0.9);
+  if (enableColorAnimation && !isOpaqueWhite(color)) {
+    return <AnimatedPriceText text={text} color={color} />;
+  }
+  return (
+    <Animated.Text
+      testID="price-text"
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[styles.text, { color }]}
+    >
+      {text}
+    </Animated.Text>
+  );
+}
+
+/** The same view as a call, for callers that build views inline. */
+export function formatPriceWidget(
+  price: number | null | undefined,
+  color: string,
+  isLoading: boolean,
+  availableWidth: number,
+  options: { enableColorAnimation?: boolean } = {},
+) {
+  return (
+    <PriceWidget
+      price={price}
+      color={color}
+      isLoading={isLoading}
+      availableWidth={availableWidth}
+      enableColorAnimation={options.enableColorAnimation}
+    />
+  );
+}
+
+/**
+ * The price text fading to each new colour over 300 ms. A fresh one shows its colour at once: fading in
+ * from white on first show would flash every row of a freshly opened book.
+ */
+function AnimatedPriceText({ text, color }: { text: string; color: string }) {
+  const progress = useState(() => new Animated.Value(1))[0];
+  const [range, setRange] = useState({ from: color, to: color });
+  // A new colour restarts the fade from the colour shown before it.
+  if (color !== range.to) setRange({ from: range.to, to: color });
+
+  // Before paint, so the new colour never shows ahead of its fade.
+  useLayoutEffect(() => {
+    if (range.from === range.to) return;
+    progress.setValue(0);
+    const fade = Animated.timing(progress, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [range, progress]);
+
+  const animated = progress.interpolate({ inputRange: [0, 1], outputRange: [range.from, range.to] });
+  return (
+    <Animated.Text
+      testID="price-text-animated"
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[styles.text, { color: animated }]}
+    >
+      {text}
+    </Animated.Text>
+  );
+}
+
+/** A lighter band sweeping across the skeleton and back every 1.5 s. */
+function SkeletonShimmer() {
+  const progress = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(progress, {
+          toValue: 1,
+          duration: SHIMMER_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(progress, {
+          toValue: 0,
+          duration: SHIMMER_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const left = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '80%'] });
+  return (
+    <View style={styles.shimmer}>
+      <Animated.View style={[styles.band, { left }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  skeleton: {
+    height: 18,
+    borderRadius: 4,
+    backgroundColor: 'rgba(158, 158, 158, 0.3)',
+    overflow: 'hidden',
+  },
+  shimmer: { flex: 1, borderRadius: 4 },
+  band: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: '20%',
+    backgroundColor: 'rgba(158, 158, 158, 0.1)',
+  },
+  text: { fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
+});

@@ -1,0 +1,116 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
+import { AppErrorWidget, ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { FuturesOrderCardShimmer } from '@/core/widgets/FuturesShimmers';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
+import { PriceWidget } from '@/core/widgets/PriceWidget';
+import { ShimmerList } from '@/core/widgets/ShimmerLoading';
+
+// Icons load their font once, asynchronously; load it up front so no view updates after a test.
+beforeAll(() => MaterialIcons.loadFont());
+// The shimmer and skeleton loops run on timers; fake ones stop with each test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('loading, empty and error views', () => {
+  it('shows the loading message only when one is given', () => {
+    const view = render(<LoadingWidget />);
+    expect(screen.getByTestId('loading-widget').children).toHaveLength(1);
+    view.rerender(<LoadingWidget message="Loading wallets" />);
+    expect(screen.getByText('Loading wallets')).toBeTruthy();
+  });
+
+  it.each([
+    ['label and action', 'Choose another wallet', true, true],
+    ['label only', 'Choose another wallet', false, false],
+    ['action only', undefined, true, false],
+  ])('shows the empty-state button with %s: %s', (_name, label, withAction, shown) => {
+    const onAction = jest.fn();
+    render(
+      <EmptyStateWidget
+        icon="account-balance-wallet"
+        title="No currencies available"
+        message="Nothing to show"
+        actionLabel={label}
+        onAction={withAction ? onAction : undefined}
+      />,
+    );
+    expect(screen.getByText('No currencies available')).toBeTruthy();
+    expect(screen.queryByTestId('empty-state-action') !== null).toBe(shown);
+    if (shown) {
+      fireEvent.press(screen.getByText('Choose another wallet'));
+      expect(onAction).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it.each([
+    ['ErrorWidget', ErrorWidget, 'Error', 'error-retry'],
+    ['AppErrorWidget', AppErrorWidget, 'Oops! Something went wrong', 'app-error-retry'],
+  ])('%s shows any message, even an empty one, and retries', (_name, View, heading, retryId) => {
+    for (const message of ['Network down', '']) {
+      const onRetry = jest.fn();
+      const view = render(<View message={message} onRetry={onRetry} />);
+      expect(screen.getByText(heading)).toBeTruthy();
+      if (message) expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText('Try Again')).toBeTruthy();
+      fireEvent.press(screen.getByTestId(retryId));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+      view.unmount();
+    }
+  });
+
+  it('builds the placeholder list on demand', () => {
+    render(<ShimmerList itemCount={3} padding={16} itemBuilder={(i) => <Text>{`row ${i}`}</Text>} />);
+    expect(screen.getAllByText(/^row /).map((n) => n.props.children)).toEqual(['row 0', 'row 1', 'row 2']);
+    render(<FuturesOrderCardShimmer />);
+    expect(screen.getByTestId('futures-order-card-shimmer')).toBeTruthy();
+  });
+});
+
+describe('PriceWidget', () => {
+  it('shows a skeleton 70 % of the width while loading, without a price', () => {
+    render(<PriceWidget price={undefined} color="#0ECE7A" isLoading availableWidth={100} />);
+    const skeleton = screen.getByTestId('price-skeleton');
+    expect(skeleton).toHaveStyle({ width: 70, height: 18 });
+    expect(screen.queryByTestId('price-text')).toBeNull();
+  });
+
+  it('formats to 90 % of the width', () => {
+    // 56 * 0.9 = 50.4, a budget of six characters.
+    render(<PriceWidget price={123_456.789} color="#0ECE7A" isLoading={false} availableWidth={56} />);
+    expect(screen.getByTestId('price-text')).toHaveTextContent('12345…');
+  });
+
+  it.each([
+    ['white', false, 'price-text'],
+    ['#0ECE7A', true, 'price-text-animated'],
+    ['#0ECE7A', false, 'price-text'],
+  ])('with colour %s and fading %s builds %s', (color, fade, testID) => {
+    render(
+      <PriceWidget
+        price={1.5}
+        color={color}
+        isLoading={false}
+        availableWidth={200}
+        enableColorAnimation={fade}
+      />,
+    );
+    expect(screen.getByTestId(testID)).toHaveTextContent('1.50');
+  });
+
+  it('opens on the given colour and fades to a new one', () => {
+    const props = { price: 2, isLoading: false, availableWidth: 200, enableColorAnimation: true };
+    const view = render(<PriceWidget {...props} color="rgba(14, 206, 122, 1)" />);
+    expect(screen.getByTestId('price-text-animated')).toHaveStyle({ color: 'rgba(14, 206, 122, 1)' });
+    view.rerender(<PriceWidget {...props} color="rgba(255, 90, 95, 1)" />);
+    // Mid-fade it is neither colour; at the end it is the new one.
+    act(() => jest.advanceTimersByTime(150));
+    const mid = screen.getByTestId('price-text-animated').props.style;
+    expect(JSON.stringify(mid)).not.toMatch(/rgba\(14, 206, 122, 1\)|rgba\(255, 90, 95, 1\)/);
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.getByTestId('price-text-animated')).toHaveStyle({ color: 'rgba(255, 90, 95, 1)' });
+  });
+});

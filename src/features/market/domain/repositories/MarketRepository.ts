@@ -1,0 +1,17 @@
+import type { Observable } from 'rxjs';
+
+import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { Result } from '@/core/errors/Result';
+import { InjectionToken } from '@/injection/locator';
+
+/** The market rows as the state holders see them: results, never thrown errors. */
+export interface MarketRepository {
+  getMarkets(forceRefresh?: boolean): Promise<Result<readonly MarketDataEntity[]>>;
+  /** Every later list of the market cache; no replay. */
+  getRealtimeMarkets(): Observable<readonly MarketDataEntity[]>;
+  /** The global ticker runs for the whole process, so these have nothing to do. */
+  startRealtimeUpdates(): Promise<Result<void>>;
+  stopRealtimeUpdates(): Promise<Result<void>>;
+}
+
+export const MARKET_REPOSITORY = new InjectionToken<MarketRepository>('MarketRepository');
