@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { createAppEntry } from '@/AppEntry';
 import { main } from '@/main';
 
-registerRootComponent(main());
+registerRootComponent(createAppEntry(main()));

@@ -1,13 +1,43 @@
 import React from 'react';
-import { Text, View } from 'react-native';
 
-/** The root component; start-up fills it in. */
-export function main(): React.ComponentType {
-  return function Root() {
-    return (
-      <View testID="root">
-        <Text>Exchange</Text>
-      </View>
-    );
+import { AppConfig } from '@/core/config/AppConfig';
+import { MaintenanceService } from '@/core/services/MaintenanceService';
+import { MarketService } from '@/core/services/market/MarketService';
+import { OrientationHelper } from '@/core/services/OrientationHelper';
+import { StripeService } from '@/core/services/payment/StripeService';
+import { PushService } from '@/core/services/push/PushService';
+import { WebSocketService } from '@/core/services/sockets/WebSocketService';
+import { ConfigurationErrorApp } from '@/core/widgets/ConfigurationErrorApp';
+import { configureDependencies } from '@/injection/configureDependencies';
+import { sl } from '@/injection/locator';
+
+import { CryptoTradingApp } from './app/CryptoTradingApp';
+import { runStartup, type StartupSteps } from './startup';
+
+/** The start-up steps on a device (or in the browser). */
+export function deviceStartupSteps(): StartupSteps {
+  return {
+    // React Native's binding is ready when the root component is registered; the image picker
+    // already uses the system photo picker on current Android.
+    initializeBinding: async () => undefined,
+    lockPortrait: () => OrientationHelper.lockPortrait(),
+    enableEdgeToEdge: (darkIcons) => OrientationHelper.enableEdgeToEdge({ darkIcons }),
+    initializeConfig: () => AppConfig.initialize(),
+    usesExampleConfig: () => AppConfig.usesExampleConfig,
+    baseUrl: () => AppConfig.instance.baseUrl,
+    configureDependencies: () => configureDependencies(),
+    initializeStripe: () => sl.get(StripeService).initialize(),
+    initializeTickerSocket: () => sl.get(WebSocketService).initializeGlobal(),
+    initializeMarkets: () => sl.get(MarketService).initialize(),
+    setMaintenanceMode: (on, message) => sl.get(MaintenanceService).setMaintenanceMode(on, message),
+    handleServiceError: (error, source) => sl.get(MaintenanceService).handleServiceError(error, source),
+    initializePush: () => sl.get(PushService).initialize(),
   };
+}
+
+/** Runs start-up and answers the root to show: the app, or the configuration error screen. */
+export async function main(steps: StartupSteps = deviceStartupSteps()): Promise<React.ReactElement> {
+  const outcome = await runStartup(steps);
+  if (outcome.kind === 'configurationError') return <ConfigurationErrorApp error={outcome.error} />;
+  return <CryptoTradingApp />;
 }

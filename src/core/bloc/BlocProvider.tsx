@@ -1,7 +1,5 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
-import type { Cubit } from './Cubit';
-
 type HolderClass<T> = abstract new (...args: never[]) => T;
 type Holders = ReadonlyMap<HolderClass<unknown>, unknown>;
 
@@ -23,14 +21,14 @@ export function BlocValueProvider<T>({ type, value, children }: ProviderProps<T>
 }
 
 /** Creates the holder once, on first render, and closes it when the provider unmounts. */
-export function BlocProvider<T extends Cubit<unknown>>({
+export function BlocProvider<T extends { close(): Promise<void> }>({
   type,
   create,
   children,
 }: ProviderProps<T> & { create: () => T }) {
   const ref = useRef<T | null>(null);
   // Created during the first render so children can read it at once.
-   
+
   if (ref.current === null) ref.current = create();
   // eslint-disable-next-line react-hooks/refs
   const bloc = ref.current;

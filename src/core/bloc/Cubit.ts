@@ -7,7 +7,8 @@ export function stateEquals(a: unknown, b: unknown): boolean {
   if (a && typeof a === 'object' && typeof (a as { equals?: unknown }).equals === 'function') {
     return (a as { equals(o: unknown): boolean }).equals(b);
   }
-  if (a && b && typeof a === 'object' && typeof b === 'object' && a.constructor !== b.constructor) return false;
+  if (a && b && typeof a === 'object' && typeof b === 'object' && a.constructor !== b.constructor)
+    return false;
   return deepEqual(a, b);
 }
 

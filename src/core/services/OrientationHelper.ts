@@ -3,9 +3,14 @@ import {
   type SystemBarsStyle,
   type SystemChrome,
 } from '@/core/platform/orientation/SystemChrome';
+import { createSystemChrome } from '@/core/platform/orientation/systemChromeAdapter';
 import { sl } from '@/injection/locator';
 
-const chrome = (): SystemChrome => sl.get(SYSTEM_CHROME);
+let fallback: SystemChrome | undefined;
+
+/** The registered port; start-up locks the orientation before anything is registered. */
+const chrome = (): SystemChrome =>
+  sl.isRegistered(SYSTEM_CHROME) ? sl.get(SYSTEM_CHROME) : (fallback ??= createSystemChrome());
 
 /** Screen orientation and system-bar modes, for start-up, sign-out and the full-screen chart. */
 export class OrientationHelper {

@@ -8,7 +8,11 @@ import { AppLogo } from '../AppLogo';
 async function withName(appName: string) {
   AppConfig.resetForTests();
   await AppConfig.initialize(
-    InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1', appName }),
+    InMemoryConfigSource.withConfig({
+      baseUrl: 'http://127.0.0.1:1',
+      wsBaseUrl: 'ws://127.0.0.1:1',
+      appName,
+    }),
     { releaseBuild: false },
   );
 }
@@ -23,6 +27,8 @@ describe('AppLogo', () => {
   it('raises the configuration error before the configuration is loaded', () => {
     AppConfig.resetForTests();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<AppLogo size={24} />)).toThrow('AppConfig not initialized. Call AppConfig.initialize() first.');
+    expect(() => render(<AppLogo size={24} />)).toThrow(
+      'AppConfig not initialized. Call AppConfig.initialize() first.',
+    );
   });
 });

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '../simulator/demo';
+import { byTestId, type RunningApp, setScenario, startApp } from './harness';
+
+const BOUND = { timeout: 120_000 };
+const WAIT = { timeout: 30_000 };
+
+/** Runs a journey with a fresh app and keeps a screenshot of where it ended. */
+async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
+  const app = await startApp();
+  try {
+    await body(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.screenshot(`auth-${name}`).catch(() => undefined);
+    await app.close();
+  }
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await byTestId(page, 'login-page').waitFor(WAIT);
+  await byTestId(page, 'login-email').fill(email);
+  await byTestId(page, 'login-password').fill(password);
+  await byTestId(page, 'login-submit').click();
+}
+
+test('the demo account signs in and reaches the signed-in screen', BOUND, () =>
+  journey('sign-in', async ({ page }) => {
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await byTestId(page, 'home-page').waitFor(WAIT);
+  }),
+);
+
+test("a wrong password shows the server's message and stays on the sign-in page", BOUND, () =>
+  journey('wrong-password', async ({ page }) => {
+    await signIn(page, DEMO_ACCOUNT.email, 'Wrong-password1');
+    await page.getByText('Invalid email or password').first().waitFor(WAIT);
+    assert.equal(await byTestId(page, 'home-page').count(), 0);
+  }),
+);
+
+test('registration answers the proof-of-work challenge and signs the new account in', BOUND, () =>
+  journey('register-pow', async ({ page, sim, requests }) => {
+    setScenario(sim, { powChallenge: true });
+    await byTestId(page, 'login-page').waitFor(WAIT);
+    await byTestId(page, 'login-sign-up').click();
+    await byTestId(page, 'register-page').waitFor(WAIT);
+    const fields: [string, string][] = [
+      ['register-first-name', 'Ana'],
+      ['register-last-name', 'Lee'],
+      ['register-email', 'ana+x@firm.exchange'],
+      ['register-password', 'Str0ng!pass'],
+      ['register-confirm-password', 'Str0ng!pass'],
+    ];
+    for (const [id, text] of fields) await byTestId(page, id).fill(text);
+    await byTestId(page, 'register-submit').click();
+    await byTestId(page, 'home-page').waitFor(WAIT);
+    assert.ok(requests.some((p) => p.startsWith('/api/auth/pow/challenge')));
+  }),
+);
+
+test('a second-factor account passes the code page', BOUND, () =>
+  journey('two-factor', async ({ page }) => {
+    await signIn(page, TWO_FACTOR_ACCOUNT.email, TWO_FACTOR_ACCOUNT.password);
+    await byTestId(page, 'two-factor-page').waitFor(WAIT);
+    await byTestId(page, 'otp-box-0').click();
+    await page.keyboard.type(TWO_FACTOR_ACCOUNT.code, { delay: 30 });
+    await byTestId(page, 'home-page').waitFor(WAIT);
+  }),
+);
+
+test('signing out returns to the sign-in page', BOUND, () =>
+  journey('sign-out', async ({ page }) => {
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await byTestId(page, 'home-page').waitFor(WAIT);
+    // The signed-in screens name their sign-out control "sign-out".
+    await byTestId(page, 'sign-out').first().click();
+    await byTestId(page, 'login-page').waitFor(WAIT);
+  }),
+);
+
+test("the server's end of the session brings back the sign-in page with the notice", BOUND, () =>
+  journey('session-ended', async ({ page, sim }) => {
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await byTestId(page, 'home-page').waitFor(WAIT);
+    setScenario(sim, { sessionEnded: true });
+    // Any signed-in request now meets the end of the session; a reload makes sure one is sent.
+    await page.reload();
+    await byTestId(page, 'login-page').waitFor(WAIT);
+    await page.getByText('Your session has ended. Please sign in again.').first().waitFor(WAIT);
+  }),
+);

@@ -1,0 +1,108 @@
+import { StackActions } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
+import { OrientationHelper } from '@/core/services/OrientationHelper';
+import type { MaintenanceService } from '@/core/services/MaintenanceService';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { log } from '@/core/utils/log';
+import { floatingMessages } from '@/features/auth/presentation/components/floatingMessages';
+import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
+import {
+  AuthAuthenticated,
+  AuthInitial,
+  AuthLoading,
+  AuthUnauthenticated,
+  isSignOut,
+} from '@/features/auth/presentation/bloc/AuthState';
+import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import type { ProfileService } from '@/features/profile/domain/ProfileService';
+
+import { MaintenanceAwareScaffold } from './MaintenanceAwareScaffold';
+import { SettingsLoadingWrapper } from './SettingsLoadingWrapper';
+import { Splash } from './Splash';
+
+/**
+ * After a sign-out: forget the profile, close floating messages and every pushed screen, and put the
+ * system bars back. One guarded block: a failure stops the remaining steps.
+ */
+export async function logoutCleanup(profile: ProfileService, isDarkMode: boolean): Promise<void> {
+  try {
+    profile.clearCache();
+    profile.reset();
+    floatingMessages.dismiss();
+    const nav = NavigationService.navigatorKey;
+    if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.popToTop());
+    await OrientationHelper.enableEdgeToEdge({ darkIcons: !isDarkMode });
+  } catch (e) {
+    log('MAIN', `Error during logout cleanup: ${String(e)}`, '🔴');
+  }
+}
+
+interface Props {
+  maintenance: MaintenanceService;
+  profile: ProfileService;
+}
+
+/** Decides between the start-up splash, the login page and the signed-in home. */
+export function AuthWrapper({ maintenance, profile }: Props) {
+  const auth = useBloc(AuthBloc);
+  const modules = useBloc(ModuleCubit);
+  const state = useBlocState(auth);
+  const t = useAppTheme();
+  const isDark = useRef(t.isDarkMode);
+  const [initialCheck, setInitialCheck] = useState(true);
+
+  useEffect(() => {
+    isDark.current = t.isDarkMode;
+  }, [t.isDarkMode]);
+
+  useBlocListener(auth, (next) => {
+    if (next instanceof AuthAuthenticated) {
+      log('MAIN', 'signed in: loading the module manifest');
+      SessionExpiry.instance.reset();
+      void modules.load();
+    } else if (next instanceof AuthUnauthenticated) {
+      log('MAIN', 'signed out');
+      modules.clear();
+      if (isSignOut(next)) void logoutCleanup(profile, isDark.current);
+    }
+  });
+
+  // The server's end of a session becomes a sign-out.
+  useEffect(() => {
+    const sub = SessionExpiry.instance.stream.subscribe(() => auth.add(new AuthLogoutRequested()));
+    return () => sub.unsubscribe();
+  }, [auth]);
+
+  // Back in the foreground without a manifest: try the manifest again.
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => {
+      if (s === 'active' && auth.state instanceof AuthAuthenticated && !modules.state.loaded)
+        void modules.load();
+    });
+    return () => sub.remove();
+  }, [auth, modules]);
+
+  const authenticated = state instanceof AuthAuthenticated;
+  useEffect(() => {
+    if (authenticated) profile.autoFetchProfile();
+  }, [authenticated, profile]);
+
+  // The first state past the stored-session check ends the start-up splash for good.
+  const settled = !(state instanceof AuthInitial) && !(state instanceof AuthLoading);
+  if (initialCheck && settled) setInitialCheck(false);
+  if (state instanceof AuthLoading && initialCheck) return <Splash animated testID="startup-splash" />;
+  if (authenticated) return <SettingsLoadingWrapper maintenance={maintenance} />;
+  return (
+    <MaintenanceAwareScaffold maintenance={maintenance}>
+      <LoginPage />
+    </MaintenanceAwareScaffold>
+  );
+}

@@ -1,0 +1,124 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useMemo } from 'react';
+import { Animated, Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BlocProvider, BlocValueProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import { AppConfig } from '@/core/config/AppConfig';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { ApiClient } from '@/core/network/ApiClient';
+import { MaintenanceService } from '@/core/services/MaintenanceService';
+import { AppThemes } from '@/core/theme/AppThemes';
+import { AppThemeProvider } from '@/core/theme/ThemeContext';
+import { argbToCss } from '@/core/utils/color';
+import { ContentReportDialogHost } from '@/core/widgets/ContentReportDialog';
+import { LocalizationsProvider } from '@/l10n/useLocalizations';
+import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { AuthCheckRequested } from '@/features/auth/presentation/bloc/AuthEvent';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
+import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
+import { ThemeLoadRequested } from '@/features/theme/presentation/bloc/ThemeEvent';
+import { resolvesToDarkTheme } from '@/features/theme/presentation/bloc/ThemeState';
+import { sl } from '@/injection/locator';
+
+import { RootNavigator } from './RootNavigator';
+import { SettingsProvider } from './SettingsProvider';
+
+// The container takes the ref object itself; a module constant keeps it stable across renders.
+const navigatorRef = NavigationService.navigatorKey;
+
+/** The root: the holders shared by every screen for the whole run, then the themed app. */
+export function CryptoTradingApp() {
+  const auth = useMemo(() => {
+    const bloc = sl.get(AuthBloc);
+    bloc.add(new AuthCheckRequested());
+    return bloc;
+  }, []);
+  const modules = useMemo(() => sl.get(ModuleCubit), []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <BlocValueProvider type={AuthBloc} value={auth}>
+          <BlocValueProvider type={ModuleCubit} value={modules}>
+            <SettingsProvider>
+              <ThemedApp />
+            </SettingsProvider>
+          </BlocValueProvider>
+        </BlocValueProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function ThemedApp() {
+  return (
+    <BlocProvider
+      type={ThemeBloc}
+      create={() => {
+        const bloc = sl.get(ThemeBloc);
+        bloc.add(new ThemeLoadRequested());
+        return bloc;
+      }}
+    >
+      <ThemedShell />
+    </BlocProvider>
+  );
+}
+
+function ThemedShell() {
+  const themeState = useBlocState(useBloc(ThemeBloc));
+  const dark = resolvesToDarkTheme(themeState);
+  const theme = dark ? AppThemes.darkTheme : AppThemes.lightTheme;
+  const navTheme = useMemo(() => {
+    const base = dark ? DarkTheme : DefaultTheme;
+    const c = theme.colorScheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: argbToCss(c.surface),
+        card: argbToCss(c.surface),
+        primary: argbToCss(c.primary),
+      },
+    };
+  }, [dark, theme]);
+  const maintenance = useMemo(() => sl.get(MaintenanceService), []);
+  const profile = useMemo(() => sl.get(PROFILE_SERVICE), []);
+  const api = useMemo(() => sl.get(ApiClient), []);
+  return (
+    <AppThemeProvider theme={theme}>
+      <LocalizationsProvider>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <FadeOnThemeChange dark={dark}>
+          <NavigationContainer
+            ref={navigatorRef}
+            theme={navTheme}
+            documentTitle={{ formatter: () => AppConfig.instance.appName }}
+          >
+            <RootNavigator maintenance={maintenance} profile={profile} />
+          </NavigationContainer>
+          <ContentReportDialogHost api={api} />
+        </FadeOnThemeChange>
+      </LocalizationsProvider>
+    </AppThemeProvider>
+  );
+}
+
+/** Theme changes ease in over 300 ms rather than snapping. */
+function FadeOnThemeChange({ dark, children }: { dark: boolean; children: React.ReactNode }) {
+  const opacity = useMemo(() => new Animated.Value(1), []);
+  const first = React.useRef(true);
+  React.useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    opacity.setValue(0.85);
+    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [dark, opacity]);
+  return <Animated.View style={{ flex: 1, opacity }}>{children}</Animated.View>;
+}

@@ -1,0 +1,27 @@
+import React, { type ReactNode } from 'react';
+
+import { BlocProvider } from '@/core/bloc/BlocProvider';
+import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
+import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
+import { logSettingsCacheStatus } from '@/features/settings/presentation/logSettingsCacheStatus';
+import type { SettingsRepository } from '@/features/settings/domain/repositories/SettingsRepository';
+import { sl } from '@/injection/locator';
+import { SETTINGS_REPOSITORY } from '@/injection/modules/core';
+
+/** Owns the root's settings: a forced load at start, then a background refresh every 300 s. */
+export function SettingsProvider({ children }: { children: ReactNode }) {
+  return (
+    <BlocProvider
+      type={SettingsBloc}
+      create={() => {
+        const bloc = sl.get(SettingsBloc);
+        bloc.add(new SettingsLoadRequested(true));
+        void logSettingsCacheStatus(sl.get<SettingsRepository>(SETTINGS_REPOSITORY));
+        bloc.startBackgroundRefresh();
+        return bloc;
+      }}
+    >
+      {children}
+    </BlocProvider>
+  );
+}

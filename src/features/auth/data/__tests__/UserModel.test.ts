@@ -1,0 +1,107 @@
+import { AuthorStatus, parseAuthorStatus } from '@/features/auth/domain/entities/AuthorEntity';
+
+import { AuthorModel } from '../models/AuthorModel';
+import { TwoFactorModel } from '../models/TwoFactorModel';
+import { userFromProfile } from '../models/userFromProfile';
+import { UserModel } from '../models/UserModel';
+import { fixtureUser as full } from './userFixture';
+
+describe('UserModel JSON', () => {
+  it('reads back what it writes, nested records included', () => {
+    const json = full.toJson();
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'username',
+      'firstName',
+      'lastName',
+      'email',
+      'phone',
+      'avatar',
+      'emailVerified',
+      'status',
+      'role',
+      'emailVerifiedAt',
+      'createdAt',
+      'updatedAt',
+      'twoFactor',
+      'author',
+    ]);
+    const back = UserModel.fromJson(JSON.parse(JSON.stringify(json)));
+    expect(back).toEqual(full);
+    expect(back.author?.status).toBe(AuthorStatus.approved);
+  });
+
+  it.each([
+    ['no "status"', (j: Record<string, unknown>) => delete j.status],
+    ['"emailVerified" as text', (j: Record<string, unknown>) => (j.emailVerified = 'true')],
+    ['a "createdAt" that is no date', (j: Record<string, unknown>) => (j.createdAt = 'yesterday')],
+    [
+      'a two-factor record without "userId"',
+      (j: Record<string, unknown>) => delete (j.twoFactor as Record<string, unknown>).userId,
+    ],
+  ])('fails on %s', (_case, spoil) => {
+    const json = JSON.parse(JSON.stringify(full.toJson()));
+    spoil(json);
+    expect(() => UserModel.fromJson(json)).toThrow(TypeError);
+  });
+
+  it.each([
+    [12.7, 12],
+    [null, 0],
+    [undefined, 0],
+  ])('reads an author "postCount" of %p as %p', (postCount, expected) => {
+    expect(AuthorModel.fromJson({ id: 'a', status: 'x', postCount }).postCount).toBe(expected);
+  });
+
+  it.each([
+    ['approved', AuthorStatus.approved],
+    ['REJECTED', AuthorStatus.rejected],
+    ['banned', AuthorStatus.pending],
+  ])('parses the author status %j', (text, status) => {
+    expect(parseAuthorStatus(text)).toBe(status);
+  });
+});
+
+describe('the lenient profile reader', () => {
+  it('turns a body that is no object into an empty active user at the current time', () => {
+    const before = Date.now();
+    const user = userFromProfile([1, 2]);
+    expect(user).toMatchObject({
+      id: '',
+      firstName: '',
+      lastName: '',
+      email: '',
+      status: 'ACTIVE',
+      emailVerified: false,
+    });
+    expect(user.role).toBeUndefined();
+    expect(user.createdAt.getTime()).toBeGreaterThanOrEqual(before);
+    expect(user.updatedAt.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each([
+    [{ name: 'admin', id: 1 }, 'admin'],
+    [{ id: 3 }, '3'],
+    [2, '2'],
+    [{}, undefined],
+  ])('reads the role %j as %j', (role, expected) => {
+    expect(userFromProfile({ role }).role).toBe(expected);
+  });
+
+  it('fills the two-factor record and the author from the user', () => {
+    const user = userFromProfile({
+      id: 9,
+      twoFactor: { enabled: 'yes' },
+      author: { id: 'a', status: 'approved', postCount: 8 },
+    });
+    expect(user.twoFactor).toEqual(new TwoFactorModel('', '9', 'EMAIL', false));
+    expect(user.author).toMatchObject({ id: 'a', status: AuthorStatus.approved, postCount: 0 });
+    expect(userFromProfile({ author: { status: 'approved' } }).author).toBeUndefined();
+  });
+
+  it('keeps a parseable date and falls back for text that is no date', () => {
+    const user = userFromProfile({ createdAt: '2024-05-01T00:00:00Z', updatedAt: 'soon' });
+    expect(user.createdAt.toISOString()).toBe('2024-05-01T00:00:00.000Z');
+    expect(Math.abs(user.updatedAt.getTime() - Date.now())).toBeLessThan(60_000);
+  });
+});

@@ -1,0 +1,11 @@
+import type { Result } from '@/core/errors/Result';
+import type { NoParams, UseCase } from '@/core/usecases/UseCase';
+
+import type { AuthRepository } from '../repositories/AuthRepository';
+
+export class CheckAuthStatusUseCase implements UseCase<boolean, NoParams> {
+  constructor(private readonly repository: AuthRepository) {}
+  call(_params: NoParams): Promise<Result<boolean>> {
+    return this.repository.isAuthenticated();
+  }
+}

@@ -1,0 +1,173 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { validateEmail } from '@/features/auth/domain/authValidation';
+
+import { AuthForgotPasswordRequested } from '../bloc/AuthEvent';
+import { useAuthBloc } from '../bloc/AuthBlocContext';
+import { AuthError, AuthForgotPasswordSent, AuthLoading } from '../bloc/AuthState';
+import { mediumHaptic } from '../components/authHaptics';
+import { showAuthError } from '../components/authMessages';
+import { AuthHeader, BackBar, LinkText, PromptRow, SlideIn } from '../components/AuthPagePieces';
+import { FloatingMessageHost } from '../components/FloatingMessageHost';
+import { FormController } from '../components/formController';
+import { PremiumButton } from '../components/PremiumButton';
+import { PremiumLoadingOverlay } from '../components/PremiumLoadingOverlay';
+import { PremiumTextField } from '../components/PremiumTextField';
+import type { AuthNavigation } from './authRoutes';
+
+/** Asks the server to e-mail a reset link; shows a confirmation once it accepted. */
+export function ForgotPasswordPage() {
+  const t = useAppTheme();
+  const bloc = useAuthBloc();
+  const state = useBlocState(bloc);
+  const navigation = useNavigation<AuthNavigation>();
+  const [form] = useState(() => new FormController());
+  const [email, setEmail] = useState('');
+  const [emailSent, setEmailSent] = useState(false);
+  const [websiteOnlyMessage, setWebsiteOnlyMessage] = useState<string | undefined>(undefined);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof AuthError) {
+      if (next.websiteOnly) {
+        setWebsiteOnlyMessage(next.message);
+        mediumHaptic();
+      } else {
+        showAuthError(next.message);
+      }
+    } else if (next instanceof AuthForgotPasswordSent) {
+      setEmailSent(true);
+    }
+  });
+
+  const submit = () => {
+    if (websiteOnlyMessage !== undefined) setWebsiteOnlyMessage(undefined);
+    if (!form.validate()) return;
+    bloc.add(new AuthForgotPasswordRequested(email.trim()));
+  };
+
+  const scheme = t.theme.colorScheme;
+  return (
+    <View testID="forgot-password-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
+      <BackBar testID="forgot-password-back" onBack={() => navigation.goBack()} />
+      <PremiumLoadingOverlay isLoading={state instanceof AuthLoading} message="Sending reset email...">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={{ height: 24 }} />
+          <AuthHeader
+            logoSize={22}
+            gap={20}
+            title={emailSent ? 'Check Your Email' : 'Reset Password'}
+            subtitle={
+              emailSent
+                ? 'Reset instructions sent to your email'
+                : 'Enter your email to receive reset instructions'
+            }
+          />
+          <View style={{ height: 32 }} />
+          <SlideIn>
+            {emailSent ? (
+              <View testID="forgot-password-sent" style={styles.center}>
+                <LinearGradient
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 1 }}
+                  colors={[cssWithOpacity(scheme.primary, 0.15), cssWithOpacity(scheme.primary, 0.08)]}
+                  style={styles.circle}
+                >
+                  <MaterialIcons name="mark-email-read" size={28} color={t.colors.primary} />
+                </LinearGradient>
+                <Text style={[t.textTheme.bodyMedium, { color: t.textSecondary, marginTop: 20 }]}>
+                  Email sent to:
+                </Text>
+                <Text
+                  testID="forgot-password-sent-email"
+                  style={[t.textTheme.titleMedium, { color: t.textPrimary, fontWeight: '600', marginTop: 4 }]}
+                >
+                  {email}
+                </Text>
+                <Text style={[t.textTheme.bodySmall, styles.hint, { color: t.textSecondary }]}>
+                  Check your email and follow the link to reset your password.
+                </Text>
+                <View style={{ height: 28 }} />
+                <PremiumButton
+                  testID="forgot-password-back-to-sign-in"
+                  text="Back to Sign In"
+                  style="primary"
+                  onPressed={() => navigation.goBack()}
+                />
+                <View style={{ height: 12 }} />
+                <LinkText
+                  testID="forgot-password-try-again"
+                  label="Didn't receive email? Try again"
+                  onPress={() => setEmailSent(false)}
+                />
+              </View>
+            ) : (
+              <View>
+                <PremiumTextField
+                  testID="forgot-password-email"
+                  form={form}
+                  value={email}
+                  onChanged={setEmail}
+                  hintText="Enter your email address"
+                  keyboardType="email-address"
+                  prefixIcon="email"
+                  validator={validateEmail}
+                />
+                {websiteOnlyMessage !== undefined ? (
+                  <View
+                    testID="reset-website-only-notice"
+                    style={[styles.notice, { backgroundColor: t.colors.error }]}
+                  >
+                    <MaterialIcons name="language" size={20} color={t.colors.onError} />
+                    <Text style={[t.textTheme.bodyMedium, styles.noticeText, { color: t.colors.onError }]}>
+                      {websiteOnlyMessage}
+                    </Text>
+                  </View>
+                ) : null}
+                <View style={{ height: 20 }} />
+                <PremiumButton
+                  testID="forgot-password-submit"
+                  text="Send Reset Link"
+                  style="gradient"
+                  elevation={2}
+                  onPressed={submit}
+                />
+                <View style={{ height: 16 }} />
+                <PromptRow
+                  testID="forgot-password-sign-in"
+                  prompt="Remember your password? "
+                  link="Sign In"
+                  onPress={() => navigation.goBack()}
+                />
+              </View>
+            )}
+          </SlideIn>
+        </ScrollView>
+      </PremiumLoadingOverlay>
+      <FloatingMessageHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24 },
+  center: { alignItems: 'center' },
+  circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  hint: { marginTop: 16, lineHeight: 18, textAlign: 'center', marginHorizontal: 16 },
+  notice: {
+    marginTop: 16,
+    padding: 14,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+  },
+  noticeText: { flex: 1, lineHeight: 20 },
+});

@@ -1,0 +1,267 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { AppConfig } from '@/core/config/AppConfig';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { log } from '@/core/utils/log';
+import {
+  validateEmail,
+  validateNewPassword,
+  validatePasswordConfirmation,
+  validateRequired,
+} from '@/features/auth/domain/authValidation';
+import { LegalPageType } from '@/features/legal/domain/LegalPageType';
+import { useLocalizations } from '@/l10n/useLocalizations';
+
+import { AuthGoogleLoginRequested, AuthRegisterRequested } from '../bloc/AuthEvent';
+import { useAuthBloc } from '../bloc/AuthBlocContext';
+import { AuthAuthenticated, AuthError, AuthLoading } from '../bloc/AuthState';
+import { lightHaptic, mediumHaptic } from '../components/authHaptics';
+import { showAuthError, showAuthSuccess } from '../components/authMessages';
+import {
+  AuthHeader,
+  BackBar,
+  GoogleLogo,
+  LegalLine,
+  ObscureToggle,
+  OrDivider,
+  PromptRow,
+  SlideIn,
+} from '../components/AuthPagePieces';
+import { FloatingMessageHost } from '../components/FloatingMessageHost';
+import { FormController } from '../components/formController';
+import { PremiumButton } from '../components/PremiumButton';
+import { PremiumTextField } from '../components/PremiumTextField';
+import type { AuthNavigation } from './authRoutes';
+
+const TAG = 'REGISTER_PAGE';
+
+/** Account creation; pushed by the sign-in page and sharing its `AuthBloc`. */
+export function RegisterPage() {
+  const t = useAppTheme();
+  const l10n = useLocalizations();
+  const bloc = useAuthBloc();
+  const state = useBlocState(bloc);
+  const navigation = useNavigation<AuthNavigation>();
+  const [form] = useState(() => new FormController());
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [referral, setReferral] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirmation, setObscureConfirmation] = useState(true);
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const closeLater = (ms: number) => {
+    timers.current.push(
+      setTimeout(() => {
+        if (mounted.current && navigation.canGoBack()) navigation.goBack();
+      }, ms),
+    );
+  };
+
+  useBlocListener(bloc, (next, previous) => {
+    if (next instanceof AuthError) {
+      if (previous instanceof AuthError && previous.message === next.message) return;
+      if (next.verificationPending) {
+        // Only the server's "account created, confirm your address" answer reads as a success.
+        lightHaptic();
+        showAuthSuccess(next.message);
+        closeLater(2000);
+      } else {
+        showAuthError(next.message);
+      }
+    } else if (next instanceof AuthAuthenticated && !(previous instanceof AuthAuthenticated)) {
+      log(TAG, 'registered and signed in');
+      lightHaptic();
+      showAuthSuccess(l10n.registrationSuccessful);
+      closeLater(500);
+    }
+  });
+
+  const submit = () => {
+    Keyboard.dismiss();
+    if (!form.validate()) {
+      mediumHaptic();
+      return;
+    }
+    lightHaptic();
+    if (!mounted.current) return;
+    const code = referral.trim();
+    bloc.add(
+      // The password goes exactly as typed; it was confirmed as typed.
+      new AuthRegisterRequested(
+        firstName.trim(),
+        lastName.trim(),
+        email.trim(),
+        password,
+        code ? code : undefined,
+      ),
+    );
+  };
+
+  const loading = state instanceof AuthLoading;
+  return (
+    <View testID="register-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
+      <BackBar testID="register-back" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={{ height: 16 }} />
+        <AuthHeader
+          logoSize={24}
+          gap={20}
+          title={l10n.createAccount}
+          subtitle={l10n.joinToStartTrading(AppConfig.instance.appName)}
+        />
+        <View style={{ height: 28 }} />
+        <SlideIn>
+          <View style={styles.fields}>
+            <PremiumTextField
+              testID="register-first-name"
+              form={form}
+              value={firstName}
+              onChanged={setFirstName}
+              hintText={l10n.firstNameHint}
+              prefixIcon="person"
+              validator={(v) => validateRequired(v, l10n.firstNameRequired)}
+              enabled={!loading}
+            />
+            <PremiumTextField
+              testID="register-last-name"
+              form={form}
+              value={lastName}
+              onChanged={setLastName}
+              hintText={l10n.lastNameHint}
+              prefixIcon="person"
+              validator={(v) => validateRequired(v, l10n.lastNameRequired)}
+              enabled={!loading}
+            />
+            <PremiumTextField
+              testID="register-email"
+              form={form}
+              value={email}
+              onChanged={setEmail}
+              hintText={l10n.emailHint}
+              keyboardType="email-address"
+              prefixIcon="email"
+              validator={validateEmail}
+              enabled={!loading}
+            />
+            <PremiumTextField
+              testID="register-password"
+              form={form}
+              value={password}
+              onChanged={setPassword}
+              hintText={l10n.createPasswordHint}
+              obscureText={obscurePassword}
+              prefixIcon="lock"
+              validator={validateNewPassword}
+              enabled={!loading}
+              suffixIcon={
+                <ObscureToggle
+                  testID="register-password-toggle"
+                  obscured={obscurePassword}
+                  disabled={loading}
+                  onToggle={() => {
+                    lightHaptic();
+                    setObscurePassword((o) => !o);
+                  }}
+                />
+              }
+            />
+            <PremiumTextField
+              testID="register-confirm-password"
+              form={form}
+              value={confirmation}
+              onChanged={setConfirmation}
+              hintText={l10n.confirmPasswordHint}
+              obscureText={obscureConfirmation}
+              prefixIcon="lock"
+              validator={(v) => validatePasswordConfirmation(v, password)}
+              enabled={!loading}
+              suffixIcon={
+                <ObscureToggle
+                  testID="register-confirm-toggle"
+                  obscured={obscureConfirmation}
+                  disabled={loading}
+                  onToggle={() => {
+                    lightHaptic();
+                    setObscureConfirmation((o) => !o);
+                  }}
+                />
+              }
+            />
+            <PremiumTextField
+              testID="register-referral"
+              form={form}
+              value={referral}
+              onChanged={setReferral}
+              hintText={l10n.referralCodeHint}
+              prefixIcon="card-giftcard"
+              enabled={!loading}
+            />
+          </View>
+          <View style={{ height: 8 }} />
+          <PremiumButton
+            testID="register-submit"
+            text={l10n.createAccount}
+            style="gradient"
+            elevation={2}
+            isLoading={loading}
+            onPressed={submit}
+          />
+        </SlideIn>
+        <View style={{ height: 20 }} />
+        {AppConfig.instance.googleAuthEnabled ? (
+          <>
+            <OrDivider />
+            <View style={{ height: 20 }} />
+            <PremiumButton
+              testID="register-google"
+              text={l10n.continueWithGoogle}
+              style="outline"
+              elevation={0}
+              icon={<GoogleLogo />}
+              onPressed={loading ? undefined : () => bloc.add(new AuthGoogleLoginRequested())}
+            />
+            <View style={{ height: 20 }} />
+          </>
+        ) : null}
+        <PromptRow
+          testID="register-sign-in"
+          prompt={l10n.haveAccountPrompt}
+          link={l10n.signIn}
+          onPress={() => navigation.goBack()}
+        />
+        <View style={{ height: 12 }} />
+        <LegalLine
+          testIDPrefix="register"
+          prefix={l10n.registerAgreementPrefix}
+          onTerms={() => navigation.navigate('Legal', { type: LegalPageType.terms })}
+          onPrivacy={() => navigation.navigate('Legal', { type: LegalPageType.privacy })}
+        />
+        <View style={{ height: 20 }} />
+      </ScrollView>
+      <FloatingMessageHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24 },
+  fields: { gap: 0 },
+});

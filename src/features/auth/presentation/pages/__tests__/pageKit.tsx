@@ -1,0 +1,113 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+
+import { AppConfig } from '@/core/config/AppConfig';
+import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { ok, type Result } from '@/core/errors/Result';
+import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
+import { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
+import { ForgotPasswordUseCase } from '@/features/auth/domain/usecases/ForgotPasswordUseCase';
+import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
+import { LoginUseCase } from '@/features/auth/domain/usecases/LoginUseCase';
+import { LoginWithGoogleUseCase } from '@/features/auth/domain/usecases/LoginWithGoogleUseCase';
+import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
+import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
+import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
+import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
+import { StandInProfileService } from '@/features/profile/domain/ProfileService';
+
+import { AuthBloc } from '../../bloc/AuthBloc';
+import { AuthBlocProvider } from '../../bloc/AuthBlocContext';
+import { authRoutes } from '../authScreens';
+import { LoginPage } from '../LoginPage';
+
+export const user: UserEntity = {
+  id: 'u1',
+  firstName: 'Ana',
+  lastName: 'Lee',
+  email: 'ana@firm.exchange',
+  emailVerified: true,
+  status: 'ACTIVE',
+  createdAt: new Date(0),
+  updatedAt: new Date(0),
+};
+
+type Answer = Result<unknown> | (() => Promise<Result<unknown>>);
+
+/** A repository double: answers per operation, and the calls it saw. */
+export class PageRepository extends AuthRepository {
+  answers: Partial<Record<keyof AuthRepository, Answer>> = {};
+  calls: [string, unknown[]][] = [];
+  private answer<T>(op: keyof AuthRepository, args: unknown[]): Promise<Result<T>> {
+    this.calls.push([op, args]);
+    const a = this.answers[op];
+    if (typeof a === 'function') return a() as Promise<Result<T>>;
+    return Promise.resolve((a ?? ok(undefined)) as Result<T>);
+  }
+  login = (...a: unknown[]) => this.answer<UserEntity>('login', a);
+  googleSignIn = (...a: unknown[]) => this.answer<UserEntity>('googleSignIn', a);
+  register = (...a: unknown[]) => this.answer<UserEntity>('register', a);
+  verifyTwoFactorLogin = (...a: unknown[]) => this.answer<UserEntity>('verifyTwoFactorLogin', a);
+  requestPasswordReset = (...a: unknown[]) => this.answer<void>('requestPasswordReset', a);
+  logout = () => this.answer<void>('logout', []);
+  isAuthenticated = () => this.answer<boolean>('isAuthenticated', [false]);
+  getCachedUser = () => this.answer<UserEntity | undefined>('getCachedUser', []);
+}
+
+export async function configure(extra: Record<string, unknown> = {}): Promise<void> {
+  AppConfig.resetForTests();
+  await AppConfig.initialize(
+    InMemoryConfigSource.withConfig({
+      baseUrl: 'http://127.0.0.1:1',
+      wsBaseUrl: 'ws://127.0.0.1:1',
+      appName: 'Zentravo',
+      ...extra,
+    }),
+    { releaseBuild: false },
+  );
+}
+
+export function makeBloc(repo: PageRepository, google = new FakeGoogleSignIn()): AuthBloc {
+  return new AuthBloc({
+    loginUseCase: new LoginUseCase(repo),
+    loginWithGoogleUseCase: new LoginWithGoogleUseCase(repo),
+    registerUseCase: new RegisterUseCase(repo),
+    logoutUseCase: new LogoutUseCase(repo),
+    getCachedUserUseCase: new GetCachedUserUseCase(repo),
+    checkAuthStatusUseCase: new CheckAuthStatusUseCase(repo),
+    forgotPasswordUseCase: new ForgotPasswordUseCase(repo),
+    verifyTwoFactorLoginUseCase: new VerifyTwoFactorLoginUseCase(repo),
+    profileService: new StandInProfileService(),
+    googleSignIn: google,
+    pushRegistration: () => new StandInPushRegistration(),
+  });
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The sign-in page as the gate shows it, with the pages it pushes above it. */
+export function renderAuthStack(bloc: AuthBloc, initialRoute = 'Login', initialParams?: object) {
+  return render(
+    <AuthBlocProvider bloc={bloc}>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="Login" component={LoginPage} />
+          {authRoutes.map((r) => (
+            <Stack.Screen
+              key={r.name}
+              name={r.name}
+              component={r.component as React.ComponentType<object>}
+              initialParams={r.name === initialRoute ? initialParams : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthBlocProvider>,
+  );
+}

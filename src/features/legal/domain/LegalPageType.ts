@@ -1,0 +1,13 @@
+/** The operator's legal pages. */
+export enum LegalPageType {
+  privacy = 'privacy',
+  terms = 'terms',
+}
+
+export const legalPageTitle: Record<LegalPageType, string> = {
+  [LegalPageType.privacy]: 'Privacy Policy',
+  [LegalPageType.terms]: 'Terms of Service',
+};
+
+/** The server's page id. */
+export const legalPageId = (type: LegalPageType): string => type;

@@ -1,0 +1,49 @@
+import { APP_INFO } from '@/core/platform/appInfo/AppInfo';
+import { GOOGLE_SIGN_IN } from '@/core/platform/googleSignIn/GoogleSignIn';
+import { HAPTICS } from '@/core/platform/haptics/Haptics';
+import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
+import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { VIEW_CAPTURE } from '@/core/platform/screenshot/ViewCapture';
+import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
+import { BACKGROUND_WORKER } from '@/core/platform/worker/BackgroundWorker';
+import { log } from '@/core/utils/log';
+
+import { sl, type ServiceLocator } from './locator';
+import { registerAuthFeature } from './modules/auth';
+import { initializeProfileService, registerProfileFeature } from './modules/profile';
+import { registerNotificationFeature } from './modules/notifications';
+import { registerTable } from './registrationTable';
+import { devicePlatform, type PlatformAdapters } from './platform';
+import { HTTP_CLIENT, PLAIN_HTTP_CLIENT } from './tokens';
+
+/**
+ * Fills the locator once per start, after the configuration has loaded. A second call starts over
+ * without disposing what the first one built.
+ */
+export async function configureDependencies(
+  locator: ServiceLocator = sl,
+  platform: PlatformAdapters = devicePlatform(),
+): Promise<void> {
+  if (locator.isRegistered(PREFERENCES)) locator.reset();
+
+  // The platform instances.
+  locator.registerSingleton(PREFERENCES, await platform.preferences());
+  locator.registerSingleton(SECURE_STORAGE, platform.secureStorage());
+  locator.registerSingleton(HTTP_CLIENT, platform.httpClient());
+  locator.registerSingleton(PLAIN_HTTP_CLIENT, platform.plainHttpClient());
+  // Our own device ports, so that views and services never reach an SDK directly.
+  locator.registerSingleton(APP_INFO, platform.appInfo());
+  locator.registerSingleton(SYSTEM_CHROME, platform.systemChrome());
+  locator.registerSingleton(VIEW_CAPTURE, platform.viewCapture());
+  locator.registerSingleton(BACKGROUND_WORKER, platform.backgroundWorker());
+  locator.registerSingleton(HAPTICS, platform.haptics());
+  locator.registerSingleton(GOOGLE_SIGN_IN, platform.googleSignIn());
+
+  // The profile entries precede the table: the notification feed takes the profile service.
+  registerProfileFeature(locator);
+  registerTable(locator);
+  initializeProfileService(locator);
+  registerAuthFeature(locator);
+  registerNotificationFeature(locator);
+  log('INJECTION', `${locator.tokens().length} types registered`);
+}

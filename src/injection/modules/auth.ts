@@ -1,0 +1,64 @@
+import { ApiClient } from '@/core/network/ApiClient';
+import { GOOGLE_SIGN_IN } from '@/core/platform/googleSignIn/GoogleSignIn';
+import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
+import { AuthLocalDataSource } from '@/features/auth/data/datasources/AuthLocalDataSource';
+import { AuthLocalDataSourceImpl } from '@/features/auth/data/datasources/AuthLocalDataSourceImpl';
+import { AuthRemoteDataSource } from '@/features/auth/data/datasources/AuthRemoteDataSource';
+import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthRemoteDataSourceImpl';
+import { AuthRepositoryImpl } from '@/features/auth/data/repositories/AuthRepositoryImpl';
+import { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
+import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
+import { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
+import { ForgotPasswordUseCase } from '@/features/auth/domain/usecases/ForgotPasswordUseCase';
+import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
+import { LoginUseCase } from '@/features/auth/domain/usecases/LoginUseCase';
+import { LoginWithGoogleUseCase } from '@/features/auth/domain/usecases/LoginWithGoogleUseCase';
+import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
+import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
+import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
+import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
+import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
+
+import type { ServiceLocator } from '../locator';
+
+/** Authentication: all lazy singletons, so there is one AuthBloc per process. */
+export function registerAuthFeature(l: ServiceLocator): void {
+  l.registerLazySingleton(
+    AuthLocalDataSource,
+    () => new AuthLocalDataSourceImpl(l.get(PREFERENCES), l.get(SECURE_STORAGE)),
+  );
+  l.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl(l.get(ApiClient)));
+  l.registerLazySingleton(
+    AuthRepository,
+    () => new AuthRepositoryImpl(l.get(AuthRemoteDataSource), l.get(AuthLocalDataSource)),
+  );
+  const overRepository = <T>(Type: new (r: AuthRepository) => T) =>
+    l.registerLazySingleton(Type, () => new Type(l.get(AuthRepository)));
+  overRepository(LoginUseCase);
+  overRepository(RegisterUseCase);
+  overRepository(LogoutUseCase);
+  overRepository(GetCachedUserUseCase);
+  overRepository(CheckAuthStatusUseCase);
+  overRepository(ForgotPasswordUseCase);
+  overRepository(LoginWithGoogleUseCase);
+  overRepository(VerifyTwoFactorLoginUseCase);
+  l.registerLazySingleton(
+    AuthBloc,
+    () =>
+      new AuthBloc({
+        loginUseCase: l.get(LoginUseCase),
+        loginWithGoogleUseCase: l.get(LoginWithGoogleUseCase),
+        registerUseCase: l.get(RegisterUseCase),
+        logoutUseCase: l.get(LogoutUseCase),
+        getCachedUserUseCase: l.get(GetCachedUserUseCase),
+        checkAuthStatusUseCase: l.get(CheckAuthStatusUseCase),
+        forgotPasswordUseCase: l.get(ForgotPasswordUseCase),
+        verifyTwoFactorLoginUseCase: l.get(VerifyTwoFactorLoginUseCase),
+        profileService: l.get(PROFILE_SERVICE),
+        googleSignIn: l.get(GOOGLE_SIGN_IN),
+        pushRegistration: () => l.get(PUSH_REGISTRATION),
+      }),
+  );
+}

@@ -1,0 +1,50 @@
+import type { AxiosInstance } from 'axios';
+
+import { createHttpClient } from '@/core/network/httpClient';
+import type { AppInfo } from '@/core/platform/appInfo/AppInfo';
+import { deviceAppInfo } from '@/core/platform/appInfo/deviceAppInfo';
+import type { GoogleSignIn } from '@/core/platform/googleSignIn/GoogleSignIn';
+import { createGoogleSignIn } from '@/core/platform/googleSignIn/googleSignInAdapter';
+import type { Haptics } from '@/core/platform/haptics/Haptics';
+import { createHaptics } from '@/core/platform/haptics/hapticsAdapter';
+import type { SystemChrome } from '@/core/platform/orientation/SystemChrome';
+import { createSystemChrome } from '@/core/platform/orientation/systemChromeAdapter';
+import type { Preferences } from '@/core/platform/preferences/Preferences';
+import { createPreferences } from '@/core/platform/preferences/preferencesAdapter';
+import type { ViewCapture } from '@/core/platform/screenshot/ViewCapture';
+import { createViewCapture } from '@/core/platform/screenshot/viewCaptureAdapter';
+import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
+import { createSecureStorage } from '@/core/platform/secureStorage/secureStorageAdapter';
+import type { BackgroundWorker } from '@/core/platform/worker/BackgroundWorker';
+import { createBackgroundWorker } from '@/core/platform/worker/backgroundWorkerAdapter';
+
+/** The device facilities registration hands out; tests give doubles. */
+export interface PlatformAdapters {
+  preferences(): Promise<Preferences>;
+  secureStorage(): SecureStorage;
+  /** The shared HTTP client that ApiClient configures in place. */
+  httpClient(): AxiosInstance;
+  /** The plain HTTP client for public reads outside ApiClient. */
+  plainHttpClient(): AxiosInstance;
+  appInfo(): AppInfo;
+  systemChrome(): SystemChrome;
+  viewCapture(): ViewCapture;
+  backgroundWorker(): BackgroundWorker;
+  haptics(): Haptics;
+  googleSignIn(): GoogleSignIn;
+}
+
+export function devicePlatform(): PlatformAdapters {
+  return {
+    preferences: async () => createPreferences(),
+    secureStorage: createSecureStorage,
+    httpClient: createHttpClient,
+    plainHttpClient: createHttpClient,
+    appInfo: () => deviceAppInfo,
+    systemChrome: createSystemChrome,
+    viewCapture: createViewCapture,
+    backgroundWorker: createBackgroundWorker,
+    haptics: createHaptics,
+    googleSignIn: createGoogleSignIn,
+  };
+}
