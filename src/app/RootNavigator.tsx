@@ -3,17 +3,12 @@ import React from 'react';
 
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
-import { HomePage, type HomePageProps } from '@/features/home/presentation/pages/HomePage';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { HomePage } from '@/features/home/presentation/pages/HomePage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 
 import { AuthWrapper } from './AuthWrapper';
-
-export type RootStackParamList = {
-  Root: undefined;
-  /** A new home screen opened on a named tab (notification taps, the chart's buy and sell). */
-  Home: Omit<HomePageProps, 'haptics'>;
-  [name: string]: object | undefined;
-};
+import { standInRoutes } from './standInRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,6 +30,9 @@ export function RootNavigator({
         {() => <AuthWrapper maintenance={maintenance} profile={profile} />}
       </Stack.Screen>
       <Stack.Screen name="Home" component={PushedHome} />
+      {standInRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
+      ))}
       {authRoutes.map((r) => (
         <Stack.Screen
           key={r.name}

@@ -34,6 +34,8 @@ export function registerAuthFeature(l: ServiceLocator): void {
     AuthRepository,
     () => new AuthRepositoryImpl(l.get(AuthRemoteDataSource), l.get(AuthLocalDataSource)),
   );
+  // The code page's resend goes straight to the remote source.
+  l.registerLazySingleton(TwoFactorCodeSender, () => l.get(AuthRemoteDataSource));
   const overRepository = <T>(Type: new (r: AuthRepository) => T) =>
     l.registerLazySingleton(Type, () => new Type(l.get(AuthRepository)));
   overRepository(LoginUseCase);

@@ -1,10 +1,13 @@
-import * as Haptics from 'expo-haptics';
+import { HAPTICS } from '@/core/platform/haptics/Haptics';
+import { sl } from '@/injection/locator';
 
-// Haptics are a courtesy: a device without them must never break a form.
+// Haptics are a courtesy: without a registered port (tests, early screens) a form stays silent.
+const haptics = () => (sl.isRegistered(HAPTICS) ? sl.get(HAPTICS) : undefined);
+
 export function lightHaptic(): void {
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+  void haptics()?.lightImpact();
 }
 
 export function mediumHaptic(): void {
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+  void haptics()?.mediumImpact();
 }

@@ -20,7 +20,7 @@ import { StandInPushRegistration } from '@/features/notification/domain/PushRegi
 import { StandInProfileService } from '@/features/profile/domain/ProfileService';
 
 import { AuthBloc } from '../../bloc/AuthBloc';
-import { AuthBlocProvider } from '../../bloc/AuthBlocContext';
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { authRoutes } from '../authScreens';
 import { LoginPage } from '../LoginPage';
 
@@ -91,7 +91,7 @@ const Stack = createNativeStackNavigator();
 /** The sign-in page as the gate shows it, with the pages it pushes above it. */
 export function renderAuthStack(bloc: AuthBloc, initialRoute = 'Login', initialParams?: object) {
   return render(
-    <AuthBlocProvider bloc={bloc}>
+    <BlocValueProvider type={AuthBloc} value={bloc}>
       <NavigationContainer>
         <Stack.Navigator
           initialRouteName={initialRoute}
@@ -108,6 +108,6 @@ export function renderAuthStack(bloc: AuthBloc, initialRoute = 'Login', initialP
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </AuthBlocProvider>,
+    </BlocValueProvider>,
   );
 }
