@@ -10,6 +10,7 @@ import { WebSocketService } from '@/core/services/sockets/WebSocketService';
 import { ConfigurationErrorApp } from '@/core/widgets/ConfigurationErrorApp';
 import { configureDependencies } from '@/injection/configureDependencies';
 import { sl } from '@/injection/locator';
+import { devicePlatform } from '@/injection/platform';
 
 import { CryptoTradingApp } from './app/CryptoTradingApp';
 import { runStartup, type StartupSteps } from './startup';
@@ -25,7 +26,7 @@ export function deviceStartupSteps(): StartupSteps {
     initializeConfig: () => AppConfig.initialize(),
     usesExampleConfig: () => AppConfig.usesExampleConfig,
     baseUrl: () => AppConfig.instance.baseUrl,
-    configureDependencies: () => configureDependencies(),
+    configureDependencies: () => configureDependencies(devicePlatform()),
     initializeStripe: () => sl.get(StripeService).initialize(),
     initializeTickerSocket: () => sl.get(WebSocketService).initializeGlobal(),
     initializeMarkets: () => sl.get(MarketService).initialize(),

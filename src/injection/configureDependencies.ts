@@ -13,7 +13,7 @@ import { registerAuthFeature } from './modules/auth';
 import { initializeProfileService, registerProfileFeature } from './modules/profile';
 import { registerNotificationFeature } from './modules/notifications';
 import { registerTable } from './registrationTable';
-import { devicePlatform, type PlatformAdapters } from './platform';
+import type { PlatformAdapters } from './platform';
 import { HTTP_CLIENT, PLAIN_HTTP_CLIENT } from './tokens';
 
 /**
@@ -21,8 +21,8 @@ import { HTTP_CLIENT, PLAIN_HTTP_CLIENT } from './tokens';
  * without disposing what the first one built.
  */
 export async function configureDependencies(
+  platform: PlatformAdapters,
   locator: ServiceLocator = sl,
-  platform: PlatformAdapters = devicePlatform(),
 ): Promise<void> {
   if (locator.isRegistered(PREFERENCES)) locator.reset();
 

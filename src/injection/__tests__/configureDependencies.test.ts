@@ -1,0 +1,128 @@
+import { AppConfig } from '@/core/config/AppConfig';
+import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { ApiClient } from '@/core/network/ApiClient';
+import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { MaintenanceService } from '@/core/services/MaintenanceService';
+import { ChartService } from '@/core/services/market/ChartService';
+import { FavoritesService } from '@/core/services/market/FavoritesService';
+import { MarketService } from '@/core/services/market/MarketService';
+import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
+import { FuturesWebSocketService } from '@/core/services/sockets/FuturesWebSocketService';
+import { TradingWebSocketService } from '@/core/services/sockets/TradingWebSocketService';
+import { WebSocketService } from '@/core/services/sockets/WebSocketService';
+import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { LoginUseCase } from '@/features/auth/domain/usecases/LoginUseCase';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
+import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
+
+import { configureDependencies } from '../configureDependencies';
+import { ServiceLocator } from '../locator';
+import { testPlatform } from './testPlatform';
+
+const config = { baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' };
+
+describe('configureDependencies', () => {
+  let locators: ServiceLocator[];
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    locators = [];
+    AppConfig.resetForTests();
+    await AppConfig.initialize(InMemoryConfigSource.withConfig(config));
+  });
+
+  afterEach(async () => {
+    // The trading socket's auto-connect timer is dropped here, before it can fire.
+    jest.clearAllTimers();
+    for (const l of locators) l.reset();
+    jest.useRealTimers();
+    AppConfig.resetForTests();
+  });
+
+  async function configured(): Promise<ServiceLocator> {
+    const l = new ServiceLocator();
+    locators.push(l);
+    await configureDependencies(testPlatform(), l);
+    return l;
+  }
+
+  it('refuses to build the API client before the configuration is loaded', async () => {
+    AppConfig.resetForTests();
+    const l = new ServiceLocator();
+    locators.push(l);
+    await expect(configureDependencies(testPlatform(), l)).rejects.toThrow(
+      'AppConfig not initialized. Call AppConfig.initialize() first.',
+    );
+  });
+
+  it.each([
+    ['AuthBloc', AuthBloc],
+    ['ModuleCubit', ModuleCubit],
+    ['MarketService', MarketService],
+    ['ApiClient', ApiClient],
+    ['WebSocketService', WebSocketService],
+    ['LoginUseCase', LoginUseCase],
+  ])('hands out one %s per process', async (_name, Type) => {
+    const l = await configured();
+    expect(l.get(Type as never)).toBe(l.get(Type as never));
+  });
+
+  it.each([
+    ['SettingsBloc', SettingsBloc],
+    ['ThemeBloc', ThemeBloc],
+    ['FavoritesService', FavoritesService],
+  ])('builds a new %s at each lookup', async (_name, Type) => {
+    const l = await configured();
+    expect(l.get(Type as never)).not.toBe(l.get(Type as never));
+  });
+
+  it('builds the process-wide singletons while registering, lazy ones only when asked', async () => {
+    const l = await configured();
+    for (const T of [
+      FuturesWebSocketService,
+      MaintenanceService,
+      MarketService,
+      TradingWebSocketService,
+      ApiClient,
+      ChartService,
+      ModuleCubit,
+    ]) {
+      expect(l.kindOf(T)).toBe('singleton');
+    }
+    expect(l.kindOf(WebSocketService)).toBe('lazy');
+    expect(l.kindOf(AuthBloc)).toBe('lazy');
+    expect(l.kindOf(SettingsBloc)).toBe('factory');
+  });
+
+  it('configures the shared HTTP client in place with the base address and headers', async () => {
+    const l = await configured();
+    const http = l.get(ApiClient).http;
+    expect(http.defaults.baseURL).toBe('http://127.0.0.1:1');
+    expect(http.defaults.headers.platform ?? http.defaults.headers.common?.platform).toBe('mobile');
+  });
+
+  it('replaces the feed built while the table ran, disposing the first one', async () => {
+    const l = new ServiceLocator();
+    locators.push(l);
+    const built: GlobalNotificationService[] = [];
+    const original = l.registerSingleton.bind(l);
+    jest.spyOn(l, 'registerSingleton').mockImplementation((token, instance, options) => {
+      if (instance instanceof GlobalNotificationService) built.push(instance);
+      original(token, instance, options as never);
+    });
+    await configureDependencies(testPlatform(), l);
+    expect(built).toHaveLength(2);
+    expect(built[0].isDisposed).toBe(true);
+    expect(l.get(GlobalNotificationService)).toBe(built[1]);
+    expect(built[1].isDisposed).toBe(false);
+  });
+
+  it('starts over on a second call without a duplicate registration, with new singletons', async () => {
+    const l = await configured();
+    const first = l.get(MarketService);
+    await configureDependencies(testPlatform(), l);
+    expect(l.isRegistered(PREFERENCES)).toBe(true);
+    expect(l.get(MarketService)).not.toBe(first);
+  });
+});

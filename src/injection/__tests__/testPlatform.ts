@@ -1,0 +1,28 @@
+import { create } from 'axios';
+
+import { FixedAppInfo } from '@/core/platform/appInfo/FixedAppInfo';
+import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
+import { RecordingHaptics } from '@/core/platform/haptics/Haptics';
+import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
+import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
+import { MemoryViewCapture } from '@/core/platform/screenshot/MemoryViewCapture';
+import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
+import { InlineBackgroundWorker } from '@/core/platform/worker/InlineBackgroundWorker';
+
+import type { PlatformAdapters } from '../platform';
+
+/** Doubles for every device facility registration hands out. */
+export function testPlatform(): PlatformAdapters {
+  return {
+    preferences: async () => new MemoryPreferences(),
+    secureStorage: () => new MemorySecureStorage(),
+    httpClient: () => create(),
+    plainHttpClient: () => create(),
+    appInfo: () => new FixedAppInfo(),
+    systemChrome: () => new RecordingSystemChrome(),
+    viewCapture: () => new MemoryViewCapture(),
+    backgroundWorker: () => new InlineBackgroundWorker(),
+    haptics: () => new RecordingHaptics(),
+    googleSignIn: () => new FakeGoogleSignIn(),
+  };
+}
