@@ -10,7 +10,7 @@ import { sl } from '@/injection/locator';
 import { decodeBody, plainHttpGet, type MarketHttpGet, type MarketHttpResponse } from './marketHttp';
 import { MarketRowsMap } from './MarketRowsMap';
 import { PriceAnimationService } from './PriceAnimationService';
-import { readLenientNumber } from './readLenientNumber';
+import { readLenientNumber } from '@/core/utils/readLenientNumber';
 
 export const MARKET_LIST_PATH = '/api/exchange/market';
 export const CACHE_TTL_MS = 5 * 60 * 1000;

@@ -3,6 +3,7 @@ import { MarketEntity } from '@/core/entities/market/MarketEntity';
 import { TickerEntity } from '@/core/entities/market/TickerEntity';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+import { readLenientNumber } from '@/core/utils/readLenientNumber';
 
 /** Decoders of the market sockets' JSON frames. Pure: the services log and publish. */
 
@@ -24,20 +25,10 @@ export class FrameError extends Error {
 export const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
 
 /** A finite number from a JSON number or numeric text; undefined otherwise. */
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!DECIMAL.test(text)) return undefined;
-    const n = Number(text);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
+export const readNumber = readLenientNumber;
 
 /** Lenient real: numbers and numeric text; 0 for anything else. */
 export const toDouble = (value: unknown): number => readNumber(value) ?? 0;

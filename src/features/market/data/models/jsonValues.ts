@@ -1,6 +1,6 @@
 /** Lenient readers for the market list, whose flags and numbers arrive in whatever type the install sends. */
 
-import { readLenientNumber } from '@/core/services/market/readLenientNumber';
+import { readLenientNumber } from '@/core/utils/readLenientNumber';
 
 export { readLenientNumber };
 
