@@ -95,6 +95,24 @@ describe('configureDependencies', () => {
     expect(l.kindOf(SettingsBloc)).toBe('factory');
   });
 
+  it('registers the platform first, then builds the table singletons in their order', async () => {
+    const l = await configured();
+    const order = l.tokens().filter((t) => l.kindOf(t) === 'singleton');
+    const names = order.map((t) => t.name);
+    expect(names.slice(0, 4)).toEqual(['Preferences', 'SecureStorage', 'HttpClient', 'PlainHttpClient']);
+    const table = [
+      FuturesWebSocketService,
+      MaintenanceService,
+      MarketService,
+      TradingWebSocketService,
+      ApiClient,
+      ChartService,
+      ModuleCubit,
+    ].map((t) => order.indexOf(t));
+    expect(table.every((i) => i >= 0)).toBe(true);
+    expect([...table].sort((a, b) => a - b)).toEqual(table);
+  });
+
   it('configures the shared HTTP client in place with the base address and headers', async () => {
     const l = await configured();
     const http = l.get(ApiClient).http;
