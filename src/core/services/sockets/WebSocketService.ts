@@ -56,12 +56,12 @@ export class WebSocketService {
   private reconnectTimer: TimerHandle | undefined;
   private heartbeatTimer: TimerHandle | undefined;
   private attempts = 0;
-  /** The channel whose failure has already been counted: its error and close are one attempt. */
-  private failedChannel: SocketChannel | undefined;
 
   private ecoChannel: SocketChannel | undefined;
   private ecoReconnectTimer: TimerHandle | undefined;
   private ecoFailures = 0;
+  /** The eco channel its own error just forgot: its close still counts, as a second failure. */
+  private erroredEco: SocketChannel | undefined;
   private ecoGivenUp = false;
   private ecoDataSeen = false;
 
@@ -125,12 +125,12 @@ export class WebSocketService {
       this.closeChannel(this.channel);
       const channel = this.port.connect(url);
       this.channel = channel;
+      // The channel object counts as connected before its handshake: a refusing server then shows up
+      // as an error and/or a close, each one attempt, so it is retried every 4 s.
       this.status = WebSocketConnectionStatus.connected;
+      this.attempts = 0;
       channel.onopen = () => {
-        if (channel !== this.channel) return;
-        // Only a completed handshake ends the back-off, so a refusing server is retried ever more slowly.
-        this.attempts = 0;
-        this.sendSubscriptionMessage();
+        if (channel === this.channel) this.sendSubscriptionMessage();
       };
       channel.onmessage = (text) => {
         if (channel === this.channel) this.handleMessage(text);
@@ -178,7 +178,7 @@ export class WebSocketService {
     if (channel !== this.channel) return;
     log(TAG, `WebSocket error: ${error.message}`, '❌');
     this.status = WebSocketConnectionStatus.error;
-    this.countFailure(channel);
+    this.scheduleReconnect();
   }
 
   private handleDisconnection(channel: SocketChannel): void {
@@ -186,13 +186,7 @@ export class WebSocketService {
     this.status = WebSocketConnectionStatus.disconnected;
     this.channel = undefined;
     this.stopHeartbeat();
-    if (!this.disposed && this.subscriptions > 0) this.countFailure(channel);
-  }
-
-  private countFailure(channel: SocketChannel): void {
-    if (this.failedChannel === channel) return;
-    this.failedChannel = channel;
-    this.scheduleReconnect();
+    if (!this.disposed && this.subscriptions > 0) this.scheduleReconnect();
   }
 
   private scheduleReconnect(): void {
@@ -240,10 +234,13 @@ export class WebSocketService {
       channel.onerror = (error) => {
         if (channel !== this.ecoChannel) return;
         log(ECO_TAG, `WebSocket error: ${error.message}`, '❌');
+        this.erroredEco = channel;
         this.handleEcoDisconnection();
       };
       channel.onclose = () => {
-        if (channel === this.ecoChannel) this.handleEcoDisconnection();
+        if (channel !== this.ecoChannel && channel !== this.erroredEco) return;
+        this.erroredEco = undefined;
+        this.handleEcoDisconnection();
       };
     } catch (error) {
       log(ECO_TAG, `Connection failed: ${errorText(error)}`, '❌');

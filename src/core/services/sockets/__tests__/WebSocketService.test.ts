@@ -107,11 +107,30 @@ describe('WebSocketService with a scripted server', () => {
     expect(eco()[0].frames).toEqual([SUBSCRIBE]);
   });
 
-  it('backs off 2, 4, 8, 16, then 30 s while the server refuses, counting each failed socket once', async () => {
+  it('backs off 2, 4, 8, 16, then 30 s for failures with no channel opened in between', async () => {
+    // The address cannot be read, so every attempt fails before a channel exists.
+    const service = new WebSocketService({
+      marketService: { updateMarketsWithTickers: jest.fn() },
+      socketPort: new FakeWebSocketPort(),
+      wsBaseUrl: () => {
+        throw new Error('AppConfig not initialized. Call AppConfig.initialize() first.');
+      },
+    });
+    await service.initializeGlobal();
+    expect(logs.filter((l) => l.includes('Reconnecting in'))).toEqual([
+      expect.stringContaining('Reconnecting in 2s (attempt 1)'),
+    ]);
+    for (const s of [2, 4, 8, 16]) jest.advanceTimersByTime(s * 1000);
+    jest.advanceTimersByTime(30_000);
+    const delays = logs.filter((l) => l.includes('Reconnecting in')).map((l) => /in (\d+)s/.exec(l)?.[1]);
+    expect(delays).toEqual(['2', '4', '8', '16', '30', '30']);
+  });
+
+  it('retries a server that keeps refusing every 4 s: the error schedules 2 s, the close replaces it with 4 s', async () => {
     const { service, exchange } = setup();
     await service.initializeGlobal();
     const waits: number[] = [];
-    for (let attempt = 0; attempt < 7; attempt++) {
+    for (let attempt = 0; attempt < 4; attempt++) {
       const socket = exchange()[attempt];
       socket.fail();
       socket.drop();
@@ -123,22 +142,19 @@ describe('WebSocketService with a scripted server', () => {
       }
       waits.push(waited);
     }
-    expect(waits).toEqual([2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+    expect(waits).toEqual([4000, 4000, 4000, 4000]);
   });
 
-  it('starts the back-off again after a completed handshake', async () => {
+  it('starts the back-off again with each new channel', async () => {
     const { service, exchange } = setup();
     await service.initializeGlobal();
     exchange()[0].drop();
     jest.advanceTimersByTime(2000);
     exchange()[1].drop();
-    jest.advanceTimersByTime(4000);
-    exchange()[2].open();
-    exchange()[2].drop();
     jest.advanceTimersByTime(1999);
-    expect(exchange()).toHaveLength(3);
+    expect(exchange()).toHaveLength(2);
     jest.advanceTimersByTime(1);
-    expect(exchange()).toHaveLength(4);
+    expect(exchange()).toHaveLength(3);
     expect(service.connectionStatus).toBe(WebSocketConnectionStatus.connected);
   });
 
@@ -171,21 +187,21 @@ describe('WebSocketService with a scripted server', () => {
     ]);
   });
 
-  it('abandons an absent ecosystem feed at the sixth failure while exchange tickers keep flowing', async () => {
+  it('abandons an absent ecosystem feed at the sixth failure (the third attempt) while exchange tickers keep flowing', async () => {
     const { service, batches, exchange, eco } = setup();
     await service.initializeGlobal();
     exchange()[0].open();
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 3; i++) {
       eco()[i].fail();
       eco()[i].drop();
       jest.advanceTimersByTime(5000);
     }
-    expect(eco()).toHaveLength(6);
+    expect(eco()).toHaveLength(3);
     expect(logs).toContain(
       'ℹ️ ECO_TICKER_WS: no ecosystem markets feed on this install — not retrying (spot tickers are unaffected)',
     );
     jest.advanceTimersByTime(60_000);
-    expect(eco()).toHaveLength(6);
+    expect(eco()).toHaveLength(3);
     exchange()[0].receive(batch({ 'BTC/USDT': { last: 1 } }));
     jest.advanceTimersByTime(100);
     expect(batches).toHaveLength(1);
