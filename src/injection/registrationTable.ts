@@ -25,6 +25,7 @@ import {
   buildTradingWebSocketService,
   registerMarketEntries,
 } from './modules/market';
+import { registerDashboardEntries } from './modules/dashboard';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 
@@ -38,6 +39,7 @@ export function registerTable(l: ServiceLocator): void {
   registerCoreEntries(l);
   registerMarketEntries(l);
   registerNotificationEntries(l);
+  registerDashboardEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),

@@ -14,6 +14,7 @@ import { MarketRepositoryImpl } from '@/features/market/data/repositories/Market
 import { MARKET_REPOSITORY } from '@/features/market/domain/repositories/MarketRepository';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { GetRealtimeMarketsUseCase } from '@/features/market/domain/usecases/GetRealtimeMarketsUseCase';
+import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 
 import type { ServiceLocator } from '../locator';
 
@@ -28,6 +29,7 @@ export function registerMarketEntries(l: ServiceLocator): void {
   );
   l.registerFactory(GetMarketsUseCase, () => new GetMarketsUseCase(l.get(MARKET_REPOSITORY)));
   l.registerFactory(GetRealtimeMarketsUseCase, () => new GetRealtimeMarketsUseCase(l.get(MARKET_REPOSITORY)));
+  l.registerFactory(MarketBloc, () => new MarketBloc(l.get(GetMarketsUseCase), l.get(MarketService)));
   l.registerLazySingleton(
     WebSocketService,
     () =>

@@ -1,8 +1,193 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useReducer, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
+import {
+  GetTrendingNewsParams,
+  GetTrendingNewsUseCase,
+} from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
+import { sl } from '@/injection/locator';
 
-/** The home dashboard. */
+import { DashboardBloc } from '../bloc/DashboardBloc';
+import { DashboardLoadRequested, DashboardRefreshRequested } from '../bloc/DashboardEvent';
+import {
+  DashboardError,
+  DashboardLoaded,
+  DashboardLoading,
+  type DashboardState,
+} from '../bloc/DashboardState';
+import { AnnouncementsSlider } from '../components/AnnouncementsSlider';
+import { DashboardAddons } from '../components/DashboardAddons';
+import { profileReader, DashboardHeader } from '../components/DashboardHeader';
+import { DashboardMarketStats } from '../components/DashboardMarketStats';
+import { DashboardTradingPairs } from '../components/DashboardTradingPairs';
+import { ERROR_RED, tint } from '../components/dashboardColors';
+import { FloatingToast, ToastContext, useToast } from '../components/FloatingToast';
+import { NewsGatewayCard } from '../components/NewsGatewayCard';
+
+/** The home tab's first page; it owns one dashboard holder for as long as the tab lives. */
 export function DashboardPage() {
-  return <PlaceholderPage testID="dashboard-page" title="Home" />;
+  return (
+    <BlocProvider
+      type={DashboardBloc}
+      create={() => {
+        const bloc = sl.get(DashboardBloc);
+        bloc.add(new DashboardLoadRequested());
+        return bloc;
+      }}
+    >
+      <DashboardBody />
+    </BlocProvider>
+  );
 }
+
+/** Rebuilds on every profile emission, so the header shows the latest profile. */
+function useProfileRebuilds(): void {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const sub = profileReader()?.profileStream.subscribe(() => rebuild());
+    return () => sub?.unsubscribe();
+  }, []);
+}
+
+/**
+ * The trending headlines, asked for when the page shows and on pull to refresh; any failure counts
+ * as none, and a later request keeps the last answer until it has its own.
+ */
+function useTrendingHeadlines(): [readonly NewsEntity[] | undefined, () => void] {
+  const [headlines, setHeadlines] = useState<readonly NewsEntity[] | undefined>(undefined);
+  const request = useCallback(() => {
+    if (!sl.isRegistered(GetTrendingNewsUseCase)) return;
+    sl.get(GetTrendingNewsUseCase)
+      .call(new GetTrendingNewsParams(2, 0))
+      .then((result) => setHeadlines(result.ok && result.value.length > 0 ? result.value : undefined))
+      .catch(() => setHeadlines(undefined));
+  }, []);
+  useEffect(request, [request]);
+  return [headlines, request];
+}
+
+function DashboardBody() {
+  const t = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const bloc = useBloc(DashboardBloc);
+  const state = useBlocState(bloc);
+  const [toast, showToast] = useToast();
+  const [headlines, requestHeadlines] = useTrendingHeadlines();
+  useProfileRebuilds();
+
+  // The gesture completes at once; the sections show the outcome through their states.
+  const onRefresh = () => {
+    bloc.add(new DashboardRefreshRequested());
+    const modules = sl.get(ModuleCubit);
+    if (!modules.state.loaded) void modules.load();
+    requestHeadlines();
+  };
+
+  return (
+    <ToastContext.Provider value={showToast}>
+      <View
+        testID="dashboard-page"
+        style={[styles.root, { backgroundColor: t.background, paddingTop: insets.top }]}
+      >
+        <ScrollView
+          testID="dashboard-scroll"
+          alwaysBounceVertical
+          contentContainerStyle={[styles.content, { paddingHorizontal: t.isSmallScreen ? 16 : 24 }]}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={onRefresh}
+              tintColor={t.colors.primary}
+              colors={[t.colors.primary]}
+            />
+          }
+        >
+          <DashboardHeader />
+          <StateSections state={state} onRetry={() => bloc.add(new DashboardLoadRequested())} />
+          <NewsGatewayCard headlines={headlines} onOpen={() => navigation.navigate('News')} />
+        </ScrollView>
+        <FloatingToast message={toast} />
+      </View>
+    </ToastContext.Provider>
+  );
+}
+
+function StateSections({ state, onRetry }: { state: DashboardState; onRetry: () => void }) {
+  const t = useAppTheme();
+  if (state instanceof DashboardLoaded) {
+    return (
+      <>
+        <AnnouncementsSlider announcements={state.announcements} />
+        <DashboardMarketStats />
+        <DashboardAddons />
+        <DashboardTradingPairs />
+      </>
+    );
+  }
+  if (state instanceof DashboardLoading) {
+    const small = t.isSmallScreen;
+    const heights = [100, 100, 100, 100, 120].map((h) => (small ? h : h + 20));
+    return (
+      <View testID="dashboard-loading" style={styles.sections}>
+        {heights.map((h, i) => (
+          <View key={i} style={[styles.placeholder, { height: h, backgroundColor: t.borderColor }]} />
+        ))}
+      </View>
+    );
+  }
+  if (state instanceof DashboardError) {
+    return (
+      <View
+        testID="dashboard-error"
+        style={[
+          styles.errorCard,
+          { backgroundColor: tint(ERROR_RED, 0.1), borderColor: tint(ERROR_RED, 0.3) },
+        ]}
+      >
+        <MaterialIcons name="error-outline" size={32} color={ERROR_RED} />
+        <Text style={[styles.errorTitle, { color: t.textPrimary }]}>Error Loading Dashboard</Text>
+        <Text testID="dashboard-error-message" style={[styles.errorText, { color: t.textSecondary }]}>
+          {state.message}
+        </Text>
+        <Pressable
+          testID="dashboard-retry"
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={[styles.retry, { backgroundColor: t.colors.primary }]}
+        >
+          <MaterialIcons name="refresh" size={18} color={t.colors.onPrimary} />
+          <Text style={[styles.retryText, { color: t.colors.onPrimary }]}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingTop: 12, paddingBottom: 32, gap: 16 },
+  sections: { gap: 16 },
+  placeholder: { borderRadius: 16, opacity: 0.35 },
+  errorCard: { borderWidth: 1, borderRadius: 16, padding: 20, alignItems: 'center', gap: 10 },
+  errorTitle: { fontSize: 16, fontWeight: '700' },
+  errorText: { fontSize: 13, textAlign: 'center' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  retryText: { fontSize: 14, fontWeight: '600' },
+});

@@ -29,6 +29,16 @@ jest.mock('@/features/trade/presentation/pages/TradingPage', () => {
   };
 });
 
+// The tabs' own pages are tested with their features; here each only names itself.
+jest.mock('@/features/dashboard/presentation/pages/DashboardPage', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { DashboardPage: () => <Text testID="dashboard-page">Home</Text> };
+});
+jest.mock('@/features/market/presentation/pages/MarketPage', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MarketPage: () => <Text testID="market-page">Market</Text> };
+});
+
 function futures(visible: boolean, reason = 'NONE') {
   return new ModuleEntity(
     'futures',

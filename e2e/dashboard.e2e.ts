@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../simulator/demo';
+import { byTestId, type RunningApp, startApp } from './harness';
+
+const BOUND = { timeout: 120_000 };
+const WAIT = { timeout: 30_000 };
+
+async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
+  const app = await startApp();
+  try {
+    await body(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.screenshot(`dashboard-${name}`).catch(() => undefined);
+    await app.close();
+  }
+}
+
+/** Signs the demo account in and waits for the dashboard's market sections. */
+async function openDashboard(page: Page): Promise<void> {
+  await byTestId(page, 'login-page').waitFor(WAIT);
+  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'dashboard-page').waitFor(WAIT);
+  await byTestId(page, 'dashboard-market-stats').waitFor(WAIT);
+}
+
+/** The prices of the movers list, in order. */
+async function moverPrices(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="mover-price-"]').allTextContents();
+}
+
+test('the dashboard greets the demo user and its movers show live prices that move', BOUND, () =>
+  journey('live', async ({ page }) => {
+    await openDashboard(page);
+    assert.ok(((await byTestId(page, 'dashboard-display-name').textContent()) ?? '').length > 0);
+    await byTestId(page, 'open-profile').waitFor(WAIT);
+    await page.locator('[data-testid^="mover-row-"]').first().waitFor(WAIT);
+    const sentiment = await byTestId(page, 'market-sentiment-line').textContent();
+    assert.match(sentiment ?? '', /^(Bullish|Bearish) Sentiment • \d+ Markets Active$/);
+
+    // The simulator's ticker moves prices about every second; wait for the list to change.
+    const first = await moverPrices(page);
+    assert.ok(first.length > 0 && first.every((p) => /^\$\d+\.\d+$/.test(p)), first.join(', '));
+    await page.waitForFunction(
+      (before) => {
+        const now = [...document.querySelectorAll('[data-testid^="mover-price-"]')].map((e) => e.textContent);
+        return now.join('|') !== before;
+      },
+      first.join('|'),
+      { timeout: 20_000, polling: 250 },
+    );
+  }),
+);
+
+test('a locked add-on tile says why; an open one opens its page', BOUND, () =>
+  journey('addons', async ({ page }) => {
+    await openDashboard(page);
+    await byTestId(page, 'dashboard-addons').waitFor(WAIT);
+    // The launchpad waits for identity verification; the shop is off and has no tile.
+    assert.equal(await byTestId(page, 'addon-tile-ecommerce').count(), 0);
+    await byTestId(page, 'addon-tile-ico').click();
+    await page.getByText('Complete identity verification to use Launchpad.').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'p2p-home-page').count(), 0);
+
+    await byTestId(page, 'addon-tile-p2p').click();
+    await byTestId(page, 'p2p-home-page').waitFor(WAIT);
+  }),
+);
+
+test('the dashboard at phone size', BOUND, () =>
+  journey('overview', async (app) => {
+    await openDashboard(app.page);
+    await app.page.locator('[data-testid^="mover-row-"]').first().waitFor(WAIT);
+    await app.screenshot('dashboard-top');
+    await byTestId(app.page, 'news-gateway-card').scrollIntoViewIfNeeded();
+  }),
+);

@@ -1,0 +1,63 @@
+import {
+  TransactionStatus,
+  TransactionType,
+  type TransactionEntity,
+} from '@/features/wallet/domain/entities/TransactionEntity';
+import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
+
+import { timeAgo } from './timeAgo';
+
+/** One recent transaction, every text ready for display. */
+export class DashboardActivityData {
+  constructor(
+    readonly title: string,
+    readonly currency: string,
+    readonly amount: string,
+    readonly signedAmount: string,
+    readonly isPositive: boolean,
+    readonly timeAgo: string,
+  ) {}
+}
+
+const STATUS_LABELS: Readonly<Record<TransactionStatus, string>> = {
+  [TransactionStatus.PENDING]: 'Pending',
+  [TransactionStatus.COMPLETED]: 'Completed',
+  [TransactionStatus.CANCELLED]: 'Cancelled',
+  [TransactionStatus.FAILED]: 'Failed',
+  [TransactionStatus.PROCESSING]: 'Processing',
+  [TransactionStatus.REJECTED]: 'Rejected',
+  [TransactionStatus.EXPIRED]: 'Expired',
+};
+
+function signOf(type: TransactionType): string {
+  switch (type) {
+    case TransactionType.DEPOSIT:
+    case TransactionType.INCOMING_TRANSFER:
+      return '+';
+    case TransactionType.WITHDRAW:
+    case TransactionType.OUTGOING_TRANSFER:
+      return '-';
+    default:
+      return '';
+  }
+}
+
+export function activityFor(tx: TransactionEntity, now: Date = new Date()): DashboardActivityData {
+  const currency = tx.wallet?.currency ?? '';
+  const formatted = formatCoinAmount(tx.amount, tx.wallet?.type);
+  const amount = currency ? `${formatted} ${currency}` : formatted;
+  const sign = signOf(tx.type);
+  const outgoing = tx.type === TransactionType.WITHDRAW || tx.type === TransactionType.OUTGOING_TRANSFER;
+  const title =
+    tx.status === TransactionStatus.COMPLETED
+      ? tx.displayTitle
+      : `${tx.displayTitle} · ${STATUS_LABELS[tx.status] ?? String(tx.status)}`;
+  return new DashboardActivityData(
+    title,
+    currency,
+    amount,
+    sign + amount,
+    !outgoing,
+    timeAgo(tx.createdAt, now),
+  );
+}

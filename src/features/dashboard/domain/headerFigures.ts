@@ -1,0 +1,45 @@
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+
+import type { ProfileSummary } from './ProfileReader';
+
+export interface HeaderFigures {
+  readonly displayName: string;
+  readonly roleLabel: string;
+  readonly kycLevel?: number;
+}
+
+const localPart = (email: string | undefined) => {
+  const text = email ?? '';
+  const at = text.indexOf('@');
+  return at >= 0 ? text.slice(0, at) : text;
+};
+
+const ROLE_LABELS: Readonly<Record<string, string>> = { '1': 'Admin', '3': 'Moderator' };
+
+/** The greeting's name, the role chip and the verification level, profile first, then the session user. */
+export function headerFigures(
+  profile: { profile: ProfileSummary; fullName: string } | undefined,
+  user: UserEntity | undefined,
+): HeaderFigures {
+  if (profile) {
+    const full = profile.fullName.trim();
+    const displayName =
+      full !== '' && full !== 'User' ? full.split(' ')[0] : localPart(profile.profile.email);
+    return {
+      displayName,
+      roleLabel: profile.profile.role ?? 'User',
+      kycLevel: profile.profile.kycLevel,
+    };
+  }
+  if (user) {
+    const joined = `${user.firstName} ${user.lastName}`.trim();
+    const displayName = joined === '' || user.firstName === '' ? localPart(user.email) : user.firstName;
+    return { displayName, roleLabel: ROLE_LABELS[user.role ?? ''] ?? 'User' };
+  }
+  return { displayName: 'Trader', roleLabel: 'User' };
+}
+
+/** Level 1 or more is verified; an absent level or 0 also asks the user to complete verification. */
+export function verificationOf(level: number | undefined): { verified: boolean; callToAction: boolean } {
+  return { verified: level !== undefined && level >= 1, callToAction: level === undefined || level === 0 };
+}

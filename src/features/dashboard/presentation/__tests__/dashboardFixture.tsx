@@ -1,0 +1,188 @@
+import React, { type ReactNode } from 'react';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import { ok } from '@/core/errors/Result';
+import type { MarketService } from '@/core/services/market/MarketService';
+import { PriceAnimationService } from '@/core/services/market/PriceAnimationService';
+import {
+  GlobalNotificationService,
+  type AnnouncementEntity,
+} from '@/core/services/notifications/GlobalNotificationService';
+import {
+  PROFILE_READER,
+  type ProfileReader,
+  type ProfileSummary,
+} from '@/features/dashboard/domain/ProfileReader';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/bloc/AuthState';
+import { HomeTabsContext, type HomeTabsController } from '@/features/home/presentation/HomeTabsContext';
+import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
+import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
+import type { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
+import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
+import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
+import { StandInWalletRepository } from '@/features/wallet/domain/repositories/StandInWalletRepository';
+import { GetTransactionsUseCase } from '@/features/wallet/domain/usecases/GetTransactionsUseCase';
+import { sl } from '@/injection/locator';
+
+import { DashboardBloc } from '../bloc/DashboardBloc';
+
+export function moduleEntry(
+  id: string,
+  visible: boolean,
+  reason = visible ? 'OK' : 'DISABLED',
+  mode?: string,
+) {
+  const title = id.charAt(0).toUpperCase() + id.slice(1);
+  return new ModuleEntity(id, title, undefined, true, true, false, true, visible, reason, mode);
+}
+
+/** A profile reader the test drives. */
+export class TestProfileReader implements ProfileReader {
+  readonly subject = new BehaviorSubject<ProfileSummary | undefined>(undefined);
+  get currentProfile() {
+    return this.subject.value;
+  }
+  get userFullName() {
+    const p = this.subject.value;
+    return p ? `${p.firstName ?? ''} ${p.lastName ?? ''}` : 'User';
+  }
+  get profileStream() {
+    return this.subject.asObservable();
+  }
+}
+
+/** The notification feed with counts and announcements the test sends. */
+export class TestFeed {
+  readonly unread = new BehaviorSubject(0);
+  readonly list = new BehaviorSubject<readonly AnnouncementEntity[]>([]);
+  get unreadCount() {
+    return this.unread.value;
+  }
+  get unreadCountStream() {
+    return this.unread.asObservable();
+  }
+  get announcements() {
+    return this.list.value;
+  }
+  get announcementsStream() {
+    return this.list.asObservable();
+  }
+}
+
+export const ANA: UserEntity = {
+  id: 'u1',
+  firstName: 'Ana',
+  lastName: 'Lee',
+  email: 'ana@firm.exchange',
+  emailVerified: true,
+  status: 'ACTIVE',
+  role: '2',
+  createdAt: new Date(0),
+  updatedAt: new Date(0),
+};
+
+export interface Fixture {
+  markets: { rows: readonly MarketDataEntity[]; fail?: Error };
+  publish: (rows: readonly MarketDataEntity[]) => void;
+  modules: ModuleCubit;
+  manifestLoads: () => number;
+  feed: TestFeed;
+  profile: TestProfileReader;
+  home: HomeTabsController & { navigateToTab: jest.Mock };
+  wrap: (children: ReactNode) => React.ReactElement;
+}
+
+/** Registers the dashboard's neighbours as doubles; the market cache is a plain list. */
+export function setUpDashboard(
+  options: { manifest?: ModuleEntity[]; manifestFails?: boolean; auth?: AuthState } = {},
+) {
+  sl.reset();
+  const markets: Fixture['markets'] = { rows: [] };
+  const stream = new Subject<readonly MarketDataEntity[]>();
+  const publish = (rows: readonly MarketDataEntity[]) => {
+    markets.rows = rows;
+    stream.next(rows);
+  };
+  const marketService = {
+    get marketsStream() {
+      return stream.asObservable();
+    },
+    get cachedMarkets() {
+      return markets.rows;
+    },
+    get hasCachedData() {
+      return markets.rows.length > 0;
+    },
+    fetchMarkets: async () => {
+      if (markets.fail) throw markets.fail;
+      return markets.rows;
+    },
+    refresh: async () => {
+      if (markets.fail) throw markets.fail;
+    },
+  } as unknown as MarketService;
+  let loads = 0;
+  const modules = new ModuleCubit({
+    getManifest: async () => {
+      loads += 1;
+      if (options.manifestFails) return { ok: false, failure: { message: 'offline' } } as never;
+      return ok(new ModuleManifestEntity(options.manifest ?? [], false, 0, undefined));
+    },
+  });
+  const feed = new TestFeed();
+  const profile = new TestProfileReader();
+  sl.registerSingleton(PriceAnimationService, new PriceAnimationService());
+  sl.registerSingleton(GlobalNotificationService, feed as unknown as GlobalNotificationService);
+  sl.registerSingleton(ModuleCubit, modules);
+  sl.registerSingleton(PROFILE_READER, profile);
+  sl.registerFactory(
+    SettingsBloc,
+    () =>
+      new SettingsBloc({
+        call: async () => ok(new SettingsEntity(new Map(), [], new Date(0))),
+      } as unknown as GetSettingsUseCase),
+  );
+  sl.registerFactory(
+    GetTrendingNewsUseCase,
+    () =>
+      new GetTrendingNewsUseCase({
+        getTrendingNews: async () => ok([{ id: 'n1', title: 'Bitcoin steadies above 60K' }]),
+      }),
+  );
+  sl.registerFactory(
+    DashboardBloc,
+    () =>
+      new DashboardBloc(
+        marketService,
+        feed as unknown as GlobalNotificationService,
+        new StandInWalletRepository(),
+        new GetTransactionsUseCase(new StandInWalletRepository()),
+      ),
+  );
+  const auth = { state: options.auth ?? new AuthAuthenticated(ANA) } as unknown as AuthBloc;
+  const home = { navigateToTab: jest.fn() };
+  const wrap = (children: ReactNode) => (
+    <BlocValueProvider type={AuthBloc} value={auth}>
+      <BlocValueProvider type={ModuleCubit} value={modules}>
+        <HomeTabsContext.Provider value={home}>{children}</HomeTabsContext.Provider>
+      </BlocValueProvider>
+    </BlocValueProvider>
+  );
+  const fixture: Fixture = {
+    markets,
+    publish,
+    modules,
+    manifestLoads: () => loads,
+    feed,
+    profile,
+    home,
+    wrap,
+  };
+  return fixture;
+}

@@ -1,0 +1,77 @@
+import { deepEqual } from 'fast-equals';
+
+import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { AnnouncementEntity } from '@/core/services/notifications/GlobalNotificationService';
+import type { DashboardActivityData } from '@/features/dashboard/domain/DashboardActivityData';
+import type { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';
+import { sameRows, type DashboardMarketInsights } from '@/features/dashboard/domain/marketFigures';
+
+export abstract class DashboardState {}
+
+export class DashboardInitial extends DashboardState {}
+
+export class DashboardLoading extends DashboardState {}
+
+export interface DashboardLoadedFields {
+  readonly marketStats: readonly MarketDataEntity[];
+  readonly portfolioData: DashboardPortfolioData;
+  readonly recentActivities: readonly DashboardActivityData[];
+  readonly announcements: readonly AnnouncementEntity[];
+  readonly isRefreshing: boolean;
+  readonly marketInsights: DashboardMarketInsights;
+  readonly topGainers: readonly MarketDataEntity[];
+  readonly topLosers: readonly MarketDataEntity[];
+  readonly highVolumeMarkets: readonly MarketDataEntity[];
+}
+
+export class DashboardLoaded extends DashboardState implements DashboardLoadedFields {
+  readonly marketStats: readonly MarketDataEntity[];
+  readonly portfolioData: DashboardPortfolioData;
+  readonly recentActivities: readonly DashboardActivityData[];
+  readonly announcements: readonly AnnouncementEntity[];
+  readonly isRefreshing: boolean;
+  readonly marketInsights: DashboardMarketInsights;
+  readonly topGainers: readonly MarketDataEntity[];
+  readonly topLosers: readonly MarketDataEntity[];
+  readonly highVolumeMarkets: readonly MarketDataEntity[];
+
+  constructor(fields: DashboardLoadedFields) {
+    super();
+    this.marketStats = fields.marketStats;
+    this.portfolioData = fields.portfolioData;
+    this.recentActivities = fields.recentActivities;
+    this.announcements = fields.announcements;
+    this.isRefreshing = fields.isRefreshing;
+    this.marketInsights = fields.marketInsights;
+    this.topGainers = fields.topGainers;
+    this.topLosers = fields.topLosers;
+    this.highVolumeMarkets = fields.highVolumeMarkets;
+  }
+
+  copyWith(changes: Partial<DashboardLoadedFields>): DashboardLoaded {
+    return new DashboardLoaded({ ...this, ...changes });
+  }
+
+  /** Rows compare by value so an unchanged recomputation publishes nothing. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return (
+      other instanceof DashboardLoaded &&
+      other.isRefreshing === this.isRefreshing &&
+      other.marketInsights.equals(this.marketInsights) &&
+      sameRows(other.marketStats, this.marketStats) &&
+      sameRows(other.topGainers, this.topGainers) &&
+      sameRows(other.topLosers, this.topLosers) &&
+      sameRows(other.highVolumeMarkets, this.highVolumeMarkets) &&
+      deepEqual(other.portfolioData, this.portfolioData) &&
+      deepEqual(other.recentActivities, this.recentActivities) &&
+      deepEqual(other.announcements, this.announcements)
+    );
+  }
+}
+
+export class DashboardError extends DashboardState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -1,0 +1,182 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import {
+  compactVolume,
+  sentimentOf,
+  shareOf,
+  sharePercentText,
+  type DashboardMarketInsights,
+} from '@/features/dashboard/domain/marketFigures';
+
+import { DashboardBloc } from '../bloc/DashboardBloc';
+import { DashboardLoaded } from '../bloc/DashboardState';
+import { fade, tint } from './dashboardColors';
+
+/** The market overview: sentiment, total volume, average change and the gaining and losing shares. */
+export function DashboardMarketStats() {
+  const state = useBlocState(useBloc(DashboardBloc));
+  if (!(state instanceof DashboardLoaded)) return null;
+  return <MarketStatsCard insights={state.marketInsights} />;
+}
+
+function MarketStatsCard({ insights }: { insights: DashboardMarketInsights }) {
+  const t = useAppTheme();
+  const sentiment = sentimentOf(insights);
+  const bullish = sentiment === 'Bullish';
+  const color = bullish ? t.buyColor : t.sellColor;
+  const avgColor = insights.averageChange >= 0 ? t.buyColor : t.sellColor;
+  const cardStyle = {
+    backgroundColor: t.colors.surfaceContainerHighest,
+    borderColor: fade(t.borderColor, 0.5),
+  };
+
+  return (
+    <View testID="dashboard-market-stats" style={[styles.card, cardStyle]}>
+      <View style={styles.header}>
+        <View style={[styles.iconBox, { backgroundColor: tint(color, 0.12) }]}>
+          <MaterialIcons name={bullish ? 'trending-up' : 'trending-down'} size={20} color={color} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={[styles.title, { color: t.textPrimary }]}>Live Market Intelligence</Text>
+          <Text testID="market-sentiment-line" style={[styles.subtitle, { color: t.textSecondary }]}>
+            {`${sentiment} Sentiment • ${insights.totalMarkets} Markets Active`}
+          </Text>
+        </View>
+        <View style={[styles.tag, { backgroundColor: tint(color, 0.12), borderColor: tint(color, 0.3) }]}>
+          <Text testID="market-sentiment-tag" style={[styles.tagText, { color }]}>
+            {sentiment}
+          </Text>
+        </View>
+      </View>
+
+      <Text style={[styles.heading, { color: t.textPrimary }]}>Market Overview</Text>
+      <View style={styles.pair}>
+        <FigureCard
+          testID="market-total-volume"
+          label="Total Volume"
+          value={`$${compactVolume(insights.totalVolume)}`}
+          icon="analytics"
+          color={t.colors.primary}
+        />
+        <FigureCard
+          testID="market-average-change"
+          label="Avg Change"
+          value={`${insights.averageChange.toFixed(2)}%`}
+          icon="trending-up"
+          color={avgColor}
+        />
+      </View>
+      <View style={styles.pair}>
+        <ShareCard
+          testID="market-gainers"
+          label="Gainers"
+          count={insights.gainersCount}
+          total={insights.totalMarkets}
+          color={t.buyColor}
+        />
+        <ShareCard
+          testID="market-losers"
+          label="Losers"
+          count={insights.losersCount}
+          total={insights.totalMarkets}
+          color={t.sellColor}
+        />
+      </View>
+    </View>
+  );
+}
+
+function FigureCard({
+  label,
+  value,
+  icon,
+  color,
+  testID,
+}: {
+  label: string;
+  value: string;
+  icon: 'analytics' | 'trending-up';
+  color: string;
+  testID: string;
+}) {
+  const t = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      style={[styles.figure, { backgroundColor: t.inputBackground, borderColor: tint(color, 0.2) }]}
+    >
+      <View style={styles.figureTop}>
+        <MaterialIcons name={icon} size={14} color={color} />
+        <Text style={[styles.figureLabel, { color: t.textSecondary }]}>{label}</Text>
+      </View>
+      <Text testID={`${testID}-value`} style={[styles.figureValue, { color }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function ShareCard({
+  label,
+  count,
+  total,
+  color,
+  testID,
+}: {
+  label: string;
+  count: number;
+  total: number;
+  color: string;
+  testID: string;
+}) {
+  const t = useAppTheme();
+  const share = shareOf(count, total);
+  return (
+    <View
+      testID={testID}
+      style={[styles.figure, { backgroundColor: t.inputBackground, borderColor: tint(color, 0.2) }]}
+    >
+      <Text style={[styles.figureLabel, { color: t.textSecondary }]}>{label}</Text>
+      <View style={styles.shareRow}>
+        <Text testID={`${testID}-count`} style={[styles.figureValue, { color }]}>
+          {count}
+        </Text>
+        <Text testID={`${testID}-share`} style={[styles.shareText, { color: t.textSecondary }]}>
+          {`(${sharePercentText(count, total)})`}
+        </Text>
+      </View>
+      <View style={[styles.barTrack, { backgroundColor: tint(color, 0.1) }]}>
+        <View
+          testID={`${testID}-bar`}
+          style={[styles.barFill, { width: `${share * 100}%`, backgroundColor: color }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1 },
+  title: { fontSize: 14, fontWeight: '700' },
+  subtitle: { fontSize: 11, marginTop: 2 },
+  tag: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, borderWidth: 1 },
+  tagText: { fontSize: 10, fontWeight: '700' },
+  heading: { fontSize: 13, fontWeight: '600', marginTop: 2 },
+  pair: { flexDirection: 'row', gap: 10 },
+  figure: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 10, gap: 6 },
+  figureTop: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  figureLabel: { fontSize: 11, fontWeight: '500' },
+  figureValue: { fontSize: 16, fontWeight: '700' },
+  shareRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  shareText: { fontSize: 11 },
+  barTrack: { height: 4, borderRadius: 2, overflow: 'hidden' },
+  barFill: { height: 4, borderRadius: 2 },
+});

@@ -1,0 +1,231 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice';
+import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { compactVolume, priceDecimals } from '@/features/dashboard/domain/marketFigures';
+import { navigateToTab, useHomeTabs } from '@/features/home/presentation/HomeTabsContext';
+
+import { DashboardBloc } from '../bloc/DashboardBloc';
+import { DashboardLoaded } from '../bloc/DashboardState';
+import { fade, tint } from './dashboardColors';
+
+export const MOVER_TABS = ['Gainers', 'Losers', 'Volume'] as const;
+
+/** The list, title and mark of a selector index; any unknown index shows the gainers. */
+export function moverTab(state: DashboardLoaded, index: number) {
+  switch (index) {
+    case 1:
+      return { rows: state.topLosers, title: 'Top Losers', mark: '📉', icon: 'trending-down' as const };
+    case 2:
+      return { rows: state.highVolumeMarkets, title: 'High Volume', mark: '💎', icon: 'bar-chart' as const };
+    default:
+      return { rows: state.topGainers, title: 'Top Gainers', mark: '🚀', icon: 'trending-up' as const };
+  }
+}
+
+/** Top gainers, losers and volume leaders behind a three-way selector; rows open the chart. */
+export function DashboardTradingPairs() {
+  const state = useBlocState(useBloc(DashboardBloc));
+  if (!(state instanceof DashboardLoaded)) return null;
+  return <TradingPairsCard state={state} />;
+}
+
+function TradingPairsCard({ state }: { state: DashboardLoaded }) {
+  const t = useAppTheme();
+  const home = useHomeTabs();
+  const [selected, setSelected] = useState(0);
+  const [pillWidth, setPillWidth] = useState(0);
+  const [slide] = useState(() => new Animated.Value(0));
+  const [appear] = useState(() => new Animated.Value(1));
+  const tab = moverTab(state, selected);
+  const empty = tab.rows.length === 0;
+  const third = pillWidth / 3;
+
+  useEffect(() => {
+    const anim = Animated.timing(slide, {
+      toValue: selected * third,
+      duration: 200,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [selected, third, slide]);
+
+  // The list and the empty message swap with a cross-fade.
+  useEffect(() => {
+    appear.setValue(0);
+    const anim = Animated.timing(appear, { toValue: 1, duration: 300, useNativeDriver: false });
+    anim.start();
+    return () => anim.stop();
+  }, [selected, empty, appear]);
+
+  return (
+    <View
+      testID="dashboard-trading-pairs"
+      style={[
+        styles.card,
+        { backgroundColor: t.colors.surfaceContainerHighest, borderColor: fade(t.borderColor, 0.5) },
+      ]}
+    >
+      <View
+        style={[styles.pill, { backgroundColor: t.inputBackground }]}
+        onLayout={(e) => setPillWidth(e.nativeEvent.layout.width)}
+      >
+        {pillWidth > 0 ? (
+          <Animated.View
+            pointerEvents="none"
+            style={[styles.outline, { width: third - 4, transform: [{ translateX: slide }] }]}
+          />
+        ) : null}
+        {MOVER_TABS.map((label, i) => (
+          <Pressable
+            key={label}
+            testID={`movers-tab-${label.toLowerCase()}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === selected }}
+            onPress={() => setSelected(i)}
+            style={styles.pillItem}
+          >
+            <Text
+              style={[
+                styles.pillText,
+                i === selected
+                  ? { fontWeight: '600', color: 'rgba(158, 158, 158, 1)' }
+                  : { fontWeight: '500', color: t.textSecondary },
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <Animated.View style={{ opacity: appear }}>
+        {empty ? (
+          <View testID="movers-empty" style={styles.empty}>
+            <Text style={{ fontSize: t.isSmallScreen ? 32 : 40 }}>{tab.mark}</Text>
+            <Text style={[styles.emptyTitle, { color: t.textPrimary }]}>{`No ${tab.title} Available`}</Text>
+            <Text style={[styles.emptyText, { color: t.textSecondary }]}>
+              Check back later for updated market data
+            </Text>
+          </View>
+        ) : (
+          <View testID="movers-list" style={styles.list}>
+            <View style={styles.listHeading}>
+              <MaterialIcons name={tab.icon} size={16} color={t.colors.primary} />
+              <Text style={[styles.listTitle, { color: t.textPrimary }]}>{tab.title}</Text>
+            </View>
+            {tab.rows.map((m, i) => (
+              <MarketRow key={`${m.market.symbol}-${i}`} market={m} />
+            ))}
+            <Pressable
+              testID="movers-view-more"
+              accessibilityRole="button"
+              onPress={() => navigateToTab(home, 'market')}
+              style={styles.viewMore}
+            >
+              <Text style={[styles.viewMoreText, { color: t.colors.primary }]}>View More</Text>
+            </Pressable>
+          </View>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+function MarketRow({ market }: { market: MarketDataEntity }) {
+  const t = useAppTheme();
+  const navigation = useNavigation();
+  const small = t.isSmallScreen;
+  const symbol = market.market.symbol;
+  const last = market.ticker?.last ?? 0;
+  const volume = market.ticker?.baseVolume ?? 0;
+  const side = market.isPositive ? t.buyColor : t.sellColor;
+  const logo = small ? 32 : 36;
+  const base = symbol.split('/')[0] ?? symbol;
+  const primary = t.colors.primary;
+
+  return (
+    <Pressable
+      testID={`mover-row-${symbol}`}
+      accessibilityRole="button"
+      onPress={() => navigation.navigate('Chart', { symbol, marketData: market })}
+      style={[styles.row, { backgroundColor: t.inputBackground }]}
+    >
+      <CoinLogo
+        symbol={symbol}
+        iconUrl={market.market.icon}
+        size={logo}
+        borderRadius={8}
+        letterCount={1}
+        showFiatFlag={false}
+        fallback={
+          <View
+            style={[styles.logoFallback, { width: logo, height: logo, backgroundColor: tint(primary, 0.12) }]}
+          >
+            <Text style={[styles.logoLetter, { color: primary }]}>{base.charAt(0)}</Text>
+          </View>
+        }
+      />
+      <View style={styles.rowMiddle}>
+        <Text numberOfLines={1} style={[styles.symbol, { color: t.textPrimary, fontSize: small ? 13 : 14 }]}>
+          {symbol}
+        </Text>
+        <Text style={[styles.volume, { color: t.textSecondary }]}>{`Vol: ${compactVolume(volume)}`}</Text>
+      </View>
+      <View style={styles.rowRight}>
+        <AnimatedPrice
+          symbol={symbol}
+          price={last}
+          decimals={priceDecimals(last)}
+          style={[styles.price, { fontSize: small ? 13 : 14 }]}
+          testID={`mover-price-${symbol}`}
+        />
+        <View style={[styles.changeChip, { backgroundColor: tint(side, 0.1), borderColor: tint(side, 0.2) }]}>
+          <AnimatedPercentage symbol={symbol} changePercentage={market.changePercent} style={styles.change} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 12 },
+  pill: { height: 36, borderRadius: 18, flexDirection: 'row', alignItems: 'center' },
+  outline: {
+    position: 'absolute',
+    left: 2,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: 'rgba(158, 158, 158, 1)',
+  },
+  pillItem: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
+  pillText: { fontSize: 13 },
+  empty: { alignItems: 'center', paddingVertical: 20, gap: 6 },
+  emptyTitle: { fontSize: 14, fontWeight: '600' },
+  emptyText: { fontSize: 12 },
+  list: { gap: 8 },
+  listHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  listTitle: { fontSize: 13, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, padding: 10 },
+  logoFallback: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  logoLetter: { fontSize: 14, fontWeight: '700' },
+  rowMiddle: { flex: 1, minWidth: 0, gap: 2 },
+  symbol: { fontWeight: '600' },
+  volume: { fontSize: 11 },
+  rowRight: { alignItems: 'flex-end', gap: 4 },
+  price: { fontWeight: '600' },
+  changeChip: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, borderWidth: 1 },
+  change: { fontSize: 11, fontWeight: '600' },
+  viewMore: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  viewMoreText: { fontSize: 13, fontWeight: '600' },
+});

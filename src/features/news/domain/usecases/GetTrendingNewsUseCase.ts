@@ -1,0 +1,25 @@
+import { ValidationFailure } from '@/core/errors/failures';
+import { err, type Result } from '@/core/errors/Result';
+import type { UseCase } from '@/core/usecases/UseCase';
+
+import type { NewsEntity } from '../entities/NewsEntity';
+import type { NewsRepository } from '../repositories/NewsRepository';
+
+export class GetTrendingNewsParams {
+  constructor(
+    readonly limit: number,
+    readonly offset: number,
+  ) {}
+}
+
+/** The trending articles, most read first. */
+export class GetTrendingNewsUseCase implements UseCase<readonly NewsEntity[], GetTrendingNewsParams> {
+  constructor(private readonly repository: NewsRepository) {}
+
+  async call(params: GetTrendingNewsParams): Promise<Result<readonly NewsEntity[]>> {
+    if (!(params.limit >= 1 && params.limit <= 50)) {
+      return err(new ValidationFailure('Limit must be between 1 and 50'));
+    }
+    return this.repository.getTrendingNews(params.limit, params.offset);
+  }
+}

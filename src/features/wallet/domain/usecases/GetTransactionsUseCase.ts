@@ -1,0 +1,26 @@
+import { ValidationFailure } from '@/core/errors/failures';
+import { err, type Result } from '@/core/errors/Result';
+import type { UseCase } from '@/core/usecases/UseCase';
+
+import type { TransactionListEntity } from '../entities/TransactionEntity';
+import type { TransactionRepository } from '../repositories/TransactionRepository';
+
+export class GetTransactionsParams {
+  constructor(
+    readonly page: number,
+    readonly limit: number,
+  ) {}
+}
+
+/** One page of the user's transactions. */
+export class GetTransactionsUseCase implements UseCase<TransactionListEntity, GetTransactionsParams> {
+  constructor(private readonly repository: TransactionRepository) {}
+
+  async call(params: GetTransactionsParams): Promise<Result<TransactionListEntity>> {
+    if (!(params.page >= 1)) return err(new ValidationFailure('Page number must be greater than 0'));
+    if (!(params.limit >= 1 && params.limit <= 100)) {
+      return err(new ValidationFailure('Page size must be between 1 and 100'));
+    }
+    return this.repository.getTransactions(params.page, params.limit);
+  }
+}
