@@ -77,8 +77,10 @@ test('signing out returns to the sign-in page', BOUND, () =>
   journey('sign-out', async ({ page }) => {
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await byTestId(page, 'home-page').waitFor(WAIT);
-    // The signed-in screens name their sign-out control "sign-out".
-    await byTestId(page, 'sign-out').first().click();
+    // Sign-out lives on the profile, which the dashboard header opens.
+    await byTestId(page, 'open-profile').click(WAIT);
+    await byTestId(page, 'profile-page').waitFor(WAIT);
+    await byTestId(page, 'sign-out').click();
     await byTestId(page, 'login-page').waitFor(WAIT);
   }),
 );

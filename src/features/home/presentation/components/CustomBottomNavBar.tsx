@@ -40,7 +40,7 @@ function drive(a: TabAnimation, to: 0 | 1): Animated.CompositeAnimation {
   const timing = (value: Animated.Value, target: number, easing: (t: number) => number) =>
     Animated.timing(value, { toValue: target, duration: DURATION, easing, useNativeDriver: false });
   return Animated.parallel([
-    timing(a.scale, to === 1 ? 1.2 : 1, Easing.out(Easing.elastic(1))),
+    timing(a.scale, to === 1 ? 1.2 : 1, Easing.elastic(1)),
     timing(a.rotation, to, Easing.inOut(Easing.ease)),
     timing(a.bounce, to, Easing.bounce),
   ]);

@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
-import type { Haptics } from '@/core/platform/haptics/Haptics';
+import { HAPTICS, type Haptics } from '@/core/platform/haptics/Haptics';
+import { sl } from '@/injection/locator';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
@@ -91,7 +92,12 @@ export function HomePage({
         <View style={styles.body} key={tab.id}>
           {pageForTab(tab.id, { initialSymbol, initialMarketData, initialSide })}
         </View>
-        <CustomBottomNavBar currentIndex={current} onTap={onTap} tabs={tabs} haptics={haptics} />
+        <CustomBottomNavBar
+          currentIndex={current}
+          onTap={onTap}
+          tabs={tabs}
+          haptics={haptics ?? (sl.isRegistered(HAPTICS) ? sl.get(HAPTICS) : undefined)}
+        />
       </View>
     </HomeTabsContext.Provider>
   );

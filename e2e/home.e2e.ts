@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../simulator/demo';
+import { reports } from '../simulator/routes/shared';
+import type { ScenarioFlags } from '../simulator/scenarios';
+import { byTestId, type RunningApp, startApp } from './harness';
+
+const BOUND = { timeout: 120_000 };
+const WAIT = { timeout: 30_000 };
+
+/** Runs a journey with a fresh app and keeps a screenshot of where it ended. */
+async function journey(
+  name: string,
+  body: (app: RunningApp) => Promise<void>,
+  scenario?: Partial<ScenarioFlags>,
+): Promise<void> {
+  const app = await startApp({ scenario });
+  try {
+    await body(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.screenshot(`home-${name}`).catch(() => undefined);
+    await app.close();
+  }
+}
+
+async function signIn(page: Page): Promise<void> {
+  await byTestId(page, 'login-page').waitFor(WAIT);
+  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'home-page').waitFor(WAIT);
+}
+
+/** The bar's tab ids, in order. */
+async function tabIds(page: Page): Promise<string[]> {
+  await byTestId(page, 'bottom-nav-bar').waitFor(WAIT);
+  const ids = await page
+    .locator('[data-testid^="tab-"]:not([data-testid^="tab-icon-"])')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('tab-', ''));
+}
+
+test('signed in with futures: five tabs, each opening its page', BOUND, () =>
+  journey('tabs', async (app) => {
+    const { page } = app;
+    await signIn(page);
+    // The manifest arrives after sign-in; the Futures tab appears with it.
+    await byTestId(page, 'tab-futures').waitFor(WAIT);
+    assert.deepEqual(await tabIds(page), ['dashboard', 'market', 'trade', 'futures', 'wallet']);
+    const pages: [string, string][] = [
+      ['wallet', 'wallet-overview-page'],
+      ['trade', 'trading-page'],
+      ['futures', 'futures-trading-page'],
+      ['market', 'market-page'],
+      ['dashboard', 'dashboard-page'],
+    ];
+    for (const [tab, pageId] of pages) {
+      await byTestId(page, `tab-${tab}`).click();
+      await byTestId(page, pageId).first().waitFor(WAIT);
+      // The selected item's label is the bold one.
+      const weight = await byTestId(page, `tab-${tab}`)
+        .locator('div[dir="auto"]')
+        .last()
+        .evaluate((n) => getComputedStyle(n).fontWeight);
+      assert.equal(weight, '600');
+    }
+    // The dashboard's figures arrive over HTTP after it opens; take the picture once they have.
+    await page.waitForLoadState('networkidle', WAIT).catch(() => undefined);
+    await app.screenshot('home');
+  }),
+);
+
+test('without futures in the plan the bar has four tabs', BOUND, () =>
+  journey(
+    'no-futures',
+    async ({ page }) => {
+      const manifest = page.waitForResponse((r) => r.url().includes('/api/user/modules'), WAIT);
+      await signIn(page);
+      // Once the manifest has landed, Futures must have stayed away.
+      await manifest;
+      await byTestId(page, 'tab-wallet').waitFor(WAIT);
+      assert.deepEqual(await tabIds(page), ['dashboard', 'market', 'trade', 'wallet']);
+      await byTestId(page, 'tab-wallet').click();
+      await byTestId(page, 'wallet-overview-page').first().waitFor(WAIT);
+    },
+    { futuresOff: true },
+  ),
+);
+
+test('a report filed from the news screen reaches the reviewers', BOUND, () =>
+  journey('report', async ({ page, sim }) => {
+    await signIn(page);
+    await byTestId(page, 'news-gateway-open').first().click(WAIT);
+    await byTestId(page, 'news-page').waitFor(WAIT);
+    await byTestId(page, 'news-report').click();
+    await byTestId(page, 'report-dialog').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'report-submit').getAttribute('aria-disabled'), 'true');
+    await byTestId(page, 'report-reason-field').click();
+    await byTestId(page, 'report-reason-SPAM').click();
+    await byTestId(page, 'report-details').fill('  Links to a fake giveaway in every line.  ');
+    await byTestId(page, 'report-submit').click();
+    await byTestId(page, 'report-filed-snackbar').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'report-dialog').count(), 0);
+    assert.deepEqual(reports(sim.ctx), [
+      {
+        targetType: 'BLOG_COMMENT',
+        targetId: 'news-feed',
+        reason: 'SPAM',
+        details: 'Links to a fake giveaway in every line.',
+      },
+    ]);
+    await byTestId(page, 'back-button').click();
+    await byTestId(page, 'home-page').waitFor(WAIT);
+  }),
+);
+
+test('maintenance reported at start puts the banner above the sign-in page and home', BOUND, () =>
+  journey(
+    'maintenance',
+    async ({ page }) => {
+      await byTestId(page, 'maintenance-banner').waitFor(WAIT);
+      await byTestId(page, 'login-page').waitFor(WAIT);
+      await signIn(page);
+      await byTestId(page, 'maintenance-banner').waitFor(WAIT);
+    },
+    { maintenance: true },
+  ),
+);
+
+test('signing out from the profile returns to the sign-in page', BOUND, () =>
+  journey('sign-out', async ({ page }) => {
+    await signIn(page);
+    await byTestId(page, 'open-profile').click(WAIT);
+    await byTestId(page, 'profile-page').waitFor(WAIT);
+    await page.getByText(DEMO_ACCOUNT.email).first().waitFor(WAIT);
+    await byTestId(page, 'sign-out').click();
+    await byTestId(page, 'login-page').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'profile-page').count(), 0);
+  }),
+);

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+
+/** The blog home; until the blog lands it only names itself. */
+export function BlogListPage() {
+  return <PlaceholderPage testID="blog-list-page" title="Blog" />;
+}

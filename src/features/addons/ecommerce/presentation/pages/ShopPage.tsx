@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+
+/** The shop; until the shop lands it only names itself. */
+export function ShopPage() {
+  return <PlaceholderPage testID="shop-page" title="Shop" />;
+}

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+
+/** The token launchpad's entry screen; until the launchpad lands it only names itself. */
+export function IcoSimplePage() {
+  return <PlaceholderPage testID="ico-simple-page" title="Token Launchpad" />;
+}

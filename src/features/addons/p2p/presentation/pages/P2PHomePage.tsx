@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+
+/** The peer-to-peer trading home; until P2P lands it only names itself. */
+export function P2PHomePage() {
+  return <PlaceholderPage testID="p2p-home-page" title="P2P Trading" />;
+}
