@@ -78,7 +78,11 @@ function pricePrecisionFor(price: number): number {
 
 const round = (value: number, places: number) => Number(value.toFixed(places));
 
-function buildSeed(): SeedMarket[] {
+const LISTED_MARKETS = 520;
+/** Upper bound for load runs: the long tail's tickers are three or four letters. */
+const MAX_MARKETS = 5000;
+
+function createSeed(): { markets: SeedMarket[]; grow(count: number): void } {
   const rnd = seededRandom(20240601);
   const out: SeedMarket[] = [];
   const add = (currency: string, pair: string, price: number, isEco = false) => {
@@ -109,26 +113,42 @@ function buildSeed(): SeedMarket[] {
   for (const [coin, price] of WELL_KNOWN.slice(0, 12)) add(coin, 'USDC', price * (1 + (rnd() - 0.5) * 0.002));
   for (const [coin, price] of WELL_KNOWN.slice(0, 8)) add(coin, 'EUR', price * 0.92);
 
-  // Long tail of small tokens with made-up tickers, some on the ecosystem venue.
+  // Long tail of small tokens with made-up tickers, some on the ecosystem venue. The generator
+  // carries on where it stopped, so growing the list never changes the markets already listed.
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
   const taken = new Set(out.map((m) => m.currency));
   const quotes = ['USDT', 'USDT', 'USDT', 'BTC', 'USDC'];
-  while (out.length < 520) {
-    const len = 3 + Math.floor(rnd() * 2);
-    let ticker = '';
-    for (let i = 0; i < len; i++) ticker += letters[Math.floor(rnd() * letters.length)];
-    if (taken.has(ticker)) continue;
-    taken.add(ticker);
-    const quote = quotes[Math.floor(rnd() * quotes.length)];
-    const usd = Math.pow(10, rnd() * 6 - 3);
-    const isEco = rnd() < 0.2;
-    add(ticker, isEco ? 'USDT' : quote, quote === 'BTC' && !isEco ? usd / btc : usd, isEco);
-  }
-  return out;
+  const grow = (count: number) => {
+    const target = Math.min(Math.max(0, Math.trunc(count)), MAX_MARKETS);
+    while (out.length < target) {
+      const len = 3 + Math.floor(rnd() * 2);
+      let ticker = '';
+      for (let i = 0; i < len; i++) ticker += letters[Math.floor(rnd() * letters.length)];
+      if (taken.has(ticker)) continue;
+      taken.add(ticker);
+      const quote = quotes[Math.floor(rnd() * quotes.length)];
+      const usd = Math.pow(10, rnd() * 6 - 3);
+      const isEco = rnd() < 0.2;
+      add(ticker, isEco ? 'USDT' : quote, quote === 'BTC' && !isEco ? usd / btc : usd, isEco);
+    }
+  };
+  grow(LISTED_MARKETS);
+  return { markets: out, grow };
 }
 
+const seed = createSeed();
+
 /** The seeded markets, in the order the market list returns them. */
-export const SEED_MARKETS: readonly SeedMarket[] = buildSeed();
+export const SEED_MARKETS: readonly SeedMarket[] = seed.markets;
+
+/**
+ * Grows the seeded list in place to at least `count` markets (at most 5,000), for load runs such as
+ * the market-list benchmark; call it before the simulator serves its first request. The first markets
+ * stay exactly as they were.
+ */
+export function growSeedMarkets(count: number): void {
+  seed.grow(count);
+}
 
 /** One market in the backend's list shape (flags as booleans, numbers as numbers). */
 export function marketWireItem(m: SeedMarket): Record<string, unknown> {

@@ -1,8 +1,362 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { argbToCss, withOpacity } from '@/core/utils/color';
+import { sl } from '@/injection/locator';
 
-/** The market list. */
+import { MarketBloc } from '../bloc/MarketBloc';
+import {
+  MarketCategoryChanged,
+  MarketFilterChanged,
+  MarketLoadRequested,
+  MarketRefreshRequested,
+  MarketSearchRequested,
+} from '../bloc/MarketEvent';
+import { ALL_CATEGORY, MARKET_TAB_LABELS } from '../bloc/marketListFilters';
+import { MarketError, MarketLoaded, MarketLoading, type MarketState } from '../bloc/MarketState';
+import { MarketFilter, MarketFilterChips } from '../components/MarketFilterChips';
+import { MarketListHeader } from '../components/MarketListHeader';
+import { COMPACT_ROW_HEIGHT, MarketListItem, NORMAL_CARD_HEIGHT } from '../components/MarketListItem';
+import { MarketSearchBar } from '../components/MarketSearchBar';
+import { MarketSortColumn, nextSort, sortMarkets, type MarketSort } from '../components/MarketSortColumn';
+import { MarketTab, MarketTabBar } from '../components/MarketTabBar';
+import { marketStrings } from '../marketStrings';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const TABS = MARKET_TAB_LABELS.map((label) => new MarketTab(label));
+const CARD_GAP = 12;
+
+/** The home screen's Market tab: a list holder of its own, loaded as soon as it is created. */
 export function MarketPage() {
-  return <PlaceholderPage testID="market-page" title="Market" />;
+  const create = useCallback(() => {
+    const bloc = sl.get(MarketBloc);
+    bloc.add(new MarketLoadRequested());
+    return bloc;
+  }, []);
+  return (
+    <BlocProvider type={MarketBloc} create={create}>
+      <MarketPageContent />
+    </BlocProvider>
+  );
 }
+
+interface SquareActionProps {
+  icon: IconName;
+  tooltip: string;
+  size: number;
+  onTap: () => void;
+  testID: string;
+  /** The density button is drawn in the primary colour while compact. */
+  accent?: string;
+}
+
+/** A square icon button that shows its tooltip on a long press. */
+function SquareAction({ icon, tooltip, size, onTap, testID, accent }: SquareActionProps) {
+  const t = useAppTheme();
+  const [showTip, setShowTip] = useState(false);
+  useEffect(() => {
+    if (!showTip) return undefined;
+    const timer = setTimeout(() => setShowTip(false), 1500);
+    return () => clearTimeout(timer);
+  }, [showTip]);
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+        onPress={onTap}
+        onLongPress={() => setShowTip(true)}
+        style={[
+          styles.square,
+          {
+            width: size,
+            height: size,
+            borderRadius: size < 46 ? 12 : 14,
+            backgroundColor: accent
+              ? argbToCss(withOpacity(t.theme.colorScheme.primary, 0.12))
+              : t.background,
+            borderColor: accent ?? t.borderColor,
+          },
+        ]}
+      >
+        <MaterialIcons name={icon} size={size < 46 ? 20 : 22} color={accent ?? t.textSecondary} />
+      </Pressable>
+      {showTip ? (
+        <View testID={`${testID}-tooltip`} style={[styles.tooltip, { backgroundColor: t.textPrimary }]}>
+          <Text style={{ color: t.background, fontSize: 12 }}>{tooltip}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const MemoTabBar = memo(MarketTabBar);
+const MemoChips = memo(MarketFilterChips);
+const MemoHeader = memo(MarketListHeader);
+
+const sameTexts = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
+/** The page body: search row, tab bar, chips, column header and the list. */
+export function MarketPageContent() {
+  const t = useAppTheme();
+  const bloc = useBloc(MarketBloc);
+  const navigation = useNavigation();
+  const [search, setSearch] = useState('');
+  const [tabIndex, setTabIndex] = useState(0);
+  const [chipIndex, setChipIndex] = useState(0);
+  const [isCompact, setCompact] = useState(true);
+  const [sort, setSort] = useState<MarketSort>({ column: MarketSortColumn.none, ascending: true });
+  const [categories, setCategories] = useState<readonly string[]>(() =>
+    bloc.state instanceof MarketLoaded ? bloc.state.availableCategories : [ALL_CATEGORY],
+  );
+
+  // Only a new category list redraws the chips; ticker batches keep the list and change nothing here.
+  useBlocListener(bloc, (state) => {
+    if (!(state instanceof MarketLoaded)) return;
+    const next = state.availableCategories;
+    setCategories((current) => (sameTexts(current, next) ? current : next));
+    // A selection past the end of a shorter list returns to "All"; the holder is not told.
+    setChipIndex((i) => (i < next.length ? i : 0));
+  });
+  const shownChip = chipIndex < categories.length ? chipIndex : 0;
+
+  const onSearch = useCallback(
+    (text: string) => {
+      setSearch(text);
+      bloc.add(new MarketSearchRequested(text));
+    },
+    [bloc],
+  );
+  const onTab = useCallback(
+    (i: number) => {
+      setTabIndex(i);
+      bloc.add(new MarketFilterChanged(TABS[i].label));
+    },
+    [bloc],
+  );
+  const onChip = useCallback(
+    (i: number) => {
+      setChipIndex(i);
+      bloc.add(new MarketCategoryChanged(categories[i]));
+    },
+    [bloc, categories],
+  );
+  const onPairTap = useCallback(() => setSort((s) => nextSort(s, MarketSortColumn.pair)), []);
+  const onPriceTap = useCallback(() => setSort((s) => nextSort(s, MarketSortColumn.price)), []);
+  const onChangeTap = useCallback(() => setSort((s) => nextSort(s, MarketSortColumn.change)), []);
+  const chips = useMemo(() => categories.map((c) => new MarketFilter(c)), [categories]);
+
+  const primary = argbToCss(t.theme.colorScheme.primary);
+  const buttonSize = isCompact ? 42 : 48;
+
+  return (
+    <View testID="market-page" style={[styles.root, { backgroundColor: t.background }]}>
+      <View style={styles.controls}>
+        <View style={styles.searchRow}>
+          <MarketSearchBar
+            value={search}
+            onChange={onSearch}
+            hintText={marketStrings.searchHint}
+            clearLabel={marketStrings.clearSearch}
+            isCompact={isCompact}
+          />
+          <SquareAction
+            testID="market-news"
+            icon="newspaper"
+            tooltip={marketStrings.newsTooltip}
+            size={buttonSize}
+            onTap={() => navigation.navigate('News')}
+          />
+          <SquareAction
+            testID="market-density"
+            icon={isCompact ? 'list' : 'view-headline'}
+            tooltip={isCompact ? marketStrings.densityCompact : marketStrings.densityNormal}
+            size={buttonSize}
+            accent={isCompact ? primary : undefined}
+            onTap={() => setCompact((c) => !c)}
+          />
+        </View>
+        <MemoTabBar tabs={TABS} onTabChanged={onTab} selectedIndex={tabIndex} isCompact={isCompact} />
+        <MemoChips filters={chips} onFilterChanged={onChip} selectedIndex={shownChip} isCompact={isCompact} />
+      </View>
+      <View style={styles.headerGap} />
+      <MemoHeader
+        onPairTap={onPairTap}
+        onPriceTap={onPriceTap}
+        onChangeTap={onChangeTap}
+        sortColumn={sort.column}
+        sortAscending={sort.ascending}
+        isCompact={isCompact}
+      />
+      <MarketListArea bloc={bloc} isCompact={isCompact} sort={sort} search={search} />
+    </View>
+  );
+}
+
+/** The thin bar across the top of the list while a refresh runs. */
+function RefreshBar({ color }: { color: string }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const left = progress.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View testID="market-refreshing" style={styles.refreshTrack}>
+      <Animated.View style={[styles.refreshBar, { backgroundColor: color, left }]} />
+    </View>
+  );
+}
+
+interface ListAreaProps {
+  bloc: MarketBloc;
+  isCompact: boolean;
+  sort: MarketSort;
+  search: string;
+}
+
+/** The part that follows every state of the list holder, so live batches redraw only this. */
+function MarketListArea({ bloc, isCompact, sort, search }: ListAreaProps) {
+  const t = useAppTheme();
+  const state: MarketState = useBlocState(bloc);
+  const rows = state instanceof MarketLoaded ? state.filteredMarkets : undefined;
+  // Tapping a column header reorders the rows it marks; without a sort column the holder's order stands.
+  const sorted = useMemo(() => (rows ? sortMarkets(rows, sort) : undefined), [rows, sort]);
+  const primary = argbToCss(t.theme.colorScheme.primary);
+
+  const rowLength = isCompact ? COMPACT_ROW_HEIGHT : NORMAL_CARD_HEIGHT + CARD_GAP;
+  const count = sorted?.length ?? 0;
+  const renderItem: ListRenderItem<MarketDataEntity> = useCallback(
+    ({ item, index }) => (
+      <View style={!isCompact && index < count - 1 ? styles.cardGap : undefined}>
+        <MarketListItem marketData={item} isCompact={isCompact} />
+      </View>
+    ),
+    [isCompact, count],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<MarketDataEntity> | null | undefined, index: number) => ({
+      length: !isCompact && index === count - 1 ? NORMAL_CARD_HEIGHT : rowLength,
+      offset: rowLength * index,
+      index,
+    }),
+    [isCompact, count, rowLength],
+  );
+  const onRefresh = useCallback(() => bloc.add(new MarketRefreshRequested()), [bloc]);
+
+  if (state instanceof MarketLoading) {
+    return (
+      <View testID="market-loading" style={styles.center}>
+        <ActivityIndicator size="large" color={primary} />
+      </View>
+    );
+  }
+  if (state instanceof MarketError) {
+    return (
+      <View testID="market-error" style={styles.center}>
+        <MaterialIcons name="error-outline" size={64} color={argbToCss(t.theme.colorScheme.error)} />
+        <Text style={[styles.title, { color: t.textPrimary }]}>{marketStrings.loadFailed}</Text>
+        <Text style={[styles.message, { color: t.textSecondary }]}>{state.failure.message}</Text>
+        <Pressable
+          testID="market-retry"
+          accessibilityRole="button"
+          onPress={() => bloc.add(new MarketLoadRequested())}
+          style={[styles.retry, { backgroundColor: primary }]}
+        >
+          <Text style={[styles.retryText, { color: argbToCss(t.theme.colorScheme.onPrimary) }]}>
+            {marketStrings.retry}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (!(state instanceof MarketLoaded) || !sorted) return <View testID="market-idle" style={styles.fill} />;
+  if (sorted.length === 0) {
+    return (
+      <View testID="market-empty" style={styles.center}>
+        <MaterialIcons name="search-off" size={64} color={t.textTertiary} />
+        <Text style={[styles.message, { color: t.textSecondary }]}>
+          {search !== '' ? marketStrings.noMarketsFor(search) : marketStrings.noMarkets}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      {state.isRefreshing ? <RefreshBar color={primary} /> : null}
+      <FlatList
+        testID="market-list"
+        data={sorted}
+        keyExtractor={(item) => item.market.symbol}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={isCompact ? 14 : 6}
+        maxToRenderPerBatch={isCompact ? 12 : 6}
+        windowSize={5}
+        updateCellsBatchingPeriod={50}
+        removeClippedSubviews={Platform.OS === 'android'}
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingHorizontal: isCompact ? 0 : 16, paddingBottom: 16 }}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={primary} colors={[primary]} />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fill: { flex: 1 },
+  controls: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, zIndex: 2 },
+  square: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  tooltip: {
+    position: 'absolute',
+    top: '100%',
+    right: 0,
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 6,
+    zIndex: 3,
+  },
+  headerGap: { height: 2 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { marginTop: 16, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 14, textAlign: 'center' },
+  retry: { marginTop: 24, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 12 },
+  retryText: { fontSize: 15, fontWeight: '700' },
+  cardGap: { paddingBottom: CARD_GAP },
+  refreshTrack: { height: 2, overflow: 'hidden', backgroundColor: 'transparent' },
+  refreshBar: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
+});

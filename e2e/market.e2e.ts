@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../simulator/demo';
+import { byTestId, type RunningApp, startApp } from './harness';
+
+const BOUND = { timeout: 180_000 };
+const WAIT = { timeout: 30_000 };
+
+/** Runs a journey with a fresh app and keeps a screenshot of where it ended. */
+async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
+  const app = await startApp({ scenario: { socketTickMs: 250 } });
+  try {
+    await body(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.screenshot(`market-end-${name}`).catch(() => undefined);
+    await app.close();
+  }
+}
+
+async function openMarketTab(page: Page): Promise<void> {
+  await byTestId(page, 'login-page').waitFor(WAIT);
+  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'home-page').waitFor(WAIT);
+  await byTestId(page, 'tab-market').click();
+  await byTestId(page, 'market-list').waitFor(WAIT);
+}
+
+/** The symbols of the rendered rows, top to bottom. */
+async function rowSymbols(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="market-row-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.slice('market-row-'.length));
+}
+
+const priceOf = (page: Page, symbol: string) =>
+  byTestId(page, `market-row-${symbol}`).getByTestId('market-price').innerText();
+
+test('the market list shows live rows, searches, filters by quote and sorts by a header', BOUND, () =>
+  journey('list', async (app) => {
+    const { page } = app;
+    await openMarketTab(page);
+    const first = (await rowSymbols(page))[0];
+    assert.ok(first, 'the list shows rows');
+
+    // Live prices: the first row's price changes while the ticker runs.
+    const start = await priceOf(page, first);
+    await page.waitForFunction(
+      ([id, text]) => {
+        const row = document.querySelector(`[data-testid="market-row-${id}"] [data-testid="market-price"]`);
+        return row !== null && row.textContent !== text;
+      },
+      [first, start] as const,
+      WAIT,
+    );
+    await app.screenshot('market-list');
+
+    // Sorting by the price header puts the cheapest first, then flips to the dearest.
+    await byTestId(page, 'market-header-price').click();
+    await byTestId(page, 'market-header-price-arrow-up').waitFor(WAIT);
+    const readPrices = async () => {
+      const texts = await page.locator('[data-testid="market-price"]').allInnerTexts();
+      return texts.map((t) => Number(t.replace('$', '')));
+    };
+    const ascending = await readPrices();
+    assert.ok(ascending.length > 3);
+    assert.ok(
+      ascending[0] <= ascending[1] && ascending[1] <= ascending[2],
+      `ascending: ${ascending.slice(0, 3)}`,
+    );
+    await byTestId(page, 'market-header-price').click();
+    await byTestId(page, 'market-header-price-arrow-down').waitFor(WAIT);
+    const descending = await readPrices();
+    assert.ok(
+      descending[0] >= descending[1] && descending[1] >= descending[2],
+      `descending: ${descending.slice(0, 3)}`,
+    );
+
+    // Search narrows the rows to the matching markets.
+    await byTestId(page, 'market-search').fill('eth');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid^="market-row-"]')].every((e) =>
+        (e.getAttribute('data-testid') ?? '').toLowerCase().includes('eth'),
+      ),
+    );
+    const found = await rowSymbols(page);
+    assert.ok(found.includes('ETH/USDT') || found.includes('ETH/BTC'), `eth rows: ${found}`);
+
+    // A quote chip keeps only markets quoted in it.
+    await byTestId(page, 'market-search-clear').click();
+    const chip = byTestId(page, 'market-chip-2');
+    const quote = await chip.innerText();
+    await chip.click();
+    await page.waitForFunction(
+      (q) =>
+        [...document.querySelectorAll('[data-testid^="market-row-"]')].every((e) =>
+          (e.getAttribute('data-testid') ?? '').endsWith(`/${q}`),
+        ),
+      quote,
+      WAIT,
+    );
+    assert.ok((await rowSymbols(page)).length > 0);
+
+    // A search with no match says so, naming the text.
+    await byTestId(page, 'market-search').fill('zzzz');
+    await page.getByText('No markets found for "zzzz"').waitFor(WAIT);
+  }),
+);
+
+test('a row opens the chart page of its market', BOUND, () =>
+  journey('open', async ({ page }) => {
+    await openMarketTab(page);
+    // Rows are virtualised: bring the market into the list first.
+    await byTestId(page, 'market-search').fill('BTC/USDT');
+    await byTestId(page, 'market-row-BTC/USDT').click();
+    await byTestId(page, 'chart-page').getByText('BTC/USDT').first().waitFor(WAIT);
+  }),
+);
+
+test('the density button switches between compact rows and cards', BOUND, () =>
+  journey('density', async (app) => {
+    const { page } = app;
+    await openMarketTab(page);
+    await byTestId(page, 'market-header').getByText('Asset').waitFor(WAIT);
+    await byTestId(page, 'market-density').click();
+    await byTestId(page, 'market-header').getByText('Pair/Amount').waitFor(WAIT);
+    await byTestId(page, 'market-search').fill('BTC/USDT');
+    await byTestId(page, 'market-row-BTC/USDT').getByText('Bitcoin').waitFor(WAIT);
+    await app.screenshot('market-cards');
+  }),
+);

@@ -1,0 +1,128 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/ThemeContext';
+
+import { MarketSortColumn } from './MarketSortColumn';
+
+export interface MarketListHeaderProps {
+  onPairTap: () => void;
+  onPriceTap: () => void;
+  onChangeTap: () => void;
+  sortColumn: MarketSortColumn;
+  sortAscending: boolean;
+  isCompact: boolean;
+}
+
+interface Column {
+  label: string;
+  flex: number;
+  align: 'left' | 'center' | 'right';
+  column?: MarketSortColumn;
+  onTap?: () => void;
+  id: string;
+}
+
+/** The column labels over the list; the sorted column is emphasised with its direction. */
+export function MarketListHeader(props: MarketListHeaderProps) {
+  const t = useAppTheme();
+  const columns: Column[] = props.isCompact
+    ? [
+        {
+          id: 'pair',
+          label: 'Asset',
+          flex: 4,
+          align: 'left',
+          column: MarketSortColumn.pair,
+          onTap: props.onPairTap,
+        },
+        { id: 'chart', label: '24h Chart', flex: 3, align: 'center' },
+        {
+          id: 'price',
+          label: 'Price/Change',
+          flex: 3,
+          align: 'right',
+          column: MarketSortColumn.price,
+          onTap: props.onPriceTap,
+        },
+      ]
+    : [
+        {
+          id: 'pair',
+          label: 'Pair/Amount',
+          flex: 3,
+          align: 'left',
+          column: MarketSortColumn.pair,
+          onTap: props.onPairTap,
+        },
+        {
+          id: 'price',
+          label: 'Price',
+          flex: 2,
+          align: 'right',
+          column: MarketSortColumn.price,
+          onTap: props.onPriceTap,
+        },
+        {
+          id: 'change',
+          label: '24h Change',
+          flex: 2,
+          align: 'right',
+          column: MarketSortColumn.change,
+          onTap: props.onChangeTap,
+        },
+      ];
+
+  return (
+    <View
+      testID="market-header"
+      style={[styles.row, { borderBottomColor: t.borderColor, paddingHorizontal: props.isCompact ? 12 : 16 }]}
+    >
+      {columns.map((c) => {
+        const active = c.column !== undefined && c.column === props.sortColumn;
+        const arrow = active ? (
+          <MaterialIcons
+            testID={`market-header-${c.id}-arrow-${props.sortAscending ? 'up' : 'down'}`}
+            name={props.sortAscending ? 'arrow-upward' : 'arrow-downward'}
+            size={12}
+            color={t.textPrimary}
+          />
+        ) : null;
+        const label = (
+          <Text
+            style={[
+              styles.label,
+              active
+                ? { color: t.textPrimary, fontWeight: '700' }
+                : { color: t.textSecondary, fontWeight: '500' },
+            ]}
+          >
+            {c.label}
+          </Text>
+        );
+        const justify = c.align === 'left' ? 'flex-start' : c.align === 'center' ? 'center' : 'flex-end';
+        return (
+          <Pressable
+            key={c.id}
+            testID={`market-header-${c.id}`}
+            accessibilityRole={c.onTap ? 'button' : undefined}
+            disabled={!c.onTap}
+            onPress={c.onTap}
+            style={[styles.cell, { flex: c.flex, justifyContent: justify }]}
+          >
+            {c.align === 'right' ? arrow : null}
+            {label}
+            {c.align === 'right' ? null : arrow}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  cell: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  label: { fontSize: 12 },
+});

@@ -1,0 +1,370 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+
+import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import { currentBrandColors } from '@/core/services/market/configReaders';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { argbToCss, withOpacity } from '@/core/utils/color';
+import {
+  AnimatedPercentage,
+  AnimatedPercentageContainer,
+  AnimatedPrice,
+  AnimatedTrendArrow,
+} from '@/core/widgets/AnimatedPrice';
+import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { RealtimeMiniChart } from '@/core/widgets/RealtimeMiniChart';
+
+import {
+  avatarLetters,
+  baseAndQuote,
+  cryptoColor,
+  cryptoName,
+  formatStatPrice,
+  formatVolumeCompact,
+  HIGH_VOLUME_BADGE_THRESHOLD,
+  priceDecimals,
+  rowFigures,
+} from './marketRowFormat';
+
+/** Fixed heights keep the list's layout computable without measuring rows. */
+export const COMPACT_ROW_HEIGHT = 64;
+export const NORMAL_CARD_HEIGHT = 156;
+
+const TRENDING_ORANGE = 0xffff8700;
+
+export interface MarketListItemProps {
+  marketData: MarketDataEntity;
+  isCompact: boolean;
+}
+
+function Badge({ argb, children, testID }: { argb: number; children: React.ReactNode; testID: string }) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.badge,
+        {
+          backgroundColor: argbToCss(withOpacity(argb, 0.15)),
+          borderColor: argbToCss(withOpacity(argb, 0.5)),
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The logo's fallback in the card: a diagonal gradient of the coin's colour behind its first letters. */
+function GradientAvatar({ base, currency }: { base: string; currency: string }) {
+  const argb = cryptoColor(currency);
+  const id = `avatar-${currency.replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View testID="market-avatar" style={[styles.avatar, { shadowColor: argbToCss(argb) }]}>
+      <Svg width={48} height={48} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset={0} stopColor={argbToCss(argb)} />
+            <Stop offset={1} stopColor={argbToCss(withOpacity(argb, 0.7))} />
+          </LinearGradient>
+        </Defs>
+        <Circle cx={24} cy={24} r={24} fill={`url(#${id})`} />
+      </Svg>
+      {/* Over the gradient: on the web a positioned layer would otherwise paint above the letters. */}
+      <View style={styles.avatarLetters}>
+        <Text style={styles.avatarText}>{avatarLetters(base)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
+  const t = useAppTheme();
+  const navigation = useNavigation();
+  const { market } = marketData;
+  const { symbol } = market;
+  const brand = currentBrandColors();
+  const buy = argbToCss(brand.buy);
+  const sell = argbToCss(brand.sell);
+  const trend = marketData.isPositive ? buy : sell;
+  const { base, quote } = baseAndQuote(symbol, market.currency);
+  const f = rowFigures(marketData);
+  const decimals = priceDecimals(f.last);
+
+  // A push, not a navigate: each opening gets a fresh chart page, even for a market open below.
+  const open = useCallback(() => {
+    navigation.dispatch(StackActions.push('Chart', { symbol, marketData }));
+  }, [navigation, symbol, marketData]);
+
+  if (isCompact) {
+    return (
+      <Pressable
+        testID={`market-row-${symbol}`}
+        accessibilityRole="button"
+        onPress={open}
+        style={[styles.compactRow, { borderBottomColor: t.borderColor }]}
+      >
+        <CoinLogo symbol={base} iconUrl={market.icon} size={28} borderRadius={14} letterCount={3} />
+        <View style={[styles.compactName, { flex: 3 }]}>
+          <View style={styles.line}>
+            <Text numberOfLines={1} style={[styles.compactBase, { color: t.textPrimary }]}>
+              {base.toUpperCase()}
+              <Text style={{ color: t.textTertiary, fontWeight: '400' }}>/{quote}</Text>
+            </Text>
+            {market.isTrending ? (
+              <MaterialIcons
+                testID="market-trending"
+                name="trending-up"
+                size={12}
+                color={argbToCss(TRENDING_ORANGE)}
+              />
+            ) : null}
+            {market.isHot ? (
+              <MaterialIcons testID="market-hot" name="local-fire-department" size={12} color={sell} />
+            ) : null}
+          </View>
+          <Text numberOfLines={1} style={[styles.small, { color: t.textTertiary }]}>
+            Vol {formatVolumeCompact(f.baseVolume)}
+          </Text>
+        </View>
+        <View style={styles.compactChart}>
+          <RealtimeMiniChart
+            symbol={symbol}
+            color={trend}
+            height={24}
+            showGlow={false}
+            lineWidth={1.2}
+            isCompact
+          />
+        </View>
+        <View style={styles.compactPrice}>
+          <AnimatedPrice
+            testID="market-price"
+            symbol={symbol}
+            price={f.last}
+            decimals={decimals}
+            style={[styles.compactPriceText, { color: t.textPrimary }]}
+          />
+          <AnimatedPercentageContainer
+            symbol={symbol}
+            changePercentage={f.changePercent}
+            padding={{ horizontal: 6, vertical: 2 }}
+            borderRadius={6}
+            backgroundOpacity={0.08}
+          >
+            <AnimatedPercentage
+              testID="market-change"
+              symbol={symbol}
+              changePercentage={f.changePercent}
+              style={styles.compactChange}
+            />
+          </AnimatedPercentageContainer>
+        </View>
+      </Pressable>
+    );
+  }
+
+  return (
+    <Pressable
+      testID={`market-row-${symbol}`}
+      accessibilityRole="button"
+      onPress={open}
+      style={[styles.card, { backgroundColor: t.background, borderColor: t.borderColor }]}
+    >
+      <View style={styles.top}>
+        <View style={styles.identity}>
+          <CoinLogo
+            symbol={base}
+            iconUrl={market.icon}
+            size={48}
+            borderRadius={24}
+            letterCount={3}
+            fallback={<GradientAvatar base={base} currency={market.currency} />}
+          />
+          <View style={styles.names}>
+            <View style={styles.line}>
+              <Text numberOfLines={1} style={[styles.base, { color: t.textPrimary }]}>
+                {base.toUpperCase()}
+                <Text style={{ color: t.textSecondary, fontWeight: '400', fontSize: 13 }}>/{quote}</Text>
+              </Text>
+              <View style={styles.badges}>
+                {market.isTrending ? (
+                  <Badge testID="market-badge-trending" argb={TRENDING_ORANGE}>
+                    <MaterialIcons name="trending-up" size={11} color={argbToCss(TRENDING_ORANGE)} />
+                  </Badge>
+                ) : null}
+                {market.isHot ? (
+                  <Badge testID="market-badge-hot" argb={brand.sell}>
+                    <MaterialIcons name="local-fire-department" size={11} color={sell} />
+                  </Badge>
+                ) : null}
+                {market.isEco ? (
+                  <Badge testID="market-badge-eco" argb={brand.buy}>
+                    <Text style={[styles.badgeText, { color: buy }]}>ECO</Text>
+                  </Badge>
+                ) : null}
+              </View>
+            </View>
+            <View style={styles.line}>
+              <Text numberOfLines={1} style={[styles.small, styles.grow, { color: t.textSecondary }]}>
+                {cryptoName(market.currency)}
+              </Text>
+              <Text numberOfLines={1} style={[styles.small, { color: t.textTertiary }]}>
+                Vol {formatVolumeCompact(f.baseVolume)}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.priceBlock}>
+          <AnimatedPrice
+            testID="market-price"
+            symbol={symbol}
+            price={f.last}
+            decimals={decimals}
+            style={[styles.price, { color: t.textPrimary }]}
+          />
+          <AnimatedPercentageContainer
+            symbol={symbol}
+            changePercentage={f.changePercent}
+            padding={{ horizontal: 8, vertical: 3 }}
+            borderRadius={8}
+            backgroundOpacity={0.15}
+          >
+            <View style={styles.line}>
+              <AnimatedTrendArrow symbol={symbol} changePercentage={f.changePercent} size={12} />
+              <AnimatedPercentage
+                testID="market-change"
+                symbol={symbol}
+                changePercentage={f.changePercent}
+                style={styles.change}
+              />
+            </View>
+          </AnimatedPercentageContainer>
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <View style={[styles.chartBox, { backgroundColor: t.inputBackground }]}>
+          <RealtimeMiniChart
+            symbol={symbol}
+            color={trend}
+            height={60}
+            showGlow
+            lineWidth={2.5}
+            isCompact={false}
+          />
+        </View>
+        <View style={styles.stats}>
+          {f.high > 0 ? (
+            <Text testID="market-high" style={[styles.stat, { color: t.textTertiary }]}>
+              24h High <Text style={{ color: buy }}>${formatStatPrice(f.high)}</Text>
+            </Text>
+          ) : null}
+          {f.low > 0 ? (
+            <Text testID="market-low" style={[styles.stat, { color: t.textTertiary }]}>
+              24h Low <Text style={{ color: sell }}>${formatStatPrice(f.low)}</Text>
+            </Text>
+          ) : null}
+          <Text testID="market-volume" style={[styles.stat, { color: t.textTertiary }]}>
+            Volume <Text style={{ color: t.textSecondary }}>{formatVolumeCompact(f.quoteVolume)}</Text>
+          </Text>
+          {f.baseVolume > HIGH_VOLUME_BADGE_THRESHOLD ? (
+            <View
+              testID="market-high-vol"
+              style={[styles.highVol, { backgroundColor: argbToCss(withOpacity(brand.buy, 0.12)) }]}
+            >
+              <MaterialIcons name="bolt" size={11} color={buy} />
+              <Text style={[styles.badgeText, { color: buy }]}>High Vol</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * Rows are redrawn only when their own figures change: the market cache hands back the same row
+ * object for a market whose ticker did not move, so identity says "unchanged".
+ */
+export const MarketListItem = memo(
+  MarketListItemView,
+  (a, b) => a.marketData === b.marketData && a.isCompact === b.isCompact,
+);
+
+const styles = StyleSheet.create({
+  compactRow: {
+    height: COMPACT_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 10,
+  },
+  compactName: { justifyContent: 'center', minWidth: 0 },
+  compactBase: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  compactChart: { flex: 2, justifyContent: 'center' },
+  compactPrice: { flex: 4, alignItems: 'flex-end', gap: 3 },
+  compactPriceText: { fontSize: 14, fontWeight: '700' },
+  compactChange: { fontSize: 11, fontWeight: '600' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4, minWidth: 0 },
+  small: { fontSize: 11 },
+  grow: { flex: 1 },
+  card: {
+    height: NORMAL_CARD_HEIGHT,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 14,
+    justifyContent: 'space-between',
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  identity: { flex: 4, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
+  names: { flex: 1, gap: 4, minWidth: 0 },
+  base: { fontSize: 16, fontWeight: '800', flexShrink: 1 },
+  badges: { flexDirection: 'row', marginLeft: 'auto', gap: 4 },
+  badge: {
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 9, fontWeight: '800' },
+  priceBlock: { flex: 3, alignItems: 'flex-end', gap: 4 },
+  price: { fontSize: 17, fontWeight: '800' },
+  change: { fontSize: 12, fontWeight: '700' },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  chartBox: { flex: 3, borderRadius: 10, overflow: 'hidden', opacity: 0.95 },
+  stats: { flex: 2, alignItems: 'flex-end', gap: 2 },
+  stat: { fontSize: 10 },
+  highVol: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderRadius: 6,
+  },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  avatarLetters: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: '#FFFFFF', fontWeight: '900', fontSize: 14 },
+});

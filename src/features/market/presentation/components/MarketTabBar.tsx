@@ -1,0 +1,29 @@
+import React from 'react';
+
+import { MarketPillStrip } from './MarketPillStrip';
+
+/** One entry of the list-filter tab bar. */
+export class MarketTab {
+  constructor(readonly label: string) {}
+}
+
+export interface MarketTabBarProps {
+  tabs: readonly MarketTab[];
+  onTabChanged: (index: number) => void;
+  selectedIndex: number;
+  isCompact: boolean;
+}
+
+/** The list filters as a bordered strip of pills. */
+export function MarketTabBar({ tabs, onTabChanged, selectedIndex, isCompact }: MarketTabBarProps) {
+  return (
+    <MarketPillStrip
+      labels={tabs.map((tab) => tab.label)}
+      selectedIndex={selectedIndex}
+      onPress={onTabChanged}
+      isCompact={isCompact}
+      variant="tabs"
+      testIDPrefix="market-tab"
+    />
+  );
+}

@@ -1,0 +1,110 @@
+import {
+  avatarLetters,
+  baseAndQuote,
+  cryptoColor,
+  cryptoName,
+  DEFAULT_COIN_COLOR,
+  formatStatPrice,
+  formatVolumeCompact,
+  priceDecimals,
+} from '../marketRowFormat';
+import { MarketSortColumn, nextSort, sortMarkets } from '../MarketSortColumn';
+import { row, symbols } from '../../bloc/__tests__/marketFixtures';
+
+describe('row formatting', () => {
+  it.each([
+    [1000, 2],
+    [999.99, 3],
+    [100, 3],
+    [12, 4],
+    [1, 5],
+    [0.1, 6],
+    [0.01, 7],
+    [0.005, 8],
+    [0.001, 8],
+    [0.0005, 9],
+    [0, 9],
+  ])('a last price of %p gets %p decimals', (price, decimals) => {
+    expect(priceDecimals(price)).toBe(decimals);
+  });
+
+  it.each([
+    [65000, '65000.00'],
+    [150, '150.000'],
+    [12.5, '12.5000'],
+    [1.5, '1.50000'],
+    [0.5, '0.500000'],
+  ])('24h high/low %p reads %p', (v, text) => {
+    expect(formatStatPrice(v)).toBe(text);
+  });
+
+  it.each([
+    [1_234_567, '1.23M'],
+    [2_500_000_000, '2.50B'],
+    [1000, '1.00K'],
+    [999.5, '999.5'],
+    [523, '523.0'],
+    [0, '0.0'],
+  ])('volume %p reads %p', (v, text) => {
+    expect(formatVolumeCompact(v)).toBe(text);
+  });
+
+  it.each([
+    ['LTC', 'Litecoin'],
+    ['btc', 'Bitcoin'],
+    ['XYZ', 'XYZ'],
+    ['constructor', 'CONSTRUCTOR'],
+  ])('currency %p is named %p', (code, name) => {
+    expect(cryptoName(code)).toBe(name);
+  });
+
+  it('colours known coins and gives the default to the rest', () => {
+    expect(cryptoColor('BTC')).toBe(0xfff7931a);
+    expect(cryptoColor('xyz')).toBe(DEFAULT_COIN_COLOR);
+    expect(cryptoColor('toString')).toBe(DEFAULT_COIN_COLOR);
+  });
+
+  it.each([
+    ['BTC/EUR', 'BTC', { base: 'BTC', quote: 'EUR' }],
+    ['BTC', 'BTC', { base: 'BTC', quote: 'USDT' }],
+    ['/USDT', 'XRP', { base: 'XRP', quote: 'USDT' }],
+  ])('symbol %p splits into base and quote', (symbol, currency, expected) => {
+    expect(baseAndQuote(symbol, currency)).toEqual(expected);
+  });
+
+  it.each([
+    ['AB', 'AB'],
+    ['abcde', 'ABC'],
+  ])('avatar letters of %p are %p', (base, letters) => {
+    expect(avatarLetters(base)).toBe(letters);
+  });
+});
+
+describe('header sorting', () => {
+  const rows = [
+    row('ETH/USDT', { last: 3200, change: -1 }),
+    row('ADA/USDT', { last: 0.45, change: 4 }),
+    row('BTC/USDT', { last: 65000, change: 2 }),
+    row('NEW/USDT', { bare: true }),
+  ];
+
+  it('steps through new column ascending, same column flipped', () => {
+    let sort = { column: MarketSortColumn.none, ascending: true };
+    sort = nextSort(sort, MarketSortColumn.price);
+    expect(sort).toEqual({ column: MarketSortColumn.price, ascending: true });
+    sort = nextSort(sort, MarketSortColumn.price);
+    expect(sort).toEqual({ column: MarketSortColumn.price, ascending: false });
+    expect(nextSort(sort, MarketSortColumn.pair)).toEqual({ column: MarketSortColumn.pair, ascending: true });
+  });
+
+  it.each([
+    [MarketSortColumn.none, true, ['ETH/USDT', 'ADA/USDT', 'BTC/USDT', 'NEW/USDT']],
+    [MarketSortColumn.pair, true, ['ADA/USDT', 'BTC/USDT', 'ETH/USDT', 'NEW/USDT']],
+    [MarketSortColumn.pair, false, ['NEW/USDT', 'ETH/USDT', 'BTC/USDT', 'ADA/USDT']],
+    [MarketSortColumn.price, true, ['NEW/USDT', 'ADA/USDT', 'ETH/USDT', 'BTC/USDT']],
+    [MarketSortColumn.price, false, ['BTC/USDT', 'ETH/USDT', 'ADA/USDT', 'NEW/USDT']],
+    [MarketSortColumn.change, false, ['ADA/USDT', 'BTC/USDT', 'NEW/USDT', 'ETH/USDT']],
+  ])('sorting by %s (ascending %p) orders %j', (column, ascending, expected) => {
+    expect(symbols(sortMarkets(rows, { column, ascending }))).toEqual(expected);
+  });
+});

@@ -1,0 +1,110 @@
+import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+
+/** Decimals of a row's live price: more of them the smaller the price. */
+export function priceDecimals(price: number): number {
+  if (price >= 1000) return 2;
+  if (price >= 100) return 3;
+  if (price >= 10) return 4;
+  if (price >= 1) return 5;
+  if (price >= 0.1) return 6;
+  if (price >= 0.01) return 7;
+  if (price >= 0.001) return 8;
+  return 9;
+}
+
+/** The 24-hour high and low. */
+export function formatStatPrice(v: number): string {
+  if (v >= 1000) return v.toFixed(2);
+  if (v >= 100) return v.toFixed(3);
+  if (v >= 10) return v.toFixed(4);
+  if (v >= 1) return v.toFixed(5);
+  return v.toFixed(6);
+}
+
+/** 1234567 reads 1.23M; below 1,000 the shortest text with at least one decimal (523 reads 523.0). */
+export function formatVolumeCompact(v: number): string {
+  if (v >= 1e9) return `${(v / 1e9).toFixed(2)}B`;
+  if (v >= 1e6) return `${(v / 1e6).toFixed(2)}M`;
+  if (v >= 1e3) return `${(v / 1e3).toFixed(2)}K`;
+  const text = String(v);
+  return Number.isInteger(v) ? `${text}.0` : text;
+}
+
+const CRYPTO_NAMES: Readonly<Record<string, string>> = {
+  btc: 'Bitcoin',
+  eth: 'Ethereum',
+  bnb: 'BNB',
+  usdt: 'Tether',
+  usdc: 'USD Coin',
+  ada: 'Cardano',
+  sol: 'Solana',
+  dot: 'Polkadot',
+  matic: 'Polygon',
+  avax: 'Avalanche',
+  xrp: 'Ripple',
+  ton: 'Toncoin',
+  sui: 'Sui',
+  pepe: 'Pepe',
+  mana: 'Decentraland',
+  ronin: 'Ronin',
+  meme: 'Memecoin',
+  ltc: 'Litecoin',
+  sushi: 'SushiSwap',
+};
+
+const CRYPTO_COLORS: Readonly<Record<string, number>> = {
+  btc: 0xfff7931a,
+  eth: 0xff627eea,
+  bnb: 0xfff3ba2f,
+  usdt: 0xff26a17b,
+  usdc: 0xff2775ca,
+  ada: 0xff0033ad,
+  sol: 0xff9945ff,
+  dot: 0xffe6007a,
+  matic: 0xff8247e5,
+  avax: 0xffe84142,
+  xrp: 0xff23292f,
+  ton: 0xff0088cc,
+  sui: 0xff4da2ff,
+  pepe: 0xff27ae60,
+};
+
+export const DEFAULT_COIN_COLOR = 0xff00d4aa;
+
+const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+export function cryptoName(currency: string): string {
+  return own(CRYPTO_NAMES, currency.toLowerCase()) ?? currency.toUpperCase();
+}
+
+export function cryptoColor(currency: string): number {
+  return own(CRYPTO_COLORS, currency.toLowerCase()) ?? DEFAULT_COIN_COLOR;
+}
+
+/** Base and quote from the symbol; a symbol without "/" is quoted in USDT. */
+export function baseAndQuote(symbol: string, currency: string): { base: string; quote: string } {
+  const slash = symbol.indexOf('/');
+  const first = slash >= 0 ? symbol.slice(0, slash) : symbol;
+  return { base: first || currency, quote: slash >= 0 ? symbol.slice(slash + 1) : 'USDT' };
+}
+
+/** The avatar's letters: the first three of the base, upper-cased. */
+export function avatarLetters(base: string): string {
+  return base.toUpperCase().slice(0, 3);
+}
+
+/** The figures a row shows, read once so both layouts agree. */
+export function rowFigures(row: MarketDataEntity) {
+  const t = row.ticker;
+  return {
+    last: t?.last ?? 0,
+    changePercent: row.changePercent,
+    baseVolume: t?.baseVolume ?? 0,
+    quoteVolume: t?.quoteVolume ?? 0,
+    high: t?.high ?? 0,
+    low: t?.low ?? 0,
+  };
+}
+
+export const HIGH_VOLUME_BADGE_THRESHOLD = 1_000_000;
