@@ -6,6 +6,8 @@ import type { MarketChartEntity } from '@/core/entities/market/MarketChartEntity
 import { ChartService } from '@/core/services/market/ChartService';
 import { sl } from '@/injection/locator';
 
+import { setSvgProps } from './svgNativeProps';
+
 export const TRANSITION_MS = 800;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -172,6 +174,23 @@ function RealtimeMiniChartView({
   const [view, setView] = useState<ChartView>({ previous: [], t: 1 });
   const frame = useRef<number | undefined>(undefined);
   const gradientId = `mini-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const compact = isCompact;
+  const glow = showGlow && !compact;
+  const strokeWidth = compact ? lineWidth * 0.8 : lineWidth;
+
+  // The transition's frames redraw the mounted paths in place; React renders only when a series
+  // arrives and when its transition ends, so a busy list does not rebuild every row each frame.
+  const lineRef = useRef<unknown>(null);
+  const fillRef = useRef<unknown>(null);
+  const glowRef = useRef<unknown>(null);
+  const pulseRef = useRef<unknown>(null);
+  const dotRef = useRef<unknown>(null);
+  const drawn = useRef<{ kind?: ChartPaint['kind']; pulse: boolean }>({ pulse: false });
+  const shape = useRef({ glow, strokeWidth, compact, width, height });
+
+  useEffect(() => {
+    shape.current = { glow, strokeWidth, compact, width, height };
+  }, [glow, strokeWidth, compact, width, height]);
 
   useEffect(() => {
     if (!sl.isRegistered(ChartService)) return undefined;
@@ -180,6 +199,34 @@ function RealtimeMiniChartView({
     const stopFrames = () => {
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
       frame.current = undefined;
+    };
+    /** Draws one transition frame on the mounted elements; false when the frame needs a render. */
+    const drawInPlace = (series: MarketChartEntity, previous: readonly number[], t: number): boolean => {
+      const s = shape.current;
+      if (s.width <= 0) return false;
+      const paint = RealtimeChartPainter({
+        values: plottableValues(series),
+        previous,
+        t,
+        glow: s.glow,
+        lineWidth: s.strokeWidth,
+        compact: s.compact,
+        width: s.width,
+        height: s.height,
+      });
+      const mounted = drawn.current;
+      if (paint.kind !== 'chart' || mounted.kind !== 'chart' || Boolean(paint.pulse) !== mounted.pulse) {
+        return false;
+      }
+      setSvgProps(fillRef.current, { d: paint.fill });
+      setSvgProps(glowRef.current, { d: paint.line });
+      setSvgProps(lineRef.current, { d: paint.line });
+      if (paint.pulse) {
+        const { cx, cy, r, opacity } = paint.pulse;
+        setSvgProps(pulseRef.current, { cx, cy, r, fillOpacity: opacity });
+        setSvgProps(dotRef.current, { cx, cy });
+      }
+      return true;
     };
     const subscription = sl
       .get(ChartService)
@@ -199,8 +246,14 @@ function RealtimeMiniChartView({
         const step = () => {
           if (!alive) return;
           const linear = Math.min(1, (Date.now() - start) / TRANSITION_MS);
-          setView({ series, previous, t: linear >= 1 ? 1 : easeInOut(linear) });
-          frame.current = linear >= 1 ? undefined : requestAnimationFrame(step);
+          if (linear >= 1) {
+            frame.current = undefined;
+            setView({ series, previous, t: 1 });
+            return;
+          }
+          const t = easeInOut(linear);
+          if (!drawInPlace(series, previous, t)) setView({ series, previous, t });
+          frame.current = requestAnimationFrame(step);
         };
         frame.current = requestAnimationFrame(step);
       });
@@ -211,7 +264,6 @@ function RealtimeMiniChartView({
     };
   }, [symbol]);
 
-  const compact = isCompact;
   const paint = useMemo(
     () =>
       width > 0
@@ -219,15 +271,19 @@ function RealtimeMiniChartView({
             values: view.series ? plottableValues(view.series) : undefined,
             previous: view.previous,
             t: view.t,
-            glow: showGlow && !compact,
-            lineWidth: compact ? lineWidth * 0.8 : lineWidth,
+            glow,
+            lineWidth: strokeWidth,
             compact,
             width,
             height,
           })
         : undefined,
-    [view, showGlow, compact, lineWidth, width, height],
+    [view, glow, compact, strokeWidth, width, height],
   );
+
+  useEffect(() => {
+    drawn.current = { kind: paint?.kind, pulse: paint?.kind === 'chart' && Boolean(paint.pulse) };
+  }, [paint]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -251,9 +307,15 @@ function RealtimeMiniChartView({
                   ))}
                 </LinearGradient>
               </Defs>
-              <Path testID="mini-chart-fill" d={paint.fill} fill={`url(#${gradientId})`} />
+              <Path
+                ref={fillRef as never}
+                testID="mini-chart-fill"
+                d={paint.fill}
+                fill={`url(#${gradientId})`}
+              />
               {paint.glow ? (
                 <Path
+                  ref={glowRef as never}
                   testID="mini-chart-glow"
                   d={paint.line}
                   stroke={color}
@@ -264,6 +326,7 @@ function RealtimeMiniChartView({
                 />
               ) : null}
               <Path
+                ref={lineRef as never}
                 testID="mini-chart-line"
                 d={paint.line}
                 stroke={color}
@@ -275,6 +338,7 @@ function RealtimeMiniChartView({
               {paint.pulse ? (
                 <>
                   <Circle
+                    ref={pulseRef as never}
                     testID="mini-chart-pulse"
                     cx={paint.pulse.cx}
                     cy={paint.pulse.cy}
@@ -282,7 +346,7 @@ function RealtimeMiniChartView({
                     fill={color}
                     fillOpacity={paint.pulse.opacity}
                   />
-                  <Circle cx={paint.pulse.cx} cy={paint.pulse.cy} r={2} fill={color} />
+                  <Circle ref={dotRef as never} cx={paint.pulse.cx} cy={paint.pulse.cy} r={2} fill={color} />
                 </>
               ) : null}
             </>
