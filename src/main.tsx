@@ -12,7 +12,7 @@ import { configureDependencies } from '@/injection/configureDependencies';
 import { sl } from '@/injection/locator';
 import { devicePlatform } from '@/injection/platform';
 
-import { CryptoTradingApp } from './app/CryptoTradingApp';
+import { CryptoTradingApp } from './root/CryptoTradingApp';
 import { runStartup, type StartupSteps } from './startup';
 
 /** The start-up steps on a device (or in the browser). */
