@@ -6,3 +6,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Diagnostic log lines would bury the test output; tests that check the log install their own sink.
+require('./src/core/utils/log').setLogSink(() => undefined);
