@@ -84,7 +84,9 @@ function reportOnce(
   if (seen.has(key) && Object.is(seen.get(key), value)) return;
   seen.set(key, value);
   if (report === 'price') service.updatePrice(symbol, value);
-  else service.updateChangePercentage(symbol, value);
+  // The market cache reports the change as a fraction; the components show percent. One unit for
+  // every caller, or a row would flash up and down between the two reports of an unchanged change.
+  else service.updateChangePercentage(symbol, value / 100);
 }
 
 export interface FlashState {

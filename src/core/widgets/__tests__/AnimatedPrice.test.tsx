@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { BrandColors } from '@/core/config/BrandColors';
-import { PriceAnimationService } from '@/core/services/market/PriceAnimationService';
+import { NEUTRAL_FLASH_COLOR, PriceAnimationService } from '@/core/services/market/PriceAnimationService';
 import { AppThemes } from '@/core/theme/AppThemes';
 import { argbToCss } from '@/core/utils/color';
 import {
@@ -215,6 +215,17 @@ describe('flashes', () => {
 });
 
 describe('blendArgb', () => {
+  it("speaks the market cache's unit: its fraction and the shown percent of one change do not flash", async () => {
+    const spy = jest.spyOn(service, 'updateChangePercentage');
+    const colours: number[] = [];
+    const sub = service.getColorStream(BTC).subscribe((c) => colours.push(c));
+    service.updateChangePercentage(BTC, 0.0125);
+    await show(<Row price={100} change={1.25} />);
+    expect(spy).toHaveBeenLastCalledWith(BTC, 0.0125);
+    expect(colours.filter((c) => c !== NEUTRAL_FLASH_COLOR)).toEqual([]);
+    sub.unsubscribe();
+  });
+
   it('mixes every channel, alpha included', async () => {
     expect(blendArgb(0xff000000, 0xffffffff, 0.5)).toBe(0xff808080);
     expect(blendArgb(0x00000000, 0xff0000ff, 1)).toBe(0xff0000ff);
