@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
@@ -180,6 +180,12 @@ function ImageChain({
   const [index, setIndex] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const url = candidates[index];
+  // Stable handlers: the image view may report again when its handlers change identity.
+  const onLoad = useCallback(() => setLoaded(true), []);
+  const onError = useCallback(() => {
+    setLoaded(false);
+    setIndex((i) => i + 1);
+  }, []);
   return (
     <View testID="coin-logo" style={{ width: size, height: size }}>
       {!loaded ? fallback : null}
@@ -189,11 +195,8 @@ function ImageChain({
             url,
             size,
             borderRadius,
-            onLoad: () => setLoaded(true),
-            onError: () => {
-              setLoaded(false);
-              setIndex((i) => i + 1);
-            },
+            onLoad,
+            onError,
           })}
         </View>
       ) : null}
