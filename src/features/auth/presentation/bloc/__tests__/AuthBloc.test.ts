@@ -13,7 +13,6 @@ import {
 import { err, ok, type Result } from '@/core/errors/Result';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
 import { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
 import { ForgotPasswordUseCase } from '@/features/auth/domain/usecases/ForgotPasswordUseCase';
 import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
@@ -25,6 +24,7 @@ import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/Ver
 import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
 import { StandInProfileService } from '@/features/profile/domain/ProfileService';
 
+import { FakeAuthRepository } from '../../__tests__/FakeAuthRepository';
 import { AuthBloc } from '../AuthBloc';
 import {
   AuthCheckRequested,
@@ -59,27 +59,7 @@ const user: UserEntity = {
   updatedAt: new Date(0),
 };
 
-/** A repository double whose answers the test sets per operation. */
-class FakeRepository extends AuthRepository {
-  answers: Partial<Record<keyof AuthRepository, Result<unknown> | (() => Promise<Result<unknown>>)>> = {};
-  calls: [string, unknown[]][] = [];
-  private answer<T>(op: keyof AuthRepository, args: unknown[]): Promise<Result<T>> {
-    this.calls.push([op, args]);
-    const a = this.answers[op];
-    if (typeof a === 'function') return a() as Promise<Result<T>>;
-    return Promise.resolve((a ?? ok(undefined)) as Result<T>);
-  }
-  login = (...a: unknown[]) => this.answer<UserEntity>('login', a);
-  googleSignIn = (...a: unknown[]) => this.answer<UserEntity>('googleSignIn', a);
-  register = (...a: unknown[]) => this.answer<UserEntity>('register', a);
-  verifyTwoFactorLogin = (...a: unknown[]) => this.answer<UserEntity>('verifyTwoFactorLogin', a);
-  requestPasswordReset = (...a: unknown[]) => this.answer<void>('requestPasswordReset', a);
-  logout = () => this.answer<void>('logout', []);
-  isAuthenticated = () => this.answer<boolean>('isAuthenticated', []);
-  getCachedUser = () => this.answer<UserEntity | undefined>('getCachedUser', []);
-}
-
-let repo: FakeRepository;
+let repo: FakeAuthRepository;
 let google: FakeGoogleSignIn;
 let push: StandInPushRegistration;
 let profile: StandInProfileService;
@@ -99,7 +79,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  repo = new FakeRepository();
+  repo = new FakeAuthRepository();
   google = new FakeGoogleSignIn();
   push = new StandInPushRegistration();
   profile = new StandInProfileService();

@@ -4,10 +4,8 @@ import { render } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
-import { ok, type Result } from '@/core/errors/Result';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
 import { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
 import { ForgotPasswordUseCase } from '@/features/auth/domain/usecases/ForgotPasswordUseCase';
 import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
@@ -19,6 +17,7 @@ import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/Ver
 import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
 import { StandInProfileService } from '@/features/profile/domain/ProfileService';
 
+import { FakeAuthRepository as PageRepository } from '../../__tests__/FakeAuthRepository';
 import { AuthBloc } from '../../bloc/AuthBloc';
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { authRoutes } from '../authScreens';
@@ -35,27 +34,8 @@ export const user: UserEntity = {
   updatedAt: new Date(0),
 };
 
-type Answer = Result<unknown> | (() => Promise<Result<unknown>>);
-
-/** A repository double: answers per operation, and the calls it saw. */
-export class PageRepository extends AuthRepository {
-  answers: Partial<Record<keyof AuthRepository, Answer>> = {};
-  calls: [string, unknown[]][] = [];
-  private answer<T>(op: keyof AuthRepository, args: unknown[]): Promise<Result<T>> {
-    this.calls.push([op, args]);
-    const a = this.answers[op];
-    if (typeof a === 'function') return a() as Promise<Result<T>>;
-    return Promise.resolve((a ?? ok(undefined)) as Result<T>);
-  }
-  login = (...a: unknown[]) => this.answer<UserEntity>('login', a);
-  googleSignIn = (...a: unknown[]) => this.answer<UserEntity>('googleSignIn', a);
-  register = (...a: unknown[]) => this.answer<UserEntity>('register', a);
-  verifyTwoFactorLogin = (...a: unknown[]) => this.answer<UserEntity>('verifyTwoFactorLogin', a);
-  requestPasswordReset = (...a: unknown[]) => this.answer<void>('requestPasswordReset', a);
-  logout = () => this.answer<void>('logout', []);
-  isAuthenticated = () => this.answer<boolean>('isAuthenticated', [false]);
-  getCachedUser = () => this.answer<UserEntity | undefined>('getCachedUser', []);
-}
+/** The pages' repository double. */
+export { PageRepository };
 
 export async function configure(extra: Record<string, unknown> = {}): Promise<void> {
   AppConfig.resetForTests();
