@@ -6,7 +6,7 @@ import { PriceAnimationService } from '@/core/services/market/PriceAnimationServ
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { setLogSink } from '@/core/utils/log';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 const GOAL_MS_PER_1000 = 1;
 

@@ -9,7 +9,7 @@ import type { Scheduler } from '@/core/services/sockets/scheduler';
 import { WebSocketService } from '@/core/services/sockets/WebSocketService';
 import { setLogSink } from '@/core/utils/log';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 /** Ten minutes of a ticker feed at 10 frames a second, split over the exchange and ecosystem sockets. */
 const FRAMES_PER_SECOND = 10;

@@ -9,7 +9,7 @@ import { PushService } from '@/core/services/push/PushService';
 import { WebSocketService } from '@/core/services/sockets/WebSocketService';
 import { ConfigurationErrorApp } from '@/core/widgets/ConfigurationErrorApp';
 import { configureDependencies } from '@/injection/configureDependencies';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 import { devicePlatform } from '@/injection/platform';
 
 import { CryptoTradingApp } from './root/CryptoTradingApp';

@@ -8,13 +8,13 @@ import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { BACKGROUND_WORKER } from '@/core/platform/worker/BackgroundWorker';
 import { log } from '@/core/utils/log';
 
-import { sl, type ServiceLocator } from './locator';
+import { sl, type ServiceLocator } from '@/core/di/locator';
 import { registerAuthFeature } from './modules/auth';
 import { initializeProfileService, registerProfileFeature } from './modules/profile';
 import { registerNotificationFeature } from './modules/notifications';
 import { registerTable } from './registrationTable';
 import type { PlatformAdapters } from './platform';
-import { HTTP_CLIENT, PLAIN_HTTP_CLIENT } from './tokens';
+import { HTTP_CLIENT, PLAIN_HTTP_CLIENT } from '@/core/di/tokens';
 
 /**
  * Fills the locator once per start, after the configuration has loaded. A second call starts over

@@ -10,7 +10,7 @@ import { FuturesWebSocketService } from '@/core/services/sockets/FuturesWebSocke
 import { TradingWebSocketService } from '@/core/services/sockets/TradingWebSocketService';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 
-import type { ServiceLocator } from './locator';
+import type { ServiceLocator } from '@/core/di/locator';
 import {
   buildApiClient,
   buildMaintenanceService,

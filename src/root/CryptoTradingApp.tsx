@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider, BlocValueProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { AppConfig } from '@/core/config/AppConfig';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { ApiClient } from '@/core/network/ApiClient';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
@@ -23,7 +24,7 @@ import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
 import { ThemeLoadRequested } from '@/features/theme/presentation/bloc/ThemeEvent';
 import { resolvesToDarkTheme } from '@/features/theme/presentation/bloc/ThemeState';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { RootNavigator } from './RootNavigator';
 import { SettingsProvider } from './SettingsProvider';
@@ -41,15 +42,17 @@ export function CryptoTradingApp() {
   const modules = useMemo(() => sl.get(ModuleCubit), []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <BlocValueProvider type={AuthBloc} value={auth}>
-          <BlocValueProvider type={ModuleCubit} value={modules}>
-            <SettingsProvider>
-              <ThemedApp />
-            </SettingsProvider>
+      <LocatorProvider locator={sl}>
+        <SafeAreaProvider>
+          <BlocValueProvider type={AuthBloc} value={auth}>
+            <BlocValueProvider type={ModuleCubit} value={modules}>
+              <SettingsProvider>
+                <ThemedApp />
+              </SettingsProvider>
+            </BlocValueProvider>
           </BlocValueProvider>
-        </BlocValueProvider>
-      </SafeAreaProvider>
+        </SafeAreaProvider>
+      </LocatorProvider>
     </GestureHandlerRootView>
   );
 }

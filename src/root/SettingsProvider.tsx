@@ -5,7 +5,7 @@ import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc
 import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
 import { logSettingsCacheStatus } from '@/features/settings/presentation/logSettingsCacheStatus';
 import type { SettingsRepository } from '@/features/settings/domain/repositories/SettingsRepository';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 import { SETTINGS_REPOSITORY } from '@/injection/modules/core';
 
 /** Owns the root's settings: a forced load at start, then a background refresh every 300 s. */

@@ -3,7 +3,7 @@ import { MarketService } from '@/core/services/market/MarketService';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { setLogSink } from '@/core/utils/log';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { SEED_MARKETS } from '../../seed/markets';
 import { startSimulator, type RunningSimulator } from '../../server';

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/injection/locator';
+import { InjectionToken } from '@/core/di/locator';
 
 /** The connectivity check repositories consult before a remote call. */
 export interface NetworkInfo {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/injection/locator';
+import { InjectionToken } from '@/core/di/locator';
 
 /** What the socket services need of one web-socket connection. */
 export interface SocketChannel {

@@ -4,7 +4,7 @@ import {
   type SystemChrome,
 } from '@/core/platform/orientation/SystemChrome';
 import { createSystemChrome } from '@/core/platform/orientation/systemChromeAdapter';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 let fallback: SystemChrome | undefined;
 

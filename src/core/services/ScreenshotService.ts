@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 
 import { VIEW_CAPTURE, type CaptureTarget, type ViewCapture } from '@/core/platform/screenshot/ViewCapture';
 import { log } from '@/core/utils/log';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 const TAG = 'SCREENSHOT_SERVICE';
 const PIXEL_RATIO = 3.0;

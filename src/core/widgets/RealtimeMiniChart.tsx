@@ -4,7 +4,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg'
 
 import type { MarketChartEntity } from '@/core/entities/market/MarketChartEntity';
 import { ChartService } from '@/core/services/market/ChartService';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { setSvgProps } from './svgNativeProps';
 

@@ -3,7 +3,7 @@ import { Animated, Easing } from 'react-native';
 
 import { NEUTRAL_FLASH_COLOR, PriceAnimationService } from '@/core/services/market/PriceAnimationService';
 import { argbToCss } from '@/core/utils/color';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 export const FLASH_FADE_MS = 300;
 

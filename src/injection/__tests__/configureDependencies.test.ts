@@ -17,7 +17,7 @@ import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
 
 import { configureDependencies } from '../configureDependencies';
-import { ServiceLocator } from '../locator';
+import { ServiceLocator } from '@/core/di/locator';
 import { testPlatform } from './testPlatform';
 
 const config = { baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' };

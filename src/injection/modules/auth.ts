@@ -21,7 +21,7 @@ import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 
-import type { ServiceLocator } from '../locator';
+import type { ServiceLocator } from '@/core/di/locator';
 
 /** Authentication: all lazy singletons, so there is one AuthBloc per process. */
 export function registerAuthFeature(l: ServiceLocator): void {

@@ -27,8 +27,8 @@ import { GetSystemThemeUseCase } from '@/features/theme/domain/usecases/GetSyste
 import { SaveThemeUseCase } from '@/features/theme/domain/usecases/SaveThemeUseCase';
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
 
-import { InjectionToken, type ServiceLocator } from '../locator';
-import { HTTP_CLIENT } from '../tokens';
+import { InjectionToken, type ServiceLocator } from '@/core/di/locator';
+import { HTTP_CLIENT } from '@/core/di/tokens';
 
 export const SETTINGS_REPOSITORY = new InjectionToken<SettingsRepository>('SettingsRepository');
 export const MODULE_REMOTE_DATA_SOURCE = new InjectionToken<ModuleRemoteDataSource>('ModuleRemoteDataSource');

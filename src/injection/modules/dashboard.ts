@@ -10,7 +10,7 @@ import { TRANSACTION_REPOSITORY } from '@/features/wallet/domain/repositories/Tr
 import { WALLET_REPOSITORY } from '@/features/wallet/domain/repositories/WalletRepository';
 import { GetTransactionsUseCase } from '@/features/wallet/domain/usecases/GetTransactionsUseCase';
 
-import type { ServiceLocator } from '../locator';
+import type { ServiceLocator } from '@/core/di/locator';
 
 /**
  * The dashboard's holder and the neighbours it reads. The wallet, news and profile entries are

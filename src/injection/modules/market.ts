@@ -16,7 +16,7 @@ import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsU
 import { GetRealtimeMarketsUseCase } from '@/features/market/domain/usecases/GetRealtimeMarketsUseCase';
 import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 
-import type { ServiceLocator } from '../locator';
+import type { ServiceLocator } from '@/core/di/locator';
 
 const wsBaseUrl = () => AppConfig.instance.wsBaseUrl;
 

@@ -2,7 +2,7 @@ import { GlobalNotificationService } from '@/core/services/notifications/GlobalN
 import { PushService } from '@/core/services/push/PushService';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
 
-import type { ServiceLocator } from '../locator';
+import type { ServiceLocator } from '@/core/di/locator';
 
 /** Notifications' factories and lazy singletons of the table. */
 export function registerNotificationEntries(l: ServiceLocator): void {

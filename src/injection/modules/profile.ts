@@ -1,7 +1,7 @@
 import { log } from '@/core/utils/log';
 import { PROFILE_SERVICE, StandInProfileService } from '@/features/profile/domain/ProfileService';
 
-import type { ServiceLocator } from '../locator';
+import type { ServiceLocator } from '@/core/di/locator';
 
 /** The profile entries; the profile feature's repository and holders join them when it lands. */
 export function registerProfileFeature(l: ServiceLocator): void {

@@ -34,7 +34,7 @@ import type { GetSettingsUseCase } from '@/features/settings/domain/usecases/Get
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
 import { setLogSink, type LogSink } from '@/core/utils/log';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { AuthWrapper } from '../AuthWrapper';
 

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/injection/locator';
+import { InjectionToken } from '@/core/di/locator';
 
 /** The account the user picked; its ID token is what the backend verifies. */
 export interface GoogleAccount {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/injection/locator';
+import { InjectionToken } from '@/core/di/locator';
 
 /** Plain key-value preference store for strings, string lists and integers. */
 export interface Preferences {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/injection/locator';
+import { InjectionToken } from '@/core/di/locator';
 
 /**
  * A search over the whole numbers from..to that answers the first hit, or null. It must be self-contained

@@ -1,6 +1,6 @@
 import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
 import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { OrientationHelper } from '../OrientationHelper';
 

@@ -5,7 +5,7 @@ import { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
 import { TickerEntity } from '@/core/entities/market/TickerEntity';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { log } from '@/core/utils/log';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { decodeBody, plainHttpGet, type MarketHttpGet, type MarketHttpResponse } from './marketHttp';
 import { MarketRowsMap } from './MarketRowsMap';

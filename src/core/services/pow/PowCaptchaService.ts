@@ -1,7 +1,7 @@
 import { createBackgroundWorker } from '@/core/platform/worker/backgroundWorkerAdapter';
 import { BACKGROUND_WORKER, type BackgroundWorker } from '@/core/platform/worker/BackgroundWorker';
 import { log } from '@/core/utils/log';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { powSearch } from './powSearch';
 import { PowSolution } from './PowSolution';

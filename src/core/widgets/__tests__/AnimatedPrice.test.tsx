@@ -17,7 +17,7 @@ import {
   formatSignedPercentage,
 } from '@/core/widgets/AnimatedPrice';
 import { blendArgb } from '@/core/widgets/useFlashColor';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 const BUY = argbToCss(BrandColors.defaultBuy);
 const SELL = argbToCss(BrandColors.defaultSell);

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { ChartDataEntity } from '@/core/entities/market/ChartDataEntity';
 import { MarketChartEntity } from '@/core/entities/market/MarketChartEntity';
 import { ChartService } from '@/core/services/market/ChartService';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { RealtimeChartPainter, RealtimeMiniChart, type ChartPaintInput } from '../RealtimeMiniChart';
 

@@ -1,5 +1,5 @@
 import { log } from '@/core/utils/log';
-import { InjectionToken } from '@/injection/locator';
+import { InjectionToken } from '@/core/di/locator';
 
 /** What authentication and the gate need of the process-wide profile service. */
 export interface ProfileService {

@@ -6,7 +6,7 @@ import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
 import { MarketEntity } from '@/core/entities/market/MarketEntity';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { setLogSink } from '@/core/utils/log';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { configuredBaseUrl } from '../configReaders';
 import { createPlainHttpGet, type MarketHttpGet, type MarketHttpResponse } from '../marketHttp';

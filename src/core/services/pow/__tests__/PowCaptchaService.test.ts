@@ -5,7 +5,7 @@ import { BACKGROUND_WORKER } from '@/core/platform/worker/BackgroundWorker';
 import { createBackgroundWorker } from '@/core/platform/worker/backgroundWorkerAdapter';
 import { InlineBackgroundWorker } from '@/core/platform/worker/InlineBackgroundWorker';
 import { setLogSink } from '@/core/utils/log';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { POW_TOO_DIFFICULT, PowCaptchaService } from '../PowCaptchaService';
 import { PowSolution } from '../PowSolution';

@@ -10,7 +10,7 @@ import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
 import { log } from '@/core/utils/log';
 import { EMAIL_VERIFICATION_PENDING } from '@/features/auth/domain/authCodes';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { isJsonMap } from '../models/jsonRead';
 import { UserModel } from '../models/UserModel';

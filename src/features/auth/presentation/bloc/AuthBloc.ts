@@ -34,7 +34,7 @@ import {
 } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import { PUSH_REGISTRATION, type PushRegistration } from '@/features/notification/domain/PushRegistration';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import {
   AuthCheckRequested,

@@ -1,5 +1,5 @@
 import { useOptionalBloc } from '@/core/bloc/BlocProvider';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { AuthBloc } from './AuthBloc';
 

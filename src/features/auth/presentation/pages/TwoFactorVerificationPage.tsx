@@ -8,7 +8,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { AuthTwoFactorVerifyRequested } from '../bloc/AuthEvent';
 import { useAuthBloc } from '../bloc/AuthBlocContext';

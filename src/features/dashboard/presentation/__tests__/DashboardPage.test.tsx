@@ -3,7 +3,7 @@ import React from 'react';
 
 import { row } from '@/features/dashboard/domain/__tests__/marketRows';
 import { AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { DashboardBloc } from '../bloc/DashboardBloc';
 import { DashboardPage } from '../pages/DashboardPage';

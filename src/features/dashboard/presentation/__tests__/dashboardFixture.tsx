@@ -28,7 +28,7 @@ import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc
 import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
 import { StandInWalletRepository } from '@/features/wallet/domain/repositories/StandInWalletRepository';
 import { GetTransactionsUseCase } from '@/features/wallet/domain/usecases/GetTransactionsUseCase';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { DashboardBloc } from '../bloc/DashboardBloc';
 

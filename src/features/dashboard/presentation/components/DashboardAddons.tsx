@@ -11,7 +11,7 @@ import { navigateToTab, useHomeTabs } from '@/features/home/presentation/HomeTab
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { addonSection, reachableTiles, tileTapOutcome, type AddonTile, type TileColor } from './addonTiles';
 import { ACTION_ORANGE, fade } from './dashboardColors';

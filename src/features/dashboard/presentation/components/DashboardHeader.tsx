@@ -8,7 +8,7 @@ import { PROFILE_READER, type ProfileReader } from '@/features/dashboard/domain/
 import { headerFigures, verificationOf } from '@/features/dashboard/domain/headerFigures';
 import { useAuthBloc } from '@/features/auth/presentation/bloc/AuthBlocContext';
 import { AuthAuthenticated } from '@/features/auth/presentation/bloc/AuthState';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { ACTION_ORANGE, VERIFIED_GREEN, fade, tint } from './dashboardColors';
 import { NotificationButton } from './NotificationButton';

@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { ERROR_RED, fade } from './dashboardColors';
 

@@ -13,7 +13,7 @@ import {
   GetTrendingNewsParams,
   GetTrendingNewsUseCase,
 } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { DashboardBloc } from '../bloc/DashboardBloc';
 import { DashboardLoadRequested, DashboardRefreshRequested } from '../bloc/DashboardEvent';

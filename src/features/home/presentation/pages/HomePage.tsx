@@ -5,7 +5,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
 import { HAPTICS, type Haptics } from '@/core/platform/haptics/Haptics';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';

@@ -20,7 +20,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { MarketBloc } from '../bloc/MarketBloc';
 import {

@@ -1,5 +1,5 @@
 import type { Result } from '@/core/errors/Result';
-import { InjectionToken } from '@/injection/locator';
+import { InjectionToken } from '@/core/di/locator';
 
 import type { NewsEntity } from '../entities/NewsEntity';
 

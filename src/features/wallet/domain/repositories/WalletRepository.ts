@@ -1,5 +1,5 @@
 import type { Result } from '@/core/errors/Result';
-import { InjectionToken } from '@/injection/locator';
+import { InjectionToken } from '@/core/di/locator';
 
 /** What the dashboard asks of the wallets. */
 export interface WalletRepository {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { err, ok } from '@/core/errors/Result';
 import { AuthFailure, UnauthorizedFailure, ValidationFailure } from '@/core/errors/failures';
 import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { floatingMessages } from '../../components/floatingMessages';
 import { configure, makeBloc, PageRepository, renderAuthStack, user } from './pageKit';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ModuleState } from '@/features/modules/presentation/cubit/ModuleState';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { moduleEntry, setUpDashboard } from '../../__tests__/dashboardFixture';
 import { addonSection, reachableTiles, tileTapOutcome } from '../addonTiles';

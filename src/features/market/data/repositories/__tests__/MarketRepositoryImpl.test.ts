@@ -8,7 +8,7 @@ import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { NoParams } from '@/core/usecases/UseCase';
 import { setLogSink } from '@/core/utils/log';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { readMarketItem } from '../../models/readMarketItem';
 import { MarketRepositoryImpl } from '../MarketRepositoryImpl';

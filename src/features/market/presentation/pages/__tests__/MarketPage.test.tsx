@@ -13,7 +13,7 @@ import { PriceAnimationService } from '@/core/services/market/PriceAnimationServ
 import { BrandColors } from '@/core/config/BrandColors';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-import { sl } from '@/injection/locator';
+import { sl } from '@/core/di/locator';
 
 import { MarketBloc } from '../../bloc/MarketBloc';
 import { row } from '../../bloc/__tests__/marketFixtures';

@@ -1,0 +1,27 @@
+import React, { createContext, useContext, useState, type ReactNode } from 'react';
+
+import type { ServiceLocator, Token } from './locator';
+
+const LocatorContext = createContext<ServiceLocator | null>(null);
+
+/** Hands the locator to the views below; the root provides the process-wide one, tests their own. */
+export function LocatorProvider({ locator, children }: { locator: ServiceLocator; children: ReactNode }) {
+  return <LocatorContext.Provider value={locator}>{children}</LocatorContext.Provider>;
+}
+
+/** The provided locator; a view rendered without one is a programming error. */
+export function useLocator(): ServiceLocator {
+  const locator = useContext(LocatorContext);
+  if (!locator) throw new Error('No LocatorProvider above this view');
+  return locator;
+}
+
+/**
+ * The service registered under `token`, resolved once for the life of the view (a factory token gives
+ * the view its own instance, kept across renders).
+ */
+export function useService<T>(token: Token<T>): T {
+  const locator = useLocator();
+  const [service] = useState(() => locator.get(token));
+  return service;
+}
