@@ -2,7 +2,7 @@
 // zrender reads the user agent when it is imported.
 if (!(globalThis.navigator as { userAgent?: string } | undefined)?.userAgent) {
   Object.defineProperty(globalThis, 'navigator', {
-    value: { ...globalThis.navigator, userAgent: 'jest' },
+    value: { ...globalThis.navigator, userAgent: 'Node.js (jest)' },
     configurable: true,
   });
 }
