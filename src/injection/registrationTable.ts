@@ -26,6 +26,7 @@ import {
   registerMarketEntries,
 } from './modules/market';
 import { registerDashboardEntries } from './modules/dashboard';
+import { registerHistoryEntries } from './modules/history';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 
@@ -39,6 +40,7 @@ export function registerTable(l: ServiceLocator): void {
   registerCoreEntries(l);
   registerMarketEntries(l);
   registerNotificationEntries(l);
+  registerHistoryEntries(l);
   registerDashboardEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {

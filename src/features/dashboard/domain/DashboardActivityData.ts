@@ -1,8 +1,9 @@
 import {
+  statusLabel,
   TransactionStatus,
   TransactionType,
   type TransactionEntity,
-} from '@/features/wallet/domain/entities/TransactionEntity';
+} from '@/features/history/domain/entities/TransactionEntity';
 import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
 
 import { timeAgo } from './timeAgo';
@@ -18,16 +19,6 @@ export class DashboardActivityData {
     readonly timeAgo: string,
   ) {}
 }
-
-const STATUS_LABELS: Readonly<Record<TransactionStatus, string>> = {
-  [TransactionStatus.PENDING]: 'Pending',
-  [TransactionStatus.COMPLETED]: 'Completed',
-  [TransactionStatus.CANCELLED]: 'Cancelled',
-  [TransactionStatus.FAILED]: 'Failed',
-  [TransactionStatus.PROCESSING]: 'Processing',
-  [TransactionStatus.REJECTED]: 'Rejected',
-  [TransactionStatus.EXPIRED]: 'Expired',
-};
 
 function signOf(type: TransactionType): string {
   switch (type) {
@@ -51,13 +42,13 @@ export function activityFor(tx: TransactionEntity, now: Date = new Date()): Dash
   const title =
     tx.status === TransactionStatus.COMPLETED
       ? tx.displayTitle
-      : `${tx.displayTitle} · ${STATUS_LABELS[tx.status] ?? String(tx.status)}`;
+      : `${tx.displayTitle} · ${statusLabel(tx.status)}`;
   return new DashboardActivityData(
     title,
     currency,
     amount,
     sign + amount,
     !outgoing,
-    timeAgo(tx.createdAt, now),
+    timeAgo(tx.createdAt.toDate(), now),
   );
 }

@@ -1,9 +1,11 @@
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { tx as transaction } from '@/features/history/domain/__tests__/transactionFixture';
 import {
   TransactionStatus,
   TransactionType,
   type TransactionEntity,
-} from '@/features/wallet/domain/entities/TransactionEntity';
+  type TransactionFields,
+} from '@/features/history/domain/entities/TransactionEntity';
 
 import { activityFor } from '../DashboardActivityData';
 import { DashboardPortfolioData } from '../DashboardPortfolioData';
@@ -66,15 +68,15 @@ describe('timeAgo', () => {
 
 describe('activity rows', () => {
   const now = new Date(2024, 5, 15, 12, 0, 0);
-  const tx = (over: Partial<TransactionEntity>): TransactionEntity => ({
-    id: '1',
-    type: TransactionType.DEPOSIT,
-    status: TransactionStatus.COMPLETED,
-    amount: 0.5,
-    createdAt: new Date(now.getTime() - 2 * 3600_000),
-    displayTitle: 'Deposit',
-    ...over,
-  });
+  const tx = (over: Partial<TransactionFields>): TransactionEntity =>
+    transaction({
+      id: '1',
+      type: TransactionType.DEPOSIT,
+      status: TransactionStatus.COMPLETED,
+      amount: 0.5,
+      at: new Date(now.getTime() - 2 * 3600_000),
+      ...over,
+    });
 
   it('a pending deposit into a BTC wallet carries its status, currency and a plus sign', () => {
     const a = activityFor(
@@ -92,15 +94,15 @@ describe('activity rows', () => {
   });
 
   it.each([
-    [TransactionType.WITHDRAW, '-', false],
-    [TransactionType.OUTGOING_TRANSFER, '-', false],
-    [TransactionType.INCOMING_TRANSFER, '+', true],
-    [TransactionType.TRADE, '', true],
-  ])('%s is signed %p', (type, sign, positive) => {
+    [TransactionType.WITHDRAW, '-', false, 'Withdraw'],
+    [TransactionType.OUTGOING_TRANSFER, '-', false, 'Sent'],
+    [TransactionType.INCOMING_TRANSFER, '+', true, 'Received'],
+    [TransactionType.TRADE, '', true, 'Trade'],
+  ])('%s is signed %p', (type, sign, positive, title) => {
     const a = activityFor(tx({ type, amount: 12.345, wallet: { currency: 'USD', type: 'FIAT' } }), now);
     expect(a.signedAmount).toBe(`${sign}12.35 USD`);
     expect(a.isPositive).toBe(positive);
-    expect(a.title).toBe('Deposit');
+    expect(a.title).toBe(title);
   });
 
   it('a transaction without wallet has no currency and 8-decimal trimming', () => {

@@ -18,6 +18,8 @@ import {
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/bloc/AuthState';
+import { page } from '@/features/history/domain/__tests__/transactionFixture';
+import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import { HomeTabsContext, type HomeTabsController } from '@/features/home/presentation/HomeTabsContext';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
@@ -27,7 +29,6 @@ import type { GetSettingsUseCase } from '@/features/settings/domain/usecases/Get
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
 import { StandInWalletRepository } from '@/features/wallet/domain/repositories/StandInWalletRepository';
-import { GetTransactionsUseCase } from '@/features/wallet/domain/usecases/GetTransactionsUseCase';
 import { sl } from '@/core/di/locator';
 
 import { DashboardBloc } from '../bloc/DashboardBloc';
@@ -162,7 +163,7 @@ export function setUpDashboard(
         marketService,
         feed as unknown as GlobalNotificationService,
         new StandInWalletRepository(),
-        new GetTransactionsUseCase(new StandInWalletRepository()),
+        new GetTransactionsUseCase({ getTransactions: async () => ok(page([])) }),
       ),
   );
   const auth = { state: options.auth ?? new AuthAuthenticated(ANA) } as unknown as AuthBloc;

@@ -12,7 +12,7 @@ import type { WalletRepository } from '@/features/wallet/domain/repositories/Wal
 import {
   GetTransactionsParams,
   type GetTransactionsUseCase,
-} from '@/features/wallet/domain/usecases/GetTransactionsUseCase';
+} from '@/features/history/domain/usecases/GetTransactionsUseCase';
 
 import {
   DashboardEvent,

@@ -11,13 +11,14 @@ import type {
 import { setLogSink } from '@/core/utils/log';
 import { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';
 import { row, symbols } from '@/features/dashboard/domain/__tests__/marketRows';
+import { page, tx } from '@/features/history/domain/__tests__/transactionFixture';
 import {
   TransactionStatus,
   TransactionType,
   type TransactionListEntity,
-} from '@/features/wallet/domain/entities/TransactionEntity';
+} from '@/features/history/domain/entities/TransactionEntity';
+import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
-import { GetTransactionsUseCase } from '@/features/wallet/domain/usecases/GetTransactionsUseCase';
 
 import { DashboardBloc } from '../DashboardBloc';
 import { DashboardLoadRequested, DashboardRefreshRequested } from '../DashboardEvent';
@@ -66,22 +67,19 @@ class FakeFeed {
 }
 
 const NOW = new Date(2024, 5, 15, 12, 0, 0);
-const pendingDeposit: TransactionListEntity = {
-  transactions: [
-    {
+const pendingDeposit: TransactionListEntity = page(
+  [
+    tx({
       id: 't1',
       type: TransactionType.DEPOSIT,
       status: TransactionStatus.PENDING,
       amount: 1,
-      createdAt: new Date(NOW.getTime() - 5 * 60_000),
+      at: new Date(NOW.getTime() - 5 * 60_000),
       wallet: { currency: 'BTC', type: 'SPOT' },
-      displayTitle: 'Deposit',
-    },
+    }),
   ],
-  page: 1,
-  limit: 5,
-  total: 1,
-};
+  { perPage: 5 },
+);
 
 function setup(
   options: {

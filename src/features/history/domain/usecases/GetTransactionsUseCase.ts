@@ -12,11 +12,12 @@ export class GetTransactionsParams {
   ) {}
 }
 
-/** One page of the user's transactions. */
+/** One page of the user's transactions; a bad page or size is refused before any request. */
 export class GetTransactionsUseCase implements UseCase<TransactionListEntity, GetTransactionsParams> {
   constructor(private readonly repository: TransactionRepository) {}
 
   async call(params: GetTransactionsParams): Promise<Result<TransactionListEntity>> {
+    // Written as negations so that NaN is refused too.
     if (!(params.page >= 1)) return err(new ValidationFailure('Page number must be greater than 0'));
     if (!(params.limit >= 1 && params.limit <= 100)) {
       return err(new ValidationFailure('Page size must be between 1 and 100'));

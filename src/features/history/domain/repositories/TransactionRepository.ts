@@ -1,10 +1,11 @@
-import type { Result } from '@/core/errors/Result';
 import { InjectionToken } from '@/core/di/locator';
+import type { Result } from '@/core/errors/Result';
 
 import type { TransactionListEntity } from '../entities/TransactionEntity';
 
+/** One page of the signed-in user's transactions, or the failure with its user-facing message. */
 export interface TransactionRepository {
-  getTransactions(page: number, limit: number): Promise<Result<TransactionListEntity>>;
+  getTransactions(page: number, pageSize: number): Promise<Result<TransactionListEntity>>;
 }
 
 export const TRANSACTION_REPOSITORY = new InjectionToken<TransactionRepository>('TransactionRepository');

@@ -1,0 +1,148 @@
+import { toDecimal } from '@/core/utils/decimal';
+
+import { TransactionStatus, TransactionType } from '../entities/TransactionEntity';
+import {
+  calculateStats,
+  chartSlices,
+  compactUsdText,
+  gridUsdText,
+  legendText,
+  moneyLines,
+  overviewFigures,
+  recentFive,
+} from '../transactionAnalytics';
+import { tx } from './transactionFixture';
+
+const big = (x: number | string) => toDecimal(x)!;
+const BTC = { currency: 'BTC', type: 'SPOT' } as const;
+const USDT = { currency: 'USDT', type: 'SPOT' } as const;
+
+describe('money texts', () => {
+  it.each([
+    [999.99, '$999.99'],
+    [999.999, '$1000.00'],
+    [1000, '$1.00K'],
+    [999_999, '$1000.00K'],
+    [2_500_000_000, '$2.50B'],
+  ])('grid %p shows %s', (x, text) => {
+    expect(gridUsdText(big(x))).toBe(text);
+  });
+
+  it.each([
+    [999, '$999'],
+    [1500, '$1.5K'],
+    [2_000_000, '$2.0M'],
+    [-40, '$-40'],
+    [-4000, '$-4000'],
+  ])('overview %p shows %s', (x, text) => {
+    expect(compactUsdText(big(x))).toBe(text);
+  });
+});
+
+describe('figures of the list', () => {
+  it('one processing deposit of 250 priced in dollars', () => {
+    const list = [tx({ amount: 250, usdValue: 250, status: TransactionStatus.PROCESSING })];
+    const o = overviewFigures(list);
+    expect([o.total, o.completed, o.pending]).toEqual([1, 0, 0]);
+    expect(moneyLines(o.volume, compactUsdText)).toEqual(['$250']);
+    const s = calculateStats(list);
+    expect(moneyLines(s.totalAmount, gridUsdText)).toEqual(['$250.00']);
+    expect([s.depositCount, moneyLines(s.depositAmount, gridUsdText)]).toEqual([1, ['$250.00']]);
+    expect([s.pendingCount, s.pendingPercentage, s.completedCount, s.completedPercentage]).toEqual([
+      1,
+      '100.0',
+      0,
+      '0.0',
+    ]);
+    expect(chartSlices(list, 'status').map((c) => legendText(c, 1))).toEqual(['Processing (100.0%)']);
+    expect(chartSlices(list, 'type').map((c) => legendText(c, 1))).toEqual(['Deposit (100.0%)']);
+  });
+
+  it('incoming and outgoing transfers count as neither deposits nor withdrawals', () => {
+    const s = calculateStats([
+      tx({ type: TransactionType.INCOMING_TRANSFER, amount: 5, usdValue: 5 }),
+      tx({ type: TransactionType.OUTGOING_TRANSFER, amount: 7, usdValue: 7 }),
+      tx({ type: TransactionType.WITHDRAW, amount: 3, usdValue: 3 }),
+    ]);
+    expect([s.depositCount, s.withdrawCount]).toEqual([0, 1]);
+    expect(moneyLines(s.depositAmount, gridUsdText)).toEqual(['$0.00']);
+    expect(moneyLines(s.withdrawAmount, gridUsdText)).toEqual(['$3.00']);
+    expect(moneyLines(s.totalAmount, gridUsdText)).toEqual(['$15.00']);
+  });
+
+  it('never adds amounts of different currencies: unpriced sums stay per currency, without "$"', () => {
+    const list = [
+      tx({ amount: 0.5, fee: 0.001, usdValue: 30_000, wallet: BTC }),
+      tx({ amount: 1500, fee: 1.5, wallet: { currency: 'ZZT', type: 'SPOT' } }),
+      tx({ amount: 0.25, wallet: BTC }),
+      tx({ amount: 1200, fee: 0, usdValue: 1200, wallet: USDT }),
+      tx({ amount: 2, wallet: undefined }),
+    ];
+    const s = calculateStats(list);
+    expect(moneyLines(s.totalAmount, gridUsdText)).toEqual([
+      '$31.20K',
+      '1.50K ZZT',
+      '0.25 BTC',
+      '2.00 Unknown',
+    ]);
+    // The BTC fee is priced at its record's own rate (60,000 a coin): $60.
+    expect(moneyLines(s.totalFees, gridUsdText)).toEqual(['$60.00', '1.50 ZZT']);
+    expect(moneyLines(overviewFigures(list).volume, compactUsdText)).toEqual([
+      '$31.2K',
+      '1.50K ZZT',
+      '0.25 BTC',
+      '2.00 Unknown',
+    ]);
+  });
+
+  it('sums in decimal: 0.1 + 0.2 dollars make 0.30', () => {
+    const s = calculateStats([tx({ amount: 0.1, usdValue: 0.1 }), tx({ amount: 0.2, usdValue: 0.2 })]);
+    expect(s.totalAmount.usd?.toString()).toBe('0.3');
+  });
+
+  it('an unpriced list shows no dollar figure at all', () => {
+    const s = calculateStats([tx({ amount: 0.00012345, wallet: BTC })]);
+    expect(moneyLines(s.totalAmount, gridUsdText)).toEqual(['0.00012345 BTC']);
+  });
+
+  it('slices sort by count, ties in first-occurrence order', () => {
+    const list = [
+      tx({ type: TransactionType.FEE }),
+      tx({ type: TransactionType.BONUS }),
+      tx({ type: TransactionType.TRADE }),
+      tx({ type: TransactionType.FEE }),
+      tx({ type: TransactionType.BONUS }),
+      ...Array.from({ length: 5 }, () => tx({ type: TransactionType.TRADE })),
+    ];
+    expect(chartSlices(list, 'type').map((c) => [c.label, c.value, c.color])).toEqual([
+      ['Trade', 6, 'indigo'],
+      ['Fee', 2, 'orange'],
+      ['Bonus', 2, 'amber'],
+    ]);
+  });
+
+  it('kinds without a label of their own keep their name', () => {
+    const list = [
+      tx({ type: TransactionType.ICO_CONTRIBUTION }),
+      tx({ type: TransactionType.REFERRAL_REWARD }),
+    ];
+    expect(chartSlices(list, 'type').map((c) => [c.label, c.color])).toEqual([
+      ['ICO_CONTRIBUTION', 'grey'],
+      ['REFERRAL_REWARD', 'amber'],
+    ]);
+  });
+
+  it('legend shares are rounded one by one', () => {
+    const list = [tx({}), tx({}), tx({ type: TransactionType.FEE })];
+    expect(chartSlices(list, 'type').map((c) => legendText(c, 3))).toEqual([
+      'Deposit (66.7%)',
+      'Fee (33.3%)',
+    ]);
+  });
+
+  it('an empty list gives zero shares and the recent activity keeps the first five', () => {
+    expect(calculateStats([]).completedPercentage).toBe('0.0');
+    const list = Array.from({ length: 7 }, (_, i) => tx({ id: `t${i}` }));
+    expect(recentFive(list).map((t) => t.id)).toEqual(['t0', 't1', 't2', 't3', 't4']);
+  });
+});

@@ -1,0 +1,36 @@
+import { ApiClient } from '@/core/network/ApiClient';
+import { TransactionRemoteDataSourceImpl } from '@/features/history/data/datasources/TransactionRemoteDataSourceImpl';
+import { TransactionRepositoryImpl } from '@/features/history/data/repositories/TransactionRepositoryImpl';
+import { TRANSACTION_REPOSITORY } from '@/features/history/domain/repositories/TransactionRepository';
+import { GetTransactionDetailsUseCase } from '@/features/history/domain/usecases/GetTransactionDetailsUseCase';
+import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
+import { SearchTransactionsUseCase } from '@/features/history/domain/usecases/SearchTransactionsUseCase';
+import { TransactionBloc } from '@/features/history/presentation/bloc/TransactionBloc';
+
+import type { ServiceLocator } from '@/core/di/locator';
+
+/** The transaction history: every entry a factory, built anew at each lookup. */
+export function registerHistoryEntries(l: ServiceLocator): void {
+  l.registerFactory(
+    TRANSACTION_REPOSITORY,
+    () => new TransactionRepositoryImpl(new TransactionRemoteDataSourceImpl(l.get(ApiClient))),
+  );
+  l.registerFactory(GetTransactionsUseCase, () => new GetTransactionsUseCase(l.get(TRANSACTION_REPOSITORY)));
+  l.registerFactory(
+    GetTransactionDetailsUseCase,
+    () => new GetTransactionDetailsUseCase(l.get(TRANSACTION_REPOSITORY)),
+  );
+  l.registerFactory(
+    SearchTransactionsUseCase,
+    () => new SearchTransactionsUseCase(l.get(TRANSACTION_REPOSITORY)),
+  );
+  l.registerFactory(
+    TransactionBloc,
+    () =>
+      new TransactionBloc(
+        l.get(GetTransactionsUseCase),
+        l.get(GetTransactionDetailsUseCase),
+        l.get(SearchTransactionsUseCase),
+      ),
+  );
+}
