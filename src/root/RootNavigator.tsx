@@ -4,6 +4,7 @@ import React from 'react';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { TransactionHistoryPage } from '@/features/history/presentation/pages/TransactionHistoryPage';
 import { HomePage } from '@/features/home/presentation/pages/HomePage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 
@@ -30,6 +31,7 @@ export function RootNavigator({
         {() => <AuthWrapper maintenance={maintenance} profile={profile} />}
       </Stack.Screen>
       <Stack.Screen name="Home" component={PushedHome} />
+      <Stack.Screen name="TransactionHistory" component={TransactionHistoryPage} />
       {standInRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}

@@ -30,13 +30,15 @@ export type RootStackParamList = {
   IcoSimple: undefined;
   Shop: undefined;
   BotConsole: undefined;
+  /** The user's transactions; the page loads its own first page. */
+  TransactionHistory: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
 
 declare global {
   // Typed names for useNavigation() everywhere.
-   
+
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

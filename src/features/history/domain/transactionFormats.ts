@@ -1,4 +1,4 @@
-import { div, toFixed } from '@/core/utils/decimal';
+import { type DecimalInput, div, toFixed } from '@/core/utils/decimal';
 
 import type { RecordDateTime } from './entities/RecordDateTime';
 import { TransactionType } from './entities/TransactionEntity';
@@ -63,8 +63,8 @@ export function detailsDateText(t: RecordDateTime): string {
 }
 
 /** The details sheet's money: exactly 8 decimals, a blank and the currency. */
-export function detailsAmountText(value: number, currency: string): string {
-  return `${toFixed(Number.isFinite(value) ? value : 0, 8)} ${currency}`;
+export function detailsAmountText(value: DecimalInput, currency: string): string {
+  return `${toFixed(typeof value === 'number' && !Number.isFinite(value) ? 0 : value, 8)} ${currency}`;
 }
 
 /** The sign a row puts before the amount; it comes from the kind alone. */

@@ -1,8 +1,27 @@
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { TextButton } from '@/core/theme/ThemedButtons';
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
 
-/** The wallet overview; the wallet feature lands on its own. */
+/** The wallet overview; the wallet feature lands on its own. Its "History" action already works. */
 export function WalletOverviewPage() {
-  return <PlaceholderPage testID="wallet-overview-page" title="Wallet" />;
+  const navigation = useNavigation();
+  return (
+    <View style={styles.root}>
+      <PlaceholderPage testID="wallet-overview-page" title="Wallet" />
+      <TextButton
+        testID="wallet-history"
+        label="History"
+        onPress={() => navigation.navigate('TransactionHistory')}
+        style={styles.history}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  history: { position: 'absolute', top: 16, right: 16 },
+});

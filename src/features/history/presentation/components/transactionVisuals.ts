@@ -1,0 +1,117 @@
+import type { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+import type { PaletteColor } from '@/features/history/domain/transactionAnalytics';
+import { TransactionStatus, TransactionType } from '@/features/history/domain/entities/TransactionEntity';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The row's own colours. */
+export const ROW = {
+  green: 0xff22c55e,
+  red: 0xffef4444,
+  gray: 0xff6b7280,
+  blue: 0xff3b82f6,
+  purple: 0xff8b5cf6,
+  indigo: 0xff6366f1,
+  amber: 0xfff59e0b,
+} as const;
+
+/** The analytics palette (Material 500 shades). */
+export const PALETTE: Record<PaletteColor, number> = {
+  green: 0xff4caf50,
+  red: 0xfff44336,
+  grey: 0xff9e9e9e,
+  blue: 0xff2196f3,
+  purple: 0xff9c27b0,
+  deepPurple: 0xff673ab7,
+  indigo: 0xff3f51b5,
+  teal: 0xff009688,
+  amber: 0xffffc107,
+  orange: 0xffff9800,
+};
+
+const T = TransactionType;
+
+/** Icon and colour of a kind in a history row. */
+export function rowTypeVisual(type: TransactionType): { icon: IconName; color: number } {
+  switch (type) {
+    case T.DEPOSIT:
+      return { icon: 'arrow-downward', color: ROW.green };
+    case T.WITHDRAW:
+      return { icon: 'arrow-upward', color: ROW.red };
+    case T.TRANSFER:
+      return { icon: 'swap-horiz', color: ROW.gray };
+    case T.INCOMING_TRANSFER:
+      return { icon: 'swap-horiz', color: ROW.green };
+    case T.OUTGOING_TRANSFER:
+      return { icon: 'swap-horiz', color: ROW.red };
+    case T.TRADE:
+    case T.FUTURES_ORDER:
+    case T.SPOT_ORDER:
+      return { icon: 'show-chart', color: ROW.blue };
+    case T.BONUS:
+    case T.REFERRAL_REWARD:
+      return { icon: 'card-giftcard', color: ROW.green };
+    case T.FEE:
+      return { icon: 'receipt', color: ROW.red };
+    case T.STAKING_REWARD:
+      return { icon: 'savings', color: ROW.green };
+    case T.STAKING_STAKE:
+      return { icon: 'savings', color: ROW.purple };
+    case T.AI_INVESTMENT:
+      return { icon: 'psychology', color: ROW.indigo };
+    case T.P2P_TRADE:
+      return { icon: 'people', color: ROW.amber };
+    default:
+      return { icon: 'monetization-on', color: ROW.gray };
+  }
+}
+
+const BADGES: Record<TransactionStatus, number> = {
+  [TransactionStatus.PENDING]: ROW.amber,
+  [TransactionStatus.COMPLETED]: ROW.green,
+  [TransactionStatus.CANCELLED]: ROW.red,
+  [TransactionStatus.FAILED]: ROW.red,
+  [TransactionStatus.PROCESSING]: ROW.amber,
+  [TransactionStatus.REJECTED]: ROW.red,
+  [TransactionStatus.EXPIRED]: ROW.gray,
+};
+
+export const badgeColor = (status: TransactionStatus): number => BADGES[status];
+
+/** Icon and palette colour of a kind in the analytics' recent activity. */
+export function recentTypeVisual(type: TransactionType): { icon: IconName; color: number } {
+  const p = PALETTE;
+  switch (type) {
+    case T.DEPOSIT:
+      return { icon: 'arrow-downward', color: p.green };
+    case T.WITHDRAW:
+      return { icon: 'arrow-upward', color: p.red };
+    case T.TRANSFER:
+      return { icon: 'swap-horiz', color: p.grey };
+    case T.INCOMING_TRANSFER:
+      return { icon: 'swap-horiz', color: p.green };
+    case T.OUTGOING_TRANSFER:
+      return { icon: 'swap-horiz', color: p.red };
+    case T.TRADE:
+    case T.FUTURES_ORDER:
+    case T.SPOT_ORDER:
+      return { icon: 'trending-up', color: p.blue };
+    case T.BONUS:
+    case T.REFERRAL_REWARD:
+      return { icon: 'card-giftcard', color: p.green };
+    case T.FEE:
+      return { icon: 'payment', color: p.red };
+    case T.STAKING_REWARD:
+      return { icon: 'savings', color: p.green };
+    case T.STAKING_STAKE:
+      return { icon: 'savings', color: p.purple };
+    case T.AI_INVESTMENT:
+      return { icon: 'psychology', color: p.indigo };
+    case T.P2P_TRADE:
+      return { icon: 'people', color: p.orange };
+    default:
+      return { icon: 'receipt', color: p.grey };
+  }
+}

@@ -1,0 +1,384 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  type PointerEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useLocator } from '@/core/di/LocatorProvider';
+import type { TransactionEntity } from '@/features/history/domain/entities/TransactionEntity';
+import { historyStrings as S } from '@/l10n/historyStrings';
+
+import { HISTORY_PAGE_SIZE, TransactionBloc } from '../bloc/TransactionBloc';
+import {
+  TransactionLoadMoreRequested,
+  TransactionLoadRequested,
+  TransactionRefreshRequested,
+  TransactionRetryRequested,
+} from '../bloc/TransactionEvent';
+import {
+  TransactionEmpty,
+  TransactionError,
+  TransactionInitial,
+  TransactionLoaded,
+  TransactionLoading,
+  TransactionLoadingMore,
+  TransactionRefreshing,
+  type TransactionState,
+} from '../bloc/TransactionState';
+import { GradientFill } from '../components/GradientFill';
+import { HistorySnackBar, useSnackBar } from '../components/HistorySnackBar';
+import { HistoryTopBar, RoundButton } from '../components/HistoryTopBar';
+import { useHistoryTheme } from '../components/historyTheme';
+import { TransactionDetailsSheet } from '../components/TransactionDetailsSheet';
+import { TransactionListItem } from '../components/TransactionListItem';
+import { TransactionSearchDelegate } from '../components/TransactionSearchDelegate';
+import { TransactionEmptyState, TransactionErrorWidget } from '../components/TransactionStateViews';
+import { TransactionAnalyticsPage } from './TransactionAnalyticsPage';
+
+/** Paging starts this far before the end of the list. */
+const LOAD_MORE_BEFORE_END = 300;
+/** The refresh indicator shows for this long after a pull, whatever the request does. */
+const REFRESH_INDICATOR_MS = 1000;
+/** How far a pull must travel on the web before it refreshes. */
+const WEB_PULL_DISTANCE = 64;
+
+const keyOf = (tx: TransactionEntity, index: number) => (tx.id !== '' ? tx.id : `#${index}`);
+
+/** The user's transactions, paged in as they scroll, with search, details and analytics. */
+export function TransactionHistoryPage() {
+  const locator = useLocator();
+  return (
+    <BlocProvider
+      type={TransactionBloc}
+      create={() => {
+        const bloc = locator.get(TransactionBloc);
+        bloc.add(new TransactionLoadRequested(1, HISTORY_PAGE_SIZE));
+        return bloc;
+      }}
+    >
+      <HistoryBody />
+    </BlocProvider>
+  );
+}
+
+function HistoryBody() {
+  const h = useHistoryTheme();
+  const bloc = useBloc(TransactionBloc);
+  const state = useBlocState(bloc);
+  const navigation = useNavigation();
+  const [snack, showSnack] = useSnackBar();
+  const [selected, setSelected] = useState<TransactionEntity | undefined>(undefined);
+  const [searchList, setSearchList] = useState<readonly TransactionEntity[] | undefined>(undefined);
+  const [analyticsList, setAnalyticsList] = useState<readonly TransactionEntity[] | undefined>(undefined);
+
+  useBlocListener(bloc, (next, previous) => {
+    if (
+      next instanceof TransactionLoaded &&
+      next.refreshFailure &&
+      previous instanceof TransactionRefreshing
+    ) {
+      showSnack({ text: S.refreshFailed, detail: next.refreshFailure.message, floating: true });
+    }
+  });
+
+  const onTap = useCallback((tx: TransactionEntity) => setSelected(tx), []);
+
+  const showSearch = () => {
+    const current = bloc.state;
+    if (current instanceof TransactionLoaded) setSearchList(current.transactions);
+    else showSnack({ text: S.waitForLoad, floating: false });
+  };
+
+  const showAnalytics = useCallback(() => {
+    const current = bloc.state;
+    if (current instanceof TransactionLoaded && current.transactions.length > 0)
+      setAnalyticsList(current.transactions);
+    else showSnack({ text: S.noAnalytics, floating: true });
+  }, [bloc, showSnack]);
+
+  return (
+    <SafeAreaView
+      edges={['top']}
+      testID="transaction-history-page"
+      style={[styles.root, { backgroundColor: h.t.background }]}
+    >
+      <HistoryTopBar
+        title={S.title}
+        onBack={() => navigation.canGoBack() && navigation.goBack()}
+        action={
+          <RoundButton testID="history-search" icon="search" label={S.searchTooltip} onPress={showSearch} />
+        }
+      />
+      <View style={styles.body}>
+        <Body state={state} bloc={bloc} onTap={onTap} onAnalytics={showAnalytics} />
+      </View>
+      <HistorySnackBar message={snack} />
+      <TransactionSearchDelegate
+        visible={searchList !== undefined}
+        transactions={searchList ?? []}
+        onTransactionTap={onTap}
+        onClose={() => setSearchList(undefined)}
+      />
+      <TransactionDetailsSheet transaction={selected} onClose={() => setSelected(undefined)} />
+      <Modal
+        visible={analyticsList !== undefined}
+        animationType="slide"
+        onRequestClose={() => setAnalyticsList(undefined)}
+      >
+        <TransactionAnalyticsPage
+          transactions={analyticsList ?? []}
+          onClose={() => setAnalyticsList(undefined)}
+        />
+      </Modal>
+    </SafeAreaView>
+  );
+}
+
+function Body({
+  state,
+  bloc,
+  onTap,
+  onAnalytics,
+}: {
+  state: TransactionState;
+  bloc: TransactionBloc;
+  onTap: (tx: TransactionEntity) => void;
+  onAnalytics: () => void;
+}) {
+  const h = useHistoryTheme();
+  if (state instanceof TransactionInitial) return null;
+  if (state instanceof TransactionLoading) {
+    return (
+      <View testID="transaction-loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={h.t.colors.primary} />
+        <Text style={[h.t.bodyM, styles.loadingText, { color: h.t.textSecondary }]}>{state.message}</Text>
+      </View>
+    );
+  }
+  if (state instanceof TransactionLoaded) {
+    return (
+      <TransactionsList
+        bloc={bloc}
+        transactions={state.transactions}
+        hasNextPage={state.hasNextPage}
+        onTap={onTap}
+        onAnalytics={onAnalytics}
+      />
+    );
+  }
+  if (state instanceof TransactionLoadingMore) {
+    return (
+      <TransactionsList
+        bloc={bloc}
+        transactions={state.transactions}
+        isLoadingMore
+        onTap={onTap}
+        onAnalytics={onAnalytics}
+      />
+    );
+  }
+  if (state instanceof TransactionRefreshing) {
+    return (
+      <TransactionsList
+        bloc={bloc}
+        transactions={state.transactions}
+        onTap={onTap}
+        onAnalytics={onAnalytics}
+      />
+    );
+  }
+  if (state instanceof TransactionEmpty) {
+    return (
+      <TransactionEmptyState
+        message={state.message}
+        actionLabel={S.retry}
+        onAction={() => bloc.add(new TransactionLoadRequested(1, HISTORY_PAGE_SIZE))}
+      />
+    );
+  }
+  if (state instanceof TransactionError) {
+    return (
+      <TransactionErrorWidget
+        message={state.message}
+        onRetry={() => bloc.add(new TransactionRetryRequested())}
+      />
+    );
+  }
+  return null;
+}
+
+function AnalyticsBanner({ onPress }: { onPress: () => void }) {
+  const h = useHistoryTheme();
+  const { t } = h;
+  return (
+    <Pressable
+      testID="analytics-banner"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.banner, { borderColor: h.primaryAt(0.2) }]}
+    >
+      <GradientFill from={h.primaryAt(0.1)} to={h.primaryAt(0.05)} radius={12} />
+      <MaterialIcons name="lightbulb-outline" size={24} color={t.colors.primary} />
+      <View style={styles.bannerText}>
+        <Text style={[t.bodyL, styles.semi, { color: t.textPrimary }]}>{S.viewAnalytics}</Text>
+        <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.viewAnalyticsHint}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={16} color={t.colors.primary} />
+    </Pressable>
+  );
+}
+
+/** A pull at the top of the list on the web, where the platform has no pull-to-refresh of its own. */
+function useWebPull(onPull: () => void, atTop: () => boolean) {
+  const start = useRef<number | undefined>(undefined);
+  const [distance, setDistance] = useState(0);
+  const y = (e: PointerEvent) => e.nativeEvent.clientY;
+  const end = () => {
+    if (start.current !== undefined && distance >= WEB_PULL_DISTANCE) onPull();
+    start.current = undefined;
+    setDistance(0);
+  };
+  if (Platform.OS !== 'web') return { distance: 0, handlers: {} };
+  return {
+    distance,
+    handlers: {
+      onPointerDown: (e: PointerEvent) => {
+        start.current = atTop() ? y(e) : undefined;
+      },
+      onPointerMove: (e: PointerEvent) => {
+        if (start.current !== undefined) setDistance(Math.max(0, Math.min(120, y(e) - start.current)));
+      },
+      onPointerUp: end,
+      onPointerLeave: end,
+      onPointerCancel: end,
+    },
+  };
+}
+
+function TransactionsList({
+  bloc,
+  transactions,
+  hasNextPage = false,
+  isLoadingMore = false,
+  onTap,
+  onAnalytics,
+}: {
+  bloc: TransactionBloc;
+  transactions: readonly TransactionEntity[];
+  hasNextPage?: boolean;
+  isLoadingMore?: boolean;
+  onTap: (tx: TransactionEntity) => void;
+  onAnalytics: () => void;
+}) {
+  const h = useHistoryTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const offset = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onRefresh = useCallback(() => {
+    bloc.add(new TransactionRefreshRequested());
+    setRefreshing(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
+  }, [bloc]);
+  const pull = useWebPull(onRefresh, () => offset.current <= 0);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    offset.current = contentOffset.y;
+    const maxExtent = contentSize.height - layoutMeasurement.height;
+    if (hasNextPage && !isLoadingMore && contentOffset.y >= maxExtent - LOAD_MORE_BEFORE_END) {
+      bloc.add(new TransactionLoadMoreRequested());
+    }
+  };
+
+  if (transactions.length === 0) {
+    return <TransactionEmptyState message={S.noTransactions} actionLabel={S.retry} />;
+  }
+  const webIndicator = Platform.OS === 'web' && (refreshing || pull.distance > 0);
+  return (
+    <View style={styles.root} {...pull.handlers}>
+      {webIndicator ? (
+        <View
+          testID="history-refresh-indicator"
+          style={[styles.webIndicator, { height: refreshing ? 48 : pull.distance / 2 + 16 }]}
+        >
+          <ActivityIndicator color={h.t.colors.primary} />
+        </View>
+      ) : null}
+      <FlatList
+        testID="transaction-list"
+        data={transactions}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <TransactionListItem transaction={item} onTap={onTap} />}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={<AnalyticsBanner onPress={onAnalytics} />}
+        ListFooterComponent={isLoadingMore ? <LoadingMoreRow /> : null}
+        contentContainerStyle={styles.list}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[h.t.colors.primary]}
+              tintColor={h.t.colors.primary}
+            />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+function LoadingMoreRow() {
+  const h = useHistoryTheme();
+  return (
+    <View testID="transaction-loading-more" style={styles.loadingMore}>
+      <ActivityIndicator color={h.t.colors.primary} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 16 },
+  list: { padding: 16 },
+  separator: { height: 12 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 16,
+    marginBottom: 16,
+    overflow: 'hidden',
+  },
+  bannerText: { flex: 1, marginHorizontal: 12 },
+  semi: { fontWeight: '600' },
+  loadingMore: { paddingVertical: 20, alignItems: 'center' },
+  webIndicator: { alignItems: 'center', justifyContent: 'center' },
+});
