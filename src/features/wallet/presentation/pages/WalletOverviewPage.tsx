@@ -1,20 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/core/navigation/NavigationService';
 import { TextButton } from '@/core/theme/ThemedButtons';
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
 
 /** The wallet overview; the wallet feature lands on its own. Its "History" action already works. */
 export function WalletOverviewPage() {
-  const navigation = useNavigation();
   return (
     <View style={styles.root}>
       <PlaceholderPage testID="wallet-overview-page" title="Wallet" />
       <TextButton
         testID="wallet-history"
         label="History"
-        onPress={() => navigation.navigate('TransactionHistory')}
+        onPress={() => void NavigationService.push({ name: 'TransactionHistory' })}
         style={styles.history}
       />
     </View>
