@@ -26,6 +26,7 @@ import {
   registerMarketEntries,
 } from './modules/market';
 import { registerDashboardEntries } from './modules/dashboard';
+import { registerTradeEntries } from './modules/trade';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 
@@ -38,6 +39,7 @@ export function registerTable(l: ServiceLocator): void {
   l.registerSingleton(WEB_SOCKET_PORT, platformWebSocketPort);
   registerCoreEntries(l);
   registerMarketEntries(l);
+  registerTradeEntries(l);
   registerNotificationEntries(l);
   registerDashboardEntries(l);
 

@@ -30,6 +30,8 @@ export type RootStackParamList = {
   IcoSimple: undefined;
   Shop: undefined;
   BotConsole: undefined;
+  /** The spot deposit page, opened from the order form's balance line. */
+  SpotDeposit: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
