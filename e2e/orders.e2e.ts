@@ -98,6 +98,12 @@ test('a market order fills at once and the balances move', BOUND, () =>
     await byTestId(page, 'form-price').waitFor({ state: 'detached', ...WAIT });
     const shownBefore = await byTestId(page, 'form-balance').textContent();
     await byTestId(page, 'form-quantity').fill('0.01');
+    // A market order needs the live price, which the form takes from the first ticker after it opened.
+    await page.waitForFunction(
+      () => !/≈ 0\.00 /.test(document.querySelector('[data-testid="form-total"]')?.textContent ?? '≈ 0.00 '),
+      undefined,
+      WAIT,
+    );
     await byTestId(page, 'form-submit').click();
     await page.getByText('Order placed successfully').waitFor(WAIT);
     assert.equal(spotBalance(app, 'BTC'), '0.5334');
