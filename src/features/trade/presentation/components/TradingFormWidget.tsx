@@ -141,8 +141,9 @@ export function TradingFormWidget({ symbol, onHeightChanged }: TradingFormWidget
     body = <FormSkeleton />;
   }
   return (
-    <View testID="trading-form" onLayout={onLayout}>
-      {body}
+    <View testID="trading-form">
+      {/* Only the form is measured: a passing message must not resize the book beside it. */}
+      <View onLayout={onLayout}>{body}</View>
       {snack && (
         <View testID="trading-form-snack" style={[styles.snack, { backgroundColor: snack.color }]}>
           <Text style={styles.snackText}>{snack.text}</Text>
