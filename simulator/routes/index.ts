@@ -3,6 +3,7 @@ import { register as auth } from './auth';
 import { register as core } from './core';
 import { register as markets } from './markets';
 import { register as marketSockets } from './marketSockets';
+import { register as orders } from './orders';
 import { register as shared } from './shared';
 import { register as transactions } from './transactions';
 
@@ -14,4 +15,5 @@ export const routeModules: ((router: Router) => void)[] = [
   auth,
   shared,
   transactions,
+  orders,
 ];

@@ -27,6 +27,7 @@ import {
 } from './modules/market';
 import { registerDashboardEntries } from './modules/dashboard';
 import { registerHistoryEntries } from './modules/history';
+import { registerTradeEntries } from './modules/trade';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 
@@ -39,6 +40,7 @@ export function registerTable(l: ServiceLocator): void {
   l.registerSingleton(WEB_SOCKET_PORT, platformWebSocketPort);
   registerCoreEntries(l);
   registerMarketEntries(l);
+  registerTradeEntries(l);
   registerNotificationEntries(l);
   registerHistoryEntries(l);
   registerDashboardEntries(l);

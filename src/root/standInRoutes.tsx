@@ -18,6 +18,7 @@ import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
 import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
 import { EditProfilePage } from '@/features/profile/presentation/pages/EditProfilePage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
+import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
 
 /** A pushed page under a bar whose one control returns to the screen below. */
 function BackBar({ children }: { children: React.ReactNode }) {
@@ -60,6 +61,11 @@ function pushed<N extends RootRouteName>(
   return Screen;
 }
 
+/** The spot deposit screen until the deposit feature lands. */
+function SpotDepositStandIn() {
+  return <PlaceholderPage testID="spot-deposit-page" title="Deposit" />;
+}
+
 /** Screens of features not in this build yet: each shows its title and what it was opened with. */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
   { name: 'Profile', component: pushed<'Profile'>(ProfilePage) },
@@ -74,6 +80,7 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   { name: 'IcoSimple', component: pushed<'IcoSimple'>(IcoSimplePage) },
   { name: 'Shop', component: pushed<'Shop'>(ShopPage) },
   { name: 'BotConsole', component: pushed<'BotConsole'>(BotConsolePage) },
+  { name: 'SpotDeposit', component: pushed<'SpotDeposit'>(SpotDepositStandIn) },
 ];
 
 const styles = StyleSheet.create({

@@ -32,6 +32,8 @@ export type RootStackParamList = {
   BotConsole: undefined;
   /** The user's transactions; the page loads its own first page. */
   TransactionHistory: undefined;
+  /** The spot deposit page, opened from the order form's balance line. */
+  SpotDeposit: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -1,0 +1,162 @@
+import { AppConfig } from '@/core/config/AppConfig';
+import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import { MarketEntity } from '@/core/entities/market/MarketEntity';
+import { BadRequestException, NotFoundException, OrderPendingRecordException } from '@/core/errors/exceptions';
+import { NetworkFailure, OrderPendingRecordFailure, ServerFailure } from '@/core/errors/failures';
+import { ApiClient } from '@/core/network/ApiClient';
+import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
+import { setLogSink, type LogSink } from '@/core/utils/log';
+
+import { DEMO_ACCOUNT } from '../../../../../simulator/demo';
+import { findWallet } from '../../../../../simulator/ledger';
+import { SEED_MARKETS } from '../../../../../simulator/seed/markets';
+import { type RunningSimulator, startSimulator } from '../../../../../simulator/server';
+import { OrderRemoteDataSource, UNSENDABLE_ORDER_MESSAGE } from '../datasources/OrderRemoteDataSource';
+import { OrderRepositoryImpl } from '../repositories/OrderRepositoryImpl';
+
+// The Node build of the same client: Jest resolves the browser build, which has no HTTP adapter here.
+const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs').default;
+
+const row = (currency: string, pair: string, isEco: boolean) =>
+  new MarketDataEntity(
+    new MarketEntity({ id: currency, currency, pair, isTrending: false, isHot: false, status: true, isEco }),
+    undefined,
+  );
+
+/** The cache as the venue rule sees it: one exchange market and one ecosystem market. */
+const eco = SEED_MARKETS.find((m) => m.isEco && m.pair === 'USDT')!;
+const markets = {
+  cachedMarketsMap: new Map([
+    ['BTC/USDT', row('BTC', 'USDT', false)],
+    [eco.symbol, row(eco.currency, 'USDT', true)],
+  ]),
+};
+
+describe('orders against the simulator', () => {
+  let sim: RunningSimulator;
+  let token: string;
+  let previousSink: LogSink;
+
+  beforeAll(async () => {
+    sim = await startSimulator({ quiet: true });
+    AppConfig.resetForTests();
+    await AppConfig.initialize(InMemoryConfigSource.withConfig({ baseUrl: sim.url, wsBaseUrl: sim.wsUrl }), {
+      releaseBuild: false,
+    });
+    const login = await nodeAxios.post(`${sim.url}/api/auth/login/flutter`, {
+      email: DEMO_ACCOUNT.email,
+      password: DEMO_ACCOUNT.password,
+    });
+    token = login.data.cookies.accessToken;
+  });
+  afterAll(async () => {
+    AppConfig.resetForTests();
+    await sim.close();
+  });
+  beforeEach(() => {
+    sim.ctx.scenarios.reset();
+    sim.ctx.state.slices.delete('orders');
+    sim.ctx.state.slices.delete('ledger');
+    previousSink = setLogSink(() => undefined);
+  });
+  afterEach(() => setLogSink(previousSink));
+
+  const source = () =>
+    new OrderRemoteDataSource(
+      new ApiClient(nodeAxios.create(), new MemorySecureStorage({ access_token: token })),
+      markets,
+    );
+  const usdt = () => findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'USDT')?.balance;
+  const limitBuy = { currency: 'BTC', pair: 'USDT', type: 'limit', side: 'BUY', amount: 0.01, price: 30000 };
+
+  it('places a resting limit order, lists it, cancels it and gives the hold back', async () => {
+    const ds = source();
+    const placed = await ds.createOrder(limitBuy);
+    expect(placed).toMatchObject({ symbol: 'BTC/USDT', side: 'BUY', amount: 0.01, price: 30000, status: 'OPEN' });
+    expect(usdt()).toBe('12200.29');
+    expect((await ds.fetchOpenOrders('BTC/USDT')).map((o) => o.id)).toEqual([placed.id]);
+    await ds.cancelOrder(placed.id, 'BTC/USDT', placed.createdAt);
+    expect(await ds.fetchOpenOrders('btcusdt')).toEqual([]);
+    expect((await ds.fetchOrderHistory('BTC/USDT')).map((o) => o.status)).toEqual(['CANCELED']);
+    expect(usdt()).toBe('12500.29');
+  });
+
+  it('fills a market order and a crossing limit order against the book', async () => {
+    const ds = source();
+    const bought = await ds.createOrder({ currency: 'BTC', pair: 'USDT', type: 'market', side: 'BUY', amount: 0.1 });
+    expect(bought.status).toBe('CLOSED');
+    expect(findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'BTC')?.balance).toBe('0.6234');
+    const sold = await ds.createOrder({ ...limitBuy, side: 'SELL', amount: 0.6, price: 1 });
+    expect(sold.status).toBe('CLOSED');
+    expect(findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'BTC')?.balance).toBe('0.0234');
+    // Bought at the asks, sold at the bids; the quote moved by exactly what each fill cost or paid.
+    expect(sold.cost / 0.6).toBeLessThan(bought.cost / 0.1);
+    expect(Number(usdt())).toBeCloseTo(12500.29 - bought.cost + sold.cost, 6);
+  });
+
+  it.each<[string, Record<string, string>, new (...a: never[]) => Error, string]>([
+    ['202', { orderAnswer: '202' }, OrderPendingRecordException, 'PENDING_RECORD'],
+    ['PENDING_RECORD', { orderAnswer: 'PENDING_RECORD' }, OrderPendingRecordException, 'PENDING_RECORD'],
+    ['NEEDS_REVIEW', { orderAnswer: 'NEEDS_REVIEW' }, OrderPendingRecordException, 'NEEDS_REVIEW'],
+  ])('treats an exchange answer of %s as a pending record', async (_name, scenario, type, word) => {
+    sim.ctx.scenarios.set(scenario);
+    const error = await source().createOrder(limitBuy).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(type);
+    expect((error as OrderPendingRecordException).status).toBe(word);
+  });
+
+  it('uses the ecosystem path and its timestamp for an ecosystem market', async () => {
+    const ds = source();
+    const price = eco.price / 2;
+    const placed = await ds.createOrder({ currency: eco.currency, pair: 'USDT', type: 'limit', side: 'BUY', amount: 1, price });
+    expect((await ds.fetchOpenOrders(eco.symbol)).map((o) => o.id)).toEqual([placed.id]);
+    expect(findWallet(sim.ctx.state, 'user-demo', 'ECO', 'USDT')?.inOrder).toBe(String(price));
+    await ds.cancelOrder(placed.id, eco.symbol, placed.createdAt);
+    expect(await ds.fetchOpenOrders(eco.symbol)).toEqual([]);
+  });
+
+  it('sends nothing for a market it cannot place or an id it cannot name', async () => {
+    const ds = source();
+    await expect(ds.fetchOpenOrders('ETH/USDT')).rejects.toEqual(
+      new NotFoundException(
+        "We couldn't confirm which market ETH/USDT belongs to. Pull down to refresh the market list and try again.",
+        'UNKNOWN_MARKET_VENUE',
+      ),
+    );
+    for (const id of ['', 'null', 'pending-1']) {
+      await expect(ds.cancelOrder(id, 'BTC/USDT', new Date())).rejects.toEqual(
+        new BadRequestException(UNSENDABLE_ORDER_MESSAGE),
+      );
+    }
+  });
+
+  it('encodes the order id into one path segment', async () => {
+    const ds = source();
+    await ds.createOrder(limitBuy);
+    // Without encoding this would read as the cancel of order "ord-1".
+    await expect(ds.cancelOrder('ord-1/../ord-1', 'BTC/USDT', new Date())).rejects.toThrow('Order not found');
+    expect(await ds.fetchOpenOrders('BTC/USDT')).toHaveLength(1);
+  });
+
+  describe('through the repository', () => {
+    const repository = (connected = true) =>
+      new OrderRepositoryImpl(source(), { isConnected: async () => connected });
+
+    it('maps a refusal, a pending record and no connection to failures', async () => {
+      const refused = await repository().createOrder({ ...limitBuy, amount: 100 });
+      expect(refused.ok ? undefined : refused.failure).toEqual(
+        new ServerFailure('Insufficient balance: 3000000 USDT needed, 12500.29 USDT available'),
+      );
+      sim.ctx.scenarios.set({ orderAnswer: 'NEEDS_REVIEW' });
+      const pending = await repository().createOrder(limitBuy);
+      expect(pending.ok ? undefined : pending.failure).toEqual(
+        new OrderPendingRecordFailure('Your order is under review.', 'NEEDS_REVIEW', 'rev-ord-1'),
+      );
+      const offline = await repository(false).getOpenOrders('BTC/USDT');
+      expect(offline.ok ? undefined : offline.failure).toEqual(new NetworkFailure('No internet connection'));
+      const unknown = await repository().getOrderHistory('XYZ/USDT');
+      expect(unknown.ok ? undefined : unknown.failure.message).toMatch(/^We couldn't confirm which market XYZ\/USDT/);
+    });
+  });
+});

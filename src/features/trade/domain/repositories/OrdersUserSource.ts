@@ -1,0 +1,13 @@
+import type { Observable } from 'rxjs';
+
+import { InjectionToken } from '@/core/di/locator';
+
+/** Who is signed in, as far as the per-user orders socket needs to know. */
+export interface OrdersUserSource {
+  /** The signed-in user's id, or undefined. */
+  readonly currentUserId: string | undefined;
+  /** The id each time a user becomes known; undefined when the user goes away. */
+  readonly userIdStream: Observable<string | undefined>;
+}
+
+export const ORDERS_USER_SOURCE = new InjectionToken<OrdersUserSource>('OrdersUserSource');

@@ -1,0 +1,263 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { useBlocState } from '@/core/bloc/hooks';
+import { DEFAULT_SIDE_COLORS, type OrderBookData, type OrderBookEntry } from '@/core/entities/OrderBookData';
+import { useLocator } from '@/core/di/LocatorProvider';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { argbToCss, withOpacity } from '@/core/utils/color';
+import { log } from '@/core/utils/log';
+import { PriceWidget } from '@/core/widgets/PriceWidget';
+import { tradeStrings } from '@/l10n/tradeStrings';
+
+import { OrderBookBloc } from '../bloc/OrderBookBloc';
+import {
+  OrderBookCleanupRequested,
+  OrderBookInitialized,
+  OrderBookRefreshRequested,
+  OrderBookSymbolChanged,
+} from '../bloc/OrderBookEvent';
+import { OrderBookError, OrderBookLoaded, OrderBookLoading, type OrderBookState } from '../bloc/OrderBookState';
+import {
+  baseCurrencyOf,
+  depthFraction,
+  depthScale,
+  formatTotal,
+  LEVEL_ROW_HEIGHT,
+  limitEntriesForHeight,
+  MIN_ROWS_PER_SIDE,
+  quoteCurrencyOf,
+} from './orderBookLayout';
+import { useSideColors } from './useSideColors';
+
+const ERROR_RED = argbToCss(DEFAULT_SIDE_COLORS.sell);
+const DEFAULT_WIDTH = 150;
+
+export interface OrderBookWidgetProps {
+  symbol: string;
+  /** The height the host gives the book; 0 or less shows every level. */
+  height: number;
+}
+
+/** The narrow spot order book: asks above the last price, bids below, each level with a depth bar. */
+export function OrderBookWidget({ symbol, height }: OrderBookWidgetProps) {
+  const locator = useLocator();
+  const [bloc] = useState(() => locator.get(OrderBookBloc));
+  const shown = useRef<string | undefined>(undefined);
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    const before = shown.current;
+    if (before === symbol) return;
+    shown.current = symbol;
+    bloc.add(before === undefined ? new OrderBookInitialized(symbol) : new OrderBookSymbolChanged(symbol));
+  }, [bloc, symbol]);
+
+  useEffect(
+    () => () => {
+      log('ORDER_BOOK_WIDGET', `Disposing order book of ${shown.current ?? ''}`, '🧹');
+      bloc.add(new OrderBookCleanupRequested());
+      void bloc.close();
+    },
+    [bloc],
+  );
+
+  return (
+    <View testID="order-book" style={styles.root}>
+      <OrderBookContent state={state} symbol={symbol} height={height} onRetry={() => bloc.add(new OrderBookRefreshRequested(symbol))} />
+    </View>
+  );
+}
+
+function OrderBookContent({
+  state,
+  symbol,
+  height,
+  onRetry,
+}: {
+  state: OrderBookState;
+  symbol: string;
+  height: number;
+  onRetry: () => void;
+}) {
+  if (state instanceof OrderBookError) return <OrderBookErrorView onRetry={onRetry} />;
+  if (state instanceof OrderBookLoaded) return <LoadedBook state={state} symbol={symbol} height={height} />;
+  if (state instanceof OrderBookLoading) return <SkeletonBook symbol={symbol} />;
+  return <View testID="order-book-empty" />;
+}
+
+function OrderBookErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="order-book-error" style={styles.center}>
+      <MaterialIcons name="error-outline" size={28} color={ERROR_RED} />
+      <Text style={[styles.errorText, { color: ERROR_RED }]}>{tradeStrings.errorLoadingOrderBook}</Text>
+      <Pressable testID="order-book-retry" accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+        <Text style={styles.retry}>{tradeStrings.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const ColumnHeader = memo(function ColumnHeader({ symbol }: { symbol: string }) {
+  const t = useAppTheme();
+  const caption = [t.bodyXS, { color: t.textSecondary }];
+  return (
+    <View style={styles.header}>
+      <View>
+        <Text style={caption}>{tradeStrings.price}</Text>
+        <Text style={caption}>{tradeStrings.inParentheses(quoteCurrencyOf(symbol))}</Text>
+      </View>
+      <View style={styles.headerRight}>
+        <Text style={caption}>{tradeStrings.total}</Text>
+        <Text style={caption}>{tradeStrings.inParentheses(baseCurrencyOf(symbol))}</Text>
+      </View>
+    </View>
+  );
+});
+
+function useWidth(): [number, (e: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState(DEFAULT_WIDTH);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = Math.round(e.nativeEvent.layout.width);
+    if (next > 0 && next !== width) setWidth(next);
+  };
+  return [width, onLayout];
+}
+
+function LoadedBook({ state, symbol, height }: { state: OrderBookLoaded; symbol: string; height: number }) {
+  const t = useAppTheme();
+  const colors = useSideColors();
+  const [width, onLayout] = useWidth();
+  const shown = limitEntriesForHeight(state.orderBook, height);
+  const scale = depthScale(shown);
+  const priceColor = state.priceColor === undefined ? t.textPrimary : argbToCss(state.priceColor);
+  return (
+    <View onLayout={onLayout}>
+      <ColumnHeader symbol={symbol} />
+      <AskSide book={shown} scale={scale} color={colors.sell} />
+      <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
+      <View testID="order-book-mid" style={styles.mid}>
+        <PriceWidget
+          price={state.currentPrice ?? shown.midPrice}
+          color={priceColor}
+          isLoading={false}
+          availableWidth={width}
+          enableColorAnimation
+        />
+      </View>
+      <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
+      <BidSide book={shown} scale={scale} color={colors.buy} />
+    </View>
+  );
+}
+
+/** Best ask nearest the middle line: the highest shown ask on top, placeholders above it. */
+function AskSide({ book, scale, color }: { book: OrderBookData; scale: number; color: number }) {
+  const rows: React.ReactElement[] = [];
+  for (let i = book.asks.length; i < MIN_ROWS_PER_SIDE; i++) rows.push(<PlaceholderRow key={`pa${i}`} />);
+  for (let i = book.asks.length - 1; i >= 0; i--) {
+    rows.push(<LevelRow key={`a${i}`} testID="ask-row" entry={book.asks[i]} scale={scale} color={color} fromLeft />);
+  }
+  return <View testID="order-book-asks">{rows}</View>;
+}
+
+function BidSide({ book, scale, color }: { book: OrderBookData; scale: number; color: number }) {
+  const rows: React.ReactElement[] = book.bids.map((entry, i) => (
+    <LevelRow key={`b${i}`} testID="bid-row" entry={entry} scale={scale} color={color} fromLeft={false} />
+  ));
+  for (let i = book.bids.length; i < MIN_ROWS_PER_SIDE; i++) rows.push(<PlaceholderRow key={`pb${i}`} />);
+  return <View testID="order-book-bids">{rows}</View>;
+}
+
+interface LevelRowProps {
+  entry: OrderBookEntry;
+  scale: number;
+  color: number;
+  fromLeft: boolean;
+  testID: string;
+}
+
+/** One level; re-rendered only when its figures, its bar's share or its colour changed. */
+const LevelRow = memo(
+  function LevelRow({ entry, scale, color, fromLeft, testID }: LevelRowProps) {
+    const t = useAppTheme();
+    const fraction = depthFraction(entry.total, scale);
+    return (
+      <View testID={testID} style={styles.row}>
+        <View
+          testID="depth-bar"
+          style={[
+            styles.bar,
+            fromLeft ? styles.barLeft : styles.barRight,
+            { width: `${fraction * 100}%`, backgroundColor: argbToCss(withOpacity(color, 0.08)) },
+          ]}
+        />
+        <Text style={[styles.cell, { color: argbToCss(color) }]} numberOfLines={1}>
+          {entry.formattedPrice}
+        </Text>
+        <Text style={[styles.cell, styles.cellRight, { color: t.textPrimary }]} numberOfLines={1}>
+          {formatTotal(entry.total)}
+        </Text>
+      </View>
+    );
+  },
+  (a, b) =>
+    a.entry.price === b.entry.price &&
+    a.entry.total === b.entry.total &&
+    depthFraction(a.entry.total, a.scale) === depthFraction(b.entry.total, b.scale) &&
+    a.color === b.color &&
+    a.fromLeft === b.fromLeft,
+);
+
+const PlaceholderRow = memo(function PlaceholderRow() {
+  const t = useAppTheme();
+  return (
+    <View testID="placeholder-row" style={styles.row}>
+      <Text style={[styles.cell, { color: t.textTertiary }]}>{tradeStrings.missingFigure}</Text>
+      <Text style={[styles.cell, styles.cellRight, { color: t.textTertiary }]}>{tradeStrings.missingFigure}</Text>
+    </View>
+  );
+});
+
+function SkeletonBook({ symbol }: { symbol: string }) {
+  const t = useAppTheme();
+  const [width, onLayout] = useWidth();
+  const placeholders = (prefix: string) =>
+    Array.from({ length: MIN_ROWS_PER_SIDE }, (_, i) => <PlaceholderRow key={`${prefix}${i}`} />);
+  return (
+    <View testID="order-book-skeleton" onLayout={onLayout}>
+      <ColumnHeader symbol={symbol} />
+      {placeholders('s')}
+      <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
+      <View style={styles.mid}>
+        <PriceWidget price={0} color={t.textPrimary} isLoading availableWidth={width} />
+      </View>
+      <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
+      {placeholders('b')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24, gap: 8 },
+  errorText: { fontSize: 12, textAlign: 'center' },
+  retry: { fontSize: 13, fontWeight: '600', color: '#1890FF' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: 6 },
+  headerRight: { alignItems: 'flex-end' },
+  divider: { height: StyleSheet.hairlineWidth },
+  mid: { height: 28, justifyContent: 'center', alignItems: 'center' },
+  row: {
+    height: LEVEL_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  bar: { position: 'absolute', top: 1, bottom: 1 },
+  barLeft: { left: 0 },
+  barRight: { right: 0 },
+  cell: { fontSize: 12, fontVariant: ['tabular-nums'] },
+  cellRight: { textAlign: 'right' },
+});

@@ -1,0 +1,101 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ServiceLocator } from '@/core/di/locator';
+import { setLogSink, type LogSink } from '@/core/utils/log';
+
+import { GetRealtimeOrderbookUseCase } from '../../../domain/usecases/GetRealtimeOrderbookUseCase';
+import { OrderBookBloc } from '../../bloc/OrderBookBloc';
+import { FakeMarketFeed } from '../../bloc/__tests__/tradeDoubles';
+import { OrderBookWidget } from '../OrderBookWidget';
+import { formatTotal, limitEntriesForHeight } from '../orderBookLayout';
+
+const levels = (prices: number[], amount = (i: number) => i + 1) =>
+  prices.map((p, i) => new OrderBookEntry(p, amount(i)));
+const bookOf = (asks: number, bids: number) =>
+  OrderBookData.fromLevels(
+    levels(Array.from({ length: asks }, (_, i) => 101 + i)),
+    levels(Array.from({ length: bids }, (_, i) => 99 - i)),
+  );
+
+let previousSink: LogSink;
+beforeEach(() => {
+  previousSink = setLogSink(() => undefined);
+});
+afterEach(() => setLogSink(previousSink));
+
+describe('order book layout', () => {
+  it.each<[number, number, number]>([
+    [300, 10, 4],
+    [0, 10, 10],
+    [-5, 10, 10],
+    [100, 10, 3],
+    [2000, 15, 10],
+  ])('a height of %s shows %s levels as %s per side', (height, depth, shown) => {
+    const trimmed = limitEntriesForHeight(bookOf(depth, depth), height);
+    expect([trimmed.asks.length, trimmed.bids.length]).toEqual([shown, shown]);
+    expect(trimmed.spread).toBe(2);
+  });
+
+  it.each<[number, string]>([
+    [1000, '1.00K'],
+    [1234.5, '1.23K'],
+    [999.99999, '1000.0000'],
+    [0.5, '0.5000'],
+  ])('total %s reads %s', (value, text) => {
+    expect(formatTotal(value)).toBe(text);
+  });
+});
+
+function mount(symbol = 'BTC/USDT', height = 0) {
+  const feed = new FakeMarketFeed();
+  feed.currentSymbol = symbol;
+  const locator = new ServiceLocator();
+  locator.registerFactory(
+    OrderBookBloc,
+    () => new OrderBookBloc(new GetRealtimeOrderbookUseCase(feed), feed, () => ({ buy: 0xff0ece7a, sell: 0xffff5a5f })),
+  );
+  const view = render(
+    <LocatorProvider locator={locator}>
+      <OrderBookWidget symbol={symbol} height={height} />
+    </LocatorProvider>,
+  );
+  return { feed, view };
+}
+
+const rowTexts = (testID: string) =>
+  screen.queryAllByTestId(testID).map((row) => within(row).queryAllByText(/./).map((t) => t.props.children).join(' '));
+
+describe('OrderBookWidget', () => {
+  it('pads an empty book with placeholders around the middle price', async () => {
+    mount();
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('placeholder-row')).toHaveLength(10);
+    expect(screen.getByText('0.00')).toBeTruthy();
+    expect(screen.getByText('(USDT)')).toBeTruthy();
+    expect(screen.getByText('(BTC)')).toBeTruthy();
+  });
+
+  it('draws the best ask nearest the middle line and the best bid right below it', async () => {
+    const { feed } = mount();
+    await act(async () => feed.book(bookOf(3, 7)));
+    expect(rowTexts('ask-row')).toEqual(['103.0000 3.0000', '102.0000 2.0000', '101.0000 1.0000']);
+    expect(rowTexts('bid-row')[0]).toBe('99.0000 1.0000');
+    expect(screen.getAllByTestId('bid-row')).toHaveLength(7);
+    // Two placeholders fill the ask side up to five rows, above the asks.
+    expect(screen.getAllByTestId('placeholder-row')).toHaveLength(2);
+    const bars = screen.getAllByTestId('depth-bar').map((b) => b.props.style.find((s: { width?: string }) => s?.width).width);
+    // The largest total (7, the last bid) fills its row; 3 of 7 fills three sevenths.
+    expect(bars[bars.length - 1]).toBe('100%');
+    expect(bars[0]).toBe(`${(3 / 7) * 100}%`);
+  });
+
+  it('shows "USDT" and "FT" for a symbol without a slash', async () => {
+    mount('BTCUSDT');
+    await act(async () => undefined);
+    expect(screen.getByText('(USDT)')).toBeTruthy();
+    expect(screen.getByText('(FT)')).toBeTruthy();
+  });
+});

@@ -1,0 +1,53 @@
+import { AppConfig } from '@/core/config/AppConfig';
+import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { ServiceLocator } from '@/core/di/locator';
+import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
+import { ORDER_REPOSITORY } from '@/features/trade/domain/repositories/OrderRepository';
+import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOrdersUseCase';
+import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
+import { GetRealtimeOrderbookUseCase } from '@/features/trade/domain/usecases/GetRealtimeOrderbookUseCase';
+import { PlaceOrderUseCase } from '@/features/trade/domain/usecases/PlaceOrderUseCase';
+import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc';
+import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
+import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
+
+import { configureDependencies } from '../../configureDependencies';
+import { testPlatform } from '../../__tests__/testPlatform';
+
+describe('spot trading registration', () => {
+  let l: ServiceLocator;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    AppConfig.resetForTests();
+    await AppConfig.initialize(
+      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
+    );
+    l = new ServiceLocator();
+    await configureDependencies(testPlatform(), l);
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    l.reset();
+    jest.useRealTimers();
+    AppConfig.resetForTests();
+  });
+
+  it('shares the two listing use cases and builds everything else anew at each lookup', () => {
+    expect(l.kindOf(GetOpenOrdersUseCase)).toBe('lazy');
+    expect(l.kindOf(GetOrderHistoryUseCase)).toBe('lazy');
+    for (const T of [
+      OrderRemoteDataSource,
+      ORDER_REPOSITORY,
+      PlaceOrderUseCase,
+      GetRealtimeOrderbookUseCase,
+      OrderBookBloc,
+      TradingFormBloc,
+      OrderTabsBloc,
+    ]) {
+      expect(l.kindOf(T as never)).toBe('factory');
+    }
+    expect(l.get(TradingFormBloc)).not.toBe(l.get(TradingFormBloc));
+    expect(l.get(GetOpenOrdersUseCase)).toBe(l.get(GetOpenOrdersUseCase));
+  });
+});

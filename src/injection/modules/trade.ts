@@ -1,0 +1,90 @@
+import { map, type Observable } from 'rxjs';
+
+import { AppConfig } from '@/core/config/AppConfig';
+import { ApiClient } from '@/core/network/ApiClient';
+import { NETWORK_INFO } from '@/core/network/NetworkInfo';
+import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
+import { currentBrandColors } from '@/core/services/market/configReaders';
+import { MarketService } from '@/core/services/market/MarketService';
+import { TradingWebSocketService } from '@/core/services/sockets/TradingWebSocketService';
+import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/bloc/AuthState';
+import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
+import { SymbolBalancesRemoteSource } from '@/features/trade/data/datasources/SymbolBalancesRemoteSource';
+import { TradingSocketMarketFeed } from '@/features/trade/data/datasources/TradingSocketMarketFeed';
+import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
+import { ORDER_CANCELLER } from '@/features/trade/domain/repositories/OrderCanceller';
+import { ORDER_REPOSITORY } from '@/features/trade/domain/repositories/OrderRepository';
+import { ORDERS_SOCKET_CONFIG } from '@/features/trade/domain/repositories/OrdersSocketConfig';
+import { ORDERS_USER_SOURCE, type OrdersUserSource } from '@/features/trade/domain/repositories/OrdersUserSource';
+import { TRADING_MARKET_FEED } from '@/features/trade/domain/repositories/TradingMarketFeed';
+import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOrdersUseCase';
+import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
+import { GetRealtimeOrderbookUseCase } from '@/features/trade/domain/usecases/GetRealtimeOrderbookUseCase';
+import { PlaceOrderUseCase } from '@/features/trade/domain/usecases/PlaceOrderUseCase';
+import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc';
+import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
+import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
+import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
+
+import type { ServiceLocator } from '@/core/di/locator';
+
+const userIdOf = (state: AuthState): string | undefined =>
+  state instanceof AuthAuthenticated && state.user.id ? state.user.id : undefined;
+
+/** The signed-in user as the application-wide authentication state knows it. */
+class AuthOrdersUserSource implements OrdersUserSource {
+  constructor(private readonly auth: AuthBloc) {}
+  get currentUserId(): string | undefined {
+    return userIdOf(this.auth.state);
+  }
+  get userIdStream(): Observable<string | undefined> {
+    return this.auth.stream.pipe(map(userIdOf));
+  }
+}
+
+/** Spot trading's entries: factories, except the two listing use cases, which are shared. */
+export function registerTradeEntries(l: ServiceLocator): void {
+  l.registerFactory(TRADING_MARKET_FEED, () => new TradingSocketMarketFeed(l.get(TradingWebSocketService)));
+  l.registerFactory(GetRealtimeOrderbookUseCase, () => new GetRealtimeOrderbookUseCase(l.get(TRADING_MARKET_FEED)));
+  l.registerFactory(OrderRemoteDataSource, () => new OrderRemoteDataSource(l.get(ApiClient), l.get(MarketService)));
+  l.registerFactory(ORDER_CANCELLER, () => l.get(OrderRemoteDataSource));
+  l.registerFactory(
+    ORDER_REPOSITORY,
+    () => new OrderRepositoryImpl(l.get(OrderRemoteDataSource), l.get(NETWORK_INFO)),
+  );
+  l.registerFactory(
+    OrderBookBloc,
+    () => new OrderBookBloc(l.get(GetRealtimeOrderbookUseCase), l.get(TRADING_MARKET_FEED), currentBrandColors),
+  );
+  l.registerLazySingleton(GetOpenOrdersUseCase, () => new GetOpenOrdersUseCase(l.get(ORDER_REPOSITORY)));
+  l.registerLazySingleton(GetOrderHistoryUseCase, () => new GetOrderHistoryUseCase(l.get(ORDER_REPOSITORY)));
+  l.registerFactory(PlaceOrderUseCase, () => new PlaceOrderUseCase(l.get(ORDER_REPOSITORY)));
+  // Interim: the wallet feature registers its own balances use case over its repository.
+  l.registerFactory(
+    GetSymbolBalancesUseCase,
+    () => new GetSymbolBalancesUseCase(new SymbolBalancesRemoteSource(l.get(ApiClient))),
+  );
+  l.registerFactory(
+    TradingFormBloc,
+    () =>
+      new TradingFormBloc(l.get(PlaceOrderUseCase), l.get(TRADING_MARKET_FEED), l.get(GetSymbolBalancesUseCase)),
+  );
+  l.registerLazySingleton(ORDERS_USER_SOURCE, () => new AuthOrdersUserSource(l.get(AuthBloc)));
+  l.registerFactory(ORDERS_SOCKET_CONFIG, () => ({
+    wsBaseUrl: () => AppConfig.instance.wsBaseUrl,
+    authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
+  }));
+  l.registerFactory(
+    OrderTabsBloc,
+    () =>
+      new OrderTabsBloc({
+        getOpenOrders: l.get(GetOpenOrdersUseCase),
+        getOrderHistory: l.get(GetOrderHistoryUseCase),
+        canceller: l.get(ORDER_CANCELLER),
+        users: l.get(ORDERS_USER_SOURCE),
+        socketPort: l.get(WEB_SOCKET_PORT),
+        socketConfig: l.get(ORDERS_SOCKET_CONFIG),
+      }),
+  );
+}
