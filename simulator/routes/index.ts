@@ -4,6 +4,14 @@ import { register as core } from './core';
 import { register as markets } from './markets';
 import { register as marketSockets } from './marketSockets';
 import { register as shared } from './shared';
+import { register as wallet } from './wallet';
 
 /** Each feature's routes, registered in this order. Add one line per feature module. */
-export const routeModules: ((router: Router) => void)[] = [markets, marketSockets, core, auth, shared];
+export const routeModules: ((router: Router) => void)[] = [
+  markets,
+  marketSockets,
+  core,
+  auth,
+  shared,
+  wallet,
+];

@@ -13,11 +13,11 @@ import { GetTransactionsUseCase } from '@/features/wallet/domain/usecases/GetTra
 import type { ServiceLocator } from '@/core/di/locator';
 
 /**
- * The dashboard's holder and the neighbours it reads. The wallet, news and profile entries are
- * stand-ins until those features register their own (they then replace these lines).
+ * The dashboard's holder and the neighbours it reads (the wallet repository comes from the wallet
+ * module). The transaction, news and profile entries are stand-ins until those features register
+ * their own (they then replace these lines).
  */
 export function registerDashboardEntries(l: ServiceLocator): void {
-  l.registerFactory(WALLET_REPOSITORY, () => new StandInWalletRepository());
   l.registerFactory(TRANSACTION_REPOSITORY, () => new StandInWalletRepository());
   l.registerFactory(GetTransactionsUseCase, () => new GetTransactionsUseCase(l.get(TRANSACTION_REPOSITORY)));
   l.registerFactory(NEWS_REPOSITORY, () => new StandInNewsRepository());

@@ -16,6 +16,7 @@ import {
   TransactionType,
   type TransactionListEntity,
 } from '@/features/wallet/domain/entities/TransactionEntity';
+import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 import { GetTransactionsUseCase } from '@/features/wallet/domain/usecases/GetTransactionsUseCase';
 
@@ -91,10 +92,10 @@ function setup(
 ) {
   const markets = new FakeMarkets();
   const feed = new FakeFeed();
-  const wallet: WalletRepository = {
+  const wallet: WalletRepository = walletRepositoryDouble({
     getWalletPerformance:
       options.performance ?? (async () => ok({ totalBalance: '1500.5', totalChange: 12 })),
-  };
+  });
   const txRepository = { getTransactions: jest.fn(options.transactions ?? (async () => ok(pendingDeposit))) };
   const bloc = new DashboardBloc(
     markets as unknown as MarketService,
