@@ -129,7 +129,8 @@ export class WalletRepositoryImpl implements WalletRepository {
     }
   }
 
-  async getSymbolBalances(currency: string, pair: string): Promise<Result<SymbolBalances>> {
+  /** The kind is always SPOT: the source asks for spot balances whatever it is given. */
+  async getSymbolBalances(currency: string, pair: string, _type?: 'SPOT'): Promise<Result<SymbolBalances>> {
     try {
       return ok(await this.remote.getSymbolBalances(currency, pair));
     } catch (e) {
