@@ -76,8 +76,9 @@ function chart(v: Valuation): Record<string, unknown>[] {
   const end = Date.UTC(2024, 1, 1, 8);
   for (let i = 0; i < CHART_POINTS; i++) {
     const t = new Big(i).div(CHART_POINTS - 1);
+    // A gentle swing around the straight walk; both ends stay exact.
     const wiggle =
-      i === 0 || i === CHART_POINTS - 1 ? new Big(0) : new Big(Math.sin(i * 1.7).toFixed(6)).times('0.004');
+      i === 0 || i === CHART_POINTS - 1 ? new Big(0) : new Big(Math.sin(i / 3).toFixed(6)).times('0.003');
     const total = v.yesterday.plus(v.today.minus(v.yesterday).times(t)).times(wiggle.plus(1));
     const point: Record<string, unknown> = {
       date: new Date(end - (CHART_POINTS - 1 - i) * 3_600_000).toISOString(),

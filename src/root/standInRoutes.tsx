@@ -18,6 +18,8 @@ import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
 import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
 import { EditProfilePage } from '@/features/profile/presentation/pages/EditProfilePage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
+import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { walletStrings } from '@/l10n/walletStrings';
 
 /** A pushed page under a bar whose one control returns to the screen below. */
 function BackBar({ children }: { children: React.ReactNode }) {
@@ -60,6 +62,15 @@ function pushed<N extends RootRouteName>(
   return Screen;
 }
 
+/** A page of a flow not in this build yet, under its title. */
+function standInPage(title: string, testID: string) {
+  function StandIn() {
+    return <PlaceholderPage title={title} testID={testID} />;
+  }
+  StandIn.displayName = `StandIn(${testID})`;
+  return StandIn;
+}
+
 /** Screens of features not in this build yet: each shows its title and what it was opened with. */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
   { name: 'Profile', component: pushed<'Profile'>(ProfilePage) },
@@ -74,6 +85,25 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   { name: 'IcoSimple', component: pushed<'IcoSimple'>(IcoSimplePage) },
   { name: 'Shop', component: pushed<'Shop'>(ShopPage) },
   { name: 'BotConsole', component: pushed<'BotConsole'>(BotConsolePage) },
+  // The Wallet tab's flows.
+  {
+    name: 'DepositHub',
+    component: pushed<'DepositHub'>(standInPage(walletStrings.standIn.depositHub, 'deposit-hub-page')),
+  },
+  {
+    name: 'Withdraw',
+    component: pushed<'Withdraw'>(standInPage(walletStrings.standIn.withdraw, 'withdraw-page')),
+  },
+  {
+    name: 'Transfer',
+    component: pushed<'Transfer'>(standInPage(walletStrings.standIn.transfer, 'transfer-page')),
+  },
+  {
+    name: 'TransactionHistory',
+    component: pushed<'TransactionHistory'>(
+      standInPage(walletStrings.standIn.history, 'transaction-history-page'),
+    ),
+  },
 ];
 
 const styles = StyleSheet.create({

@@ -30,13 +30,18 @@ export type RootStackParamList = {
   IcoSimple: undefined;
   Shop: undefined;
   BotConsole: undefined;
+  /** The deposit hub, opened from the Wallet tab (no wallet, kind or currency preselected). */
+  DepositHub: undefined;
+  Withdraw: undefined;
+  Transfer: undefined;
+  TransactionHistory: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
 
 declare global {
   // Typed names for useNavigation() everywhere.
-   
+
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
