@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
@@ -95,13 +95,27 @@ function Section({
         </View>
       </View>
       {wallets.map((w) => (
-        <View key={w.id} style={styles.cardGap}>
-          <CompactWalletCard wallet={w} onTap={() => onWalletTap(w)} />
-        </View>
+        <WalletRow key={w.id} wallet={w} onWalletTap={onWalletTap} />
       ))}
     </View>
   );
 }
+
+/** One card; redrawn only when its wallet or the tap handler changes. */
+const WalletRow = memo(function WalletRow({
+  wallet,
+  onWalletTap,
+}: {
+  wallet: WalletEntity;
+  onWalletTap: (wallet: WalletEntity) => void;
+}) {
+  const onTap = useCallback(() => onWalletTap(wallet), [onWalletTap, wallet]);
+  return (
+    <View style={styles.cardGap}>
+      <CompactWalletCard wallet={wallet} onTap={onTap} />
+    </View>
+  );
+});
 
 function LoadingView() {
   const t = useAppTheme();
