@@ -171,3 +171,38 @@ test('with the backend failing, cached wallets are shown; without a cache an hon
     await byTestId(page, 'wallet-list-retry').waitFor(WAIT);
   }),
 );
+
+test('a slow backend shows the loading skeleton, then the wallets', BOUND, () =>
+  journey('slow', async (app) => {
+    const { page, sim } = app;
+    setScenario(sim, { walletSlowMs: 2000 });
+    await byTestId(page, 'login-page').waitFor(WAIT);
+    await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+    await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'tab-wallet').click();
+    await byTestId(page, 'wallet-list-loading').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'portfolio-total-loading').count(), 1);
+    await byTestId(page, 'wallet-list').waitFor(WAIT);
+    await byTestId(page, 'portfolio-total').waitFor(WAIT);
+    assert.equal(await text(page, 'portfolio-total'), '$83.61K');
+  }),
+);
+
+test('a refused session on the wallets signs out, and the cache is not served afterwards', BOUND, () =>
+  journey('refused', async (app) => {
+    const { page, sim } = app;
+    await openWalletTab(page);
+    setScenario(sim, { walletUnauthorized: true });
+    await pullDown(page);
+    await byTestId(page, 'login-page').waitFor(WAIT);
+
+    setScenario(sim, { walletUnauthorized: false, walletServerError: true });
+    await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+    await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'tab-wallet').click();
+    await byTestId(page, 'wallet-list-error').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'wallet-card-SPOT-BTC').count(), 0);
+  }),
+);
