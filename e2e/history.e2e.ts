@@ -52,7 +52,7 @@ async function openHistory(page: Page): Promise<void> {
   await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
   await byTestId(page, 'login-submit').click();
   await byTestId(page, 'tab-wallet').click(WAIT);
-  await byTestId(page, 'wallet-history').click(WAIT);
+  await byTestId(page, 'wallet-action-history').click(WAIT);
   await byTestId(page, 'transaction-history-page').waitFor(WAIT);
 }
 

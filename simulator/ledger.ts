@@ -52,10 +52,16 @@ const SEED: Record<string, [SimWalletType, string, string, string][]> = {
   ],
 };
 
+/** Holdings added later, seeded after the first block so the earlier wallets keep their ids. */
+const LATER_SEED: Record<string, [SimWalletType, string, string, string][]> = {
+  // An ecosystem token with a market, so the ECO kind holds a priced token too.
+  'user-demo': [['ECO', 'EEU', '12.5', '0']],
+};
+
 function seedLedger(): Ledger {
   const wallets: SimWallet[] = [];
   let n = 1;
-  for (const [userId, rows] of Object.entries(SEED)) {
+  for (const [userId, rows] of [...Object.entries(SEED), ...Object.entries(LATER_SEED)]) {
     for (const [type, currency, balance, inOrder] of rows) {
       wallets.push(makeWallet(`w-${n++}`, userId, type, currency, balance, inOrder));
     }

@@ -6,6 +6,7 @@ import { register as marketSockets } from './marketSockets';
 import { register as orders } from './orders';
 import { register as shared } from './shared';
 import { register as transactions } from './transactions';
+import { register as wallet } from './wallet';
 
 /** Each feature's routes, registered in this order. Add one line per feature module. */
 export const routeModules: ((router: Router) => void)[] = [
@@ -16,4 +17,5 @@ export const routeModules: ((router: Router) => void)[] = [
   shared,
   transactions,
   orders,
+  wallet,
 ];

@@ -319,19 +319,6 @@ function ordersSocket(socket: WebSocket, req: SimRequest, ctx: SimContext): void
   socket.on('error', () => socket.terminate());
 }
 
-/** Interim spendable balances of a spot pair (the wallet routes take this over when they land). */
-function symbolBalances(req: SimRequest, ctx: SimContext): SimResponse {
-  const session = sessionOf(req, ctx);
-  if (!session) return unauthorized();
-  const kind = (req.query.get('type') ?? 'SPOT').toUpperCase() as SimWalletType;
-  const balanceOf = (currency: string) =>
-    Number(findWallet(ctx.state, session.userId, kind, currency)?.balance ?? '0');
-  return json({
-    CURRENCY: balanceOf(req.query.get('currency') ?? ''),
-    PAIR: balanceOf(req.query.get('pair') ?? ''),
-  });
-}
-
 export function register(router: Router): void {
   for (const venue of ['exchange', 'ecosystem'] as const) {
     router.post(`/api/${venue}/order`, place(venue));
@@ -339,5 +326,4 @@ export function register(router: Router): void {
     router.delete(`/api/${venue}/order/:id`, cancel(venue));
   }
   router.ws('/api/exchange/order', ordersSocket);
-  router.get('/api/finance/wallet/symbol', symbolBalances);
 }

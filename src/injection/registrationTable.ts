@@ -28,6 +28,7 @@ import {
 import { registerDashboardEntries } from './modules/dashboard';
 import { registerHistoryEntries } from './modules/history';
 import { registerTradeEntries } from './modules/trade';
+import { registerWalletEntries } from './modules/wallet';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 
@@ -44,6 +45,7 @@ export function registerTable(l: ServiceLocator): void {
   registerNotificationEntries(l);
   registerHistoryEntries(l);
   registerDashboardEntries(l);
+  registerWalletEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),

@@ -23,23 +23,31 @@ import {
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
+import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
 
 import { MaintenanceAwareScaffold } from './MaintenanceAwareScaffold';
 import { SettingsLoadingWrapper } from './SettingsLoadingWrapper';
 import { Splash } from './Splash';
 
 /**
- * After a sign-out: forget the profile, close floating messages and every pushed screen, and put the
- * system bars back. One guarded block: a failure stops the remaining steps.
+ * After a sign-out: forget the cached balances and the profile, close floating messages and every
+ * pushed screen, and put the system bars back. One guarded block: a failure stops the remaining steps
+ * (the balances are dropped first, and their clean-up never raises).
  */
-export async function logoutCleanup(profile: ProfileService, isDarkMode: boolean): Promise<void> {
+export async function logoutCleanup(
+  profile: ProfileService,
+  isDarkMode: boolean,
+  walletCache?: WalletCacheCleaner,
+): Promise<void> {
   try {
+    const walletsCleared = walletCache?.clearWalletCache();
     profile.clearCache();
     profile.reset();
     floatingMessages.dismiss();
     const nav = NavigationService.navigatorKey;
     if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.popToTop());
     await OrientationHelper.enableEdgeToEdge({ darkIcons: !isDarkMode });
+    await walletsCleared;
   } catch (e) {
     log('MAIN', `Error during logout cleanup: ${String(e)}`, '🔴');
   }
@@ -48,10 +56,12 @@ export async function logoutCleanup(profile: ProfileService, isDarkMode: boolean
 interface Props {
   maintenance: MaintenanceService;
   profile: ProfileService;
+  /** The user's cached balances, dropped at every sign-out and session end. */
+  walletCache?: WalletCacheCleaner;
 }
 
 /** Decides between the start-up splash, the login page and the signed-in home. */
-export function AuthWrapper({ maintenance, profile }: Props) {
+export function AuthWrapper({ maintenance, profile, walletCache }: Props) {
   const auth = useBloc(AuthBloc);
   const modules = useBloc(ModuleCubit);
   const state = useBlocState(auth);
@@ -71,7 +81,7 @@ export function AuthWrapper({ maintenance, profile }: Props) {
     } else if (next instanceof AuthUnauthenticated) {
       log('MAIN', 'signed out');
       modules.clear();
-      if (isSignOut(next)) void logoutCleanup(profile, isDark.current);
+      if (isSignOut(next)) void logoutCleanup(profile, isDark.current, walletCache);
     }
   });
 

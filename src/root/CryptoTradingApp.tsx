@@ -21,6 +21,7 @@ import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthCheckRequested } from '@/features/auth/presentation/bloc/AuthEvent';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
+import { WALLET_CACHE_CLEANER } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
 import { ThemeLoadRequested } from '@/features/theme/presentation/bloc/ThemeEvent';
 import { resolvesToDarkTheme } from '@/features/theme/presentation/bloc/ThemeState';
@@ -91,6 +92,7 @@ function ThemedShell() {
   }, [dark, theme]);
   const maintenance = useMemo(() => sl.get(MaintenanceService), []);
   const profile = useMemo(() => sl.get(PROFILE_SERVICE), []);
+  const walletCache = useMemo(() => sl.get(WALLET_CACHE_CLEANER), []);
   const api = useMemo(() => sl.get(ApiClient), []);
   return (
     <AppThemeProvider theme={theme}>
@@ -102,7 +104,7 @@ function ThemedShell() {
             theme={navTheme}
             documentTitle={{ formatter: () => AppConfig.instance.appName }}
           >
-            <RootNavigator maintenance={maintenance} profile={profile} />
+            <RootNavigator maintenance={maintenance} profile={profile} walletCache={walletCache} />
           </NavigationContainer>
           <ContentReportDialogHost api={api} />
         </FadeOnThemeChange>

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { TransactionHistoryPage } from '@/features/history/presentation/pages/TransactionHistoryPage';
 import { HomePage } from '@/features/home/presentation/pages/HomePage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
+import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
 
 import { AuthWrapper } from './AuthWrapper';
 import { standInRoutes } from './standInRoutes';
@@ -21,14 +22,16 @@ function PushedHome({ route }: { route: { params?: RootStackParamList['Home'] } 
 export function RootNavigator({
   maintenance,
   profile,
+  walletCache,
 }: {
   maintenance: MaintenanceService;
   profile: ProfileService;
+  walletCache?: WalletCacheCleaner;
 }) {
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root">
-        {() => <AuthWrapper maintenance={maintenance} profile={profile} />}
+        {() => <AuthWrapper maintenance={maintenance} profile={profile} walletCache={walletCache} />}
       </Stack.Screen>
       <Stack.Screen name="Home" component={PushedHome} />
       <Stack.Screen name="TransactionHistory" component={TransactionHistoryPage} />

@@ -19,6 +19,7 @@ import { NotificationsPage } from '@/features/notification/presentation/pages/No
 import { EditProfilePage } from '@/features/profile/presentation/pages/EditProfilePage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { walletStrings } from '@/l10n/walletStrings';
 
 /** A pushed page under a bar whose one control returns to the screen below. */
 function BackBar({ children }: { children: React.ReactNode }) {
@@ -61,9 +62,13 @@ function pushed<N extends RootRouteName>(
   return Screen;
 }
 
-/** The spot deposit screen until the deposit feature lands. */
-function SpotDepositStandIn() {
-  return <PlaceholderPage testID="spot-deposit-page" title="Deposit" />;
+/** A page of a flow not in this build yet, under its title. */
+function standInPage(title: string, testID: string) {
+  function StandIn() {
+    return <PlaceholderPage title={title} testID={testID} />;
+  }
+  StandIn.displayName = `StandIn(${testID})`;
+  return StandIn;
 }
 
 /** Screens of features not in this build yet: each shows its title and what it was opened with. */
@@ -80,7 +85,20 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   { name: 'IcoSimple', component: pushed<'IcoSimple'>(IcoSimplePage) },
   { name: 'Shop', component: pushed<'Shop'>(ShopPage) },
   { name: 'BotConsole', component: pushed<'BotConsole'>(BotConsolePage) },
-  { name: 'SpotDeposit', component: pushed<'SpotDeposit'>(SpotDepositStandIn) },
+  { name: 'SpotDeposit', component: pushed<'SpotDeposit'>(standInPage('Deposit', 'spot-deposit-page')) },
+  // The Wallet tab's flows.
+  {
+    name: 'DepositHub',
+    component: pushed<'DepositHub'>(standInPage(walletStrings.standIn.depositHub, 'deposit-hub-page')),
+  },
+  {
+    name: 'Withdraw',
+    component: pushed<'Withdraw'>(standInPage(walletStrings.standIn.withdraw, 'withdraw-page')),
+  },
+  {
+    name: 'Transfer',
+    component: pushed<'Transfer'>(standInPage(walletStrings.standIn.transfer, 'transfer-page')),
+  },
 ];
 
 const styles = StyleSheet.create({

@@ -34,6 +34,10 @@ export type RootStackParamList = {
   TransactionHistory: undefined;
   /** The spot deposit page, opened from the order form's balance line. */
   SpotDeposit: undefined;
+  /** The deposit hub, opened from the Wallet tab (no wallet, kind or currency preselected). */
+  DepositHub: undefined;
+  Withdraw: undefined;
+  Transfer: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -6,18 +6,16 @@ import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTr
 import { NEWS_REPOSITORY } from '@/features/news/domain/repositories/NewsRepository';
 import { StandInNewsRepository } from '@/features/news/domain/repositories/StandInNewsRepository';
 import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
-import { StandInWalletRepository } from '@/features/wallet/domain/repositories/StandInWalletRepository';
 import { WALLET_REPOSITORY } from '@/features/wallet/domain/repositories/WalletRepository';
 
 import type { ServiceLocator } from '@/core/di/locator';
 
 /**
- * The dashboard's holder and the neighbours it reads. The wallet, news and profile entries are
- * stand-ins until those features register their own (they then replace these lines); the recent
- * activity comes from the transaction history's use case.
+ * The dashboard's holder and the neighbours it reads: wallets from the wallet module, the recent
+ * activity from the transaction history's use case. The news and profile entries are stand-ins until
+ * those features register their own (they then replace these lines).
  */
 export function registerDashboardEntries(l: ServiceLocator): void {
-  l.registerFactory(WALLET_REPOSITORY, () => new StandInWalletRepository());
   l.registerFactory(NEWS_REPOSITORY, () => new StandInNewsRepository());
   l.registerFactory(GetTrendingNewsUseCase, () => new GetTrendingNewsUseCase(l.get(NEWS_REPOSITORY)));
   l.registerLazySingleton(PROFILE_READER, () => new NoProfileReader());

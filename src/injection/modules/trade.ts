@@ -10,7 +10,6 @@ import { TradingWebSocketService } from '@/core/services/sockets/TradingWebSocke
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/bloc/AuthState';
 import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
-import { SymbolBalancesRemoteSource } from '@/features/trade/data/datasources/SymbolBalancesRemoteSource';
 import { TradingSocketMarketFeed } from '@/features/trade/data/datasources/TradingSocketMarketFeed';
 import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
 import { ORDER_CANCELLER } from '@/features/trade/domain/repositories/OrderCanceller';
@@ -61,10 +60,6 @@ export function registerTradeEntries(l: ServiceLocator): void {
   l.registerLazySingleton(GetOrderHistoryUseCase, () => new GetOrderHistoryUseCase(l.get(ORDER_REPOSITORY)));
   l.registerFactory(PlaceOrderUseCase, () => new PlaceOrderUseCase(l.get(ORDER_REPOSITORY)));
   // Interim: the wallet feature registers its own balances use case over its repository.
-  l.registerFactory(
-    GetSymbolBalancesUseCase,
-    () => new GetSymbolBalancesUseCase(new SymbolBalancesRemoteSource(l.get(ApiClient))),
-  );
   l.registerFactory(
     TradingFormBloc,
     () =>

@@ -1,13 +1,26 @@
+import { toFixed } from '@/core/utils/decimal';
+
+/** Fraction digits shown for a coin amount of a wallet kind: 2 for fiat, 8 for every other kind. */
+export function coinDisplayDecimals(walletType?: string | null): number {
+  return (walletType ?? '').toUpperCase() === 'FIAT' ? 2 : 8;
+}
+
+/** Magnitudes from here on are written in exponent form, as a number's own text form does. */
+const EXPONENT_FROM = 1e21;
+
 /**
- * A coin amount for display: 2 decimals for fiat wallets, 8 otherwise, trailing zeros of the
- * fraction cut down to at least 2 decimals; "0.00" for a value that is not a finite number.
+ * A coin amount for display: every significant digit up to the kind's precision, never fewer than two
+ * decimals, no grouping and no sign other than minus. Rounded in decimal, half away from zero.
  */
-export function formatCoinAmount(amount: number, walletType?: string): string {
+export function formatCoinAmount(amount: number, walletType?: string | null): string {
   if (!Number.isFinite(amount)) return '0.00';
-  const decimals = walletType?.toUpperCase() === 'FIAT' ? 2 : 8;
-  const fixed = amount.toFixed(decimals);
-  const dot = fixed.indexOf('.');
-  let end = fixed.length;
-  while (end > dot + 3 && fixed[end - 1] === '0') end -= 1;
-  return fixed.slice(0, end);
+  const digits = coinDisplayDecimals(walletType);
+  if (Math.abs(amount) >= EXPONENT_FROM) return String(amount);
+  const fixed = toFixed(amount, digits);
+  const parts = fixed.split('.');
+  if (parts.length !== 2) return fixed;
+  const fraction = parts[1].replace(/0+$/, '');
+  const least = Math.min(digits, 2);
+  if (fraction.length < least) return toFixed(amount, least);
+  return `${parts[0]}.${fraction}`;
 }

@@ -28,7 +28,7 @@ import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEnti
 import type { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
-import { StandInWalletRepository } from '@/features/wallet/domain/repositories/StandInWalletRepository';
+import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
 import { sl } from '@/core/di/locator';
 
 import { DashboardBloc } from '../bloc/DashboardBloc';
@@ -162,7 +162,7 @@ export function setUpDashboard(
       new DashboardBloc(
         marketService,
         feed as unknown as GlobalNotificationService,
-        new StandInWalletRepository(),
+        walletRepositoryDouble({ getWalletPerformance: async () => ok({}) }),
         new GetTransactionsUseCase({ getTransactions: async () => ok(page([])) }),
       ),
   );

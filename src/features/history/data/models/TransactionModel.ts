@@ -54,7 +54,7 @@ export class TransactionWalletModel {
   }
 
   /** The wallet as the history shows it: the currency as received and the kind from its text. */
-  toEntity(): WalletEntity {
+  toEntity(): Pick<WalletEntity, 'currency' | 'type'> {
     return { currency: this.currency, type: readWalletType(this.type) };
   }
 }

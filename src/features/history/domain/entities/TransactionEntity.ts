@@ -125,7 +125,7 @@ export interface TransactionFields {
   readonly trxId?: string;
   readonly createdAt: RecordDateTime;
   readonly updatedAt: RecordDateTime;
-  readonly wallet?: WalletEntity;
+  readonly wallet?: Pick<WalletEntity, 'currency' | 'type'>;
   readonly user?: JsonObject;
   /**
    * The amount's value in US dollars when the backend prices it; sums shown with "$" add only these,
@@ -149,7 +149,7 @@ export class TransactionEntity implements TransactionFields {
   readonly trxId?: string;
   readonly createdAt: RecordDateTime;
   readonly updatedAt: RecordDateTime;
-  readonly wallet?: WalletEntity;
+  readonly wallet?: Pick<WalletEntity, 'currency' | 'type'>;
   readonly user?: JsonObject;
   readonly usdValue?: number;
 

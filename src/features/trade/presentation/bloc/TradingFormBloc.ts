@@ -5,8 +5,8 @@ import { OrderPendingRecordFailure } from '@/core/errors/failures';
 import {
   GetSymbolBalancesParams,
   type GetSymbolBalancesUseCase,
-  type SymbolBalances,
 } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
+import type { SymbolBalances } from '@/features/wallet/domain/repositories/WalletRepository';
 
 import { OrderType, orderTypeWireName } from '../../domain/OrderType';
 import { matchingPercentage, orderTotal, percentAmount } from '../../domain/percentAmount';
@@ -173,7 +173,7 @@ export class TradingFormBloc extends Bloc<TradingFormEvent, TradingFormState> {
   /** The pair's balances, or undefined when the read failed (nothing is shown for that). */
   private async readBalances(base: string, quote: string): Promise<SymbolBalances | undefined> {
     try {
-      const result = await this.getSymbolBalances.call(new GetSymbolBalancesParams('SPOT', base, quote));
+      const result = await this.getSymbolBalances.call(new GetSymbolBalancesParams(base, quote));
       return result.ok ? result.value : undefined;
     } catch {
       return undefined;

@@ -1,10 +1,23 @@
 import type { Result } from '@/core/errors/Result';
 import { InjectionToken } from '@/core/di/locator';
 
-/** What the dashboard asks of the wallets. */
+import type { WalletEntity, WalletsByType, WalletType } from '../entities/WalletEntity';
+
+/** The portfolio figures as the backend computes them ("totalBalance", "walletsByType", "chart", ...). */
+export type WalletPerformance = Readonly<Record<string, unknown>>;
+
+/** Spendable balances of a spot pair: "CURRENCY" (base) and "PAIR" (quote). */
+export interface SymbolBalances {
+  readonly CURRENCY: number;
+  readonly PAIR: number;
+}
+
+/** The one way other code reaches the user's wallets. */
 export interface WalletRepository {
-  /** The wallet statistics merged with the profit-and-loss figures ("totalBalance", "totalChange", ...). */
-  getWalletPerformance(): Promise<Result<Readonly<Record<string, unknown>>>>;
+  getWallets(): Promise<Result<WalletsByType>>;
+  getWallet(type: WalletType, currency: string): Promise<Result<WalletEntity>>;
+  getWalletPerformance(): Promise<Result<WalletPerformance>>;
+  getSymbolBalances(currency: string, pair: string, type: 'SPOT'): Promise<Result<SymbolBalances>>;
 }
 
 export const WALLET_REPOSITORY = new InjectionToken<WalletRepository>('WalletRepository');

@@ -1,32 +1,22 @@
-import { deepEqual } from 'fast-equals';
-
 import type { Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 
-/** The spendable balances of a spot pair: "CURRENCY" is the base's, "PAIR" the quote's. */
-export type SymbolBalances = Readonly<Record<string, number>>;
+import type { SymbolBalances, WalletRepository } from '../repositories/WalletRepository';
 
-/** Of the wallets, what reading a pair's balances needs. */
-export interface SymbolBalancesSource {
-  getSymbolBalances(currency: string, pair: string, kind: string): Promise<Result<SymbolBalances>>;
-}
-
+/** A spot pair's base currency and quote currency; the kind is always SPOT. */
 export class GetSymbolBalancesParams {
+  readonly type = 'SPOT' as const;
   constructor(
-    readonly type: string,
     readonly currency: string,
     readonly pair: string,
   ) {}
-  equals(other: unknown): boolean {
-    return other instanceof GetSymbolBalancesParams && deepEqual(this, other);
-  }
 }
 
-/** The spendable balances of a pair's base and quote currencies (always the spot wallets). */
+/** The spendable balances of a spot pair, for the order form. */
 export class GetSymbolBalancesUseCase implements UseCase<SymbolBalances, GetSymbolBalancesParams> {
-  constructor(private readonly source: SymbolBalancesSource) {}
+  constructor(private readonly repository: Pick<WalletRepository, 'getSymbolBalances'>) {}
 
   call(params: GetSymbolBalancesParams): Promise<Result<SymbolBalances>> {
-    return this.source.getSymbolBalances(params.currency, params.pair, 'SPOT');
+    return this.repository.getSymbolBalances(params.currency, params.pair, 'SPOT');
   }
 }

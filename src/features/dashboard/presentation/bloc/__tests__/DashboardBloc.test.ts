@@ -18,6 +18,7 @@ import {
   type TransactionListEntity,
 } from '@/features/history/domain/entities/TransactionEntity';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
+import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 
 import { DashboardBloc } from '../DashboardBloc';
@@ -89,10 +90,10 @@ function setup(
 ) {
   const markets = new FakeMarkets();
   const feed = new FakeFeed();
-  const wallet: WalletRepository = {
+  const wallet: WalletRepository = walletRepositoryDouble({
     getWalletPerformance:
       options.performance ?? (async () => ok({ totalBalance: '1500.5', totalChange: 12 })),
-  };
+  });
   const txRepository = { getTransactions: jest.fn(options.transactions ?? (async () => ok(pendingDeposit))) };
   const bloc = new DashboardBloc(
     markets as unknown as MarketService,

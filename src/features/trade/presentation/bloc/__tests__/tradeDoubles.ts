@@ -4,7 +4,7 @@ import { TickerEntity } from '@/core/entities/market/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import { ok, type Result } from '@/core/errors/Result';
 import { replayingLatest } from '@/core/services/sockets/replayingLatest';
-import type { SymbolBalances, SymbolBalancesSource } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
+import type { SymbolBalances, WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 
 import { OrderEntity } from '../../../domain/entities/OrderEntity';
 import type { CreateOrderRequest, OrderRepository } from '../../../domain/repositories/OrderRepository';
@@ -74,7 +74,7 @@ export class ScriptedOrderRepository implements OrderRepository {
   }
 }
 
-export class ScriptedBalances implements SymbolBalancesSource {
+export class ScriptedBalances implements Pick<WalletRepository, 'getSymbolBalances'> {
   answer: Result<SymbolBalances> = ok({ CURRENCY: 2, PAIR: 1000 });
   reads = 0;
   async getSymbolBalances(): Promise<Result<SymbolBalances>> {

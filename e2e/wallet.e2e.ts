@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../simulator/demo';
+import { credit } from '../simulator/ledger';
+import { byTestId, type RunningApp, setScenario, startApp } from './harness';
+
+const BOUND = { timeout: 120_000 };
+const WAIT = { timeout: 30_000 };
+
+async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
+  const app = await startApp();
+  try {
+    await body(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.screenshot(`wallet-${name}`).catch(() => undefined);
+    await app.close();
+  }
+}
+
+/** Signs the demo account in and opens the Wallet tab with its figures loaded. */
+async function openWalletTab(page: Page): Promise<void> {
+  await byTestId(page, 'login-page').waitFor(WAIT);
+  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'tab-wallet').waitFor(WAIT);
+  await byTestId(page, 'tab-wallet').click();
+  await byTestId(page, 'wallet-list').waitFor(WAIT);
+  await byTestId(page, 'portfolio-total').waitFor(WAIT);
+}
+
+/** Sheets and the chart area animate for 300 ms; pictures are taken once they rest. */
+const settle = (page: Page) => page.waitForTimeout(500);
+
+const text = async (page: Page, id: string) =>
+  ((await byTestId(page, id).first().textContent()) ?? '').trim();
+
+/** A drag down from the top of the tab, as a finger would pull it. */
+async function pullDown(page: Page): Promise<void> {
+  const header = await byTestId(page, 'portfolio-header').boundingBox();
+  assert.ok(header);
+  const x = header.x + header.width / 2;
+  const y = header.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+test('the Wallet tab shows the seeded total, kinds and wallets', BOUND, () =>
+  journey('tab', async (app) => {
+    const { page } = app;
+    await openWalletTab(page);
+    // 83,605.90 USD: the priced holdings at the seeded markets' prices; ZZT and MO have no rate.
+    assert.equal(await text(page, 'portfolio-total'), '$83.61K');
+    assert.equal(await text(page, 'portfolio-change-amount'), '+$69.53');
+    assert.equal(await text(page, 'portfolio-change-percent'), '(+0.08%)');
+    assert.equal(await text(page, 'wallet-figure-active-wallets-value'), '11');
+    assert.equal(await text(page, 'wallet-figure-total-assets-value'), '9');
+    assert.equal(await text(page, 'wallet-figure-top-wallet-value'), 'SPOT');
+    for (const [kind, count] of [
+      ['FIAT', '2'],
+      ['SPOT', '5'],
+      ['ECO', '3'],
+      ['FUTURES', '1'],
+    ]) {
+      assert.equal(await text(page, `wallet-section-${kind}-count`), count);
+    }
+    const btc = byTestId(page, 'wallet-card-SPOT-BTC');
+    assert.equal(((await btc.getByTestId('wallet-card-amount').textContent()) ?? '').trim(), '0.5234 BTC');
+    const eur = byTestId(page, 'wallet-card-FIAT-EUR');
+    assert.equal(((await eur.getByTestId('wallet-card-amount').textContent()) ?? '').trim(), '2500.50 EUR');
+    const sol = byTestId(page, 'wallet-card-SPOT-SOL');
+    assert.equal(((await sol.getByTestId('wallet-card-amount').textContent()) ?? '').trim(), 'No balance');
+    await app.screenshot('wallet-tab-390x844');
+
+    // A wallet's details, and its deposit button opens the deposit hub.
+    await btc.click();
+    await byTestId(page, 'wallet-details-balance').waitFor(WAIT);
+    assert.equal(await text(page, 'wallet-details-balance'), '0.5234 BTC');
+    await byTestId(page, 'wallet-details-deposit').click();
+    await byTestId(page, 'deposit-hub-page').waitFor(WAIT);
+    await byTestId(page, 'back-button').click();
+    await byTestId(page, 'wallet-action-history').click();
+    await byTestId(page, 'transaction-history-page').waitFor(WAIT);
+  }),
+);
+
+test('the chart toggle shows the 24-hour chart; the sheets show the seeded shares', BOUND, () =>
+  journey('sheets', async (app) => {
+    const { page } = app;
+    await openWalletTab(page);
+    await byTestId(page, 'portfolio-chart-toggle').click();
+    await byTestId(page, 'portfolio-chart-canvas').waitFor(WAIT);
+    await page.getByText('24h ago').first().waitFor(WAIT);
+    await page.getByText('Now').first().waitFor(WAIT);
+    assert.ok((await byTestId(page, 'portfolio-chart-canvas').locator('path').count()) > 0);
+    await settle(page);
+    await app.screenshot('wallet-chart');
+
+    await byTestId(page, 'wallet-view-chart').click();
+    await byTestId(page, 'wallet-overview-chart').waitFor(WAIT);
+    // The donut's own total: the kinds' values, 83,605.90 in all.
+    assert.equal(await text(page, 'wallet-donut-total'), '$83.61K');
+    assert.equal(await text(page, 'wallet-legend-SPOT-value'), '$61.56K (73.6%)');
+    assert.equal(await text(page, 'wallet-legend-FUTURES-value'), '$3.00K (3.6%)');
+    assert.ok((await byTestId(page, 'wallet-donut').locator('path').count()) >= 4);
+    await settle(page);
+    await app.screenshot('wallet-distribution');
+    await byTestId(page, 'wallet-overview-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await byTestId(page, 'wallet-overview-chart').waitFor({ state: 'detached', ...WAIT });
+
+    await byTestId(page, 'portfolio-total-button').click();
+    await byTestId(page, 'breakdown-total').waitFor(WAIT);
+    assert.equal(await text(page, 'breakdown-total'), '$83.61K');
+    assert.equal(await text(page, 'breakdown-kind-FIAT-share'), '15.2%');
+    assert.equal(await text(page, 'breakdown-kind-ECO-share'), '7.6%');
+    assert.equal(await text(page, 'breakdown-currency-USDT-amount'), '15850.29');
+    assert.match(await text(page, 'breakdown-unpriced'), /^No USD rate for ZZT, MO — /);
+    await settle(page);
+    await app.screenshot('wallet-breakdown');
+  }),
+);
+
+test('pull to refresh shows a balance the backend changed', BOUND, () =>
+  journey('refresh', async (app) => {
+    const { page, sim } = app;
+    await openWalletTab(page);
+    credit(sim.ctx.state, 'user-demo', 'SPOT', 'BTC', '1');
+    await pullDown(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="portfolio-total"]')?.textContent?.trim() === '$148.61K',
+      undefined,
+      WAIT,
+    );
+    const btc = byTestId(page, 'wallet-card-SPOT-BTC');
+    assert.equal(((await btc.getByTestId('wallet-card-amount').textContent()) ?? '').trim(), '1.5234 BTC');
+  }),
+);
+
+test('with the backend failing, cached wallets are shown; without a cache an honest error', BOUND, () =>
+  journey('failing', async (app) => {
+    const { page, sim } = app;
+    await openWalletTab(page);
+    // The server now fails: the five-minute cache of this user stands in, the figures are missing.
+    setScenario(sim, { walletServerError: true });
+    await pullDown(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="portfolio-total"]')?.textContent?.trim() === '--',
+      undefined,
+      WAIT,
+    );
+    await byTestId(page, 'wallet-card-SPOT-BTC').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'wallet-list-error').count(), 0);
+
+    // Signing out drops the cache: back in with the server still failing, there is nothing to show.
+    await byTestId(page, 'tab-dashboard').click();
+    await byTestId(page, 'open-profile').click();
+    await byTestId(page, 'sign-out').click();
+    await byTestId(page, 'login-page').waitFor(WAIT);
+    await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+    await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'tab-wallet').click();
+    await byTestId(page, 'wallet-list-error').waitFor(WAIT);
+    assert.equal(await text(page, 'wallet-list-error-message'), 'Server error occurred. Please try again.');
+    await byTestId(page, 'wallet-list-retry').waitFor(WAIT);
+  }),
+);
+
+test('a slow backend shows the loading skeleton, then the wallets', BOUND, () =>
+  journey('slow', async (app) => {
+    const { page, sim } = app;
+    setScenario(sim, { walletSlowMs: 2000 });
+    await byTestId(page, 'login-page').waitFor(WAIT);
+    await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+    await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'tab-wallet').click();
+    await byTestId(page, 'wallet-list-loading').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'portfolio-total-loading').count(), 1);
+    await byTestId(page, 'wallet-list').waitFor(WAIT);
+    await byTestId(page, 'portfolio-total').waitFor(WAIT);
+    assert.equal(await text(page, 'portfolio-total'), '$83.61K');
+  }),
+);
+
+test('a refused session on the wallets signs out, and the cache is not served afterwards', BOUND, () =>
+  journey('refused', async (app) => {
+    const { page, sim } = app;
+    await openWalletTab(page);
+    setScenario(sim, { walletUnauthorized: true });
+    await pullDown(page);
+    await byTestId(page, 'login-page').waitFor(WAIT);
+
+    setScenario(sim, { walletUnauthorized: false, walletServerError: true });
+    await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+    await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'tab-wallet').click();
+    await byTestId(page, 'wallet-list-error').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'wallet-card-SPOT-BTC').count(), 0);
+  }),
+);

@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ServiceLocator } from '@/core/di/locator';
+import { UnauthorizedFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import { setLogSink, type LogSink } from '@/core/utils/log';
+import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
+import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
+import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
+import { SettingsRefreshRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
+import {
+  SettingsInitial,
+  SettingsLoaded,
+  type SettingsState,
+} from '@/features/settings/presentation/bloc/SettingsState';
+
+import { WalletEntity, type WalletsByType, type WalletType } from '../../domain/entities/WalletEntity';
+import type { WalletPerformance } from '../../domain/repositories/WalletRepository';
+import { walletRepositoryDouble } from '../../domain/__tests__/walletRepositoryDouble';
+import { GetWalletPerformanceUseCase } from '../../domain/usecases/GetWalletPerformanceUseCase';
+import { GetWalletsUseCase } from '../../domain/usecases/GetWalletsUseCase';
+import { WalletBloc } from '../bloc/WalletBloc';
+import { WalletOverviewPage } from '../pages/WalletOverviewPage';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+const wallet = (type: WalletType, currency: string, balance: number) =>
+  new WalletEntity({
+    id: `${type}-${currency}`,
+    userId: 'u',
+    type,
+    currency,
+    balance,
+    inOrder: 0,
+    status: true,
+    createdAt: new Date(0),
+    updatedAt: new Date(0),
+  });
+
+const WALLETS: WalletsByType = new Map<WalletType, WalletEntity[]>([
+  ['FIAT', [wallet('FIAT', 'USD', 100)]],
+  ['SPOT', [wallet('SPOT', 'BTC', 0.5), wallet('SPOT', 'ETH', 0)]],
+  ['ECO', [wallet('ECO', 'BTC', 1)]],
+  ['FUTURES', []],
+]);
+const FIGURES = {
+  totalBalance: ' 1500 ',
+  totalChange: -12.5,
+  totalChangePercent: -1.234,
+  walletsByType: { FIAT: { balanceUSD: 900 }, SPOT: { balanceUSD: 500 }, ECO: { balanceUSD: 100 } },
+  chart: [1400, 1500],
+};
+
+let restore: LogSink;
+beforeEach(() => {
+  mockNavigate.mockClear();
+  restore = setLogSink(() => undefined);
+});
+afterEach(() => setLogSink(restore));
+
+function setup(
+  options: {
+    wallets?: () => Promise<Result<WalletsByType>>;
+    figures?: () => Promise<Result<WalletPerformance>>;
+    settings?: SettingsState;
+  } = {},
+) {
+  const repo = walletRepositoryDouble({
+    getWallets: jest.fn(options.wallets ?? (async () => ok(WALLETS))),
+    getWalletPerformance: jest.fn(options.figures ?? (async () => ok(FIGURES))),
+  });
+  const locator = new ServiceLocator();
+  const blocs: WalletBloc[] = [];
+  locator.registerFactory(WalletBloc, () => {
+    const bloc = new WalletBloc(new GetWalletsUseCase(repo), new GetWalletPerformanceUseCase(repo));
+    blocs.push(bloc);
+    return bloc;
+  });
+  const settings = { state: options.settings ?? new SettingsInitial(), add: jest.fn() };
+  const auth = { add: jest.fn(), state: undefined };
+  const view = render(
+    <LocatorProvider locator={locator}>
+      <BlocValueProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
+        <BlocValueProvider type={SettingsBloc} value={settings as unknown as SettingsBloc}>
+          <WalletOverviewPage />
+        </BlocValueProvider>
+      </BlocValueProvider>
+    </LocatorProvider>,
+  );
+  const settle = async () => {
+    await act(async () => {
+      for (const b of blocs) await b.settle();
+    });
+  };
+  return { view, repo, settings, auth, blocs, settle };
+}
+
+const text = (id: string) => {
+  const c = screen.getByTestId(id).props.children;
+  return Array.isArray(c) ? c.join('') : String(c);
+};
+const fiatOff = new SettingsLoaded(
+  new SettingsEntity(new Map([['fiatWallets', 'off']]), [], new Date(0)),
+  false,
+);
+
+describe('WalletOverviewPage', () => {
+  it('shows the figures the backend computed, with a falling change in the sell colour', async () => {
+    const { settle, settings } = setup();
+    await settle();
+    expect(text('portfolio-total')).toBe('$1.50K');
+    expect(text('portfolio-change-amount')).toBe('$12.50');
+    expect(text('portfolio-change-percent')).toBe('(-1.23%)');
+    expect(text('wallet-figure-active-wallets-value')).toBe('4');
+    expect(text('wallet-figure-total-assets-value')).toBe('3');
+    expect(text('wallet-figure-top-wallet-value')).toBe('FIAT');
+    expect(settings.add).toHaveBeenCalledWith(new SettingsRefreshRequested());
+  });
+
+  it('hides the FIAT section when the operator turns fiat wallets off, but still counts them', async () => {
+    const { settle } = setup({ settings: fiatOff });
+    await settle();
+    expect(screen.queryByTestId('wallet-section-FIAT')).toBeNull();
+    expect(screen.getByTestId('wallet-section-SPOT')).toBeTruthy();
+    expect(text('wallet-figure-active-wallets-value')).toBe('4');
+    expect(text('wallet-figure-top-wallet-value')).toBe('FIAT');
+  });
+
+  it('an ended session offers "Sign in again", which signs out', async () => {
+    const { settle, auth, repo } = setup({
+      wallets: async () => err(new UnauthorizedFailure('Unauthorized access')),
+    });
+    await settle();
+    expect(text('wallet-list-error-message')).toBe('Your session ended. Please sign in again.');
+    expect(text('portfolio-total')).toBe('--');
+    fireEvent.press(screen.getByTestId('wallet-sign-in-again'));
+    expect(auth.add).toHaveBeenCalledWith(new AuthLogoutRequested());
+    expect(repo.getWalletPerformance).not.toHaveBeenCalled();
+  });
+
+  it('opens the breakdown only with wallets loaded, and the overview explains missing figures', async () => {
+    const { settle } = setup({ figures: async () => err(new UnauthorizedFailure('x')) });
+    await settle();
+    expect(text('portfolio-total')).toBe('--');
+    fireEvent.press(screen.getByTestId('portfolio-total-button'));
+    expect(text('breakdown-total')).toBe('--');
+    fireEvent.press(screen.getByTestId('balance-breakdown-close'));
+    fireEvent.press(screen.getByTestId('wallet-view-chart'));
+    expect(screen.getByText('We could not price your portfolio just now.')).toBeTruthy();
+  });
+
+  it('a tap on the total while loading opens nothing', () => {
+    setup({ wallets: () => new Promise(() => undefined) });
+    expect(screen.getByTestId('portfolio-total-loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('portfolio-total-button'));
+    expect(screen.queryByTestId('breakdown-total')).toBeNull();
+  });
+
+  it('the quick actions and the details sheet open their routes with nothing preselected', async () => {
+    const { settle } = setup();
+    await settle();
+    for (const [action, route] of [
+      ['deposit', 'DepositHub'],
+      ['transfer', 'Transfer'],
+      ['withdraw', 'Withdraw'],
+      ['history', 'TransactionHistory'],
+    ]) {
+      fireEvent.press(screen.getByTestId(`wallet-action-${action}`));
+      expect(mockNavigate).toHaveBeenLastCalledWith(route);
+    }
+    fireEvent.press(screen.getByTestId('wallet-card-SPOT-BTC'));
+    expect(text('wallet-details-balance')).toBe('0.50 BTC');
+    fireEvent.press(screen.getByTestId('wallet-details-withdraw'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Withdraw');
+    expect(screen.queryByTestId('wallet-details-balance')).toBeNull();
+  });
+
+  it('the chart toggle shows the portfolio chart; a refresh reloads without a loading state', async () => {
+    const { settle, repo, blocs } = setup();
+    await settle();
+    fireEvent.press(screen.getByTestId('portfolio-chart-toggle'));
+    expect(screen.getByTestId('portfolio-chart')).toBeTruthy();
+    const states: string[] = [];
+    blocs[0].subscribe((s) => states.push(s.constructor.name));
+    await act(async () => {
+      screen.getByTestId('wallet-scroll').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(repo.getWallets).toHaveBeenCalledTimes(2);
+    expect(states).not.toContain('WalletLoading');
+  });
+
+  it('closes its holder when the tab goes away', async () => {
+    const { settle, view, blocs } = setup();
+    await settle();
+    view.unmount();
+    expect(blocs[0].isClosed).toBe(true);
+  });
+});

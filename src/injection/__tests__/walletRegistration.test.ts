@@ -1,0 +1,71 @@
+import { AppConfig } from '@/core/config/AppConfig';
+import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { ServiceLocator } from '@/core/di/locator';
+import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { CurrencyPriceRemoteDataSource } from '@/features/wallet/data/datasources/CurrencyPriceRemoteDataSource';
+import { WalletCacheDataSource } from '@/features/wallet/data/datasources/WalletCacheDataSource';
+import { WalletRemoteDataSource } from '@/features/wallet/data/datasources/WalletRemoteDataSource';
+import { CURRENCY_PRICE_REPOSITORY } from '@/features/wallet/domain/repositories/CurrencyPriceRepository';
+import { WALLET_CACHE_CLEANER } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
+import { WALLET_OWNER } from '@/features/wallet/domain/repositories/WalletOwner';
+import { WALLET_REPOSITORY } from '@/features/wallet/domain/repositories/WalletRepository';
+import { GetCurrencyPriceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyPriceUseCase';
+import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
+import { GetWalletPerformanceUseCase } from '@/features/wallet/domain/usecases/GetWalletPerformanceUseCase';
+import { GetWalletsUseCase } from '@/features/wallet/domain/usecases/GetWalletsUseCase';
+import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
+import { CurrencyPriceBloc } from '@/features/wallet/presentation/bloc/CurrencyPriceBloc';
+import { WalletBloc } from '@/features/wallet/presentation/bloc/WalletBloc';
+
+import { configureDependencies } from '../configureDependencies';
+import { testPlatform } from './testPlatform';
+
+describe('the wallet registrations', () => {
+  let l: ServiceLocator;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    AppConfig.resetForTests();
+    await AppConfig.initialize(
+      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
+    );
+    l = new ServiceLocator();
+    await configureDependencies(testPlatform(), l);
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    l.reset();
+    jest.useRealTimers();
+    AppConfig.resetForTests();
+  });
+
+  it.each([
+    ['WalletCacheDataSource', WalletCacheDataSource],
+    ['WalletRemoteDataSource', WalletRemoteDataSource],
+    ['WalletRepository', WALLET_REPOSITORY],
+    ['GetSymbolBalancesUseCase', GetSymbolBalancesUseCase],
+    ['WalletBloc', WalletBloc],
+    ['CurrencyPriceRemoteDataSource', CurrencyPriceRemoteDataSource],
+    ['CurrencyPriceRepository', CURRENCY_PRICE_REPOSITORY],
+    ['GetCurrencyPriceUseCase', GetCurrencyPriceUseCase],
+    ['CurrencyPriceBloc', CurrencyPriceBloc],
+  ])('builds a new %s at each lookup', (_name, token) => {
+    expect(l.kindOf(token as never)).toBe('factory');
+    expect(l.get(token as never)).not.toBe(l.get(token as never));
+  });
+
+  it.each([
+    ['GetWalletsUseCase', GetWalletsUseCase],
+    ['GetWalletUseCase', GetWalletUseCase],
+    ['GetWalletPerformanceUseCase', GetWalletPerformanceUseCase],
+  ])('shares one %s for the process', (_name, token) => {
+    expect(l.kindOf(token)).toBe('lazy');
+    expect(l.get(token as never)).toBe(l.get(token as never));
+  });
+
+  it('gives the sign-out clean-up the wallet cache, and the cache its owner from the signed-in state', () => {
+    expect(l.get(WALLET_CACHE_CLEANER)).toBeInstanceOf(WalletCacheDataSource);
+    // Nobody is signed in on a fresh start: nothing is served from or written to the cache.
+    expect(l.get(AuthBloc).state.constructor.name).not.toBe('AuthAuthenticated');
+    expect(l.get(WALLET_OWNER).currentUserId()).toBeUndefined();
+  });
+});
