@@ -47,7 +47,7 @@ export function registerTable(l: ServiceLocator): void {
   l.registerSingleton(MaintenanceService, buildMaintenanceService());
   l.registerSingleton(MarketService, buildMarketService());
   l.registerSingleton(PriceAnimationService, buildPriceAnimationService());
-  l.registerSingleton(StripeService, buildStripeService());
+  l.registerSingleton(StripeService, buildStripeService(l));
   l.registerSingleton(TradingWebSocketService, buildTradingWebSocketService(l));
   l.registerSingleton(ApiClient, buildApiClient(l));
   l.registerSingleton(ChartService, buildChartService(l));

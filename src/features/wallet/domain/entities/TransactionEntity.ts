@@ -26,7 +26,7 @@ export interface TransactionEntity {
   readonly status: TransactionStatus;
   readonly amount: number;
   readonly createdAt: Date;
-  readonly wallet?: WalletEntity;
+  readonly wallet?: Pick<WalletEntity, 'currency' | 'type'>;
   /** The title the history shows for this transaction. */
   readonly displayTitle: string;
 }

@@ -1,0 +1,13 @@
+import { ok, type Result } from '@/core/errors/Result';
+import type { NoParams, UseCase } from '@/core/usecases/UseCase';
+
+import { WALLET_TYPES, type WalletEntity, type WalletType } from '../entities/WalletEntity';
+
+export type WalletsByType = ReadonlyMap<WalletType, readonly WalletEntity[]>;
+
+/** Stand-in until the wallet data layer lands: the four kinds, each without wallets. */
+export class GetWalletsUseCase implements UseCase<WalletsByType, NoParams> {
+  async call(_params: NoParams): Promise<Result<WalletsByType>> {
+    return ok(new Map(WALLET_TYPES.map((t) => [t, [] as WalletEntity[]])));
+  }
+}

@@ -1,0 +1,4 @@
+export abstract class WalletEvent {}
+
+/** Loads the wallets grouped by kind. */
+export class GetWalletsEvent extends WalletEvent {}
