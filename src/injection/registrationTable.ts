@@ -26,6 +26,7 @@ import {
   registerMarketEntries,
 } from './modules/market';
 import { registerDashboardEntries } from './modules/dashboard';
+import { registerDepositEntries } from './modules/deposit';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 
@@ -40,6 +41,7 @@ export function registerTable(l: ServiceLocator): void {
   registerMarketEntries(l);
   registerNotificationEntries(l);
   registerDashboardEntries(l);
+  registerDepositEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),

@@ -8,6 +8,7 @@ import { HomePage } from '@/features/home/presentation/pages/HomePage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 
 import { AuthWrapper } from './AuthWrapper';
+import { depositRoutes } from './depositRoutes';
 import { standInRoutes } from './standInRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -30,6 +31,9 @@ export function RootNavigator({
         {() => <AuthWrapper maintenance={maintenance} profile={profile} />}
       </Stack.Screen>
       <Stack.Screen name="Home" component={PushedHome} />
+      {depositRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component} />
+      ))}
       {standInRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}

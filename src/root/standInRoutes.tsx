@@ -16,6 +16,9 @@ import { ChartPage } from '@/features/chart/presentation/pages/ChartPage';
 import { KycPage } from '@/features/kyc/presentation/pages/KycPage';
 import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
 import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
+import { TransferPage } from '@/features/transfer/presentation/pages/TransferPage';
+import { EcoDepositPage } from '@/features/wallet/presentation/pages/deposit/EcoDepositPage';
+import { SpotDepositPage } from '@/features/wallet/presentation/pages/deposit/SpotDepositPage';
 import { EditProfilePage } from '@/features/profile/presentation/pages/EditProfilePage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 
@@ -74,6 +77,9 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   { name: 'IcoSimple', component: pushed<'IcoSimple'>(IcoSimplePage) },
   { name: 'Shop', component: pushed<'Shop'>(ShopPage) },
   { name: 'BotConsole', component: pushed<'BotConsole'>(BotConsolePage) },
+  { name: 'SpotDeposit', component: pushed<'SpotDeposit'>(SpotDepositPage) },
+  { name: 'EcoDeposit', component: pushed<'EcoDeposit'>(EcoDepositPage) },
+  { name: 'Transfer', component: pushed<'Transfer'>(TransferPage) },
 ];
 
 const styles = StyleSheet.create({

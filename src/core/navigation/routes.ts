@@ -30,13 +30,18 @@ export type RootStackParamList = {
   IcoSimple: undefined;
   Shop: undefined;
   BotConsole: undefined;
+  DepositHub: undefined;
+  FiatDeposit: undefined;
+  SpotDeposit: undefined;
+  EcoDeposit: undefined;
+  Transfer: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
 
 declare global {
   // Typed names for useNavigation() everywhere.
-   
+
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

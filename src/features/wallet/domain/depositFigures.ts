@@ -93,3 +93,60 @@ export function limitsLabel(terms: DepositTerms | undefined, currency: string): 
 export function summaryAmount(amount: number | undefined, currency: string): string {
   return `${currencySymbol(currency)}${toFixed(amount ?? 0, 2)}`;
 }
+
+/** The transfer details a manual deposit asks for, in the order shown. */
+export const DEPOSIT_DETAIL_FIELDS = [
+  {
+    key: 'transactionId',
+    label: 'Transaction ID',
+    hint: 'Enter your transaction ID',
+    required: true,
+    multiline: false,
+  },
+  {
+    key: 'senderName',
+    label: 'Sender Name',
+    hint: 'Name on the sending account',
+    required: true,
+    multiline: false,
+  },
+  { key: 'bankName', label: 'Bank Name', hint: 'Name of your bank', required: false, multiline: false },
+  {
+    key: 'notes',
+    label: 'Additional Notes',
+    hint: 'Any additional information',
+    required: false,
+    multiline: true,
+  },
+] as const;
+
+export interface AmountStepProblems {
+  readonly amount?: string;
+  /** Field key to its message. */
+  readonly fields: Readonly<Record<string, string>>;
+}
+
+/** What keeps the amount step from going on: the amount against the limits, and the required details. */
+export function amountStepProblems(
+  amount: number | undefined,
+  terms: DepositTerms | undefined,
+  currency: string,
+  details: Readonly<Record<string, unknown>> | undefined,
+): AmountStepProblems {
+  const fields: Record<string, string> = {};
+  if (details) {
+    for (const f of DEPOSIT_DETAIL_FIELDS) {
+      const value = details[f.key];
+      if (f.required && (typeof value !== 'string' || value === '')) fields[f.key] = `${f.label} is required`;
+    }
+  }
+  return { amount: amountProblem(amount === undefined ? '' : String(amount), terms, currency), fields };
+}
+
+export const hasProblems = (p: AmountStepProblems): boolean =>
+  p.amount !== undefined || Object.keys(p.fields).length > 0;
+
+/** The amount field keeps only the longest start of an edit that reads as digits, a point and two decimals. */
+export function filterAmountText(text: string): string {
+  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+}

@@ -68,6 +68,23 @@ export function DashboardHeader() {
           </View>
         </View>
         <View style={styles.actions}>
+          <Pressable
+            testID="open-deposit-hub"
+            accessibilityRole="button"
+            accessibilityLabel="Deposit"
+            onPress={() => navigation.navigate('DepositHub')}
+            style={[
+              styles.square,
+              {
+                width: settingsSize,
+                height: settingsSize,
+                backgroundColor: t.inputBackground,
+                borderColor: fade(t.borderColor, 0.5),
+              },
+            ]}
+          >
+            <MaterialIcons name="account-balance-wallet" size={small ? 18 : 20} color={t.textSecondary} />
+          </Pressable>
           <NotificationButton />
           <Pressable
             testID="open-profile"

@@ -1,0 +1,53 @@
+import { ApiClient } from '@/core/network/ApiClient';
+import { NETWORK_INFO } from '@/core/network/NetworkInfo';
+import { DEPOSIT_REMOTE_DATA_SOURCE } from '@/features/wallet/data/datasources/DepositRemoteDataSource';
+import { DepositRemoteDataSourceImpl } from '@/features/wallet/data/datasources/DepositRemoteDataSourceImpl';
+import { DepositRepositoryImpl } from '@/features/wallet/data/repositories/DepositRepositoryImpl';
+import { DEPOSIT_REPOSITORY } from '@/features/wallet/domain/repositories/DepositRepository';
+import { CreateFiatDepositUseCase } from '@/features/wallet/domain/usecases/deposit/CreateFiatDepositUseCase';
+import { CreateStripePaymentIntentUseCase } from '@/features/wallet/domain/usecases/deposit/CreateStripePaymentIntentUseCase';
+import { GetCurrencyOptionsUseCase } from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
+import { GetDepositMethodsUseCase } from '@/features/wallet/domain/usecases/deposit/GetDepositMethodsUseCase';
+import { VerifyStripePaymentUseCase } from '@/features/wallet/domain/usecases/deposit/VerifyStripePaymentUseCase';
+import { GetWalletsUseCase } from '@/features/wallet/domain/usecases/GetWalletsUseCase';
+import { DepositBloc } from '@/features/wallet/presentation/bloc/deposit/DepositBloc';
+import { WalletBloc } from '@/features/wallet/presentation/bloc/WalletBloc';
+
+import type { ServiceLocator } from '@/core/di/locator';
+
+/** The fiat deposit feature: every entry a factory, so each wizard gets its own chain. */
+export function registerDepositEntries(l: ServiceLocator): void {
+  l.registerFactory(DEPOSIT_REMOTE_DATA_SOURCE, () => new DepositRemoteDataSourceImpl(l.get(ApiClient)));
+  l.registerFactory(
+    DEPOSIT_REPOSITORY,
+    () => new DepositRepositoryImpl(l.get(DEPOSIT_REMOTE_DATA_SOURCE), l.get(NETWORK_INFO)),
+  );
+  l.registerFactory(
+    GetCurrencyOptionsUseCase,
+    () => new GetCurrencyOptionsUseCase(l.get(DEPOSIT_REPOSITORY)),
+  );
+  l.registerFactory(GetDepositMethodsUseCase, () => new GetDepositMethodsUseCase(l.get(DEPOSIT_REPOSITORY)));
+  l.registerFactory(CreateFiatDepositUseCase, () => new CreateFiatDepositUseCase(l.get(DEPOSIT_REPOSITORY)));
+  l.registerFactory(
+    CreateStripePaymentIntentUseCase,
+    () => new CreateStripePaymentIntentUseCase(l.get(DEPOSIT_REPOSITORY)),
+  );
+  l.registerFactory(
+    VerifyStripePaymentUseCase,
+    () => new VerifyStripePaymentUseCase(l.get(DEPOSIT_REPOSITORY)),
+  );
+  l.registerFactory(
+    DepositBloc,
+    () =>
+      new DepositBloc(
+        l.get(GetCurrencyOptionsUseCase),
+        l.get(GetDepositMethodsUseCase),
+        l.get(CreateFiatDepositUseCase),
+        l.get(CreateStripePaymentIntentUseCase),
+        l.get(VerifyStripePaymentUseCase),
+      ),
+  );
+  // Stand-ins until the wallet feature registers its own holder and use case (then these two go).
+  l.registerLazySingleton(GetWalletsUseCase, () => new GetWalletsUseCase());
+  l.registerFactory(WalletBloc, () => new WalletBloc(l.get(GetWalletsUseCase)));
+}
