@@ -50,6 +50,7 @@ import { STRIPE_COLOR, tint } from '../../widgets/deposit/depositColors';
 
 const STEP_ICONS: MaterialIconName[] = ['attach-money', 'payment', 'account-balance-wallet', 'fact-check'];
 const VERIFY_ORANGE = '#FF8700';
+const SNACK_BACKGROUND = '#232833';
 
 type Snack = { kind: 'error' | 'progress'; text: string; id: number };
 
@@ -182,6 +183,8 @@ export function FiatDepositPage() {
 
   const goTo = (next: number) => {
     setStep(Math.max(0, Math.min(3, next)));
+    // A message about the step being left is stale on the next one.
+    setSnack(undefined);
   };
 
   const problems = checked
@@ -536,7 +539,7 @@ function SnackBar({ snack }: { snack: Snack }) {
   return (
     <View
       testID="deposit-snackbar"
-      style={[styles.snack, { backgroundColor: t.isDarkMode ? t.background : '#1F2430' }]}
+      style={[styles.snack, { backgroundColor: SNACK_BACKGROUND, borderColor: t.borderColor }]}
     >
       {snack.kind === 'error' ? (
         <View style={[styles.snackTile, { backgroundColor: tint(t.sellColor, 0.18) }]}>
@@ -652,6 +655,7 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: 96,
     borderRadius: 12,
+    borderWidth: 1,
     padding: 12,
     flexDirection: 'row',
     alignItems: 'center',
