@@ -13,6 +13,17 @@ import { GetWalletsUseCase } from '@/features/wallet/domain/usecases/GetWalletsU
 import { DepositBloc } from '@/features/wallet/presentation/bloc/deposit/DepositBloc';
 import { WalletBloc } from '@/features/wallet/presentation/bloc/WalletBloc';
 
+import {
+  FUTURES_DEPOSIT_REMOTE_DATA_SOURCE,
+  FuturesDepositRemoteDataSourceImpl,
+} from '@/features/wallet/data/datasources/FuturesDepositRemoteDataSource';
+import { FuturesDepositRepositoryImpl } from '@/features/wallet/data/repositories/FuturesDepositRepositoryImpl';
+import { FUTURES_DEPOSIT_REPOSITORY } from '@/features/wallet/domain/repositories/FuturesDepositRepository';
+import { GenerateFuturesAddressUseCase } from '@/features/wallet/domain/usecases/futures/GenerateFuturesAddressUseCase';
+import { GetFuturesCurrenciesUseCase } from '@/features/wallet/domain/usecases/futures/GetFuturesCurrenciesUseCase';
+import { GetFuturesTokensUseCase } from '@/features/wallet/domain/usecases/futures/GetFuturesTokensUseCase';
+import { FuturesDepositBloc } from '@/features/wallet/presentation/bloc/futures/FuturesDepositBloc';
+
 import type { ServiceLocator } from '@/core/di/locator';
 
 /** The fiat deposit feature: every entry a factory, so each wizard gets its own chain. */
@@ -45,6 +56,31 @@ export function registerDepositEntries(l: ServiceLocator): void {
         l.get(CreateFiatDepositUseCase),
         l.get(CreateStripePaymentIntentUseCase),
         l.get(VerifyStripePaymentUseCase),
+      ),
+  );
+  // The FUTURES deposit currencies: registered, though the hub funds FUTURES by transfer.
+  l.registerFactory(
+    FUTURES_DEPOSIT_REMOTE_DATA_SOURCE,
+    () => new FuturesDepositRemoteDataSourceImpl(l.get(ApiClient)),
+  );
+  l.registerFactory(
+    FUTURES_DEPOSIT_REPOSITORY,
+    () => new FuturesDepositRepositoryImpl(l.get(FUTURES_DEPOSIT_REMOTE_DATA_SOURCE), l.get(NETWORK_INFO)),
+  );
+  l.registerFactory(
+    GetFuturesCurrenciesUseCase,
+    () => new GetFuturesCurrenciesUseCase(l.get(FUTURES_DEPOSIT_REPOSITORY)),
+  );
+  l.registerFactory(GetFuturesTokensUseCase, () => new GetFuturesTokensUseCase());
+  l.registerFactory(GenerateFuturesAddressUseCase, () => new GenerateFuturesAddressUseCase());
+  l.registerFactory(
+    FuturesDepositBloc,
+    () =>
+      new FuturesDepositBloc(
+        l.get(GetFuturesCurrenciesUseCase),
+        l.get(GetFuturesTokensUseCase),
+        l.get(GenerateFuturesAddressUseCase),
+        l.get(FUTURES_DEPOSIT_REPOSITORY),
       ),
   );
   // Stand-ins until the wallet feature registers its own holder and use case (then these two go).
