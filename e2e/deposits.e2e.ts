@@ -68,11 +68,13 @@ test('a manual fiat deposit is checked on the device, confirmed once and recorde
     await byTestId(page, 'deposit-kind-FIAT').click();
     await byTestId(page, 'currency-option-USD').waitFor(WAIT);
     assert.equal(await byTestId(page, 'wizard-primary').isDisabled(), true);
+    await page.waitForTimeout(500); // entrance fades
     await app.screenshot('deposits-step-1-currency');
     await byTestId(page, 'currency-option-USD').click();
     await byTestId(page, 'wizard-primary').click();
     await byTestId(page, 'method-bank-transfer').waitFor(WAIT);
     assert.equal(await text(page, 'depositing-chip'), 'Depositing: USD');
+    await page.waitForTimeout(500); // entrance fades
     await app.screenshot('deposits-step-2-method');
     await byTestId(page, 'method-bank-transfer').click();
     await byTestId(page, 'wizard-primary').click();
@@ -86,11 +88,13 @@ test('a manual fiat deposit is checked on the device, confirmed once and recorde
     assert.equal(await text(page, 'detail-senderName-error'), 'Sender Name is required');
     await byTestId(page, 'detail-transactionId').fill('SWIFT-778812');
     await byTestId(page, 'detail-senderName').fill('Demo Trader');
+    await page.waitForTimeout(500); // entrance fades
     await app.screenshot('deposits-step-3-amount');
     await byTestId(page, 'wizard-primary').click();
 
     await byTestId(page, 'deposit-summary').waitFor(WAIT);
     assert.equal(await text(page, 'summary-amount'), '$250.50');
+    await page.waitForTimeout(500); // entrance fades
     await app.screenshot('deposits-step-4-confirm');
     await byTestId(page, 'wizard-primary').dblclick();
     await byTestId(page, 'deposit-outcome').waitFor(WAIT);
@@ -123,6 +127,7 @@ test(
       );
       assert.match(await text(page, 'amount-limits'), /Limits: \$1 - \$10000$/);
       assert.match(await text(page, 'wizard-primary'), /Pay with Stripe/);
+      await page.waitForTimeout(500); // entrance fades
       await app.screenshot('deposits-card-amount');
 
       setScenario(sim, { cardSheet: 'cancelled' });

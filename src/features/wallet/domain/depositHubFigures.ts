@@ -55,11 +55,12 @@ export function usdOfKind(
 
 /**
  * The balance line of a kind, or undefined when there is nothing to show. Balances of different
- * currencies are never added together: the backend's USD value is used when it is given, otherwise
- * each currency's own sum is listed.
+ * currencies are never added together: the backend's USD value is used when it gives a positive one,
+ * otherwise each currency's own sum is listed.
  */
 export function balanceLine(summary: KindSummary, usd: string | undefined): string | undefined {
-  if (usd !== undefined) return compare(usd, 0) > 0 ? `Balance: $${shortUsd(usd)}` : undefined;
+  // A zero USD value with balances present means the backend could not price them: list them instead.
+  if (usd !== undefined && compare(usd, 0) > 0) return `Balance: $${shortUsd(usd)}`;
   if (summary.sums.length === 0) return undefined;
   const shown = summary.sums.slice(0, 3).map((s) => `${s.amount} ${s.currency}`);
   const more = summary.sums.length > 3 ? ` +${summary.sums.length - 3} more` : '';

@@ -5,7 +5,7 @@ import {
   DepositTransactionEntity,
   DepositTransactionStatus,
 } from '../entities/deposit/DepositTransactionEntity';
-import { WalletType, type WalletEntity } from '../entities/WalletEntity';
+import { WalletEntity } from '../entities/WalletEntity';
 import { amountProblem, currencySymbol, feeBreakdown, limitsLabel, summaryAmount } from '../depositFigures';
 import { balanceLine, kindDescription, shortUsd, summarizeKind, usdOfKind } from '../depositHubFigures';
 import type { DepositRepository } from '../repositories/DepositRepository';
@@ -217,17 +217,18 @@ describe('deposit figures', () => {
 });
 
 describe('deposit hub figures', () => {
-  const wallet = (currency: string, balance: number): WalletEntity => ({
-    id: currency,
-    userId: 'u',
-    type: WalletType.SPOT,
-    currency,
-    balance,
-    inOrder: 0,
-    status: true,
-    createdAt: new Date(0),
-    updatedAt: new Date(0),
-  });
+  const wallet = (currency: string, balance: number): WalletEntity =>
+    new WalletEntity({
+      id: currency,
+      userId: 'u',
+      type: 'SPOT',
+      currency,
+      balance,
+      inOrder: 0,
+      status: true,
+      createdAt: new Date(0),
+      updatedAt: new Date(0),
+    });
 
   it.each([
     [[], ' • tail', '0 wallets • tail'],
@@ -258,7 +259,8 @@ describe('deposit hub figures', () => {
     expect(balanceLine(summary, undefined)).toBe('Balance: 10000.25 USD · 2500.50 EUR');
     const perf = { walletsByType: { FIAT: { balanceUSD: '12750.8' }, SPOT: { balanceUSD: 0 } } };
     expect(balanceLine(summary, usdOfKind(perf, 'FIAT'))).toBe('Balance: $12.75K');
-    expect(balanceLine(summary, usdOfKind(perf, 'SPOT'))).toBeUndefined();
+    expect(balanceLine(summary, usdOfKind(perf, 'SPOT'))).toBe('Balance: 10000.25 USD · 2500.50 EUR');
+    expect(balanceLine(summarizeKind([], 'SPOT'), usdOfKind(perf, 'SPOT'))).toBeUndefined();
     expect(balanceLine(summarizeKind([wallet('BTC', 0)], 'SPOT'), undefined)).toBeUndefined();
   });
 });

@@ -11,36 +11,34 @@ import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEnti
 import type { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
-import { WalletType, type WalletEntity } from '@/features/wallet/domain/entities/WalletEntity';
-import type { GetWalletsUseCase, WalletsByType } from '@/features/wallet/domain/usecases/GetWalletsUseCase';
+import {
+  WalletEntity,
+  type WalletType,
+  type WalletsByType,
+} from '@/features/wallet/domain/entities/WalletEntity';
+import type { GetWalletsUseCase } from '@/features/wallet/domain/usecases/GetWalletsUseCase';
 
 import { WalletBloc } from '../bloc/WalletBloc';
 import { DepositMainPage, hubKinds } from '../pages/deposit/DepositMainPage';
 
-const wallet = (type: WalletType, currency: string, balance: number): WalletEntity => ({
-  id: `${type}-${currency}`,
-  userId: 'u',
-  type,
-  currency,
-  balance,
-  inOrder: 0,
-  status: true,
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
-});
+const wallet = (type: WalletType, currency: string, balance: number): WalletEntity =>
+  new WalletEntity({
+    id: `${type}-${currency}`,
+    userId: 'u',
+    type,
+    currency,
+    balance,
+    inOrder: 0,
+    status: true,
+    createdAt: new Date(0),
+    updatedAt: new Date(0),
+  });
 
 const loaded: WalletsByType = new Map([
-  [WalletType.FUTURES, [wallet(WalletType.FUTURES, 'USDT', 0)]],
-  [
-    WalletType.SPOT,
-    [
-      wallet(WalletType.SPOT, 'BTC', 0.5),
-      wallet(WalletType.SPOT, 'ETH', 2),
-      wallet(WalletType.SPOT, 'SOL', 0),
-    ],
-  ],
-  [WalletType.FIAT, [wallet(WalletType.FIAT, 'USD', 10000), wallet(WalletType.FIAT, 'EUR', 2500.5)]],
-  [WalletType.ECO, []],
+  ['FUTURES', [wallet('FUTURES', 'USDT', 0)]],
+  ['SPOT', [wallet('SPOT', 'BTC', 0.5), wallet('SPOT', 'ETH', 2), wallet('SPOT', 'SOL', 0)]],
+  ['FIAT', [wallet('FIAT', 'USD', 10000), wallet('FIAT', 'EUR', 2500.5)]],
+  ['ECO', []],
 ]);
 
 function settingsBloc(fiatWallets?: string): SettingsBloc {
@@ -54,9 +52,14 @@ function settingsBloc(fiatWallets?: string): SettingsBloc {
 
 const Stack = createNativeStackNavigator();
 
-async function renderHub(answers: Result<WalletsByType>[], settings = settingsBloc()) {
+async function renderHub(
+  answers: Result<WalletsByType>[],
+  settings = settingsBloc(),
+  figures?: Record<string, unknown>,
+) {
   const getWallets = { call: jest.fn(async () => answers.shift() ?? ok(loaded)) };
-  const bloc = new WalletBloc(getWallets as unknown as GetWalletsUseCase);
+  const performance = figures ? { call: async () => ok(figures) } : undefined;
+  const bloc = new WalletBloc(getWallets as unknown as GetWalletsUseCase, performance);
   render(
     <NavigationContainer>
       <BlocValueProvider type={SettingsBloc} value={settings}>
@@ -108,6 +111,17 @@ describe('DepositMainPage', () => {
     expect(screen.queryByTestId('deposit-kind-FUTURES-balance')).toBeNull();
     expect(screen.getByText('BY TRANSFER')).toBeTruthy();
     expect(screen.getAllByText('AVAILABLE')).toHaveLength(3);
+  });
+
+  it('uses the backend’s USD value of a kind where the figures give one', async () => {
+    await renderHub([], settingsBloc(), {
+      walletsByType: { FIAT: { balanceUSD: 12750.8 }, SPOT: { balanceUSD: '0' } },
+    });
+    expect(screen.getByTestId('deposit-kind-FIAT-balance').props.children).toBe('Balance: $12.75K');
+    // Priced at nothing, the spot coins are listed by their own amounts.
+    expect(screen.getByTestId('deposit-kind-SPOT-balance').props.children).toBe(
+      'Balance: 0.50 BTC · 2.00 ETH',
+    );
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { WalletsByType } from '../../domain/usecases/GetWalletsUseCase';
+import type { WalletsByType } from '../../domain/entities/WalletEntity';
 
 export abstract class WalletState {}
 
@@ -10,8 +10,8 @@ export class WalletLoaded extends WalletState {
   constructor(
     readonly walletsByType: WalletsByType,
     /** The portfolio figures as the backend sends them, when known. */
-    readonly performance: Readonly<Record<string, unknown>> | undefined = undefined,
-    readonly isPerformanceLoading: boolean = false,
+    readonly performance: Readonly<Record<string, unknown>> | undefined,
+    readonly isPerformanceLoading: boolean,
   ) {
     super();
   }

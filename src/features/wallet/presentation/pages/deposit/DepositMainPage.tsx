@@ -13,14 +13,18 @@ import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsRefreshRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
 import { isFiatWalletsEnabled } from '@/features/settings/presentation/settingsReaders';
-import { WALLET_TYPES, WalletType, type WalletEntity } from '@/features/wallet/domain/entities/WalletEntity';
+import {
+  WALLET_TYPES,
+  type WalletEntity,
+  type WalletsByType,
+  type WalletType,
+} from '@/features/wallet/domain/entities/WalletEntity';
 import {
   balanceLine,
   kindDescription,
   summarizeKind,
   usdOfKind,
 } from '@/features/wallet/domain/depositHubFigures';
-import type { WalletsByType } from '@/features/wallet/domain/usecases/GetWalletsUseCase';
 import { depositStrings as S } from '@/l10n/depositStrings';
 
 import { WalletBloc } from '../../bloc/WalletBloc';
@@ -40,9 +44,10 @@ export function hubKinds(
   walletsByType: WalletsByType,
   fiatEnabled: boolean,
 ): [WalletType, readonly WalletEntity[]][] {
-  return WALLET_TYPES.filter((k) => walletsByType.has(k) && (fiatEnabled || k !== WalletType.FIAT)).map(
-    (k) => [k, walletsByType.get(k) ?? []],
-  );
+  return WALLET_TYPES.filter((k) => walletsByType.has(k) && (fiatEnabled || k !== 'FIAT')).map((k) => [
+    k,
+    walletsByType.get(k) ?? [],
+  ]);
 }
 
 /** The entrance to every deposit: one card per wallet kind. */
@@ -177,7 +182,7 @@ function KindCard({
           <Text style={[t.bodyL, { color: t.textPrimary, fontWeight: '700' }]}>{S.kindTitle[kind]}</Text>
           <View style={[styles.badge, { backgroundColor: tint(t.buyColor, 0.12) }]}>
             <Text style={[styles.badgeText, { color: t.buyColor }]}>
-              {kind === WalletType.FUTURES ? S.byTransfer : S.available}
+              {kind === 'FUTURES' ? S.byTransfer : S.available}
             </Text>
           </View>
         </View>
