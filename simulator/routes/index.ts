@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { register as auth } from './auth';
 import { register as core } from './core';
+import { register as deposits } from './deposits';
 import { register as markets } from './markets';
 import { register as marketSockets } from './marketSockets';
 import { register as orders } from './orders';
@@ -18,4 +19,5 @@ export const routeModules: ((router: Router) => void)[] = [
   transactions,
   orders,
   wallet,
+  deposits,
 ];

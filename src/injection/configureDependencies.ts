@@ -1,4 +1,5 @@
 import { APP_INFO } from '@/core/platform/appInfo/AppInfo';
+import { CARD_PAYMENT_SDK } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { GOOGLE_SIGN_IN } from '@/core/platform/googleSignIn/GoogleSignIn';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
@@ -38,6 +39,7 @@ export async function configureDependencies(
   locator.registerSingleton(BACKGROUND_WORKER, platform.backgroundWorker());
   locator.registerSingleton(HAPTICS, platform.haptics());
   locator.registerSingleton(GOOGLE_SIGN_IN, platform.googleSignIn());
+  locator.registerSingleton(CARD_PAYMENT_SDK, platform.cardPaymentSdk());
 
   // The profile entries precede the table: the notification feed takes the profile service.
   registerProfileFeature(locator);

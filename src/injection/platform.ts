@@ -3,6 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { createHttpClient } from '@/core/network/httpClient';
 import type { AppInfo } from '@/core/platform/appInfo/AppInfo';
 import { deviceAppInfo } from '@/core/platform/appInfo/deviceAppInfo';
+import type { CardPaymentSdk } from '@/core/platform/cardPayment/CardPaymentSdk';
+import { createCardPaymentSdk } from '@/core/platform/cardPayment/cardPaymentAdapter';
 import type { GoogleSignIn } from '@/core/platform/googleSignIn/GoogleSignIn';
 import { createGoogleSignIn } from '@/core/platform/googleSignIn/googleSignInAdapter';
 import type { Haptics } from '@/core/platform/haptics/Haptics';
@@ -32,6 +34,7 @@ export interface PlatformAdapters {
   backgroundWorker(): BackgroundWorker;
   haptics(): Haptics;
   googleSignIn(): GoogleSignIn;
+  cardPaymentSdk(): CardPaymentSdk;
 }
 
 export function devicePlatform(): PlatformAdapters {
@@ -46,5 +49,6 @@ export function devicePlatform(): PlatformAdapters {
     backgroundWorker: createBackgroundWorker,
     haptics: createHaptics,
     googleSignIn: createGoogleSignIn,
+    cardPaymentSdk: createCardPaymentSdk,
   };
 }

@@ -29,6 +29,7 @@ import { registerDashboardEntries } from './modules/dashboard';
 import { registerHistoryEntries } from './modules/history';
 import { registerTradeEntries } from './modules/trade';
 import { registerWalletEntries } from './modules/wallet';
+import { registerDepositEntries } from './modules/deposit';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 
@@ -46,6 +47,7 @@ export function registerTable(l: ServiceLocator): void {
   registerHistoryEntries(l);
   registerDashboardEntries(l);
   registerWalletEntries(l);
+  registerDepositEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),
@@ -53,7 +55,7 @@ export function registerTable(l: ServiceLocator): void {
   l.registerSingleton(MaintenanceService, buildMaintenanceService());
   l.registerSingleton(MarketService, buildMarketService());
   l.registerSingleton(PriceAnimationService, buildPriceAnimationService());
-  l.registerSingleton(StripeService, buildStripeService());
+  l.registerSingleton(StripeService, buildStripeService(l));
   l.registerSingleton(TradingWebSocketService, buildTradingWebSocketService(l));
   l.registerSingleton(ApiClient, buildApiClient(l));
   l.registerSingleton(ChartService, buildChartService(l));

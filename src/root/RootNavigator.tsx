@@ -10,6 +10,7 @@ import type { ProfileService } from '@/features/profile/domain/ProfileService';
 import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
 
 import { AuthWrapper } from './AuthWrapper';
+import { depositRoutes } from './depositRoutes';
 import { standInRoutes } from './standInRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,6 +36,9 @@ export function RootNavigator({
       </Stack.Screen>
       <Stack.Screen name="Home" component={PushedHome} />
       <Stack.Screen name="TransactionHistory" component={TransactionHistoryPage} />
+      {depositRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component} />
+      ))}
       {standInRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}

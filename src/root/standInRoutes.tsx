@@ -16,6 +16,9 @@ import { ChartPage } from '@/features/chart/presentation/pages/ChartPage';
 import { KycPage } from '@/features/kyc/presentation/pages/KycPage';
 import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
 import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
+import { TransferPage } from '@/features/transfer/presentation/pages/TransferPage';
+import { EcoDepositPage } from '@/features/wallet/presentation/pages/deposit/EcoDepositPage';
+import { SpotDepositPage } from '@/features/wallet/presentation/pages/deposit/SpotDepositPage';
 import { EditProfilePage } from '@/features/profile/presentation/pages/EditProfilePage';
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
@@ -85,19 +88,12 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   { name: 'IcoSimple', component: pushed<'IcoSimple'>(IcoSimplePage) },
   { name: 'Shop', component: pushed<'Shop'>(ShopPage) },
   { name: 'BotConsole', component: pushed<'BotConsole'>(BotConsolePage) },
-  { name: 'SpotDeposit', component: pushed<'SpotDeposit'>(standInPage('Deposit', 'spot-deposit-page')) },
-  // The Wallet tab's flows.
-  {
-    name: 'DepositHub',
-    component: pushed<'DepositHub'>(standInPage(walletStrings.standIn.depositHub, 'deposit-hub-page')),
-  },
+  { name: 'SpotDeposit', component: pushed<'SpotDeposit'>(SpotDepositPage) },
+  { name: 'EcoDeposit', component: pushed<'EcoDeposit'>(EcoDepositPage) },
+  { name: 'Transfer', component: pushed<'Transfer'>(TransferPage) },
   {
     name: 'Withdraw',
     component: pushed<'Withdraw'>(standInPage(walletStrings.standIn.withdraw, 'withdraw-page')),
-  },
-  {
-    name: 'Transfer',
-    component: pushed<'Transfer'>(standInPage(walletStrings.standIn.transfer, 'transfer-page')),
   },
 ];
 

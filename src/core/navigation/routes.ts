@@ -37,6 +37,8 @@ export type RootStackParamList = {
   /** The deposit hub, opened from the Wallet tab (no wallet, kind or currency preselected). */
   DepositHub: undefined;
   Withdraw: undefined;
+  FiatDeposit: undefined;
+  EcoDeposit: undefined;
   Transfer: undefined;
 };
 

@@ -1,5 +1,6 @@
 import { create } from 'axios';
 
+import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
 import { FixedAppInfo } from '@/core/platform/appInfo/FixedAppInfo';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
 import { RecordingHaptics } from '@/core/platform/haptics/Haptics';
@@ -24,5 +25,6 @@ export function testPlatform(): PlatformAdapters {
     backgroundWorker: () => new InlineBackgroundWorker(),
     haptics: () => new RecordingHaptics(),
     googleSignIn: () => new FakeGoogleSignIn(),
+    cardPaymentSdk: () => new FakeCardPaymentSdk(),
   };
 }

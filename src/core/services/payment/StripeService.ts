@@ -1,31 +1,23 @@
+import type { CardPaymentSdk } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { log } from '@/core/utils/log';
 
-/** What start-up needs of the card-payment SDK; the fiat deposit feature brings the full sheet. */
-export interface CardPaymentSdk {
-  setPublishableKey(key: string): Promise<void>;
-}
-
-/** Until the card payment sheet lands, the key is only remembered. */
-export class PendingCardPaymentSdk implements CardPaymentSdk {
-  key: string | null = null;
-  async setPublishableKey(key: string): Promise<void> {
-    this.key = key;
-  }
-}
-
+/** Gives the card SDK the operator's publishable key once, at start-up. */
 export class StripeService {
   constructor(
     private readonly publishableKey: () => string,
-    private readonly sdk: CardPaymentSdk = new PendingCardPaymentSdk(),
+    private readonly sdk: CardPaymentSdk,
   ) {}
 
+  /** Raises what reading the configuration or applying the settings raises; start-up logs it and goes on. */
   async initialize(): Promise<void> {
+    log('STRIPE_SERVICE', 'Initializing Stripe', '🔵');
     const key = this.publishableKey();
     if (!key) {
-      log('STRIPE', 'no publishable key configured; card payments are off');
+      log('STRIPE_SERVICE', 'No Stripe publishable key configured, skipping initialization', '⚠️');
       return;
     }
-    await this.sdk.setPublishableKey(key);
-    log('STRIPE', 'publishable key set');
+    this.sdk.setPublishableKey(key);
+    await this.sdk.applySettings();
+    log('STRIPE_SERVICE', 'Stripe initialized successfully', '🟢');
   }
 }

@@ -1,0 +1,70 @@
+import { AppConfig } from '@/core/config/AppConfig';
+
+import {
+  CANCELED_CODE,
+  CARD_SHEET_UNAVAILABLE_IN_BROWSER,
+  type CardPaymentSdk,
+  type CardSheetOutcome,
+} from './CardPaymentSdk';
+
+const UNAVAILABLE: CardSheetOutcome = {
+  kind: 'failed',
+  code: 'Unavailable',
+  message: CARD_SHEET_UNAVAILABLE_IN_BROWSER,
+  localizedMessage: CARD_SHEET_UNAVAILABLE_IN_BROWSER,
+};
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A development build against a simulator on this machine: the only place a test sheet may answer. */
+function simulatorOrigin(): string | undefined {
+  if (typeof __DEV__ === 'undefined' || !__DEV__) return undefined;
+  try {
+    const url = new URL(AppConfig.instance.baseUrl);
+    return LOOPBACK.has(url.hostname) ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function outcomeOf(body: unknown): CardSheetOutcome {
+  const b = (body ?? {}) as { outcome?: unknown; code?: unknown; message?: unknown };
+  const message = typeof b.message === 'string' ? b.message : '';
+  switch (b.outcome) {
+    case 'completed':
+      return { kind: 'completed' };
+    case 'cancelled':
+      return { kind: 'cancelled', code: CANCELED_CODE, message };
+    case 'failed':
+      return { kind: 'failed', code: typeof b.code === 'string' ? b.code : 'Failed', message };
+    default:
+      return UNAVAILABLE;
+  }
+}
+
+/**
+ * Browsers have no card sheet: the customer is told so plainly. A development build talking to the
+ * local simulator asks the simulator's test sheet instead, so the card road can be walked in a browser.
+ */
+export function createCardPaymentSdk(): CardPaymentSdk {
+  let clientSecret: string | undefined;
+  return {
+    setPublishableKey() {},
+    async applySettings() {},
+    async initPaymentSheet(setup) {
+      clientSecret = setup.paymentIntentClientSecret;
+    },
+    async presentPaymentSheet() {
+      const origin = simulatorOrigin();
+      if (!origin || clientSecret === undefined) return UNAVAILABLE;
+      const response = await fetch(`${origin}/__sim/card-sheet`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ clientSecret }),
+      });
+      clientSecret = undefined;
+      if (!response.ok) return UNAVAILABLE;
+      return outcomeOf(await response.json());
+    },
+  } satisfies CardPaymentSdk;
+}

@@ -1,0 +1,27 @@
+import { CurrencyOptionEntity } from '@/features/wallet/domain/entities/deposit/CurrencyOptionEntity';
+
+import { optionalText, requiredText, type Json } from './depositReaders';
+
+export class CurrencyOptionModel {
+  constructor(
+    readonly value: string,
+    readonly label: string,
+    readonly icon?: string,
+  ) {}
+
+  static fromJson(map: Json): CurrencyOptionModel {
+    return new CurrencyOptionModel(
+      requiredText(map, 'value'),
+      requiredText(map, 'label'),
+      optionalText(map, 'icon'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return { value: this.value, label: this.label, ...(this.icon !== undefined ? { icon: this.icon } : {}) };
+  }
+
+  toEntity(): CurrencyOptionEntity {
+    return new CurrencyOptionEntity(this.value, this.label, this.icon);
+  }
+}

@@ -1,0 +1,68 @@
+import { add, compare, div, toDecimal, toFixed } from '@/core/utils/decimal';
+
+import type { WalletEntity } from './entities/WalletEntity';
+import { formatCoinAmount } from './formatCoinAmount';
+
+/** What the deposit hub shows of one wallet kind. */
+export interface KindSummary {
+  readonly count: number;
+  /** Wallets holding more than nothing. */
+  readonly active: number;
+  /** Per currency, in first-seen order, the sum of that currency's balances (only those above zero). */
+  readonly sums: readonly { readonly currency: string; readonly amount: string }[];
+}
+
+export function summarizeKind(wallets: readonly WalletEntity[], kind: string): KindSummary {
+  const byCurrency = new Map<string, ReturnType<typeof add>>();
+  let active = 0;
+  for (const w of wallets) {
+    if (compare(w.balance, 0) > 0) active += 1;
+    byCurrency.set(w.currency, add(byCurrency.get(w.currency) ?? 0, w.balance));
+  }
+  const sums = [...byCurrency]
+    .filter(([, amount]) => amount.gt(0))
+    .map(([currency, amount]) => ({ currency, amount: formatCoinAmount(Number(amount.toString()), kind) }));
+  return { count: wallets.length, active, sums };
+}
+
+/** "3 wallets, 2 active" and the kind's tail. */
+export function kindDescription(summary: KindSummary, tail: string): string {
+  const noun = summary.count === 1 ? 'wallet' : 'wallets';
+  const active = summary.active >= 1 ? `, ${summary.active} active` : '';
+  return `${summary.count} ${noun}${active}${tail}`;
+}
+
+/** A USD figure shortened: 1.50K, 2.35M, 999.99. */
+export function shortUsd(value: number | string): string {
+  const x = toDecimal(value) ?? toDecimal(0)!;
+  if (compare(x, 1_000_000) >= 0) return `${toFixed(div(x, 1_000_000)!, 2)}M`;
+  if (compare(x, 1_000) >= 0) return `${toFixed(div(x, 1_000)!, 2)}K`;
+  return toFixed(x, 2);
+}
+
+/** The backend's USD value of a kind from the portfolio figures ("walletsByType" → kind → "balanceUSD"). */
+export function usdOfKind(
+  performance: Readonly<Record<string, unknown>> | undefined,
+  kind: string,
+): string | undefined {
+  const byType = performance?.walletsByType;
+  if (!byType || typeof byType !== 'object') return undefined;
+  const entry = (byType as Record<string, unknown>)[kind];
+  if (!entry || typeof entry !== 'object') return undefined;
+  const usd = toDecimal((entry as Record<string, unknown>).balanceUSD);
+  return usd ? usd.toString() : undefined;
+}
+
+/**
+ * The balance line of a kind, or undefined when there is nothing to show. Balances of different
+ * currencies are never added together: the backend's USD value is used when it gives a positive one,
+ * otherwise each currency's own sum is listed.
+ */
+export function balanceLine(summary: KindSummary, usd: string | undefined): string | undefined {
+  // A zero USD value with balances present means the backend could not price them: list them instead.
+  if (usd !== undefined && compare(usd, 0) > 0) return `Balance: $${shortUsd(usd)}`;
+  if (summary.sums.length === 0) return undefined;
+  const shown = summary.sums.slice(0, 3).map((s) => `${s.amount} ${s.currency}`);
+  const more = summary.sums.length > 3 ? ` +${summary.sums.length - 3} more` : '';
+  return `Balance: ${shown.join(' · ')}${more}`;
+}

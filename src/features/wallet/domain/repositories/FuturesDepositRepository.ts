@@ -1,0 +1,13 @@
+import { InjectionToken } from '@/core/di/locator';
+import type { Result } from '@/core/errors/Result';
+
+import type { EcoTokenEntity } from '../entities/EcoTokenEntity';
+
+/** The currencies the FUTURES wallet takes, as tokens on the chain "FUTURES". */
+export interface FuturesDepositRepository {
+  getFuturesCurrencies(): Promise<Result<EcoTokenEntity[]>>;
+}
+
+export const FUTURES_DEPOSIT_REPOSITORY = new InjectionToken<FuturesDepositRepository>(
+  'FuturesDepositRepository',
+);

@@ -1,0 +1,13 @@
+import type { Result } from '@/core/errors/Result';
+import type { NoParams, UseCase } from '@/core/usecases/UseCase';
+
+import type { EcoTokenEntity } from '../../entities/EcoTokenEntity';
+import type { FuturesDepositRepository } from '../../repositories/FuturesDepositRepository';
+
+export class GetFuturesCurrenciesUseCase implements UseCase<EcoTokenEntity[], NoParams> {
+  constructor(private readonly repository: FuturesDepositRepository) {}
+
+  call(_params: NoParams): Promise<Result<EcoTokenEntity[]>> {
+    return this.repository.getFuturesCurrencies();
+  }
+}

@@ -1,0 +1,132 @@
+import { Bloc, type Emitter } from '@/core/bloc/Bloc';
+import { ValidationFailure } from '@/core/errors/failures';
+import type { Result } from '@/core/errors/Result';
+import { log } from '@/core/utils/log';
+import {
+  CreateFiatDepositParams,
+  type CreateFiatDepositUseCase,
+} from '@/features/wallet/domain/usecases/deposit/CreateFiatDepositUseCase';
+import {
+  CreateStripePaymentIntentParams,
+  type CreateStripePaymentIntentUseCase,
+} from '@/features/wallet/domain/usecases/deposit/CreateStripePaymentIntentUseCase';
+import {
+  GetCurrencyOptionsParams,
+  type GetCurrencyOptionsUseCase,
+} from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
+import {
+  GetDepositMethodsParams,
+  type GetDepositMethodsUseCase,
+} from '@/features/wallet/domain/usecases/deposit/GetDepositMethodsUseCase';
+import {
+  VerifyStripePaymentParams,
+  type VerifyStripePaymentUseCase,
+} from '@/features/wallet/domain/usecases/deposit/VerifyStripePaymentUseCase';
+
+import {
+  CurrencyOptionsRequested,
+  DepositCreateStripePaymentIntentRequested,
+  DepositMethodsRequested,
+  DepositReset,
+  DepositVerifyStripePaymentRequested,
+  FiatDepositCreated,
+  type DepositEvent,
+} from './DepositEvent';
+import {
+  CurrencyOptionsLoaded,
+  DepositCreated,
+  DepositCreating,
+  DepositError,
+  DepositInitial,
+  DepositLoading,
+  DepositMethodsLoaded,
+  DepositStripePaymentIntentCreated,
+  DepositStripePaymentVerified,
+  type DepositState,
+} from './DepositState';
+
+const TAG = 'DEPOSIT_BLOC';
+
+/** One holder for the whole fiat deposit wizard: every view sends it events and sees every state. */
+export class DepositBloc extends Bloc<DepositEvent, DepositState> {
+  constructor(
+    private readonly getCurrencyOptions: GetCurrencyOptionsUseCase,
+    private readonly getDepositMethods: GetDepositMethodsUseCase,
+    private readonly createFiatDeposit: CreateFiatDepositUseCase,
+    private readonly createStripePaymentIntent: CreateStripePaymentIntentUseCase,
+    private readonly verifyStripePayment: VerifyStripePaymentUseCase,
+  ) {
+    super(new DepositInitial());
+    this.on(CurrencyOptionsRequested, (e, emit) => {
+      log(TAG, `currency options requested (${e.walletType})`, '🔵');
+      // The wizard deposits fiat only, whatever kind the event names.
+      return this.run(
+        emit,
+        new DepositLoading(),
+        this.getCurrencyOptions.call(new GetCurrencyOptionsParams('FIAT')),
+        (o) => new CurrencyOptionsLoaded(o),
+      );
+    });
+    this.on(DepositMethodsRequested, (e, emit) => {
+      log(TAG, `deposit methods requested (${e.currency})`, '🔵');
+      return this.run(
+        emit,
+        new DepositLoading(),
+        this.getDepositMethods.call(new GetDepositMethodsParams(e.currency)),
+        (r) => new DepositMethodsLoaded(r.gateways, r.methods),
+      );
+    });
+    this.on(FiatDepositCreated, (e, emit) => {
+      log(TAG, `manual deposit of ${e.amount} ${e.currency}`, '🔵');
+      return this.run(
+        emit,
+        new DepositCreating(),
+        this.createFiatDeposit.call(
+          new CreateFiatDepositParams(e.methodId, e.amount, e.currency, e.customFields),
+        ),
+        (t) => new DepositCreated(t),
+      );
+    });
+    this.on(DepositCreateStripePaymentIntentRequested, (e, emit) => {
+      log(TAG, `card intent for ${e.amount} ${e.currency}`, '🔵');
+      return this.run(
+        emit,
+        new DepositLoading(),
+        this.createStripePaymentIntent.call(new CreateStripePaymentIntentParams(e.amount, e.currency)),
+        (intent) => {
+          const { id, clientSecret } = intent;
+          if (typeof id !== 'string' || typeof clientSecret !== 'string') {
+            return new DepositError(new ValidationFailure('Invalid payment intent received from the server'));
+          }
+          return new DepositStripePaymentIntentCreated(id, clientSecret);
+        },
+      );
+    });
+    this.on(DepositVerifyStripePaymentRequested, (e, emit) => {
+      log(TAG, 'card payment verification requested', '🔵');
+      return this.run(
+        emit,
+        new DepositLoading(),
+        this.verifyStripePayment.call(new VerifyStripePaymentParams(e.paymentIntentId)),
+        (t) => new DepositStripePaymentVerified(t),
+      );
+    });
+    this.on(DepositReset, (_e, emit) => emit(new DepositInitial()));
+  }
+
+  private async run<T>(
+    emit: Emitter<DepositState>,
+    busy: DepositState,
+    pending: Promise<Result<T>>,
+    success: (value: T) => DepositState,
+  ): Promise<void> {
+    emit(busy);
+    const result = await pending;
+    if (result.ok) {
+      emit(success(result.value));
+    } else {
+      log(TAG, `failed: ${result.failure.message}`, '🔴');
+      emit(new DepositError(result.failure));
+    }
+  }
+}

@@ -1,0 +1,688 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { AppConfig } from '@/core/config/AppConfig';
+import { useService } from '@/core/di/LocatorProvider';
+import {
+  CANCELED_CODE,
+  CARD_PAYMENT_SDK,
+  CardSheetError,
+  type CardSheetOutcome,
+} from '@/core/platform/cardPayment/CardPaymentSdk';
+import type { GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
+import { log } from '@/core/utils/log';
+import {
+  isCardGateway,
+  type DepositGatewayEntity,
+} from '@/features/wallet/domain/entities/deposit/DepositGatewayEntity';
+import {
+  DepositTransactionStatus,
+  type DepositTransactionEntity,
+} from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
+import { amountStepProblems, hasProblems, summaryAmount } from '@/features/wallet/domain/depositFigures';
+import { depositStrings as S } from '@/l10n/depositStrings';
+
+import { DepositBloc } from '../../bloc/deposit/DepositBloc';
+import {
+  DepositCreateStripePaymentIntentRequested,
+  DepositVerifyStripePaymentRequested,
+  FiatDepositCreated,
+} from '../../bloc/deposit/DepositEvent';
+import {
+  DepositCreated,
+  DepositCreating,
+  DepositError,
+  DepositLoading,
+  DepositStripePaymentIntentCreated,
+  DepositStripePaymentVerified,
+} from '../../bloc/deposit/DepositState';
+import { AmountInputSection } from '../../widgets/deposit/AmountInputSection';
+import { CurrencySelector } from '../../widgets/deposit/CurrencySelector';
+import { DepositMethodsList } from '../../widgets/deposit/DepositMethodsList';
+import { STRIPE_COLOR, tint } from '../../widgets/deposit/depositColors';
+
+const STEP_ICONS: MaterialIconName[] = ['attach-money', 'payment', 'account-balance-wallet', 'fact-check'];
+const VERIFY_ORANGE = '#FF8700';
+const SNACK_BACKGROUND = '#232833';
+
+type Snack = { kind: 'error' | 'progress'; text: string; id: number };
+
+/** The outcome the wizard shows for a deposit the backend answered. */
+export type DepositOutcome =
+  | { kind: 'success'; transaction: DepositTransactionEntity }
+  | { kind: 'pending'; transaction: DepositTransactionEntity }
+  | { kind: 'error'; message: string };
+
+/** Only a completed deposit is a success; pending is said as such, failed and cancelled are errors. */
+export function outcomeOf(transaction: DepositTransactionEntity): DepositOutcome {
+  switch (transaction.status) {
+    case DepositTransactionStatus.completed:
+      return { kind: 'success', transaction };
+    case DepositTransactionStatus.pending:
+      return { kind: 'pending', transaction };
+    case DepositTransactionStatus.cancelled:
+      return { kind: 'error', message: S.cancelledOutcome };
+    default:
+      return { kind: 'error', message: S.failedOutcome };
+  }
+}
+
+/** The sheet's look from the theme in force when it opens. */
+function sheetAppearance(t: GlobalThemeExtensions) {
+  return {
+    colors: {
+      primary: t.colors.primary,
+      background: t.colors.surface,
+      componentBackground: t.background,
+      componentBorder: t.borderColor,
+      componentDivider: t.borderColor,
+      componentText: t.textPrimary,
+      primaryText: t.textPrimary,
+      secondaryText: t.textSecondary,
+      placeholderText: t.textTertiary,
+    },
+    shapes: { borderRadius: 12, borderWidth: 1 },
+  };
+}
+
+/** The four-step fiat deposit: currency, method, amount, confirmation (manual) or the card sheet. */
+export function FiatDepositPage() {
+  const t = useAppTheme();
+  const navigation = useNavigation();
+  const bloc = useBloc(DepositBloc);
+  const state = useBlocState(bloc);
+  const sdk = useService(CARD_PAYMENT_SDK);
+
+  const [step, setStep] = useState(0);
+  const [currency, setCurrency] = useState<string | undefined>();
+  const [methodId, setMethodId] = useState<string | undefined>();
+  const [gateway, setGateway] = useState<DepositGatewayEntity | undefined>();
+  const [amount, setAmount] = useState<number | undefined>();
+  const [details, setDetails] = useState<Record<string, string>>({});
+  const [checked, setChecked] = useState(false);
+  const [snack, setSnack] = useState<Snack | undefined>();
+  const [outcome, setOutcome] = useState<DepositOutcome | undefined>();
+  // The last intent's id: recorded without a redraw, read when the sheet closes.
+  const intentId = useRef<string | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  const cardRoad = isCardGateway(gateway);
+  const busy = state instanceof DepositLoading || state instanceof DepositCreating;
+
+  const showSnack = useCallback((kind: Snack['kind'], text: string, ms = 4000) => {
+    const id = Date.now() + Math.random();
+    setSnack({ kind, text, id });
+    setTimeout(() => mounted.current && setSnack((s) => (s?.id === id ? undefined : s)), ms);
+  }, []);
+
+  const sheetFailure = useCallback(
+    (code: string, message: string, localizedMessage?: string) => {
+      log('STRIPE', `StripeException: ${code} - ${message}`, '🔴');
+      if (code !== CANCELED_CODE) showSnack('error', localizedMessage || message || S.paymentFailed);
+    },
+    [showSnack],
+  );
+
+  const presentSheet = useCallback(
+    async (clientSecret: string) => {
+      try {
+        log('STRIPE', 'Initializing payment sheet with client secret', '🔵');
+        await sdk.initPaymentSheet({
+          paymentIntentClientSecret: clientSecret,
+          merchantDisplayName: AppConfig.instance.appName,
+          customFlow: false,
+          allowsDelayedPaymentMethods: false,
+          style: t.isDarkMode ? 'alwaysDark' : 'alwaysLight',
+          appearance: sheetAppearance(t),
+        });
+        log('STRIPE', 'Payment sheet initialized, presenting...', '🔵');
+        const closed: CardSheetOutcome = await sdk.presentPaymentSheet();
+        if (closed.kind !== 'completed') {
+          sheetFailure(
+            closed.code,
+            closed.message,
+            closed.kind === 'failed' ? closed.localizedMessage : undefined,
+          );
+          return;
+        }
+        log('STRIPE', 'Payment sheet completed successfully', '🟢');
+        const id = intentId.current;
+        if (id === undefined || !mounted.current) return;
+        showSnack('progress', S.verifyingPayment, 2000);
+        bloc.add(new DepositVerifyStripePaymentRequested(id));
+      } catch (e) {
+        if (e instanceof CardSheetError) return sheetFailure(e.code, e.message, e.localizedMessage);
+        const text = e instanceof Error ? e.message : String(e);
+        log('STRIPE', `Unexpected error: ${text}`, '🔴');
+        showSnack('error', `${S.paymentFailedPrefix}${text}`);
+      }
+    },
+    [bloc, sdk, sheetFailure, showSnack, t],
+  );
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof DepositCreated || s instanceof DepositStripePaymentVerified) {
+      const o = outcomeOf(s.transaction);
+      if (o.kind === 'error') showSnack('error', o.message);
+      else setOutcome(o);
+    } else if (s instanceof DepositStripePaymentIntentCreated) {
+      intentId.current = s.id;
+      void presentSheet(s.clientSecret);
+    } else if (s instanceof DepositError) {
+      showSnack('error', s.failure.message);
+    }
+  });
+
+  const goTo = (next: number) => {
+    setStep(Math.max(0, Math.min(3, next)));
+    // A message about the step being left is stale on the next one.
+    setSnack(undefined);
+  };
+
+  const problems = checked
+    ? amountStepProblems(amount, gateway, currency ?? '', cardRoad ? undefined : details)
+    : undefined;
+
+  /** The amount step goes on only with an amount inside the limits and the required details filled. */
+  const amountStepReady = (): boolean => {
+    const found = amountStepProblems(amount, gateway, currency ?? '', cardRoad ? undefined : details);
+    if (!hasProblems(found)) return true;
+    setChecked(true);
+    showSnack('error', found.amount ?? S.fixFormFirst);
+    return false;
+  };
+
+  const onPrimary = () => {
+    if (busy) return;
+    if (step === 0 || step === 1) return goTo(step + 1);
+    if (step === 2) {
+      if (!amountStepReady()) return;
+      if (!cardRoad) return goTo(3);
+      if (gateway && amount !== undefined && currency) {
+        try {
+          bloc.add(new DepositCreateStripePaymentIntentRequested(amount, currency));
+        } catch (e) {
+          showSnack('error', `${S.initiateFailedPrefix}${e instanceof Error ? e.message : String(e)}`);
+        }
+      }
+      return;
+    }
+    // A second tap while the deposit is being created finds the holder busy already.
+    if (bloc.state instanceof DepositCreating || bloc.state instanceof DepositLoading) return;
+    if (currency && methodId && amount !== undefined) {
+      bloc.add(new FiatDepositCreated(methodId, amount, currency, details));
+    }
+  };
+
+  const condition = [
+    currency !== undefined,
+    methodId !== undefined,
+    amount !== undefined && amount > 0,
+    true,
+  ][step];
+  const enabled = condition && !busy;
+  const label = step === 3 ? S.confirmDeposit : step === 2 && cardRoad ? S.payWithStripe : S.continueLabel;
+  const icon: MaterialIconName =
+    step === 3 ? 'check' : step === 2 && cardRoad ? 'credit-card' : 'arrow-forward';
+
+  return (
+    <SafeAreaView
+      testID="fiat-deposit-page"
+      edges={['top', 'bottom']}
+      style={[styles.root, { backgroundColor: t.background }]}
+    >
+      <View style={styles.header}>
+        <Pressable
+          testID="fiat-deposit-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
+        </Pressable>
+        <View style={styles.headerText}>
+          <Text testID="fiat-deposit-title" style={[t.h5, { color: t.textPrimary }]}>
+            {S.steps[step].title}
+          </Text>
+          <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.steps[step].subtitle}</Text>
+        </View>
+      </View>
+
+      <Stepper step={step} onBackTo={(i) => goTo(i)} />
+
+      <View style={styles.body}>
+        {step === 0 ? (
+          <View style={styles.fill}>
+            <InfoCard
+              icon="account-balance"
+              title={S.fiatInfoTitle}
+              subtitle={S.fiatInfoSubtitle}
+              color={t.colors.primary}
+            />
+            <CurrencySelector
+              walletType="FIAT"
+              selectedCurrency={currency}
+              onCurrencySelected={setCurrency}
+            />
+          </View>
+        ) : null}
+        {step === 1 ? (
+          <View style={styles.fill}>
+            <View style={[styles.chip, { backgroundColor: tint(t.colors.primary, 0.1) }]}>
+              <Text
+                testID="depositing-chip"
+                style={[t.bodyS, { color: t.colors.primary, fontWeight: '600' }]}
+              >
+                {S.depositing}
+                {currency ?? ''}
+              </Text>
+            </View>
+            <DepositMethodsList
+              currency={currency ?? ''}
+              selectedMethodId={methodId}
+              onMethodSelected={(id) => {
+                setMethodId(id);
+                setGateway(undefined);
+              }}
+              onStripeGatewaySelected={(g) => {
+                setMethodId(g.id);
+                setGateway(g);
+                goTo(2);
+              }}
+            />
+          </View>
+        ) : null}
+        {step === 2 ? (
+          <View style={styles.fill}>
+            {cardRoad ? (
+              <InfoCard
+                icon="credit-card"
+                title={S.stripeHeaderTitle}
+                subtitle={S.stripeHeaderSubtitle}
+                color={STRIPE_COLOR}
+              />
+            ) : (
+              <InfoCard
+                icon="payment"
+                title={S.customHeaderTitle}
+                subtitle={S.customHeaderSubtitle}
+                color={t.colors.primary}
+              />
+            )}
+            <AmountInputSection
+              currency={currency ?? ''}
+              amount={amount}
+              showCustomFields={!cardRoad}
+              selectedGateway={gateway}
+              customFieldValues={details}
+              problems={problems}
+              onAmountChanged={setAmount}
+              onCustomFieldsChanged={setDetails}
+            />
+          </View>
+        ) : null}
+        {step === 3 ? (
+          <Summary currency={currency} amount={amount} gateway={gateway} details={details} />
+        ) : null}
+      </View>
+
+      <View style={[styles.bottomBar, { borderTopColor: t.borderColor, backgroundColor: t.colors.surface }]}>
+        {step >= 1 ? (
+          <Pressable
+            testID="wizard-back"
+            accessibilityRole="button"
+            onPress={() => goTo(step - 1)}
+            style={[styles.backButton, { borderColor: t.borderColor }]}
+          >
+            <MaterialIcons name="arrow-back" size={18} color={t.textPrimary} />
+            <Text style={[t.bodyM, { color: t.textPrimary, fontWeight: '600' }]}>{S.back}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID="wizard-primary"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled, busy }}
+          disabled={!enabled}
+          onPress={onPrimary}
+          style={[
+            styles.primary,
+            { flex: step >= 1 ? 2 : 1, backgroundColor: condition ? t.colors.primary : t.inputBackground },
+          ]}
+        >
+          {busy ? (
+            <ActivityIndicator testID="wizard-busy" size={16} color="#FFFFFF" />
+          ) : (
+            <>
+              <Text style={[t.bodyM, { color: condition ? '#FFFFFF' : t.textTertiary, fontWeight: '700' }]}>
+                {label}
+              </Text>
+              <MaterialIcons name={icon} size={18} color={condition ? '#FFFFFF' : t.textTertiary} />
+            </>
+          )}
+        </Pressable>
+      </View>
+
+      {snack ? <SnackBar snack={snack} /> : null}
+      {outcome && outcome.kind !== 'error' ? (
+        <OutcomeDialog outcome={outcome} onDone={() => navigation.goBack()} />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+function Stepper({ step, onBackTo }: { step: number; onBackTo: (i: number) => void }) {
+  const t = useAppTheme();
+  return (
+    <View testID="deposit-stepper" style={styles.stepper}>
+      {STEP_ICONS.map((icon, i) => {
+        const reached = i <= step;
+        const current = i === step;
+        const size = current ? 36 : 32;
+        return (
+          <React.Fragment key={icon}>
+            <Pressable
+              testID={`step-${i}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: current }}
+              disabled={i >= step}
+              onPress={() => onBackTo(i)}
+              style={[
+                styles.circle,
+                {
+                  width: size,
+                  height: size,
+                  borderRadius: size / 2,
+                  backgroundColor: reached ? t.colors.primary : 'transparent',
+                  borderColor: reached ? t.colors.primary : t.borderColor,
+                  shadowColor: t.colors.primary,
+                  shadowOpacity: current ? 0.35 : 0,
+                  shadowRadius: 8,
+                },
+              ]}
+            >
+              <MaterialIcons
+                name={i < step ? 'check' : icon}
+                size={current ? 18 : 16}
+                color={reached ? '#FFFFFF' : t.textTertiary}
+              />
+            </Pressable>
+            {i < STEP_ICONS.length - 1 ? (
+              <View style={[styles.connector, { backgroundColor: t.borderColor }]}>
+                <View
+                  style={[
+                    styles.connectorFill,
+                    { backgroundColor: t.colors.primary, width: i < step ? '100%' : '0%' },
+                  ]}
+                />
+              </View>
+            ) : null}
+          </React.Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+function InfoCard({
+  icon,
+  title,
+  subtitle,
+  color,
+}: {
+  icon: MaterialIconName;
+  title: string;
+  subtitle: string;
+  color: string;
+}) {
+  const t = useAppTheme();
+  return (
+    <View style={[styles.infoCard, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}>
+      <View style={[styles.infoTile, { backgroundColor: color }]}>
+        <MaterialIcons name={icon} size={22} color="#FFFFFF" />
+      </View>
+      <View style={styles.fill}>
+        <Text style={[t.bodyL, { color: t.textPrimary, fontWeight: '700' }]}>{title}</Text>
+        <Text style={[t.bodyS, { color: t.textSecondary }]}>{subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Summary({
+  currency,
+  amount,
+  gateway,
+  details,
+}: {
+  currency: string | undefined;
+  amount: number | undefined;
+  gateway: DepositGatewayEntity | undefined;
+  details: Readonly<Record<string, string>>;
+}) {
+  const t = useAppTheme();
+  const entries = Object.entries(details);
+  return (
+    <View testID="deposit-summary" style={styles.fill}>
+      <View style={[styles.summaryCard, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}>
+        <Text style={[t.h6, { color: t.textPrimary, marginBottom: 8 }]}>{S.summaryTitle}</Text>
+        <SummaryRow label={S.summaryCurrency} value={currency ?? ''} />
+        <SummaryRow
+          label={S.summaryAmount}
+          value={summaryAmount(amount, currency ?? '')}
+          highlight
+          testID="summary-amount"
+        />
+        <SummaryRow label={S.summaryMethod} value={gateway?.title || S.customDeposit} />
+        {entries.length > 0 ? (
+          <View testID="summary-details" style={[styles.detailsBox, { backgroundColor: t.inputBackground }]}>
+            <Text style={[t.bodyS, { color: t.textSecondary, fontWeight: '700', marginBottom: 4 }]}>
+              {S.additionalInformation}
+            </Text>
+            {entries.map(([k, v]) => (
+              <SummaryRow key={k} label={k} value={String(v)} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.secured}>
+        <MaterialIcons name="lock" size={14} color={t.textTertiary} />
+        <Text style={[t.bodyXS, { color: t.textTertiary }]}>{S.securedNote}</Text>
+      </View>
+    </View>
+  );
+}
+
+function SummaryRow({
+  label,
+  value,
+  highlight,
+  testID,
+}: {
+  label: string;
+  value: string;
+  highlight?: boolean;
+  testID?: string;
+}) {
+  const t = useAppTheme();
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={[t.bodyM, { color: t.textSecondary }]}>{label}</Text>
+      <Text
+        testID={testID}
+        style={[
+          t.bodyM,
+          {
+            color: highlight ? t.colors.primary : t.textPrimary,
+            fontWeight: highlight ? '700' : '600',
+            flexShrink: 1,
+          },
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function SnackBar({ snack }: { snack: Snack }) {
+  const t = useAppTheme();
+  return (
+    <View
+      testID="deposit-snackbar"
+      style={[styles.snack, { backgroundColor: SNACK_BACKGROUND, borderColor: t.borderColor }]}
+    >
+      {snack.kind === 'error' ? (
+        <View style={[styles.snackTile, { backgroundColor: tint(t.sellColor, 0.18) }]}>
+          <MaterialIcons name="error-outline" size={18} color={t.sellColor} />
+        </View>
+      ) : (
+        <ActivityIndicator size={16} color={VERIFY_ORANGE} />
+      )}
+      <Text testID="deposit-snackbar-text" style={[t.bodyM, styles.snackText]}>
+        {snack.text}
+      </Text>
+    </View>
+  );
+}
+
+function OutcomeDialog({
+  outcome,
+  onDone,
+}: {
+  outcome: Exclude<DepositOutcome, { kind: 'error' }>;
+  onDone: () => void;
+}) {
+  const t = useAppTheme();
+  const success = outcome.kind === 'success';
+  const tx = outcome.transaction;
+  return (
+    <View testID="deposit-outcome" style={styles.scrim}>
+      <View style={[styles.dialog, { backgroundColor: t.colors.surface }]}>
+        <View style={[styles.dialogMark, { backgroundColor: success ? t.buyColor : VERIFY_ORANGE }]}>
+          <MaterialIcons name={success ? 'check' : 'hourglass-top'} size={32} color="#FFFFFF" />
+        </View>
+        <Text testID="deposit-outcome-title" style={[t.h5, styles.centred, { color: t.textPrimary }]}>
+          {success ? S.successTitle : S.pendingTitle}
+        </Text>
+        <Text style={[t.bodyM, styles.centred, { color: t.textSecondary }]}>
+          {success ? S.successBody : S.pendingBody}
+        </Text>
+        <View style={[styles.detailsBox, { backgroundColor: t.inputBackground, alignSelf: 'stretch' }]}>
+          <SummaryRow label={S.reference} value={tx.id} testID="deposit-outcome-reference" />
+          <SummaryRow
+            label={S.summaryAmount}
+            value={`${summaryAmount(tx.amount, tx.currency)} ${tx.currency}`}
+          />
+          <SummaryRow label={S.status} value={tx.status} />
+        </View>
+        <Pressable
+          testID="deposit-done"
+          accessibilityRole="button"
+          onPress={onDone}
+          style={[styles.done, { backgroundColor: t.colors.primary }]}
+        >
+          <Text style={[t.bodyM, { color: '#FFFFFF', fontWeight: '700' }]}>{S.done}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, gap: 4 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1 },
+  stepper: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 },
+  circle: { alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
+  connector: { flex: 1, height: 2, marginHorizontal: 6, overflow: 'hidden' },
+  connectorFill: { height: 2 },
+  body: { flex: 1, paddingHorizontal: 16 },
+  fill: { flex: 1 },
+  chip: {
+    alignSelf: 'flex-start',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginBottom: 12,
+  },
+  infoCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 12,
+  },
+  infoTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  summaryCard: { borderWidth: 1, borderRadius: 16, padding: 16 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
+  detailsBox: { borderRadius: 10, padding: 10, marginTop: 10 },
+  secured: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 14 },
+  bottomBar: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1 },
+  backButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 12,
+    height: 50,
+  },
+  primary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    height: 50,
+  },
+  snack: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 96,
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  snackTile: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  snackText: { color: '#FFFFFF', flex: 1 },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { borderRadius: 20, padding: 24, alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  dialogMark: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  done: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+});
