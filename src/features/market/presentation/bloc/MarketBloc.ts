@@ -1,10 +1,10 @@
 import { filter, type Subscription } from 'rxjs';
 
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import type { MarketService } from '@/core/services/market/MarketService';
-import { WebSocketConnectionStatus } from '@/core/services/sockets/WebSocketService';
+import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
+import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
@@ -41,7 +41,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
 
   constructor(
     private readonly getMarkets: GetMarketsUseCase,
-    private readonly marketService: MarketService,
+    private readonly marketService: MarketCache,
   ) {
     super(new MarketInitial());
     this.on(MarketLoadRequested, (_, emit) => this.onLoad(emit));

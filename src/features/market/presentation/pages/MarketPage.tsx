@@ -17,7 +17,7 @@ import {
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { sl } from '@/core/di/locator';

@@ -1,8 +1,10 @@
 import { map, Subject, type Observable, type Subscription } from 'rxjs';
 
-import { ChartDataEntity } from '@/core/entities/market/ChartDataEntity';
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
-import { MarketChartEntity } from '@/core/entities/market/MarketChartEntity';
+import { ChartDataEntity } from '@/features/market/domain/entities/ChartDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
+
+import type { MiniChartFeed } from '@/features/market/domain/services/MiniChartFeed';
 
 import type { MarketService } from './MarketService';
 
@@ -17,7 +19,7 @@ const isPlottable = (price: number) => Number.isFinite(price) && price > 0;
  * is published with a price for it. A symbol met for the first time gets 30 synthetic points of the
  * past hour around its price so a sparkline can be drawn at once.
  */
-export class ChartService {
+export class ChartService implements MiniChartFeed {
   private readonly series = new Map<string, MarketChartEntity>();
   private readonly updates = new Subject<ReadonlyMap<string, MarketChartEntity>>();
   private readonly subscription: Subscription;

@@ -45,3 +45,10 @@ export class MarketDataEntity {
     return this.ticker === undefined ? other.ticker === undefined : this.ticker.equals(other.ticker);
   }
 }
+
+declare module '@/core/navigation/routes' {
+  // Routes carry the market row (the chart page's and the home screen's initial row).
+  interface RouteParamTypes {
+    marketRow: MarketDataEntity;
+  }
+}

@@ -4,9 +4,11 @@ import WebSocket, { WebSocketServer } from 'ws';
 import { createWebSocketPort } from '@/core/network/webSocketPort';
 import { setLogSink } from '@/core/utils/log';
 
-import { FakeWebSocketPort } from '../FakeWebSocketPort';
+import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import type { JsonObject } from '../marketFrames';
-import { reconnectDelayMs, WebSocketConnectionStatus, WebSocketService } from '../WebSocketService';
+import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
+
+import { reconnectDelayMs, WebSocketService } from '../WebSocketService';
 
 const BASE = 'ws://127.0.0.1:1';
 const SUBSCRIBE = { action: 'SUBSCRIBE', payload: { type: 'tickers' } };

@@ -1,16 +1,11 @@
 import type { SocketChannel, WebSocketPort } from '@/core/network/webSocketPort';
 import { log } from '@/core/utils/log';
+import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
 
 import { type JsonObject, tickerBatchOf } from './marketFrames';
-import { type Scheduler, systemScheduler, type TimerHandle } from './scheduler';
+import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
 import { TickerBatcher } from './TickerBatcher';
 
-export enum WebSocketConnectionStatus {
-  connected = 'connected',
-  connecting = 'connecting',
-  disconnected = 'disconnected',
-  error = 'error',
-}
 
 /** What the global ticker needs of the market cache. */
 export interface TickerBatchSink {

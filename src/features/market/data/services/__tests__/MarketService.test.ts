@@ -2,13 +2,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AppConfig } from '@/core/config/AppConfig';
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
-import { MarketEntity } from '@/core/entities/market/MarketEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { setLogSink } from '@/core/utils/log';
 import { sl } from '@/core/di/locator';
 
-import { configuredBaseUrl } from '../configReaders';
+import { configuredBaseUrl } from '@/core/config/configReaders';
 import { createPlainHttpGet, type MarketHttpGet, type MarketHttpResponse } from '../marketHttp';
 import { MarketService } from '../MarketService';
 import { PriceAnimationService } from '../PriceAnimationService';
@@ -88,7 +88,13 @@ afterEach(() => {
 });
 
 const serviceWith = (get: MarketHttpGet) =>
-  new MarketService({ readMarket: readMarketItem, httpGet: get, baseUrl: () => 'http://127.0.0.1:1' });
+  new MarketService({
+    readMarket: readMarketItem,
+    httpGet: get,
+    baseUrl: () => 'http://127.0.0.1:1',
+    flashes,
+    maintenance,
+  });
 
 const symbols = (rows: readonly MarketDataEntity[]) => rows.map((r) => r.market.symbol);
 
@@ -277,6 +283,8 @@ describe('MarketService fetch', () => {
       readMarket: readMarketItem,
       httpGet: http.get,
       baseUrl: configuredBaseUrl,
+      flashes,
+      maintenance,
     });
     await expect(service.initialize()).rejects.toThrow(
       'AppConfig not initialized. Call AppConfig.initialize() first.',
@@ -375,20 +383,17 @@ describe('MarketService ticker merge', () => {
     expect(lists).toHaveLength(0);
   });
 
-  it('reports price and change moves to the flash service, each only when it moved', async () => {
+  it('decides each flash once from the row it replaces: nothing before the first ticker, then each move', async () => {
     const { service } = await loaded('BTC');
-    const price = jest.spyOn(flashes, 'updatePrice');
-    const change = jest.spyOn(flashes, 'updateChangePercentage');
+    const moves = jest.spyOn(flashes, 'flashMove');
     service.updateMarketsWithTickers({ 'BTC/USDT': { last: 100, change: 1 } });
     service.updateMarketsWithTickers({ 'BTC/USDT': { last: 100, change: 2 } });
     service.updateMarketsWithTickers({ 'BTC/USDT': { last: 101, change: 2 } });
-    expect(price.mock.calls).toEqual([
-      ['BTC/USDT', 100],
-      ['BTC/USDT', 101],
-    ]);
-    expect(change.mock.calls).toEqual([
-      ['BTC/USDT', 0.01],
-      ['BTC/USDT', 0.02],
+    expect(moves.mock.calls).toEqual([
+      ['BTC/USDT', 'price', undefined, 100],
+      ['BTC/USDT', 'change', undefined, 0.01],
+      ['BTC/USDT', 'change', 0.01, 0.02],
+      ['BTC/USDT', 'price', 100, 101],
     ]);
   });
 
@@ -426,7 +431,7 @@ describe('MarketService over HTTP', () => {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=iso-8859-1' });
       res.end(Buffer.from(JSON.stringify([item('BTC', 'USDT', { icon: 'ü' })]), 'latin1'));
     };
-    const service = new MarketService({ readMarket: readMarketItem, httpGet, baseUrl: () => baseUrl });
+    const service = new MarketService({ readMarket: readMarketItem, httpGet, baseUrl: () => baseUrl, flashes, maintenance });
     const [row] = await service.fetchMarkets();
     expect(row.market.icon).toBe('ü');
     expect(seen?.url).toBe('/api/exchange/market?eco=true');
@@ -438,7 +443,7 @@ describe('MarketService over HTTP', () => {
     let started!: () => void;
     const reached = new Promise<void>((r) => (started = r));
     answer = () => started(); // never answers
-    const service = new MarketService({ readMarket: readMarketItem, httpGet, baseUrl: () => baseUrl });
+    const service = new MarketService({ readMarket: readMarketItem, httpGet, baseUrl: () => baseUrl, flashes, maintenance });
     const outcome = service.fetchMarkets().catch((e: unknown) => e);
     await reached;
     jest.advanceTimersByTime(30_000);

@@ -1,8 +1,8 @@
 import { Observable, Subject } from 'rxjs';
 
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
-import type { TickerEntity } from '@/core/entities/market/TickerEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import {
@@ -26,7 +26,7 @@ import {
   parseTradingTicker,
 } from './marketFrames';
 import { replayingLatest } from './replayingLatest';
-import { type Scheduler, systemScheduler, type TimerHandle } from './scheduler';
+import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
 
 export interface TradingWebSocketServiceDeps {
   socketPort: WebSocketPort;

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Subject } from 'rxjs';
 
-import { ChartDataEntity } from '@/core/entities/market/ChartDataEntity';
-import { MarketChartEntity } from '@/core/entities/market/MarketChartEntity';
-import { ChartService } from '@/core/services/market/ChartService';
+import { ChartDataEntity } from '@/features/market/domain/entities/ChartDataEntity';
+import { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
+import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
 import { sl } from '@/core/di/locator';
 
 import { RealtimeChartPainter, RealtimeMiniChart, type ChartPaintInput } from '../RealtimeMiniChart';
@@ -131,7 +131,7 @@ describe('RealtimeMiniChart', () => {
         return feed.asObservable();
       },
     };
-    sl.registerSingleton(ChartService, fake as unknown as ChartService);
+    sl.registerSingleton(MINI_CHART_FEED, fake);
   });
 
   afterEach(() => {

@@ -1,13 +1,13 @@
 import { Observable, Subject } from 'rxjs';
 
-import type { TickerEntity } from '@/core/entities/market/TickerEntity';
+import type { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { type SocketChannel, type WebSocketPort, waitForOpen } from '@/core/network/webSocketPort';
 import { log } from '@/core/utils/log';
 
 import { decodeFrame, isObject, parseFuturesOrderBook, parseFuturesTicker } from './marketFrames';
-import { type Scheduler, systemScheduler, type TimerHandle } from './scheduler';
+import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
 
 export interface FuturesWebSocketServiceDeps {
   socketPort: WebSocketPort;

@@ -1,8 +1,9 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 
-import { currentBrandColors } from '../configReaders';
-import { NEUTRAL_FLASH_COLOR as WHITE, PriceAnimationService } from '../PriceAnimationService';
+import { currentBrandColors } from '@/core/config/configReaders';
+import { NEUTRAL_FLASH_COLOR as WHITE } from '@/core/live/FlashColorSource';
+import { PriceAnimationService } from '../PriceAnimationService';
 
 const UP = 0xff0ece7a;
 const DOWN = 0xffff5a5f;

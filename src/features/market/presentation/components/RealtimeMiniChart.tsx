@@ -2,11 +2,11 @@ import React, { memo, useEffect, useId, useMemo, useRef, useState } from 'react'
 import { Easing, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import type { MarketChartEntity } from '@/core/entities/market/MarketChartEntity';
-import { ChartService } from '@/core/services/market/ChartService';
+import type { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
+import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
 import { sl } from '@/core/di/locator';
 
-import { setSvgProps } from './svgNativeProps';
+import { setSvgProps } from '@/core/widgets/svgNativeProps';
 
 export const TRANSITION_MS = 800;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
@@ -193,7 +193,6 @@ function RealtimeMiniChartView({
   }, [glow, strokeWidth, compact, width, height]);
 
   useEffect(() => {
-    if (!sl.isRegistered(ChartService)) return undefined;
     let alive = true;
     let current: MarketChartEntity | undefined;
     const stopFrames = () => {
@@ -229,7 +228,7 @@ function RealtimeMiniChartView({
       return true;
     };
     const subscription = sl
-      .get(ChartService)
+      .get(MINI_CHART_FEED)
       .getChartStreamForSymbol(symbol)
       .subscribe((series) => {
         if (!alive || !series) return;

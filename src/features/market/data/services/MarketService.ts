@@ -1,16 +1,16 @@
 import { Subject, type Observable } from 'rxjs';
 
-import type { MarketEntity } from '@/core/entities/market/MarketEntity';
-import { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
-import { TickerEntity } from '@/core/entities/market/TickerEntity';
-import { MaintenanceService } from '@/core/services/MaintenanceService';
+import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { log } from '@/core/utils/log';
-import { sl } from '@/core/di/locator';
+import { readLenientNumber } from '@/core/utils/readLenientNumber';
+import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
+import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import type { MarketCache } from '@/features/market/domain/services/MarketCache';
+import type { PriceFlashes } from '@/features/market/domain/services/PriceFlashes';
 
 import { decodeBody, plainHttpGet, type MarketHttpGet, type MarketHttpResponse } from './marketHttp';
 import { MarketRowsMap } from './MarketRowsMap';
-import { PriceAnimationService } from './PriceAnimationService';
-import { readLenientNumber } from '@/core/utils/readLenientNumber';
 
 export const MARKET_LIST_PATH = '/api/exchange/market';
 export const CACHE_TTL_MS = 5 * 60 * 1000;
@@ -19,6 +19,10 @@ const TAG = 'MARKET_SERVICE';
 const REQUEST_HEADERS = { 'Content-Type': 'application/json', platform: 'mobile' };
 /** Long bodies are cut in log lines; the start is what tells a proxy page from a broken list. */
 const LOGGED_BODY_CHARS = 2000;
+/** A skipped item is logged by its start only: a huge item must not flood the log. */
+export const LOGGED_ITEM_CHARS = 200;
+/** Deeper than any market object: an item nested past this is skipped before anything walks it. */
+export const MAX_ITEM_DEPTH = 16;
 
 /** Reads one market-list item into a market; throws when the item cannot be read. */
 export type MarketItemReader = (item: Record<string, unknown>) => MarketEntity;
@@ -34,6 +38,10 @@ export class MarketServiceException extends Error {
 export interface MarketServiceDependencies {
   /** The app passes `readMarketItem` of the market feature. */
   readMarket: MarketItemReader;
+  /** Told of every price and change move the ticker merge makes. */
+  flashes: Pick<PriceFlashes, 'flashMove'>;
+  /** Told of each fetch's success or failure. */
+  maintenance: Pick<MaintenanceService, 'clearMaintenanceMode' | 'handleServiceError'>;
   /** The REST base address, read at each fetch; the app passes `configuredBaseUrl` (configReaders.ts). */
   baseUrl: () => string;
   /** A plain GET; `plainHttpGet` by default. */
@@ -51,8 +59,30 @@ const describe = (error: unknown): string => {
   }
 };
 
-const clip = (text: string) =>
-  text.length > LOGGED_BODY_CHARS ? `${text.slice(0, LOGGED_BODY_CHARS)}…` : text;
+const clip = (text: string, max = LOGGED_BODY_CHARS) =>
+  text.length > max ? `${text.slice(0, max)}…` : text;
+
+/** Whether `value` nests objects or lists deeper than `max`; walks without recursion. */
+export function nestsDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > max) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** The start of an item for a log line; never throws, whatever the item holds. */
+function itemPreview(item: unknown): string {
+  if (nestsDeeperThan(item, MAX_ITEM_DEPTH)) return '<nested too deep>';
+  try {
+    return clip(JSON.stringify(item) ?? String(item), LOGGED_ITEM_CHARS);
+  } catch {
+    return '<unprintable item>';
+  }
+}
 
 /**
  * The process-wide cache of the exchange's market list: rows in server order and by symbol, kept
@@ -62,7 +92,7 @@ const clip = (text: string) =>
  * Published lists and maps are never changed afterwards: every change publishes a new list that
  * shares the row objects that did not change, so views can skip those rows by identity.
  */
-export class MarketService {
+export class MarketService implements MarketCache {
   private rows: readonly MarketDataEntity[] = [];
   /** Every position of each symbol (the list may hold a symbol twice). */
   private positions = new Map<string, number[]>();
@@ -72,14 +102,16 @@ export class MarketService {
   private cacheTime: number | undefined;
   private readonly listChannel = new Subject<readonly MarketDataEntity[]>();
   private readonly mapChannel = new Subject<ReadonlyMap<string, MarketDataEntity>>();
-  private priceAnimationService?: PriceAnimationService;
-  private maintenanceService?: MaintenanceService;
+  private readonly flashes: MarketServiceDependencies['flashes'];
+  private readonly maintenanceService: MarketServiceDependencies['maintenance'];
   private readonly readMarket: MarketItemReader;
   private readonly baseUrl: () => string;
   private readonly httpGet: MarketHttpGet;
 
   constructor(dependencies: MarketServiceDependencies) {
     this.readMarket = dependencies.readMarket;
+    this.flashes = dependencies.flashes;
+    this.maintenanceService = dependencies.maintenance;
     this.baseUrl = dependencies.baseUrl;
     this.httpGet = dependencies.httpGet ?? plainHttpGet;
   }
@@ -191,9 +223,10 @@ export class MarketService {
     const prevLast = previous?.last ?? 0;
     const prevPercentage = previous?.percentage ?? 0;
     const percentage = change === undefined ? prevPercentage : change / 100;
-    if (last !== undefined && last !== prevLast) this.priceAnimation().updatePrice(symbol, last);
+    // The one place a move is decided: the row's own previous figure, none before its first ticker.
+    if (last !== undefined && last !== prevLast) this.flashes.flashMove(symbol, 'price', previous?.last, last);
     if (change !== undefined && percentage !== prevPercentage) {
-      this.priceAnimation().updateChangePercentage(symbol, percentage);
+      this.flashes.flashMove(symbol, 'change', previous?.percentage, percentage);
     }
     // Without a price there is nothing to show for a row that never had a ticker.
     if (previous === undefined && last === undefined) return previous;
@@ -262,10 +295,12 @@ export class MarketService {
       try {
         if (!isObject(item))
           throw new TypeError(`expected an object, got ${item === null ? 'null' : typeof item}`);
+        if (nestsDeeperThan(item, MAX_ITEM_DEPTH))
+          throw new TypeError(`nested deeper than ${MAX_ITEM_DEPTH} levels`);
         markets.push(this.readMarket(item));
       } catch (error) {
-        log(TAG, `Failed to parse market at index ${index}: ${describe(error)}`, '⚠️');
-        log(TAG, `Problem data: ${JSON.stringify(item)}`, '🔍');
+        log(TAG, `Failed to parse market at index ${index}: ${clip(describe(error), LOGGED_ITEM_CHARS)}`, '⚠️');
+        log(TAG, `Problem data: ${itemPreview(item)}`, '🔍');
       }
     });
     return markets;
@@ -304,11 +339,7 @@ export class MarketService {
     if (!this.mapChannel.closed) this.mapChannel.next(this.rowsMap);
   }
 
-  private priceAnimation(): PriceAnimationService {
-    return (this.priceAnimationService ??= sl.get(PriceAnimationService));
-  }
-
-  private maintenance(): MaintenanceService {
-    return (this.maintenanceService ??= sl.get(MaintenanceService));
+  private maintenance(): MarketServiceDependencies['maintenance'] {
+    return this.maintenanceService;
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from './marketFrames';
-import type { Scheduler, TimerHandle } from './scheduler';
+import type { Scheduler, TimerHandle } from '@/core/utils/scheduler';
 
 export const TICKER_FLUSH_MS = 100;
 

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 
 import { setLogSink } from '@/core/utils/log';
 
-import { FakeWebSocketPort } from '../FakeWebSocketPort';
+import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { FuturesWebSocketService } from '../FuturesWebSocketService';
 import { TradingWebSocketService } from '../TradingWebSocketService';
 import { WebSocketService } from '../WebSocketService';

@@ -1,14 +1,14 @@
 import { firstValueFrom, type Observable, take, toArray } from 'rxjs';
 
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
-import { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
-import { MarketEntity } from '@/core/entities/market/MarketEntity';
+import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import { setLogSink } from '@/core/utils/log';
 
-import { FakeWebSocketPort } from '../FakeWebSocketPort';
+import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import type { MarketLookup } from '../marketLookup';
 import { TradingWebSocketService } from '../TradingWebSocketService';
-import { LoopbackServer, type ServerSide } from './loopbackServer';
+import { LoopbackServer, type ServerSide } from '@/core/network/__tests__/loopbackServer';
 
 const row = (currency: string, pair: string, isEco: boolean) =>
   new MarketDataEntity(
