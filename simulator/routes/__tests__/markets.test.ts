@@ -33,7 +33,8 @@ afterEach(() => {
   sl.reset();
 });
 
-const client = () => new MarketService({
+const client = () =>
+  new MarketService({
     readMarket: readMarketItem,
     httpGet,
     baseUrl: () => sim.url,

@@ -166,7 +166,11 @@ describe('flashes', () => {
     await show(<Row price={100} change={0.5} />);
     flashes.send(BTC, BrandColors.defaultSell);
     advance(300);
-    expect([colorOf('animated-price'), colorOf('animated-percentage'), arrowColor()]).toEqual([SELL, SELL, SELL]);
+    expect([colorOf('animated-price'), colorOf('animated-percentage'), arrowColor()]).toEqual([
+      SELL,
+      SELL,
+      SELL,
+    ]);
     flashes.send(BTC, NEUTRAL_FLASH_COLOR);
     advance(300);
     expect([colorOf('animated-percentage'), arrowColor()]).toEqual([BUY, BUY]);

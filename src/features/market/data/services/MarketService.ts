@@ -59,8 +59,7 @@ const describe = (error: unknown): string => {
   }
 };
 
-const clip = (text: string, max = LOGGED_BODY_CHARS) =>
-  text.length > max ? `${text.slice(0, max)}…` : text;
+const clip = (text: string, max = LOGGED_BODY_CHARS) => (text.length > max ? `${text.slice(0, max)}…` : text);
 
 /** Whether `value` nests objects or lists deeper than `max`; walks without recursion. */
 export function nestsDeeperThan(value: unknown, max: number): boolean {
@@ -224,7 +223,8 @@ export class MarketService implements MarketCache {
     const prevPercentage = previous?.percentage ?? 0;
     const percentage = change === undefined ? prevPercentage : change / 100;
     // The one place a move is decided: the row's own previous figure, none before its first ticker.
-    if (last !== undefined && last !== prevLast) this.flashes.flashMove(symbol, 'price', previous?.last, last);
+    if (last !== undefined && last !== prevLast)
+      this.flashes.flashMove(symbol, 'price', previous?.last, last);
     if (change !== undefined && percentage !== prevPercentage) {
       this.flashes.flashMove(symbol, 'change', previous?.percentage, percentage);
     }
@@ -299,7 +299,11 @@ export class MarketService implements MarketCache {
           throw new TypeError(`nested deeper than ${MAX_ITEM_DEPTH} levels`);
         markets.push(this.readMarket(item));
       } catch (error) {
-        log(TAG, `Failed to parse market at index ${index}: ${clip(describe(error), LOGGED_ITEM_CHARS)}`, '⚠️');
+        log(
+          TAG,
+          `Failed to parse market at index ${index}: ${clip(describe(error), LOGGED_ITEM_CHARS)}`,
+          '⚠️',
+        );
         log(TAG, `Problem data: ${itemPreview(item)}`, '🔍');
       }
     });

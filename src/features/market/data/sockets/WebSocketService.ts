@@ -6,7 +6,6 @@ import { type JsonObject, tickerBatchOf } from './marketFrames';
 import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
 import { TickerBatcher } from './TickerBatcher';
 
-
 /** What the global ticker needs of the market cache. */
 export interface TickerBatchSink {
   updateMarketsWithTickers(batch: JsonObject): void;

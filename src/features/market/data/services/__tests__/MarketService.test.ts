@@ -431,7 +431,13 @@ describe('MarketService over HTTP', () => {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=iso-8859-1' });
       res.end(Buffer.from(JSON.stringify([item('BTC', 'USDT', { icon: 'ü' })]), 'latin1'));
     };
-    const service = new MarketService({ readMarket: readMarketItem, httpGet, baseUrl: () => baseUrl, flashes, maintenance });
+    const service = new MarketService({
+      readMarket: readMarketItem,
+      httpGet,
+      baseUrl: () => baseUrl,
+      flashes,
+      maintenance,
+    });
     const [row] = await service.fetchMarkets();
     expect(row.market.icon).toBe('ü');
     expect(seen?.url).toBe('/api/exchange/market?eco=true');
@@ -443,7 +449,13 @@ describe('MarketService over HTTP', () => {
     let started!: () => void;
     const reached = new Promise<void>((r) => (started = r));
     answer = () => started(); // never answers
-    const service = new MarketService({ readMarket: readMarketItem, httpGet, baseUrl: () => baseUrl, flashes, maintenance });
+    const service = new MarketService({
+      readMarket: readMarketItem,
+      httpGet,
+      baseUrl: () => baseUrl,
+      flashes,
+      maintenance,
+    });
     const outcome = service.fetchMarkets().catch((e: unknown) => e);
     await reached;
     jest.advanceTimersByTime(30_000);
