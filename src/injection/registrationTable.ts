@@ -49,7 +49,9 @@ export function registerTable(l: ServiceLocator): void {
   l.registerSingleton(PriceAnimationService, buildPriceAnimationService());
   l.registerSingleton(MarketService, buildMarketService(l));
   l.registerSingleton(StripeService, buildStripeService());
-  l.registerSingleton(TradingWebSocketService, buildTradingWebSocketService(l));
+  l.registerSingleton(TradingWebSocketService, buildTradingWebSocketService(l), {
+    dispose: (s) => s.dispose(),
+  });
   l.registerSingleton(ApiClient, buildApiClient(l));
   l.registerSingleton(ChartService, buildChartService(l));
   l.registerSingleton(GlobalNotificationService, buildGlobalNotificationService(), {

@@ -26,6 +26,8 @@ import { ThemeLoadRequested } from '@/features/theme/presentation/bloc/ThemeEven
 import { resolvesToDarkTheme } from '@/features/theme/presentation/bloc/ThemeState';
 import { sl } from '@/core/di/locator';
 
+import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
+
 import { RootNavigator } from './RootNavigator';
 import { SettingsProvider } from './SettingsProvider';
 
@@ -92,6 +94,7 @@ function ThemedShell() {
   const maintenance = useMemo(() => sl.get(MaintenanceService), []);
   const profile = useMemo(() => sl.get(PROFILE_SERVICE), []);
   const api = useMemo(() => sl.get(ApiClient), []);
+  const userStreams = useMemo(() => sl.get(USER_STREAM_HOLDERS), []);
   return (
     <AppThemeProvider theme={theme}>
       <LocalizationsProvider>
@@ -102,7 +105,7 @@ function ThemedShell() {
             theme={navTheme}
             documentTitle={{ formatter: () => AppConfig.instance.appName }}
           >
-            <RootNavigator maintenance={maintenance} profile={profile} />
+            <RootNavigator maintenance={maintenance} profile={profile} userStreams={userStreams} />
           </NavigationContainer>
           <ContentReportDialogHost api={api} />
         </FadeOnThemeChange>

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import type { UserStreamHolder } from '@/core/live/UserStreams';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -20,14 +21,16 @@ function PushedHome({ route }: { route: { params?: RootStackParamList['Home'] } 
 export function RootNavigator({
   maintenance,
   profile,
+  userStreams,
 }: {
   maintenance: MaintenanceService;
   profile: ProfileService;
+  userStreams: readonly UserStreamHolder[];
 }) {
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root">
-        {() => <AuthWrapper maintenance={maintenance} profile={profile} />}
+        {() => <AuthWrapper maintenance={maintenance} profile={profile} userStreams={userStreams} />}
       </Stack.Screen>
       <Stack.Screen name="Home" component={PushedHome} />
       {standInRoutes.map((r) => (

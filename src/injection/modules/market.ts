@@ -15,6 +15,10 @@ import { readMarketItem } from '@/features/market/data/models/readMarketItem';
 import { MarketRepositoryImpl } from '@/features/market/data/repositories/MarketRepositoryImpl';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
+import { FUTURES_MARKET_SOCKET } from '@/features/market/domain/services/FuturesMarketSocket';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
+import { TRADING_MARKET_SOCKET } from '@/features/market/domain/services/TradingMarketSocket';
+import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
 import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
 import { MARKET_REPOSITORY } from '@/features/market/domain/repositories/MarketRepository';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
@@ -32,6 +36,16 @@ export function registerMarketEntries(l: ServiceLocator): void {
   l.registerFactory(PRICE_FLASHES, () => l.get(PriceAnimationService));
   l.registerFactory(FLASH_COLOR_SOURCE, () => l.get(PriceAnimationService));
   l.registerFactory(MINI_CHART_FEED, () => l.get(ChartService));
+  l.registerFactory(TRADING_MARKET_SOCKET, () => l.get(TradingWebSocketService));
+  l.registerFactory(FUTURES_MARKET_SOCKET, () => l.get(FuturesWebSocketService));
+  l.registerFactory(TICKER_FEED, () => l.get(WebSocketService));
+  // Sign-out releases what these hold for the user; the global ticker keeps the process's own lease.
+  l.registerFactory(USER_STREAM_HOLDERS, () => [
+    l.get(WebSocketService),
+    l.get(TradingWebSocketService),
+    l.get(FuturesWebSocketService),
+    l.get(PriceAnimationService),
+  ]);
   l.registerFactory(FavoritesService, () => new FavoritesService(l.get(PREFERENCES)));
   l.registerFactory(
     MARKET_REPOSITORY,
@@ -48,6 +62,7 @@ export function registerMarketEntries(l: ServiceLocator): void {
         socketPort: l.get(WEB_SOCKET_PORT),
         wsBaseUrl,
       }),
+    { dispose: (s) => s.disconnect() },
   );
 }
 

@@ -3,8 +3,18 @@ import { Observable, Subject } from 'rxjs';
 import type { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
-import { type SocketChannel, type WebSocketPort, waitForOpen } from '@/core/network/webSocketPort';
+import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
+import type { UserStreamHolder } from '@/core/live/UserStreams';
+import {
+  awaitHandshake,
+  HANDSHAKE_TIMEOUT_MS,
+  HandshakeOvertakenError,
+  type PendingHandshake,
+} from '@/core/network/awaitHandshake';
+import { reconnectDelayMs } from '@/core/network/reconnectBackoff';
+import { type SocketChannel, type WebSocketPort } from '@/core/network/webSocketPort';
 import { log } from '@/core/utils/log';
+import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
 
 import { decodeFrame, isObject, parseFuturesOrderBook, parseFuturesTicker } from './marketFrames';
 import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
@@ -14,6 +24,11 @@ export interface FuturesWebSocketServiceDeps {
   /** May throw while the configuration is not loaded. */
   wsBaseUrl: () => string;
   scheduler?: Scheduler;
+  /** How long the socket stays open after its last lease; the demand rule's default otherwise. */
+  graceMs?: number;
+  /** The wait before reopening after `attempt` failures; jittered exponential back-off by default. */
+  reconnectDelay?: (attempt: number) => number;
+  handshakeTimeoutMs?: number;
 }
 
 const TAG = 'FUTURES_WS';
@@ -30,19 +45,35 @@ const feeds = (symbol: string): Feed[] => [
   { type: 'trades', symbol },
 ];
 
+/** The connect every overlapping caller waits for; it subscribes to the symbol asked for last. */
+interface Opening {
+  readonly done: Promise<void>;
+  readonly pending: PendingHandshake;
+  target: string;
+}
+
 /**
  * The futures market socket: ticker, book and trades of one futures symbol (sent unchanged), strict
- * number types, no replay, no reconnect of its own.
+ * number types, no replay. Open while a lease is held; an unexpected close is repaired with back-off
+ * and the held symbol subscribed again. At most one socket is open, and every connect settles.
  */
-export class FuturesWebSocketService {
+export class FuturesWebSocketService implements FuturesMarketSocket, UserStreamHolder {
   private readonly port: WebSocketPort;
   private readonly wsBaseUrl: () => string;
   private readonly scheduler: Scheduler;
+  private readonly reconnectDelay: (attempt: number) => number;
+  private readonly handshakeTimeoutMs: number;
+  private readonly demand: Demand<string>;
+  private readonly recency: string[] = [];
 
   private channel: SocketChannel | undefined;
+  private opening: Opening | undefined;
   private pingTimer: TimerHandle | undefined;
+  private reconnectTimer: TimerHandle | undefined;
+  private attempts = 0;
   private connected = false;
   private symbol = '';
+  private disposed = false;
 
   private readonly ticker$ = new Subject<TickerEntity>();
   private readonly orderBook$ = new Subject<OrderBookData>();
@@ -52,6 +83,12 @@ export class FuturesWebSocketService {
     this.port = deps.socketPort;
     this.wsBaseUrl = deps.wsBaseUrl;
     this.scheduler = deps.scheduler ?? systemScheduler;
+    this.reconnectDelay = deps.reconnectDelay ?? ((attempt) => reconnectDelayMs(attempt));
+    this.handshakeTimeoutMs = deps.handshakeTimeoutMs ?? HANDSHAKE_TIMEOUT_MS;
+    this.demand = new Demand<string>(
+      { closed: (symbol) => this.onReleased(symbol) },
+      { graceMs: deps.graceMs, scheduler: this.scheduler },
+    );
   }
 
   get currentSymbol(): string {
@@ -75,7 +112,31 @@ export class FuturesWebSocketService {
     return this.trades$.asObservable();
   }
 
+  /** Holds the socket on `symbol` (moving to it) until the lease is released. */
+  acquire(symbol: string, scope: DemandScope = 'user'): Lease {
+    const lease = this.demand.acquire(symbol, scope);
+    const at = this.recency.indexOf(symbol);
+    if (at >= 0) this.recency.splice(at, 1);
+    this.recency.push(symbol);
+    this.connect(symbol).catch((error: unknown) =>
+      log(TAG, `connect to ${symbol} failed: ${errorText(error)}`, '❌'),
+    );
+    return lease;
+  }
+
+  releaseUserStreams(): void {
+    this.demand.releaseScope('user');
+  }
+
+  /**
+   * Connects, or moves the feeds to `symbol`. Calls that overlap a connect share it: each one settles
+   * when it does, subscribed to the symbol asked for last, or with its error.
+   */
   async connect(symbol: string): Promise<void> {
+    if (this.opening) {
+      this.opening.target = symbol;
+      return this.opening.done;
+    }
     if (this.connected && symbol === this.symbol) {
       log(TAG, `Already connected to ${symbol}`, 'ℹ️');
       return;
@@ -90,89 +151,142 @@ export class FuturesWebSocketService {
     this.sendFeeds('SUBSCRIBE', symbol);
   }
 
+  /** Unsubscribes and closes; a connect still waiting for its handshake is rejected. */
   async disconnect(): Promise<void> {
+    this.clearReconnect();
+    this.opening?.pending.abandon('Futures connect cancelled by disconnect');
     if (this.connected && this.symbol) this.sendFeeds('UNSUBSCRIBE', this.symbol);
     this.stopPingTimer();
     const channel = this.channel;
     this.channel = undefined;
-    if (channel) {
-      channel.onmessage = null;
-      channel.onerror = null;
-      channel.onclose = null;
-      channel.onopen = null;
-      try {
-        channel.close(NORMAL_CLOSURE);
-      } catch (error) {
-        log(TAG, `Error closing channel: ${errorText(error)}`, '⚠️');
-      }
-    }
+    if (channel) this.closeQuietly(channel);
     this.connected = false;
     this.symbol = '';
   }
 
-  /** Ends the service for good: its streams complete. */
+  /** Ends the service for good: every lease ends, the socket closes and the streams complete. */
   dispose(): void {
+    this.disposed = true;
+    this.demand.releaseAll();
     void this.disconnect();
     this.ticker$.complete();
     this.orderBook$.complete();
     this.trades$.complete();
   }
 
-  private async establishConnection(symbol: string): Promise<void> {
-    // The previous socket, if a drop left one, is replaced and must not keep talking.
-    const previous = this.channel;
-    if (previous) {
-      previous.onmessage = null;
-      previous.onerror = null;
-      previous.onclose = null;
-      try {
-        previous.close(NORMAL_CLOSURE);
-      } catch {
-        // already closed
-      }
+  private onReleased(symbol: string): void {
+    const at = this.recency.indexOf(symbol);
+    if (at >= 0) this.recency.splice(at, 1);
+    if (this.disposed) return;
+    const held = this.recency.filter((s) => this.demand.count(s) > 0);
+    if (held.length === 0) {
+      log(TAG, 'No screen needs the futures socket: closing', '🔌');
+      void this.disconnect();
+      return;
     }
-    let channel: SocketChannel | undefined;
+    const next = held[held.length - 1];
+    if (this.symbol === symbol || this.opening?.target === symbol) {
+      this.connect(next).catch((error: unknown) => log(TAG, `connect failed: ${errorText(error)}`, '❌'));
+    }
+  }
+
+  private clearReconnect(): void {
+    if (this.reconnectTimer !== undefined) this.scheduler.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+  }
+
+  private scheduleReconnect(): void {
+    if (this.disposed) return;
+    const held = this.recency.filter((s) => this.demand.count(s) > 0);
+    if (held.length === 0) return;
+    this.attempts += 1;
+    const delay = this.reconnectDelay(this.attempts);
+    log(TAG, `reconnecting in ${(delay / 1000).toFixed(1)}s (attempt ${this.attempts})`, '🔄');
+    this.clearReconnect();
+    this.reconnectTimer = this.scheduler.setTimeout(() => {
+      this.reconnectTimer = undefined;
+      const still = this.recency.filter((s) => this.demand.count(s) > 0);
+      if (this.disposed || still.length === 0 || this.connected || this.opening) return;
+      this.connect(still[still.length - 1]).catch(() => undefined);
+    }, delay);
+  }
+
+  private establishConnection(symbol: string): Promise<void> {
+    // The previous socket, if a drop left one, is replaced and must not keep talking.
+    if (this.channel) this.closeQuietly(this.channel);
+    this.channel = undefined;
+    let channel: SocketChannel;
     try {
       channel = this.port.connect(`${this.wsBaseUrl()}/api/futures/market`);
-      this.channel = channel;
-      await waitForOpen(channel);
+    } catch (error) {
+      log(TAG, `connect failed: ${errorText(error)}`, '❌');
+      this.scheduleReconnect();
+      return Promise.reject(error);
+    }
+    this.channel = channel;
+    const pending = awaitHandshake(channel, {
+      timeoutMs: this.handshakeTimeoutMs,
+      scheduler: this.scheduler,
+    });
+    const asked = { target: symbol };
+    const done = (async () => {
+      try {
+        await pending.opened;
+      } catch (error) {
+        log(TAG, `connect failed: ${errorText(error)}`, '❌');
+        this.connected = false;
+        this.symbol = '';
+        this.closeQuietly(channel);
+        if (this.channel === channel) this.channel = undefined;
+        if (!(error instanceof HandshakeOvertakenError)) this.scheduleReconnect();
+        throw error;
+      } finally {
+        this.opening = undefined;
+      }
+      this.attempts = 0;
       this.connected = true;
-      this.symbol = symbol;
-      const own = channel;
-      own.onmessage = (text) => {
-        if (own === this.channel) this.handleMessage(text);
+      this.symbol = asked.target;
+      channel.onmessage = (text) => {
+        if (channel === this.channel) this.handleMessage(text);
       };
-      own.onerror = (error) => {
-        if (own !== this.channel) return;
+      channel.onerror = (error) => {
+        if (channel !== this.channel) return;
         log(TAG, `error: ${error.message}`, '❌');
         this.handleDisconnection();
       };
-      own.onclose = () => {
-        if (own !== this.channel) return;
+      channel.onclose = () => {
+        if (channel !== this.channel) return;
         log(TAG, 'closed', '🔌');
         this.handleDisconnection();
       };
-      this.sendFeeds('SUBSCRIBE', symbol);
+      this.sendFeeds('SUBSCRIBE', this.symbol);
       this.stopPingTimer();
       this.pingTimer = this.scheduler.setInterval(() => {
         if (this.channel && this.connected) this.sendMessage({ action: 'PING' });
       }, FUTURES_PING_MS);
+    })();
+    this.opening = {
+      done,
+      pending,
+      get target() {
+        return asked.target;
+      },
+      set target(next: string) {
+        asked.target = next;
+      },
+    };
+    return done;
+  }
+
+  private closeQuietly(channel: SocketChannel): void {
+    channel.onopen = null;
+    channel.onmessage = null;
+    channel.onerror = null;
+    channel.onclose = null;
+    try {
+      channel.close(NORMAL_CLOSURE);
     } catch (error) {
-      log(TAG, `connect failed: ${errorText(error)}`, '❌');
-      this.connected = false;
-      this.symbol = '';
-      if (channel) {
-        channel.onopen = null;
-        channel.onerror = null;
-        channel.onclose = null;
-        try {
-          channel.close(NORMAL_CLOSURE);
-        } catch {
-          // never opened
-        }
-        if (this.channel === channel) this.channel = undefined;
-      }
-      throw error;
+      log(TAG, `Error closing channel: ${errorText(error)}`, '⚠️');
     }
   }
 
@@ -198,9 +312,13 @@ export class FuturesWebSocketService {
   }
 
   private handleDisconnection(): void {
+    const channel = this.channel;
+    this.channel = undefined;
+    if (channel) this.closeQuietly(channel);
     this.connected = false;
     this.symbol = '';
     this.stopPingTimer();
+    this.scheduleReconnect();
   }
 
   /** One frame; never throws. A value of the wrong type drops the whole frame. */

@@ -5,13 +5,20 @@ import type { MarketDataEntity } from '@/features/market/domain/entities/MarketD
 import type { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+import { RequestLanes } from '@/core/bloc/RequestLanes';
+import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
+import type { UserStreamHolder } from '@/core/live/UserStreams';
 import {
-  type SocketChannel,
-  SocketClosedError,
-  type WebSocketPort,
-  waitForOpen,
-} from '@/core/network/webSocketPort';
+  awaitHandshake,
+  HANDSHAKE_TIMEOUT_MS,
+  HandshakeOvertakenError,
+  type PendingHandshake,
+} from '@/core/network/awaitHandshake';
+import { reconnectDelayMs } from '@/core/network/reconnectBackoff';
+import { type SocketChannel, SocketClosedError, type WebSocketPort } from '@/core/network/webSocketPort';
 import { log } from '@/core/utils/log';
+import type { OhlcvEvent } from '@/features/market/domain/entities/OhlcvEvent';
+import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
 
 import { isEcoMarket, type MarketLookup } from './marketLookup';
 import {
@@ -19,7 +26,6 @@ import {
   decodeFrame,
   formatSymbolForWs,
   isObject,
-  type OhlcvEvent,
   parseOhlcv,
   parseTrades,
   parseTradingOrderBook,
@@ -38,6 +44,11 @@ export interface TradingWebSocketServiceDeps {
   scheduler?: Scheduler;
   /** Connect to the default pair shortly after construction (off in tests that drive it themselves). */
   autoConnect?: boolean;
+  /** How long the socket stays open after its last lease; the demand rule's default otherwise. */
+  graceMs?: number;
+  /** The wait before reopening after `attempt` failures; jittered exponential back-off by default. */
+  reconnectDelay?: (attempt: number) => number;
+  handshakeTimeoutMs?: number;
 }
 
 const TAG = 'TRADING_WS';
@@ -50,17 +61,33 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 
 type Payload = Record<string, unknown>;
 
+const SYMBOL_LANE = 'symbol';
+
 /**
  * The one market socket for the symbol being traded or charted: ticker, candles, order book and
- * trades of one symbol on the exchange or ecosystem feed. Never reconnects by itself.
+ * trades of one symbol on the exchange or ecosystem feed. Open while a lease is held; an unexpected
+ * close is repaired with back-off and the held symbol subscribed again.
  */
-export class TradingWebSocketService {
+export class TradingWebSocketService implements TradingMarketSocket, UserStreamHolder {
   private readonly port: WebSocketPort;
   private readonly wsBaseUrl: () => string;
   private readonly lookup: () => MarketLookup | undefined;
   private readonly scheduler: Scheduler;
+  private readonly reconnectDelay: (attempt: number) => number;
+  private readonly handshakeTimeoutMs: number;
+  private readonly demand: Demand<string>;
+  /** Held symbols, the most recently asked for last. */
+  private readonly recency: string[] = [];
+  private autoLease: Lease | undefined;
+  private reconnectTimer: TimerHandle | undefined;
+  private attempts = 0;
+  private disposed = false;
 
   private channel: SocketChannel | undefined;
+  private pending: PendingHandshake | undefined;
+  private pendingFor = '';
+  /** The symbol last asked for; `symbol` catches up with it once the switch is done. */
+  private wanted = '';
   private connected = false;
   private pingTimer: TimerHandle | undefined;
   private symbol = '';
@@ -80,7 +107,8 @@ export class TradingWebSocketService {
 
   // Socket work runs one step at a time; a symbol request overtaken by a newer one is skipped.
   private queue: Promise<void> = Promise.resolve();
-  private symbolRequests = 0;
+  private readonly lanes = new RequestLanes();
+  private symbolRequested = false;
   private pendingSymbolRequests = 0;
 
   constructor(deps: TradingWebSocketServiceDeps) {
@@ -88,6 +116,12 @@ export class TradingWebSocketService {
     this.wsBaseUrl = deps.wsBaseUrl;
     this.lookup = deps.marketLookup;
     this.scheduler = deps.scheduler ?? systemScheduler;
+    this.reconnectDelay = deps.reconnectDelay ?? ((attempt) => reconnectDelayMs(attempt));
+    this.handshakeTimeoutMs = deps.handshakeTimeoutMs ?? HANDSHAKE_TIMEOUT_MS;
+    this.demand = new Demand<string>(
+      { closed: (symbol) => this.onReleased(symbol) },
+      { graceMs: deps.graceMs, scheduler: this.scheduler },
+    );
     if (deps.autoConnect ?? true) {
       this.scheduler.setTimeout(() => this.autoConnect(deps.defaultTradingPair), AUTO_CONNECT_MS);
     }
@@ -132,20 +166,63 @@ export class TradingWebSocketService {
     return this.symbolChange$.asObservable();
   }
 
-  /** Points the whole subscription at `symbol`. Overlapping calls run in turn; the last one wins. */
+  /** Holds the socket on `symbol` (switching to it) until the lease is released. */
+  acquire(symbol: string, scope: DemandScope = 'user'): Lease {
+    const lease = this.demand.acquire(symbol, scope);
+    this.touch(symbol);
+    this.changeSymbol(symbol).catch((error: unknown) =>
+      log(TAG, `Switch to ${symbol} failed: ${errorText(error)}`, '❌'),
+    );
+    return lease;
+  }
+
+  /** Sign-out: the user's leases end, the auto-connect's included. */
+  releaseUserStreams(): void {
+    this.autoLease = undefined;
+    this.demand.releaseScope('user');
+  }
+
+  /** Ends every lease and closes the socket for good; nothing reopens it. */
+  dispose(): void {
+    this.disposed = true;
+    this.autoLease = undefined;
+    this.demand.releaseAll();
+    this.clearReconnect();
+    this.pending?.abandon('The trading socket was disposed');
+    this.enqueue(async () => this.closeIdle()).catch(() => undefined);
+  }
+
+  /** Symbols held now, the most recently asked for last. */
+  get demandedSymbols(): string[] {
+    return this.recency.filter((s) => this.demand.count(s) > 0);
+  }
+
+  /**
+   * Points the whole subscription at `symbol`. Overlapping calls run in turn and the last one wins:
+   * an older request still waiting for its handshake is given up at once, and what was kept for
+   * replay of the old symbol is forgotten the moment the switch is asked.
+   */
   changeSymbol(symbol: string): Promise<void> {
     if (this.connected && symbol === this.symbol && this.pendingSymbolRequests === 0) {
       log(TAG, `Already subscribed to ${symbol}`, '🔄');
       return Promise.resolve();
     }
     this.symbolChange$.next(symbol);
-    const ticket = ++this.symbolRequests;
+    this.symbolRequested = true;
+    this.ask(symbol);
+    const request = this.lanes.start(SYMBOL_LANE);
+    if (this.pendingFor !== symbol) this.pending?.abandon(`Overtaken by a switch to ${symbol}`);
     this.pendingSymbolRequests += 1;
     return this.enqueue(async () => {
       this.pendingSymbolRequests -= 1;
-      if (ticket !== this.symbolRequests) return;
+      if (!request.isCurrent) return;
       if (this.connected && symbol === this.symbol) return;
-      await this.changeSymbolInternal(symbol);
+      try {
+        await this.changeSymbolInternal(symbol);
+      } catch (error) {
+        // A request given up for a newer one is not a failure of its caller.
+        if (!(error instanceof HandshakeOvertakenError)) throw error;
+      }
     });
   }
 
@@ -169,9 +246,12 @@ export class TradingWebSocketService {
     return run;
   }
 
+  /**
+   * The default pair, 500 ms after start, as one more lease (released at sign-out or dispose). A
+   * screen that already asked for its symbol is not switched back to the default pair.
+   */
   private autoConnect(defaultTradingPair: () => string): void {
-    // A screen that already asked for its symbol must not be switched back to the default pair.
-    if (this.symbolRequests > 0) return;
+    if (this.symbolRequested || this.disposed) return;
     let pair: string;
     try {
       pair = defaultTradingPair();
@@ -180,9 +260,76 @@ export class TradingWebSocketService {
       return;
     }
     log(TAG, `Auto-connecting to default pair: ${pair}`, '🚀');
-    this.enqueue(async () => {
-      if (this.symbolRequests === 0) await this.connectInternal(pair);
-    }).catch(() => undefined);
+    this.autoLease = this.acquire(pair);
+  }
+
+  /** A new target: what was kept of the old symbol must not reach a listener that comes now. */
+  private ask(symbol: string): void {
+    if (symbol !== this.wanted || symbol !== this.symbol) this.forgetSnapshots();
+    this.wanted = symbol;
+  }
+
+  private touch(symbol: string): void {
+    const at = this.recency.indexOf(symbol);
+    if (at >= 0) this.recency.splice(at, 1);
+    this.recency.push(symbol);
+  }
+
+  /** The grace period of a released symbol ran out: close, or return to the newest one still held. */
+  private onReleased(symbol: string): void {
+    const at = this.recency.indexOf(symbol);
+    if (at >= 0) this.recency.splice(at, 1);
+    if (this.disposed) return;
+    const held = this.demandedSymbols;
+    if (held.length === 0) {
+      log(TAG, 'No screen needs the market socket: closing', '🔌');
+      this.lanes.overtake(SYMBOL_LANE);
+      this.pending?.abandon('Nothing holds the trading socket any more');
+      this.clearReconnect();
+      this.enqueue(async () => {
+        if (this.demand.isEmpty) await this.closeIdle();
+      }).catch(() => undefined);
+      return;
+    }
+    const next = held[held.length - 1];
+    if (this.wanted === symbol && next !== symbol) {
+      this.changeSymbol(next).catch((error: unknown) =>
+        log(TAG, `Return to ${next} failed: ${errorText(error)}`, '❌'),
+      );
+    }
+  }
+
+  /** Closes the socket and resets to idle, keeping the timeframe. */
+  private async closeIdle(): Promise<void> {
+    await this.disconnectMarketWebSocket();
+    this.connected = false;
+    this.stopPingTimer();
+    this.symbol = '';
+    this.wanted = '';
+    this.forgetSnapshots();
+  }
+
+  private clearReconnect(): void {
+    if (this.reconnectTimer !== undefined) this.scheduler.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+  }
+
+  /** After an unexpected close or a failed open: reopen with back-off while a symbol is still held. */
+  private scheduleReconnect(): void {
+    if (this.disposed || this.demand.isEmpty) return;
+    this.attempts += 1;
+    const delay = this.reconnectDelay(this.attempts);
+    log(TAG, `Reconnecting in ${(delay / 1000).toFixed(1)}s (attempt ${this.attempts})`, '🔄');
+    this.clearReconnect();
+    this.reconnectTimer = this.scheduler.setTimeout(() => {
+      this.reconnectTimer = undefined;
+      const held = this.demandedSymbols;
+      if (this.disposed || held.length === 0 || this.connected) return;
+      const target = held.includes(this.wanted) ? this.wanted : held[held.length - 1];
+      this.changeSymbol(target).catch((error: unknown) =>
+        log(TAG, `Reconnect to ${target} failed: ${errorText(error)}`, '❌'),
+      );
+    }, delay);
   }
 
   private async changeSymbolInternal(symbol: string): Promise<void> {
@@ -207,7 +354,8 @@ export class TradingWebSocketService {
       if (this.connected) await this.changeSymbolInternal(symbol);
       else await this.connectMarketWebSocket(symbol);
     } catch (error) {
-      log(TAG, `Failed to connect trading WebSocket: ${errorText(error)}`, '❌');
+      if (!(error instanceof HandshakeOvertakenError))
+        log(TAG, `Failed to connect trading WebSocket: ${errorText(error)}`, '❌');
       throw error;
     }
   }
@@ -218,10 +366,21 @@ export class TradingWebSocketService {
       const path = this.isEcoSymbol(symbol) ? '/api/ecosystem/market' : '/api/exchange/market';
       const channel = this.port.connect(`${this.wsBaseUrl()}${path}`);
       this.channel = channel;
-      await waitForOpen(channel);
+      const pending = awaitHandshake(channel, {
+        timeoutMs: this.handshakeTimeoutMs,
+        scheduler: this.scheduler,
+      });
+      this.pending = pending;
+      this.pendingFor = symbol;
+      try {
+        await pending.opened;
+      } finally {
+        if (this.pending === pending) this.pending = undefined;
+      }
       if (symbol !== this.symbol) this.forgetSnapshots();
       this.connected = true;
       this.symbol = symbol;
+      this.attempts = 0;
       channel.onmessage = (text) => {
         if (channel === this.channel) this.handleMarketMessage(text);
       };
@@ -229,20 +388,24 @@ export class TradingWebSocketService {
         if (channel !== this.channel) return;
         log(TAG, `Market WebSocket error: ${error.message}`, '❌');
         this.handleDisconnection();
+        this.scheduleReconnect();
       };
       channel.onclose = () => {
         if (channel !== this.channel) return;
         log(TAG, 'Market WebSocket disconnected', '🔌');
         this.handleDisconnection();
+        this.scheduleReconnect();
       };
       this.subscribeToMarketData(symbol, this.timeframe);
       this.startPingTimer();
     } catch (error) {
-      log(TAG, `Failed to connect to market WebSocket: ${errorText(error)}`, '❌');
+      const overtaken = error instanceof HandshakeOvertakenError;
+      if (!overtaken) log(TAG, `Failed to connect to market WebSocket: ${errorText(error)}`, '❌');
       const failed = this.channel;
       this.handleDisconnection();
       // A handshake that never completed must not linger as an orphaned socket.
       if (failed) this.closeQuietly(failed);
+      if (!overtaken) this.scheduleReconnect();
       throw error;
     }
   }
@@ -374,9 +537,15 @@ export class TradingWebSocketService {
     }
   }
 
+  /** Only the subscribed symbol's frames are kept, and none while a switch away from it is pending. */
   private isCurrentSymbol(symbol: string): boolean {
-    if (!this.symbol) return false;
+    if (!this.symbol || this.switching) return false;
     return symbol.replaceAll('/', '') === this.symbol.replaceAll('/', '');
+  }
+
+  /** A switch was asked and is not done: frames on the socket still belong to the old symbol. */
+  private get switching(): boolean {
+    return this.wanted !== '' && this.wanted !== this.symbol;
   }
 
   private forgetSnapshots(): void {
@@ -434,6 +603,8 @@ export class TradingWebSocketService {
       const asks = Array.isArray(data.asks) ? data.asks.length : 0;
       const bids = Array.isArray(data.bids) ? data.bids.length : 0;
       log(TAG, `OrderBook - ${bids} bids, ${asks} asks, spread ${book.spread.toFixed(8)}`, '📊');
+      // Books carry no symbol: one arriving while a switch is pending is the old symbol's.
+      if (this.switching) return;
       this.latestOrderBook = book;
       this.orderBook$.next(book);
     } catch (error) {

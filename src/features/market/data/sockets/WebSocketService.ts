@@ -1,8 +1,13 @@
+import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
+import type { UserStreamHolder } from '@/core/live/UserStreams';
+import { reconnectDelayMs as jitteredDelayMs } from '@/core/network/reconnectBackoff';
 import type { SocketChannel, WebSocketPort } from '@/core/network/webSocketPort';
 import { log } from '@/core/utils/log';
 import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
 
-import { type JsonObject, tickerBatchOf } from './marketFrames';
+import type { TickerFeed } from '@/features/market/domain/services/TickerFeed';
+
+import { decodeFrame, isObject, type JsonObject } from './marketFrames';
 import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
 import { TickerBatcher } from './TickerBatcher';
 
@@ -17,6 +22,10 @@ export interface WebSocketServiceDeps {
   /** The configured socket base address; may throw while the configuration is not loaded. */
   wsBaseUrl: () => string;
   scheduler?: Scheduler;
+  /** Uniform source in [0, 1) for the back-off's jitter. */
+  random?: () => number;
+  /** How long the sockets stay open after the last lease; the demand rule's default otherwise. */
+  graceMs?: number;
 }
 
 const TAG = 'TICKER_WS';
@@ -28,21 +37,22 @@ export const ECO_RETRY_MS = 5_000;
 const ECO_MAX_FAILURES = 5;
 const NORMAL_CLOSURE = 1000;
 
-/** Reopen delay of the exchange ticker after `attempt` failed attempts: 2, 4, 8, 16, then 30 s. */
-export const reconnectDelayMs = (attempt: number): number => Math.min(2 ** Math.min(attempt, 5), 30) * 1000;
+const FEED = 'tickers';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The app-wide ticker feed: the exchange and ecosystem ticker sockets, merged and handed to the
- * market cache in batches. Lives for the whole process.
+ * market cache in batches. Open while a lease is held (start-up holds one for the process).
  */
-export class WebSocketService {
+export class WebSocketService implements TickerFeed, UserStreamHolder {
   private readonly markets: TickerBatchSink;
   private readonly port: WebSocketPort;
   private readonly wsBaseUrl: () => string;
   private readonly scheduler: Scheduler;
   private readonly batcher: TickerBatcher;
+  private readonly random: () => number;
+  private readonly demand: Demand<string>;
 
   private channel: SocketChannel | undefined;
   private status = WebSocketConnectionStatus.disconnected;
@@ -59,9 +69,8 @@ export class WebSocketService {
   private ecoGivenUp = false;
   private ecoDataSeen = false;
 
-  // One instance per process (a lazy singleton), so these are process-wide in effect.
+  // One instance per process (a lazy singleton), so this is process-wide in effect.
   private initialized = false;
-  private subscriptions = 0;
 
   constructor(deps: WebSocketServiceDeps) {
     this.markets = deps.marketService;
@@ -69,13 +78,18 @@ export class WebSocketService {
     this.wsBaseUrl = deps.wsBaseUrl;
     this.scheduler = deps.scheduler ?? systemScheduler;
     this.batcher = new TickerBatcher((batch) => this.flush(batch), this.scheduler);
+    this.random = deps.random ?? Math.random;
+    this.demand = new Demand<string>(
+      { closed: () => this.closeForNoDemand() },
+      { graceMs: deps.graceMs, scheduler: this.scheduler },
+    );
   }
 
   get connectionStatus(): WebSocketConnectionStatus {
     return this.status;
   }
 
-  /** Once per process; returns without waiting for the socket. */
+  /** Once per process: the process's own lease on the feed. Returns without waiting for the socket. */
   async initializeGlobal(): Promise<void> {
     if (this.initialized) {
       log(TAG, 'Global service already initialized', '🔄');
@@ -83,18 +97,46 @@ export class WebSocketService {
     }
     this.initialized = true;
     this.disposed = false;
-    this.subscribeToTickerUpdates();
+    this.acquire('app');
   }
 
-  subscribeToTickerUpdates(): void {
-    this.subscriptions += 1;
+  /** One more reader of the feed: the first opens the sockets, the last release closes them. */
+  acquire(scope: DemandScope = 'user'): Lease {
+    const first = this.demand.isEmpty;
+    const lease = this.demand.acquire(FEED, scope);
     if (this.status !== WebSocketConnectionStatus.connected) this.connect();
-    else if (this.subscriptions === 1) this.sendSubscriptionMessage();
+    else if (first) this.sendSubscriptionMessage();
+    return lease;
   }
 
-  /** Orderly shutdown of both sockets and every timer. */
+  /** The older name of `acquire`, for callers that keep their lease. */
+  subscribeToTickerUpdates(): Lease {
+    return this.acquire();
+  }
+
+  releaseUserStreams(): void {
+    this.demand.releaseScope('user');
+  }
+
+  private get demanded(): boolean {
+    return !this.demand.isEmpty;
+  }
+
+  /** The last lease's grace ran out: both sockets and their timers stop until the next lease. */
+  private closeForNoDemand(): void {
+    if (this.demanded) return;
+    log(TAG, 'No reader of the ticker feed: closing', '🔌');
+    this.shutDown();
+  }
+
+  /** Orderly shutdown of both sockets and every timer, for good: every lease ends. */
   async disconnect(): Promise<void> {
     this.disposed = true;
+    this.demand.releaseAll();
+    this.shutDown();
+  }
+
+  private shutDown(): void {
     this.clearTimer('reconnectTimer');
     this.stopHeartbeat();
     this.batcher.cancel();
@@ -119,12 +161,13 @@ export class WebSocketService {
       this.closeChannel(this.channel);
       const channel = this.port.connect(url);
       this.channel = channel;
-      // The channel object counts as connected before its handshake: a refusing server then shows up
-      // as an error and/or a close, each one attempt, so it is retried every 4 s.
+      // The channel object counts as connected before its handshake; the back-off starts over only
+      // once a handshake completed, so a server that keeps refusing is tried less and less often.
       this.status = WebSocketConnectionStatus.connected;
-      this.attempts = 0;
       channel.onopen = () => {
-        if (channel === this.channel) this.sendSubscriptionMessage();
+        if (channel !== this.channel) return;
+        this.attempts = 0;
+        this.sendSubscriptionMessage();
       };
       channel.onmessage = (text) => {
         if (channel === this.channel) this.handleMessage(text);
@@ -180,25 +223,42 @@ export class WebSocketService {
     this.status = WebSocketConnectionStatus.disconnected;
     this.channel = undefined;
     this.stopHeartbeat();
-    if (!this.disposed && this.subscriptions > 0) this.scheduleReconnect();
+    if (!this.disposed && this.demanded) this.scheduleReconnect();
   }
 
   private scheduleReconnect(): void {
     this.attempts += 1;
-    const delay = reconnectDelayMs(this.attempts);
+    const delay = jitteredDelayMs(this.attempts, this.random);
     log(TAG, `Reconnecting in ${delay / 1000}s (attempt ${this.attempts})`, '🔄');
     this.clearTimer('reconnectTimer');
     this.reconnectTimer = this.scheduler.setTimeout(() => {
       this.reconnectTimer = undefined;
-      if (this.status !== WebSocketConnectionStatus.connected && this.subscriptions > 0 && !this.disposed) {
+      if (this.status !== WebSocketConnectionStatus.connected && this.demanded && !this.disposed) {
         this.connect();
       }
     }, delay);
   }
 
   private handleMessage(text: string): void {
-    const batch = tickerBatchOf(text);
+    const batch = this.batchOf(text, TAG);
     if (batch) this.batcher.add(batch);
+  }
+
+  /** A frame's ticker batch; a malformed frame is skipped with one short line (never its content). */
+  private batchOf(text: string, tag: string): JsonObject | undefined {
+    let frame;
+    try {
+      frame = decodeFrame(text);
+    } catch {
+      log(tag, `Skipped a ticker frame that is not JSON (${text.length} chars)`, '⚠️');
+      return undefined;
+    }
+    if (!frame || frame.stream !== 'tickers') return undefined;
+    if (!isObject(frame.data)) {
+      if (frame.data !== null) log(tag, 'Skipped a tickers frame whose "data" is not an object', '⚠️');
+      return undefined;
+    }
+    return frame.data;
   }
 
   private flush(batch: JsonObject): void {
@@ -244,7 +304,7 @@ export class WebSocketService {
   }
 
   private handleEcoMessage(text: string): void {
-    const batch = tickerBatchOf(text);
+    const batch = this.batchOf(text, ECO_TAG);
     if (!batch) return;
     this.ecoDataSeen = true;
     this.ecoFailures = 0;

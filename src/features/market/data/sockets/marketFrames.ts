@@ -3,6 +3,7 @@ import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+import type { OhlcvCandleEvent, OhlcvEvent } from '@/features/market/domain/entities/OhlcvEvent';
 import { readLenientNumber } from '@/core/utils/readLenientNumber';
 
 /** Decoders of the market sockets' JSON frames. Pure: the services log and publish. */
@@ -122,26 +123,6 @@ export function chartTickerOf(ticker: TickerEntity, isEco: boolean): MarketDataE
   });
   return new MarketDataEntity(market, ticker);
 }
-
-export interface OhlcvCandleEvent {
-  readonly kind: 'candle';
-  readonly timestamp: number;
-  readonly open: number;
-  readonly high: number;
-  readonly low: number;
-  readonly close: number;
-  readonly volume: number;
-  readonly stream: string;
-}
-
-export interface OhlcvBatchEvent {
-  readonly kind: 'batch';
-  /** The frame's list, unchanged. */
-  readonly candles: readonly unknown[];
-  readonly stream: string;
-}
-
-export type OhlcvEvent = OhlcvCandleEvent | OhlcvBatchEvent;
 
 function candleEvent(candle: readonly unknown[], stream: string): OhlcvCandleEvent {
   return {

@@ -8,7 +8,7 @@ import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import type { JsonObject } from '../marketFrames';
 import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
 
-import { reconnectDelayMs, WebSocketService } from '../WebSocketService';
+import { WebSocketService } from '../WebSocketService';
 
 const BASE = 'ws://127.0.0.1:1';
 const SUBSCRIBE = { action: 'SUBSCRIBE', payload: { type: 'tickers' } };
@@ -21,6 +21,8 @@ function setup() {
     marketService: { updateMarketsWithTickers: (b) => batches.push(b) },
     socketPort: port,
     wsBaseUrl: () => BASE,
+    // The middle of the jitter's range: the back-off's base delays exactly.
+    random: () => 0.5,
   });
   const exchange = () => port.channels.filter((c) => c.url.endsWith('/api/exchange/ticker'));
   const eco = () => port.channels.filter((c) => c.url.endsWith('/api/ecosystem/ticker'));
@@ -86,7 +88,6 @@ describe('WebSocketService with a scripted server', () => {
   it.each([
     ['singular stream', '{"stream":"ticker","data":{"A/B":{}}}'],
     ['null data', '{"stream":"tickers","data":null}'],
-    ['not JSON', '{"stream":"tickers","da'],
   ])('drops a frame with %s silently', async (_name, text) => {
     const { service, batches, exchange } = setup();
     await service.initializeGlobal();
@@ -117,6 +118,7 @@ describe('WebSocketService with a scripted server', () => {
       wsBaseUrl: () => {
         throw new Error('AppConfig not initialized. Call AppConfig.initialize() first.');
       },
+      random: () => 0.5,
     });
     await service.initializeGlobal();
     expect(logs.filter((l) => l.includes('Reconnecting in'))).toEqual([
@@ -128,7 +130,7 @@ describe('WebSocketService with a scripted server', () => {
     expect(delays).toEqual(['2', '4', '8', '16', '30', '30']);
   });
 
-  it('retries a server that keeps refusing every 4 s: the error schedules 2 s, the close replaces it with 4 s', async () => {
+  it('tries a server that keeps refusing less and less often: only a completed handshake resets the count', async () => {
     const { service, exchange } = setup();
     await service.initializeGlobal();
     const waits: number[] = [];
@@ -144,14 +146,16 @@ describe('WebSocketService with a scripted server', () => {
       }
       waits.push(waited);
     }
-    expect(waits).toEqual([4000, 4000, 4000, 4000]);
+    // Each refusal is an error (one attempt) and a close (the next, replacing its timer).
+    expect(waits).toEqual([4000, 16000, 30000, 30000]);
   });
 
-  it('starts the back-off again with each new channel', async () => {
+  it('starts the back-off again once a handshake completed', async () => {
     const { service, exchange } = setup();
     await service.initializeGlobal();
     exchange()[0].drop();
     jest.advanceTimersByTime(2000);
+    exchange()[1].open();
     exchange()[1].drop();
     jest.advanceTimersByTime(1999);
     expect(exchange()).toHaveLength(2);
@@ -160,12 +164,43 @@ describe('WebSocketService with a scripted server', () => {
     expect(service.connectionStatus).toBe(WebSocketConnectionStatus.connected);
   });
 
-  it.each([
-    [1, 2000],
-    [4, 16000],
-    [5, 30000],
-    [12, 30000],
-  ])('reconnectDelayMs(%i) is %i', (attempt, ms) => expect(reconnectDelayMs(attempt)).toBe(ms));
+  it('spreads the reopen of clients refused together over ±25 % of the delay', async () => {
+    const delays: number[] = [];
+    for (const r of [0, 0.25, 0.999]) {
+      const port = new FakeWebSocketPort();
+      const service = new WebSocketService({
+        marketService: { updateMarketsWithTickers: jest.fn() },
+        socketPort: port,
+        wsBaseUrl: () => BASE,
+        random: () => r,
+      });
+      await service.initializeGlobal();
+      const start = Date.now();
+      port.channels[0].drop();
+      while (port.channels.filter((c) => c.url.endsWith('/ticker') && !c.url.includes('eco')).length < 2)
+        jest.advanceTimersByTime(50);
+      delays.push(Date.now() - start);
+      await service.disconnect();
+    }
+    expect(delays).toEqual([1500, 1750, 2500]);
+  });
+
+  it('skips a malformed ticker frame with one short line and goes on', async () => {
+    const { service, exchange, batches } = setup();
+    await service.initializeGlobal();
+    exchange()[0].open();
+    logs.length = 0;
+    exchange()[0].receive('{"stream":"tickers","data":{"BTC/USDT":');
+    exchange()[0].receive(JSON.stringify({ stream: 'tickers', data: [1, 2] }));
+    exchange()[0].receive(JSON.stringify({ stream: 'ticker', data: {} }));
+    exchange()[0].receive(batch({ 'BTC/USDT': { last: 1 } }));
+    jest.advanceTimersByTime(100);
+    expect(batches).toEqual([{ 'BTC/USDT': { last: 1 } }]);
+    expect(logs).toEqual([
+      '⚠️ TICKER_WS: Skipped a ticker frame that is not JSON (39 chars)',
+      '⚠️ TICKER_WS: Skipped a tickers frame whose "data" is not an object',
+    ]);
+  });
 
   it('treats a missing configuration as a failed attempt', async () => {
     const port = new FakeWebSocketPort();
@@ -177,6 +212,7 @@ describe('WebSocketService with a scripted server', () => {
         if (!ready) throw new Error('AppConfig not initialized. Call AppConfig.initialize() first.');
         return BASE;
       },
+      random: () => 0.5,
     });
     await service.initializeGlobal();
     expect(service.connectionStatus).toBe(WebSocketConnectionStatus.error);
