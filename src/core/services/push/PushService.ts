@@ -15,7 +15,10 @@ export class PushService {
   async initialize(): Promise<void> {
     if (this.initialized) return;
     this.initialized = true;
-    log('PUSH', 'Firebase not configured on this install; push disabled (no push messaging client in this build)');
+    log(
+      'PUSH',
+      'Firebase not configured on this install; push disabled (no push messaging client in this build)',
+    );
   }
 
   async registerForCurrentUser(userId: string): Promise<void> {

@@ -104,6 +104,14 @@ export class MarketEntity {
     this.maker = fields.maker;
   }
 
+  /**
+   * A key unique across the list: the exchange and the ecosystem venue may list the same symbol, so
+   * the symbol alone would give two rows one key.
+   */
+  get key(): string {
+    return `${this.isEco ? 'eco' : 'exchange'}:${this.id}:${this.symbol}`;
+  }
+
   equals(other: unknown): boolean {
     if (other === this) return true;
     return (

@@ -316,7 +316,7 @@ function MarketListArea({ bloc, isCompact, sort, search }: ListAreaProps) {
       <FlatList
         testID="market-list"
         data={sorted}
-        keyExtractor={(item) => item.market.symbol}
+        keyExtractor={(item) => item.market.key}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialNumToRender={isCompact ? 14 : 6}

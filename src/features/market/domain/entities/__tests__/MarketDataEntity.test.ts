@@ -47,4 +47,10 @@ describe('MarketDataEntity', () => {
     expect(a.equals(new MarketDataEntity(market(new MarketPrecisionEntity(2, 4))))).toBe(false);
     expect(ticker(0.01).equals(ticker(0.01).copyWith({ bid: 1 }))).toBe(false);
   });
+
+  it('keys the exchange and the ecosystem market of one symbol apart', () => {
+    const eco = new MarketEntity({ ...market(), id: '2', isEco: true });
+    expect(eco.symbol).toBe(market().symbol);
+    expect(new Set([market().key, eco.key, market().key]).size).toBe(2);
+  });
 });
