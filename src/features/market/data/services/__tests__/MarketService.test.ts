@@ -222,6 +222,27 @@ describe('MarketService fetch', () => {
     );
   });
 
+  it('logs at most 200 characters of a skipped item', async () => {
+    const long = { ...item('LONG'), id: 42, note: 'x'.repeat(5000) };
+    const service = serviceWith(scriptedHttp(respond(200, [item('BTC'), long])).get);
+    expect(symbols(await service.fetchMarkets())).toEqual(['BTC/USDT']);
+    const line = logs.find((l) => l.startsWith('🔍 MARKET_SERVICE: Problem data: '))!;
+    expect(line).toBe(`🔍 MARKET_SERVICE: Problem data: ${JSON.stringify(long).slice(0, 200)}…`);
+  });
+
+  it('skips an item nested too deep, valid or not, and reads the rest of the list', async () => {
+    const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    const fields = (currency: string, id: string) =>
+      JSON.stringify(item(currency))
+        .slice(1, -1)
+        .replace(/"id":"[^"]*"/, id);
+    const body = `[${JSON.stringify(item('BTC'))},{${fields('DEEP', '"id":"deep"')},"extra":${deep(40)}},{${fields('BAD', '"id":7')},"extra":${deep(100_000)}},${JSON.stringify(item('ETH'))}]`;
+    const service = serviceWith(scriptedHttp(respond(200, body)).get);
+    expect(symbols(await service.fetchMarkets())).toEqual(['BTC/USDT', 'ETH/USDT']);
+    expect(logs.filter((l) => l.includes('nested deeper than 16 levels'))).toHaveLength(2);
+    expect(logs.filter((l) => l === '🔍 MARKET_SERVICE: Problem data: <nested too deep>')).toHaveLength(2);
+  });
+
   it.each([
     [
       'no charset (read as UTF-8)',

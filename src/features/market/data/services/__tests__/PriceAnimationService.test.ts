@@ -146,4 +146,28 @@ describe('PriceAnimationService', () => {
     service.updatePrice('BTC/USDT', 1);
     expect(seen).toEqual([WHITE, 0xff112233, 0xff445566]);
   });
+
+  it('keeps a channel while someone follows it and forgets it a grace period after the last one left', () => {
+    const local = new PriceAnimationService(undefined, { graceMs: 1000 });
+    const sub = local.getColorStream('BTC/USDT').subscribe(() => undefined);
+    local.updatePrice('BTC/USDT', 100);
+    sub.unsubscribe();
+    jest.advanceTimersByTime(999);
+    expect(local.trackedSymbols).toEqual(['BTC/USDT']);
+    jest.advanceTimersByTime(1);
+    expect(local.trackedSymbols).toEqual([]);
+    // Forgotten with its last price: the next first report is no move.
+    const colors: number[] = [];
+    local.getColorStream('BTC/USDT').subscribe((c) => colors.push(c));
+    local.updatePrice('BTC/USDT', 101);
+    expect(colors).toEqual([WHITE]);
+    local.dispose();
+  });
+
+  it('decides a move from the previous value it is given: none is no flash', () => {
+    const colors = watch('BTC/USDT');
+    service.flashMove('BTC/USDT', 'price', undefined, 100);
+    service.flashMove('BTC/USDT', 'change', 0.01, 0.005);
+    expect(colors.map((c) => c.color)).toEqual([WHITE, DOWN]);
+  });
 });

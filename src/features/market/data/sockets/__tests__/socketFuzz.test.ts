@@ -1,6 +1,10 @@
 import type { Observable } from 'rxjs';
 
+import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { setLogSink } from '@/core/utils/log';
+import { readMarketItem } from '@/features/market/data/models/readMarketItem';
+import { MarketService } from '@/features/market/data/services/MarketService';
+import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { FuturesWebSocketService } from '../FuturesWebSocketService';
@@ -83,25 +87,78 @@ function randomValue(rnd: () => number, depth = 0): unknown {
   }
 }
 
-/** A random frame: a cut-off sample, a sample with one field replaced, or random JSON. */
+const SYMBOLS = ['BTC/USDT', 'ETH/USDT', 'SOL/USDT', 'ECO/USDT'];
+const FIGURES = [1e308, -1e308, '1e400', '-0', 'Infinity', 'NaN', ' 12.5 ', '0x10', 1e-320, -5, 0];
+
+/** A ticker batch for listed symbols whose figures are random or hostile values. */
+function randomBatch(rnd: () => number): string {
+  const data: Record<string, unknown> = {};
+  for (let i = Math.floor(rnd() * 4); i >= 0; i--) {
+    const figure = () =>
+      rnd() < 0.5
+        ? FIGURES[Math.floor(rnd() * FIGURES.length)]
+        : rnd() < 0.5
+          ? rnd() * 1e5
+          : randomValue(rnd);
+    data[SYMBOLS[Math.floor(rnd() * SYMBOLS.length)]] =
+      rnd() < 0.9
+        ? { last: figure(), change: figure(), baseVolume: figure(), quoteVolume: figure() }
+        : randomValue(rnd);
+  }
+  return JSON.stringify({ stream: 'tickers', data });
+}
+
+/** A random frame: a cut-off sample, a sample with one field replaced, random JSON, or a hostile batch. */
 function randomFrame(rnd: () => number): string {
   const sample = SAMPLES[Math.floor(rnd() * SAMPLES.length)];
   const text = JSON.stringify(sample);
-  const mode = Math.floor(rnd() * 3);
+  const mode = Math.floor(rnd() * 4);
   if (mode === 0) return text.slice(0, Math.floor(rnd() * text.length));
   if (mode === 1) return JSON.stringify({ stream: sample.stream, data: randomValue(rnd) });
+  if (mode === 2) return randomBatch(rnd);
   return JSON.stringify(randomValue(rnd));
 }
+
+const marketItem = (currency: string, isEco = false) => ({
+  id: `${currency}-${isEco}`,
+  currency,
+  pair: 'USDT',
+  isTrending: false,
+  isHot: false,
+  status: true,
+  isEco,
+  metadata: { precision: { price: 2, amount: 4 }, limits: {} },
+});
 
 describe('every socket handler survives random and truncated frames', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('feeds 12,000 seeded frames through the ticker, trading and futures handlers without a throw', async () => {
+  it('feeds 10,000 seeded frames through every socket handler and the real market cache', async () => {
     const restore = setLogSink(() => undefined);
     const port = new FakeWebSocketPort();
+    const flashes = new PriceAnimationService();
+    // The cache reports moves of watched symbols: some are on screen.
+    flashes.getColorStream('BTC/USDT').subscribe(() => undefined);
+    flashes.getColorStream('ECO/USDT').subscribe(() => undefined);
+    const items = [marketItem('BTC'), marketItem('ETH'), marketItem('SOL'), marketItem('ECO', true)];
+    const cache = new MarketService({
+      readMarket: readMarketItem,
+      baseUrl: () => 'http://127.0.0.1:1',
+      httpGet: async () => ({
+        status: 200,
+        contentType: 'application/json',
+        body: new TextEncoder().encode(JSON.stringify(items)),
+      }),
+      flashes,
+      maintenance: new MaintenanceService(),
+    });
+    await cache.fetchMarkets();
+    const markets = cache.cachedMarkets.map((r) => r.market);
+    const merges: unknown[] = [];
+    cache.marketsStream.subscribe((rows) => merges.push(rows));
     const ticker = new WebSocketService({
-      marketService: { updateMarketsWithTickers: () => undefined },
+      marketService: cache,
       socketPort: port,
       wsBaseUrl: () => 'ws://127.0.0.1:1',
     });
@@ -132,7 +189,7 @@ describe('every socket handler survives random and truncated frames', () => {
     ];
     for (const stream of streams) stream.subscribe((v) => published.push(v));
     const rnd = seededRandom(424242);
-    for (let i = 0; i < 12_000; i++) {
+    for (let i = 0; i < 10_000; i++) {
       const frame = randomFrame(rnd);
       for (const channel of port.channels) expect(() => channel.receive(frame)).not.toThrow();
       if (i % 50 === 0) expect(() => jest.advanceTimersByTime(100)).not.toThrow();
@@ -142,6 +199,24 @@ describe('every socket handler survives random and truncated frames', () => {
     port.channels.find((c) => c.url.endsWith('/api/exchange/market'))!.receive(JSON.stringify(SAMPLES[3]));
     expect(published.length).toBe(before + 1);
     expect(trading.currentSymbol).toBe('BTC/USDT');
+
+    // The cache took batches, and what it holds is intact: the same markets in the same order,
+    // every figure a finite number.
+    jest.advanceTimersByTime(100);
+    expect(merges.length).toBeGreaterThan(100);
+    const rows = cache.cachedMarkets;
+    expect(rows.map((r) => r.market)).toEqual(markets);
+    rows.forEach((row, i) => expect(row.market).toBe(markets[i]));
+    for (const row of rows) {
+      expect(row.ticker).toBeDefined();
+      const t = row.ticker!;
+      expect(t.symbol).toBe(row.market.symbol);
+      for (const figure of [t.last, t.baseVolume, t.quoteVolume, t.percentage, row.changePercent]) {
+        expect(Number.isFinite(figure)).toBe(true);
+      }
+    }
+    expect([...cache.cachedMarketsMap.keys()]).toEqual(SYMBOLS);
+    flashes.dispose();
     setLogSink(restore);
   });
 });
