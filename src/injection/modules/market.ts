@@ -45,6 +45,7 @@ export function registerMarketEntries(l: ServiceLocator): void {
     l.get(TradingWebSocketService),
     l.get(FuturesWebSocketService),
     l.get(PriceAnimationService),
+    l.get(ChartService),
   ]);
   l.registerFactory(FavoritesService, () => new FavoritesService(l.get(PREFERENCES)));
   l.registerFactory(

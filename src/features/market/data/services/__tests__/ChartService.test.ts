@@ -130,4 +130,26 @@ describe('ChartService', () => {
     lists.next([row('BTC', 2), row('ETH', 3)]);
     expect(seen).toEqual([undefined, 31]);
   });
+
+  it('with nobody reading the whole map, only followed symbols take points, until their grace runs out', () => {
+    const lists = new Subject<readonly MarketDataEntity[]>();
+    const service = new ChartService({ marketsStream: lists.asObservable() }, () => 0.5, { graceMs: 1000 });
+    lists.next([row('BTC', 100), row('ETH', 5)]);
+    const btc: (number | undefined)[] = [];
+    const sub = service.getChartStreamForSymbol('BTC/USDT').subscribe((s) => btc.push(s?.points.length));
+    lists.next([row('BTC', 101), row('ETH', 6)]);
+    lists.next([row('BTC', 102), row('ETH', 7)]);
+    expect(btc).toEqual([31, 32]);
+    sub.unsubscribe();
+    lists.next([row('BTC', 103)]);
+    jest.advanceTimersByTime(1000);
+    lists.next([row('BTC', 104)]);
+    const all: ReadonlyMap<string, MarketChartEntity>[] = [];
+    service.chartUpdatesStream.subscribe((m) => all.push(m));
+    service.updatePrice('SOL/USDT', 1, 1);
+    expect([...all[0].keys()]).toEqual(['BTC/USDT', 'SOL/USDT']);
+    // The point of 103 came within the grace period; 104 came after it.
+    expect(all[0].get('BTC/USDT')?.points.at(-1)?.price).toBe(103);
+    service.dispose();
+  });
 });
