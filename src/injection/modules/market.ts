@@ -19,6 +19,7 @@ import { FUTURES_MARKET_SOCKET } from '@/features/market/domain/services/Futures
 import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { TRADING_MARKET_SOCKET } from '@/features/market/domain/services/TradingMarketSocket';
 import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
+import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
 import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
 import { MARKET_REPOSITORY } from '@/features/market/domain/repositories/MarketRepository';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
@@ -48,6 +49,7 @@ export function registerMarketEntries(l: ServiceLocator): void {
     l.get(ChartService),
   ]);
   l.registerFactory(FavoritesService, () => new FavoritesService(l.get(PREFERENCES)));
+  l.registerFactory(FAVORITE_SYMBOLS, () => l.get(FavoritesService));
   l.registerFactory(
     MARKET_REPOSITORY,
     () => new MarketRepositoryImpl(l.get(ChartService), l.get(MarketService)),
@@ -85,7 +87,8 @@ export const buildTradingWebSocketService = (l: ServiceLocator) =>
     socketPort: l.get(WEB_SOCKET_PORT),
     wsBaseUrl,
     defaultTradingPair: () => AppConfig.instance.defaultTradingPair,
-    marketLookup: () => (l.isRegistered(MarketService) ? l.get(MarketService) : undefined),
+    // Built after the market cache (registration table order), so the lookup always finds it.
+    marketLookup: () => l.get(MarketService),
   });
 
 export const buildChartService = (l: ServiceLocator) => new ChartService(l.get(MarketService));

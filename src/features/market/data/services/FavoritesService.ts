@@ -1,4 +1,5 @@
 import type { Preferences } from '@/core/platform/preferences/Preferences';
+import type { FavoriteSymbols } from '@/features/market/domain/services/FavoriteSymbols';
 
 export const FAVORITE_SYMBOLS_KEY = 'favorite_symbols';
 
@@ -6,7 +7,7 @@ export const FAVORITE_SYMBOLS_KEY = 'favorite_symbols';
  * The user's favourite market symbols, in the order they were added. Holds no state: every operation
  * reads the stored list, and a change writes the whole list back.
  */
-export class FavoritesService {
+export class FavoritesService implements FavoriteSymbols {
   constructor(private readonly preferences: Preferences) {}
 
   /** A copy the caller may change. */
