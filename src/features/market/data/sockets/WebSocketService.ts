@@ -321,10 +321,14 @@ export class WebSocketService implements TickerFeed, UserStreamHolder {
     this.ecoFailures += 1;
     if (this.ecoDataSeen || this.ecoFailures <= ECO_MAX_FAILURES) {
       this.clearTimer('ecoReconnectTimer');
-      this.ecoReconnectTimer = this.scheduler.setTimeout(() => {
-        this.ecoReconnectTimer = undefined;
-        this.connectEco();
-      }, ECO_RETRY_MS);
+      // Jittered like the exchange back-off, so clients do not come back in step.
+      this.ecoReconnectTimer = this.scheduler.setTimeout(
+        () => {
+          this.ecoReconnectTimer = undefined;
+          this.connectEco();
+        },
+        Math.round(ECO_RETRY_MS * (0.75 + 0.5 * this.random())),
+      );
       return;
     }
     this.ecoGivenUp = true;
