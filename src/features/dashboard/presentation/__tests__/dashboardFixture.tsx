@@ -4,7 +4,7 @@ import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { ok } from '@/core/errors/Result';
-import type { MarketService } from '@/features/market/data/services/MarketService';
+import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import {
   GlobalNotificationService,
@@ -126,7 +126,7 @@ export function setUpDashboard(
     refresh: async () => {
       if (markets.fail) throw markets.fail;
     },
-  } as unknown as MarketService;
+  } as unknown as MarketCache;
   let loads = 0;
   const modules = new ModuleCubit({
     getManifest: async () => {
