@@ -1,8 +1,8 @@
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 
-import { MarketService } from '@/core/services/market/MarketService';
-import { PriceAnimationService } from '@/core/services/market/PriceAnimationService';
+import { MarketService } from '@/features/market/data/services/MarketService';
+import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { setLogSink } from '@/core/utils/log';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
@@ -40,6 +40,8 @@ async function loadedService(rows: number): Promise<MarketService> {
     readMarket: readMarketItem,
     httpGet: async () => ({ status: 200, contentType: 'application/json', body }),
     baseUrl: () => 'http://127.0.0.1:1',
+    flashes: sl.get(PriceAnimationService),
+    maintenance: sl.get(MaintenanceService),
   });
   await service.fetchMarkets();
   // Readers as in the app: the list and the map streams have listeners.

@@ -1,12 +1,12 @@
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 
-import { MarketService } from '@/core/services/market/MarketService';
-import { PriceAnimationService } from '@/core/services/market/PriceAnimationService';
+import { MarketService } from '@/features/market/data/services/MarketService';
+import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
-import { FakeWebSocketPort, type FakeSocketChannel } from '@/core/services/sockets/FakeWebSocketPort';
-import type { Scheduler } from '@/core/services/sockets/scheduler';
-import { WebSocketService } from '@/core/services/sockets/WebSocketService';
+import { FakeWebSocketPort, type FakeSocketChannel } from '@/core/network/FakeWebSocketPort';
+import type { Scheduler } from '@/core/utils/scheduler';
+import { WebSocketService } from '@/features/market/data/sockets/WebSocketService';
 import { setLogSink } from '@/core/utils/log';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
 import { sl } from '@/core/di/locator';
@@ -80,6 +80,8 @@ async function loadedMarketService(): Promise<MarketService> {
     readMarket: readMarketItem,
     httpGet: async () => ({ status: 200, contentType: 'application/json', body }),
     baseUrl: () => 'http://127.0.0.1:1',
+    flashes: sl.get(PriceAnimationService),
+    maintenance: sl.get(MaintenanceService),
   });
   await service.fetchMarkets();
   service.marketsStream.subscribe(() => undefined);

@@ -2,11 +2,11 @@ import React from 'react';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
-import { MarketService } from '@/core/services/market/MarketService';
+import { MarketService } from '@/features/market/data/services/MarketService';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { StripeService } from '@/core/services/payment/StripeService';
 import { PushService } from '@/core/services/push/PushService';
-import { WebSocketService } from '@/core/services/sockets/WebSocketService';
+import { WebSocketService } from '@/features/market/data/sockets/WebSocketService';
 import { ConfigurationErrorApp } from '@/core/widgets/ConfigurationErrorApp';
 import { configureDependencies } from '@/injection/configureDependencies';
 import { sl } from '@/core/di/locator';

@@ -7,7 +7,7 @@ import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { AppRegistry } from 'react-native';
 import { Subject, type Observable } from 'rxjs';
 
-import { TickerEntity } from '@/core/entities/market/TickerEntity';
+import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';

@@ -1,13 +1,13 @@
 import { WEB_SOCKET_PORT, platformWebSocketPort } from '@/core/network/webSocketPort';
 import { ApiClient } from '@/core/network/ApiClient';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
-import { ChartService } from '@/core/services/market/ChartService';
-import { MarketService } from '@/core/services/market/MarketService';
-import { PriceAnimationService } from '@/core/services/market/PriceAnimationService';
+import { ChartService } from '@/features/market/data/services/ChartService';
+import { MarketService } from '@/features/market/data/services/MarketService';
+import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { StripeService } from '@/core/services/payment/StripeService';
-import { FuturesWebSocketService } from '@/core/services/sockets/FuturesWebSocketService';
-import { TradingWebSocketService } from '@/core/services/sockets/TradingWebSocketService';
+import { FuturesWebSocketService } from '@/features/market/data/sockets/FuturesWebSocketService';
+import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 
 import type { ServiceLocator } from '@/core/di/locator';
@@ -53,10 +53,13 @@ export function registerTable(l: ServiceLocator): void {
     dispose: (s) => s.dispose(),
   });
   l.registerSingleton(MaintenanceService, buildMaintenanceService());
-  l.registerSingleton(MarketService, buildMarketService());
+  // The cache tells the flash service of every move, so the flash service is built first.
   l.registerSingleton(PriceAnimationService, buildPriceAnimationService());
+  l.registerSingleton(MarketService, buildMarketService(l));
   l.registerSingleton(StripeService, buildStripeService(l));
-  l.registerSingleton(TradingWebSocketService, buildTradingWebSocketService(l));
+  l.registerSingleton(TradingWebSocketService, buildTradingWebSocketService(l), {
+    dispose: (s) => s.dispose(),
+  });
   l.registerSingleton(ApiClient, buildApiClient(l));
   l.registerSingleton(ChartService, buildChartService(l));
   l.registerSingleton(GlobalNotificationService, buildGlobalNotificationService(), {

@@ -7,6 +7,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
+import type { UserStreamHolder } from '@/core/live/UserStreams';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
@@ -58,10 +59,14 @@ interface Props {
   profile: ProfileService;
   /** The user's cached balances, dropped at every sign-out and session end. */
   walletCache?: WalletCacheCleaner;
+  /** The live services whose user-held streams a sign-out releases. */
+  userStreams?: readonly UserStreamHolder[];
 }
 
+const NO_STREAMS: readonly UserStreamHolder[] = [];
+
 /** Decides between the start-up splash, the login page and the signed-in home. */
-export function AuthWrapper({ maintenance, profile, walletCache }: Props) {
+export function AuthWrapper({ maintenance, profile, walletCache, userStreams = NO_STREAMS }: Props) {
   const auth = useBloc(AuthBloc);
   const modules = useBloc(ModuleCubit);
   const state = useBlocState(auth);
@@ -81,7 +86,11 @@ export function AuthWrapper({ maintenance, profile, walletCache }: Props) {
     } else if (next instanceof AuthUnauthenticated) {
       log('MAIN', 'signed out');
       modules.clear();
-      if (isSignOut(next)) void logoutCleanup(profile, isDark.current, walletCache);
+      if (isSignOut(next)) {
+        // The signed-out user's screens no longer hold their market streams.
+        for (const holder of userStreams) holder.releaseUserStreams();
+        void logoutCleanup(profile, isDark.current, walletCache);
+      }
     }
   });
 

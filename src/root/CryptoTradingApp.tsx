@@ -27,6 +27,8 @@ import { ThemeLoadRequested } from '@/features/theme/presentation/bloc/ThemeEven
 import { resolvesToDarkTheme } from '@/features/theme/presentation/bloc/ThemeState';
 import { sl } from '@/core/di/locator';
 
+import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
+
 import { RootNavigator } from './RootNavigator';
 import { SettingsProvider } from './SettingsProvider';
 
@@ -94,6 +96,7 @@ function ThemedShell() {
   const profile = useMemo(() => sl.get(PROFILE_SERVICE), []);
   const walletCache = useMemo(() => sl.get(WALLET_CACHE_CLEANER), []);
   const api = useMemo(() => sl.get(ApiClient), []);
+  const userStreams = useMemo(() => sl.get(USER_STREAM_HOLDERS), []);
   return (
     <AppThemeProvider theme={theme}>
       <LocalizationsProvider>
@@ -104,7 +107,12 @@ function ThemedShell() {
             theme={navTheme}
             documentTitle={{ formatter: () => AppConfig.instance.appName }}
           >
-            <RootNavigator maintenance={maintenance} profile={profile} walletCache={walletCache} />
+            <RootNavigator
+              maintenance={maintenance}
+              profile={profile}
+              walletCache={walletCache}
+              userStreams={userStreams}
+            />
           </NavigationContainer>
           <ContentReportDialogHost api={api} />
         </FadeOnThemeChange>

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import type { UserStreamHolder } from '@/core/live/UserStreams';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -24,15 +25,24 @@ export function RootNavigator({
   maintenance,
   profile,
   walletCache,
+  userStreams,
 }: {
   maintenance: MaintenanceService;
   profile: ProfileService;
   walletCache?: WalletCacheCleaner;
+  userStreams: readonly UserStreamHolder[];
 }) {
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root">
-        {() => <AuthWrapper maintenance={maintenance} profile={profile} walletCache={walletCache} />}
+        {() => (
+          <AuthWrapper
+            maintenance={maintenance}
+            profile={profile}
+            walletCache={walletCache}
+            userStreams={userStreams}
+          />
+        )}
       </Stack.Screen>
       <Stack.Screen name="Home" component={PushedHome} />
       <Stack.Screen name="TransactionHistory" component={TransactionHistoryPage} />

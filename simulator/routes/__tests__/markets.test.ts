@@ -1,6 +1,7 @@
-import { createPlainHttpGet } from '@/core/services/market/marketHttp';
-import { MarketService } from '@/core/services/market/MarketService';
+import { createPlainHttpGet } from '@/features/market/data/services/marketHttp';
+import { MarketService } from '@/features/market/data/services/MarketService';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
+import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 import { setLogSink } from '@/core/utils/log';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
 import { sl } from '@/core/di/locator';
@@ -32,7 +33,14 @@ afterEach(() => {
   sl.reset();
 });
 
-const client = () => new MarketService({ readMarket: readMarketItem, httpGet, baseUrl: () => sim.url });
+const client = () =>
+  new MarketService({
+    readMarket: readMarketItem,
+    httpGet,
+    baseUrl: () => sim.url,
+    flashes: new PriceAnimationService(),
+    maintenance,
+  });
 
 describe('simulated market list', () => {
   it('serves every seeded market in a shape the client reads without a skipped item', async () => {

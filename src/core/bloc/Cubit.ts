@@ -1,6 +1,8 @@
 import { deepEqual } from 'fast-equals';
 import { Observable, Subject } from 'rxjs';
 
+import { type Lane, RequestLanes, type RequestTicket } from './RequestLanes';
+
 /** Value equality of states: an `equals` method wins, otherwise a deep comparison of the fields. */
 export function stateEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -17,6 +19,7 @@ export class Cubit<S> {
   private current: S;
   private readonly changes = new Subject<S>();
   private closedFlag = false;
+  private readonly lanes = new RequestLanes();
 
   constructor(initial: S) {
     this.current = initial;
@@ -42,6 +45,24 @@ export class Cubit<S> {
     this.changes.next(next);
   }
 
+  /**
+   * Starts a request whose late answer must be dropped when a newer one (or `overtakeRequests`)
+   * comes: check `isCurrent` after each wait. Closing the holder overtakes every request.
+   */
+  protected startRequest(lane: Lane = 'default'): RequestTicket {
+    return this.lanes.start(lane);
+  }
+
+  /** Forgets a finished request, so a lane named after a one-off key does not linger. */
+  protected finishRequest(lane: Lane, ticket: RequestTicket): void {
+    this.lanes.finish(lane, ticket);
+  }
+
+  /** Overtakes the running request of `lane` (every lane when omitted), e.g. on a reset. */
+  protected overtakeRequests(lane?: Lane): void {
+    this.lanes.overtake(lane);
+  }
+
   /** Listener-style subscription for views; returns the unsubscribe function. */
   subscribe(listener: (state: S) => void): () => void {
     const sub = this.changes.subscribe(listener);
@@ -51,6 +72,7 @@ export class Cubit<S> {
   async close(): Promise<void> {
     if (this.closedFlag) return;
     this.closedFlag = true;
+    this.lanes.overtake();
     this.changes.complete();
   }
 }

@@ -1,4 +1,12 @@
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+/**
+ * Types that features lend to route parameters without core importing them: the market feature adds
+ * `marketRow` (its market row) by declaration merging, next to the row's class.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParamTypes {}
+
+/** The market row a route carries (the chart page's and the home screen's initial row). */
+export type RouteMarketRow = RouteParamTypes extends { marketRow: infer T } ? T : never;
 
 /**
  * Every screen pushed on the root stack, with its parameters. Features push by these names; the
@@ -11,7 +19,7 @@ export type RootStackParamList = {
     initialIndex?: number;
     initialTabId?: string;
     initialSymbol?: string;
-    initialMarketData?: MarketDataEntity;
+    initialMarketData?: RouteMarketRow;
     initialSide?: string;
   };
   Register: undefined;
@@ -22,7 +30,7 @@ export type RootStackParamList = {
   EditProfile: undefined;
   Kyc: undefined;
   Notifications: undefined;
-  Chart: { symbol: string; marketData?: MarketDataEntity };
+  Chart: { symbol: string; marketData?: RouteMarketRow };
   News: undefined;
   BlogList: undefined;
   P2PHome: undefined;

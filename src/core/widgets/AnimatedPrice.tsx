@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { Animated, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { currentBrandColors } from '@/core/services/market/configReaders';
+import { currentBrandColors } from '@/core/config/configReaders';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 
@@ -35,7 +35,7 @@ export interface AnimatedPriceProps {
 /** A market's price that flashes with its symbol's moves. */
 export function AnimatedPrice({ symbol, price, style, decimals, testID }: AnimatedPriceProps) {
   const t = useAppTheme();
-  const flash = useFlashColor(symbol, price, 'price');
+  const flash = useFlashColor(symbol);
   const own = StyleSheet.flatten(style)?.color;
   const resting = typeof own === 'string' ? own : t.textPrimary;
   const color = fadeInterpolation(flash.progress, flash.fade, resting);
@@ -56,7 +56,7 @@ export interface AnimatedPercentageProps {
 
 /** A market's change as a signed percentage that flashes with its symbol's moves. */
 export function AnimatedPercentage({ symbol, changePercentage, style, testID }: AnimatedPercentageProps) {
-  const flash = useFlashColor(symbol, changePercentage, 'changePercentage');
+  const flash = useFlashColor(symbol);
   const color = fadeInterpolation(flash.progress, flash.fade, argbToCss(restingArgb(changePercentage)));
   return (
     <Animated.Text testID={testID ?? 'animated-percentage'} style={[style, { color }]}>
@@ -88,7 +88,7 @@ export function AnimatedPercentageContainer({
   backgroundOpacity,
   testID,
 }: AnimatedPercentageContainerProps) {
-  const flash = useFlashColor(symbol, changePercentage, 'changePercentage');
+  const flash = useFlashColor(symbol);
   const tint = (argb: number) => argbToCss(withOpacity(argb, backgroundOpacity));
   const backgroundColor = fadeInterpolation(
     flash.progress,
@@ -119,7 +119,7 @@ export interface AnimatedTrendArrowProps {
 
 /** Up for 0 and above, down below, in the flash colour or the resting one. */
 export function AnimatedTrendArrow({ symbol, changePercentage, size, testID }: AnimatedTrendArrowProps) {
-  const flash = useFlashColor(symbol, changePercentage, 'changePercentage');
+  const flash = useFlashColor(symbol);
   // The icon takes a plain colour, so it follows the fade frame by frame.
   const color = useFlashColorValue(flash, argbToCss(restingArgb(changePercentage)));
   return (

@@ -1,14 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { NEUTRAL_FLASH_COLOR, PriceAnimationService } from '@/core/services/market/PriceAnimationService';
+import { FLASH_COLOR_SOURCE, NEUTRAL_FLASH_COLOR } from '@/core/live/FlashColorSource';
 import { argbToCss } from '@/core/utils/color';
 import { sl } from '@/core/di/locator';
 
 export const FLASH_FADE_MS = 300;
-
-/** Which of the service's reports a component makes. */
-export type FlashReport = 'price' | 'changePercentage';
 
 /** One fade: from the colour shown before to the one just received (ARGB). */
 interface Fade {
@@ -61,50 +58,22 @@ export function fadeInterpolation(
   });
 }
 
-/** The last value each symbol's family reported, per service instance. */
-const familyReports = new WeakMap<PriceAnimationService, Map<string, number>>();
-
-/**
- * Reports a value unless another component of the same symbol already reported that very value: the
- * service answers a repeated value with white at once, so a row showing the percentage, its pill and
- * its arrow would otherwise cancel its own flash the moment it starts.
- */
-function reportOnce(
-  service: PriceAnimationService,
-  report: FlashReport,
-  symbol: string,
-  value: number,
-): void {
-  let seen = familyReports.get(service);
-  if (!seen) {
-    seen = new Map();
-    familyReports.set(service, seen);
-  }
-  const key = `${report}|${symbol}`;
-  if (seen.has(key) && Object.is(seen.get(key), value)) return;
-  seen.set(key, value);
-  if (report === 'price') service.updatePrice(symbol, value);
-  // The market cache reports the change as a fraction; the components show percent. One unit for
-  // every caller, or a row would flash up and down between the two reports of an unchanged change.
-  else service.updateChangePercentage(symbol, value / 100);
-}
-
 export interface FlashState {
   progress: Animated.Value;
   fade: Fade;
 }
 
 /**
- * Reports `value` for `symbol` to the price-flash service and follows the symbol's colour stream:
- * each new colour fades in from the last one over 300 ms. Subscribes before the first report, so the
- * component sees the colour its own report causes; a new symbol gets a new subscription.
+ * Follows the flash colour published for `symbol`: each new colour fades in from the last one over
+ * 300 ms. The component reports nothing: the market layer decides a flash once, where the price
+ * changed, so a re-render with the same value can never cut a flash short. A new symbol gets a new
+ * subscription and starts from rest.
  */
-export function useFlashColor(symbol: string, value: number, report: FlashReport): FlashState {
-  const service = useMemo(() => sl.get(PriceAnimationService), []);
+export function useFlashColor(symbol: string): FlashState {
+  const source = useMemo(() => sl.get(FLASH_COLOR_SOURCE), []);
   const progress = useState(() => new Animated.Value(1))[0];
   const [fade, setFade] = useState<Fade>({ from: NEUTRAL_FLASH_COLOR, to: NEUTRAL_FLASH_COLOR });
   const last = useRef(NEUTRAL_FLASH_COLOR);
-  const reported = useRef<{ symbol: string; value: number } | undefined>(undefined);
 
   useEffect(() => {
     // Another symbol's flash must not linger on this one.
@@ -114,21 +83,13 @@ export function useFlashColor(symbol: string, value: number, report: FlashReport
       progress.setValue(1);
       setFade({ from: NEUTRAL_FLASH_COLOR, to: NEUTRAL_FLASH_COLOR });
     }
-    const sub = service.getColorStream(symbol).subscribe((color) => {
+    const sub = source.getColorStream(symbol).subscribe((color) => {
       if (color === last.current) return;
       setFade({ from: last.current, to: color });
       last.current = color;
     });
     return () => sub.unsubscribe();
-  }, [service, symbol, progress]);
-
-  // Declared after the subscription so a first report's colour reaches this component too.
-  useEffect(() => {
-    const before = reported.current;
-    if (before && before.symbol === symbol && Object.is(before.value, value)) return;
-    reported.current = { symbol, value };
-    reportOnce(service, report, symbol, value);
-  }, [service, symbol, value, report]);
+  }, [source, symbol, progress]);
 
   // Before paint, so a new colour never shows ahead of its fade.
   useLayoutEffect(() => {

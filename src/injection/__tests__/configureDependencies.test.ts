@@ -3,13 +3,21 @@ import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ApiClient } from '@/core/network/ApiClient';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
-import { ChartService } from '@/core/services/market/ChartService';
-import { FavoritesService } from '@/core/services/market/FavoritesService';
-import { MarketService } from '@/core/services/market/MarketService';
+import { ChartService } from '@/features/market/data/services/ChartService';
+import { FavoritesService } from '@/features/market/data/services/FavoritesService';
+import { MarketService } from '@/features/market/data/services/MarketService';
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
-import { FuturesWebSocketService } from '@/core/services/sockets/FuturesWebSocketService';
-import { TradingWebSocketService } from '@/core/services/sockets/TradingWebSocketService';
-import { WebSocketService } from '@/core/services/sockets/WebSocketService';
+import { FuturesWebSocketService } from '@/features/market/data/sockets/FuturesWebSocketService';
+import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import { WebSocketService } from '@/features/market/data/sockets/WebSocketService';
+import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
+import { FUTURES_MARKET_SOCKET } from '@/features/market/domain/services/FuturesMarketSocket';
+import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
+import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
+import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
+import { TRADING_MARKET_SOCKET } from '@/features/market/domain/services/TradingMarketSocket';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { LoginUseCase } from '@/features/auth/domain/usecases/LoginUseCase';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
@@ -111,6 +119,19 @@ describe('configureDependencies', () => {
     ].map((t) => order.indexOf(t));
     expect(table.every((i) => i >= 0)).toBe(true);
     expect([...table].sort((a, b) => a - b)).toEqual(table);
+  });
+
+  it('hands the market layer to other features through its tokens, as the same process-wide instances', async () => {
+    const l = await configured();
+    expect(l.get(MARKET_CACHE)).toBe(l.get(MarketService));
+    expect(l.get(PRICE_FLASHES)).toBe(l.get(FLASH_COLOR_SOURCE));
+    expect(l.get(TRADING_MARKET_SOCKET)).toBe(l.get(TradingWebSocketService));
+    expect(l.get(FUTURES_MARKET_SOCKET)).toBe(l.get(FuturesWebSocketService));
+    expect(l.get(TICKER_FEED)).toBe(l.get(WebSocketService));
+    expect(l.get(MINI_CHART_FEED)).toBe(l.get(ChartService));
+    expect(l.get(USER_STREAM_HOLDERS)).toEqual(
+      expect.arrayContaining([l.get(WebSocketService), l.get(TradingWebSocketService), l.get(ChartService)]),
+    );
   });
 
   it('configures the shared HTTP client in place with the base address and headers', async () => {

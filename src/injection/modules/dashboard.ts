@@ -1,4 +1,4 @@
-import { MarketService } from '@/core/services/market/MarketService';
+import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { NoProfileReader, PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
@@ -23,7 +23,7 @@ export function registerDashboardEntries(l: ServiceLocator): void {
     DashboardBloc,
     () =>
       new DashboardBloc(
-        l.get(MarketService),
+        l.get(MARKET_CACHE),
         l.get(GlobalNotificationService),
         l.get(WALLET_REPOSITORY),
         l.get(GetTransactionsUseCase),

@@ -1,16 +1,26 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
-import { ChartService } from '@/core/services/market/ChartService';
-import { configuredBaseUrl, currentBrandColors } from '@/core/services/market/configReaders';
-import { FavoritesService } from '@/core/services/market/FavoritesService';
-import { MarketService } from '@/core/services/market/MarketService';
-import { PriceAnimationService } from '@/core/services/market/PriceAnimationService';
-import { FuturesWebSocketService } from '@/core/services/sockets/FuturesWebSocketService';
-import { TradingWebSocketService } from '@/core/services/sockets/TradingWebSocketService';
-import { WebSocketService } from '@/core/services/sockets/WebSocketService';
+import { MaintenanceService } from '@/core/services/MaintenanceService';
+import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import { ChartService } from '@/features/market/data/services/ChartService';
+import { configuredBaseUrl, currentBrandColors } from '@/core/config/configReaders';
+import { FavoritesService } from '@/features/market/data/services/FavoritesService';
+import { MarketService } from '@/features/market/data/services/MarketService';
+import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
+import { FuturesWebSocketService } from '@/features/market/data/sockets/FuturesWebSocketService';
+import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import { WebSocketService } from '@/features/market/data/sockets/WebSocketService';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
 import { MarketRepositoryImpl } from '@/features/market/data/repositories/MarketRepositoryImpl';
+import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
+import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
+import { FUTURES_MARKET_SOCKET } from '@/features/market/domain/services/FuturesMarketSocket';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
+import { TRADING_MARKET_SOCKET } from '@/features/market/domain/services/TradingMarketSocket';
+import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
+import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
+import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
 import { MARKET_REPOSITORY } from '@/features/market/domain/repositories/MarketRepository';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { GetRealtimeMarketsUseCase } from '@/features/market/domain/usecases/GetRealtimeMarketsUseCase';
@@ -22,7 +32,24 @@ const wsBaseUrl = () => AppConfig.instance.wsBaseUrl;
 
 /** Market data's factories and lazy singletons. */
 export function registerMarketEntries(l: ServiceLocator): void {
+  // Other features, core widgets and the root read the market layer through these tokens only.
+  l.registerFactory(MARKET_CACHE, () => l.get(MarketService));
+  l.registerFactory(PRICE_FLASHES, () => l.get(PriceAnimationService));
+  l.registerFactory(FLASH_COLOR_SOURCE, () => l.get(PriceAnimationService));
+  l.registerFactory(MINI_CHART_FEED, () => l.get(ChartService));
+  l.registerFactory(TRADING_MARKET_SOCKET, () => l.get(TradingWebSocketService));
+  l.registerFactory(FUTURES_MARKET_SOCKET, () => l.get(FuturesWebSocketService));
+  l.registerFactory(TICKER_FEED, () => l.get(WebSocketService));
+  // Sign-out releases what these hold for the user; the global ticker keeps the process's own lease.
+  l.registerFactory(USER_STREAM_HOLDERS, () => [
+    l.get(WebSocketService),
+    l.get(TradingWebSocketService),
+    l.get(FuturesWebSocketService),
+    l.get(PriceAnimationService),
+    l.get(ChartService),
+  ]);
   l.registerFactory(FavoritesService, () => new FavoritesService(l.get(PREFERENCES)));
+  l.registerFactory(FAVORITE_SYMBOLS, () => l.get(FavoritesService));
   l.registerFactory(
     MARKET_REPOSITORY,
     () => new MarketRepositoryImpl(l.get(ChartService), l.get(MarketService)),
@@ -38,14 +65,20 @@ export function registerMarketEntries(l: ServiceLocator): void {
         socketPort: l.get(WEB_SOCKET_PORT),
         wsBaseUrl,
       }),
+    { dispose: (s) => s.disconnect() },
   );
 }
 
 export const buildFuturesWebSocketService = (l: ServiceLocator) =>
   new FuturesWebSocketService({ socketPort: l.get(WEB_SOCKET_PORT), wsBaseUrl });
 
-export const buildMarketService = () =>
-  new MarketService({ readMarket: readMarketItem, baseUrl: configuredBaseUrl });
+export const buildMarketService = (l: ServiceLocator) =>
+  new MarketService({
+    readMarket: readMarketItem,
+    baseUrl: configuredBaseUrl,
+    flashes: l.get(PriceAnimationService),
+    maintenance: l.get(MaintenanceService),
+  });
 
 export const buildPriceAnimationService = () => new PriceAnimationService(currentBrandColors);
 
@@ -54,7 +87,8 @@ export const buildTradingWebSocketService = (l: ServiceLocator) =>
     socketPort: l.get(WEB_SOCKET_PORT),
     wsBaseUrl,
     defaultTradingPair: () => AppConfig.instance.defaultTradingPair,
-    marketLookup: () => (l.isRegistered(MarketService) ? l.get(MarketService) : undefined),
+    // Built after the market cache (registration table order), so the lookup always finds it.
+    marketLookup: () => l.get(MarketService),
   });
 
 export const buildChartService = (l: ServiceLocator) => new ChartService(l.get(MarketService));

@@ -4,9 +4,9 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
-import { currentBrandColors } from '@/core/services/market/configReaders';
-import { MarketService } from '@/core/services/market/MarketService';
-import { TradingWebSocketService } from '@/core/services/sockets/TradingWebSocketService';
+import { currentBrandColors } from '@/core/config/configReaders';
+import { MarketService } from '@/features/market/data/services/MarketService';
+import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/bloc/AuthState';
 import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
@@ -15,7 +15,10 @@ import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRep
 import { ORDER_CANCELLER } from '@/features/trade/domain/repositories/OrderCanceller';
 import { ORDER_REPOSITORY } from '@/features/trade/domain/repositories/OrderRepository';
 import { ORDERS_SOCKET_CONFIG } from '@/features/trade/domain/repositories/OrdersSocketConfig';
-import { ORDERS_USER_SOURCE, type OrdersUserSource } from '@/features/trade/domain/repositories/OrdersUserSource';
+import {
+  ORDERS_USER_SOURCE,
+  type OrdersUserSource,
+} from '@/features/trade/domain/repositories/OrdersUserSource';
 import { TRADING_MARKET_FEED } from '@/features/trade/domain/repositories/TradingMarketFeed';
 import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOrdersUseCase';
 import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
@@ -45,8 +48,14 @@ class AuthOrdersUserSource implements OrdersUserSource {
 /** Spot trading's entries: factories, except the two listing use cases, which are shared. */
 export function registerTradeEntries(l: ServiceLocator): void {
   l.registerFactory(TRADING_MARKET_FEED, () => new TradingSocketMarketFeed(l.get(TradingWebSocketService)));
-  l.registerFactory(GetRealtimeOrderbookUseCase, () => new GetRealtimeOrderbookUseCase(l.get(TRADING_MARKET_FEED)));
-  l.registerFactory(OrderRemoteDataSource, () => new OrderRemoteDataSource(l.get(ApiClient), l.get(MarketService)));
+  l.registerFactory(
+    GetRealtimeOrderbookUseCase,
+    () => new GetRealtimeOrderbookUseCase(l.get(TRADING_MARKET_FEED)),
+  );
+  l.registerFactory(
+    OrderRemoteDataSource,
+    () => new OrderRemoteDataSource(l.get(ApiClient), l.get(MarketService)),
+  );
   l.registerFactory(ORDER_CANCELLER, () => l.get(OrderRemoteDataSource));
   l.registerFactory(
     ORDER_REPOSITORY,
@@ -54,7 +63,8 @@ export function registerTradeEntries(l: ServiceLocator): void {
   );
   l.registerFactory(
     OrderBookBloc,
-    () => new OrderBookBloc(l.get(GetRealtimeOrderbookUseCase), l.get(TRADING_MARKET_FEED), currentBrandColors),
+    () =>
+      new OrderBookBloc(l.get(GetRealtimeOrderbookUseCase), l.get(TRADING_MARKET_FEED), currentBrandColors),
   );
   l.registerLazySingleton(GetOpenOrdersUseCase, () => new GetOpenOrdersUseCase(l.get(ORDER_REPOSITORY)));
   l.registerLazySingleton(GetOrderHistoryUseCase, () => new GetOrderHistoryUseCase(l.get(ORDER_REPOSITORY)));
@@ -63,7 +73,11 @@ export function registerTradeEntries(l: ServiceLocator): void {
   l.registerFactory(
     TradingFormBloc,
     () =>
-      new TradingFormBloc(l.get(PlaceOrderUseCase), l.get(TRADING_MARKET_FEED), l.get(GetSymbolBalancesUseCase)),
+      new TradingFormBloc(
+        l.get(PlaceOrderUseCase),
+        l.get(TRADING_MARKET_FEED),
+        l.get(GetSymbolBalancesUseCase),
+      ),
   );
   l.registerLazySingleton(ORDERS_USER_SOURCE, () => new AuthOrdersUserSource(l.get(AuthBloc)));
   l.registerFactory(ORDERS_SOCKET_CONFIG, () => ({

@@ -110,6 +110,17 @@ function PushedScreen() {
 }
 
 /** The gate at the root of the app's navigator, with one page that can be pushed above it. */
+/** Counts the sign-out's release of the user's live streams. */
+const streams = {
+  releases: 0,
+  releaseUserStreams() {
+    this.releases += 1;
+  },
+};
+beforeEach(() => {
+  streams.releases = 0;
+});
+
 function renderGate() {
   return render(
     <BlocValueProvider type={AuthBloc} value={auth}>
@@ -118,7 +129,7 @@ function renderGate() {
           <NavigationContainer ref={NavigationService.navigatorKey}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="Root">
-                {() => <AuthWrapper maintenance={maintenance} profile={profile} />}
+                {() => <AuthWrapper maintenance={maintenance} profile={profile} userStreams={[streams]} />}
               </Stack.Screen>
               <Stack.Screen name="Pushed" component={PushedScreen} />
             </Stack.Navigator>
@@ -222,6 +233,7 @@ describe('signing out', () => {
     expect([profile.clears, profile.resets]).toEqual([1, 1]);
     expect(chrome.calls.some((c) => c.op === 'mode' && c.value === 'edgeToEdge')).toBe(true);
     expect(modules.state.loaded).toBe(false);
+    expect(streams.releases).toBe(1);
   });
 
   it('leaving an error behind is no sign-out: no clean-up runs', async () => {
@@ -232,6 +244,7 @@ describe('signing out', () => {
     expect(screen.getByTestId('login-page')).toBeTruthy();
     expect([profile.clears, profile.resets]).toEqual([0, 0]);
     expect(chrome.calls).toEqual([]);
+    expect(streams.releases).toBe(0);
   });
 
   it("the server's end of the session signs the user out", async () => {

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Observable, Subject } from 'rxjs';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { BrandColors } from '@/core/config/BrandColors';
-import { NEUTRAL_FLASH_COLOR, PriceAnimationService } from '@/core/services/market/PriceAnimationService';
+import { FLASH_COLOR_SOURCE, type FlashColorSource, NEUTRAL_FLASH_COLOR } from '@/core/live/FlashColorSource';
 import { AppThemes } from '@/core/theme/AppThemes';
 import { argbToCss } from '@/core/utils/color';
 import {
@@ -25,18 +26,40 @@ const INK = 'rgba(1, 2, 3, 1)';
 const BTC = 'BTC/USDT';
 const ETH = 'ETH/USDT';
 
-let service: PriceAnimationService;
+/** Plays the market layer: publishes colours per symbol and counts who follows each. */
+class ScriptedFlashes implements FlashColorSource {
+  private readonly channel = new Subject<{ symbol: string; color: number }>();
+  readonly followers = new Map<string, number>();
+
+  getColorStream(symbol: string): Observable<number> {
+    return new Observable<number>((subscriber) => {
+      this.followers.set(symbol, (this.followers.get(symbol) ?? 0) + 1);
+      const sub = this.channel.subscribe((e) => {
+        if (e.symbol === symbol) subscriber.next(e.color);
+      });
+      return () => {
+        sub.unsubscribe();
+        this.followers.set(symbol, (this.followers.get(symbol) ?? 1) - 1);
+      };
+    });
+  }
+
+  send(symbol: string, color: number): void {
+    act(() => this.channel.next({ symbol, color }));
+  }
+}
+
+let flashes: ScriptedFlashes;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
   AppConfig.resetForTests();
   sl.reset();
-  service = new PriceAnimationService();
-  sl.registerSingleton(PriceAnimationService, service);
+  flashes = new ScriptedFlashes();
+  sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);
 });
 
 afterEach(() => {
-  service.dispose();
   sl.reset();
   jest.useRealTimers();
 });
@@ -120,17 +143,16 @@ describe('resting colours', () => {
 });
 
 describe('flashes', () => {
-  it('a price rise flashes the whole family, then fades back through the light blends to rest', async () => {
-    const view = await show(<Row price={100} change={1} />);
-    view.rerender(<Row price={101} change={1} />);
+  it('a published rise flashes the whole family, then fades back through the light blends to rest', async () => {
+    await show(<Row price={101} change={1} />);
+    flashes.send(BTC, BrandColors.defaultBuy);
     advance(300);
     expect(colorOf('animated-price')).toBe(BUY);
     expect(colorOf('animated-percentage')).toBe(BUY);
     expect(colorOf('animated-percentage-container', 'backgroundColor')).toBe('rgba(14, 206, 122, 0.102)');
     expect(arrowColor()).toBe(BUY);
 
-    // 2 s after the move the service sends white: half-way back is a blend, then the resting colour.
-    advance(1700);
+    flashes.send(BTC, NEUTRAL_FLASH_COLOR);
     advance(150);
     const mid = colorOf('animated-price');
     expect(mid).not.toBe(BUY);
@@ -140,72 +162,68 @@ describe('flashes', () => {
     expect(arrowColor()).toBe(BUY);
   });
 
-  it('a percentage fall flashes the whole row, though three of its parts report the same change', async () => {
-    const view = await show(<Row price={100} change={1} />);
-    view.rerender(<Row price={100} change={0.5} />);
+  it('a fall rests each part on the colour of its own percentage once it ends', async () => {
+    await show(<Row price={100} change={0.5} />);
+    flashes.send(BTC, BrandColors.defaultSell);
     advance(300);
-    expect(colorOf('animated-price')).toBe(SELL);
-    expect(colorOf('animated-percentage')).toBe(SELL);
-    expect(colorOf('animated-percentage-container', 'backgroundColor')).toBe('rgba(255, 90, 95, 0.102)');
-    expect(arrowColor()).toBe(SELL);
-    // The resting colour follows each component's own (still positive) percentage.
-    advance(1700);
+    expect([colorOf('animated-price'), colorOf('animated-percentage'), arrowColor()]).toEqual([
+      SELL,
+      SELL,
+      SELL,
+    ]);
+    flashes.send(BTC, NEUTRAL_FLASH_COLOR);
     advance(300);
-    expect(colorOf('animated-percentage')).toBe(BUY);
-    expect(arrowColor()).toBe(BUY);
+    expect([colorOf('animated-percentage'), arrowColor()]).toEqual([BUY, BUY]);
   });
 
   it('the fade eases in over 300 ms from the resting colour', async () => {
-    const view = await show(<AnimatedPrice symbol={BTC} price={100} style={{ color: INK }} decimals={2} />);
-    view.rerender(<AnimatedPrice symbol={BTC} price={99} style={{ color: INK }} decimals={2} />);
+    await show(<AnimatedPrice symbol={BTC} price={100} style={{ color: INK }} decimals={2} />);
+    flashes.send(BTC, BrandColors.defaultSell);
     advance(150);
-    const mid = colorOf('animated-price');
-    expect([INK, SELL]).not.toContain(mid);
+    expect([INK, SELL]).not.toContain(colorOf('animated-price'));
     advance(150);
     expect(colorOf('animated-price')).toBe(SELL);
   });
 
   it('a second equal colour does not restart the fade', async () => {
-    const view = await show(<AnimatedPrice symbol={BTC} price={100} style={{ color: INK }} decimals={2} />);
-    view.rerender(<AnimatedPrice symbol={BTC} price={101} style={{ color: INK }} decimals={2} />);
+    await show(<AnimatedPrice symbol={BTC} price={100} style={{ color: INK }} decimals={2} />);
+    flashes.send(BTC, BrandColors.defaultBuy);
     advance(150);
-    view.rerender(<AnimatedPrice symbol={BTC} price={102} style={{ color: INK }} decimals={2} />);
+    flashes.send(BTC, BrandColors.defaultBuy);
     advance(150);
     expect(colorOf('animated-price')).toBe(BUY);
   });
 
-  it('reports a value only when it changes, and a colour sent before subscribing is not seen', async () => {
-    const updates = jest.spyOn(service, 'updatePrice');
-    service.getColorStream(BTC);
-    service.updatePrice(BTC, 100);
-    service.updatePrice(BTC, 105);
-    updates.mockClear();
-    const view = await show(<AnimatedPrice symbol={BTC} price={105} style={{ color: INK }} decimals={2} />);
-    expect(updates).toHaveBeenCalledTimes(1);
-    // The buy colour of the move before the component existed never reaches it.
+  it('only displays: a new value alone changes no colour, and a flash is not cut by a re-render', async () => {
+    const view = await show(<Row price={100} change={1} />);
+    view.rerender(<Row price={105} change={2} />);
     advance(300);
     expect(colorOf('animated-price')).toBe(INK);
-    view.rerender(
-      <AnimatedPrice symbol={BTC} price={105} style={{ color: INK, fontSize: 20 }} decimals={2} />,
-    );
-    expect(updates).toHaveBeenCalledTimes(1);
+    flashes.send(BTC, BrandColors.defaultBuy);
+    view.rerender(<Row price={105} change={2} />);
+    view.rerender(<Row price={105} change={2} />);
+    advance(1500);
+    expect(colorOf('animated-price')).toBe(BUY);
   });
 
-  it('a row shown for another symbol follows that symbol, not the first one', async () => {
+  it('follows its symbol while shown and lets go when it leaves', async () => {
     const view = await show(<Row symbol={BTC} price={100} change={1} />);
+    expect(flashes.followers.get(BTC)).toBe(4);
     view.rerender(<Row symbol={ETH} price={100} change={1} />);
-    service.updatePrice(BTC, 200);
+    expect([flashes.followers.get(BTC), flashes.followers.get(ETH)]).toEqual([0, 4]);
+    flashes.send(BTC, BrandColors.defaultBuy);
     advance(300);
     expect(colorOf('animated-price')).toBe(INK);
-    act(() => service.updatePrice(ETH, 90));
+    flashes.send(ETH, BrandColors.defaultSell);
     advance(300);
-    expect(colorOf('animated-price')).toBe(SELL);
-    expect(arrowColor()).toBe(SELL);
+    expect([colorOf('animated-price'), arrowColor()]).toEqual([SELL, SELL]);
+    view.unmount();
+    expect(flashes.followers.get(ETH)).toBe(0);
   });
 
   it('a flash of the old symbol does not linger once the row shows another one', async () => {
     const view = await show(<Row symbol={BTC} price={100} change={1} />);
-    view.rerender(<Row symbol={BTC} price={101} change={1} />);
+    flashes.send(BTC, BrandColors.defaultBuy);
     advance(300);
     expect(colorOf('animated-price')).toBe(BUY);
     view.rerender(<Row symbol={ETH} price={101} change={1} />);
@@ -215,17 +233,6 @@ describe('flashes', () => {
 });
 
 describe('blendArgb', () => {
-  it("speaks the market cache's unit: its fraction and the shown percent of one change do not flash", async () => {
-    const spy = jest.spyOn(service, 'updateChangePercentage');
-    const colours: number[] = [];
-    const sub = service.getColorStream(BTC).subscribe((c) => colours.push(c));
-    service.updateChangePercentage(BTC, 0.0125);
-    await show(<Row price={100} change={1.25} />);
-    expect(spy).toHaveBeenLastCalledWith(BTC, 0.0125);
-    expect(colours.filter((c) => c !== NEUTRAL_FLASH_COLOR)).toEqual([]);
-    sub.unsubscribe();
-  });
-
   it('mixes every channel, alpha included', async () => {
     expect(blendArgb(0xff000000, 0xffffffff, 0.5)).toBe(0xff808080);
     expect(blendArgb(0x00000000, 0xff0000ff, 1)).toBe(0xff0000ff);

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
 
 /** The full chart of one market; until charting lands it names the market and its last price. */

@@ -1,11 +1,11 @@
 import React, { type ReactNode } from 'react';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { ok } from '@/core/errors/Result';
-import type { MarketService } from '@/core/services/market/MarketService';
-import { PriceAnimationService } from '@/core/services/market/PriceAnimationService';
+import type { MarketCache } from '@/features/market/domain/services/MarketCache';
+import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import {
   GlobalNotificationService,
   type AnnouncementEntity,
@@ -127,7 +127,7 @@ export function setUpDashboard(
     refresh: async () => {
       if (markets.fail) throw markets.fail;
     },
-  } as unknown as MarketService;
+  } as unknown as MarketCache;
   let loads = 0;
   const modules = new ModuleCubit({
     getManifest: async () => {
@@ -138,7 +138,8 @@ export function setUpDashboard(
   });
   const feed = new TestFeed();
   const profile = new TestProfileReader();
-  sl.registerSingleton(PriceAnimationService, new PriceAnimationService());
+  // No flashes here: the dashboard's prices only display what the market layer publishes.
+  sl.registerSingleton(FLASH_COLOR_SOURCE, { getColorStream: () => NEVER });
   sl.registerSingleton(GlobalNotificationService, feed as unknown as GlobalNotificationService);
   sl.registerSingleton(ModuleCubit, modules);
   sl.registerSingleton(PROFILE_READER, profile);

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import type { MarketService } from '@/core/services/market/MarketService';
+import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import type { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { log } from '@/core/utils/log';
 import { activityFor, type DashboardActivityData } from '@/features/dashboard/domain/DashboardActivityData';
@@ -44,7 +44,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   private readonly subscriptions: Subscription[] = [];
 
   constructor(
-    private readonly marketService: MarketService,
+    private readonly marketService: MarketCache,
     private readonly notifications: GlobalNotificationService,
     private readonly walletRepository: WalletRepository,
     private readonly getTransactions: GetTransactionsUseCase,

@@ -1,6 +1,6 @@
 import { deepEqual } from 'fast-equals';
 
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import type { AnnouncementEntity } from '@/core/services/notifications/GlobalNotificationService';
 import type { DashboardActivityData } from '@/features/dashboard/domain/DashboardActivityData';
 import type { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { HAPTICS, type Haptics } from '@/core/platform/haptics/Haptics';
 import { sl } from '@/core/di/locator';
 import { useAppTheme } from '@/core/theme/ThemeContext';

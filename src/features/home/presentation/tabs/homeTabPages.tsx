@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { log } from '@/core/utils/log';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';
 import { MarketPage } from '@/features/market/presentation/pages/MarketPage';

@@ -1,6 +1,10 @@
 import { deepEqual } from 'fast-equals';
 
-import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/core/entities/market/MarketEntity';
+import {
+  MarketEntity,
+  MarketLimitsEntity,
+  MarketPrecisionEntity,
+} from '@/features/market/domain/entities/MarketEntity';
 import { FormatException } from '@/core/errors/exceptions';
 
 import { isJsonObject, type JsonMap } from './jsonValues';

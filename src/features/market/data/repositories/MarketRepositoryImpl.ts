@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
 
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { ChartService } from '@/core/services/market/ChartService';
-import type { MarketService } from '@/core/services/market/MarketService';
+import type { ChartService } from '@/features/market/data/services/ChartService';
+import type { MarketService } from '@/features/market/data/services/MarketService';
 
 import type { MarketRepository } from '../../domain/repositories/MarketRepository';
 

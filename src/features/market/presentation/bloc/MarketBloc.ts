@@ -1,10 +1,10 @@
 import { filter, type Subscription } from 'rxjs';
 
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import type { MarketService } from '@/core/services/market/MarketService';
-import { WebSocketConnectionStatus } from '@/core/services/sockets/WebSocketService';
+import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
+import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
@@ -25,6 +25,7 @@ import { ALL_CATEGORY, applyMarketFilters, marketCategories } from './marketList
 import { MarketError, MarketInitial, MarketLoaded, MarketLoading, type MarketState } from './MarketState';
 
 const TAG = 'MARKET_BLOC';
+const LIST_REQUEST = 'list';
 
 /**
  * The Market tab's list: the cached market rows kept live from the cache's list stream, narrowed by
@@ -41,10 +42,11 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
 
   constructor(
     private readonly getMarkets: GetMarketsUseCase,
-    private readonly marketService: MarketService,
+    private readonly marketService: MarketCache,
   ) {
     super(new MarketInitial());
-    this.on(MarketLoadRequested, (_, emit) => this.onLoad(emit));
+    // A load and a refresh overtake each other: only the latest one's answer is shown.
+    this.on(MarketLoadRequested, (_, emit) => this.onLoad(emit), { latest: LIST_REQUEST });
     this.on(MarketRealtimeDataReceived, (e, emit) => this.onRealtimeData(e.markets, emit));
     this.on(MarketFilterChanged, (e, emit) => {
       this.currentFilter = e.filter;
@@ -58,7 +60,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
       this.currentCategory = e.category;
       this.refilter(emit);
     });
-    this.on(MarketRefreshRequested, (_, emit) => this.onRefresh(emit));
+    this.on(MarketRefreshRequested, (_, emit) => this.onRefresh(emit), { latest: LIST_REQUEST });
     this.on(MarketStartRealtimeRequested, (_, emit) => this.onStartRealtime(emit));
     this.on(MarketStopRealtimeRequested, () => this.onStopRealtime());
     this.on(MarketConnectionStatusChanged, () => undefined);

@@ -1,6 +1,6 @@
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import type { Failure } from '@/core/errors/failures';
-import type { WebSocketConnectionStatus } from '@/core/services/sockets/WebSocketService';
+import type { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
 
 export abstract class MarketState {
   equals(other: unknown): boolean {

@@ -4,8 +4,8 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
-import { currentBrandColors } from '@/core/services/market/configReaders';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { currentBrandColors } from '@/core/config/configReaders';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import {
@@ -15,7 +15,7 @@ import {
   AnimatedTrendArrow,
 } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
-import { RealtimeMiniChart } from '@/core/widgets/RealtimeMiniChart';
+import { RealtimeMiniChart } from '@/features/market/presentation/components/RealtimeMiniChart';
 
 import {
   avatarLetters,

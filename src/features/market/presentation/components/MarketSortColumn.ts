@@ -1,4 +1,4 @@
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 
 export enum MarketSortColumn {
   none = 'none',

@@ -1,4 +1,4 @@
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 
 /** Decimals of a row's live price: more of them the smaller the price. */
 export function priceDecimals(price: number): number {

@@ -17,7 +17,7 @@ import {
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { sl } from '@/core/di/locator';
@@ -316,7 +316,7 @@ function MarketListArea({ bloc, isCompact, sort, search }: ListAreaProps) {
       <FlatList
         testID="market-list"
         data={sorted}
-        keyExtractor={(item) => item.market.symbol}
+        keyExtractor={(item) => item.market.key}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialNumToRender={isCompact ? 14 : 6}

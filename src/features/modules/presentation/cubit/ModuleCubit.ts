@@ -4,21 +4,22 @@ import type { ModuleRepository } from '../../domain/repositories/ModuleRepositor
 
 import { ModuleState } from './ModuleState';
 
+const MANIFEST = 'manifest';
+
 /** The process-wide module manifest: loaded at sign-in, cleared at sign-out. */
 export class ModuleCubit extends Cubit<ModuleState> {
-  /** Bumped by `clear`: a load started before it belongs to the previous user and is dropped. */
-  private generation = 0;
-
   constructor(private readonly repository: ModuleRepository) {
     super(ModuleState.initial);
   }
 
   async load(): Promise<void> {
     if (this.state.loading) return;
-    const generation = this.generation;
+    // `clear` overtakes it: a load started before belongs to the previous user and is dropped.
+    const request = this.startRequest(MANIFEST);
     this.emit(this.state.copyWith({ loading: true, clearError: true }));
     const result = await this.repository.getManifest();
-    if (generation !== this.generation) return;
+    this.finishRequest(MANIFEST, request);
+    if (!request.isCurrent) return;
     if (result.ok) {
       this.emit(new ModuleState(result.value, false, true, undefined));
     } else {
@@ -27,7 +28,7 @@ export class ModuleCubit extends Cubit<ModuleState> {
   }
 
   clear(): void {
-    this.generation += 1;
+    this.overtakeRequests(MANIFEST);
     this.emit(ModuleState.initial);
   }
 }

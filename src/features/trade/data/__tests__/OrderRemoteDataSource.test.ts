@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
-import { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
-import { MarketEntity } from '@/core/entities/market/MarketEntity';
+import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import { BadRequestException, NotFoundException, OrderPendingRecordException } from '@/core/errors/exceptions';
 import { NetworkFailure, OrderPendingRecordFailure, ServerFailure } from '@/core/errors/failures';
 import { ApiClient } from '@/core/network/ApiClient';

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 
-import type { TickerEntity } from '@/core/entities/market/TickerEntity';
+import type { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
-import type { TradingWebSocketService } from '@/core/services/sockets/TradingWebSocketService';
+import type { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
 
 import type { TradingMarketFeed } from '../../domain/repositories/TradingMarketFeed';
 

@@ -4,11 +4,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
-import type { MarketEntity } from '@/core/entities/market/MarketEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
-import { MarketService } from '@/core/services/market/MarketService';
+import { MarketService } from '@/features/market/data/services/MarketService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { ShimmerBlock, ShimmerLoading } from '@/core/widgets/ShimmerLoading';

@@ -1,9 +1,9 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { MarketService } from '@/core/services/market/MarketService';
+import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import type {
   AnnouncementEntity,
   GlobalNotificationService,
@@ -96,7 +96,7 @@ function setup(
   });
   const txRepository = { getTransactions: jest.fn(options.transactions ?? (async () => ok(pendingDeposit))) };
   const bloc = new DashboardBloc(
-    markets as unknown as MarketService,
+    markets as unknown as MarketCache,
     feed as unknown as GlobalNotificationService,
     wallet,
     new GetTransactionsUseCase(txRepository),

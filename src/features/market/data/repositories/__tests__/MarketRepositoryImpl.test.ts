@@ -1,9 +1,9 @@
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
-import { ChartService } from '@/core/services/market/ChartService';
-import type { MarketHttpGet } from '@/core/services/market/marketHttp';
-import { MarketService } from '@/core/services/market/MarketService';
-import { PriceAnimationService } from '@/core/services/market/PriceAnimationService';
+import { ChartService } from '@/features/market/data/services/ChartService';
+import type { MarketHttpGet } from '@/features/market/data/services/marketHttp';
+import { MarketService } from '@/features/market/data/services/MarketService';
+import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { NoParams } from '@/core/usecases/UseCase';
 import { setLogSink } from '@/core/utils/log';
@@ -33,6 +33,8 @@ function build() {
     readMarket: readMarketItem,
     httpGet: http,
     baseUrl: () => 'http://127.0.0.1:1',
+    flashes: new PriceAnimationService(),
+    maintenance: new MaintenanceService(),
   });
   const chartService = new ChartService(marketService);
   const seeded: [readonly string[], ReadonlyMap<string, number>][] = [];

@@ -1,6 +1,6 @@
-import { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
-import { MarketEntity } from '@/core/entities/market/MarketEntity';
-import { TickerEntity } from '@/core/entities/market/TickerEntity';
+import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
+import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 
 export interface RowSpec {
   last?: number;

@@ -3,13 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 
-import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { MarketService } from '@/core/services/market/MarketService';
-import { PriceAnimationService } from '@/core/services/market/PriceAnimationService';
+import type { MarketService } from '@/features/market/data/services/MarketService';
+import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
+import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 import { BrandColors } from '@/core/config/BrandColors';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
@@ -66,7 +68,8 @@ beforeEach(() => {
   } as unknown as MarketService;
   const useCase = { call: () => answer(), forceRefresh: () => answer() } as unknown as GetMarketsUseCase;
   sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, service));
-  sl.registerSingleton(PriceAnimationService, new PriceAnimationService(() => BrandColors.defaults));
+  sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
+  sl.registerSingleton(FLASH_COLOR_SOURCE, new PriceAnimationService(() => BrandColors.defaults));
 });
 
 afterEach(() => {

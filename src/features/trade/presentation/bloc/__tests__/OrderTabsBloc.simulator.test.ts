@@ -2,8 +2,8 @@ import WebSocket from 'ws';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
-import { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
-import { MarketEntity } from '@/core/entities/market/MarketEntity';
+import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import { ApiClient } from '@/core/network/ApiClient';
 import { createWebSocketPort } from '@/core/network/webSocketPort';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';

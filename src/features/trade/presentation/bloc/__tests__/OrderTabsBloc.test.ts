@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import { FakeWebSocketPort } from '@/core/services/sockets/FakeWebSocketPort';
+import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
 import type { OrderCanceller } from '../../../domain/repositories/OrderCanceller';

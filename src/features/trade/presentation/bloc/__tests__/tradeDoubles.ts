@@ -1,9 +1,9 @@
 import { Subject, type Observable } from 'rxjs';
 
-import { TickerEntity } from '@/core/entities/market/TickerEntity';
+import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import { ok, type Result } from '@/core/errors/Result';
-import { replayingLatest } from '@/core/services/sockets/replayingLatest';
+import { replayingLatest } from '@/features/market/data/sockets/replayingLatest';
 import type { SymbolBalances, WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 
 import { OrderEntity } from '../../../domain/entities/OrderEntity';

@@ -6,7 +6,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
-import { FakeWebSocketPort } from '@/core/services/sockets/FakeWebSocketPort';
+import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
 import { GetOpenOrdersUseCase } from '../../../domain/usecases/GetOpenOrdersUseCase';

@@ -5,12 +5,12 @@ import React from 'react';
 import { Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
-import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/core/entities/market/MarketEntity';
+import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/features/market/domain/entities/MarketEntity';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import { MarketService } from '@/core/services/market/MarketService';
+import { MarketService } from '@/features/market/data/services/MarketService';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
 

@@ -1,0 +1,152 @@
+import { map, Observable, Subject, type Subscription } from 'rxjs';
+
+import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
+import type { UserStreamHolder } from '@/core/live/UserStreams';
+
+import { ChartDataEntity } from '@/features/market/domain/entities/ChartDataEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
+
+import type { MiniChartFeed } from '@/features/market/domain/services/MiniChartFeed';
+
+import type { MarketService } from './MarketService';
+
+const SEED_POINTS = 30;
+const SEED_STEP_MS = 2 * 60 * 1000;
+
+/** Only a real price is drawn: a missing or zero price would pull the sparkline to the axis. */
+const isPlottable = (price: number) => Number.isFinite(price) && price > 0;
+
+/**
+ * The mini-chart feed: per symbol a short series that grows by one point each time the market list
+ * is published with a price for it. A symbol met for the first time gets 30 synthetic points of the
+ * past hour around its price so a sparkline can be drawn at once.
+ *
+ * Series follow demand: a symbol's series takes live points while its stream is followed (and for a
+ * grace period after), every series while someone reads the whole map; with no reader the feed does
+ * no work at all on a list event. A released series is kept as it stands and resumes when followed.
+ */
+export class ChartService implements MiniChartFeed, UserStreamHolder {
+  private readonly series = new Map<string, MarketChartEntity>();
+  private readonly updates = new Subject<ReadonlyMap<string, MarketChartEntity>>();
+  private readonly subscription: Subscription;
+  private readonly demand: Demand<string>;
+  /** Symbols whose series take live points: followed, or within their grace period. */
+  private readonly live = new Set<string>();
+  private wholeMapReaders = 0;
+
+  constructor(
+    marketService: Pick<MarketService, 'marketsStream'>,
+    private readonly random: () => number = Math.random,
+    options: { graceMs?: number } = {},
+  ) {
+    this.demand = new Demand<string>(
+      { opened: (s) => this.live.add(s), closed: (s) => this.live.delete(s) },
+      options,
+    );
+    this.subscription = marketService.marketsStream.subscribe((rows) => this.onMarketUpdate(rows));
+  }
+
+  /** A copy of every series after each change; no replay. Reading it demands every series. */
+  get chartUpdatesStream(): Observable<ReadonlyMap<string, MarketChartEntity>> {
+    return new Observable((subscriber) => {
+      this.wholeMapReaders += 1;
+      const inner = this.updates.subscribe(subscriber);
+      return () => {
+        inner.unsubscribe();
+        this.wholeMapReaders -= 1;
+      };
+    });
+  }
+
+  /** The symbol's series in each update; undefined while it has none. Following it is one demand. */
+  getChartStreamForSymbol(symbol: string): Observable<MarketChartEntity | undefined> {
+    return new Observable((subscriber) => {
+      const lease = this.acquire(symbol);
+      const inner = this.updates.pipe(map((all) => all.get(symbol))).subscribe(subscriber);
+      return () => {
+        inner.unsubscribe();
+        lease.release();
+      };
+    });
+  }
+
+  /** Keeps the symbol's series taking live points until released. */
+  acquire(symbol: string, scope: DemandScope = 'user'): Lease {
+    return this.demand.acquire(symbol, scope);
+  }
+
+  releaseUserStreams(): void {
+    this.demand.releaseScope('user');
+  }
+
+  /** Appends one live point (seeding a new symbol first) and publishes. */
+  updatePrice(symbol: string, price: number, volume: number): void {
+    if (this.addPoint(symbol, price, volume, new Date())) this.publish();
+  }
+
+  /** Seeds every listed symbol that has a price and no series yet, then publishes once. */
+  initializeSymbols(symbols: readonly string[], lastPrices: ReadonlyMap<string, number>): void {
+    const now = new Date();
+    for (const symbol of symbols) {
+      const price = lastPrices.get(symbol);
+      if (price === undefined || !isPlottable(price) || this.series.has(symbol)) continue;
+      this.series.set(symbol, new MarketChartEntity(symbol, this.generateInitialChartData(now, price)));
+    }
+    this.publish();
+  }
+
+  dispose(): void {
+    this.demand.releaseAll();
+    this.subscription.unsubscribe();
+    this.updates.complete();
+  }
+
+  /**
+   * One point per priced row, then a single publication: listeners see the same final series as
+   * with one event per row, without a full map copy for every market of the list.
+   */
+  private onMarketUpdate(rows: readonly MarketDataEntity[]): void {
+    const all = this.wholeMapReaders > 0;
+    if (!all && this.live.size === 0) return;
+    const now = new Date();
+    let added = false;
+    for (const row of rows) {
+      const ticker = row.ticker;
+      if (!ticker || (!all && !this.live.has(row.market.symbol))) continue;
+      if (this.addPoint(row.market.symbol, ticker.last, ticker.baseVolume, now)) added = true;
+    }
+    if (added) this.publish();
+  }
+
+  private addPoint(symbol: string, price: number, volume: number, now: Date): boolean {
+    if (!isPlottable(price)) return false;
+    const point = new ChartDataEntity(now, price, volume);
+    const existing = this.series.get(symbol);
+    this.series.set(
+      symbol,
+      existing
+        ? existing.addDataPoint(point)
+        : new MarketChartEntity(symbol, [...this.generateInitialChartData(now, price), point]),
+    );
+    return true;
+  }
+
+  private publish(): void {
+    this.updates.next(new Map(this.series));
+  }
+
+  /** A damped random walk: steps of at most ±1 %, each pulled 10 % back toward the base price. */
+  private generateInitialChartData(now: Date, base: number): ChartDataEntity[] {
+    const points: ChartDataEntity[] = [];
+    let value = base;
+    for (let k = SEED_POINTS; k >= 1; k--) {
+      value = value * (1 + (this.random() - 0.5) * 0.02);
+      value = value + (base - value) * 0.1;
+      points.push(
+        new ChartDataEntity(new Date(now.getTime() - k * SEED_STEP_MS), value, this.random() * 1_000_000),
+      );
+    }
+    return points;
+  }
+}

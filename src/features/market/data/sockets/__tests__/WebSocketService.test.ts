@@ -1,0 +1,342 @@
+import { type AddressInfo } from 'node:net';
+import WebSocket, { WebSocketServer } from 'ws';
+
+import { createWebSocketPort } from '@/core/network/webSocketPort';
+import { setLogSink } from '@/core/utils/log';
+
+import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
+import type { JsonObject } from '../marketFrames';
+import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
+
+import { WebSocketService } from '../WebSocketService';
+
+const BASE = 'ws://127.0.0.1:1';
+const SUBSCRIBE = { action: 'SUBSCRIBE', payload: { type: 'tickers' } };
+const batch = (data: JsonObject) => JSON.stringify({ stream: 'tickers', data });
+
+function setup() {
+  const port = new FakeWebSocketPort();
+  const batches: JsonObject[] = [];
+  const service = new WebSocketService({
+    marketService: { updateMarketsWithTickers: (b) => batches.push(b) },
+    socketPort: port,
+    wsBaseUrl: () => BASE,
+    // The middle of the jitter's range: the back-off's base delays exactly.
+    random: () => 0.5,
+  });
+  const exchange = () => port.channels.filter((c) => c.url.endsWith('/api/exchange/ticker'));
+  const eco = () => port.channels.filter((c) => c.url.endsWith('/api/ecosystem/ticker'));
+  return { port, service, batches, exchange, eco };
+}
+
+let logs: string[] = [];
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  logs = [];
+  restoreLog = setLogSink((line) => logs.push(line));
+});
+afterEach(() => {
+  setLogSink(restoreLog);
+  jest.useRealTimers();
+});
+
+describe('WebSocketService with a scripted server', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('opens both feeds, subscribes once each is open and initialises only once', async () => {
+    const { service, exchange, eco } = setup();
+    await service.initializeGlobal();
+    expect(exchange()[0].url).toBe(`${BASE}/api/exchange/ticker`);
+    expect(eco()[0].url).toBe(`${BASE}/api/ecosystem/ticker`);
+    expect(exchange()[0].headers).toBeUndefined();
+    exchange()[0].open();
+    eco()[0].open();
+    expect(exchange()[0].frames).toEqual([SUBSCRIBE]);
+    expect(eco()[0].frames).toEqual([SUBSCRIBE]);
+
+    await service.initializeGlobal();
+    expect(logs).toContain('🔄 TICKER_WS: Global service already initialized');
+    expect(exchange()).toHaveLength(1);
+  });
+
+  it('merges both feeds, the newer ticker of a symbol replacing the older one whole', async () => {
+    const { service, batches, exchange, eco } = setup();
+    await service.initializeGlobal();
+    exchange()[0].open();
+    eco()[0].open();
+    exchange()[0].receive(batch({ 'BTC/USDT': { last: 1, change: 2 }, 'ETH/USDT': { last: 3 } }));
+    eco()[0].receive(batch({ 'BTC/USDT': { last: 5 }, 'ECO/USDT': { last: 7 } }));
+    jest.advanceTimersByTime(99);
+    expect(batches).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(batches).toEqual([{ 'BTC/USDT': { last: 5 }, 'ETH/USDT': { last: 3 }, 'ECO/USDT': { last: 7 } }]);
+  });
+
+  it('flushes at most 100 ms after the first pending frame even while frames keep coming', async () => {
+    const { service, batches, exchange } = setup();
+    await service.initializeGlobal();
+    exchange()[0].open();
+    for (let i = 0; i < 30; i++) {
+      exchange()[0].receive(batch({ 'BTC/USDT': { last: i } }));
+      jest.advanceTimersByTime(40);
+    }
+    // 30 frames over 1.2 s: a trailing debounce would not have flushed once.
+    expect(batches.length).toBeGreaterThanOrEqual(10);
+    expect(batches.at(-1)).toEqual({ 'BTC/USDT': { last: 29 } });
+  });
+
+  it.each([
+    ['singular stream', '{"stream":"ticker","data":{"A/B":{}}}'],
+    ['null data', '{"stream":"tickers","data":null}'],
+  ])('drops a frame with %s silently', async (_name, text) => {
+    const { service, batches, exchange } = setup();
+    await service.initializeGlobal();
+    exchange()[0].open();
+    logs.length = 0;
+    exchange()[0].receive(text);
+    jest.advanceTimersByTime(500);
+    expect(batches).toEqual([]);
+    expect(logs).toEqual([]);
+  });
+
+  it('sends a PING every 30 s on the exchange socket only', async () => {
+    const { service, exchange, eco } = setup();
+    await service.initializeGlobal();
+    exchange()[0].open();
+    eco()[0].open();
+    jest.advanceTimersByTime(90_000);
+    const pings = exchange()[0].frames.filter((f) => (f as { action: string }).action === 'PING');
+    expect(pings).toEqual(Array(3).fill({ action: 'PING', payload: {} }));
+    expect(eco()[0].frames).toEqual([SUBSCRIBE]);
+  });
+
+  it('backs off 2, 4, 8, 16, then 30 s for failures with no channel opened in between', async () => {
+    // The address cannot be read, so every attempt fails before a channel exists.
+    const service = new WebSocketService({
+      marketService: { updateMarketsWithTickers: jest.fn() },
+      socketPort: new FakeWebSocketPort(),
+      wsBaseUrl: () => {
+        throw new Error('AppConfig not initialized. Call AppConfig.initialize() first.');
+      },
+      random: () => 0.5,
+    });
+    await service.initializeGlobal();
+    expect(logs.filter((l) => l.includes('Reconnecting in'))).toEqual([
+      expect.stringContaining('Reconnecting in 2s (attempt 1)'),
+    ]);
+    for (const s of [2, 4, 8, 16]) jest.advanceTimersByTime(s * 1000);
+    jest.advanceTimersByTime(30_000);
+    const delays = logs.filter((l) => l.includes('Reconnecting in')).map((l) => /in (\d+)s/.exec(l)?.[1]);
+    expect(delays).toEqual(['2', '4', '8', '16', '30', '30']);
+  });
+
+  it('tries a server that keeps refusing less and less often: only a completed handshake resets the count', async () => {
+    const { service, exchange } = setup();
+    await service.initializeGlobal();
+    const waits: number[] = [];
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const socket = exchange()[attempt];
+      socket.fail();
+      socket.drop();
+      const before = exchange().length;
+      let waited = 0;
+      while (exchange().length === before) {
+        jest.advanceTimersByTime(1000);
+        waited += 1000;
+      }
+      waits.push(waited);
+    }
+    // Each refusal is an error (one attempt) and a close (the next, replacing its timer).
+    expect(waits).toEqual([4000, 16000, 30000, 30000]);
+  });
+
+  it('starts the back-off again once a handshake completed', async () => {
+    const { service, exchange } = setup();
+    await service.initializeGlobal();
+    exchange()[0].drop();
+    jest.advanceTimersByTime(2000);
+    exchange()[1].open();
+    exchange()[1].drop();
+    jest.advanceTimersByTime(1999);
+    expect(exchange()).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    expect(exchange()).toHaveLength(3);
+    expect(service.connectionStatus).toBe(WebSocketConnectionStatus.connected);
+  });
+
+  it('spreads the reopen of clients refused together over ±25 % of the delay', async () => {
+    const delays: number[] = [];
+    for (const r of [0, 0.25, 0.999]) {
+      const port = new FakeWebSocketPort();
+      const service = new WebSocketService({
+        marketService: { updateMarketsWithTickers: jest.fn() },
+        socketPort: port,
+        wsBaseUrl: () => BASE,
+        random: () => r,
+      });
+      await service.initializeGlobal();
+      const start = Date.now();
+      port.channels[0].drop();
+      while (port.channels.filter((c) => c.url.endsWith('/ticker') && !c.url.includes('eco')).length < 2)
+        jest.advanceTimersByTime(50);
+      delays.push(Date.now() - start);
+      await service.disconnect();
+    }
+    expect(delays).toEqual([1500, 1750, 2500]);
+  });
+
+  it('skips a malformed ticker frame with one short line and goes on', async () => {
+    const { service, exchange, batches } = setup();
+    await service.initializeGlobal();
+    exchange()[0].open();
+    logs.length = 0;
+    exchange()[0].receive('{"stream":"tickers","data":{"BTC/USDT":');
+    exchange()[0].receive(JSON.stringify({ stream: 'tickers', data: [1, 2] }));
+    exchange()[0].receive(JSON.stringify({ stream: 'ticker', data: {} }));
+    exchange()[0].receive(batch({ 'BTC/USDT': { last: 1 } }));
+    jest.advanceTimersByTime(100);
+    expect(batches).toEqual([{ 'BTC/USDT': { last: 1 } }]);
+    expect(logs).toEqual([
+      '⚠️ TICKER_WS: Skipped a ticker frame that is not JSON (39 chars)',
+      '⚠️ TICKER_WS: Skipped a tickers frame whose "data" is not an object',
+    ]);
+  });
+
+  it('treats a missing configuration as a failed attempt', async () => {
+    const port = new FakeWebSocketPort();
+    let ready = false;
+    const service = new WebSocketService({
+      marketService: { updateMarketsWithTickers: jest.fn() },
+      socketPort: port,
+      wsBaseUrl: () => {
+        if (!ready) throw new Error('AppConfig not initialized. Call AppConfig.initialize() first.');
+        return BASE;
+      },
+      random: () => 0.5,
+    });
+    await service.initializeGlobal();
+    expect(service.connectionStatus).toBe(WebSocketConnectionStatus.error);
+    expect(port.channels).toHaveLength(0);
+    ready = true;
+    jest.advanceTimersByTime(2000);
+    expect(port.channels.map((c) => c.url)).toEqual([
+      `${BASE}/api/exchange/ticker`,
+      `${BASE}/api/ecosystem/ticker`,
+    ]);
+  });
+
+  it('abandons an absent ecosystem feed at the sixth failure (the third attempt) while exchange tickers keep flowing', async () => {
+    const { service, batches, exchange, eco } = setup();
+    await service.initializeGlobal();
+    exchange()[0].open();
+    for (let i = 0; i < 3; i++) {
+      eco()[i].fail();
+      eco()[i].drop();
+      jest.advanceTimersByTime(5000);
+    }
+    expect(eco()).toHaveLength(3);
+    expect(logs).toContain(
+      'ℹ️ ECO_TICKER_WS: no ecosystem markets feed on this install — not retrying (spot tickers are unaffected)',
+    );
+    jest.advanceTimersByTime(60_000);
+    expect(eco()).toHaveLength(3);
+    exchange()[0].receive(batch({ 'BTC/USDT': { last: 1 } }));
+    jest.advanceTimersByTime(100);
+    expect(batches).toHaveLength(1);
+  });
+
+  it('keeps retrying an ecosystem feed that once delivered data', async () => {
+    const { service, eco } = setup();
+    await service.initializeGlobal();
+    eco()[0].open();
+    eco()[0].receive(batch({ 'ECO/USDT': { last: 1 } }));
+    for (let i = 0; i < 10; i++) {
+      eco().at(-1)!.drop();
+      jest.advanceTimersByTime(5000);
+    }
+    expect(eco()).toHaveLength(11);
+  });
+
+  it('disconnect closes both sockets with 1000, drops the pending batch and schedules nothing', async () => {
+    const { service, batches, exchange, eco, port } = setup();
+    await service.initializeGlobal();
+    exchange()[0].open();
+    eco()[0].open();
+    exchange()[0].receive(batch({ 'BTC/USDT': { last: 1 } }));
+    await service.disconnect();
+    expect([exchange()[0].closeCode, eco()[0].closeCode]).toEqual([1000, 1000]);
+    expect(service.connectionStatus).toBe(WebSocketConnectionStatus.disconnected);
+    jest.advanceTimersByTime(120_000);
+    expect(batches).toEqual([]);
+    expect(port.channels).toHaveLength(2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('survives a market cache that throws on a batch', async () => {
+    const port = new FakeWebSocketPort();
+    const service = new WebSocketService({
+      marketService: {
+        updateMarketsWithTickers: () => {
+          throw new Error('boom');
+        },
+      },
+      socketPort: port,
+      wsBaseUrl: () => BASE,
+    });
+    await service.initializeGlobal();
+    port.channels[0].open();
+    port.channels[0].receive(batch({ 'A/B': { last: 1 } }));
+    expect(() => jest.advanceTimersByTime(100)).not.toThrow();
+    expect(logs.some((l) => l.startsWith('❌ TICKER_WS:'))).toBe(true);
+  });
+});
+
+describe('WebSocketService against a loopback server', () => {
+  let server: WebSocketServer;
+  let url: string;
+  beforeEach(async () => {
+    server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise<void>((ok) => server.once('listening', () => ok()));
+    url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterEach(async () => {
+    for (const c of server.clients) c.terminate();
+    await new Promise<void>((ok) => server.close(() => ok()));
+  });
+
+  it('subscribes after the handshake, hands a batch to the cache and closes with 1000', async () => {
+    const received: unknown[] = [];
+    const closes: number[] = [];
+    let closed!: () => void;
+    const bothClosed = new Promise<void>((ok) => (closed = ok));
+    server.on('connection', (socket, req) => {
+      socket.on('message', (data) => {
+        received.push([req.url, JSON.parse(String(data))]);
+        if (req.url === '/api/exchange/ticker')
+          socket.send(batch({ 'BTC/USDT': { last: '64000', change: 1.5 } }));
+      });
+      socket.on('close', (code) => {
+        closes.push(code);
+        if (closes.length === 2) closed();
+      });
+    });
+    const got = new Promise<JsonObject>((resolve) => {
+      const service = new WebSocketService({
+        marketService: {
+          updateMarketsWithTickers: (b) => {
+            resolve(b);
+            void service.disconnect();
+          },
+        },
+        socketPort: createWebSocketPort(WebSocket as never, { sendHeaders: true }),
+        wsBaseUrl: () => url,
+      });
+      void service.initializeGlobal();
+    });
+    expect(await got).toEqual({ 'BTC/USDT': { last: '64000', change: 1.5 } });
+    await bothClosed;
+    expect(received).toContainEqual(['/api/exchange/ticker', SUBSCRIBE]);
+    expect(closes).toEqual([1000, 1000]);
+    expect(received).toContainEqual(['/api/ecosystem/ticker', SUBSCRIBE]);
+  });
+});
