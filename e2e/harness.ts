@@ -146,6 +146,16 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   return app;
 }
 
+/**
+ * The line the browser itself logs for an API request answered with `status`: a journey that
+ * provokes such answers on purpose declares it, and any other console error still fails it.
+ */
+export function refusedApiRequest(status: number): RegExp {
+  return new RegExp(
+    `^Failed to load resource: the server responded with a status of ${status} \\([^)]*\\) \\(at http://127\\.0\\.0\\.1:\\d+/api/`,
+  );
+}
+
 /** react-native-web renders `testID` as `data-testid`. */
 export function byTestId(page: Page, id: string): Locator {
   return page.getByTestId(id);
