@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Subject } from 'rxjs';
@@ -69,14 +69,20 @@ beforeEach(() => {
   sl.registerSingleton(PriceAnimationService, new PriceAnimationService(() => BrandColors.defaults));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The list renders its cells in batches on a timer: let the last batch land, then unmount.
+  await listBatches();
+  cleanup();
   sl.reset();
   setLogSink(previousSink);
 });
 
+/** Lets the list's cell batches, which it renders on a timer, land inside act(). */
+const listBatches = () => act(() => new Promise<void>((done) => setTimeout(done, 60)));
+
 async function show() {
   render(<App />);
-  await act(async () => {});
+  await listBatches();
 }
 
 /** The symbols of the rows as drawn, top to bottom. */
@@ -106,11 +112,13 @@ describe('MarketPage', () => {
     expect(drawnRows()).toEqual(['ADA/USDT', 'BTC/USDT', 'ETH/USDT', 'LINK/ETH']);
 
     // The order holds while live batches arrive.
-    await act(async () => stream.next([row('AAA/USDT', { last: 1, volume: 1 }), ...ROWS]));
+    act(() => stream.next([row('AAA/USDT', { last: 1, volume: 1 }), ...ROWS]));
+    await listBatches();
     expect(drawnRows()[0]).toBe('AAA/USDT');
     // "24h Chart" sorts nothing.
     fireEvent.press(screen.getByTestId('market-header-chart'));
     expect(screen.getByTestId('market-header-pair-arrow-up')).toBeTruthy();
+    await listBatches();
   });
 
   it('in normal density sorts by change and shows the row details', async () => {
@@ -122,6 +130,7 @@ describe('MarketPage', () => {
     expect(drawnRows()).toEqual(['ADA/USDT', 'BTC/USDT', 'LINK/ETH', 'ETH/USDT']);
     expect(screen.getByText('Bitcoin')).toBeTruthy();
     expect(screen.getAllByTestId('market-badge-trending')).toHaveLength(1);
+    await listBatches();
   });
 
   it('searches with every change of the field and names the text when nothing matches', async () => {
@@ -145,7 +154,7 @@ describe('MarketPage', () => {
     expect(drawnRows()).toEqual(['ETH/USDT']);
     fireEvent.press(screen.getByTestId('market-tab-0'));
     fireEvent.press(screen.getByTestId('market-chip-2'));
-    await act(async () => {});
+    await listBatches();
     expect(drawnRows()).toEqual(['LINK/ETH']);
   });
 
