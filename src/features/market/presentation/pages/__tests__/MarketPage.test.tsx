@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Subject } from 'rxjs';
 
 import type { MarketDataEntity } from '@/core/entities/market/MarketDataEntity';
@@ -186,6 +187,16 @@ describe('MarketPage', () => {
     await show();
     fireEvent.press(screen.getByTestId('market-row-BTC/USDT'));
     expect(await screen.findByText('chart BTC/USDT')).toBeTruthy();
+  });
+
+  it('starts below the status bar: the top safe-area inset is applied', async () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 31, bottom: 0, left: 0, right: 0 }}>
+        <App />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    await act(async () => {});
+    expect(StyleSheet.flatten(screen.getByTestId('market-page').props.style).paddingTop).toBe(31);
   });
 
   it('opens the news from its button', async () => {
