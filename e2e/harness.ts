@@ -39,9 +39,11 @@ export interface RunningApp {
   pageErrors: string[];
   /** Console messages of type "error", each with the address it came from. */
   consoleErrors: string[];
+  /** Console messages of type "warning" (React and navigation warnings among them). */
+  consoleWarnings: string[];
   /**
    * Declares console errors the journey provokes on purpose (a refused request logs one in the
-   * browser): every other console error or page error fails the journey once it ends.
+   * browser): every other console error or warning, or page error, fails the journey once it ends.
    */
   expectConsoleError(pattern: RegExp): void;
   /** Paths of every HTTP request the page made to the simulator, in order. */
@@ -57,8 +59,8 @@ export interface RunningApp {
 const started: { app: RunningApp; expected: RegExp[] }[] = [];
 
 /**
- * Every journey fails on a console error it did not declare, on an uncaught page error and on a
- * development reload socket: a clean console is part of what the journeys check.
+ * Every journey fails on a console error or warning it did not declare, on an uncaught page error
+ * and on a development reload socket: a clean console is part of what the journeys check.
  */
 afterEach(() => {
   const faults: string[] = [];
@@ -66,6 +68,9 @@ afterEach(() => {
     for (const e of app.pageErrors) faults.push(`page error: ${e}`);
     for (const e of app.consoleErrors) {
       if (!expected.some((p) => p.test(e))) faults.push(`console error: ${e}`);
+    }
+    for (const w of app.consoleWarnings) {
+      if (!expected.some((p) => p.test(w))) faults.push(`console warning: ${w}`);
     }
     for (const url of app.sockets) {
       if (METRO_SOCKETS.has(new URL(url).pathname)) faults.push(`development reload socket: ${url}`);
@@ -105,6 +110,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     sim,
     pageErrors: [],
     consoleErrors: [],
+    consoleWarnings: [],
     expectConsoleError: (pattern) => expected.push(pattern),
     requests: [],
     sockets: [],
@@ -126,9 +132,10 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   };
   page.on('pageerror', (e) => app.pageErrors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() !== 'error') return;
     const where = m.location().url;
-    app.consoleErrors.push(where ? `${m.text()} (at ${where})` : m.text());
+    const line = where ? `${m.text()} (at ${where})` : m.text();
+    if (m.type() === 'error') app.consoleErrors.push(line);
+    else if (m.type() === 'warning') app.consoleWarnings.push(line);
   });
   page.on('request', (r) => {
     const url = new URL(r.url());
