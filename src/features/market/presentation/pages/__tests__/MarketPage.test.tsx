@@ -78,8 +78,14 @@ afterEach(async () => {
   setLogSink(previousSink);
 });
 
-/** Lets the list's cell batches, which it renders on a timer, land inside act(). */
-const listBatches = () => act(() => new Promise<void>((done) => setTimeout(done, 60)));
+/**
+ * Lets the list's cell batches, which it renders on a timer (each batch may schedule the next),
+ * land inside act().
+ */
+const listBatches = () =>
+  act(async () => {
+    for (let round = 0; round < 3; round++) await new Promise<void>((done) => setTimeout(done, 60));
+  });
 
 async function show() {
   render(<App />);
