@@ -144,20 +144,20 @@ describe('MarketPage', () => {
     await show();
     fireEvent.changeText(screen.getByTestId('market-search'), 'e');
     fireEvent.changeText(screen.getByTestId('market-search'), 'et');
-    await act(async () => {});
+    await listBatches();
     expect(drawnRows()).toEqual(['ETH/USDT', 'LINK/ETH']);
     fireEvent.changeText(screen.getByTestId('market-search'), 'eth!');
-    await act(async () => {});
+    await listBatches();
     expect(screen.getByText('No markets found for "eth!"')).toBeTruthy();
     fireEvent.press(screen.getByTestId('market-search-clear'));
-    await act(async () => {});
+    await listBatches();
     expect(drawnRows()).toHaveLength(4);
   });
 
   it('filters by tab and by quote chip', async () => {
     await show();
     fireEvent.press(screen.getByTestId('market-tab-2'));
-    await act(async () => {});
+    await listBatches();
     expect(drawnRows()).toEqual(['ETH/USDT']);
     fireEvent.press(screen.getByTestId('market-tab-0'));
     fireEvent.press(screen.getByTestId('market-chip-2'));
@@ -170,7 +170,7 @@ describe('MarketPage', () => {
     cached = many;
     await show();
     fireEvent.press(screen.getByTestId('market-chip-6'));
-    await act(async () => {});
+    await listBatches();
     await act(async () => stream.next(many.slice(0, 2)));
     expect(screen.queryByTestId('market-chip-6')).toBeNull();
     expect(screen.getByTestId('market-chip-0').props.accessibilityState).toMatchObject({ selected: true });
@@ -185,7 +185,7 @@ describe('MarketPage', () => {
     expect(screen.queryByTestId('market-list')).toBeNull();
     answer = async () => ok(ROWS);
     fireEvent.press(screen.getByText('Retry'));
-    await act(async () => {});
+    await listBatches();
     expect(drawnRows()).toHaveLength(4);
   });
 
@@ -201,7 +201,7 @@ describe('MarketPage', () => {
         <App />
       </SafeAreaInsetsContext.Provider>,
     );
-    await act(async () => {});
+    await listBatches();
     expect(StyleSheet.flatten(screen.getByTestId('market-page').props.style).paddingTop).toBe(31);
   });
 
