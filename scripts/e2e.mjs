@@ -40,10 +40,10 @@ function run(command, args, extraEnv = {}) {
 }
 
 /** Embeds the configuration folder `configDir` and exports the production web app into `outDir`. */
-async function buildWeb(label, configDir, outDir) {
+async function buildWeb(label, configDir, outDir, treeShake = true) {
   const start = Date.now();
   console.log(`\n▶ web build: ${label} → ${outDir}`);
-  await exportWebForSimulator({ root, run, configDir, outDir });
+  await exportWebForSimulator({ root, run, configDir, outDir, treeShake });
   console.log(`✓ web build: ${label} (${((Date.now() - start) / 1000).toFixed(1)} s)`);
 }
 
@@ -60,7 +60,9 @@ async function build() {
     dirs.push(simulatorConfigDir(root, port));
     await buildWeb('normal', dirs[0], 'dist-e2e');
     dirs.push(brokenConfigDir());
-    await buildWeb('broken configuration', dirs[1], 'dist-e2e-broken');
+    // Only the configuration-error screen runs from it: the production bundle, not tree-shaken,
+    // is made in seconds.
+    await buildWeb('broken configuration', dirs[1], 'dist-e2e-broken', false);
   } finally {
     // Put back the configuration the rest of the tree is built with, whatever happened above.
     await restoreEmbeddedConfig({ root, run });

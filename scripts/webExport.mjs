@@ -9,13 +9,16 @@ const EXAMPLE_ASSET = 'assets/config/app_config.example.json';
 
 /**
  * A production bundle, tree-shaken: Metro's graph optimisation drops the modules nothing uses,
- * which about halves the script the browser parses.
+ * which about halves the script the browser parses (and takes most of the export's time).
  */
 export const WEB_EXPORT_ENV = {
   NODE_ENV: 'production',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
+
+/** The same production bundle without the tree shaking: seconds instead of a minute to make. */
+const UNSHAKEN_EXPORT_ENV = { NODE_ENV: 'production' };
 
 /** The port the simulator listens on: SIM_PORT, else PORT, else 4000 (what simulator/main.ts reads). */
 export function simulatorPort(env = process.env) {
@@ -63,10 +66,18 @@ export function simulatorConfigDir(root, port) {
 }
 
 /**
- * Embeds the configuration of `configDir` as a local-simulator build and exports the web app into
- * `outDir`. `run(command, args, extraEnv)` resolves with the exit code; a failure throws.
+ * Embeds the configuration of `configDir` as a local-simulator build and exports the production web
+ * app into `outDir`, tree-shaken unless `treeShake` is false. `run(command, args, extraEnv)`
+ * resolves with the exit code; a failure throws.
  */
-export async function exportWebForSimulator({ root, run, configDir, outDir, clear = false }) {
+export async function exportWebForSimulator({
+  root,
+  run,
+  configDir,
+  outDir,
+  clear = false,
+  treeShake = true,
+}) {
   const embed = await run(process.execPath, [join(root, 'scripts', 'embed-config.mjs')], {
     APP_CONFIG_DIR: configDir,
     LOCAL_SIMULATOR_BUILD: '1',
@@ -75,14 +86,17 @@ export async function exportWebForSimulator({ root, run, configDir, outDir, clea
   const exported = await run(
     join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])],
-    WEB_EXPORT_ENV,
+    treeShake ? WEB_EXPORT_ENV : UNSHAKEN_EXPORT_ENV,
   );
   if (exported !== 0) throw new Error(`the web export failed (exit code ${exported})`);
   titlePage(join(root, outDir, 'index.html'), configDir);
 }
 
 const escapeHtml = (text) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 
 /**
  * The page's title is the configured app name from the first paint (the app sets the same once it

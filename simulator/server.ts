@@ -292,7 +292,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         res.setHeader('Connection', 'close');
         res.once('finish', () => req.socket.destroy());
         send(res, { status: 413, body: { message: 'Request body too large' } });
-      } else if (e instanceof URIError) send(res, { status: 400, body: { message: 'Malformed URL encoding' } });
+      } else if (e instanceof URIError)
+        send(res, { status: 400, body: { message: 'Malformed URL encoding' } });
       else send(res, { status: 500, body: { message: `Simulator error: ${String(e)}` } });
     }
   });

@@ -194,7 +194,7 @@ describe('scenario switches', () => {
 describe('control endpoints and request bodies', () => {
   it.each<[string, Record<string, string>, number]>([
     ['no Origin (a script on this machine)', {}, 200],
-    ['the simulator\'s own origin', { Origin: 'ORIGIN' }, 200],
+    ["the simulator's own origin", { Origin: 'ORIGIN' }, 200],
     ['another site', { Origin: 'https://evil.example' }, 403],
     ['another loopback port', { Origin: 'http://127.0.0.1:1' }, 403],
     ['a rebound DNS name as Host', { Host: 'evil.example:4000' }, 403],

@@ -26,9 +26,7 @@ const TIMEOUT_MS = 30_000;
  * `res.responseUrl`. Undefined when the transport does not say.
  */
 function finalAddressOf(response: AxiosResponse): string | undefined {
-  const request = response.request as
-    | { responseURL?: unknown; res?: { responseUrl?: unknown } }
-    | undefined;
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
   const url = request?.responseURL ?? request?.res?.responseUrl;
   return typeof url === 'string' && url !== '' ? url : undefined;
 }

@@ -283,9 +283,12 @@ describe('AppConfig messages', () => {
     ['http://127.0.0.1:4622', 'ws://127.0.0.1:4622'],
     ['HTTP://LOCALHOST:4000/', 'ws://localhost'],
     ['http://[::1]:4000', 'ws://[::1]:4000/ws'],
-  ])('accepts loopback %s and %s in a release build made for the local simulator', async (baseUrl, wsBaseUrl) => {
-    await expect(load({ baseUrl, wsBaseUrl }, true, true)).resolves.toBeDefined();
-  });
+  ])(
+    'accepts loopback %s and %s in a release build made for the local simulator',
+    async (baseUrl, wsBaseUrl) => {
+      await expect(load({ baseUrl, wsBaseUrl }, true, true)).resolves.toBeDefined();
+    },
+  );
 
   it.each([
     ['a release build for the local simulator, a host elsewhere', 'http://api.example.test', true],
@@ -293,9 +296,7 @@ describe('AppConfig messages', () => {
     ['user information hiding the real host', 'http://127.0.0.1@api.example.test', true],
     ['an operator release (no simulator setting), even on loopback', 'http://127.0.0.1:4000', false],
   ])('refuses plain http in %s', async (_name, baseUrl, localSimulator) => {
-    const error = await failure(() =>
-      load({ baseUrl, wsBaseUrl: 'wss://a.test' }, true, localSimulator),
-    );
+    const error = await failure(() => load({ baseUrl, wsBaseUrl: 'wss://a.test' }, true, localSimulator));
     expect(error.message).toContain(`sets "baseUrl" to "${baseUrl}", which is not a https:// address`);
   });
 

@@ -91,7 +91,9 @@ function namesOf(body: unknown): { firstName: string; lastName: string } {
   const user = isJsonMap(body) && isJsonMap(body.user) ? body.user : undefined;
   const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
   const firstName = text(user?.firstName);
-  return firstName === '' ? { firstName: 'User', lastName: '' } : { firstName, lastName: text(user?.lastName) };
+  return firstName === ''
+    ? { firstName: 'User', lastName: '' }
+    : { firstName, lastName: text(user?.lastName) };
 }
 
 export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
