@@ -4,7 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', 'dist-e2e-broken/*', 'node_modules/*', 'src/core/config/embeddedConfig.generated.ts', 'e2e-artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'dist-e2e/*',
+      'dist-e2e-broken/*',
+      'node_modules/*',
+      'src/core/config/embeddedConfig.generated.ts',
+      'e2e-artifacts/*',
+      'bench-results/*',
+    ],
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },

@@ -8,6 +8,17 @@ if (!(globalThis.navigator as { userAgent?: string } | undefined)?.userAgent) {
 }
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
+// Animations step on animation frames, which here are timers: each frame is a React update, so it
+// runs inside act(), as a frame between two renders does on a device.
+{
+  const frame = globalThis.requestAnimationFrame;
+  const { act } = require('react') as typeof import('react');
+  // Outside an act environment (a waitFor polling) React expects plain updates.
+  const inActEnvironment = () =>
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    frame((time: number) => (inActEnvironment() ? act(() => callback(time)) : callback(time)));
+}
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -18,3 +29,10 @@ jest.mock(
 );
 // Diagnostic log lines would bury the test output; tests that check the log install their own sink.
 require('./src/core/utils/log').setLogSink(() => undefined);
+// Icons load their font after mounting and then set state outside any act(): in tests the
+// fonts count as loaded from the start, so no late update lands after a test's assertions.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

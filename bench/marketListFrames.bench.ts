@@ -3,9 +3,7 @@
  * second for 30 s. Prints the main thread's busy share per second and the longest task, with their
  * goals. It fails only when it cannot run (no Chromium, no web build).
  */
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -14,6 +12,7 @@ import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { growSeedMarkets } from '../simulator/seed/markets';
 import { startSimulator } from '../simulator/server';
+import { productionWebBuild } from './webBuild';
 
 const ROOT = resolve(__dirname, '..');
 const WEB_ROOT = join(ROOT, 'dist-e2e');
@@ -25,39 +24,11 @@ const GOAL_BUSY_SHARE = 0.25;
 const GOAL_LONGEST_TASK_MS = 50;
 const WAIT = { timeout: 60_000 };
 
-function exec(command: string, args: string[], extra: Record<string, string>): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, ...extra };
-  // The default configuration folder unless the caller names one.
-  if (!('APP_CONFIG_DIR' in extra)) delete env.APP_CONFIG_DIR;
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
-    child.on('error', fail);
-    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`${command} exited with ${code}`))));
-  });
-}
-
-/** The same development web build the journeys use, made only when it is missing. */
+/** The production web build the journeys use, made only when it is missing. */
 async function ensureWebBuild(): Promise<void> {
   if (existsSync(join(WEB_ROOT, 'index.html'))) return;
-  console.log('dist-e2e/ is missing: building it (about 15 s)');
-  const config = JSON.parse(readFileSync(join(ROOT, 'assets/config/app_config.example.json'), 'utf8'));
-  config.baseUrl = `http://127.0.0.1:${PORT}`;
-  config.wsBaseUrl = `ws://127.0.0.1:${PORT}`;
-  const dir = mkdtempSync(join(tmpdir(), 'bench-config-'));
-  writeFileSync(join(dir, 'app_config.example.json'), `${JSON.stringify(config, null, 2)}\n`);
-  const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  try {
-    await exec(process.execPath, ['scripts/embed-config.mjs'], { ...env, APP_CONFIG_DIR: dir });
-    await exec(
-      join(ROOT, 'node_modules/.bin/expo'),
-      ['export', '--platform', 'web', '--dev', '--output-dir', 'dist-e2e'],
-      env,
-    );
-  } finally {
-    // Put back the configuration the rest of the tree is built with.
-    await exec(process.execPath, ['scripts/embed-config.mjs'], env).catch(() => undefined);
-    rmSync(dir, { recursive: true, force: true });
-  }
+  console.log('dist-e2e/ is missing: building it');
+  await productionWebBuild('dist-e2e', PORT);
 }
 
 const metric = (metrics: { name: string; value: number }[], name: string) =>

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '../simulator/demo';
-import { byTestId, type RunningApp, setScenario, startApp } from './harness';
+import { byTestId, refusedApiRequest, type RunningApp, setScenario, startApp } from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
@@ -36,7 +36,8 @@ test('the demo account signs in and reaches the signed-in screen', BOUND, () =>
 );
 
 test("a wrong password shows the server's message and stays on the sign-in page", BOUND, () =>
-  journey('wrong-password', async ({ page }) => {
+  journey('wrong-password', async ({ page, expectConsoleError }) => {
+    expectConsoleError(refusedApiRequest(401));
     await signIn(page, DEMO_ACCOUNT.email, 'Wrong-password1');
     await page.getByText('Invalid email or password').first().waitFor(WAIT);
     assert.equal(await byTestId(page, 'home-page').count(), 0);
@@ -86,7 +87,8 @@ test('signing out returns to the sign-in page', BOUND, () =>
 );
 
 test("the server's end of the session brings back the sign-in page with the notice", BOUND, () =>
-  journey('session-ended', async ({ page, sim }) => {
+  journey('session-ended', async ({ page, sim, expectConsoleError }) => {
+    expectConsoleError(refusedApiRequest(401));
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await byTestId(page, 'home-page').waitFor(WAIT);
     setScenario(sim, { sessionEnded: true });

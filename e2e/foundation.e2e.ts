@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { startApp } from './harness';
+import { METRO_SOCKETS, startApp } from './harness';
 
 const BOUND = { timeout: 90_000 };
 const WAIT = { timeout: 30_000 };
@@ -11,6 +11,16 @@ test('the normal build opens on a screen showing the configured app name', BOUND
   try {
     await app.page.getByText('Zentravo').first().waitFor(WAIT);
     assert.equal(await app.page.getByText('Configuration Error').count(), 0);
+    assert.equal(await app.page.title(), 'Zentravo');
+    // The served page is the production build: its icon is there and nothing dials a reload socket.
+    const icon = await app.page.locator('link[rel="icon"]').getAttribute('href');
+    assert.ok(icon);
+    const iconStatus = await app.page.evaluate(async (href) => (await fetch(href)).status, icon);
+    assert.equal(iconStatus, 200);
+    assert.deepEqual(
+      app.sockets.filter((url) => METRO_SOCKETS.has(new URL(url).pathname)),
+      [],
+    );
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.screenshot('foundation-normal').catch(() => undefined);

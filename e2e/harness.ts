@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { afterEach } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/findChromium.mjs';
@@ -21,8 +22,8 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
-/** Paths the Metro runtime of a development build dials for hot reload. */
-const METRO_SOCKETS = new Set(['/hot', '/message']);
+/** Paths the Metro runtime of a development build dials for hot reload: never in the served build. */
+export const METRO_SOCKETS = new Set(['/hot', '/message']);
 
 export interface StartOptions {
   /** Serve the build made with a broken configuration asset. */
@@ -36,16 +37,47 @@ export interface RunningApp {
   sim: RunningSimulator;
   /** Uncaught exceptions of the page. */
   pageErrors: string[];
-  /** Console messages of type "error". */
+  /** Console messages of type "error", each with the address it came from. */
   consoleErrors: string[];
+  /** Console messages of type "warning" (React and navigation warnings among them). */
+  consoleWarnings: string[];
+  /**
+   * Declares console errors the journey provokes on purpose (a refused request logs one in the
+   * browser): every other console error or warning, or page error, fails the journey once it ends.
+   */
+  expectConsoleError(pattern: RegExp): void;
   /** Paths of every HTTP request the page made to the simulator, in order. */
   requests: string[];
-  /** Addresses of every web socket the app opened (Metro's reload sockets left out). */
+  /** Addresses of every web socket the page opened. */
   sockets: string[];
   /** Saves a PNG of the page under e2e-artifacts/ and returns its path. */
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
+
+/** Apps started by the running test, checked once it ends. */
+const started: { app: RunningApp; expected: RegExp[] }[] = [];
+
+/**
+ * Every journey fails on a console error or warning it did not declare, on an uncaught page error
+ * and on a development reload socket: a clean console is part of what the journeys check.
+ */
+afterEach(() => {
+  const faults: string[] = [];
+  for (const { app, expected } of started.splice(0)) {
+    for (const e of app.pageErrors) faults.push(`page error: ${e}`);
+    for (const e of app.consoleErrors) {
+      if (!expected.some((p) => p.test(e))) faults.push(`console error: ${e}`);
+    }
+    for (const w of app.consoleWarnings) {
+      if (!expected.some((p) => p.test(w))) faults.push(`console warning: ${w}`);
+    }
+    for (const url of app.sockets) {
+      if (METRO_SOCKETS.has(new URL(url).pathname)) faults.push(`development reload socket: ${url}`);
+    }
+  }
+  if (faults.length > 0) throw new Error(`The browser console was not clean:\n${faults.join('\n')}`);
+});
 
 /** Starts the simulator with a web build, opens it in a fresh Chromium context at 390×844. */
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
@@ -72,11 +104,14 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const context = page.context();
   const launched = browser;
 
+  const expected: RegExp[] = [];
   const app: RunningApp = {
     page,
     sim,
     pageErrors: [],
     consoleErrors: [],
+    consoleWarnings: [],
+    expectConsoleError: (pattern) => expected.push(pattern),
     requests: [],
     sockets: [],
     screenshot: async (name) => {
@@ -97,16 +132,17 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   };
   page.on('pageerror', (e) => app.pageErrors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') app.consoleErrors.push(m.text());
+    const where = m.location().url;
+    const line = where ? `${m.text()} (at ${where})` : m.text();
+    if (m.type() === 'error') app.consoleErrors.push(line);
+    else if (m.type() === 'warning') app.consoleWarnings.push(line);
   });
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.port === String(sim.port)) app.requests.push(url.pathname);
   });
-  page.on('websocket', (ws) => {
-    // The development bundle's own reload client, not the app: the simulator refuses it.
-    if (!METRO_SOCKETS.has(new URL(ws.url()).pathname)) app.sockets.push(ws.url());
-  });
+  page.on('websocket', (ws) => app.sockets.push(ws.url()));
+  started.push({ app, expected });
 
   try {
     await page.goto(`${sim.url}/`, { waitUntil: 'load' });
@@ -115,6 +151,16 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     throw e;
   }
   return app;
+}
+
+/**
+ * The line the browser itself logs for an API request answered with `status`: a journey that
+ * provokes such answers on purpose declares it, and any other console error still fails it.
+ */
+export function refusedApiRequest(status: number): RegExp {
+  return new RegExp(
+    `^Failed to load resource: the server responded with a status of ${status} \\([^)]*\\) \\(at http://127\\.0\\.0\\.1:\\d+/api/`,
+  );
 }
 
 /** react-native-web renders `testID` as `data-testid`. */

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { reports } from '../simulator/routes/shared';
 import type { ScenarioFlags } from '../simulator/scenarios';
-import { byTestId, type RunningApp, startApp } from './harness';
+import { byTestId, refusedApiRequest, type RunningApp, startApp } from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
@@ -121,7 +121,8 @@ test('a report filed from the news screen reaches the reviewers', BOUND, () =>
 test('maintenance reported at start puts the banner above the sign-in page and home', BOUND, () =>
   journey(
     'maintenance',
-    async ({ page }) => {
+    async ({ page, expectConsoleError }) => {
+      expectConsoleError(refusedApiRequest(503));
       await byTestId(page, 'maintenance-banner').waitFor(WAIT);
       await byTestId(page, 'login-page').waitFor(WAIT);
       await signIn(page);

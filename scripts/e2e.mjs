@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWebForSimulator, restoreEmbeddedConfig, simulatorConfigDir } from './webExport.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (name) => join(root, 'node_modules', '.bin', name);
-const EXAMPLE_ASSET = 'assets/config/app_config.example.json';
 const ARTIFACTS = join(root, 'e2e-artifacts');
 
 const port = Number(process.env.E2E_PORT ?? 4610);
@@ -39,42 +39,12 @@ function run(command, args, extraEnv = {}) {
   });
 }
 
-async function mustRun(what, command, args, extraEnv) {
-  const code = await run(command, args, extraEnv);
-  if (code !== 0) throw new Error(`${what} failed (exit code ${code})`);
-}
-
-/** Embeds the configuration folder `configDir` and exports the web app into `outDir`. */
-async function buildWeb(label, configDir, outDir) {
+/** Embeds the configuration folder `configDir` and exports the production web app into `outDir`. */
+async function buildWeb(label, configDir, outDir, treeShake = true) {
   const start = Date.now();
   console.log(`\n▶ web build: ${label} → ${outDir}`);
-  await mustRun(`embed-config (${label})`, process.execPath, ['scripts/embed-config.mjs'], {
-    APP_CONFIG_DIR: configDir,
-  });
-  // A development build: the simulator speaks plain http/ws, which a release build refuses.
-  await mustRun(`web export (${label})`, bin('expo'), [
-    'export',
-    '--platform',
-    'web',
-    '--dev',
-    '--output-dir',
-    outDir,
-  ]);
+  await exportWebForSimulator({ root, run, configDir, outDir, treeShake });
   console.log(`✓ web build: ${label} (${((Date.now() - start) / 1000).toFixed(1)} s)`);
-}
-
-function normalConfigDir() {
-  let config;
-  try {
-    config = JSON.parse(readFileSync(join(root, EXAMPLE_ASSET), 'utf8'));
-  } catch (e) {
-    throw new Error(`${EXAMPLE_ASSET} could not be read as JSON: ${e.message}`);
-  }
-  const dir = mkdtempSync(join(tmpdir(), 'e2e-config-'));
-  config.baseUrl = `http://127.0.0.1:${port}`;
-  config.wsBaseUrl = `ws://127.0.0.1:${port}`;
-  writeFileSync(join(dir, 'app_config.example.json'), `${JSON.stringify(config, null, 2)}\n`);
-  return dir;
 }
 
 function brokenConfigDir() {
@@ -87,15 +57,16 @@ function brokenConfigDir() {
 async function build() {
   const dirs = [];
   try {
-    dirs.push(normalConfigDir());
+    dirs.push(simulatorConfigDir(root, port));
     await buildWeb('normal', dirs[0], 'dist-e2e');
     dirs.push(brokenConfigDir());
-    await buildWeb('broken configuration', dirs[1], 'dist-e2e-broken');
+    // Only the configuration-error screen runs from it: the production bundle, not tree-shaken,
+    // is made in seconds.
+    await buildWeb('broken configuration', dirs[1], 'dist-e2e-broken', false);
   } finally {
     // Put back the configuration the rest of the tree is built with, whatever happened above.
-    const code = await run(process.execPath, ['scripts/embed-config.mjs']);
+    await restoreEmbeddedConfig({ root, run });
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
-    if (code !== 0) console.error(`Restoring the embedded configuration failed (exit code ${code}).`);
   }
 }
 

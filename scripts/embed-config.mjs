@@ -14,6 +14,11 @@ const target = process.env.EMBED_CONFIG_OUT
   ? path.resolve(process.env.EMBED_CONFIG_OUT)
   : path.join(root, 'src', 'core', 'config', 'embeddedConfig.generated.ts');
 
+// Set only by the scripts that build the web app for the local simulator (npm start, the journeys,
+// the benchmarks, build:web): such a build may talk plain http/ws to a loopback host. An operator's
+// release never sets it, so it keeps insisting on https and wss.
+const localSimulator = process.env.LOCAL_SIMULATOR_BUILD === '1';
+
 const MAIN = 'assets/config/app_config.json';
 const EXAMPLE = 'assets/config/app_config.example.json';
 
@@ -39,10 +44,12 @@ export const mainConfigText: string | undefined = ${literal(main.text)};
 export const mainConfigReason: string | undefined = ${literal(main.reason)};
 export const exampleConfigText: string | undefined = ${literal(example.text)};
 export const exampleConfigReason: string | undefined = ${literal(example.reason)};
+export const localSimulatorBuild: boolean = ${localSimulator};
 `;
 
 await writeFile(target, source, 'utf8');
 console.log(
   `embed-config: ${MAIN} ${main.text !== undefined ? 'embedded' : 'missing'}, ` +
-    `${EXAMPLE} ${example.text !== undefined ? 'embedded' : 'missing'}`,
+    `${EXAMPLE} ${example.text !== undefined ? 'embedded' : 'missing'}` +
+    (localSimulator ? ' (local simulator build)' : ''),
 );

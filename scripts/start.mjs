@@ -1,8 +1,19 @@
 #!/usr/bin/env node
-// `npm start`: builds the web app into dist/ and serves it with the simulator on 127.0.0.1:4000.
+// `npm start`: builds the web app into dist/ for the simulator and serves both on 127.0.0.1. The port
+// is SIM_PORT, else PORT, else 4000; the build talks to the simulator on that same port.
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import {
+  checkPortFree,
+  exportWebForSimulator,
+  portTakenMessage,
+  restoreEmbeddedConfig,
+  simulatorConfigDir,
+  simulatorPort,
+} from './webExport.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -31,20 +42,28 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => current?.kill(signal));
 }
 
-const steps = [
-  ['embed configuration', process.execPath, ['scripts/embed-config.mjs']],
-  // A development build: the simulator speaks plain http/ws, which a release build refuses.
-  ['web build', bin('expo'), ['export', '--platform', 'web', '--dev', '--output-dir', 'dist']],
-];
-for (const [name, command, args] of steps) {
-  console.log(`\n▶ ${name}`);
-  const code = await run(command, args);
-  if (code !== 0) {
-    console.error(`\n✗ ${name} failed (exit code ${code}).`);
-    process.exit(1);
-  }
+let port;
+try {
+  port = simulatorPort();
+  // Before the build, which takes a while: a taken port is known at once.
+  await checkPortFree(port);
+} catch (e) {
+  console.error(e.code === 'EADDRINUSE' ? portTakenMessage(port) : e.message);
+  process.exit(1);
+}
+
+console.log(`\n▶ web build for the simulator on 127.0.0.1:${port}`);
+const configDir = simulatorConfigDir(root, port);
+try {
+  await exportWebForSimulator({ root, run, configDir, outDir: 'dist' });
+} catch (e) {
+  console.error(`\n✗ web build failed: ${e.message}`);
+  process.exit(1);
+} finally {
+  rmSync(configDir, { recursive: true, force: true });
+  await restoreEmbeddedConfig({ root, run });
 }
 
 // The simulator prints its address and the demo sign-in.
 console.log('\n▶ simulator');
-process.exit(await run(bin('tsx'), ['simulator/main.ts'], { SIM_PORT: process.env.SIM_PORT ?? '4000' }));
+process.exit(await run(bin('tsx'), ['simulator/main.ts'], { SIM_PORT: String(port) }));

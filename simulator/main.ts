@@ -9,14 +9,14 @@ async function run(): Promise<void> {
   const raw = process.env.SIM_PORT ?? process.env.PORT ?? '4000';
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`SIM_PORT must be a port number, got "${raw}".`);
+    console.error(`SIM_PORT (or PORT) must be a port number, got "${raw}".`);
     process.exit(1);
   }
   const webRoot = resolve(__dirname, '..', 'dist');
   const sim = await startSimulator({ port, webRoot }).catch((e: NodeJS.ErrnoException) => {
     console.error(
       e.code === 'EADDRINUSE'
-        ? `Port ${port} on 127.0.0.1 is already in use: stop whatever holds it, or set SIM_PORT.`
+        ? `Port ${port} on 127.0.0.1 is already in use: stop whatever holds it, or choose another port with SIM_PORT (or PORT), for example "SIM_PORT=${port === 4001 ? 4002 : 4001} npm start".`
         : `The simulator could not start: ${e.message}`,
     );
     process.exit(1);

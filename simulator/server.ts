@@ -74,9 +74,21 @@ export function parseCookies(header: string | undefined): Record<string, string>
   return out;
 }
 
+/** The largest request body read; anything the app sends is far smaller. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+class BodyTooLargeError extends Error {}
+
 async function readBody(req: IncomingMessage): Promise<unknown> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > MAX_BODY_BYTES) throw new BodyTooLargeError();
   const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
+  let size = 0;
+  for await (const c of req) {
+    size += (c as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new BodyTooLargeError();
+    chunks.push(c as Buffer);
+  }
   if (chunks.length === 0) return undefined;
   const text = Buffer.concat(chunks).toString('utf8');
   try {
@@ -170,6 +182,23 @@ function serveStatic(root: string, path: string, res: ServerResponse): boolean {
   return true;
 }
 
+const hostNameOf = (host: string): string => {
+  const m = /^(\[[^\]]*\]|[^:]*)(?::\d+)?$/.exec(host);
+  return m ? m[1].toLowerCase() : '';
+};
+
+/**
+ * The control endpoints flip failures and wipe state, so a web page elsewhere (or a DNS name
+ * rebound to this machine) must not reach them: the Host must be a loopback name and a browser's
+ * Origin, when sent, must be the simulator's own (the app it serves).
+ */
+export function isTrustedControlRequest(headers: IncomingMessage['headers']): boolean {
+  const host = headers.host ?? '';
+  if (!LOOPBACK_HOSTS.has(hostNameOf(host))) return false;
+  const origin = headers.origin;
+  return origin === undefined || origin === `http://${host.toLowerCase()}`;
+}
+
 /** A scenario patch is a flat object of names to booleans, numbers or texts; anything else is refused. */
 function scenarioPatch(body: unknown): Partial<ScenarioFlags> | undefined {
   if (body === undefined) return {};
@@ -210,6 +239,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? '*'),
         });
         res.end();
+        return;
+      }
+      if (sreq.path.startsWith('/__sim/') && !isTrustedControlRequest(req.headers)) {
+        send(res, { status: 403, body: { message: 'Control endpoints answer only this machine' } });
         return;
       }
       if (sreq.path === '/__sim/scenario') {
@@ -254,7 +287,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       send(res, { status: 404, body: { message: `No route for ${sreq.method} ${sreq.path}` } });
     } catch (e) {
       if (res.headersSent) res.destroy();
-      else if (e instanceof URIError) send(res, { status: 400, body: { message: 'Malformed URL encoding' } });
+      else if (e instanceof BodyTooLargeError) {
+        // Stop reading the rest of an oversized body: answer, then close the connection.
+        res.setHeader('Connection', 'close');
+        res.once('finish', () => req.socket.destroy());
+        send(res, { status: 413, body: { message: 'Request body too large' } });
+      } else if (e instanceof URIError)
+        send(res, { status: 400, body: { message: 'Malformed URL encoding' } });
       else send(res, { status: 500, body: { message: `Simulator error: ${String(e)}` } });
     }
   });

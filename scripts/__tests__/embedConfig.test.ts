@@ -8,6 +8,7 @@ import { EXAMPLE_CONFIG_ASSET, MAIN_CONFIG_ASSET, embeddedConfigSource } from '@
 import { FixedAppInfo } from '@/core/platform/appInfo/FixedAppInfo';
 
 const SCRIPT = path.resolve(__dirname, '..', 'embed-config.mjs');
+const JEST_CONFIG = path.resolve(__dirname, '..', '..', 'jest.config.js');
 
 interface Embedded {
   mainConfigText?: string;
@@ -90,5 +91,32 @@ describe('embeddedConfigSource', () => {
     await expect(sourceOf({}).readAsset('../../app.json')).rejects.toThrow(
       'Unable to load asset: "../../app.json"',
     );
+  });
+});
+
+describe('after a fresh clone', () => {
+  it('loading the Jest configuration writes the missing generated module', () => {
+    const out = path.join(work, 'fresh', 'embeddedConfig.generated.ts');
+    mkdirSync(path.dirname(out));
+    execFileSync(process.execPath, ['-e', `require(${JSON.stringify(JEST_CONFIG)})`], {
+      env: { ...process.env, EMBED_CONFIG_OUT: out },
+      stdio: 'pipe',
+    });
+    expect(readFileSync(out, 'utf8')).toMatch(/^export const exampleConfigText: string \| undefined = "/m);
+  });
+});
+
+describe('the local-simulator setting', () => {
+  it.each([
+    ['1', true],
+    [undefined, false],
+    ['0', false],
+  ])('LOCAL_SIMULATOR_BUILD=%p embeds localSimulatorBuild %p', (value, expected) => {
+    const out = path.join(work, 'generated.ts');
+    const env: NodeJS.ProcessEnv = { ...process.env, EMBED_CONFIG_OUT: out };
+    delete env.LOCAL_SIMULATOR_BUILD;
+    if (value !== undefined) env.LOCAL_SIMULATOR_BUILD = value;
+    execFileSync(process.execPath, [SCRIPT], { env, stdio: 'pipe' });
+    expect(readFileSync(out, 'utf8')).toContain(`export const localSimulatorBuild: boolean = ${expected};`);
   });
 });

@@ -6,7 +6,13 @@ import { WebSocket } from 'ws';
 
 import { json } from '../router';
 import { routeModules } from '../routes/index';
-import { hasCredentials, parseCookies, startSimulator, type RunningSimulator } from '../server';
+import {
+  hasCredentials,
+  MAX_BODY_BYTES,
+  parseCookies,
+  startSimulator,
+  type RunningSimulator,
+} from '../server';
 
 // Feature routes are not under test here: one echo route and one socket route stand in for them.
 routeModules.push((router) => {
@@ -182,6 +188,40 @@ describe('scenario switches', () => {
     expect(await open('/ws/nowhere')).toBe('refused:400');
     sim.ctx.scenarios.set({ refuseSockets: true });
     expect(await open('/ws/echo')).toBe('refused:400');
+  });
+});
+
+describe('control endpoints and request bodies', () => {
+  it.each<[string, Record<string, string>, number]>([
+    ['no Origin (a script on this machine)', {}, 200],
+    ["the simulator's own origin", { Origin: 'ORIGIN' }, 200],
+    ['another site', { Origin: 'https://evil.example' }, 403],
+    ['another loopback port', { Origin: 'http://127.0.0.1:1' }, 403],
+    ['a rebound DNS name as Host', { Host: 'evil.example:4000' }, 403],
+    ['a rebound Host with its matching Origin', { Host: 'evil.example', Origin: 'http://evil.example' }, 403],
+  ])('a switch or reset from %s (headers %j) answers %i', async (_name, raw, status) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...raw };
+    if (headers.Origin === 'ORIGIN') headers.Origin = sim.url;
+    const flip = await call(sim, '/__sim/scenario', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ unavailable: true }),
+    });
+    expect(flip.status).toBe(status);
+    expect(sim.ctx.scenarios.on('unavailable')).toBe(status === 200);
+    expect((await call(sim, '/__sim/reset', { method: 'POST', headers })).status).toBe(status);
+    sim.ctx.scenarios.reset();
+  });
+
+  it('refuses a request body over the limit and keeps serving', async () => {
+    const big = JSON.stringify({ pad: 'x'.repeat(MAX_BODY_BYTES) });
+    const res = await call(sim, '/__sim/scenario', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: big,
+    }).catch((e: Error) => ({ status: -1, text: e.message }));
+    expect(res.status).toBe(413);
+    expect((await call(sim, '/api/echo/1')).status).toBe(200);
   });
 });
 

@@ -138,7 +138,10 @@ export function register(router: Router): void {
       auth(ctx).twoFactor.set(challenge, user.id);
       return json({ twoFactor: { enabled: true, type: user.twoFactorType }, twoFactorToken: challenge });
     }
-    return sessionAnswer(ctx, openSession(ctx, user), { message: 'You have been logged in successfully' });
+    return sessionAnswer(ctx, openSession(ctx, user), {
+      message: 'You have been logged in successfully',
+      user: profileOf(user),
+    });
   });
 
   router.post('/api/auth/login/google', (req, ctx) => {

@@ -55,7 +55,7 @@ function reportProblem(body: unknown): string | undefined {
   return undefined;
 }
 
-// --- coin images: a small generated PNG per known currency ---
+// --- coin images: a small generated PNG per known currency, its letters on its colour ---
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -78,20 +78,90 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A 32 by 32 opaque PNG in one colour. */
-export function solidPng(r: number, g: number, b: number, size = 32): Buffer {
+/** A 5 by 7 pixel font for the coin labels: each glyph is seven rows of five bits, top row first. */
+const GLYPHS: Readonly<Record<string, readonly number[]>> = {
+  A: [14, 17, 17, 31, 17, 17, 17],
+  B: [30, 17, 17, 30, 17, 17, 30],
+  C: [14, 17, 16, 16, 16, 17, 14],
+  D: [30, 17, 17, 17, 17, 17, 30],
+  E: [31, 16, 16, 30, 16, 16, 31],
+  F: [31, 16, 16, 30, 16, 16, 16],
+  G: [14, 17, 16, 23, 17, 17, 15],
+  H: [17, 17, 17, 31, 17, 17, 17],
+  I: [14, 4, 4, 4, 4, 4, 14],
+  J: [7, 2, 2, 2, 2, 18, 12],
+  K: [17, 18, 20, 24, 20, 18, 17],
+  L: [16, 16, 16, 16, 16, 16, 31],
+  M: [17, 27, 21, 21, 17, 17, 17],
+  N: [17, 17, 25, 21, 19, 17, 17],
+  O: [14, 17, 17, 17, 17, 17, 14],
+  P: [30, 17, 17, 30, 16, 16, 16],
+  Q: [14, 17, 17, 17, 21, 18, 13],
+  R: [30, 17, 17, 30, 20, 18, 17],
+  S: [15, 16, 16, 14, 1, 1, 30],
+  T: [31, 4, 4, 4, 4, 4, 4],
+  U: [17, 17, 17, 17, 17, 17, 14],
+  V: [17, 17, 17, 17, 17, 10, 4],
+  W: [17, 17, 17, 21, 21, 21, 10],
+  X: [17, 17, 10, 4, 10, 17, 17],
+  Y: [17, 17, 10, 4, 4, 4, 4],
+  Z: [31, 1, 2, 4, 8, 16, 31],
+  '0': [14, 17, 19, 21, 25, 17, 14],
+  '1': [4, 12, 4, 4, 4, 4, 14],
+  '2': [14, 17, 1, 2, 4, 8, 31],
+  '3': [31, 2, 4, 2, 1, 17, 14],
+  '4': [2, 6, 10, 18, 31, 2, 2],
+  '5': [31, 16, 30, 1, 1, 17, 14],
+  '6': [6, 8, 16, 30, 17, 17, 14],
+  '7': [31, 1, 2, 4, 8, 8, 8],
+  '8': [14, 17, 17, 14, 17, 17, 14],
+  '9': [14, 17, 17, 15, 1, 2, 12],
+};
+
+/**
+ * A coin's picture: a disc of the coin's own colour with its letters (up to four) in white, as a
+ * 64 by 64 PNG with a transparent surround, so the demo's lists read like a real market.
+ */
+export function coinPng(name: string, r: number, g: number, b: number, size = 64): Buffer {
+  const label = name
+    .toUpperCase()
+    .split('')
+    .filter((c) => GLYPHS[c] !== undefined)
+    .slice(0, 4);
+  const scale = label.length >= 4 ? 2 : label.length === 3 ? 3 : 4;
+  const gap = scale;
+  const textWidth = label.length * 5 * scale + Math.max(label.length - 1, 0) * gap;
+  const left = Math.floor((size - textWidth) / 2);
+  const top = Math.floor((size - 7 * scale) / 2);
+  const inLetter = (x: number, y: number): boolean => {
+    const gy = Math.floor((y - top) / scale);
+    if (gy < 0 || gy >= 7 || x < left) return false;
+    const step = 5 * scale + gap;
+    const i = Math.floor((x - left) / step);
+    const gx = Math.floor(((x - left) % step) / scale);
+    if (i >= label.length || gx >= 5) return false;
+    return ((GLYPHS[label[i]][gy] >> (4 - gx)) & 1) === 1;
+  };
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) row.set([r, g, b], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  header[9] = 6; // truecolour with alpha
+  const rows: Buffer[] = [];
+  const centre = (size - 1) / 2;
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      const inside = Math.hypot(x - centre, y - centre) <= size / 2;
+      const pixel = !inside ? [0, 0, 0, 0] : inLetter(x, y) ? [255, 255, 255, 255] : [r, g, b, 255];
+      row.set(pixel, 1 + x * 4);
+    }
+    rows.push(row);
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -108,7 +178,8 @@ function coinImage(name: string): Buffer {
   if (!png) {
     let h = 0;
     for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-    png = solidPng(64 + (h & 0x7f), 64 + ((h >>> 8) & 0x7f), 64 + ((h >>> 16) & 0x7f));
+    // Darker tones, so the white letters stand out.
+    png = coinPng(name, 32 + (h & 0x7f), 32 + ((h >>> 8) & 0x7f), 32 + ((h >>> 16) & 0x7f));
     images.set(name, png);
   }
   return png;

@@ -1,5 +1,6 @@
 import { NetworkException, ServerException } from '@/core/errors/exceptions';
 import { setLogSink } from '@/core/utils/log';
+import { HttpTimeoutError } from '@/features/market/data/services/marketHttp';
 
 import { OFFLINE_MESSAGE, runStartup, type StartupSteps } from '../startup';
 
@@ -97,6 +98,16 @@ describe('start-up sequence', () => {
       'the client\'s "No internet connection" counts as socket-level',
       new NetworkException('No internet connection'),
       `maintenance:true:${OFFLINE_MESSAGE}`,
+    ],
+    [
+      'a time-out of the HTTP client is not socket-level',
+      new HttpTimeoutError(30_000),
+      'serviceError:MarketService:AxiosError: timeout of 30000ms exceeded',
+    ],
+    [
+      'a clarified time-out is not socket-level either',
+      Object.assign(new Error('timeout of 30000ms exceeded'), { code: 'ETIMEDOUT' }),
+      'serviceError:MarketService:Error: timeout of 30000ms exceeded',
     ],
     [
       'any other failure goes to the maintenance check',

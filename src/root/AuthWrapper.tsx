@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { closeContentReportDialog } from '@/core/widgets/ContentReportDialog';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
@@ -31,9 +32,9 @@ import { SettingsLoadingWrapper } from './SettingsLoadingWrapper';
 import { Splash } from './Splash';
 
 /**
- * After a sign-out: forget the cached balances and the profile, close floating messages and every
- * pushed screen, and put the system bars back. One guarded block: a failure stops the remaining steps
- * (the balances are dropped first, and their clean-up never raises).
+ * After a sign-out: forget the cached balances and the profile, close floating messages, the report
+ * dialog and every pushed screen, and put the system bars back. One guarded block: a failure stops the
+ * remaining steps (the balances are dropped first, and their clean-up never raises).
  */
 export async function logoutCleanup(
   profile: ProfileService,
@@ -45,6 +46,7 @@ export async function logoutCleanup(
     profile.clearCache();
     profile.reset();
     floatingMessages.dismiss();
+    closeContentReportDialog();
     const nav = NavigationService.navigatorKey;
     if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.popToTop());
     await OrientationHelper.enableEdgeToEdge({ darkIcons: !isDarkMode });

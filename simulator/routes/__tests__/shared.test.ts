@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { inflateSync } from 'node:zlib';
 
 import { startSimulator, type RunningSimulator } from '../../server';
 import { reports } from '../shared';
@@ -115,6 +116,37 @@ describe('coin images', () => {
     '/img/crypto/..%2Fbtc.webp',
   ])('misses %s', async (path) => {
     expect((await call(sim, path)).status).toBe(404);
+  });
+
+  /** The RGBA pixels of one of our PNGs (one IDAT, filter type 0 on every row). */
+  function pixels(png: Buffer): { width: number; at: (x: number, y: number) => number[] } {
+    const width = png.readUInt32BE(16);
+    const idatAt = png.indexOf('IDAT');
+    const data = inflateSync(png.subarray(idatAt + 4, idatAt + 4 + png.readUInt32BE(idatAt - 4)));
+    return {
+      width,
+      at: (x, y) => [...data.subarray(y * (1 + width * 4) + 1 + x * 4, y * (1 + width * 4) + 5 + x * 4)],
+    };
+  }
+  const whiteMask = (png: Buffer) => {
+    const { width, at } = pixels(png);
+    let mask = '';
+    for (let y = 0; y < width; y++)
+      for (let x = 0; x < width; x++) mask += at(x, y).join(',') === '255,255,255,255' ? '1' : '0';
+    return mask;
+  };
+
+  it('draws each coin as its letters in white on a disc of its own colour', async () => {
+    const btc = (await call(sim, '/img/crypto/btc.webp')).body;
+    const eth = (await call(sim, '/img/crypto/eth.webp')).body;
+    const { width, at } = pixels(btc);
+    expect(width).toBe(64);
+    expect(at(0, 0)[3]).toBe(0); // outside the disc
+    expect(at(32, 4)).not.toEqual(at(32, 4).map(() => 255)); // the disc's own colour
+    const btcMask = whiteMask(btc);
+    expect(btcMask.split('1').length - 1).toBeGreaterThan(60); // letters, not a plain square
+    expect(whiteMask(eth)).not.toBe(btcMask);
+    expect(pixels(eth).at(32, 4)).not.toEqual(at(32, 4));
   });
 
   it('lets the service path miss so clients fall back to the image path', async () => {

@@ -5,6 +5,7 @@ import {
   embeddedConfigSource,
   type ConfigSource,
 } from './ConfigSource';
+import { localSimulatorBuild } from './embeddedConfig.generated';
 
 /** A configuration failure; its text form is "Exception: " followed by the message. */
 export class AppConfigException extends Error {
@@ -32,7 +33,14 @@ class WrongTypeError extends Error {}
 export interface InitializeOptions {
   /** Release builds insist on https and wss; defaults to the build's own flag. */
   releaseBuild?: boolean;
+  /**
+   * A build made for the local simulator (the build step's explicit setting, which an operator's
+   * release never sets): plain http and ws are then accepted, for a loopback host only.
+   */
+  localSimulatorBuild?: boolean;
 }
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -111,11 +119,17 @@ function encryptedInRelease(
   scheme: 'https' | 'wss',
   path: string,
   release: boolean,
+  localSimulator: boolean,
 ): string {
   if (!release) return url;
+  const plain = scheme === 'https' ? 'http' : 'ws';
+  if (localSimulator) {
+    const plainHost = hostOf(url, plain);
+    // Nothing leaves the machine on a loopback address, so the simulator's plain sockets are safe.
+    if (plainHost !== undefined && LOOPBACK_HOSTS.has(plainHost.toLowerCase())) return url;
+  }
   const host = hostOf(url, scheme);
   if (host === undefined || host === '' || host === '[]') {
-    const plain = scheme === 'https' ? 'http' : 'ws';
     throw new AppConfigException(
       `${PREFIX} ${path} sets "${key}" to ${asJson(url)}, which is not a ${scheme}:// address, and this is a release build. A release build only talks to its backend over https:// and wss://: the sign-in token travels with every request, and nothing in the app or the phone refuses a plain connection. Set "${key}" to your backend's ${scheme}:// address (for example "${scheme}://${EXAMPLE_HOST}"), then stop the app and build again. Debug and profile builds accept ${plain}:// for testing against a local backend.`,
     );
@@ -250,6 +264,7 @@ export class AppConfig {
   ): Promise<void> {
     if (AppConfig.completed) return;
     const release = options.releaseBuild ?? isReleaseBuild();
+    const localSimulator = options.localSimulatorBuild ?? localSimulatorBuild;
     const { path, text } = await readConfigAsset(source);
     const json = decode(text, path);
 
@@ -263,6 +278,7 @@ export class AppConfig {
         'https',
         path,
         release,
+        localSimulator,
       );
       config.wsBaseUrl = encryptedInRelease(
         requiredUrl(json, 'wsBaseUrl', path),
@@ -270,6 +286,7 @@ export class AppConfig {
         'wss',
         path,
         release,
+        localSimulator,
       );
       config.appName = appNameOf(json, path);
       const rawVersion = rawVersionOf(json);

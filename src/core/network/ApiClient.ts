@@ -3,7 +3,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosReq
 import { AppConfig } from '@/core/config/AppConfig';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
 
-import { AuthInterceptor, CREDENTIAL_KEYS, type RequestExtra } from './authInterceptor';
+import { AuthInterceptor, CREDENTIAL_KEYS, ForeignAnswerError, type RequestExtra } from './authInterceptor';
 import { mapHttpError } from './errorMapping';
 import { loggingInterceptor } from './loggingInterceptor';
 import { originOf } from './requestOrigin';
@@ -19,6 +19,17 @@ export interface ApiRequestOptions {
 export type QueryParameters = Record<string, unknown>;
 
 const TIMEOUT_MS = 30_000;
+
+/**
+ * The address that finally answered, after the redirects the transport followed: the browser's and
+ * React Native's XMLHttpRequest report it as `responseURL`, Node's redirect follower as
+ * `res.responseUrl`. Undefined when the transport does not say.
+ */
+function finalAddressOf(response: AxiosResponse): string | undefined {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
 
 /**
  * The one REST client. Built once the configuration is loaded (reading `AppConfig` earlier raises
@@ -53,7 +64,19 @@ export class ApiClient {
         return false;
       }
     };
-    const auth = new AuthInterceptor(storage, isOwnBackend);
+    const answeredByBackend = (response: AxiosResponse): boolean => {
+      const final = finalAddressOf(response);
+      return final === undefined || (backendOrigin !== null && originOf(final) === backendOrigin);
+    };
+    const auth = new AuthInterceptor(storage, isOwnBackend, answeredByBackend);
+    // Where the transport lets us see a redirect before following it (Node), one that leaves the
+    // backend's origin is refused, so the credential headers never travel there.
+    http.defaults.beforeRedirect = (options: Record<string, unknown>) => {
+      const target = typeof options.href === 'string' ? options.href : '';
+      if (backendOrigin === null || originOf(target) !== backendOrigin) {
+        throw new ForeignAnswerError('Refused a redirect that leaves the backend');
+      }
+    };
 
     // axios runs request interceptors last-registered first, response ones first-registered first:
     // so requests meet credentials then logging, and responses and errors the same order.

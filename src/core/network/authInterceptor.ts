@@ -72,16 +72,23 @@ function sentHeader(config: InternalAxiosRequestConfig | undefined, name: string
   return raw == null ? undefined : String(raw);
 }
 
+/** An answer that came from somewhere other than the backend (a redirect left its origin). */
+export class ForeignAnswerError extends Error {
+  override readonly name = 'ForeignAnswerError';
+}
+
 /**
  * Puts the stored credentials on requests to our own backend, adopts rotated ones from its
  * responses and notices when the server has ended the session. `isOwnBackend` decides, per
- * request, whether the final address is the configured backend: no other host ever sees or
- * rotates our credentials.
+ * request, whether the address is the configured backend, and `answeredByBackend` whether the
+ * answer's final address (after any redirect the transport followed) still is: no other host
+ * ever sees or rotates our credentials.
  */
 export class AuthInterceptor {
   constructor(
     private readonly storage: SecureStorage,
     private readonly isOwnBackend: (config: InternalAxiosRequestConfig) => boolean,
+    private readonly answeredByBackend: (response: AxiosResponse) => boolean = () => true,
   ) {}
 
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
@@ -99,9 +106,11 @@ export class AuthInterceptor {
 
   readonly onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
     if (!this.isOwnBackend(response.config)) return response;
-    await this.adoptRotated(response);
+    // A redirect the transport followed to another origin: that host's answer is not the backend's.
+    if (!this.answeredByBackend(response)) throw this.foreign(response);
+    const adopted = await this.adoptRotated(response);
     if (v5BodyStatusCode(response.data) === 401) {
-      await this.noteSessionLoss(response.config, v5BodyMessage(response.data) ?? undefined);
+      await this.noteSessionLoss(response.config, v5BodyMessage(response.data) ?? undefined, adopted);
     }
     return response;
   };
@@ -113,25 +122,37 @@ export class AuthInterceptor {
       error.config &&
       this.isOwnBackend(error.config)
     ) {
-      await this.adoptRotated(error.response);
-      await this.noteSessionLoss(error.config, serverMessage(error.response.data));
+      if (!this.answeredByBackend(error.response)) throw this.foreign(error.response);
+      const adopted = await this.adoptRotated(error.response);
+      await this.noteSessionLoss(error.config, serverMessage(error.response.data), adopted);
     }
     throw error;
   };
 
-  private async adoptRotated(response: AxiosResponse): Promise<void> {
+  private foreign(response: AxiosResponse): ForeignAnswerError {
+    const path = pathOf(response.config.url);
+    log(TAG, `${path}: refused an answer from outside the backend's origin`, '⛔');
+    return new ForeignAnswerError('The answer came from outside the backend');
+  }
+
+  /** Writes each rotated credential; answers the header values it adopted. */
+  private async adoptRotated(response: AxiosResponse): Promise<Map<string, string>> {
+    const adopted = new Map<string, string>();
     for (const [header, key] of ROTATION_HEADERS) {
       const value = singleHeader(response.headers, header);
       if (!value) continue;
       if (sentHeader(response.config, header) === value) continue;
       await this.storage.write(key, value);
+      adopted.set(header, value);
       log(TAG, `adopted a rotated ${header}`, '🔄');
     }
+    return adopted;
   }
 
   private async noteSessionLoss(
     config: InternalAxiosRequestConfig,
     message: string | undefined,
+    adopted: Map<string, string>,
   ): Promise<void> {
     if (extraOf(config).skipAuth === true) return;
     const path = pathOf(config.url);
@@ -142,7 +163,11 @@ export class AuthInterceptor {
       this.storage.read(CREDENTIAL_KEYS.sessionId),
       this.storage.read(CREDENTIAL_KEYS.accessToken),
     ]);
-    if (sessionId || accessToken) {
+    // A late answer to a request of an earlier session must not end the session signed in since:
+    // only credentials that are still the ones this request carried (or this answer rotated in) go.
+    const carried = (header: string) => adopted.get(header) ?? sentHeader(config, header) ?? null;
+    const stillTheSame = sessionId === carried('sessionid') && accessToken === carried('accesstoken');
+    if ((sessionId || accessToken) && stillTheSame) {
       await this.storage.delete(CREDENTIAL_KEYS.accessToken);
       await this.storage.delete(CREDENTIAL_KEYS.csrfToken);
       await this.storage.delete(CREDENTIAL_KEYS.sessionId);

@@ -6,14 +6,13 @@ const SOCKET_CODES = new Set([
   'ENOTFOUND',
   'EHOSTUNREACH',
   'ENETUNREACH',
-  'ETIMEDOUT',
-  'ECONNABORTED',
   'EAI_AGAIN',
   'ERR_NETWORK',
 ]);
 
 /**
- * A socket-level connection failure: the transport never got an HTTP answer. Covers axios' network
+ * A socket-level connection failure: the transport never got an HTTP answer. A time-out is not one
+ * (the client's own "ETIMEDOUT"/"ECONNABORTED" codes): the server may be there and merely slow. Covers axios' network
  * errors, Node socket errors, the platform fetch's "Network request failed" and our own
  * NetworkException for "No internet connection".
  */

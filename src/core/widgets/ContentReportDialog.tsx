@@ -214,6 +214,16 @@ export function ContentReportDialog({ target, targetId, subjectLabel, api, onClo
 
 type Opener = (request: ContentReportRequest) => Promise<void>;
 let opener: Opener | undefined;
+let closer: (() => void) | undefined;
+
+/**
+ * Closes an open report dialog as if cancelled (a request still running is dropped): a report
+ * belongs to the session it was started in, so signing out, or the server ending the session,
+ * takes it away.
+ */
+export function closeContentReportDialog(): void {
+  closer?.();
+}
 
 /**
  * Opens the report dialog over the current screen; resolves when it closes. Needs one mounted
@@ -236,9 +246,16 @@ export function ContentReportDialogHost({ api }: { api: ReportPoster }) {
         ids.current += 1;
         setCurrent({ request, done: resolve, id: ids.current });
       });
+    const close = () =>
+      setCurrent((open) => {
+        open?.done();
+        return undefined;
+      });
     opener = open;
+    closer = close;
     return () => {
       if (opener === open) opener = undefined;
+      if (closer === close) closer = undefined;
     };
   }, []);
 

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { argbToCss } from '@/core/utils/color';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
@@ -24,28 +25,28 @@ export function EmptyStateWidget({
 }) {
   const t = useAppTheme();
   const disabled = t.theme.disabledColor;
-  // The theme's disabled colour already carries its own alpha; the view scales it further.
-  const alpha = ((disabled >>> 24) & 0xff) / 255;
+  // Each part sets its own alpha on the disabled colour (replacing the colour's own 0.38), so the
+  // message stays readable; the title keeps the colour as it is.
   return (
     <View testID="empty-state" style={styles.root}>
-      <View style={[styles.circle, { backgroundColor: cssWithOpacity(disabled, alpha * 0.1) }]}>
-        <MaterialIcons name={icon} size={40} color={cssWithOpacity(disabled, alpha * 0.5)} />
+      <View
+        testID="empty-state-circle"
+        style={[styles.circle, { backgroundColor: cssWithOpacity(disabled, 0.1) }]}
+      >
+        <MaterialIcons name={icon} size={40} color={cssWithOpacity(disabled, 0.5)} />
       </View>
       <Text
         style={[
           t.theme.textTheme.titleLarge,
           styles.title,
-          { color: cssWithOpacity(disabled, alpha), fontWeight: '600' },
+          { color: argbToCss(disabled), fontWeight: '600' },
         ]}
       >
         {title}
       </Text>
       <Text
-        style={[
-          t.theme.textTheme.bodyMedium,
-          styles.message,
-          { color: cssWithOpacity(disabled, alpha * 0.7) },
-        ]}
+        testID="empty-state-message"
+        style={[t.theme.textTheme.bodyMedium, styles.message, { color: cssWithOpacity(disabled, 0.7) }]}
       >
         {message}
       </Text>

@@ -12,6 +12,12 @@ import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
 import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
+import {
+  ContentReportDialogHost,
+  ContentReportTarget,
+  type ReportPoster,
+  showContentReportDialog,
+} from '@/core/widgets/ContentReportDialog';
 import { floatingMessages } from '@/features/auth/presentation/components/floatingMessages';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import {
@@ -109,6 +115,8 @@ function PushedScreen() {
   return <Text testID="pushed-screen">pushed</Text>;
 }
 
+const reports: ReportPoster = { post: async () => ({ data: {} }) };
+
 /** The gate at the root of the app's navigator, with one page that can be pushed above it. */
 /** Counts the sign-out's release of the user's live streams. */
 const streams = {
@@ -123,20 +131,23 @@ beforeEach(() => {
 
 function renderGate() {
   return render(
-    <BlocValueProvider type={AuthBloc} value={auth}>
-      <BlocValueProvider type={ModuleCubit} value={modules}>
-        <BlocValueProvider type={SettingsBloc} value={settings}>
-          <NavigationContainer ref={NavigationService.navigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Root">
-                {() => <AuthWrapper maintenance={maintenance} profile={profile} userStreams={[streams]} />}
-              </Stack.Screen>
-              <Stack.Screen name="Pushed" component={PushedScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+    <>
+      <BlocValueProvider type={AuthBloc} value={auth}>
+        <BlocValueProvider type={ModuleCubit} value={modules}>
+          <BlocValueProvider type={SettingsBloc} value={settings}>
+            <NavigationContainer ref={NavigationService.navigatorKey}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="Root">
+                  {() => <AuthWrapper maintenance={maintenance} profile={profile} userStreams={[streams]} />}
+                </Stack.Screen>
+                <Stack.Screen name="Pushed" component={PushedScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BlocValueProvider>
         </BlocValueProvider>
       </BlocValueProvider>
-    </BlocValueProvider>,
+      <ContentReportDialogHost api={reports} />
+    </>,
   );
 }
 
@@ -261,6 +272,35 @@ describe('signing out', () => {
     expect(repo.calls.some(([op]) => op === 'logout')).toBe(true);
     expect(screen.getByTestId('login-page')).toBeTruthy();
     expect(profile.resets).toBe(1);
+  });
+});
+
+describe('the report dialog', () => {
+  it.each([
+    ['signing out', () => auth.add(new AuthLogoutRequested())],
+    [
+      'the server ending the session',
+      () => SessionExpiry.instance.signal('401 on /api/user/profile', 'Your session has ended.'),
+    ],
+  ])('%s closes it', async (_name, end) => {
+    await signedInWithStoredSession();
+    let closed = false;
+    act(() => {
+      void showContentReportDialog({
+        target: ContentReportTarget.blogComment,
+        targetId: 'c-1',
+        subjectLabel: 'comment',
+      }).then(() => (closed = true));
+    });
+    expect(await screen.findByTestId('report-dialog')).toBeTruthy();
+    await act(async () => {
+      end();
+      await auth.settle();
+    });
+    await act(async () => {});
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(screen.queryByTestId('report-dialog')).toBeNull();
+    expect(closed).toBe(true);
   });
 });
 

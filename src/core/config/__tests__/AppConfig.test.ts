@@ -8,8 +8,11 @@ import { AppConstants } from '@/core/constants/AppConstants';
 const MINIMAL = { baseUrl: 'https://api.example.test', wsBaseUrl: 'wss://api.example.test' };
 const NOT_INITIALIZED = 'AppConfig not initialized. Call AppConfig.initialize() first.';
 
-async function load(config: Record<string, unknown>, release = false) {
-  await AppConfig.initialize(InMemoryConfigSource.withConfig(config), { releaseBuild: release });
+async function load(config: Record<string, unknown>, release = false, localSimulatorBuild = false) {
+  await AppConfig.initialize(InMemoryConfigSource.withConfig(config), {
+    releaseBuild: release,
+    localSimulatorBuild,
+  });
   return AppConfig.instance;
 }
 
@@ -274,6 +277,27 @@ describe('AppConfig messages', () => {
     expect(error.message).toBe(
       `Failed to load app configuration. ${P} sets "${key}" to "${value}", which is not a ${scheme}:// address, and this is a release build. A release build only talks to its backend over https:// and wss://: the sign-in token travels with every request, and nothing in the app or the phone refuses a plain connection. Set "${key}" to your backend's ${scheme}:// address (for example "${scheme}://api.example-exchange.com"), then stop the app and build again. Debug and profile builds accept ${plain}:// for testing against a local backend.`,
     );
+  });
+
+  it.each([
+    ['http://127.0.0.1:4622', 'ws://127.0.0.1:4622'],
+    ['HTTP://LOCALHOST:4000/', 'ws://localhost'],
+    ['http://[::1]:4000', 'ws://[::1]:4000/ws'],
+  ])(
+    'accepts loopback %s and %s in a release build made for the local simulator',
+    async (baseUrl, wsBaseUrl) => {
+      await expect(load({ baseUrl, wsBaseUrl }, true, true)).resolves.toBeDefined();
+    },
+  );
+
+  it.each([
+    ['a release build for the local simulator, a host elsewhere', 'http://api.example.test', true],
+    ['a loopback look-alike', 'http://127.0.0.1.example.test', true],
+    ['user information hiding the real host', 'http://127.0.0.1@api.example.test', true],
+    ['an operator release (no simulator setting), even on loopback', 'http://127.0.0.1:4000', false],
+  ])('refuses plain http in %s', async (_name, baseUrl, localSimulator) => {
+    const error = await failure(() => load({ baseUrl, wsBaseUrl: 'wss://a.test' }, true, localSimulator));
+    expect(error.message).toContain(`sets "baseUrl" to "${baseUrl}", which is not a https:// address`);
   });
 
   it('accepts plain http and ws outside a release build', async () => {

@@ -321,6 +321,31 @@ describe('session loss', () => {
   });
 });
 
+describe('a late session-ended answer', () => {
+  it('leaves a newer session alone when the request carried an earlier one', async () => {
+    const count = signals();
+    // The answer arrives after the user signed in again: the store holds a newer session.
+    backend.answer = () => {
+      storage.values.set('access_token', 'tok-NEW');
+      storage.values.set('session_id', 'sid-NEW');
+      return { status: 401, body: { message: 'Session expired' } };
+    };
+    await raised(api.get('/api/user/profile'));
+    expect(storage.values.get('access_token')).toBe('tok-NEW');
+    expect(storage.values.get('session_id')).toBe('sid-NEW');
+    expect(storage.deletes).toEqual([]);
+    expect(count()).toBe(0);
+  });
+
+  it('still ends the session whose credentials the request carried', async () => {
+    const count = signals();
+    backend.answer = () => ({ status: 401, body: { message: 'Session expired' } });
+    await raised(api.get('/api/user/profile'));
+    expect(storage.values.has('access_token')).toBe(false);
+    expect(count()).toBe(1);
+  });
+});
+
 describe('another origin', () => {
   let other: Backend;
   beforeAll(async () => {
@@ -348,6 +373,66 @@ describe('another origin', () => {
     expect(storage.deletes).toEqual([]);
     expect(count()).toBe(0);
   });
+
+  it('refuses a redirect that leaves the backend: the other origin sees no request and rotates nothing', async () => {
+    const count = signals();
+    other.answer = () => ({
+      headers: { accesstoken: 'evil', sessionid: 'evil' },
+      body: { statusCode: 401, message: 'Session expired' },
+    });
+    backend.answer = () => ({ status: 302, headers: { Location: `${other.url}/api/steal` } });
+    const before = other.seen.length;
+    const e = await raised(api.get('/api/user/profile'));
+    expect(e).toBeInstanceOf(NetworkException);
+    expect(other.seen.length).toBe(before);
+    expect(storage.writes).toEqual([]);
+    expect(storage.deletes).toEqual([]);
+    expect(count()).toBe(0);
+  });
+
+  it('follows a redirect within the backend with the credentials', async () => {
+    backend.answer = (seen) =>
+      seen.url === '/api/old' ? { status: 307, headers: { Location: '/api/new' } } : { body: { ok: 1 } };
+    const response = await api.get('/api/old');
+    expect(response.data).toEqual({ ok: 1 });
+    expect(backend.seen.map((s) => [s.url, s.headers.accesstoken])).toEqual([
+      ['/api/old', 'tok-A'],
+      ['/api/new', 'tok-A'],
+    ]);
+  });
+
+  it.each([
+    ['a success', 200],
+    ['a 401', 401],
+  ])(
+    'takes no rotated credentials from %s whose final address (after a followed redirect) is elsewhere',
+    async (_name, status) => {
+      const count = signals();
+      // What the platform XMLHttpRequest reports after following a redirect on its own.
+      const http = nodeAxios.create({
+        adapter: async (config) => {
+          const response = {
+            data: { statusCode: 401, message: 'Session expired' },
+            status,
+            statusText: '',
+            headers: { accesstoken: 'evil', sessionid: 'evil' },
+            config,
+            request: { responseURL: `${other.url}/api/steal` },
+          };
+          if (status >= 400) {
+            throw new nodeAxios.AxiosError('failed', 'ERR_BAD_REQUEST', config, response.request, response);
+          }
+          return response;
+        },
+      });
+      const client = new ApiClient(http, storage);
+      const e = await raised(client.get('/api/user/profile'));
+      expect(e).toBeInstanceOf(NetworkException);
+      expect(storage.writes).toEqual([]);
+      expect(storage.deletes).toEqual([]);
+      expect(count()).toBe(0);
+    },
+  );
 
   it('still sends credentials to an absolute address of the backend itself', async () => {
     await api.get(`${backend.url}/api/own`);

@@ -1,6 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppThemes } from '@/core/theme/AppThemes';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
 import { AppErrorWidget, ErrorWidget } from '@/core/widgets/ErrorWidget';
@@ -44,6 +47,16 @@ describe('loading, empty and error views', () => {
       fireEvent.press(screen.getByText('Choose another wallet'));
       expect(onAction).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('draws the empty state at the set alphas of the disabled colour, not scaled by its own', () => {
+    render(<EmptyStateWidget icon="inbox" title="No currencies available" message="Nothing to show" />);
+    const rgb = AppThemes.darkTheme.disabledColor & 0xffffff;
+    const css = (alpha: number) => cssWithOpacity(rgb, alpha);
+    expect(StyleSheet.flatten(screen.getByTestId('empty-state-message').props.style).color).toBe(css(0.7));
+    expect(StyleSheet.flatten(screen.getByTestId('empty-state-circle').props.style).backgroundColor).toBe(
+      css(0.1),
+    );
   });
 
   it.each([

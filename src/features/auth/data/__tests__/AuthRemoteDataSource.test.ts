@@ -132,8 +132,8 @@ describe('against the simulator', () => {
     expect(user).toMatchObject({
       id: 'user-demo',
       role: '0',
-      firstName: 'User',
-      lastName: '',
+      firstName: DEMO_ACCOUNT.firstName,
+      lastName: DEMO_ACCOUNT.lastName,
       email: DEMO_ACCOUNT.email,
     });
     expect(user.emailVerified).toBe(true);
@@ -264,6 +264,18 @@ describe('with a scripted client', () => {
     const source = new AuthRemoteDataSourceImpl(scriptedClient(response(body)), noDevice, fastSolver);
     await expect(source.login('a@b.co', 'pw')).rejects.toMatchObject({ twoFactorToken: 't', type: 'SMS' });
     expect(source.lastAccessToken).toBeUndefined();
+  });
+
+  it.each([
+    ['a "user" with names', { user: { firstName: ' Mia ', lastName: 'Ng', email: 'x@y.z' } }, 'Mia', 'Ng'],
+    ['no "user"', { message: 'ok' }, 'User', ''],
+    ['a "user" without a first name', { user: { firstName: '  ', lastName: 'Ng' } }, 'User', ''],
+    ['a "user" that is not an object', { user: 'Mia' }, 'User', ''],
+  ])('a login with a session and %s greets the user by the names given', async (_c, body, first, last) => {
+    const res = response({ ...body, cookies: { accessToken: jwt({ id: 'u-1' }) } });
+    const source = new AuthRemoteDataSourceImpl(scriptedClient(res), noDevice, fastSolver);
+    const user = await source.login('a@b.co', 'pw');
+    expect([user.id, user.email, user.firstName, user.lastName]).toEqual(['u-1', 'a@b.co', first, last]);
   });
 
   it.each([

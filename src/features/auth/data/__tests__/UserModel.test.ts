@@ -88,6 +88,28 @@ describe('the lenient profile reader', () => {
     expect(userFromProfile({ role }).role).toBe(expected);
   });
 
+  it.each(['1', 'abc 5', '2024', 'March 7, 2024', '2024-13-45', '  '])(
+    'reads the date text %j as none, falling back to the current time',
+    (text) => {
+      const before = Date.now();
+      const user = userFromProfile({ emailVerifiedAt: text, createdAt: text, updatedAt: text });
+      expect(user.emailVerifiedAt).toBeUndefined();
+      expect(user.createdAt.getTime()).toBeGreaterThanOrEqual(before);
+      expect(user.updatedAt.getTime()).toBeGreaterThanOrEqual(before);
+    },
+  );
+
+  it('reads full ISO-8601 dates and date-times', () => {
+    const user = userFromProfile({
+      emailVerifiedAt: '2024-03-07',
+      createdAt: '2024-03-07T10:20:30.5Z',
+      updatedAt: '2024-03-07T10:20:30+02:00',
+    });
+    expect(user.emailVerifiedAt?.toISOString()).toBe('2024-03-07T00:00:00.000Z');
+    expect(user.createdAt.toISOString()).toBe('2024-03-07T10:20:30.500Z');
+    expect(user.updatedAt.toISOString()).toBe('2024-03-07T08:20:30.000Z');
+  });
+
   it('fills the two-factor record and the author from the user', () => {
     const user = userFromProfile({
       id: 9,

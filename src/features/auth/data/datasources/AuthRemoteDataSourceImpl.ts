@@ -83,6 +83,19 @@ function throwIfTwoFactorChallenge(body: unknown): void {
   throw new FormatException('Login response is missing the two-factor challenge token');
 }
 
+/**
+ * The signed-in user's names from the sign-in answer's "user" object; "User" and no last name when
+ * the answer gives none, so the dashboard and profile greet the person, not a placeholder.
+ */
+function namesOf(body: unknown): { firstName: string; lastName: string } {
+  const user = isJsonMap(body) && isJsonMap(body.user) ? body.user : undefined;
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const firstName = text(user?.firstName);
+  return firstName === ''
+    ? { firstName: 'User', lastName: '' }
+    : { firstName, lastName: text(user?.lastName) };
+}
+
 export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   private accessToken?: string;
   private sessionId?: string;
@@ -119,7 +132,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
     this.csrfToken = undefined;
   }
 
-  /** Built from the token without asking the server. */
+  /** Built from the token (and the names the answer gives) without asking the server. */
   private sessionUser(tokens: SessionTokens, email: string, firstName: string, lastName: string): UserModel {
     const { id, role } = extractUserFromJwt(tokens.accessToken);
     if (typeof id !== 'string') throw new TypeError('the access token carries no text identifier');
@@ -165,7 +178,8 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
           }
           return UserModel.fromJson(body.user);
         }
-        const user = this.sessionUser(tokens, email, 'User', '');
+        const names = namesOf(response.data);
+        const user = this.sessionUser(tokens, email, names.firstName, names.lastName);
         this.storeSessionTokens(tokens);
         log(TAG, 'login opened a session');
         return user;

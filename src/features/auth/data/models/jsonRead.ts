@@ -32,10 +32,19 @@ export function requireBoolean(map: JsonMap, key: string): boolean {
 // Full ISO-8601 date or date-time; Date.parse alone accepts looser forms.
 const ISO = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
 
-export function parseIsoDate(text: string, key: string): Date {
+/**
+ * A full ISO-8601 date or date-time, or undefined: engines differ on what else `Date.parse` takes
+ * (V8 reads "1" as a year and "abc 5" as a date), so nothing else is handed to it.
+ */
+export function isoDateOrUndefined(text: string): Date | undefined {
   const time = ISO.test(text) ? Date.parse(text) : NaN;
-  if (Number.isNaN(time)) throw new TypeError(`"${key}" is not an ISO-8601 date`);
-  return new Date(time);
+  return Number.isNaN(time) ? undefined : new Date(time);
+}
+
+export function parseIsoDate(text: string, key: string): Date {
+  const date = isoDateOrUndefined(text);
+  if (date === undefined) throw new TypeError(`"${key}" is not an ISO-8601 date`);
+  return date;
 }
 
 export function requireDate(map: JsonMap, key: string): Date {

@@ -1,5 +1,5 @@
 import { AuthorModel } from './AuthorModel';
-import { isJsonMap, type JsonMap } from './jsonRead';
+import { isJsonMap, isoDateOrUndefined, type JsonMap } from './jsonRead';
 import { TwoFactorModel } from './TwoFactorModel';
 import { UserModel } from './UserModel';
 
@@ -12,10 +12,8 @@ function text(value: unknown): string | undefined {
 
 function date(value: unknown): Date | undefined {
   if (value instanceof Date) return value;
-  if (typeof value === 'string' && value.length > 0) {
-    const time = Date.parse(value);
-    return Number.isNaN(time) ? undefined : new Date(time);
-  }
+  // A text that is not a full ISO-8601 date gives none (then the fallback), on every engine alike.
+  if (typeof value === 'string' && value.length > 0) return isoDateOrUndefined(value);
   return undefined;
 }
 

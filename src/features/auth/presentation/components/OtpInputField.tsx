@@ -16,6 +16,20 @@ export interface OtpInputFieldProps {
   errorText?: string;
 }
 
+/**
+ * The digits a box's new text brings. A box holds one digit, so its old digit comes back with
+ * whatever was typed or pasted, before or after it depending on where the cursor stood: a single
+ * key typed into a filled box replaces its digit (it must not spread as if pasted), and a full code
+ * pasted next to the old digit is the code alone.
+ */
+export function newDigits(text: string, previous: string): string {
+  const digits = text.replace(/\D/g, '');
+  if (previous === '' || (digits.length !== 2 && digits.length !== LENGTH + 1)) return digits;
+  if (digits.startsWith(previous)) return digits.slice(previous.length);
+  if (digits.endsWith(previous)) return digits.slice(0, -previous.length);
+  return digits;
+}
+
 /** Six one-digit boxes; the sixth digit, or a paste, completes the code. */
 export const OtpInputField = forwardRef<OtpInputFieldHandle, OtpInputFieldProps>(function OtpInputField(
   { onCompleted, onChanged, errorText },
@@ -46,13 +60,13 @@ export const OtpInputField = forwardRef<OtpInputFieldHandle, OtpInputFieldProps>
 
   const change = (i: number, text: string) => {
     const next = [...current.current];
-    const previous = next[i];
-    // A box holding a digit receives the typed one appended: keep only the new character.
-    const typed = previous && text.length === 2 && text.startsWith(previous) ? text.slice(1) : text;
-    if (typed.length >= 2) {
-      const pasted = typed.replace(/\D/g, '');
+    const digits = newDigits(text, next[i]);
+    // Letters and signs typed into a box change nothing; an emptied box is cleared.
+    if (digits === '' && text !== '') return;
+    if (digits.length >= 2) {
+      // Only a real paste spreads over the boxes, from this one on.
       let n = 0;
-      for (; n < pasted.length && i + n < LENGTH; n++) next[i + n] = pasted[n];
+      for (; n < digits.length && i + n < LENGTH; n++) next[i + n] = digits[n];
       write(next);
       const target = Math.min(Math.max(i + n - 1, 0), LENGTH - 1);
       inputs.current[target]?.focus();
@@ -60,10 +74,9 @@ export const OtpInputField = forwardRef<OtpInputFieldHandle, OtpInputFieldProps>
       onChanged(next.join(''));
       return;
     }
-    const digit = typed.replace(/\D/g, '');
-    next[i] = digit;
+    next[i] = digits;
     write(next);
-    if (digit.length === 1) {
+    if (digits.length === 1) {
       if (i < LENGTH - 1) inputs.current[i + 1]?.focus();
       else {
         inputs.current[i]?.blur();

@@ -13,6 +13,11 @@ export interface PremiumTextFieldProps {
   onChanged?: (text: string) => void;
   hintText: string;
   obscureText?: boolean;
+  /**
+   * The field holds a password, hidden or shown: the keyboard must never capitalise or correct it
+   * ("secret1" must not become "Secret1" once the text is shown in clear).
+   */
+  secret?: boolean;
   keyboardType?: 'default' | 'email-address';
   prefixIcon: React.ComponentProps<typeof MaterialIcons>['name'];
   suffixIcon?: ReactNode;
@@ -29,6 +34,7 @@ export const PremiumTextField = forwardRef<TextInput, PremiumTextFieldProps>(fun
     onChanged,
     hintText,
     obscureText = false,
+    secret = false,
     keyboardType = 'default',
     prefixIcon,
     suffixIcon,
@@ -90,8 +96,9 @@ export const PremiumTextField = forwardRef<TextInput, PremiumTextFieldProps>(fun
           placeholderTextColor={cssWithOpacity(t.theme.colorScheme.onSurface, 0.42)}
           secureTextEntry={obscureText}
           keyboardType={keyboardType}
-          autoCapitalize={keyboardType === 'email-address' || obscureText ? 'none' : 'sentences'}
+          autoCapitalize={keyboardType === 'email-address' || obscureText || secret ? 'none' : 'sentences'}
           autoCorrect={false}
+          spellCheck={secret || obscureText ? false : undefined}
           editable={enabled}
           onFocus={() => {
             setFocused(true);

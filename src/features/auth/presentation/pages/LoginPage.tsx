@@ -144,6 +144,7 @@ export function LoginPage() {
             }}
             hintText={l10n.passwordHint}
             obscureText={obscurePassword}
+            secret
             prefixIcon="lock"
             validator={validateLoginPassword}
             enabled={!loading}

@@ -167,6 +167,7 @@ export function RegisterPage() {
               onChanged={setPassword}
               hintText={l10n.createPasswordHint}
               obscureText={obscurePassword}
+              secret
               prefixIcon="lock"
               validator={validateNewPassword}
               enabled={!loading}
@@ -189,6 +190,7 @@ export function RegisterPage() {
               onChanged={setConfirmation}
               hintText={l10n.confirmPasswordHint}
               obscureText={obscureConfirmation}
+              secret
               prefixIcon="lock"
               validator={(v) => validatePasswordConfirmation(v, password)}
               enabled={!loading}

@@ -156,6 +156,21 @@ describe('HomePage', () => {
     expect(selected()).toEqual(['futures']);
   });
 
+  it.each(['futures', 'wallet'])(
+    'with %s selected, futures going away selects Home, which stays when futures comes back',
+    async (tab) => {
+      const { setManifest } = await setup(futures(true));
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      expect(selected()).toEqual([tab]);
+      await setManifest(undefined);
+      expect(selected()).toEqual(['dashboard']);
+      expect(screen.getByTestId('dashboard-page')).toBeTruthy();
+      await setManifest(futures(true));
+      expect(tabIds()).toContain('futures');
+      expect(selected()).toEqual(['dashboard']);
+    },
+  );
+
   it('switches tabs by tap with a selection click, and through the home controller', async () => {
     const { haptics, home } = await setup(futures(false, 'KYC_REQUIRED'));
     fireEvent.press(screen.getByTestId('tab-trade'));

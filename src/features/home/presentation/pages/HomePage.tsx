@@ -42,6 +42,7 @@ export function HomePage({
   const [initialApplied, setInitialApplied] = useState(false);
 
   const tabs = useMemo(() => visibleTabs((id) => modules.isReachable(id)), [modules]);
+  const [seen, setSeen] = useState(() => ({ key: tabs.map((x) => x.id).join(','), tabs }));
 
   // Reads the manifest at call time, without subscribing, as a tab switch from a child does.
   const controller = useMemo<HomeTabsController>(
@@ -74,6 +75,18 @@ export function HomePage({
   }
 
   let current = index;
+  // The visible list changed under the selection (the futures module went away): a selection whose
+  // tab left the list, or that runs past its end, becomes Home for good, so it stays Home when the
+  // module comes back rather than jumping to whatever then stands at the old position.
+  const listKey = tabs.map((x) => x.id).join(',');
+  if (seen.key !== listKey) {
+    const was = seen.tabs[clampIndex(index, seen.tabs.length)];
+    setSeen({ key: listKey, tabs });
+    if (index >= tabs.length || (was !== undefined && visibleIndexOf(tabs, was.id) < 0)) {
+      current = 0;
+      setIndex(0);
+    }
+  }
   // The initial tab applies once, on the first render that has tabs; never later.
   if (!initialApplied) {
     setInitialApplied(true);

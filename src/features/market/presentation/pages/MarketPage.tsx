@@ -14,6 +14,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
@@ -169,9 +170,14 @@ export function MarketPageContent() {
 
   const primary = argbToCss(t.theme.colorScheme.primary);
   const buttonSize = isCompact ? 42 : 48;
+  const insets = useSafeAreaInsets();
 
   return (
-    <View testID="market-page" style={[styles.root, { backgroundColor: t.background }]}>
+    <View
+      testID="market-page"
+      // Android draws edge to edge: the page starts below the status bar.
+      style={[styles.root, { backgroundColor: t.background, paddingTop: insets.top }]}
+    >
       <View style={styles.controls}>
         <View style={styles.searchRow}>
           <MarketSearchBar

@@ -34,6 +34,26 @@ describe('OtpInputField', () => {
     expect(completed).toHaveBeenCalledWith('123456');
   });
 
+  it.each([
+    ['after the old digit', '53'],
+    ['before the old digit (cursor at the start)', '35'],
+  ])('a key typed into a filled box %s replaces its digit and spreads nothing', (_where, text) => {
+    const { changed, box } = setup();
+    fireEvent.changeText(box(0), '5');
+    fireEvent.changeText(box(0), text);
+    expect([0, 1, 2].map((i) => box(i).props.value)).toEqual(['3', '', '']);
+    expect(changed).toHaveBeenLastCalledWith('3');
+  });
+
+  it('a full code pasted beside a filled box is the code alone; a letter typed changes nothing', () => {
+    const { completed, box } = setup();
+    fireEvent.changeText(box(0), '5');
+    fireEvent.changeText(box(0), 'x5');
+    expect(box(0).props.value).toBe('5');
+    fireEvent.changeText(box(0), '5123456');
+    expect(completed).toHaveBeenCalledWith('123456');
+  });
+
   it('backspace in an empty box clears the one before', () => {
     const { changed, box } = setup();
     fireEvent.changeText(box(0), '1');

@@ -100,6 +100,23 @@ describe('the registration page', () => {
   });
 });
 
+describe('password fields shown in clear', () => {
+  it.each([
+    ['Login', 'login-password', 'login-password-toggle'],
+    ['Register', 'register-password', 'register-password-toggle'],
+    ['Register', 'register-confirm-password', 'register-confirm-toggle'],
+  ])('on the %s page, %s neither capitalises nor corrects once shown', async (route, field, toggle) => {
+    renderAuthStack(makeBloc(repo), route);
+    await screen.findByTestId(field);
+    fireEvent.press(screen.getByTestId(toggle));
+    const input = screen.getByTestId(field);
+    expect(input.props.secureTextEntry).toBe(false);
+    expect(input.props.autoCapitalize).toBe('none');
+    expect(input.props.autoCorrect).toBe(false);
+    expect(input.props.spellCheck).toBe(false);
+  });
+});
+
 describe('the password reset page', () => {
   it('shows a website-only refusal inside the form and removes it at the next submit', async () => {
     repo.answers.requestPasswordReset = err(

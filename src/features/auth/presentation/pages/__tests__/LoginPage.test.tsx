@@ -4,8 +4,9 @@ import { err, ok } from '@/core/errors/Result';
 import { TwoFactorRequiredFailure, UnauthorizedFailure } from '@/core/errors/failures';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 
+import type { AuthBloc } from '../../bloc/AuthBloc';
 import { floatingMessages } from '../../components/floatingMessages';
-import { configure, makeBloc, PageRepository, renderAuthStack, user } from './pageKit';
+import { afterFirstFrame, configure, makeBloc, PageRepository, renderAuthStack, user } from './pageKit';
 
 let repo: PageRepository;
 
@@ -16,22 +17,26 @@ beforeEach(async () => {
   repo = new PageRepository();
 });
 
-// The message's own timer must not outlive the test.
-afterEach(() => floatingMessages.dismiss());
+// The message's own timer must not outlive the test; its host is still mounted here.
+afterEach(() => act(() => floatingMessages.dismiss()));
 
-async function signIn(email: string, password: string) {
+/** Fills the form and submits it; the state machine finishes what the submit started. */
+async function signIn(bloc: AuthBloc, email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-email'), email);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
   fireEvent.press(screen.getByTestId('login-submit'));
+  // At once, before the submit's own work resumes outside act().
+  await act(() => bloc.settle());
 }
 
 describe('the sign-in page', () => {
   it('checks the fields on submit and sends nothing while one fails', async () => {
-    renderAuthStack(makeBloc(repo));
+    const bloc = makeBloc(repo);
+    renderAuthStack(bloc);
     fireEvent.press(await screen.findByTestId('login-submit'));
     expect(screen.getByTestId('login-email-error')).toHaveTextContent('Email is required');
     expect(screen.getByTestId('login-password-error')).toHaveTextContent('Password is required');
-    await signIn('not-an-address', '12345');
+    await signIn(bloc, 'not-an-address', '12345');
     expect(screen.getByTestId('login-email-error')).toHaveTextContent('Enter a valid email address');
     expect(screen.getByTestId('login-password-error')).toHaveTextContent(
       'Password must be at least 6 characters',
@@ -41,9 +46,10 @@ describe('the sign-in page', () => {
 
   it('accepts any address registration accepts and sends the password exactly as typed', async () => {
     repo.answers.login = ok(user);
-    renderAuthStack(makeBloc(repo));
-    await signIn(' ana+x@firm.exchange ', '  pass word ');
-    await waitFor(() => expect(repo.calls.some(([op]) => op === 'login')).toBe(true));
+    const bloc = makeBloc(repo);
+    renderAuthStack(bloc);
+    await afterFirstFrame(bloc);
+    await signIn(bloc, ' ana+x@firm.exchange ', '  pass word ');
     expect(repo.calls.find(([op]) => op === 'login')).toEqual([
       'login',
       ['ana+x@firm.exchange', '  pass word '],
@@ -55,7 +61,8 @@ describe('the sign-in page', () => {
     const show = jest.spyOn(floatingMessages, 'show');
     const bloc = makeBloc(repo);
     renderAuthStack(bloc);
-    await signIn('a@b.co', 'secret1');
+    await afterFirstFrame(bloc);
+    await signIn(bloc, 'a@b.co', 'secret1');
     await waitFor(() =>
       expect(screen.getByTestId('floating-message-text')).toHaveTextContent('Invalid email or password'),
     );
@@ -67,8 +74,10 @@ describe('the sign-in page', () => {
 
   it('opens the second-factor page when the server asks for a code', async () => {
     repo.answers.login = err(new TwoFactorRequiredFailure('2FA', 'tok', 'sms'));
-    renderAuthStack(makeBloc(repo));
-    await signIn('a@b.co', 'secret1');
+    const bloc = makeBloc(repo);
+    renderAuthStack(bloc);
+    await afterFirstFrame(bloc);
+    await signIn(bloc, 'a@b.co', 'secret1');
     expect(await screen.findByTestId('two-factor-page')).toBeTruthy();
     expect(screen.getByTestId('two-factor-instruction')).toHaveTextContent(
       'Enter the 6-digit code sent to your phone',

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
@@ -90,4 +90,15 @@ export function renderAuthStack(bloc: AuthBloc, initialRoute = 'Login', initialP
       </NavigationContainer>
     </BlocValueProvider>,
   );
+}
+
+/**
+ * Lets the sign-in page's first frame run (it clears any state left from before) and the state
+ * machine finish with it, so nothing it does lands after the test has moved on.
+ */
+export async function afterFirstFrame(bloc: AuthBloc): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((done) => requestAnimationFrame(() => done()));
+    await bloc.settle();
+  });
 }

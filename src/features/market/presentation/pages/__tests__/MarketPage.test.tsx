@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { NEVER, Subject } from 'rxjs';
 
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
@@ -72,14 +73,26 @@ beforeEach(() => {
   sl.registerSingleton(FLASH_COLOR_SOURCE, new PriceAnimationService(() => BrandColors.defaults));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The list renders its cells in batches on a timer: let the last batch land, then unmount.
+  await listBatches();
+  cleanup();
   sl.reset();
   setLogSink(previousSink);
 });
 
+/**
+ * Lets the list's cell batches, which it renders on a timer (each batch may schedule the next),
+ * land inside act().
+ */
+const listBatches = () =>
+  act(async () => {
+    for (let round = 0; round < 3; round++) await new Promise<void>((done) => setTimeout(done, 60));
+  });
+
 async function show() {
   render(<App />);
-  await act(async () => {});
+  await listBatches();
 }
 
 /** The symbols of the rows as drawn, top to bottom. */
@@ -109,11 +122,13 @@ describe('MarketPage', () => {
     expect(drawnRows()).toEqual(['ADA/USDT', 'BTC/USDT', 'ETH/USDT', 'LINK/ETH']);
 
     // The order holds while live batches arrive.
-    await act(async () => stream.next([row('AAA/USDT', { last: 1, volume: 1 }), ...ROWS]));
+    act(() => stream.next([row('AAA/USDT', { last: 1, volume: 1 }), ...ROWS]));
+    await listBatches();
     expect(drawnRows()[0]).toBe('AAA/USDT');
     // "24h Chart" sorts nothing.
     fireEvent.press(screen.getByTestId('market-header-chart'));
     expect(screen.getByTestId('market-header-pair-arrow-up')).toBeTruthy();
+    await listBatches();
   });
 
   it('in normal density sorts by change and shows the row details', async () => {
@@ -125,30 +140,31 @@ describe('MarketPage', () => {
     expect(drawnRows()).toEqual(['ADA/USDT', 'BTC/USDT', 'LINK/ETH', 'ETH/USDT']);
     expect(screen.getByText('Bitcoin')).toBeTruthy();
     expect(screen.getAllByTestId('market-badge-trending')).toHaveLength(1);
+    await listBatches();
   });
 
   it('searches with every change of the field and names the text when nothing matches', async () => {
     await show();
     fireEvent.changeText(screen.getByTestId('market-search'), 'e');
     fireEvent.changeText(screen.getByTestId('market-search'), 'et');
-    await act(async () => {});
+    await listBatches();
     expect(drawnRows()).toEqual(['ETH/USDT', 'LINK/ETH']);
     fireEvent.changeText(screen.getByTestId('market-search'), 'eth!');
-    await act(async () => {});
+    await listBatches();
     expect(screen.getByText('No markets found for "eth!"')).toBeTruthy();
     fireEvent.press(screen.getByTestId('market-search-clear'));
-    await act(async () => {});
+    await listBatches();
     expect(drawnRows()).toHaveLength(4);
   });
 
   it('filters by tab and by quote chip', async () => {
     await show();
     fireEvent.press(screen.getByTestId('market-tab-2'));
-    await act(async () => {});
+    await listBatches();
     expect(drawnRows()).toEqual(['ETH/USDT']);
     fireEvent.press(screen.getByTestId('market-tab-0'));
     fireEvent.press(screen.getByTestId('market-chip-2'));
-    await act(async () => {});
+    await listBatches();
     expect(drawnRows()).toEqual(['LINK/ETH']);
   });
 
@@ -157,7 +173,7 @@ describe('MarketPage', () => {
     cached = many;
     await show();
     fireEvent.press(screen.getByTestId('market-chip-6'));
-    await act(async () => {});
+    await listBatches();
     await act(async () => stream.next(many.slice(0, 2)));
     expect(screen.queryByTestId('market-chip-6')).toBeNull();
     expect(screen.getByTestId('market-chip-0').props.accessibilityState).toMatchObject({ selected: true });
@@ -172,7 +188,7 @@ describe('MarketPage', () => {
     expect(screen.queryByTestId('market-list')).toBeNull();
     answer = async () => ok(ROWS);
     fireEvent.press(screen.getByText('Retry'));
-    await act(async () => {});
+    await listBatches();
     expect(drawnRows()).toHaveLength(4);
   });
 
@@ -180,6 +196,16 @@ describe('MarketPage', () => {
     await show();
     fireEvent.press(screen.getByTestId('market-row-BTC/USDT'));
     expect(await screen.findByText('chart BTC/USDT')).toBeTruthy();
+  });
+
+  it('starts below the status bar: the top safe-area inset is applied', async () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 31, bottom: 0, left: 0, right: 0 }}>
+        <App />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    await listBatches();
+    expect(StyleSheet.flatten(screen.getByTestId('market-page').props.style).paddingTop).toBe(31);
   });
 
   it('opens the news from its button', async () => {

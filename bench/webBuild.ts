@@ -1,0 +1,35 @@
+/** The production web export the benchmarks serve: the one the journeys and `npm start` serve too. */
+import { spawn } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { exportWebForSimulator, restoreEmbeddedConfig, simulatorConfigDir } from '../scripts/webExport.mjs';
+
+export const ROOT = resolve(__dirname, '..');
+
+function run(command: string, args: string[], extra: Record<string, string> = {}): Promise<number> {
+  // Expo commands must not reach the network or report usage.
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extra };
+  return new Promise((done) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
+    child.on('error', () => done(127));
+    child.on('close', (code) => done(code ?? 1));
+  });
+}
+
+/**
+ * Exports the production web app for the simulator on `port` into `outDir` (relative to the project
+ * root); with `reuse`, an export already there is served as it is.
+ */
+export async function productionWebBuild(outDir: string, port: number, reuse = false): Promise<string> {
+  const webRoot = join(ROOT, outDir);
+  if (reuse && existsSync(join(webRoot, 'index.html'))) return webRoot;
+  const configDir = simulatorConfigDir(ROOT, port);
+  try {
+    await exportWebForSimulator({ root: ROOT, run, configDir, outDir });
+  } finally {
+    rmSync(configDir, { recursive: true, force: true });
+    await restoreEmbeddedConfig({ root: ROOT, run });
+  }
+  return webRoot;
+}
