@@ -25,6 +25,7 @@ import {
   buildTradingWebSocketService,
   registerMarketEntries,
 } from './modules/market';
+import { registerChartEntries } from './modules/chart';
 import { registerDashboardEntries } from './modules/dashboard';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
@@ -40,6 +41,7 @@ export function registerTable(l: ServiceLocator): void {
   registerMarketEntries(l);
   registerNotificationEntries(l);
   registerDashboardEntries(l);
+  registerChartEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),
