@@ -99,7 +99,9 @@ export const CandleChartView = memo(function CandleChartView(props: CandleChartV
 
   const [initial] = useState<ChartOption>(option);
   const chart = useRef<ChartInstance | undefined>(undefined);
-  const drawn = useRef({ key: structureKey, colors: colorsRef });
+  // The category axis only changes when a candle opens or drops out; the forming candle leaves it be.
+  const axisKey = `${entries.length}|${entries[0]?.time}|${entries[entries.length - 1]?.time}`;
+  const drawn = useRef({ key: structureKey, colors: colorsRef, axis: axisKey });
   const onReady = useCallback((instance: ChartInstance | undefined) => {
     chart.current = instance;
   }, []);
@@ -108,10 +110,13 @@ export const CandleChartView = memo(function CandleChartView(props: CandleChartV
     const instance = chart.current;
     if (!instance) return;
     const rebuilt = drawn.current.key !== structureKey || drawn.current.colors !== colorsRef;
-    drawn.current = { key: structureKey, colors: colorsRef };
+    const axisMoved = drawn.current.axis !== axisKey;
+    drawn.current = { key: structureKey, colors: colorsRef, axis: axisKey };
     if (rebuilt) instance.setOption(option, { notMerge: true });
-    else instance.setOption({ xAxis: option.xAxis, series: option.series }, { lazyUpdate: true });
-  }, [option, structureKey, colorsRef]);
+    else if (axisMoved)
+      instance.setOption({ xAxis: option.xAxis, series: option.series }, { lazyUpdate: true });
+    else instance.setOption({ series: option.series }, { lazyUpdate: true });
+  }, [option, structureKey, colorsRef, axisKey]);
 
   const captions = useMemo(() => paneCaptions(settings), [settings]);
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { memo, useCallback, useEffect } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
@@ -56,7 +56,7 @@ export function ChartPage({ symbol, marketData }: { symbol: string; marketData?:
   );
 }
 
-function Chip({
+const Chip = memo(function Chip({
   label,
   active,
   onPress,
@@ -79,7 +79,84 @@ function Chip({
       <Text style={[styles.chipText, { color: active ? t.buyColor : t.textSecondary }]}>{label}</Text>
     </Pressable>
   );
-}
+});
+
+type Send = (event: ChartEvent) => void;
+
+const TimeframeRow = memo(function TimeframeRow({ current, send }: { current?: ChartTimeframe; send: Send }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {TIMEFRAMES.map((tf) => (
+        <Chip
+          key={tf.interval}
+          testID={`chart-tf-${tf.interval}`}
+          label={tf.interval}
+          active={current === tf}
+          onPress={() => send(new ChartTimeframeChanged(tf))}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const TypeRow = memo(function TypeRow({ current, send }: { current?: ChartType; send: Send }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {CHART_TYPES.map((type) => (
+        <Chip
+          key={type}
+          testID={`chart-type-${type}`}
+          label={TYPE_NAMES[type]}
+          active={current === type}
+          onPress={() => send(new ChartTypeChanged(type))}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const ToolsRow = memo(function ToolsRow({
+  mainState,
+  volumeVisible,
+  indicators,
+  send,
+}: {
+  mainState?: string;
+  volumeVisible: boolean;
+  indicators: readonly string[];
+  send: Send;
+}) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {OVERLAYS.map((overlay) => (
+        <Chip
+          key={overlay}
+          testID={`chart-main-${overlay}`}
+          label={overlay === 'NONE' ? chartStrings.overlayNone : overlay}
+          active={mainState === overlay}
+          onPress={() => send(new ChartMainStateChanged(overlay))}
+        />
+      ))}
+      <Chip
+        testID="chart-volume"
+        label={chartStrings.volume}
+        active={volumeVisible}
+        onPress={() => send(new ChartVolumeToggled())}
+      />
+      {LOWER_PANES.map((pane) => (
+        <Chip
+          key={pane}
+          testID={`chart-ind-${pane}`}
+          label={pane}
+          active={indicators.includes(pane)}
+          onPress={() => send(new ChartIndicatorToggled(pane))}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const NO_INDICATORS: readonly string[] = [];
 
 function ChartScreen({ symbol, marketData }: { symbol: string; marketData?: MarketDataEntity }) {
   const t = useAppTheme();
@@ -157,55 +234,15 @@ function ChartScreen({ symbol, marketData }: { symbol: string; marketData?: Mark
           {`${change >= 0 ? '+' : ''}${change.toFixed(2)}%`}
         </Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {TIMEFRAMES.map((tf) => (
-          <Chip
-            key={tf.interval}
-            testID={`chart-tf-${tf.interval}`}
-            label={tf.interval}
-            active={loaded?.timeframe === tf}
-            onPress={() => send(new ChartTimeframeChanged(tf))}
-          />
-        ))}
-      </ScrollView>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {CHART_TYPES.map((type) => (
-          <Chip
-            key={type}
-            testID={`chart-type-${type}`}
-            label={TYPE_NAMES[type]}
-            active={loaded?.chartType === type}
-            onPress={() => send(new ChartTypeChanged(type))}
-          />
-        ))}
-      </ScrollView>
+      <TimeframeRow current={loaded?.timeframe} send={send} />
+      <TypeRow current={loaded?.chartType} send={send} />
       {body}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {OVERLAYS.map((overlay) => (
-          <Chip
-            key={overlay}
-            testID={`chart-main-${overlay}`}
-            label={overlay === 'NONE' ? chartStrings.overlayNone : overlay}
-            active={loaded?.mainState === overlay}
-            onPress={() => send(new ChartMainStateChanged(overlay))}
-          />
-        ))}
-        <Chip
-          testID="chart-volume"
-          label={chartStrings.volume}
-          active={loaded?.volumeVisible ?? false}
-          onPress={() => send(new ChartVolumeToggled())}
-        />
-        {LOWER_PANES.map((pane) => (
-          <Chip
-            key={pane}
-            testID={`chart-ind-${pane}`}
-            label={pane}
-            active={loaded?.activeIndicators.includes(pane) ?? false}
-            onPress={() => send(new ChartIndicatorToggled(pane))}
-          />
-        ))}
-      </ScrollView>
+      <ToolsRow
+        mainState={loaded?.mainState}
+        volumeVisible={loaded?.volumeVisible ?? false}
+        indicators={loaded?.activeIndicators ?? NO_INDICATORS}
+        send={send}
+      />
     </ScrollView>
   );
 }
