@@ -16,6 +16,24 @@ import {
   paneCaptions,
 } from './candleOption';
 
+type Zoom = { startValue?: number; endValue?: number };
+
+/**
+ * A rebuild inside the same view (panes switched, resized) keeps the scrolled and zoomed window when
+ * the candles are the same; the host gives the view a new key when the window must start afresh.
+ */
+function keepWindow(instance: ChartInstance, option: ChartOption, axisMoved: boolean): ChartOption {
+  if (axisMoved) return option;
+  const current = (instance.getOption() as { dataZoom?: Zoom[] } | undefined)?.dataZoom?.[0];
+  const next = (option as { dataZoom?: Zoom[] }).dataZoom;
+  if (!current || current.startValue === undefined || current.endValue === undefined || !next?.[0])
+    return option;
+  return {
+    ...option,
+    dataZoom: [{ ...next[0], startValue: current.startValue, endValue: current.endValue }, ...next.slice(1)],
+  };
+}
+
 export interface CandleChartViewProps {
   entries: readonly ChartEntry[];
   lineMode: boolean;
@@ -112,7 +130,7 @@ export const CandleChartView = memo(function CandleChartView(props: CandleChartV
     const rebuilt = drawn.current.key !== structureKey || drawn.current.colors !== colorsRef;
     const axisMoved = drawn.current.axis !== axisKey;
     drawn.current = { key: structureKey, colors: colorsRef, axis: axisKey };
-    if (rebuilt) instance.setOption(option, { notMerge: true });
+    if (rebuilt) instance.setOption(keepWindow(instance, option, axisMoved), { notMerge: true });
     else if (axisMoved)
       instance.setOption({ xAxis: option.xAxis, series: option.series }, { lazyUpdate: true });
     else instance.setOption({ series: option.series }, { lazyUpdate: true });

@@ -109,7 +109,7 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
 });
 
 const styles = StyleSheet.create({
-  frame: { marginHorizontal: 16, marginVertical: 8, borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
+  frame: { margin: 16, borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
   typeLabel: { position: 'absolute', top: 2, left: 10, fontSize: 10 },
   badge: {
     position: 'absolute',
