@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { register as auth } from './auth';
+import { register as chart } from './chart';
 import { register as core } from './core';
 import { register as deposits } from './deposits';
 import { register as markets } from './markets';
@@ -20,4 +21,5 @@ export const routeModules: ((router: Router) => void)[] = [
   orders,
   wallet,
   deposits,
+  chart,
 ];

@@ -37,9 +37,21 @@ interface Client {
   subs: Map<string, Subscription>;
 }
 
+/** One market's candles of one interval, oldest first: [open time, open, high, low, close, volume]. */
+type CandleRow = [number, number, number, number, number, number];
+
+interface CandleSeries {
+  market: LiveMarket;
+  length: number;
+  rows: CandleRow[];
+  random: () => number;
+}
+
 interface Hub {
   markets: Map<string, LiveMarket>;
   clients: Set<Client>;
+  /** Candle series by "symbol|interval", made on first use and moved with the price from then on. */
+  series: Map<string, CandleSeries>;
   timer: ReturnType<typeof setInterval> | undefined;
   random: () => number;
   tick: number;
@@ -78,7 +90,14 @@ function seedHub(): Hub {
       baseVolume: seed.baseVolume,
     });
   }
-  return { markets, clients: new Set(), timer: undefined, random: seededRandom(7), tick: 0 };
+  return {
+    markets,
+    clients: new Set(),
+    series: new Map(),
+    timer: undefined,
+    random: seededRandom(7),
+    tick: 0,
+  };
 }
 
 const hubOf = (ctx: SimContext): Hub => slice(ctx.state, 'marketSockets', seedHub);
@@ -143,21 +162,87 @@ function book(hub: Hub, m: LiveMarket, limit: number) {
   };
 }
 
-function candle(m: LiveMarket, interval: string, back: number, now: number) {
+const SERIES_CANDLES = 1000;
+
+const hashOf = (text: string): number => {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+};
+
+/**
+ * A seeded walk backwards from the current price, so the forming candle closes at the ticker's last
+ * price and the history ends where the live feed goes on.
+ */
+function newSeries(m: LiveMarket, interval: string, now: number): CandleSeries {
   const length = INTERVAL_MS[interval] ?? INTERVAL_MS['1h'];
-  const start = Math.floor(now / length) * length - back * length;
-  const drift = 1 + Math.sin(start / length) * 0.01;
-  const close = round(m.last * drift, places(m));
-  const open = round(close * (1 - Math.cos(start / length) * 0.004), places(m));
-  return [
-    start,
-    open,
-    round(Math.max(open, close) * 1.002, places(m)),
-    round(Math.min(open, close) * 0.998, places(m)),
-    close,
-    round(m.baseVolume / 500, 4),
-  ];
+  const random = seededRandom(hashOf(`${m.seed.symbol}|${interval}`));
+  const swing = Math.min(0.0015 * Math.sqrt(length / 60_000), 0.08);
+  const current = Math.floor(now / length) * length;
+  const rows: CandleRow[] = [];
+  let close = m.last;
+  let drift = 0;
+  for (let i = 0; i < SERIES_CANDLES; i++) {
+    drift = drift * 0.9 + (random() - 0.5) * swing * 0.6;
+    const open = round(Math.max(close * (1 - drift - (random() - 0.5) * swing), 10 ** -places(m)), places(m));
+    const high = round(Math.max(open, close) * (1 + random() * swing * 0.5), places(m));
+    const low = round(Math.min(open, close) * (1 - random() * swing * 0.5), places(m));
+    const volume = round((m.seed.baseVolume / 400) * (0.3 + random() * 1.4), 4);
+    rows.push([current - i * length, open, high, low, close, volume]);
+    close = open;
+  }
+  rows.reverse();
+  return { market: m, length, rows, random };
 }
+
+/** Opens a candle at each interval boundary passed and moves the forming one to the current price. */
+function rollSeries(s: CandleSeries, now: number): void {
+  const m = s.market;
+  let last = s.rows[s.rows.length - 1];
+  const current = Math.floor(now / s.length) * s.length;
+  while (last[0] < current) {
+    const open = last[4];
+    last = [last[0] + s.length, open, open, open, open, 0];
+    s.rows.push(last);
+    if (s.rows.length > SERIES_CANDLES) s.rows.shift();
+  }
+  last[4] = m.last;
+  last[2] = Math.max(last[2], m.last);
+  last[3] = Math.min(last[3], m.last);
+  last[5] = round(last[5] + s.random() * (m.seed.baseVolume / 40_000), 4);
+}
+
+function seriesOf(hub: Hub, m: LiveMarket, interval: string, now: number): CandleSeries {
+  const key = `${m.seed.symbol}|${interval}`;
+  let s = hub.series.get(key);
+  if (!s) {
+    s = newSeries(m, interval, now);
+    hub.series.set(key, s);
+  }
+  return s;
+}
+
+/**
+ * The candle history of a market on a venue, current to `now`; undefined for a market the venue does
+ * not list. The chart route and the live OHLCV feed read the same series.
+ */
+export function candleHistory(
+  ctx: SimContext,
+  symbol: string,
+  interval: string,
+  venue: 'exchange' | 'ecosystem',
+  now = Date.now(),
+): readonly CandleRow[] | undefined {
+  const hub = hubOf(ctx);
+  const m = findMarket(hub, symbol);
+  if (!m || !servesVenue(m, venue)) return undefined;
+  const s = seriesOf(hub, m, interval, now);
+  const last = s.rows[s.rows.length - 1];
+  if (last[0] < Math.floor(now / s.length) * s.length) rollSeries(s, now);
+  return s.rows;
+}
+
+export const isKnownInterval = (interval: string): boolean => interval in INTERVAL_MS;
 
 function trades(hub: Hub, m: LiveMarket, now: number) {
   return Array.from({ length: 1 + Math.floor(hub.random() * 3) }, (_, i) => ({
@@ -204,8 +289,10 @@ function framesFor(hub: Hub, client: Client, now: number): unknown[] {
     if (sub.type === 'ticker') out.push({ stream: 'ticker', data: tickerObject(m, sub.symbol) });
     else if (sub.type === 'orderbook') out.push({ stream: 'orderbook', data: book(hub, m, sub.limit) });
     else if (sub.type === 'trades') out.push({ stream: 'trades', data: trades(hub, m, now) });
-    else if (sub.type === 'ohlcv')
-      out.push({ stream: `ohlcv:${sub.symbol}:${sub.interval}`, data: candle(m, sub.interval, 0, now) });
+    else if (sub.type === 'ohlcv') {
+      const rows = seriesOf(hub, m, sub.interval, now).rows;
+      out.push({ stream: `ohlcv:${sub.symbol}:${sub.interval}`, data: rows[rows.length - 1] });
+    }
   }
   return out;
 }
@@ -214,6 +301,7 @@ function tickHub(hub: Hub, ctx: SimContext): void {
   hub.tick += 1;
   move(hub);
   const now = Date.now();
+  for (const series of hub.series.values()) rollSeries(series, now);
   for (const client of [...hub.clients]) {
     if (ctx.scenarios.on('dropSockets')) {
       client.socket.terminate();
@@ -283,9 +371,9 @@ function onFrame(hub: Hub, client: Client, text: string): void {
   // A chart needs history at once: the spot feeds open with a batch of recent candles.
   const m = findMarket(hub, sub.symbol);
   if (sub.type === 'ohlcv' && m && servesVenue(m, client.venue)) {
-    const now = Date.now();
-    const candles = Array.from({ length: 30 }, (_, i) => candle(m, sub.interval, 29 - i, now));
-    send(client, { stream: `ohlcv:${sub.symbol}:${sub.interval}`, data: candles });
+    const series = seriesOf(hub, m, sub.interval, Date.now());
+    rollSeries(series, Date.now());
+    send(client, { stream: `ohlcv:${sub.symbol}:${sub.interval}`, data: series.rows.slice(-30) });
   }
 }
 

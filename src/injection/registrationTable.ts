@@ -25,6 +25,7 @@ import {
   buildTradingWebSocketService,
   registerMarketEntries,
 } from './modules/market';
+import { registerChartEntries } from './modules/chart';
 import { registerDashboardEntries } from './modules/dashboard';
 import { registerHistoryEntries } from './modules/history';
 import { registerTradeEntries } from './modules/trade';
@@ -48,6 +49,7 @@ export function registerTable(l: ServiceLocator): void {
   registerDashboardEntries(l);
   registerWalletEntries(l);
   registerDepositEntries(l);
+  registerChartEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),

@@ -1,0 +1,288 @@
+/**
+ * The chart's budgets. 1) All indicators over 5,000 candles (goal under 20 ms). 2) The chart page in
+ * Chromium at 390×844 over 500 one-hour candles while the market socket moves the forming candle at
+ * 2 Hz for 30 s, beside a floor measured in the same run: the same chart library drawing the same
+ * candles in a bare page, redrawn only when the forming candle changes. Prints the main thread's busy
+ * share and the longest task of both, with the goals (within 1.5× of the floor, no task over 50 ms).
+ * It fails only when it cannot run.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { findChromium } from '../scripts/findChromium.mjs';
+import { DEMO_ACCOUNT } from '../simulator/demo';
+import { startSimulator } from '../simulator/server';
+import { computeIndicators, type IndicatorCandle } from '../src/features/chart/domain/indicators';
+
+const ROOT = resolve(__dirname, '..');
+const WEB_ROOT = join(ROOT, 'dist-e2e');
+const PORT = Number(process.env.E2E_PORT ?? 4610);
+const CANDLES = 5000;
+const GOAL_INDICATORS_MS = 20;
+const LIVE_TICK_MS = 500;
+const MEASURE_S = 30;
+const GOAL_RATIO = 1.5;
+const GOAL_LONGEST_TASK_MS = 50;
+const WAIT = { timeout: 60_000 };
+
+function candles(n: number): IndicatorCandle[] {
+  let s = 7;
+  const rand = () => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return s / 2147483648;
+  };
+  const out: IndicatorCandle[] = [];
+  let close = 65_000;
+  for (let i = 0; i < n; i++) {
+    const open = close;
+    close = open * (1 + (rand() - 0.5) * 0.01);
+    out.push({
+      open,
+      close,
+      high: Math.max(open, close) * (1 + rand() * 0.003),
+      low: Math.min(open, close) * (1 - rand() * 0.003),
+      volume: 10 + rand() * 90,
+    });
+  }
+  return out;
+}
+
+function indicatorBench(): void {
+  const data = candles(CANDLES);
+  for (let i = 0; i < 20; i++) computeIndicators(data);
+  const runs: number[] = [];
+  for (let i = 0; i < 50; i++) {
+    const start = performance.now();
+    computeIndicators(data);
+    runs.push(performance.now() - start);
+  }
+  runs.sort((a, b) => a - b);
+  const median = runs[Math.floor(runs.length / 2)];
+  const worst = runs[runs.length - 1];
+  console.log(
+    `indicators (MA 5/10/20, volume MA, BOLL, MACD, RSI, KDJ, WR, CCI) on ${CANDLES} candles: ` +
+      `median ${median.toFixed(2)} ms, worst ${worst.toFixed(2)} ms (goal < ${GOAL_INDICATORS_MS} ms): ` +
+      (median < GOAL_INDICATORS_MS ? 'met' : 'MISSED'),
+  );
+}
+
+function exec(command: string, args: string[], extra: Record<string, string>): Promise<void> {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...extra };
+  if (!('APP_CONFIG_DIR' in extra)) delete env.APP_CONFIG_DIR;
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
+    child.on('error', fail);
+    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`${command} exited with ${code}`))));
+  });
+}
+
+/** The web build the journeys use, made only when it is missing. */
+async function ensureWebBuild(): Promise<void> {
+  if (existsSync(join(WEB_ROOT, 'index.html'))) return;
+  console.log('dist-e2e/ is missing: building it (about 15 s)');
+  const config = JSON.parse(readFileSync(join(ROOT, 'assets/config/app_config.example.json'), 'utf8'));
+  config.baseUrl = `http://127.0.0.1:${PORT}`;
+  config.wsBaseUrl = `ws://127.0.0.1:${PORT}`;
+  const dir = mkdtempSync(join(tmpdir(), 'bench-config-'));
+  writeFileSync(join(dir, 'app_config.example.json'), `${JSON.stringify(config, null, 2)}\n`);
+  const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  try {
+    await exec(process.execPath, ['scripts/embed-config.mjs'], { ...env, APP_CONFIG_DIR: dir });
+    await exec(
+      join(ROOT, 'node_modules/.bin/expo'),
+      ['export', '--platform', 'web', '--dev', '--output-dir', 'dist-e2e'],
+      env,
+    );
+  } finally {
+    await exec(process.execPath, ['scripts/embed-config.mjs'], env).catch(() => undefined);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Whether the served bundle is a development build (React's development checks are in it). */
+function servedBuildKind(): string {
+  try {
+    const dir = join(WEB_ROOT, '_expo/static/js/web');
+    const bundle = readdirSync(dir).find((f) => f.endsWith('.js'));
+    if (!bundle) return 'unknown';
+    return readFileSync(join(dir, bundle), 'utf8').includes('"development"') ? 'development' : 'production';
+  } catch {
+    return 'unknown';
+  }
+}
+
+const metric = (metrics: { name: string; value: number }[], name: string) =>
+  metrics.find((m) => m.name === name)?.value ?? 0;
+
+interface Frames {
+  mean: number;
+  worst: number;
+  longest: number;
+  longTasks: number;
+}
+
+async function measure(page: Page, cdp: CDPSession): Promise<Frames> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const shares: number[] = [];
+  let before = (await cdp.send('Performance.getMetrics')).metrics;
+  for (let s = 0; s < MEASURE_S; s++) {
+    await new Promise((r) => setTimeout(r, 1000));
+    const now = (await cdp.send('Performance.getMetrics')).metrics;
+    const busy = metric(now, 'TaskDuration') - metric(before, 'TaskDuration');
+    const wall = metric(now, 'Timestamp') - metric(before, 'Timestamp');
+    shares.push(wall > 0 ? busy / wall : 0);
+    before = now;
+  }
+  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  return {
+    mean: shares.reduce((a, b) => a + b, 0) / shares.length,
+    worst: Math.max(...shares),
+    longest: longTasks.length ? Math.max(...longTasks) : 0,
+    longTasks: longTasks.length,
+  };
+}
+
+interface FloorChart {
+  setOption(option: unknown, opts?: unknown): void;
+}
+interface FloorLibrary {
+  init(el: HTMLElement, theme: undefined, opts: unknown): FloorChart;
+}
+
+/** A bare page with the same library drawing 500 candles, the forming one moved at the same rate. */
+async function floorPage(page: Page): Promise<void> {
+  await page.setContent('<html><body style="margin:0;background:#0a0a0a"><div id="c"></div></body></html>');
+  // The library's own development bundle, as the served app build is a development build too.
+  await page.addScriptTag({ path: join(ROOT, 'node_modules/echarts/dist/echarts.js') });
+  await page.evaluate(
+    ({ tick }) => {
+      const ec = (window as unknown as { echarts: FloorLibrary }).echarts;
+      const el = document.getElementById('c')!;
+      const chart = ec.init(el, undefined, { renderer: 'svg', width: 358, height: 420 });
+      const hour = 3_600_000;
+      const start = Math.floor(Date.now() / hour) * hour - 499 * hour;
+      let close = 65_000;
+      const rows: number[][] = [];
+      const times: string[] = [];
+      for (let i = 0; i < 500; i++) {
+        const open = close;
+        close = open * (1 + Math.sin(i * 1.7) * 0.5 * 0.01);
+        rows.push([open, close, Math.min(open, close) * 0.998, Math.max(open, close) * 1.002]);
+        times.push(new Date(start + i * hour).toISOString().slice(11, 16));
+      }
+      chart.setOption({
+        animation: false,
+        grid: { left: 8, right: 56, top: 30, bottom: 20 },
+        xAxis: { type: 'category', data: times },
+        yAxis: { type: 'value', scale: true, position: 'right' },
+        dataZoom: [{ type: 'inside', startValue: 470, endValue: 499 }],
+        series: [{ type: 'candlestick', data: rows, barMaxWidth: 8.5 }],
+      });
+      let last = rows[499];
+      setInterval(() => {
+        const c = last[1] * (1 + (Math.random() - 0.5) * 0.002);
+        last = [last[0], c, Math.min(last[2], c), Math.max(last[3], c)];
+        rows[499] = last;
+        chart.setOption({ series: [{ data: rows }] }, { lazyUpdate: true });
+      }, tick);
+    },
+    { tick: LIVE_TICK_MS },
+  );
+}
+
+/** The market tab narrowed to the one row the chart is opened from: what stays mounted under it. */
+async function openMarketRow(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`, { waitUntil: 'load' });
+  await page.getByTestId('login-page').waitFor(WAIT);
+  await page.getByTestId('login-email').fill(DEMO_ACCOUNT.email);
+  await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-page').waitFor(WAIT);
+  await page.getByTestId('tab-market').click();
+  await page.getByTestId('market-list').waitFor(WAIT);
+  await page.getByTestId('market-search').fill('BTC/USDT');
+  await page.getByTestId('market-row-BTC/USDT').waitFor(WAIT);
+}
+
+async function openChart(page: Page): Promise<void> {
+  await page.getByTestId('market-row-BTC/USDT').click();
+  await page.getByTestId('chart-canvas').waitFor(WAIT);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="candle-echart"] svg path').length > 20,
+    undefined,
+    WAIT,
+  );
+}
+
+const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
+
+export async function run(): Promise<void> {
+  indicatorBench();
+
+  const found = findChromium();
+  if (found.path === undefined) throw new Error(found.reason);
+  await ensureWebBuild();
+  const sim = await startSimulator({ port: PORT, webRoot: WEB_ROOT, quiet: true });
+  sim.ctx.scenarios.set({ socketTickMs: LIVE_TICK_MS });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: found.path,
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const viewport = { viewport: { width: 390, height: 844 } };
+
+    const floorTab = await (await browser.newContext(viewport)).newPage();
+    await floorPage(floorTab);
+    const floor = await measure(floorTab, await floorTab.context().newCDPSession(floorTab));
+    await floorTab.context().close();
+
+    const page = await (await browser.newContext(viewport)).newPage();
+    await openMarketRow(page, sim.url);
+    const cdp = await page.context().newCDPSession(page);
+    const under = await measure(page, cdp);
+    await openChart(page);
+    const candlesShown = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="candle-echart"] svg path').length,
+    );
+    const chart = await measure(page, cdp);
+
+    const ratio = floor.mean > 0 ? chart.mean / floor.mean : Number.POSITIVE_INFINITY;
+    // The chart's own share: the page less the market tab that stays mounted beneath it.
+    const own = Math.max(0, chart.mean - under.mean);
+    const ownRatio = floor.mean > 0 ? own / floor.mean : Number.POSITIVE_INFINITY;
+    console.log(
+      `live chart: 500 candles of 1 h, forming candle moved every ${LIVE_TICK_MS} ms for ${MEASURE_S} s, ` +
+        `${servedBuildKind()} web build, ${candlesShown} paths drawn`,
+    );
+    console.log(
+      `  chart page: busy mean ${pct(chart.mean)}, worst second ${pct(chart.worst)}, longest task ${chart.longest.toFixed(0)} ms (${chart.longTasks} long tasks)`,
+    );
+    console.log(
+      `  beneath it (the market tab narrowed to the one row, same socket rate): busy mean ${pct(under.mean)}; the chart's own share ${pct(own)} (${ownRatio.toFixed(2)}× the floor)`,
+    );
+    console.log(
+      `  floor (same library, same candles, redrawn on each forming-candle change): busy mean ${pct(floor.mean)}, worst second ${pct(floor.worst)}, longest task ${floor.longest.toFixed(0)} ms`,
+    );
+    console.log(
+      `goals: within ${GOAL_RATIO}× of the floor (${ratio.toFixed(2)}×) ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}, ` +
+        `longest task ≤ ${GOAL_LONGEST_TASK_MS} ms ${chart.longest <= GOAL_LONGEST_TASK_MS ? 'met' : 'MISSED'}`,
+    );
+  } finally {
+    await browser?.close();
+    await sim.close();
+  }
+}

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../simulator/demo';
+import { byTestId, type RunningApp, startApp } from './harness';
+
+const BOUND = { timeout: 180_000 };
+const WAIT = { timeout: 30_000 };
+
+async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
+  const app = await startApp({ scenario: { socketTickMs: 500 } });
+  try {
+    await body(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.screenshot(`chart-end-${name}`).catch(() => undefined);
+    await app.close();
+  }
+}
+
+async function openChart(page: Page, symbol: string): Promise<void> {
+  await byTestId(page, 'login-page').waitFor(WAIT);
+  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'home-page').waitFor(WAIT);
+  await byTestId(page, 'tab-market').click();
+  await byTestId(page, 'market-list').waitFor(WAIT);
+  await byTestId(page, 'market-search').fill(symbol);
+  await byTestId(page, `market-row-${symbol}`).click();
+  await byTestId(page, 'chart-canvas').waitFor(WAIT);
+}
+
+/** Candle bodies drawn by the SVG renderer: one path per candle in the candle series' group. */
+const countPaths = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('[data-testid="candle-echart"] svg path').length);
+
+test('a market row opens its chart: candles and volume, timeframes, overlay, two panes, depth', BOUND, () =>
+  journey('full', async (app) => {
+    const { page } = app;
+    await openChart(page, 'BTC/USDT');
+    assert.ok(
+      app.requests.some((p) => p === '/api/exchange/chart'),
+      'history was requested',
+    );
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="candle-echart"] svg path').length > 40,
+      undefined,
+      WAIT,
+    );
+    await byTestId(page, 'chart-symbol').getByText('BTC/USDT').waitFor(WAIT);
+    // The volume pane's caption shows the newest bar.
+    await page.getByText(/^VOL:/).first().waitFor(WAIT);
+
+    // The live feed moves the price shown over the forming candle.
+    const priceLabel = async () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="candle-echart"] svg text')]
+          .map((t) => t.textContent)
+          .join('|'),
+      );
+    const before = await priceLabel();
+    await page.waitForFunction(
+      (old) =>
+        [...document.querySelectorAll('[data-testid="candle-echart"] svg text')]
+          .map((t) => t.textContent)
+          .join('|') !== old,
+      before,
+      WAIT,
+    );
+
+    // Another timeframe reloads the history for its interval.
+    const historyCalls = () => app.requests.filter((p) => p === '/api/exchange/chart').length;
+    const loadsBefore = historyCalls();
+    await byTestId(page, 'chart-tf-15m').click();
+    // Candles, then their volume bars: two requests for the new interval.
+    for (let i = 0; i < 60 && historyCalls() < loadsBefore + 2; i++) await page.waitForTimeout(250);
+    assert.equal(historyCalls(), loadsBefore + 2);
+    await page.getByText(/^VOL:/).first().waitFor(WAIT);
+    assert.ok((await countPaths(page)) > 40);
+
+    // An overlay and two lower panes.
+    await byTestId(page, 'chart-main-MA').click();
+    await page.getByText(/^MA5:/).first().waitFor(WAIT);
+    await byTestId(page, 'chart-ind-MACD').click();
+    await byTestId(page, 'chart-ind-RSI').click();
+    await byTestId(page, 'indicator-badge').getByText('2 Indicators').waitFor(WAIT);
+    await page.getByText(/^DIF:/).first().waitFor(WAIT);
+    await page.getByText(/^RSI:/).first().waitFor(WAIT);
+    await page.waitForTimeout(1200);
+    await app.screenshot('chart-candles');
+
+    // Depth: two cumulative curves from the live book.
+    await byTestId(page, 'chart-type-depth').click();
+    await byTestId(page, 'depth-chart').getByText('Order Book Depth').waitFor(WAIT);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="depth-echart"] svg path').length >= 2,
+      undefined,
+      WAIT,
+    );
+    await app.screenshot('chart-depth');
+  }),
+);

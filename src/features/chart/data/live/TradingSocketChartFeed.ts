@@ -1,0 +1,94 @@
+import type { Subscription } from 'rxjs';
+
+import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
+import type { OhlcvEvent } from '@/features/market/domain/entities/OhlcvEvent';
+import type { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+
+import type {
+  ChartLiveFeed,
+  ChartLiveSink,
+  ChartLiveSubscription,
+  LiveCandle,
+} from '../../domain/ChartLiveFeed';
+
+/** The socket surface the chart reads; kept narrow so the feed can be re-pointed at another source. */
+export type ChartSocket = Pick<
+  TradingWebSocketService,
+  | 'currentSymbol'
+  | 'currentTimeframe'
+  | 'changeSymbol'
+  | 'changeTimeframe'
+  | 'chartTickerStream'
+  | 'ohlcvStream'
+  | 'orderBookStream'
+  | 'tradesStream'
+  | 'symbolChangeStream'
+>;
+
+/**
+ * The market and interval a candle frame names in its stream ("ohlcv:BTC/USDT:1h"); a stream that
+ * names neither belongs to what the socket serves at delivery.
+ */
+export function candleOf(event: OhlcvEvent, socket: ChartSocket): LiveCandle | undefined {
+  if (event.kind !== 'candle') return undefined;
+  const parts = event.stream.split(':').slice(1);
+  const interval = parts.find((p) => ChartTimeframe.fromInterval(p) !== undefined);
+  const symbol = parts.find((p) => p !== interval && p !== '');
+  return {
+    symbol: symbol ?? socket.currentSymbol,
+    interval: interval ?? socket.currentTimeframe.interval,
+    timestamp: event.timestamp,
+    open: event.open,
+    high: event.high,
+    low: event.low,
+    close: event.close,
+    volume: event.volume,
+  };
+}
+
+/** The chart's live input over the shared trading market socket. */
+export class TradingSocketChartFeed implements ChartLiveFeed {
+  constructor(private readonly socket: ChartSocket) {}
+
+  focus(symbol: string): Promise<void> {
+    return this.socket.changeSymbol(symbol);
+  }
+
+  changeInterval(timeframe: ChartTimeframe): Promise<void> {
+    return this.socket.changeTimeframe(timeframe);
+  }
+
+  subscribe(sink: ChartLiveSink): ChartLiveSubscription {
+    const socket = this.socket;
+    const subs: Subscription[] = [
+      socket.chartTickerStream.subscribe({
+        next: (row) => sink.ticker(row),
+        error: (e: unknown) => sink.error('ticker', e),
+      }),
+      socket.ohlcvStream.subscribe({
+        next: (event) => {
+          const candle = candleOf(event, socket);
+          if (candle) sink.candle(candle);
+        },
+        error: (e: unknown) => sink.error('candle', e),
+      }),
+      // Books and trades carry no symbol: they belong to the market the socket serves now.
+      socket.orderBookStream.subscribe({
+        next: (book) =>
+          sink.depth({
+            symbol: socket.currentSymbol,
+            bids: book.bids.map((l) => new DepthDataPoint(l.price, l.amount)),
+            asks: book.asks.map((l) => new DepthDataPoint(l.price, l.amount)),
+          }),
+        error: (e: unknown) => sink.error('depth', e),
+      }),
+      socket.tradesStream.subscribe({
+        next: (trades) => sink.trades({ symbol: socket.currentSymbol, trades }),
+        error: (e: unknown) => sink.error('trades', e),
+      }),
+      socket.symbolChangeStream.subscribe((symbol) => sink.symbolChanged(symbol)),
+    ];
+    return { unsubscribe: () => subs.forEach((s) => s.unsubscribe()) };
+  }
+}

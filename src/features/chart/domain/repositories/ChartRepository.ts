@@ -1,0 +1,21 @@
+import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
+import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import type { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
+import type { Result } from '@/core/errors/Result';
+import { InjectionToken } from '@/core/di/locator';
+
+export interface ChartHistoryRequest {
+  readonly symbol: string;
+  readonly timeframe: ChartTimeframe;
+  readonly limit: number;
+  readonly from?: number;
+  readonly to?: number;
+}
+
+/** Candle history as results; nothing is cached or retried. */
+export interface ChartRepository {
+  getChartHistory(request: ChartHistoryRequest): Promise<Result<ChartDataPoint[]>>;
+  getVolumeHistory(request: ChartHistoryRequest): Promise<Result<VolumeDataPoint[]>>;
+}
+
+export const CHART_REPOSITORY = new InjectionToken<ChartRepository>('ChartRepository');

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
+import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import { ChartType } from '@/core/entities/chart/ChartType';
+import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
+import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
+import { buildChartEntity, mergeCandle } from '@/features/chart/domain/chartMerges';
+
+import { ChartCanvas, type ChartCanvasProps } from '../components/ChartCanvas';
+import { TradingChartCanvas } from '../components/TradingChartCanvas';
+
+const HOUR = 3_600_000;
+const candles = Array.from(
+  { length: 30 },
+  (_, i) => new ChartDataPoint(new Date(i * HOUR), 100 + i, 102 + i, 99 + i, 101 + i),
+);
+const bars = candles.map((c) => new VolumeDataPoint(c.time, 5));
+const entity = buildChartEntity('BTC/USDT', candles, bars);
+
+const props = (patch: Partial<ChartCanvasProps> = {}): ChartCanvasProps => ({
+  chartData: entity,
+  chartType: ChartType.candlestick,
+  timeframe: ChartTimeframe.oneHour,
+  activeIndicators: [],
+  isLoading: false,
+  volumeVisible: true,
+  mainState: 'NONE',
+  height: 400,
+  ...patch,
+});
+
+const layout = (testID: string) =>
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 400, x: 0, y: 0 } },
+  });
+
+describe('ChartCanvas', () => {
+  it.each([
+    [ChartType.candlestick, 'Candlestick'],
+    [ChartType.line, 'Line'],
+    [ChartType.area, 'Area'],
+  ])('%s is labelled %s', (chartType, label) => {
+    render(<ChartCanvas {...props({ chartType })} />);
+    expect(screen.getByTestId('chart-type-label').props.children).toBe(label);
+  });
+
+  it('counts every active indicator in the badge, one included, and veils a reload', () => {
+    const view = render(<ChartCanvas {...props({ activeIndicators: ['RSI'] })} />);
+    expect(screen.getByText('1 Indicators')).toBeTruthy();
+    view.rerender(<ChartCanvas {...props({ activeIndicators: ['MACD', 'RSI', 'XYZ'], isLoading: true })} />);
+    expect(screen.getByText('3 Indicators')).toBeTruthy();
+    expect(screen.getByTestId('chart-loading-veil')).toBeTruthy();
+  });
+
+  it('depth shows the depth widget only, with a placeholder while one side is empty', () => {
+    const oneSided = entity.copyWith({ bidsData: [new DepthDataPoint(99, 1)], asksData: [] });
+    render(<ChartCanvas {...props({ chartType: ChartType.depth, chartData: oneSided, isLoading: true })} />);
+    expect(screen.queryByTestId('chart-type-label')).toBeNull();
+    expect(screen.getByText('Order Book Depth')).toBeTruthy();
+    expect(screen.getByText('Waiting for Order Book Data')).toBeTruthy();
+    expect(screen.getByTestId('depth-loading')).toBeTruthy();
+  });
+
+  it('redraws the forming candle when only its values change (same count and times)', async () => {
+    const view = render(<ChartCanvas {...props()} />);
+    layout('chart-canvas');
+    // The drawn chart's texts: the live-price label among them.
+    const drawnTexts = async () => {
+      await act(() => new Promise((r) => setTimeout(r, 60)));
+      return JSON.stringify(view.toJSON());
+    };
+    expect(await drawnTexts()).toContain('130.00');
+    const last = candles[candles.length - 1];
+    const moved = mergeCandle(entity, {
+      symbol: 'BTC/USDT',
+      interval: '1h',
+      timestamp: last.time.getTime(),
+      open: last.open,
+      high: 200,
+      low: last.low,
+      close: 190.25,
+      volume: 9,
+    });
+    expect(moved.priceData).toHaveLength(entity.priceData.length);
+    view.rerender(<ChartCanvas {...props({ chartData: moved })} />);
+    expect(await drawnTexts()).toContain('190.25');
+    view.unmount();
+  });
+});
+
+describe('TradingChartCanvas', () => {
+  it.each([
+    [0, 'trending-up', '$0.5000'],
+    [-1.5, 'trending-down', '$0.5000'],
+  ])('a change of %d shows %s and the price with four decimals', (changePercent, icon, text) => {
+    render(
+      <TradingChartCanvas
+        candles={candles}
+        timeframe={ChartTimeframe.oneHour}
+        currentPrice={0.5}
+        changePercent={changePercent}
+        height={170}
+      />,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(
+      screen.getByTestId('trading-chart-badge').findAll((n) => n.props.name === icon).length,
+    ).toBeGreaterThan(0);
+  });
+
+  it('with no candles says so and still shows the badge', () => {
+    render(
+      <TradingChartCanvas
+        candles={[]}
+        timeframe={ChartTimeframe.oneHour}
+        currentPrice={2}
+        changePercent={1}
+        height={170}
+      />,
+    );
+    expect(screen.getByText('No chart data available')).toBeTruthy();
+    expect(screen.getByText('$2.0000')).toBeTruthy();
+  });
+});

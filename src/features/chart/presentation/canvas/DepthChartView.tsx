@@ -1,0 +1,28 @@
+import React, { memo, useMemo } from 'react';
+
+import { EChart } from '@/core/widgets/echarts/EChart';
+import type { DepthPoint } from '@/features/chart/domain/depthCurves';
+
+import type { ChartColors } from './chartColors';
+import { buildDepthOption } from './depthOption';
+
+export interface DepthChartViewProps {
+  bids: readonly DepthPoint[];
+  asks: readonly DepthPoint[];
+  decimals: number;
+  priceLabel: string;
+  amountLabel: string;
+  colors: ChartColors;
+  width: number;
+  height: number;
+}
+
+/** The depth view of our chart adapter: both cumulative curves merged into one drawn chart. */
+export const DepthChartView = memo(function DepthChartView(props: DepthChartViewProps) {
+  const { bids, asks, decimals, priceLabel, amountLabel, colors, width, height } = props;
+  const option = useMemo(
+    () => buildDepthOption({ bids, asks, decimals, priceLabel, amountLabel, colors }),
+    [bids, asks, decimals, priceLabel, amountLabel, colors],
+  );
+  return <EChart option={option} width={width} height={height} testID="depth-echart" />;
+});

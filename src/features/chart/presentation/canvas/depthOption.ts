@@ -1,0 +1,71 @@
+import type { DepthPoint } from '@/features/chart/domain/depthCurves';
+
+import type { ChartColors } from './chartColors';
+
+export interface DepthViewSettings {
+  readonly bids: readonly DepthPoint[];
+  readonly asks: readonly DepthPoint[];
+  readonly decimals: number;
+  readonly priceLabel: string;
+  readonly amountLabel: string;
+  readonly colors: ChartColors;
+}
+
+/** Two filled step curves over a price axis: bids falling to the left, asks rising to the right. */
+export function buildDepthOption(s: DepthViewSettings): Record<string, unknown> {
+  const c = s.colors;
+  const fmt = (v: number) => (Number.isFinite(v) ? v.toFixed(s.decimals) : '');
+  const curve = (name: string, points: readonly DepthPoint[], line: string, fill: string, step: string) => ({
+    type: 'line',
+    name,
+    step,
+    data: points.map((p) => [p.price, p.cumulative]),
+    showSymbol: false,
+    symbol: 'circle',
+    symbolSize: 6,
+    animation: false,
+    lineStyle: { color: line, width: 1.5 },
+    itemStyle: { color: line, borderColor: c.selectionBorder },
+    areaStyle: { color: fill },
+  });
+  const low = s.bids.length ? s.bids[0].price : undefined;
+  const high = s.asks.length ? s.asks[s.asks.length - 1].price : undefined;
+  return {
+    backgroundColor: c.background,
+    animation: false,
+    grid: { left: 8, right: 56, top: 36, bottom: 28 },
+    xAxis: {
+      type: 'value',
+      min: low,
+      max: high,
+      axisLine: { lineStyle: { color: c.grid } },
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: { color: c.axisText, fontSize: 10, formatter: fmt, hideOverlap: true },
+    },
+    yAxis: {
+      type: 'value',
+      position: 'right',
+      axisLine: { show: false },
+      splitLine: { lineStyle: { color: c.grid, width: 0.5 } },
+      axisLabel: { color: c.axisText, fontSize: 10, formatter: fmt },
+    },
+    tooltip: {
+      trigger: 'axis',
+      confine: true,
+      axisPointer: { type: 'line', lineStyle: { color: c.selectionBorder } },
+      backgroundColor: c.selectionFill,
+      borderColor: c.selectionBorder,
+      textStyle: { color: c.infoText, fontSize: 11 },
+      formatter: (params: { value: [number, number] }[]) => {
+        const p = params[0];
+        if (!p) return '';
+        return `${s.priceLabel}: ${fmt(p.value[0])}<br/>${s.amountLabel}: ${fmt(p.value[1])}`;
+      },
+    },
+    series: [
+      curve('Bids', s.bids, c.depthBuy, c.depthBuyFill, 'start'),
+      curve('Asks', s.asks, c.depthSell, c.depthSellFill, 'end'),
+    ],
+  };
+}

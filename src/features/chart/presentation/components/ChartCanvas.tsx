@@ -1,0 +1,125 @@
+import React, { memo, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { ChartEntity } from '@/core/entities/chart/ChartEntity';
+import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import { ChartType } from '@/core/entities/chart/ChartType';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { chartStrings } from '@/l10n/chartStrings';
+
+import { CandleChartView } from '../canvas/CandleChartView';
+import { CHART_STYLE, lowerPanesOf, mainIndicatorOf } from '../canvas/candleOption';
+import { fade } from '../canvas/chartColors';
+import { prepareEntries } from '../canvas/chartEntries';
+import { useChartColors } from '../canvas/useChartColors';
+import { useWidth } from '../canvas/useWidth';
+
+import { DepthChartWidget } from './DepthChartWidget';
+
+const MA_PERIODS = [5, 10, 20] as const;
+const DAY = 86_400_000;
+
+const typeLabel: Record<ChartType, string> = {
+  [ChartType.candlestick]: chartStrings.candlestick,
+  [ChartType.line]: chartStrings.line,
+  [ChartType.area]: chartStrings.area,
+  [ChartType.depth]: chartStrings.depth,
+};
+
+export interface ChartCanvasProps {
+  chartData: ChartEntity;
+  chartType: ChartType;
+  timeframe: ChartTimeframe;
+  activeIndicators: readonly string[];
+  isLoading: boolean;
+  volumeVisible: boolean;
+  mainState: string;
+  height: number;
+}
+
+/** The chart page's canvas: candles or a line with volume, one overlay and the lower panes; or depth. */
+export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
+  const { chartData, chartType, timeframe, activeIndicators, isLoading, volumeVisible, mainState, height } =
+    props;
+  const t = useAppTheme();
+  const colors = useChartColors('page');
+  const [width, onLayout] = useWidth();
+  const { priceData, volumeData } = chartData;
+  // Rebuilt on any change of the candles, so the forming candle redraws as it moves.
+  const entries = useMemo(() => prepareEntries(priceData, volumeData), [priceData, volumeData]);
+  const lowerPanes = useMemo(() => lowerPanesOf(activeIndicators), [activeIndicators]);
+
+  if (chartType === ChartType.depth) {
+    return <DepthChartWidget bids={chartData.bidsData} asks={chartData.asksData} isLoading={isLoading} />;
+  }
+  // A new timeframe, chart type, volume choice or overlay starts a fresh view (scroll and zoom reset).
+  const key = `${timeframe.interval}-${chartType}-${volumeVisible}-${mainState}`;
+  return (
+    <View
+      testID="chart-canvas"
+      style={[styles.frame, { height, backgroundColor: colors.background, borderColor: t.borderColor }]}
+      onLayout={onLayout}
+    >
+      {width > 0 ? (
+        <CandleChartView
+          key={key}
+          testID="candle-view"
+          entries={entries}
+          lineMode={chartType === ChartType.line}
+          mainIndicator={mainIndicatorOf(mainState)}
+          maPeriods={MA_PERIODS}
+          lowerPanes={lowerPanes}
+          volumeHidden={!volumeVisible}
+          decimals={2}
+          rightGap={100}
+          style={CHART_STYLE}
+          colors={colors}
+          width={width}
+          height={height - 2}
+          intraday={timeframe.duration < DAY}
+        />
+      ) : null}
+      <Text testID="chart-type-label" style={[styles.typeLabel, { color: t.textSecondary }]}>
+        {typeLabel[chartType]}
+      </Text>
+      {activeIndicators.length > 0 ? (
+        <View
+          testID="indicator-badge"
+          style={[styles.badge, { backgroundColor: fade(t.buyColor, 0.2), borderColor: t.buyColor }]}
+        >
+          <Text style={[styles.badgeText, { color: t.buyColor }]}>
+            {chartStrings.indicators(activeIndicators.length)}
+          </Text>
+        </View>
+      ) : null}
+      {isLoading ? (
+        <View
+          testID="chart-loading-veil"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.veil,
+            { backgroundColor: t.isDarkMode ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.7)' },
+          ]}
+        >
+          <ActivityIndicator color={t.buyColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { margin: 16, borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
+  typeLabel: { position: 'absolute', top: 2, left: 10, fontSize: 10 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 8,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  badgeText: { fontSize: 10, fontWeight: '600' },
+  veil: { alignItems: 'center', justifyContent: 'center' },
+});

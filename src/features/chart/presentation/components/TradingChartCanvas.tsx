@@ -1,0 +1,97 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
+import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { chartStrings } from '@/l10n/chartStrings';
+
+import { CandleChartView } from '../canvas/CandleChartView';
+import { CHART_STYLE } from '../canvas/candleOption';
+import { fade } from '../canvas/chartColors';
+import { prepareEntries } from '../canvas/chartEntries';
+import { useChartColors } from '../canvas/useChartColors';
+import { useWidth } from '../canvas/useWidth';
+
+const NO_PERIODS: readonly number[] = [];
+const NO_PANES = [] as const;
+const DAY = 86_400_000;
+
+export interface TradingChartCanvasProps {
+  candles: readonly ChartDataPoint[];
+  timeframe: ChartTimeframe;
+  currentPrice: number;
+  changePercent: number;
+  height: number;
+}
+
+/** The trade tab's compact candles: no volume or indicators, with a price badge in the corner. */
+export const TradingChartCanvas = memo(function TradingChartCanvas({
+  candles,
+  timeframe,
+  currentPrice,
+  changePercent,
+  height,
+}: TradingChartCanvasProps) {
+  const t = useAppTheme();
+  const colors = useChartColors('trading');
+  const [width, onLayout] = useWidth();
+  // Any change of the candles redraws, the forming candle's values included.
+  const entries = useMemo(() => prepareEntries(candles, undefined), [candles]);
+  const badge = changePercent > 0 ? t.buyColor : changePercent < 0 ? t.sellColor : t.textPrimary;
+  return (
+    <View
+      testID="trading-chart-canvas"
+      onLayout={onLayout}
+      style={[styles.frame, { height, backgroundColor: t.background, borderColor: t.borderColor }]}
+    >
+      {entries.length === 0 ? (
+        <View style={styles.empty}>
+          <MaterialIcons name="show-chart" size={36} color={t.textTertiary} />
+          <Text style={{ color: t.textTertiary }}>{chartStrings.noChartData}</Text>
+        </View>
+      ) : width > 0 ? (
+        <CandleChartView
+          entries={entries}
+          lineMode={false}
+          mainIndicator="NONE"
+          maPeriods={NO_PERIODS}
+          lowerPanes={NO_PANES}
+          volumeHidden
+          decimals={4}
+          rightGap={50}
+          style={CHART_STYLE}
+          colors={colors}
+          width={width}
+          height={height - 2}
+          intraday={timeframe.duration < DAY}
+        />
+      ) : null}
+      <View
+        testID="trading-chart-badge"
+        style={[styles.badge, { backgroundColor: fade(badge, 0.1), borderColor: badge }]}
+      >
+        <MaterialIcons name={changePercent >= 0 ? 'trending-up' : 'trending-down'} size={12} color={badge} />
+        <Text style={[styles.badgeText, { color: badge }]}>{`$${currentPrice.toFixed(4)}`}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { fontSize: 11, fontWeight: '600', marginLeft: 4 },
+});

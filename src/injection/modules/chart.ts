@@ -1,0 +1,36 @@
+import { MarketService } from '@/features/market/data/services/MarketService';
+import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import { NETWORK_INFO } from '@/core/network/NetworkInfo';
+import { HTTP_CLIENT } from '@/core/di/tokens';
+import { ChartRemoteDataSourceImpl } from '@/features/chart/data/datasources/ChartRemoteDataSourceImpl';
+import { TradingSocketChartFeed } from '@/features/chart/data/live/TradingSocketChartFeed';
+import { ChartRepositoryImpl } from '@/features/chart/data/repositories/ChartRepositoryImpl';
+import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
+import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepository';
+import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
+import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
+
+import { InjectionToken, type ServiceLocator } from '@/core/di/locator';
+import type { ChartRemoteDataSource } from '@/features/chart/data/datasources/ChartRemoteDataSource';
+
+export const CHART_REMOTE_DATA_SOURCE = new InjectionToken<ChartRemoteDataSource>('ChartRemoteDataSource');
+
+/** Charting's factories: every chart page gets its own bloc and history chain. */
+export function registerChartEntries(l: ServiceLocator): void {
+  l.registerFactory(
+    CHART_REMOTE_DATA_SOURCE,
+    () =>
+      new ChartRemoteDataSourceImpl({
+        // The shared transport ApiClient configures; the source calls its plain GET.
+        http: l.get(HTTP_CLIENT),
+        marketLookup: () => (l.isRegistered(MarketService) ? l.get(MarketService) : undefined),
+      }),
+  );
+  l.registerFactory(
+    CHART_REPOSITORY,
+    () => new ChartRepositoryImpl(l.get(CHART_REMOTE_DATA_SOURCE), l.get(NETWORK_INFO)),
+  );
+  l.registerFactory(GetChartWithVolumeUseCase, () => new GetChartWithVolumeUseCase(l.get(CHART_REPOSITORY)));
+  l.registerFactory(CHART_LIVE_FEED, () => new TradingSocketChartFeed(l.get(TradingWebSocketService)));
+  l.registerFactory(ChartBloc, () => new ChartBloc(l.get(GetChartWithVolumeUseCase), l.get(CHART_LIVE_FEED)));
+}

@@ -1,0 +1,22 @@
+/** User-visible texts of the chart views. */
+export const chartStrings = {
+  candlestick: 'Candlestick',
+  line: 'Line',
+  area: 'Area',
+  depth: 'Depth',
+  indicators: (n: number) => `${n} Indicators`,
+  noChartData: 'No chart data available',
+  orderBookDepth: 'Order Book Depth',
+  bids: 'Bids',
+  asks: 'Asks',
+  price: 'Price',
+  amount: 'Amount',
+  waitingForBook: 'Waiting for Order Book Data',
+  depthWillAppear: 'Depth chart will appear when',
+  realtimeAvailable: 'real-time data is available',
+  loadingChart: 'Loading chart data...',
+  failedToLoad: 'Failed to load chart',
+  retry: 'Retry',
+  volume: 'VOL',
+  overlayNone: 'None',
+} as const;
