@@ -1,6 +1,5 @@
 import { MarketService } from '@/core/services/market/MarketService';
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
-import { NoProfileReader, PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
 import { NEWS_REPOSITORY } from '@/features/news/domain/repositories/NewsRepository';
 import { StandInNewsRepository } from '@/features/news/domain/repositories/StandInNewsRepository';
@@ -13,7 +12,7 @@ import { GetTransactionsUseCase } from '@/features/wallet/domain/usecases/GetTra
 import type { ServiceLocator } from '@/core/di/locator';
 
 /**
- * The dashboard's holder and the neighbours it reads. The wallet, news and profile entries are
+ * The dashboard's holder and the neighbours it reads. The wallet and news entries are
  * stand-ins until those features register their own (they then replace these lines).
  */
 export function registerDashboardEntries(l: ServiceLocator): void {
@@ -22,7 +21,6 @@ export function registerDashboardEntries(l: ServiceLocator): void {
   l.registerFactory(GetTransactionsUseCase, () => new GetTransactionsUseCase(l.get(TRANSACTION_REPOSITORY)));
   l.registerFactory(NEWS_REPOSITORY, () => new StandInNewsRepository());
   l.registerFactory(GetTrendingNewsUseCase, () => new GetTrendingNewsUseCase(l.get(NEWS_REPOSITORY)));
-  l.registerLazySingleton(PROFILE_READER, () => new NoProfileReader());
   l.registerFactory(
     DashboardBloc,
     () =>
