@@ -3,7 +3,8 @@ import { register as auth } from './auth';
 import { register as core } from './core';
 import { register as markets } from './markets';
 import { register as marketSockets } from './marketSockets';
+import { register as profile } from './profile';
 import { register as shared } from './shared';
 
 /** Each feature's routes, registered in this order. Add one line per feature module. */
-export const routeModules: ((router: Router) => void)[] = [markets, marketSockets, core, auth, shared];
+export const routeModules: ((router: Router) => void)[] = [markets, marketSockets, core, profile, auth, shared];
