@@ -6,6 +6,7 @@ import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { HomePage } from '@/features/home/presentation/pages/HomePage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
+import { profileRoutes } from '@/features/profile/presentation/pages/profileScreens';
 
 import { AuthWrapper } from './AuthWrapper';
 import { standInRoutes } from './standInRoutes';
@@ -32,6 +33,9 @@ export function RootNavigator({
       <Stack.Screen name="Home" component={PushedHome} />
       {standInRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
+      ))}
+      {profileRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component} />
       ))}
       {authRoutes.map((r) => (
         <Stack.Screen

@@ -16,8 +16,8 @@ import { ChartPage } from '@/features/chart/presentation/pages/ChartPage';
 import { KycPage } from '@/features/kyc/presentation/pages/KycPage';
 import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
 import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
-import { EditProfilePage } from '@/features/profile/presentation/pages/EditProfilePage';
-import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
+import { FaqPage } from '@/features/support/presentation/pages/FaqPage';
+import { SupportTicketsPage } from '@/features/support/presentation/pages/SupportTicketsPage';
 
 /** A pushed page under a bar whose one control returns to the screen below. */
 function BackBar({ children }: { children: React.ReactNode }) {
@@ -62,8 +62,6 @@ function pushed<N extends RootRouteName>(
 
 /** Screens of features not in this build yet: each shows its title and what it was opened with. */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
-  { name: 'Profile', component: pushed<'Profile'>(ProfilePage) },
-  { name: 'EditProfile', component: pushed<'EditProfile'>(EditProfilePage) },
   { name: 'Kyc', component: pushed<'Kyc'>(KycPage) },
   { name: 'Notifications', component: pushed<'Notifications'>(NotificationsPage) },
   { name: 'Chart', component: pushed<'Chart'>(ChartPage) },
@@ -74,6 +72,8 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   { name: 'IcoSimple', component: pushed<'IcoSimple'>(IcoSimplePage) },
   { name: 'Shop', component: pushed<'Shop'>(ShopPage) },
   { name: 'BotConsole', component: pushed<'BotConsole'>(BotConsolePage) },
+  { name: 'SupportTickets', component: pushed<'SupportTickets'>(SupportTicketsPage) },
+  { name: 'Faq', component: pushed<'Faq'>(FaqPage) },
 ];
 
 const styles = StyleSheet.create({

@@ -20,6 +20,13 @@ export type RootStackParamList = {
   Legal: { type: string };
   Profile: undefined;
   EditProfile: undefined;
+  Security: undefined;
+  TwoFactorSetup: undefined;
+  NotificationSettings: undefined;
+  DeleteAccount: undefined;
+  Licenses: undefined;
+  SupportTickets: undefined;
+  Faq: undefined;
   Kyc: undefined;
   Notifications: undefined;
   Chart: { symbol: string; marketData?: MarketDataEntity };
@@ -36,7 +43,7 @@ export type RootRouteName = keyof RootStackParamList;
 
 declare global {
   // Typed names for useNavigation() everywhere.
-   
+
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
