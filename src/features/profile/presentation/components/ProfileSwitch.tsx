@@ -53,6 +53,7 @@ export function ProfileSwitchItem({
       testID={testID}
       accessibilityRole="switch"
       accessibilityState={{ checked: value, disabled: isLoading }}
+      aria-checked={value}
       disabled={isLoading}
       onPress={() => onChanged(!value)}
       style={[styles.row, { borderColor: t.borderColor, backgroundColor: t.colors.surfaceContainerHighest }]}
