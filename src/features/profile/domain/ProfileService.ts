@@ -36,7 +36,7 @@ export class StandInProfileService implements ProfileService {
   clears = 0;
   resets = 0;
   private readonly subject = new BehaviorSubject<ProfileEntity | undefined>(undefined);
-  readonly currentProfile = undefined;
+  currentProfile: ProfileEntity | undefined = undefined;
   readonly userFullName = 'User';
   readonly securityScore = 0;
   get profileStream(): Observable<ProfileEntity | undefined> {

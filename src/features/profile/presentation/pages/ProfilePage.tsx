@@ -66,10 +66,28 @@ export function ProfilePage() {
     if (profileState instanceof ProfileInitial) profileBloc.add(new ProfileLoadRequested(false));
   }, [profileBloc, profileState]);
 
+  const overlays = (
+    <>
+      <LogoutDialog
+        auth={auth}
+        visible={logoutOpen}
+        onClose={() => setLogoutOpen(false)}
+        onError={(message) =>
+          showSnack({
+            kind: 'error',
+            text: s.logoutFailed(message),
+            action: { label: s.retry, onPress: () => setLogoutOpen(true) },
+          })
+        }
+      />
+      <SnackBar snack={snack} onDismiss={dismissSnack} />
+    </>
+  );
   if (!(authState instanceof AuthAuthenticated)) {
     return (
       <View testID="profile-page" style={[styles.center, { backgroundColor: t.background }]}>
         <ActivityIndicator color={t.colors.primary} />
+        {overlays}
       </View>
     );
   }
@@ -149,19 +167,7 @@ export function ProfilePage() {
         <CompletionCard facts={facts} />
         <MenuSection faq={modules.isVisible('faq')} open={open} onLogout={() => setLogoutOpen(true)} />
       </ScrollView>
-      <LogoutDialog
-        auth={auth}
-        visible={logoutOpen}
-        onClose={() => setLogoutOpen(false)}
-        onError={(message) =>
-          showSnack({
-            kind: 'error',
-            text: s.logoutFailed(message),
-            action: { label: s.retry, onPress: () => setLogoutOpen(true) },
-          })
-        }
-      />
-      <SnackBar snack={snack} onDismiss={dismissSnack} />
+      {overlays}
     </SafeAreaView>
   );
 }
