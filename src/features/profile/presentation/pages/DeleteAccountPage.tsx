@@ -178,7 +178,7 @@ function DeleteAccountView() {
       <View testID="delete-account-load-failed" style={styles.center}>
         <MaterialIcons name="cloud-off" size={48} color={t.textSecondary} />
         <Text style={[t.bodyL, styles.centerText, { color: t.textPrimary }]}>
-          {state.loadError ?? s.checkFailed}
+          {state.loadError || s.checkFailed}
         </Text>
         <Text style={[t.bodyM, styles.centerText]}>{s.notChanged}</Text>
         <Pressable
