@@ -7,4 +7,11 @@ import { register as profile } from './profile';
 import { register as shared } from './shared';
 
 /** Each feature's routes, registered in this order. Add one line per feature module. */
-export const routeModules: ((router: Router) => void)[] = [markets, marketSockets, core, profile, auth, shared];
+export const routeModules: ((router: Router) => void)[] = [
+  markets,
+  marketSockets,
+  core,
+  profile,
+  auth,
+  shared,
+];

@@ -246,6 +246,7 @@ function pinProofProblem(
 }
 
 function deletionPreconditions(ctx: SimContext, user: SimUser) {
+  profiles(ctx); // seeds the deletion account's balance
   const held = walletsOf(ctx.state, user.id).filter((w) => new Big(w.balance).plus(w.inOrder).gt(0));
   const warnings = held.length
     ? [

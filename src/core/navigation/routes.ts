@@ -43,7 +43,7 @@ export type RootRouteName = keyof RootStackParamList;
 
 declare global {
   // Typed names for useNavigation() everywhere.
-
+   
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
