@@ -1,5 +1,4 @@
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -36,6 +35,7 @@ import {
 import { CountrySelector } from '../components/CountrySelector';
 import { ProfileAppBar } from '../components/ProfileAppBar';
 import { SnackBar, useSnack } from '../components/SnackBar';
+import { useCloseSoon } from '../components/useCloseSoon';
 import { UsernameField } from '../components/UsernameField';
 
 const TEXT_FIELDS = [
@@ -116,7 +116,6 @@ const orNone = (v: string) => (v === '' ? undefined : v);
 /** Edits the public profile: names, username, phone, bio, address and social links. */
 export function EditProfilePage() {
   const t = useAppTheme();
-  const navigation = useNavigation();
   const bloc = useService(ProfileBloc);
   const service = useService(PROFILE_SERVICE);
   const state = useBlocState(bloc);
@@ -129,6 +128,7 @@ export function EditProfilePage() {
   const [usernameOk, setUsernameOk] = useState(true);
   const [tried, setTried] = useState(false);
   const [snack, showSnack, dismissSnack] = useSnack();
+  const closeSoon = useCloseSoon();
   const latest = useRef({ form, code, onFile });
   useEffect(() => {
     latest.current = { form, code, onFile };
@@ -155,7 +155,7 @@ export function EditProfilePage() {
     if (next instanceof ProfileLoaded) fill(next.profile);
     else if (next instanceof ProfileUpdateSuccess) {
       showSnack({ kind: 'success', text: s.profileUpdated, duration: 3000 });
-      setTimeout(() => navigation.canGoBack() && navigation.goBack(), 600);
+      closeSoon();
     } else if (next instanceof ProfileError) {
       showSnack({ kind: 'error', text: s.errorPrefix(next.message), duration: 4000 });
     }

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { NotificationSettingsCubit, NotificationSettingsStatus } from '../bloc/N
 import { ProfileAppBar } from '../components/ProfileAppBar';
 import { ProfileSwitchItem, ProfileSwitchSection } from '../components/ProfileSwitch';
 import { SnackBar, useSnack } from '../components/SnackBar';
+import { useCloseSoon } from '../components/useCloseSoon';
 
 /** The user's notification channels, saved all at once. */
 export function NotificationSettingsPage() {
@@ -34,15 +34,15 @@ export function NotificationSettingsPage() {
 
 function NotificationSettingsView() {
   const t = useAppTheme();
-  const navigation = useNavigation();
   const cubit = useBloc(NotificationSettingsCubit);
   const state = useBlocState(cubit);
   const [snack, showSnack, dismissSnack] = useSnack();
+  const closeSoon = useCloseSoon();
 
   useBlocListener(cubit, (next) => {
     if (next.status === NotificationSettingsStatus.success) {
       showSnack({ kind: 'success', text: s.settingsSaved, duration: 2000 });
-      setTimeout(() => navigation.canGoBack() && navigation.goBack(), 600);
+      closeSoon();
     } else if (next.status === NotificationSettingsStatus.error) {
       showSnack({ kind: 'error', text: next.errorMessage ?? s.failedToSave, duration: 3000 });
     }
