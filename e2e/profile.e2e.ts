@@ -117,13 +117,22 @@ test('notification settings are saved and read back', BOUND, () =>
     await byTestId(page, 'switch-sms').waitFor(WAIT);
     assert.equal(await byTestId(page, 'switch-sms').getAttribute('aria-checked'), 'false');
     await byTestId(page, 'switch-sms').click();
+    // A click on the switch itself toggles it once, not twice.
+    const box = await byTestId(page, 'switch-push-switch').boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="switch-push"]')?.getAttribute('aria-checked') === 'false',
+    );
     await byTestId(page, 'notification-settings-save').click();
     await page.getByText('Notification settings saved!').waitFor(WAIT);
     await byTestId(page, 'profile-page').waitFor(WAIT);
     await byTestId(page, 'menu-notifications').click();
     await byTestId(page, 'switch-sms').waitFor(WAIT);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="switch-sms"]')?.getAttribute('aria-checked') === 'true',
+      () =>
+        document.querySelector('[data-testid="switch-sms"]')?.getAttribute('aria-checked') === 'true' &&
+        document.querySelector('[data-testid="switch-push"]')?.getAttribute('aria-checked') === 'false',
     );
   }),
 );
