@@ -82,6 +82,8 @@ test('signing out returns to the sign-in page', BOUND, () =>
     await byTestId(page, 'open-profile').click(WAIT);
     await byTestId(page, 'profile-page').waitFor(WAIT);
     await byTestId(page, 'sign-out').click();
+    // The profile asks once more before signing out.
+    await byTestId(page, 'logout-confirm').click();
     await byTestId(page, 'login-page').waitFor(WAIT);
   }),
 );

@@ -139,6 +139,8 @@ test('signing out from the profile returns to the sign-in page', BOUND, () =>
     await byTestId(page, 'profile-page').waitFor(WAIT);
     await page.getByText(DEMO_ACCOUNT.email).first().waitFor(WAIT);
     await byTestId(page, 'sign-out').click();
+    // The profile asks once more before signing out.
+    await byTestId(page, 'logout-confirm').click();
     await byTestId(page, 'login-page').waitFor(WAIT);
     assert.equal(await byTestId(page, 'profile-page').count(), 0);
   }),

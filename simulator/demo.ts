@@ -12,3 +12,11 @@ export const TWO_FACTOR_ACCOUNT = {
   password: 'Demo1234!',
   code: '123456',
 } as const;
+
+/** A third account that exists to be closed by the account-deletion journey (it holds a small balance). */
+export const DELETION_ACCOUNT = {
+  email: 'close@example.com',
+  password: 'Demo1234!',
+  firstName: 'Casey',
+  lastName: 'Closer',
+} as const;

@@ -6,6 +6,7 @@ import { register as deposits } from './deposits';
 import { register as markets } from './markets';
 import { register as marketSockets } from './marketSockets';
 import { register as orders } from './orders';
+import { register as profile } from './profile';
 import { register as shared } from './shared';
 import { register as transactions } from './transactions';
 import { register as wallet } from './wallet';
@@ -15,6 +16,7 @@ export const routeModules: ((router: Router) => void)[] = [
   markets,
   marketSockets,
   core,
+  profile,
   auth,
   shared,
   transactions,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '../demo';
+import { DELETION_ACCOUNT, DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '../demo';
+import { slice, type SimState } from '../state';
 
 export interface SimUser {
   id: string;
@@ -54,5 +55,27 @@ export function seedAuth(): AuthSlice {
     twoFactorType: 'EMAIL',
     createdAt: created,
   });
+  users.set(DELETION_ACCOUNT.email, {
+    id: 'user-close',
+    email: DELETION_ACCOUNT.email,
+    password: DELETION_ACCOUNT.password,
+    firstName: DELETION_ACCOUNT.firstName,
+    lastName: DELETION_ACCOUNT.lastName,
+    createdAt: created,
+  });
   return { users, sessions: new Map(), twoFactor: new Map(), challenges: new Set(), nextId: 1 };
+}
+
+/** The accounts and sessions, for the routes of other features (the auth routes own them). */
+export const authSlice = (state: SimState): AuthSlice => slice(state, 'auth', seedAuth);
+
+export function userById(state: SimState, id: string): SimUser | undefined {
+  return [...authSlice(state).users.values()].find((u) => u.id === id);
+}
+
+/** Closes an account: the user and every session of theirs are gone. */
+export function removeUser(state: SimState, id: string): void {
+  const s = authSlice(state);
+  for (const [email, u] of s.users) if (u.id === id) s.users.delete(email);
+  for (const [key, session] of s.sessions) if (session.userId === id) s.sessions.delete(key);
 }

@@ -64,7 +64,7 @@ export function registerTable(l: ServiceLocator): void {
   });
   l.registerSingleton(ApiClient, buildApiClient(l));
   l.registerSingleton(ChartService, buildChartService(l));
-  l.registerSingleton(GlobalNotificationService, buildGlobalNotificationService(), {
+  l.registerSingleton(GlobalNotificationService, buildGlobalNotificationService(l), {
     dispose: (s) => s.dispose(),
   });
   l.registerSingleton(ModuleCubit, buildModuleCubit(l));

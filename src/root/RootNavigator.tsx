@@ -9,6 +9,7 @@ import { TransactionHistoryPage } from '@/features/history/presentation/pages/Tr
 import { HomePage } from '@/features/home/presentation/pages/HomePage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
+import { profileRoutes } from '@/features/profile/presentation/pages/profileScreens';
 
 import { AuthWrapper } from './AuthWrapper';
 import { depositRoutes } from './depositRoutes';
@@ -51,6 +52,9 @@ export function RootNavigator({
       ))}
       {standInRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
+      ))}
+      {profileRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component} />
       ))}
       {authRoutes.map((r) => (
         <Stack.Screen

@@ -19,10 +19,10 @@ import { NotificationsPage } from '@/features/notification/presentation/pages/No
 import { TransferPage } from '@/features/transfer/presentation/pages/TransferPage';
 import { EcoDepositPage } from '@/features/wallet/presentation/pages/deposit/EcoDepositPage';
 import { SpotDepositPage } from '@/features/wallet/presentation/pages/deposit/SpotDepositPage';
-import { EditProfilePage } from '@/features/profile/presentation/pages/EditProfilePage';
-import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
 import { walletStrings } from '@/l10n/walletStrings';
+import { FaqPage } from '@/features/support/presentation/pages/FaqPage';
+import { SupportTicketsPage } from '@/features/support/presentation/pages/SupportTicketsPage';
 
 /** A pushed page under a bar whose one control returns to the screen below. */
 function BackBar({ children }: { children: React.ReactNode }) {
@@ -76,8 +76,6 @@ function standInPage(title: string, testID: string) {
 
 /** Screens of features not in this build yet: each shows its title and what it was opened with. */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
-  { name: 'Profile', component: pushed<'Profile'>(ProfilePage) },
-  { name: 'EditProfile', component: pushed<'EditProfile'>(EditProfilePage) },
   { name: 'Kyc', component: pushed<'Kyc'>(KycPage) },
   { name: 'Notifications', component: pushed<'Notifications'>(NotificationsPage) },
   { name: 'Chart', component: pushed<'Chart'>(ChartPage) },
@@ -95,6 +93,8 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
     name: 'Withdraw',
     component: pushed<'Withdraw'>(standInPage(walletStrings.standIn.withdraw, 'withdraw-page')),
   },
+  { name: 'SupportTickets', component: pushed<'SupportTickets'>(SupportTicketsPage) },
+  { name: 'Faq', component: pushed<'Faq'>(FaqPage) },
 ];
 
 const styles = StyleSheet.create({

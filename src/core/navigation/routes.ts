@@ -28,6 +28,13 @@ export type RootStackParamList = {
   Legal: { type: string };
   Profile: undefined;
   EditProfile: undefined;
+  Security: undefined;
+  TwoFactorSetup: undefined;
+  NotificationSettings: undefined;
+  DeleteAccount: undefined;
+  Licenses: undefined;
+  SupportTickets: undefined;
+  Faq: undefined;
   Kyc: undefined;
   Notifications: undefined;
   Chart: { symbol: string; marketData?: RouteMarketRow };

@@ -1,6 +1,5 @@
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
-import { NoProfileReader, PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import { NEWS_REPOSITORY } from '@/features/news/domain/repositories/NewsRepository';
@@ -12,13 +11,12 @@ import type { ServiceLocator } from '@/core/di/locator';
 
 /**
  * The dashboard's holder and the neighbours it reads: wallets from the wallet module, the recent
- * activity from the transaction history's use case. The news and profile entries are stand-ins until
- * those features register their own (they then replace these lines).
+ * activity from the transaction history's use case, the profile from the profile service. The news
+ * entries are stand-ins until that feature registers its own (it then replaces these lines).
  */
 export function registerDashboardEntries(l: ServiceLocator): void {
   l.registerFactory(NEWS_REPOSITORY, () => new StandInNewsRepository());
   l.registerFactory(GetTrendingNewsUseCase, () => new GetTrendingNewsUseCase(l.get(NEWS_REPOSITORY)));
-  l.registerLazySingleton(PROFILE_READER, () => new NoProfileReader());
   l.registerFactory(
     DashboardBloc,
     () =>

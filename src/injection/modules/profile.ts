@@ -1,17 +1,134 @@
+import { ApiClient } from '@/core/network/ApiClient';
+import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
+import { createClipboard } from '@/core/platform/clipboard/clipboardAdapter';
+import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { log } from '@/core/utils/log';
-import { PROFILE_SERVICE, StandInProfileService } from '@/features/profile/domain/ProfileService';
+import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { AuthAuthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
+import { ProfileCacheManager } from '@/features/profile/data/datasources/ProfileCacheManager';
+import { ProfileRemoteDataSourceImpl } from '@/features/profile/data/datasources/ProfileRemoteDataSourceImpl';
+import { ProfileRepositoryImpl } from '@/features/profile/data/repositories/ProfileRepositoryImpl';
+import { BlogAuthorServiceImpl } from '@/features/profile/data/services/BlogAuthorServiceImpl';
+import { UsernameCheckerImpl } from '@/features/profile/data/services/UsernameCheckerImpl';
+import { TransferPinRemoteDataSource } from '@/features/profile/data/transferPin/TransferPinRemoteDataSource';
+import { TransferPinRepositoryImpl } from '@/features/profile/data/transferPin/TransferPinRepositoryImpl';
+import { BLOG_AUTHOR_SERVICE } from '@/features/profile/domain/BlogAuthorService';
+import { PROFILE_CACHE } from '@/features/profile/domain/ProfileCache';
+import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
+import { PROFILE_REPOSITORY } from '@/features/profile/domain/repositories/ProfileRepository';
+import { ProfileServiceImpl } from '@/features/profile/domain/services/ProfileServiceImpl';
+import { TRANSFER_PIN_REPOSITORY } from '@/features/profile/domain/transferPin/TransferPinRepository';
+import { USERNAME_CHECKER } from '@/features/profile/domain/usernameRules';
+import { DeleteAccountUseCase } from '@/features/profile/domain/usecases/DeleteAccountUseCase';
+import { GenerateTwoFactorSecretUseCase } from '@/features/profile/domain/usecases/GenerateTwoFactorSecretUseCase';
+import { GetAccountDeletionPreconditionsUseCase } from '@/features/profile/domain/usecases/GetAccountDeletionPreconditionsUseCase';
+import { GetProfileUseCase } from '@/features/profile/domain/usecases/GetProfileUseCase';
+import { SaveTwoFactorSetupUseCase } from '@/features/profile/domain/usecases/SaveTwoFactorSetupUseCase';
+import { ToggleTwoFactorUseCase } from '@/features/profile/domain/usecases/ToggleTwoFactorUseCase';
+import { UpdateNotificationSettingsUseCase } from '@/features/profile/domain/usecases/UpdateNotificationSettingsUseCase';
+import { UpdateProfileUseCase } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
+import { VerifyTwoFactorSetupUseCase } from '@/features/profile/domain/usecases/VerifyTwoFactorSetupUseCase';
+import { DeleteAccountBloc } from '@/features/profile/presentation/bloc/DeleteAccountBloc';
+import { NotificationSettingsCubit } from '@/features/profile/presentation/bloc/NotificationSettingsCubit';
+import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
+import { TwoFactorSetupBloc } from '@/features/profile/presentation/bloc/TwoFactorSetupBloc';
 
 import type { ServiceLocator } from '@/core/di/locator';
 
-/** The profile entries; the profile feature's repository and holders join them when it lands. */
-export function registerProfileFeature(l: ServiceLocator): void {
-  const profile = new StandInProfileService();
-  l.registerLazySingleton(PROFILE_SERVICE, () => profile);
+/** The signed-in user's id, read when a cached profile is asked for (authentication registers later). */
+function signedInUserId(l: ServiceLocator): string | undefined {
+  const state = l.get(AuthBloc).state;
+  return state instanceof AuthAuthenticated ? state.user.id : undefined;
 }
 
+/**
+ * The profile entries: the process-wide ones as lazy singletons, each screen's holders and their
+ * use cases as factories. They precede the table: the notification feed takes the profile service.
+ */
+export function registerProfileFeature(l: ServiceLocator): void {
+  l.registerLazySingleton(PROFILE_CACHE, () => new ProfileCacheManager(l.get(SECURE_STORAGE)));
+  l.registerLazySingleton(
+    ProfileRemoteDataSourceImpl,
+    () => new ProfileRemoteDataSourceImpl(l.get(ApiClient)),
+  );
+  l.registerLazySingleton(
+    PROFILE_REPOSITORY,
+    () => new ProfileRepositoryImpl(l.get(ProfileRemoteDataSourceImpl)),
+  );
+  l.registerLazySingleton(GetProfileUseCase, () => new GetProfileUseCase(l.get(PROFILE_REPOSITORY)));
+  l.registerLazySingleton(UpdateProfileUseCase, () => new UpdateProfileUseCase(l.get(PROFILE_REPOSITORY)));
+  l.registerLazySingleton(
+    ToggleTwoFactorUseCase,
+    () => new ToggleTwoFactorUseCase(l.get(PROFILE_REPOSITORY)),
+  );
+  l.registerLazySingleton(ProfileServiceImpl, () => new ProfileServiceImpl());
+  l.registerLazySingleton(PROFILE_SERVICE, () => l.get(ProfileServiceImpl));
+  // The dashboard reads the same service through its own narrow view.
+  l.registerLazySingleton(PROFILE_READER, () => l.get(PROFILE_SERVICE));
+  l.registerLazySingleton(
+    ProfileBloc,
+    () =>
+      new ProfileBloc({
+        getProfile: l.get(GetProfileUseCase),
+        updateProfile: l.get(UpdateProfileUseCase),
+        toggleTwoFactor: l.get(ToggleTwoFactorUseCase),
+        cache: l.get(PROFILE_CACHE),
+        currentUserId: () => signedInUserId(l),
+      }),
+  );
+  l.registerFactory(BLOG_AUTHOR_SERVICE, () => new BlogAuthorServiceImpl(l.get(ApiClient)));
+  l.registerFactory(USERNAME_CHECKER, () => new UsernameCheckerImpl(l.get(ApiClient)));
+  l.registerLazySingleton(CLIPBOARD, createClipboard);
+
+  l.registerFactory(
+    UpdateNotificationSettingsUseCase,
+    () => new UpdateNotificationSettingsUseCase(l.get(PROFILE_REPOSITORY)),
+  );
+  l.registerFactory(
+    NotificationSettingsCubit,
+    () => new NotificationSettingsCubit(l.get(UpdateNotificationSettingsUseCase), l.get(PROFILE_SERVICE)),
+  );
+  l.registerFactory(
+    GetAccountDeletionPreconditionsUseCase,
+    () => new GetAccountDeletionPreconditionsUseCase(l.get(PROFILE_REPOSITORY)),
+  );
+  l.registerFactory(DeleteAccountUseCase, () => new DeleteAccountUseCase(l.get(PROFILE_REPOSITORY)));
+  l.registerFactory(
+    DeleteAccountBloc,
+    () => new DeleteAccountBloc(l.get(GetAccountDeletionPreconditionsUseCase), l.get(DeleteAccountUseCase)),
+  );
+  l.registerFactory(
+    GenerateTwoFactorSecretUseCase,
+    () => new GenerateTwoFactorSecretUseCase(l.get(PROFILE_REPOSITORY)),
+  );
+  l.registerFactory(
+    VerifyTwoFactorSetupUseCase,
+    () => new VerifyTwoFactorSetupUseCase(l.get(PROFILE_REPOSITORY)),
+  );
+  l.registerFactory(SaveTwoFactorSetupUseCase, () => new SaveTwoFactorSetupUseCase());
+  l.registerFactory(
+    TwoFactorSetupBloc,
+    () =>
+      new TwoFactorSetupBloc(
+        l.get(GenerateTwoFactorSecretUseCase),
+        l.get(VerifyTwoFactorSetupUseCase),
+        l.get(SaveTwoFactorSetupUseCase),
+      ),
+  );
+  // The Transfer PIN calls, until the transfer feature's data access takes them over.
+  l.registerFactory(
+    TRANSFER_PIN_REPOSITORY,
+    () => new TransferPinRepositoryImpl(new TransferPinRemoteDataSource(l.get(ApiClient))),
+  );
+}
+
+/** Binds the profile service to the state machine and the author service; a failure is only logged. */
 export function initializeProfileService(l: ServiceLocator): void {
   try {
-    l.get(PROFILE_SERVICE);
+    const bloc = l.get(ProfileBloc);
+    const author = l.get(BLOG_AUTHOR_SERVICE);
+    l.get(ProfileServiceImpl).initialize(bloc, author);
     log('INJECTION', 'ProfileService initialized successfully');
   } catch (e) {
     log('INJECTION', `Failed to initialize ProfileService: ${String(e)}`, '❌');

@@ -1,4 +1,10 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
+
+/** Of the signed-in user's profile, what the feed follows: whose notifications to show. */
+export interface NotificationProfileSource {
+  readonly currentProfile: { readonly id: string } | undefined;
+  readonly profileStream: Observable<{ readonly id: string } | undefined>;
+}
 
 /** One announcement of the operator, as the dashboard reads it. */
 export interface AnnouncementEntity {
@@ -9,10 +15,32 @@ export interface AnnouncementEntity {
 }
 
 /**
- * The notification feed as the dashboard and the bell read it. Until the notification socket lands
- * the feed stays empty; the streams and dispose behave as the real service's do.
+ * The notification feed as the dashboard and the bell read it. It follows the signed-in user's
+ * profile (whose feed it is); until the notification socket lands the feed stays empty, and the
+ * streams and dispose behave as the real service's do.
  */
 export class GlobalNotificationService {
+  private userId: string | undefined;
+  private readonly profileSubscription: Subscription | undefined;
+
+  constructor(profiles?: NotificationProfileSource) {
+    this.userId = profiles?.currentProfile?.id;
+    this.profileSubscription = profiles?.profileStream.subscribe((p) => this.followUser(p?.id));
+  }
+
+  /** The user whose feed this is; undefined while nobody is signed in. */
+  get currentUserId(): string | undefined {
+    return this.userId;
+  }
+
+  private followUser(id: string | undefined): void {
+    if (id === this.userId) return;
+    this.userId = id;
+    // Another user's (or no user's) feed: nothing of the previous one may stay on screen.
+    this.unreadSubject.next(0);
+    this.notificationsSubject.next([]);
+  }
+
   private readonly announcementsSubject = new BehaviorSubject<readonly AnnouncementEntity[]>([]);
   private readonly unreadSubject = new BehaviorSubject<number>(0);
   private readonly notificationsSubject = new Subject<readonly unknown[]>();
@@ -40,6 +68,7 @@ export class GlobalNotificationService {
   dispose(): void {
     if (this.disposedFlag) return;
     this.disposedFlag = true;
+    this.profileSubscription?.unsubscribe();
     this.announcementsSubject.complete();
     this.unreadSubject.complete();
     this.notificationsSubject.complete();

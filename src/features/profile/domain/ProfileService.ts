@@ -1,26 +1,61 @@
-import { log } from '@/core/utils/log';
+import { BehaviorSubject, type Observable } from 'rxjs';
+
 import { InjectionToken } from '@/core/di/locator';
 
-/** What authentication and the gate need of the process-wide profile service. */
+import type { ProfileEntity } from './entities/ProfileEntity';
+
+/** The process-wide face of the signed-in user's profile, for every feature that reads it. */
 export interface ProfileService {
-  /** Returns at once and never raises: starts fetching the signed-in user's full profile. */
+  /** The kept profile; undefined before the first load and after sign-out. */
+  readonly currentProfile: ProfileEntity | undefined;
+  /** Each new profile, and undefined at sign-out; no replay (read `currentProfile` for now). */
+  readonly profileStream: Observable<ProfileEntity | undefined>;
+  /** First name, a blank and last name, untrimmed; "User" without a profile. */
+  readonly userFullName: string;
+  /** 0 to 100. */
+  readonly securityScore: number;
+  getSecurityScoreText(): string;
+  getSecurityScoreColor(): string;
+  getSecurityScoreProgressColor(): string;
+  /** Returns at once and never raises: fetches the profile after sign-in (cache first). */
   autoFetchProfile(): void;
-  /** Forgets the cached profile. */
+  /** Asks for a fresh profile from the server. */
+  refreshProfile(): void;
+  /** Clears the cache and forgets the kept profile. */
   clearCache(): void;
-  /** Forgets the current profile and returns the profile state to its start. */
+  /** Forgets the kept profile and returns the profile state to its start. */
   reset(): void;
 }
 
 export const PROFILE_SERVICE = new InjectionToken<ProfileService>('ProfileService');
 
-/** Stand-in until the profile feature lands: it records what was asked and does nothing else. */
+/** A recording double for the tests of neighbouring features: it keeps no profile. */
 export class StandInProfileService implements ProfileService {
   autoFetches = 0;
+  refreshes = 0;
   clears = 0;
   resets = 0;
+  private readonly subject = new BehaviorSubject<ProfileEntity | undefined>(undefined);
+  currentProfile: ProfileEntity | undefined = undefined;
+  readonly userFullName = 'User';
+  readonly securityScore = 0;
+  get profileStream(): Observable<ProfileEntity | undefined> {
+    return this.subject.asObservable();
+  }
+  getSecurityScoreText(): string {
+    return 'Poor';
+  }
+  getSecurityScoreColor(): string {
+    return 'red';
+  }
+  getSecurityScoreProgressColor(): string {
+    return '#ef4444';
+  }
   autoFetchProfile(): void {
     this.autoFetches += 1;
-    log('PROFILE_SERVICE', 'profile fetch requested (stand-in)');
+  }
+  refreshProfile(): void {
+    this.refreshes += 1;
   }
   clearCache(): void {
     this.clears += 1;

@@ -1,0 +1,9 @@
+import { InjectionToken } from '@/core/di/locator';
+import type { AuthorEntity } from '@/features/auth/domain/entities/AuthorEntity';
+
+/** The signed-in user's blog-author record; undefined when there is none or it cannot be read. */
+export interface BlogAuthorService {
+  getCurrentUserAuthor(): Promise<AuthorEntity | undefined>;
+}
+
+export const BLOG_AUTHOR_SERVICE = new InjectionToken<BlogAuthorService>('BlogAuthorService');

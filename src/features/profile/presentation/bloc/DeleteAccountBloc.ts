@@ -1,0 +1,115 @@
+import { Bloc, type Emitter } from '@/core/bloc/Bloc';
+import { NoParams } from '@/core/usecases/UseCase';
+import {
+  type AccountDeletionPreconditionsEntity,
+  canDelete,
+} from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
+import {
+  DeleteAccountParams,
+  type DeleteAccountUseCase,
+} from '@/features/profile/domain/usecases/DeleteAccountUseCase';
+import type { GetAccountDeletionPreconditionsUseCase } from '@/features/profile/domain/usecases/GetAccountDeletionPreconditionsUseCase';
+
+export abstract class DeleteAccountEvent {}
+export class DeleteAccountPreconditionsRequested extends DeleteAccountEvent {}
+export class DeleteAccountAcknowledgementChanged extends DeleteAccountEvent {
+  constructor(readonly acknowledged: boolean) {
+    super();
+  }
+}
+export class DeleteAccountConfirmed extends DeleteAccountEvent {
+  constructor(readonly password: string) {
+    super();
+  }
+}
+
+export class DeleteAccountState {
+  static readonly initial = new DeleteAccountState(
+    false,
+    undefined,
+    undefined,
+    false,
+    false,
+    undefined,
+    false,
+  );
+
+  constructor(
+    readonly loading: boolean,
+    readonly preconditions: AccountDeletionPreconditionsEntity | undefined,
+    readonly loadError: string | undefined,
+    readonly acknowledged: boolean,
+    readonly submitting: boolean,
+    readonly submitError: string | undefined,
+    readonly deleted: boolean,
+  ) {}
+
+  copyWith(c: {
+    loading?: boolean;
+    preconditions?: AccountDeletionPreconditionsEntity;
+    loadError?: string;
+    acknowledged?: boolean;
+    submitting?: boolean;
+    submitError?: string;
+    deleted?: boolean;
+    clearLoadError?: boolean;
+    clearSubmitError?: boolean;
+  }): DeleteAccountState {
+    return new DeleteAccountState(
+      c.loading ?? this.loading,
+      c.preconditions ?? this.preconditions,
+      c.clearLoadError ? undefined : (c.loadError ?? this.loadError),
+      c.acknowledged ?? this.acknowledged,
+      c.submitting ?? this.submitting,
+      c.clearSubmitError ? undefined : (c.submitError ?? this.submitError),
+      c.deleted ?? this.deleted,
+    );
+  }
+
+  get canSubmit(): boolean {
+    const p = this.preconditions;
+    return (
+      p !== undefined &&
+      !this.submitting &&
+      !this.deleted &&
+      canDelete(p) &&
+      (!p.acknowledgementRequired || this.acknowledged)
+    );
+  }
+}
+
+/** Reads what closing the account involves, collects the acknowledgement and closes it. */
+export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountState> {
+  constructor(
+    private readonly getPreconditions: GetAccountDeletionPreconditionsUseCase,
+    private readonly deleteAccount: DeleteAccountUseCase,
+  ) {
+    super(DeleteAccountState.initial);
+    this.on(DeleteAccountPreconditionsRequested, (_e, emit) => this.load(emit));
+    this.on(DeleteAccountAcknowledgementChanged, (e, emit) =>
+      emit(this.state.copyWith({ acknowledged: e.acknowledged, clearSubmitError: true })),
+    );
+    this.on(DeleteAccountConfirmed, (e, emit) => this.confirm(e.password, emit));
+  }
+
+  private async load(emit: Emitter<DeleteAccountState>): Promise<void> {
+    emit(this.state.copyWith({ loading: true, clearLoadError: true }));
+    const result = await this.getPreconditions.call(NoParams.instance);
+    if (!result.ok) {
+      emit(this.state.copyWith({ loading: false, loadError: result.failure.message }));
+      return;
+    }
+    emit(this.state.copyWith({ loading: false, preconditions: result.value, acknowledged: false }));
+  }
+
+  private async confirm(password: string, emit: Emitter<DeleteAccountState>): Promise<void> {
+    if (!this.state.canSubmit) return;
+    emit(this.state.copyWith({ submitting: true, clearSubmitError: true }));
+    const result = await this.deleteAccount.call(new DeleteAccountParams(password, this.state.acknowledged));
+    if (!result.ok) {
+      emit(this.state.copyWith({ submitting: false, submitError: result.failure.message }));
+      return;
+    }
+    emit(this.state.copyWith({ submitting: false, deleted: true }));
+  }
+}

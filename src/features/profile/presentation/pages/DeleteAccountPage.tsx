@@ -1,0 +1,366 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useLocator } from '@/core/di/LocatorProvider';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useAuthBloc } from '@/features/auth/presentation/bloc/AuthBlocContext';
+import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
+import type {
+  DeletionBlockerEntity,
+  DeletionWarningEntity,
+} from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
+import { profileStrings as s } from '@/l10n/profileStrings';
+
+import {
+  DeleteAccountAcknowledgementChanged,
+  DeleteAccountBloc,
+  DeleteAccountConfirmed,
+  DeleteAccountPreconditionsRequested,
+} from '../bloc/DeleteAccountBloc';
+import { ProfileAppBar } from '../components/ProfileAppBar';
+import { WARNING_ORANGE, tint } from '../components/profileColors';
+import { DialogButton, ProfileDialog } from '../components/ProfileDialog';
+
+/** Closing the account: the server's blockers and warnings, the acknowledgement, the password. */
+export function DeleteAccountPage() {
+  const locator = useLocator();
+  return (
+    <BlocProvider type={DeleteAccountBloc} create={() => locator.get(DeleteAccountBloc)}>
+      <DeleteAccountView />
+    </BlocProvider>
+  );
+}
+
+function DeleteAccountView() {
+  const t = useAppTheme();
+  const navigation = useNavigation();
+  const auth = useAuthBloc();
+  const bloc = useBloc(DeleteAccountBloc);
+  const state = useBlocState(bloc);
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [confirming, setConfirming] = useState(false);
+  const [closed, setClosed] = useState(false);
+
+  useEffect(() => bloc.add(new DeleteAccountPreconditionsRequested()), [bloc]);
+  useBlocListener(bloc, (next, previous) => {
+    if (next.deleted && !previous.deleted) setClosed(true);
+  });
+
+  const onDone = () => {
+    setClosed(false);
+    auth.add(new AuthLogoutRequested());
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+  };
+
+  const p = state.preconditions;
+  let body: ReactNode;
+  if (state.loading && !p) {
+    body = (
+      <View testID="delete-account-loading" style={styles.center}>
+        <ActivityIndicator color={t.colors.primary} />
+      </View>
+    );
+  } else if (p) {
+    const blocked = p.blockers.length > 0;
+    const canPress = state.canSubmit && password !== '';
+    body = (
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[styles.heading, { color: t.textPrimary }]}>{s.cannotBeUndone}</Text>
+        {p.blockers.map((b, i) => (
+          <BlockerCard key={`b${i}`} blocker={b} />
+        ))}
+        {p.warnings.map((w, i) => (
+          <WarningCard key={`w${i}`} warning={w} />
+        ))}
+        <View
+          testID="deletion-disclosure"
+          style={[styles.disclosure, { borderColor: t.borderColor, backgroundColor: t.background }]}
+        >
+          {p.disclosure.removed.length > 0 ? (
+            <>
+              <Text style={[styles.bold, { color: t.textPrimary }]}>{s.removedHeading}</Text>
+              {p.disclosure.removed.map((r) => (
+                <Text key={r} style={t.bodyM}>{`• ${r}`}</Text>
+              ))}
+            </>
+          ) : null}
+          {p.disclosure.removed.length > 0 && p.disclosure.retained.length > 0 ? (
+            <View style={{ height: 14 }} />
+          ) : null}
+          {p.disclosure.retained.length > 0 ? (
+            <>
+              <Text style={[styles.bold, { color: t.textPrimary }]}>{s.retainedHeading}</Text>
+              {p.disclosure.retained.map((r) => (
+                <Text key={r} style={t.bodyM}>{`• ${r}`}</Text>
+              ))}
+            </>
+          ) : null}
+        </View>
+        <View style={{ height: 20 }} />
+        {p.acknowledgementRequired ? (
+          <Pressable
+            testID="delete-acknowledge"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: state.acknowledged, disabled: state.submitting }}
+            disabled={state.submitting}
+            onPress={() => bloc.add(new DeleteAccountAcknowledgementChanged(!state.acknowledged))}
+            style={styles.checkRow}
+          >
+            <MaterialIcons
+              name={state.acknowledged ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={state.acknowledged ? t.colors.primary : t.textSecondary}
+            />
+            <Text style={[t.bodyL, styles.checkText, { color: t.textPrimary }]}>{s.acknowledge}</Text>
+          </Pressable>
+        ) : null}
+        {!blocked ? (
+          <View style={styles.passwordBlock}>
+            <Text style={t.labelM}>{s.currentPassword}</Text>
+            <View
+              style={[styles.passwordBox, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}
+            >
+              <TextInput
+                testID="delete-password"
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry={hidden}
+                editable={!state.submitting}
+                autoCapitalize="none"
+                autoComplete="current-password"
+                style={[styles.passwordInput, { color: t.textPrimary }]}
+              />
+              <Pressable
+                testID="delete-password-eye"
+                accessibilityRole="button"
+                accessibilityLabel={hidden ? s.showPassword : s.hidePassword}
+                onPress={() => setHidden((h) => !h)}
+              >
+                <MaterialIcons
+                  name={hidden ? 'visibility' : 'visibility-off'}
+                  size={22}
+                  color={t.textSecondary}
+                />
+              </Pressable>
+            </View>
+            <Text style={t.bodyS}>{s.currentPasswordHelp}</Text>
+            {state.submitError ? (
+              <Text testID="delete-submit-error" style={[t.bodyM, { color: t.colors.error }]}>
+                {state.submitError}
+              </Text>
+            ) : null}
+            <Pressable
+              testID="delete-submit"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !canPress }}
+              disabled={!canPress}
+              onPress={() => setConfirming(true)}
+              style={[styles.deleteButton, { backgroundColor: t.colors.error, opacity: canPress ? 1 : 0.45 }]}
+            >
+              {state.submitting ? (
+                <ActivityIndicator size={18} color="#FFFFFF" />
+              ) : (
+                <Text style={styles.deleteText}>{s.deleteMyAccount}</Text>
+              )}
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View testID="delete-account-load-failed" style={styles.center}>
+        <MaterialIcons name="cloud-off" size={48} color={t.textSecondary} />
+        <Text style={[t.bodyL, styles.centerText, { color: t.textPrimary }]}>
+          {state.loadError || s.checkFailed}
+        </Text>
+        <Text style={[t.bodyM, styles.centerText]}>{s.notChanged}</Text>
+        <Pressable
+          testID="delete-account-retry"
+          accessibilityRole="button"
+          onPress={() => bloc.add(new DeleteAccountPreconditionsRequested())}
+          style={[styles.outlined, { borderColor: t.colors.primary }]}
+        >
+          <Text style={{ color: t.colors.primary, fontWeight: '600' }}>{s.tryAgain}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top']}
+      testID="delete-account-page"
+      style={[styles.root, { backgroundColor: t.background }]}
+    >
+      <ProfileAppBar title={s.deleteTitle} />
+      {body}
+      <ProfileDialog
+        testID="delete-confirm-dialog"
+        visible={confirming}
+        title={s.confirmTitle}
+        onDismiss={() => setConfirming(false)}
+        actions={
+          <>
+            <DialogButton
+              testID="delete-keep"
+              label={s.keepAccount}
+              onPress={() => setConfirming(false)}
+              color={t.textSecondary}
+            />
+            <DialogButton
+              testID="delete-confirm"
+              label={s.delete}
+              color={t.colors.error}
+              onPress={() => {
+                setConfirming(false);
+                bloc.add(new DeleteAccountConfirmed(password));
+              }}
+            />
+          </>
+        }
+      >
+        <Text style={t.bodyM}>{s.confirmBody}</Text>
+      </ProfileDialog>
+      <ProfileDialog
+        testID="account-closed-dialog"
+        visible={closed}
+        dismissable={false}
+        title={s.closedTitle}
+        onDismiss={onDone}
+        actions={<DialogButton testID="account-closed-done" label={s.done} onPress={onDone} />}
+      >
+        <Text style={t.bodyM}>{s.closedBody}</Text>
+      </ProfileDialog>
+    </SafeAreaView>
+  );
+}
+
+function Tinted({
+  color,
+  icon,
+  title,
+  body,
+  children,
+  testID,
+}: {
+  color: string;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  title: string;
+  body: string;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  const t = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      style={[styles.tinted, { backgroundColor: tint(color, 0.07), borderColor: tint(color, 0.4) }]}
+    >
+      <View style={styles.tintedHead}>
+        <MaterialIcons name={icon} size={20} color={color} />
+        <Text style={[styles.bold, styles.tintedTitle, { color }]}>{title}</Text>
+      </View>
+      <Text style={t.bodyM}>{body}</Text>
+      {children}
+    </View>
+  );
+}
+
+function BlockerCard({ blocker }: { blocker: DeletionBlockerEntity }) {
+  const t = useAppTheme();
+  const open = blocker.kind === 'OPEN_ORDERS';
+  return (
+    <Tinted
+      testID="deletion-blocker"
+      color={t.colors.error}
+      icon="warning"
+      title={open ? s.openOrders(blocker.count) : s.otherBlocker(blocker.kind)}
+      body={open ? s.openOrdersBody : s.otherBlockerBody}
+    />
+  );
+}
+
+function WarningCard({ warning }: { warning: DeletionWarningEntity }) {
+  const t = useAppTheme();
+  if (warning.kind === 'BALANCE') {
+    return (
+      <Tinted
+        testID="deletion-warning"
+        color={WARNING_ORANGE}
+        icon="account-balance-wallet"
+        title={s.balanceTitle}
+        body={s.balanceBody}
+      >
+        <View style={{ height: 10 }} />
+        {warning.balances.map((b, i) => (
+          <View key={`${b.currency}-${b.type}-${i}`} style={styles.balanceRow}>
+            <Text style={[t.bodyM, { color: t.textSecondary }]}>{`${b.currency} · ${b.type}`}</Text>
+            <Text style={[styles.bold, { color: t.textPrimary }]}>{b.balance}</Text>
+          </View>
+        ))}
+      </Tinted>
+    );
+  }
+  if (warning.kind === 'PENDING_TRANSACTIONS') {
+    return (
+      <Tinted
+        testID="deletion-warning"
+        color={WARNING_ORANGE}
+        icon="schedule"
+        title={s.pending(warning.count)}
+        body={s.pendingBody}
+      />
+    );
+  }
+  return (
+    <Tinted
+      testID="deletion-warning"
+      color={WARNING_ORANGE}
+      icon="info-outline"
+      title={warning.kind}
+      body={s.otherWarningBody}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  centerText: { textAlign: 'center' },
+  content: { padding: 16, paddingBottom: 48, gap: 12 },
+  heading: { fontSize: 17, fontWeight: '700' },
+  bold: { fontWeight: '700' },
+  tinted: { borderRadius: 12, borderWidth: 1, padding: 14, gap: 6 },
+  tintedHead: { flexDirection: 'row', alignItems: 'center' },
+  tintedTitle: { marginLeft: 8, flex: 1 },
+  balanceRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
+  disclosure: { borderRadius: 12, borderWidth: 1, padding: 14, gap: 4 },
+  checkRow: { flexDirection: 'row', alignItems: 'center' },
+  checkText: { marginLeft: 10, flex: 1 },
+  passwordBlock: { gap: 8, marginTop: 8 },
+  passwordBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    height: 48,
+  },
+  passwordInput: { flex: 1, fontSize: 15, height: 46 },
+  deleteButton: {
+    borderRadius: 12,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  deleteText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  outlined: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 10, marginTop: 8 },
+});

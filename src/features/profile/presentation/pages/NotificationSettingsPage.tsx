@@ -1,0 +1,148 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useLocator } from '@/core/di/LocatorProvider';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { profileStrings as s } from '@/l10n/profileStrings';
+
+import { NotificationSettingsCubit, NotificationSettingsStatus } from '../bloc/NotificationSettingsCubit';
+import { ProfileAppBar } from '../components/ProfileAppBar';
+import { ProfileSwitchItem, ProfileSwitchSection } from '../components/ProfileSwitch';
+import { SnackBar, useSnack } from '../components/SnackBar';
+import { useCloseSoon } from '../components/useCloseSoon';
+
+/** The user's notification channels, saved all at once. */
+export function NotificationSettingsPage() {
+  const locator = useLocator();
+  return (
+    <BlocProvider
+      type={NotificationSettingsCubit}
+      create={() => {
+        const cubit = locator.get(NotificationSettingsCubit);
+        cubit.initialize();
+        return cubit;
+      }}
+    >
+      <NotificationSettingsView />
+    </BlocProvider>
+  );
+}
+
+function NotificationSettingsView() {
+  const t = useAppTheme();
+  const cubit = useBloc(NotificationSettingsCubit);
+  const state = useBlocState(cubit);
+  const [snack, showSnack, dismissSnack] = useSnack();
+  const closeSoon = useCloseSoon();
+
+  useBlocListener(cubit, (next) => {
+    if (next.status === NotificationSettingsStatus.success) {
+      showSnack({ kind: 'success', text: s.settingsSaved, duration: 2000 });
+      closeSoon();
+    } else if (next.status === NotificationSettingsStatus.error) {
+      showSnack({ kind: 'error', text: next.errorMessage ?? s.failedToSave, duration: 3000 });
+    }
+  });
+
+  const saving = state.status === NotificationSettingsStatus.saving;
+  const known = state.status !== NotificationSettingsStatus.initial;
+  return (
+    <SafeAreaView
+      edges={['top']}
+      testID="notification-settings-page"
+      style={[styles.root, { backgroundColor: t.background }]}
+    >
+      <ProfileAppBar
+        title={s.notificationsTitle}
+        actions={
+          saving ? (
+            <View testID="notification-settings-saving" style={styles.action}>
+              <ActivityIndicator size={18} color={t.colors.primary} />
+            </View>
+          ) : (
+            <Pressable
+              testID="notification-settings-save"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !cubit.canSave }}
+              disabled={!cubit.canSave}
+              onPress={() => void cubit.save()}
+              style={styles.action}
+            >
+              <Text style={[styles.save, { color: cubit.canSave ? t.colors.primary : t.textTertiary }]}>
+                {s.save}
+              </Text>
+            </Pressable>
+          )
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View
+          style={[
+            styles.header,
+            { backgroundColor: t.colors.surfaceContainerHighest, borderColor: t.borderColor },
+          ]}
+        >
+          <View style={[styles.bell, { backgroundColor: t.colors.primary }]}>
+            <MaterialIcons name="notifications-active" size={28} color={t.colors.onPrimary} />
+          </View>
+          <Text style={[t.h6, styles.headerTitle, { color: t.textPrimary }]}>{s.notificationSettings}</Text>
+          <Text style={[t.bodyM, styles.centered]}>{s.notificationSettingsSub}</Text>
+        </View>
+        {known ? (
+          <ProfileSwitchSection title={s.notificationsSection} subtitle={s.notificationsSectionSub}>
+            <ProfileSwitchItem
+              testID="switch-email"
+              icon="email"
+              title={s.emailNotifications[0]}
+              subtitle={s.emailNotifications[1]}
+              value={state.email}
+              onChanged={(v) => cubit.toggleEmail(v)}
+              isLoading={saving}
+            />
+            <ProfileSwitchItem
+              testID="switch-sms"
+              icon="sms"
+              title={s.smsNotifications[0]}
+              subtitle={s.smsNotifications[1]}
+              value={state.sms}
+              onChanged={(v) => cubit.toggleSms(v)}
+              isLoading={saving}
+            />
+            <ProfileSwitchItem
+              testID="switch-push"
+              icon="phone-iphone"
+              title={s.pushNotifications[0]}
+              subtitle={s.pushNotifications[1]}
+              value={state.push}
+              onChanged={(v) => cubit.togglePush(v)}
+              isLoading={saving}
+            />
+          </ProfileSwitchSection>
+        ) : (
+          <View testID="notification-settings-loading" style={styles.loading}>
+            <ActivityIndicator color={t.colors.primary} />
+            <Text style={[t.bodyM, styles.loadingText]}>{s.loadingSettings}</Text>
+          </View>
+        )}
+      </ScrollView>
+      <SnackBar snack={snack} onDismiss={dismissSnack} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40, gap: 24 },
+  action: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 44, alignItems: 'center' },
+  save: { fontSize: 16, fontWeight: '700' },
+  header: { alignItems: 'center', borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 20 },
+  bell: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { fontSize: 18, fontWeight: '700', marginTop: 12 },
+  centered: { textAlign: 'center', marginTop: 4 },
+  loading: { alignItems: 'center', paddingVertical: 24 },
+  loadingText: { marginTop: 8 },
+});

@@ -1,0 +1,402 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useService } from '@/core/di/LocatorProvider';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useAuthBloc } from '@/features/auth/presentation/bloc/AuthBlocContext';
+import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
+import { AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { twoFactorEnabled } from '@/features/profile/domain/entities/ProfileEntity';
+import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
+import { securityFacts } from '@/features/profile/domain/securityScore';
+import { TransferPinSettingsCard } from '@/features/transfer/presentation/components/TransferPinSettingsCard';
+import { profileStrings as s, twoFactorMethodLabel } from '@/l10n/profileStrings';
+
+import { ProfileBloc } from '../bloc/ProfileBloc';
+import { ProfileLoadRequested, ProfileTwoFactorToggleRequested } from '../bloc/ProfileEvent';
+import { ProfileError, ProfileLoaded, ProfileUpdateSuccess } from '../bloc/ProfileState';
+import { ProfileAppBar } from '../components/ProfileAppBar';
+import { DANGER_RED, SUCCESS_GREEN, WARNING_ORANGE, tint } from '../components/profileColors';
+import { ChangePasswordDialog, DisableTwoFactorDialog, InfoDialog } from '../components/SecurityDialogs';
+import { SnackBar, useSnack } from '../components/SnackBar';
+import { useKeptProfile } from '../components/useKeptProfile';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type Dialog = 'disable' | 'password' | 'email' | 'phone' | 'resetting' | undefined;
+
+const SCORE_COLORS: Record<string, string> = { green: SUCCESS_GREEN, amber: WARNING_ORANGE, red: DANGER_RED };
+
+/** Signs out, then opens the password reset over the sign-in page the gate brings back. */
+function logOutToPasswordReset(auth: ReturnType<typeof useAuthBloc>): void {
+  const sub = auth.stream.subscribe((state) => {
+    if (!(state instanceof AuthUnauthenticated)) return;
+    sub.unsubscribe();
+    // After the gate's own clean-up has closed the signed-in screens.
+    setTimeout(() => {
+      const nav = NavigationService.navigatorKey;
+      if (nav.isReady()) nav.navigate('ForgotPassword');
+    }, 0);
+  });
+  auth.add(new AuthLogoutRequested());
+}
+
+/** The security overview: score, two-factor, Transfer PIN, password and recommendations. */
+export function SecurityPage() {
+  const t = useAppTheme();
+  const navigation = useNavigation();
+  const auth = useAuthBloc();
+  const bloc = useService(ProfileBloc);
+  const service = useService(PROFILE_SERVICE);
+  const state = useBlocState(bloc);
+  const kept = useKeptProfile(service);
+  const [dialog, setDialog] = useState<Dialog>(undefined);
+  const [snack, showSnack, dismissSnack] = useSnack();
+  const [awaitingSetup, setAwaitingSetup] = useState(false);
+
+  // Loaded once on opening (a fresh cache answers at once), and once more after the setup page.
+  useEffect(() => bloc.add(new ProfileLoadRequested(false)), [bloc]);
+  useEffect(() => {
+    if (!awaitingSetup) return;
+    return navigation.addListener('focus', () => {
+      setAwaitingSetup(false);
+      bloc.add(new ProfileLoadRequested(true));
+    });
+  }, [awaitingSetup, navigation, bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ProfileError) showSnack({ kind: 'error', text: next.message, duration: 4000 });
+    else if (next instanceof ProfileUpdateSuccess)
+      showSnack({ kind: 'success', text: s.securityUpdated, duration: 3000 });
+  });
+
+  const openSetup = () => {
+    setAwaitingSetup(true);
+    navigation.navigate('TwoFactorSetup');
+  };
+
+  const score = service.securityScore;
+  const scoreColor = SCORE_COLORS[service.getSecurityScoreColor()] ?? t.textPrimary;
+  const facts = securityFacts(kept);
+  const shown = state instanceof ProfileLoaded ? state.profile : kept;
+  const twoFactorOn = twoFactorEnabled(shown);
+  const method = twoFactorMethodLabel(shown?.twoFactor?.type);
+
+  const recommendations: {
+    id: string;
+    icon: IconName;
+    texts: readonly string[];
+    accent: string;
+    action?: () => void;
+  }[] = [];
+  if (!facts.twoFactor)
+    recommendations.push({
+      id: '2fa',
+      icon: 'security',
+      texts: s.recEnable2fa,
+      accent: WARNING_ORANGE,
+      action: openSetup,
+    });
+  if (!facts.emailVerified)
+    recommendations.push({
+      id: 'email',
+      icon: 'email',
+      texts: s.recVerifyEmail,
+      accent: t.colors.primary,
+      action: () => setDialog('email'),
+    });
+  if (!facts.phone)
+    recommendations.push({
+      id: 'phone',
+      icon: 'phone',
+      texts: s.recAddPhone,
+      accent: t.colors.primary,
+      action: () => setDialog('phone'),
+    });
+  if (recommendations.length === 0)
+    recommendations.push({ id: 'all', icon: 'check-circle', texts: s.recAllSet, accent: SUCCESS_GREEN });
+
+  const box = [styles.box, { borderColor: t.borderColor, backgroundColor: t.colors.surfaceContainerHighest }];
+  return (
+    <SafeAreaView
+      edges={['top']}
+      testID="security-page"
+      style={[styles.root, { backgroundColor: t.background }]}
+    >
+      <ProfileAppBar title={s.securityTitle} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[...box, styles.intro]}>
+          <View style={[styles.introBadge, { backgroundColor: t.colors.primary }]}>
+            <MaterialIcons name="shield" size={30} color={t.colors.onPrimary} />
+          </View>
+          <Text style={[t.h6, styles.heading, { color: t.textPrimary }]}>{s.accountSecurity}</Text>
+          <Text style={[t.bodyM, styles.centered]}>{s.accountSecurityBody}</Text>
+        </View>
+
+        <View>
+          <Heading icon="shield" text={s.securityScore} />
+          <View style={[...box, styles.scoreRow]}>
+            <ScoreRing score={score} color={scoreColor} track={t.borderColor} />
+            <View style={styles.scoreText}>
+              <Text testID="security-score-level" style={[styles.level, { color: scoreColor }]}>
+                {service.getSecurityScoreText()}
+              </Text>
+              <Text style={t.bodyS}>{score > 79 ? s.wellProtected : s.improveSecurity}</Text>
+              <Breakdown label={s.twoFactorAuth} earned={facts.twoFactor} points={30} />
+              <Breakdown label={s.emailVerification} earned={facts.emailVerified} points={20} />
+              <Breakdown label={s.phoneVerification} earned={facts.phone} points={20} />
+            </View>
+          </View>
+        </View>
+
+        <View>
+          <Heading text={s.twoFactorAuth} sub={s.twoFactorIntro} />
+          <View style={box}>
+            <Pressable
+              testID="security-2fa-entry"
+              accessibilityRole="button"
+              onPress={() => (twoFactorOn ? setDialog('disable') : openSetup())}
+              style={styles.entry}
+            >
+              <View
+                style={[
+                  styles.roundBadge,
+                  { backgroundColor: tint(twoFactorOn ? SUCCESS_GREEN : DANGER_RED, 0.12) },
+                ]}
+              >
+                <MaterialIcons name="security" size={20} color={twoFactorOn ? SUCCESS_GREEN : DANGER_RED} />
+              </View>
+              <View style={styles.entryText}>
+                <Text style={[styles.entryTitle, { color: t.textPrimary }]}>{s.twoFactorAuth}</Text>
+                <Text testID="security-2fa-subtitle" style={t.bodyS}>
+                  {twoFactorOn ? s.enabledWith(method) : s.disabledSetup}
+                </Text>
+              </View>
+              <Chip on={twoFactorOn} />
+              <MaterialIcons name="chevron-right" size={22} color={t.textTertiary} />
+            </Pressable>
+            <View style={[styles.divider, { backgroundColor: t.borderColor }]} />
+            <TransferPinSettingsCard />
+          </View>
+        </View>
+
+        <View>
+          <Heading text={s.passwordLogin} sub={s.passwordLoginBody} />
+          <View style={box}>
+            <Pressable
+              testID="security-change-password"
+              accessibilityRole="button"
+              onPress={() => setDialog('password')}
+              style={styles.entry}
+            >
+              <View style={[styles.roundBadge, { backgroundColor: tint(t.colors.primary, 0.12) }]}>
+                <MaterialIcons name="lock-outline" size={20} color={t.colors.primary} />
+              </View>
+              <View style={styles.entryText}>
+                <Text style={[styles.entryTitle, { color: t.textPrimary }]}>{s.changePassword}</Text>
+                <Text style={t.bodyS}>{s.changePasswordSub}</Text>
+              </View>
+              <MaterialIcons name="chevron-right" size={22} color={t.textTertiary} />
+            </Pressable>
+          </View>
+        </View>
+
+        <View>
+          <Heading text={s.recommendations} sub={s.recommendationsBody} />
+          <View testID="security-recommendations" style={box}>
+            {recommendations.map((r, i) => (
+              <View key={r.id}>
+                {i > 0 ? <View style={[styles.divider, { backgroundColor: t.borderColor }]} /> : null}
+                <View testID={`recommendation-${r.id}`} style={styles.entry}>
+                  <View style={[styles.roundBadge, { backgroundColor: tint(r.accent, 0.1) }]}>
+                    <MaterialIcons name={r.icon} size={20} color={r.accent} />
+                  </View>
+                  <View style={styles.entryText}>
+                    <Text style={[styles.entryTitle, { color: t.textPrimary }]}>{r.texts[0]}</Text>
+                    <Text style={t.bodyS}>{r.texts[1]}</Text>
+                  </View>
+                  {r.action && r.texts[2] ? (
+                    <Pressable
+                      testID={`recommendation-${r.id}-action`}
+                      accessibilityRole="button"
+                      onPress={r.action}
+                      style={[styles.recButton, { backgroundColor: r.accent }]}
+                    >
+                      <Text style={styles.recButtonText}>{r.texts[2]}</Text>
+                    </Pressable>
+                  ) : null}
+                </View>
+              </View>
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+
+      {dialog === 'disable' ? (
+        <DisableTwoFactorDialog
+          onCancel={() => setDialog(undefined)}
+          onDisable={(password, otp) => {
+            setDialog(undefined);
+            bloc.add(new ProfileTwoFactorToggleRequested(false, password, otp));
+          }}
+        />
+      ) : null}
+      {dialog === 'password' ? (
+        <ChangePasswordDialog
+          onCancel={() => setDialog(undefined)}
+          onReset={() => {
+            setDialog('resetting');
+            logOutToPasswordReset(auth);
+          }}
+        />
+      ) : null}
+      {dialog === 'email' ? (
+        <InfoDialog title={s.emailVerification} text={s.emailInfo} onClose={() => setDialog(undefined)} />
+      ) : null}
+      {dialog === 'phone' ? (
+        <InfoDialog title={s.phoneVerification} text={s.phoneInfo} onClose={() => setDialog(undefined)} />
+      ) : null}
+      {dialog === 'resetting' ? (
+        <Modal transparent visible animationType="fade">
+          <View style={styles.resetting}>
+            <View style={[styles.resettingCard, { backgroundColor: t.colors.surfaceContainerHighest }]}>
+              <ActivityIndicator size={40} color={t.colors.primary} />
+              <Text style={[t.labelL, { color: t.textPrimary, marginTop: 12 }]}>{s.loggingOut}</Text>
+              <Text style={[t.bodyS, styles.centered]}>{s.preparingReset}</Text>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+      <SnackBar snack={snack} onDismiss={dismissSnack} />
+    </SafeAreaView>
+  );
+}
+
+function Heading({ text, sub, icon }: { text: string; sub?: string; icon?: IconName }) {
+  const t = useAppTheme();
+  return (
+    <View style={styles.headingWrap}>
+      <View style={styles.headingRow}>
+        {icon ? (
+          <MaterialIcons name={icon} size={18} color={t.colors.primary} style={styles.headingIcon} />
+        ) : null}
+        <Text style={[styles.sectionTitle, { color: t.textPrimary }]}>{text}</Text>
+      </View>
+      {sub ? <Text style={t.bodyS}>{sub}</Text> : null}
+    </View>
+  );
+}
+
+function ScoreRing({ score, color, track }: { score: number; color: string; track: string }) {
+  const size = 80;
+  const stroke = 8;
+  const r = (size - stroke) / 2;
+  const c = 2 * Math.PI * r;
+  return (
+    <View style={{ width: size, height: size }}>
+      <Svg width={size} height={size}>
+        <Circle cx={size / 2} cy={size / 2} r={r} stroke={track} strokeWidth={stroke} fill="none" />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={color}
+          strokeWidth={stroke}
+          fill="none"
+          strokeLinecap="round"
+          strokeDasharray={`${(c * score) / 100} ${c}`}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </Svg>
+      <View style={styles.ringCenter}>
+        <Text testID="security-score" style={[styles.score, { color }]}>
+          {score}
+        </Text>
+        <Text style={styles.outOf}>{s.outOf100}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Breakdown({ label, earned, points }: { label: string; earned: boolean; points: number }) {
+  const t = useAppTheme();
+  const color = earned ? SUCCESS_GREEN : DANGER_RED;
+  return (
+    <View style={styles.breakdown}>
+      <View style={[styles.breakdownBadge, { backgroundColor: tint(color, 0.15) }]}>
+        <MaterialIcons name={earned ? 'check' : 'close'} size={11} color={color} />
+      </View>
+      <Text style={[t.bodyS, styles.breakdownLabel, { color: t.textSecondary }]} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text
+        style={[
+          styles.points,
+          earned ? { color: SUCCESS_GREEN, fontWeight: '600' } : { color: t.textTertiary },
+        ]}
+      >
+        {s.points(earned, points)}
+      </Text>
+    </View>
+  );
+}
+
+function Chip({ on }: { on: boolean }): ReactNode {
+  const color = on ? SUCCESS_GREEN : DANGER_RED;
+  return (
+    <View
+      testID="security-2fa-chip"
+      style={[styles.chip, { backgroundColor: tint(color, 0.12), borderColor: tint(color, 0.5) }]}
+    >
+      <Text style={[styles.chipText, { color }]}>{on ? s.enabled : s.disabled}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 48, gap: 24 },
+  box: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  intro: { alignItems: 'center', padding: 20 },
+  introBadge: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 18, fontWeight: '700', marginTop: 12 },
+  centered: { textAlign: 'center', marginTop: 4 },
+  headingWrap: { marginBottom: 10, gap: 2 },
+  headingRow: { flexDirection: 'row', alignItems: 'center' },
+  headingIcon: { marginRight: 6 },
+  sectionTitle: { fontSize: 16, fontWeight: '700' },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  scoreText: { flex: 1, marginLeft: 16, gap: 4 },
+  level: { fontSize: 18, fontWeight: '700' },
+  ringCenter: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  score: { fontSize: 22, fontWeight: '800' },
+  outOf: { fontSize: 10, color: '#888888' },
+  breakdown: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  breakdownBadge: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  breakdownLabel: { flex: 1, marginLeft: 6 },
+  points: { fontSize: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  entryText: { flex: 1, marginHorizontal: 12, gap: 2 },
+  entryTitle: { fontSize: 15, fontWeight: '600' },
+  roundBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1 },
+  chip: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, marginRight: 4 },
+  chipText: { fontSize: 12, fontWeight: '600' },
+  recButton: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  recButtonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  resetting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  resettingCard: { borderRadius: 16, padding: 24, alignItems: 'center', maxWidth: 320 },
+});

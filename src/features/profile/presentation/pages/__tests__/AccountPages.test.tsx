@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ok } from '@/core/errors/Result';
+import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
+
+import { profile } from '../../../__tests__/profileKit';
+import { DeleteAccountPage } from '../DeleteAccountPage';
+import { NotificationSettingsPage } from '../NotificationSettingsPage';
+import { configure, flush, setUpPages } from './pageKit';
+
+const mockGoBack = jest.fn();
+const mockDispatch = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({
+    navigate: jest.fn(),
+    canGoBack: () => true,
+    goBack: mockGoBack,
+    dispatch: mockDispatch,
+  }),
+}));
+
+beforeAll(configure);
+beforeEach(() => {
+  mockGoBack.mockClear();
+  mockDispatch.mockClear();
+});
+afterEach(() => flush());
+
+describe('NotificationSettingsPage', () => {
+  it('opens with the kept channels and saves all three', async () => {
+    const kit = setUpPages();
+    kit.repo.profile = profile({ settings: { email: true, push: true } });
+    kit.service.refreshProfile();
+    await kit.bloc.settle();
+    await kit.theme.settle();
+    kit.show(<NotificationSettingsPage />);
+    expect(screen.getByTestId('switch-sms').props.accessibilityState.checked).toBe(false);
+    fireEvent.press(screen.getByTestId('switch-sms'));
+    fireEvent.press(screen.getByTestId('notification-settings-save'));
+    expect(screen.getByTestId('notification-settings-saving')).toBeTruthy();
+    expect(screen.getByTestId('switch-email-busy')).toBeTruthy();
+    await kit.settle();
+    expect(kit.repo.updates).toEqual([{ settings: { email: true, sms: true, push: true } }]);
+    expect(screen.getByText('Notification settings saved!')).toBeTruthy();
+  });
+
+  it('waits for the profile instead of offering three switches that read off', async () => {
+    const kit = setUpPages();
+    let answer: (p: ReturnType<typeof profile>) => void = () => undefined;
+    kit.repo.profileAnswer = () => new Promise((r) => (answer = (p) => r(ok(p))));
+    await kit.theme.settle();
+    kit.show(<NotificationSettingsPage />);
+    expect(screen.getByTestId('notification-settings-loading')).toBeTruthy();
+    expect(screen.getByTestId('notification-settings-save').props.accessibilityState.disabled).toBe(true);
+    await act(async () => answer(profile({ settings: { sms: true } })));
+    await kit.settle();
+    expect(screen.getByTestId('switch-sms').props.accessibilityState.checked).toBe(true);
+  });
+});
+
+describe('DeleteAccountPage', () => {
+  it('shows each blocker and warning, and no password field while something blocks', async () => {
+    const kit = setUpPages();
+    kit.repo.preconditions = ok({
+      blockers: [
+        { kind: 'OPEN_ORDERS', count: 3, route: '/orders' },
+        { kind: 'DISPUTE', count: 1, route: '' },
+      ],
+      warnings: [
+        { kind: 'PENDING_TRANSACTIONS', count: 1, balances: [] },
+        {
+          kind: 'BALANCE',
+          count: 1,
+          balances: [{ currency: 'USDT', type: 'SPOT', balance: '25.5', inOrder: '0' }],
+        },
+      ],
+      acknowledgementRequired: true,
+      disclosure: { removed: ['Your profile'], retained: [] },
+    });
+    await kit.theme.settle();
+    kit.show(<DeleteAccountPage />);
+    await kit.settle();
+    for (const text of [
+      '3 open orders are in the way',
+      'Something is in the way (DISPUTE)',
+      '1 transaction is still in flight',
+      'This account still holds a balance',
+      'USDT · SPOT',
+      '25.5',
+      '• Your profile',
+      'I understand I am giving up the balances listed above.',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('What is kept, and why')).toBeNull();
+    expect(screen.queryByTestId('delete-password')).toBeNull();
+  });
+
+  it('closes the account after the confirmation, then signs out once "Done" is pressed', async () => {
+    const kit = setUpPages();
+    await kit.theme.settle();
+    kit.show(<DeleteAccountPage />);
+    await kit.settle();
+    const submit = () => screen.getByTestId('delete-submit');
+    expect(submit().props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('delete-password'), ' ');
+    fireEvent.press(submit());
+    fireEvent.press(screen.getByTestId('delete-keep'));
+    expect(kit.repo.deletions).toEqual([]);
+    fireEvent.press(submit());
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    await kit.settle();
+    expect(kit.repo.deletions).toEqual([{ acknowledgeBalance: false, confirmPassword: ' ' }]);
+    expect(screen.getByText('Account closed')).toBeTruthy();
+    expect(kit.auth.events).toEqual([]);
+    fireEvent.press(screen.getByTestId('account-closed-done'));
+    expect(kit.auth.events).toEqual([new AuthLogoutRequested()]);
+    expect(mockDispatch).toHaveBeenCalled();
+  });
+
+  it('offers to try again when the preconditions cannot be read', async () => {
+    const kit = setUpPages();
+    kit.repo.preconditions = { ok: false, failure: { message: '' } } as never;
+    await kit.theme.settle();
+    kit.show(<DeleteAccountPage />);
+    await kit.settle();
+    expect(screen.getByText("We couldn't check this account's status.")).toBeTruthy();
+    expect(screen.getByText('The account was not changed.')).toBeTruthy();
+    kit.repo.preconditions = ok({
+      blockers: [],
+      warnings: [],
+      acknowledgementRequired: false,
+      disclosure: { removed: [], retained: [] },
+    });
+    fireEvent.press(screen.getByTestId('delete-account-retry'));
+    await kit.settle();
+    expect(screen.getByText('Closing your account cannot be undone.')).toBeTruthy();
+  });
+});

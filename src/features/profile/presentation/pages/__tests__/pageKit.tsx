@@ -1,0 +1,263 @@
+import { act, render } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { Cubit } from '@/core/bloc/Cubit';
+import { AppConfig } from '@/core/config/AppConfig';
+import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ok, type Result } from '@/core/errors/Result';
+import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
+import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/bloc/AuthState';
+import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
+import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { ProfileCacheManager } from '@/features/profile/data/datasources/ProfileCacheManager';
+import type { AccountDeletionPreconditionsEntity } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
+import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
+import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
+import type {
+  ProfileRepository,
+  ProfileUpdate,
+} from '@/features/profile/domain/repositories/ProfileRepository';
+import { ProfileServiceImpl } from '@/features/profile/domain/services/ProfileServiceImpl';
+import {
+  TRANSFER_PIN_REPOSITORY,
+  type TransferPinProof,
+} from '@/features/profile/domain/transferPin/TransferPinRepository';
+import type { TransferPinStatusEntity } from '@/features/profile/domain/transferPin/TransferPinStatusEntity';
+import { USERNAME_CHECKER, type UsernameAvailability } from '@/features/profile/domain/usernameRules';
+import { DeleteAccountUseCase } from '@/features/profile/domain/usecases/DeleteAccountUseCase';
+import { GenerateTwoFactorSecretUseCase } from '@/features/profile/domain/usecases/GenerateTwoFactorSecretUseCase';
+import { GetAccountDeletionPreconditionsUseCase } from '@/features/profile/domain/usecases/GetAccountDeletionPreconditionsUseCase';
+import { GetProfileUseCase } from '@/features/profile/domain/usecases/GetProfileUseCase';
+import { SaveTwoFactorSetupUseCase } from '@/features/profile/domain/usecases/SaveTwoFactorSetupUseCase';
+import { ToggleTwoFactorUseCase } from '@/features/profile/domain/usecases/ToggleTwoFactorUseCase';
+import { UpdateNotificationSettingsUseCase } from '@/features/profile/domain/usecases/UpdateNotificationSettingsUseCase';
+import { UpdateProfileUseCase } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
+import { VerifyTwoFactorSetupUseCase } from '@/features/profile/domain/usecases/VerifyTwoFactorSetupUseCase';
+import { AppThemeType } from '@/features/theme/domain/entities/AppThemeType';
+import { GetSavedThemeUseCase } from '@/features/theme/domain/usecases/GetSavedThemeUseCase';
+import { GetSystemThemeUseCase } from '@/features/theme/domain/usecases/GetSystemThemeUseCase';
+import { SaveThemeUseCase } from '@/features/theme/domain/usecases/SaveThemeUseCase';
+import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
+import { ThemeLoadRequested } from '@/features/theme/presentation/bloc/ThemeEvent';
+
+import { profile } from '../../../__tests__/profileKit';
+import { DeleteAccountBloc } from '../../bloc/DeleteAccountBloc';
+import { NotificationSettingsCubit } from '../../bloc/NotificationSettingsCubit';
+import { ProfileBloc } from '../../bloc/ProfileBloc';
+import { TwoFactorSetupBloc } from '../../bloc/TwoFactorSetupBloc';
+
+export const USER: UserEntity = {
+  id: 'u1',
+  firstName: 'Ana',
+  lastName: 'Lee',
+  email: 'ana@firm.exchange',
+  emailVerified: true,
+  status: 'ACTIVE',
+  createdAt: new Date(0),
+  updatedAt: new Date(0),
+};
+
+/** The signed-in state the page reads; the events it is sent are kept. */
+export class FakeAuth extends Cubit<AuthState> {
+  readonly events: object[] = [];
+  constructor(state: AuthState = new AuthAuthenticated(USER)) {
+    super(state);
+  }
+  add(event: object): void {
+    this.events.push(event);
+  }
+  set(state: AuthState): void {
+    this.emit(state);
+  }
+}
+
+/** Every server call of the profile screens, answered from fields the test sets. */
+export class FakeProfileRepository implements ProfileRepository {
+  profile: ProfileEntity = profile();
+  profileAnswer: (() => Promise<Result<ProfileEntity>>) | undefined;
+  updates: ProfileUpdate[] = [];
+  updateResult: Result<void> = ok(undefined);
+  toggles: unknown[] = [];
+  preconditions: Result<AccountDeletionPreconditionsEntity> = ok({
+    blockers: [],
+    warnings: [],
+    acknowledgementRequired: false,
+    disclosure: { removed: ['Your profile'], retained: ['Trade records'] },
+  });
+  secret: Result<Record<string, unknown>> = ok({
+    secret: 'JBSWY3DPEHPK3PXP',
+    qrCode: 'data:image/png;base64,iVBORw0KGgo=',
+  });
+  secretRequests: unknown[] = [];
+  verifications: unknown[] = [];
+  deletions: unknown[] = [];
+  getProfile = () => (this.profileAnswer ? this.profileAnswer() : Promise.resolve(ok(this.profile)));
+  async updateProfile(update: ProfileUpdate) {
+    this.updates.push(update);
+    return this.updateResult;
+  }
+  async toggleTwoFactor(enabled: boolean, otp?: string, password?: string) {
+    this.toggles.push({ enabled, otp, password });
+    return ok(undefined);
+  }
+  async generateTwoFactorSecret(type: string, phoneNumber?: string) {
+    this.secretRequests.push({ type, phoneNumber });
+    return this.secret;
+  }
+  async verifyTwoFactorSetup(otp: string, secret: string, type: string) {
+    this.verifications.push({ otp, secret, type });
+    return ok(undefined);
+  }
+  async getDeletionPreconditions() {
+    return this.preconditions;
+  }
+  async deleteAccount(acknowledgeBalance: boolean, confirmPassword: string) {
+    this.deletions.push({ acknowledgeBalance, confirmPassword });
+    return ok(undefined);
+  }
+}
+
+export class FakeUsernames {
+  readonly asked: string[] = [];
+  answer: (handle: string) => Promise<UsernameAvailability> = async () => ({
+    available: true,
+    suggestions: [],
+  });
+  check = (handle: string) => {
+    this.asked.push(handle);
+    return this.answer(handle);
+  };
+}
+
+export class FakePins {
+  status: TransferPinStatusEntity = {
+    hasPin: false,
+    pinLength: 6,
+    requiredForTransfers: false,
+    canProveWithPassword: true,
+    canProveWithTwoFactor: false,
+  };
+  statusFails: string | undefined;
+  sets: { newPin: string; proof: TransferPinProof }[] = [];
+  clears: TransferPinProof[] = [];
+  changeResult: Result<string> = ok('Your Transfer PIN has been saved.');
+  loads = 0;
+  async getTransferPinStatus(): Promise<Result<TransferPinStatusEntity>> {
+    this.loads += 1;
+    if (this.statusFails !== undefined) return { ok: false, failure: { message: this.statusFails } } as never;
+    return ok(this.status);
+  }
+  async setTransferPin(newPin: string, proof: TransferPinProof) {
+    this.sets.push({ newPin, proof });
+    return this.changeResult;
+  }
+  async clearTransferPin(proof: TransferPinProof) {
+    this.clears.push(proof);
+    return this.changeResult;
+  }
+}
+
+/** Lets every pending handler and timer-free promise of the screen run out, inside act. */
+export async function flush(...blocs: { settle(): Promise<void> }[]): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 3; i++) {
+      await Promise.all(blocs.map((b) => b.settle()));
+      await new Promise((r) => setImmediate(r));
+    }
+  });
+}
+
+export async function configure(): Promise<void> {
+  AppConfig.resetForTests();
+  await AppConfig.initialize(
+    InMemoryConfigSource.withConfig({
+      baseUrl: 'http://127.0.0.1:1',
+      wsBaseUrl: 'ws://127.0.0.1:1',
+      appName: 'Zentravo',
+    }),
+    { releaseBuild: false },
+  );
+}
+
+/** The profile screens' collaborators over one fake repository, and a render that provides them. */
+export function setUpPages(options: { auth?: AuthState; faqVisible?: boolean; theme?: AppThemeType } = {}) {
+  const repo = new FakeProfileRepository();
+  const usernames = new FakeUsernames();
+  const pins = new FakePins();
+  const clipboard = new MemoryClipboard();
+  const storage = new MemorySecureStorage();
+  const bloc = new ProfileBloc({
+    getProfile: new GetProfileUseCase(repo),
+    updateProfile: new UpdateProfileUseCase(repo),
+    toggleTwoFactor: new ToggleTwoFactorUseCase(repo),
+    cache: new ProfileCacheManager(storage),
+    currentUserId: () => 'u1',
+  });
+  const service = new ProfileServiceImpl();
+  service.initialize(bloc);
+  const auth = new FakeAuth(options.auth);
+  const themeRepo = {
+    getSavedTheme: async () => ok(options.theme ?? AppThemeType.dark),
+    getSystemTheme: async () => ok(AppThemeType.light),
+    saveTheme: async () => ok(undefined),
+  };
+  const theme = new ThemeBloc(
+    new GetSavedThemeUseCase(themeRepo),
+    new SaveThemeUseCase(themeRepo),
+    new GetSystemThemeUseCase(themeRepo),
+  );
+  theme.add(new ThemeLoadRequested());
+  const faq = options.faqVisible
+    ? [new ModuleEntity('faq', 'Help Centre', undefined, true, true, false, true, true, 'OK', undefined)]
+    : [];
+  const modules = new ModuleCubit({
+    getManifest: async () => ok(new ModuleManifestEntity(faq, false, 0, undefined)),
+  } as never);
+
+  const l = new ServiceLocator();
+  l.registerSingleton(ProfileBloc, bloc);
+  l.registerSingleton(PROFILE_SERVICE, service);
+  l.registerSingleton(USERNAME_CHECKER, usernames);
+  l.registerSingleton(TRANSFER_PIN_REPOSITORY, pins);
+  l.registerSingleton(CLIPBOARD, clipboard);
+  l.registerFactory(
+    NotificationSettingsCubit,
+    () => new NotificationSettingsCubit(new UpdateNotificationSettingsUseCase(repo), service),
+  );
+  l.registerFactory(
+    DeleteAccountBloc,
+    () =>
+      new DeleteAccountBloc(new GetAccountDeletionPreconditionsUseCase(repo), new DeleteAccountUseCase(repo)),
+  );
+  l.registerFactory(
+    TwoFactorSetupBloc,
+    () =>
+      new TwoFactorSetupBloc(
+        new GenerateTwoFactorSecretUseCase(repo),
+        new VerifyTwoFactorSetupUseCase(repo),
+        new SaveTwoFactorSetupUseCase(),
+      ),
+  );
+
+  const show = (page: ReactElement) =>
+    render(
+      <LocatorProvider locator={l}>
+        <BlocValueProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
+          <BlocValueProvider type={ThemeBloc} value={theme}>
+            <BlocValueProvider type={ModuleCubit} value={modules}>
+              {page}
+            </BlocValueProvider>
+          </BlocValueProvider>
+        </BlocValueProvider>
+      </LocatorProvider>,
+    );
+  const settle = () => flush(bloc, theme);
+  return { repo, usernames, pins, clipboard, bloc, service, auth, theme, modules, locator: l, show, settle };
+}

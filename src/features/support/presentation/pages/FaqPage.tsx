@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+
+/** The help centre; until the support feature lands it only names itself. */
+export function FaqPage() {
+  return <PlaceholderPage testID="faq-page" title="Help Centre" />;
+}

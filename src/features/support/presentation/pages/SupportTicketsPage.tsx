@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+
+/** The support-ticket list; until the support feature lands it only names itself. */
+export function SupportTicketsPage() {
+  return <PlaceholderPage testID="support-tickets-page" title="Help & Support" />;
+}

@@ -1,0 +1,56 @@
+import { AppConfig } from '@/core/config/AppConfig';
+import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { ServiceLocator } from '@/core/di/locator';
+import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
+import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
+import { ProfileServiceImpl } from '@/features/profile/domain/services/ProfileServiceImpl';
+import { DeleteAccountBloc } from '@/features/profile/presentation/bloc/DeleteAccountBloc';
+import { NotificationSettingsCubit } from '@/features/profile/presentation/bloc/NotificationSettingsCubit';
+import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
+import { ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
+import { TwoFactorSetupBloc } from '@/features/profile/presentation/bloc/TwoFactorSetupBloc';
+
+import { configureDependencies } from '../configureDependencies';
+import { testPlatform } from './testPlatform';
+
+describe('the profile registration', () => {
+  let l: ServiceLocator;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    AppConfig.resetForTests();
+    await AppConfig.initialize(
+      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
+    );
+    l = new ServiceLocator();
+    await configureDependencies(testPlatform(), l);
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    l.reset();
+    jest.useRealTimers();
+    AppConfig.resetForTests();
+  });
+
+  it('hands out one state machine and one service, which the dashboard reads as well', () => {
+    expect(l.get(ProfileBloc)).toBe(l.get(ProfileBloc));
+    expect(l.get(PROFILE_SERVICE)).toBe(l.get(ProfileServiceImpl));
+    expect(l.get(PROFILE_READER)).toBe(l.get(PROFILE_SERVICE));
+  });
+
+  it.each([
+    ['NotificationSettingsCubit', NotificationSettingsCubit],
+    ['DeleteAccountBloc', DeleteAccountBloc],
+    ['TwoFactorSetupBloc', TwoFactorSetupBloc],
+  ])('builds a new %s for each screen', (_name, Type) => {
+    expect(l.get(Type as never)).not.toBe(l.get(Type as never));
+  });
+
+  it('binds the service to the state machine at start-up', () => {
+    const seen: unknown[] = [];
+    l.get(PROFILE_SERVICE).profileStream.subscribe((p) => seen.push(p));
+    const bloc = l.get(ProfileBloc) as unknown as { emit(s: unknown): void };
+    const loaded = new ProfileLoaded({ id: 'u1' } as never, false);
+    bloc.emit(loaded);
+    expect(seen).toEqual([loaded.profile]);
+  });
+});
