@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { transactionsOf } from '../simulator/routes/transactions';
 import type { ScenarioFlags } from '../simulator/scenarios';
-import { byTestId, type RunningApp, setScenario, startApp } from './harness';
+import { byTestId, refusedApiRequest, type RunningApp, setScenario, startApp } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -134,6 +134,7 @@ test('history: a second page without duplicates, search, details, refresh and an
     await byTestId(page, 'transaction-row-tx-0120').waitFor(WAIT);
 
     // A failed refresh keeps the list and says so.
+    app.expectConsoleError(refusedApiRequest(404));
     setScenario(sim, { transactionsNotFound: true });
     await pull(page);
     await byTestId(page, 'history-snackbar').waitFor(WAIT);
@@ -162,7 +163,9 @@ test('history: a second page without duplicates, search, details, refresh and an
 test('history: a failed first load shows its message and retry; a 401 ends the session', BOUND, () =>
   journey(
     'error',
-    async ({ page, sim }) => {
+    async ({ page, sim, expectConsoleError }) => {
+      expectConsoleError(refusedApiRequest(404));
+      expectConsoleError(refusedApiRequest(401));
       await openHistory(page);
       await byTestId(page, 'transaction-error').waitFor(WAIT);
       assert.equal(await byTestId(page, 'transaction-error-message').textContent(), 'Transactions not found');

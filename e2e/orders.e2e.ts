@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { findWallet } from '../simulator/ledger';
 import type { ScenarioFlags } from '../simulator/scenarios';
-import { byTestId, type RunningApp, startApp } from './harness';
+import { byTestId, refusedApiRequest, type RunningApp, startApp } from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
@@ -119,7 +119,8 @@ test('a market order fills at once and the balances move', BOUND, () =>
 );
 
 test('a refused order shows the server message and keeps what was typed', BOUND, () =>
-  journey('refused', async ({ page }) => {
+  journey('refused', async ({ page, expectConsoleError }) => {
+    expectConsoleError(refusedApiRequest(400));
     await placeLimit(page, '30000', '100');
     await page.getByText(/^Insufficient balance: 3000000 USDT needed/).waitFor(WAIT);
     // Blurred by the tap on the button, the field shows the quantity in the market's precision.

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DELETION_ACCOUNT, DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '../simulator/demo';
-import { byTestId, type RunningApp, startApp } from './harness';
+import { byTestId, refusedApiRequest, type RunningApp, startApp } from './harness';
 
 const BOUND = { timeout: 150_000 };
 const WAIT = { timeout: 30_000 };
@@ -199,7 +199,9 @@ test(
 );
 
 test('a secondary account is closed through its confirmations and lands signed out', BOUND, () =>
-  journey('delete', async ({ page }) => {
+  journey('delete', async ({ page, expectConsoleError }) => {
+    // Signing in again with the closed account is refused.
+    expectConsoleError(refusedApiRequest(401));
     await signIn(page, DELETION_ACCOUNT.email, DELETION_ACCOUNT.password);
     await openProfile(page);
     await byTestId(page, 'menu-delete-account').click();

@@ -58,6 +58,11 @@ const LATER_SEED: Record<string, [SimWalletType, string, string, string][]> = {
   'user-demo': [['ECO', 'EEU', '12.5', '0']],
 };
 
+/** Every currency a seeded wallet holds. */
+export function seededLedgerCurrencies(): string[] {
+  return [...new Set(Object.values(SEED).flatMap((rows) => rows.map((r) => r[1])))];
+}
+
 function seedLedger(): Ledger {
   const wallets: SimWallet[] = [];
   let n = 1;

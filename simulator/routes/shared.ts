@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import { json, message, type Router, type SimContext, type SimRequest } from '../router';
 import { SEED_MARKETS } from '../seed/markets';
+import { seededLedgerCurrencies } from '../ledger';
 import { slice } from '../state';
 
 /**
@@ -168,7 +169,11 @@ export function coinPng(name: string, r: number, g: number, b: number, size = 64
 
 let known: Set<string> | undefined;
 function knownCoins(): Set<string> {
-  known ??= new Set(SEED_MARKETS.flatMap((m) => [m.currency.toLowerCase(), m.pair.toLowerCase()]));
+  // Every listed coin and every currency a seeded wallet holds (some have no market).
+  known ??= new Set([
+    ...SEED_MARKETS.flatMap((m) => [m.currency.toLowerCase(), m.pair.toLowerCase()]),
+    ...seededLedgerCurrencies().map((c) => c.toLowerCase()),
+  ]);
   return known;
 }
 

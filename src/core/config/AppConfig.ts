@@ -228,6 +228,8 @@ export class AppConfig {
 
   baseUrl = '';
   wsBaseUrl = '';
+  /** Made for the local simulator: plain http/ws to a loopback host is allowed, and test roads answer. */
+  localSimulatorBuild = false;
   appName = DEFAULT_APP_NAME;
   appVersion = DEFAULT_RAW_VERSION;
   brandColors = BrandColors.defaults;
@@ -271,6 +273,7 @@ export class AppConfig {
     AppConfig.example = path === EXAMPLE_CONFIG_ASSET;
     const config = new AppConfig();
     AppConfig.current = config;
+    config.localSimulatorBuild = localSimulator;
     try {
       config.baseUrl = encryptedInRelease(
         requiredUrl(json, 'baseUrl', path),

@@ -16,10 +16,10 @@ const UNAVAILABLE: CardSheetOutcome = {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** A development build against a simulator on this machine: the only place a test sheet may answer. */
+/** A build made for the local simulator, talking to it on this machine: the only place a test sheet may answer. */
 function simulatorOrigin(): string | undefined {
-  if (typeof __DEV__ === 'undefined' || !__DEV__) return undefined;
   try {
+    if (!AppConfig.instance.localSimulatorBuild) return undefined;
     const url = new URL(AppConfig.instance.baseUrl);
     return LOOPBACK.has(url.hostname) ? url.origin : undefined;
   } catch {

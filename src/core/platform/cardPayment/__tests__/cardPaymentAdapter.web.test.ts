@@ -29,12 +29,13 @@ const setup: CardSheetSetup = {
 const realFetch = globalThis.fetch;
 let asked: { url: string; body: string }[];
 
-async function configure(baseUrl: string) {
+async function configure(baseUrl: string, localSimulatorBuild = true) {
   AppConfig.resetForTests();
   await AppConfig.initialize(
     InMemoryConfigSource.withConfig({ baseUrl, wsBaseUrl: baseUrl.replace('http', 'ws') }),
     {
       releaseBuild: false,
+      localSimulatorBuild,
     },
   );
 }
@@ -65,7 +66,7 @@ describe('the browser card sheet', () => {
     expect(asked).toEqual([]);
   });
 
-  it('asks the local simulator’s test sheet in a development build, once per prepared sheet', async () => {
+  it('asks the local simulator’s test sheet in a build made for it, once per prepared sheet', async () => {
     await configure('http://127.0.0.1:4618');
     const sdk = createCardPaymentSdk();
     await sdk.initPaymentSheet(setup);
@@ -76,5 +77,13 @@ describe('the browser card sheet', () => {
     // The secret is forgotten once the sheet has closed.
     expect((await sdk.presentPaymentSheet()).kind).toBe('failed');
     expect(asked).toHaveLength(1);
+  });
+
+  it('never asks a loopback backend from a build that was not made for the simulator', async () => {
+    await configure('http://127.0.0.1:4618', false);
+    const sdk = createCardPaymentSdk();
+    await sdk.initPaymentSheet(setup);
+    expect((await sdk.presentPaymentSheet()).kind).toBe('failed');
+    expect(asked).toEqual([]);
   });
 });
