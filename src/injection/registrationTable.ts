@@ -29,6 +29,7 @@ import { registerDashboardEntries } from './modules/dashboard';
 import { registerHistoryEntries } from './modules/history';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
+import { registerSpotDepositEntries } from './modules/spotDeposit';
 
 /**
  * Every subsystem's factories and lazy singletons, in subsystem order (nothing is built), then the
@@ -42,6 +43,7 @@ export function registerTable(l: ServiceLocator): void {
   registerNotificationEntries(l);
   registerHistoryEntries(l);
   registerDashboardEntries(l);
+  registerSpotDepositEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),
