@@ -6,6 +6,7 @@ import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { TransactionHistoryPage } from '@/features/history/presentation/pages/TransactionHistoryPage';
 import { HomePage } from '@/features/home/presentation/pages/HomePage';
+import { SpotDepositPage } from '@/features/spot_deposit/presentation/pages/SpotDepositPage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 
 import { AuthWrapper } from './AuthWrapper';
@@ -32,6 +33,7 @@ export function RootNavigator({
       </Stack.Screen>
       <Stack.Screen name="Home" component={PushedHome} />
       <Stack.Screen name="TransactionHistory" component={TransactionHistoryPage} />
+      <Stack.Screen name="SpotDeposit" component={SpotDepositPage} />
       {standInRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}

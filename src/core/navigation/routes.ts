@@ -32,6 +32,8 @@ export type RootStackParamList = {
   BotConsole: undefined;
   /** The user's transactions; the page loads its own first page. */
   TransactionHistory: undefined;
+  /** The spot crypto deposit wizard; it takes no arguments and starts at the currency list. */
+  SpotDeposit: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -31,11 +31,23 @@ export function registerSpotDepositEntries(l: ServiceLocator): void {
     });
   l.registerFactory(SpotDepositRemoteDataSourceImpl, source);
   l.registerFactory(SPOT_DEPOSIT_INTENT_SOURCE, () => l.get(SpotDepositRemoteDataSourceImpl));
-  l.registerFactory(SPOT_DEPOSIT_REPOSITORY, () => new SpotDepositRepositoryImpl(l.get(SpotDepositRemoteDataSourceImpl)));
-  l.registerFactory(GetSpotCurrenciesUseCase, () => new GetSpotCurrenciesUseCase(l.get(SPOT_DEPOSIT_REPOSITORY)));
+  l.registerFactory(
+    SPOT_DEPOSIT_REPOSITORY,
+    () => new SpotDepositRepositoryImpl(l.get(SpotDepositRemoteDataSourceImpl)),
+  );
+  l.registerFactory(
+    GetSpotCurrenciesUseCase,
+    () => new GetSpotCurrenciesUseCase(l.get(SPOT_DEPOSIT_REPOSITORY)),
+  );
   l.registerFactory(GetSpotNetworksUseCase, () => new GetSpotNetworksUseCase(l.get(SPOT_DEPOSIT_REPOSITORY)));
-  l.registerFactory(CreateSpotDepositUseCase, () => new CreateSpotDepositUseCase(l.get(SPOT_DEPOSIT_REPOSITORY)));
-  l.registerFactory(VerifySpotDepositUseCase, () => new VerifySpotDepositUseCase(l.get(SPOT_DEPOSIT_REPOSITORY)));
+  l.registerFactory(
+    CreateSpotDepositUseCase,
+    () => new CreateSpotDepositUseCase(l.get(SPOT_DEPOSIT_REPOSITORY)),
+  );
+  l.registerFactory(
+    VerifySpotDepositUseCase,
+    () => new VerifySpotDepositUseCase(l.get(SPOT_DEPOSIT_REPOSITORY)),
+  );
   l.registerFactory(
     SpotDepositBloc,
     () =>

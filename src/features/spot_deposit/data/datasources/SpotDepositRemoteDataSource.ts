@@ -1,6 +1,10 @@
 import type { Observable } from 'rxjs';
 
-import type { SpotCurrencyEntity, SpotDepositTransactionEntity, SpotNetworkEntity } from '../../domain/entities/SpotDepositEntities';
+import type {
+  SpotCurrencyEntity,
+  SpotDepositTransactionEntity,
+  SpotNetworkEntity,
+} from '../../domain/entities/SpotDepositEntities';
 import type { SpotDepositIntentSource } from '../../domain/repositories/SpotDepositIntentSource';
 import type { JsonMap } from '../../domain/spotDepositReaders';
 

@@ -6,11 +6,24 @@ import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
 import type { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
 
-import type { SpotCurrencyEntity, SpotDepositTransactionEntity, SpotNetworkEntity } from '../../domain/entities/SpotDepositEntities';
-import { SpotDepositIntentFrame, SpotDepositIntentModel, SpotDepositIntentResponse } from '../../domain/entities/SpotDepositIntent';
+import type {
+  SpotCurrencyEntity,
+  SpotDepositTransactionEntity,
+  SpotNetworkEntity,
+} from '../../domain/entities/SpotDepositEntities';
+import {
+  SpotDepositIntentFrame,
+  SpotDepositIntentModel,
+  SpotDepositIntentResponse,
+} from '../../domain/entities/SpotDepositIntent';
 import { SPOT_STAGE_WIRE } from '../../domain/entities/SpotDepositIntentStage';
 import { SPOT_DEPOSIT_MODE_WIRE } from '../../domain/entities/SpotDepositMode';
-import { asTrimmedText, isJsonMap, type JsonMap, readVerificationStatus } from '../../domain/spotDepositReaders';
+import {
+  asTrimmedText,
+  isJsonMap,
+  type JsonMap,
+  readVerificationStatus,
+} from '../../domain/spotDepositReaders';
 import { readClaimTransaction } from '../models/SpotDepositTransactionModel';
 import { readSpotCurrency } from '../models/SpotCurrencyModel';
 import { readSpotNetwork } from '../models/SpotNetworkModel';
@@ -41,7 +54,10 @@ export const spotIntentSubscribeFrame = (intentId: string): JsonMap => ({
   action: 'SUBSCRIBE',
   payload: { intentId },
 });
-export const spotVerificationSubscribeFrame = (trx: string): JsonMap => ({ action: 'SUBSCRIBE', payload: { trx } });
+export const spotVerificationSubscribeFrame = (trx: string): JsonMap => ({
+  action: 'SUBSCRIBE',
+  payload: { trx },
+});
 
 function listOf(body: unknown): JsonMap[] {
   const items = Array.isArray(body) ? body : isJsonMap(body) && Array.isArray(body.data) ? body.data : [];
@@ -84,7 +100,11 @@ export class SpotDepositRemoteDataSourceImpl implements SpotDepositRemoteDataSou
     return listOf(response.data).map(readSpotNetwork);
   }
 
-  async createSpotDepositIntent(currency: string, network: string, amount?: string): Promise<SpotDepositIntentResponse> {
+  async createSpotDepositIntent(
+    currency: string,
+    network: string,
+    amount?: string,
+  ): Promise<SpotDepositIntentResponse> {
     const body: JsonMap = { currency, network };
     const trimmed = amount?.trim();
     if (trimmed) body.amount = trimmed;
@@ -113,8 +133,14 @@ export class SpotDepositRemoteDataSourceImpl implements SpotDepositRemoteDataSou
    * A refusal inside a 2xx body is raised like an HTTP error, and an answer without a transaction
    * is not taken for an accepted claim.
    */
-  async createSpotDeposit(currency: string, chain: string, trx: string): Promise<SpotDepositTransactionEntity> {
-    const response = assertNotV5Refusal(await this.deps.api.post(VERIFY_PATH, { data: { currency, chain, trx } }));
+  async createSpotDeposit(
+    currency: string,
+    chain: string,
+    trx: string,
+  ): Promise<SpotDepositTransactionEntity> {
+    const response = assertNotV5Refusal(
+      await this.deps.api.post(VERIFY_PATH, { data: { currency, chain, trx } }),
+    );
     const object = objectOf(response.data);
     if (!isJsonMap(object.transaction)) throw new PlainError('The server did not confirm the transaction');
     return readClaimTransaction(object, { currency, chain, trx });
@@ -242,7 +268,13 @@ export class SpotDepositRemoteDataSourceImpl implements SpotDepositRemoteDataSou
             // One rule for the status, the same the repository reads it with.
             const status = readVerificationStatus(data.status);
             if (status === 200 || status === 201 || status === 202) {
-              log('SPOT_VERIFY_WS', status === 202 ? 'DEPOSIT HELD FOR REVIEW — closing WebSocket' : 'DEPOSIT VERIFIED — closing WebSocket', status === 202 ? '🟠' : '✅');
+              log(
+                'SPOT_VERIFY_WS',
+                status === 202
+                  ? 'DEPOSIT HELD FOR REVIEW — closing WebSocket'
+                  : 'DEPOSIT VERIFIED — closing WebSocket',
+                status === 202 ? '🟠' : '✅',
+              );
               finish();
               subscriber.complete();
             } else if (status === 404) {

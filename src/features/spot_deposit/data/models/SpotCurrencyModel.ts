@@ -3,7 +3,8 @@ import type { JsonMap } from '../../domain/spotDepositReaders';
 
 function requiredText(json: JsonMap, key: string, record: string): string {
   const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`${record}: "${key}" must be a text, got ${typeof value}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`${record}: "${key}" must be a text, got ${typeof value}`);
   return value;
 }
 

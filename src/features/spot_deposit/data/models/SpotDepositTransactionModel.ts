@@ -1,5 +1,11 @@
 import type { SpotDepositTransactionEntity } from '../../domain/entities/SpotDepositEntities';
-import { isJsonMap, type JsonMap, parseDecimal, parseIsoInstant, textForm } from '../../domain/spotDepositReaders';
+import {
+  isJsonMap,
+  type JsonMap,
+  parseDecimal,
+  parseIsoInstant,
+  textForm,
+} from '../../domain/spotDepositReaders';
 
 const textOr = (value: unknown, fallback: string): string =>
   value === undefined || value === null ? fallback : textForm(value);
@@ -28,7 +34,8 @@ export function readClaimTransaction(
 ): SpotDepositTransactionEntity {
   const t = isJsonMap(body.transaction) ? body.transaction : body;
   const amount = typeof t.amount === 'number' ? t.amount : (parseDecimal(textOr(t.amount, '')) ?? 0);
-  const description = t.description === undefined || t.description === null ? undefined : textForm(t.description);
+  const description =
+    t.description === undefined || t.description === null ? undefined : textForm(t.description);
   const metadata = metadataOf(t.metadata);
   const created = typeof t.createdAt === 'string' ? parseIsoInstant(t.createdAt) : undefined;
   return {
@@ -63,8 +70,13 @@ export function readVerifiedTransaction(
     throw new TypeError('"metadata" is not an object');
   }
   const created =
-    t.createdAt instanceof Date ? t.createdAt : typeof t.createdAt === 'string' ? parseIsoInstant(t.createdAt) : undefined;
-  const description = t.description === undefined || t.description === null ? undefined : textForm(t.description);
+    t.createdAt instanceof Date
+      ? t.createdAt
+      : typeof t.createdAt === 'string'
+        ? parseIsoInstant(t.createdAt)
+        : undefined;
+  const description =
+    t.description === undefined || t.description === null ? undefined : textForm(t.description);
   return {
     id: textOr(t.id, ''),
     userId: textOr(t.userId, ''),

@@ -11,7 +11,9 @@ const optionalNumber = (value: unknown): number | undefined =>
 function limitsSide(value: unknown): SpotDepositLimitsEntity {
   const side = isJsonMap(value) ? value : {};
   const max = optionalNumber(side.max);
-  return max === undefined ? { min: optionalNumber(side.min) ?? 0 } : { min: optionalNumber(side.min) ?? 0, max };
+  return max === undefined
+    ? { min: optionalNumber(side.min) ?? 0 }
+    : { min: optionalNumber(side.min) ?? 0, max };
 }
 
 /** One deposit network: no fee reads 0, no precision 8, no limits a minimum of 0 and no maximum. */

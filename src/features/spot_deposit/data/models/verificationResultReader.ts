@@ -1,5 +1,11 @@
 import type { SpotDepositVerificationResult } from '../../domain/entities/SpotDepositEntities';
-import { isJsonMap, type JsonMap, parseDecimal, readVerificationStatus, textForm } from '../../domain/spotDepositReaders';
+import {
+  isJsonMap,
+  type JsonMap,
+  parseDecimal,
+  readVerificationStatus,
+  textForm,
+} from '../../domain/spotDepositReaders';
 import { readVerifiedTransaction } from './SpotDepositTransactionModel';
 
 const optionalText = (value: unknown): string | undefined =>
@@ -18,7 +24,8 @@ export function readVerificationResult(data: JsonMap): SpotDepositVerificationRe
     const message = optionalText(data.message) ?? 'Unknown error';
     if (status !== 200 && status !== 201) return { status, message };
     const raw = data.transaction;
-    if (raw !== undefined && raw !== null && !isJsonMap(raw)) throw new TypeError('"transaction" is not an object');
+    if (raw !== undefined && raw !== null && !isJsonMap(raw))
+      throw new TypeError('"transaction" is not an object');
     const transaction = isJsonMap(raw) ? readVerifiedTransaction(raw, data) : undefined;
     const balance = numberOf(data.balance);
     const currency = optionalText(data.currency);

@@ -40,14 +40,22 @@ export class SpotDepositRepositoryImpl implements SpotDepositRepository {
       if (e instanceof NetworkException) return err(new NetworkFailure(e.message));
       if (e instanceof SpotRecordReadError) {
         return err(
-          new ServerFailure(`${currency} is not available for SPOT deposits. Please select a different cryptocurrency.`),
+          new ServerFailure(
+            `${currency} is not available for SPOT deposits. Please select a different cryptocurrency.`,
+          ),
         );
       }
-      return err(new ServerFailure(`No networks available for ${currency}. Please try a different currency.`));
+      return err(
+        new ServerFailure(`No networks available for ${currency}. Please try a different currency.`),
+      );
     }
   }
 
-  async createSpotDeposit(currency: string, chain: string, trx: string): Promise<Result<SpotDepositTransactionEntity>> {
+  async createSpotDeposit(
+    currency: string,
+    chain: string,
+    trx: string,
+  ): Promise<Result<SpotDepositTransactionEntity>> {
     try {
       return ok(await this.source.createSpotDeposit(currency, chain, trx));
     } catch (e) {
@@ -58,7 +66,9 @@ export class SpotDepositRepositoryImpl implements SpotDepositRepository {
   verifySpotDeposit(trx: string): Observable<SpotDepositVerificationResult> {
     return this.source.connectToVerificationStream(trx).pipe(
       map(readVerificationResult),
-      catchError((e: unknown) => of<SpotDepositVerificationResult>({ status: 500, message: `WebSocket error: ${String(e)}` })),
+      catchError((e: unknown) =>
+        of<SpotDepositVerificationResult>({ status: 500, message: `WebSocket error: ${String(e)}` }),
+      ),
     );
   }
 }

@@ -1,5 +1,18 @@
-import { asInstant, asJsonMap, asMoney, asTrimmedText, isJsonMap, type JsonMap, trimTrailingZeros } from '../spotDepositReaders';
-import { SpotDepositIntentStage, isTerminalStage, spotDepositStageFromWire, spotStageForStatus } from './SpotDepositIntentStage';
+import {
+  asInstant,
+  asJsonMap,
+  asMoney,
+  asTrimmedText,
+  isJsonMap,
+  type JsonMap,
+  trimTrailingZeros,
+} from '../spotDepositReaders';
+import {
+  SpotDepositIntentStage,
+  isTerminalStage,
+  spotDepositStageFromWire,
+  spotStageForStatus,
+} from './SpotDepositIntentStage';
 import { type SpotDepositMode, spotDepositModeFromWire } from './SpotDepositMode';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';

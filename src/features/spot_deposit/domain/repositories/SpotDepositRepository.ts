@@ -13,7 +13,11 @@ import type {
 export interface SpotDepositRepository {
   getSpotCurrencies(): Promise<Result<SpotCurrencyEntity[]>>;
   getSpotNetworks(currency: string): Promise<Result<SpotNetworkEntity[]>>;
-  createSpotDeposit(currency: string, chain: string, trx: string): Promise<Result<SpotDepositTransactionEntity>>;
+  createSpotDeposit(
+    currency: string,
+    chain: string,
+    trx: string,
+  ): Promise<Result<SpotDepositTransactionEntity>>;
   /** Never errors: a broken stream ends with one result of status 500. */
   verifySpotDeposit(trx: string): Observable<SpotDepositVerificationResult>;
 }

@@ -13,7 +13,10 @@ export class CreateSpotDepositParams {
 }
 
 /** Claims a sent transaction by its hash. */
-export class CreateSpotDepositUseCase implements UseCase<SpotDepositTransactionEntity, CreateSpotDepositParams> {
+export class CreateSpotDepositUseCase implements UseCase<
+  SpotDepositTransactionEntity,
+  CreateSpotDepositParams
+> {
   constructor(private readonly repository: SpotDepositRepository) {}
   call(params: CreateSpotDepositParams): Promise<Result<SpotDepositTransactionEntity>> {
     return this.repository.createSpotDeposit(params.currency, params.chain, params.trx);

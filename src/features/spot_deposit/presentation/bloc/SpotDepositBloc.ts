@@ -9,10 +9,19 @@ import { log } from '@/core/utils/log';
 import { SPOT_STAGE_WIRE } from '../../domain/entities/SpotDepositIntentStage';
 import type { SpotDepositIntentResponse } from '../../domain/entities/SpotDepositIntent';
 import type { SpotDepositIntentSource } from '../../domain/repositories/SpotDepositIntentSource';
-import { CreateSpotDepositParams, type CreateSpotDepositUseCase } from '../../domain/usecases/CreateSpotDepositUseCase';
+import {
+  CreateSpotDepositParams,
+  type CreateSpotDepositUseCase,
+} from '../../domain/usecases/CreateSpotDepositUseCase';
 import type { GetSpotCurrenciesUseCase } from '../../domain/usecases/GetSpotCurrenciesUseCase';
-import { GetSpotNetworksParams, type GetSpotNetworksUseCase } from '../../domain/usecases/GetSpotNetworksUseCase';
-import { VerifySpotDepositParams, type VerifySpotDepositUseCase } from '../../domain/usecases/VerifySpotDepositUseCase';
+import {
+  GetSpotNetworksParams,
+  type GetSpotNetworksUseCase,
+} from '../../domain/usecases/GetSpotNetworksUseCase';
+import {
+  VerifySpotDepositParams,
+  type VerifySpotDepositUseCase,
+} from '../../domain/usecases/VerifySpotDepositUseCase';
 import {
   SpotCurrenciesRequested,
   SpotDepositCreated,
@@ -127,7 +136,9 @@ export class SpotDepositBloc extends Bloc<SpotDepositEvent, SpotDepositState> {
       const result = await this.createDeposit.call(
         new CreateSpotDepositParams(e.currency, e.chain, e.transactionHash),
       );
-      emit(result.ok ? new SpotDepositTransactionCreated(result.value) : new SpotDepositError(result.failure));
+      emit(
+        result.ok ? new SpotDepositTransactionCreated(result.value) : new SpotDepositError(result.failure),
+      );
     });
 
     this.on(SpotDepositVerificationStarted, (e, emit) => {
@@ -139,7 +150,8 @@ export class SpotDepositBloc extends Bloc<SpotDepositEvent, SpotDepositState> {
           if (!this.isClosed) this.add(new SpotDepositVerificationFrameReceived(e.transactionHash, result));
         },
         error: (error: unknown) => {
-          if (!this.isClosed) this.add(new SpotDepositVerificationFailed(`Verification failed: ${String(error)}`));
+          if (!this.isClosed)
+            this.add(new SpotDepositVerificationFailed(`Verification failed: ${String(error)}`));
         },
       });
     });

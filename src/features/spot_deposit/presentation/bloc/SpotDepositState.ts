@@ -6,7 +6,10 @@ import type {
   SpotDepositVerificationResult,
   SpotNetworkEntity,
 } from '../../domain/entities/SpotDepositEntities';
-import type { SpotDepositIntentFrame, SpotDepositIntentResponse } from '../../domain/entities/SpotDepositIntent';
+import type {
+  SpotDepositIntentFrame,
+  SpotDepositIntentResponse,
+} from '../../domain/entities/SpotDepositIntent';
 
 export abstract class SpotDepositState {}
 
