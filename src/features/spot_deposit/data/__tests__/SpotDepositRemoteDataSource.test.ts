@@ -1,8 +1,12 @@
 import { firstValueFrom, toArray } from 'rxjs';
 
-import { NotFoundException, ServerException, ValidationException } from '@/core/errors/exceptions';
+import {
+  NetworkException,
+  NotFoundException,
+  ServerException,
+  ValidationException,
+} from '@/core/errors/exceptions';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
-import { NetworkException } from '@/core/errors/exceptions';
 
 import { SpotDepositIntentStage } from '../../domain/entities/SpotDepositIntentStage';
 import type { SpotDepositIntentFrame } from '../../domain/entities/SpotDepositIntent';
