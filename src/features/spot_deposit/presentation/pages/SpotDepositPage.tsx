@@ -369,7 +369,7 @@ function SpotDepositWizard() {
                 setDialog(undefined);
                 closePage();
               }}
-              style={[styles.filled, styles.wide, { backgroundColor: SPOT_COLORS.accent }]}
+              style={[styles.dialogButton, { backgroundColor: SPOT_COLORS.accent }]}
             >
               <Text style={[styles.bold, { color: '#FFFFFF' }]}>{s.done}</Text>
             </Pressable>
@@ -455,7 +455,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  wide: { alignSelf: 'stretch', flex: 0 },
+  dialogButton: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   textButton: { paddingVertical: 10, paddingHorizontal: 16 },
   scrim: {
     flex: 1,
