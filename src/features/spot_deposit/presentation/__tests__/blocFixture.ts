@@ -6,6 +6,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import type {
   SpotDepositTransactionEntity,
   SpotDepositVerificationResult,
+  SpotNetworkEntity,
 } from '../../domain/entities/SpotDepositEntities';
 import { SpotDepositIntentFrame, SpotDepositIntentResponse } from '../../domain/entities/SpotDepositIntent';
 import type { SpotDepositIntentSource } from '../../domain/repositories/SpotDepositIntentSource';
@@ -79,8 +80,9 @@ export class FakeRepository implements SpotDepositRepository {
   async getSpotCurrencies() {
     return this.currencies;
   }
+  networks: Result<SpotNetworkEntity[]> = err(new ServerFailure('No networks'));
   async getSpotNetworks() {
-    return err(new ServerFailure('No networks'));
+    return this.networks;
   }
   createSpotDeposit(c: string, ch: string, trx: string) {
     return this.claim(c, ch, trx);
