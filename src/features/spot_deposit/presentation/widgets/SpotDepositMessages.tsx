@@ -55,7 +55,14 @@ export function SpotDepositMessagesHost({
   const nextId = useRef(1);
   const messenger = useMemo<SpotDepositMessenger>(
     () => ({
-      show: (kind, text) => setQueue((q) => [...q, { id: nextId.current++, kind, text }]),
+      // The page and the address view may both report one refusal: the same text is not queued twice in a row.
+      show: (kind, text) =>
+        setQueue((q) => {
+          const last = q[q.length - 1];
+          return last && last.kind === kind && last.text === text
+            ? q
+            : [...q, { id: nextId.current++, kind, text }];
+        }),
       clear: () => setQueue([]),
     }),
     [],
