@@ -134,3 +134,15 @@ describe('SpotDepositPage', () => {
     expect(screen.queryByTestId('spot-success-dialog')).toBeNull();
   });
 });
+
+describe('SpotDepositPage going back', () => {
+  it('a tap on a completed step lists its choices again', async () => {
+    const { repo } = open();
+    await toAddressStep();
+    const spy = jest.spyOn(repo, 'getSpotCurrencies');
+    await act(async () => fireEvent.press(screen.getByTestId('spot-step-0-done')));
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('spot-currency-USDT')).toBeTruthy();
+    expect(screen.getByTestId('spot-step-0-current')).toBeTruthy();
+  });
+});

@@ -128,10 +128,23 @@ function SpotDepositWizard() {
     update({ step: pageRef.current.step + 1 });
     runEntrance(0.7);
   }, [update, runEntrance]);
+  /**
+   * Going back shows a list again, so the list is asked for again: the holder has moved on to other
+   * states since, and the pickers list only what their own state carries.
+   */
+  const goBackTo = useCallback(
+    (step: number) => {
+      update({ step });
+      if (step === 0) bloc.add(new SpotCurrenciesRequested());
+      const currency = pageRef.current.currency;
+      if (step === 1 && currency) bloc.add(new SpotNetworksRequested(currency));
+    },
+    [bloc, update],
+  );
   const back = useCallback(() => {
     if (pageRef.current.step <= 0) return;
-    update({ step: pageRef.current.step - 1 });
-  }, [update]);
+    goBackTo(pageRef.current.step - 1);
+  }, [goBackTo]);
 
   const openSuccessOnce = useCallback(() => {
     if (pageRef.current.successShown) return;
@@ -343,7 +356,7 @@ function SpotDepositWizard() {
           <Text style={[styles.small, { color: t.textSecondary }]}>{step.subtitle}</Text>
         </View>
       </View>
-      <SpotDepositStepper current={page.step} onStepTap={(i) => update({ step: i })} />
+      <SpotDepositStepper current={page.step} onStepTap={goBackTo} />
       <Animated.View
         testID={`spot-step-body-${page.step}`}
         style={[styles.body, { opacity: entrance, transform: [{ translateY }] }]}

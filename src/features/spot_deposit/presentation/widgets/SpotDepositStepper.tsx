@@ -1,12 +1,77 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { SPOT_COLORS } from './spotDepositColors';
 
 const ICONS: (keyof typeof MaterialIcons.glyphMap)[] = ['monetization-on', 'hub', 'qr-code-2', 'verified'];
+
+/** Layout values (size, width) cannot run on the native driver. */
+function useAnimatedTo(target: number, durationMs: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(target));
+  useEffect(() => {
+    const run = Animated.timing(value, { toValue: target, duration: durationMs, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [value, target, durationMs]);
+  return value;
+}
+
+function StepCircle({
+  index,
+  current,
+  onTap,
+}: {
+  index: number;
+  current: number;
+  onTap: (i: number) => void;
+}) {
+  const t = useAppTheme();
+  const reached = index <= current;
+  const completed = index < current;
+  const size = useAnimatedTo(index === current ? 36 : 32, 300);
+  const radius = Animated.divide(size, 2);
+  return (
+    <Pressable
+      testID={`spot-step-${index}${completed ? '-done' : index === current ? '-current' : ''}`}
+      accessibilityRole="button"
+      disabled={!completed}
+      onPress={() => onTap(index)}
+    >
+      <Animated.View
+        style={[
+          styles.circle,
+          {
+            width: size,
+            height: size,
+            borderRadius: radius,
+            backgroundColor: reached ? SPOT_COLORS.accent : t.borderColor,
+          },
+          index === current && styles.shadow,
+        ]}
+      >
+        <MaterialIcons
+          name={completed ? 'check' : ICONS[index]}
+          size={18}
+          color={reached ? '#FFFFFF' : t.textTertiary}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function Connector({ filled }: { filled: boolean }) {
+  const t = useAppTheme();
+  const fill = useAnimatedTo(filled ? 1 : 0, 400);
+  const width = fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  return (
+    <View style={[styles.connector, { backgroundColor: t.borderColor }]}>
+      <Animated.View style={[styles.fill, { width }]} />
+    </View>
+  );
+}
 
 /** Four steps; only completed ones can be tapped, to go back to them. */
 export const SpotDepositStepper = memo(function SpotDepositStepper({
@@ -16,50 +81,20 @@ export const SpotDepositStepper = memo(function SpotDepositStepper({
   current: number;
   onStepTap: (index: number) => void;
 }) {
-  const t = useAppTheme();
   return (
     <View testID="spot-stepper" style={styles.row}>
-      {ICONS.map((icon, i) => {
-        const reached = i <= current;
-        const completed = i < current;
-        const size = i === current ? 36 : 32;
-        return (
-          <React.Fragment key={icon}>
-            <Pressable
-              testID={`spot-step-${i}${completed ? '-done' : i === current ? '-current' : ''}`}
-              disabled={!completed}
-              onPress={() => onStepTap(i)}
-              style={[
-                styles.circle,
-                {
-                  width: size,
-                  height: size,
-                  borderRadius: size / 2,
-                  backgroundColor: reached ? SPOT_COLORS.accent : t.borderColor,
-                },
-                i === current && styles.shadow,
-              ]}
-            >
-              <MaterialIcons
-                name={completed ? 'check' : icon}
-                size={18}
-                color={reached ? '#FFFFFF' : t.textTertiary}
-              />
-            </Pressable>
-            {i < ICONS.length - 1 ? (
-              <View style={[styles.connector, { backgroundColor: t.borderColor }]}>
-                <View style={[styles.fill, { width: completed ? '100%' : '0%' }]} />
-              </View>
-            ) : null}
-          </React.Fragment>
-        );
-      })}
+      {ICONS.map((icon, i) => (
+        <React.Fragment key={icon}>
+          <StepCircle index={i} current={current} onTap={onStepTap} />
+          {i < ICONS.length - 1 ? <Connector filled={i < current} /> : null}
+        </React.Fragment>
+      ))}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, height: 56 },
   circle: { alignItems: 'center', justifyContent: 'center' },
   shadow: {
     shadowColor: SPOT_COLORS.accent,
