@@ -1,3 +1,4 @@
+import { addCurrencyList } from './currencyLists';
 import { randomBytes } from 'node:crypto';
 
 import { Big } from 'big.js';
@@ -198,13 +199,13 @@ function termsFee(amount: Big, fixed: unknown, percentage: unknown): Big {
 }
 
 export function register(router: Router): void {
-  router.get('/api/finance/currency', (req, ctx) => {
+  addCurrencyList((req, ctx) => {
     if (!sessionOf(req, ctx)) return UNAUTHORIZED();
-    if (req.query.get('action') !== 'deposit') return json([]);
+    if (req.query.get('action') !== 'deposit') return undefined;
     const kind = req.query.get('walletType');
     if (kind === 'FIAT') return json(FIAT);
     if (kind === 'FUTURES') return json(FUTURES);
-    return json([]);
+    return undefined;
   });
 
   router.get('/api/finance/currency/FIAT/:currency', (req, ctx) => {

@@ -2,12 +2,14 @@ import type { Router } from '../router';
 import { register as auth } from './auth';
 import { register as chart } from './chart';
 import { register as core } from './core';
+import { register as currencyLists } from './currencyLists';
 import { register as deposits } from './deposits';
 import { register as markets } from './markets';
 import { register as marketSockets } from './marketSockets';
 import { register as orders } from './orders';
 import { register as profile } from './profile';
 import { register as shared } from './shared';
+import { register as spotDeposits } from './spotDeposits';
 import { register as transactions } from './transactions';
 import { register as wallet } from './wallet';
 
@@ -24,4 +26,6 @@ export const routeModules: ((router: Router) => void)[] = [
   wallet,
   deposits,
   chart,
+  spotDeposits,
+  currencyLists,
 ];

@@ -61,7 +61,8 @@ function findSeed(symbol: string): SeedMarket | undefined {
 
 /** The market's last price as the market socket moves it, or its seeded price before any socket ran. */
 function lastPrice(ctx: SimContext, seed: SeedMarket): Big {
-  const hub = ctx.state.slices.get('marketSockets') as { markets?: Map<string, { last?: number }> } | undefined;
+  const hub = ctx.state.slices.get('marketSockets') as
+    { markets?: Map<string, { last?: number }> } | undefined;
   const live = hub?.markets?.get(seed.symbol)?.last;
   return new Big(typeof live === 'number' && live > 0 ? live : seed.price);
 }
@@ -128,7 +129,9 @@ function push(ctx: SimContext, order: SimOrder): void {
 }
 
 const bodyOf = (req: SimRequest): Record<string, unknown> =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
 
 function decimalOf(value: unknown): Big | undefined {
   if (typeof value !== 'number' && typeof value !== 'string') return undefined;
@@ -147,7 +150,10 @@ function acceptedAnswer(ctx: SimContext, venue: Venue, order: SimOrder): SimResp
   const shape = venue === 'exchange' ? String(ctx.scenarios.flags.orderAnswer ?? '') : '';
   if (shape === '202') return { status: 202 };
   if (shape === 'PENDING_RECORD') {
-    return json({ status: 'PENDING_RECORD', message: 'Your order is being recorded. Do not place it again.' });
+    return json({
+      status: 'PENDING_RECORD',
+      message: 'Your order is being recorded. Do not place it again.',
+    });
   }
   if (shape === 'NEEDS_REVIEW') {
     return json(
@@ -184,13 +190,17 @@ function place(venue: Venue) {
     const kind = walletKind(venue);
     const levels = ladder(ctx, seed, side === 'BUY' ? 1 : -1);
     // A stop order waits for its trigger; the simulator never moves far enough to fire one.
-    const fill = type === 'stop' ? { amount: new Big(0), quote: new Big(0) } : match(levels, amount, limit, side);
-    if (type === 'market' && fill.amount.lt(amount)) return message('Not enough liquidity for this order', 400);
+    const fill =
+      type === 'stop' ? { amount: new Big(0), quote: new Big(0) } : match(levels, amount, limit, side);
+    if (type === 'market' && fill.amount.lt(amount))
+      return message('Not enough liquidity for this order', 400);
 
     // What the order holds: the quote it may spend when buying, the base it sells otherwise.
     const holdCurrency = side === 'BUY' ? pair : currency;
     const held =
-      side === 'BUY' ? (type === 'market' ? fill.quote : amount.times(limit!)).round(12, Big.roundUp) : amount;
+      side === 'BUY'
+        ? (type === 'market' ? fill.quote : amount.times(limit!)).round(12, Big.roundUp)
+        : amount;
     const wallet = findWallet(ctx.state, session.userId, kind, holdCurrency);
     if (!hold(ctx.state, session.userId, kind, holdCurrency, held.toFixed())) {
       const have = wallet ? wallet.balance : '0';
@@ -266,7 +276,9 @@ function list(venue: Venue) {
           o.pair === pair &&
           (wanted === 'OPEN' ? o.status === 'OPEN' : o.status !== 'OPEN'),
       )
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || Number(b.id.slice(4)) - Number(a.id.slice(4)));
+      .sort(
+        (a, b) => b.createdAt.localeCompare(a.createdAt) || Number(b.id.slice(4)) - Number(a.id.slice(4)),
+      );
     return json(rows.map(wire));
   };
 }
@@ -283,7 +295,8 @@ function cancel(venue: Venue) {
     if (order.status !== 'OPEN') return message('Order is not open', 400);
     const kind = walletKind(venue);
     const left = new Big(order.amount).minus(order.filled);
-    if (order.side === 'BUY') release(ctx.state, order.userId, kind, order.pair, left.times(order.price).toFixed());
+    if (order.side === 'BUY')
+      release(ctx.state, order.userId, kind, order.pair, left.times(order.price).toFixed());
     else release(ctx.state, order.userId, kind, order.currency, left.toFixed());
     order.status = 'CANCELED';
     order.updatedAt = new Date().toISOString();
@@ -310,7 +323,10 @@ function ordersSocket(socket: WebSocket, req: SimRequest, ctx: SimContext): void
     } catch {
       return;
     }
-    const { action, payload } = (frame ?? {}) as { action?: unknown; payload?: { type?: unknown; userId?: unknown } };
+    const { action, payload } = (frame ?? {}) as {
+      action?: unknown;
+      payload?: { type?: unknown; userId?: unknown };
+    };
     if (action === 'SUBSCRIBE' && payload?.type === 'orders' && String(payload.userId) === userId) {
       client.subscribed = true;
     }

@@ -33,6 +33,7 @@ import { registerWalletEntries } from './modules/wallet';
 import { registerDepositEntries } from './modules/deposit';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
+import { registerSpotDepositEntries } from './modules/spotDeposit';
 
 /**
  * Every subsystem's factories and lazy singletons, in subsystem order (nothing is built), then the
@@ -50,6 +51,7 @@ export function registerTable(l: ServiceLocator): void {
   registerWalletEntries(l);
   registerDepositEntries(l);
   registerChartEntries(l);
+  registerSpotDepositEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),

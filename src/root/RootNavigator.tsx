@@ -7,6 +7,7 @@ import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { TransactionHistoryPage } from '@/features/history/presentation/pages/TransactionHistoryPage';
 import { HomePage } from '@/features/home/presentation/pages/HomePage';
+import { SpotDepositPage } from '@/features/spot_deposit/presentation/pages/SpotDepositPage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
 import { profileRoutes } from '@/features/profile/presentation/pages/profileScreens';
@@ -50,6 +51,7 @@ export function RootNavigator({
       {depositRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component} />
       ))}
+      <Stack.Screen name="SpotDeposit" component={SpotDepositPage} />
       {standInRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}

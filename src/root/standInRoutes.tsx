@@ -18,7 +18,6 @@ import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
 import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
 import { TransferPage } from '@/features/transfer/presentation/pages/TransferPage';
 import { EcoDepositPage } from '@/features/wallet/presentation/pages/deposit/EcoDepositPage';
-import { SpotDepositPage } from '@/features/wallet/presentation/pages/deposit/SpotDepositPage';
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
 import { walletStrings } from '@/l10n/walletStrings';
 import { FaqPage } from '@/features/support/presentation/pages/FaqPage';
@@ -86,7 +85,6 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   { name: 'IcoSimple', component: pushed<'IcoSimple'>(IcoSimplePage) },
   { name: 'Shop', component: pushed<'Shop'>(ShopPage) },
   { name: 'BotConsole', component: pushed<'BotConsole'>(BotConsolePage) },
-  { name: 'SpotDeposit', component: pushed<'SpotDeposit'>(SpotDepositPage) },
   { name: 'EcoDeposit', component: pushed<'EcoDeposit'>(EcoDepositPage) },
   { name: 'Transfer', component: pushed<'Transfer'>(TransferPage) },
   {

@@ -1,3 +1,5 @@
+import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
+import { createClipboard } from '@/core/platform/clipboard/clipboardAdapter';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO, NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { NavigationService } from '@/core/navigation/NavigationService';
@@ -38,6 +40,8 @@ export const THEME_REPOSITORY = new InjectionToken<ThemeRepository>('ThemeReposi
 
 /** The application core's factories and lazy singletons; nothing is built here. */
 export function registerCoreEntries(l: ServiceLocator): void {
+  // Device facilities several features share.
+  l.registerLazySingleton(CLIPBOARD, createClipboard);
   l.registerFactory(ScreenshotService, () => new ScreenshotService(l.get(VIEW_CAPTURE)));
   l.registerLazySingleton(NavigationService, () => new NavigationService());
   l.registerFactory(SettingsRemoteDataSource, () => new SettingsRemoteDataSource(l.get(ApiClient)));

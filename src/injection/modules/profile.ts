@@ -1,6 +1,4 @@
 import { ApiClient } from '@/core/network/ApiClient';
-import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
-import { createClipboard } from '@/core/platform/clipboard/clipboardAdapter';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { log } from '@/core/utils/log';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
@@ -79,7 +77,6 @@ export function registerProfileFeature(l: ServiceLocator): void {
   );
   l.registerFactory(BLOG_AUTHOR_SERVICE, () => new BlogAuthorServiceImpl(l.get(ApiClient)));
   l.registerFactory(USERNAME_CHECKER, () => new UsernameCheckerImpl(l.get(ApiClient)));
-  l.registerLazySingleton(CLIPBOARD, createClipboard);
 
   l.registerFactory(
     UpdateNotificationSettingsUseCase,

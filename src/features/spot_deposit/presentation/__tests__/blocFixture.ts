@@ -1,0 +1,110 @@
+import { Subject } from 'rxjs';
+
+import { err, ok, type Result } from '@/core/errors/Result';
+import { ServerFailure } from '@/core/errors/failures';
+
+import type {
+  SpotDepositTransactionEntity,
+  SpotDepositVerificationResult,
+  SpotNetworkEntity,
+} from '../../domain/entities/SpotDepositEntities';
+import { SpotDepositIntentFrame, SpotDepositIntentResponse } from '../../domain/entities/SpotDepositIntent';
+import type { SpotDepositIntentSource } from '../../domain/repositories/SpotDepositIntentSource';
+import type { SpotDepositRepository } from '../../domain/repositories/SpotDepositRepository';
+import { CreateSpotDepositUseCase } from '../../domain/usecases/CreateSpotDepositUseCase';
+import { GetSpotCurrenciesUseCase } from '../../domain/usecases/GetSpotCurrenciesUseCase';
+import { GetSpotNetworksUseCase } from '../../domain/usecases/GetSpotNetworksUseCase';
+import { VerifySpotDepositUseCase } from '../../domain/usecases/VerifySpotDepositUseCase';
+import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
+
+export const transaction = (referenceId = '0xabcdef1234'): SpotDepositTransactionEntity => ({
+  id: 't-1',
+  userId: 'u',
+  walletId: 'w',
+  type: 'DEPOSIT',
+  amount: 0.5,
+  status: 'PENDING',
+  currency: 'BTC',
+  chain: 'BTC',
+  referenceId,
+  createdAt: new Date('2025-03-05T09:07:00Z'),
+});
+
+export const intentResponse = (id = 'i-1', extra: Record<string, unknown> = {}) =>
+  SpotDepositIntentResponse.fromJson({
+    intent: { id, address: 'bc1qaddress', declaredAmount: '0.5', ...extra },
+  });
+
+export const frame = (intentId: string, stage: string, message?: string) =>
+  SpotDepositIntentFrame.fromJson({ intentId, stage, message });
+
+/** A deferred answer the test resolves when it wants. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export class FakeIntentSource implements SpotDepositIntentSource {
+  create = jest.fn(async (_c: string, _n: string, _a?: string) => intentResponse());
+  cancel = jest.fn(async (_id: string) => undefined);
+  streams = new Map<string, Subject<SpotDepositIntentFrame>>();
+  stops = 0;
+  createSpotDepositIntent(c: string, n: string, a?: string) {
+    return this.create(c, n, a);
+  }
+  cancelSpotDepositIntent(id: string) {
+    return this.cancel(id);
+  }
+  connectToIntentStream(id: string) {
+    const s = new Subject<SpotDepositIntentFrame>();
+    this.streams.set(id, s);
+    return s.asObservable();
+  }
+  stopIntentStream() {
+    this.stops += 1;
+  }
+}
+
+export class FakeRepository implements SpotDepositRepository {
+  currencies: Result<{ value: string; label: string }[]> = ok([{ value: 'BTC', label: 'Bitcoin' }]);
+  claim = jest.fn(
+    async (_c: string, _ch: string, trx: string): Promise<Result<SpotDepositTransactionEntity>> =>
+      ok(transaction(trx)),
+  );
+  verifications: Subject<SpotDepositVerificationResult>[] = [];
+  async getSpotCurrencies() {
+    return this.currencies;
+  }
+  networks: Result<SpotNetworkEntity[]> = err(new ServerFailure('No networks'));
+  async getSpotNetworks() {
+    return this.networks;
+  }
+  createSpotDeposit(c: string, ch: string, trx: string) {
+    return this.claim(c, ch, trx);
+  }
+  verifySpotDeposit() {
+    const s = new Subject<SpotDepositVerificationResult>();
+    this.verifications.push(s);
+    return s.asObservable();
+  }
+}
+
+export function makeBloc() {
+  const repo = new FakeRepository();
+  const intents = new FakeIntentSource();
+  const bloc = new SpotDepositBloc(
+    new GetSpotCurrenciesUseCase(repo),
+    new GetSpotNetworksUseCase(repo),
+    new CreateSpotDepositUseCase(repo),
+    new VerifySpotDepositUseCase(repo),
+    intents,
+  );
+  const states: unknown[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { bloc, repo, intents, states };
+}

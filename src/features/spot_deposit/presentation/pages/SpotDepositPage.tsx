@@ -1,0 +1,489 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBloc, useOptionalBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useLocator } from '@/core/di/LocatorProvider';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
+import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
+import { SettingsLoaded } from '@/features/settings/presentation/bloc/SettingsState';
+import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
+
+import { SpotDepositIntentStage } from '../../domain/entities/SpotDepositIntentStage';
+import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
+import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
+import {
+  SpotCurrenciesRequested,
+  SpotDepositIntentCancelRequested,
+  SpotDepositIntentRequested,
+  SpotDepositReset,
+  SpotDepositVerificationStarted,
+  SpotNetworksRequested,
+} from '../bloc/SpotDepositEvent';
+import {
+  SpotDepositError,
+  SpotDepositIntentCancelled,
+  SpotDepositIntentReady,
+  SpotDepositLoading,
+  type SpotDepositState,
+  SpotDepositTransactionCreated,
+  SpotDepositUnderReview,
+  SpotDepositVerified,
+  SpotNetworksLoaded,
+} from '../bloc/SpotDepositState';
+import { SpotCurrencySelector } from '../widgets/SpotCurrencySelector';
+import { SpotDepositAddressWidget } from '../widgets/SpotDepositAddressWidget';
+import { SpotDepositAmountForm } from '../widgets/SpotDepositAmountForm';
+import { SpotDepositMessagesHost, useSpotDepositMessenger } from '../widgets/SpotDepositMessages';
+import { SpotDepositStepper } from '../widgets/SpotDepositStepper';
+import { SpotDepositVerification } from '../widgets/SpotDepositVerification';
+import { SPOT_COLORS, withOpacity } from '../widgets/spotDepositColors';
+import { SpotNetworkSelector } from '../widgets/SpotNetworkSelector';
+import { asksForAmount, asksForAnAmount, formMode, platformMode } from './spotDepositModeRules';
+
+interface PageState {
+  step: number;
+  currency?: string;
+  network?: string;
+  transactionHash?: string;
+  intent?: SpotDepositIntentReady;
+  successShown: boolean;
+  amountRequested: boolean;
+  refusal?: string;
+}
+
+const INITIAL: PageState = { step: 0, successShown: false, amountRequested: false };
+const LAST_STEP = 3;
+
+/** The pushed screen: a new state holder for every opening, closed when the screen goes away. */
+export function SpotDepositPage() {
+  const locator = useLocator();
+  const t = useAppTheme();
+  return (
+    <BlocProvider type={SpotDepositBloc} create={() => locator.get(SpotDepositBloc)}>
+      <SpotDepositMessagesHost sellColor={t.sellColor} buyColor={t.buyColor}>
+        <SpotDepositWizard />
+      </SpotDepositMessagesHost>
+    </BlocProvider>
+  );
+}
+
+function useSettingsMode(): () => SpotDepositMode {
+  const settings = useOptionalBloc(SettingsBloc);
+  // Subscribed so a reload of the settings re-renders; decisions read the holder afresh.
+  useBlocState(settings ?? NO_SETTINGS);
+  return useCallback(() => {
+    const state = settings?.state;
+    return platformMode(state instanceof SettingsLoaded ? state.settings.spotDepositMode : undefined);
+  }, [settings]);
+}
+
+/** Stands in for a missing settings holder so the hook order stays fixed. */
+const NO_SETTINGS = { state: undefined, subscribe: () => () => undefined } as unknown as SettingsBloc;
+
+function SpotDepositWizard() {
+  const t = useAppTheme();
+  const navigation = useNavigation();
+  const bloc = useBloc(SpotDepositBloc);
+  const blocState = useBlocState(bloc);
+  const messages = useSpotDepositMessenger();
+  const modeNow = useSettingsMode();
+  const [page, setPage] = useState<PageState>(INITIAL);
+  // The listener decides on the latest page state, including changes made earlier in the same tick.
+  const pageRef = useRef(page);
+  const update = useCallback((patch: Partial<PageState>) => {
+    pageRef.current = { ...pageRef.current, ...patch };
+    setPage(pageRef.current);
+  }, []);
+  const [dialog, setDialog] = useState<
+    { kind: 'success' } | { kind: 'review'; message: string } | undefined
+  >();
+  const [entrance] = useState(() => new Animated.Value(0));
+
+  const runEntrance = useCallback(
+    (from: number) => {
+      entrance.setValue(from);
+      Animated.timing(entrance, {
+        toValue: 1,
+        duration: 800 * (1 - from),
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    },
+    [entrance],
+  );
+
+  useEffect(() => {
+    bloc.add(new SpotCurrenciesRequested());
+    runEntrance(0);
+  }, [bloc, runEntrance]);
+
+  const forward = useCallback(() => {
+    if (pageRef.current.step >= LAST_STEP) return;
+    update({ step: pageRef.current.step + 1 });
+    runEntrance(0.7);
+  }, [update, runEntrance]);
+  /**
+   * Going back shows a list again, so the list is asked for again: the holder has moved on to other
+   * states since, and the pickers list only what their own state carries.
+   */
+  const goBackTo = useCallback(
+    (step: number) => {
+      update({ step });
+      if (step === 0) bloc.add(new SpotCurrenciesRequested());
+      const currency = pageRef.current.currency;
+      if (step === 1 && currency) bloc.add(new SpotNetworksRequested(currency));
+    },
+    [bloc, update],
+  );
+  const back = useCallback(() => {
+    if (pageRef.current.step <= 0) return;
+    goBackTo(pageRef.current.step - 1);
+  }, [goBackTo]);
+
+  const openSuccessOnce = useCallback(() => {
+    if (pageRef.current.successShown) return;
+    update({ successShown: true });
+    setDialog({ kind: 'success' });
+  }, [update]);
+
+  /** True when the refusal was absorbed (the custody intent asked for an amount). */
+  const handleAddressStepRefusal = useCallback(
+    (message: string): boolean => {
+      const p = pageRef.current;
+      if (p.step !== 2 || p.intent || modeNow() !== SpotDepositMode.ecosystemCustody || p.amountRequested)
+        return false;
+      if (asksForAnAmount(message)) {
+        update({ amountRequested: true, refusal: undefined });
+        return true;
+      }
+      update({ refusal: message });
+      return false;
+    },
+    [modeNow, update],
+  );
+
+  useBlocListener(bloc, (state: SpotDepositState) => {
+    const p = pageRef.current;
+    if (state instanceof SpotNetworksLoaded) {
+      if (p.step === 0) forward();
+    } else if (state instanceof SpotDepositIntentReady) {
+      update({ intent: state });
+      const stage = state.frame ? state.frame.stage : state.response.intent.stage;
+      if (stage === SpotDepositIntentStage.credited) openSuccessOnce();
+    } else if (state instanceof SpotDepositIntentCancelled) {
+      update({ intent: undefined });
+      if (!asksForAmount(modeNow(), p.amountRequested)) back();
+    } else if (state instanceof SpotDepositUnderReview) {
+      setDialog({ kind: 'review', message: state.message });
+    } else if (state instanceof SpotDepositTransactionCreated) {
+      if (p.step !== 2) return;
+      update({ transactionHash: state.transaction.referenceId });
+      bloc.add(new SpotDepositVerificationStarted(state.transaction.referenceId));
+      forward();
+    } else if (state instanceof SpotDepositVerified) {
+      openSuccessOnce();
+    } else if (state instanceof SpotDepositError) {
+      if (!handleAddressStepRefusal(state.failure.message)) messages.show('error', state.failure.message);
+    }
+  });
+
+  const pickCurrency = (currency: string) => {
+    update({ currency, amountRequested: false, refusal: undefined });
+    bloc.add(new SpotNetworksRequested(currency));
+  };
+  const pickNetwork = (network: string) => {
+    update({ network, intent: undefined, successShown: false, amountRequested: false, refusal: undefined });
+    const currency = pageRef.current.currency ?? '';
+    if (modeNow() === SpotDepositMode.ecosystemCustody)
+      bloc.add(new SpotDepositIntentRequested(currency, network));
+    forward();
+  };
+  const reset = () => {
+    pageRef.current = INITIAL;
+    setPage(INITIAL);
+    entrance.setValue(1);
+    bloc.add(new SpotDepositReset());
+    bloc.add(new SpotCurrenciesRequested());
+  };
+  const closePage = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const loading = blocState instanceof SpotDepositLoading;
+  const mode = modeNow();
+  const currency = page.currency ?? '';
+  const network = page.network ?? '';
+  let body: React.ReactNode;
+  switch (page.step) {
+    case 0:
+      body = (
+        <View style={styles.fill}>
+          <View
+            style={[
+              styles.infoCard,
+              { borderColor: t.borderColor, backgroundColor: withOpacity(SPOT_COLORS.accent, 0.06) },
+            ]}
+          >
+            <MaterialIcons name="info-outline" size={20} color={SPOT_COLORS.accent} />
+            <View style={styles.fill}>
+              <Text style={[styles.infoTitle, { color: t.textPrimary }]}>{s.currencyHeaderTitle}</Text>
+              <Text style={[styles.small, { color: t.textSecondary }]}>{s.currencyHeaderLine}</Text>
+            </View>
+          </View>
+          {loading ? <LoadingWidget /> : <SpotCurrencySelector onCurrencySelected={pickCurrency} />}
+        </View>
+      );
+      break;
+    case 1:
+      body = (
+        <View style={styles.fill}>
+          <View style={styles.summary}>
+            <CoinLogo
+              symbol={currency}
+              size={16}
+              borderRadius={8}
+              fallback={<MaterialIcons name="monetization-on" size={16} color="#1E88E5" />}
+            />
+            <Text style={{ color: t.textSecondary }}>{s.depositing}</Text>
+            <Text testID="spot-selected-currency" style={[styles.bold, { color: t.textPrimary }]}>
+              {currency}
+            </Text>
+          </View>
+          {loading ? (
+            <LoadingWidget />
+          ) : (
+            <SpotNetworkSelector currency={currency} onNetworkSelected={pickNetwork} />
+          )}
+        </View>
+      );
+      break;
+    case 2:
+      if (page.intent) {
+        const intent = page.intent;
+        body = (
+          <SpotDepositAddressWidget
+            currency={currency}
+            network={network}
+            intentResponse={intent.response}
+            latestFrame={intent.frame}
+            onCompleted={() => undefined}
+            onCancelIntent={() => bloc.add(new SpotDepositIntentCancelRequested(intent.response.intent.id))}
+          />
+        );
+      } else if (mode === SpotDepositMode.ecosystemCustody && !page.amountRequested) {
+        body = page.refusal ? (
+          <View testID="spot-intent-failure" style={styles.failure}>
+            <MaterialIcons name="error-outline" size={48} color={t.colors.error} />
+            <Text style={[styles.failureTitle, { color: t.textPrimary }]}>{s.couldNotStart}</Text>
+            <Text style={[styles.small, styles.centre, { color: t.textSecondary }]}>{page.refusal}</Text>
+            <View style={styles.failureActions}>
+              <Pressable
+                testID="spot-intent-other-network"
+                onPress={() => {
+                  update({ refusal: undefined });
+                  back();
+                }}
+                style={[styles.outlined, { borderColor: t.borderColor }]}
+              >
+                <Text style={[styles.bold, { color: t.textPrimary }]}>{s.chooseAnotherNetwork}</Text>
+              </Pressable>
+              <Pressable
+                testID="spot-intent-retry"
+                onPress={() => {
+                  update({ refusal: undefined });
+                  bloc.add(new SpotDepositIntentRequested(currency, network));
+                }}
+                style={[styles.filled, { backgroundColor: t.colors.primary }]}
+              >
+                <Text style={[styles.bold, { color: t.colors.onPrimary }]}>{s.tryAgain}</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : (
+          <LoadingWidget />
+        );
+      } else {
+        body = (
+          <SpotDepositAmountForm
+            currency={currency}
+            network={network}
+            mode={formMode(mode, page.amountRequested)}
+            onSubmit={(amount) => bloc.add(new SpotDepositIntentRequested(currency, network, amount))}
+            isLoading={loading}
+          />
+        );
+      }
+      break;
+    default:
+      body = (
+        <SpotDepositVerification
+          transactionId={page.transactionHash}
+          currency={currency}
+          network={network}
+          onDone={reset}
+        />
+      );
+  }
+
+  const step = s.steps[page.step];
+  const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
+  return (
+    <SafeAreaView
+      testID="spot-deposit-page"
+      edges={['top', 'bottom']}
+      style={[styles.root, { backgroundColor: t.background }]}
+    >
+      <View style={styles.bar}>
+        <Pressable
+          testID="spot-deposit-back"
+          accessibilityRole="button"
+          accessibilityLabel={s.back}
+          onPress={closePage}
+          style={[styles.backButton, { borderColor: t.borderColor }]}
+        >
+          <MaterialIcons name="arrow-back" size={20} color={t.textPrimary} />
+        </Pressable>
+        <View style={styles.fill}>
+          <Text testID="spot-step-title" style={[styles.title, { color: t.textPrimary }]}>
+            {step.title}
+          </Text>
+          <Text style={[styles.small, { color: t.textSecondary }]}>{step.subtitle}</Text>
+        </View>
+      </View>
+      <SpotDepositStepper current={page.step} onStepTap={goBackTo} />
+      <Animated.View
+        testID={`spot-step-body-${page.step}`}
+        style={[styles.body, { opacity: entrance, transform: [{ translateY }] }]}
+      >
+        {body}
+      </Animated.View>
+      <Modal
+        transparent
+        visible={dialog?.kind === 'success'}
+        animationType="fade"
+        onRequestClose={() => undefined}
+      >
+        <View style={styles.scrim}>
+          <View testID="spot-success-dialog" style={[styles.dialog, { backgroundColor: t.background }]}>
+            <View style={[styles.check, { backgroundColor: t.buyColor }]}>
+              <MaterialIcons name="check" size={34} color="#FFFFFF" />
+            </View>
+            <Text style={[styles.dialogTitle, { color: t.textPrimary }]}>{s.successTitle}</Text>
+            <Text style={[styles.centre, { color: t.textSecondary }]}>{s.successLine}</Text>
+            <Pressable
+              testID="spot-success-done"
+              onPress={() => {
+                setDialog(undefined);
+                closePage();
+              }}
+              style={[styles.dialogButton, { backgroundColor: SPOT_COLORS.accent }]}
+            >
+              <Text style={[styles.bold, { color: '#FFFFFF' }]}>{s.done}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+      <Modal
+        transparent
+        visible={dialog?.kind === 'review'}
+        animationType="fade"
+        onRequestClose={() => setDialog(undefined)}
+      >
+        <Pressable style={styles.scrim} onPress={() => setDialog(undefined)}>
+          <View testID="spot-review-dialog" style={[styles.dialog, { backgroundColor: t.background }]}>
+            <MaterialIcons name="pending-actions" size={40} color={SPOT_COLORS.warning} />
+            <Text style={[styles.dialogTitle, { color: t.textPrimary }]}>{s.reviewTitle}</Text>
+            <Text style={[styles.centre, { color: t.textSecondary }]}>
+              {dialog?.kind === 'review' ? dialog.message || s.reviewFallback : ''}
+            </Text>
+            <Pressable testID="spot-review-ok" onPress={() => setDialog(undefined)} style={styles.textButton}>
+              <Text style={[styles.bold, { color: t.colors.primary }]}>{s.ok}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Modal>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 4,
+    minHeight: 56,
+  },
+  backButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 18, fontWeight: '600' },
+  small: { fontSize: 12, lineHeight: 18 },
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 4 },
+  infoCard: {
+    flexDirection: 'row',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+    alignItems: 'center',
+  },
+  infoTitle: { fontSize: 14, fontWeight: '600' },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 12 },
+  bold: { fontWeight: '600', fontSize: 15 },
+  centre: { textAlign: 'center' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 16 },
+  failureTitle: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  failureActions: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  outlined: {
+    flex: 1,
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  filled: {
+    flex: 1,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  dialogButton: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButton: { paddingVertical: 10, paddingHorizontal: 16 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { borderRadius: 20, padding: 24, gap: 12, alignItems: 'center', width: '100%', maxWidth: 360 },
+  check: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  dialogTitle: { fontSize: 18, fontWeight: '700' },
+});

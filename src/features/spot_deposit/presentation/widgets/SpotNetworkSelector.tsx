@@ -1,0 +1,186 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { memo } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
+
+import type { SpotNetworkEntity } from '../../domain/entities/SpotDepositEntities';
+import { plainNumberText } from '../../domain/spotDepositReaders';
+import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
+import { SpotDepositError, SpotNetworksLoaded } from '../bloc/SpotDepositState';
+import { SPOT_COLORS, withOpacity } from './spotDepositColors';
+import { staggeredStyle, useEntrance } from './useEntrance';
+
+/** A failure that says the data was unreadable names the currency instead. */
+export function networkErrorLine(message: string, currency: string): string {
+  return message.includes('Invalid data format') ? s.notAvailable(currency) : message;
+}
+
+const NetworkCard = memo(function NetworkCard({
+  network,
+  currency,
+  index,
+  t,
+  onPress,
+}: {
+  network: SpotNetworkEntity;
+  currency: string;
+  index: number;
+  t: Animated.Value;
+  onPress: (id: string) => void;
+}) {
+  const theme = useAppTheme();
+  const { min, max } = network.limits.deposit;
+  return (
+    <Animated.View style={staggeredStyle(t, index)}>
+      <Pressable
+        testID={`spot-network-${network.id}`}
+        accessibilityRole="button"
+        onPress={() => onPress(network.id)}
+        style={[styles.card, { borderColor: theme.borderColor, backgroundColor: theme.background }]}
+      >
+        <View style={[styles.icon, { backgroundColor: withOpacity(SPOT_COLORS.accent, 0.1) }]}>
+          <MaterialIcons name="hub" size={22} color={SPOT_COLORS.accent} />
+        </View>
+        <View style={styles.cardText}>
+          <Text style={[styles.chain, { color: theme.textPrimary }]}>{network.chain}</Text>
+          <View style={styles.chips}>
+            <Text
+              style={[
+                styles.chip,
+                { color: SPOT_COLORS.warning, backgroundColor: withOpacity(SPOT_COLORS.warning, 0.1) },
+              ]}
+            >
+              {s.fee(plainNumberText(network.fee))}
+            </Text>
+            {min > 0 ? (
+              <Text
+                style={[styles.chip, { color: theme.textSecondary, backgroundColor: theme.inputBackground }]}
+              >
+                {s.min(plainNumberText(min))}
+              </Text>
+            ) : null}
+          </View>
+          <Text style={[styles.limit, { color: theme.textTertiary }]}>
+            {max === undefined ? s.noLimit : s.max(plainNumberText(max), currency)}
+          </Text>
+        </View>
+        <View style={[styles.arrow, { backgroundColor: theme.inputBackground }]}>
+          <MaterialIcons name="arrow-forward-ios" size={12} color={theme.textTertiary} />
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+export function SpotNetworkSelector({
+  currency,
+  onNetworkSelected,
+}: {
+  currency: string;
+  onNetworkSelected: (id: string) => void;
+}) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const state = useBlocState(useBloc(SpotDepositBloc));
+  const t = useEntrance();
+
+  if (state instanceof SpotNetworksLoaded && state.networks.length === 0) {
+    return (
+      <View testID="spot-network-empty" style={styles.centred}>
+        <View style={[styles.circle, { backgroundColor: withOpacity(SPOT_COLORS.warning, 0.1) }]}>
+          <MaterialIcons name="warning" size={32} color={SPOT_COLORS.warning} />
+        </View>
+        <Text style={[styles.title, { color: theme.textPrimary }]}>{s.noNetworks}</Text>
+        <Text style={[styles.line, { color: theme.textSecondary }]}>{s.noNetworksLine(currency)}</Text>
+      </View>
+    );
+  }
+  if (state instanceof SpotNetworksLoaded) {
+    return (
+      <Animated.View style={[styles.fill, { opacity: t }]}>
+        <FlatList
+          testID="spot-network-list"
+          data={state.networks}
+          keyExtractor={(n) => n.id}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item, index }) => (
+            <NetworkCard network={item} currency={currency} index={index} t={t} onPress={onNetworkSelected} />
+          )}
+        />
+      </Animated.View>
+    );
+  }
+  if (state instanceof SpotDepositError) {
+    return (
+      <View testID="spot-network-error" style={styles.centred}>
+        <View style={[styles.circle, { backgroundColor: withOpacity(theme.sellColor, 0.1) }]}>
+          <MaterialIcons name="error-outline" size={32} color={theme.sellColor} />
+        </View>
+        <Text style={[styles.title, { color: theme.textPrimary }]}>{s.networksError}</Text>
+        <Text style={[styles.line, { color: theme.textSecondary }]}>
+          {networkErrorLine(state.failure.message, currency)}
+        </Text>
+        <Pressable
+          testID="spot-network-go-back"
+          accessibilityRole="button"
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          style={[styles.goBack, { backgroundColor: theme.colors.primary }]}
+        >
+          <MaterialIcons name="arrow-back" size={16} color="#FFFFFF" />
+          <Text style={styles.goBackText}>{s.goBack}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return null;
+}
+
+function Separator() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: '600' },
+  line: { fontSize: 13, textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    gap: 12,
+  },
+  icon: { width: 42, height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, gap: 4 },
+  chain: { fontSize: 15, fontWeight: '600' },
+  chips: { flexDirection: 'row', gap: 6 },
+  chip: {
+    fontSize: 10,
+    fontWeight: '600',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  limit: { fontSize: 11 },
+  arrow: { width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  goBack: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 10,
+    marginTop: 6,
+  },
+  goBackText: { color: '#FFFFFF', fontWeight: '600' },
+  gap: { height: 8 },
+});
