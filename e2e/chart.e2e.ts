@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, type RunningApp, startApp } from './harness';
+import { byTestId, openTab, type RunningApp, startApp } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -26,7 +26,7 @@ async function openChart(page: Page, symbol: string): Promise<void> {
   await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
   await byTestId(page, 'login-submit').click();
   await byTestId(page, 'home-page').waitFor(WAIT);
-  await byTestId(page, 'tab-market').click();
+  await openTab(page, 'market');
   await byTestId(page, 'market-list').waitFor(WAIT);
   await byTestId(page, 'market-search').fill(symbol);
   await byTestId(page, `market-row-${symbol}`).click();

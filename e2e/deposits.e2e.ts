@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { depositsOf } from '../simulator/routes/deposits';
-import { byTestId, type RunningApp, setScenario, startApp } from './harness';
+import { byTestId, openTab, refusedApiRequest, type RunningApp, setScenario, startApp } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -27,7 +27,7 @@ async function openHub(page: Page): Promise<void> {
   await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
   await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
   await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'tab-wallet').click(WAIT);
+  await openTab(page, 'wallet');
   await byTestId(page, 'wallet-action-deposit').click(WAIT);
   await byTestId(page, 'deposit-kind-FUTURES').waitFor(WAIT);
 }
@@ -116,6 +116,8 @@ test(
   BOUND,
   () =>
     journey('card', async (app) => {
+      // The failed verification is a refused request.
+      app.expectConsoleError(refusedApiRequest(400));
       const { page, sim } = app;
       await openHub(page);
       await toMethods(page, 'USD');

@@ -163,6 +163,29 @@ export function refusedApiRequest(status: number): RegExp {
   );
 }
 
+/**
+ * Opens a home tab. The plan's tabs arrive after sign-in and reflow the bar (futures joins it), so a
+ * tap can land on the tab that moved under it: tap until the asked tab is the selected one.
+ */
+export async function openTab(page: Page, id: string): Promise<void> {
+  const tab = byTestId(page, `tab-${id}`);
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    await tab.click({ timeout: 30_000 });
+    try {
+      await page.waitForFunction(
+        (testId) =>
+          document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-selected') === 'true',
+        `tab-${id}`,
+        { timeout: 1_500 },
+      );
+      return;
+    } catch (e) {
+      if (Date.now() > deadline) throw e;
+    }
+  }
+}
+
 /** react-native-web renders `testID` as `data-testid`. */
 export function byTestId(page: Page, id: string): Locator {
   return page.getByTestId(id);

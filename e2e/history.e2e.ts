@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { transactionsOf } from '../simulator/routes/transactions';
 import type { ScenarioFlags } from '../simulator/scenarios';
-import { byTestId, refusedApiRequest, type RunningApp, setScenario, startApp } from './harness';
+import { byTestId, openTab, refusedApiRequest, type RunningApp, setScenario, startApp } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -51,7 +51,7 @@ async function openHistory(page: Page): Promise<void> {
   await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
   await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
   await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'tab-wallet').click(WAIT);
+  await openTab(page, 'wallet');
   await byTestId(page, 'wallet-action-history').click(WAIT);
   await byTestId(page, 'transaction-history-page').waitFor(WAIT);
 }

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { findWallet } from '../simulator/ledger';
 import type { ScenarioFlags } from '../simulator/scenarios';
-import { byTestId, refusedApiRequest, type RunningApp, startApp } from './harness';
+import { byTestId, openTab, refusedApiRequest, type RunningApp, startApp } from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
@@ -33,7 +33,7 @@ async function openTrading(page: Page): Promise<void> {
   await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
   await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
   await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'tab-trade').click(WAIT);
+  await openTab(page, 'trade');
   await byTestId(page, 'trading-page').waitFor(WAIT);
   // The form opens once its balances are read and the feed has settled on the pair.
   await byTestId(page, 'form-submit').waitFor(WAIT);
@@ -56,8 +56,13 @@ test('the live book shows both sides around the last price and keeps moving', BO
     assert.ok((await asks.count()) >= 3);
     assert.ok((await bids.count()) >= 3);
     // Best ask just above the middle line, best bid just below: the two closest prices meet there.
-    const askPrices = await asks.evaluateAll((rows) => rows.map((r) => Number(r.textContent?.match(/[\d.]+/)?.[0])));
-    assert.deepEqual([...askPrices].sort((a, b) => b - a), askPrices);
+    const askPrices = await asks.evaluateAll((rows) =>
+      rows.map((r) => Number(r.textContent?.match(/[\d.]+/)?.[0])),
+    );
+    assert.deepEqual(
+      [...askPrices].sort((a, b) => b - a),
+      askPrices,
+    );
     const mid = Number((await byTestId(page, 'order-book-mid').textContent())?.replace(/[^\d.]/g, ''));
     assert.ok(mid > 60_000 && mid < 70_000, `mid price ${mid}`);
     const before = await bids.first().textContent();
@@ -68,7 +73,9 @@ test('the live book shows both sides around the last price and keeps moving', BO
     );
     // The orders socket carries the user id in its address and no credential.
     const orders = sockets.filter((url) => url.includes('/api/exchange/order'));
-    assert.deepEqual(orders, [`ws://127.0.0.1:${new URL(page.url()).port}/api/exchange/order?userId=user-demo`]);
+    assert.deepEqual(orders, [
+      `ws://127.0.0.1:${new URL(page.url()).port}/api/exchange/order?userId=user-demo`,
+    ]);
   }),
 );
 

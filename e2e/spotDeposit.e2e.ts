@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { findWallet } from '../simulator/ledger';
 import type { ScenarioFlags } from '../simulator/scenarios';
-import { byTestId, type RunningApp, startApp } from './harness';
+import { byTestId, openTab, type RunningApp, startApp } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -45,7 +45,7 @@ async function openSpotDeposit(page: Page): Promise<void> {
   await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
   await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
   await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'tab-wallet').click(WAIT);
+  await openTab(page, 'wallet');
   await byTestId(page, 'wallet-action-deposit').click(WAIT);
   await byTestId(page, 'deposit-kind-SPOT').click(WAIT);
   await byTestId(page, 'spot-deposit-page').waitFor(WAIT);

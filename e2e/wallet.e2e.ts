@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { credit } from '../simulator/ledger';
-import { byTestId, type RunningApp, setScenario, startApp } from './harness';
+import { byTestId, openTab, type RunningApp, setScenario, startApp } from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
@@ -28,7 +28,7 @@ async function openWalletTab(page: Page): Promise<void> {
   await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
   await byTestId(page, 'login-submit').click();
   await byTestId(page, 'tab-wallet').waitFor(WAIT);
-  await byTestId(page, 'tab-wallet').click();
+  await openTab(page, 'wallet');
   await byTestId(page, 'wallet-list').waitFor(WAIT);
   await byTestId(page, 'portfolio-total').waitFor(WAIT);
 }
@@ -165,7 +165,7 @@ test('with the backend failing, cached wallets are shown; without a cache an hon
     await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
     await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
     await byTestId(page, 'login-submit').click();
-    await byTestId(page, 'tab-wallet').click();
+    await openTab(page, 'wallet');
     await byTestId(page, 'wallet-list-error').waitFor(WAIT);
     assert.equal(await text(page, 'wallet-list-error-message'), 'Server error occurred. Please try again.');
     await byTestId(page, 'wallet-list-retry').waitFor(WAIT);
@@ -180,7 +180,7 @@ test('a slow backend shows the loading skeleton, then the wallets', BOUND, () =>
     await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
     await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
     await byTestId(page, 'login-submit').click();
-    await byTestId(page, 'tab-wallet').click();
+    await openTab(page, 'wallet');
     await byTestId(page, 'wallet-list-loading').waitFor(WAIT);
     assert.equal(await byTestId(page, 'portfolio-total-loading').count(), 1);
     await byTestId(page, 'wallet-list').waitFor(WAIT);
@@ -201,7 +201,7 @@ test('a refused session on the wallets signs out, and the cache is not served af
     await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
     await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
     await byTestId(page, 'login-submit').click();
-    await byTestId(page, 'tab-wallet').click();
+    await openTab(page, 'wallet');
     await byTestId(page, 'wallet-list-error').waitFor(WAIT);
     assert.equal(await byTestId(page, 'wallet-card-SPOT-BTC').count(), 0);
   }),

@@ -106,8 +106,9 @@ export function CustomBottomNavBar({ currentIndex, onTap, tabs, haptics }: Props
           <Pressable
             key={tab.id}
             testID={`tab-${tab.id}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            // The browser reads the selection from aria-selected (accessibilityState is not mapped there).
+            aria-selected={selected}
             style={styles.item}
             onPress={() => tap(i)}
           >
