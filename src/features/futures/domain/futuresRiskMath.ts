@@ -16,7 +16,12 @@ const positive = (value: number | undefined): Big | undefined => {
 };
 
 /** The price `percent` % away from `base` for the leg and side, or undefined when it would be 0 or less. */
-export function priceFromPercent(side: OrderSide, leg: RiskLeg, base: number, percent: number): number | undefined {
+export function priceFromPercent(
+  side: OrderSide,
+  leg: RiskLeg,
+  base: number,
+  percent: number,
+): number | undefined {
   const b = positive(base);
   const p = positive(percent);
   if (!b || !p) return undefined;
@@ -43,7 +48,11 @@ export function isRiskPriceOnSide(side: OrderSide, leg: RiskLeg, entry: number, 
 }
 
 /** Where a position at `entry` with `leverage` is estimated to be liquidated (maintenance margin ignored). */
-export function estimatedLiquidationPrice(side: OrderSide, entry: number, leverage: number): number | undefined {
+export function estimatedLiquidationPrice(
+  side: OrderSide,
+  entry: number,
+  leverage: number,
+): number | undefined {
   const e = positive(entry);
   const l = positive(leverage);
   if (!e || !l) return undefined;
@@ -81,7 +90,8 @@ export function riskFigures(input: RiskInput): RiskFigures {
   const a = positive(amount);
   if (!e || !a) return none;
   const stopLossValid = stopLoss !== undefined && isRiskPriceOnSide(side, 'stopLoss', entry, stopLoss);
-  const takeProfitValid = takeProfit !== undefined && isRiskPriceOnSide(side, 'takeProfit', entry, takeProfit);
+  const takeProfitValid =
+    takeProfit !== undefined && isRiskPriceOnSide(side, 'takeProfit', entry, takeProfit);
   const signed = (price: number): Big => (side === 'BUY' ? sub(price, e) : sub(e, price));
 
   let loss: Big | undefined;
@@ -93,7 +103,8 @@ export function riskFigures(input: RiskInput): RiskFigures {
     if (loss.gt(margin)) loss = margin;
     const liquidation = estimatedLiquidationPrice(side, entry, leverage);
     if (liquidation !== undefined) {
-      stopPastLiquidation = side === 'BUY' ? compare(stopLoss, liquidation) < 0 : compare(stopLoss, liquidation) > 0;
+      stopPastLiquidation =
+        side === 'BUY' ? compare(stopLoss, liquidation) < 0 : compare(stopLoss, liquidation) > 0;
     }
   }
   const profit = takeProfitValid ? mul(a, signed(takeProfit)) : undefined;

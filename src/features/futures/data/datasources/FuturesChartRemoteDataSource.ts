@@ -31,7 +31,13 @@ function candleOf(row: unknown): ChartDataPoint {
   const raw: unknown = row[0];
   const time = typeof raw === 'number' ? Math.trunc(raw) : Math.trunc(toDouble(raw));
   if (Math.abs(time) > MAX_TIME) throw new FormatException(`Candle time out of range: ${time}`);
-  return new ChartDataPoint(new Date(time), toDouble(row[1]), toDouble(row[2]), toDouble(row[3]), toDouble(row[4]));
+  return new ChartDataPoint(
+    new Date(time),
+    toDouble(row[1]),
+    toDouble(row[2]),
+    toDouble(row[3]),
+    toDouble(row[4]),
+  );
 }
 
 export class FuturesChartRemoteDataSource {

@@ -1,7 +1,16 @@
 import { FormatException } from '@/core/errors/exceptions';
 
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
-import { asMap, boolField, isObject, textForm, toDouble, toDoubleOrUndefined, toIntOrUndefined, type Json } from './futuresJson';
+import {
+  asMap,
+  boolField,
+  isObject,
+  textForm,
+  toDouble,
+  toDoubleOrUndefined,
+  toIntOrUndefined,
+  type Json,
+} from './futuresJson';
 
 /** One futures market as sent; the metadata stays raw until `toEntity`. */
 export class FuturesMarketModel {
@@ -26,7 +35,9 @@ export class FuturesMarketModel {
       throw new FormatException(`"symbol" is not a text: ${JSON.stringify(raw)}`);
     }
     const symbol =
-      typeof raw === 'string' ? raw : `${textForm(json.currency).toUpperCase()}/${textForm(json.pair).toUpperCase()}`;
+      typeof raw === 'string'
+        ? raw
+        : `${textForm(json.currency).toUpperCase()}/${textForm(json.pair).toUpperCase()}`;
     return new FuturesMarketModel(
       textForm(json.id),
       symbol,
@@ -44,7 +55,10 @@ export class FuturesMarketModel {
   }
 
   toEntity(): FuturesMarketEntity {
-    return new FuturesMarketEntity({ ...this, metadata: this.metadata ? metadataOf(this.metadata) : undefined });
+    return new FuturesMarketEntity({
+      ...this,
+      metadata: this.metadata ? metadataOf(this.metadata) : undefined,
+    });
   }
 }
 

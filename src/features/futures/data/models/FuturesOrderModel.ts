@@ -1,5 +1,13 @@
 import { FuturesOrderEntity, type FuturesOrderFields } from '../../domain/entities/FuturesOrderEntity';
-import { dateField, idField, textField, toBoolOrUndefined, toDouble, toDoubleOrUndefined, type Json } from './futuresJson';
+import {
+  dateField,
+  idField,
+  textField,
+  toBoolOrUndefined,
+  toDouble,
+  toDoubleOrUndefined,
+  type Json,
+} from './futuresJson';
 
 /** One futures order as sent. */
 export class FuturesOrderModel {

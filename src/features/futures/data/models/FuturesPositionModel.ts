@@ -1,4 +1,7 @@
-import { FuturesPositionEntity, type FuturesPositionFields } from '../../domain/entities/FuturesPositionEntity';
+import {
+  FuturesPositionEntity,
+  type FuturesPositionFields,
+} from '../../domain/entities/FuturesPositionEntity';
 import { dateField, idField, textField, textForm, toDouble, type Json } from './futuresJson';
 
 /** One futures position as sent; either spelling of unrealised PnL is read. */

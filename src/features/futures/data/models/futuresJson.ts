@@ -45,13 +45,15 @@ export function toBoolOrUndefined(value: unknown): boolean | undefined {
 
 export const asMap = (value: unknown): Json | undefined => (isObject(value) ? { ...value } : undefined);
 
-export const textForm = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+export const textForm = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
 
 /** A JSON text, empty when absent; any other kind fails the read. */
 export function textField(json: Json, key: string): string {
   const value = json[key];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new FormatException(`"${key}" is not a text: ${JSON.stringify(value)}`);
+  if (typeof value !== 'string')
+    throw new FormatException(`"${key}" is not a text: ${JSON.stringify(value)}`);
   return value;
 }
 
@@ -59,7 +61,8 @@ export function textField(json: Json, key: string): string {
 export function boolField(json: Json, key: string, fallback: boolean): boolean {
   const value = json[key];
   if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'boolean') throw new FormatException(`"${key}" is not a boolean: ${JSON.stringify(value)}`);
+  if (typeof value !== 'boolean')
+    throw new FormatException(`"${key}" is not a boolean: ${JSON.stringify(value)}`);
   return value;
 }
 

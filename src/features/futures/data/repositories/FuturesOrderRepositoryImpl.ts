@@ -2,7 +2,10 @@ import type { Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 
 import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
-import type { FuturesOrderRepository, FuturesOrderRequest } from '../../domain/repositories/FuturesRepositories';
+import type {
+  FuturesOrderRepository,
+  FuturesOrderRequest,
+} from '../../domain/repositories/FuturesRepositories';
 import type { FuturesOrderRemoteDataSource } from '../datasources/FuturesOrderRemoteDataSource';
 import { guarded } from './futuresGuard';
 
@@ -23,6 +26,8 @@ export class FuturesOrderRepositoryImpl implements FuturesOrderRepository {
   }
 
   cancelOrder(orderId: string, timestamp: Date): Promise<Result<FuturesOrderEntity>> {
-    return guarded(this.network, 'trading', async () => (await this.remote.cancelOrder(orderId, timestamp)).toEntity());
+    return guarded(this.network, 'trading', async () =>
+      (await this.remote.cancelOrder(orderId, timestamp)).toEntity(),
+    );
   }
 }

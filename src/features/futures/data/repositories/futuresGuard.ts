@@ -3,7 +3,8 @@ import { type Failure, NetworkFailure, ServerFailure, UnknownFailure } from '@/c
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 
-const textOf = (e: unknown): string => (e instanceof AppException ? e.message : e instanceof Error ? e.message : String(e));
+const textOf = (e: unknown): string =>
+  e instanceof AppException ? e.message : e instanceof Error ? e.message : String(e);
 
 /** Markets tell server refusals from the rest; positions and orders report every error as the server's. */
 export type FailureRule = 'markets' | 'trading';
@@ -14,7 +15,11 @@ function failureOf(e: unknown, rule: FailureRule): Failure {
 }
 
 /** Asks for a connection first, then runs `call`, turning whatever it raises into a failure. */
-export async function guarded<T>(network: NetworkInfo, rule: FailureRule, call: () => Promise<T>): Promise<Result<T>> {
+export async function guarded<T>(
+  network: NetworkInfo,
+  rule: FailureRule,
+  call: () => Promise<T>,
+): Promise<Result<T>> {
   if (!(await network.isConnected())) return err(new NetworkFailure('No internet connection'));
   try {
     return ok(await call());

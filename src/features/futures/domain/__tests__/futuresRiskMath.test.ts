@@ -72,14 +72,28 @@ describe('risk figures', () => {
 
   it('caps the loss at the margin and warns when the stop lies past liquidation', () => {
     // 2 at 100 with 10x: margin 20, liquidation near 90; a stop at 80 would lose 40 unleveraged.
-    const past = riskFigures({ side: 'BUY', entry: 100, amount: 2, leverage: 10, stopLoss: 80, takeProfit: 120 });
+    const past = riskFigures({
+      side: 'BUY',
+      entry: 100,
+      amount: 2,
+      leverage: 10,
+      stopLoss: 80,
+      takeProfit: 120,
+    });
     expect(past).toMatchObject({ loss: 20, profit: 40, ratio: 2, stopPastLiquidation: true });
     const before = riskFigures({ side: 'SELL', entry: 100, amount: 2, leverage: 10, stopLoss: 105 });
     expect(before).toMatchObject({ loss: 10, stopPastLiquidation: false, takeProfitValid: false });
   });
 
   it('computes in decimal', () => {
-    const f = riskFigures({ side: 'BUY', entry: 0.3, amount: 3, leverage: 1, stopLoss: 0.1, takeProfit: 0.7 });
+    const f = riskFigures({
+      side: 'BUY',
+      entry: 0.3,
+      amount: 3,
+      leverage: 1,
+      stopLoss: 0.1,
+      takeProfit: 0.7,
+    });
     expect(f).toMatchObject({ loss: 0.6, profit: 1.2, ratio: 2 });
   });
 

@@ -32,7 +32,9 @@ export interface FuturesOrderRepository {
   cancelOrder(orderId: string, timestamp: Date): Promise<Result<FuturesOrderEntity>>;
 }
 
-export const FUTURES_MARKET_REPOSITORY = new InjectionToken<FuturesMarketRepository>('FuturesMarketRepository');
+export const FUTURES_MARKET_REPOSITORY = new InjectionToken<FuturesMarketRepository>(
+  'FuturesMarketRepository',
+);
 export const FUTURES_POSITION_REPOSITORY = new InjectionToken<FuturesPositionRepository>(
   'FuturesPositionRepository',
 );

@@ -9,7 +9,10 @@ export class GetFuturesPositionsParams {
   constructor(readonly symbol: string) {}
 }
 
-export class GetFuturesPositionsUseCase implements UseCase<FuturesPositionEntity[], GetFuturesPositionsParams> {
+export class GetFuturesPositionsUseCase implements UseCase<
+  FuturesPositionEntity[],
+  GetFuturesPositionsParams
+> {
   constructor(private readonly repository: FuturesPositionRepository) {}
 
   async call(params: GetFuturesPositionsParams): Promise<Result<FuturesPositionEntity[]>> {

@@ -48,7 +48,8 @@ function refusalOf(p: PlaceFuturesOrderParams): string | undefined {
   if (type !== 'LIMIT' && type !== 'MARKET') return 'Order type must be LIMIT or MARKET';
   if (side !== 'BUY' && side !== 'SELL') return 'Order side must be BUY or SELL';
   if (!(p.amount > 0)) return 'Amount must be greater than 0';
-  if (type === 'LIMIT' && !(p.price !== undefined && p.price > 0)) return 'Price is required for limit orders';
+  if (type === 'LIMIT' && !(p.price !== undefined && p.price > 0))
+    return 'Price is required for limit orders';
   if (!(p.leverage > 0)) return 'Leverage must be a positive number';
   return undefined;
 }
