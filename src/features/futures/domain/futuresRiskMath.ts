@@ -118,3 +118,33 @@ export function riskFigures(input: RiskInput): RiskFigures {
     stopPastLiquidation,
   };
 }
+
+/**
+ * Why a stop or target may not go out with an order, or undefined: each must be above 0 and, when the
+ * entry is known, on its own side of it. Such a price would trigger at once or never.
+ */
+export function riskPriceRefusal(
+  side: OrderSide,
+  entry: number | undefined,
+  stopLoss: number | undefined,
+  takeProfit: number | undefined,
+): string | undefined {
+  const long = side === 'BUY';
+  if (stopLoss !== undefined) {
+    if (!(stopLoss > 0)) return 'Stop loss must be greater than 0';
+    if (entry !== undefined && entry > 0 && !isRiskPriceOnSide(side, 'stopLoss', entry, stopLoss)) {
+      return long
+        ? 'Stop loss must be below the entry price for a long position'
+        : 'Stop loss must be above the entry price for a short position';
+    }
+  }
+  if (takeProfit !== undefined) {
+    if (!(takeProfit > 0)) return 'Take profit must be greater than 0';
+    if (entry !== undefined && entry > 0 && !isRiskPriceOnSide(side, 'takeProfit', entry, takeProfit)) {
+      return long
+        ? 'Take profit must be above the entry price for a long position'
+        : 'Take profit must be below the entry price for a short position';
+    }
+  }
+  return undefined;
+}
