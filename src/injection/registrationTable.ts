@@ -31,6 +31,7 @@ import { registerHistoryEntries } from './modules/history';
 import { registerTradeEntries } from './modules/trade';
 import { registerWalletEntries } from './modules/wallet';
 import { registerDepositEntries } from './modules/deposit';
+import { registerFuturesEntries } from './modules/futures';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 
@@ -50,6 +51,7 @@ export function registerTable(l: ServiceLocator): void {
   registerWalletEntries(l);
   registerDepositEntries(l);
   registerChartEntries(l);
+  registerFuturesEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),
