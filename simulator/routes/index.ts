@@ -4,6 +4,7 @@ import { register as chart } from './chart';
 import { register as core } from './core';
 import { register as currencyLists } from './currencyLists';
 import { register as deposits } from './deposits';
+import { register as futures } from './futures';
 import { register as markets } from './markets';
 import { register as marketSockets } from './marketSockets';
 import { register as orders } from './orders';
@@ -28,4 +29,5 @@ export const routeModules: ((router: Router) => void)[] = [
   chart,
   spotDeposits,
   currencyLists,
+  futures,
 ];

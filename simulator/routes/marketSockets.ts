@@ -303,7 +303,10 @@ function tickHub(hub: Hub, ctx: SimContext): void {
   const now = Date.now();
   for (const series of hub.series.values()) rollSeries(series, now);
   for (const client of [...hub.clients]) {
-    if (ctx.scenarios.on('dropSockets')) {
+    if (
+      ctx.scenarios.on('dropSockets') ||
+      (client.venue === 'futures' && ctx.scenarios.on('futuresSocketDrop'))
+    ) {
       client.socket.terminate();
       continue;
     }
@@ -388,7 +391,7 @@ function attach(kind: Kind, venue: Venue) {
       stopTimerIfIdle(hub);
     });
     socket.on('error', () => socket.terminate());
-    if (ctx.scenarios.on('dropSockets')) {
+    if (ctx.scenarios.on('dropSockets') || (venue === 'futures' && ctx.scenarios.on('futuresSocketDrop'))) {
       socket.terminate();
       return;
     }

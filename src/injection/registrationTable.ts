@@ -31,6 +31,7 @@ import { registerHistoryEntries } from './modules/history';
 import { registerTradeEntries } from './modules/trade';
 import { registerWalletEntries } from './modules/wallet';
 import { registerDepositEntries } from './modules/deposit';
+import { registerFuturesEntries } from './modules/futures';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 import { registerSpotDepositEntries } from './modules/spotDeposit';
@@ -52,6 +53,7 @@ export function registerTable(l: ServiceLocator): void {
   registerDepositEntries(l);
   registerChartEntries(l);
   registerSpotDepositEntries(l);
+  registerFuturesEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),

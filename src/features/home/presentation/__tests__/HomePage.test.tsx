@@ -38,6 +38,10 @@ jest.mock('@/features/market/presentation/pages/MarketPage', () => {
   const { Text } = jest.requireActual('react-native');
   return { MarketPage: () => <Text testID="market-page">Market</Text> };
 });
+jest.mock('@/features/futures/presentation/pages/FuturesTradingPage', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { FuturesTradingPage: () => <Text testID="futures-trading-page">Futures</Text> };
+});
 jest.mock('@/features/wallet/presentation/pages/WalletOverviewPage', () => {
   const { Text } = jest.requireActual('react-native');
   return { WalletOverviewPage: () => <Text testID="wallet-overview-page">Wallet</Text> };

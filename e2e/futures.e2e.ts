@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../simulator/demo';
+import { byTestId, type RunningApp, startApp } from './harness';
+
+const BOUND = { timeout: 120_000 };
+const WAIT = { timeout: 30_000 };
+
+/** Runs a journey on the Futures tab of the signed-in demo user and keeps a screenshot of the end. */
+async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
+  const app = await startApp();
+  try {
+    await openFutures(app.page);
+    await body(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.screenshot(`futures-${name}`).catch(() => undefined);
+    await app.close();
+  }
+}
+
+async function openFutures(page: Page): Promise<void> {
+  await byTestId(page, 'login-page').waitFor(WAIT);
+  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'tab-futures').click(WAIT);
+  await byTestId(page, 'futures-trading-page').waitFor(WAIT);
+  await byTestId(page, 'futures-header-pair').waitFor(WAIT);
+}
+
+const priceOf = async (page: Page): Promise<number> =>
+  Number((await byTestId(page, 'futures-header-price').innerText()).split(' ')[0]);
+
+test('the header shows the futures market live, with its funding and the FUTURES balance', BOUND, () =>
+  journey('header', async ({ page, sockets }) => {
+    await page.getByText('BTC/USDT ▾').waitFor(WAIT);
+    assert.match(await byTestId(page, 'futures-header-price').innerText(), /^[\d.]+ USDT$/);
+    assert.match(await byTestId(page, 'futures-header-balance').innerText(), /3000 USDT$/);
+    assert.match(await byTestId(page, 'futures-header-funding').innerText(), /0\.0100%/);
+    assert.match(await byTestId(page, 'futures-ticket-summary').innerText(), /MARKET · BUY · 0 BTC · 1x/);
+    assert.ok(sockets.some((s) => s.includes('/api/futures/market')));
+    // The socket's tickers move the price shown.
+    const first = await priceOf(page);
+    await page.waitForFunction(
+      (shown) => {
+        const el = document.querySelector('[data-testid="futures-header-price"]');
+        return el !== null && Number(el.textContent?.split(' ')[0]) !== shown;
+      },
+      first,
+      WAIT,
+    );
+  }),
+);
+
+test('the side menu searches the futures pairs and switches the market', BOUND, () =>
+  journey('menu', async ({ page }) => {
+    await byTestId(page, 'futures-header-pair').click();
+    await byTestId(page, 'futures-pair-menu').waitFor(WAIT);
+    await byTestId(page, 'futures-pair-ETH/USDT').waitFor(WAIT);
+    await byTestId(page, 'futures-pairs-search').fill('sol');
+    await byTestId(page, 'futures-pair-SOL/USDT').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'futures-pair-ETH/USDT').count(), 0);
+    await byTestId(page, 'futures-pairs-search').fill('nothing-like-this');
+    await page.getByText('No pairs').waitFor(WAIT);
+    await byTestId(page, 'futures-pairs-search').fill('eth/');
+    await byTestId(page, 'futures-pair-ETH/USDT').click();
+    await byTestId(page, 'futures-pair-menu').waitFor({ state: 'detached', ...WAIT });
+    await page.getByText('ETH/USDT ▾').waitFor(WAIT);
+    assert.match(await byTestId(page, 'futures-ticket-summary').innerText(), /0 ETH/);
+    const price = await priceOf(page);
+    assert.ok(price > 1000 && price < 10_000, `ETH priced ${price}`);
+  }),
+);

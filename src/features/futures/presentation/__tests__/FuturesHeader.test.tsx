@@ -1,0 +1,89 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { NEVER } from 'rxjs';
+
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { ServerFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
+import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
+
+import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
+import type { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
+import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
+import { FuturesHeaderInitialized } from '../bloc/FuturesHeaderState';
+import { FuturesHeader } from '../widgets/FuturesHeader';
+
+const socket: FuturesMarketSocket = {
+  acquire: () => ({ release: () => undefined, released: false }),
+  connect: async () => undefined,
+  disconnect: async () => undefined,
+  currentSymbol: '',
+  isConnected: true,
+  tickerStream: NEVER,
+  orderBookStream: NEVER,
+};
+
+async function renderHeader(markets: Result<FuturesMarketEntity[]>) {
+  const answers = [markets];
+  const getMarkets = { call: jest.fn(async () => answers.shift() ?? markets) };
+  const getBalance = { call: async () => ok(1234.5) } as unknown as GetCurrencyWalletBalanceUseCase;
+  const bloc = new FuturesHeaderBloc(getMarkets as unknown as GetFuturesMarketsUseCase, socket, getBalance, {
+    handleServiceError: () => undefined,
+  });
+  bloc.add(new FuturesHeaderInitialized());
+  await bloc.settle();
+  render(
+    <BlocValueProvider type={FuturesHeaderBloc} value={bloc}>
+      <FuturesHeader />
+    </BlocValueProvider>,
+  );
+  return { bloc, getMarkets, answers };
+}
+
+const market = (price: number, changePercent: number, fundingRate?: number) =>
+  new FuturesMarketEntity({
+    id: '1',
+    symbol: 'BTC/USDT',
+    currency: 'BTC',
+    pair: 'USDT',
+    price,
+    change: 0,
+    changePercent,
+    baseVolume: 0,
+    metadata: new FuturesMarketMetadataEntity({ pricePrecision: 2, fundingRate }),
+  });
+
+describe('FuturesHeader', () => {
+  it.each([
+    [market(65000.5, 0, 0), '65000.5 USDT', '▲ +0.00%', '0.0000%'],
+    [market(0, -1.234, -0.0001), '--', '▼ -1.23%', '-0.0100%'],
+  ])('shows price, change and funding of %#', async (m, price, change, funding) => {
+    await renderHeader(ok([m]));
+    expect(screen.getByTestId('futures-header-price').props.children).toBe(price);
+    expect(screen.getByTestId('futures-header-change').props.children).toBe(change);
+    expect(screen.getByText(funding)).toBeTruthy();
+    expect(screen.getByTestId('futures-header-balance').props.children).toBe('Balance: 1234.5 USDT');
+  });
+
+  it('hides the funding row without a rate', async () => {
+    await renderHeader(ok([market(1, 1)]));
+    expect(screen.queryByTestId('futures-header-funding')).toBeNull();
+  });
+
+  it('offers Retry after a failed load, which loads again', async () => {
+    const { bloc, getMarkets, answers } = await renderHeader(err(new ServerFailure('Service down')));
+    expect(screen.getByText('Service down')).toBeTruthy();
+    answers.push(ok([market(2, 1)]));
+    fireEvent.press(screen.getByTestId('futures-header-retry'));
+    await bloc.settle();
+    expect(getMarkets.call).toHaveBeenCalledTimes(2);
+    expect(await screen.findByTestId('futures-header-price')).toBeTruthy();
+  });
+
+  it('names the missing markets', async () => {
+    await renderHeader(ok([]));
+    expect(screen.getByText('No futures markets available')).toBeTruthy();
+    expect(screen.queryByTestId('futures-header-retry')).toBeNull();
+  });
+});

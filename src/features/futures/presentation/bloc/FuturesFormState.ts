@@ -1,0 +1,85 @@
+import type { Failure } from '@/core/errors/failures';
+
+import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
+
+export interface FuturesTicketFields {
+  orderType: string;
+  side: string;
+  amount: number;
+  price?: number;
+  leverage: number;
+}
+
+/** The working ticket; a price once set is kept by `copyWith`. */
+export class FuturesFormLoaded implements FuturesTicketFields {
+  readonly orderType: string;
+  readonly side: string;
+  readonly amount: number;
+  readonly price?: number;
+  readonly leverage: number;
+
+  constructor(f: FuturesTicketFields = { orderType: 'MARKET', side: 'BUY', amount: 0, leverage: 1 }) {
+    this.orderType = f.orderType;
+    this.side = f.side;
+    this.amount = f.amount;
+    this.price = f.price;
+    this.leverage = f.leverage;
+  }
+
+  copyWith(patch: Partial<FuturesTicketFields>): FuturesFormLoaded {
+    const defined = Object.fromEntries(Object.entries(patch).filter(([, v]) => v !== undefined));
+    return new FuturesFormLoaded({ ...this, ...defined });
+  }
+}
+
+export class FuturesFormLoading {}
+
+export class FuturesFormOrderPlaced {
+  constructor(readonly order: FuturesOrderEntity) {}
+}
+
+export class FuturesFormError {
+  constructor(readonly failure: Failure) {}
+}
+
+export type FuturesFormState =
+  FuturesFormLoaded | FuturesFormLoading | FuturesFormOrderPlaced | FuturesFormError;
+
+export class FuturesFormInitialized {
+  constructor(readonly symbol: string) {}
+}
+export class FuturesFormOrderTypeChanged {
+  constructor(readonly orderType: string) {}
+}
+export class FuturesFormSideChanged {
+  constructor(readonly side: string) {}
+}
+export class FuturesFormAmountChanged {
+  constructor(readonly amount: number) {}
+}
+export class FuturesFormPriceChanged {
+  constructor(readonly price: number) {}
+}
+export class FuturesFormLeverageChanged {
+  constructor(readonly leverage: number) {}
+}
+/**
+ * `orderData` holds "symbol", "type", "side", "amount", "leverage" and, when given, "price",
+ * "stopLoss" and "takeProfit"; `entryPrice` is the price the ticket measures its stop and target
+ * from (the last price of a market order), so one on the wrong side never goes out.
+ */
+export class FuturesFormSubmitted {
+  constructor(
+    readonly orderData: Readonly<Record<string, unknown>>,
+    readonly entryPrice?: number,
+  ) {}
+}
+
+export type FuturesFormEvent =
+  | FuturesFormInitialized
+  | FuturesFormOrderTypeChanged
+  | FuturesFormSideChanged
+  | FuturesFormAmountChanged
+  | FuturesFormPriceChanged
+  | FuturesFormLeverageChanged
+  | FuturesFormSubmitted;

@@ -1,0 +1,154 @@
+import React, { useCallback, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { FuturesHeaderShimmer } from '@/core/widgets/FuturesShimmers';
+import { toFixed } from '@/core/utils/decimal';
+import { futuresStrings } from '@/l10n/futuresStrings';
+
+import { writePrice } from '../../domain/futuresTicketMath';
+import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
+import {
+  FuturesHeaderError,
+  FuturesHeaderInitialized,
+  FuturesHeaderLoaded,
+  FuturesHeaderNoMarket,
+  FuturesHeaderSymbolChanged,
+} from '../bloc/FuturesHeaderState';
+import { FuturesPairSideMenu } from './FuturesPairSideMenu';
+import { useSideColors } from './useSideColors';
+
+const t = futuresStrings.header;
+const DANGER = '#FF5A5F';
+
+/** The selected futures market with its live price, change, funding and the pair menu. */
+export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string }) {
+  const bloc = useBloc(FuturesHeaderBloc);
+  const state = useBlocState(bloc);
+  const theme = useAppTheme();
+  const { buy, sell } = useSideColors();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const close = useCallback(() => setMenuOpen(false), []);
+  const select = useCallback(
+    (symbol: string) => {
+      setMenuOpen(false);
+      bloc.add(new FuturesHeaderSymbolChanged(symbol));
+    },
+    [bloc],
+  );
+
+  if (state instanceof FuturesHeaderNoMarket || state instanceof FuturesHeaderError) {
+    const error = state instanceof FuturesHeaderError;
+    return (
+      <View testID="futures-header" style={styles.box}>
+        <Text style={{ fontSize: 32, color: error ? DANGER : theme.textSecondary }}>{error ? '⚠' : 'ⓘ'}</Text>
+        <Text style={[styles.boxText, { color: theme.textSecondary }]}>
+          {error ? state.message : t.noMarkets}
+        </Text>
+        {error ? (
+          <Pressable
+            testID="futures-header-retry"
+            accessibilityRole="button"
+            onPress={() => bloc.add(new FuturesHeaderInitialized(requestedSymbol))}
+            style={[styles.retry, { borderColor: theme.borderColor }]}
+          >
+            <Text style={{ color: theme.textPrimary }}>{t.retry}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+  if (!(state instanceof FuturesHeaderLoaded)) {
+    return (
+      <View testID="futures-header-loading">
+        <FuturesHeaderShimmer />
+      </View>
+    );
+  }
+
+  const up = state.changePercent >= 0;
+  const changeColor = up ? buy : sell;
+  const price =
+    state.lastPrice > 0
+      ? `${writePrice(state.pricePrecision ?? 8, state.lastPrice)} ${state.quoteAsset}`
+      : t.missingPrice;
+  return (
+    <View
+      testID="futures-header"
+      style={[styles.bar, { backgroundColor: theme.background, borderBottomColor: theme.borderColor }]}
+    >
+      <View style={styles.main}>
+        <Pressable
+          testID="futures-header-pair"
+          accessibilityRole="button"
+          accessibilityLabel={t.openPairs}
+          onPress={() => setMenuOpen(true)}
+        >
+          <Text style={[styles.symbol, { color: theme.textPrimary }]}>{state.symbol} ▾</Text>
+          <Text style={[styles.small, { color: theme.textSecondary }]}>{t.perpetual}</Text>
+        </Pressable>
+        <View style={styles.right}>
+          <Text testID="futures-header-price" style={[styles.price, { color: theme.textPrimary }]}>
+            {price}
+          </Text>
+          <Text testID="futures-header-change" style={[styles.small, { color: changeColor }]}>
+            {`${up ? '▲' : '▼'} ${up ? '+' : ''}${toFixed(state.changePercent, 2)}%`}
+          </Text>
+          <Text testID="futures-header-balance" style={[styles.small, { color: theme.textSecondary }]}>
+            {`${t.balance}: ${writePrice(8, state.balance)} ${state.quoteAsset}`}
+          </Text>
+        </View>
+      </View>
+      {state.fundingRate !== undefined ? (
+        <View
+          testID="futures-header-funding"
+          style={[styles.funding, { backgroundColor: theme.inputBackground }]}
+        >
+          <Text style={{ color: theme.textSecondary }}>ⓘ</Text>
+          <Text style={[styles.small, { color: theme.textSecondary }]}>{t.funding}</Text>
+          <Text style={[styles.small, { color: state.fundingRate >= 0 ? buy : sell }]}>
+            {`${toFixed(state.fundingRate * 100, 4)}%`}
+          </Text>
+          <View style={styles.fill} />
+          <Text style={[styles.small, { color: theme.textTertiary }]}>{t.referenceOnly}</Text>
+        </View>
+      ) : null}
+      <Modal visible={menuOpen} transparent animationType="none" onRequestClose={close}>
+        <View style={styles.dialog} accessibilityLabel={futuresStrings.menu.barrierLabel}>
+          <FuturesPairSideMenu
+            currentSymbol={state.symbol}
+            onSelect={select}
+            onClose={close}
+            width={Math.round(theme.screenWidth * 0.85)}
+          />
+          <Pressable style={styles.fill} onPress={close} />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { minHeight: 100, alignItems: 'center', justifyContent: 'center', padding: 12, gap: 6 },
+  boxText: { fontSize: 14, textAlign: 'center' },
+  retry: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 8, borderWidth: 1 },
+  bar: { paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  main: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+  symbol: { fontSize: 18, fontWeight: 'bold' },
+  price: { fontSize: 16, fontWeight: 'bold' },
+  small: { fontSize: 12 },
+  funding: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 8,
+    padding: 8,
+    borderRadius: 8,
+    opacity: 1,
+  },
+  fill: { flex: 1 },
+  dialog: { flex: 1, flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.4)' },
+});

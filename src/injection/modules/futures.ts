@@ -1,0 +1,80 @@
+import { ApiClient } from '@/core/network/ApiClient';
+import { NETWORK_INFO } from '@/core/network/NetworkInfo';
+import { MaintenanceService } from '@/core/services/MaintenanceService';
+import { FuturesChartRemoteDataSource } from '@/features/futures/data/datasources/FuturesChartRemoteDataSource';
+import { FuturesMarketRemoteDataSource } from '@/features/futures/data/datasources/FuturesMarketRemoteDataSource';
+import { FuturesOrderRemoteDataSource } from '@/features/futures/data/datasources/FuturesOrderRemoteDataSource';
+import { FuturesPositionRemoteDataSource } from '@/features/futures/data/datasources/FuturesPositionRemoteDataSource';
+import { FuturesMarketRepositoryImpl } from '@/features/futures/data/repositories/FuturesMarketRepositoryImpl';
+import { FuturesOrderRepositoryImpl } from '@/features/futures/data/repositories/FuturesOrderRepositoryImpl';
+import { FuturesPositionRepositoryImpl } from '@/features/futures/data/repositories/FuturesPositionRepositoryImpl';
+import {
+  FUTURES_MARKET_REPOSITORY,
+  FUTURES_ORDER_REPOSITORY,
+  FUTURES_POSITION_REPOSITORY,
+} from '@/features/futures/domain/repositories/FuturesRepositories';
+import { CancelFuturesOrderUseCase } from '@/features/futures/domain/usecases/CancelFuturesOrderUseCase';
+import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/GetFuturesMarketsUseCase';
+import { GetFuturesOrdersUseCase } from '@/features/futures/domain/usecases/GetFuturesOrdersUseCase';
+import { GetFuturesPositionsUseCase } from '@/features/futures/domain/usecases/GetFuturesPositionsUseCase';
+import { PlaceFuturesOrderUseCase } from '@/features/futures/domain/usecases/PlaceFuturesOrderUseCase';
+import { FuturesFormBloc } from '@/features/futures/presentation/bloc/FuturesFormBloc';
+import { FuturesHeaderBloc } from '@/features/futures/presentation/bloc/FuturesHeaderBloc';
+import { FUTURES_MARKET_SOCKET } from '@/features/market/domain/services/FuturesMarketSocket';
+import { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
+
+import type { ServiceLocator } from '@/core/di/locator';
+
+/** Futures trading: sources, repositories and use cases, and the Futures tab's state holders (factories). */
+export function registerFuturesEntries(l: ServiceLocator): void {
+  l.registerFactory(FuturesMarketRemoteDataSource, () => new FuturesMarketRemoteDataSource(l.get(ApiClient)));
+  l.registerFactory(
+    FuturesPositionRemoteDataSource,
+    () => new FuturesPositionRemoteDataSource(l.get(ApiClient)),
+  );
+  l.registerFactory(FuturesOrderRemoteDataSource, () => new FuturesOrderRemoteDataSource(l.get(ApiClient)));
+  l.registerFactory(FuturesChartRemoteDataSource, () => new FuturesChartRemoteDataSource(l.get(ApiClient)));
+  l.registerFactory(
+    FUTURES_MARKET_REPOSITORY,
+    () => new FuturesMarketRepositoryImpl(l.get(FuturesMarketRemoteDataSource), l.get(NETWORK_INFO)),
+  );
+  l.registerFactory(
+    FUTURES_POSITION_REPOSITORY,
+    () => new FuturesPositionRepositoryImpl(l.get(FuturesPositionRemoteDataSource), l.get(NETWORK_INFO)),
+  );
+  l.registerFactory(
+    FUTURES_ORDER_REPOSITORY,
+    () => new FuturesOrderRepositoryImpl(l.get(FuturesOrderRemoteDataSource), l.get(NETWORK_INFO)),
+  );
+  l.registerFactory(
+    GetFuturesMarketsUseCase,
+    () => new GetFuturesMarketsUseCase(l.get(FUTURES_MARKET_REPOSITORY)),
+  );
+  l.registerFactory(
+    GetFuturesPositionsUseCase,
+    () => new GetFuturesPositionsUseCase(l.get(FUTURES_POSITION_REPOSITORY)),
+  );
+  l.registerFactory(
+    GetFuturesOrdersUseCase,
+    () => new GetFuturesOrdersUseCase(l.get(FUTURES_ORDER_REPOSITORY)),
+  );
+  l.registerFactory(
+    PlaceFuturesOrderUseCase,
+    () => new PlaceFuturesOrderUseCase(l.get(FUTURES_ORDER_REPOSITORY)),
+  );
+  l.registerFactory(
+    CancelFuturesOrderUseCase,
+    () => new CancelFuturesOrderUseCase(l.get(FUTURES_ORDER_REPOSITORY)),
+  );
+  l.registerFactory(
+    FuturesHeaderBloc,
+    () =>
+      new FuturesHeaderBloc(
+        l.get(GetFuturesMarketsUseCase),
+        l.get(FUTURES_MARKET_SOCKET),
+        l.get(GetCurrencyWalletBalanceUseCase),
+        l.get(MaintenanceService),
+      ),
+  );
+  l.registerFactory(FuturesFormBloc, () => new FuturesFormBloc(l.get(PlaceFuturesOrderUseCase)));
+}
