@@ -9,6 +9,7 @@ import { register as orders } from './orders';
 import { register as profile } from './profile';
 import { register as shared } from './shared';
 import { register as transactions } from './transactions';
+import { register as transfer } from './transfer';
 import { register as wallet } from './wallet';
 
 /** Each feature's routes, registered in this order. Add one line per feature module. */
@@ -22,6 +23,8 @@ export const routeModules: ((router: Router) => void)[] = [
   transactions,
   orders,
   wallet,
+  // Before deposits: it answers the transfer action of the shared currency list.
+  transfer,
   deposits,
   chart,
 ];
