@@ -506,3 +506,10 @@ export function checkTransferPin(ctx: SimContext, userId: string, candidate: str
   if (pin.failures >= PIN_ATTEMPTS) pin.lockedUntil = new Date(Date.now() + PIN_LOCK_MS).toISOString();
   return pin.lockedUntil ? 'locked' : 'wrong';
 }
+
+/** Sets a user's Transfer PIN as the security page would (journeys start from a known PIN). */
+export function storeTransferPin(ctx: SimContext, userId: string, pin: string): void {
+  const user = userById(ctx.state, userId);
+  if (!user) return;
+  extrasOf(ctx, user).pin = { hash: sha(pin), changedAt: new Date().toISOString(), failures: 0 };
+}

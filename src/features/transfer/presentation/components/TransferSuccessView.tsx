@@ -48,6 +48,7 @@ export function TransferSuccessWidget({ response }: { response: TransferResponse
     if (navigation.canGoBack()) navigation.goBack();
   };
   useEffect(() => {
+    left.current = false;
     const timer = setTimeout(() => {
       if (left.current) return;
       left.current = true;
