@@ -15,6 +15,8 @@ const PIN = '135790';
 
 async function journey(name: string, body: (app: RunningApp, shot: (step: string) => Promise<void>) => Promise<void>): Promise<void> {
   const app = await startApp();
+  // The simulator has no pictures for two seeded coins; their logos fall back to letters.
+  app.expectConsoleError(/status of 404 \(Not Found\) \(at http:\/\/127\.0\.0\.1:\d+\/(api\/)?img\/crypto\/(zzt|mo)\.webp\)$/);
   let n = 0;
   const shot = async (step: string) => {
     await app.page.waitForTimeout(400);

@@ -15,7 +15,16 @@ import {
 } from '../../bloc/TransferState';
 import { RecipientInputWidget } from '../RecipientInput';
 import { TransferAmountInputWidget } from '../TransferAmountInput';
+import { TransferSuccessWidget } from '../TransferSuccessView';
+import { helpLines, stepOf } from '../../pages/TransferPage';
+import { TransferReadyToSubmit } from '../../bloc/TransferState';
 import { TransferVerificationDialog } from '../TransferVerificationDialog';
+
+const mockGoBack = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ canGoBack: () => true, goBack: mockGoBack }),
+}));
 
 beforeAll(configure);
 afterEach(() => flush());
@@ -122,5 +131,41 @@ describe('recipient step', () => {
     expect(screen.getByTestId('transfer-recipient-verified')).toBeTruthy();
     expect(screen.getByTestId('transfer-recipient-continue')).toHaveTextContent('Continue to Amount');
     expect(screen.getByText(/A 0.5% fee is withheld/)).toBeTruthy();
+  });
+});
+
+describe('success view and page', () => {
+  const leg = { id: '—', userId: '', walletId: '', type: 'OUTGOING_TRANSFER', amount: 10, fee: 0, status: 'COMPLETED', description: '', createdAt: '', updatedAt: '' };
+  const response = (c: object) => ({ message: 'Sent!', fromTransfer: leg, toTransfer: leg, fromType: 'SPOT', toType: 'ECO', fromCurrency: 'usdt', toCurrency: 'USDT', ...c });
+  it.each([
+    [{}, 'Transfer Successful!', 'Sent!'],
+    [{ fromType: 'eco', toType: 'Futures' }, 'Transfer submitted', 'The amount has left your wallet.'],
+    [{ fromTransfer: { ...leg, status: 'PENDING' } }, 'Transfer submitted', 'Sent!'],
+  ])('%j reads %s', async (change, title, line) => {
+    await show(<TransferSuccessWidget response={response(change)} />);
+    expect(screen.getByTestId('transfer-success-title')).toHaveTextContent(title);
+    expect(screen.getByText(new RegExp(line))).toBeTruthy();
+    expect(screen.getByTestId('transfer-success-id')).toHaveTextContent('ID: —');
+  });
+
+  it('returns to the wallets once, 5 s after it shows', async () => {
+    mockGoBack.mockClear();
+    await show(<TransferSuccessWidget response={response({})} />);
+    jest.useFakeTimers();
+    try {
+      act(() => jest.advanceTimersByTime(5000));
+      fireEvent.press(screen.getByTestId('transfer-view-wallets'));
+      expect(mockGoBack).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('numbers the amount step 5 for another user and 6 between own wallets; help has no fee line at 0', () => {
+    const ready = (transferType: string) => new TransferReadyToSubmit(0, { walletOptions: [], transferType });
+    expect(stepOf(ready('client'))).toBe(5);
+    expect(stepOf(ready('wallet'))).toBe(6);
+    expect(helpLines(0)).toHaveLength(2);
+    expect(helpLines(0.1)[1]).toContain('0.1% fee');
   });
 });
