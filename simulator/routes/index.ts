@@ -12,6 +12,7 @@ import { register as profile } from './profile';
 import { register as shared } from './shared';
 import { register as spotDeposits } from './spotDeposits';
 import { register as transactions } from './transactions';
+import { register as transfer } from './transfer';
 import { register as wallet } from './wallet';
 
 /** Each feature's routes, registered in this order. Add one line per feature module. */
@@ -25,6 +26,7 @@ export const routeModules: ((router: Router) => void)[] = [
   transactions,
   orders,
   wallet,
+  transfer,
   deposits,
   chart,
   spotDeposits,

@@ -485,3 +485,35 @@ export function register(router: Router): void {
     }),
   );
 }
+
+/** Whether the user has a Transfer PIN, and until when it is locked; read by the transfer routes. */
+export function transferPinInfo(ctx: SimContext, userId: string): { hasPin: boolean; lockedUntil?: string } {
+  const pin = profiles(ctx).extras.get(userId)?.pin;
+  const locked = pin?.lockedUntil && Date.parse(pin.lockedUntil) > Date.now() ? pin.lockedUntil : undefined;
+  return { hasPin: Boolean(pin), lockedUntil: locked };
+}
+
+/** Checks a Transfer PIN against the stored hash; wrong tries count toward the same lock as changes. */
+export function checkTransferPin(
+  ctx: SimContext,
+  userId: string,
+  candidate: string,
+): 'ok' | 'wrong' | 'locked' | 'none' {
+  const pin = profiles(ctx).extras.get(userId)?.pin;
+  if (!pin) return 'none';
+  if (pin.lockedUntil && Date.parse(pin.lockedUntil) > Date.now()) return 'locked';
+  if (sha(candidate) === pin.hash) {
+    pin.failures = 0;
+    return 'ok';
+  }
+  pin.failures += 1;
+  if (pin.failures >= PIN_ATTEMPTS) pin.lockedUntil = new Date(Date.now() + PIN_LOCK_MS).toISOString();
+  return pin.lockedUntil ? 'locked' : 'wrong';
+}
+
+/** Sets a user's Transfer PIN as the security page would (journeys start from a known PIN). */
+export function storeTransferPin(ctx: SimContext, userId: string, pin: string): void {
+  const user = userById(ctx.state, userId);
+  if (!user) return;
+  extrasOf(ctx, user).pin = { hash: sha(pin), changedAt: new Date().toISOString(), failures: 0 };
+}

@@ -32,6 +32,7 @@ import { registerTradeEntries } from './modules/trade';
 import { registerWalletEntries } from './modules/wallet';
 import { registerDepositEntries } from './modules/deposit';
 import { registerFuturesEntries } from './modules/futures';
+import { registerTransferEntries } from './modules/transfer';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 import { registerSpotDepositEntries } from './modules/spotDeposit';
@@ -51,6 +52,7 @@ export function registerTable(l: ServiceLocator): void {
   registerDashboardEntries(l);
   registerWalletEntries(l);
   registerDepositEntries(l);
+  registerTransferEntries(l);
   registerChartEntries(l);
   registerSpotDepositEntries(l);
   registerFuturesEntries(l);

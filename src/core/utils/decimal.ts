@@ -69,6 +69,11 @@ export function round(value: DecimalInput, places: number): Big {
   return decimalOrZero(value).round(Math.max(0, Math.floor(places)), Big.roundHalfUp);
 }
 
+/** Rounds away from zero to `places` decimals (a fee quoted so it never falls short). */
+export function roundUp(value: DecimalInput, places: number): Big {
+  return decimalOrZero(value).round(Math.max(0, Math.floor(places)), Big.roundUp);
+}
+
 /** Cuts down to a whole multiple of `step` (a market's amount step); a step of 0 or less leaves it. */
 export function floorToStep(value: DecimalInput, step: DecimalInput): Big {
   const s = decimalOrZero(step);

@@ -3,6 +3,7 @@ import {
   compare,
   decimalPlaces,
   div,
+  roundUp,
   floorToStep,
   mul,
   percentOf,
@@ -68,5 +69,16 @@ describe('decimal', () => {
     expect(decimalPlaces('x')).toBeUndefined();
     expect(toPlain(percentOf('25', '200'))).toBe('12.5');
     expect(toPlain(percentOf('25', '0'))).toBe('0');
+  });
+});
+
+describe('roundUp', () => {
+  it.each([
+    ['1.001', 2, '1.01'],
+    ['1.01', 2, '1.01'],
+    ['0.000000011', 8, '0.00000002'],
+    ['-1.001', 2, '-1.01'],
+  ])('%s to %i places is %s', (v, p, out) => {
+    expect(roundUp(v, p).toFixed()).toBe(out);
   });
 });

@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../simulator/demo';
+import { findWallet } from '../simulator/ledger';
+import { storeTransferPin } from '../simulator/routes/profile';
+import { PUBLIC_IDS } from '../simulator/routes/transfer';
+import { byTestId, refusedApiRequest, type RunningApp, startApp } from './harness';
+
+const BOUND = { timeout: 180_000 };
+const WAIT = { timeout: 30_000 };
+const PIN = '135790';
+
+async function journey(name: string, body: (app: RunningApp, shot: (step: string) => Promise<void>) => Promise<void>): Promise<void> {
+  const app = await startApp();
+  // The simulator has no pictures for two seeded coins; their logos fall back to letters.
+  app.expectConsoleError(/status of 404 \(Not Found\) \(at http:\/\/127\.0\.0\.1:\d+\/(api\/)?img\/crypto\/(zzt|mo)\.webp\)$/);
+  let n = 0;
+  const shot = async (step: string) => {
+    await app.page.waitForTimeout(400);
+    await app.screenshot(`transfer-${name}-${String(++n).padStart(2, '0')}-${step}`);
+  };
+  try {
+    await body(app, shot);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.screenshot(`transfer-${name}-end`).catch(() => undefined);
+    await app.close();
+  }
+}
+
+/** Signs the demo account in and opens the transfer wizard from the Wallet tab. */
+async function openTransfer(page: Page): Promise<void> {
+  await byTestId(page, 'login-page').waitFor(WAIT);
+  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'tab-wallet').waitFor(WAIT);
+  await byTestId(page, 'tab-wallet').click();
+  await byTestId(page, 'wallet-action-transfer').click();
+  await byTestId(page, 'transfer-type-step').waitFor(WAIT);
+}
+
+const balance = (app: RunningApp, user: string, kind: 'SPOT' | 'ECO' | 'FUTURES', currency: string) =>
+  findWallet(app.sim.ctx.state, user, kind, currency)?.balance ?? '0';
+
+/** To another user's SPOT USDT wallet, up to the amount step. */
+async function toRecipientAmount(page: Page, shot: (s: string) => Promise<void>): Promise<void> {
+  await byTestId(page, 'transfer-type-client').click();
+  await byTestId(page, 'transfer-wallet-SPOT').click();
+  await byTestId(page, 'transfer-currency-USDT').click();
+  await byTestId(page, 'transfer-recipient-input').fill(PUBLIC_IDS['user-otp']);
+  await byTestId(page, 'transfer-recipient-verified').waitFor(WAIT);
+  await shot('recipient');
+  await byTestId(page, 'transfer-recipient-continue').click();
+  await byTestId(page, 'transfer-amount-input').fill('10');
+  await byTestId(page, 'transfer-fee-summary').waitFor(WAIT);
+  await shot('amount');
+  await byTestId(page, 'transfer-confirm').click();
+  await byTestId(page, 'transfer-verification-dialog').waitFor(WAIT);
+}
+
+test('a transfer between own wallets moves both balances, less the fee', BOUND, () =>
+  journey('wallets', async (app, shot) => {
+    const { page } = app;
+    await openTransfer(page);
+    await shot('type');
+    await byTestId(page, 'transfer-type-wallet').click();
+    await byTestId(page, 'transfer-source-step').waitFor(WAIT);
+    await shot('source');
+    await byTestId(page, 'transfer-wallet-SPOT').click();
+    await byTestId(page, 'transfer-currency-USDT').waitFor(WAIT);
+    await shot('currency');
+    await byTestId(page, 'transfer-currency-USDT').click();
+    await byTestId(page, 'transfer-destination-ECO').waitFor(WAIT);
+    await shot('destination');
+    await byTestId(page, 'transfer-destination-ECO').click();
+    await byTestId(page, 'transfer-destination-currency-USDT').waitFor(WAIT);
+    await shot('destination-currency');
+    await byTestId(page, 'transfer-destination-currency-USDT').click();
+    await byTestId(page, 'transfer-amount-input').fill('100');
+    await byTestId(page, 'transfer-receive').waitFor(WAIT);
+    assert.equal((await byTestId(page, 'transfer-receive').textContent())?.trim(), '99.90000000 USDT');
+    await shot('amount');
+    await byTestId(page, 'transfer-confirm').click();
+    await byTestId(page, 'transfer-success').waitFor(WAIT);
+    assert.equal((await byTestId(page, 'transfer-success-title').textContent())?.trim(), 'Transfer Successful!');
+    await shot('success');
+    assert.equal(balance(app, 'user-demo', 'SPOT', 'USDT'), '12400.29');
+    assert.equal(balance(app, 'user-demo', 'ECO', 'USDT'), '449.9');
+    // The success view returns to the wallets by itself.
+    await byTestId(page, 'wallet-list').waitFor({ timeout: 10_000 });
+  }),
+);
+
+test('a transfer to the second demo user passes with the Transfer PIN', BOUND, () =>
+  journey('client-pin', async (app, shot) => {
+    const { page } = app;
+    storeTransferPin(app.sim.ctx, 'user-demo', PIN);
+    await openTransfer(page);
+    await toRecipientAmount(page, shot);
+    assert.match((await byTestId(page, 'transfer-verification-prompt').textContent()) ?? '', /6-digit/);
+    await byTestId(page, 'transfer-verification-input').fill(PIN);
+    await shot('pin');
+    await byTestId(page, 'transfer-verification-confirm').click();
+    await byTestId(page, 'transfer-success').waitFor(WAIT);
+    await shot('success');
+    assert.equal(balance(app, 'user-demo', 'SPOT', 'USDT'), '12490.29');
+    assert.equal(balance(app, 'user-otp', 'SPOT', 'USDT'), '509.99');
+  }),
+);
+
+test('a wrong PIN says so and locks after the allowed tries; nothing moves', BOUND, () =>
+  journey('wrong-pin', async (app, shot) => {
+    const { page } = app;
+    app.expectConsoleError(refusedApiRequest(400));
+    app.expectConsoleError(refusedApiRequest(423));
+    storeTransferPin(app.sim.ctx, 'user-demo', PIN);
+    await openTransfer(page);
+    await toRecipientAmount(page, shot);
+    await byTestId(page, 'transfer-verification-input').fill('111111');
+    await byTestId(page, 'transfer-verification-confirm').click();
+    await byTestId(page, 'transfer-verification-error').waitFor(WAIT);
+    assert.equal((await byTestId(page, 'transfer-verification-error').textContent())?.trim(), 'Incorrect Transfer PIN');
+    await shot('wrong');
+    for (let i = 0; i < 4; i++) {
+      const input = byTestId(page, 'transfer-verification-input');
+      if (!(await input.isEditable())) break;
+      await input.fill(`22222${i}`);
+      await byTestId(page, 'transfer-verification-confirm').click();
+      await page.waitForTimeout(600);
+    }
+    await byTestId(page, 'transfer-pin-locked').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'transfer-verification-input').isEditable(), false);
+    await shot('locked');
+    assert.equal(balance(app, 'user-demo', 'SPOT', 'USDT'), '12500.29');
+    await byTestId(page, 'transfer-verification-cancel').click();
+    await byTestId(page, 'transfer-amount-step').waitFor(WAIT);
+  }),
+);
+
+test('an unknown recipient is refused before the amount step', BOUND, () =>
+  journey('unknown-recipient', async (app, shot) => {
+    const { page } = app;
+    app.expectConsoleError(refusedApiRequest(404));
+    await openTransfer(page);
+    await byTestId(page, 'transfer-type-client').click();
+    await byTestId(page, 'transfer-wallet-SPOT').click();
+    await byTestId(page, 'transfer-currency-USDT').click();
+    await byTestId(page, 'transfer-recipient-input').fill('nobody-00000000');
+    await byTestId(page, 'transfer-recipient-error').waitFor(WAIT);
+    assert.equal((await byTestId(page, 'transfer-recipient-error').textContent())?.trim(), 'Recipient not found');
+    assert.equal(await byTestId(page, 'transfer-recipient-continue').isEnabled(), false);
+    await shot('refused');
+  }),
+);

@@ -1,0 +1,27 @@
+import { err, type Result } from '@/core/errors/Result';
+import { ValidationFailure } from '@/core/errors/failures';
+import type { UseCase } from '@/core/usecases/UseCase';
+
+import type { CurrencyOptionEntity } from '../entities/CurrencyOptionEntity';
+import type { TransferRepository } from '../repositories/TransferRepository';
+import { VALID_WALLET_TYPES } from '../transferRules';
+
+export interface GetTransferCurrenciesParams {
+  readonly walletType: string;
+  readonly targetWalletType?: string;
+}
+
+export class GetTransferCurrenciesUseCase implements UseCase<CurrencyOptionEntity[], GetTransferCurrenciesParams> {
+  constructor(private readonly repository: TransferRepository) {}
+
+  async call(p: GetTransferCurrenciesParams): Promise<Result<CurrencyOptionEntity[]>> {
+    if (p.walletType === '') return err(new ValidationFailure('Wallet type is required'));
+    if (!VALID_WALLET_TYPES.includes(p.walletType)) {
+      return err(new ValidationFailure(`Invalid wallet type: ${p.walletType}`));
+    }
+    if (p.targetWalletType !== undefined && !VALID_WALLET_TYPES.includes(p.targetWalletType)) {
+      return err(new ValidationFailure(`Invalid target wallet type: ${p.targetWalletType}`));
+    }
+    return this.repository.getTransferCurrencies(p.walletType, p.targetWalletType);
+  }
+}

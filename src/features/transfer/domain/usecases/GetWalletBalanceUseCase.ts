@@ -1,0 +1,24 @@
+import { err, type Result } from '@/core/errors/Result';
+import { ValidationFailure } from '@/core/errors/failures';
+import type { UseCase } from '@/core/usecases/UseCase';
+
+import type { CurrencyOptionEntity } from '../entities/CurrencyOptionEntity';
+import type { TransferRepository } from '../repositories/TransferRepository';
+import { VALID_WALLET_TYPES } from '../transferRules';
+
+export interface TransferWalletBalanceParams {
+  readonly walletType: string;
+}
+
+/** The source wallet's currencies with their balances, as the transfer endpoint lists them. */
+export class GetWalletBalanceUseCase implements UseCase<CurrencyOptionEntity[], TransferWalletBalanceParams> {
+  constructor(private readonly repository: TransferRepository) {}
+
+  async call(p: TransferWalletBalanceParams): Promise<Result<CurrencyOptionEntity[]>> {
+    if (p.walletType === '') return err(new ValidationFailure('Wallet type is required'));
+    if (!VALID_WALLET_TYPES.includes(p.walletType)) {
+      return err(new ValidationFailure(`Invalid wallet type: ${p.walletType}`));
+    }
+    return this.repository.getWalletBalance(p.walletType);
+  }
+}

@@ -1,0 +1,120 @@
+import type { Failure } from '@/core/errors/failures';
+import type { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
+import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
+import type { TransferResponseEntity } from '@/features/transfer/domain/entities/TransferResponseEntity';
+import type {
+  TransferVerificationPolicyEntity,
+  VerificationMethod,
+} from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
+
+export abstract class TransferState {
+  constructor(readonly feePercentage: number) {}
+}
+
+export class TransferInitial extends TransferState {}
+export class TransferLoading extends TransferState {}
+export class TransferSubmitting extends TransferState {}
+
+export class TransferError extends TransferState {
+  constructor(
+    feePercentage: number,
+    readonly failure: Failure,
+  ) {
+    super(feePercentage);
+  }
+}
+
+export class TransferSuccess extends TransferState {
+  constructor(
+    feePercentage: number,
+    readonly response: TransferResponseEntity,
+  ) {
+    super(feePercentage);
+  }
+}
+
+/** What the wizard has gathered so far; each step state carries the part its step knows. */
+export interface StepFields {
+  readonly walletOptions: readonly TransferOptionEntity[];
+  readonly transferType: string;
+  readonly sourceWalletType?: string;
+  readonly sourceCurrencies?: readonly CurrencyOptionEntity[];
+  readonly sourceCurrency?: string;
+  readonly availableBalance?: number;
+  readonly availableDestinations?: readonly TransferOptionEntity[];
+  readonly recipientError?: string;
+  readonly destinationWalletType?: string;
+  readonly destinationCurrencies?: readonly CurrencyOptionEntity[];
+  readonly destinationCurrency?: string;
+  readonly recipientId?: string;
+  readonly amount?: number;
+  readonly fee?: number;
+  readonly receiveAmount?: number;
+}
+
+export abstract class TransferStepState extends TransferState {
+  constructor(
+    feePercentage: number,
+    readonly fields: StepFields,
+  ) {
+    super(feePercentage);
+  }
+}
+
+export class TransferOptionsLoaded extends TransferState {
+  constructor(
+    feePercentage: number,
+    readonly walletOptions: readonly TransferOptionEntity[],
+  ) {
+    super(feePercentage);
+  }
+}
+export class TransferTypeSelectedState extends TransferStepState {}
+export class SourceWalletReady extends TransferStepState {}
+export class SourceCurrencySelectedState extends TransferStepState {}
+export class DestinationWalletSelectedState extends TransferStepState {}
+export class ClientRecipientValidatedState extends TransferStepState {}
+
+export class TransferReadyToSubmit extends TransferStepState {
+  get isReadyToSubmit(): boolean {
+    const f = this.fields;
+    const amount = f.amount ?? 0;
+    if (!(amount > 0) || amount > (f.availableBalance ?? 0)) return false;
+    if (f.transferType === 'wallet') return Boolean(f.destinationWalletType && f.destinationCurrency);
+    return Boolean(f.recipientId);
+  }
+}
+
+export class TransferVerificationRequired extends TransferState {
+  constructor(
+    feePercentage: number,
+    readonly policy: TransferVerificationPolicyEntity,
+    readonly method: VerificationMethod,
+    readonly isBusy: boolean,
+    /** Digits of the user's PIN; undefined when the status could not be read. */
+    readonly pinLength?: number,
+    readonly deliveryMessage?: string,
+    readonly errorMessage?: string,
+  ) {
+    super(feePercentage);
+  }
+
+  /** Keeps policy, method, busy flag and PIN length unless given; messages are set to what is given. */
+  copyWith(c: {
+    policy?: TransferVerificationPolicyEntity;
+    method?: VerificationMethod;
+    isBusy?: boolean;
+    deliveryMessage?: string;
+    errorMessage?: string;
+  }): TransferVerificationRequired {
+    return new TransferVerificationRequired(
+      this.feePercentage,
+      c.policy ?? this.policy,
+      c.method ?? this.method,
+      c.isBusy ?? this.isBusy,
+      this.pinLength,
+      c.deliveryMessage,
+      c.errorMessage,
+    );
+  }
+}
