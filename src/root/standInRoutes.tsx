@@ -17,7 +17,7 @@ import { KycPage } from '@/features/kyc/presentation/pages/KycPage';
 import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
 import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
 import { TransferPage } from '@/features/transfer/presentation/pages/TransferPage';
-import { EcoDepositPage } from '@/features/wallet/presentation/pages/deposit/EcoDepositPage';
+import { EcoDepositScreen } from '@/features/eco_deposit/presentation/pages/EcoDepositPage';
 import { SpotDepositPage } from '@/features/wallet/presentation/pages/deposit/SpotDepositPage';
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
 import { walletStrings } from '@/l10n/walletStrings';
@@ -87,7 +87,7 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   { name: 'Shop', component: pushed<'Shop'>(ShopPage) },
   { name: 'BotConsole', component: pushed<'BotConsole'>(BotConsolePage) },
   { name: 'SpotDeposit', component: pushed<'SpotDeposit'>(SpotDepositPage) },
-  { name: 'EcoDeposit', component: pushed<'EcoDeposit'>(EcoDepositPage) },
+  { name: 'EcoDeposit', component: EcoDepositScreen },
   { name: 'Transfer', component: pushed<'Transfer'>(TransferPage) },
   {
     name: 'Withdraw',
