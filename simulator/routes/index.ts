@@ -3,6 +3,7 @@ import { register as auth } from './auth';
 import { register as chart } from './chart';
 import { register as core } from './core';
 import { register as deposits } from './deposits';
+import { register as ecoDeposits } from './ecoDeposits';
 import { register as markets } from './markets';
 import { register as marketSockets } from './marketSockets';
 import { register as orders } from './orders';
@@ -22,6 +23,7 @@ export const routeModules: ((router: Router) => void)[] = [
   transactions,
   orders,
   wallet,
+  ecoDeposits,
   deposits,
   chart,
 ];
