@@ -22,7 +22,7 @@ export const ECO_DEPOSIT_AMOUNT = '25';
 
 const CURRENCIES = [
   { value: 'USDT', label: 'Tether USD' },
-  { value: 'MO', label: 'Mo Token' },
+  { value: 'ETH', label: 'Ether' },
 ];
 
 /** Limits and fees arrive as objects on some tokens and as JSON text on others, as the backend sends them. */
@@ -55,7 +55,7 @@ const TOKENS: Record<string, Record<string, unknown>[]> = {
     // Lacks its icon: the app skips it and lists the others.
     { name: 'Broken token', chain: 'TRON', contractType: 'PERMIT' },
   ],
-  MO: [{ name: 'Mo', chain: 'MO', icon: '', contractType: 'NATIVE', decimals: 18, network: 'mainnet', precision: 6 }],
+  ETH: [{ name: 'Ether', chain: 'ETH', icon: '', contractType: 'NATIVE', decimals: 18, network: 'mainnet', precision: 6 }],
 };
 
 interface EcoSlice {
