@@ -5,6 +5,7 @@ import { register as core } from './core';
 import { register as currencyLists } from './currencyLists';
 import { register as deposits } from './deposits';
 import { register as futures } from './futures';
+import { register as ecoDeposits } from './ecoDeposits';
 import { register as markets } from './markets';
 import { register as marketSockets } from './marketSockets';
 import { register as orders } from './orders';
@@ -27,6 +28,7 @@ export const routeModules: ((router: Router) => void)[] = [
   orders,
   wallet,
   transfer,
+  ecoDeposits,
   deposits,
   chart,
   spotDeposits,

@@ -33,6 +33,7 @@ import { registerWalletEntries } from './modules/wallet';
 import { registerDepositEntries } from './modules/deposit';
 import { registerFuturesEntries } from './modules/futures';
 import { registerTransferEntries } from './modules/transfer';
+import { registerEcoDepositEntries } from './modules/ecoDeposit';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 import { registerSpotDepositEntries } from './modules/spotDeposit';
@@ -53,6 +54,7 @@ export function registerTable(l: ServiceLocator): void {
   registerWalletEntries(l);
   registerDepositEntries(l);
   registerTransferEntries(l);
+  registerEcoDepositEntries(l);
   registerChartEntries(l);
   registerSpotDepositEntries(l);
   registerFuturesEntries(l);

@@ -17,7 +17,7 @@ import { KycPage } from '@/features/kyc/presentation/pages/KycPage';
 import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
 import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
 import { TransferPage } from '@/features/transfer/presentation/pages/TransferPage';
-import { EcoDepositPage } from '@/features/wallet/presentation/pages/deposit/EcoDepositPage';
+import { EcoDepositScreen } from '@/features/eco_deposit/presentation/pages/EcoDepositPage';
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
 import { walletStrings } from '@/l10n/walletStrings';
 import { FaqPage } from '@/features/support/presentation/pages/FaqPage';
@@ -85,7 +85,7 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   { name: 'IcoSimple', component: pushed<'IcoSimple'>(IcoSimplePage) },
   { name: 'Shop', component: pushed<'Shop'>(ShopPage) },
   { name: 'BotConsole', component: pushed<'BotConsole'>(BotConsolePage) },
-  { name: 'EcoDeposit', component: pushed<'EcoDeposit'>(EcoDepositPage) },
+  { name: 'EcoDeposit', component: EcoDepositScreen },
   { name: 'Transfer', component: pushed<'Transfer'>(TransferPage) },
   {
     name: 'Withdraw',

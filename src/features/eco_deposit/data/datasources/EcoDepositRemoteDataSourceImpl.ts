@@ -1,0 +1,220 @@
+import { Subject, type Observable } from 'rxjs';
+
+import type { ApiClient } from '@/core/network/ApiClient';
+import type { SocketChannel, WebSocketPort } from '@/core/network/webSocketPort';
+import { NoParams } from '@/core/usecases/UseCase';
+import { log } from '@/core/utils/log';
+import type { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
+import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
+
+import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
+import type { EcoMonitorEvent } from '../../domain/repositories/EcoDepositRepository';
+import { readEcoAddress, UNABLE_TO_GENERATE } from '../models/ecoAddressReader';
+import { ecoErrorText, EcoSourceError } from '../models/EcoSourceError';
+import { readEcoToken } from '../models/ecoTokenReader';
+import { readEcoVerification } from '../models/ecoVerificationReader';
+import { isObject } from '../models/wireReaders';
+import {
+  ecoDepositSubscribeFrame,
+  type EcoDepositRemoteDataSource,
+  type EcoSocketConfig,
+} from './EcoDepositRemoteDataSource';
+
+const TAG = 'ECO_REMOTE_DS';
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/** Credentials ride the handshake only over wss, or plain ws to this machine's simulator. */
+export function mayCarryCredentials(url: string): boolean {
+  const m = /^(wss?):\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(url);
+  if (!m) return false;
+  return m[1].toLowerCase() === 'wss' || LOOPBACK.has(m[2].toLowerCase());
+}
+
+/** One monitoring connection: what it delivers goes only to its own stream. */
+class Connection {
+  readonly events = new Subject<EcoMonitorEvent>();
+  channel?: SocketChannel;
+  connected = false;
+  disposed = false;
+  ready!: Promise<void>;
+  readonly outbox: string[] = [];
+}
+
+/** Keeps the source's own messages; anything else becomes the operation's fallback text. */
+function rethrow(e: unknown, fallback: string): never {
+  if (e instanceof EcoSourceError) throw e;
+  log(TAG, `request failed: ${ecoErrorText(e)}`, '🔴');
+  throw new EcoSourceError(fallback);
+}
+
+function okBody(response: { status: number; data: unknown }, fallback: string): unknown {
+  if (response.status !== 200 || response.data === undefined || response.data === null || response.data === '') {
+    throw new EcoSourceError(fallback);
+  }
+  return response.data;
+}
+
+export class EcoDepositRemoteDataSourceImpl implements EcoDepositRemoteDataSource {
+  private current?: Connection;
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly getCachedUser: GetCachedUserUseCase,
+    private readonly port: WebSocketPort,
+    private readonly socket: EcoSocketConfig,
+  ) {}
+
+  async fetchEcoCurrencies(): Promise<string[]> {
+    const fallback = 'Failed to load ECO currencies. Please try again later.';
+    try {
+      const body = okBody(await this.api.get('/api/finance/currency?action=deposit&walletType=ECO'), fallback);
+      if (!Array.isArray(body)) throw new EcoSourceError(fallback);
+      if (body.length === 0) throw new EcoSourceError('No ECO currencies are currently available for deposits');
+      const codes = body.map((item: unknown) => {
+        if (!isObject(item)) throw new EcoSourceError(fallback);
+        for (const key of ['value', 'currency']) {
+          const v = item[key];
+          if (v !== undefined && v !== null && typeof v !== 'string') throw new EcoSourceError(fallback);
+        }
+        if (typeof item.value === 'string') return item.value;
+        return typeof item.currency === 'string' ? item.currency : '';
+      });
+      const found = codes.filter((c) => c !== '');
+      if (found.length === 0) throw new EcoSourceError('No valid ECO currencies found. Please contact support.');
+      return found;
+    } catch (e) {
+      return rethrow(e, fallback);
+    }
+  }
+
+  async fetchEcoTokens(currency: string): Promise<EcoTokenEntity[]> {
+    const fallback = `Failed to load ${currency} tokens. Please try again later.`;
+    try {
+      const response = await this.api.get(`/api/finance/currency/ECO/${encodeURIComponent(currency)}`, {
+        queryParameters: { action: 'deposit' },
+      });
+      const body = okBody(response, fallback);
+      if (!Array.isArray(body)) throw new EcoSourceError(fallback);
+      if (body.length === 0) throw new EcoSourceError(`No tokens available for ${currency} currency`);
+      const tokens: EcoTokenEntity[] = [];
+      for (const item of body as unknown[]) {
+        try {
+          tokens.push(readEcoToken(item, currency));
+        } catch (e) {
+          log(TAG, `token skipped: ${ecoErrorText(e)}`, '⚠️');
+        }
+      }
+      if (tokens.length === 0) throw new EcoSourceError(`No valid tokens found for ${currency} currency`);
+      return tokens;
+    } catch (e) {
+      return rethrow(e, fallback);
+    }
+  }
+
+  async generateDepositAddress(currency: string, chain: string, contractType: string): Promise<EcoDepositAddressEntity> {
+    try {
+      const response = await this.api.get(`/api/ecosystem/wallet/${encodeURIComponent(currency)}`, {
+        queryParameters: { contractType, chain },
+      });
+      return readEcoAddress(okBody(response, UNABLE_TO_GENERATE), currency, chain, contractType);
+    } catch (e) {
+      return rethrow(e, 'Failed to generate deposit address. Please try again later.');
+    }
+  }
+
+  connectToEcoWebSocket(): Observable<EcoMonitorEvent> {
+    const conn = new Connection();
+    this.current = conn;
+    conn.ready = this.open(conn);
+    // A failed opening is reported on the stream; the ready signal only gates sends.
+    conn.ready.catch(() => undefined);
+    return conn.events.asObservable();
+  }
+
+  private async open(conn: Connection): Promise<void> {
+    try {
+      const user = await this.getCachedUser.call(NoParams.instance);
+      if (!user.ok) throw new EcoSourceError(`User not found: ${user.failure.message}`);
+      const id = user.value?.id;
+      if (!id) throw new EcoSourceError('User ID is null');
+      const url = `${this.socket.wsBaseUrl().replace(/\/+$/, '')}/api/ecosystem/deposit?userId=${encodeURIComponent(id)}`;
+      if (!mayCarryCredentials(url)) throw new EcoSourceError('A secure connection is required to watch deposits');
+      const auth = await this.socket.authHeaders();
+      if (!auth.accesstoken) throw new EcoSourceError('Authentication token is missing. Please sign in again.');
+      if (conn.disposed) return;
+      const channel = this.port.connect(url, { 'User-Agent': `${this.socket.appName()} Mobile App`, ...auth });
+      conn.channel = channel;
+      conn.connected = true;
+      channel.onopen = () => {
+        if (conn.disposed) return;
+        for (const text of conn.outbox.splice(0)) channel.send(text);
+      };
+      channel.onmessage = (text) => {
+        if (!conn.disposed) this.readFrame(conn, text);
+      };
+      channel.onerror = (error) => {
+        if (conn.disposed) return;
+        conn.connected = false;
+        conn.events.next({ kind: 'error', error: error.message });
+      };
+      channel.onclose = () => {
+        if (conn.disposed) return;
+        conn.connected = false;
+        conn.outbox.length = 0;
+        conn.events.complete();
+      };
+    } catch (e) {
+      if (!conn.disposed) conn.events.next({ kind: 'error', error: ecoErrorText(e) });
+      throw e;
+    }
+  }
+
+  private readFrame(conn: Connection, text: string): void {
+    try {
+      const frame: unknown = JSON.parse(text);
+      if (!isObject(frame)) throw new Error('frame is not an object');
+      if (!('data' in frame)) return;
+      if (!isObject(frame.data)) throw new Error('"data" is not an object');
+      conn.events.next({ kind: 'verification', verification: readEcoVerification(frame.data) });
+    } catch (e) {
+      log(TAG, `frame dropped: ${ecoErrorText(e)}`, '⚠️');
+    }
+  }
+
+  async startMonitoring(address: string, chain: string, currency: string): Promise<void> {
+    const conn = this.current;
+    if (!conn) return;
+    try {
+      await conn.ready;
+    } catch {
+      return;
+    }
+    if (!conn.connected || !conn.channel || conn.disposed) {
+      log(TAG, 'monitoring socket is not connected', '⚠️');
+      return;
+    }
+    const text = JSON.stringify(ecoDepositSubscribeFrame(address, chain, currency));
+    // Sent once the handshake completes when it is still under way.
+    if (conn.channel.isOpen) conn.channel.send(text);
+    else conn.outbox.push(text);
+  }
+
+  dispose(): void {
+    const conn = this.current;
+    this.current = undefined;
+    if (!conn) return;
+    conn.disposed = true;
+    conn.connected = false;
+    conn.outbox.length = 0;
+    if (conn.channel) {
+      const channel = conn.channel;
+      channel.onopen = channel.onmessage = channel.onerror = channel.onclose = null;
+      try {
+        channel.close(1000);
+      } catch {
+        // already closed
+      }
+    }
+    conn.events.complete();
+  }
+}

@@ -1,0 +1,188 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Subject } from 'rxjs';
+
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ok, type Result } from '@/core/errors/Result';
+import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
+import { MemoryShare, SHARE } from '@/core/platform/share/Share';
+import {
+  EcoDepositLimitsEntity,
+  EcoFeeEntity,
+  EcoLimitsEntity,
+  EcoTokenEntity,
+} from '@/features/wallet/domain/entities/EcoTokenEntity';
+
+import { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
+import { EcoDepositVerificationEntity } from '../../domain/entities/EcoDepositVerificationEntity';
+import type { EcoDepositRepository, EcoMonitorEvent } from '../../domain/repositories/EcoDepositRepository';
+import { GenerateEcoAddressUseCase } from '../../domain/usecases/GenerateEcoAddressUseCase';
+import { GetEcoCurrenciesUseCase } from '../../domain/usecases/GetEcoCurrenciesUseCase';
+import { GetEcoTokensUseCase } from '../../domain/usecases/GetEcoTokensUseCase';
+import { EcoDepositBloc } from '../bloc/EcoDepositBloc';
+import { EcoDepositCurrenciesRequested } from '../bloc/EcoDepositEvent';
+import { EcoDepositPage } from '../pages/EcoDepositPage';
+
+const ADDRESS = '0xabcdef0123456789abcdef0123456789abcdef01';
+const TOKEN = new EcoTokenEntity(
+  'Tether',
+  'USDT',
+  'BSC',
+  '',
+  new EcoLimitsEntity(new EcoDepositLimitsEntity(10, 5000)),
+  new EcoFeeEntity(0, 0),
+  'PERMIT',
+  undefined,
+  undefined,
+  'mainnet',
+);
+
+class Repo implements EcoDepositRepository {
+  currencyCalls = 0;
+  tokens: Result<EcoTokenEntity[]> = ok([TOKEN]);
+  streams: Subject<EcoMonitorEvent>[] = [];
+  getEcoCurrencies = async () => {
+    this.currencyCalls += 1;
+    return ok(['USDT']);
+  };
+  getEcoTokens = async () => this.tokens;
+  generateDepositAddress = async () => ok(new EcoDepositAddressEntity(ADDRESS, 'USDT', 'BSC', 'PERMIT'));
+  monitorEcoDeposit() {
+    const s = new Subject<EcoMonitorEvent>();
+    this.streams.push(s);
+    return s.asObservable();
+  }
+  startMonitoring = () => undefined;
+  stopMonitoring = () => undefined;
+}
+
+const Stack = createNativeStackNavigator();
+
+function renderPage(repo: Repo) {
+  const bloc = new EcoDepositBloc(
+    new GetEcoCurrenciesUseCase(repo),
+    new GetEcoTokensUseCase(repo),
+    new GenerateEcoAddressUseCase(repo),
+    repo,
+  );
+  const clipboard = new MemoryClipboard();
+  const share = new MemoryShare();
+  const locator = new ServiceLocator();
+  locator.registerSingleton(CLIPBOARD, clipboard);
+  locator.registerSingleton(SHARE, share);
+  bloc.add(new EcoDepositCurrenciesRequested());
+  render(
+    <LocatorProvider locator={locator}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Page">
+            {() => (
+              <BlocValueProvider type={EcoDepositBloc} value={bloc}>
+                <EcoDepositPage />
+              </BlocValueProvider>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LocatorProvider>,
+  );
+  return { bloc, clipboard, share };
+}
+
+const settle = async (bloc: EcoDepositBloc) => {
+  await act(async () => {
+    await bloc.settle();
+  });
+};
+
+afterEach(() => jest.useRealTimers());
+
+describe('EcoDepositPage', () => {
+  it('walks from currency to the watch, copies and shares the address, and shows the success', async () => {
+    const repo = new Repo();
+    const { bloc, clipboard, share } = renderPage(repo);
+    await settle(bloc);
+    // The opener's request and the page's own: the list shows once.
+    expect(repo.currencyCalls).toBe(2);
+    expect(screen.getAllByTestId('eco-currency-USDT')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('eco-currency-USDT'));
+    await settle(bloc);
+    expect(screen.getByTestId('eco-step-token')).toBeTruthy();
+    expect(screen.getByText('Min: 10.0')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('eco-token-BSC'));
+    await settle(bloc);
+    expect(screen.getByTestId('eco-step-monitoring')).toBeTruthy();
+    expect(screen.getByText('Contract Type: PERMIT')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('eco-copy-address'));
+    await settle(bloc);
+    expect(clipboard.copied).toEqual([ADDRESS]);
+    expect(screen.getByText('Address copied to clipboard')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('eco-share-address'));
+    expect(share.shared).toEqual([{ text: ADDRESS, subject: 'My deposit address' }]);
+
+    // Back to the address step through the stepper: the token's details with its network.
+    fireEvent.press(screen.getByTestId('eco-stepper-2'));
+    expect(screen.getByTestId('eco-step-address')).toBeTruthy();
+    expect(screen.getByText('mainnet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('eco-start-monitoring'));
+    await settle(bloc);
+    expect(screen.getByTestId('eco-step-monitoring')).toBeTruthy();
+
+    act(() => {
+      repo.streams.at(-1)?.next({
+        kind: 'verification',
+        verification: new EcoDepositVerificationEntity('200', 'ok'),
+      });
+    });
+    await settle(bloc);
+    expect(screen.getByTestId('eco-success-amount').props.children).toBe('— ');
+    expect(screen.getByTestId('eco-success-balance').props.children).toBe('0.0 ');
+    fireEvent.press(screen.getByTestId('eco-success-new-deposit'));
+    await settle(bloc);
+    expect(screen.queryByTestId('eco-success-dialog')).toBeNull();
+    expect(screen.getByTestId('eco-currency-USDT')).toBeTruthy();
+    await bloc.close();
+  });
+
+  it('Stop Monitoring returns to the currency step with a fresh list', async () => {
+    const repo = new Repo();
+    const { bloc } = renderPage(repo);
+    await settle(bloc);
+    fireEvent.press(screen.getByTestId('eco-currency-USDT'));
+    await settle(bloc);
+    fireEvent.press(screen.getByTestId('eco-token-BSC'));
+    await settle(bloc);
+    const before = repo.currencyCalls;
+    fireEvent.press(screen.getByTestId('eco-stop-monitoring'));
+    await settle(bloc);
+    expect(repo.currencyCalls).toBe(before + 1);
+    expect(screen.getByTestId('eco-step-currency')).toBeTruthy();
+    expect(screen.getByTestId('eco-currency-USDT')).toBeTruthy();
+    expect(screen.queryByTestId('eco-timeout-dialog')).toBeNull();
+    await bloc.close();
+  });
+
+  it('an empty token list keeps the currency step, with the reason and a Retry', async () => {
+    const repo = new Repo();
+    repo.tokens = ok([]);
+    const { bloc } = renderPage(repo);
+    await settle(bloc);
+    fireEvent.press(screen.getByTestId('eco-currency-USDT'));
+    await settle(bloc);
+    expect(screen.getByTestId('eco-step-currency')).toBeTruthy();
+    expect(screen.getByTestId('eco-currency-failure-message').props.children).toBe(
+      'Token loading: No tokens available for this currency',
+    );
+    fireEvent.press(screen.getByTestId('eco-currency-failure-retry'));
+    await settle(bloc);
+    expect(screen.getByTestId('eco-currency-USDT')).toBeTruthy();
+    await bloc.close();
+  });
+});

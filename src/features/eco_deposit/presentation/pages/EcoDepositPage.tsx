@@ -1,0 +1,339 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
+import { SHARE } from '@/core/platform/share/Share';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
+import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
+
+import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
+import { EcoDepositBloc } from '../bloc/EcoDepositBloc';
+import {
+  EcoDepositAddressRequested,
+  EcoDepositCurrenciesRequested,
+  EcoDepositMonitoringStarted,
+  EcoDepositMonitoringStopped,
+  EcoDepositReset,
+  EcoDepositTokensRequested,
+} from '../bloc/EcoDepositEvent';
+import {
+  EcoAddressGenerated,
+  EcoDepositError,
+  EcoDepositMonitoring,
+  EcoDepositTimeout,
+  EcoDepositVerified,
+  EcoTokensLoaded,
+} from '../bloc/EcoDepositState';
+import { EcoDepositSuccessDialog, EcoDepositTimeoutDialog } from '../widgets/EcoDepositDialogs';
+import { ECO_ACCENT, ECO_ERROR } from '../widgets/ecoDepositLook';
+import { AddressStep, CurrencyStep, MonitoringStep, TokenStep } from '../widgets/EcoDepositSteps';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+const STEP_ICONS: IconName[] = ['eco', 'token', 'qr-code', 'track-changes'];
+const COPY_TOAST_MS = 2000;
+const ERROR_TOAST_MS = 4000;
+
+interface Toast {
+  key: number;
+  text: string;
+  kind: 'copied' | 'error';
+}
+
+type OpenDialog =
+  | { kind: 'success'; state: EcoDepositVerified }
+  | { kind: 'timeout'; message: string }
+  | undefined;
+
+function Stepper({ current, onBack }: { current: number; onBack: (step: number) => void }) {
+  const t = useAppTheme();
+  return (
+    <View testID="eco-stepper" style={styles.stepper}>
+      {STEP_ICONS.map((icon, i) => {
+        const active = current >= i;
+        const completed = i < current;
+        const size = i === current ? 36 : 32;
+        return (
+          <React.Fragment key={icon}>
+            {i > 0 ? (
+              <View style={[styles.connector, { backgroundColor: i <= current ? ECO_ACCENT : t.borderColor }]} />
+            ) : null}
+            <Pressable
+              testID={`eco-stepper-${i}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !completed }}
+              disabled={!completed}
+              onPress={() => onBack(i)}
+              style={[
+                styles.circle,
+                { width: size, height: size, borderRadius: size / 2 },
+                active ? { backgroundColor: ECO_ACCENT } : { backgroundColor: t.borderColor },
+                i === current ? styles.currentCircle : null,
+              ]}
+            >
+              <MaterialIcons
+                name={completed ? 'check' : icon}
+                size={18}
+                color={active ? '#FFFFFF' : t.textTertiary}
+              />
+            </Pressable>
+          </React.Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The four-step ECO token deposit: currency, token, address, live watch of the address. */
+export function EcoDepositPage() {
+  const t = useAppTheme();
+  const navigation = useNavigation();
+  const bloc = useBloc(EcoDepositBloc);
+  const state = useBlocState(bloc);
+  const clipboard = useService(CLIPBOARD);
+  const share = useService(SHARE);
+
+  const [step, setStep] = useState(0);
+  const [currency, setCurrency] = useState<string>();
+  const [token, setToken] = useState<EcoTokenEntity>();
+  const [address, setAddress] = useState<EcoDepositAddressEntity>();
+  const [toast, setToast] = useState<Toast>();
+  const [dialog, setDialog] = useState<OpenDialog>();
+  // The step as the listener must see it: two states may arrive before the next render.
+  const stepRef = useRef(0);
+  const [entrance] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(entrance, { toValue: 1, duration: 400, useNativeDriver: false }).start();
+  }, [entrance, step]);
+
+  useEffect(() => {
+    bloc.add(new EcoDepositCurrenciesRequested());
+    return () => bloc.add(new EcoDepositReset());
+  }, [bloc]);
+
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(() => setToast(undefined), toast.kind === 'copied' ? COPY_TOAST_MS : ERROR_TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  const goTo = useCallback(
+    (next: number) => {
+      entrance.setValue(0);
+      stepRef.current = next;
+      setStep(next);
+    },
+    [entrance],
+  );
+
+  useBlocListener(bloc, (s) => {
+    const at = stepRef.current;
+    if (s instanceof EcoTokensLoaded) {
+      if (at === 0) goTo(1);
+    } else if (s instanceof EcoAddressGenerated) {
+      if (at === 1) {
+        setAddress(s.address);
+        goTo(2);
+      }
+    } else if (s instanceof EcoDepositMonitoring) {
+      if (at === 2) goTo(3);
+    } else if (s instanceof EcoDepositVerified) setDialog({ kind: 'success', state: s });
+    else if (s instanceof EcoDepositTimeout) setDialog({ kind: 'timeout', message: s.timeoutMessage });
+    else if (s instanceof EcoDepositError) setToast({ key: Date.now(), text: s.displayMessage, kind: 'error' });
+  });
+
+  const reset = useCallback(() => {
+    stepRef.current = 0;
+    setStep(0);
+    setCurrency(undefined);
+    setToken(undefined);
+    setAddress(undefined);
+    bloc.add(new EcoDepositReset());
+    bloc.add(new EcoDepositCurrenciesRequested());
+  }, [bloc]);
+
+  const copy = useCallback(
+    (text: string) => {
+      void clipboard.setText(text).then(() => setToast({ key: Date.now(), text: S.address.copied, kind: 'copied' }));
+    },
+    [clipboard],
+  );
+
+  const retry = () => bloc.add(new EcoDepositCurrenciesRequested());
+
+  let content: React.ReactNode;
+  if (step === 0) {
+    content = (
+      <CurrencyStep
+        state={state}
+        selected={currency}
+        onRetry={retry}
+        onSelect={(code) => {
+          setCurrency(code);
+          bloc.add(new EcoDepositTokensRequested(code));
+        }}
+      />
+    );
+  } else if (step === 1) {
+    content = (
+      <TokenStep
+        state={state}
+        currency={currency}
+        selected={token}
+        onRetry={retry}
+        onSelect={(next) => {
+          setToken(next);
+          bloc.add(new EcoDepositAddressRequested(currency ?? '', next.chain, next.contractType, next));
+        }}
+      />
+    );
+  } else if (step === 2) {
+    content = (
+      <AddressStep
+        state={state}
+        address={address}
+        token={token}
+        onCopy={copy}
+        onStart={() =>
+          bloc.add(
+            new EcoDepositMonitoringStarted(currency ?? '', token?.chain ?? '', address?.address ?? '', token?.contractType ?? ''),
+          )
+        }
+      />
+    );
+  } else {
+    content = (
+      <MonitoringStep
+        state={state}
+        onCopy={copy}
+        onShare={(text) => void share.shareText(text, S.monitoring.shareSubject)}
+        onStop={() => {
+          bloc.add(new EcoDepositMonitoringStopped());
+          reset();
+        }}
+        onCountdownEnd={() => bloc.add(new EcoDepositMonitoringStopped())}
+      />
+    );
+  }
+
+  const config = S.steps[step];
+  return (
+    <SafeAreaView testID="eco-deposit-page" edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
+      <View style={[styles.header, { borderBottomColor: t.borderColor }]}>
+        <Pressable
+          testID="back-button"
+          accessibilityRole="button"
+          accessibilityLabel={S.back}
+          hitSlop={8}
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
+        </Pressable>
+        <Animated.View style={{ opacity: entrance }}>
+          <Text testID="eco-step-title" style={[t.h5, { color: t.textPrimary }]}>
+            {config.title}
+          </Text>
+          <Text style={[t.bodyS, { color: t.textSecondary }]}>{config.subtitle}</Text>
+        </Animated.View>
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Stepper current={step} onBack={goTo} />
+        <Animated.View
+          style={{
+            opacity: entrance,
+            transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }],
+          }}
+        >
+          {content}
+        </Animated.View>
+      </ScrollView>
+      {toast ? (
+        <View
+          key={toast.key}
+          testID={toast.kind === 'copied' ? 'eco-toast-copied' : 'eco-toast-error'}
+          pointerEvents="none"
+          style={[styles.toast, { backgroundColor: t.isDarkMode ? '#27272A' : '#18181B' }]}
+        >
+          <MaterialIcons
+            name={toast.kind === 'copied' ? 'check-circle' : 'error-outline'}
+            size={20}
+            color={toast.kind === 'copied' ? ECO_ACCENT : ECO_ERROR}
+          />
+          <Text style={styles.toastText}>{toast.text}</Text>
+        </View>
+      ) : null}
+      {dialog?.kind === 'success' ? (
+        <EcoDepositSuccessDialog
+          verification={dialog.state.verification}
+          balance={dialog.state.balance}
+          onDone={() => {
+            setDialog(undefined);
+            reset();
+          }}
+        />
+      ) : null}
+      {dialog?.kind === 'timeout' ? (
+        <EcoDepositTimeoutDialog
+          message={dialog.message}
+          onRetry={() => {
+            setDialog(undefined);
+            reset();
+          }}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+/** The route's screen: a new state holder per opening, asked for the currencies right away. */
+export function EcoDepositScreen() {
+  const locator = useLocator();
+  return (
+    <BlocProvider
+      type={EcoDepositBloc}
+      create={() => {
+        const bloc = locator.get(EcoDepositBloc);
+        bloc.add(new EcoDepositCurrenciesRequested());
+        return bloc;
+      }}
+    >
+      <EcoDepositPage />
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  back: { padding: 6, marginRight: 8 },
+  scroll: { padding: 16, paddingBottom: 40 },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  currentCircle: { shadowColor: ECO_ACCENT, shadowOpacity: 0.35, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+  connector: { flex: 1, height: 2, marginHorizontal: 6, maxWidth: 56 },
+  toast: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 12,
+  },
+  toastText: { color: '#FFFFFF', marginLeft: 10, flex: 1, fontSize: 14 },
+});

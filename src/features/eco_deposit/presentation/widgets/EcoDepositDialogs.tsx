@@ -1,0 +1,101 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
+
+import type { EcoDepositVerificationEntity } from '../../domain/entities/EcoDepositVerificationEntity';
+import { plainNumberText } from '../../domain/plainNumberText';
+import { ECO_ACCENT, ECO_WARNING } from './ecoDepositLook';
+import { AccentButton } from './EcoDepositParts';
+
+/** A dialog only its own button closes: a tap outside or the back key leaves it open. */
+function Dialog({ testID, children }: { testID: string; children: React.ReactNode }) {
+  const t = useAppTheme();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.scrim}>
+        <View testID={testID} style={[styles.dialog, { backgroundColor: t.colors.surface }]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export function successAmountText(verification: EcoDepositVerificationEntity): string {
+  const amount = verification.depositAmount;
+  return `${amount === undefined ? S.success.none : plainNumberText(amount)} ${verification.currency ?? ''}`;
+}
+
+export function successBalanceText(verification: EcoDepositVerificationEntity, balance: number): string {
+  return `${plainNumberText(balance)} ${verification.currency ?? ''}`;
+}
+
+export function EcoDepositSuccessDialog({
+  verification,
+  balance,
+  onDone,
+}: {
+  verification: EcoDepositVerificationEntity;
+  balance: number;
+  onDone: () => void;
+}) {
+  const t = useAppTheme();
+  return (
+    <Dialog testID="eco-success-dialog">
+      <View style={[styles.badge, { backgroundColor: ECO_ACCENT }]}>
+        <MaterialIcons name="check" size={36} color="#FFFFFF" />
+      </View>
+      <Text style={[t.h5, styles.title, { color: t.textPrimary }]}>{S.success.title}</Text>
+      <Text style={[t.bodyM, styles.body, { color: t.textSecondary }]}>{S.success.body}</Text>
+      <View style={[styles.box, { backgroundColor: t.background, borderColor: t.borderColor }]}>
+        <View style={styles.line}>
+          <Text style={[t.bodyM, { color: t.textSecondary }]}>{S.success.amount}</Text>
+          <Text testID="eco-success-amount" style={[t.labelL, { color: t.textPrimary }]}>
+            {successAmountText(verification)}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={[t.bodyM, { color: t.textSecondary }]}>{S.success.newBalance}</Text>
+          <Text testID="eco-success-balance" style={[t.labelL, { color: t.textPrimary }]}>
+            {successBalanceText(verification, balance)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <AccentButton testID="eco-success-new-deposit" label={S.success.again} icon="add" onPress={onDone} />
+      </View>
+    </Dialog>
+  );
+}
+
+export function EcoDepositTimeoutDialog({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const t = useAppTheme();
+  return (
+    <Dialog testID="eco-timeout-dialog">
+      <View style={[styles.badge, { backgroundColor: `${ECO_WARNING}26` }]}>
+        <MaterialIcons name="schedule" size={36} color={ECO_WARNING} />
+      </View>
+      <Text style={[t.h5, styles.title, { color: t.textPrimary }]}>{S.timeout.title}</Text>
+      <Text testID="eco-timeout-message" style={[t.bodyM, styles.body, { color: t.textSecondary }]}>
+        {message}
+      </Text>
+      <View style={styles.actions}>
+        <AccentButton testID="eco-timeout-retry" label={S.timeout.again} icon="refresh" onPress={onRetry} />
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 380, borderRadius: 20, padding: 24, alignItems: 'center' },
+  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 16, textAlign: 'center' },
+  body: { marginTop: 8, textAlign: 'center' },
+  box: { alignSelf: 'stretch', borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 14, marginTop: 16 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  actions: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20 },
+});

@@ -1,0 +1,118 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
+
+import { ECO_ACCENT } from './ecoDepositLook';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export function StepSpinner({ message, testID }: { message: string; testID?: string }) {
+  const t = useAppTheme();
+  return (
+    <View testID={testID} style={styles.centre}>
+      <ActivityIndicator color={ECO_ACCENT} size="large" />
+      <Text style={[t.bodyM, styles.gap, { color: t.textSecondary }]}>{message}</Text>
+    </View>
+  );
+}
+
+export function CentredText({ text, testID }: { text: string; testID?: string }) {
+  const t = useAppTheme();
+  return (
+    <View testID={testID} style={styles.centre}>
+      <Text style={[t.bodyM, { color: t.textSecondary, textAlign: 'center' }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** A step with nothing to list: the error with a Retry, or the step's own empty text. */
+export function StepFailure({ message, onRetry, testID }: { message: string; onRetry: () => void; testID?: string }) {
+  const t = useAppTheme();
+  return (
+    <View testID={testID} style={styles.centre}>
+      <MaterialIcons name="error-outline" size={48} color={t.colors.error} />
+      <Text testID={testID && `${testID}-message`} style={[t.bodyM, styles.gap, { color: t.textPrimary, textAlign: 'center' }]}>
+        {message}
+      </Text>
+      <Pressable
+        testID={testID && `${testID}-retry`}
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.retry, { backgroundColor: ECO_ACCENT }]}
+      >
+        <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
+        <Text style={[t.buttonText('#FFFFFF'), styles.iconGap]}>{S.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function AccentButton({
+  label,
+  icon,
+  onPress,
+  testID,
+  outlined,
+  iconFirst,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+  outlined?: boolean;
+  iconFirst?: boolean;
+}) {
+  const t = useAppTheme();
+  const color = outlined ? ECO_ACCENT : '#FFFFFF';
+  const glyph = <MaterialIcons name={icon} size={18} color={color} />;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        styles.button,
+        outlined ? { borderWidth: 1.5, borderColor: ECO_ACCENT } : { backgroundColor: ECO_ACCENT },
+      ]}
+    >
+      {iconFirst ? glyph : null}
+      <Text style={[t.buttonText(color), styles.iconGap]}>{label}</Text>
+      {iconFirst ? null : glyph}
+    </Pressable>
+  );
+}
+
+export function Card({ children, style }: { children: React.ReactNode; style?: object }) {
+  const t = useAppTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: t.colors.surface, borderColor: t.borderColor }, style]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 240 },
+  gap: { marginTop: 12 },
+  iconGap: { marginHorizontal: 6 },
+  retry: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderRadius: 12,
+  },
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, marginBottom: 12 },
+});
