@@ -8,6 +8,7 @@ export const RECENT_PAIRS_KEY = 'recent_trading_pairs';
 /** Recent pairs in the preference store; a store that fails reads as no history. */
 export class PreferencesRecentPairs implements RecentPairs {
   private cache?: readonly string[];
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly preferences: Preferences) {}
 
@@ -23,8 +24,16 @@ export class PreferencesRecentPairs implements RecentPairs {
     return this.cache;
   }
 
-  async add(symbol: string): Promise<readonly string[]> {
-    const next = withRecent(await this.load(), symbol);
+  /** Picks are applied one after another, so quick picks never overwrite each other. */
+  add(symbol: string): Promise<readonly string[]> {
+    const run = this.queue.then(() => this.apply(symbol));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async apply(symbol: string): Promise<readonly string[]> {
+    await this.load();
+    const next = withRecent(this.cache ?? [], symbol);
     this.cache = next;
     try {
       await this.preferences.setStringList(RECENT_PAIRS_KEY, next);
