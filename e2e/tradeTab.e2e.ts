@@ -88,17 +88,16 @@ test('the side menu switches pair by search, category and recent picks, and ever
 );
 
 test('the chart strip expands, changes timeframe and collapses; an order is placed and cancelled', BOUND, () =>
-  run('chart-order', async ({ page }) => {
+  run('chart-order', async (app) => {
+    const { page } = app;
     await byTestId(page, 'trading-chart-toggle').click();
     await byTestId(page, 'trading-chart-canvas').waitFor(WAIT);
     await byTestId(page, 'trading-chart-figures').waitFor(WAIT);
+    const reads = app.requests.filter((path) => path.includes('/chart')).length;
     await byTestId(page, 'trading-tf-15m').click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="trading-tf-15m"]')?.getAttribute('aria-selected') === 'true',
-      undefined,
-      WAIT,
-    );
     await byTestId(page, 'trading-chart-canvas').waitFor(WAIT);
+    // The strip read the new interval's candles (and preloaded it) rather than keeping the old ones.
+    assert.ok(app.requests.filter((path) => path.includes('/chart')).length > reads, 'a new history read');
 
     await byTestId(page, 'form-price').fill('30000');
     await byTestId(page, 'form-quantity').fill('0.01');

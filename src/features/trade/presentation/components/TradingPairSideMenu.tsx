@@ -5,6 +5,7 @@ import {
   Animated,
   Easing,
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -120,7 +121,7 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [slide]);
 
@@ -129,7 +130,7 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
       toValue: -1,
       duration: SLIDE_MS,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
     }).start(() => then());
 
   const onSearch = (text: string) => {
