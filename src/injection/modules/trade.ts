@@ -27,6 +27,19 @@ import { PlaceOrderUseCase } from '@/features/trade/domain/usecases/PlaceOrderUs
 import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc';
 import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
 import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
+import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepository';
+import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
+import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
+import { TRADING_MARKET_SOCKET } from '@/features/market/domain/services/TradingMarketSocket';
+import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
+import { PreferencesRecentPairs } from '@/features/trade/data/local/PreferencesRecentPairs';
+import { RECENT_PAIRS } from '@/features/trade/domain/repositories/RecentPairs';
+import { ConnectTradingWebSocketUseCase } from '@/features/trade/domain/usecases/ConnectTradingWebSocketUseCase';
+import { GetTradingChartHistoryUseCase } from '@/features/trade/domain/usecases/GetTradingChartHistoryUseCase';
+import { TradingChartBloc } from '@/features/trade/presentation/bloc/TradingChartBloc';
+import { TradingHeaderBloc } from '@/features/trade/presentation/bloc/TradingHeaderBloc';
+import { TradingPairSelectorBloc } from '@/features/trade/presentation/bloc/TradingPairSelectorBloc';
 import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
 
 import type { ServiceLocator } from '@/core/di/locator';
@@ -95,5 +108,33 @@ export function registerTradeEntries(l: ServiceLocator): void {
         socketPort: l.get(WEB_SOCKET_PORT),
         socketConfig: l.get(ORDERS_SOCKET_CONFIG),
       }),
+  );
+  l.registerFactory(
+    ConnectTradingWebSocketUseCase,
+    () => new ConnectTradingWebSocketUseCase(l.get(TRADING_MARKET_SOCKET)),
+  );
+  l.registerFactory(
+    TradingHeaderBloc,
+    () =>
+      new TradingHeaderBloc({
+        getMarkets: l.get(GetMarketsUseCase),
+        connect: l.get(ConnectTradingWebSocketUseCase),
+        socket: l.get(TRADING_MARKET_SOCKET),
+        cache: l.get(MARKET_CACHE),
+        flashes: l.get(PRICE_FLASHES),
+      }),
+  );
+  l.registerLazySingleton(RECENT_PAIRS, () => new PreferencesRecentPairs(l.get(PREFERENCES)));
+  l.registerFactory(
+    TradingPairSelectorBloc,
+    () => new TradingPairSelectorBloc(l.get(GetMarketsUseCase), l.get(MARKET_CACHE), l.get(RECENT_PAIRS)),
+  );
+  l.registerFactory(
+    GetTradingChartHistoryUseCase,
+    () => new GetTradingChartHistoryUseCase(l.get(CHART_REPOSITORY)),
+  );
+  l.registerFactory(
+    TradingChartBloc,
+    () => new TradingChartBloc(l.get(GetTradingChartHistoryUseCase), l.get(TRADING_MARKET_SOCKET)),
   );
 }

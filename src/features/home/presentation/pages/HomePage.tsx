@@ -40,6 +40,7 @@ export function HomePage({
   const modules = useBlocState(moduleCubit);
   const [index, setIndex] = useState(initialIndex);
   const [initialApplied, setInitialApplied] = useState(false);
+  const [tradeVisited, setTradeVisited] = useState(false);
 
   const tabs = useMemo(() => visibleTabs((id) => modules.isReachable(id)), [modules]);
   const [seen, setSeen] = useState(() => ({ key: tabs.map((x) => x.id).join(','), tabs }));
@@ -98,13 +99,22 @@ export function HomePage({
   }
   current = clampIndex(current, tabs.length);
   const tab = tabs[current];
+  if (tab.id === 'trade' && !tradeVisited) setTradeVisited(true);
 
   return (
     <HomeTabsContext.Provider value={controller}>
       <View testID="home-page" style={[styles.root, { backgroundColor: t.colors.background }]}>
-        <View style={styles.body} key={tab.id}>
-          {pageForTab(tab.id, { initialSymbol, initialMarketData, initialSide })}
-        </View>
+        {/* The Trade tab stays mounted once opened, so its pair, chart and form survive tab switches. */}
+        {tradeVisited && tabs.some((x) => x.id === 'trade') ? (
+          <View style={[styles.body, tab.id !== 'trade' && styles.hidden]} key="trade">
+            {pageForTab('trade', { initialSymbol, initialMarketData, initialSide })}
+          </View>
+        ) : null}
+        {tab.id !== 'trade' ? (
+          <View style={styles.body} key={tab.id}>
+            {pageForTab(tab.id, { initialSymbol, initialMarketData, initialSide })}
+          </View>
+        ) : null}
         <CustomBottomNavBar
           currentIndex={current}
           onTap={onTap}
@@ -119,5 +129,6 @@ export function HomePage({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
+  hidden: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { log } from '@/core/utils/log';
+import { TradingChartCanvas } from '@/features/chart/presentation/components/TradingChartCanvas';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';
 import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
 import { TradingPage } from '@/features/trade/presentation/pages/TradingPage';
@@ -20,15 +21,16 @@ export function WalletTab() {
   return <WalletOverviewPage />;
 }
 
-/** The market row and side are accepted here but the trading page only takes the symbol. */
+/** The trading page on the asked pair and side, with the chart feature's candles in its strip. */
 export function TradingTab({
   initialSymbol,
+  initialSide,
 }: {
   initialSymbol?: string;
   initialMarketData?: MarketDataEntity;
   initialSide?: string;
 }) {
-  return <TradingPage symbol={initialSymbol} />;
+  return <TradingPage symbol={initialSymbol} side={initialSide} chartCanvas={TradingChartCanvas} />;
 }
 
 export interface TradingArgs {

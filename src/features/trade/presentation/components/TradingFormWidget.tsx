@@ -42,6 +42,8 @@ export interface TradingFormWidgetProps {
   symbol: string;
   /** Receives the form's rendered height after each layout. */
   onHeightChanged?: (height: number) => void;
+  /** The side to open on ("buy" or "sell"); the form's default otherwise. */
+  initialSide?: 'buy' | 'sell';
 }
 
 interface SnackMessage {
@@ -101,7 +103,7 @@ function useMarketMetadata(bloc: TradingFormBloc, symbol: string) {
 }
 
 /** The spot order form: side, type, prices, quantity, percentages, total, balance and the order button. */
-export function TradingFormWidget({ symbol, onHeightChanged }: TradingFormWidgetProps) {
+export function TradingFormWidget({ symbol, onHeightChanged, initialSide }: TradingFormWidgetProps) {
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(TradingFormBloc));
   const [haptics] = useState(() => locator.get(HAPTICS));
@@ -120,7 +122,15 @@ export function TradingFormWidget({ symbol, onHeightChanged }: TradingFormWidget
   }, [bloc, symbol]);
   useMarketMetadata(bloc, symbol);
 
+  // The side an entry point asked for applies once, to the first loaded form.
+  const pendingSide = useRef(initialSide);
   useBlocListener(bloc, (next) => {
+    if (next instanceof TradingFormLoaded && pendingSide.current !== undefined) {
+      const isBuy = pendingSide.current === 'buy';
+      pendingSide.current = undefined;
+      if (next.isBuy !== isBuy) bloc.add(new TradingFormTabChanged(isBuy));
+      return;
+    }
     if (!(next instanceof TradingFormMessage)) return;
     const color = next.isError ? '#FF5A5F' : next.isWarning ? '#FF8700' : '#0ECE7A';
     setSnack({ id: Date.now(), text: next.message, color });

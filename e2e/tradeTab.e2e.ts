@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../simulator/demo';
+import { byTestId, type RunningApp, startApp } from './harness';
+
+const BOUND = { timeout: 180_000 };
+const WAIT = { timeout: 30_000 };
+
+async function signInToTrade(page: Page): Promise<void> {
+  await byTestId(page, 'login-page').waitFor(WAIT);
+  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'tab-trade').click(WAIT);
+  await byTestId(page, 'trading-header-loaded').waitFor(WAIT);
+  await byTestId(page, 'form-submit').waitFor(WAIT);
+}
+
+async function pickPair(page: Page, pick: (page: Page) => Promise<void>, symbol: string): Promise<void> {
+  await byTestId(page, 'trading-pair-button').click();
+  await byTestId(page, 'pair-side-menu').waitFor(WAIT);
+  await byTestId(page, 'pair-menu-list').waitFor(WAIT);
+  await pick(page);
+  await byTestId(page, `pair-row-${symbol}`).click();
+  await byTestId(page, 'pair-side-menu').waitFor({ state: 'detached', ...WAIT });
+  await page.waitForFunction(
+    (s) => document.querySelector('[data-testid="trading-pair-symbol"]')?.textContent === s,
+    symbol,
+    WAIT,
+  );
+}
+
+/** Every section below the header names the same pair. */
+async function assertPair(page: Page, base: string, symbol: string): Promise<void> {
+  await page.getByText(`${symbol} Chart`).waitFor(WAIT);
+  await byTestId(page, 'form-submit').getByText(`Buy ${base}`).waitFor(WAIT);
+  await byTestId(page, 'ask-row').first().waitFor(WAIT);
+}
+
+async function run(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
+  const app = await startApp();
+  try {
+    await signInToTrade(app.page);
+    await body(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.screenshot(`trade-tab-${name}`).catch(() => undefined);
+    await app.close();
+  }
+}
+
+test('the side menu switches pair by search, category and recent picks, and everything follows', BOUND, () =>
+  run('pairs', async ({ page }) => {
+    assert.equal(await byTestId(page, 'trading-pair-symbol').textContent(), 'BTC/USDT');
+    await assertPair(page, 'BTC', 'BTC/USDT');
+
+    await pickPair(page, async (p) => byTestId(p, 'pair-menu-search').fill('eth'), 'ETH/USDT');
+    await assertPair(page, 'ETH', 'ETH/USDT');
+
+    await pickPair(page, async (p) => byTestId(p, 'pair-category-BTC').click(), 'SOL/BTC');
+    await assertPair(page, 'SOL', 'SOL/BTC');
+
+    // The recent tab lists the picks, newest first.
+    await pickPair(
+      page,
+      async (p) => {
+        await byTestId(p, 'pair-category-Recent').click();
+        const rows = await byTestId(p, 'pair-menu-list')
+          .locator('[data-testid^="pair-row-"]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+        assert.deepEqual(rows, ['pair-row-SOL/BTC', 'pair-row-ETH/USDT']);
+      },
+      'ETH/USDT',
+    );
+    await assertPair(page, 'ETH', 'ETH/USDT');
+
+    // A search with no match says so; the close button leaves the pair as it was.
+    await byTestId(page, 'trading-pair-button').click();
+    await byTestId(page, 'pair-menu-search').fill('zzzz');
+    await page.getByText('No pairs found for "zzzz"').waitFor(WAIT);
+    await byTestId(page, 'pair-menu-close').click();
+    await byTestId(page, 'pair-side-menu').waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await byTestId(page, 'trading-pair-symbol').textContent(), 'ETH/USDT');
+  }),
+);
+
+test('the chart strip expands, changes timeframe and collapses; an order is placed and cancelled', BOUND, () =>
+  run('chart-order', async (app) => {
+    const { page } = app;
+    await byTestId(page, 'trading-chart-toggle').click();
+    await byTestId(page, 'trading-chart-canvas').waitFor(WAIT);
+    await byTestId(page, 'trading-chart-figures').waitFor(WAIT);
+    const reads = app.requests.filter((path) => path.includes('/chart')).length;
+    await byTestId(page, 'trading-tf-15m').click();
+    await byTestId(page, 'trading-chart-canvas').waitFor(WAIT);
+    // The strip read the new interval's candles (and preloaded it) rather than keeping the old ones.
+    assert.ok(app.requests.filter((path) => path.includes('/chart')).length > reads, 'a new history read');
+
+    await byTestId(page, 'form-price').fill('30000');
+    await byTestId(page, 'form-quantity').fill('0.01');
+    await byTestId(page, 'form-submit').click();
+    await page.getByText('Order placed successfully').waitFor(WAIT);
+    await page.getByText('BUY 0.01 @ 30000.0').waitFor(WAIT);
+
+    // Another tab and back: the same pair, the chart still open, the order still listed.
+    await byTestId(page, 'tab-market').click();
+    await byTestId(page, 'trading-page').waitFor({ state: 'hidden', ...WAIT });
+    await byTestId(page, 'tab-trade').click();
+    await byTestId(page, 'trading-chart-canvas').waitFor(WAIT);
+    await page.getByText('BUY 0.01 @ 30000.0').waitFor(WAIT);
+    await page.screenshot({ path: 'e2e-artifacts/trade-tab-390x844.png' });
+
+    await byTestId(page, 'order-row-cancel').click();
+    await byTestId(page, 'open-orders-empty').waitFor(WAIT);
+    await byTestId(page, 'trading-chart-toggle').click();
+    await byTestId(page, 'trading-chart-canvas').waitFor({ state: 'detached', ...WAIT });
+  }),
+);

@@ -1,0 +1,235 @@
+import type { Subscription } from 'rxjs';
+
+import { Bloc, type Emitter } from '@/core/bloc/Bloc';
+import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
+import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import { log } from '@/core/utils/log';
+import type { OhlcvEvent } from '@/features/market/domain/entities/OhlcvEvent';
+import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
+
+import {
+  GetTradingChartHistoryParams,
+  TRADING_CHART_LIMIT,
+  type GetTradingChartHistoryUseCase,
+} from '../../domain/usecases/GetTradingChartHistoryUseCase';
+import {
+  TradingChartExpansionToggled,
+  TradingChartHistoryLoaded,
+  TradingChartInitialized,
+  TradingChartRealtimeDataReceived,
+  TradingChartReset,
+  TradingChartTimeframeChanged,
+  type TradingChartEvent,
+} from './TradingChartEvent';
+import {
+  TradingChartCollapsed,
+  TradingChartError,
+  TradingChartExpanded,
+  TradingChartInitial,
+  TradingChartLoading,
+  type TradingChartState,
+} from './TradingChartState';
+
+const TAG = 'TRADING_CHART_BLOC';
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** Percent change from the oldest shown candle's open; 0 when that open is 0. */
+export function changeFrom(candles: readonly ChartDataPoint[], close: number): number {
+  const open = candles[0]?.open ?? 0;
+  return open === 0 ? 0 : ((close - open) / open) * 100;
+}
+
+interface Preload {
+  readonly symbol: string;
+  readonly timeframe: ChartTimeframe;
+  readonly candles: readonly ChartDataPoint[];
+}
+
+/**
+ * The collapsible candle strip of the spot screen: folded, it preloads the last 100 candles so an
+ * expand shows them at once; expanded, it keeps the newest candle live from the shared socket.
+ * A preload is tagged with its symbol, timeframe and generation, so a late answer for an older
+ * pair or interval never lands in the cache.
+ */
+export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState> {
+  private currentSymbol = '';
+  private currentTimeframe = ChartTimeframe.oneHour;
+  private isExpanded = false;
+  private preload?: Preload;
+  private generation = 0;
+  private ohlcv?: Subscription;
+
+  constructor(
+    private readonly history: GetTradingChartHistoryUseCase,
+    private readonly socket: TradingMarketSocket,
+    private readonly now: () => number = Date.now,
+  ) {
+    super(new TradingChartInitial());
+    this.on(TradingChartInitialized, (e, emit) => {
+      this.currentSymbol = e.symbol;
+      emit(new TradingChartCollapsed(e.symbol));
+      void this.startPreload();
+    });
+    this.on(TradingChartExpansionToggled, (_, emit) => this.toggle(emit));
+    this.on(TradingChartHistoryLoaded, (e, emit, r) => this.loadHistory(e, emit, () => r.isCurrent), {
+      latest: 'history',
+    });
+    this.on(TradingChartTimeframeChanged, (e, emit) => this.changeTimeframe(e.timeframe, emit));
+    this.on(TradingChartRealtimeDataReceived, (e, emit) => this.onCandle(e, emit));
+    this.on(
+      TradingChartReset,
+      (_, emit) => {
+        this.isExpanded = false;
+        this.currentTimeframe = ChartTimeframe.oneHour;
+        this.dropPreload();
+        this.unsubscribe();
+        emit(this.currentSymbol ? new TradingChartCollapsed(this.currentSymbol) : new TradingChartInitial());
+      },
+      // A reset overtakes a history read still in flight for the old pair.
+      { latest: 'history' },
+    );
+  }
+
+  private dropPreload(): void {
+    this.preload = undefined;
+    this.generation += 1;
+  }
+
+  private async startPreload(): Promise<void> {
+    this.generation += 1;
+    const tag = { generation: this.generation, symbol: this.currentSymbol, timeframe: this.currentTimeframe };
+    try {
+      const result = await this.history.call(
+        GetTradingChartHistoryParams.window(tag.symbol, tag.timeframe, this.now()),
+      );
+      const stale =
+        tag.generation !== this.generation ||
+        tag.symbol !== this.currentSymbol ||
+        tag.timeframe !== this.currentTimeframe;
+      if (stale) return;
+      if (result.ok) this.preload = { symbol: tag.symbol, timeframe: tag.timeframe, candles: result.value };
+      else {
+        this.preload = undefined;
+        log(TAG, `Background preload failed: ${result.failure.message}`, '🔴');
+      }
+    } catch (e) {
+      if (tag.generation === this.generation) this.preload = undefined;
+      log(TAG, `Background preload error: ${errorText(e)}`, '🔴');
+    }
+  }
+
+  private usablePreload(): readonly ChartDataPoint[] | undefined {
+    const p = this.preload;
+    if (!p || p.symbol !== this.currentSymbol || p.timeframe !== this.currentTimeframe) return undefined;
+    return p.candles.length > 0 ? p.candles : undefined;
+  }
+
+  private toggle(emit: Emitter<TradingChartState>): void {
+    this.isExpanded = !this.isExpanded;
+    if (!this.isExpanded) {
+      this.unsubscribe();
+      emit(new TradingChartCollapsed(this.currentSymbol));
+      return;
+    }
+    const candles = this.usablePreload();
+    if (candles) {
+      const close = candles[candles.length - 1].close;
+      emit(
+        new TradingChartExpanded(this.currentSymbol, candles, this.currentTimeframe, close, changeFrom(candles, close)),
+      );
+      this.listenLive();
+      return;
+    }
+    emit(new TradingChartLoading(this.currentSymbol));
+    this.add(new TradingChartHistoryLoaded(this.currentSymbol, this.currentTimeframe));
+  }
+
+  private async loadHistory(
+    e: TradingChartHistoryLoaded,
+    emit: Emitter<TradingChartState>,
+    current: () => boolean,
+  ): Promise<void> {
+    try {
+      const result = await this.history.call(GetTradingChartHistoryParams.window(e.symbol, e.timeframe, this.now()));
+      if (!current() || e.symbol !== this.currentSymbol || e.timeframe !== this.currentTimeframe) return;
+      if (!result.ok) {
+        log(TAG, `Failed to load chart history: ${result.failure.message}`, '❌');
+        emit(new TradingChartError(`Failed to load chart data: ${result.failure.message}`, e.symbol));
+        return;
+      }
+      if (result.value.length === 0) {
+        emit(new TradingChartError('No chart data available for this timeframe', e.symbol));
+        return;
+      }
+      // A collapse while the read was out wins: the answer is kept for the next expand.
+      if (!this.isExpanded) return;
+      const candles = result.value;
+      const close = candles[candles.length - 1].close;
+      emit(new TradingChartExpanded(e.symbol, candles, e.timeframe, close, changeFrom(candles, close)));
+      this.listenLive();
+    } catch (err) {
+      if (current()) emit(new TradingChartError(`Unexpected error loading chart: ${errorText(err)}`, e.symbol));
+    }
+  }
+
+  private async changeTimeframe(timeframe: ChartTimeframe, emit: Emitter<TradingChartState>): Promise<void> {
+    this.currentTimeframe = timeframe;
+    this.dropPreload();
+    const wasExpanded = this.state instanceof TradingChartExpanded;
+    void this.startPreload();
+    if (!wasExpanded) return;
+    emit(new TradingChartLoading(this.currentSymbol));
+    try {
+      await this.socket.changeTimeframe(timeframe);
+    } catch (e) {
+      log(TAG, `Timeframe switch failed: ${errorText(e)}`, '❌');
+    }
+    if (this.currentTimeframe === timeframe) this.add(new TradingChartHistoryLoaded(this.currentSymbol, timeframe));
+  }
+
+  private listenLive(): void {
+    this.unsubscribe();
+    // The socket keeps whatever interval was set last; align it so live frames pass the filter.
+    if (this.socket.currentTimeframe !== this.currentTimeframe) {
+      this.socket.changeTimeframe(this.currentTimeframe).catch((e: unknown) => log(TAG, errorText(e), '❌'));
+    }
+    this.ohlcv = this.socket.ohlcvStream.subscribe({
+      next: (frame) => this.onFrame(frame),
+      error: (e: unknown) => log(TAG, `Shared OHLCV error: ${errorText(e)}`, '❌'),
+    });
+  }
+
+  private unsubscribe(): void {
+    this.ohlcv?.unsubscribe();
+    this.ohlcv = undefined;
+  }
+
+  private onFrame(frame: OhlcvEvent): void {
+    if (frame.kind !== 'candle') return;
+    if (frame.stream && !frame.stream.includes(this.currentTimeframe.interval)) return;
+    const values = [frame.timestamp, frame.open, frame.high, frame.low, frame.close];
+    if (!values.every((v) => typeof v === 'number' && Number.isFinite(v))) return;
+    this.add(
+      new TradingChartRealtimeDataReceived(Math.trunc(frame.timestamp), frame.open, frame.high, frame.low, frame.close),
+    );
+  }
+
+  private onCandle(e: TradingChartRealtimeDataReceived, emit: Emitter<TradingChartState>): void {
+    const s = this.state;
+    if (!(s instanceof TradingChartExpanded) || s.candles.length === 0) return;
+    const candles = [...s.candles];
+    const candle = new ChartDataPoint(new Date(e.timestamp), e.open, e.high, e.low, e.close);
+    if (candles[candles.length - 1].time.getTime() === e.timestamp) candles[candles.length - 1] = candle;
+    else {
+      candles.push(candle);
+      if (candles.length > TRADING_CHART_LIMIT) candles.shift();
+    }
+    emit(s.copyWith({ candles, closePrice: e.close, changePercent: changeFrom(candles, e.close) }));
+  }
+
+  override async close(): Promise<void> {
+    this.unsubscribe();
+    this.generation += 1;
+    await super.close();
+  }
+}

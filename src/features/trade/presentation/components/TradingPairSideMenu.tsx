@@ -1,0 +1,484 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import { useLocator } from '@/core/di/LocatorProvider';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice';
+import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { argbToCss } from '@/core/utils/color';
+import { tradeStrings } from '@/l10n/tradeStrings';
+
+import type { TradingPairEntity } from '../../domain/entities/TradingPairEntity';
+import { spreadPercent } from '../../domain/pairSelection';
+import { TradingPairSelectorBloc } from '../bloc/TradingPairSelectorBloc';
+import {
+  TradingPairSelectorCategoryChanged,
+  TradingPairSelectorLoadRequested,
+  TradingPairSelectorSearchChanged,
+  TradingPairSelectorStartRealtime,
+} from '../bloc/TradingPairSelectorEvent';
+import {
+  TradingPairSelectorError,
+  TradingPairSelectorLoaded,
+  TradingPairSelectorLoading,
+} from '../bloc/TradingPairSelectorState';
+import { useSideColors } from './useSideColors';
+
+const ERROR_RED = '#FF5A5F';
+const LIVE_GREEN = '#0ECE7A';
+const TRENDING_ORANGE = 0xffffa726;
+const SLIDE_MS = 300;
+
+const COIN_COLORS: Readonly<Record<string, number>> = {
+  btc: 0xfff7931a, eth: 0xff627eea, bnb: 0xfff3ba2f, usdt: 0xff26a17b, usdc: 0xff2775ca, ada: 0xff0033ad,
+  sol: 0xff9945ff, dot: 0xffe6007a, matic: 0xff8247e5, avax: 0xffe84142, xrp: 0xff23292f, ton: 0xff0088cc,
+  sui: 0xff4da2ff, pepe: 0xff27ae60, doge: 0xffc2a633, trx: 0xffe51a31, link: 0xff375bd2, uni: 0xffff007a,
+  ltc: 0xffbfbfbf, bch: 0xff8dc351, xlm: 0xff14b6e9, etc: 0xff328332, eos: 0xff443f54, neo: 0xff58bf00,
+};
+
+export function coinColor(code: string): number {
+  return COIN_COLORS[code.toLowerCase()] ?? 0xff00d4aa;
+}
+
+/** The quote volume in short form: one decimal with B, M or K, none below a thousand. */
+export function shortVolume(v: number): string {
+  if (v >= 1e9) return `${(v / 1e9).toFixed(1)}B`;
+  if (v >= 1e6) return `${(v / 1e6).toFixed(1)}M`;
+  if (v >= 1e3) return `${(v / 1e3).toFixed(1)}K`;
+  return v.toFixed(0);
+}
+
+/** The row's information line: high and low, else the spread ("--" without a bid), else the volume. */
+export function infoLine(pair: TradingPairEntity): { kind: 'range'; high: string; low: string } | { kind: 'text'; text: string } {
+  const t = pair.marketData.ticker;
+  const decimals = pair.marketData.market.precision?.price ?? 4;
+  if (t?.high !== undefined && t.low !== undefined)
+    return { kind: 'range', high: t.high.toFixed(decimals), low: t.low.toFixed(decimals) };
+  if (t?.bid !== undefined && t.ask !== undefined) {
+    const spread = spreadPercent(t.bid, t.ask);
+    return {
+      kind: 'text',
+      text: `${tradeStrings.spread} ${spread === undefined ? tradeStrings.missingFigure : `${spread.toFixed(2)}%`}`,
+    };
+  }
+  return { kind: 'text', text: tradeStrings.volShort(shortVolume(t?.quoteVolume ?? 0)) };
+}
+
+export interface TradingPairSideMenuProps {
+  currentSymbol: string;
+  onPairSelected: (symbol: string) => void;
+  onClose: () => void;
+}
+
+/** The pair drawer: its own selector, loaded and live while it is open. */
+export function TradingPairSideMenu(props: TradingPairSideMenuProps) {
+  const locator = useLocator();
+  return (
+    <BlocProvider
+      type={TradingPairSelectorBloc}
+      create={() => {
+        const bloc = locator.get(TradingPairSelectorBloc);
+        bloc.add(new TradingPairSelectorLoadRequested());
+        bloc.add(new TradingPairSelectorStartRealtime());
+        return bloc;
+      }}
+    >
+      <SideMenuContent {...props} />
+    </BlocProvider>
+  );
+}
+
+function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPairSideMenuProps) {
+  const t = useAppTheme();
+  const { buy } = useSideColors();
+  const buyCss = argbToCss(buy);
+  const bloc = useBloc(TradingPairSelectorBloc);
+  const state = useBlocState(bloc);
+  const { width } = useWindowDimensions();
+  const drawerWidth = width * 0.85;
+  const [query, setQuery] = useState('');
+  const [slide] = useState(() => new Animated.Value(-1));
+
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [slide]);
+
+  const slideOut = (then: () => void) =>
+    Animated.timing(slide, {
+      toValue: -1,
+      duration: SLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(() => then());
+
+  const onSearch = (text: string) => {
+    setQuery(text);
+    bloc.add(new TradingPairSelectorSearchChanged(text));
+  };
+  const pick = (symbol: string) => {
+    bloc.addToRecent(symbol);
+    slideOut(() => onPairSelected(symbol));
+  };
+
+  let list: React.ReactNode = null;
+  if (state instanceof TradingPairSelectorLoading) {
+    list = <ActivityIndicator style={styles.center} color={buyCss} />;
+  } else if (state instanceof TradingPairSelectorError) {
+    list = (
+      <View style={styles.center} testID="pair-menu-error">
+        <MaterialIcons name="error-outline" size={48} color={ERROR_RED} />
+        <Text style={[styles.emptyTitle, { color: t.textPrimary }]}>{tradeStrings.failedToLoadPairs}</Text>
+        <Text style={[styles.emptyText, { color: t.textSecondary }]} numberOfLines={2}>
+          {state.failure.message}
+        </Text>
+        <Pressable
+          style={[styles.retry, { backgroundColor: buyCss }]}
+          onPress={() => bloc.add(new TradingPairSelectorLoadRequested())}
+        >
+          <Text style={styles.retryText}>{tradeStrings.retry}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (state instanceof TradingPairSelectorLoaded) {
+    list =
+      state.filteredPairs.length === 0 ? (
+        <View style={styles.center} testID="pair-menu-empty">
+          <MaterialIcons name="search-off" size={48} color={t.textTertiary} />
+          <Text style={[styles.emptyText, { color: t.textSecondary }]} numberOfLines={2}>
+            {query ? tradeStrings.noPairsFound(query) : tradeStrings.noPairsAvailable}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="pair-menu-list"
+          data={state.filteredPairs}
+          keyExtractor={(p) => p.symbol}
+          keyboardShouldPersistTaps="handled"
+          ItemSeparatorComponent={() => <View style={[styles.hairline, { backgroundColor: t.borderColor }]} />}
+          renderItem={({ item }) => (
+            <TradingPairListItem pair={item} isSelected={item.symbol === currentSymbol} onTap={pick} />
+          )}
+        />
+      );
+  }
+
+  return (
+    <View style={styles.overlay}>
+      <Pressable
+        testID="pair-menu-barrier"
+        accessibilityLabel={tradeStrings.pairSelectorLabel}
+        style={StyleSheet.absoluteFill}
+        onPress={() => slideOut(onClose)}
+      />
+      <Animated.View
+        testID="pair-side-menu"
+        style={[
+          styles.drawer,
+          {
+            width: drawerWidth,
+            backgroundColor: t.background,
+            transform: [{ translateX: Animated.multiply(slide, drawerWidth) }],
+          },
+        ]}
+      >
+        <View style={styles.titleRow}>
+          <View style={[styles.badge, { backgroundColor: buyCss }]}>
+            <MaterialIcons name="show-chart" size={16} color="#000000" />
+          </View>
+          <View style={styles.titleBlock}>
+            <Text style={[styles.title, { color: t.textPrimary }]}>{tradeStrings.spotTrading}</Text>
+            <Text style={[styles.subtitle, { color: t.textSecondary }]}>{tradeStrings.selectTradingPair}</Text>
+          </View>
+          <View style={[styles.live, { borderColor: LIVE_GREEN }]}>
+            <Text style={[styles.liveText, { color: LIVE_GREEN }]}>{tradeStrings.live}</Text>
+          </View>
+          <Pressable
+            testID="pair-menu-close"
+            accessibilityRole="button"
+            accessibilityLabel={tradeStrings.close}
+            onPress={() => slideOut(onClose)}
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={22} color={t.textSecondary} />
+          </Pressable>
+        </View>
+        <View style={[styles.search, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}>
+          <MaterialIcons name="search" size={18} color={t.textTertiary} />
+          <TextInput
+            testID="pair-menu-search"
+            value={query}
+            onChangeText={onSearch}
+            placeholder={tradeStrings.searchPairsHint}
+            placeholderTextColor={t.textTertiary}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[styles.searchInput, { color: t.textPrimary }]}
+          />
+          {query ? (
+            <Pressable testID="pair-menu-clear" onPress={() => onSearch('')} hitSlop={8}>
+              <MaterialIcons name="clear" size={18} color={t.textTertiary} />
+            </Pressable>
+          ) : (
+            <MaterialIcons name="tune" size={18} color={t.textTertiary} />
+          )}
+        </View>
+        {state instanceof TradingPairSelectorLoaded ? (
+          <TradingPairCategoryTabs
+            categories={state.categories}
+            selectedCategory={state.selectedCategory}
+            onCategorySelected={(c) => bloc.add(new TradingPairSelectorCategoryChanged(c))}
+          />
+        ) : null}
+        <View style={styles.captions}>
+          <Text style={[styles.caption, styles.captionPair, { color: t.textTertiary }]}>{tradeStrings.pairCaption}</Text>
+          <Text style={[styles.caption, { color: t.textTertiary }]}>{tradeStrings.priceCaption}</Text>
+          <Text style={[styles.caption, styles.captionChange, { color: t.textTertiary }]}>
+            {tradeStrings.changeCaption}
+          </Text>
+        </View>
+        <View style={styles.listArea}>{list}</View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const CATEGORY_ICONS: Readonly<Record<string, keyof typeof MaterialIcons.glyphMap>> = {
+  all: 'apps',
+  favorites: 'star',
+  recent: 'history',
+};
+
+export function TradingPairCategoryTabs({
+  categories,
+  selectedCategory,
+  onCategorySelected,
+}: {
+  categories: readonly string[];
+  selectedCategory: string;
+  onCategorySelected: (name: string) => void;
+}) {
+  const t = useAppTheme();
+  const { buy } = useSideColors();
+  const buyCss = argbToCss(buy);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+      {categories.map((name) => {
+        const on = name === selectedCategory;
+        const icon = CATEGORY_ICONS[name.toLowerCase()];
+        const color = on ? buyCss : t.textTertiary;
+        return (
+          <Pressable
+            key={name}
+            testID={`pair-category-${name}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            onPress={() => onCategorySelected(name)}
+            style={[
+              styles.tab,
+              on
+                ? { backgroundColor: cssWithOpacity(buy, 0.12), borderColor: cssWithOpacity(buy, 0.4) }
+                : { backgroundColor: t.inputBackground, borderColor: 'transparent' },
+            ]}
+          >
+            {icon ? <MaterialIcons name={icon} size={13} color={color} /> : null}
+            <Text style={[styles.tabText, { color, fontWeight: on ? '700' : '500' }]} numberOfLines={1}>
+              {name.toUpperCase()}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function Badge({ text, color }: { text: string; color: number }) {
+  return (
+    <View style={[styles.tag, { backgroundColor: cssWithOpacity(color, 0.15), borderColor: cssWithOpacity(color, 0.4) }]}>
+      <Text style={[styles.tagText, { color: argbToCss(color) }]}>{text}</Text>
+    </View>
+  );
+}
+
+export const TradingPairListItem = memo(function TradingPairListItem({
+  pair,
+  onTap,
+  isSelected,
+}: {
+  pair: TradingPairEntity;
+  onTap: (symbol: string) => void;
+  isSelected: boolean;
+}) {
+  const t = useAppTheme();
+  const { buy, sell } = useSideColors();
+  const buyCss = argbToCss(buy);
+  const [base, quote] = pair.symbol.includes('/') ? pair.symbol.split('/') : [pair.symbol, 'USDT'];
+  const info = infoLine(pair);
+  const market = pair.marketData.market;
+  const letters = pair.currency.toUpperCase().slice(0, 2);
+  const tint = coinColor(pair.currency);
+  return (
+    <Pressable
+      testID={`pair-row-${pair.symbol}`}
+      accessibilityRole="button"
+      onPress={() => onTap(pair.symbol)}
+      style={[
+        styles.row,
+        isSelected
+          ? { backgroundColor: cssWithOpacity(buy, 0.08), borderColor: cssWithOpacity(buy, 0.3) }
+          : { backgroundColor: t.background, borderColor: 'transparent' },
+      ]}
+    >
+      <CoinLogo
+        symbol={pair.currency}
+        iconUrl={market.icon}
+        size={28}
+        letterCount={3}
+        fallback={
+          <View style={[styles.initials, { backgroundColor: argbToCss(tint) }]}>
+            <Text style={styles.initialsText}>{letters}</Text>
+          </View>
+        }
+      />
+      <View style={styles.symbolBlock}>
+        <View style={styles.symbolLine}>
+          <Text style={[styles.base, { color: isSelected ? buyCss : t.textPrimary }]}>{base}</Text>
+          <Text style={[styles.quote, { color: t.textTertiary }]}>{`/${quote}`}</Text>
+          {pair.isRecent ? <Badge text={tradeStrings.badgeNew} color={buy} /> : null}
+          {market.isHot ? <Badge text={tradeStrings.badgeHot} color={sell} /> : null}
+          {market.isTrending ? <Badge text={tradeStrings.badgeTrending} color={TRENDING_ORANGE} /> : null}
+        </View>
+        <Text style={[styles.small, { color: t.textTertiary }]} numberOfLines={1}>
+          {tradeStrings.vol(pair.formattedVolume)}
+        </Text>
+      </View>
+      <View style={styles.priceBlock}>
+        <AnimatedPrice symbol={pair.symbol} price={pair.price} decimals={4} style={[styles.price, { color: t.textPrimary }]} />
+        {info.kind === 'range' ? (
+          <Text style={[styles.small, { color: t.textTertiary }]} numberOfLines={1}>
+            {tradeStrings.high}
+            <Text style={{ color: buyCss }}>{info.high}</Text> {tradeStrings.low}
+            <Text style={{ color: argbToCss(sell) }}>{info.low}</Text>
+          </Text>
+        ) : (
+          <Text style={[styles.small, { color: t.textTertiary }]} numberOfLines={1}>
+            {info.text}
+          </Text>
+        )}
+      </View>
+      <View style={styles.changeBlock}>
+        <View style={[styles.pill, { backgroundColor: cssWithOpacity(pair.isPositive ? buy : sell, 0.12) }]}>
+          <AnimatedPercentage symbol={pair.symbol} changePercentage={pair.changePercent} style={styles.change} />
+        </View>
+        <View style={[styles.trade, { backgroundColor: cssWithOpacity(buy, 0.1), borderColor: cssWithOpacity(buy, 0.3) }]}>
+          <Text style={[styles.tradeText, { color: buyCss }]}>{tradeStrings.trade}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    borderTopRightRadius: 16,
+    borderBottomRightRadius: 16,
+    shadowColor: '#000',
+    shadowOffset: { width: 4, height: 0 },
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    elevation: 12,
+    paddingTop: 16,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 10, marginBottom: 12 },
+  badge: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  titleBlock: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '700' },
+  subtitle: { fontSize: 12 },
+  live: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+  liveText: { fontSize: 10, fontWeight: '700' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 14,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    height: 40,
+    gap: 6,
+  },
+  searchInput: { flex: 1, fontSize: 14, height: 40 },
+  tabs: { gap: 8, paddingHorizontal: 14, paddingVertical: 10 },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    height: 30,
+  },
+  tabText: { fontSize: 11 },
+  captions: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 6 },
+  caption: { fontSize: 11, flex: 1, textAlign: 'right' },
+  captionPair: { flex: 1.4, textAlign: 'left' },
+  captionChange: { flex: 0.9 },
+  listArea: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  emptyTitle: { fontSize: 15, fontWeight: '600' },
+  emptyText: { fontSize: 13, textAlign: 'center' },
+  retry: { borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8 },
+  retryText: { color: '#000000', fontWeight: '600' },
+  hairline: { height: StyleSheet.hairlineWidth, marginHorizontal: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 9,
+    marginHorizontal: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+    gap: 8,
+  },
+  initials: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  initialsText: { color: '#FFFFFF', fontWeight: '700', fontSize: 11 },
+  symbolBlock: { flex: 1.2, minWidth: 0 },
+  symbolLine: { flexDirection: 'row', alignItems: 'center', gap: 3, flexWrap: 'wrap' },
+  base: { fontSize: 14, fontWeight: '700' },
+  quote: { fontSize: 11 },
+  tag: { borderWidth: 1, borderRadius: 3, paddingHorizontal: 3 },
+  tagText: { fontSize: 8, fontWeight: '700' },
+  small: { fontSize: 10 },
+  priceBlock: { flex: 1, alignItems: 'flex-end' },
+  price: { fontSize: 13, fontWeight: '600' },
+  changeBlock: { alignItems: 'flex-end', gap: 4 },
+  pill: { borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
+  change: { fontSize: 11, fontWeight: '600' },
+  trade: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 6 },
+  tradeText: { fontSize: 10, fontWeight: '600' },
+});
