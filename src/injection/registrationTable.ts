@@ -31,6 +31,7 @@ import { registerHistoryEntries } from './modules/history';
 import { registerTradeEntries } from './modules/trade';
 import { registerWalletEntries } from './modules/wallet';
 import { registerDepositEntries } from './modules/deposit';
+import { registerWithdrawEntries } from './modules/withdraw';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 
@@ -49,6 +50,7 @@ export function registerTable(l: ServiceLocator): void {
   registerDashboardEntries(l);
   registerWalletEntries(l);
   registerDepositEntries(l);
+  registerWithdrawEntries(l);
   registerChartEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
