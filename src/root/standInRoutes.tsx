@@ -19,8 +19,7 @@ import { NotificationsPage } from '@/features/notification/presentation/pages/No
 import { TransferPage } from '@/features/transfer/presentation/pages/TransferPage';
 import { EcoDepositPage } from '@/features/wallet/presentation/pages/deposit/EcoDepositPage';
 import { SpotDepositPage } from '@/features/wallet/presentation/pages/deposit/SpotDepositPage';
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
-import { walletStrings } from '@/l10n/walletStrings';
+import { WithdrawPage } from '@/features/withdraw/presentation/pages/WithdrawPage';
 import { FaqPage } from '@/features/support/presentation/pages/FaqPage';
 import { SupportTicketsPage } from '@/features/support/presentation/pages/SupportTicketsPage';
 
@@ -65,15 +64,6 @@ function pushed<N extends RootRouteName>(
   return Screen;
 }
 
-/** A page of a flow not in this build yet, under its title. */
-function standInPage(title: string, testID: string) {
-  function StandIn() {
-    return <PlaceholderPage title={title} testID={testID} />;
-  }
-  StandIn.displayName = `StandIn(${testID})`;
-  return StandIn;
-}
-
 /** Screens of features not in this build yet: each shows its title and what it was opened with. */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
   { name: 'Kyc', component: pushed<'Kyc'>(KycPage) },
@@ -89,10 +79,8 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   { name: 'SpotDeposit', component: pushed<'SpotDeposit'>(SpotDepositPage) },
   { name: 'EcoDeposit', component: pushed<'EcoDeposit'>(EcoDepositPage) },
   { name: 'Transfer', component: pushed<'Transfer'>(TransferPage) },
-  {
-    name: 'Withdraw',
-    component: pushed<'Withdraw'>(standInPage(walletStrings.standIn.withdraw, 'withdraw-page')),
-  },
+  // The withdraw wizard draws its own header with back, help and refresh.
+  { name: 'Withdraw', component: WithdrawPage },
   { name: 'SupportTickets', component: pushed<'SupportTickets'>(SupportTicketsPage) },
   { name: 'Faq', component: pushed<'Faq'>(FaqPage) },
 ];

@@ -275,6 +275,7 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
         fee: f.fee,
         networkFee: f.networkFee,
         receiveAmount: f.receive,
+        quotedNetworkFee: toPlain(this.ecoNetworkFee ?? 0),
         isValid: error === undefined,
         errorMessage: error,
       }),

@@ -65,6 +65,8 @@ export interface AmountFields {
   readonly fee: string;
   readonly networkFee: string;
   readonly receiveAmount: string;
+  /** The network fee quoted when the method was chosen, whatever the amount: Max leaves room for it. */
+  readonly quotedNetworkFee: string;
   readonly isValid: boolean;
   readonly errorMessage?: string;
 }
@@ -80,6 +82,7 @@ export class WithdrawAmountReady extends WithdrawState implements AmountFields {
   readonly fee!: string;
   readonly networkFee!: string;
   readonly receiveAmount!: string;
+  readonly quotedNetworkFee!: string;
   readonly isValid!: boolean;
   readonly errorMessage?: string;
   constructor(f: AmountFields) {
