@@ -10,6 +10,7 @@ import { register as profile } from './profile';
 import { register as shared } from './shared';
 import { register as transactions } from './transactions';
 import { register as wallet } from './wallet';
+import { register as withdraw } from './withdraw';
 
 /** Each feature's routes, registered in this order. Add one line per feature module. */
 export const routeModules: ((router: Router) => void)[] = [
@@ -22,6 +23,8 @@ export const routeModules: ((router: Router) => void)[] = [
   transactions,
   orders,
   wallet,
+  // Before deposits: it answers the withdraw actions of the shared currency paths and passes the rest on.
+  withdraw,
   deposits,
   chart,
 ];
