@@ -50,7 +50,7 @@ describe('withdraw figures', () => {
     ['ECO is cut to the chain decimals', [10, 'ECO', 0, 3, '0', 'TRON'], '9.708737'],
     ['a fee of -100% or less gives 0', [10, 'SPOT', 0, -100, '0', undefined], '0'],
     ['a balance under the fees gives 0', [1, 'ECO', 1, 0, '0.5', undefined], '0'],
-  ] as const)('Max: %s', (_, args, expected) => {
+  ] as [string, Parameters<typeof maxWithdrawText>, string][])('Max: %s', (_, args, expected) => {
     expect(maxWithdrawText(...args)).toBe(expected);
   });
 
