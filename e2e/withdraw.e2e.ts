@@ -12,6 +12,8 @@ const WAIT = { timeout: 30_000 };
 
 async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
   const app = await startApp();
+  // A coin without an image on the simulator: its logo falls back to letters after the browser's 404.
+  app.expectConsoleError(/img\/crypto\/zzt\.webp/);
   try {
     await body(app);
     assert.deepEqual(app.pageErrors, []);
