@@ -15,6 +15,7 @@ import { register as spotDeposits } from './spotDeposits';
 import { register as transactions } from './transactions';
 import { register as transfer } from './transfer';
 import { register as wallet } from './wallet';
+import { register as withdraw } from './withdraw';
 
 /** Each feature's routes, registered in this order. Add one line per feature module. */
 export const routeModules: ((router: Router) => void)[] = [
@@ -29,6 +30,7 @@ export const routeModules: ((router: Router) => void)[] = [
   wallet,
   transfer,
   ecoDeposits,
+  withdraw,
   deposits,
   chart,
   spotDeposits,

@@ -34,6 +34,7 @@ import { registerDepositEntries } from './modules/deposit';
 import { registerFuturesEntries } from './modules/futures';
 import { registerTransferEntries } from './modules/transfer';
 import { registerEcoDepositEntries } from './modules/ecoDeposit';
+import { registerWithdrawEntries } from './modules/withdraw';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 import { registerSpotDepositEntries } from './modules/spotDeposit';
@@ -55,6 +56,7 @@ export function registerTable(l: ServiceLocator): void {
   registerDepositEntries(l);
   registerTransferEntries(l);
   registerEcoDepositEntries(l);
+  registerWithdrawEntries(l);
   registerChartEntries(l);
   registerSpotDepositEntries(l);
   registerFuturesEntries(l);

@@ -18,8 +18,7 @@ import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
 import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
 import { TransferPage } from '@/features/transfer/presentation/pages/TransferPage';
 import { EcoDepositScreen } from '@/features/eco_deposit/presentation/pages/EcoDepositPage';
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
-import { walletStrings } from '@/l10n/walletStrings';
+import { WithdrawPage } from '@/features/withdraw/presentation/pages/WithdrawPage';
 import { FaqPage } from '@/features/support/presentation/pages/FaqPage';
 import { SupportTicketsPage } from '@/features/support/presentation/pages/SupportTicketsPage';
 
@@ -64,15 +63,6 @@ function pushed<N extends RootRouteName>(
   return Screen;
 }
 
-/** A page of a flow not in this build yet, under its title. */
-function standInPage(title: string, testID: string) {
-  function StandIn() {
-    return <PlaceholderPage title={title} testID={testID} />;
-  }
-  StandIn.displayName = `StandIn(${testID})`;
-  return StandIn;
-}
-
 /** Screens of features not in this build yet: each shows its title and what it was opened with. */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
   { name: 'Kyc', component: pushed<'Kyc'>(KycPage) },
@@ -87,10 +77,8 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   { name: 'BotConsole', component: pushed<'BotConsole'>(BotConsolePage) },
   { name: 'EcoDeposit', component: EcoDepositScreen },
   { name: 'Transfer', component: pushed<'Transfer'>(TransferPage) },
-  {
-    name: 'Withdraw',
-    component: pushed<'Withdraw'>(standInPage(walletStrings.standIn.withdraw, 'withdraw-page')),
-  },
+  // The withdraw wizard draws its own header with back, help and refresh.
+  { name: 'Withdraw', component: WithdrawPage },
   { name: 'SupportTickets', component: pushed<'SupportTickets'>(SupportTicketsPage) },
   { name: 'Faq', component: pushed<'Faq'>(FaqPage) },
 ];

@@ -1,7 +1,9 @@
-/** One currency of a wallet; the label carries the balance after " - ". */
-export interface CurrencyOptionEntity {
-  readonly value: string;
-  readonly label: string;
-  readonly icon?: string;
-  readonly balance?: number;
+/** One currency a user can move: its code, display name, optional icon and optional balance. */
+export class CurrencyOptionEntity {
+  constructor(
+    readonly value: string,
+    readonly label: string,
+    readonly icon?: string,
+    readonly balance?: number,
+  ) {}
 }

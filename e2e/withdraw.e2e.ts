@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { findWallet } from '../simulator/ledger';
+import { DEMO_ACCOUNT } from '../simulator/demo';
+import { byTestId, type RunningApp, setScenario, startApp } from './harness';
+
+const BOUND = { timeout: 180_000 };
+const WAIT = { timeout: 30_000 };
+
+async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
+  const app = await startApp();
+  // A coin without an image on the simulator: its logo falls back to letters after the browser's 404.
+  app.expectConsoleError(/img\/crypto\/zzt\.webp/);
+  try {
+    await body(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.screenshot(`withdraw-${name}-end`).catch(() => undefined);
+    await app.close();
+  }
+}
+
+const balanceOf = (app: RunningApp, type: 'FIAT' | 'SPOT', currency: string) =>
+  findWallet(app.sim.ctx.state, 'user-demo', type, currency)?.balance ?? '0';
+
+const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
+
+/** Signs the demo account in and opens the wizard from the Wallet tab's Withdraw action. */
+async function openWithdraw(app: RunningApp): Promise<void> {
+  const { page } = app;
+  await byTestId(page, 'login-page').waitFor(WAIT);
+  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'tab-wallet').click(WAIT);
+  await byTestId(page, 'wallet-action-withdraw').click(WAIT);
+  await byTestId(page, 'withdraw-wallet-SPOT').waitFor(WAIT);
+  await page.waitForTimeout(500);
+  await app.screenshot('withdraw-1-wallet-kinds');
+}
+
+/** Wallet kind, currency and method chosen: the method step with its fields. */
+async function toMethod(app: RunningApp, kind: string, currency: string, method: string): Promise<void> {
+  const { page } = app;
+  await byTestId(page, `withdraw-wallet-${kind}`).click();
+  await byTestId(page, `withdraw-currency-${currency}`).waitFor(WAIT);
+  await page.waitForTimeout(500);
+  await app.screenshot(`withdraw-2-${kind}-currencies`);
+  await byTestId(page, `withdraw-currency-${currency}`).click();
+  await byTestId(page, `withdraw-method-${method}`).click(WAIT);
+  await byTestId(page, 'withdraw-continue').waitFor(WAIT);
+}
+
+/** From the amount step: confirm, and wait for the code dialog. */
+async function confirmToCode(app: RunningApp): Promise<void> {
+  const { page } = app;
+  await byTestId(page, 'withdraw-confirm').click();
+  await byTestId(page, 'withdraw-confirm-dialog').waitFor(WAIT);
+  await app.screenshot('withdraw-5-confirmation');
+  await byTestId(page, 'withdraw-confirm-ok').click();
+  await byTestId(page, 'withdraw-2fa-dialog').waitFor(WAIT);
+}
+
+test(
+  'a SPOT withdrawal with a network, address and Max is verified with the code and debits the balance',
+  BOUND,
+  () =>
+    journey('spot', async (app) => {
+      const { page } = app;
+      const before = balanceOf(app, 'SPOT', 'BTC');
+      await openWithdraw(app);
+      await toMethod(app, 'SPOT', 'BTC', 'BTC');
+      await byTestId(page, 'withdraw-field-address').fill('bc1qsimulatoraddress0000000000000');
+      await app.screenshot('withdraw-3-spot-network');
+      await byTestId(page, 'withdraw-continue').click();
+      await byTestId(page, 'withdraw-amount-input').waitFor(WAIT);
+      await byTestId(page, 'withdraw-max').click();
+      assert.equal(await byTestId(page, 'withdraw-amount-input').inputValue(), '0.5234');
+      assert.equal(before, '0.52340000');
+      await byTestId(page, 'withdraw-breakdown').waitFor(WAIT);
+      assert.match(await text(page, 'withdraw-receive'), /^0\.52330000 BTC$/);
+      await page.waitForTimeout(500);
+      await app.screenshot('withdraw-4-spot-amount');
+      await confirmToCode(app);
+      await byTestId(page, 'withdraw-2fa-code').fill('123456');
+      await app.screenshot('withdraw-6-code');
+      await byTestId(page, 'withdraw-2fa-confirm').click();
+      await byTestId(page, 'withdraw-details').waitFor(WAIT);
+      await page.waitForTimeout(1200);
+      await app.screenshot('withdraw-7-success');
+      assert.match(await text(page, 'withdraw-details'), /PENDING/);
+      assert.equal(balanceOf(app, 'SPOT', 'BTC'), '0');
+    }),
+);
+
+test('a wrong code clears the field and says so; cancelling returns to the amount', BOUND, () =>
+  journey('wrong-code', async (app) => {
+    const { page } = app;
+    await openWithdraw(app);
+    await toMethod(app, 'SPOT', 'USDT', 'TRC20');
+    await byTestId(page, 'withdraw-field-address').fill('TXsimulatoraddress');
+    await byTestId(page, 'withdraw-continue').click();
+    await byTestId(page, 'withdraw-amount-input').fill('25');
+    await confirmToCode(app);
+    await byTestId(page, 'withdraw-2fa-code').fill('000000');
+    await byTestId(page, 'withdraw-2fa-confirm').click();
+    await byTestId(page, 'withdraw-2fa-error').waitFor(WAIT);
+    assert.match(await text(page, 'withdraw-2fa-error'), /not valid/);
+    assert.equal(await byTestId(page, 'withdraw-2fa-code').inputValue(), '');
+    await app.screenshot('withdraw-wrong-code');
+    await byTestId(page, 'withdraw-2fa-cancel').click();
+    await byTestId(page, 'withdraw-amount-input').waitFor(WAIT);
+    assert.equal(balanceOf(app, 'SPOT', 'USDT'), '12500.29');
+  }),
+);
+
+test('a FIAT withdrawal fills its custom fields and is accepted', BOUND, () =>
+  journey('fiat', async (app) => {
+    const { page } = app;
+    await openWithdraw(app);
+    await toMethod(app, 'FIAT', 'USD', 'bank-wire');
+    assert.equal(await byTestId(page, 'withdraw-continue').isDisabled(), true);
+    await byTestId(page, 'withdraw-field-accountHolder').fill('Demo Trader');
+    await byTestId(page, 'withdraw-field-iban').fill('DE89370400440532013000');
+    await byTestId(page, 'withdraw-field-speed-Express').click();
+    await app.screenshot('withdraw-3-fiat-fields');
+    await byTestId(page, 'withdraw-continue').click();
+    await byTestId(page, 'withdraw-amount-input').fill('250');
+    await byTestId(page, 'withdraw-breakdown').waitFor(WAIT);
+    assert.match(await text(page, 'withdraw-receive'), /^247\.75 USD$/);
+    await app.screenshot('withdraw-4-fiat-amount');
+    await confirmToCode(app);
+    await byTestId(page, 'withdraw-2fa-code').fill('123456');
+    await byTestId(page, 'withdraw-2fa-confirm').click();
+    await byTestId(page, 'withdraw-details').waitFor(WAIT);
+    assert.equal(balanceOf(app, 'FIAT', 'USD'), '9750');
+  }),
+);
+
+test('a refused withdrawal shows the server message', BOUND, () =>
+  journey('refused', async (app) => {
+    const { page } = app;
+    setScenario(app.sim, { withdrawRefused: true });
+    await openWithdraw(app);
+    await toMethod(app, 'SPOT', 'ETH', 'ARBITRUM');
+    await byTestId(page, 'withdraw-field-address').fill('0xsimulator');
+    await byTestId(page, 'withdraw-continue').click();
+    await byTestId(page, 'withdraw-amount-input').fill('1');
+    await confirmToCode(app);
+    await byTestId(page, 'withdraw-2fa-code').fill('123456');
+    await byTestId(page, 'withdraw-2fa-confirm').click();
+    await byTestId(page, 'withdraw-error').waitFor(WAIT);
+    assert.match(await text(page, 'withdraw-error'), /temporarily disabled for your account/);
+    await app.screenshot('withdraw-refused');
+    assert.equal(balanceOf(app, 'SPOT', 'ETH'), '4.2');
+  }),
+);

@@ -1,0 +1,40 @@
+import { decimalPlaces } from '@/core/utils/decimal';
+
+const CHAIN_DECIMALS: Readonly<Record<string, number>> = {
+  TRON: 6,
+  XRP: 6,
+  XLM: 7,
+  BTC: 8,
+  LTC: 8,
+  DOGE: 8,
+  DASH: 8,
+  SOL: 9,
+  TON: 9,
+  XMR: 12,
+  ETH: 18,
+  BSC: 18,
+  POLYGON: 18,
+  ARBITRUM: 18,
+  OPTIMISM: 18,
+  BASE: 18,
+  AVAX: 18,
+  FTM: 18,
+  CELO: 18,
+  RSK: 18,
+};
+
+/** Decimals a wallet kind takes: FIAT 2, SPOT 8, ECO by the token's chain (8 when unknown). */
+export function maxAllowedDecimals(walletType: string, network?: string): number {
+  if (walletType === 'FIAT') return 2;
+  if (walletType === 'SPOT') return 8;
+  return CHAIN_DECIMALS[(network ?? '').toUpperCase()] ?? 8;
+}
+
+/**
+ * The one decimal-places rule, for the typed text and for the amount sent: exponent forms count in
+ * their plain form, so "1e-9" carries nine decimals and is no way around the limit.
+ */
+export function hasTooManyDecimals(amount: string | number, limit: number): boolean {
+  const places = decimalPlaces(typeof amount === 'number' ? String(amount) : amount);
+  return places !== undefined && places > limit;
+}

@@ -1,0 +1,43 @@
+import { NotFoundFailure, ValidationFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import type { UseCase } from '@/core/usecases/UseCase';
+import type { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
+import { WALLET_TYPES, type WalletType } from '@/features/wallet/domain/entities/WalletEntity';
+import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
+
+import { WALLET_KINDS } from '../entities/WithdrawEntities';
+import type { WithdrawRepository } from '../repositories/WithdrawRepository';
+
+export class GetWithdrawCurrenciesParams {
+  constructor(readonly walletType: string) {}
+}
+
+export const isWalletKind = (t: string): boolean => (WALLET_KINDS as readonly string[]).includes(t);
+
+/** The withdrawable currencies of a wallet kind, and one wallet's balance read from the wallet feature. */
+export class GetWithdrawCurrenciesUseCase implements UseCase<
+  CurrencyOptionEntity[],
+  GetWithdrawCurrenciesParams
+> {
+  constructor(
+    private readonly repository: WithdrawRepository,
+    private readonly wallets: WalletRepository,
+  ) {}
+
+  call(params: GetWithdrawCurrenciesParams): Promise<Result<CurrencyOptionEntity[]>> {
+    if (!isWalletKind(params.walletType)) {
+      return Promise.resolve(err(new ValidationFailure(`Invalid wallet type: ${params.walletType}`)));
+    }
+    return this.repository.getWithdrawCurrencies(params.walletType);
+  }
+
+  /** A wallet not created yet holds 0. */
+  async getWalletBalance(currency: string, walletType: string): Promise<Result<number>> {
+    if (!(WALLET_TYPES as readonly string[]).includes(walletType)) {
+      return err(new ValidationFailure(`Invalid wallet type: ${walletType}`));
+    }
+    const r = await this.wallets.getWallet(walletType as WalletType, currency);
+    if (r.ok) return ok(r.value.balance);
+    return r.failure instanceof NotFoundFailure ? ok(0) : r;
+  }
+}

@@ -1,0 +1,121 @@
+import type { Failure } from '@/core/errors/failures';
+import type { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
+import type {
+  WithdrawMethodEntity,
+  WithdrawResponseEntity,
+} from '@/features/withdraw/domain/entities/WithdrawEntities';
+
+export abstract class WithdrawState {}
+export class WithdrawInitial extends WithdrawState {}
+export class WithdrawLoading extends WithdrawState {}
+export class WalletTypesLoaded extends WithdrawState {
+  readonly currentStep = 1;
+  constructor(readonly walletTypes: readonly string[]) {
+    super();
+  }
+}
+export class CurrenciesLoaded extends WithdrawState {
+  readonly currentStep = 2;
+  constructor(
+    readonly walletType: string,
+    readonly currencies: readonly CurrencyOptionEntity[],
+  ) {
+    super();
+  }
+}
+
+export interface MethodsFields {
+  readonly walletType: string;
+  readonly currency: string;
+  readonly balance?: number;
+  readonly methods: readonly WithdrawMethodEntity[];
+  readonly selectedMethodId?: string;
+  readonly selectedMethod?: WithdrawMethodEntity;
+  readonly customFieldValues: Readonly<Record<string, string>>;
+}
+export class WithdrawMethodsLoaded extends WithdrawState implements MethodsFields {
+  readonly currentStep = 3;
+  readonly walletType!: string;
+  readonly currency!: string;
+  readonly balance?: number;
+  readonly methods!: readonly WithdrawMethodEntity[];
+  readonly selectedMethodId?: string;
+  readonly selectedMethod?: WithdrawMethodEntity;
+  readonly customFieldValues!: Readonly<Record<string, string>>;
+  constructor(f: MethodsFields) {
+    super();
+    Object.assign(this, f);
+  }
+  copyWith(
+    p: Partial<Pick<MethodsFields, 'selectedMethodId' | 'selectedMethod' | 'customFieldValues'>>,
+  ): WithdrawMethodsLoaded {
+    return new WithdrawMethodsLoaded({ ...this, ...p });
+  }
+}
+
+/** Figures are decimal texts, worked out in decimal so 0.29 never becomes 0.28999. */
+export interface AmountFields {
+  readonly walletType: string;
+  readonly currency: string;
+  readonly balance?: number;
+  readonly method: WithdrawMethodEntity;
+  readonly customFieldValues: Readonly<Record<string, string>>;
+  readonly amount: string;
+  readonly amountValue: string;
+  readonly fee: string;
+  readonly networkFee: string;
+  readonly receiveAmount: string;
+  /** The network fee quoted when the method was chosen, whatever the amount: Max leaves room for it. */
+  readonly quotedNetworkFee: string;
+  readonly isValid: boolean;
+  readonly errorMessage?: string;
+}
+export class WithdrawAmountReady extends WithdrawState implements AmountFields {
+  readonly currentStep = 4;
+  readonly walletType!: string;
+  readonly currency!: string;
+  readonly balance?: number;
+  readonly method!: WithdrawMethodEntity;
+  readonly customFieldValues!: Readonly<Record<string, string>>;
+  readonly amount!: string;
+  readonly amountValue!: string;
+  readonly fee!: string;
+  readonly networkFee!: string;
+  readonly receiveAmount!: string;
+  readonly quotedNetworkFee!: string;
+  readonly isValid!: boolean;
+  readonly errorMessage?: string;
+  constructor(f: AmountFields) {
+    super();
+    Object.assign(this, f);
+  }
+}
+export class WithdrawSubmitting extends WithdrawState {}
+export class WithdrawTwoFactorRequired extends WithdrawState {
+  constructor(
+    readonly channel: string,
+    readonly message: string,
+    readonly errorMessage: string | undefined,
+    readonly isVerifying: boolean,
+  ) {
+    super();
+  }
+  copyWith(p: { isVerifying: boolean; errorMessage?: string }): WithdrawTwoFactorRequired {
+    return new WithdrawTwoFactorRequired(this.channel, this.message, p.errorMessage, p.isVerifying);
+  }
+}
+export class WithdrawTwoFactorEnrollmentRequired extends WithdrawState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+export class WithdrawSuccess extends WithdrawState {
+  constructor(readonly response: WithdrawResponseEntity) {
+    super();
+  }
+}
+export class WithdrawError extends WithdrawState {
+  constructor(readonly failure: Failure) {
+    super();
+  }
+}

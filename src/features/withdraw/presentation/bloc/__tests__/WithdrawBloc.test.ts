@@ -1,0 +1,307 @@
+import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
+import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
+import {
+  CustomFieldEntity,
+  EcoWithdrawQuoteEntity,
+  WithdrawMethodEntity,
+  WithdrawResponseEntity,
+  WithdrawTwoFactorPolicyEntity,
+  WithdrawVerificationChallengeEntity,
+  type WithdrawRequestEntity,
+} from '@/features/withdraw/domain/entities/WithdrawEntities';
+import type { WithdrawRepository } from '@/features/withdraw/domain/repositories/WithdrawRepository';
+import { GetWithdrawCurrenciesUseCase } from '@/features/withdraw/domain/usecases/GetWithdrawCurrenciesUseCase';
+import { GetWithdrawMethodsUseCase } from '@/features/withdraw/domain/usecases/GetWithdrawMethodsUseCase';
+import { GetWithdrawTwoFactorPolicyUseCase } from '@/features/withdraw/domain/usecases/GetWithdrawTwoFactorPolicyUseCase';
+import { StartWithdrawVerificationUseCase } from '@/features/withdraw/domain/usecases/StartWithdrawVerificationUseCase';
+import { SubmitWithdrawUseCase } from '@/features/withdraw/domain/usecases/SubmitWithdrawUseCase';
+import { VerifyWithdrawCodeUseCase } from '@/features/withdraw/domain/usecases/VerifyWithdrawCodeUseCase';
+
+import { WithdrawBloc } from '../WithdrawBloc';
+import {
+  CurrencySelected,
+  CustomFieldChanged,
+  NextStepRequested,
+  WalletTypeSelected,
+  WithdrawAmountChanged,
+  WithdrawInitialized,
+  WithdrawMethodSelected,
+  WithdrawSubmitted,
+  WithdrawTwoFactorCancelled,
+  WithdrawTwoFactorCodeSubmitted,
+} from '../WithdrawEvent';
+import {
+  WalletTypesLoaded,
+  WithdrawAmountReady,
+  WithdrawError,
+  WithdrawMethodsLoaded,
+  WithdrawSuccess,
+  WithdrawTwoFactorEnrollmentRequired,
+  WithdrawTwoFactorRequired,
+  type WithdrawState,
+} from '../WithdrawState';
+
+const method = (f: Partial<ConstructorParameters<typeof WithdrawMethodEntity>[0]> = {}) =>
+  new WithdrawMethodEntity({ id: 'm1', title: 'Method', isActive: true, ...f });
+
+interface Fake {
+  currencies: Record<string, Result<CurrencyOptionEntity[]>>;
+  balance: Result<number>;
+  methods: WithdrawMethodEntity[];
+  quote?: number;
+  policy: Result<WithdrawTwoFactorPolicyEntity>;
+  code: (c: string) => Result<string>;
+  submitted: WithdrawRequestEntity[];
+}
+
+function setup(over: Partial<Fake> = {}) {
+  const fake: Fake = {
+    currencies: {},
+    balance: ok(1000),
+    methods: [method()],
+    policy: ok(new WithdrawTwoFactorPolicyEntity(false, false, [], undefined, false, true)),
+    code: (c) =>
+      c === '123456' ? ok('tok') : err(new ValidationFailure('That verification code was not accepted.')),
+    submitted: [],
+    ...over,
+  };
+  const repo: WithdrawRepository = {
+    getWithdrawCurrencies: async (k) => fake.currencies[k] ?? ok([]),
+    getWithdrawMethods: async () => ok(fake.methods),
+    getEcoWithdrawQuote: async () =>
+      fake.quote === undefined
+        ? err(new ServerFailure('no quote'))
+        : ok(new EcoWithdrawQuoteEntity(0, 0, fake.quote, false)),
+    submitWithdrawal: async (r) => {
+      fake.submitted.push(r);
+      return ok(new WithdrawResponseEntity('Withdrawal submitted successfully'));
+    },
+    getTwoFactorPolicy: async () => fake.policy,
+    startVerification: async () =>
+      ok(new WithdrawVerificationChallengeEntity('EMAIL', true, 'Check your email')),
+    verifyCode: async (c) => fake.code(c),
+  };
+  const wallets = {
+    getWallet: async () => (fake.balance.ok ? ok({ balance: fake.balance.value }) : fake.balance),
+  } as unknown as WalletRepository;
+  const bloc = new WithdrawBloc(
+    new GetWithdrawCurrenciesUseCase(repo, wallets),
+    new GetWithdrawMethodsUseCase(repo),
+    new SubmitWithdrawUseCase(repo),
+    new GetWithdrawTwoFactorPolicyUseCase(repo),
+    new StartWithdrawVerificationUseCase(repo),
+    new VerifyWithdrawCodeUseCase(repo),
+  );
+  const states: WithdrawState[] = [];
+  bloc.stream.subscribe((s) => states.push(s));
+  const send = async (...events: Parameters<typeof bloc.add>[0][]) => {
+    for (const e of events) {
+      bloc.add(e);
+      await bloc.settle();
+    }
+    return bloc.state;
+  };
+  return { bloc, fake, states, send };
+}
+
+const usd = new CurrencyOptionEntity('USD', 'US Dollar', undefined, 100);
+
+async function toAmount(walletType: string, m: WithdrawMethodEntity, over: Partial<Fake> = {}) {
+  const t = setup({ methods: [m], ...over });
+  await t.send(
+    new WalletTypeSelected(walletType),
+    new CurrencySelected('USDT'),
+    new WithdrawMethodSelected(m.id),
+    new NextStepRequested(),
+  );
+  return t;
+}
+
+describe('wallet-kind probe', () => {
+  it.each<[Record<string, Result<CurrencyOptionEntity[]>>, WithdrawState]>([
+    [{ FIAT: err(new ServerFailure('fiat down')), ECO: ok([usd]) }, new WalletTypesLoaded(['ECO'])],
+    [{}, new WithdrawError(new ValidationFailure('No wallets with balance available for withdrawal'))],
+    [
+      {
+        FIAT: err(new ServerFailure('fiat down')),
+        SPOT: err(new ServerFailure('spot')),
+        ECO: err(new ServerFailure('eco')),
+      },
+      new WithdrawError(new ServerFailure('fiat down')),
+    ],
+  ])('%o', async (currencies, expected) => {
+    const { send } = setup({ currencies });
+    expect(await send(new WithdrawInitialized())).toEqual(expected);
+  });
+});
+
+describe('amount figures and checks', () => {
+  it.each([
+    ['FIAT', '100', 1000, { fee: '3', receiveAmount: '97', isValid: true }],
+    ['SPOT', '100', 1000, { fee: '3', receiveAmount: '99', isValid: true }],
+    ['SPOT', '100', 101, { errorMessage: 'Insufficient balance' }],
+    ['ECO', '100', 1000, { fee: '2', networkFee: '0.5', receiveAmount: '100' }],
+    ['ECO', '10', 1000, { fee: '1' }],
+    ['ECO', '100', 102.4, { errorMessage: 'Insufficient balance' }],
+    [
+      'ECO',
+      '',
+      1000,
+      { amount: '', amountValue: '0', networkFee: '0', errorMessage: 'Amount must be greater than zero' },
+    ],
+  ])('%s %s with balance %d', async (kind, amount, balance, expected) => {
+    const t = await toAmount(kind, method({ fixedFee: 1, percentageFee: 2 }), {
+      balance: ok(balance),
+      quote: 0.5,
+    });
+    expect(await t.send(new WithdrawAmountChanged(amount))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['FIAT', undefined, '1.005', 'Maximum 2 decimal places allowed for this withdrawal method'],
+    ['ECO', 'tron', '1.1234567', 'Maximum 6 decimal places allowed for this withdrawal method'],
+    ['ECO', 'NEWCHAIN', '1.123456789', 'Maximum 8 decimal places allowed for this withdrawal method'],
+    ['SPOT', undefined, '1e-9', 'Maximum 8 decimal places allowed for this withdrawal method'],
+    ['SPOT', undefined, '5', 'Minimum amount is 10.0 USDT'],
+    ['SPOT', undefined, '600', 'Maximum amount is 500.0 USDT'],
+    ['FIAT', undefined, '1', 'Amount is too small after fees'],
+  ])('%s on %s: %s gives "%s"', async (kind, network, amount, message) => {
+    const m =
+      network === undefined && amount !== '1'
+        ? method({ network, minAmount: 10, maxAmount: 500 })
+        : method({ network, fixedFee: 1 });
+    const t = await toAmount(kind, m);
+    expect(await t.send(new WithdrawAmountChanged(amount))).toMatchObject({
+      isValid: false,
+      errorMessage: message,
+    });
+  });
+
+  it('says the balance is unavailable for every amount when its read failed', async () => {
+    const t = await toAmount('SPOT', method(), { balance: err(new ServerFailure('down')) });
+    expect(await t.send(new WithdrawAmountChanged('1'))).toMatchObject({
+      errorMessage: 'Balance unavailable — reload before withdrawing',
+    });
+  });
+
+  it('keeps exact decimal figures (0.29 stays 0.29)', async () => {
+    const t = await toAmount('SPOT', method({ fixedFee: 0.1 }), { balance: ok(0.29) });
+    expect(await t.send(new WithdrawAmountChanged('0.29'))).toMatchObject({
+      isValid: true,
+      receiveAmount: '0.19',
+    });
+  });
+});
+
+describe('method step', () => {
+  it('opens the amount only once required fields have an entry, empty counting as present', async () => {
+    const m = method({ customFields: [new CustomFieldEntity('address', 'Address', 'text', true)] });
+    const t = setup({ methods: [m] });
+    await t.send(
+      new WalletTypeSelected('SPOT'),
+      new CurrencySelected('BTC'),
+      new WithdrawMethodSelected('m1'),
+      new NextStepRequested(),
+    );
+    expect(t.bloc.state).toBeInstanceOf(WithdrawMethodsLoaded);
+    expect(
+      await t.send(
+        new CustomFieldChanged('address', 'x'),
+        new CustomFieldChanged('address', ''),
+        new NextStepRequested(),
+      ),
+    ).toBeInstanceOf(WithdrawAmountReady);
+  });
+});
+
+describe('submission road', () => {
+  const crypto = method({ id: 'BTC', network: 'BTC' });
+  async function ready(over: Partial<Fake> = {}) {
+    const t = setup({ methods: [crypto], ...over });
+    await t.send(
+      new WalletTypeSelected('SPOT'),
+      new CurrencySelected('BTC'),
+      new WithdrawMethodSelected('BTC'),
+      new CustomFieldChanged('address', ' '),
+      new CustomFieldChanged('toAddress', 'abc'),
+      new CustomFieldChanged('destinationTag', '12'),
+      new NextStepRequested(),
+      new WithdrawAmountChanged('0.5'),
+    );
+    return t;
+  }
+
+  it('submits without a challenge, picking address and memo from the entered fields', async () => {
+    const t = await ready();
+    expect(await t.send(new WithdrawSubmitted())).toBeInstanceOf(WithdrawSuccess);
+    expect(t.fake.submitted[0]).toMatchObject({
+      amount: 0.5,
+      toAddress: 'abc',
+      memo: '12',
+      chain: 'BTC',
+    });
+    expect(t.fake.submitted[0].twoFactorToken).toBeUndefined();
+  });
+
+  it('fails closed when the policy cannot be read', async () => {
+    const t = await ready({ policy: err(new ServerFailure('policy down')) });
+    expect(await t.send(new WithdrawSubmitted())).toEqual(
+      new WithdrawError(new ServerFailure('policy down')),
+    );
+    expect(t.fake.submitted).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      ['APP', 'EMAIL'],
+      false,
+      'Withdrawals need APP or EMAIL two-factor authentication. Turn it on in Profile > Security to withdraw.',
+    ],
+    [
+      [],
+      true,
+      'Withdrawals need two-factor authentication. Your account uses a different method — change it in Profile > Security to withdraw.',
+    ],
+  ])('asks for enrollment when the policy is not satisfied (%o)', async (types, enabled, message) => {
+    const t = await ready({
+      policy: ok(new WithdrawTwoFactorPolicyEntity(false, false, types, undefined, enabled, false)),
+    });
+    expect(await t.send(new WithdrawSubmitted())).toEqual(new WithdrawTwoFactorEnrollmentRequired(message));
+  });
+
+  it('verifies a code: a refusal keeps the challenge with its message, the right code submits with the token', async () => {
+    const t = await ready({
+      policy: ok(new WithdrawTwoFactorPolicyEntity(false, true, ['EMAIL'], 'EMAIL', true, true)),
+    });
+    expect(await t.send(new WithdrawSubmitted())).toEqual(
+      new WithdrawTwoFactorRequired('EMAIL', 'Check your email', undefined, false),
+    );
+    t.states.length = 0;
+    await t.send(new WithdrawTwoFactorCodeSubmitted('000000'));
+    expect(t.states).toEqual([
+      new WithdrawTwoFactorRequired('EMAIL', 'Check your email', undefined, true),
+      new WithdrawTwoFactorRequired(
+        'EMAIL',
+        'Check your email',
+        'That verification code was not accepted.',
+        false,
+      ),
+    ]);
+    expect(await t.send(new WithdrawTwoFactorCodeSubmitted('123456'))).toBeInstanceOf(WithdrawSuccess);
+    expect(t.fake.submitted[0].twoFactorToken).toBe('tok');
+  });
+
+  it('cancelling brings back the exact amount state; a second cancel publishes nothing', async () => {
+    const t = await ready({
+      policy: ok(new WithdrawTwoFactorPolicyEntity(false, true, [], 'APP', true, true)),
+    });
+    const amountState = t.bloc.state;
+    await t.send(new WithdrawSubmitted(), new WithdrawTwoFactorCancelled());
+    expect(t.bloc.state).toBe(amountState);
+    const count = t.states.length;
+    await t.send(new WithdrawTwoFactorCancelled());
+    expect(t.states).toHaveLength(count);
+  });
+});

@@ -1,0 +1,303 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  Platform,
+} from 'react-native';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useService } from '@/core/di/LocatorProvider';
+import { HAPTICS } from '@/core/platform/haptics/Haptics';
+import { currentBrandColors } from '@/core/theme/AppThemes';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { argbToCss } from '@/core/utils/color';
+import { add, compare } from '@/core/utils/decimal';
+import type { WithdrawMethodEntity } from '@/features/withdraw/domain/entities/WithdrawEntities';
+import { withdrawStrings as S } from '@/l10n/withdrawStrings';
+
+import { WithdrawBloc } from '../bloc/WithdrawBloc';
+import { PreviousStepRequested, WithdrawAmountChanged, WithdrawSubmitted } from '../bloc/WithdrawEvent';
+import {
+  formatWithdrawAmount,
+  formatWithdrawBalance,
+  maxWithdrawText,
+} from '../withdraw_figures/withdrawFigures';
+import { StepHeader } from './StepHeader';
+
+const ERROR_RED = '#FF5A5F';
+const SUCCESS_GREEN = '#0ECE7A';
+const AMBER = '#FF8700';
+
+/** Keeps the leading part of the text that reads as digits, one point, digits. */
+export function filterAmountText(text: string): string {
+  return /^\d*\.?\d*/.exec(text)?.[0] ?? '';
+}
+
+export interface WithdrawAmountInputProps {
+  walletType: string;
+  currency: string;
+  balance?: number;
+  method: WithdrawMethodEntity;
+  amount: string;
+  amountValue: string;
+  fee: string;
+  networkFee: string;
+  quotedNetworkFee: string;
+  receiveAmount: string;
+  isValid: boolean;
+  errorMessage?: string;
+}
+
+export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
+  const t = useAppTheme();
+  const bloc = useBloc(WithdrawBloc);
+  const haptics = useService(HAPTICS);
+  const [text, setText] = useState(p.amount);
+  const [confirming, setConfirming] = useState(false);
+  const fade = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [fade]);
+
+  const change = (raw: string) => {
+    const next = filterAmountText(raw);
+    setText(next);
+    bloc.add(new WithdrawAmountChanged(next));
+  };
+  const max = () => {
+    if (p.balance === undefined) return;
+    const m = maxWithdrawText(
+      p.balance,
+      p.walletType,
+      p.method.fixedFee,
+      p.method.percentageFee,
+      p.quotedNetworkFee,
+      p.method.network,
+    );
+    setText(m);
+    bloc.add(new WithdrawAmountChanged(m));
+  };
+  const fmt = (v: string) => `${formatWithdrawAmount(v, p.walletType)} ${p.currency}`;
+  const border = p.errorMessage
+    ? { borderColor: ERROR_RED, borderWidth: 2 }
+    : p.isValid && p.amount !== ''
+      ? { borderColor: SUCCESS_GREEN, borderWidth: 2 }
+      : { borderColor: cssWithOpacity(t.theme.colorScheme.outline, 0.3), borderWidth: 1 };
+  const balance = formatWithdrawBalance(p.balance, p.walletType);
+  const hasNetworkFee = compare(p.networkFee, 0) > 0;
+
+  return (
+    <Animated.View style={[styles.fill, { opacity: fade }]}>
+      <ScrollView contentContainerStyle={styles.pad} keyboardShouldPersistTaps="handled">
+        <StepHeader
+          title={S.amount.title}
+          subtitle={`${p.method.title} • ${p.currency}`}
+          onBack={() => bloc.add(new PreviousStepRequested())}
+          testID="withdraw-amount-back"
+        />
+        <View
+          style={[styles.balanceCard, { backgroundColor: cssWithOpacity(t.theme.colorScheme.primary, 0.08) }]}
+        >
+          <View style={styles.grow}>
+            <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.amount.available}</Text>
+            <Text
+              testID="withdraw-available"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={[t.h6, { color: balance ? t.colors.primary : t.textSecondary, fontWeight: '700' }]}
+            >
+              {balance ? `${balance} ${p.currency}` : S.amount.unavailable}
+            </Text>
+          </View>
+          <TextButton
+            testID="withdraw-max"
+            label={S.amount.max}
+            disabled={p.balance === undefined}
+            onPress={max}
+          />
+        </View>
+        <Text style={[t.labelL, styles.heading, { color: t.textPrimary }]}>{S.amount.enter}</Text>
+        <View style={[styles.box, border, { backgroundColor: t.inputBackground }]}>
+          <TextInput
+            testID="withdraw-amount-input"
+            value={text}
+            onChangeText={change}
+            placeholder="0.00"
+            placeholderTextColor={t.textTertiary}
+            keyboardType="decimal-pad"
+            style={[t.h5, styles.input, { color: t.textPrimary, fontWeight: '700' }]}
+          />
+          <View style={[styles.tag, { backgroundColor: cssWithOpacity(t.theme.colorScheme.primary, 0.12) }]}>
+            <Text style={[t.labelM, { color: t.colors.primary, fontWeight: '700' }]}>{p.currency}</Text>
+          </View>
+        </View>
+        {p.errorMessage ? (
+          <View style={styles.errorRow} testID="withdraw-amount-error">
+            <MaterialCommunityIcons name="alert-circle-outline" size={16} color={ERROR_RED} />
+            <Text style={[t.bodyS, { color: ERROR_RED }]}>{p.errorMessage}</Text>
+          </View>
+        ) : null}
+        {compare(p.amountValue, 0) > 0 ? (
+          <View style={[styles.breakdown, { borderColor: t.borderColor }]} testID="withdraw-breakdown">
+            <FeeRow label={S.amount.withdrawal} value={fmt(p.amountValue)} />
+            <FeeRow
+              label={p.walletType === 'ECO' ? S.amount.platformFee : S.amount.networkFee}
+              value={fmt(p.fee)}
+              highlighted
+            />
+            {hasNetworkFee ? (
+              <>
+                <FeeRow label={S.amount.networkFeeEstimated} value={fmt(p.networkFee)} highlighted />
+                <FeeRow
+                  label={S.amount.total}
+                  value={fmt(add(p.amountValue, p.fee, p.networkFee).toString())}
+                  bold
+                />
+              </>
+            ) : null}
+            <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
+            <FeeRow
+              label={S.amount.receive}
+              value={fmt(p.receiveAmount)}
+              bold
+              color={argbToCss(currentBrandColors().buy)}
+              testID="withdraw-receive"
+            />
+          </View>
+        ) : null}
+        <FilledButton
+          testID="withdraw-confirm"
+          label={S.amount.confirm}
+          disabled={!p.isValid}
+          onPress={() => {
+            void haptics.mediumImpact();
+            setConfirming(true);
+          }}
+          style={styles.confirm}
+        />
+        <View style={[styles.banner, { borderColor: AMBER, backgroundColor: `${AMBER}1A` }]}>
+          <MaterialCommunityIcons name="information-outline" size={18} color={AMBER} />
+          <Text style={[t.bodyS, styles.grow, { color: t.textPrimary }]}>{S.amount.warning}</Text>
+        </View>
+      </ScrollView>
+      <Modal
+        transparent
+        visible={confirming}
+        animationType="fade"
+        onRequestClose={() => setConfirming(false)}
+      >
+        <View style={styles.scrim}>
+          <View style={[styles.dialog, { backgroundColor: t.background }]} testID="withdraw-confirm-dialog">
+            <View style={[styles.disc, { backgroundColor: `${AMBER}26` }]}>
+              <MaterialCommunityIcons name="alert" size={28} color={AMBER} />
+            </View>
+            <Text style={[t.h6, { color: t.textPrimary, fontWeight: '700' }]}>{S.amount.dialogTitle}</Text>
+            <Text style={[t.bodyM, { color: t.textSecondary, textAlign: 'center' }]}>
+              {S.amount.dialogBody(fmt(p.amountValue))}
+            </Text>
+            <View style={styles.actions}>
+              <Pressable
+                testID="withdraw-confirm-cancel"
+                accessibilityRole="button"
+                onPress={() => setConfirming(false)}
+                style={[styles.outlined, { borderColor: t.borderColor }]}
+              >
+                <Text style={[t.labelL, { color: t.textSecondary }]}>{S.amount.cancel}</Text>
+              </Pressable>
+              <FilledButton
+                testID="withdraw-confirm-ok"
+                label={S.amount.ok}
+                style={styles.grow}
+                onPress={() => {
+                  setConfirming(false);
+                  bloc.add(new WithdrawSubmitted());
+                }}
+              />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </Animated.View>
+  );
+}
+
+function FeeRow(p: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  highlighted?: boolean;
+  color?: string;
+  testID?: string;
+}) {
+  const t = useAppTheme();
+  const ink = p.highlighted ? t.textSecondary : t.textPrimary;
+  return (
+    <View style={styles.feeRow}>
+      <Text style={[t.bodyM, { color: ink, fontWeight: p.bold ? '600' : '500' }]}>{p.label}</Text>
+      <Text
+        testID={p.testID}
+        style={[t.bodyM, { color: p.color ?? ink, fontWeight: p.bold ? '700' : '600' }]}
+      >
+        {p.value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pad: { padding: 16, paddingBottom: 32 },
+  grow: { flex: 1 },
+  balanceCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 12,
+  },
+  heading: { marginVertical: 8, fontWeight: '700' },
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 12 },
+  input: { flex: 1, paddingVertical: 12 },
+  tag: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  breakdown: { borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 16, gap: 8 },
+  feeRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
+  confirm: { marginTop: 16 },
+  banner: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    marginTop: 16,
+  },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { width: '100%', maxWidth: 380, borderRadius: 24, padding: 20, alignItems: 'center', gap: 12 },
+  disc: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 4 },
+  outlined: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+});
