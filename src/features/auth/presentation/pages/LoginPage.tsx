@@ -72,6 +72,14 @@ export function LoginPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    // The server can end the session while this page is already up and signed out (a start-up check
+    // that failed first): the state does not change then, so the signal itself brings the notice.
+    const sub = SessionExpiry.instance.stream.subscribe(() => requestAnimationFrame(showSessionNotice));
+    return () => sub.unsubscribe();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useBlocListener(bloc, (next, previous) => {
     if (next instanceof AuthError) {
       // An accepted registration waiting for its e-mail confirmation is not an error.

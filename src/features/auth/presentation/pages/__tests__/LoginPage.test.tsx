@@ -84,6 +84,20 @@ describe('the sign-in page', () => {
     );
   });
 
+  it('shows the notice of a session that ends while the page is already up', async () => {
+    const show = jest.spyOn(floatingMessages, 'show');
+    renderAuthStack(makeBloc(repo));
+    await screen.findByTestId('login-page');
+    act(() => SessionExpiry.instance.signal('test', ''));
+    await waitFor(() =>
+      expect(screen.getByTestId('floating-message-text')).toHaveTextContent(
+        'Your session has ended. Please sign in again.',
+      ),
+    );
+    expect(show.mock.calls.filter(([kind]) => kind === 'notice')).toHaveLength(1);
+    show.mockRestore();
+  });
+
   it('shows a pending session notice once, in the string table wording', async () => {
     SessionExpiry.instance.signal('test', '');
     const show = jest.spyOn(floatingMessages, 'show');
