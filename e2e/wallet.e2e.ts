@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { credit } from '../simulator/ledger';
-import { byTestId, openTab, type RunningApp, setScenario, startApp } from './harness';
+import { byTestId, openTab, refusedApiRequest, type RunningApp, setScenario, startApp } from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
@@ -84,7 +84,7 @@ test('the Wallet tab shows the seeded total, kinds and wallets', BOUND, () =>
     assert.equal(await text(page, 'wallet-details-balance'), '0.5234 BTC');
     await byTestId(page, 'wallet-details-deposit').click();
     await byTestId(page, 'deposit-hub-page').waitFor(WAIT);
-    await byTestId(page, 'back-button').click();
+    await byTestId(page, 'deposit-hub-back').click();
     await byTestId(page, 'wallet-action-history').click();
     await byTestId(page, 'transaction-history-page').waitFor(WAIT);
   }),
@@ -145,6 +145,7 @@ test('pull to refresh shows a balance the backend changed', BOUND, () =>
 test('with the backend failing, cached wallets are shown; without a cache an honest error', BOUND, () =>
   journey('failing', async (app) => {
     const { page, sim } = app;
+    app.expectConsoleError(refusedApiRequest(500));
     await openWalletTab(page);
     // The server now fails: the five-minute cache of this user stands in, the figures are missing.
     setScenario(sim, { walletServerError: true });
@@ -161,6 +162,8 @@ test('with the backend failing, cached wallets are shown; without a cache an hon
     await byTestId(page, 'tab-dashboard').click();
     await byTestId(page, 'open-profile').click();
     await byTestId(page, 'sign-out').click();
+    // The profile asks once more before signing out.
+    await byTestId(page, 'logout-confirm').click();
     await byTestId(page, 'login-page').waitFor(WAIT);
     await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
     await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
@@ -192,6 +195,8 @@ test('a slow backend shows the loading skeleton, then the wallets', BOUND, () =>
 test('a refused session on the wallets signs out, and the cache is not served afterwards', BOUND, () =>
   journey('refused', async (app) => {
     const { page, sim } = app;
+    app.expectConsoleError(refusedApiRequest(401));
+    app.expectConsoleError(refusedApiRequest(500));
     await openWalletTab(page);
     setScenario(sim, { walletUnauthorized: true });
     await pullDown(page);
