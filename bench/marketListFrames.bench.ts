@@ -28,6 +28,7 @@ const GOAL_FLOOR_RATIO = 1.3;
 const GOAL_LONGEST_TASK_MS = 50;
 const GOAL_LOAD_MS = 1000;
 const COUNT_S = 5;
+const DASHBOARD_S = 15;
 /** The share of markets the simulator moves on each tick. */
 const MOVING_SHARE = 0.7;
 const WAIT = { timeout: 60_000 };
@@ -42,13 +43,16 @@ async function ensureWebBuild(): Promise<void> {
 const metric = (metrics: { name: string; value: number }[], name: string) =>
   metrics.find((m) => m.name === name)?.value ?? 0;
 
-async function openMarketTab(page: Page, url: string): Promise<void> {
+async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`, { waitUntil: 'load' });
   await page.getByTestId('login-page').waitFor(WAIT);
   await page.getByTestId('login-email').fill(DEMO_ACCOUNT.email);
   await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-page').waitFor(WAIT);
+}
+
+async function openMarketTab(page: Page): Promise<void> {
   await page.getByTestId('tab-market').click();
   await page.getByTestId('market-list').waitFor(WAIT);
 }
@@ -162,7 +166,7 @@ async function sampleBusy(page: Page, seconds: number): Promise<Sample> {
 }
 
 /** Commits and component renders per second over a few seconds, counted after the busy share. */
-async function countRenders(page: Page): Promise<{ commits: number; renders: number }> {
+async function countRenders(page: Page): Promise<{ commits: number; renders: number; fades: number }> {
   await page.evaluate(() => {
     const c = (window as unknown as { __renderCount: { on: boolean; commits: number; renders: number } })
       .__renderCount;
@@ -172,7 +176,9 @@ async function countRenders(page: Page): Promise<{ commits: number; renders: num
   const c = await page.evaluate(
     () => (window as unknown as { __renderCount: { commits: number; renders: number } }).__renderCount,
   );
-  return { commits: c.commits / COUNT_S, renders: c.renders / COUNT_S };
+  // The flash fades are Web Animations the browser runs: some are running at any moment of a busy feed.
+  const fades = await page.evaluate(() => document.getAnimations().length);
+  return { commits: c.commits / COUNT_S, renders: c.renders / COUNT_S, fades };
 }
 
 const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
@@ -192,7 +198,8 @@ export async function run(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(installRenderCounter);
+    // As source text: the bundler's name helper the compiled function may call does not exist in the page.
+    await context.addInitScript({ content: `var __name = (f) => f; (${installRenderCounter.toString()})();` });
     const page = await context.newPage();
 
     // Load to the sign-in form, served from loopback.
@@ -200,7 +207,12 @@ export async function run(): Promise<void> {
     await page.goto(`${sim.url}/`, { waitUntil: 'commit' });
     await page.getByTestId('login-email').waitFor(WAIT);
     const loadMs = Date.now() - loadStart;
-    await openMarketTab(page, sim.url);
+    await signIn(page, sim.url);
+    // The dashboard opens first: its movers under the same feed.
+    await page.getByTestId('movers-list').waitFor(WAIT);
+    const movers = await page.locator('[data-testid^="mover-row-"]').count();
+    const dashboard = await sampleBusy(page, DASHBOARD_S);
+    await openMarketTab(page);
     const rows = await page.locator('[data-testid^="market-row-"]').count();
     const screen = await sampleBusy(page, MEASURE_S);
     const counted = await countRenders(page);
@@ -210,6 +222,11 @@ export async function run(): Promise<void> {
     await floor.setContent(floorPage(rows, TICK_MS, MOVING_SHARE));
     const base = await sampleBusy(floor, MEASURE_S);
     await floor.close();
+    const dashFloorPage = await context.newPage();
+    await dashFloorPage.setContent(floorPage(movers, TICK_MS, MOVING_SHARE));
+    const dashFloor = await sampleBusy(dashFloorPage, DASHBOARD_S);
+    await dashFloorPage.close();
+    const dashRatio = dashFloor.mean > 0 ? dashboard.mean / dashFloor.mean : Infinity;
 
     const ratio = base.mean > 0 ? screen.mean / base.mean : Infinity;
     const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
@@ -227,7 +244,13 @@ export async function run(): Promise<void> {
         `(goal ≤ ${GOAL_LONGEST_TASK_MS} ms) ${verdict(screen.longest <= GOAL_LONGEST_TASK_MS)}; floor ${base.longest.toFixed(0)} ms`,
     );
     console.log(
-      `React: ${counted.commits.toFixed(1)} commits/s, ${counted.renders.toFixed(0)} component renders/s (over ${COUNT_S} s)`,
+      `React: ${counted.commits.toFixed(1)} commits/s, ${counted.renders.toFixed(0)} component renders/s (over ${COUNT_S} s); ` +
+        `${counted.fades} Web Animations fades running at the end`,
+    );
+    console.log(
+      `dashboard with ${movers} movers, ${DASHBOARD_S} s: busy mean ${pct(dashboard.mean)}, worst ${pct(dashboard.worst)}; ` +
+        `floor ${pct(dashFloor.mean)}; ratio ${dashRatio.toFixed(2)}x (goal within ${GOAL_FLOOR_RATIO}x) ` +
+        `${verdict(dashRatio <= GOAL_FLOOR_RATIO)}; longest task ${dashboard.longest.toFixed(0)} ms`,
     );
     console.log(
       `load to the sign-in form on loopback: ${loadMs} ms (goal < ${GOAL_LOAD_MS} ms) ${verdict(loadMs < GOAL_LOAD_MS)}`,
