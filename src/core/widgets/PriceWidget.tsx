@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { PriceFormatter } from '@/core/utils/PriceFormatter';
 
-import { useFlashColorFade } from './useFlashColorFade';
-
+const FADE_MS = 300;
 const SHIMMER_MS = 1500;
 const OPAQUE_WHITE = new Set([
   'white',
@@ -78,40 +77,39 @@ export function formatPriceWidget(
 }
 
 /**
- * The price text in its new colour under a copy in the colour before that fades out over 300 ms off the
- * script thread. A fresh one shows its colour at once: fading in from white on first show would flash
- * every row of a freshly opened book.
+ * The price text fading to each new colour over 300 ms. A fresh one shows its colour at once: fading in
+ * from white on first show would flash every row of a freshly opened book.
  */
 function AnimatedPriceText({ text, color }: { text: string; color: string }) {
-  const [range, setRange] = useState({ from: color, to: color, count: 0 });
-  // A new colour starts a fade from the colour shown before it.
-  if (color !== range.to) setRange({ from: range.to, to: color, count: range.count + 1 });
-  const fade = useMemo(() => ({ from: 0, to: range.count, count: range.count }), [range.count]);
-  const { ref: layerRef, opacity: layerOpacity } = useFlashColorFade(fade);
+  const progress = useState(() => new Animated.Value(1))[0];
+  const [range, setRange] = useState({ from: color, to: color });
+  // A new colour restarts the fade from the colour shown before it.
+  if (color !== range.to) setRange({ from: range.to, to: color });
+
+  // Before paint, so the new colour never shows ahead of its fade.
+  useLayoutEffect(() => {
+    if (range.from === range.to) return;
+    progress.setValue(0);
+    const fade = Animated.timing(progress, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [range, progress]);
+
+  const animated = progress.interpolate({ inputRange: [0, 1], outputRange: [range.from, range.to] });
   return (
-    <View>
-      <Animated.Text
-        testID="price-text-animated"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.text, { color: range.to }]}
-      >
-        {text}
-      </Animated.Text>
-      <Animated.Text
-        ref={layerRef as never}
-        testID="price-text-fading"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        pointerEvents="none"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.text, styles.layer, { color: range.from, opacity: layerOpacity }]}
-      >
-        {text}
-      </Animated.Text>
-    </View>
+    <Animated.Text
+      testID="price-text-animated"
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[styles.text, { color: animated }]}
+    >
+      {text}
+    </Animated.Text>
   );
 }
 
@@ -162,5 +160,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(158, 158, 158, 0.1)',
   },
   text: { fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
-  layer: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -119,11 +119,11 @@ describe('PriceWidget', () => {
     const view = render(<PriceWidget {...props} color="rgba(14, 206, 122, 1)" />);
     expect(screen.getByTestId('price-text-animated')).toHaveStyle({ color: 'rgba(14, 206, 122, 1)' });
     view.rerender(<PriceWidget {...props} color="rgba(255, 90, 95, 1)" />);
-    // The new colour shows at once under a layer in the old one that fades out over 300 ms.
-    const layer = () => screen.getByTestId('price-text-fading', { includeHiddenElements: true });
-    expect(screen.getByTestId('price-text-animated')).toHaveStyle({ color: 'rgba(255, 90, 95, 1)' });
-    expect(layer()).toHaveStyle({ color: 'rgba(14, 206, 122, 1)', opacity: 1 });
-    act(() => jest.advanceTimersByTime(400));
+    // Mid-fade it is neither colour; at the end it is the new one.
+    act(() => jest.advanceTimersByTime(150));
+    const mid = screen.getByTestId('price-text-animated').props.style;
+    expect(JSON.stringify(mid)).not.toMatch(/rgba\(14, 206, 122, 1\)|rgba\(255, 90, 95, 1\)/);
+    act(() => jest.advanceTimersByTime(250));
     expect(screen.getByTestId('price-text-animated')).toHaveStyle({ color: 'rgba(255, 90, 95, 1)' });
   });
 });
