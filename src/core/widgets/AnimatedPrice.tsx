@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
-import { Animated, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { currentBrandColors } from '@/core/config/configReaders';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 
-import { fadeInterpolation, useFlashColor, useFlashColorValue } from './useFlashColor';
+import { shownColor, useFlashColor, type FlashFade } from './useFlashColor';
+import { useFlashColorFade } from './useFlashColorFade';
 
 /** The percentage family rests on the brand buy colour at 0 or above and the sell colour below. */
 function restingArgb(changePercentage: number): number {
@@ -24,6 +25,55 @@ export function formatSignedPercentage(changePercentage: number): string {
   return `${changePercentage >= 0 ? '+' : ''}${changePercentage.toFixed(2)}%`;
 }
 
+/** Kept out of the accessibility tree and of touches: the layer only repeats what is under it. */
+const LAYER_PROPS = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  pointerEvents: 'none',
+} as const;
+
+/**
+ * A text in the colour just received, under a copy in the colour shown before that fades out: the
+ * flash is one render of this text, never of the row around it.
+ */
+function FlashText({
+  fade,
+  resting,
+  style,
+  testID,
+  toCss,
+  children,
+}: {
+  fade: FlashFade;
+  resting: string;
+  style: StyleProp<TextStyle>;
+  testID: string;
+  toCss?: (argb: number) => string;
+  children: string;
+}) {
+  const { ref: layerRef, opacity: layerOpacity } = useFlashColorFade(fade);
+  return (
+    <View>
+      <Animated.Text testID={testID} style={[style, { color: shownColor(fade.to, resting, toCss) }]}>
+        {children}
+      </Animated.Text>
+      <Animated.Text
+        ref={layerRef as never}
+        testID={`${testID}-fading`}
+        {...LAYER_PROPS}
+        style={[
+          style,
+          styles.layer,
+          { color: shownColor(fade.from, resting, toCss), opacity: layerOpacity },
+        ]}
+      >
+        {children}
+      </Animated.Text>
+    </View>
+  );
+}
+
 export interface AnimatedPriceProps {
   symbol: string;
   price: number;
@@ -35,14 +85,13 @@ export interface AnimatedPriceProps {
 /** A market's price that flashes with its symbol's moves. */
 export function AnimatedPrice({ symbol, price, style, decimals, testID }: AnimatedPriceProps) {
   const t = useAppTheme();
-  const flash = useFlashColor(symbol);
+  const fade = useFlashColor(symbol);
   const own = StyleSheet.flatten(style)?.color;
   const resting = typeof own === 'string' ? own : t.textPrimary;
-  const color = fadeInterpolation(flash.progress, flash.fade, resting);
   return (
-    <Animated.Text testID={testID ?? 'animated-price'} style={[style, { color }]}>
+    <FlashText fade={fade} resting={resting} style={style} testID={testID ?? 'animated-price'}>
       {formatAnimatedPrice(price, decimals)}
-    </Animated.Text>
+    </FlashText>
   );
 }
 
@@ -56,12 +105,16 @@ export interface AnimatedPercentageProps {
 
 /** A market's change as a signed percentage that flashes with its symbol's moves. */
 export function AnimatedPercentage({ symbol, changePercentage, style, testID }: AnimatedPercentageProps) {
-  const flash = useFlashColor(symbol);
-  const color = fadeInterpolation(flash.progress, flash.fade, argbToCss(restingArgb(changePercentage)));
+  const fade = useFlashColor(symbol);
   return (
-    <Animated.Text testID={testID ?? 'animated-percentage'} style={[style, { color }]}>
+    <FlashText
+      fade={fade}
+      resting={argbToCss(restingArgb(changePercentage))}
+      style={style}
+      testID={testID ?? 'animated-percentage'}
+    >
       {formatSignedPercentage(changePercentage)}
-    </Animated.Text>
+    </FlashText>
   );
 }
 
@@ -88,25 +141,32 @@ export function AnimatedPercentageContainer({
   backgroundOpacity,
   testID,
 }: AnimatedPercentageContainerProps) {
-  const flash = useFlashColor(symbol);
+  const fade = useFlashColor(symbol);
+  const { ref: layerRef, opacity: layerOpacity } = useFlashColorFade(fade);
   const tint = (argb: number) => argbToCss(withOpacity(argb, backgroundOpacity));
-  const backgroundColor = fadeInterpolation(
-    flash.progress,
-    flash.fade,
-    tint(restingArgb(changePercentage)),
-    tint,
-  );
+  const resting = tint(restingArgb(changePercentage));
   const inset =
     typeof padding === 'number'
       ? { padding }
       : { paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical };
+  const id = testID ?? 'animated-percentage-container';
   return (
-    <Animated.View
-      testID={testID ?? 'animated-percentage-container'}
-      style={[inset, { borderRadius, backgroundColor }]}
+    <View
+      testID={id}
+      style={[inset, { borderRadius, backgroundColor: shownColor(fade.to, resting, tint) }]}
     >
+      {/* First, so the child paints above it. */}
+      <Animated.View
+        ref={layerRef as never}
+        testID={`${id}-fading`}
+        {...LAYER_PROPS}
+        style={[
+          StyleSheet.absoluteFill,
+          { borderRadius, backgroundColor: shownColor(fade.from, resting, tint), opacity: layerOpacity },
+        ]}
+      />
       {children}
-    </Animated.View>
+    </View>
   );
 }
 
@@ -119,15 +179,25 @@ export interface AnimatedTrendArrowProps {
 
 /** Up for 0 and above, down below, in the flash colour or the resting one. */
 export function AnimatedTrendArrow({ symbol, changePercentage, size, testID }: AnimatedTrendArrowProps) {
-  const flash = useFlashColor(symbol);
-  // The icon takes a plain colour, so it follows the fade frame by frame.
-  const color = useFlashColorValue(flash, argbToCss(restingArgb(changePercentage)));
+  const fade = useFlashColor(symbol);
+  const { ref: layerRef, opacity: layerOpacity } = useFlashColorFade(fade);
+  const resting = argbToCss(restingArgb(changePercentage));
+  const name = changePercentage >= 0 ? 'trending-up' : 'trending-down';
+  const id = testID ?? 'animated-trend-arrow';
   return (
-    <MaterialIcons
-      testID={testID ?? 'animated-trend-arrow'}
-      name={changePercentage >= 0 ? 'trending-up' : 'trending-down'}
-      size={size}
-      color={color}
-    />
+    <View>
+      <MaterialIcons testID={id} name={name} size={size} color={shownColor(fade.to, resting)} />
+      <Animated.View
+        ref={layerRef as never}
+        {...LAYER_PROPS}
+        style={[styles.layer, { opacity: layerOpacity }]}
+      >
+        <MaterialIcons testID={`${id}-fading`} name={name} size={size} color={shownColor(fade.from, resting)} />
+      </Animated.View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

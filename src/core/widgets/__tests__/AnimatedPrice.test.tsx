@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Observable, Subject } from 'rxjs';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { BrandColors } from '@/core/config/BrandColors';
@@ -65,7 +65,10 @@ afterEach(() => {
 });
 
 const colorOf = (id: string, key: 'color' | 'backgroundColor' = 'color') =>
-  StyleSheet.flatten(screen.getByTestId(id).props.style)[key];
+  StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style)[key];
+/** The opacity of a fading layer, as the running animation leaves it. */
+const layerOpacity = (id: string) =>
+  Number(StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style).opacity);
 const arrowColor = () => StyleSheet.flatten(screen.getByTestId('animated-trend-arrow').props.style).color;
 const glyph = (name: 'trending-up' | 'trending-down') =>
   String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[name]));
@@ -143,21 +146,23 @@ describe('resting colours', () => {
 });
 
 describe('flashes', () => {
-  it('a published rise flashes the whole family, then fades back through the light blends to rest', async () => {
+  it('a published rise switches the whole family at once and fades the colour before out over it', async () => {
     await show(<Row price={101} change={1} />);
     flashes.send(BTC, BrandColors.defaultBuy);
-    advance(300);
     expect(colorOf('animated-price')).toBe(BUY);
     expect(colorOf('animated-percentage')).toBe(BUY);
     expect(colorOf('animated-percentage-container', 'backgroundColor')).toBe('rgba(14, 206, 122, 0.102)');
     expect(arrowColor()).toBe(BUY);
+    // The layer over each part keeps the colour shown before, fully opaque as the fade starts.
+    expect(colorOf('animated-price-fading')).toBe(INK);
+    expect(layerOpacity('animated-price-fading')).toBe(1);
+    advance(300);
 
     flashes.send(BTC, NEUTRAL_FLASH_COLOR);
-    advance(150);
-    const mid = colorOf('animated-price');
-    expect(mid).not.toBe(BUY);
-    expect(mid).not.toBe(INK);
-    advance(200);
+    expect(colorOf('animated-price')).toBe(INK);
+    expect(colorOf('animated-price-fading')).toBe(BUY);
+    expect(layerOpacity('animated-price-fading')).toBe(1);
+    advance(350);
     expect(colorOf('animated-price')).toBe(INK);
     expect(arrowColor()).toBe(BUY);
   });
@@ -176,22 +181,31 @@ describe('flashes', () => {
     expect([colorOf('animated-percentage'), arrowColor()]).toEqual([BUY, BUY]);
   });
 
-  it('the fade eases in over 300 ms from the resting colour', async () => {
-    await show(<AnimatedPrice symbol={BTC} price={100} style={{ color: INK }} decimals={2} />);
+  it('each part follows one fade: a price, its percentage, pill and arrow each run one', async () => {
+    await show(<Row price={100} change={1} />);
+    const runs = jest.spyOn(Animated, 'timing');
     flashes.send(BTC, BrandColors.defaultSell);
+    // The frames run on the native driver: the script thread only starts each fade.
+    expect(runs).toHaveBeenCalledTimes(4);
+    expect(runs.mock.calls.map(([, c]) => [c.toValue, c.duration, c.useNativeDriver])).toEqual(
+      Array(4).fill([0, 300, true]),
+    );
     advance(150);
-    expect([INK, SELL]).not.toContain(colorOf('animated-price'));
-    advance(150);
-    expect(colorOf('animated-price')).toBe(SELL);
+    flashes.send(BTC, NEUTRAL_FLASH_COLOR);
+    expect(runs).toHaveBeenCalledTimes(8);
+    runs.mockRestore();
   });
 
   it('a second equal colour does not restart the fade', async () => {
     await show(<AnimatedPrice symbol={BTC} price={100} style={{ color: INK }} decimals={2} />);
+    const runs = jest.spyOn(Animated, 'timing');
     flashes.send(BTC, BrandColors.defaultBuy);
     advance(150);
     flashes.send(BTC, BrandColors.defaultBuy);
     advance(150);
+    expect(runs).toHaveBeenCalledTimes(1);
     expect(colorOf('animated-price')).toBe(BUY);
+    runs.mockRestore();
   });
 
   it('only displays: a new value alone changes no colour, and a flash is not cut by a re-render', async () => {

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -141,7 +141,38 @@ function TradingPairsCard({ state }: { state: DashboardLoaded }) {
   );
 }
 
-function MarketRow({ market }: { market: MarketDataEntity }) {
+/** The coin's logo: nothing in it moves with the ticker, so a batch never redraws it. */
+const MoverLogo = memo(function MoverLogo({
+  symbol,
+  icon,
+  size,
+}: {
+  symbol: string;
+  icon: string | undefined;
+  size: number;
+}) {
+  const t = useAppTheme();
+  const primary = t.colors.primary;
+  const base = symbol.split('/')[0] ?? symbol;
+  return (
+    <CoinLogo
+      symbol={symbol}
+      iconUrl={icon}
+      size={size}
+      borderRadius={8}
+      letterCount={1}
+      showFiatFlag={false}
+      fallback={
+        <View style={[styles.logoFallback, { width: size, height: size, backgroundColor: tint(primary, 0.12) }]}>
+          <Text style={[styles.logoLetter, { color: primary }]}>{base.charAt(0)}</Text>
+        </View>
+      }
+    />
+  );
+});
+
+/** A mover redraws only when its own row changes: the market cache keeps an unmoved row's object. */
+const MarketRow = memo(function MarketRow({ market }: { market: MarketDataEntity }) {
   const t = useAppTheme();
   const navigation = useNavigation();
   const small = t.isSmallScreen;
@@ -150,8 +181,6 @@ function MarketRow({ market }: { market: MarketDataEntity }) {
   const volume = market.ticker?.baseVolume ?? 0;
   const side = market.isPositive ? t.buyColor : t.sellColor;
   const logo = small ? 32 : 36;
-  const base = symbol.split('/')[0] ?? symbol;
-  const primary = t.colors.primary;
 
   return (
     <Pressable
@@ -160,21 +189,7 @@ function MarketRow({ market }: { market: MarketDataEntity }) {
       onPress={() => navigation.navigate('Chart', { symbol, marketData: market })}
       style={[styles.row, { backgroundColor: t.inputBackground }]}
     >
-      <CoinLogo
-        symbol={symbol}
-        iconUrl={market.market.icon}
-        size={logo}
-        borderRadius={8}
-        letterCount={1}
-        showFiatFlag={false}
-        fallback={
-          <View
-            style={[styles.logoFallback, { width: logo, height: logo, backgroundColor: tint(primary, 0.12) }]}
-          >
-            <Text style={[styles.logoLetter, { color: primary }]}>{base.charAt(0)}</Text>
-          </View>
-        }
-      />
+      <MoverLogo symbol={symbol} icon={market.market.icon} size={logo} />
       <View style={styles.rowMiddle}>
         <Text numberOfLines={1} style={[styles.symbol, { color: t.textPrimary, fontSize: small ? 13 : 14 }]}>
           {symbol}
@@ -195,7 +210,7 @@ function MarketRow({ market }: { market: MarketDataEntity }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 12 },

@@ -1,4 +1,4 @@
-import { map, Observable, Subject, type Subscription } from 'rxjs';
+import { Observable, Subject, type Subscription } from 'rxjs';
 
 import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
@@ -19,8 +19,12 @@ const isPlottable = (price: number) => Number.isFinite(price) && price > 0;
 
 /**
  * The mini-chart feed: per symbol a short series that grows by one point each time the market list
- * is published with a price for it. A symbol met for the first time gets 30 synthetic points of the
- * past hour around its price so a sparkline can be drawn at once.
+ * is published with a new row for it (the market cache hands back the same row object for a market
+ * whose ticker did not move, so an unchanged market adds nothing). A symbol met for the first time gets
+ * 30 synthetic points of the past hour around its price so a sparkline can be drawn at once.
+ *
+ * Publication is per symbol and only for the series that changed: a chart on screen hears of its own
+ * series alone, and a quiet market's chart is never woken. A new follower gets the series as it stands.
  *
  * Series follow demand: a symbol's series takes live points while its stream is followed (and for a
  * grace period after), every series while someone reads the whole map; with no reader the feed does
@@ -29,6 +33,10 @@ const isPlottable = (price: number) => Number.isFinite(price) && price > 0;
 export class ChartService implements MiniChartFeed, UserStreamHolder {
   private readonly series = new Map<string, MarketChartEntity>();
   private readonly updates = new Subject<ReadonlyMap<string, MarketChartEntity>>();
+  /** The followers of each symbol's series. */
+  private readonly followers = new Map<string, Set<(series: MarketChartEntity) => void>>();
+  /** The row each live series last took a point from. */
+  private readonly lastRows = new Map<string, MarketDataEntity>();
   private readonly subscription: Subscription;
   private readonly demand: Demand<string>;
   /** Symbols whose series take live points: followed, or within their grace period. */
@@ -59,13 +67,22 @@ export class ChartService implements MiniChartFeed, UserStreamHolder {
     });
   }
 
-  /** The symbol's series in each update; undefined while it has none. Following it is one demand. */
+  /**
+   * The symbol's series as it stands (when it has one), then each time it changes. Following it is one
+   * demand on the series.
+   */
   getChartStreamForSymbol(symbol: string): Observable<MarketChartEntity | undefined> {
     return new Observable((subscriber) => {
       const lease = this.acquire(symbol);
-      const inner = this.updates.pipe(map((all) => all.get(symbol))).subscribe(subscriber);
+      const listener = (series: MarketChartEntity) => subscriber.next(series);
+      let set = this.followers.get(symbol);
+      if (!set) this.followers.set(symbol, (set = new Set()));
+      set.add(listener);
+      const current = this.series.get(symbol);
+      if (current) subscriber.next(current);
       return () => {
-        inner.unsubscribe();
+        set.delete(listener);
+        if (set.size === 0) this.followers.delete(symbol);
         lease.release();
       };
     });
@@ -82,22 +99,25 @@ export class ChartService implements MiniChartFeed, UserStreamHolder {
 
   /** Appends one live point (seeding a new symbol first) and publishes. */
   updatePrice(symbol: string, price: number, volume: number): void {
-    if (this.addPoint(symbol, price, volume, new Date())) this.publish();
+    if (this.addPoint(symbol, price, volume, new Date())) this.publish([symbol]);
   }
 
   /** Seeds every listed symbol that has a price and no series yet, then publishes once. */
   initializeSymbols(symbols: readonly string[], lastPrices: ReadonlyMap<string, number>): void {
     const now = new Date();
+    const seeded: string[] = [];
     for (const symbol of symbols) {
       const price = lastPrices.get(symbol);
       if (price === undefined || !isPlottable(price) || this.series.has(symbol)) continue;
       this.series.set(symbol, new MarketChartEntity(symbol, this.generateInitialChartData(now, price)));
+      seeded.push(symbol);
     }
-    this.publish();
+    this.publish(seeded, true);
   }
 
   dispose(): void {
     this.demand.releaseAll();
+    this.followers.clear();
     this.subscription.unsubscribe();
     this.updates.complete();
   }
@@ -110,13 +130,17 @@ export class ChartService implements MiniChartFeed, UserStreamHolder {
     const all = this.wholeMapReaders > 0;
     if (!all && this.live.size === 0) return;
     const now = new Date();
-    let added = false;
+    const changed: string[] = [];
     for (const row of rows) {
       const ticker = row.ticker;
-      if (!ticker || (!all && !this.live.has(row.market.symbol))) continue;
-      if (this.addPoint(row.market.symbol, ticker.last, ticker.baseVolume, now)) added = true;
+      const symbol = row.market.symbol;
+      if (!ticker || (!all && !this.live.has(symbol))) continue;
+      // The same row object again: its ticker did not move since the last point.
+      if (this.lastRows.get(symbol) === row) continue;
+      this.lastRows.set(symbol, row);
+      if (this.addPoint(symbol, ticker.last, ticker.baseVolume, now)) changed.push(symbol);
     }
-    if (added) this.publish();
+    if (changed.length > 0) this.publish(changed);
   }
 
   private addPoint(symbol: string, price: number, volume: number, now: Date): boolean {
@@ -132,8 +156,15 @@ export class ChartService implements MiniChartFeed, UserStreamHolder {
     return true;
   }
 
-  private publish(): void {
-    this.updates.next(new Map(this.series));
+  /** Tells each changed series to its followers; the whole map goes out only while someone reads it. */
+  private publish(changed: readonly string[], always = false): void {
+    for (const symbol of changed) {
+      const series = this.series.get(symbol);
+      const set = this.followers.get(symbol);
+      if (!series || !set) continue;
+      for (const listener of [...set]) listener(series);
+    }
+    if (this.wholeMapReaders > 0 && (always || changed.length > 0)) this.updates.next(new Map(this.series));
   }
 
   /** A damped random walk: steps of at most ±1 %, each pulled 10 % back toward the base price. */

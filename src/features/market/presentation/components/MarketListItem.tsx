@@ -80,6 +80,97 @@ function GradientAvatar({ base, currency }: { base: string; currency: string }) 
   );
 }
 
+interface RowLogoProps {
+  base: string;
+  icon: string | undefined;
+  currency: string;
+  compact: boolean;
+}
+
+/** The coin's logo: its inputs never move with the ticker, so a batch never redraws it. */
+const RowLogo = memo(function RowLogo({ base, icon, currency, compact }: RowLogoProps) {
+  return compact ? (
+    <CoinLogo symbol={base} iconUrl={icon} size={28} borderRadius={14} letterCount={3} />
+  ) : (
+    <CoinLogo
+      symbol={base}
+      iconUrl={icon}
+      size={48}
+      borderRadius={24}
+      letterCount={3}
+      fallback={<GradientAvatar base={base} currency={currency} />}
+    />
+  );
+});
+
+interface NameProps {
+  base: string;
+  quote: string;
+  isTrending: boolean;
+  isHot: boolean;
+}
+
+/** The compact row's pair and its marks; like the logo, untouched by a batch. */
+const CompactName = memo(function CompactName({ base, quote, isTrending, isHot }: NameProps) {
+  const t = useAppTheme();
+  const sell = argbToCss(currentBrandColors().sell);
+  return (
+    <View style={styles.line}>
+      <Text numberOfLines={1} style={[styles.compactBase, { color: t.textPrimary }]}>
+        {base.toUpperCase()}
+        <Text style={{ color: t.textTertiary, fontWeight: '400' }}>/{quote}</Text>
+      </Text>
+      {isTrending ? (
+        <MaterialIcons testID="market-trending" name="trending-up" size={12} color={argbToCss(TRENDING_ORANGE)} />
+      ) : null}
+      {isHot ? <MaterialIcons testID="market-hot" name="local-fire-department" size={12} color={sell} /> : null}
+    </View>
+  );
+});
+
+/** The card's pair with its badges. */
+const CardName = memo(function CardName({ base, quote, isTrending, isHot, isEco }: NameProps & { isEco: boolean }) {
+  const t = useAppTheme();
+  const brand = currentBrandColors();
+  const buy = argbToCss(brand.buy);
+  const sell = argbToCss(brand.sell);
+  return (
+    <View style={styles.line}>
+      <Text numberOfLines={1} style={[styles.base, { color: t.textPrimary }]}>
+        {base.toUpperCase()}
+        <Text style={{ color: t.textSecondary, fontWeight: '400', fontSize: 13 }}>/{quote}</Text>
+      </Text>
+      <View style={styles.badges}>
+        {isTrending ? (
+          <Badge testID="market-badge-trending" argb={TRENDING_ORANGE}>
+            <MaterialIcons name="trending-up" size={11} color={argbToCss(TRENDING_ORANGE)} />
+          </Badge>
+        ) : null}
+        {isHot ? (
+          <Badge testID="market-badge-hot" argb={brand.sell}>
+            <MaterialIcons name="local-fire-department" size={11} color={sell} />
+          </Badge>
+        ) : null}
+        {isEco ? (
+          <Badge testID="market-badge-eco" argb={brand.buy}>
+            <Text style={[styles.badgeText, { color: buy }]}>ECO</Text>
+          </Badge>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+/** The coin's full name under the card's pair. */
+const CoinName = memo(function CoinName({ currency }: { currency: string }) {
+  const t = useAppTheme();
+  return (
+    <Text numberOfLines={1} style={[styles.small, styles.grow, { color: t.textSecondary }]}>
+      {cryptoName(currency)}
+    </Text>
+  );
+});
+
 function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
   const t = useAppTheme();
   const navigation = useNavigation();
@@ -106,25 +197,9 @@ function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
         onPress={open}
         style={[styles.compactRow, { borderBottomColor: t.borderColor }]}
       >
-        <CoinLogo symbol={base} iconUrl={market.icon} size={28} borderRadius={14} letterCount={3} />
+        <RowLogo base={base} icon={market.icon} currency={market.currency} compact />
         <View style={[styles.compactName, { flex: 3 }]}>
-          <View style={styles.line}>
-            <Text numberOfLines={1} style={[styles.compactBase, { color: t.textPrimary }]}>
-              {base.toUpperCase()}
-              <Text style={{ color: t.textTertiary, fontWeight: '400' }}>/{quote}</Text>
-            </Text>
-            {market.isTrending ? (
-              <MaterialIcons
-                testID="market-trending"
-                name="trending-up"
-                size={12}
-                color={argbToCss(TRENDING_ORANGE)}
-              />
-            ) : null}
-            {market.isHot ? (
-              <MaterialIcons testID="market-hot" name="local-fire-department" size={12} color={sell} />
-            ) : null}
-          </View>
+          <CompactName base={base} quote={quote} isTrending={market.isTrending} isHot={market.isHot} />
           <Text numberOfLines={1} style={[styles.small, { color: t.textTertiary }]}>
             Vol {formatVolumeCompact(f.baseVolume)}
           </Text>
@@ -175,42 +250,17 @@ function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
     >
       <View style={styles.top}>
         <View style={styles.identity}>
-          <CoinLogo
-            symbol={base}
-            iconUrl={market.icon}
-            size={48}
-            borderRadius={24}
-            letterCount={3}
-            fallback={<GradientAvatar base={base} currency={market.currency} />}
-          />
+          <RowLogo base={base} icon={market.icon} currency={market.currency} compact={false} />
           <View style={styles.names}>
+            <CardName
+              base={base}
+              quote={quote}
+              isTrending={market.isTrending}
+              isHot={market.isHot}
+              isEco={market.isEco}
+            />
             <View style={styles.line}>
-              <Text numberOfLines={1} style={[styles.base, { color: t.textPrimary }]}>
-                {base.toUpperCase()}
-                <Text style={{ color: t.textSecondary, fontWeight: '400', fontSize: 13 }}>/{quote}</Text>
-              </Text>
-              <View style={styles.badges}>
-                {market.isTrending ? (
-                  <Badge testID="market-badge-trending" argb={TRENDING_ORANGE}>
-                    <MaterialIcons name="trending-up" size={11} color={argbToCss(TRENDING_ORANGE)} />
-                  </Badge>
-                ) : null}
-                {market.isHot ? (
-                  <Badge testID="market-badge-hot" argb={brand.sell}>
-                    <MaterialIcons name="local-fire-department" size={11} color={sell} />
-                  </Badge>
-                ) : null}
-                {market.isEco ? (
-                  <Badge testID="market-badge-eco" argb={brand.buy}>
-                    <Text style={[styles.badgeText, { color: buy }]}>ECO</Text>
-                  </Badge>
-                ) : null}
-              </View>
-            </View>
-            <View style={styles.line}>
-              <Text numberOfLines={1} style={[styles.small, styles.grow, { color: t.textSecondary }]}>
-                {cryptoName(market.currency)}
-              </Text>
+              <CoinName currency={market.currency} />
               <Text numberOfLines={1} style={[styles.small, { color: t.textTertiary }]}>
                 Vol {formatVolumeCompact(f.baseVolume)}
               </Text>

@@ -17,6 +17,9 @@ export function plottableValues(series: MarketChartEntity | undefined): number[]
   return series.priceValues.filter((v) => Number.isFinite(v) && v > 0);
 }
 
+const sameValues = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
 export interface ChartPaintInput {
   /** The current series' values; undefined when no series has arrived. */
   values: readonly number[] | undefined;
@@ -233,13 +236,18 @@ function RealtimeMiniChartView({
       .subscribe((series) => {
         if (!alive || !series) return;
         const previous = plottableValues(current);
+        // The same series again draws the same line: a running morph goes on and a settled one stays.
+        if (series === current || sameValues(previous, plottableValues(series))) {
+          current = series;
+          return;
+        }
         current = series;
         stopFrames();
         if (previous.length === 0) {
           setView({ series, previous, t: 1 });
           return;
         }
-        // Every event restarts the transition, even one carrying the same series again.
+        // A changed series morphs from the line shown before it.
         const start = Date.now();
         setView({ series, previous, t: 0 });
         const step = () => {

@@ -122,13 +122,28 @@ describe('ChartService', () => {
     expect(events[0].get('BTC/USDT')!.points).toHaveLength(31);
   });
 
-  it('maps each update to one symbol, undefined while it has no series', () => {
+  it('tells a follower of its own series only, when it changed, and gives a new one the series as it stands', () => {
     const { service, lists } = feed();
-    const seen: (number | undefined)[] = [];
-    service.getChartStreamForSymbol('ETH/USDT').subscribe((s) => seen.push(s?.points.length));
-    lists.next([row('BTC', 1)]);
-    lists.next([row('BTC', 2), row('ETH', 3)]);
-    expect(seen).toEqual([undefined, 31]);
+    const eth: (number | undefined)[] = [];
+    service.getChartStreamForSymbol('ETH/USDT').subscribe((s) => eth.push(s?.points.length));
+    const btc = row('BTC', 1);
+    lists.next([btc]);
+    expect(eth).toEqual([]);
+    const ethRow = row('ETH', 3);
+    lists.next([row('BTC', 2), ethRow]);
+    expect(eth).toEqual([31]);
+    // The cache hands back the same row for a market that did not move: no point, no publication.
+    lists.next([row('BTC', 3), ethRow]);
+    lists.next([row('BTC', 4), ethRow]);
+    expect(eth).toEqual([31]);
+    const late: (number | undefined)[] = [];
+    service.getChartStreamForSymbol('ETH/USDT').subscribe((s) => late.push(s?.points.length));
+    expect(late).toEqual([31]);
+    lists.next([row('ETH', 4)]);
+    expect([eth, late]).toEqual([
+      [31, 32],
+      [31, 32],
+    ]);
   });
 
   it('with nobody reading the whole map, only followed symbols take points, until their grace runs out', () => {

@@ -184,6 +184,19 @@ describe('RealtimeMiniChart', () => {
     ]);
   });
 
+  it('an unchanged series neither restarts a running morph nor starts one', async () => {
+    await show();
+    await act(async () => feed.next(series(1, 2, 3)));
+    await act(async () => feed.next(series(2, 3, 5)));
+    await act(async () => jest.advanceTimersByTime(600));
+    // The same series again, as a new object and as the one shown: the morph ends on its own time.
+    await act(async () => feed.next(series(2, 3, 5)));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.queryByTestId('mini-chart-pulse')).toBeNull();
+    await act(async () => feed.next(series(2, 3, 5)));
+    expect(screen.queryByTestId('mini-chart-pulse')).toBeNull();
+  });
+
   it('never plots a price of 0 or less', async () => {
     await show(true);
     await act(async () => feed.next(series(10, 0, -5, 20)));

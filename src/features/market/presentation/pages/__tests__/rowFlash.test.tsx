@@ -99,7 +99,7 @@ it("a row's flash lasts 2 s after one ticker move, though the row renders again 
     expect(priceColor()).toBe(BUY);
   }
   // 2 s after the move the flash ends and the price fades back to rest.
-  advance(200);
+  advance(150);
   expect(priceColor()).toBe(BUY);
   advance(400);
   expect(priceColor()).not.toBe(BUY);
