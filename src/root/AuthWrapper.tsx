@@ -12,7 +12,7 @@ import type { UserStreamHolder } from '@/core/live/UserStreams';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
-import { floatingMessages } from '@/features/auth/presentation/components/floatingMessages';
+import { clearFloatingMessages } from '@/features/auth/presentation/components/floatingMessages';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
 import {
@@ -45,7 +45,7 @@ export async function logoutCleanup(
     const walletsCleared = walletCache?.clearWalletCache();
     profile.clearCache();
     profile.reset();
-    floatingMessages.dismiss();
+    clearFloatingMessages();
     closeContentReportDialog();
     const nav = NavigationService.navigatorKey;
     if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.popToTop());

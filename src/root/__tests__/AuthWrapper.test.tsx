@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
@@ -272,6 +272,23 @@ describe('signing out', () => {
     expect(repo.calls.some(([op]) => op === 'logout')).toBe(true);
     expect(screen.getByTestId('login-page')).toBeTruthy();
     expect(profile.resets).toBe(1);
+  });
+  it('a session notice already up on the sign-in page outlives the sign-out that follows', async () => {
+    // A start-up request met the end of the session: the page is up before the sign-out finishes.
+    const logout = gate<Result<unknown>>();
+    repo.answers.logout = () => logout.promise;
+    repo.answers.isAuthenticated = ok(false);
+    renderGate();
+    await send(new AuthCheckRequested());
+    act(() => SessionExpiry.instance.signal('401 on /api/user/profile', ''));
+    await waitFor(() => expect(floatingMessages.current?.kind).toBe('notice'));
+    await act(async () => {
+      logout.open(ok(undefined));
+      await auth.settle();
+    });
+    await act(async () => {});
+    expect(profile.resets).toBe(1);
+    expect(floatingMessages.current?.text).toBe('Your session has ended. Please sign in again.');
   });
 });
 

@@ -41,7 +41,11 @@ export const floatingMessages = {
   },
 };
 
-/** Removes every floating message; the sign-out clean-up calls it. */
+/**
+ * The sign-out clean-up: removes what the signed-in screens left behind. A notice stays, since it tells why
+ * this very sign-out happened (the server ended the session) and can be up before the clean-up runs.
+ */
 export function clearFloatingMessages(): void {
+  if (current.value?.kind === 'notice') return;
   floatingMessages.dismiss();
 }
