@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { NEVER } from 'rxjs';
 
@@ -76,7 +76,7 @@ describe('FuturesHeader', () => {
     expect(screen.getByText('Service down')).toBeTruthy();
     answers.push(ok([market(2, 1)]));
     fireEvent.press(screen.getByTestId('futures-header-retry'));
-    await bloc.settle();
+    await act(() => bloc.settle());
     expect(getMarkets.call).toHaveBeenCalledTimes(2);
     expect(await screen.findByTestId('futures-header-price')).toBeTruthy();
   });

@@ -28,6 +28,7 @@ describe('ProfilePage', () => {
     kit.repo.profileAnswer = () => new Promise(() => undefined);
     await kit.theme.settle();
     kit.show(<ProfilePage />);
+    await act(async () => {});
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Ana Lee');
     expect(screen.getByTestId('profile-completion-percent')).toHaveTextContent('33%');
     expect(screen.getByText('Setup Required')).toBeTruthy();
@@ -71,6 +72,7 @@ describe('ProfilePage', () => {
     const kit = setUpPages({ auth: new AuthUnauthenticated() });
     await kit.theme.settle();
     kit.show(<ProfilePage />);
+    await act(async () => {});
     expect(screen.queryByTestId('profile-user')).toBeNull();
   });
 
@@ -114,6 +116,7 @@ describe('ProfilePage', () => {
       kit.repo.profileAnswer = () => new Promise(() => undefined);
       await kit.theme.settle();
       kit.show(<ProfilePage />);
+      await act(async () => {});
       fireEvent.press(screen.getByTestId('sign-out'));
       expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
       fireEvent.press(screen.getByTestId('logout-confirm'));
@@ -127,6 +130,7 @@ describe('ProfilePage', () => {
       kit.repo.profileAnswer = () => new Promise(() => undefined);
       await kit.theme.settle();
       kit.show(<ProfilePage />);
+      await act(async () => {});
       fireEvent.press(screen.getByTestId('sign-out'));
       act(() => kit.auth.set(new AuthError('Network down')));
       act(() => jest.runOnlyPendingTimers());
