@@ -56,8 +56,11 @@ function open(mode?: string) {
 }
 
 async function toAddressStep() {
-  await act(async () => fireEvent.press(await screen.findByTestId('spot-currency-USDT')));
-  await act(async () => fireEvent.press(await screen.findByTestId('spot-network-TRC20')));
+  // Found outside act: a query that polls turns the act environment off while it waits.
+  const currency = await screen.findByTestId('spot-currency-USDT');
+  await act(async () => fireEvent.press(currency));
+  const network = await screen.findByTestId('spot-network-TRC20');
+  await act(async () => fireEvent.press(network));
 }
 
 describe('SpotDepositPage', () => {

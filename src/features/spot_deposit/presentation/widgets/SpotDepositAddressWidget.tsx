@@ -97,6 +97,27 @@ function CopyButton({
   );
 }
 
+/**
+ * An eased segment as sampled points: the native driver takes no easing in an interpolation, so the
+ * curve is drawn by straight pieces between samples of it.
+ */
+function easedSegment(from: number, to: number, start: number, end: number, steps = 12) {
+  const curve = Easing.out(Easing.cubic);
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    inputRange.push(from + (to - from) * t);
+    outputRange.push(start + (end - start) * curve(t));
+  }
+  return { inputRange, outputRange };
+}
+
+const fadeRise = easedSegment(0, 0.8, 0, 1);
+const FADE_IN = { inputRange: [...fadeRise.inputRange, 1], outputRange: [...fadeRise.outputRange, 1] };
+const scaleRise = easedSegment(0.2, 1, 0.8, 1);
+const SCALE_IN = { inputRange: [0, ...scaleRise.inputRange], outputRange: [0.8, ...scaleRise.outputRange] };
+
 /** Where and how to send the coins, the intent's progress, and the hash claim. */
 export function SpotDepositAddressWidget({
   currency,
@@ -149,16 +170,8 @@ export function SpotDepositAddressWidget({
       pending.forEach(clearTimeout);
     };
   }, [entrance]);
-  const fade = entrance.interpolate({
-    inputRange: [0, 0.8, 1],
-    outputRange: [0, 1, 1],
-    easing: Easing.out(Easing.cubic),
-  });
-  const scale = entrance.interpolate({
-    inputRange: [0, 0.2, 1],
-    outputRange: [0.8, 0.8, 1],
-    easing: Easing.out(Easing.cubic),
-  });
+  const fade = entrance.interpolate(FADE_IN);
+  const scale = entrance.interpolate(SCALE_IN);
 
   const setSubmitting = (value: boolean) => {
     submitting.current = value;
