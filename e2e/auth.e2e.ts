@@ -94,8 +94,13 @@ test("the server's end of the session brings back the sign-in page with the noti
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await byTestId(page, 'home-page').waitFor(WAIT);
     setScenario(sim, { sessionEnded: true });
-    // Any signed-in request now meets the end of the session; a reload makes sure one is sent.
-    await page.reload();
+    // Any signed-in request now meets the end of the session: one of home's own loads may already have,
+    // else opening the Wallet tab sends one. A short tap: the tab may be gone under the sign-in page.
+    // (A reload would race those loads: the page that met the end would be gone, and the new one
+    // would just find no stored session.)
+    await byTestId(page, 'tab-wallet')
+      .click({ timeout: 2_000 })
+      .catch(() => undefined);
     await byTestId(page, 'login-page').waitFor(WAIT);
     await page.getByText('Your session has ended. Please sign in again.').first().waitFor(WAIT);
   }),
