@@ -1,0 +1,17 @@
+// A React warning (act, keys, props) or any stray error printed by a test fails that test, so a real one
+// cannot hide in a long output. A test that expects a message spies on the console itself.
+const printed: string[] = [];
+
+for (const level of ['error', 'warn'] as const) {
+  const original = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    printed.push(`console.${level}: ${args.map(String).join(' ').split('\n')[0]}`);
+    original(...args);
+  };
+}
+
+afterEach(() => {
+  if (printed.length === 0) return;
+  const lines = printed.splice(0);
+  throw new Error(`The test printed to the console:\n${lines.join('\n')}`);
+});
