@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
@@ -28,7 +28,10 @@ import type {
   ChartLiveSubscription,
 } from '@/features/chart/domain/ChartLiveFeed';
 import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
-import type { ChartHistoryRequest, ChartRepository } from '@/features/chart/domain/repositories/ChartRepository';
+import type {
+  ChartHistoryRequest,
+  ChartRepository,
+} from '@/features/chart/domain/repositories/ChartRepository';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 import { FavoritesService } from '@/features/market/data/services/FavoritesService';
 import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
@@ -94,7 +97,10 @@ export class HistoryRepository implements ChartRepository {
   }
 }
 
-export function marketRow(ticker?: Partial<ConstructorParameters<typeof TickerEntity>[0]>, symbol = 'BTC/USDT') {
+export function marketRow(
+  ticker?: Partial<ConstructorParameters<typeof TickerEntity>[0]>,
+  symbol = 'BTC/USDT',
+) {
   const [currency, pair] = symbol.split('/');
   const market = new MarketEntity({
     id: symbol,
@@ -157,8 +163,21 @@ export function chartWorld(): ChartPageWorld {
     ChartTimeframe.oneDay,
   ]);
   // The animated prices read the flash colours from the process-wide locator.
-  if (!sl.isRegistered(FLASH_COLOR_SOURCE)) sl.registerSingleton(FLASH_COLOR_SOURCE, { getColorStream: () => NEVER });
-  return { feed, repository, lifecycle, capture, clipboard, haptics, chrome, preferences, favorites, locator, blocs };
+  if (!sl.isRegistered(FLASH_COLOR_SOURCE))
+    sl.registerSingleton(FLASH_COLOR_SOURCE, { getColorStream: () => NEVER });
+  return {
+    feed,
+    repository,
+    lifecycle,
+    capture,
+    clipboard,
+    haptics,
+    chrome,
+    preferences,
+    favorites,
+    locator,
+    blocs,
+  };
 }
 
 /** Lets pending promise callbacks and the bloc's emits run. */
@@ -170,8 +189,8 @@ export async function settle(): Promise<void> {
 
 const Stack = createNativeStackNavigator();
 
-function HomeStandIn({ route }: { route: { params?: Record<string, unknown> } }) {
-  const p = route.params ?? {};
+function HomeStandIn() {
+  const p = (useRoute().params ?? {}) as Record<string, unknown>;
   return (
     <View testID="home-stand-in">
       <Text testID="home-params">{`${String(p.initialTabId)}|${String(p.initialSymbol)}|${String(p.initialSide)}`}</Text>
@@ -186,11 +205,21 @@ function RootStandIn() {
 /** The chart page on a stack above a root screen, as the app pushes it. */
 export function renderChartPage(
   world: ChartPageWorld,
-  props: { symbol?: string; marketData?: MarketDataEntity; orderTicket?: React.ComponentType<{ symbol: string }> } = {},
+  props: {
+    symbol?: string;
+    marketData?: MarketDataEntity;
+    orderTicket?: React.ComponentType<{ symbol: string }>;
+  } = {},
 ) {
   const symbol = props.symbol ?? 'BTC/USDT';
   function ChartScreen() {
-    return <ChartPage symbol={symbol} marketData={props.marketData ?? marketRow()} orderTicket={props.orderTicket} />;
+    return (
+      <ChartPage
+        symbol={symbol}
+        marketData={props.marketData ?? marketRow()}
+        orderTicket={props.orderTicket}
+      />
+    );
   }
   return render(
     <LocatorProvider locator={world.locator}>

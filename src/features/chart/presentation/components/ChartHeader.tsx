@@ -94,7 +94,12 @@ export function ChartHeader(props: ChartHeaderProps) {
   const figures = figuresOf(row);
   const chips = loaded ? <TimeframeChips current={loaded.timeframe} compact={props.isLandscape} /> : null;
   return props.isLandscape ? (
-    <LandscapeHeader symbol={props.symbol} figures={figures} showMarketInfo={props.showMarketInfo} chips={chips} />
+    <LandscapeHeader
+      symbol={props.symbol}
+      figures={figures}
+      showMarketInfo={props.showMarketInfo}
+      chips={chips}
+    />
   ) : (
     <PortraitHeader {...props} figures={figures} chips={chips} />
   );
@@ -138,7 +143,11 @@ function useFavorite(symbol: string, onChanged?: () => void) {
 
 type Notice = { text: string; ok: boolean } | undefined;
 
-function useScreenshot(symbol: string, ref: RefObject<CaptureTarget | null> | undefined, onShare?: () => void) {
+function useScreenshot(
+  symbol: string,
+  ref: RefObject<CaptureTarget | null> | undefined,
+  onShare?: () => void,
+) {
   const screenshots = useService(ScreenshotService);
   const clipboard = useService(CLIPBOARD);
   const haptics = useService(HAPTICS);
@@ -211,7 +220,12 @@ function PortraitHeader({
           color={isFavorite ? t.buyColor : undefined}
           onPress={() => void toggle()}
         />
-        <IconButton testID="chart-screenshot" icon="share" label={chartStrings.screenshot} onPress={() => void capture()} />
+        <IconButton
+          testID="chart-screenshot"
+          icon="share"
+          label={chartStrings.screenshot}
+          onPress={() => void capture()}
+        />
       </View>
       <View style={styles.priceRow}>
         <View style={styles.priceLeft}>
@@ -245,8 +259,18 @@ function PortraitHeader({
         </View>
         <View style={styles.priceRight}>
           <View style={styles.figureRow}>
-            <Figure testID="chart-high" caption={chartStrings.high24h} value={compactPrice(figures.high)} color={t.buyColor} />
-            <Figure testID="chart-low" caption={chartStrings.low24h} value={compactPrice(figures.low)} color={t.sellColor} />
+            <Figure
+              testID="chart-high"
+              caption={chartStrings.high24h}
+              value={compactPrice(figures.high)}
+              color={t.buyColor}
+            />
+            <Figure
+              testID="chart-low"
+              caption={chartStrings.low24h}
+              value={compactPrice(figures.low)}
+              color={t.sellColor}
+            />
           </View>
           <View style={styles.figureRow}>
             <Figure
@@ -292,7 +316,11 @@ function LandscapeHeader({
   return (
     <View testID="chart-header-landscape" style={[styles.landscape, { borderColor: t.borderColor }]}>
       <View style={styles.landscapeMain}>
-        <Text testID="chart-symbol" numberOfLines={1} style={[styles.landscapeSymbol, { color: t.textPrimary }]}>
+        <Text
+          testID="chart-symbol"
+          numberOfLines={1}
+          style={[styles.landscapeSymbol, { color: t.textPrimary }]}
+        >
           {symbol}
         </Text>
         <AnimatedPrice
@@ -321,9 +349,24 @@ function LandscapeHeader({
       </View>
       {showMarketInfo ? (
         <View testID="chart-market-info" style={styles.landscapeInfo}>
-          <Figure caption={chartStrings.highShort} value={compactPrice(figures.high)} color={t.buyColor} small />
-          <Figure caption={chartStrings.lowShort} value={compactPrice(figures.low)} color={t.sellColor} small />
-          <Figure caption={chartStrings.volShort} value={compactAmount(figures.baseVolume)} color={t.textSecondary} small />
+          <Figure
+            caption={chartStrings.highShort}
+            value={compactPrice(figures.high)}
+            color={t.buyColor}
+            small
+          />
+          <Figure
+            caption={chartStrings.lowShort}
+            value={compactPrice(figures.low)}
+            color={t.sellColor}
+            small
+          />
+          <Figure
+            caption={chartStrings.volShort}
+            value={compactAmount(figures.baseVolume)}
+            color={t.textSecondary}
+            small
+          />
         </View>
       ) : null}
       {chips ? <View style={styles.landscapeChips}>{chips}</View> : null}
@@ -358,7 +401,13 @@ const TimeframeChips = memo(function TimeframeChips({
       contentContainerStyle={compact ? styles.chipsCompact : styles.chips}
     >
       {choices.map((tf) => (
-        <TimeframeChip key={tf.name} timeframe={tf} selected={tf === current} compact={compact} onSelect={select} />
+        <TimeframeChip
+          key={tf.name}
+          timeframe={tf}
+          selected={tf === current}
+          compact={compact}
+          onSelect={select}
+        />
       ))}
     </ScrollView>
   );
@@ -381,6 +430,7 @@ const TimeframeChip = memo(function TimeframeChip({
       testID={`chart-tf-${timeframe.interval}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(timeframe)}
       style={[
         compact ? styles.chipCompact : styles.chip,
@@ -463,6 +513,7 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       hitSlop={6}
       onPress={onPress}
       style={[styles.iconButton, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}

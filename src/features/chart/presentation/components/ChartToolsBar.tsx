@@ -58,7 +58,11 @@ export interface ChartToolsBarProps extends ChartToolsCallbacks {
 }
 
 /** Sends, in the fixed order, one toggle for each of the five names the working copy changed. */
-function applyCopy(active: readonly string[], copy: ReadonlySet<string>, toggle: (name: string) => void): void {
+function applyCopy(
+  active: readonly string[],
+  copy: ReadonlySet<string>,
+  toggle: (name: string) => void,
+): void {
   for (const name of indicatorChanges(LOWER_PANES, active, copy)) toggle(name);
 }
 
@@ -69,7 +73,10 @@ export function ChartToolsBar(props: ChartToolsBarProps) {
   const close = () => setSheet(undefined);
   const overlayOn = props.mainState !== 'NONE';
   return (
-    <View testID="chart-tools-bar" style={[styles.bar, { borderColor: t.borderColor, backgroundColor: t.background }]}>
+    <View
+      testID="chart-tools-bar"
+      style={[styles.bar, { borderColor: t.borderColor, backgroundColor: t.background }]}
+    >
       <View style={styles.group}>
         <Pressable
           testID="chart-type-button"
@@ -78,10 +85,17 @@ export function ChartToolsBar(props: ChartToolsBarProps) {
           style={[styles.typeButton, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}
         >
           <MaterialIcons name={TYPE_ICONS[props.chartType]} size={16} color={t.buyColor} />
-          <Text style={[styles.typeText, { color: t.textPrimary }]}>{chartStrings.typeBarLabels[props.chartType]}</Text>
+          <Text style={[styles.typeText, { color: t.textPrimary }]}>
+            {chartStrings.typeBarLabels[props.chartType]}
+          </Text>
           <MaterialIcons name="arrow-drop-down" size={16} color={t.textSecondary} />
         </Pressable>
-        <ToolButton testID="chart-volume" icon="bar-chart" active={props.volumeVisible} onPress={props.onVolumeToggled} />
+        <ToolButton
+          testID="chart-volume"
+          icon="bar-chart"
+          active={props.volumeVisible}
+          onPress={props.onVolumeToggled}
+        />
         <ToolButton
           testID="chart-overlay-button"
           icon="timeline"
@@ -139,6 +153,7 @@ export function ChartToolsBar(props: ChartToolsBarProps) {
               testID={`chart-main-${value}`}
               accessibilityRole="button"
               accessibilityState={{ selected: current }}
+              aria-selected={current}
               onPress={() => {
                 props.onMainStateChanged(value);
                 close();
@@ -218,6 +233,7 @@ function IndicatorSheet({
               testID={`chart-ind-${name}`}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => flip(name)}
               style={[
                 styles.indicatorChip,
@@ -252,16 +268,25 @@ export function ChartToolsBarLandscape(props: ChartToolsBarLandscapeProps) {
   const count = props.activeIndicators.length;
   return (
     <View testID="chart-tools-bar-landscape" style={[styles.landscapeBar, { borderColor: t.borderColor }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.landscapeRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.landscapeRow}
+      >
         <Pressable
           testID="chart-type-button"
           accessibilityRole="button"
           accessibilityHint={TYPE_MENU[props.chartType]}
           onPress={() => setOpen('type')}
-          style={[styles.typeButtonCompact, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}
+          style={[
+            styles.typeButtonCompact,
+            { backgroundColor: t.inputBackground, borderColor: t.borderColor },
+          ]}
         >
           <MaterialIcons name={TYPE_ICONS[props.chartType]} size={14} color={t.buyColor} />
-          <Text style={[styles.compactText, { color: t.textPrimary }]}>{chartStrings.typeBarLabels[props.chartType]}</Text>
+          <Text style={[styles.compactText, { color: t.textPrimary }]}>
+            {chartStrings.typeBarLabels[props.chartType]}
+          </Text>
           <MaterialIcons name="arrow-drop-down" size={14} color={t.textSecondary} />
         </Pressable>
         <ToolButton
@@ -353,10 +378,18 @@ function IndicatorDialog({
       return next;
     });
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel} supportedOrientations={ORIENTATIONS}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      supportedOrientations={ORIENTATIONS}
+    >
       <View style={styles.dialogBackdrop}>
         <View testID="chart-indicator-dialog" style={[styles.dialog, { backgroundColor: t.colors.surface }]}>
-          <Text style={[styles.sheetTitle, { color: t.textPrimary }]}>{chartStrings.technicalIndicators}</Text>
+          <Text style={[styles.sheetTitle, { color: t.textPrimary }]}>
+            {chartStrings.technicalIndicators}
+          </Text>
           <ScrollView style={styles.dialogList}>
             {LOWER_PANES.map((name) => {
               const on = copy.has(name);
@@ -366,10 +399,15 @@ function IndicatorDialog({
                   testID={`chart-ind-${name}`}
                   accessibilityRole="switch"
                   accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   onPress={() => set(name, !on)}
                   style={styles.dialogRow}
                 >
-                  <MaterialIcons name={INDICATOR_ICONS[name] ?? 'show-chart'} size={18} color={on ? t.buyColor : t.textSecondary} />
+                  <MaterialIcons
+                    name={INDICATOR_ICONS[name] ?? 'show-chart'}
+                    size={18}
+                    color={on ? t.buyColor : t.textSecondary}
+                  />
                   <Text style={[styles.dialogName, { color: t.textPrimary }]}>{name}</Text>
                   <Switch
                     testID={`chart-ind-switch-${name}`}
@@ -382,7 +420,12 @@ function IndicatorDialog({
             })}
           </ScrollView>
           <View style={styles.dialogActions}>
-            <Pressable testID="chart-indicators-cancel" accessibilityRole="button" onPress={onCancel} style={styles.dialogAction}>
+            <Pressable
+              testID="chart-indicators-cancel"
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={styles.dialogAction}
+            >
               <Text style={[styles.dialogActionText, { color: t.textSecondary }]}>{chartStrings.cancel}</Text>
             </Pressable>
             <Pressable
@@ -400,7 +443,9 @@ function IndicatorDialog({
   );
 }
 
-const ORIENTATIONS = ['portrait', 'landscape-left', 'landscape-right'] as ('portrait' | 'landscape-left' | 'landscape-right')[];
+const ORIENTATIONS = ['portrait', 'landscape-left', 'landscape-right'] as (
+  'portrait' | 'landscape-left' | 'landscape-right'
+)[];
 
 /** The four chart types; the current one is marked, and choosing it sends it again. */
 function ChartTypeMenu({
@@ -416,9 +461,18 @@ function ChartTypeMenu({
 }) {
   const t = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} supportedOrientations={ORIENTATIONS}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      supportedOrientations={ORIENTATIONS}
+    >
       <Pressable testID="chart-type-menu-backdrop" style={styles.menuBackdrop} onPress={onClose}>
-        <View testID="chart-type-menu" style={[styles.menu, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}>
+        <View
+          testID="chart-type-menu"
+          style={[styles.menu, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}
+        >
           {CHART_TYPES.map((type) => {
             const on = type === current;
             return (
@@ -427,11 +481,14 @@ function ChartTypeMenu({
                 testID={`chart-type-${type}`}
                 accessibilityRole="menuitem"
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => onChoose(type)}
                 style={styles.menuItem}
               >
                 <MaterialIcons name={TYPE_ICONS[type]} size={18} color={on ? t.buyColor : t.textSecondary} />
-                <Text style={[styles.menuText, { color: on ? t.buyColor : t.textPrimary }]}>{TYPE_MENU[type]}</Text>
+                <Text style={[styles.menuText, { color: on ? t.buyColor : t.textPrimary }]}>
+                  {TYPE_MENU[type]}
+                </Text>
               </Pressable>
             );
           })}
@@ -455,10 +512,19 @@ function BottomSheet({
 }) {
   const t = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} supportedOrientations={ORIENTATIONS}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      supportedOrientations={ORIENTATIONS}
+    >
       <View style={styles.sheetBackdrop}>
         <Pressable testID={`${testID}-backdrop`} style={styles.flex} onPress={onClose} />
-        <View testID={testID} style={[styles.sheet, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}>
+        <View
+          testID={testID}
+          style={[styles.sheet, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}
+        >
           <View style={[styles.grabber, { backgroundColor: t.borderColor }]} />
           {children}
         </View>
@@ -496,6 +562,7 @@ function ToolButton({
       accessibilityRole="button"
       accessibilityLabel={tooltip ?? label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[
         compact ? styles.toolCompact : styles.tool,
@@ -615,11 +682,27 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   indicatorChip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
   indicatorText: { fontSize: 13, fontWeight: '700' },
-  menuBackdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  menuBackdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
   menu: { minWidth: 180, borderRadius: 10, borderWidth: 1, paddingVertical: 6 },
-  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 10 },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
   menuText: { fontSize: 14, fontWeight: '600' },
-  dialogBackdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dialogBackdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
   dialog: { width: 320, maxHeight: '90%', borderRadius: 14, padding: 16, gap: 8 },
   dialogList: { flexGrow: 0 },
   dialogRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },

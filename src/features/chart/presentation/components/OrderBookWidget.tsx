@@ -81,7 +81,17 @@ export function OrderBookWidget({ symbol, isLandscape }: { symbol: string; isLan
   );
 }
 
-function Heading({ side, color, quote, inline }: { side: string; color: string; quote: string; inline?: boolean }) {
+function Heading({
+  side,
+  color,
+  quote,
+  inline,
+}: {
+  side: string;
+  color: string;
+  quote: string;
+  inline?: boolean;
+}) {
   const t = useAppTheme();
   const headings = (
     <View style={styles.headingPair}>
@@ -188,7 +198,9 @@ const BookRow = memo(function BookRow({
   const t = useAppTheme();
   const color = isAsk ? t.sellColor : t.buyColor;
   // Both sides' bars grow from the divider between the columns.
-  const colors: [string, string] = isAsk ? ['transparent', fade(t.sellColor, 0.3)] : [fade(t.buyColor, 0.3), 'transparent'];
+  const colors: [string, string] = isAsk
+    ? ['transparent', fade(t.sellColor, 0.3)]
+    : [fade(t.buyColor, 0.3), 'transparent'];
   return (
     <View testID={isAsk ? 'chart-ask-row' : 'chart-bid-row'} style={styles.row}>
       <LinearGradient

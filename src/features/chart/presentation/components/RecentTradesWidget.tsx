@@ -41,7 +41,9 @@ export function RecentTradesWidget() {
       </View>
       <View style={styles.headingRow}>
         <Text style={[styles.heading, styles.priceCol, { color: t.textTertiary }]}>{chartStrings.price}</Text>
-        <Text style={[styles.heading, styles.amountCol, { color: t.textTertiary }]}>{chartStrings.amount}</Text>
+        <Text style={[styles.heading, styles.amountCol, { color: t.textTertiary }]}>
+          {chartStrings.amount}
+        </Text>
         <Text style={[styles.heading, styles.timeCol, { color: t.textTertiary }]}>{chartStrings.time}</Text>
       </View>
       <TradeRows trades={trades} />
@@ -104,10 +106,18 @@ const TradeRow = memo(function TradeRow({
           {price}
         </Text>
       </View>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.cell, styles.amountCol, { color: t.textPrimary }]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.cell, styles.amountCol, { color: t.textPrimary }]}
+      >
         {amount}
       </Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.cell, styles.timeCol, { color: t.textSecondary }]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.cell, styles.timeCol, { color: t.textSecondary }]}
+      >
         {time}
       </Text>
     </View>

@@ -73,7 +73,10 @@ function Section({ title, rows }: { title: string; rows: [string, string][] }) {
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row}>
             <Text style={[styles.label, { color: t.textSecondary }]}>{label}</Text>
-            <Text testID={`chart-info-${label}`} style={[styles.value, { color: valueColor(t, label, value) }]}>
+            <Text
+              testID={`chart-info-${label}`}
+              style={[styles.value, { color: valueColor(t, label, value) }]}
+            >
               {value}
             </Text>
           </View>

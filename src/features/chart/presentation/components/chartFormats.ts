@@ -70,7 +70,9 @@ export interface ShownBook {
 }
 
 const scaleOf = (levels: readonly DepthDataPoint[]): number =>
-  levels.length === 0 ? 1 : levels.reduce((max, l) => (compare(l.amount, max) > 0 ? l.amount : max), levels[0]!.amount);
+  levels.length === 0
+    ? 1
+    : levels.reduce((max, l) => (compare(l.amount, max) > 0 ? l.amount : max), levels[0]!.amount);
 
 export function shownBook(asks: readonly DepthDataPoint[], bids: readonly DepthDataPoint[]): ShownBook {
   const a = asks.slice(0, BOOK_ROWS).reverse();
@@ -152,7 +154,16 @@ const positiveFixed = (x: number): string => (compare(x, 0) > 0 ? toFixed(x, 2) 
 export function tradingInfoValues({ symbol, lastPrice, loaded }: TradingInfoInput): TradingInfoValues {
   const none = chartStrings.none;
   if (!loaded) {
-    return { high: none, low: none, volume: none, change: none, lastPrice, bid: none, ask: none, spread: none };
+    return {
+      high: none,
+      low: none,
+      volume: none,
+      change: none,
+      lastPrice,
+      bid: none,
+      ask: none,
+      spread: none,
+    };
   }
   const c = loaded.changePercent;
   const sign = compare(c, 0) > 0 ? '+' : '';
@@ -162,9 +173,7 @@ export function tradingInfoValues({ symbol, lastPrice, loaded }: TradingInfoInpu
     high: positiveFixed(loaded.high24h),
     low: positiveFixed(loaded.low24h),
     volume:
-      compare(loaded.volume24h, 0) > 0
-        ? `${toFixed(loaded.volume24h, 2)} ${infoBaseCurrency(symbol)}`
-        : none,
+      compare(loaded.volume24h, 0) > 0 ? `${toFixed(loaded.volume24h, 2)} ${infoBaseCurrency(symbol)}` : none,
     change: compare(c, 0) === 0 ? none : `${sign}${toFixed(c, 2)}%`,
     lastPrice,
     bid: bid === undefined ? none : toFixed(bid, 2),
@@ -174,7 +183,10 @@ export function tradingInfoValues({ symbol, lastPrice, loaded }: TradingInfoInpu
 }
 
 /** Flips one panel flag; a flag that turns on turns the others off. */
-export function togglePanel<K extends string>(flags: Readonly<Record<K, boolean>>, key: K): Record<K, boolean> {
+export function togglePanel<K extends string>(
+  flags: Readonly<Record<K, boolean>>,
+  key: K,
+): Record<K, boolean> {
   const turnedOn = !flags[key];
   const next = {} as Record<K, boolean>;
   for (const k of Object.keys(flags) as K[]) next[k] = k === key ? turnedOn : turnedOn ? false : flags[k];

@@ -179,7 +179,10 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
           accessibilityRole="button"
           accessibilityLabel={chartStrings.fullScreen}
           onPress={() => setFullscreen(true)}
-          style={[styles.fullscreenButton, { backgroundColor: fade(t.background, 0.85), borderColor: t.borderColor }]}
+          style={[
+            styles.fullscreenButton,
+            { backgroundColor: fade(t.background, 0.85), borderColor: t.borderColor },
+          ]}
         >
           <MaterialIcons name="fullscreen" size={18} color={t.textPrimary} />
         </Pressable>
@@ -200,7 +203,11 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
   }
 
   return (
-    <SafeAreaView edges={['top']} testID="chart-page" style={[styles.root, { backgroundColor: t.background }]}>
+    <SafeAreaView
+      edges={['top']}
+      testID="chart-page"
+      style={[styles.root, { backgroundColor: t.background }]}
+    >
       <View ref={screenshotRef} collapsable={false} style={[styles.root, { backgroundColor: t.background }]}>
         <ChartHeader
           symbol={symbol}
@@ -225,7 +232,10 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
               {panels.orderBook ? (
                 <OrderBookWidget symbol={loaded.chartData.symbol} isLandscape={false} />
               ) : panels.tradingInfo ? (
-                <TradingInfoWidget symbol={loaded.chartData.symbol} lastPrice={loaded.chartData.formattedPrice} />
+                <TradingInfoWidget
+                  symbol={loaded.chartData.symbol}
+                  lastPrice={loaded.chartData.formattedPrice}
+                />
               ) : (
                 <RecentTradesWidget />
               )}
@@ -253,7 +263,11 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
           <PlaceholderBar count={5} testID="chart-tools-placeholder" />
         )}
         {loaded ? (
-          <ChartTradingButtons symbol={loaded.chartData.symbol} marketData={marketData} bottomInset={insets.bottom} />
+          <ChartTradingButtons
+            symbol={loaded.chartData.symbol}
+            marketData={marketData}
+            bottomInset={insets.bottom}
+          />
         ) : (
           <PlaceholderBar count={2} wide testID="chart-trade-placeholder-bar" bottomInset={insets.bottom} />
         )}
@@ -318,7 +332,10 @@ function ChartTradingButtons({
   return (
     <View
       testID="chart-trading-buttons"
-      style={[styles.tradeBar, { paddingBottom: 10 + bottomInset, borderColor: t.borderColor, backgroundColor: t.background }]}
+      style={[
+        styles.tradeBar,
+        { paddingBottom: 10 + bottomInset, borderColor: t.borderColor, backgroundColor: t.background },
+      ]}
     >
       <GradientActionButton
         testID="chart-buy"
@@ -373,7 +390,14 @@ function GradientActionButton({
         onPressOut={() => press(false)}
         style={[
           styles.actionShadow,
-          pressed ? null : { shadowColor: color, shadowOpacity: 0.35, shadowRadius: 8, shadowOffset: { width: 0, height: 3 } },
+          pressed
+            ? null
+            : {
+                shadowColor: color,
+                shadowOpacity: 0.35,
+                shadowRadius: 8,
+                shadowOffset: { width: 0, height: 3 },
+              },
         ]}
       >
         <LinearGradient
@@ -408,11 +432,17 @@ function PlaceholderBar({
 }) {
   const t = useAppTheme();
   return (
-    <View testID={testID} style={[styles.placeholderBar, { paddingBottom: 10 + bottomInset, borderColor: t.borderColor }]}>
+    <View
+      testID={testID}
+      style={[styles.placeholderBar, { paddingBottom: 10 + bottomInset, borderColor: t.borderColor }]}
+    >
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}
-          style={[wide ? styles.placeholderBlock : styles.placeholderChip, { backgroundColor: t.inputBackground }]}
+          style={[
+            wide ? styles.placeholderBlock : styles.placeholderChip,
+            { backgroundColor: t.inputBackground },
+          ]}
         />
       ))}
     </View>
@@ -434,7 +464,12 @@ function ChartLoadingView() {
         style={styles.root}
         onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       >
-        <SkeletonChart width={size.width} height={size.height} border={t.borderColor} fill={t.inputBackground} />
+        <SkeletonChart
+          width={size.width}
+          height={size.height}
+          border={t.borderColor}
+          fill={t.inputBackground}
+        />
         <View style={StyleSheet.absoluteFill}>
           <LoadingWidget message={chartStrings.loadingChart} color={t.buyColor} />
         </View>
@@ -456,21 +491,54 @@ export function skeletonCandles(width: number, height: number) {
   return { u, candles };
 }
 
-function SkeletonChart({ width, height, border, fill }: { width: number; height: number; border: string; fill: string }) {
+function SkeletonChart({
+  width,
+  height,
+  border,
+  fill,
+}: {
+  width: number;
+  height: number;
+  border: string;
+  fill: string;
+}) {
   if (!(width > 0 && height > 0)) return null;
   const { u, candles } = skeletonCandles(width, height);
   const mid = height / 2;
   return (
     <Svg testID="chart-skeleton" width={width} height={height} style={StyleSheet.absoluteFill}>
       {[1, 2, 3, 4].map((k) => (
-        <Line key={`h${k}`} x1={0} x2={width} y1={(height * k) / 5} y2={(height * k) / 5} stroke={border} strokeOpacity={0.4} />
+        <Line
+          key={`h${k}`}
+          x1={0}
+          x2={width}
+          y1={(height * k) / 5}
+          y2={(height * k) / 5}
+          stroke={border}
+          strokeOpacity={0.4}
+        />
       ))}
       {[1, 2, 3, 4, 5].map((k) => (
-        <Line key={`v${k}`} y1={0} y2={height} x1={(width * k) / 6} x2={(width * k) / 6} stroke={border} strokeOpacity={0.4} />
+        <Line
+          key={`v${k}`}
+          y1={0}
+          y2={height}
+          x1={(width * k) / 6}
+          x2={(width * k) / 6}
+          stroke={border}
+          strokeOpacity={0.4}
+        />
       ))}
       {candles.map((c) => (
         <React.Fragment key={c.x}>
-          <Line x1={c.x} x2={c.x} y1={mid - c.wick / 2} y2={mid + c.wick / 2} stroke={border} strokeWidth={1} />
+          <Line
+            x1={c.x}
+            x2={c.x}
+            y1={mid - c.wick / 2}
+            y2={mid + c.wick / 2}
+            stroke={border}
+            strokeWidth={1}
+          />
           <Rect x={c.x - u / 4} y={mid - c.body / 2} width={u / 2} height={c.body} fill={fill} />
         </React.Fragment>
       ))}
@@ -494,9 +562,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sheet: { borderTopWidth: 1 },
-  tradeBar: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },
+  tradeBar: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   actionShadow: { borderRadius: 12 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
   actionIcon: {
     width: 32,
     height: 32,

@@ -98,7 +98,9 @@ export function FullscreenChartPage({
 
   let body: React.ReactNode = null;
   if (state instanceof ChartLoading) {
-    body = <ActivityIndicator testID="fullscreen-loading" style={styles.flex} color={t.buyColor} size="large" />;
+    body = (
+      <ActivityIndicator testID="fullscreen-loading" style={styles.flex} color={t.buyColor} size="large" />
+    );
   } else if (state instanceof ChartError) {
     body = (
       <ErrorWidget
@@ -122,7 +124,10 @@ export function FullscreenChartPage({
             isLandscape
             showMarketInfo={!showPanel}
           />
-          <View style={styles.flex} onLayout={(e) => setCanvasHeight(Math.round(e.nativeEvent.layout.height))}>
+          <View
+            style={styles.flex}
+            onLayout={(e) => setCanvasHeight(Math.round(e.nativeEvent.layout.height))}
+          >
             <ChartCanvas
               chartData={state.chartData}
               chartType={state.chartType}
@@ -212,7 +217,8 @@ export function FullscreenTradingPanel(props: FullscreenTradingPanelProps) {
   const Ticket = props.orderTicket;
   let body: React.ReactNode;
   if (showOrderBook) body = <OrderBookWidget symbol={props.symbol} isLandscape />;
-  else if (showTradingInfo) body = <TradingInfoWidget symbol={props.symbol} lastPrice={props.formattedPrice} />;
+  else if (showTradingInfo)
+    body = <TradingInfoWidget symbol={props.symbol} lastPrice={props.formattedPrice} />;
   else if (showRecentTrades)
     body = (
       <ScrollView>
@@ -228,8 +234,20 @@ export function FullscreenTradingPanel(props: FullscreenTradingPanelProps) {
   return (
     <View testID="fullscreen-trading-panel" style={styles.flex}>
       <View style={styles.panelHeader}>
-        <PanelToggle testID="panel-buy-sell" icon="currency-exchange" label={chartStrings.buySell} active={none} onPress={backToForm} />
-        <PanelToggle testID="panel-order-book" icon="list" label={chartStrings.orderBook} active={showOrderBook} onPress={props.onToggleOrderBook} />
+        <PanelToggle
+          testID="panel-buy-sell"
+          icon="currency-exchange"
+          label={chartStrings.buySell}
+          active={none}
+          onPress={backToForm}
+        />
+        <PanelToggle
+          testID="panel-order-book"
+          icon="list"
+          label={chartStrings.orderBook}
+          active={showOrderBook}
+          onPress={props.onToggleOrderBook}
+        />
         <PanelToggle
           testID="panel-recent-trades"
           icon="swap-horiz"
@@ -272,6 +290,7 @@ function PanelToggle({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[
         styles.square,
@@ -305,7 +324,11 @@ function FloatingButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.square, style, { backgroundColor: fade(t.background, 0.85), borderColor: t.borderColor }]}
+      style={[
+        styles.square,
+        style,
+        { backgroundColor: fade(t.background, 0.85), borderColor: t.borderColor },
+      ]}
     >
       <MaterialIcons name={icon} size={18} color={t.textPrimary} />
     </Pressable>

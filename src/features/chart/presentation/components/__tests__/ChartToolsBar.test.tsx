@@ -12,10 +12,8 @@ import {
 
 function calls() {
   const sent: string[] = [];
-  const record =
-    (name: string) =>
-    (arg?: unknown) =>
-      sent.push(arg === undefined ? name : `${name}:${String(arg)}`);
+  const record = (name: string) => (arg?: unknown) =>
+    sent.push(arg === undefined ? name : `${name}:${String(arg)}`);
   return {
     sent,
     callbacks: {

@@ -65,7 +65,17 @@ describe('header formats', () => {
 
 describe('order book panel figures', () => {
   it('shows asks highest first and bids best first, with the spread from the best two', () => {
-    const book = shownBook(levels([[101, 1], [102, 2], [103, 3]]), levels([[100, 4], [99, 5]]));
+    const book = shownBook(
+      levels([
+        [101, 1],
+        [102, 2],
+        [103, 3],
+      ]),
+      levels([
+        [100, 4],
+        [99, 5],
+      ]),
+    );
     expect(book.asks.map((l) => l.price)).toEqual([103, 102, 101]);
     expect(book.bids.map((l) => l.price)).toEqual([100, 99]);
     expect(bookSpreadText(book)).toBe('Spread: 0.99%');
@@ -155,7 +165,9 @@ describe('trading figures', () => {
     [2.5, '+2.50%'],
     [0, '--'],
   ])('a change of %s reads %s', (changePercent, text) => {
-    expect(tradingInfoValues({ symbol: 'X/Y', lastPrice: '1', loaded: { ...loaded, changePercent } }).change).toBe(text);
+    expect(
+      tradingInfoValues({ symbol: 'X/Y', lastPrice: '1', loaded: { ...loaded, changePercent } }).change,
+    ).toBe(text);
   });
 
   it('before the first ticker the best prices and spread stay "--" even with levels', () => {
@@ -169,7 +181,14 @@ describe('trading figures', () => {
       lastPrice: '1',
       loaded: { ...loaded, high24h: 0, low24h: 0, bestAsk: undefined, volume24h: 5 },
     });
-    expect([v.high, v.low, v.ask, v.spread, v.bid, v.volume]).toEqual(['--', '--', '--', '--', '100.00', '5.00 BTC']);
+    expect([v.high, v.low, v.ask, v.spread, v.bid, v.volume]).toEqual([
+      '--',
+      '--',
+      '--',
+      '--',
+      '100.00',
+      '5.00 BTC',
+    ]);
   });
 
   it('outside a loaded chart only the last price shows', () => {

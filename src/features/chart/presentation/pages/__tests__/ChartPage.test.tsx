@@ -71,7 +71,9 @@ describe('ChartPage layout', () => {
     press('chart-toggle-info');
     expect(screen.getByTestId('chart-trading-info')).toBeTruthy();
     expect(screen.queryByTestId('chart-order-book')).toBeNull();
-    expect(screen.getByTestId('chart-toggle-orderbook').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('chart-toggle-orderbook').props.accessibilityState).toEqual({
+      selected: false,
+    });
     press('chart-toggle-info');
     expect(screen.queryByTestId('chart-bottom-sheet')).toBeNull();
     press('chart-toggle-trades');
@@ -80,7 +82,11 @@ describe('ChartPage layout', () => {
 
   it('grows the chart by 100 for each lower pane up to 70 % of the screen', async () => {
     await openLoaded();
-    const canvasHeight = () => screen.getByTestId('chart-canvas').props.style.flat().find((s: { height?: number }) => s?.height)?.height;
+    const canvasHeight = () =>
+      screen
+        .getByTestId('chart-canvas')
+        .props.style.flat()
+        .find((s: { height?: number }) => s?.height)?.height;
     const H = 1334; // the test renderer's window height
     expect(canvasHeight()).toBe(0.5 * H);
     press('chart-indicators-button');
@@ -110,7 +116,11 @@ describe('ChartPage live data and life cycle', () => {
   const pushBook = () =>
     act(() =>
       world.feed.each((s) =>
-        s.depth({ symbol: 'BTC/USDT', bids: [new DepthDataPoint(100, 2)], asks: [new DepthDataPoint(101, 1)] }),
+        s.depth({
+          symbol: 'BTC/USDT',
+          bids: [new DepthDataPoint(100, 2)],
+          asks: [new DepthDataPoint(101, 1)],
+        }),
       ),
     );
 
@@ -178,7 +188,10 @@ describe('ChartPage live data and life cycle', () => {
       world.feed.each((s) =>
         s.trades({
           symbol: 'BTC/USDT',
-          trades: [new TradeDataPoint(43251.7, 0.5, new Date(NOW - 1000), true), new TradeDataPoint(43250, 2, new Date(NOW - 500), false)],
+          trades: [
+            new TradeDataPoint(43251.7, 0.5, new Date(NOW - 1000), true),
+            new TradeDataPoint(43250, 2, new Date(NOW - 500), false),
+          ],
         }),
       ),
     );
@@ -222,7 +235,16 @@ describe('ChartPage header', () => {
     expect(text('chart-price')).toBe('$5.0000');
     act(() =>
       world.feed.each((s) =>
-        s.ticker(marketRow({ last: 43251.7, high: 1_234_567, low: 1500, baseVolume: 2_500_000_000, quoteVolume: 999, percentage: 0.025 })),
+        s.ticker(
+          marketRow({
+            last: 43251.7,
+            high: 1_234_567,
+            low: 1500,
+            baseVolume: 2_500_000_000,
+            quoteVolume: 999,
+            percentage: 0.025,
+          }),
+        ),
       ),
     );
     expect(text('chart-price')).toBe('$43251.70');
