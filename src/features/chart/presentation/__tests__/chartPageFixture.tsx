@@ -40,6 +40,7 @@ import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
 
 import { ChartBloc } from '../bloc/ChartBloc';
+import { ChartLoadRequested } from '../bloc/ChartEvent';
 import { ChartPage } from '../pages/ChartPage';
 
 export const NOW = 1_700_000_000_000;
@@ -237,7 +238,6 @@ export function renderChartPage(
 /** A chart bloc loaded through the real load path, for the panels that only read it. */
 export async function loadedBloc(world: ChartPageWorld, symbol = 'BTC/USDT'): Promise<ChartBloc> {
   const bloc = world.locator.get(ChartBloc);
-  const { ChartLoadRequested } = await import('../bloc/ChartEvent');
   bloc.add(new ChartLoadRequested(symbol));
   await settle();
   return bloc;
