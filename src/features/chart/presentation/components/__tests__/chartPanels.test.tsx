@@ -4,7 +4,14 @@ import React from 'react';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 
-import { chartWorld, loadedBloc, marketRow, NOW, renderWithBloc, type ChartPageWorld } from '../../__tests__/chartPageFixture';
+import {
+  chartWorld,
+  loadedBloc,
+  marketRow,
+  NOW,
+  renderWithBloc,
+  type ChartPageWorld,
+} from '../../__tests__/chartPageFixture';
 import { ChartBloc } from '../../bloc/ChartBloc';
 import { OrderBookWidget } from '../OrderBookWidget';
 import { RecentTradesWidget } from '../RecentTradesWidget';
@@ -17,7 +24,12 @@ beforeEach(() => {
 
 const level = (price: number, amount: number) => new DepthDataPoint(price, amount);
 const rowTexts = (testID: string) =>
-  screen.getAllByTestId(testID).map((row) => within(row).getAllByText(/./).map((t) => t.props.children).join(' '));
+  screen.getAllByTestId(testID).map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .join(' '),
+  );
 
 function pushBook(bids: DepthDataPoint[], asks: DepthDataPoint[]) {
   act(() => world.feed.each((s) => s.depth({ symbol: 'BTC/USDT', bids, asks })));
@@ -32,7 +44,9 @@ describe('chart order book panel', () => {
     pushBook(bids, asks);
     expect(screen.getAllByTestId('chart-ask-row')).toHaveLength(10);
     expect(screen.getAllByTestId('chart-bid-row')).toHaveLength(10);
-    expect(within(screen.getByTestId('chart-book-asks')).getAllByTestId('chart-book-placeholder')).toHaveLength(5);
+    expect(
+      within(screen.getByTestId('chart-book-asks')).getAllByTestId('chart-book-placeholder'),
+    ).toHaveLength(5);
     expect(rowTexts('chart-ask-row')[0]).toBe('110 1.0');
     expect(rowTexts('chart-ask-row')[9]).toBe('101 1.0');
     expect(rowTexts('chart-bid-row')[0]).toBe('100 3.0');
@@ -56,7 +70,9 @@ describe('chart order book panel', () => {
   it('the largest level of a side is 100 wide in portrait and 80 in landscape, whatever the row', async () => {
     const bloc = await loadedBloc(world);
     const widths = () =>
-      screen.getAllByTestId('chart-depth-bar').map((b) => (b.props.style as object[]).flat().find((s) => s && 'width' in s) as { width: number });
+      screen
+        .getAllByTestId('chart-depth-bar')
+        .map((b) => (b.props.style as object[]).flat().find((s) => s && 'width' in s) as { width: number });
     const view = renderWithBloc(world, bloc, <OrderBookWidget symbol="BTC/USDT" isLandscape={false} />);
     pushBook([level(100, 2), level(99, 1)], [level(101, 0)]);
     expect(widths().map((w) => w.width)).toEqual([0, 100, 50]);
@@ -82,10 +98,19 @@ describe('recent trades panel', () => {
     renderWithBloc(world, bloc, <RecentTradesWidget />);
     expect(screen.getAllByTestId('chart-trade-placeholder')).toHaveLength(15);
     expect(screen.getByText('LIVE')).toBeTruthy();
-    jest.useFakeTimers({ now: NOW + 90_000, doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now: NOW + 90_000,
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
     act(() =>
       world.feed.each((s) =>
-        s.trades({ symbol: 'BTC/USDT', trades: [new TradeDataPoint(43251.7, 0.5, new Date(NOW), true), new TradeDataPoint(43250, 1500, new Date(NOW + 60_000), false)] }),
+        s.trades({
+          symbol: 'BTC/USDT',
+          trades: [
+            new TradeDataPoint(43251.7, 0.5, new Date(NOW), true),
+            new TradeDataPoint(43250, 1500, new Date(NOW + 60_000), false),
+          ],
+        }),
       ),
     );
     jest.useRealTimers();
@@ -117,7 +142,11 @@ describe('trading info panel', () => {
   });
 
   it('outside a loaded chart every value is "--" but the last price', () => {
-    renderWithBloc(world, world.locator.get(ChartBloc), <TradingInfoWidget symbol="BTC/USDT" lastPrice="7.00" />);
+    renderWithBloc(
+      world,
+      world.locator.get(ChartBloc),
+      <TradingInfoWidget symbol="BTC/USDT" lastPrice="7.00" />,
+    );
     expect([value('High'), value('Volume'), value('Change'), value('Bid')]).toEqual(['--', '--', '--', '--']);
     expect(value('Last Price')).toBe('7.00');
   });

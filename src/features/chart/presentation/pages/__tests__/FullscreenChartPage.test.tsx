@@ -2,7 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { chartWorld, loadedBloc, marketRow, renderWithBloc, settle, type ChartPageWorld } from '../../__tests__/chartPageFixture';
+import {
+  chartWorld,
+  loadedBloc,
+  marketRow,
+  renderWithBloc,
+  settle,
+  type ChartPageWorld,
+} from '../../__tests__/chartPageFixture';
 import { ChartTimeframeChanged } from '../../bloc/ChartEvent';
 import { ChartLoaded } from '../../bloc/ChartState';
 import { FullscreenChartPage } from '../FullscreenChartPage';
@@ -18,14 +25,20 @@ function Ticket({ symbol }: { symbol: string }) {
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const active = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
-const panelFlags = () => ['panel-buy-sell', 'panel-order-book', 'panel-recent-trades', 'panel-trading-info'].map(active);
+const panelFlags = () =>
+  ['panel-buy-sell', 'panel-order-book', 'panel-recent-trades', 'panel-trading-info'].map(active);
 
 async function open(onExit = jest.fn()) {
   const bloc = await loadedBloc(world);
   const view = renderWithBloc(
     world,
     bloc,
-    <FullscreenChartPage symbol="BTC/USDT" marketData={marketRow({ last: 100, high: 1500, low: 90, baseVolume: 2000 })} orderTicket={Ticket} onExit={onExit} />,
+    <FullscreenChartPage
+      symbol="BTC/USDT"
+      marketData={marketRow({ last: 100, high: 1500, low: 90, baseVolume: 2000 })}
+      orderTicket={Ticket}
+      onExit={onExit}
+    />,
   );
   await settle();
   return { bloc, view, onExit };
@@ -44,11 +57,36 @@ describe('FullscreenChartPage', () => {
   });
 
   it.each([
-    ['Order Book then Trading Info shows the figures', ['panel-order-book', 'panel-trading-info'], [false, false, false, true], 'chart-trading-info'],
-    ['Order Book twice returns to the ticket', ['panel-order-book', 'panel-order-book'], [true, false, false, false], 'order-ticket'],
-    ['Buy / Sell while the book shows returns to the ticket', ['panel-order-book', 'panel-buy-sell'], [true, false, false, false], 'order-ticket'],
-    ['Buy / Sell on the ticket changes nothing', ['panel-buy-sell'], [true, false, false, false], 'order-ticket'],
-    ['Recent Trades shows the trades', ['panel-recent-trades'], [false, false, true, false], 'chart-recent-trades'],
+    [
+      'Order Book then Trading Info shows the figures',
+      ['panel-order-book', 'panel-trading-info'],
+      [false, false, false, true],
+      'chart-trading-info',
+    ],
+    [
+      'Order Book twice returns to the ticket',
+      ['panel-order-book', 'panel-order-book'],
+      [true, false, false, false],
+      'order-ticket',
+    ],
+    [
+      'Buy / Sell while the book shows returns to the ticket',
+      ['panel-order-book', 'panel-buy-sell'],
+      [true, false, false, false],
+      'order-ticket',
+    ],
+    [
+      'Buy / Sell on the ticket changes nothing',
+      ['panel-buy-sell'],
+      [true, false, false, false],
+      'order-ticket',
+    ],
+    [
+      'Recent Trades shows the trades',
+      ['panel-recent-trades'],
+      [false, false, true, false],
+      'chart-recent-trades',
+    ],
   ])('%s', async (_name, taps, flags, shown) => {
     await open();
     taps.forEach(press);
@@ -66,7 +104,9 @@ describe('FullscreenChartPage', () => {
     press('chart-toggle-orderbook');
     press('fullscreen-panel-toggle');
     expect(panelFlags()).toEqual([false, true, false, false]);
-    expect(within(screen.getByTestId('fullscreen-trading-panel')).getByTestId('chart-order-book')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('fullscreen-trading-panel')).getByTestId('chart-order-book'),
+    ).toBeTruthy();
     expect(screen.getAllByTestId('chart-book-placeholder').length).toBeGreaterThanOrEqual(30);
   });
 
