@@ -102,6 +102,9 @@ test(
       await waitForChange(page, 'chart-order-book');
       await page.waitForTimeout(800);
       await app.screenshot('chart-page');
+      await byTestId(page, 'chart-order-book').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await app.screenshot('chart-page-book');
 
       // Recent trades arrive live, newest first.
       await byTestId(page, 'chart-toggle-trades').click();
@@ -114,6 +117,8 @@ test(
         WAIT,
       );
       await waitForChange(page, 'chart-recent-trades');
+      await byTestId(page, 'chart-recent-trades').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
       await app.screenshot('chart-page-trades');
 
       // The figures panel.
@@ -140,8 +145,9 @@ test(
       await page.waitForTimeout(800);
       await app.screenshot('chart-fullscreen-no-panel');
       // A setting changed here holds on the page after leaving.
-      await byTestId(page, 'chart-tf-4h').click();
-      await selected(page, 'chart-tf-4h');
+      const landscapeChip = '[data-testid="chart-header-landscape"] [data-testid="chart-tf-4h"]';
+      await page.locator(landscapeChip).click();
+      await page.waitForSelector(`${landscapeChip}[aria-selected="true"]`, WAIT);
       await byTestId(page, 'fullscreen-exit').click();
       await byTestId(page, 'fullscreen-chart-page').waitFor({ state: 'detached', ...WAIT });
       await page.setViewportSize(PORTRAIT);
@@ -171,21 +177,21 @@ test('the favourite star is kept in the favourites store across a reload', BOUND
   }),
 );
 
-test('Buy and Sell land on the Trade tab with that side selected', BOUND, () =>
-  journey('sides', async (app) => {
-    const { page } = app;
-    await signIn(page);
-    for (const [button, tab] of [
-      ['chart-sell', 'form-tab-sell'],
-      ['chart-buy', 'form-tab-buy'],
-    ] as const) {
+for (const [side, button, tab] of [
+  ['Sell', 'chart-sell', 'form-tab-sell'],
+  ['Buy', 'chart-buy', 'form-tab-buy'],
+] as const) {
+  test(`${side} lands on the Trade tab with that side selected, the chart no longer below`, BOUND, () =>
+    journey(`side-${side}`, async (app) => {
+      const { page } = app;
+      await signIn(page);
       await openChart(page, 'ETH/USDT');
       await byTestId(page, button).click();
       await byTestId(page, 'chart-page').waitFor({ state: 'detached', ...WAIT });
-      await byTestId(page, 'trading-page').waitFor(WAIT);
-      await byTestId(page, 'trading-header').getByText(/ETH/).first().waitFor(WAIT);
-      await selected(page, tab);
-    }
-    await app.screenshot('chart-page-sell-to-trade');
-  }),
-);
+      await byTestId(page, 'trading-page').last().waitFor(WAIT);
+      await byTestId(page, 'trading-header').last().getByText(/ETH/).first().waitFor(WAIT);
+      await page.waitForSelector(`[data-testid="${tab}"][aria-selected="true"]`, WAIT);
+      await app.screenshot(`chart-page-${side.toLowerCase()}-to-trade`);
+    }),
+  );
+}

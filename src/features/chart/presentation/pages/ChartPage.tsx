@@ -43,6 +43,8 @@ import { FullscreenChartPage, type OrderTicketSlot } from './FullscreenChartPage
 
 const ERROR_RED = '#FF5A5F';
 const SHEET_DARK = '#0A0A0A';
+/** The full-screen button sits in the canvas frame's top right corner. */
+const CORNER_BUTTON = 24;
 
 export interface ChartPageProps {
   symbol: string;
@@ -172,6 +174,7 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
             volumeVisible={loaded.volumeVisible}
             mainState={loaded.mainState}
             height={chartHeight}
+            cornerInset={CORNER_BUTTON + 4}
           />
         )}
         <Pressable
@@ -184,7 +187,7 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
             { backgroundColor: fade(t.background, 0.85), borderColor: t.borderColor },
           ]}
         >
-          <MaterialIcons name="fullscreen" size={18} color={t.textPrimary} />
+          <MaterialIcons name="fullscreen" size={16} color={t.textPrimary} />
         </Pressable>
       </>
     );
@@ -552,11 +555,11 @@ const styles = StyleSheet.create({
   chartBox: { overflow: 'hidden' },
   fullscreenButton: {
     position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 30,
-    height: 30,
-    borderRadius: 8,
+    top: 19,
+    right: 19,
+    width: CORNER_BUTTON,
+    height: CORNER_BUTTON,
+    borderRadius: 6,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

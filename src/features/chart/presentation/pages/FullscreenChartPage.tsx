@@ -137,6 +137,7 @@ export function FullscreenChartPage({
               volumeVisible={state.volumeVisible}
               mainState={state.mainState}
               height={Math.max(120, canvasHeight)}
+              cornerInset={32}
             />
             <FloatingButton
               testID="fullscreen-exit"
@@ -348,8 +349,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  exitButton: { position: 'absolute', top: 16, right: 16 },
-  panelButton: { position: 'absolute', bottom: 16, right: 16 },
+  // Inside the canvas frame's corners (the frame keeps a 16 margin).
+  exitButton: { position: 'absolute', top: 19, right: 19, width: 26, height: 26 },
+  panelButton: { position: 'absolute', bottom: 19, right: 19, width: 26, height: 26 },
   panelHeader: { flexDirection: 'row', justifyContent: 'flex-end', gap: 6, padding: 8 },
   ticket: { paddingHorizontal: 8, paddingBottom: 16 },
 });
