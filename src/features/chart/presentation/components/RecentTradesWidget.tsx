@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo } from 'react';
+import React, { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -25,11 +25,13 @@ const NO_TRADES: readonly TradeDataPoint[] = [];
 export function RecentTradesWidget() {
   const t = useAppTheme();
   const state = useBlocState(useBloc(ChartBloc));
-  let trades = NO_TRADES;
-  if (state instanceof ChartLoaded) {
-    trades = state.chartData.tradesData;
+  const trades = state instanceof ChartLoaded ? state.chartData.tradesData : NO_TRADES;
+  // Logged once per new list, not on every ticker that rebuilds the panel.
+  useEffect(() => {
+    if (trades === NO_TRADES) return;
     log(TAG, `Displaying ${trades.length} trades`, '🔄');
-  }
+    if (trades.length > 0) log(TAG, `Building ${trades.length} trade rows (pre-sorted)`, '🔄');
+  }, [trades]);
   return (
     <View testID="chart-recent-trades" style={styles.root}>
       <View style={styles.header}>
@@ -61,7 +63,6 @@ function TradeRows({ trades }: { trades: readonly TradeDataPoint[] }) {
       </>
     );
   }
-  log(TAG, `Building ${trades.length} trade rows (pre-sorted)`, '🔄');
   const now = new Date();
   // Keyed by the trade itself: a new trade on top mounts one row, the others keep theirs.
   return (
