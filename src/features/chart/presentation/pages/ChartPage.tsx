@@ -45,6 +45,8 @@ const ERROR_RED = '#FF5A5F';
 const SHEET_DARK = '#0A0A0A';
 /** The full-screen button sits in the canvas frame's top right corner. */
 const CORNER_BUTTON = 24;
+/** The canvas keeps a 16 margin all round inside the chart box. */
+export const CANVAS_MARGINS = 32;
 
 export interface ChartPageProps {
   symbol: string;
@@ -173,7 +175,7 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
             isLoading={loaded.isLoading}
             volumeVisible={loaded.volumeVisible}
             mainState={loaded.mainState}
-            height={chartHeight}
+            height={chartHeight - CANVAS_MARGINS}
             cornerInset={CORNER_BUTTON + 4}
           />
         )}

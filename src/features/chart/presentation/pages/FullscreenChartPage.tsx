@@ -33,6 +33,8 @@ import { RecentTradesWidget } from '../components/RecentTradesWidget';
 import { TradingInfoWidget } from '../components/TradingInfoWidget';
 
 const TAG = 'FULLSCREEN_CHART';
+/** The canvas keeps a 16 margin all round inside its area. */
+const CANVAS_MARGINS = 32;
 const ERROR_RED = '#FF5A5F';
 
 /** The order ticket of the side panel: the spot order form, or why it cannot be offered. */
@@ -136,7 +138,7 @@ export function FullscreenChartPage({
               isLoading={state.isLoading}
               volumeVisible={state.volumeVisible}
               mainState={state.mainState}
-              height={Math.max(120, canvasHeight)}
+              height={Math.max(120, canvasHeight - CANVAS_MARGINS)}
               cornerInset={32}
             />
             <FloatingButton

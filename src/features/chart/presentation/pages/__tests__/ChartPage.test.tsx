@@ -5,6 +5,7 @@ import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 
 import { ChartTimeframeChanged } from '../../bloc/ChartEvent';
 import { ChartLoaded } from '../../bloc/ChartState';
+import { CANVAS_MARGINS } from '../ChartPage';
 import {
   chartWorld,
   marketRow,
@@ -88,14 +89,14 @@ describe('ChartPage layout', () => {
         .props.style.flat()
         .find((s: { height?: number }) => s?.height)?.height;
     const H = 1334; // the test renderer's window height
-    expect(canvasHeight()).toBe(0.5 * H);
+    expect(canvasHeight()).toBe(0.5 * H - CANVAS_MARGINS);
     press('chart-indicators-button');
     press('chart-ind-RSI');
     press('chart-ind-MACD');
     press('chart-indicators-apply');
     await settle();
     expect(loadedState().activeIndicators).toEqual(['RSI', 'MACD']);
-    expect(canvasHeight()).toBe(Math.min(0.5 * H + 200, 0.7 * H));
+    expect(canvasHeight()).toBe(Math.min(0.5 * H + 200, 0.7 * H) - CANVAS_MARGINS);
   });
 
   it('rebuilds the canvas from scratch for an indicator, but keeps it across a timeframe change', async () => {
