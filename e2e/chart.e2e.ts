@@ -50,7 +50,7 @@ test('a market row opens its chart: candles and volume, timeframes, overlay, two
       undefined,
       WAIT,
     );
-    await byTestId(page, 'chart-symbol').getByText('BTC/USDT').waitFor(WAIT);
+    await byTestId(page, 'chart-symbol').filter({ hasText: 'BTC/USDT' }).first().waitFor(WAIT);
     // The volume pane's caption shows the newest bar.
     await page.getByText(/^VOL:/).first().waitFor(WAIT);
 
@@ -82,10 +82,13 @@ test('a market row opens its chart: candles and volume, timeframes, overlay, two
     assert.ok((await countPaths(page)) > 40);
 
     // An overlay and two lower panes.
+    await byTestId(page, 'chart-overlay-button').click();
     await byTestId(page, 'chart-main-MA').click();
     await page.getByText(/^MA5:/).first().waitFor(WAIT);
+    await byTestId(page, 'chart-indicators-button').click();
     await byTestId(page, 'chart-ind-MACD').click();
     await byTestId(page, 'chart-ind-RSI').click();
+    await byTestId(page, 'chart-indicators-apply').click();
     await byTestId(page, 'indicator-badge').getByText('2 Indicators').waitFor(WAIT);
     await page.getByText(/^DIF:/).first().waitFor(WAIT);
     await page.getByText(/^RSI:/).first().waitFor(WAIT);
@@ -93,6 +96,7 @@ test('a market row opens its chart: candles and volume, timeframes, overlay, two
     await app.screenshot('chart-candles');
 
     // Depth: two cumulative curves from the live book.
+    await byTestId(page, 'chart-type-button').click();
     await byTestId(page, 'chart-type-depth').click();
     await byTestId(page, 'depth-chart').getByText('Order Book Depth').waitFor(WAIT);
     await page.waitForFunction(

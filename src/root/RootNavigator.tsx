@@ -13,6 +13,7 @@ import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/W
 import { profileRoutes } from '@/features/profile/presentation/pages/profileScreens';
 
 import { AuthWrapper } from './AuthWrapper';
+import { ChartRoute } from './ChartRoute';
 import { depositRoutes } from './depositRoutes';
 import { standInRoutes } from './standInRoutes';
 
@@ -52,6 +53,7 @@ export function RootNavigator({
         <Stack.Screen key={r.name} name={r.name} component={r.component} />
       ))}
       <Stack.Screen name="SpotDeposit" component={SpotDepositPage} />
+      <Stack.Screen name="Chart" component={ChartRoute} />
       {standInRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}

@@ -12,7 +12,6 @@ import { ShopPage } from '@/features/addons/ecommerce/presentation/pages/ShopPag
 import { P2PHomePage } from '@/features/addons/p2p/presentation/pages/P2PHomePage';
 import { StakingPage } from '@/features/addons/staking/presentation/pages/StakingPage';
 import { BotConsolePage } from '@/features/bot_console/presentation/pages/BotConsolePage';
-import { ChartPage } from '@/features/chart/presentation/pages/ChartPage';
 import { KycPage } from '@/features/kyc/presentation/pages/KycPage';
 import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
 import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
@@ -67,7 +66,6 @@ function pushed<N extends RootRouteName>(
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
   { name: 'Kyc', component: pushed<'Kyc'>(KycPage) },
   { name: 'Notifications', component: pushed<'Notifications'>(NotificationsPage) },
-  { name: 'Chart', component: pushed<'Chart'>(ChartPage) },
   { name: 'News', component: pushed<'News'>(NewsPage) },
   { name: 'BlogList', component: pushed<'BlogList'>(BlogListPage) },
   { name: 'P2PHome', component: pushed<'P2PHome'>(P2PHomePage) },

@@ -14,25 +14,27 @@ const chrome = (): SystemChrome =>
 
 /** Screen orientation and system-bar modes, for start-up, sign-out and the full-screen chart. */
 export class OrientationHelper {
-  static lockPortrait(): Promise<void> {
-    return chrome().setPreferredOrientations(['portraitUp', 'portraitDown']);
+  static lockPortrait(target: SystemChrome = chrome()): Promise<void> {
+    return target.setPreferredOrientations(['portraitUp', 'portraitDown']);
   }
 
-  static allowLandscape(): Promise<void> {
-    return chrome().setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+  static allowLandscape(target: SystemChrome = chrome()): Promise<void> {
+    return target.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
   }
 
-  static enableImmersiveMode(): Promise<void> {
-    return chrome().setSystemUiMode('immersiveSticky');
+  static enableImmersiveMode(target: SystemChrome = chrome()): Promise<void> {
+    return target.setSystemUiMode('immersiveSticky');
   }
 
-  static async enableFullscreenChart(): Promise<void> {
-    await Promise.all([OrientationHelper.allowLandscape(), OrientationHelper.enableImmersiveMode()]);
+  static async enableFullscreenChart(target: SystemChrome = chrome()): Promise<void> {
+    await Promise.all([OrientationHelper.allowLandscape(target), OrientationHelper.enableImmersiveMode(target)]);
   }
 
   /** Draws behind transparent bars; `darkIcons` suits a light screen, light icons a dark one. */
-  static async enableEdgeToEdge({ darkIcons = true }: { darkIcons?: boolean } = {}): Promise<void> {
-    const target = chrome();
+  static async enableEdgeToEdge(
+    { darkIcons = true }: { darkIcons?: boolean } = {},
+    target: SystemChrome = chrome(),
+  ): Promise<void> {
     await target.setSystemUiMode('edgeToEdge');
     const style: SystemBarsStyle = {
       statusBarColor: 'transparent',
@@ -46,11 +48,11 @@ export class OrientationHelper {
     await target.setSystemBarsStyle(style);
   }
 
-  static restoreSystemUI(): Promise<void> {
-    return OrientationHelper.enableEdgeToEdge({ darkIcons: true });
+  static restoreSystemUI(target: SystemChrome = chrome()): Promise<void> {
+    return OrientationHelper.enableEdgeToEdge({ darkIcons: true }, target);
   }
 
-  static async restoreNormalMode(): Promise<void> {
-    await Promise.all([OrientationHelper.lockPortrait(), OrientationHelper.restoreSystemUI()]);
+  static async restoreNormalMode(target: SystemChrome = chrome()): Promise<void> {
+    await Promise.all([OrientationHelper.lockPortrait(target), OrientationHelper.restoreSystemUI(target)]);
   }
 }

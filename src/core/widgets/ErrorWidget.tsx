@@ -8,14 +8,28 @@ const RED_400 = '#EF5350';
 const RED_700 = '#D32F2F';
 
 /** The app's plain error view; the screen that shows it reloads through `onRetry`. */
-export function ErrorWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function ErrorWidget({
+  message,
+  onRetry,
+  title = 'Error',
+  retryLabel = 'Try Again',
+  color,
+}: {
+  message: string;
+  onRetry: () => void;
+  /** A screen's own heading and button text; "Error" and "Try Again" otherwise. */
+  title?: string;
+  retryLabel?: string;
+  /** The icon's and heading's colour, where a screen has its own error red. */
+  color?: string;
+}) {
   const t = useAppTheme();
   return (
     <View testID="error-widget" style={[styles.root, { padding: 16 }]}>
-      <MaterialIcons name="error-outline" size={64} color={RED_400} />
-      <Text style={[t.theme.textTheme.headlineSmall, styles.heading, { color: RED_700 }]}>Error</Text>
+      <MaterialIcons name="error-outline" size={64} color={color ?? RED_400} />
+      <Text style={[t.theme.textTheme.headlineSmall, styles.heading, { color: color ?? RED_700 }]}>{title}</Text>
       <Text style={[t.theme.textTheme.bodyMedium, styles.message]}>{message}</Text>
-      <FilledButton testID="error-retry" label="Try Again" onPress={onRetry} style={styles.button} />
+      <FilledButton testID="error-retry" label={retryLabel} onPress={onRetry} style={styles.button} />
     </View>
   );
 }

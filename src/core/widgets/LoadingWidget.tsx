@@ -3,11 +3,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 /** A centred spinner in the primary colour, with an optional message below it. */
-export function LoadingWidget({ message }: { message?: string }) {
+export function LoadingWidget({ message, color }: { message?: string; color?: string }) {
   const t = useAppTheme();
   return (
     <View testID="loading-widget" style={styles.center}>
-      <ActivityIndicator color={t.colors.primary} size="large" />
+      <ActivityIndicator color={color ?? t.colors.primary} size="large" />
       {message ? <Text style={[t.bodyM, styles.message, { color: t.textSecondary }]}>{message}</Text> : null}
     </View>
   );

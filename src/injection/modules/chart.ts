@@ -1,5 +1,8 @@
 import { MarketService } from '@/features/market/data/services/MarketService';
-import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import { TRADING_MARKET_SOCKET } from '@/features/market/domain/services/TradingMarketSocket';
+import { AppConfig } from '@/core/config/AppConfig';
+import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { HTTP_CLIENT } from '@/core/di/tokens';
 import { ChartRemoteDataSourceImpl } from '@/features/chart/data/datasources/ChartRemoteDataSourceImpl';
@@ -31,6 +34,10 @@ export function registerChartEntries(l: ServiceLocator): void {
     () => new ChartRepositoryImpl(l.get(CHART_REMOTE_DATA_SOURCE), l.get(NETWORK_INFO)),
   );
   l.registerFactory(GetChartWithVolumeUseCase, () => new GetChartWithVolumeUseCase(l.get(CHART_REPOSITORY)));
-  l.registerFactory(CHART_LIVE_FEED, () => new TradingSocketChartFeed(l.get(TradingWebSocketService)));
+  l.registerFactory(CHART_LIVE_FEED, () => new TradingSocketChartFeed(l.get(TRADING_MARKET_SOCKET)));
+  // The header's timeframe chips: what the configured exchange provider serves.
+  l.registerLazySingleton(CHART_TIMEFRAME_CHOICES, () =>
+    ChartTimeframe.getSupportedTimeframes(AppConfig.instance.defaultExchangeProvider),
+  );
   l.registerFactory(ChartBloc, () => new ChartBloc(l.get(GetChartWithVolumeUseCase), l.get(CHART_LIVE_FEED)));
 }

@@ -1,3 +1,5 @@
+import { APP_LIFECYCLE } from '@/core/platform/appLifecycle/AppLifecycle';
+import { createAppLifecycle } from '@/core/platform/appLifecycle/appLifecycleAdapter';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { createClipboard } from '@/core/platform/clipboard/clipboardAdapter';
 import { ApiClient } from '@/core/network/ApiClient';
@@ -42,6 +44,7 @@ export const THEME_REPOSITORY = new InjectionToken<ThemeRepository>('ThemeReposi
 export function registerCoreEntries(l: ServiceLocator): void {
   // Device facilities several features share.
   l.registerLazySingleton(CLIPBOARD, createClipboard);
+  l.registerLazySingleton(APP_LIFECYCLE, createAppLifecycle);
   l.registerFactory(ScreenshotService, () => new ScreenshotService(l.get(VIEW_CAPTURE)));
   l.registerLazySingleton(NavigationService, () => new NavigationService());
   l.registerFactory(SettingsRemoteDataSource, () => new SettingsRemoteDataSource(l.get(ApiClient)));

@@ -51,8 +51,10 @@ export interface ChartLiveSubscription {
  * time. Values carry their market and interval, so a chart keeps only its own.
  */
 export interface ChartLiveFeed {
-  /** Points the shared feed at `symbol`. */
+  /** Points the shared feed at `symbol` and holds it there until `release` or the next focus. */
   focus(symbol: string): Promise<void>;
+  /** Lets the shared feed go: this chart no longer needs it. */
+  release(): void;
   /** Moves the shared candle feed to `timeframe`. */
   changeInterval(timeframe: ChartTimeframe): Promise<void>;
   subscribe(sink: ChartLiveSink): ChartLiveSubscription;

@@ -2,8 +2,9 @@ import type { Subscription } from 'rxjs';
 
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
+import type { Lease } from '@/core/live/Demand';
 import type { OhlcvEvent } from '@/features/market/domain/entities/OhlcvEvent';
-import type { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
 
 import type {
   ChartLiveFeed,
@@ -14,7 +15,8 @@ import type {
 
 /** The socket surface the chart reads; kept narrow so the feed can be re-pointed at another source. */
 export type ChartSocket = Pick<
-  TradingWebSocketService,
+  TradingMarketSocket,
+  | 'acquire'
   | 'currentSymbol'
   | 'currentTimeframe'
   | 'changeSymbol'
@@ -49,10 +51,21 @@ export function candleOf(event: OhlcvEvent, socket: ChartSocket): LiveCandle | u
 
 /** The chart's live input over the shared trading market socket. */
 export class TradingSocketChartFeed implements ChartLiveFeed {
+  private lease: Lease | undefined;
+
   constructor(private readonly socket: ChartSocket) {}
 
+  /** Holds the shared socket on `symbol` (live data follows demand) until another focus or release. */
   focus(symbol: string): Promise<void> {
+    const before = this.lease;
+    this.lease = this.socket.acquire(symbol);
+    before?.release();
     return this.socket.changeSymbol(symbol);
+  }
+
+  release(): void {
+    this.lease?.release();
+    this.lease = undefined;
   }
 
   changeInterval(timeframe: ChartTimeframe): Promise<void> {

@@ -69,6 +69,8 @@ export class ChartBloc extends Bloc<ChartEvent, ChartState> {
   private chartType = ChartType.candlestick;
   private indicators: readonly string[] = [];
   private live: ChartLiveSubscription | undefined;
+  /** Set by a realtime stop (the app went to the background): nothing subscribes until a start. */
+  private paused = false;
   private requestTag = 0;
 
   constructor(
@@ -93,18 +95,19 @@ export class ChartBloc extends Bloc<ChartEvent, ChartState> {
       this.whenLoaded((s) => emit(s.copyWith({ activeIndicators: indicators })));
     });
     this.on(ChartRefreshRequested, (_, emit) => this.onRefresh(emit));
-    this.on(ChartStartRealtimeRequested, (_, emit) =>
+    this.on(ChartStartRealtimeRequested, (_, emit) => {
+      this.paused = false;
       this.whenLoaded((s) => {
         emit(s.copyWith({ isRealtime: true }));
         this.startLive(this.symbol);
-      }),
-    );
-    this.on(ChartStopRealtimeRequested, (_, emit) =>
-      this.whenLoaded((s) => {
-        emit(s.copyWith({ isRealtime: false }));
-        this.stopLive();
-      }),
-    );
+      });
+    });
+    // A stop while the history loads holds too: the load must not subscribe behind it.
+    this.on(ChartStopRealtimeRequested, (_, emit) => {
+      this.paused = true;
+      this.stopLive();
+      this.whenLoaded((s) => emit(s.copyWith({ isRealtime: false })));
+    });
     this.on(ChartVolumeToggled, (_, emit) =>
       this.whenLoaded((s) => {
         emit(s.copyWith({ isLoading: true }));
@@ -120,6 +123,7 @@ export class ChartBloc extends Bloc<ChartEvent, ChartState> {
     this.on(ChartCleanupRequested, () => {
       try {
         this.stopLive();
+        this.feed.release();
         this.symbol = '';
       } catch (error) {
         log(TAG, `Error during cleanup: ${errorText(error)}`, '❌');
@@ -134,6 +138,7 @@ export class ChartBloc extends Bloc<ChartEvent, ChartState> {
 
   override async close(): Promise<void> {
     this.stopLive();
+    this.feed.release();
     await super.close();
   }
 
@@ -268,6 +273,7 @@ export class ChartBloc extends Bloc<ChartEvent, ChartState> {
 
   private startLive(symbol: string): void {
     this.stopLive();
+    if (this.paused) return;
     this.live = this.feed.subscribe({
       ticker: (row) => this.guard('ticker', () => this.onTicker(symbol, row)),
       candle: (c) => this.guard('candle', () => this.onCandle(symbol, c)),

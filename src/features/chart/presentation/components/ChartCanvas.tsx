@@ -35,12 +35,15 @@ export interface ChartCanvasProps {
   volumeVisible: boolean;
   mainState: string;
   height: number;
+  /** Room kept free at the top right for a control the page floats there (the badge moves left). */
+  cornerInset?: number;
 }
 
 /** The chart page's canvas: candles or a line with volume, one overlay and the lower panes; or depth. */
 export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
   const { chartData, chartType, timeframe, activeIndicators, isLoading, volumeVisible, mainState, height } =
     props;
+  const cornerInset = props.cornerInset ?? 0;
   const t = useAppTheme();
   const colors = useChartColors('page');
   const [width, onLayout] = useWidth();
@@ -85,7 +88,10 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
       {activeIndicators.length > 0 ? (
         <View
           testID="indicator-badge"
-          style={[styles.badge, { backgroundColor: fade(t.buyColor, 0.2), borderColor: t.buyColor }]}
+          style={[
+            styles.badge,
+            { right: 8 + cornerInset, backgroundColor: fade(t.buyColor, 0.2), borderColor: t.buyColor },
+          ]}
         >
           <Text style={[styles.badgeText, { color: t.buyColor }]}>
             {chartStrings.indicators(activeIndicators.length)}

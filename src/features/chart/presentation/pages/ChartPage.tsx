@@ -1,16 +1,21 @@
-import React, { memo, useCallback, useEffect } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Line, Rect } from 'react-native-svg';
 
-import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
-import { CHART_TYPES, ChartType } from '@/core/entities/chart/ChartType';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { APP_LIFECYCLE } from '@/core/platform/appLifecycle/AppLifecycle';
+import type { CaptureTarget } from '@/core/platform/screenshot/ViewCapture';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { PriceFormatter } from '@/core/utils/PriceFormatter';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { ChartBloc } from '../bloc/ChartBloc';
@@ -22,237 +27,581 @@ import {
   ChartMainStateChanged,
   ChartStartRealtimeRequested,
   ChartStopRealtimeRequested,
-  ChartTimeframeChanged,
   ChartTypeChanged,
   ChartVolumeToggled,
 } from '../bloc/ChartEvent';
 import { ChartError, ChartLoaded } from '../bloc/ChartState';
-import { LOWER_PANES } from '../canvas/candleOption';
+import { fade } from '../canvas/chartColors';
 import { ChartCanvas } from '../components/ChartCanvas';
+import { ChartHeader } from '../components/ChartHeader';
+import { ChartToolsBar } from '../components/ChartToolsBar';
+import { chartHeightFor, togglePanel } from '../components/chartFormats';
+import { OrderBookWidget } from '../components/OrderBookWidget';
+import { RecentTradesWidget } from '../components/RecentTradesWidget';
+import { TradingInfoWidget } from '../components/TradingInfoWidget';
+import { FullscreenChartPage, type OrderTicketSlot } from './FullscreenChartPage';
 
-const TIMEFRAMES = [
-  ChartTimeframe.oneMinute,
-  ChartTimeframe.fifteenMinutes,
-  ChartTimeframe.oneHour,
-  ChartTimeframe.fourHours,
-  ChartTimeframe.oneDay,
-  ChartTimeframe.oneWeek,
-];
-const OVERLAYS = ['NONE', 'MA', 'BOLL'] as const;
-const TYPE_NAMES: Record<ChartType, string> = {
-  [ChartType.candlestick]: chartStrings.candlestick,
-  [ChartType.line]: chartStrings.line,
-  [ChartType.area]: chartStrings.area,
-  [ChartType.depth]: chartStrings.depth,
-};
+const ERROR_RED = '#FF5A5F';
+const SHEET_DARK = '#0A0A0A';
+/** The full-screen button sits in the canvas frame's top right corner. */
+const CORNER_BUTTON = 24;
+/** The canvas keeps a 16 margin all round inside the chart box. */
+export const CANVAS_MARGINS = 32;
 
-/** The chart of one market: candles with timeframe, overlay and lower-pane switches, and depth. */
-export function ChartPage({ symbol, marketData }: { symbol: string; marketData?: MarketDataEntity }) {
+export interface ChartPageProps {
+  symbol: string;
+  marketData?: MarketDataEntity;
+  /** The spot order form of the full-screen panel, lent by whoever composes the page. */
+  orderTicket?: OrderTicketSlot;
+}
+
+/** One market's chart in portrait: header, chart and tools, one market panel, and Buy and Sell. */
+export function ChartPage({ symbol, marketData, orderTicket }: ChartPageProps) {
   const locator = useLocator();
   return (
-    <BlocProvider type={ChartBloc} create={() => locator.get(ChartBloc)}>
-      <ChartScreen symbol={symbol} marketData={marketData} />
+    <BlocProvider
+      type={ChartBloc}
+      create={() => {
+        const bloc = locator.get(ChartBloc);
+        bloc.add(new ChartLoadRequested(symbol));
+        return bloc;
+      }}
+    >
+      <ChartPageContent symbol={symbol} marketData={marketData} orderTicket={orderTicket} />
     </BlocProvider>
   );
 }
 
-const Chip = memo(function Chip({
+type PanelFlags = { orderBook: boolean; tradingInfo: boolean; recentTrades: boolean };
+const FIRST_PANELS: PanelFlags = { orderBook: true, tradingInfo: false, recentTrades: false };
+
+/**
+ * Every event from the page's own controls goes through `send`: nothing is sent before the bloc is
+ * taken after the first frame, after disposal, or to a closed bloc; a refusal is swallowed.
+ */
+function useGuardedSend(bloc: ChartBloc) {
+  const taken = useRef<ChartBloc | undefined>(undefined);
+  const disposed = useRef(false);
+  const send = useCallback((event: ChartEvent) => {
+    const target = taken.current;
+    if (disposed.current || !target || target.isClosed) return;
+    try {
+      target.add(event);
+    } catch {
+      // The bloc closed under us; the page is going away.
+    }
+  }, []);
+  useEffect(() => {
+    disposed.current = false;
+    taken.current = bloc;
+    return () => {
+      disposed.current = true;
+    };
+  }, [bloc]);
+  return { send, taken, disposed };
+}
+
+/**
+ * Pauses stop the live merges; a resume after a pause starts them again once. The bloc's own start
+ * replaces any subscription it holds, so repeated lifecycle noise never doubles the feeds.
+ */
+function useRealtimeLifecycle(bloc: ChartBloc, send: (event: ChartEvent) => void) {
+  const lifecycle = useService(APP_LIFECYCLE);
+  useEffect(() => {
+    send(new ChartStartRealtimeRequested());
+    let paused = false;
+    const stop = lifecycle.subscribe((state) => {
+      if (state === 'resumed') {
+        if (!paused) return;
+        paused = false;
+        send(new ChartStartRealtimeRequested());
+      } else if (state === 'inactive' || state === 'paused') {
+        if (paused) return;
+        paused = true;
+        send(new ChartStopRealtimeRequested());
+      }
+    });
+    return () => {
+      stop();
+      if (!bloc.isClosed) {
+        try {
+          bloc.add(new ChartCleanupRequested());
+        } catch {
+          // Already closing.
+        }
+      }
+    };
+  }, [bloc, lifecycle, send]);
+}
+
+function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
+  const t = useAppTheme();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const bloc = useBloc(ChartBloc);
+  const state = useBlocState(bloc);
+  const { send } = useGuardedSend(bloc);
+  useRealtimeLifecycle(bloc, send);
+  const [panels, setPanels] = useState<PanelFlags>(FIRST_PANELS);
+  const [fullscreen, setFullscreen] = useState(false);
+  const screenshotRef = useRef<CaptureTarget | null>(null);
+
+  const loaded = state instanceof ChartLoaded ? state : undefined;
+  const chartHeight = chartHeightFor(t.screenHeight, loaded?.activeIndicators.length ?? 0);
+  const height = useSharedValue(chartHeight);
+  useEffect(() => {
+    height.value = withTiming(chartHeight, { duration: 300, easing: Easing.inOut(Easing.ease) });
+  }, [chartHeight, height]);
+  const boxStyle = useAnimatedStyle(() => ({ height: height.value }));
+
+  const onBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  const toggle = useCallback((key: keyof PanelFlags) => setPanels((flags) => togglePanel(flags, key)), []);
+  const panelOpen = panels.orderBook || panels.tradingInfo || panels.recentTrades;
+
+  let chart: React.ReactNode;
+  if (loaded) {
+    const key = `chart_${loaded.activeIndicators.join('_')}_${loaded.volumeVisible}_${loaded.mainState}`;
+    chart = (
+      <>
+        {fullscreen ? null : (
+          <ChartCanvas
+            key={key}
+            chartData={loaded.chartData}
+            chartType={loaded.chartType}
+            timeframe={loaded.timeframe}
+            activeIndicators={loaded.activeIndicators}
+            isLoading={loaded.isLoading}
+            volumeVisible={loaded.volumeVisible}
+            mainState={loaded.mainState}
+            height={chartHeight - CANVAS_MARGINS}
+            cornerInset={CORNER_BUTTON + 4}
+          />
+        )}
+        <Pressable
+          testID="chart-fullscreen"
+          accessibilityRole="button"
+          accessibilityLabel={chartStrings.fullScreen}
+          onPress={() => setFullscreen(true)}
+          style={[
+            styles.fullscreenButton,
+            { backgroundColor: fade(t.background, 0.85), borderColor: t.borderColor },
+          ]}
+        >
+          <MaterialIcons name="fullscreen" size={16} color={t.textPrimary} />
+        </Pressable>
+      </>
+    );
+  } else if (state instanceof ChartError) {
+    chart = (
+      <ErrorWidget
+        title={chartStrings.failedToLoad}
+        message={state.failure.message}
+        retryLabel={chartStrings.retry}
+        color={ERROR_RED}
+        onRetry={() => send(new ChartLoadRequested(symbol))}
+      />
+    );
+  } else {
+    chart = <ChartLoadingView />;
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top']}
+      testID="chart-page"
+      style={[styles.root, { backgroundColor: t.background }]}
+    >
+      <View ref={screenshotRef} collapsable={false} style={[styles.root, { backgroundColor: t.background }]}>
+        <ChartHeader
+          symbol={symbol}
+          marketData={marketData}
+          onBack={onBack}
+          isLandscape={false}
+          showMarketInfo
+          screenshotRef={screenshotRef}
+        />
+        <ScrollView style={styles.root} contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}>
+          <Animated.View testID="chart-box" style={[styles.chartBox, boxStyle]}>
+            {chart}
+          </Animated.View>
+          {loaded && panelOpen ? (
+            <View
+              testID="chart-bottom-sheet"
+              style={[
+                styles.sheet,
+                { borderColor: t.borderColor, backgroundColor: t.isDarkMode ? SHEET_DARK : t.background },
+              ]}
+            >
+              {panels.orderBook ? (
+                <OrderBookWidget symbol={loaded.chartData.symbol} isLandscape={false} />
+              ) : panels.tradingInfo ? (
+                <TradingInfoWidget
+                  symbol={loaded.chartData.symbol}
+                  lastPrice={loaded.chartData.formattedPrice}
+                />
+              ) : (
+                <RecentTradesWidget />
+              )}
+            </View>
+          ) : null}
+        </ScrollView>
+        {loaded ? (
+          <ChartToolsBar
+            chartType={loaded.chartType}
+            activeIndicators={loaded.activeIndicators}
+            onChartTypeChanged={(type) => send(new ChartTypeChanged(type))}
+            onIndicatorToggled={(name) => send(new ChartIndicatorToggled(name))}
+            onToggleOrderBook={() => toggle('orderBook')}
+            onToggleTradingInfo={() => toggle('tradingInfo')}
+            onToggleRecentTrades={() => toggle('recentTrades')}
+            showOrderBook={panels.orderBook}
+            showTradingInfo={panels.tradingInfo}
+            showRecentTrades={panels.recentTrades}
+            volumeVisible={loaded.volumeVisible}
+            mainState={loaded.mainState}
+            onVolumeToggled={() => send(new ChartVolumeToggled())}
+            onMainStateChanged={(value) => send(new ChartMainStateChanged(value))}
+          />
+        ) : (
+          <PlaceholderBar count={5} testID="chart-tools-placeholder" />
+        )}
+        {loaded ? (
+          <ChartTradingButtons
+            symbol={loaded.chartData.symbol}
+            marketData={marketData}
+            bottomInset={insets.bottom}
+          />
+        ) : (
+          <PlaceholderBar count={2} wide testID="chart-trade-placeholder-bar" bottomInset={insets.bottom} />
+        )}
+      </View>
+      <Modal
+        visible={fullscreen}
+        animationType="fade"
+        supportedOrientations={['landscape-left', 'landscape-right', 'portrait']}
+        onRequestClose={() => setFullscreen(false)}
+      >
+        {fullscreen ? (
+          <FullscreenChartPage
+            symbol={symbol}
+            marketData={marketData}
+            orderTicket={orderTicket}
+            onExit={() => setFullscreen(false)}
+          />
+        ) : null}
+      </Modal>
+    </SafeAreaView>
+  );
+}
+
+type TradeSide = 'BUY' | 'SELL';
+
+/** Buy and Sell: a new home screen on the Trade tab for this market and side, above the app's root. */
+function ChartTradingButtons({
+  symbol,
+  marketData,
+  bottomInset,
+}: {
+  symbol: string;
+  marketData?: MarketDataEntity;
+  bottomInset: number;
+}) {
+  const t = useAppTheme();
+  const navigation = useNavigation();
+  const goTrade = useCallback(
+    (side: TradeSide) =>
+      navigation.dispatch((state) =>
+        CommonActions.reset({
+          ...state,
+          index: 1,
+          routes: [
+            state.routes[0]!,
+            {
+              key: `Home-trade-${Date.now()}`,
+              name: 'Home',
+              params: {
+                initialIndex: 0,
+                initialTabId: 'trade',
+                initialSymbol: symbol,
+                initialMarketData: marketData,
+                initialSide: side,
+              },
+            },
+          ],
+        } as Parameters<typeof CommonActions.reset>[0]),
+      ),
+    [marketData, navigation, symbol],
+  );
+  return (
+    <View
+      testID="chart-trading-buttons"
+      style={[
+        styles.tradeBar,
+        { paddingBottom: 10 + bottomInset, borderColor: t.borderColor, backgroundColor: t.background },
+      ]}
+    >
+      <GradientActionButton
+        testID="chart-buy"
+        label={chartStrings.buy}
+        subtitle={chartStrings.longPosition}
+        color={t.buyColor}
+        icon="add-circle-outline"
+        onPress={() => goTrade('BUY')}
+      />
+      <GradientActionButton
+        testID="chart-sell"
+        label={chartStrings.sell}
+        subtitle={chartStrings.shortPosition}
+        color={t.sellColor}
+        icon="remove-circle-outline"
+        onPress={() => goTrade('SELL')}
+      />
+    </View>
+  );
+}
+
+function GradientActionButton({
   label,
-  active,
+  subtitle,
+  color,
+  icon,
   onPress,
   testID,
 }: {
   label: string;
-  active: boolean;
+  subtitle: string;
+  color: string;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
   onPress: () => void;
   testID: string;
 }) {
-  const t = useAppTheme();
+  const scale = useSharedValue(1);
+  const [pressed, setPressed] = useState(false);
+  const press = (down: boolean) => {
+    setPressed(down);
+    scale.value = withTiming(down ? 0.96 : 1, { duration: 90, easing: Easing.out(Easing.ease) });
+  };
+  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.chip, { backgroundColor: active ? t.inputBackground : 'transparent' }]}
-    >
-      <Text style={[styles.chipText, { color: active ? t.buyColor : t.textSecondary }]}>{label}</Text>
-    </Pressable>
+    <Animated.View style={[styles.flex, scaled]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        onPressIn={() => press(true)}
+        onPressOut={() => press(false)}
+        style={[
+          styles.actionShadow,
+          pressed
+            ? null
+            : {
+                shadowColor: color,
+                shadowOpacity: 0.35,
+                shadowRadius: 8,
+                shadowOffset: { width: 0, height: 3 },
+              },
+        ]}
+      >
+        <LinearGradient
+          colors={pressed ? [fade(color, 0.8), fade(color, 0.8 * 0.8)] : [color, fade(color, 0.8)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.action}
+        >
+          <View style={styles.actionIcon}>
+            <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+          </View>
+          <View>
+            <Text style={styles.actionLabel}>{label}</Text>
+            <Text style={styles.actionSubtitle}>{subtitle}</Text>
+          </View>
+        </LinearGradient>
+      </Pressable>
+    </Animated.View>
   );
-});
+}
 
-type Send = (event: ChartEvent) => void;
-
-const TimeframeRow = memo(function TimeframeRow({ current, send }: { current?: ChartTimeframe; send: Send }) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {TIMEFRAMES.map((tf) => (
-        <Chip
-          key={tf.interval}
-          testID={`chart-tf-${tf.interval}`}
-          label={tf.interval}
-          active={current === tf}
-          onPress={() => send(new ChartTimeframeChanged(tf))}
-        />
-      ))}
-    </ScrollView>
-  );
-});
-
-const TypeRow = memo(function TypeRow({ current, send }: { current?: ChartType; send: Send }) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {CHART_TYPES.map((type) => (
-        <Chip
-          key={type}
-          testID={`chart-type-${type}`}
-          label={TYPE_NAMES[type]}
-          active={current === type}
-          onPress={() => send(new ChartTypeChanged(type))}
-        />
-      ))}
-    </ScrollView>
-  );
-});
-
-const ToolsRow = memo(function ToolsRow({
-  mainState,
-  volumeVisible,
-  indicators,
-  send,
+function PlaceholderBar({
+  count,
+  wide,
+  testID,
+  bottomInset = 0,
 }: {
-  mainState?: string;
-  volumeVisible: boolean;
-  indicators: readonly string[];
-  send: Send;
+  count: number;
+  wide?: boolean;
+  testID: string;
+  bottomInset?: number;
 }) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {OVERLAYS.map((overlay) => (
-        <Chip
-          key={overlay}
-          testID={`chart-main-${overlay}`}
-          label={overlay === 'NONE' ? chartStrings.overlayNone : overlay}
-          active={mainState === overlay}
-          onPress={() => send(new ChartMainStateChanged(overlay))}
-        />
-      ))}
-      <Chip
-        testID="chart-volume"
-        label={chartStrings.volume}
-        active={volumeVisible}
-        onPress={() => send(new ChartVolumeToggled())}
-      />
-      {LOWER_PANES.map((pane) => (
-        <Chip
-          key={pane}
-          testID={`chart-ind-${pane}`}
-          label={pane}
-          active={indicators.includes(pane)}
-          onPress={() => send(new ChartIndicatorToggled(pane))}
-        />
-      ))}
-    </ScrollView>
-  );
-});
-
-const NO_INDICATORS: readonly string[] = [];
-
-function ChartScreen({ symbol, marketData }: { symbol: string; marketData?: MarketDataEntity }) {
   const t = useAppTheme();
-  const bloc = useBloc(ChartBloc);
-  const state = useBlocState(bloc);
-  const send = useCallback(
-    (event: ChartEvent) => {
-      // A closed bloc refuses events; the page is going away then.
-      try {
-        bloc.add(event);
-      } catch {
-        /* ignored */
-      }
-    },
-    [bloc],
-  );
-
-  useEffect(() => {
-    send(new ChartLoadRequested(symbol));
-    const appState = AppState.addEventListener('change', (next) => {
-      if (next === 'active') send(new ChartStartRealtimeRequested());
-      else if (next === 'inactive' || next === 'background') send(new ChartStopRealtimeRequested());
-    });
-    return () => {
-      appState.remove();
-      if (!bloc.isClosed) send(new ChartCleanupRequested());
-    };
-  }, [bloc, send, symbol]);
-
-  const loaded = state instanceof ChartLoaded ? state : undefined;
-  const entity = loaded?.chartData;
-  const price = entity?.price ?? marketData?.ticker?.last ?? 0;
-  const change = entity?.changePercent ?? marketData?.changePercent ?? 0;
-  const changeColor = change >= 0 ? t.buyColor : t.sellColor;
-  const n = loaded?.activeIndicators.length ?? 0;
-  const H = t.screenHeight;
-  const chartHeight = Math.min(Math.max(0.5 * H + 100 * n, 0.5 * H), 0.7 * H);
-
-  let body: React.ReactNode;
-  if (state instanceof ChartError) {
-    body = (
-      <ErrorWidget message={state.failure.message} onRetry={() => send(new ChartLoadRequested(symbol))} />
-    );
-  } else if (loaded) {
-    body = (
-      <ChartCanvas
-        chartData={loaded.chartData}
-        chartType={loaded.chartType}
-        timeframe={loaded.timeframe}
-        activeIndicators={loaded.activeIndicators}
-        isLoading={loaded.isLoading}
-        volumeVisible={loaded.volumeVisible}
-        mainState={loaded.mainState}
-        height={chartHeight}
-      />
-    );
-  } else {
-    body = (
-      <View style={{ height: chartHeight }}>
-        <LoadingWidget message={chartStrings.loadingChart} />
-      </View>
-    );
-  }
-
   return (
-    <ScrollView testID="chart-page" style={{ backgroundColor: t.background }}>
-      <View style={styles.header}>
-        <Text testID="chart-symbol" style={[styles.symbol, { color: t.textPrimary }]}>
-          {symbol}
-        </Text>
-        <Text testID="chart-price" style={[styles.price, { color: changeColor }]}>
-          {PriceFormatter.formatPrice(price)}
-        </Text>
-        <Text testID="chart-change" style={[styles.change, { color: changeColor }]}>
-          {`${change >= 0 ? '+' : ''}${change.toFixed(2)}%`}
-        </Text>
+    <View
+      testID={testID}
+      style={[styles.placeholderBar, { paddingBottom: 10 + bottomInset, borderColor: t.borderColor }]}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          style={[
+            wide ? styles.placeholderBlock : styles.placeholderChip,
+            { backgroundColor: t.inputBackground },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Seven chip placeholders, then a faint sketch of a chart under the spinner. */
+function ChartLoadingView() {
+  const t = useAppTheme();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  return (
+    <View testID="chart-loading" style={styles.root}>
+      <View style={styles.loadingChips}>
+        {Array.from({ length: 7 }, (_, i) => (
+          <View key={i} style={[styles.loadingChip, { backgroundColor: t.inputBackground }]} />
+        ))}
       </View>
-      <TimeframeRow current={loaded?.timeframe} send={send} />
-      <TypeRow current={loaded?.chartType} send={send} />
-      {body}
-      <ToolsRow
-        mainState={loaded?.mainState}
-        volumeVisible={loaded?.volumeVisible ?? false}
-        indicators={loaded?.activeIndicators ?? NO_INDICATORS}
-        send={send}
-      />
-    </ScrollView>
+      <View
+        style={styles.root}
+        onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      >
+        <SkeletonChart
+          width={size.width}
+          height={size.height}
+          border={t.borderColor}
+          fill={t.inputBackground}
+        />
+        <View style={StyleSheet.absoluteFill}>
+          <LoadingWidget message={chartStrings.loadingChart} color={t.buyColor} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Twenty faint candles and a grid, sized to the panel. */
+export function skeletonCandles(width: number, height: number) {
+  const u = width / 30;
+  const candles: { x: number; wick: number; body: number }[] = [];
+  for (let i = 0; i < 20; i++) {
+    const x = 1.5 * u * i + u / 2;
+    if (x > width) break;
+    const body = 0.1 * height + 10 * (i % 3);
+    candles.push({ x, wick: body + (i % 2 === 1 ? 15 : 0), body });
+  }
+  return { u, candles };
+}
+
+function SkeletonChart({
+  width,
+  height,
+  border,
+  fill,
+}: {
+  width: number;
+  height: number;
+  border: string;
+  fill: string;
+}) {
+  if (!(width > 0 && height > 0)) return null;
+  const { u, candles } = skeletonCandles(width, height);
+  const mid = height / 2;
+  return (
+    <Svg testID="chart-skeleton" width={width} height={height} style={StyleSheet.absoluteFill}>
+      {[1, 2, 3, 4].map((k) => (
+        <Line
+          key={`h${k}`}
+          x1={0}
+          x2={width}
+          y1={(height * k) / 5}
+          y2={(height * k) / 5}
+          stroke={border}
+          strokeOpacity={0.4}
+        />
+      ))}
+      {[1, 2, 3, 4, 5].map((k) => (
+        <Line
+          key={`v${k}`}
+          y1={0}
+          y2={height}
+          x1={(width * k) / 6}
+          x2={(width * k) / 6}
+          stroke={border}
+          strokeOpacity={0.4}
+        />
+      ))}
+      {candles.map((c) => (
+        <React.Fragment key={c.x}>
+          <Line
+            x1={c.x}
+            x2={c.x}
+            y1={mid - c.wick / 2}
+            y2={mid + c.wick / 2}
+            stroke={border}
+            strokeWidth={1}
+          />
+          <Rect x={c.x - u / 4} y={mid - c.body / 2} width={u / 2} height={c.body} fill={fill} />
+        </React.Fragment>
+      ))}
+    </Svg>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingBottom: 8, flexDirection: 'row', alignItems: 'baseline', gap: 10 },
-  symbol: { fontSize: 18, fontWeight: '700' },
-  price: { fontSize: 18, fontWeight: '600', fontVariant: ['tabular-nums'] },
-  change: { fontSize: 13, fontWeight: '600' },
-  row: { paddingHorizontal: 12, paddingVertical: 4, gap: 4 },
-  chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 4 },
-  chipText: { fontSize: 12, fontWeight: '600' },
+  root: { flex: 1 },
+  flex: { flex: 1 },
+  chartBox: { overflow: 'hidden' },
+  fullscreenButton: {
+    position: 'absolute',
+    top: 19,
+    right: 19,
+    width: CORNER_BUTTON,
+    height: CORNER_BUTTON,
+    borderRadius: 6,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: { borderTopWidth: 1 },
+  tradeBar: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  actionShadow: { borderRadius: 12 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  actionIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  actionSubtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 11 },
+  placeholderBar: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  placeholderChip: { width: 34, height: 34, borderRadius: 8 },
+  placeholderBlock: { flex: 1, height: 52, borderRadius: 12 },
+  loadingChips: { flexDirection: 'row', gap: 6, paddingHorizontal: 12, paddingVertical: 8 },
+  loadingChip: { width: 36, height: 26, borderRadius: 8 },
 });

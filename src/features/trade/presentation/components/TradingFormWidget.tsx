@@ -196,6 +196,7 @@ function LoadedForm({ state, bloc, haptics }: LoadedFormProps) {
               testID={isBuy ? 'form-tab-buy' : 'form-tab-sell'}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => !active && bloc.add(new TradingFormTabChanged(isBuy))}
               style={[styles.tab, active && { backgroundColor: sideColor }]}
             >
@@ -219,7 +220,12 @@ function LoadedForm({ state, bloc, haptics }: LoadedFormProps) {
         <Text style={[styles.pickerText, { color: t.textPrimary }]}>{TYPE_LABELS[state.orderType]}</Text>
         <MaterialIcons name="keyboard-arrow-down" size={18} color={t.textSecondary} />
       </Pressable>
-      <OrderTypeSheet visible={picking} current={state.orderType} onChoose={choose} onDismiss={() => setPicking(false)} />
+      <OrderTypeSheet
+        visible={picking}
+        current={state.orderType}
+        onChoose={choose}
+        onDismiss={() => setPicking(false)}
+      />
 
       {state.orderType === OrderType.stop && (
         <NumberField

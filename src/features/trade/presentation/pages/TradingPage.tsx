@@ -137,15 +137,15 @@ const SpotTradingSection = React.memo(function SpotTradingSection({
   );
 });
 
-/** The order form, or why it cannot be offered on this account. */
-function OrderTicket({
+/** The order form, or why it cannot be offered on this account (also the full-screen chart's ticket). */
+export function OrderTicket({
   symbol,
   side,
   onHeightChanged,
 }: {
   symbol: string;
-  side: 'buy' | 'sell' | undefined;
-  onHeightChanged: (height: number) => void;
+  side?: 'buy' | 'sell';
+  onHeightChanged?: (height: number) => void;
 }) {
   const t = useAppTheme();
   const cubit = useBloc(ModuleCubit);

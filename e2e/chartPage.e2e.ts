@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../simulator/demo';
+import { byTestId, openTab, type RunningApp, startApp } from './harness';
+
+const BOUND = { timeout: 180_000 };
+const WAIT = { timeout: 30_000 };
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+
+async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
+  const app = await startApp({ scenario: { socketTickMs: 500 } });
+  try {
+    await body(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.screenshot(`chart-page-end-${name}`).catch(() => undefined);
+    await app.close();
+  }
+}
+
+async function signIn(page: Page): Promise<void> {
+  await byTestId(page, 'login-page').waitFor(WAIT);
+  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'home-page').waitFor(WAIT);
+}
+
+async function openChart(page: Page, symbol: string): Promise<void> {
+  await openTab(page, 'market');
+  await byTestId(page, 'market-list').waitFor(WAIT);
+  await byTestId(page, 'market-search').fill(symbol);
+  await byTestId(page, `market-row-${symbol}`).click();
+  await byTestId(page, 'chart-canvas').waitFor(WAIT);
+}
+
+const textOf = (page: Page, id: string) => byTestId(page, id).first().innerText();
+const selected = (page: Page, id: string) =>
+  page.waitForSelector(`[data-testid="${id}"][aria-selected="true"]`, WAIT);
+
+/** The rendered texts of one of the chart page's panels, to see it move. */
+const panelText = (page: Page, id: string) =>
+  page.evaluate((tid) => document.querySelector(`[data-testid="${tid}"]`)?.textContent ?? '', id);
+
+async function waitForChange(page: Page, id: string): Promise<void> {
+  const before = await panelText(page, id);
+  await page.waitForFunction(
+    ([tid, old]) => (document.querySelector(`[data-testid="${tid}"]`)?.textContent ?? '') !== old,
+    [id, before] as const,
+    WAIT,
+  );
+}
+
+test(
+  'the chart page: header timeframes, two indicators applied, live book and trades, full screen and back',
+  BOUND,
+  () =>
+    journey('tour', async (app) => {
+      const { page } = app;
+      await signIn(page);
+      await openChart(page, 'BTC/USDT');
+      await byTestId(page, 'chart-symbol').filter({ hasText: 'BTC/USDT' }).first().waitFor(WAIT);
+      await selected(page, 'chart-tf-1h');
+
+      // A timeframe chip in the header reloads the history for its interval.
+      const history = () => app.requests.filter((p) => p === '/api/exchange/chart').length;
+      const before = history();
+      await byTestId(page, 'chart-tf-15m').click();
+      await selected(page, 'chart-tf-15m');
+      for (let i = 0; i < 60 && history() < before + 2; i++) await page.waitForTimeout(250);
+      assert.ok(history() >= before + 2, 'the new interval was read');
+      await byTestId(page, 'chart-canvas').waitFor(WAIT);
+
+      // The indicator sheet: two chips, then Apply.
+      await byTestId(page, 'chart-indicators-button').click();
+      await byTestId(page, 'chart-indicator-sheet').getByText('Technical Indicators').waitFor(WAIT);
+      await byTestId(page, 'chart-ind-RSI').click();
+      await byTestId(page, 'chart-ind-MACD').click();
+      await byTestId(page, 'chart-indicators-apply').click();
+      await byTestId(page, 'chart-indicator-sheet').waitFor({ state: 'detached', ...WAIT });
+      await byTestId(page, 'chart-indicators-button-badge').getByText('2').waitFor(WAIT);
+      await page.getByText(/^RSI:/).first().waitFor(WAIT);
+      await page.getByText(/^DIF:/).first().waitFor(WAIT);
+
+      // The order book panel is open first and moves with the live book.
+      await byTestId(page, 'chart-order-book').waitFor(WAIT);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="chart-ask-row"]').length > 0,
+        undefined,
+        WAIT,
+      );
+      assert.match(await textOf(page, 'chart-book-spread'), /^Spread: \d+\.\d\d%$/);
+      assert.equal(
+        await page.locator('[data-testid="chart-book-asks"] > *').count(),
+        15,
+        'fifteen ask rows, levels then placeholders',
+      );
+      await waitForChange(page, 'chart-order-book');
+      await page.waitForTimeout(800);
+      await app.screenshot('chart-page');
+      await byTestId(page, 'chart-order-book').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await app.screenshot('chart-page-book');
+
+      // Recent trades arrive live, newest first.
+      await byTestId(page, 'chart-toggle-trades').click();
+      await byTestId(page, 'chart-recent-trades').waitFor(WAIT);
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('[data-testid="chart-trade-buy"], [data-testid="chart-trade-sell"]')
+            .length > 0,
+        undefined,
+        WAIT,
+      );
+      await waitForChange(page, 'chart-recent-trades');
+      await byTestId(page, 'chart-recent-trades').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await app.screenshot('chart-page-trades');
+
+      // The figures panel.
+      await byTestId(page, 'chart-toggle-info').click();
+      await byTestId(page, 'chart-trading-info').getByText('24h Stats').waitFor(WAIT);
+      assert.equal(await byTestId(page, 'chart-recent-trades').count(), 0);
+
+      // Full screen: the device turns; the same chart, with its panel and the order ticket.
+      await page.setViewportSize(LANDSCAPE);
+      await byTestId(page, 'chart-fullscreen').click();
+      await byTestId(page, 'fullscreen-chart-page').waitFor(WAIT);
+      await byTestId(page, 'chart-tools-bar-landscape').waitFor(WAIT);
+      await selected(page, 'panel-buy-sell');
+      await byTestId(page, 'fullscreen-order-ticket').waitFor(WAIT);
+      await byTestId(page, 'trading-form').waitFor(WAIT);
+      await byTestId(page, 'fullscreen-chart-page').getByText('2').first().waitFor(WAIT);
+      await page.waitForTimeout(1200);
+      await app.screenshot('chart-fullscreen');
+      await byTestId(page, 'panel-order-book').click();
+      await byTestId(page, 'fullscreen-trading-panel').getByTestId('chart-order-book').waitFor(WAIT);
+      await byTestId(page, 'fullscreen-panel-toggle').click();
+      await byTestId(page, 'fullscreen-trading-panel').waitFor({ state: 'detached', ...WAIT });
+      await byTestId(page, 'chart-market-info').waitFor(WAIT);
+      await page.waitForTimeout(800);
+      await app.screenshot('chart-fullscreen-no-panel');
+      // A setting changed here holds on the page after leaving.
+      const landscapeChip = '[data-testid="chart-header-landscape"] [data-testid="chart-tf-4h"]';
+      await page.locator(landscapeChip).click();
+      await page.waitForSelector(`${landscapeChip}[aria-selected="true"]`, WAIT);
+      await byTestId(page, 'fullscreen-exit').click();
+      await byTestId(page, 'fullscreen-chart-page').waitFor({ state: 'detached', ...WAIT });
+      await page.setViewportSize(PORTRAIT);
+      await selected(page, 'chart-tf-4h');
+      await byTestId(page, 'chart-indicators-button-badge').getByText('2').waitFor(WAIT);
+    }),
+);
+
+test('the favourite star is kept in the favourites store across a reload', BOUND, () =>
+  journey('favourite', async (app) => {
+    const { page } = app;
+    await signIn(page);
+    await openChart(page, 'ETH/USDT');
+    await page.waitForSelector('[data-testid="chart-favorite"][aria-selected="false"]', WAIT);
+    await byTestId(page, 'chart-favorite').click();
+    await selected(page, 'chart-favorite');
+    await page.reload({ waitUntil: 'load' });
+    await byTestId(page, 'home-page').waitFor(WAIT);
+    const stored = await page.evaluate(() =>
+      Object.values(localStorage).filter((v) => v.includes('ETH/USDT')),
+    );
+    assert.ok(stored.length > 0, 'the favourites list names ETH/USDT');
+    await openChart(page, 'ETH/USDT');
+    await selected(page, 'chart-favorite');
+    await byTestId(page, 'chart-favorite').click();
+    await page.waitForSelector('[data-testid="chart-favorite"][aria-selected="false"]', WAIT);
+  }),
+);
+
+for (const [side, button, tab] of [
+  ['Sell', 'chart-sell', 'form-tab-sell'],
+  ['Buy', 'chart-buy', 'form-tab-buy'],
+] as const) {
+  test(`${side} lands on the Trade tab with that side selected, the chart no longer below`, BOUND, () =>
+    journey(`side-${side}`, async (app) => {
+      const { page } = app;
+      await signIn(page);
+      await openChart(page, 'ETH/USDT');
+      await byTestId(page, button).click();
+      await byTestId(page, 'chart-page').waitFor({ state: 'detached', ...WAIT });
+      await byTestId(page, 'trading-page').last().waitFor(WAIT);
+      await byTestId(page, 'trading-header').last().getByText(/ETH/).first().waitFor(WAIT);
+      await page.waitForSelector(`[data-testid="${tab}"][aria-selected="true"]`, WAIT);
+      await app.screenshot(`chart-page-${side.toLowerCase()}-to-trade`);
+    }),
+  );
+}

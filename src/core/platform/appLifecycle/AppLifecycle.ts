@@ -1,0 +1,30 @@
+import { InjectionToken } from '@/core/di/locator';
+
+/** Where the application stands in its life cycle, as the screens that stop live work care about. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+/** Tells listeners when the application goes to the background and comes back. */
+export interface AppLifecycle {
+  /** Calls `listener` on every change; the returned function stops listening. */
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export const APP_LIFECYCLE = new InjectionToken<AppLifecycle>('AppLifecycle');
+
+/** Test double: the test moves the application through its states. */
+export class ManualAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}

@@ -1,0 +1,580 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import { useService } from '@/core/di/LocatorProvider';
+import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
+import { HAPTICS } from '@/core/platform/haptics/Haptics';
+import type { CaptureTarget } from '@/core/platform/screenshot/ViewCapture';
+import { ScreenshotService } from '@/core/services/ScreenshotService';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { log } from '@/core/utils/log';
+import {
+  AnimatedPercentage,
+  AnimatedPercentageContainer,
+  AnimatedPrice,
+  AnimatedTrendArrow,
+} from '@/core/widgets/AnimatedPrice';
+import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
+import { chartStrings } from '@/l10n/chartStrings';
+
+import { ChartBloc } from '../bloc/ChartBloc';
+import { ChartTimeframeChanged } from '../bloc/ChartEvent';
+import { ChartLoaded } from '../bloc/ChartState';
+import { fade } from '../canvas/chartColors';
+import { compactAmount, compactPrice, headerPriceDecimals, symbolParts } from './chartFormats';
+
+const TAG = 'CHART_HEADER';
+const ORANGE = '#FF8700';
+const NOTICE_MS = 2500;
+
+/** Chip labels: day, week and month in capitals, unlike the interval texts. */
+const CHIP_LABELS: Record<string, string> = {
+  oneMinute: '1m',
+  threeMinutes: '3m',
+  fiveMinutes: '5m',
+  fifteenMinutes: '15m',
+  thirtyMinutes: '30m',
+  oneHour: '1h',
+  twoHours: '2h',
+  fourHours: '4h',
+  sixHours: '6h',
+  eightHours: '8h',
+  twelveHours: '12h',
+  oneDay: '1D',
+  threeDays: '3D',
+  oneWeek: '1W',
+  oneMonth: '1M',
+};
+
+export interface ChartHeaderProps {
+  /** The market the page was opened for (favourites and the screenshot's name). */
+  symbol: string;
+  marketData?: MarketDataEntity;
+  onBack: () => void;
+  onFavoriteChanged?: () => void;
+  onShare?: () => void;
+  isLandscape: boolean;
+  /** Landscape only: the H, L and Vol figures. */
+  showMarketInfo: boolean;
+  /** The view the screenshot button captures; without it the button captures nothing. */
+  screenshotRef?: RefObject<CaptureTarget | null>;
+}
+
+interface Figures {
+  price: number;
+  changePercent: number;
+  high: number;
+  low: number;
+  baseVolume: number;
+  quoteVolume: number;
+}
+
+const figuresOf = (row: MarketDataEntity | undefined): Figures => ({
+  price: row?.ticker?.last ?? 0,
+  changePercent: row?.changePercent ?? 0,
+  high: row?.ticker?.high ?? 0,
+  low: row?.ticker?.low ?? 0,
+  baseVolume: row?.ticker?.baseVolume ?? 0,
+  quoteVolume: row?.ticker?.quoteVolume ?? 0,
+});
+
+/** The strip above the chart: the market, its live price and 24-hour figures, and the timeframe chips. */
+export function ChartHeader(props: ChartHeaderProps) {
+  const bloc = useBloc(ChartBloc);
+  const state = useBlocState(bloc);
+  const loaded = state instanceof ChartLoaded ? state : undefined;
+  const row = loaded?.tickerData ?? props.marketData;
+  const figures = figuresOf(row);
+  const chips = loaded ? <TimeframeChips current={loaded.timeframe} compact={props.isLandscape} /> : null;
+  return props.isLandscape ? (
+    <LandscapeHeader
+      symbol={props.symbol}
+      figures={figures}
+      showMarketInfo={props.showMarketInfo}
+      chips={chips}
+    />
+  ) : (
+    <PortraitHeader {...props} figures={figures} chips={chips} />
+  );
+}
+
+function useFavorite(symbol: string, onChanged?: () => void) {
+  const favorites = useService(FAVORITE_SYMBOLS);
+  const haptics = useService(HAPTICS);
+  const [isFavorite, setFavorite] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    let current = true;
+    favorites
+      .isFavorite(symbol)
+      .then((answer) => {
+        if (current && mounted.current) setFavorite(answer);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [favorites, symbol]);
+  const toggle = useCallback(async () => {
+    try {
+      void haptics.lightImpact();
+      await favorites.toggleFavorite(symbol);
+      if (mounted.current) setFavorite((before) => !before);
+      onChanged?.();
+    } catch (error) {
+      log(TAG, `Error toggling favorite: ${String(error)}`, '❌');
+    }
+  }, [favorites, haptics, onChanged, symbol]);
+  return { isFavorite, toggle };
+}
+
+type Notice = { text: string; ok: boolean } | undefined;
+
+function useScreenshot(
+  symbol: string,
+  ref: RefObject<CaptureTarget | null> | undefined,
+  onShare?: () => void,
+) {
+  const screenshots = useService(ScreenshotService);
+  const clipboard = useService(CLIPBOARD);
+  const haptics = useService(HAPTICS);
+  const [notice, setNotice] = useState<Notice>(undefined);
+  useEffect(() => {
+    if (!notice) return undefined;
+    const timer = setTimeout(() => setNotice(undefined), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  const capture = useCallback(async () => {
+    try {
+      void haptics.selectionClick();
+      if (ref) {
+        // The service keeps the name one path component inside the temporary directory.
+        const name = `chart_${symbol}_${Date.now()}.png`;
+        const path = await screenshots.captureToFile(name, ref);
+        if (path) {
+          await clipboard.setText(path);
+          log(TAG, `📸 Screenshot saved: ${path}`);
+          void haptics.mediumImpact();
+          setNotice({ text: chartStrings.screenshotSaved, ok: true });
+        } else {
+          // Only a written file counts as saved.
+          setNotice({ text: chartStrings.screenshotFailed, ok: false });
+        }
+      }
+      onShare?.();
+    } catch (error) {
+      log(TAG, `Error sharing screenshot: ${String(error)}`, '❌');
+    }
+  }, [clipboard, haptics, onShare, ref, screenshots, symbol]);
+  return { capture, notice };
+}
+
+function PortraitHeader({
+  symbol,
+  marketData,
+  onBack,
+  onFavoriteChanged,
+  onShare,
+  screenshotRef,
+  figures,
+  chips,
+}: ChartHeaderProps & { figures: Figures; chips: React.ReactNode }) {
+  const t = useAppTheme();
+  const { isFavorite, toggle } = useFavorite(symbol, onFavoriteChanged);
+  const { capture, notice } = useScreenshot(symbol, screenshotRef, onShare);
+  const market = marketData?.market;
+  const { base, quote } = symbolParts(symbol);
+  const currency = (market?.currency ?? base).toUpperCase();
+  const pair = (market?.pair ?? quote).toUpperCase();
+  return (
+    <View testID="chart-header" style={styles.portrait}>
+      <View style={styles.navRow}>
+        <IconButton testID="chart-back" icon="arrow-back" label={chartStrings.back} onPress={onBack} />
+        <CoinLogo symbol={currency} iconUrl={market?.icon} size={20} letterCount={2} />
+        <Text testID="chart-symbol" numberOfLines={1} style={styles.pairText}>
+          <Text style={[styles.currency, { color: t.textPrimary }]}>{currency}</Text>
+          <Text style={[styles.pair, { color: t.textSecondary }]}>{`/${pair}`}</Text>
+        </Text>
+        {market?.isTrending ? <Badge text="📈" color={ORANGE} /> : null}
+        {market?.isHot ? <Badge text="🔥" color={t.sellColor} /> : null}
+        {market?.isEco ? <Badge text="🌱" color={t.buyColor} /> : null}
+        <View style={styles.spacer} />
+        <IconButton
+          testID="chart-favorite"
+          icon={isFavorite ? 'favorite' : 'favorite-border'}
+          label={chartStrings.favorite}
+          selected={isFavorite}
+          color={isFavorite ? t.buyColor : undefined}
+          onPress={() => void toggle()}
+        />
+        <IconButton
+          testID="chart-screenshot"
+          icon="share"
+          label={chartStrings.screenshot}
+          onPress={() => void capture()}
+        />
+      </View>
+      <View style={styles.priceRow}>
+        <View style={styles.priceLeft}>
+          <AnimatedPrice
+            testID="chart-price"
+            symbol={symbol}
+            price={figures.price}
+            decimals={headerPriceDecimals(figures.price)}
+            style={[styles.bigPrice, { color: t.textPrimary }]}
+          />
+          <View style={styles.pillRow}>
+            <AnimatedPercentageContainer
+              symbol={symbol}
+              changePercentage={figures.changePercent}
+              padding={{ horizontal: 8, vertical: 3 }}
+              borderRadius={6}
+              backgroundOpacity={0.1}
+            >
+              <View style={styles.pillInner}>
+                <AnimatedTrendArrow symbol={symbol} changePercentage={figures.changePercent} size={12} />
+                <AnimatedPercentage
+                  testID="chart-change"
+                  symbol={symbol}
+                  changePercentage={figures.changePercent}
+                  style={styles.pillText}
+                />
+                <Text style={[styles.pillLabel, { color: t.textSecondary }]}>{chartStrings.change24h}</Text>
+              </View>
+            </AnimatedPercentageContainer>
+          </View>
+        </View>
+        <View style={styles.priceRight}>
+          <View style={styles.figureRow}>
+            <Figure
+              testID="chart-high"
+              caption={chartStrings.high24h}
+              value={compactPrice(figures.high)}
+              color={t.buyColor}
+            />
+            <Figure
+              testID="chart-low"
+              caption={chartStrings.low24h}
+              value={compactPrice(figures.low)}
+              color={t.sellColor}
+            />
+          </View>
+          <View style={styles.figureRow}>
+            <Figure
+              testID="chart-base-volume"
+              caption={chartStrings.volOf(base)}
+              value={compactAmount(figures.baseVolume)}
+              color={t.textSecondary}
+            />
+            <Figure
+              testID="chart-quote-volume"
+              caption={chartStrings.volOf(quote)}
+              value={compactAmount(figures.quoteVolume)}
+              color={t.textSecondary}
+            />
+          </View>
+        </View>
+      </View>
+      {chips}
+      {notice ? (
+        <View
+          testID={notice.ok ? 'chart-screenshot-saved' : 'chart-screenshot-failed'}
+          style={[styles.notice, { backgroundColor: notice.ok ? t.buyColor : t.sellColor }]}
+        >
+          <Text style={styles.noticeText}>{notice.text}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function LandscapeHeader({
+  symbol,
+  figures,
+  showMarketInfo,
+  chips,
+}: {
+  symbol: string;
+  figures: Figures;
+  showMarketInfo: boolean;
+  chips: React.ReactNode;
+}) {
+  const t = useAppTheme();
+  return (
+    <View testID="chart-header-landscape" style={[styles.landscape, { borderColor: t.borderColor }]}>
+      <View style={styles.landscapeMain}>
+        <Text
+          testID="chart-symbol"
+          numberOfLines={1}
+          style={[styles.landscapeSymbol, { color: t.textPrimary }]}
+        >
+          {symbol}
+        </Text>
+        <AnimatedPrice
+          testID="chart-price"
+          symbol={symbol}
+          price={figures.price}
+          decimals={headerPriceDecimals(figures.price)}
+          style={[styles.landscapePrice, { color: t.textPrimary }]}
+        />
+        <View style={styles.landscapePill}>
+          <AnimatedPercentageContainer
+            symbol={symbol}
+            changePercentage={figures.changePercent}
+            padding={{ horizontal: 6, vertical: 2 }}
+            borderRadius={4}
+            backgroundOpacity={0.15}
+          >
+            <AnimatedPercentage
+              testID="chart-change"
+              symbol={symbol}
+              changePercentage={figures.changePercent}
+              style={[styles.pillText, styles.centred]}
+            />
+          </AnimatedPercentageContainer>
+        </View>
+      </View>
+      {showMarketInfo ? (
+        <View testID="chart-market-info" style={styles.landscapeInfo}>
+          <Figure
+            caption={chartStrings.highShort}
+            value={compactPrice(figures.high)}
+            color={t.buyColor}
+            small
+          />
+          <Figure
+            caption={chartStrings.lowShort}
+            value={compactPrice(figures.low)}
+            color={t.sellColor}
+            small
+          />
+          <Figure
+            caption={chartStrings.volShort}
+            value={compactAmount(figures.baseVolume)}
+            color={t.textSecondary}
+            small
+          />
+        </View>
+      ) : null}
+      {chips ? <View style={styles.landscapeChips}>{chips}</View> : null}
+    </View>
+  );
+}
+
+/** The timeframe chips; a tap asks the page's chart bloc for the chip's timeframe, the selected one too. */
+const TimeframeChips = memo(function TimeframeChips({
+  current,
+  compact,
+}: {
+  current: ChartTimeframe;
+  compact: boolean;
+}) {
+  const bloc = useBloc(ChartBloc);
+  const choices = useService(CHART_TIMEFRAME_CHOICES);
+  const select = useCallback(
+    (timeframe: ChartTimeframe) => {
+      try {
+        if (!bloc.isClosed) bloc.add(new ChartTimeframeChanged(timeframe));
+      } catch {
+        // A bloc closing under the tap refuses it; nothing to do.
+      }
+    },
+    [bloc],
+  );
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={compact ? styles.chipsCompact : styles.chips}
+    >
+      {choices.map((tf) => (
+        <TimeframeChip
+          key={tf.name}
+          timeframe={tf}
+          selected={tf === current}
+          compact={compact}
+          onSelect={select}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const TimeframeChip = memo(function TimeframeChip({
+  timeframe,
+  selected,
+  compact,
+  onSelect,
+}: {
+  timeframe: ChartTimeframe;
+  selected: boolean;
+  compact: boolean;
+  onSelect: (timeframe: ChartTimeframe) => void;
+}) {
+  const t = useAppTheme();
+  return (
+    <Pressable
+      testID={`chart-tf-${timeframe.interval}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => onSelect(timeframe)}
+      style={[
+        compact ? styles.chipCompact : styles.chip,
+        selected
+          ? {
+              backgroundColor: tint(t.buyColor),
+              borderColor: t.buyColor,
+              shadowColor: t.buyColor,
+              shadowOpacity: 0.35,
+              shadowRadius: 6,
+            }
+          : { backgroundColor: 'transparent', borderColor: 'transparent' },
+      ]}
+    >
+      <Text
+        style={[
+          compact ? styles.chipTextCompact : styles.chipText,
+          { color: selected ? t.textPrimary : t.textSecondary, fontWeight: selected ? '800' : '500' },
+        ]}
+      >
+        {CHIP_LABELS[timeframe.name] ?? timeframe.interval}
+      </Text>
+    </Pressable>
+  );
+});
+
+const tint = (css: string): string => fade(css, 0.18);
+
+function Figure({
+  caption,
+  value,
+  color,
+  small,
+  testID,
+}: {
+  caption: string;
+  value: string;
+  color: string;
+  small?: boolean;
+  testID?: string;
+}) {
+  const t = useAppTheme();
+  return (
+    <View testID={testID} style={small ? styles.figureSmall : styles.figure}>
+      <Text style={[styles.figureCaption, { color: t.textTertiary }]}>{caption}</Text>
+      <Text numberOfLines={1} style={[small ? styles.figureValueSmall : styles.figureValue, { color }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: tint(color) }]}>
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  color,
+  selected,
+}: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+  testID: string;
+  color?: string;
+  selected?: boolean;
+}) {
+  const t = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
+      hitSlop={6}
+      onPress={onPress}
+      style={[styles.iconButton, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}
+    >
+      <MaterialIcons name={icon} size={18} color={color ?? t.textPrimary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  portrait: { paddingHorizontal: 12, paddingTop: 6, paddingBottom: 4, gap: 8 },
+  navRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pairText: { flexShrink: 1 },
+  currency: { fontSize: 16, fontWeight: '700' },
+  pair: { fontSize: 14, fontWeight: '500' },
+  spacer: { flex: 1 },
+  badge: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: 8 },
+  badgeText: { fontSize: 10 },
+  iconButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  priceLeft: { flex: 3, gap: 6 },
+  priceRight: { flex: 2, gap: 6 },
+  bigPrice: { fontSize: 26, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  pillRow: { flexDirection: 'row' },
+  pillInner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  pillLabel: { fontSize: 11 },
+  centred: { textAlign: 'center' },
+  figureRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  figure: { alignItems: 'flex-end', minWidth: 64 },
+  figureSmall: { alignItems: 'flex-start', minWidth: 44 },
+  figureCaption: { fontSize: 10 },
+  figureValue: { fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  figureValueSmall: { fontSize: 11, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  chips: { gap: 6, paddingVertical: 2 },
+  chipsCompact: { gap: 4, alignItems: 'center' },
+  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8, borderWidth: 1 },
+  chipCompact: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6, borderWidth: 1 },
+  chipText: { fontSize: 13 },
+  chipTextCompact: { fontSize: 11 },
+  notice: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8 },
+  noticeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  landscape: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 8,
+  },
+  landscapeMain: { flex: 6, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  landscapeSymbol: { fontSize: 14, fontWeight: '700', minWidth: 80, maxWidth: 120 },
+  landscapePrice: { fontSize: 16, fontWeight: '800', flexShrink: 1, fontVariant: ['tabular-nums'] },
+  landscapePill: { minWidth: 60 },
+  landscapeInfo: { flex: 3, flexDirection: 'row', gap: 8 },
+  landscapeChips: { flex: 4 },
+});

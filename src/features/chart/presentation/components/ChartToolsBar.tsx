@@ -1,0 +1,713 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { CHART_TYPES, ChartType } from '@/core/entities/chart/ChartType';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { chartStrings } from '@/l10n/chartStrings';
+
+import { LOWER_PANES } from '../canvas/candleOption';
+import { fade } from '../canvas/chartColors';
+import { indicatorChanges } from './chartFormats';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const ORANGE = '#FF8700';
+export const OVERLAYS = ['NONE', 'MA', 'BOLL'] as const;
+type Overlay = (typeof OVERLAYS)[number];
+
+const TYPE_ICONS: Record<ChartType, IconName> = {
+  [ChartType.candlestick]: 'candlestick-chart',
+  [ChartType.line]: 'show-chart',
+  [ChartType.area]: 'area-chart',
+  [ChartType.depth]: 'layers',
+};
+const TYPE_MENU: Record<ChartType, string> = {
+  [ChartType.candlestick]: chartStrings.candlestick,
+  [ChartType.line]: chartStrings.line,
+  [ChartType.area]: chartStrings.area,
+  [ChartType.depth]: chartStrings.depth,
+};
+const OVERLAY_ICONS: Record<Overlay, IconName> = { NONE: 'remove', MA: 'trending-up', BOLL: 'show-chart' };
+const INDICATOR_ICONS: Record<string, IconName> = {
+  RSI: 'timeline',
+  MACD: 'multiline-chart',
+  KDJ: 'analytics',
+  WR: 'show-chart',
+  CCI: 'waves',
+};
+
+export interface ChartToolsCallbacks {
+  onChartTypeChanged: (type: ChartType) => void;
+  onIndicatorToggled: (name: string) => void;
+  onToggleOrderBook: () => void;
+  onToggleTradingInfo: () => void;
+  onVolumeToggled: () => void;
+  onMainStateChanged: (value: string) => void;
+}
+
+export interface ChartToolsBarProps extends ChartToolsCallbacks {
+  chartType: ChartType;
+  activeIndicators: readonly string[];
+  onToggleRecentTrades: () => void;
+  showOrderBook: boolean;
+  showTradingInfo: boolean;
+  showRecentTrades: boolean;
+  volumeVisible: boolean;
+  mainState: string;
+}
+
+/** Sends, in the fixed order, one toggle for each of the five names the working copy changed. */
+function applyCopy(
+  active: readonly string[],
+  copy: ReadonlySet<string>,
+  toggle: (name: string) => void,
+): void {
+  for (const name of indicatorChanges(LOWER_PANES, active, copy)) toggle(name);
+}
+
+/** The controls under the portrait chart: type, volume, overlay, indicators, and the panel toggles. */
+export function ChartToolsBar(props: ChartToolsBarProps) {
+  const t = useAppTheme();
+  const [sheet, setSheet] = useState<'type' | 'overlay' | 'indicators' | undefined>(undefined);
+  const close = () => setSheet(undefined);
+  const overlayOn = props.mainState !== 'NONE';
+  return (
+    <View
+      testID="chart-tools-bar"
+      style={[styles.bar, { borderColor: t.borderColor, backgroundColor: t.background }]}
+    >
+      <View style={styles.group}>
+        <Pressable
+          testID="chart-type-button"
+          accessibilityRole="button"
+          onPress={() => setSheet('type')}
+          style={[styles.typeButton, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}
+        >
+          <MaterialIcons name={TYPE_ICONS[props.chartType]} size={16} color={t.buyColor} />
+          <Text style={[styles.typeText, { color: t.textPrimary }]}>
+            {chartStrings.typeBarLabels[props.chartType]}
+          </Text>
+          <MaterialIcons name="arrow-drop-down" size={16} color={t.textSecondary} />
+        </Pressable>
+        <ToolButton
+          testID="chart-volume"
+          icon="bar-chart"
+          active={props.volumeVisible}
+          onPress={props.onVolumeToggled}
+        />
+        <ToolButton
+          testID="chart-overlay-button"
+          icon="timeline"
+          active={overlayOn}
+          badge={overlayOn ? (props.mainState === 'MA' ? 'M' : 'B') : undefined}
+          onPress={() => setSheet('overlay')}
+        />
+        <ToolButton
+          testID="chart-indicators-button"
+          icon="analytics"
+          active={props.activeIndicators.length > 0}
+          badge={props.activeIndicators.length > 0 ? String(props.activeIndicators.length) : undefined}
+          onPress={() => setSheet('indicators')}
+        />
+      </View>
+      <View style={styles.group}>
+        <ToolButton
+          testID="chart-toggle-orderbook"
+          icon="layers"
+          active={props.showOrderBook}
+          activeColor={ORANGE}
+          onPress={props.onToggleOrderBook}
+        />
+        <ToolButton
+          testID="chart-toggle-trades"
+          icon="swap-vert"
+          active={props.showRecentTrades}
+          activeColor={ORANGE}
+          onPress={props.onToggleRecentTrades}
+        />
+        <ToolButton
+          testID="chart-toggle-info"
+          icon="info-outline"
+          active={props.showTradingInfo}
+          activeColor={ORANGE}
+          onPress={props.onToggleTradingInfo}
+        />
+      </View>
+      <ChartTypeMenu
+        visible={sheet === 'type'}
+        current={props.chartType}
+        onClose={close}
+        onChoose={(type) => {
+          close();
+          props.onChartTypeChanged(type);
+        }}
+      />
+      <BottomSheet visible={sheet === 'overlay'} onClose={close} testID="chart-overlay-sheet">
+        <Text style={[styles.sheetTitle, { color: t.textPrimary }]}>{chartStrings.mainOverlays}</Text>
+        {OVERLAYS.map((value) => {
+          const current = value === props.mainState;
+          return (
+            <Pressable
+              key={value}
+              testID={`chart-main-${value}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: current }}
+              aria-selected={current}
+              onPress={() => {
+                props.onMainStateChanged(value);
+                close();
+              }}
+              style={[
+                styles.overlayRow,
+                { borderColor: current ? t.buyColor : t.borderColor },
+                current && { backgroundColor: fade(t.buyColor, 0.12) },
+              ]}
+            >
+              <View style={styles.flex}>
+                <Text style={[styles.overlayLabel, { color: current ? t.buyColor : t.textPrimary }]}>
+                  {chartStrings.overlayLabels[value]}
+                </Text>
+                <Text style={[styles.overlayDescription, { color: t.textSecondary }]}>
+                  {chartStrings.overlayDescriptions[value]}
+                </Text>
+              </View>
+              {current ? <MaterialIcons name="check-circle" size={20} color={t.buyColor} /> : null}
+            </Pressable>
+          );
+        })}
+      </BottomSheet>
+      {sheet === 'indicators' ? (
+        <IndicatorSheet
+          active={props.activeIndicators}
+          onClose={close}
+          onApply={(copy) => {
+            close();
+            applyCopy(props.activeIndicators, copy, props.onIndicatorToggled);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The indicator chips over a working copy that only Apply hands back. */
+function IndicatorSheet({
+  active,
+  onClose,
+  onApply,
+}: {
+  active: readonly string[];
+  onClose: () => void;
+  onApply: (copy: ReadonlySet<string>) => void;
+}) {
+  const t = useAppTheme();
+  const [copy, setCopy] = useState<ReadonlySet<string>>(() => new Set(active));
+  const flip = (name: string) =>
+    setCopy((before) => {
+      const next = new Set(before);
+      if (next.has(name)) next.delete(name);
+      else next.add(name);
+      return next;
+    });
+  return (
+    <BottomSheet visible onClose={onClose} testID="chart-indicator-sheet">
+      <View style={styles.sheetHeader}>
+        <Text style={[styles.sheetTitle, { color: t.textPrimary }]}>{chartStrings.technicalIndicators}</Text>
+        <Pressable
+          testID="chart-indicators-apply"
+          accessibilityRole="button"
+          onPress={() => onApply(copy)}
+          style={[styles.applyButton, { backgroundColor: t.buyColor }]}
+        >
+          <MaterialIcons name="check" size={16} color="#FFFFFF" />
+          <Text style={styles.applyText}>{chartStrings.apply}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.chips}>
+        {LOWER_PANES.map((name) => {
+          const on = copy.has(name);
+          return (
+            <Pressable
+              key={name}
+              testID={`chart-ind-${name}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              aria-selected={on}
+              onPress={() => flip(name)}
+              style={[
+                styles.indicatorChip,
+                on
+                  ? { backgroundColor: fade(t.buyColor, 0.15), borderColor: t.buyColor }
+                  : { backgroundColor: t.inputBackground, borderColor: t.borderColor },
+              ]}
+            >
+              <Text style={[styles.indicatorText, { color: on ? t.buyColor : t.textSecondary }]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </BottomSheet>
+  );
+}
+
+export interface ChartToolsBarLandscapeProps extends ChartToolsCallbacks {
+  chartType: ChartType;
+  activeIndicators: readonly string[];
+  showOrderBook: boolean;
+  showTradingInfo: boolean;
+  volumeVisible: boolean;
+  mainState: string;
+}
+
+/** The compact controls under the full-screen chart; the recent-trades switch lives in its side panel. */
+export function ChartToolsBarLandscape(props: ChartToolsBarLandscapeProps) {
+  const t = useAppTheme();
+  const [open, setOpen] = useState<'type' | 'indicators' | undefined>(undefined);
+  const close = () => setOpen(undefined);
+  const count = props.activeIndicators.length;
+  return (
+    <View testID="chart-tools-bar-landscape" style={[styles.landscapeBar, { borderColor: t.borderColor }]}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.landscapeRow}
+      >
+        <Pressable
+          testID="chart-type-button"
+          accessibilityRole="button"
+          accessibilityHint={TYPE_MENU[props.chartType]}
+          onPress={() => setOpen('type')}
+          style={[
+            styles.typeButtonCompact,
+            { backgroundColor: t.inputBackground, borderColor: t.borderColor },
+          ]}
+        >
+          <MaterialIcons name={TYPE_ICONS[props.chartType]} size={14} color={t.buyColor} />
+          <Text style={[styles.compactText, { color: t.textPrimary }]}>
+            {chartStrings.typeBarLabels[props.chartType]}
+          </Text>
+          <MaterialIcons name="arrow-drop-down" size={14} color={t.textSecondary} />
+        </Pressable>
+        <ToolButton
+          testID="chart-volume"
+          icon="bar-chart"
+          tooltip={chartStrings.volumeTooltip}
+          active={props.volumeVisible}
+          onPress={props.onVolumeToggled}
+          compact
+        />
+        {OVERLAYS.map((value) => (
+          <ToolButton
+            key={value}
+            testID={`chart-main-${value}`}
+            icon={OVERLAY_ICONS[value]}
+            label={value}
+            tooltip={value}
+            active={props.mainState === value}
+            onPress={() => props.onMainStateChanged(value)}
+            compact
+          />
+        ))}
+        <ToolButton
+          testID="chart-indicators-button"
+          icon="analytics"
+          label={count === 0 ? chartStrings.indicatorsShort : String(count)}
+          tooltip={chartStrings.technicalIndicators}
+          active={count > 0}
+          onPress={() => setOpen('indicators')}
+          compact
+        />
+        <ToolButton
+          testID="chart-toggle-orderbook"
+          icon="list"
+          tooltip={chartStrings.orderBook}
+          active={props.showOrderBook}
+          onPress={props.onToggleOrderBook}
+          compact
+        />
+        <ToolButton
+          testID="chart-toggle-info"
+          icon="show-chart"
+          tooltip={chartStrings.tradingInfo}
+          active={props.showTradingInfo}
+          onPress={props.onToggleTradingInfo}
+          compact
+        />
+      </ScrollView>
+      <ChartTypeMenu
+        visible={open === 'type'}
+        current={props.chartType}
+        onClose={close}
+        onChoose={(type) => {
+          close();
+          props.onChartTypeChanged(type);
+        }}
+      />
+      {open === 'indicators' ? (
+        <IndicatorDialog
+          active={props.activeIndicators}
+          onCancel={close}
+          onApply={(copy) => {
+            applyCopy(props.activeIndicators, copy, props.onIndicatorToggled);
+            close();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The landscape indicator dialog: a switch per indicator over a working copy, then Cancel or Apply. */
+function IndicatorDialog({
+  active,
+  onCancel,
+  onApply,
+}: {
+  active: readonly string[];
+  onCancel: () => void;
+  onApply: (copy: ReadonlySet<string>) => void;
+}) {
+  const t = useAppTheme();
+  const [copy, setCopy] = useState<ReadonlySet<string>>(() => new Set(active));
+  const set = (name: string, on: boolean) =>
+    setCopy((before) => {
+      const next = new Set(before);
+      if (on) next.add(name);
+      else next.delete(name);
+      return next;
+    });
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      supportedOrientations={ORIENTATIONS}
+    >
+      <View style={styles.dialogBackdrop}>
+        <View testID="chart-indicator-dialog" style={[styles.dialog, { backgroundColor: t.colors.surface }]}>
+          <Text style={[styles.sheetTitle, { color: t.textPrimary }]}>
+            {chartStrings.technicalIndicators}
+          </Text>
+          <ScrollView style={styles.dialogList}>
+            {LOWER_PANES.map((name) => {
+              const on = copy.has(name);
+              return (
+                <Pressable
+                  key={name}
+                  testID={`chart-ind-${name}`}
+                  accessibilityRole="switch"
+                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
+                  onPress={() => set(name, !on)}
+                  style={styles.dialogRow}
+                >
+                  <MaterialIcons
+                    name={INDICATOR_ICONS[name] ?? 'show-chart'}
+                    size={18}
+                    color={on ? t.buyColor : t.textSecondary}
+                  />
+                  <Text style={[styles.dialogName, { color: t.textPrimary }]}>{name}</Text>
+                  <Switch
+                    testID={`chart-ind-switch-${name}`}
+                    value={on}
+                    onValueChange={(value) => set(name, value)}
+                    trackColor={{ true: t.buyColor, false: t.borderColor }}
+                  />
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={styles.dialogActions}>
+            <Pressable
+              testID="chart-indicators-cancel"
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={styles.dialogAction}
+            >
+              <Text style={[styles.dialogActionText, { color: t.textSecondary }]}>{chartStrings.cancel}</Text>
+            </Pressable>
+            <Pressable
+              testID="chart-indicators-apply"
+              accessibilityRole="button"
+              onPress={() => onApply(copy)}
+              style={styles.dialogAction}
+            >
+              <Text style={[styles.dialogActionText, { color: t.buyColor }]}>{chartStrings.apply}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const ORIENTATIONS = ['portrait', 'landscape-left', 'landscape-right'] as (
+  'portrait' | 'landscape-left' | 'landscape-right'
+)[];
+
+/** The four chart types; the current one is marked, and choosing it sends it again. */
+function ChartTypeMenu({
+  visible,
+  current,
+  onClose,
+  onChoose,
+}: {
+  visible: boolean;
+  current: ChartType;
+  onClose: () => void;
+  onChoose: (type: ChartType) => void;
+}) {
+  const t = useAppTheme();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      supportedOrientations={ORIENTATIONS}
+    >
+      <Pressable testID="chart-type-menu-backdrop" style={styles.menuBackdrop} onPress={onClose}>
+        <View
+          testID="chart-type-menu"
+          style={[styles.menu, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}
+        >
+          {CHART_TYPES.map((type) => {
+            const on = type === current;
+            return (
+              <Pressable
+                key={type}
+                testID={`chart-type-${type}`}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: on }}
+                aria-selected={on}
+                onPress={() => onChoose(type)}
+                style={styles.menuItem}
+              >
+                <MaterialIcons name={TYPE_ICONS[type]} size={18} color={on ? t.buyColor : t.textSecondary} />
+                <Text style={[styles.menuText, { color: on ? t.buyColor : t.textPrimary }]}>
+                  {TYPE_MENU[type]}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** A modal sheet from the bottom; a tap outside closes it. */
+function BottomSheet({
+  visible,
+  onClose,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  children: React.ReactNode;
+  testID: string;
+}) {
+  const t = useAppTheme();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      supportedOrientations={ORIENTATIONS}
+    >
+      <View style={styles.sheetBackdrop}>
+        <Pressable testID={`${testID}-backdrop`} style={styles.flex} onPress={onClose} />
+        <View
+          testID={testID}
+          style={[styles.sheet, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}
+        >
+          <View style={[styles.grabber, { backgroundColor: t.borderColor }]} />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function ToolButton({
+  icon,
+  active,
+  onPress,
+  testID,
+  badge,
+  label,
+  tooltip,
+  activeColor,
+  compact,
+}: {
+  icon: IconName;
+  active: boolean;
+  onPress: () => void;
+  testID: string;
+  badge?: string;
+  label?: string;
+  tooltip?: string;
+  activeColor?: string;
+  compact?: boolean;
+}) {
+  const t = useAppTheme();
+  const tone = activeColor ?? t.buyColor;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip ?? label}
+      accessibilityState={{ selected: active }}
+      aria-selected={active}
+      onPress={onPress}
+      style={[
+        compact ? styles.toolCompact : styles.tool,
+        active
+          ? { backgroundColor: fade(tone, 0.15), borderColor: tone }
+          : { backgroundColor: t.inputBackground, borderColor: t.borderColor },
+      ]}
+    >
+      <MaterialIcons name={icon} size={compact ? 14 : 18} color={active ? tone : t.textSecondary} />
+      {label ? (
+        <Text style={[styles.compactText, { color: active ? tone : t.textSecondary }]}>{label}</Text>
+      ) : null}
+      {badge ? (
+        <View testID={`${testID}-badge`} style={[styles.badge, { backgroundColor: tone }]}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  group: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  typeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 34,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  typeText: { fontSize: 11, fontWeight: '700' },
+  tool: {
+    width: 34,
+    height: 34,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toolCompact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    height: 28,
+    minWidth: 28,
+    paddingHorizontal: 6,
+    borderRadius: 6,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  compactText: { fontSize: 10, fontWeight: '700' },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -5,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+  landscapeBar: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: 6 },
+  landscapeRow: { gap: 6, paddingHorizontal: 10, alignItems: 'center' },
+  typeButtonCompact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    height: 28,
+    paddingHorizontal: 6,
+    borderRadius: 6,
+    borderWidth: 1,
+  },
+  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    paddingHorizontal: 16,
+    paddingBottom: 28,
+    paddingTop: 8,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    gap: 10,
+  },
+  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 4 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sheetTitle: { fontSize: 16, fontWeight: '700' },
+  applyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+  },
+  applyText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  overlayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+  },
+  overlayLabel: { fontSize: 14, fontWeight: '600' },
+  overlayDescription: { fontSize: 12, marginTop: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  indicatorChip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
+  indicatorText: { fontSize: 13, fontWeight: '700' },
+  menuBackdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  menu: { minWidth: 180, borderRadius: 10, borderWidth: 1, paddingVertical: 6 },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  menuText: { fontSize: 14, fontWeight: '600' },
+  dialogBackdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  dialog: { width: 320, maxHeight: '90%', borderRadius: 14, padding: 16, gap: 8 },
+  dialogList: { flexGrow: 0 },
+  dialogRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  dialogName: { flex: 1, fontSize: 14, fontWeight: '600' },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  dialogAction: { paddingHorizontal: 12, paddingVertical: 8 },
+  dialogActionText: { fontSize: 14, fontWeight: '700' },
+});

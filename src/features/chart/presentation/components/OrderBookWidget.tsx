@@ -1,0 +1,265 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { log } from '@/core/utils/log';
+import { chartStrings } from '@/l10n/chartStrings';
+
+import { ChartBloc } from '../bloc/ChartBloc';
+import { ChartLoaded } from '../bloc/ChartState';
+import { fade } from '../canvas/chartColors';
+import {
+  barWidth,
+  BOOK_ROWS,
+  bookPrice,
+  bookQuoteCurrency,
+  bookRatio,
+  bookSpreadText,
+  bookVolume,
+  shownBook,
+  type ShownBook,
+} from './chartFormats';
+
+const TAG = 'ORDER_BOOK_WIDGET';
+const NO_LEVELS: readonly DepthDataPoint[] = [];
+const ROW_HEIGHT = 20;
+
+/**
+ * The chart's live book: asks left (best at the bottom), bids right (best at the top), 15 rows a side
+ * with depth bars, the spread and, in portrait, the ratio of the two sides' amounts. Rows are slots:
+ * a new book re-renders only the slots whose price, amount or bar changed.
+ */
+export function OrderBookWidget({ symbol, isLandscape }: { symbol: string; isLandscape: boolean }) {
+  const t = useAppTheme();
+  const state = useBlocState(useBloc(ChartBloc));
+  let asks = NO_LEVELS;
+  let bids = NO_LEVELS;
+  if (state instanceof ChartLoaded) {
+    asks = state.chartData.asksData;
+    bids = state.chartData.bidsData;
+  } else {
+    log(TAG, `State is not ChartLoaded: ${state.constructor.name}`, '📊');
+  }
+  const book = shownBook(asks, bids);
+  const quote = bookQuoteCurrency(symbol);
+  return (
+    <View testID="chart-order-book" style={isLandscape ? styles.rootLandscape : styles.root}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: t.textPrimary }]}>{chartStrings.orderBook}</Text>
+        <View style={[styles.spreadChip, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}>
+          <Text testID="chart-book-spread" style={[styles.spreadText, { color: t.textSecondary }]}>
+            {bookSpreadText(book)}
+          </Text>
+        </View>
+      </View>
+      {isLandscape ? (
+        <View style={styles.headingRow}>
+          <Heading side={chartStrings.askHeading} color={t.sellColor} quote={quote} inline />
+          <View style={[styles.headingDivider, { backgroundColor: t.borderColor }]} />
+          <Heading side={chartStrings.bidHeading} color={t.buyColor} quote={quote} inline />
+        </View>
+      ) : (
+        <>
+          <View style={styles.headingRow}>
+            <Heading side={chartStrings.askHeading} color={t.sellColor} quote={quote} />
+            <View style={[styles.headingDivider, { backgroundColor: t.borderColor }]} />
+            <Heading side={chartStrings.bidHeading} color={t.buyColor} quote={quote} />
+          </View>
+          <RatioBar book={book} />
+        </>
+      )}
+      <View style={isLandscape ? styles.columnsLandscape : styles.columns}>
+        <Column levels={book.asks} scale={book.askScale} isAsk landscape={isLandscape} />
+        <View style={[styles.divider, { backgroundColor: t.borderColor }]} />
+        <Column levels={book.bids} scale={book.bidScale} isAsk={false} landscape={isLandscape} />
+      </View>
+    </View>
+  );
+}
+
+function Heading({
+  side,
+  color,
+  quote,
+  inline,
+}: {
+  side: string;
+  color: string;
+  quote: string;
+  inline?: boolean;
+}) {
+  const t = useAppTheme();
+  const headings = (
+    <View style={styles.headingPair}>
+      <Text style={[styles.headingText, { color: t.textTertiary }]}>{chartStrings.priceOf(quote)}</Text>
+      <Text style={[styles.headingText, { color: t.textTertiary }]}>{chartStrings.size}</Text>
+    </View>
+  );
+  return (
+    <View style={[styles.flex, inline && styles.inlineHeading]}>
+      <Text style={[styles.sideText, { color }]}>{side}</Text>
+      {inline ? <View style={styles.flex}>{headings}</View> : headings}
+    </View>
+  );
+}
+
+function RatioBar({ book }: { book: ShownBook }) {
+  const t = useAppTheme();
+  const ratio = bookRatio(book);
+  return (
+    <View testID="chart-book-ratio" style={styles.ratio}>
+      <View style={styles.ratioLine}>
+        <Text testID="chart-book-ask-share" style={[styles.ratioText, { color: t.sellColor }]}>
+          {ratio.askText}
+        </Text>
+        <Text style={[styles.dots, { color: t.textTertiary }]}>• • •</Text>
+        <Text testID="chart-book-bid-share" style={[styles.ratioText, { color: t.buyColor }]}>
+          {ratio.bidText}
+        </Text>
+      </View>
+      <View style={styles.ratioBar}>
+        <LinearGradient
+          testID="chart-book-ask-segment"
+          colors={[fade(t.sellColor, 0.8), t.sellColor]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.askSegment, { flex: ratio.askWeight }]}
+        />
+        <View style={styles.separator} />
+        <LinearGradient
+          testID="chart-book-bid-segment"
+          colors={[t.buyColor, fade(t.buyColor, 0.8)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.bidSegment, { flex: ratio.bidWeight }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Column({
+  levels,
+  scale,
+  isAsk,
+  landscape,
+}: {
+  levels: readonly DepthDataPoint[];
+  scale: number;
+  isAsk: boolean;
+  landscape: boolean;
+}) {
+  const rows = Math.max(levels.length, BOOK_ROWS);
+  const full = landscape ? 80 : 100;
+  const slots = [];
+  for (let i = 0; i < (landscape ? rows : BOOK_ROWS); i++) {
+    const level = levels[i];
+    slots.push(
+      level ? (
+        <BookRow
+          key={i}
+          isAsk={isAsk}
+          price={bookPrice(level.price)}
+          amount={bookVolume(level.amount)}
+          width={barWidth(level.amount, scale, full)}
+        />
+      ) : (
+        <EmptyRow key={i} />
+      ),
+    );
+  }
+  const testID = isAsk ? 'chart-book-asks' : 'chart-book-bids';
+  return landscape ? (
+    <ScrollView testID={testID} style={styles.flex}>
+      {slots}
+    </ScrollView>
+  ) : (
+    <View testID={testID} style={[styles.flex, styles.portraitColumn]}>
+      {slots}
+    </View>
+  );
+}
+
+const BookRow = memo(function BookRow({
+  isAsk,
+  price,
+  amount,
+  width,
+}: {
+  isAsk: boolean;
+  price: string;
+  amount: string;
+  width: number;
+}) {
+  const t = useAppTheme();
+  const color = isAsk ? t.sellColor : t.buyColor;
+  // Both sides' bars grow from the divider between the columns.
+  const colors: [string, string] = isAsk
+    ? ['transparent', fade(t.sellColor, 0.3)]
+    : [fade(t.buyColor, 0.3), 'transparent'];
+  return (
+    <View testID={isAsk ? 'chart-ask-row' : 'chart-bid-row'} style={styles.row}>
+      <LinearGradient
+        testID="chart-depth-bar"
+        colors={colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.bar, isAsk ? styles.barRight : styles.barLeft, { width }]}
+      />
+      <Text numberOfLines={1} style={[styles.price, { color }]}>
+        {price}
+      </Text>
+      <Text numberOfLines={1} style={[styles.amount, { color: t.textPrimary }]}>
+        {amount}
+      </Text>
+    </View>
+  );
+});
+
+const EmptyRow = memo(function EmptyRow() {
+  const t = useAppTheme();
+  return (
+    <View testID="chart-book-placeholder" style={styles.row}>
+      <Text style={[styles.price, { color: t.textTertiary }]}>{chartStrings.none}</Text>
+      <Text style={[styles.amount, { color: t.textTertiary }]}>{chartStrings.none}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  root: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  rootLandscape: { flex: 1, paddingHorizontal: 8, paddingVertical: 6, gap: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 14, fontWeight: '700' },
+  spreadChip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 6, borderWidth: 1 },
+  spreadText: { fontSize: 11, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headingDivider: { width: 1, height: 24 },
+  inlineHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  headingPair: { flexDirection: 'row', justifyContent: 'space-between' },
+  headingText: { fontSize: 10 },
+  sideText: { fontSize: 11, fontWeight: '800' },
+  ratio: { gap: 4 },
+  ratioLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  ratioText: { fontSize: 11, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  dots: { fontSize: 10 },
+  ratioBar: { flexDirection: 'row', height: 14 },
+  askSegment: { borderTopLeftRadius: 7, borderBottomLeftRadius: 7 },
+  bidSegment: { borderTopRightRadius: 7, borderBottomRightRadius: 7 },
+  separator: { width: 2 },
+  columns: { flexDirection: 'row', height: BOOK_ROWS * ROW_HEIGHT },
+  columnsLandscape: { flex: 1, flexDirection: 'row' },
+  portraitColumn: { height: BOOK_ROWS * ROW_HEIGHT },
+  divider: { width: 1 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { position: 'absolute', top: 0, bottom: 0 },
+  barRight: { right: 0 },
+  barLeft: { left: 0 },
+  price: { flex: 3, fontSize: 11, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  amount: { flex: 2, fontSize: 11, textAlign: 'right', fontVariant: ['tabular-nums'] },
+});

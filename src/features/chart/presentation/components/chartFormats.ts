@@ -1,0 +1,209 @@
+import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
+import { add, compare, div, mul, percentOf, sub, toFixed, toNumber } from '@/core/utils/decimal';
+import { chartStrings } from '@/l10n/chartStrings';
+
+/** Decimals of a header price: more of them the smaller the price. */
+export function headerPriceDecimals(price: number): number {
+  if (compare(price, 1000) >= 0) return 2;
+  if (compare(price, 1) >= 0) return 4;
+  if (compare(price, 0.01) >= 0) return 6;
+  return 8;
+}
+
+/** Highs and lows in the header: K and M with 2 decimals, else 2 decimals from 1 up and 4 below. */
+export function compactPrice(x: number): string {
+  if (compare(x, 1_000_000) >= 0) return `${toFixed(div(x, 1_000_000) ?? 0, 2)}M`;
+  if (compare(x, 1_000) >= 0) return `${toFixed(div(x, 1_000) ?? 0, 2)}K`;
+  return toFixed(x, compare(x, 1) >= 0 ? 2 : 4);
+}
+
+/** Volumes in the header: B, M and K with 1 decimal, else a whole number. */
+export function compactAmount(x: number): string {
+  if (compare(x, 1e9) >= 0) return `${toFixed(div(x, 1e9) ?? 0, 1)}B`;
+  if (compare(x, 1e6) >= 0) return `${toFixed(div(x, 1e6) ?? 0, 1)}M`;
+  if (compare(x, 1e3) >= 0) return `${toFixed(div(x, 1e3) ?? 0, 1)}K`;
+  return toFixed(x, 0);
+}
+
+/** BASE and QUOTE of a symbol split at "/", with BTC and USDT standing in for a missing part. */
+export function symbolParts(symbol: string): { base: string; quote: string } {
+  const [base, quote] = symbol.split('/');
+  return { base: base || 'BTC', quote: quote || 'USDT' };
+}
+
+/** The quote currency of the book's price headings: the part after the first "/", else USD. */
+export function bookQuoteCurrency(symbol: string): string {
+  if (!symbol.includes('/')) return 'USD';
+  return symbol.split('/')[1] ?? '';
+}
+
+/** A book level's price: 6 decimals below 0.01, 4 below 1, 2 below 100, none from 100 up. */
+export function bookPrice(value: number): string {
+  if (compare(value, 0.01) < 0) return toFixed(value, 6);
+  if (compare(value, 1) < 0) return toFixed(value, 4);
+  if (compare(value, 100) < 0) return toFixed(value, 2);
+  return toFixed(value, 0);
+}
+
+/** A book level's amount: M and K with 1 decimal, 1 decimal from 1 up, 4 below. */
+export function bookVolume(value: number): string {
+  if (compare(value, 1_000_000) >= 0) return `${toFixed(div(value, 1_000_000) ?? 0, 1)}M`;
+  if (compare(value, 1_000) >= 0) return `${toFixed(div(value, 1_000) ?? 0, 1)}K`;
+  return toFixed(value, compare(value, 1) >= 0 ? 1 : 4);
+}
+
+/** (ask − bid) ÷ ask in percent with 2 decimals, or undefined when it cannot be told. */
+export function spreadPercent(bestAsk: number | undefined, bestBid: number | undefined): string | undefined {
+  if (bestAsk === undefined || bestBid === undefined) return undefined;
+  const ratio = div(mul(sub(bestAsk, bestBid), 100), bestAsk);
+  return ratio === undefined ? undefined : `${toFixed(ratio, 2)}%`;
+}
+
+/** The levels a book column shows: the first 15 asks reversed (best at the bottom), the first 15 bids. */
+export const BOOK_ROWS = 15;
+
+export interface ShownBook {
+  asks: readonly DepthDataPoint[];
+  bids: readonly DepthDataPoint[];
+  askScale: number;
+  bidScale: number;
+}
+
+const scaleOf = (levels: readonly DepthDataPoint[]): number =>
+  levels.length === 0
+    ? 1
+    : levels.reduce((max, l) => (compare(l.amount, max) > 0 ? l.amount : max), levels[0]!.amount);
+
+export function shownBook(asks: readonly DepthDataPoint[], bids: readonly DepthDataPoint[]): ShownBook {
+  const a = asks.slice(0, BOOK_ROWS).reverse();
+  const b = bids.slice(0, BOOK_ROWS);
+  return { asks: a, bids: b, askScale: scaleOf(a), bidScale: scaleOf(b) };
+}
+
+/** The spread line of the book panel, from the shown levels. */
+export function bookSpreadText(book: ShownBook): string {
+  const bestAsk = book.asks[book.asks.length - 1]?.price;
+  const bestBid = book.bids[0]?.price;
+  return chartStrings.spread(spreadPercent(bestAsk, bestBid) ?? chartStrings.none);
+}
+
+/** A depth bar's width: the side's largest level is always `full` wide; nothing when the scale is 0. */
+export function barWidth(amount: number, scale: number, full: number): number {
+  if (!(scale > 0)) return 0;
+  return toNumber(mul(div(amount, scale) ?? 0, full));
+}
+
+export interface BookRatio {
+  askText: string;
+  bidText: string;
+  askWeight: number;
+  bidWeight: number;
+}
+
+const weightOf = (share: number): number => Math.min(99, Math.max(1, Math.round(share)));
+
+/** Shares of the shown amounts on each side (50/50 for an empty book), and the bar's clamped weights. */
+export function bookRatio(book: ShownBook): BookRatio {
+  const askTotal = add(...book.asks.map((l) => l.amount));
+  const bidTotal = add(...book.bids.map((l) => l.amount));
+  const total = add(askTotal, bidTotal);
+  const empty = compare(total, 0) <= 0;
+  const askShare = empty ? 50 : toNumber(percentOf(askTotal, total));
+  const bidShare = empty ? 50 : toNumber(percentOf(bidTotal, total));
+  return {
+    askText: `${toFixed(askShare, 1)}%`,
+    bidText: `${toFixed(bidShare, 1)}%`,
+    askWeight: weightOf(askShare),
+    bidWeight: weightOf(bidShare),
+  };
+}
+
+/** The base currency of the trading figures: before the first "/", else BTC. */
+export function infoBaseCurrency(symbol: string): string {
+  return symbol.includes('/') ? (symbol.split('/')[0] ?? '') : 'BTC';
+}
+
+export interface TradingInfoInput {
+  symbol: string;
+  lastPrice: string;
+  loaded?: {
+    high24h: number;
+    low24h: number;
+    volume24h: number;
+    changePercent: number;
+    bestBid?: number;
+    bestAsk?: number;
+    hasTicker: boolean;
+  };
+}
+
+export interface TradingInfoValues {
+  high: string;
+  low: string;
+  volume: string;
+  change: string;
+  lastPrice: string;
+  bid: string;
+  ask: string;
+  spread: string;
+}
+
+const positiveFixed = (x: number): string => (compare(x, 0) > 0 ? toFixed(x, 2) : chartStrings.none);
+
+/** The trading figures; "--" for whatever is missing, zero or not yet received. */
+export function tradingInfoValues({ symbol, lastPrice, loaded }: TradingInfoInput): TradingInfoValues {
+  const none = chartStrings.none;
+  if (!loaded) {
+    return {
+      high: none,
+      low: none,
+      volume: none,
+      change: none,
+      lastPrice,
+      bid: none,
+      ask: none,
+      spread: none,
+    };
+  }
+  const c = loaded.changePercent;
+  const sign = compare(c, 0) > 0 ? '+' : '';
+  const bid = loaded.hasTicker ? loaded.bestBid : undefined;
+  const ask = loaded.hasTicker ? loaded.bestAsk : undefined;
+  return {
+    high: positiveFixed(loaded.high24h),
+    low: positiveFixed(loaded.low24h),
+    volume:
+      compare(loaded.volume24h, 0) > 0 ? `${toFixed(loaded.volume24h, 2)} ${infoBaseCurrency(symbol)}` : none,
+    change: compare(c, 0) === 0 ? none : `${sign}${toFixed(c, 2)}%`,
+    lastPrice,
+    bid: bid === undefined ? none : toFixed(bid, 2),
+    ask: ask === undefined ? none : toFixed(ask, 2),
+    spread: spreadPercent(ask, bid) ?? none,
+  };
+}
+
+/** Flips one panel flag; a flag that turns on turns the others off. */
+export function togglePanel<K extends string>(
+  flags: Readonly<Record<K, boolean>>,
+  key: K,
+): Record<K, boolean> {
+  const turnedOn = !flags[key];
+  const next = {} as Record<K, boolean>;
+  for (const k of Object.keys(flags) as K[]) next[k] = k === key ? turnedOn : turnedOn ? false : flags[k];
+  return next;
+}
+
+/** The chart's height: half the screen plus 100 for each lower pane, at most 70 % of the screen. */
+export function chartHeightFor(screenHeight: number, indicatorCount: number): number {
+  const min = 0.5 * screenHeight;
+  return Math.min(Math.max(min + 100 * indicatorCount, min), 0.7 * screenHeight);
+}
+
+/** The names among the five indicators whose presence differs between the current set and the copy. */
+export function indicatorChanges(
+  names: readonly string[],
+  active: readonly string[],
+  copy: ReadonlySet<string>,
+): string[] {
+  return names.filter((name) => active.includes(name) !== copy.has(name));
+}

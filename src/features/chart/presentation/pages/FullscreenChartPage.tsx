@@ -1,0 +1,359 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import { useService } from '@/core/di/LocatorProvider';
+import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
+import { OrientationHelper } from '@/core/services/OrientationHelper';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { log } from '@/core/utils/log';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { chartStrings } from '@/l10n/chartStrings';
+
+import { ChartBloc } from '../bloc/ChartBloc';
+import {
+  type ChartEvent,
+  ChartIndicatorToggled,
+  ChartLoadRequested,
+  ChartMainStateChanged,
+  ChartTypeChanged,
+  ChartVolumeToggled,
+} from '../bloc/ChartEvent';
+import { ChartError, ChartLoaded, ChartLoading } from '../bloc/ChartState';
+import { fade } from '../canvas/chartColors';
+import { ChartCanvas } from '../components/ChartCanvas';
+import { ChartHeader } from '../components/ChartHeader';
+import { ChartToolsBarLandscape } from '../components/ChartToolsBar';
+import { togglePanel } from '../components/chartFormats';
+import { OrderBookWidget } from '../components/OrderBookWidget';
+import { RecentTradesWidget } from '../components/RecentTradesWidget';
+import { TradingInfoWidget } from '../components/TradingInfoWidget';
+
+const TAG = 'FULLSCREEN_CHART';
+/** The canvas keeps a 16 margin all round inside its area. */
+const CANVAS_MARGINS = 32;
+const ERROR_RED = '#FF5A5F';
+
+/** The order ticket of the side panel: the spot order form, or why it cannot be offered. */
+export type OrderTicketSlot = React.ComponentType<{ symbol: string }>;
+
+type PanelFlags = { orderBook: boolean; tradingInfo: boolean; recentTrades: boolean };
+const NO_PANEL: PanelFlags = { orderBook: false, tradingInfo: false, recentTrades: false };
+const noop = () => undefined;
+
+/**
+ * The chart in landscape with a trading panel at the side. It shares the chart page's bloc: every
+ * setting changed here is still in force there. Landscape and immersive bars while open.
+ */
+export function FullscreenChartPage({
+  symbol,
+  marketData,
+  orderTicket,
+  onExit,
+}: {
+  symbol: string;
+  marketData?: MarketDataEntity;
+  orderTicket?: OrderTicketSlot;
+  onExit: () => void;
+}) {
+  const t = useAppTheme();
+  const chrome = useService(SYSTEM_CHROME);
+  const bloc = useBloc(ChartBloc);
+  const state = useBlocState(bloc);
+  const [showPanel, setShowPanel] = useState(true);
+  const [panels, setPanels] = useState<PanelFlags>(NO_PANEL);
+  const [canvasHeight, setCanvasHeight] = useState(0);
+
+  useEffect(() => {
+    log(TAG, 'Overriding global portrait lock for landscape mode', '🔄');
+    // Requested, not awaited: a refusing platform must not keep the page from opening.
+    OrientationHelper.enableFullscreenChart(chrome).catch(noop);
+    log(TAG, 'Landscape orientation and immersive mode activated', '✅');
+    return () => {
+      log(TAG, 'Restoring global portrait orientation lock', '🔄');
+      OrientationHelper.restoreNormalMode(chrome).catch(noop);
+      log(TAG, 'Portrait orientation lock and system UI restored', '✅');
+    };
+  }, [chrome]);
+
+  const exit = useCallback(() => {
+    log(TAG, 'Immediately restoring portrait orientation before exit', '🔄');
+    OrientationHelper.restoreNormalMode(chrome).catch(noop);
+    log(TAG, 'Orientation and UI restored, navigating back', '✅');
+    onExit();
+  }, [chrome, onExit]);
+
+  const send = useCallback(
+    (event: ChartEvent) => {
+      try {
+        if (!bloc.isClosed) bloc.add(event);
+      } catch {
+        // The chart page closed the bloc; it is leaving too.
+      }
+    },
+    [bloc],
+  );
+  const toggle = useCallback((key: keyof PanelFlags) => setPanels((flags) => togglePanel(flags, key)), []);
+
+  let body: React.ReactNode = null;
+  if (state instanceof ChartLoading) {
+    body = (
+      <ActivityIndicator testID="fullscreen-loading" style={styles.flex} color={t.buyColor} size="large" />
+    );
+  } else if (state instanceof ChartError) {
+    body = (
+      <ErrorWidget
+        title={chartStrings.failedToLoad}
+        message={state.failure.message}
+        retryLabel={chartStrings.retry}
+        color={ERROR_RED}
+        onRetry={() => send(new ChartLoadRequested(symbol))}
+      />
+    );
+  } else if (state instanceof ChartLoaded) {
+    body = (
+      <View style={styles.row}>
+        <View style={showPanel ? styles.chartColumn : styles.flex}>
+          <ChartHeader
+            symbol={symbol}
+            marketData={marketData}
+            onBack={noop}
+            onFavoriteChanged={noop}
+            onShare={noop}
+            isLandscape
+            showMarketInfo={!showPanel}
+          />
+          <View
+            style={styles.flex}
+            onLayout={(e) => setCanvasHeight(Math.round(e.nativeEvent.layout.height))}
+          >
+            <ChartCanvas
+              chartData={state.chartData}
+              chartType={state.chartType}
+              timeframe={state.timeframe}
+              activeIndicators={state.activeIndicators}
+              isLoading={state.isLoading}
+              volumeVisible={state.volumeVisible}
+              mainState={state.mainState}
+              height={Math.max(120, canvasHeight - CANVAS_MARGINS)}
+              cornerInset={32}
+            />
+            <FloatingButton
+              testID="fullscreen-exit"
+              icon="fullscreen-exit"
+              label={chartStrings.exitFullScreen}
+              onPress={exit}
+              style={styles.exitButton}
+            />
+            <FloatingButton
+              testID="fullscreen-panel-toggle"
+              icon={showPanel ? 'chevron-right' : 'chevron-left'}
+              label={chartStrings.togglePanel}
+              onPress={() => setShowPanel((shown) => !shown)}
+              style={styles.panelButton}
+            />
+          </View>
+          <ChartToolsBarLandscape
+            chartType={state.chartType}
+            activeIndicators={state.activeIndicators}
+            onChartTypeChanged={(type) => send(new ChartTypeChanged(type))}
+            onIndicatorToggled={(name) => send(new ChartIndicatorToggled(name))}
+            onToggleOrderBook={() => toggle('orderBook')}
+            onToggleTradingInfo={() => toggle('tradingInfo')}
+            showOrderBook={panels.orderBook}
+            showTradingInfo={panels.tradingInfo}
+            volumeVisible={state.volumeVisible}
+            mainState={state.mainState}
+            onVolumeToggled={() => send(new ChartVolumeToggled())}
+            onMainStateChanged={(value) => send(new ChartMainStateChanged(value))}
+          />
+        </View>
+        {showPanel ? (
+          <View style={[styles.panelColumn, { borderColor: t.borderColor }]}>
+            <FullscreenTradingPanel
+              symbol={state.chartData.symbol}
+              formattedPrice={state.chartData.formattedPrice}
+              showOrderBook={panels.orderBook}
+              showTradingInfo={panels.tradingInfo}
+              showRecentTrades={panels.recentTrades}
+              onToggleOrderBook={() => toggle('orderBook')}
+              onToggleTradingInfo={() => toggle('tradingInfo')}
+              onToggleRecentTrades={() => toggle('recentTrades')}
+              orderTicket={orderTicket}
+            />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <View testID="fullscreen-chart-page" style={[styles.flex, { backgroundColor: t.background }]}>
+      {body}
+    </View>
+  );
+}
+
+export interface FullscreenTradingPanelProps {
+  symbol: string;
+  formattedPrice: string;
+  showOrderBook: boolean;
+  showTradingInfo: boolean;
+  showRecentTrades: boolean;
+  onToggleOrderBook: () => void;
+  onToggleTradingInfo: () => void;
+  onToggleRecentTrades: () => void;
+  orderTicket?: OrderTicketSlot;
+}
+
+/** The side panel: the order form, or the book, the trades or the figures, switched from its header. */
+export function FullscreenTradingPanel(props: FullscreenTradingPanelProps) {
+  const { showOrderBook, showTradingInfo, showRecentTrades } = props;
+  const none = !showOrderBook && !showTradingInfo && !showRecentTrades;
+  const backToForm = () => {
+    if (showOrderBook) props.onToggleOrderBook();
+    if (showTradingInfo) props.onToggleTradingInfo();
+    if (showRecentTrades) props.onToggleRecentTrades();
+  };
+  const Ticket = props.orderTicket;
+  let body: React.ReactNode;
+  if (showOrderBook) body = <OrderBookWidget symbol={props.symbol} isLandscape />;
+  else if (showTradingInfo)
+    body = <TradingInfoWidget symbol={props.symbol} lastPrice={props.formattedPrice} />;
+  else if (showRecentTrades)
+    body = (
+      <ScrollView>
+        <RecentTradesWidget />
+      </ScrollView>
+    );
+  else
+    body = (
+      <ScrollView testID="fullscreen-order-ticket" contentContainerStyle={styles.ticket}>
+        {Ticket ? <Ticket symbol={props.symbol} /> : null}
+      </ScrollView>
+    );
+  return (
+    <View testID="fullscreen-trading-panel" style={styles.flex}>
+      <View style={styles.panelHeader}>
+        <PanelToggle
+          testID="panel-buy-sell"
+          icon="currency-exchange"
+          label={chartStrings.buySell}
+          active={none}
+          onPress={backToForm}
+        />
+        <PanelToggle
+          testID="panel-order-book"
+          icon="list"
+          label={chartStrings.orderBook}
+          active={showOrderBook}
+          onPress={props.onToggleOrderBook}
+        />
+        <PanelToggle
+          testID="panel-recent-trades"
+          icon="swap-horiz"
+          label={chartStrings.recentTrades}
+          active={showRecentTrades}
+          onPress={props.onToggleRecentTrades}
+        />
+        <PanelToggle
+          testID="panel-trading-info"
+          icon="info-outline"
+          label={chartStrings.tradingInfo}
+          active={showTradingInfo}
+          onPress={props.onToggleTradingInfo}
+        />
+      </View>
+      <View style={styles.flex}>{body}</View>
+    </View>
+  );
+}
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+function PanelToggle({
+  icon,
+  label,
+  active,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const t = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      aria-selected={active}
+      onPress={onPress}
+      style={[
+        styles.square,
+        active
+          ? { backgroundColor: fade(t.buyColor, 0.15), borderColor: t.buyColor }
+          : { backgroundColor: t.inputBackground, borderColor: t.borderColor },
+      ]}
+    >
+      <MaterialIcons name={icon} size={16} color={active ? t.buyColor : t.textSecondary} />
+    </Pressable>
+  );
+}
+
+function FloatingButton({
+  icon,
+  label,
+  onPress,
+  style,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  style: object;
+  testID: string;
+}) {
+  const t = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[
+        styles.square,
+        style,
+        { backgroundColor: fade(t.background, 0.85), borderColor: t.borderColor },
+      ]}
+    >
+      <MaterialIcons name={icon} size={18} color={t.textPrimary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  chartColumn: { flex: 65 },
+  panelColumn: { flex: 35, borderLeftWidth: 1 },
+  square: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Inside the canvas frame's corners (the frame keeps a 16 margin).
+  exitButton: { position: 'absolute', top: 19, right: 19, width: 26, height: 26 },
+  panelButton: { position: 'absolute', bottom: 19, right: 19, width: 26, height: 26 },
+  panelHeader: { flexDirection: 'row', justifyContent: 'flex-end', gap: 6, padding: 8 },
+  ticket: { paddingHorizontal: 8, paddingBottom: 16 },
+});
