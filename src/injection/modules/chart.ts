@@ -10,7 +10,8 @@ import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepo
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
 
-import { InjectionToken, type ServiceLocator } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
+import type { ServiceLocator } from '@/core/di/locator';
 import type { ChartRemoteDataSource } from '@/features/chart/data/datasources/ChartRemoteDataSource';
 
 export const CHART_REMOTE_DATA_SOURCE = new InjectionToken<ChartRemoteDataSource>('ChartRemoteDataSource');

@@ -29,7 +29,8 @@ import { GetSystemThemeUseCase } from '@/features/theme/domain/usecases/GetSyste
 import { SaveThemeUseCase } from '@/features/theme/domain/usecases/SaveThemeUseCase';
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
 
-import { InjectionToken, type ServiceLocator } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
+import type { ServiceLocator } from '@/core/di/locator';
 import { HTTP_CLIENT } from '@/core/di/tokens';
 
 export const SETTINGS_REPOSITORY = new InjectionToken<SettingsRepository>('SettingsRepository');
