@@ -13,6 +13,8 @@ import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/W
 import { profileRoutes } from '@/features/profile/presentation/pages/profileScreens';
 
 import { AuthWrapper } from './AuthWrapper';
+import { useService } from '@/core/di/LocatorProvider';
+import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { depositRoutes } from './depositRoutes';
 import { standInRoutes } from './standInRoutes';
 
@@ -34,6 +36,7 @@ export function RootNavigator({
   walletCache?: WalletCacheCleaner;
   userStreams: readonly UserStreamHolder[];
 }) {
+  const orientation = useService(OrientationHelper);
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root">
@@ -41,6 +44,7 @@ export function RootNavigator({
           <AuthWrapper
             maintenance={maintenance}
             profile={profile}
+            orientation={orientation}
             walletCache={walletCache}
             userStreams={userStreams}
           />

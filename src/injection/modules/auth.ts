@@ -1,4 +1,6 @@
+import { AppConfig } from '@/core/config/AppConfig';
 import { ApiClient } from '@/core/network/ApiClient';
+import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
 import { GOOGLE_SIGN_IN } from '@/core/platform/googleSignIn/GoogleSignIn';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
@@ -29,7 +31,15 @@ export function registerAuthFeature(l: ServiceLocator): void {
     AuthLocalDataSource,
     () => new AuthLocalDataSourceImpl(l.get(PREFERENCES), l.get(SECURE_STORAGE)),
   );
-  l.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl(l.get(ApiClient)));
+  l.registerLazySingleton(
+    AuthRemoteDataSource,
+    () =>
+      new AuthRemoteDataSourceImpl(
+        l.get(ApiClient),
+        () => l.get(PUSH_REGISTRATION).deviceId(),
+        (challenge, difficulty) => l.get(PowCaptchaService).solvePowChallenge(challenge, difficulty),
+      ),
+  );
   l.registerLazySingleton(
     AuthRepository,
     () => new AuthRepositoryImpl(l.get(AuthRemoteDataSource), l.get(AuthLocalDataSource)),
@@ -61,6 +71,7 @@ export function registerAuthFeature(l: ServiceLocator): void {
         profileService: l.get(PROFILE_SERVICE),
         googleSignIn: l.get(GOOGLE_SIGN_IN),
         pushRegistration: () => l.get(PUSH_REGISTRATION),
+        googleServerClientId: AppConfig.instance.googleServerClientId,
       }),
   );
 }

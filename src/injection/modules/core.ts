@@ -8,6 +8,8 @@ import { VIEW_CAPTURE } from '@/core/platform/screenshot/ViewCapture';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { ScreenshotService } from '@/core/services/ScreenshotService';
+import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
+import { BACKGROUND_WORKER } from '@/core/platform/worker/BackgroundWorker';
 import { ModuleRemoteDataSourceImpl } from '@/features/modules/data/datasources/ModuleRemoteDataSourceImpl';
 import { ModuleRepositoryImpl } from '@/features/modules/data/repositories/ModuleRepositoryImpl';
 import type { ModuleRemoteDataSource } from '@/features/modules/data/datasources/ModuleRemoteDataSource';
@@ -44,6 +46,7 @@ export function registerCoreEntries(l: ServiceLocator): void {
   // Device facilities several features share.
   l.registerLazySingleton(CLIPBOARD, createClipboard);
   l.registerFactory(ScreenshotService, () => new ScreenshotService(l.get(VIEW_CAPTURE)));
+  l.registerLazySingleton(PowCaptchaService, () => new PowCaptchaService(l.get(BACKGROUND_WORKER)));
   l.registerLazySingleton(NavigationService, () => new NavigationService());
   l.registerFactory(SettingsRemoteDataSource, () => new SettingsRemoteDataSource(l.get(ApiClient)));
   l.registerFactory(SettingsLocalDataSource, () => new SettingsLocalDataSource(l.get(PREFERENCES)));

@@ -10,7 +10,8 @@ import { ServerFailure } from '@/core/errors/failures';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
-import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import {
   ContentReportDialogHost,
@@ -41,6 +42,8 @@ import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc
 import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { sl } from '@/core/di/locator';
+
+import { authLocator } from '@/features/auth/presentation/pages/__tests__/pageKit';
 
 import { AuthWrapper } from '../AuthWrapper';
 
@@ -79,7 +82,6 @@ beforeEach(async () => {
   SessionExpiry.resetForTests();
   floatingMessages.dismiss();
   chrome = new RecordingSystemChrome();
-  sl.registerSingleton(SYSTEM_CHROME, chrome);
   repo = new PageRepository();
   auth = makeBloc(repo);
   manifestCalls = 0;
@@ -131,14 +133,21 @@ beforeEach(() => {
 
 function renderGate() {
   return render(
-    <>
+    <LocatorProvider locator={authLocator()}>
       <BlocValueProvider type={AuthBloc} value={auth}>
         <BlocValueProvider type={ModuleCubit} value={modules}>
           <BlocValueProvider type={SettingsBloc} value={settings}>
             <NavigationContainer ref={NavigationService.navigatorKey}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Stack.Screen name="Root">
-                  {() => <AuthWrapper maintenance={maintenance} profile={profile} userStreams={[streams]} />}
+                  {() => (
+                    <AuthWrapper
+                      maintenance={maintenance}
+                      profile={profile}
+                      orientation={new OrientationHelper(chrome)}
+                      userStreams={[streams]}
+                    />
+                  )}
                 </Stack.Screen>
                 <Stack.Screen name="Pushed" component={PushedScreen} />
               </Stack.Navigator>
@@ -147,7 +156,7 @@ function renderGate() {
         </BlocValueProvider>
       </BlocValueProvider>
       <ContentReportDialogHost api={reports} />
-    </>,
+    </LocatorProvider>,
   );
 }
 
