@@ -4,9 +4,10 @@ import React from 'react';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
+import { LegalPage } from '@/features/legal/presentation/LegalPage';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { TransactionHistoryPage } from '@/features/history/presentation/pages/TransactionHistoryPage';
-import { HomePage } from '@/features/home/presentation/pages/HomePage';
+import { HomePage } from '@/root/home/HomePage';
 import { SpotDepositPage } from '@/features/spot_deposit/presentation/pages/SpotDepositPage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
@@ -70,6 +71,12 @@ export function RootNavigator({
           options={r.options}
         />
       ))}
+      {/* Linked from the sign-in pages; the legal pages use the standard transition. */}
+      <Stack.Screen
+        name="Legal"
+        component={LegalPage as React.ComponentType<object>}
+        options={{ headerShown: false }}
+      />
     </Stack.Navigator>
   );
 }

@@ -48,7 +48,7 @@ import { authLocator } from '@/features/auth/presentation/pages/__tests__/pageKi
 import { AuthWrapper } from '../AuthWrapper';
 
 // The signed-in home is its own feature with its own tests; here it only has to be there.
-jest.mock('@/features/home/presentation/pages/HomePage', () => {
+jest.mock('@/root/home/HomePage', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { HomePage: () => <MockText testID="home-page">home</MockText> };
 });

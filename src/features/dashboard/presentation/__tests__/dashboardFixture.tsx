@@ -20,7 +20,7 @@ import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/bloc/AuthState';
 import { page } from '@/features/history/domain/__tests__/transactionFixture';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
-import { HomeTabsContext, type HomeTabsController } from '@/features/home/presentation/HomeTabsContext';
+import { HomeTabsContext, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';

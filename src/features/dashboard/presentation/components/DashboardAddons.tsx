@@ -7,7 +7,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
-import { navigateToTab, useHomeTabs } from '@/features/home/presentation/HomeTabsContext';
+import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';

@@ -10,7 +10,7 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import type { RootRouteName } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
-import { navigateToTab, useHomeTabs } from '@/features/home/presentation/HomeTabsContext';
+import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { tradeStrings } from '@/l10n/tradeStrings';
 

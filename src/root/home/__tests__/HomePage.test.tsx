@@ -3,7 +3,9 @@ import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { ok } from '@/core/errors/Result';
-import { RecordingHaptics } from '@/core/platform/haptics/Haptics';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ServiceLocator } from '@/core/di/locator';
+import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
@@ -12,15 +14,16 @@ import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/Set
 import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
 import type { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
 
-import { clampIndex, visibleTabs } from '../../domain/homeTabs';
-import { HomePage } from '../pages/HomePage';
-import { navigateToTab, useHomeTabs, type HomeTabsController } from '../HomeTabsContext';
+import { clampIndex, visibleTabs } from '@/features/home/domain/homeTabs';
+import { navigateToTab, useHomeTabs, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
+
+import { HomePage } from '../HomePage';
 
 // The trading tab stands in for any screen inside the tabs: it keeps the controller it sees.
 const mockProbe: { home: HomeTabsController | null } = { home: null };
 jest.mock('@/features/trade/presentation/pages/TradingPage', () => {
   const { Text } = jest.requireActual('react-native');
-  const { useHomeTabs: useTabs } = jest.requireActual('../HomeTabsContext');
+  const { useHomeTabs: useTabs } = jest.requireActual('@/core/navigation/HomeTabsContext');
   return {
     TradingPage: ({ symbol }: { symbol?: string }) => {
       mockProbe.home = useTabs();
@@ -81,13 +84,17 @@ async function setup(entry: ModuleEntity | undefined, props: React.ComponentProp
     return null;
   }
   const haptics = new RecordingHaptics();
+  const locator = new ServiceLocator();
+  locator.registerSingleton(HAPTICS, haptics);
   const view = render(
-    <BlocValueProvider type={ModuleCubit} value={modules}>
-      <BlocValueProvider type={SettingsBloc} value={settings}>
-        <HomePage haptics={haptics} {...props} />
-        <Probe />
+    <LocatorProvider locator={locator}>
+      <BlocValueProvider type={ModuleCubit} value={modules}>
+        <BlocValueProvider type={SettingsBloc} value={settings}>
+          <HomePage {...props} />
+          <Probe />
+        </BlocValueProvider>
       </BlocValueProvider>
-    </BlocValueProvider>,
+    </LocatorProvider>,
   );
   return {
     view,

@@ -8,7 +8,7 @@ import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
 import { TradingPage } from '@/features/trade/presentation/pages/TradingPage';
 import { WalletOverviewPage } from '@/features/wallet/presentation/pages/WalletOverviewPage';
 
-import type { HomeTabId } from '../../domain/homeTabs';
+import type { HomeTabId } from '@/features/home/domain/homeTabs';
 import { FutureTab } from './FutureTab';
 
 export function HomeMarketTab() {

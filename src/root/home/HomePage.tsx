@@ -4,17 +4,18 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import { HAPTICS, type Haptics } from '@/core/platform/haptics/Haptics';
-import { sl } from '@/core/di/locator';
+import { useService } from '@/core/di/LocatorProvider';
+import { HomeTabsContext, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
+import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsInitial, SettingsLoading } from '@/features/settings/presentation/bloc/SettingsState';
 
-import { clampIndex, visibleIndexOf, visibleTabs } from '../../domain/homeTabs';
-import { CustomBottomNavBar } from '../components/CustomBottomNavBar';
-import { HomeTabsContext, type HomeTabsController } from '../HomeTabsContext';
-import { pageForTab } from '../tabs/homeTabPages';
+import { clampIndex, visibleIndexOf, visibleTabs } from '@/features/home/domain/homeTabs';
+import { CustomBottomNavBar } from '@/features/home/presentation/components/CustomBottomNavBar';
+
+import { pageForTab } from './homeTabPages';
 
 export interface HomePageProps {
   initialIndex?: number;
@@ -22,7 +23,6 @@ export interface HomePageProps {
   initialSymbol?: string;
   initialMarketData?: MarketDataEntity;
   initialSide?: string;
-  haptics?: Haptics;
 }
 
 /** The signed-in main screen: one tab page above the animated bar. */
@@ -32,9 +32,9 @@ export function HomePage({
   initialSymbol,
   initialMarketData,
   initialSide,
-  haptics,
 }: HomePageProps) {
   const t = useAppTheme();
+  const haptics = useService(HAPTICS);
   const settings = useBlocState(useBloc(SettingsBloc));
   const moduleCubit = useBloc(ModuleCubit);
   const modules = useBlocState(moduleCubit);
@@ -119,7 +119,7 @@ export function HomePage({
           currentIndex={current}
           onTap={onTap}
           tabs={tabs}
-          haptics={haptics ?? (sl.isRegistered(HAPTICS) ? sl.get(HAPTICS) : undefined)}
+          haptics={haptics}
         />
       </View>
     </HomeTabsContext.Provider>
