@@ -24,7 +24,7 @@ export function registerChartEntries(l: ServiceLocator): void {
       new ChartRemoteDataSourceImpl({
         // The shared transport ApiClient configures; the source calls its plain GET.
         http: l.get(HTTP_CLIENT),
-        marketLookup: () => (l.isRegistered(MarketService) ? l.get(MarketService) : undefined),
+        marketLookup: () => l.get(MarketService),
       }),
   );
   l.registerFactory(

@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import type { OhlcvEvent } from '@/features/market/domain/entities/OhlcvEvent';
-import type { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
 
 import type {
   ChartLiveFeed,
@@ -14,7 +14,7 @@ import type {
 
 /** The socket surface the chart reads; kept narrow so the feed can be re-pointed at another source. */
 export type ChartSocket = Pick<
-  TradingWebSocketService,
+  TradingMarketSocket,
   | 'currentSymbol'
   | 'currentTimeframe'
   | 'changeSymbol'
