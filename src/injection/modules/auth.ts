@@ -20,6 +20,8 @@ import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
 import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { AuthAuthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { SESSION_READER, type SessionReader } from '@/features/auth/domain/SessionReader';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 
@@ -74,4 +76,15 @@ export function registerAuthFeature(l: ServiceLocator): void {
         googleServerClientId: AppConfig.instance.googleServerClientId,
       }),
   );
+  l.registerLazySingleton(SESSION_READER, () => sessionReaderOver(l.get(AuthBloc)));
+}
+
+/** The signed-in user as the authentication state has it, read at each access. */
+export function sessionReaderOver(auth: AuthBloc): SessionReader {
+  return {
+    get signedInUser() {
+      const state = auth.state;
+      return state instanceof AuthAuthenticated ? state.user : undefined;
+    },
+  };
 }

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ModuleState } from '@/features/modules/presentation/cubit/ModuleState';
+import { ModuleState } from '@/features/modules/domain/ModuleState';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { sl } from '@/core/di/locator';
 
-import { moduleEntry, setUpDashboard } from '../../__tests__/dashboardFixture';
-import { addonSection, reachableTiles, tileTapOutcome } from '../addonTiles';
-import { AnnouncementDetailsSheet, COULD_NOT_OPEN_LINK } from '../AnnouncementDetailsSheet';
-import { AnnouncementsSlider, AUTO_ADVANCE_MS } from '../AnnouncementsSlider';
-import { DashboardAddons, LOCKED_MESSAGE_MS } from '../DashboardAddons';
-import { FloatingToast, ToastContext, useToast } from '../FloatingToast';
-import { badgeText, NotificationButton } from '../NotificationButton';
-import { isOpenableLink, openAnnouncementLink, type LinkOpener } from '../openLink';
-import { addonIcon } from '../SmartAddonCard';
+import { moduleEntry, setUpDashboard } from './dashboardFixture';
+import { addonSection, reachableTiles, tileTapOutcome } from '@/features/dashboard/presentation/components/addonTiles';
+import { AnnouncementDetailsSheet, COULD_NOT_OPEN_LINK } from '@/features/dashboard/presentation/components/AnnouncementDetailsSheet';
+import { AnnouncementsSlider, AUTO_ADVANCE_MS } from '@/features/dashboard/presentation/components/AnnouncementsSlider';
+import { DashboardAddons, LOCKED_MESSAGE_MS } from '@/features/dashboard/presentation/components/DashboardAddons';
+import { FloatingToast, ToastContext, useToast } from '@/features/dashboard/presentation/components/FloatingToast';
+import { badgeText, NotificationButton } from '@/features/dashboard/presentation/components/NotificationButton';
+import { isOpenableLink, openAnnouncementLink, type LinkOpener } from '@/features/dashboard/presentation/components/openLink';
+import { addonIcon } from '@/features/dashboard/presentation/components/SmartAddonCard';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -143,7 +143,7 @@ describe('NotificationButton', () => {
   it('follows the unread count and opens the notification centre', () => {
     const fixture = setUpDashboard();
     fixture.feed.unread.next(3);
-    render(<NotificationButton />);
+    render(fixture.wrap(<NotificationButton />));
     expect(screen.getByText('3')).toBeTruthy();
     act(() => fixture.feed.unread.next(120));
     expect(screen.getByText('99+')).toBeTruthy();

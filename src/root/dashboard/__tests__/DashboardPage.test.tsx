@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { row } from '@/features/dashboard/domain/__tests__/marketRows';
-import { AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
 import { sl } from '@/core/di/locator';
 
-import { DashboardBloc } from '../bloc/DashboardBloc';
-import { DashboardPage } from '../pages/DashboardPage';
+import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
+import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';
 import { moduleEntry, setUpDashboard } from './dashboardFixture';
 
 const mockNavigate = jest.fn();
@@ -55,7 +54,7 @@ describe('DashboardPage', () => {
   });
 
   it('shows "Trader" when signed out and no profile is kept', async () => {
-    await show(setUpDashboard({ auth: new AuthUnauthenticated() }));
+    await show(setUpDashboard({ signedInUser: null }));
     expect(text('dashboard-display-name')).toBe('Trader');
   });
 

@@ -16,22 +16,23 @@ import {
   type ProfileSummary,
 } from '@/features/dashboard/domain/ProfileReader';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
-import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/bloc/AuthState';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { page } from '@/features/history/domain/__tests__/transactionFixture';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import { HomeTabsContext, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
+import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
-import type { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
-import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
+import { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
 import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
 import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ServiceLocator } from '@/core/di/locator';
 import { sl } from '@/core/di/locator';
 
-import { DashboardBloc } from '../bloc/DashboardBloc';
+import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
 
 export function moduleEntry(
   id: string,
@@ -101,7 +102,7 @@ export interface Fixture {
 
 /** Registers the dashboard's neighbours as doubles; the market cache is a plain list. */
 export function setUpDashboard(
-  options: { manifest?: ModuleEntity[]; manifestFails?: boolean; auth?: AuthState } = {},
+  options: { manifest?: ModuleEntity[]; manifestFails?: boolean; signedInUser?: UserEntity | null } = {},
 ) {
   sl.reset();
   const markets: Fixture['markets'] = { rows: [] };
@@ -139,25 +140,32 @@ export function setUpDashboard(
   const feed = new TestFeed();
   const profile = new TestProfileReader();
   // No flashes here: the dashboard's prices only display what the market layer publishes.
-  sl.registerSingleton(FLASH_COLOR_SOURCE, { getColorStream: () => NEVER });
-  sl.registerSingleton(GlobalNotificationService, feed as unknown as GlobalNotificationService);
-  sl.registerSingleton(ModuleCubit, modules);
-  sl.registerSingleton(PROFILE_READER, profile);
-  sl.registerFactory(
-    SettingsBloc,
+  const locator = new ServiceLocator();
+  const flashes = { getColorStream: () => NEVER };
+  // The price cells' flash hook still reads the process-wide locator.
+  sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);
+  locator.registerSingleton(FLASH_COLOR_SOURCE, flashes);
+  locator.registerSingleton(GlobalNotificationService, feed as unknown as GlobalNotificationService);
+  locator.registerSingleton(PROFILE_READER, profile);
+  const user = options.signedInUser === undefined ? ANA : (options.signedInUser ?? undefined);
+  locator.registerSingleton(SESSION_READER, { signedInUser: user });
+  locator.registerFactory(
+    GetSettingsUseCase,
     () =>
-      new SettingsBloc({
-        call: async () => ok(new SettingsEntity(new Map(), [], new Date(0))),
-      } as unknown as GetSettingsUseCase),
+      new GetSettingsUseCase({
+        getSettings: async () => ok(new SettingsEntity(new Map(), [], new Date(0))),
+        isSettingsCached: async () => true,
+        getCachedTimestamp: async () => null,
+      }),
   );
-  sl.registerFactory(
+  locator.registerFactory(
     GetTrendingNewsUseCase,
     () =>
       new GetTrendingNewsUseCase({
         getTrendingNews: async () => ok([{ id: 'n1', title: 'Bitcoin steadies above 60K' }]),
       }),
   );
-  sl.registerFactory(
+  locator.registerFactory(
     DashboardBloc,
     () =>
       new DashboardBloc(
@@ -167,14 +175,13 @@ export function setUpDashboard(
         new GetTransactionsUseCase({ getTransactions: async () => ok(page([])) }),
       ),
   );
-  const auth = { state: options.auth ?? new AuthAuthenticated(ANA) } as unknown as AuthBloc;
   const home = { navigateToTab: jest.fn() };
   const wrap = (children: ReactNode) => (
-    <BlocValueProvider type={AuthBloc} value={auth}>
-      <BlocValueProvider type={ModuleCubit} value={modules}>
+    <LocatorProvider locator={locator}>
+      <BlocValueProvider type={ModuleAccess} value={modules}>
         <HomeTabsContext.Provider value={home}>{children}</HomeTabsContext.Provider>
       </BlocValueProvider>
-    </BlocValueProvider>
+    </LocatorProvider>
   );
   const fixture: Fixture = {
     markets,
