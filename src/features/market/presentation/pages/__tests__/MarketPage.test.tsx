@@ -17,6 +17,7 @@ import { BrandColors } from '@/core/config/BrandColors';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { sl } from '@/core/di/locator';
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 
 import { MarketBloc } from '../../bloc/MarketBloc';
 import { row } from '../../bloc/__tests__/marketFixtures';
@@ -91,7 +92,7 @@ const listBatches = () =>
   });
 
 async function show() {
-  render(<App />);
+  render(<App />, { wrapper: locatorWrapper(sl) });
   await listBatches();
 }
 
@@ -203,6 +204,7 @@ describe('MarketPage', () => {
       <SafeAreaInsetsContext.Provider value={{ top: 31, bottom: 0, left: 0, right: 0 }}>
         <App />
       </SafeAreaInsetsContext.Provider>,
+      { wrapper: locatorWrapper(sl) },
     );
     await listBatches();
     expect(StyleSheet.flatten(screen.getByTestId('market-page').props.style).paddingTop).toBe(31);

@@ -7,6 +7,7 @@ import { NEVER } from 'rxjs';
 
 import { BrandColors } from '@/core/config/BrandColors';
 import { sl } from '@/core/di/locator';
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { ok } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
@@ -84,6 +85,7 @@ it("a row's flash lasts 2 s after one ticker move, though the row renders again 
         <Stack.Screen name="Root" component={MarketPage} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: locatorWrapper(sl) },
   );
   await act(async () => {});
   expect(priceText()).toBe('$100.000');

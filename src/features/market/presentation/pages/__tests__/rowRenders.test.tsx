@@ -6,6 +6,7 @@ import { NEVER } from 'rxjs';
 
 import { BrandColors } from '@/core/config/BrandColors';
 import { sl } from '@/core/di/locator';
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { ok } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
@@ -100,6 +101,7 @@ it('a ticker batch that moves one market redraws that row alone, and not even it
         <Stack.Screen name="Root" component={MarketPage} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: locatorWrapper(sl) },
   );
   await act(async () => {});
   expect(screen.getByTestId('market-row-XRP/USDT')).toBeTruthy();
