@@ -28,6 +28,7 @@ import {
   AuthLogoutRequested,
 } from '@/features/auth/presentation/bloc/AuthEvent';
 import {
+  authLocator,
   configure,
   makeBloc,
   PageRepository,
@@ -43,7 +44,6 @@ import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/Set
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { sl } from '@/core/di/locator';
 
-import { authLocator } from '@/features/auth/presentation/pages/__tests__/pageKit';
 
 import { AuthWrapper } from '../AuthWrapper';
 

@@ -29,8 +29,7 @@ import { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSetti
 import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
 import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { ServiceLocator } from '@/core/di/locator';
-import { sl } from '@/core/di/locator';
+import { ServiceLocator, sl } from '@/core/di/locator';
 
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
 

@@ -31,7 +31,7 @@ import {
   parseTradingOrderBook,
   parseTradingTicker,
 } from './marketFrames';
-import { replayingLatest } from './replayingLatest';
+import { replayingLatest } from '@/core/live/replayingLatest';
 import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
 
 export interface TradingWebSocketServiceDeps {

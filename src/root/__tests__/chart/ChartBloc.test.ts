@@ -16,7 +16,7 @@ import type {
 } from '@/features/chart/domain/repositories/ChartRepository';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 
-import { ChartBloc } from '../bloc/ChartBloc';
+import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
 import {
   ChartCleanupRequested,
   ChartIndicatorToggled,
@@ -27,8 +27,8 @@ import {
   ChartTimeframeChanged,
   ChartTypeChanged,
   ChartVolumeToggled,
-} from '../bloc/ChartEvent';
-import { ChartError, ChartLoaded, ChartLoading, type ChartState } from '../bloc/ChartState';
+} from '@/features/chart/presentation/bloc/ChartEvent';
+import { ChartError, ChartLoaded, ChartLoading, type ChartState } from '@/features/chart/presentation/bloc/ChartState';
 
 const NOW = 1_700_000_000_000;
 const HOUR = 3_600_000;

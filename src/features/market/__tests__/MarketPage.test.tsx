@@ -19,9 +19,9 @@ import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMar
 import { sl } from '@/core/di/locator';
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 
-import { MarketBloc } from '../../bloc/MarketBloc';
-import { row } from '../../bloc/__tests__/marketFixtures';
-import { MarketPage } from '../MarketPage';
+import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
+import { row } from '@/features/market/presentation/bloc/__tests__/marketFixtures';
+import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
 
 type Rows = readonly MarketDataEntity[];
 

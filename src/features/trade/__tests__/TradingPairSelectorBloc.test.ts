@@ -3,17 +3,17 @@ import { err, ok } from '@/core/errors/Result';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 
-import { PreferencesRecentPairs, RECENT_PAIRS_KEY } from '../../../data/local/PreferencesRecentPairs';
-import { spreadPercent } from '../../../domain/pairSelection';
-import { TradingPairSelectorBloc } from '../TradingPairSelectorBloc';
+import { PreferencesRecentPairs, RECENT_PAIRS_KEY } from '@/features/trade/data/local/PreferencesRecentPairs';
+import { spreadPercent } from '@/features/trade/domain/pairSelection';
+import { TradingPairSelectorBloc } from '@/features/trade/presentation/bloc/TradingPairSelectorBloc';
 import {
   TradingPairSelectorCategoryChanged,
   TradingPairSelectorLoadRequested,
   TradingPairSelectorSearchChanged,
   TradingPairSelectorStartRealtime,
-} from '../TradingPairSelectorEvent';
-import { TradingPairSelectorError, TradingPairSelectorLoaded } from '../TradingPairSelectorState';
-import { FakeCache, ScriptedMarkets, flush, row } from './tradingPageDoubles';
+} from '@/features/trade/presentation/bloc/TradingPairSelectorEvent';
+import { TradingPairSelectorError, TradingPairSelectorLoaded } from '@/features/trade/presentation/bloc/TradingPairSelectorState';
+import { FakeCache, ScriptedMarkets, flush, row } from '@/features/trade/presentation/bloc/__tests__/tradingPageDoubles';
 
 const MARKETS = [
   row('BTC', 'USDT', { baseVolume: 10 }),

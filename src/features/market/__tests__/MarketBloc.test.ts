@@ -7,16 +7,16 @@ import type { MarketService } from '@/features/market/data/services/MarketServic
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 
-import { MarketBloc } from '../MarketBloc';
+import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 import {
   MarketCategoryChanged,
   MarketFilterChanged,
   MarketLoadRequested,
   MarketRefreshRequested,
   MarketSearchRequested,
-} from '../MarketEvent';
-import { MarketError, MarketLoaded, MarketLoading, type MarketState } from '../MarketState';
-import { row, symbols } from './marketFixtures';
+} from '@/features/market/presentation/bloc/MarketEvent';
+import { MarketError, MarketLoaded, MarketLoading, type MarketState } from '@/features/market/presentation/bloc/MarketState';
+import { row, symbols } from '@/features/market/presentation/bloc/__tests__/marketFixtures';
 
 type Rows = readonly MarketDataEntity[];
 

@@ -17,8 +17,8 @@ import { PriceAnimationService } from '@/features/market/data/services/PriceAnim
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 
-import { MarketBloc } from '../../bloc/MarketBloc';
-import { MarketPage } from '../MarketPage';
+import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
+import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
 
 /** Who drew what: the price stands for its row (it renders whenever the row does), the logo for itself. */
 const mockDrawn: string[] = [];

@@ -4,12 +4,12 @@ import { CREDENTIAL_KEYS } from '@/core/network/authInterceptor';
 import type { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
-import { credit } from '../../../../../simulator/ledger';
-import { DEMO_ACCOUNT } from '../../../../../simulator/demo';
-import type { RunningSimulator } from '../../../../../simulator/server';
-import { startBackend } from '../../../auth/data/__tests__/authTestKit';
-import { CurrencyPriceRemoteDataSource } from '../datasources/CurrencyPriceRemoteDataSource';
-import { WalletRemoteDataSource } from '../datasources/WalletRemoteDataSource';
+import { credit } from '../../../../simulator/ledger';
+import { DEMO_ACCOUNT } from '../../../../simulator/demo';
+import type { RunningSimulator } from '../../../../simulator/server';
+import { startBackend } from '@/features/auth/data/__tests__/authTestKit';
+import { CurrencyPriceRemoteDataSource } from '@/features/wallet/data/datasources/CurrencyPriceRemoteDataSource';
+import { WalletRemoteDataSource } from '@/features/wallet/data/datasources/WalletRemoteDataSource';
 
 let sim: RunningSimulator;
 let api: ApiClient;

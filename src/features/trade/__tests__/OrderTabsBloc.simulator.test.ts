@@ -9,15 +9,15 @@ import { createWebSocketPort } from '@/core/network/webSocketPort';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
-import { DEMO_ACCOUNT } from '../../../../../../simulator/demo';
-import { type RunningSimulator, startSimulator } from '../../../../../../simulator/server';
-import { OrderRemoteDataSource } from '../../../data/datasources/OrderRemoteDataSource';
-import { OrderRepositoryImpl } from '../../../data/repositories/OrderRepositoryImpl';
-import { GetOpenOrdersUseCase } from '../../../domain/usecases/GetOpenOrdersUseCase';
-import { GetOrderHistoryUseCase } from '../../../domain/usecases/GetOrderHistoryUseCase';
-import { OrderTabsBloc } from '../OrderTabsBloc';
-import { FetchOpenOrders, InitializeOrderRealtime } from '../OrderTabsEvent';
-import { OpenOrdersLoaded } from '../OrderTabsState';
+import { DEMO_ACCOUNT } from '../../../../simulator/demo';
+import { type RunningSimulator, startSimulator } from '../../../../simulator/server';
+import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
+import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
+import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOrdersUseCase';
+import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
+import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
+import { FetchOpenOrders, InitializeOrderRealtime } from '@/features/trade/presentation/bloc/OrderTabsEvent';
+import { OpenOrdersLoaded } from '@/features/trade/presentation/bloc/OrderTabsState';
 
 const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs').default;
 const wsPort = createWebSocketPort(WebSocket as never, { sendHeaders: true });
