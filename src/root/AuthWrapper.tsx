@@ -71,7 +71,13 @@ interface Props {
 const NO_STREAMS: readonly UserStreamHolder[] = [];
 
 /** Decides between the start-up splash, the login page and the signed-in home. */
-export function AuthWrapper({ maintenance, profile, orientation, walletCache, userStreams = NO_STREAMS }: Props) {
+export function AuthWrapper({
+  maintenance,
+  profile,
+  orientation,
+  walletCache,
+  userStreams = NO_STREAMS,
+}: Props) {
   const auth = useBloc(AuthBloc);
   const modules = useBloc(ModuleCubit);
   const state = useBlocState(auth);

@@ -21,6 +21,8 @@ import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase
 import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthAuthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
+import { SIGN_OUT } from '@/features/auth/domain/SignOut';
 import { SESSION_READER, type SessionReader } from '@/features/auth/domain/SessionReader';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
@@ -77,6 +79,9 @@ export function registerAuthFeature(l: ServiceLocator): void {
       }),
   );
   l.registerLazySingleton(SESSION_READER, () => sessionReaderOver(l.get(AuthBloc)));
+  l.registerLazySingleton(SIGN_OUT, () => ({
+    signOut: () => l.get(AuthBloc).add(new AuthLogoutRequested()),
+  }));
 }
 
 /** The signed-in user as the authentication state has it, read at each access. */

@@ -44,7 +44,6 @@ import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/Set
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { sl } from '@/core/di/locator';
 
-
 import { AuthWrapper } from '../AuthWrapper';
 
 // The signed-in home is its own feature with its own tests; here it only has to be there.

@@ -115,12 +115,7 @@ export function HomePage({
             {pageForTab(tab.id, { initialSymbol, initialMarketData, initialSide })}
           </View>
         ) : null}
-        <CustomBottomNavBar
-          currentIndex={current}
-          onTap={onTap}
-          tabs={tabs}
-          haptics={haptics}
-        />
+        <CustomBottomNavBar currentIndex={current} onTap={onTap} tabs={tabs} haptics={haptics} />
       </View>
     </HomeTabsContext.Provider>
   );

@@ -28,7 +28,12 @@ import {
   ChartTypeChanged,
   ChartVolumeToggled,
 } from '@/features/chart/presentation/bloc/ChartEvent';
-import { ChartError, ChartLoaded, ChartLoading, type ChartState } from '@/features/chart/presentation/bloc/ChartState';
+import {
+  ChartError,
+  ChartLoaded,
+  ChartLoading,
+  type ChartState,
+} from '@/features/chart/presentation/bloc/ChartState';
 
 const NOW = 1_700_000_000_000;
 const HOUR = 3_600_000;

@@ -6,13 +6,37 @@ import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleM
 import { sl } from '@/core/di/locator';
 
 import { moduleEntry, setUpDashboard } from './dashboardFixture';
-import { addonSection, reachableTiles, tileTapOutcome } from '@/features/dashboard/presentation/components/addonTiles';
-import { AnnouncementDetailsSheet, COULD_NOT_OPEN_LINK } from '@/features/dashboard/presentation/components/AnnouncementDetailsSheet';
-import { AnnouncementsSlider, AUTO_ADVANCE_MS } from '@/features/dashboard/presentation/components/AnnouncementsSlider';
-import { DashboardAddons, LOCKED_MESSAGE_MS } from '@/features/dashboard/presentation/components/DashboardAddons';
-import { FloatingToast, ToastContext, useToast } from '@/features/dashboard/presentation/components/FloatingToast';
-import { badgeText, NotificationButton } from '@/features/dashboard/presentation/components/NotificationButton';
-import { isOpenableLink, openAnnouncementLink, type LinkOpener } from '@/features/dashboard/presentation/components/openLink';
+import {
+  addonSection,
+  reachableTiles,
+  tileTapOutcome,
+} from '@/features/dashboard/presentation/components/addonTiles';
+import {
+  AnnouncementDetailsSheet,
+  COULD_NOT_OPEN_LINK,
+} from '@/features/dashboard/presentation/components/AnnouncementDetailsSheet';
+import {
+  AnnouncementsSlider,
+  AUTO_ADVANCE_MS,
+} from '@/features/dashboard/presentation/components/AnnouncementsSlider';
+import {
+  DashboardAddons,
+  LOCKED_MESSAGE_MS,
+} from '@/features/dashboard/presentation/components/DashboardAddons';
+import {
+  FloatingToast,
+  ToastContext,
+  useToast,
+} from '@/features/dashboard/presentation/components/FloatingToast';
+import {
+  badgeText,
+  NotificationButton,
+} from '@/features/dashboard/presentation/components/NotificationButton';
+import {
+  isOpenableLink,
+  openAnnouncementLink,
+  type LinkOpener,
+} from '@/features/dashboard/presentation/components/openLink';
 import { addonIcon } from '@/features/dashboard/presentation/components/SmartAddonCard';
 
 const mockNavigate = jest.fn();
