@@ -11,16 +11,16 @@ import {
   UpdateProfileUseCase,
 } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
 
-import { profile } from '../../../__tests__/profileKit';
-import { ProfileBloc } from '../ProfileBloc';
+import { profile } from '@/features/profile/__tests__/profileKit';
+import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import {
   ProfileLoadRequested,
   ProfileRefreshRequested,
   ProfileResetRequested,
   ProfileTwoFactorToggleRequested,
   ProfileUpdateRequested,
-} from '../ProfileEvent';
-import { ProfileError, ProfileInitial, ProfileLoaded, type ProfileState } from '../ProfileState';
+} from '@/features/profile/presentation/bloc/ProfileEvent';
+import { ProfileError, ProfileInitial, ProfileLoaded, type ProfileState } from '@/features/profile/presentation/bloc/ProfileState';
 
 /** A repository whose answers the test releases. */
 class ScriptedRepository implements Partial<ProfileRepository> {
