@@ -1,5 +1,49 @@
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const importCycle = require('./eslint-rules/importCycle');
+
+// Every feature folder, add-ons counted as features of their own.
+const featuresDir = path.join(__dirname, 'src', 'features');
+const subfolders = (dir) =>
+  readdirSync(dir, { withFileTypes: true })
+    .filter((e) => e.isDirectory() && e.name !== '__tests__')
+    .map((e) => e.name);
+const featureRoots = [
+  ...subfolders(featuresDir)
+    .filter((name) => name !== 'addons')
+    .map((name) => `./src/features/${name}`),
+  ...subfolders(path.join(featuresDir, 'addons')).map((name) => `./src/features/addons/${name}`),
+];
+
+// A feature reaches another one only through that feature's domain.
+const crossFeatureZones = featureRoots.map((root) => ({
+  target: root,
+  from: featureRoots.filter((other) => other !== root),
+  except: ['./domain'],
+  message:
+    'a feature imports another feature only through its domain/ (compose in src/root, or read through a domain interface)',
+}));
+
+const locatorImport = {
+  group: ['**/di/locator'],
+  message:
+    'only registration (src/injection), the root and useService/useLocator (src/core/di/LocatorProvider) reach the locator; take dependencies through the constructor',
+};
+const frameworkImports = [
+  { name: 'react', message: 'domain code is plain TypeScript' },
+  { name: 'react-native', message: 'domain code is plain TypeScript' },
+  { name: 'axios', message: 'domain code does no HTTP; a data source does' },
+];
+const frameworkPatterns = [
+  { group: ['react/*', 'react-native/*', 'axios/*'], message: 'domain code is plain TypeScript' },
+];
+
+const domainFiles = ['src/features/**/domain/**'];
+const tests = ['**/__tests__/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,29 +57,54 @@ module.exports = defineConfig([
       'src/core/config/embeddedConfig.generated.ts',
       'e2e-artifacts/*',
       'bench-results/*',
+      // Code that lint must refuse; the boundary test lints it on purpose.
+      'lint-fixtures/**',
     ],
   },
   {
+    plugins: { boundaries: { rules: { 'import-cycle': importCycle } } },
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: {
-      'import/no-cycle': 'error',
+      'boundaries/import-cycle': 'error',
       'import/no-restricted-paths': [
         'error',
         {
+          basePath: __dirname,
           zones: [
             { target: './src/core', from: './src/features', message: 'core never imports features' },
-            { target: './src/features/*/domain', from: './src/features/*/data' },
-            { target: './src/features/*/domain', from: './src/features/*/presentation' },
-            { target: './src/features/*/presentation', from: './src/features/*/data' },
+            {
+              target: './src/features/**/domain/**',
+              from: ['./src/features/**/data/**', './src/features/**/presentation/**'],
+              message: 'domain imports neither data nor presentation',
+            },
+            {
+              target: './src/features/**/presentation/**',
+              from: ['./src/features/**/data/**'],
+              message: 'presentation never imports data; reach services through a domain interface',
+            },
+            ...crossFeatureZones,
           ],
         },
       ],
     },
   },
   {
-    files: ['src/features/*/domain/**'],
+    files: ['src/features/**', 'src/core/**'],
+    ignores: ['src/core/di/**', ...tests],
+    rules: { 'no-restricted-imports': ['error', { patterns: [locatorImport] }] },
+  },
+  {
+    files: domainFiles,
+    ignores: tests,
     rules: {
-      'no-restricted-imports': ['error', { paths: ['react', 'react-native', 'axios'] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: frameworkImports, patterns: [...frameworkPatterns, locatorImport] },
+      ],
     },
+  },
+  {
+    files: ['src/features/**/domain/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: frameworkImports, patterns: frameworkPatterns }] },
   },
 ]);

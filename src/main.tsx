@@ -8,7 +8,7 @@ import { StripeService } from '@/core/services/payment/StripeService';
 import { PushService } from '@/core/services/push/PushService';
 import { WebSocketService } from '@/features/market/data/sockets/WebSocketService';
 import { ConfigurationErrorApp } from '@/core/widgets/ConfigurationErrorApp';
-import { configureDependencies } from '@/injection/configureDependencies';
+import { registerPlatform, registerServices } from '@/injection/configureDependencies';
 import { sl } from '@/core/di/locator';
 import { devicePlatform } from '@/injection/platform';
 
@@ -19,14 +19,15 @@ import { runStartup, type StartupSteps } from './startup';
 export function deviceStartupSteps(): StartupSteps {
   return {
     // React Native's binding is ready when the root component is registered; the image picker
-    // already uses the system photo picker on current Android.
-    initializeBinding: async () => undefined,
-    lockPortrait: () => OrientationHelper.lockPortrait(),
-    enableEdgeToEdge: (darkIcons) => OrientationHelper.enableEdgeToEdge({ darkIcons }),
+    // already uses the system photo picker on current Android. The device ports go in first: they need
+    // no configuration, and the orientation steps below use them.
+    initializeBinding: () => registerPlatform(devicePlatform()),
+    lockPortrait: () => sl.get(OrientationHelper).lockPortrait(),
+    enableEdgeToEdge: (darkIcons) => sl.get(OrientationHelper).enableEdgeToEdge({ darkIcons }),
     initializeConfig: () => AppConfig.initialize(),
     usesExampleConfig: () => AppConfig.usesExampleConfig,
     baseUrl: () => AppConfig.instance.baseUrl,
-    configureDependencies: () => configureDependencies(devicePlatform()),
+    configureDependencies: async () => registerServices(),
     initializeStripe: () => sl.get(StripeService).initialize(),
     initializeTickerSocket: () => sl.get(WebSocketService).initializeGlobal(),
     initializeMarkets: () => sl.get(MarketService).initialize(),

@@ -8,6 +8,8 @@ import { VIEW_CAPTURE } from '@/core/platform/screenshot/ViewCapture';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { BACKGROUND_WORKER } from '@/core/platform/worker/BackgroundWorker';
 import { log } from '@/core/utils/log';
+import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
+import { OrientationHelper } from '@/core/services/OrientationHelper';
 
 import { sl, type ServiceLocator } from '@/core/di/locator';
 import { registerAuthFeature } from './modules/auth';
@@ -18,13 +20,11 @@ import type { PlatformAdapters } from './platform';
 import { HTTP_CLIENT, PLAIN_HTTP_CLIENT } from '@/core/di/tokens';
 
 /**
- * Fills the locator once per start, after the configuration has loaded. A second call starts over
- * without disposing what the first one built.
+ * Registers the device ports, first thing at start-up: they need no configuration, and start-up itself
+ * (orientation, system bars) already uses them. A second call starts over without disposing what the
+ * first one built.
  */
-export async function configureDependencies(
-  platform: PlatformAdapters,
-  locator: ServiceLocator = sl,
-): Promise<void> {
+export async function registerPlatform(platform: PlatformAdapters, locator: ServiceLocator = sl): Promise<void> {
   if (locator.isRegistered(PREFERENCES)) locator.reset();
 
   // The platform instances.
@@ -40,6 +40,12 @@ export async function configureDependencies(
   locator.registerSingleton(HAPTICS, platform.haptics());
   locator.registerSingleton(GOOGLE_SIGN_IN, platform.googleSignIn());
   locator.registerSingleton(CARD_PAYMENT_SDK, platform.cardPaymentSdk());
+  locator.registerSingleton(WEB_SOCKET_PORT, platform.webSocketPort());
+  locator.registerSingleton(OrientationHelper, new OrientationHelper(locator.get(SYSTEM_CHROME)));
+}
+
+/** Registers every service over the ports, once the configuration has loaded. */
+export function registerServices(locator: ServiceLocator = sl): void {
 
   // The profile entries precede the table: the notification feed takes the profile service.
   registerProfileFeature(locator);
@@ -48,4 +54,13 @@ export async function configureDependencies(
   registerAuthFeature(locator);
   registerNotificationFeature(locator);
   log('INJECTION', `${locator.tokens().length} types registered`);
+}
+
+/** The ports, then the services: the whole locator in one call (tests, and a fresh start). */
+export async function configureDependencies(
+  platform: PlatformAdapters,
+  locator: ServiceLocator = sl,
+): Promise<void> {
+  await registerPlatform(platform, locator);
+  registerServices(locator);
 }

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { platformWebSocketPort, type WebSocketPort } from '@/core/network/webSocketPort';
 import { createHttpClient } from '@/core/network/httpClient';
 import type { AppInfo } from '@/core/platform/appInfo/AppInfo';
 import { deviceAppInfo } from '@/core/platform/appInfo/deviceAppInfo';
@@ -35,6 +36,7 @@ export interface PlatformAdapters {
   haptics(): Haptics;
   googleSignIn(): GoogleSignIn;
   cardPaymentSdk(): CardPaymentSdk;
+  webSocketPort(): WebSocketPort;
 }
 
 export function devicePlatform(): PlatformAdapters {
@@ -50,5 +52,6 @@ export function devicePlatform(): PlatformAdapters {
     haptics: createHaptics,
     googleSignIn: createGoogleSignIn,
     cardPaymentSdk: createCardPaymentSdk,
+    webSocketPort: () => platformWebSocketPort,
   };
 }

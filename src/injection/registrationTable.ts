@@ -1,4 +1,3 @@
-import { WEB_SOCKET_PORT, platformWebSocketPort } from '@/core/network/webSocketPort';
 import { ApiClient } from '@/core/network/ApiClient';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { ChartService } from '@/features/market/data/services/ChartService';
@@ -45,7 +44,6 @@ import { registerSpotDepositEntries } from './modules/spotDeposit';
  * module, called at its subsystem's place.
  */
 export function registerTable(l: ServiceLocator): void {
-  l.registerSingleton(WEB_SOCKET_PORT, platformWebSocketPort);
   registerCoreEntries(l);
   registerMarketEntries(l);
   registerTradeEntries(l);

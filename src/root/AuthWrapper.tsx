@@ -7,7 +7,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { closeContentReportDialog } from '@/core/widgets/ContentReportDialog';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
-import { OrientationHelper } from '@/core/services/OrientationHelper';
+import type { OrientationHelper } from '@/core/services/OrientationHelper';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -39,6 +39,7 @@ import { Splash } from './Splash';
 export async function logoutCleanup(
   profile: ProfileService,
   isDarkMode: boolean,
+  orientation: OrientationHelper,
   walletCache?: WalletCacheCleaner,
 ): Promise<void> {
   try {
@@ -49,7 +50,7 @@ export async function logoutCleanup(
     closeContentReportDialog();
     const nav = NavigationService.navigatorKey;
     if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.popToTop());
-    await OrientationHelper.enableEdgeToEdge({ darkIcons: !isDarkMode });
+    await orientation.enableEdgeToEdge({ darkIcons: !isDarkMode });
     await walletsCleared;
   } catch (e) {
     log('MAIN', `Error during logout cleanup: ${String(e)}`, '🔴');
@@ -59,6 +60,8 @@ export async function logoutCleanup(
 interface Props {
   maintenance: MaintenanceService;
   profile: ProfileService;
+  /** Puts the system bars back after a sign-out. */
+  orientation: OrientationHelper;
   /** The user's cached balances, dropped at every sign-out and session end. */
   walletCache?: WalletCacheCleaner;
   /** The live services whose user-held streams a sign-out releases. */
@@ -68,7 +71,13 @@ interface Props {
 const NO_STREAMS: readonly UserStreamHolder[] = [];
 
 /** Decides between the start-up splash, the login page and the signed-in home. */
-export function AuthWrapper({ maintenance, profile, walletCache, userStreams = NO_STREAMS }: Props) {
+export function AuthWrapper({
+  maintenance,
+  profile,
+  orientation,
+  walletCache,
+  userStreams = NO_STREAMS,
+}: Props) {
   const auth = useBloc(AuthBloc);
   const modules = useBloc(ModuleCubit);
   const state = useBlocState(auth);
@@ -91,7 +100,7 @@ export function AuthWrapper({ maintenance, profile, walletCache, userStreams = N
       if (isSignOut(next)) {
         // The signed-out user's screens no longer hold their market streams.
         for (const holder of userStreams) holder.releaseUserStreams();
-        void logoutCleanup(profile, isDark.current, walletCache);
+        void logoutCleanup(profile, isDark.current, orientation, walletCache);
       }
     }
   });

@@ -19,6 +19,7 @@ import { ContentReportDialogHost } from '@/core/widgets/ContentReportDialog';
 import { LocalizationsProvider } from '@/l10n/useLocalizations';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthCheckRequested } from '@/features/auth/presentation/bloc/AuthEvent';
+import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { WALLET_CACHE_CLEANER } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
@@ -49,9 +50,12 @@ export function CryptoTradingApp() {
         <SafeAreaProvider>
           <BlocValueProvider type={AuthBloc} value={auth}>
             <BlocValueProvider type={ModuleCubit} value={modules}>
-              <SettingsProvider>
-                <ThemedApp />
-              </SettingsProvider>
+              {/* The same holder, as the other features read it. */}
+              <BlocValueProvider type={ModuleAccess} value={modules}>
+                <SettingsProvider>
+                  <ThemedApp />
+                </SettingsProvider>
+              </BlocValueProvider>
             </BlocValueProvider>
           </BlocValueProvider>
         </SafeAreaProvider>

@@ -4,9 +4,10 @@ import React from 'react';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
+import { LegalPage } from '@/features/legal/presentation/LegalPage';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { TransactionHistoryPage } from '@/features/history/presentation/pages/TransactionHistoryPage';
-import { HomePage } from '@/features/home/presentation/pages/HomePage';
+import { HomePage } from '@/root/home/HomePage';
 import { SpotDepositPage } from '@/features/spot_deposit/presentation/pages/SpotDepositPage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
@@ -14,6 +15,8 @@ import { profileRoutes } from '@/features/profile/presentation/pages/profileScre
 
 import { AuthWrapper } from './AuthWrapper';
 import { ChartRoute } from './ChartRoute';
+import { useService } from '@/core/di/LocatorProvider';
+import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { depositRoutes } from './depositRoutes';
 import { standInRoutes } from './standInRoutes';
 
@@ -35,6 +38,7 @@ export function RootNavigator({
   walletCache?: WalletCacheCleaner;
   userStreams: readonly UserStreamHolder[];
 }) {
+  const orientation = useService(OrientationHelper);
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root">
@@ -42,6 +46,7 @@ export function RootNavigator({
           <AuthWrapper
             maintenance={maintenance}
             profile={profile}
+            orientation={orientation}
             walletCache={walletCache}
             userStreams={userStreams}
           />
@@ -68,6 +73,12 @@ export function RootNavigator({
           options={r.options}
         />
       ))}
+      {/* Linked from the sign-in pages; the legal pages use the standard transition. */}
+      <Stack.Screen
+        name="Legal"
+        component={LegalPage as React.ComponentType<object>}
+        options={{ headerShown: false }}
+      />
     </Stack.Navigator>
   );
 }

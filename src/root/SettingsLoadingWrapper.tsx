@@ -3,7 +3,7 @@ import React from 'react';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
-import { HomePage } from '@/features/home/presentation/pages/HomePage';
+import { HomePage } from '@/root/home/HomePage';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsInitial, SettingsLoading } from '@/features/settings/presentation/bloc/SettingsState';
 

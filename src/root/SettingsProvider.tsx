@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 
-import { BlocProvider } from '@/core/bloc/BlocProvider';
+import { BlocProvider, BlocValueProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
 import { logSettingsCacheStatus } from '@/features/settings/presentation/logSettingsCacheStatus';
@@ -21,7 +22,17 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
         return bloc;
       }}
     >
-      {children}
+      <AsSettingsAccess>{children}</AsSettingsAccess>
     </BlocProvider>
+  );
+}
+
+/** The same holder, as the other features read it. */
+function AsSettingsAccess({ children }: { children: ReactNode }) {
+  const settings = useBloc(SettingsBloc);
+  return (
+    <BlocValueProvider type={SettingsAccess} value={settings}>
+      {children}
+    </BlocValueProvider>
   );
 }

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import type { Cubit } from './Cubit';
+import type { StateSource } from './StateSource';
 
 /** The holder's current state; the view re-renders on every change. */
-export function useBlocState<S>(bloc: Cubit<S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   const get = useCallback(() => bloc.state, [bloc]);
   return useSyncExternalStore(subscribe, get, get);
 }
 
 /** Runs `listener` for every new state (not the current one), for navigation and messages. */
-export function useBlocListener<S>(bloc: Cubit<S>, listener: (state: S, previous: S) => void): void {
+export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S, previous: S) => void): void {
   const ref = useRef(listener);
   useEffect(() => {
     ref.current = listener;

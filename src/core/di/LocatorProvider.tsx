@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useState, type ReactNode } from 'react';
 
-import type { ServiceLocator, Token } from './locator';
+import type { Token } from './InjectionToken';
+import type { ServiceLocator } from './locator';
 
 const LocatorContext = createContext<ServiceLocator | null>(null);
 

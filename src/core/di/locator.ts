@@ -1,11 +1,4 @@
-/** The global service locator: factories, singletons and lazy singletons, looked up by token. */
-export type Token<T> = (abstract new (...args: never[]) => T) | InjectionToken<T>;
-
-/** A token for interfaces and values that have no class of their own. */
-export class InjectionToken<T> {
-  protected readonly phantom?: T;
-  constructor(readonly name: string) {}
-}
+import { InjectionToken, type Token } from './InjectionToken';
 
 type Dispose<T> = (instance: T) => void | Promise<void>;
 
@@ -16,6 +9,7 @@ type Entry<T> =
 
 const nameOf = (token: Token<unknown>) => (token instanceof InjectionToken ? token.name : token.name);
 
+/** The service locator: factories, singletons and lazy singletons, looked up by token. */
 export class ServiceLocator {
   private readonly entries = new Map<Token<unknown>, Entry<unknown>>();
 

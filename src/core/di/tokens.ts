@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { InjectionToken } from './locator';
+import { InjectionToken } from './InjectionToken';
 
 /** The one shared HTTP client instance; ApiClient configures it at registration. */
 export const HTTP_CLIENT = new InjectionToken<AxiosInstance>('HttpClient');

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** Opaque white: no move, or the end of a flash. */
 export const NEUTRAL_FLASH_COLOR = 0xffffffff;

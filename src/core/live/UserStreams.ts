@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** A live service that holds streams on the signed-in user's behalf. */
 export interface UserStreamHolder {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** The connectivity check repositories consult before a remote call. */
 export interface NetworkInfo {

@@ -1,40 +1,28 @@
-import {
-  SYSTEM_CHROME,
-  type SystemBarsStyle,
-  type SystemChrome,
-} from '@/core/platform/orientation/SystemChrome';
-import { createSystemChrome } from '@/core/platform/orientation/systemChromeAdapter';
-import { sl } from '@/core/di/locator';
-
-let fallback: SystemChrome | undefined;
-
-/** The registered port; start-up locks the orientation before anything is registered. */
-const chrome = (): SystemChrome =>
-  sl.isRegistered(SYSTEM_CHROME) ? sl.get(SYSTEM_CHROME) : (fallback ??= createSystemChrome());
+import type { SystemBarsStyle, SystemChrome } from '@/core/platform/orientation/SystemChrome';
 
 /** Screen orientation and system-bar modes, for start-up, sign-out and the full-screen chart. */
 export class OrientationHelper {
-  static lockPortrait(target: SystemChrome = chrome()): Promise<void> {
-    return target.setPreferredOrientations(['portraitUp', 'portraitDown']);
+  constructor(private readonly chrome: SystemChrome) {}
+
+  lockPortrait(): Promise<void> {
+    return this.chrome.setPreferredOrientations(['portraitUp', 'portraitDown']);
   }
 
-  static allowLandscape(target: SystemChrome = chrome()): Promise<void> {
-    return target.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+  allowLandscape(): Promise<void> {
+    return this.chrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
   }
 
-  static enableImmersiveMode(target: SystemChrome = chrome()): Promise<void> {
-    return target.setSystemUiMode('immersiveSticky');
+  enableImmersiveMode(): Promise<void> {
+    return this.chrome.setSystemUiMode('immersiveSticky');
   }
 
-  static async enableFullscreenChart(target: SystemChrome = chrome()): Promise<void> {
-    await Promise.all([OrientationHelper.allowLandscape(target), OrientationHelper.enableImmersiveMode(target)]);
+  async enableFullscreenChart(): Promise<void> {
+    await Promise.all([this.allowLandscape(), this.enableImmersiveMode()]);
   }
 
   /** Draws behind transparent bars; `darkIcons` suits a light screen, light icons a dark one. */
-  static async enableEdgeToEdge(
-    { darkIcons = true }: { darkIcons?: boolean } = {},
-    target: SystemChrome = chrome(),
-  ): Promise<void> {
+  async enableEdgeToEdge({ darkIcons = true }: { darkIcons?: boolean } = {}): Promise<void> {
+    const target = this.chrome;
     await target.setSystemUiMode('edgeToEdge');
     const style: SystemBarsStyle = {
       statusBarColor: 'transparent',
@@ -48,11 +36,11 @@ export class OrientationHelper {
     await target.setSystemBarsStyle(style);
   }
 
-  static restoreSystemUI(target: SystemChrome = chrome()): Promise<void> {
-    return OrientationHelper.enableEdgeToEdge({ darkIcons: true }, target);
+  restoreSystemUI(): Promise<void> {
+    return this.enableEdgeToEdge({ darkIcons: true });
   }
 
-  static async restoreNormalMode(target: SystemChrome = chrome()): Promise<void> {
-    await Promise.all([OrientationHelper.lockPortrait(target), OrientationHelper.restoreSystemUI(target)]);
+  async restoreNormalMode(): Promise<void> {
+    await Promise.all([this.lockPortrait(), this.restoreSystemUI()]);
   }
 }

@@ -1,8 +1,7 @@
 import type { RefObject } from 'react';
 
-import { VIEW_CAPTURE, type CaptureTarget, type ViewCapture } from '@/core/platform/screenshot/ViewCapture';
+import type { CaptureTarget, ViewCapture } from '@/core/platform/screenshot/ViewCapture';
 import { log } from '@/core/utils/log';
-import { sl } from '@/core/di/locator';
 
 const TAG = 'SCREENSHOT_SERVICE';
 const PIXEL_RATIO = 3.0;
@@ -21,7 +20,7 @@ export function pathInside(directory: string, name: string): string | null {
 
 /** Renders a marked view to a PNG file in the temporary directory, for sharing. */
 export class ScreenshotService {
-  constructor(private readonly capture: ViewCapture = sl.get(VIEW_CAPTURE)) {}
+  constructor(private readonly capture: ViewCapture) {}
 
   /** The written file's full path, or null; never throws; a second capture of a name replaces the file. */
   async captureToFile(fileName: string, ref: RefObject<CaptureTarget | null>): Promise<string | null> {

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { FLASH_COLOR_SOURCE, NEUTRAL_FLASH_COLOR } from '@/core/live/FlashColorSource';
 import { argbToCss } from '@/core/utils/color';
-import { sl } from '@/core/di/locator';
+import { useService } from '@/core/di/LocatorProvider';
 
 export const FLASH_FADE_MS = 300;
 
@@ -44,7 +44,7 @@ export function shownColor(
  * A new symbol gets a new subscription and starts from rest.
  */
 export function useFlashColor(symbol: string): FlashFade {
-  const source = useMemo(() => sl.get(FLASH_COLOR_SOURCE), []);
+  const source = useService(FLASH_COLOR_SOURCE);
   const [fade, setFade] = useState<FlashFade>(REST);
   const last = useRef(NEUTRAL_FLASH_COLOR);
 

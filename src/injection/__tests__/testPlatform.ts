@@ -1,5 +1,6 @@
 import { create } from 'axios';
 
+import { platformWebSocketPort } from '@/core/network/webSocketPort';
 import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
 import { FixedAppInfo } from '@/core/platform/appInfo/FixedAppInfo';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
@@ -26,5 +27,7 @@ export function testPlatform(): PlatformAdapters {
     haptics: () => new RecordingHaptics(),
     googleSignIn: () => new FakeGoogleSignIn(),
     cardPaymentSdk: () => new FakeCardPaymentSdk(),
+    // Registration tests open no socket; the ones that do talk to a real loopback server.
+    webSocketPort: () => platformWebSocketPort,
   };
 }

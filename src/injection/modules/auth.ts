@@ -1,4 +1,6 @@
+import { AppConfig } from '@/core/config/AppConfig';
 import { ApiClient } from '@/core/network/ApiClient';
+import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
 import { GOOGLE_SIGN_IN } from '@/core/platform/googleSignIn/GoogleSignIn';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
@@ -18,6 +20,10 @@ import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
 import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { AuthAuthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
+import { SIGN_OUT } from '@/features/auth/domain/SignOut';
+import { SESSION_READER, type SessionReader } from '@/features/auth/domain/SessionReader';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 
@@ -29,7 +35,15 @@ export function registerAuthFeature(l: ServiceLocator): void {
     AuthLocalDataSource,
     () => new AuthLocalDataSourceImpl(l.get(PREFERENCES), l.get(SECURE_STORAGE)),
   );
-  l.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl(l.get(ApiClient)));
+  l.registerLazySingleton(
+    AuthRemoteDataSource,
+    () =>
+      new AuthRemoteDataSourceImpl(
+        l.get(ApiClient),
+        () => l.get(PUSH_REGISTRATION).deviceId(),
+        (challenge, difficulty) => l.get(PowCaptchaService).solvePowChallenge(challenge, difficulty),
+      ),
+  );
   l.registerLazySingleton(
     AuthRepository,
     () => new AuthRepositoryImpl(l.get(AuthRemoteDataSource), l.get(AuthLocalDataSource)),
@@ -61,6 +75,21 @@ export function registerAuthFeature(l: ServiceLocator): void {
         profileService: l.get(PROFILE_SERVICE),
         googleSignIn: l.get(GOOGLE_SIGN_IN),
         pushRegistration: () => l.get(PUSH_REGISTRATION),
+        googleServerClientId: AppConfig.instance.googleServerClientId,
       }),
   );
+  l.registerLazySingleton(SESSION_READER, () => sessionReaderOver(l.get(AuthBloc)));
+  l.registerLazySingleton(SIGN_OUT, () => ({
+    signOut: () => l.get(AuthBloc).add(new AuthLogoutRequested()),
+  }));
+}
+
+/** The signed-in user as the authentication state has it, read at each access. */
+export function sessionReaderOver(auth: AuthBloc): SessionReader {
+  return {
+    get signedInUser() {
+      const state = auth.state;
+      return state instanceof AuthAuthenticated ? state.user : undefined;
+    },
+  };
 }

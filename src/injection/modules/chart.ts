@@ -13,7 +13,8 @@ import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepo
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
 
-import { InjectionToken, type ServiceLocator } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
+import type { ServiceLocator } from '@/core/di/locator';
 import type { ChartRemoteDataSource } from '@/features/chart/data/datasources/ChartRemoteDataSource';
 
 export const CHART_REMOTE_DATA_SOURCE = new InjectionToken<ChartRemoteDataSource>('ChartRemoteDataSource');
@@ -26,7 +27,7 @@ export function registerChartEntries(l: ServiceLocator): void {
       new ChartRemoteDataSourceImpl({
         // The shared transport ApiClient configures; the source calls its plain GET.
         http: l.get(HTTP_CLIENT),
-        marketLookup: () => (l.isRegistered(MarketService) ? l.get(MarketService) : undefined),
+        marketLookup: () => l.get(MarketService),
       }),
   );
   l.registerFactory(

@@ -10,6 +10,8 @@ import { VIEW_CAPTURE } from '@/core/platform/screenshot/ViewCapture';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { ScreenshotService } from '@/core/services/ScreenshotService';
+import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
+import { BACKGROUND_WORKER } from '@/core/platform/worker/BackgroundWorker';
 import { ModuleRemoteDataSourceImpl } from '@/features/modules/data/datasources/ModuleRemoteDataSourceImpl';
 import { ModuleRepositoryImpl } from '@/features/modules/data/repositories/ModuleRepositoryImpl';
 import type { ModuleRemoteDataSource } from '@/features/modules/data/datasources/ModuleRemoteDataSource';
@@ -31,7 +33,8 @@ import { GetSystemThemeUseCase } from '@/features/theme/domain/usecases/GetSyste
 import { SaveThemeUseCase } from '@/features/theme/domain/usecases/SaveThemeUseCase';
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
 
-import { InjectionToken, type ServiceLocator } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
+import type { ServiceLocator } from '@/core/di/locator';
 import { HTTP_CLIENT } from '@/core/di/tokens';
 
 export const SETTINGS_REPOSITORY = new InjectionToken<SettingsRepository>('SettingsRepository');
@@ -46,6 +49,7 @@ export function registerCoreEntries(l: ServiceLocator): void {
   l.registerLazySingleton(CLIPBOARD, createClipboard);
   l.registerLazySingleton(APP_LIFECYCLE, createAppLifecycle);
   l.registerFactory(ScreenshotService, () => new ScreenshotService(l.get(VIEW_CAPTURE)));
+  l.registerLazySingleton(PowCaptchaService, () => new PowCaptchaService(l.get(BACKGROUND_WORKER)));
   l.registerLazySingleton(NavigationService, () => new NavigationService());
   l.registerFactory(SettingsRemoteDataSource, () => new SettingsRemoteDataSource(l.get(ApiClient)));
   l.registerFactory(SettingsLocalDataSource, () => new SettingsLocalDataSource(l.get(PREFERENCES)));

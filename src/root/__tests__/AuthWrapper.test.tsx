@@ -10,7 +10,8 @@ import { ServerFailure } from '@/core/errors/failures';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
-import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import {
   ContentReportDialogHost,
@@ -27,6 +28,7 @@ import {
   AuthLogoutRequested,
 } from '@/features/auth/presentation/bloc/AuthEvent';
 import {
+  authLocator,
   configure,
   makeBloc,
   PageRepository,
@@ -45,7 +47,7 @@ import { sl } from '@/core/di/locator';
 import { AuthWrapper } from '../AuthWrapper';
 
 // The signed-in home is its own feature with its own tests; here it only has to be there.
-jest.mock('@/features/home/presentation/pages/HomePage', () => {
+jest.mock('@/root/home/HomePage', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { HomePage: () => <MockText testID="home-page">home</MockText> };
 });
@@ -79,7 +81,6 @@ beforeEach(async () => {
   SessionExpiry.resetForTests();
   floatingMessages.dismiss();
   chrome = new RecordingSystemChrome();
-  sl.registerSingleton(SYSTEM_CHROME, chrome);
   repo = new PageRepository();
   auth = makeBloc(repo);
   manifestCalls = 0;
@@ -131,14 +132,21 @@ beforeEach(() => {
 
 function renderGate() {
   return render(
-    <>
+    <LocatorProvider locator={authLocator()}>
       <BlocValueProvider type={AuthBloc} value={auth}>
         <BlocValueProvider type={ModuleCubit} value={modules}>
           <BlocValueProvider type={SettingsBloc} value={settings}>
             <NavigationContainer ref={NavigationService.navigatorKey}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Stack.Screen name="Root">
-                  {() => <AuthWrapper maintenance={maintenance} profile={profile} userStreams={[streams]} />}
+                  {() => (
+                    <AuthWrapper
+                      maintenance={maintenance}
+                      profile={profile}
+                      orientation={new OrientationHelper(chrome)}
+                      userStreams={[streams]}
+                    />
+                  )}
                 </Stack.Screen>
                 <Stack.Screen name="Pushed" component={PushedScreen} />
               </Stack.Navigator>
@@ -147,7 +155,7 @@ function renderGate() {
         </BlocValueProvider>
       </BlocValueProvider>
       <ContentReportDialogHost api={reports} />
-    </>,
+    </LocatorProvider>,
   );
 }
 

@@ -1,4 +1,5 @@
-import { InjectionToken, ServiceLocator } from '../locator';
+import { InjectionToken } from '../InjectionToken';
+import { ServiceLocator } from '../locator';
 
 class Service {
   disposed = false;

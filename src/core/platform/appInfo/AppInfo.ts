@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** What the installed application says about itself. Blank texts mean the platform did not tell. */
 export interface PackageInfo {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** Colours are CSS colour texts; the sheet takes them as given. */
 export interface CardSheetAppearance {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** The account the user picked; its ID token is what the backend verifies. */
 export interface GoogleAccount {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** Plain key-value preference store for strings, string lists and integers. */
 export interface Preferences {

@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
 
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** A mounted view marked for capture (a host `View`, `collapsable={false}` so it exists natively). */
 export type CaptureTarget = View;

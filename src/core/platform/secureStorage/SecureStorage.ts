@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** Encrypted key-value store backed by the platform keystore: credentials and cached private data. */
 export interface SecureStorage {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /**
  * A search over the whole numbers from..to that answers the first hit, or null. It must be self-contained

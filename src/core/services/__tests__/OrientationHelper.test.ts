@@ -1,6 +1,4 @@
 import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
-import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
-import { sl } from '@/core/di/locator';
 
 import { OrientationHelper } from '../OrientationHelper';
 
@@ -17,24 +15,24 @@ const transparentBars = (icons: 'dark' | 'light') => ({
 });
 
 let chrome: RecordingSystemChrome;
+let helper: OrientationHelper;
 beforeEach(() => {
   chrome = new RecordingSystemChrome();
-  sl.registerSingleton(SYSTEM_CHROME, chrome);
+  helper = new OrientationHelper(chrome);
 });
-afterEach(() => sl.reset());
 
 describe('OrientationHelper', () => {
   it.each([
-    ['lockPortrait', () => OrientationHelper.lockPortrait(), [{ op: 'orientations', value: PORTRAIT }]],
-    ['allowLandscape', () => OrientationHelper.allowLandscape(), [{ op: 'orientations', value: LANDSCAPE }]],
+    ['lockPortrait', () => helper.lockPortrait(), [{ op: 'orientations', value: PORTRAIT }]],
+    ['allowLandscape', () => helper.allowLandscape(), [{ op: 'orientations', value: LANDSCAPE }]],
     [
       'enableImmersiveMode',
-      () => OrientationHelper.enableImmersiveMode(),
+      () => helper.enableImmersiveMode(),
       [{ op: 'mode', value: 'immersiveSticky' }],
     ],
     [
       'enableEdgeToEdge (default)',
-      () => OrientationHelper.enableEdgeToEdge(),
+      () => helper.enableEdgeToEdge(),
       [
         { op: 'mode', value: 'edgeToEdge' },
         { op: 'style', value: transparentBars('dark') },
@@ -42,7 +40,7 @@ describe('OrientationHelper', () => {
     ],
     [
       'enableEdgeToEdge light icons',
-      () => OrientationHelper.enableEdgeToEdge({ darkIcons: false }),
+      () => helper.enableEdgeToEdge({ darkIcons: false }),
       [
         { op: 'mode', value: 'edgeToEdge' },
         { op: 'style', value: transparentBars('light') },
@@ -50,7 +48,7 @@ describe('OrientationHelper', () => {
     ],
     [
       'restoreSystemUI',
-      () => OrientationHelper.restoreSystemUI(),
+      () => helper.restoreSystemUI(),
       [
         { op: 'mode', value: 'edgeToEdge' },
         { op: 'style', value: transparentBars('dark') },
@@ -62,7 +60,7 @@ describe('OrientationHelper', () => {
   });
 
   it('starts both halves of the full-screen chart together', async () => {
-    const pending = OrientationHelper.enableFullscreenChart();
+    const pending = helper.enableFullscreenChart();
     // Both requests are made before either is awaited.
     expect(chrome.calls.map((c) => c.op).sort()).toEqual(['mode', 'orientations']);
     await pending;
@@ -71,9 +69,9 @@ describe('OrientationHelper', () => {
   });
 
   it('returns from the full-screen chart to portrait with visible transparent bars and dark icons', async () => {
-    await OrientationHelper.enableFullscreenChart();
-    await OrientationHelper.enableEdgeToEdge({ darkIcons: false });
-    await OrientationHelper.restoreNormalMode();
+    await helper.enableFullscreenChart();
+    await helper.enableEdgeToEdge({ darkIcons: false });
+    await helper.restoreNormalMode();
     expect(chrome.orientations).toEqual(PORTRAIT);
     expect(chrome.mode).toBe('edgeToEdge');
     expect(chrome.style).toEqual(transparentBars('dark'));
@@ -81,7 +79,7 @@ describe('OrientationHelper', () => {
 
   it('passes on what the platform reports', async () => {
     chrome.failure = new Error('no activity');
-    await expect(OrientationHelper.restoreNormalMode()).rejects.toThrow('no activity');
-    await expect(OrientationHelper.lockPortrait()).rejects.toThrow('no activity');
+    await expect(helper.restoreNormalMode()).rejects.toThrow('no activity');
+    await expect(helper.lockPortrait()).rejects.toThrow('no activity');
   });
 });

@@ -1,7 +1,5 @@
-import { createBackgroundWorker } from '@/core/platform/worker/backgroundWorkerAdapter';
-import { BACKGROUND_WORKER, type BackgroundWorker } from '@/core/platform/worker/BackgroundWorker';
+import type { BackgroundWorker } from '@/core/platform/worker/BackgroundWorker';
 import { log } from '@/core/utils/log';
-import { sl } from '@/core/di/locator';
 
 import { powSearch } from './powSearch';
 import { PowSolution } from './PowSolution';
@@ -15,13 +13,7 @@ const TAG = 'POW_CAPTCHA';
 
 /** Solves the server's proof-of-work challenges away from the user-interface loop. */
 export class PowCaptchaService {
-  constructor(private readonly worker: BackgroundWorker = createBackgroundWorker()) {}
-
-  /** The service over the registered worker, or the platform's own when none is registered. */
-  static solvePowChallenge(challenge: string, difficulty: number): Promise<PowSolution> {
-    const worker = sl.isRegistered(BACKGROUND_WORKER) ? sl.get(BACKGROUND_WORKER) : createBackgroundWorker();
-    return new PowCaptchaService(worker).solvePowChallenge(challenge, difficulty);
-  }
+  constructor(private readonly worker: BackgroundWorker) {}
 
   /** The smallest nonce whose digest of "challenge:nonce" starts with `difficulty` zero bits. */
   async solvePowChallenge(challenge: string, difficulty: number): Promise<PowSolution> {

@@ -19,6 +19,7 @@ import {
 } from '@/core/widgets/AnimatedPrice';
 import { blendArgb } from '@/core/widgets/useFlashColor';
 import { sl } from '@/core/di/locator';
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 
 const BUY = argbToCss(BrandColors.defaultBuy);
 const SELL = argbToCss(BrandColors.defaultSell);
@@ -75,7 +76,7 @@ const glyph = (name: 'trending-up' | 'trending-down') =>
 const arrowGlyph = () => [screen.getByTestId('animated-trend-arrow').props.children].flat()[0];
 /** Renders and lets the icon font settle, as the arrow needs. */
 async function show(element: React.ReactElement) {
-  const view = render(element);
+  const view = render(element, { wrapper: locatorWrapper(sl) });
   await act(async () => {});
   return view;
 }

@@ -2,7 +2,7 @@ import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** One live candle of the shared market feed, with the market and interval it belongs to. */
 export interface LiveCandle {

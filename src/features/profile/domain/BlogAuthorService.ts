@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 import type { AuthorEntity } from '@/features/auth/domain/entities/AuthorEntity';
 
 /** The signed-in user's blog-author record; undefined when there is none or it cannot be read. */

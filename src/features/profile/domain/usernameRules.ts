@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 export const USERNAME_MAX_LENGTH = 32;
 const FORM = /^[A-Za-z][A-Za-z0-9]*(?:_[A-Za-z0-9]+)*$/;

@@ -1,11 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import type { BackgroundWorker } from '@/core/platform/worker/BackgroundWorker';
-import { BACKGROUND_WORKER } from '@/core/platform/worker/BackgroundWorker';
 import { createBackgroundWorker } from '@/core/platform/worker/backgroundWorkerAdapter';
 import { InlineBackgroundWorker } from '@/core/platform/worker/InlineBackgroundWorker';
 import { setLogSink } from '@/core/utils/log';
-import { sl } from '@/core/di/locator';
 
 import { POW_TOO_DIFFICULT, PowCaptchaService } from '../PowCaptchaService';
 import { PowSolution } from '../PowSolution';
@@ -20,7 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setLogSink(restoreLog);
-  sl.reset();
 });
 
 describe('PowCaptchaService.solvePowChallenge', () => {
@@ -86,11 +83,11 @@ describe('PowCaptchaService.solvePowChallenge', () => {
     expect(lines[1]).toMatch(new RegExp(`POW_CAPTCHA: .*nonce ${solution.nonce} in \\d+ ms`));
   });
 
-  it('uses the registered worker through the static entry point, one search per call', async () => {
+  it('searches on the worker it was given, one search per call', async () => {
     const worker = new InlineBackgroundWorker();
-    sl.registerSingleton(BACKGROUND_WORKER, worker);
-    const first = await PowCaptchaService.solvePowChallenge('static', 3);
-    await PowCaptchaService.solvePowChallenge('static', 3);
+    const service = new PowCaptchaService(worker);
+    const first = await service.solvePowChallenge('static', 3);
+    await service.solvePowChallenge('static', 3);
     expect(first.hash).toBe(sha256(`static:${first.nonce}`));
     expect(worker.calls).toHaveLength(2);
   });

@@ -6,11 +6,8 @@ import {
   TwoFactorRequiredException,
 } from '@/core/errors/exceptions';
 import { assertNotV5Refusal } from '@/core/network/envelope';
-import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
 import { log } from '@/core/utils/log';
 import { EMAIL_VERIFICATION_PENDING } from '@/features/auth/domain/authCodes';
-import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
-import { sl } from '@/core/di/locator';
 
 import { isJsonMap } from '../models/jsonRead';
 import { UserModel } from '../models/UserModel';
@@ -34,9 +31,6 @@ export interface AuthApi {
 }
 
 export type DeviceIdProvider = () => Promise<string | undefined | null>;
-
-/** The push service's device identifier, looked up when a sign-out needs it. */
-export const pushDeviceId: DeviceIdProvider = () => sl.get(PUSH_REGISTRATION).deviceId();
 
 /**
  * The server accepted a registration that waits for the e-mail address to be confirmed. It is not a
@@ -103,9 +97,9 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   constructor(
     private readonly client: AuthApi,
-    private readonly deviceIdProvider: DeviceIdProvider = pushDeviceId,
-    private readonly solvePow: PowSolver = (challenge, difficulty) =>
-      PowCaptchaService.solvePowChallenge(challenge, difficulty),
+    /** The push service's device identifier, asked for when a sign-out needs it. */
+    private readonly deviceIdProvider: DeviceIdProvider,
+    private readonly solvePow: PowSolver,
   ) {
     super();
   }

@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import { AppConfig } from '@/core/config/AppConfig';
 import {
   CacheFailure,
   type Failure,
@@ -32,9 +31,8 @@ import {
   VerifyTwoFactorLoginParams,
   type VerifyTwoFactorLoginUseCase,
 } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
-import { PUSH_REGISTRATION, type PushRegistration } from '@/features/notification/domain/PushRegistration';
+import type { PushRegistration } from '@/features/notification/domain/PushRegistration';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
-import { sl } from '@/core/di/locator';
 
 import {
   AuthCheckRequested,
@@ -74,7 +72,9 @@ export interface AuthBlocDeps {
   profileService: ProfileService;
   googleSignIn: GoogleSignIn;
   /** Looked up at each use, so a push service registered later is found. */
-  pushRegistration?: () => PushRegistration;
+  pushRegistration: () => PushRegistration;
+  /** The operator's Google server client identifier; empty or absent leaves it out. */
+  googleServerClientId?: string;
 }
 
 /** The user-facing text of a failure: its own message, else one by kind. */
@@ -102,8 +102,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   constructor(deps: AuthBlocDeps) {
     super(new AuthInitial());
     this.deps = deps;
-    this.pushLookup = deps.pushRegistration ?? (() => sl.get(PUSH_REGISTRATION));
-    const serverClientId = AppConfig.instance.googleServerClientId;
+    this.pushLookup = deps.pushRegistration;
+    const serverClientId = deps.googleServerClientId;
     deps.googleSignIn.configure({ serverClientId: serverClientId ? serverClientId : undefined });
 
     this.on(AuthCheckRequested, (_e, emit) => this.onCheck(emit));

@@ -1,9 +1,8 @@
-import { useOptionalBloc } from '@/core/bloc/BlocProvider';
-import { sl } from '@/core/di/locator';
+import { useBloc } from '@/core/bloc/BlocProvider';
 
 import { AuthBloc } from './AuthBloc';
 
-/** The provided `AuthBloc`, or the locator's instance (the same one) when no provider is above. */
+/** The `AuthBloc` the root provides for the whole run. */
 export function useAuthBloc(): AuthBloc {
-  return useOptionalBloc(AuthBloc) ?? sl.get(AuthBloc);
+  return useBloc(AuthBloc);
 }

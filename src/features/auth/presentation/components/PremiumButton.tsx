@@ -6,7 +6,7 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
 
-import { lightHaptic } from './authHaptics';
+import { useAuthHaptics } from './useAuthHaptics';
 
 export type PremiumButtonStyle = 'primary' | 'outline' | 'gradient';
 
@@ -31,6 +31,7 @@ export function PremiumButton({
   testID,
 }: PremiumButtonProps) {
   const t = useAppTheme();
+  const haptics = useAuthHaptics();
   const primary = t.theme.colorScheme.primary;
   const enabled = Boolean(onPressed) && !isLoading;
   const ink = style === 'outline' ? t.colors.primary : enabled ? t.colors.onPrimary : '#FFFFFF';
@@ -53,7 +54,7 @@ export function PremiumButton({
     </View>
   );
   const press = () => {
-    lightHaptic();
+    haptics.light();
     log('PREMIUM_BUTTON', `tap: ${text}`);
     onPressed?.();
   };

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
-import { lightHaptic } from './authHaptics';
+import { useAuthHaptics } from './useAuthHaptics';
 import type { FormController } from './formController';
 
 export interface PremiumTextFieldProps {
@@ -46,6 +46,7 @@ export const PremiumTextField = forwardRef<TextInput, PremiumTextFieldProps>(fun
   ref,
 ) {
   const t = useAppTheme();
+  const haptics = useAuthHaptics();
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => input.current as TextInput);
   const [isFocused, setFocused] = useState(false);
@@ -102,7 +103,7 @@ export const PremiumTextField = forwardRef<TextInput, PremiumTextFieldProps>(fun
           editable={enabled}
           onFocus={() => {
             setFocused(true);
-            lightHaptic();
+            haptics.light();
           }}
           onBlur={() => setFocused(false)}
           style={[styles.input, { color: t.textPrimary }]}

@@ -1,9 +1,9 @@
-import { mediumHaptic } from './authHaptics';
+import type { AuthHaptics } from './useAuthHaptics';
 import { floatingMessages } from './floatingMessages';
 
 /** The authentication screens' one error message, with its haptic. */
-export function showAuthError(text: string): void {
-  mediumHaptic();
+export function showAuthError(text: string, haptics: AuthHaptics): void {
+  haptics.medium();
   floatingMessages.show('error', text);
 }
 

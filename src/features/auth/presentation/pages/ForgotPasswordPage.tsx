@@ -12,7 +12,7 @@ import { validateEmail } from '@/features/auth/domain/authValidation';
 import { AuthForgotPasswordRequested } from '../bloc/AuthEvent';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
 import { AuthError, AuthForgotPasswordSent, AuthLoading } from '../bloc/AuthState';
-import { mediumHaptic } from '../components/authHaptics';
+import { useAuthHaptics } from '../components/useAuthHaptics';
 import { showAuthError } from '../components/authMessages';
 import { AuthHeader, BackBar, LinkText, PromptRow, SlideIn } from '../components/AuthPagePieces';
 import { FloatingMessageHost } from '../components/FloatingMessageHost';
@@ -25,6 +25,7 @@ import type { AuthNavigation } from './authRoutes';
 /** Asks the server to e-mail a reset link; shows a confirmation once it accepted. */
 export function ForgotPasswordPage() {
   const t = useAppTheme();
+  const haptics = useAuthHaptics();
   const bloc = useAuthBloc();
   const state = useBlocState(bloc);
   const navigation = useNavigation<AuthNavigation>();
@@ -37,9 +38,9 @@ export function ForgotPasswordPage() {
     if (next instanceof AuthError) {
       if (next.websiteOnly) {
         setWebsiteOnlyMessage(next.message);
-        mediumHaptic();
+        haptics.medium();
       } else {
-        showAuthError(next.message);
+        showAuthError(next.message, haptics);
       }
     } else if (next instanceof AuthForgotPasswordSent) {
       setEmailSent(true);

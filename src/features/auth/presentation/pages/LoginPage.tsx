@@ -14,7 +14,7 @@ import { useLocalizations } from '@/l10n/useLocalizations';
 import { AuthErrorCleared, AuthGoogleLoginRequested, AuthLoginRequested } from '../bloc/AuthEvent';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
 import { AuthError, AuthLoading, AuthTwoFactorRequired, AuthUnauthenticated } from '../bloc/AuthState';
-import { lightHaptic, mediumHaptic } from '../components/authHaptics';
+import { useAuthHaptics } from '../components/useAuthHaptics';
 import { showAuthError } from '../components/authMessages';
 import {
   AuthHeader,
@@ -39,6 +39,7 @@ const NOTICE_DURATION = 10_000;
 /** The sign-in screen the gate shows whenever nobody is signed in. */
 export function LoginPage() {
   const t = useAppTheme();
+  const haptics = useAuthHaptics();
   const l10n = useLocalizations();
   const bloc = useAuthBloc();
   const state = useBlocState(bloc);
@@ -84,7 +85,7 @@ export function LoginPage() {
     if (next instanceof AuthError) {
       // An accepted registration waiting for its e-mail confirmation is not an error.
       if (next.verificationPending) return;
-      if (!(previous instanceof AuthError) || previous.message !== next.message) showAuthError(next.message);
+      if (!(previous instanceof AuthError) || previous.message !== next.message) showAuthError(next.message, haptics);
     } else if (next instanceof AuthTwoFactorRequired) {
       if (!(previous instanceof AuthTwoFactorRequired) || previous.twoFactorToken !== next.twoFactorToken) {
         log(TAG, 'opening the second-factor page');
@@ -102,19 +103,19 @@ export function LoginPage() {
   const submit = () => {
     Keyboard.dismiss();
     if (!form.validate()) {
-      mediumHaptic();
+      haptics.medium();
       return;
     }
-    lightHaptic();
+    haptics.light();
     if (bloc.isClosed) {
-      showAuthError(l10n.errorRestartApp);
+      showAuthError(l10n.errorRestartApp, haptics);
       return;
     }
     try {
       // The password goes exactly as typed: spaces can be part of it.
       bloc.add(new AuthLoginRequested(email.trim(), password));
     } catch {
-      showAuthError(l10n.errorTryAgain);
+      showAuthError(l10n.errorTryAgain, haptics);
     }
   };
 
@@ -162,7 +163,7 @@ export function LoginPage() {
                 obscured={obscurePassword}
                 disabled={loading}
                 onToggle={() => {
-                  lightHaptic();
+                  haptics.light();
                   setObscurePassword((o) => !o);
                 }}
               />

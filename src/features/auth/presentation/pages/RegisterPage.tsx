@@ -18,7 +18,7 @@ import { useLocalizations } from '@/l10n/useLocalizations';
 import { AuthGoogleLoginRequested, AuthRegisterRequested } from '../bloc/AuthEvent';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../bloc/AuthState';
-import { lightHaptic, mediumHaptic } from '../components/authHaptics';
+import { useAuthHaptics } from '../components/useAuthHaptics';
 import { showAuthError, showAuthSuccess } from '../components/authMessages';
 import {
   AuthHeader,
@@ -41,6 +41,7 @@ const TAG = 'REGISTER_PAGE';
 /** Account creation; pushed by the sign-in page and sharing its `AuthBloc`. */
 export function RegisterPage() {
   const t = useAppTheme();
+  const haptics = useAuthHaptics();
   const l10n = useLocalizations();
   const bloc = useAuthBloc();
   const state = useBlocState(bloc);
@@ -79,15 +80,15 @@ export function RegisterPage() {
       if (previous instanceof AuthError && previous.message === next.message) return;
       if (next.verificationPending) {
         // Only the server's "account created, confirm your address" answer reads as a success.
-        lightHaptic();
+        haptics.light();
         showAuthSuccess(next.message);
         closeLater(2000);
       } else {
-        showAuthError(next.message);
+        showAuthError(next.message, haptics);
       }
     } else if (next instanceof AuthAuthenticated && !(previous instanceof AuthAuthenticated)) {
       log(TAG, 'registered and signed in');
-      lightHaptic();
+      haptics.light();
       showAuthSuccess(l10n.registrationSuccessful);
       closeLater(500);
     }
@@ -96,10 +97,10 @@ export function RegisterPage() {
   const submit = () => {
     Keyboard.dismiss();
     if (!form.validate()) {
-      mediumHaptic();
+      haptics.medium();
       return;
     }
-    lightHaptic();
+    haptics.light();
     if (!mounted.current) return;
     const code = referral.trim();
     bloc.add(
@@ -177,7 +178,7 @@ export function RegisterPage() {
                   obscured={obscurePassword}
                   disabled={loading}
                   onToggle={() => {
-                    lightHaptic();
+                    haptics.light();
                     setObscurePassword((o) => !o);
                   }}
                 />
@@ -200,7 +201,7 @@ export function RegisterPage() {
                   obscured={obscureConfirmation}
                   disabled={loading}
                   onToggle={() => {
-                    lightHaptic();
+                    haptics.light();
                     setObscureConfirmation((o) => !o);
                   }}
                 />

@@ -8,12 +8,12 @@ import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
-import { sl } from '@/core/di/locator';
+import { useService } from '@/core/di/LocatorProvider';
 
 import { AuthTwoFactorVerifyRequested } from '../bloc/AuthEvent';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../bloc/AuthState';
-import { lightHaptic, mediumHaptic } from '../components/authHaptics';
+import { useAuthHaptics } from '../components/useAuthHaptics';
 import { BackBar, LinkText } from '../components/AuthPagePieces';
 import { FloatingMessageHost } from '../components/FloatingMessageHost';
 import { floatingMessages } from '../components/floatingMessages';
@@ -48,6 +48,8 @@ export function TwoFactorVerificationPage({
 }) {
   const { twoFactorToken, type } = route.params;
   const t = useAppTheme();
+  const haptics = useAuthHaptics();
+  const codeSender = useService(TwoFactorCodeSender);
   const bloc = useAuthBloc();
   const state = useBlocState(bloc);
   const navigation = useNavigation();
@@ -68,7 +70,7 @@ export function TwoFactorVerificationPage({
   useBlocListener(bloc, (next) => {
     if (next instanceof AuthError) {
       setErrorText(next.message);
-      mediumHaptic();
+      haptics.medium();
     } else if (next instanceof AuthAuthenticated) {
       // Back to the first page, where the gate now shows the signed-in flow.
       if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
@@ -93,16 +95,16 @@ export function TwoFactorVerificationPage({
         return;
       }
     }
-    lightHaptic();
+    haptics.light();
     bloc.add(new AuthTwoFactorVerifyRequested(twoFactorToken, answer));
   };
 
   const resend = async () => {
     setResending(true);
     setErrorText(undefined);
-    lightHaptic();
+    haptics.light();
     try {
-      await sl.get(TwoFactorCodeSender).resendTwoFactorCode(twoFactorToken, type);
+      await codeSender.resendTwoFactorCode(twoFactorToken, type);
       if (!mounted.current) return;
       setResending(false);
       floatingMessages.show('info', 'Code sent successfully', 3000);

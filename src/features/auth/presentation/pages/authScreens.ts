@@ -1,12 +1,11 @@
-import { LegalPage } from '@/features/legal/presentation/LegalPage';
-
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { RegisterPage } from './RegisterPage';
 import { TwoFactorVerificationPage } from './TwoFactorVerificationPage';
 
 /**
  * The screens the sign-in page pushes, for the root navigator to register. `LoginPage` itself is
- * shown by the gate. Pages slide in from the right; the legal pages use the standard transition.
+ * shown by the gate. Pages slide in from the right. The legal pages it links to belong to their own
+ * feature, registered beside these by the root.
  */
 export const authRoutes = [
   {
@@ -24,5 +23,4 @@ export const authRoutes = [
     component: TwoFactorVerificationPage,
     options: { headerShown: false, animation: 'slide_from_right' },
   },
-  { name: 'Legal', component: LegalPage, options: { headerShown: false } },
 ] as const;

@@ -5,7 +5,7 @@ import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
-import type { MarketLookup } from '@/features/market/data/sockets/marketLookup';
+import type { MarketLookup } from '@/features/market/domain/marketLookup';
 import { setLogSink } from '@/core/utils/log';
 
 import { type RunningSimulator, startSimulator } from '../../../../../simulator/server';

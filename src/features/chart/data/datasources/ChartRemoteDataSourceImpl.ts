@@ -2,7 +2,7 @@ import { type AxiosInstance, isAxiosError } from 'axios';
 
 import { AppException, NetworkException, ServerException } from '@/core/errors/exceptions';
 import { assertNotV5Refusal } from '@/core/network/envelope';
-import { isEcoMarket, type MarketLookup } from '@/features/market/data/sockets/marketLookup';
+import { isEcoMarket, type MarketLookup } from '@/features/market/domain/marketLookup';
 import { log } from '@/core/utils/log';
 
 import { OhlcvModel } from '../models/OhlcvModel';

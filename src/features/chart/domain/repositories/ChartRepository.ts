@@ -2,7 +2,7 @@ import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import type { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
 import type { Result } from '@/core/errors/Result';
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 export interface ChartHistoryRequest {
   readonly symbol: string;

@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
-import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
@@ -60,7 +59,7 @@ export function FullscreenChartPage({
   onExit: () => void;
 }) {
   const t = useAppTheme();
-  const chrome = useService(SYSTEM_CHROME);
+  const orientation = useService(OrientationHelper);
   const bloc = useBloc(ChartBloc);
   const state = useBlocState(bloc);
   const [showPanel, setShowPanel] = useState(true);
@@ -70,21 +69,21 @@ export function FullscreenChartPage({
   useEffect(() => {
     log(TAG, 'Overriding global portrait lock for landscape mode', '🔄');
     // Requested, not awaited: a refusing platform must not keep the page from opening.
-    OrientationHelper.enableFullscreenChart(chrome).catch(noop);
+    orientation.enableFullscreenChart().catch(noop);
     log(TAG, 'Landscape orientation and immersive mode activated', '✅');
     return () => {
       log(TAG, 'Restoring global portrait orientation lock', '🔄');
-      OrientationHelper.restoreNormalMode(chrome).catch(noop);
+      orientation.restoreNormalMode().catch(noop);
       log(TAG, 'Portrait orientation lock and system UI restored', '✅');
     };
-  }, [chrome]);
+  }, [orientation]);
 
   const exit = useCallback(() => {
     log(TAG, 'Immediately restoring portrait orientation before exit', '🔄');
-    OrientationHelper.restoreNormalMode(chrome).catch(noop);
+    orientation.restoreNormalMode().catch(noop);
     log(TAG, 'Orientation and UI restored, navigating back', '✅');
     onExit();
-  }, [chrome, onExit]);
+  }, [orientation, onExit]);
 
   const send = useCallback(
     (event: ChartEvent) => {

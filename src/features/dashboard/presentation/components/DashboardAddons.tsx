@@ -1,17 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
-import { navigateToTab, useHomeTabs } from '@/features/home/presentation/HomeTabsContext';
-import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
-import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
-import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
-import { sl } from '@/core/di/locator';
+import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
+import { useService } from '@/core/di/LocatorProvider';
+import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
+import { GetSettingsParams, GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
 
 import { addonSection, reachableTiles, tileTapOutcome, type AddonTile, type TileColor } from './addonTiles';
 import { ACTION_ORANGE, fade } from './dashboardColors';
@@ -21,13 +20,12 @@ import { SmartAddonCard } from './SmartAddonCard';
 export const LOCKED_MESSAGE_MS = 5000;
 const LOCKED_TOAST = 'rgba(48, 52, 60, 0.97)';
 
-/** Keeps a settings holder of its own for the section's lifetime, loaded once from the cache. */
-function useOwnSettingsHolder(): void {
-  const [settings] = useState(() => (sl.isRegistered(SettingsBloc) ? sl.get(SettingsBloc) : undefined));
+/** Reads the settings once when the section shows, from the cache while it is fresh. */
+function useSettingsRead(): void {
+  const getSettings = useService(GetSettingsUseCase);
   useEffect(() => {
-    settings?.add(new SettingsLoadRequested(false));
-    return () => void settings?.close();
-  }, [settings]);
+    void getSettings.call(new GetSettingsParams(false, false));
+  }, [getSettings]);
 }
 
 /** "Trading Tools": the add-ons the manifest lets the user reach, locked ones explaining why. */
@@ -36,8 +34,9 @@ export function DashboardAddons() {
   const navigation = useNavigation();
   const home = useHomeTabs();
   const showToast = useShowToast();
-  const state = useBlocState(useBloc(ModuleCubit));
-  useOwnSettingsHolder();
+  const modules = useBloc(ModuleAccess);
+  const state = useBlocState(modules);
+  useSettingsRead();
 
   const section = addonSection(state);
   if (section === 'nothing') return null;
@@ -113,7 +112,7 @@ export function DashboardAddons() {
           <Pressable
             testID="addons-retry"
             accessibilityRole="button"
-            onPress={() => void sl.get(ModuleCubit).load()}
+            onPress={() => void modules.load()}
           >
             <Text style={[styles.retry, { color: t.colors.primary }]}>Retry</Text>
           </Pressable>

@@ -4,19 +4,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { PROFILE_READER, type ProfileReader } from '@/features/dashboard/domain/ProfileReader';
+import { useService } from '@/core/di/LocatorProvider';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
+import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
 import { headerFigures, verificationOf } from '@/features/dashboard/domain/headerFigures';
-import { useAuthBloc } from '@/features/auth/presentation/bloc/AuthBlocContext';
-import { AuthAuthenticated } from '@/features/auth/presentation/bloc/AuthState';
-import { sl } from '@/core/di/locator';
 
 import { ACTION_ORANGE, VERIFIED_GREEN, fade, tint } from './dashboardColors';
 import { NotificationButton } from './NotificationButton';
-
-/** The process-wide profile, when the profile feature publishes one. */
-export function profileReader(): ProfileReader | undefined {
-  return sl.isRegistered(PROFILE_READER) ? sl.get(PROFILE_READER) : undefined;
-}
 
 /**
  * Greeting, role and verification status. Reads the profile and the session afresh on every build
@@ -25,13 +19,10 @@ export function profileReader(): ProfileReader | undefined {
 export function DashboardHeader() {
   const t = useAppTheme();
   const navigation = useNavigation();
-  const auth = useAuthBloc().state;
-  const reader = profileReader();
-  const profile = reader?.currentProfile;
-  const figures = headerFigures(
-    profile ? { profile, fullName: reader?.userFullName ?? 'User' } : undefined,
-    auth instanceof AuthAuthenticated ? auth.user : undefined,
-  );
+  const session = useService(SESSION_READER);
+  const reader = useService(PROFILE_READER);
+  const profile = reader.currentProfile;
+  const figures = headerFigures(profile ? { profile, fullName: reader.userFullName } : undefined, session.signedInUser);
   const { verified, callToAction } = verificationOf(figures.kycLevel);
   const small = t.isSmallScreen;
   const primary = t.colors.primary;

@@ -10,7 +10,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { compactVolume, priceDecimals } from '@/features/dashboard/domain/marketFigures';
-import { navigateToTab, useHomeTabs } from '@/features/home/presentation/HomeTabsContext';
+import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
 
 import { DashboardBloc } from '../bloc/DashboardBloc';
 import { DashboardLoaded } from '../bloc/DashboardState';

@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { sl } from '@/core/di/locator';
+import { useService } from '@/core/di/LocatorProvider';
 
 import { ERROR_RED, fade } from './dashboardColors';
 
@@ -20,7 +20,7 @@ export function badgeText(count: number | null | undefined): string | null {
 
 /** The unread count of the feed, following its stream from the current value. */
 function useUnreadCount(): number {
-  const service = sl.get(GlobalNotificationService);
+  const service = useService(GlobalNotificationService);
   const subscribe = useCallback(
     (onChange: () => void) => {
       const sub = service.unreadCountStream.subscribe(onChange);

@@ -1,4 +1,4 @@
-import type { ModuleState } from '@/features/modules/presentation/cubit/ModuleState';
+import type { ModuleState } from '@/features/modules/domain/ModuleState';
 
 /** Colour roles of the tiles; the view maps them onto the brand and theme. */
 export type TileColor = 'buy' | 'primary' | 'tertiary' | 'secondary' | 'orange';

@@ -7,13 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
+import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import {
   GetTrendingNewsParams,
   GetTrendingNewsUseCase,
 } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
-import { sl } from '@/core/di/locator';
 
 import { DashboardBloc } from '../bloc/DashboardBloc';
 import { DashboardLoadRequested, DashboardRefreshRequested } from '../bloc/DashboardEvent';
@@ -25,7 +26,7 @@ import {
 } from '../bloc/DashboardState';
 import { AnnouncementsSlider } from '../components/AnnouncementsSlider';
 import { DashboardAddons } from '../components/DashboardAddons';
-import { profileReader, DashboardHeader } from '../components/DashboardHeader';
+import { DashboardHeader } from '../components/DashboardHeader';
 import { DashboardMarketStats } from '../components/DashboardMarketStats';
 import { DashboardTradingPairs } from '../components/DashboardTradingPairs';
 import { ERROR_RED, tint } from '../components/dashboardColors';
@@ -34,11 +35,12 @@ import { NewsGatewayCard } from '../components/NewsGatewayCard';
 
 /** The home tab's first page; it owns one dashboard holder for as long as the tab lives. */
 export function DashboardPage() {
+  const locator = useLocator();
   return (
     <BlocProvider
       type={DashboardBloc}
       create={() => {
-        const bloc = sl.get(DashboardBloc);
+        const bloc = locator.get(DashboardBloc);
         bloc.add(new DashboardLoadRequested());
         return bloc;
       }}
@@ -50,11 +52,12 @@ export function DashboardPage() {
 
 /** Rebuilds on every profile emission, so the header shows the latest profile. */
 function useProfileRebuilds(): void {
+  const reader = useService(PROFILE_READER);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const sub = profileReader()?.profileStream.subscribe(() => rebuild());
-    return () => sub?.unsubscribe();
-  }, []);
+    const sub = reader.profileStream.subscribe(() => rebuild());
+    return () => sub.unsubscribe();
+  }, [reader]);
 }
 
 /**
@@ -62,14 +65,14 @@ function useProfileRebuilds(): void {
  * as none, and a later request keeps the last answer until it has its own.
  */
 function useTrendingHeadlines(): [readonly NewsEntity[] | undefined, () => void] {
+  const trending = useService(GetTrendingNewsUseCase);
   const [headlines, setHeadlines] = useState<readonly NewsEntity[] | undefined>(undefined);
   const request = useCallback(() => {
-    if (!sl.isRegistered(GetTrendingNewsUseCase)) return;
-    sl.get(GetTrendingNewsUseCase)
+    trending
       .call(new GetTrendingNewsParams(2, 0))
       .then((result) => setHeadlines(result.ok && result.value.length > 0 ? result.value : undefined))
       .catch(() => setHeadlines(undefined));
-  }, []);
+  }, [trending]);
   useEffect(request, [request]);
   return [headlines, request];
 }
@@ -80,6 +83,7 @@ function DashboardBody() {
   const navigation = useNavigation();
   const bloc = useBloc(DashboardBloc);
   const state = useBlocState(bloc);
+  const modules = useBloc(ModuleAccess);
   const [toast, showToast] = useToast();
   const [headlines, requestHeadlines] = useTrendingHeadlines();
   useProfileRebuilds();
@@ -87,7 +91,6 @@ function DashboardBody() {
   // The gesture completes at once; the sections show the outcome through their states.
   const onRefresh = () => {
     bloc.add(new DashboardRefreshRequested());
-    const modules = sl.get(ModuleCubit);
     if (!modules.state.loaded) void modules.load();
     requestHeadlines();
   };

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
 
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';

@@ -20,7 +20,7 @@ import { log } from '@/core/utils/log';
 import type { OhlcvEvent } from '@/features/market/domain/entities/OhlcvEvent';
 import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
 
-import { isEcoMarket, type MarketLookup } from './marketLookup';
+import { isEcoMarket, type MarketLookup } from '@/features/market/domain/marketLookup';
 import {
   chartTickerOf,
   decodeFrame,
@@ -31,7 +31,7 @@ import {
   parseTradingOrderBook,
   parseTradingTicker,
 } from './marketFrames';
-import { replayingLatest } from './replayingLatest';
+import { replayingLatest } from '@/core/live/replayingLatest';
 import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
 
 export interface TradingWebSocketServiceDeps {

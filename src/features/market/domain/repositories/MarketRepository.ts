@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import type { Result } from '@/core/errors/Result';
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** The market rows as the state holders see them: results, never thrown errors. */
 export interface MarketRepository {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** The user's favourite market symbols, in the order they were added. */
 export interface FavoriteSymbols {

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import type { OrderBookData } from '@/core/entities/OrderBookData';
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 import type { DemandScope, Lease } from '@/core/live/Demand';
 
 import type { TickerEntity } from '../entities/TickerEntity';

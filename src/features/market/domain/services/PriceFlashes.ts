@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 import type { FlashColorSource } from '@/core/live/FlashColorSource';
 import type { DemandScope, Lease } from '@/core/live/Demand';
 

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 import type { DemandScope, Lease } from '@/core/live/Demand';
 
 import type { MarketDataEntity } from '../entities/MarketDataEntity';

@@ -4,7 +4,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg'
 
 import type { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
-import { sl } from '@/core/di/locator';
+import { useService } from '@/core/di/LocatorProvider';
 
 import { setSvgProps } from '@/core/widgets/svgNativeProps';
 
@@ -173,6 +173,7 @@ function RealtimeMiniChartView({
   isCompact,
   testID,
 }: RealtimeMiniChartProps) {
+  const feed = useService(MINI_CHART_FEED);
   const [width, setWidth] = useState(0);
   const [view, setView] = useState<ChartView>({ previous: [], t: 1 });
   const frame = useRef<number | undefined>(undefined);
@@ -230,8 +231,7 @@ function RealtimeMiniChartView({
       }
       return true;
     };
-    const subscription = sl
-      .get(MINI_CHART_FEED)
+    const subscription = feed
       .getChartStreamForSymbol(symbol)
       .subscribe((series) => {
         if (!alive || !series) return;
@@ -269,7 +269,7 @@ function RealtimeMiniChartView({
       stopFrames();
       subscription.unsubscribe();
     };
-  }, [symbol]);
+  }, [feed, symbol]);
 
   const paint = useMemo(
     () =>

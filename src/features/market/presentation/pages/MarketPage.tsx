@@ -21,7 +21,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
-import { sl } from '@/core/di/locator';
+import { useLocator } from '@/core/di/LocatorProvider';
 
 import { MarketBloc } from '../bloc/MarketBloc';
 import {
@@ -48,11 +48,12 @@ const CARD_GAP = 12;
 
 /** The home screen's Market tab: a list holder of its own, loaded as soon as it is created. */
 export function MarketPage() {
+  const locator = useLocator();
   const create = useCallback(() => {
-    const bloc = sl.get(MarketBloc);
+    const bloc = locator.get(MarketBloc);
     bloc.add(new MarketLoadRequested());
     return bloc;
-  }, []);
+  }, [locator]);
   return (
     <BlocProvider type={MarketBloc} create={create}>
       <MarketPageContent />

@@ -5,7 +5,7 @@ import { ModuleEntity } from '../../domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '../../domain/entities/ModuleManifestEntity';
 import type { ModuleRepository } from '../../domain/repositories/ModuleRepository';
 import { ModuleCubit } from '../cubit/ModuleCubit';
-import { ModuleState } from '../cubit/ModuleState';
+import { ModuleState } from '../../domain/ModuleState';
 
 const entry = (id: string, visible: boolean, reason?: string) =>
   ModuleEntity.fromJson({ id, title: id, visible, reason });

@@ -2,12 +2,13 @@ import { Cubit } from '@/core/bloc/Cubit';
 
 import type { ModuleRepository } from '../../domain/repositories/ModuleRepository';
 
-import { ModuleState } from './ModuleState';
+import { ModuleAccess } from '../../domain/ModuleAccess';
+import { ModuleState } from '../../domain/ModuleState';
 
 const MANIFEST = 'manifest';
 
 /** The process-wide module manifest: loaded at sign-in, cleared at sign-out. */
-export class ModuleCubit extends Cubit<ModuleState> {
+export class ModuleCubit extends Cubit<ModuleState> implements ModuleAccess {
   constructor(private readonly repository: ModuleRepository) {
     super(ModuleState.initial);
   }

@@ -13,7 +13,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useAuthBloc } from '@/features/auth/presentation/bloc/AuthBlocContext';
 import { AuthAuthenticated } from '@/features/auth/presentation/bloc/AuthState';
 import { LegalPageType } from '@/features/legal/domain/LegalPageType';
-import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { avatarAddress } from '@/features/profile/domain/avatarAddress';
 import { twoFactorEnabled } from '@/features/profile/domain/entities/ProfileEntity';
 import { type CompletionFacts, profileCompletion } from '@/features/profile/domain/profileCompletion';
@@ -58,7 +58,7 @@ export function ProfilePage() {
   const kept = useKeptProfile(service);
   const themeBloc = useBloc(ThemeBloc);
   const themeState = useBlocState(themeBloc);
-  const modules = useBlocState(useBloc(ModuleCubit));
+  const modules = useBlocState(useBloc(ModuleAccess));
   const [logoutOpen, setLogoutOpen] = useState(false);
   const [snack, showSnack, dismissSnack] = useSnack();
 

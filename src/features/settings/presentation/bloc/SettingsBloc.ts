@@ -1,5 +1,8 @@
 import { Bloc } from '@/core/bloc/Bloc';
 
+import type { SettingsEntity } from '../../domain/entities/SettingsEntity';
+import type { SettingsAccess } from '../../domain/SettingsAccess';
+
 import { GetSettingsParams, type GetSettingsUseCase } from '../../domain/usecases/GetSettingsUseCase';
 
 import {
@@ -19,7 +22,7 @@ import {
 /** How often the root's settings are refreshed in the background. */
 export const SETTINGS_REFRESH_INTERVAL_MS = 300_000;
 
-export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
+export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> implements SettingsAccess {
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly getSettings: GetSettingsUseCase) {
@@ -60,5 +63,13 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
     this.refreshTimer = undefined;
     await super.close();
+  }
+
+  get settings(): SettingsEntity | undefined {
+    return this.state instanceof SettingsLoaded ? this.state.settings : undefined;
+  }
+
+  refresh(): void {
+    this.add(new SettingsRefreshRequested());
   }
 }

@@ -2,15 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
-import { Cubit } from '@/core/bloc/Cubit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
 import { ValidationException } from '@/core/errors/exceptions';
 import { ok } from '@/core/errors/Result';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
-import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
-import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
-import { SettingsLoaded, type SettingsState } from '@/features/settings/presentation/bloc/SettingsState';
+import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
+import { SettingsAccessDouble, settingsOf } from '@/features/settings/domain/__tests__/settingsAccessDouble';
 
 import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
@@ -39,15 +37,12 @@ function open(mode?: string) {
   const locator = new ServiceLocator();
   locator.registerFactory(SpotDepositBloc, () => fixture.bloc);
   locator.registerSingleton(CLIPBOARD, new MemoryClipboard());
-  const settings = new Cubit<SettingsState>(
-    new SettingsLoaded(
-      new SettingsEntity(new Map(mode === undefined ? [] : [['spotDepositMode', mode]]), [], new Date(0)),
-      false,
-    ),
+  const settings = new SettingsAccessDouble(
+    settingsOf(mode === undefined ? [] : [['spotDepositMode', mode]]),
   );
   render(
     <LocatorProvider locator={locator}>
-      <BlocValueProvider type={SettingsBloc} value={settings as unknown as SettingsBloc}>
+      <BlocValueProvider type={SettingsAccess} value={settings}>
         <SpotDepositPage />
       </BlocValueProvider>
     </LocatorProvider>,

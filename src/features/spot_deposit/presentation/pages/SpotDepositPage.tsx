@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,8 +10,7 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
-import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
-import { SettingsLoaded } from '@/features/settings/presentation/bloc/SettingsState';
+import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import { SpotDepositIntentStage } from '../../domain/entities/SpotDepositIntentStage';
@@ -74,17 +73,16 @@ export function SpotDepositPage() {
 }
 
 function useSettingsMode(): () => SpotDepositMode {
-  const settings = useOptionalBloc(SettingsBloc);
+  const settings = useOptionalBloc(SettingsAccess);
   // Subscribed so a reload of the settings re-renders; decisions read the holder afresh.
-  useBlocState(settings ?? NO_SETTINGS);
-  return useCallback(() => {
-    const state = settings?.state;
-    return platformMode(state instanceof SettingsLoaded ? state.settings.spotDepositMode : undefined);
-  }, [settings]);
+  const subscribe = useCallback(
+    (onChange: () => void) => settings?.subscribe(onChange) ?? (() => undefined),
+    [settings],
+  );
+  const snapshot = useCallback(() => settings?.settings, [settings]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useCallback(() => platformMode(settings?.settings?.spotDepositMode), [settings]);
 }
-
-/** Stands in for a missing settings holder so the hook order stays fixed. */
-const NO_SETTINGS = { state: undefined, subscribe: () => () => undefined } as unknown as SettingsBloc;
 
 function SpotDepositWizard() {
   const t = useAppTheme();

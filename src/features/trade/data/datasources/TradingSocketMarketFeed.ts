@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 
 import type { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
-import type { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
 
 import type { TradingMarketFeed } from '../../domain/repositories/TradingMarketFeed';
 
@@ -11,7 +11,7 @@ import type { TradingMarketFeed } from '../../domain/repositories/TradingMarketF
  * no demand count yet, so letting go of a symbol leaves it where the last screen pointed it.
  */
 export class TradingSocketMarketFeed implements TradingMarketFeed {
-  constructor(private readonly socket: TradingWebSocketService) {}
+  constructor(private readonly socket: TradingMarketSocket) {}
 
   subscribe(symbol: string): Promise<void> {
     return this.socket.changeSymbol(symbol);

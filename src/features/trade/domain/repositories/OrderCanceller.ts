@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** Cancels one open order; resolves on success and raises the backend's refusal otherwise. */
 export interface OrderCanceller {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** Where the orders socket lives and which handshake credentials it carries. */
 export interface OrdersSocketConfig {

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** Who is signed in, as far as the per-user orders socket needs to know. */
 export interface OrdersUserSource {

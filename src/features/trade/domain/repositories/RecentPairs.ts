@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** How many recently picked pairs are kept. */
 export const RECENT_PAIRS_LIMIT = 10;

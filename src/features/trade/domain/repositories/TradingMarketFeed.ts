@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 
 import type { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /**
  * The live market data of the one symbol being traded: a consumer asks for a symbol, reads its

@@ -6,9 +6,9 @@ import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import type { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
-import { MarketService } from '@/features/market/data/services/MarketService';
+import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { ShimmerBlock, ShimmerLoading } from '@/core/widgets/ShimmerLoading';
@@ -69,8 +69,7 @@ function metadataEvent(market: MarketEntity): TradingFormMarketUpdated {
  * symbol, and only once the form is loaded, so figures offered while it loads are not lost.
  */
 function useMarketMetadata(bloc: TradingFormBloc, symbol: string) {
-  const locator = useLocator();
-  const [marketService] = useState(() => locator.get(MarketService));
+  const marketService = useService(MARKET_CACHE);
   const remembered = useRef<MarketEntity | undefined>(undefined);
   const delivered = useRef<MarketEntity | undefined>(undefined);
 

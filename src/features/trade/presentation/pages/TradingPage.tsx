@@ -10,8 +10,8 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import type { RootRouteName } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
-import { navigateToTab, useHomeTabs } from '@/features/home/presentation/HomeTabsContext';
-import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
+import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import { TradingHeaderBloc } from '../bloc/TradingHeaderBloc';
@@ -148,7 +148,7 @@ export function OrderTicket({
   onHeightChanged?: (height: number) => void;
 }) {
   const t = useAppTheme();
-  const cubit = useBloc(ModuleCubit);
+  const cubit = useBloc(ModuleAccess);
   const modules = useBlocState(cubit);
   const navigation = useNavigation();
   const reloadOnReturn = useRef(false);

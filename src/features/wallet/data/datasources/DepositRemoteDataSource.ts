@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 import type { CurrencyOptionModel } from '../models/deposit/CurrencyOptionModel';
 import type { DepositGatewayModel } from '../models/deposit/DepositGatewayModel';

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** What the sign-out clean-up asks of the wallet feature: forget every cached balance and address. */
 export interface WalletCacheCleaner {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
 
 /**
  * Who is signed in, as far as the wallet cache is concerned: cached balances are stored with their

@@ -7,10 +7,8 @@ import { Text } from 'react-native';
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
-import type { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
-import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
-import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
+import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
+import { SettingsAccessDouble, settingsOf } from '@/features/settings/domain/__tests__/settingsAccessDouble';
 import {
   WalletEntity,
   type WalletType,
@@ -42,13 +40,15 @@ const loaded: WalletsByType = new Map([
   ['ECO', []],
 ]);
 
-function settingsBloc(fiatWallets?: string): SettingsBloc {
-  const entity = new SettingsEntity(
-    new Map(fiatWallets === undefined ? [] : [['fiatWallets', fiatWallets]]),
-    [],
-    new Date(0),
+/** Settings not loaded yet; `loadedWith` gives ones that have loaded. */
+function settingsBloc(): SettingsAccessDouble {
+  return new SettingsAccessDouble(undefined);
+}
+
+function loadedWith(fiatWallets?: string): SettingsAccessDouble {
+  return new SettingsAccessDouble(
+    settingsOf(fiatWallets === undefined ? [] : [['fiatWallets', fiatWallets]]),
   );
-  return new SettingsBloc({ call: async () => ok(entity) } as unknown as GetSettingsUseCase);
 }
 
 const Stack = createNativeStackNavigator();
@@ -66,7 +66,7 @@ async function renderHub(
   );
   render(
     <NavigationContainer>
-      <BlocValueProvider type={SettingsBloc} value={settings}>
+      <BlocValueProvider type={SettingsAccess} value={settings}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="DepositHub">
             {() => (
@@ -132,10 +132,7 @@ describe('DepositMainPage', () => {
     ['off', ['deposit-kind-SPOT', 'deposit-kind-ECO', 'deposit-kind-FUTURES']],
     [undefined, ['deposit-kind-FIAT', 'deposit-kind-SPOT', 'deposit-kind-ECO', 'deposit-kind-FUTURES']],
   ])('loaded settings with fiatWallets %p show %p', async (flag, expected) => {
-    const settings = settingsBloc(flag);
-    settings.add(new SettingsLoadRequested());
-    await settings.settle();
-    await renderHub([], settings);
+    await renderHub([], loadedWith(flag));
     expect(cards()).toEqual(expected);
   });
 

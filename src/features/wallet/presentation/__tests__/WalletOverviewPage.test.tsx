@@ -7,16 +7,10 @@ import { ServiceLocator } from '@/core/di/locator';
 import { UnauthorizedFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink, type LogSink } from '@/core/utils/log';
-import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
-import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
-import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
-import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
-import { SettingsRefreshRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
-import {
-  SettingsInitial,
-  SettingsLoaded,
-  type SettingsState,
-} from '@/features/settings/presentation/bloc/SettingsState';
+import { SIGN_OUT } from '@/features/auth/domain/SignOut';
+import type { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
+import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
+import { SettingsAccessDouble, settingsOf } from '@/features/settings/domain/__tests__/settingsAccessDouble';
 
 import { WalletEntity, type WalletsByType, type WalletType } from '../../domain/entities/WalletEntity';
 import type { WalletPerformance } from '../../domain/repositories/WalletRepository';
@@ -70,7 +64,7 @@ function setup(
   options: {
     wallets?: () => Promise<Result<WalletsByType>>;
     figures?: () => Promise<Result<WalletPerformance>>;
-    settings?: SettingsState;
+    settings?: SettingsEntity;
   } = {},
 ) {
   const repo = walletRepositoryDouble({
@@ -84,14 +78,13 @@ function setup(
     blocs.push(bloc);
     return bloc;
   });
-  const settings = { state: options.settings ?? new SettingsInitial(), add: jest.fn() };
-  const auth = { add: jest.fn(), state: undefined };
+  const settings = new SettingsAccessDouble(options.settings);
+  const auth = { signOut: jest.fn() };
+  locator.registerSingleton(SIGN_OUT, auth);
   const view = render(
     <LocatorProvider locator={locator}>
-      <BlocValueProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
-        <BlocValueProvider type={SettingsBloc} value={settings as unknown as SettingsBloc}>
-          <WalletOverviewPage />
-        </BlocValueProvider>
+      <BlocValueProvider type={SettingsAccess} value={settings}>
+        <WalletOverviewPage />
       </BlocValueProvider>
     </LocatorProvider>,
   );
@@ -107,10 +100,7 @@ const text = (id: string) => {
   const c = screen.getByTestId(id).props.children;
   return Array.isArray(c) ? c.join('') : String(c);
 };
-const fiatOff = new SettingsLoaded(
-  new SettingsEntity(new Map([['fiatWallets', 'off']]), [], new Date(0)),
-  false,
-);
+const fiatOff = settingsOf([['fiatWallets', 'off']]);
 
 describe('WalletOverviewPage', () => {
   it('shows the figures the backend computed, with a falling change in the sell colour', async () => {
@@ -122,7 +112,7 @@ describe('WalletOverviewPage', () => {
     expect(text('wallet-figure-active-wallets-value')).toBe('4');
     expect(text('wallet-figure-total-assets-value')).toBe('3');
     expect(text('wallet-figure-top-wallet-value')).toBe('FIAT');
-    expect(settings.add).toHaveBeenCalledWith(new SettingsRefreshRequested());
+    expect(settings.refreshes).toBe(1);
   });
 
   it('hides the FIAT section when the operator turns fiat wallets off, but still counts them', async () => {
@@ -142,7 +132,7 @@ describe('WalletOverviewPage', () => {
     expect(text('wallet-list-error-message')).toBe('Your session ended. Please sign in again.');
     expect(text('portfolio-total')).toBe('--');
     fireEvent.press(screen.getByTestId('wallet-sign-in-again'));
-    expect(auth.add).toHaveBeenCalledWith(new AuthLogoutRequested());
+    expect(auth.signOut).toHaveBeenCalledTimes(1);
     expect(repo.getWalletPerformance).not.toHaveBeenCalled();
   });
 

@@ -15,17 +15,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { AppThemes } from '@/core/theme/AppThemes';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { toFixed } from '@/core/utils/decimal';
-import { useAuthBloc } from '@/features/auth/presentation/bloc/AuthBlocContext';
-import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
-import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
-import { SettingsRefreshRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
-import { SettingsLoaded } from '@/features/settings/presentation/bloc/SettingsState';
+import { SIGN_OUT } from '@/features/auth/domain/SignOut';
+import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import { walletStrings } from '@/l10n/walletStrings';
 
 import type { WalletEntity } from '../../domain/entities/WalletEntity';
@@ -88,8 +85,8 @@ function WalletTab() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const bloc = useBloc(WalletBloc);
-  const settings = useBloc(SettingsBloc);
-  const auth = useAuthBloc();
+  const settings = useBloc(SettingsAccess);
+  const session = useService(SIGN_OUT);
   const state = useBlocState(bloc);
 
   const [detail, setDetail] = useState<WalletEntity | undefined>(undefined);
@@ -97,10 +94,9 @@ function WalletTab() {
   const [overviewOpen, setOverviewOpen] = useState(false);
 
   // A forced background refresh once the tab is drawn; the tab does not follow the settings state.
-  useEffect(() => settings.add(new SettingsRefreshRequested()), [settings]);
+  useEffect(() => settings.refresh(), [settings]);
 
-  const fiatEnabled =
-    settings.state instanceof SettingsLoaded ? settings.state.settings.isFiatWalletsEnabled : true;
+  const fiatEnabled = settings.settings?.isFiatWalletsEnabled ?? true;
   const groups = useMemo(() => displayGroups(state, fiatEnabled), [state, fiatEnabled]);
   const loaded = state instanceof WalletLoaded ? state : undefined;
   const balanceByKind = useMemo(
@@ -110,7 +106,7 @@ function WalletTab() {
 
   const refresh = useCallback(() => bloc.add(new RefreshWalletsEvent()), [bloc]);
   const webPull = useWebPullToRefresh(refresh);
-  const signInAgain = useCallback(() => auth.add(new AuthLogoutRequested()), [auth]);
+  const signInAgain = useCallback(() => session.signOut(), [session]);
 
   const showBreakdown = () => {
     if (!loaded) return;

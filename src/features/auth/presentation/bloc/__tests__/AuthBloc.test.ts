@@ -95,6 +95,7 @@ beforeEach(() => {
     profileService: profile,
     googleSignIn: google,
     pushRegistration: () => push,
+    googleServerClientId: 'srv-id',
   });
   seen = [];
   bloc.subscribe((s) => seen.push(s));

@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import React, { useState } from 'react';
+
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ServiceLocator } from '@/core/di/locator';
+import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 
 import { FormController } from '../formController';
 import { OtpInputField } from '../OtpInputField';
@@ -64,6 +68,16 @@ describe('OtpInputField', () => {
   });
 });
 
+/** The fields and buttons tap the provided haptics port. */
+function WithHaptics({ children }: { children: React.ReactNode }) {
+  const [locator] = useState(() => {
+    const l = new ServiceLocator();
+    l.registerSingleton(HAPTICS, new RecordingHaptics());
+    return l;
+  });
+  return <LocatorProvider locator={locator}>{children}</LocatorProvider>;
+}
+
 describe('PremiumButton', () => {
   it.each([
     ['without an action', undefined, false],
@@ -71,6 +85,7 @@ describe('PremiumButton', () => {
   ])('is disabled %s', (_case, onPressed, isLoading) => {
     render(
       <PremiumButton testID="b" text="Go" style="primary" onPressed={onPressed} isLoading={isLoading} />,
+      { wrapper: WithHaptics },
     );
     fireEvent.press(screen.getByTestId('b'));
     if (onPressed) expect(onPressed).not.toHaveBeenCalled();
@@ -104,7 +119,7 @@ describe('PremiumTextField in a form', () => {
       });
       return valid;
     };
-    render(<Form form={form} />);
+    render(<Form form={form} />, { wrapper: WithHaptics });
     expect(validate()).toBe(false);
     expect(screen.getByTestId('f-error')).toHaveTextContent('Too short');
     fireEvent.changeText(screen.getByTestId('f'), '');

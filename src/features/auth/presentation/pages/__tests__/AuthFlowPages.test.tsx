@@ -3,10 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { err, ok } from '@/core/errors/Result';
 import { AuthFailure, UnauthorizedFailure, ValidationFailure } from '@/core/errors/failures';
 import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
-import { sl } from '@/core/di/locator';
 
 import { floatingMessages } from '../../components/floatingMessages';
-import { configure, makeBloc, PageRepository, renderAuthStack, user } from './pageKit';
+import { authLocator, configure, makeBloc, PageRepository, renderAuthStack, user } from './pageKit';
 
 let repo: PageRepository;
 
@@ -156,14 +155,16 @@ describe('the two-factor page', () => {
   }
   let sender: Sender;
   beforeEach(() => {
-    sl.reset();
     sender = new Sender();
-    sl.registerSingleton(TwoFactorCodeSender, sender);
   });
-  afterAll(() => sl.reset());
 
   const open = (type: string) =>
-    renderAuthStack(makeBloc(repo), 'TwoFactorVerification', { twoFactorToken: 'tok', type });
+    renderAuthStack(
+      makeBloc(repo),
+      'TwoFactorVerification',
+      { twoFactorToken: 'tok', type },
+      authLocator(sender),
+    );
 
   it('sends the code when the sixth digit arrives, pasted with separators', async () => {
     repo.answers.verifyTwoFactorLogin = err(new UnauthorizedFailure('Invalid verification code'));

@@ -4,8 +4,12 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ServiceLocator } from '@/core/di/locator';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
+import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
 import { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
 import { ForgotPasswordUseCase } from '@/features/auth/domain/usecases/ForgotPasswordUseCase';
 import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
@@ -63,32 +67,53 @@ export function makeBloc(repo: PageRepository, google = new FakeGoogleSignIn()):
     profileService: new StandInProfileService(),
     googleSignIn: google,
     pushRegistration: () => new StandInPushRegistration(),
+    googleServerClientId: AppConfig.instance.googleServerClientId,
   });
 }
 
 const Stack = createNativeStackNavigator();
 
 /** The sign-in page as the gate shows it, with the pages it pushes above it. */
-export function renderAuthStack(bloc: AuthBloc, initialRoute = 'Login', initialParams?: object) {
+/** Resends nothing; a test that checks resending gives its own sender. */
+class SilentCodeSender extends TwoFactorCodeSender {
+  async resendTwoFactorCode(): Promise<void> {}
+}
+
+/** The services the sign-in screens look up. */
+export function authLocator(sender: TwoFactorCodeSender = new SilentCodeSender()): ServiceLocator {
+  const locator = new ServiceLocator();
+  locator.registerSingleton(HAPTICS, new RecordingHaptics());
+  locator.registerSingleton(TwoFactorCodeSender, sender);
+  return locator;
+}
+
+export function renderAuthStack(
+  bloc: AuthBloc,
+  initialRoute = 'Login',
+  initialParams?: object,
+  locator: ServiceLocator = authLocator(),
+) {
   return render(
-    <BlocValueProvider type={AuthBloc} value={bloc}>
-      <NavigationContainer>
-        <Stack.Navigator
-          initialRouteName={initialRoute}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen name="Login" component={LoginPage} />
-          {authRoutes.map((r) => (
-            <Stack.Screen
-              key={r.name}
-              name={r.name}
-              component={r.component as React.ComponentType<object>}
-              initialParams={r.name === initialRoute ? initialParams : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </BlocValueProvider>,
+    <LocatorProvider locator={locator}>
+      <BlocValueProvider type={AuthBloc} value={bloc}>
+        <NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen name="Login" component={LoginPage} />
+            {authRoutes.map((r) => (
+              <Stack.Screen
+                key={r.name}
+                name={r.name}
+                component={r.component as React.ComponentType<object>}
+                initialParams={r.name === initialRoute ? initialParams : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BlocValueProvider>
+    </LocatorProvider>,
   );
 }
 

@@ -6,7 +6,7 @@ import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import { setLogSink } from '@/core/utils/log';
 
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
-import type { MarketLookup } from '../marketLookup';
+import type { MarketLookup } from '@/features/market/domain/marketLookup';
 import { TradingWebSocketService } from '../TradingWebSocketService';
 import { LoopbackServer, type ServerSide } from '@/core/network/__tests__/loopbackServer';
 

@@ -6,6 +6,7 @@ import { ChartDataEntity } from '@/features/market/domain/entities/ChartDataEnti
 import { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
 import { sl } from '@/core/di/locator';
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 
 import { RealtimeChartPainter, RealtimeMiniChart, type ChartPaintInput } from '../RealtimeMiniChart';
 
@@ -149,6 +150,7 @@ describe('RealtimeMiniChart', () => {
         lineWidth={2.5}
         isCompact={compact}
       />,
+      { wrapper: locatorWrapper(sl) },
     );
     fireEvent(screen.getByTestId('realtime-mini-chart'), 'layout', {
       nativeEvent: { layout: { width: W, height: H, x: 0, y: 0 } },

@@ -15,6 +15,7 @@ import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/bloc/AuthState';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
+import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { ProfileCacheManager } from '@/features/profile/data/datasources/ProfileCacheManager';
 import type { AccountDeletionPreconditionsEntity } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
@@ -251,7 +252,7 @@ export function setUpPages(options: { auth?: AuthState; faqVisible?: boolean; th
       <LocatorProvider locator={l}>
         <BlocValueProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
           <BlocValueProvider type={ThemeBloc} value={theme}>
-            <BlocValueProvider type={ModuleCubit} value={modules}>
+            <BlocValueProvider type={ModuleAccess} value={modules}>
               {page}
             </BlocValueProvider>
           </BlocValueProvider>

@@ -3,7 +3,7 @@ import { Subject, type Observable } from 'rxjs';
 import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import { ok, type Result } from '@/core/errors/Result';
-import { replayingLatest } from '@/features/market/data/sockets/replayingLatest';
+import { replayingLatest } from '@/core/live/replayingLatest';
 import type { SymbolBalances, WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 
 import { OrderEntity } from '../../../domain/entities/OrderEntity';

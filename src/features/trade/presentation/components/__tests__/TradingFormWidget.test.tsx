@@ -10,7 +10,7 @@ import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/featu
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import { MarketService } from '@/features/market/data/services/MarketService';
+import { MARKET_CACHE, type MarketCache } from '@/features/market/domain/services/MarketCache';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
 
@@ -55,7 +55,7 @@ function mount() {
     fetchMarkets: async () => [btc],
   };
   const locator = new ServiceLocator();
-  locator.registerSingleton(MarketService, markets as unknown as MarketService);
+  locator.registerSingleton(MARKET_CACHE, markets as unknown as MarketCache);
   locator.registerSingleton(HAPTICS, new RecordingHaptics());
   locator.registerFactory(
     TradingFormBloc,

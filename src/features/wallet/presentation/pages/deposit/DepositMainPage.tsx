@@ -10,9 +10,7 @@ import type { RootRouteName } from '@/core/navigation/routes';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
-import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
-import { SettingsRefreshRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
-import { isFiatWalletsEnabled } from '@/features/settings/presentation/settingsReaders';
+import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import {
   WALLET_TYPES,
   type WalletEntity,
@@ -55,12 +53,12 @@ export function DepositMainPage() {
   const t = useAppTheme();
   const navigation = useNavigation();
   const wallets = useBloc(WalletBloc);
-  const settings = useBloc(SettingsBloc);
+  const settings = useBloc(SettingsAccess);
   const state = useBlocState(wallets);
   const [entrance] = useState(() => [0, 1, 2, 3].map(() => new Animated.Value(0)));
 
   useEffect(() => {
-    settings.add(new SettingsRefreshRequested());
+    settings.refresh();
     wallets.add(new GetWalletsEvent());
     Animated.stagger(
       60,
@@ -95,7 +93,7 @@ export function DepositMainPage() {
     );
   } else if (state instanceof WalletLoaded) {
     // Read at each redraw, without subscribing: a changed setting shows at the next wallet state.
-    const kinds = hubKinds(state.walletsByType, isFiatWalletsEnabled(settings.state));
+    const kinds = hubKinds(state.walletsByType, settings.settings?.isFiatWalletsEnabled ?? true);
     body = (
       <View style={styles.list}>
         <View style={[styles.info, { backgroundColor: tint(t.colors.primary, 0.08) }]}>

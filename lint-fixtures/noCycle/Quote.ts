@@ -1,0 +1,6 @@
+import type { Price } from './Price';
+
+export interface Quote {
+  readonly bid: Price;
+  readonly ask: Price;
+}

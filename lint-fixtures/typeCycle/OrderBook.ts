@@ -1,0 +1,5 @@
+import type { Order } from './Order';
+
+export interface OrderBook {
+  readonly bids: readonly Order[];
+}

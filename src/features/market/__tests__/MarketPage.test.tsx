@@ -1,0 +1,218 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { NEVER, Subject } from 'rxjs';
+
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { ServerFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import type { MarketService } from '@/features/market/data/services/MarketService';
+import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
+import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
+import { BrandColors } from '@/core/config/BrandColors';
+import { setLogSink, type LogSink } from '@/core/utils/log';
+import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
+import { sl } from '@/core/di/locator';
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
+
+import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
+import { row } from '@/features/market/presentation/bloc/__tests__/marketFixtures';
+import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
+
+type Rows = readonly MarketDataEntity[];
+
+const Stack = createNativeStackNavigator();
+
+function ChartStandIn({ route }: { route: { params?: { symbol?: string } } }) {
+  return <Text testID="chart-stand-in">chart {route.params?.symbol}</Text>;
+}
+
+const NewsStandIn = () => <Text>news page</Text>;
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Root" component={MarketPage} />
+        <Stack.Screen name="Chart" component={ChartStandIn} />
+        <Stack.Screen name="News" component={NewsStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const ROWS = [
+  row('ETH/USDT', { last: 3200, change: -1, volume: 5e6 }),
+  row('ADA/USDT', { last: 0.45, change: 4, volume: 3e6 }),
+  row('BTC/USDT', { last: 65000, change: 2, volume: 9e6, trending: true }),
+  row('LINK/ETH', { last: 0.004, change: 1, volume: 1e3 }),
+];
+
+let cached: Rows;
+let stream: Subject<Rows>;
+let answer: () => Promise<Result<Rows>>;
+let previousSink: LogSink;
+
+beforeEach(() => {
+  previousSink = setLogSink(() => undefined);
+  cached = ROWS;
+  stream = new Subject<Rows>();
+  answer = async () => ok(ROWS);
+  const service = {
+    get cachedMarkets() {
+      return cached;
+    },
+    marketsStream: stream.asObservable(),
+  } as unknown as MarketService;
+  const useCase = { call: () => answer(), forceRefresh: () => answer() } as unknown as GetMarketsUseCase;
+  sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, service));
+  sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
+  sl.registerSingleton(FLASH_COLOR_SOURCE, new PriceAnimationService(() => BrandColors.defaults));
+});
+
+afterEach(async () => {
+  // The list renders its cells in batches on a timer: let the last batch land, then unmount.
+  await listBatches();
+  cleanup();
+  sl.reset();
+  setLogSink(previousSink);
+});
+
+/**
+ * Lets the list's cell batches, which it renders on a timer (each batch may schedule the next),
+ * land inside act().
+ */
+const listBatches = () =>
+  act(async () => {
+    for (let round = 0; round < 3; round++) await new Promise<void>((done) => setTimeout(done, 60));
+  });
+
+async function show() {
+  render(<App />, { wrapper: locatorWrapper(sl) });
+  await listBatches();
+}
+
+/** The symbols of the rows as drawn, top to bottom. */
+const drawnRows = () =>
+  screen.getAllByTestId(/^market-row-/).map((el) => String(el.props.testID).slice('market-row-'.length));
+
+describe('MarketPage', () => {
+  it('starts compact on "All Markets" and "All" with the cached rows in the holder\'s order', async () => {
+    await show();
+    expect(screen.getByText('Asset')).toBeTruthy();
+    expect(screen.getByTestId('market-tab-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('market-chip-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(drawnRows()).toEqual(['BTC/USDT', 'ETH/USDT', 'ADA/USDT', 'LINK/ETH']);
+    expect(screen.queryByTestId(/market-header-.*-arrow/)).toBeNull();
+  });
+
+  it('reorders the rows by the header it marks, flipping on a second tap', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('market-header-price'));
+    expect(screen.getByTestId('market-header-price-arrow-up')).toBeTruthy();
+    expect(drawnRows()).toEqual(['LINK/ETH', 'ADA/USDT', 'ETH/USDT', 'BTC/USDT']);
+    fireEvent.press(screen.getByTestId('market-header-price'));
+    expect(screen.getByTestId('market-header-price-arrow-down')).toBeTruthy();
+    expect(drawnRows()).toEqual(['BTC/USDT', 'ETH/USDT', 'ADA/USDT', 'LINK/ETH']);
+    fireEvent.press(screen.getByTestId('market-header-pair'));
+    expect(screen.getByTestId('market-header-pair-arrow-up')).toBeTruthy();
+    expect(drawnRows()).toEqual(['ADA/USDT', 'BTC/USDT', 'ETH/USDT', 'LINK/ETH']);
+
+    // The order holds while live batches arrive.
+    act(() => stream.next([row('AAA/USDT', { last: 1, volume: 1 }), ...ROWS]));
+    await listBatches();
+    expect(drawnRows()[0]).toBe('AAA/USDT');
+    // "24h Chart" sorts nothing.
+    fireEvent.press(screen.getByTestId('market-header-chart'));
+    expect(screen.getByTestId('market-header-pair-arrow-up')).toBeTruthy();
+    await listBatches();
+  });
+
+  it('in normal density sorts by change and shows the row details', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('market-density'));
+    expect(screen.getByText('Pair/Amount')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('market-header-change'));
+    fireEvent.press(screen.getByTestId('market-header-change'));
+    expect(drawnRows()).toEqual(['ADA/USDT', 'BTC/USDT', 'LINK/ETH', 'ETH/USDT']);
+    expect(screen.getByText('Bitcoin')).toBeTruthy();
+    expect(screen.getAllByTestId('market-badge-trending')).toHaveLength(1);
+    await listBatches();
+  });
+
+  it('searches with every change of the field and names the text when nothing matches', async () => {
+    await show();
+    fireEvent.changeText(screen.getByTestId('market-search'), 'e');
+    fireEvent.changeText(screen.getByTestId('market-search'), 'et');
+    await listBatches();
+    expect(drawnRows()).toEqual(['ETH/USDT', 'LINK/ETH']);
+    fireEvent.changeText(screen.getByTestId('market-search'), 'eth!');
+    await listBatches();
+    expect(screen.getByText('No markets found for "eth!"')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('market-search-clear'));
+    await listBatches();
+    expect(drawnRows()).toHaveLength(4);
+  });
+
+  it('filters by tab and by quote chip', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('market-tab-2'));
+    await listBatches();
+    expect(drawnRows()).toEqual(['ETH/USDT']);
+    fireEvent.press(screen.getByTestId('market-tab-0'));
+    fireEvent.press(screen.getByTestId('market-chip-2'));
+    await listBatches();
+    expect(drawnRows()).toEqual(['LINK/ETH']);
+  });
+
+  it('returns the chip selection to "All" when the category list shrinks past it', async () => {
+    const many = ['A', 'B', 'C', 'D', 'E', 'F'].map((q, i) => row(`X${i}/${q}`, { last: 1 }));
+    cached = many;
+    await show();
+    fireEvent.press(screen.getByTestId('market-chip-6'));
+    await listBatches();
+    await act(async () => stream.next(many.slice(0, 2)));
+    expect(screen.queryByTestId('market-chip-6')).toBeNull();
+    expect(screen.getByTestId('market-chip-0').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('shows the failure with a Retry that loads again', async () => {
+    cached = [];
+    answer = async () => err(new ServerFailure('Exchange unreachable'));
+    await show();
+    expect(screen.getByText('Failed to load markets')).toBeTruthy();
+    expect(screen.getByText('Exchange unreachable')).toBeTruthy();
+    expect(screen.queryByTestId('market-list')).toBeNull();
+    answer = async () => ok(ROWS);
+    fireEvent.press(screen.getByText('Retry'));
+    await listBatches();
+    expect(drawnRows()).toHaveLength(4);
+  });
+
+  it('opens the tapped market on the chart page', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('market-row-BTC/USDT'));
+    expect(await screen.findByText('chart BTC/USDT')).toBeTruthy();
+  });
+
+  it('starts below the status bar: the top safe-area inset is applied', async () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 31, bottom: 0, left: 0, right: 0 }}>
+        <App />
+      </SafeAreaInsetsContext.Provider>,
+      { wrapper: locatorWrapper(sl) },
+    );
+    await listBatches();
+    expect(StyleSheet.flatten(screen.getByTestId('market-page').props.style).paddingTop).toBe(31);
+  });
+
+  it('opens the news from its button', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('market-news'));
+    expect(await screen.findByText('news page')).toBeTruthy();
+  });
+});

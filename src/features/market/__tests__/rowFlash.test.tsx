@@ -1,0 +1,108 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { NEVER } from 'rxjs';
+
+import { BrandColors } from '@/core/config/BrandColors';
+import { sl } from '@/core/di/locator';
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
+import { ok } from '@/core/errors/Result';
+import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import { MaintenanceService } from '@/core/services/MaintenanceService';
+import { argbToCss } from '@/core/utils/color';
+import { setLogSink, type LogSink } from '@/core/utils/log';
+import { readMarketItem } from '@/features/market/data/models/readMarketItem';
+import { MarketService } from '@/features/market/data/services/MarketService';
+import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
+import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
+import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
+
+import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
+import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
+
+const BUY = argbToCss(BrandColors.defaultBuy);
+const Stack = createNativeStackNavigator();
+
+const item = (currency: string) => ({
+  id: currency,
+  currency,
+  pair: 'USDT',
+  isTrending: false,
+  isHot: false,
+  status: true,
+  isEco: false,
+  metadata: { precision: { price: 2, amount: 4 }, limits: {} },
+});
+
+let cache: MarketService;
+let flashes: PriceAnimationService;
+let previousSink: LogSink;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: 0 });
+  previousSink = setLogSink(() => undefined);
+  flashes = new PriceAnimationService(() => BrandColors.defaults);
+  cache = new MarketService({
+    readMarket: readMarketItem,
+    baseUrl: () => 'http://127.0.0.1:1',
+    httpGet: async () => ({
+      status: 200,
+      contentType: 'application/json',
+      body: new TextEncoder().encode(JSON.stringify([item('BTC'), item('ETH')])),
+    }),
+    flashes,
+    maintenance: new MaintenanceService(),
+  });
+  await cache.fetchMarkets();
+  cache.updateMarketsWithTickers({
+    'BTC/USDT': { last: 100, change: 1, baseVolume: 5 },
+    'ETH/USDT': { last: 10, change: 1, baseVolume: 5 },
+  });
+  const useCase = { call: async () => ok(cache.cachedMarkets) } as unknown as GetMarketsUseCase;
+  sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, cache));
+  sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
+  sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);
+});
+
+afterEach(() => {
+  flashes.dispose();
+  sl.reset();
+  setLogSink(previousSink);
+  jest.useRealTimers();
+});
+
+const price = () => within(screen.getByTestId('market-row-BTC/USDT')).getByTestId('market-price');
+const priceColor = () => StyleSheet.flatten(price().props.style).color;
+const priceText = () => [price().props.children].flat().join('');
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+it("a row's flash lasts 2 s after one ticker move, though the row renders again meanwhile", async () => {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Root" component={MarketPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { wrapper: locatorWrapper(sl) },
+  );
+  await act(async () => {});
+  expect(priceText()).toBe('$100.000');
+
+  // One move of BTC; the list is published again, then again for other markets' moves.
+  act(() => cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 101, change: 1.5 } }));
+  advance(300);
+  expect(priceText()).toBe('$101.000');
+  expect(priceColor()).toBe(BUY);
+  for (const last of [11, 12, 13, 14, 15]) {
+    act(() => cache.updateMarketsWithTickers({ 'ETH/USDT': { last } }));
+    advance(300);
+    expect(priceColor()).toBe(BUY);
+  }
+  // 2 s after the move the flash ends and the price fades back to rest.
+  advance(150);
+  expect(priceColor()).toBe(BUY);
+  advance(400);
+  expect(priceColor()).not.toBe(BUY);
+});

@@ -1,0 +1,166 @@
+import { ServerFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
+import { ProfileCacheManager } from '@/features/profile/data/datasources/ProfileCacheManager';
+import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
+import type { ProfileRepository } from '@/features/profile/domain/repositories/ProfileRepository';
+import { GetProfileUseCase } from '@/features/profile/domain/usecases/GetProfileUseCase';
+import { ToggleTwoFactorUseCase } from '@/features/profile/domain/usecases/ToggleTwoFactorUseCase';
+import {
+  UpdateProfileParams,
+  UpdateProfileUseCase,
+} from '@/features/profile/domain/usecases/UpdateProfileUseCase';
+
+import { profile } from '@/features/profile/__tests__/profileKit';
+import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
+import {
+  ProfileLoadRequested,
+  ProfileRefreshRequested,
+  ProfileResetRequested,
+  ProfileTwoFactorToggleRequested,
+  ProfileUpdateRequested,
+} from '@/features/profile/presentation/bloc/ProfileEvent';
+import { ProfileError, ProfileInitial, ProfileLoaded, type ProfileState } from '@/features/profile/presentation/bloc/ProfileState';
+
+/** A repository whose answers the test releases. */
+class ScriptedRepository implements Partial<ProfileRepository> {
+  fetches = 0;
+  nextProfile: ProfileEntity = profile();
+  updateResult: Result<void> = ok(undefined);
+  toggles: unknown[] = [];
+  gate: Promise<void> | undefined;
+  async getProfile(): Promise<Result<ProfileEntity>> {
+    this.fetches += 1;
+    if (this.gate) await this.gate;
+    return ok(this.nextProfile);
+  }
+  async updateProfile(): Promise<Result<void>> {
+    return this.updateResult;
+  }
+  async toggleTwoFactor(enabled: boolean, otp?: string, password?: string): Promise<Result<void>> {
+    this.toggles.push({ enabled, otp, password });
+    return ok(undefined);
+  }
+}
+
+let clock = new Date(2026, 0, 10, 12, 0, 0).getTime();
+function setUp(userId: string | undefined = 'u1', storage = new MemorySecureStorage()) {
+  const repo = new ScriptedRepository();
+  const cache = new ProfileCacheManager(storage, () => new Date(clock));
+  const r = repo as unknown as ProfileRepository;
+  const bloc = new ProfileBloc({
+    getProfile: new GetProfileUseCase(r),
+    updateProfile: new UpdateProfileUseCase(r),
+    toggleTwoFactor: new ToggleTwoFactorUseCase(r),
+    cache,
+    currentUserId: () => userId,
+  });
+  const states: ProfileState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  const names = () => states.map((s) => s.constructor.name);
+  return { repo, storage, bloc, states, names };
+}
+
+beforeEach(() => {
+  clock = new Date(2026, 0, 10, 12, 0, 0).getTime();
+});
+
+describe('ProfileBloc', () => {
+  it('loads from the cache while it is fresh and fetches once it is stale', async () => {
+    const { repo, bloc, names, states } = setUp();
+    bloc.add(new ProfileLoadRequested(false));
+    await bloc.settle();
+    expect(names()).toEqual(['ProfileLoading', 'ProfileLoaded']);
+
+    clock += 4 * 60_000;
+    bloc.add(new ProfileLoadRequested(false));
+    await bloc.settle();
+    bloc.add(new ProfileLoadRequested(false));
+    await bloc.settle();
+    // Two cached loads publish one state.
+    expect(names()).toEqual(['ProfileLoading', 'ProfileLoaded', 'ProfileLoaded']);
+    expect((states[2] as ProfileLoaded).fromCache).toBe(true);
+    expect(repo.fetches).toBe(1);
+
+    clock += 2 * 60_000;
+    bloc.add(new ProfileLoadRequested(false));
+    await bloc.settle();
+    expect(repo.fetches).toBe(2);
+  });
+
+  it('never serves the cache to a signed-in user who does not own it', async () => {
+    const first = setUp('u1');
+    first.bloc.add(new ProfileLoadRequested(false));
+    await first.bloc.settle();
+    const other = setUp('u2', first.storage);
+    other.bloc.add(new ProfileLoadRequested(false));
+    await other.bloc.settle();
+    expect(other.repo.fetches).toBe(1);
+    expect(other.names()).toEqual(['ProfileLoading', 'ProfileLoaded']);
+  });
+
+  it('refreshes from an error without a previous profile', async () => {
+    const { repo, bloc, names } = setUp();
+    repo.getProfile = async () => err(new ServerFailure('down'));
+    bloc.add(new ProfileLoadRequested(true));
+    await bloc.settle();
+    bloc.add(new ProfileRefreshRequested());
+    await bloc.settle();
+    expect(names()).toEqual([
+      'ProfileLoading',
+      'ProfileError',
+      'ProfileRefreshing',
+      'ProfileLoading',
+      'ProfileError',
+    ]);
+  });
+
+  it('an accepted change clears the cache and fetches again; a refused one keeps the cache', async () => {
+    const { repo, bloc, names } = setUp();
+    bloc.add(new ProfileLoadRequested(false));
+    await bloc.settle();
+    repo.nextProfile = profile({ firstName: 'Dana' });
+    bloc.add(new ProfileUpdateRequested(new UpdateProfileParams({ firstName: 'Dana' })));
+    await bloc.settle();
+    expect(names().slice(2)).toEqual([
+      'ProfileUpdating',
+      'ProfileUpdateSuccess',
+      'ProfileLoading',
+      'ProfileLoaded',
+    ]);
+    expect((bloc.state as ProfileLoaded).profile.firstName).toBe('Dana');
+
+    repo.updateResult = err(new ServerFailure('That username is already taken.'));
+    bloc.add(new ProfileUpdateRequested(new UpdateProfileParams({ username: 'satoshi' })));
+    await bloc.settle();
+    expect(bloc.state).toEqual(new ProfileError('That username is already taken.'));
+    bloc.add(new ProfileLoadRequested(false));
+    await bloc.settle();
+    expect(repo.fetches).toBe(2);
+  });
+
+  it('switches two-factor off with the code when there is one, else the password', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(new ProfileTwoFactorToggleRequested(false, 'pw', '123456'));
+    bloc.add(new ProfileTwoFactorToggleRequested(false, 'pw', undefined));
+    await bloc.settle();
+    expect(repo.toggles).toEqual([
+      { enabled: false, otp: '123456', password: 'pw' },
+      { enabled: false, otp: undefined, password: 'pw' },
+    ]);
+  });
+
+  it('drops a fetch overtaken by a reset, and caches nothing of it', async () => {
+    const { repo, bloc, storage } = setUp();
+    let release = () => undefined as void;
+    repo.gate = new Promise<void>((r) => (release = r));
+    bloc.add(new ProfileLoadRequested(true));
+    await Promise.resolve();
+    bloc.add(new ProfileResetRequested());
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await bloc.settle();
+    expect(bloc.state).toBeInstanceOf(ProfileInitial);
+    expect(storage.values.size).toBe(0);
+  });
+});

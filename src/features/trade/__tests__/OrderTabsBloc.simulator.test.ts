@@ -1,0 +1,112 @@
+import WebSocket from 'ws';
+
+import { AppConfig } from '@/core/config/AppConfig';
+import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
+import { ApiClient } from '@/core/network/ApiClient';
+import { createWebSocketPort } from '@/core/network/webSocketPort';
+import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
+import { setLogSink, type LogSink } from '@/core/utils/log';
+
+import { DEMO_ACCOUNT } from '../../../../simulator/demo';
+import { type RunningSimulator, startSimulator } from '../../../../simulator/server';
+import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
+import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
+import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOrdersUseCase';
+import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
+import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
+import { FetchOpenOrders, InitializeOrderRealtime } from '@/features/trade/presentation/bloc/OrderTabsEvent';
+import { OpenOrdersLoaded } from '@/features/trade/presentation/bloc/OrderTabsState';
+
+const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs').default;
+const wsPort = createWebSocketPort(WebSocket as never, { sendHeaders: true });
+
+const markets = {
+  cachedMarketsMap: new Map([
+    [
+      'BTC/USDT',
+      new MarketDataEntity(
+        new MarketEntity({ id: 'm1', currency: 'BTC', pair: 'USDT', isTrending: false, isHot: false, status: true, isEco: false }),
+        undefined,
+      ),
+    ],
+  ]),
+};
+
+async function eventually(check: () => boolean, ms = 5000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('condition not reached');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+describe('the orders socket of the simulator', () => {
+  let sim: RunningSimulator;
+  let token: string;
+  let previousSink: LogSink;
+  const blocs: OrderTabsBloc[] = [];
+
+  beforeAll(async () => {
+    sim = await startSimulator({ quiet: true });
+    AppConfig.resetForTests();
+    await AppConfig.initialize(InMemoryConfigSource.withConfig({ baseUrl: sim.url, wsBaseUrl: sim.wsUrl }), {
+      releaseBuild: false,
+    });
+    const login = await nodeAxios.post(`${sim.url}/api/auth/login/flutter`, DEMO_ACCOUNT);
+    token = login.data.cookies.accessToken;
+  });
+  afterAll(async () => {
+    AppConfig.resetForTests();
+    await sim.close();
+  });
+  beforeEach(() => {
+    previousSink = setLogSink(() => undefined);
+  });
+  afterEach(async () => {
+    for (const b of blocs.splice(0)) await b.close();
+    setLogSink(previousSink);
+  });
+
+  const remote = () =>
+    new OrderRemoteDataSource(new ApiClient(nodeAxios.create(), new MemorySecureStorage({ access_token: token })), markets);
+
+  function tabs(userId: string, credentials: Record<string, string>) {
+    const repository = new OrderRepositoryImpl(remote(), { isConnected: async () => true });
+    const bloc = new OrderTabsBloc({
+      getOpenOrders: new GetOpenOrdersUseCase(repository),
+      getOrderHistory: new GetOrderHistoryUseCase(repository),
+      canceller: remote(),
+      users: { currentUserId: userId, userIdStream: { subscribe: () => ({ unsubscribe() {} }) } as never },
+      socketPort: wsPort,
+      socketConfig: { wsBaseUrl: () => sim.wsUrl, authHeaders: async () => ({ platform: 'mobile', ...credentials }) },
+    });
+    blocs.push(bloc);
+    return bloc;
+  }
+
+  it('pushes a placement to the signed-in user, and the open orders are read again', async () => {
+    const bloc = tabs('user-demo', { accesstoken: token });
+    bloc.add(new FetchOpenOrders('BTC/USDT'));
+    bloc.add(new InitializeOrderRealtime('BTC/USDT'));
+    await eventually(() => bloc.state instanceof OpenOrdersLoaded);
+    // The subscribe frame has reached the server once the simulator counts a subscribed client.
+    const slice = () => sim.ctx.state.slices.get('orders') as { sockets: Set<{ subscribed: boolean }> } | undefined;
+    await eventually(() => [...(slice()?.sockets ?? [])].some((c) => c.subscribed));
+    const placed = await remote().createOrder({ currency: 'BTC', pair: 'USDT', type: 'limit', side: 'BUY', amount: 0.01, price: 30000 });
+    await eventually(() => {
+      const s = bloc.state;
+      return s instanceof OpenOrdersLoaded && s.orders.some((o) => o.id === placed.id);
+    });
+  });
+
+  it.each([
+    ['no credentials', 'user-demo', {}],
+    ["another user's id", 'user-otp', { accesstoken: 'x' }],
+  ])('refuses a socket with %s, and the tabs try again later', async (_name, userId, credentials) => {
+    const bloc = tabs(userId, credentials);
+    bloc.add(new InitializeOrderRealtime('BTC/USDT'));
+    await eventually(() => bloc.pendingReconnectAttempts > 0);
+  });
+});

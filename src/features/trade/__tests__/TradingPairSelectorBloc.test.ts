@@ -1,0 +1,120 @@
+import { ServerFailure } from '@/core/errors/failures';
+import { err, ok } from '@/core/errors/Result';
+import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
+import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
+
+import { PreferencesRecentPairs, RECENT_PAIRS_KEY } from '@/features/trade/data/local/PreferencesRecentPairs';
+import { spreadPercent } from '@/features/trade/domain/pairSelection';
+import { TradingPairSelectorBloc } from '@/features/trade/presentation/bloc/TradingPairSelectorBloc';
+import {
+  TradingPairSelectorCategoryChanged,
+  TradingPairSelectorLoadRequested,
+  TradingPairSelectorSearchChanged,
+  TradingPairSelectorStartRealtime,
+} from '@/features/trade/presentation/bloc/TradingPairSelectorEvent';
+import { TradingPairSelectorError, TradingPairSelectorLoaded } from '@/features/trade/presentation/bloc/TradingPairSelectorState';
+import { FakeCache, ScriptedMarkets, flush, row } from '@/features/trade/presentation/bloc/__tests__/tradingPageDoubles';
+
+const MARKETS = [
+  row('BTC', 'USDT', { baseVolume: 10 }),
+  row('ETH', 'USDT', { baseVolume: 30 }),
+  row('LINK', 'ETH', { baseVolume: 5 }),
+  row('SOL', 'usdt'),
+  row('ADA', 'BTC', { baseVolume: 1 }),
+  row('XRP', 'EUR', { baseVolume: 1 }),
+  row('DOT', 'TRY', { baseVolume: 1 }),
+  row('TON', 'GBP', { baseVolume: 1 }),
+];
+
+function setup(preferences = new MemoryPreferences()) {
+  const markets = new ScriptedMarkets();
+  markets.answer = ok(MARKETS);
+  const cache = new FakeCache();
+  const recent = new PreferencesRecentPairs(preferences);
+  const bloc = new TradingPairSelectorBloc(new GetMarketsUseCase(markets), cache, recent);
+  return { bloc, markets, cache, preferences };
+}
+
+const shown = (bloc: TradingPairSelectorBloc) => {
+  expect(bloc.state).toBeInstanceOf(TradingPairSelectorLoaded);
+  return (bloc.state as TradingPairSelectorLoaded).filteredPairs.map((p) => p.symbol);
+};
+
+describe('TradingPairSelectorBloc', () => {
+  it('lists by base volume, with the fixed tabs and the five busiest quotes', async () => {
+    const { bloc } = setup();
+    bloc.add(new TradingPairSelectorLoadRequested());
+    await flush();
+    expect(shown(bloc).slice(0, 3)).toEqual(['ETH/USDT', 'BTC/USDT', 'LINK/ETH']);
+    expect(shown(bloc)[shown(bloc).length - 1]).toBe('SOL/usdt');
+    const categories = (bloc.state as TradingPairSelectorLoaded).categories;
+    expect(categories.slice(0, 4)).toEqual(['All', 'Favorites', 'Recent', 'USDT']);
+    expect(categories).toHaveLength(8);
+  });
+
+  it.each([
+    ['eth', 'All', ['ETH/USDT', 'LINK/ETH']],
+    ['ETH', 'All', ['ETH/USDT', 'LINK/ETH']],
+    ['', 'USDT', ['ETH/USDT', 'BTC/USDT']],
+    ['', 'Favorites', []],
+    ['zzz', 'All', []],
+  ])('search %p in %p keeps %p', async (query, category, expected) => {
+    const { bloc } = setup();
+    bloc.add(new TradingPairSelectorLoadRequested());
+    await flush();
+    bloc.add(new TradingPairSelectorSearchChanged(query));
+    bloc.add(new TradingPairSelectorCategoryChanged(category));
+    expect(shown(bloc)).toEqual(expected);
+  });
+
+  it('keeps the ten newest picks, newest first, across openings', async () => {
+    const preferences = new MemoryPreferences();
+    const first = setup(preferences).bloc;
+    first.add(new TradingPairSelectorLoadRequested());
+    await flush();
+    for (const m of [...MARKETS, row('A', 'B'), row('C', 'D'), row('E', 'F')]) first.addToRecent(m.market.symbol);
+    first.addToRecent('ETH/USDT');
+    await flush();
+    await first.close();
+    const saved = await preferences.getStringList(RECENT_PAIRS_KEY);
+    expect(saved).toHaveLength(10);
+    expect(saved?.[0]).toBe('ETH/USDT');
+    expect(saved).not.toContain('BTC/USDT');
+
+    const next = setup(preferences).bloc;
+    next.add(new TradingPairSelectorLoadRequested());
+    await flush();
+    next.add(new TradingPairSelectorCategoryChanged('Recent'));
+    expect(shown(next).slice(0, 2)).toEqual(['ETH/USDT', 'TON/GBP']);
+    expect((next.state as TradingPairSelectorLoaded).filteredPairs.every((p) => p.isRecent)).toBe(true);
+  });
+
+  it('follows the cache live and applies a search typed during an error on retry', async () => {
+    const { bloc, markets, cache } = setup();
+    markets.answer = err(new ServerFailure('down'));
+    bloc.add(new TradingPairSelectorLoadRequested());
+    bloc.add(new TradingPairSelectorStartRealtime());
+    await flush();
+    expect(bloc.state).toEqual(new TradingPairSelectorError(new ServerFailure('down')));
+    bloc.add(new TradingPairSelectorSearchChanged('btc'));
+    markets.answer = ok(MARKETS);
+    bloc.add(new TradingPairSelectorLoadRequested());
+    await flush();
+    expect(shown(bloc)).toEqual(['BTC/USDT', 'ADA/BTC']);
+    cache.push([row('BTC', 'USDT', { baseVolume: 1 }), row('ADA', 'BTC', { baseVolume: 9 })]);
+    await flush();
+    expect(shown(bloc)).toEqual(['ADA/BTC', 'BTC/USDT']);
+    await bloc.close();
+    expect(cache.list$.observed).toBe(false);
+  });
+
+  it.each([
+    [100, 101, 1],
+    [0, 101, undefined],
+    [Number.NaN, 1, undefined],
+  ])('spread of bid %p and ask %p is %p', (bid, ask, expected) => {
+    const s = spreadPercent(bid, ask);
+    if (expected === undefined) expect(s).toBeUndefined();
+    else expect(s).toBeCloseTo(expected);
+  });
+});

@@ -1,0 +1,286 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
+import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+
+import { ChartTimeframeChanged } from '@/features/chart/presentation/bloc/ChartEvent';
+import { ChartLoaded } from '@/features/chart/presentation/bloc/ChartState';
+import { CANVAS_MARGINS } from '@/features/chart/presentation/pages/ChartPage';
+import { chartWorld, marketRow, NOW, renderChartPage, settle, type ChartPageWorld } from './chartPageFixture';
+
+let world: ChartPageWorld;
+beforeEach(() => {
+  world = chartWorld();
+});
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+const loadedState = () => world.blocs[0]!.state as ChartLoaded;
+
+async function openLoaded(marketData = marketRow()) {
+  const view = renderChartPage(world, { marketData, symbol: marketData.market.symbol });
+  await settle();
+  return view;
+}
+
+describe('ChartPage layout', () => {
+  it('while loading shows the loading view and both placeholder bars, and no panel sheet', async () => {
+    world.repository.answer = 'wait';
+    renderChartPage(world);
+    await settle();
+    expect(screen.getByTestId('chart-loading')).toBeTruthy();
+    expect(screen.getByText('Loading chart data...')).toBeTruthy();
+    expect(screen.getByTestId('chart-tools-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('chart-trade-placeholder-bar')).toBeTruthy();
+    expect(screen.queryByTestId('chart-bottom-sheet')).toBeNull();
+    expect(screen.queryByTestId('chart-tf-1h')).toBeNull();
+  });
+
+  it('a failed history shows the failure with Retry, which loads the symbol again', async () => {
+    world.repository.answer = 'fail';
+    renderChartPage(world);
+    await settle();
+    expect(screen.getByText('Failed to load chart')).toBeTruthy();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    const calls = world.repository.calls;
+    world.repository.answer = 'ok';
+    press('error-retry');
+    await settle();
+    expect(world.repository.calls).toBe(calls + 1);
+    expect(screen.getByTestId('chart-canvas')).toBeTruthy();
+  });
+
+  it('opens loaded with the order book panel, tools bar and Buy and Sell', async () => {
+    await openLoaded();
+    expect(screen.getByTestId('chart-canvas')).toBeTruthy();
+    expect(screen.getByTestId('chart-order-book')).toBeTruthy();
+    expect(screen.getByTestId('chart-tools-bar')).toBeTruthy();
+    expect(within(screen.getByTestId('chart-buy')).getByText('Buy')).toBeTruthy();
+    expect(within(screen.getByTestId('chart-sell')).getByText('Sell')).toBeTruthy();
+    expect(screen.getByTestId('chart-tf-1h').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('panel toggles: info replaces the book, its toggle again closes the sheet; trades alone show trades', async () => {
+    await openLoaded();
+    press('chart-toggle-info');
+    expect(screen.getByTestId('chart-trading-info')).toBeTruthy();
+    expect(screen.queryByTestId('chart-order-book')).toBeNull();
+    expect(screen.getByTestId('chart-toggle-orderbook').props.accessibilityState).toEqual({
+      selected: false,
+    });
+    press('chart-toggle-info');
+    expect(screen.queryByTestId('chart-bottom-sheet')).toBeNull();
+    press('chart-toggle-trades');
+    expect(screen.getByTestId('chart-recent-trades')).toBeTruthy();
+  });
+
+  it('grows the chart by 100 for each lower pane up to 70 % of the screen', async () => {
+    await openLoaded();
+    const canvasHeight = () =>
+      screen
+        .getByTestId('chart-canvas')
+        .props.style.flat()
+        .find((s: { height?: number }) => s?.height)?.height;
+    const H = 1334; // the test renderer's window height
+    expect(canvasHeight()).toBe(0.5 * H - CANVAS_MARGINS);
+    press('chart-indicators-button');
+    press('chart-ind-RSI');
+    press('chart-ind-MACD');
+    press('chart-indicators-apply');
+    await settle();
+    expect(loadedState().activeIndicators).toEqual(['RSI', 'MACD']);
+    expect(canvasHeight()).toBe(Math.min(0.5 * H + 200, 0.7 * H) - CANVAS_MARGINS);
+  });
+
+  it('rebuilds the canvas from scratch for an indicator, but keeps it across a timeframe change', async () => {
+    await openLoaded();
+    const first = screen.getByTestId('chart-canvas');
+    await act(async () => world.blocs[0]!.add(new ChartTimeframeChanged(loadedState().timeframe)));
+    await settle();
+    expect(screen.getByTestId('chart-canvas')).toBe(first);
+    press('chart-indicators-button');
+    press('chart-ind-KDJ');
+    press('chart-indicators-apply');
+    await settle();
+    expect(screen.getByTestId('chart-canvas')).not.toBe(first);
+  });
+});
+
+describe('ChartPage live data and life cycle', () => {
+  const pushBook = () =>
+    act(() =>
+      world.feed.each((s) =>
+        s.depth({
+          symbol: 'BTC/USDT',
+          bids: [new DepthDataPoint(100, 2)],
+          asks: [new DepthDataPoint(101, 1)],
+        }),
+      ),
+    );
+
+  it('a pause stops the merges and a resume subscribes exactly once more', async () => {
+    await openLoaded();
+    expect(world.feed.sinks.size).toBe(1);
+    act(() => {
+      world.lifecycle.emit('inactive');
+      world.lifecycle.emit('paused');
+    });
+    await settle();
+    expect(world.feed.sinks.size).toBe(0);
+    expect(loadedState().isRealtime).toBe(false);
+    const before = world.feed.subscribeCount;
+    act(() => {
+      world.lifecycle.emit('resumed');
+      world.lifecycle.emit('resumed');
+      world.lifecycle.emit('hidden');
+    });
+    await settle();
+    expect(world.feed.sinks.size).toBe(1);
+    expect(world.feed.subscribeCount).toBe(before + 1);
+    expect(loadedState().isRealtime).toBe(true);
+    pushBook();
+    expect(screen.getAllByTestId('chart-ask-row')).toHaveLength(1);
+  });
+
+  it('a pause while the history loads keeps the load from subscribing until the resume', async () => {
+    world.repository.answer = 'wait';
+    renderChartPage(world);
+    await settle();
+    act(() => world.lifecycle.emit('paused'));
+    await settle();
+    world.repository.waiting.forEach((go) => go());
+    await settle();
+    expect(world.blocs[0]!.state).toBeInstanceOf(ChartLoaded);
+    expect(world.feed.sinks.size).toBe(0);
+    act(() => world.lifecycle.emit('resumed'));
+    await settle();
+    expect(world.feed.sinks.size).toBe(1);
+  });
+
+  it('leaving the page cleans up: no feed held, the bloc closed, life-cycle noise sends nothing', async () => {
+    const view = await openLoaded();
+    const bloc = world.blocs[0]!;
+    view.unmount();
+    await settle();
+    expect(bloc.isClosed).toBe(true);
+    expect(world.feed.sinks.size).toBe(0);
+    expect(world.feed.released).toBeGreaterThan(0);
+    expect(world.lifecycle.listenerCount).toBe(0);
+  });
+
+  it('a timeframe chip tapped after the bloc closed sends nothing and does not throw', async () => {
+    await openLoaded();
+    const chip = screen.getByTestId('chart-tf-15m');
+    await act(async () => world.blocs[0]!.close());
+    expect(() => fireEvent.press(chip)).not.toThrow();
+  });
+
+  it('recent trades from the feed show newest first in the trades panel', async () => {
+    await openLoaded();
+    press('chart-toggle-trades');
+    act(() =>
+      world.feed.each((s) =>
+        s.trades({
+          symbol: 'BTC/USDT',
+          trades: [
+            new TradeDataPoint(43251.7, 0.5, new Date(NOW - 1000), true),
+            new TradeDataPoint(43250, 2, new Date(NOW - 500), false),
+          ],
+        }),
+      ),
+    );
+    expect(screen.getAllByTestId(/^chart-trade-(buy|sell)$/)).toHaveLength(2);
+    expect(screen.queryByTestId('chart-trade-placeholder')).toBeNull();
+  });
+});
+
+describe('ChartPage Buy and Sell', () => {
+  it.each([
+    ['chart-buy', 'BUY'],
+    ['chart-sell', 'SELL'],
+  ])('%s opens a home screen on the trade tab with side %s above the root only', async (button, side) => {
+    await openLoaded(marketRow(undefined, 'ETH/USDT'));
+    press(button);
+    await settle();
+    expect(text('home-params')).toBe(`trade|ETH/USDT|${side}`);
+    expect(screen.queryByTestId('chart-page')).toBeNull();
+    expect(world.blocs[0]!.isClosed).toBe(true);
+  });
+});
+
+describe('ChartPage header', () => {
+  it('a row without ticker shows zeros in the header formats', async () => {
+    world.repository.answer = 'wait';
+    renderChartPage(world, { marketData: marketRow() });
+    await settle();
+    expect(text('chart-price')).toBe('$0.00000000');
+    expect(within(screen.getByTestId('chart-high')).getByText('0.0000')).toBeTruthy();
+    expect(within(screen.getByTestId('chart-low')).getByText('0.0000')).toBeTruthy();
+    expect(within(screen.getByTestId('chart-base-volume')).getByText('0')).toBeTruthy();
+    expect(screen.getByText('Vol BTC')).toBeTruthy();
+    expect(screen.getByText('Vol USDT')).toBeTruthy();
+    expect(screen.getByText('📈')).toBeTruthy();
+    expect(screen.getByText('🌱')).toBeTruthy();
+    expect(screen.queryByText('🔥')).toBeNull();
+  });
+
+  it('the live ticker replaces the opening row once loaded', async () => {
+    await openLoaded(marketRow({ last: 5, high: 6, low: 4, baseVolume: 10 }));
+    expect(text('chart-price')).toBe('$5.0000');
+    act(() =>
+      world.feed.each((s) =>
+        s.ticker(
+          marketRow({
+            last: 43251.7,
+            high: 1_234_567,
+            low: 1500,
+            baseVolume: 2_500_000_000,
+            quoteVolume: 999,
+            percentage: 0.025,
+          }),
+        ),
+      ),
+    );
+    expect(text('chart-price')).toBe('$43251.70');
+    expect(within(screen.getByTestId('chart-high')).getByText('1.23M')).toBeTruthy();
+    expect(within(screen.getByTestId('chart-low')).getByText('1.50K')).toBeTruthy();
+    expect(within(screen.getByTestId('chart-base-volume')).getByText('2.5B')).toBeTruthy();
+    expect(within(screen.getByTestId('chart-quote-volume')).getByText('999')).toBeTruthy();
+  });
+
+  it('the star toggles the favourites store the market list reads, and shows the stored answer', async () => {
+    await world.favorites.addFavorite('BTC/USDT');
+    await openLoaded();
+    expect(screen.getByTestId('chart-favorite').props.accessibilityState).toEqual({ selected: true });
+    press('chart-favorite');
+    await settle();
+    expect(await world.favorites.getFavoriteSymbols()).toEqual([]);
+    expect(screen.getByTestId('chart-favorite').props.accessibilityState).toEqual({ selected: false });
+    expect(world.haptics.cues).toContain('light');
+  });
+
+  it('a saved screenshot copies its path, one component inside the temporary directory', async () => {
+    await openLoaded();
+    press('chart-screenshot');
+    await settle();
+    const [path] = [...world.capture.files.keys()];
+    expect(path).toMatch(/^\/tmp\/cache\/chart_BTC_USDT_\d+\.png$/);
+    expect(world.clipboard.copied).toEqual([path]);
+    expect(world.haptics.cues).toEqual(['selection', 'medium']);
+    expect(screen.getByTestId('chart-screenshot-saved')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed write', (w: ChartPageWorld) => (w.capture.writeFailure = new Error('disk full'))],
+    ['no image', (w: ChartPageWorld) => (w.capture.png = null)],
+  ])('%s is not shown as saved: nothing copied, no success cue', async (_name, breakIt) => {
+    breakIt(world);
+    await openLoaded();
+    press('chart-screenshot');
+    await settle();
+    expect(world.clipboard.copied).toEqual([]);
+    expect(world.haptics.cues).toEqual(['selection']);
+    expect(screen.queryByTestId('chart-screenshot-saved')).toBeNull();
+    expect(screen.getByTestId('chart-screenshot-failed')).toBeTruthy();
+  });
+});

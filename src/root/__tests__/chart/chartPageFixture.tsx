@@ -1,0 +1,255 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { NEVER } from 'rxjs';
+
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ServiceLocator } from '@/core/di/locator';
+import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
+import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
+import { NetworkFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import { APP_LIFECYCLE, ManualAppLifecycle } from '@/core/platform/appLifecycle/AppLifecycle';
+import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
+import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
+import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
+import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
+import { OrientationHelper } from '@/core/services/OrientationHelper';
+import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
+import { MemoryViewCapture } from '@/core/platform/screenshot/MemoryViewCapture';
+import { ScreenshotService } from '@/core/services/ScreenshotService';
+import type {
+  ChartLiveFeed,
+  ChartLiveSink,
+  ChartLiveSubscription,
+} from '@/features/chart/domain/ChartLiveFeed';
+import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
+import type {
+  ChartHistoryRequest,
+  ChartRepository,
+} from '@/features/chart/domain/repositories/ChartRepository';
+import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
+import { FavoritesService } from '@/features/market/data/services/FavoritesService';
+import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
+import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
+
+import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
+import { ChartLoadRequested } from '@/features/chart/presentation/bloc/ChartEvent';
+import { ChartPage } from '@/features/chart/presentation/pages/ChartPage';
+
+export const NOW = 1_700_000_000_000;
+const HOUR = 3_600_000;
+
+/** The shared feed as the chart sees it: the test pushes values to whoever is subscribed. */
+export class FakeChartFeed implements ChartLiveFeed {
+  readonly sinks = new Set<ChartLiveSink>();
+  subscribeCount = 0;
+  focused: string[] = [];
+  released = 0;
+
+  async focus(symbol: string): Promise<void> {
+    this.focused.push(symbol);
+  }
+  async changeInterval(): Promise<void> {}
+  release(): void {
+    this.released++;
+  }
+  subscribe(sink: ChartLiveSink): ChartLiveSubscription {
+    this.subscribeCount++;
+    this.sinks.add(sink);
+    return { unsubscribe: () => this.sinks.delete(sink) };
+  }
+  each(push: (sink: ChartLiveSink) => void): void {
+    for (const sink of [...this.sinks]) push(sink);
+  }
+}
+
+export function candles(n: number): { c: ChartDataPoint[]; v: VolumeDataPoint[] } {
+  const c: ChartDataPoint[] = [];
+  const v: VolumeDataPoint[] = [];
+  for (let i = 0; i < n; i++) {
+    const time = new Date(NOW - (n - i) * HOUR);
+    c.push(new ChartDataPoint(time, 100 + i, 102 + i, 99 + i, 101 + i));
+    v.push(new VolumeDataPoint(time, 10 + i));
+  }
+  return { c, v };
+}
+
+/** History that answers at once, fails, or waits for the test. */
+export class HistoryRepository implements ChartRepository {
+  answer: 'ok' | 'fail' | 'wait' = 'ok';
+  readonly waiting: (() => void)[] = [];
+  calls = 0;
+
+  async getChartHistory(_request: ChartHistoryRequest): Promise<Result<ChartDataPoint[]>> {
+    this.calls++;
+    if (this.answer === 'wait') await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.answer === 'fail') return err(new NetworkFailure('No internet connection'));
+    return ok(candles(30).c);
+  }
+  async getVolumeHistory(): Promise<Result<VolumeDataPoint[]>> {
+    return ok(candles(30).v);
+  }
+}
+
+export function marketRow(
+  ticker?: Partial<ConstructorParameters<typeof TickerEntity>[0]>,
+  symbol = 'BTC/USDT',
+) {
+  const [currency, pair] = symbol.split('/');
+  const market = new MarketEntity({
+    id: symbol,
+    currency: currency!,
+    pair: pair!,
+    isTrending: true,
+    isHot: false,
+    status: true,
+    isEco: true,
+  });
+  return new MarketDataEntity(
+    market,
+    ticker
+      ? new TickerEntity({ symbol, last: 0, baseVolume: 0, quoteVolume: 0, percentage: 0, ...ticker })
+      : undefined,
+  );
+}
+
+export interface ChartPageWorld {
+  feed: FakeChartFeed;
+  repository: HistoryRepository;
+  lifecycle: ManualAppLifecycle;
+  capture: MemoryViewCapture;
+  clipboard: MemoryClipboard;
+  haptics: RecordingHaptics;
+  chrome: RecordingSystemChrome;
+  preferences: MemoryPreferences;
+  favorites: FavoritesService;
+  locator: ServiceLocator;
+  blocs: ChartBloc[];
+}
+
+export function chartWorld(): ChartPageWorld {
+  const feed = new FakeChartFeed();
+  const repository = new HistoryRepository();
+  const lifecycle = new ManualAppLifecycle();
+  const capture = new MemoryViewCapture();
+  const clipboard = new MemoryClipboard();
+  const haptics = new RecordingHaptics();
+  const chrome = new RecordingSystemChrome();
+  const preferences = new MemoryPreferences();
+  const favorites = new FavoritesService(preferences);
+  const locator = new ServiceLocator();
+  const blocs: ChartBloc[] = [];
+  locator.registerFactory(ChartBloc, () => {
+    const bloc = new ChartBloc(new GetChartWithVolumeUseCase(repository), feed, () => NOW);
+    blocs.push(bloc);
+    return bloc;
+  });
+  locator.registerSingleton(APP_LIFECYCLE, lifecycle);
+  locator.registerSingleton(CLIPBOARD, clipboard);
+  locator.registerSingleton(HAPTICS, haptics);
+  locator.registerSingleton(SYSTEM_CHROME, chrome);
+  locator.registerSingleton(OrientationHelper, new OrientationHelper(chrome));
+  locator.registerSingleton(FAVORITE_SYMBOLS, favorites);
+  locator.registerFactory(ScreenshotService, () => new ScreenshotService(capture));
+  locator.registerSingleton(CHART_TIMEFRAME_CHOICES, [
+    ChartTimeframe.oneMinute,
+    ChartTimeframe.fifteenMinutes,
+    ChartTimeframe.oneHour,
+    ChartTimeframe.oneDay,
+  ]);
+  locator.registerSingleton(FLASH_COLOR_SOURCE, { getColorStream: () => NEVER });
+  return {
+    feed,
+    repository,
+    lifecycle,
+    capture,
+    clipboard,
+    haptics,
+    chrome,
+    preferences,
+    favorites,
+    locator,
+    blocs,
+  };
+}
+
+/** Lets pending promise callbacks and the bloc's emits run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const Stack = createNativeStackNavigator();
+
+function HomeStandIn() {
+  const p = (useRoute().params ?? {}) as Record<string, unknown>;
+  return (
+    <View testID="home-stand-in">
+      <Text testID="home-params">{`${String(p.initialTabId)}|${String(p.initialSymbol)}|${String(p.initialSide)}`}</Text>
+    </View>
+  );
+}
+
+function RootStandIn() {
+  return <Text testID="root-stand-in">root</Text>;
+}
+
+/** The chart page on a stack above a root screen, as the app pushes it. */
+export function renderChartPage(
+  world: ChartPageWorld,
+  props: {
+    symbol?: string;
+    marketData?: MarketDataEntity;
+    orderTicket?: React.ComponentType<{ symbol: string }>;
+  } = {},
+) {
+  const symbol = props.symbol ?? 'BTC/USDT';
+  function ChartScreen() {
+    return (
+      <ChartPage
+        symbol={symbol}
+        marketData={props.marketData ?? marketRow()}
+        orderTicket={props.orderTicket}
+      />
+    );
+  }
+  return render(
+    <LocatorProvider locator={world.locator}>
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Root' }, { name: 'Chart' }] }}>
+        <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Root" component={RootStandIn} />
+          <Stack.Screen name="Chart" component={ChartScreen} />
+          <Stack.Screen name="Home" component={HomeStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LocatorProvider>,
+  );
+}
+
+/** A chart bloc loaded through the real load path, for the panels that only read it. */
+export async function loadedBloc(world: ChartPageWorld, symbol = 'BTC/USDT'): Promise<ChartBloc> {
+  const bloc = world.locator.get(ChartBloc);
+  bloc.add(new ChartLoadRequested(symbol));
+  await settle();
+  return bloc;
+}
+
+/** Renders a panel under a given bloc. */
+export function renderWithBloc(world: ChartPageWorld, bloc: ChartBloc, child: React.ReactElement) {
+  return render(
+    <LocatorProvider locator={world.locator}>
+      <BlocValueProvider type={ChartBloc} value={bloc}>
+        {child}
+      </BlocValueProvider>
+    </LocatorProvider>,
+  );
+}

@@ -1,0 +1,196 @@
+import React, { type ReactNode } from 'react';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
+
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { ok } from '@/core/errors/Result';
+import type { MarketCache } from '@/features/market/domain/services/MarketCache';
+import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import {
+  GlobalNotificationService,
+  type AnnouncementEntity,
+} from '@/core/services/notifications/GlobalNotificationService';
+import {
+  PROFILE_READER,
+  type ProfileReader,
+  type ProfileSummary,
+} from '@/features/dashboard/domain/ProfileReader';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
+import { page } from '@/features/history/domain/__tests__/transactionFixture';
+import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
+import { HomeTabsContext, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
+import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
+import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
+import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
+import { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
+import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
+import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ServiceLocator, sl } from '@/core/di/locator';
+
+import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
+
+export function moduleEntry(
+  id: string,
+  visible: boolean,
+  reason = visible ? 'OK' : 'DISABLED',
+  mode?: string,
+) {
+  const title = id.charAt(0).toUpperCase() + id.slice(1);
+  return new ModuleEntity(id, title, undefined, true, true, false, true, visible, reason, mode);
+}
+
+/** A profile reader the test drives. */
+export class TestProfileReader implements ProfileReader {
+  readonly subject = new BehaviorSubject<ProfileSummary | undefined>(undefined);
+  get currentProfile() {
+    return this.subject.value;
+  }
+  get userFullName() {
+    const p = this.subject.value;
+    return p ? `${p.firstName ?? ''} ${p.lastName ?? ''}` : 'User';
+  }
+  get profileStream() {
+    return this.subject.asObservable();
+  }
+}
+
+/** The notification feed with counts and announcements the test sends. */
+export class TestFeed {
+  readonly unread = new BehaviorSubject(0);
+  readonly list = new BehaviorSubject<readonly AnnouncementEntity[]>([]);
+  get unreadCount() {
+    return this.unread.value;
+  }
+  get unreadCountStream() {
+    return this.unread.asObservable();
+  }
+  get announcements() {
+    return this.list.value;
+  }
+  get announcementsStream() {
+    return this.list.asObservable();
+  }
+}
+
+export const ANA: UserEntity = {
+  id: 'u1',
+  firstName: 'Ana',
+  lastName: 'Lee',
+  email: 'ana@firm.exchange',
+  emailVerified: true,
+  status: 'ACTIVE',
+  role: '2',
+  createdAt: new Date(0),
+  updatedAt: new Date(0),
+};
+
+export interface Fixture {
+  markets: { rows: readonly MarketDataEntity[]; fail?: Error };
+  publish: (rows: readonly MarketDataEntity[]) => void;
+  modules: ModuleCubit;
+  manifestLoads: () => number;
+  feed: TestFeed;
+  profile: TestProfileReader;
+  home: HomeTabsController & { navigateToTab: jest.Mock };
+  wrap: (children: ReactNode) => React.ReactElement;
+}
+
+/** Registers the dashboard's neighbours as doubles; the market cache is a plain list. */
+export function setUpDashboard(
+  options: { manifest?: ModuleEntity[]; manifestFails?: boolean; signedInUser?: UserEntity | null } = {},
+) {
+  sl.reset();
+  const markets: Fixture['markets'] = { rows: [] };
+  const stream = new Subject<readonly MarketDataEntity[]>();
+  const publish = (rows: readonly MarketDataEntity[]) => {
+    markets.rows = rows;
+    stream.next(rows);
+  };
+  const marketService = {
+    get marketsStream() {
+      return stream.asObservable();
+    },
+    get cachedMarkets() {
+      return markets.rows;
+    },
+    get hasCachedData() {
+      return markets.rows.length > 0;
+    },
+    fetchMarkets: async () => {
+      if (markets.fail) throw markets.fail;
+      return markets.rows;
+    },
+    refresh: async () => {
+      if (markets.fail) throw markets.fail;
+    },
+  } as unknown as MarketCache;
+  let loads = 0;
+  const modules = new ModuleCubit({
+    getManifest: async () => {
+      loads += 1;
+      if (options.manifestFails) return { ok: false, failure: { message: 'offline' } } as never;
+      return ok(new ModuleManifestEntity(options.manifest ?? [], false, 0, undefined));
+    },
+  });
+  const feed = new TestFeed();
+  const profile = new TestProfileReader();
+  // No flashes here: the dashboard's prices only display what the market layer publishes.
+  const locator = new ServiceLocator();
+  const flashes = { getColorStream: () => NEVER };
+  // The price cells' flash hook still reads the process-wide locator.
+  sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);
+  locator.registerSingleton(FLASH_COLOR_SOURCE, flashes);
+  locator.registerSingleton(GlobalNotificationService, feed as unknown as GlobalNotificationService);
+  locator.registerSingleton(PROFILE_READER, profile);
+  const user = options.signedInUser === undefined ? ANA : (options.signedInUser ?? undefined);
+  locator.registerSingleton(SESSION_READER, { signedInUser: user });
+  locator.registerFactory(
+    GetSettingsUseCase,
+    () =>
+      new GetSettingsUseCase({
+        getSettings: async () => ok(new SettingsEntity(new Map(), [], new Date(0))),
+        isSettingsCached: async () => true,
+        getCachedTimestamp: async () => null,
+      }),
+  );
+  locator.registerFactory(
+    GetTrendingNewsUseCase,
+    () =>
+      new GetTrendingNewsUseCase({
+        getTrendingNews: async () => ok([{ id: 'n1', title: 'Bitcoin steadies above 60K' }]),
+      }),
+  );
+  locator.registerFactory(
+    DashboardBloc,
+    () =>
+      new DashboardBloc(
+        marketService,
+        feed as unknown as GlobalNotificationService,
+        walletRepositoryDouble({ getWalletPerformance: async () => ok({}) }),
+        new GetTransactionsUseCase({ getTransactions: async () => ok(page([])) }),
+      ),
+  );
+  const home = { navigateToTab: jest.fn() };
+  const wrap = (children: ReactNode) => (
+    <LocatorProvider locator={locator}>
+      <BlocValueProvider type={ModuleAccess} value={modules}>
+        <HomeTabsContext.Provider value={home}>{children}</HomeTabsContext.Provider>
+      </BlocValueProvider>
+    </LocatorProvider>
+  );
+  const fixture: Fixture = {
+    markets,
+    publish,
+    modules,
+    manifestLoads: () => loads,
+    feed,
+    profile,
+    home,
+    wrap,
+  };
+  return fixture;
+}
