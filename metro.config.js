@@ -8,4 +8,11 @@ const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['simulator', 'e2e', 'bench', 'dist', 'dist-android', 'dist-e2e', 'dist-e2e-broken'].map(
   (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}\\/.*`),
 );
+// A module runs when it is first used, not when the bundle starts: the sign-in form does not wait for
+// every page, the charting library and the other features to be set up first.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 module.exports = config;

@@ -29,6 +29,7 @@ const GOAL_LONGEST_TASK_MS = 50;
 const GOAL_LOAD_MS = 1000;
 const COUNT_S = 5;
 const DASHBOARD_S = 15;
+const CHARTLESS_S = 15;
 /** The share of markets the simulator moves on each tick. */
 const MOVING_SHARE = 0.7;
 const WAIT = { timeout: 60_000 };
@@ -216,6 +217,10 @@ export async function run(): Promise<void> {
     const rows = await page.locator('[data-testid^="market-row-"]').count();
     const screen = await sampleBusy(page, MEASURE_S);
     const counted = await countRenders(page);
+    // What the live mini charts cost: the same tab with their drawings hidden, so none is laid out or
+    // painted. A series that settled between closed intervals could cost at most this much less.
+    await page.addStyleTag({ content: '[data-testid^="realtime-mini-chart"] svg { display: none !important; }' });
+    const chartless = await sampleBusy(page, CHARTLESS_S);
     await page.close();
 
     const floor = await context.newPage();
@@ -246,6 +251,11 @@ export async function run(): Promise<void> {
     console.log(
       `React: ${counted.commits.toFixed(1)} commits/s, ${counted.renders.toFixed(0)} component renders/s (over ${COUNT_S} s); ` +
         `${counted.fades} Web Animations fades running at the end`,
+    );
+    const chartlessRatio = base.mean > 0 ? chartless.mean / base.mean : Infinity;
+    console.log(
+      `the same tab with the mini charts not drawn, ${CHARTLESS_S} s: busy mean ${pct(chartless.mean)}, ` +
+        `ratio ${chartlessRatio.toFixed(2)}x to the floor; the charts' share ${pct(screen.mean - chartless.mean)}`,
     );
     console.log(
       `dashboard with ${movers} movers, ${DASHBOARD_S} s: busy mean ${pct(dashboard.mean)}, worst ${pct(dashboard.worst)}; ` +

@@ -31,11 +31,17 @@ async function openMarketTab(page: Page): Promise<void> {
   await byTestId(page, 'market-list').waitFor(WAIT);
 }
 
-/** The symbols of the rendered rows, top to bottom. */
+/**
+ * The symbols of the rendered rows, top to bottom on the screen: the list recycles its cells, so the
+ * document's order is not the order shown.
+ */
 async function rowSymbols(page: Page): Promise<string[]> {
-  const ids = await page
-    .locator('[data-testid^="market-row-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  const ids = await page.locator('[data-testid^="market-row-"]').evaluateAll((els) =>
+    els
+      .map((e) => ({ id: e.getAttribute('data-testid') ?? '', top: e.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map((e) => e.id),
+  );
   return ids.map((id) => id.slice('market-row-'.length));
 }
 
@@ -64,8 +70,14 @@ test('the market list shows live rows, searches, filters by quote and sorts by a
     // Sorting by the price header puts the cheapest first, then flips to the dearest.
     await byTestId(page, 'market-header-price').click();
     await byTestId(page, 'market-header-price-arrow-up').waitFor(WAIT);
+    // Top to bottom on the screen, as the rows are shown.
     const readPrices = async () => {
-      const texts = await page.locator('[data-testid="market-price"]').allInnerTexts();
+      const texts = await page.locator('[data-testid="market-price"]').evaluateAll((els) =>
+        els
+          .map((e) => ({ text: e.textContent ?? '', top: e.getBoundingClientRect().top }))
+          .sort((a, b) => a.top - b.top)
+          .map((e) => e.text),
+      );
       return texts.map((t) => Number(t.replace('$', '')));
     };
     const ascending = await readPrices();

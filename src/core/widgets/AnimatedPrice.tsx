@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { currentBrandColors } from '@/core/config/configReaders';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 
 import { shownColor, useFlashColor, type FlashFade } from './useFlashColor';
-import { useFlashColorFade } from './useFlashColorFade';
+import { FadeLayerText, FadeLayerView, useFlashColorFade } from './useFlashColorFade';
 
 /** The percentage family rests on the brand buy colour at 0 or above and the sell colour below. */
 function restingArgb(changePercentage: number): number {
@@ -55,10 +55,10 @@ function FlashText({
   const { ref: layerRef, opacity: layerOpacity } = useFlashColorFade(fade);
   return (
     <View>
-      <Animated.Text testID={testID} style={[style, { color: shownColor(fade.to, resting, toCss) }]}>
+      <Text testID={testID} style={[style, { color: shownColor(fade.to, resting, toCss) }]}>
         {children}
-      </Animated.Text>
-      <Animated.Text
+      </Text>
+      <FadeLayerText
         ref={layerRef as never}
         testID={`${testID}-fading`}
         {...LAYER_PROPS}
@@ -69,7 +69,7 @@ function FlashText({
         ]}
       >
         {children}
-      </Animated.Text>
+      </FadeLayerText>
     </View>
   );
 }
@@ -156,7 +156,7 @@ export function AnimatedPercentageContainer({
       style={[inset, { borderRadius, backgroundColor: shownColor(fade.to, resting, tint) }]}
     >
       {/* First, so the child paints above it. */}
-      <Animated.View
+      <FadeLayerView
         ref={layerRef as never}
         testID={`${id}-fading`}
         {...LAYER_PROPS}
@@ -187,13 +187,13 @@ export function AnimatedTrendArrow({ symbol, changePercentage, size, testID }: A
   return (
     <View>
       <MaterialIcons testID={id} name={name} size={size} color={shownColor(fade.to, resting)} />
-      <Animated.View
+      <FadeLayerView
         ref={layerRef as never}
         {...LAYER_PROPS}
         style={[styles.layer, { opacity: layerOpacity }]}
       >
         <MaterialIcons testID={`${id}-fading`} name={name} size={size} color={shownColor(fade.from, resting)} />
-      </Animated.View>
+      </FadeLayerView>
     </View>
   );
 }

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { PriceFormatter } from '@/core/utils/PriceFormatter';
 
-const FADE_MS = 300;
+import { PriceColorFadeText } from './PriceColorFadeText';
+
 const SHIMMER_MS = 1500;
 const OPAQUE_WHITE = new Set([
   'white',
@@ -43,7 +44,9 @@ export function PriceWidget({
   }
   const text = PriceFormatter.formatPrice(price ?? 0, availableWidth * 0.9);
   if (enableColorAnimation && !isOpaqueWhite(color)) {
-    return <AnimatedPriceText text={text} color={color} />;
+    return (
+      <PriceColorFadeText testID="price-text-animated" text={text} color={color} style={styles.text} />
+    );
   }
   return (
     <Animated.Text
@@ -73,43 +76,6 @@ export function formatPriceWidget(
       availableWidth={availableWidth}
       enableColorAnimation={options.enableColorAnimation}
     />
-  );
-}
-
-/**
- * The price text fading to each new colour over 300 ms. A fresh one shows its colour at once: fading in
- * from white on first show would flash every row of a freshly opened book.
- */
-function AnimatedPriceText({ text, color }: { text: string; color: string }) {
-  const progress = useState(() => new Animated.Value(1))[0];
-  const [range, setRange] = useState({ from: color, to: color });
-  // A new colour restarts the fade from the colour shown before it.
-  if (color !== range.to) setRange({ from: range.to, to: color });
-
-  // Before paint, so the new colour never shows ahead of its fade.
-  useLayoutEffect(() => {
-    if (range.from === range.to) return;
-    progress.setValue(0);
-    const fade = Animated.timing(progress, {
-      toValue: 1,
-      duration: FADE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [range, progress]);
-
-  const animated = progress.interpolate({ inputRange: [0, 1], outputRange: [range.from, range.to] });
-  return (
-    <Animated.Text
-      testID="price-text-animated"
-      numberOfLines={1}
-      ellipsizeMode="tail"
-      style={[styles.text, { color: animated }]}
-    >
-      {text}
-    </Animated.Text>
   );
 }
 

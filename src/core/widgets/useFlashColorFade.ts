@@ -3,6 +3,10 @@ import { Animated, Easing } from 'react-native';
 
 import { FLASH_FADE_MS, isFading, type FlashFade } from './useFlashColor';
 
+/** The layer's views: animated ones, so the native driver can run the opacity. */
+export const FadeLayerText = Animated.Text;
+export const FadeLayerView = Animated.View;
+
 export interface FlashLayer {
   /** Unused on the device: the native driver needs no handle on the view. */
   ref: RefObject<unknown> | undefined;

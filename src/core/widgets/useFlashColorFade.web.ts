@@ -1,6 +1,14 @@
 import { useLayoutEffect, useRef } from 'react';
+import { Text, View } from 'react-native';
 
 import { FLASH_FADE_MS, isFading, type FlashFade } from './useFlashColor';
+
+/**
+ * The layer's views: plain ones, since the browser runs the fade; an animated view would cost a
+ * render of its own props machinery on every batch for an opacity that never changes in React.
+ */
+export const FadeLayerText = Text;
+export const FadeLayerView = View;
 
 export interface FlashLayer {
   ref: React.RefObject<unknown>;

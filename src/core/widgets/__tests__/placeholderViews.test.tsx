@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { AppThemes } from '@/core/theme/AppThemes';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
@@ -114,16 +114,21 @@ describe('PriceWidget', () => {
     expect(screen.getByTestId(testID)).toHaveTextContent('1.50');
   });
 
-  it('opens on the given colour and fades to a new one', () => {
+  it('opens on the given colour and fades to a new one on the native driver', () => {
+    const timing = jest.spyOn(Animated, 'timing');
     const props = { price: 2, isLoading: false, availableWidth: 200, enableColorAnimation: true };
     const view = render(<PriceWidget {...props} color="rgba(14, 206, 122, 1)" />);
     expect(screen.getByTestId('price-text-animated')).toHaveStyle({ color: 'rgba(14, 206, 122, 1)' });
+    // A fresh text shows its colour at once: nothing fades in.
+    expect(timing).not.toHaveBeenCalled();
     view.rerender(<PriceWidget {...props} color="rgba(255, 90, 95, 1)" />);
-    // Mid-fade it is neither colour; at the end it is the new one.
-    act(() => jest.advanceTimersByTime(150));
-    const mid = screen.getByTestId('price-text-animated').props.style;
-    expect(JSON.stringify(mid)).not.toMatch(/rgba\(14, 206, 122, 1\)|rgba\(255, 90, 95, 1\)/);
-    act(() => jest.advanceTimersByTime(250));
-    expect(screen.getByTestId('price-text-animated')).toHaveStyle({ color: 'rgba(255, 90, 95, 1)' });
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 300, useNativeDriver: true });
+    // The fade starts from the colour shown before, so nothing jumps ahead of it.
+    expect(screen.getByTestId('price-text-animated')).toHaveStyle({ color: 'rgba(14, 206, 122, 1)' });
+    // The same colour again starts no second fade.
+    view.rerender(<PriceWidget {...props} color="rgba(255, 90, 95, 1)" />);
+    expect(timing).toHaveBeenCalledTimes(1);
+    timing.mockRestore();
   });
 });

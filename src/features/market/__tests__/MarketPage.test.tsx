@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text } from 'react-native';
 import { NEVER, Subject } from 'rxjs';
 
@@ -97,8 +98,20 @@ async function show() {
 }
 
 /** The symbols of the rows as drawn, top to bottom. */
+/** Where the list placed a row: its recycled cell's index, since the tree's order is not the one shown. */
+const cellIndex = (el: ReactTestInstance) => {
+  for (let node: ReactTestInstance | null = el; node; node = node.parent) {
+    if (typeof node.props.index === 'number') return node.props.index as number;
+  }
+  return -1;
+};
+
+/** The symbols of the drawn rows, top to bottom. */
 const drawnRows = () =>
-  screen.getAllByTestId(/^market-row-/).map((el) => String(el.props.testID).slice('market-row-'.length));
+  screen
+    .getAllByTestId(/^market-row-/)
+    .sort((a, b) => cellIndex(a) - cellIndex(b))
+    .map((el) => String(el.props.testID).slice('market-row-'.length));
 
 describe('MarketPage', () => {
   it('starts compact on "All Markets" and "All" with the cached rows in the holder\'s order', async () => {

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import { deepEqual } from 'fast-equals';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -21,7 +22,7 @@ import { fade, tint } from './dashboardColors';
 export function DashboardMarketStats() {
   const state = useBlocState(useBloc(DashboardBloc));
   if (!(state instanceof DashboardLoaded)) return null;
-  return <MarketStatsCard insights={state.marketInsights} />;
+  return <ShownStatsCard insights={state.marketInsights} />;
 }
 
 function MarketStatsCard({ insights }: { insights: DashboardMarketInsights }) {
@@ -90,6 +91,9 @@ function MarketStatsCard({ insights }: { insights: DashboardMarketInsights }) {
     </View>
   );
 }
+
+/** Redrawn only when a figure it shows changed: every batch brings a new insights object. */
+const ShownStatsCard = memo(MarketStatsCard, (a, b) => deepEqual(a.insights, b.insights));
 
 function FigureCard({
   label,

@@ -123,8 +123,9 @@ function TradingPairsCard({ state }: { state: DashboardLoaded }) {
               <MaterialIcons name={tab.icon} size={16} color={t.colors.primary} />
               <Text style={[styles.listTitle, { color: t.textPrimary }]}>{tab.title}</Text>
             </View>
-            {tab.rows.map((m, i) => (
-              <MarketRow key={`${m.market.symbol}-${i}`} market={m} />
+            {/* Keyed by market, so a mover that changes place keeps its row and only moves. */}
+            {tab.rows.map((m) => (
+              <MarketRow key={m.market.key} market={m} />
             ))}
             <Pressable
               testID="movers-view-more"

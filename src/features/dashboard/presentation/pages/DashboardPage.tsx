@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useReducer, useState } from 'react';
+import React, { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -82,7 +82,6 @@ function DashboardBody() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const bloc = useBloc(DashboardBloc);
-  const state = useBlocState(bloc);
   const modules = useBloc(ModuleAccess);
   const [toast, showToast] = useToast();
   const [headlines, requestHeadlines] = useTrendingHeadlines();
@@ -115,7 +114,7 @@ function DashboardBody() {
           }
         >
           <DashboardHeader />
-          <StateSections state={state} onRetry={() => bloc.add(new DashboardLoadRequested())} />
+          <LiveSections bloc={bloc} />
           <NewsGatewayCard headlines={headlines} onOpen={() => navigation.navigate('News')} />
         </ScrollView>
         <FloatingToast message={toast} />
@@ -124,15 +123,31 @@ function DashboardBody() {
   );
 }
 
+// Each section follows what it shows itself: a ticker batch redraws the figures, not the cards around.
+const MemoSlider = memo(AnnouncementsSlider);
+const MemoMarketStats = memo(DashboardMarketStats);
+const MemoAddons = memo(DashboardAddons);
+const MemoTradingPairs = memo(DashboardTradingPairs);
+
+/**
+ * The part of the page that follows every state of the holder, so a ticker batch redraws this and not
+ * the header, the news card or the scroll view around it.
+ */
+function LiveSections({ bloc }: { bloc: DashboardBloc }) {
+  const state = useBlocState(bloc);
+  const onRetry = useCallback(() => bloc.add(new DashboardLoadRequested()), [bloc]);
+  return <StateSections state={state} onRetry={onRetry} />;
+}
+
 function StateSections({ state, onRetry }: { state: DashboardState; onRetry: () => void }) {
   const t = useAppTheme();
   if (state instanceof DashboardLoaded) {
     return (
       <>
-        <AnnouncementsSlider announcements={state.announcements} />
-        <DashboardMarketStats />
-        <DashboardAddons />
-        <DashboardTradingPairs />
+        <MemoSlider announcements={state.announcements} />
+        <MemoMarketStats />
+        <MemoAddons />
+        <MemoTradingPairs />
       </>
     );
   }

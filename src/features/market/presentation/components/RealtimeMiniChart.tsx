@@ -247,9 +247,17 @@ function RealtimeMiniChartView({
           setView({ series, previous, t: 1 });
           return;
         }
-        // A changed series morphs from the line shown before it.
+        const s = shape.current;
+        // Between series of different lengths the new line is drawn at once; without the pulse of the
+        // full-size form every frame of the transition would draw that same line again.
+        if (s.compact && previous.length !== plottableValues(series).length) {
+          setView({ series, previous, t: 1 });
+          return;
+        }
+        // A changed series morphs from the line shown before it; the first frame renders only when it
+        // adds the pulse, otherwise it is drawn on the mounted paths like the frames after it.
         const start = Date.now();
-        setView({ series, previous, t: 0 });
+        if (!drawInPlace(series, previous, 0)) setView({ series, previous, t: 0 });
         const step = () => {
           if (!alive) return;
           const linear = Math.min(1, (Date.now() - start) / TRANSITION_MS);

@@ -1,18 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
-  FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   View,
-  type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -260,7 +258,6 @@ function MarketListArea({ bloc, isCompact, sort, search }: ListAreaProps) {
   const sorted = useMemo(() => (rows ? sortMarkets(rows, sort) : undefined), [rows, sort]);
   const primary = argbToCss(t.theme.colorScheme.primary);
 
-  const rowLength = isCompact ? COMPACT_ROW_HEIGHT : NORMAL_CARD_HEIGHT + CARD_GAP;
   const count = sorted?.length ?? 0;
   const renderItem: ListRenderItem<MarketDataEntity> = useCallback(
     ({ item, index }) => (
@@ -269,14 +266,6 @@ function MarketListArea({ bloc, isCompact, sort, search }: ListAreaProps) {
       </View>
     ),
     [isCompact, count],
-  );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<MarketDataEntity> | null | undefined, index: number) => ({
-      length: !isCompact && index === count - 1 ? NORMAL_CARD_HEIGHT : rowLength,
-      offset: rowLength * index,
-      index,
-    }),
-    [isCompact, count, rowLength],
   );
   const onRefresh = useCallback(() => bloc.add(new MarketRefreshRequested()), [bloc]);
 
@@ -320,17 +309,14 @@ function MarketListArea({ bloc, isCompact, sort, search }: ListAreaProps) {
   return (
     <View style={styles.fill}>
       {state.isRefreshing ? <RefreshBar color={primary} /> : null}
-      <FlatList
+      {/* Recycled cells and a short draw distance: rows past the screen's edge are not kept drawn. */}
+      <FlashList
         testID="market-list"
         data={sorted}
-        keyExtractor={(item) => item.market.key}
+        keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialNumToRender={isCompact ? 14 : 6}
-        maxToRenderPerBatch={isCompact ? 12 : 6}
-        windowSize={5}
-        updateCellsBatchingPeriod={50}
-        removeClippedSubviews={Platform.OS === 'android'}
+        extraData={isCompact}
+        drawDistance={isCompact ? COMPACT_ROW_HEIGHT * 2 : NORMAL_CARD_HEIGHT}
         alwaysBounceVertical
         contentContainerStyle={{ paddingHorizontal: isCompact ? 0 : 16, paddingBottom: 16 }}
         refreshControl={
@@ -340,6 +326,8 @@ function MarketListArea({ bloc, isCompact, sort, search }: ListAreaProps) {
     </View>
   );
 }
+
+const keyOf = (item: MarketDataEntity) => item.market.key;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
