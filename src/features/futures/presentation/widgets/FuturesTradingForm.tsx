@@ -96,6 +96,13 @@ function Ticket({ symbol }: { symbol: string }) {
   const [showRisk, setShowRisk] = useState(false);
   const [chosenLeverage, setLeverage] = useState(1);
 
+  // The ticket keeps its state across market switches: one initialisation per ticket.
+  const firstSymbol = useRef(symbol);
+  useEffect(() => {
+    formBloc.add(new FuturesFormInitialized(firstSymbol.current));
+    return () => void formBloc.close();
+  }, [formBloc]);
+
   const header = headerState instanceof FuturesHeaderLoaded ? headerState : undefined;
   const offered = header?.leverages ?? [];
   // Snapped on every draw: the value shown and sent is always one the market offers.
@@ -109,12 +116,6 @@ function Ticket({ symbol }: { symbol: string }) {
     formBloc.add(new FuturesFormLeverageChanged(leverage));
   }, [header, leverage, formBloc]);
 
-  // The ticket keeps its state across market switches: one initialisation per ticket.
-  const firstSymbol = useRef(symbol);
-  useEffect(() => {
-    formBloc.add(new FuturesFormInitialized(firstSymbol.current));
-    return () => void formBloc.close();
-  }, [formBloc]);
 
   const click = useCallback(() => void haptics.selectionClick(), [haptics]);
 
