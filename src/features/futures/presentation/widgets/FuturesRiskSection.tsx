@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -11,12 +11,11 @@ import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { RiskFigures, RiskLeg } from '../../domain/futuresRiskMath';
 import { percentFromPrice, priceFromPercent } from '../../domain/futuresRiskMath';
-import { writePrice } from '../../domain/futuresTicketMath';
+import { type OrderSide, writePrice } from '../../domain/futuresTicketMath';
 import type { FuturesHeaderLoaded } from '../bloc/FuturesHeaderState';
 import { DANGER_RED, SUCCESS_GREEN } from './FuturesMessages';
 import {
   acceptDecimalEdit,
-  basePriceOf,
   fieldOrZero,
   ratioText,
   riskLevelOf,
@@ -44,16 +43,24 @@ interface RiskSectionProps {
   onToggle: () => void;
   fields: RiskFields;
   onFields: (next: RiskFields) => void;
-  inputs: TicketInputs;
-  figures: RiskFigures;
+  side: OrderSide;
+  /** The price the ticket measures from at the moment of an edit; read, not drawn. */
+  basePrice: () => number;
+  loss?: number;
+  profit?: number;
+  ratio?: number;
   pricePrecision?: number;
   quote: string;
   onClick: () => void;
 }
 
-/** The collapsible stop-loss and take-profit section with the risk/reward read-out. */
-export function FuturesRiskSection(props: RiskSectionProps) {
-  const { expanded, onToggle, figures, quote } = props;
+/**
+ * The collapsible stop-loss and take-profit section with the risk/reward read-out. Memoised: a price
+ * tick redraws it only when the figures it shows change.
+ */
+export const FuturesRiskSection = memo(function FuturesRiskSection(props: RiskSectionProps) {
+  const { expanded, onToggle, quote } = props;
+  const figures = { loss: props.loss, profit: props.profit, ratio: props.ratio };
   const t = useAppTheme();
   const { buy, sell } = useSideColors();
   const level = riskLevelOf(figures.ratio);
@@ -112,15 +119,17 @@ export function FuturesRiskSection(props: RiskSectionProps) {
       ) : null}
     </View>
   );
-}
+});
 
 function LegBox({
   leg,
   color,
   fields,
   onFields,
-  inputs,
-  figures,
+  side,
+  basePrice,
+  loss: lossFigure,
+  profit: profitFigure,
   pricePrecision,
   quote,
   onClick,
@@ -131,17 +140,17 @@ function LegBox({
   const percentKey = loss ? 'stopLossPercent' : 'takeProfitPercent';
   const fromPercent = (text: string): RiskFields => {
     const next = { ...fields, [percentKey]: text };
-    const price = priceFromPercent(inputs.side, leg, basePriceOf(inputs), fieldOrZero(text));
+    const price = priceFromPercent(side, leg, basePrice(), fieldOrZero(text));
     if (price !== undefined) next[priceKey] = writePrice(pricePrecision, price);
     return next;
   };
   const fromPrice = (text: string): RiskFields => {
     const next = { ...fields, [priceKey]: text };
-    const percent = percentFromPrice(basePriceOf(inputs), fieldOrZero(text));
+    const percent = percentFromPrice(basePrice(), fieldOrZero(text));
     if (percent !== undefined) next[percentKey] = toFixed(percent, 2);
     return next;
   };
-  const figure = loss ? figures.loss : figures.profit;
+  const figure = loss ? lossFigure : profitFigure;
   const testPrefix = loss ? 'futures-sl' : 'futures-tp';
   return (
     <View style={[styles.box, { borderColor: color, backgroundColor: tint(color) }]}>

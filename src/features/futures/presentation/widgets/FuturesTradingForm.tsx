@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -86,7 +86,7 @@ function Ticket({ symbol }: { symbol: string }) {
   const formState = useBlocState(formBloc);
   const positions = useBlocState(positionsBloc);
   const showMessage = useFuturesMessage();
-  const { buy, sell, buyArgb } = useSideColors();
+  const { buy, sell } = useSideColors();
 
   const [side, setSide] = useState<OrderSide>('BUY');
   const [limit, setLimit] = useState(false);
@@ -133,41 +133,94 @@ function Ticket({ symbol }: { symbol: string }) {
     }
   });
 
-  if (!header) return <FuturesTradingFormShimmer />;
+  // The handlers of the moment, reached through stable callbacks so that the memoised sections
+  // below redraw only when what they show changes, not with every price tick.
+  const handlers = useRef<TicketHandlers | undefined>(undefined);
+  const stable = useMemo<TicketHandlers>(
+    () => ({
+      chooseType: (v) => handlers.current?.chooseType(v),
+      chooseSide: (v) => handlers.current?.chooseSide(v),
+      setAmount: (v) => handlers.current?.setAmount(v),
+      quickAmount: (v) => handlers.current?.quickAmount(v),
+      moveSlider: (v) => handlers.current?.moveSlider(v),
+      toggleRisk: () => handlers.current?.toggleRisk(),
+      basePrice: () => handlers.current?.basePrice() ?? 0,
+      submit: () => handlers.current?.submit(),
+    }),
+    [],
+  );
 
-  const precision = header.pricePrecision;
   const inputs: TicketInputs = {
     side,
     limit,
-    lastPrice: header.lastPrice,
+    lastPrice: header?.lastPrice ?? 0,
     priceText,
     amountText,
     stopLossText: risk.stopLoss,
     takeProfitText: risk.takeProfit,
     leverage,
   };
+
+  useEffect(() => {
+    if (!header) return;
+    const writeLimitPrice = (value: number) => {
+      setPriceText(writePrice(header.pricePrecision, value));
+      formBloc.add(new FuturesFormPriceChanged(value));
+    };
+    handlers.current = {
+      chooseType: (toLimit) => {
+        click();
+        if (toLimit && priceText === '' && header.lastPrice > 0) writeLimitPrice(header.lastPrice);
+        setLimit(toLimit);
+        formBloc.add(new FuturesFormOrderTypeChanged(toLimit ? 'LIMIT' : 'MARKET'));
+      },
+      chooseSide: (next) => {
+        click();
+        setSide(next);
+        formBloc.add(new FuturesFormSideChanged(next));
+      },
+      setAmount: (text) => {
+        setAmountText(text);
+        formBloc.add(new FuturesFormAmountChanged(fieldOrZero(text)));
+      },
+      quickAmount: (n) => {
+        setAmountText(String(n));
+        formBloc.add(new FuturesFormAmountChanged(n));
+        click();
+      },
+      moveSlider: (value) => {
+        const next = leverageAtSlider(header.leverages, value);
+        if (next === undefined || next === leverage) return;
+        setLeverage(next);
+        announced.current = next;
+        formBloc.add(new FuturesFormLeverageChanged(next));
+        click();
+      },
+      toggleRisk: () => {
+        setShowRisk((v) => !v);
+        click();
+      },
+      basePrice: () => basePriceOf(inputs),
+      submit: () => {
+        void haptics.mediumImpact();
+        formBloc.add(new FuturesFormSubmitted(orderDataOf(header.symbol, inputs), basePriceOf(inputs)));
+      },
+    };
+  });
+
+  if (!header) return <FuturesTradingFormShimmer />;
+
+  const precision = header.pricePrecision;
   const figures = ticketRisk(inputs);
   const amount = fieldOrZero(amountText);
   const refusal = amountLimitRefusal(amount, header.minAmount, header.maxAmount, header.baseAsset);
   const submitting = formState instanceof FuturesFormLoading;
   const canSubmit =
     amount > 0 && refusal === undefined && (!limit || fieldOrZero(priceText) > 0) && leverage > 0 && !submitting;
-  const sideColor = side === 'BUY' ? buy : sell;
 
   const writeLimitPrice = (value: number) => {
     setPriceText(writePrice(precision, value));
     formBloc.add(new FuturesFormPriceChanged(value));
-  };
-  const chooseType = (toLimit: boolean) => {
-    click();
-    if (toLimit && priceText === '' && header.lastPrice > 0) writeLimitPrice(header.lastPrice);
-    setLimit(toLimit);
-    formBloc.add(new FuturesFormOrderTypeChanged(toLimit ? 'LIMIT' : 'MARKET'));
-  };
-  const chooseSide = (next: OrderSide) => {
-    click();
-    setSide(next);
-    formBloc.add(new FuturesFormSideChanged(next));
   };
   const stepPrice = (factor: number) => {
     const from = readField(priceText) ?? header.lastPrice;
@@ -175,22 +228,6 @@ function Ticket({ symbol }: { symbol: string }) {
     setPriceText(writePrice(precision, stepped));
     formBloc.add(new FuturesFormPriceChanged(stepped));
     click();
-  };
-  const setAmount = (text: string) => {
-    setAmountText(text);
-    formBloc.add(new FuturesFormAmountChanged(fieldOrZero(text)));
-  };
-  const moveSlider = (value: number) => {
-    const next = leverageAtSlider(offered, value);
-    if (next === undefined || next === leverage) return;
-    setLeverage(next);
-    announced.current = next;
-    formBloc.add(new FuturesFormLeverageChanged(next));
-    click();
-  };
-  const submit = () => {
-    void haptics.mediumImpact();
-    formBloc.add(new FuturesFormSubmitted(orderDataOf(header.symbol, inputs), basePriceOf(inputs)));
   };
 
   const hedge =
@@ -202,75 +239,15 @@ function Ticket({ symbol }: { symbol: string }) {
 
   return (
     <View testID="futures-ticket" style={[styles.card, { backgroundColor: t.background, borderColor: t.borderColor }]}>
-      <View style={[styles.strip, { backgroundColor: cssWithOpacity(0xffff8700, 0.12) }]}>
-        <MaterialIcons name="bolt" size={14} color={AMBER} />
-        <Text style={[styles.stripText, { color: AMBER }]}>{s.strip}</Text>
-        <View style={styles.fill} />
-        <View style={[styles.badge, { backgroundColor: cssWithOpacity(0xffff8700, 0.2) }]}>
-          <Text testID="futures-ticket-symbol" style={[styles.badgeText, { color: AMBER }]}>
-            {header.symbol}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.balanceRow}>
-        <View>
-          <Text style={[styles.caption, { color: t.textSecondary }]}>{s.availableBalance}</Text>
-          <Text testID="futures-ticket-balance" style={[styles.value, { color: t.textPrimary }]}>
-            {`${formatCoinAmount(header.balance)} ${header.quoteAsset}`}
-          </Text>
-        </View>
-        {header.fundingRate !== undefined ? (
-          <View style={styles.right}>
-            <Text style={[styles.caption, { color: t.textSecondary }]}>{s.fundingRate}</Text>
-            <Text
-              testID="futures-ticket-funding"
-              style={[styles.value, { color: header.fundingRate >= 0 ? buy : sell }]}
-            >
-              {fundingText(header.fundingRate)}
-            </Text>
-            <Text style={[styles.tiny, { color: t.textTertiary }]}>{s.referenceOnly}</Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={[styles.typeTabs, { borderBottomColor: t.borderColor }]}>
-        {[false, true].map((isLimit) => {
-          const on = isLimit === limit;
-          return (
-            <Pressable
-              key={String(isLimit)}
-              testID={isLimit ? 'futures-type-limit' : 'futures-type-market'}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              onPress={() => chooseType(isLimit)}
-              style={[styles.typeTab, on && { borderBottomColor: buy }]}
-            >
-              <Text style={[styles.tabText, { color: on ? t.textPrimary : t.textSecondary }]}>
-                {isLimit ? s.limit : s.market}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TicketTop
+        symbol={header.symbol}
+        balance={header.balance}
+        quote={header.quoteAsset}
+        fundingRate={header.fundingRate}
+      />
+      <TypeTabs limit={limit} onChoose={stable.chooseType} />
       <View style={styles.body}>
-        <View style={[styles.sides, { backgroundColor: t.inputBackground }]}>
-          {(['BUY', 'SELL'] as const).map((value) => {
-            const on = value === side;
-            return (
-              <Pressable
-                key={value}
-                testID={value === 'BUY' ? 'futures-side-long' : 'futures-side-short'}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
-                onPress={() => chooseSide(value)}
-                style={[styles.sideTab, on && { backgroundColor: value === 'BUY' ? buy : sell }]}
-              >
-                <Text style={[styles.tabText, { color: on ? '#FFFFFF' : t.textSecondary }]}>
-                  {value === 'BUY' ? s.long : s.short}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <SideTabs side={side} onChoose={stable.chooseSide} />
         {limit ? (
           <View>
             <View style={styles.labelRow}>
@@ -315,118 +292,292 @@ function Ticket({ symbol }: { symbol: string }) {
             </View>
           </View>
         ) : null}
-        <View>
-          <Text style={[styles.caption, { color: t.textSecondary, marginBottom: 4 }]}>{s.amount(header.baseAsset)}</Text>
-          <View
-            style={[
-              styles.field,
-              {
-                borderColor: refusal ? cssWithOpacity(0xffff5a5f, 0.6) : t.borderColor,
-                backgroundColor: t.inputBackground,
-              },
-            ]}
-          >
-            <TextInput
-              testID="futures-amount"
-              value={amountText}
-              onChangeText={(text) => {
-                const kept = acceptDecimalEdit(amountText, text);
-                if (kept !== amountText) setAmount(kept);
-              }}
-              keyboardType="decimal-pad"
-              placeholder={s.amountHint}
-              placeholderTextColor={t.textTertiary}
-              style={[styles.input, { color: t.textPrimary }]}
-            />
-            <Text style={[styles.suffix, { color: t.textSecondary }]}>{header.baseAsset}</Text>
-          </View>
-          {refusal ? (
-            <Text testID="futures-amount-refusal" style={styles.refusal}>
-              {refusal}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.quickRow}>
-          {QUICK_AMOUNTS.map((n) => (
-            <Pressable
-              key={n}
-              testID={`futures-quick-${n}`}
-              onPress={() => {
-                setAmount(String(n));
-                click();
-              }}
-              style={[styles.quick, { borderColor: t.borderColor }]}
-            >
-              <Text style={[styles.caption, { color: t.textSecondary }]}>{String(n)}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <View>
-          <View style={styles.labelRow}>
-            <Text style={[styles.caption, { color: t.textSecondary }]}>{s.leverage}</Text>
-            <View style={[styles.badge, { backgroundColor: cssWithOpacity(buyArgb, 0.15) }]}>
-              <Text testID="futures-leverage" style={[styles.badgeText, { color: buy }]}>
-                {leverageText(leverage)}
-              </Text>
-            </View>
-          </View>
-          {offered.length > 1 ? (
-            <>
-              <LeverageSlider
-                stops={offered.length}
-                position={sliderPosition(offered, leverage)}
-                color={buy}
-                trackColor={t.borderColor}
-                onChange={moveSlider}
-              />
-              <View style={styles.labelRow}>
-                <Text style={[styles.tiny, { color: t.textTertiary }]}>{leverageText(offered[0])}</Text>
-                <Text style={[styles.tiny, { color: t.textTertiary }]}>{leverageText(offered[offered.length - 1])}</Text>
-              </View>
-            </>
-          ) : (
-            <Text testID="futures-leverage-note" style={[styles.caption, { color: t.textSecondary }]}>
-              {offered.length === 1 ? s.oneLeverage(leverageText(offered[0]).slice(0, -1)) : s.noLeverage}
-            </Text>
-          )}
-          <Text style={[styles.tiny, { color: t.textTertiary, marginTop: 4 }]}>{s.hedgeMode}</Text>
-        </View>
+        <AmountField
+          amountText={amountText}
+          refusal={refusal}
+          base={header.baseAsset}
+          onChange={stable.setAmount}
+          onQuick={stable.quickAmount}
+        />
+        <LeverageControl leverage={leverage} offered={header.leverages} onMove={stable.moveSlider} />
         <FuturesRiskSection
           expanded={showRisk}
-          onToggle={() => {
-            setShowRisk((v) => !v);
-            click();
-          }}
+          onToggle={stable.toggleRisk}
           fields={risk}
           onFields={setRisk}
-          inputs={inputs}
-          figures={figures}
+          side={side}
+          basePrice={stable.basePrice}
+          loss={figures.loss}
+          profit={figures.profit}
+          ratio={figures.ratio}
           pricePrecision={precision}
           quote={header.quoteAsset}
           onClick={click}
         />
         <FuturesPositionSummary inputs={inputs} header={header} figures={figures} />
-        {hedge ? (
-          <View testID="futures-hedge-notice" style={[styles.hedge, { backgroundColor: cssWithOpacity(0xffff8700, 0.1) }]}>
-            <MaterialIcons name="warning-amber" size={14} color={AMBER} />
-            <Text style={styles.hedgeText}>{s.hedgeNotice(hedge.isLong ? 'LONG' : 'SHORT', header.symbol)}</Text>
-          </View>
-        ) : null}
-        <Pressable
-          testID="futures-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canSubmit, busy: submitting }}
-          disabled={!canSubmit}
-          onPress={submit}
-          style={[styles.submit, { backgroundColor: canSubmit ? sideColor : t.borderColor }]}
-        >
-          <MaterialIcons name={side === 'BUY' ? 'trending-up' : 'trending-down'} size={18} color="#FFFFFF" />
-          <Text style={styles.submitText}>{side === 'BUY' ? s.long : s.short}</Text>
-        </Pressable>
+        <SubmitArea
+          hedgeText={hedge ? s.hedgeNotice(hedge.isLong ? 'LONG' : 'SHORT', header.symbol) : undefined}
+          canSubmit={canSubmit}
+          submitting={submitting}
+          side={side}
+          onSubmit={stable.submit}
+        />
       </View>
     </View>
   );
 }
+
+interface TicketHandlers {
+  chooseType(limit: boolean): void;
+  chooseSide(side: OrderSide): void;
+  setAmount(text: string): void;
+  quickAmount(n: number): void;
+  moveSlider(value: number): void;
+  toggleRisk(): void;
+  basePrice(): number;
+  submit(): void;
+}
+
+const TicketTop = memo(function TicketTop({
+  symbol,
+  balance,
+  quote,
+  fundingRate,
+}: {
+  symbol: string;
+  balance: number;
+  quote: string;
+  fundingRate?: number;
+}) {
+  const t = useAppTheme();
+  const { buy, sell } = useSideColors();
+  return (
+    <>
+      <View style={[styles.strip, { backgroundColor: cssWithOpacity(0xffff8700, 0.12) }]}>
+        <MaterialIcons name="bolt" size={14} color={AMBER} />
+        <Text style={[styles.stripText, { color: AMBER }]}>{s.strip}</Text>
+        <View style={styles.fill} />
+        <View style={[styles.badge, { backgroundColor: cssWithOpacity(0xffff8700, 0.2) }]}>
+          <Text testID="futures-ticket-symbol" style={[styles.badgeText, { color: AMBER }]}>
+            {symbol}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.balanceRow}>
+        <View>
+          <Text style={[styles.caption, { color: t.textSecondary }]}>{s.availableBalance}</Text>
+          <Text testID="futures-ticket-balance" style={[styles.value, { color: t.textPrimary }]}>
+            {`${formatCoinAmount(balance)} ${quote}`}
+          </Text>
+        </View>
+        {fundingRate !== undefined ? (
+          <View style={styles.right}>
+            <Text style={[styles.caption, { color: t.textSecondary }]}>{s.fundingRate}</Text>
+            <Text testID="futures-ticket-funding" style={[styles.value, { color: fundingRate >= 0 ? buy : sell }]}>
+              {fundingText(fundingRate)}
+            </Text>
+            <Text style={[styles.tiny, { color: t.textTertiary }]}>{s.referenceOnly}</Text>
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+});
+
+const TypeTabs = memo(function TypeTabs({ limit, onChoose }: { limit: boolean; onChoose: (limit: boolean) => void }) {
+  const t = useAppTheme();
+  const { buy } = useSideColors();
+  return (
+    <View style={[styles.typeTabs, { borderBottomColor: t.borderColor }]}>
+      {[false, true].map((isLimit) => {
+        const on = isLimit === limit;
+        return (
+          <Pressable
+            key={String(isLimit)}
+            testID={isLimit ? 'futures-type-limit' : 'futures-type-market'}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            onPress={() => onChoose(isLimit)}
+            style={[styles.typeTab, on && { borderBottomColor: buy }]}
+          >
+            <Text style={[styles.tabText, { color: on ? t.textPrimary : t.textSecondary }]}>
+              {isLimit ? s.limit : s.market}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const SideTabs = memo(function SideTabs({ side, onChoose }: { side: OrderSide; onChoose: (side: OrderSide) => void }) {
+  const t = useAppTheme();
+  const { buy, sell } = useSideColors();
+  return (
+    <View style={[styles.sides, { backgroundColor: t.inputBackground }]}>
+      {(['BUY', 'SELL'] as const).map((value) => {
+        const on = value === side;
+        return (
+          <Pressable
+            key={value}
+            testID={value === 'BUY' ? 'futures-side-long' : 'futures-side-short'}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            onPress={() => onChoose(value)}
+            style={[styles.sideTab, on && { backgroundColor: value === 'BUY' ? buy : sell }]}
+          >
+            <Text style={[styles.tabText, { color: on ? '#FFFFFF' : t.textSecondary }]}>
+              {value === 'BUY' ? s.long : s.short}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const AmountField = memo(function AmountField({
+  amountText,
+  refusal,
+  base,
+  onChange,
+  onQuick,
+}: {
+  amountText: string;
+  refusal?: string;
+  base: string;
+  onChange: (text: string) => void;
+  onQuick: (n: number) => void;
+}) {
+  const t = useAppTheme();
+  return (
+    <>
+      <View>
+        <Text style={[styles.caption, { color: t.textSecondary, marginBottom: 4 }]}>{s.amount(base)}</Text>
+        <View
+          style={[
+            styles.field,
+            { borderColor: refusal ? cssWithOpacity(0xffff5a5f, 0.6) : t.borderColor, backgroundColor: t.inputBackground },
+          ]}
+        >
+          <TextInput
+            testID="futures-amount"
+            value={amountText}
+            onChangeText={(text) => {
+              const kept = acceptDecimalEdit(amountText, text);
+              if (kept !== amountText) onChange(kept);
+            }}
+            keyboardType="decimal-pad"
+            placeholder={s.amountHint}
+            placeholderTextColor={t.textTertiary}
+            style={[styles.input, { color: t.textPrimary }]}
+          />
+          <Text style={[styles.suffix, { color: t.textSecondary }]}>{base}</Text>
+        </View>
+        {refusal ? (
+          <Text testID="futures-amount-refusal" style={styles.refusal}>
+            {refusal}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.quickRow}>
+        {QUICK_AMOUNTS.map((n) => (
+          <Pressable
+            key={n}
+            testID={`futures-quick-${n}`}
+            onPress={() => onQuick(n)}
+            style={[styles.quick, { borderColor: t.borderColor }]}
+          >
+            <Text style={[styles.caption, { color: t.textSecondary }]}>{String(n)}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+});
+
+const LeverageControl = memo(function LeverageControl({
+  leverage,
+  offered,
+  onMove,
+}: {
+  leverage: number;
+  offered: readonly number[];
+  onMove: (value: number) => void;
+}) {
+  const t = useAppTheme();
+  const { buy, buyArgb } = useSideColors();
+  return (
+    <View>
+      <View style={styles.labelRow}>
+        <Text style={[styles.caption, { color: t.textSecondary }]}>{s.leverage}</Text>
+        <View style={[styles.badge, { backgroundColor: cssWithOpacity(buyArgb, 0.15) }]}>
+          <Text testID="futures-leverage" style={[styles.badgeText, { color: buy }]}>
+            {leverageText(leverage)}
+          </Text>
+        </View>
+      </View>
+      {offered.length > 1 ? (
+        <>
+          <LeverageSlider
+            stops={offered.length}
+            position={sliderPosition(offered, leverage)}
+            color={buy}
+            trackColor={t.borderColor}
+            onChange={onMove}
+          />
+          <View style={styles.labelRow}>
+            <Text style={[styles.tiny, { color: t.textTertiary }]}>{leverageText(offered[0])}</Text>
+            <Text style={[styles.tiny, { color: t.textTertiary }]}>{leverageText(offered[offered.length - 1])}</Text>
+          </View>
+        </>
+      ) : (
+        <Text testID="futures-leverage-note" style={[styles.caption, { color: t.textSecondary }]}>
+          {offered.length === 1 ? s.oneLeverage(leverageText(offered[0]).slice(0, -1)) : s.noLeverage}
+        </Text>
+      )}
+      <Text style={[styles.tiny, { color: t.textTertiary, marginTop: 4 }]}>{s.hedgeMode}</Text>
+    </View>
+  );
+});
+
+const SubmitArea = memo(function SubmitArea({
+  hedgeText,
+  canSubmit,
+  submitting,
+  side,
+  onSubmit,
+}: {
+  hedgeText?: string;
+  canSubmit: boolean;
+  submitting: boolean;
+  side: OrderSide;
+  onSubmit: () => void;
+}) {
+  const t = useAppTheme();
+  const { buy, sell } = useSideColors();
+  return (
+    <>
+      {hedgeText ? (
+        <View testID="futures-hedge-notice" style={[styles.hedge, { backgroundColor: cssWithOpacity(0xffff8700, 0.1) }]}>
+          <MaterialIcons name="warning-amber" size={14} color={AMBER} />
+          <Text style={styles.hedgeText}>{hedgeText}</Text>
+        </View>
+      ) : null}
+      <Pressable
+        testID="futures-submit"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canSubmit, busy: submitting }}
+        disabled={!canSubmit}
+        onPress={onSubmit}
+        style={[styles.submit, { backgroundColor: canSubmit ? (side === 'BUY' ? buy : sell) : t.borderColor }]}
+      >
+        <MaterialIcons name={side === 'BUY' ? 'trending-up' : 'trending-down'} size={18} color="#FFFFFF" />
+        <Text style={styles.submitText}>{side === 'BUY' ? s.long : s.short}</Text>
+      </Pressable>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   locked: {
