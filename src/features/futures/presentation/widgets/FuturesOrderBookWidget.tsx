@@ -132,12 +132,12 @@ function BookRows({
       <View style={styles.halves}>
         <View testID="futures-book-asks" style={styles.half}>
           {shownAsks.map((level, i) => (
-            <LevelHalf key={level ? `a${level.price}` : `pa${i}`} level={level} largest={largest} color={sell} ask />
+            <LevelHalf key={`a${i}`} level={level} largest={largest} color={sell} ask />
           ))}
         </View>
         <View testID="futures-book-bids" style={styles.half}>
           {shownBids.map((level, i) => (
-            <LevelHalf key={level ? `b${level.price}` : `pb${i}`} level={level} largest={largest} color={buy} ask={false} />
+            <LevelHalf key={`b${i}`} level={level} largest={largest} color={buy} ask={false} />
           ))}
         </View>
       </View>
@@ -153,7 +153,10 @@ interface LevelHalfProps {
   ask: boolean;
 }
 
-/** One level in its half; re-rendered only when its price, size, bar share or colour changed. */
+/**
+ * One row slot of a half: kept mounted while the book moves (no DOM churn when levels shift) and
+ * re-rendered only when its level's price, size, bar share or colour changed.
+ */
 const LevelHalf = memo(
   function LevelHalf({ level, largest, color, ask }: LevelHalfProps) {
     const t = useAppTheme();
