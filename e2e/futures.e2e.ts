@@ -41,7 +41,8 @@ test('the header shows the futures market live, with its funding and the FUTURES
     assert.match(await byTestId(page, 'futures-header-price').innerText(), /^[\d.]+ USDT$/);
     assert.match(await byTestId(page, 'futures-header-balance').innerText(), /3000 USDT$/);
     assert.match(await byTestId(page, 'futures-header-funding').innerText(), /0\.0100%/);
-    assert.match(await byTestId(page, 'futures-ticket-summary').innerText(), /MARKET · BUY · 0 BTC · 1x/);
+    assert.equal(await byTestId(page, 'futures-ticket-symbol').innerText(), 'BTC/USDT');
+    assert.equal(await byTestId(page, 'futures-leverage').innerText(), '1x');
     assert.ok(sockets.some((s) => s.includes('/api/futures/market')));
     // The socket's tickers move the price shown.
     const first = await priceOf(page);
@@ -70,7 +71,7 @@ test('the side menu searches the futures pairs and switches the market', BOUND, 
     await byTestId(page, 'futures-pair-ETH/USDT').click();
     await byTestId(page, 'futures-pair-menu').waitFor({ state: 'detached', ...WAIT });
     await page.getByText('ETH/USDT ▾').waitFor(WAIT);
-    assert.match(await byTestId(page, 'futures-ticket-summary').innerText(), /0 ETH/);
+    await page.getByText('Amount (ETH)').waitFor(WAIT);
     const price = await priceOf(page);
     assert.ok(price > 1000 && price < 10_000, `ETH priced ${price}`);
   }),

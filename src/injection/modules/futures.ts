@@ -9,6 +9,7 @@ import { FuturesMarketRepositoryImpl } from '@/features/futures/data/repositorie
 import { FuturesOrderRepositoryImpl } from '@/features/futures/data/repositories/FuturesOrderRepositoryImpl';
 import { FuturesPositionRepositoryImpl } from '@/features/futures/data/repositories/FuturesPositionRepositoryImpl';
 import {
+  FUTURES_CHART_SOURCE,
   FUTURES_MARKET_REPOSITORY,
   FUTURES_ORDER_REPOSITORY,
   FUTURES_POSITION_REPOSITORY,
@@ -18,8 +19,12 @@ import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/Get
 import { GetFuturesOrdersUseCase } from '@/features/futures/domain/usecases/GetFuturesOrdersUseCase';
 import { GetFuturesPositionsUseCase } from '@/features/futures/domain/usecases/GetFuturesPositionsUseCase';
 import { PlaceFuturesOrderUseCase } from '@/features/futures/domain/usecases/PlaceFuturesOrderUseCase';
+import { FuturesChartBloc } from '@/features/futures/presentation/bloc/FuturesChartBloc';
 import { FuturesFormBloc } from '@/features/futures/presentation/bloc/FuturesFormBloc';
 import { FuturesHeaderBloc } from '@/features/futures/presentation/bloc/FuturesHeaderBloc';
+import { FuturesOrderBookBloc } from '@/features/futures/presentation/bloc/FuturesOrderBookBloc';
+import { FuturesOrdersBloc } from '@/features/futures/presentation/bloc/FuturesOrdersBloc';
+import { FuturesPositionsBloc } from '@/features/futures/presentation/bloc/FuturesPositionsBloc';
 import { FUTURES_MARKET_SOCKET } from '@/features/market/domain/services/FuturesMarketSocket';
 import { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
@@ -77,4 +82,20 @@ export function registerFuturesEntries(l: ServiceLocator): void {
       ),
   );
   l.registerFactory(FuturesFormBloc, () => new FuturesFormBloc(l.get(PlaceFuturesOrderUseCase)));
+  l.registerFactory(FUTURES_CHART_SOURCE, () => l.get(FuturesChartRemoteDataSource));
+  l.registerFactory(FuturesPositionsBloc, () => new FuturesPositionsBloc(l.get(GetFuturesPositionsUseCase)));
+  l.registerFactory(
+    FuturesOrdersBloc,
+    () => new FuturesOrdersBloc(l.get(GetFuturesOrdersUseCase), l.get(CancelFuturesOrderUseCase)),
+  );
+  l.registerFactory(FuturesOrderBookBloc, () => new FuturesOrderBookBloc(l.get(FUTURES_MARKET_SOCKET)));
+  l.registerFactory(
+    FuturesChartBloc,
+    () =>
+      new FuturesChartBloc(
+        l.get(GetFuturesMarketsUseCase),
+        l.get(FUTURES_CHART_SOURCE),
+        l.get(FUTURES_MARKET_SOCKET),
+      ),
+  );
 }

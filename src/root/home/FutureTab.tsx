@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { TradingChartCanvas } from '@/features/chart/presentation/components/TradingChartCanvas';
 import { FuturesTradingPage } from '@/features/futures/presentation/pages/FuturesTradingPage';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 
@@ -13,7 +14,9 @@ import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 export function FutureTab() {
   const modules = useBlocState(useBloc(ModuleCubit));
   const t = useAppTheme();
-  if (modules.isReachable('futures')) return <FuturesTradingPage />;
+  if (modules.isReachable('futures')) {
+    return <FuturesTradingPage futuresModule={modules.module('futures')} chartCanvas={TradingChartCanvas} />;
+  }
   return (
     <SafeAreaView testID="futures-locked" style={[styles.root, { backgroundColor: t.colors.surface }]}>
       <View style={styles.column}>

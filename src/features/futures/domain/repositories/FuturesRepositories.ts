@@ -1,4 +1,6 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
+import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
+import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import type { Result } from '@/core/errors/Result';
 
 import type { FuturesMarketEntity } from '../entities/FuturesMarketEntity';
@@ -39,3 +41,10 @@ export const FUTURES_POSITION_REPOSITORY = new InjectionToken<FuturesPositionRep
   'FuturesPositionRepository',
 );
 export const FUTURES_ORDER_REPOSITORY = new InjectionToken<FuturesOrderRepository>('FuturesOrderRepository');
+
+/** Candles of a futures market over a look-back window that depends on the timeframe; raises on failure. */
+export interface FuturesChartSource {
+  getChartData(timeframe: ChartTimeframe, symbol: string): Promise<ChartDataPoint[]>;
+}
+
+export const FUTURES_CHART_SOURCE = new InjectionToken<FuturesChartSource>('FuturesChartSource');

@@ -1,0 +1,160 @@
+/**
+ * Frame budget of the Futures tab on the production web build in Chromium at 390×844: the page with its
+ * live book (7 levels a side), header and ticket under 10 books and tickers a second for 30 s. Prints
+ * the main thread's busy share per second and the longest task, and beside them the busy share of a
+ * floor page measured in the same run: a bare two-column book of as many levels under a like feed
+ * (every level's size and bar changing each tick). The goal is a ratio to that floor. It fails only
+ * when it cannot run (no Chromium, no web build).
+ */
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../scripts/findChromium.mjs';
+import { DEMO_ACCOUNT } from '../simulator/demo';
+import { startSimulator } from '../simulator/server';
+import { productionWebBuild } from './webBuild';
+
+const ROOT = resolve(__dirname, '..');
+const WEB_ROOT = join(ROOT, 'dist-e2e');
+const PORT = Number(process.env.E2E_PORT ?? 4610);
+const TICK_MS = 100;
+const MEASURE_S = 30;
+const GOAL_FLOOR_RATIO = 1.3;
+const GOAL_LONGEST_TASK_MS = 50;
+const WAIT = { timeout: 60_000 };
+
+async function ensureWebBuild(): Promise<void> {
+  if (existsSync(join(WEB_ROOT, 'index.html'))) return;
+  console.log('dist-e2e/ is missing: building it');
+  await productionWebBuild('dist-e2e', PORT);
+}
+
+const metric = (metrics: { name: string; value: number }[], name: string) =>
+  metrics.find((m) => m.name === name)?.value ?? 0;
+
+async function openFutures(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`, { waitUntil: 'load' });
+  await page.getByTestId('login-page').waitFor(WAIT);
+  await page.getByTestId('login-email').fill(DEMO_ACCOUNT.email);
+  await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-page').waitFor(WAIT);
+  const tab = page.getByTestId('tab-futures');
+  // The plan's tabs reflow the bar after sign-in: tap until the tab is the selected one.
+  for (let i = 0; i < 20; i++) {
+    await tab.click(WAIT);
+    if ((await tab.getAttribute('aria-selected')) === 'true') break;
+    await page.waitForTimeout(500);
+  }
+  await page.getByTestId('futures-ask-row').first().waitFor(WAIT);
+}
+
+/** The floor: a bare book of `levels` a side, every size and bar rewritten on each tick. */
+function floorPage(levels: number, tickMs: number): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+body{margin:0;background:#0b0e11;font:10px sans-serif;color:#fff}
+.book{display:flex;gap:16px;padding:8px}.half{flex:1}
+.row{position:relative;height:20px;margin:1px 0;display:flex;justify-content:space-between;align-items:center;overflow:hidden}
+.bar{position:absolute;top:0;bottom:0;opacity:.1}.a .bar{right:0;background:#ff5a5f}.b .bar{left:0;background:#0ece7a}
+</style></head><body><div class="book"><div class="half a" id="a"></div><div class="half b" id="b"></div></div><script>
+const sides=[document.getElementById('a'),document.getElementById('b')].map((host)=>{const rows=[];
+for(let i=0;i<${levels};i++){const r=document.createElement('div');r.className='row';
+r.innerHTML='<div class="bar"></div><span class="p"></span><span class="s"></span>';host.appendChild(r);
+rows.push({bar:r.querySelector('.bar'),p:r.querySelector('.p'),s:r.querySelector('.s')});}return rows;});
+let mid=65000;setInterval(()=>{mid*=1+(Math.random()-0.5)*0.001;const sizes=sides.map((rows)=>rows.map(()=>Math.random()*3));
+const top=Math.max(...sizes.flat());sides.forEach((rows,k)=>rows.forEach((row,i)=>{
+const price=k===0?mid+1+i:mid-1-i;row.p.textContent=price.toFixed(2);row.s.textContent=sizes[k][i].toFixed(4);
+row.bar.style.width=(sizes[k][i]/top*80)+'%';}));},${tickMs});
+</script></body></html>`;
+}
+
+interface Sample {
+  mean: number;
+  worst: number;
+  shares: number[];
+  longest: number;
+  longTasks: number;
+}
+
+async function sampleBusy(page: Page, seconds: number): Promise<Sample> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const shares: number[] = [];
+  let before = (await cdp.send('Performance.getMetrics')).metrics;
+  for (let s = 0; s < seconds; s++) {
+    await new Promise((r) => setTimeout(r, 1000));
+    const now = (await cdp.send('Performance.getMetrics')).metrics;
+    const busy = metric(now, 'TaskDuration') - metric(before, 'TaskDuration');
+    const wall = metric(now, 'Timestamp') - metric(before, 'Timestamp');
+    shares.push(wall > 0 ? busy / wall : 0);
+    before = now;
+  }
+  await cdp.detach();
+  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  return {
+    mean: shares.reduce((a, b) => a + b, 0) / shares.length,
+    worst: Math.max(...shares),
+    shares,
+    longest: longTasks.length ? Math.max(...longTasks) : 0,
+    longTasks: longTasks.length,
+  };
+}
+
+const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
+
+export async function run(): Promise<void> {
+  const found = findChromium();
+  if (found.path === undefined) throw new Error(found.reason);
+  await ensureWebBuild();
+  const sim = await startSimulator({ port: PORT, webRoot: WEB_ROOT, quiet: true });
+  sim.ctx.scenarios.set({ socketTickMs: TICK_MS });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: found.path,
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await openFutures(page, sim.url);
+    await page.getByTestId('futures-book-rows-7').click();
+    await page.waitForTimeout(1000);
+    const rows = await page.locator('[data-testid="futures-ask-row"], [data-testid="futures-bid-row"]').count();
+    const screen = await sampleBusy(page, MEASURE_S);
+    await page.close();
+
+    const floor = await context.newPage();
+    await floor.setContent(floorPage(Math.max(1, Math.round(rows / 2)), TICK_MS));
+    const base = await sampleBusy(floor, MEASURE_S);
+    await floor.close();
+
+    const ratio = base.mean > 0 ? screen.mean / base.mean : Infinity;
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+    console.log(
+      `futures page (production build): book of ${rows} levels, books and tickers every ${TICK_MS} ms, ${MEASURE_S} s`,
+    );
+    console.log(
+      `main thread busy per second: mean ${pct(screen.mean)}, worst ${pct(screen.worst)}; floor ${pct(base.mean)}; ` +
+        `ratio ${ratio.toFixed(2)}x (goal within ${GOAL_FLOOR_RATIO}x) ${verdict(ratio <= GOAL_FLOOR_RATIO)}`,
+    );
+    console.log(`  per second: ${screen.shares.map((v) => pct(v)).join(' ')}`);
+    console.log(`  floor per second: ${base.shares.map((v) => pct(v)).join(' ')}`);
+    console.log(
+      `longest task: ${screen.longest.toFixed(0)} ms over ${screen.longTasks} long tasks ` +
+        `(goal ≤ ${GOAL_LONGEST_TASK_MS} ms) ${verdict(screen.longest <= GOAL_LONGEST_TASK_MS)}; floor ${base.longest.toFixed(0)} ms`,
+    );
+  } finally {
+    await browser?.close();
+    await sim.close();
+  }
+}

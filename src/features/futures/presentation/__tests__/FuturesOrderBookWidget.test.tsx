@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Subject } from 'rxjs';
+
+import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
+import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
+
+import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
+import { FuturesOrderBookErrorOccurred } from '../bloc/FuturesOrderBookState';
+import { FuturesOrderBookWidget } from '../widgets/FuturesOrderBookWidget';
+
+class Socket implements FuturesMarketSocket {
+  readonly books = new Subject<OrderBookData>();
+  connects: string[] = [];
+  released: string[] = [];
+  currentSymbol = '';
+  isConnected = true;
+  acquire(symbol: string) {
+    return { release: () => this.released.push(symbol), released: false };
+  }
+  async connect(symbol: string) {
+    this.connects.push(symbol);
+  }
+  async disconnect() {}
+  tickerStream = new Subject<never>().asObservable();
+  get orderBookStream() {
+    return this.books.asObservable();
+  }
+}
+
+const levels = (from: number, step: number, totals: number[]) =>
+  totals.map((t, i) => new OrderBookEntry(from + i * step, t, t));
+
+async function mount(symbol = 'BTC/USDT') {
+  const socket = new Socket();
+  const blocs: FuturesOrderBookBloc[] = [];
+  const locator = new ServiceLocator();
+  locator.registerFactory(FuturesOrderBookBloc, () => {
+    const b = new FuturesOrderBookBloc(socket);
+    blocs.push(b);
+    return b;
+  });
+  const view = render(
+    <LocatorProvider locator={locator}>
+      <FuturesOrderBookWidget symbol={symbol} />
+    </LocatorProvider>,
+  );
+  const settle = () => act(async () => void (await Promise.all(blocs.map((b) => b.settle()))));
+  await settle();
+  const rerender = async (next: string) => {
+    view.rerender(
+      <LocatorProvider locator={locator}>
+        <FuturesOrderBookWidget symbol={next} />
+      </LocatorProvider>,
+    );
+    await settle();
+  };
+  return { socket, blocs, settle, rerender, view };
+}
+
+const widths = (id: string) =>
+  screen.getAllByTestId(id).map((row) => {
+    const bar = row.findAll((n) => n.props.testID === 'futures-depth-bar')[0];
+    return bar ? (bar.props.style as object[]).reduce<Record<string, unknown>>((a, s) => ({ ...a, ...s }), {}).width : undefined;
+  });
+
+describe('FuturesOrderBookWidget', () => {
+  it('before the first book shows five placeholder rows a side and no mid price', async () => {
+    await mount();
+    expect(screen.getAllByTestId('futures-ask-placeholder')).toHaveLength(5);
+    expect(screen.getAllByTestId('futures-bid-placeholder')).toHaveLength(5);
+    expect(screen.queryByTestId('futures-book-mid')).toBeNull();
+    expect(screen.getByText('Price (USDT)')).toBeTruthy();
+    expect(screen.getAllByText('Size (BTC)')).toHaveLength(2);
+  });
+
+  it('fills short sides with placeholders and scales the bars to the largest shown total', async () => {
+    const { socket, settle } = await mount();
+    const bids = levels(100, -1, Array.from({ length: 10 }, () => 0.5));
+    act(() => socket.books.next(OrderBookData.fromLevels(levels(101, 1, [2, 1, 0.5]), bids)));
+    await settle();
+    expect(screen.getAllByTestId('futures-ask-row')).toHaveLength(3);
+    expect(screen.getAllByTestId('futures-ask-placeholder')).toHaveLength(2);
+    expect(screen.getAllByTestId('futures-bid-row')).toHaveLength(5);
+    expect(widths('futures-ask-row')).toEqual(['80%', '40%', '20%']);
+    expect(screen.getAllByText('0.5').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('futures-book-mid')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('futures-book-rows-7'));
+    expect(screen.getAllByTestId('futures-bid-row')).toHaveLength(7);
+    expect(screen.getAllByTestId('futures-ask-placeholder')).toHaveLength(4);
+  });
+
+  it('shows the error view with its message; the chips stay', async () => {
+    const { blocs, settle } = await mount();
+    act(() => blocs[0].add(new FuturesOrderBookErrorOccurred('feed broke')));
+    await settle();
+    expect(screen.getByText('Order book error')).toBeTruthy();
+    expect(screen.getByText('feed broke')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('futures-book-rows-6'));
+    expect(screen.getByTestId('futures-book-rows-6').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('a market switch reconnects once and keeps the chosen row count; leaving lets the socket go', async () => {
+    const { socket, rerender, view, blocs } = await mount();
+    fireEvent.press(screen.getByTestId('futures-book-rows-6'));
+    await rerender('BTC/USDT');
+    await rerender('ETH/USDT');
+    expect(socket.connects).toEqual(['BTC/USDT', 'ETH/USDT']);
+    expect(socket.released).toEqual(['BTC/USDT']);
+    expect(screen.getAllByTestId('futures-ask-placeholder')).toHaveLength(6);
+    expect(screen.getAllByText('Size (ETH)')).toHaveLength(2);
+    view.unmount();
+    await act(async () => blocs[0].settle());
+    expect(socket.released).toEqual(['BTC/USDT', 'ETH/USDT']);
+    expect(blocs[0].isClosed).toBe(true);
+  });
+});

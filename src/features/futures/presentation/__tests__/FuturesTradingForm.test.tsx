@@ -1,0 +1,289 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { NEVER } from 'rxjs';
+
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ServerFailure } from '@/core/errors/failures';
+import { ok, err, type Result } from '@/core/errors/Result';
+import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
+import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
+import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
+import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
+
+import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
+import { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
+import { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
+import type {
+  FuturesOrderRepository,
+  FuturesOrderRequest,
+  FuturesPositionRepository,
+} from '../../domain/repositories/FuturesRepositories';
+import { CancelFuturesOrderUseCase } from '../../domain/usecases/CancelFuturesOrderUseCase';
+import { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
+import { GetFuturesOrdersUseCase } from '../../domain/usecases/GetFuturesOrdersUseCase';
+import { GetFuturesPositionsUseCase } from '../../domain/usecases/GetFuturesPositionsUseCase';
+import { PlaceFuturesOrderUseCase } from '../../domain/usecases/PlaceFuturesOrderUseCase';
+import { FuturesFormBloc } from '../bloc/FuturesFormBloc';
+import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
+import { FuturesHeaderInitialized } from '../bloc/FuturesHeaderState';
+import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
+import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
+import { FuturesPositionsLoadRequested } from '../bloc/FuturesPositionsState';
+import { FuturesMessagesHost } from '../widgets/FuturesMessages';
+import { FuturesTradingForm } from '../widgets/FuturesTradingForm';
+
+const socket: FuturesMarketSocket = {
+  acquire: () => ({ release: () => undefined, released: false }),
+  connect: async () => undefined,
+  disconnect: async () => undefined,
+  currentSymbol: '',
+  isConnected: true,
+  tickerStream: NEVER,
+  orderBookStream: NEVER,
+};
+
+const visible = new ModuleEntity('futures', 'Futures', undefined, true, true, false, true, true, 'OK', undefined);
+
+const placedOrder = new FuturesOrderEntity({
+  id: 'o1',
+  symbol: 'BTC/USDT',
+  type: 'MARKET',
+  side: 'BUY',
+  amount: 0.1,
+  price: 100,
+  leverage: 5,
+  status: 'FILLED',
+  createdAt: new Date(0),
+  fee: 0.25,
+  feeRate: 0.05,
+  isTaker: true,
+});
+
+class Orders implements FuturesOrderRepository {
+  placed: FuturesOrderRequest[] = [];
+  answer: () => Promise<Result<FuturesOrderEntity>> = async () => ok(placedOrder);
+  listed = 0;
+  placeOrder(request: FuturesOrderRequest) {
+    this.placed.push(request);
+    return this.answer();
+  }
+  async getOrders() {
+    this.listed += 1;
+    return ok([]);
+  }
+  async cancelOrder() {
+    return ok(placedOrder);
+  }
+}
+
+class Positions implements FuturesPositionRepository {
+  list: FuturesPositionEntity[] = [];
+  asked = 0;
+  async getPositions() {
+    this.asked += 1;
+    return ok(this.list);
+  }
+}
+
+const longBtc = new FuturesPositionEntity({
+  id: 'p1',
+  symbol: 'BTC/USDT',
+  side: 'BUY',
+  amount: 1,
+  entryPrice: 100,
+  markPrice: 100,
+  leverage: 5,
+  unrealizedPnl: 0,
+  liquidationPrice: 80,
+  createdAt: new Date(0),
+  status: 'OPEN',
+});
+
+async function renderTicket(
+  meta: Partial<FuturesMarketMetadataEntity> = { leverage: '1,5,10', pricePrecision: 2, taker: 0.05 },
+  options: { price?: number; module?: ModuleEntity | null; positions?: FuturesPositionEntity[] } = {},
+) {
+  const orders = new Orders();
+  const positions = new Positions();
+  positions.list = options.positions ?? [];
+  const market = new FuturesMarketEntity({
+    id: 'btc',
+    symbol: 'BTC/USDT',
+    currency: 'BTC',
+    pair: 'USDT',
+    price: options.price ?? 100,
+    change: 0,
+    changePercent: 0,
+    baseVolume: 0,
+    metadata: new FuturesMarketMetadataEntity(meta),
+  });
+  const header = new FuturesHeaderBloc(
+    new GetFuturesMarketsUseCase({ getFuturesMarkets: async () => ok([market]) }),
+    socket,
+    { call: async () => ok(1000) } as unknown as GetCurrencyWalletBalanceUseCase,
+    { handleServiceError: () => undefined },
+  );
+  const positionsBloc = new FuturesPositionsBloc(new GetFuturesPositionsUseCase(positions));
+  const ordersBloc = new FuturesOrdersBloc(new GetFuturesOrdersUseCase(orders), new CancelFuturesOrderUseCase(orders));
+  const forms: FuturesFormBloc[] = [];
+  const locator = new ServiceLocator();
+  const haptics = new RecordingHaptics();
+  locator.registerSingleton(HAPTICS, haptics);
+  locator.registerFactory(FuturesFormBloc, () => {
+    const bloc = new FuturesFormBloc(new PlaceFuturesOrderUseCase(orders));
+    forms.push(bloc);
+    return bloc;
+  });
+  header.add(new FuturesHeaderInitialized());
+  await header.settle();
+  if (options.positions) {
+    positionsBloc.add(new FuturesPositionsLoadRequested('BTC/USDT'));
+    await positionsBloc.settle();
+  }
+  render(
+    <LocatorProvider locator={locator}>
+      <BlocValueProvider type={FuturesHeaderBloc} value={header}>
+        <BlocValueProvider type={FuturesPositionsBloc} value={positionsBloc}>
+          <BlocValueProvider type={FuturesOrdersBloc} value={ordersBloc}>
+            <FuturesMessagesHost>
+              <FuturesTradingForm
+                symbol="BTC/USDT"
+                module={options.module === null ? undefined : (options.module ?? visible)}
+              />
+            </FuturesMessagesHost>
+          </BlocValueProvider>
+        </BlocValueProvider>
+      </BlocValueProvider>
+    </LocatorProvider>,
+  );
+  const settle = async () => {
+    await act(async () => {
+      for (const f of forms) await f.settle();
+      await header.settle();
+      await positionsBloc.settle();
+      await ordersBloc.settle();
+    });
+  };
+  await settle();
+  return { orders, positions, forms, settle, haptics };
+}
+
+const textOf = (id: string) => screen.getByTestId(id).props.children;
+const submitDisabled = () => screen.getByTestId('futures-submit').props.accessibilityState.disabled;
+
+describe('FuturesTradingForm', () => {
+  it.each([
+    [null, 'New futures positions are not available right now.'],
+    [
+      new ModuleEntity('futures', 'Futures', undefined, true, true, true, false, false, 'KYC_REQUIRED', undefined),
+      'Complete identity verification to use Futures.',
+    ],
+  ])('is locked without a visible module entry (%#) and promises no close it cannot offer', async (module, reason) => {
+    await renderTicket(undefined, { module });
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(
+      screen.getByText('Your open positions and orders stay listed below, and open orders can still be cancelled.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/can still be closed/)).toBeNull();
+    expect(screen.queryByTestId('futures-submit')).toBeNull();
+  });
+
+  it.each([
+    ['5,10,20', '5x', 5, undefined],
+    ['', '1x', 1, 'This market publishes no leverage options — trading at 1x.'],
+    ['25', '25x', 25, 'This market offers 25x only.'],
+  ])('snaps the leverage to the offers %j', async (leverage, shown, sent, note) => {
+    const { forms } = await renderTicket({ leverage });
+    expect(textOf('futures-leverage')).toBe(shown);
+    expect(forms[0].workingTicket.leverage).toBe(sent);
+    if (note) expect(textOf('futures-leverage-note')).toBe(note);
+    else expect(screen.getByTestId('futures-leverage-slider')).toBeTruthy();
+  });
+
+  it('Limit fills the price from the last price; ±1 % steps it; the input rule refuses a third decimal', async () => {
+    await renderTicket({ leverage: '1', pricePrecision: 1 }, { price: 43250.5 });
+    fireEvent.press(screen.getByTestId('futures-type-limit'));
+    expect(screen.getByTestId('futures-limit-price').props.value).toBe('43250.5');
+    fireEvent.changeText(screen.getByTestId('futures-limit-price'), '100');
+    fireEvent.press(screen.getByTestId('futures-price-minus'));
+    expect(screen.getByTestId('futures-limit-price').props.value).toBe('99');
+    fireEvent.changeText(screen.getByTestId('futures-limit-price'), '99.55');
+    expect(screen.getByTestId('futures-limit-price').props.value).toBe('99');
+  });
+
+  it('an amount under the market minimum is refused in red and keeps the button disabled', async () => {
+    await renderTicket({ leverage: '1', minAmount: 0.001 });
+    fireEvent.changeText(screen.getByTestId('futures-amount'), '0.0005');
+    expect(textOf('futures-amount-refusal')).toBe('Amount is too low. You need 0.001 BTC');
+    expect(submitDisabled()).toBe(true);
+    fireEvent.changeText(screen.getByTestId('futures-amount'), '0.002');
+    expect(submitDisabled()).toBe(false);
+  });
+
+  it('places the order once: the button is disabled while it runs; success clears the ticket and refreshes', async () => {
+    const { orders, positions, settle, haptics } = await renderTicket({ leverage: '1,5,10', pricePrecision: 2, taker: 0.05 });
+    let answer!: (r: Result<FuturesOrderEntity>) => void;
+    orders.answer = () => new Promise((r) => (answer = r));
+    fireEvent.press(screen.getByTestId('futures-leverage-stop-1'));
+    fireEvent.changeText(screen.getByTestId('futures-amount'), '0.1');
+    fireEvent.press(screen.getByTestId('futures-submit'));
+    await act(async () => undefined);
+    expect(submitDisabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('futures-submit'));
+    expect(orders.placed).toHaveLength(1);
+    expect(orders.placed[0]).toMatchObject({ currency: 'BTC', pair: 'USDT', type: 'MARKET', side: 'BUY', amount: 0.1, leverage: 5 });
+    expect(haptics.cues).toContain('medium');
+    const askedBefore = positions.asked;
+    await act(async () => answer(ok(placedOrder)));
+    await settle();
+    expect(textOf('futures-message-text')).toBe('Long order placed · fee 0.25 USDT (taker 0.050%)');
+    expect(screen.getByTestId('futures-amount').props.value).toBe('');
+    expect(textOf('futures-leverage')).toBe('5x');
+    expect(submitDisabled()).toBe(true);
+    expect(positions.asked).toBe(askedBefore + 1);
+    expect(orders.listed).toBe(1);
+  });
+
+  it('a refused order shows the server message in red and keeps every value', async () => {
+    const { orders, settle } = await renderTicket();
+    orders.answer = async () => err(new ServerFailure('Insufficient USDT balance for the margin'));
+    fireEvent.changeText(screen.getByTestId('futures-amount'), '100');
+    fireEvent.press(screen.getByTestId('futures-submit'));
+    await settle();
+    expect(textOf('futures-message-text')).toBe('Insufficient USDT balance for the margin');
+    expect(screen.getByTestId('futures-message').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#FF5A5F' })]),
+    );
+    expect(screen.getByTestId('futures-amount').props.value).toBe('100');
+    expect(submitDisabled()).toBe(false);
+  });
+
+  it('warns of a hedge only for an open position on this market in the other direction', async () => {
+    await renderTicket(undefined, {
+      positions: [longBtc, new FuturesPositionEntity({ ...longBtc, id: 'p2', symbol: 'ETH/USDT', side: 'SELL' })],
+    });
+    expect(screen.queryByTestId('futures-hedge-notice')).toBeNull();
+    fireEvent.press(screen.getByTestId('futures-side-short'));
+    expect(screen.getByText(/You hold a LONG position on BTC\/USDT\. This order opens a separate position/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('futures-side-long'));
+    expect(screen.queryByTestId('futures-hedge-notice')).toBeNull();
+  });
+
+  it('turns percentages into prices and prices into percentages; the analysis rates the ratio', async () => {
+    await renderTicket({ leverage: '1', pricePrecision: 2 }, { price: 100 });
+    fireEvent.changeText(screen.getByTestId('futures-amount'), '2');
+    fireEvent.press(screen.getByTestId('futures-risk-toggle'));
+    fireEvent.press(screen.getByTestId('futures-tp-chip-10'));
+    expect(screen.getByTestId('futures-tp-price').props.value).toBe('110');
+    fireEvent.changeText(screen.getByTestId('futures-sl-price'), '95');
+    expect(screen.getByTestId('futures-sl-percent').props.value).toBe('5.00');
+    expect(textOf('futures-risk-ratio')).toBe('1:2.00');
+    expect(textOf('futures-risk-level')).toBe('Medium Risk');
+    expect(textOf('futures-risk-net')).toBe('10.00 USDT');
+    fireEvent.press(screen.getByTestId('futures-side-short'));
+    fireEvent.press(screen.getByTestId('futures-sl-chip-5'));
+    expect(screen.getByTestId('futures-sl-price').props.value).toBe('105');
+  });
+});

@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { NEVER } from 'rxjs';
+
+import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ServerFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
+import { setLogSink } from '@/core/utils/log';
+import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
+import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
+import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
+
+import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
+import { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
+import { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
+import type { FuturesOrderRepository, FuturesPositionRepository } from '../../domain/repositories/FuturesRepositories';
+import { CancelFuturesOrderUseCase } from '../../domain/usecases/CancelFuturesOrderUseCase';
+import { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
+import { GetFuturesOrdersUseCase } from '../../domain/usecases/GetFuturesOrdersUseCase';
+import { GetFuturesPositionsUseCase } from '../../domain/usecases/GetFuturesPositionsUseCase';
+import { PlaceFuturesOrderUseCase } from '../../domain/usecases/PlaceFuturesOrderUseCase';
+import { FuturesChartBloc } from '../bloc/FuturesChartBloc';
+import { FuturesFormBloc } from '../bloc/FuturesFormBloc';
+import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
+import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
+import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
+import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
+import { FuturesTradingPage } from '../pages/FuturesTradingPage';
+
+const socket: FuturesMarketSocket = {
+  acquire: () => ({ release: () => undefined, released: false }),
+  connect: async () => undefined,
+  disconnect: async () => undefined,
+  currentSymbol: '',
+  isConnected: true,
+  tickerStream: NEVER,
+  orderBookStream: NEVER,
+};
+const visible = new ModuleEntity('futures', 'Futures', undefined, true, true, false, true, true, 'OK', undefined);
+
+const market = (symbol: string) =>
+  new FuturesMarketEntity({
+    id: symbol,
+    symbol,
+    currency: symbol.split('/')[0],
+    pair: 'USDT',
+    price: 100,
+    change: 0,
+    changePercent: 0,
+    baseVolume: 0,
+    metadata: new FuturesMarketMetadataEntity({ leverage: '1,5' }),
+  });
+
+const order = (id: string, status: string, extra: Partial<ConstructorParameters<typeof FuturesOrderEntity>[0]> = {}) =>
+  new FuturesOrderEntity({
+    id,
+    symbol: 'BTC/USDT',
+    type: 'limit',
+    side: 'SELL',
+    amount: 2,
+    price: 101.5,
+    leverage: 5,
+    status,
+    createdAt: new Date(1_700_000_000_000),
+    ...extra,
+  });
+
+const position = new FuturesPositionEntity({
+  id: 'p1',
+  symbol: 'BTC/USDT',
+  side: 'BUY',
+  amount: 0.5,
+  entryPrice: 100,
+  markPrice: 100,
+  leverage: 10,
+  unrealizedPnl: -1.5,
+  liquidationPrice: 0,
+  createdAt: new Date(0),
+  status: 'OPEN',
+});
+
+async function mountPage(
+  markets: Result<FuturesMarketEntity[]> = ok([market('BTC/USDT'), market('ETH/USDT')]),
+  firstPositions: Result<FuturesPositionEntity[]> = ok([position]),
+) {
+  const positions: FuturesPositionRepository & { asked: string[]; answer: Result<FuturesPositionEntity[]> } = {
+    asked: [],
+    answer: firstPositions,
+    async getPositions(symbol: string) {
+      this.asked.push(symbol);
+      return this.answer;
+    },
+  };
+  const orders: FuturesOrderRepository & { asked: string[]; cancelled: [string, number][] } = {
+    asked: [],
+    cancelled: [],
+    placeOrder: async () => ok(order('x', 'FILLED')),
+    async getOrders(symbol: string) {
+      this.asked.push(symbol);
+      return ok([order('o1', 'OPEN', { fee: 0.1 }), order('o2', 'open'), order('o3', 'FILLED', { filled: 2, average: 101, fee: 0.2, feeRate: 0.02, isTaker: false })]);
+    },
+    async cancelOrder(id: string, at: Date) {
+      this.cancelled.push([id, at.getTime()]);
+      return ok(order(id, 'CANCELLED'));
+    },
+  };
+  const getMarkets = new GetFuturesMarketsUseCase({ getFuturesMarkets: async () => markets });
+  const locator = new ServiceLocator();
+  const blocs: { settle(): Promise<void> }[] = [];
+  const track = <T extends { settle(): Promise<void> }>(b: T) => (blocs.push(b), b);
+  locator.registerSingleton(HAPTICS, new RecordingHaptics());
+  locator.registerSingleton(GetFuturesMarketsUseCase, getMarkets);
+  locator.registerFactory(FuturesHeaderBloc, () =>
+    track(
+      new FuturesHeaderBloc(getMarkets, socket, { call: async () => ok(10) } as unknown as GetCurrencyWalletBalanceUseCase, {
+        handleServiceError: () => undefined,
+      }),
+    ),
+  );
+  locator.registerFactory(FuturesPositionsBloc, () => track(new FuturesPositionsBloc(new GetFuturesPositionsUseCase(positions))));
+  locator.registerFactory(FuturesOrdersBloc, () =>
+    track(new FuturesOrdersBloc(new GetFuturesOrdersUseCase(orders), new CancelFuturesOrderUseCase(orders))),
+  );
+  locator.registerFactory(FuturesFormBloc, () => track(new FuturesFormBloc(new PlaceFuturesOrderUseCase(orders))));
+  locator.registerFactory(FuturesOrderBookBloc, () => track(new FuturesOrderBookBloc(socket)));
+  locator.registerFactory(FuturesChartBloc, () =>
+    track(new FuturesChartBloc(getMarkets, { getChartData: async () => [] }, socket)),
+  );
+  const view = render(
+    <LocatorProvider locator={locator}>
+      <FuturesTradingPage futuresModule={visible} />
+    </LocatorProvider>,
+  );
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await act(async () => void (await Promise.all(blocs.map((b) => b.settle()))));
+  };
+  await settle();
+  return { view, positions, orders, settle };
+}
+
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeEach(() => (restoreLog = setLogSink(() => undefined)));
+afterEach(() => setLogSink(restoreLog));
+
+describe('FuturesTradingPage', () => {
+  it('lays out chart, book, ticket and panels; book and ticket side by side only above 600 wide', async () => {
+    const { positions, orders } = await mountPage();
+    expect(screen.getByTestId('futures-chart')).toBeTruthy();
+    expect(screen.getByTestId('futures-order-book')).toBeTruthy();
+    expect(screen.getByTestId('futures-ticket')).toBeTruthy();
+    expect(positions.asked).toEqual(['BTC/USDT']);
+    expect(orders.asked).toEqual(['BTC/USDT']);
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('futures-body'), 'layout', { nativeEvent: { layout: { width, height: 800, x: 0, y: 0 } } });
+    layout(800);
+    expect(screen.getByTestId('futures-market-wide')).toBeTruthy();
+    layout(600);
+    expect(screen.getByTestId('futures-market-stacked')).toBeTruthy();
+  });
+
+  it('lists positions with size, leverage, liquidation and PnL', async () => {
+    await mountPage();
+    const card = screen.getByTestId('futures-position-card');
+    expect(screen.getByText('Size: 0.5 BTC · 10x')).toBeTruthy();
+    expect(screen.getByText('Liq. —')).toBeTruthy();
+    expect(screen.getByText('LONG')).toBeTruthy();
+    expect(screen.getByTestId('futures-position-pnl').props.children).toBe('-1.50 USDT');
+    expect(card).toBeTruthy();
+  });
+
+  it('the Orders tab lists the orders; only an order exactly "OPEN" can be cancelled, after confirming', async () => {
+    const { orders, settle } = await mountPage();
+    fireEvent.press(screen.getByTestId('futures-tab-orders'));
+    await settle();
+    expect(screen.getAllByTestId('futures-order-card')).toHaveLength(3);
+    expect(screen.getByTestId('futures-order-cancel-o1')).toBeTruthy();
+    expect(screen.queryByTestId('futures-order-cancel-o2')).toBeNull();
+    expect(screen.getByText('Filled at: 101 USDT')).toBeTruthy();
+    expect(screen.getByText('Fee: 0.20 USDT (maker 0.020%)')).toBeTruthy();
+    expect(screen.getByText('Fee: 0.10 USDT')).toBeTruthy();
+    expect(screen.getAllByText('SHORT LIMIT')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('futures-order-cancel-o1'));
+    expect(screen.getByText('Are you sure you want to cancel this SHORT order for 2.0 BTC on BTC/USDT?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('futures-cancel-no'));
+    expect(orders.cancelled).toEqual([]);
+    fireEvent.press(screen.getByTestId('futures-order-cancel-o1'));
+    fireEvent.press(screen.getByTestId('futures-cancel-yes'));
+    await settle();
+    expect(orders.cancelled).toEqual([['o1', 1_700_000_000_000]]);
+    expect(screen.getByTestId('futures-message-text').props.children).toBe('Order cancelled successfully');
+  });
+
+  it('a failed positions query offers Retry, which refreshes without a loading placeholder', async () => {
+    const { positions, settle } = await mountPage(undefined, err(new ServerFailure('down')));
+    expect(screen.getByText('Error loading positions')).toBeTruthy();
+    positions.answer = ok([]);
+    fireEvent.press(screen.getByTestId('futures-positions-error-retry'));
+    expect(screen.queryByTestId('futures-positions-loading')).toBeNull();
+    await settle();
+    expect(screen.getByText('No positions found')).toBeTruthy();
+  });
+
+  it.each([
+    [ok([]), 'No futures markets available'],
+    [err(new ServerFailure('Service down')), 'Error loading futures data'],
+  ])('shows the page-wide message when the header cannot load a market (%#)', async (markets, text) => {
+    await mountPage(markets);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('futures-ticket')).toBeNull();
+  });
+});

@@ -1,0 +1,235 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocState } from '@/core/bloc/hooks';
+import type { OrderBookEntry } from '@/core/entities/OrderBookData';
+import { useLocator } from '@/core/di/LocatorProvider';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { PriceFormatter } from '@/core/utils/PriceFormatter';
+import { futuresStrings } from '@/l10n/futuresStrings';
+
+import { baseAssetOf, quoteAssetOf, writePrice } from '../../domain/futuresTicketMath';
+import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
+import {
+  FuturesOrderBookConnectRequested,
+  FuturesOrderBookDisconnectRequested,
+  FuturesOrderBookError,
+  FuturesOrderBookLoaded,
+} from '../bloc/FuturesOrderBookState';
+import { barShare, largestTotal, midPointsUp, ROW_CHOICES, type RowsPerSide, shownLevels } from './futuresBookRows';
+import { useSideColors } from './useSideColors';
+
+const s = futuresStrings.book;
+const DANGER = '#FF5A5F';
+const ROW_HEIGHT = 20;
+
+/** The futures book card: best asks beside best bids with depth bars, the mid price and a row count. */
+export function FuturesOrderBookWidget({ symbol }: { symbol: string }) {
+  const locator = useLocator();
+  const [bloc] = useState(() => locator.get(FuturesOrderBookBloc));
+  const connected = useRef<string | undefined>(undefined);
+  const [rows, setRows] = useState<RowsPerSide>(5);
+  const state = useBlocState(bloc);
+  const t = useAppTheme();
+  const { buy, sell, buyArgb } = useSideColors();
+
+  useEffect(() => {
+    const before = connected.current;
+    if (before === symbol) return;
+    connected.current = symbol;
+    if (before !== undefined) bloc.add(new FuturesOrderBookDisconnectRequested());
+    bloc.add(new FuturesOrderBookConnectRequested(symbol));
+  }, [bloc, symbol]);
+
+  useEffect(
+    () => () => {
+      bloc.add(new FuturesOrderBookDisconnectRequested());
+      void bloc.close();
+    },
+    [bloc],
+  );
+
+  const book = state instanceof FuturesOrderBookLoaded ? state.orderBook : undefined;
+  const up = book ? midPointsUp(book) : true;
+  return (
+    <View testID="futures-order-book" style={[styles.card, { backgroundColor: t.background, borderColor: t.borderColor }]}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: t.textPrimary }]}>{s.title}</Text>
+        {book && book.midPrice > 0 ? (
+          <View testID="futures-book-mid" style={styles.mid}>
+            <MaterialIcons name={up ? 'arrow-upward' : 'arrow-downward'} size={12} color={up ? buy : sell} />
+            <Text style={[styles.midText, { color: up ? buy : sell }]}>{PriceFormatter.formatPrice(book.midPrice)}</Text>
+          </View>
+        ) : null}
+        <View style={styles.fill} />
+        {ROW_CHOICES.map((n) => {
+          const on = n === rows;
+          return (
+            <Pressable
+              key={n}
+              testID={`futures-book-rows-${n}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              onPress={() => setRows(n)}
+              style={[styles.chip, on && { backgroundColor: cssWithOpacity(buyArgb, 0.15) }]}
+            >
+              <Text style={[styles.chipText, { color: on ? buy : t.textSecondary, fontWeight: on ? '600' : '400' }]}>
+                {String(n)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {state instanceof FuturesOrderBookError ? (
+        <View testID="futures-book-error" style={styles.error}>
+          <MaterialIcons name="error-outline" size={24} color={DANGER} />
+          <Text style={[styles.errorTitle, { color: DANGER }]}>{s.error}</Text>
+          <Text style={[styles.errorText, { color: t.textSecondary }]}>{state.message}</Text>
+        </View>
+      ) : (
+        <BookRows symbol={symbol} asks={book?.asks} bids={book?.bids} rows={rows} buy={buy} sell={sell} />
+      )}
+    </View>
+  );
+}
+
+function BookRows({
+  symbol,
+  asks,
+  bids,
+  rows,
+  buy,
+  sell,
+}: {
+  symbol: string;
+  asks?: readonly OrderBookEntry[];
+  bids?: readonly OrderBookEntry[];
+  rows: number;
+  buy: string;
+  sell: string;
+}) {
+  const t = useAppTheme();
+  const shownAsks = shownLevels(asks, rows);
+  const shownBids = shownLevels(bids, rows);
+  const largest = largestTotal(shownAsks, shownBids);
+  const base = baseAssetOf(symbol);
+  const quote = quoteAssetOf(symbol);
+  const heading = [styles.cell, { color: t.textTertiary }];
+  return (
+    <View testID="futures-book-rows">
+      <View style={styles.halves}>
+        <View style={[styles.half, styles.headingRow]}>
+          <Text style={heading}>{s.price(quote)}</Text>
+          <Text style={[heading, styles.right]}>{s.size(base)}</Text>
+        </View>
+        <View style={[styles.half, styles.headingRow]}>
+          <Text style={heading}>{s.size(base)}</Text>
+          <Text style={[heading, styles.right]}>{s.priceOnly}</Text>
+        </View>
+      </View>
+      <View style={styles.halves}>
+        <View testID="futures-book-asks" style={styles.half}>
+          {shownAsks.map((level, i) => (
+            <LevelHalf key={`a${i}`} level={level} largest={largest} color={sell} ask />
+          ))}
+        </View>
+        <View testID="futures-book-bids" style={styles.half}>
+          {shownBids.map((level, i) => (
+            <LevelHalf key={`b${i}`} level={level} largest={largest} color={buy} ask={false} />
+          ))}
+        </View>
+      </View>
+      <View style={styles.closingGap} />
+    </View>
+  );
+}
+
+interface LevelHalfProps {
+  level: OrderBookEntry | undefined;
+  largest: number;
+  color: string;
+  ask: boolean;
+}
+
+/**
+ * One row slot of a half: kept mounted while the book moves (no DOM churn when levels shift) and
+ * re-rendered only when its level's price, size, bar share or colour changed.
+ */
+const LevelHalf = memo(
+  function LevelHalf({ level, largest, color, ask }: LevelHalfProps) {
+    const t = useAppTheme();
+    if (!level || level.price <= 0) {
+      return (
+        <View testID={ask ? 'futures-ask-placeholder' : 'futures-bid-placeholder'} style={styles.row}>
+          <Text style={[styles.cell, { color: t.textTertiary }]}>{s.missing}</Text>
+          <Text style={[styles.cell, styles.right, { color: t.textTertiary }]}>{s.missing}</Text>
+        </View>
+      );
+    }
+    const share = barShare(level.total, largest);
+    const price = (
+      <Text style={[styles.cell, styles.strong, { color }, !ask && styles.right]} numberOfLines={1}>
+        {PriceFormatter.formatPrice(level.price)}
+      </Text>
+    );
+    const size = (
+      <Text style={[styles.cell, { color: t.textPrimary }, ask && styles.right]} numberOfLines={1}>
+        {writePrice(undefined, level.total)}
+      </Text>
+    );
+    return (
+      <View testID={ask ? 'futures-ask-row' : 'futures-bid-row'} style={styles.row}>
+        <View
+          testID="futures-depth-bar"
+          style={[
+            styles.bar,
+            ask ? styles.barRight : styles.barLeft,
+            { width: `${share * 100}%`, backgroundColor: color, opacity: 0.1 },
+          ]}
+        />
+        {ask ? price : size}
+        {ask ? size : price}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.color === b.color &&
+    a.ask === b.ask &&
+    a.level?.price === b.level?.price &&
+    a.level?.total === b.level?.total &&
+    barShare(a.level?.total ?? 0, a.largest) === barShare(b.level?.total ?? 0, b.largest),
+);
+
+const styles = StyleSheet.create({
+  card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 8, paddingHorizontal: 10, paddingTop: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  title: { fontSize: 12, fontWeight: '600' },
+  mid: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  midText: { fontSize: 11, fontWeight: 'bold' },
+  fill: { flex: 1 },
+  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
+  chipText: { fontSize: 11 },
+  halves: { flexDirection: 'row', gap: 16 },
+  half: { flex: 1 },
+  headingRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 2 },
+  row: {
+    height: ROW_HEIGHT,
+    marginVertical: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  bar: { position: 'absolute', top: 0, bottom: 0 },
+  barLeft: { left: 0 },
+  barRight: { right: 0 },
+  cell: { fontSize: 10, fontVariant: ['tabular-nums'] },
+  strong: { fontWeight: '600' },
+  right: { textAlign: 'right' },
+  error: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 4 },
+  errorTitle: { fontSize: 12, fontWeight: '600' },
+  errorText: { fontSize: 11, textAlign: 'center' },
+  closingGap: { height: 6 },
+});

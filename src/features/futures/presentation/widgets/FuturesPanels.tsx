@@ -1,0 +1,410 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { argbToCss } from '@/core/utils/color';
+import { FuturesOrderCardShimmer, FuturesPositionCardShimmer } from '@/core/widgets/FuturesShimmers';
+import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
+import { futuresStrings } from '@/l10n/futuresStrings';
+
+import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
+import type { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
+import { baseAssetOf, quoteAssetOf, writePrice } from '../../domain/futuresTicketMath';
+import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
+import { FuturesHeaderBalanceRefreshed } from '../bloc/FuturesHeaderState';
+import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
+import {
+  FuturesOrderCancelRequested,
+  FuturesOrdersError,
+  FuturesOrdersFilterChanged,
+  FuturesOrdersInitial,
+  FuturesOrdersLoaded,
+  FuturesOrdersLoadRequested,
+  FuturesOrdersLoading,
+  FuturesOrdersRefreshRequested,
+  ORDER_STATUS_FILTERS,
+} from '../bloc/FuturesOrdersState';
+import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
+import {
+  FuturesPositionsError,
+  FuturesPositionsLoaded,
+  FuturesPositionsLoading,
+  FuturesPositionsRefreshRequested,
+} from '../bloc/FuturesPositionsState';
+import { DANGER_RED, SUCCESS_GREEN, useFuturesMessage } from './FuturesMessages';
+import { feeRateText, shortestNumber } from './futuresTicket';
+import { useSideColors } from './useSideColors';
+
+const s = futuresStrings.panels;
+const PANEL_HEIGHT = 300;
+
+/** The colour of an order status; unknown ones take the secondary text colour. */
+export function statusColor(status: string, primary: string, secondary: string): string {
+  switch (status.toUpperCase()) {
+    case 'OPEN':
+    case 'PARTIALLY_FILLED':
+      return primary;
+    case 'FILLED':
+      return SUCCESS_GREEN;
+    case 'CANCELLED':
+    case 'REJECTED':
+      return DANGER_RED;
+    default:
+      return secondary;
+  }
+}
+
+const direction = (side: string): 'LONG' | 'SHORT' => (side.toUpperCase() === 'BUY' ? 'LONG' : 'SHORT');
+
+/** The Positions and Orders tabs of the futures page, for one market. */
+export function FuturesPanels({ symbol }: { symbol: string }) {
+  const t = useAppTheme();
+  const { buy } = useSideColors();
+  const [tab, setTab] = useState<'positions' | 'orders'>('positions');
+  return (
+    <View testID="futures-panels" style={[styles.panel, { height: PANEL_HEIGHT }]}>
+      <View style={[styles.tabs, { borderBottomColor: t.borderColor }]}>
+        {(['positions', 'orders'] as const).map((id) => {
+          const on = id === tab;
+          return (
+            <Pressable
+              key={id}
+              testID={`futures-tab-${id}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              onPress={() => setTab(id)}
+              style={[styles.tab, on && { borderBottomColor: buy }]}
+            >
+              <Text style={[styles.tabText, { color: on ? t.textPrimary : t.textSecondary }]}>
+                {id === 'positions' ? s.positions : s.orders}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {tab === 'positions' ? <PositionsTab symbol={symbol} /> : <OrdersTab symbol={symbol} />}
+    </View>
+  );
+}
+
+function Failed({ text, onRetry, testID }: { text: string; onRetry: () => void; testID: string }) {
+  const t = useAppTheme();
+  return (
+    <View testID={testID} style={styles.center}>
+      <Text style={{ color: t.colors.error }}>{text}</Text>
+      <Pressable
+        testID={`${testID}-retry`}
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.retry, { borderColor: t.borderColor }]}
+      >
+        <Text style={{ color: t.textPrimary }}>{s.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Empty({ text }: { text: string }) {
+  const t = useAppTheme();
+  return (
+    <View style={styles.center}>
+      <Text style={{ color: t.textSecondary }}>{text}</Text>
+    </View>
+  );
+}
+
+function PositionsTab({ symbol }: { symbol: string }) {
+  const bloc = useBloc(FuturesPositionsBloc);
+  const state = useBlocState(bloc);
+  if (state instanceof FuturesPositionsLoading) {
+    return (
+      <View testID="futures-positions-loading" style={styles.padded}>
+        {[0, 1, 2].map((i) => (
+          <FuturesPositionCardShimmer key={i} />
+        ))}
+      </View>
+    );
+  }
+  if (state instanceof FuturesPositionsError) {
+    return (
+      <Failed
+        testID="futures-positions-error"
+        text={s.positionsError}
+        onRetry={() => bloc.add(new FuturesPositionsRefreshRequested(symbol))}
+      />
+    );
+  }
+  if (state instanceof FuturesPositionsLoaded) {
+    if (state.positions.length === 0) return <Empty text={s.noPositions} />;
+    return (
+      <ScrollView testID="futures-positions" contentContainerStyle={styles.list}>
+        {state.positions.map((p) => (
+          <PositionCard key={p.id} position={p} />
+        ))}
+      </ScrollView>
+    );
+  }
+  return null;
+}
+
+const PositionCard = memo(function PositionCard({ position: p }: { position: FuturesPositionEntity }) {
+  const t = useAppTheme();
+  const { buy, sell } = useSideColors();
+  const base = baseAssetOf(p.symbol);
+  const quote = quoteAssetOf(p.symbol);
+  const long = p.side.toUpperCase() === 'BUY';
+  return (
+    <View testID="futures-position-card" style={[styles.card, { borderColor: t.borderColor }]}>
+      <View style={styles.grow}>
+        <Text style={[styles.cardTitle, { color: t.textPrimary }]}>{p.symbol}</Text>
+        <Text style={[styles.small, { color: t.textPrimary }]}>
+          {`${s.size}${shortestNumber(p.amount)} ${base} · ${p.leverage.toFixed(0)}x`}
+        </Text>
+        <Text style={[styles.small, { color: t.textSecondary }]}>
+          {p.liquidationPrice > 0 ? `${s.liquidation}${writePrice(8, p.liquidationPrice)} ${quote}` : s.noLiquidation}
+        </Text>
+      </View>
+      <View style={styles.end}>
+        <Text style={[styles.direction, { color: long ? buy : sell }]}>{direction(p.side)}</Text>
+        <Text testID="futures-position-pnl" style={[styles.small, { color: p.unrealizedPnl >= 0 ? buy : sell }]}>
+          {`${formatCoinAmount(p.unrealizedPnl)} ${quote}`}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+function OrdersTab({ symbol }: { symbol: string }) {
+  const bloc = useBloc(FuturesOrdersBloc);
+  const header = useBloc(FuturesHeaderBloc);
+  const state = useBlocState(bloc);
+  const t = useAppTheme();
+  const { buy, buyArgb } = useSideColors();
+  const show = useFuturesMessage();
+  const [cancelling, setCancelling] = useState<FuturesOrderEntity | undefined>(undefined);
+
+  useEffect(() => {
+    if (state instanceof FuturesOrdersInitial) bloc.add(new FuturesOrdersLoadRequested(symbol));
+  }, [bloc, state, symbol]);
+  useEffect(() => {
+    if (!(state instanceof FuturesOrdersLoaded)) return;
+    if (state.errorMessage) show(state.errorMessage, DANGER_RED);
+    else if (state.successMessage) {
+      show(state.successMessage, SUCCESS_GREEN);
+      // A cancelled order gives its held margin back: the balance shown must follow.
+      header.add(new FuturesHeaderBalanceRefreshed());
+    }
+  }, [state, show, header]);
+
+  if (state instanceof FuturesOrdersInitial || state instanceof FuturesOrdersLoading) {
+    return (
+      <View testID="futures-orders-loading" style={styles.padded}>
+        {[0, 1, 2, 3].map((i) => (
+          <FuturesOrderCardShimmer key={i} />
+        ))}
+      </View>
+    );
+  }
+  if (state instanceof FuturesOrdersError) {
+    return (
+      <Failed
+        testID="futures-orders-error"
+        text={s.ordersError}
+        onRetry={() => bloc.add(new FuturesOrdersRefreshRequested(symbol))}
+      />
+    );
+  }
+  if (!(state instanceof FuturesOrdersLoaded)) return null;
+  return (
+    <View style={styles.grow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filters} contentContainerStyle={styles.filterRow}>
+        {ORDER_STATUS_FILTERS.map((f) => {
+          const on = f === state.filter;
+          return (
+            <Pressable
+              key={f}
+              testID={`futures-filter-${f}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              onPress={() => bloc.add(new FuturesOrdersFilterChanged(f))}
+              style={[
+                styles.filter,
+                on
+                  ? { borderColor: buy, backgroundColor: cssWithOpacity(buyArgb, 0.2) }
+                  : { borderColor: t.borderColor, backgroundColor: cssWithOpacity(t.theme.colorScheme.outline ?? 0xff888888, 0.3) },
+              ]}
+            >
+              <Text style={[styles.filterText, { color: on ? buy : t.textSecondary, fontWeight: on ? '600' : '400' }]}>
+                {s.filters[f]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {state.orders.length === 0 ? (
+        <Empty text={s.noOrders} />
+      ) : (
+        <ScrollView testID="futures-orders" contentContainerStyle={styles.list}>
+          {state.orders.map((o) => (
+            <OrderCard
+              key={o.id}
+              order={o}
+              cancelling={state.cancellingOrderId === o.id}
+              onCancel={setCancelling}
+            />
+          ))}
+        </ScrollView>
+      )}
+      <CancelDialog
+        order={cancelling}
+        onClose={() => setCancelling(undefined)}
+        onConfirm={(o) => {
+          setCancelling(undefined);
+          bloc.add(new FuturesOrderCancelRequested(o.id, symbol, o.createdAt));
+        }}
+      />
+    </View>
+  );
+}
+
+const OrderCard = memo(function OrderCard({
+  order: o,
+  cancelling,
+  onCancel,
+}: {
+  order: FuturesOrderEntity;
+  cancelling: boolean;
+  onCancel: (o: FuturesOrderEntity) => void;
+}) {
+  const t = useAppTheme();
+  const { buy, sell } = useSideColors();
+  const base = baseAssetOf(o.symbol);
+  const quote = quoteAssetOf(o.symbol);
+  const long = o.side.toUpperCase() === 'BUY';
+  const status = statusColor(o.status, t.colors.primary, t.textSecondary);
+  const filled = (o.filled ?? 0) > 0;
+  const shownPrice = filled && (o.average ?? 0) > 0 ? (o.average as number) : o.price;
+  return (
+    <View testID="futures-order-card" style={[styles.card, { borderColor: t.borderColor }]}>
+      <View style={styles.grow}>
+        <View style={styles.between}>
+          <Text style={[styles.cardTitle, { color: t.textPrimary }]}>{o.symbol}</Text>
+          <View style={[styles.status, { backgroundColor: withAlpha(status, 0.2) }]}>
+            <Text testID="futures-order-status" style={[styles.statusText, { color: status }]}>
+              {o.status}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.between}>
+          <Text style={[styles.side, { color: long ? buy : sell }]}>{`${direction(o.side)} ${o.type.toUpperCase()}`}</Text>
+          <Text style={[styles.small, { color: t.textPrimary }]}>{`${s.size}${shortestNumber(o.amount)} ${base}`}</Text>
+        </View>
+        <Text style={[styles.small, { color: t.textSecondary }]}>
+          {`${filled ? s.filledAt : s.price}: ${writePrice(8, shownPrice)} ${quote}`}
+        </Text>
+        {o.fee !== undefined ? (
+          <Text testID="futures-order-fee" style={[styles.small, { color: t.textSecondary }]}>
+            {`${s.fee}${formatCoinAmount(o.fee)} ${quote}${feeRateText(o)}`}
+          </Text>
+        ) : null}
+      </View>
+      {o.status === 'OPEN' ? (
+        cancelling ? (
+          <ActivityIndicator testID="futures-order-cancelling" size={24} color={t.textSecondary} />
+        ) : (
+          <Pressable
+            testID={`futures-order-cancel-${o.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={s.cancelOrder}
+            onPress={() => onCancel(o)}
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={20} color={t.textSecondary} />
+          </Pressable>
+        )
+      ) : null}
+    </View>
+  );
+});
+
+/** A CSS colour ("#RRGGBB" or "rgba(…)") at an opacity. */
+function withAlpha(css: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(css);
+  if (hex) return cssWithOpacity((0xff000000 | parseInt(hex[1], 16)) >>> 0, alpha);
+  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/i.exec(css);
+  if (rgb) return `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${alpha})`;
+  return css;
+}
+
+function CancelDialog({
+  order,
+  onClose,
+  onConfirm,
+}: {
+  order: FuturesOrderEntity | undefined;
+  onClose: () => void;
+  onConfirm: (o: FuturesOrderEntity) => void;
+}) {
+  const t = useAppTheme();
+  const d = futuresStrings.cancelDialog;
+  if (!order) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <View testID="futures-cancel-dialog" style={[styles.dialog, { backgroundColor: argbToCss(t.theme.cardColor) }]}>
+          <Text style={[styles.dialogTitle, { color: t.textPrimary }]}>{d.title}</Text>
+          <Text style={{ color: t.textSecondary }}>
+            {d.text(direction(order.side), shortestNumber(order.amount), baseAssetOf(order.symbol), order.symbol)}
+          </Text>
+          <View style={styles.actions}>
+            <Pressable testID="futures-cancel-no" accessibilityRole="button" onPress={onClose} style={styles.action}>
+              <Text style={{ color: t.textPrimary }}>{d.no}</Text>
+            </Pressable>
+            <Pressable
+              testID="futures-cancel-yes"
+              accessibilityRole="button"
+              onPress={() => onConfirm(order)}
+              style={styles.action}
+            >
+              <Text style={{ color: DANGER_RED, fontWeight: '600' }}>{d.yes}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { marginTop: 8 },
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabText: { fontSize: 14, fontWeight: '600' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  retry: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 6 },
+  padded: { padding: 16, gap: 8 },
+  list: { padding: 16, gap: 8 },
+  grow: { flex: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: StyleSheet.hairlineWidth, borderRadius: 8, padding: 10 },
+  cardTitle: { fontSize: 14, fontWeight: '600' },
+  small: { fontSize: 11 },
+  end: { alignItems: 'flex-end' },
+  direction: { fontSize: 12, fontWeight: 'bold' },
+  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  status: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+  statusText: { fontSize: 12 },
+  side: { fontSize: 12, fontWeight: '600' },
+  filters: { maxHeight: 40, marginTop: 8 },
+  filterRow: { gap: 8, paddingHorizontal: 16, height: 40, alignItems: 'center' },
+  filter: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  filterText: { fontSize: 12 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 380, borderRadius: 12, padding: 20, gap: 12 },
+  dialogTitle: { fontSize: 18, fontWeight: '600' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+});

@@ -1,0 +1,271 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { sub, toFixed, toNumber } from '@/core/utils/decimal';
+import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
+import { futuresStrings } from '@/l10n/futuresStrings';
+
+import type { RiskFigures, RiskLeg } from '../../domain/futuresRiskMath';
+import { percentFromPrice, priceFromPercent } from '../../domain/futuresRiskMath';
+import { type OrderSide, writePrice } from '../../domain/futuresTicketMath';
+import type { FuturesHeaderLoaded } from '../bloc/FuturesHeaderState';
+import { DANGER_RED, SUCCESS_GREEN } from './FuturesMessages';
+import {
+  acceptDecimalEdit,
+  fieldOrZero,
+  ratioText,
+  riskLevelOf,
+  summaryRows,
+  type TicketInputs,
+} from './futuresTicket';
+import { useSideColors } from './useSideColors';
+
+const s = futuresStrings.risk;
+const AMBER = '#FF8700';
+const STOP_LOSS_CHIPS = [1, 2, 5, 10];
+const TAKE_PROFIT_CHIPS = [2, 5, 10, 20];
+
+export interface RiskFields {
+  stopLoss: string;
+  takeProfit: string;
+  stopLossPercent: string;
+  takeProfitPercent: string;
+}
+
+const LEVEL_TEXT = { unknown: s.unknown, low: s.low, medium: s.medium, high: s.high } as const;
+
+interface RiskSectionProps {
+  expanded: boolean;
+  onToggle: () => void;
+  fields: RiskFields;
+  onFields: (next: RiskFields) => void;
+  side: OrderSide;
+  /** The price the ticket measures from at the moment of an edit; read, not drawn. */
+  basePrice: () => number;
+  loss?: number;
+  profit?: number;
+  ratio?: number;
+  pricePrecision?: number;
+  quote: string;
+  onClick: () => void;
+}
+
+/**
+ * The collapsible stop-loss and take-profit section with the risk/reward read-out. Memoised: a price
+ * tick redraws it only when the figures it shows change.
+ */
+export const FuturesRiskSection = memo(function FuturesRiskSection(props: RiskSectionProps) {
+  const { expanded, onToggle, quote } = props;
+  const figures = { loss: props.loss, profit: props.profit, ratio: props.ratio };
+  const t = useAppTheme();
+  const { buy, sell } = useSideColors();
+  const level = riskLevelOf(figures.ratio);
+  const levelColor =
+    level === 'low' ? SUCCESS_GREEN : level === 'medium' ? AMBER : level === 'high' ? DANGER_RED : t.textSecondary;
+  const levelArgb = level === 'low' ? 0xff0ece7a : level === 'medium' ? 0xffff8700 : 0xffff5a5f;
+  return (
+    <View>
+      <Pressable testID="futures-risk-toggle" accessibilityRole="button" onPress={onToggle} style={styles.header}>
+        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={18} color={t.textSecondary} />
+        <Text style={[styles.title, { color: t.textPrimary }]}>{s.title}</Text>
+        <View style={[styles.optional, { borderColor: t.borderColor }]}>
+          <Text style={[styles.tiny, { color: t.textTertiary }]}>{s.optional}</Text>
+        </View>
+      </Pressable>
+      {expanded ? (
+        <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(200)} style={styles.boxes}>
+          <LegBox {...props} leg="stopLoss" color={sell} />
+          <LegBox {...props} leg="takeProfit" color={buy} />
+          {figures.ratio !== undefined ? (
+            <View
+              testID="futures-risk-analysis"
+              style={[
+                styles.box,
+                { backgroundColor: cssWithOpacity(levelArgb, 0.05), borderColor: cssWithOpacity(levelArgb, 0.2) },
+              ]}
+            >
+              <View style={styles.row}>
+                <Text style={[styles.label, { color: t.textPrimary }]}>{s.analysis}</Text>
+                <Text testID="futures-risk-level" style={[styles.level, { color: levelColor }]}>
+                  {LEVEL_TEXT[level]}
+                </Text>
+              </View>
+              <View style={styles.row}>
+                <View>
+                  <Text style={[styles.tiny, { color: t.textSecondary }]}>{s.ratio}</Text>
+                  <Text testID="futures-risk-ratio" style={[styles.label, { color: t.textPrimary }]}>
+                    {ratioText(figures.ratio)}
+                  </Text>
+                </View>
+                {figures.loss !== undefined && figures.profit !== undefined ? (
+                  <View style={styles.end}>
+                    <Text style={[styles.tiny, { color: t.textSecondary }]}>{s.netPotential}</Text>
+                    <Text
+                      testID="futures-risk-net"
+                      style={[styles.label, { color: figures.profit > figures.loss ? buy : sell }]}
+                    >
+                      {`${formatCoinAmount(toNumber(sub(figures.profit, figures.loss)))} ${quote}`}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+            </View>
+          ) : null}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+});
+
+function LegBox({
+  leg,
+  color,
+  fields,
+  onFields,
+  side,
+  basePrice,
+  loss: lossFigure,
+  profit: profitFigure,
+  pricePrecision,
+  quote,
+  onClick,
+}: RiskSectionProps & { leg: RiskLeg; color: string }) {
+  const t = useAppTheme();
+  const loss = leg === 'stopLoss';
+  const priceKey = loss ? 'stopLoss' : 'takeProfit';
+  const percentKey = loss ? 'stopLossPercent' : 'takeProfitPercent';
+  const fromPercent = (text: string): RiskFields => {
+    const next = { ...fields, [percentKey]: text };
+    const price = priceFromPercent(side, leg, basePrice(), fieldOrZero(text));
+    if (price !== undefined) next[priceKey] = writePrice(pricePrecision, price);
+    return next;
+  };
+  const fromPrice = (text: string): RiskFields => {
+    const next = { ...fields, [priceKey]: text };
+    const percent = percentFromPrice(basePrice(), fieldOrZero(text));
+    if (percent !== undefined) next[percentKey] = toFixed(percent, 2);
+    return next;
+  };
+  const figure = loss ? lossFigure : profitFigure;
+  const testPrefix = loss ? 'futures-sl' : 'futures-tp';
+  return (
+    <View style={[styles.box, { borderColor: color, backgroundColor: tint(color) }]}>
+      <Text style={[styles.label, { color }]}>{loss ? s.stopLoss : s.takeProfit}</Text>
+      <View style={styles.fields}>
+        <View style={styles.half}>
+          <Text style={[styles.tiny, { color: t.textSecondary }]}>{s.percentage}</Text>
+          <View style={[styles.field, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}>
+            <TextInput
+              testID={`${testPrefix}-percent`}
+              value={fields[percentKey]}
+              onChangeText={(text) => onFields(fromPercent(text))}
+              keyboardType="decimal-pad"
+              placeholder={s.percentHint}
+              placeholderTextColor={t.textTertiary}
+              style={[styles.input, { color: t.textPrimary }]}
+            />
+            <Text style={[styles.tiny, { color: t.textSecondary }]}>%</Text>
+          </View>
+        </View>
+        <View style={styles.half}>
+          <Text style={[styles.tiny, { color: t.textSecondary }]}>{futuresStrings.ticket.price(quote)}</Text>
+          <View style={[styles.field, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}>
+            <TextInput
+              testID={`${testPrefix}-price`}
+              value={fields[priceKey]}
+              onChangeText={(text) => {
+                const kept = acceptDecimalEdit(fields[priceKey], text, pricePrecision);
+                if (kept !== fields[priceKey]) onFields(fromPrice(kept));
+              }}
+              keyboardType="decimal-pad"
+              placeholder={s.priceHint}
+              placeholderTextColor={t.textTertiary}
+              style={[styles.input, { color: t.textPrimary }]}
+            />
+          </View>
+        </View>
+      </View>
+      <View style={styles.chips}>
+        {(loss ? STOP_LOSS_CHIPS : TAKE_PROFIT_CHIPS).map((n) => (
+          <Pressable
+            key={n}
+            testID={`${testPrefix}-chip-${n}`}
+            onPress={() => {
+              onFields(fromPercent(String(n)));
+              onClick();
+            }}
+            style={[styles.chip, { borderColor: color }]}
+          >
+            <Text style={[styles.tiny, { color }]}>{`${n}%`}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {figure !== undefined ? (
+        <Text testID={`${testPrefix}-estimate`} style={[styles.tiny, { color }]}>
+          {loss
+            ? `${s.estimatedLoss}-${formatCoinAmount(figure)} ${quote}`
+            : `${s.estimatedProfit}+${formatCoinAmount(figure)} ${quote}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A side colour at 6 % for a box's fill. */
+function tint(css: string): string {
+  const m = /^#([0-9a-f]{6})$/i.exec(css);
+  return m ? `#${m[1]}0F` : 'transparent';
+}
+
+/** Position value, margin, fee and the worst and best case of the order as it stands. */
+export function FuturesPositionSummary({
+  inputs,
+  header,
+  figures,
+}: {
+  inputs: TicketInputs;
+  header: FuturesHeaderLoaded;
+  figures: RiskFigures;
+}) {
+  const t = useAppTheme();
+  const rows = summaryRows(inputs, header, header.quoteAsset, figures);
+  if (rows.length === 0) return null;
+  return (
+    <View testID="futures-summary" style={[styles.summary, { borderColor: t.borderColor }]}>
+      {rows.map((row) => (
+        <View key={row.id} style={styles.row}>
+          <Text style={[styles.caption, { color: t.textSecondary }]}>{row.label}</Text>
+          <Text testID={`futures-summary-${row.id}`} style={[styles.summaryValue, { color: t.textPrimary }]}>
+            {row.value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  title: { fontSize: 13, fontWeight: '600' },
+  optional: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 6 },
+  tiny: { fontSize: 10 },
+  caption: { fontSize: 12 },
+  boxes: { gap: 8, marginTop: 6 },
+  box: { borderWidth: 1, borderRadius: 8, padding: 8, gap: 6 },
+  label: { fontSize: 12, fontWeight: '600' },
+  level: { fontSize: 11, fontWeight: '600' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  end: { alignItems: 'flex-end' },
+  fields: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1, gap: 2 },
+  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6, paddingHorizontal: 8 },
+  input: { flex: 1, fontSize: 13, paddingVertical: 6 },
+  chips: { flexDirection: 'row', gap: 6 },
+  chip: { flex: 1, height: 24, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderRadius: 4 },
+  summary: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8, gap: 4 },
+  summaryValue: { fontSize: 12, fontWeight: '600' },
+});

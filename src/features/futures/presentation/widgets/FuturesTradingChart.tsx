@@ -1,0 +1,184 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { type ComponentType, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocState } from '@/core/bloc/hooks';
+import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
+import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import { useLocator } from '@/core/di/LocatorProvider';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { toFixed } from '@/core/utils/decimal';
+import { futuresStrings } from '@/l10n/futuresStrings';
+
+import { quoteAssetOf, writePrice } from '../../domain/futuresTicketMath';
+import { FuturesChartBloc } from '../bloc/FuturesChartBloc';
+import {
+  FuturesChartError,
+  FuturesChartExpanded,
+  FuturesChartExpansionToggled,
+  FuturesChartInitialized,
+  FuturesChartLoading,
+  FuturesChartReset,
+  FuturesChartTimeframeChanged,
+} from '../bloc/FuturesChartState';
+import { useSideColors } from './useSideColors';
+
+const s = futuresStrings.chart;
+const DANGER = '#FF5A5F';
+const CANVAS_HEIGHT = 220;
+
+/** What the panel hands the candle canvas it is given. */
+export interface FuturesChartCanvasProps {
+  candles: readonly ChartDataPoint[];
+  timeframe: ChartTimeframe;
+  currentPrice: number;
+  changePercent: number;
+  height: number;
+}
+export type FuturesChartCanvasSlot = ComponentType<FuturesChartCanvasProps>;
+
+export const FUTURES_TIMEFRAMES: readonly [ChartTimeframe, string][] = [
+  [ChartTimeframe.fiveMinutes, '5m'],
+  [ChartTimeframe.fifteenMinutes, '15m'],
+  [ChartTimeframe.thirtyMinutes, '30m'],
+  [ChartTimeframe.oneHour, '1h'],
+  [ChartTimeframe.fourHours, '4h'],
+  [ChartTimeframe.oneDay, '1D'],
+];
+
+/** The collapsible candle panel under the futures header. */
+export function FuturesTradingChart({ symbol, Canvas }: { symbol: string; Canvas?: FuturesChartCanvasSlot }) {
+  const locator = useLocator();
+  const [bloc] = useState(() => locator.get(FuturesChartBloc));
+  const shown = useRef<string | undefined>(undefined);
+  const state = useBlocState(bloc);
+  const t = useAppTheme();
+  const { buy, sell, buyArgb } = useSideColors();
+
+  useEffect(() => {
+    const before = shown.current;
+    if (before === symbol) return;
+    shown.current = symbol;
+    if (before !== undefined) bloc.add(new FuturesChartReset());
+    bloc.add(new FuturesChartInitialized(symbol));
+  }, [bloc, symbol]);
+  useEffect(() => () => void bloc.close(), [bloc]);
+
+  const expanded = state instanceof FuturesChartExpanded ? state : undefined;
+  const up = (expanded?.changePercent ?? 0) >= 0;
+  const tone = up ? buy : sell;
+  return (
+    <View testID="futures-chart" style={{ backgroundColor: t.background }}>
+      <View style={styles.bar}>
+        <MaterialIcons name="candlestick-chart" size={14} color={t.textSecondary} />
+        <Text style={[styles.symbol, { color: t.textSecondary }]}>{symbol}</Text>
+        {expanded ? (
+          <View testID="futures-chart-price" style={styles.price}>
+            <Text style={[styles.priceText, { color: tone }]}>
+              {`${writePrice(undefined, expanded.lastPrice)} ${quoteAssetOf(symbol)}`}
+            </Text>
+            <Text style={[styles.changeText, { color: tone }]}>
+              {`(${up ? '+' : ''}${toFixed(expanded.changePercent, 2)}%)`}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.fill} />
+        {state instanceof FuturesChartLoading ? (
+          <ActivityIndicator testID="futures-chart-busy" size={12} color={t.textSecondary} />
+        ) : (
+          <Pressable
+            testID="futures-chart-toggle"
+            accessibilityRole="button"
+            onPress={() => bloc.add(new FuturesChartExpansionToggled())}
+            style={styles.toggle}
+            hitSlop={8}
+          >
+            <Text style={[styles.toggleText, { color: t.textSecondary }]}>{expanded ? s.collapse : s.expand}</Text>
+            <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={16} color={t.textSecondary} />
+          </Pressable>
+        )}
+      </View>
+      {expanded ? (
+        <>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.frames} contentContainerStyle={styles.framesRow}>
+            {FUTURES_TIMEFRAMES.map(([tf, label]) => {
+              const on = tf === expanded.timeframe;
+              return (
+                <Pressable
+                  key={label}
+                  testID={`futures-chart-tf-${label}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  onPress={() => bloc.add(new FuturesChartTimeframeChanged(tf))}
+                  style={[
+                    styles.chip,
+                    { borderColor: on ? buy : t.borderColor },
+                    on && { backgroundColor: cssWithOpacity(buyArgb, 0.15) },
+                  ]}
+                >
+                  <Text style={[styles.chipText, { color: on ? buy : t.textSecondary, fontWeight: on ? '600' : '400' }]}>
+                    {label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={{ height: CANVAS_HEIGHT }}>
+            {Canvas ? (
+              <Canvas
+                candles={expanded.candles}
+                timeframe={expanded.timeframe}
+                currentPrice={expanded.lastPrice}
+                changePercent={expanded.changePercent}
+                height={CANVAS_HEIGHT}
+              />
+            ) : null}
+          </View>
+          <View style={{ height: 12 }} />
+        </>
+      ) : null}
+      {state instanceof FuturesChartError ? (
+        <View testID="futures-chart-error" style={[styles.errorBox, { borderColor: t.borderColor }]}>
+          <MaterialIcons name="error-outline" size={24} color={DANGER} />
+          <Text style={[styles.errorTitle, { color: DANGER }]}>{s.error}</Text>
+          <Text style={[styles.errorText, { color: t.textSecondary }]}>{state.message}</Text>
+        </View>
+      ) : null}
+      <View style={styles.dividerBox}>
+        <View style={[styles.divider, { backgroundColor: t.borderColor }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingTop: 8 },
+  symbol: { fontSize: 12, fontWeight: '500' },
+  price: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  priceText: { fontSize: 12, fontWeight: '600' },
+  changeText: { fontSize: 10 },
+  fill: { flex: 1 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  toggleText: { fontSize: 12 },
+  frames: { marginVertical: 8, maxHeight: 32 },
+  framesRow: { gap: 8, paddingHorizontal: 16, height: 32, alignItems: 'center' },
+  chip: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 12 },
+  errorBox: {
+    marginTop: 8,
+    marginBottom: 12,
+    marginHorizontal: 16,
+    height: 120,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    padding: 8,
+  },
+  errorTitle: { fontSize: 12, fontWeight: '600' },
+  errorText: { fontSize: 10, textAlign: 'center' },
+  dividerBox: { paddingVertical: 8 },
+  divider: { height: 0.5, marginHorizontal: 24 },
+});
