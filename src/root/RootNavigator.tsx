@@ -11,7 +11,7 @@ import { HomePage } from '@/root/home/HomePage';
 import { SpotDepositPage } from '@/features/spot_deposit/presentation/pages/SpotDepositPage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
-import { profileRoutes } from '@/features/profile/presentation/pages/profileScreens';
+import { profileRoutes } from './profile/profileScreens';
 
 import { AuthWrapper } from './AuthWrapper';
 import { ChartRoute } from './ChartRoute';

@@ -3,22 +3,22 @@ import React, { type ReactElement } from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import { configure, flush, setUpPages } from '@/features/profile/presentation/pages/__tests__/pageKit';
+import { configure, flush, setUpPages } from '../../profile/__tests__/pageKit';
 import { policyFromJson } from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
 
-import { TransferBloc } from '../../bloc/TransferBloc';
-import type { TransferEvent } from '../../bloc/TransferEvent';
+import { TransferBloc } from '@/features/transfer/presentation/bloc/TransferBloc';
+import type { TransferEvent } from '@/features/transfer/presentation/bloc/TransferEvent';
 import {
   ClientRecipientValidatedState,
   TransferVerificationRequired,
   type TransferState,
-} from '../../bloc/TransferState';
-import { RecipientInputWidget } from '../RecipientInput';
-import { TransferAmountInputWidget } from '../TransferAmountInput';
-import { TransferSuccessWidget } from '../TransferSuccessView';
-import { helpLines, stepOf } from '../../pages/TransferPage';
-import { TransferReadyToSubmit } from '../../bloc/TransferState';
-import { TransferVerificationDialog } from '../TransferVerificationDialog';
+} from '@/features/transfer/presentation/bloc/TransferState';
+import { RecipientInputWidget } from '@/features/transfer/presentation/components/RecipientInput';
+import { TransferAmountInputWidget } from '@/features/transfer/presentation/components/TransferAmountInput';
+import { TransferSuccessWidget } from '@/features/transfer/presentation/components/TransferSuccessView';
+import { helpLines, stepOf } from '@/features/transfer/presentation/pages/TransferPage';
+import { TransferReadyToSubmit } from '@/features/transfer/presentation/bloc/TransferState';
+import { TransferVerificationDialog } from '@/features/transfer/presentation/components/TransferVerificationDialog';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -33,7 +33,16 @@ afterEach(() => flush());
 class ScriptedBloc extends TransferBloc {
   readonly sent: TransferEvent[] = [];
   constructor() {
-    super(...([undefined, undefined, undefined, undefined, undefined, undefined] as unknown as ConstructorParameters<typeof TransferBloc>));
+    super(
+      ...([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ] as unknown as ConstructorParameters<typeof TransferBloc>),
+    );
   }
   override add(event: TransferEvent): void {
     this.sent.push(event);
@@ -48,7 +57,11 @@ async function show(view: ReactElement) {
   kit.locator.registerSingleton(HAPTICS, new RecordingHaptics());
   const bloc = new ScriptedBloc();
   await kit.theme.settle();
-  kit.show(<BlocValueProvider type={TransferBloc} value={bloc}>{view}</BlocValueProvider>);
+  kit.show(
+    <BlocValueProvider type={TransferBloc} value={bloc}>
+      {view}
+    </BlocValueProvider>,
+  );
   await flush();
   return bloc;
 }
@@ -59,15 +72,32 @@ const both = { active: true, pinAccepted: true, hasPin: true, twoFactorAccepted:
 describe('verification dialog', () => {
   it('takes a PIN of the length the user set, and switches method', async () => {
     const bloc = await show(<TransferVerificationDialog />);
-    act(() => bloc.set(new TransferVerificationRequired(0, policyFromJson({ ...both, userType: 'EMAIL' }), 'PIN', false, 6)));
-    expect(screen.getByTestId('transfer-verification-prompt')).toHaveTextContent('Enter your 6-digit Transfer PIN.');
+    act(() =>
+      bloc.set(
+        new TransferVerificationRequired(0, policyFromJson({ ...both, userType: 'EMAIL' }), 'PIN', false, 6),
+      ),
+    );
+    expect(screen.getByTestId('transfer-verification-prompt')).toHaveTextContent(
+      'Enter your 6-digit Transfer PIN.',
+    );
     fireEvent.changeText(screen.getByTestId('transfer-verification-input'), '12a34567');
     expect(screen.getByTestId('transfer-verification-input').props.value).toBe('123456');
     expect(screen.queryByTestId('transfer-verification-resend')).toBeNull();
     fireEvent.press(screen.getByTestId('transfer-verification-switch'));
     fireEvent.press(screen.getByTestId('transfer-verification-confirm'));
     expect(sentNames(bloc)).toEqual(['TransferVerificationMethodChanged', 'TransferVerificationSubmitted']);
-    act(() => bloc.set(new TransferVerificationRequired(0, policyFromJson({ ...both, userType: 'EMAIL' }), 'OTP', false, 6, 'Code sent')));
+    act(() =>
+      bloc.set(
+        new TransferVerificationRequired(
+          0,
+          policyFromJson({ ...both, userType: 'EMAIL' }),
+          'OTP',
+          false,
+          6,
+          'Code sent',
+        ),
+      ),
+    );
     expect(screen.getByTestId('transfer-verification-input').props.value).toBe('');
     expect(screen.getByTestId('transfer-verification-prompt')).toHaveTextContent('Code sent');
     expect(screen.getByTestId('transfer-verification-resend')).toBeTruthy();
@@ -75,20 +105,33 @@ describe('verification dialog', () => {
 
   it('shows the lock and disables the input and Confirm; an app channel has no Resend', async () => {
     const bloc = await show(<TransferVerificationDialog />);
-    const locked = policyFromJson({ ...both, userType: 'app', pinLockedUntil: new Date(Date.now() + 60_000).toISOString() });
+    const locked = policyFromJson({
+      ...both,
+      userType: 'app',
+      pinLockedUntil: new Date(Date.now() + 60_000).toISOString(),
+    });
     act(() => bloc.set(new TransferVerificationRequired(0, locked, 'PIN', false, 6)));
     expect(screen.getByTestId('transfer-pin-locked')).toBeTruthy();
     expect(screen.getByTestId('transfer-verification-input').props.editable).toBe(false);
     fireEvent.press(screen.getByTestId('transfer-verification-confirm'));
     expect(bloc.sent).toEqual([]);
     act(() => bloc.set(new TransferVerificationRequired(0, locked, 'OTP', false, 6)));
-    expect(screen.getByTestId('transfer-verification-prompt')).toHaveTextContent('Enter the code from your authenticator app.');
+    expect(screen.getByTestId('transfer-verification-prompt')).toHaveTextContent(
+      'Enter the code from your authenticator app.',
+    );
     expect(screen.queryByTestId('transfer-verification-resend')).toBeNull();
   });
 });
 
 describe('amount step', () => {
-  const props = { transferType: 'client', sourceWalletType: 'SPOT', sourceCurrency: 'usdt', availableBalance: 50, amount: 0, fee: 0 };
+  const props = {
+    transferType: 'client',
+    sourceWalletType: 'SPOT',
+    sourceCurrency: 'usdt',
+    availableBalance: 50,
+    amount: 0,
+    fee: 0,
+  };
   it.each([
     ['SPOT', '1.123456789', '1.12345678'],
     ['FIAT', '10.999', '10.99'],
@@ -127,7 +170,15 @@ describe('recipient step', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(bloc.sent).toEqual([expect.objectContaining({ recipientId: 'otp-5d2c41a7' })]);
     expect(screen.getByTestId('transfer-recipient-continue')).toBeDisabled();
-    act(() => bloc.set(new ClientRecipientValidatedState(0.5, { walletOptions: [], transferType: 'client', recipientId: 'otp-5d2c41a7' })));
+    act(() =>
+      bloc.set(
+        new ClientRecipientValidatedState(0.5, {
+          walletOptions: [],
+          transferType: 'client',
+          recipientId: 'otp-5d2c41a7',
+        }),
+      ),
+    );
     expect(screen.getByTestId('transfer-recipient-verified')).toBeTruthy();
     expect(screen.getByTestId('transfer-recipient-continue')).toHaveTextContent('Continue to Amount');
     expect(screen.getByText(/A 0.5% fee is withheld/)).toBeTruthy();
@@ -135,8 +186,28 @@ describe('recipient step', () => {
 });
 
 describe('success view and page', () => {
-  const leg = { id: '—', userId: '', walletId: '', type: 'OUTGOING_TRANSFER', amount: 10, fee: 0, status: 'COMPLETED', description: '', createdAt: '', updatedAt: '' };
-  const response = (c: object) => ({ message: 'Sent!', fromTransfer: leg, toTransfer: leg, fromType: 'SPOT', toType: 'ECO', fromCurrency: 'usdt', toCurrency: 'USDT', ...c });
+  const leg = {
+    id: '—',
+    userId: '',
+    walletId: '',
+    type: 'OUTGOING_TRANSFER',
+    amount: 10,
+    fee: 0,
+    status: 'COMPLETED',
+    description: '',
+    createdAt: '',
+    updatedAt: '',
+  };
+  const response = (c: object) => ({
+    message: 'Sent!',
+    fromTransfer: leg,
+    toTransfer: leg,
+    fromType: 'SPOT',
+    toType: 'ECO',
+    fromCurrency: 'usdt',
+    toCurrency: 'USDT',
+    ...c,
+  });
   it.each([
     [{}, 'Transfer Successful!', 'Sent!'],
     [{ fromType: 'eco', toType: 'Futures' }, 'Transfer submitted', 'The amount has left your wallet.'],

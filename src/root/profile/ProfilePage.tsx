@@ -23,15 +23,20 @@ import { ThemeToggleRequested } from '@/features/theme/presentation/bloc/ThemeEv
 import { ThemeLoaded, resolvesToDarkTheme } from '@/features/theme/presentation/bloc/ThemeState';
 import { profileStrings as s } from '@/l10n/profileStrings';
 
-import { ProfileBloc } from '../bloc/ProfileBloc';
-import { ProfileLoadRequested } from '../bloc/ProfileEvent';
-import { ProfileInitial, ProfileLoaded } from '../bloc/ProfileState';
-import { AvatarView } from '../components/AvatarView';
-import { LogoutDialog } from '../components/LogoutDialog';
-import { ProfileAppBar } from '../components/ProfileAppBar';
-import { DANGER_RED, SUCCESS_GREEN, WARNING_ORANGE, tint } from '../components/profileColors';
-import { SnackBar, useSnack } from '../components/SnackBar';
-import { useKeptProfile } from '../components/useKeptProfile';
+import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
+import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
+import { ProfileInitial, ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
+import { AvatarView } from '@/features/profile/presentation/components/AvatarView';
+import { LogoutDialog } from './LogoutDialog';
+import { ProfileAppBar } from '@/features/profile/presentation/components/ProfileAppBar';
+import {
+  DANGER_RED,
+  SUCCESS_GREEN,
+  WARNING_ORANGE,
+  tint,
+} from '@/features/profile/presentation/components/profileColors';
+import { SnackBar, useSnack } from '@/features/profile/presentation/components/SnackBar';
+import { useKeptProfile } from '@/features/profile/presentation/components/useKeptProfile';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,10 +1,10 @@
 import { DeleteAccountPage } from './DeleteAccountPage';
-import { EditProfilePage } from './EditProfilePage';
-import { LicensesPage } from './LicensesPage';
-import { NotificationSettingsPage } from './NotificationSettingsPage';
+import { EditProfilePage } from '@/features/profile/presentation/pages/EditProfilePage';
+import { LicensesPage } from '@/features/profile/presentation/pages/LicensesPage';
+import { NotificationSettingsPage } from '@/features/profile/presentation/pages/NotificationSettingsPage';
 import { ProfilePage } from './ProfilePage';
 import { SecurityPage } from './SecurityPage';
-import { TwoFactorSetupPage } from './TwoFactorSetupPage';
+import { TwoFactorSetupPage } from '@/features/profile/presentation/pages/TwoFactorSetupPage';
 
 /** The account screens, for the root navigator to register; each draws its own bar. */
 export const profileRoutes = [

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { profile } from '../../../__tests__/profileKit';
-import { ProfileLoadRequested } from '../../bloc/ProfileEvent';
+import { profile } from '@/features/profile/__tests__/profileKit';
+import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
 import { SecurityPage } from '../SecurityPage';
-import { TwoFactorSetupPage } from '../TwoFactorSetupPage';
+import { TwoFactorSetupPage } from '@/features/profile/presentation/pages/TwoFactorSetupPage';
 import { configure, flush, setUpPages } from './pageKit';
 
 const mockNavigate = jest.fn();

@@ -48,11 +48,11 @@ import { SaveThemeUseCase } from '@/features/theme/domain/usecases/SaveThemeUseC
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
 import { ThemeLoadRequested } from '@/features/theme/presentation/bloc/ThemeEvent';
 
-import { profile } from '../../../__tests__/profileKit';
-import { DeleteAccountBloc } from '../../bloc/DeleteAccountBloc';
-import { NotificationSettingsCubit } from '../../bloc/NotificationSettingsCubit';
-import { ProfileBloc } from '../../bloc/ProfileBloc';
-import { TwoFactorSetupBloc } from '../../bloc/TwoFactorSetupBloc';
+import { profile } from '@/features/profile/__tests__/profileKit';
+import { DeleteAccountBloc } from '@/features/profile/presentation/bloc/DeleteAccountBloc';
+import { NotificationSettingsCubit } from '@/features/profile/presentation/bloc/NotificationSettingsCubit';
+import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
+import { TwoFactorSetupBloc } from '@/features/profile/presentation/bloc/TwoFactorSetupBloc';
 
 export const USER: UserEntity = {
   id: 'u1',

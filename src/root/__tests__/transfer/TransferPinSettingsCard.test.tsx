@@ -3,9 +3,9 @@ import React from 'react';
 
 import { err } from '@/core/errors/Result';
 import { ServerFailure } from '@/core/errors/failures';
-import { configure, flush, setUpPages } from '@/features/profile/presentation/pages/__tests__/pageKit';
+import { configure, flush, setUpPages } from '../../profile/__tests__/pageKit';
 
-import { TransferPinSettingsCard } from '../TransferPinSettingsCard';
+import { TransferPinSettingsCard } from '@/features/transfer/presentation/components/TransferPinSettingsCard';
 
 beforeAll(configure);
 afterEach(() => flush());

@@ -18,14 +18,30 @@ import { securityFacts } from '@/features/profile/domain/securityScore';
 import { TransferPinSettingsCard } from '@/features/transfer/presentation/components/TransferPinSettingsCard';
 import { profileStrings as s, twoFactorMethodLabel } from '@/l10n/profileStrings';
 
-import { ProfileBloc } from '../bloc/ProfileBloc';
-import { ProfileLoadRequested, ProfileTwoFactorToggleRequested } from '../bloc/ProfileEvent';
-import { ProfileError, ProfileLoaded, ProfileUpdateSuccess } from '../bloc/ProfileState';
-import { ProfileAppBar } from '../components/ProfileAppBar';
-import { DANGER_RED, SUCCESS_GREEN, WARNING_ORANGE, tint } from '../components/profileColors';
-import { ChangePasswordDialog, DisableTwoFactorDialog, InfoDialog } from '../components/SecurityDialogs';
-import { SnackBar, useSnack } from '../components/SnackBar';
-import { useKeptProfile } from '../components/useKeptProfile';
+import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
+import {
+  ProfileLoadRequested,
+  ProfileTwoFactorToggleRequested,
+} from '@/features/profile/presentation/bloc/ProfileEvent';
+import {
+  ProfileError,
+  ProfileLoaded,
+  ProfileUpdateSuccess,
+} from '@/features/profile/presentation/bloc/ProfileState';
+import { ProfileAppBar } from '@/features/profile/presentation/components/ProfileAppBar';
+import {
+  DANGER_RED,
+  SUCCESS_GREEN,
+  WARNING_ORANGE,
+  tint,
+} from '@/features/profile/presentation/components/profileColors';
+import {
+  ChangePasswordDialog,
+  DisableTwoFactorDialog,
+  InfoDialog,
+} from '@/features/profile/presentation/components/SecurityDialogs';
+import { SnackBar, useSnack } from '@/features/profile/presentation/components/SnackBar';
+import { useKeptProfile } from '@/features/profile/presentation/components/useKeptProfile';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 type Dialog = 'disable' | 'password' | 'email' | 'phone' | 'resetting' | undefined;

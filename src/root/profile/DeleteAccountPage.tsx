@@ -21,10 +21,10 @@ import {
   DeleteAccountBloc,
   DeleteAccountConfirmed,
   DeleteAccountPreconditionsRequested,
-} from '../bloc/DeleteAccountBloc';
-import { ProfileAppBar } from '../components/ProfileAppBar';
-import { WARNING_ORANGE, tint } from '../components/profileColors';
-import { DialogButton, ProfileDialog } from '../components/ProfileDialog';
+} from '@/features/profile/presentation/bloc/DeleteAccountBloc';
+import { ProfileAppBar } from '@/features/profile/presentation/components/ProfileAppBar';
+import { WARNING_ORANGE, tint } from '@/features/profile/presentation/components/profileColors';
+import { DialogButton, ProfileDialog } from '@/features/profile/presentation/components/ProfileDialog';
 
 /** Closing the account: the server's blockers and warnings, the acknowledgement, the password. */
 export function DeleteAccountPage() {

@@ -9,8 +9,8 @@ import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent
 import { AuthError, AuthLoading, AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
 import { profileStrings as s } from '@/l10n/profileStrings';
 
-import { DANGER_RED, WARNING_ORANGE } from './profileColors';
-import { DialogButton, ProfileDialog } from './ProfileDialog';
+import { DANGER_RED, WARNING_ORANGE } from '@/features/profile/presentation/components/profileColors';
+import { DialogButton, ProfileDialog } from '@/features/profile/presentation/components/ProfileDialog';
 
 const LOADING_TIMEOUT_MS = 5000;
 

@@ -6,8 +6,8 @@ import { AuthError, AuthLoading, AuthUnauthenticated } from '@/features/auth/pre
 import { AppThemeType } from '@/features/theme/domain/entities/AppThemeType';
 import { ThemeLoaded } from '@/features/theme/presentation/bloc/ThemeState';
 
-import { profile } from '../../../__tests__/profileKit';
-import { ProfileLoadRequested } from '../../bloc/ProfileEvent';
+import { profile } from '@/features/profile/__tests__/profileKit';
+import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
 import { ProfilePage } from '../ProfilePage';
 import { configure, flush, setUpPages, USER } from './pageKit';
 

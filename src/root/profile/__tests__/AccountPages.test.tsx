@@ -4,9 +4,9 @@ import React from 'react';
 import { ok } from '@/core/errors/Result';
 import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
 
-import { profile } from '../../../__tests__/profileKit';
+import { profile } from '@/features/profile/__tests__/profileKit';
 import { DeleteAccountPage } from '../DeleteAccountPage';
-import { NotificationSettingsPage } from '../NotificationSettingsPage';
+import { NotificationSettingsPage } from '@/features/profile/presentation/pages/NotificationSettingsPage';
 import { configure, flush, setUpPages } from './pageKit';
 
 const mockGoBack = jest.fn();

@@ -6,9 +6,9 @@ import { ServerFailure } from '@/core/errors/failures';
 import { sanitizeUsernameInput, usernameLocalVerdict } from '@/features/profile/domain/usernameRules';
 import { searchCountries } from '@/features/profile/domain/countrySearch';
 
-import { profile } from '../../../__tests__/profileKit';
-import { USERNAME_DEBOUNCE_MS } from '../../components/UsernameField';
-import { EditProfilePage } from '../EditProfilePage';
+import { profile } from '@/features/profile/__tests__/profileKit';
+import { USERNAME_DEBOUNCE_MS } from '@/features/profile/presentation/components/UsernameField';
+import { EditProfilePage } from '@/features/profile/presentation/pages/EditProfilePage';
 import { configure, flush, setUpPages } from './pageKit';
 
 const mockGoBack = jest.fn();
