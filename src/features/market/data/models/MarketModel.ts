@@ -1,5 +1,3 @@
-import { deepEqual } from 'fast-equals';
-
 import {
   MarketEntity,
   MarketLimitsEntity,
@@ -60,9 +58,6 @@ export class MarketLimitModel {
     return { min: this.min, max: this.max ?? null };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof MarketLimitModel && other.min === this.min && other.max === this.max;
-  }
 
   toString(): string {
     return `MarketLimitModel(min: ${this.min}, max: ${show(this.max)})`;
@@ -78,9 +73,6 @@ function readLimit(value: unknown): MarketLimitModel | undefined {
     return undefined;
   }
 }
-
-const sameOptional = (a: { equals(o: unknown): boolean } | undefined, b: unknown) =>
-  a === undefined ? b === undefined : a.equals(b);
 
 export class MarketLimitsModel {
   readonly leverage?: Readonly<JsonMap>;
@@ -112,15 +104,6 @@ export class MarketLimitsModel {
     };
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof MarketLimitsModel &&
-      sameOptional(this.amount, other.amount) &&
-      sameOptional(this.price, other.price) &&
-      sameOptional(this.cost, other.cost) &&
-      deepEqual(this.leverage, other.leverage)
-    );
-  }
 
   toString(): string {
     const leverage = this.leverage ? JSON.stringify(this.leverage) : 'null';
@@ -146,11 +129,6 @@ export class MarketPrecisionModel {
     return { price: this.price, amount: this.amount };
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof MarketPrecisionModel && other.price === this.price && other.amount === this.amount
-    );
-  }
 
   toString(): string {
     return `MarketPrecisionModel(price: ${this.price}, amount: ${this.amount})`;
@@ -184,15 +162,6 @@ export class MarketMetadataModel {
     };
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof MarketMetadataModel &&
-      other.taker === this.taker &&
-      other.maker === this.maker &&
-      this.precision.equals(other.precision) &&
-      this.limits.equals(other.limits)
-    );
-  }
 
   toString(): string {
     return `MarketMetadataModel(taker: ${show(this.taker)}, maker: ${show(this.maker)}, precision: ${this.precision}, limits: ${this.limits})`;
@@ -303,20 +272,6 @@ export class MarketModel implements MarketModelFields {
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof MarketModel &&
-      other.id === this.id &&
-      other.currency === this.currency &&
-      other.pair === this.pair &&
-      other.isTrending === this.isTrending &&
-      other.isHot === this.isHot &&
-      other.status === this.status &&
-      other.isEco === this.isEco &&
-      sameOptional(this.metadata, other.metadata) &&
-      other.icon === this.icon
-    );
-  }
 
   toString(): string {
     return (
