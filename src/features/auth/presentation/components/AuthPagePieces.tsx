@@ -170,26 +170,6 @@ export function BackBar({ onBack, testID }: { onBack: () => void; testID: string
   );
 }
 
-/** The show/hide button at the end of a password field. */
-export function ObscureToggle({
-  obscured,
-  onToggle,
-  disabled,
-  testID,
-}: {
-  obscured: boolean;
-  onToggle: () => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  const t = useAppTheme();
-  return (
-    <Pressable testID={testID} accessibilityRole="button" disabled={disabled} onPress={onToggle} hitSlop={8}>
-      <MaterialIcons name={obscured ? 'visibility-off' : 'visibility'} size={20} color={t.textSecondary} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   header: { alignItems: 'center' },
   title: { fontWeight: '700', letterSpacing: -0.3 },

@@ -21,7 +21,6 @@ import {
   GoogleLogo,
   LegalLine,
   LinkText,
-  ObscureToggle,
   OrDivider,
   PromptRow,
   SlideIn,
@@ -46,7 +45,6 @@ export function LoginPage() {
   const [form] = useState(() => new FormController());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const frame = useRef<ReturnType<typeof requestAnimationFrame> | null>(null);
 
   const showSessionNotice = () => {
@@ -151,22 +149,10 @@ export function LoginPage() {
               clearErrorOnTyping();
             }}
             hintText={l10n.passwordHint}
-            obscureText={obscurePassword}
-            secret
+            passwordToggleTestID="login-password-toggle"
             prefixIcon="lock"
             validator={validateLoginPassword}
             enabled={!loading}
-            suffixIcon={
-              <ObscureToggle
-                testID="login-password-toggle"
-                obscured={obscurePassword}
-                disabled={loading}
-                onToggle={() => {
-                  lightHaptic();
-                  setObscurePassword((o) => !o);
-                }}
-              />
-            }
           />
           <View style={styles.forgot}>
             <LinkText
