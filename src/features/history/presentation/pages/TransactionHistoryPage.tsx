@@ -21,6 +21,8 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import type { TransactionEntity } from '@/features/history/domain/entities/TransactionEntity';
+import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { historyStrings as S } from '@/l10n/historyStrings';
 
 import { HISTORY_PAGE_SIZE, TransactionBloc } from '../bloc/TransactionBloc';
@@ -47,7 +49,6 @@ import { useHistoryTheme } from '../components/historyTheme';
 import { TransactionDetailsSheet } from '../components/TransactionDetailsSheet';
 import { TransactionListItem } from '../components/TransactionListItem';
 import { TransactionSearchDelegate } from '../components/TransactionSearchDelegate';
-import { TransactionEmptyState, TransactionErrorWidget } from '../components/TransactionStateViews';
 import { TransactionAnalyticsPage } from './TransactionAnalyticsPage';
 
 /** Paging starts this far before the end of the list. */
@@ -204,7 +205,10 @@ function Body({
   }
   if (state instanceof TransactionEmpty) {
     return (
-      <TransactionEmptyState
+      <EmptyStateWidget
+        testID="transaction-empty"
+        actionTestID="transaction-empty-action"
+        icon="receipt-long"
         message={state.message}
         actionLabel={S.retry}
         onAction={() => bloc.add(new TransactionLoadRequested(1, HISTORY_PAGE_SIZE))}
@@ -213,7 +217,12 @@ function Body({
   }
   if (state instanceof TransactionError) {
     return (
-      <TransactionErrorWidget
+      <ErrorWidget
+        testID="transaction-error"
+        messageTestID="transaction-error-message"
+        retryTestID="transaction-error-retry"
+        title={null}
+        retryLabel={S.retry}
         message={state.message}
         onRetry={() => bloc.add(new TransactionRetryRequested())}
       />
@@ -309,7 +318,7 @@ function TransactionsList({
   };
 
   if (transactions.length === 0) {
-    return <TransactionEmptyState message={S.noTransactions} actionLabel={S.retry} />;
+    return <EmptyStateWidget testID="transaction-empty" icon="receipt-long" message={S.noTransactions} />;
   }
   const webIndicator = Platform.OS === 'web' && (refreshing || pull.distance > 0);
   return (
