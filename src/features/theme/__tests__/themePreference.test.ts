@@ -1,12 +1,9 @@
 import { CacheFailure } from '@/core/errors/failures';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { setLogSink } from '@/core/utils/log';
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 
-import {
-  CACHED_THEME_KEY,
-  ThemeLocalDataSourceImpl,
-  type BrightnessReader,
-} from '../data/datasources/ThemeLocalDataSourceImpl';
+import { ThemeLocalDataSourceImpl, type BrightnessReader } from '../data/datasources/ThemeLocalDataSourceImpl';
 import { ThemeRepositoryImpl } from '../data/repositories/ThemeRepositoryImpl';
 import { AppThemeType, appThemeTypeToString, APP_THEME_TYPES } from '../domain/entities/AppThemeType';
 import { GetSavedThemeUseCase } from '../domain/usecases/GetSavedThemeUseCase';
@@ -27,6 +24,8 @@ import {
   ThemeLoading,
   type ThemeState,
 } from '../presentation/bloc/ThemeState';
+
+const CACHED_THEME_KEY = PREFERENCE_KEYS.theme;
 
 /** Preferences whose reads or writes can be made to fail. */
 class FlakyPreferences extends MemoryPreferences {

@@ -1,9 +1,10 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 
-import { PreferencesRecentPairs, RECENT_PAIRS_KEY } from '../../../data/local/PreferencesRecentPairs';
+import { PreferencesRecentPairs } from '../../../data/local/PreferencesRecentPairs';
 import { spreadPercent } from '../../../domain/pairSelection';
 import { TradingPairSelectorBloc } from '../TradingPairSelectorBloc';
 import {
@@ -76,7 +77,7 @@ describe('TradingPairSelectorBloc', () => {
     first.addToRecent('ETH/USDT');
     await flush();
     await first.close();
-    const saved = await preferences.getStringList(RECENT_PAIRS_KEY);
+    const saved = await preferences.getStringList(PREFERENCE_KEYS.recentTradingPairs);
     expect(saved).toHaveLength(10);
     expect(saved?.[0]).toBe('ETH/USDT');
     expect(saved).not.toContain('BTC/USDT');
