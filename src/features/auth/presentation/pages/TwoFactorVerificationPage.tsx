@@ -20,7 +20,7 @@ import { floatingMessages } from '../components/floatingMessages';
 import { OtpInputField, type OtpInputFieldHandle } from '../components/OtpInputField';
 import { PremiumButton } from '../components/PremiumButton';
 import { PremiumLoadingOverlay } from '../components/PremiumLoadingOverlay';
-import type { AuthStackParamList } from './authRoutes';
+import type { RootStackParamList } from '@/core/navigation/routes';
 
 const CODE_LENGTH = 6;
 
@@ -44,7 +44,7 @@ function instructionFor(type: string, recovery: boolean): string {
 export function TwoFactorVerificationPage({
   route,
 }: {
-  route: { params: AuthStackParamList['TwoFactorVerification'] };
+  route: { params: RootStackParamList['TwoFactorVerification'] };
 }) {
   const { twoFactorToken, type } = route.params;
   const t = useAppTheme();
