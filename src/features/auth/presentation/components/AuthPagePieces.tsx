@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useLocalizations } from '@/l10n/useLocalizations';
 import { AppLogo, LogoStyle } from '@/core/widgets/AppLogo';
 
 /** The header of the sign-in, registration and reset pages, fading in over 800 ms. */
@@ -60,11 +61,12 @@ export function SlideIn({ children }: { children: ReactNode }) {
 
 export function OrDivider() {
   const t = useAppTheme();
+  const l10n = useLocalizations();
   const line = { flex: 1, height: 1, backgroundColor: t.borderColor, opacity: 0.4 };
   return (
     <View style={styles.orRow}>
       <View style={line} />
-      <Text style={[styles.or, { color: t.textSecondary }]}>or</Text>
+      <Text style={[styles.or, { color: t.textSecondary }]}>{l10n.or}</Text>
       <View style={line} />
     </View>
   );
@@ -155,12 +157,13 @@ export function LegalLine({
 /** The transparent top bar whose only control closes the page. */
 export function BackBar({ onBack, testID }: { onBack: () => void; testID: string }) {
   const t = useAppTheme();
+  const l10n = useLocalizations();
   return (
     <View style={styles.bar}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={l10n.back}
         onPress={onBack}
         hitSlop={8}
       >
