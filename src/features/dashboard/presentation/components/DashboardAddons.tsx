@@ -12,6 +12,7 @@ import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
 import { sl } from '@/core/di/locator';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { addonSection, reachableTiles, tileTapOutcome, type AddonTile, type TileColor } from './addonTiles';
 import { ACTION_ORANGE, fade } from './dashboardColors';
@@ -74,9 +75,9 @@ export function DashboardAddons() {
   return (
     <View testID="dashboard-addons" style={styles.section}>
       <View style={styles.heading}>
-        <Text style={[styles.title, { color: t.textPrimary }]}>Trading Tools</Text>
+        <Text style={[styles.title, { color: t.textPrimary }]}>{S.addons.title}</Text>
         {section === 'tiles' ? (
-          <Text style={[styles.pro, { color: t.colors.primary, fontSize: small ? 9 : 10 }]}>PRO</Text>
+          <Text style={[styles.pro, { color: t.colors.primary, fontSize: small ? 9 : 10 }]}>{S.addons.pro}</Text>
         ) : null}
       </View>
       {section === 'tiles' ? (
@@ -108,14 +109,14 @@ export function DashboardAddons() {
         >
           <MaterialIcons name="cloud-off" size={20} color={t.textSecondary} />
           <Text style={[styles.errorText, { color: t.textSecondary }]}>
-            {"We couldn't check which tools are available on your account."}
+            {S.addons.checkFailed}
           </Text>
           <Pressable
             testID="addons-retry"
             accessibilityRole="button"
             onPress={() => void sl.get(ModuleCubit).load()}
           >
-            <Text style={[styles.retry, { color: t.colors.primary }]}>Retry</Text>
+            <Text style={[styles.retry, { color: t.colors.primary }]}>{S.addons.retry}</Text>
           </Pressable>
         </View>
       )}

@@ -9,6 +9,7 @@ import { headerFigures, verificationOf } from '@/features/dashboard/domain/heade
 import { useAuthBloc } from '@/features/auth/presentation/bloc/AuthBlocContext';
 import { AuthAuthenticated } from '@/features/auth/presentation/bloc/AuthState';
 import { sl } from '@/core/di/locator';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { ACTION_ORANGE, VERIFIED_GREEN, fade, tint } from './dashboardColors';
 import { NotificationButton } from './NotificationButton';
@@ -47,7 +48,7 @@ export function DashboardHeader() {
     >
       <View style={styles.row}>
         <View style={styles.greeting}>
-          <Text style={[t.bodyS, { color: t.textSecondary }]}>Welcome back,</Text>
+          <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.header.welcomeBack}</Text>
           <View style={styles.nameRow}>
             <Text
               testID="dashboard-display-name"
@@ -72,7 +73,7 @@ export function DashboardHeader() {
           <Pressable
             testID="open-profile"
             accessibilityRole="button"
-            accessibilityLabel="Profile and settings"
+            accessibilityLabel={S.header.profileAndSettings}
             onPress={() => navigation.navigate('Profile')}
             style={[
               styles.square,
@@ -99,7 +100,7 @@ export function DashboardHeader() {
         ) : (
           <>
             <MaterialIcons name="info-outline" size={16} color={t.textSecondary} />
-            <Text style={[styles.stripText, { color: t.textSecondary }]}>KYC Not Verified</Text>
+            <Text style={[styles.stripText, { color: t.textSecondary }]}>{S.header.kycNotVerified}</Text>
           </>
         )}
         {callToAction ? (
@@ -112,7 +113,7 @@ export function DashboardHeader() {
               { backgroundColor: tint(ACTION_ORANGE, 0.15), borderColor: tint(ACTION_ORANGE, 0.4) },
             ]}
           >
-            <Text style={[styles.kycChipText, { color: ACTION_ORANGE }]}>Complete KYC</Text>
+            <Text style={[styles.kycChipText, { color: ACTION_ORANGE }]}>{S.header.completeKyc}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -11,22 +11,23 @@ import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice'
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { compactVolume, priceDecimals } from '@/features/dashboard/domain/marketFigures';
 import { navigateToTab, useHomeTabs } from '@/features/home/presentation/HomeTabsContext';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { DashboardBloc } from '../bloc/DashboardBloc';
 import { DashboardLoaded } from '../bloc/DashboardState';
 import { fade, tint } from './dashboardColors';
 
-export const MOVER_TABS = ['Gainers', 'Losers', 'Volume'] as const;
+export const MOVER_TABS = S.movers.tabs;
 
 /** The list, title and mark of a selector index; any unknown index shows the gainers. */
 export function moverTab(state: DashboardLoaded, index: number) {
   switch (index) {
     case 1:
-      return { rows: state.topLosers, title: 'Top Losers', mark: '📉', icon: 'trending-down' as const };
+      return { rows: state.topLosers, title: S.movers.topLosers, mark: '📉', icon: 'trending-down' as const };
     case 2:
-      return { rows: state.highVolumeMarkets, title: 'High Volume', mark: '💎', icon: 'bar-chart' as const };
+      return { rows: state.highVolumeMarkets, title: S.movers.highVolume, mark: '💎', icon: 'bar-chart' as const };
     default:
-      return { rows: state.topGainers, title: 'Top Gainers', mark: '🚀', icon: 'trending-up' as const };
+      return { rows: state.topGainers, title: S.movers.topGainers, mark: '🚀', icon: 'trending-up' as const };
   }
 }
 
@@ -112,9 +113,9 @@ function TradingPairsCard({ state }: { state: DashboardLoaded }) {
         {empty ? (
           <View testID="movers-empty" style={styles.empty}>
             <Text style={{ fontSize: t.isSmallScreen ? 32 : 40 }}>{tab.mark}</Text>
-            <Text style={[styles.emptyTitle, { color: t.textPrimary }]}>{`No ${tab.title} Available`}</Text>
+            <Text style={[styles.emptyTitle, { color: t.textPrimary }]}>{S.movers.noneAvailable(tab.title)}</Text>
             <Text style={[styles.emptyText, { color: t.textSecondary }]}>
-              Check back later for updated market data
+              {S.movers.checkBackLater}
             </Text>
           </View>
         ) : (
@@ -132,7 +133,7 @@ function TradingPairsCard({ state }: { state: DashboardLoaded }) {
               onPress={() => navigateToTab(home, 'market')}
               style={styles.viewMore}
             >
-              <Text style={[styles.viewMoreText, { color: t.colors.primary }]}>View More</Text>
+              <Text style={[styles.viewMoreText, { color: t.colors.primary }]}>{S.movers.viewMore}</Text>
             </Pressable>
           </View>
         )}

@@ -7,7 +7,9 @@ import { sl } from '@/core/di/locator';
 
 import { moduleEntry, setUpDashboard } from '../../__tests__/dashboardFixture';
 import { addonSection, reachableTiles, tileTapOutcome } from '../addonTiles';
-import { AnnouncementDetailsSheet, COULD_NOT_OPEN_LINK } from '../AnnouncementDetailsSheet';
+import { dashboardStrings } from '@/l10n/dashboardStrings';
+
+import { AnnouncementDetailsSheet } from '../AnnouncementDetailsSheet';
 import { AnnouncementsSlider, AUTO_ADVANCE_MS } from '../AnnouncementsSlider';
 import { DashboardAddons, LOCKED_MESSAGE_MS } from '../DashboardAddons';
 import { FloatingToast, ToastContext, useToast } from '../FloatingToast';
@@ -85,7 +87,7 @@ describe('announcement links', () => {
     );
     expect(screen.getByText('Full text')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('announcement-open-link')));
-    expect(screen.getByText(COULD_NOT_OPEN_LINK)).toBeTruthy();
+    expect(screen.getByText(dashboardStrings.couldNotOpenLink)).toBeTruthy();
     expect(refusing.opened).toEqual([]);
     expect(screen.getByTestId('announcement-sheet')).toBeTruthy();
   });
