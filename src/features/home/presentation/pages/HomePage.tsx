@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsInitial, SettingsLoading } from '@/features/settings/presentation/bloc/SettingsState';
+import { homeStrings } from '@/l10n/homeStrings';
 
 import { clampIndex, visibleIndexOf, visibleTabs } from '../../domain/homeTabs';
 import { CustomBottomNavBar } from '../components/CustomBottomNavBar';
@@ -70,7 +71,7 @@ export function HomePage({
   if (tabs.length === 0) {
     return (
       <View testID="home-page" style={[styles.center, { backgroundColor: t.colors.background }]}>
-        <Text style={{ color: t.textPrimary }}>No tabs available</Text>
+        <Text style={{ color: t.textPrimary }}>{homeStrings.noTabs}</Text>
       </View>
     );
   }

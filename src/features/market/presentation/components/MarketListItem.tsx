@@ -16,6 +16,7 @@ import {
 } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { RealtimeMiniChart } from '@/features/market/presentation/components/RealtimeMiniChart';
+import { marketStrings } from '@/l10n/marketStrings';
 
 import {
   avatarLetters,
@@ -153,7 +154,7 @@ const CardName = memo(function CardName({ base, quote, isTrending, isHot, isEco 
         ) : null}
         {isEco ? (
           <Badge testID="market-badge-eco" argb={brand.buy}>
-            <Text style={[styles.badgeText, { color: buy }]}>ECO</Text>
+            <Text style={[styles.badgeText, { color: buy }]}>{marketStrings.ecoBadge}</Text>
           </Badge>
         ) : null}
       </View>
@@ -325,7 +326,7 @@ function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
               style={[styles.highVol, { backgroundColor: argbToCss(withOpacity(brand.buy, 0.12)) }]}
             >
               <MaterialIcons name="bolt" size={11} color={buy} />
-              <Text style={[styles.badgeText, { color: buy }]}>High Vol</Text>
+              <Text style={[styles.badgeText, { color: buy }]}>{marketStrings.highVolumeBadge}</Text>
             </View>
           ) : null}
         </View>
