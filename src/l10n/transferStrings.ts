@@ -1,6 +1,11 @@
 /** Texts of the transfer wizard. */
 export const transferStrings = {
   title: 'Transfer Funds',
+  back: 'Back',
+  help: 'Transfer help',
+  startOver: 'Start over',
+  changeDestination: 'Change destination',
+  copyTransferId: 'Copy transfer ID',
   recipientNotFound: 'Recipient not found',
   missingDestination: 'Missing destination wallet or currency for wallet transfer',
   missingRecipient: 'Missing recipient for client transfer',

@@ -1,6 +1,9 @@
 /** Texts of the withdraw wizard. */
 export const withdrawStrings = {
   title: 'Withdraw Funds',
+  back: 'Back',
+  helpLabel: 'Help',
+  refresh: 'Refresh',
   help: {
     title: 'Withdrawal Help',
     lines: [

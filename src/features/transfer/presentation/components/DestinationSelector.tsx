@@ -96,7 +96,7 @@ export function DestinationSelectorWidget(p: {
             <Pressable
               testID="transfer-destination-edit"
               accessibilityRole="button"
-              accessibilityLabel="Change destination"
+              accessibilityLabel={S.changeDestination}
               onPress={() => bloc.add(new SourceCurrencySelected(p.sourceCurrency))}
             >
               <MaterialIcons name="edit" size={20} color={ORANGE} />

@@ -78,7 +78,7 @@ export function SourceWalletSelectorWidget({
             <Pressable
               testID="transfer-source-close"
               accessibilityRole="button"
-              accessibilityLabel="Choose another wallet"
+              accessibilityLabel={S.chooseAnotherWallet}
               onPress={() => {
                 void haptics.lightImpact();
                 bloc.add(new TransferReset());

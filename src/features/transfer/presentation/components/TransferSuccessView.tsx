@@ -104,7 +104,7 @@ export function TransferSuccessWidget({ response }: { response: TransferResponse
           <Text testID="transfer-success-id" numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, marginLeft: 6, color: t.textPrimary, fontFamily: 'monospace' }}>
             {S.idLine(id)}
           </Text>
-          <Pressable testID="transfer-copy-id" accessibilityRole="button" accessibilityLabel="Copy transfer ID" onPress={() => void copy()}>
+          <Pressable testID="transfer-copy-id" accessibilityRole="button" accessibilityLabel={S.copyTransferId} onPress={() => void copy()}>
             <MaterialIcons name="content-copy" size={16} color={t.colors.primary} />
           </Pressable>
         </View>

@@ -90,7 +90,7 @@ function TransferView() {
         <Pressable
           testID="back-button"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={S.back}
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={[styles.tile40, { backgroundColor: t.inputBackground }]}
         >
@@ -99,13 +99,13 @@ function TransferView() {
         <Text style={[t.h6, { color: t.textPrimary, flex: 1, marginLeft: 12 }]}>{S.title}</Text>
         {state instanceof TransferSuccess ? null : (
           <>
-            <Pressable testID="transfer-help" accessibilityRole="button" accessibilityLabel="Transfer help" onPress={() => setHelp(true)} style={[styles.tile36, { backgroundColor: t.inputBackground }]}>
+            <Pressable testID="transfer-help" accessibilityRole="button" accessibilityLabel={S.help} onPress={() => setHelp(true)} style={[styles.tile36, { backgroundColor: t.inputBackground }]}>
               <MaterialIcons name="help-outline" size={20} color={t.textPrimary} />
             </Pressable>
             <Pressable
               testID="transfer-reset"
               accessibilityRole="button"
-              accessibilityLabel="Start over"
+              accessibilityLabel={S.startOver}
               onPress={() => {
                 void haptics.lightImpact();
                 bloc.add(new TransferReset());

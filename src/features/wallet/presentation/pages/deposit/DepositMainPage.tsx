@@ -134,7 +134,7 @@ export function DepositMainPage() {
         <Pressable
           testID="deposit-hub-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={S.back}
           hitSlop={8}
           onPress={() => navigation.goBack()}
           style={styles.back}

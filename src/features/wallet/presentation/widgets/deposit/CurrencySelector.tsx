@@ -210,7 +210,7 @@ export function SearchField({
       {value ? (
         <Pressable
           testID={`${testID}-clear`}
-          accessibilityLabel="Clear search"
+          accessibilityLabel={S.clearSearch}
           onPress={() => onChange('')}
           hitSlop={8}
         >
