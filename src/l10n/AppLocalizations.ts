@@ -55,6 +55,8 @@ export interface AppLocalizations {
   readonly sendResetLink: string;
   readonly rememberPasswordPrompt: string;
   readonly signInLink: string;
+  readonly emailSentTo: string;
+  readonly followResetLink: string;
 
   // Second sign-in step
   readonly recoveryCodeInstruction: string;
@@ -143,6 +145,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   sendResetLink: 'Send Reset Link',
   rememberPasswordPrompt: 'Remember your password? ',
   signInLink: 'Sign In',
+  emailSentTo: 'Email sent to:',
+  followResetLink: 'Check your email and follow the link to reset your password.',
 
   recoveryCodeInstruction:
     'Enter one of the recovery codes you saved when you turned on two-factor authentication. Each code works once.',

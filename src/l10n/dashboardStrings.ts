@@ -28,6 +28,7 @@ export const dashboardStrings = {
     profileAndSettings: 'Profile and settings',
     kycNotVerified: 'KYC Not Verified',
     completeKyc: 'Complete KYC',
+    kycVerified: (level: number | undefined) => `Level ${level} • KYC Verified`,
   },
   movers: {
     tabs: ['Gainers', 'Losers', 'Volume'] as const,

@@ -4,6 +4,7 @@ export const transferStrings = {
   back: 'Back',
   help: 'Transfer help',
   startOver: 'Start over',
+  stepOf: (step: number, total: number) => `Step ${step} of ${total}`,
   changeDestination: 'Change destination',
   copyTransferId: 'Copy transfer ID',
   recipientNotFound: 'Recipient not found',

@@ -4,6 +4,7 @@ export const withdrawStrings = {
   back: 'Back',
   helpLabel: 'Help',
   refresh: 'Refresh',
+  copyLabel: (label: string) => `Copy ${label}`,
   help: {
     title: 'Withdrawal Help',
     lines: [

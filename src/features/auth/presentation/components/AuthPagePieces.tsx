@@ -139,16 +139,17 @@ export function LegalLine({
   testIDPrefix: string;
 }) {
   const t = useAppTheme();
+  const l10n = useLocalizations();
   const link = { fontWeight: '500' as const, color: cssWithOpacity(t.theme.colorScheme.primary, 0.8) };
   return (
     <Text style={[styles.legal, { color: cssWithOpacity(t.theme.colorScheme.onSurface, 0.42) }]}>
       {prefix}
       <Text testID={`${testIDPrefix}-terms`} style={link} onPress={onTerms}>
-        Terms
+        {l10n.terms}
       </Text>
-      {' and '}
+      {l10n.and}
       <Text testID={`${testIDPrefix}-privacy`} style={link} onPress={onPrivacy}>
-        Privacy Policy
+        {l10n.privacyPolicy}
       </Text>
     </Text>
   );

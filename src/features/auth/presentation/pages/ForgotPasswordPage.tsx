@@ -84,7 +84,7 @@ export function ForgotPasswordPage() {
                   <MaterialIcons name="mark-email-read" size={28} color={t.colors.primary} />
                 </LinearGradient>
                 <Text style={[t.textTheme.bodyMedium, { color: t.textSecondary, marginTop: 20 }]}>
-                  Email sent to:
+                  {l10n.emailSentTo}
                 </Text>
                 <Text
                   testID="forgot-password-sent-email"
@@ -93,7 +93,7 @@ export function ForgotPasswordPage() {
                   {email}
                 </Text>
                 <Text style={[t.textTheme.bodySmall, styles.hint, { color: t.textSecondary }]}>
-                  Check your email and follow the link to reset your password.
+                  {l10n.followResetLink}
                 </Text>
                 <View style={{ height: 28 }} />
                 <PremiumButton

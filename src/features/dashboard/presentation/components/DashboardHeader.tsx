@@ -94,7 +94,7 @@ export function DashboardHeader() {
           <>
             <MaterialIcons name="verified" size={16} color={VERIFIED_GREEN} />
             <Text style={[styles.stripText, { color: t.textPrimary }]}>
-              {`Level ${figures.kycLevel} • KYC Verified`}
+              {S.header.kycVerified(figures.kycLevel)}
             </Text>
           </>
         ) : (

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { transferStrings as S } from '@/l10n/transferStrings';
+import { transferStrings as S , transferStrings } from '@/l10n/transferStrings';
 
 /** Six circles with connectors; done steps carry a check, the current one its number. */
 export function TransferStepIndicator({ currentStep, totalSteps }: { currentStep: number; totalSteps: number }) {
@@ -11,7 +11,7 @@ export function TransferStepIndicator({ currentStep, totalSteps }: { currentStep
   const primary = t.colors.primary;
   const steps = Array.from({ length: totalSteps }, (_, i) => i + 1);
   return (
-    <View testID="transfer-step-indicator" accessibilityLabel={`Step ${currentStep} of ${totalSteps}`} style={styles.root}>
+    <View testID="transfer-step-indicator" accessibilityLabel={transferStrings.stepOf(currentStep, totalSteps)} style={styles.root}>
       <View style={styles.row}>
         {steps.map((n) => (
           <React.Fragment key={n}>
