@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
-import { argbToCss } from '@/core/utils/color';
+import { argbToCss, cssTint } from '@/core/utils/color';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
@@ -23,6 +23,7 @@ export function EmptyStateWidget({
   actionTestID = 'empty-state-action',
   children,
   style,
+  iconColor,
 }: {
   icon: MaterialIconName;
   /** Without a title the message stands alone. */
@@ -35,6 +36,8 @@ export function EmptyStateWidget({
   children?: ReactNode;
   /** Layout of the view's box, e.g. a fixed height inside a scrolling list. */
   style?: StyleProp<ViewStyle>;
+  /** A screen's own colour for the mark (on a faint circle of it); the disabled colour otherwise. */
+  iconColor?: string;
 }) {
   const t = useAppTheme();
   const disabled = t.theme.disabledColor;
@@ -44,9 +47,12 @@ export function EmptyStateWidget({
     <View testID={testID} style={[styles.root, style]}>
       <View
         testID="empty-state-circle"
-        style={[styles.circle, { backgroundColor: cssWithOpacity(disabled, 0.1) }]}
+        style={[
+          styles.circle,
+          { backgroundColor: iconColor ? cssTint(iconColor, 0.12) : cssWithOpacity(disabled, 0.1) },
+        ]}
       >
-        <MaterialIcons name={icon} size={40} color={cssWithOpacity(disabled, 0.5)} />
+        <MaterialIcons name={icon} size={40} color={iconColor ?? cssWithOpacity(disabled, 0.5)} />
       </View>
       {title !== undefined ? (
         <Text
