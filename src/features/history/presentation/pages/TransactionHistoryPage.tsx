@@ -24,6 +24,7 @@ import type { TransactionEntity } from '@/features/history/domain/entities/Trans
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { historyStrings as S } from '@/l10n/historyStrings';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import { HISTORY_PAGE_SIZE, TransactionBloc } from '../bloc/TransactionBloc';
 import {
@@ -161,14 +162,10 @@ function Body({
   onTap: (tx: TransactionEntity) => void;
   onAnalytics: () => void;
 }) {
-  const h = useHistoryTheme();
   if (state instanceof TransactionInitial) return null;
   if (state instanceof TransactionLoading) {
     return (
-      <View testID="transaction-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={h.t.colors.primary} />
-        <Text style={[h.t.bodyM, styles.loadingText, { color: h.t.textSecondary }]}>{state.message}</Text>
-      </View>
+      <LoadingWidget testID="transaction-loading" message={state.message} />
     );
   }
   if (state instanceof TransactionLoaded) {
@@ -374,7 +371,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 16 },
   list: { padding: 16 },
   separator: { height: 12 },
   banner: {

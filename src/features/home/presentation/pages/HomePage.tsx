@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
@@ -11,6 +11,7 @@ import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsInitial, SettingsLoading } from '@/features/settings/presentation/bloc/SettingsState';
 import { homeStrings } from '@/l10n/homeStrings';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import { clampIndex, visibleIndexOf, visibleTabs } from '../../domain/homeTabs';
 import { CustomBottomNavBar } from '../components/CustomBottomNavBar';
@@ -63,9 +64,7 @@ export function HomePage({
 
   if (settings instanceof SettingsInitial || settings instanceof SettingsLoading) {
     return (
-      <View testID="home-settings-loading" style={[styles.center, { backgroundColor: t.colors.background }]}>
-        <ActivityIndicator color={t.colors.primary} />
-      </View>
+      <LoadingWidget testID="home-settings-loading" style={{ backgroundColor: t.colors.background }} />
     );
   }
   if (tabs.length === 0) {

@@ -16,6 +16,7 @@ import type {
   DeletionWarningEntity,
 } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
 import { profileStrings as s } from '@/l10n/profileStrings';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import {
   DeleteAccountAcknowledgementChanged,
@@ -61,11 +62,7 @@ function DeleteAccountView() {
   const p = state.preconditions;
   let body: ReactNode;
   if (state.loading && !p) {
-    body = (
-      <View testID="delete-account-loading" style={styles.center}>
-        <ActivityIndicator color={t.colors.primary} />
-      </View>
-    );
+    body = <LoadingWidget testID="delete-account-loading" />;
   } else if (p) {
     const blocked = p.blockers.length > 0;
     const canPress = state.canSubmit && password !== '';
