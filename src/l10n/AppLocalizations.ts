@@ -43,6 +43,44 @@ export interface AppLocalizations {
   readonly passwordsDoNotMatch: string;
   readonly registrationSuccessful: string;
 
+  // Password reset page
+  readonly sendingResetEmail: string;
+  readonly checkYourEmail: string;
+  readonly resetPassword: string;
+  readonly resetInstructionsSent: string;
+  readonly resetInstructionsPrompt: string;
+  readonly backToSignIn: string;
+  readonly resendResetEmail: string;
+  readonly resetEmailHint: string;
+  readonly sendResetLink: string;
+  readonly rememberPasswordPrompt: string;
+  readonly signInLink: string;
+  readonly emailSentTo: string;
+  readonly followResetLink: string;
+
+  // Second sign-in step
+  readonly recoveryCodeInstruction: string;
+  readonly smsCodeInstruction: string;
+  readonly emailCodeInstruction: string;
+  readonly appCodeInstruction: string;
+  readonly codeInstruction: string;
+  readonly recoveryCodeRequired: string;
+  readonly codeIncomplete: string;
+  readonly codeSent: string;
+  readonly codeResendFailed: string;
+  readonly verifyingCode: string;
+  readonly verificationRequired: string;
+  readonly recoveryCodeLabel: string;
+  readonly verifyCode: string;
+  readonly useVerificationCode: string;
+  readonly useRecoveryCode: string;
+  readonly codeNotReceivedPrompt: string;
+  readonly sending: string;
+  readonly resend: string;
+
+  /** The label of a control that closes a page. */
+  readonly back: string;
+
   // Push-permission sheet
   readonly pushPermissionTitle: string;
   readonly pushPermissionBody: string;
@@ -95,6 +133,42 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   confirmPasswordRequired: 'Please confirm your password',
   passwordsDoNotMatch: 'Passwords do not match',
   registrationSuccessful: 'Registration successful! Welcome!',
+
+  sendingResetEmail: 'Sending reset email...',
+  checkYourEmail: 'Check Your Email',
+  resetPassword: 'Reset Password',
+  resetInstructionsSent: 'Reset instructions sent to your email',
+  resetInstructionsPrompt: 'Enter your email to receive reset instructions',
+  backToSignIn: 'Back to Sign In',
+  resendResetEmail: "Didn't receive email? Try again",
+  resetEmailHint: 'Enter your email address',
+  sendResetLink: 'Send Reset Link',
+  rememberPasswordPrompt: 'Remember your password? ',
+  signInLink: 'Sign In',
+  emailSentTo: 'Email sent to:',
+  followResetLink: 'Check your email and follow the link to reset your password.',
+
+  recoveryCodeInstruction:
+    'Enter one of the recovery codes you saved when you turned on two-factor authentication. Each code works once.',
+  smsCodeInstruction: 'Enter the 6-digit code sent to your phone',
+  emailCodeInstruction: 'Enter the 6-digit code sent to your email',
+  appCodeInstruction: 'Enter the code from your authenticator app',
+  codeInstruction: 'Enter the 6-digit verification code',
+  recoveryCodeRequired: 'Enter one of your recovery codes',
+  codeIncomplete: 'Please enter a complete 6-digit code',
+  codeSent: 'Code sent successfully',
+  codeResendFailed: 'Failed to resend code. Please try again.',
+  verifyingCode: 'Verifying code...',
+  verificationRequired: 'Verification Required',
+  recoveryCodeLabel: 'Recovery code',
+  verifyCode: 'Verify Code',
+  useVerificationCode: 'Use a verification code instead',
+  useRecoveryCode: "Can't get a code? Use a recovery code",
+  codeNotReceivedPrompt: "Didn't receive the code? ",
+  sending: 'Sending...',
+  resend: 'Resend',
+
+  back: 'Back',
 
   pushPermissionTitle: 'Stay informed',
   pushPermissionBody: 'Get notified about deposits, withdrawals and account security events.',

@@ -2,6 +2,7 @@
 export const depositStrings = Object.freeze({
   // Hub
   hubTitle: 'Deposit Funds',
+  clearSearch: 'Clear search',
   hubSubtitle: 'Choose wallet type to deposit',
   hubInfo: 'Select the wallet type where you want to deposit funds',
   loadingWallets: 'Loading wallets...',

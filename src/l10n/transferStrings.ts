@@ -1,6 +1,12 @@
 /** Texts of the transfer wizard. */
 export const transferStrings = {
   title: 'Transfer Funds',
+  back: 'Back',
+  help: 'Transfer help',
+  startOver: 'Start over',
+  stepOf: (step: number, total: number) => `Step ${step} of ${total}`,
+  changeDestination: 'Change destination',
+  copyTransferId: 'Copy transfer ID',
   recipientNotFound: 'Recipient not found',
   missingDestination: 'Missing destination wallet or currency for wallet transfer',
   missingRecipient: 'Missing recipient for client transfer',
@@ -12,7 +18,8 @@ export const transferStrings = {
   helpTitle: 'Transfer Help',
   helpReviewed:
     '• Most transfers complete immediately; moves between your Eco and Futures wallets are reviewed by an administrator before they complete',
-  helpFee: (fee: string) => `• A ${fee} fee applies to transfers between your own wallets and to other users alike`,
+  helpFee: (fee: string) =>
+    `• A ${fee} fee applies to transfers between your own wallets and to other users alike`,
   helpWithheld: '• The fee is withheld from the amount you send, so the recipient receives the rest',
   helpNoFee: '• The amount you send is taken from the wallet you choose and credited to the destination',
   gotIt: 'Got it',
@@ -67,7 +74,8 @@ export const transferStrings = {
   recipientPlaceholder: "Enter recipient's user ID",
   recipientVerified: 'Recipient found and verified',
   recipientUnknown: 'Recipient not found. Please check the user ID.',
-  recipientFee: (fee: string) => `A ${fee} fee is withheld from the amount you send; the recipient receives the rest.`,
+  recipientFee: (fee: string) =>
+    `A ${fee} fee is withheld from the amount you send; the recipient receives the rest.`,
   continueToAmount: 'Continue to Amount',
   enterValidRecipient: 'Enter Valid Recipient',
   // Amount step
@@ -88,7 +96,8 @@ export const transferStrings = {
   // Success
   submitted: 'Transfer submitted',
   successful: 'Transfer Successful!',
-  reviewText: 'The amount has left your wallet. It will reach the destination once an administrator approves the transfer.',
+  reviewText:
+    'The amount has left your wallet. It will reach the destination once an administrator approves the transfer.',
   details: 'Transfer Details',
   amount: 'Amount',
   status: 'Status',

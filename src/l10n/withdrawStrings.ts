@@ -1,6 +1,10 @@
 /** Texts of the withdraw wizard. */
 export const withdrawStrings = {
   title: 'Withdraw Funds',
+  back: 'Back',
+  helpLabel: 'Help',
+  refresh: 'Refresh',
+  copyLabel: (label: string) => `Copy ${label}`,
   help: {
     title: 'Withdrawal Help',
     lines: [

@@ -1,18 +1,8 @@
-import { deepEqual } from 'fast-equals';
 import { Observable, Subject } from 'rxjs';
 
-import { type Lane, RequestLanes, type RequestTicket } from './RequestLanes';
+import { valueEquals } from '@/core/utils/equality';
 
-/** Value equality of states: an `equals` method wins, otherwise a deep comparison of the fields. */
-export function stateEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a && typeof a === 'object' && typeof (a as { equals?: unknown }).equals === 'function') {
-    return (a as { equals(o: unknown): boolean }).equals(b);
-  }
-  if (a && b && typeof a === 'object' && typeof b === 'object' && a.constructor !== b.constructor)
-    return false;
-  return deepEqual(a, b);
-}
+import { type Lane, RequestLanes, type RequestTicket } from './RequestLanes';
 
 /** A state holder driven by method calls; a state equal to the current one is not emitted. */
 export class Cubit<S> {
@@ -40,7 +30,7 @@ export class Cubit<S> {
 
   protected emit(next: S): void {
     if (this.closedFlag) return;
-    if (stateEquals(this.current, next)) return;
+    if (valueEquals(this.current, next)) return;
     this.current = next;
     this.changes.next(next);
   }

@@ -10,19 +10,7 @@ export class OrderBookEntry {
   get formattedPrice(): string {
     return this.price.toFixed(4);
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof OrderBookEntry &&
-      other.price === this.price &&
-      other.amount === this.amount &&
-      other.total === this.total
-    );
-  }
 }
-
-const sameLevels = (a: readonly OrderBookEntry[], b: readonly OrderBookEntry[]): boolean =>
-  a.length === b.length && a.every((entry, i) => entry.equals(b[i]));
 
 /** One snapshot of both sides of a market's book: asks ascending, bids descending. */
 export class OrderBookData {
@@ -64,17 +52,6 @@ export class OrderBookData {
       this.bids.slice(0, levels),
       this.spread,
       this.midPrice,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof OrderBookData &&
-      other.spread === this.spread &&
-      other.midPrice === this.midPrice &&
-      sameLevels(this.asks, other.asks) &&
-      sameLevels(this.bids, other.bids)
     );
   }
 }

@@ -6,14 +6,4 @@ export class TradeDataPoint {
     readonly time: Date,
     readonly isBuy: boolean,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TradeDataPoint &&
-      other.price === this.price &&
-      other.amount === this.amount &&
-      other.time.getTime() === this.time.getTime() &&
-      other.isBuy === this.isBuy
-    );
-  }
 }

@@ -1,5 +1,3 @@
-import { deepEqual } from 'fast-equals';
-
 /** What a repository returns on the failure side; the message is shown to the user unchanged. */
 export class Failure {
   readonly message: string;
@@ -7,9 +5,6 @@ export class Failure {
   constructor(message: string, code?: string) {
     this.message = message;
     this.code = code;
-  }
-  equals(other: unknown): boolean {
-    return other instanceof Failure && other.constructor === this.constructor && deepEqual(this, other);
   }
 }
 

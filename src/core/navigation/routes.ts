@@ -1,12 +1,16 @@
 /**
  * Types that features lend to route parameters without core importing them: the market feature adds
- * `marketRow` (its market row) by declaration merging, next to the row's class.
+ * `marketRow` (its market row), the legal feature `legalPageType`, by declaration merging next to
+ * their own types.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteParamTypes {}
 
 /** The market row a route carries (the chart page's and the home screen's initial row). */
 export type RouteMarketRow = RouteParamTypes extends { marketRow: infer T } ? T : never;
+
+/** The legal page a route opens. */
+export type RouteLegalPageType = RouteParamTypes extends { legalPageType: infer T } ? T : never;
 
 /**
  * Every screen pushed on the root stack, with its parameters. Features push by these names; the
@@ -25,7 +29,7 @@ export type RootStackParamList = {
   Register: undefined;
   ForgotPassword: undefined;
   TwoFactorVerification: { twoFactorToken: string; type: string };
-  Legal: { type: string };
+  Legal: { type: RouteLegalPageType };
   Profile: undefined;
   EditProfile: undefined;
   Security: undefined;

@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { SECURE_STORAGE_KEYS } from '@/core/constants/storageKeys';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
 import { log } from '@/core/utils/log';
 
@@ -10,9 +11,9 @@ import { isSessionDeath401, SessionExpiry, sessionEndedNoticeFor } from './sessi
 
 /** Secure-storage keys of the session credentials ("refresh_token" is not ours to touch). */
 export const CREDENTIAL_KEYS = {
-  accessToken: 'access_token',
-  csrfToken: 'csrf_token',
-  sessionId: 'session_id',
+  accessToken: SECURE_STORAGE_KEYS.accessToken,
+  csrfToken: SECURE_STORAGE_KEYS.csrfToken,
+  sessionId: SECURE_STORAGE_KEYS.sessionId,
 } as const;
 
 /** Request headers filled from each stored credential. */

@@ -13,7 +13,4 @@ export interface StreamUseCase<T, P> {
 /** The empty parameter record; every instance is equal to every other. */
 export class NoParams {
   static readonly instance = new NoParams();
-  equals(other: unknown): boolean {
-    return other instanceof NoParams;
-  }
 }

@@ -14,3 +14,12 @@ export function withOpacity(argb: number, opacity: number): number {
   const alpha = Math.round(clamped * 255);
   return ((alpha << 24) | (argb & 0x00ffffff)) >>> 0;
 }
+
+/** A "#RRGGBB" or "rgb(a)(…)" colour at `opacity`, as "rgba(…)"; any other text comes back unchanged. */
+export function cssTint(color: string, opacity: number): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(color);
+  const rgb = hex
+    ? hex.slice(1, 4).map((h) => parseInt(h, 16))
+    : /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color)?.slice(1, 4).map(Number);
+  return rgb ? `rgba(${rgb[0]}, ${rgb[1]}, ${rgb[2]}, ${opacity})` : color;
+}

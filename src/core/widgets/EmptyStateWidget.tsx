@@ -1,58 +1,84 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
-import { argbToCss } from '@/core/utils/color';
+import { argbToCss, cssTint } from '@/core/utils/color';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** Shown in place of an empty list; the button appears only with both a label and an action. */
+/**
+ * Shown in place of an empty list; the button appears only with both a label and an action.
+ * `children` go below the message (a hint such as "pull to refresh").
+ */
 export function EmptyStateWidget({
   icon,
   title,
   message,
   actionLabel,
   onAction,
+  testID = 'empty-state',
+  actionTestID = 'empty-state-action',
+  children,
+  style,
+  iconColor,
 }: {
   icon: MaterialIconName;
-  title: string;
+  /** Without a title the message stands alone. */
+  title?: string;
   message: string;
   actionLabel?: string;
   onAction?: () => void;
+  testID?: string;
+  actionTestID?: string;
+  children?: ReactNode;
+  /** Layout of the view's box, e.g. a fixed height inside a scrolling list. */
+  style?: StyleProp<ViewStyle>;
+  /** A screen's own colour for the mark (on a faint circle of it); the disabled colour otherwise. */
+  iconColor?: string;
 }) {
   const t = useAppTheme();
   const disabled = t.theme.disabledColor;
   // Each part sets its own alpha on the disabled colour (replacing the colour's own 0.38), so the
   // message stays readable; the title keeps the colour as it is.
   return (
-    <View testID="empty-state" style={styles.root}>
+    <View testID={testID} style={[styles.root, style]}>
       <View
         testID="empty-state-circle"
-        style={[styles.circle, { backgroundColor: cssWithOpacity(disabled, 0.1) }]}
-      >
-        <MaterialIcons name={icon} size={40} color={cssWithOpacity(disabled, 0.5)} />
-      </View>
-      <Text
         style={[
-          t.theme.textTheme.titleLarge,
-          styles.title,
-          { color: argbToCss(disabled), fontWeight: '600' },
+          styles.circle,
+          { backgroundColor: iconColor ? cssTint(iconColor, 0.12) : cssWithOpacity(disabled, 0.1) },
         ]}
       >
-        {title}
-      </Text>
+        <MaterialIcons name={icon} size={40} color={iconColor ?? cssWithOpacity(disabled, 0.5)} />
+      </View>
+      {title !== undefined ? (
+        <Text
+          style={[
+            t.theme.textTheme.titleLarge,
+            styles.title,
+            { color: argbToCss(disabled), fontWeight: '600' },
+          ]}
+        >
+          {title}
+        </Text>
+      ) : null}
       <Text
         testID="empty-state-message"
-        style={[t.theme.textTheme.bodyMedium, styles.message, { color: cssWithOpacity(disabled, 0.7) }]}
+        style={[
+          t.theme.textTheme.bodyMedium,
+          title !== undefined ? styles.message : styles.messageAlone,
+          { color: cssWithOpacity(disabled, 0.7) },
+        ]}
       >
         {message}
       </Text>
+      {children}
       {actionLabel && onAction ? (
         <FilledButton
-          testID="empty-state-action"
+          testID={actionTestID}
           label={actionLabel}
           onPress={onAction}
           padding={{ horizontal: 24, vertical: 12 }}
@@ -68,4 +94,5 @@ const styles = StyleSheet.create({
   circle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 24, textAlign: 'center' },
   message: { marginTop: 8, textAlign: 'center' },
+  messageAlone: { marginTop: 24, textAlign: 'center' },
 });

@@ -1,11 +1,30 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
+import type { MaterialIconName } from './EmptyStateWidget';
+
 const RED_400 = '#EF5350';
 const RED_700 = '#D32F2F';
+
+export interface ErrorWidgetProps {
+  message: string;
+  onRetry: () => void;
+  /** The heading above the message; `null` shows the message alone. */
+  title?: string | null;
+  retryLabel?: string;
+  /** An icon inside the retry button, e.g. "refresh" or "login". */
+  retryIcon?: MaterialIconName;
+  testID?: string;
+  messageTestID?: string;
+  retryTestID?: string;
+  /** Layout of the view's box, e.g. a fixed height inside a scrolling list. */
+  style?: StyleProp<ViewStyle>;
+  /** The icon's and heading's colour, where a screen has its own error red. */
+  color?: string;
+}
 
 /** The app's plain error view; the screen that shows it reloads through `onRetry`. */
 export function ErrorWidget({
@@ -13,23 +32,35 @@ export function ErrorWidget({
   onRetry,
   title = 'Error',
   retryLabel = 'Try Again',
+  retryIcon,
+  testID = 'error-widget',
+  messageTestID,
+  retryTestID = 'error-retry',
+  style,
   color,
-}: {
-  message: string;
-  onRetry: () => void;
-  /** A screen's own heading and button text; "Error" and "Try Again" otherwise. */
-  title?: string;
-  retryLabel?: string;
-  /** The icon's and heading's colour, where a screen has its own error red. */
-  color?: string;
-}) {
+}: ErrorWidgetProps) {
   const t = useAppTheme();
   return (
-    <View testID="error-widget" style={[styles.root, { padding: 16 }]}>
+    <View testID={testID} style={[styles.root, { padding: 16 }, style]}>
       <MaterialIcons name="error-outline" size={64} color={color ?? RED_400} />
-      <Text style={[t.theme.textTheme.headlineSmall, styles.heading, { color: color ?? RED_700 }]}>{title}</Text>
-      <Text style={[t.theme.textTheme.bodyMedium, styles.message]}>{message}</Text>
-      <FilledButton testID="error-retry" label={retryLabel} onPress={onRetry} style={styles.button} />
+      {title !== null ? (
+        <Text style={[t.theme.textTheme.headlineSmall, styles.heading, { color: color ?? RED_700 }]}>
+          {title}
+        </Text>
+      ) : null}
+      <Text
+        testID={messageTestID}
+        style={[t.theme.textTheme.bodyMedium, title !== null ? styles.message : styles.messageAlone]}
+      >
+        {message}
+      </Text>
+      <FilledButton
+        testID={retryTestID}
+        label={retryLabel}
+        icon={retryIcon ? <MaterialIcons name={retryIcon} size={18} color={t.colors.onPrimary} /> : undefined}
+        onPress={onRetry}
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -59,5 +90,6 @@ const styles = StyleSheet.create({
   heading: { marginTop: 16 },
   centered: { textAlign: 'center' },
   message: { marginTop: 8, textAlign: 'center' },
+  messageAlone: { marginTop: 16, textAlign: 'center' },
   button: { marginTop: 24 },
 });

@@ -1,12 +1,23 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
-/** A centred spinner in the primary colour, with an optional message below it. */
-export function LoadingWidget({ message, color }: { message?: string; color?: string }) {
+/** A centred spinner (the primary colour unless a screen has its own accent), with an optional message. */
+export function LoadingWidget({
+  message,
+  color,
+  testID = 'loading-widget',
+  style,
+}: {
+  message?: string;
+  color?: string;
+  testID?: string;
+  /** Layout of the view's box, e.g. a minimum height inside a card. */
+  style?: StyleProp<ViewStyle>;
+}) {
   const t = useAppTheme();
   return (
-    <View testID="loading-widget" style={styles.center}>
+    <View testID={testID} style={[styles.center, style]}>
       <ActivityIndicator color={color ?? t.colors.primary} size="large" />
       {message ? <Text style={[t.bodyM, styles.message, { color: t.textSecondary }]}>{message}</Text> : null}
     </View>

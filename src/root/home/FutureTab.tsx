@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { TradingChartCanvas } from '@/features/chart/presentation/components/TradingChartCanvas';
 import { FuturesTradingPage } from '@/features/futures/presentation/pages/FuturesTradingPage';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { homeStrings } from '@/l10n/homeStrings';
 
 /** Futures, or a lock view when the user's manifest does not let them reach it. */
 export function FutureTab() {
@@ -21,9 +22,9 @@ export function FutureTab() {
     <SafeAreaView testID="futures-locked" style={[styles.root, { backgroundColor: t.colors.surface }]}>
       <View style={styles.column}>
         <MaterialIcons name="lock-outline" size={80} color={t.textSecondary} />
-        <Text style={[t.h4, styles.title, { color: t.textPrimary }]}>Feature Unavailable</Text>
+        <Text style={[t.h4, styles.title, { color: t.textPrimary }]}>{homeStrings.futuresLockedTitle}</Text>
         <Text style={[t.bodyL, styles.body, { color: t.textSecondary }]}>
-          Futures trading is not available in your current plan.
+          {homeStrings.futuresLockedBody}
         </Text>
       </View>
     </SafeAreaView>

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
@@ -11,6 +11,8 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsInitial, SettingsLoading } from '@/features/settings/presentation/bloc/SettingsState';
+import { homeStrings } from '@/l10n/homeStrings';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import { clampIndex, visibleIndexOf, visibleTabs } from '@/features/home/domain/homeTabs';
 import { CustomBottomNavBar } from '@/features/home/presentation/components/CustomBottomNavBar';
@@ -61,16 +63,12 @@ export function HomePage({
   const onTap = useCallback((i: number) => setIndex(i), []);
 
   if (settings instanceof SettingsInitial || settings instanceof SettingsLoading) {
-    return (
-      <View testID="home-settings-loading" style={[styles.center, { backgroundColor: t.colors.background }]}>
-        <ActivityIndicator color={t.colors.primary} />
-      </View>
-    );
+    return <LoadingWidget testID="home-settings-loading" style={{ backgroundColor: t.colors.background }} />;
   }
   if (tabs.length === 0) {
     return (
       <View testID="home-page" style={[styles.center, { backgroundColor: t.colors.background }]}>
-        <Text style={{ color: t.textPrimary }}>No tabs available</Text>
+        <Text style={{ color: t.textPrimary }}>{homeStrings.noTabs}</Text>
       </View>
     );
   }

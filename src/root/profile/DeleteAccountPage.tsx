@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { PasswordField } from '@/core/widgets/PasswordField';
 import { useAuthBloc } from '@/features/auth/presentation/bloc/AuthBlocContext';
 import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
 import type {
@@ -15,6 +16,7 @@ import type {
   DeletionWarningEntity,
 } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
 import { profileStrings as s } from '@/l10n/profileStrings';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import {
   DeleteAccountAcknowledgementChanged,
@@ -43,7 +45,6 @@ function DeleteAccountView() {
   const bloc = useBloc(DeleteAccountBloc);
   const state = useBlocState(bloc);
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [confirming, setConfirming] = useState(false);
   const [closed, setClosed] = useState(false);
 
@@ -61,11 +62,7 @@ function DeleteAccountView() {
   const p = state.preconditions;
   let body: ReactNode;
   if (state.loading && !p) {
-    body = (
-      <View testID="delete-account-loading" style={styles.center}>
-        <ActivityIndicator color={t.colors.primary} />
-      </View>
-    );
+    body = <LoadingWidget testID="delete-account-loading" />;
   } else if (p) {
     const blocked = p.blockers.length > 0;
     const canPress = state.canSubmit && password !== '';
@@ -126,28 +123,17 @@ function DeleteAccountView() {
             <View
               style={[styles.passwordBox, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}
             >
-              <TextInput
+              <PasswordField
                 testID="delete-password"
+                toggleTestID="delete-password-eye"
                 value={password}
                 onChangeText={setPassword}
-                secureTextEntry={hidden}
                 editable={!state.submitting}
-                autoCapitalize="none"
                 autoComplete="current-password"
-                style={[styles.passwordInput, { color: t.textPrimary }]}
+                showLabel={s.showPassword}
+                hideLabel={s.hidePassword}
+                inputStyle={[styles.passwordInput, { color: t.textPrimary }]}
               />
-              <Pressable
-                testID="delete-password-eye"
-                accessibilityRole="button"
-                accessibilityLabel={hidden ? s.showPassword : s.hidePassword}
-                onPress={() => setHidden((h) => !h)}
-              >
-                <MaterialIcons
-                  name={hidden ? 'visibility' : 'visibility-off'}
-                  size={22}
-                  color={t.textSecondary}
-                />
-              </Pressable>
             </View>
             <Text style={t.bodyS}>{s.currentPasswordHelp}</Text>
             {state.submitError ? (

@@ -5,6 +5,7 @@ import {
   orderBookSideColor,
   orderBookSideLabel,
 } from '../OrderBookData';
+import { valueEquals } from '@/core/utils/equality';
 
 const entries = (levels: number[][]) => levels.map(([p, a]) => new OrderBookEntry(p, a));
 
@@ -61,7 +62,7 @@ describe('OrderBookData', () => {
       false,
     ],
   ])('equality over the levels (case %#)', (a, b, same) => {
-    expect(new OrderBookData(a, [], 1, 1).equals(new OrderBookData(b, [], 1, 1))).toBe(same);
+    expect(valueEquals(new OrderBookData(a, [], 1, 1), new OrderBookData(b, [], 1, 1))).toBe(same);
   });
 
   it.each([

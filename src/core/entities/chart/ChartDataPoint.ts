@@ -7,15 +7,4 @@ export class ChartDataPoint {
     readonly low: number,
     readonly close: number,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ChartDataPoint &&
-      other.time.getTime() === this.time.getTime() &&
-      other.open === this.open &&
-      other.high === this.high &&
-      other.low === this.low &&
-      other.close === this.close
-    );
-  }
 }

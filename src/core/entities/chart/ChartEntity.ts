@@ -24,13 +24,6 @@ export interface ChartFields {
 
 export type ChartPatch = Partial<Omit<ChartFields, 'symbol' | 'marketCap'>>;
 
-interface Equatable {
-  equals(other: unknown): boolean;
-}
-
-const sameList = (a: readonly Equatable[], b: readonly Equatable[]): boolean =>
-  a.length === b.length && a.every((item, i) => item.equals(b[i]));
-
 /** Fixed circulating supply used for the rough market-cap figure; "BTC" is tested first. */
 function estimatedSupply(symbol: string): number {
   if (symbol.includes('BTC')) return 19_700_000;
@@ -83,25 +76,5 @@ export class ChartEntity implements ChartFields {
   copyWith(patch: ChartPatch): ChartEntity {
     const defined = Object.fromEntries(Object.entries(patch).filter(([, v]) => v !== undefined));
     return new ChartEntity({ ...this, ...defined, symbol: this.symbol, marketCap: this.marketCap });
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof ChartEntity &&
-      other.symbol === this.symbol &&
-      other.price === this.price &&
-      other.change === this.change &&
-      other.changePercent === this.changePercent &&
-      other.high24h === this.high24h &&
-      other.low24h === this.low24h &&
-      other.volume24h === this.volume24h &&
-      other.marketCap === this.marketCap &&
-      sameList(this.priceData, other.priceData) &&
-      sameList(this.volumeData, other.volumeData) &&
-      sameList(this.bidsData, other.bidsData) &&
-      sameList(this.asksData, other.asksData) &&
-      sameList(this.tradesData, other.tradesData)
-    );
   }
 }

@@ -4,8 +4,4 @@ export class DepthDataPoint {
     readonly price: number,
     readonly amount: number,
   ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof DepthDataPoint && other.price === this.price && other.amount === this.amount;
-  }
 }

@@ -27,8 +27,4 @@ export class TradeDisplayVO {
     if (p >= 1) return p.toFixed(4);
     return p >= 0.01 ? p.toFixed(6) : p.toFixed(8);
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof TradeDisplayVO && other.trade.equals(this.trade);
-  }
 }

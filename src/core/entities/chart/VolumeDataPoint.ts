@@ -4,12 +4,4 @@ export class VolumeDataPoint {
     readonly time: Date,
     readonly volume: number,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof VolumeDataPoint &&
-      other.time.getTime() === this.time.getTime() &&
-      other.volume === this.volume
-    );
-  }
 }

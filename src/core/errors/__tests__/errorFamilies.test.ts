@@ -16,6 +16,7 @@ import {
 } from '@/core/errors/failures';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { NoParams } from '@/core/usecases/UseCase';
+import { valueEquals } from '@/core/utils/equality';
 
 describe('exception family', () => {
   it('keeps the message, the optional code and the class chain', () => {
@@ -63,14 +64,14 @@ describe('failure family', () => {
     ],
     [new TwoFactorRequiredFailure('m', 't', 'APP'), new TwoFactorRequiredFailure('m', 't', 'SMS'), false],
   ])('value equality %#', (a, b, equal) => {
-    expect(a.equals(b)).toBe(equal);
-    expect(b.equals(a)).toBe(equal);
+    expect(valueEquals(a, b)).toBe(equal);
+    expect(valueEquals(b, a)).toBe(equal);
   });
 });
 
 describe('use-case base and connectivity', () => {
   it('makes every NoParams equal', () => {
-    expect(new NoParams().equals(NoParams.instance)).toBe(true);
+    expect(valueEquals(new NoParams(), NoParams.instance)).toBe(true);
   });
 
   it('always reports a connection', async () => {

@@ -1,4 +1,4 @@
-import { argbToCss, withOpacity } from '@/core/utils/color';
+import { argbToCss, withOpacity, cssTint } from '@/core/utils/color';
 
 describe('colour helpers', () => {
   it.each([
@@ -19,5 +19,17 @@ describe('colour helpers', () => {
     [0xff123456, -1, 0x00123456],
   ])('withOpacity(%s, %s) keeps the colour and sets the alpha', (argb, opacity, expected) => {
     expect(withOpacity(argb, opacity)).toBe(expected);
+  });
+});
+
+describe('cssTint', () => {
+  it.each([
+    ['#10B981', 0.12, 'rgba(16, 185, 129, 0.12)'],
+    ['#10b981ff', 0.5, 'rgba(16, 185, 129, 0.5)'],
+    ['rgba(255, 90, 95, 1)', 0.3, 'rgba(255, 90, 95, 0.3)'],
+    ['rgb(1,2,3)', 1, 'rgba(1, 2, 3, 1)'],
+    ['red', 0.4, 'red'],
+  ])('%s at %d is %s', (color, opacity, css) => {
+    expect(cssTint(color, opacity)).toBe(css);
   });
 });

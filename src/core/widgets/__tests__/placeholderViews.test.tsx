@@ -75,6 +75,34 @@ describe('loading, empty and error views', () => {
     }
   });
 
+  it("takes a screen's own test ids, labels and heading, or no heading at all", () => {
+    const onRetry = jest.fn();
+    const view = render(
+      <ErrorWidget
+        testID="list-error"
+        messageTestID="list-error-message"
+        retryTestID="list-retry"
+        title={null}
+        retryLabel="Retry"
+        retryIcon="refresh"
+        message="Gone"
+        onRetry={onRetry}
+      />,
+    );
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.getByTestId('list-error-message')).toHaveTextContent('Gone');
+    expect(screen.getByTestId('list-retry')).toHaveTextContent(/Retry$/);
+    fireEvent.press(screen.getByTestId('list-retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    view.unmount();
+    render(
+      <EmptyStateWidget testID="list-empty" icon="inbox" message="Nothing yet">
+        <Text>Pull down to refresh</Text>
+      </EmptyStateWidget>,
+    );
+    expect(screen.getByTestId('list-empty')).toHaveTextContent(/Nothing yetPull down to refresh$/);
+  });
+
   it('builds the placeholder list on demand', () => {
     render(<ShimmerList itemCount={3} padding={16} itemBuilder={(i) => <Text>{`row ${i}`}</Text>} />);
     expect(screen.getAllByText(/^row /).map((n) => n.props.children)).toEqual(['row 0', 'row 1', 'row 2']);

@@ -4,6 +4,7 @@ import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+import { valueEquals } from '@/core/utils/equality';
 
 import type { LiveCandle } from './ChartLiveFeed';
 
@@ -119,7 +120,7 @@ export function mergeRecentTrades(
 ): TradeDataPoint[] {
   const unique: TradeDataPoint[] = [];
   for (const t of [...incoming, ...previous]) {
-    if (!unique.some((u) => u.equals(t))) unique.push(t);
+    if (!unique.some((u) => valueEquals(u, t))) unique.push(t);
   }
   // A stable sort keeps arrival order among trades of the same time.
   return unique.sort((a, b) => b.time.getTime() - a.time.getTime()).slice(0, MAX_RECENT_TRADES);

@@ -14,20 +14,6 @@ export class DashboardMarketInsights {
     readonly topLoser?: MarketDataEntity,
     readonly topVolume?: MarketDataEntity,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DashboardMarketInsights &&
-      other.totalMarkets === this.totalMarkets &&
-      other.gainersCount === this.gainersCount &&
-      other.losersCount === this.losersCount &&
-      other.averageChange === this.averageChange &&
-      other.totalVolume === this.totalVolume &&
-      sameRow(other.topGainer, this.topGainer) &&
-      sameRow(other.topLoser, this.topLoser) &&
-      sameRow(other.topVolume, this.topVolume)
-    );
-  }
 }
 
 /** Every market figure the dashboard shows, from one list. */
@@ -44,17 +30,6 @@ const MOVERS = 4;
 
 const volumeOf = (m: MarketDataEntity) => m.ticker?.baseVolume ?? 0;
 const byVolumeDesc = (a: MarketDataEntity, b: MarketDataEntity) => volumeOf(b) - volumeOf(a);
-
-function sameRow(a: MarketDataEntity | undefined, b: MarketDataEntity | undefined): boolean {
-  return a === undefined ? b === undefined : a.equals(b);
-}
-
-export function sameRows(a: readonly MarketDataEntity[], b: readonly MarketDataEntity[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!a[i].equals(b[i])) return false;
-  return true;
-}
 
 /** Trending or hot markets in list order, filled up to three by the highest volumes. */
 export function featuredMarkets(list: readonly MarketDataEntity[]): MarketDataEntity[] {

@@ -11,3 +11,10 @@ export const legalPageTitle: Record<LegalPageType, string> = {
 
 /** The server's page id. */
 export const legalPageId = (type: LegalPageType): string => type;
+
+declare module '@/core/navigation/routes' {
+  // The legal route carries the page type.
+  interface RouteParamTypes {
+    legalPageType: LegalPageType;
+  }
+}

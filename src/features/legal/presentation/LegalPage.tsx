@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RootStackParamList } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
-import { legalPageTitle, type LegalPageType } from '../domain/LegalPageType';
+import { legalPageTitle } from '../domain/LegalPageType';
 
 /**
  * The legal page with its title and back button. The content load arrives with the support
  * feature; until then the page shows its title only.
  */
-export function LegalPage({ route }: { route: { params: { type: LegalPageType } } }) {
+export function LegalPage({ route }: { route: { params: RootStackParamList['Legal'] } }) {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const title = legalPageTitle[route.params.type];

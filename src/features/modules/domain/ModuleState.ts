@@ -38,14 +38,4 @@ export class ModuleState {
       changes.clearError ? undefined : (changes.error ?? this.error),
     );
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ModuleState &&
-      other.loading === this.loading &&
-      other.loaded === this.loaded &&
-      other.error === this.error &&
-      other.manifest.equals(this.manifest)
-    );
-  }
 }

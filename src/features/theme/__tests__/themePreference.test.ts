@@ -1,9 +1,9 @@
 import { CacheFailure } from '@/core/errors/failures';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { setLogSink } from '@/core/utils/log';
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 
 import {
-  CACHED_THEME_KEY,
   ThemeLocalDataSourceImpl,
   type BrightnessReader,
 } from '../data/datasources/ThemeLocalDataSourceImpl';
@@ -27,6 +27,8 @@ import {
   ThemeLoading,
   type ThemeState,
 } from '../presentation/bloc/ThemeState';
+
+const CACHED_THEME_KEY = PREFERENCE_KEYS.theme;
 
 /** Preferences whose reads or writes can be made to fail. */
 class FlakyPreferences extends MemoryPreferences {

@@ -1,9 +1,10 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 
-import { PreferencesRecentPairs, RECENT_PAIRS_KEY } from '@/features/trade/data/local/PreferencesRecentPairs';
+import { PreferencesRecentPairs } from '@/features/trade/data/local/PreferencesRecentPairs';
 import { spreadPercent } from '@/features/trade/domain/pairSelection';
 import { TradingPairSelectorBloc } from '@/features/trade/presentation/bloc/TradingPairSelectorBloc';
 import {
@@ -12,8 +13,16 @@ import {
   TradingPairSelectorSearchChanged,
   TradingPairSelectorStartRealtime,
 } from '@/features/trade/presentation/bloc/TradingPairSelectorEvent';
-import { TradingPairSelectorError, TradingPairSelectorLoaded } from '@/features/trade/presentation/bloc/TradingPairSelectorState';
-import { FakeCache, ScriptedMarkets, flush, row } from '@/features/trade/presentation/bloc/__tests__/tradingPageDoubles';
+import {
+  TradingPairSelectorError,
+  TradingPairSelectorLoaded,
+} from '@/features/trade/presentation/bloc/TradingPairSelectorState';
+import {
+  FakeCache,
+  ScriptedMarkets,
+  flush,
+  row,
+} from '@/features/trade/presentation/bloc/__tests__/tradingPageDoubles';
 
 const MARKETS = [
   row('BTC', 'USDT', { baseVolume: 10 }),
@@ -72,11 +81,12 @@ describe('TradingPairSelectorBloc', () => {
     const first = setup(preferences).bloc;
     first.add(new TradingPairSelectorLoadRequested());
     await flush();
-    for (const m of [...MARKETS, row('A', 'B'), row('C', 'D'), row('E', 'F')]) first.addToRecent(m.market.symbol);
+    for (const m of [...MARKETS, row('A', 'B'), row('C', 'D'), row('E', 'F')])
+      first.addToRecent(m.market.symbol);
     first.addToRecent('ETH/USDT');
     await flush();
     await first.close();
-    const saved = await preferences.getStringList(RECENT_PAIRS_KEY);
+    const saved = await preferences.getStringList(PREFERENCE_KEYS.recentTradingPairs);
     expect(saved).toHaveLength(10);
     expect(saved?.[0]).toBe('ETH/USDT');
     expect(saved).not.toContain('BTC/USDT');

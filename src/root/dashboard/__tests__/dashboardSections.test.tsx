@@ -5,16 +5,15 @@ import { ModuleState } from '@/features/modules/domain/ModuleState';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { sl } from '@/core/di/locator';
 
+import { dashboardStrings } from '@/l10n/dashboardStrings';
+
 import { moduleEntry, setUpDashboard } from './dashboardFixture';
 import {
   addonSection,
   reachableTiles,
   tileTapOutcome,
 } from '@/features/dashboard/presentation/components/addonTiles';
-import {
-  AnnouncementDetailsSheet,
-  COULD_NOT_OPEN_LINK,
-} from '@/features/dashboard/presentation/components/AnnouncementDetailsSheet';
+import { AnnouncementDetailsSheet } from '@/features/dashboard/presentation/components/AnnouncementDetailsSheet';
 import {
   AnnouncementsSlider,
   AUTO_ADVANCE_MS,
@@ -109,7 +108,7 @@ describe('announcement links', () => {
     );
     expect(screen.getByText('Full text')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('announcement-open-link')));
-    expect(screen.getByText(COULD_NOT_OPEN_LINK)).toBeTruthy();
+    expect(screen.getByText(dashboardStrings.couldNotOpenLink)).toBeTruthy();
     expect(refusing.opened).toEqual([]);
     expect(screen.getByTestId('announcement-sheet')).toBeTruthy();
   });

@@ -4,6 +4,7 @@ import { ChartDataPoint } from '../ChartDataPoint';
 import { ChartEntity } from '../ChartEntity';
 import { ChartTimeframe } from '../ChartTimeframe';
 import { TradeDisplayVO } from '../TradeDisplayVO';
+import { valueEquals } from '@/core/utils/equality';
 
 describe('ChartTimeframe', () => {
   it.each([
@@ -76,10 +77,12 @@ describe('TradeDisplayVO', () => {
 
   it('tells trades apart by side', () => {
     const t = new Date(1);
-    expect(new TradeDataPoint(1, 1, t, true).equals(new TradeDataPoint(1, 1, new Date(1), false))).toBe(
+    expect(valueEquals(new TradeDataPoint(1, 1, t, true), new TradeDataPoint(1, 1, new Date(1), false))).toBe(
       false,
     );
-    expect(new TradeDataPoint(1, 1, t, true).equals(new TradeDataPoint(1, 1, new Date(1), true))).toBe(true);
+    expect(valueEquals(new TradeDataPoint(1, 1, t, true), new TradeDataPoint(1, 1, new Date(1), true))).toBe(
+      true,
+    );
   });
 });
 
@@ -115,7 +118,7 @@ describe('ChartEntity', () => {
     expect([next.symbol, next.marketCap, next.price, next.change]).toEqual(['ETH/BTC', 39_400_000, 3, 0]);
     expect(next.priceData).toEqual([candle]);
     expect(chart.formattedPrice).toBe('$0.50000000');
-    expect(next.equals(chart)).toBe(false);
-    expect(chart.copyWith({}).equals(chart)).toBe(true);
+    expect(valueEquals(next, chart)).toBe(false);
+    expect(valueEquals(chart.copyWith({}), chart)).toBe(true);
   });
 });

@@ -5,12 +5,11 @@ import { log } from '@/core/utils/log';
 
 import { UserModel } from '../models/UserModel';
 import { AuthLocalDataSource } from './AuthLocalDataSource';
+import { PREFERENCE_KEYS, SECURE_STORAGE_KEYS } from '@/core/constants/storageKeys';
 
-export const ACCESS_TOKEN_KEY = 'access_token';
-export const REFRESH_TOKEN_KEY = 'refresh_token';
-export const SESSION_ID_KEY = 'session_id';
-export const CSRF_TOKEN_KEY = 'csrf_token';
-export const USER_DATA_KEY = 'user_data';
+const { accessToken: ACCESS_TOKEN_KEY, refreshToken: REFRESH_TOKEN_KEY } = SECURE_STORAGE_KEYS;
+const { sessionId: SESSION_ID_KEY, csrfToken: CSRF_TOKEN_KEY } = SECURE_STORAGE_KEYS;
+const USER_DATA_KEY = PREFERENCE_KEYS.userData;
 
 const TAG = 'AUTH_LOCAL_DS';
 

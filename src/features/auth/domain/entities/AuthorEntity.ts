@@ -24,14 +24,4 @@ export class AuthorEntity {
     readonly bio: string | undefined,
     readonly postCount: number,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AuthorEntity &&
-      other.id === this.id &&
-      other.status === this.status &&
-      other.bio === this.bio &&
-      other.postCount === this.postCount
-    );
-  }
 }

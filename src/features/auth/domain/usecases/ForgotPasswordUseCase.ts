@@ -5,9 +5,6 @@ import type { AuthRepository } from '../repositories/AuthRepository';
 
 export class ForgotPasswordParams {
   constructor(readonly email: string) {}
-  equals(other: unknown): boolean {
-    return other instanceof ForgotPasswordParams && other.email === this.email;
-  }
 }
 
 export class ForgotPasswordUseCase implements UseCase<void, ForgotPasswordParams> {

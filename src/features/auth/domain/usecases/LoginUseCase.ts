@@ -1,5 +1,3 @@
-import { deepEqual } from 'fast-equals';
-
 import type { Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 
@@ -11,9 +9,6 @@ export class LoginParams {
     readonly email: string,
     readonly password: string,
   ) {}
-  equals(other: unknown): boolean {
-    return other instanceof LoginParams && deepEqual({ ...this }, { ...other });
-  }
 }
 
 /** The screens validate the input; the use case forwards it unchanged. */

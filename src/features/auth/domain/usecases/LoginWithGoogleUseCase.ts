@@ -6,9 +6,6 @@ import type { AuthRepository } from '../repositories/AuthRepository';
 
 export class GoogleLoginParams {
   constructor(readonly idToken: string) {}
-  equals(other: unknown): boolean {
-    return other instanceof GoogleLoginParams && other.idToken === this.idToken;
-  }
 }
 
 export class LoginWithGoogleUseCase implements UseCase<UserEntity, GoogleLoginParams> {

@@ -1,5 +1,3 @@
-import { deepEqual } from 'fast-equals';
-
 import type { Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 
@@ -14,9 +12,6 @@ export class RegisterParams {
     readonly password: string,
     readonly referralCode?: string,
   ) {}
-  equals(other: unknown): boolean {
-    return other instanceof RegisterParams && deepEqual({ ...this }, { ...other });
-  }
 }
 
 export class RegisterUseCase implements UseCase<UserEntity, RegisterParams> {

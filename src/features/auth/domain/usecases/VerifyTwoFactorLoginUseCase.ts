@@ -1,5 +1,3 @@
-import { deepEqual } from 'fast-equals';
-
 import type { Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 
@@ -11,9 +9,6 @@ export class VerifyTwoFactorLoginParams {
     readonly twoFactorToken: string,
     readonly otp: string,
   ) {}
-  equals(other: unknown): boolean {
-    return other instanceof VerifyTwoFactorLoginParams && deepEqual({ ...this }, { ...other });
-  }
 }
 
 export class VerifyTwoFactorLoginUseCase implements UseCase<UserEntity, VerifyTwoFactorLoginParams> {

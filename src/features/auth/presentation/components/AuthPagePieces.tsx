@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useLocalizations } from '@/l10n/useLocalizations';
 import { AppLogo, LogoStyle } from '@/core/widgets/AppLogo';
 
 /** The header of the sign-in, registration and reset pages, fading in over 800 ms. */
@@ -60,11 +61,12 @@ export function SlideIn({ children }: { children: ReactNode }) {
 
 export function OrDivider() {
   const t = useAppTheme();
+  const l10n = useLocalizations();
   const line = { flex: 1, height: 1, backgroundColor: t.borderColor, opacity: 0.4 };
   return (
     <View style={styles.orRow}>
       <View style={line} />
-      <Text style={[styles.or, { color: t.textSecondary }]}>or</Text>
+      <Text style={[styles.or, { color: t.textSecondary }]}>{l10n.or}</Text>
       <View style={line} />
     </View>
   );
@@ -137,16 +139,17 @@ export function LegalLine({
   testIDPrefix: string;
 }) {
   const t = useAppTheme();
+  const l10n = useLocalizations();
   const link = { fontWeight: '500' as const, color: cssWithOpacity(t.theme.colorScheme.primary, 0.8) };
   return (
     <Text style={[styles.legal, { color: cssWithOpacity(t.theme.colorScheme.onSurface, 0.42) }]}>
       {prefix}
       <Text testID={`${testIDPrefix}-terms`} style={link} onPress={onTerms}>
-        Terms
+        {l10n.terms}
       </Text>
-      {' and '}
+      {l10n.and}
       <Text testID={`${testIDPrefix}-privacy`} style={link} onPress={onPrivacy}>
-        Privacy Policy
+        {l10n.privacyPolicy}
       </Text>
     </Text>
   );
@@ -155,38 +158,19 @@ export function LegalLine({
 /** The transparent top bar whose only control closes the page. */
 export function BackBar({ onBack, testID }: { onBack: () => void; testID: string }) {
   const t = useAppTheme();
+  const l10n = useLocalizations();
   return (
     <View style={styles.bar}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={l10n.back}
         onPress={onBack}
         hitSlop={8}
       >
         <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
       </Pressable>
     </View>
-  );
-}
-
-/** The show/hide button at the end of a password field. */
-export function ObscureToggle({
-  obscured,
-  onToggle,
-  disabled,
-  testID,
-}: {
-  obscured: boolean;
-  onToggle: () => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  const t = useAppTheme();
-  return (
-    <Pressable testID={testID} accessibilityRole="button" disabled={disabled} onPress={onToggle} hitSlop={8}>
-      <MaterialIcons name={obscured ? 'visibility-off' : 'visibility'} size={20} color={t.textSecondary} />
-    </Pressable>
   );
 }
 

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { PasswordField } from '@/core/widgets/PasswordField';
 
 import { useAuthHaptics } from './useAuthHaptics';
 import type { FormController } from './formController';
@@ -12,15 +13,10 @@ export interface PremiumTextFieldProps {
   value: string;
   onChanged?: (text: string) => void;
   hintText: string;
-  obscureText?: boolean;
-  /**
-   * The field holds a password, hidden or shown: the keyboard must never capitalise or correct it
-   * ("secret1" must not become "Secret1" once the text is shown in clear).
-   */
-  secret?: boolean;
+  /** The field holds a password: hidden at first, with its show/hide control under this testID. */
+  passwordToggleTestID?: string;
   keyboardType?: 'default' | 'email-address';
   prefixIcon: React.ComponentProps<typeof MaterialIcons>['name'];
-  suffixIcon?: ReactNode;
   validator?: (text: string) => string | undefined;
   enabled?: boolean;
   form?: FormController;
@@ -33,11 +29,9 @@ export const PremiumTextField = forwardRef<TextInput, PremiumTextFieldProps>(fun
     value,
     onChanged,
     hintText,
-    obscureText = false,
-    secret = false,
+    passwordToggleTestID,
     keyboardType = 'default',
     prefixIcon,
-    suffixIcon,
     validator,
     enabled = true,
     form,
@@ -79,6 +73,21 @@ export const PremiumTextField = forwardRef<TextInput, PremiumTextFieldProps>(fun
     : hasError
       ? cssWithOpacity(t.theme.colorScheme.error, 0.3)
       : t.borderColor;
+  const inputStyle = [styles.input, { color: t.textPrimary }];
+  const inputProps = {
+    testID,
+    value,
+    onChangeText: change,
+    placeholder: hintText,
+    placeholderTextColor: cssWithOpacity(t.theme.colorScheme.onSurface, 0.42),
+    keyboardType,
+    editable: enabled,
+    onFocus: () => {
+      setFocused(true);
+      haptics.light();
+    },
+    onBlur: () => setFocused(false),
+  };
   return (
     <View>
       <View
@@ -88,27 +97,24 @@ export const PremiumTextField = forwardRef<TextInput, PremiumTextFieldProps>(fun
         ]}
       >
         <MaterialIcons name={prefixIcon} size={20} color={isFocused ? t.colors.primary : t.textSecondary} />
-        <TextInput
-          ref={input}
-          testID={testID}
-          value={value}
-          onChangeText={change}
-          placeholder={hintText}
-          placeholderTextColor={cssWithOpacity(t.theme.colorScheme.onSurface, 0.42)}
-          secureTextEntry={obscureText}
-          keyboardType={keyboardType}
-          autoCapitalize={keyboardType === 'email-address' || obscureText || secret ? 'none' : 'sentences'}
-          autoCorrect={false}
-          spellCheck={secret || obscureText ? false : undefined}
-          editable={enabled}
-          onFocus={() => {
-            setFocused(true);
-            haptics.light();
-          }}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, { color: t.textPrimary }]}
-        />
-        {suffixIcon}
+        {passwordToggleTestID ? (
+          <PasswordField
+            ref={input}
+            {...inputProps}
+            toggleTestID={passwordToggleTestID}
+            onToggle={haptics.light}
+            style={styles.passwordRow}
+            inputStyle={inputStyle}
+          />
+        ) : (
+          <TextInput
+            ref={input}
+            {...inputProps}
+            autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+            autoCorrect={false}
+            style={inputStyle}
+          />
+        )}
       </View>
       <View style={styles.errorSlot}>
         {errorText !== undefined ? (
@@ -131,6 +137,7 @@ export const PremiumTextField = forwardRef<TextInput, PremiumTextFieldProps>(fun
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 16, gap: 12 },
   input: { flex: 1, fontSize: 16, fontWeight: '500', letterSpacing: 0.2, paddingVertical: 14 },
+  passwordRow: { gap: 12 },
   errorSlot: { minHeight: 16 },
   errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 4 },
   errorText: { fontSize: 11, fontWeight: '500', flexShrink: 1 },

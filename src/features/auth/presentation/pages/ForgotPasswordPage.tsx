@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useLocalizations } from '@/l10n/useLocalizations';
 import { validateEmail } from '@/features/auth/domain/authValidation';
 
 import { AuthForgotPasswordRequested } from '../bloc/AuthEvent';
@@ -26,6 +27,7 @@ import type { AuthNavigation } from './authRoutes';
 export function ForgotPasswordPage() {
   const t = useAppTheme();
   const haptics = useAuthHaptics();
+  const l10n = useLocalizations();
   const bloc = useAuthBloc();
   const state = useBlocState(bloc);
   const navigation = useNavigation<AuthNavigation>();
@@ -57,18 +59,14 @@ export function ForgotPasswordPage() {
   return (
     <View testID="forgot-password-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
       <BackBar testID="forgot-password-back" onBack={() => navigation.goBack()} />
-      <PremiumLoadingOverlay isLoading={state instanceof AuthLoading} message="Sending reset email...">
+      <PremiumLoadingOverlay isLoading={state instanceof AuthLoading} message={l10n.sendingResetEmail}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={{ height: 24 }} />
           <AuthHeader
             logoSize={22}
             gap={20}
-            title={emailSent ? 'Check Your Email' : 'Reset Password'}
-            subtitle={
-              emailSent
-                ? 'Reset instructions sent to your email'
-                : 'Enter your email to receive reset instructions'
-            }
+            title={emailSent ? l10n.checkYourEmail : l10n.resetPassword}
+            subtitle={emailSent ? l10n.resetInstructionsSent : l10n.resetInstructionsPrompt}
           />
           <View style={{ height: 32 }} />
           <SlideIn>
@@ -83,7 +81,7 @@ export function ForgotPasswordPage() {
                   <MaterialIcons name="mark-email-read" size={28} color={t.colors.primary} />
                 </LinearGradient>
                 <Text style={[t.textTheme.bodyMedium, { color: t.textSecondary, marginTop: 20 }]}>
-                  Email sent to:
+                  {l10n.emailSentTo}
                 </Text>
                 <Text
                   testID="forgot-password-sent-email"
@@ -92,19 +90,19 @@ export function ForgotPasswordPage() {
                   {email}
                 </Text>
                 <Text style={[t.textTheme.bodySmall, styles.hint, { color: t.textSecondary }]}>
-                  Check your email and follow the link to reset your password.
+                  {l10n.followResetLink}
                 </Text>
                 <View style={{ height: 28 }} />
                 <PremiumButton
                   testID="forgot-password-back-to-sign-in"
-                  text="Back to Sign In"
+                  text={l10n.backToSignIn}
                   style="primary"
                   onPressed={() => navigation.goBack()}
                 />
                 <View style={{ height: 12 }} />
                 <LinkText
                   testID="forgot-password-try-again"
-                  label="Didn't receive email? Try again"
+                  label={l10n.resendResetEmail}
                   onPress={() => setEmailSent(false)}
                 />
               </View>
@@ -115,7 +113,7 @@ export function ForgotPasswordPage() {
                   form={form}
                   value={email}
                   onChanged={setEmail}
-                  hintText="Enter your email address"
+                  hintText={l10n.resetEmailHint}
                   keyboardType="email-address"
                   prefixIcon="email"
                   validator={validateEmail}
@@ -134,7 +132,7 @@ export function ForgotPasswordPage() {
                 <View style={{ height: 20 }} />
                 <PremiumButton
                   testID="forgot-password-submit"
-                  text="Send Reset Link"
+                  text={l10n.sendResetLink}
                   style="gradient"
                   elevation={2}
                   onPressed={submit}
@@ -142,8 +140,8 @@ export function ForgotPasswordPage() {
                 <View style={{ height: 16 }} />
                 <PromptRow
                   testID="forgot-password-sign-in"
-                  prompt="Remember your password? "
-                  link="Sign In"
+                  prompt={l10n.rememberPasswordPrompt}
+                  link={l10n.signInLink}
                   onPress={() => navigation.goBack()}
                 />
               </View>

@@ -21,7 +21,6 @@ import {
   GoogleLogo,
   LegalLine,
   LinkText,
-  ObscureToggle,
   OrDivider,
   PromptRow,
   SlideIn,
@@ -47,7 +46,6 @@ export function LoginPage() {
   const [form] = useState(() => new FormController());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const frame = useRef<ReturnType<typeof requestAnimationFrame> | null>(null);
 
   const showSessionNotice = () => {
@@ -85,7 +83,8 @@ export function LoginPage() {
     if (next instanceof AuthError) {
       // An accepted registration waiting for its e-mail confirmation is not an error.
       if (next.verificationPending) return;
-      if (!(previous instanceof AuthError) || previous.message !== next.message) showAuthError(next.message, haptics);
+      if (!(previous instanceof AuthError) || previous.message !== next.message)
+        showAuthError(next.message, haptics);
     } else if (next instanceof AuthTwoFactorRequired) {
       if (!(previous instanceof AuthTwoFactorRequired) || previous.twoFactorToken !== next.twoFactorToken) {
         log(TAG, 'opening the second-factor page');
@@ -152,22 +151,10 @@ export function LoginPage() {
               clearErrorOnTyping();
             }}
             hintText={l10n.passwordHint}
-            obscureText={obscurePassword}
-            secret
+            passwordToggleTestID="login-password-toggle"
             prefixIcon="lock"
             validator={validateLoginPassword}
             enabled={!loading}
-            suffixIcon={
-              <ObscureToggle
-                testID="login-password-toggle"
-                obscured={obscurePassword}
-                disabled={loading}
-                onToggle={() => {
-                  haptics.light();
-                  setObscurePassword((o) => !o);
-                }}
-              />
-            }
           />
           <View style={styles.forgot}>
             <LinkText

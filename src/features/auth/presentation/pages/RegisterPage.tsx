@@ -25,7 +25,6 @@ import {
   BackBar,
   GoogleLogo,
   LegalLine,
-  ObscureToggle,
   OrDivider,
   PromptRow,
   SlideIn,
@@ -53,8 +52,6 @@ export function RegisterPage() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [referral, setReferral] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirmation, setObscureConfirmation] = useState(true);
   const mounted = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
@@ -167,22 +164,10 @@ export function RegisterPage() {
               value={password}
               onChanged={setPassword}
               hintText={l10n.createPasswordHint}
-              obscureText={obscurePassword}
-              secret
+              passwordToggleTestID="register-password-toggle"
               prefixIcon="lock"
               validator={validateNewPassword}
               enabled={!loading}
-              suffixIcon={
-                <ObscureToggle
-                  testID="register-password-toggle"
-                  obscured={obscurePassword}
-                  disabled={loading}
-                  onToggle={() => {
-                    haptics.light();
-                    setObscurePassword((o) => !o);
-                  }}
-                />
-              }
             />
             <PremiumTextField
               testID="register-confirm-password"
@@ -190,22 +175,10 @@ export function RegisterPage() {
               value={confirmation}
               onChanged={setConfirmation}
               hintText={l10n.confirmPasswordHint}
-              obscureText={obscureConfirmation}
-              secret
+              passwordToggleTestID="register-confirm-toggle"
               prefixIcon="lock"
               validator={(v) => validatePasswordConfirmation(v, password)}
               enabled={!loading}
-              suffixIcon={
-                <ObscureToggle
-                  testID="register-confirm-toggle"
-                  obscured={obscureConfirmation}
-                  disabled={loading}
-                  onToggle={() => {
-                    haptics.light();
-                    setObscureConfirmation((o) => !o);
-                  }}
-                />
-              }
             />
             <PremiumTextField
               testID="register-referral"

@@ -7,6 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { useLocalizations } from '@/l10n/useLocalizations';
 import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
 import { useService } from '@/core/di/LocatorProvider';
 
@@ -20,23 +22,21 @@ import { floatingMessages } from '../components/floatingMessages';
 import { OtpInputField, type OtpInputFieldHandle } from '../components/OtpInputField';
 import { PremiumButton } from '../components/PremiumButton';
 import { PremiumLoadingOverlay } from '../components/PremiumLoadingOverlay';
-import type { AuthStackParamList } from './authRoutes';
+import type { RootStackParamList } from '@/core/navigation/routes';
 
 const CODE_LENGTH = 6;
 
-function instructionFor(type: string, recovery: boolean): string {
-  if (recovery) {
-    return 'Enter one of the recovery codes you saved when you turned on two-factor authentication. Each code works once.';
-  }
+function instructionFor(type: string, recovery: boolean, l10n: AppLocalizations): string {
+  if (recovery) return l10n.recoveryCodeInstruction;
   switch (type.toUpperCase()) {
     case 'SMS':
-      return 'Enter the 6-digit code sent to your phone';
+      return l10n.smsCodeInstruction;
     case 'EMAIL':
-      return 'Enter the 6-digit code sent to your email';
+      return l10n.emailCodeInstruction;
     case 'APP':
-      return 'Enter the code from your authenticator app';
+      return l10n.appCodeInstruction;
     default:
-      return 'Enter the 6-digit verification code';
+      return l10n.codeInstruction;
   }
 }
 
@@ -44,12 +44,13 @@ function instructionFor(type: string, recovery: boolean): string {
 export function TwoFactorVerificationPage({
   route,
 }: {
-  route: { params: AuthStackParamList['TwoFactorVerification'] };
+  route: { params: RootStackParamList['TwoFactorVerification'] };
 }) {
   const { twoFactorToken, type } = route.params;
   const t = useAppTheme();
   const haptics = useAuthHaptics();
   const codeSender = useService(TwoFactorCodeSender);
+  const l10n = useLocalizations();
   const bloc = useAuthBloc();
   const state = useBlocState(bloc);
   const navigation = useNavigation();
@@ -85,13 +86,13 @@ export function TwoFactorVerificationPage({
     if (useRecoveryCode) {
       answer = recoveryAnswer;
       if (!answer) {
-        setErrorText('Enter one of your recovery codes');
+        setErrorText(l10n.recoveryCodeRequired);
         return;
       }
     } else {
       answer = typed ?? code;
       if (answer.length !== CODE_LENGTH) {
-        setErrorText('Please enter a complete 6-digit code');
+        setErrorText(l10n.codeIncomplete);
         return;
       }
     }
@@ -107,11 +108,11 @@ export function TwoFactorVerificationPage({
       await codeSender.resendTwoFactorCode(twoFactorToken, type);
       if (!mounted.current) return;
       setResending(false);
-      floatingMessages.show('info', 'Code sent successfully', 3000);
+      floatingMessages.show('info', l10n.codeSent, 3000);
     } catch (e) {
       if (!mounted.current) return;
       const raised = e instanceof Error ? e.message.trim() : '';
-      const message = raised || 'Failed to resend code. Please try again.';
+      const message = raised || l10n.codeResendFailed;
       setResending(false);
       setErrorText(message);
       floatingMessages.show('error', message, 3000);
@@ -130,7 +131,7 @@ export function TwoFactorVerificationPage({
   return (
     <View testID="two-factor-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
       <BackBar testID="two-factor-back" onBack={() => navigation.goBack()} />
-      <PremiumLoadingOverlay isLoading={state instanceof AuthLoading} message="Verifying code...">
+      <PremiumLoadingOverlay isLoading={state instanceof AuthLoading} message={l10n.verifyingCode}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
             <LinearGradient
@@ -142,19 +143,21 @@ export function TwoFactorVerificationPage({
               <MaterialIcons name="verified-user" size={28} color={t.colors.primary} />
             </LinearGradient>
             <Text style={[t.textTheme.headlineMedium, styles.title, { color: t.textPrimary }]}>
-              Verification Required
+              {l10n.verificationRequired}
             </Text>
             <Text
               testID="two-factor-instruction"
               style={[t.textTheme.bodyMedium, styles.instruction, { color: t.textSecondary }]}
             >
-              {instructionFor(type, useRecoveryCode)}
+              {instructionFor(type, useRecoveryCode, l10n)}
             </Text>
           </View>
           <View style={{ height: 32 }} />
           {useRecoveryCode ? (
             <View>
-              <Text style={{ color: t.textSecondary, fontSize: 12, marginBottom: 4 }}>Recovery code</Text>
+              <Text style={{ color: t.textSecondary, fontSize: 12, marginBottom: 4 }}>
+                {l10n.recoveryCodeLabel}
+              </Text>
               <TextInput
                 testID="two-factor-recovery-code"
                 value={recovery}
@@ -202,7 +205,7 @@ export function TwoFactorVerificationPage({
           <View style={{ height: 24 }} />
           <PremiumButton
             testID="two-factor-submit"
-            text="Verify Code"
+            text={l10n.verifyCode}
             style="gradient"
             elevation={2}
             onPressed={canSubmit ? () => verify() : undefined}
@@ -210,15 +213,13 @@ export function TwoFactorVerificationPage({
           <View style={styles.switchRow}>
             <LinkText
               testID="two-factor-switch-method"
-              label={
-                useRecoveryCode ? 'Use a verification code instead' : "Can't get a code? Use a recovery code"
-              }
+              label={useRecoveryCode ? l10n.useVerificationCode : l10n.useRecoveryCode}
               onPress={switchMethod}
             />
           </View>
           {showResend ? (
             <View style={styles.resendRow}>
-              <Text style={{ fontSize: 13, color: t.textSecondary }}>{"Didn't receive the code? "}</Text>
+              <Text style={{ fontSize: 13, color: t.textSecondary }}>{l10n.codeNotReceivedPrompt}</Text>
               <Pressable
                 testID="two-factor-resend"
                 accessibilityRole="button"
@@ -232,7 +233,7 @@ export function TwoFactorVerificationPage({
                     color: isResending ? t.textSecondary : t.colors.primary,
                   }}
                 >
-                  {isResending ? 'Sending...' : 'Resend'}
+                  {isResending ? l10n.sending : l10n.resend}
                 </Text>
               </Pressable>
             </View>

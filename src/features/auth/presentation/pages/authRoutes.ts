@@ -1,13 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { LegalPageType } from '@/features/legal/domain/LegalPageType';
+import type { RootStackParamList } from '@/core/navigation/routes';
 
-/** The pages the sign-in screen pushes, with their parameters. */
-export type AuthStackParamList = {
-  Register: undefined;
-  ForgotPassword: undefined;
-  TwoFactorVerification: { twoFactorToken: string; type: string };
-  Legal: { type: LegalPageType };
-};
+/** The root-stack pages the sign-in screens push. */
+export type AuthRouteName = 'Register' | 'ForgotPassword' | 'TwoFactorVerification' | 'Legal';
 
-export type AuthNavigation = NativeStackNavigationProp<AuthStackParamList>;
+export type AuthNavigation = NativeStackNavigationProp<Pick<RootStackParamList, AuthRouteName>>;

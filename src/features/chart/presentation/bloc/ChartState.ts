@@ -32,9 +32,6 @@ export interface ChartLoadedFields {
   readonly tickerData?: MarketDataEntity;
 }
 
-const sameList = (a: readonly string[], b: readonly string[]) =>
-  a === b || (a.length === b.length && a.every((v, i) => v === b[i]));
-
 export class ChartLoaded extends ChartState implements ChartLoadedFields {
   readonly chartData: ChartEntity;
   readonly timeframe: ChartTimeframe;
@@ -63,26 +60,5 @@ export class ChartLoaded extends ChartState implements ChartLoadedFields {
 
   copyWith(patch: Partial<ChartLoadedFields>): ChartLoaded {
     return new ChartLoaded({ ...this, ...patch });
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof ChartLoaded)) return false;
-    const tickerSame =
-      this.tickerData === undefined
-        ? other.tickerData === undefined
-        : this.tickerData.equals(other.tickerData);
-    return (
-      this.timeframe === other.timeframe &&
-      this.chartType === other.chartType &&
-      this.isLoading === other.isLoading &&
-      this.isRefreshing === other.isRefreshing &&
-      this.isRealtime === other.isRealtime &&
-      this.volumeVisible === other.volumeVisible &&
-      this.mainState === other.mainState &&
-      sameList(this.activeIndicators, other.activeIndicators) &&
-      tickerSame &&
-      this.chartData.equals(other.chartData)
-    );
   }
 }

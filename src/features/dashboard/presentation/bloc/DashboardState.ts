@@ -1,10 +1,8 @@
-import { deepEqual } from 'fast-equals';
-
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import type { AnnouncementEntity } from '@/core/services/notifications/GlobalNotificationService';
 import type { DashboardActivityData } from '@/features/dashboard/domain/DashboardActivityData';
 import type { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';
-import { sameRows, type DashboardMarketInsights } from '@/features/dashboard/domain/marketFigures';
+import type { DashboardMarketInsights } from '@/features/dashboard/domain/marketFigures';
 
 export abstract class DashboardState {}
 
@@ -50,23 +48,6 @@ export class DashboardLoaded extends DashboardState implements DashboardLoadedFi
 
   copyWith(changes: Partial<DashboardLoadedFields>): DashboardLoaded {
     return new DashboardLoaded({ ...this, ...changes });
-  }
-
-  /** Rows compare by value so an unchanged recomputation publishes nothing. */
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof DashboardLoaded &&
-      other.isRefreshing === this.isRefreshing &&
-      other.marketInsights.equals(this.marketInsights) &&
-      sameRows(other.marketStats, this.marketStats) &&
-      sameRows(other.topGainers, this.topGainers) &&
-      sameRows(other.topLosers, this.topLosers) &&
-      sameRows(other.highVolumeMarkets, this.highVolumeMarkets) &&
-      deepEqual(other.portfolioData, this.portfolioData) &&
-      deepEqual(other.recentActivities, this.recentActivities) &&
-      deepEqual(other.announcements, this.announcements)
-    );
   }
 }
 

@@ -5,12 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AnnouncementEntity } from '@/core/services/notifications/GlobalNotificationService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { ACTION_ORANGE } from './dashboardColors';
 import { FloatingToast, useToast } from './FloatingToast';
 import { openAnnouncementLink, platformLinkOpener, type LinkOpener } from './openLink';
-
-export const COULD_NOT_OPEN_LINK = 'Could not open link';
 
 /** One announcement in full, with its link when it has one. */
 export function AnnouncementDetailsSheet({
@@ -28,7 +27,7 @@ export function AnnouncementDetailsSheet({
   // The sheet stays open either way; only a refusal says something.
   const open = async () => {
     if (!link) return;
-    if (!(await openAnnouncementLink(link, opener))) showToast(COULD_NOT_OPEN_LINK, ACTION_ORANGE);
+    if (!(await openAnnouncementLink(link, opener))) showToast(S.couldNotOpenLink, ACTION_ORANGE);
   };
 
   return (
@@ -49,7 +48,7 @@ export function AnnouncementDetailsSheet({
           style={[styles.button, { backgroundColor: t.colors.primary }]}
         >
           <MaterialIcons name="open-in-new" size={18} color={t.colors.onPrimary} />
-          <Text style={[styles.buttonText, { color: t.colors.onPrimary }]}>Open Link</Text>
+          <Text style={[styles.buttonText, { color: t.colors.onPrimary }]}>{S.openLink}</Text>
         </Pressable>
       ) : null}
       <FloatingToast message={toast} />

@@ -14,6 +14,7 @@ import {
 
 import type { AnnouncementEntity } from '@/core/services/notifications/GlobalNotificationService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { AnnouncementSheetModal } from './AnnouncementDetailsSheet';
 import { fade, tint } from './dashboardColors';
@@ -106,13 +107,13 @@ export function AnnouncementsSlider({
           <MaterialIcons name="campaign" size={18} color={primary} />
         </View>
         <View style={styles.headerText}>
-          <Text style={[styles.title, { color: t.textPrimary }]}>Announcements</Text>
+          <Text style={[styles.title, { color: t.textPrimary }]}>{S.announcements.title}</Text>
           <Text testID="announcements-count" style={[styles.subtitle, { color: t.textSecondary }]}>
             {`${count} active • Live updates`}
           </Text>
         </View>
         <View style={[styles.live, { backgroundColor: tint(primary, 0.1) }]}>
-          <Text style={[styles.liveText, { color: primary }]}>LIVE</Text>
+          <Text style={[styles.liveText, { color: primary }]}>{S.announcements.live}</Text>
         </View>
       </View>
       <View style={{ height: small ? 80 : 100 }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -149,7 +150,9 @@ export function AnnouncementsSlider({
               </Text>
               <View style={styles.more}>
                 <MaterialIcons name="touch-app" size={10} color={t.textTertiary} />
-                <Text style={[styles.moreText, { color: t.textTertiary }]}>Tap to read more</Text>
+                <Text style={[styles.moreText, { color: t.textTertiary }]}>
+                  {S.announcements.tapToReadMore}
+                </Text>
               </View>
             </Pressable>
           ))}

@@ -10,7 +10,11 @@ import { log } from '@/core/utils/log';
 import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
 import { useService } from '@/core/di/LocatorProvider';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
-import { GetSettingsParams, GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
+import {
+  GetSettingsParams,
+  GetSettingsUseCase,
+} from '@/features/settings/domain/usecases/GetSettingsUseCase';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { addonSection, reachableTiles, tileTapOutcome, type AddonTile, type TileColor } from './addonTiles';
 import { ACTION_ORANGE, fade } from './dashboardColors';
@@ -73,9 +77,11 @@ export function DashboardAddons() {
   return (
     <View testID="dashboard-addons" style={styles.section}>
       <View style={styles.heading}>
-        <Text style={[styles.title, { color: t.textPrimary }]}>Trading Tools</Text>
+        <Text style={[styles.title, { color: t.textPrimary }]}>{S.addons.title}</Text>
         {section === 'tiles' ? (
-          <Text style={[styles.pro, { color: t.colors.primary, fontSize: small ? 9 : 10 }]}>PRO</Text>
+          <Text style={[styles.pro, { color: t.colors.primary, fontSize: small ? 9 : 10 }]}>
+            {S.addons.pro}
+          </Text>
         ) : null}
       </View>
       {section === 'tiles' ? (
@@ -106,15 +112,9 @@ export function DashboardAddons() {
           ]}
         >
           <MaterialIcons name="cloud-off" size={20} color={t.textSecondary} />
-          <Text style={[styles.errorText, { color: t.textSecondary }]}>
-            {"We couldn't check which tools are available on your account."}
-          </Text>
-          <Pressable
-            testID="addons-retry"
-            accessibilityRole="button"
-            onPress={() => void modules.load()}
-          >
-            <Text style={[styles.retry, { color: t.colors.primary }]}>Retry</Text>
+          <Text style={[styles.errorText, { color: t.textSecondary }]}>{S.addons.checkFailed}</Text>
+          <Pressable testID="addons-retry" accessibilityRole="button" onPress={() => void modules.load()}>
+            <Text style={[styles.retry, { color: t.colors.primary }]}>{S.addons.retry}</Text>
           </Pressable>
         </View>
       )}

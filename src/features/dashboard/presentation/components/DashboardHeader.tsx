@@ -8,6 +8,7 @@ import { useService } from '@/core/di/LocatorProvider';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
 import { headerFigures, verificationOf } from '@/features/dashboard/domain/headerFigures';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { ACTION_ORANGE, VERIFIED_GREEN, fade, tint } from './dashboardColors';
 import { NotificationButton } from './NotificationButton';
@@ -22,7 +23,10 @@ export function DashboardHeader() {
   const session = useService(SESSION_READER);
   const reader = useService(PROFILE_READER);
   const profile = reader.currentProfile;
-  const figures = headerFigures(profile ? { profile, fullName: reader.userFullName } : undefined, session.signedInUser);
+  const figures = headerFigures(
+    profile ? { profile, fullName: reader.userFullName } : undefined,
+    session.signedInUser,
+  );
   const { verified, callToAction } = verificationOf(figures.kycLevel);
   const small = t.isSmallScreen;
   const primary = t.colors.primary;
@@ -38,7 +42,7 @@ export function DashboardHeader() {
     >
       <View style={styles.row}>
         <View style={styles.greeting}>
-          <Text style={[t.bodyS, { color: t.textSecondary }]}>Welcome back,</Text>
+          <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.header.welcomeBack}</Text>
           <View style={styles.nameRow}>
             <Text
               testID="dashboard-display-name"
@@ -63,7 +67,7 @@ export function DashboardHeader() {
           <Pressable
             testID="open-profile"
             accessibilityRole="button"
-            accessibilityLabel="Profile and settings"
+            accessibilityLabel={S.header.profileAndSettings}
             onPress={() => navigation.navigate('Profile')}
             style={[
               styles.square,
@@ -84,13 +88,13 @@ export function DashboardHeader() {
           <>
             <MaterialIcons name="verified" size={16} color={VERIFIED_GREEN} />
             <Text style={[styles.stripText, { color: t.textPrimary }]}>
-              {`Level ${figures.kycLevel} • KYC Verified`}
+              {S.header.kycVerified(figures.kycLevel)}
             </Text>
           </>
         ) : (
           <>
             <MaterialIcons name="info-outline" size={16} color={t.textSecondary} />
-            <Text style={[styles.stripText, { color: t.textSecondary }]}>KYC Not Verified</Text>
+            <Text style={[styles.stripText, { color: t.textSecondary }]}>{S.header.kycNotVerified}</Text>
           </>
         )}
         {callToAction ? (
@@ -103,7 +107,7 @@ export function DashboardHeader() {
               { backgroundColor: tint(ACTION_ORANGE, 0.15), borderColor: tint(ACTION_ORANGE, 0.4) },
             ]}
           >
-            <Text style={[styles.kycChipText, { color: ACTION_ORANGE }]}>Complete KYC</Text>
+            <Text style={[styles.kycChipText, { color: ACTION_ORANGE }]}>{S.header.completeKyc}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 import {
   compactVolume,
   sentimentOf,
@@ -43,7 +44,7 @@ function MarketStatsCard({ insights }: { insights: DashboardMarketInsights }) {
           <MaterialIcons name={bullish ? 'trending-up' : 'trending-down'} size={20} color={color} />
         </View>
         <View style={styles.headerText}>
-          <Text style={[styles.title, { color: t.textPrimary }]}>Live Market Intelligence</Text>
+          <Text style={[styles.title, { color: t.textPrimary }]}>{S.stats.liveIntelligence}</Text>
           <Text testID="market-sentiment-line" style={[styles.subtitle, { color: t.textSecondary }]}>
             {`${sentiment} Sentiment • ${insights.totalMarkets} Markets Active`}
           </Text>
@@ -55,18 +56,18 @@ function MarketStatsCard({ insights }: { insights: DashboardMarketInsights }) {
         </View>
       </View>
 
-      <Text style={[styles.heading, { color: t.textPrimary }]}>Market Overview</Text>
+      <Text style={[styles.heading, { color: t.textPrimary }]}>{S.stats.overview}</Text>
       <View style={styles.pair}>
         <FigureCard
           testID="market-total-volume"
-          label="Total Volume"
+          label={S.stats.totalVolume}
           value={`$${compactVolume(insights.totalVolume)}`}
           icon="analytics"
           color={t.colors.primary}
         />
         <FigureCard
           testID="market-average-change"
-          label="Avg Change"
+          label={S.stats.avgChange}
           value={`${insights.averageChange.toFixed(2)}%`}
           icon="trending-up"
           color={avgColor}
@@ -75,14 +76,14 @@ function MarketStatsCard({ insights }: { insights: DashboardMarketInsights }) {
       <View style={styles.pair}>
         <ShareCard
           testID="market-gainers"
-          label="Gainers"
+          label={S.stats.gainers}
           count={insights.gainersCount}
           total={insights.totalMarkets}
           color={t.buyColor}
         />
         <ShareCard
           testID="market-losers"
-          label="Losers"
+          label={S.stats.losers}
           count={insights.losersCount}
           total={insights.totalMarkets}
           color={t.sellColor}

@@ -11,22 +11,28 @@ import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice'
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { compactVolume, priceDecimals } from '@/features/dashboard/domain/marketFigures';
 import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { DashboardBloc } from '../bloc/DashboardBloc';
 import { DashboardLoaded } from '../bloc/DashboardState';
 import { fade, tint } from './dashboardColors';
 
-export const MOVER_TABS = ['Gainers', 'Losers', 'Volume'] as const;
+export const MOVER_TABS = S.movers.tabs;
 
 /** The list, title and mark of a selector index; any unknown index shows the gainers. */
 export function moverTab(state: DashboardLoaded, index: number) {
   switch (index) {
     case 1:
-      return { rows: state.topLosers, title: 'Top Losers', mark: '📉', icon: 'trending-down' as const };
+      return { rows: state.topLosers, title: S.movers.topLosers, mark: '📉', icon: 'trending-down' as const };
     case 2:
-      return { rows: state.highVolumeMarkets, title: 'High Volume', mark: '💎', icon: 'bar-chart' as const };
+      return {
+        rows: state.highVolumeMarkets,
+        title: S.movers.highVolume,
+        mark: '💎',
+        icon: 'bar-chart' as const,
+      };
     default:
-      return { rows: state.topGainers, title: 'Top Gainers', mark: '🚀', icon: 'trending-up' as const };
+      return { rows: state.topGainers, title: S.movers.topGainers, mark: '🚀', icon: 'trending-up' as const };
   }
 }
 
@@ -112,10 +118,10 @@ function TradingPairsCard({ state }: { state: DashboardLoaded }) {
         {empty ? (
           <View testID="movers-empty" style={styles.empty}>
             <Text style={{ fontSize: t.isSmallScreen ? 32 : 40 }}>{tab.mark}</Text>
-            <Text style={[styles.emptyTitle, { color: t.textPrimary }]}>{`No ${tab.title} Available`}</Text>
-            <Text style={[styles.emptyText, { color: t.textSecondary }]}>
-              Check back later for updated market data
+            <Text style={[styles.emptyTitle, { color: t.textPrimary }]}>
+              {S.movers.noneAvailable(tab.title)}
             </Text>
+            <Text style={[styles.emptyText, { color: t.textSecondary }]}>{S.movers.checkBackLater}</Text>
           </View>
         ) : (
           <View testID="movers-list" style={styles.list}>
@@ -133,7 +139,7 @@ function TradingPairsCard({ state }: { state: DashboardLoaded }) {
               onPress={() => navigateToTab(home, 'market')}
               style={styles.viewMore}
             >
-              <Text style={[styles.viewMoreText, { color: t.colors.primary }]}>View More</Text>
+              <Text style={[styles.viewMoreText, { color: t.colors.primary }]}>{S.movers.viewMore}</Text>
             </Pressable>
           </View>
         )}
@@ -164,7 +170,9 @@ const MoverLogo = memo(function MoverLogo({
       letterCount={1}
       showFiatFlag={false}
       fallback={
-        <View style={[styles.logoFallback, { width: size, height: size, backgroundColor: tint(primary, 0.12) }]}>
+        <View
+          style={[styles.logoFallback, { width: size, height: size, backgroundColor: tint(primary, 0.12) }]}
+        >
           <Text style={[styles.logoLetter, { color: primary }]}>{base.charAt(0)}</Text>
         </View>
       }

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 
 import { timeAgo } from '@/features/dashboard/domain/timeAgo';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { fade, tint } from './dashboardColors';
 
@@ -35,11 +36,11 @@ export function NewsGatewayCard({
           <MaterialIcons name="newspaper" size={18} color={primary} />
         </View>
         <View style={styles.headerText}>
-          <Text style={[styles.title, { color: t.textPrimary }]}>Crypto News</Text>
-          <Text style={[styles.subtitle, { color: t.textSecondary }]}>Trending stories from the markets</Text>
+          <Text style={[styles.title, { color: t.textPrimary }]}>{S.news.title}</Text>
+          <Text style={[styles.subtitle, { color: t.textSecondary }]}>{S.news.subtitle}</Text>
         </View>
         <Pressable testID="news-gateway-open" accessibilityRole="button" onPress={onOpen} style={styles.link}>
-          <Text style={[styles.linkText, { color: primary }]}>See all</Text>
+          <Text style={[styles.linkText, { color: primary }]}>{S.news.seeAll}</Text>
           <MaterialIcons name="chevron-right" size={16} color={primary} />
         </Pressable>
       </View>
@@ -67,10 +68,8 @@ export function NewsGatewayCard({
           onPress={onOpen}
           style={[styles.headline, { backgroundColor: t.inputBackground }]}
         >
-          <Text style={[styles.headlineTitle, { color: t.textSecondary }]}>
-            Market news and analysis, as it happens
-          </Text>
-          <Text style={[styles.meta, { color: t.textTertiary }]}>Open the news feed</Text>
+          <Text style={[styles.headlineTitle, { color: t.textSecondary }]}>{S.news.placeholderHeadline}</Text>
+          <Text style={[styles.meta, { color: t.textTertiary }]}>{S.news.placeholderMeta}</Text>
         </Pressable>
       )}
     </View>

@@ -6,6 +6,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useService } from '@/core/di/LocatorProvider';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { ERROR_RED, fade } from './dashboardColors';
 
@@ -57,7 +58,7 @@ export function NotificationButton() {
     <Pressable
       testID="notification-button"
       accessibilityRole="button"
-      accessibilityLabel={text ? `Notifications, ${text} unread` : 'Notifications'}
+      accessibilityLabel={S.notifications(text)}
       onPress={() => navigation.navigate('Notifications')}
       style={[
         styles.box,

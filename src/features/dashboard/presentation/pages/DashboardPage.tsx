@@ -15,6 +15,7 @@ import {
   GetTrendingNewsParams,
   GetTrendingNewsUseCase,
 } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { DashboardBloc } from '../bloc/DashboardBloc';
 import { DashboardLoadRequested, DashboardRefreshRequested } from '../bloc/DashboardEvent';
@@ -172,7 +173,7 @@ function StateSections({ state, onRetry }: { state: DashboardState; onRetry: () 
         ]}
       >
         <MaterialIcons name="error-outline" size={32} color={ERROR_RED} />
-        <Text style={[styles.errorTitle, { color: t.textPrimary }]}>Error Loading Dashboard</Text>
+        <Text style={[styles.errorTitle, { color: t.textPrimary }]}>{S.errorLoading}</Text>
         <Text testID="dashboard-error-message" style={[styles.errorText, { color: t.textSecondary }]}>
           {state.message}
         </Text>
@@ -183,7 +184,7 @@ function StateSections({ state, onRetry }: { state: DashboardState; onRetry: () 
           style={[styles.retry, { backgroundColor: t.colors.primary }]}
         >
           <MaterialIcons name="refresh" size={18} color={t.colors.onPrimary} />
-          <Text style={[styles.retryText, { color: t.colors.onPrimary }]}>Retry</Text>
+          <Text style={[styles.retryText, { color: t.colors.onPrimary }]}>{S.retry}</Text>
         </Pressable>
       </View>
     );

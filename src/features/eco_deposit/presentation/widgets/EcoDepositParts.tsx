@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
 
 import { ECO_ACCENT } from './ecoDepositLook';
@@ -10,13 +12,7 @@ import { ECO_ACCENT } from './ecoDepositLook';
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export function StepSpinner({ message, testID }: { message: string; testID?: string }) {
-  const t = useAppTheme();
-  return (
-    <View testID={testID} style={styles.centre}>
-      <ActivityIndicator color={ECO_ACCENT} size="large" />
-      <Text style={[t.bodyM, styles.gap, { color: t.textSecondary }]}>{message}</Text>
-    </View>
-  );
+  return <LoadingWidget testID={testID} message={message} color={ECO_ACCENT} style={styles.centre} />;
 }
 
 export function CentredText({ text, testID }: { text: string; testID?: string }) {
@@ -29,24 +25,27 @@ export function CentredText({ text, testID }: { text: string; testID?: string })
 }
 
 /** A step with nothing to list: the error with a Retry, or the step's own empty text. */
-export function StepFailure({ message, onRetry, testID }: { message: string; onRetry: () => void; testID?: string }) {
-  const t = useAppTheme();
+export function StepFailure({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
   return (
-    <View testID={testID} style={styles.centre}>
-      <MaterialIcons name="error-outline" size={48} color={t.colors.error} />
-      <Text testID={testID && `${testID}-message`} style={[t.bodyM, styles.gap, { color: t.textPrimary, textAlign: 'center' }]}>
-        {message}
-      </Text>
-      <Pressable
-        testID={testID && `${testID}-retry`}
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: ECO_ACCENT }]}
-      >
-        <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
-        <Text style={[t.buttonText('#FFFFFF'), styles.iconGap]}>{S.retry}</Text>
-      </Pressable>
-    </View>
+    <ErrorWidget
+      testID={testID}
+      messageTestID={testID && `${testID}-message`}
+      retryTestID={testID && `${testID}-retry`}
+      title={null}
+      message={message}
+      retryLabel={S.retry}
+      retryIcon="refresh"
+      onRetry={onRetry}
+      style={styles.centre}
+    />
   );
 }
 
@@ -96,16 +95,7 @@ export function Card({ children, style }: { children: React.ReactNode; style?: o
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 240 },
-  gap: { marginTop: 12 },
   iconGap: { marginHorizontal: 6 },
-  retry: {
-    marginTop: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 10,
-  },
   button: {
     flex: 1,
     flexDirection: 'row',

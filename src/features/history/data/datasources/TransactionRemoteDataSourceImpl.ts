@@ -1,8 +1,9 @@
-import { AuthException, NetworkException, NotFoundException, ServerException } from '@/core/error/exceptions';
 import {
   AppException,
-  NetworkException as ClientNetworkException,
-  NotFoundException as ClientNotFoundException,
+  AuthException,
+  NetworkException,
+  NotFoundException,
+  ServerException,
   UnauthorizedException,
 } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
@@ -120,22 +121,12 @@ export class TransactionRemoteDataSourceImpl implements TransactionRemoteDataSou
     throw new ServerException('Invalid response format');
   }
 
-  /** The history's own exception for whatever the request or the reading raised. */
-  private classify(e: unknown): Error {
-    if (
-      e instanceof ServerException ||
-      e instanceof NetworkException ||
-      e instanceof AuthException ||
-      e instanceof NotFoundException
-    ) {
-      return e;
-    }
-    if (e instanceof AppException) {
-      if (e instanceof ClientNetworkException) return new NetworkException(e.message);
-      if (e instanceof UnauthorizedException) return new AuthException('Authentication required');
-      if (e instanceof ClientNotFoundException) return new NotFoundException('Transactions not found');
-      return new ServerException(e.message);
-    }
+  /** Server, network, sign-in or not-found: what the request or the reading raised, in four kinds. */
+  private classify(e: unknown): AppException {
+    if (e instanceof ServerException || e instanceof NetworkException) return e;
+    if (e instanceof UnauthorizedException) return new AuthException('Authentication required');
+    if (e instanceof NotFoundException) return new NotFoundException('Transactions not found');
+    if (e instanceof AppException) return new ServerException(e.message);
     return new ServerException(`An unexpected error occurred: ${messageOf(e)}`);
   }
 }

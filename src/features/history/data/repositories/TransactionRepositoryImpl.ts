@@ -1,4 +1,9 @@
-import { AuthException, NetworkException, NotFoundException, ServerException } from '@/core/error/exceptions';
+import {
+  AuthException,
+  NetworkException,
+  NotFoundException,
+  ServerException,
+} from '@/core/errors/exceptions';
 import {
   AuthFailure,
   type Failure,

@@ -21,7 +21,10 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import type { TransactionEntity } from '@/features/history/domain/entities/TransactionEntity';
+import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { historyStrings as S } from '@/l10n/historyStrings';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import { HISTORY_PAGE_SIZE, TransactionBloc } from '../bloc/TransactionBloc';
 import {
@@ -47,7 +50,6 @@ import { useHistoryTheme } from '../components/historyTheme';
 import { TransactionDetailsSheet } from '../components/TransactionDetailsSheet';
 import { TransactionListItem } from '../components/TransactionListItem';
 import { TransactionSearchDelegate } from '../components/TransactionSearchDelegate';
-import { TransactionEmptyState, TransactionErrorWidget } from '../components/TransactionStateViews';
 import { TransactionAnalyticsPage } from './TransactionAnalyticsPage';
 
 /** Paging starts this far before the end of the list. */
@@ -160,15 +162,9 @@ function Body({
   onTap: (tx: TransactionEntity) => void;
   onAnalytics: () => void;
 }) {
-  const h = useHistoryTheme();
   if (state instanceof TransactionInitial) return null;
   if (state instanceof TransactionLoading) {
-    return (
-      <View testID="transaction-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={h.t.colors.primary} />
-        <Text style={[h.t.bodyM, styles.loadingText, { color: h.t.textSecondary }]}>{state.message}</Text>
-      </View>
-    );
+    return <LoadingWidget testID="transaction-loading" message={state.message} />;
   }
   if (state instanceof TransactionLoaded) {
     return (
@@ -204,7 +200,10 @@ function Body({
   }
   if (state instanceof TransactionEmpty) {
     return (
-      <TransactionEmptyState
+      <EmptyStateWidget
+        testID="transaction-empty"
+        actionTestID="transaction-empty-action"
+        icon="receipt-long"
         message={state.message}
         actionLabel={S.retry}
         onAction={() => bloc.add(new TransactionLoadRequested(1, HISTORY_PAGE_SIZE))}
@@ -213,7 +212,12 @@ function Body({
   }
   if (state instanceof TransactionError) {
     return (
-      <TransactionErrorWidget
+      <ErrorWidget
+        testID="transaction-error"
+        messageTestID="transaction-error-message"
+        retryTestID="transaction-error-retry"
+        title={null}
+        retryLabel={S.retry}
         message={state.message}
         onRetry={() => bloc.add(new TransactionRetryRequested())}
       />
@@ -309,7 +313,7 @@ function TransactionsList({
   };
 
   if (transactions.length === 0) {
-    return <TransactionEmptyState message={S.noTransactions} actionLabel={S.retry} />;
+    return <EmptyStateWidget testID="transaction-empty" icon="receipt-long" message={S.noTransactions} />;
   }
   const webIndicator = Platform.OS === 'web' && (refreshing || pull.distance > 0);
   return (
@@ -365,7 +369,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 16 },
   list: { padding: 16 },
   separator: { height: 12 },
   banner: {

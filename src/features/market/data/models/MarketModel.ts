@@ -1,5 +1,3 @@
-import { deepEqual } from 'fast-equals';
-
 import {
   MarketEntity,
   MarketLimitsEntity,
@@ -60,10 +58,6 @@ export class MarketLimitModel {
     return { min: this.min, max: this.max ?? null };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof MarketLimitModel && other.min === this.min && other.max === this.max;
-  }
-
   toString(): string {
     return `MarketLimitModel(min: ${this.min}, max: ${show(this.max)})`;
   }
@@ -78,9 +72,6 @@ function readLimit(value: unknown): MarketLimitModel | undefined {
     return undefined;
   }
 }
-
-const sameOptional = (a: { equals(o: unknown): boolean } | undefined, b: unknown) =>
-  a === undefined ? b === undefined : a.equals(b);
 
 export class MarketLimitsModel {
   readonly leverage?: Readonly<JsonMap>;
@@ -112,16 +103,6 @@ export class MarketLimitsModel {
     };
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof MarketLimitsModel &&
-      sameOptional(this.amount, other.amount) &&
-      sameOptional(this.price, other.price) &&
-      sameOptional(this.cost, other.cost) &&
-      deepEqual(this.leverage, other.leverage)
-    );
-  }
-
   toString(): string {
     const leverage = this.leverage ? JSON.stringify(this.leverage) : 'null';
     return `MarketLimitsModel(amount: ${show(this.amount)}, price: ${show(this.price)}, cost: ${show(this.cost)}, leverage: ${leverage})`;
@@ -144,12 +125,6 @@ export class MarketPrecisionModel {
 
   toJson(): JsonMap {
     return { price: this.price, amount: this.amount };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof MarketPrecisionModel && other.price === this.price && other.amount === this.amount
-    );
   }
 
   toString(): string {
@@ -182,16 +157,6 @@ export class MarketMetadataModel {
       precision: this.precision.toJson(),
       limits: this.limits.toJson(),
     };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof MarketMetadataModel &&
-      other.taker === this.taker &&
-      other.maker === this.maker &&
-      this.precision.equals(other.precision) &&
-      this.limits.equals(other.limits)
-    );
   }
 
   toString(): string {
@@ -301,21 +266,6 @@ export class MarketModel implements MarketModelFields {
       taker: meta?.taker,
       maker: meta?.maker,
     });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof MarketModel &&
-      other.id === this.id &&
-      other.currency === this.currency &&
-      other.pair === this.pair &&
-      other.isTrending === this.isTrending &&
-      other.isHot === this.isHot &&
-      other.status === this.status &&
-      other.isEco === this.isEco &&
-      sameOptional(this.metadata, other.metadata) &&
-      other.icon === this.icon
-    );
   }
 
   toString(): string {

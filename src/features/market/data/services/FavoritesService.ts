@@ -1,7 +1,8 @@
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import type { FavoriteSymbols } from '@/features/market/domain/services/FavoriteSymbols';
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 
-export const FAVORITE_SYMBOLS_KEY = 'favorite_symbols';
+const FAVORITE_SYMBOLS_KEY = PREFERENCE_KEYS.favoriteSymbols;
 
 /**
  * The user's favourite market symbols, in the order they were added. Holds no state: every operation

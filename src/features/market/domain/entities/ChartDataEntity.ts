@@ -5,13 +5,4 @@ export class ChartDataEntity {
     readonly price: number,
     readonly volume: number,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ChartDataEntity &&
-      other.timestamp.getTime() === this.timestamp.getTime() &&
-      other.price === this.price &&
-      other.volume === this.volume
-    );
-  }
 }

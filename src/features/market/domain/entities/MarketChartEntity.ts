@@ -23,14 +23,4 @@ export class MarketChartEntity {
   get priceValues(): number[] {
     return this.points.map((p) => p.price);
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof MarketChartEntity &&
-      other.symbol === this.symbol &&
-      other.maxPoints === this.maxPoints &&
-      other.points.length === this.points.length &&
-      this.points.every((p, i) => p.equals(other.points[i]))
-    );
-  }
 }

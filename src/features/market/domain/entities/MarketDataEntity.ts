@@ -38,12 +38,6 @@ export class MarketDataEntity {
   withTicker(ticker: TickerEntity | undefined): MarketDataEntity {
     return new MarketDataEntity(this.market, ticker);
   }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof MarketDataEntity) || !this.market.equals(other.market)) return false;
-    return this.ticker === undefined ? other.ticker === undefined : this.ticker.equals(other.ticker);
-  }
 }
 
 declare module '@/core/navigation/routes' {

@@ -4,12 +4,6 @@ export class MarketPrecisionEntity {
     readonly price: number,
     readonly amount: number,
   ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof MarketPrecisionEntity && other.price === this.price && other.amount === this.amount
-    );
-  }
 }
 
 export interface MarketLimitsFields {
@@ -38,18 +32,6 @@ export class MarketLimitsEntity implements MarketLimitsFields {
     this.minCost = fields.minCost;
     this.maxCost = fields.maxCost;
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof MarketLimitsEntity &&
-      other.minAmount === this.minAmount &&
-      other.maxAmount === this.maxAmount &&
-      other.minPrice === this.minPrice &&
-      other.maxPrice === this.maxPrice &&
-      other.minCost === this.minCost &&
-      other.maxCost === this.maxCost
-    );
-  }
 }
 
 export interface MarketFields {
@@ -68,9 +50,6 @@ export interface MarketFields {
   readonly taker?: number;
   readonly maker?: number;
 }
-
-const sameOptional = (a: { equals(o: unknown): boolean } | undefined, b: unknown): boolean =>
-  a === undefined ? b === undefined : a.equals(b);
 
 /** One tradable market, keyed everywhere by `symbol` (base and quote joined by "/", case unchanged). */
 export class MarketEntity {
@@ -110,25 +89,5 @@ export class MarketEntity {
    */
   get key(): string {
     return `${this.isEco ? 'eco' : 'exchange'}:${this.id}:${this.symbol}`;
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof MarketEntity &&
-      other.id === this.id &&
-      other.symbol === this.symbol &&
-      other.currency === this.currency &&
-      other.pair === this.pair &&
-      other.isTrending === this.isTrending &&
-      other.isHot === this.isHot &&
-      other.status === this.status &&
-      other.isEco === this.isEco &&
-      other.icon === this.icon &&
-      sameOptional(this.precision, other.precision) &&
-      sameOptional(this.limits, other.limits) &&
-      other.taker === this.taker &&
-      other.maker === this.maker
-    );
   }
 }

@@ -43,22 +43,4 @@ export class TickerEntity implements TickerFields {
   copyWith(patch: Partial<TickerFields>): TickerEntity {
     return new TickerEntity({ ...this, ...patch });
   }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof TickerEntity &&
-      other.symbol === this.symbol &&
-      other.last === this.last &&
-      other.baseVolume === this.baseVolume &&
-      other.quoteVolume === this.quoteVolume &&
-      other.percentage === this.percentage &&
-      other.bid === this.bid &&
-      other.ask === this.ask &&
-      other.high === this.high &&
-      other.low === this.low &&
-      other.open === this.open &&
-      other.close === this.close
-    );
-  }
 }

@@ -2,11 +2,7 @@ import type { MarketDataEntity } from '@/features/market/domain/entities/MarketD
 import type { Failure } from '@/core/errors/failures';
 import type { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
 
-export abstract class MarketState {
-  equals(other: unknown): boolean {
-    return other instanceof MarketState && other.constructor === this.constructor;
-  }
-}
+export abstract class MarketState {}
 
 export class MarketInitial extends MarketState {}
 
@@ -22,19 +18,9 @@ export interface MarketLoadedFields {
 }
 
 /**
- * Rows compare by identity first: the market cache reuses the objects of unchanged rows, so a
- * ticker batch compares cheaply and an unchanged recomputation is not published.
+ * The market cache reuses the objects of unchanged rows, so comparing two of these states (identity
+ * first, row by row) stays cheap on a ticker batch and an unchanged recomputation is not published.
  */
-function sameRows(a: readonly MarketDataEntity[], b: readonly MarketDataEntity[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && !a[i].equals(b[i])) return false;
-  return true;
-}
-
-const sameTexts = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((v, i) => v === b[i]);
-
 export class MarketLoaded extends MarketState implements MarketLoadedFields {
   readonly markets: readonly MarketDataEntity[];
   readonly filteredMarkets: readonly MarketDataEntity[];
@@ -57,18 +43,6 @@ export class MarketLoaded extends MarketState implements MarketLoadedFields {
     return new MarketLoaded({ ...this.fields(), ...patch });
   }
 
-  override equals(other: unknown): boolean {
-    return (
-      other instanceof MarketLoaded &&
-      other.isRefreshing === this.isRefreshing &&
-      other.isRealtime === this.isRealtime &&
-      other.connectionStatus === this.connectionStatus &&
-      sameTexts(other.availableCategories, this.availableCategories) &&
-      sameRows(other.filteredMarkets, this.filteredMarkets) &&
-      sameRows(other.markets, this.markets)
-    );
-  }
-
   private fields(): MarketLoadedFields {
     return {
       markets: this.markets,
@@ -84,9 +58,5 @@ export class MarketLoaded extends MarketState implements MarketLoadedFields {
 export class MarketError extends MarketState {
   constructor(readonly failure: Failure) {
     super();
-  }
-
-  override equals(other: unknown): boolean {
-    return other instanceof MarketError && this.failure.equals(other.failure);
   }
 }

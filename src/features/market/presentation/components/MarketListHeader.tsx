@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { marketStrings } from '@/l10n/marketStrings';
 
 import { MarketSortColumn } from './MarketSortColumn';
 
@@ -31,16 +32,16 @@ export function MarketListHeader(props: MarketListHeaderProps) {
     ? [
         {
           id: 'pair',
-          label: 'Asset',
+          label: marketStrings.columns.asset,
           flex: 4,
           align: 'left',
           column: MarketSortColumn.pair,
           onTap: props.onPairTap,
         },
-        { id: 'chart', label: '24h Chart', flex: 3, align: 'center' },
+        { id: 'chart', label: marketStrings.columns.chart, flex: 3, align: 'center' },
         {
           id: 'price',
-          label: 'Price/Change',
+          label: marketStrings.columns.priceChange,
           flex: 3,
           align: 'right',
           column: MarketSortColumn.price,
@@ -50,7 +51,7 @@ export function MarketListHeader(props: MarketListHeaderProps) {
     : [
         {
           id: 'pair',
-          label: 'Pair/Amount',
+          label: marketStrings.columns.pairAmount,
           flex: 3,
           align: 'left',
           column: MarketSortColumn.pair,
@@ -58,7 +59,7 @@ export function MarketListHeader(props: MarketListHeaderProps) {
         },
         {
           id: 'price',
-          label: 'Price',
+          label: marketStrings.columns.price,
           flex: 2,
           align: 'right',
           column: MarketSortColumn.price,
@@ -66,7 +67,7 @@ export function MarketListHeader(props: MarketListHeaderProps) {
         },
         {
           id: 'change',
-          label: '24h Change',
+          label: marketStrings.columns.change,
           flex: 2,
           align: 'right',
           column: MarketSortColumn.change,

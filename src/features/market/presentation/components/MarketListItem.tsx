@@ -16,6 +16,7 @@ import {
 } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { RealtimeMiniChart } from '@/features/market/presentation/components/RealtimeMiniChart';
+import { marketStrings } from '@/l10n/marketStrings';
 
 import {
   avatarLetters,
@@ -121,15 +122,28 @@ const CompactName = memo(function CompactName({ base, quote, isTrending, isHot }
         <Text style={{ color: t.textTertiary, fontWeight: '400' }}>/{quote}</Text>
       </Text>
       {isTrending ? (
-        <MaterialIcons testID="market-trending" name="trending-up" size={12} color={argbToCss(TRENDING_ORANGE)} />
+        <MaterialIcons
+          testID="market-trending"
+          name="trending-up"
+          size={12}
+          color={argbToCss(TRENDING_ORANGE)}
+        />
       ) : null}
-      {isHot ? <MaterialIcons testID="market-hot" name="local-fire-department" size={12} color={sell} /> : null}
+      {isHot ? (
+        <MaterialIcons testID="market-hot" name="local-fire-department" size={12} color={sell} />
+      ) : null}
     </View>
   );
 });
 
 /** The card's pair with its badges. */
-const CardName = memo(function CardName({ base, quote, isTrending, isHot, isEco }: NameProps & { isEco: boolean }) {
+const CardName = memo(function CardName({
+  base,
+  quote,
+  isTrending,
+  isHot,
+  isEco,
+}: NameProps & { isEco: boolean }) {
   const t = useAppTheme();
   const brand = currentBrandColors();
   const buy = argbToCss(brand.buy);
@@ -153,7 +167,7 @@ const CardName = memo(function CardName({ base, quote, isTrending, isHot, isEco 
         ) : null}
         {isEco ? (
           <Badge testID="market-badge-eco" argb={brand.buy}>
-            <Text style={[styles.badgeText, { color: buy }]}>ECO</Text>
+            <Text style={[styles.badgeText, { color: buy }]}>{marketStrings.ecoBadge}</Text>
           </Badge>
         ) : null}
       </View>
@@ -325,7 +339,7 @@ function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
               style={[styles.highVol, { backgroundColor: argbToCss(withOpacity(brand.buy, 0.12)) }]}
             >
               <MaterialIcons name="bolt" size={11} color={buy} />
-              <Text style={[styles.badgeText, { color: buy }]}>High Vol</Text>
+              <Text style={[styles.badgeText, { color: buy }]}>{marketStrings.highVolumeBadge}</Text>
             </View>
           ) : null}
         </View>

@@ -37,7 +37,7 @@ import { COMPACT_ROW_HEIGHT, MarketListItem, NORMAL_CARD_HEIGHT } from '../compo
 import { MarketSearchBar } from '../components/MarketSearchBar';
 import { MarketSortColumn, nextSort, sortMarkets, type MarketSort } from '../components/MarketSortColumn';
 import { MarketTab, MarketTabBar } from '../components/MarketTabBar';
-import { marketStrings } from '../marketStrings';
+import { marketStrings } from '@/l10n/marketStrings';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -71,20 +71,4 @@ export class ModuleEntity {
         return `${title} is not available right now.`;
     }
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ModuleEntity &&
-      other.id === this.id &&
-      other.title === this.title &&
-      other.extension === this.extension &&
-      other.installed === this.installed &&
-      other.enabled === this.enabled &&
-      other.kycRequired === this.kycRequired &&
-      other.kycSatisfied === this.kycSatisfied &&
-      other.visible === this.visible &&
-      other.reason === this.reason &&
-      other.mode === this.mode
-    );
-  }
 }

@@ -23,15 +23,4 @@ export class ModuleManifestEntity {
   isVisible(id: string): boolean {
     return this.get(id)?.visible ?? false;
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ModuleManifestEntity &&
-      other.kycEnforced === this.kycEnforced &&
-      other.kycLevel === this.kycLevel &&
-      other.residence === this.residence &&
-      other.modules.length === this.modules.length &&
-      other.modules.every((m, i) => m.equals(this.modules[i]))
-    );
-  }
 }

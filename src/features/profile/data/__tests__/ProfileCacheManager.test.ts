@@ -1,13 +1,10 @@
+import { SECURE_STORAGE_KEYS } from '@/core/constants/storageKeys';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 
-import {
-  CACHE_DATA_KEY,
-  CACHE_TIMESTAMP_KEY,
-  localIsoText,
-  ProfileCacheManager,
-} from '../datasources/ProfileCacheManager';
+import { localIsoText, ProfileCacheManager } from '../datasources/ProfileCacheManager';
 import { profile } from '../../__tests__/profileKit';
 
+const { profileCache: CACHE_DATA_KEY, profileCacheTimestamp: CACHE_TIMESTAMP_KEY } = SECURE_STORAGE_KEYS;
 const WRITTEN = new Date(2026, 0, 10, 12, 0, 0);
 
 function cacheAt(storage: MemorySecureStorage, offsetMs: number) {

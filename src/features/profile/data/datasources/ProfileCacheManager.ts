@@ -5,10 +5,11 @@ import type { ProfileCache } from '@/features/profile/domain/ProfileCache';
 
 import { isJsonMap } from '../models/json';
 import { profileFromJson, profileToJson } from '../models/ProfileModel';
+import { SECURE_STORAGE_KEYS } from '@/core/constants/storageKeys';
 
 const TAG = 'PROFILE_CACHE';
-export const CACHE_DATA_KEY = 'cached_profile_data';
-export const CACHE_TIMESTAMP_KEY = 'cached_profile_timestamp';
+const CACHE_DATA_KEY = SECURE_STORAGE_KEYS.profileCache;
+const CACHE_TIMESTAMP_KEY = SECURE_STORAGE_KEYS.profileCacheTimestamp;
 const FRESH_MS = 300_000;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

@@ -4,6 +4,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { profileStrings } from '@/l10n/profileStrings';
 
 /** A transparent bar: back arrow, title and the page's actions. */
 export function ProfileAppBar({
@@ -22,7 +23,7 @@ export function ProfileAppBar({
       <Pressable
         testID="back-button"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={profileStrings.back}
         hitSlop={8}
         onPress={onBack ?? (() => navigation.canGoBack() && navigation.goBack())}
         style={styles.back}

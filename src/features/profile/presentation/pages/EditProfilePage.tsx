@@ -1,7 +1,6 @@
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -22,6 +21,7 @@ import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { UpdateProfileParams } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
 import { countryCodeForName, countryNameForCode } from '@/l10n/countries';
 import { profileStrings as s } from '@/l10n/profileStrings';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import { ProfileBloc } from '../bloc/ProfileBloc';
 import { ProfileLoadRequested, ProfileUpdateRequested } from '../bloc/ProfileEvent';
@@ -225,9 +225,7 @@ export function EditProfilePage() {
         }
       />
       {loading ? (
-        <View testID="edit-profile-loading" style={styles.center}>
-          <ActivityIndicator color={t.colors.primary} />
-        </View>
+        <LoadingWidget testID="edit-profile-loading" />
       ) : (
         <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

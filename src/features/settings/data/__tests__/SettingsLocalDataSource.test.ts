@@ -4,6 +4,7 @@ import { formatLocalDateTime, parseLocalDateTime } from '../datasources/localDat
 import { SettingsLocalDataSource } from '../datasources/SettingsLocalDataSource';
 import { SettingItemModel } from '../models/SettingItemModel';
 import { SettingsModel } from '../models/SettingsModel';
+import { valueEquals } from '@/core/utils/equality';
 
 const model = new SettingsModel([new SettingItemModel('fiatWallets', 'false')], ['p2p']);
 const NOW = new Date(2025, 5, 15, 12, 0, 0);
@@ -26,7 +27,7 @@ describe('SettingsLocalDataSource', () => {
       settings: [{ key: 'fiatWallets', value: 'false' }],
       extensions: ['p2p'],
     });
-    expect((await local.getCachedSettings())?.equals(model)).toBe(true);
+    expect(valueEquals(await local.getCachedSettings(), model)).toBe(true);
     expect((await local.getCachedTimestamp())?.getTime()).toBe(NOW.getTime());
   });
 

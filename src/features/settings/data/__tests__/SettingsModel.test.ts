@@ -2,6 +2,7 @@ import { FormatException } from '@/core/errors/exceptions';
 
 import { SettingItemModel } from '../models/SettingItemModel';
 import { SettingsModel } from '../models/SettingsModel';
+import { valueEquals } from '@/core/utils/equality';
 
 describe('SettingsModel.fromResponseBody', () => {
   it('reads the items and extensions, a missing or null extension list as empty', () => {
@@ -51,7 +52,7 @@ describe('SettingsModel.fromResponseBody', () => {
   it('round-trips through its JSON form, which requires both lists', () => {
     const model = new SettingsModel([new SettingItemModel('a', '1')], ['blog']);
     const back = SettingsModel.fromJson(JSON.parse(JSON.stringify(model.toJson())));
-    expect(back.equals(model)).toBe(true);
+    expect(valueEquals(back, model)).toBe(true);
     expect(() => SettingsModel.fromJson({ settings: [] })).toThrow('extensions is not a list');
     expect(String(model)).toBe(
       'SettingsModel(settings: [SettingItemModel(key: a, value: 1)], extensions: [blog])',

@@ -4,9 +4,10 @@ import type { Preferences } from '@/core/platform/preferences/Preferences';
 import { SettingsModel } from '../models/SettingsModel';
 
 import { formatLocalDateTime, parseLocalDateTime } from './localDateTime';
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 
-export const SETTINGS_CACHE_KEY = 'app_settings';
-export const SETTINGS_TIMESTAMP_KEY = 'settings_timestamp';
+const SETTINGS_CACHE_KEY = PREFERENCE_KEYS.settings;
+const SETTINGS_TIMESTAMP_KEY = PREFERENCE_KEYS.settingsTimestamp;
 
 /** The last fetched settings in the preferences store, with the time they were written. */
 export class SettingsLocalDataSource {

@@ -22,10 +22,6 @@ export class SettingItemModel {
     return { key: this.key, value: this.value };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof SettingItemModel && other.key === this.key && other.value === this.value;
-  }
-
   toString(): string {
     return `SettingItemModel(key: ${this.key}, value: ${this.value})`;
   }

@@ -60,16 +60,6 @@ export class SettingsModel {
     return new SettingsEntity(this.toSettingsMap(), this.extensions, now);
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SettingsModel &&
-      other.settings.length === this.settings.length &&
-      other.settings.every((s, i) => s.equals(this.settings[i])) &&
-      other.extensions.length === this.extensions.length &&
-      other.extensions.every((e, i) => e === this.extensions[i])
-    );
-  }
-
   toString(): string {
     return `SettingsModel(settings: [${this.settings.join(', ')}], extensions: [${this.extensions.join(', ')}])`;
   }

@@ -1,5 +1,3 @@
-import { deepEqual } from 'fast-equals';
-
 const TRUE_TEXTS = new Set(['true', '1', 'yes', 'on']);
 const FALSE_TEXTS = new Set(['false', '0', 'no', 'off', '']);
 
@@ -42,14 +40,5 @@ export class SettingsEntity {
   getStringSetting(key: string, fallback: string): string {
     const value = this.settings.get(key);
     return value === undefined || value === null ? fallback : String(value);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SettingsEntity &&
-      deepEqual(this.settings, other.settings) &&
-      deepEqual(this.extensions, other.extensions) &&
-      this.lastUpdated.getTime() === other.lastUpdated.getTime()
-    );
   }
 }

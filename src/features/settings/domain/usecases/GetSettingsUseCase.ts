@@ -15,14 +15,6 @@ export class GetSettingsParams {
   toJson(): { forceRefresh: boolean; backgroundUpdate: boolean } {
     return { forceRefresh: this.forceRefresh, backgroundUpdate: this.backgroundUpdate };
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof GetSettingsParams &&
-      other.forceRefresh === this.forceRefresh &&
-      other.backgroundUpdate === this.backgroundUpdate
-    );
-  }
 }
 
 export class GetSettingsUseCase implements UseCase<SettingsEntity, GetSettingsParams> {

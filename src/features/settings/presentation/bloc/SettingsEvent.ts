@@ -1,19 +1,9 @@
-export abstract class SettingsEvent {
-  equals(other: unknown): boolean {
-    return other instanceof SettingsEvent && other.constructor === this.constructor && this.sameFields(other);
-  }
-  protected sameFields(_other: SettingsEvent): boolean {
-    return true;
-  }
-}
+export abstract class SettingsEvent {}
 
 /** Load, from a fresh cache unless `forceRefresh`. */
 export class SettingsLoadRequested extends SettingsEvent {
   constructor(readonly forceRefresh: boolean = false) {
     super();
-  }
-  protected override sameFields(other: SettingsEvent): boolean {
-    return (other as SettingsLoadRequested).forceRefresh === this.forceRefresh;
   }
 }
 

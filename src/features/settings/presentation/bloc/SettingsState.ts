@@ -1,15 +1,6 @@
-import { deepEqual } from 'fast-equals';
-
 import type { SettingsEntity } from '../../domain/entities/SettingsEntity';
 
-export abstract class SettingsState {
-  equals(other: unknown): boolean {
-    return other instanceof SettingsState && other.constructor === this.constructor && this.sameFields(other);
-  }
-  protected sameFields(other: SettingsState): boolean {
-    return deepEqual({ ...this }, { ...other });
-  }
-}
+export abstract class SettingsState {}
 
 export class SettingsInitial extends SettingsState {}
 
@@ -26,10 +17,6 @@ export class SettingsLoaded extends SettingsState {
     readonly isFromCache: boolean,
   ) {
     super();
-  }
-  protected override sameFields(other: SettingsState): boolean {
-    const o = other as SettingsLoaded;
-    return o.isFromCache === this.isFromCache && o.settings.equals(this.settings);
   }
 }
 

@@ -41,24 +41,6 @@ export class SpotDepositIntentReady extends SpotDepositState {
   ) {
     super();
   }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof SpotDepositIntentReady)) return false;
-    const a = this.response;
-    const b = other.response;
-    const f = this.frame;
-    const g = other.frame;
-    return (
-      a.intent.id === b.intent.id &&
-      a.mode === b.mode &&
-      a.address === b.address &&
-      a.amountToSend === b.amountToSend &&
-      f?.status === g?.status &&
-      f?.stage === g?.stage &&
-      f?.message === g?.message &&
-      f?.txid === g?.txid
-    );
-  }
 }
 
 export class SpotDepositIntentCancelled extends SpotDepositState {

@@ -5,8 +5,9 @@ import type { Preferences } from '@/core/platform/preferences/Preferences';
 
 import { AppThemeType } from '../../domain/entities/AppThemeType';
 import type { ThemeLocalDataSource } from './ThemeLocalDataSource';
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 
-export const CACHED_THEME_KEY = 'CACHED_THEME';
+const CACHED_THEME_KEY = PREFERENCE_KEYS.theme;
 
 /** Reads the platform's brightness; `null` when the platform does not say. */
 export type BrightnessReader = () => 'light' | 'dark' | null | undefined;

@@ -1,9 +1,5 @@
 /** Events of the theme preference; none carries data, so any two of a kind are equal. */
-export abstract class ThemeEvent {
-  equals(other: unknown): boolean {
-    return other instanceof ThemeEvent && other.constructor === this.constructor;
-  }
-}
+export abstract class ThemeEvent {}
 
 /** Read the stored choice and the platform's brightness. */
 export class ThemeLoadRequested extends ThemeEvent {}

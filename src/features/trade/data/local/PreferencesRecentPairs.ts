@@ -2,8 +2,9 @@ import type { Preferences } from '@/core/platform/preferences/Preferences';
 import { log } from '@/core/utils/log';
 
 import { RECENT_PAIRS_LIMIT, withRecent, type RecentPairs } from '../../domain/repositories/RecentPairs';
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 
-export const RECENT_PAIRS_KEY = 'recent_trading_pairs';
+const RECENT_PAIRS_KEY = PREFERENCE_KEYS.recentTradingPairs;
 
 /** Recent pairs in the preference store; a store that fails reads as no history. */
 export class PreferencesRecentPairs implements RecentPairs {
@@ -16,7 +17,9 @@ export class PreferencesRecentPairs implements RecentPairs {
     if (this.cache) return this.cache;
     try {
       const stored = await this.preferences.getStringList(RECENT_PAIRS_KEY);
-      this.cache = (stored ?? []).filter((s) => typeof s === 'string' && s !== '').slice(0, RECENT_PAIRS_LIMIT);
+      this.cache = (stored ?? [])
+        .filter((s) => typeof s === 'string' && s !== '')
+        .slice(0, RECENT_PAIRS_LIMIT);
     } catch (e) {
       log('TRADING_PAIR_SELECTOR', `Recent pairs unreadable: ${String(e)}`, '⚠️');
       this.cache = [];

@@ -1,12 +1,6 @@
-import { deepEqual } from 'fast-equals';
-
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 
-export abstract class OrderBookState {
-  equals(other: unknown): boolean {
-    return other instanceof OrderBookState && other.constructor === this.constructor && deepEqual(this, other);
-  }
-}
+export abstract class OrderBookState {}
 
 export class OrderBookInitial extends OrderBookState {}
 

@@ -1,12 +1,6 @@
-import { deepEqual } from 'fast-equals';
-
 import type { OrderEntity } from '../../domain/entities/OrderEntity';
 
-export abstract class OrderTabsState {
-  equals(other: unknown): boolean {
-    return other instanceof OrderTabsState && other.constructor === this.constructor && deepEqual(this, other);
-  }
-}
+export abstract class OrderTabsState {}
 
 export class OrderTabsInitial extends OrderTabsState {}
 

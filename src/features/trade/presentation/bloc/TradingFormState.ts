@@ -1,15 +1,9 @@
-import { deepEqual } from 'fast-equals';
-
 import { toFixed } from '@/core/utils/decimal';
 import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
 
 import { OrderType } from '../../domain/OrderType';
 
-export abstract class TradingFormState {
-  equals(other: unknown): boolean {
-    return other instanceof TradingFormState && other.constructor === this.constructor && deepEqual(this, other);
-  }
-}
+export abstract class TradingFormState {}
 
 export class TradingFormInitial extends TradingFormState {}
 

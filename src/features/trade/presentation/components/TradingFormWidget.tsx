@@ -11,6 +11,7 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
+import { valueEquals } from '@/core/utils/equality';
 import { ShimmerBlock, ShimmerLoading } from '@/core/widgets/ShimmerLoading';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
@@ -76,7 +77,7 @@ function useMarketMetadata(bloc: TradingFormBloc, symbol: string) {
   const deliver = useCallback(() => {
     const market = remembered.current;
     if (!market || !(bloc.state instanceof TradingFormLoaded)) return;
-    if (delivered.current && delivered.current.equals(market)) return;
+    if (delivered.current && valueEquals(delivered.current, market)) return;
     delivered.current = market;
     bloc.add(metadataEvent(market));
   }, [bloc]);

@@ -13,7 +13,11 @@ import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
 import { TransferBloc } from '../bloc/TransferBloc';
-import { DestinationCurrencySelected, DestinationWalletSelected, SourceCurrencySelected } from '../bloc/TransferEvent';
+import {
+  DestinationCurrencySelected,
+  DestinationWalletSelected,
+  SourceCurrencySelected,
+} from '../bloc/TransferEvent';
 import { AMBER, InfoBox, ORANGE, StepTitle, styles, walletIcon } from './transferUi';
 
 /** The second line of a destination currency: what follows the label's last " - ". */
@@ -35,15 +39,20 @@ export function DestinationSelectorWidget(p: {
   const bloc = useBloc(TransferBloc);
   const dest = p.destinationWalletType;
   const destName = dest ? (p.availableDestinations.find((d) => d.id === dest)?.name ?? dest) : '';
-  const noCurrencies = Boolean(dest) && p.destinationCurrencies !== undefined && p.destinationCurrencies.length === 0;
+  const noCurrencies =
+    Boolean(dest) && p.destinationCurrencies !== undefined && p.destinationCurrencies.length === 0;
   const showGrid = !dest || noCurrencies;
   return (
     <ScrollView testID="transfer-destination-step" contentContainerStyle={{ padding: 16 }}>
       <StepTitle title={S.selectDestination} subtitle={S.selectDestinationHint} />
       <InfoBox>
-        <Text style={[t.bodyS, { color: t.textPrimary }]}>{S.transferring(p.sourceCurrency.toUpperCase())}</Text>
+        <Text style={[t.bodyS, { color: t.textPrimary }]}>
+          {S.transferring(p.sourceCurrency.toUpperCase())}
+        </Text>
         <Text testID="transfer-destination-available" style={[t.bodyS, { color: t.textPrimary }]}>
-          {S.availableLine(`${formatCoinAmount(p.availableBalance, p.sourceWalletType)} ${p.sourceCurrency.toUpperCase()}`)}
+          {S.availableLine(
+            `${formatCoinAmount(p.availableBalance, p.sourceWalletType)} ${p.sourceCurrency.toUpperCase()}`,
+          )}
         </Text>
       </InfoBox>
       {isReviewedPair(p.sourceWalletType, dest) ? (
@@ -54,7 +63,9 @@ export function DestinationSelectorWidget(p: {
       ) : null}
       {showGrid ? (
         <>
-          <Text style={[t.labelL, { color: t.textPrimary, marginVertical: 8 }]}>{S.availableDestinations}</Text>
+          <Text style={[t.labelL, { color: t.textPrimary, marginVertical: 8 }]}>
+            {S.availableDestinations}
+          </Text>
           <View style={styles.grid}>
             {p.availableDestinations.map((o) => {
               const selected = o.id === dest;
@@ -72,8 +83,15 @@ export function DestinationSelectorWidget(p: {
                       : { borderWidth: 1, borderColor: t.borderColor, backgroundColor: t.inputBackground },
                   ]}
                 >
-                  <MaterialIcons name={walletIcon(o.id)} size={26} color={selected ? t.buyColor : t.textSecondary} />
-                  <Text numberOfLines={1} style={[t.labelL, { color: selected ? t.textPrimary : t.textSecondary, marginTop: 6 }]}>
+                  <MaterialIcons
+                    name={walletIcon(o.id)}
+                    size={26}
+                    color={selected ? t.buyColor : t.textSecondary}
+                  />
+                  <Text
+                    numberOfLines={1}
+                    style={[t.labelL, { color: selected ? t.textPrimary : t.textSecondary, marginTop: 6 }]}
+                  >
                     {o.name}
                   </Text>
                   <Text style={{ fontSize: 9, color: t.textTertiary }}>{o.id}</Text>
@@ -86,8 +104,21 @@ export function DestinationSelectorWidget(p: {
       {dest && p.destinationCurrencies && p.destinationCurrencies.length > 0 ? (
         <>
           <View style={[styles.listCard, { borderColor: t.buyColor, backgroundColor: t.inputBackground }]}>
-            <View style={{ width: 40, height: 40, borderRadius: 10, backgroundColor: t.buyColor, alignItems: 'center', justifyContent: 'center' }}>
-              <MaterialIcons name={dest.toUpperCase() === 'SPOT' ? 'monetization-on' : walletIcon(dest)} size={22} color="#fff" />
+            <View
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: 10,
+                backgroundColor: t.buyColor,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <MaterialIcons
+                name={dest.toUpperCase() === 'SPOT' ? 'monetization-on' : walletIcon(dest)}
+                size={22}
+                color="#fff"
+              />
             </View>
             <View style={{ flex: 1, marginLeft: 12 }}>
               <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.destinationWallet}</Text>
@@ -96,13 +127,15 @@ export function DestinationSelectorWidget(p: {
             <Pressable
               testID="transfer-destination-edit"
               accessibilityRole="button"
-              accessibilityLabel="Change destination"
+              accessibilityLabel={S.changeDestination}
               onPress={() => bloc.add(new SourceCurrencySelected(p.sourceCurrency))}
             >
               <MaterialIcons name="edit" size={20} color={ORANGE} />
             </Pressable>
           </View>
-          <Text style={[t.labelL, { color: t.textPrimary, marginVertical: 8 }]}>{S.selectDestinationCurrency}</Text>
+          <Text style={[t.labelL, { color: t.textPrimary, marginVertical: 8 }]}>
+            {S.selectDestinationCurrency}
+          </Text>
           {p.destinationCurrencies.map((c) => {
             const sub = destinationSubtitle(c.label);
             return (
@@ -113,10 +146,23 @@ export function DestinationSelectorWidget(p: {
                 onPress={() => bloc.add(new DestinationCurrencySelected(c.value))}
                 style={[styles.listCard, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}
               >
-                <CoinLogo symbol={c.value} iconUrl={c.icon} size={40} borderRadius={20} showFiatFlag={dest.toUpperCase() === 'FIAT'} textColor={t.buyColor} />
+                <CoinLogo
+                  symbol={c.value}
+                  iconUrl={c.icon}
+                  size={40}
+                  borderRadius={20}
+                  showFiatFlag={dest.toUpperCase() === 'FIAT'}
+                  textColor={t.buyColor}
+                />
                 <View style={{ flex: 1, marginLeft: 12 }}>
-                  <Text numberOfLines={1} style={[t.labelL, { color: t.textPrimary }]}>{c.value.toUpperCase()}</Text>
-                  {sub !== '' ? <Text numberOfLines={1} style={[t.bodyS, { color: t.textSecondary }]}>{sub}</Text> : null}
+                  <Text numberOfLines={1} style={[t.labelL, { color: t.textPrimary }]}>
+                    {c.value.toUpperCase()}
+                  </Text>
+                  {sub !== '' ? (
+                    <Text numberOfLines={1} style={[t.bodyS, { color: t.textSecondary }]}>
+                      {sub}
+                    </Text>
+                  ) : null}
                 </View>
                 <MaterialIcons name="arrow-forward-ios" size={14} color={t.textTertiary} />
               </Pressable>
@@ -125,12 +171,18 @@ export function DestinationSelectorWidget(p: {
         </>
       ) : null}
       {noCurrencies ? (
-        <EmptyStateWidget icon="swap-horiz" title={S.noCurrencies} message={S.noDestinationCurrencies(destName)} />
+        <EmptyStateWidget
+          icon="swap-horiz"
+          title={S.noCurrencies}
+          message={S.noDestinationCurrencies(destName)}
+        />
       ) : null}
       {dest && p.destinationCurrencies === undefined ? (
         <View style={{ alignItems: 'center', padding: 24 }}>
           <ActivityIndicator color={t.colors.primary} />
-          <Text style={[t.bodyS, { color: t.textSecondary, marginTop: 8 }]}>{S.loadingDestinationCurrencies}</Text>
+          <Text style={[t.bodyS, { color: t.textSecondary, marginTop: 8 }]}>
+            {S.loadingDestinationCurrencies}
+          </Text>
         </View>
       ) : null}
     </ScrollView>

@@ -67,8 +67,19 @@ export function SourceWalletSelectorWidget({
         />
       ) : (
         <>
-          <View style={[styles.listCard, { borderColor: t.colors.primary, backgroundColor: t.inputBackground }]}>
-            <View style={{ width: 40, height: 40, borderRadius: 10, backgroundColor: t.colors.primary, alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            style={[styles.listCard, { borderColor: t.colors.primary, backgroundColor: t.inputBackground }]}
+          >
+            <View
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: 10,
+                backgroundColor: t.colors.primary,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <MaterialIcons name={walletIcon(sourceWalletType)} size={22} color="#fff" />
             </View>
             <View style={{ flex: 1, marginLeft: 12 }}>
@@ -78,7 +89,7 @@ export function SourceWalletSelectorWidget({
             <Pressable
               testID="transfer-source-close"
               accessibilityRole="button"
-              accessibilityLabel="Choose another wallet"
+              accessibilityLabel={S.chooseAnotherWallet}
               onPress={() => {
                 void haptics.lightImpact();
                 bloc.add(new TransferReset());
@@ -115,7 +126,12 @@ function WalletCard({ option, onPress }: { option: TransferOptionEntity; onPress
       onPress={onPress}
       style={({ pressed }) => [
         styles.gridCard,
-        { borderWidth: 1, borderColor: t.borderColor, backgroundColor: t.inputBackground, transform: [{ scale: pressed ? 0.95 : 1 }] },
+        {
+          borderWidth: 1,
+          borderColor: t.borderColor,
+          backgroundColor: t.inputBackground,
+          transform: [{ scale: pressed ? 0.95 : 1 }],
+        },
       ]}
     >
       <MaterialIcons name={walletIcon(option.id)} size={26} color={t.textSecondary} />
@@ -127,7 +143,15 @@ function WalletCard({ option, onPress }: { option: TransferOptionEntity; onPress
   );
 }
 
-function CurrencyCard({ currency, walletType, onPress }: { currency: CurrencyOptionEntity; walletType: string; onPress: () => void }) {
+function CurrencyCard({
+  currency,
+  walletType,
+  onPress,
+}: {
+  currency: CurrencyOptionEntity;
+  walletType: string;
+  onPress: () => void;
+}) {
   const t = useAppTheme();
   const balance = currency.balance ?? labelBalanceOrAbsent(currency.label);
   return (
@@ -140,9 +164,17 @@ function CurrencyCard({ currency, walletType, onPress }: { currency: CurrencyOpt
         { borderColor: pressed ? t.colors.primary : t.borderColor, backgroundColor: t.inputBackground },
       ]}
     >
-      <CoinLogo symbol={currency.value} iconUrl={currency.icon} size={48} borderRadius={24} showFiatFlag={walletType.toUpperCase() === 'FIAT'} />
+      <CoinLogo
+        symbol={currency.value}
+        iconUrl={currency.icon}
+        size={48}
+        borderRadius={24}
+        showFiatFlag={walletType.toUpperCase() === 'FIAT'}
+      />
       <View style={{ flex: 1, marginLeft: 12 }}>
-        <Text style={[t.labelL, { color: t.textPrimary, fontWeight: '600' }]}>{currency.value.toUpperCase()}</Text>
+        <Text style={[t.labelL, { color: t.textPrimary, fontWeight: '600' }]}>
+          {currency.value.toUpperCase()}
+        </Text>
         <Text style={[t.bodyS, { color: t.textSecondary }]}>
           {balance === undefined ? S.balanceUnavailable : S.balance(formatCoinAmount(balance, walletType))}
         </Text>

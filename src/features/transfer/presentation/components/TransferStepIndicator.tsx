@@ -3,15 +3,25 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { transferStrings as S } from '@/l10n/transferStrings';
+import { transferStrings as S, transferStrings } from '@/l10n/transferStrings';
 
 /** Six circles with connectors; done steps carry a check, the current one its number. */
-export function TransferStepIndicator({ currentStep, totalSteps }: { currentStep: number; totalSteps: number }) {
+export function TransferStepIndicator({
+  currentStep,
+  totalSteps,
+}: {
+  currentStep: number;
+  totalSteps: number;
+}) {
   const t = useAppTheme();
   const primary = t.colors.primary;
   const steps = Array.from({ length: totalSteps }, (_, i) => i + 1);
   return (
-    <View testID="transfer-step-indicator" accessibilityLabel={`Step ${currentStep} of ${totalSteps}`} style={styles.root}>
+    <View
+      testID="transfer-step-indicator"
+      accessibilityLabel={transferStrings.stepOf(currentStep, totalSteps)}
+      style={styles.root}
+    >
       <View style={styles.row}>
         {steps.map((n) => (
           <React.Fragment key={n}>
@@ -27,12 +37,16 @@ export function TransferStepIndicator({ currentStep, totalSteps }: { currentStep
               {n < currentStep ? (
                 <MaterialIcons name="check" size={14} color="#fff" />
               ) : (
-                <Text style={[styles.number, { color: n === currentStep ? '#fff' : t.textTertiary }]}>{n}</Text>
+                <Text style={[styles.number, { color: n === currentStep ? '#fff' : t.textTertiary }]}>
+                  {n}
+                </Text>
               )}
             </View>
             {n < totalSteps ? (
               <View style={[styles.track, { backgroundColor: t.borderColor }]}>
-                <View style={[styles.bar, { backgroundColor: primary, width: n < currentStep ? '100%' : '0%' }]} />
+                <View
+                  style={[styles.bar, { backgroundColor: primary, width: n < currentStep ? '100%' : '0%' }]}
+                />
               </View>
             ) : null}
           </React.Fragment>
@@ -46,7 +60,10 @@ export function TransferStepIndicator({ currentStep, totalSteps }: { currentStep
               styles.label,
               n === currentStep
                 ? { color: primary, fontWeight: '600', fontSize: 11 }
-                : { color: n < currentStep ? t.textPrimary : t.textTertiary, fontWeight: n < currentStep ? '500' : '400' },
+                : {
+                    color: n < currentStep ? t.textPrimary : t.textTertiary,
+                    fontWeight: n < currentStep ? '500' : '400',
+                  },
             ]}
           >
             {S.stepLabels[n - 1] ?? ''}

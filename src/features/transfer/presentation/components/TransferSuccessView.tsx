@@ -76,7 +76,19 @@ export function TransferSuccessWidget({ response }: { response: TransferResponse
 
   return (
     <ScrollView testID="transfer-success" contentContainerStyle={{ padding: 16, alignItems: 'center' }}>
-      <View style={{ width: 120, height: 120, borderRadius: 60, backgroundColor: t.inputBackground, borderWidth: 3, borderColor: t.buyColor, alignItems: 'center', justifyContent: 'center', marginTop: 8 }}>
+      <View
+        style={{
+          width: 120,
+          height: 120,
+          borderRadius: 60,
+          backgroundColor: t.inputBackground,
+          borderWidth: 3,
+          borderColor: t.buyColor,
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginTop: 8,
+        }}
+      >
         <MaterialIcons name="check" size={64} color={t.buyColor} />
       </View>
       <Text testID="transfer-success-title" style={[t.h5, { color: t.textPrimary, marginTop: 16 }]}>
@@ -85,10 +97,21 @@ export function TransferSuccessWidget({ response }: { response: TransferResponse
       <Text style={[t.bodyM, { color: t.textSecondary, textAlign: 'center', marginTop: 6 }]}>
         {review && isReviewedPair(response.fromType, response.toType) ? S.reviewText : response.message}
       </Text>
-      <View style={{ alignSelf: 'stretch', borderWidth: 1, borderColor: t.borderColor, borderRadius: 14, padding: 14, marginTop: 16 }}>
+      <View
+        style={{
+          alignSelf: 'stretch',
+          borderWidth: 1,
+          borderColor: t.borderColor,
+          borderRadius: 14,
+          padding: 14,
+          marginTop: 16,
+        }}
+      >
         <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 8 }}>
           <MaterialIcons name="receipt-long" size={18} color={t.colors.primary} />
-          <Text style={[t.labelL, { color: t.textPrimary, marginLeft: 6, fontWeight: '600' }]}>{S.details}</Text>
+          <Text style={[t.labelL, { color: t.textPrimary, marginLeft: 6, fontWeight: '600' }]}>
+            {S.details}
+          </Text>
         </View>
         <Detail icon="logout" label={S.from} value={S.wallet(response.fromType)} />
         <Detail icon="login" label={S.to} value={S.wallet(response.toType)} />
@@ -98,20 +121,51 @@ export function TransferSuccessWidget({ response }: { response: TransferResponse
           value={`${formatAtWalletPrecision(response.fromType, response.fromTransfer.amount)} ${response.fromCurrency.toUpperCase()}`}
           heavy
         />
-        <Detail icon="info-outline" label={S.status} value={response.fromTransfer.status.toUpperCase()} color={t.buyColor} />
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8, padding: 8, borderRadius: 8, backgroundColor: t.inputBackground }}>
+        <Detail
+          icon="info-outline"
+          label={S.status}
+          value={response.fromTransfer.status.toUpperCase()}
+          color={t.buyColor}
+        />
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            marginTop: 8,
+            padding: 8,
+            borderRadius: 8,
+            backgroundColor: t.inputBackground,
+          }}
+        >
           <MaterialIcons name="fingerprint" size={16} color={t.textSecondary} />
-          <Text testID="transfer-success-id" numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, marginLeft: 6, color: t.textPrimary, fontFamily: 'monospace' }}>
+          <Text
+            testID="transfer-success-id"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={{ flex: 1, marginLeft: 6, color: t.textPrimary, fontFamily: 'monospace' }}
+          >
             {S.idLine(id)}
           </Text>
-          <Pressable testID="transfer-copy-id" accessibilityRole="button" accessibilityLabel="Copy transfer ID" onPress={() => void copy()}>
+          <Pressable
+            testID="transfer-copy-id"
+            accessibilityRole="button"
+            accessibilityLabel={S.copyTransferId}
+            onPress={() => void copy()}
+          >
             <MaterialIcons name="content-copy" size={16} color={t.colors.primary} />
           </Pressable>
         </View>
         {copied ? <Text style={[t.bodyS, { color: t.buyColor, marginTop: 6 }]}>{S.idCopied}</Text> : null}
       </View>
       <View style={{ flexDirection: 'row', alignSelf: 'stretch', marginTop: 16 }}>
-        <ActionButton testID="transfer-view-wallets" label={S.viewWallets} icon="account-balance-wallet" outlined onPress={navigateBack} style={{ flex: 1, marginRight: 8 }} />
+        <ActionButton
+          testID="transfer-view-wallets"
+          label={S.viewWallets}
+          icon="account-balance-wallet"
+          outlined
+          onPress={navigateBack}
+          style={{ flex: 1, marginRight: 8 }}
+        />
         <ActionButton
           testID="transfer-new"
           label={S.newTransfer}
@@ -128,13 +182,21 @@ export function TransferSuccessWidget({ response }: { response: TransferResponse
   );
 }
 
-function Detail(p: { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; value: string; heavy?: boolean; color?: string }) {
+function Detail(p: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  value: string;
+  heavy?: boolean;
+  color?: string;
+}) {
   const t = useAppTheme();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 4 }}>
       <MaterialIcons name={p.icon} size={16} color={t.textSecondary} />
       <Text style={[t.bodyM, { color: t.textSecondary, marginLeft: 8, flex: 1 }]}>{p.label}</Text>
-      <Text style={[t.bodyM, { color: p.color ?? t.textPrimary, fontWeight: p.heavy ? '700' : '500' }]}>{p.value}</Text>
+      <Text style={[t.bodyM, { color: p.color ?? t.textPrimary, fontWeight: p.heavy ? '700' : '500' }]}>
+        {p.value}
+      </Text>
     </View>
   );
 }

@@ -90,7 +90,7 @@ function TransferView() {
         <Pressable
           testID="back-button"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={S.back}
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={[styles.tile40, { backgroundColor: t.inputBackground }]}
         >
@@ -99,13 +99,19 @@ function TransferView() {
         <Text style={[t.h6, { color: t.textPrimary, flex: 1, marginLeft: 12 }]}>{S.title}</Text>
         {state instanceof TransferSuccess ? null : (
           <>
-            <Pressable testID="transfer-help" accessibilityRole="button" accessibilityLabel="Transfer help" onPress={() => setHelp(true)} style={[styles.tile36, { backgroundColor: t.inputBackground }]}>
+            <Pressable
+              testID="transfer-help"
+              accessibilityRole="button"
+              accessibilityLabel={S.help}
+              onPress={() => setHelp(true)}
+              style={[styles.tile36, { backgroundColor: t.inputBackground }]}
+            >
               <MaterialIcons name="help-outline" size={20} color={t.textPrimary} />
             </Pressable>
             <Pressable
               testID="transfer-reset"
               accessibilityRole="button"
-              accessibilityLabel="Start over"
+              accessibilityLabel={S.startOver}
               onPress={() => {
                 void haptics.lightImpact();
                 bloc.add(new TransferReset());
@@ -118,7 +124,14 @@ function TransferView() {
         )}
       </View>
       {step !== undefined ? <TransferStepIndicator currentStep={step} totalSteps={6} /> : null}
-      <View style={[styles.card, step !== undefined ? { backgroundColor: t.colors.surface, borderColor: t.borderColor } : styles.bare]}>
+      <View
+        style={[
+          styles.card,
+          step !== undefined
+            ? { backgroundColor: t.colors.surface, borderColor: t.borderColor }
+            : styles.bare,
+        ]}
+      >
         <CurrentStep state={state} />
       </View>
       <TransferVerificationDialog />
@@ -129,7 +142,9 @@ function TransferView() {
               <MaterialIcons name="info-outline" size={22} color={t.colors.primary} />
               <Text style={[t.h6, { color: t.textPrimary, marginLeft: 8 }]}>{S.helpTitle}</Text>
             </View>
-            <Text style={[t.bodyM, { color: t.textSecondary, marginVertical: 12 }]}>{helpLines(state.feePercentage).join('\n')}</Text>
+            <Text style={[t.bodyM, { color: t.textSecondary, marginVertical: 12 }]}>
+              {helpLines(state.feePercentage).join('\n')}
+            </Text>
             <ActionButton testID="transfer-help-close" label={S.gotIt} onPress={() => setHelp(false)} />
           </View>
         </View>
@@ -142,16 +157,26 @@ function CurrentStep({ state }: { state: TransferState }) {
   const t = useAppTheme();
   const bloc = useBloc(TransferBloc);
   if (state instanceof TransferError) {
-    return <ErrorWidget message={state.failure.message} onRetry={() => bloc.add(new TransferInitialized())} />;
+    return (
+      <ErrorWidget message={state.failure.message} onRetry={() => bloc.add(new TransferInitialized())} />
+    );
   }
   if (state instanceof TransferSuccess) return <TransferSuccessWidget response={state.response} />;
-  if (state instanceof TransferOptionsLoaded) return <TransferTypeSelectorWidget feePercentage={state.feePercentage} />;
+  if (state instanceof TransferOptionsLoaded)
+    return <TransferTypeSelectorWidget feePercentage={state.feePercentage} />;
   if (state instanceof TransferTypeSelectedState) {
     return <SourceWalletSelectorWidget key="source-wallet" walletOptions={state.fields.walletOptions} />;
   }
   if (state instanceof SourceWalletReady) {
     const f = state.fields;
-    return <SourceWalletSelectorWidget key="source-currency" walletOptions={f.walletOptions} sourceWalletType={f.sourceWalletType} sourceCurrencies={f.sourceCurrencies} />;
+    return (
+      <SourceWalletSelectorWidget
+        key="source-currency"
+        walletOptions={f.walletOptions}
+        sourceWalletType={f.sourceWalletType}
+        sourceCurrencies={f.sourceCurrencies}
+      />
+    );
   }
   if (
     (state instanceof SourceCurrencySelectedState && state.fields.transferType === 'client') ||
@@ -202,7 +227,9 @@ function CurrentStep({ state }: { state: TransferState }) {
       <View testID="transfer-processing" style={styles.center}>
         <ActivityIndicator size="large" color={t.colors.primary} style={{ width: 60, height: 60 }} />
         <Text style={[t.h6, { color: t.textPrimary, marginTop: 16 }]}>{S.processing}</Text>
-        <Text style={[t.bodyM, { color: t.textSecondary, textAlign: 'center', marginTop: 6 }]}>{S.processingHint}</Text>
+        <Text style={[t.bodyM, { color: t.textSecondary, textAlign: 'center', marginTop: 6 }]}>
+          {S.processingHint}
+        </Text>
       </View>
     );
   }

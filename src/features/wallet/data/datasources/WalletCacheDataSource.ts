@@ -4,19 +4,17 @@ import { log } from '@/core/utils/log';
 import type { WalletCacheCleaner } from '../../domain/repositories/WalletCacheCleaner';
 import { WalletModel } from '../models/WalletModel';
 import type { WalletGroups } from './WalletRemoteDataSource';
+import { SECURE_STORAGE_KEYS, walletEntryKey } from '@/core/constants/storageKeys';
 
 const TAG = 'WALLET_CACHE';
 
-export const WALLET_CACHE_KEYS = {
-  list: 'cached_wallets',
-  timestamp: 'wallets_cache_timestamp',
-  /** The user id the list belongs to; a list is served to that user only. */
-  owner: 'wallets_cache_owner',
-  /** The ids written as single entries: the store cannot list its keys, so the cache keeps them. */
-  ids: 'wallets_cache_ids',
-} as const;
-
-const walletKey = (id: string) => `wallet_${id}`;
+const WALLET_CACHE_KEYS = {
+  list: SECURE_STORAGE_KEYS.walletList,
+  timestamp: SECURE_STORAGE_KEYS.walletListTimestamp,
+  owner: SECURE_STORAGE_KEYS.walletListOwner,
+  ids: SECURE_STORAGE_KEYS.walletEntryIds,
+};
+const walletKey = walletEntryKey;
 
 /** A list is served for five minutes after it was written. */
 export const WALLET_CACHE_TTL_MS = 300_000;

@@ -1,9 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { walletStrings } from '@/l10n/walletStrings';
 
 import type { WalletEntity } from '../../domain/entities/WalletEntity';
@@ -147,47 +149,36 @@ function LoadingView() {
 }
 
 function ErrorView({ message, requiresSignIn, onSignInAgain, onRetry }: Props & { message: string }) {
-  const t = useAppTheme();
   return (
-    <View testID="wallet-list-error" style={styles.centred}>
-      <View style={[styles.bigCircle, { backgroundColor: cssWithOpacity(t.theme.colorScheme.error, 0.12) }]}>
-        <MaterialIcons name="error-outline" size={36} color={t.colors.error} />
-      </View>
-      <Text style={[t.h5, styles.title, { color: t.textPrimary }]}>{s.errorTitle}</Text>
-      <Text testID="wallet-list-error-message" style={[t.bodyM, styles.line, { color: t.textSecondary }]}>
-        {message}
-      </Text>
-      <Pressable
-        testID={requiresSignIn ? 'wallet-sign-in-again' : 'wallet-list-retry'}
-        accessibilityRole="button"
-        onPress={requiresSignIn ? onSignInAgain : onRetry}
-        style={[styles.button, { backgroundColor: t.colors.primary }]}
-      >
-        <MaterialIcons name={requiresSignIn ? 'login' : 'refresh'} size={18} color={t.colors.onPrimary} />
-        <Text style={[t.labelL, { color: t.colors.onPrimary }]}>
-          {requiresSignIn ? s.signInAgain : s.retry}
-        </Text>
-      </Pressable>
-    </View>
+    <ErrorWidget
+      testID="wallet-list-error"
+      messageTestID="wallet-list-error-message"
+      retryTestID={requiresSignIn ? 'wallet-sign-in-again' : 'wallet-list-retry'}
+      title={s.errorTitle}
+      message={message}
+      retryLabel={requiresSignIn ? s.signInAgain : s.retry}
+      retryIcon={requiresSignIn ? 'login' : 'refresh'}
+      onRetry={requiresSignIn ? onSignInAgain : onRetry}
+      style={styles.centred}
+    />
   );
 }
 
 function EmptyView() {
   const t = useAppTheme();
   return (
-    <View testID="wallet-list-empty" style={styles.centred}>
-      <View
-        style={[styles.bigCircle, { backgroundColor: cssWithOpacity(t.theme.colorScheme.primary, 0.12) }]}
-      >
-        <MaterialIcons name="account-balance-wallet" size={36} color={t.colors.primary} />
-      </View>
-      <Text style={[t.h5, styles.title, { color: t.textPrimary }]}>{s.emptyTitle}</Text>
-      <Text style={[t.bodyM, styles.line, { color: t.textSecondary }]}>{s.emptyLine}</Text>
+    <EmptyStateWidget
+      testID="wallet-list-empty"
+      icon="account-balance-wallet"
+      title={s.emptyTitle}
+      message={s.emptyLine}
+      style={styles.centred}
+    >
       <View style={styles.hint}>
         <MaterialIcons name="arrow-downward" size={16} color={t.textTertiary} />
         <Text style={[t.bodyS, styles.italic, { color: t.textTertiary }]}>{s.pullToRefresh}</Text>
       </View>
-    </View>
+    </EmptyStateWidget>
   );
 }
 
@@ -211,19 +202,8 @@ const styles = StyleSheet.create({
   circle: { width: 44, height: 44, borderRadius: 22 },
   bar: { height: 10, borderRadius: 5 },
   smallSquare: { width: 20, height: 20, borderRadius: 4 },
-  centred: { height: 400, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  bigCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 16, textAlign: 'center' },
-  line: { marginTop: 8, textAlign: 'center' },
-  button: {
-    marginTop: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 12,
-  },
+  // Inside the scrolling list a view cannot grow to fill; it takes a fixed height instead.
+  centred: { flex: 0, height: 400, paddingHorizontal: 24 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 16 },
   italic: { fontStyle: 'italic' },
 });

@@ -91,7 +91,7 @@ function WithdrawView() {
         <Pressable
           testID="back-button"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={S.back}
           onPress={close}
           style={[styles.square, { borderColor: t.borderColor }]}
         >
@@ -103,7 +103,7 @@ function WithdrawView() {
             <Pressable
               testID="withdraw-help"
               accessibilityRole="button"
-              accessibilityLabel="Help"
+              accessibilityLabel={S.helpLabel}
               onPress={() => setHelp(true)}
               style={styles.icon}
             >
@@ -112,7 +112,7 @@ function WithdrawView() {
             <Pressable
               testID="withdraw-refresh"
               accessibilityRole="button"
-              accessibilityLabel="Refresh"
+              accessibilityLabel={S.refresh}
               onPress={() => {
                 void haptics.lightImpact();
                 bloc.add(new WithdrawReset());

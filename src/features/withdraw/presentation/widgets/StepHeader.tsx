@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 /** A step's header: a back chevron, the title and a subtitle line. */
 export function StepHeader({
@@ -22,7 +23,7 @@ export function StepHeader({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={withdrawStrings.back}
         hitSlop={8}
         onPress={onBack}
         style={styles.back}

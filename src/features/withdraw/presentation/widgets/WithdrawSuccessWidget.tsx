@@ -10,7 +10,7 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { WithdrawResponseEntity } from '@/features/withdraw/domain/entities/WithdrawEntities';
-import { withdrawStrings as S } from '@/l10n/withdrawStrings';
+import { withdrawStrings as S, withdrawStrings } from '@/l10n/withdrawStrings';
 
 import { WithdrawBloc } from '../bloc/WithdrawBloc';
 import { WithdrawReset } from '../bloc/WithdrawEvent';
@@ -154,7 +154,7 @@ function DetailRow(p: { label: string; value: string; valueColor?: string; onCop
         {p.onCopy ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Copy ${p.label}`}
+            accessibilityLabel={withdrawStrings.copyLabel(p.label)}
             hitSlop={8}
             onPress={() => p.onCopy?.(p.value)}
           >

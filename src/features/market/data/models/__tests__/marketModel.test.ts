@@ -1,6 +1,7 @@
 import { MarketModel } from '../MarketModel';
 import { normalizeMarketJson } from '../normalizeMarketJson';
 import { readMarketItem } from '../readMarketItem';
+import { valueEquals } from '@/core/utils/equality';
 
 const base = { id: '1', currency: 'BTC', pair: 'USDT' };
 const withMeta = (metadata: unknown) => readMarketItem({ ...base, metadata });
@@ -154,18 +155,18 @@ describe('MarketModel values', () => {
         },
       },
     });
-    expect(MarketModel.fromJson(json).equals(model())).toBe(true);
+    expect(valueEquals(MarketModel.fromJson(json), model())).toBe(true);
   });
 
   it('compares by value, deeply in the leverage map', () => {
-    expect(model().equals(model())).toBe(true);
+    expect(valueEquals(model(), model())).toBe(true);
     const other = MarketModel.fromJson(
       normalizeMarketJson({
         ...item,
         metadata: { ...item.metadata, limits: { ...item.metadata.limits, leverage: { '10x': { max: 20 } } } },
       }),
     );
-    expect(model().equals(other)).toBe(false);
+    expect(valueEquals(model(), other)).toBe(false);
   });
 
   it('exposes the leverage map read-only', () => {

@@ -12,6 +12,7 @@ import { sl } from '@/core/di/locator';
 
 import { readMarketItem } from '../../models/readMarketItem';
 import { MarketRepositoryImpl } from '../MarketRepositoryImpl';
+import { valueEquals } from '@/core/utils/equality';
 
 const body = (...currencies: string[]) =>
   new TextEncoder().encode(
@@ -96,7 +97,7 @@ describe('MarketRepositoryImpl', () => {
     answers = [answer];
     const result = await build().repository.getMarkets();
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.failure.equals(new ServerFailure(message))).toBe(true);
+    if (!result.ok) expect(valueEquals(result.failure, new ServerFailure(message))).toBe(true);
   });
 
   it('counts stale rows served after a failed refresh as success', async () => {

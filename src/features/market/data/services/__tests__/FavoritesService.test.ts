@@ -1,6 +1,8 @@
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 
-import { FAVORITE_SYMBOLS_KEY, FavoritesService } from '../FavoritesService';
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
+
+import { FavoritesService } from '../FavoritesService';
 
 let prefs: MemoryPreferences;
 let writes: jest.SpyInstance;
@@ -24,7 +26,7 @@ describe('FavoritesService', () => {
     await new FavoritesService(prefs).addFavorite('ETH/USDT');
     expect(await new FavoritesService(prefs).addFavorite('BTC/USDT')).toBe(true);
     expect(writes).toHaveBeenCalledTimes(2);
-    expect(await prefs.getStringList(FAVORITE_SYMBOLS_KEY)).toEqual(['BTC/USDT', 'ETH/USDT']);
+    expect(await prefs.getStringList(PREFERENCE_KEYS.favoriteSymbols)).toEqual(['BTC/USDT', 'ETH/USDT']);
   });
 
   it('toggles a symbol in and out, each time reporting the accepted write', async () => {

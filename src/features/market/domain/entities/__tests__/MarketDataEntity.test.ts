@@ -1,6 +1,7 @@
 import { MarketDataEntity } from '../MarketDataEntity';
 import { MarketEntity, MarketPrecisionEntity } from '../MarketEntity';
 import { TickerEntity } from '../TickerEntity';
+import { valueEquals } from '@/core/utils/equality';
 
 const market = (precision?: MarketPrecisionEntity) =>
   new MarketEntity({
@@ -41,11 +42,17 @@ describe('MarketDataEntity', () => {
 
   it('compares rows, markets and tickers by value', () => {
     const a = new MarketDataEntity(market(new MarketPrecisionEntity(2, 4)), ticker(0.01));
-    expect(a.equals(new MarketDataEntity(market(new MarketPrecisionEntity(2, 4)), ticker(0.01)))).toBe(true);
-    expect(a.equals(new MarketDataEntity(market(new MarketPrecisionEntity(2, 5)), ticker(0.01)))).toBe(false);
-    expect(a.equals(new MarketDataEntity(market(new MarketPrecisionEntity(2, 4)), ticker(0.02)))).toBe(false);
-    expect(a.equals(new MarketDataEntity(market(new MarketPrecisionEntity(2, 4))))).toBe(false);
-    expect(ticker(0.01).equals(ticker(0.01).copyWith({ bid: 1 }))).toBe(false);
+    expect(valueEquals(a, new MarketDataEntity(market(new MarketPrecisionEntity(2, 4)), ticker(0.01)))).toBe(
+      true,
+    );
+    expect(valueEquals(a, new MarketDataEntity(market(new MarketPrecisionEntity(2, 5)), ticker(0.01)))).toBe(
+      false,
+    );
+    expect(valueEquals(a, new MarketDataEntity(market(new MarketPrecisionEntity(2, 4)), ticker(0.02)))).toBe(
+      false,
+    );
+    expect(valueEquals(a, new MarketDataEntity(market(new MarketPrecisionEntity(2, 4))))).toBe(false);
+    expect(valueEquals(ticker(0.01), ticker(0.01).copyWith({ bid: 1 }))).toBe(false);
   });
 
   it('keys the exchange and the ecosystem market of one symbol apart', () => {

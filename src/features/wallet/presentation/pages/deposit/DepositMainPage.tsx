@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -24,6 +24,7 @@ import {
   usdOfKind,
 } from '@/features/wallet/domain/depositHubFigures';
 import { depositStrings as S } from '@/l10n/depositStrings';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import { WalletBloc } from '../../bloc/WalletBloc';
 import { GetWalletsEvent } from '../../bloc/WalletEvent';
@@ -69,10 +70,11 @@ export function DepositMainPage() {
   let body: React.ReactNode = null;
   if (state instanceof WalletLoading) {
     body = (
-      <View testID="deposit-hub-loading" style={[styles.centre, { minHeight: t.screenHeight * 0.6 }]}>
-        <ActivityIndicator color={t.colors.primary} />
-        <Text style={[t.bodyM, { color: t.textSecondary, marginTop: 12 }]}>{S.loadingWallets}</Text>
-      </View>
+      <LoadingWidget
+        testID="deposit-hub-loading"
+        message={S.loadingWallets}
+        style={{ minHeight: t.screenHeight * 0.6 }}
+      />
     );
   } else if (state instanceof WalletError) {
     body = (
@@ -132,7 +134,7 @@ export function DepositMainPage() {
         <Pressable
           testID="deposit-hub-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={S.back}
           hitSlop={8}
           onPress={() => navigation.goBack()}
           style={styles.back}

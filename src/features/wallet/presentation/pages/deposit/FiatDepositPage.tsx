@@ -243,7 +243,7 @@ export function FiatDepositPage() {
         <Pressable
           testID="fiat-deposit-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={S.back}
           hitSlop={8}
           onPress={() => navigation.goBack()}
           style={styles.back}

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
@@ -10,6 +10,7 @@ import { CoinLogo } from '@/core/widgets/CoinLogo';
 import type { CurrencyOptionEntity } from '@/features/wallet/domain/entities/deposit/CurrencyOptionEntity';
 import { currencySymbol } from '@/features/wallet/domain/depositFigures';
 import { depositStrings as S } from '@/l10n/depositStrings';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import { DepositBloc } from '../../bloc/deposit/DepositBloc';
 import { CurrencyOptionsRequested } from '../../bloc/deposit/DepositEvent';
@@ -71,12 +72,7 @@ export function CurrencySelector({
     );
   }
   if (!(state instanceof CurrencyOptionsLoaded)) {
-    return (
-      <View testID="currency-selector-loading" style={styles.centre}>
-        <ActivityIndicator color={t.colors.primary} />
-        <Text style={[t.bodyM, { color: t.textSecondary, marginTop: 12 }]}>{S.loadingCurrencies}</Text>
-      </View>
-    );
+    return <LoadingWidget testID="currency-selector-loading" message={S.loadingCurrencies} />;
   }
   if (state.options.length === 0) {
     return (
@@ -210,7 +206,7 @@ export function SearchField({
       {value ? (
         <Pressable
           testID={`${testID}-clear`}
-          accessibilityLabel="Clear search"
+          accessibilityLabel={S.clearSearch}
           onPress={() => onChange('')}
           hitSlop={8}
         >

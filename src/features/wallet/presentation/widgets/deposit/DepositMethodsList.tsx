@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
@@ -16,6 +16,7 @@ import type { DepositMethodEntity } from '@/features/wallet/domain/entities/depo
 import { shortestDecimal } from '@/features/wallet/domain/depositFigures';
 import { round } from '@/core/utils/decimal';
 import { depositStrings as S } from '@/l10n/depositStrings';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import { DepositBloc } from '../../bloc/deposit/DepositBloc';
 import { DepositMethodsRequested } from '../../bloc/deposit/DepositEvent';
@@ -91,12 +92,7 @@ export function DepositMethodsList({
     );
   }
   if (!(state instanceof DepositMethodsLoaded)) {
-    return (
-      <View testID="methods-loading" style={styles.centre}>
-        <ActivityIndicator color={t.colors.primary} />
-        <Text style={[t.bodyM, { color: t.textSecondary, marginTop: 12 }]}>{S.loadingMethods}</Text>
-      </View>
-    );
+    return <LoadingWidget testID="methods-loading" message={S.loadingMethods} />;
   }
   if (state.gateways.length === 0 && state.methods.length === 0) {
     return (

@@ -39,11 +39,4 @@ export const MANUAL_ORANGE = '#FF8700';
 export const imageAddress = (image: string, baseUrl: string): string =>
   image.startsWith('http') ? image : `${baseUrl}${image}`;
 
-/** A CSS colour ("#RRGGBB" or "rgba(r, g, b, a)") at an opacity, for tints and washes. */
-export function tint(color: string, opacity: number): string {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(color);
-  const rgb = hex
-    ? hex.slice(1, 4).map((h) => parseInt(h, 16))
-    : /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color)?.slice(1, 4).map(Number);
-  return rgb ? `rgba(${rgb[0]}, ${rgb[1]}, ${rgb[2]}, ${opacity})` : color;
-}
+export { cssTint as tint } from '@/core/utils/color';

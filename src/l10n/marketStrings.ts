@@ -9,4 +9,14 @@ export const marketStrings = {
   noMarkets: 'No markets available',
   noMarketsFor: (query: string) => `No markets found for "${query}"`,
   clearSearch: 'Clear search',
+  columns: {
+    asset: 'Asset',
+    chart: '24h Chart',
+    priceChange: 'Price/Change',
+    pairAmount: 'Pair/Amount',
+    price: 'Price',
+    change: '24h Change',
+  },
+  ecoBadge: 'ECO',
+  highVolumeBadge: 'High Vol',
 } as const;

@@ -1,0 +1,36 @@
+import { PREFERENCE_KEYS, SECURE_STORAGE_KEYS, walletEntryKey } from '@/core/constants/storageKeys';
+
+// Data already on users' devices is found under these names; a rename would silently lose it.
+describe('stored value names', () => {
+  it('keep the names data was stored under', () => {
+    expect({ ...SECURE_STORAGE_KEYS, walletEntry: walletEntryKey('w1') }).toEqual({
+      accessToken: 'access_token',
+      sessionId: 'session_id',
+      csrfToken: 'csrf_token',
+      refreshToken: 'refresh_token',
+      profileCache: 'cached_profile_data',
+      profileCacheTimestamp: 'cached_profile_timestamp',
+      walletList: 'cached_wallets',
+      walletListTimestamp: 'wallets_cache_timestamp',
+      walletListOwner: 'wallets_cache_owner',
+      walletEntryIds: 'wallets_cache_ids',
+      walletEntry: 'wallet_w1',
+    });
+    expect(PREFERENCE_KEYS).toEqual({
+      userData: 'user_data',
+      theme: 'CACHED_THEME',
+      settings: 'app_settings',
+      settingsTimestamp: 'settings_timestamp',
+      recentTradingPairs: 'recent_trading_pairs',
+      favoriteSymbols: 'favorite_symbols',
+    });
+  });
+
+  it.each([
+    ['secure storage', Object.values(SECURE_STORAGE_KEYS)],
+    ['preferences', Object.values(PREFERENCE_KEYS)],
+  ])('give every value its own name in %s', (_store, names) => {
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.filter((n) => n.startsWith('wallet_'))).toEqual([]);
+  });
+});

@@ -1,0 +1,33 @@
+/**
+ * The name of every value the app keeps on the device, each declared once. Stored data is found
+ * under these exact names: renaming one loses what users already have.
+ */
+export const SECURE_STORAGE_KEYS = {
+  // The session credentials; requests read the first three.
+  accessToken: 'access_token',
+  sessionId: 'session_id',
+  csrfToken: 'csrf_token',
+  /** No refresh token is issued; sign-in writes a fixed marker here that nothing reads. */
+  refreshToken: 'refresh_token',
+  profileCache: 'cached_profile_data',
+  profileCacheTimestamp: 'cached_profile_timestamp',
+  walletList: 'cached_wallets',
+  walletListTimestamp: 'wallets_cache_timestamp',
+  /** The user id the cached wallet list belongs to; a list is served to that user only. */
+  walletListOwner: 'wallets_cache_owner',
+  /** The ids written as single wallet entries: the store cannot list its keys, so the cache keeps them. */
+  walletEntryIds: 'wallets_cache_ids',
+} as const;
+
+/** One cached wallet, stored under its id. */
+export const walletEntryKey = (id: string): string => `wallet_${id}`;
+
+export const PREFERENCE_KEYS = {
+  /** The signed-in user's profile, without its secrets. */
+  userData: 'user_data',
+  theme: 'CACHED_THEME',
+  settings: 'app_settings',
+  settingsTimestamp: 'settings_timestamp',
+  recentTradingPairs: 'recent_trading_pairs',
+  favoriteSymbols: 'favorite_symbols',
+} as const;
