@@ -6,18 +6,18 @@
  * share and the longest task of both, with the goals (within 1.5× of the floor, no task over 50 ms).
  * It fails only when it cannot run.
  */
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { startSimulator } from '../simulator/server';
 import { computeIndicators, type IndicatorCandle } from '../src/features/chart/domain/indicators';
+import { sampleBusy } from './mainThread';
+import { journeyWebBuild } from './webBuild';
 
 const ROOT = resolve(__dirname, '..');
 const WEB_ROOT = join(ROOT, 'dist-e2e');
@@ -71,39 +71,6 @@ function indicatorBench(): void {
   );
 }
 
-function exec(command: string, args: string[], extra: Record<string, string>): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, ...extra };
-  if (!('APP_CONFIG_DIR' in extra)) delete env.APP_CONFIG_DIR;
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
-    child.on('error', fail);
-    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`${command} exited with ${code}`))));
-  });
-}
-
-/** The web build the journeys use, made only when it is missing. */
-async function ensureWebBuild(): Promise<void> {
-  if (existsSync(join(WEB_ROOT, 'index.html'))) return;
-  console.log('dist-e2e/ is missing: building it (about 15 s)');
-  const config = JSON.parse(readFileSync(join(ROOT, 'assets/config/app_config.example.json'), 'utf8'));
-  config.baseUrl = `http://127.0.0.1:${PORT}`;
-  config.wsBaseUrl = `ws://127.0.0.1:${PORT}`;
-  const dir = mkdtempSync(join(tmpdir(), 'bench-config-'));
-  writeFileSync(join(dir, 'app_config.example.json'), `${JSON.stringify(config, null, 2)}\n`);
-  const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  try {
-    await exec(process.execPath, ['scripts/embed-config.mjs'], { ...env, APP_CONFIG_DIR: dir });
-    await exec(
-      join(ROOT, 'node_modules/.bin/expo'),
-      ['export', '--platform', 'web', '--dev', '--output-dir', 'dist-e2e'],
-      env,
-    );
-  } finally {
-    await exec(process.execPath, ['scripts/embed-config.mjs'], env).catch(() => undefined);
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 /** Whether the served bundle is a development build (React's development checks are in it). */
 function servedBuildKind(): string {
   try {
@@ -116,44 +83,6 @@ function servedBuildKind(): string {
   }
 }
 
-const metric = (metrics: { name: string; value: number }[], name: string) =>
-  metrics.find((m) => m.name === name)?.value ?? 0;
-
-interface Frames {
-  mean: number;
-  worst: number;
-  longest: number;
-  longTasks: number;
-}
-
-async function measure(page: Page, cdp: CDPSession): Promise<Frames> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  const shares: number[] = [];
-  let before = (await cdp.send('Performance.getMetrics')).metrics;
-  for (let s = 0; s < MEASURE_S; s++) {
-    await new Promise((r) => setTimeout(r, 1000));
-    const now = (await cdp.send('Performance.getMetrics')).metrics;
-    const busy = metric(now, 'TaskDuration') - metric(before, 'TaskDuration');
-    const wall = metric(now, 'Timestamp') - metric(before, 'Timestamp');
-    shares.push(wall > 0 ? busy / wall : 0);
-    before = now;
-  }
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  return {
-    mean: shares.reduce((a, b) => a + b, 0) / shares.length,
-    worst: Math.max(...shares),
-    longest: longTasks.length ? Math.max(...longTasks) : 0,
-    longTasks: longTasks.length,
-  };
-}
-
 interface FloorChart {
   setOption(option: unknown, opts?: unknown): void;
 }
@@ -164,8 +93,8 @@ interface FloorLibrary {
 /** A bare page with the same library drawing 500 candles, the forming one moved at the same rate. */
 async function floorPage(page: Page): Promise<void> {
   await page.setContent('<html><body style="margin:0;background:#0a0a0a"><div id="c"></div></body></html>');
-  // The library's own development bundle, as the served app build is a development build too.
-  await page.addScriptTag({ path: join(ROOT, 'node_modules/echarts/dist/echarts.js') });
+  // The library's own production bundle, as the served app build is a production build too.
+  await page.addScriptTag({ path: join(ROOT, 'node_modules/echarts/dist/echarts.min.js') });
   await page.evaluate(
     ({ tick }) => {
       const ec = (window as unknown as { echarts: FloorLibrary }).echarts;
@@ -233,7 +162,7 @@ export async function run(): Promise<void> {
 
   const found = findChromium();
   if (found.path === undefined) throw new Error(found.reason);
-  await ensureWebBuild();
+  await journeyWebBuild(PORT);
   const sim = await startSimulator({ port: PORT, webRoot: WEB_ROOT, quiet: true });
   sim.ctx.scenarios.set({ socketTickMs: LIVE_TICK_MS });
   let browser: Browser | undefined;
@@ -247,18 +176,17 @@ export async function run(): Promise<void> {
 
     const floorTab = await (await browser.newContext(viewport)).newPage();
     await floorPage(floorTab);
-    const floor = await measure(floorTab, await floorTab.context().newCDPSession(floorTab));
+    const floor = await sampleBusy(floorTab, MEASURE_S);
     await floorTab.context().close();
 
     const page = await (await browser.newContext(viewport)).newPage();
     await openMarketRow(page, sim.url);
-    const cdp = await page.context().newCDPSession(page);
-    const under = await measure(page, cdp);
+    const under = await sampleBusy(page, MEASURE_S);
     await openChart(page);
     const candlesShown = await page.evaluate(
       () => document.querySelectorAll('[data-testid="candle-echart"] svg path').length,
     );
-    const chart = await measure(page, cdp);
+    const chart = await sampleBusy(page, MEASURE_S);
 
     const ratio = floor.mean > 0 ? chart.mean / floor.mean : Number.POSITIVE_INFINITY;
     // The chart's own share: the page less the market tab that stays mounted beneath it.

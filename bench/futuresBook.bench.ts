@@ -6,7 +6,6 @@
  * (every level's size and bar changing each tick). The goal is a ratio to that floor. It fails only
  * when it cannot run (no Chromium, no web build).
  */
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -14,7 +13,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { startSimulator } from '../simulator/server';
-import { productionWebBuild } from './webBuild';
+import { sampleBusy } from './mainThread';
+import { journeyWebBuild } from './webBuild';
 
 const ROOT = resolve(__dirname, '..');
 const WEB_ROOT = join(ROOT, 'dist-e2e');
@@ -24,15 +24,6 @@ const MEASURE_S = 30;
 const GOAL_FLOOR_RATIO = 1.3;
 const GOAL_LONGEST_TASK_MS = 50;
 const WAIT = { timeout: 60_000 };
-
-async function ensureWebBuild(): Promise<void> {
-  if (existsSync(join(WEB_ROOT, 'index.html'))) return;
-  console.log('dist-e2e/ is missing: building it');
-  await productionWebBuild('dist-e2e', PORT);
-}
-
-const metric = (metrics: { name: string; value: number }[], name: string) =>
-  metrics.find((m) => m.name === name)?.value ?? 0;
 
 async function openFutures(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`, { waitUntil: 'load' });
@@ -70,51 +61,12 @@ row.bar.style.width=(sizes[k][i]/top*80)+'%';}));},${tickMs});
 </script></body></html>`;
 }
 
-interface Sample {
-  mean: number;
-  worst: number;
-  shares: number[];
-  longest: number;
-  longTasks: number;
-}
-
-async function sampleBusy(page: Page, seconds: number): Promise<Sample> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  const shares: number[] = [];
-  let before = (await cdp.send('Performance.getMetrics')).metrics;
-  for (let s = 0; s < seconds; s++) {
-    await new Promise((r) => setTimeout(r, 1000));
-    const now = (await cdp.send('Performance.getMetrics')).metrics;
-    const busy = metric(now, 'TaskDuration') - metric(before, 'TaskDuration');
-    const wall = metric(now, 'Timestamp') - metric(before, 'Timestamp');
-    shares.push(wall > 0 ? busy / wall : 0);
-    before = now;
-  }
-  await cdp.detach();
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  return {
-    mean: shares.reduce((a, b) => a + b, 0) / shares.length,
-    worst: Math.max(...shares),
-    shares,
-    longest: longTasks.length ? Math.max(...longTasks) : 0,
-    longTasks: longTasks.length,
-  };
-}
-
 const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
 
 export async function run(): Promise<void> {
   const found = findChromium();
   if (found.path === undefined) throw new Error(found.reason);
-  await ensureWebBuild();
+  await journeyWebBuild(PORT);
   const sim = await startSimulator({ port: PORT, webRoot: WEB_ROOT, quiet: true });
   sim.ctx.scenarios.set({ socketTickMs: TICK_MS });
   let browser: Browser | undefined;
@@ -129,7 +81,9 @@ export async function run(): Promise<void> {
     await openFutures(page, sim.url);
     await page.getByTestId('futures-book-rows-7').click();
     await page.waitForTimeout(1000);
-    const rows = await page.locator('[data-testid="futures-ask-row"], [data-testid="futures-bid-row"]').count();
+    const rows = await page
+      .locator('[data-testid="futures-ask-row"], [data-testid="futures-bid-row"]')
+      .count();
     const screen = await sampleBusy(page, MEASURE_S);
     await page.close();
 

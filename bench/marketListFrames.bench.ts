@@ -7,7 +7,6 @@
  * Web Animations opacity fade of a stacked layer. The goal is a ratio to that floor. It fails only when
  * it cannot run (no Chromium, no web build).
  */
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -16,7 +15,8 @@ import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { growSeedMarkets } from '../simulator/seed/markets';
 import { startSimulator } from '../simulator/server';
-import { productionWebBuild } from './webBuild';
+import { sampleBusy } from './mainThread';
+import { journeyWebBuild } from './webBuild';
 
 const ROOT = resolve(__dirname, '..');
 const WEB_ROOT = join(ROOT, 'dist-e2e');
@@ -33,16 +33,6 @@ const CHARTLESS_S = 15;
 /** The share of markets the simulator moves on each tick. */
 const MOVING_SHARE = 0.7;
 const WAIT = { timeout: 60_000 };
-
-/** The production web build the journeys use, made only when it is missing. */
-async function ensureWebBuild(): Promise<void> {
-  if (existsSync(join(WEB_ROOT, 'index.html'))) return;
-  console.log('dist-e2e/ is missing: building it');
-  await productionWebBuild('dist-e2e', PORT);
-}
-
-const metric = (metrics: { name: string; value: number }[], name: string) =>
-  metrics.find((m) => m.name === name)?.value ?? 0;
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`, { waitUntil: 'load' });
@@ -126,46 +116,6 @@ else if(row.color!==REST&&now-row.timer>=2000)show(row,REST);}},${tickMs});
 </script></body></html>`;
 }
 
-interface Sample {
-  mean: number;
-  worst: number;
-  shares: number[];
-  longest: number;
-  longTasks: number;
-}
-
-/** The main thread's busy share per second over `seconds`, and the long tasks seen meanwhile. */
-async function sampleBusy(page: Page, seconds: number): Promise<Sample> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  const shares: number[] = [];
-  let before = (await cdp.send('Performance.getMetrics')).metrics;
-  for (let s = 0; s < seconds; s++) {
-    await new Promise((r) => setTimeout(r, 1000));
-    const now = (await cdp.send('Performance.getMetrics')).metrics;
-    const busy = metric(now, 'TaskDuration') - metric(before, 'TaskDuration');
-    const wall = metric(now, 'Timestamp') - metric(before, 'Timestamp');
-    shares.push(wall > 0 ? busy / wall : 0);
-    before = now;
-  }
-  await cdp.detach();
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  return {
-    mean: shares.reduce((a, b) => a + b, 0) / shares.length,
-    worst: Math.max(...shares),
-    shares,
-    longest: longTasks.length ? Math.max(...longTasks) : 0,
-    longTasks: longTasks.length,
-  };
-}
-
 /** Commits and component renders per second over a few seconds, counted after the busy share. */
 async function countRenders(page: Page): Promise<{ commits: number; renders: number; fades: number }> {
   await page.evaluate(() => {
@@ -187,7 +137,7 @@ const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
 export async function run(): Promise<void> {
   const found = findChromium();
   if (found.path === undefined) throw new Error(found.reason);
-  await ensureWebBuild();
+  await journeyWebBuild(PORT);
   growSeedMarkets(MARKETS);
   const sim = await startSimulator({ port: PORT, webRoot: WEB_ROOT, quiet: true });
   sim.ctx.scenarios.set({ socketTickMs: TICK_MS });
@@ -200,7 +150,9 @@ export async function run(): Promise<void> {
     });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     // As source text: the bundler's name helper the compiled function may call does not exist in the page.
-    await context.addInitScript({ content: `var __name = (f) => f; (${installRenderCounter.toString()})();` });
+    await context.addInitScript({
+      content: `var __name = (f) => f; (${installRenderCounter.toString()})();`,
+    });
     const page = await context.newPage();
 
     // Load to the sign-in form, served from loopback.
@@ -219,7 +171,9 @@ export async function run(): Promise<void> {
     const counted = await countRenders(page);
     // What the live mini charts cost: the same tab with their drawings hidden, so none is laid out or
     // painted. A series that settled between closed intervals could cost at most this much less.
-    await page.addStyleTag({ content: '[data-testid^="realtime-mini-chart"] svg { display: none !important; }' });
+    await page.addStyleTag({
+      content: '[data-testid^="realtime-mini-chart"] svg { display: none !important; }',
+    });
     const chartless = await sampleBusy(page, CHARTLESS_S);
     await page.close();
 

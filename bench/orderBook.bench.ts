@@ -13,6 +13,7 @@ import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../scripts/findChromium.mjs';
+import { sampleBusy } from './mainThread';
 
 const ROOT = resolve(__dirname, '..');
 const HARNESS = join(__dirname, 'orderBookHarness');
@@ -49,9 +50,6 @@ async function bundle(dir: string): Promise<string> {
   return html;
 }
 
-const metric = (metrics: { name: string; value: number }[], name: string) =>
-  metrics.find((m) => m.name === name)?.value ?? 0;
-
 interface Figures {
   mean: number;
   worst: number;
@@ -71,39 +69,21 @@ async function measure(browser: Browser, url: string, rowSelector: string): Prom
     await page.waitForTimeout(1000);
     const rows = await page.locator(rowSelector).count();
     await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[]; __mutations: number };
-      w.__longTasks = [];
+      const w = window as unknown as { __mutations: number };
       w.__mutations = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: false });
       new MutationObserver((records) => (w.__mutations += records.length)).observe(document.body, {
         subtree: true,
         characterData: true,
         childList: true,
       });
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-    const shares: number[] = [];
-    let before = (await cdp.send('Performance.getMetrics')).metrics;
-    for (let s = 0; s < MEASURE_S; s++) {
-      await new Promise((r) => setTimeout(r, 1000));
-      const now = (await cdp.send('Performance.getMetrics')).metrics;
-      const busy = metric(now, 'TaskDuration') - metric(before, 'TaskDuration');
-      const wall = metric(now, 'Timestamp') - metric(before, 'Timestamp');
-      shares.push(wall > 0 ? busy / wall : 0);
-      before = now;
-    }
-    const { longTasks, mutations } = await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[]; __mutations: number };
-      return { longTasks: w.__longTasks, mutations: w.__mutations };
-    });
+    const busy = await sampleBusy(page, MEASURE_S);
+    const mutations = await page.evaluate(() => (window as unknown as { __mutations: number }).__mutations);
     return {
-      mean: shares.reduce((a, b) => a + b, 0) / shares.length,
-      worst: Math.max(...shares),
-      longest: longTasks.length ? Math.max(...longTasks) : 0,
-      longTasks: longTasks.length,
+      mean: busy.mean,
+      worst: busy.worst,
+      longest: busy.longest,
+      longTasks: busy.longTasks,
       renders: mutations / MEASURE_S,
       rows,
     };

@@ -1,5 +1,6 @@
 /**
- * Runs every bench/*.bench.ts module in turn. Each exports `run()`, which prints its figures and goals.
+ * Runs every bench/*.bench.ts module in turn (or those whose names start with an argument:
+ * `npm run bench -- chart`). Each exports `run()`, which prints its figures and goals.
  * The exit code is non-zero only when a benchmark could not run; a missed goal is printed, not fatal.
  */
 import { readdirSync } from 'node:fs';
@@ -12,8 +13,10 @@ interface BenchModule {
 
 async function main(): Promise<void> {
   const dir = __dirname;
+  const only = process.argv.slice(2);
   const files = readdirSync(dir)
     .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => only.length === 0 || only.some((prefix) => name.startsWith(prefix)))
     .sort();
   let broken = 0;
   for (const file of files) {

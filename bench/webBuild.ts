@@ -33,3 +33,11 @@ export async function productionWebBuild(outDir: string, port: number, reuse = f
   }
   return webRoot;
 }
+
+/** The production build the journeys serve (dist-e2e for `port`), made only when it is missing. */
+export async function journeyWebBuild(port: number): Promise<string> {
+  const webRoot = join(ROOT, 'dist-e2e');
+  if (existsSync(join(webRoot, 'index.html'))) return webRoot;
+  console.log('dist-e2e/ is missing: building it');
+  return productionWebBuild('dist-e2e', port);
+}
