@@ -2,8 +2,17 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Line, Rect } from 'react-native-svg';
 
@@ -148,11 +157,18 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
 
   const loaded = state instanceof ChartLoaded ? state : undefined;
   const chartHeight = chartHeightFor(t.screenHeight, loaded?.activeIndicators.length ?? 0);
-  const height = useSharedValue(chartHeight);
+  // A height is layout, which only the script thread can animate; it moves only when a pane comes or goes.
+  const [height] = useState(() => new Animated.Value(chartHeight));
   useEffect(() => {
-    height.value = withTiming(chartHeight, { duration: 300, easing: Easing.inOut(Easing.ease) });
+    const run = Animated.timing(height, {
+      toValue: chartHeight,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
   }, [chartHeight, height]);
-  const boxStyle = useAnimatedStyle(() => ({ height: height.value }));
 
   const onBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -223,7 +239,7 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
           screenshotRef={screenshotRef}
         />
         <ScrollView style={styles.root} contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}>
-          <Animated.View testID="chart-box" style={[styles.chartBox, boxStyle]}>
+          <Animated.View testID="chart-box" style={[styles.chartBox, { height }]}>
             {chart}
           </Animated.View>
           {loaded && panelOpen ? (
@@ -377,15 +393,19 @@ function GradientActionButton({
   onPress: () => void;
   testID: string;
 }) {
-  const scale = useSharedValue(1);
+  const [scale] = useState(() => new Animated.Value(1));
   const [pressed, setPressed] = useState(false);
   const press = (down: boolean) => {
     setPressed(down);
-    scale.value = withTiming(down ? 0.96 : 1, { duration: 90, easing: Easing.out(Easing.ease) });
+    Animated.timing(scale, {
+      toValue: down ? 0.96 : 1,
+      duration: 90,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   };
-  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
-    <Animated.View style={[styles.flex, scaled]}>
+    <Animated.View style={[styles.flex, { transform: [{ scale }] }]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import React, { memo, useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -58,6 +57,27 @@ interface RiskSectionProps {
  * The collapsible stop-loss and take-profit section with the risk/reward read-out. Memoised: a price
  * tick redraws it only when the figures it shows change.
  */
+const FADE_MS = 200;
+
+/** Shows its children with a 200 ms fade in, and keeps them through a 200 ms fade out once hidden. */
+function FadeSwitch({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [mounted, setMounted] = useState(shown);
+  if (shown && !mounted) setMounted(true);
+  useEffect(() => {
+    const run = Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start(({ finished }) => {
+      if (finished && !shown) setMounted(false);
+    });
+    return () => run.stop();
+  }, [shown, opacity]);
+  return mounted ? <Animated.View style={{ opacity }}>{children}</Animated.View> : null;
+}
+
 export const FuturesRiskSection = memo(function FuturesRiskSection(props: RiskSectionProps) {
   const { expanded, onToggle, quote } = props;
   const figures = { loss: props.loss, profit: props.profit, ratio: props.ratio };
@@ -65,19 +85,30 @@ export const FuturesRiskSection = memo(function FuturesRiskSection(props: RiskSe
   const { buy, sell } = useSideColors();
   const level = riskLevelOf(figures.ratio);
   const levelColor =
-    level === 'low' ? SUCCESS_GREEN : level === 'medium' ? AMBER : level === 'high' ? DANGER_RED : t.textSecondary;
+    level === 'low'
+      ? SUCCESS_GREEN
+      : level === 'medium'
+        ? AMBER
+        : level === 'high'
+          ? DANGER_RED
+          : t.textSecondary;
   const levelArgb = level === 'low' ? 0xff0ece7a : level === 'medium' ? 0xffff8700 : 0xffff5a5f;
   return (
     <View>
-      <Pressable testID="futures-risk-toggle" accessibilityRole="button" onPress={onToggle} style={styles.header}>
+      <Pressable
+        testID="futures-risk-toggle"
+        accessibilityRole="button"
+        onPress={onToggle}
+        style={styles.header}
+      >
         <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={18} color={t.textSecondary} />
         <Text style={[styles.title, { color: t.textPrimary }]}>{s.title}</Text>
         <View style={[styles.optional, { borderColor: t.borderColor }]}>
           <Text style={[styles.tiny, { color: t.textTertiary }]}>{s.optional}</Text>
         </View>
       </Pressable>
-      {expanded ? (
-        <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(200)} style={styles.boxes}>
+      <FadeSwitch shown={expanded}>
+        <View style={styles.boxes}>
           <LegBox {...props} leg="stopLoss" color={sell} />
           <LegBox {...props} leg="takeProfit" color={buy} />
           {figures.ratio !== undefined ? (
@@ -85,7 +116,10 @@ export const FuturesRiskSection = memo(function FuturesRiskSection(props: RiskSe
               testID="futures-risk-analysis"
               style={[
                 styles.box,
-                { backgroundColor: cssWithOpacity(levelArgb, 0.05), borderColor: cssWithOpacity(levelArgb, 0.2) },
+                {
+                  backgroundColor: cssWithOpacity(levelArgb, 0.05),
+                  borderColor: cssWithOpacity(levelArgb, 0.2),
+                },
               ]}
             >
               <View style={styles.row}>
@@ -115,8 +149,8 @@ export const FuturesRiskSection = memo(function FuturesRiskSection(props: RiskSe
               </View>
             </View>
           ) : null}
-        </Animated.View>
-      ) : null}
+        </View>
+      </FadeSwitch>
     </View>
   );
 });
@@ -262,10 +296,23 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end' },
   fields: { flexDirection: 'row', gap: 8 },
   half: { flex: 1, gap: 2 },
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6, paddingHorizontal: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+  },
   input: { flex: 1, fontSize: 13, paddingVertical: 6 },
   chips: { flexDirection: 'row', gap: 6 },
-  chip: { flex: 1, height: 24, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderRadius: 4 },
+  chip: {
+    flex: 1,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+  },
   summary: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8, gap: 4 },
   summaryValue: { fontSize: 12, fontWeight: '600' },
 });
