@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 
-import { AppConfig } from '@/core/config/AppConfig';
-import { BrandColors } from '@/core/config/BrandColors';
+import { useAppConfig } from '@/core/config/useAppConfig';
 import { argbToCss } from '@/core/utils/color';
 
-/** The configured buy and sell colours as CSS, or the built-in ones while the configuration is not loaded. */
+/** The configured buy and sell colours as CSS. */
 export function useSideColors(): { buy: string; sell: string } {
-  return useMemo(() => {
-    const colors = AppConfig.isInitialized ? AppConfig.instance.brandColors : BrandColors.defaults;
-    return { buy: argbToCss(colors.buy), sell: argbToCss(colors.sell) };
-  }, []);
+  const { brandColors } = useAppConfig();
+  return useMemo(
+    () => ({ buy: argbToCss(brandColors.buy), sell: argbToCss(brandColors.sell) }),
+    [brandColors],
+  );
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { AppConfig } from '@/core/config/AppConfig';
+import { useAppConfig } from '@/core/config/useAppConfig';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
@@ -185,6 +185,7 @@ const MethodRow = memo(function MethodRow(props: {
   onPress: () => void;
 }) {
   const t = useAppTheme();
+  const { baseUrl } = useAppConfig();
   const [broken, setBroken] = useState(false);
   const { selected } = props;
   return (
@@ -205,7 +206,7 @@ const MethodRow = memo(function MethodRow(props: {
       <View style={[styles.tile, { backgroundColor: props.color }]}>
         {props.image !== undefined && !broken ? (
           <Image
-            source={{ uri: imageAddress(props.image, AppConfig.instance.baseUrl) }}
+            source={{ uri: imageAddress(props.image, baseUrl) }}
             style={styles.tileImage}
             resizeMode="cover"
             onError={() => setBroken(true)}
