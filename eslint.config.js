@@ -42,6 +42,29 @@ const frameworkPatterns = [
   { group: ['react/*', 'react-native/*', 'axios/*'], message: 'domain code is plain TypeScript' },
 ];
 
+// The loaded configuration and the session-expiry signal are registered once; everyone else is handed them.
+const handedIn =
+  'the configuration and the session-expiry signal are handed in: take them through the constructor, or useAppConfig()/useService(SessionExpiry) in a view';
+const processWideReads = [
+  {
+    selector: "MemberExpression[object.name='AppConfig'][property.name=/^(instance|isInitialized)$/]",
+    message: handedIn,
+  },
+  { selector: "MemberExpression[object.name='SessionExpiry'][property.name='instance']", message: handedIn },
+];
+// The composition points, the two classes' own files, and the readers of the theme's brand colours and
+// of image addresses that are not handed the configuration yet.
+const processWideReaders = [
+  'src/injection/**',
+  'src/root/**',
+  'src/main.tsx',
+  'src/core/config/AppConfig.ts',
+  'src/core/network/sessionExpiry.ts',
+  'src/core/config/configReaders.ts',
+  'src/core/theme/AppThemes.ts',
+  'src/core/widgets/UrlUtils.ts',
+];
+
 const domainFiles = ['src/features/**/domain/**'];
 const tests = ['**/__tests__/**'];
 
@@ -92,6 +115,11 @@ module.exports = defineConfig([
     files: ['src/features/**', 'src/core/**'],
     ignores: ['src/core/di/**', ...tests],
     rules: { 'no-restricted-imports': ['error', { patterns: [locatorImport] }] },
+  },
+  {
+    files: ['src/**'],
+    ignores: [...processWideReaders, ...tests],
+    rules: { 'no-restricted-syntax': ['error', ...processWideReads] },
   },
   {
     files: domainFiles,

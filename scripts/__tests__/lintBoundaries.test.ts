@@ -5,7 +5,12 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const BOUNDARY_RULES = ['import/no-restricted-paths', 'no-restricted-imports', 'boundaries/import-cycle'];
+const BOUNDARY_RULES = [
+  'import/no-restricted-paths',
+  'no-restricted-imports',
+  'no-restricted-syntax',
+  'boundaries/import-cycle',
+];
 
 interface Case {
   /** Where the code pretends to live, or a fixture file linted as it is. */
@@ -20,6 +25,13 @@ interface Finding {
 }
 
 const uses = (specifier: string) => `import * as target from '${specifier}';\nexport const uses = target;\n`;
+
+/** Code that reaches the process-wide configuration or session-expiry signal itself. */
+const reads = (member: 'AppConfig.instance' | 'AppConfig.isInitialized' | 'SessionExpiry.instance') => {
+  const [owner] = member.split('.');
+  const from = owner === 'AppConfig' ? '@/core/config/AppConfig' : '@/core/network/sessionExpiry';
+  return `import { ${owner} } from '${from}';\nexport const read = () => ${member};\n`;
+};
 
 /**
  * Lints every case with the project's own configuration in one ESLint instance. ESLint loads its
@@ -171,6 +183,29 @@ const refused: [string, Case, string, string][] = [
     'no-restricted-imports',
     'useService',
   ],
+  ...(
+    [
+      [
+        'the configuration in a page',
+        'src/features/wallet/presentation/pages/Probe.tsx',
+        'AppConfig.instance',
+      ],
+      ['the configuration in a data source', 'src/features/wallet/data/Probe.ts', 'AppConfig.instance'],
+      ['the configuration in a core service', 'src/core/network/Probe.ts', 'AppConfig.instance'],
+      ['a loaded-yet check in a core widget', 'src/core/widgets/Probe.tsx', 'AppConfig.isInitialized'],
+      [
+        'the session signal in a page',
+        'src/features/auth/presentation/pages/Probe.tsx',
+        'SessionExpiry.instance',
+      ],
+      ['the session signal in a core interceptor', 'src/core/network/Probe.ts', 'SessionExpiry.instance'],
+    ] as const
+  ).map(([name, file, member]): [string, Case, string, string] => [
+    name,
+    { file, code: reads(member) },
+    'no-restricted-syntax',
+    'handed in',
+  ]),
   [
     'a cycle of type-only imports',
     { file: 'lint-fixtures/typeCycle/Order.ts' },
@@ -218,6 +253,20 @@ const allowed: [string, Case][] = [
     },
   ],
   ['the one hook file reading the locator', { file: 'src/core/di/LocatorProvider.tsx' }],
+  [
+    'registration handing out the loaded configuration and the signal',
+    {
+      file: 'src/injection/modules/Probe.ts',
+      code: reads('AppConfig.instance') + reads('SessionExpiry.instance').replace(/read\b/g, 'read2'),
+    },
+  ],
+  ['the root reading the configuration', { file: 'src/root/Probe.tsx', code: reads('AppConfig.instance') }],
+  ['start-up reading the configuration', { file: 'src/main.tsx', code: reads('AppConfig.instance') }],
+  [
+    'a test loading its own configuration',
+    { file: 'src/core/network/__tests__/Probe.test.ts', code: reads('AppConfig.instance') },
+  ],
+  ['the start-up and registration files as they are', { file: 'src/injection/configureDependencies.ts' }],
   ['type imports that form no cycle', { file: 'lint-fixtures/noCycle/Quote.ts' }],
 ];
 

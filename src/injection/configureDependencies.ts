@@ -10,6 +10,8 @@ import { BACKGROUND_WORKER } from '@/core/platform/worker/BackgroundWorker';
 import { log } from '@/core/utils/log';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
+import { APP_CONFIG, AppConfig } from '@/core/config/AppConfig';
 
 import { sl, type ServiceLocator } from '@/core/di/locator';
 import { registerAuthFeature } from './modules/auth';
@@ -24,7 +26,10 @@ import { HTTP_CLIENT, PLAIN_HTTP_CLIENT } from '@/core/di/tokens';
  * (orientation, system bars) already uses them. A second call starts over without disposing what the
  * first one built.
  */
-export async function registerPlatform(platform: PlatformAdapters, locator: ServiceLocator = sl): Promise<void> {
+export async function registerPlatform(
+  platform: PlatformAdapters,
+  locator: ServiceLocator = sl,
+): Promise<void> {
   if (locator.isRegistered(PREFERENCES)) locator.reset();
 
   // The platform instances.
@@ -42,10 +47,13 @@ export async function registerPlatform(platform: PlatformAdapters, locator: Serv
   locator.registerSingleton(CARD_PAYMENT_SDK, platform.cardPaymentSdk());
   locator.registerSingleton(WEB_SOCKET_PORT, platform.webSocketPort());
   locator.registerSingleton(OrientationHelper, new OrientationHelper(locator.get(SYSTEM_CHROME)));
+  // The one session-expiry signal: the API client fires it, the root and the login page listen.
+  locator.registerSingleton(SessionExpiry, SessionExpiry.instance);
 }
 
 /** Registers every service over the ports, once the configuration has loaded. */
-export function registerServices(locator: ServiceLocator = sl): void {
+export function registerServices(locator: ServiceLocator = sl, config: AppConfig = AppConfig.instance): void {
+  locator.registerSingleton(APP_CONFIG, config);
 
   // The profile entries precede the table: the notification feed takes the profile service.
   registerProfileFeature(locator);

@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
+import { AppConfig } from '@/core/config/AppConfig';
+
 import { platformWebSocketPort, type WebSocketPort } from '@/core/network/webSocketPort';
 import { createHttpClient } from '@/core/network/httpClient';
 import type { AppInfo } from '@/core/platform/appInfo/AppInfo';
@@ -51,7 +53,8 @@ export function devicePlatform(): PlatformAdapters {
     backgroundWorker: createBackgroundWorker,
     haptics: createHaptics,
     googleSignIn: createGoogleSignIn,
-    cardPaymentSdk: createCardPaymentSdk,
+    // The port is made before the configuration loads; the browser sheet reads it when a sheet opens.
+    cardPaymentSdk: () => createCardPaymentSdk(() => AppConfig.instance),
     webSocketPort: () => platformWebSocketPort,
   };
 }

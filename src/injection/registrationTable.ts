@@ -64,7 +64,7 @@ export function registerTable(l: ServiceLocator): void {
   });
   l.registerSingleton(MaintenanceService, buildMaintenanceService());
   // The cache tells the flash service of every move, so the flash service is built first.
-  l.registerSingleton(PriceAnimationService, buildPriceAnimationService());
+  l.registerSingleton(PriceAnimationService, buildPriceAnimationService(l));
   l.registerSingleton(MarketService, buildMarketService(l));
   l.registerSingleton(StripeService, buildStripeService(l));
   l.registerSingleton(TradingWebSocketService, buildTradingWebSocketService(l), {

@@ -6,6 +6,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { closeContentReportDialog } from '@/core/widgets/ContentReportDialog';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { useService } from '@/core/di/LocatorProvider';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 import type { OrientationHelper } from '@/core/services/OrientationHelper';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
@@ -83,6 +84,7 @@ export function AuthWrapper({
   const state = useBlocState(auth);
   const t = useAppTheme();
   const isDark = useRef(t.isDarkMode);
+  const sessionExpiry = useService(SessionExpiry);
   const [initialCheck, setInitialCheck] = useState(true);
 
   useEffect(() => {
@@ -92,7 +94,7 @@ export function AuthWrapper({
   useBlocListener(auth, (next) => {
     if (next instanceof AuthAuthenticated) {
       log('MAIN', 'signed in: loading the module manifest');
-      SessionExpiry.instance.reset();
+      sessionExpiry.reset();
       void modules.load();
     } else if (next instanceof AuthUnauthenticated) {
       log('MAIN', 'signed out');
@@ -107,9 +109,9 @@ export function AuthWrapper({
 
   // The server's end of a session becomes a sign-out.
   useEffect(() => {
-    const sub = SessionExpiry.instance.stream.subscribe(() => auth.add(new AuthLogoutRequested()));
+    const sub = sessionExpiry.stream.subscribe(() => auth.add(new AuthLogoutRequested()));
     return () => sub.unsubscribe();
-  }, [auth]);
+  }, [auth, sessionExpiry]);
 
   // Back in the foreground without a manifest: try the manifest again.
   useEffect(() => {

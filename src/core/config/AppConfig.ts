@@ -1,3 +1,5 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
+
 import { BrandColors } from './BrandColors';
 import {
   EXAMPLE_CONFIG_ASSET,
@@ -220,7 +222,10 @@ function decode(text: string, path: string): Json {
 
 const isReleaseBuild = (): boolean => typeof __DEV__ !== 'undefined' && !__DEV__;
 
-/** The process-wide configuration, read once from the packed asset at start-up. */
+/**
+ * The process-wide configuration, read once from the packed asset at start-up. Registration hands the
+ * loaded one out under `APP_CONFIG`; services take what they need of it through their constructors.
+ */
 export class AppConfig {
   private static current: AppConfig | undefined;
   private static completed = false;
@@ -331,3 +336,6 @@ export class AppConfig {
     AppConfig.example = false;
   }
 }
+
+/** The loaded configuration, registered once it has loaded; views read it with `useAppConfig()`. */
+export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');

@@ -1,12 +1,12 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { AppConfig } from '@/core/config/AppConfig';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
 
 import { AuthInterceptor, CREDENTIAL_KEYS, ForeignAnswerError, type RequestExtra } from './authInterceptor';
 import { mapHttpError } from './errorMapping';
 import { loggingInterceptor } from './loggingInterceptor';
 import { originOf } from './requestOrigin';
+import type { SessionExpiry } from './sessionExpiry';
 
 /** Per-request options a caller may pass. */
 export interface ApiRequestOptions {
@@ -32,18 +32,17 @@ function finalAddressOf(response: AxiosResponse): string | undefined {
 }
 
 /**
- * The one REST client. Built once the configuration is loaded (reading `AppConfig` earlier raises
- * its not-loaded error); it configures the shared HTTP instance in place, so those who take the
- * instance directly send their requests the same way.
+ * The one REST client, for the configured backend address; it configures the shared HTTP instance in
+ * place, so those who take the instance directly send their requests the same way. A 401 that ends the
+ * session fires the given session-expiry signal.
  */
 export class ApiClient {
   readonly http: AxiosInstance;
   private readonly storage: SecureStorage;
 
-  constructor(http: AxiosInstance, storage: SecureStorage) {
+  constructor(http: AxiosInstance, storage: SecureStorage, baseUrl: string, sessionExpiry: SessionExpiry) {
     this.http = http;
     this.storage = storage;
-    const baseUrl = AppConfig.instance.baseUrl;
     const backendOrigin = originOf(baseUrl);
 
     http.defaults.baseURL = baseUrl;
@@ -68,7 +67,7 @@ export class ApiClient {
       const final = finalAddressOf(response);
       return final === undefined || (backendOrigin !== null && originOf(final) === backendOrigin);
     };
-    const auth = new AuthInterceptor(storage, isOwnBackend, answeredByBackend);
+    const auth = new AuthInterceptor(storage, isOwnBackend, sessionExpiry, answeredByBackend);
     // Where the transport lets us see a redirect before following it (Node), one that leaves the
     // backend's origin is refused, so the credential headers never travel there.
     http.defaults.beforeRedirect = (options: Record<string, unknown>) => {

@@ -7,7 +7,7 @@ import { log } from '@/core/utils/log';
 import { v5BodyMessage, v5BodyStatusCode } from './envelope';
 import { pathOf } from './requestOrigin';
 import { serverMessage } from './serverMessage';
-import { isSessionDeath401, SessionExpiry, sessionEndedNoticeFor } from './sessionExpiry';
+import { isSessionDeath401, sessionEndedNoticeFor, type SessionExpiry } from './sessionExpiry';
 
 /** Secure-storage keys of the session credentials ("refresh_token" is not ours to touch). */
 export const CREDENTIAL_KEYS = {
@@ -89,6 +89,7 @@ export class AuthInterceptor {
   constructor(
     private readonly storage: SecureStorage,
     private readonly isOwnBackend: (config: InternalAxiosRequestConfig) => boolean,
+    private readonly sessionExpiry: SessionExpiry,
     private readonly answeredByBackend: (response: AxiosResponse) => boolean = () => true,
   ) {}
 
@@ -172,10 +173,10 @@ export class AuthInterceptor {
       await this.storage.delete(CREDENTIAL_KEYS.accessToken);
       await this.storage.delete(CREDENTIAL_KEYS.csrfToken);
       await this.storage.delete(CREDENTIAL_KEYS.sessionId);
-      SessionExpiry.instance.signal(logLine, notice);
-    } else if (SessionExpiry.instance.expired) {
+      this.sessionExpiry.signal(logLine, notice);
+    } else if (this.sessionExpiry.expired) {
       // Nothing left to delete; a later, more specific notice may still replace the default one.
-      SessionExpiry.instance.signal(logLine, notice);
+      this.sessionExpiry.signal(logLine, notice);
     }
   }
 }

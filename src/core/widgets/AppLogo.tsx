@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '@/core/config/AppConfig';
+import { useAppConfig } from '@/core/config/useAppConfig';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
@@ -21,7 +21,7 @@ export enum LogoStyle {
  */
 export function AppLogo({ size, style = LogoStyle.elegant }: { size: number; style?: LogoStyle }) {
   const t = useAppTheme();
-  const name = AppConfig.instance.appName;
+  const name = useAppConfig().appName;
   if (!name) return <View testID="app-logo" style={styles.empty} />;
   const base = { fontSize: size, letterSpacing: -0.5 } as const;
   let look: object;

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/core/config/AppConfig';
+import { APP_CONFIG } from '@/core/config/AppConfig';
 import { ApiClient } from '@/core/network/ApiClient';
 import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
 import { GOOGLE_SIGN_IN } from '@/core/platform/googleSignIn/GoogleSignIn';
@@ -75,7 +75,7 @@ export function registerAuthFeature(l: ServiceLocator): void {
         profileService: l.get(PROFILE_SERVICE),
         googleSignIn: l.get(GOOGLE_SIGN_IN),
         pushRegistration: () => l.get(PUSH_REGISTRATION),
-        googleServerClientId: AppConfig.instance.googleServerClientId,
+        googleServerClientId: l.get(APP_CONFIG).googleServerClientId,
       }),
   );
   l.registerLazySingleton(SESSION_READER, () => sessionReaderOver(l.get(AuthBloc)));

@@ -1,6 +1,6 @@
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { TRADING_MARKET_SOCKET } from '@/features/market/domain/services/TradingMarketSocket';
-import { AppConfig } from '@/core/config/AppConfig';
+import { APP_CONFIG } from '@/core/config/AppConfig';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
@@ -38,7 +38,7 @@ export function registerChartEntries(l: ServiceLocator): void {
   l.registerFactory(CHART_LIVE_FEED, () => new TradingSocketChartFeed(l.get(TRADING_MARKET_SOCKET)));
   // The header's timeframe chips: what the configured exchange provider serves.
   l.registerLazySingleton(CHART_TIMEFRAME_CHOICES, () =>
-    ChartTimeframe.getSupportedTimeframes(AppConfig.instance.defaultExchangeProvider),
+    ChartTimeframe.getSupportedTimeframes(l.get(APP_CONFIG).defaultExchangeProvider),
   );
   l.registerFactory(ChartBloc, () => new ChartBloc(l.get(GetChartWithVolumeUseCase), l.get(CHART_LIVE_FEED)));
 }

@@ -3,6 +3,8 @@ import { createAppLifecycle } from '@/core/platform/appLifecycle/appLifecycleAda
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { createClipboard } from '@/core/platform/clipboard/clipboardAdapter';
 import { ApiClient } from '@/core/network/ApiClient';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
+import { APP_CONFIG } from '@/core/config/AppConfig';
 import { NETWORK_INFO, NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
@@ -52,7 +54,10 @@ export function registerCoreEntries(l: ServiceLocator): void {
   l.registerLazySingleton(PowCaptchaService, () => new PowCaptchaService(l.get(BACKGROUND_WORKER)));
   l.registerLazySingleton(NavigationService, () => new NavigationService());
   l.registerFactory(SettingsRemoteDataSource, () => new SettingsRemoteDataSource(l.get(ApiClient)));
-  l.registerFactory(SettingsLocalDataSource, () => new SettingsLocalDataSource(l.get(PREFERENCES)));
+  l.registerFactory(
+    SettingsLocalDataSource,
+    () => new SettingsLocalDataSource(l.get(PREFERENCES), () => l.get(APP_CONFIG).settingsCacheDuration),
+  );
   l.registerFactory(NETWORK_INFO, () => new NetworkInfoImpl());
   l.registerFactory(THEME_LOCAL_DATA_SOURCE, () => new ThemeLocalDataSourceImpl(l.get(PREFERENCES)));
   l.registerFactory(
@@ -83,5 +88,6 @@ export function registerCoreEntries(l: ServiceLocator): void {
 }
 
 export const buildMaintenanceService = () => new MaintenanceService();
-export const buildApiClient = (l: ServiceLocator) => new ApiClient(l.get(HTTP_CLIENT), l.get(SECURE_STORAGE));
+export const buildApiClient = (l: ServiceLocator) =>
+  new ApiClient(l.get(HTTP_CLIENT), l.get(SECURE_STORAGE), l.get(APP_CONFIG).baseUrl, l.get(SessionExpiry));
 export const buildModuleCubit = (l: ServiceLocator) => new ModuleCubit(l.get(MODULE_REPOSITORY));

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/core/config/AppConfig';
+import { APP_CONFIG } from '@/core/config/AppConfig';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
@@ -23,19 +23,30 @@ export function registerEcoDepositEntries(l: ServiceLocator): void {
   l.registerFactory(
     ECO_DEPOSIT_REMOTE_DATA_SOURCE,
     () =>
-      new EcoDepositRemoteDataSourceImpl(l.get(ApiClient), l.get(GetCachedUserUseCase), l.get(WEB_SOCKET_PORT), {
-        wsBaseUrl: () => AppConfig.instance.wsBaseUrl,
-        appName: () => AppConfig.instance.appName,
-        authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
-      }),
+      new EcoDepositRemoteDataSourceImpl(
+        l.get(ApiClient),
+        l.get(GetCachedUserUseCase),
+        l.get(WEB_SOCKET_PORT),
+        {
+          wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
+          appName: () => l.get(APP_CONFIG).appName,
+          authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
+        },
+      ),
   );
   l.registerFactory(
     ECO_DEPOSIT_REPOSITORY,
     () => new EcoDepositRepositoryImpl(l.get(ECO_DEPOSIT_REMOTE_DATA_SOURCE), l.get(NETWORK_INFO)),
   );
-  l.registerFactory(GetEcoCurrenciesUseCase, () => new GetEcoCurrenciesUseCase(l.get(ECO_DEPOSIT_REPOSITORY)));
+  l.registerFactory(
+    GetEcoCurrenciesUseCase,
+    () => new GetEcoCurrenciesUseCase(l.get(ECO_DEPOSIT_REPOSITORY)),
+  );
   l.registerFactory(GetEcoTokensUseCase, () => new GetEcoTokensUseCase(l.get(ECO_DEPOSIT_REPOSITORY)));
-  l.registerFactory(GenerateEcoAddressUseCase, () => new GenerateEcoAddressUseCase(l.get(ECO_DEPOSIT_REPOSITORY)));
+  l.registerFactory(
+    GenerateEcoAddressUseCase,
+    () => new GenerateEcoAddressUseCase(l.get(ECO_DEPOSIT_REPOSITORY)),
+  );
   l.registerFactory(
     EcoDepositBloc,
     () =>

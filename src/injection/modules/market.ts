@@ -1,10 +1,9 @@
-import { AppConfig } from '@/core/config/AppConfig';
+import { APP_CONFIG } from '@/core/config/AppConfig';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { ChartService } from '@/features/market/data/services/ChartService';
-import { configuredBaseUrl, currentBrandColors } from '@/core/config/configReaders';
 import { FavoritesService } from '@/features/market/data/services/FavoritesService';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
@@ -28,7 +27,7 @@ import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 
 import type { ServiceLocator } from '@/core/di/locator';
 
-const wsBaseUrl = () => AppConfig.instance.wsBaseUrl;
+const wsBaseUrlOf = (l: ServiceLocator) => () => l.get(APP_CONFIG).wsBaseUrl;
 
 /** Market data's factories and lazy singletons. */
 export function registerMarketEntries(l: ServiceLocator): void {
@@ -63,30 +62,31 @@ export function registerMarketEntries(l: ServiceLocator): void {
       new WebSocketService({
         marketService: l.get(MarketService),
         socketPort: l.get(WEB_SOCKET_PORT),
-        wsBaseUrl,
+        wsBaseUrl: wsBaseUrlOf(l),
       }),
     { dispose: (s) => s.disconnect() },
   );
 }
 
 export const buildFuturesWebSocketService = (l: ServiceLocator) =>
-  new FuturesWebSocketService({ socketPort: l.get(WEB_SOCKET_PORT), wsBaseUrl });
+  new FuturesWebSocketService({ socketPort: l.get(WEB_SOCKET_PORT), wsBaseUrl: wsBaseUrlOf(l) });
 
 export const buildMarketService = (l: ServiceLocator) =>
   new MarketService({
     readMarket: readMarketItem,
-    baseUrl: configuredBaseUrl,
+    baseUrl: () => l.get(APP_CONFIG).baseUrl,
     flashes: l.get(PriceAnimationService),
     maintenance: l.get(MaintenanceService),
   });
 
-export const buildPriceAnimationService = () => new PriceAnimationService(currentBrandColors);
+export const buildPriceAnimationService = (l: ServiceLocator) =>
+  new PriceAnimationService(() => l.get(APP_CONFIG).brandColors);
 
 export const buildTradingWebSocketService = (l: ServiceLocator) =>
   new TradingWebSocketService({
     socketPort: l.get(WEB_SOCKET_PORT),
-    wsBaseUrl,
-    defaultTradingPair: () => AppConfig.instance.defaultTradingPair,
+    wsBaseUrl: wsBaseUrlOf(l),
+    defaultTradingPair: () => l.get(APP_CONFIG).defaultTradingPair,
     // Built after the market cache (registration table order), so the lookup always finds it.
     marketLookup: () => l.get(MarketService),
   });

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/core/config/AppConfig';
+import { APP_CONFIG } from '@/core/config/AppConfig';
 import { ApiClient } from '@/core/network/ApiClient';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
 import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
@@ -24,7 +24,10 @@ export function registerSpotDepositEntries(l: ServiceLocator): void {
       api: l.get(ApiClient),
       cachedUser: l.get(GetCachedUserUseCase),
       socketPort: l.get(WEB_SOCKET_PORT),
-      config: () => ({ wsBaseUrl: AppConfig.instance.wsBaseUrl, appName: AppConfig.instance.appName }),
+      config: () => {
+        const { wsBaseUrl, appName } = l.get(APP_CONFIG);
+        return { wsBaseUrl, appName };
+      },
     });
   l.registerFactory(SpotDepositRemoteDataSourceImpl, source);
   l.registerFactory(SPOT_DEPOSIT_INTENT_SOURCE, () => l.get(SpotDepositRemoteDataSourceImpl));

@@ -1,10 +1,9 @@
 import { map, type Observable } from 'rxjs';
 
-import { AppConfig } from '@/core/config/AppConfig';
+import { APP_CONFIG } from '@/core/config/AppConfig';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
-import { currentBrandColors } from '@/core/config/configReaders';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
@@ -77,7 +76,11 @@ export function registerTradeEntries(l: ServiceLocator): void {
   l.registerFactory(
     OrderBookBloc,
     () =>
-      new OrderBookBloc(l.get(GetRealtimeOrderbookUseCase), l.get(TRADING_MARKET_FEED), currentBrandColors),
+      new OrderBookBloc(
+        l.get(GetRealtimeOrderbookUseCase),
+        l.get(TRADING_MARKET_FEED),
+        () => l.get(APP_CONFIG).brandColors,
+      ),
   );
   l.registerLazySingleton(GetOpenOrdersUseCase, () => new GetOpenOrdersUseCase(l.get(ORDER_REPOSITORY)));
   l.registerLazySingleton(GetOrderHistoryUseCase, () => new GetOrderHistoryUseCase(l.get(ORDER_REPOSITORY)));
@@ -94,7 +97,7 @@ export function registerTradeEntries(l: ServiceLocator): void {
   );
   l.registerLazySingleton(ORDERS_USER_SOURCE, () => new AuthOrdersUserSource(l.get(AuthBloc)));
   l.registerFactory(ORDERS_SOCKET_CONFIG, () => ({
-    wsBaseUrl: () => AppConfig.instance.wsBaseUrl,
+    wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
     authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
   }));
   l.registerFactory(

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { AppConfig } from '@/core/config/AppConfig';
+import { useAppConfig } from '@/core/config/useAppConfig';
 import { useService } from '@/core/di/LocatorProvider';
 import type { RootRouteName } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -179,6 +179,7 @@ export function ProfilePage() {
 
 function UserCard({ card, onEdit }: { card: Card; onEdit: () => void }) {
   const t = useAppTheme();
+  const { baseUrl } = useAppConfig();
   return (
     <View
       testID="profile-user"
@@ -188,7 +189,7 @@ function UserCard({ card, onEdit }: { card: Card; onEdit: () => void }) {
         { backgroundColor: t.colors.surfaceContainerHighest, borderColor: t.borderColor },
       ]}
     >
-      <AvatarView address={avatarAddress(card.avatar, AppConfig.instance.baseUrl)} name={card.name} />
+      <AvatarView address={avatarAddress(card.avatar, baseUrl)} name={card.name} />
       <View style={styles.who}>
         <View style={styles.row}>
           <Text testID="profile-name" style={[t.h6, styles.name, { color: t.textPrimary }]} numberOfLines={1}>

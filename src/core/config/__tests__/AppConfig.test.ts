@@ -2,8 +2,6 @@ import exampleAsset from '../../../../assets/config/app_config.example.json';
 import { AppConfig, AppConfigException } from '@/core/config/AppConfig';
 import { EXAMPLE_CONFIG_ASSET, MAIN_CONFIG_ASSET } from '@/core/config/ConfigSource';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
-import { ApiConstants } from '@/core/constants/ApiConstants';
-import { AppConstants } from '@/core/constants/AppConstants';
 
 const MINIMAL = { baseUrl: 'https://api.example.test', wsBaseUrl: 'wss://api.example.test' };
 const NOT_INITIALIZED = 'AppConfig not initialized. Call AppConfig.initialize() first.';
@@ -35,11 +33,8 @@ describe('AppConfig before loading', () => {
   it('raises the not-initialised error from the instance and from every accessor', () => {
     const reads = [
       () => AppConfig.instance,
-      () => ApiConstants.wsBaseUrl,
-      () => ApiConstants.exchangeProvider,
-      () => ApiConstants.stripePublishableKey,
-      () => AppConstants.appName,
-      () => AppConstants.settingsCacheDuration,
+      () => AppConfig.instance.wsBaseUrl,
+      () => AppConfig.instance.defaultExchangeProvider,
     ];
     for (const read of reads) expect(read).toThrow(NOT_INITIALIZED);
   });
@@ -101,12 +96,12 @@ describe('AppConfig values', () => {
       sell: 0xffabcdef,
       accent: 0xff1890ff,
     });
-    expect([
-      ApiConstants.wsBaseUrl,
-      ApiConstants.exchangeProvider,
-      ApiConstants.stripePublishableKey,
-    ]).toEqual(['wss://api.example.test', 'kuc', 'pk_test_1']);
-    expect([AppConstants.appName, AppConstants.settingsCacheDuration]).toEqual(['Acme Exchange', 0]);
+    expect([config.wsBaseUrl, config.defaultExchangeProvider, config.stripePublishableKey]).toEqual([
+      'wss://api.example.test',
+      'kuc',
+      'pk_test_1',
+    ]);
+    expect([config.appName, config.settingsCacheDuration]).toEqual(['Acme Exchange', 0]);
   });
 
   it.each([

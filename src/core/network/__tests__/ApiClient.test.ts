@@ -15,6 +15,8 @@ import {
 } from '@/core/errors/exceptions';
 import { ApiClient } from '@/core/network/ApiClient';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
+import { ServiceLocator } from '@/core/di/locator';
+import { registerServices } from '@/injection/configureDependencies';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 
@@ -112,7 +114,7 @@ beforeEach(async () => {
   backend.seen.length = 0;
   backend.answer = () => ({ body: { ok: true } });
   storage = new MemorySecureStorage(CREDENTIALS);
-  api = new ApiClient(createHttpClient(), storage);
+  api = new ApiClient(createHttpClient(), storage, AppConfig.instance.baseUrl, SessionExpiry.instance);
   lines = [];
   previousSink = setLogSink((line) => lines.push(line));
 });
@@ -138,9 +140,9 @@ const raised = async (p: Promise<unknown>): Promise<AppException> => {
 };
 
 describe('configuration and credentials', () => {
-  it('raises the configuration error when built before the configuration is loaded', () => {
+  it('is not registered before the configuration is loaded: registration raises the configuration error', () => {
     AppConfig.resetForTests();
-    expect(() => new ApiClient(createHttpClient(), storage)).toThrow(
+    expect(() => registerServices(new ServiceLocator())).toThrow(
       'AppConfig not initialized. Call AppConfig.initialize() first.',
     );
   });
@@ -174,7 +176,7 @@ describe('configuration and credentials', () => {
 
   it('sends an empty stored token as an empty value, and nothing for a missing one', async () => {
     storage = new MemorySecureStorage({ access_token: '' });
-    api = new ApiClient(createHttpClient(), storage);
+    api = new ApiClient(createHttpClient(), storage, AppConfig.instance.baseUrl, SessionExpiry.instance);
     await api.post('/api/x', { data: { a: 1 } });
     const [req] = backend.seen;
     expect(req.headers.authorization?.trim()).toBe('Bearer');
@@ -303,7 +305,7 @@ describe('session loss', () => {
 
   it('a 401 with no credentials stored raises no signal', async () => {
     storage = new MemorySecureStorage({ csrf_token: 'csrf-only' });
-    api = new ApiClient(createHttpClient(), storage);
+    api = new ApiClient(createHttpClient(), storage, AppConfig.instance.baseUrl, SessionExpiry.instance);
     const count = signals();
     backend.answer = () => ({ status: 401, body: { message: 'Session expired' } });
     await raised(api.get('/api/user/profile'));
@@ -425,7 +427,7 @@ describe('another origin', () => {
           return response;
         },
       });
-      const client = new ApiClient(http, storage);
+      const client = new ApiClient(http, storage, AppConfig.instance.baseUrl, SessionExpiry.instance);
       const e = await raised(client.get('/api/user/profile'));
       expect(e).toBeInstanceOf(NetworkException);
       expect(storage.writes).toEqual([]);
@@ -482,7 +484,11 @@ describe('errors', () => {
     const closed = await new Backend().start();
     await closed.close();
     await configure(closed.url);
-    const refused = await raised(new ApiClient(createHttpClient(), storage).get('/api/x'));
+    const refused = await raised(
+      new ApiClient(createHttpClient(), storage, AppConfig.instance.baseUrl, SessionExpiry.instance).get(
+        '/api/x',
+      ),
+    );
     expect(refused).toBeInstanceOf(NetworkException);
     expect(refused.message).toBe('No internet connection');
   });
@@ -515,7 +521,12 @@ describe('getWebSocketAuthHeaders', () => {
     ],
     ['nothing stored', {}, { platform: 'mobile' }],
   ])('%s', async (_name, stored, expected) => {
-    const client = new ApiClient(createHttpClient(), new MemorySecureStorage(stored));
+    const client = new ApiClient(
+      createHttpClient(),
+      new MemorySecureStorage(stored),
+      AppConfig.instance.baseUrl,
+      SessionExpiry.instance,
+    );
     expect(await client.getWebSocketAuthHeaders()).toEqual(expected);
   });
 });

@@ -1,5 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
-
 import {
   CANCELED_CODE,
   CARD_SHEET_UNAVAILABLE_IN_BROWSER,
@@ -14,13 +12,20 @@ const UNAVAILABLE: CardSheetOutcome = {
   localizedMessage: CARD_SHEET_UNAVAILABLE_IN_BROWSER,
 };
 
+/** What the browser sheet needs of the configuration; read when a sheet opens, as the port is made before it loads. */
+export interface CardSheetBackend {
+  readonly localSimulatorBuild: boolean;
+  readonly baseUrl: string;
+}
+
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** A build made for the local simulator, talking to it on this machine: the only place a test sheet may answer. */
-function simulatorOrigin(): string | undefined {
+function simulatorOrigin(backend: () => CardSheetBackend): string | undefined {
   try {
-    if (!AppConfig.instance.localSimulatorBuild) return undefined;
-    const url = new URL(AppConfig.instance.baseUrl);
+    const { localSimulatorBuild, baseUrl } = backend();
+    if (!localSimulatorBuild) return undefined;
+    const url = new URL(baseUrl);
     return LOOPBACK.has(url.hostname) ? url.origin : undefined;
   } catch {
     return undefined;
@@ -46,7 +51,7 @@ function outcomeOf(body: unknown): CardSheetOutcome {
  * Browsers have no card sheet: the customer is told so plainly. A development build talking to the
  * local simulator asks the simulator's test sheet instead, so the card road can be walked in a browser.
  */
-export function createCardPaymentSdk(): CardPaymentSdk {
+export function createCardPaymentSdk(backend: () => CardSheetBackend): CardPaymentSdk {
   let clientSecret: string | undefined;
   return {
     setPublishableKey() {},
@@ -55,7 +60,7 @@ export function createCardPaymentSdk(): CardPaymentSdk {
       clientSecret = setup.paymentIntentClientSecret;
     },
     async presentPaymentSheet() {
-      const origin = simulatorOrigin();
+      const origin = simulatorOrigin(backend);
       if (!origin || clientSecret === undefined) return UNAVAILABLE;
       const response = await fetch(`${origin}/__sim/card-sheet`, {
         method: 'POST',

@@ -2,6 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { withAppConfig } from '@/core/config/__tests__/configKit';
+import { ServiceLocator } from '@/core/di/locator';
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 
 import { AppLogo } from '../AppLogo';
 
@@ -20,15 +23,14 @@ async function withName(appName: string) {
 describe('AppLogo', () => {
   it('draws the configured name at the given size', async () => {
     await withName('Zentravo');
-    render(<AppLogo size={24} />);
+    render(<AppLogo size={24} />, { wrapper: locatorWrapper(withAppConfig()) });
     expect(screen.getByText('Zentravo')).toHaveStyle({ fontSize: 24, letterSpacing: -0.5 });
   });
 
-  it('raises the configuration error before the configuration is loaded', () => {
-    AppConfig.resetForTests();
+  it('raises when the configuration was never registered', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<AppLogo size={24} />)).toThrow(
-      'AppConfig not initialized. Call AppConfig.initialize() first.',
+    expect(() => render(<AppLogo size={24} />, { wrapper: locatorWrapper(new ServiceLocator()) })).toThrow(
+      'AppConfig is not registered',
     );
   });
 });

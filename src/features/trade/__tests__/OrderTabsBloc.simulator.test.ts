@@ -1,4 +1,5 @@
 import WebSocket from 'ws';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
@@ -27,7 +28,15 @@ const markets = {
     [
       'BTC/USDT',
       new MarketDataEntity(
-        new MarketEntity({ id: 'm1', currency: 'BTC', pair: 'USDT', isTrending: false, isHot: false, status: true, isEco: false }),
+        new MarketEntity({
+          id: 'm1',
+          currency: 'BTC',
+          pair: 'USDT',
+          isTrending: false,
+          isHot: false,
+          status: true,
+          isEco: false,
+        }),
         undefined,
       ),
     ],
@@ -70,7 +79,15 @@ describe('the orders socket of the simulator', () => {
   });
 
   const remote = () =>
-    new OrderRemoteDataSource(new ApiClient(nodeAxios.create(), new MemorySecureStorage({ access_token: token })), markets);
+    new OrderRemoteDataSource(
+      new ApiClient(
+        nodeAxios.create(),
+        new MemorySecureStorage({ access_token: token }),
+        AppConfig.instance.baseUrl,
+        SessionExpiry.instance,
+      ),
+      markets,
+    );
 
   function tabs(userId: string, credentials: Record<string, string>) {
     const repository = new OrderRepositoryImpl(remote(), { isConnected: async () => true });
@@ -80,7 +97,10 @@ describe('the orders socket of the simulator', () => {
       canceller: remote(),
       users: { currentUserId: userId, userIdStream: { subscribe: () => ({ unsubscribe() {} }) } as never },
       socketPort: wsPort,
-      socketConfig: { wsBaseUrl: () => sim.wsUrl, authHeaders: async () => ({ platform: 'mobile', ...credentials }) },
+      socketConfig: {
+        wsBaseUrl: () => sim.wsUrl,
+        authHeaders: async () => ({ platform: 'mobile', ...credentials }),
+      },
     });
     blocs.push(bloc);
     return bloc;
@@ -92,9 +112,17 @@ describe('the orders socket of the simulator', () => {
     bloc.add(new InitializeOrderRealtime('BTC/USDT'));
     await eventually(() => bloc.state instanceof OpenOrdersLoaded);
     // The subscribe frame has reached the server once the simulator counts a subscribed client.
-    const slice = () => sim.ctx.state.slices.get('orders') as { sockets: Set<{ subscribed: boolean }> } | undefined;
+    const slice = () =>
+      sim.ctx.state.slices.get('orders') as { sockets: Set<{ subscribed: boolean }> } | undefined;
     await eventually(() => [...(slice()?.sockets ?? [])].some((c) => c.subscribed));
-    const placed = await remote().createOrder({ currency: 'BTC', pair: 'USDT', type: 'limit', side: 'BUY', amount: 0.01, price: 30000 });
+    const placed = await remote().createOrder({
+      currency: 'BTC',
+      pair: 'USDT',
+      type: 'limit',
+      side: 'BUY',
+      amount: 0.01,
+      price: 30000,
+    });
     await eventually(() => {
       const s = bloc.state;
       return s instanceof OpenOrdersLoaded && s.orders.some((o) => o.id === placed.id);

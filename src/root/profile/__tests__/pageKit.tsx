@@ -4,8 +4,8 @@ import React, { type ReactElement } from 'react';
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { Cubit } from '@/core/bloc/Cubit';
 import { AppConfig } from '@/core/config/AppConfig';
+import { withAppConfig } from '@/core/config/__tests__/configKit';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
-import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ok, type Result } from '@/core/errors/Result';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
@@ -222,7 +222,7 @@ export function setUpPages(options: { auth?: AuthState; faqVisible?: boolean; th
     getManifest: async () => ok(new ModuleManifestEntity(faq, false, 0, undefined)),
   } as never);
 
-  const l = new ServiceLocator();
+  const l = withAppConfig();
   l.registerSingleton(ProfileBloc, bloc);
   l.registerSingleton(PROFILE_SERVICE, service);
   l.registerSingleton(USERNAME_CHECKER, usernames);

@@ -55,7 +55,7 @@ afterEach(() => {
 describe('the browser card sheet', () => {
   it('says plainly that card payments are not available against a real backend', async () => {
     await configure('https://api.example-exchange.com');
-    const sdk = createCardPaymentSdk();
+    const sdk = createCardPaymentSdk(() => AppConfig.instance);
     await sdk.initPaymentSheet(setup);
     expect(await sdk.presentPaymentSheet()).toEqual({
       kind: 'failed',
@@ -68,7 +68,7 @@ describe('the browser card sheet', () => {
 
   it('asks the local simulator’s test sheet in a build made for it, once per prepared sheet', async () => {
     await configure('http://127.0.0.1:4618');
-    const sdk = createCardPaymentSdk();
+    const sdk = createCardPaymentSdk(() => AppConfig.instance);
     await sdk.initPaymentSheet(setup);
     expect(await sdk.presentPaymentSheet()).toEqual({ kind: 'completed' });
     expect(asked).toEqual([
@@ -81,7 +81,7 @@ describe('the browser card sheet', () => {
 
   it('never asks a loopback backend from a build that was not made for the simulator', async () => {
     await configure('http://127.0.0.1:4618', false);
-    const sdk = createCardPaymentSdk();
+    const sdk = createCardPaymentSdk(() => AppConfig.instance);
     await sdk.initPaymentSheet(setup);
     expect((await sdk.presentPaymentSheet()).kind).toBe('failed');
     expect(asked).toEqual([]);

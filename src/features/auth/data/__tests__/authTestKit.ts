@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/AppConfig';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ApiClient } from '@/core/network/ApiClient';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
@@ -21,7 +22,7 @@ export async function startBackend(): Promise<{
     { releaseBuild: false },
   );
   const storage = new MemorySecureStorage();
-  const api = new ApiClient(nodeAxios.create(), storage);
+  const api = new ApiClient(nodeAxios.create(), storage, AppConfig.instance.baseUrl, SessionExpiry.instance);
   return { sim, api, storage };
 }
 

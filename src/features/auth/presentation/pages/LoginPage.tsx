@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { AppConfig } from '@/core/config/AppConfig';
+import { useAppConfig } from '@/core/config/useAppConfig';
+import { useService } from '@/core/di/LocatorProvider';
 import { DEFAULT_SESSION_NOTICE, SessionExpiry } from '@/core/network/sessionExpiry';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
@@ -47,9 +48,11 @@ export function LoginPage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const frame = useRef<ReturnType<typeof requestAnimationFrame> | null>(null);
+  const sessionExpiry = useService(SessionExpiry);
+  const config = useAppConfig();
 
   const showSessionNotice = () => {
-    const notice = SessionExpiry.instance.takeNotice();
+    const notice = sessionExpiry.takeNotice();
     if (!notice) return;
     floatingMessages.show(
       'notice',
@@ -74,7 +77,7 @@ export function LoginPage() {
   useEffect(() => {
     // The server can end the session while this page is already up and signed out (a start-up check
     // that failed first): the state does not change then, so the signal itself brings the notice.
-    const sub = SessionExpiry.instance.stream.subscribe(() => requestAnimationFrame(showSessionNotice));
+    const sub = sessionExpiry.stream.subscribe(() => requestAnimationFrame(showSessionNotice));
     return () => sub.unsubscribe();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -90,7 +93,7 @@ export function LoginPage() {
         log(TAG, 'opening the second-factor page');
         navigation.push('TwoFactorVerification', { twoFactorToken: next.twoFactorToken, type: next.type });
       }
-    } else if (next instanceof AuthUnauthenticated && SessionExpiry.instance.notice) {
+    } else if (next instanceof AuthUnauthenticated && sessionExpiry.notice) {
       requestAnimationFrame(showSessionNotice);
     }
   });
@@ -119,7 +122,7 @@ export function LoginPage() {
   };
 
   const loading = state instanceof AuthLoading;
-  const googleEnabled = AppConfig.instance.googleAuthEnabled;
+  const googleEnabled = config.googleAuthEnabled;
   return (
     <View testID="login-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

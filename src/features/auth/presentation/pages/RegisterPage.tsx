@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { AppConfig } from '@/core/config/AppConfig';
+import { useAppConfig } from '@/core/config/useAppConfig';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
 import {
@@ -54,6 +54,7 @@ export function RegisterPage() {
   const [referral, setReferral] = useState('');
   const mounted = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const config = useAppConfig();
 
   useEffect(() => {
     mounted.current = true;
@@ -122,7 +123,7 @@ export function RegisterPage() {
           logoSize={24}
           gap={20}
           title={l10n.createAccount}
-          subtitle={l10n.joinToStartTrading(AppConfig.instance.appName)}
+          subtitle={l10n.joinToStartTrading(config.appName)}
         />
         <View style={{ height: 28 }} />
         <SlideIn>
@@ -201,7 +202,7 @@ export function RegisterPage() {
           />
         </SlideIn>
         <View style={{ height: 20 }} />
-        {AppConfig.instance.googleAuthEnabled ? (
+        {config.googleAuthEnabled ? (
           <>
             <OrDivider />
             <View style={{ height: 20 }} />

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/AppConfig';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { ServerFailure } from '@/core/errors/failures';
@@ -47,7 +48,13 @@ describe('futures against the simulator', () => {
   });
   afterEach(() => setLogSink(previousSink));
 
-  const api = () => new ApiClient(nodeAxios.create(), new MemorySecureStorage({ access_token: token }));
+  const api = () =>
+    new ApiClient(
+      nodeAxios.create(),
+      new MemorySecureStorage({ access_token: token }),
+      AppConfig.instance.baseUrl,
+      SessionExpiry.instance,
+    );
   const usdt = () => findWallet(sim.ctx.state, 'user-demo', 'FUTURES', 'USDT')?.balance;
 
   it('lists the futures markets with their rules', async () => {

@@ -13,6 +13,10 @@ import type { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesM
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
 import { FuturesHeaderInitialized } from '../bloc/FuturesHeaderState';
 import { FuturesHeader } from '../widgets/FuturesHeader';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+
+beforeAll(() => loadTestConfig());
 
 const socket: FuturesMarketSocket = {
   acquire: () => ({ release: () => undefined, released: false }),
@@ -34,9 +38,11 @@ async function renderHeader(markets: Result<FuturesMarketEntity[]>) {
   bloc.add(new FuturesHeaderInitialized());
   await bloc.settle();
   render(
-    <BlocValueProvider type={FuturesHeaderBloc} value={bloc}>
-      <FuturesHeader />
-    </BlocValueProvider>,
+    <LocatorProvider locator={withAppConfig()}>
+      <BlocValueProvider type={FuturesHeaderBloc} value={bloc}>
+        <FuturesHeader />
+      </BlocValueProvider>
+    </LocatorProvider>,
   );
   return { bloc, getMarkets, answers };
 }

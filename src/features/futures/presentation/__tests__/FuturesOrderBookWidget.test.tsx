@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Subject } from 'rxjs';
 
-import { ServiceLocator } from '@/core/di/locator';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
 import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
@@ -10,6 +10,8 @@ import type { FuturesMarketSocket } from '@/features/market/domain/services/Futu
 import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
 import { FuturesOrderBookErrorOccurred } from '../bloc/FuturesOrderBookState';
 import { FuturesOrderBookWidget } from '../widgets/FuturesOrderBookWidget';
+
+beforeAll(() => loadTestConfig());
 
 class Socket implements FuturesMarketSocket {
   readonly books = new Subject<OrderBookData>();
@@ -36,7 +38,7 @@ const levels = (from: number, step: number, totals: number[]) =>
 async function mount(symbol = 'BTC/USDT') {
   const socket = new Socket();
   const blocs: FuturesOrderBookBloc[] = [];
-  const locator = new ServiceLocator();
+  const locator = withAppConfig();
   locator.registerFactory(FuturesOrderBookBloc, () => {
     const b = new FuturesOrderBookBloc(socket);
     blocs.push(b);
@@ -63,7 +65,9 @@ async function mount(symbol = 'BTC/USDT') {
 const widths = (id: string) =>
   screen.getAllByTestId(id).map((row) => {
     const bar = row.findAll((n) => n.props.testID === 'futures-depth-bar')[0];
-    return bar ? (bar.props.style as object[]).reduce<Record<string, unknown>>((a, s) => ({ ...a, ...s }), {}).width : undefined;
+    return bar
+      ? (bar.props.style as object[]).reduce<Record<string, unknown>>((a, s) => ({ ...a, ...s }), {}).width
+      : undefined;
   });
 
 describe('FuturesOrderBookWidget', () => {
@@ -78,7 +82,11 @@ describe('FuturesOrderBookWidget', () => {
 
   it('fills short sides with placeholders and scales the bars to the largest shown total', async () => {
     const { socket, settle } = await mount();
-    const bids = levels(100, -1, Array.from({ length: 10 }, () => 0.5));
+    const bids = levels(
+      100,
+      -1,
+      Array.from({ length: 10 }, () => 0.5),
+    );
     act(() => socket.books.next(OrderBookData.fromLevels(levels(101, 1, [2, 1, 0.5]), bids)));
     await settle();
     expect(screen.getAllByTestId('futures-ask-row')).toHaveLength(3);

@@ -3,7 +3,7 @@ import React from 'react';
 import { NEVER } from 'rxjs';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
-import { ServiceLocator } from '@/core/di/locator';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { ok, err, type Result } from '@/core/errors/Result';
@@ -34,6 +34,8 @@ import { FuturesPositionsLoadRequested } from '../bloc/FuturesPositionsState';
 import { FuturesMessagesHost } from '../widgets/FuturesMessages';
 import { FuturesTradingForm } from '../widgets/FuturesTradingForm';
 
+beforeAll(() => loadTestConfig());
+
 const socket: FuturesMarketSocket = {
   acquire: () => ({ release: () => undefined, released: false }),
   connect: async () => undefined,
@@ -44,7 +46,18 @@ const socket: FuturesMarketSocket = {
   orderBookStream: NEVER,
 };
 
-const visible = new ModuleEntity('futures', 'Futures', undefined, true, true, false, true, true, 'OK', undefined);
+const visible = new ModuleEntity(
+  'futures',
+  'Futures',
+  undefined,
+  true,
+  true,
+  false,
+  true,
+  true,
+  'OK',
+  undefined,
+);
 
 const placedOrder = new FuturesOrderEntity({
   id: 'o1',
@@ -126,9 +139,12 @@ async function renderTicket(
     { handleServiceError: () => undefined },
   );
   const positionsBloc = new FuturesPositionsBloc(new GetFuturesPositionsUseCase(positions));
-  const ordersBloc = new FuturesOrdersBloc(new GetFuturesOrdersUseCase(orders), new CancelFuturesOrderUseCase(orders));
+  const ordersBloc = new FuturesOrdersBloc(
+    new GetFuturesOrdersUseCase(orders),
+    new CancelFuturesOrderUseCase(orders),
+  );
   const forms: FuturesFormBloc[] = [];
-  const locator = new ServiceLocator();
+  const locator = withAppConfig();
   const haptics = new RecordingHaptics();
   locator.registerSingleton(HAPTICS, haptics);
   locator.registerFactory(FuturesFormBloc, () => {
@@ -177,18 +193,34 @@ describe('FuturesTradingForm', () => {
   it.each([
     [null, 'New futures positions are not available right now.'],
     [
-      new ModuleEntity('futures', 'Futures', undefined, true, true, true, false, false, 'KYC_REQUIRED', undefined),
+      new ModuleEntity(
+        'futures',
+        'Futures',
+        undefined,
+        true,
+        true,
+        true,
+        false,
+        false,
+        'KYC_REQUIRED',
+        undefined,
+      ),
       'Complete identity verification to use Futures.',
     ],
-  ])('is locked without a visible module entry (%#) and promises no close it cannot offer', async (module, reason) => {
-    await renderTicket(undefined, { module });
-    expect(screen.getByText(reason)).toBeTruthy();
-    expect(
-      screen.getByText('Your open positions and orders stay listed below, and open orders can still be cancelled.'),
-    ).toBeTruthy();
-    expect(screen.queryByText(/can still be closed/)).toBeNull();
-    expect(screen.queryByTestId('futures-submit')).toBeNull();
-  });
+  ])(
+    'is locked without a visible module entry (%#) and promises no close it cannot offer',
+    async (module, reason) => {
+      await renderTicket(undefined, { module });
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Your open positions and orders stay listed below, and open orders can still be cancelled.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText(/can still be closed/)).toBeNull();
+      expect(screen.queryByTestId('futures-submit')).toBeNull();
+    },
+  );
 
   it.each([
     ['5,10,20', '5x', 5, undefined],
@@ -223,7 +255,11 @@ describe('FuturesTradingForm', () => {
   });
 
   it('places the order once: the button is disabled while it runs; success clears the ticket and refreshes', async () => {
-    const { orders, positions, settle, haptics } = await renderTicket({ leverage: '1,5,10', pricePrecision: 2, taker: 0.05 });
+    const { orders, positions, settle, haptics } = await renderTicket({
+      leverage: '1,5,10',
+      pricePrecision: 2,
+      taker: 0.05,
+    });
     let answer!: (r: Result<FuturesOrderEntity>) => void;
     orders.answer = () => new Promise((r) => (answer = r));
     fireEvent.press(screen.getByTestId('futures-leverage-stop-1'));
@@ -233,7 +269,14 @@ describe('FuturesTradingForm', () => {
     expect(submitDisabled()).toBe(true);
     fireEvent.press(screen.getByTestId('futures-submit'));
     expect(orders.placed).toHaveLength(1);
-    expect(orders.placed[0]).toMatchObject({ currency: 'BTC', pair: 'USDT', type: 'MARKET', side: 'BUY', amount: 0.1, leverage: 5 });
+    expect(orders.placed[0]).toMatchObject({
+      currency: 'BTC',
+      pair: 'USDT',
+      type: 'MARKET',
+      side: 'BUY',
+      amount: 0.1,
+      leverage: 5,
+    });
     expect(haptics.cues).toContain('medium');
     const askedBefore = positions.asked;
     await act(async () => answer(ok(placedOrder)));
@@ -262,11 +305,16 @@ describe('FuturesTradingForm', () => {
 
   it('warns of a hedge only for an open position on this market in the other direction', async () => {
     await renderTicket(undefined, {
-      positions: [longBtc, new FuturesPositionEntity({ ...longBtc, id: 'p2', symbol: 'ETH/USDT', side: 'SELL' })],
+      positions: [
+        longBtc,
+        new FuturesPositionEntity({ ...longBtc, id: 'p2', symbol: 'ETH/USDT', side: 'SELL' }),
+      ],
     });
     expect(screen.queryByTestId('futures-hedge-notice')).toBeNull();
     fireEvent.press(screen.getByTestId('futures-side-short'));
-    expect(screen.getByText(/You hold a LONG position on BTC\/USDT\. This order opens a separate position/)).toBeTruthy();
+    expect(
+      screen.getByText(/You hold a LONG position on BTC\/USDT\. This order opens a separate position/),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('futures-side-long'));
     expect(screen.queryByTestId('futures-hedge-notice')).toBeNull();
   });

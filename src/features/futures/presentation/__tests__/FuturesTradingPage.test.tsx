@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { NEVER } from 'rxjs';
 
-import { ServiceLocator } from '@/core/di/locator';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
@@ -15,7 +15,10 @@ import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/u
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
 import { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
 import { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
-import type { FuturesOrderRepository, FuturesPositionRepository } from '../../domain/repositories/FuturesRepositories';
+import type {
+  FuturesOrderRepository,
+  FuturesPositionRepository,
+} from '../../domain/repositories/FuturesRepositories';
 import { CancelFuturesOrderUseCase } from '../../domain/usecases/CancelFuturesOrderUseCase';
 import { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
 import { GetFuturesOrdersUseCase } from '../../domain/usecases/GetFuturesOrdersUseCase';
@@ -29,6 +32,8 @@ import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
 import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
 import { FuturesTradingPage } from '../pages/FuturesTradingPage';
 
+beforeAll(() => loadTestConfig());
+
 const socket: FuturesMarketSocket = {
   acquire: () => ({ release: () => undefined, released: false }),
   connect: async () => undefined,
@@ -38,7 +43,18 @@ const socket: FuturesMarketSocket = {
   tickerStream: NEVER,
   orderBookStream: NEVER,
 };
-const visible = new ModuleEntity('futures', 'Futures', undefined, true, true, false, true, true, 'OK', undefined);
+const visible = new ModuleEntity(
+  'futures',
+  'Futures',
+  undefined,
+  true,
+  true,
+  false,
+  true,
+  true,
+  'OK',
+  undefined,
+);
 
 const market = (symbol: string) =>
   new FuturesMarketEntity({
@@ -53,7 +69,11 @@ const market = (symbol: string) =>
     metadata: new FuturesMarketMetadataEntity({ leverage: '1,5' }),
   });
 
-const order = (id: string, status: string, extra: Partial<ConstructorParameters<typeof FuturesOrderEntity>[0]> = {}) =>
+const order = (
+  id: string,
+  status: string,
+  extra: Partial<ConstructorParameters<typeof FuturesOrderEntity>[0]> = {},
+) =>
   new FuturesOrderEntity({
     id,
     symbol: 'BTC/USDT',
@@ -85,21 +105,26 @@ async function mountPage(
   markets: Result<FuturesMarketEntity[]> = ok([market('BTC/USDT'), market('ETH/USDT')]),
   firstPositions: Result<FuturesPositionEntity[]> = ok([position]),
 ) {
-  const positions: FuturesPositionRepository & { asked: string[]; answer: Result<FuturesPositionEntity[]> } = {
-    asked: [],
-    answer: firstPositions,
-    async getPositions(symbol: string) {
-      this.asked.push(symbol);
-      return this.answer;
-    },
-  };
+  const positions: FuturesPositionRepository & { asked: string[]; answer: Result<FuturesPositionEntity[]> } =
+    {
+      asked: [],
+      answer: firstPositions,
+      async getPositions(symbol: string) {
+        this.asked.push(symbol);
+        return this.answer;
+      },
+    };
   const orders: FuturesOrderRepository & { asked: string[]; cancelled: [string, number][] } = {
     asked: [],
     cancelled: [],
     placeOrder: async () => ok(order('x', 'FILLED')),
     async getOrders(symbol: string) {
       this.asked.push(symbol);
-      return ok([order('o1', 'OPEN', { fee: 0.1 }), order('o2', 'open'), order('o3', 'FILLED', { filled: 2, average: 101, fee: 0.2, feeRate: 0.02, isTaker: false })]);
+      return ok([
+        order('o1', 'OPEN', { fee: 0.1 }),
+        order('o2', 'open'),
+        order('o3', 'FILLED', { filled: 2, average: 101, fee: 0.2, feeRate: 0.02, isTaker: false }),
+      ]);
     },
     async cancelOrder(id: string, at: Date) {
       this.cancelled.push([id, at.getTime()]);
@@ -107,23 +132,32 @@ async function mountPage(
     },
   };
   const getMarkets = new GetFuturesMarketsUseCase({ getFuturesMarkets: async () => markets });
-  const locator = new ServiceLocator();
+  const locator = withAppConfig();
   const blocs: { settle(): Promise<void> }[] = [];
   const track = <T extends { settle(): Promise<void> }>(b: T) => (blocs.push(b), b);
   locator.registerSingleton(HAPTICS, new RecordingHaptics());
   locator.registerSingleton(GetFuturesMarketsUseCase, getMarkets);
   locator.registerFactory(FuturesHeaderBloc, () =>
     track(
-      new FuturesHeaderBloc(getMarkets, socket, { call: async () => ok(10) } as unknown as GetCurrencyWalletBalanceUseCase, {
-        handleServiceError: () => undefined,
-      }),
+      new FuturesHeaderBloc(
+        getMarkets,
+        socket,
+        { call: async () => ok(10) } as unknown as GetCurrencyWalletBalanceUseCase,
+        {
+          handleServiceError: () => undefined,
+        },
+      ),
     ),
   );
-  locator.registerFactory(FuturesPositionsBloc, () => track(new FuturesPositionsBloc(new GetFuturesPositionsUseCase(positions))));
+  locator.registerFactory(FuturesPositionsBloc, () =>
+    track(new FuturesPositionsBloc(new GetFuturesPositionsUseCase(positions))),
+  );
   locator.registerFactory(FuturesOrdersBloc, () =>
     track(new FuturesOrdersBloc(new GetFuturesOrdersUseCase(orders), new CancelFuturesOrderUseCase(orders))),
   );
-  locator.registerFactory(FuturesFormBloc, () => track(new FuturesFormBloc(new PlaceFuturesOrderUseCase(orders))));
+  locator.registerFactory(FuturesFormBloc, () =>
+    track(new FuturesFormBloc(new PlaceFuturesOrderUseCase(orders))),
+  );
   locator.registerFactory(FuturesOrderBookBloc, () => track(new FuturesOrderBookBloc(socket)));
   locator.registerFactory(FuturesChartBloc, () =>
     track(new FuturesChartBloc(getMarkets, { getChartData: async () => [] }, socket)),
@@ -153,7 +187,9 @@ describe('FuturesTradingPage', () => {
     expect(positions.asked).toEqual(['BTC/USDT']);
     expect(orders.asked).toEqual(['BTC/USDT']);
     const layout = (width: number) =>
-      fireEvent(screen.getByTestId('futures-body'), 'layout', { nativeEvent: { layout: { width, height: 800, x: 0, y: 0 } } });
+      fireEvent(screen.getByTestId('futures-body'), 'layout', {
+        nativeEvent: { layout: { width, height: 800, x: 0, y: 0 } },
+      });
     layout(800);
     expect(screen.getByTestId('futures-market-wide')).toBeTruthy();
     layout(600);
@@ -182,7 +218,9 @@ describe('FuturesTradingPage', () => {
     expect(screen.getByText('Fee: 0.10 USDT')).toBeTruthy();
     expect(screen.getAllByText('SHORT LIMIT')).toHaveLength(3);
     fireEvent.press(screen.getByTestId('futures-order-cancel-o1'));
-    expect(screen.getByText('Are you sure you want to cancel this SHORT order for 2.0 BTC on BTC/USDT?')).toBeTruthy();
+    expect(
+      screen.getByText('Are you sure you want to cancel this SHORT order for 2.0 BTC on BTC/USDT?'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('futures-cancel-no'));
     expect(orders.cancelled).toEqual([]);
     fireEvent.press(screen.getByTestId('futures-order-cancel-o1'));

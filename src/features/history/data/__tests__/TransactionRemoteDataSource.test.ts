@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/AppConfig';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import {
   AuthFailure,
@@ -216,7 +217,12 @@ describe('against the simulator', () => {
     new GetTransactionsUseCase(
       new TransactionRepositoryImpl(
         new TransactionRemoteDataSourceImpl(
-          new ApiClient(nodeAxios.create(), new MemorySecureStorage(stored)),
+          new ApiClient(
+            nodeAxios.create(),
+            new MemorySecureStorage(stored),
+            AppConfig.instance.baseUrl,
+            SessionExpiry.instance,
+          ),
         ),
       ),
     );

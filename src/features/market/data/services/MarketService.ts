@@ -42,7 +42,7 @@ export interface MarketServiceDependencies {
   flashes: Pick<PriceFlashes, 'flashMove'>;
   /** Told of each fetch's success or failure. */
   maintenance: Pick<MaintenanceService, 'clearMaintenanceMode' | 'handleServiceError'>;
-  /** The REST base address, read at each fetch; the app passes `configuredBaseUrl` (configReaders.ts). */
+  /** The REST base address, read at each fetch; registration passes the loaded configuration's. */
   baseUrl: () => string;
   /** A plain GET; `plainHttpGet` by default. */
   httpGet?: MarketHttpGet;

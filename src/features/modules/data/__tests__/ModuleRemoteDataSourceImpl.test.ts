@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/AppConfig';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ForbiddenException, UnauthorizedException } from '@/core/errors/exceptions';
 import { ServerFailure } from '@/core/errors/failures';
@@ -95,7 +96,14 @@ describe('the manifest over the simulator', () => {
   afterEach(() => setLogSink(previousSink));
 
   const source = (stored: Record<string, string> = { access_token: 'demo-token' }) =>
-    new ModuleRemoteDataSourceImpl(new ApiClient(nodeAxios.create(), new MemorySecureStorage(stored)));
+    new ModuleRemoteDataSourceImpl(
+      new ApiClient(
+        nodeAxios.create(),
+        new MemorySecureStorage(stored),
+        AppConfig.instance.baseUrl,
+        SessionExpiry.instance,
+      ),
+    );
 
   it('reads the signed-in user manifest: futures on, add-ons on, locked and off', async () => {
     const manifest = await source().getManifest();

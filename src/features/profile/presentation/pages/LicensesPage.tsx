@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/core/config/AppConfig';
+import { useAppConfig } from '@/core/config/useAppConfig';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { profileStrings as s } from '@/l10n/profileStrings';
 
@@ -11,7 +11,7 @@ import { ProfileAppBar } from '../components/ProfileAppBar';
 /** The notices of the software the app is built on, under the app's name and version. */
 export function LicensesPage() {
   const t = useAppTheme();
-  const { appName, appVersion } = AppConfig.instance;
+  const { appName, appVersion } = useAppConfig();
   return (
     <SafeAreaView
       edges={['top']}

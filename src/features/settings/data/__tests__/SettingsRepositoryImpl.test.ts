@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/AppConfig';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
@@ -37,7 +38,12 @@ beforeAll(async () => {
   await AppConfig.initialize(InMemoryConfigSource.withConfig({ baseUrl: sim.url, wsBaseUrl: sim.wsUrl }), {
     releaseBuild: false,
   });
-  api = new ApiClient(nodeAxios.create(), new MemorySecureStorage());
+  api = new ApiClient(
+    nodeAxios.create(),
+    new MemorySecureStorage(),
+    AppConfig.instance.baseUrl,
+    SessionExpiry.instance,
+  );
 });
 afterAll(async () => {
   setLogSink(previousSink);

@@ -1,4 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 
 import { SettingsModel } from '../models/SettingsModel';
@@ -13,8 +12,8 @@ const SETTINGS_TIMESTAMP_KEY = PREFERENCE_KEYS.settingsTimestamp;
 export class SettingsLocalDataSource {
   constructor(
     private readonly preferences: Preferences,
-    /** Seconds the cache counts as fresh; the configured duration unless a test gives its own. */
-    private readonly cacheDurationSeconds: () => number = () => AppConfig.instance.settingsCacheDuration,
+    /** Seconds the cache counts as fresh (the configured duration). */
+    private readonly cacheDurationSeconds: () => number,
   ) {}
 
   async cacheSettings(model: SettingsModel): Promise<void> {

@@ -1,8 +1,13 @@
 import { AppConfig } from '@/core/config/AppConfig';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
-import { BadRequestException, NotFoundException, OrderPendingRecordException } from '@/core/errors/exceptions';
+import {
+  BadRequestException,
+  NotFoundException,
+  OrderPendingRecordException,
+} from '@/core/errors/exceptions';
 import { NetworkFailure, OrderPendingRecordFailure, ServerFailure } from '@/core/errors/failures';
 import { ApiClient } from '@/core/network/ApiClient';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
@@ -64,7 +69,12 @@ describe('orders against the simulator', () => {
 
   const source = () =>
     new OrderRemoteDataSource(
-      new ApiClient(nodeAxios.create(), new MemorySecureStorage({ access_token: token })),
+      new ApiClient(
+        nodeAxios.create(),
+        new MemorySecureStorage({ access_token: token }),
+        AppConfig.instance.baseUrl,
+        SessionExpiry.instance,
+      ),
       markets,
     );
   const usdt = () => findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'USDT')?.balance;
@@ -73,7 +83,13 @@ describe('orders against the simulator', () => {
   it('places a resting limit order, lists it, cancels it and gives the hold back', async () => {
     const ds = source();
     const placed = await ds.createOrder(limitBuy);
-    expect(placed).toMatchObject({ symbol: 'BTC/USDT', side: 'BUY', amount: 0.01, price: 30000, status: 'OPEN' });
+    expect(placed).toMatchObject({
+      symbol: 'BTC/USDT',
+      side: 'BUY',
+      amount: 0.01,
+      price: 30000,
+      status: 'OPEN',
+    });
     expect(usdt()).toBe('12200.29');
     expect((await ds.fetchOpenOrders('BTC/USDT')).map((o) => o.id)).toEqual([placed.id]);
     await ds.cancelOrder(placed.id, 'BTC/USDT', placed.createdAt);
@@ -84,7 +100,13 @@ describe('orders against the simulator', () => {
 
   it('fills a market order and a crossing limit order against the book', async () => {
     const ds = source();
-    const bought = await ds.createOrder({ currency: 'BTC', pair: 'USDT', type: 'market', side: 'BUY', amount: 0.1 });
+    const bought = await ds.createOrder({
+      currency: 'BTC',
+      pair: 'USDT',
+      type: 'market',
+      side: 'BUY',
+      amount: 0.1,
+    });
     expect(bought.status).toBe('CLOSED');
     expect(findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'BTC')?.balance).toBe('0.6234');
     const sold = await ds.createOrder({ ...limitBuy, side: 'SELL', amount: 0.6, price: 1 });
@@ -101,7 +123,9 @@ describe('orders against the simulator', () => {
     ['NEEDS_REVIEW', { orderAnswer: 'NEEDS_REVIEW' }, OrderPendingRecordException, 'NEEDS_REVIEW'],
   ])('treats an exchange answer of %s as a pending record', async (_name, scenario, type, word) => {
     sim.ctx.scenarios.set(scenario);
-    const error = await source().createOrder(limitBuy).catch((e: unknown) => e);
+    const error = await source()
+      .createOrder(limitBuy)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(type);
     expect((error as OrderPendingRecordException).status).toBe(word);
   });
@@ -109,7 +133,14 @@ describe('orders against the simulator', () => {
   it('uses the ecosystem path and its timestamp for an ecosystem market', async () => {
     const ds = source();
     const price = eco.price / 2;
-    const placed = await ds.createOrder({ currency: eco.currency, pair: 'USDT', type: 'limit', side: 'BUY', amount: 1, price });
+    const placed = await ds.createOrder({
+      currency: eco.currency,
+      pair: 'USDT',
+      type: 'limit',
+      side: 'BUY',
+      amount: 1,
+      price,
+    });
     expect((await ds.fetchOpenOrders(eco.symbol)).map((o) => o.id)).toEqual([placed.id]);
     expect(findWallet(sim.ctx.state, 'user-demo', 'ECO', 'USDT')?.inOrder).toBe(String(price));
     await ds.cancelOrder(placed.id, eco.symbol, placed.createdAt);
@@ -156,7 +187,9 @@ describe('orders against the simulator', () => {
       const offline = await repository(false).getOpenOrders('BTC/USDT');
       expect(offline.ok ? undefined : offline.failure).toEqual(new NetworkFailure('No internet connection'));
       const unknown = await repository().getOrderHistory('XYZ/USDT');
-      expect(unknown.ok ? undefined : unknown.failure.message).toMatch(/^We couldn't confirm which market XYZ\/USDT/);
+      expect(unknown.ok ? undefined : unknown.failure.message).toMatch(
+        /^We couldn't confirm which market XYZ\/USDT/,
+      );
     });
   });
 });

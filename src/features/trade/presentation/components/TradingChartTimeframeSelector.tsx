@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppConfig } from '@/core/config/AppConfig';
+import { useAppConfig } from '@/core/config/useAppConfig';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -36,8 +36,9 @@ export const TradingChartTimeframeSelector = memo(function TradingChartTimeframe
 }: TradingChartTimeframeSelectorProps) {
   const t = useAppTheme();
   const { buy } = useSideColors();
+  const { defaultExchangeProvider } = useAppConfig();
   const buyCss = argbToCss(buy);
-  const chips = tradingChartTimeframes(AppConfig.instance.defaultExchangeProvider);
+  const chips = tradingChartTimeframes(defaultExchangeProvider);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {chips.map((tf) => {
@@ -56,7 +57,9 @@ export const TradingChartTimeframeSelector = memo(function TradingChartTimeframe
                 : { backgroundColor: t.inputBackground, borderColor: t.borderColor },
             ]}
           >
-            <Text style={[styles.text, { color: on ? buyCss : t.textSecondary, fontWeight: on ? '600' : '500' }]}>
+            <Text
+              style={[styles.text, { color: on ? buyCss : t.textSecondary, fontWeight: on ? '600' : '500' }]}
+            >
               {tradeStrings.timeframeLabels[tf.interval] ?? tf.interval}
             </Text>
           </Pressable>

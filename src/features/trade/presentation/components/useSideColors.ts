@@ -1,12 +1,9 @@
 import { useMemo } from 'react';
 
-import { BrandColors } from '@/core/config/BrandColors';
-import { AppConfig } from '@/core/config/AppConfig';
+import { useAppConfig } from '@/core/config/useAppConfig';
 
-/** The configured buy and sell colours (ARGB), or the built-in ones while the configuration is not loaded. */
+/** The configured buy and sell colours (ARGB). */
 export function useSideColors(): { buy: number; sell: number } {
-  return useMemo(() => {
-    const colors = AppConfig.isInitialized ? AppConfig.instance.brandColors : BrandColors.defaults;
-    return { buy: colors.buy, sell: colors.sell };
-  }, []);
+  const { brandColors } = useAppConfig();
+  return useMemo(() => ({ buy: brandColors.buy, sell: brandColors.sell }), [brandColors]);
 }

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { AppConfig } from '@/core/config/AppConfig';
+import { useAppConfig } from '@/core/config/useAppConfig';
 import { useLocator } from '@/core/di/LocatorProvider';
 import type { RootRouteName } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -47,7 +47,8 @@ export interface TradingPageProps {
 export function TradingPage({ symbol, side, chartCanvas }: TradingPageProps) {
   const t = useAppTheme();
   const locator = useLocator();
-  const [selectedSymbol] = useState(() => symbol ?? AppConfig.instance.defaultTradingPair);
+  const { defaultTradingPair } = useAppConfig();
+  const [selectedSymbol] = useState(() => symbol ?? defaultTradingPair);
   return (
     <View testID="trading-page" style={[styles.root, { backgroundColor: t.background }]}>
       <BlocProvider
@@ -72,11 +73,18 @@ function TradingTypeTabs() {
   const home = useHomeTabs();
   return (
     <View style={styles.typeTabs}>
-      <Pressable testID="trading-type-spot" onPress={() => bloc.add(new TradingTypeChanged(TradingType.spot))}>
-        <Text style={[styles.typeText, { color: t.textPrimary, fontWeight: '600' }]}>{tradeStrings.spot}</Text>
+      <Pressable
+        testID="trading-type-spot"
+        onPress={() => bloc.add(new TradingTypeChanged(TradingType.spot))}
+      >
+        <Text style={[styles.typeText, { color: t.textPrimary, fontWeight: '600' }]}>
+          {tradeStrings.spot}
+        </Text>
       </Pressable>
       <Pressable testID="trading-type-futures" onPress={() => navigateToTab(home, 'futures')}>
-        <Text style={[styles.typeText, { color: t.textSecondary, fontWeight: '400' }]}>{tradeStrings.futures}</Text>
+        <Text style={[styles.typeText, { color: t.textSecondary, fontWeight: '400' }]}>
+          {tradeStrings.futures}
+        </Text>
       </Pressable>
     </View>
   );
@@ -120,7 +128,11 @@ const SpotTradingSection = React.memo(function SpotTradingSection({
     setFormHeight((before) => (before === height ? before : height));
   }, []);
   return (
-    <ScrollView testID="spot-trading-section" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      testID="spot-trading-section"
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <TradingChart symbol={symbol} Canvas={chartCanvas} />
       <View style={styles.row}>
         <View style={styles.book}>
@@ -168,11 +180,18 @@ export function OrderTicket({
   };
 
   if (!modules.loaded && (modules.loading || !modules.error)) {
-    return <ActivityIndicator testID="order-ticket-checking" style={styles.spinner} color={t.textSecondary} />;
+    return (
+      <ActivityIndicator testID="order-ticket-checking" style={styles.spinner} color={t.textSecondary} />
+    );
   }
   if (!modules.loaded) {
     return (
-      <Panel icon="cloud-off" message={tradeStrings.moduleCheckFailed} label={tradeStrings.retry} onPress={() => void cubit.load()} />
+      <Panel
+        icon="cloud-off"
+        message={tradeStrings.moduleCheckFailed}
+        label={tradeStrings.retry}
+        onPress={() => void cubit.load()}
+      />
     );
   }
   const entry = modules.module('trade');
@@ -181,14 +200,30 @@ export function OrderTicket({
     const reason = entry?.reason;
     const residence = modules.manifest.residence;
     if (reason === 'RESIDENCE_UNKNOWN')
-      return <Panel icon="lock" message={message} label={tradeStrings.addCountry} onPress={() => open('EditProfile')} />;
+      return (
+        <Panel
+          icon="lock"
+          message={message}
+          label={tradeStrings.addCountry}
+          onPress={() => open('EditProfile')}
+        />
+      );
     if (reason === 'KYC_REQUIRED')
-      return <Panel icon="lock" message={message} label={tradeStrings.verifyIdentity} onPress={() => open('Kyc')} />;
+      return (
+        <Panel
+          icon="lock"
+          message={message}
+          label={tradeStrings.verifyIdentity}
+          onPress={() => open('Kyc')}
+        />
+      );
     return (
       <Panel
         icon="lock"
         message={message}
-        footnote={reason === 'NOT_ATTESTED' && residence ? tradeStrings.registeredCountry(residence) : undefined}
+        footnote={
+          reason === 'NOT_ATTESTED' && residence ? tradeStrings.registeredCountry(residence) : undefined
+        }
       />
     );
   }
@@ -216,7 +251,11 @@ function Panel({
       <Text style={[styles.panelText, { color: t.textSecondary }]}>{message}</Text>
       {footnote ? <Text style={[styles.panelText, { color: t.colors.outline }]}>{footnote}</Text> : null}
       {label && onPress ? (
-        <Pressable testID="order-ticket-action" onPress={onPress} style={[styles.panelButton, { backgroundColor: argbToCss(buy) }]}>
+        <Pressable
+          testID="order-ticket-action"
+          onPress={onPress}
+          style={[styles.panelButton, { backgroundColor: argbToCss(buy) }]}
+        >
           <Text style={styles.panelButtonText}>{label}</Text>
         </Pressable>
       ) : null}

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/AppConfig';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServerFailure } from '@/core/errors/failures';
 import { ApiClient } from '@/core/network/ApiClient';
@@ -25,7 +26,7 @@ beforeAll(async () => {
     releaseBuild: false,
   });
   const storage = new MemorySecureStorage();
-  const api = new ApiClient(nodeAxios.create(), storage);
+  const api = new ApiClient(nodeAxios.create(), storage, AppConfig.instance.baseUrl, SessionExpiry.instance);
   const login = await api.post('/api/auth/login/flutter', {
     data: { email: 'demo@example.com', password: 'Demo1234!' },
   });

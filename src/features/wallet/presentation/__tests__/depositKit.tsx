@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { AppConfig } from '@/core/config/AppConfig';
+import { withAppConfig } from '@/core/config/__tests__/configKit';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
-import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ok, type Result } from '@/core/errors/Result';
 import { CARD_PAYMENT_SDK } from '@/core/platform/cardPayment/CardPaymentSdk';
@@ -143,7 +143,7 @@ const Stack = createNativeStackNavigator();
 
 /** Renders `ui` as the second screen of a stack, with the holder and the card SDK double provided. */
 export function renderDeposit(ui: ReactNode, bloc: DepositBloc, sdk = new FakeCardPaymentSdk()) {
-  const locator = new ServiceLocator();
+  const locator = withAppConfig();
   locator.registerSingleton(CARD_PAYMENT_SDK, sdk);
   const screen = () => (
     <BlocValueProvider type={DepositBloc} value={bloc}>

@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
+import { withAppConfig } from '@/core/config/__tests__/configKit';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
@@ -81,7 +83,8 @@ class SilentCodeSender extends TwoFactorCodeSender {
 
 /** The services the sign-in screens look up. */
 export function authLocator(sender: TwoFactorCodeSender = new SilentCodeSender()): ServiceLocator {
-  const locator = new ServiceLocator();
+  const locator = withAppConfig();
+  locator.registerSingleton(SessionExpiry, SessionExpiry.instance);
   locator.registerSingleton(HAPTICS, new RecordingHaptics());
   locator.registerSingleton(TwoFactorCodeSender, sender);
   return locator;

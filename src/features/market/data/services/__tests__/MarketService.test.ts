@@ -8,7 +8,6 @@ import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { setLogSink } from '@/core/utils/log';
 import { sl } from '@/core/di/locator';
 
-import { configuredBaseUrl } from '@/core/config/configReaders';
 import { createPlainHttpGet, type MarketHttpGet, type MarketHttpResponse } from '../marketHttp';
 import { MarketService } from '../MarketService';
 import { PriceAnimationService } from '../PriceAnimationService';
@@ -303,7 +302,7 @@ describe('MarketService fetch', () => {
     const service = new MarketService({
       readMarket: readMarketItem,
       httpGet: http.get,
-      baseUrl: configuredBaseUrl,
+      baseUrl: () => AppConfig.instance.baseUrl,
       flashes,
       maintenance,
     });

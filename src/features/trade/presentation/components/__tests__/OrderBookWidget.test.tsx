@@ -3,7 +3,6 @@ import React from 'react';
 
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { ServiceLocator } from '@/core/di/locator';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
 import { GetRealtimeOrderbookUseCase } from '../../../domain/usecases/GetRealtimeOrderbookUseCase';
@@ -11,6 +10,9 @@ import { OrderBookBloc } from '../../bloc/OrderBookBloc';
 import { FakeMarketFeed } from '../../bloc/__tests__/tradeDoubles';
 import { OrderBookWidget } from '../OrderBookWidget';
 import { formatTotal, limitEntriesForHeight } from '../orderBookLayout';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+
+beforeAll(() => loadTestConfig());
 
 const levels = (prices: number[], amount = (i: number) => i + 1) =>
   prices.map((p, i) => new OrderBookEntry(p, amount(i)));
@@ -52,10 +54,14 @@ describe('order book layout', () => {
 function mount(symbol = 'BTC/USDT', height = 0) {
   const feed = new FakeMarketFeed();
   feed.currentSymbol = symbol;
-  const locator = new ServiceLocator();
+  const locator = withAppConfig();
   locator.registerFactory(
     OrderBookBloc,
-    () => new OrderBookBloc(new GetRealtimeOrderbookUseCase(feed), feed, () => ({ buy: 0xff0ece7a, sell: 0xffff5a5f })),
+    () =>
+      new OrderBookBloc(new GetRealtimeOrderbookUseCase(feed), feed, () => ({
+        buy: 0xff0ece7a,
+        sell: 0xffff5a5f,
+      })),
   );
   const view = render(
     <LocatorProvider locator={locator}>
@@ -66,7 +72,12 @@ function mount(symbol = 'BTC/USDT', height = 0) {
 }
 
 const rowTexts = (testID: string) =>
-  screen.queryAllByTestId(testID).map((row) => within(row).queryAllByText(/./).map((t) => t.props.children).join(' '));
+  screen.queryAllByTestId(testID).map((row) =>
+    within(row)
+      .queryAllByText(/./)
+      .map((t) => t.props.children)
+      .join(' '),
+  );
 
 describe('OrderBookWidget', () => {
   it('pads an empty book with placeholders around the middle price', async () => {
@@ -86,7 +97,9 @@ describe('OrderBookWidget', () => {
     expect(screen.getAllByTestId('bid-row')).toHaveLength(7);
     // Two placeholders fill the ask side up to five rows, above the asks.
     expect(screen.getAllByTestId('placeholder-row')).toHaveLength(2);
-    const bars = screen.getAllByTestId('depth-bar').map((b) => b.props.style.find((s: { width?: string }) => s?.width).width);
+    const bars = screen
+      .getAllByTestId('depth-bar')
+      .map((b) => b.props.style.find((s: { width?: string }) => s?.width).width);
     // The largest total (7, the last bid) fills its row; 3 of 7 fills three sevenths.
     expect(bars[bars.length - 1]).toBe('100%');
     expect(bars[0]).toBe(`${(3 / 7) * 100}%`);

@@ -5,7 +5,6 @@ import { BehaviorSubject } from 'rxjs';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { ServiceLocator } from '@/core/di/locator';
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
@@ -15,6 +14,9 @@ import { OrderTabsBloc } from '../../bloc/OrderTabsBloc';
 import { order, ScriptedOrderRepository } from '../../bloc/__tests__/tradeDoubles';
 import { TradingBottomTabs } from '../TradingBottomTabs';
 import { shortestNumber } from '../orderRowFormat';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+
+beforeAll(() => loadTestConfig());
 
 let previousSink: LogSink;
 beforeEach(() => {
@@ -28,7 +30,7 @@ function mount() {
   const port = new FakeWebSocketPort();
   port.autoOpen = true;
   const user$ = new BehaviorSubject<string | undefined>('u1');
-  const locator = new ServiceLocator();
+  const locator = withAppConfig();
   locator.registerFactory(
     OrderTabsBloc,
     () =>
@@ -38,7 +40,10 @@ function mount() {
         canceller: { cancelOrder: async (id) => void cancelled.push(id) },
         users: { currentUserId: 'u1', userIdStream: user$.asObservable() },
         socketPort: port,
-        socketConfig: { wsBaseUrl: () => 'ws://127.0.0.1:1', authHeaders: async () => ({ platform: 'mobile' }) },
+        socketConfig: {
+          wsBaseUrl: () => 'ws://127.0.0.1:1',
+          authHeaders: async () => ({ platform: 'mobile' }),
+        },
       }),
   );
   const ui = (symbol: string) => (
@@ -72,7 +77,10 @@ describe('TradingBottomTabs', () => {
     await act(async () => undefined);
     const titles = screen.getAllByTestId('order-row-title');
     expect(titles.map((t) => t.props.children)).toEqual(['BUY 0.5 @ 27000.0', 'SELL 1.0 @ 2.5']);
-    expect(titles.map((t) => t.props.style[1].color)).toEqual(['rgba(14, 206, 122, 1)', 'rgba(255, 90, 95, 1)']);
+    expect(titles.map((t) => t.props.style[1].color)).toEqual([
+      'rgba(14, 206, 122, 1)',
+      'rgba(255, 90, 95, 1)',
+    ]);
     expect(screen.getAllByTestId('order-row-cancel')).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByTestId('order-row-cancel')));
     expect(cancelled).toEqual(['7']);
@@ -96,7 +104,9 @@ describe('TradingBottomTabs', () => {
     await act(async () => undefined);
     await act(async () => rerender('ETH/USDT'));
     expect(repository.openCalls).toEqual(['BTC/USDT', 'ETH/USDT']);
-    await act(async () => port.last.receive(JSON.stringify({ stream: 'orders', data: [{ symbol: 'ETH/USDT' }] })));
+    await act(async () =>
+      port.last.receive(JSON.stringify({ stream: 'orders', data: [{ symbol: 'ETH/USDT' }] })),
+    );
     expect(repository.openCalls).toEqual(['BTC/USDT', 'ETH/USDT', 'ETH/USDT']);
     expect(port.channels).toHaveLength(1);
   });

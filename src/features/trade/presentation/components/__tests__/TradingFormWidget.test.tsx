@@ -6,9 +6,12 @@ import { Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/features/market/domain/entities/MarketEntity';
+import {
+  MarketEntity,
+  MarketLimitsEntity,
+  MarketPrecisionEntity,
+} from '@/features/market/domain/entities/MarketEntity';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { ServiceLocator } from '@/core/di/locator';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { MARKET_CACHE, type MarketCache } from '@/features/market/domain/services/MarketCache';
 import { setLogSink, type LogSink } from '@/core/utils/log';
@@ -18,6 +21,9 @@ import { PlaceOrderUseCase } from '../../../domain/usecases/PlaceOrderUseCase';
 import { TradingFormBloc } from '../../bloc/TradingFormBloc';
 import { FakeMarketFeed, ScriptedBalances, ScriptedOrderRepository } from '../../bloc/__tests__/tradeDoubles';
 import { TradingFormWidget } from '../TradingFormWidget';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+
+beforeAll(() => loadTestConfig());
 
 const Stack = createNativeStackNavigator();
 
@@ -54,13 +60,17 @@ function mount() {
     marketsMapStream: map$.asObservable(),
     fetchMarkets: async () => [btc],
   };
-  const locator = new ServiceLocator();
+  const locator = withAppConfig();
   locator.registerSingleton(MARKET_CACHE, markets as unknown as MarketCache);
   locator.registerSingleton(HAPTICS, new RecordingHaptics());
   locator.registerFactory(
     TradingFormBloc,
     () =>
-      new TradingFormBloc(new PlaceOrderUseCase(repository), feed, new GetSymbolBalancesUseCase(new ScriptedBalances())),
+      new TradingFormBloc(
+        new PlaceOrderUseCase(repository),
+        feed,
+        new GetSymbolBalancesUseCase(new ScriptedBalances()),
+      ),
   );
   const heights: number[] = [];
   const Form = () => <TradingFormWidget symbol="BTC/USDT" onHeightChanged={(h) => heights.push(h)} />;

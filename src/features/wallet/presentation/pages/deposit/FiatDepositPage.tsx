@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { AppConfig } from '@/core/config/AppConfig';
+import { useAppConfig } from '@/core/config/useAppConfig';
 import { useService } from '@/core/di/LocatorProvider';
 import {
   CANCELED_CODE,
@@ -99,6 +99,7 @@ export function FiatDepositPage() {
   const bloc = useBloc(DepositBloc);
   const state = useBlocState(bloc);
   const sdk = useService(CARD_PAYMENT_SDK);
+  const { appName } = useAppConfig();
 
   const [step, setStep] = useState(0);
   const [currency, setCurrency] = useState<string | undefined>();
@@ -137,7 +138,7 @@ export function FiatDepositPage() {
         log('STRIPE', 'Initializing payment sheet with client secret', '🔵');
         await sdk.initPaymentSheet({
           paymentIntentClientSecret: clientSecret,
-          merchantDisplayName: AppConfig.instance.appName,
+          merchantDisplayName: appName,
           customFlow: false,
           allowsDelayedPaymentMethods: false,
           style: t.isDarkMode ? 'alwaysDark' : 'alwaysLight',
@@ -165,7 +166,7 @@ export function FiatDepositPage() {
         showSnack('error', `${S.paymentFailedPrefix}${text}`);
       }
     },
-    [bloc, sdk, sheetFailure, showSnack, t],
+    [appName, bloc, sdk, sheetFailure, showSnack, t],
   );
 
   useBlocListener(bloc, (s) => {

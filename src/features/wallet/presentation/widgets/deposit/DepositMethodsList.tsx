@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { AppConfig } from '@/core/config/AppConfig';
+import { useAppConfig } from '@/core/config/useAppConfig';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
@@ -181,6 +181,7 @@ const MethodRow = memo(function MethodRow(props: {
   onPress: () => void;
 }) {
   const t = useAppTheme();
+  const { baseUrl } = useAppConfig();
   const [broken, setBroken] = useState(false);
   const { selected } = props;
   return (
@@ -201,7 +202,7 @@ const MethodRow = memo(function MethodRow(props: {
       <View style={[styles.tile, { backgroundColor: props.color }]}>
         {props.image !== undefined && !broken ? (
           <Image
-            source={{ uri: imageAddress(props.image, AppConfig.instance.baseUrl) }}
+            source={{ uri: imageAddress(props.image, baseUrl) }}
             style={styles.tileImage}
             resizeMode="cover"
             onError={() => setBroken(true)}
