@@ -94,4 +94,7 @@ export const depositStrings = Object.freeze({
   feeTotal: 'Total Amount',
   fieldsSubtitle: 'Please provide required transaction details',
   required: (label: string) => `${label} is required`,
+  loadingFuturesCurrencies: 'Loading FUTURES currencies...',
+  loadingTokens: 'Loading tokens...',
+  generatingFuturesAddress: 'Generating FUTURES address...',
 });

@@ -51,4 +51,7 @@ export const ecoDepositStrings = {
     again: 'New Deposit',
   },
   timeout: { title: 'Monitoring Timeout', again: 'Try Again' },
+  loadingCurrencies: 'Loading ECO currencies...',
+  loadingTokens: 'Loading ECO tokens...',
+  generatingAddress: 'Generating deposit address...',
 } as const;

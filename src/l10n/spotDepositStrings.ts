@@ -155,4 +155,5 @@ export const spotDepositStrings = {
   date: 'Date:',
   verificationError: 'Verification Error',
   retryVerification: 'Retry Verification',
+  startingVerification: 'Starting verification...',
 } as const;

@@ -78,4 +78,5 @@ export const tradeStrings = Object.freeze({
   low: 'L:',
   trade: 'Trade',
   close: 'Close',
+  invalidOrder: 'Invalid order parameters. Please check your inputs.',
 });

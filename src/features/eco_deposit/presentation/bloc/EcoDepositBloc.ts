@@ -33,6 +33,7 @@ import {
   EcoDepositVerified,
   EcoTokensLoaded,
 } from './EcoDepositState';
+import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
 
 export const ECO_MONITORING_TIMEOUT_MS = 600_000;
 const TIMEOUT_MINUTES = 10;
@@ -58,7 +59,7 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
     this.on(
       EcoDepositCurrenciesRequested,
       async (_e, emit) => {
-        emit(new EcoDepositLoading('Loading ECO currencies...'));
+        emit(new EcoDepositLoading(ecoDepositStrings.loadingCurrencies));
         const result = await this.getCurrencies.call(NoParams.instance);
         if (!result.ok) emit(new EcoDepositError(result.failure, 'Failed to load currencies'));
         else if (result.value.length === 0) {
@@ -71,7 +72,7 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
     this.on(
       EcoDepositTokensRequested,
       async (e, emit) => {
-        emit(new EcoDepositLoading('Loading ECO tokens...'));
+        emit(new EcoDepositLoading(ecoDepositStrings.loadingTokens));
         const result = await this.getTokens.call(new GetEcoTokensParams(e.currency));
         if (!result.ok) emit(new EcoDepositError(result.failure, `Failed to load tokens for ${e.currency}`));
         else if (result.value.length === 0) {
@@ -84,7 +85,7 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
     this.on(
       EcoDepositAddressRequested,
       async (e, emit, request) => {
-        emit(new EcoDepositLoading('Generating deposit address...'));
+        emit(new EcoDepositLoading(ecoDepositStrings.generatingAddress));
         const result = await this.generateAddress.call(
           new GenerateEcoAddressParams(e.currency, e.chain, e.contractType),
         );
