@@ -22,6 +22,8 @@ export interface ErrorWidgetProps {
   retryTestID?: string;
   /** Layout of the view's box, e.g. a fixed height inside a scrolling list. */
   style?: StyleProp<ViewStyle>;
+  /** The icon's size; a compact placement (a card, a panel) takes a smaller one. */
+  iconSize?: number;
   /** The icon's and heading's colour, where a screen has its own error red. */
   color?: string;
 }
@@ -37,12 +39,13 @@ export function ErrorWidget({
   messageTestID,
   retryTestID = 'error-retry',
   style,
+  iconSize = 64,
   color,
 }: ErrorWidgetProps) {
   const t = useAppTheme();
   return (
     <View testID={testID} style={[styles.root, { padding: 16 }, style]}>
-      <MaterialIcons name="error-outline" size={64} color={color ?? RED_400} />
+      <MaterialIcons name="error-outline" size={iconSize} color={color ?? RED_400} />
       {title !== null ? (
         <Text style={[t.theme.textTheme.headlineSmall, styles.heading, { color: color ?? RED_700 }]}>
           {title}
