@@ -5,6 +5,7 @@ import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import type { MaterialIconName } from './EmptyStateWidget';
+import { widgetStrings } from '@/l10n/widgetStrings';
 
 const RED_400 = '#EF5350';
 const RED_700 = '#D32F2F';
@@ -32,8 +33,8 @@ export interface ErrorWidgetProps {
 export function ErrorWidget({
   message,
   onRetry,
-  title = 'Error',
-  retryLabel = 'Try Again',
+  title = widgetStrings.errorTitle,
+  retryLabel = widgetStrings.tryAgain,
   retryIcon,
   testID = 'error-widget',
   messageTestID,
@@ -75,11 +76,11 @@ export function AppErrorWidget({ message, onRetry }: { message: string; onRetry:
   return (
     <View testID="app-error-widget" style={[styles.root, { padding: 24 }]}>
       <MaterialIcons name="error-outline" size={64} color={t.colors.error} />
-      <Text style={[t.h6, styles.heading, styles.centered]}>Oops! Something went wrong</Text>
+      <Text style={[t.h6, styles.heading, styles.centered]}>{widgetStrings.somethingWentWrong}</Text>
       <Text style={[t.bodyM, styles.message, { color: t.textSecondary }]}>{message}</Text>
       <FilledButton
         testID="app-error-retry"
-        label="Try Again"
+        label={widgetStrings.tryAgain}
         icon={<MaterialIcons name="refresh" size={18} color={ink} />}
         onPress={onRetry}
         style={styles.button}
