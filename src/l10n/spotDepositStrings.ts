@@ -156,4 +156,5 @@ export const spotDepositStrings = {
   verificationError: 'Verification Error',
   retryVerification: 'Retry Verification',
   startingVerification: 'Starting verification...',
+  verificationFailed: (reason: string) => `Verification failed: ${reason}`,
 } as const;

@@ -61,9 +61,9 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
       async (_e, emit) => {
         emit(new EcoDepositLoading(ecoDepositStrings.loadingCurrencies));
         const result = await this.getCurrencies.call(NoParams.instance);
-        if (!result.ok) emit(new EcoDepositError(result.failure, 'Failed to load currencies'));
+        if (!result.ok) emit(new EcoDepositError(result.failure, ecoDepositStrings.errorContext.currencies));
         else if (result.value.length === 0) {
-          emit(new EcoDepositError(new ValidationFailure('No ECO currencies available'), 'Currency loading'));
+          emit(new EcoDepositError(new ValidationFailure(ecoDepositStrings.errorContext.noCurrencies), ecoDepositStrings.errorContext.currencyLoading));
         } else emit(new EcoCurrenciesLoaded(result.value));
       },
       lane,
@@ -74,9 +74,9 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
       async (e, emit) => {
         emit(new EcoDepositLoading(ecoDepositStrings.loadingTokens));
         const result = await this.getTokens.call(new GetEcoTokensParams(e.currency));
-        if (!result.ok) emit(new EcoDepositError(result.failure, `Failed to load tokens for ${e.currency}`));
+        if (!result.ok) emit(new EcoDepositError(result.failure, ecoDepositStrings.errorContext.tokens(e.currency)));
         else if (result.value.length === 0) {
-          emit(new EcoDepositError(new ValidationFailure('No tokens available for this currency'), 'Token loading'));
+          emit(new EcoDepositError(new ValidationFailure(ecoDepositStrings.errorContext.noTokens), ecoDepositStrings.errorContext.tokenLoading));
         } else emit(new EcoTokensLoaded(result.value, e.currency));
       },
       lane,
@@ -91,7 +91,7 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
         );
         if (!request.isCurrent) return;
         if (!result.ok) {
-          emit(new EcoDepositError(result.failure, `Failed to generate ${e.contractType} address`));
+          emit(new EcoDepositError(result.failure, ecoDepositStrings.errorContext.address(e.contractType)));
           return;
         }
         emit(new EcoAddressGenerated(result.value, e.token));
@@ -108,7 +108,7 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
         this.stopWatch();
         emit(new EcoDepositVerified(v, v.balance ?? 0));
       } else {
-        emit(new EcoDepositError(new ServerFailure(v.message), 'Deposit verification failed'));
+        emit(new EcoDepositError(new ServerFailure(v.message), ecoDepositStrings.errorContext.verification));
       }
     });
 
@@ -129,7 +129,7 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
     );
 
     this.on(EcoDepositMonitoringErrored, (e, emit) => {
-      emit(new EcoDepositError(new NetworkFailure(e.error), 'WebSocket monitoring error'));
+      emit(new EcoDepositError(new NetworkFailure(e.error), ecoDepositStrings.errorContext.monitoring));
     });
 
     this.on(EcoDepositTimedOut, (e, emit) => {
@@ -154,7 +154,7 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
         if (live()) this.add(new EcoDepositTimedOut(e.contractType, TIMEOUT_MINUTES));
       }, this.timeoutMs);
     } catch (error) {
-      emit(new EcoDepositError(new ServerFailure(String(error)), 'Failed to start monitoring'));
+      emit(new EcoDepositError(new ServerFailure(String(error)), ecoDepositStrings.errorContext.startMonitoring));
     }
   }
 

@@ -152,7 +152,7 @@ export class SpotDepositBloc extends Bloc<SpotDepositEvent, SpotDepositState> {
         },
         error: (error: unknown) => {
           if (!this.isClosed)
-            this.add(new SpotDepositVerificationFailed(`Verification failed: ${String(error)}`));
+            this.add(new SpotDepositVerificationFailed(spotDepositStrings.verificationFailed(String(error))));
         },
       });
     });

@@ -37,7 +37,7 @@ import { tradeStrings } from '@/l10n/tradeStrings';
 /** How long a new symbol settles before the form opens (the replayed ticker is left behind). */
 export const SETTLE_MS = 300;
 export const INVALID_ORDER_MESSAGE = tradeStrings.invalidOrder;
-export const ORDER_PLACED_MESSAGE = 'Order placed successfully';
+export const ORDER_PLACED_MESSAGE = tradeStrings.orderPlaced;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
