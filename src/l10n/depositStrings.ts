@@ -97,4 +97,6 @@ export const depositStrings = Object.freeze({
   loadingFuturesCurrencies: 'Loading FUTURES currencies...',
   loadingTokens: 'Loading tokens...',
   generatingFuturesAddress: 'Generating FUTURES address...',
+  noFuturesCurrencies: 'No FUTURES currencies available',
+  invalidPaymentIntent: 'Invalid payment intent received from the server',
 });

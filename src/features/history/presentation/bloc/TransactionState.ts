@@ -62,7 +62,7 @@ export class TransactionRefreshing extends TransactionState {
 }
 
 export class TransactionEmpty extends TransactionState {
-  readonly message = 'No transactions found';
+  readonly message = historyStrings.noTransactions;
 }
 
 export class TransactionError extends TransactionState {

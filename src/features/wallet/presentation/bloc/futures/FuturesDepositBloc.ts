@@ -42,7 +42,7 @@ export class FuturesDepositBloc extends Bloc<FuturesDepositEvent, FuturesDeposit
         log('FUTURES_BLOC', result.failure.message, '🔴');
         emit(new FuturesDepositError(result.failure, 'currencies'));
       } else if (result.value.length === 0) {
-        emit(new FuturesDepositError(new ServerFailure('No FUTURES currencies available'), 'currencies'));
+        emit(new FuturesDepositError(new ServerFailure(depositStrings.noFuturesCurrencies), 'currencies'));
       } else {
         emit(new FuturesDepositCurrenciesLoaded(result.value));
       }
