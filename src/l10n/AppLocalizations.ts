@@ -88,6 +88,17 @@ export interface AppLocalizations {
   readonly pushPermissionDecline: string;
   /** The standard label of a button that goes on. */
   readonly continueLabel: string;
+
+  // Sign-in failures, by kind, where the failure brings no message of its own
+  readonly failureNetwork: string;
+  readonly failureNotFound: string;
+  readonly failureForbidden: string;
+  readonly failureCache: string;
+  readonly failureValidation: string;
+  readonly failureAuth: string;
+  readonly failureServer: string;
+  readonly failureUnexpected: string;
+  readonly googleTokenMissing: string;
 }
 
 /** The English texts. */
@@ -175,4 +186,13 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   pushPermissionAllow: 'Turn on notifications',
   pushPermissionDecline: 'Not now',
   continueLabel: 'Continue',
+  failureNetwork: 'Network error. Please check your internet connection.',
+  failureNotFound: 'Resource not found.',
+  failureForbidden: 'Access denied.',
+  failureCache: 'Local storage error occurred.',
+  failureValidation: 'Invalid input provided.',
+  failureAuth: 'Authentication failed.',
+  failureServer: 'Server error occurred.',
+  failureUnexpected: 'An unexpected error occurred.',
+  googleTokenMissing: 'Failed to get Google ID token.',
 });

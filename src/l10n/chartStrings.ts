@@ -82,4 +82,8 @@ export const chartStrings = {
     makerFee: 'Maker Fee',
     takerFee: 'Taker Fee',
   },
+  loadFailed: (reason: string) => `Failed to load chart data: ${reason}`,
+  historyFailed: (reason: string) => `Failed to load chart history: ${reason}`,
+  // The candle tooltip's rows
+  tooltip: { open: 'Open', high: 'High', low: 'Low', close: 'Close', change: 'Change', volume: 'Volume' },
 } as const;

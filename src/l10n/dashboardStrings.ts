@@ -47,4 +47,5 @@ export const dashboardStrings = {
   },
   errorLoading: 'Error Loading Dashboard',
   retry: 'Retry',
+  notOnAccount: 'This is not available on your account.',
 } as const;

@@ -94,4 +94,9 @@ export const depositStrings = Object.freeze({
   feeTotal: 'Total Amount',
   fieldsSubtitle: 'Please provide required transaction details',
   required: (label: string) => `${label} is required`,
+  loadingFuturesCurrencies: 'Loading FUTURES currencies...',
+  loadingTokens: 'Loading tokens...',
+  generatingFuturesAddress: 'Generating FUTURES address...',
+  noFuturesCurrencies: 'No FUTURES currencies available',
+  invalidPaymentIntent: 'Invalid payment intent received from the server',
 });

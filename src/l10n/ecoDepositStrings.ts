@@ -51,4 +51,23 @@ export const ecoDepositStrings = {
     again: 'New Deposit',
   },
   timeout: { title: 'Monitoring Timeout', again: 'Try Again' },
+  timeoutBody: (minutes: number) =>
+    `No deposit was seen in ${minutes} minutes. Your address is permanent: a transfer sent to it ` +
+    'later is still credited, and you can check your wallet balance at any time.',
+  // What failed, shown before the failure's own message
+  errorContext: {
+    currencies: 'Failed to load currencies',
+    noCurrencies: 'No ECO currencies available',
+    currencyLoading: 'Currency loading',
+    tokens: (currency: string) => `Failed to load tokens for ${currency}`,
+    noTokens: 'No tokens available for this currency',
+    tokenLoading: 'Token loading',
+    address: (contractType: string) => `Failed to generate ${contractType} address`,
+    verification: 'Deposit verification failed',
+    monitoring: 'WebSocket monitoring error',
+    startMonitoring: 'Failed to start monitoring',
+  },
+  loadingCurrencies: 'Loading ECO currencies...',
+  loadingTokens: 'Loading ECO tokens...',
+  generatingAddress: 'Generating deposit address...',
 } as const;

@@ -117,4 +117,5 @@ export const futuresStrings = {
     taker: 'taker',
     maker: 'maker',
   },
+  unrecognisedMarket: (symbol: string) => `Unrecognised market "${symbol}"`,
 };

@@ -45,4 +45,5 @@ export const historyStrings = {
   recentActivity: 'Recent Activity',
   noChartData: 'No data available',
   ringTotal: 'Total',
+  unexpectedError: 'An unexpected error occurred',
 } as const;

@@ -19,4 +19,5 @@ export const marketStrings = {
   },
   ecoBadge: 'ECO',
   highVolumeBadge: 'High Vol',
+  loadMarketsFailed: (reason: string) => `Failed to load markets: ${reason}`,
 } as const;

@@ -255,6 +255,7 @@ export const profileStrings = {
   setPin: 'Set PIN',
   enterPinLength: (n: number) => `Enter a ${n}-digit PIN.`,
   proofRequired: 'Confirm this change with your password, current PIN, or a two-factor code.',
+  missingTwoFactorSecret: 'The server did not send a two-factor secret. Please try again.',
 } as const;
 
 /** Two-factor method codes and how they read. */

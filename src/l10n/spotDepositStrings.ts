@@ -155,4 +155,6 @@ export const spotDepositStrings = {
   date: 'Date:',
   verificationError: 'Verification Error',
   retryVerification: 'Retry Verification',
+  startingVerification: 'Starting verification...',
+  verificationFailed: (reason: string) => `Verification failed: ${reason}`,
 } as const;

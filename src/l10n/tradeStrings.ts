@@ -78,4 +78,13 @@ export const tradeStrings = Object.freeze({
   low: 'L:',
   trade: 'Trade',
   close: 'Close',
+  invalidOrder: 'Invalid order parameters. Please check your inputs.',
+  orderPlaced: 'Order placed successfully',
+  headerInitFailed: (reason: string) => `Failed to initialize trading header: ${reason}`,
+  pairChangeFailed: (reason: string) => `Failed to change trading pair: ${reason}`,
+  orderBookFetchFailed: (reason: string) => `Failed to get order book data: ${reason}`,
+  orderBookInitFailed: (reason: string) => `Failed to initialize order book: ${reason}`,
+  chartLoadFailed: (reason: string) => `Failed to load chart data: ${reason}`,
+  noChartDataForTimeframe: 'No chart data available for this timeframe',
+  chartUnexpectedError: (reason: string) => `Unexpected error loading chart: ${reason}`,
 });

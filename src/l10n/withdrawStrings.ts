@@ -107,4 +107,15 @@ export const withdrawStrings = {
     again: 'New Withdrawal',
     copied: 'Copied to clipboard',
   },
+  // The amount check's messages
+  amountErrors: {
+    balanceUnavailable: 'Balance unavailable — reload before withdrawing',
+    notPositive: 'Amount must be greater than zero',
+    tooManyDecimals: (limit: number) => `Maximum ${limit} decimal places allowed for this withdrawal method`,
+    insufficient: 'Insufficient balance',
+    belowMinimum: (amount: string, currency: string) => `Minimum amount is ${amount} ${currency}`,
+    aboveMaximum: (amount: string, currency: string) => `Maximum amount is ${amount} ${currency}`,
+    tooSmallAfterFees: 'Amount is too small after fees',
+  },
+  noWalletsWithBalance: 'No wallets with balance available for withdrawal',
 } as const;

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AnimatedAppLogo, AppLogo, LogoStyle } from '@/core/widgets/AppLogo';
+import { rootStrings } from '@/l10n/rootStrings';
 
 /** The start-up splash (animated logo) and the settings splash (still logo). */
 export function Splash({ animated, testID }: { animated: boolean; testID: string }) {
@@ -13,7 +14,7 @@ export function Splash({ animated, testID }: { animated: boolean; testID: string
       <View style={styles.gap32} />
       <ActivityIndicator color={t.colors.primary} size="large" />
       <View style={styles.gap24} />
-      <Text style={[t.bodyM, styles.text, { color: t.textSecondary }]}>Please wait...</Text>
+      <Text style={[t.bodyM, styles.text, { color: t.textSecondary }]}>{rootStrings.pleaseWait}</Text>
     </View>
   );
 }

@@ -20,6 +20,7 @@ import { EcoDepositScreen } from '@/features/eco_deposit/presentation/pages/EcoD
 import { WithdrawPage } from '@/features/withdraw/presentation/pages/WithdrawPage';
 import { FaqPage } from '@/features/support/presentation/pages/FaqPage';
 import { SupportTicketsPage } from '@/features/support/presentation/pages/SupportTicketsPage';
+import { rootStrings } from '@/l10n/rootStrings';
 
 /** A pushed page under a bar whose one control returns to the screen below. */
 function BackBar({ children }: { children: React.ReactNode }) {
@@ -31,7 +32,7 @@ function BackBar({ children }: { children: React.ReactNode }) {
         <Pressable
           testID="back-button"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={rootStrings.back}
           hitSlop={8}
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={styles.back}

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { widgetStrings } from '@/l10n/widgetStrings';
 
 export interface ConfigurationErrorAppProps {
   /** The text form of the error that stopped the configuration load. */
@@ -28,7 +29,7 @@ export function ConfigurationErrorApp({ error }: ConfigurationErrorAppProps) {
         <Text accessibilityRole="header" style={styles.title}>
           Configuration Error
         </Text>
-        <Text style={styles.subtitle}>Failed to load app configuration</Text>
+        <Text style={styles.subtitle}>{widgetStrings.configurationFailed}</Text>
         <View style={styles.box}>
           <Text testID="configuration-error-text" selectable style={styles.code}>
             {error}

@@ -5,6 +5,7 @@ import { AppException } from '@/core/errors/exceptions';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { widgetStrings } from '@/l10n/widgetStrings';
 
 /** What can be reported; each member's value is its wire value. */
 export enum ContentReportTarget {
@@ -14,8 +15,8 @@ export enum ContentReportTarget {
 
 /** The subject label callers pass for each kind of target. */
 export const CONTENT_REPORT_SUBJECT_LABELS: Readonly<Record<ContentReportTarget, string>> = {
-  [ContentReportTarget.blogComment]: 'this comment',
-  [ContentReportTarget.supportTicket]: 'this conversation',
+  [ContentReportTarget.blogComment]: widgetStrings.report.subjects.blogComment,
+  [ContentReportTarget.supportTicket]: widgetStrings.report.subjects.supportTicket,
 };
 
 export interface ContentReportReason {
@@ -26,14 +27,14 @@ export interface ContentReportReason {
 
 /** The reasons in the order the picker lists them. */
 export const CONTENT_REPORT_REASONS: readonly ContentReportReason[] = [
-  { name: 'spam', wireValue: 'SPAM', label: 'Spam or advertising' },
-  { name: 'abusiveConduct', wireValue: 'ABUSIVE_CONDUCT', label: 'Abuse or harassment' },
-  { name: 'hateSpeech', wireValue: 'HATE_SPEECH', label: 'Hate speech' },
-  { name: 'sexualContent', wireValue: 'SEXUAL_CONTENT', label: 'Sexual content' },
-  { name: 'violence', wireValue: 'VIOLENCE', label: 'Violence or threats' },
-  { name: 'scamOrFraud', wireValue: 'SCAM_OR_FRAUD', label: 'Scam or fraud' },
-  { name: 'impersonation', wireValue: 'IMPERSONATION', label: 'Impersonation' },
-  { name: 'other', wireValue: 'OTHER', label: 'Something else' },
+  { name: 'spam', wireValue: 'SPAM', label: widgetStrings.report.reasons.spam },
+  { name: 'abusiveConduct', wireValue: 'ABUSIVE_CONDUCT', label: widgetStrings.report.reasons.abusiveConduct },
+  { name: 'hateSpeech', wireValue: 'HATE_SPEECH', label: widgetStrings.report.reasons.hateSpeech },
+  { name: 'sexualContent', wireValue: 'SEXUAL_CONTENT', label: widgetStrings.report.reasons.sexualContent },
+  { name: 'violence', wireValue: 'VIOLENCE', label: widgetStrings.report.reasons.violence },
+  { name: 'scamOrFraud', wireValue: 'SCAM_OR_FRAUD', label: widgetStrings.report.reasons.scamOrFraud },
+  { name: 'impersonation', wireValue: 'IMPERSONATION', label: widgetStrings.report.reasons.impersonation },
+  { name: 'other', wireValue: 'OTHER', label: widgetStrings.report.reasons.other },
 ];
 
 /** The one call the dialog makes; the shared `ApiClient` satisfies it. */
@@ -44,9 +45,8 @@ export interface ReportPoster {
 export const REPORT_PATH = '/api/user/report';
 export const MIN_DETAILS = 20;
 export const MAX_DETAILS = 2000;
-export const REPORT_FILED_MESSAGE =
-  'Report filed. A reviewer reads every report — you will not get a reply on each one.';
-const GENERIC_ERROR = "We couldn't file that report. Try again in a moment.";
+export const REPORT_FILED_MESSAGE = widgetStrings.report.filed;
+const GENERIC_ERROR = widgetStrings.report.genericError;
 
 export interface ContentReportRequest {
   target: ContentReportTarget;
@@ -130,12 +130,12 @@ export function ContentReportDialog({ target, targetId, subjectLabel, api, onClo
           style={[styles.card, { backgroundColor: t.colors.surfaceContainerHighest }]}
         >
           <ScrollView keyboardShouldPersistTaps="handled">
-            <Text style={[t.h5, styles.title]}>{`Report ${subjectLabel}`}</Text>
+            <Text style={[t.h5, styles.title]}>{widgetStrings.report.title(subjectLabel)}</Text>
             <Text style={t.bodyS}>
-              {`This goes to a reviewer. ${capitalise(subjectLabel)} stays visible until somebody has looked at it — reporting does not hide it.`}
+              {widgetStrings.report.intro(capitalise(subjectLabel))}
             </Text>
 
-            <Text style={[t.labelM, styles.label]}>{"What's wrong"}</Text>
+            <Text style={[t.labelM, styles.label]}>{widgetStrings.report.whatsWrong}</Text>
             <Pressable
               testID="report-reason-field"
               accessibilityRole="button"
@@ -167,12 +167,12 @@ export function ContentReportDialog({ target, targetId, subjectLabel, api, onClo
               </View>
             ) : null}
 
-            <Text style={[t.labelM, styles.label]}>Details</Text>
+            <Text style={[t.labelM, styles.label]}>{widgetStrings.report.details}</Text>
             <TextInput
               testID="report-details"
               value={details}
               onChangeText={setDetails}
-              placeholder="What is wrong with it. A reviewer acts on what you write here."
+              placeholder={widgetStrings.report.detailsHint}
               placeholderTextColor={t.textTertiary}
               multiline
               numberOfLines={4}
@@ -183,8 +183,8 @@ export function ContentReportDialog({ target, targetId, subjectLabel, api, onClo
             <Text style={[t.bodyXS, styles.counter]}>{`${details.length}/${MAX_DETAILS}`}</Text>
             <Text testID="report-note" style={[t.bodyS, { color: t.textSecondary }]}>
               {longEnough
-                ? 'Filing a knowingly false report is itself a breach of the rules.'
-                : 'At least 20 characters.'}
+                ? widgetStrings.report.falseReportNote
+                : widgetStrings.report.minimumNote}
             </Text>
             {error !== undefined ? (
               <Text testID="report-error" style={[t.bodyS, styles.error, { color: t.colors.error }]}>
@@ -195,13 +195,13 @@ export function ContentReportDialog({ target, targetId, subjectLabel, api, onClo
           <View style={styles.actions}>
             <TextButton
               testID="report-cancel"
-              label="Cancel"
+              label={widgetStrings.report.cancel}
               disabled={submitting}
               onPress={() => close(false)}
             />
             <FilledButton
               testID="report-submit"
-              label={submitting ? 'Filing…' : 'File the report'}
+              label={submitting ? widgetStrings.report.filing : widgetStrings.report.file}
               disabled={!canSubmit}
               onPress={() => void submit()}
             />

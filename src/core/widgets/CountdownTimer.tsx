@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { widgetStrings } from '@/l10n/widgetStrings';
 
 const BLUE = { fill: '#E3F2FD', border: '#90CAF9', strong: '#1E88E5' };
 const RED = { fill: '#FFEBEE', border: '#EF9A9A', strong: '#E53935' };
@@ -104,14 +105,14 @@ export function CountdownTimer({
           <MaterialIcons name="access-time" size={18} color={tone.strong} />
         </View>
         <Text style={[t.theme.textTheme.titleMedium, styles.bold, { marginLeft: 8 }]}>
-          {warning ? 'Deposit Expiring Soon!' : 'Deposit Session Active'}
+          {warning ? widgetStrings.depositExpiring : widgetStrings.depositActive}
         </Text>
       </View>
       <View style={[styles.row, styles.timeRow]}>
         <TimeBox
           testID="countdown-minutes"
           value={twoDigits(Math.floor(left / 60))}
-          label="MIN"
+          label={widgetStrings.minutes}
           color={digitColor}
           dark={t.isDarkMode}
         />
@@ -119,7 +120,7 @@ export function CountdownTimer({
         <TimeBox
           testID="countdown-seconds"
           value={twoDigits(left % 60)}
-          label="SEC"
+          label={widgetStrings.seconds}
           color={digitColor}
           dark={t.isDarkMode}
         />

@@ -5,6 +5,7 @@ import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import type { MaterialIconName } from './EmptyStateWidget';
+import { widgetStrings } from '@/l10n/widgetStrings';
 
 const RED_400 = '#EF5350';
 const RED_700 = '#D32F2F';
@@ -22,6 +23,8 @@ export interface ErrorWidgetProps {
   retryTestID?: string;
   /** Layout of the view's box, e.g. a fixed height inside a scrolling list. */
   style?: StyleProp<ViewStyle>;
+  /** The icon's size; a compact placement (a card, a panel) takes a smaller one. */
+  iconSize?: number;
   /** The icon's and heading's colour, where a screen has its own error red. */
   color?: string;
 }
@@ -30,19 +33,20 @@ export interface ErrorWidgetProps {
 export function ErrorWidget({
   message,
   onRetry,
-  title = 'Error',
-  retryLabel = 'Try Again',
+  title = widgetStrings.errorTitle,
+  retryLabel = widgetStrings.tryAgain,
   retryIcon,
   testID = 'error-widget',
   messageTestID,
   retryTestID = 'error-retry',
   style,
+  iconSize = 64,
   color,
 }: ErrorWidgetProps) {
   const t = useAppTheme();
   return (
     <View testID={testID} style={[styles.root, { padding: 16 }, style]}>
-      <MaterialIcons name="error-outline" size={64} color={color ?? RED_400} />
+      <MaterialIcons name="error-outline" size={iconSize} color={color ?? RED_400} />
       {title !== null ? (
         <Text style={[t.theme.textTheme.headlineSmall, styles.heading, { color: color ?? RED_700 }]}>
           {title}
@@ -72,11 +76,11 @@ export function AppErrorWidget({ message, onRetry }: { message: string; onRetry:
   return (
     <View testID="app-error-widget" style={[styles.root, { padding: 24 }]}>
       <MaterialIcons name="error-outline" size={64} color={t.colors.error} />
-      <Text style={[t.h6, styles.heading, styles.centered]}>Oops! Something went wrong</Text>
+      <Text style={[t.h6, styles.heading, styles.centered]}>{widgetStrings.somethingWentWrong}</Text>
       <Text style={[t.bodyM, styles.message, { color: t.textSecondary }]}>{message}</Text>
       <FilledButton
         testID="app-error-retry"
-        label="Try Again"
+        label={widgetStrings.tryAgain}
         icon={<MaterialIcons name="refresh" size={18} color={ink} />}
         onPress={onRetry}
         style={styles.button}

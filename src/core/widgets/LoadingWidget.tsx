@@ -7,18 +7,21 @@ export function LoadingWidget({
   message,
   color,
   testID = 'loading-widget',
+  size = 'large',
   style,
 }: {
   message?: string;
   color?: string;
   testID?: string;
+  /** The spinner's size: "small" where the view sits inside a card or strip. */
+  size?: 'small' | 'large';
   /** Layout of the view's box, e.g. a minimum height inside a card. */
   style?: StyleProp<ViewStyle>;
 }) {
   const t = useAppTheme();
   return (
     <View testID={testID} style={[styles.center, style]}>
-      <ActivityIndicator color={color ?? t.colors.primary} size="large" />
+      <ActivityIndicator color={color ?? t.colors.primary} size={size} />
       {message ? <Text style={[t.bodyM, styles.message, { color: t.textSecondary }]}>{message}</Text> : null}
     </View>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { widgetStrings } from '@/l10n/widgetStrings';
 
 /**
  * A screen whose feature is not in this build yet: it shows its title and what it was opened with,
@@ -14,7 +15,7 @@ export function PlaceholderPage({ title, args, testID }: { title: string; args?:
     <View testID={testID ?? 'placeholder-page'} style={[styles.root, { backgroundColor: t.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[t.h4, { color: t.textPrimary }]}>{title}</Text>
-        <Text style={[t.bodyM, styles.note, { color: t.textSecondary }]}>Coming soon</Text>
+        <Text style={[t.bodyM, styles.note, { color: t.textSecondary }]}>{widgetStrings.comingSoon}</Text>
         {entries.map(([k, v]) => (
           <Text key={k} style={[t.bodyS, { color: t.textTertiary }]}>
             {k}: {typeof v === 'object' ? JSON.stringify(v) : String(v)}

@@ -57,6 +57,7 @@ import {
   AuthTwoFactorRequired,
   AuthUnauthenticated,
 } from './AuthState';
+import { AppLocalizationsEn } from '@/l10n/AppLocalizations';
 
 const TAG = 'AUTH_BLOC';
 
@@ -80,14 +81,14 @@ export interface AuthBlocDeps {
 /** The user-facing text of a failure: its own message, else one by kind. */
 export function mapFailureToMessage(failure: Failure): string {
   if (failure.message) return failure.message;
-  if (failure instanceof NetworkFailure) return 'Network error. Please check your internet connection.';
-  if (failure instanceof NotFoundFailure) return 'Resource not found.';
-  if (failure instanceof ForbiddenFailure) return 'Access denied.';
-  if (failure instanceof CacheFailure) return 'Local storage error occurred.';
-  if (failure instanceof ValidationFailure) return 'Invalid input provided.';
-  if (failure instanceof AuthFailure) return 'Authentication failed.';
-  if (failure instanceof ServerFailure) return 'Server error occurred.';
-  return 'An unexpected error occurred.';
+  if (failure instanceof NetworkFailure) return AppLocalizationsEn.failureNetwork;
+  if (failure instanceof NotFoundFailure) return AppLocalizationsEn.failureNotFound;
+  if (failure instanceof ForbiddenFailure) return AppLocalizationsEn.failureForbidden;
+  if (failure instanceof CacheFailure) return AppLocalizationsEn.failureCache;
+  if (failure instanceof ValidationFailure) return AppLocalizationsEn.failureValidation;
+  if (failure instanceof AuthFailure) return AppLocalizationsEn.failureAuth;
+  if (failure instanceof ServerFailure) return AppLocalizationsEn.failureServer;
+  return AppLocalizationsEn.failureUnexpected;
 }
 
 function errorText(e: unknown): string {
@@ -195,7 +196,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
       if (!account.idToken) {
         await this.forgetGoogleAccount();
-        emit(new AuthError('Failed to get Google ID token.'));
+        emit(new AuthError(AppLocalizationsEn.googleTokenMissing));
         return;
       }
       const result = await this.deps.loginWithGoogleUseCase.call(new GoogleLoginParams(account.idToken));

@@ -1,8 +1,9 @@
 import React from 'react';
 
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { botConsoleStrings } from '@/l10n/botConsoleStrings';
 
 /** The bot console; until it lands it only names itself. */
 export function BotConsolePage() {
-  return <PlaceholderPage testID="bot-console-page" title="Bot Console" />;
+  return <PlaceholderPage testID="bot-console-page" title={botConsoleStrings.title} />;
 }

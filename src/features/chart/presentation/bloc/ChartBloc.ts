@@ -40,6 +40,7 @@ import {
   ChartVolumeToggled,
 } from './ChartEvent';
 import { ChartError, ChartInitial, ChartLoaded, ChartLoading, type ChartState } from './ChartState';
+import { chartStrings } from '@/l10n/chartStrings';
 
 const TAG = 'CHART_BLOC';
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -170,7 +171,7 @@ export class ChartBloc extends Bloc<ChartEvent, ChartState> {
       await this.feed.changeInterval(ChartTimeframe.oneHour);
       this.add(new ChartHistoryLoadRequested(symbol, ChartTimeframe.oneHour, MAX_CANDLES));
     } catch (error) {
-      emit(new ChartError(new ServerFailure(`Failed to load chart data: ${errorText(error)}`)));
+      emit(new ChartError(new ServerFailure(chartStrings.loadFailed(errorText(error)))));
     }
   }
 
@@ -204,7 +205,7 @@ export class ChartBloc extends Bloc<ChartEvent, ChartState> {
       this.startLive(e.symbol);
     } catch (error) {
       if (tag !== this.requestTag) return;
-      emit(new ChartError(new ServerFailure(`Failed to load chart history: ${errorText(error)}`)));
+      emit(new ChartError(new ServerFailure(chartStrings.historyFailed(errorText(error)))));
     }
   }
 
@@ -239,7 +240,7 @@ export class ChartBloc extends Bloc<ChartEvent, ChartState> {
       );
     } catch (error) {
       if (tag !== this.requestTag) return;
-      emit(new ChartError(new ServerFailure(`Failed to load chart history: ${errorText(error)}`)));
+      emit(new ChartError(new ServerFailure(chartStrings.historyFailed(errorText(error)))));
     }
   }
 

@@ -2,6 +2,7 @@ import type { IndicatorSet, Series } from '@/features/chart/domain/indicators';
 
 import type { ChartEntry } from './chartEntries';
 import type { ChartColors } from './chartColors';
+import { chartStrings } from '@/l10n/chartStrings';
 
 /** ECharts options of the candle view, built purely from the settings the chart hosts hand it. */
 
@@ -449,12 +450,12 @@ function infoWindow(e: ChartEntry, decimals: number, intraday: boolean): string 
   const pct = e.open === 0 ? 0 : (change / e.open) * 100;
   return [
     when,
-    `Open ${e.open.toFixed(decimals)}`,
-    `High ${e.high.toFixed(decimals)}`,
-    `Low ${e.low.toFixed(decimals)}`,
-    `Close ${e.close.toFixed(decimals)}`,
-    `Change ${change >= 0 ? '+' : ''}${change.toFixed(decimals)} (${pct >= 0 ? '+' : ''}${pct.toFixed(2)}%)`,
-    `Volume ${compact(e.volume)}`,
+    `${chartStrings.tooltip.open} ${e.open.toFixed(decimals)}`,
+    `${chartStrings.tooltip.high} ${e.high.toFixed(decimals)}`,
+    `${chartStrings.tooltip.low} ${e.low.toFixed(decimals)}`,
+    `${chartStrings.tooltip.close} ${e.close.toFixed(decimals)}`,
+    `${chartStrings.tooltip.change} ${change >= 0 ? '+' : ''}${change.toFixed(decimals)} (${pct >= 0 ? '+' : ''}${pct.toFixed(2)}%)`,
+    `${chartStrings.tooltip.volume} ${compact(e.volume)}`,
   ].join('<br/>');
 }
 

@@ -1,4 +1,5 @@
 import type { ModuleState } from '@/features/modules/domain/ModuleState';
+import { dashboardStrings } from '@/l10n/dashboardStrings';
 
 /** Colour roles of the tiles; the view maps them onto the brand and theme. */
 export type TileColor = 'buy' | 'primary' | 'tertiary' | 'secondary' | 'orange';
@@ -110,7 +111,7 @@ export function addonSection(state: ModuleState): AddonSection {
   return 'nothing';
 }
 
-export const NOT_ON_ACCOUNT_MESSAGE = 'This is not available on your account.';
+export const NOT_ON_ACCOUNT_MESSAGE = dashboardStrings.notOnAccount;
 
 /** What a tap does, decided by the manifest as it stands. */
 export function tileTapOutcome(

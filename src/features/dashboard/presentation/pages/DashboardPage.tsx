@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useReducer, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
@@ -33,6 +32,7 @@ import { DashboardTradingPairs } from '../components/DashboardTradingPairs';
 import { ERROR_RED, tint } from '../components/dashboardColors';
 import { FloatingToast, ToastContext, useToast } from '../components/FloatingToast';
 import { NewsGatewayCard } from '../components/NewsGatewayCard';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 
 /** The home tab's first page; it owns one dashboard holder for as long as the tab lives. */
 export function DashboardPage() {
@@ -165,28 +165,19 @@ function StateSections({ state, onRetry }: { state: DashboardState; onRetry: () 
   }
   if (state instanceof DashboardError) {
     return (
-      <View
+      <ErrorWidget
         testID="dashboard-error"
-        style={[
-          styles.errorCard,
-          { backgroundColor: tint(ERROR_RED, 0.1), borderColor: tint(ERROR_RED, 0.3) },
-        ]}
-      >
-        <MaterialIcons name="error-outline" size={32} color={ERROR_RED} />
-        <Text style={[styles.errorTitle, { color: t.textPrimary }]}>{S.errorLoading}</Text>
-        <Text testID="dashboard-error-message" style={[styles.errorText, { color: t.textSecondary }]}>
-          {state.message}
-        </Text>
-        <Pressable
-          testID="dashboard-retry"
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={[styles.retry, { backgroundColor: t.colors.primary }]}
-        >
-          <MaterialIcons name="refresh" size={18} color={t.colors.onPrimary} />
-          <Text style={[styles.retryText, { color: t.colors.onPrimary }]}>{S.retry}</Text>
-        </Pressable>
-      </View>
+        title={S.errorLoading}
+        message={state.message}
+        messageTestID="dashboard-error-message"
+        retryLabel={S.retry}
+        retryIcon="refresh"
+        retryTestID="dashboard-retry"
+        iconSize={32}
+        color={ERROR_RED}
+        style={[styles.errorCard, { backgroundColor: tint(ERROR_RED, 0.1), borderColor: tint(ERROR_RED, 0.3) }]}
+        onRetry={onRetry}
+      />
     );
   }
   return null;
@@ -198,15 +189,4 @@ const styles = StyleSheet.create({
   sections: { gap: 16 },
   placeholder: { borderRadius: 16, opacity: 0.35 },
   errorCard: { borderWidth: 1, borderRadius: 16, padding: 20, alignItems: 'center', gap: 10 },
-  errorTitle: { fontSize: 16, fontWeight: '700' },
-  errorText: { fontSize: 13, textAlign: 'center' },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-  },
-  retryText: { fontSize: 14, fontWeight: '600' },
 });

@@ -33,6 +33,7 @@ import {
   EcoDepositVerified,
   EcoTokensLoaded,
 } from './EcoDepositState';
+import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
 
 export const ECO_MONITORING_TIMEOUT_MS = 600_000;
 const TIMEOUT_MINUTES = 10;
@@ -58,11 +59,11 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
     this.on(
       EcoDepositCurrenciesRequested,
       async (_e, emit) => {
-        emit(new EcoDepositLoading('Loading ECO currencies...'));
+        emit(new EcoDepositLoading(ecoDepositStrings.loadingCurrencies));
         const result = await this.getCurrencies.call(NoParams.instance);
-        if (!result.ok) emit(new EcoDepositError(result.failure, 'Failed to load currencies'));
+        if (!result.ok) emit(new EcoDepositError(result.failure, ecoDepositStrings.errorContext.currencies));
         else if (result.value.length === 0) {
-          emit(new EcoDepositError(new ValidationFailure('No ECO currencies available'), 'Currency loading'));
+          emit(new EcoDepositError(new ValidationFailure(ecoDepositStrings.errorContext.noCurrencies), ecoDepositStrings.errorContext.currencyLoading));
         } else emit(new EcoCurrenciesLoaded(result.value));
       },
       lane,
@@ -71,11 +72,11 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
     this.on(
       EcoDepositTokensRequested,
       async (e, emit) => {
-        emit(new EcoDepositLoading('Loading ECO tokens...'));
+        emit(new EcoDepositLoading(ecoDepositStrings.loadingTokens));
         const result = await this.getTokens.call(new GetEcoTokensParams(e.currency));
-        if (!result.ok) emit(new EcoDepositError(result.failure, `Failed to load tokens for ${e.currency}`));
+        if (!result.ok) emit(new EcoDepositError(result.failure, ecoDepositStrings.errorContext.tokens(e.currency)));
         else if (result.value.length === 0) {
-          emit(new EcoDepositError(new ValidationFailure('No tokens available for this currency'), 'Token loading'));
+          emit(new EcoDepositError(new ValidationFailure(ecoDepositStrings.errorContext.noTokens), ecoDepositStrings.errorContext.tokenLoading));
         } else emit(new EcoTokensLoaded(result.value, e.currency));
       },
       lane,
@@ -84,13 +85,13 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
     this.on(
       EcoDepositAddressRequested,
       async (e, emit, request) => {
-        emit(new EcoDepositLoading('Generating deposit address...'));
+        emit(new EcoDepositLoading(ecoDepositStrings.generatingAddress));
         const result = await this.generateAddress.call(
           new GenerateEcoAddressParams(e.currency, e.chain, e.contractType),
         );
         if (!request.isCurrent) return;
         if (!result.ok) {
-          emit(new EcoDepositError(result.failure, `Failed to generate ${e.contractType} address`));
+          emit(new EcoDepositError(result.failure, ecoDepositStrings.errorContext.address(e.contractType)));
           return;
         }
         emit(new EcoAddressGenerated(result.value, e.token));
@@ -107,7 +108,7 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
         this.stopWatch();
         emit(new EcoDepositVerified(v, v.balance ?? 0));
       } else {
-        emit(new EcoDepositError(new ServerFailure(v.message), 'Deposit verification failed'));
+        emit(new EcoDepositError(new ServerFailure(v.message), ecoDepositStrings.errorContext.verification));
       }
     });
 
@@ -128,7 +129,7 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
     );
 
     this.on(EcoDepositMonitoringErrored, (e, emit) => {
-      emit(new EcoDepositError(new NetworkFailure(e.error), 'WebSocket monitoring error'));
+      emit(new EcoDepositError(new NetworkFailure(e.error), ecoDepositStrings.errorContext.monitoring));
     });
 
     this.on(EcoDepositTimedOut, (e, emit) => {
@@ -153,7 +154,7 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
         if (live()) this.add(new EcoDepositTimedOut(e.contractType, TIMEOUT_MINUTES));
       }, this.timeoutMs);
     } catch (error) {
-      emit(new EcoDepositError(new ServerFailure(String(error)), 'Failed to start monitoring'));
+      emit(new EcoDepositError(new ServerFailure(String(error)), ecoDepositStrings.errorContext.startMonitoring));
     }
   }
 

@@ -3,6 +3,7 @@ import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenE
 
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 import type { EcoDepositVerificationEntity } from '../../domain/entities/EcoDepositVerificationEntity';
+import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
 
 export abstract class EcoDepositState {}
 
@@ -74,9 +75,6 @@ export class EcoDepositTimeout extends EcoDepositState {
     super();
   }
   get timeoutMessage(): string {
-    return (
-      `No deposit was seen in ${this.timeoutMinutes} minutes. Your address is permanent: a transfer sent to it ` +
-      'later is still credited, and you can check your wallet balance at any time.'
-    );
+    return ecoDepositStrings.timeoutBody(this.timeoutMinutes);
   }
 }

@@ -28,6 +28,7 @@ import {
   FuturesFormSubmitted,
   type FuturesTicketFields,
 } from './FuturesFormState';
+import { futuresStrings } from '@/l10n/futuresStrings';
 
 /** A number under a key: numbers as they are, texts parsed, anything else absent. */
 function numberOf(value: unknown): number | undefined {
@@ -82,7 +83,7 @@ export class FuturesFormBloc extends Bloc<FuturesFormEvent, FuturesFormState> {
     const base = baseAssetOf(symbol);
     const quote = quoteAssetOf(symbol);
     if (base === '' || quote === '') {
-      emit(new FuturesFormError(new ValidationFailure(`Unrecognised market "${symbol}"`)));
+      emit(new FuturesFormError(new ValidationFailure(futuresStrings.unrecognisedMarket(symbol))));
       return;
     }
     const type = normalizeOrderType(data.type) ?? '';

@@ -32,11 +32,12 @@ import {
   TransactionRefreshing,
   type TransactionState,
 } from './TransactionState';
+import { historyStrings } from '@/l10n/historyStrings';
 
 const TAG = 'TRANSACTION_BLOC';
 export const HISTORY_PAGE_SIZE = 20;
 
-const unexpected = () => new UnknownFailure('An unexpected error occurred');
+const unexpected = () => new UnknownFailure(historyStrings.unexpectedError);
 
 /** The first occurrence of each id wins; the order does not change. */
 export function mergeById(

@@ -1,12 +1,13 @@
 import type { Failure } from '@/core/errors/failures';
 import type { TransactionEntity } from '@/features/history/domain/entities/TransactionEntity';
+import { historyStrings } from '@/l10n/historyStrings';
 
 export abstract class TransactionState {}
 
 export class TransactionInitial extends TransactionState {}
 
 export class TransactionLoading extends TransactionState {
-  readonly message = 'Loading transactions...';
+  readonly message = historyStrings.loading;
 }
 
 export interface TransactionLoadedFields {
@@ -61,7 +62,7 @@ export class TransactionRefreshing extends TransactionState {
 }
 
 export class TransactionEmpty extends TransactionState {
-  readonly message = 'No transactions found';
+  readonly message = historyStrings.noTransactions;
 }
 
 export class TransactionError extends TransactionState {

@@ -23,6 +23,7 @@ import {
 } from './MarketEvent';
 import { ALL_CATEGORY, applyMarketFilters, marketCategories } from './marketListFilters';
 import { MarketError, MarketInitial, MarketLoaded, MarketLoading, type MarketState } from './MarketState';
+import { marketStrings } from '@/l10n/marketStrings';
 
 const TAG = 'MARKET_BLOC';
 const LIST_REQUEST = 'list';
@@ -127,7 +128,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
       emit(this.fresh(result.value));
     } catch (e) {
       log(TAG, `Error populating cache: ${String(e)}`, '❌');
-      emit(new MarketError(new ServerFailure(`Failed to load markets: ${String(e)}`)));
+      emit(new MarketError(new ServerFailure(marketStrings.loadMarketsFailed(String(e)))));
     }
   }
 
@@ -160,7 +161,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     } catch (e) {
       // A thrown refresh would otherwise leave the bar spinning on a stale list.
       log(TAG, `Error refreshing markets: ${String(e)}`, '❌');
-      emit(new MarketError(new ServerFailure(`Failed to load markets: ${String(e)}`)));
+      emit(new MarketError(new ServerFailure(marketStrings.loadMarketsFailed(String(e)))));
     }
   }
 

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Pressable,
@@ -38,6 +37,8 @@ import { MarketSearchBar } from '../components/MarketSearchBar';
 import { MarketSortColumn, nextSort, sortMarkets, type MarketSort } from '../components/MarketSortColumn';
 import { MarketTab, MarketTabBar } from '../components/MarketTabBar';
 import { marketStrings } from '@/l10n/marketStrings';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -271,28 +272,20 @@ function MarketListArea({ bloc, isCompact, sort, search }: ListAreaProps) {
 
   if (state instanceof MarketLoading) {
     return (
-      <View testID="market-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={primary} />
-      </View>
+      <LoadingWidget testID="market-loading" color={primary} />
     );
   }
   if (state instanceof MarketError) {
     return (
-      <View testID="market-error" style={styles.center}>
-        <MaterialIcons name="error-outline" size={64} color={argbToCss(t.theme.colorScheme.error)} />
-        <Text style={[styles.title, { color: t.textPrimary }]}>{marketStrings.loadFailed}</Text>
-        <Text style={[styles.message, { color: t.textSecondary }]}>{state.failure.message}</Text>
-        <Pressable
-          testID="market-retry"
-          accessibilityRole="button"
-          onPress={() => bloc.add(new MarketLoadRequested())}
-          style={[styles.retry, { backgroundColor: primary }]}
-        >
-          <Text style={[styles.retryText, { color: argbToCss(t.theme.colorScheme.onPrimary) }]}>
-            {marketStrings.retry}
-          </Text>
-        </Pressable>
-      </View>
+      <ErrorWidget
+        testID="market-error"
+        title={marketStrings.loadFailed}
+        message={state.failure.message}
+        retryLabel={marketStrings.retry}
+        retryTestID="market-retry"
+        color={argbToCss(t.theme.colorScheme.error)}
+        onRetry={() => bloc.add(new MarketLoadRequested())}
+      />
     );
   }
   if (!(state instanceof MarketLoaded) || !sorted) return <View testID="market-idle" style={styles.fill} />;
@@ -347,10 +340,7 @@ const styles = StyleSheet.create({
   },
   headerGap: { height: 2 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { marginTop: 16, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   message: { marginTop: 8, fontSize: 14, textAlign: 'center' },
-  retry: { marginTop: 24, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 12 },
-  retryText: { fontSize: 15, fontWeight: '700' },
   cardGap: { paddingBottom: CARD_GAP },
   refreshTrack: { height: 2, overflow: 'hidden', backgroundColor: 'transparent' },
   refreshBar: { position: 'absolute', top: 0, bottom: 0, width: '40%' },

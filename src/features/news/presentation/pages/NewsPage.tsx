@@ -9,6 +9,7 @@ import {
   showContentReportDialog,
 } from '@/core/widgets/ContentReportDialog';
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { newsStrings } from '@/l10n/newsStrings';
 
 /** The feed's moderation entry while the news feed is a stand-in: reports go to the reviewers as usual. */
 const REPORTED_ITEM = 'news-feed';
@@ -24,9 +25,9 @@ export function NewsPage() {
     });
   return (
     <View testID="news-page" style={[styles.root, { backgroundColor: t.background }]}>
-      <PlaceholderPage testID="news-placeholder" title="News" />
+      <PlaceholderPage testID="news-placeholder" title={newsStrings.title} />
       <View style={[styles.actions, { borderTopColor: t.borderColor }]}>
-        <TextButton testID="news-report" label="Report" onPress={report} />
+        <TextButton testID="news-report" label={newsStrings.report} onPress={report} />
       </View>
     </View>
   );

@@ -14,6 +14,7 @@ import { ProfileAppBar } from '../components/ProfileAppBar';
 import { ProfileSwitchItem, ProfileSwitchSection } from '../components/ProfileSwitch';
 import { SnackBar, useSnack } from '../components/SnackBar';
 import { useCloseSoon } from '../components/useCloseSoon';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 /** The user's notification channels, saved all at once. */
 export function NotificationSettingsPage() {
@@ -123,10 +124,12 @@ function NotificationSettingsView() {
             />
           </ProfileSwitchSection>
         ) : (
-          <View testID="notification-settings-loading" style={styles.loading}>
-            <ActivityIndicator color={t.colors.primary} />
-            <Text style={[t.bodyM, styles.loadingText]}>{s.loadingSettings}</Text>
-          </View>
+          <LoadingWidget
+            testID="notification-settings-loading"
+            size="small"
+            message={s.loadingSettings}
+            style={styles.loading}
+          />
         )}
       </ScrollView>
       <SnackBar snack={snack} onDismiss={dismissSnack} />
@@ -144,5 +147,4 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: 18, fontWeight: '700', marginTop: 12 },
   centered: { textAlign: 'center', marginTop: 4 },
   loading: { alignItems: 'center', paddingVertical: 24 },
-  loadingText: { marginTop: 8 },
 });

@@ -18,6 +18,7 @@ import {
   SettingsLoading,
   type SettingsState,
 } from './SettingsState';
+import { settingsStrings } from '@/l10n/settingsStrings';
 
 /** How often the root's settings are refreshed in the background. */
 export const SETTINGS_REFRESH_INTERVAL_MS = 300_000;
@@ -29,7 +30,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> implements 
     super(new SettingsInitial());
 
     this.on(SettingsLoadRequested, async (event, emit) => {
-      emit(new SettingsLoading('Loading settings...'));
+      emit(new SettingsLoading(settingsStrings.loadingSettings));
       const result = await this.getSettings.call(new GetSettingsParams(event.forceRefresh, false));
       emit(
         result.ok
@@ -44,7 +45,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> implements 
     });
 
     this.on(SettingsClearCacheRequested, async (_event, emit) => {
-      emit(new SettingsLoading('Clearing cache...'));
+      emit(new SettingsLoading(settingsStrings.clearingCache));
       const result = await this.getSettings.call(new GetSettingsParams(true, false));
       emit(result.ok ? new SettingsLoaded(result.value, false) : new SettingsError(result.failure.message));
     });

@@ -51,6 +51,7 @@ import {
   SpotDepositVerifying,
   SpotNetworksLoaded,
 } from './SpotDepositState';
+import { spotDepositStrings } from '@/l10n/spotDepositStrings';
 
 const TAG = 'SPOT_BLOC';
 
@@ -143,7 +144,7 @@ export class SpotDepositBloc extends Bloc<SpotDepositEvent, SpotDepositState> {
 
     this.on(SpotDepositVerificationStarted, (e, emit) => {
       log(TAG, `verifying ${e.transactionHash}`, '🔵');
-      emit(new SpotDepositVerifying(e.transactionHash, 'Starting verification...'));
+      emit(new SpotDepositVerifying(e.transactionHash, spotDepositStrings.startingVerification));
       this.verification?.unsubscribe();
       this.verification = this.verifyDeposit.call(new VerifySpotDepositParams(e.transactionHash)).subscribe({
         next: (result) => {
@@ -151,7 +152,7 @@ export class SpotDepositBloc extends Bloc<SpotDepositEvent, SpotDepositState> {
         },
         error: (error: unknown) => {
           if (!this.isClosed)
-            this.add(new SpotDepositVerificationFailed(`Verification failed: ${String(error)}`));
+            this.add(new SpotDepositVerificationFailed(spotDepositStrings.verificationFailed(String(error))));
         },
       });
     });

@@ -26,6 +26,7 @@ import {
   OrderBookLoading,
   type OrderBookState,
 } from './OrderBookState';
+import { tradeStrings } from '@/l10n/tradeStrings';
 
 const TAG = 'ORDER_BOOK_BLOC';
 /** How long the middle price keeps the colour of its last move. */
@@ -111,7 +112,7 @@ export class OrderBookBloc extends Bloc<OrderBookEvent, OrderBookState> {
             return;
           }
           log(TAG, `Failed to get order book data: ${result.failure.message}`, '❌');
-          emit(new OrderBookError(`Failed to get order book data: ${result.failure.message}`, symbol));
+          emit(new OrderBookError(tradeStrings.orderBookFetchFailed(result.failure.message), symbol));
         },
         error: (e: unknown) => {
           log(TAG, `WebSocket order book error: ${errorText(e)}`, '❌');
@@ -130,7 +131,7 @@ export class OrderBookBloc extends Bloc<OrderBookEvent, OrderBookState> {
       emit(new OrderBookLoaded(symbol, OrderBookData.empty, this.currentPrice, this.getCurrentPriceColor(), this.now()));
     } catch (e) {
       log(TAG, `Error initializing order book: ${errorText(e)}`, '❌');
-      emit(new OrderBookError(`Failed to initialize order book: ${errorText(e)}`, symbol));
+      emit(new OrderBookError(tradeStrings.orderBookInitFailed(errorText(e)), symbol));
     }
   }
 

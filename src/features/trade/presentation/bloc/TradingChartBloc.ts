@@ -29,6 +29,7 @@ import {
   TradingChartLoading,
   type TradingChartState,
 } from './TradingChartState';
+import { tradeStrings } from '@/l10n/tradeStrings';
 
 const TAG = 'TRADING_CHART_BLOC';
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -154,11 +155,11 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
       if (!current() || e.symbol !== this.currentSymbol || e.timeframe !== this.currentTimeframe) return;
       if (!result.ok) {
         log(TAG, `Failed to load chart history: ${result.failure.message}`, '❌');
-        emit(new TradingChartError(`Failed to load chart data: ${result.failure.message}`, e.symbol));
+        emit(new TradingChartError(tradeStrings.chartLoadFailed(result.failure.message), e.symbol));
         return;
       }
       if (result.value.length === 0) {
-        emit(new TradingChartError('No chart data available for this timeframe', e.symbol));
+        emit(new TradingChartError(tradeStrings.noChartDataForTimeframe, e.symbol));
         return;
       }
       // A collapse while the read was out wins: the answer is kept for the next expand.
@@ -168,7 +169,7 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
       emit(new TradingChartExpanded(e.symbol, candles, e.timeframe, close, changeFrom(candles, close)));
       this.listenLive();
     } catch (err) {
-      if (current()) emit(new TradingChartError(`Unexpected error loading chart: ${errorText(err)}`, e.symbol));
+      if (current()) emit(new TradingChartError(tradeStrings.chartUnexpectedError(errorText(err)), e.symbol));
     }
   }
 

@@ -32,11 +32,12 @@ import {
   TradingFormMessage,
   type TradingFormState,
 } from './TradingFormState';
+import { tradeStrings } from '@/l10n/tradeStrings';
 
 /** How long a new symbol settles before the form opens (the replayed ticker is left behind). */
 export const SETTLE_MS = 300;
-export const INVALID_ORDER_MESSAGE = 'Invalid order parameters. Please check your inputs.';
-export const ORDER_PLACED_MESSAGE = 'Order placed successfully';
+export const INVALID_ORDER_MESSAGE = tradeStrings.invalidOrder;
+export const ORDER_PLACED_MESSAGE = tradeStrings.orderPlaced;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

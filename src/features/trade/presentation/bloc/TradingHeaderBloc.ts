@@ -108,8 +108,8 @@ export class TradingHeaderBloc extends Bloc<TradingHeaderEvent, TradingHeaderSta
       if (row) this.flash(row);
       emit(new TradingHeaderLoaded(symbol, this.selectedType, pairData));
     } catch (e) {
-      const prefix = fetch ? 'Failed to initialize trading header: ' : 'Failed to change trading pair: ';
-      emit(new TradingHeaderError(`${prefix}${errorText(e)}`, symbol));
+      const message = fetch ? tradeStrings.headerInitFailed : tradeStrings.pairChangeFailed;
+      emit(new TradingHeaderError(message(errorText(e)), symbol));
     }
   }
 

@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/hooks';
 import { DEFAULT_SIDE_COLORS, type OrderBookData, type OrderBookEntry } from '@/core/entities/OrderBookData';
@@ -30,6 +29,7 @@ import {
   quoteCurrencyOf,
 } from './orderBookLayout';
 import { useSideColors } from './useSideColors';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 
 const ERROR_RED = argbToCss(DEFAULT_SIDE_COLORS.sell);
 const DEFAULT_WIDTH = 150;
@@ -89,13 +89,17 @@ function OrderBookContent({
 
 function OrderBookErrorView({ onRetry }: { onRetry: () => void }) {
   return (
-    <View testID="order-book-error" style={styles.center}>
-      <MaterialIcons name="error-outline" size={28} color={ERROR_RED} />
-      <Text style={[styles.errorText, { color: ERROR_RED }]}>{tradeStrings.errorLoadingOrderBook}</Text>
-      <Pressable testID="order-book-retry" accessibilityRole="button" onPress={onRetry} hitSlop={8}>
-        <Text style={styles.retry}>{tradeStrings.retry}</Text>
-      </Pressable>
-    </View>
+    <ErrorWidget
+      testID="order-book-error"
+      title={null}
+      message={tradeStrings.errorLoadingOrderBook}
+      retryLabel={tradeStrings.retry}
+      retryTestID="order-book-retry"
+      iconSize={28}
+      color={ERROR_RED}
+      style={styles.errorBox}
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -241,9 +245,7 @@ function SkeletonBook({ symbol }: { symbol: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24, gap: 8 },
-  errorText: { fontSize: 12, textAlign: 'center' },
-  retry: { fontSize: 13, fontWeight: '600', color: '#1890FF' },
+  errorBox: { flex: 0, paddingVertical: 24 },
   header: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: 6 },
   headerRight: { alignItems: 'flex-end' },
   divider: { height: StyleSheet.hairlineWidth },

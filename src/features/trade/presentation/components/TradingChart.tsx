@@ -22,6 +22,7 @@ import {
 import { TradingChartError, TradingChartExpanded, TradingChartLoading } from '../bloc/TradingChartState';
 import { TradingChartTimeframeSelector } from './TradingChartTimeframeSelector';
 import { useSideColors } from './useSideColors';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 const ERROR_RED = '#FF5A5F';
 const CANVAS_HEIGHT = 170;
@@ -92,10 +93,13 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
     );
   } else if (loading) {
     body = (
-      <View testID="trading-chart-loading" style={[styles.box, { borderColor: t.borderColor }]}>
-        <ActivityIndicator color={buy} />
-        <Text style={[styles.note, { color: t.textSecondary }]}>{tradeStrings.loadingChartData}</Text>
-      </View>
+      <LoadingWidget
+        testID="trading-chart-loading"
+        size="small"
+        color={buy}
+        message={tradeStrings.loadingChartData}
+        style={[styles.box, styles.loadingBox, { borderColor: t.borderColor }]}
+      />
     );
   } else if (state instanceof TradingChartError) {
     body = (
@@ -152,6 +156,7 @@ const styles = StyleSheet.create({
   toggleText: { fontSize: 12, fontWeight: '600' },
   expanded: { height: CANVAS_HEIGHT + 4, marginBottom: 8 },
   selector: { position: 'absolute', left: 4, right: 4, bottom: 4, borderWidth: 1, borderRadius: 6 },
+  loadingBox: { flex: 0 },
   box: { height: 120, borderWidth: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', gap: 6, marginBottom: 8 },
   errorTitle: { fontSize: 13, fontWeight: '600' },
   note: { fontSize: 12, textAlign: 'center', paddingHorizontal: 12 },

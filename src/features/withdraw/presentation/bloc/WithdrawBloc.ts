@@ -51,6 +51,7 @@ import {
   WithdrawTwoFactorEnrollmentRequired,
   WithdrawTwoFactorRequired,
 } from './WithdrawState';
+import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 const TAG = 'WithdrawBloc';
 /** Loads of a step share a lane: a newer selection or reset drops an older load's answer. */
@@ -157,7 +158,7 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
       if (kinds.length === 0) {
         emit(
           new WithdrawError(
-            firstFailure ?? new ValidationFailure('No wallets with balance available for withdrawal'),
+            firstFailure ?? new ValidationFailure(withdrawStrings.noWalletsWithBalance),
           ),
         );
         return;
@@ -253,16 +254,16 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
     const f = withdrawFigures(walletType, e.amount, method, this.ecoNetworkFee);
     const limit = maxAllowedDecimals(walletType, method.network);
     let error: string | undefined;
-    if (this.availableBalance === undefined) error = 'Balance unavailable — reload before withdrawing';
-    else if (compare(f.amount, 0) <= 0) error = 'Amount must be greater than zero';
+    if (this.availableBalance === undefined) error = withdrawStrings.amountErrors.balanceUnavailable;
+    else if (compare(f.amount, 0) <= 0) error = withdrawStrings.amountErrors.notPositive;
     else if (hasTooManyDecimals(e.amount, limit))
-      error = `Maximum ${limit} decimal places allowed for this withdrawal method`;
-    else if (compare(f.total, this.availableBalance) > 0) error = 'Insufficient balance';
+      error = withdrawStrings.amountErrors.tooManyDecimals(limit);
+    else if (compare(f.total, this.availableBalance) > 0) error = withdrawStrings.amountErrors.insufficient;
     else if (method.minAmount !== undefined && compare(f.amount, method.minAmount) < 0)
-      error = `Minimum amount is ${limitText(method.minAmount)} ${currency}`;
+      error = withdrawStrings.amountErrors.belowMinimum(limitText(method.minAmount), currency);
     else if (method.maxAmount !== undefined && compare(f.amount, method.maxAmount) > 0)
-      error = `Maximum amount is ${limitText(method.maxAmount)} ${currency}`;
-    else if (compare(f.receive, 0) <= 0) error = 'Amount is too small after fees';
+      error = withdrawStrings.amountErrors.aboveMaximum(limitText(method.maxAmount), currency);
+    else if (compare(f.receive, 0) <= 0) error = withdrawStrings.amountErrors.tooSmallAfterFees;
     emit(
       new WithdrawAmountReady({
         walletType,

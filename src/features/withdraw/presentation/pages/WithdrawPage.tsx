@@ -165,11 +165,7 @@ function Body({
   const t = useAppTheme();
   if (state instanceof WithdrawInitial) return <LoadingWidget />;
   if (state instanceof WithdrawLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="withdraw-loading" color={t.colors.primary} size="large" />
-      </View>
-    );
+    return <LoadingWidget testID="withdraw-loading" />;
   }
   if (state instanceof WithdrawError) {
     if (state.failure.message.includes('No wallets with balance')) return <NoBalance onClose={onClose} />;

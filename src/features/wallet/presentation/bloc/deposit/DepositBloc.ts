@@ -44,6 +44,7 @@ import {
   DepositStripePaymentVerified,
   type DepositState,
 } from './DepositState';
+import { depositStrings } from '@/l10n/depositStrings';
 
 const TAG = 'DEPOSIT_BLOC';
 
@@ -96,7 +97,7 @@ export class DepositBloc extends Bloc<DepositEvent, DepositState> {
         (intent) => {
           const { id, clientSecret } = intent;
           if (typeof id !== 'string' || typeof clientSecret !== 'string') {
-            return new DepositError(new ValidationFailure('Invalid payment intent received from the server'));
+            return new DepositError(new ValidationFailure(depositStrings.invalidPaymentIntent));
           }
           return new DepositStripePaymentIntentCreated(id, clientSecret);
         },

@@ -24,6 +24,7 @@ import {
   FuturesDepositLoading,
   type FuturesDepositState,
 } from './FuturesDepositState';
+import { depositStrings } from '@/l10n/depositStrings';
 
 /** Loads the FUTURES deposit currencies; the other FUTURES deposit steps have no work behind them. */
 export class FuturesDepositBloc extends Bloc<FuturesDepositEvent, FuturesDepositState> {
@@ -35,13 +36,13 @@ export class FuturesDepositBloc extends Bloc<FuturesDepositEvent, FuturesDeposit
   ) {
     super(new FuturesDepositInitial());
     this.on(FuturesDepositCurrenciesRequested, async (_e, emit) => {
-      emit(new FuturesDepositLoading('Loading FUTURES currencies...'));
+      emit(new FuturesDepositLoading(depositStrings.loadingFuturesCurrencies));
       const result = await this.getCurrencies.call(NoParams.instance);
       if (!result.ok) {
         log('FUTURES_BLOC', result.failure.message, '🔴');
         emit(new FuturesDepositError(result.failure, 'currencies'));
       } else if (result.value.length === 0) {
-        emit(new FuturesDepositError(new ServerFailure('No FUTURES currencies available'), 'currencies'));
+        emit(new FuturesDepositError(new ServerFailure(depositStrings.noFuturesCurrencies), 'currencies'));
       } else {
         emit(new FuturesDepositCurrenciesLoaded(result.value));
       }
@@ -50,10 +51,10 @@ export class FuturesDepositBloc extends Bloc<FuturesDepositEvent, FuturesDeposit
     this.on(FuturesDepositReset, (_e, emit) => emit(new FuturesDepositInitial()));
     this.on(FuturesDepositCompletionRequested, () => undefined);
     this.on(FuturesDepositTokensRequested, (_e, emit) =>
-      emit(new FuturesDepositLoading('Loading tokens...')),
+      emit(new FuturesDepositLoading(depositStrings.loadingTokens)),
     );
     this.on(FuturesDepositAddressRequested, (_e, emit) =>
-      emit(new FuturesDepositLoading('Generating FUTURES address...')),
+      emit(new FuturesDepositLoading(depositStrings.generatingFuturesAddress)),
     );
     this.on(FuturesDepositMonitoringStarted, () => undefined);
   }

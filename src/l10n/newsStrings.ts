@@ -1,0 +1,5 @@
+/** The texts of the news pages. */
+export const newsStrings = {
+  title: 'News',
+  report: 'Report',
+} as const;

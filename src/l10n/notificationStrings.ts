@@ -1,0 +1,4 @@
+/** The texts of the notification pages. */
+export const notificationStrings = {
+  title: 'Notifications',
+} as const;

@@ -1,0 +1,5 @@
+/** The texts of the settings screens. */
+export const settingsStrings = {
+  loadingSettings: 'Loading settings...',
+  clearingCache: 'Clearing cache...',
+} as const;

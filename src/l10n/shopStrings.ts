@@ -1,0 +1,4 @@
+/** The texts of the shop add-on. */
+export const shopStrings = {
+  title: 'Shop',
+} as const;

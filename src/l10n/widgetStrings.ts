@@ -1,0 +1,39 @@
+/** The texts of the shared widgets in core: state views, placeholders, the report dialog, timers. */
+export const widgetStrings = {
+  errorTitle: 'Error',
+  tryAgain: 'Try Again',
+  somethingWentWrong: 'Oops! Something went wrong',
+  comingSoon: 'Coming soon',
+  configurationFailed: 'Failed to load app configuration',
+  depositExpiring: 'Deposit Expiring Soon!',
+  depositActive: 'Deposit Session Active',
+  minutes: 'MIN',
+  seconds: 'SEC',
+  // The content report dialog
+  report: {
+    reasons: {
+      spam: 'Spam or advertising',
+      abusiveConduct: 'Abuse or harassment',
+      hateSpeech: 'Hate speech',
+      sexualContent: 'Sexual content',
+      violence: 'Violence or threats',
+      scamOrFraud: 'Scam or fraud',
+      impersonation: 'Impersonation',
+      other: 'Something else',
+    },
+    subjects: { blogComment: 'this comment', supportTicket: 'this conversation' },
+    filed: 'Report filed. A reviewer reads every report — you will not get a reply on each one.',
+    genericError: "We couldn't file that report. Try again in a moment.",
+    title: (subject: string) => `Report ${subject}`,
+    intro: (subject: string) =>
+      `This goes to a reviewer. ${subject} stays visible until somebody has looked at it — reporting does not hide it.`,
+    whatsWrong: "What's wrong",
+    details: 'Details',
+    detailsHint: 'What is wrong with it. A reviewer acts on what you write here.',
+    falseReportNote: 'Filing a knowingly false report is itself a breach of the rules.',
+    minimumNote: 'At least 20 characters.',
+    cancel: 'Cancel',
+    filing: 'Filing…',
+    file: 'File the report',
+  },
+} as const;
