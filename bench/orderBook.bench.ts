@@ -68,6 +68,8 @@ async function measure(browser: Browser, url: string, rowSelector: string): Prom
     // Let the first books arrive before measuring.
     await page.waitForTimeout(1000);
     const rows = await page.locator(rowSelector).count();
+    // A page that drew nothing would measure as idle and pass: that is a broken run, not a result.
+    if (rows === 0) throw new Error(`${url}: no rows matching ${rowSelector} were drawn`);
     await page.evaluate(() => {
       const w = window as unknown as { __mutations: number };
       w.__mutations = 0;

@@ -9,6 +9,8 @@ import { Subject, type Observable } from 'rxjs';
 
 import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
+import { APP_CONFIG, AppConfig } from '@/core/config/AppConfig';
+import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
 import { setLogSink } from '@/core/utils/log';
@@ -117,6 +119,8 @@ function Floor({ feed }: { feed: SyntheticFeed }) {
 function View({ feed }: { feed: SyntheticFeed }) {
   const [locator] = useState(() => {
     const l = new ServiceLocator();
+    // The side colours come from the loaded configuration, as in the app.
+    l.registerSingleton(APP_CONFIG, AppConfig.instance);
     l.registerFactory(
       OrderBookBloc,
       () => new OrderBookBloc(new GetRealtimeOrderbookUseCase(feed), feed, () => ({ buy: 0xff0ece7a, sell: 0xffff5a5f })),
@@ -135,7 +139,15 @@ function View({ feed }: { feed: SyntheticFeed }) {
 setLogSink(() => undefined);
 const feed = new SyntheticFeed();
 const mode = window.location.hash === '#floor' ? 'floor' : 'view';
+const configured = AppConfig.initialize(
+  InMemoryConfigSource.withConfig({ baseUrl: 'https://bench.invalid', wsBaseUrl: 'wss://bench.invalid' }),
+);
 function BenchPage() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void configured.then(() => setReady(true));
+  }, []);
+  if (!ready) return null;
   return mode === 'floor' ? <Floor feed={feed} /> : <View feed={feed} />;
 }
 AppRegistry.registerComponent('orderBookBench', () => BenchPage);
