@@ -6,6 +6,13 @@ import { CHART_TYPES, ChartType } from '@/core/entities/chart/ChartType';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { chartStrings } from '@/l10n/chartStrings';
 
+import {
+  ChartIndicatorToggled,
+  ChartMainStateChanged,
+  ChartTypeChanged,
+  ChartVolumeToggled,
+  type ChartEvent,
+} from '../bloc/ChartEvent';
 import { LOWER_PANES } from '../canvas/candleOption';
 import { fade } from '../canvas/chartColors';
 import { indicatorChanges } from './chartFormats';
@@ -46,6 +53,22 @@ export interface ChartToolsCallbacks {
   onMainStateChanged: (value: string) => void;
 }
 
+/** The tool bars' callbacks of both chart pages: bloc events, and the page's own panel switches. */
+export function chartToolsCallbacks(
+  send: (event: ChartEvent) => void,
+  toggle: (panel: 'orderBook' | 'tradingInfo' | 'recentTrades') => void,
+): ChartToolsCallbacks & { onToggleRecentTrades: () => void } {
+  return {
+    onChartTypeChanged: (type) => send(new ChartTypeChanged(type)),
+    onIndicatorToggled: (name) => send(new ChartIndicatorToggled(name)),
+    onToggleOrderBook: () => toggle('orderBook'),
+    onToggleTradingInfo: () => toggle('tradingInfo'),
+    onToggleRecentTrades: () => toggle('recentTrades'),
+    onVolumeToggled: () => send(new ChartVolumeToggled()),
+    onMainStateChanged: (value) => send(new ChartMainStateChanged(value)),
+  };
+}
+
 export interface ChartToolsBarProps extends ChartToolsCallbacks {
   chartType: ChartType;
   activeIndicators: readonly string[];
@@ -66,6 +89,38 @@ function applyCopy(
   for (const name of indicatorChanges(LOWER_PANES, active, copy)) toggle(name);
 }
 
+/** The current chart type with its menu arrow; the compact form also names the type for assistive tools. */
+function ChartTypeButton({
+  chartType,
+  onPress,
+  compact = false,
+}: {
+  chartType: ChartType;
+  onPress: () => void;
+  compact?: boolean;
+}) {
+  const t = useAppTheme();
+  const size = compact ? 14 : 16;
+  return (
+    <Pressable
+      testID="chart-type-button"
+      accessibilityRole="button"
+      accessibilityHint={compact ? TYPE_MENU[chartType] : undefined}
+      onPress={onPress}
+      style={[
+        compact ? styles.typeButtonCompact : styles.typeButton,
+        { backgroundColor: t.inputBackground, borderColor: t.borderColor },
+      ]}
+    >
+      <MaterialIcons name={TYPE_ICONS[chartType]} size={size} color={t.buyColor} />
+      <Text style={[compact ? styles.compactText : styles.typeText, { color: t.textPrimary }]}>
+        {chartStrings.typeBarLabels[chartType]}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={size} color={t.textSecondary} />
+    </Pressable>
+  );
+}
+
 /** The controls under the portrait chart: type, volume, overlay, indicators, and the panel toggles. */
 export function ChartToolsBar(props: ChartToolsBarProps) {
   const t = useAppTheme();
@@ -78,18 +133,7 @@ export function ChartToolsBar(props: ChartToolsBarProps) {
       style={[styles.bar, { borderColor: t.borderColor, backgroundColor: t.background }]}
     >
       <View style={styles.group}>
-        <Pressable
-          testID="chart-type-button"
-          accessibilityRole="button"
-          onPress={() => setSheet('type')}
-          style={[styles.typeButton, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}
-        >
-          <MaterialIcons name={TYPE_ICONS[props.chartType]} size={16} color={t.buyColor} />
-          <Text style={[styles.typeText, { color: t.textPrimary }]}>
-            {chartStrings.typeBarLabels[props.chartType]}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={16} color={t.textSecondary} />
-        </Pressable>
+        <ChartTypeButton chartType={props.chartType} onPress={() => setSheet('type')} />
         <ToolButton
           testID="chart-volume"
           icon="bar-chart"
@@ -112,27 +156,22 @@ export function ChartToolsBar(props: ChartToolsBarProps) {
         />
       </View>
       <View style={styles.group}>
-        <ToolButton
-          testID="chart-toggle-orderbook"
-          icon="layers"
-          active={props.showOrderBook}
-          activeColor={ORANGE}
-          onPress={props.onToggleOrderBook}
-        />
-        <ToolButton
-          testID="chart-toggle-trades"
-          icon="swap-vert"
-          active={props.showRecentTrades}
-          activeColor={ORANGE}
-          onPress={props.onToggleRecentTrades}
-        />
-        <ToolButton
-          testID="chart-toggle-info"
-          icon="info-outline"
-          active={props.showTradingInfo}
-          activeColor={ORANGE}
-          onPress={props.onToggleTradingInfo}
-        />
+        {(
+          [
+            ['chart-toggle-orderbook', 'layers', props.showOrderBook, props.onToggleOrderBook],
+            ['chart-toggle-trades', 'swap-vert', props.showRecentTrades, props.onToggleRecentTrades],
+            ['chart-toggle-info', 'info-outline', props.showTradingInfo, props.onToggleTradingInfo],
+          ] as const
+        ).map(([testID, icon, active, onPress]) => (
+          <ToolButton
+            key={testID}
+            testID={testID}
+            icon={icon}
+            active={active}
+            activeColor={ORANGE}
+            onPress={onPress}
+          />
+        ))}
       </View>
       <ChartTypeMenu
         visible={sheet === 'type'}
@@ -273,22 +312,7 @@ export function ChartToolsBarLandscape(props: ChartToolsBarLandscapeProps) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.landscapeRow}
       >
-        <Pressable
-          testID="chart-type-button"
-          accessibilityRole="button"
-          accessibilityHint={TYPE_MENU[props.chartType]}
-          onPress={() => setOpen('type')}
-          style={[
-            styles.typeButtonCompact,
-            { backgroundColor: t.inputBackground, borderColor: t.borderColor },
-          ]}
-        >
-          <MaterialIcons name={TYPE_ICONS[props.chartType]} size={14} color={t.buyColor} />
-          <Text style={[styles.compactText, { color: t.textPrimary }]}>
-            {chartStrings.typeBarLabels[props.chartType]}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={14} color={t.textSecondary} />
-        </Pressable>
+        <ChartTypeButton chartType={props.chartType} onPress={() => setOpen('type')} compact />
         <ToolButton
           testID="chart-volume"
           icon="bar-chart"

@@ -31,19 +31,15 @@ import { ChartBloc } from '../bloc/ChartBloc';
 import {
   ChartCleanupRequested,
   type ChartEvent,
-  ChartIndicatorToggled,
   ChartLoadRequested,
-  ChartMainStateChanged,
   ChartStartRealtimeRequested,
   ChartStopRealtimeRequested,
-  ChartTypeChanged,
-  ChartVolumeToggled,
 } from '../bloc/ChartEvent';
 import { ChartError, ChartLoaded } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
 import { ChartCanvas } from '../components/ChartCanvas';
 import { ChartHeader } from '../components/ChartHeader';
-import { ChartToolsBar } from '../components/ChartToolsBar';
+import { ChartToolsBar, chartToolsCallbacks } from '../components/ChartToolsBar';
 import { chartHeightFor, togglePanel } from '../components/chartFormats';
 import { OrderBookWidget } from '../components/OrderBookWidget';
 import { RecentTradesWidget } from '../components/RecentTradesWidget';
@@ -267,18 +263,12 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
           <ChartToolsBar
             chartType={loaded.chartType}
             activeIndicators={loaded.activeIndicators}
-            onChartTypeChanged={(type) => send(new ChartTypeChanged(type))}
-            onIndicatorToggled={(name) => send(new ChartIndicatorToggled(name))}
-            onToggleOrderBook={() => toggle('orderBook')}
-            onToggleTradingInfo={() => toggle('tradingInfo')}
-            onToggleRecentTrades={() => toggle('recentTrades')}
+            {...chartToolsCallbacks(send, toggle)}
             showOrderBook={panels.orderBook}
             showTradingInfo={panels.tradingInfo}
             showRecentTrades={panels.recentTrades}
             volumeVisible={loaded.volumeVisible}
             mainState={loaded.mainState}
-            onVolumeToggled={() => send(new ChartVolumeToggled())}
-            onMainStateChanged={(value) => send(new ChartMainStateChanged(value))}
           />
         ) : (
           <PlaceholderBar count={5} testID="chart-tools-placeholder" />

@@ -13,19 +13,12 @@ import type { MarketDataEntity } from '@/features/market/domain/entities/MarketD
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { ChartBloc } from '../bloc/ChartBloc';
-import {
-  type ChartEvent,
-  ChartIndicatorToggled,
-  ChartLoadRequested,
-  ChartMainStateChanged,
-  ChartTypeChanged,
-  ChartVolumeToggled,
-} from '../bloc/ChartEvent';
+import { type ChartEvent, ChartLoadRequested } from '../bloc/ChartEvent';
 import { ChartError, ChartLoaded, ChartLoading } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
 import { ChartCanvas } from '../components/ChartCanvas';
 import { ChartHeader } from '../components/ChartHeader';
-import { ChartToolsBarLandscape } from '../components/ChartToolsBar';
+import { ChartToolsBarLandscape, chartToolsCallbacks } from '../components/ChartToolsBar';
 import { togglePanel } from '../components/chartFormats';
 import { OrderBookWidget } from '../components/OrderBookWidget';
 import { RecentTradesWidget } from '../components/RecentTradesWidget';
@@ -158,16 +151,11 @@ export function FullscreenChartPage({
           <ChartToolsBarLandscape
             chartType={state.chartType}
             activeIndicators={state.activeIndicators}
-            onChartTypeChanged={(type) => send(new ChartTypeChanged(type))}
-            onIndicatorToggled={(name) => send(new ChartIndicatorToggled(name))}
-            onToggleOrderBook={() => toggle('orderBook')}
-            onToggleTradingInfo={() => toggle('tradingInfo')}
+            {...chartToolsCallbacks(send, toggle)}
             showOrderBook={panels.orderBook}
             showTradingInfo={panels.tradingInfo}
             volumeVisible={state.volumeVisible}
             mainState={state.mainState}
-            onVolumeToggled={() => send(new ChartVolumeToggled())}
-            onMainStateChanged={(value) => send(new ChartMainStateChanged(value))}
           />
         </View>
         {showPanel ? (
@@ -236,34 +224,35 @@ export function FullscreenTradingPanel(props: FullscreenTradingPanelProps) {
   return (
     <View testID="fullscreen-trading-panel" style={styles.flex}>
       <View style={styles.panelHeader}>
-        <PanelToggle
-          testID="panel-buy-sell"
-          icon="currency-exchange"
-          label={chartStrings.buySell}
-          active={none}
-          onPress={backToForm}
-        />
-        <PanelToggle
-          testID="panel-order-book"
-          icon="list"
-          label={chartStrings.orderBook}
-          active={showOrderBook}
-          onPress={props.onToggleOrderBook}
-        />
-        <PanelToggle
-          testID="panel-recent-trades"
-          icon="swap-horiz"
-          label={chartStrings.recentTrades}
-          active={showRecentTrades}
-          onPress={props.onToggleRecentTrades}
-        />
-        <PanelToggle
-          testID="panel-trading-info"
-          icon="info-outline"
-          label={chartStrings.tradingInfo}
-          active={showTradingInfo}
-          onPress={props.onToggleTradingInfo}
-        />
+        {(
+          [
+            ['panel-buy-sell', 'currency-exchange', chartStrings.buySell, none, backToForm],
+            ['panel-order-book', 'list', chartStrings.orderBook, showOrderBook, props.onToggleOrderBook],
+            [
+              'panel-recent-trades',
+              'swap-horiz',
+              chartStrings.recentTrades,
+              showRecentTrades,
+              props.onToggleRecentTrades,
+            ],
+            [
+              'panel-trading-info',
+              'info-outline',
+              chartStrings.tradingInfo,
+              showTradingInfo,
+              props.onToggleTradingInfo,
+            ],
+          ] as const
+        ).map(([testID, icon, label, active, onPress]) => (
+          <PanelToggle
+            key={testID}
+            testID={testID}
+            icon={icon}
+            label={label}
+            active={active}
+            onPress={onPress}
+          />
+        ))}
       </View>
       <View style={styles.flex}>{body}</View>
     </View>
