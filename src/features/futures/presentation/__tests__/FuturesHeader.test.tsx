@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { NEVER } from 'rxjs';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
@@ -15,18 +13,11 @@ import { FuturesHeaderInitialized } from '../bloc/FuturesHeaderState';
 import { FuturesHeader } from '../widgets/FuturesHeader';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { quietFuturesSocket } from './futuresFixtures';
 
 beforeAll(() => loadTestConfig());
 
-const socket: FuturesMarketSocket = {
-  acquire: () => ({ release: () => undefined, released: false }),
-  connect: async () => undefined,
-  disconnect: async () => undefined,
-  currentSymbol: '',
-  isConnected: true,
-  tickerStream: NEVER,
-  orderBookStream: NEVER,
-};
+const socket = quietFuturesSocket;
 
 async function renderHeader(markets: Result<FuturesMarketEntity[]>) {
   const answers = [markets];

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { NEVER } from 'rxjs';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
@@ -8,7 +7,6 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { ok, err, type Result } from '@/core/errors/Result';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
@@ -33,31 +31,13 @@ import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
 import { FuturesPositionsLoadRequested } from '../bloc/FuturesPositionsState';
 import { FuturesMessagesHost } from '../widgets/FuturesMessages';
 import { FuturesTradingForm } from '../widgets/FuturesTradingForm';
+import { quietFuturesSocket, tradableFuturesModule } from './futuresFixtures';
 
 beforeAll(() => loadTestConfig());
 
-const socket: FuturesMarketSocket = {
-  acquire: () => ({ release: () => undefined, released: false }),
-  connect: async () => undefined,
-  disconnect: async () => undefined,
-  currentSymbol: '',
-  isConnected: true,
-  tickerStream: NEVER,
-  orderBookStream: NEVER,
-};
+const socket = quietFuturesSocket;
 
-const visible = new ModuleEntity(
-  'futures',
-  'Futures',
-  undefined,
-  true,
-  true,
-  false,
-  true,
-  true,
-  'OK',
-  undefined,
-);
+const visible = tradableFuturesModule;
 
 const placedOrder = new FuturesOrderEntity({
   id: 'o1',

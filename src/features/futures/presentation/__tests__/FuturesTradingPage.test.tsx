@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { NEVER } from 'rxjs';
 
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
@@ -8,8 +7,6 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { setLogSink } from '@/core/utils/log';
-import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
-import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
@@ -31,30 +28,12 @@ import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
 import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
 import { FuturesTradingPage } from '../pages/FuturesTradingPage';
+import { quietFuturesSocket, tradableFuturesModule } from './futuresFixtures';
 
 beforeAll(() => loadTestConfig());
 
-const socket: FuturesMarketSocket = {
-  acquire: () => ({ release: () => undefined, released: false }),
-  connect: async () => undefined,
-  disconnect: async () => undefined,
-  currentSymbol: '',
-  isConnected: true,
-  tickerStream: NEVER,
-  orderBookStream: NEVER,
-};
-const visible = new ModuleEntity(
-  'futures',
-  'Futures',
-  undefined,
-  true,
-  true,
-  false,
-  true,
-  true,
-  'OK',
-  undefined,
-);
+const socket = quietFuturesSocket;
+const visible = tradableFuturesModule;
 
 const market = (symbol: string) =>
   new FuturesMarketEntity({
