@@ -1,61 +1,27 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { SessionExpiry } from '@/core/network/sessionExpiry';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { ServerFailure } from '@/core/errors/failures';
-import { ApiClient } from '@/core/network/ApiClient';
-import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 
-import { DEMO_ACCOUNT } from '../../../../../simulator/demo';
 import { findWallet } from '../../../../../simulator/ledger';
-import { type RunningSimulator, startSimulator } from '../../../../../simulator/server';
 import { FuturesChartRemoteDataSource } from '../datasources/FuturesChartRemoteDataSource';
 import { FuturesMarketRemoteDataSource } from '../datasources/FuturesMarketRemoteDataSource';
 import { FuturesOrderRemoteDataSource } from '../datasources/FuturesOrderRemoteDataSource';
 import { FuturesPositionRemoteDataSource } from '../datasources/FuturesPositionRemoteDataSource';
 import { FuturesMarketRepositoryImpl } from '../repositories/FuturesMarketRepositoryImpl';
 
-// The Node build of the same client: Jest resolves the browser build, which has no HTTP adapter here.
-const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs').default;
-
 describe('futures against the simulator', () => {
-  let sim: RunningSimulator;
-  let token: string;
+  const backend = useSignedInSimulator();
   let previousSink: LogSink;
-
-  beforeAll(async () => {
-    sim = await startSimulator({ quiet: true });
-    AppConfig.resetForTests();
-    await AppConfig.initialize(InMemoryConfigSource.withConfig({ baseUrl: sim.url, wsBaseUrl: sim.wsUrl }), {
-      releaseBuild: false,
-    });
-    const login = await nodeAxios.post(`${sim.url}/api/auth/login/flutter`, {
-      email: DEMO_ACCOUNT.email,
-      password: DEMO_ACCOUNT.password,
-    });
-    token = login.data.cookies.accessToken;
-  });
-  afterAll(async () => {
-    AppConfig.resetForTests();
-    await sim.close();
-  });
   beforeEach(() => {
-    sim.ctx.scenarios.reset();
-    sim.ctx.state.slices.delete('futures');
-    sim.ctx.state.slices.delete('ledger');
+    backend.sim.ctx.state.slices.delete('futures');
+    backend.sim.ctx.state.slices.delete('ledger');
     previousSink = setLogSink(() => undefined);
   });
   afterEach(() => setLogSink(previousSink));
 
-  const api = () =>
-    new ApiClient(
-      nodeAxios.create(),
-      new MemorySecureStorage({ access_token: token }),
-      AppConfig.instance.baseUrl,
-      SessionExpiry.instance,
-    );
-  const usdt = () => findWallet(sim.ctx.state, 'user-demo', 'FUTURES', 'USDT')?.balance;
+  const api = () => backend.api();
+  const usdt = () => findWallet(backend.sim.ctx.state, 'user-demo', 'FUTURES', 'USDT')?.balance;
 
   it('lists the futures markets with their rules', async () => {
     const markets = (await new FuturesMarketRemoteDataSource(api()).getFuturesMarkets()).map((m) =>
@@ -111,7 +77,7 @@ describe('futures against the simulator', () => {
   });
 
   it('reports the 500 scenario as a server failure', async () => {
-    sim.ctx.scenarios.set({ futuresUnavailable: true });
+    backend.sim.ctx.scenarios.set({ futuresUnavailable: true });
     const result = await new FuturesMarketRepositoryImpl(new FuturesMarketRemoteDataSource(api()), {
       isConnected: async () => true,
     }).getFuturesMarkets();

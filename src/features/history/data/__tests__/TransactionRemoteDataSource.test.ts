@@ -1,6 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { SessionExpiry } from '@/core/network/sessionExpiry';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import {
   AuthFailure,
   NetworkFailure,
@@ -13,20 +10,15 @@ import {
   ServerException as ClientServerException,
 } from '@/core/errors/exceptions';
 import { ApiClient } from '@/core/network/ApiClient';
-import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { type LogSink, setLogSink } from '@/core/utils/log';
+import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import {
   GetTransactionsParams,
   GetTransactionsUseCase,
 } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 
-import { DEMO_ACCOUNT } from '../../../../../simulator/demo';
-import { type RunningSimulator, startSimulator } from '../../../../../simulator/server';
 import { TransactionRemoteDataSourceImpl } from '../datasources/TransactionRemoteDataSourceImpl';
 import { TransactionRepositoryImpl } from '../repositories/TransactionRepositoryImpl';
-
-// The Node build of the same client: Jest resolves the browser build, which has no HTTP adapter here.
-const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs').default;
 
 let lines: string[];
 let previousSink: LogSink;
@@ -192,45 +184,17 @@ describe('the failure table', () => {
 });
 
 describe('against the simulator', () => {
-  let sim: RunningSimulator;
-  let token: string;
+  const backend = useSignedInSimulator();
 
-  beforeAll(async () => {
-    sim = await startSimulator({ quiet: true });
-    AppConfig.resetForTests();
-    await AppConfig.initialize(InMemoryConfigSource.withConfig({ baseUrl: sim.url, wsBaseUrl: sim.wsUrl }), {
-      releaseBuild: false,
-    });
-    const login = await nodeAxios.post(`${sim.url}/api/auth/login/flutter`, {
-      email: DEMO_ACCOUNT.email,
-      password: DEMO_ACCOUNT.password,
-    });
-    token = login.data.cookies.accessToken;
-  });
-  afterAll(async () => {
-    AppConfig.resetForTests();
-    await sim.close();
-  });
-  beforeEach(() => sim.ctx.scenarios.reset());
-
-  const historyUseCase = (stored: Record<string, string> = { access_token: token }) =>
+  const historyUseCase = (stored: Record<string, string> = { access_token: backend.token }) =>
     new GetTransactionsUseCase(
-      new TransactionRepositoryImpl(
-        new TransactionRemoteDataSourceImpl(
-          new ApiClient(
-            nodeAxios.create(),
-            new MemorySecureStorage(stored),
-            AppConfig.instance.baseUrl,
-            SessionExpiry.instance,
-          ),
-        ),
-      ),
+      new TransactionRepositoryImpl(new TransactionRemoteDataSourceImpl(backend.api(stored))),
     );
 
   it.each(['items', 'data', 'transactions', 'list'])(
     'reads the seeded history in the %s shape',
     async (shape) => {
-      sim.ctx.scenarios.set({ transactionShape: shape });
+      backend.sim.ctx.scenarios.set({ transactionShape: shape });
       const result = await historyUseCase().call(new GetTransactionsParams(2, 20));
       if (!result.ok) throw new Error(result.failure.message);
       expect(result.value.transactions).toHaveLength(20);
@@ -260,7 +224,7 @@ describe('against the simulator', () => {
     ['404', { transactionsNotFound: true }, undefined, new NotFoundFailure('Transactions not found')],
     ['503', { unavailable: true }, undefined, new ServerFailure('Service Unavailable')],
   ])('%s', async (_case, scenario, stored, failure) => {
-    sim.ctx.scenarios.set(scenario);
+    backend.sim.ctx.scenarios.set(scenario);
     expect(await historyUseCase(stored).call(new GetTransactionsParams(1, 20))).toEqual({
       ok: false,
       failure,
@@ -268,13 +232,13 @@ describe('against the simulator', () => {
   });
 
   it('a malformed page fails whole', async () => {
-    sim.ctx.scenarios.set({ transactionsMalformed: true });
+    backend.sim.ctx.scenarios.set({ transactionsMalformed: true });
     const r = await historyUseCase().call(new GetTransactionsParams(1, 20));
     expect(r.ok ? '' : r.failure.message).toMatch(/^Failed to parse transaction data: /);
   });
 
   it('a dropped connection is a network failure', async () => {
-    sim.ctx.scenarios.set({ dropConnections: true });
+    backend.sim.ctx.scenarios.set({ dropConnections: true });
     const r = await historyUseCase().call(new GetTransactionsParams(1, 20));
     expect(r.ok ? undefined : r.failure).toBeInstanceOf(NetworkFailure);
   });

@@ -1,6 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { SessionExpiry } from '@/core/network/sessionExpiry';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import {
@@ -9,19 +6,13 @@ import {
   OrderPendingRecordException,
 } from '@/core/errors/exceptions';
 import { NetworkFailure, OrderPendingRecordFailure, ServerFailure } from '@/core/errors/failures';
-import { ApiClient } from '@/core/network/ApiClient';
-import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 
-import { DEMO_ACCOUNT } from '../../../../../simulator/demo';
 import { findWallet } from '../../../../../simulator/ledger';
 import { SEED_MARKETS } from '../../../../../simulator/seed/markets';
-import { type RunningSimulator, startSimulator } from '../../../../../simulator/server';
 import { OrderRemoteDataSource, UNSENDABLE_ORDER_MESSAGE } from '../datasources/OrderRemoteDataSource';
 import { OrderRepositoryImpl } from '../repositories/OrderRepositoryImpl';
-
-// The Node build of the same client: Jest resolves the browser build, which has no HTTP adapter here.
-const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs').default;
 
 const row = (currency: string, pair: string, isEco: boolean) =>
   new MarketDataEntity(
@@ -39,45 +30,17 @@ const markets = {
 };
 
 describe('orders against the simulator', () => {
-  let sim: RunningSimulator;
-  let token: string;
+  const backend = useSignedInSimulator();
   let previousSink: LogSink;
-
-  beforeAll(async () => {
-    sim = await startSimulator({ quiet: true });
-    AppConfig.resetForTests();
-    await AppConfig.initialize(InMemoryConfigSource.withConfig({ baseUrl: sim.url, wsBaseUrl: sim.wsUrl }), {
-      releaseBuild: false,
-    });
-    const login = await nodeAxios.post(`${sim.url}/api/auth/login/flutter`, {
-      email: DEMO_ACCOUNT.email,
-      password: DEMO_ACCOUNT.password,
-    });
-    token = login.data.cookies.accessToken;
-  });
-  afterAll(async () => {
-    AppConfig.resetForTests();
-    await sim.close();
-  });
   beforeEach(() => {
-    sim.ctx.scenarios.reset();
-    sim.ctx.state.slices.delete('orders');
-    sim.ctx.state.slices.delete('ledger');
+    backend.sim.ctx.state.slices.delete('orders');
+    backend.sim.ctx.state.slices.delete('ledger');
     previousSink = setLogSink(() => undefined);
   });
   afterEach(() => setLogSink(previousSink));
 
-  const source = () =>
-    new OrderRemoteDataSource(
-      new ApiClient(
-        nodeAxios.create(),
-        new MemorySecureStorage({ access_token: token }),
-        AppConfig.instance.baseUrl,
-        SessionExpiry.instance,
-      ),
-      markets,
-    );
-  const usdt = () => findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'USDT')?.balance;
+  const source = () => new OrderRemoteDataSource(backend.api(), markets);
+  const usdt = () => findWallet(backend.sim.ctx.state, 'user-demo', 'SPOT', 'USDT')?.balance;
   const limitBuy = { currency: 'BTC', pair: 'USDT', type: 'limit', side: 'BUY', amount: 0.01, price: 30000 };
 
   it('places a resting limit order, lists it, cancels it and gives the hold back', async () => {
@@ -108,10 +71,10 @@ describe('orders against the simulator', () => {
       amount: 0.1,
     });
     expect(bought.status).toBe('CLOSED');
-    expect(findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'BTC')?.balance).toBe('0.6234');
+    expect(findWallet(backend.sim.ctx.state, 'user-demo', 'SPOT', 'BTC')?.balance).toBe('0.6234');
     const sold = await ds.createOrder({ ...limitBuy, side: 'SELL', amount: 0.6, price: 1 });
     expect(sold.status).toBe('CLOSED');
-    expect(findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'BTC')?.balance).toBe('0.0234');
+    expect(findWallet(backend.sim.ctx.state, 'user-demo', 'SPOT', 'BTC')?.balance).toBe('0.0234');
     // Bought at the asks, sold at the bids; the quote moved by exactly what each fill cost or paid.
     expect(sold.cost / 0.6).toBeLessThan(bought.cost / 0.1);
     expect(Number(usdt())).toBeCloseTo(12500.29 - bought.cost + sold.cost, 6);
@@ -122,7 +85,7 @@ describe('orders against the simulator', () => {
     ['PENDING_RECORD', { orderAnswer: 'PENDING_RECORD' }, OrderPendingRecordException, 'PENDING_RECORD'],
     ['NEEDS_REVIEW', { orderAnswer: 'NEEDS_REVIEW' }, OrderPendingRecordException, 'NEEDS_REVIEW'],
   ])('treats an exchange answer of %s as a pending record', async (_name, scenario, type, word) => {
-    sim.ctx.scenarios.set(scenario);
+    backend.sim.ctx.scenarios.set(scenario);
     const error = await source()
       .createOrder(limitBuy)
       .catch((e: unknown) => e);
@@ -142,7 +105,7 @@ describe('orders against the simulator', () => {
       price,
     });
     expect((await ds.fetchOpenOrders(eco.symbol)).map((o) => o.id)).toEqual([placed.id]);
-    expect(findWallet(sim.ctx.state, 'user-demo', 'ECO', 'USDT')?.inOrder).toBe(String(price));
+    expect(findWallet(backend.sim.ctx.state, 'user-demo', 'ECO', 'USDT')?.inOrder).toBe(String(price));
     await ds.cancelOrder(placed.id, eco.symbol, placed.createdAt);
     expect(await ds.fetchOpenOrders(eco.symbol)).toEqual([]);
   });
@@ -179,7 +142,7 @@ describe('orders against the simulator', () => {
       expect(refused.ok ? undefined : refused.failure).toEqual(
         new ServerFailure('Insufficient balance: 3000000 USDT needed, 12500.29 USDT available'),
       );
-      sim.ctx.scenarios.set({ orderAnswer: 'NEEDS_REVIEW' });
+      backend.sim.ctx.scenarios.set({ orderAnswer: 'NEEDS_REVIEW' });
       const pending = await repository().createOrder(limitBuy);
       expect(pending.ok ? undefined : pending.failure).toEqual(
         new OrderPendingRecordFailure('Your order is under review.', 'NEEDS_REVIEW', 'rev-ord-1'),
