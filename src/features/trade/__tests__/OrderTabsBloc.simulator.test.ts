@@ -1,17 +1,10 @@
 import WebSocket from 'ws';
-import { SessionExpiry } from '@/core/network/sessionExpiry';
 
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
-import { ApiClient } from '@/core/network/ApiClient';
 import { createWebSocketPort } from '@/core/network/webSocketPort';
-import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
-import { DEMO_ACCOUNT } from '../../../../simulator/demo';
-import { type RunningSimulator, startSimulator } from '../../../../simulator/server';
 import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
 import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
 import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOrdersUseCase';
@@ -19,8 +12,8 @@ import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrde
 import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
 import { FetchOpenOrders, InitializeOrderRealtime } from '@/features/trade/presentation/bloc/OrderTabsEvent';
 import { OpenOrdersLoaded } from '@/features/trade/presentation/bloc/OrderTabsState';
+import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 
-const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs').default;
 const wsPort = createWebSocketPort(WebSocket as never, { sendHeaders: true });
 
 const markets = {
@@ -52,24 +45,10 @@ async function eventually(check: () => boolean, ms = 5000): Promise<void> {
 }
 
 describe('the orders socket of the simulator', () => {
-  let sim: RunningSimulator;
-  let token: string;
+  const backend = useSignedInSimulator();
   let previousSink: LogSink;
   const blocs: OrderTabsBloc[] = [];
 
-  beforeAll(async () => {
-    sim = await startSimulator({ quiet: true });
-    AppConfig.resetForTests();
-    await AppConfig.initialize(InMemoryConfigSource.withConfig({ baseUrl: sim.url, wsBaseUrl: sim.wsUrl }), {
-      releaseBuild: false,
-    });
-    const login = await nodeAxios.post(`${sim.url}/api/auth/login/flutter`, DEMO_ACCOUNT);
-    token = login.data.cookies.accessToken;
-  });
-  afterAll(async () => {
-    AppConfig.resetForTests();
-    await sim.close();
-  });
   beforeEach(() => {
     previousSink = setLogSink(() => undefined);
   });
@@ -78,16 +57,7 @@ describe('the orders socket of the simulator', () => {
     setLogSink(previousSink);
   });
 
-  const remote = () =>
-    new OrderRemoteDataSource(
-      new ApiClient(
-        nodeAxios.create(),
-        new MemorySecureStorage({ access_token: token }),
-        AppConfig.instance.baseUrl,
-        SessionExpiry.instance,
-      ),
-      markets,
-    );
+  const remote = () => new OrderRemoteDataSource(backend.api(), markets);
 
   function tabs(userId: string, credentials: Record<string, string>) {
     const repository = new OrderRepositoryImpl(remote(), { isConnected: async () => true });
@@ -98,7 +68,7 @@ describe('the orders socket of the simulator', () => {
       users: { currentUserId: userId, userIdStream: { subscribe: () => ({ unsubscribe() {} }) } as never },
       socketPort: wsPort,
       socketConfig: {
-        wsBaseUrl: () => sim.wsUrl,
+        wsBaseUrl: () => backend.sim.wsUrl,
         authHeaders: async () => ({ platform: 'mobile', ...credentials }),
       },
     });
@@ -107,13 +77,13 @@ describe('the orders socket of the simulator', () => {
   }
 
   it('pushes a placement to the signed-in user, and the open orders are read again', async () => {
-    const bloc = tabs('user-demo', { accesstoken: token });
+    const bloc = tabs('user-demo', { accesstoken: backend.token });
     bloc.add(new FetchOpenOrders('BTC/USDT'));
     bloc.add(new InitializeOrderRealtime('BTC/USDT'));
     await eventually(() => bloc.state instanceof OpenOrdersLoaded);
     // The subscribe frame has reached the server once the simulator counts a subscribed client.
     const slice = () =>
-      sim.ctx.state.slices.get('orders') as { sockets: Set<{ subscribed: boolean }> } | undefined;
+      backend.sim.ctx.state.slices.get('orders') as { sockets: Set<{ subscribed: boolean }> } | undefined;
     await eventually(() => [...(slice()?.sockets ?? [])].some((c) => c.subscribed));
     const placed = await remote().createOrder({
       currency: 'BTC',
