@@ -33,6 +33,17 @@ const locatorImport = {
   message:
     'only registration (src/injection), the root and useService/useLocator (src/core/di/LocatorProvider) reach the locator; take dependencies through the constructor',
 };
+// The animation library would carry about 0.7 MB into the web bundle for what React Native's Animated
+// already runs on the native driver; it stays out.
+const animationLibrary = {
+  name: 'react-native-reanimated',
+  message: "use React Native's Animated (native driver); this library would add 0.7 MB to the web bundle",
+};
+const animationLibraryPattern = {
+  group: ['react-native-reanimated/*'],
+  message: animationLibrary.message,
+};
+
 const frameworkImports = [
   { name: 'react', message: 'domain code is plain TypeScript' },
   { name: 'react-native', message: 'domain code is plain TypeScript' },
@@ -114,7 +125,19 @@ module.exports = defineConfig([
   {
     files: ['src/features/**', 'src/core/**'],
     ignores: ['src/core/di/**', ...tests],
-    rules: { 'no-restricted-imports': ['error', { patterns: [locatorImport] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [animationLibrary], patterns: [locatorImport, animationLibraryPattern] },
+      ],
+    },
+  },
+  {
+    files: ['src/root/**', 'src/injection/**', 'src/main.tsx', 'src/core/di/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [animationLibrary], patterns: [animationLibraryPattern] }],
+    },
   },
   {
     files: ['src/**'],
@@ -127,7 +150,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: frameworkImports, patterns: [...frameworkPatterns, locatorImport] },
+        {
+          paths: [...frameworkImports, animationLibrary],
+          patterns: [...frameworkPatterns, locatorImport, animationLibraryPattern],
+        },
       ],
     },
   },

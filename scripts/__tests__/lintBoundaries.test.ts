@@ -148,6 +148,18 @@ const refused: [string, Case, string, string][] = [
     'core never imports features',
   ],
   [
+    'the animation library in a screen',
+    { file: 'src/features/chart/presentation/pages/Probe.tsx', code: uses('react-native-reanimated') },
+    'no-restricted-imports',
+    'web bundle',
+  ],
+  [
+    'the animation library in the root',
+    { file: 'src/root/Probe.tsx', code: uses('react-native-reanimated') },
+    'no-restricted-imports',
+    'web bundle',
+  ],
+  [
     'the locator in data',
     { file: 'src/features/wallet/data/Probe.ts', code: uses('@/core/di/locator') },
     'no-restricted-imports',
