@@ -41,6 +41,8 @@ async function openTransfer(page: Page): Promise<void> {
   await byTestId(page, 'tab-wallet').click();
   await byTestId(page, 'wallet-action-transfer').click();
   await byTestId(page, 'transfer-type-step').waitFor(WAIT);
+  // The wizard's own header is the only way back: no second bar above it.
+  assert.equal(await byTestId(page, 'back-button').filter({ visible: true }).count(), 1);
 }
 
 const balance = (app: RunningApp, user: string, kind: 'SPOT' | 'ECO' | 'FUTURES', currency: string) =>

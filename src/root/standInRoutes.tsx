@@ -75,8 +75,8 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   { name: 'Shop', component: pushed<'Shop'>(ShopPage) },
   { name: 'BotConsole', component: pushed<'BotConsole'>(BotConsolePage) },
   { name: 'EcoDeposit', component: EcoDepositScreen },
-  { name: 'Transfer', component: pushed<'Transfer'>(TransferPage) },
-  // The withdraw wizard draws its own header with back, help and refresh.
+  // The transfer and withdraw wizards draw their own headers with back, help and reset or refresh.
+  { name: 'Transfer', component: TransferPage },
   { name: 'Withdraw', component: WithdrawPage },
   { name: 'SupportTickets', component: pushed<'SupportTickets'>(SupportTicketsPage) },
   { name: 'Faq', component: pushed<'Faq'>(FaqPage) },
