@@ -5,6 +5,7 @@ export const widgetStrings = {
   somethingWentWrong: 'Oops! Something went wrong',
   comingSoon: 'Coming soon',
   configurationFailed: 'Failed to load app configuration',
+  chartUnavailable: 'The chart could not be loaded.',
   depositExpiring: 'Deposit Expiring Soon!',
   depositActive: 'Deposit Session Active',
   minutes: 'MIN',
