@@ -33,6 +33,13 @@ const locatorImport = {
   message:
     'only registration (src/injection), the root and useService/useLocator (src/core/di/LocatorProvider) reach the locator; take dependencies through the constructor',
 };
+// A whole icon set carries every glyph name of its font into the web bundle (MaterialCommunityIcons
+// alone is 186 KB); the app's sets in src/core/widgets/icons carry only the names it draws.
+const wholeIconSets = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+  message: 'draw icons with src/core/widgets/icons (add a glyph there): a whole set ships every name of its font',
+};
+const iconSetFiles = ['src/core/widgets/icons/*'];
 const frameworkImports = [
   { name: 'react', message: 'domain code is plain TypeScript' },
   { name: 'react-native', message: 'domain code is plain TypeScript' },
@@ -113,8 +120,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/features/**', 'src/core/**'],
-    ignores: ['src/core/di/**', ...tests],
+    ignores: ['src/core/di/**', ...iconSetFiles, ...tests],
+    rules: { 'no-restricted-imports': ['error', { patterns: [locatorImport, wholeIconSets] }] },
+  },
+  {
+    files: iconSetFiles,
     rules: { 'no-restricted-imports': ['error', { patterns: [locatorImport] }] },
+  },
+  {
+    files: ['src/root/**', 'src/injection/**', 'src/l10n/**', 'src/*'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [wholeIconSets] }] },
   },
   {
     files: ['src/**'],
@@ -127,7 +143,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: frameworkImports, patterns: [...frameworkPatterns, locatorImport] },
+        { paths: frameworkImports, patterns: [...frameworkPatterns, locatorImport, wholeIconSets] },
       ],
     },
   },
