@@ -44,6 +44,15 @@ const animationLibraryPattern = {
   message: animationLibrary.message,
 };
 
+// A whole icon set carries every glyph name of its font into the web bundle (MaterialCommunityIcons
+// alone is 186 KB); the app's sets in src/core/widgets/icons carry only the names it draws.
+const wholeIconSets = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+  message:
+    'draw icons with src/core/widgets/icons (add a glyph there): a whole set ships every name of its font',
+};
+const iconSetFiles = ['src/core/widgets/icons/*'];
+
 const frameworkImports = [
   { name: 'react', message: 'domain code is plain TypeScript' },
   { name: 'react-native', message: 'domain code is plain TypeScript' },
@@ -124,19 +133,26 @@ module.exports = defineConfig([
   },
   {
     files: ['src/features/**', 'src/core/**'],
-    ignores: ['src/core/di/**', ...tests],
+    ignores: ['src/core/di/**', ...iconSetFiles, ...tests],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [animationLibrary], patterns: [locatorImport, animationLibraryPattern] },
+        { paths: [animationLibrary], patterns: [locatorImport, wholeIconSets, animationLibraryPattern] },
       ],
     },
   },
   {
-    files: ['src/root/**', 'src/injection/**', 'src/main.tsx', 'src/core/di/**'],
+    files: iconSetFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [locatorImport] }] },
+  },
+  {
+    files: ['src/root/**', 'src/injection/**', 'src/l10n/**', 'src/*', 'src/core/di/**'],
     ignores: tests,
     rules: {
-      'no-restricted-imports': ['error', { paths: [animationLibrary], patterns: [animationLibraryPattern] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [animationLibrary], patterns: [wholeIconSets, animationLibraryPattern] },
+      ],
     },
   },
   {
@@ -152,7 +168,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [...frameworkImports, animationLibrary],
-          patterns: [...frameworkPatterns, locatorImport, animationLibraryPattern],
+          patterns: [...frameworkPatterns, locatorImport, wholeIconSets, animationLibraryPattern],
         },
       ],
     },

@@ -8,6 +8,13 @@ const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['simulator', 'e2e', 'bench', 'dist', 'dist-android', 'dist-e2e', 'dist-e2e-broken'].map(
   (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}\\/.*`),
 );
+// On the web, axios is the library's own one-file browser build: the same code as its many source
+// modules, without a module wrapper and export table for each (about half the bytes).
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const name = platform === 'web' && moduleName === 'axios' ? 'axios/dist/browser/axios.cjs' : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+};
 // A module runs when it is first used, not when the bundle starts: the sign-in form does not wait for
 // every page, the charting library and the other features to be set up first.
 const transformOptions = config.transformer.getTransformOptions;

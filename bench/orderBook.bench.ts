@@ -34,10 +34,10 @@ async function bundle(dir: string): Promise<string> {
     tsconfig: join(ROOT, 'tsconfig.json'),
     logLevel: 'error',
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
-    loader: { '.js': 'jsx' },
+    loader: { '.js': 'jsx', '.ttf': 'empty' },
     alias: {
       'react-native': 'react-native-web',
-      '@expo/vector-icons': join(HARNESS, 'iconsStub.tsx'),
+      '@expo/vector-icons/createIconSet': join(HARNESS, 'iconsStub.tsx'),
     },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
   });

@@ -8,6 +8,14 @@ import { join } from 'node:path';
 const EXAMPLE_ASSET = 'assets/config/app_config.example.json';
 
 /**
+ * Exports read as plain properties rather than through a getter per export: about a tenth of the
+ * web script is that getter table. The getters only matter to a module that reads an import while
+ * an import cycle is still being evaluated, or to a module that reassigns an exported variable;
+ * lint keeps our code free of cycles, and the bundled packages do neither.
+ */
+const PLAIN_EXPORTS_ENV = { EXPO_UNSTABLE_LIVE_BINDINGS: '0' };
+
+/**
  * A production bundle, tree-shaken: Metro's graph optimisation drops the modules nothing uses,
  * which about halves the script the browser parses (and takes most of the export's time).
  */
@@ -15,10 +23,11 @@ export const WEB_EXPORT_ENV = {
   NODE_ENV: 'production',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  ...PLAIN_EXPORTS_ENV,
 };
 
 /** The same production bundle without the tree shaking: seconds instead of a minute to make. */
-const UNSHAKEN_EXPORT_ENV = { NODE_ENV: 'production' };
+const UNSHAKEN_EXPORT_ENV = { NODE_ENV: 'production', ...PLAIN_EXPORTS_ENV };
 
 /** The port the simulator listens on: SIM_PORT, else PORT, else 4000 (what simulator/main.ts reads). */
 export function simulatorPort(env = process.env) {

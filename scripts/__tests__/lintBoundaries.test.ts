@@ -100,6 +100,18 @@ const refused: [string, Case, string, string][] = [
     "'axios'",
   ],
   [
+    'a screen drawing with a whole icon set',
+    { file: 'src/features/wallet/presentation/pages/Probe.tsx', code: uses('@expo/vector-icons') },
+    'no-restricted-imports',
+    'src/core/widgets/icons',
+  ],
+  [
+    "the root importing one whole set's module",
+    { file: 'src/root/Probe.tsx', code: uses('@expo/vector-icons/MaterialCommunityIcons') },
+    'no-restricted-imports',
+    'src/core/widgets/icons',
+  ],
+  [
     'presentation importing its own data',
     { file: 'src/features/wallet/presentation/pages/Probe.tsx', code: uses(WALLET_DATA) },
     'import/no-restricted-paths',
@@ -263,6 +275,11 @@ const allowed: [string, Case][] = [
       file: 'src/root/Probe.tsx',
       code: uses(WALLET_PAGE) + uses(P2P_PAGE).replace(/target|uses/g, (w) => `${w}2`),
     },
+  ],
+  ["the app's icon sets as they are", { file: 'src/core/widgets/icons/MaterialCommunityIcons.ts' }],
+  [
+    'a test comparing with a whole icon set',
+    { file: 'src/core/widgets/icons/__tests__/Probe.test.ts', code: uses('@expo/vector-icons/MaterialIcons') },
   ],
   ['the one hook file reading the locator', { file: 'src/core/di/LocatorProvider.tsx' }],
   [

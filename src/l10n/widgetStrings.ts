@@ -5,6 +5,8 @@ export const widgetStrings = {
   somethingWentWrong: 'Oops! Something went wrong',
   comingSoon: 'Coming soon',
   configurationFailed: 'Failed to load app configuration',
+  chartUnavailable: 'The chart could not be loaded.',
+  screenUnavailable: 'This screen could not be loaded. Check your connection and try again.',
   depositExpiring: 'Deposit Expiring Soon!',
   depositActive: 'Deposit Session Active',
   minutes: 'MIN',

@@ -7,7 +7,7 @@ import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
 import { LegalPage } from '@/features/legal/presentation/LegalPage';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { TransactionHistoryPage } from '@/features/history/presentation/pages/TransactionHistoryPage';
-import { HomePage } from '@/root/home/HomePage';
+import { HomeScreen } from '@/root/home/HomeScreen';
 import { SpotDepositPage } from '@/features/spot_deposit/presentation/pages/SpotDepositPage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
@@ -23,7 +23,7 @@ import { standInRoutes } from './standInRoutes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function PushedHome({ route }: { route: { params?: RootStackParamList['Home'] } }) {
-  return <HomePage {...(route.params ?? {})} />;
+  return <HomeScreen {...(route.params ?? {})} />;
 }
 
 /** Every screen of the app: the gate at the root, everything else pushed above it. */

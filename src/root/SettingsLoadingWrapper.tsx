@@ -3,7 +3,7 @@ import React from 'react';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
-import { HomePage } from '@/root/home/HomePage';
+import { HomeScreen } from '@/root/home/HomeScreen';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsInitial, SettingsLoading } from '@/features/settings/presentation/bloc/SettingsState';
 
@@ -18,7 +18,7 @@ export function SettingsLoadingWrapper({ maintenance }: { maintenance: Maintenan
   }
   return (
     <MaintenanceAwareScaffold maintenance={maintenance}>
-      <HomePage initialIndex={0} />
+      <HomeScreen initialIndex={0} />
     </MaintenanceAwareScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import type { MaterialIcons } from '@expo/vector-icons';
+import type { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import type { PaletteColor } from '@/features/history/domain/transactionAnalytics';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useState } from "react";
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
