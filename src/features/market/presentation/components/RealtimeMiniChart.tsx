@@ -206,11 +206,11 @@ function RealtimeMiniChartView({
       stopLoop = undefined;
     };
     /** Draws one transition frame on the mounted elements; false when the frame needs a render. */
-    const drawInPlace = (series: MarketChartEntity, previous: readonly number[], t: number): boolean => {
+    const drawInPlace = (values: readonly number[], previous: readonly number[], t: number): boolean => {
       const s = shape.current;
       if (s.width <= 0) return false;
       const paint = RealtimeChartPainter({
-        values: plottableValues(series),
+        values,
         previous,
         t,
         glow: s.glow,
@@ -236,8 +236,10 @@ function RealtimeMiniChartView({
     const subscription = feed.getChartStreamForSymbol(symbol).subscribe((series) => {
       if (!alive || !series) return;
       const previous = plottableValues(current);
+      // Read once per series: every frame of its transition draws from these values.
+      const values = plottableValues(series);
       // The same series again draws the same line: a running morph goes on and a settled one stays.
-      if (series === current || sameValues(previous, plottableValues(series))) {
+      if (series === current || sameValues(previous, values)) {
         current = series;
         return;
       }
@@ -250,14 +252,14 @@ function RealtimeMiniChartView({
       const s = shape.current;
       // Between series of different lengths the new line is drawn at once; without the pulse of the
       // full-size form every frame of the transition would draw that same line again.
-      if (s.compact && previous.length !== plottableValues(series).length) {
+      if (s.compact && previous.length !== values.length) {
         setView({ series, previous, t: 1 });
         return;
       }
       // A changed series morphs from the line shown before it; the first frame renders only when it
       // adds the pulse, otherwise it is drawn on the mounted paths like the frames after it.
       const start = Date.now();
-      if (!drawInPlace(series, previous, 0)) setView({ series, previous, t: 0 });
+      if (!drawInPlace(values, previous, 0)) setView({ series, previous, t: 0 });
       // Frames come from the loop all mounted charts share: one callback a frame draws them all.
       stopLoop = chartFrames.add(() => {
         if (!alive) return false;
@@ -268,7 +270,7 @@ function RealtimeMiniChartView({
           return false;
         }
         const t = easeInOut(linear);
-        if (!drawInPlace(series, previous, t)) setView({ series, previous, t });
+        if (!drawInPlace(values, previous, t)) setView({ series, previous, t });
         return true;
       });
     });
