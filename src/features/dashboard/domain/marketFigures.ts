@@ -29,7 +29,37 @@ const FEATURED = 3;
 const MOVERS = 4;
 
 const volumeOf = (m: MarketDataEntity) => m.ticker?.baseVolume ?? 0;
-const byVolumeDesc = (a: MarketDataEntity, b: MarketDataEntity) => volumeOf(b) - volumeOf(a);
+const changeOf = (m: MarketDataEntity) => m.changePercent;
+
+/**
+ * The first `count` rows of `list` by `score`, highest first, as a stable sort would give them (a tie
+ * keeps the list's order), in one pass: a ticker batch re-ranks a thousand rows for four places.
+ */
+export function topBy(
+  list: readonly MarketDataEntity[],
+  count: number,
+  score: (m: MarketDataEntity) => number,
+  accept: (m: MarketDataEntity) => boolean = () => true,
+): MarketDataEntity[] {
+  const best: MarketDataEntity[] = [];
+  const scores: number[] = [];
+  if (count <= 0) return best;
+  for (const m of list) {
+    if (!accept(m)) continue;
+    const s = score(m);
+    // After every row that scores as high or higher: the earlier row of a tie stays first.
+    let at = best.length;
+    while (at > 0 && scores[at - 1] < s) at--;
+    if (at >= count) continue;
+    best.splice(at, 0, m);
+    scores.splice(at, 0, s);
+    if (best.length > count) {
+      best.pop();
+      scores.pop();
+    }
+  }
+  return best;
+}
 
 /** Trending or hot markets in list order, filled up to three by the highest volumes. */
 export function featuredMarkets(list: readonly MarketDataEntity[]): MarketDataEntity[] {
@@ -40,30 +70,28 @@ export function featuredMarkets(list: readonly MarketDataEntity[]): MarketDataEn
   }
   if (chosen.length < FEATURED) {
     const taken = new Set(chosen);
-    const rest = list.filter((m) => !taken.has(m)).sort(byVolumeDesc);
-    chosen.push(...rest.slice(0, FEATURED - chosen.length));
+    chosen.push(...topBy(list, FEATURED - chosen.length, volumeOf, (m) => !taken.has(m)));
   }
   return chosen;
 }
 
 /** Rising markets (a change of exactly 0 included), highest change first. */
 export function topGainers(list: readonly MarketDataEntity[]): MarketDataEntity[] {
-  return list
-    .filter((m) => m.isPositive)
-    .sort((a, b) => b.changePercent - a.changePercent)
-    .slice(0, MOVERS);
+  return topBy(list, MOVERS, changeOf, (m) => m.isPositive);
 }
 
 /** Falling markets, lowest change first. */
 export function topLosers(list: readonly MarketDataEntity[]): MarketDataEntity[] {
-  return list
-    .filter((m) => m.isNegative)
-    .sort((a, b) => a.changePercent - b.changePercent)
-    .slice(0, MOVERS);
+  return topBy(
+    list,
+    MOVERS,
+    (m) => -m.changePercent,
+    (m) => m.isNegative,
+  );
 }
 
 export function highVolumeMarkets(list: readonly MarketDataEntity[]): MarketDataEntity[] {
-  return list.slice().sort(byVolumeDesc).slice(0, MOVERS);
+  return topBy(list, MOVERS, volumeOf);
 }
 
 /** A market without a ticker counts in the total and the average (as 0) but on neither side. */

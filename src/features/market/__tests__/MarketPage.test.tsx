@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -143,6 +143,31 @@ describe('MarketPage', () => {
     fireEvent.press(screen.getByTestId('market-header-chart'));
     expect(screen.getByTestId('market-header-pair-arrow-up')).toBeTruthy();
     await listBatches();
+  });
+
+  it('under a price sort, a batch that moves a price moves its row and shows the new figure', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('market-header-price'));
+    expect(drawnRows()).toEqual(['LINK/ETH', 'ADA/USDT', 'ETH/USDT', 'BTC/USDT']);
+    const moved = [
+      row('ADA/USDT', { last: 70000, change: 4, volume: 3e6 }),
+      ...ROWS.filter((r) => r.market.symbol !== 'ADA/USDT'),
+    ];
+    act(() => stream.next(moved));
+    await listBatches();
+    expect(drawnRows()).toEqual(['LINK/ETH', 'ETH/USDT', 'BTC/USDT', 'ADA/USDT']);
+    // Only the figures move next: the order stays and the row shows its new price.
+    act(() =>
+      stream.next(
+        moved.map((r) =>
+          r.market.symbol === 'ADA/USDT' ? row('ADA/USDT', { last: 71000, change: 4, volume: 3e6 }) : r,
+        ),
+      ),
+    );
+    await listBatches();
+    expect(drawnRows()).toEqual(['LINK/ETH', 'ETH/USDT', 'BTC/USDT', 'ADA/USDT']);
+    const ada = within(screen.getByTestId('market-row-ADA/USDT')).getByTestId('market-price');
+    expect([ada.props.children].flat().join('')).toBe('$71000.00');
   });
 
   it('in normal density sorts by change and shows the row details', async () => {

@@ -100,6 +100,30 @@ describe('DashboardPage', () => {
     expect(fixture.home.navigateToTab).toHaveBeenLastCalledWith('market');
   });
 
+  it('a batch redraws only what reads differently: unmoved movers and unchanged figures hold still', async () => {
+    const fixture = setUpDashboard();
+    const btc = row('BTC', { change: 2, last: 64000, volume: 3.2e9 });
+    fixture.markets.rows = [btc, row('ETH', { change: -1, last: 3000, volume: 1e9 })];
+    await show(fixture);
+    // A host element's props stay the same object exactly while nothing above it redrew it.
+    const props = (id: string) => screen.getByTestId(id).props;
+    const held = [
+      'mover-row-BTC/USDT',
+      'market-total-volume-value',
+      'market-gainers-count',
+      'market-sentiment-line',
+    ];
+    const before = new Map(held.map((id) => [id, props(id)]));
+    const average = props('market-average-change-value');
+
+    // ETH moves: the total volume changes below what "$4.2B" shows; the average change reads anew.
+    await act(async () => fixture.publish([btc, row('ETH', { change: -1.5, last: 2990, volume: 1.0001e9 })]));
+    for (const id of held) expect(props(id)).toBe(before.get(id));
+    expect(props('market-average-change-value')).not.toBe(average);
+    expect(text('market-average-change-value')).toBe('0.25%');
+    expect(text('market-total-volume-value')).toBe('$4.2B');
+  });
+
   it('a failed load shows the error card with the message; retry recovers', async () => {
     const fixture = setUpDashboard();
     fixture.markets.fail = Object.assign(new Error('Server error: 503'), { name: 'Exception' });

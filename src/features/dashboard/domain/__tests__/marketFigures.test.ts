@@ -8,6 +8,7 @@ import {
   sentimentOf,
   shareOf,
   sharePercentText,
+  topBy,
   topGainers,
   topLosers,
 } from '../marketFigures';
@@ -128,4 +129,56 @@ describe('market figures', () => {
   ])('a price of %d shows %i decimals', (price, decimals) => {
     expect(priceDecimals(price)).toBe(decimals);
   });
+
+  it.each([1, 2, 3, 4, 5])(
+    'ranks a list with many ties as a stable sort would (seed %i), for every place count',
+    (seed) => {
+      // A small deterministic generator: few distinct changes and volumes, so ties are everywhere.
+      let state = seed * 7919;
+      const next = () => (state = (state * 48271) % 2147483647) / 2147483647;
+      const list = Array.from({ length: 60 }, (_, i) =>
+        next() < 0.1
+          ? row(`N${i}`)
+          : row(`M${i}`, { change: Math.round(next() * 6) - 3, volume: Math.round(next() * 4) * 100 }),
+      );
+      const sorted = (
+        keep: (m: (typeof list)[number]) => boolean,
+        key: (m: (typeof list)[number]) => number,
+      ) => list.filter(keep).sort((a, b) => key(b) - key(a));
+      for (const k of [0, 1, 4, 59, 70]) {
+        expect(symbols(topBy(list, k, (m) => m.ticker?.baseVolume ?? 0))).toEqual(
+          symbols(
+            sorted(
+              () => true,
+              (m) => m.ticker?.baseVolume ?? 0,
+            ).slice(0, k),
+          ),
+        );
+      }
+      expect(symbols(topGainers(list))).toEqual(
+        symbols(
+          sorted(
+            (m) => m.isPositive,
+            (m) => m.changePercent,
+          ).slice(0, 4),
+        ),
+      );
+      expect(symbols(topLosers(list))).toEqual(
+        symbols(
+          sorted(
+            (m) => m.isNegative,
+            (m) => -m.changePercent,
+          ).slice(0, 4),
+        ),
+      );
+      expect(symbols(highVolumeMarkets(list))).toEqual(
+        symbols(
+          sorted(
+            () => true,
+            (m) => m.ticker?.baseVolume ?? 0,
+          ).slice(0, 4),
+        ),
+      );
+    },
+  );
 });

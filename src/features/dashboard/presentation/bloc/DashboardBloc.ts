@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import type { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
+import { valueEquals } from '@/core/utils/equality';
 import { log } from '@/core/utils/log';
 import { activityFor, type DashboardActivityData } from '@/features/dashboard/domain/DashboardActivityData';
 import { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';
@@ -34,6 +35,11 @@ const TAG = 'DASHBOARD';
 const RECENT_ACTIVITY_LIMIT = 5;
 
 const describe = (e: unknown) => String(e);
+
+/** The list shown before when it holds the very same rows in the same order, else the new one. */
+function sameRows<T>(before: readonly T[], next: readonly T[]): readonly T[] {
+  return before.length === next.length && before.every((m, i) => m === next[i]) ? before : next;
+}
 
 /**
  * The home dashboard's figures: market movers and insights recomputed from the market cache on
@@ -130,7 +136,19 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       return;
     }
     if (!(state instanceof DashboardLoaded)) return;
-    emit(state.copyWith(computeMarketFigures(this.marketService.cachedMarkets)));
+    const f = computeMarketFigures(this.marketService.cachedMarkets);
+    // What did not change keeps its object, so the sections showing it see no change on a batch.
+    emit(
+      state.copyWith({
+        marketStats: sameRows(state.marketStats, f.marketStats),
+        topGainers: sameRows(state.topGainers, f.topGainers),
+        topLosers: sameRows(state.topLosers, f.topLosers),
+        highVolumeMarkets: sameRows(state.highVolumeMarkets, f.highVolumeMarkets),
+        marketInsights: valueEquals(state.marketInsights, f.marketInsights)
+          ? state.marketInsights
+          : f.marketInsights,
+      }),
+    );
   }
 
   private async onPortfolioUpdate(emit: Emitter<DashboardState>): Promise<void> {

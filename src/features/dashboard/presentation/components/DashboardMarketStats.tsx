@@ -13,6 +13,7 @@ import {
   shareOf,
   sharePercentText,
   type DashboardMarketInsights,
+  type Sentiment,
 } from '@/features/dashboard/domain/marketFigures';
 
 import { DashboardBloc } from '../bloc/DashboardBloc';
@@ -23,15 +24,35 @@ import { fade, tint } from './dashboardColors';
 export function DashboardMarketStats() {
   const state = useBlocState(useBloc(DashboardBloc));
   if (!(state instanceof DashboardLoaded)) return null;
-  return <ShownStatsCard insights={state.marketInsights} />;
+  return <ShownStatsCard figures={shownFigures(state.marketInsights)} />;
 }
 
-function MarketStatsCard({ insights }: { insights: DashboardMarketInsights }) {
+/** The overview as it reads: a batch that moves only hidden decimals changes none of these. */
+interface ShownFigures {
+  readonly sentiment: Sentiment;
+  readonly totalMarkets: number;
+  readonly volume: string;
+  readonly averageChange: string;
+  readonly averageRising: boolean;
+  readonly gainers: number;
+  readonly losers: number;
+}
+
+function shownFigures(insights: DashboardMarketInsights): ShownFigures {
+  return {
+    sentiment: sentimentOf(insights),
+    totalMarkets: insights.totalMarkets,
+    volume: `$${compactVolume(insights.totalVolume)}`,
+    averageChange: `${insights.averageChange.toFixed(2)}%`,
+    averageRising: insights.averageChange >= 0,
+    gainers: insights.gainersCount,
+    losers: insights.losersCount,
+  };
+}
+
+function MarketStatsCard({ figures }: { figures: ShownFigures }) {
   const t = useAppTheme();
-  const sentiment = sentimentOf(insights);
-  const bullish = sentiment === 'Bullish';
-  const color = bullish ? t.buyColor : t.sellColor;
-  const avgColor = insights.averageChange >= 0 ? t.buyColor : t.sellColor;
+  const avgColor = figures.averageRising ? t.buyColor : t.sellColor;
   const cardStyle = {
     backgroundColor: t.colors.surfaceContainerHighest,
     borderColor: fade(t.borderColor, 0.5),
@@ -39,36 +60,20 @@ function MarketStatsCard({ insights }: { insights: DashboardMarketInsights }) {
 
   return (
     <View testID="dashboard-market-stats" style={[styles.card, cardStyle]}>
-      <View style={styles.header}>
-        <View style={[styles.iconBox, { backgroundColor: tint(color, 0.12) }]}>
-          <MaterialIcons name={bullish ? 'trending-up' : 'trending-down'} size={20} color={color} />
-        </View>
-        <View style={styles.headerText}>
-          <Text style={[styles.title, { color: t.textPrimary }]}>{S.stats.liveIntelligence}</Text>
-          <Text testID="market-sentiment-line" style={[styles.subtitle, { color: t.textSecondary }]}>
-            {`${sentiment} Sentiment • ${insights.totalMarkets} Markets Active`}
-          </Text>
-        </View>
-        <View style={[styles.tag, { backgroundColor: tint(color, 0.12), borderColor: tint(color, 0.3) }]}>
-          <Text testID="market-sentiment-tag" style={[styles.tagText, { color }]}>
-            {sentiment}
-          </Text>
-        </View>
-      </View>
-
+      <StatsHeader sentiment={figures.sentiment} totalMarkets={figures.totalMarkets} />
       <Text style={[styles.heading, { color: t.textPrimary }]}>{S.stats.overview}</Text>
       <View style={styles.pair}>
         <FigureCard
           testID="market-total-volume"
           label={S.stats.totalVolume}
-          value={`$${compactVolume(insights.totalVolume)}`}
+          value={figures.volume}
           icon="analytics"
           color={t.colors.primary}
         />
         <FigureCard
           testID="market-average-change"
           label={S.stats.avgChange}
-          value={`${insights.averageChange.toFixed(2)}%`}
+          value={figures.averageChange}
           icon="trending-up"
           color={avgColor}
         />
@@ -77,15 +82,15 @@ function MarketStatsCard({ insights }: { insights: DashboardMarketInsights }) {
         <ShareCard
           testID="market-gainers"
           label={S.stats.gainers}
-          count={insights.gainersCount}
-          total={insights.totalMarkets}
+          count={figures.gainers}
+          total={figures.totalMarkets}
           color={t.buyColor}
         />
         <ShareCard
           testID="market-losers"
           label={S.stats.losers}
-          count={insights.losersCount}
-          total={insights.totalMarkets}
+          count={figures.losers}
+          total={figures.totalMarkets}
           color={t.sellColor}
         />
       </View>
@@ -93,10 +98,41 @@ function MarketStatsCard({ insights }: { insights: DashboardMarketInsights }) {
   );
 }
 
-/** Redrawn only when a figure it shows changed: every batch brings a new insights object. */
-const ShownStatsCard = memo(MarketStatsCard, (a, b) => deepEqual(a.insights, b.insights));
+/** Redrawn only when a figure as it reads changed: every batch brings a new insights object. */
+const ShownStatsCard = memo(MarketStatsCard, (a, b) => deepEqual(a.figures, b.figures));
 
-function FigureCard({
+const StatsHeader = memo(function StatsHeader({
+  sentiment,
+  totalMarkets,
+}: {
+  sentiment: Sentiment;
+  totalMarkets: number;
+}) {
+  const t = useAppTheme();
+  const bullish = sentiment === 'Bullish';
+  const color = bullish ? t.buyColor : t.sellColor;
+  return (
+    <View style={styles.header}>
+      <View style={[styles.iconBox, { backgroundColor: tint(color, 0.12) }]}>
+        <MaterialIcons name={bullish ? 'trending-up' : 'trending-down'} size={20} color={color} />
+      </View>
+      <View style={styles.headerText}>
+        <Text style={[styles.title, { color: t.textPrimary }]}>{S.stats.liveIntelligence}</Text>
+        <Text testID="market-sentiment-line" style={[styles.subtitle, { color: t.textSecondary }]}>
+          {`${sentiment} Sentiment • ${totalMarkets} Markets Active`}
+        </Text>
+      </View>
+      <View style={[styles.tag, { backgroundColor: tint(color, 0.12), borderColor: tint(color, 0.3) }]}>
+        <Text testID="market-sentiment-tag" style={[styles.tagText, { color }]}>
+          {sentiment}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+/** A figure redraws only when its own text or colour changes, not with its neighbours. */
+const FigureCard = memo(function FigureCard({
   label,
   value,
   icon,
@@ -124,9 +160,9 @@ function FigureCard({
       </Text>
     </View>
   );
-}
+});
 
-function ShareCard({
+const ShareCard = memo(function ShareCard({
   label,
   count,
   total,
@@ -163,7 +199,7 @@ function ShareCard({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 10 },

@@ -19,8 +19,10 @@ import { fade, tint } from './dashboardColors';
 
 export const MOVER_TABS = S.movers.tabs;
 
+type MoverLists = Pick<DashboardLoaded, 'topGainers' | 'topLosers' | 'highVolumeMarkets'>;
+
 /** The list, title and mark of a selector index; any unknown index shows the gainers. */
-export function moverTab(state: DashboardLoaded, index: number) {
+export function moverTab(state: MoverLists, index: number) {
   switch (index) {
     case 1:
       return { rows: state.topLosers, title: S.movers.topLosers, mark: '📉', icon: 'trending-down' as const };
@@ -40,30 +42,25 @@ export function moverTab(state: DashboardLoaded, index: number) {
 export function DashboardTradingPairs() {
   const state = useBlocState(useBloc(DashboardBloc));
   if (!(state instanceof DashboardLoaded)) return null;
-  return <TradingPairsCard state={state} />;
+  return (
+    <TradingPairsCard
+      topGainers={state.topGainers}
+      topLosers={state.topLosers}
+      highVolumeMarkets={state.highVolumeMarkets}
+    />
+  );
 }
 
-function TradingPairsCard({ state }: { state: DashboardLoaded }) {
+/**
+ * Redrawn when a list of movers changes (the holder keeps a list that holds the same rows), and then
+ * only around the rows: the selector, the heading and the link below hold still.
+ */
+const TradingPairsCard = memo(function TradingPairsCard(lists: MoverLists) {
   const t = useAppTheme();
-  const home = useHomeTabs();
   const [selected, setSelected] = useState(0);
-  const [pillWidth, setPillWidth] = useState(0);
-  const [slide] = useState(() => new Animated.Value(0));
   const [appear] = useState(() => new Animated.Value(1));
-  const tab = moverTab(state, selected);
+  const tab = moverTab(lists, selected);
   const empty = tab.rows.length === 0;
-  const third = pillWidth / 3;
-
-  useEffect(() => {
-    const anim = Animated.timing(slide, {
-      toValue: selected * third,
-      duration: 200,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [selected, third, slide]);
 
   // The list and the empty message swap with a cross-fade.
   useEffect(() => {
@@ -81,72 +78,126 @@ function TradingPairsCard({ state }: { state: DashboardLoaded }) {
         { backgroundColor: t.colors.surfaceContainerHighest, borderColor: fade(t.borderColor, 0.5) },
       ]}
     >
-      <View
-        style={[styles.pill, { backgroundColor: t.inputBackground }]}
-        onLayout={(e) => setPillWidth(e.nativeEvent.layout.width)}
-      >
-        {pillWidth > 0 ? (
-          <Animated.View
-            pointerEvents="none"
-            style={[styles.outline, { width: third - 4, transform: [{ translateX: slide }] }]}
-          />
-        ) : null}
-        {MOVER_TABS.map((label, i) => (
-          <Pressable
-            key={label}
-            testID={`movers-tab-${label.toLowerCase()}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === selected }}
-            onPress={() => setSelected(i)}
-            style={styles.pillItem}
-          >
-            <Text
-              style={[
-                styles.pillText,
-                i === selected
-                  ? { fontWeight: '600', color: 'rgba(158, 158, 158, 1)' }
-                  : { fontWeight: '500', color: t.textSecondary },
-              ]}
-            >
-              {label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-
+      <MoverSelector selected={selected} onSelect={setSelected} />
       <Animated.View style={{ opacity: appear }}>
         {empty ? (
-          <View testID="movers-empty" style={styles.empty}>
-            <Text style={{ fontSize: t.isSmallScreen ? 32 : 40 }}>{tab.mark}</Text>
-            <Text style={[styles.emptyTitle, { color: t.textPrimary }]}>
-              {S.movers.noneAvailable(tab.title)}
-            </Text>
-            <Text style={[styles.emptyText, { color: t.textSecondary }]}>{S.movers.checkBackLater}</Text>
-          </View>
+          <MoversEmpty title={tab.title} mark={tab.mark} />
         ) : (
           <View testID="movers-list" style={styles.list}>
-            <View style={styles.listHeading}>
-              <MaterialIcons name={tab.icon} size={16} color={t.colors.primary} />
-              <Text style={[styles.listTitle, { color: t.textPrimary }]}>{tab.title}</Text>
-            </View>
+            <MoversHeading title={tab.title} icon={tab.icon} />
             {/* Keyed by market, so a mover that changes place keeps its row and only moves. */}
             {tab.rows.map((m) => (
               <MarketRow key={m.market.key} market={m} />
             ))}
-            <Pressable
-              testID="movers-view-more"
-              accessibilityRole="button"
-              onPress={() => navigateToTab(home, 'market')}
-              style={styles.viewMore}
-            >
-              <Text style={[styles.viewMoreText, { color: t.colors.primary }]}>{S.movers.viewMore}</Text>
-            </Pressable>
+            <ViewMore />
           </View>
         )}
       </Animated.View>
     </View>
   );
-}
+});
+
+/** The three-way pill with its sliding outline. */
+const MoverSelector = memo(function MoverSelector({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const t = useAppTheme();
+  const [pillWidth, setPillWidth] = useState(0);
+  const [slide] = useState(() => new Animated.Value(0));
+  const third = pillWidth / 3;
+
+  useEffect(() => {
+    const anim = Animated.timing(slide, {
+      toValue: selected * third,
+      duration: 200,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [selected, third, slide]);
+
+  return (
+    <View
+      style={[styles.pill, { backgroundColor: t.inputBackground }]}
+      onLayout={(e) => setPillWidth(e.nativeEvent.layout.width)}
+    >
+      {pillWidth > 0 ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.outline, { width: third - 4, transform: [{ translateX: slide }] }]}
+        />
+      ) : null}
+      {MOVER_TABS.map((label, i) => (
+        <Pressable
+          key={label}
+          testID={`movers-tab-${label.toLowerCase()}`}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === selected }}
+          onPress={() => onSelect(i)}
+          style={styles.pillItem}
+        >
+          <Text
+            style={[
+              styles.pillText,
+              i === selected
+                ? { fontWeight: '600', color: 'rgba(158, 158, 158, 1)' }
+                : { fontWeight: '500', color: t.textSecondary },
+            ]}
+          >
+            {label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+const MoversEmpty = memo(function MoversEmpty({ title, mark }: { title: string; mark: string }) {
+  const t = useAppTheme();
+  return (
+    <View testID="movers-empty" style={styles.empty}>
+      <Text style={{ fontSize: t.isSmallScreen ? 32 : 40 }}>{mark}</Text>
+      <Text style={[styles.emptyTitle, { color: t.textPrimary }]}>{S.movers.noneAvailable(title)}</Text>
+      <Text style={[styles.emptyText, { color: t.textSecondary }]}>{S.movers.checkBackLater}</Text>
+    </View>
+  );
+});
+
+const MoversHeading = memo(function MoversHeading({
+  title,
+  icon,
+}: {
+  title: string;
+  icon: 'trending-up' | 'trending-down' | 'bar-chart';
+}) {
+  const t = useAppTheme();
+  return (
+    <View style={styles.listHeading}>
+      <MaterialIcons name={icon} size={16} color={t.colors.primary} />
+      <Text style={[styles.listTitle, { color: t.textPrimary }]}>{title}</Text>
+    </View>
+  );
+});
+
+const ViewMore = memo(function ViewMore() {
+  const t = useAppTheme();
+  const home = useHomeTabs();
+  return (
+    <Pressable
+      testID="movers-view-more"
+      accessibilityRole="button"
+      onPress={() => navigateToTab(home, 'market')}
+      style={styles.viewMore}
+    >
+      <Text style={[styles.viewMoreText, { color: t.colors.primary }]}>{S.movers.viewMore}</Text>
+    </Pressable>
+  );
+});
 
 /** The coin's logo: nothing in it moves with the ticker, so a batch never redraws it. */
 const MoverLogo = memo(function MoverLogo({

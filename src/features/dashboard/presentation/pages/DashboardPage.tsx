@@ -175,7 +175,10 @@ function StateSections({ state, onRetry }: { state: DashboardState; onRetry: () 
         retryTestID="dashboard-retry"
         iconSize={32}
         color={ERROR_RED}
-        style={[styles.errorCard, { backgroundColor: tint(ERROR_RED, 0.1), borderColor: tint(ERROR_RED, 0.3) }]}
+        style={[
+          styles.errorCard,
+          { backgroundColor: tint(ERROR_RED, 0.1), borderColor: tint(ERROR_RED, 0.3) },
+        ]}
         onRetry={onRetry}
       />
     );

@@ -337,7 +337,8 @@ export class FuturesWebSocketService implements FuturesMarketSocket, UserStreamH
       } else if (frame.stream === 'orderbook') {
         if (!isObject(frame.data)) throw new Error('orderbook "data" is not an object');
         const book = parseFuturesOrderBook(frame.data);
-        log(TAG, `OrderBook - ${book.bids.length} bids, ${book.asks.length} asks`, '📊');
+        // Market data is logged in development only: a release would print every book.
+        if (__DEV__) log(TAG, `OrderBook - ${book.bids.length} bids, ${book.asks.length} asks`, '📊');
         this.orderBook$.next(book);
       }
     } catch (error) {

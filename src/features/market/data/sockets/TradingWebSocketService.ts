@@ -600,9 +600,13 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
     if (!isObject(data)) return;
     try {
       const book = parseTradingOrderBook(data);
-      const asks = Array.isArray(data.asks) ? data.asks.length : 0;
-      const bids = Array.isArray(data.bids) ? data.bids.length : 0;
-      log(TAG, `OrderBook - ${bids} bids, ${asks} asks, spread ${book.spread.toFixed(8)}`, '📊');
+      // Market data is no diagnostic of a release: books arrive several times a second on every
+      // screen the default pair is held for, and each line costs the console.
+      if (__DEV__) {
+        const asks = Array.isArray(data.asks) ? data.asks.length : 0;
+        const bids = Array.isArray(data.bids) ? data.bids.length : 0;
+        log(TAG, `OrderBook - ${bids} bids, ${asks} asks, spread ${book.spread.toFixed(8)}`, '📊');
+      }
       // Books carry no symbol: one arriving while a switch is pending is the old symbol's.
       if (this.switching) return;
       this.latestOrderBook = book;

@@ -8,6 +8,8 @@ import { useService } from '@/core/di/LocatorProvider';
 
 import { setSvgProps } from '@/core/widgets/svgNativeProps';
 
+import { chartFrames } from './chartFrameLoop';
+
 export const TRANSITION_MS = 800;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -176,7 +178,6 @@ function RealtimeMiniChartView({
   const feed = useService(MINI_CHART_FEED);
   const [width, setWidth] = useState(0);
   const [view, setView] = useState<ChartView>({ previous: [], t: 1 });
-  const frame = useRef<number | undefined>(undefined);
   const gradientId = `mini-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const compact = isCompact;
   const glow = showGlow && !compact;
@@ -199,16 +200,17 @@ function RealtimeMiniChartView({
   useEffect(() => {
     let alive = true;
     let current: MarketChartEntity | undefined;
+    let stopLoop: (() => void) | undefined;
     const stopFrames = () => {
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-      frame.current = undefined;
+      stopLoop?.();
+      stopLoop = undefined;
     };
     /** Draws one transition frame on the mounted elements; false when the frame needs a render. */
-    const drawInPlace = (series: MarketChartEntity, previous: readonly number[], t: number): boolean => {
+    const drawInPlace = (values: readonly number[], previous: readonly number[], t: number): boolean => {
       const s = shape.current;
       if (s.width <= 0) return false;
       const paint = RealtimeChartPainter({
-        values: plottableValues(series),
+        values,
         previous,
         t,
         glow: s.glow,
@@ -231,47 +233,47 @@ function RealtimeMiniChartView({
       }
       return true;
     };
-    const subscription = feed
-      .getChartStreamForSymbol(symbol)
-      .subscribe((series) => {
-        if (!alive || !series) return;
-        const previous = plottableValues(current);
-        // The same series again draws the same line: a running morph goes on and a settled one stays.
-        if (series === current || sameValues(previous, plottableValues(series))) {
-          current = series;
-          return;
-        }
+    const subscription = feed.getChartStreamForSymbol(symbol).subscribe((series) => {
+      if (!alive || !series) return;
+      const previous = plottableValues(current);
+      // Read once per series: every frame of its transition draws from these values.
+      const values = plottableValues(series);
+      // The same series again draws the same line: a running morph goes on and a settled one stays.
+      if (series === current || sameValues(previous, values)) {
         current = series;
-        stopFrames();
-        if (previous.length === 0) {
+        return;
+      }
+      current = series;
+      stopFrames();
+      if (previous.length === 0) {
+        setView({ series, previous, t: 1 });
+        return;
+      }
+      const s = shape.current;
+      // Between series of different lengths the new line is drawn at once; without the pulse of the
+      // full-size form every frame of the transition would draw that same line again.
+      if (s.compact && previous.length !== values.length) {
+        setView({ series, previous, t: 1 });
+        return;
+      }
+      // A changed series morphs from the line shown before it; the first frame renders only when it
+      // adds the pulse, otherwise it is drawn on the mounted paths like the frames after it.
+      const start = Date.now();
+      if (!drawInPlace(values, previous, 0)) setView({ series, previous, t: 0 });
+      // Frames come from the loop all mounted charts share: one callback a frame draws them all.
+      stopLoop = chartFrames.add(() => {
+        if (!alive) return false;
+        const linear = Math.min(1, (Date.now() - start) / TRANSITION_MS);
+        if (linear >= 1) {
+          stopLoop = undefined;
           setView({ series, previous, t: 1 });
-          return;
+          return false;
         }
-        const s = shape.current;
-        // Between series of different lengths the new line is drawn at once; without the pulse of the
-        // full-size form every frame of the transition would draw that same line again.
-        if (s.compact && previous.length !== plottableValues(series).length) {
-          setView({ series, previous, t: 1 });
-          return;
-        }
-        // A changed series morphs from the line shown before it; the first frame renders only when it
-        // adds the pulse, otherwise it is drawn on the mounted paths like the frames after it.
-        const start = Date.now();
-        if (!drawInPlace(series, previous, 0)) setView({ series, previous, t: 0 });
-        const step = () => {
-          if (!alive) return;
-          const linear = Math.min(1, (Date.now() - start) / TRANSITION_MS);
-          if (linear >= 1) {
-            frame.current = undefined;
-            setView({ series, previous, t: 1 });
-            return;
-          }
-          const t = easeInOut(linear);
-          if (!drawInPlace(series, previous, t)) setView({ series, previous, t });
-          frame.current = requestAnimationFrame(step);
-        };
-        frame.current = requestAnimationFrame(step);
+        const t = easeInOut(linear);
+        if (!drawInPlace(values, previous, t)) setView({ series, previous, t });
+        return true;
       });
+    });
     return () => {
       alive = false;
       stopFrames();

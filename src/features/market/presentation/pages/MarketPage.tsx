@@ -1,21 +1,20 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Animated, Easing, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { useBlocListener } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { useLocator } from '@/core/di/LocatorProvider';
@@ -33,6 +32,7 @@ import { MarketError, MarketLoaded, MarketLoading, type MarketState } from '../b
 import { MarketFilter, MarketFilterChips } from '../components/MarketFilterChips';
 import { MarketListHeader } from '../components/MarketListHeader';
 import { COMPACT_ROW_HEIGHT, MarketListItem, NORMAL_CARD_HEIGHT } from '../components/MarketListItem';
+import { MarketRowStore } from '../components/MarketRowStore';
 import { MarketSearchBar } from '../components/MarketSearchBar';
 import { MarketSortColumn, nextSort, sortMarkets, type MarketSort } from '../components/MarketSortColumn';
 import { MarketTab, MarketTabBar } from '../components/MarketTabBar';
@@ -250,30 +250,51 @@ interface ListAreaProps {
   search: string;
 }
 
-/** The part that follows every state of the list holder, so live batches redraw only this. */
+/** What the list area draws from a holder state: the state's kind and, while loaded, the row keys. */
+interface ListView {
+  readonly state: MarketState;
+  /** The shown rows' keys in their order, while loaded; the same array while the order holds. */
+  readonly keys?: readonly string[];
+  readonly isRefreshing: boolean;
+}
+
+function viewOf(state: MarketState, sort: MarketSort, store: MarketRowStore): ListView {
+  if (!(state instanceof MarketLoaded)) return { state, isRefreshing: false };
+  // Tapping a column header reorders the rows it marks; without a sort column the holder's order stands.
+  const keys = store.publish(sortMarkets(state.filteredMarkets, sort));
+  return { state, keys, isRefreshing: state.isRefreshing };
+}
+
+/** A batch that moves figures only keeps the view: the changed rows were told through the store. */
+const sameView = (a: ListView, b: ListView) =>
+  a.keys !== undefined && b.keys !== undefined
+    ? a.keys === b.keys && a.isRefreshing === b.isRefreshing
+    : a.state === b.state;
+
+/**
+ * The part that follows the list holder. A ticker batch reaches the rows through the row store, so
+ * this area, the list and its cells' containers render only when the kind of state, the order of the
+ * rows or the refresh mark changes.
+ */
 function MarketListArea({ bloc, isCompact, sort, search }: ListAreaProps) {
   const t = useAppTheme();
-  const state: MarketState = useBlocState(bloc);
-  const rows = state instanceof MarketLoaded ? state.filteredMarkets : undefined;
-  // Tapping a column header reorders the rows it marks; without a sort column the holder's order stands.
-  const sorted = useMemo(() => (rows ? sortMarkets(rows, sort) : undefined), [rows, sort]);
+  const [store] = useState(() => new MarketRowStore());
+  const [view, setView] = useState(() => viewOf(bloc.state, sort, store));
   const primary = argbToCss(t.theme.colorScheme.primary);
-
-  const count = sorted?.length ?? 0;
-  const renderItem: ListRenderItem<MarketDataEntity> = useCallback(
-    ({ item, index }) => (
-      <View style={!isCompact && index < count - 1 ? styles.cardGap : undefined}>
-        <MarketListItem marketData={item} isCompact={isCompact} />
-      </View>
-    ),
-    [isCompact, count],
-  );
   const onRefresh = useCallback(() => bloc.add(new MarketRefreshRequested()), [bloc]);
 
+  useLayoutEffect(() => {
+    const apply = (state: MarketState) => {
+      const next = viewOf(state, sort, store);
+      setView((current) => (sameView(current, next) ? current : next));
+    };
+    apply(bloc.state);
+    return bloc.subscribe(apply);
+  }, [bloc, sort, store]);
+
+  const { state, keys } = view;
   if (state instanceof MarketLoading) {
-    return (
-      <LoadingWidget testID="market-loading" color={primary} />
-    );
+    return <LoadingWidget testID="market-loading" color={primary} />;
   }
   if (state instanceof MarketError) {
     return (
@@ -288,8 +309,8 @@ function MarketListArea({ bloc, isCompact, sort, search }: ListAreaProps) {
       />
     );
   }
-  if (!(state instanceof MarketLoaded) || !sorted) return <View testID="market-idle" style={styles.fill} />;
-  if (sorted.length === 0) {
+  if (!(state instanceof MarketLoaded) || !keys) return <View testID="market-idle" style={styles.fill} />;
+  if (keys.length === 0) {
     return (
       <View testID="market-empty" style={styles.center}>
         <MaterialIcons name="search-off" size={64} color={t.textTertiary} />
@@ -301,26 +322,67 @@ function MarketListArea({ bloc, isCompact, sort, search }: ListAreaProps) {
   }
   return (
     <View style={styles.fill}>
-      {state.isRefreshing ? <RefreshBar color={primary} /> : null}
-      {/* Recycled cells and a short draw distance: rows past the screen's edge are not kept drawn. */}
-      <FlashList
-        testID="market-list"
-        data={sorted}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={isCompact}
-        drawDistance={isCompact ? COMPACT_ROW_HEIGHT * 2 : NORMAL_CARD_HEIGHT}
-        alwaysBounceVertical
-        contentContainerStyle={{ paddingHorizontal: isCompact ? 0 : 16, paddingBottom: 16 }}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={primary} colors={[primary]} />
-        }
-      />
+      {view.isRefreshing ? <RefreshBar color={primary} /> : null}
+      <MarketRows keys={keys} store={store} isCompact={isCompact} primary={primary} onRefresh={onRefresh} />
     </View>
   );
 }
 
-const keyOf = (item: MarketDataEntity) => item.market.key;
+interface MarketRowsProps {
+  keys: readonly string[];
+  store: MarketRowStore;
+  isCompact: boolean;
+  primary: string;
+  onRefresh: () => void;
+}
+
+/** The virtualised list of the row keys; its props hold still through ticker batches. */
+const MarketRows = memo(function MarketRows({ keys, store, isCompact, primary, onRefresh }: MarketRowsProps) {
+  const count = keys.length;
+  const renderItem: ListRenderItem<string> = useCallback(
+    ({ item, index }) => (
+      <View style={!isCompact && index < count - 1 ? styles.cardGap : undefined}>
+        <MarketRowCell rowKey={item} store={store} isCompact={isCompact} />
+      </View>
+    ),
+    [isCompact, count, store],
+  );
+  const contentStyle = isCompact ? styles.compactContent : styles.cardContent;
+  return (
+    // Recycled cells and a short draw distance: rows past the screen's edge are not kept drawn.
+    <FlashList
+      testID="market-list"
+      data={keys}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={isCompact}
+      drawDistance={isCompact ? COMPACT_ROW_HEIGHT * 2 : NORMAL_CARD_HEIGHT}
+      alwaysBounceVertical
+      contentContainerStyle={contentStyle}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={primary} colors={[primary]} />
+      }
+    />
+  );
+});
+
+/** One cell: follows its own row in the store, so a batch redraws the rows that moved and no other. */
+const MarketRowCell = memo(function MarketRowCell({
+  rowKey,
+  store,
+  isCompact,
+}: {
+  rowKey: string;
+  store: MarketRowStore;
+  isCompact: boolean;
+}) {
+  const subscribe = useCallback((onChange: () => void) => store.subscribe(rowKey, onChange), [store, rowKey]);
+  const read = useCallback(() => store.get(rowKey), [store, rowKey]);
+  const row = useSyncExternalStore(subscribe, read, read);
+  return row ? <MarketListItem marketData={row} isCompact={isCompact} /> : null;
+});
+
+const keyOf = (key: string) => key;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -342,6 +404,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { marginTop: 8, fontSize: 14, textAlign: 'center' },
   cardGap: { paddingBottom: CARD_GAP },
+  compactContent: { paddingHorizontal: 0, paddingBottom: 16 },
+  cardContent: { paddingHorizontal: 16, paddingBottom: 16 },
   refreshTrack: { height: 2, overflow: 'hidden', backgroundColor: 'transparent' },
   refreshBar: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
 });

@@ -70,6 +70,27 @@ describe('TradingWebSocketService against a loopback server', () => {
     return side;
   }
 
+  it.each([
+    ['a development build logs it', true, 1],
+    ['a release build keeps market data out of the log', false, 0],
+  ])('an order book arriving: %s, and the book is published either way', async (_, dev, lines) => {
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
+    const g = global as unknown as { __DEV__: boolean };
+    const wasDev = g.__DEV__;
+    g.__DEV__ = dev;
+    try {
+      const side = await connectedTo('BTC/USDT');
+      const books = listen(service.orderBookStream);
+      server.push(side, { stream: 'orderbook', data: { asks: [[101, 1]], bids: [[99, 2]] } });
+      await server.until(() => books.got.length === 1);
+      expect(books.got[0]).toMatchObject({ spread: 2 });
+      expect(logged.filter((l) => l.includes('OrderBook'))).toHaveLength(lines);
+    } finally {
+      g.__DEV__ = wasDev;
+    }
+  });
+
   it('moves the subscription to another exchange symbol on the same socket, in order', async () => {
     const switches = listen(service.symbolChangeStream);
     const side = await connectedTo('BTC/USDT');
