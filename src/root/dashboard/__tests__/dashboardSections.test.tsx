@@ -8,6 +8,7 @@ import { sl } from '@/core/di/locator';
 import { dashboardStrings } from '@/l10n/dashboardStrings';
 
 import { moduleEntry, setUpDashboard } from './dashboardFixture';
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import {
   addonSection,
   reachableTiles,
@@ -44,6 +45,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
+
+beforeAll(() => loadTestConfig());
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigate.mockClear();
