@@ -22,6 +22,16 @@ export const dashboardStrings = {
     pro: 'PRO',
     checkFailed: "We couldn't check which tools are available on your account.",
     retry: 'Retry',
+    tiles: {
+      p2p: { title: 'P2P Trading', badge: '24/7' },
+      futures: { title: 'Futures', badge: 'Perps' },
+      staking: { title: 'Staking', badge: 'Locked', onChainBadge: 'On-chain' },
+      ico: { title: 'Launchpad', badge: 'Early' },
+      news: { title: 'Market News', badge: 'Live' },
+      blog: { title: 'Blog', badge: 'Articles' },
+      ecommerce: { title: 'E-commerce', badge: 'Store' },
+      hummingbot: { title: 'Bot Console', badge: 'Monitor' },
+    },
   },
   header: {
     welcomeBack: 'Welcome back,',
