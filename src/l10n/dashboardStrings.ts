@@ -16,10 +16,14 @@ export const dashboardStrings = {
     avgChange: 'Avg Change',
     gainers: 'Gainers',
     losers: 'Losers',
+    /** The market mood's label, by its name. */
+    sentiments: { Bullish: 'Bullish', Bearish: 'Bearish' },
+    sentimentLine: (sentiment: string, markets: number) => `${sentiment} Sentiment • ${markets} Markets Active`,
   },
   addons: {
     title: 'Trading Tools',
     pro: 'PRO',
+    lockedLabel: (title: string) => `${title}, locked`,
     checkFailed: "We couldn't check which tools are available on your account.",
     retry: 'Retry',
     tiles: {
@@ -48,12 +52,14 @@ export const dashboardStrings = {
     noneAvailable: (title: string) => `No ${title} Available`,
     checkBackLater: 'Check back later for updated market data',
     viewMore: 'View More',
+    volume: (volume: string) => `Vol: ${volume}`,
   },
   notifications: (unread: string | null) => (unread ? `Notifications, ${unread} unread` : 'Notifications'),
   announcements: {
     title: 'Announcements',
     live: 'LIVE',
     tapToReadMore: 'Tap to read more',
+    activeCount: (count: number) => `${count} active • Live updates`,
   },
   errorLoading: 'Error Loading Dashboard',
   retry: 'Retry',

@@ -30,6 +30,7 @@ function MarketStatsCard({ insights }: { insights: DashboardMarketInsights }) {
   const t = useAppTheme();
   const sentiment = sentimentOf(insights);
   const bullish = sentiment === 'Bullish';
+  const mood = S.stats.sentiments[sentiment];
   const color = bullish ? t.buyColor : t.sellColor;
   const avgColor = insights.averageChange >= 0 ? t.buyColor : t.sellColor;
   const cardStyle = {
@@ -46,12 +47,12 @@ function MarketStatsCard({ insights }: { insights: DashboardMarketInsights }) {
         <View style={styles.headerText}>
           <Text style={[styles.title, { color: t.textPrimary }]}>{S.stats.liveIntelligence}</Text>
           <Text testID="market-sentiment-line" style={[styles.subtitle, { color: t.textSecondary }]}>
-            {`${sentiment} Sentiment • ${insights.totalMarkets} Markets Active`}
+            {S.stats.sentimentLine(mood, insights.totalMarkets)}
           </Text>
         </View>
         <View style={[styles.tag, { backgroundColor: tint(color, 0.12), borderColor: tint(color, 0.3) }]}>
           <Text testID="market-sentiment-tag" style={[styles.tagText, { color }]}>
-            {sentiment}
+            {mood}
           </Text>
         </View>
       </View>
