@@ -66,7 +66,7 @@ export interface ButtonSettings {
 
 export interface AppTheme {
   brightness: Brightness;
-  /** The operator's colours the theme was built from: buy for rising prices, sell for falling, accent for information. */
+  /** The operator's colours the theme was built from: buy for rises, sell for falls, accent for information. */
   brand: Readonly<ThemeBrandColors>;
   colorScheme: AppColorScheme;
   primaryColor: number;
