@@ -72,17 +72,13 @@ const processWideReads = [
   },
   { selector: "MemberExpression[object.name='SessionExpiry'][property.name='instance']", message: handedIn },
 ];
-// The composition points, the two classes' own files, and the readers of the theme's brand colours and
-// of image addresses that are not handed the configuration yet.
+// The composition points and the two classes' own files.
 const processWideReaders = [
   'src/injection/**',
   'src/root/**',
   'src/main.tsx',
   'src/core/config/AppConfig.ts',
   'src/core/network/sessionExpiry.ts',
-  'src/core/config/configReaders.ts',
-  'src/core/theme/AppThemes.ts',
-  'src/core/widgets/UrlUtils.ts',
 ];
 
 const domainFiles = ['src/features/**/domain/**'];

@@ -89,6 +89,10 @@ export const futuresStrings = {
     hedgeNotice: (direction: string, symbol: string) =>
       `You hold a ${direction} position on ${symbol}. This order opens a separate position rather than closing it.`,
     placed: (direction: string) => `${direction} order placed`,
+    placedFee: (fee: string, quote: string, rate: string) => ` · fee ${fee} ${quote}${rate}`,
+    takerRate: (rate: string) => ` (taker ${rate}%)`,
+    makerRate: (rate: string) => ` (maker ${rate}%)`,
+    rate: (rate: string) => ` (${rate}%)`,
   },
   risk: {
     title: 'Risk Management',

@@ -9,6 +9,17 @@ export const marketStrings = {
   noMarkets: 'No markets available',
   noMarketsFor: (query: string) => `No markets found for "${query}"`,
   clearSearch: 'Clear search',
+  /** The list filters' tab labels, by filter name. */
+  filters: {
+    'All Markets': 'All Markets',
+    Gainers: 'Gainers',
+    Losers: 'Losers',
+    'High Vol': 'High Vol',
+    Trending: 'Trending',
+    Hot: 'Hot',
+  },
+  /** The chip of every quote currency. */
+  allCategories: 'All',
   columns: {
     asset: 'Asset',
     chart: '24h Chart',

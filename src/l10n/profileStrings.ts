@@ -10,6 +10,8 @@ export const profileStrings = {
   percent: (p: number) => `${p}%`,
   account: 'Account',
   role: 'Role',
+  /** The role shown for a session user whose role the backend did not send. */
+  roleFallback: 'User',
   twoFactorShort: '2FA',
   kyc: 'KYC',
   enabled: 'Enabled',

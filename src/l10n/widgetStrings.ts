@@ -7,8 +7,18 @@ export const widgetStrings = {
   configurationFailed: 'Failed to load app configuration',
   chartUnavailable: 'The chart could not be loaded.',
   screenUnavailable: 'This screen could not be loaded. Check your connection and try again.',
+  configurationErrorTitle: 'Configuration Error',
+  configurationErrorHint:
+    'Fix the setting named above in assets/config/app_config.json. If that file does not exist yet, copy ' +
+    'assets/config/app_config.example.json to it and set your own baseUrl and wsBaseUrl. Then stop the ' +
+    'app and build again.',
   depositExpiring: 'Deposit Expiring Soon!',
   depositActive: 'Deposit Session Active',
+  depositSessionExpired: 'Session Expired',
+  depositSessionRefresh: 'Please refresh to start a new deposit session',
+  depositExpiringNote:
+    '⚠️ Your deposit session will expire soon. Please complete your deposit to avoid losing this address.',
+  depositReservedNote: '🔒 Your deposit address is reserved. Complete your deposit within the time limit.',
   minutes: 'MIN',
   seconds: 'SEC',
   // The content report dialog

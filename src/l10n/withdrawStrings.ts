@@ -27,6 +27,14 @@ export const withdrawStrings = {
     body: 'Please wait while we process your withdrawal request',
   },
   enrollmentTitle: 'Two-factor authentication required',
+  /** The enrolment sentence, "Withdrawals need <method><advice>", and its parts. */
+  enrollment: {
+    anyMethod: 'two-factor authentication',
+    methods: (types: readonly string[]) => `${types.join(' or ')} two-factor authentication`,
+    changeMethod: '. Your account uses a different method — change it in Profile > Security to withdraw.',
+    turnOn: '. Turn it on in Profile > Security to withdraw.',
+    sentence: (method: string, advice: string) => `Withdrawals need ${method}${advice}`,
+  },
   steps: ['Wallet', 'Currency', 'Method', 'Amount'],
   walletTypes: {
     title: 'Select Wallet Type',

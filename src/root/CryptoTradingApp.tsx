@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider, BlocValueProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { AppConfig } from '@/core/config/AppConfig';
+import { useAppConfig } from '@/core/config/useAppConfig';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { ApiClient } from '@/core/network/ApiClient';
@@ -82,7 +82,10 @@ function ThemedApp() {
 function ThemedShell() {
   const themeState = useBlocState(useBloc(ThemeBloc));
   const dark = resolvesToDarkTheme(themeState);
-  const theme = dark ? AppThemes.darkTheme : AppThemes.lightTheme;
+  const config = useAppConfig();
+  const brand = config.brandColors;
+  // Rebuilt only when the preference flips: every themed view below re-renders on a new theme.
+  const theme = useMemo(() => (dark ? AppThemes.dark(brand) : AppThemes.light(brand)), [dark, brand]);
   const navTheme = useMemo(() => {
     const base = dark ? DarkTheme : DefaultTheme;
     const c = theme.colorScheme;
@@ -109,7 +112,7 @@ function ThemedShell() {
           <NavigationContainer
             ref={navigatorRef}
             theme={navTheme}
-            documentTitle={{ formatter: () => AppConfig.instance.appName }}
+            documentTitle={{ formatter: () => config.appName }}
           >
             <RootNavigator
               maintenance={maintenance}

@@ -1,4 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
 import { BrandColors } from '@/core/config/BrandColors';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 
@@ -67,6 +66,8 @@ export interface ButtonSettings {
 
 export interface AppTheme {
   brightness: Brightness;
+  /** The operator's colours the theme was built from: buy for rises, sell for falls, accent for information. */
+  brand: Readonly<ThemeBrandColors>;
   colorScheme: AppColorScheme;
   primaryColor: number;
   scaffoldBackground: number;
@@ -141,16 +142,6 @@ const BLACK = 0xff000000;
 const INK = 0xff1e222d;
 const ERROR = 0xffff5a5f;
 
-/** The brand colours of the loaded configuration, or the defaults while it is not loaded. */
-export function currentBrandColors(): ThemeBrandColors {
-  try {
-    const b = AppConfig.instance.brandColors;
-    return { primary: b.primary, buy: b.buy, sell: b.sell, accent: b.accent };
-  } catch {
-    return { ...DEFAULT_BRAND_COLORS };
-  }
-}
-
 function css(argb: number): string {
   return argbToCss(argb);
 }
@@ -211,6 +202,10 @@ function darkTextTheme(): TextTheme {
   };
 }
 
+function brandOf(brand: ThemeBrandColors): Readonly<ThemeBrandColors> {
+  return Object.freeze({ primary: brand.primary, buy: brand.buy, sell: brand.sell, accent: brand.accent });
+}
+
 function brandRoles(brand: ThemeBrandColors) {
   return {
     primary: brand.primary,
@@ -249,6 +244,7 @@ function buildLightTheme(brand: ThemeBrandColors): AppTheme {
   const shared = sharedSettings(colorScheme);
   return {
     brightness: 'light',
+    brand: brandOf(brand),
     colorScheme,
     primaryColor: brand.primary,
     scaffoldBackground: 0xfff7f8fa,
@@ -332,6 +328,7 @@ function buildDarkTheme(brand: ThemeBrandColors): AppTheme {
   const shared = sharedSettings(colorScheme);
   return {
     brightness: 'dark',
+    brand: brandOf(brand),
     colorScheme,
     primaryColor: brand.primary,
     scaffoldBackground: 0xff0a0a0a,
@@ -438,21 +435,15 @@ function withAlpha(argb: number, alpha: number): number {
   return (((alpha & 0xff) << 24) | (argb & 0x00ffffff)) >>> 0;
 }
 
+/**
+ * The themes of a set of brand colours; the root builds them from the loaded configuration, and the
+ * default colours stand in while it is not loaded (the configuration-error screen, views outside a provider).
+ */
 export const AppThemes = {
-  /** Built from the brand colours in force at each read. */
-  get lightTheme(): AppTheme {
-    return buildLightTheme(currentBrandColors());
+  light(brand: ThemeBrandColors = DEFAULT_BRAND_COLORS): AppTheme {
+    return buildLightTheme(brand);
   },
-  get darkTheme(): AppTheme {
-    return buildDarkTheme(currentBrandColors());
-  },
-  get priceUpColor(): number {
-    return currentBrandColors().buy;
-  },
-  get priceDownColor(): number {
-    return currentBrandColors().sell;
-  },
-  get infoColor(): number {
-    return currentBrandColors().accent;
+  dark(brand: ThemeBrandColors = DEFAULT_BRAND_COLORS): AppTheme {
+    return buildDarkTheme(brand);
   },
 };

@@ -1,7 +1,7 @@
 import { argbToCss, withOpacity } from '@/core/utils/color';
 
 import { AppFonts, type AppTextStyle, type TextTheme } from './AppFonts';
-import { AppThemes, type AppColorScheme, type AppTheme } from './AppThemes';
+import type { AppColorScheme, AppTheme } from './AppThemes';
 
 /** The colour roles as CSS colour strings, ready for styles. */
 export type CssColorScheme = { [K in Exclude<keyof AppColorScheme, 'brightness'>]: string } & {
@@ -71,8 +71,8 @@ export function buildThemeExtensions(
   const textSecondary = cssWithOpacity(scheme.onSurface, 0.7);
   const textTertiary = cssWithOpacity(scheme.onSurface, 0.5);
   const isDarkMode = scheme.brightness === 'dark';
-  const up = argbToCss(AppThemes.priceUpColor);
-  const down = argbToCss(AppThemes.priceDownColor);
+  const up = argbToCss(theme.brand.buy);
+  const down = argbToCss(theme.brand.sell);
   return {
     colors: cssColorScheme(scheme),
     theme,

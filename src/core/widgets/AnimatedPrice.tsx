@@ -2,16 +2,15 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { currentBrandColors } from '@/core/config/configReaders';
-import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 
 import { shownColor, useFlashColor, type FlashFade } from './useFlashColor';
 import { FadeLayerText, FadeLayerView, useFlashColorFade } from './useFlashColorFade';
 
 /** The percentage family rests on the brand buy colour at 0 or above and the sell colour below. */
-function restingArgb(changePercentage: number): number {
-  const brand = currentBrandColors();
+function useRestingArgb(changePercentage: number): number {
+  const brand = useBrandColors();
   return changePercentage >= 0 ? brand.buy : brand.sell;
 }
 
@@ -106,10 +105,11 @@ export interface AnimatedPercentageProps {
 /** A market's change as a signed percentage that flashes with its symbol's moves. */
 export function AnimatedPercentage({ symbol, changePercentage, style, testID }: AnimatedPercentageProps) {
   const fade = useFlashColor(symbol);
+  const resting = useRestingArgb(changePercentage);
   return (
     <FlashText
       fade={fade}
-      resting={argbToCss(restingArgb(changePercentage))}
+      resting={argbToCss(resting)}
       style={style}
       testID={testID ?? 'animated-percentage'}
     >
@@ -144,7 +144,7 @@ export function AnimatedPercentageContainer({
   const fade = useFlashColor(symbol);
   const { ref: layerRef, opacity: layerOpacity } = useFlashColorFade(fade);
   const tint = (argb: number) => argbToCss(withOpacity(argb, backgroundOpacity));
-  const resting = tint(restingArgb(changePercentage));
+  const resting = tint(useRestingArgb(changePercentage));
   const inset =
     typeof padding === 'number'
       ? { padding }
@@ -181,7 +181,7 @@ export interface AnimatedTrendArrowProps {
 export function AnimatedTrendArrow({ symbol, changePercentage, size, testID }: AnimatedTrendArrowProps) {
   const fade = useFlashColor(symbol);
   const { ref: layerRef, opacity: layerOpacity } = useFlashColorFade(fade);
-  const resting = argbToCss(restingArgb(changePercentage));
+  const resting = argbToCss(useRestingArgb(changePercentage));
   const name = changePercentage >= 0 ? 'trending-up' : 'trending-down';
   const id = testID ?? 'animated-trend-arrow';
   return (

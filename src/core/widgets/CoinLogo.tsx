@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { useAppConfig } from '@/core/config/useAppConfig';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
@@ -45,13 +46,9 @@ function conventionalPath(symbol: string): string | undefined {
   return `${IMAGE_PATH}${name}.webp`;
 }
 
-/** The absolute form of a path, or undefined when none can be made (no configuration yet). */
-function absolute(path: string): string | undefined {
-  try {
-    return UrlUtils.normalise(path) || undefined;
-  } catch {
-    return undefined;
-  }
+/** The absolute form of a path, or undefined when none can be made (no base address). */
+function absolute(path: string, baseUrl: string | undefined): string | undefined {
+  return UrlUtils.normalise(path, baseUrl) || undefined;
 }
 
 /**
@@ -59,9 +56,9 @@ function absolute(path: string): string | undefined {
  * the image path is preceded by its twin under the image service. Only web and inline-image addresses
  * are kept, so a server-supplied icon cannot make the image view open any other kind of address.
  */
-function candidateUrls(symbol: string, iconUrl?: string | null): string[] {
-  const imageBase = absolute(IMAGE_PATH);
-  const serviceBase = absolute(SERVICE_PATH);
+function candidateUrls(symbol: string, iconUrl: string | null | undefined, baseUrl?: string): string[] {
+  const imageBase = absolute(IMAGE_PATH, baseUrl);
+  const serviceBase = absolute(SERVICE_PATH, baseUrl);
   const raw: string[] = [];
   const icon = iconUrl?.trim();
   if (icon) raw.push(icon);
@@ -73,7 +70,7 @@ function candidateUrls(symbol: string, iconUrl?: string | null): string[] {
     if (UrlUtils.isLoadableImageUrl(url) && !out.includes(url)) out.push(url);
   };
   for (const candidate of raw) {
-    const url = absolute(candidate);
+    const url = absolute(candidate, baseUrl);
     if (!url) continue;
     if (imageBase && serviceBase && url.startsWith(imageBase))
       push(serviceBase + url.slice(imageBase.length));
@@ -138,11 +135,12 @@ export interface CoinLogoProps {
 export function CoinLogo(props: CoinLogoProps) {
   const { symbol, iconUrl, size, showFiatFlag = false } = props;
   const radius = props.borderRadius ?? size / 4;
+  const { baseUrl } = useAppConfig();
   if (showFiatFlag) {
     const flag = flagEmojiForCurrency(baseSymbol(symbol));
     if (flag) return <FiatFlagAvatar flag={flag} size={size} borderRadius={radius} />;
   }
-  const candidates = candidateUrls(symbol, iconUrl);
+  const candidates = candidateUrls(symbol, iconUrl, baseUrl);
   const fallback = <FinalFallback {...props} borderRadius={radius} />;
   if (candidates.length === 0) return fallback;
   // A new list of addresses starts the chain again from its first address.

@@ -27,7 +27,7 @@ export function ConfigurationErrorApp({ error }: ConfigurationErrorAppProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <MaterialIcons name="error-outline" size={80} color={COLORS.error} />
         <Text accessibilityRole="header" style={styles.title}>
-          Configuration Error
+          {widgetStrings.configurationErrorTitle}
         </Text>
         <Text style={styles.subtitle}>{widgetStrings.configurationFailed}</Text>
         <View style={styles.box}>
@@ -35,11 +35,7 @@ export function ConfigurationErrorApp({ error }: ConfigurationErrorAppProps) {
             {error}
           </Text>
         </View>
-        <Text style={styles.hint}>
-          Fix the setting named above in assets/config/app_config.json. If that file does not exist yet, copy
-          assets/config/app_config.example.json to it and set your own baseUrl and wsBaseUrl. Then stop the
-          app and build again.
-        </Text>
+        <Text style={styles.hint}>{widgetStrings.configurationErrorHint}</Text>
       </ScrollView>
     </View>
   );

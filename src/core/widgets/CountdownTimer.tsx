@@ -77,10 +77,10 @@ export function CountdownTimer({
       >
         <MaterialIcons name="warning" size={32} color={RED.strong} />
         <Text style={[t.theme.textTheme.titleMedium, styles.bold, { color: RED.strong, marginTop: 8 }]}>
-          Session Expired
+          {widgetStrings.depositSessionExpired}
         </Text>
         <Text style={[t.theme.textTheme.bodySmall, styles.centered, { color: RED.strong, marginTop: 4 }]}>
-          Please refresh to start a new deposit session
+          {widgetStrings.depositSessionRefresh}
         </Text>
       </View>
     );
@@ -126,9 +126,7 @@ export function CountdownTimer({
         />
       </View>
       <Text style={[t.theme.textTheme.bodySmall, styles.centered, { marginTop: 12 }]}>
-        {warning
-          ? '⚠️ Your deposit session will expire soon. Please complete your deposit to avoid losing this address.'
-          : '🔒 Your deposit address is reserved. Complete your deposit within the time limit.'}
+        {warning ? widgetStrings.depositExpiringNote : widgetStrings.depositReservedNote}
       </Text>
     </View>
   );

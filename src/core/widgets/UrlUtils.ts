@@ -1,16 +1,15 @@
-import { AppConfig } from '@/core/config/AppConfig';
-
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 export const UrlUtils = {
   /**
-   * An address with a scheme is kept as it is; a server path is put under the configured base address.
-   * Raises the configuration's error while it is not loaded.
+   * An address with a scheme is kept as it is; a server path is put under `baseUrl` (the backend's), and
+   * without one it has no address.
    */
-  normalise(url: string | null | undefined): string {
+  normalise(url: string | null | undefined, baseUrl: string | undefined): string {
     if (!url) return '';
     if (SCHEME.test(url)) return url;
-    const base = AppConfig.instance.baseUrl.replace(/\/$/, '');
+    if (baseUrl === undefined) return '';
+    const base = baseUrl.replace(/\/$/, '');
     return `${base}${url.startsWith('/') ? '' : '/'}${url}`;
   },
 

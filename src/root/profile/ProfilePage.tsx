@@ -134,7 +134,7 @@ export function ProfilePage() {
       avatar: user.avatar,
       verified: user.emailVerified,
     };
-    facts = { status: user.status, role: user.role ?? 'User', twoFactorEnabled: false };
+    facts = { status: user.status, role: user.role ?? s.roleFallback, twoFactorEnabled: false };
   }
 
   const dark = themeState instanceof ThemeLoaded && resolvesToDarkTheme(themeState);

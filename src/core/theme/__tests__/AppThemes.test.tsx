@@ -3,34 +3,28 @@ import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import type { BrandColors } from '@/core/config/BrandColors';
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { TEXT_THEME_STYLES } from '@/core/theme/AppFonts';
 import { AppThemes } from '@/core/theme/AppThemes';
 import { onBrand, relativeLuminance } from '@/core/theme/brandColorMath';
 import { buildThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
-import { AppThemeProvider, useAppTheme } from '@/core/theme/ThemeContext';
+import { AppThemeProvider, useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 
 const hex = (argb: number) => `0x${argb.toString(16).toUpperCase().padStart(8, '0')}`;
 
-async function loadBrand(colours: Record<string, string>): Promise<void> {
-  AppConfig.resetForTests();
-  await AppConfig.initialize(
-    InMemoryConfigSource.withConfig({
-      baseUrl: 'http://127.0.0.1:1',
-      wsBaseUrl: 'ws://127.0.0.1:1',
-      ...colours,
-    }),
-    { releaseBuild: false },
-  );
+/** The brand colours of a configuration with these entries, as the root hands them to the themes. */
+async function loadBrand(colours: Record<string, string>): Promise<BrandColors> {
+  return (await loadTestConfig(colours)).brandColors;
 }
 
 afterEach(() => AppConfig.resetForTests());
 
 describe('themes from the brand colours', () => {
   it('uses the hand-picked presets for the default brand colours, before and after loading', async () => {
-    const expectPresets = () => {
-      const light = AppThemes.lightTheme.colorScheme;
-      const dark = AppThemes.darkTheme.colorScheme;
+    const expectPresets = (brand?: BrandColors) => {
+      const light = AppThemes.light(brand).colorScheme;
+      const dark = AppThemes.dark(brand).colorScheme;
       expect([light.primaryContainer, light.onPrimaryContainer].map(hex)).toEqual([
         '0xFFE8F5F0',
         '0xFF0A5D3A',
@@ -57,19 +51,15 @@ describe('themes from the brand colours', () => {
     // Not loaded: the configuration-error screen still gets a theme.
     expect(() => AppConfig.instance).toThrow('AppConfig not initialized');
     expectPresets();
-    expect([AppThemes.priceUpColor, AppThemes.priceDownColor, AppThemes.infoColor].map(hex)).toEqual([
-      '0xFF0ECE7A',
-      '0xFFFF5A5F',
-      '0xFF1890FF',
-    ]);
-    await loadBrand({ primaryColor: '#0ECE7A', sellColor: '#FF5A5F', accentColor: '#1890FF' });
-    expectPresets();
+    const { brand } = AppThemes.dark();
+    expect([brand.buy, brand.sell, brand.accent].map(hex)).toEqual(['0xFF0ECE7A', '0xFFFF5A5F', '0xFF1890FF']);
+    expectPresets(await loadBrand({ primaryColor: '#0ECE7A', sellColor: '#FF5A5F', accentColor: '#1890FF' }));
   });
 
   it('computes tints and inks for a primary one unit away from the default', async () => {
-    await loadBrand({ primaryColor: '#0ECE7B' });
-    const light = AppThemes.lightTheme.colorScheme;
-    const dark = AppThemes.darkTheme.colorScheme;
+    const brand = await loadBrand({ primaryColor: '#0ECE7B' });
+    const light = AppThemes.light(brand).colorScheme;
+    const dark = AppThemes.dark(brand).colorScheme;
     // 10 % over white, 40 % from black, 30 % over 0xFF0A0A0A, channel by channel.
     expect(hex(light.primaryContainer)).toBe('0xFFE7FAF2');
     expect(hex(light.onPrimaryContainer)).toBe('0xFF065231');
@@ -80,13 +70,23 @@ describe('themes from the brand colours', () => {
   });
 
   it('follows the configured buy, sell and accent colours', async () => {
-    await loadBrand({ buyColor: '#00AA00', sellColor: '#AA0000', accentColor: '#0000AA' });
-    expect([AppThemes.priceUpColor, AppThemes.priceDownColor, AppThemes.infoColor].map(hex)).toEqual([
+    const dark = AppThemes.dark(
+      await loadBrand({ buyColor: '#00AA00', sellColor: '#AA0000', accentColor: '#0000AA' }),
+    );
+    expect([dark.brand.buy, dark.brand.sell, dark.brand.accent].map(hex)).toEqual([
       '0xFF00AA00',
       '0xFFAA0000',
       '0xFF0000AA',
     ]);
-    expect(hex(AppThemes.darkTheme.colorScheme.secondary)).toBe('0xFFAA0000');
+    expect(hex(dark.colorScheme.secondary)).toBe('0xFFAA0000');
+    // The views' rise and fall colours come from the same theme.
+    const ext = buildThemeExtensions(dark, { width: 390, height: 844 });
+    expect([ext.priceUpColor, ext.buyColor, ext.priceDownColor, ext.sellColor]).toEqual([
+      'rgba(0, 170, 0, 1)',
+      'rgba(0, 170, 0, 1)',
+      'rgba(170, 0, 0, 1)',
+      'rgba(170, 0, 0, 1)',
+    ]);
   });
 
   it.each([
@@ -111,21 +111,20 @@ describe('themes from the brand colours', () => {
   });
 
   it('gives a very light primary dark button text', async () => {
-    await loadBrand({ primaryColor: '#F5F5F5' });
-    expect(hex(AppThemes.lightTheme.elevatedButton.foreground)).toBe('0xFF1E222D');
-    expect(hex(AppThemes.darkTheme.fab.foreground)).toBe('0xFF1E222D');
+    const brand = await loadBrand({ primaryColor: '#F5F5F5' });
+    expect(hex(AppThemes.light(brand).elevatedButton.foreground)).toBe('0xFF1E222D');
+    expect(hex(AppThemes.dark(brand).fab.foreground)).toBe('0xFF1E222D');
   });
 
   it('leaves the dark scheme without its own onTertiaryContainer', async () => {
-    await loadBrand({ accentColor: '#FAFAFA' });
-    const dark = AppThemes.darkTheme.colorScheme;
+    const dark = AppThemes.dark(await loadBrand({ accentColor: '#FAFAFA' })).colorScheme;
     expect(dark.onTertiaryContainer).toBe(dark.onTertiary);
     expect(hex(dark.onTertiary)).toBe('0xFF1E222D');
   });
 
   it('builds both text themes with the fifteen styles and their differences', () => {
-    const light = AppThemes.lightTheme.textTheme;
-    const dark = AppThemes.darkTheme.textTheme;
+    const light = AppThemes.light().textTheme;
+    const dark = AppThemes.dark().textTheme;
     expect(Object.keys(dark).sort()).toEqual([...TEXT_THEME_STYLES].sort());
     expect(Object.keys(light).sort()).toEqual([...TEXT_THEME_STYLES].sort());
     expect(light.labelLarge).toEqual({ fontSize: 14, fontWeight: '500', color: 'rgba(30, 34, 45, 1)' });
@@ -146,12 +145,12 @@ describe('theme extensions', () => {
     [599, true],
     [600, false],
   ])('calls width %d small: %s', (width, small) => {
-    expect(buildThemeExtensions(AppThemes.darkTheme, { width, height: 800 }).isSmallScreen).toBe(small);
+    expect(buildThemeExtensions(AppThemes.dark(), { width, height: 800 }).isSmallScreen).toBe(small);
   });
 
   it('derives text colours and backgrounds from the scheme in force', () => {
-    const light = buildThemeExtensions(AppThemes.lightTheme, { width: 390, height: 844 });
-    const dark = buildThemeExtensions(AppThemes.darkTheme, { width: 390, height: 844 });
+    const light = buildThemeExtensions(AppThemes.light(), { width: 390, height: 844 });
+    const dark = buildThemeExtensions(AppThemes.dark(), { width: 390, height: 844 });
     expect([light.textPrimary, light.textSecondary, light.textTertiary]).toEqual([
       'rgba(30, 34, 45, 1)',
       'rgba(30, 34, 45, 0.702)',
@@ -171,17 +170,23 @@ describe('theme extensions', () => {
     expect(dark.sellColor).toBe(dark.priceDownColor);
   });
 
-  it('gives the dark theme outside a provider and the provided theme inside one', () => {
-    const outside = renderHook(() => useAppTheme());
-    expect(outside.result.current.isDarkMode).toBe(true);
-    expect(outside.result.current.screenWidth).toBe(Dimensions.get('window').width);
+  it('gives the default dark theme outside a provider and the provided theme inside one', async () => {
+    const outside = renderHook(() => ({ ext: useAppTheme(), brand: useBrandColors() }));
+    expect(outside.result.current.ext.isDarkMode).toBe(true);
+    expect(outside.result.current.ext.screenWidth).toBe(Dimensions.get('window').width);
+    expect(hex(outside.result.current.brand.sell)).toBe('0xFFFF5A5F');
 
-    const light = AppThemes.lightTheme;
+    const light = AppThemes.light(await loadBrand({ buyColor: '#00AA00', sellColor: '#AA0000' }));
     const wrapper = ({ children }: { children: ReactNode }) => (
       <AppThemeProvider theme={light}>{children}</AppThemeProvider>
     );
-    const inside = renderHook(() => useAppTheme(), { wrapper });
-    expect(inside.result.current.isDarkMode).toBe(false);
-    expect(inside.result.current.theme).toBe(light);
+    const inside = renderHook(() => ({ ext: useAppTheme(), brand: useBrandColors() }), { wrapper });
+    expect(inside.result.current.ext.isDarkMode).toBe(false);
+    expect(inside.result.current.ext.theme).toBe(light);
+    expect(inside.result.current.ext.sellColor).toBe('rgba(170, 0, 0, 1)');
+    expect([inside.result.current.brand.buy, inside.result.current.brand.sell].map(hex)).toEqual([
+      '0xFF00AA00',
+      '0xFFAA0000',
+    ]);
   });
 });

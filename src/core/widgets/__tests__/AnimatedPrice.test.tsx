@@ -8,6 +8,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { BrandColors } from '@/core/config/BrandColors';
 import { FLASH_COLOR_SOURCE, type FlashColorSource, NEUTRAL_FLASH_COLOR } from '@/core/live/FlashColorSource';
 import { AppThemes } from '@/core/theme/AppThemes';
+import { AppThemeProvider } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import {
   AnimatedPercentage,
@@ -140,9 +141,25 @@ describe('resting colours', () => {
     expect(arrowGlyph()).toBe(glyph('trending-down'));
   });
 
+  it('rests on the brand colours of the theme in force', async () => {
+    const theme = AppThemes.dark(new BrandColors(BrandColors.defaultPrimary, 0xff00aa00, 0xffaa0000));
+    render(
+      <AppThemeProvider theme={theme}>
+        <Row price={100} change={1} />
+        <AnimatedPercentage symbol={ETH} changePercentage={-1} style={{ fontSize: 12 }} testID="eth-pct" />
+      </AppThemeProvider>,
+      { wrapper: locatorWrapper(sl) },
+    );
+    await act(async () => {});
+    expect(colorOf('animated-percentage')).toBe('rgba(0, 170, 0, 1)');
+    expect(colorOf('animated-percentage-container', 'backgroundColor')).toBe('rgba(0, 170, 0, 0.102)');
+    expect(arrowColor()).toBe('rgba(0, 170, 0, 1)');
+    expect(colorOf('eth-pct')).toBe('rgba(170, 0, 0, 1)');
+  });
+
   it('the price without its own colour rests on the theme text colour', async () => {
     await show(<AnimatedPrice symbol={BTC} price={1} style={{ fontSize: 14 }} decimals={2} />);
-    expect(colorOf('animated-price')).toBe(argbToCss(AppThemes.darkTheme.colorScheme.onSurface));
+    expect(colorOf('animated-price')).toBe(argbToCss(AppThemes.dark().colorScheme.onSurface));
   });
 });
 

@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render as renderView, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { withAppConfig } from '@/core/config/__tests__/configKit';
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import {
   CoinLogo,
   coinLogoDecodeSize,
@@ -83,7 +86,7 @@ describe('coin image addresses', () => {
     ],
     ['--', undefined, []],
   ])('tries %p with icon %p in order', (symbol, icon, urls) => {
-    expect(CoinLogo.candidateUrls(symbol, icon)).toEqual(urls);
+    expect(CoinLogo.candidateUrls(symbol, icon, `${BASE}/`)).toEqual(urls);
   });
 
   it.each([
@@ -93,18 +96,17 @@ describe('coin image addresses', () => {
     ['data:text/html,<script>1</script>'],
     ['intent://scan#Intent;end'],
   ])('never loads a server icon address like %p', (icon) => {
-    expect(CoinLogo.candidateUrls('BTC', icon)).toEqual([
+    expect(CoinLogo.candidateUrls('BTC', icon, `${BASE}/`)).toEqual([
       `${BASE}/api/img/crypto/btc.webp`,
       `${BASE}/img/crypto/btc.webp`,
     ]);
   });
 
   it.each([['HTTP://cdn.test/x.png'], ['data:image/png;base64,iVBORw0KGgo=']])('loads %p', (icon) => {
-    expect(CoinLogo.candidateUrls('BTC', icon)[0]).toBe(icon);
+    expect(CoinLogo.candidateUrls('BTC', icon, `${BASE}/`)[0]).toBe(icon);
   });
 
-  it('makes no addresses from paths before the configuration is loaded', () => {
-    AppConfig.resetForTests();
+  it('makes no addresses from paths without a base address', () => {
     expect(CoinLogo.candidateUrls('BTC', undefined)).toEqual([]);
     expect(CoinLogo.candidateUrls('BTC', 'https://cdn.test/btc.png')).toEqual(['https://cdn.test/btc.png']);
   });
@@ -116,7 +118,7 @@ describe('coin image addresses', () => {
     ['/api/x', `${BASE}/api/x`],
     ['api/x', `${BASE}/api/x`],
   ])('normalises %p to %p', (url, out) => {
-    expect(UrlUtils.normalise(url)).toBe(out);
+    expect(UrlUtils.normalise(url, `${BASE}/`)).toBe(out);
   });
 
   it.each([
@@ -151,6 +153,9 @@ describe('fiat flags', () => {
 
 describe('CoinLogo view', () => {
   beforeEach(() => configure());
+  // The base address comes from the configuration the view is handed.
+  const render = (element: React.ReactElement) =>
+    renderView(element, { wrapper: locatorWrapper(withAppConfig()) });
 
   // Stands in for the network image: the test says when it loads or fails.
   const fakeImage: CoinLogoImageBuilder = ({ url, onLoad, onError }) => (

@@ -51,7 +51,7 @@ describe('loading, empty and error views', () => {
 
   it('draws the empty state at the set alphas of the disabled colour, not scaled by its own', () => {
     render(<EmptyStateWidget icon="inbox" title="No currencies available" message="Nothing to show" />);
-    const rgb = AppThemes.darkTheme.disabledColor & 0xffffff;
+    const rgb = AppThemes.dark().disabledColor & 0xffffff;
     const css = (alpha: number) => cssWithOpacity(rgb, alpha);
     expect(StyleSheet.flatten(screen.getByTestId('empty-state-message').props.style).color).toBe(css(0.7));
     expect(StyleSheet.flatten(screen.getByTestId('empty-state-circle').props.style).backgroundColor).toBe(

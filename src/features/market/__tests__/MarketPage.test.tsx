@@ -18,6 +18,7 @@ import { BrandColors } from '@/core/config/BrandColors';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { sl } from '@/core/di/locator';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 
 import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
@@ -58,7 +59,7 @@ let stream: Subject<Rows>;
 let answer: () => Promise<Result<Rows>>;
 let previousSink: LogSink;
 
-beforeEach(() => {
+beforeEach(async () => {
   previousSink = setLogSink(() => undefined);
   cached = ROWS;
   stream = new Subject<Rows>();
@@ -73,6 +74,7 @@ beforeEach(() => {
   sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, service));
   sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
   sl.registerSingleton(FLASH_COLOR_SOURCE, new PriceAnimationService(() => BrandColors.defaults));
+  withAppConfig(sl, await loadTestConfig());
 });
 
 afterEach(async () => {

@@ -7,6 +7,7 @@ import { NEVER } from 'rxjs';
 
 import { BrandColors } from '@/core/config/BrandColors';
 import { sl } from '@/core/di/locator';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { ok } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
@@ -64,6 +65,7 @@ beforeEach(async () => {
   sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, cache));
   sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
   sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);
+  withAppConfig(sl, await loadTestConfig());
 });
 
 afterEach(() => {

@@ -7,8 +7,10 @@ import { ChartTimeframeChanged } from '@/features/chart/presentation/bloc/ChartE
 import { ChartLoaded } from '@/features/chart/presentation/bloc/ChartState';
 import { CANVAS_MARGINS } from '@/features/chart/presentation/pages/ChartPage';
 import { chartWorld, marketRow, NOW, renderChartPage, settle, type ChartPageWorld } from './chartPageFixture';
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
 
 let world: ChartPageWorld;
+beforeAll(() => loadTestConfig());
 beforeEach(() => {
   world = chartWorld();
 });

@@ -13,8 +13,10 @@ import {
 import { ChartTimeframeChanged } from '@/features/chart/presentation/bloc/ChartEvent';
 import { ChartLoaded } from '@/features/chart/presentation/bloc/ChartState';
 import { FullscreenChartPage } from '@/features/chart/presentation/pages/FullscreenChartPage';
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
 
 let world: ChartPageWorld;
+beforeAll(() => loadTestConfig());
 beforeEach(() => {
   world = chartWorld();
 });

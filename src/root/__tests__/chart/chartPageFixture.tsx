@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 import { NEVER } from 'rxjs';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
@@ -135,6 +136,7 @@ export interface ChartPageWorld {
   blocs: ChartBloc[];
 }
 
+/** The test loads the configuration first (`loadTestConfig`): the page's coin logo reads its base address. */
 export function chartWorld(): ChartPageWorld {
   const feed = new FakeChartFeed();
   const repository = new HistoryRepository();
@@ -145,7 +147,7 @@ export function chartWorld(): ChartPageWorld {
   const chrome = new RecordingSystemChrome();
   const preferences = new MemoryPreferences();
   const favorites = new FavoritesService(preferences);
-  const locator = new ServiceLocator();
+  const locator = withAppConfig(new ServiceLocator());
   const blocs: ChartBloc[] = [];
   locator.registerFactory(ChartBloc, () => {
     const bloc = new ChartBloc(new GetChartWithVolumeUseCase(repository), feed, () => NOW);

@@ -16,8 +16,10 @@ import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
 import { OrderBookWidget } from '@/features/chart/presentation/components/OrderBookWidget';
 import { RecentTradesWidget } from '@/features/chart/presentation/components/RecentTradesWidget';
 import { TradingInfoWidget } from '@/features/chart/presentation/components/TradingInfoWidget';
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
 
 let world: ChartPageWorld;
+beforeAll(() => loadTestConfig());
 beforeEach(() => {
   world = chartWorld();
 });

@@ -7,6 +7,7 @@ import { sl } from '@/core/di/locator';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';
 import { moduleEntry, setUpDashboard } from './dashboardFixture';
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -14,6 +15,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
+
+beforeAll(() => loadTestConfig());
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigate.mockClear();

@@ -28,6 +28,7 @@ import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEnti
 import { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
 import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
 import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
+import { withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator, sl } from '@/core/di/locator';
 
@@ -99,7 +100,10 @@ export interface Fixture {
   wrap: (children: ReactNode) => React.ReactElement;
 }
 
-/** Registers the dashboard's neighbours as doubles; the market cache is a plain list. */
+/**
+ * Registers the dashboard's neighbours as doubles; the market cache is a plain list. The test loads the
+ * configuration first (`loadTestConfig`): the coin logos take their base address from it.
+ */
 export function setUpDashboard(
   options: { manifest?: ModuleEntity[]; manifestFails?: boolean; signedInUser?: UserEntity | null } = {},
 ) {
@@ -139,7 +143,7 @@ export function setUpDashboard(
   const feed = new TestFeed();
   const profile = new TestProfileReader();
   // No flashes here: the dashboard's prices only display what the market layer publishes.
-  const locator = new ServiceLocator();
+  const locator = withAppConfig(new ServiceLocator());
   const flashes = { getColorStream: () => NEVER };
   // The price cells' flash hook still reads the process-wide locator.
   sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);

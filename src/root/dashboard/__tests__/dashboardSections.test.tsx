@@ -8,6 +8,7 @@ import { sl } from '@/core/di/locator';
 import { dashboardStrings } from '@/l10n/dashboardStrings';
 
 import { moduleEntry, setUpDashboard } from './dashboardFixture';
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import {
   addonSection,
   reachableTiles,
@@ -44,6 +45,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
+
+beforeAll(() => loadTestConfig());
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigate.mockClear();
@@ -255,6 +258,9 @@ describe('add-on tiles', () => {
     );
     expect(screen.getByText('Trading Tools')).toBeTruthy();
     expect(screen.getByTestId('addon-locked-staking')).toBeTruthy();
+    // A locked tile says so to a screen reader as well.
+    expect(screen.getByTestId('addon-tile-staking').props.accessibilityLabel).toBe('Staking, locked');
+    expect(screen.getByTestId('addon-tile-p2p').props.accessibilityLabel).toBe('P2P Trading');
 
     fireEvent.press(screen.getByTestId('addon-tile-p2p'));
     expect(mockNavigate).toHaveBeenLastCalledWith('P2PHome');

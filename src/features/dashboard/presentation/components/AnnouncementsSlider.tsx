@@ -109,7 +109,7 @@ export function AnnouncementsSlider({
         <View style={styles.headerText}>
           <Text style={[styles.title, { color: t.textPrimary }]}>{S.announcements.title}</Text>
           <Text testID="announcements-count" style={[styles.subtitle, { color: t.textSecondary }]}>
-            {`${count} active • Live updates`}
+            {S.announcements.activeCount(count)}
           </Text>
         </View>
         <View style={[styles.live, { backgroundColor: tint(primary, 0.1) }]}>

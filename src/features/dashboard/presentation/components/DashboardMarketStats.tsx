@@ -110,6 +110,7 @@ const StatsHeader = memo(function StatsHeader({
 }) {
   const t = useAppTheme();
   const bullish = sentiment === 'Bullish';
+  const mood = S.stats.sentiments[sentiment];
   const color = bullish ? t.buyColor : t.sellColor;
   return (
     <View style={styles.header}>
@@ -119,12 +120,12 @@ const StatsHeader = memo(function StatsHeader({
       <View style={styles.headerText}>
         <Text style={[styles.title, { color: t.textPrimary }]}>{S.stats.liveIntelligence}</Text>
         <Text testID="market-sentiment-line" style={[styles.subtitle, { color: t.textSecondary }]}>
-          {`${sentiment} Sentiment • ${totalMarkets} Markets Active`}
+          {S.stats.sentimentLine(mood, totalMarkets)}
         </Text>
       </View>
       <View style={[styles.tag, { backgroundColor: tint(color, 0.12), borderColor: tint(color, 0.3) }]}>
         <Text testID="market-sentiment-tag" style={[styles.tagText, { color }]}>
-          {sentiment}
+          {mood}
         </Text>
       </View>
     </View>

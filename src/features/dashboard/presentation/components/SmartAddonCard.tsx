@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { dashboardStrings } from '@/l10n/dashboardStrings';
 
 import { VERIFIED_GREEN, tint } from './dashboardColors';
 
@@ -54,7 +55,7 @@ export function SmartAddonCard({ title, addonKey, color, badge, isVisible, onTap
     <Pressable
       testID={`addon-tile-${addonKey}`}
       accessibilityRole="button"
-      accessibilityLabel={isVisible ? title : `${title}, locked`}
+      accessibilityLabel={isVisible ? title : dashboardStrings.addons.lockedLabel(title)}
       accessibilityState={{ disabled: !isVisible }}
       android_ripple={{ color: tint(color, 0.2) }}
       onPress={onTap}

@@ -30,62 +30,63 @@ interface TileSeed {
 }
 
 const fixed = (text: string) => () => text;
+const tiles = dashboardStrings.addons.tiles;
 
 const TILES: readonly TileSeed[] = [
   {
-    title: 'P2P Trading',
+    title: tiles.p2p.title,
     key: 'p2p',
     color: 'buy',
-    badge: fixed('24/7'),
+    badge: fixed(tiles.p2p.badge),
     target: { kind: 'route', route: 'P2PHome' },
   },
   {
-    title: 'Futures',
+    title: tiles.futures.title,
     key: 'futures',
     color: 'primary',
-    badge: fixed('Perps'),
+    badge: fixed(tiles.futures.badge),
     target: { kind: 'tab', tabId: 'futures' },
   },
   {
-    title: 'Staking',
+    title: tiles.staking.title,
     key: 'staking',
     color: 'tertiary',
-    badge: (s) => (s.module('staking')?.isOnChain ? 'On-chain' : 'Locked'),
+    badge: (s) => (s.module('staking')?.isOnChain ? tiles.staking.onChainBadge : tiles.staking.badge),
     target: { kind: 'route', route: 'Staking' },
   },
   {
-    title: 'Launchpad',
+    title: tiles.ico.title,
     key: 'ico',
     color: 'orange',
-    badge: fixed('Early'),
+    badge: fixed(tiles.ico.badge),
     target: { kind: 'route', route: 'IcoSimple' },
   },
   {
-    title: 'Market News',
+    title: tiles.news.title,
     key: 'news',
     color: 'secondary',
-    badge: fixed('Live'),
+    badge: fixed(tiles.news.badge),
     target: { kind: 'route', route: 'News' },
   },
   {
-    title: 'Blog',
+    title: tiles.blog.title,
     key: 'blog',
     color: 'secondary',
-    badge: fixed('Articles'),
+    badge: fixed(tiles.blog.badge),
     target: { kind: 'route', route: 'BlogList' },
   },
   {
-    title: 'E-commerce',
+    title: tiles.ecommerce.title,
     key: 'ecommerce',
     color: 'tertiary',
-    badge: fixed('Store'),
+    badge: fixed(tiles.ecommerce.badge),
     target: { kind: 'route', route: 'Shop' },
   },
   {
-    title: 'Bot Console',
+    title: tiles.hummingbot.title,
     key: 'hummingbot',
     color: 'primary',
-    badge: fixed('Monitor'),
+    badge: fixed(tiles.hummingbot.badge),
     target: { kind: 'route', route: 'BotConsole' },
   },
 ];

@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { ok, type Result } from '@/core/errors/Result';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
 import { MemoryShare, SHARE } from '@/core/platform/share/Share';
@@ -71,7 +72,7 @@ function renderPage(repo: Repo) {
   );
   const clipboard = new MemoryClipboard();
   const share = new MemoryShare();
-  const locator = new ServiceLocator();
+  const locator = withAppConfig(new ServiceLocator());
   locator.registerSingleton(CLIPBOARD, clipboard);
   locator.registerSingleton(SHARE, share);
   bloc.add(new EcoDepositCurrenciesRequested());
@@ -99,6 +100,7 @@ const settle = async (bloc: EcoDepositBloc) => {
   });
 };
 
+beforeAll(() => loadTestConfig());
 afterEach(() => jest.useRealTimers());
 
 describe('EcoDepositPage', () => {

@@ -168,15 +168,17 @@ export function orderDataOf(symbol: string, i: TicketInputs): Record<string, unk
 /** " (taker 0.050%)", " (0.050%)" without a taker flag; empty without a rate. */
 export function feeRateText(order: Pick<FuturesOrderEntity, 'feeRate' | 'isTaker'>): string {
   if (order.feeRate === undefined) return '';
-  const kind = order.isTaker === undefined ? '' : order.isTaker ? 'taker ' : 'maker ';
-  return ` (${kind}${toFixed(order.feeRate, 3)}%)`;
+  const t = futuresStrings.ticket;
+  const rate = toFixed(order.feeRate, 3);
+  return order.isTaker === undefined ? t.rate(rate) : order.isTaker ? t.takerRate(rate) : t.makerRate(rate);
 }
 
 /** "Long order placed · fee 0.25 USDT (taker 0.050%)". */
 export function orderPlacedText(order: FuturesOrderEntity, quote: string | undefined, symbol: string): string {
   let text = futuresStrings.ticket.placed(order.isLong ? futuresStrings.ticket.long : futuresStrings.ticket.short);
   if (order.fee !== undefined) {
-    text += ` · fee ${formatCoinAmount(order.fee)} ${quote ?? quoteAssetOf(symbol)}${feeRateText(order)}`;
+    const t = futuresStrings.ticket;
+    text += t.placedFee(formatCoinAmount(order.fee), quote ?? quoteAssetOf(symbol), feeRateText(order));
   }
   return text;
 }

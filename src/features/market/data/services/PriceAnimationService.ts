@@ -29,7 +29,7 @@ export class PriceAnimationService implements PriceFlashes {
   private readonly demand: Demand<string>;
   private readonly scheduler: Scheduler;
 
-  /** The app passes `currentBrandColors`; the default set otherwise. */
+  /** Registration passes the loaded configuration's brand colours; the default set otherwise. */
   constructor(
     private readonly colors: FlashColors = () => BrandColors.defaults,
     options: { scheduler?: Scheduler; graceMs?: number } = {},

@@ -4,8 +4,9 @@ export const ALL_CATEGORY = 'All';
 const MAX_QUOTE_CATEGORIES = 6;
 const HIGH_VOLUME_THRESHOLD = 1_000_000;
 
-/** The tab labels, which are also the filter names the list understands. */
-export const MARKET_TAB_LABELS = ['All Markets', 'Gainers', 'Losers', 'High Vol', 'Trending', 'Hot'] as const;
+/** The filter names the list understands, in tab order; each tab shows its label from the market texts. */
+export const MARKET_FILTER_KEYS = ['All Markets', 'Gainers', 'Losers', 'High Vol', 'Trending', 'Hot'] as const;
+export type MarketFilterKey = (typeof MARKET_FILTER_KEYS)[number];
 
 export interface MarketListChoices {
   readonly filter: string;

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import { currentBrandColors } from '@/core/config/configReaders';
-import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import {
   AnimatedPercentage,
@@ -114,7 +113,7 @@ interface NameProps {
 /** The compact row's pair and its marks; like the logo, untouched by a batch. */
 const CompactName = memo(function CompactName({ base, quote, isTrending, isHot }: NameProps) {
   const t = useAppTheme();
-  const sell = argbToCss(currentBrandColors().sell);
+  const sell = argbToCss(useBrandColors().sell);
   return (
     <View style={styles.line}>
       <Text numberOfLines={1} style={[styles.compactBase, { color: t.textPrimary }]}>
@@ -145,7 +144,7 @@ const CardName = memo(function CardName({
   isEco,
 }: NameProps & { isEco: boolean }) {
   const t = useAppTheme();
-  const brand = currentBrandColors();
+  const brand = useBrandColors();
   const buy = argbToCss(brand.buy);
   const sell = argbToCss(brand.sell);
   return (
@@ -190,7 +189,7 @@ function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
   const navigation = useNavigation();
   const { market } = marketData;
   const { symbol } = market;
-  const brand = currentBrandColors();
+  const brand = useBrandColors();
   const buy = argbToCss(brand.buy);
   const sell = argbToCss(brand.sell);
   const trend = marketData.isPositive ? buy : sell;

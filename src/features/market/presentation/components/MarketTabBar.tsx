@@ -2,9 +2,12 @@ import React from 'react';
 
 import { MarketPillStrip } from './MarketPillStrip';
 
-/** One entry of the list-filter tab bar. */
+/** One entry of the list-filter tab bar: the filter it picks and the label it shows. */
 export class MarketTab {
-  constructor(readonly label: string) {}
+  constructor(
+    readonly filter: string,
+    readonly label: string,
+  ) {}
 }
 
 export interface MarketTabBarProps {

@@ -27,7 +27,7 @@ import {
   MarketRefreshRequested,
   MarketSearchRequested,
 } from '../bloc/MarketEvent';
-import { ALL_CATEGORY, MARKET_TAB_LABELS } from '../bloc/marketListFilters';
+import { ALL_CATEGORY, MARKET_FILTER_KEYS } from '../bloc/marketListFilters';
 import { MarketError, MarketLoaded, MarketLoading, type MarketState } from '../bloc/MarketState';
 import { MarketFilter, MarketFilterChips } from '../components/MarketFilterChips';
 import { MarketListHeader } from '../components/MarketListHeader';
@@ -42,7 +42,7 @@ import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const TABS = MARKET_TAB_LABELS.map((label) => new MarketTab(label));
+const TABS = MARKET_FILTER_KEYS.map((key) => new MarketTab(key, marketStrings.filters[key]));
 const CARD_GAP = 12;
 
 /** The home screen's Market tab: a list holder of its own, loaded as soon as it is created. */
@@ -152,7 +152,7 @@ export function MarketPageContent() {
   const onTab = useCallback(
     (i: number) => {
       setTabIndex(i);
-      bloc.add(new MarketFilterChanged(TABS[i].label));
+      bloc.add(new MarketFilterChanged(TABS[i].filter));
     },
     [bloc],
   );
@@ -166,7 +166,10 @@ export function MarketPageContent() {
   const onPairTap = useCallback(() => setSort((s) => nextSort(s, MarketSortColumn.pair)), []);
   const onPriceTap = useCallback(() => setSort((s) => nextSort(s, MarketSortColumn.price)), []);
   const onChangeTap = useCallback(() => setSort((s) => nextSort(s, MarketSortColumn.change)), []);
-  const chips = useMemo(() => categories.map((c) => new MarketFilter(c)), [categories]);
+  const chips = useMemo(
+    () => categories.map((c) => new MarketFilter(c === ALL_CATEGORY ? marketStrings.allCategories : c)),
+    [categories],
+  );
 
   const primary = argbToCss(t.theme.colorScheme.primary);
   const buttonSize = isCompact ? 42 : 48;

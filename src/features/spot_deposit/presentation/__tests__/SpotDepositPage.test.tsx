@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
 import { ValidationException } from '@/core/errors/exceptions';
@@ -34,7 +35,7 @@ function open(mode?: string) {
   const fixture = makeBloc();
   fixture.repo.currencies = ok([{ value: 'USDT', label: 'Tether' }]);
   fixture.repo.networks = ok([NETWORK]);
-  const locator = new ServiceLocator();
+  const locator = withAppConfig(new ServiceLocator());
   locator.registerFactory(SpotDepositBloc, () => fixture.bloc);
   locator.registerSingleton(CLIPBOARD, new MemoryClipboard());
   const settings = new SettingsAccessDouble(
@@ -57,6 +58,8 @@ async function toAddressStep() {
   const network = await screen.findByTestId('spot-network-TRC20');
   await act(async () => fireEvent.press(network));
 }
+
+beforeAll(() => loadTestConfig());
 
 describe('SpotDepositPage', () => {
   beforeEach(() => mockGoBack.mockClear());

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
 import { UnauthorizedFailure } from '@/core/errors/failures';
@@ -54,6 +55,7 @@ const FIGURES = {
 };
 
 let restore: LogSink;
+beforeAll(() => loadTestConfig());
 beforeEach(() => {
   mockNavigate.mockClear();
   restore = setLogSink(() => undefined);
@@ -71,7 +73,7 @@ function setup(
     getWallets: jest.fn(options.wallets ?? (async () => ok(WALLETS))),
     getWalletPerformance: jest.fn(options.figures ?? (async () => ok(FIGURES))),
   });
-  const locator = new ServiceLocator();
+  const locator = withAppConfig(new ServiceLocator());
   const blocs: WalletBloc[] = [];
   locator.registerFactory(WalletBloc, () => {
     const bloc = new WalletBloc(new GetWalletsUseCase(repo), new GetWalletPerformanceUseCase(repo));

@@ -17,7 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
-import { AppThemes } from '@/core/theme/AppThemes';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
@@ -241,7 +240,7 @@ function PortfolioHeader({ state, onTotalPress }: { state: WalletState; onTotalP
   };
 
   const up = (change ?? 0) >= 0;
-  const changeColor = argbToCss(up ? AppThemes.priceUpColor : AppThemes.priceDownColor);
+  const changeColor = argbToCss(up ? t.theme.brand.buy : t.theme.brand.sell);
   const sign = up ? '+' : '';
 
   return (
@@ -321,12 +320,14 @@ function QuickActions(props: {
   onHistory: () => void;
 }) {
   const a = s.actions;
+  const t = useAppTheme();
+  const { brand } = t.theme;
   const items = [
     {
       id: 'deposit',
       label: a.deposit,
       icon: 'add' as const,
-      color: AppThemes.priceUpColor,
+      color: brand.buy,
       onPress: props.onDeposit,
     },
     {
@@ -340,7 +341,7 @@ function QuickActions(props: {
       id: 'withdraw',
       label: a.withdraw,
       icon: 'remove' as const,
-      color: AppThemes.priceDownColor,
+      color: brand.sell,
       onPress: props.onWithdraw,
     },
     {
@@ -351,7 +352,6 @@ function QuickActions(props: {
       onPress: props.onHistory,
     },
   ];
-  const t = useAppTheme();
   return (
     <View style={styles.actions}>
       {items.map((i) => (
@@ -399,7 +399,7 @@ function FiguresStrip({ state }: { state: WalletState }) {
       label: s.topWallet,
       value: top ?? s.missing,
       icon: 'emoji-events' as const,
-      color: AppThemes.priceUpColor,
+      color: t.theme.brand.buy,
     },
   ];
   return (

@@ -108,7 +108,7 @@ function BreakdownContent({ input, onClose }: { input: BalanceBreakdownInput; on
 
         <Text style={[t.h6, styles.sectionTitle, { color: t.textPrimary }]}>{s.byType}</Text>
         {kinds.map((k) => {
-          const color = cardColor(k.type);
+          const color = cardColor(k.type, t.theme.brand.buy);
           const icon = KIND_ICONS[k.type];
           return (
             <View

@@ -20,7 +20,7 @@ export const CompactWalletCard = memo(function CompactWalletCard({
   onTap: () => void;
 }) {
   const t = useAppTheme();
-  const color = cardColor(wallet.type);
+  const color = cardColor(wallet.type, t.theme.brand.buy);
   const tint = cssWithOpacity(color, 0.1);
   const hasBalance = wallet.balance > 0;
   return (

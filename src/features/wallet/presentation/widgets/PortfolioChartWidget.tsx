@@ -1,7 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppThemes } from '@/core/theme/AppThemes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { EChart } from '@/core/widgets/echarts/EChart';
 import { walletStrings } from '@/l10n/walletStrings';
@@ -27,7 +26,7 @@ export function PortfolioChartWidget({ values, totalChange, isLoading }: Props) 
     () =>
       values.length > 0
         ? portfolioChartOption(values, {
-            line: up ? AppThemes.priceUpColor : AppThemes.priceDownColor,
+            line: up ? t.theme.brand.buy : t.theme.brand.sell,
             grid: t.theme.colorScheme.onSurface,
             label: t.textTertiary,
             background: t.background,

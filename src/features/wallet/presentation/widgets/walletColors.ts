@@ -1,4 +1,3 @@
-import { AppThemes } from '@/core/theme/AppThemes';
 import { argbToCss } from '@/core/utils/color';
 
 import type { WalletType } from '../../domain/entities/WalletEntity';
@@ -24,10 +23,10 @@ export const DONUT_COLORS: Readonly<Record<string, number>> = {
 export const DONUT_OTHER = 0xff9ca3af;
 
 /** The cards' and the breakdown sheet's colour of a kind; FIAT takes the brand buy colour. */
-export function cardColor(type: WalletType): number {
+export function cardColor(type: WalletType, buy: number): number {
   switch (type) {
     case 'FIAT':
-      return AppThemes.priceUpColor;
+      return buy;
     case 'SPOT':
       return 0xff2196f3;
     case 'ECO':

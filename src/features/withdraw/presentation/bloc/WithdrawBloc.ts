@@ -322,14 +322,10 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
       return;
     }
     if (!p.satisfied) {
-      const x =
-        p.acceptedTypes.length === 0
-          ? 'two-factor authentication'
-          : `${p.acceptedTypes.join(' or ')} two-factor authentication`;
-      const y = p.userEnabled
-        ? '. Your account uses a different method — change it in Profile > Security to withdraw.'
-        : '. Turn it on in Profile > Security to withdraw.';
-      emit(new WithdrawTwoFactorEnrollmentRequired(`Withdrawals need ${x}${y}`));
+      const e = withdrawStrings.enrollment;
+      const method = p.acceptedTypes.length === 0 ? e.anyMethod : e.methods(p.acceptedTypes);
+      const advice = p.userEnabled ? e.changeMethod : e.turnOn;
+      emit(new WithdrawTwoFactorEnrollmentRequired(e.sentence(method, advice)));
       return;
     }
     await this.issueChallenge(emit);

@@ -15,11 +15,9 @@ import {
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
-import { currentBrandColors } from '@/core/theme/AppThemes';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { argbToCss } from '@/core/utils/color';
 import { add, compare } from '@/core/utils/decimal';
 import type { WithdrawMethodEntity } from '@/features/withdraw/domain/entities/WithdrawEntities';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
@@ -169,7 +167,7 @@ export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
               label={S.amount.receive}
               value={fmt(p.receiveAmount)}
               bold
-              color={argbToCss(currentBrandColors().buy)}
+              color={t.buyColor}
               testID="withdraw-receive"
             />
           </View>

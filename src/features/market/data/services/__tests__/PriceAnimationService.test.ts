@@ -1,8 +1,7 @@
 import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
-
-import { currentBrandColors } from '@/core/config/configReaders';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { NEUTRAL_FLASH_COLOR as WHITE } from '@/core/live/FlashColorSource';
+import { buildPriceAnimationService } from '@/injection/modules/market';
 import { PriceAnimationService } from '../PriceAnimationService';
 
 const UP = 0xff0ece7a;
@@ -121,8 +120,8 @@ describe('PriceAnimationService', () => {
     expect(eth.map((c) => c.color)).toEqual([WHITE]);
   });
 
-  it('uses the configured brand colours once the configuration is loaded, the defaults before', async () => {
-    const before = new PriceAnimationService(currentBrandColors);
+  it('uses the defaults on its own and the configured brand colours as registration builds it', async () => {
+    const before = new PriceAnimationService();
     const early: number[] = [];
     before.getColorStream('BTC/USDT').subscribe((c) => early.push(c));
     before.updatePrice('BTC/USDT', 1);
@@ -130,16 +129,8 @@ describe('PriceAnimationService', () => {
     expect(early).toEqual([WHITE, UP]);
     before.dispose();
     jest.useRealTimers();
-    await AppConfig.initialize(
-      InMemoryConfigSource.withConfig({
-        baseUrl: 'http://127.0.0.1:4000',
-        wsBaseUrl: 'ws://127.0.0.1:4000',
-        buyColor: '#112233',
-        sellColor: '#445566',
-      }),
-      { releaseBuild: false },
-    );
-    service = new PriceAnimationService(currentBrandColors);
+    const config = await loadTestConfig({ buyColor: '#112233', sellColor: '#445566' });
+    service = buildPriceAnimationService(withAppConfig(undefined, config));
     service.getColorStream('BTC/USDT').subscribe((c) => seen.push(c));
     service.updatePrice('BTC/USDT', 2);
     service.updatePrice('BTC/USDT', 3);

@@ -1,5 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render as renderView, screen, within } from '@testing-library/react-native';
 import React from 'react';
+
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 
 import { WalletEntity, type WalletType } from '../../../domain/entities/WalletEntity';
 import { BalanceBreakdownSheet } from '../BalanceBreakdownSheet';
@@ -18,6 +21,11 @@ const wallet = (type: WalletType, currency: string, balance: number, id = `${typ
     createdAt: new Date(0),
     updatedAt: new Date(0),
   });
+
+beforeAll(() => loadTestConfig());
+// The coin logos take the backend's base address from the configuration the views are handed.
+const render = (element: React.ReactElement) =>
+  renderView(element, { wrapper: locatorWrapper(withAppConfig()) });
 
 const amountOf = (id: string) =>
   within(screen.getByTestId(id)).getByTestId('wallet-card-amount').props.children;
