@@ -79,7 +79,13 @@ test('history: a second page without duplicates, search, details, refresh and an
     setScenario(sim, { transactionsOverlap: true });
     const list = byTestId(page, 'transaction-list');
     await list.hover();
-    while (!pages.includes(2)) await page.mouse.wheel(0, 600);
+    // One wheel step at a time, each given time to ask for the next page: steps fired back to back kept
+    // scrolling after the request and could reach the end of page 2 as well, asking for page 3.
+    for (let steps = 0; steps < 60 && !pages.includes(2); steps++) {
+      await page.mouse.wheel(0, 600);
+      const settled = Date.now() + 400;
+      while (!pages.includes(2) && Date.now() < settled) await page.waitForTimeout(25);
+    }
     await byTestId(page, 'transaction-row-tx-0100').waitFor(WAIT);
     const ids = await rowIds(page);
     assert.equal(new Set(ids).size, ids.length, `duplicate rows: ${ids.join(', ')}`);
