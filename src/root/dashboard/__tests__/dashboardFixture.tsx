@@ -145,8 +145,6 @@ export function setUpDashboard(
   // No flashes here: the dashboard's prices only display what the market layer publishes.
   const locator = withAppConfig(new ServiceLocator());
   const flashes = { getColorStream: () => NEVER };
-  // The price cells' flash hook still reads the process-wide locator.
-  sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);
   locator.registerSingleton(FLASH_COLOR_SOURCE, flashes);
   locator.registerSingleton(GlobalNotificationService, feed as unknown as GlobalNotificationService);
   locator.registerSingleton(PROFILE_READER, profile);
