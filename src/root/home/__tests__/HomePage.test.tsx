@@ -6,6 +6,7 @@ import { ok } from '@/core/errors/Result';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
+import { futuresModule } from '@/features/futures/presentation/__tests__/futuresFixtures';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
@@ -50,20 +51,7 @@ jest.mock('@/features/wallet/presentation/pages/WalletOverviewPage', () => {
   return { WalletOverviewPage: () => <Text testID="wallet-overview-page">Wallet</Text> };
 });
 
-function futures(visible: boolean, reason = 'NONE') {
-  return new ModuleEntity(
-    'futures',
-    'Futures',
-    undefined,
-    true,
-    true,
-    false,
-    true,
-    visible,
-    reason,
-    undefined,
-  );
-}
+const futures = (visible: boolean, reason = 'NONE') => futuresModule(visible, reason);
 
 function manifest(entry?: ModuleEntity) {
   return new ModuleManifestEntity(entry ? [entry] : [], false, 0, undefined);

@@ -14,16 +14,21 @@ export const quietFuturesSocket: FuturesMarketSocket = {
   orderBookStream: NEVER,
 };
 
+/** The futures module as the manifest gives it: shown or hidden, with the server's reason. */
+export function futuresModule(visible = true, reason = 'OK'): ModuleEntity {
+  return new ModuleEntity(
+    'futures',
+    'Futures',
+    undefined,
+    true,
+    true,
+    false,
+    true,
+    visible,
+    reason,
+    undefined,
+  );
+}
+
 /** The futures module as the manifest gives it to a user who may trade. */
-export const tradableFuturesModule = new ModuleEntity(
-  'futures',
-  'Futures',
-  undefined,
-  true,
-  true,
-  false,
-  true,
-  true,
-  'OK',
-  undefined,
-);
+export const tradableFuturesModule = futuresModule();
