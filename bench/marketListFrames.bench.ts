@@ -2,20 +2,22 @@
  * Frame budget of the Market tab on the production web build in Chromium at 390×844: 1,000 markets under
  * a ticker of 10 batches a second for 30 s. Prints the main thread's busy share per second, the longest
  * task, React commits and component renders per second, and beside them the busy share of a floor page
- * measured in the same run: a bare list of as many rows as the tab mounts, under a like feed (10 batches
- * a second, 70 % of the markets moving in each, as the simulator's ticker), each price flashing with a
- * Web Animations opacity fade of a stacked layer. The goal is a ratio to that floor. It fails only when
- * it cannot run (no Chromium, no web build).
+ * measured in the same run: a bare list of the rows the tab mounts, under the same feed (the simulator's
+ * global ticker sockets, opened and subscribed as the app does, each frame decoded with JSON.parse), each
+ * price flashing with a Web Animations opacity fade of a stacked layer. The goal is a ratio to that floor.
+ * It fails only when it cannot run (no Chromium, no web build).
  */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { growSeedMarkets } from '../simulator/seed/markets';
 import { startSimulator } from '../simulator/server';
-import { sampleBusy } from './mainThread';
+import { type BusySample, sampleBusy } from './mainThread';
 import { journeyWebBuild } from './webBuild';
 
 const ROOT = resolve(__dirname, '..');
@@ -30,8 +32,9 @@ const GOAL_LOAD_MS = 1000;
 const COUNT_S = 5;
 const DASHBOARD_S = 15;
 const CHARTLESS_S = 15;
-/** The share of markets the simulator moves on each tick. */
-const MOVING_SHARE = 0.7;
+/** The app's global ticker sockets and the subscription it sends on each (the market data layer's). */
+const TICKER_PATHS = ['/api/exchange/ticker', '/api/ecosystem/ticker'];
+const TICKER_SUBSCRIBE = JSON.stringify({ action: 'SUBSCRIBE', payload: { type: 'tickers' } });
 const WAIT = { timeout: 60_000 };
 
 async function signIn(page: Page, url: string): Promise<void> {
@@ -94,26 +97,109 @@ function installRenderCounter(): void {
   };
 }
 
-/** The floor: plain rows under a like feed, each price flashing with a Web Animations opacity fade. */
-function floorPage(rows: number, tickMs: number, moving: number): string {
+/**
+ * The floor: plain rows for the symbols the screen mounted, under the screen's own feed. The page opens
+ * the same ticker sockets at the same address with the same subscription, parses every frame, and for
+ * each ticker of a symbol it shows sets the price text and flashes it with a Web Animations opacity fade;
+ * a price that stayed still for 2 s goes back to rest, as on the screen.
+ */
+function floorPage(symbols: readonly string[], wsBaseUrl: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 body{margin:0;background:#0b0e11;font:14px sans-serif;color:#fff}
 .row{height:64px;display:flex;align-items:center;justify-content:space-between;padding:0 12px;border-bottom:1px solid #222}
 .p{position:relative;font-weight:700}.l{position:absolute;top:0;right:0;opacity:0;pointer-events:none}
 </style></head><body><div id="list"></div><script>
 const BUY='rgb(14,206,122)',SELL='rgb(255,90,95)',REST='#fff';
+const SYMBOLS=${JSON.stringify(symbols)};
 const list=document.getElementById('list');const rows=[];
-for(let i=0;i<${rows};i++){const r=document.createElement('div');r.className='row';
-r.innerHTML='<span>C'+i+'/USDT</span><span class="p"><span class="b"></span><span class="l"></span></span>';
-list.appendChild(r);const b=r.querySelector('.b'),l=r.querySelector('.l');
-rows.push({b,l,price:100+i,color:REST,timer:0});b.textContent='$'+(100+i).toFixed(2);b.style.color=REST;}
+for(const s of SYMBOLS){const r=document.createElement('div');r.className='row';
+r.innerHTML='<span></span><span class="p"><span class="b"></span><span class="l"></span></span>';
+r.firstChild.textContent=s;list.appendChild(r);const b=r.querySelector('.b'),l=r.querySelector('.l');
+rows.push({s,b,l,price:undefined,color:REST,timer:0});b.textContent='—';b.style.color=REST;}
 function show(row,color){if(color===row.color)return;row.l.textContent=row.b.textContent;row.l.style.color=row.color;
 row.b.style.color=color;row.color=color;row.l.animate([{opacity:1},{opacity:0}],{duration:300,easing:'ease-in-out'});}
-setInterval(()=>{const now=Date.now();for(const row of rows){if(Math.random()<${moving}){
-const step=(Math.random()-0.5)*0.004;const next=row.price*(1+step);if(next===row.price)continue;
-const up=next>row.price;row.price=next;row.b.textContent='$'+next.toFixed(2);show(row,up?BUY:SELL);row.timer=now;}
-else if(row.color!==REST&&now-row.timer>=2000)show(row,REST);}},${tickMs});
+window.__floorFrames=0;window.__floorBytes=0;
+function onFrame(e){const text=String(e.data);const f=JSON.parse(text);
+if(f===null||typeof f!=='object'||f.stream!=='tickers'||f.data===null||typeof f.data!=='object')return;
+window.__floorFrames++;window.__floorBytes+=text.length;const d=f.data;const now=Date.now();
+for(const row of rows){const t=d[row.s];if(t===undefined)continue;const next=Number(t.last);
+if(row.price===undefined){row.price=next;row.b.textContent='$'+next;continue;}
+if(next!==row.price){const up=next>row.price;row.price=next;row.b.textContent='$'+next;show(row,up?BUY:SELL);row.timer=now;}
+else if(row.color!==REST&&now-row.timer>=2000)show(row,REST);}}
+for(const path of ${JSON.stringify(TICKER_PATHS)}){const ws=new WebSocket(${JSON.stringify(wsBaseUrl)}+path);
+ws.onopen=()=>ws.send(${JSON.stringify(TICKER_SUBSCRIBE)});ws.onmessage=onFrame;}
 </script></body></html>`;
+}
+
+interface FloorRun {
+  busy: BusySample;
+  /** Ticker frames the floor received and decoded per second while it was measured. */
+  framesPerSecond: number;
+  /** Their mean size, in characters. */
+  frameChars: number;
+}
+
+/**
+ * Serves `html` once from a loopback server of its own: the browser lets only a page it knows came from
+ * a local address open a socket to the loopback simulator, and a page the test answers itself has none.
+ */
+async function serveOnLoopback(html: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(html);
+  });
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => ok());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+/** Opens the floor for `symbols`, waits for the feed to reach it, and measures it for `seconds`. */
+async function measureFloor(
+  context: BrowserContext,
+  wsBaseUrl: string,
+  symbols: readonly string[],
+  seconds: number,
+): Promise<FloorRun> {
+  const served = await serveOnLoopback(floorPage(symbols, wsBaseUrl));
+  const page = await context.newPage();
+  try {
+    await page.goto(served.url, { waitUntil: 'load' });
+    const counters = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __floorFrames: number; __floorBytes: number };
+        return { frames: w.__floorFrames, bytes: w.__floorBytes };
+      });
+    await page.waitForFunction(
+      () => (window as unknown as { __floorFrames: number }).__floorFrames > 0,
+      null,
+      WAIT,
+    );
+    const before = await counters();
+    const busy = await sampleBusy(page, seconds);
+    const after = await counters();
+    const frames = after.frames - before.frames;
+    return {
+      busy,
+      framesPerSecond: frames / seconds,
+      frameChars: frames > 0 ? (after.bytes - before.bytes) / frames : 0,
+    };
+  } finally {
+    await page.close();
+    await served.close();
+  }
+}
+
+/** The symbols of the rows mounted under `prefix` (their test ids), in screen order. */
+async function mountedSymbols(page: Page, prefix: string): Promise<string[]> {
+  return page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((els, p) => els.map((el) => (el.getAttribute('data-testid') ?? '').slice(p.length)), prefix);
 }
 
 /** Commits and component renders per second over a few seconds, counted after the busy share. */
@@ -163,10 +249,12 @@ export async function run(): Promise<void> {
     await signIn(page, sim.url);
     // The dashboard opens first: its movers under the same feed.
     await page.getByTestId('movers-list').waitFor(WAIT);
-    const movers = await page.locator('[data-testid^="mover-row-"]').count();
+    const moverSymbols = await mountedSymbols(page, 'mover-row-');
+    const movers = moverSymbols.length;
     const dashboard = await sampleBusy(page, DASHBOARD_S);
     await openMarketTab(page);
-    const rows = await page.locator('[data-testid^="market-row-"]').count();
+    const rowSymbols = await mountedSymbols(page, 'market-row-');
+    const rows = rowSymbols.length;
     const screen = await sampleBusy(page, MEASURE_S);
     const counted = await countRenders(page);
     // What the live mini charts cost: the same tab with their drawings hidden, so none is laid out or
@@ -177,14 +265,13 @@ export async function run(): Promise<void> {
     const chartless = await sampleBusy(page, CHARTLESS_S);
     await page.close();
 
-    const floor = await context.newPage();
-    await floor.setContent(floorPage(rows, TICK_MS, MOVING_SHARE));
-    const base = await sampleBusy(floor, MEASURE_S);
-    await floor.close();
-    const dashFloorPage = await context.newPage();
-    await dashFloorPage.setContent(floorPage(movers, TICK_MS, MOVING_SHARE));
-    const dashFloor = await sampleBusy(dashFloorPage, DASHBOARD_S);
-    await dashFloorPage.close();
+    // The app's sockets are closed with its page: from here the floor is the feed's only reader.
+    // The address the app's build opens its sockets on (its web export is made for this simulator).
+    const wsBaseUrl = sim.url.replace(/^http/, 'ws');
+    const floorRun = await measureFloor(context, wsBaseUrl, rowSymbols, MEASURE_S);
+    const base = floorRun.busy;
+    const dashFloorRun = await measureFloor(context, wsBaseUrl, moverSymbols, DASHBOARD_S);
+    const dashFloor = dashFloorRun.busy;
     const dashRatio = dashFloor.mean > 0 ? dashboard.mean / dashFloor.mean : Infinity;
 
     const ratio = base.mean > 0 ? screen.mean / base.mean : Infinity;
@@ -198,6 +285,11 @@ export async function run(): Promise<void> {
     );
     console.log(`  per second: ${screen.shares.map((v) => pct(v)).join(' ')}`);
     console.log(`  floor per second: ${base.shares.map((v) => pct(v)).join(' ')}`);
+    console.log(
+      `floor: decodes the same ticker socket frames as the screen (${TICKER_PATHS.join(' + ')}, subscribed as the app, ` +
+        `JSON.parse per frame): ${floorRun.framesPerSecond.toFixed(1)} frames/s of ${(floorRun.frameChars / 1024).toFixed(0)} KiB ` +
+        `on the market floor, ${dashFloorRun.framesPerSecond.toFixed(1)} frames/s on the dashboard's`,
+    );
     console.log(
       `longest task: ${screen.longest.toFixed(0)} ms over ${screen.longTasks} long tasks ` +
         `(goal ≤ ${GOAL_LONGEST_TASK_MS} ms) ${verdict(screen.longest <= GOAL_LONGEST_TASK_MS)}; floor ${base.longest.toFixed(0)} ms`,
