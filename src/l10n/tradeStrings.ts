@@ -87,4 +87,10 @@ export const tradeStrings = Object.freeze({
   chartLoadFailed: (reason: string) => `Failed to load chart data: ${reason}`,
   noChartDataForTimeframe: 'No chart data available for this timeframe',
   chartUnexpectedError: (reason: string) => `Unexpected error loading chart: ${reason}`,
+  /** The pair menu's fixed category tabs, by category key. */
+  pairCategories: {
+    All: 'All',
+    Favorites: 'Favorites',
+    Recent: 'Recent',
+  },
 });
