@@ -93,4 +93,10 @@ export const tradeStrings = Object.freeze({
     Favorites: 'Favorites',
     Recent: 'Recent',
   },
+  validation: {
+    amountPositive: 'Amount must be greater than zero',
+    limitPriceRequired: 'Price is required for limit orders',
+    stopPriceRequired: 'Stop price is required for stop orders',
+  },
+  symbolChangeFailed: (reason: string) => `Failed to change symbol: ${reason}`,
 });
