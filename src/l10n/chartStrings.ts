@@ -86,4 +86,5 @@ export const chartStrings = {
   historyFailed: (reason: string) => `Failed to load chart history: ${reason}`,
   // The candle tooltip's rows
   tooltip: { open: 'Open', high: 'High', low: 'Low', close: 'Close', change: 'Change', volume: 'Volume' },
+  volumeFetchFailed: (reason: string) => `Failed to fetch chart with volume data: ${reason}`,
 } as const;

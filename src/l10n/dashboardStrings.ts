@@ -38,6 +38,12 @@ export const dashboardStrings = {
     },
   },
   header: {
+    /** Role chip by the session user's role code. */
+    roleLabels: { '1': 'Admin', '3': 'Moderator' },
+    defaultRole: 'User',
+    /** The name the profile reader holds before a profile has a name of its own. */
+    unnamedUser: 'User',
+    fallbackName: 'Trader',
     welcomeBack: 'Welcome back,',
     profileAndSettings: 'Profile and settings',
     kycNotVerified: 'KYC Not Verified',
@@ -64,4 +70,10 @@ export const dashboardStrings = {
   errorLoading: 'Error Loading Dashboard',
   retry: 'Retry',
   notOnAccount: 'This is not available on your account.',
+  timeAgo: {
+    justNow: 'just now',
+    minutes: (n: number) => `${n}m ago`,
+    hours: (n: number) => `${n}h ago`,
+    days: (n: number) => `${n}d ago`,
+  },
 } as const;

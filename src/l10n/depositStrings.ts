@@ -99,4 +99,41 @@ export const depositStrings = Object.freeze({
   generatingFuturesAddress: 'Generating FUTURES address...',
   noFuturesCurrencies: 'No FUTURES currencies available',
   invalidPaymentIntent: 'Invalid payment intent received from the server',
+  // Amount step and hub figures
+  figures: {
+    amountMissing: 'Please enter an amount',
+    amountInvalid: 'Please enter a valid amount',
+    amountBelowMinimum: (limit: string) => `Minimum amount is ${limit}`,
+    amountAboveMaximum: (limit: string) => `Maximum amount is ${limit}`,
+    limitsRange: (min: string, max: string) => `Limits: ${min} - ${max}`,
+    limitsMinimum: (min: string) => `Minimum: ${min}`,
+    limitsMaximum: (max: string) => `Maximum: ${max}`,
+    fieldRequired: (label: string) => `${label} is required`,
+    /** The manual deposit's transfer details, by field key. */
+    details: {
+      transactionId: { label: 'Transaction ID', hint: 'Enter your transaction ID' },
+      senderName: { label: 'Sender Name', hint: 'Name on the sending account' },
+      bankName: { label: 'Bank Name', hint: 'Name of your bank' },
+      notes: { label: 'Additional Notes', hint: 'Any additional information' },
+    },
+  },
+  hubFigures: {
+    walletOne: 'wallet',
+    walletMany: 'wallets',
+    activeCount: (n: number) => `, ${n} active`,
+    balance: (amounts: string) => `Balance: ${amounts}`,
+    more: (n: number) => ` +${n} more`,
+  },
+  validation: {
+    amountPositive: 'Amount must be greater than 0',
+    methodIdEmpty: 'Method ID cannot be empty',
+    currencyEmpty: 'Currency cannot be empty',
+    currencyRequired: 'Currency is required',
+    currencyLength: 'Currency must be 3 characters (e.g., USD)',
+    walletTypeInvalid: 'Invalid wallet type. Must be FIAT, SPOT, ECO, or FUTURES',
+    paymentIntentRequired: 'Payment intent ID is required',
+    paymentIntentFormat: 'Invalid payment intent ID format',
+    cardMinimum: (currency: string) => `Minimum amount is ${currency} 0.50`,
+    cardMaximum: (currency: string) => `Maximum amount is ${currency} 999,999`,
+  },
 });

@@ -70,4 +70,10 @@ export const ecoDepositStrings = {
   loadingCurrencies: 'Loading ECO currencies...',
   loadingTokens: 'Loading ECO tokens...',
   generatingAddress: 'Generating deposit address...',
+  validation: {
+    currencyRequired: 'Currency is required',
+    chainRequired: 'Chain is required',
+    contractTypeRequired: 'Contract type is required',
+    contractTypeInvalid: 'Invalid contract type. Must be PERMIT, NO_PERMIT, or NATIVE',
+  },
 } as const;

@@ -122,4 +122,28 @@ export const futuresStrings = {
     maker: 'maker',
   },
   unrecognisedMarket: (symbol: string) => `Unrecognised market "${symbol}"`,
+  /** A position's or order's direction, by whether it is long. */
+  direction: {
+    long: 'Long',
+    short: 'Short',
+  },
+  validation: {
+    currencyRequired: 'Currency is required',
+    pairRequired: 'Pair is required',
+    symbolRequired: 'Symbol is required',
+    orderIdRequired: 'Order ID is required',
+    orderType: 'Order type must be LIMIT or MARKET',
+    orderSide: 'Order side must be BUY or SELL',
+    amountPositive: 'Amount must be greater than 0',
+    limitPriceRequired: 'Price is required for limit orders',
+    leveragePositive: 'Leverage must be a positive number',
+    stopLossPositive: 'Stop loss must be greater than 0',
+    stopLossBelowLong: 'Stop loss must be below the entry price for a long position',
+    stopLossAboveShort: 'Stop loss must be above the entry price for a short position',
+    takeProfitPositive: 'Take profit must be greater than 0',
+    takeProfitAboveLong: 'Take profit must be above the entry price for a long position',
+    takeProfitBelowShort: 'Take profit must be below the entry price for a short position',
+    amountTooLow: (limit: string, asset: string) => `Amount is too low. You need ${limit} ${asset}`,
+    amountTooHigh: (limit: string, asset: string) => `Amount is too high. Maximum is ${limit} ${asset}`,
+  },
 };

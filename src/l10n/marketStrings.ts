@@ -31,4 +31,11 @@ export const marketStrings = {
   ecoBadge: 'ECO',
   highVolumeBadge: 'High Vol',
   loadMarketsFailed: (reason: string) => `Failed to load markets: ${reason}`,
+  /** A row's figures: the compact volume and the expanded card's day range. */
+  stats: {
+    vol: 'Vol',
+    high: '24h High',
+    low: '24h Low',
+    volume: 'Volume',
+  },
 } as const;

@@ -2,4 +2,5 @@
 export const newsStrings = {
   title: 'News',
   report: 'Report',
+  limitOutOfRange: 'Limit must be between 1 and 50',
 } as const;

@@ -87,4 +87,16 @@ export const tradeStrings = Object.freeze({
   chartLoadFailed: (reason: string) => `Failed to load chart data: ${reason}`,
   noChartDataForTimeframe: 'No chart data available for this timeframe',
   chartUnexpectedError: (reason: string) => `Unexpected error loading chart: ${reason}`,
+  /** The pair menu's fixed category tabs, by category key. */
+  pairCategories: {
+    All: 'All',
+    Favorites: 'Favorites',
+    Recent: 'Recent',
+  },
+  validation: {
+    amountPositive: 'Amount must be greater than zero',
+    limitPriceRequired: 'Price is required for limit orders',
+    stopPriceRequired: 'Stop price is required for stop orders',
+  },
+  symbolChangeFailed: (reason: string) => `Failed to change symbol: ${reason}`,
 });

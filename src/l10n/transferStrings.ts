@@ -127,4 +127,14 @@ export const transferStrings = {
   channelEmail: 'your email',
   channelPhone: 'your phone',
   channelOther: 'your verification method',
+  validation: {
+    targetTypeRequired: 'Target wallet type is required for wallet transfers',
+    sameTypes: 'Source and target wallet types must be different',
+    pairNotAllowed: (from: string, to: string) => `Invalid transfer: ${from} cannot transfer to ${to}`,
+    recipientRequired: 'Recipient UUID is required for client transfers',
+    amountPositive: 'Amount must be greater than 0',
+    walletTypeRequired: 'Wallet type is required',
+    walletTypeInvalid: (type: string) => `Invalid wallet type: ${type}`,
+    targetTypeInvalid: (type: string) => `Invalid target wallet type: ${type}`,
+  },
 } as const;

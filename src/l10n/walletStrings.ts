@@ -74,4 +74,8 @@ export const walletStrings = {
     transfer: 'Transfer',
     history: 'Transaction History',
   },
+  validation: {
+    currencyRequired: 'Currency is required',
+    walletTypeRequired: 'Wallet type is required',
+  },
 } as const;

@@ -126,4 +126,14 @@ export const withdrawStrings = {
     tooSmallAfterFees: 'Amount is too small after fees',
   },
   noWalletsWithBalance: 'No wallets with balance available for withdrawal',
+  validation: {
+    amountPositive: 'Amount must be greater than zero',
+    walletTypeInvalid: (type: string) => `Invalid wallet type: ${type}`,
+    tooManyDecimals: (limit: number) => `Amount has too many decimal places. Maximum allowed is ${limit}`,
+    methodIdRequired: 'Method ID is required for FIAT withdrawals',
+    addressRequired: 'Withdrawal address is required',
+    chainRequired: 'Network/Chain is required',
+    codeRequired: 'Enter the verification code to continue.',
+    walletTypeAndCurrencyRequired: 'Wallet type and currency are required',
+  },
 } as const;

@@ -1,8 +1,9 @@
 import { Subject, type Observable } from 'rxjs';
 
 import { log } from '@/core/utils/log';
+import { coreStrings } from '@/l10n/coreStrings';
 
-export const DEFAULT_SESSION_NOTICE = 'Your session has ended. Please sign in again.';
+export const DEFAULT_SESSION_NOTICE: string = coreStrings.sessionEnded;
 
 /** Prefixes of a lower-cased, trimmed 401 message that mean the server ended the session. */
 const SESSION_ENDED_PHRASES = [

@@ -1,9 +1,10 @@
 import { Subject, type Observable } from 'rxjs';
 
 import { log } from '@/core/utils/log';
+import { coreStrings } from '@/l10n/coreStrings';
 
-export const DEFAULT_MAINTENANCE_MESSAGE = 'Server maintenance in progress';
-export const MAINTENANCE_ERROR_MESSAGE = 'Server is under maintenance. Using offline mode.';
+export const DEFAULT_MAINTENANCE_MESSAGE: string = coreStrings.maintenance.defaultMessage;
+export const MAINTENANCE_ERROR_MESSAGE: string = coreStrings.maintenance.offlineMode;
 
 const textForm = (error: unknown): string => {
   try {

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
+import { coreStrings } from '@/l10n/coreStrings';
 
 /** Colours are CSS colour texts; the sheet takes them as given. */
 export interface CardSheetAppearance {
@@ -65,5 +66,4 @@ export const CARD_PAYMENT_SDK = new InjectionToken<CardPaymentSdk>('CardPaymentS
 /** The SDK's code for a sheet the customer closed. */
 export const CANCELED_CODE = 'Canceled';
 
-export const CARD_SHEET_UNAVAILABLE_IN_BROWSER =
-  'Card payments are not available in the browser. Please use the mobile app to pay by card, or choose a manual deposit method.';
+export const CARD_SHEET_UNAVAILABLE_IN_BROWSER: string = coreStrings.cardSheetUnavailableInBrowser;

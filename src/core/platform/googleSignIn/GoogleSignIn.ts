@@ -1,4 +1,5 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
+import { coreStrings } from '@/l10n/coreStrings';
 
 /** The account the user picked; its ID token is what the backend verifies. */
 export interface GoogleAccount {
@@ -17,5 +18,4 @@ export interface GoogleSignIn {
 
 export const GOOGLE_SIGN_IN = new InjectionToken<GoogleSignIn>('GoogleSignIn');
 
-export const GOOGLE_UNAVAILABLE_IN_BROWSER =
-  'Google sign-in is not available in the browser. Please sign in with your email and password.';
+export const GOOGLE_UNAVAILABLE_IN_BROWSER: string = coreStrings.googleUnavailableInBrowser;

@@ -3,37 +3,41 @@
  * undefined when the text passes.
  */
 
+import { authStrings } from '@/l10n/authStrings';
+
+const v = authStrings.validation;
+
 // One address rule for every form: an address accepted at registration must also sign in and reset.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const SPECIAL = /[!@#$%^&*(),.?":{}|<>]/;
 
 export function validateEmail(text: string): string | undefined {
   const trimmed = text.trim();
-  if (trimmed.length === 0) return 'Email is required';
-  if (!EMAIL.test(trimmed)) return 'Enter a valid email address';
+  if (trimmed.length === 0) return v.emailRequired;
+  if (!EMAIL.test(trimmed)) return v.emailInvalid;
   return undefined;
 }
 
 /** Sign-in password: checked on its full length, as typed. */
 export function validateLoginPassword(text: string): string | undefined {
-  if (text.length === 0) return 'Password is required';
-  if (text.length < 6) return 'Password must be at least 6 characters';
+  if (text.length === 0) return v.passwordRequired;
+  if (text.length < 6) return v.passwordMinLength(6);
   return undefined;
 }
 
 export function validateNewPassword(text: string): string | undefined {
-  if (text.length === 0) return 'Password is required';
-  if (text.length < 8) return 'Password must be at least 8 characters';
-  if (!/[A-Z]/.test(text)) return 'Password must contain an uppercase letter';
-  if (!/[a-z]/.test(text)) return 'Password must contain a lowercase letter';
-  if (!/[0-9]/.test(text)) return 'Password must contain a number';
-  if (!SPECIAL.test(text)) return 'Password must contain a special character';
+  if (text.length === 0) return v.passwordRequired;
+  if (text.length < 8) return v.passwordMinLength(8);
+  if (!/[A-Z]/.test(text)) return v.passwordUppercase;
+  if (!/[a-z]/.test(text)) return v.passwordLowercase;
+  if (!/[0-9]/.test(text)) return v.passwordNumber;
+  if (!SPECIAL.test(text)) return v.passwordSpecial;
   return undefined;
 }
 
 export function validatePasswordConfirmation(confirmation: string, password: string): string | undefined {
-  if (confirmation.length === 0) return 'Please confirm your password';
-  if (confirmation !== password) return 'Passwords do not match';
+  if (confirmation.length === 0) return v.confirmRequired;
+  if (confirmation !== password) return v.passwordsMismatch;
   return undefined;
 }
 

@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { InjectionToken } from '@/core/di/InjectionToken';
+import { dashboardStrings } from '@/l10n/dashboardStrings';
 
 /** Of the user's full profile, what the dashboard header reads. */
 export interface ProfileSummary {
@@ -28,7 +29,7 @@ export const PROFILE_READER = new InjectionToken<ProfileReader>('ProfileReader')
 export class NoProfileReader implements ProfileReader {
   private readonly subject = new BehaviorSubject<ProfileSummary | undefined>(undefined);
   readonly currentProfile = undefined;
-  readonly userFullName = 'User';
+  readonly userFullName = dashboardStrings.header.unnamedUser;
   get profileStream(): Observable<ProfileSummary | undefined> {
     return this.subject.asObservable();
   }

@@ -1,6 +1,7 @@
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 
 import type { ProfileSummary } from './ProfileReader';
+import { dashboardStrings } from '@/l10n/dashboardStrings';
 
 export interface HeaderFigures {
   readonly displayName: string;
@@ -14,7 +15,8 @@ const localPart = (email: string | undefined) => {
   return at >= 0 ? text.slice(0, at) : text;
 };
 
-const ROLE_LABELS: Readonly<Record<string, string>> = { '1': 'Admin', '3': 'Moderator' };
+const header = dashboardStrings.header;
+const ROLE_LABELS: Readonly<Record<string, string>> = header.roleLabels;
 
 /** The greeting's name, the role chip and the verification level, profile first, then the session user. */
 export function headerFigures(
@@ -24,19 +26,19 @@ export function headerFigures(
   if (profile) {
     const full = profile.fullName.trim();
     const displayName =
-      full !== '' && full !== 'User' ? full.split(' ')[0] : localPart(profile.profile.email);
+      full !== '' && full !== header.unnamedUser ? full.split(' ')[0] : localPart(profile.profile.email);
     return {
       displayName,
-      roleLabel: profile.profile.role ?? 'User',
+      roleLabel: profile.profile.role ?? header.defaultRole,
       kycLevel: profile.profile.kycLevel,
     };
   }
   if (user) {
     const joined = `${user.firstName} ${user.lastName}`.trim();
     const displayName = joined === '' || user.firstName === '' ? localPart(user.email) : user.firstName;
-    return { displayName, roleLabel: ROLE_LABELS[user.role ?? ''] ?? 'User' };
+    return { displayName, roleLabel: ROLE_LABELS[user.role ?? ''] ?? header.defaultRole };
   }
-  return { displayName: 'Trader', roleLabel: 'User' };
+  return { displayName: header.fallbackName, roleLabel: header.defaultRole };
 }
 
 /** Level 1 or more is verified; an absent level or 0 also asks the user to complete verification. */

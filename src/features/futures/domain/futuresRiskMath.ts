@@ -1,6 +1,7 @@
 import { Big, compare, mul, sub, toDecimal, toNumber } from '@/core/utils/decimal';
 
 import type { OrderSide } from './futuresTicketMath';
+import { futuresStrings } from '@/l10n/futuresStrings';
 
 /**
  * Stop-loss and take-profit arithmetic of the futures ticket. Profit and loss are signed by side: a
@@ -131,19 +132,19 @@ export function riskPriceRefusal(
 ): string | undefined {
   const long = side === 'BUY';
   if (stopLoss !== undefined) {
-    if (!(stopLoss > 0)) return 'Stop loss must be greater than 0';
+    if (!(stopLoss > 0)) return futuresStrings.validation.stopLossPositive;
     if (entry !== undefined && entry > 0 && !isRiskPriceOnSide(side, 'stopLoss', entry, stopLoss)) {
       return long
-        ? 'Stop loss must be below the entry price for a long position'
-        : 'Stop loss must be above the entry price for a short position';
+        ? futuresStrings.validation.stopLossBelowLong
+        : futuresStrings.validation.stopLossAboveShort;
     }
   }
   if (takeProfit !== undefined) {
-    if (!(takeProfit > 0)) return 'Take profit must be greater than 0';
+    if (!(takeProfit > 0)) return futuresStrings.validation.takeProfitPositive;
     if (entry !== undefined && entry > 0 && !isRiskPriceOnSide(side, 'takeProfit', entry, takeProfit)) {
       return long
-        ? 'Take profit must be above the entry price for a long position'
-        : 'Take profit must be below the entry price for a short position';
+        ? futuresStrings.validation.takeProfitAboveLong
+        : futuresStrings.validation.takeProfitBelowShort;
     }
   }
   return undefined;

@@ -1,4 +1,5 @@
 import { compare, div, mul, toDecimal, toFixed, toNumber } from '@/core/utils/decimal';
+import { futuresStrings } from '@/l10n/futuresStrings';
 
 /**
  * The futures ticket's small arithmetic: symbol splitting, offered leverages, amount limits, fee
@@ -40,10 +41,10 @@ export function amountLimitRefusal(
 ): string | undefined {
   if (!(amount > 0)) return undefined;
   if (minimum !== undefined && minimum > 0 && compare(amount, minimum) < 0) {
-    return `Amount is too low. You need ${writeLimit(minimum)} ${asset}`;
+    return futuresStrings.validation.amountTooLow(writeLimit(minimum), asset);
   }
   if (maximum !== undefined && maximum > 0 && compare(amount, maximum) > 0) {
-    return `Amount is too high. Maximum is ${writeLimit(maximum)} ${asset}`;
+    return futuresStrings.validation.amountTooHigh(writeLimit(maximum), asset);
   }
   return undefined;
 }

@@ -16,6 +16,7 @@ import {
   TransactionType,
   statusLabel,
 } from './entities/TransactionEntity';
+import { historyStrings } from '@/l10n/historyStrings';
 
 /**
  * A sum of money over transactions of possibly different currencies. What the backend priced in US
@@ -205,21 +206,21 @@ export type PaletteColor =
   'green' | 'red' | 'grey' | 'blue' | 'purple' | 'deepPurple' | 'indigo' | 'teal' | 'amber' | 'orange';
 
 const TYPE_SLICES: Partial<Record<TransactionType, [string, PaletteColor]>> = {
-  [TransactionType.DEPOSIT]: ['Deposit', 'green'],
-  [TransactionType.WITHDRAW]: ['Withdraw', 'red'],
-  [TransactionType.TRANSFER]: ['Transfer', 'blue'],
-  [TransactionType.INCOMING_TRANSFER]: ['Incoming', 'green'],
-  [TransactionType.OUTGOING_TRANSFER]: ['Outgoing', 'red'],
-  [TransactionType.TRADE]: ['Trade', 'indigo'],
-  [TransactionType.BONUS]: ['Bonus', 'amber'],
-  [TransactionType.FEE]: ['Fee', 'orange'],
-  [TransactionType.STAKING_REWARD]: ['Rewards', 'purple'],
-  [TransactionType.STAKING_STAKE]: ['Staking', 'purple'],
+  [TransactionType.DEPOSIT]: [historyStrings.sliceLabels.DEPOSIT, 'green'],
+  [TransactionType.WITHDRAW]: [historyStrings.sliceLabels.WITHDRAW, 'red'],
+  [TransactionType.TRANSFER]: [historyStrings.sliceLabels.TRANSFER, 'blue'],
+  [TransactionType.INCOMING_TRANSFER]: [historyStrings.sliceLabels.INCOMING_TRANSFER, 'green'],
+  [TransactionType.OUTGOING_TRANSFER]: [historyStrings.sliceLabels.OUTGOING_TRANSFER, 'red'],
+  [TransactionType.TRADE]: [historyStrings.sliceLabels.TRADE, 'indigo'],
+  [TransactionType.BONUS]: [historyStrings.sliceLabels.BONUS, 'amber'],
+  [TransactionType.FEE]: [historyStrings.sliceLabels.FEE, 'orange'],
+  [TransactionType.STAKING_REWARD]: [historyStrings.sliceLabels.STAKING_REWARD, 'purple'],
+  [TransactionType.STAKING_STAKE]: [historyStrings.sliceLabels.STAKING_STAKE, 'purple'],
   [TransactionType.REFERRAL_REWARD]: [TransactionType.REFERRAL_REWARD, 'amber'],
-  [TransactionType.AI_INVESTMENT]: ['AI Invest', 'deepPurple'],
-  [TransactionType.P2P_TRADE]: ['P2P', 'teal'],
-  [TransactionType.FUTURES_ORDER]: ['Futures', 'indigo'],
-  [TransactionType.SPOT_ORDER]: ['Spot', 'indigo'],
+  [TransactionType.AI_INVESTMENT]: [historyStrings.sliceLabels.AI_INVESTMENT, 'deepPurple'],
+  [TransactionType.P2P_TRADE]: [historyStrings.sliceLabels.P2P_TRADE, 'teal'],
+  [TransactionType.FUTURES_ORDER]: [historyStrings.sliceLabels.FUTURES_ORDER, 'indigo'],
+  [TransactionType.SPOT_ORDER]: [historyStrings.sliceLabels.SPOT_ORDER, 'indigo'],
 };
 
 /** A kind's slice label; kinds without one of their own keep their name (ICO_CONTRIBUTION). */

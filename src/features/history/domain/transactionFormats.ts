@@ -2,6 +2,7 @@ import { type DecimalInput, div, toFixed } from '@/core/utils/decimal';
 
 import type { RecordDateTime } from './entities/RecordDateTime';
 import { TransactionType } from './entities/TransactionEntity';
+import { historyStrings } from '@/l10n/historyStrings';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -40,11 +41,11 @@ export function relativeDateText(t: RecordDateTime, now: number = Date.now()): s
   const minutes = Math.trunc(elapsed / MINUTE);
   const hours = Math.trunc(elapsed / HOUR);
   const days = Math.trunc(elapsed / DAY);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes}m ago`;
-  if (hours < 24) return `${hours}h ago`;
-  if (days === 1) return 'Yesterday';
-  if (days < 7) return `${days}d ago`;
+  if (minutes < 1) return historyStrings.relative.justNow;
+  if (minutes < 60) return historyStrings.relative.minutesAgo(minutes);
+  if (hours < 24) return historyStrings.relative.hoursAgo(hours);
+  if (days === 1) return historyStrings.relative.yesterday;
+  if (days < 7) return historyStrings.relative.daysAgo(days);
   return calendarDateText(t);
 }
 

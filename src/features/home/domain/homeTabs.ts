@@ -1,3 +1,5 @@
+import { homeStrings } from '@/l10n/homeStrings';
+
 /** The home screen's tabs in their order; "futures" shows only while the user can reach futures. */
 export type HomeTabId = 'dashboard' | 'market' | 'trade' | 'futures' | 'wallet';
 
@@ -9,11 +11,11 @@ export interface HomeTabSpec {
 }
 
 export const HOME_TABS: readonly HomeTabSpec[] = [
-  { id: 'dashboard', label: 'Home', alwaysVisible: true },
-  { id: 'market', label: 'Market', alwaysVisible: true },
-  { id: 'trade', label: 'Trade', alwaysVisible: true },
-  { id: 'futures', label: 'Futures', alwaysVisible: false, moduleId: 'futures' },
-  { id: 'wallet', label: 'Wallet', alwaysVisible: true },
+  { id: 'dashboard', label: homeStrings.tabs.dashboard, alwaysVisible: true },
+  { id: 'market', label: homeStrings.tabs.market, alwaysVisible: true },
+  { id: 'trade', label: homeStrings.tabs.trade, alwaysVisible: true },
+  { id: 'futures', label: homeStrings.tabs.futures, alwaysVisible: false, moduleId: 'futures' },
+  { id: 'wallet', label: homeStrings.tabs.wallet, alwaysVisible: true },
 ];
 
 export function visibleTabs(isReachable: (moduleId: string) => boolean): HomeTabSpec[] {

@@ -1,3 +1,5 @@
+import { legalStrings } from '@/l10n/legalStrings';
+
 /** The operator's legal pages. */
 export enum LegalPageType {
   privacy = 'privacy',
@@ -5,8 +7,8 @@ export enum LegalPageType {
 }
 
 export const legalPageTitle: Record<LegalPageType, string> = {
-  [LegalPageType.privacy]: 'Privacy Policy',
-  [LegalPageType.terms]: 'Terms of Service',
+  [LegalPageType.privacy]: legalStrings.titles.privacy,
+  [LegalPageType.terms]: legalStrings.titles.terms,
 };
 
 /** The server's page id. */

@@ -3,6 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { InjectionToken } from '@/core/di/InjectionToken';
 
 import type { ProfileEntity } from './entities/ProfileEntity';
+import { profileStrings } from '@/l10n/profileStrings';
 
 /** The process-wide face of the signed-in user's profile, for every feature that reads it. */
 export interface ProfileService {
@@ -37,13 +38,13 @@ export class StandInProfileService implements ProfileService {
   resets = 0;
   private readonly subject = new BehaviorSubject<ProfileEntity | undefined>(undefined);
   currentProfile: ProfileEntity | undefined = undefined;
-  readonly userFullName = 'User';
+  readonly userFullName = profileStrings.unnamedUser;
   readonly securityScore = 0;
   get profileStream(): Observable<ProfileEntity | undefined> {
     return this.subject.asObservable();
   }
   getSecurityScoreText(): string {
-    return 'Poor';
+    return profileStrings.securityScoreLevels.poor;
   }
   getSecurityScoreColor(): string {
     return 'red';

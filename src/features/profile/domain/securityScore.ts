@@ -1,4 +1,5 @@
 import { type ProfileEntity, twoFactorEnabled } from './entities/ProfileEntity';
+import { profileStrings } from '@/l10n/profileStrings';
 
 /** The facts the score counts; a phone counts only when it holds a number. */
 export function securityFacts(p: ProfileEntity | undefined) {
@@ -17,10 +18,10 @@ export function securityScoreOf(p: ProfileEntity | undefined): number {
 }
 
 export function securityScoreText(score: number): string {
-  if (score >= 80) return 'Excellent';
-  if (score >= 50) return 'Good';
-  if (score >= 30) return 'Fair';
-  return 'Poor';
+  if (score >= 80) return profileStrings.securityScoreLevels.excellent;
+  if (score >= 50) return profileStrings.securityScoreLevels.good;
+  if (score >= 30) return profileStrings.securityScoreLevels.fair;
+  return profileStrings.securityScoreLevels.poor;
 }
 
 export function securityScoreColor(score: number): 'green' | 'amber' | 'red' {

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
+import { profileStrings } from '@/l10n/profileStrings';
 
 export const USERNAME_MAX_LENGTH = 32;
 const FORM = /^[A-Za-z][A-Za-z0-9]*(?:_[A-Za-z0-9]+)*$/;
@@ -14,10 +15,10 @@ export type UsernameLocalVerdict =
 export function usernameLocalVerdict(text: string, stored: string): UsernameLocalVerdict {
   const t = text.trim();
   if (t === '' || t.toLowerCase() === stored.trim().toLowerCase()) return { kind: 'idle' };
-  if (t.length < 3) return { kind: 'bad', message: 'At least 3 characters.' };
-  if (t.length > USERNAME_MAX_LENGTH) return { kind: 'bad', message: 'At most 32 characters.' };
+  if (t.length < 3) return { kind: 'bad', message: profileStrings.usernameRules.tooShort(3) };
+  if (t.length > USERNAME_MAX_LENGTH) return { kind: 'bad', message: profileStrings.usernameRules.tooLong(USERNAME_MAX_LENGTH) };
   if (!FORM.test(t)) {
-    return { kind: 'bad', message: 'Letters, numbers and single underscores. Start with a letter.' };
+    return { kind: 'bad', message: profileStrings.usernameRules.badForm };
   }
   return { kind: 'check', handle: t };
 }

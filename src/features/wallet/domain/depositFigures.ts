@@ -1,4 +1,5 @@
 import { add, compare, div, mul, round, toDecimal, toFixed, toPlain } from '@/core/utils/decimal';
+import { depositStrings } from '@/l10n/depositStrings';
 
 /** The limits and fees a deposit amount is checked and charged with (a gateway's, or none). */
 export interface DepositTerms {
@@ -60,20 +61,22 @@ export function feeBreakdown(amount: number, terms: DepositTerms | undefined): F
   };
 }
 
+const figures = depositStrings.figures;
+
 /** The message for an amount outside what may be sent, or undefined when it may be sent. */
 export function amountProblem(
   text: string | undefined,
   terms: DepositTerms | undefined,
   currency: string,
 ): string | undefined {
-  if (text === undefined || text === '') return 'Please enter an amount';
+  if (text === undefined || text === '') return figures.amountMissing;
   const amount = toDecimal(text);
-  if (!amount) return 'Please enter a valid amount';
+  if (!amount) return figures.amountInvalid;
   const symbol = currencySymbol(currency);
   const min = terms?.minAmount ?? 0;
-  if (compare(amount, min) < 0) return `Minimum amount is ${symbol}${toFixed(min, 2)}`;
+  if (compare(amount, min) < 0) return figures.amountBelowMinimum(`${symbol}${toFixed(min, 2)}`);
   const max = terms?.maxAmount;
-  if (max !== undefined && compare(amount, max) > 0) return `Maximum amount is ${symbol}${toFixed(max, 2)}`;
+  if (max !== undefined && compare(amount, max) > 0) return figures.amountAboveMaximum(`${symbol}${toFixed(max, 2)}`);
   return undefined;
 }
 
@@ -83,9 +86,9 @@ export function limitsLabel(terms: DepositTerms | undefined, currency: string): 
   const whole = (n: number) => `${symbol}${round(n, 0).toFixed(0)}`;
   const min = terms?.minAmount;
   const max = terms?.maxAmount;
-  if (min !== undefined && max !== undefined) return `Limits: ${whole(min)} - ${whole(max)}`;
-  if (min !== undefined) return `Minimum: ${whole(min)}`;
-  if (max !== undefined) return `Maximum: ${whole(max)}`;
+  if (min !== undefined && max !== undefined) return figures.limitsRange(whole(min), whole(max));
+  if (min !== undefined) return figures.limitsMinimum(whole(min));
+  if (max !== undefined) return figures.limitsMaximum(whole(max));
   return undefined;
 }
 
@@ -98,23 +101,23 @@ export function summaryAmount(amount: number | undefined, currency: string): str
 export const DEPOSIT_DETAIL_FIELDS = [
   {
     key: 'transactionId',
-    label: 'Transaction ID',
-    hint: 'Enter your transaction ID',
+    label: figures.details.transactionId.label,
+    hint: figures.details.transactionId.hint,
     required: true,
     multiline: false,
   },
   {
     key: 'senderName',
-    label: 'Sender Name',
-    hint: 'Name on the sending account',
+    label: figures.details.senderName.label,
+    hint: figures.details.senderName.hint,
     required: true,
     multiline: false,
   },
-  { key: 'bankName', label: 'Bank Name', hint: 'Name of your bank', required: false, multiline: false },
+  { key: 'bankName', label: figures.details.bankName.label, hint: figures.details.bankName.hint, required: false, multiline: false },
   {
     key: 'notes',
-    label: 'Additional Notes',
-    hint: 'Any additional information',
+    label: figures.details.notes.label,
+    hint: figures.details.notes.hint,
     required: false,
     multiline: true,
   },
@@ -137,7 +140,7 @@ export function amountStepProblems(
   if (details) {
     for (const f of DEPOSIT_DETAIL_FIELDS) {
       const value = details[f.key];
-      if (f.required && (typeof value !== 'string' || value === '')) fields[f.key] = `${f.label} is required`;
+      if (f.required && (typeof value !== 'string' || value === '')) fields[f.key] = figures.fieldRequired(f.label);
     }
   }
   return { amount: amountProblem(amount === undefined ? '' : String(amount), terms, currency), fields };

@@ -2,6 +2,7 @@ import { add, compare, div, toDecimal, toFixed } from '@/core/utils/decimal';
 
 import type { WalletEntity } from './entities/WalletEntity';
 import { formatCoinAmount } from './formatCoinAmount';
+import { depositStrings } from '@/l10n/depositStrings';
 
 /** What the deposit hub shows of one wallet kind. */
 export interface KindSummary {
@@ -27,8 +28,9 @@ export function summarizeKind(wallets: readonly WalletEntity[], kind: string): K
 
 /** "3 wallets, 2 active" and the kind's tail. */
 export function kindDescription(summary: KindSummary, tail: string): string {
-  const noun = summary.count === 1 ? 'wallet' : 'wallets';
-  const active = summary.active >= 1 ? `, ${summary.active} active` : '';
+  const hub = depositStrings.hubFigures;
+  const noun = summary.count === 1 ? hub.walletOne : hub.walletMany;
+  const active = summary.active >= 1 ? hub.activeCount(summary.active) : '';
   return `${summary.count} ${noun}${active}${tail}`;
 }
 
@@ -60,9 +62,9 @@ export function usdOfKind(
  */
 export function balanceLine(summary: KindSummary, usd: string | undefined): string | undefined {
   // A zero USD value with balances present means the backend could not price them: list them instead.
-  if (usd !== undefined && compare(usd, 0) > 0) return `Balance: $${shortUsd(usd)}`;
+  if (usd !== undefined && compare(usd, 0) > 0) return depositStrings.hubFigures.balance(`$${shortUsd(usd)}`);
   if (summary.sums.length === 0) return undefined;
   const shown = summary.sums.slice(0, 3).map((s) => `${s.amount} ${s.currency}`);
-  const more = summary.sums.length > 3 ? ` +${summary.sums.length - 3} more` : '';
-  return `Balance: ${shown.join(' · ')}${more}`;
+  const more = summary.sums.length > 3 ? depositStrings.hubFigures.more(summary.sums.length - 3) : '';
+  return depositStrings.hubFigures.balance(`${shown.join(' · ')}${more}`);
 }

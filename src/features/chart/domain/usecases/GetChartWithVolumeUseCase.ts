@@ -5,6 +5,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 import { ChartWithVolumeData } from '../entities/ChartWithVolumeData';
 import type { GetChartWithVolumeParams } from '../entities/GetChartWithVolumeParams';
 import type { ChartRepository } from '../repositories/ChartRepository';
+import { chartStrings } from '@/l10n/chartStrings';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -27,7 +28,7 @@ export class GetChartWithVolumeUseCase implements UseCase<ChartWithVolumeData, G
       if (!bars.ok) return bars;
       return ok(new ChartWithVolumeData(candles.value, bars.value));
     } catch (error) {
-      return err(new ServerFailure(`Failed to fetch chart with volume data: ${errorText(error)}`));
+      return err(new ServerFailure(chartStrings.volumeFetchFailed(errorText(error))));
     }
   }
 }

@@ -4,6 +4,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 
 import type { EcoDepositAddressEntity } from '../entities/EcoDepositAddressEntity';
 import type { EcoDepositRepository } from '../repositories/EcoDepositRepository';
+import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
 
 export class GenerateEcoAddressParams {
   constructor(
@@ -25,11 +26,11 @@ export class GenerateEcoAddressUseCase implements UseCase<EcoDepositAddressEntit
   }
 
   private validate({ currency, chain, contractType }: GenerateEcoAddressParams): string | undefined {
-    if (currency.length === 0) return 'Currency is required';
-    if (chain.length === 0) return 'Chain is required';
-    if (contractType.length === 0) return 'Contract type is required';
+    if (currency.length === 0) return ecoDepositStrings.validation.currencyRequired;
+    if (chain.length === 0) return ecoDepositStrings.validation.chainRequired;
+    if (contractType.length === 0) return ecoDepositStrings.validation.contractTypeRequired;
     if (!CONTRACT_TYPES.has(contractType.toUpperCase())) {
-      return 'Invalid contract type. Must be PERMIT, NO_PERMIT, or NATIVE';
+      return ecoDepositStrings.validation.contractTypeInvalid;
     }
     return undefined;
   }

@@ -4,6 +4,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
 
 import type { EcoDepositRepository } from '../repositories/EcoDepositRepository';
+import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
 
 export class GetEcoTokensParams {
   constructor(readonly currency: string) {}
@@ -12,7 +13,7 @@ export class GetEcoTokensParams {
 export class GetEcoTokensUseCase implements UseCase<EcoTokenEntity[], GetEcoTokensParams> {
   constructor(private readonly repository: EcoDepositRepository) {}
   async call(params: GetEcoTokensParams): Promise<Result<EcoTokenEntity[]>> {
-    if (params.currency.length === 0) return err(new ValidationFailure('Currency is required'));
+    if (params.currency.length === 0) return err(new ValidationFailure(ecoDepositStrings.validation.currencyRequired));
     return this.repository.getEcoTokens(params.currency);
   }
 }

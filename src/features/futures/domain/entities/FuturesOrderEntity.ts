@@ -1,3 +1,5 @@
+import { futuresStrings } from '@/l10n/futuresStrings';
+
 export interface FuturesOrderFields {
   id: string;
   symbol: string;
@@ -45,6 +47,6 @@ export class FuturesOrderEntity implements FuturesOrderFields {
   }
 
   get directionLabel(): string {
-    return this.isLong ? 'Long' : 'Short';
+    return this.isLong ? futuresStrings.direction.long : futuresStrings.direction.short;
   }
 }

@@ -1,3 +1,5 @@
+import { futuresStrings } from '@/l10n/futuresStrings';
+
 export interface FuturesPositionFields {
   id: string;
   symbol: string;
@@ -35,7 +37,7 @@ export class FuturesPositionEntity implements FuturesPositionFields {
   }
 
   get directionLabel(): string {
-    return this.isLong ? 'Long' : 'Short';
+    return this.isLong ? futuresStrings.direction.long : futuresStrings.direction.short;
   }
 
   get isOpen(): boolean {

@@ -4,6 +4,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 
 import type { FuturesOrderEntity } from '../entities/FuturesOrderEntity';
 import type { FuturesOrderRepository } from '../repositories/FuturesRepositories';
+import { futuresStrings } from '@/l10n/futuresStrings';
 
 export class GetFuturesOrdersParams {
   /** `status`: "OPEN", "FILLED", "CANCELLED", or undefined for every order. */
@@ -17,7 +18,7 @@ export class GetFuturesOrdersUseCase implements UseCase<FuturesOrderEntity[], Ge
   constructor(private readonly repository: FuturesOrderRepository) {}
 
   async call(params: GetFuturesOrdersParams): Promise<Result<FuturesOrderEntity[]>> {
-    if (params.symbol === '') return err(new ValidationFailure('Symbol is required'));
+    if (params.symbol === '') return err(new ValidationFailure(futuresStrings.validation.symbolRequired));
     return this.repository.getOrders(params.symbol, params.status);
   }
 }

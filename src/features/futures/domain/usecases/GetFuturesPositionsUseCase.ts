@@ -4,6 +4,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 
 import type { FuturesPositionEntity } from '../entities/FuturesPositionEntity';
 import type { FuturesPositionRepository } from '../repositories/FuturesRepositories';
+import { futuresStrings } from '@/l10n/futuresStrings';
 
 export class GetFuturesPositionsParams {
   constructor(readonly symbol: string) {}
@@ -16,7 +17,7 @@ export class GetFuturesPositionsUseCase implements UseCase<
   constructor(private readonly repository: FuturesPositionRepository) {}
 
   async call(params: GetFuturesPositionsParams): Promise<Result<FuturesPositionEntity[]>> {
-    if (params.symbol === '') return err(new ValidationFailure('Symbol is required'));
+    if (params.symbol === '') return err(new ValidationFailure(futuresStrings.validation.symbolRequired));
     return this.repository.getPositions(params.symbol);
   }
 }

@@ -4,6 +4,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 
 import type { FuturesOrderEntity } from '../entities/FuturesOrderEntity';
 import type { FuturesOrderRepository } from '../repositories/FuturesRepositories';
+import { futuresStrings } from '@/l10n/futuresStrings';
 
 export class PlaceFuturesOrderParams {
   constructor(
@@ -39,17 +40,19 @@ export class PlaceFuturesOrderUseCase implements UseCase<FuturesOrderEntity, Pla
   }
 }
 
+const v = futuresStrings.validation;
+
 /** The first check the order fails, or undefined. */
 function refusalOf(p: PlaceFuturesOrderParams): string | undefined {
   const type = p.type.toUpperCase();
   const side = p.side.toUpperCase();
-  if (p.currency === '') return 'Currency is required';
-  if (p.pair === '') return 'Pair is required';
-  if (type !== 'LIMIT' && type !== 'MARKET') return 'Order type must be LIMIT or MARKET';
-  if (side !== 'BUY' && side !== 'SELL') return 'Order side must be BUY or SELL';
-  if (!(p.amount > 0)) return 'Amount must be greater than 0';
+  if (p.currency === '') return v.currencyRequired;
+  if (p.pair === '') return v.pairRequired;
+  if (type !== 'LIMIT' && type !== 'MARKET') return v.orderType;
+  if (side !== 'BUY' && side !== 'SELL') return v.orderSide;
+  if (!(p.amount > 0)) return v.amountPositive;
   if (type === 'LIMIT' && !(p.price !== undefined && p.price > 0))
-    return 'Price is required for limit orders';
-  if (!(p.leverage > 0)) return 'Leverage must be a positive number';
+    return v.limitPriceRequired;
+  if (!(p.leverage > 0)) return v.leveragePositive;
   return undefined;
 }

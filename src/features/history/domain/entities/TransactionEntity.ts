@@ -1,6 +1,7 @@
 import type { WalletEntity } from '@/features/wallet/domain/entities/WalletEntity';
 
 import type { RecordDateTime } from './RecordDateTime';
+import { historyStrings } from '@/l10n/historyStrings';
 
 /** Kinds of transaction; the wire text of each is its name, and an unknown text reads as OTHER. */
 export enum TransactionType {
@@ -44,23 +45,23 @@ export const TRANSACTION_TYPES: readonly TransactionType[] = Object.values(Trans
 export const TRANSACTION_STATUSES: readonly TransactionStatus[] = Object.values(TransactionStatus);
 
 const TITLES: Partial<Record<TransactionType, string>> = {
-  [TransactionType.DEPOSIT]: 'Deposit',
-  [TransactionType.WITHDRAW]: 'Withdraw',
-  [TransactionType.TRANSFER]: 'Transfer',
-  [TransactionType.INCOMING_TRANSFER]: 'Received',
-  [TransactionType.OUTGOING_TRANSFER]: 'Sent',
-  [TransactionType.TRADE]: 'Trade',
-  [TransactionType.EXCHANGE_ORDER]: 'Trade',
-  [TransactionType.ICO_CONTRIBUTION]: 'ICO Investment',
-  [TransactionType.BONUS]: 'Bonus',
-  [TransactionType.FEE]: 'Fee',
-  [TransactionType.STAKING_REWARD]: 'Staking Reward',
-  [TransactionType.STAKING_STAKE]: 'Staking',
-  [TransactionType.REFERRAL_REWARD]: 'Referral Bonus',
-  [TransactionType.AI_INVESTMENT]: 'AI Investment',
-  [TransactionType.P2P_TRADE]: 'P2P Trade',
-  [TransactionType.FUTURES_ORDER]: 'Futures Trade',
-  [TransactionType.SPOT_ORDER]: 'Trade',
+  [TransactionType.DEPOSIT]: historyStrings.typeTitles.DEPOSIT,
+  [TransactionType.WITHDRAW]: historyStrings.typeTitles.WITHDRAW,
+  [TransactionType.TRANSFER]: historyStrings.typeTitles.TRANSFER,
+  [TransactionType.INCOMING_TRANSFER]: historyStrings.typeTitles.INCOMING_TRANSFER,
+  [TransactionType.OUTGOING_TRANSFER]: historyStrings.typeTitles.OUTGOING_TRANSFER,
+  [TransactionType.TRADE]: historyStrings.typeTitles.TRADE,
+  [TransactionType.EXCHANGE_ORDER]: historyStrings.typeTitles.EXCHANGE_ORDER,
+  [TransactionType.ICO_CONTRIBUTION]: historyStrings.typeTitles.ICO_CONTRIBUTION,
+  [TransactionType.BONUS]: historyStrings.typeTitles.BONUS,
+  [TransactionType.FEE]: historyStrings.typeTitles.FEE,
+  [TransactionType.STAKING_REWARD]: historyStrings.typeTitles.STAKING_REWARD,
+  [TransactionType.STAKING_STAKE]: historyStrings.typeTitles.STAKING_STAKE,
+  [TransactionType.REFERRAL_REWARD]: historyStrings.typeTitles.REFERRAL_REWARD,
+  [TransactionType.AI_INVESTMENT]: historyStrings.typeTitles.AI_INVESTMENT,
+  [TransactionType.P2P_TRADE]: historyStrings.typeTitles.P2P_TRADE,
+  [TransactionType.FUTURES_ORDER]: historyStrings.typeTitles.FUTURES_ORDER,
+  [TransactionType.SPOT_ORDER]: historyStrings.typeTitles.SPOT_ORDER,
 };
 
 /** The title of a kind: its fixed text, or its name in words ("ECO_TRANSFER" gives "Eco Transfer"). */
@@ -78,13 +79,13 @@ export function typeTitle(type: TransactionType): string {
 }
 
 const STATUS_LABELS: Record<TransactionStatus, string> = {
-  [TransactionStatus.PENDING]: 'Pending',
-  [TransactionStatus.COMPLETED]: 'Completed',
-  [TransactionStatus.CANCELLED]: 'Cancelled',
-  [TransactionStatus.FAILED]: 'Failed',
-  [TransactionStatus.PROCESSING]: 'Processing',
-  [TransactionStatus.REJECTED]: 'Rejected',
-  [TransactionStatus.EXPIRED]: 'Expired',
+  [TransactionStatus.PENDING]: historyStrings.statusLabels.PENDING,
+  [TransactionStatus.COMPLETED]: historyStrings.statusLabels.COMPLETED,
+  [TransactionStatus.CANCELLED]: historyStrings.statusLabels.CANCELLED,
+  [TransactionStatus.FAILED]: historyStrings.statusLabels.FAILED,
+  [TransactionStatus.PROCESSING]: historyStrings.statusLabels.PROCESSING,
+  [TransactionStatus.REJECTED]: historyStrings.statusLabels.REJECTED,
+  [TransactionStatus.EXPIRED]: historyStrings.statusLabels.EXPIRED,
 };
 
 /** The one display text of a status, wherever a status is written out. */
@@ -182,7 +183,7 @@ export class TransactionEntity implements TransactionFields {
   }
 }
 
-export const UNKNOWN_CURRENCY = 'Unknown';
+export const UNKNOWN_CURRENCY = historyStrings.unknownCurrency;
 
 /** One page of the history. */
 export class TransactionListEntity {

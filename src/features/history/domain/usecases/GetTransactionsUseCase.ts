@@ -4,6 +4,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 
 import type { TransactionListEntity } from '../entities/TransactionEntity';
 import type { TransactionRepository } from '../repositories/TransactionRepository';
+import { historyStrings } from '@/l10n/historyStrings';
 
 export class GetTransactionsParams {
   constructor(
@@ -18,9 +19,9 @@ export class GetTransactionsUseCase implements UseCase<TransactionListEntity, Ge
 
   async call(params: GetTransactionsParams): Promise<Result<TransactionListEntity>> {
     // Written as negations so that NaN is refused too.
-    if (!(params.page >= 1)) return err(new ValidationFailure('Page number must be greater than 0'));
+    if (!(params.page >= 1)) return err(new ValidationFailure(historyStrings.validation.pageNumber));
     if (!(params.limit >= 1 && params.limit <= 100)) {
-      return err(new ValidationFailure('Page size must be between 1 and 100'));
+      return err(new ValidationFailure(historyStrings.validation.pageSize));
     }
     return this.repository.getTransactions(params.page, params.limit);
   }

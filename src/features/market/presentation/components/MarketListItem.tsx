@@ -214,7 +214,7 @@ function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
         <View style={[styles.compactName, { flex: 3 }]}>
           <CompactName base={base} quote={quote} isTrending={market.isTrending} isHot={market.isHot} />
           <Text numberOfLines={1} style={[styles.small, { color: t.textTertiary }]}>
-            Vol {formatVolumeCompact(f.baseVolume)}
+            {marketStrings.stats.vol} {formatVolumeCompact(f.baseVolume)}
           </Text>
         </View>
         <View style={styles.compactChart}>
@@ -275,7 +275,7 @@ function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
             <View style={styles.line}>
               <CoinName currency={market.currency} />
               <Text numberOfLines={1} style={[styles.small, { color: t.textTertiary }]}>
-                Vol {formatVolumeCompact(f.baseVolume)}
+                {marketStrings.stats.vol} {formatVolumeCompact(f.baseVolume)}
               </Text>
             </View>
           </View>
@@ -321,16 +321,16 @@ function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
         <View style={styles.stats}>
           {f.high > 0 ? (
             <Text testID="market-high" style={[styles.stat, { color: t.textTertiary }]}>
-              24h High <Text style={{ color: buy }}>${formatStatPrice(f.high)}</Text>
+              {marketStrings.stats.high} <Text style={{ color: buy }}>${formatStatPrice(f.high)}</Text>
             </Text>
           ) : null}
           {f.low > 0 ? (
             <Text testID="market-low" style={[styles.stat, { color: t.textTertiary }]}>
-              24h Low <Text style={{ color: sell }}>${formatStatPrice(f.low)}</Text>
+              {marketStrings.stats.low} <Text style={{ color: sell }}>${formatStatPrice(f.low)}</Text>
             </Text>
           ) : null}
           <Text testID="market-volume" style={[styles.stat, { color: t.textTertiary }]}>
-            Volume <Text style={{ color: t.textSecondary }}>{formatVolumeCompact(f.quoteVolume)}</Text>
+            {marketStrings.stats.volume} <Text style={{ color: t.textSecondary }}>{formatVolumeCompact(f.quoteVolume)}</Text>
           </Text>
           {f.baseVolume > HIGH_VOLUME_BADGE_THRESHOLD ? (
             <View

@@ -1,4 +1,5 @@
 import { FormatException } from '@/core/errors/exceptions';
+import { moduleStrings } from '@/l10n/moduleStrings';
 
 /** Reasons that hide a module yet still let the user reach it, to learn what blocks it. */
 export const REACHABLE_REASONS: ReadonlySet<string> = new Set([
@@ -59,16 +60,16 @@ export class ModuleEntity {
     const title = this.title;
     switch (this.reason) {
       case 'KYC_REQUIRED':
-        return `Complete identity verification to use ${title}.`;
+        return moduleStrings.unavailable.kycRequired(title);
       case 'RESIDENCE_UNKNOWN':
-        return `Tell us your country of residence to use ${title}. Add it to your profile, or complete identity verification.`;
+        return moduleStrings.unavailable.residenceUnknown(title);
       case 'NOT_ATTESTED':
-        return `${title} is not offered in your registered country, because this platform is not licensed to provide it there. The rest of your account is unaffected.`;
+        return moduleStrings.unavailable.notAttested(title);
       case 'DISABLED':
       case 'NOT_INSTALLED':
-        return `${title} is not available on this platform.`;
+        return moduleStrings.unavailable.notOnPlatform(title);
       default:
-        return `${title} is not available right now.`;
+        return moduleStrings.unavailable.notNow(title);
     }
   }
 }

@@ -4,6 +4,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 
 import type { NewsEntity } from '../entities/NewsEntity';
 import type { NewsRepository } from '../repositories/NewsRepository';
+import { newsStrings } from '@/l10n/newsStrings';
 
 export class GetTrendingNewsParams {
   constructor(
@@ -18,7 +19,7 @@ export class GetTrendingNewsUseCase implements UseCase<readonly NewsEntity[], Ge
 
   async call(params: GetTrendingNewsParams): Promise<Result<readonly NewsEntity[]>> {
     if (!(params.limit >= 1 && params.limit <= 50)) {
-      return err(new ValidationFailure('Limit must be between 1 and 50'));
+      return err(new ValidationFailure(newsStrings.limitOutOfRange));
     }
     return this.repository.getTrendingNews(params.limit, params.offset);
   }

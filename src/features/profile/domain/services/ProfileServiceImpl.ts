@@ -12,6 +12,7 @@ import {
   securityScoreProgressColor,
   securityScoreText,
 } from '../securityScore';
+import { profileStrings } from '@/l10n/profileStrings';
 
 const TAG = 'PROFILE_SERVICE';
 
@@ -49,7 +50,7 @@ export class ProfileServiceImpl implements ProfileService {
   }
 
   get userFullName(): string {
-    return this.kept ? `${this.kept.firstName} ${this.kept.lastName}` : 'User';
+    return this.kept ? `${this.kept.firstName} ${this.kept.lastName}` : profileStrings.unnamedUser;
   }
 
   get securityScore(): number {

@@ -2,6 +2,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
+import { tradeStrings } from '@/l10n/tradeStrings';
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -14,7 +15,7 @@ export class ConnectTradingWebSocketUseCase implements UseCase<void, string> {
       await this.socket.changeSymbol(symbol);
       return ok(undefined);
     } catch (e) {
-      return err(new ServerFailure(`Failed to change symbol: ${errorText(e)}`));
+      return err(new ServerFailure(tradeStrings.symbolChangeFailed(errorText(e))));
     }
   }
 }

@@ -5,6 +5,7 @@ import { compare } from '@/core/utils/decimal';
 
 import type { OrderEntity } from '../entities/OrderEntity';
 import type { OrderRepository } from '../repositories/OrderRepository';
+import { tradeStrings } from '@/l10n/tradeStrings';
 
 /** One order as the form submits it; type and side in any letter case. */
 export class PlaceOrderParams {
@@ -27,12 +28,12 @@ export class PlaceOrderUseCase implements UseCase<OrderEntity, PlaceOrderParams>
 
   async call(params: PlaceOrderParams): Promise<Result<OrderEntity>> {
     const type = params.type.toLowerCase();
-    if (!positive(params.amount)) return err(new ValidationFailure('Amount must be greater than zero'));
+    if (!positive(params.amount)) return err(new ValidationFailure(tradeStrings.validation.amountPositive));
     if (type === 'limit' && !positive(params.price)) {
-      return err(new ValidationFailure('Price is required for limit orders'));
+      return err(new ValidationFailure(tradeStrings.validation.limitPriceRequired));
     }
     if (type === 'stop' && !positive(params.stopPrice)) {
-      return err(new ValidationFailure('Stop price is required for stop orders'));
+      return err(new ValidationFailure(tradeStrings.validation.stopPriceRequired));
     }
     return this.repository.createOrder({
       currency: params.currency,

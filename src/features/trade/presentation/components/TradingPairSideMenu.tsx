@@ -270,6 +270,13 @@ const CATEGORY_ICONS: Readonly<Record<string, keyof typeof MaterialIcons.glyphMa
   recent: 'history',
 };
 
+const CATEGORY_LABELS: Readonly<Record<string, string>> = tradeStrings.pairCategories;
+
+/** A category is a key (selection, test id); the fixed ones have a label, quote currencies show as named. */
+function categoryLabel(name: string): string {
+  return CATEGORY_LABELS[name] ?? name;
+}
+
 export function TradingPairCategoryTabs({
   categories,
   selectedCategory,
@@ -304,7 +311,7 @@ export function TradingPairCategoryTabs({
           >
             {icon ? <MaterialIcons name={icon} size={13} color={color} /> : null}
             <Text style={[styles.tabText, { color, fontWeight: on ? '700' : '500' }]} numberOfLines={1}>
-              {name.toUpperCase()}
+              {categoryLabel(name).toUpperCase()}
             </Text>
           </Pressable>
         );

@@ -6,16 +6,17 @@ import type { TransferRequestEntity } from '../entities/TransferRequestEntity';
 import type { TransferResponseEntity } from '../entities/TransferResponseEntity';
 import type { TransferRepository } from '../repositories/TransferRepository';
 import { isAllowedPair } from '../transferRules';
+import { transferStrings } from '@/l10n/transferStrings';
 
 /** The first broken rule of a transfer request, or undefined. No balance check: the amount step holds it. */
 export function transferRuleProblem(r: TransferRequestEntity): string | undefined {
   if (r.transferType === 'wallet') {
-    if (!r.toType) return 'Target wallet type is required for wallet transfers';
-    if (r.toType === r.fromType) return 'Source and target wallet types must be different';
-    if (!isAllowedPair(r.fromType, r.toType)) return `Invalid transfer: ${r.fromType} cannot transfer to ${r.toType}`;
+    if (!r.toType) return transferStrings.validation.targetTypeRequired;
+    if (r.toType === r.fromType) return transferStrings.validation.sameTypes;
+    if (!isAllowedPair(r.fromType, r.toType)) return transferStrings.validation.pairNotAllowed(r.fromType, r.toType);
   }
-  if (r.transferType === 'client' && !r.clientId) return 'Recipient UUID is required for client transfers';
-  if (!(r.amount > 0)) return 'Amount must be greater than 0';
+  if (r.transferType === 'client' && !r.clientId) return transferStrings.validation.recipientRequired;
+  if (!(r.amount > 0)) return transferStrings.validation.amountPositive;
   return undefined;
 }
 

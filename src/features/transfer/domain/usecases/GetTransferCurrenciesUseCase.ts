@@ -5,6 +5,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 import type { CurrencyOptionEntity } from '../entities/CurrencyOptionEntity';
 import type { TransferRepository } from '../repositories/TransferRepository';
 import { VALID_WALLET_TYPES } from '../transferRules';
+import { transferStrings } from '@/l10n/transferStrings';
 
 export interface GetTransferCurrenciesParams {
   readonly walletType: string;
@@ -15,12 +16,12 @@ export class GetTransferCurrenciesUseCase implements UseCase<CurrencyOptionEntit
   constructor(private readonly repository: TransferRepository) {}
 
   async call(p: GetTransferCurrenciesParams): Promise<Result<CurrencyOptionEntity[]>> {
-    if (p.walletType === '') return err(new ValidationFailure('Wallet type is required'));
+    if (p.walletType === '') return err(new ValidationFailure(transferStrings.validation.walletTypeRequired));
     if (!VALID_WALLET_TYPES.includes(p.walletType)) {
-      return err(new ValidationFailure(`Invalid wallet type: ${p.walletType}`));
+      return err(new ValidationFailure(transferStrings.validation.walletTypeInvalid(p.walletType)));
     }
     if (p.targetWalletType !== undefined && !VALID_WALLET_TYPES.includes(p.targetWalletType)) {
-      return err(new ValidationFailure(`Invalid target wallet type: ${p.targetWalletType}`));
+      return err(new ValidationFailure(transferStrings.validation.targetTypeInvalid(p.targetWalletType)));
     }
     return this.repository.getTransferCurrencies(p.walletType, p.targetWalletType);
   }

@@ -5,6 +5,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 import type { CurrencyOptionEntity } from '../entities/CurrencyOptionEntity';
 import type { TransferRepository } from '../repositories/TransferRepository';
 import { VALID_WALLET_TYPES } from '../transferRules';
+import { transferStrings } from '@/l10n/transferStrings';
 
 export interface TransferWalletBalanceParams {
   readonly walletType: string;
@@ -15,9 +16,9 @@ export class GetWalletBalanceUseCase implements UseCase<CurrencyOptionEntity[], 
   constructor(private readonly repository: TransferRepository) {}
 
   async call(p: TransferWalletBalanceParams): Promise<Result<CurrencyOptionEntity[]>> {
-    if (p.walletType === '') return err(new ValidationFailure('Wallet type is required'));
+    if (p.walletType === '') return err(new ValidationFailure(transferStrings.validation.walletTypeRequired));
     if (!VALID_WALLET_TYPES.includes(p.walletType)) {
-      return err(new ValidationFailure(`Invalid wallet type: ${p.walletType}`));
+      return err(new ValidationFailure(transferStrings.validation.walletTypeInvalid(p.walletType)));
     }
     return this.repository.getWalletBalance(p.walletType);
   }

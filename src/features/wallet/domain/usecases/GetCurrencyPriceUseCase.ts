@@ -3,6 +3,7 @@ import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 
 import type { CurrencyPriceRepository } from '../repositories/CurrencyPriceRepository';
+import { walletStrings } from '@/l10n/walletStrings';
 
 export class GetCurrencyPriceParams {
   constructor(
@@ -16,8 +17,8 @@ export class GetCurrencyPriceUseCase implements UseCase<number, GetCurrencyPrice
   constructor(private readonly repository: CurrencyPriceRepository) {}
 
   async call(params: GetCurrencyPriceParams): Promise<Result<number>> {
-    if (params.currency.length === 0) return err(new ValidationFailure('Currency is required'));
-    if (params.walletType.length === 0) return err(new ValidationFailure('Wallet type is required'));
+    if (params.currency.length === 0) return err(new ValidationFailure(walletStrings.validation.currencyRequired));
+    if (params.walletType.length === 0) return err(new ValidationFailure(walletStrings.validation.walletTypeRequired));
     try {
       return await this.repository.getCurrencyPrice(params.currency, params.walletType);
     } catch (e) {

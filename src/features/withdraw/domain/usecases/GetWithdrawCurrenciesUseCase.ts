@@ -7,6 +7,7 @@ import type { WalletRepository } from '@/features/wallet/domain/repositories/Wal
 
 import { WALLET_KINDS } from '../entities/WithdrawEntities';
 import type { WithdrawRepository } from '../repositories/WithdrawRepository';
+import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 export class GetWithdrawCurrenciesParams {
   constructor(readonly walletType: string) {}
@@ -26,7 +27,7 @@ export class GetWithdrawCurrenciesUseCase implements UseCase<
 
   call(params: GetWithdrawCurrenciesParams): Promise<Result<CurrencyOptionEntity[]>> {
     if (!isWalletKind(params.walletType)) {
-      return Promise.resolve(err(new ValidationFailure(`Invalid wallet type: ${params.walletType}`)));
+      return Promise.resolve(err(new ValidationFailure(withdrawStrings.validation.walletTypeInvalid(params.walletType))));
     }
     return this.repository.getWithdrawCurrencies(params.walletType);
   }
@@ -34,7 +35,7 @@ export class GetWithdrawCurrenciesUseCase implements UseCase<
   /** A wallet not created yet holds 0. */
   async getWalletBalance(currency: string, walletType: string): Promise<Result<number>> {
     if (!(WALLET_TYPES as readonly string[]).includes(walletType)) {
-      return err(new ValidationFailure(`Invalid wallet type: ${walletType}`));
+      return err(new ValidationFailure(withdrawStrings.validation.walletTypeInvalid(walletType)));
     }
     const r = await this.wallets.getWallet(walletType as WalletType, currency);
     if (r.ok) return ok(r.value.balance);

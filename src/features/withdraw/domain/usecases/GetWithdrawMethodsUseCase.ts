@@ -4,6 +4,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 
 import type { EcoWithdrawQuoteEntity, WithdrawMethodEntity } from '../entities/WithdrawEntities';
 import type { WithdrawRepository } from '../repositories/WithdrawRepository';
+import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 export class GetWithdrawMethodsParams {
   constructor(
@@ -18,7 +19,7 @@ export class GetWithdrawMethodsUseCase implements UseCase<WithdrawMethodEntity[]
 
   call(params: GetWithdrawMethodsParams): Promise<Result<WithdrawMethodEntity[]>> {
     if (params.walletType === '' || params.currency === '') {
-      return Promise.resolve(err(new ValidationFailure('Wallet type and currency are required')));
+      return Promise.resolve(err(new ValidationFailure(withdrawStrings.validation.walletTypeAndCurrencyRequired)));
     }
     return this.repository.getWithdrawMethods(params.currency, params.walletType);
   }

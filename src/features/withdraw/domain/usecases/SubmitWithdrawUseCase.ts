@@ -6,6 +6,7 @@ import { hasTooManyDecimals } from '../amountRules';
 import type { WithdrawRequestEntity, WithdrawResponseEntity } from '../entities/WithdrawEntities';
 import type { WithdrawRepository } from '../repositories/WithdrawRepository';
 import { isWalletKind } from './GetWithdrawCurrenciesUseCase';
+import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 /** Checks a request the way the server would before sending it; the first broken rule answers. */
 export class SubmitWithdrawUseCase implements UseCase<WithdrawResponseEntity, WithdrawRequestEntity> {
@@ -19,17 +20,17 @@ export class SubmitWithdrawUseCase implements UseCase<WithdrawResponseEntity, Wi
 }
 
 function validateRequest(r: WithdrawRequestEntity): string | undefined {
-  if (!(r.amount > 0)) return 'Amount must be greater than zero';
-  if (!isWalletKind(r.walletType)) return `Invalid wallet type: ${r.walletType}`;
+  if (!(r.amount > 0)) return withdrawStrings.validation.amountPositive;
+  if (!isWalletKind(r.walletType)) return withdrawStrings.validation.walletTypeInvalid(r.walletType);
   const limit = r.walletType === 'FIAT' ? 2 : 8;
   if (hasTooManyDecimals(r.amount, limit)) {
-    return `Amount has too many decimal places. Maximum allowed is ${limit}`;
+    return withdrawStrings.validation.tooManyDecimals(limit);
   }
   if (r.walletType === 'FIAT') {
-    if (r.methodId === '') return 'Method ID is required for FIAT withdrawals';
+    if (r.methodId === '') return withdrawStrings.validation.methodIdRequired;
     return undefined;
   }
-  if (!r.toAddress) return 'Withdrawal address is required';
-  if (!r.chain) return 'Network/Chain is required';
+  if (!r.toAddress) return withdrawStrings.validation.addressRequired;
+  if (!r.chain) return withdrawStrings.validation.chainRequired;
   return undefined;
 }

@@ -3,6 +3,7 @@ import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 
 import type { WithdrawRepository } from '../repositories/WithdrawRepository';
+import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 /** Exchanges a typed code for the two-factor token of the withdrawal. */
 export class VerifyWithdrawCodeUseCase implements UseCase<string, string> {
@@ -11,7 +12,7 @@ export class VerifyWithdrawCodeUseCase implements UseCase<string, string> {
   call(code: string): Promise<Result<string>> {
     const trimmed = code.trim();
     if (trimmed === '')
-      return Promise.resolve(err(new ValidationFailure('Enter the verification code to continue.')));
+      return Promise.resolve(err(new ValidationFailure(withdrawStrings.validation.codeRequired)));
     return this.repository.verifyCode(trimmed);
   }
 }

@@ -5,6 +5,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 import type { DepositTransactionEntity } from '../../entities/deposit/DepositTransactionEntity';
 import type { DepositRepository } from '../../repositories/DepositRepository';
 import { fullText } from './fullText';
+import { depositStrings } from '@/l10n/depositStrings';
 
 export class CreateFiatDepositParams {
   constructor(
@@ -20,9 +21,9 @@ export class CreateFiatDepositUseCase implements UseCase<DepositTransactionEntit
   constructor(private readonly repository: DepositRepository) {}
 
   async call(params: CreateFiatDepositParams): Promise<Result<DepositTransactionEntity>> {
-    if (params.methodId === '') return err(new ValidationFailure('Method ID cannot be empty'));
-    if (!(params.amount > 0)) return err(new ValidationFailure('Amount must be greater than 0'));
-    if (params.currency === '') return err(new ValidationFailure('Currency cannot be empty'));
+    if (params.methodId === '') return err(new ValidationFailure(depositStrings.validation.methodIdEmpty));
+    if (!(params.amount > 0)) return err(new ValidationFailure(depositStrings.validation.amountPositive));
+    if (params.currency === '') return err(new ValidationFailure(depositStrings.validation.currencyEmpty));
     try {
       return await this.repository.createFiatDeposit({
         methodId: params.methodId,

@@ -4,6 +4,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 import { compare } from '@/core/utils/decimal';
 
 import type { DepositRepository, PaymentIntentObject } from '../../repositories/DepositRepository';
+import { depositStrings } from '@/l10n/depositStrings';
 
 export class CreateStripePaymentIntentParams {
   constructor(
@@ -24,12 +25,12 @@ export class CreateStripePaymentIntentUseCase implements UseCase<
 
   async call(params: CreateStripePaymentIntentParams): Promise<Result<PaymentIntentObject>> {
     const { amount, currency } = params;
-    if (!(amount > 0)) return err(new ValidationFailure('Amount must be greater than 0'));
-    if (compare(amount, '0.5') < 0) return err(new ValidationFailure(`Minimum amount is ${currency} 0.50`));
+    if (!(amount > 0)) return err(new ValidationFailure(depositStrings.validation.amountPositive));
+    if (compare(amount, '0.5') < 0) return err(new ValidationFailure(depositStrings.validation.cardMinimum(currency)));
     if (compare(amount, 999999) > 0)
-      return err(new ValidationFailure(`Maximum amount is ${currency} 999,999`));
-    if (currency === '') return err(new ValidationFailure('Currency is required'));
-    if (currency.length !== 3) return err(new ValidationFailure('Currency must be 3 characters (e.g., USD)'));
+      return err(new ValidationFailure(depositStrings.validation.cardMaximum(currency)));
+    if (currency === '') return err(new ValidationFailure(depositStrings.validation.currencyRequired));
+    if (currency.length !== 3) return err(new ValidationFailure(depositStrings.validation.currencyLength));
     return this.repository.createStripePaymentIntent({ amount, currency });
   }
 }

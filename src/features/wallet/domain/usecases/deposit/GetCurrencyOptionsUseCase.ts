@@ -4,6 +4,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 
 import type { CurrencyOptionEntity } from '../../entities/deposit/CurrencyOptionEntity';
 import type { DepositRepository } from '../../repositories/DepositRepository';
+import { depositStrings } from '@/l10n/depositStrings';
 
 export class GetCurrencyOptionsParams {
   constructor(readonly walletType: string) {}
@@ -17,7 +18,7 @@ export class GetCurrencyOptionsUseCase implements UseCase<CurrencyOptionEntity[]
 
   async call(params: GetCurrencyOptionsParams): Promise<Result<CurrencyOptionEntity[]>> {
     if (!KINDS.has(params.walletType)) {
-      return err(new ValidationFailure('Invalid wallet type. Must be FIAT, SPOT, ECO, or FUTURES'));
+      return err(new ValidationFailure(depositStrings.validation.walletTypeInvalid));
     }
     return this.repository.getCurrencyOptions(params.walletType);
   }

@@ -6,6 +6,7 @@ import { log } from '@/core/utils/log';
 import type { DepositMethodsResult } from '../../entities/deposit/DepositMethodsResult';
 import type { DepositRepository } from '../../repositories/DepositRepository';
 import { fullText } from './fullText';
+import { depositStrings } from '@/l10n/depositStrings';
 
 export class GetDepositMethodsParams {
   constructor(readonly currency: string) {}
@@ -16,7 +17,7 @@ export class GetDepositMethodsUseCase implements UseCase<DepositMethodsResult, G
   constructor(private readonly repository: DepositRepository) {}
 
   async call(params: GetDepositMethodsParams): Promise<Result<DepositMethodsResult>> {
-    if (params.currency === '') return err(new ValidationFailure('Currency cannot be empty'));
+    if (params.currency === '') return err(new ValidationFailure(depositStrings.validation.currencyEmpty));
     try {
       const [gateways, methods] = await Promise.all([
         this.repository.getDepositGateways(params.currency),

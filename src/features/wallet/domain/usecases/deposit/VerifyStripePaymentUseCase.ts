@@ -4,6 +4,7 @@ import type { UseCase } from '@/core/usecases/UseCase';
 
 import type { DepositTransactionEntity } from '../../entities/deposit/DepositTransactionEntity';
 import type { DepositRepository } from '../../repositories/DepositRepository';
+import { depositStrings } from '@/l10n/depositStrings';
 
 export class VerifyStripePaymentParams {
   constructor(readonly paymentIntentId: string) {}
@@ -20,9 +21,9 @@ export class VerifyStripePaymentUseCase implements UseCase<
   constructor(private readonly repository: DepositRepository) {}
 
   async call(params: VerifyStripePaymentParams): Promise<Result<DepositTransactionEntity>> {
-    if (params.paymentIntentId === '') return err(new ValidationFailure('Payment intent ID is required'));
+    if (params.paymentIntentId === '') return err(new ValidationFailure(depositStrings.validation.paymentIntentRequired));
     if (!params.paymentIntentId.startsWith('pi_')) {
-      return err(new ValidationFailure('Invalid payment intent ID format'));
+      return err(new ValidationFailure(depositStrings.validation.paymentIntentFormat));
     }
     return this.repository.verifyStripePayment(params.paymentIntentId);
   }

@@ -1,0 +1,8 @@
+/** The legal pages' texts. */
+export const legalStrings = {
+  /** Page titles, by page type. */
+  titles: {
+    privacy: 'Privacy Policy',
+    terms: 'Terms of Service',
+  },
+} as const;
