@@ -7,6 +7,24 @@ export const coreStrings = {
   sessionEnded: 'Your session has ended. Please sign in again.',
   cardSheetUnavailableInBrowser:
     'Card payments are not available in the browser. Please use the mobile app to pay by card, or choose a manual deposit method.',
+  /** What a failed request says when the server gave no message of its own. */
+  network: {
+    badRequest: 'Bad request',
+    unauthorized: 'Unauthorized access',
+    forbidden: 'Access forbidden',
+    notFound: 'Resource not found',
+    validationFailed: 'Validation failed',
+    internalServerError: 'Internal server error',
+    serverError: 'Server error occurred',
+    cancelled: 'Request cancelled',
+    unexpected: 'Unexpected error occurred',
+    timeout: 'Connection timeout',
+    noInternet: 'No internet connection',
+    refused: 'Request refused',
+    redirectOutside: 'Refused a redirect that leaves the backend',
+    answerFromOutside: 'The answer came from outside the backend',
+    twoFactorRequired: 'Two-factor authentication required',
+  },
   googleUnavailableInBrowser:
     'Google sign-in is not available in the browser. Please sign in with your email and password.',
 } as const;

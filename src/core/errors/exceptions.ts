@@ -1,3 +1,5 @@
+import { coreStrings } from '@/l10n/coreStrings';
+
 /** Raised by data sources; repositories turn them into failures. */
 export class AppException extends Error {
   readonly code?: string;
@@ -35,7 +37,7 @@ export class TwoFactorRequiredException extends AuthException {
   readonly twoFactorToken: string;
   readonly type: string;
   constructor(twoFactorToken: string, type: string) {
-    super('Two-factor authentication required', '2FA_REQUIRED');
+    super(coreStrings.network.twoFactorRequired, '2FA_REQUIRED');
     this.twoFactorToken = twoFactorToken;
     this.type = type;
   }

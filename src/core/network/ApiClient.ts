@@ -7,6 +7,7 @@ import { mapHttpError } from './errorMapping';
 import { loggingInterceptor } from './loggingInterceptor';
 import { originOf } from './requestOrigin';
 import type { SessionExpiry } from './sessionExpiry';
+import { coreStrings } from '@/l10n/coreStrings';
 
 /** Per-request options a caller may pass. */
 export interface ApiRequestOptions {
@@ -73,7 +74,7 @@ export class ApiClient {
     http.defaults.beforeRedirect = (options: Record<string, unknown>) => {
       const target = typeof options.href === 'string' ? options.href : '';
       if (backendOrigin === null || originOf(target) !== backendOrigin) {
-        throw new ForeignAnswerError('Refused a redirect that leaves the backend');
+        throw new ForeignAnswerError(coreStrings.network.redirectOutside);
       }
     };
 

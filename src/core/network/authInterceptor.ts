@@ -8,6 +8,7 @@ import { v5BodyMessage, v5BodyStatusCode } from './envelope';
 import { pathOf } from './requestOrigin';
 import { serverMessage } from './serverMessage';
 import { isSessionDeath401, sessionEndedNoticeFor, type SessionExpiry } from './sessionExpiry';
+import { coreStrings } from '@/l10n/coreStrings';
 
 /** Secure-storage keys of the session credentials ("refresh_token" is not ours to touch). */
 export const CREDENTIAL_KEYS = {
@@ -134,7 +135,7 @@ export class AuthInterceptor {
   private foreign(response: AxiosResponse): ForeignAnswerError {
     const path = pathOf(response.config.url);
     log(TAG, `${path}: refused an answer from outside the backend's origin`, '⛔');
-    return new ForeignAnswerError('The answer came from outside the backend');
+    return new ForeignAnswerError(coreStrings.network.answerFromOutside);
   }
 
   /** Writes each rotated credential; answers the header values it adopted. */

@@ -1,4 +1,5 @@
 import { NetworkException } from '@/core/errors/exceptions';
+import { coreStrings } from '@/l10n/coreStrings';
 
 const SOCKET_CODES = new Set([
   'ECONNREFUSED',
@@ -17,7 +18,7 @@ const SOCKET_CODES = new Set([
  * NetworkException for "No internet connection".
  */
 export function isConnectionError(error: unknown): boolean {
-  if (error instanceof NetworkException) return error.message === 'No internet connection';
+  if (error instanceof NetworkException) return error.message === coreStrings.network.noInternet;
   if (!error || typeof error !== 'object') return false;
   const e = error as {
     code?: unknown;

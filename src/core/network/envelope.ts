@@ -6,6 +6,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '@/core/errors/exceptions';
+import { coreStrings } from '@/l10n/coreStrings';
 
 type JsonObject = Record<string, unknown>;
 
@@ -49,7 +50,7 @@ export function v5BodyMessage(body: unknown): string | undefined {
 export function assertNotV5Refusal<R extends { data: unknown }>(response: R): R {
   const status = v5BodyStatusCode(response.data);
   if (status === undefined || status <= 399) return response;
-  const message = v5BodyMessage(response.data) ?? 'Request refused';
+  const message = v5BodyMessage(response.data) ?? coreStrings.network.refused;
   const code = String(status);
   switch (status) {
     case 400:

@@ -12,6 +12,7 @@ import {
 } from '@/core/errors/exceptions';
 
 import { serverMessage } from './serverMessage';
+import { coreStrings } from '@/l10n/coreStrings';
 
 /** Codes of a transport that never reached the server or lost it before an answer. */
 const CONNECTION_CODES = new Set([
@@ -33,31 +34,31 @@ function fromStatus(status: number | undefined, body: unknown): AppException {
   const text = serverMessage(body);
   switch (status) {
     case 400:
-      return new BadRequestException(text ?? 'Bad request');
+      return new BadRequestException(text ?? coreStrings.network.badRequest);
     case 401:
-      return new UnauthorizedException(text ?? 'Unauthorized access');
+      return new UnauthorizedException(text ?? coreStrings.network.unauthorized);
     case 403:
-      return new ForbiddenException(text ?? 'Access forbidden');
+      return new ForbiddenException(text ?? coreStrings.network.forbidden);
     case 404:
-      return new NotFoundException(text ?? 'Resource not found');
+      return new NotFoundException(text ?? coreStrings.network.notFound);
     case 422: {
       const errors = isObject(body) && isObject(body.errors) ? { ...body.errors } : undefined;
-      return new ValidationException(text ?? 'Validation failed', undefined, errors);
+      return new ValidationException(text ?? coreStrings.network.validationFailed, undefined, errors);
     }
     case 500:
-      return new ServerException(text ?? 'Internal server error');
+      return new ServerException(text ?? coreStrings.network.internalServerError);
     default:
-      return new ServerException(text ?? 'Server error occurred');
+      return new ServerException(text ?? coreStrings.network.serverError);
   }
 }
 
 /** Whatever a request raised, as the one exception the callers expect; none of them carries a code. */
 export function mapHttpError(error: unknown): AppException {
   if (!isAxiosError(error)) {
-    if (isCancel(error)) return new NetworkException('Request cancelled');
-    return new NetworkException('Unexpected error occurred');
+    if (isCancel(error)) return new NetworkException(coreStrings.network.cancelled);
+    return new NetworkException(coreStrings.network.unexpected);
   }
-  if (error.code === 'ERR_CANCELED') return new NetworkException('Request cancelled');
+  if (error.code === 'ERR_CANCELED') return new NetworkException(coreStrings.network.cancelled);
   if (error.response) {
     const status =
       typeof error.response.status === 'number' && error.response.status > 0
@@ -66,11 +67,13 @@ export function mapHttpError(error: unknown): AppException {
     return fromStatus(status, error.response.data);
   }
   const code = error.code ?? '';
-  if (code === 'ETIMEDOUT') return new NetworkException('Connection timeout');
+  if (code === 'ETIMEDOUT') return new NetworkException(coreStrings.network.timeout);
   // Without clarified time-outs an adapter reports a time-out as an abort whose message says so.
   if (code === 'ECONNABORTED') {
-    return new NetworkException(/timeout/i.test(error.message) ? 'Connection timeout' : 'Request cancelled');
+    return new NetworkException(
+      /timeout/i.test(error.message) ? coreStrings.network.timeout : coreStrings.network.cancelled,
+    );
   }
-  if (CONNECTION_CODES.has(code)) return new NetworkException('No internet connection');
-  return new NetworkException('Unexpected error occurred');
+  if (CONNECTION_CODES.has(code)) return new NetworkException(coreStrings.network.noInternet);
+  return new NetworkException(coreStrings.network.unexpected);
 }

@@ -8,6 +8,7 @@ import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import type { ChartHistoryRequest, ChartRepository } from '../../domain/repositories/ChartRepository';
 import type { ChartRemoteDataSource } from '../datasources/ChartRemoteDataSource';
 import type { OhlcvModel } from '../models/OhlcvModel';
+import { coreStrings } from '@/l10n/coreStrings';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -36,7 +37,7 @@ export class ChartRepositoryImpl implements ChartRepository {
     prefix: string,
     convert: (row: OhlcvModel) => T,
   ): Promise<Result<T[]>> {
-    if (!(await this.network.isConnected())) return err(new NetworkFailure('No internet connection'));
+    if (!(await this.network.isConnected())) return err(new NetworkFailure(coreStrings.network.noInternet));
     try {
       const rows = await this.remote.getChartHistory(request);
       return ok(rows.map(convert));

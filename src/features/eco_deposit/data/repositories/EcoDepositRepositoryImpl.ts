@@ -9,6 +9,7 @@ import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAd
 import type { EcoDepositRepository, EcoMonitorEvent } from '../../domain/repositories/EcoDepositRepository';
 import type { EcoDepositRemoteDataSource } from '../datasources/EcoDepositRemoteDataSource';
 import { ecoErrorText } from '../models/EcoSourceError';
+import { coreStrings } from '@/l10n/coreStrings';
 
 export class EcoDepositRepositoryImpl implements EcoDepositRepository {
   constructor(
@@ -17,7 +18,7 @@ export class EcoDepositRepositoryImpl implements EcoDepositRepository {
   ) {}
 
   private async guarded<T>(call: () => Promise<T>): Promise<Result<T>> {
-    if (!(await this.network.isConnected())) return err(new NetworkFailure('No internet connection'));
+    if (!(await this.network.isConnected())) return err(new NetworkFailure(coreStrings.network.noInternet));
     try {
       return ok(await call());
     } catch (e) {
@@ -33,7 +34,11 @@ export class EcoDepositRepositoryImpl implements EcoDepositRepository {
     return this.guarded(() => this.source.fetchEcoTokens(currency));
   }
 
-  generateDepositAddress(currency: string, chain: string, contractType: string): Promise<Result<EcoDepositAddressEntity>> {
+  generateDepositAddress(
+    currency: string,
+    chain: string,
+    contractType: string,
+  ): Promise<Result<EcoDepositAddressEntity>> {
     return this.guarded(() => this.source.generateDepositAddress(currency, chain, contractType));
   }
 

@@ -2,6 +2,7 @@ import { AppException, ServerException } from '@/core/errors/exceptions';
 import { type Failure, NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
+import { coreStrings } from '@/l10n/coreStrings';
 
 const textOf = (e: unknown): string =>
   e instanceof AppException ? e.message : e instanceof Error ? e.message : String(e);
@@ -20,7 +21,7 @@ export async function guarded<T>(
   rule: FailureRule,
   call: () => Promise<T>,
 ): Promise<Result<T>> {
-  if (!(await network.isConnected())) return err(new NetworkFailure('No internet connection'));
+  if (!(await network.isConnected())) return err(new NetworkFailure(coreStrings.network.noInternet));
   try {
     return ok(await call());
   } catch (e) {

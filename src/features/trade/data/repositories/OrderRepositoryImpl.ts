@@ -7,6 +7,7 @@ import type { OrderEntity } from '../../domain/entities/OrderEntity';
 import type { CreateOrderRequest, OrderRepository } from '../../domain/repositories/OrderRepository';
 import type { OrderRemoteDataSource } from '../datasources/OrderRemoteDataSource';
 import type { OrderModel } from '../models/OrderModel';
+import { coreStrings } from '@/l10n/coreStrings';
 
 const textOf = (thrown: unknown): string => (thrown instanceof Error ? thrown.message : String(thrown));
 
@@ -30,7 +31,7 @@ export class OrderRepositoryImpl implements OrderRepository {
   }
 
   private async guard<T>(run: () => Promise<T>): Promise<Result<T>> {
-    if (!(await this.network.isConnected())) return err(new NetworkFailure('No internet connection'));
+    if (!(await this.network.isConnected())) return err(new NetworkFailure(coreStrings.network.noInternet));
     try {
       return ok(await run());
     } catch (e) {

@@ -17,6 +17,7 @@ import type {
 import { isAllowedPair } from '@/features/transfer/domain/transferRules';
 
 import type { TransferRemoteDataSource } from '../datasources/TransferRemoteDataSource';
+import { coreStrings } from '@/l10n/coreStrings';
 
 export class TransferRepositoryImpl implements TransferRepository {
   constructor(
@@ -26,7 +27,7 @@ export class TransferRepositoryImpl implements TransferRepository {
 
   /** Offline gives a network failure without a call; every error a server failure with its message. */
   private async attempt<T>(call: () => Promise<T>): Promise<Result<T>> {
-    if (!(await this.network.isConnected())) return err(new NetworkFailure('No internet connection'));
+    if (!(await this.network.isConnected())) return err(new NetworkFailure(coreStrings.network.noInternet));
     try {
       return ok(await call());
     } catch (e) {
@@ -41,7 +42,7 @@ export class TransferRepositoryImpl implements TransferRepository {
     return this.attempt(() => this.remote.getTransferFeePercentage());
   }
   async getTransferCurrencies(walletType: string, target?: string): Promise<Result<CurrencyOptionEntity[]>> {
-    if (!(await this.network.isConnected())) return err(new NetworkFailure('No internet connection'));
+    if (!(await this.network.isConnected())) return err(new NetworkFailure(coreStrings.network.noInternet));
     if (target !== undefined && !isAllowedPair(walletType, target)) {
       return err(new ValidationFailure(`Invalid transfer: ${walletType} to ${target} is not allowed`));
     }
@@ -54,7 +55,7 @@ export class TransferRepositoryImpl implements TransferRepository {
     return this.attempt(() => this.remote.validateRecipient(recipientId));
   }
   async createTransfer(request: TransferRequestEntity): Promise<Result<TransferResponseEntity>> {
-    if (!(await this.network.isConnected())) return err(new NetworkFailure('No internet connection'));
+    if (!(await this.network.isConnected())) return err(new NetworkFailure(coreStrings.network.noInternet));
     if (request.transferType === 'wallet' && !isAllowedPair(request.fromType, request.toType ?? '')) {
       return err(
         new ValidationFailure(

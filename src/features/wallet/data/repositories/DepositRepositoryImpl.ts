@@ -19,6 +19,7 @@ import type {
 } from '@/features/wallet/domain/repositories/DepositRepository';
 
 import { errorText, type DepositRemoteDataSource } from '../datasources/DepositRemoteDataSource';
+import { coreStrings } from '@/l10n/coreStrings';
 
 const TAG = 'DEPOSIT_REPO';
 
@@ -40,7 +41,7 @@ export class DepositRepositoryImpl implements DepositRepository {
     work: () => Promise<T>,
     failureOf: (text: string) => Failure = (t) => new ServerFailure(t),
   ): Promise<Result<T>> {
-    if (!(await this.network.isConnected())) return err(new NetworkFailure('No internet connection'));
+    if (!(await this.network.isConnected())) return err(new NetworkFailure(coreStrings.network.noInternet));
     try {
       return ok(await work());
     } catch (e) {

@@ -13,6 +13,7 @@ import type { FuturesDepositRepository } from '@/features/wallet/domain/reposito
 
 import { errorText } from '../datasources/DepositRemoteDataSource';
 import type { FuturesDepositRemoteDataSource } from '../datasources/FuturesDepositRemoteDataSource';
+import { coreStrings } from '@/l10n/coreStrings';
 
 /** A FUTURES currency as a token: no limits worth the name, no fee, no contract. */
 export function futuresToken(code: string): EcoTokenEntity {
@@ -40,7 +41,7 @@ export class FuturesDepositRepositoryImpl implements FuturesDepositRepository {
   ) {}
 
   async getFuturesCurrencies(): Promise<Result<EcoTokenEntity[]>> {
-    if (!(await this.network.isConnected())) return err(new NetworkFailure('No internet connection'));
+    if (!(await this.network.isConnected())) return err(new NetworkFailure(coreStrings.network.noInternet));
     try {
       return ok((await this.source.getFuturesCurrencies()).map(futuresToken));
     } catch (e) {

@@ -14,6 +14,7 @@ import type {
 } from '../../domain/entities/WithdrawEntities';
 import type { WithdrawRepository } from '../../domain/repositories/WithdrawRepository';
 import type { WithdrawRemoteDataSource } from '../datasources/WithdrawRemoteDataSource';
+import { coreStrings } from '@/l10n/coreStrings';
 
 type Mapping = 'plain' | 'verification' | 'code';
 
@@ -37,7 +38,7 @@ export class WithdrawRepositoryImpl implements WithdrawRepository {
     fallback: string | undefined,
     mapping: Mapping = 'plain',
   ): Promise<Result<T>> {
-    if (!(await this.network.isConnected())) return err(new NetworkFailure('No internet connection'));
+    if (!(await this.network.isConnected())) return err(new NetworkFailure(coreStrings.network.noInternet));
     try {
       return ok(await work());
     } catch (e) {
