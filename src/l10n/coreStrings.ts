@@ -22,6 +22,7 @@ export const coreStrings = {
     noInternet: 'No internet connection',
     refused: 'Request refused',
     redirectOutside: 'Refused a redirect that leaves the backend',
+    invalidPathSegment: 'Invalid request: an identifier is empty or not allowed',
     answerFromOutside: 'The answer came from outside the backend',
     twoFactorRequired: 'Two-factor authentication required',
   },

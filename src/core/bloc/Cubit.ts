@@ -10,6 +10,7 @@ export class Cubit<S> {
   private readonly changes = new Subject<S>();
   private closedFlag = false;
   private readonly lanes = new RequestLanes();
+  private readonly inFlight = new Set<string>();
 
   constructor(initial: S) {
     this.current = initial;
@@ -51,6 +52,28 @@ export class Cubit<S> {
   /** Overtakes the running request of `lane` (every lane when omitted), e.g. on a reset. */
   protected overtakeRequests(lane?: Lane): void {
     this.lanes.overtake(lane);
+  }
+
+  /**
+   * Money moves once: runs `action` unless the action named `key` is already running, and marks it
+   * running before the first await, so a second press in the same frame is ignored. The mark lives here,
+   * not in a state, so no field edit or re-emitted state can clear it; it is cleared on every outcome,
+   * thrown errors included. Resolves false when the call was ignored.
+   */
+  protected async runOnce(key: string, action: () => Promise<void>): Promise<boolean> {
+    if (this.inFlight.has(key)) return false;
+    this.inFlight.add(key);
+    try {
+      await action();
+    } finally {
+      this.inFlight.delete(key);
+    }
+    return true;
+  }
+
+  /** Whether the action named `key` is running (for a state that shows it, or a guard before validation). */
+  protected isInFlight(key: string): boolean {
+    return this.inFlight.has(key);
   }
 
   /** Listener-style subscription for views; returns the unsubscribe function. */

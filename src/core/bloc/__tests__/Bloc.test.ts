@@ -139,3 +139,79 @@ describe('latest request wins', () => {
     expect(seen).toEqual([-1]);
   });
 });
+
+describe('runOnce: an action that moves money runs once at a time', () => {
+  class Submit {}
+  class Edit {
+    constructor(readonly amount: number) {}
+  }
+  class Form {
+    constructor(
+      readonly amount: number,
+      readonly submitting: boolean,
+    ) {}
+  }
+  /** A submission that hangs until released, with a field edit that re-emits the form. */
+  class FormBloc extends Bloc<Submit | Edit, Form> {
+    calls = 0;
+    release: (() => void)[] = [];
+    fail = false;
+    constructor() {
+      super(new Form(1, false));
+      this.on(Submit, (_e, emit) =>
+        this.runOnce('submit', async () => {
+          emit(new Form(this.state.amount, true));
+          this.calls += 1;
+          await new Promise<void>((r) => this.release.push(r));
+          if (this.fail) throw new Error('refused');
+          emit(new Form(this.state.amount, false));
+        }),
+      );
+      this.on(Edit, (e, emit) => emit(new Form(e.amount, false)));
+    }
+  }
+
+  it('ignores a second press in the same task and after a field edit re-emitted the form', async () => {
+    const bloc = new FormBloc();
+    bloc.add(new Submit());
+    bloc.add(new Submit());
+    bloc.add(new Edit(2));
+    bloc.add(new Submit());
+    expect(bloc.calls).toBe(1);
+    bloc.release.forEach((r) => r());
+    await bloc.settle();
+    bloc.add(new Submit());
+    expect(bloc.calls).toBe(2);
+    bloc.release.forEach((r) => r());
+    await bloc.settle();
+  });
+
+  it('clears the mark when the action throws, so the next press goes out', async () => {
+    const bloc = new FormBloc();
+    bloc.fail = true;
+    bloc.add(new Submit());
+    bloc.release.forEach((r) => r());
+    await bloc.settle();
+    bloc.fail = false;
+    bloc.add(new Submit());
+    expect(bloc.calls).toBe(2);
+    bloc.release.forEach((r) => r());
+    await bloc.settle();
+  });
+
+  it('keeps actions of different keys apart (cancels of two orders)', async () => {
+    class Cancels extends Cubit<number> {
+      sent: string[] = [];
+      cancel(id: string) {
+        return this.runOnce(`cancel:${id}`, async () => {
+          this.sent.push(id);
+          await Promise.resolve();
+        });
+      }
+    }
+    const c = new Cancels(0);
+    const results = await Promise.all([c.cancel('a'), c.cancel('a'), c.cancel('b')]);
+    expect(c.sent).toEqual(['a', 'b']);
+    expect(results).toEqual([true, false, true]);
+  });
+});
