@@ -48,6 +48,8 @@ export interface RunningApp {
   expectConsoleError(pattern: RegExp): void;
   /** Paths of every HTTP request the page made to the simulator, in order. */
   requests: string[];
+  /** Every HTTP request the page made to the simulator, with its method, in order. */
+  calls: { method: string; path: string }[];
   /** Addresses of every web socket the page opened. */
   sockets: string[];
   /** Saves a PNG of the page under e2e-artifacts/ and returns its path. */
@@ -113,6 +115,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     consoleWarnings: [],
     expectConsoleError: (pattern) => expected.push(pattern),
     requests: [],
+    calls: [],
     sockets: [],
     screenshot: async (name) => {
       mkdirSync(ARTIFACTS, { recursive: true });
@@ -139,7 +142,10 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   });
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.port === String(sim.port)) app.requests.push(url.pathname);
+    if (url.port === String(sim.port)) {
+      app.requests.push(url.pathname);
+      app.calls.push({ method: r.method(), path: url.pathname });
+    }
   });
   page.on('websocket', (ws) => app.sockets.push(ws.url()));
   started.push({ app, expected });
@@ -194,4 +200,23 @@ export function byTestId(page: Page, id: string): Locator {
 /** Flips scenario switches of the running simulator (what POST /__sim/scenario does). */
 export function setScenario(sim: RunningSimulator, patch: Partial<ScenarioFlags>): void {
   sim.ctx.scenarios.set(patch);
+}
+
+/**
+ * Presses the element twice within one task (two clicks in one script turn, as a fast double tap
+ * delivers them before the app can re-render): an action that moves money must still go out once.
+ */
+export async function pressTwiceInOneTask(page: Page, id: string): Promise<void> {
+  await byTestId(page, id).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.evaluate((testId) => {
+    const el = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+    if (!el) throw new Error(`no element with test id ${testId}`);
+    el.click();
+    el.click();
+  }, id);
+}
+
+/** How many requests the page made with this method and exact path (CORS preflights are not counted). */
+export function requestsTo(app: RunningApp, method: string, path: string): number {
+  return app.calls.filter((c) => c.method === method && c.path === path).length;
 }
