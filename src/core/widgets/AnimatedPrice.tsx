@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
+import { priceText, quoteOf } from '@/core/utils/priceText';
 
 import { shownColor, useFlashColor, type FlashFade } from './useFlashColor';
 import { FadeLayerText, FadeLayerView, useFlashColorFade } from './useFlashColorFade';
@@ -14,9 +15,12 @@ function useRestingArgb(changePercentage: number): number {
   return changePercentage >= 0 ? brand.buy : brand.sell;
 }
 
-/** "$" and the price in fixed notation: 1234.5 with 2 decimals reads $1234.50. */
-export function formatAnimatedPrice(price: number, decimals: number): string {
-  return `$${price.toFixed(Math.min(100, Math.max(0, Math.trunc(decimals))))}`;
+/**
+ * The price in fixed notation with its quote's unit: 1234.5 with 2 decimals reads $1234.50 on a dollar
+ * quote, 0.0498 BTC on a BTC quote; a nonzero price never reads as zero.
+ */
+export function formatAnimatedPrice(price: number, decimals: number, quote: string | undefined): string {
+  return priceText(price, quote, Math.min(100, Math.max(0, Math.trunc(decimals))));
 }
 
 /** A sign for 0 and above (a negative number brings its own), two decimals and "%". */
@@ -61,11 +65,7 @@ function FlashText({
         ref={layerRef as never}
         testID={`${testID}-fading`}
         {...LAYER_PROPS}
-        style={[
-          style,
-          styles.layer,
-          { color: shownColor(fade.from, resting, toCss), opacity: layerOpacity },
-        ]}
+        style={[style, styles.layer, { color: shownColor(fade.from, resting, toCss), opacity: layerOpacity }]}
       >
         {children}
       </FadeLayerText>
@@ -89,7 +89,7 @@ export function AnimatedPrice({ symbol, price, style, decimals, testID }: Animat
   const resting = typeof own === 'string' ? own : t.textPrimary;
   return (
     <FlashText fade={fade} resting={resting} style={style} testID={testID ?? 'animated-price'}>
-      {formatAnimatedPrice(price, decimals)}
+      {formatAnimatedPrice(price, decimals, quoteOf(symbol))}
     </FlashText>
   );
 }
@@ -151,10 +151,7 @@ export function AnimatedPercentageContainer({
       : { paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical };
   const id = testID ?? 'animated-percentage-container';
   return (
-    <View
-      testID={id}
-      style={[inset, { borderRadius, backgroundColor: shownColor(fade.to, resting, tint) }]}
-    >
+    <View testID={id} style={[inset, { borderRadius, backgroundColor: shownColor(fade.to, resting, tint) }]}>
       {/* First, so the child paints above it. */}
       <FadeLayerView
         ref={layerRef as never}
@@ -192,7 +189,12 @@ export function AnimatedTrendArrow({ symbol, changePercentage, size, testID }: A
         {...LAYER_PROPS}
         style={[styles.layer, { opacity: layerOpacity }]}
       >
-        <MaterialIcons testID={`${id}-fading`} name={name} size={size} color={shownColor(fade.from, resting)} />
+        <MaterialIcons
+          testID={`${id}-fading`}
+          name={name}
+          size={size}
+          color={shownColor(fade.from, resting)}
+        />
       </FadeLayerView>
     </View>
   );

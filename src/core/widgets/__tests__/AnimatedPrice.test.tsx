@@ -105,11 +105,13 @@ function Row({ symbol = BTC, price, change }: { symbol?: string; price: number; 
 
 describe('texts', () => {
   it.each([
-    [1234.5, 2, '$1234.50'],
-    [0.000123, 6, '$0.000123'],
-    [42, 0, '$42'],
-  ])('price %p with %p decimals reads %p', (price, decimals, text) => {
-    expect(formatAnimatedPrice(price, decimals)).toBe(text);
+    [1234.5, 2, 'USDT', '$1234.50'],
+    [0.000123, 6, 'USDT', '$0.000123'],
+    [42, 0, 'USD', '$42'],
+    [0.0498, 4, 'BTC', '0.0498 BTC'],
+    [0.00000747, 4, 'BTC', '0.000007470 BTC'],
+  ])('price %p with %p decimals in %p reads %p', (price, decimals, quote, text) => {
+    expect(formatAnimatedPrice(price, decimals, quote)).toBe(text);
   });
 
   it.each([
