@@ -6,7 +6,7 @@ import type { Lane, RequestTicket } from './RequestLanes';
 export type Emitter<S> = (state: S) => void;
 type EventClass<E> = abstract new (...args: never[]) => E;
 /** `request` is this event's ticket: `isCurrent` turns false once a newer event of its lane started. */
-type Handler<E, S> = (event: E, emit: Emitter<S>, request: RequestTicket) => void | Promise<void>;
+type Handler<E, S> = (event: E, emit: Emitter<S>, request: RequestTicket) => void | Promise<unknown>;
 
 export interface HandlerOptions {
   /**
