@@ -44,8 +44,10 @@ export interface AppDialogProps {
   /** The card's own style, e.g. another background. */
   style?: StyleProp<ViewStyle>;
   supportedOrientations?: ModalProps['supportedOrientations'];
-  /** The card's id; the backdrop is `<testID>-backdrop`, the modal `<testID>-modal`. */
+  /** The card's id; the modal is `<testID>-modal`. */
   testID?: string;
+  /** `<testID>-backdrop` unless given. */
+  backdropTestID?: string;
 }
 
 /**
@@ -69,6 +71,7 @@ export function AppDialog({
   style,
   supportedOrientations,
   testID = 'dialog',
+  backdropTestID = `${testID}-backdrop`,
 }: AppDialogProps) {
   const t = useAppTheme();
   const window = useWindowDimensions();
@@ -77,7 +80,7 @@ export function AppDialog({
   };
   const backdrop = (
     <Pressable
-      testID={`${testID}-backdrop`}
+      testID={backdropTestID}
       accessibilityLabel={widgetStrings.closeOverlay}
       style={[StyleSheet.absoluteFill, styles.backdrop]}
       onPress={requestClose}

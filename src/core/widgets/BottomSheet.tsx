@@ -45,14 +45,18 @@ export interface BottomSheetProps {
   height?: number;
   /** `fullScreen` covers the whole window, with no backdrop, handle or rounded corners (a search page). */
   variant?: 'sheet' | 'fullScreen';
+  /** `slide`: up from below the window; `fade`: in place (a full-screen chart). */
+  entrance?: 'slide' | 'fade';
   showHandle?: boolean;
   /** Wraps the content in a scroll view; leave it off for content that scrolls itself. */
   scroll?: boolean;
   /** The panel's own style, e.g. another background or no padding. */
   style?: StyleProp<ViewStyle>;
   supportedOrientations?: ModalProps['supportedOrientations'];
-  /** The panel's id; the backdrop is `<testID>-backdrop`, the close mark `<testID>-close`, the modal `<testID>-modal`. */
+  /** The panel's id; the close mark is `<testID>-close`, the modal `<testID>-modal`. */
   testID?: string;
+  /** `<testID>-backdrop` unless given. */
+  backdropTestID?: string;
 }
 
 /** The entrance: 0 → 1 each time the sheet opens; the native driver runs it where there is one. */
@@ -74,7 +78,7 @@ function useEntrance(visible: boolean): Animated.Value {
 }
 
 /**
- * The modal bottom sheet: it slides up from below the window over a dimmed backdrop. Back (Android),
+ * The modal bottom sheet: it slides up from below the window (or fades in) over a dimmed backdrop. Back (Android),
  * Escape (the web's modal already turns it into the same close request) and the backdrop close it
  * unless `dismissible` is false.
  */
@@ -91,11 +95,13 @@ export function BottomSheet({
   maxHeight = 0.9,
   height,
   variant = 'sheet',
+  entrance = 'slide',
   showHandle = variant === 'sheet',
   scroll = false,
   style,
   supportedOrientations,
   testID = 'bottom-sheet',
+  backdropTestID = `${testID}-backdrop`,
 }: BottomSheetProps) {
   const t = useAppTheme();
   const window = useWindowDimensions();
@@ -104,7 +110,14 @@ export function BottomSheet({
     if (dismissible) onClose();
   };
   const fullScreen = variant === 'fullScreen';
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [window.height, 0] });
+  const motion =
+    entrance === 'slide'
+      ? {
+          transform: [
+            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [window.height, 0] }) },
+          ],
+        }
+      : { opacity: progress };
 
   const heading =
     title === undefined && !headerRight && !closeButton ? null : (
@@ -154,7 +167,7 @@ export function BottomSheet({
         {fullScreen ? null : (
           <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
             <Pressable
-              testID={`${testID}-backdrop`}
+              testID={backdropTestID}
               accessibilityLabel={widgetStrings.closeOverlay}
               style={StyleSheet.absoluteFill}
               onPress={requestClose}
@@ -170,7 +183,8 @@ export function BottomSheet({
               : height !== undefined
                 ? { height: window.height * Math.min(height, maxHeight) }
                 : { maxHeight: window.height * maxHeight },
-            { backgroundColor: t.background, transform: [{ translateY }] },
+            { backgroundColor: t.background },
+            motion,
             style,
           ]}
         >

@@ -178,6 +178,8 @@ export interface WizardProgressHeaderProps {
   backLabel?: string;
   /** "Step 3 of 9" beside the title. */
   showStepCount?: boolean;
+  /** The thin bar under the title row; off where a stepper elsewhere already shows the progress. */
+  showProgressBar?: boolean;
   accentColor?: string;
   /** Drawn under the title row in place of the progress bar, e.g. a `WizardStepper`. */
   children?: ReactNode;
@@ -195,6 +197,7 @@ export function WizardProgressHeader({
   onBack,
   backLabel = widgetStrings.wizard.back,
   showStepCount = true,
+  showProgressBar = true,
   accentColor,
   children,
   testID = 'wizard-header',
@@ -233,16 +236,17 @@ export function WizardProgressHeader({
           </Text>
         ) : null}
       </View>
-      {children ?? (
-        <View
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: total, now: step }}
-          style={[styles.track, { backgroundColor: t.borderColor }]}
-        >
-          <Animated.View style={[styles.trackFill, { width, backgroundColor: accent }]} />
-        </View>
-      )}
+      {children ??
+        (showProgressBar ? (
+          <View
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: total, now: step }}
+            style={[styles.track, { backgroundColor: t.borderColor }]}
+          >
+            <Animated.View style={[styles.trackFill, { width, backgroundColor: accent }]} />
+          </View>
+        ) : null)}
     </View>
   );
 }

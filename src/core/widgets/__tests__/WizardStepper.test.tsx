@@ -106,4 +106,18 @@ describe('wizard progress header', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
+
+  it('can leave the progress out, for a step header inside a page', async () => {
+    await show(
+      <WizardProgressHeader
+        title="Amount"
+        current={3}
+        total={4}
+        showStepCount={false}
+        showProgressBar={false}
+      />,
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('wizard-header-count')).toBeNull();
+  });
 });
