@@ -5,6 +5,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const importCycle = require('./eslint-rules/importCycle');
+const oneModalLayer = require('./eslint-rules/oneModalLayer');
+const themeColours = require('./eslint-rules/themeColours');
 
 // Every feature folder, add-ons counted as features of their own.
 const featuresDir = path.join(__dirname, 'src', 'features');
@@ -81,6 +83,125 @@ const processWideReaders = [
   'src/core/network/sessionExpiry.ts',
 ];
 
+// The UI kit's rules cover the app and the fixtures that prove them.
+const kitRuleFiles = ['src/**/*.{js,jsx,ts,tsx}', 'lint-fixtures/**/*.{js,jsx,ts,tsx}'];
+// The only two files that draw React Native's Modal.
+const kitFiles = ['src/core/widgets/BottomSheet.tsx', 'src/core/widgets/AppDialog.tsx'];
+
+// Files that drew their own modal or wrote hex colours before the kit existed, listed by a grep over
+// src. They move onto the kit's sheet, dialog and theme colours one by one; this list only shrinks:
+// remove a file once it is moved, and never add one.
+const ownModalBefore = [
+  'src/core/widgets/ContentReportDialog.tsx',
+  'src/features/chart/presentation/components/ChartToolsBar.tsx',
+  'src/features/chart/presentation/pages/ChartPage.tsx',
+  'src/features/dashboard/presentation/components/AnnouncementDetailsSheet.tsx',
+  'src/features/eco_deposit/presentation/widgets/EcoDepositDialogs.tsx',
+  'src/features/futures/presentation/widgets/FuturesHeader.tsx',
+  'src/features/futures/presentation/widgets/FuturesPanels.tsx',
+  'src/features/history/presentation/components/TransactionDetailsSheet.tsx',
+  'src/features/history/presentation/components/TransactionSearchDelegate.tsx',
+  'src/features/history/presentation/pages/TransactionHistoryPage.tsx',
+  'src/features/profile/presentation/components/CountrySelector.tsx',
+  'src/features/profile/presentation/components/ProfileDialog.tsx',
+  'src/features/spot_deposit/presentation/pages/SpotDepositPage.tsx',
+  'src/features/spot_deposit/presentation/widgets/SpotDepositVerification.tsx',
+  'src/features/trade/presentation/components/TradingFormWidget.tsx',
+  'src/features/trade/presentation/components/TradingHeader.tsx',
+  'src/features/transfer/presentation/components/TransferPinSettingsCard.tsx',
+  'src/features/transfer/presentation/components/TransferVerificationDialog.tsx',
+  'src/features/transfer/presentation/pages/TransferPage.tsx',
+  'src/features/wallet/presentation/widgets/BottomSheetModal.tsx',
+  'src/features/withdraw/presentation/pages/WithdrawPage.tsx',
+  'src/features/withdraw/presentation/widgets/WithdrawAmountInputWidget.tsx',
+  'src/features/withdraw/presentation/widgets/WithdrawTwoFactorDialog.tsx',
+  'src/root/profile/SecurityPage.tsx',
+];
+const hexColoursBefore = [
+  'src/AppEntry.tsx',
+  'src/core/widgets/ConfigurationErrorApp.tsx',
+  'src/core/widgets/ContentReportDialog.tsx',
+  'src/core/widgets/CountdownTimer.tsx',
+  'src/core/widgets/ErrorWidget.tsx',
+  'src/core/widgets/PriceWidget.tsx',
+  'src/core/widgets/ShimmerLoading.tsx',
+  'src/features/auth/presentation/components/AuthPagePieces.tsx',
+  'src/features/auth/presentation/components/FloatingMessageHost.tsx',
+  'src/features/auth/presentation/components/PremiumButton.tsx',
+  'src/features/auth/presentation/components/PremiumLoadingOverlay.tsx',
+  'src/features/chart/presentation/canvas/chartColors.ts',
+  'src/features/chart/presentation/components/ChartHeader.tsx',
+  'src/features/chart/presentation/components/ChartToolsBar.tsx',
+  'src/features/chart/presentation/components/RecentTradesWidget.tsx',
+  'src/features/chart/presentation/pages/ChartPage.tsx',
+  'src/features/chart/presentation/pages/FullscreenChartPage.tsx',
+  'src/features/dashboard/presentation/components/FloatingToast.tsx',
+  'src/features/dashboard/presentation/components/NotificationButton.tsx',
+  'src/features/eco_deposit/presentation/pages/EcoDepositPage.tsx',
+  'src/features/eco_deposit/presentation/widgets/EcoDepositDialogs.tsx',
+  'src/features/eco_deposit/presentation/widgets/EcoDepositParts.tsx',
+  'src/features/eco_deposit/presentation/widgets/EcoDepositSteps.tsx',
+  'src/features/eco_deposit/presentation/widgets/ecoDepositLook.ts',
+  'src/features/futures/presentation/pages/FuturesTradingPage.tsx',
+  'src/features/futures/presentation/widgets/FuturesHeader.tsx',
+  'src/features/futures/presentation/widgets/FuturesMessages.tsx',
+  'src/features/futures/presentation/widgets/FuturesOrderBookWidget.tsx',
+  'src/features/futures/presentation/widgets/FuturesPairSideMenu.tsx',
+  'src/features/futures/presentation/widgets/FuturesRiskSection.tsx',
+  'src/features/futures/presentation/widgets/FuturesTradingChart.tsx',
+  'src/features/futures/presentation/widgets/FuturesTradingForm.tsx',
+  'src/features/futures/presentation/widgets/LeverageSlider.tsx',
+  'src/features/history/presentation/components/TransactionAnalyticsViews.tsx',
+  'src/features/history/presentation/components/TransactionListItem.tsx',
+  'src/features/market/presentation/components/MarketListItem.tsx',
+  'src/features/market/presentation/components/MarketPillStrip.tsx',
+  'src/features/market/presentation/components/MarketSearchBar.tsx',
+  'src/features/profile/domain/ProfileService.ts',
+  'src/features/profile/domain/securityScore.ts',
+  'src/features/profile/presentation/components/ProfileDialog.tsx',
+  'src/features/profile/presentation/components/SnackBar.tsx',
+  'src/features/profile/presentation/components/profileColors.ts',
+  'src/features/profile/presentation/pages/EditProfilePage.tsx',
+  'src/features/profile/presentation/pages/TwoFactorSetupPage.tsx',
+  'src/features/spot_deposit/presentation/pages/SpotDepositPage.tsx',
+  'src/features/spot_deposit/presentation/widgets/SpotCurrencySelector.tsx',
+  'src/features/spot_deposit/presentation/widgets/SpotDepositAddressWidget.tsx',
+  'src/features/spot_deposit/presentation/widgets/SpotDepositMessages.tsx',
+  'src/features/spot_deposit/presentation/widgets/SpotDepositStepper.tsx',
+  'src/features/spot_deposit/presentation/widgets/SpotDepositVerification.tsx',
+  'src/features/spot_deposit/presentation/widgets/SpotNetworkSelector.tsx',
+  'src/features/spot_deposit/presentation/widgets/spotDepositColors.ts',
+  'src/features/trade/presentation/components/NumberField.tsx',
+  'src/features/trade/presentation/components/TradingBottomTabs.tsx',
+  'src/features/trade/presentation/components/TradingChart.tsx',
+  'src/features/trade/presentation/components/TradingFormWidget.tsx',
+  'src/features/trade/presentation/components/TradingHeader.tsx',
+  'src/features/trade/presentation/components/TradingPairSideMenu.tsx',
+  'src/features/trade/presentation/pages/TradingPage.tsx',
+  'src/features/transfer/presentation/components/DestinationSelector.tsx',
+  'src/features/transfer/presentation/components/SourceWalletSelector.tsx',
+  'src/features/transfer/presentation/components/TransferPinSettingsCard.tsx',
+  'src/features/transfer/presentation/components/TransferStepIndicator.tsx',
+  'src/features/transfer/presentation/components/TransferTypeSelector.tsx',
+  'src/features/transfer/presentation/components/transferUi.tsx',
+  'src/features/wallet/presentation/pages/deposit/DepositMainPage.tsx',
+  'src/features/wallet/presentation/pages/deposit/FiatDepositPage.tsx',
+  'src/features/wallet/presentation/widgets/BalanceBreakdownSheet.tsx',
+  'src/features/wallet/presentation/widgets/deposit/CurrencySelector.tsx',
+  'src/features/wallet/presentation/widgets/deposit/DepositMethodsList.tsx',
+  'src/features/wallet/presentation/widgets/deposit/depositColors.ts',
+  'src/features/wallet/presentation/widgets/walletDonutOption.ts',
+  'src/features/withdraw/presentation/pages/WithdrawPage.tsx',
+  'src/features/withdraw/presentation/widgets/WalletTypeSelectorWidget.tsx',
+  'src/features/withdraw/presentation/widgets/WithdrawAmountInputWidget.tsx',
+  'src/features/withdraw/presentation/widgets/WithdrawMethodSelectorWidget.tsx',
+  'src/features/withdraw/presentation/widgets/WithdrawSuccessWidget.tsx',
+  'src/features/withdraw/presentation/widgets/WithdrawTwoFactorDialog.tsx',
+  'src/root/profile/DeleteAccountPage.tsx',
+  'src/root/profile/ProfilePage.tsx',
+  'src/root/profile/SecurityPage.tsx',
+];
+
 const domainFiles = ['src/features/**/domain/**'];
 const tests = ['**/__tests__/**'];
 
@@ -101,7 +222,15 @@ module.exports = defineConfig([
     ],
   },
   {
-    plugins: { boundaries: { rules: { 'import-cycle': importCycle } } },
+    plugins: {
+      boundaries: {
+        rules: {
+          'import-cycle': importCycle,
+          'one-modal-layer': oneModalLayer,
+          'theme-colours': themeColours,
+        },
+      },
+    },
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: {
       'boundaries/import-cycle': 'error',
@@ -168,6 +297,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: kitRuleFiles,
+    ignores: [...kitFiles, ...tests, ...ownModalBefore],
+    rules: { 'boundaries/one-modal-layer': 'error' },
+  },
+  {
+    files: kitRuleFiles,
+    ignores: ['src/core/theme/**', ...tests, ...hexColoursBefore],
+    rules: { 'boundaries/theme-colours': 'error' },
   },
   {
     files: ['src/features/**/domain/**/__tests__/**'],

@@ -10,6 +10,8 @@ const BOUNDARY_RULES = [
   'no-restricted-imports',
   'no-restricted-syntax',
   'boundaries/import-cycle',
+  'boundaries/one-modal-layer',
+  'boundaries/theme-colours',
 ];
 
 interface Case {
@@ -60,6 +62,9 @@ function lintAll(cases: readonly Case[]): Finding[][] {
   });
   return JSON.parse(stdout.toString()) as Finding[][];
 }
+
+/** A module that draws a style with this text as its colour. */
+const colours = (text: string) => `export const look = { color: ${text} };\n`;
 
 const WALLET_DATA = '@/features/wallet/data/repositories/DepositRepositoryImpl';
 const WALLET_PAGE = '@/features/wallet/presentation/pages/WalletOverviewPage';
@@ -236,6 +241,60 @@ const refused: [string, Case, string, string][] = [
     'boundaries/import-cycle',
     'typeCycle/OrderBook.ts',
   ],
+  [
+    "a screen's own modal",
+    { file: 'lint-fixtures/ownModal/ConfirmBox.tsx' },
+    'boundaries/one-modal-layer',
+    'BottomSheet or AppDialog',
+  ],
+  ...(
+    [
+      [
+        'the modal under another name',
+        "import { Modal as Sheet } from 'react-native';\nexport const s = Sheet;\n",
+      ],
+      [
+        'the modal through the whole module',
+        "import * as RN from 'react-native';\nexport const s = RN.Modal;\n",
+      ],
+      ['the modal by a default import', "import RN from 'react-native';\nexport const s = RN['Modal'];\n"],
+      ['the modal re-exported', "export { Modal } from 'react-native';\n"],
+      [
+        'the modal by its own path',
+        "import Modal from 'react-native/Libraries/Modal/Modal';\nexport const s = Modal;\n",
+      ],
+    ] as const
+  ).map(([name, code]): [string, Case, string, string] => [
+    name,
+    { file: 'src/features/wallet/presentation/widgets/Probe.tsx', code },
+    'boundaries/one-modal-layer',
+    'one modal layer',
+  ]),
+  [
+    'a modal in the root',
+    { file: 'src/root/Probe.tsx', code: "import { Modal } from 'react-native';\nexport const s = Modal;\n" },
+    'boundaries/one-modal-layer',
+    'one modal layer',
+  ],
+  [
+    'a hex colour in a screen',
+    { file: 'lint-fixtures/hexColour/Badge.tsx' },
+    'boundaries/theme-colours',
+    'from the theme',
+  ],
+  ...(
+    [
+      ['a short hex colour', "'#fff'"],
+      ['a hex colour with its alpha', "'#FF870026'"],
+      ['a hex colour inside a longer style text', "'1px solid #E4E4E7'"],
+      ['a hex colour in a template', '`${1}px solid #e4e4e7`'],
+    ] as const
+  ).map(([name, text]): [string, Case, string, string] => [
+    name,
+    { file: 'src/core/widgets/Probe.tsx', code: colours(text) },
+    'boundaries/theme-colours',
+    'no hex colour literals',
+  ]),
 ];
 
 const allowed: [string, Case][] = [
@@ -279,7 +338,10 @@ const allowed: [string, Case][] = [
   ["the app's icon sets as they are", { file: 'src/core/widgets/icons/MaterialCommunityIcons.ts' }],
   [
     'a test comparing with a whole icon set',
-    { file: 'src/core/widgets/icons/__tests__/Probe.test.ts', code: uses('@expo/vector-icons/MaterialIcons') },
+    {
+      file: 'src/core/widgets/icons/__tests__/Probe.test.ts',
+      code: uses('@expo/vector-icons/MaterialIcons'),
+    },
   ],
   ['the one hook file reading the locator', { file: 'src/core/di/LocatorProvider.tsx' }],
   [
@@ -297,6 +359,20 @@ const allowed: [string, Case][] = [
   ],
   ['the start-up and registration files as they are', { file: 'src/injection/configureDependencies.ts' }],
   ['type imports that form no cycle', { file: 'lint-fixtures/noCycle/Quote.ts' }],
+  ["the kit's sheet as it is", { file: 'src/core/widgets/BottomSheet.tsx' }],
+  ["the kit's dialog as it is", { file: 'src/core/widgets/AppDialog.tsx' }],
+  ['hex colours in the theme', { file: 'src/core/theme/Probe.ts', code: colours("'#0ECE7A'") }],
+  [
+    'a test finding the modal and checking a colour',
+    {
+      file: 'src/features/wallet/presentation/__tests__/Probe.test.tsx',
+      code: "import { Modal } from 'react-native';\nexport const s = Modal;\n" + colours("'#0ECE7A'"),
+    },
+  ],
+  [
+    'a number after a hash in text',
+    { file: 'src/features/history/presentation/Probe.tsx', code: colours("'Order #123 of #4567'") },
+  ],
 ];
 
 describe('lint boundaries', () => {

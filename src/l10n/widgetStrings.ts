@@ -1,4 +1,7 @@
-/** The texts of the shared widgets in core: state views, placeholders, the report dialog, timers. */
+/**
+ * The texts of the shared widgets in core: state views, placeholders, the report dialog, timers, and the
+ * kit's sheets, dialogs, messages, wizard headers and option lists.
+ */
 export const widgetStrings = {
   errorTitle: 'Error',
   tryAgain: 'Try Again',
@@ -21,6 +24,32 @@ export const widgetStrings = {
   depositReservedNote: '🔒 Your deposit address is reserved. Complete your deposit within the time limit.',
   minutes: 'MIN',
   seconds: 'SEC',
+  // The modal layer: the backdrop of a sheet or dialog
+  closeOverlay: 'Close',
+  // Floating messages
+  toast: {
+    success: 'Success',
+    error: 'Error',
+    warning: 'Warning',
+    info: 'Information',
+  },
+  // Wizards
+  wizard: {
+    back: 'Back',
+    stepOf: (step: number, total: number) => `Step ${step} of ${total}`,
+  },
+  // Searchable option lists
+  optionList: {
+    search: 'Search',
+    clearSearch: 'Clear search',
+    loading: 'Loading…',
+    emptyTitle: 'Nothing to choose from',
+    emptyMessage: 'There are no options here yet.',
+    noResultsTitle: 'No results',
+    noResultsMessage: 'Try another search.',
+    failedTitle: "Couldn't load the list",
+    retry: 'Retry',
+  },
   // The content report dialog
   report: {
     reasons: {

@@ -49,6 +49,25 @@ export interface AppColorScheme {
   onBackground: number;
 }
 
+/** The four outcome kinds a view can mark: done, needs attention, failed, for information. */
+export type StatusKind = 'success' | 'warning' | 'danger' | 'info';
+
+/**
+ * Outcome colours, fixed whatever the operator's brand colours are: a mark in the main colour, its tint
+ * behind it (a badge, a tile, a banner) and `onStatus` for text drawn on the main colour.
+ */
+export interface StatusColors {
+  success: number;
+  successTint: number;
+  warning: number;
+  warningTint: number;
+  danger: number;
+  dangerTint: number;
+  info: number;
+  infoTint: number;
+  onStatus: number;
+}
+
 export interface InsetPair {
   horizontal: number;
   vertical: number;
@@ -75,6 +94,9 @@ export interface AppTheme {
   disabledColor: number;
   cardColor: number;
   dividerColor: number;
+  status: Readonly<StatusColors>;
+  /** The floating message's surface and its text, dark in both brightnesses. */
+  snackBar: { background: number; foreground: number };
   textTheme: TextTheme;
   appBar: {
     background: number;
@@ -141,6 +163,24 @@ const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 const INK = 0xff1e222d;
 const ERROR = 0xffff5a5f;
+const SUCCESS = 0xff0ece7a;
+const WARNING = 0xffff8700;
+const INFO = 0xff2196f3;
+
+/** The fixed outcome colours; the tints are the same hues, stronger on a dark surface to stay visible. */
+function statusColors(tintOpacity: number): Readonly<StatusColors> {
+  return Object.freeze({
+    success: SUCCESS,
+    successTint: withOpacity(SUCCESS, tintOpacity),
+    warning: WARNING,
+    warningTint: withOpacity(WARNING, tintOpacity),
+    danger: ERROR,
+    dangerTint: withOpacity(ERROR, tintOpacity),
+    info: INFO,
+    infoTint: withOpacity(INFO, tintOpacity),
+    onStatus: WHITE,
+  });
+}
 
 function css(argb: number): string {
   return argbToCss(argb);
@@ -251,6 +291,8 @@ function buildLightTheme(brand: ThemeBrandColors): AppTheme {
     disabledColor: withOpacity(BLACK, 0.38),
     cardColor: WHITE,
     dividerColor: 0xffe4e4e7,
+    status: statusColors(0.12),
+    snackBar: { background: 0xff323232, foreground: WHITE },
     textTheme: lightTextTheme(),
     appBar: {
       background: WHITE,
@@ -335,6 +377,8 @@ function buildDarkTheme(brand: ThemeBrandColors): AppTheme {
     disabledColor: withOpacity(WHITE, 0.38),
     cardColor: 0xff1a1a1a,
     dividerColor: 0xff2a2a2a,
+    status: statusColors(0.2),
+    snackBar: { background: 0xff2c2c30, foreground: WHITE },
     textTheme: darkTextTheme(),
     appBar: {
       background: 0xff141414,

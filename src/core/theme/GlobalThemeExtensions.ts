@@ -1,12 +1,15 @@
 import { argbToCss, withOpacity } from '@/core/utils/color';
 
 import { AppFonts, type AppTextStyle, type TextTheme } from './AppFonts';
-import type { AppColorScheme, AppTheme } from './AppThemes';
+import type { AppColorScheme, AppTheme, StatusColors } from './AppThemes';
 
 /** The colour roles as CSS colour strings, ready for styles. */
 export type CssColorScheme = { [K in Exclude<keyof AppColorScheme, 'brightness'>]: string } & {
   brightness: AppColorScheme['brightness'];
 };
+
+/** The outcome colours as CSS colour strings. */
+export type CssStatusColors = { readonly [K in keyof StatusColors]: string };
 
 /** What every screen reads from the theme in force: colours, text styles and screen facts. */
 export interface GlobalThemeExtensions {
@@ -44,6 +47,8 @@ export interface GlobalThemeExtensions {
   priceUpColor: string;
   sellColor: string;
   priceDownColor: string;
+  /** Success, warning, danger and info marks with their tints; they do not follow the brand colours. */
+  status: CssStatusColors;
 }
 
 /** Narrow screens (phones in portrait) below this logical width. */
@@ -60,6 +65,12 @@ export function cssColorScheme(scheme: AppColorScheme): CssColorScheme {
     out[role] = typeof value === 'number' ? argbToCss(value) : value;
   }
   return out as CssColorScheme;
+}
+
+export function cssStatusColors(status: Readonly<StatusColors>): CssStatusColors {
+  const out: Record<string, string> = {};
+  for (const [role, value] of Object.entries(status)) out[role] = argbToCss(value);
+  return out as CssStatusColors;
 }
 
 export function buildThemeExtensions(
@@ -107,5 +118,6 @@ export function buildThemeExtensions(
     priceUpColor: up,
     sellColor: down,
     priceDownColor: down,
+    status: cssStatusColors(theme.status),
   };
 }

@@ -52,7 +52,11 @@ describe('themes from the brand colours', () => {
     expect(() => AppConfig.instance).toThrow('AppConfig not initialized');
     expectPresets();
     const { brand } = AppThemes.dark();
-    expect([brand.buy, brand.sell, brand.accent].map(hex)).toEqual(['0xFF0ECE7A', '0xFFFF5A5F', '0xFF1890FF']);
+    expect([brand.buy, brand.sell, brand.accent].map(hex)).toEqual([
+      '0xFF0ECE7A',
+      '0xFFFF5A5F',
+      '0xFF1890FF',
+    ]);
     expectPresets(await loadBrand({ primaryColor: '#0ECE7A', sellColor: '#FF5A5F', accentColor: '#1890FF' }));
   });
 
@@ -187,6 +191,53 @@ describe('theme extensions', () => {
     expect([inside.result.current.brand.buy, inside.result.current.brand.sell].map(hex)).toEqual([
       '0xFF00AA00',
       '0xFFAA0000',
+    ]);
+  });
+});
+
+describe('status colours', () => {
+  const kinds = ['success', 'warning', 'danger', 'info'] as const;
+  const rgb = (argb: number) => argb & 0x00ffffff;
+  const alpha = (argb: number) => argb >>> 24;
+
+  it.each(['light', 'dark'] as const)(
+    'stay the same whatever the brand colours, in the %s theme',
+    async (brightness) => {
+      const brand = await loadBrand({
+        primaryColor: '#112233',
+        buyColor: '#00AA00',
+        sellColor: '#AA0000',
+        accentColor: '#0000AA',
+      });
+      const status = AppThemes[brightness](brand).status;
+      expect(status).toEqual(AppThemes[brightness]().status);
+      expect(kinds.map((k) => hex(status[k]))).toEqual([
+        '0xFF0ECE7A',
+        '0xFFFF8700',
+        '0xFFFF5A5F',
+        '0xFF2196F3',
+      ]);
+      expect(hex(status.onStatus)).toBe('0xFFFFFFFF');
+    },
+  );
+
+  it('tints each colour with its own hue, more strongly on the dark surface', () => {
+    const light = AppThemes.light().status;
+    const dark = AppThemes.dark().status;
+    for (const k of kinds) {
+      const tint = `${k}Tint` as const;
+      expect([rgb(light[tint]), rgb(dark[tint])]).toEqual([rgb(light[k]), rgb(dark[k])]);
+      expect(alpha(light[tint])).toBeLessThan(alpha(dark[tint]));
+      expect(alpha(dark[tint])).toBeLessThan(0xff);
+    }
+  });
+
+  it('reaches the views as CSS colours', () => {
+    const ext = buildThemeExtensions(AppThemes.dark(), { width: 390, height: 844 });
+    expect([ext.status.success, ext.status.dangerTint, ext.status.onStatus]).toEqual([
+      'rgba(14, 206, 122, 1)',
+      'rgba(255, 90, 95, 0.2)',
+      'rgba(255, 255, 255, 1)',
     ]);
   });
 });

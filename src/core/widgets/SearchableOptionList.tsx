@@ -1,0 +1,247 @@
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import React, { useMemo, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { widgetStrings } from '@/l10n/widgetStrings';
+
+import { EmptyStateWidget } from './EmptyStateWidget';
+import { ErrorWidget } from './ErrorWidget';
+import { LoadingWidget } from './LoadingWidget';
+
+const S = widgetStrings.optionList;
+
+/** The label or the key contains the query, case aside; a blank query matches everything. */
+export function optionMatches(label: string, key: string, query: string): boolean {
+  const q = query.trim().toLowerCase();
+  return q === '' || label.toLowerCase().includes(q) || key.toLowerCase().includes(q);
+}
+
+export interface OptionListFailure {
+  /** Shown as given: the failure's own message. */
+  message: string;
+  onRetry: () => void;
+}
+
+export interface OptionRowInfo {
+  index: number;
+  selected: boolean;
+  disabled: boolean;
+}
+
+export interface SearchableOptionListProps<T> {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  labelOf: (item: T) => string;
+  /** A second line in the default row. */
+  detailOf?: (item: T) => string | undefined;
+  /** The row's content in place of the default label row; the list makes it pressable. */
+  renderItem?: (item: T, info: OptionRowInfo) => ReactNode;
+  onSelect: (item: T) => void;
+  selectedKey?: string;
+  /** A disabled option is shown but takes no press. */
+  isDisabled?: (item: T) => boolean;
+  /** While true and nothing is listed yet, the loading view shows; a reload keeps the list on screen. */
+  loading?: boolean;
+  /** The failure view with a retry button, in place of the list. */
+  failure?: OptionListFailure;
+  searchable?: boolean;
+  /**
+   * A query held by the caller (a state holder that filters): the list then shows `items` as given and
+   * reports each edit through `onQueryChange`. Without it the list keeps the query and filters itself.
+   */
+  query?: string;
+  onQueryChange?: (query: string) => void;
+  /** The list's own filter; label or key containing the query unless given. */
+  matches?: (item: T, query: string) => boolean;
+  searchPlaceholder?: string;
+  loadingMessage?: string;
+  emptyTitle?: string;
+  emptyMessage?: string;
+  noResultsTitle?: string;
+  noResultsMessage?: string;
+  failureTitle?: string;
+  retryLabel?: string;
+  /** Above the rows, scrolled with them (a hint, a heading). */
+  header?: ReactNode;
+  /**
+   * The list's id; its parts are `<testID>-search`, `<testID>-search-clear`, `<testID>-loading`,
+   * `<testID>-empty`, `<testID>-no-results`, `<testID>-failure` and `<testID>-retry`.
+   */
+  testID?: string;
+  /** Each row's id; `<testID>-option-<key>` unless given. */
+  optionTestID?: (item: T) => string;
+}
+
+/**
+ * A list to pick one option from, with a search field and its own views for loading, nothing to
+ * list, no match and a failed load with retry.
+ */
+export function SearchableOptionList<T>({
+  items,
+  keyOf,
+  labelOf,
+  detailOf,
+  renderItem,
+  onSelect,
+  selectedKey,
+  isDisabled,
+  loading = false,
+  failure,
+  searchable = true,
+  query: heldQuery,
+  onQueryChange,
+  matches,
+  searchPlaceholder = S.search,
+  loadingMessage = S.loading,
+  emptyTitle = S.emptyTitle,
+  emptyMessage = S.emptyMessage,
+  noResultsTitle = S.noResultsTitle,
+  noResultsMessage = S.noResultsMessage,
+  failureTitle = S.failedTitle,
+  retryLabel = S.retry,
+  header,
+  testID = 'option-list',
+  optionTestID,
+}: SearchableOptionListProps<T>) {
+  const t = useAppTheme();
+  const [ownQuery, setOwnQuery] = useState('');
+  const held = heldQuery !== undefined;
+  const query = held ? heldQuery : ownQuery;
+  const setQuery = (next: string) => {
+    if (!held) setOwnQuery(next);
+    onQueryChange?.(next);
+  };
+  const shown = useMemo(() => {
+    if (held) return items;
+    return items.filter((item) =>
+      matches ? matches(item, query) : optionMatches(labelOf(item), keyOf(item), query),
+    );
+  }, [held, items, matches, query, labelOf, keyOf]);
+
+  let body: ReactNode;
+  if (failure) {
+    body = (
+      <ErrorWidget
+        testID={`${testID}-failure`}
+        retryTestID={`${testID}-retry`}
+        title={failureTitle}
+        message={failure.message}
+        retryLabel={retryLabel}
+        retryIcon="refresh"
+        onRetry={failure.onRetry}
+        iconSize={48}
+        color={t.status.danger}
+      />
+    );
+  } else if (loading && items.length === 0) {
+    body = <LoadingWidget testID={`${testID}-loading`} message={loadingMessage} />;
+  } else if (shown.length === 0) {
+    body =
+      query.trim() === '' ? (
+        <EmptyStateWidget testID={`${testID}-empty`} icon="inbox" title={emptyTitle} message={emptyMessage} />
+      ) : (
+        <EmptyStateWidget
+          testID={`${testID}-no-results`}
+          icon="search-off"
+          title={noResultsTitle}
+          message={noResultsMessage}
+        />
+      );
+  } else {
+    body = (
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        ListHeaderComponent={header ? <>{header}</> : null}
+        renderItem={({ item, index }) => {
+          const key = keyOf(item);
+          const info = { index, selected: key === selectedKey, disabled: isDisabled?.(item) ?? false };
+          return (
+            <Pressable
+              testID={optionTestID ? optionTestID(item) : `${testID}-option-${key}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: info.selected, disabled: info.disabled }}
+              disabled={info.disabled}
+              onPress={() => onSelect(item)}
+              style={info.disabled ? styles.disabled : null}
+            >
+              {renderItem ? (
+                renderItem(item, info)
+              ) : (
+                <View style={[styles.row, { borderBottomColor: t.dividerColor }]}>
+                  <View style={styles.grow}>
+                    <Text
+                      style={[t.bodyL, { color: t.textPrimary, fontWeight: info.selected ? '700' : '400' }]}
+                    >
+                      {labelOf(item)}
+                    </Text>
+                    {detailOf?.(item) ? <Text style={t.bodyS}>{detailOf(item)}</Text> : null}
+                  </View>
+                  {info.selected ? <MaterialIcons name="check" size={20} color={t.colors.primary} /> : null}
+                </View>
+              )}
+            </Pressable>
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <View testID={testID} style={styles.root}>
+      {searchable ? (
+        <View style={[styles.search, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}>
+          <MaterialIcons name="search" size={20} color={t.textTertiary} />
+          <TextInput
+            testID={`${testID}-search`}
+            value={query}
+            onChangeText={setQuery}
+            placeholder={searchPlaceholder}
+            placeholderTextColor={t.textTertiary}
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={[t.bodyM, styles.searchInput, { color: t.textPrimary }]}
+          />
+          {query !== '' ? (
+            <Pressable
+              testID={`${testID}-search-clear`}
+              accessibilityRole="button"
+              accessibilityLabel={S.clearSearch}
+              hitSlop={8}
+              onPress={() => setQuery('')}
+            >
+              <MaterialIcons name="clear" size={20} color={t.textTertiary} />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.root}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  grow: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    height: 46,
+    gap: 8,
+    marginBottom: 12,
+  },
+  searchInput: { flex: 1, paddingVertical: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import {
+  DEFAULT_TOAST_MS,
+  ToastHost,
+  useToast,
+  type ToastApi,
+  type ToastOptions,
+} from '@/core/widgets/Toast';
+
+/** What the page below the host was handed. */
+const page: { api?: ToastApi } = {};
+function Page() {
+  const api = useToast();
+  useEffect(() => {
+    page.api = api;
+  }, [api]);
+  return <Text>Page</Text>;
+}
+
+async function host() {
+  render(
+    <ToastHost>
+      <Page />
+    </ToastHost>,
+  );
+  await act(async () => {});
+}
+
+const show = (options: ToastOptions) => act(() => page.api!.show(options));
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const shownText = () => screen.queryByTestId('toast-text')?.props.children;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('toast', () => {
+  it.each([
+    { given: undefined, lasts: DEFAULT_TOAST_MS },
+    { given: 6000, lasts: 6000 },
+  ])('stays $lasts ms when given $given', async ({ given, lasts }) => {
+    await host();
+    show({ text: 'Saved', duration: given });
+    wait(lasts - 1);
+    expect(shownText()).toBe('Saved');
+    wait(1);
+    expect(shownText()).toBeUndefined();
+    expect(screen.getByText('Page')).toBeTruthy();
+  });
+
+  it('keeps a message without a duration until it is dismissed', async () => {
+    await host();
+    show({ text: 'Session ended', duration: null });
+    wait(60_000);
+    expect(shownText()).toBe('Session ended');
+    act(() => page.api!.dismiss());
+    expect(shownText()).toBeUndefined();
+  });
+
+  it('replaces the shown message, and the old one’s time does not cut the new one short', async () => {
+    await host();
+    show({ text: 'First', duration: 3000 });
+    wait(2000);
+    show({ text: 'Second', duration: 3000 });
+    wait(1500);
+    expect(shownText()).toBe('Second');
+    wait(1500);
+    expect(shownText()).toBeUndefined();
+  });
+
+  it('hides itself and runs the action once when the action is pressed', async () => {
+    await host();
+    const undo = jest.fn();
+    show({ text: 'Removed', duration: null, action: { label: 'Undo', onPress: undo } });
+    fireEvent.press(screen.getByTestId('toast-action'));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(shownText()).toBeUndefined();
+  });
+
+  it.each([
+    ['success', 'Success', 'rgba(14, 206, 122, 1)'],
+    ['error', 'Error', 'rgba(255, 90, 95, 1)'],
+    ['warning', 'Warning', 'rgba(255, 135, 0, 1)'],
+    ['info', 'Information', 'rgba(33, 150, 243, 1)'],
+  ] as const)('announces a %s message as "%s" and draws it solid in %s', async (kind, label, colour) => {
+    await host();
+    show({ text: 'Done', kind, tone: 'solid' });
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor).toBe(colour);
+  });
+
+  it('carries the caller’s ids on the bar and its parts', async () => {
+    await host();
+    show({
+      text: 'Refresh failed',
+      detail: 'Timeout',
+      testID: 'history-snackbar',
+      action: { label: 'Retry', onPress: jest.fn() },
+    });
+    expect(screen.getByTestId('history-snackbar')).toBeTruthy();
+    expect(screen.getByTestId('history-snackbar-text').props.children).toBe('Refresh failed');
+    expect(screen.getByTestId('history-snackbar-detail').props.children).toBe('Timeout');
+    expect(screen.getByTestId('history-snackbar-action')).toBeTruthy();
+  });
+
+  it('shows nothing, and does not fail, outside a host', async () => {
+    render(<Page />);
+    await act(async () => {});
+    expect(() => show({ text: 'Lost' })).not.toThrow();
+    expect(screen.queryByText('Lost')).toBeNull();
+  });
+});
