@@ -23,17 +23,17 @@ export interface HandlerOptions {
  * `{ latest: … }` is overtaken by the next event of its lane: its emits are dropped from then on.
  */
 export class Bloc<E extends object, S> extends Cubit<S> {
-  private readonly handlers: { type: EventClass<E>; handler: Handler<E, S>; lane?: Lane }[] = [];
-  private readonly pending = new Set<Promise<void>>();
+  readonly #handlers: { type: EventClass<E>; handler: Handler<E, S>; lane?: Lane }[] = [];
+  readonly #pending = new Set<Promise<void>>();
 
   protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>, options: HandlerOptions = {}): void {
     const lane = options.latest === true ? type : options.latest;
-    this.handlers.push({ type, handler: handler as Handler<E, S>, lane });
+    this.#handlers.push({ type, handler: handler as Handler<E, S>, lane });
   }
 
   add(event: E): void {
     if (this.isClosed) return;
-    const entry = this.handlers.find((h) => event instanceof h.type);
+    const entry = this.#handlers.find((h) => event instanceof h.type);
     if (!entry) {
       throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
     }
@@ -50,15 +50,15 @@ export class Bloc<E extends object, S> extends Cubit<S> {
         log(this.constructor.name, `unhandled error in ${event.constructor.name}: ${String(e)}`, '❌');
       }
     })();
-    this.pending.add(run);
+    this.#pending.add(run);
     void run.finally(() => {
-      this.pending.delete(run);
+      this.#pending.delete(run);
       this.finishRequest(lane, request);
     });
   }
 
   /** Resolves when every handler started so far has finished; tests use it. */
   async settle(): Promise<void> {
-    while (this.pending.size > 0) await Promise.all([...this.pending]);
+    while (this.#pending.size > 0) await Promise.all([...this.#pending]);
   }
 }

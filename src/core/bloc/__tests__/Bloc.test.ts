@@ -215,3 +215,30 @@ describe('runOnce: an action that moves money runs once at a time', () => {
     expect(results).toEqual([true, false, true]);
   });
 });
+
+describe('the base keeps its bookkeeping to itself', () => {
+  it('a subclass field named like the base bookkeeping breaks neither add nor runOnce', async () => {
+    class Clash extends Bloc<Inc, Count> {
+      pending = ['mine'];
+      handlers = 'mine';
+      inFlight = 0;
+      sent = 0;
+      constructor() {
+        super(new Count(0));
+        this.on(Inc, (_e, emit) =>
+          this.runOnce('inc', async () => {
+            this.sent += 1;
+            await Promise.resolve();
+            emit(new Count(this.state.n + 1));
+          }),
+        );
+      }
+    }
+    const bloc = new Clash();
+    bloc.add(new Inc());
+    bloc.add(new Inc());
+    await bloc.settle();
+    expect(bloc.sent).toBe(1);
+    expect(bloc.state.n).toBe(1);
+  });
+});
