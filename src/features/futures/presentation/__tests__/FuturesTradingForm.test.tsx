@@ -269,6 +269,47 @@ describe('FuturesTradingForm', () => {
     expect(orders.listed).toBe(1);
   });
 
+  describe('one order per placement', () => {
+    async function hangingTicket() {
+      const ticket = await renderTicket();
+      let answer!: (r: Result<FuturesOrderEntity>) => void;
+      ticket.orders.answer = () => new Promise((r) => (answer = r));
+      fireEvent.changeText(screen.getByTestId('futures-amount'), '0.1');
+      return { ...ticket, answer: (r: Result<FuturesOrderEntity>) => answer(r) };
+    }
+
+    it('two presses in one task, before the ticket can redraw, send one order', async () => {
+      const { orders, settle, answer } = await hangingTicket();
+      const button = screen.getByTestId('futures-submit');
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      await act(async () => undefined);
+      expect(orders.placed).toHaveLength(1);
+      await act(async () => answer(ok(placedOrder)));
+      await settle();
+      expect(orders.placed).toHaveLength(1);
+    });
+
+    it('editing the amount while the answer hangs keeps the button off; a press then sends nothing', async () => {
+      const { orders, settle, answer } = await hangingTicket();
+      fireEvent.press(screen.getByTestId('futures-submit'));
+      await act(async () => undefined);
+      fireEvent.changeText(screen.getByTestId('futures-amount'), '0.2');
+      await act(async () => undefined);
+      expect(screen.getByTestId('futures-amount').props.value).toBe('0.2');
+      expect(submitDisabled()).toBe(true);
+      fireEvent.press(screen.getByTestId('futures-submit'));
+      await act(async () => undefined);
+      expect(orders.placed).toHaveLength(1);
+      await act(async () => answer(err(new ServerFailure('Insufficient USDT balance for the margin'))));
+      await settle();
+      // The outcome ends the placement: the kept values can go out again.
+      expect(submitDisabled()).toBe(false);
+    });
+  });
+
   it('a refused order shows the server message in red and keeps every value', async () => {
     const { orders, settle } = await renderTicket();
     orders.answer = async () => err(new ServerFailure('Insufficient USDT balance for the margin'));

@@ -22,12 +22,12 @@ import {
   FuturesFormError,
   FuturesFormInitialized,
   FuturesFormLeverageChanged,
-  FuturesFormLoading,
   FuturesFormOrderPlaced,
   FuturesFormOrderTypeChanged,
   FuturesFormPriceChanged,
   FuturesFormSideChanged,
   FuturesFormSubmitted,
+  isSubmitting,
 } from '../bloc/FuturesFormState';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
 import { FuturesHeaderBalanceRefreshed, FuturesHeaderLoaded } from '../bloc/FuturesHeaderState';
@@ -214,7 +214,9 @@ function Ticket({ symbol }: { symbol: string }) {
   const figures = ticketRisk(inputs);
   const amount = fieldOrZero(amountText);
   const refusal = amountLimitRefusal(amount, header.minAmount, header.maxAmount, header.baseAsset);
-  const submitting = formState instanceof FuturesFormLoading;
+  // The form holder's flag, which field edits keep while a placement runs; the holder itself ignores a
+  // second press, so this only shows it.
+  const submitting = isSubmitting(formState);
   const canSubmit =
     amount > 0 && refusal === undefined && (!limit || fieldOrZero(priceText) > 0) && leverage > 0 && !submitting;
 
