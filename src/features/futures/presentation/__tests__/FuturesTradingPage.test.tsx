@@ -83,6 +83,7 @@ const position = new FuturesPositionEntity({
 async function mountPage(
   markets: Result<FuturesMarketEntity[]> = ok([market('BTC/USDT'), market('ETH/USDT')]),
   firstPositions: Result<FuturesPositionEntity[]> = ok([position]),
+  orderList?: FuturesOrderEntity[],
 ) {
   const positions: FuturesPositionRepository & { asked: string[]; answer: Result<FuturesPositionEntity[]> } =
     {
@@ -93,20 +94,29 @@ async function mountPage(
         return this.answer;
       },
     };
-  const orders: FuturesOrderRepository & { asked: string[]; cancelled: [string, number][] } = {
+  const orders: FuturesOrderRepository & {
+    asked: string[];
+    cancelled: [string, number][];
+    list: FuturesOrderEntity[];
+    /** When set, each cancel waits for the test to answer it. */
+    held?: Map<string, (r: Result<FuturesOrderEntity>) => void>;
+  } = {
     asked: [],
     cancelled: [],
+    list: orderList ?? [
+      order('o1', 'OPEN', { fee: 0.1 }),
+      order('o2', 'open'),
+      order('o3', 'FILLED', { filled: 2, average: 101, fee: 0.2, feeRate: 0.02, isTaker: false }),
+    ],
     placeOrder: async () => ok(order('x', 'FILLED')),
     async getOrders(symbol: string) {
       this.asked.push(symbol);
-      return ok([
-        order('o1', 'OPEN', { fee: 0.1 }),
-        order('o2', 'open'),
-        order('o3', 'FILLED', { filled: 2, average: 101, fee: 0.2, feeRate: 0.02, isTaker: false }),
-      ]);
+      return ok(this.list);
     },
     async cancelOrder(id: string, at: Date) {
       this.cancelled.push([id, at.getTime()]);
+      const held = this.held;
+      if (held) return new Promise<Result<FuturesOrderEntity>>((r) => held.set(id, r));
       return ok(order(id, 'CANCELLED'));
     },
   };
@@ -207,6 +217,34 @@ describe('FuturesTradingPage', () => {
     await settle();
     expect(orders.cancelled).toEqual([['o1', 1_700_000_000_000]]);
     expect(screen.getByTestId('futures-message-text').props.children).toBe('Order cancelled successfully');
+  });
+
+  it('two cancels run side by side, each with its ring, and each outcome reaches the message bar', async () => {
+    const { orders, settle } = await mountPage(undefined, undefined, [order('o1', 'OPEN'), order('o4', 'OPEN')]);
+    orders.held = new Map();
+    fireEvent.press(screen.getByTestId('futures-tab-orders'));
+    await settle();
+    const cancel = async (id: string) => {
+      fireEvent.press(screen.getByTestId(`futures-order-cancel-${id}`));
+      fireEvent.press(screen.getByTestId('futures-cancel-yes'));
+      await act(async () => undefined);
+    };
+    await cancel('o1');
+    expect(screen.getAllByTestId('futures-order-cancelling')).toHaveLength(1);
+    await cancel('o4');
+    expect(screen.getAllByTestId('futures-order-cancelling')).toHaveLength(2);
+    await act(async () => orders.held?.get('o4')?.(ok(order('o4', 'CANCELLED'))));
+    // o1's cancel still runs, so the page cannot settle: let the relist answer instead.
+    for (let i = 0; i < 3; i++) await act(async () => undefined);
+    expect(screen.getByTestId('futures-message-text').props.children).toBe('Order cancelled successfully');
+    expect(screen.getAllByTestId('futures-order-cancelling')).toHaveLength(1);
+    await act(async () => orders.held?.get('o1')?.(err(new ServerFailure('Order is not open'))));
+    await settle();
+    expect(screen.getByTestId('futures-message-text').props.children).toBe(
+      'Failed to cancel order: Order is not open',
+    );
+    expect(screen.queryByTestId('futures-order-cancelling')).toBeNull();
+    expect(orders.cancelled.map(([id]) => id)).toEqual(['o1', 'o4']);
   });
 
   it('a failed positions query offers Retry, which refreshes without a loading placeholder', async () => {

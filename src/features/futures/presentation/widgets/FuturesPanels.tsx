@@ -253,7 +253,7 @@ function OrdersTab({ symbol }: { symbol: string }) {
             <OrderCard
               key={o.id}
               order={o}
-              cancelling={state.cancellingOrderId === o.id}
+              cancelling={state.isCancelling(o.id)}
               onCancel={setCancelling}
             />
           ))}
