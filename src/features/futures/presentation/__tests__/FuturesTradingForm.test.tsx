@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
@@ -354,5 +354,25 @@ describe('FuturesTradingForm', () => {
     fireEvent.press(screen.getByTestId('futures-side-short'));
     fireEvent.press(screen.getByTestId('futures-sl-chip-5'));
     expect(screen.getByTestId('futures-sl-price').props.value).toBe('105');
+  });
+
+  it.each([
+    // 10x from 100 is liquidated near 90: a stop at 85 is never reached and the loss stops at the margin.
+    ['85', '-10.00', true],
+    ['95', '-5.00', false],
+  ])('a stop loss at %s shows the loss %s, warned when past liquidation: %s', async (stop, loss, warned) => {
+    await renderTicket({ leverage: '10', pricePrecision: 2 }, { price: 100 });
+    fireEvent.changeText(screen.getByTestId('futures-amount'), '1');
+    fireEvent.press(screen.getByTestId('futures-risk-toggle'));
+    fireEvent.changeText(screen.getByTestId('futures-sl-price'), stop);
+    fireEvent.changeText(screen.getByTestId('futures-tp-price'), '110');
+    expect(textOf('futures-sl-estimate')).toBe(`Estimated Loss: ${loss} USDT`);
+    expect(textOf('futures-summary-maxLossProfit')).toBe(`${loss} / +10.00 USDT`);
+    const warning =
+      'Stop loss is past the estimated liquidation price: the position would be liquidated first, losing its margin.';
+    for (const id of ['futures-sl-liquidation', 'futures-summary-liquidation']) {
+      if (warned) expect(within(screen.getByTestId(id)).getByText(warning)).toBeTruthy();
+      else expect(screen.queryByTestId(id)).toBeNull();
+    }
   });
 });

@@ -312,6 +312,7 @@ function Ticket({ symbol }: { symbol: string }) {
           loss={figures.loss}
           profit={figures.profit}
           ratio={figures.ratio}
+          stopPastLiquidation={figures.stopPastLiquidation}
           pricePrecision={precision}
           quote={header.quoteAsset}
           onClick={click}
