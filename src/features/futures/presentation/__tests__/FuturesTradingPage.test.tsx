@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Subject } from 'rxjs';
 
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
@@ -7,6 +8,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { setLogSink } from '@/core/utils/log';
+import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
@@ -32,7 +34,11 @@ import { quietFuturesSocket, tradableFuturesModule } from './futuresFixtures';
 
 beforeAll(() => loadTestConfig());
 
-const socket = quietFuturesSocket;
+/** The socket's tickers, sent by the tests that need a live price. */
+const tickers = new Subject<TickerEntity>();
+const socket = { ...quietFuturesSocket, tickerStream: tickers.asObservable() };
+const tick = (symbol: string, last: number) =>
+  tickers.next(new TickerEntity({ symbol, last, percentage: 0, baseVolume: 0, quoteVolume: 0 }));
 const visible = tradableFuturesModule;
 
 const market = (symbol: string) =>
@@ -193,6 +199,24 @@ describe('FuturesTradingPage', () => {
     expect(screen.getByText('LONG')).toBeTruthy();
     expect(screen.getByTestId('futures-position-pnl').props.children).toBe('-1.50 USDT');
     expect(card).toBeTruthy();
+  });
+
+  it("the position's profit follows the live price without asking the server again", async () => {
+    const { positions, settle } = await mountPage();
+    const pnl = () => screen.getByTestId('futures-position-pnl').props.children;
+    const asked = positions.asked.length;
+    // 0.5 BTC long, reported -1.50 at the mark 100: 15.28 higher it is 7.64 - 1.50 = 6.14 up.
+    await act(async () => tick('BTC/USDT', 115.28));
+    await settle();
+    expect(pnl()).toBe('6.14 USDT');
+    // Another market's price moves nothing.
+    await act(async () => tick('ETH/USDT', 50));
+    await settle();
+    expect(pnl()).toBe('6.14 USDT');
+    await act(async () => tick('BTC/USDT', 90));
+    await settle();
+    expect(pnl()).toBe('-6.50 USDT');
+    expect(positions.asked).toHaveLength(asked);
   });
 
   it('the Orders tab lists the orders; only an order exactly "OPEN" can be cancelled, after confirming', async () => {

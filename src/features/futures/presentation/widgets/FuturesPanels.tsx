@@ -13,9 +13,10 @@ import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
 import type { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
+import { unrealizedPnlAt } from '../../domain/futuresPositionMath';
 import { baseAssetOf, quoteAssetOf, writePrice } from '../../domain/futuresTicketMath';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
-import { FuturesHeaderBalanceRefreshed } from '../bloc/FuturesHeaderState';
+import { FuturesHeaderBalanceRefreshed, FuturesHeaderLoaded } from '../bloc/FuturesHeaderState';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
 import {
   FuturesOrderCancelRequested,
@@ -120,6 +121,9 @@ function Empty({ text }: { text: string }) {
 function PositionsTab({ symbol }: { symbol: string }) {
   const bloc = useBloc(FuturesPositionsBloc);
   const state = useBlocState(bloc);
+  // The header follows the market's live price: the cards' profit moves with it between refreshes.
+  const header = useBlocState(useBloc(FuturesHeaderBloc));
+  const live = header instanceof FuturesHeaderLoaded && header.lastPrice > 0 ? header : undefined;
   if (state instanceof FuturesPositionsLoading) {
     return (
       <View testID="futures-positions-loading" style={styles.padded}>
@@ -143,7 +147,7 @@ function PositionsTab({ symbol }: { symbol: string }) {
     return (
       <ScrollView testID="futures-positions" contentContainerStyle={styles.list}>
         {state.positions.map((p) => (
-          <PositionCard key={p.id} position={p} />
+          <PositionCard key={p.id} position={p} mark={live?.symbol === p.symbol ? live.lastPrice : undefined} />
         ))}
       </ScrollView>
     );
@@ -151,12 +155,20 @@ function PositionsTab({ symbol }: { symbol: string }) {
   return null;
 }
 
-const PositionCard = memo(function PositionCard({ position: p }: { position: FuturesPositionEntity }) {
+const PositionCard = memo(function PositionCard({
+  position: p,
+  mark,
+}: {
+  position: FuturesPositionEntity;
+  /** The market's live price, when the header follows this position's market. */
+  mark?: number;
+}) {
   const t = useAppTheme();
   const { buy, sell } = useSideColors();
   const base = baseAssetOf(p.symbol);
   const quote = quoteAssetOf(p.symbol);
   const long = p.side.toUpperCase() === 'BUY';
+  const pnl = unrealizedPnlAt(p, mark);
   return (
     <View testID="futures-position-card" style={[styles.card, { borderColor: t.borderColor }]}>
       <View style={styles.grow}>
@@ -170,8 +182,8 @@ const PositionCard = memo(function PositionCard({ position: p }: { position: Fut
       </View>
       <View style={styles.end}>
         <Text style={[styles.direction, { color: long ? buy : sell }]}>{direction(p.side)}</Text>
-        <Text testID="futures-position-pnl" style={[styles.small, { color: p.unrealizedPnl >= 0 ? buy : sell }]}>
-          {`${formatCoinAmount(p.unrealizedPnl)} ${quote}`}
+        <Text testID="futures-position-pnl" style={[styles.small, { color: pnl >= 0 ? buy : sell }]}>
+          {`${formatCoinAmount(pnl)} ${quote}`}
         </Text>
       </View>
     </View>
