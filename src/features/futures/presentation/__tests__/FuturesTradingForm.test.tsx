@@ -218,6 +218,7 @@ describe('FuturesTradingForm', () => {
     await renderTicket({ leverage: '1', pricePrecision: 1 }, { price: 43250.5 });
     fireEvent.press(screen.getByTestId('futures-type-limit'));
     expect(screen.getByTestId('futures-limit-price').props.value).toBe('43250.5');
+    expect(screen.getByText('Market: $43250.5')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('futures-limit-price'), '100');
     fireEvent.press(screen.getByTestId('futures-price-minus'));
     expect(screen.getByTestId('futures-limit-price').props.value).toBe('99');

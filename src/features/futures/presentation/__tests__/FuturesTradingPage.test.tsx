@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Subject } from 'rxjs';
 
@@ -51,7 +51,7 @@ const market = (symbol: string) =>
     change: 0,
     changePercent: 0,
     baseVolume: 0,
-    metadata: new FuturesMarketMetadataEntity({ leverage: '1,5' }),
+    metadata: new FuturesMarketMetadataEntity({ leverage: '1,5', pricePrecision: 1 }),
   });
 
 const order = (
@@ -191,6 +191,15 @@ describe('FuturesTradingPage', () => {
     expect(screen.getByTestId('futures-market-stacked')).toBeTruthy();
   });
 
+  it('the expanded chart writes its price with the quote\'s unit at the market\'s precision', async () => {
+    const { settle } = await mountPage();
+    fireEvent.press(screen.getByTestId('futures-chart-toggle'));
+    await settle();
+    await act(async () => tick('BTC/USDT', 101.25));
+    await settle();
+    expect(within(screen.getByTestId('futures-chart-price')).getByText('$101.3')).toBeTruthy();
+  });
+
   it('lists positions with size, leverage, liquidation and PnL', async () => {
     await mountPage();
     const card = screen.getByTestId('futures-position-card');
@@ -199,6 +208,11 @@ describe('FuturesTradingPage', () => {
     expect(screen.getByText('LONG')).toBeTruthy();
     expect(screen.getByTestId('futures-position-pnl').props.children).toBe('-1.50 USDT');
     expect(card).toBeTruthy();
+  });
+
+  it('writes the liquidation price with the quote\'s unit at the market\'s precision', async () => {
+    await mountPage(undefined, ok([new FuturesPositionEntity({ ...position, liquidationPrice: 90.04 })]));
+    expect(screen.getByText('Liq. $90.0')).toBeTruthy();
   });
 
   it("the position's profit follows the live price without asking the server again", async () => {
@@ -226,7 +240,9 @@ describe('FuturesTradingPage', () => {
     expect(screen.getAllByTestId('futures-order-card')).toHaveLength(3);
     expect(screen.getByTestId('futures-order-cancel-o1')).toBeTruthy();
     expect(screen.queryByTestId('futures-order-cancel-o2')).toBeNull();
-    expect(screen.getByText('Filled at: 101 USDT')).toBeTruthy();
+    // Prices carry the quote's unit at the market's precision.
+    expect(screen.getByText('Filled at: $101.0')).toBeTruthy();
+    expect(screen.getAllByText('Price: $101.5')).toHaveLength(2);
     expect(screen.getByText('Fee: 0.20 USDT (maker 0.020%)')).toBeTruthy();
     expect(screen.getByText('Fee: 0.10 USDT')).toBeTruthy();
     expect(screen.getAllByText('SHORT LIMIT')).toHaveLength(3);

@@ -9,7 +9,7 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { mul, toNumber } from '@/core/utils/decimal';
-import { PriceFormatter } from '@/core/utils/PriceFormatter';
+import { priceText as priceWithUnit } from '@/core/utils/priceText';
 import { FuturesTradingFormShimmer } from '@/core/widgets/FuturesShimmers';
 import type { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
@@ -264,7 +264,7 @@ function Ticket({ symbol }: { symbol: string }) {
                 style={styles.marketPrice}
               >
                 <Text style={[styles.caption, { color: buy }]}>
-                  {s.marketPrice + PriceFormatter.formatPrice(header.lastPrice)}
+                  {s.marketPrice + priceWithUnit(header.lastPrice, header.quoteAsset, precision)}
                 </Text>
                 <MaterialIcons name="refresh" size={12} color={buy} />
               </Pressable>
