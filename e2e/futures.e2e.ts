@@ -32,13 +32,15 @@ async function openFutures(page: Page): Promise<void> {
   await byTestId(page, 'futures-header-pair').waitFor(WAIT);
 }
 
+/** The header writes a dollar-quoted price as "$43250.50". */
 const priceOf = async (page: Page): Promise<number> =>
-  Number((await byTestId(page, 'futures-header-price').innerText()).split(' ')[0]);
+  Number((await byTestId(page, 'futures-header-price').innerText()).replace(/^\$/, ''));
 
 test('the header shows the futures market live, with its funding and the FUTURES balance', BOUND, () =>
   journey('header', async ({ page, sockets }) => {
     await page.getByText('BTC/USDT ▾').waitFor(WAIT);
-    assert.match(await byTestId(page, 'futures-header-price').innerText(), /^[\d.]+ USDT$/);
+    // A USDT price carries the dollar sign, at the market's precision.
+    assert.match(await byTestId(page, 'futures-header-price').innerText(), /^\$\d+\.\d+$/);
     assert.match(await byTestId(page, 'futures-header-balance').innerText(), /3000 USDT$/);
     assert.match(await byTestId(page, 'futures-header-funding').innerText(), /0\.0100%/);
     assert.equal(await byTestId(page, 'futures-ticket-symbol').innerText(), 'BTC/USDT');
@@ -49,7 +51,7 @@ test('the header shows the futures market live, with its funding and the FUTURES
     await page.waitForFunction(
       (shown) => {
         const el = document.querySelector('[data-testid="futures-header-price"]');
-        return el !== null && Number(el.textContent?.split(' ')[0]) !== shown;
+        return el !== null && Number(el.textContent?.replace(/^\$/, '')) !== shown;
       },
       first,
       WAIT,

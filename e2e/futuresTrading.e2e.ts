@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { Big } from 'big.js';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, openTab, refusedApiRequest, type RunningApp, startApp } from './harness';
+import {
+  byTestId,
+  openTab,
+  pressTwiceInOneTask,
+  refusedApiRequest,
+  requestsTo,
+  type RunningApp,
+  startApp,
+} from './harness';
 
 const BOUND = { timeout: 150_000 };
 const WAIT = { timeout: 30_000 };
@@ -32,6 +41,14 @@ async function openFutures(page: Page): Promise<void> {
 }
 
 const text = (page: Page, id: string) => byTestId(page, id).innerText();
+
+/** The simulator's futures book of the run: orders and positions as it keeps them. */
+function futuresOf(app: RunningApp) {
+  return app.sim.ctx.state.slices.get('futures') as {
+    orders: { id: string; amount: string }[];
+    positions: { entryPrice: string; amount: string }[];
+  };
+}
 
 async function message(page: Page): Promise<string> {
   await byTestId(page, 'futures-message').waitFor(WAIT);
@@ -186,6 +203,51 @@ test('switching markets moves the book, the chart and the ticket to the new mark
     assert.match(await byTestId(page, 'futures-chart').innerText(), /ETH\/USDT/);
     await byTestId(page, 'futures-chart-toggle').click();
     await byTestId(page, 'futures-chart-price').waitFor(WAIT);
-    assert.match(await text(page, 'futures-chart-price'), /USDT/);
+    assert.match(await text(page, 'futures-chart-price'), /^\$\d+\.\d+/);
+  }),
+);
+
+test('the order pressed twice in one task goes out once: one request, one order, one card', BOUND, () =>
+  journey('double-press', async (app) => {
+    const { page } = app;
+    await byTestId(page, 'futures-amount').fill('0.01');
+    await pressTwiceInOneTask(page, 'futures-submit');
+    assert.match(await message(page), /^Long order placed/);
+    await byTestId(page, 'futures-position-card').waitFor(WAIT);
+    // A second order, had it gone out with the first, would have been answered by now.
+    await page.waitForTimeout(1_000);
+    assert.equal(requestsTo(app, 'POST', '/api/futures/order'), 1);
+    assert.equal(futuresOf(app).orders.length, 1);
+    assert.match(await text(page, 'futures-position-card'), /Size: 0\.01 BTC/);
+    await byTestId(page, 'futures-tab-orders').click();
+    await byTestId(page, 'futures-order-card').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'futures-order-card').count(), 1);
+  }),
+);
+
+test("an open position's profit follows the live price, with no new positions request", BOUND, () =>
+  journey('live-pnl', async (app) => {
+    const { page } = app;
+    await byTestId(page, 'futures-amount').fill('0.01');
+    await byTestId(page, 'futures-submit').click();
+    assert.match(await message(page), /^Long order placed/);
+    await byTestId(page, 'futures-position-card').waitFor(WAIT);
+    const asked = requestsTo(app, 'GET', '/api/futures/position');
+    const entry = futuresOf(app).positions[0].entryPrice;
+    // Price and profit are read in one frame: the profit is the price's move times the size.
+    const deadline = Date.now() + 30_000;
+    let seen = { price: '', pnl: '' };
+    for (;;) {
+      seen = await page.evaluate(() => ({
+        price: document.querySelector('[data-testid="futures-header-price"]')?.textContent ?? '',
+        pnl: document.querySelector('[data-testid="futures-position-pnl"]')?.textContent ?? '',
+      }));
+      const price = seen.price.replace(/^\$/, '');
+      const pnl = Number(seen.pnl.replace(/ USDT$/, ''));
+      if (pnl !== 0 && pnl === Number(new Big(price).minus(entry).times('0.01'))) break;
+      assert.ok(Date.now() < deadline, `profit ${seen.pnl} at price ${seen.price} from entry ${entry}`);
+      await page.waitForTimeout(200);
+    }
+    assert.equal(requestsTo(app, 'GET', '/api/futures/position'), asked);
   }),
 );

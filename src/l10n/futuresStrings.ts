@@ -111,6 +111,7 @@ export const futuresStrings = {
     low: 'Low Risk',
     medium: 'Medium Risk',
     high: 'High Risk',
+    pastLiquidation: 'Stop loss is past the estimated liquidation price: the position would be liquidated first, losing its margin.',
   },
   summary: {
     estimate: ' (est.)',

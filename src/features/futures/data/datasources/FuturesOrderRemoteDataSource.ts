@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/network/ApiClient';
+import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 
 import type { FuturesOrderRequest } from '../../domain/repositories/FuturesRepositories';
@@ -40,7 +41,7 @@ export class FuturesOrderRemoteDataSource {
   /** The id travels as one encoded path segment, so it can never name another resource. */
   async cancelOrder(orderId: string, timestamp: Date): Promise<FuturesOrderModel> {
     const response = assertNotV5Refusal(
-      await this.api.delete(`${PATH}/${encodeURIComponent(orderId)}`, {
+      await this.api.delete(apiPath(PATH, orderId), {
         queryParameters: { timestamp: timestamp.getTime() },
       }),
     );

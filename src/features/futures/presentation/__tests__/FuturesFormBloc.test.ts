@@ -37,16 +37,20 @@ const ORDER = new FuturesOrderEntity({
 
 function setup() {
   const sent: FuturesOrderRequest[] = [];
+  /** Answers of placements held back by the test, in the order they were asked. */
+  const held: ((r: Result<FuturesOrderEntity>) => void)[] = [];
+  let hold = false;
   const repository = {
-    placeOrder: async (request: FuturesOrderRequest): Promise<Result<FuturesOrderEntity>> => {
+    placeOrder: (request: FuturesOrderRequest): Promise<Result<FuturesOrderEntity>> => {
       sent.push(request);
-      return ok(ORDER);
+      if (!hold) return Promise.resolve(ok(ORDER));
+      return new Promise((r) => held.push(r));
     },
   } as unknown as FuturesOrderRepository;
   const bloc = new FuturesFormBloc(new PlaceFuturesOrderUseCase(repository));
   const states: FuturesFormState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
-  return { bloc, sent, states };
+  return { bloc, sent, states, held, holdAnswers: () => (hold = true) };
 }
 
 const run = async (bloc: FuturesFormBloc, ...events: Parameters<FuturesFormBloc['add']>[0][]) => {
@@ -120,5 +124,48 @@ describe('FuturesFormBloc placement', () => {
     expect(sent).toEqual([
       expect.objectContaining({ side: 'BUY', stopLossPrice: 64000, takeProfitPrice: 70000 }),
     ]);
+  });
+});
+
+describe('FuturesFormBloc places one order at a time', () => {
+  const order = { symbol: 'BTC/USDT', type: 'MARKET', side: 'BUY', amount: 0.5, leverage: 5 };
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it('sends one request for two presses in one task', async () => {
+    const { bloc, sent, held, holdAnswers } = setup();
+    holdAnswers();
+    bloc.add(new FuturesFormSubmitted(order));
+    bloc.add(new FuturesFormSubmitted(order));
+    await tick();
+    expect(sent).toHaveLength(1);
+    held[0](ok(ORDER));
+    await bloc.settle();
+    expect(bloc.state).toEqual(new FuturesFormOrderPlaced(ORDER));
+  });
+
+  it('an edit while the answer hangs keeps the ticket submitting, and a second press sends nothing', async () => {
+    const { bloc, sent, held, holdAnswers } = setup();
+    holdAnswers();
+    bloc.add(new FuturesFormSubmitted(order));
+    await tick();
+    bloc.add(new FuturesFormAmountChanged(0.7));
+    expect(bloc.state).toEqual(
+      new FuturesFormLoaded({ orderType: 'MARKET', side: 'BUY', amount: 0.7, leverage: 1 }, true),
+    );
+    bloc.add(new FuturesFormSubmitted({ ...order, amount: 0.7 }));
+    await tick();
+    expect(sent).toHaveLength(1);
+    held[0](ok(ORDER));
+    await bloc.settle();
+    // The outcome clears the mark: the next press places the next order.
+    bloc.add(new FuturesFormAmountChanged(0.7));
+    expect(bloc.state).toEqual(
+      new FuturesFormLoaded({ orderType: 'MARKET', side: 'BUY', amount: 0.7, leverage: 5 }),
+    );
+    bloc.add(new FuturesFormSubmitted({ ...order, amount: 0.7 }));
+    await tick();
+    expect(sent.map((r) => r.amount)).toEqual([0.5, 0.7]);
+    held[1](ok(ORDER));
+    await bloc.settle();
   });
 });

@@ -38,29 +38,31 @@ async function renderHeader(markets: Result<FuturesMarketEntity[]>) {
   return { bloc, getMarkets, answers };
 }
 
-const market = (price: number, changePercent: number, fundingRate?: number) =>
+const market = (price: number, changePercent: number, fundingRate?: number, pair = 'USDT', pricePrecision = 2) =>
   new FuturesMarketEntity({
     id: '1',
-    symbol: 'BTC/USDT',
+    symbol: `BTC/${pair}`,
     currency: 'BTC',
-    pair: 'USDT',
+    pair,
     price,
     change: 0,
     changePercent,
     baseVolume: 0,
-    metadata: new FuturesMarketMetadataEntity({ pricePrecision: 2, fundingRate }),
+    metadata: new FuturesMarketMetadataEntity({ pricePrecision, fundingRate }),
   });
 
 describe('FuturesHeader', () => {
   it.each([
-    [market(65000.5, 0, 0), '65000.5 USDT', '▲ +0.00%', '0.0000%'],
+    [market(65000.5, 0, 0), '$65000.50', '▲ +0.00%', '0.0000%'],
     [market(0, -1.234, -0.0001), '--', '▼ -1.23%', '-0.0100%'],
+    // Another quote carries its code; a price below the market's precision still shows its digits.
+    [market(0.00003, 1, 0, 'ETH', 4), '0.00003000 ETH', '▲ +1.00%', '0.0000%'],
   ])('shows price, change and funding of %#', async (m, price, change, funding) => {
     await renderHeader(ok([m]));
     expect(screen.getByTestId('futures-header-price').props.children).toBe(price);
     expect(screen.getByTestId('futures-header-change').props.children).toBe(change);
     expect(screen.getByText(funding)).toBeTruthy();
-    expect(screen.getByTestId('futures-header-balance').props.children).toBe('Balance: 1234.5 USDT');
+    expect(screen.getByTestId('futures-header-balance').props.children).toBe(`Balance: 1234.5 ${m.pair}`);
   });
 
   it('hides the funding row without a rate', async () => {

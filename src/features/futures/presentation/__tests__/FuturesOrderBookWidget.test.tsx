@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Subject } from 'rxjs';
 
@@ -35,7 +35,7 @@ class Socket implements FuturesMarketSocket {
 const levels = (from: number, step: number, totals: number[]) =>
   totals.map((t, i) => new OrderBookEntry(from + i * step, t, t));
 
-async function mount(symbol = 'BTC/USDT') {
+async function mount(symbol = 'BTC/USDT', pricePrecision?: number) {
   const socket = new Socket();
   const blocs: FuturesOrderBookBloc[] = [];
   const locator = withAppConfig();
@@ -46,7 +46,7 @@ async function mount(symbol = 'BTC/USDT') {
   });
   const view = render(
     <LocatorProvider locator={locator}>
-      <FuturesOrderBookWidget symbol={symbol} />
+      <FuturesOrderBookWidget symbol={symbol} pricePrecision={pricePrecision} />
     </LocatorProvider>,
   );
   const settle = () => act(async () => void (await Promise.all(blocs.map((b) => b.settle()))));
@@ -98,6 +98,21 @@ describe('FuturesOrderBookWidget', () => {
     fireEvent.press(screen.getByTestId('futures-book-rows-7'));
     expect(screen.getAllByTestId('futures-bid-row')).toHaveLength(7);
     expect(screen.getAllByTestId('futures-ask-placeholder')).toHaveLength(4);
+  });
+
+  it('writes prices at the market precision, the mid price with the quote code, none of them as zero', async () => {
+    const { socket, settle } = await mount('SHIB/ETH', 4);
+    act(() =>
+      socket.books.next(
+        OrderBookData.fromLevels([new OrderBookEntry(0.0000041, 1, 1)], [new OrderBookEntry(0.0000039, 1, 1)]),
+      ),
+    );
+    await settle();
+    // The heading names the unit, so the cells carry the digits alone.
+    expect(within(screen.getByTestId('futures-ask-row')).getByText('0.000004100')).toBeTruthy();
+    expect(within(screen.getByTestId('futures-bid-row')).getByText('0.000003900')).toBeTruthy();
+    expect(screen.getByText('Price (ETH)')).toBeTruthy();
+    expect(screen.getByText('0.000004000 ETH')).toBeTruthy();
   });
 
   it('shows the error view with its message; the chips stay', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
@@ -218,6 +218,7 @@ describe('FuturesTradingForm', () => {
     await renderTicket({ leverage: '1', pricePrecision: 1 }, { price: 43250.5 });
     fireEvent.press(screen.getByTestId('futures-type-limit'));
     expect(screen.getByTestId('futures-limit-price').props.value).toBe('43250.5');
+    expect(screen.getByText('Market: $43250.5')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('futures-limit-price'), '100');
     fireEvent.press(screen.getByTestId('futures-price-minus'));
     expect(screen.getByTestId('futures-limit-price').props.value).toBe('99');
@@ -269,6 +270,47 @@ describe('FuturesTradingForm', () => {
     expect(orders.listed).toBe(1);
   });
 
+  describe('one order per placement', () => {
+    async function hangingTicket() {
+      const ticket = await renderTicket();
+      let answer!: (r: Result<FuturesOrderEntity>) => void;
+      ticket.orders.answer = () => new Promise((r) => (answer = r));
+      fireEvent.changeText(screen.getByTestId('futures-amount'), '0.1');
+      return { ...ticket, answer: (r: Result<FuturesOrderEntity>) => answer(r) };
+    }
+
+    it('two presses in one task, before the ticket can redraw, send one order', async () => {
+      const { orders, settle, answer } = await hangingTicket();
+      const button = screen.getByTestId('futures-submit');
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      await act(async () => undefined);
+      expect(orders.placed).toHaveLength(1);
+      await act(async () => answer(ok(placedOrder)));
+      await settle();
+      expect(orders.placed).toHaveLength(1);
+    });
+
+    it('editing the amount while the answer hangs keeps the button off; a press then sends nothing', async () => {
+      const { orders, settle, answer } = await hangingTicket();
+      fireEvent.press(screen.getByTestId('futures-submit'));
+      await act(async () => undefined);
+      fireEvent.changeText(screen.getByTestId('futures-amount'), '0.2');
+      await act(async () => undefined);
+      expect(screen.getByTestId('futures-amount').props.value).toBe('0.2');
+      expect(submitDisabled()).toBe(true);
+      fireEvent.press(screen.getByTestId('futures-submit'));
+      await act(async () => undefined);
+      expect(orders.placed).toHaveLength(1);
+      await act(async () => answer(err(new ServerFailure('Insufficient USDT balance for the margin'))));
+      await settle();
+      // The outcome ends the placement: the kept values can go out again.
+      expect(submitDisabled()).toBe(false);
+    });
+  });
+
   it('a refused order shows the server message in red and keeps every value', async () => {
     const { orders, settle } = await renderTicket();
     orders.answer = async () => err(new ServerFailure('Insufficient USDT balance for the margin'));
@@ -313,5 +355,25 @@ describe('FuturesTradingForm', () => {
     fireEvent.press(screen.getByTestId('futures-side-short'));
     fireEvent.press(screen.getByTestId('futures-sl-chip-5'));
     expect(screen.getByTestId('futures-sl-price').props.value).toBe('105');
+  });
+
+  it.each([
+    // 10x from 100 is liquidated near 90: a stop at 85 is never reached and the loss stops at the margin.
+    ['85', '-10.00', true],
+    ['95', '-5.00', false],
+  ])('a stop loss at %s shows the loss %s, warned when past liquidation: %s', async (stop, loss, warned) => {
+    await renderTicket({ leverage: '10', pricePrecision: 2 }, { price: 100 });
+    fireEvent.changeText(screen.getByTestId('futures-amount'), '1');
+    fireEvent.press(screen.getByTestId('futures-risk-toggle'));
+    fireEvent.changeText(screen.getByTestId('futures-sl-price'), stop);
+    fireEvent.changeText(screen.getByTestId('futures-tp-price'), '110');
+    expect(textOf('futures-sl-estimate')).toBe(`Estimated Loss: ${loss} USDT`);
+    expect(textOf('futures-summary-maxLossProfit')).toBe(`${loss} / +10.00 USDT`);
+    const warning =
+      'Stop loss is past the estimated liquidation price: the position would be liquidated first, losing its margin.';
+    for (const id of ['futures-sl-liquidation', 'futures-summary-liquidation']) {
+      if (warned) expect(within(screen.getByTestId(id)).getByText(warning)).toBeTruthy();
+      else expect(screen.queryByTestId(id)).toBeNull();
+    }
   });
 });

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Subject } from 'rxjs';
 
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
@@ -7,6 +8,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { setLogSink } from '@/core/utils/log';
+import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
@@ -32,7 +34,11 @@ import { quietFuturesSocket, tradableFuturesModule } from './futuresFixtures';
 
 beforeAll(() => loadTestConfig());
 
-const socket = quietFuturesSocket;
+/** The socket's tickers, sent by the tests that need a live price. */
+const tickers = new Subject<TickerEntity>();
+const socket = { ...quietFuturesSocket, tickerStream: tickers.asObservable() };
+const tick = (symbol: string, last: number) =>
+  tickers.next(new TickerEntity({ symbol, last, percentage: 0, baseVolume: 0, quoteVolume: 0 }));
 const visible = tradableFuturesModule;
 
 const market = (symbol: string) =>
@@ -45,7 +51,7 @@ const market = (symbol: string) =>
     change: 0,
     changePercent: 0,
     baseVolume: 0,
-    metadata: new FuturesMarketMetadataEntity({ leverage: '1,5' }),
+    metadata: new FuturesMarketMetadataEntity({ leverage: '1,5', pricePrecision: 1 }),
   });
 
 const order = (
@@ -83,6 +89,7 @@ const position = new FuturesPositionEntity({
 async function mountPage(
   markets: Result<FuturesMarketEntity[]> = ok([market('BTC/USDT'), market('ETH/USDT')]),
   firstPositions: Result<FuturesPositionEntity[]> = ok([position]),
+  orderList?: FuturesOrderEntity[],
 ) {
   const positions: FuturesPositionRepository & { asked: string[]; answer: Result<FuturesPositionEntity[]> } =
     {
@@ -93,20 +100,29 @@ async function mountPage(
         return this.answer;
       },
     };
-  const orders: FuturesOrderRepository & { asked: string[]; cancelled: [string, number][] } = {
+  const orders: FuturesOrderRepository & {
+    asked: string[];
+    cancelled: [string, number][];
+    list: FuturesOrderEntity[];
+    /** When set, each cancel waits for the test to answer it. */
+    held?: Map<string, (r: Result<FuturesOrderEntity>) => void>;
+  } = {
     asked: [],
     cancelled: [],
+    list: orderList ?? [
+      order('o1', 'OPEN', { fee: 0.1 }),
+      order('o2', 'open'),
+      order('o3', 'FILLED', { filled: 2, average: 101, fee: 0.2, feeRate: 0.02, isTaker: false }),
+    ],
     placeOrder: async () => ok(order('x', 'FILLED')),
     async getOrders(symbol: string) {
       this.asked.push(symbol);
-      return ok([
-        order('o1', 'OPEN', { fee: 0.1 }),
-        order('o2', 'open'),
-        order('o3', 'FILLED', { filled: 2, average: 101, fee: 0.2, feeRate: 0.02, isTaker: false }),
-      ]);
+      return ok(this.list);
     },
     async cancelOrder(id: string, at: Date) {
       this.cancelled.push([id, at.getTime()]);
+      const held = this.held;
+      if (held) return new Promise<Result<FuturesOrderEntity>>((r) => held.set(id, r));
       return ok(order(id, 'CANCELLED'));
     },
   };
@@ -175,6 +191,15 @@ describe('FuturesTradingPage', () => {
     expect(screen.getByTestId('futures-market-stacked')).toBeTruthy();
   });
 
+  it('the expanded chart writes its price with the quote\'s unit at the market\'s precision', async () => {
+    const { settle } = await mountPage();
+    fireEvent.press(screen.getByTestId('futures-chart-toggle'));
+    await settle();
+    await act(async () => tick('BTC/USDT', 101.25));
+    await settle();
+    expect(within(screen.getByTestId('futures-chart-price')).getByText('$101.3')).toBeTruthy();
+  });
+
   it('lists positions with size, leverage, liquidation and PnL', async () => {
     await mountPage();
     const card = screen.getByTestId('futures-position-card');
@@ -185,6 +210,29 @@ describe('FuturesTradingPage', () => {
     expect(card).toBeTruthy();
   });
 
+  it('writes the liquidation price with the quote\'s unit at the market\'s precision', async () => {
+    await mountPage(undefined, ok([new FuturesPositionEntity({ ...position, liquidationPrice: 90.04 })]));
+    expect(screen.getByText('Liq. $90.0')).toBeTruthy();
+  });
+
+  it("the position's profit follows the live price without asking the server again", async () => {
+    const { positions, settle } = await mountPage();
+    const pnl = () => screen.getByTestId('futures-position-pnl').props.children;
+    const asked = positions.asked.length;
+    // 0.5 BTC long, reported -1.50 at the mark 100: 15.28 higher it is 7.64 - 1.50 = 6.14 up.
+    await act(async () => tick('BTC/USDT', 115.28));
+    await settle();
+    expect(pnl()).toBe('6.14 USDT');
+    // Another market's price moves nothing.
+    await act(async () => tick('ETH/USDT', 50));
+    await settle();
+    expect(pnl()).toBe('6.14 USDT');
+    await act(async () => tick('BTC/USDT', 90));
+    await settle();
+    expect(pnl()).toBe('-6.50 USDT');
+    expect(positions.asked).toHaveLength(asked);
+  });
+
   it('the Orders tab lists the orders; only an order exactly "OPEN" can be cancelled, after confirming', async () => {
     const { orders, settle } = await mountPage();
     fireEvent.press(screen.getByTestId('futures-tab-orders'));
@@ -192,7 +240,9 @@ describe('FuturesTradingPage', () => {
     expect(screen.getAllByTestId('futures-order-card')).toHaveLength(3);
     expect(screen.getByTestId('futures-order-cancel-o1')).toBeTruthy();
     expect(screen.queryByTestId('futures-order-cancel-o2')).toBeNull();
-    expect(screen.getByText('Filled at: 101 USDT')).toBeTruthy();
+    // Prices carry the quote's unit at the market's precision.
+    expect(screen.getByText('Filled at: $101.0')).toBeTruthy();
+    expect(screen.getAllByText('Price: $101.5')).toHaveLength(2);
     expect(screen.getByText('Fee: 0.20 USDT (maker 0.020%)')).toBeTruthy();
     expect(screen.getByText('Fee: 0.10 USDT')).toBeTruthy();
     expect(screen.getAllByText('SHORT LIMIT')).toHaveLength(3);
@@ -207,6 +257,34 @@ describe('FuturesTradingPage', () => {
     await settle();
     expect(orders.cancelled).toEqual([['o1', 1_700_000_000_000]]);
     expect(screen.getByTestId('futures-message-text').props.children).toBe('Order cancelled successfully');
+  });
+
+  it('two cancels run side by side, each with its ring, and each outcome reaches the message bar', async () => {
+    const { orders, settle } = await mountPage(undefined, undefined, [order('o1', 'OPEN'), order('o4', 'OPEN')]);
+    orders.held = new Map();
+    fireEvent.press(screen.getByTestId('futures-tab-orders'));
+    await settle();
+    const cancel = async (id: string) => {
+      fireEvent.press(screen.getByTestId(`futures-order-cancel-${id}`));
+      fireEvent.press(screen.getByTestId('futures-cancel-yes'));
+      await act(async () => undefined);
+    };
+    await cancel('o1');
+    expect(screen.getAllByTestId('futures-order-cancelling')).toHaveLength(1);
+    await cancel('o4');
+    expect(screen.getAllByTestId('futures-order-cancelling')).toHaveLength(2);
+    await act(async () => orders.held?.get('o4')?.(ok(order('o4', 'CANCELLED'))));
+    // o1's cancel still runs, so the page cannot settle: let the relist answer instead.
+    for (let i = 0; i < 3; i++) await act(async () => undefined);
+    expect(screen.getByTestId('futures-message-text').props.children).toBe('Order cancelled successfully');
+    expect(screen.getAllByTestId('futures-order-cancelling')).toHaveLength(1);
+    await act(async () => orders.held?.get('o1')?.(err(new ServerFailure('Order is not open'))));
+    await settle();
+    expect(screen.getByTestId('futures-message-text').props.children).toBe(
+      'Failed to cancel order: Order is not open',
+    );
+    expect(screen.queryByTestId('futures-order-cancelling')).toBeNull();
+    expect(orders.cancelled.map(([id]) => id)).toEqual(['o1', 'o4']);
   });
 
   it('a failed positions query offers Retry, which refreshes without a loading placeholder', async () => {

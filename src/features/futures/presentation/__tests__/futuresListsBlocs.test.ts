@@ -79,9 +79,13 @@ class OrderRepo implements FuturesOrderRepository {
     if (this.auto) answer.resolve(this.auto(symbol, status));
     return answer.promise;
   }
+  /** When set, every cancel waits for the test to answer it through `heldCancels`. */
+  holdCancels = false;
+  heldCancels = new Map<string, (r: Result<FuturesOrderEntity>) => void>();
   async cancelOrder(id: string, timestamp: Date) {
     this.cancels.push({ id, timestamp });
-    return this.cancelAnswer;
+    if (!this.holdCancels) return this.cancelAnswer;
+    return new Promise<Result<FuturesOrderEntity>>((r) => this.heldCancels.set(id, r));
   }
 }
 
@@ -241,8 +245,8 @@ describe('FuturesOrdersBloc', () => {
     bloc.add(new FuturesOrderCancelRequested('o1', 'BTC/USDT', new Date(1_700_000_000_000)));
     await bloc.settle();
     expect(repo.cancels).toEqual([{ id: 'o1', timestamp: new Date(1_700_000_000_000) }]);
-    expect(states[0]).toMatchObject({ cancellingOrderId: 'o1', successMessage: undefined });
-    expect(states[1]).toMatchObject({ cancellingOrderId: undefined, successMessage: 'Order cancelled successfully' });
+    expect(states[0]).toMatchObject({ cancellingOrderIds: ['o1'], successMessage: undefined });
+    expect(states[1]).toMatchObject({ cancellingOrderIds: [], successMessage: 'Order cancelled successfully' });
     expect(repo.queries).toHaveLength(2);
   });
 
@@ -278,5 +282,88 @@ describe('FuturesOrdersBloc', () => {
     await bloc.settle();
     expect(repo.cancels).toEqual([]);
     expect(bloc.state).toBeInstanceOf(FuturesOrdersError);
+  });
+
+  describe('cancels are not queries', () => {
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    const at = new Date(0);
+
+    async function listedWithHeldCancels() {
+      const setup = ordersBloc();
+      setup.bloc.add(new FuturesOrdersLoadRequested('BTC/USDT'));
+      await setup.bloc.settle();
+      setup.repo.holdCancels = true;
+      setup.states.length = 0;
+      return setup;
+    }
+    const messages = (states: unknown[]) =>
+      states
+        .filter((s): s is FuturesOrdersLoaded => s instanceof FuturesOrdersLoaded)
+        .flatMap((s) => [s.errorMessage, s.successMessage].filter((m) => m !== undefined));
+
+    it('a second cancel and a refresh never drop the first cancel\'s failure', async () => {
+      const { bloc, repo, states } = await listedWithHeldCancels();
+      bloc.add(new FuturesOrderCancelRequested('o1', 'BTC/USDT', at));
+      bloc.add(new FuturesOrderCancelRequested('o2', 'BTC/USDT', at));
+      bloc.add(new FuturesOrdersRefreshRequested('BTC/USDT'));
+      await tick();
+      repo.heldCancels.get('o2')?.(ok(order('o2', 'BTC/USDT', 'CANCELLED')));
+      await tick();
+      repo.heldCancels.get('o1')?.(err(new ServerFailure('Order is not open')));
+      await bloc.settle();
+      expect(messages(states)).toEqual([
+        'Order cancelled successfully',
+        'Failed to cancel order: Order is not open',
+      ]);
+      expect(bloc.state).toMatchObject({ cancellingOrderIds: [] });
+    });
+
+    it('one cancel per order at a time; other orders can be cancelled meanwhile', async () => {
+      const { bloc, repo } = await listedWithHeldCancels();
+      bloc.add(new FuturesOrderCancelRequested('o1', 'BTC/USDT', at));
+      bloc.add(new FuturesOrderCancelRequested('o1', 'BTC/USDT', at));
+      bloc.add(new FuturesOrderCancelRequested('o2', 'BTC/USDT', at));
+      await tick();
+      expect(repo.cancels.map((c) => c.id)).toEqual(['o1', 'o2']);
+      // A list that arrives meanwhile still shows both cancels running.
+      bloc.add(new FuturesOrdersRefreshRequested('BTC/USDT'));
+      await tick();
+      expect(bloc.state).toMatchObject({ cancellingOrderIds: ['o1', 'o2'] });
+      repo.heldCancels.get('o1')?.(ok(order('o1')));
+      repo.heldCancels.get('o2')?.(ok(order('o2')));
+      await bloc.settle();
+      bloc.add(new FuturesOrderCancelRequested('o1', 'BTC/USDT', at));
+      await tick();
+      expect(repo.cancels.map((c) => c.id)).toEqual(['o1', 'o2', 'o1']);
+      repo.heldCancels.get('o1')?.(ok(order('o1')));
+      await bloc.settle();
+    });
+
+    it.each([
+      ['after the newer list', true],
+      ['while the newer list is still awaited', false],
+    ])('a newer query overtakes the relist after a cancel; the success is told %s', async (_when, newerFirst) => {
+      const { bloc, repo, states } = await listedWithHeldCancels();
+      repo.auto = undefined;
+      bloc.add(new FuturesOrderCancelRequested('o1', 'BTC/USDT', at));
+      await tick();
+      repo.heldCancels.get('o1')?.(ok(order('o1')));
+      await tick();
+      const relist = repo.queries.at(-1);
+      bloc.add(new FuturesOrdersFilterChanged('filled'));
+      await tick();
+      const newer = repo.queries.at(-1);
+      const answers = [
+        () => newer?.answer.resolve(ok([order('filled', 'BTC/USDT', 'FILLED')])),
+        () => relist?.answer.resolve(ok([order('stale')])),
+      ];
+      for (const answer of newerFirst ? answers : answers.reverse()) {
+        answer();
+        await tick();
+      }
+      await bloc.settle();
+      expect(messages(states)).toEqual(['Order cancelled successfully']);
+      expect((bloc.state as FuturesOrdersLoaded).orders.map((o) => o.id)).toEqual(['filled']);
+    });
   });
 });

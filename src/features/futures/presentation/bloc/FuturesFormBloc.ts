@@ -41,7 +41,14 @@ function numberOf(value: unknown): number | undefined {
   return undefined;
 }
 
-/** The order ticket's working copy and its placement; the copy outlives a placement or a refusal. */
+/** The run-once key of a placement: one order of this ticket at a time. */
+const SUBMIT = 'submit';
+
+/**
+ * The order ticket's working copy and its placement; the copy outlives a placement or a refusal.
+ * A placement runs once at a time: a second press while one runs is ignored, and edits made meanwhile
+ * keep the ticket marked as submitting.
+ */
 export class FuturesFormBloc extends Bloc<FuturesFormEvent, FuturesFormState> {
   private ticket = new FuturesFormLoaded();
 
@@ -59,7 +66,10 @@ export class FuturesFormBloc extends Bloc<FuturesFormEvent, FuturesFormState> {
     this.on(FuturesFormAmountChanged, (e, emit) => this.change(emit, { amount: e.amount }));
     this.on(FuturesFormPriceChanged, (e, emit) => this.change(emit, { price: e.price }));
     this.on(FuturesFormLeverageChanged, (e, emit) => this.change(emit, { leverage: e.leverage }));
-    this.on(FuturesFormSubmitted, (e, emit) => this.submit(e, emit));
+    // Called without an await before it, so the mark is set before the first one.
+    this.on(FuturesFormSubmitted, async (e, emit) => {
+      await this.runOnce(SUBMIT, () => this.submit(e, emit));
+    });
   }
 
   /** The ticket the next change starts from. */
@@ -73,7 +83,7 @@ export class FuturesFormBloc extends Bloc<FuturesFormEvent, FuturesFormState> {
 
   private set(emit: Emitter<FuturesFormState>, ticket: FuturesFormLoaded) {
     this.ticket = ticket;
-    emit(ticket);
+    emit(ticket.whileSubmitting(this.isInFlight(SUBMIT)));
   }
 
   private async submit(e: FuturesFormSubmitted, emit: Emitter<FuturesFormState>) {

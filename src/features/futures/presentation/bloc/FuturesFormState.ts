@@ -10,25 +10,39 @@ export interface FuturesTicketFields {
   leverage: number;
 }
 
-/** The working ticket; a price once set is kept by `copyWith`. */
+/**
+ * The working ticket; a price once set is kept by `copyWith`. `submitting` tells the button that an
+ * order is still being placed while the user edits a field: the edit shows, the placement stays.
+ */
 export class FuturesFormLoaded implements FuturesTicketFields {
   readonly orderType: string;
   readonly side: string;
   readonly amount: number;
   readonly price?: number;
   readonly leverage: number;
+  readonly submitting: boolean;
 
-  constructor(f: FuturesTicketFields = { orderType: 'MARKET', side: 'BUY', amount: 0, leverage: 1 }) {
+  constructor(
+    f: FuturesTicketFields = { orderType: 'MARKET', side: 'BUY', amount: 0, leverage: 1 },
+    submitting = false,
+  ) {
     this.orderType = f.orderType;
     this.side = f.side;
     this.amount = f.amount;
     this.price = f.price;
     this.leverage = f.leverage;
+    this.submitting = submitting;
   }
 
   copyWith(patch: Partial<FuturesTicketFields>): FuturesFormLoaded {
     const defined = Object.fromEntries(Object.entries(patch).filter(([, v]) => v !== undefined));
-    return new FuturesFormLoaded({ ...this, ...defined });
+    const { submitting, ...fields } = this;
+    return new FuturesFormLoaded({ ...fields, ...defined } as FuturesTicketFields, submitting);
+  }
+
+  /** The same ticket, marked as shown while a placement runs (or not). */
+  whileSubmitting(submitting: boolean): FuturesFormLoaded {
+    return submitting === this.submitting ? this : new FuturesFormLoaded(this, submitting);
   }
 }
 
@@ -44,6 +58,11 @@ export class FuturesFormError {
 
 export type FuturesFormState =
   FuturesFormLoaded | FuturesFormLoading | FuturesFormOrderPlaced | FuturesFormError;
+
+/** Whether the state shows an order being placed: the submit button waits for its outcome. */
+export function isSubmitting(state: FuturesFormState): boolean {
+  return state instanceof FuturesFormLoading || (state instanceof FuturesFormLoaded && state.submitting);
+}
 
 export class FuturesFormInitialized {
   constructor(readonly symbol: string) {}

@@ -40,7 +40,8 @@ export class FuturesOrdersLoading {}
 export interface FuturesOrdersLoadedFields {
   orders: readonly FuturesOrderEntity[];
   filter: OrderStatusFilter;
-  cancellingOrderId?: string;
+  /** Orders whose cancel is under way; several may run at once, one per order. */
+  cancellingOrderIds?: readonly string[];
   errorMessage?: string;
   successMessage?: string;
 }
@@ -48,16 +49,20 @@ export interface FuturesOrdersLoadedFields {
 export class FuturesOrdersLoaded implements FuturesOrdersLoadedFields {
   readonly orders: readonly FuturesOrderEntity[];
   readonly filter: OrderStatusFilter;
-  readonly cancellingOrderId?: string;
+  readonly cancellingOrderIds: readonly string[];
   readonly errorMessage?: string;
   readonly successMessage?: string;
 
   constructor(f: FuturesOrdersLoadedFields) {
     this.orders = f.orders;
     this.filter = f.filter;
-    this.cancellingOrderId = f.cancellingOrderId;
+    this.cancellingOrderIds = f.cancellingOrderIds ?? [];
     this.errorMessage = f.errorMessage;
     this.successMessage = f.successMessage;
+  }
+
+  isCancelling(orderId: string): boolean {
+    return this.cancellingOrderIds.includes(orderId);
   }
 }
 export class FuturesOrdersError {

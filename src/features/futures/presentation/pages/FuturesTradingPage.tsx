@@ -79,6 +79,7 @@ function FuturesTradingBody({ futuresModule, chartCanvas }: FuturesTradingPagePr
   const orders = useBloc(FuturesOrdersBloc);
   const theme = useAppTheme();
   const [selectedSymbol, setSelectedSymbol] = useState<string | undefined>(undefined);
+  const [pricePrecision, setPricePrecision] = useState<number | undefined>(undefined);
   const [body, setBody] = useState<{ kind: BodyKind; message?: string }>({ kind: 'initial' });
   const started = useRef(false);
 
@@ -97,6 +98,7 @@ function FuturesTradingBody({ futuresModule, chartCanvas }: FuturesTradingPagePr
     if (!(state instanceof FuturesHeaderLoaded)) return;
     if (previous instanceof FuturesHeaderLoaded && previous.symbol === state.symbol) return;
     setSelectedSymbol(state.symbol);
+    setPricePrecision(state.pricePrecision);
     positions.add(new FuturesPositionsLoadRequested(state.symbol));
     orders.add(new FuturesOrdersLoadRequested(state.symbol));
   });
@@ -108,6 +110,7 @@ function FuturesTradingBody({ futuresModule, chartCanvas }: FuturesTradingPagePr
         kind={body.kind}
         message={body.message}
         symbol={selectedSymbol}
+        pricePrecision={pricePrecision}
         futuresModule={futuresModule}
         chartCanvas={chartCanvas}
       />
@@ -119,12 +122,14 @@ const BodyView = React.memo(function BodyView({
   kind,
   message,
   symbol,
+  pricePrecision,
   futuresModule,
   chartCanvas,
 }: {
   kind: BodyKind;
   message?: string;
   symbol?: string;
+  pricePrecision?: number;
 } & FuturesTradingPageProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(theme.screenWidth);
@@ -161,16 +166,16 @@ const BodyView = React.memo(function BodyView({
   const wide = width > WIDE;
   return (
     <ScrollView testID="futures-body" onLayout={onLayout} contentContainerStyle={styles.scroll}>
-      <FuturesTradingChart symbol={symbol} Canvas={chartCanvas} />
+      <FuturesTradingChart symbol={symbol} pricePrecision={pricePrecision} Canvas={chartCanvas} />
       <View testID={wide ? 'futures-market-wide' : 'futures-market-stacked'} style={wide ? styles.wide : styles.stacked}>
         <View style={wide ? styles.bookWide : undefined}>
-          <FuturesOrderBookWidget symbol={symbol} />
+          <FuturesOrderBookWidget symbol={symbol} pricePrecision={pricePrecision} />
         </View>
         <View style={wide ? styles.ticketWide : undefined}>
           <FuturesTradingForm symbol={symbol} module={futuresModule} />
         </View>
       </View>
-      <FuturesPanels symbol={symbol} />
+      <FuturesPanels symbol={symbol} pricePrecision={pricePrecision} />
     </ScrollView>
   );
 });

@@ -6,6 +6,7 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FuturesHeaderShimmer } from '@/core/widgets/FuturesShimmers';
 import { toFixed } from '@/core/utils/decimal';
+import { priceText } from '@/core/utils/priceText';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { writePrice } from '../../domain/futuresTicketMath';
@@ -71,9 +72,7 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
   const up = state.changePercent >= 0;
   const changeColor = up ? buy : sell;
   const price =
-    state.lastPrice > 0
-      ? `${writePrice(state.pricePrecision ?? 8, state.lastPrice)} ${state.quoteAsset}`
-      : t.missingPrice;
+    state.lastPrice > 0 ? priceText(state.lastPrice, state.quoteAsset, state.pricePrecision) : t.missingPrice;
   return (
     <View
       testID="futures-header"

@@ -7,7 +7,7 @@ import type { OrderBookEntry } from '@/core/entities/OrderBookData';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { PriceFormatter } from '@/core/utils/PriceFormatter';
+import { priceDigits, priceText } from '@/core/utils/priceText';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { baseAssetOf, quoteAssetOf, writePrice } from '../../domain/futuresTicketMath';
@@ -25,8 +25,11 @@ const s = futuresStrings.book;
 const DANGER = '#FF5A5F';
 const ROW_HEIGHT = 20;
 
-/** The futures book card: best asks beside best bids with depth bars, the mid price and a row count. */
-export function FuturesOrderBookWidget({ symbol }: { symbol: string }) {
+/**
+ * The futures book card: best asks beside best bids with depth bars, the mid price and a row count.
+ * Prices are written at the market's `pricePrecision`; the price column's heading names the unit.
+ */
+export function FuturesOrderBookWidget({ symbol, pricePrecision }: { symbol: string; pricePrecision?: number }) {
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(FuturesOrderBookBloc));
   const connected = useRef<string | undefined>(undefined);
@@ -60,7 +63,7 @@ export function FuturesOrderBookWidget({ symbol }: { symbol: string }) {
         {book && book.midPrice > 0 ? (
           <View testID="futures-book-mid" style={styles.mid}>
             <MaterialIcons name={up ? 'arrow-upward' : 'arrow-downward'} size={12} color={up ? buy : sell} />
-            <Text style={[styles.midText, { color: up ? buy : sell }]}>{PriceFormatter.formatPrice(book.midPrice)}</Text>
+            <Text style={[styles.midText, { color: up ? buy : sell }]}>{priceText(book.midPrice, quoteAssetOf(symbol), pricePrecision)}</Text>
           </View>
         ) : null}
         <View style={styles.fill} />
@@ -89,7 +92,15 @@ export function FuturesOrderBookWidget({ symbol }: { symbol: string }) {
           <Text style={[styles.errorText, { color: t.textSecondary }]}>{state.message}</Text>
         </View>
       ) : (
-        <BookRows symbol={symbol} asks={book?.asks} bids={book?.bids} rows={rows} buy={buy} sell={sell} />
+        <BookRows
+          symbol={symbol}
+          pricePrecision={pricePrecision}
+          asks={book?.asks}
+          bids={book?.bids}
+          rows={rows}
+          buy={buy}
+          sell={sell}
+        />
       )}
     </View>
   );
@@ -97,6 +108,7 @@ export function FuturesOrderBookWidget({ symbol }: { symbol: string }) {
 
 function BookRows({
   symbol,
+  pricePrecision,
   asks,
   bids,
   rows,
@@ -104,6 +116,7 @@ function BookRows({
   sell,
 }: {
   symbol: string;
+  pricePrecision?: number;
   asks?: readonly OrderBookEntry[];
   bids?: readonly OrderBookEntry[];
   rows: number;
@@ -132,12 +145,19 @@ function BookRows({
       <View style={styles.halves}>
         <View testID="futures-book-asks" style={styles.half}>
           {shownAsks.map((level, i) => (
-            <LevelHalf key={`a${i}`} level={level} largest={largest} color={sell} ask />
+            <LevelHalf key={`a${i}`} level={level} largest={largest} color={sell} ask decimals={pricePrecision} />
           ))}
         </View>
         <View testID="futures-book-bids" style={styles.half}>
           {shownBids.map((level, i) => (
-            <LevelHalf key={`b${i}`} level={level} largest={largest} color={buy} ask={false} />
+            <LevelHalf
+              key={`b${i}`}
+              level={level}
+              largest={largest}
+              color={buy}
+              ask={false}
+              decimals={pricePrecision}
+            />
           ))}
         </View>
       </View>
@@ -151,6 +171,8 @@ interface LevelHalfProps {
   largest: number;
   color: string;
   ask: boolean;
+  /** The market's price precision. */
+  decimals?: number;
 }
 
 /**
@@ -158,7 +180,7 @@ interface LevelHalfProps {
  * re-rendered only when its level's price, size, bar share or colour changed.
  */
 const LevelHalf = memo(
-  function LevelHalf({ level, largest, color, ask }: LevelHalfProps) {
+  function LevelHalf({ level, largest, color, ask, decimals }: LevelHalfProps) {
     const t = useAppTheme();
     if (!level || level.price <= 0) {
       return (
@@ -171,7 +193,7 @@ const LevelHalf = memo(
     const share = barShare(level.total, largest);
     const price = (
       <Text style={[styles.cell, styles.strong, { color }, !ask && styles.right]} numberOfLines={1}>
-        {PriceFormatter.formatPrice(level.price)}
+        {priceDigits(level.price, decimals)}
       </Text>
     );
     const size = (
@@ -197,6 +219,7 @@ const LevelHalf = memo(
   (a, b) =>
     a.color === b.color &&
     a.ask === b.ask &&
+    a.decimals === b.decimals &&
     a.level?.price === b.level?.price &&
     a.level?.total === b.level?.total &&
     barShare(a.level?.total ?? 0, a.largest) === barShare(b.level?.total ?? 0, b.largest),

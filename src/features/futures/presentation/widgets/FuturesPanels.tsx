@@ -7,15 +7,17 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
+import { priceText } from '@/core/utils/priceText';
 import { FuturesOrderCardShimmer, FuturesPositionCardShimmer } from '@/core/widgets/FuturesShimmers';
 import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
 import type { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
-import { baseAssetOf, quoteAssetOf, writePrice } from '../../domain/futuresTicketMath';
+import { unrealizedPnlAt } from '../../domain/futuresPositionMath';
+import { baseAssetOf, quoteAssetOf } from '../../domain/futuresTicketMath';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
-import { FuturesHeaderBalanceRefreshed } from '../bloc/FuturesHeaderState';
+import { FuturesHeaderBalanceRefreshed, FuturesHeaderLoaded } from '../bloc/FuturesHeaderState';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
 import {
   FuturesOrderCancelRequested,
@@ -60,8 +62,8 @@ export function statusColor(status: string, primary: string, secondary: string):
 
 const direction = (side: string): 'LONG' | 'SHORT' => (side.toUpperCase() === 'BUY' ? 'LONG' : 'SHORT');
 
-/** The Positions and Orders tabs of the futures page, for one market. */
-export function FuturesPanels({ symbol }: { symbol: string }) {
+/** The Positions and Orders tabs of the futures page, for one market, with its price precision. */
+export function FuturesPanels({ symbol, pricePrecision }: { symbol: string; pricePrecision?: number }) {
   const t = useAppTheme();
   const { buy } = useSideColors();
   const [tab, setTab] = useState<'positions' | 'orders'>('positions');
@@ -86,7 +88,11 @@ export function FuturesPanels({ symbol }: { symbol: string }) {
           );
         })}
       </View>
-      {tab === 'positions' ? <PositionsTab symbol={symbol} /> : <OrdersTab symbol={symbol} />}
+      {tab === 'positions' ? (
+        <PositionsTab symbol={symbol} pricePrecision={pricePrecision} />
+      ) : (
+        <OrdersTab symbol={symbol} pricePrecision={pricePrecision} />
+      )}
     </View>
   );
 }
@@ -117,9 +123,12 @@ function Empty({ text }: { text: string }) {
   );
 }
 
-function PositionsTab({ symbol }: { symbol: string }) {
+function PositionsTab({ symbol, pricePrecision }: { symbol: string; pricePrecision?: number }) {
   const bloc = useBloc(FuturesPositionsBloc);
   const state = useBlocState(bloc);
+  // The header follows the market's live price: the cards' profit moves with it between refreshes.
+  const header = useBlocState(useBloc(FuturesHeaderBloc));
+  const live = header instanceof FuturesHeaderLoaded && header.lastPrice > 0 ? header : undefined;
   if (state instanceof FuturesPositionsLoading) {
     return (
       <View testID="futures-positions-loading" style={styles.padded}>
@@ -143,7 +152,12 @@ function PositionsTab({ symbol }: { symbol: string }) {
     return (
       <ScrollView testID="futures-positions" contentContainerStyle={styles.list}>
         {state.positions.map((p) => (
-          <PositionCard key={p.id} position={p} />
+          <PositionCard
+            key={p.id}
+            position={p}
+            mark={live?.symbol === p.symbol ? live.lastPrice : undefined}
+            pricePrecision={pricePrecision}
+          />
         ))}
       </ScrollView>
     );
@@ -151,12 +165,22 @@ function PositionsTab({ symbol }: { symbol: string }) {
   return null;
 }
 
-const PositionCard = memo(function PositionCard({ position: p }: { position: FuturesPositionEntity }) {
+const PositionCard = memo(function PositionCard({
+  position: p,
+  mark,
+  pricePrecision,
+}: {
+  position: FuturesPositionEntity;
+  pricePrecision?: number;
+  /** The market's live price, when the header follows this position's market. */
+  mark?: number;
+}) {
   const t = useAppTheme();
   const { buy, sell } = useSideColors();
   const base = baseAssetOf(p.symbol);
   const quote = quoteAssetOf(p.symbol);
   const long = p.side.toUpperCase() === 'BUY';
+  const pnl = unrealizedPnlAt(p, mark);
   return (
     <View testID="futures-position-card" style={[styles.card, { borderColor: t.borderColor }]}>
       <View style={styles.grow}>
@@ -165,20 +189,22 @@ const PositionCard = memo(function PositionCard({ position: p }: { position: Fut
           {`${s.size}${shortestNumber(p.amount)} ${base} · ${p.leverage.toFixed(0)}x`}
         </Text>
         <Text style={[styles.small, { color: t.textSecondary }]}>
-          {p.liquidationPrice > 0 ? `${s.liquidation}${writePrice(8, p.liquidationPrice)} ${quote}` : s.noLiquidation}
+          {p.liquidationPrice > 0
+            ? `${s.liquidation}${priceText(p.liquidationPrice, quote, pricePrecision)}`
+            : s.noLiquidation}
         </Text>
       </View>
       <View style={styles.end}>
         <Text style={[styles.direction, { color: long ? buy : sell }]}>{direction(p.side)}</Text>
-        <Text testID="futures-position-pnl" style={[styles.small, { color: p.unrealizedPnl >= 0 ? buy : sell }]}>
-          {`${formatCoinAmount(p.unrealizedPnl)} ${quote}`}
+        <Text testID="futures-position-pnl" style={[styles.small, { color: pnl >= 0 ? buy : sell }]}>
+          {`${formatCoinAmount(pnl)} ${quote}`}
         </Text>
       </View>
     </View>
   );
 });
 
-function OrdersTab({ symbol }: { symbol: string }) {
+function OrdersTab({ symbol, pricePrecision }: { symbol: string; pricePrecision?: number }) {
   const bloc = useBloc(FuturesOrdersBloc);
   const header = useBloc(FuturesHeaderBloc);
   const state = useBlocState(bloc);
@@ -253,7 +279,8 @@ function OrdersTab({ symbol }: { symbol: string }) {
             <OrderCard
               key={o.id}
               order={o}
-              cancelling={state.cancellingOrderId === o.id}
+              pricePrecision={pricePrecision}
+              cancelling={state.isCancelling(o.id)}
               onCancel={setCancelling}
             />
           ))}
@@ -273,10 +300,12 @@ function OrdersTab({ symbol }: { symbol: string }) {
 
 const OrderCard = memo(function OrderCard({
   order: o,
+  pricePrecision,
   cancelling,
   onCancel,
 }: {
   order: FuturesOrderEntity;
+  pricePrecision?: number;
   cancelling: boolean;
   onCancel: (o: FuturesOrderEntity) => void;
 }) {
@@ -304,7 +333,7 @@ const OrderCard = memo(function OrderCard({
           <Text style={[styles.small, { color: t.textPrimary }]}>{`${s.size}${shortestNumber(o.amount)} ${base}`}</Text>
         </View>
         <Text style={[styles.small, { color: t.textSecondary }]}>
-          {`${filled ? s.filledAt : s.price}: ${writePrice(8, shownPrice)} ${quote}`}
+          {`${filled ? s.filledAt : s.price}: ${priceText(shownPrice, quote, pricePrecision)}`}
         </Text>
         {o.fee !== undefined ? (
           <Text testID="futures-order-fee" style={[styles.small, { color: t.textSecondary }]}>

@@ -48,6 +48,8 @@ interface RiskSectionProps {
   loss?: number;
   profit?: number;
   ratio?: number;
+  /** The stop lies past the estimated liquidation price, so the loss shown is capped at the margin. */
+  stopPastLiquidation: boolean;
   pricePrecision?: number;
   quote: string;
   onClick: () => void;
@@ -164,6 +166,7 @@ function LegBox({
   basePrice,
   loss: lossFigure,
   profit: profitFigure,
+  stopPastLiquidation,
   pricePrecision,
   quote,
   onClick,
@@ -245,6 +248,17 @@ function LegBox({
             : `${s.estimatedProfit}+${formatCoinAmount(figure)} ${quote}`}
         </Text>
       ) : null}
+      {loss && figure !== undefined && stopPastLiquidation ? <LiquidationWarning testID="futures-sl-liquidation" /> : null}
+    </View>
+  );
+}
+
+/** Said wherever the capped loss is shown: the stop would never be reached. */
+function LiquidationWarning({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={styles.warning}>
+      <MaterialIcons name="warning-amber" size={12} color={AMBER} />
+      <Text style={styles.warningText}>{s.pastLiquidation}</Text>
     </View>
   );
 }
@@ -278,6 +292,9 @@ export function FuturesPositionSummary({
           </Text>
         </View>
       ))}
+      {figures.stopPastLiquidation && rows.some((row) => row.id === 'maxLossProfit') ? (
+        <LiquidationWarning testID="futures-summary-liquidation" />
+      ) : null}
     </View>
   );
 }
@@ -315,4 +332,6 @@ const styles = StyleSheet.create({
   },
   summary: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8, gap: 4 },
   summaryValue: { fontSize: 12, fontWeight: '600' },
+  warning: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  warningText: { flex: 1, fontSize: 10, color: '#B25E00' },
 });

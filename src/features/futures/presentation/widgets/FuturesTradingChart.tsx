@@ -9,9 +9,10 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { toFixed } from '@/core/utils/decimal';
+import { priceText } from '@/core/utils/priceText';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
-import { quoteAssetOf, writePrice } from '../../domain/futuresTicketMath';
+import { quoteAssetOf } from '../../domain/futuresTicketMath';
 import { FuturesChartBloc } from '../bloc/FuturesChartBloc';
 import {
   FuturesChartError,
@@ -48,7 +49,16 @@ export const FUTURES_TIMEFRAMES: readonly [ChartTimeframe, string][] = [
 ];
 
 /** The collapsible candle panel under the futures header. */
-export function FuturesTradingChart({ symbol, Canvas }: { symbol: string; Canvas?: FuturesChartCanvasSlot }) {
+export function FuturesTradingChart({
+  symbol,
+  pricePrecision,
+  Canvas,
+}: {
+  symbol: string;
+  /** The market's price precision, for the price beside the symbol. */
+  pricePrecision?: number;
+  Canvas?: FuturesChartCanvasSlot;
+}) {
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(FuturesChartBloc));
   const shown = useRef<string | undefined>(undefined);
@@ -76,7 +86,7 @@ export function FuturesTradingChart({ symbol, Canvas }: { symbol: string; Canvas
         {expanded ? (
           <View testID="futures-chart-price" style={styles.price}>
             <Text style={[styles.priceText, { color: tone }]}>
-              {`${writePrice(undefined, expanded.lastPrice)} ${quoteAssetOf(symbol)}`}
+              {priceText(expanded.lastPrice, quoteAssetOf(symbol), pricePrecision)}
             </Text>
             <Text style={[styles.changeText, { color: tone }]}>
               {`(${up ? '+' : ''}${toFixed(expanded.changePercent, 2)}%)`}

@@ -9,7 +9,7 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { mul, toNumber } from '@/core/utils/decimal';
-import { PriceFormatter } from '@/core/utils/PriceFormatter';
+import { priceText as priceWithUnit } from '@/core/utils/priceText';
 import { FuturesTradingFormShimmer } from '@/core/widgets/FuturesShimmers';
 import type { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
@@ -22,12 +22,12 @@ import {
   FuturesFormError,
   FuturesFormInitialized,
   FuturesFormLeverageChanged,
-  FuturesFormLoading,
   FuturesFormOrderPlaced,
   FuturesFormOrderTypeChanged,
   FuturesFormPriceChanged,
   FuturesFormSideChanged,
   FuturesFormSubmitted,
+  isSubmitting,
 } from '../bloc/FuturesFormState';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
 import { FuturesHeaderBalanceRefreshed, FuturesHeaderLoaded } from '../bloc/FuturesHeaderState';
@@ -214,7 +214,9 @@ function Ticket({ symbol }: { symbol: string }) {
   const figures = ticketRisk(inputs);
   const amount = fieldOrZero(amountText);
   const refusal = amountLimitRefusal(amount, header.minAmount, header.maxAmount, header.baseAsset);
-  const submitting = formState instanceof FuturesFormLoading;
+  // The form holder's flag, which field edits keep while a placement runs; the holder itself ignores a
+  // second press, so this only shows it.
+  const submitting = isSubmitting(formState);
   const canSubmit =
     amount > 0 && refusal === undefined && (!limit || fieldOrZero(priceText) > 0) && leverage > 0 && !submitting;
 
@@ -262,7 +264,7 @@ function Ticket({ symbol }: { symbol: string }) {
                 style={styles.marketPrice}
               >
                 <Text style={[styles.caption, { color: buy }]}>
-                  {s.marketPrice + PriceFormatter.formatPrice(header.lastPrice)}
+                  {s.marketPrice + priceWithUnit(header.lastPrice, header.quoteAsset, precision)}
                 </Text>
                 <MaterialIcons name="refresh" size={12} color={buy} />
               </Pressable>
@@ -310,6 +312,7 @@ function Ticket({ symbol }: { symbol: string }) {
           loss={figures.loss}
           profit={figures.profit}
           ratio={figures.ratio}
+          stopPastLiquidation={figures.stopPastLiquidation}
           pricePrecision={precision}
           quote={header.quoteAsset}
           onClick={click}
