@@ -140,7 +140,13 @@ export class SocketSession<K = string> {
    */
   acquire(topic: K, scope: DemandScope = 'user'): Lease {
     if (this.disposed) return { release: () => undefined, released: true };
-    return this.demand.acquire(topic, scope);
+    const lease = this.demand.acquire(topic, scope);
+    // Also a topic taken back within its linger that this socket has not subscribed (it reopened since).
+    if (this.live && !this.subscribed.has(topic)) {
+      this.subscribed.add(topic);
+      this.options.subscribe?.(topic, this.send);
+    }
+    return lease;
   }
 
   /** Ends every lease of `scope` (sign-out passes 'user'). */
@@ -187,10 +193,7 @@ export class SocketSession<K = string> {
 
   private topicOpened(topic: K): void {
     if (this.disposed) return;
-    if (this.live) {
-      this.subscribed.add(topic);
-      this.options.subscribe?.(topic, this.send);
-    } else if (this.state instanceof SocketClosed) {
+    if (this.state instanceof SocketClosed) {
       this.failures = 0;
       this.connect();
     }
