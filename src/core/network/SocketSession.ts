@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 
 import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
 import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
@@ -127,6 +127,35 @@ export class SocketSession<K = string> {
   /** The current state, then every change; completes at `dispose`. */
   get stateStream(): Observable<SocketState> {
     return this.state$.asObservable();
+  }
+
+  /**
+   * Settles with the current attempt: resolves once the socket is open (at once when it is), rejects
+   * with the failure when the attempt fails or the session closes first.
+   */
+  whenOpen(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      let subscription: Subscription | undefined = undefined;
+      const settle = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        outcome();
+        subscription?.unsubscribe();
+      };
+      subscription = this.state$.subscribe({
+        next: (state) => {
+          if (state instanceof SocketOpen) settle(resolve);
+          else if (state instanceof SocketReconnecting || state instanceof SocketClosed) {
+            const error = state.error ?? new SocketClosedError();
+            settle(() => reject(error));
+          }
+        },
+        complete: () => settle(() => reject(new SocketClosedError())),
+      });
+      // The current state may have settled it before the subscription was handed back.
+      if (settled) subscription.unsubscribe();
+    });
   }
 
   /** Topics with at least one lease, in order of their first lease. */
@@ -311,7 +340,7 @@ export class SocketSession<K = string> {
       this.reconnectTimer = undefined;
       if (!this.disposed && !this.demand.isEmpty) this.connect();
     }, delay);
-    this.setState(new SocketReconnecting(attempt, delay));
+    this.setState(new SocketReconnecting(attempt, delay, error));
   }
 
   /** Gives up the current attempt and socket (closed with 1000) and every timer. */

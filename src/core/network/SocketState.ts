@@ -24,11 +24,15 @@ export class SocketConnecting extends SocketState {
 /** The handshake completed; what is demanded has been subscribed. */
 export class SocketOpen extends SocketState {}
 
-/** The socket was lost or did not open; reconnect `attempt` starts after `delayMs`. */
+/**
+ * The socket was lost or did not open; reconnect `attempt` starts after `delayMs`. `error` is the
+ * failure, none for a close without one.
+ */
 export class SocketReconnecting extends SocketState {
   constructor(
     readonly attempt: number,
     readonly delayMs: number,
+    readonly error?: Error,
   ) {
     super();
   }

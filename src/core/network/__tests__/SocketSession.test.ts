@@ -436,3 +436,40 @@ describe('reopen', () => {
     ]);
   });
 });
+
+describe('waiting for the open', () => {
+  it.each([
+    ['the handshake completes', (port: FakeWebSocketPort) => port.last.open(), 'open'],
+    ['the handshake fails', (port: FakeWebSocketPort) => port.last.fail('refused'), 'refused'],
+    [
+      'the last lease goes first',
+      (_port: FakeWebSocketPort, release: () => void) => release(),
+      'WebSocket is not open',
+    ],
+  ])('settles when %s', async (_name, drive, outcome) => {
+    const { port, session } = harness();
+    const lease = session.acquire('a');
+    const waiting = session.whenOpen().then(
+      () => 'open',
+      (e: Error) => e.message,
+    );
+    await flush();
+    drive(port, () => lease.release());
+    jest.advanceTimersByTime(0);
+    expect(await waiting).toBe(outcome);
+  });
+
+  it('resolves at once on an open socket, and a failure shows on the reconnecting state', async () => {
+    const { port, session } = harness();
+    session.acquire('a');
+    await flush();
+    port.last.fail('refused');
+    await flush();
+    expect((session.state as SocketReconnecting).error?.message).toBe('refused');
+    jest.advanceTimersByTime(2000);
+    await flush();
+    port.last.open();
+    await flush();
+    await expect(session.whenOpen()).resolves.toBeUndefined();
+  });
+});
