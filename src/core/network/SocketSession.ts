@@ -173,7 +173,7 @@ export class SocketSession<K = string> {
     // Also a topic taken back within its linger that this socket has not subscribed (it reopened since).
     if (this.live && !this.subscribed.has(topic)) {
       this.subscribed.add(topic);
-      this.options.subscribe?.(topic, this.send);
+      this.guarded('subscribe', () => this.options.subscribe?.(topic, this.send));
     }
     return lease;
   }
@@ -230,7 +230,9 @@ export class SocketSession<K = string> {
 
   private topicClosed(topic: K): void {
     if (this.disposed) return;
-    if (this.live && this.subscribed.delete(topic)) this.options.unsubscribe?.(topic, this.send);
+    if (this.live && this.subscribed.delete(topic)) {
+      this.guarded('unsubscribe', () => this.options.unsubscribe?.(topic, this.send));
+    }
     if (!this.demand.isEmpty) return;
     log(this.options.tag, 'Nothing holds the socket any more: closing', '🔌');
     this.stop();
@@ -291,7 +293,7 @@ export class SocketSession<K = string> {
     this.failures = 0;
     this.live = true;
     channel.onmessage = (text) => {
-      if (channel === this.channel) this.options.onFrame(text);
+      if (channel === this.channel) this.guarded('frame', () => this.options.onFrame(text));
     };
     channel.onerror = (error) => {
       if (channel !== this.channel) return;
@@ -303,7 +305,7 @@ export class SocketSession<K = string> {
     };
     const topics = this.demand.keys();
     for (const topic of topics) this.subscribed.add(topic);
-    this.options.resubscribe?.(topics, this.send);
+    this.guarded('resubscribe', () => this.options.resubscribe?.(topics, this.send));
     this.startHeartbeat();
     this.setState(new SocketOpen());
   }
@@ -356,6 +358,15 @@ export class SocketSession<K = string> {
     this.live = false;
     this.subscribed.clear();
     if (channel) closeQuietly(channel);
+  }
+
+  /** An owner's hook that throws is logged; the socket and the session go on. */
+  private guarded(what: string, call: () => void): void {
+    try {
+      call();
+    } catch (error) {
+      log(this.options.tag, `The ${what} handler failed: ${errorText(error)}`, '❌');
+    }
   }
 
   private startHeartbeat(): void {

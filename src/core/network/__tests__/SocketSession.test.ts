@@ -473,3 +473,28 @@ describe('waiting for the open', () => {
     await expect(session.whenOpen()).resolves.toBeUndefined();
   });
 });
+
+describe("the owner's hooks", () => {
+  it('a hook that throws is logged, and the socket and the later frames go on', async () => {
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
+    const seen: string[] = [];
+    const { port, session, states } = harness({
+      resubscribe: () => {
+        throw new Error('bad resubscribe');
+      },
+      onFrame: (text) => {
+        if (text === 'bad') throw new Error('bad frame');
+        seen.push(text);
+      },
+    });
+    session.acquire('a');
+    await flush();
+    port.last.open();
+    await flush();
+    port.last.receive('bad');
+    port.last.receive('good');
+    expect([states.at(-1), seen, port.last.closed]).toEqual(['open', ['good'], false]);
+    expect(logged.filter((l) => l.includes('handler failed'))).toHaveLength(2);
+  });
+});
