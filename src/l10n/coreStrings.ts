@@ -25,6 +25,8 @@ export const coreStrings = {
     invalidPathSegment: 'Invalid request: an identifier is empty or not allowed',
     answerFromOutside: 'The answer came from outside the backend',
     twoFactorRequired: 'Two-factor authentication required',
+    socketOutsideBackend: 'Refused to send the session to a socket outside the backend',
+    socketNeedsSecure: 'Live updates need a secure connection (wss)',
   },
   googleUnavailableInBrowser:
     'Google sign-in is not available in the browser. Please sign in with your email and password.',

@@ -6,6 +6,8 @@ import { createWebSocketPort, type WebSocketPort } from '@/core/network/webSocke
 /** One client connection as the loopback server sees it. */
 export interface ServerSide {
   path: string;
+  /** The handshake's request headers, names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
   socket: WebSocket;
   frames: unknown[];
   /** The frames as sent, to check key order. */
@@ -27,6 +29,7 @@ export class LoopbackServer {
       let onClose!: (code: number) => void;
       const side: ServerSide = {
         path: req.url ?? '',
+        headers: req.headers,
         socket,
         frames: [],
         texts: [],
