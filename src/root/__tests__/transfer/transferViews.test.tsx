@@ -197,6 +197,11 @@ describe('amount step', () => {
     expect(bloc.sent).toEqual([new TransferAmountChanged(0)]);
   });
 
+  it('comes back with a tiny amount in plain digits', async () => {
+    await show(<TransferAmountInputWidget {...props} amount={1e-7} />);
+    expect(screen.getByTestId('transfer-amount-input').props.value).toBe('0.0000001');
+  });
+
   it('checks against the balance and shows what the recipient receives', async () => {
     await show(<TransferAmountInputWidget {...props} amount={50} fee={0.5} />);
     expect(screen.queryByTestId('transfer-amount-error')).toBeNull();

@@ -4,7 +4,7 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { compare, sub, toNumber, toWireNumber } from '@/core/utils/decimal';
+import { compare, sub, toNumber, toPlain, toWireNumber } from '@/core/utils/decimal';
 import {
   formatAtWalletPrecision,
   quoteAtWalletPrecision,
@@ -51,7 +51,8 @@ export function TransferAmountInputWidget(p: {
 }) {
   const t = useAppTheme();
   const bloc = useBloc(TransferBloc);
-  const [text, setText] = useState(p.amount > 0 ? String(p.amount) : '');
+  // Back on the step, the amount in plain digits: a tiny one would otherwise show as 1e-7, which the field refuses.
+  const [text, setText] = useState(p.amount > 0 ? toPlain(p.amount) : '');
   const entered = amountOf(text);
   const error = amountProblem(text, p.availableBalance);
   const code = p.sourceCurrency.toUpperCase();
