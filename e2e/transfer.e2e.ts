@@ -7,16 +7,29 @@ import { DEMO_ACCOUNT } from '../simulator/demo';
 import { findWallet } from '../simulator/ledger';
 import { storeTransferPin } from '../simulator/routes/profile';
 import { PUBLIC_IDS } from '../simulator/routes/transfer';
-import { byTestId, refusedApiRequest, type RunningApp, startApp } from './harness';
+import {
+  byTestId,
+  pressTwiceInOneTask,
+  refusedApiRequest,
+  requestsTo,
+  type RunningApp,
+  startApp,
+} from './harness';
+import { expectWalletTabAmount } from './walletTab';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 const PIN = '135790';
 
-async function journey(name: string, body: (app: RunningApp, shot: (step: string) => Promise<void>) => Promise<void>): Promise<void> {
+async function journey(
+  name: string,
+  body: (app: RunningApp, shot: (step: string) => Promise<void>) => Promise<void>,
+): Promise<void> {
   const app = await startApp();
   // The simulator has no pictures for two seeded coins; their logos fall back to letters.
-  app.expectConsoleError(/status of 404 \(Not Found\) \(at http:\/\/127\.0\.0\.1:\d+\/(api\/)?img\/crypto\/(zzt|mo)\.webp\)$/);
+  app.expectConsoleError(
+    /status of 404 \(Not Found\) \(at http:\/\/127\.0\.0\.1:\d+\/(api\/)?img\/crypto\/(zzt|mo)\.webp\)$/,
+  );
   let n = 0;
   const shot = async (step: string) => {
     await app.page.waitForTimeout(400);
@@ -48,8 +61,8 @@ async function openTransfer(page: Page): Promise<void> {
 const balance = (app: RunningApp, user: string, kind: 'SPOT' | 'ECO' | 'FUTURES', currency: string) =>
   findWallet(app.sim.ctx.state, user, kind, currency)?.balance ?? '0';
 
-/** To another user's SPOT USDT wallet, up to the amount step. */
-async function toRecipientAmount(page: Page, shot: (s: string) => Promise<void>): Promise<void> {
+/** To another user's SPOT USDT wallet, up to the amount step's Confirm. */
+async function toRecipientConfirm(page: Page, shot: (s: string) => Promise<void>): Promise<void> {
   await byTestId(page, 'transfer-type-client').click();
   await byTestId(page, 'transfer-wallet-SPOT').click();
   await byTestId(page, 'transfer-currency-USDT').click();
@@ -60,44 +73,58 @@ async function toRecipientAmount(page: Page, shot: (s: string) => Promise<void>)
   await byTestId(page, 'transfer-amount-input').fill('10');
   await byTestId(page, 'transfer-fee-summary').waitFor(WAIT);
   await shot('amount');
+}
+
+/** To another user's SPOT USDT wallet, up to the verification dialog. */
+async function toRecipientAmount(page: Page, shot: (s: string) => Promise<void>): Promise<void> {
+  await toRecipientConfirm(page, shot);
   await byTestId(page, 'transfer-confirm').click();
   await byTestId(page, 'transfer-verification-dialog').waitFor(WAIT);
 }
 
-test('a transfer between own wallets moves both balances, less the fee', BOUND, () =>
-  journey('wallets', async (app, shot) => {
-    const { page } = app;
-    await openTransfer(page);
-    await shot('type');
-    await byTestId(page, 'transfer-type-wallet').click();
-    await byTestId(page, 'transfer-source-step').waitFor(WAIT);
-    await shot('source');
-    await byTestId(page, 'transfer-wallet-SPOT').click();
-    await byTestId(page, 'transfer-currency-USDT').waitFor(WAIT);
-    await shot('currency');
-    await byTestId(page, 'transfer-currency-USDT').click();
-    await byTestId(page, 'transfer-destination-ECO').waitFor(WAIT);
-    await shot('destination');
-    await byTestId(page, 'transfer-destination-ECO').click();
-    await byTestId(page, 'transfer-destination-currency-USDT').waitFor(WAIT);
-    await shot('destination-currency');
-    await byTestId(page, 'transfer-destination-currency-USDT').click();
-    await byTestId(page, 'transfer-amount-input').fill('100');
-    await byTestId(page, 'transfer-receive').waitFor(WAIT);
-    assert.equal((await byTestId(page, 'transfer-receive').textContent())?.trim(), '99.90000000 USDT');
-    await shot('amount');
-    await byTestId(page, 'transfer-confirm').click();
-    await byTestId(page, 'transfer-success').waitFor(WAIT);
-    assert.equal((await byTestId(page, 'transfer-success-title').textContent())?.trim(), 'Transfer Successful!');
-    await shot('success');
-    assert.equal(balance(app, 'user-demo', 'SPOT', 'USDT'), '12400.29');
-    assert.equal(balance(app, 'user-demo', 'ECO', 'USDT'), '449.9');
-    // The success view returns to the wallets by itself.
-    await byTestId(page, 'wallet-list').waitFor({ timeout: 10_000 });
-  }),
+test(
+  'a transfer between own wallets moves both balances once, less the fee, as the Wallet tab shows',
+  BOUND,
+  () =>
+    journey('wallets', async (app, shot) => {
+      const { page } = app;
+      await openTransfer(page);
+      await shot('type');
+      await byTestId(page, 'transfer-type-wallet').click();
+      await byTestId(page, 'transfer-source-step').waitFor(WAIT);
+      await shot('source');
+      await byTestId(page, 'transfer-wallet-SPOT').click();
+      await byTestId(page, 'transfer-currency-USDT').waitFor(WAIT);
+      await shot('currency');
+      await byTestId(page, 'transfer-currency-USDT').click();
+      await byTestId(page, 'transfer-destination-ECO').waitFor(WAIT);
+      await shot('destination');
+      await byTestId(page, 'transfer-destination-ECO').click();
+      await byTestId(page, 'transfer-destination-currency-USDT').waitFor(WAIT);
+      await shot('destination-currency');
+      await byTestId(page, 'transfer-destination-currency-USDT').click();
+      await byTestId(page, 'transfer-amount-input').fill('100');
+      await byTestId(page, 'transfer-receive').waitFor(WAIT);
+      assert.equal((await byTestId(page, 'transfer-receive').textContent())?.trim(), '99.90000000 USDT');
+      await shot('amount');
+      await pressTwiceInOneTask(page, 'transfer-confirm');
+      await byTestId(page, 'transfer-success').waitFor(WAIT);
+      assert.equal(
+        (await byTestId(page, 'transfer-success-title').textContent())?.trim(),
+        'Transfer Successful!',
+      );
+      await shot('success');
+      assert.equal(requestsTo(app, 'POST', '/api/finance/transfer'), 1);
+      assert.equal(balance(app, 'user-demo', 'SPOT', 'USDT'), '12400.29');
+      assert.equal(balance(app, 'user-demo', 'ECO', 'USDT'), '449.9');
+      // The success view returns to the wallets by itself.
+      await byTestId(page, 'wallet-list').waitFor({ timeout: 10_000 });
+      await expectWalletTabAmount(page, 'SPOT', 'USDT', '12400.29 USDT');
+      await expectWalletTabAmount(page, 'ECO', 'USDT', '449.90 USDT');
+    }),
 );
 
-test('a transfer to the second demo user passes with the Transfer PIN', BOUND, () =>
+test('a transfer to the second demo user passes with the Transfer PIN, once for two presses', BOUND, () =>
   journey('client-pin', async (app, shot) => {
     const { page } = app;
     storeTransferPin(app.sim.ctx, 'user-demo', PIN);
@@ -106,12 +133,50 @@ test('a transfer to the second demo user passes with the Transfer PIN', BOUND, (
     assert.match((await byTestId(page, 'transfer-verification-prompt').textContent()) ?? '', /6-digit/);
     await byTestId(page, 'transfer-verification-input').fill(PIN);
     await shot('pin');
-    await byTestId(page, 'transfer-verification-confirm').click();
+    await pressTwiceInOneTask(page, 'transfer-verification-confirm');
     await byTestId(page, 'transfer-success').waitFor(WAIT);
     await shot('success');
+    assert.equal(requestsTo(app, 'POST', '/api/finance/transfer/verification/verify'), 1);
+    assert.equal(requestsTo(app, 'POST', '/api/finance/transfer'), 1);
     assert.equal(balance(app, 'user-demo', 'SPOT', 'USDT'), '12490.29');
     assert.equal(balance(app, 'user-otp', 'SPOT', 'USDT'), '509.99');
+    await byTestId(page, 'transfer-view-wallets').click();
+    await expectWalletTabAmount(page, 'SPOT', 'USDT', '12490.29 USDT');
   }),
+);
+
+test(
+  'without a Transfer PIN, a transfer to another user says so, opens the PIN setting and goes on once it is set',
+  BOUND,
+  () =>
+    journey('client-no-pin', async (app, shot) => {
+      const { page } = app;
+      await openTransfer(page);
+      await toRecipientConfirm(page, shot);
+      await byTestId(page, 'transfer-confirm').click();
+      await byTestId(page, 'transfer-verification-setup').waitFor(WAIT);
+      assert.match(
+        (await byTestId(page, 'transfer-verification-setup').textContent()) ?? '',
+        /Set a Transfer PIN to continue/,
+      );
+      await shot('setup');
+      await byTestId(page, 'transfer-set-pin').click();
+      await byTestId(page, 'transfer-pin-dialog').waitFor(WAIT);
+      await byTestId(page, 'transfer-pin-new').fill(PIN);
+      await byTestId(page, 'transfer-pin-password').fill(DEMO_ACCOUNT.password);
+      await shot('set-pin');
+      await byTestId(page, 'transfer-pin-submit').click();
+      // Once saved, the waiting transfer is confirmed again: now with the PIN just set.
+      await byTestId(page, 'transfer-verification-dialog').waitFor(WAIT);
+      await byTestId(page, 'transfer-verification-input').fill(PIN);
+      await byTestId(page, 'transfer-verification-confirm').click();
+      await byTestId(page, 'transfer-success').waitFor(WAIT);
+      await shot('success');
+      assert.equal(requestsTo(app, 'POST', '/api/finance/transfer'), 1);
+      assert.equal(balance(app, 'user-demo', 'SPOT', 'USDT'), '12490.29');
+      await byTestId(page, 'transfer-view-wallets').click();
+      await expectWalletTabAmount(page, 'SPOT', 'USDT', '12490.29 USDT');
+    }),
 );
 
 test('a wrong PIN says so and locks after the allowed tries; nothing moves', BOUND, () =>
@@ -125,7 +190,10 @@ test('a wrong PIN says so and locks after the allowed tries; nothing moves', BOU
     await byTestId(page, 'transfer-verification-input').fill('111111');
     await byTestId(page, 'transfer-verification-confirm').click();
     await byTestId(page, 'transfer-verification-error').waitFor(WAIT);
-    assert.equal((await byTestId(page, 'transfer-verification-error').textContent())?.trim(), 'Incorrect Transfer PIN');
+    assert.equal(
+      (await byTestId(page, 'transfer-verification-error').textContent())?.trim(),
+      'Incorrect Transfer PIN',
+    );
     await shot('wrong');
     for (let i = 0; i < 4; i++) {
       const input = byTestId(page, 'transfer-verification-input');
@@ -140,6 +208,8 @@ test('a wrong PIN says so and locks after the allowed tries; nothing moves', BOU
     assert.equal(balance(app, 'user-demo', 'SPOT', 'USDT'), '12500.29');
     await byTestId(page, 'transfer-verification-cancel').click();
     await byTestId(page, 'transfer-amount-step').waitFor(WAIT);
+    await byTestId(page, 'back-button').click();
+    await expectWalletTabAmount(page, 'SPOT', 'USDT', '12500.29 USDT');
   }),
 );
 
@@ -153,7 +223,10 @@ test('an unknown recipient is refused before the amount step', BOUND, () =>
     await byTestId(page, 'transfer-currency-USDT').click();
     await byTestId(page, 'transfer-recipient-input').fill('nobody-00000000');
     await byTestId(page, 'transfer-recipient-error').waitFor(WAIT);
-    assert.equal((await byTestId(page, 'transfer-recipient-error').textContent())?.trim(), 'Recipient not found');
+    assert.equal(
+      (await byTestId(page, 'transfer-recipient-error').textContent())?.trim(),
+      'Recipient not found',
+    );
     assert.equal(await byTestId(page, 'transfer-recipient-continue').isEnabled(), false);
     await shot('refused');
   }),

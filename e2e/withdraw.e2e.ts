@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { findWallet } from '../simulator/ledger';
 import { DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, type RunningApp, setScenario, startApp } from './harness';
+import { byTestId, pressTwiceInOneTask, requestsTo, type RunningApp, setScenario, startApp } from './harness';
+import { expectWalletTabAmount } from './walletTab';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -93,6 +94,42 @@ test(
       await app.screenshot('withdraw-7-success');
       assert.match(await text(page, 'withdraw-details'), /PENDING/);
       assert.equal(balanceOf(app, 'SPOT', 'BTC'), '0');
+      await byTestId(page, 'withdraw-back-to-wallet').click();
+      await expectWalletTabAmount(page, 'SPOT', 'BTC', 'No balance');
+    }),
+);
+
+test(
+  'a USDT withdrawal shows the total that leaves the wallet, and two presses of each Confirm move the money once',
+  BOUND,
+  () =>
+    journey('once', async (app) => {
+      const { page } = app;
+      await openWithdraw(app);
+      await toMethod(app, 'SPOT', 'USDT', 'TRC20');
+      await byTestId(page, 'withdraw-field-address').fill('TXsimulatoraddress');
+      await byTestId(page, 'withdraw-continue').click();
+      await byTestId(page, 'withdraw-amount-input').fill('25');
+      await byTestId(page, 'withdraw-breakdown').waitFor(WAIT);
+      // A fixed fee of 1 comes out of the amount, 0.1 % goes on top: 25.025 leaves, 24 arrives.
+      assert.equal(await text(page, 'withdraw-total'), '25.02500000 USDT');
+      assert.equal(await text(page, 'withdraw-receive'), '24.00000000 USDT');
+      await byTestId(page, 'withdraw-confirm').click();
+      await byTestId(page, 'withdraw-confirm-dialog').waitFor(WAIT);
+      assert.match(await text(page, 'withdraw-confirm-totals'), /^25\.02500000 USDT will be deducted/);
+      await pressTwiceInOneTask(page, 'withdraw-confirm-ok');
+      await byTestId(page, 'withdraw-2fa-dialog').waitFor(WAIT);
+      await byTestId(page, 'withdraw-2fa-code').fill('123456');
+      await pressTwiceInOneTask(page, 'withdraw-2fa-confirm');
+      await byTestId(page, 'withdraw-details').waitFor(WAIT);
+      await app.screenshot('withdraw-once-success');
+      assert.equal(requestsTo(app, 'GET', '/api/finance/withdraw/verification'), 1);
+      assert.equal(requestsTo(app, 'POST', '/api/finance/withdraw/verification'), 1);
+      assert.equal(requestsTo(app, 'POST', '/api/finance/withdraw/verification/verify'), 1);
+      assert.equal(requestsTo(app, 'POST', '/api/finance/withdraw/spot'), 1);
+      assert.equal(balanceOf(app, 'SPOT', 'USDT'), '12475.265');
+      await byTestId(page, 'withdraw-back-to-wallet').click();
+      await expectWalletTabAmount(page, 'SPOT', 'USDT', '12475.265 USDT');
     }),
 );
 
@@ -114,6 +151,8 @@ test('a wrong code clears the field and says so; cancelling returns to the amoun
     await byTestId(page, 'withdraw-2fa-cancel').click();
     await byTestId(page, 'withdraw-amount-input').waitFor(WAIT);
     assert.equal(balanceOf(app, 'SPOT', 'USDT'), '12500.29');
+    await byTestId(page, 'back-button').click();
+    await expectWalletTabAmount(page, 'SPOT', 'USDT', '12500.29 USDT');
   }),
 );
 
@@ -137,6 +176,8 @@ test('a FIAT withdrawal fills its custom fields and is accepted', BOUND, () =>
     await byTestId(page, 'withdraw-2fa-confirm').click();
     await byTestId(page, 'withdraw-details').waitFor(WAIT);
     assert.equal(balanceOf(app, 'FIAT', 'USD'), '9750');
+    await byTestId(page, 'withdraw-back-to-wallet').click();
+    await expectWalletTabAmount(page, 'FIAT', 'USD', '9750.00 USD');
   }),
 );
 
@@ -156,5 +197,7 @@ test('a refused withdrawal shows the server message', BOUND, () =>
     assert.match(await text(page, 'withdraw-error'), /temporarily disabled for your account/);
     await app.screenshot('withdraw-refused');
     assert.equal(balanceOf(app, 'SPOT', 'ETH'), '4.2');
+    await byTestId(page, 'back-button').click();
+    await expectWalletTabAmount(page, 'SPOT', 'ETH', '4.20 ETH');
   }),
 );

@@ -10,8 +10,17 @@ export const transferStrings = {
   recipientNotFound: 'Recipient not found',
   missingDestination: 'Missing destination wallet or currency for wallet transfer',
   missingRecipient: 'Missing recipient for client transfer',
-  setUpVerification:
-    'This transfer needs a Transfer PIN or two-factor authentication. Set one up in Security settings first.',
+  transferFailed: (status: string) =>
+    `The transfer did not go through: the server reports it as ${status.toUpperCase()}.`,
+  // Verification not set up yet
+  setupPinTitle: 'Set a Transfer PIN to continue',
+  setupPinText:
+    'Transfers to another user are confirmed with your Transfer PIN. Set one now: your transfer is kept and goes on as soon as the PIN is saved.',
+  setupTwoFactorTitle: 'Two-factor authentication required',
+  setupTwoFactorText:
+    'Transfers to another user are confirmed with a two-factor code. Turn two-factor authentication on in Profile > Security, then confirm the transfer again.',
+  setPin: 'Set Transfer PIN',
+  backToAmount: 'Back to amount',
   enterPin: 'Enter your Transfer PIN.',
   enterCode: 'Enter the verification code.',
   stepLabels: ['Type', 'Source', 'Currency', 'Destination', 'Details', 'Confirm'],
@@ -86,6 +95,7 @@ export const transferStrings = {
   anotherUser: 'Another User',
   availableBalance: 'Available Balance',
   invalidAmount: 'Please enter a valid amount',
+  tooManyDigits: 'Amount has more digits than can be sent exactly',
   insufficient: 'Insufficient balance',
   transferAmount: 'Transfer Amount',
   transferFee: 'Transfer Fee',

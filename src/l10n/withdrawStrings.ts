@@ -86,6 +86,8 @@ export const withdrawStrings = {
     warning: 'Please double-check all withdrawal details. Transactions cannot be reversed.',
     dialogTitle: 'Confirm Withdrawal',
     dialogBody: (amount: string) => `Are you sure you want to withdraw ${amount}?`,
+    dialogTotals: (total: string, receive: string) =>
+      `${total} will be deducted from your wallet; the recipient receives ${receive}.`,
     cancel: 'Cancel',
     ok: 'Confirm',
   },
@@ -124,7 +126,10 @@ export const withdrawStrings = {
     belowMinimum: (amount: string, currency: string) => `Minimum amount is ${amount} ${currency}`,
     aboveMaximum: (amount: string, currency: string) => `Maximum amount is ${amount} ${currency}`,
     tooSmallAfterFees: 'Amount is too small after fees',
+    tooManyDigits: 'Amount has more digits than can be sent exactly',
   },
+  failedTransaction: (status: string) =>
+    `The withdrawal did not go through: the server reports it as ${status.toUpperCase()}.`,
   noWalletsWithBalance: 'No wallets with balance available for withdrawal',
   validation: {
     amountPositive: 'Amount must be greater than zero',

@@ -113,3 +113,15 @@ export function percentOf(part: DecimalInput, whole: DecimalInput): Big {
 export function toNumber(value: DecimalInput): number {
   return Number(decimalOrZero(value).toString());
 }
+
+/**
+ * The number that carries this amount to the wire unchanged, or undefined when a double cannot hold
+ * it (9007199254740993 would go out as …992, 0.1234567890123456789 would lose its tail).
+ */
+export function toWireNumber(value: unknown): number | undefined {
+  const d = toDecimal(value);
+  if (!d) return undefined;
+  const n = Number(d.toString());
+  if (!Number.isFinite(n)) return undefined;
+  return new Big(String(n)).eq(d) ? n : undefined;
+}

@@ -12,6 +12,7 @@ import {
   toDecimal,
   toFixed,
   toPlain,
+  toWireNumber,
   truncate,
 } from '../decimal';
 
@@ -81,4 +82,19 @@ describe('roundUp', () => {
   ])('%s to %i places is %s', (v, p, out) => {
     expect(roundUp(v, p).toFixed()).toBe(out);
   });
+});
+
+describe('toWireNumber', () => {
+  it.each([
+    ['0.1', 0.1],
+    ['25.025', 25.025],
+    [' 12 ', 12],
+    ['9007199254740992', 9007199254740992],
+    ['1e-7', 1e-7],
+  ])('carries %p unchanged', (text, n) => expect(toWireNumber(text)).toBe(n));
+
+  it.each([['9007199254740993'], ['0.1234567890123456789'], ['1e400'], [''], ['abc']])(
+    'refuses %p, which a double would change or cannot read',
+    (text) => expect(toWireNumber(text)).toBeUndefined(),
+  );
 });

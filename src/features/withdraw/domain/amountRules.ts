@@ -23,12 +23,21 @@ const CHAIN_DECIMALS: Readonly<Record<string, number>> = {
   RSK: 18,
 };
 
-/** Decimals a wallet kind takes: FIAT 2, SPOT 8, ECO by the token's chain (8 when unknown). */
-export function maxAllowedDecimals(walletType: string, network?: string): number {
+/** What is sent and shown of a crypto amount: 8 decimals, whatever more a chain could carry. */
+const CRYPTO_DECIMALS = 8;
+
+/**
+ * The one decimals rule of a withdrawal, for the amount form and the submission alike: FIAT 2, SPOT 8,
+ * ECO by the chain that is sent, never above 8 (a finer amount could not be submitted).
+ */
+export function maxAllowedDecimals(walletType: string, chain?: string): number {
   if (walletType === 'FIAT') return 2;
-  if (walletType === 'SPOT') return 8;
-  return CHAIN_DECIMALS[(network ?? '').toUpperCase()] ?? 8;
+  if (walletType === 'SPOT') return CRYPTO_DECIMALS;
+  return Math.min(CRYPTO_DECIMALS, CHAIN_DECIMALS[(chain ?? '').toUpperCase()] ?? CRYPTO_DECIMALS);
 }
+
+/** The chain a method's withdrawal is sent on: its network, or its id when it names none. */
+export const methodChain = (m: { network?: string; id: string }): string => m.network ?? m.id;
 
 /**
  * The one decimal-places rule, for the typed text and for the amount sent: exponent forms count in

@@ -7,10 +7,14 @@ import { configure, flush, setUpPages } from '../../profile/__tests__/pageKit';
 import { policyFromJson } from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
 
 import { TransferBloc } from '@/features/transfer/presentation/bloc/TransferBloc';
-import type { TransferEvent } from '@/features/transfer/presentation/bloc/TransferEvent';
+import {
+  TransferAmountChanged,
+  type TransferEvent,
+} from '@/features/transfer/presentation/bloc/TransferEvent';
 import {
   ClientRecipientValidatedState,
   TransferVerificationRequired,
+  TransferVerificationSetupRequired,
   type TransferState,
 } from '@/features/transfer/presentation/bloc/TransferState';
 import { RecipientInputWidget } from '@/features/transfer/presentation/components/RecipientInput';
@@ -19,6 +23,7 @@ import { TransferSuccessWidget } from '@/features/transfer/presentation/componen
 import { helpLines, stepOf } from '@/features/transfer/presentation/pages/TransferPage';
 import { TransferReadyToSubmit } from '@/features/transfer/presentation/bloc/TransferState';
 import { TransferVerificationDialog } from '@/features/transfer/presentation/components/TransferVerificationDialog';
+import { TransferVerificationSetupView } from '@/features/transfer/presentation/components/TransferVerificationSetup';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -52,7 +57,7 @@ class ScriptedBloc extends TransferBloc {
   }
 }
 
-async function show(view: ReactElement) {
+async function showKit(view: ReactElement) {
   const kit = setUpPages();
   kit.locator.registerSingleton(HAPTICS, new RecordingHaptics());
   const bloc = new ScriptedBloc();
@@ -63,8 +68,9 @@ async function show(view: ReactElement) {
     </BlocValueProvider>,
   );
   await flush();
-  return bloc;
+  return { bloc, kit };
 }
+const show = async (view: ReactElement) => (await showKit(view)).bloc;
 
 const sentNames = (b: ScriptedBloc) => b.sent.map((e) => e.constructor.name);
 const both = { active: true, pinAccepted: true, hasPin: true, twoFactorAccepted: true, hasTwoFactor: true };
@@ -123,6 +129,39 @@ describe('verification dialog', () => {
   });
 });
 
+describe('verification not set up', () => {
+  it('says to set a PIN, opens the PIN editor, and once the PIN is saved confirms the waiting transfer again', async () => {
+    const { bloc, kit } = await showKit(<TransferVerificationSetupView canSetPin />);
+    expect(screen.getByText('Set a Transfer PIN to continue')).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    fireEvent.press(screen.getByTestId('transfer-set-pin'));
+    await flush();
+    fireEvent.changeText(screen.getByTestId('transfer-pin-new'), '482915');
+    fireEvent.changeText(screen.getByTestId('transfer-pin-password'), 'secret');
+    fireEvent.press(screen.getByTestId('transfer-pin-submit'));
+    await flush();
+    expect(kit.pins.sets.map((x) => x.newPin)).toEqual(['482915']);
+    expect(sentNames(bloc)).toEqual(['TransferVerificationCancelled', 'TransferSubmitted']);
+  });
+
+  it('goes back to the amount without a PIN; a status that does not load is said and sends nothing', async () => {
+    const { bloc, kit } = await showKit(<TransferVerificationSetupView canSetPin />);
+    kit.pins.statusFails = 'PIN service down';
+    fireEvent.press(screen.getByTestId('transfer-set-pin'));
+    await flush();
+    expect(screen.getByTestId('transfer-verification-setup-error')).toHaveTextContent('PIN service down');
+    expect(screen.queryByTestId('transfer-pin-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('transfer-setup-back'));
+    expect(sentNames(bloc)).toEqual(['TransferVerificationCancelled']);
+  });
+
+  it('points to two-factor where the policy takes no PIN', async () => {
+    await show(<TransferVerificationSetupView canSetPin={false} />);
+    expect(screen.getByText(/Turn two-factor authentication on in Profile > Security/)).toBeTruthy();
+    expect(screen.queryByTestId('transfer-set-pin')).toBeNull();
+  });
+});
+
 describe('amount step', () => {
   const props = {
     transferType: 'client',
@@ -133,13 +172,34 @@ describe('amount step', () => {
     fee: 0,
   };
   it.each([
-    ['SPOT', '1.123456789', '1.12345678'],
-    ['FIAT', '10.999', '10.99'],
-    ['SPOT', '12a3', '12'],
-  ])('%s keeps %s as %s', async (wallet, typed, kept) => {
-    await show(<TransferAmountInputWidget {...props} sourceWalletType={wallet} />);
+    ['SPOT', '1.123456789', '1.12345678', 1.12345678],
+    ['FIAT', '10.999', '10.99', 10.99],
+    ['SPOT', '12a3', '12', 12],
+  ])('%s keeps %s as %s', async (wallet, typed, kept, amount) => {
+    const bloc = await show(<TransferAmountInputWidget {...props} sourceWalletType={wallet} />);
     fireEvent.changeText(screen.getByTestId('transfer-amount-input'), typed);
     expect(screen.getByTestId('transfer-amount-input').props.value).toBe(kept);
+    expect(bloc.sent).toEqual([new TransferAmountChanged(amount)]);
+  });
+
+  it('refuses an exponent form instead of reading its leading digits, and an amount a double cannot carry', async () => {
+    const bloc = await show(<TransferAmountInputWidget {...props} availableBalance={1e17} />);
+    const input = () => screen.getByTestId('transfer-amount-input');
+    fireEvent.changeText(input(), '1e-7');
+    expect(input().props.value).toBe('');
+    expect(bloc.sent).toEqual([]);
+    expect(screen.getByTestId('transfer-confirm')).toBeDisabled();
+    fireEvent.changeText(input(), '9007199254740993');
+    expect(screen.getByTestId('transfer-amount-error')).toHaveTextContent(
+      'Amount has more digits than can be sent exactly',
+    );
+    expect(screen.getByTestId('transfer-confirm')).toBeDisabled();
+    expect(bloc.sent).toEqual([new TransferAmountChanged(0)]);
+  });
+
+  it('comes back with a tiny amount in plain digits', async () => {
+    await show(<TransferAmountInputWidget {...props} amount={1e-7} />);
+    expect(screen.getByTestId('transfer-amount-input').props.value).toBe('0.0000001');
   });
 
   it('checks against the balance and shows what the recipient receives', async () => {
@@ -212,6 +272,7 @@ describe('success view and page', () => {
     [{}, 'Transfer Successful!', 'Sent!'],
     [{ fromType: 'eco', toType: 'Futures' }, 'Transfer submitted', 'The amount has left your wallet.'],
     [{ fromTransfer: { ...leg, status: 'PENDING' } }, 'Transfer submitted', 'Sent!'],
+    [{ toTransfer: { ...leg, status: 'PENDING' } }, 'Transfer submitted', 'Sent!'],
   ])('%j reads %s', async (change, title, line) => {
     await show(<TransferSuccessWidget response={response(change)} />);
     expect(screen.getByTestId('transfer-success-title')).toHaveTextContent(title);
@@ -236,6 +297,7 @@ describe('success view and page', () => {
     const ready = (transferType: string) => new TransferReadyToSubmit(0, { walletOptions: [], transferType });
     expect(stepOf(ready('client'))).toBe(5);
     expect(stepOf(ready('wallet'))).toBe(6);
+    expect(stepOf(new TransferVerificationSetupRequired(0, true))).toBe(6);
     expect(helpLines(0)).toHaveLength(2);
     expect(helpLines(0.1)[1]).toContain('0.1% fee');
   });

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import { ValidationFailure } from '@/core/errors/failures';
+import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import { NoParams } from '@/core/usecases/UseCase';
 import type { TransferPinRepository } from '@/features/profile/domain/transferPin/TransferPinRepository';
@@ -10,6 +10,7 @@ import {
   type TransferVerificationPolicyEntity,
 } from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
 import type { TransferRepository } from '@/features/transfer/domain/repositories/TransferRepository';
+import { failedLegStatus } from '@/features/transfer/domain/transferOutcome';
 import { allowedDestinations } from '@/features/transfer/domain/transferRules';
 import { balanceFromLabel, feeAndReceive } from '@/features/transfer/domain/transferPrecision';
 import type { CreateTransferUseCase } from '@/features/transfer/domain/usecases/CreateTransferUseCase';
@@ -51,8 +52,12 @@ import {
   TransferSuccess,
   TransferTypeSelectedState,
   TransferVerificationRequired,
+  TransferVerificationSetupRequired,
   type StepFields,
 } from './TransferState';
+
+/** Sending a transfer, from Confirm (or the code's Confirm) to the answer: it runs once at a time. */
+const MONEY = 'transfer';
 
 /** Earlier choices without the destination, recipient and amount parts. */
 function sourceFields(f: StepFields): StepFields {
@@ -89,7 +94,12 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
     this.on(TransferTypeSelected, (e, emit) => {
       const s = this.state;
       if (s instanceof TransferOptionsLoaded) {
-        emit(new TransferTypeSelectedState(this.fee, { walletOptions: s.walletOptions, transferType: e.transferType }));
+        emit(
+          new TransferTypeSelectedState(this.fee, {
+            walletOptions: s.walletOptions,
+            transferType: e.transferType,
+          }),
+        );
       }
     });
     this.on(SourceWalletSelected, (e, emit) => this.selectSourceWallet(e, emit));
@@ -132,18 +142,29 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
       const s = this.state;
       if (!(s instanceof TransferReadyToSubmit)) return;
       const { fee, receive } = feeAndReceive(e.amount, this.fee);
-      emit(new TransferReadyToSubmit(this.fee, { ...s.fields, amount: e.amount, fee, receiveAmount: receive }));
+      emit(
+        new TransferReadyToSubmit(this.fee, { ...s.fields, amount: e.amount, fee, receiveAmount: receive }),
+      );
     });
-    this.on(TransferSubmitted, (_e, emit) => this.submit(emit));
-    this.on(TransferVerificationSubmitted, (e, emit) => this.verify(e, emit));
+    // Marked before the first await: a second press in the same frame is ignored.
+    this.on(TransferSubmitted, async (_e, emit) => {
+      await this.runOnce(MONEY, () => this.submit(emit));
+    });
+    this.on(TransferVerificationSubmitted, async (e, emit) => {
+      await this.runOnce(MONEY, () => this.verify(e, emit));
+    });
     this.on(TransferVerificationCodeRequested, (_e, emit) => this.resendCode(emit));
     this.on(TransferVerificationMethodChanged, (e, emit) => this.changeMethod(e, emit));
     this.on(TransferVerificationCancelled, (_e, emit) => {
+      // Too late once the answer is being checked or the transfer sent: its outcome will show.
+      if (this.isInFlight(MONEY)) return;
       const pending = this.pendingTransfer;
       this.pendingTransfer = undefined;
       emit(pending ?? new TransferInitial(this.fee));
     });
     this.on(TransferReset, (_e, emit) => {
+      // A transfer on its way keeps the screen until its outcome shows.
+      if (this.isInFlight(MONEY)) return;
       this.generation += 1;
       this.optionsLoaded = false;
       this.pendingTransfer = undefined;
@@ -215,7 +236,10 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
     );
   }
 
-  private async selectDestinationWallet(e: DestinationWalletSelected, raw: Emitter<TransferState>): Promise<void> {
+  private async selectDestinationWallet(
+    e: DestinationWalletSelected,
+    raw: Emitter<TransferState>,
+  ): Promise<void> {
     const s = this.state;
     if (!(s instanceof SourceCurrencySelectedState)) return;
     const emit = this.guarded(raw);
@@ -260,7 +284,12 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
       return;
     }
     if (r.value.exists === true) {
-      emit(new ClientRecipientValidatedState(this.fee, { ...sourceFields(base.fields), recipientId: e.recipientId }));
+      emit(
+        new ClientRecipientValidatedState(this.fee, {
+          ...sourceFields(base.fields),
+          recipientId: e.recipientId,
+        }),
+      );
       return;
     }
     const msg = r.value.message;
@@ -299,14 +328,19 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
       return;
     }
     if (!policy.value.satisfied) {
-      emit(new TransferError(this.fee, new ValidationFailure(S.setUpVerification)));
+      // Nothing the user could retry would pass: the transfer waits while they set a way up.
+      this.pendingTransfer = ready;
+      emit(new TransferVerificationSetupRequired(this.fee, policy.value.pinAccepted));
       return;
     }
     this.pendingTransfer = ready;
     await this.openPrompt(policy.value, emit);
   }
 
-  private async openPrompt(policy: TransferVerificationPolicyEntity, emit: Emitter<TransferState>): Promise<void> {
+  private async openPrompt(
+    policy: TransferVerificationPolicyEntity,
+    emit: Emitter<TransferState>,
+  ): Promise<void> {
     const method = preferredMethod(policy);
     let pinLength: number | undefined;
     if (policy.hasPin) {
@@ -343,7 +377,17 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
       clientId: f.recipientId,
       transferToken: token,
     });
-    emit(r.ok ? new TransferSuccess(this.fee, r.value) : new TransferError(this.fee, r.failure));
+    if (!r.ok) {
+      emit(new TransferError(this.fee, r.failure));
+      return;
+    }
+    // Only an answer whose every leg went through is a success.
+    const failed = failedLegStatus(r.value);
+    emit(
+      failed === undefined
+        ? new TransferSuccess(this.fee, r.value)
+        : new TransferError(this.fee, new ServerFailure(S.transferFailed(failed))),
+    );
   }
 
   private async verify(e: TransferVerificationSubmitted, raw: Emitter<TransferState>): Promise<void> {
@@ -379,15 +423,20 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
 
   private async resendCode(raw: Emitter<TransferState>): Promise<void> {
     const s = this.state;
-    if (!(s instanceof TransferVerificationRequired)) return;
+    // A fresh prompt would re-enable the dialog while the answer it holds is still being used.
+    if (!(s instanceof TransferVerificationRequired) || this.isInFlight(MONEY)) return;
     const emit = this.guarded(raw);
     emit(s.copyWith({ isBusy: true }));
     await this.deliverCode(s, emit);
   }
 
-  private async changeMethod(e: TransferVerificationMethodChanged, raw: Emitter<TransferState>): Promise<void> {
+  private async changeMethod(
+    e: TransferVerificationMethodChanged,
+    raw: Emitter<TransferState>,
+  ): Promise<void> {
     const s = this.state;
-    if (!(s instanceof TransferVerificationRequired) || s.method === e.method) return;
+    if (!(s instanceof TransferVerificationRequired) || s.method === e.method || this.isInFlight(MONEY))
+      return;
     const emit = this.guarded(raw);
     const next = s.copyWith({ method: e.method });
     if (e.method === 'OTP' && !isAppChannel(s.policy)) {

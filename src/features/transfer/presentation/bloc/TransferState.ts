@@ -85,6 +85,19 @@ export class TransferReadyToSubmit extends TransferStepState {
   }
 }
 
+/**
+ * A covered transfer the user has no way to confirm yet: it waits (the amount step comes back with
+ * a cancel) while a Transfer PIN is set, or, where the policy takes no PIN, two-factor is turned on.
+ */
+export class TransferVerificationSetupRequired extends TransferState {
+  constructor(
+    feePercentage: number,
+    readonly canSetPin: boolean,
+  ) {
+    super(feePercentage);
+  }
+}
+
 export class TransferVerificationRequired extends TransferState {
   constructor(
     feePercentage: number,

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import React, { useState } from "react";
+import React, { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { compare, sub, toDecimal, toNumber } from '@/core/utils/decimal';
+import { compare, sub, toNumber, toPlain, toWireNumber } from '@/core/utils/decimal';
 import {
   formatAtWalletPrecision,
   quoteAtWalletPrecision,
@@ -16,14 +16,25 @@ import { TransferBloc } from '../bloc/TransferBloc';
 import { TransferAmountChanged, TransferReset, TransferSubmitted } from '../bloc/TransferEvent';
 import { ActionButton } from './transferUi';
 
-/** The longest leading part made of digits, one point and at most `places` decimals. */
-export function keepAmountText(text: string, places: number): string {
+/**
+ * The longest leading part made of digits, one point and at most `places` decimals. A number in
+ * exponent form is refused as a whole (undefined: the field keeps what it had), since its leading
+ * digits are another amount ("1e-7" would read 1).
+ */
+export function keepAmountText(text: string, places: number): string | undefined {
+  if (/^\d*\.?\d*[eE]/.test(text)) return undefined;
   const m = new RegExp(`^\\d*(\\.\\d{0,${places}})?`).exec(text);
   return m ? m[0] : '';
 }
 
-export function amountProblem(amount: number, balance: number): string | undefined {
-  if (!(amount > 0)) return S.invalidAmount;
+/** The amount a kept text stands for: its exact number, or 0 when there is none a double carries. */
+export const amountOf = (text: string): number => toWireNumber(text) ?? 0;
+
+/** The local check of the field's text against the balance. */
+export function amountProblem(text: string, balance: number): string | undefined {
+  const amount = toWireNumber(text);
+  if (amount === undefined && /\d/.test(text)) return S.tooManyDigits;
+  if (amount === undefined || !(amount > 0)) return S.invalidAmount;
   if (compare(amount, balance) > 0) return S.insufficient;
   return undefined;
 }
@@ -40,9 +51,10 @@ export function TransferAmountInputWidget(p: {
 }) {
   const t = useAppTheme();
   const bloc = useBloc(TransferBloc);
-  const [text, setText] = useState(p.amount > 0 ? String(p.amount) : '');
-  const [entered, setEntered] = useState(p.amount);
-  const error = amountProblem(entered, p.availableBalance);
+  // Back on the step, the amount in plain digits: a tiny one would otherwise show as 1e-7, which the field refuses.
+  const [text, setText] = useState(p.amount > 0 ? toPlain(p.amount) : '');
+  const entered = amountOf(text);
+  const error = amountProblem(text, p.availableBalance);
   const code = p.sourceCurrency.toUpperCase();
   const money = (v: number) => `${formatAtWalletPrecision(p.sourceWalletType, v)} ${code}`;
   const roundedFee = quoteAtWalletPrecision(p.sourceWalletType, p.fee);
@@ -50,29 +62,39 @@ export function TransferAmountInputWidget(p: {
 
   const onChange = (raw: string) => {
     const kept = keepAmountText(raw, walletPrecision(p.sourceWalletType));
+    if (kept === undefined) return;
     setText(kept);
-    const value = toDecimal(kept);
-    const n = value ? toNumber(value) : 0;
-    setEntered(n);
-    bloc.add(new TransferAmountChanged(n));
+    bloc.add(new TransferAmountChanged(amountOf(kept)));
   };
 
   const border = error ? t.sellColor : t.buyColor;
   return (
-    <ScrollView testID="transfer-amount-step" contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      testID="transfer-amount-step"
+      contentContainerStyle={{ padding: 16 }}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text style={[t.h5, { color: t.textPrimary }]}>{S.amountTitle}</Text>
-      <Text style={[t.bodyM, { color: t.textSecondary, marginTop: 4, marginBottom: 12 }]}>{S.amountHint}</Text>
+      <Text style={[t.bodyM, { color: t.textSecondary, marginTop: 4, marginBottom: 12 }]}>
+        {S.amountHint}
+      </Text>
       <View style={{ borderWidth: 1, borderColor: t.borderColor, borderRadius: 12, padding: 12 }}>
         <Row label={S.from} value={code} />
         <View style={{ height: 1, backgroundColor: t.dividerColor, marginVertical: 8 }} />
         <Row
           label={S.to}
-          value={p.transferType === 'wallet' ? (p.destinationCurrency ?? p.sourceCurrency).toUpperCase() : S.anotherUser}
+          value={
+            p.transferType === 'wallet'
+              ? (p.destinationCurrency ?? p.sourceCurrency).toUpperCase()
+              : S.anotherUser
+          }
         />
       </View>
       <View style={{ borderWidth: 1.5, borderColor: border, borderRadius: 12, marginTop: 12, opacity: 1 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', padding: 12 }}>
-          <Text style={[t.labelM, { color: t.colors.primary, marginRight: 10, fontWeight: '700' }]}>{code}</Text>
+          <Text style={[t.labelM, { color: t.colors.primary, marginRight: 10, fontWeight: '700' }]}>
+            {code}
+          </Text>
           <TextInput
             testID="transfer-amount-input"
             value={text}
@@ -83,19 +105,35 @@ export function TransferAmountInputWidget(p: {
             style={[t.h5, { flex: 1, color: t.textPrimary }]}
           />
         </View>
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', padding: 10, backgroundColor: t.inputBackground, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            padding: 10,
+            backgroundColor: t.inputBackground,
+            borderBottomLeftRadius: 12,
+            borderBottomRightRadius: 12,
+          }}
+        >
           <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.availableBalance}</Text>
-          <Text testID="transfer-amount-available" style={[t.bodyS, { color: t.textPrimary }]}>{money(p.availableBalance)}</Text>
+          <Text testID="transfer-amount-available" style={[t.bodyS, { color: t.textPrimary }]}>
+            {money(p.availableBalance)}
+          </Text>
         </View>
       </View>
       {error ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
           <MaterialIcons name="error-outline" size={16} color={t.sellColor} />
-          <Text testID="transfer-amount-error" style={[t.bodyS, { color: t.sellColor, marginLeft: 6 }]}>{error}</Text>
+          <Text testID="transfer-amount-error" style={[t.bodyS, { color: t.sellColor, marginLeft: 6 }]}>
+            {error}
+          </Text>
         </View>
       ) : null}
       {p.amount > 0 ? (
-        <View testID="transfer-fee-summary" style={{ borderWidth: 1, borderColor: t.borderColor, borderRadius: 12, padding: 12, marginTop: 12 }}>
+        <View
+          testID="transfer-fee-summary"
+          style={{ borderWidth: 1, borderColor: t.borderColor, borderRadius: 12, padding: 12, marginTop: 12 }}
+        >
           <Row label={S.transferAmount} value={money(p.amount)} />
           {roundedFee > 0 ? <Row label={S.transferFee} value={money(roundedFee)} quiet /> : null}
           <View style={{ height: 1, backgroundColor: t.dividerColor, marginVertical: 8 }} />
@@ -108,7 +146,13 @@ export function TransferAmountInputWidget(p: {
         </View>
       ) : null}
       <View style={{ flexDirection: 'row', marginTop: 16 }}>
-        <ActionButton testID="transfer-amount-cancel" label={S.cancel} outlined onPress={() => bloc.add(new TransferReset())} style={{ flex: 1, marginRight: 8 }} />
+        <ActionButton
+          testID="transfer-amount-cancel"
+          label={S.cancel}
+          outlined
+          onPress={() => bloc.add(new TransferReset())}
+          style={{ flex: 1, marginRight: 8 }}
+        />
         <ActionButton
           testID="transfer-confirm"
           label={S.confirmTransfer}
@@ -121,12 +165,33 @@ export function TransferAmountInputWidget(p: {
   );
 }
 
-function Row({ label, value, quiet, bold, testID }: { label: string; value: string; quiet?: boolean; bold?: boolean; testID?: string }) {
+function Row({
+  label,
+  value,
+  quiet,
+  bold,
+  testID,
+}: {
+  label: string;
+  value: string;
+  quiet?: boolean;
+  bold?: boolean;
+  testID?: string;
+}) {
   const t = useAppTheme();
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginVertical: 3 }}>
-      <Text style={[t.bodyM, { color: quiet ? t.textTertiary : t.textSecondary, fontWeight: bold ? '700' : '400' }]}>{label}</Text>
-      <Text testID={testID} style={[t.bodyM, { color: t.textPrimary, fontWeight: bold ? '700' : '500' }]}>{value}</Text>
+      <Text
+        style={[
+          t.bodyM,
+          { color: quiet ? t.textTertiary : t.textSecondary, fontWeight: bold ? '700' : '400' },
+        ]}
+      >
+        {label}
+      </Text>
+      <Text testID={testID} style={[t.bodyM, { color: t.textPrimary, fontWeight: bold ? '700' : '500' }]}>
+        {value}
+      </Text>
     </View>
   );
 }

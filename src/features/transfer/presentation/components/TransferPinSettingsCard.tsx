@@ -154,6 +154,37 @@ export function TransferPinSettingsCard() {
   );
 }
 
+/**
+ * The PIN editor on its own, where a transfer needs a PIN the user has not set: loads the status and
+ * opens the dialog over it. `onClose` tells whether the PIN was saved, or why the status did not load.
+ */
+export function TransferPinEditor({ onClose }: { onClose: (changed: boolean, problem?: string) => void }) {
+  const t = useAppTheme();
+  const repository = useService(TRANSFER_PIN_REPOSITORY);
+  const [status, setStatus] = useState<TransferPinStatusEntity | undefined>(undefined);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+  useEffect(() => {
+    let live = true;
+    void repository.getTransferPinStatus().then((r) => {
+      if (!live) return;
+      if (r.ok) setStatus(r.value);
+      else close.current(false, r.failure.message || s.pinLoadFailed);
+    });
+    return () => {
+      live = false;
+    };
+  }, [repository]);
+  if (!status) {
+    return <ActivityIndicator testID="transfer-pin-loading" size={20} color={t.colors.primary} />;
+  }
+  return (
+    <TransferPinDialog status={status} repository={repository} onClose={(changed) => onClose(changed)} />
+  );
+}
+
 /** Sets, changes or removes the PIN with a proof that the account holder asks for it. */
 function TransferPinDialog({
   status,

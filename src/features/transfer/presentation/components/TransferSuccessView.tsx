@@ -12,6 +12,7 @@ import {
   MISSING_TRANSFER_ID,
   type TransferResponseEntity,
 } from '@/features/transfer/domain/entities/TransferResponseEntity';
+import { transferOutcome } from '@/features/transfer/domain/transferOutcome';
 import { isReviewedPair } from '@/features/transfer/domain/transferRules';
 import { formatAtWalletPrecision } from '@/features/transfer/domain/transferPrecision';
 import { transferStrings as S } from '@/l10n/transferStrings';
@@ -23,11 +24,11 @@ import { ActionButton } from './transferUi';
 export const RETURN_AFTER_MS = 5000;
 
 /**
- * A transfer the server holds for review (Eco and Futures), or one still PENDING, reads as
- * submitted: only a completed one is called successful.
+ * A transfer the server holds for review (Eco and Futures), or one with a leg not yet completed,
+ * reads as submitted: only one whose every leg completed is called successful.
  */
 export function awaitsReview(r: TransferResponseEntity): boolean {
-  return isReviewedPair(r.fromType, r.toType) || r.fromTransfer.status.toUpperCase() === 'PENDING';
+  return isReviewedPair(r.fromType, r.toType) || transferOutcome(r) !== 'completed';
 }
 
 /** The end of the wizard: the outcome, the details, and the way back to the wallets. */

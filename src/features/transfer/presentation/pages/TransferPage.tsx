@@ -28,6 +28,7 @@ import {
   TransferSuccess,
   TransferTypeSelectedState,
   TransferVerificationRequired,
+  TransferVerificationSetupRequired,
   type TransferState,
 } from '../bloc/TransferState';
 import { DestinationSelectorWidget } from '../components/DestinationSelector';
@@ -39,6 +40,7 @@ import { TransferSuccessWidget } from '../components/TransferSuccessView';
 import { TransferTypeSelectorWidget } from '../components/TransferTypeSelector';
 import { ActionButton } from '../components/transferUi';
 import { TransferVerificationDialog } from '../components/TransferVerificationDialog';
+import { TransferVerificationSetupView } from '../components/TransferVerificationSetup';
 
 /** The help text: with a fee, three lines; without one, two. */
 export function helpLines(feePercentage: number): string[] {
@@ -55,7 +57,12 @@ export function stepOf(s: TransferState): number | undefined {
   if (s instanceof SourceCurrencySelectedState || s instanceof ClientRecipientValidatedState) return 4;
   if (s instanceof DestinationWalletSelectedState) return 5;
   if (s instanceof TransferReadyToSubmit) return s.fields.transferType === 'client' ? 5 : 6;
-  if (s instanceof TransferVerificationRequired || s instanceof TransferSubmitting) return 6;
+  if (
+    s instanceof TransferVerificationRequired ||
+    s instanceof TransferVerificationSetupRequired ||
+    s instanceof TransferSubmitting
+  )
+    return 6;
   return undefined;
 }
 
@@ -221,6 +228,9 @@ function CurrentStep({ state }: { state: TransferState }) {
         fee={f.fee ?? 0}
       />
     );
+  }
+  if (state instanceof TransferVerificationSetupRequired) {
+    return <TransferVerificationSetupView canSetPin={state.canSetPin} />;
   }
   if (state instanceof TransferVerificationRequired || state instanceof TransferSubmitting) {
     return (

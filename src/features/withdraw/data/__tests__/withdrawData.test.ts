@@ -177,6 +177,13 @@ describe('methods', () => {
     ]);
   });
 
+  it('refuses a currency that would fold the path into another address, without a request', async () => {
+    const { repo, calls } = client();
+    const r = await repo.getWithdrawMethods('..', 'SPOT');
+    expect(r.ok).toBe(false);
+    expect(calls).toHaveLength(0);
+  });
+
   it.each([
     ['a bare array for FIAT', []],
     ['only inactive methods', { methods: [{ id: 'a', title: 'A', isActive: false }] }],
@@ -247,8 +254,11 @@ describe('submission bodies', () => {
     },
   );
 
-  it('lets the memo field that feeds the memo through', () => {
-    const b = withdrawalBody(request({ toAddress: 'a', memo: '12', customFields: { memo: '12' } }), 'n').body;
+  it.each([
+    ['the memo field that feeds the memo', { memo: '12' }],
+    ['a blank memo field beside the tag the memo was taken from', { memo: ' ', destinationTag: '12' }],
+  ])('sends %s without a collision', (_name, customFields) => {
+    const b = withdrawalBody(request({ toAddress: 'a', memo: '12', customFields }), 'n').body;
     expect(b.memo).toBe('12');
   });
 

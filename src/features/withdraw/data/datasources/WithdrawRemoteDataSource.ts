@@ -1,5 +1,6 @@
 import { NotFoundException, ServerException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
+import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
 import { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
@@ -23,7 +24,6 @@ import {
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const seg = encodeURIComponent;
 
 /** Body members the client computes and checks; a custom field may never stand in for one. */
 export const RESERVED_BODY_MEMBERS = new Set([
@@ -168,7 +168,7 @@ export class WithdrawRemoteDataSourceImpl implements WithdrawRemoteDataSource {
   }
 
   async getWithdrawMethods(currency: string, walletType: string): Promise<WithdrawMethodEntity[]> {
-    const res = await this.api.get(`/api/finance/currency/${seg(walletType)}/${seg(currency)}`, {
+    const res = await this.api.get(apiPath('/api/finance/currency', walletType, currency), {
       queryParameters: { action: 'withdraw' },
     });
     const body: unknown = res.data;
@@ -244,8 +244,9 @@ export class WithdrawRemoteDataSourceImpl implements WithdrawRemoteDataSource {
 
 /**
  * The submission body of a request by its wallet kind. Custom field values travel with it, but a
- * field named like a member the client computes (amount, chain, address, memo, nonce, token) is
- * refused rather than allowed to replace the checked value.
+ * field named like a member the client computes (amount, chain, address, memo, nonce, token) never
+ * replaces the checked value: a blank one, or one equal to what is sent, is the field the member was
+ * taken from (a blank "memo" beside a filled "destinationTag"); any other is refused as a collision.
  */
 export function withdrawalBody(r: WithdrawRequestEntity, nonce: string): { path: string; body: Json } {
   let path: string;
@@ -281,8 +282,7 @@ export function withdrawalBody(r: WithdrawRequestEntity, nonce: string): { path:
     if (r.memo !== undefined) body.memo = r.memo;
     for (const [k, v] of Object.entries(r.customFields)) {
       if (!RESERVED_BODY_MEMBERS.has(k)) body[k] = v;
-      // The memo field feeds the checked memo itself; any other value under a checked name is refused.
-      else if (body[k] !== v)
+      else if (!sendsAs(v, body[k]))
         throw new ServerException(`Custom field "${k}" collides with a withdrawal field`);
     }
   } else {
@@ -290,6 +290,13 @@ export function withdrawalBody(r: WithdrawRequestEntity, nonce: string): { path:
   }
   if (r.twoFactorToken) body.twoFactorToken = r.twoFactorToken;
   return { path, body };
+}
+
+/** Whether a custom value under a checked member's name leaves what is sent as it is. */
+function sendsAs(value: unknown, sent: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  const text = String(value);
+  return text.trim() === '' || (sent !== undefined && sent !== null && text === String(sent));
 }
 
 /** Completes the transaction of an accepted answer; an answer without one is a refusal. */

@@ -2,7 +2,7 @@ import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 
-import { hasTooManyDecimals } from '../amountRules';
+import { hasTooManyDecimals, maxAllowedDecimals } from '../amountRules';
 import type { WithdrawRequestEntity, WithdrawResponseEntity } from '../entities/WithdrawEntities';
 import type { WithdrawRepository } from '../repositories/WithdrawRepository';
 import { isWalletKind } from './GetWithdrawCurrenciesUseCase';
@@ -22,7 +22,8 @@ export class SubmitWithdrawUseCase implements UseCase<WithdrawResponseEntity, Wi
 function validateRequest(r: WithdrawRequestEntity): string | undefined {
   if (!(r.amount > 0)) return withdrawStrings.validation.amountPositive;
   if (!isWalletKind(r.walletType)) return withdrawStrings.validation.walletTypeInvalid(r.walletType);
-  const limit = r.walletType === 'FIAT' ? 2 : 8;
+  // The rule the amount form applied, from the chain the request goes out on.
+  const limit = maxAllowedDecimals(r.walletType, r.chain);
   if (hasTooManyDecimals(r.amount, limit)) {
     return withdrawStrings.validation.tooManyDecimals(limit);
   }

@@ -57,7 +57,10 @@ describe('withdraw figures', () => {
   it.each([
     ['12.3.4', '12.3'],
     ['a', ''],
-    ['1e5', '1'],
+    ['12a3', '12'],
+    // An exponent form is another amount than its leading digits: the edit is refused as a whole.
+    ['1e-7', undefined],
+    ['2.5E3', undefined],
   ])('the amount field keeps the leading number of %s', (raw, kept) =>
     expect(filterAmountText(raw)).toBe(kept),
   );

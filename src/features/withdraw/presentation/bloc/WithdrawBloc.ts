@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { ServerFailure, ValidationFailure, type Failure } from '@/core/errors/failures';
-import { add, compare, decimalOrZero, mul, toDecimal, toPlain } from '@/core/utils/decimal';
+import { add, compare, decimalOrZero, mul, toDecimal, toPlain, toWireNumber } from '@/core/utils/decimal';
 import { log } from '@/core/utils/log';
-import { hasTooManyDecimals, maxAllowedDecimals } from '@/features/withdraw/domain/amountRules';
+import { hasTooManyDecimals, maxAllowedDecimals, methodChain } from '@/features/withdraw/domain/amountRules';
 import {
   WALLET_KINDS,
   WithdrawRequestEntity,
@@ -20,6 +20,7 @@ import type { GetWithdrawTwoFactorPolicyUseCase } from '@/features/withdraw/doma
 import type { StartWithdrawVerificationUseCase } from '@/features/withdraw/domain/usecases/StartWithdrawVerificationUseCase';
 import type { SubmitWithdrawUseCase } from '@/features/withdraw/domain/usecases/SubmitWithdrawUseCase';
 import type { VerifyWithdrawCodeUseCase } from '@/features/withdraw/domain/usecases/VerifyWithdrawCodeUseCase';
+import { failedWithdrawStatus } from '@/features/withdraw/domain/withdrawOutcome';
 
 import {
   CurrencySelected,
@@ -56,6 +57,8 @@ import { withdrawStrings } from '@/l10n/withdrawStrings';
 const TAG = 'WithdrawBloc';
 /** Loads of a step share a lane: a newer selection or reset drops an older load's answer. */
 const LOAD = 'load';
+/** The submission road, from Confirm to the answer (the code check included): it runs once at a time. */
+const MONEY = 'withdraw';
 
 /** A limit as the server sends it, with one decimal on whole numbers (10 → "10.0"). */
 export function limitText(n: number): string {
@@ -132,8 +135,13 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
     this.on(WithdrawMethodSelected, (e, emit) => this.onMethod(e, emit), { latest: true });
     this.on(WithdrawAmountChanged, (e, emit) => this.onAmount(e, emit));
     this.on(CustomFieldChanged, (e, emit) => this.onField(e, emit));
-    this.on(WithdrawSubmitted, (_e, emit) => this.onSubmitted(emit));
-    this.on(WithdrawTwoFactorCodeSubmitted, (e, emit) => this.onCode(e, emit));
+    // Marked before the first await: a second press in the same frame is ignored.
+    this.on(WithdrawSubmitted, async (_e, emit) => {
+      await this.runOnce(MONEY, () => this.onSubmitted(emit));
+    });
+    this.on(WithdrawTwoFactorCodeSubmitted, async (e, emit) => {
+      await this.runOnce(MONEY, () => this.onCode(e, emit));
+    });
     this.on(WithdrawTwoFactorCodeResendRequested, (_e, emit) => this.onResend(emit));
     this.on(WithdrawTwoFactorCancelled, (_e, emit) => this.onCancelled(emit));
     this.on(WithdrawReset, (_e, emit) => this.onReset(emit), { latest: LOAD });
@@ -156,11 +164,7 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
         }
       }
       if (kinds.length === 0) {
-        emit(
-          new WithdrawError(
-            firstFailure ?? new ValidationFailure(withdrawStrings.noWalletsWithBalance),
-          ),
-        );
+        emit(new WithdrawError(firstFailure ?? new ValidationFailure(withdrawStrings.noWalletsWithBalance)));
         return;
       }
       emit(new WalletTypesLoaded(kinds));
@@ -251,13 +255,15 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
     const currency = this.selectedCurrency;
     const method = this.selectedMethodEntity;
     if (walletType === undefined || currency === undefined || method === undefined) return;
+    // While a withdrawal is on its way no edit may bring back an enabled amount step.
+    if (this.isInFlight(MONEY)) return;
     const f = withdrawFigures(walletType, e.amount, method, this.ecoNetworkFee);
-    const limit = maxAllowedDecimals(walletType, method.network);
+    const limit = maxAllowedDecimals(walletType, methodChain(method));
     let error: string | undefined;
     if (this.availableBalance === undefined) error = withdrawStrings.amountErrors.balanceUnavailable;
     else if (compare(f.amount, 0) <= 0) error = withdrawStrings.amountErrors.notPositive;
-    else if (hasTooManyDecimals(e.amount, limit))
-      error = withdrawStrings.amountErrors.tooManyDecimals(limit);
+    else if (hasTooManyDecimals(e.amount, limit)) error = withdrawStrings.amountErrors.tooManyDecimals(limit);
+    else if (toWireNumber(f.amount) === undefined) error = withdrawStrings.amountErrors.tooManyDigits;
     else if (compare(f.total, this.availableBalance) > 0) error = withdrawStrings.amountErrors.insufficient;
     else if (method.minAmount !== undefined && compare(f.amount, method.minAmount) < 0)
       error = withdrawStrings.amountErrors.belowMinimum(limitText(method.minAmount), currency);
@@ -276,6 +282,7 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
         fee: f.fee,
         networkFee: f.networkFee,
         receiveAmount: f.receive,
+        totalDeducted: f.total,
         quotedNetworkFee: toPlain(this.ecoNetworkFee ?? 0),
         isValid: error === undefined,
         errorMessage: error,
@@ -288,6 +295,9 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
     if (!(s instanceof WithdrawAmountReady) || !s.isValid) return;
     const walletType = this.selectedWalletType ?? s.walletType;
     const method = this.selectedMethodEntity ?? s.method;
+    // The amount checked on the step, as the exact number it was checked as.
+    const amount = toWireNumber(s.amountValue);
+    if (amount === undefined) return;
     emit(new WithdrawSubmitting());
     const values = { ...this.fieldValues };
     const crypto =
@@ -296,12 +306,12 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
         : {
             toAddress: pickField(values, 'address', (n) => n.includes('address')),
             memo: pickField(values, 'memo', (n) => n.includes('memo') || n.includes('tag')),
-            chain: method.network ?? method.id,
+            chain: methodChain(method),
           };
     const request = new WithdrawRequestEntity({
       walletType,
       currency: this.selectedCurrency ?? s.currency,
-      amount: Number(s.amountValue),
+      amount,
       methodId: method.id,
       customFields: values,
       ...crypto,
@@ -343,7 +353,17 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
   private async submitPending(request: WithdrawRequestEntity, emit: Emitter<WithdrawState>): Promise<void> {
     const r = await this.submitWithdraw.call(request);
     this.clearPending();
-    emit(r.ok ? new WithdrawSuccess(r.value) : new WithdrawError(r.failure));
+    if (!r.ok) {
+      emit(new WithdrawError(r.failure));
+      return;
+    }
+    // An answer whose transaction says it failed is no success, whatever its message says.
+    const failed = failedWithdrawStatus(r.value);
+    emit(
+      failed === undefined
+        ? new WithdrawSuccess(r.value)
+        : new WithdrawError(new ServerFailure(withdrawStrings.failedTransaction(failed))),
+    );
   }
 
   private clearPending(): void {
@@ -367,7 +387,8 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
 
   private async onResend(emit: Emitter<WithdrawState>): Promise<void> {
     const s = this.state;
-    if (!(s instanceof WithdrawTwoFactorRequired)) return;
+    // A new challenge would re-enable the dialog while the code it answered is still being used.
+    if (!(s instanceof WithdrawTwoFactorRequired) || this.isInFlight(MONEY)) return;
     emit(s.copyWith({ isVerifying: true }));
     const c = await this.startVerification.call();
     emit(
@@ -378,12 +399,17 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
   }
 
   private onCancelled(emit: Emitter<WithdrawState>): void {
+    // Too late to cancel once the code is being checked or the request sent: its outcome will show.
+    if (this.isInFlight(MONEY)) return;
     const back = this.pendingAmountState;
     this.clearPending();
     if (back) emit(back);
   }
 
   private onReset(emit: Emitter<WithdrawState>): void {
+    // A withdrawal on its way keeps the screen until its outcome shows.
+    if (this.isInFlight(MONEY)) return;
+    this.clearPending();
     this.selectedWalletType = undefined;
     this.selectedCurrency = undefined;
     this.availableBalance = undefined;

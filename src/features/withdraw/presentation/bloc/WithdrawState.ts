@@ -65,6 +65,8 @@ export interface AmountFields {
   readonly fee: string;
   readonly networkFee: string;
   readonly receiveAmount: string;
+  /** What leaves the wallet: the amount plus the fees not taken out of it (the balance check's total). */
+  readonly totalDeducted: string;
   /** The network fee quoted when the method was chosen, whatever the amount: Max leaves room for it. */
   readonly quotedNetworkFee: string;
   readonly isValid: boolean;
@@ -82,6 +84,7 @@ export class WithdrawAmountReady extends WithdrawState implements AmountFields {
   readonly fee!: string;
   readonly networkFee!: string;
   readonly receiveAmount!: string;
+  readonly totalDeducted!: string;
   readonly quotedNetworkFee!: string;
   readonly isValid!: boolean;
   readonly errorMessage?: string;

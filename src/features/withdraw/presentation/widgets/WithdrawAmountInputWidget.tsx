@@ -18,7 +18,8 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { add, compare } from '@/core/utils/decimal';
+import { compare } from '@/core/utils/decimal';
+import { methodChain } from '@/features/withdraw/domain/amountRules';
 import type { WithdrawMethodEntity } from '@/features/withdraw/domain/entities/WithdrawEntities';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 
@@ -35,8 +36,13 @@ const ERROR_RED = '#FF5A5F';
 const SUCCESS_GREEN = '#0ECE7A';
 const AMBER = '#FF8700';
 
-/** Keeps the leading part of the text that reads as digits, one point, digits. */
-export function filterAmountText(text: string): string {
+/**
+ * Keeps the leading part of the text that reads as digits, one point, digits. A number in exponent
+ * form is refused as a whole (undefined: the field keeps what it had), since its leading digits are
+ * another amount ("1e-7" would read 1).
+ */
+export function filterAmountText(text: string): string | undefined {
+  if (/^\d*\.?\d*[eE]/.test(text)) return undefined;
   return /^\d*\.?\d*/.exec(text)?.[0] ?? '';
 }
 
@@ -51,6 +57,7 @@ export interface WithdrawAmountInputProps {
   networkFee: string;
   quotedNetworkFee: string;
   receiveAmount: string;
+  totalDeducted: string;
   isValid: boolean;
   errorMessage?: string;
 }
@@ -68,6 +75,7 @@ export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
 
   const change = (raw: string) => {
     const next = filterAmountText(raw);
+    if (next === undefined || next === text) return;
     setText(next);
     bloc.add(new WithdrawAmountChanged(next));
   };
@@ -79,7 +87,7 @@ export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
       p.method.fixedFee,
       p.method.percentageFee,
       p.quotedNetworkFee,
-      p.method.network,
+      methodChain(p.method),
     );
     setText(m);
     bloc.add(new WithdrawAmountChanged(m));
@@ -153,15 +161,10 @@ export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
               highlighted
             />
             {hasNetworkFee ? (
-              <>
-                <FeeRow label={S.amount.networkFeeEstimated} value={fmt(p.networkFee)} highlighted />
-                <FeeRow
-                  label={S.amount.total}
-                  value={fmt(add(p.amountValue, p.fee, p.networkFee).toString())}
-                  bold
-                />
-              </>
+              <FeeRow label={S.amount.networkFeeEstimated} value={fmt(p.networkFee)} highlighted />
             ) : null}
+            {/* Always shown: what leaves the wallet, less the fees above, is what arrives. */}
+            <FeeRow label={S.amount.total} value={fmt(p.totalDeducted)} bold testID="withdraw-total" />
             <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
             <FeeRow
               label={S.amount.receive}
@@ -201,6 +204,12 @@ export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
             <Text style={[t.h6, { color: t.textPrimary, fontWeight: '700' }]}>{S.amount.dialogTitle}</Text>
             <Text style={[t.bodyM, { color: t.textSecondary, textAlign: 'center' }]}>
               {S.amount.dialogBody(fmt(p.amountValue))}
+            </Text>
+            <Text
+              testID="withdraw-confirm-totals"
+              style={[t.bodyS, { color: t.textSecondary, textAlign: 'center' }]}
+            >
+              {S.amount.dialogTotals(fmt(p.totalDeducted), fmt(p.receiveAmount))}
             </Text>
             <View style={styles.actions}>
               <Pressable

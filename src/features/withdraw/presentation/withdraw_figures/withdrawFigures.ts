@@ -42,7 +42,7 @@ export function maxWithdrawText(
   fixedFee: number | undefined,
   percentageFee: number | undefined,
   networkFee: string,
-  network: string | undefined,
+  chain: string | undefined,
 ): string {
   const b = toDecimal(balance) ?? decimalOrZero(0);
   const c = add(div(percentageFee ?? 0, 100) ?? 0, 1);
@@ -52,6 +52,6 @@ export function maxWithdrawText(
     figure = compare(c, 0) > 0 ? (div(base, c) ?? decimalOrZero(0)) : decimalOrZero(0);
   }
   if (compare(figure, 0) < 0) figure = decimalOrZero(0);
-  const places = Math.min(withdrawDisplayDecimals(walletType), maxAllowedDecimals(walletType, network));
+  const places = Math.min(withdrawDisplayDecimals(walletType), maxAllowedDecimals(walletType, chain));
   return toPlain(truncate(figure, places));
 }

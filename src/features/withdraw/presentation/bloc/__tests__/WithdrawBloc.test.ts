@@ -6,10 +6,11 @@ import {
   CustomFieldEntity,
   EcoWithdrawQuoteEntity,
   WithdrawMethodEntity,
+  WithdrawRequestEntity,
   WithdrawResponseEntity,
+  WithdrawTransactionEntity,
   WithdrawTwoFactorPolicyEntity,
   WithdrawVerificationChallengeEntity,
-  type WithdrawRequestEntity,
 } from '@/features/withdraw/domain/entities/WithdrawEntities';
 import type { WithdrawRepository } from '@/features/withdraw/domain/repositories/WithdrawRepository';
 import { GetWithdrawCurrenciesUseCase } from '@/features/withdraw/domain/usecases/GetWithdrawCurrenciesUseCase';
@@ -28,8 +29,10 @@ import {
   WithdrawAmountChanged,
   WithdrawInitialized,
   WithdrawMethodSelected,
+  WithdrawReset,
   WithdrawSubmitted,
   WithdrawTwoFactorCancelled,
+  WithdrawTwoFactorCodeResendRequested,
   WithdrawTwoFactorCodeSubmitted,
 } from '../WithdrawEvent';
 import {
@@ -54,6 +57,12 @@ interface Fake {
   policy: Result<WithdrawTwoFactorPolicyEntity>;
   code: (c: string) => Result<string>;
   submitted: WithdrawRequestEntity[];
+  /** Code checks made. */
+  verified: string[];
+  /** The submission's answer; a test may hold it back to look at the bloc while it is on its way. */
+  answer: (r: WithdrawRequestEntity) => Promise<Result<WithdrawResponseEntity>>;
+  /** Holds the code check back until it settles. */
+  verifyGate?: Promise<void>;
 }
 
 function setup(over: Partial<Fake> = {}) {
@@ -65,6 +74,8 @@ function setup(over: Partial<Fake> = {}) {
     code: (c) =>
       c === '123456' ? ok('tok') : err(new ValidationFailure('That verification code was not accepted.')),
     submitted: [],
+    verified: [],
+    answer: async () => ok(new WithdrawResponseEntity('Withdrawal submitted successfully')),
     ...over,
   };
   const repo: WithdrawRepository = {
@@ -76,12 +87,16 @@ function setup(over: Partial<Fake> = {}) {
         : ok(new EcoWithdrawQuoteEntity(0, 0, fake.quote, false)),
     submitWithdrawal: async (r) => {
       fake.submitted.push(r);
-      return ok(new WithdrawResponseEntity('Withdrawal submitted successfully'));
+      return fake.answer(r);
     },
     getTwoFactorPolicy: async () => fake.policy,
     startVerification: async () =>
       ok(new WithdrawVerificationChallengeEntity('EMAIL', true, 'Check your email')),
-    verifyCode: async (c) => fake.code(c),
+    verifyCode: async (c) => {
+      fake.verified.push(c);
+      await fake.verifyGate;
+      return fake.code(c);
+    },
   };
   const wallets = {
     getWallet: async () => (fake.balance.ok ? ok({ balance: fake.balance.value }) : fake.balance),
@@ -139,10 +154,10 @@ describe('wallet-kind probe', () => {
 
 describe('amount figures and checks', () => {
   it.each([
-    ['FIAT', '100', 1000, { fee: '3', receiveAmount: '97', isValid: true }],
-    ['SPOT', '100', 1000, { fee: '3', receiveAmount: '99', isValid: true }],
+    ['FIAT', '100', 1000, { fee: '3', receiveAmount: '97', totalDeducted: '100', isValid: true }],
+    ['SPOT', '100', 1000, { fee: '3', receiveAmount: '99', totalDeducted: '102', isValid: true }],
     ['SPOT', '100', 101, { errorMessage: 'Insufficient balance' }],
-    ['ECO', '100', 1000, { fee: '2', networkFee: '0.5', receiveAmount: '100' }],
+    ['ECO', '100', 1000, { fee: '2', networkFee: '0.5', receiveAmount: '100', totalDeducted: '102.5' }],
     ['ECO', '10', 1000, { fee: '1' }],
     ['ECO', '100', 102.4, { errorMessage: 'Insufficient balance' }],
     [
@@ -177,6 +192,17 @@ describe('amount figures and checks', () => {
       isValid: false,
       errorMessage: message,
     });
+  });
+
+  it('refuses an amount a double cannot carry, and sends the one it checked unchanged', async () => {
+    const t = await toAmount('SPOT', method({ network: 'BTC' }), { balance: ok(1e17) });
+    expect(await t.send(new WithdrawAmountChanged('9007199254740993'))).toMatchObject({
+      isValid: false,
+      errorMessage: 'Amount has more digits than can be sent exactly',
+    });
+    await t.send(new CustomFieldChanged('address', 'bc1'));
+    await t.send(new WithdrawAmountChanged('9007199254740992'), new WithdrawSubmitted());
+    expect(t.fake.submitted.map((r) => r.amount)).toEqual([9007199254740992]);
   });
 
   it('says the balance is unavailable for every amount when its read failed', async () => {
@@ -303,5 +329,161 @@ describe('submission road', () => {
     const count = t.states.length;
     await t.send(new WithdrawTwoFactorCancelled());
     expect(t.states).toHaveLength(count);
+  });
+});
+
+describe('one decimals rule for the amount step and the submission', () => {
+  it.each([
+    ['ECO', 'ETH', '0.123456789', false],
+    ['ECO', 'ETH', '0.12345678', true],
+    ['ECO', 'tron', '1.1234567', false],
+    ['ECO', 'TRON', '1.123456', true],
+    ['SPOT', 'BTC', '0.123456789', false],
+    ['FIAT', undefined, '10.125', false],
+  ])(
+    '%s on %s: the amount step and the submission agree on %s (accepted: %s)',
+    async (kind, network, amount, accepted) => {
+      const m = method({ id: network ?? 'wire', network });
+      const t = await toAmount(kind, m, { balance: ok(1000) });
+      await t.send(new CustomFieldChanged('address', 'x'));
+      const step = (await t.send(new WithdrawAmountChanged(amount))) as WithdrawAmountReady;
+      expect(step.isValid).toBe(accepted);
+      const sent = await new SubmitWithdrawUseCase({
+        submitWithdrawal: async () => ok(new WithdrawResponseEntity('ok')),
+      } as unknown as WithdrawRepository).call(
+        new WithdrawRequestEntity({
+          walletType: kind,
+          currency: 'USDT',
+          amount: Number(amount),
+          methodId: m.id,
+          toAddress: 'x',
+          chain: network,
+          customFields: {},
+        }),
+      );
+      expect(sent.ok).toBe(accepted);
+    },
+  );
+});
+
+describe('money moves once', () => {
+  const challenge = ok(new WithdrawTwoFactorPolicyEntity(false, true, ['EMAIL'], 'EMAIL', true, true));
+  /** A gate that holds the submission (direct road) or the code check (code road) until released. */
+  function held(road: 'direct' | 'code'): { over: Partial<Fake>; release: () => void } {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const answer = async () => {
+      await gate;
+      return ok(new WithdrawResponseEntity('Withdrawal submitted successfully'));
+    };
+    return { over: road === 'direct' ? { answer } : { verifyGate: gate }, release: () => release() };
+  }
+  /**
+   * On the amount step, with the press that sends the withdrawal: Confirm itself when no code is
+   * asked for, or the code's Confirm once the challenge is up.
+   */
+  async function ready(road: 'direct' | 'code', over: Partial<Fake> = {}) {
+    const t = await toAmount('SPOT', method({ id: 'BTC', network: 'BTC' }), {
+      ...(road === 'code' ? { policy: challenge } : {}),
+      ...over,
+    });
+    await t.send(new CustomFieldChanged('address', 'bc1'), new WithdrawAmountChanged('0.5'));
+    if (road === 'direct') return { t, press: () => new WithdrawSubmitted() };
+    await t.send(new WithdrawSubmitted());
+    return { t, press: () => new WithdrawTwoFactorCodeSubmitted('123456') };
+  }
+
+  it.each(['direct', 'code'] as const)('two presses in one task send one withdrawal (%s)', async (road) => {
+    const { t, press } = await ready(road);
+    t.bloc.add(press());
+    t.bloc.add(press());
+    await t.bloc.settle();
+    expect(t.fake.submitted).toHaveLength(1);
+    expect(t.fake.verified).toEqual(road === 'code' ? ['123456'] : []);
+    expect(t.bloc.state).toBeInstanceOf(WithdrawSuccess);
+  });
+
+  it.each([
+    ['direct', 'an amount edit', new WithdrawAmountChanged('0.4')],
+    ['direct', 'a reset', new WithdrawReset()],
+    ['code', 'an amount edit', new WithdrawAmountChanged('0.4')],
+    ['code', 'a cancel', new WithdrawTwoFactorCancelled()],
+    ['code', 'a resend', new WithdrawTwoFactorCodeResendRequested()],
+    ['code', 'a reset', new WithdrawReset()],
+  ] as const)(
+    '%s road: %s while the withdrawal is on its way re-enables nothing and sends nothing more',
+    async (road, _name, event) => {
+      const h = held(road);
+      const { t, press } = await ready(road, h.over);
+      t.bloc.add(press());
+      await new Promise((r) => setTimeout(r, 0));
+      t.states.length = 0;
+      t.bloc.add(event);
+      t.bloc.add(press());
+      await new Promise((r) => setTimeout(r, 0));
+      expect(t.states).toEqual([]);
+      h.release();
+      await t.bloc.settle();
+      expect(t.fake.submitted).toHaveLength(1);
+      expect(t.bloc.state).toBeInstanceOf(WithdrawSuccess);
+    },
+  );
+});
+
+describe('success only for a transaction that did not fail', () => {
+  const answered = (status: string) => async () =>
+    ok(
+      new WithdrawResponseEntity(
+        'Withdrawal submitted successfully',
+        new WithdrawTransactionEntity({
+          id: 'wd1',
+          userId: 'u',
+          walletId: 'w',
+          type: 'WITHDRAW',
+          amount: 25,
+          fee: 1.025,
+          status,
+          createdAt: '2024-01-01T00:00:00Z',
+        }),
+        'USDT',
+      ),
+    );
+  it.each([
+    [
+      'FAILED',
+      new WithdrawError(
+        new ServerFailure('The withdrawal did not go through: the server reports it as FAILED.'),
+      ),
+    ],
+    [
+      'rejected',
+      new WithdrawError(
+        new ServerFailure('The withdrawal did not go through: the server reports it as REJECTED.'),
+      ),
+    ],
+  ])('a transaction %s ends in the failure', async (status, expected) => {
+    const t = setup({ methods: [method({ id: 'BTC', network: 'BTC' })], answer: answered(status) });
+    await t.send(
+      new WalletTypeSelected('SPOT'),
+      new CurrencySelected('BTC'),
+      new WithdrawMethodSelected('BTC'),
+      new CustomFieldChanged('address', 'bc1'),
+      new NextStepRequested(),
+      new WithdrawAmountChanged('0.5'),
+    );
+    expect(await t.send(new WithdrawSubmitted())).toEqual(expected);
+  });
+
+  it.each(['PENDING', 'COMPLETED'])('a transaction %s is the success', async (status) => {
+    const t = setup({ methods: [method({ id: 'BTC', network: 'BTC' })], answer: answered(status) });
+    await t.send(
+      new WalletTypeSelected('SPOT'),
+      new CurrencySelected('BTC'),
+      new WithdrawMethodSelected('BTC'),
+      new CustomFieldChanged('address', 'bc1'),
+      new NextStepRequested(),
+      new WithdrawAmountChanged('0.5'),
+    );
+    expect(await t.send(new WithdrawSubmitted())).toBeInstanceOf(WithdrawSuccess);
   });
 });
