@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, openTab, type RunningApp, startApp } from './harness';
+import { byTestId, openTab, requestsTo, type RunningApp, startApp } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -66,13 +66,17 @@ test(
       await byTestId(page, 'chart-symbol').filter({ hasText: 'BTC/USDT' }).first().waitFor(WAIT);
       await selected(page, 'chart-tf-1h');
 
-      // A timeframe chip in the header reloads the history for its interval.
-      const history = () => app.requests.filter((p) => p === '/api/exchange/chart').length;
-      const before = history();
-      await byTestId(page, 'chart-tf-15m').click();
-      await selected(page, 'chart-tf-15m');
-      for (let i = 0; i < 60 && history() < before + 2; i++) await page.waitForTimeout(250);
-      assert.ok(history() >= before + 2, 'the new interval was read');
+      // A timeframe chip in the header reloads the history for its interval, once per change.
+      const history = () => requestsTo(app, 'GET', '/api/exchange/chart');
+      for (const chip of ['chart-tf-15m', 'chart-tf-1m']) {
+        const before = history();
+        await byTestId(page, chip).click();
+        await selected(page, chip);
+        await byTestId(page, 'chart-loading-veil').waitFor({ state: 'detached', ...WAIT });
+        // A second request would follow the first within moments.
+        await page.waitForTimeout(1200);
+        assert.equal(history(), before + 1, `one history request for ${chip}`);
+      }
       await byTestId(page, 'chart-canvas').waitFor(WAIT);
 
       // The indicator sheet: two chips, then Apply.
