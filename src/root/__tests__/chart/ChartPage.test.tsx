@@ -208,6 +208,13 @@ describe('ChartPage Buy and Sell', () => {
     expect(screen.queryByTestId('chart-page')).toBeNull();
     expect(world.blocs[0]!.isClosed).toBe(true);
   });
+
+  it('speaks of buying and selling the spot market, never of long or short positions', async () => {
+    await openLoaded(marketRow(undefined, 'ETH/BTC'));
+    expect(within(screen.getByTestId('chart-buy')).getByText('Buy ETH with BTC')).toBeTruthy();
+    expect(within(screen.getByTestId('chart-sell')).getByText('Sell ETH for BTC')).toBeTruthy();
+    expect(screen.queryByText(/long|short|position/i)).toBeNull();
+  });
 });
 
 describe('ChartPage header', () => {
