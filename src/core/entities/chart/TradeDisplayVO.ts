@@ -6,12 +6,13 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 export class TradeDisplayVO {
   constructor(readonly trade: TradeDataPoint) {}
 
-  /** "now" under a minute (future trades too), "<n>m" under an hour, else the local HH:mm. */
-  formattedTime(now: Date = new Date()): string {
-    const minutes = Math.trunc((now.getTime() - this.trade.time.getTime()) / 60_000);
-    if (minutes < 1) return 'now';
-    if (minutes < 60) return `${minutes}m`;
-    return `${pad2(this.trade.time.getHours())}:${pad2(this.trade.time.getMinutes())}`;
+  /**
+   * The trade's local clock time to the second: a busy market trades many times a minute, and an age
+   * such as "now" would read the same on every row (and go stale while no new trade re-renders it).
+   */
+  get formattedTime(): string {
+    const t = this.trade.time;
+    return `${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`;
   }
 
   get formattedAmount(): string {

@@ -61,18 +61,11 @@ describe('TradeDisplayVO', () => {
   ])('formattedPrice of %p is %s', (price, text) => expect(vo(price, 1).formattedPrice).toBe(text));
 
   it.each([
-    [-5_000, 'now'],
-    [59_000, 'now'],
-    [5 * 60_000, '5m'],
-    [59 * 60_000 + 59_000, '59m'],
-  ])('a trade %i ms old shows %s', (age, text) => {
-    const now = new Date(2024, 0, 1, 12, 0, 0);
-    expect(vo(1, 1, new Date(now.getTime() - age)).formattedTime(now)).toBe(text);
-  });
-
-  it('shows the local clock time from an hour on', () => {
-    const time = new Date(2024, 0, 1, 9, 5, 0);
-    expect(vo(1, 1, time).formattedTime(new Date(time.getTime() + 3_600_000))).toBe('09:05');
+    [new Date(2024, 0, 1, 12, 0, 5), '12:00:05'],
+    [new Date(2024, 0, 1, 12, 0, 35), '12:00:35'],
+    [new Date(2024, 0, 1, 9, 5, 0), '09:05:00'],
+  ])('a trade at %s shows its clock time %s, whatever its age', (time, text) => {
+    expect(vo(1, 1, time).formattedTime).toBe(text);
   });
 
   it('tells trades apart by side', () => {
