@@ -252,6 +252,7 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
                 <TradingInfoWidget
                   symbol={loaded.chartData.symbol}
                   lastPrice={loaded.chartData.formattedPrice}
+                  market={marketData?.market}
                 />
               ) : (
                 <RecentTradesWidget />

@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { ChartBloc } from '../bloc/ChartBloc';
@@ -163,6 +164,7 @@ export function FullscreenChartPage({
             <FullscreenTradingPanel
               symbol={state.chartData.symbol}
               formattedPrice={state.chartData.formattedPrice}
+              market={marketData?.market}
               showOrderBook={panels.orderBook}
               showTradingInfo={panels.tradingInfo}
               showRecentTrades={panels.recentTrades}
@@ -186,6 +188,7 @@ export function FullscreenChartPage({
 export interface FullscreenTradingPanelProps {
   symbol: string;
   formattedPrice: string;
+  market?: MarketEntity;
   showOrderBook: boolean;
   showTradingInfo: boolean;
   showRecentTrades: boolean;
@@ -208,7 +211,7 @@ export function FullscreenTradingPanel(props: FullscreenTradingPanelProps) {
   let body: React.ReactNode;
   if (showOrderBook) body = <OrderBookWidget symbol={props.symbol} isLandscape />;
   else if (showTradingInfo)
-    body = <TradingInfoWidget symbol={props.symbol} lastPrice={props.formattedPrice} />;
+    body = <TradingInfoWidget symbol={props.symbol} lastPrice={props.formattedPrice} market={props.market} />;
   else if (showRecentTrades)
     body = (
       <ScrollView>
