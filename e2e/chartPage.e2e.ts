@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../simulator/demo';
+import { DELETION_ACCOUNT, DEMO_ACCOUNT } from '../simulator/demo';
 import { byTestId, openTab, requestsTo, type RunningApp, startApp } from './harness';
 
 const BOUND = { timeout: 180_000 };
@@ -22,12 +22,26 @@ async function journey(name: string, body: (app: RunningApp) => Promise<void>): 
   }
 }
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(
+  page: Page,
+  account: { email: string; password: string } = DEMO_ACCOUNT,
+): Promise<void> {
   await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+  await byTestId(page, 'login-email').fill(account.email);
+  await byTestId(page, 'login-password').fill(account.password);
   await byTestId(page, 'login-submit').click();
   await byTestId(page, 'home-page').waitFor(WAIT);
+}
+
+/** Back from the chart to home, then out through the profile (which asks once more). */
+async function signOutFromChart(page: Page): Promise<void> {
+  await byTestId(page, 'chart-back').click();
+  await byTestId(page, 'chart-page').waitFor({ state: 'detached', ...WAIT });
+  await openTab(page, 'dashboard');
+  await byTestId(page, 'open-profile').click();
+  await byTestId(page, 'sign-out').click();
+  await byTestId(page, 'logout-confirm').click();
+  await byTestId(page, 'login-page').waitFor(WAIT);
 }
 
 async function openChart(page: Page, symbol: string): Promise<void> {
@@ -160,7 +174,7 @@ test(
     }),
 );
 
-test('the favourite star is kept in the favourites store across a reload', BOUND, () =>
+test('the favourite star is kept across a reload and belongs to the user who set it', BOUND, () =>
   journey('favourite', async (app) => {
     const { page } = app;
     await signIn(page);
@@ -174,6 +188,18 @@ test('the favourite star is kept in the favourites store across a reload', BOUND
       Object.values(localStorage).filter((v) => v.includes('ETH/USDT')),
     );
     assert.ok(stored.length > 0, 'the favourites list names ETH/USDT');
+    await openChart(page, 'ETH/USDT');
+    await selected(page, 'chart-favorite');
+
+    // Another user on the same device starts without the first one's favourites.
+    await signOutFromChart(page);
+    await signIn(page, DELETION_ACCOUNT);
+    await openChart(page, 'ETH/USDT');
+    await page.waitForSelector('[data-testid="chart-favorite"][aria-selected="false"]', WAIT);
+
+    // The first user finds theirs again, and can take it off.
+    await signOutFromChart(page);
+    await signIn(page);
     await openChart(page, 'ETH/USDT');
     await selected(page, 'chart-favorite');
     await byTestId(page, 'chart-favorite').click();

@@ -145,7 +145,7 @@ export function chartWorld(): ChartPageWorld {
   const haptics = new RecordingHaptics();
   const chrome = new RecordingSystemChrome();
   const preferences = new MemoryPreferences();
-  const favorites = new FavoritesService(preferences);
+  const favorites = new FavoritesService(preferences, () => 'u-1');
   const locator = withAppConfig(new ServiceLocator());
   const blocs: ChartBloc[] = [];
   locator.registerFactory(ChartBloc, () => {
