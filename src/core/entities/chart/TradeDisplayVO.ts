@@ -1,4 +1,5 @@
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+import { priceDigits } from '@/core/utils/priceText';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
@@ -22,10 +23,11 @@ export class TradeDisplayVO {
     return a >= 1 ? a.toFixed(3) : a.toFixed(6);
   }
 
+  /** 2 decimals from 1,000 up, 4 from 1, 6 from 0.01, else 8; more where those would read zero. */
   get formattedPrice(): string {
     const p = this.trade.price;
-    if (p >= 1_000) return p.toFixed(2);
-    if (p >= 1) return p.toFixed(4);
-    return p >= 0.01 ? p.toFixed(6) : p.toFixed(8);
+    if (p >= 1_000) return priceDigits(p, 2);
+    if (p >= 1) return priceDigits(p, 4);
+    return priceDigits(p, p >= 0.01 ? 6 : 8);
   }
 }

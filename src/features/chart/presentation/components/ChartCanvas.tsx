@@ -14,6 +14,7 @@ import { prepareEntries } from '../canvas/chartEntries';
 import { useChartColors } from '../canvas/useChartColors';
 import { useWidth } from '../canvas/useWidth';
 
+import { canvasPriceDecimals } from './chartFormats';
 import { DepthChartWidget } from './DepthChartWidget';
 
 const MA_PERIODS = [5, 10, 20] as const;
@@ -73,7 +74,7 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
           maPeriods={MA_PERIODS}
           lowerPanes={lowerPanes}
           volumeHidden={!volumeVisible}
-          decimals={2}
+          decimals={canvasPriceDecimals(chartData.price, 2)}
           rightGap={100}
           style={CHART_STYLE}
           colors={colors}

@@ -4,14 +4,20 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { askCurve, bidCurve } from '@/features/chart/domain/depthCurves';
+import { askCurve, bidCurve, type DepthPoint } from '@/features/chart/domain/depthCurves';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { DepthChartView } from '../canvas/DepthChartView';
 import { useChartColors } from '../canvas/useChartColors';
 import { useWidth } from '../canvas/useWidth';
+import { canvasPriceDecimals } from './chartFormats';
 
 const AREA_HEIGHT = 400;
+
+/** Decimals for the price axis from the best bid: 2 for BTC/USDT, 8 for a coin quoted at 0.00000747. */
+function depthPriceDecimals(bids: readonly DepthPoint[], asks: readonly DepthPoint[]): number {
+  return canvasPriceDecimals(bids[bids.length - 1]?.price ?? asks[0]?.price ?? 0, 2);
+}
 
 /** Cumulative bids and asks of the charted market; a placeholder until both sides have levels. */
 export const DepthChartWidget = memo(function DepthChartWidget({
@@ -48,7 +54,8 @@ export const DepthChartWidget = memo(function DepthChartWidget({
           <DepthChartView
             bids={bidPoints}
             asks={askPoints}
-            decimals={2}
+            priceDecimals={depthPriceDecimals(bidPoints, askPoints)}
+            amountDecimals={2}
             priceLabel={chartStrings.price}
             amountLabel={chartStrings.amount}
             colors={colors}

@@ -11,11 +11,22 @@ export function headerPriceDecimals(price: number): number {
   return 8;
 }
 
-/** Highs and lows in the header: K and M with 2 decimals, else 2 decimals from 1 up and 4 below. */
+/**
+ * Price-label decimals of a chart: `atLeast` from 1 up, the header's decimals below, so a coin quoted
+ * at 0.00000747 is not labelled 0.00.
+ */
+export function canvasPriceDecimals(price: number, atLeast: number): number {
+  return compare(price, 1) >= 0 ? atLeast : Math.max(atLeast, headerPriceDecimals(price));
+}
+
+/**
+ * Highs and lows in the header: K and M with 2 decimals, else 2 decimals from 1 up and 4 below, more
+ * for a small price that would read as zero.
+ */
 export function compactPrice(x: number): string {
   if (compare(x, 1_000_000) >= 0) return `${toFixed(div(x, 1_000_000) ?? 0, 2)}M`;
   if (compare(x, 1_000) >= 0) return `${toFixed(div(x, 1_000) ?? 0, 2)}K`;
-  return toFixed(x, compare(x, 1) >= 0 ? 2 : 4);
+  return priceDigits(x, compare(x, 1) >= 0 ? 2 : 4);
 }
 
 /** Volumes in the header: B, M and K with 1 decimal, else a whole number. */
@@ -38,9 +49,9 @@ export function bookQuoteCurrency(symbol: string): string {
   return symbol.split('/')[1] ?? '';
 }
 
-/** A book level's price: 6 decimals below 0.01, 4 below 1, 2 below 100, none from 100 up. */
+/** A book level's price: 6 decimals below 0.01 (more where 6 would read zero), 4 below 1, 2 below 100, none from 100 up. */
 export function bookPrice(value: number): string {
-  if (compare(value, 0.01) < 0) return toFixed(value, 6);
+  if (compare(value, 0.01) < 0) return priceDigits(value, 6);
   if (compare(value, 1) < 0) return toFixed(value, 4);
   if (compare(value, 100) < 0) return toFixed(value, 2);
   return toFixed(value, 0);
