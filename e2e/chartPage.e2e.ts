@@ -69,6 +69,73 @@ async function waitForChange(page: Page, id: string): Promise<void> {
   );
 }
 
+/**
+ * Pairs of texts or buttons inside `rootId` whose visible boxes overlap (each box clipped by the
+ * scrolling and clipping views around it; fading copies left out). The chart's drawn labels count
+ * against everything laid over the chart, not against each other (the chart lays those out itself).
+ * A button and what it holds are one thing, not a pair.
+ */
+function overlapsIn(page: Page, rootId: string): Promise<string[]> {
+  // No function is named inside the page script: the test runner's transform would wrap it in a
+  // helper the page does not have.
+  return page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    if (!root) return [`no ${id}`];
+    const items: { el: Element; label: string; drawn: boolean; box: [number, number, number, number] }[] = [];
+    for (const el of root.querySelectorAll('*')) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const drawn = el.closest('svg') !== null;
+      const button = el.getAttribute('role') === 'button';
+      const text = drawn
+        ? el.tagName.toLowerCase() === 'text' && (el.textContent ?? '').trim() !== ''
+        : el.childElementCount === 0 && (el.textContent ?? '').trim() !== '';
+      if (!button && !text) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const clip = getComputedStyle(a);
+        if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, c.left),
+          Math.max(top, c.top),
+          Math.min(right, c.right),
+          Math.min(bottom, c.bottom),
+        ];
+      }
+      if (right - left <= 1 || bottom - top <= 1) continue;
+      const owner = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+      items.push({
+        el,
+        drawn,
+        label: `${owner} "${(el.textContent ?? '').trim().slice(0, 24)}"`,
+        box: [left, top, right, bottom],
+      });
+    }
+    const found: string[] = [];
+    for (let i = 0; i < items.length; i++) {
+      for (let j = i + 1; j < items.length; j++) {
+        const a = items[i]!;
+        const b = items[j]!;
+        if ((a.drawn && b.drawn) || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const w = Math.min(a.box[2], b.box[2]) - Math.max(a.box[0], b.box[0]);
+        const h = Math.min(a.box[3], b.box[3]) - Math.max(a.box[1], b.box[1]);
+        if (w > 1 && h > 1) found.push(`${a.label} × ${b.label}`);
+      }
+    }
+    return found;
+  }, rootId);
+}
+
+/** The box of the first element with this test id. */
+async function boxOf(page: Page, id: string) {
+  const box = await byTestId(page, id).first().boundingBox();
+  assert.ok(box, `${id} has a box`);
+  return box;
+}
+
 test(
   'the chart page: header timeframes, two indicators applied, live book and trades, full screen and back',
   BOUND,
@@ -172,6 +239,91 @@ test(
       await selected(page, 'chart-tf-4h');
       await byTestId(page, 'chart-indicators-button-badge').getByText('2').waitFor(WAIT);
     }),
+);
+
+test(
+  'the full-screen chart in a portrait window: chart above, panel below, nothing drawn over anything',
+  BOUND,
+  () =>
+    journey('fullscreen-portrait', async (app) => {
+      const { page } = app;
+      await signIn(page);
+      await openChart(page, 'BTC/USDT');
+      await byTestId(page, 'chart-fullscreen').click();
+      await byTestId(page, 'fullscreen-chart-page').waitFor(WAIT);
+      await byTestId(page, 'trading-form').waitFor(WAIT);
+      await page.waitForTimeout(1500);
+      await app.screenshot('chart-fullscreen-portrait');
+      assert.deepEqual(await overlapsIn(page, 'fullscreen-chart-page'), [], 'with the order form');
+
+      // The panel spans the width under the chart.
+      const chart = await boxOf(page, 'chart-tools-bar-landscape');
+      const panel = await boxOf(page, 'fullscreen-panel-column');
+      assert.ok(panel.y >= chart.y + chart.height - 1, 'the panel starts under the chart tools');
+      assert.ok(panel.width >= PORTRAIT.width - 1, 'the panel takes the whole width');
+
+      for (const [toggle, view] of [
+        ['panel-order-book', 'chart-order-book'],
+        ['panel-recent-trades', 'chart-recent-trades'],
+        ['panel-trading-info', 'chart-trading-info'],
+      ] as const) {
+        await byTestId(page, toggle).click();
+        await byTestId(page, 'fullscreen-trading-panel').getByTestId(view).waitFor(WAIT);
+        if (view === 'chart-order-book')
+          await page.waitForFunction(
+            () => document.querySelectorAll('[data-testid="chart-bid-row"]').length > 0,
+            undefined,
+            WAIT,
+          );
+        await page.waitForTimeout(800);
+        await app.screenshot(`chart-fullscreen-portrait-${view}`);
+        assert.deepEqual(await overlapsIn(page, 'fullscreen-chart-page'), [], `with ${view}`);
+      }
+
+      // Without the panel the header shows the market's figures on a row of their own.
+      await byTestId(page, 'fullscreen-panel-toggle').click();
+      await byTestId(page, 'chart-market-info').waitFor(WAIT);
+      await page.waitForTimeout(500);
+      assert.deepEqual(await overlapsIn(page, 'fullscreen-chart-page'), [], 'without the panel');
+    }),
+);
+
+test('the depth chart fits its box and its legend stays clear of the full-screen button', BOUND, () =>
+  journey('depth', async (app) => {
+    const { page } = app;
+    await signIn(page);
+    await openChart(page, 'BTC/USDT');
+    await byTestId(page, 'chart-type-button').click();
+    await byTestId(page, 'chart-type-depth').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="depth-echart"] svg path').length >= 2,
+      undefined,
+      WAIT,
+    );
+    await page.waitForTimeout(800);
+    await app.screenshot('chart-depth-portrait');
+    const box = await boxOf(page, 'chart-box');
+    for (const id of ['depth-chart', 'depth-echart']) {
+      const inner = await boxOf(page, id);
+      assert.ok(
+        inner.y >= box.y && inner.y + inner.height <= box.y + box.height + 0.5,
+        `${id} is not cut off`,
+      );
+    }
+    // Every drawn label of the depth curves lies inside the visible box.
+    const labels = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="depth-echart"] svg text')].map((t) => {
+        const r = t.getBoundingClientRect();
+        return { text: t.textContent, bottom: r.bottom, right: r.right };
+      }),
+    );
+    assert.ok(labels.length > 0, 'the axes are labelled');
+    for (const l of labels) assert.ok(l.bottom <= box.y + box.height, `"${l.text}" is not cut off`);
+    const button = await boxOf(page, 'chart-fullscreen');
+    const legend = await boxOf(page, 'depth-legend');
+    assert.ok(legend.x + legend.width <= button.x, 'the legend ends left of the full-screen button');
+    assert.deepEqual(await overlapsIn(page, 'chart-box'), []);
+  }),
 );
 
 test('the favourite star is kept across a reload and belongs to the user who set it', BOUND, () =>

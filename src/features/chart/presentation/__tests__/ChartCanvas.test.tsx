@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
@@ -62,6 +63,22 @@ describe('ChartCanvas', () => {
     expect(screen.getByText('Order Book Depth')).toBeTruthy();
     expect(screen.getByText('Waiting for Order Book Data')).toBeTruthy();
     expect(screen.getByTestId('depth-loading')).toBeTruthy();
+  });
+
+  it('depth fits the height the page gives the canvas, its legend clear of the corner control', () => {
+    const book = entity.copyWith({
+      bidsData: [new DepthDataPoint(99, 1)],
+      asksData: [new DepthDataPoint(101, 1)],
+    });
+    render(
+      <ChartCanvas
+        {...props({ chartType: ChartType.depth, chartData: book, height: 390, cornerInset: 28 })}
+      />,
+    );
+    const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    // 390 less the 44 of the title row and the frame's two borders.
+    expect(styleOf('depth-area').height).toBe(344);
+    expect(styleOf('depth-header').paddingRight).toBe(40);
   });
 
   it('redraws the forming candle when only its values change (same count and times)', async () => {

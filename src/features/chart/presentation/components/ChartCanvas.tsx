@@ -54,7 +54,15 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
   const lowerPanes = useMemo(() => lowerPanesOf(activeIndicators), [activeIndicators]);
 
   if (chartType === ChartType.depth) {
-    return <DepthChartWidget bids={chartData.bidsData} asks={chartData.asksData} isLoading={isLoading} />;
+    return (
+      <DepthChartWidget
+        bids={chartData.bidsData}
+        asks={chartData.asksData}
+        isLoading={isLoading}
+        height={height}
+        cornerInset={cornerInset}
+      />
+    );
   }
   // A new timeframe, chart type, volume choice or overlay starts a fresh view (scroll and zoom reset).
   const key = `${timeframe.interval}-${chartType}-${volumeVisible}-${mainState}`;
