@@ -15,12 +15,7 @@ import {
   MarketRefreshRequested,
   MarketSearchRequested,
 } from '@/features/market/presentation/bloc/MarketEvent';
-import {
-  MarketError,
-  MarketLoaded,
-  MarketLoading,
-  type MarketState,
-} from '@/features/market/presentation/bloc/MarketState';
+import { MarketError, MarketLoaded, MarketLoading, type MarketState } from '@/features/market/presentation/bloc/MarketState';
 import { row, symbols } from '@/features/market/presentation/bloc/__tests__/marketFixtures';
 
 type Rows = readonly MarketDataEntity[];

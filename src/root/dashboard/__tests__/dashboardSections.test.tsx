@@ -45,6 +45,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
+
 beforeAll(() => loadTestConfig());
 beforeEach(() => {
   jest.useFakeTimers();
