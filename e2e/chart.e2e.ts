@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, openTab, type RunningApp, startApp } from './harness';
+import { byTestId, openTab, requestsTo, type RunningApp, startApp } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -71,14 +71,16 @@ test('a market row opens its chart: candles and volume, timeframes, overlay, two
       WAIT,
     );
 
-    // Another timeframe reloads the history for its interval.
-    const historyCalls = () => app.requests.filter((p) => p === '/api/exchange/chart').length;
+    // Another timeframe reloads the history for its interval: one request gives candles and bars.
+    const historyCalls = () => requestsTo(app, 'GET', '/api/exchange/chart');
     const loadsBefore = historyCalls();
     await byTestId(page, 'chart-tf-15m').click();
-    // Candles, then their volume bars: two requests for the new interval.
-    for (let i = 0; i < 60 && historyCalls() < loadsBefore + 2; i++) await page.waitForTimeout(250);
-    assert.equal(historyCalls(), loadsBefore + 2);
+    await page.waitForSelector('[data-testid="chart-tf-15m"][aria-selected="true"]', WAIT);
+    await byTestId(page, 'chart-loading-veil').waitFor({ state: 'detached', ...WAIT });
     await page.getByText(/^VOL:/).first().waitFor(WAIT);
+    // Late duplicates would land within the next ticks.
+    await page.waitForTimeout(1500);
+    assert.equal(historyCalls(), loadsBefore + 1);
     assert.ok((await countPaths(page)) > 40);
 
     // An overlay and two lower panes.

@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, openTab, type RunningApp, startApp } from './harness';
+import { DELETION_ACCOUNT, DEMO_ACCOUNT } from '../simulator/demo';
+import { byTestId, openTab, requestsTo, type RunningApp, startApp } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -22,12 +22,26 @@ async function journey(name: string, body: (app: RunningApp) => Promise<void>): 
   }
 }
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(
+  page: Page,
+  account: { email: string; password: string } = DEMO_ACCOUNT,
+): Promise<void> {
   await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+  await byTestId(page, 'login-email').fill(account.email);
+  await byTestId(page, 'login-password').fill(account.password);
   await byTestId(page, 'login-submit').click();
   await byTestId(page, 'home-page').waitFor(WAIT);
+}
+
+/** Back from the chart to home, then out through the profile (which asks once more). */
+async function signOutFromChart(page: Page): Promise<void> {
+  await byTestId(page, 'chart-back').click();
+  await byTestId(page, 'chart-page').waitFor({ state: 'detached', ...WAIT });
+  await openTab(page, 'dashboard');
+  await byTestId(page, 'open-profile').click();
+  await byTestId(page, 'sign-out').click();
+  await byTestId(page, 'logout-confirm').click();
+  await byTestId(page, 'login-page').waitFor(WAIT);
 }
 
 async function openChart(page: Page, symbol: string): Promise<void> {
@@ -55,6 +69,73 @@ async function waitForChange(page: Page, id: string): Promise<void> {
   );
 }
 
+/**
+ * Pairs of texts or buttons inside `rootId` whose visible boxes overlap (each box clipped by the
+ * scrolling and clipping views around it; fading copies left out). The chart's drawn labels count
+ * against everything laid over the chart, not against each other (the chart lays those out itself).
+ * A button and what it holds are one thing, not a pair.
+ */
+function overlapsIn(page: Page, rootId: string): Promise<string[]> {
+  // No function is named inside the page script: the test runner's transform would wrap it in a
+  // helper the page does not have.
+  return page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    if (!root) return [`no ${id}`];
+    const items: { el: Element; label: string; drawn: boolean; box: [number, number, number, number] }[] = [];
+    for (const el of root.querySelectorAll('*')) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const drawn = el.closest('svg') !== null;
+      const button = el.getAttribute('role') === 'button';
+      const text = drawn
+        ? el.tagName.toLowerCase() === 'text' && (el.textContent ?? '').trim() !== ''
+        : el.childElementCount === 0 && (el.textContent ?? '').trim() !== '';
+      if (!button && !text) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const clip = getComputedStyle(a);
+        if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, c.left),
+          Math.max(top, c.top),
+          Math.min(right, c.right),
+          Math.min(bottom, c.bottom),
+        ];
+      }
+      if (right - left <= 1 || bottom - top <= 1) continue;
+      const owner = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+      items.push({
+        el,
+        drawn,
+        label: `${owner} "${(el.textContent ?? '').trim().slice(0, 24)}"`,
+        box: [left, top, right, bottom],
+      });
+    }
+    const found: string[] = [];
+    for (let i = 0; i < items.length; i++) {
+      for (let j = i + 1; j < items.length; j++) {
+        const a = items[i]!;
+        const b = items[j]!;
+        if ((a.drawn && b.drawn) || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const w = Math.min(a.box[2], b.box[2]) - Math.max(a.box[0], b.box[0]);
+        const h = Math.min(a.box[3], b.box[3]) - Math.max(a.box[1], b.box[1]);
+        if (w > 1 && h > 1) found.push(`${a.label} × ${b.label}`);
+      }
+    }
+    return found;
+  }, rootId);
+}
+
+/** The box of the first element with this test id. */
+async function boxOf(page: Page, id: string) {
+  const box = await byTestId(page, id).first().boundingBox();
+  assert.ok(box, `${id} has a box`);
+  return box;
+}
+
 test(
   'the chart page: header timeframes, two indicators applied, live book and trades, full screen and back',
   BOUND,
@@ -66,13 +147,17 @@ test(
       await byTestId(page, 'chart-symbol').filter({ hasText: 'BTC/USDT' }).first().waitFor(WAIT);
       await selected(page, 'chart-tf-1h');
 
-      // A timeframe chip in the header reloads the history for its interval.
-      const history = () => app.requests.filter((p) => p === '/api/exchange/chart').length;
-      const before = history();
-      await byTestId(page, 'chart-tf-15m').click();
-      await selected(page, 'chart-tf-15m');
-      for (let i = 0; i < 60 && history() < before + 2; i++) await page.waitForTimeout(250);
-      assert.ok(history() >= before + 2, 'the new interval was read');
+      // A timeframe chip in the header reloads the history for its interval, once per change.
+      const history = () => requestsTo(app, 'GET', '/api/exchange/chart');
+      for (const chip of ['chart-tf-15m', 'chart-tf-1m']) {
+        const before = history();
+        await byTestId(page, chip).click();
+        await selected(page, chip);
+        await byTestId(page, 'chart-loading-veil').waitFor({ state: 'detached', ...WAIT });
+        // A second request would follow the first within moments.
+        await page.waitForTimeout(1200);
+        assert.equal(history(), before + 1, `one history request for ${chip}`);
+      }
       await byTestId(page, 'chart-canvas').waitFor(WAIT);
 
       // The indicator sheet: two chips, then Apply.
@@ -156,7 +241,92 @@ test(
     }),
 );
 
-test('the favourite star is kept in the favourites store across a reload', BOUND, () =>
+test(
+  'the full-screen chart in a portrait window: chart above, panel below, nothing drawn over anything',
+  BOUND,
+  () =>
+    journey('fullscreen-portrait', async (app) => {
+      const { page } = app;
+      await signIn(page);
+      await openChart(page, 'BTC/USDT');
+      await byTestId(page, 'chart-fullscreen').click();
+      await byTestId(page, 'fullscreen-chart-page').waitFor(WAIT);
+      await byTestId(page, 'trading-form').waitFor(WAIT);
+      await page.waitForTimeout(1500);
+      await app.screenshot('chart-fullscreen-portrait');
+      assert.deepEqual(await overlapsIn(page, 'fullscreen-chart-page'), [], 'with the order form');
+
+      // The panel spans the width under the chart.
+      const chart = await boxOf(page, 'chart-tools-bar-landscape');
+      const panel = await boxOf(page, 'fullscreen-panel-column');
+      assert.ok(panel.y >= chart.y + chart.height - 1, 'the panel starts under the chart tools');
+      assert.ok(panel.width >= PORTRAIT.width - 1, 'the panel takes the whole width');
+
+      for (const [toggle, view] of [
+        ['panel-order-book', 'chart-order-book'],
+        ['panel-recent-trades', 'chart-recent-trades'],
+        ['panel-trading-info', 'chart-trading-info'],
+      ] as const) {
+        await byTestId(page, toggle).click();
+        await byTestId(page, 'fullscreen-trading-panel').getByTestId(view).waitFor(WAIT);
+        if (view === 'chart-order-book')
+          await page.waitForFunction(
+            () => document.querySelectorAll('[data-testid="chart-bid-row"]').length > 0,
+            undefined,
+            WAIT,
+          );
+        await page.waitForTimeout(800);
+        await app.screenshot(`chart-fullscreen-portrait-${view}`);
+        assert.deepEqual(await overlapsIn(page, 'fullscreen-chart-page'), [], `with ${view}`);
+      }
+
+      // Without the panel the header shows the market's figures on a row of their own.
+      await byTestId(page, 'fullscreen-panel-toggle').click();
+      await byTestId(page, 'chart-market-info').waitFor(WAIT);
+      await page.waitForTimeout(500);
+      assert.deepEqual(await overlapsIn(page, 'fullscreen-chart-page'), [], 'without the panel');
+    }),
+);
+
+test('the depth chart fits its box and its legend stays clear of the full-screen button', BOUND, () =>
+  journey('depth', async (app) => {
+    const { page } = app;
+    await signIn(page);
+    await openChart(page, 'BTC/USDT');
+    await byTestId(page, 'chart-type-button').click();
+    await byTestId(page, 'chart-type-depth').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="depth-echart"] svg path').length >= 2,
+      undefined,
+      WAIT,
+    );
+    await page.waitForTimeout(800);
+    await app.screenshot('chart-depth-portrait');
+    const box = await boxOf(page, 'chart-box');
+    for (const id of ['depth-chart', 'depth-echart']) {
+      const inner = await boxOf(page, id);
+      assert.ok(
+        inner.y >= box.y && inner.y + inner.height <= box.y + box.height + 0.5,
+        `${id} is not cut off`,
+      );
+    }
+    // Every drawn label of the depth curves lies inside the visible box.
+    const labels = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="depth-echart"] svg text')].map((t) => {
+        const r = t.getBoundingClientRect();
+        return { text: t.textContent, bottom: r.bottom, right: r.right };
+      }),
+    );
+    assert.ok(labels.length > 0, 'the axes are labelled');
+    for (const l of labels) assert.ok(l.bottom <= box.y + box.height, `"${l.text}" is not cut off`);
+    const button = await boxOf(page, 'chart-fullscreen');
+    const legend = await boxOf(page, 'depth-legend');
+    assert.ok(legend.x + legend.width <= button.x, 'the legend ends left of the full-screen button');
+    assert.deepEqual(await overlapsIn(page, 'chart-box'), []);
+  }),
+);
+
+test('the favourite star is kept across a reload and belongs to the user who set it', BOUND, () =>
   journey('favourite', async (app) => {
     const { page } = app;
     await signIn(page);
@@ -170,6 +340,18 @@ test('the favourite star is kept in the favourites store across a reload', BOUND
       Object.values(localStorage).filter((v) => v.includes('ETH/USDT')),
     );
     assert.ok(stored.length > 0, 'the favourites list names ETH/USDT');
+    await openChart(page, 'ETH/USDT');
+    await selected(page, 'chart-favorite');
+
+    // Another user on the same device starts without the first one's favourites.
+    await signOutFromChart(page);
+    await signIn(page, DELETION_ACCOUNT);
+    await openChart(page, 'ETH/USDT');
+    await page.waitForSelector('[data-testid="chart-favorite"][aria-selected="false"]', WAIT);
+
+    // The first user finds theirs again, and can take it off.
+    await signOutFromChart(page);
+    await signIn(page);
     await openChart(page, 'ETH/USDT');
     await selected(page, 'chart-favorite');
     await byTestId(page, 'chart-favorite').click();

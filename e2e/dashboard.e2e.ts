@@ -46,7 +46,26 @@ test('the dashboard greets the demo user and its movers show live prices that mo
 
     // The simulator's ticker moves prices about every second; wait for the list to change.
     const first = await moverPrices(page);
-    assert.ok(first.length > 0 && first.every((p) => /^\$\d+\.\d+$/.test(p)), first.join(', '));
+    assert.ok(first.length > 0, 'the movers show prices');
+    // Each price in its quote's unit: "$" before dollar quotes, the quote's code after any other.
+    const shown = await page
+      .locator('[data-testid^="mover-price-"]')
+      .evaluateAll((els) =>
+        els.map((e) => ({ id: e.getAttribute('data-testid') ?? '', text: e.textContent ?? '' })),
+      );
+    // The fading copy under each price repeats it.
+    for (const { id, text } of shown.filter((s) => !s.id.endsWith('-fading'))) {
+      const quote = id.split('/')[1] ?? '';
+      const unit = ['USDT', 'USDC', 'USD'].includes(quote)
+        ? /^\$\d+\.\d+$/
+        : new RegExp(`^\\d+\\.\\d+ ${quote}$`);
+      assert.match(text, unit, id);
+    }
+    // The total is a sum of base volumes in many coins: it claims no dollar sign.
+    assert.match(
+      (await byTestId(page, 'market-total-volume-value').textContent()) ?? '',
+      /^\d+(\.\d)?[KMBT]?$/,
+    );
     await page.waitForFunction(
       (before) => {
         const now = [...document.querySelectorAll('[data-testid^="mover-price-"]')].map((e) => e.textContent);

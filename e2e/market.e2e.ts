@@ -78,7 +78,8 @@ test('the market list shows live rows, searches, filters by quote and sorts by a
           .sort((a, b) => a.top - b.top)
           .map((e) => e.text),
       );
-      return texts.map((t) => Number(t.replace('$', '')));
+      // "$65000.00" or "0.0498000 BTC": the digits, whatever the unit.
+      return texts.map((t) => Number(t.replace(/[^\d.-]/g, '')));
     };
     const ascending = await readPrices();
     assert.ok(ascending.length > 3);
@@ -132,6 +133,31 @@ test('a row opens the chart page of its market', BOUND, () =>
     await byTestId(page, 'market-search').fill('BTC/USDT');
     await byTestId(page, 'market-row-BTC/USDT').click();
     await byTestId(page, 'chart-page').getByText('BTC/USDT').first().waitFor(WAIT);
+  }),
+);
+
+test('prices carry their quote\'s unit: "$" on dollar quotes, the quote code otherwise', BOUND, () =>
+  journey('units', async (app) => {
+    const { page } = app;
+    await openMarketTab(page);
+    for (const [symbol, unit] of [
+      ['BTC/USDT', /^\$\d+\.\d+$/],
+      ['ETH/BTC', /^0\.0\d+ BTC$/],
+      ['SHIB/BTC', /^0\.0+[1-9]\d* BTC$/],
+    ] as const) {
+      await byTestId(page, 'market-search').fill(symbol);
+      await byTestId(page, `market-row-${symbol}`).waitFor(WAIT);
+      assert.match(await priceOf(page, symbol), unit, `${symbol} price`);
+    }
+    await app.screenshot('market-units');
+
+    // The chart page of a BTC-quoted market speaks BTC too.
+    await byTestId(page, 'market-row-SHIB/BTC').click();
+    await byTestId(page, 'chart-canvas').waitFor(WAIT);
+    assert.match(await byTestId(page, 'chart-price').first().innerText(), /^0\.0+[1-9]\d* BTC$/);
+    await byTestId(page, 'chart-toggle-info').click();
+    assert.match(await byTestId(page, 'chart-info-Last Price').innerText(), /^0\.0+[1-9]\d* BTC$/);
+    assert.match(await byTestId(page, 'chart-info-Tick Size').innerText(), /^0\.0+1 BTC$/);
   }),
 );
 

@@ -52,8 +52,9 @@ export const chartStrings = {
   // Buy and sell bar
   buy: 'Buy',
   sell: 'Sell',
-  longPosition: 'Long Position',
-  shortPosition: 'Short Position',
+  // Spot words: the chart's market is bought and sold outright, never held long or short.
+  buySubtitle: (base: string, quote: string) => `Buy ${base} with ${quote}`,
+  sellSubtitle: (base: string, quote: string) => `Sell ${base} for ${quote}`,
   // Order book panel
   spread: (text: string) => `Spread: ${text}`,
   askHeading: 'ASKS',

@@ -29,5 +29,11 @@ export const PREFERENCE_KEYS = {
   settings: 'app_settings',
   settingsTimestamp: 'settings_timestamp',
   recentTradingPairs: 'recent_trading_pairs',
+  /** The favourites kept before they were per user; they belong to the user named by the next key. */
   favoriteSymbols: 'favorite_symbols',
+  /** The user id the list under `favoriteSymbols` belongs to: the first user to read it claims it. */
+  favoriteSymbolsOwner: 'favorite_symbols_owner',
 } as const;
+
+/** Every other user's favourite market symbols, under their own id. */
+export const favoriteSymbolsKey = (userId: string): string => `favorite_symbols:${userId}`;

@@ -30,11 +30,9 @@ export function registerChartEntries(l: ServiceLocator): void {
         marketLookup: () => l.get(MarketService),
       }),
   );
-  l.registerFactory(
-    CHART_REPOSITORY,
-    () => new ChartRepositoryImpl(l.get(CHART_REMOTE_DATA_SOURCE), l.get(NETWORK_INFO)),
-  );
-  l.registerFactory(GetChartWithVolumeUseCase, () => new GetChartWithVolumeUseCase(l.get(CHART_REPOSITORY)));
+  const repository = () => new ChartRepositoryImpl(l.get(CHART_REMOTE_DATA_SOURCE), l.get(NETWORK_INFO));
+  l.registerFactory(CHART_REPOSITORY, repository);
+  l.registerFactory(GetChartWithVolumeUseCase, () => new GetChartWithVolumeUseCase(repository()));
   l.registerFactory(CHART_LIVE_FEED, () => new TradingSocketChartFeed(l.get(TRADING_MARKET_SOCKET)));
   // The header's timeframe chips: what the configured exchange provider serves.
   l.registerLazySingleton(CHART_TIMEFRAME_CHOICES, () =>

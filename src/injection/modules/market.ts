@@ -19,6 +19,7 @@ import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { TRADING_MARKET_SOCKET } from '@/features/market/domain/services/TradingMarketSocket';
 import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
 import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
 import { MARKET_REPOSITORY } from '@/features/market/domain/repositories/MarketRepository';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
@@ -47,7 +48,11 @@ export function registerMarketEntries(l: ServiceLocator): void {
     l.get(PriceAnimationService),
     l.get(ChartService),
   ]);
-  l.registerFactory(FavoritesService, () => new FavoritesService(l.get(PREFERENCES)));
+  // Favourites are the signed-in user's own.
+  l.registerFactory(
+    FavoritesService,
+    () => new FavoritesService(l.get(PREFERENCES), () => l.get(SESSION_READER).signedInUser?.id),
+  );
   l.registerFactory(FAVORITE_SYMBOLS, () => l.get(FavoritesService));
   l.registerFactory(
     MARKET_REPOSITORY,

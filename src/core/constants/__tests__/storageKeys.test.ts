@@ -1,4 +1,9 @@
-import { PREFERENCE_KEYS, SECURE_STORAGE_KEYS, walletEntryKey } from '@/core/constants/storageKeys';
+import {
+  favoriteSymbolsKey,
+  PREFERENCE_KEYS,
+  SECURE_STORAGE_KEYS,
+  walletEntryKey,
+} from '@/core/constants/storageKeys';
 
 // Data already on users' devices is found under these names; a rename would silently lose it.
 describe('stored value names', () => {
@@ -16,13 +21,15 @@ describe('stored value names', () => {
       walletEntryIds: 'wallets_cache_ids',
       walletEntry: 'wallet_w1',
     });
-    expect(PREFERENCE_KEYS).toEqual({
+    expect({ ...PREFERENCE_KEYS, userFavorites: favoriteSymbolsKey('u1') }).toEqual({
       userData: 'user_data',
       theme: 'CACHED_THEME',
       settings: 'app_settings',
       settingsTimestamp: 'settings_timestamp',
       recentTradingPairs: 'recent_trading_pairs',
       favoriteSymbols: 'favorite_symbols',
+      favoriteSymbolsOwner: 'favorite_symbols_owner',
+      userFavorites: 'favorite_symbols:u1',
     });
   });
 
@@ -31,6 +38,6 @@ describe('stored value names', () => {
     ['preferences', Object.values(PREFERENCE_KEYS)],
   ])('give every value its own name in %s', (_store, names) => {
     expect(new Set(names).size).toBe(names.length);
-    expect(names.filter((n) => n.startsWith('wallet_'))).toEqual([]);
+    expect(names.filter((n) => n.startsWith('wallet_') || n.startsWith('favorite_symbols:'))).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+import { priceText, quoteOf } from '@/core/utils/priceText';
 
 import type { ChartDataPoint } from './ChartDataPoint';
 import type { DepthDataPoint } from './DepthDataPoint';
@@ -68,9 +69,9 @@ export class ChartEntity implements ChartFields {
     return lastClose * estimatedSupply(symbol);
   }
 
-  /** "$" and the price with exactly 8 decimals. */
+  /** The price with 8 decimals in its quote's unit: "$0.50000000" on a dollar quote, "0.04980000 BTC" on BTC. */
   get formattedPrice(): string {
-    return `$${this.price.toFixed(8)}`;
+    return priceText(this.price, quoteOf(this.symbol), 8);
   }
 
   copyWith(patch: ChartPatch): ChartEntity {

@@ -1,4 +1,5 @@
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+import { priceDigits } from '@/core/utils/priceText';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
@@ -6,12 +7,13 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 export class TradeDisplayVO {
   constructor(readonly trade: TradeDataPoint) {}
 
-  /** "now" under a minute (future trades too), "<n>m" under an hour, else the local HH:mm. */
-  formattedTime(now: Date = new Date()): string {
-    const minutes = Math.trunc((now.getTime() - this.trade.time.getTime()) / 60_000);
-    if (minutes < 1) return 'now';
-    if (minutes < 60) return `${minutes}m`;
-    return `${pad2(this.trade.time.getHours())}:${pad2(this.trade.time.getMinutes())}`;
+  /**
+   * The trade's local clock time to the second: a busy market trades many times a minute, and an age
+   * such as "now" would read the same on every row (and go stale while no new trade re-renders it).
+   */
+  get formattedTime(): string {
+    const t = this.trade.time;
+    return `${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`;
   }
 
   get formattedAmount(): string {
@@ -21,10 +23,11 @@ export class TradeDisplayVO {
     return a >= 1 ? a.toFixed(3) : a.toFixed(6);
   }
 
+  /** 2 decimals from 1,000 up, 4 from 1, 6 from 0.01, else 8; more where those would read zero. */
   get formattedPrice(): string {
     const p = this.trade.price;
-    if (p >= 1_000) return p.toFixed(2);
-    if (p >= 1) return p.toFixed(4);
-    return p >= 0.01 ? p.toFixed(6) : p.toFixed(8);
+    if (p >= 1_000) return priceDigits(p, 2);
+    if (p >= 1) return priceDigits(p, 4);
+    return priceDigits(p, p >= 0.01 ? 6 : 8);
   }
 }

@@ -184,6 +184,32 @@ describe('MarketPage', () => {
     await listBatches();
   });
 
+  it('in normal density the prices carry their quote\'s unit: "$" on dollar quotes only', async () => {
+    const quoted = [
+      row('BTC/USDT', { last: 65000, high: 66000, low: 64000 }),
+      row('GEH/BTC', { last: 0.00000747, high: 0.0000075, low: 0.0000074 }),
+    ];
+    cached = quoted;
+    answer = async () => ok(quoted);
+    await show();
+    fireEvent.press(screen.getByTestId('market-density'));
+    await listBatches();
+    const shown = (symbol: string, id: string) =>
+      [within(screen.getByTestId(`market-row-${symbol}`)).getByTestId(id).props.children]
+        .flat()
+        .map((part: unknown) =>
+          typeof part === 'object' && part !== null
+            ? (part as { props: { children: string } }).props.children
+            : part,
+        )
+        .join('');
+    expect(shown('BTC/USDT', 'market-price')).toBe('$65000.00');
+    expect(shown('BTC/USDT', 'market-high')).toBe('24h High $66000.00');
+    expect(shown('GEH/BTC', 'market-price')).toBe('0.000007470 BTC');
+    expect(shown('GEH/BTC', 'market-high')).toBe('24h High 0.000007500 BTC');
+    expect(shown('GEH/BTC', 'market-low')).toBe('24h Low 0.000007400 BTC');
+  });
+
   it('searches with every change of the field and names the text when nothing matches', async () => {
     await show();
     fireEvent.changeText(screen.getByTestId('market-search'), 'e');

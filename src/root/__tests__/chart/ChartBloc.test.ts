@@ -10,9 +10,10 @@ import { systemScheduler } from '@/core/utils/scheduler';
 import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
 import { setLogSink } from '@/core/utils/log';
 import { TradingSocketChartFeed } from '@/features/chart/data/live/TradingSocketChartFeed';
+import { ChartWithVolumeData } from '@/features/chart/domain/entities/ChartWithVolumeData';
 import type {
   ChartHistoryRequest,
-  ChartRepository,
+  ChartWithVolumeSource,
 } from '@/features/chart/domain/repositories/ChartRepository';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 
@@ -58,25 +59,19 @@ interface Pending {
   resolve: (rows: { c: ChartDataPoint[]; v: VolumeDataPoint[] } | NetworkFailure) => void;
 }
 
-/** A repository whose candle replies the test releases one by one; bars follow at once. */
-class ScriptedRepository implements ChartRepository {
+/** A history source whose replies the test releases one by one, candles and bars together. */
+class ScriptedRepository implements ChartWithVolumeSource {
   readonly pending: Pending[] = [];
   auto: { c: ChartDataPoint[]; v: VolumeDataPoint[] } | NetworkFailure | undefined = candles(3);
-  private bars = new Map<ChartHistoryRequest['timeframe'], VolumeDataPoint[]>();
 
-  async getChartHistory(request: ChartHistoryRequest): Promise<Result<ChartDataPoint[]>> {
+  async getChartWithVolume(request: ChartHistoryRequest): Promise<Result<ChartWithVolumeData>> {
     const answer =
       this.auto ??
       (await new Promise<{ c: ChartDataPoint[]; v: VolumeDataPoint[] } | NetworkFailure>((resolve) =>
         this.pending.push({ request, resolve }),
       ));
     if (answer instanceof NetworkFailure) return err(answer);
-    this.bars.set(request.timeframe, answer.v);
-    return ok(answer.c);
-  }
-
-  async getVolumeHistory(request: ChartHistoryRequest): Promise<Result<VolumeDataPoint[]>> {
-    return ok(this.bars.get(request.timeframe) ?? []);
+    return ok(new ChartWithVolumeData(answer.c, answer.v));
   }
 }
 

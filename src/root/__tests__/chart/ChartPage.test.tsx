@@ -6,6 +6,12 @@ import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { ChartTimeframeChanged } from '@/features/chart/presentation/bloc/ChartEvent';
 import { ChartLoaded } from '@/features/chart/presentation/bloc/ChartState';
 import { CANVAS_MARGINS } from '@/features/chart/presentation/pages/ChartPage';
+import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import {
+  MarketEntity,
+  MarketLimitsEntity,
+  MarketPrecisionEntity,
+} from '@/features/market/domain/entities/MarketEntity';
 import { chartWorld, marketRow, NOW, renderChartPage, settle, type ChartPageWorld } from './chartPageFixture';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 
@@ -74,6 +80,33 @@ describe('ChartPage layout', () => {
     expect(screen.queryByTestId('chart-bottom-sheet')).toBeNull();
     press('chart-toggle-trades');
     expect(screen.getByTestId('chart-recent-trades')).toBeTruthy();
+  });
+
+  it('the figures panel shows the trading rules and price decimals of the market it was opened for', async () => {
+    const market = new MarketEntity({
+      id: 'm-1',
+      currency: 'ETH',
+      pair: 'BTC',
+      isTrending: false,
+      isHot: false,
+      status: true,
+      isEco: false,
+      precision: new MarketPrecisionEntity(6, 4),
+      limits: new MarketLimitsEntity({ minAmount: 0.0001 }),
+      maker: 0.001,
+      taker: 0.002,
+    });
+    await openLoaded(new MarketDataEntity(market));
+    press('chart-toggle-info');
+    const value = (label: string) => text(`chart-info-${label}`);
+    expect(['Min Order', 'Tick Size', 'Maker Fee', 'Taker Fee'].map(value)).toEqual([
+      '0.0001 ETH',
+      '0.000001 BTC',
+      '0.1%',
+      '0.2%',
+    ]);
+    // The history's highest high, with the market's six decimals.
+    expect(value('High')).toBe('131.000000');
   });
 
   it('grows the chart by 100 for each lower pane up to 70 % of the screen', async () => {
@@ -207,6 +240,13 @@ describe('ChartPage Buy and Sell', () => {
     expect(text('home-params')).toBe(`trade|ETH/USDT|${side}`);
     expect(screen.queryByTestId('chart-page')).toBeNull();
     expect(world.blocs[0]!.isClosed).toBe(true);
+  });
+
+  it('speaks of buying and selling the spot market, never of long or short positions', async () => {
+    await openLoaded(marketRow(undefined, 'ETH/BTC'));
+    expect(within(screen.getByTestId('chart-buy')).getByText('Buy ETH with BTC')).toBeTruthy();
+    expect(within(screen.getByTestId('chart-sell')).getByText('Sell ETH for BTC')).toBeTruthy();
+    expect(screen.queryByText(/long|short|position/i)).toBeNull();
   });
 });
 

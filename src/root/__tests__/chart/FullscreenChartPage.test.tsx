@@ -13,6 +13,8 @@ import {
 import { ChartTimeframeChanged } from '@/features/chart/presentation/bloc/ChartEvent';
 import { ChartLoaded } from '@/features/chart/presentation/bloc/ChartState';
 import { FullscreenChartPage } from '@/features/chart/presentation/pages/FullscreenChartPage';
+import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { MarketEntity, MarketPrecisionEntity } from '@/features/market/domain/entities/MarketEntity';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 
 let world: ChartPageWorld;
@@ -30,23 +32,34 @@ const active = (testID: string) => screen.getByTestId(testID).props.accessibilit
 const panelFlags = () =>
   ['panel-buy-sell', 'panel-order-book', 'panel-recent-trades', 'panel-trading-info'].map(active);
 
-async function open(onExit = jest.fn()) {
+async function open(
+  onExit = jest.fn(),
+  marketData = marketRow({ last: 100, high: 1500, low: 90, baseVolume: 2000 }),
+) {
   const bloc = await loadedBloc(world);
   const view = renderWithBloc(
     world,
     bloc,
-    <FullscreenChartPage
-      symbol="BTC/USDT"
-      marketData={marketRow({ last: 100, high: 1500, low: 90, baseVolume: 2000 })}
-      orderTicket={Ticket}
-      onExit={onExit}
-    />,
+    <FullscreenChartPage symbol="BTC/USDT" marketData={marketData} orderTicket={Ticket} onExit={onExit} />,
   );
   await settle();
   return { bloc, view, onExit };
 }
 
 describe('FullscreenChartPage', () => {
+  it("the side panel's figures carry the trading rules of the market", async () => {
+    const row = marketRow();
+    const market = new MarketEntity({
+      ...row.market,
+      precision: new MarketPrecisionEntity(2, 6),
+      taker: 0.001,
+    });
+    await open(jest.fn(), new MarketDataEntity(market));
+    press('panel-trading-info');
+    const value = (label: string) => screen.getByTestId(`chart-info-${label}`).props.children;
+    expect([value('Tick Size'), value('Taker Fee'), value('Maker Fee')]).toEqual(['$0.01', '0.1%', '--']);
+  });
+
   it('opens with the panel on the order ticket and turns the device to landscape with immersive bars', async () => {
     await open();
     expect(panelFlags()).toEqual([true, false, false, false]);

@@ -30,9 +30,10 @@ import type {
   ChartLiveSubscription,
 } from '@/features/chart/domain/ChartLiveFeed';
 import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
+import { ChartWithVolumeData } from '@/features/chart/domain/entities/ChartWithVolumeData';
 import type {
   ChartHistoryRequest,
-  ChartRepository,
+  ChartWithVolumeSource,
 } from '@/features/chart/domain/repositories/ChartRepository';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 import { FavoritesService } from '@/features/market/data/services/FavoritesService';
@@ -84,19 +85,17 @@ export function candles(n: number): { c: ChartDataPoint[]; v: VolumeDataPoint[] 
 }
 
 /** History that answers at once, fails, or waits for the test. */
-export class HistoryRepository implements ChartRepository {
+export class HistoryRepository implements ChartWithVolumeSource {
   answer: 'ok' | 'fail' | 'wait' = 'ok';
   readonly waiting: (() => void)[] = [];
   calls = 0;
 
-  async getChartHistory(_request: ChartHistoryRequest): Promise<Result<ChartDataPoint[]>> {
+  async getChartWithVolume(_request: ChartHistoryRequest): Promise<Result<ChartWithVolumeData>> {
     this.calls++;
     if (this.answer === 'wait') await new Promise<void>((resolve) => this.waiting.push(resolve));
     if (this.answer === 'fail') return err(new NetworkFailure('No internet connection'));
-    return ok(candles(30).c);
-  }
-  async getVolumeHistory(): Promise<Result<VolumeDataPoint[]>> {
-    return ok(candles(30).v);
+    const { c, v } = candles(30);
+    return ok(new ChartWithVolumeData(c, v));
   }
 }
 
@@ -146,7 +145,7 @@ export function chartWorld(): ChartPageWorld {
   const haptics = new RecordingHaptics();
   const chrome = new RecordingSystemChrome();
   const preferences = new MemoryPreferences();
-  const favorites = new FavoritesService(preferences);
+  const favorites = new FavoritesService(preferences, () => 'u-1');
   const locator = withAppConfig(new ServiceLocator());
   const blocs: ChartBloc[] = [];
   locator.registerFactory(ChartBloc, () => {

@@ -8,7 +8,6 @@ import {
   chartWorld,
   loadedBloc,
   marketRow,
-  NOW,
   renderWithBloc,
   type ChartPageWorld,
 } from './chartPageFixture';
@@ -95,13 +94,15 @@ describe('chart order book panel', () => {
 });
 
 describe('recent trades panel', () => {
-  it('shows 15 placeholder rows until the first trades, then the trades newest first', async () => {
+  it('shows 15 placeholder rows until the first trades, then the trades newest first with their times', async () => {
     const bloc = await loadedBloc(world);
     renderWithBloc(world, bloc, <RecentTradesWidget />);
     expect(screen.getAllByTestId('chart-trade-placeholder')).toHaveLength(15);
     expect(screen.getByText('LIVE')).toBeTruthy();
+    // Three trades within one minute, as a busy market makes them: each row tells its own time.
+    const at = (seconds: number) => new Date(2024, 0, 1, 12, 0, seconds);
     jest.useFakeTimers({
-      now: NOW + 90_000,
+      now: at(50),
       doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
     });
     act(() =>
@@ -109,16 +110,17 @@ describe('recent trades panel', () => {
         s.trades({
           symbol: 'BTC/USDT',
           trades: [
-            new TradeDataPoint(43251.7, 0.5, new Date(NOW), true),
-            new TradeDataPoint(43250, 1500, new Date(NOW + 60_000), false),
+            new TradeDataPoint(43251.7, 0.5, at(5), true),
+            new TradeDataPoint(43250, 1500, at(20), false),
+            new TradeDataPoint(43249, 2, at(41), true),
           ],
         }),
       ),
     );
     jest.useRealTimers();
     expect(screen.queryByTestId('chart-trade-placeholder')).toBeNull();
-    expect(rowTexts('chart-trade-buy')).toEqual(['43251.70 0.500000 1m']);
-    expect(rowTexts('chart-trade-sell')).toEqual(['43250.00 1.50K now']);
+    expect(rowTexts('chart-trade-buy')).toEqual(['43249.00 2.000 12:00:41', '43251.70 0.500000 12:00:05']);
+    expect(rowTexts('chart-trade-sell')).toEqual(['43250.00 1.50K 12:00:20']);
   });
 
   it('outside a loaded chart shows the placeholders', () => {

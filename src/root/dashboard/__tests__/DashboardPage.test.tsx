@@ -15,7 +15,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-
 beforeAll(() => loadTestConfig());
 beforeEach(() => {
   jest.useFakeTimers();
@@ -64,7 +63,8 @@ describe('DashboardPage', () => {
   it('with no markets: bearish, zero figures and every movers tab empty; the news card stays', async () => {
     await show(setUpDashboard());
     expect(text('market-sentiment-line')).toBe('Bearish Sentiment • 0 Markets Active');
-    expect(text('market-total-volume-value')).toBe('$0');
+    // A sum of base volumes in many coins claims no dollar sign.
+    expect(text('market-total-volume-value')).toBe('0');
     expect(text('market-average-change-value')).toBe('0.00%');
     expect(text('market-gainers-share')).toBe('(0%)');
     expect(text('market-losers-share')).toBe('(0%)');
@@ -119,12 +119,12 @@ describe('DashboardPage', () => {
     const before = new Map(held.map((id) => [id, props(id)]));
     const average = props('market-average-change-value');
 
-    // ETH moves: the total volume changes below what "$4.2B" shows; the average change reads anew.
+    // ETH moves: the total volume changes below what "4.2B" shows; the average change reads anew.
     await act(async () => fixture.publish([btc, row('ETH', { change: -1.5, last: 2990, volume: 1.0001e9 })]));
     for (const id of held) expect(props(id)).toBe(before.get(id));
     expect(props('market-average-change-value')).not.toBe(average);
     expect(text('market-average-change-value')).toBe('0.25%');
-    expect(text('market-total-volume-value')).toBe('$4.2B');
+    expect(text('market-total-volume-value')).toBe('4.2B');
   });
 
   it('a failed load shows the error card with the message; retry recovers', async () => {

@@ -57,22 +57,16 @@ describe('TradeDisplayVO', () => {
     [999.99999, '1000.0000'],
     [1000, '1000.00'],
     [0.0099, '0.00990000'],
+    [0.000000004, '0.000000004000'],
     [0.5, '0.500000'],
   ])('formattedPrice of %p is %s', (price, text) => expect(vo(price, 1).formattedPrice).toBe(text));
 
   it.each([
-    [-5_000, 'now'],
-    [59_000, 'now'],
-    [5 * 60_000, '5m'],
-    [59 * 60_000 + 59_000, '59m'],
-  ])('a trade %i ms old shows %s', (age, text) => {
-    const now = new Date(2024, 0, 1, 12, 0, 0);
-    expect(vo(1, 1, new Date(now.getTime() - age)).formattedTime(now)).toBe(text);
-  });
-
-  it('shows the local clock time from an hour on', () => {
-    const time = new Date(2024, 0, 1, 9, 5, 0);
-    expect(vo(1, 1, time).formattedTime(new Date(time.getTime() + 3_600_000))).toBe('09:05');
+    [new Date(2024, 0, 1, 12, 0, 5), '12:00:05'],
+    [new Date(2024, 0, 1, 12, 0, 35), '12:00:35'],
+    [new Date(2024, 0, 1, 9, 5, 0), '09:05:00'],
+  ])('a trade at %s shows its clock time %s, whatever its age', (time, text) => {
+    expect(vo(1, 1, time).formattedTime).toBe(text);
   });
 
   it('tells trades apart by side', () => {
@@ -113,11 +107,23 @@ describe('ChartEntity', () => {
     expect(ChartEntity.estimateMarketCap(symbol, 1)).toBe(supply),
   );
 
-  it('keeps symbol and market cap through copyWith and formats the price with 8 decimals', () => {
+  it.each([
+    ['ETH/BTC', 0.0498, '0.04980000 BTC'],
+    ['GEH/BTC', 0.00000747, '0.00000747 BTC'],
+    ['DUST/BTC', 0.000000004, '0.000000004000 BTC'],
+    ['ETH/USDT', 0.5, '$0.50000000'],
+    ['BTC/USD', 43_251.7, '$43251.70000000'],
+  ])(
+    "the price of %s at %d reads %s: the quote's unit, never a nonzero price as zero",
+    (symbol, price, text) => {
+      expect(new ChartEntity({ ...chart, symbol, price }).formattedPrice).toBe(text);
+    },
+  );
+
+  it('keeps symbol and market cap through copyWith', () => {
     const next = chart.copyWith({ priceData: [candle], price: 3, change: undefined });
     expect([next.symbol, next.marketCap, next.price, next.change]).toEqual(['ETH/BTC', 39_400_000, 3, 0]);
     expect(next.priceData).toEqual([candle]);
-    expect(chart.formattedPrice).toBe('$0.50000000');
     expect(valueEquals(next, chart)).toBe(false);
     expect(valueEquals(chart.copyWith({}), chart)).toBe(true);
   });

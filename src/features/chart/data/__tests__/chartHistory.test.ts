@@ -227,6 +227,35 @@ describe('candle history over HTTP', () => {
     expect(server.seen.length).toBe(before);
   });
 
+  it('a chart load reads its history once: candles and bars come from the same rows', async () => {
+    server.reply(200, [
+      [1000, 1, 2, 0.5, 1.5, 7],
+      [2000, 1.5, 3, 1, 2.5, 8],
+    ]);
+    const before = server.seen.length;
+    const result = await new GetChartWithVolumeUseCase(repository()).call(
+      new GetChartWithVolumeParams('BTC/USDT', ChartTimeframe.fifteenMinutes, 500, 0, 3000),
+    );
+    expect(server.seen.length - before).toBe(1);
+    if (!result.ok) throw new Error(result.failure.message);
+    expect(result.value.chartData.map((c) => [c.time.getTime(), c.close])).toEqual([
+      [1000, 1.5],
+      [2000, 2.5],
+    ]);
+    expect(result.value.volumeData.map((b) => [b.time.getTime(), b.volume])).toEqual([
+      [1000, 7],
+      [2000, 8],
+    ]);
+  });
+
+  it('a failed history read fails the chart load with its message', async () => {
+    server.reply(500, { message: 'Chart store down' });
+    const result = await new GetChartWithVolumeUseCase(repository()).call(
+      new GetChartWithVolumeParams('BTC/USDT', ChartTimeframe.oneHour, 500),
+    );
+    expect(result).toEqual({ ok: false, failure: new ServerFailure('Chart store down') });
+  });
+
   it('logs the path, query and counts, never headers or the body', async () => {
     server.reply(200, [[1000, 1, 2, 0.5, 1.5, 7]]);
     await repository().getChartHistory(request);

@@ -5,7 +5,12 @@ import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failu
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 
-import type { ChartHistoryRequest, ChartRepository } from '../../domain/repositories/ChartRepository';
+import { ChartWithVolumeData } from '../../domain/entities/ChartWithVolumeData';
+import type {
+  ChartHistoryRequest,
+  ChartRepository,
+  ChartWithVolumeSource,
+} from '../../domain/repositories/ChartRepository';
 import type { ChartRemoteDataSource } from '../datasources/ChartRemoteDataSource';
 import type { OhlcvModel } from '../models/OhlcvModel';
 import { coreStrings } from '@/l10n/coreStrings';
@@ -18,7 +23,7 @@ function failureOf(error: unknown, prefix: string): Failure {
   return new ServerFailure(`${prefix}${errorText(error)}`);
 }
 
-export class ChartRepositoryImpl implements ChartRepository {
+export class ChartRepositoryImpl implements ChartRepository, ChartWithVolumeSource {
   constructor(
     private readonly remote: ChartRemoteDataSource,
     private readonly network: NetworkInfo,
@@ -30,6 +35,18 @@ export class ChartRepositoryImpl implements ChartRepository {
 
   getVolumeHistory(request: ChartHistoryRequest): Promise<Result<VolumeDataPoint[]>> {
     return this.load(request, 'Failed to fetch volume history: ', (row) => row.toVolumeDataPoint());
+  }
+
+  /** Each row gives its candle and its bar, so one request serves both. */
+  async getChartWithVolume(request: ChartHistoryRequest): Promise<Result<ChartWithVolumeData>> {
+    const rows = await this.load(request, 'Failed to fetch chart history: ', (row) => row);
+    if (!rows.ok) return rows;
+    return ok(
+      new ChartWithVolumeData(
+        rows.value.map((row) => row.toChartDataPoint()),
+        rows.value.map((row) => row.toVolumeDataPoint()),
+      ),
+    );
   }
 
   private async load<T>(

@@ -4,6 +4,8 @@ import type { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
 import type { Result } from '@/core/errors/Result';
 import { InjectionToken } from '@/core/di/InjectionToken';
 
+import type { ChartWithVolumeData } from '../entities/ChartWithVolumeData';
+
 export interface ChartHistoryRequest {
   readonly symbol: string;
   readonly timeframe: ChartTimeframe;
@@ -16,6 +18,11 @@ export interface ChartHistoryRequest {
 export interface ChartRepository {
   getChartHistory(request: ChartHistoryRequest): Promise<Result<ChartDataPoint[]>>;
   getVolumeHistory(request: ChartHistoryRequest): Promise<Result<VolumeDataPoint[]>>;
+}
+
+/** Candles and their volume bars from the same rows: one history request for both. */
+export interface ChartWithVolumeSource {
+  getChartWithVolume(request: ChartHistoryRequest): Promise<Result<ChartWithVolumeData>>;
 }
 
 export const CHART_REPOSITORY = new InjectionToken<ChartRepository>('ChartRepository');

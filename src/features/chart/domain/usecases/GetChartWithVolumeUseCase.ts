@@ -1,17 +1,17 @@
-import { err, ok, type Result } from '@/core/errors/Result';
+import { err, type Result } from '@/core/errors/Result';
 import { ServerFailure } from '@/core/errors/failures';
 import type { UseCase } from '@/core/usecases/UseCase';
 
-import { ChartWithVolumeData } from '../entities/ChartWithVolumeData';
+import type { ChartWithVolumeData } from '../entities/ChartWithVolumeData';
 import type { GetChartWithVolumeParams } from '../entities/GetChartWithVolumeParams';
-import type { ChartRepository } from '../repositories/ChartRepository';
+import type { ChartWithVolumeSource } from '../repositories/ChartRepository';
 import { chartStrings } from '@/l10n/chartStrings';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** Candles, then their volume bars: two requests in turn, the second only after the first succeeded. */
+/** Candles and their volume bars, read with one history request. */
 export class GetChartWithVolumeUseCase implements UseCase<ChartWithVolumeData, GetChartWithVolumeParams> {
-  constructor(private readonly repository: ChartRepository) {}
+  constructor(private readonly repository: ChartWithVolumeSource) {}
 
   async call(params: GetChartWithVolumeParams): Promise<Result<ChartWithVolumeData>> {
     const request = {
@@ -22,11 +22,7 @@ export class GetChartWithVolumeUseCase implements UseCase<ChartWithVolumeData, G
       to: params.to,
     };
     try {
-      const candles = await this.repository.getChartHistory(request);
-      if (!candles.ok) return candles;
-      const bars = await this.repository.getVolumeHistory(request);
-      if (!bars.ok) return bars;
-      return ok(new ChartWithVolumeData(candles.value, bars.value));
+      return await this.repository.getChartWithVolume(request);
     } catch (error) {
       return err(new ServerFailure(chartStrings.volumeFetchFailed(errorText(error))));
     }

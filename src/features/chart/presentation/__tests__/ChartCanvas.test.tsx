@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
@@ -10,6 +11,7 @@ import { buildChartEntity, mergeCandle } from '@/features/chart/domain/chartMerg
 
 import { ChartCanvas, type ChartCanvasProps } from '../components/ChartCanvas';
 import { TradingChartCanvas } from '../components/TradingChartCanvas';
+import { canvasPriceDecimals } from '../components/chartFormats';
 
 const HOUR = 3_600_000;
 const candles = Array.from(
@@ -63,6 +65,22 @@ describe('ChartCanvas', () => {
     expect(screen.getByTestId('depth-loading')).toBeTruthy();
   });
 
+  it('depth fits the height the page gives the canvas, its legend clear of the corner control', () => {
+    const book = entity.copyWith({
+      bidsData: [new DepthDataPoint(99, 1)],
+      asksData: [new DepthDataPoint(101, 1)],
+    });
+    render(
+      <ChartCanvas
+        {...props({ chartType: ChartType.depth, chartData: book, height: 390, cornerInset: 28 })}
+      />,
+    );
+    const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    // 390 less the 44 of the title row and the frame's two borders.
+    expect(styleOf('depth-area').height).toBe(344);
+    expect(styleOf('depth-header').paddingRight).toBe(40);
+  });
+
   it('redraws the forming candle when only its values change (same count and times)', async () => {
     const view = render(<ChartCanvas {...props()} />);
     layout('chart-canvas');
@@ -90,29 +108,69 @@ describe('ChartCanvas', () => {
   });
 });
 
+describe('chart price labels', () => {
+  it('a coin quoted at 0.00000747 is labelled with its digits, never 0.00', async () => {
+    const tiny = candles.map(
+      (c, i) =>
+        new ChartDataPoint(
+          c.time,
+          0.0000074 + i * 1e-9,
+          0.0000075 + i * 1e-9,
+          0.0000073,
+          0.00000745 + i * 1e-9,
+        ),
+    );
+    const view = render(<ChartCanvas {...props({ chartData: buildChartEntity('GEH/BTC', tiny, bars) })} />);
+    layout('chart-canvas');
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    const drawn = JSON.stringify(view.toJSON());
+    // Price axis labels and the highest and lowest marks.
+    for (const label of ['"0.00000740"', '"0.00000745"', '"← 0.00000753"', '"← 0.00000730"'])
+      expect(drawn).toContain(label);
+    view.unmount();
+  });
+
+  it.each([
+    [65_000, 2, 2],
+    [1, 4, 4],
+    [0.45, 2, 6],
+    [0.0000235, 2, 8],
+    [0.0000235, 4, 8],
+  ])('a price of %d with at least %d decimals is labelled with %d', (price, atLeast, decimals) => {
+    expect(canvasPriceDecimals(price, atLeast)).toBe(decimals);
+  });
+});
+
 describe('TradingChartCanvas', () => {
   it.each([
-    [0, 'trending-up', '$0.5000'],
-    [-1.5, 'trending-down', '$0.5000'],
-  ])('a change of %d shows %s and the price with four decimals', (changePercent, icon, text) => {
-    render(
-      <TradingChartCanvas
-        candles={candles}
-        timeframe={ChartTimeframe.oneHour}
-        currentPrice={0.5}
-        changePercent={changePercent}
-        height={170}
-      />,
-    );
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(
-      screen.getByTestId('trading-chart-badge').findAll((n) => n.props.name === icon).length,
-    ).toBeGreaterThan(0);
-  });
+    ['BTC/USDT', 0, 0.5, 'trending-up', '$0.5000'],
+    ['ETH/USDT', -1.5, 0.5, 'trending-down', '$0.5000'],
+    ['ETH/BTC', 1, 0.0498, 'trending-up', '0.0498 BTC'],
+    ['GEH/BTC', -1, 0.00000747, 'trending-down', '0.000007470 BTC'],
+  ])(
+    "%s with a change of %d at %d shows %s and %s: the quote's unit, never zero",
+    (symbol, changePercent, price, icon, text) => {
+      render(
+        <TradingChartCanvas
+          symbol={symbol}
+          candles={candles}
+          timeframe={ChartTimeframe.oneHour}
+          currentPrice={price}
+          changePercent={changePercent}
+          height={170}
+        />,
+      );
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(
+        screen.getByTestId('trading-chart-badge').findAll((n) => n.props.name === icon).length,
+      ).toBeGreaterThan(0);
+    },
+  );
 
   it('with no candles says so and still shows the badge', () => {
     render(
       <TradingChartCanvas
+        symbol="BTC/USDT"
         candles={[]}
         timeframe={ChartTimeframe.oneHour}
         currentPrice={2}

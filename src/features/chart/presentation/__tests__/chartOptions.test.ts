@@ -249,7 +249,8 @@ describe('entries and depth curves', () => {
     const option = buildDepthOption({
       bids: bidCurve([new DepthDataPoint(99, 1), new DepthDataPoint(98, 2)]),
       asks: askCurve([new DepthDataPoint(101, 1), new DepthDataPoint(103, 2)]),
-      decimals: 2,
+      priceDecimals: 2,
+      amountDecimals: 2,
       priceLabel: 'Price',
       amountLabel: 'Amount',
       colors,
@@ -266,5 +267,37 @@ describe('entries and depth curves', () => {
     expect(option.series.map((s) => s.lineStyle.color)).toEqual(['#14AD8F', '#D5405D']);
     expect(option.series[1].areaStyle.color).toBe('rgba(213, 64, 93, 0.2)');
     expect(option.tooltip.formatter([{ value: [101, 1] }])).toBe('Price: 101.00<br/>Amount: 1.00');
+  });
+
+  it('a small price keeps its digits on the depth axis and in the touched point, amounts keep theirs', () => {
+    const option = buildDepthOption({
+      bids: bidCurve([new DepthDataPoint(0.00000746, 120)]),
+      asks: askCurve([new DepthDataPoint(0.00000747, 80)]),
+      priceDecimals: 8,
+      amountDecimals: 2,
+      priceLabel: 'Price',
+      amountLabel: 'Amount',
+      colors,
+    }) as {
+      xAxis: { axisLabel: { formatter: (v: number) => string } };
+      yAxis: { axisLabel: { formatter: (v: number) => string } };
+      tooltip: { formatter: (p: { value: number[] }[]) => string };
+    };
+    expect(option.xAxis.axisLabel.formatter(0.000007465)).toBe('0.00000747');
+    expect(option.yAxis.axisLabel.formatter(150)).toBe('150.00');
+    expect(option.tooltip.formatter([{ value: [0.00000747, 80] }])).toBe(
+      'Price: 0.00000747<br/>Amount: 80.00',
+    );
+    // Decimals chosen too few for the price still never write it as zero.
+    const coarse = buildDepthOption({
+      bids: [],
+      asks: [],
+      priceDecimals: 2,
+      amountDecimals: 2,
+      priceLabel: 'Price',
+      amountLabel: 'Amount',
+      colors,
+    }) as { xAxis: { axisLabel: { formatter: (v: number) => string } } };
+    expect(coarse.xAxis.axisLabel.formatter(0.00000747)).toBe('0.000007470');
   });
 });

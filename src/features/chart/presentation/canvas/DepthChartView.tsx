@@ -9,7 +9,8 @@ import { buildDepthOption } from './depthOption';
 export interface DepthChartViewProps {
   bids: readonly DepthPoint[];
   asks: readonly DepthPoint[];
-  decimals: number;
+  priceDecimals: number;
+  amountDecimals: number;
   priceLabel: string;
   amountLabel: string;
   colors: ChartColors;
@@ -19,10 +20,10 @@ export interface DepthChartViewProps {
 
 /** The depth view of our chart adapter: both cumulative curves merged into one drawn chart. */
 export const DepthChartView = memo(function DepthChartView(props: DepthChartViewProps) {
-  const { bids, asks, decimals, priceLabel, amountLabel, colors, width, height } = props;
+  const { bids, asks, priceDecimals, amountDecimals, priceLabel, amountLabel, colors, width, height } = props;
   const option = useMemo(
-    () => buildDepthOption({ bids, asks, decimals, priceLabel, amountLabel, colors }),
-    [bids, asks, decimals, priceLabel, amountLabel, colors],
+    () => buildDepthOption({ bids, asks, priceDecimals, amountDecimals, priceLabel, amountLabel, colors }),
+    [bids, asks, priceDecimals, amountDecimals, priceLabel, amountLabel, colors],
   );
   return <EChart option={option} width={width} height={height} testID="depth-echart" />;
 });

@@ -1,3 +1,4 @@
+import { priceDigits } from '@/core/utils/priceText';
 import type { IndicatorSet, Series } from '@/features/chart/domain/indicators';
 
 import type { ChartEntry } from './chartEntries';
@@ -166,7 +167,7 @@ function marks(s: CandleViewSettings) {
   const last = s.entries[s.entries.length - 1];
   const c = s.colors;
   const dash = last.close >= last.open ? c.priceLineUp : c.priceLineDown;
-  const fmt = (v: number) => v.toFixed(s.decimals);
+  const fmt = (v: number) => priceDigits(v, s.decimals);
   const dims = s.lineMode ? {} : { max: { valueDim: 'highest' }, min: { valueDim: 'lowest' } };
   return {
     markLine: {
@@ -230,7 +231,7 @@ export function buildCandleOption(s: CandleViewSettings): Record<string, unknown
   const visible = Math.max(10, Math.floor(plotWidth / style.pointWidth));
   const axisIndices = panes.map((_, i) => i);
   const lastPane = panes.length - 1;
-  const fmt = (v: number) => (Number.isFinite(v) ? v.toFixed(s.decimals) : '');
+  const fmt = (v: number) => (Number.isFinite(v) ? priceDigits(v, s.decimals) : '');
 
   const grid = panes.map((p) => ({ left: LEFT, right: PRICE_AXIS_WIDTH, top: p.top, height: p.height }));
   const xAxis = panes.map((_, i) => ({
@@ -450,11 +451,11 @@ function infoWindow(e: ChartEntry, decimals: number, intraday: boolean): string 
   const pct = e.open === 0 ? 0 : (change / e.open) * 100;
   return [
     when,
-    `${chartStrings.tooltip.open} ${e.open.toFixed(decimals)}`,
-    `${chartStrings.tooltip.high} ${e.high.toFixed(decimals)}`,
-    `${chartStrings.tooltip.low} ${e.low.toFixed(decimals)}`,
-    `${chartStrings.tooltip.close} ${e.close.toFixed(decimals)}`,
-    `${chartStrings.tooltip.change} ${change >= 0 ? '+' : ''}${change.toFixed(decimals)} (${pct >= 0 ? '+' : ''}${pct.toFixed(2)}%)`,
+    `${chartStrings.tooltip.open} ${priceDigits(e.open, decimals)}`,
+    `${chartStrings.tooltip.high} ${priceDigits(e.high, decimals)}`,
+    `${chartStrings.tooltip.low} ${priceDigits(e.low, decimals)}`,
+    `${chartStrings.tooltip.close} ${priceDigits(e.close, decimals)}`,
+    `${chartStrings.tooltip.change} ${change >= 0 ? '+' : ''}${priceDigits(change, decimals)} (${pct >= 0 ? '+' : ''}${pct.toFixed(2)}%)`,
     `${chartStrings.tooltip.volume} ${compact(e.volume)}`,
   ].join('<br/>');
 }
@@ -474,8 +475,12 @@ export function paneCaptions(s: CandleViewSettings): { pane: PaneBox; items: Cap
     const v = series[n - 1];
     return v === null || v === undefined ? '--' : v.toFixed(digits);
   };
+  // Moving averages and bands are prices: a small one keeps its digits.
+  const atPrice = (series: Series) => {
+    const v = series[n - 1];
+    return v === null || v === undefined || !Number.isFinite(v) ? '--' : priceDigits(v, s.decimals);
+  };
   const c = s.colors;
-  const d = s.decimals;
   return panes
     .map((pane) => {
       switch (pane.kind) {
@@ -484,7 +489,7 @@ export function paneCaptions(s: CandleViewSettings): { pane: PaneBox; items: Cap
             return {
               pane,
               items: s.maPeriods.map((p, i) => ({
-                text: `MA${p}:${at(ind.ma.find((m) => m.period === p)?.values ?? [], d)}`,
+                text: `MA${p}:${atPrice(ind.ma.find((m) => m.period === p)?.values ?? [])}`,
                 color: c.ma[i % 3],
               })),
             };
@@ -492,9 +497,9 @@ export function paneCaptions(s: CandleViewSettings): { pane: PaneBox; items: Cap
             return {
               pane,
               items: [
-                { text: `BOLL:${at(ind.boll.mid, d)}`, color: c.ma[0] },
-                { text: `UB:${at(ind.boll.upper, d)}`, color: c.ma[1] },
-                { text: `LB:${at(ind.boll.lower, d)}`, color: c.ma[2] },
+                { text: `BOLL:${atPrice(ind.boll.mid)}`, color: c.ma[0] },
+                { text: `UB:${atPrice(ind.boll.upper)}`, color: c.ma[1] },
+                { text: `LB:${atPrice(ind.boll.lower)}`, color: c.ma[2] },
               ],
             };
           return { pane, items: [] };

@@ -1,3 +1,4 @@
+import { priceDigits } from '@/core/utils/priceText';
 import type { DepthPoint } from '@/features/chart/domain/depthCurves';
 
 import type { ChartColors } from './chartColors';
@@ -5,7 +6,10 @@ import type { ChartColors } from './chartColors';
 export interface DepthViewSettings {
   readonly bids: readonly DepthPoint[];
   readonly asks: readonly DepthPoint[];
-  readonly decimals: number;
+  /** Decimals of the price axis and the touched price. */
+  readonly priceDecimals: number;
+  /** Decimals of the amount axis and the touched amount. */
+  readonly amountDecimals: number;
   readonly priceLabel: string;
   readonly amountLabel: string;
   readonly colors: ChartColors;
@@ -14,7 +18,9 @@ export interface DepthViewSettings {
 /** Two filled step curves over a price axis: bids falling to the left, asks rising to the right. */
 export function buildDepthOption(s: DepthViewSettings): Record<string, unknown> {
   const c = s.colors;
-  const fmt = (v: number) => (Number.isFinite(v) ? v.toFixed(s.decimals) : '');
+  // A small price keeps its digits (never 0.00 for 0.00000747); amounts keep their fixed decimals.
+  const priceFmt = (v: number) => (Number.isFinite(v) ? priceDigits(v, s.priceDecimals) : '');
+  const amountFmt = (v: number) => (Number.isFinite(v) ? v.toFixed(s.amountDecimals) : '');
   const curve = (name: string, points: readonly DepthPoint[], line: string, fill: string, step: string) => ({
     type: 'line',
     name,
@@ -41,14 +47,14 @@ export function buildDepthOption(s: DepthViewSettings): Record<string, unknown> 
       axisLine: { lineStyle: { color: c.grid } },
       axisTick: { show: false },
       splitLine: { show: false },
-      axisLabel: { color: c.axisText, fontSize: 10, formatter: fmt, hideOverlap: true },
+      axisLabel: { color: c.axisText, fontSize: 10, formatter: priceFmt, hideOverlap: true },
     },
     yAxis: {
       type: 'value',
       position: 'right',
       axisLine: { show: false },
       splitLine: { lineStyle: { color: c.grid, width: 0.5 } },
-      axisLabel: { color: c.axisText, fontSize: 10, formatter: fmt },
+      axisLabel: { color: c.axisText, fontSize: 10, formatter: amountFmt },
     },
     tooltip: {
       trigger: 'axis',
@@ -60,7 +66,7 @@ export function buildDepthOption(s: DepthViewSettings): Record<string, unknown> 
       formatter: (params: { value: [number, number] }[]) => {
         const p = params[0];
         if (!p) return '';
-        return `${s.priceLabel}: ${fmt(p.value[0])}<br/>${s.amountLabel}: ${fmt(p.value[1])}`;
+        return `${s.priceLabel}: ${priceFmt(p.value[0])}<br/>${s.amountLabel}: ${amountFmt(p.value[1])}`;
       },
     },
     series: [

@@ -14,6 +14,7 @@ import { prepareEntries } from '../canvas/chartEntries';
 import { useChartColors } from '../canvas/useChartColors';
 import { useWidth } from '../canvas/useWidth';
 
+import { canvasPriceDecimals } from './chartFormats';
 import { DepthChartWidget } from './DepthChartWidget';
 
 const MA_PERIODS = [5, 10, 20] as const;
@@ -53,7 +54,15 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
   const lowerPanes = useMemo(() => lowerPanesOf(activeIndicators), [activeIndicators]);
 
   if (chartType === ChartType.depth) {
-    return <DepthChartWidget bids={chartData.bidsData} asks={chartData.asksData} isLoading={isLoading} />;
+    return (
+      <DepthChartWidget
+        bids={chartData.bidsData}
+        asks={chartData.asksData}
+        isLoading={isLoading}
+        height={height}
+        cornerInset={cornerInset}
+      />
+    );
   }
   // A new timeframe, chart type, volume choice or overlay starts a fresh view (scroll and zoom reset).
   const key = `${timeframe.interval}-${chartType}-${volumeVisible}-${mainState}`;
@@ -73,7 +82,7 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
           maPeriods={MA_PERIODS}
           lowerPanes={lowerPanes}
           volumeHidden={!volumeVisible}
-          decimals={2}
+          decimals={canvasPriceDecimals(chartData.price, 2)}
           rightGap={100}
           style={CHART_STYLE}
           colors={colors}

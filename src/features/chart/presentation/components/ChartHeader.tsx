@@ -63,6 +63,13 @@ export interface ChartHeaderProps {
   isLandscape: boolean;
   /** Landscape only: the H, L and Vol figures. */
   showMarketInfo: boolean;
+  /**
+   * Landscape strip in a window narrower than it is tall: the figures and the timeframe chips take a
+   * row each instead of sharing one, so nothing is squeezed over anything else.
+   */
+  stacked?: boolean;
+  /** Stacked strip only: controls of the page at the end of the figures' row. */
+  actions?: React.ReactNode;
   /** The view the screenshot button captures; without it the button captures nothing. */
   screenshotRef?: RefObject<CaptureTarget | null>;
 }
@@ -98,6 +105,8 @@ export function ChartHeader(props: ChartHeaderProps) {
       symbol={props.symbol}
       figures={figures}
       showMarketInfo={props.showMarketInfo}
+      stacked={props.stacked ?? false}
+      actions={props.actions}
       chips={chips}
     />
   ) : (
@@ -305,17 +314,24 @@ function LandscapeHeader({
   symbol,
   figures,
   showMarketInfo,
+  stacked,
+  actions,
   chips,
 }: {
   symbol: string;
   figures: Figures;
   showMarketInfo: boolean;
+  stacked: boolean;
+  actions?: React.ReactNode;
   chips: React.ReactNode;
 }) {
   const t = useAppTheme();
   return (
-    <View testID="chart-header-landscape" style={[styles.landscape, { borderColor: t.borderColor }]}>
-      <View style={styles.landscapeMain}>
+    <View
+      testID="chart-header-landscape"
+      style={[stacked ? styles.stacked : styles.landscape, { borderColor: t.borderColor }]}
+    >
+      <View style={stacked ? styles.stackedMain : styles.landscapeMain}>
         <Text
           testID="chart-symbol"
           numberOfLines={1}
@@ -346,9 +362,10 @@ function LandscapeHeader({
             />
           </AnimatedPercentageContainer>
         </View>
+        {stacked && actions ? <View style={styles.stackedActions}>{actions}</View> : null}
       </View>
       {showMarketInfo ? (
-        <View testID="chart-market-info" style={styles.landscapeInfo}>
+        <View testID="chart-market-info" style={stacked ? styles.stackedInfo : styles.landscapeInfo}>
           <Figure
             caption={chartStrings.highShort}
             value={compactPrice(figures.high)}
@@ -369,7 +386,7 @@ function LandscapeHeader({
           />
         </View>
       ) : null}
-      {chips ? <View style={styles.landscapeChips}>{chips}</View> : null}
+      {chips ? <View style={stacked ? undefined : styles.landscapeChips}>{chips}</View> : null}
     </View>
   );
 }
@@ -577,4 +594,13 @@ const styles = StyleSheet.create({
   landscapePill: { minWidth: 60 },
   landscapeInfo: { flex: 3, flexDirection: 'row', gap: 8 },
   landscapeChips: { flex: 4 },
+  stacked: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 6,
+  },
+  stackedMain: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stackedInfo: { flexDirection: 'row', gap: 12 },
+  stackedActions: { flexDirection: 'row', gap: 6, marginLeft: 'auto' },
 });

@@ -4,25 +4,47 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { askCurve, bidCurve } from '@/features/chart/domain/depthCurves';
+import { askCurve, bidCurve, type DepthPoint } from '@/features/chart/domain/depthCurves';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { DepthChartView } from '../canvas/DepthChartView';
 import { useChartColors } from '../canvas/useChartColors';
 import { useWidth } from '../canvas/useWidth';
+import { canvasPriceDecimals } from './chartFormats';
 
 const AREA_HEIGHT = 400;
+/** The title and legend row above the curves. */
+const HEADER_HEIGHT = 44;
+const MIN_AREA_HEIGHT = 120;
+const FRAME_BORDERS = 2;
 
-/** Cumulative bids and asks of the charted market; a placeholder until both sides have levels. */
+/** Decimals for the price axis from the best bid: 2 for BTC/USDT, 8 for a coin quoted at 0.00000747. */
+function depthPriceDecimals(bids: readonly DepthPoint[], asks: readonly DepthPoint[]): number {
+  return canvasPriceDecimals(bids[bids.length - 1]?.price ?? asks[0]?.price ?? 0, 2);
+}
+
+/**
+ * Cumulative bids and asks of the charted market; a placeholder until both sides have levels. Given a
+ * height, the frame fits it (the curves take what the header leaves), so nothing is cut off; the
+ * legend keeps clear of a control the page floats in the top right corner.
+ */
 export const DepthChartWidget = memo(function DepthChartWidget({
   bids,
   asks,
   isLoading,
+  height,
+  cornerInset = 0,
 }: {
   bids: readonly DepthDataPoint[];
   asks: readonly DepthDataPoint[];
   isLoading: boolean;
+  /** The frame's height; the curves' area is 400 high without one. */
+  height?: number;
+  /** Room kept free at the top right for a control the page floats there. */
+  cornerInset?: number;
 }) {
+  const areaHeight =
+    height === undefined ? AREA_HEIGHT : Math.max(MIN_AREA_HEIGHT, height - HEADER_HEIGHT - FRAME_BORDERS);
   const t = useAppTheme();
   const colors = useChartColors('depth');
   const [width, onLayout] = useWidth();
@@ -34,26 +56,27 @@ export const DepthChartWidget = memo(function DepthChartWidget({
       testID="depth-chart"
       style={[styles.frame, { backgroundColor: colors.background, borderColor: t.borderColor }]}
     >
-      <View style={styles.header}>
+      <View testID="depth-header" style={[styles.header, { paddingRight: 12 + cornerInset }]}>
         <Text style={[styles.title, { color: t.textPrimary }]}>{chartStrings.orderBookDepth}</Text>
-        <View style={styles.legend}>
+        <View testID="depth-legend" style={styles.legend}>
           <View style={[styles.dot, { backgroundColor: t.buyColor }]} />
           <Text style={[styles.legendText, { color: t.textSecondary }]}>{chartStrings.bids}</Text>
           <View style={[styles.dot, { backgroundColor: t.sellColor, marginLeft: 12 }]} />
           <Text style={[styles.legendText, { color: t.textSecondary }]}>{chartStrings.asks}</Text>
         </View>
       </View>
-      <View style={styles.area} onLayout={onLayout}>
+      <View testID="depth-area" style={{ height: areaHeight }} onLayout={onLayout}>
         {ready && width > 0 ? (
           <DepthChartView
             bids={bidPoints}
             asks={askPoints}
-            decimals={2}
+            priceDecimals={depthPriceDecimals(bidPoints, askPoints)}
+            amountDecimals={2}
             priceLabel={chartStrings.price}
             amountLabel={chartStrings.amount}
             colors={colors}
             width={width}
-            height={AREA_HEIGHT}
+            height={areaHeight}
           />
         ) : (
           <View testID="depth-placeholder" style={styles.placeholder}>
@@ -83,12 +106,17 @@ export const DepthChartWidget = memo(function DepthChartWidget({
 
 const styles = StyleSheet.create({
   frame: { margin: 16, borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12 },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingLeft: 12,
+  },
   title: { fontSize: 14, fontWeight: '600' },
   legend: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
   legendText: { fontSize: 12 },
-  area: { height: AREA_HEIGHT },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waiting: { fontSize: 14, marginTop: 12 },
   hint: { fontSize: 12, marginTop: 4, textAlign: 'center' },

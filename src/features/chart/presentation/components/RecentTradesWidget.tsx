@@ -63,7 +63,6 @@ function TradeRows({ trades }: { trades: readonly TradeDataPoint[] }) {
       </>
     );
   }
-  const now = new Date();
   // Keyed by the trade itself: a new trade on top mounts one row, the others keep theirs.
   return (
     <>
@@ -75,7 +74,7 @@ function TradeRows({ trades }: { trades: readonly TradeDataPoint[] }) {
             isBuy={trade.isBuy}
             price={display.formattedPrice}
             amount={display.formattedAmount}
-            time={display.formattedTime(now)}
+            time={display.formattedTime}
           />
         );
       })}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { priceText, quoteOf } from '@/core/utils/priceText';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { CandleChartView } from '../canvas/CandleChartView';
@@ -13,12 +14,15 @@ import { fade } from '../canvas/chartColors';
 import { prepareEntries } from '../canvas/chartEntries';
 import { useChartColors } from '../canvas/useChartColors';
 import { useWidth } from '../canvas/useWidth';
+import { canvasPriceDecimals } from './chartFormats';
 
 const NO_PERIODS: readonly number[] = [];
 const NO_PANES = [] as const;
 const DAY = 86_400_000;
 
 export interface TradingChartCanvasProps {
+  /** The charted market (BASE/QUOTE): the badge writes its price in the quote's unit. */
+  symbol?: string;
   candles: readonly ChartDataPoint[];
   timeframe: ChartTimeframe;
   currentPrice: number;
@@ -28,6 +32,7 @@ export interface TradingChartCanvasProps {
 
 /** The trade tab's compact candles: no volume or indicators, with a price badge in the corner. */
 export const TradingChartCanvas = memo(function TradingChartCanvas({
+  symbol,
   candles,
   timeframe,
   currentPrice,
@@ -59,7 +64,7 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
           maPeriods={NO_PERIODS}
           lowerPanes={NO_PANES}
           volumeHidden
-          decimals={4}
+          decimals={canvasPriceDecimals(currentPrice, 4)}
           rightGap={50}
           style={CHART_STYLE}
           colors={colors}
@@ -73,7 +78,9 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
         style={[styles.badge, { backgroundColor: fade(badge, 0.1), borderColor: badge }]}
       >
         <MaterialIcons name={changePercent >= 0 ? 'trending-up' : 'trending-down'} size={12} color={badge} />
-        <Text style={[styles.badgeText, { color: badge }]}>{`$${currentPrice.toFixed(4)}`}</Text>
+        <Text style={[styles.badgeText, { color: badge }]}>
+          {priceText(currentPrice, quoteOf(symbol), 4)}
+        </Text>
       </View>
     </View>
   );

@@ -5,21 +5,32 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import type { GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import type { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { ChartBloc } from '../bloc/ChartBloc';
 import { ChartLoaded } from '../bloc/ChartState';
-import { tradingInfoValues } from './chartFormats';
+import { tradingInfoValues, tradingRuleValues } from './chartFormats';
 
 const L = chartStrings.infoLabels;
 
-/** The market's figures: 24-hour stats, best prices and spread, and the trading rules' placeholders. */
-export function TradingInfoWidget({ symbol, lastPrice }: { symbol: string; lastPrice: string }) {
+/** The market's figures: 24-hour stats, best prices and spread, and the market's trading rules. */
+export function TradingInfoWidget({
+  symbol,
+  lastPrice,
+  market,
+}: {
+  symbol: string;
+  lastPrice: string;
+  /** The charted market, for its precision, least amount and fees; "--" for each without it. */
+  market?: MarketEntity;
+}) {
   const state = useBlocState(useBloc(ChartBloc));
   const loaded = state instanceof ChartLoaded ? state : undefined;
   const v = tradingInfoValues({
     symbol,
     lastPrice,
+    priceDecimals: market?.precision?.price,
     loaded: loaded && {
       high24h: loaded.chartData.high24h,
       low24h: loaded.chartData.low24h,
@@ -30,7 +41,12 @@ export function TradingInfoWidget({ symbol, lastPrice }: { symbol: string; lastP
       hasTicker: loaded.tickerData !== undefined,
     },
   });
-  const none = chartStrings.none;
+  const rules = tradingRuleValues(symbol, {
+    minAmount: market?.limits?.minAmount,
+    pricePrecision: market?.precision?.price,
+    makerFee: market?.maker,
+    takerFee: market?.taker,
+  });
   return (
     <ScrollView testID="chart-trading-info" contentContainerStyle={styles.root}>
       <Section
@@ -54,10 +70,10 @@ export function TradingInfoWidget({ symbol, lastPrice }: { symbol: string; lastP
       <Section
         title={chartStrings.tradingRules}
         rows={[
-          [L.minOrder, none],
-          [L.tickSize, none],
-          [L.makerFee, none],
-          [L.takerFee, none],
+          [L.minOrder, rules.minOrder],
+          [L.tickSize, rules.tickSize],
+          [L.makerFee, rules.makerFee],
+          [L.takerFee, rules.takerFee],
         ]}
       />
     </ScrollView>

@@ -1,5 +1,6 @@
 import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
-import { add, compare, div, mul, percentOf, sub, toFixed, toNumber } from '@/core/utils/decimal';
+import { add, compare, div, mul, percentOf, sub, toFixed, toNumber, toPlain } from '@/core/utils/decimal';
+import { priceDigits, priceText, quoteOf } from '@/core/utils/priceText';
 import { chartStrings } from '@/l10n/chartStrings';
 
 /** Decimals of a header price: more of them the smaller the price. */
@@ -10,11 +11,22 @@ export function headerPriceDecimals(price: number): number {
   return 8;
 }
 
-/** Highs and lows in the header: K and M with 2 decimals, else 2 decimals from 1 up and 4 below. */
+/**
+ * Price-label decimals of a chart: `atLeast` from 1 up, the header's decimals below, so a coin quoted
+ * at 0.00000747 is not labelled 0.00.
+ */
+export function canvasPriceDecimals(price: number, atLeast: number): number {
+  return compare(price, 1) >= 0 ? atLeast : Math.max(atLeast, headerPriceDecimals(price));
+}
+
+/**
+ * Highs and lows in the header: K and M with 2 decimals, else 2 decimals from 1 up and 4 below, more
+ * for a small price that would read as zero.
+ */
 export function compactPrice(x: number): string {
   if (compare(x, 1_000_000) >= 0) return `${toFixed(div(x, 1_000_000) ?? 0, 2)}M`;
   if (compare(x, 1_000) >= 0) return `${toFixed(div(x, 1_000) ?? 0, 2)}K`;
-  return toFixed(x, compare(x, 1) >= 0 ? 2 : 4);
+  return priceDigits(x, compare(x, 1) >= 0 ? 2 : 4);
 }
 
 /** Volumes in the header: B, M and K with 1 decimal, else a whole number. */
@@ -37,9 +49,9 @@ export function bookQuoteCurrency(symbol: string): string {
   return symbol.split('/')[1] ?? '';
 }
 
-/** A book level's price: 6 decimals below 0.01, 4 below 1, 2 below 100, none from 100 up. */
+/** A book level's price: 6 decimals below 0.01 (more where 6 would read zero), 4 below 1, 2 below 100, none from 100 up. */
 export function bookPrice(value: number): string {
-  if (compare(value, 0.01) < 0) return toFixed(value, 6);
+  if (compare(value, 0.01) < 0) return priceDigits(value, 6);
   if (compare(value, 1) < 0) return toFixed(value, 4);
   if (compare(value, 100) < 0) return toFixed(value, 2);
   return toFixed(value, 0);
@@ -126,6 +138,8 @@ export function infoBaseCurrency(symbol: string): string {
 export interface TradingInfoInput {
   symbol: string;
   lastPrice: string;
+  /** The market's price decimals, when the market is known; 2 otherwise. */
+  priceDecimals?: number;
   loaded?: {
     high24h: number;
     low24h: number;
@@ -148,11 +162,17 @@ export interface TradingInfoValues {
   spread: string;
 }
 
-const positiveFixed = (x: number): string => (compare(x, 0) > 0 ? toFixed(x, 2) : chartStrings.none);
-
 /** The trading figures; "--" for whatever is missing, zero or not yet received. */
-export function tradingInfoValues({ symbol, lastPrice, loaded }: TradingInfoInput): TradingInfoValues {
+export function tradingInfoValues({
+  symbol,
+  lastPrice,
+  priceDecimals = 2,
+  loaded,
+}: TradingInfoInput): TradingInfoValues {
   const none = chartStrings.none;
+  // A small price keeps its digits: 0.00000747 never reads 0.00.
+  const positivePrice = (x: number | undefined): string =>
+    x !== undefined && compare(x, 0) > 0 ? priceDigits(x, priceDecimals) : none;
   if (!loaded) {
     return {
       high: none,
@@ -170,15 +190,55 @@ export function tradingInfoValues({ symbol, lastPrice, loaded }: TradingInfoInpu
   const bid = loaded.hasTicker ? loaded.bestBid : undefined;
   const ask = loaded.hasTicker ? loaded.bestAsk : undefined;
   return {
-    high: positiveFixed(loaded.high24h),
-    low: positiveFixed(loaded.low24h),
+    high: positivePrice(loaded.high24h),
+    low: positivePrice(loaded.low24h),
     volume:
       compare(loaded.volume24h, 0) > 0 ? `${toFixed(loaded.volume24h, 2)} ${infoBaseCurrency(symbol)}` : none,
     change: compare(c, 0) === 0 ? none : `${sign}${toFixed(c, 2)}%`,
     lastPrice,
-    bid: bid === undefined ? none : toFixed(bid, 2),
-    ask: ask === undefined ? none : toFixed(ask, 2),
+    bid: positivePrice(bid),
+    ask: positivePrice(ask),
     spread: spreadPercent(ask, bid) ?? none,
+  };
+}
+
+/** What the market says of its orders; every part is optional on the wire. */
+export interface TradingRulesInput {
+  minAmount?: number;
+  /** Decimal places of the price: the tick is one unit in the last place. */
+  pricePrecision?: number;
+  makerFee?: number;
+  takerFee?: number;
+}
+
+export interface TradingRuleValues {
+  minOrder: string;
+  tickSize: string;
+  makerFee: string;
+  takerFee: string;
+}
+
+const positive = (x: number | undefined): x is number => x !== undefined && compare(x, 0) > 0;
+
+/** A fee rate as sent (0.001) in percent (0.1%). */
+const feeText = (rate: number | undefined): string =>
+  positive(rate) ? `${toPlain(mul(rate, 100))}%` : chartStrings.none;
+
+/**
+ * The market's trading rules: the least amount in the base currency, the price tick in the quote's
+ * unit and the fees in percent; "--" for what the market does not give.
+ */
+export function tradingRuleValues(symbol: string, rules: TradingRulesInput | undefined): TradingRuleValues {
+  const none = chartStrings.none;
+  const base = infoBaseCurrency(symbol);
+  const quote = quoteOf(symbol);
+  const places = rules?.pricePrecision;
+  const tickPlaces = places !== undefined && Number.isInteger(places) && places >= 0 ? places : undefined;
+  return {
+    minOrder: positive(rules?.minAmount) ? `${toPlain(rules.minAmount)} ${base}` : none,
+    tickSize: tickPlaces === undefined ? none : priceText(div(1, 10 ** tickPlaces) ?? 0, quote, tickPlaces),
+    makerFee: feeText(rules?.makerFee),
+    takerFee: feeText(rules?.takerFee),
   };
 }
 

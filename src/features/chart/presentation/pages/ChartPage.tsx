@@ -40,7 +40,7 @@ import { fade } from '../canvas/chartColors';
 import { ChartCanvas } from '../components/ChartCanvas';
 import { ChartHeader } from '../components/ChartHeader';
 import { ChartToolsBar, chartToolsCallbacks } from '../components/ChartToolsBar';
-import { chartHeightFor, togglePanel } from '../components/chartFormats';
+import { chartHeightFor, symbolParts, togglePanel } from '../components/chartFormats';
 import { OrderBookWidget } from '../components/OrderBookWidget';
 import { RecentTradesWidget } from '../components/RecentTradesWidget';
 import { TradingInfoWidget } from '../components/TradingInfoWidget';
@@ -252,6 +252,7 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
                 <TradingInfoWidget
                   symbol={loaded.chartData.symbol}
                   lastPrice={loaded.chartData.formattedPrice}
+                  market={marketData?.market}
                 />
               ) : (
                 <RecentTradesWidget />
@@ -316,6 +317,7 @@ function ChartTradingButtons({
 }) {
   const t = useAppTheme();
   const navigation = useNavigation();
+  const { base, quote } = symbolParts(symbol);
   const goTrade = useCallback(
     (side: TradeSide) =>
       navigation.dispatch((state) =>
@@ -351,7 +353,7 @@ function ChartTradingButtons({
       <GradientActionButton
         testID="chart-buy"
         label={chartStrings.buy}
-        subtitle={chartStrings.longPosition}
+        subtitle={chartStrings.buySubtitle(base, quote)}
         color={t.buyColor}
         icon="add-circle-outline"
         onPress={() => goTrade('BUY')}
@@ -359,7 +361,7 @@ function ChartTradingButtons({
       <GradientActionButton
         testID="chart-sell"
         label={chartStrings.sell}
-        subtitle={chartStrings.shortPosition}
+        subtitle={chartStrings.sellSubtitle(base, quote)}
         color={t.sellColor}
         icon="remove-circle-outline"
         onPress={() => goTrade('SELL')}

@@ -1,6 +1,13 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
@@ -10,6 +17,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { ChartBloc } from '../bloc/ChartBloc';
@@ -38,7 +46,9 @@ const noop = () => undefined;
 
 /**
  * The chart in landscape with a trading panel at the side. It shares the chart page's bloc: every
- * setting changed here is still in force there. Landscape and immersive bars while open.
+ * setting changed here is still in force there. Landscape and immersive bars while open. Where the
+ * window stays taller than wide (the web, or a device that refused to turn), the panel goes under
+ * the chart instead of beside it, at full width.
  */
 export function FullscreenChartPage({
   symbol,
@@ -58,6 +68,8 @@ export function FullscreenChartPage({
   const [showPanel, setShowPanel] = useState(true);
   const [panels, setPanels] = useState<PanelFlags>(NO_PANEL);
   const [canvasHeight, setCanvasHeight] = useState(0);
+  const windowSize = useWindowDimensions();
+  const portrait = windowSize.height > windowSize.width;
 
   useEffect(() => {
     log(TAG, 'Overriding global portrait lock for landscape mode', '🔄');
@@ -106,9 +118,27 @@ export function FullscreenChartPage({
       />
     );
   } else if (state instanceof ChartLoaded) {
+    const exitButton = (
+      <FloatingButton
+        testID="fullscreen-exit"
+        icon="fullscreen-exit"
+        label={chartStrings.exitFullScreen}
+        onPress={exit}
+        style={portrait ? styles.headerButton : styles.exitButton}
+      />
+    );
+    const panelButton = (
+      <FloatingButton
+        testID="fullscreen-panel-toggle"
+        icon={panelIcon(portrait, showPanel)}
+        label={chartStrings.togglePanel}
+        onPress={() => setShowPanel((shown) => !shown)}
+        style={portrait ? styles.headerButton : styles.panelButton}
+      />
+    );
     body = (
-      <View style={styles.row}>
-        <View style={showPanel ? styles.chartColumn : styles.flex}>
+      <View style={portrait ? styles.flex : styles.row}>
+        <View style={showPanel ? (portrait ? styles.chartAbove : styles.chartColumn) : styles.flex}>
           <ChartHeader
             symbol={symbol}
             marketData={marketData}
@@ -116,7 +146,17 @@ export function FullscreenChartPage({
             onFavoriteChanged={noop}
             onShare={noop}
             isLandscape
+            stacked={portrait}
             showMarketInfo={!showPanel}
+            // Over a narrow canvas the corners hold its price labels: the buttons sit in the strip.
+            actions={
+              portrait ? (
+                <>
+                  {panelButton}
+                  {exitButton}
+                </>
+              ) : undefined
+            }
           />
           <View
             style={styles.flex}
@@ -131,22 +171,14 @@ export function FullscreenChartPage({
               volumeVisible={state.volumeVisible}
               mainState={state.mainState}
               height={Math.max(120, canvasHeight - CANVAS_MARGINS)}
-              cornerInset={32}
+              cornerInset={portrait ? 0 : 32}
             />
-            <FloatingButton
-              testID="fullscreen-exit"
-              icon="fullscreen-exit"
-              label={chartStrings.exitFullScreen}
-              onPress={exit}
-              style={styles.exitButton}
-            />
-            <FloatingButton
-              testID="fullscreen-panel-toggle"
-              icon={showPanel ? 'chevron-right' : 'chevron-left'}
-              label={chartStrings.togglePanel}
-              onPress={() => setShowPanel((shown) => !shown)}
-              style={styles.panelButton}
-            />
+            {portrait ? null : (
+              <>
+                {exitButton}
+                {panelButton}
+              </>
+            )}
           </View>
           <ChartToolsBarLandscape
             chartType={state.chartType}
@@ -159,10 +191,14 @@ export function FullscreenChartPage({
           />
         </View>
         {showPanel ? (
-          <View style={[styles.panelColumn, { borderColor: t.borderColor }]}>
+          <View
+            testID="fullscreen-panel-column"
+            style={[portrait ? styles.panelBelow : styles.panelColumn, { borderColor: t.borderColor }]}
+          >
             <FullscreenTradingPanel
               symbol={state.chartData.symbol}
               formattedPrice={state.chartData.formattedPrice}
+              market={marketData?.market}
               showOrderBook={panels.orderBook}
               showTradingInfo={panels.tradingInfo}
               showRecentTrades={panels.recentTrades}
@@ -186,6 +222,7 @@ export function FullscreenChartPage({
 export interface FullscreenTradingPanelProps {
   symbol: string;
   formattedPrice: string;
+  market?: MarketEntity;
   showOrderBook: boolean;
   showTradingInfo: boolean;
   showRecentTrades: boolean;
@@ -208,7 +245,7 @@ export function FullscreenTradingPanel(props: FullscreenTradingPanelProps) {
   let body: React.ReactNode;
   if (showOrderBook) body = <OrderBookWidget symbol={props.symbol} isLandscape />;
   else if (showTradingInfo)
-    body = <TradingInfoWidget symbol={props.symbol} lastPrice={props.formattedPrice} />;
+    body = <TradingInfoWidget symbol={props.symbol} lastPrice={props.formattedPrice} market={props.market} />;
   else if (showRecentTrades)
     body = (
       <ScrollView>
@@ -260,6 +297,12 @@ export function FullscreenTradingPanel(props: FullscreenTradingPanelProps) {
 }
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** The panel button points where the panel goes: aside in landscape, down in portrait. */
+function panelIcon(portrait: boolean, shown: boolean): IconName {
+  if (portrait) return shown ? 'expand-more' : 'expand-less';
+  return shown ? 'chevron-right' : 'chevron-left';
+}
 
 function PanelToggle({
   icon,
@@ -331,6 +374,8 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   chartColumn: { flex: 65 },
   panelColumn: { flex: 35, borderLeftWidth: 1 },
+  chartAbove: { flex: 55 },
+  panelBelow: { flex: 45, borderTopWidth: 1 },
   square: {
     width: 32,
     height: 32,
@@ -342,6 +387,7 @@ const styles = StyleSheet.create({
   // Inside the canvas frame's corners (the frame keeps a 16 margin).
   exitButton: { position: 'absolute', top: 19, right: 19, width: 26, height: 26 },
   panelButton: { position: 'absolute', bottom: 19, right: 19, width: 26, height: 26 },
+  headerButton: { width: 28, height: 28 },
   panelHeader: { flexDirection: 'row', justifyContent: 'flex-end', gap: 6, padding: 8 },
   ticket: { paddingHorizontal: 8, paddingBottom: 16 },
 });

@@ -42,7 +42,8 @@ function shownFigures(insights: DashboardMarketInsights): ShownFigures {
   return {
     sentiment: sentimentOf(insights),
     totalMarkets: insights.totalMarkets,
-    volume: `$${compactVolume(insights.totalVolume)}`,
+    // A sum of base volumes in many coins: no currency's unit fits it, so none is claimed.
+    volume: compactVolume(insights.totalVolume),
     averageChange: `${insights.averageChange.toFixed(2)}%`,
     averageRising: insights.averageChange >= 0,
     gainers: insights.gainersCount,

@@ -33,7 +33,6 @@ const ECO_TAG = 'ECO_TICKER_WS';
 const SUBSCRIBE = JSON.stringify({ action: 'SUBSCRIBE', payload: { type: 'tickers' } });
 const PING = JSON.stringify({ action: 'PING', payload: {} });
 export const HEARTBEAT_MS = 30_000;
-export const ECO_RETRY_MS = 5_000;
 const ECO_MAX_FAILURES = 5;
 const NORMAL_CLOSURE = 1000;
 
@@ -321,14 +320,14 @@ export class WebSocketService implements TickerFeed, UserStreamHolder {
     this.ecoFailures += 1;
     if (this.ecoDataSeen || this.ecoFailures <= ECO_MAX_FAILURES) {
       this.clearTimer('ecoReconnectTimer');
-      // Jittered like the exchange back-off, so clients do not come back in step.
-      this.ecoReconnectTimer = this.scheduler.setTimeout(
-        () => {
-          this.ecoReconnectTimer = undefined;
-          this.connectEco();
-        },
-        Math.round(ECO_RETRY_MS * (0.75 + 0.5 * this.random())),
-      );
+      // The exchange socket's back-off: failures since the last ecosystem batch space the retries out
+      // to a cap, and the jitter keeps clients from coming back in step.
+      const delay = jitteredDelayMs(this.ecoFailures, this.random);
+      log(ECO_TAG, `Reconnecting in ${delay / 1000}s (failure ${this.ecoFailures})`, '🔄');
+      this.ecoReconnectTimer = this.scheduler.setTimeout(() => {
+        this.ecoReconnectTimer = undefined;
+        this.connectEco();
+      }, delay);
       return;
     }
     this.ecoGivenUp = true;

@@ -321,16 +321,17 @@ function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
         <View style={styles.stats}>
           {f.high > 0 ? (
             <Text testID="market-high" style={[styles.stat, { color: t.textTertiary }]}>
-              {marketStrings.stats.high} <Text style={{ color: buy }}>${formatStatPrice(f.high)}</Text>
+              {marketStrings.stats.high} <Text style={{ color: buy }}>{formatStatPrice(f.high, quote)}</Text>
             </Text>
           ) : null}
           {f.low > 0 ? (
             <Text testID="market-low" style={[styles.stat, { color: t.textTertiary }]}>
-              {marketStrings.stats.low} <Text style={{ color: sell }}>${formatStatPrice(f.low)}</Text>
+              {marketStrings.stats.low} <Text style={{ color: sell }}>{formatStatPrice(f.low, quote)}</Text>
             </Text>
           ) : null}
           <Text testID="market-volume" style={[styles.stat, { color: t.textTertiary }]}>
-            {marketStrings.stats.volume} <Text style={{ color: t.textSecondary }}>{formatVolumeCompact(f.quoteVolume)}</Text>
+            {marketStrings.stats.volume}{' '}
+            <Text style={{ color: t.textSecondary }}>{formatVolumeCompact(f.quoteVolume)}</Text>
           </Text>
           {f.baseVolume > HIGH_VOLUME_BADGE_THRESHOLD ? (
             <View

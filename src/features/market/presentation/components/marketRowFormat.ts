@@ -1,3 +1,4 @@
+import { priceText } from '@/core/utils/priceText';
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 
 /** Decimals of a row's live price: more of them the smaller the price. */
@@ -12,13 +13,17 @@ export function priceDecimals(price: number): number {
   return 9;
 }
 
-/** The 24-hour high and low. */
-export function formatStatPrice(v: number): string {
-  if (v >= 1000) return v.toFixed(2);
-  if (v >= 100) return v.toFixed(3);
-  if (v >= 10) return v.toFixed(4);
-  if (v >= 1) return v.toFixed(5);
-  return v.toFixed(6);
+/**
+ * The 24-hour high and low in the quote's unit ("$65000.00", "0.0498000 BTC"); below 1 with as many
+ * decimals as the row's own price, so a small one keeps its digits.
+ */
+export function formatStatPrice(v: number, quote: string): string {
+  let decimals = Math.max(6, priceDecimals(v));
+  if (v >= 1000) decimals = 2;
+  else if (v >= 100) decimals = 3;
+  else if (v >= 10) decimals = 4;
+  else if (v >= 1) decimals = 5;
+  return priceText(v, quote, decimals);
 }
 
 /** 1234567 reads 1.23M; below 1,000 the shortest text with at least one decimal (523 reads 523.0). */

@@ -16,6 +16,9 @@ import {
   symbolParts,
   togglePanel,
   tradingInfoValues,
+  tradingRuleValues,
+  type TradingRuleValues,
+  type TradingRulesInput,
 } from '../chartFormats';
 
 const levels = (pairs: [number, number][]) => pairs.map(([p, a]) => new DepthDataPoint(p, a));
@@ -39,6 +42,7 @@ describe('header formats', () => {
     [1500, '1.50K'],
     [12.3456, '12.35'],
     [0.5, '0.5000'],
+    [0.00000747, '0.000007470'],
     [0, '0.0000'],
   ])('compact price %s reads %s', (x, text) => {
     expect(compactPrice(x)).toBe(text);
@@ -112,6 +116,7 @@ describe('order book panel figures', () => {
 
   it.each([
     [0.005, '0.005000'],
+    [0.0000000747, '0.00000007470'],
     [0.5, '0.5000'],
     [12.345, '12.35'],
     [43_251.7, '43252'],
@@ -191,9 +196,54 @@ describe('trading figures', () => {
     ]);
   });
 
+  it("a small price keeps its digits, with the market's decimals when known", () => {
+    const small = {
+      ...loaded,
+      high24h: 0.00000747,
+      low24h: 0.0000074,
+      bestBid: 0.0000074,
+      bestAsk: 0.00000747,
+    };
+    const v = tradingInfoValues({ symbol: 'GEH/BTC', lastPrice: '1', loaded: small });
+    expect([v.high, v.low, v.bid]).toEqual(['0.000007470', '0.000007400', '0.000007400']);
+    const precise = tradingInfoValues({ symbol: 'ETH/BTC', lastPrice: '1', priceDecimals: 6, loaded });
+    expect([precise.high, precise.ask]).toEqual(['110.126000', '101.000000']);
+  });
+
   it('outside a loaded chart only the last price shows', () => {
     const v = tradingInfoValues({ symbol: 'X/Y', lastPrice: '7.00' });
     expect(Object.values(v).filter((x) => x !== '--')).toEqual(['7.00']);
+  });
+});
+
+describe('trading rules', () => {
+  it.each<[string, string, TradingRulesInput | undefined, TradingRuleValues]>([
+    [
+      'a dollar market',
+      'BTC/USDT',
+      { minAmount: 0.000001, pricePrecision: 2, makerFee: 0.001, takerFee: 0.00075 },
+      { minOrder: '0.000001 BTC', tickSize: '$0.01', makerFee: '0.1%', takerFee: '0.075%' },
+    ],
+    [
+      'a BTC-quoted market',
+      'GEH/BTC',
+      { minAmount: 100, pricePrecision: 9 },
+      { minOrder: '100 GEH', tickSize: '0.000000001 BTC', makerFee: '--', takerFee: '--' },
+    ],
+    [
+      'zero fees and no minimum',
+      'ETH/USDT',
+      { minAmount: 0, pricePrecision: 0, makerFee: 0, takerFee: 0 },
+      { minOrder: '--', tickSize: '$1', makerFee: '--', takerFee: '--' },
+    ],
+    [
+      'an unknown market',
+      'ETH/USDT',
+      undefined,
+      { minOrder: '--', tickSize: '--', makerFee: '--', takerFee: '--' },
+    ],
+  ])('%s', (_name, symbol, rules, values) => {
+    expect(tradingRuleValues(symbol, rules)).toEqual(values);
   });
 });
 

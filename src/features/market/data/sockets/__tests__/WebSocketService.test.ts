@@ -4,7 +4,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import { createWebSocketPort } from '@/core/network/webSocketPort';
 import { setLogSink } from '@/core/utils/log';
 
-import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
+import { type FakeSocketChannel, FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import type { JsonObject } from '../marketFrames';
 import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
 
@@ -225,6 +225,14 @@ describe('WebSocketService with a scripted server', () => {
     ]);
   });
 
+  /** Advances the clock until the ecosystem socket is opened again; returns how long that took. */
+  function waitForEco(eco: () => FakeSocketChannel[]): number {
+    const before = eco().length;
+    const start = Date.now();
+    while (eco().length === before && Date.now() - start < 120_000) jest.advanceTimersByTime(50);
+    return Date.now() - start;
+  }
+
   it('abandons an absent ecosystem feed at the sixth failure (the third attempt) while exchange tickers keep flowing', async () => {
     const { service, batches, exchange, eco } = setup();
     await service.initializeGlobal();
@@ -232,29 +240,57 @@ describe('WebSocketService with a scripted server', () => {
     for (let i = 0; i < 3; i++) {
       eco()[i].fail();
       eco()[i].drop();
-      jest.advanceTimersByTime(5000);
+      if (i < 2) waitForEco(eco);
     }
     expect(eco()).toHaveLength(3);
     expect(logs).toContain(
       'ℹ️ ECO_TICKER_WS: no ecosystem markets feed on this install — not retrying (spot tickers are unaffected)',
     );
-    jest.advanceTimersByTime(60_000);
+    jest.advanceTimersByTime(120_000);
     expect(eco()).toHaveLength(3);
     exchange()[0].receive(batch({ 'BTC/USDT': { last: 1 } }));
     jest.advanceTimersByTime(100);
     expect(batches).toHaveLength(1);
   });
 
-  it('keeps retrying an ecosystem feed that once delivered data', async () => {
-    const { service, eco } = setup();
+  it('keeps retrying an ecosystem feed that once delivered data, backing off to a cap with jitter', async () => {
+    // Each draw of the jitter's source in turn: the low end, the middle, the top of its range.
+    const draws = [0, 0.5, 0.999];
+    let n = 0;
+    const port = new FakeWebSocketPort();
+    const service = new WebSocketService({
+      marketService: { updateMarketsWithTickers: jest.fn() },
+      socketPort: port,
+      wsBaseUrl: () => BASE,
+      random: () => draws[n++ % draws.length]!,
+    });
+    const eco = () => port.channels.filter((c) => c.url.endsWith('/api/ecosystem/ticker'));
     await service.initializeGlobal();
     eco()[0].open();
     eco()[0].receive(batch({ 'ECO/USDT': { last: 1 } }));
-    for (let i = 0; i < 10; i++) {
+    const waits: number[] = [];
+    for (let i = 0; i < 8; i++) {
       eco().at(-1)!.drop();
-      jest.advanceTimersByTime(5000);
+      waits.push(waitForEco(eco));
     }
-    expect(eco()).toHaveLength(11);
+    // Bases 2, 4, 8, 16, then 30 s at most, each spread over ±25 %: never the old fixed 5 s.
+    expect(waits).toEqual([1500, 4000, 10000, 12000, 30000, 37500, 22500, 30000]);
+    expect(eco()).toHaveLength(9);
+  });
+
+  it('starts the ecosystem back-off again once an ecosystem batch arrived', async () => {
+    const { service, eco } = setup();
+    await service.initializeGlobal();
+    for (const wait of [2000, 4000, 8000]) {
+      eco().at(-1)!.drop();
+      expect(waitForEco(eco)).toBe(wait);
+    }
+    eco().at(-1)!.open();
+    eco()
+      .at(-1)!
+      .receive(batch({ 'ECO/USDT': { last: 1 } }));
+    eco().at(-1)!.drop();
+    expect(waitForEco(eco)).toBe(2000);
   });
 
   it('disconnect closes both sockets with 1000, drops the pending batch and schedules nothing', async () => {

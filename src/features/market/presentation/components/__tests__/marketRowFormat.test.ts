@@ -29,13 +29,14 @@ describe('row formatting', () => {
   });
 
   it.each([
-    [65000, '65000.00'],
-    [150, '150.000'],
-    [12.5, '12.5000'],
-    [1.5, '1.50000'],
-    [0.5, '0.500000'],
-  ])('24h high/low %p reads %p', (v, text) => {
-    expect(formatStatPrice(v)).toBe(text);
+    [65000, 'USDT', '$65000.00'],
+    [150, 'USDC', '$150.000'],
+    [12.5, 'EUR', '12.5000 EUR'],
+    [1.5, 'USDT', '$1.50000'],
+    [0.0498, 'BTC', '0.0498000 BTC'],
+    [0.00000747, 'BTC', '0.000007470 BTC'],
+  ])('24h high/low %p on %s reads %p', (v, quote, text) => {
+    expect(formatStatPrice(v, quote)).toBe(text);
   });
 
   it.each([
