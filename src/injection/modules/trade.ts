@@ -11,6 +11,7 @@ import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/
 import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
 import { TradingSocketMarketFeed } from '@/features/trade/data/datasources/TradingSocketMarketFeed';
 import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
+import { ORDER_ACTIVITY, OrderActivitySignal } from '@/features/trade/domain/repositories/OrderActivity';
 import { ORDER_CANCELLER } from '@/features/trade/domain/repositories/OrderCanceller';
 import { ORDER_REPOSITORY } from '@/features/trade/domain/repositories/OrderRepository';
 import { ORDERS_SOCKET_CONFIG } from '@/features/trade/domain/repositories/OrdersSocketConfig';
@@ -93,8 +94,11 @@ export function registerTradeEntries(l: ServiceLocator): void {
         l.get(PlaceOrderUseCase),
         l.get(TRADING_MARKET_FEED),
         l.get(GetSymbolBalancesUseCase),
+        l.get(ORDER_ACTIVITY),
       ),
   );
+  // One word between the order tabs and the order form, for the whole run.
+  l.registerLazySingleton(ORDER_ACTIVITY, () => new OrderActivitySignal());
   l.registerLazySingleton(ORDERS_USER_SOURCE, () => new AuthOrdersUserSource(l.get(AuthBloc)));
   l.registerFactory(ORDERS_SOCKET_CONFIG, () => ({
     wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
@@ -110,6 +114,7 @@ export function registerTradeEntries(l: ServiceLocator): void {
         users: l.get(ORDERS_USER_SOURCE),
         socketPort: l.get(WEB_SOCKET_PORT),
         socketConfig: l.get(ORDERS_SOCKET_CONFIG),
+        activity: l.get(ORDER_ACTIVITY),
       }),
   );
   l.registerFactory(
