@@ -7,6 +7,7 @@ import {
 } from '@/core/errors/exceptions';
 import { NetworkFailure, OrderPendingRecordFailure, ServerFailure } from '@/core/errors/failures';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { coreStrings } from '@/l10n/coreStrings';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 
 import { findWallet } from '../../../../../simulator/ledger';
@@ -124,6 +125,21 @@ describe('orders against the simulator', () => {
       );
     }
   });
+
+  it.each(['..', '.', ' .. '])(
+    'refuses the order id %p before any request: it would cancel another address',
+    async (id) => {
+      const api = backend.api();
+      const sent = jest.spyOn(api, 'delete');
+      const ds = new OrderRemoteDataSource(api, markets);
+      await ds.createOrder(limitBuy);
+      await expect(ds.cancelOrder(id, 'BTC/USDT', new Date())).rejects.toEqual(
+        new BadRequestException(coreStrings.network.invalidPathSegment),
+      );
+      expect(sent).not.toHaveBeenCalled();
+      expect(await ds.fetchOpenOrders('BTC/USDT')).toHaveLength(1);
+    },
+  );
 
   it('encodes the order id into one path segment', async () => {
     const ds = source();
