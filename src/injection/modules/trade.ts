@@ -28,6 +28,7 @@ import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc'
 import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
 import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
 import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepository';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
@@ -143,6 +144,7 @@ export function registerTradeEntries(l: ServiceLocator): void {
   );
   l.registerFactory(
     TradingChartBloc,
-    () => new TradingChartBloc(l.get(GetTradingChartHistoryUseCase), l.get(TRADING_MARKET_SOCKET)),
+    // The strip reads the shared feed as the chart page does: its own lease, candles tagged with market and interval.
+    () => new TradingChartBloc(l.get(GetTradingChartHistoryUseCase), l.get(CHART_LIVE_FEED)),
   );
 }

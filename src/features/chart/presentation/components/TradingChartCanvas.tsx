@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { priceText } from '@/core/utils/priceText';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { CandleChartView } from '../canvas/CandleChartView';
@@ -24,7 +25,12 @@ export interface TradingChartCanvasProps {
   currentPrice: number;
   changePercent: number;
   height: number;
+  /** The market's quote currency: "$" only on dollar quotes, the quote's code otherwise. */
+  quote?: string;
 }
+
+/** Without a quote the badge keeps the dollar sign it has always shown. */
+const DOLLAR = 'USD';
 
 /** The trade tab's compact candles: no volume or indicators, with a price badge in the corner. */
 export const TradingChartCanvas = memo(function TradingChartCanvas({
@@ -33,6 +39,7 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
   currentPrice,
   changePercent,
   height,
+  quote,
 }: TradingChartCanvasProps) {
   const t = useAppTheme();
   const colors = useChartColors('trading');
@@ -73,7 +80,9 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
         style={[styles.badge, { backgroundColor: fade(badge, 0.1), borderColor: badge }]}
       >
         <MaterialIcons name={changePercent >= 0 ? 'trending-up' : 'trending-down'} size={12} color={badge} />
-        <Text style={[styles.badgeText, { color: badge }]}>{`$${currentPrice.toFixed(4)}`}</Text>
+        <Text style={[styles.badgeText, { color: badge }]}>
+          {priceText(currentPrice, quote ?? DOLLAR, 4)}
+        </Text>
       </View>
     </View>
   );

@@ -9,15 +9,25 @@ import { row } from '../../bloc/__tests__/tradingPageDoubles';
 
 describe('trading strip figures', () => {
   it.each(['bin', 'xt', 'unknown'])('offers the same six chips for provider %p', (provider) => {
-    expect(tradingChartTimeframes(provider).map((t) => t.interval)).toEqual(['5m', '15m', '30m', '1h', '4h', '1d']);
+    expect(tradingChartTimeframes(provider).map((t) => t.interval)).toEqual([
+      '5m',
+      '15m',
+      '30m',
+      '1h',
+      '4h',
+      '1d',
+    ]);
     expect(tradingChartTimeframes(provider)).not.toContain(ChartTimeframe.oneMinute);
   });
 
   it.each([
-    [27000, -1.234, '$27000.0000', '(-1.23%)'],
-    [1, 0, '$1.0000', '(+0.00%)'],
-  ])('shows close %p and change %p as %p %p', (close, change, price, text) => {
-    expect(chartHeaderFigures(close, change)).toEqual({ price, change: text });
+    [27000, -1.234, 'BTC/USDT', '$27000.0000', '(-1.23%)'],
+    [1, 0, 'ETH/USDC', '$1.0000', '(+0.00%)'],
+    // Off a dollar quote the price carries its quote's code, and a small price keeps its digits.
+    [0.0498, 2.5, 'ETH/BTC', '0.0498 BTC', '(+2.50%)'],
+    [0.00000747, -0.5, 'SHIB/ETH', '0.000007470 ETH', '(-0.50%)'],
+  ])('shows close %p and change %p of %s as %p %p', (close, change, symbol, price, text) => {
+    expect(chartHeaderFigures(close, change, symbol)).toEqual({ price, change: text });
   });
 
   it.each([
