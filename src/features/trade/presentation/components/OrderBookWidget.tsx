@@ -7,6 +7,8 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { log } from '@/core/utils/log';
+import { priceDigits } from '@/core/utils/priceText';
+import { PriceColorFadeText } from '@/core/widgets/PriceColorFadeText';
 import { PriceWidget } from '@/core/widgets/PriceWidget';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
@@ -17,7 +19,12 @@ import {
   OrderBookRefreshRequested,
   OrderBookSymbolChanged,
 } from '../bloc/OrderBookEvent';
-import { OrderBookError, OrderBookLoaded, OrderBookLoading, type OrderBookState } from '../bloc/OrderBookState';
+import {
+  OrderBookError,
+  OrderBookLoaded,
+  OrderBookLoading,
+  type OrderBookState,
+} from '../bloc/OrderBookState';
 import {
   baseCurrencyOf,
   depthFraction,
@@ -33,6 +40,11 @@ import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 
 const ERROR_RED = argbToCss(DEFAULT_SIDE_COLORS.sell);
 const DEFAULT_WIDTH = 150;
+/** Decimals of a level's price, as the book has always shown them (more only for a price that small). */
+const LEVEL_DECIMALS = 4;
+
+/** The middle price: more decimals for smaller prices, never a nonzero price as zero; 0.00 for none. */
+export const midPriceText = (price: number): string => (price === 0 ? priceDigits(0, 2) : priceDigits(price));
 
 export interface OrderBookWidgetProps {
   symbol: string;
@@ -65,7 +77,12 @@ export function OrderBookWidget({ symbol, height }: OrderBookWidgetProps) {
 
   return (
     <View testID="order-book" style={styles.root}>
-      <OrderBookContent state={state} symbol={symbol} height={height} onRetry={() => bloc.add(new OrderBookRefreshRequested(symbol))} />
+      <OrderBookContent
+        state={state}
+        symbol={symbol}
+        height={height}
+        onRetry={() => bloc.add(new OrderBookRefreshRequested(symbol))}
+      />
     </View>
   );
 }
@@ -142,12 +159,11 @@ function LoadedBook({ state, symbol, height }: { state: OrderBookLoaded; symbol:
       <AskSide book={shown} scale={scale} color={colors.sell} />
       <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
       <View testID="order-book-mid" style={styles.mid}>
-        <PriceWidget
-          price={state.currentPrice ?? shown.midPrice}
+        <PriceColorFadeText
+          testID="price-text-animated"
+          text={midPriceText(state.currentPrice ?? shown.midPrice)}
           color={priceColor}
-          isLoading={false}
-          availableWidth={width}
-          enableColorAnimation
+          style={[styles.midText, { maxWidth: width }]}
         />
       </View>
       <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
@@ -161,7 +177,9 @@ function AskSide({ book, scale, color }: { book: OrderBookData; scale: number; c
   const rows: React.ReactElement[] = [];
   for (let i = book.asks.length; i < MIN_ROWS_PER_SIDE; i++) rows.push(<PlaceholderRow key={`pa${i}`} />);
   for (let i = book.asks.length - 1; i >= 0; i--) {
-    rows.push(<LevelRow key={`a${i}`} testID="ask-row" entry={book.asks[i]} scale={scale} color={color} fromLeft />);
+    rows.push(
+      <LevelRow key={`a${i}`} testID="ask-row" entry={book.asks[i]} scale={scale} color={color} fromLeft />,
+    );
   }
   return <View testID="order-book-asks">{rows}</View>;
 }
@@ -198,7 +216,7 @@ const LevelRow = memo(
           ]}
         />
         <Text style={[styles.cell, { color: argbToCss(color) }]} numberOfLines={1}>
-          {entry.formattedPrice}
+          {priceDigits(entry.price, LEVEL_DECIMALS)}
         </Text>
         <Text style={[styles.cell, styles.cellRight, { color: t.textPrimary }]} numberOfLines={1}>
           {formatTotal(entry.total)}
@@ -219,7 +237,9 @@ const PlaceholderRow = memo(function PlaceholderRow() {
   return (
     <View testID="placeholder-row" style={styles.row}>
       <Text style={[styles.cell, { color: t.textTertiary }]}>{tradeStrings.missingFigure}</Text>
-      <Text style={[styles.cell, styles.cellRight, { color: t.textTertiary }]}>{tradeStrings.missingFigure}</Text>
+      <Text style={[styles.cell, styles.cellRight, { color: t.textTertiary }]}>
+        {tradeStrings.missingFigure}
+      </Text>
     </View>
   );
 });
@@ -250,6 +270,7 @@ const styles = StyleSheet.create({
   headerRight: { alignItems: 'flex-end' },
   divider: { height: StyleSheet.hairlineWidth },
   mid: { height: 28, justifyContent: 'center', alignItems: 'center' },
+  midText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
   row: {
     height: LEVEL_ROW_HEIGHT,
     flexDirection: 'row',

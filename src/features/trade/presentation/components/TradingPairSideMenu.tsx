@@ -23,6 +23,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { argbToCss } from '@/core/utils/color';
+import { priceDigits } from '@/core/utils/priceText';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import type { TradingPairEntity } from '../../domain/entities/TradingPairEntity';
@@ -47,10 +48,30 @@ const TRENDING_ORANGE = 0xffffa726;
 const SLIDE_MS = 300;
 
 const COIN_COLORS: Readonly<Record<string, number>> = {
-  btc: 0xfff7931a, eth: 0xff627eea, bnb: 0xfff3ba2f, usdt: 0xff26a17b, usdc: 0xff2775ca, ada: 0xff0033ad,
-  sol: 0xff9945ff, dot: 0xffe6007a, matic: 0xff8247e5, avax: 0xffe84142, xrp: 0xff23292f, ton: 0xff0088cc,
-  sui: 0xff4da2ff, pepe: 0xff27ae60, doge: 0xffc2a633, trx: 0xffe51a31, link: 0xff375bd2, uni: 0xffff007a,
-  ltc: 0xffbfbfbf, bch: 0xff8dc351, xlm: 0xff14b6e9, etc: 0xff328332, eos: 0xff443f54, neo: 0xff58bf00,
+  btc: 0xfff7931a,
+  eth: 0xff627eea,
+  bnb: 0xfff3ba2f,
+  usdt: 0xff26a17b,
+  usdc: 0xff2775ca,
+  ada: 0xff0033ad,
+  sol: 0xff9945ff,
+  dot: 0xffe6007a,
+  matic: 0xff8247e5,
+  avax: 0xffe84142,
+  xrp: 0xff23292f,
+  ton: 0xff0088cc,
+  sui: 0xff4da2ff,
+  pepe: 0xff27ae60,
+  doge: 0xffc2a633,
+  trx: 0xffe51a31,
+  link: 0xff375bd2,
+  uni: 0xffff007a,
+  ltc: 0xffbfbfbf,
+  bch: 0xff8dc351,
+  xlm: 0xff14b6e9,
+  etc: 0xff328332,
+  eos: 0xff443f54,
+  neo: 0xff58bf00,
 };
 
 export function coinColor(code: string): number {
@@ -66,11 +87,13 @@ export function shortVolume(v: number): string {
 }
 
 /** The row's information line: high and low, else the spread ("--" without a bid), else the volume. */
-export function infoLine(pair: TradingPairEntity): { kind: 'range'; high: string; low: string } | { kind: 'text'; text: string } {
+export function infoLine(
+  pair: TradingPairEntity,
+): { kind: 'range'; high: string; low: string } | { kind: 'text'; text: string } {
   const t = pair.marketData.ticker;
   const decimals = pair.marketData.market.precision?.price ?? 4;
   if (t?.high !== undefined && t.low !== undefined)
-    return { kind: 'range', high: t.high.toFixed(decimals), low: t.low.toFixed(decimals) };
+    return { kind: 'range', high: priceDigits(t.high, decimals), low: priceDigits(t.low, decimals) };
   if (t?.bid !== undefined && t.ask !== undefined) {
     const spread = spreadPercent(t.bid, t.ask);
     return {
@@ -176,7 +199,9 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
           data={state.filteredPairs}
           keyExtractor={(p) => p.symbol}
           keyboardShouldPersistTaps="handled"
-          ItemSeparatorComponent={() => <View style={[styles.hairline, { backgroundColor: t.borderColor }]} />}
+          ItemSeparatorComponent={() => (
+            <View style={[styles.hairline, { backgroundColor: t.borderColor }]} />
+          )}
           renderItem={({ item }) => (
             <TradingPairListItem pair={item} isSelected={item.symbol === currentSymbol} onTap={pick} />
           )}
@@ -209,7 +234,9 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
           </View>
           <View style={styles.titleBlock}>
             <Text style={[styles.title, { color: t.textPrimary }]}>{tradeStrings.spotTrading}</Text>
-            <Text style={[styles.subtitle, { color: t.textSecondary }]}>{tradeStrings.selectTradingPair}</Text>
+            <Text style={[styles.subtitle, { color: t.textSecondary }]}>
+              {tradeStrings.selectTradingPair}
+            </Text>
           </View>
           <View style={[styles.live, { borderColor: LIVE_GREEN }]}>
             <Text style={[styles.liveText, { color: LIVE_GREEN }]}>{tradeStrings.live}</Text>
@@ -252,7 +279,9 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
           />
         ) : null}
         <View style={styles.captions}>
-          <Text style={[styles.caption, styles.captionPair, { color: t.textTertiary }]}>{tradeStrings.pairCaption}</Text>
+          <Text style={[styles.caption, styles.captionPair, { color: t.textTertiary }]}>
+            {tradeStrings.pairCaption}
+          </Text>
           <Text style={[styles.caption, { color: t.textTertiary }]}>{tradeStrings.priceCaption}</Text>
           <Text style={[styles.caption, styles.captionChange, { color: t.textTertiary }]}>
             {tradeStrings.changeCaption}
@@ -290,7 +319,14 @@ export function TradingPairCategoryTabs({
   const { buy } = useSideColors();
   const buyCss = argbToCss(buy);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+    <ScrollView
+      testID="pair-category-tabs"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      // A scroll view grows by default: in the drawer's column it would take half the height.
+      style={styles.tabsScroll}
+      contentContainerStyle={styles.tabs}
+    >
       {categories.map((name) => {
         const on = name === selectedCategory;
         const icon = CATEGORY_ICONS[name.toLowerCase()];
@@ -322,7 +358,12 @@ export function TradingPairCategoryTabs({
 
 function Badge({ text, color }: { text: string; color: number }) {
   return (
-    <View style={[styles.tag, { backgroundColor: cssWithOpacity(color, 0.15), borderColor: cssWithOpacity(color, 0.4) }]}>
+    <View
+      style={[
+        styles.tag,
+        { backgroundColor: cssWithOpacity(color, 0.15), borderColor: cssWithOpacity(color, 0.4) },
+      ]}
+    >
       <Text style={[styles.tagText, { color: argbToCss(color) }]}>{text}</Text>
     </View>
   );
@@ -381,7 +422,12 @@ export const TradingPairListItem = memo(function TradingPairListItem({
         </Text>
       </View>
       <View style={styles.priceBlock}>
-        <AnimatedPrice symbol={pair.symbol} price={pair.price} decimals={4} style={[styles.price, { color: t.textPrimary }]} />
+        <AnimatedPrice
+          symbol={pair.symbol}
+          price={pair.price}
+          decimals={market.precision?.price ?? 4}
+          style={[styles.price, { color: t.textPrimary }]}
+        />
         {info.kind === 'range' ? (
           <Text style={[styles.small, { color: t.textTertiary }]} numberOfLines={1}>
             {tradeStrings.high}
@@ -396,9 +442,18 @@ export const TradingPairListItem = memo(function TradingPairListItem({
       </View>
       <View style={styles.changeBlock}>
         <View style={[styles.pill, { backgroundColor: cssWithOpacity(pair.isPositive ? buy : sell, 0.12) }]}>
-          <AnimatedPercentage symbol={pair.symbol} changePercentage={pair.changePercent} style={styles.change} />
+          <AnimatedPercentage
+            symbol={pair.symbol}
+            changePercentage={pair.changePercent}
+            style={styles.change}
+          />
         </View>
-        <View style={[styles.trade, { backgroundColor: cssWithOpacity(buy, 0.1), borderColor: cssWithOpacity(buy, 0.3) }]}>
+        <View
+          style={[
+            styles.trade,
+            { backgroundColor: cssWithOpacity(buy, 0.1), borderColor: cssWithOpacity(buy, 0.3) },
+          ]}
+        >
           <Text style={[styles.tradeText, { color: buyCss }]}>{tradeStrings.trade}</Text>
         </View>
       </View>
@@ -440,6 +495,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   searchInput: { flex: 1, fontSize: 14, height: 40 },
+  tabsScroll: { flexGrow: 0, flexShrink: 0 },
   tabs: { gap: 8, paddingHorizontal: 14, paddingVertical: 10 },
   tab: {
     flexDirection: 'row',

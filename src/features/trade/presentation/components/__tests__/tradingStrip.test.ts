@@ -40,12 +40,14 @@ describe('trading strip figures', () => {
   });
 
   it.each([
-    [{ high: 2, low: 1 }, 'range'],
+    [{ high: 2, low: 1 }, 'H 2.0000 L 1.0000'],
+    // A small coin's range keeps its digits instead of reading 0.0000.
+    [{ high: 0.00002351, low: 0.0000234 }, 'H 0.00002351 L 0.00002340'],
     [{ bid: 0, ask: 5 }, 'Spread: --'],
     [{ bid: 100, ask: 101 }, 'Spread: 1.00%'],
     [undefined, 'Vol: 0'],
   ])('gives the row for ticker %p the line %p', (ticker, expected) => {
     const line = infoLine(new TradingPairEntity(row('BTC', 'USDT', ticker), false, false));
-    expect(line.kind === 'range' ? 'range' : line.text).toBe(expected);
+    expect(line.kind === 'range' ? `H ${line.high} L ${line.low}` : line.text).toBe(expected);
   });
 });
