@@ -29,5 +29,7 @@ export const PREFERENCE_KEYS = {
   settings: 'app_settings',
   settingsTimestamp: 'settings_timestamp',
   recentTradingPairs: 'recent_trading_pairs',
+  /** The user id the recent trading pairs belong to; they are shown to that user only. */
+  recentTradingPairsOwner: 'recent_trading_pairs_owner',
   favoriteSymbols: 'favorite_symbols',
 } as const;

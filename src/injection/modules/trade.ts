@@ -133,7 +133,13 @@ export function registerTradeEntries(l: ServiceLocator): void {
         flashes: l.get(PRICE_FLASHES),
       }),
   );
-  l.registerLazySingleton(RECENT_PAIRS, () => new PreferencesRecentPairs(l.get(PREFERENCES)));
+  let built: PreferencesRecentPairs | undefined;
+  // The recent pairs belong to the signed-in user: kept with their id, wiped when they sign out.
+  l.registerLazySingleton(
+    RECENT_PAIRS,
+    () => (built = new PreferencesRecentPairs(l.get(PREFERENCES), l.get(ORDERS_USER_SOURCE))),
+    { dispose: () => built?.dispose() },
+  );
   l.registerFactory(
     TradingPairSelectorBloc,
     () => new TradingPairSelectorBloc(l.get(GetMarketsUseCase), l.get(MARKET_CACHE), l.get(RECENT_PAIRS)),
