@@ -101,12 +101,7 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
             quote={quoteOf(expanded.symbol)}
           />
         ) : null}
-        <View
-          style={[
-            styles.selector,
-            { backgroundColor: cssWithOpacity(0xff000000, 0.04), borderColor: t.borderColor },
-          ]}
-        >
+        <View style={[styles.selector, { backgroundColor: cssWithOpacity(0xff000000, 0.04), borderColor: t.borderColor }]}>
           <TradingChartTimeframeSelector
             timeframe={expanded.timeframe}
             onTimeframeChanged={(tf) => {
@@ -145,11 +140,7 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
           {tradeStrings.chartTitle(symbol)}
         </Text>
         {figures ? (
-          <Text
-            testID="trading-chart-figures"
-            style={[styles.figures, { color: figureColor }]}
-            numberOfLines={1}
-          >
+          <Text testID="trading-chart-figures" style={[styles.figures, { color: figureColor }]} numberOfLines={1}>
             {`${figures.price} ${figures.change}`}
           </Text>
         ) : null}
@@ -166,11 +157,7 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
             <Text style={[styles.toggleText, { color: buy }]}>
               {expanded ? tradeStrings.collapse : tradeStrings.expand}
             </Text>
-            <MaterialIcons
-              name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-              size={18}
-              color={buy}
-            />
+            <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={buy} />
           </Pressable>
         )}
       </View>
@@ -191,15 +178,7 @@ const styles = StyleSheet.create({
   expanded: { height: CANVAS_HEIGHT + 4, marginBottom: 8 },
   selector: { position: 'absolute', left: 4, right: 4, bottom: 4, borderWidth: 1, borderRadius: 6 },
   loadingBox: { flex: 0 },
-  box: {
-    height: 120,
-    borderWidth: 1,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    marginBottom: 8,
-  },
+  box: { height: 120, borderWidth: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', gap: 6, marginBottom: 8 },
   errorTitle: { fontSize: 13, fontWeight: '600' },
   note: { fontSize: 12, textAlign: 'center', paddingHorizontal: 12 },
   divider: { height: StyleSheet.hairlineWidth },

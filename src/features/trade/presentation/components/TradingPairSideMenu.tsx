@@ -48,30 +48,10 @@ const TRENDING_ORANGE = 0xffffa726;
 const SLIDE_MS = 300;
 
 const COIN_COLORS: Readonly<Record<string, number>> = {
-  btc: 0xfff7931a,
-  eth: 0xff627eea,
-  bnb: 0xfff3ba2f,
-  usdt: 0xff26a17b,
-  usdc: 0xff2775ca,
-  ada: 0xff0033ad,
-  sol: 0xff9945ff,
-  dot: 0xffe6007a,
-  matic: 0xff8247e5,
-  avax: 0xffe84142,
-  xrp: 0xff23292f,
-  ton: 0xff0088cc,
-  sui: 0xff4da2ff,
-  pepe: 0xff27ae60,
-  doge: 0xffc2a633,
-  trx: 0xffe51a31,
-  link: 0xff375bd2,
-  uni: 0xffff007a,
-  ltc: 0xffbfbfbf,
-  bch: 0xff8dc351,
-  xlm: 0xff14b6e9,
-  etc: 0xff328332,
-  eos: 0xff443f54,
-  neo: 0xff58bf00,
+  btc: 0xfff7931a, eth: 0xff627eea, bnb: 0xfff3ba2f, usdt: 0xff26a17b, usdc: 0xff2775ca, ada: 0xff0033ad,
+  sol: 0xff9945ff, dot: 0xffe6007a, matic: 0xff8247e5, avax: 0xffe84142, xrp: 0xff23292f, ton: 0xff0088cc,
+  sui: 0xff4da2ff, pepe: 0xff27ae60, doge: 0xffc2a633, trx: 0xffe51a31, link: 0xff375bd2, uni: 0xffff007a,
+  ltc: 0xffbfbfbf, bch: 0xff8dc351, xlm: 0xff14b6e9, etc: 0xff328332, eos: 0xff443f54, neo: 0xff58bf00,
 };
 
 export function coinColor(code: string): number {
@@ -87,9 +67,7 @@ export function shortVolume(v: number): string {
 }
 
 /** The row's information line: high and low, else the spread ("--" without a bid), else the volume. */
-export function infoLine(
-  pair: TradingPairEntity,
-): { kind: 'range'; high: string; low: string } | { kind: 'text'; text: string } {
+export function infoLine(pair: TradingPairEntity): { kind: 'range'; high: string; low: string } | { kind: 'text'; text: string } {
   const t = pair.marketData.ticker;
   const decimals = pair.marketData.market.precision?.price ?? 4;
   if (t?.high !== undefined && t.low !== undefined)
@@ -199,9 +177,7 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
           data={state.filteredPairs}
           keyExtractor={(p) => p.symbol}
           keyboardShouldPersistTaps="handled"
-          ItemSeparatorComponent={() => (
-            <View style={[styles.hairline, { backgroundColor: t.borderColor }]} />
-          )}
+          ItemSeparatorComponent={() => <View style={[styles.hairline, { backgroundColor: t.borderColor }]} />}
           renderItem={({ item }) => (
             <TradingPairListItem pair={item} isSelected={item.symbol === currentSymbol} onTap={pick} />
           )}
@@ -234,9 +210,7 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
           </View>
           <View style={styles.titleBlock}>
             <Text style={[styles.title, { color: t.textPrimary }]}>{tradeStrings.spotTrading}</Text>
-            <Text style={[styles.subtitle, { color: t.textSecondary }]}>
-              {tradeStrings.selectTradingPair}
-            </Text>
+            <Text style={[styles.subtitle, { color: t.textSecondary }]}>{tradeStrings.selectTradingPair}</Text>
           </View>
           <View style={[styles.live, { borderColor: LIVE_GREEN }]}>
             <Text style={[styles.liveText, { color: LIVE_GREEN }]}>{tradeStrings.live}</Text>
@@ -279,9 +253,7 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
           />
         ) : null}
         <View style={styles.captions}>
-          <Text style={[styles.caption, styles.captionPair, { color: t.textTertiary }]}>
-            {tradeStrings.pairCaption}
-          </Text>
+          <Text style={[styles.caption, styles.captionPair, { color: t.textTertiary }]}>{tradeStrings.pairCaption}</Text>
           <Text style={[styles.caption, { color: t.textTertiary }]}>{tradeStrings.priceCaption}</Text>
           <Text style={[styles.caption, styles.captionChange, { color: t.textTertiary }]}>
             {tradeStrings.changeCaption}
@@ -358,12 +330,7 @@ export function TradingPairCategoryTabs({
 
 function Badge({ text, color }: { text: string; color: number }) {
   return (
-    <View
-      style={[
-        styles.tag,
-        { backgroundColor: cssWithOpacity(color, 0.15), borderColor: cssWithOpacity(color, 0.4) },
-      ]}
-    >
+    <View style={[styles.tag, { backgroundColor: cssWithOpacity(color, 0.15), borderColor: cssWithOpacity(color, 0.4) }]}>
       <Text style={[styles.tagText, { color: argbToCss(color) }]}>{text}</Text>
     </View>
   );
@@ -442,18 +409,9 @@ export const TradingPairListItem = memo(function TradingPairListItem({
       </View>
       <View style={styles.changeBlock}>
         <View style={[styles.pill, { backgroundColor: cssWithOpacity(pair.isPositive ? buy : sell, 0.12) }]}>
-          <AnimatedPercentage
-            symbol={pair.symbol}
-            changePercentage={pair.changePercent}
-            style={styles.change}
-          />
+          <AnimatedPercentage symbol={pair.symbol} changePercentage={pair.changePercent} style={styles.change} />
         </View>
-        <View
-          style={[
-            styles.trade,
-            { backgroundColor: cssWithOpacity(buy, 0.1), borderColor: cssWithOpacity(buy, 0.3) },
-          ]}
-        >
+        <View style={[styles.trade, { backgroundColor: cssWithOpacity(buy, 0.1), borderColor: cssWithOpacity(buy, 0.3) }]}>
           <Text style={[styles.tradeText, { color: buyCss }]}>{tradeStrings.trade}</Text>
         </View>
       </View>
