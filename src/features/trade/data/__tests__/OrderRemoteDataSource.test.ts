@@ -81,6 +81,14 @@ describe('orders against the simulator', () => {
     expect(Number(usdt())).toBeCloseTo(12500.29 - bought.cost + sold.cost, 6);
   });
 
+  it.each([
+    [0.0000000001, 'Amount below the minimum of 0.000001 BTC'],
+    [0.0000015, 'Amount has more than 6 decimal places'],
+  ])('the exchange refuses an amount of %p: %s', async (amount, refusal) => {
+    await expect(source().createOrder({ ...limitBuy, amount })).rejects.toThrow(refusal);
+    expect(await source().fetchOpenOrders('BTC/USDT')).toEqual([]);
+  });
+
   it.each<[string, Record<string, string>, new (...a: never[]) => Error, string]>([
     ['202', { orderAnswer: '202' }, OrderPendingRecordException, 'PENDING_RECORD'],
     ['PENDING_RECORD', { orderAnswer: 'PENDING_RECORD' }, OrderPendingRecordException, 'PENDING_RECORD'],
