@@ -6,7 +6,15 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { findWallet } from '../simulator/ledger';
 import type { ScenarioFlags } from '../simulator/scenarios';
-import { byTestId, openTab, refusedApiRequest, type RunningApp, startApp } from './harness';
+import {
+  byTestId,
+  openTab,
+  pressTwiceInOneTask,
+  refusedApiRequest,
+  requestsTo,
+  type RunningApp,
+  startApp,
+} from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
@@ -92,8 +100,38 @@ test('a limit order appears in open orders, and cancelling it gives the held fun
     await byTestId(page, 'order-row-cancel').click();
     await byTestId(page, 'open-orders-empty').waitFor(WAIT);
     assert.equal(spotBalance(app, 'USDT'), before);
+    // The form's balance follows the cancel, without leaving the tab.
+    await byTestId(page, 'form-balance').getByText(`${before} USDT`).waitFor(WAIT);
     await byTestId(page, 'order-tab-history').click();
     await page.getByText('CANCELED').waitFor(WAIT);
+  }),
+);
+
+test('two presses of the order button in one go place one order', BOUND, () =>
+  journey('double-press', async (app) => {
+    const { page } = app;
+    await byTestId(page, 'form-price').fill('30000');
+    await byTestId(page, 'form-quantity').fill('0.01');
+    await pressTwiceInOneTask(page, 'form-submit');
+    await page.getByText('Order placed successfully').waitFor(WAIT);
+    await page.getByText('BUY 0.01 @ 30000.0').waitFor(WAIT);
+    // Nothing else is on its way: the pushed change has been read back by now.
+    await page.waitForTimeout(1_000);
+    assert.equal(requestsTo(app, 'POST', '/api/exchange/order'), 1);
+    assert.equal(await byTestId(page, 'order-row').count(), 1);
+    assert.equal(spotBalance(app, 'USDT'), '12200.29');
+  }),
+);
+
+test('an amount below the market minimum is refused before anything is sent', BOUND, () =>
+  journey('tiny-amount', async (app) => {
+    const { page } = app;
+    await placeLimit(page, '30000', '0.0000000001');
+    await page.getByText('The minimum amount is 0.000001 BTC').waitFor(WAIT);
+    assert.equal(requestsTo(app, 'POST', '/api/exchange/order'), 0);
+    await byTestId(page, 'open-orders-empty').waitFor(WAIT);
+    // Nowhere in exponent notation.
+    assert.ok(!/\de-\d/.test((await page.locator('body').innerText()) ?? ''), 'no exponent notation on screen');
   }),
 );
 

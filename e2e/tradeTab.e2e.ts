@@ -4,7 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, type RunningApp, startApp } from './harness';
+import { byTestId, openTab, type RunningApp, startApp } from './harness';
+import type { ScenarioFlags } from '../simulator/scenarios';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -40,8 +41,12 @@ async function assertPair(page: Page, base: string, symbol: string): Promise<voi
   await byTestId(page, 'ask-row').first().waitFor(WAIT);
 }
 
-async function run(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
-  const app = await startApp();
+async function run(
+  name: string,
+  body: (app: RunningApp) => Promise<void>,
+  scenario?: Partial<ScenarioFlags>,
+): Promise<void> {
+  const app = await startApp({ scenario });
   try {
     await signInToTrade(app.page);
     await body(app);
@@ -118,4 +123,61 @@ test('the chart strip expands, changes timeframe and collapses; an order is plac
     await byTestId(page, 'trading-chart-toggle').click();
     await byTestId(page, 'trading-chart-canvas').waitFor({ state: 'detached', ...WAIT });
   }),
+);
+
+test('the pair menu gives its list the height: the category chips take one row', BOUND, () =>
+  run('pair-menu-layout', async ({ page }) => {
+    await byTestId(page, 'trading-pair-button').click();
+    await byTestId(page, 'pair-menu-list').waitFor(WAIT);
+    await byTestId(page, 'pair-category-All').waitFor(WAIT);
+    const chips = await byTestId(page, 'pair-category-tabs').boundingBox();
+    const chip = await byTestId(page, 'pair-category-All').boundingBox();
+    const list = await byTestId(page, 'pair-menu-list').boundingBox();
+    assert.ok(chips && chip && list, 'the chips and the list are laid out');
+    // One row of 30 px chips with their padding, not a band of hundreds of pixels.
+    assert.ok(chips.height < chip.height + 30, `chips ${chips.height} px high for ${chip.height} px chips`);
+    assert.ok(list.y - (chips.y + chips.height) < 40, `a gap of ${list.y - chips.y - chips.height} px above the list`);
+    assert.ok(list.height > 500, `the list is ${list.height} px high`);
+  }),
+);
+
+test("the chart strip keeps its own market while another market's chart is open, and moves again after", BOUND, () =>
+  run(
+    'strip-other-chart',
+    async ({ page }) => {
+      await byTestId(page, 'trading-chart-toggle').click();
+      await byTestId(page, 'trading-chart-figures').waitFor(WAIT);
+      const figures = () => byTestId(page, 'trading-chart-figures').textContent();
+      const btcRange = (text: string | null) => {
+        const price = Number(text?.match(/^\$([\d.]+)/)?.[1]);
+        return price > 60_000 && price < 70_000;
+      };
+      assert.ok(btcRange(await figures()), `the strip shows BTC/USDT: ${await figures()}`);
+
+      // Another market's chart over the home screen, at another interval, the trade tab still mounted.
+      await openTab(page, 'market');
+      await byTestId(page, 'market-search').fill('ETH/USDT');
+      await byTestId(page, 'market-row-ETH/USDT').click();
+      await byTestId(page, 'chart-canvas').waitFor(WAIT);
+      await byTestId(page, 'chart-symbol').filter({ hasText: 'ETH/USDT' }).first().waitFor(WAIT);
+      // Its own candles at 1 h reach the shared socket for a while, then at 15 min.
+      await page.waitForTimeout(3_000);
+      await byTestId(page, 'chart-tf-15m').click();
+      await page.waitForSelector('[data-testid="chart-tf-15m"][aria-selected="true"]', WAIT);
+      await page.waitForTimeout(3_000);
+      await byTestId(page, 'chart-back').click();
+
+      await openTab(page, 'trade');
+      const back = await figures();
+      assert.ok(btcRange(back), `the strip still shows BTC/USDT, not the other market: ${back}`);
+      // Live again at its own interval: the figures move, and stay its market's.
+      await page.waitForFunction(
+        (before) => document.querySelector('[data-testid="trading-chart-figures"]')?.textContent !== before,
+        back,
+        WAIT,
+      );
+      assert.ok(btcRange(await figures()), `the strip moves with BTC/USDT: ${await figures()}`);
+    },
+    { socketTickMs: 500 },
+  ),
 );

@@ -98,5 +98,9 @@ export const tradeStrings = Object.freeze({
     limitPriceRequired: 'Price is required for limit orders',
     stopPriceRequired: 'Stop price is required for stop orders',
   },
+  amountBelowMinimum: (minimum: string, base: string) => `The minimum amount is ${minimum} ${base}`,
+  amountTooPrecise: (places: number) =>
+    `The amount can have at most ${places} decimal ${places === 1 ? 'place' : 'places'}`,
+  amountNotMultiple: (step: string, base: string) => `The amount must be a multiple of ${step} ${base}`,
   symbolChangeFailed: (reason: string) => `Failed to change symbol: ${reason}`,
 });

@@ -29,6 +29,8 @@ export const PREFERENCE_KEYS = {
   settings: 'app_settings',
   settingsTimestamp: 'settings_timestamp',
   recentTradingPairs: 'recent_trading_pairs',
+  /** The user id the recent trading pairs belong to; they are shown to that user only. */
+  recentTradingPairsOwner: 'recent_trading_pairs_owner',
   /** The favourites kept before they were per user; they belong to the user named by the next key. */
   favoriteSymbols: 'favorite_symbols',
   /** The user id the list under `favoriteSymbols` belongs to: the first user to read it claims it. */

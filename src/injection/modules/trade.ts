@@ -11,6 +11,7 @@ import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/
 import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
 import { TradingSocketMarketFeed } from '@/features/trade/data/datasources/TradingSocketMarketFeed';
 import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
+import { ORDER_ACTIVITY, OrderActivitySignal } from '@/features/trade/domain/repositories/OrderActivity';
 import { ORDER_CANCELLER } from '@/features/trade/domain/repositories/OrderCanceller';
 import { ORDER_REPOSITORY } from '@/features/trade/domain/repositories/OrderRepository';
 import { ORDERS_SOCKET_CONFIG } from '@/features/trade/domain/repositories/OrdersSocketConfig';
@@ -27,6 +28,7 @@ import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc'
 import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
 import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
 import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepository';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
@@ -93,8 +95,11 @@ export function registerTradeEntries(l: ServiceLocator): void {
         l.get(PlaceOrderUseCase),
         l.get(TRADING_MARKET_FEED),
         l.get(GetSymbolBalancesUseCase),
+        l.get(ORDER_ACTIVITY),
       ),
   );
+  // One word between the order tabs and the order form, for the whole run.
+  l.registerLazySingleton(ORDER_ACTIVITY, () => new OrderActivitySignal());
   l.registerLazySingleton(ORDERS_USER_SOURCE, () => new AuthOrdersUserSource(l.get(AuthBloc)));
   l.registerFactory(ORDERS_SOCKET_CONFIG, () => ({
     wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
@@ -110,6 +115,7 @@ export function registerTradeEntries(l: ServiceLocator): void {
         users: l.get(ORDERS_USER_SOURCE),
         socketPort: l.get(WEB_SOCKET_PORT),
         socketConfig: l.get(ORDERS_SOCKET_CONFIG),
+        activity: l.get(ORDER_ACTIVITY),
       }),
   );
   l.registerFactory(
@@ -127,7 +133,13 @@ export function registerTradeEntries(l: ServiceLocator): void {
         flashes: l.get(PRICE_FLASHES),
       }),
   );
-  l.registerLazySingleton(RECENT_PAIRS, () => new PreferencesRecentPairs(l.get(PREFERENCES)));
+  let built: PreferencesRecentPairs | undefined;
+  // The recent pairs belong to the signed-in user: kept with their id, wiped when they sign out.
+  l.registerLazySingleton(
+    RECENT_PAIRS,
+    () => (built = new PreferencesRecentPairs(l.get(PREFERENCES), l.get(ORDERS_USER_SOURCE))),
+    { dispose: () => built?.dispose() },
+  );
   l.registerFactory(
     TradingPairSelectorBloc,
     () => new TradingPairSelectorBloc(l.get(GetMarketsUseCase), l.get(MARKET_CACHE), l.get(RECENT_PAIRS)),
@@ -138,6 +150,7 @@ export function registerTradeEntries(l: ServiceLocator): void {
   );
   l.registerFactory(
     TradingChartBloc,
-    () => new TradingChartBloc(l.get(GetTradingChartHistoryUseCase), l.get(TRADING_MARKET_SOCKET)),
+    // The strip reads the shared feed as the chart page does: its own lease, candles tagged with market and interval.
+    () => new TradingChartBloc(l.get(GetTradingChartHistoryUseCase), l.get(CHART_LIVE_FEED)),
   );
 }

@@ -27,6 +27,7 @@ describe('stored value names', () => {
       settings: 'app_settings',
       settingsTimestamp: 'settings_timestamp',
       recentTradingPairs: 'recent_trading_pairs',
+      recentTradingPairsOwner: 'recent_trading_pairs_owner',
       favoriteSymbols: 'favorite_symbols',
       favoriteSymbolsOwner: 'favorite_symbols_owner',
       userFavorites: 'favorite_symbols:u1',

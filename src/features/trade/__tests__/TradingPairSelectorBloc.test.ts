@@ -1,3 +1,5 @@
+import { BehaviorSubject } from 'rxjs';
+
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
@@ -35,11 +37,25 @@ const MARKETS = [
   row('TON', 'GBP', { baseVolume: 1 }),
 ];
 
-function setup(preferences = new MemoryPreferences()) {
+/** Who is signed in, as the authentication state tells the trade screens. */
+function signedIn(id: string | undefined) {
+  const user$ = new BehaviorSubject<string | undefined>(id);
+  return {
+    user$,
+    users: {
+      get currentUserId() {
+        return user$.value;
+      },
+      userIdStream: user$.asObservable(),
+    },
+  };
+}
+
+function setup(preferences = new MemoryPreferences(), users = signedIn('user-a').users) {
   const markets = new ScriptedMarkets();
   markets.answer = ok(MARKETS);
   const cache = new FakeCache();
-  const recent = new PreferencesRecentPairs(preferences);
+  const recent = new PreferencesRecentPairs(preferences, users);
   const bloc = new TradingPairSelectorBloc(new GetMarketsUseCase(markets), cache, recent);
   return { bloc, markets, cache, preferences };
 }
@@ -97,6 +113,48 @@ describe('TradingPairSelectorBloc', () => {
     next.add(new TradingPairSelectorCategoryChanged('Recent'));
     expect(shown(next).slice(0, 2)).toEqual(['ETH/USDT', 'TON/GBP']);
     expect((next.state as TradingPairSelectorLoaded).filteredPairs.every((p) => p.isRecent)).toBe(true);
+  });
+
+  it.each([
+    ['when the sign-out is seen', true],
+    ['when the list was left behind by an earlier run', false],
+  ])("never shows one user's recent pairs to the next, %s", async (_name, seesSignOut) => {
+    const preferences = new MemoryPreferences();
+    const session = signedIn('user-a');
+    // One store for the whole run, as the app registers it.
+    const recent = new PreferencesRecentPairs(preferences, session.users);
+    const open = async () => {
+      const markets = new ScriptedMarkets();
+      markets.answer = ok(MARKETS);
+      const bloc = new TradingPairSelectorBloc(new GetMarketsUseCase(markets), new FakeCache(), recent);
+      bloc.add(new TradingPairSelectorLoadRequested());
+      await flush();
+      bloc.add(new TradingPairSelectorCategoryChanged('Recent'));
+      return bloc;
+    };
+    const a = await open();
+    a.addToRecent('ETH/USDT');
+    await flush();
+    await a.close();
+    expect(shown(await open())).toEqual(['ETH/USDT']);
+
+    if (seesSignOut) {
+      session.user$.next(undefined);
+      await flush();
+      // Signed out: nothing of user A stays on the device.
+      expect(preferences.values.size).toBe(0);
+      session.user$.next('user-b');
+    } else {
+      recent.dispose();
+      session.user$.next('user-b');
+    }
+    const b = await open();
+    expect(shown(b)).toEqual([]);
+    expect(b.state).toBeInstanceOf(TradingPairSelectorLoaded);
+    expect((b.state as TradingPairSelectorLoaded).allPairs.some((p) => p.isRecent)).toBe(false);
+    b.addToRecent('BTC/USDT');
+    await flush();
+    expect(await preferences.getStringList(PREFERENCE_KEYS.recentTradingPairs)).toEqual(['BTC/USDT']);
   });
 
   it('follows the cache live and applies a search typed during an error on retry', async () => {

@@ -28,7 +28,12 @@ export interface TradingChartCanvasProps {
   currentPrice: number;
   changePercent: number;
   height: number;
+  /** The market's quote currency: "$" only on dollar quotes, the quote's code otherwise. */
+  quote?: string;
 }
+
+/** Without a quote or a symbol the badge keeps the dollar sign it has always shown. */
+const DOLLAR = 'USD';
 
 /** The trade tab's compact candles: no volume or indicators, with a price badge in the corner. */
 export const TradingChartCanvas = memo(function TradingChartCanvas({
@@ -38,6 +43,7 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
   currentPrice,
   changePercent,
   height,
+  quote,
 }: TradingChartCanvasProps) {
   const t = useAppTheme();
   const colors = useChartColors('trading');
@@ -79,7 +85,7 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
       >
         <MaterialIcons name={changePercent >= 0 ? 'trending-up' : 'trending-down'} size={12} color={badge} />
         <Text style={[styles.badgeText, { color: badge }]}>
-          {priceText(currentPrice, quoteOf(symbol), 4)}
+          {priceText(currentPrice, quote ?? quoteOf(symbol) ?? DOLLAR, 4)}
         </Text>
       </View>
     </View>

@@ -7,6 +7,7 @@ import {
 } from '@/core/errors/exceptions';
 import { NetworkFailure, OrderPendingRecordFailure, ServerFailure } from '@/core/errors/failures';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { coreStrings } from '@/l10n/coreStrings';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 
 import { findWallet } from '../../../../../simulator/ledger';
@@ -80,6 +81,14 @@ describe('orders against the simulator', () => {
     expect(Number(usdt())).toBeCloseTo(12500.29 - bought.cost + sold.cost, 6);
   });
 
+  it.each([
+    [0.0000000001, 'Amount below the minimum of 0.000001 BTC'],
+    [0.0000015, 'Amount has more than 6 decimal places'],
+  ])('the exchange refuses an amount of %p: %s', async (amount, refusal) => {
+    await expect(source().createOrder({ ...limitBuy, amount })).rejects.toThrow(refusal);
+    expect(await source().fetchOpenOrders('BTC/USDT')).toEqual([]);
+  });
+
   it.each<[string, Record<string, string>, new (...a: never[]) => Error, string]>([
     ['202', { orderAnswer: '202' }, OrderPendingRecordException, 'PENDING_RECORD'],
     ['PENDING_RECORD', { orderAnswer: 'PENDING_RECORD' }, OrderPendingRecordException, 'PENDING_RECORD'],
@@ -124,6 +133,21 @@ describe('orders against the simulator', () => {
       );
     }
   });
+
+  it.each(['..', '.', ' .. '])(
+    'refuses the order id %p before any request: it would cancel another address',
+    async (id) => {
+      const api = backend.api();
+      const sent = jest.spyOn(api, 'delete');
+      const ds = new OrderRemoteDataSource(api, markets);
+      await ds.createOrder(limitBuy);
+      await expect(ds.cancelOrder(id, 'BTC/USDT', new Date())).rejects.toEqual(
+        new BadRequestException(coreStrings.network.invalidPathSegment),
+      );
+      expect(sent).not.toHaveBeenCalled();
+      expect(await ds.fetchOpenOrders('BTC/USDT')).toHaveLength(1);
+    },
+  );
 
   it('encodes the order id into one path segment', async () => {
     const ds = source();

@@ -8,6 +8,7 @@ import {
   ServerException,
 } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
+import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal, v5BodyMessage, v5BodyStatusCode } from '@/core/network/envelope';
 import { mul, toNumber } from '@/core/utils/decimal';
 
@@ -179,7 +180,8 @@ export class OrderRemoteDataSource implements OrderCanceller {
     // An id the backend never issued would cancel nothing or, spliced into the path, something else.
     if (!isSendableOrderId(orderId)) throw new BadRequestException(UNSENDABLE_ORDER_MESSAGE);
     const venue = this.venueFor(symbol);
-    const path = `${venue}/${encodeURIComponent(orderId.trim())}`;
+    // One encoded segment; "." and ".." are refused, as the address would fold into another one.
+    const path = apiPath(venue, orderId.trim());
     const response =
       venue === Venue.ecosystem
         ? await this.api.delete(path, { queryParameters: { timestamp: createdAt.getTime() } })

@@ -2,23 +2,32 @@ import type { Observable } from 'rxjs';
 
 import type { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
+import type { Lease } from '@/core/live/Demand';
 import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
 
 import type { TradingMarketFeed } from '../../domain/repositories/TradingMarketFeed';
 
 /**
- * The trading feed over today's one market socket. The socket serves one symbol at a time and has
- * no demand count yet, so letting go of a symbol leaves it where the last screen pointed it.
+ * One consumer's view of the shared market socket. Asking for a symbol takes a lease on it, so the
+ * socket stays open and on that symbol while the consumer reads it; letting go releases the lease and
+ * the socket returns to whatever else is still held, or closes.
  */
 export class TradingSocketMarketFeed implements TradingMarketFeed {
+  /** One lease per symbol this consumer asked for: asking twice holds it once. */
+  private readonly leases = new Map<string, Lease>();
+
   constructor(private readonly socket: TradingMarketSocket) {}
 
   subscribe(symbol: string): Promise<void> {
+    const held = this.leases.get(symbol);
+    if (!held || held.released) this.leases.set(symbol, this.socket.acquire(symbol));
+    // The lease starts the switch; this one is awaited so the caller knows when it is done.
     return this.socket.changeSymbol(symbol);
   }
 
-  unsubscribe(): void {
-    // Nothing to release on a socket without demand counting.
+  unsubscribe(symbol: string): void {
+    this.leases.get(symbol)?.release();
+    this.leases.delete(symbol);
   }
 
   get currentSymbol(): string {

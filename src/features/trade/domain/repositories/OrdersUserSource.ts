@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 
 import { InjectionToken } from '@/core/di/InjectionToken';
 
-/** Who is signed in, as far as the per-user orders socket needs to know. */
+/** Who is signed in, as far as the trade screens' per-user parts (the orders socket, the recent pairs) need to know. */
 export interface OrdersUserSource {
   /** The signed-in user's id, or undefined. */
   readonly currentUserId: string | undefined;

@@ -8,6 +8,7 @@ import { log } from '@/core/utils/log';
 import { normalizeSymbol } from '../../domain/currencyPair';
 import type { OrderEntity } from '../../domain/entities/OrderEntity';
 import { mayCarryCredentials, ordersSocketUrl } from '../../domain/ordersSocketAddress';
+import type { OrderActivity } from '../../domain/repositories/OrderActivity';
 import type { OrderCanceller } from '../../domain/repositories/OrderCanceller';
 import type { OrdersSocketConfig } from '../../domain/repositories/OrdersSocketConfig';
 import type { OrdersUserSource } from '../../domain/repositories/OrdersUserSource';
@@ -47,6 +48,8 @@ export interface OrderTabsDeps {
   users: OrdersUserSource;
   socketPort: WebSocketPort;
   socketConfig: OrdersSocketConfig;
+  /** Told of every cancel that went through and every pushed change, so balances are read again. */
+  activity?: OrderActivity;
 }
 
 /**
@@ -61,7 +64,6 @@ export class OrderTabsBloc extends Bloc<OrderTabsEvent, OrderTabsState> {
   private reconnectTimer?: ReturnType<typeof setTimeout>;
   private reconnectAttempts = 0;
   private isConnecting = false;
-  private cancelInFlight = false;
   /** Bumped by each fetch or cancel: the answer of one that a later one overtook is dropped. */
   private request = 0;
 
@@ -106,21 +108,28 @@ export class OrderTabsBloc extends Bloc<OrderTabsEvent, OrderTabsState> {
     emit(result.ok ? loaded(result.value) : new OrderTabsError(result.failure.message));
   }
 
-  private async onCancel(e: CancelOpenOrder, emit: Emitter<OrderTabsState>): Promise<void> {
-    // One cancel at a time: a second tap while the first is on its way is ignored.
-    if (this.cancelInFlight) return;
-    this.cancelInFlight = true;
+  /** Money moves once: one cancel per order at a time, marked before anything is awaited. */
+  private onCancel(e: CancelOpenOrder, emit: Emitter<OrderTabsState>): Promise<void> {
+    return this.runOnce(`cancel:${e.orderId}`, () => this.cancel(e, emit)).then(() => undefined);
+  }
+
+  private async cancel(e: CancelOpenOrder, emit: Emitter<OrderTabsState>): Promise<void> {
     const tag = ++this.request;
     emit(new OrderTabsLoading());
     try {
       await this.deps.canceller.cancelOrder(e.orderId, e.symbol, e.createdAt);
+    } catch (error) {
+      if (tag === this.request) emit(new OrderTabsError(errorText(error)));
+      return;
+    }
+    // The cancel went through: the held funds are back, whatever the refetch below gives.
+    this.deps.activity?.report();
+    try {
       const result = await this.deps.getOpenOrders.call(e.symbol);
       if (tag !== this.request) return;
       emit(result.ok ? new OpenOrdersLoaded(result.value) : new OrderTabsError(result.failure.message));
     } catch (error) {
       if (tag === this.request) emit(new OrderTabsError(errorText(error)));
-    } finally {
-      this.cancelInFlight = false;
     }
   }
 
@@ -209,6 +218,8 @@ export class OrderTabsBloc extends Bloc<OrderTabsEvent, OrderTabsState> {
     try {
       const frame: unknown = JSON.parse(text);
       if (!isObject(frame) || String(frame.stream) !== 'orders' || !Array.isArray(frame.data)) return;
+      // Any of the user's orders may have moved a balance the form shows, the shown market's or not.
+      this.deps.activity?.report();
       if (this.isRelevant(frame.data)) this.add(RealtimeOrderUpdateReceived.instance);
     } catch {
       // Not JSON: nothing to act on.

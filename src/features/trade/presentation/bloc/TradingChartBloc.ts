@@ -1,11 +1,9 @@
-import type { Subscription } from 'rxjs';
-
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { log } from '@/core/utils/log';
-import type { OhlcvEvent } from '@/features/market/domain/entities/OhlcvEvent';
-import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
+import type { ChartLiveFeed, ChartLiveSubscription, LiveCandle } from '@/features/chart/domain/ChartLiveFeed';
+import { sameMarket } from '@/features/chart/domain/chartMerges';
 
 import {
   GetTradingChartHistoryParams,
@@ -18,6 +16,7 @@ import {
   TradingChartInitialized,
   TradingChartRealtimeDataReceived,
   TradingChartReset,
+  TradingChartShown,
   TradingChartTimeframeChanged,
   type TradingChartEvent,
 } from './TradingChartEvent';
@@ -48,9 +47,10 @@ interface Preload {
 
 /**
  * The collapsible candle strip of the spot screen: folded, it preloads the last 100 candles so an
- * expand shows them at once; expanded, it keeps the newest candle live from the shared socket.
- * A preload is tagged with its symbol, timeframe and generation, so a late answer for an older
- * pair or interval never lands in the cache.
+ * expand shows them at once; expanded, it holds the shared feed on its market and interval and keeps
+ * the newest candle live, taking only candles of exactly that market and interval (the chart page
+ * may point the shared feed elsewhere meanwhile). A preload is tagged with its symbol, timeframe and
+ * generation, so a late answer for an older pair or interval never lands in the cache.
  */
 export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState> {
   private currentSymbol = '';
@@ -58,11 +58,11 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
   private isExpanded = false;
   private preload?: Preload;
   private generation = 0;
-  private ohlcv?: Subscription;
+  private live?: ChartLiveSubscription;
 
   constructor(
     private readonly history: GetTradingChartHistoryUseCase,
-    private readonly socket: TradingMarketSocket,
+    private readonly feed: ChartLiveFeed,
     private readonly now: () => number = Date.now,
   ) {
     super(new TradingChartInitial());
@@ -77,6 +77,9 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
     });
     this.on(TradingChartTimeframeChanged, (e, emit) => this.changeTimeframe(e.timeframe, emit));
     this.on(TradingChartRealtimeDataReceived, (e, emit) => this.onCandle(e, emit));
+    this.on(TradingChartShown, () => {
+      if (this.live) this.holdFeed();
+    });
     this.on(
       TradingChartReset,
       (_, emit) => {
@@ -181,7 +184,7 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
     if (!wasExpanded) return;
     emit(new TradingChartLoading(this.currentSymbol));
     try {
-      await this.socket.changeTimeframe(timeframe);
+      await this.feed.changeInterval(timeframe);
     } catch (e) {
       log(TAG, `Timeframe switch failed: ${errorText(e)}`, '❌');
     }
@@ -190,28 +193,49 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
 
   private listenLive(): void {
     this.unsubscribe();
-    // The socket keeps whatever interval was set last; align it so live frames pass the filter.
-    if (this.socket.currentTimeframe !== this.currentTimeframe) {
-      this.socket.changeTimeframe(this.currentTimeframe).catch((e: unknown) => log(TAG, errorText(e), '❌'));
-    }
-    this.ohlcv = this.socket.ohlcvStream.subscribe({
-      next: (frame) => this.onFrame(frame),
-      error: (e: unknown) => log(TAG, `Shared OHLCV error: ${errorText(e)}`, '❌'),
+    this.holdFeed();
+    this.live = this.feed.subscribe({
+      candle: (candle) => this.onLiveCandle(candle),
+      ticker: () => undefined,
+      depth: () => undefined,
+      trades: () => undefined,
+      symbolChanged: () => undefined,
+      error: (stream, e) => {
+        if (stream === 'candle') log(TAG, `Shared OHLCV error: ${errorText(e)}`, '❌');
+      },
     });
   }
 
-  private unsubscribe(): void {
-    this.ohlcv?.unsubscribe();
-    this.ohlcv = undefined;
+  /**
+   * Points the shared feed at this strip's market and interval and holds it there: on going live, and
+   * again when the strip is shown after another screen moved the feed (else the strip would freeze).
+   */
+  private holdFeed(): void {
+    this.feed.focus(this.currentSymbol).catch((e: unknown) => log(TAG, errorText(e), '❌'));
+    this.feed.changeInterval(this.currentTimeframe).catch((e: unknown) => log(TAG, errorText(e), '❌'));
   }
 
-  private onFrame(frame: OhlcvEvent): void {
-    if (frame.kind !== 'candle') return;
-    if (frame.stream && !frame.stream.includes(this.currentTimeframe.interval)) return;
-    const values = [frame.timestamp, frame.open, frame.high, frame.low, frame.close];
+  private unsubscribe(): void {
+    if (!this.live) return;
+    this.live.unsubscribe();
+    this.live = undefined;
+    this.feed.release();
+  }
+
+  /** Exactly this market and interval: the chart page may have the shared feed on another meanwhile. */
+  private onLiveCandle(candle: LiveCandle): void {
+    if (!sameMarket(candle.symbol, this.currentSymbol) || candle.interval !== this.currentTimeframe.interval)
+      return;
+    const values = [candle.timestamp, candle.open, candle.high, candle.low, candle.close];
     if (!values.every((v) => typeof v === 'number' && Number.isFinite(v))) return;
     this.add(
-      new TradingChartRealtimeDataReceived(Math.trunc(frame.timestamp), frame.open, frame.high, frame.low, frame.close),
+      new TradingChartRealtimeDataReceived(
+        Math.trunc(candle.timestamp),
+        candle.open,
+        candle.high,
+        candle.low,
+        candle.close,
+      ),
     );
   }
 

@@ -40,3 +40,8 @@ export class TradingChartRealtimeDataReceived extends TradingChartEvent {
 }
 
 export class TradingChartReset extends TradingChartEvent {}
+
+/** The strip is on screen again (its tab or page came back into view). */
+export class TradingChartShown extends TradingChartEvent {
+  static readonly instance = new TradingChartShown();
+}

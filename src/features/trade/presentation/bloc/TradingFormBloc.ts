@@ -8,11 +8,14 @@ import {
 } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
 import type { SymbolBalances } from '@/features/wallet/domain/repositories/WalletRepository';
 
+import { amountProblem } from '../../domain/amountRules';
 import { OrderType, orderTypeWireName } from '../../domain/OrderType';
 import { matchingPercentage, orderTotal, percentAmount } from '../../domain/percentAmount';
+import type { OrderActivity } from '../../domain/repositories/OrderActivity';
 import type { TradingMarketFeed } from '../../domain/repositories/TradingMarketFeed';
 import { PlaceOrderParams, type PlaceOrderUseCase } from '../../domain/usecases/PlaceOrderUseCase';
 import {
+  TradingFormBalancesRefreshRequested,
   TradingFormCurrentPriceUpdated,
   TradingFormInitialized,
   TradingFormMarketUpdated,
@@ -41,22 +44,32 @@ export const ORDER_PLACED_MESSAGE = tradeStrings.orderPlaced;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The run-once key of a placement: one order of a pair at a time, whatever the form shows meanwhile. */
+const placeKey = (symbol: string): string => `place:${symbol}`;
+
 /**
  * The spot order form: side, type, prices and quantity as entered, the live price, the pair's
  * balances, percentages of the balance and the estimated total; submits through placement.
  */
 export class TradingFormBloc extends Bloc<TradingFormEvent, TradingFormState> {
   private tickerSubscription?: Subscription;
+  private readonly activitySubscription?: Subscription;
   private subscribedSymbol?: string;
-  /** Bumped by each new symbol: a setup or a submission answer of an older one is dropped. */
+  /** Bumped by each new symbol: a setup of an older one is dropped, and an answer no longer clears the form. */
   private generation = 0;
 
   constructor(
     private readonly placeOrder: PlaceOrderUseCase,
     private readonly feed: TradingMarketFeed,
     private readonly getSymbolBalances: GetSymbolBalancesUseCase,
+    activity?: OrderActivity,
   ) {
     super(new TradingFormInitial());
+    // A cancel or a pushed fill moves the balances the form shows.
+    this.activitySubscription = activity?.changes.subscribe(() => {
+      if (!this.isClosed) this.add(new TradingFormBalancesRefreshRequested());
+    });
+    this.on(TradingFormBalancesRefreshRequested, (_, emit) => this.refreshBalances(emit), { latest: true });
     this.on(TradingFormInitialized, (e, emit) => this.onInitialized(e.symbol, emit));
     this.on(TradingFormCurrentPriceUpdated, (e, emit) =>
       this.whenLoaded(emit, (s) =>
@@ -110,6 +123,7 @@ export class TradingFormBloc extends Bloc<TradingFormEvent, TradingFormState> {
   }
 
   override async close(): Promise<void> {
+    this.activitySubscription?.unsubscribe();
     this.tickerSubscription?.unsubscribe();
     this.tickerSubscription = undefined;
     if (this.subscribedSymbol !== undefined) this.feed.unsubscribe(this.subscribedSymbol);
@@ -168,7 +182,19 @@ export class TradingFormBloc extends Bloc<TradingFormEvent, TradingFormState> {
       });
     await wait(SETTLE_MS);
     if (generation !== this.generation || this.isClosed) return;
-    emit(TradingFormLoaded.fresh(symbol, balances?.CURRENCY ?? 0, balances?.PAIR ?? 0));
+    const fresh = TradingFormLoaded.fresh(symbol, balances?.CURRENCY ?? 0, balances?.PAIR ?? 0);
+    // Back on a pair whose order is still on its way: the button stays off until its answer.
+    emit(this.isInFlight(placeKey(symbol)) ? fresh.copyWith({ isSubmitting: true }) : fresh);
+  }
+
+  /** Reads the shown pair's balances again and puts them into whatever the form shows by then. */
+  private async refreshBalances(emit: Emitter<TradingFormState>): Promise<void> {
+    const before = this.state;
+    if (!(before instanceof TradingFormLoaded)) return;
+    const balances = await this.readBalances(before.baseCurrency, before.quoteCurrency);
+    const now = this.state;
+    if (!balances || !(now instanceof TradingFormLoaded) || now.symbol !== before.symbol) return;
+    emit(now.withBalances(balances.CURRENCY ?? now.baseBalance, balances.PAIR ?? now.quoteBalance));
   }
 
   /** The pair's balances, or undefined when the read failed (nothing is shown for that). */
@@ -181,15 +207,27 @@ export class TradingFormBloc extends Bloc<TradingFormEvent, TradingFormState> {
     }
   }
 
-  private async onOrderPlaced(emit: Emitter<TradingFormState>): Promise<void> {
+  /**
+   * Money moves once: the run-once mark is set here, before anything is awaited, so a second press
+   * (or a form re-opened on the pair) cannot send the order again while it is on its way.
+   */
+  private onOrderPlaced(emit: Emitter<TradingFormState>): Promise<void> | undefined {
     const snapshot = this.state;
-    // One order at a time: a second tap while the first is on its way is ignored.
-    if (!(snapshot instanceof TradingFormLoaded) || snapshot.isSubmitting) return;
-    if (!validInputs(snapshot)) {
-      emit(new TradingFormMessage(INVALID_ORDER_MESSAGE, true));
+    if (!(snapshot instanceof TradingFormLoaded)) return undefined;
+    const key = placeKey(snapshot.symbol);
+    if (this.isInFlight(key)) return undefined;
+    const problem = validInputs(snapshot)
+      ? amountProblem(snapshot.quantity, snapshot.baseCurrency, snapshot)
+      : INVALID_ORDER_MESSAGE;
+    if (problem !== undefined) {
+      emit(new TradingFormMessage(problem, true));
       emit(snapshot);
-      return;
+      return undefined;
     }
+    return this.runOnce(key, () => this.submit(snapshot, emit)).then(() => undefined);
+  }
+
+  private async submit(snapshot: TradingFormLoaded, emit: Emitter<TradingFormState>): Promise<void> {
     const generation = this.generation;
     emit(snapshot.copyWith({ isSubmitting: true }));
     const type = snapshot.orderType;
@@ -204,15 +242,28 @@ export class TradingFormBloc extends Bloc<TradingFormEvent, TradingFormState> {
         type === OrderType.stop ? snapshot.stopPrice : undefined,
       ),
     );
-    if (generation !== this.generation) return;
     const pending = !result.ok && result.failure instanceof OrderPendingRecordFailure;
-    if (!result.ok && !pending) {
-      emit(new TradingFormMessage(result.failure.message, true));
+    const refused = !result.ok && !pending;
+    const message = result.ok
+      ? new TradingFormMessage(ORDER_PLACED_MESSAGE, false)
+      : new TradingFormMessage(result.failure.message, refused, pending);
+    if (generation !== this.generation) {
+      // The form moved on to another pair (or was opened anew): the outcome is still the user's to see.
+      this.reportElsewhere(message, snapshot.symbol);
+      if (!refused) this.add(new TradingFormBalancesRefreshRequested());
+      return;
+    }
+    if (refused) {
+      emit(message);
       emit(snapshot);
       return;
     }
     const balances = await this.readBalances(snapshot.baseCurrency, snapshot.quoteCurrency);
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) {
+      this.reportElsewhere(message, snapshot.symbol);
+      this.add(new TradingFormBalancesRefreshRequested());
+      return;
+    }
     const cleared = new TradingFormLoaded({
       ...snapshot.fields(),
       price: snapshot.referencePrice,
@@ -224,12 +275,17 @@ export class TradingFormBloc extends Bloc<TradingFormEvent, TradingFormState> {
       isSubmitting: false,
     });
     emit(cleared);
-    emit(
-      result.ok
-        ? new TradingFormMessage(ORDER_PLACED_MESSAGE, false)
-        : new TradingFormMessage(result.failure.message, false, true),
-    );
+    emit(message);
     emit(cleared);
+  }
+
+  /** Shows an outcome over whatever the form shows now, which it leaves as it is (the button back on). */
+  private reportElsewhere(message: TradingFormMessage, symbol: string): void {
+    const now = this.state;
+    this.emit(message);
+    this.emit(
+      now instanceof TradingFormLoaded && now.symbol === symbol ? now.copyWith({ isSubmitting: false }) : now,
+    );
   }
 }
 

@@ -66,3 +66,6 @@ export class TradingFormCurrentPriceUpdated extends TradingFormEvent {
     super();
   }
 }
+
+/** The pair's balances may have moved (a cancel, a pushed fill): read them again. */
+export class TradingFormBalancesRefreshRequested extends TradingFormEvent {}

@@ -1,4 +1,5 @@
 import { toFixed } from '@/core/utils/decimal';
+import { priceDigits } from '@/core/utils/priceText';
 import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
 
 import { OrderType } from '../../domain/OrderType';
@@ -49,6 +50,12 @@ export type TradingFormPatch = Partial<Omit<TradingFormFields, 'symbol' | 'baseB
 const fixedOrCoin = (value: number, precision: number | undefined): string =>
   precision === undefined ? formatCoinAmount(value) : toFixed(value, Math.min(20, Math.max(0, precision)));
 
+/** A price in the market's decimals, never a nonzero one written as zero; the coin format without them. */
+const priceOrCoin = (value: number, precision: number | undefined): string =>
+  precision === undefined
+    ? formatCoinAmount(value)
+    : priceDigits(value, Math.min(20, Math.max(0, precision)));
+
 export class TradingFormLoaded extends TradingFormState implements TradingFormFields {
   readonly symbol!: string;
   readonly isBuy!: boolean;
@@ -97,6 +104,11 @@ export class TradingFormLoaded extends TradingFormState implements TradingFormFi
     return new TradingFormLoaded({ ...this.fields(), ...defined });
   }
 
+  /** The same form with balances read again (the one way balances change without a new form). */
+  withBalances(baseBalance: number, quoteBalance: number): TradingFormLoaded {
+    return new TradingFormLoaded({ ...this.fields(), baseBalance, quoteBalance });
+  }
+
   fields(): TradingFormFields {
     return { ...this };
   }
@@ -131,10 +143,10 @@ export class TradingFormLoaded extends TradingFormState implements TradingFormFi
   }
 
   get formattedPrice(): string {
-    return fixedOrCoin(this.price, this.pricePrecision);
+    return priceOrCoin(this.price, this.pricePrecision);
   }
 
   get formattedStopPrice(): string {
-    return fixedOrCoin(this.stopPrice, this.pricePrecision);
+    return priceOrCoin(this.stopPrice, this.pricePrecision);
   }
 }

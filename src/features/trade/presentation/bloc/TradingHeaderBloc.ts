@@ -100,10 +100,17 @@ export class TradingHeaderBloc extends Bloc<TradingHeaderEvent, TradingHeaderSta
         return;
       }
       this.hold(symbol);
-      const connected = await this.deps.connect.call(symbol);
-      if (!request.isCurrent) return;
-      if (connected.ok) log(TAG, 'WebSocket connected successfully');
-      else log(TAG, `Failed to connect WebSocket: ${connected.failure.message}`, '⚠️');
+      if (fetch) {
+        // The first switch only logs a failure: the header still opens on the pair.
+        const connected = await this.deps.connect.call(symbol);
+        if (!request.isCurrent) return;
+        if (connected.ok) log(TAG, 'WebSocket connected successfully');
+        else log(TAG, `Failed to connect WebSocket: ${connected.failure.message}`, '⚠️');
+      } else {
+        // A pick that cannot be switched to ends in the error row, never in a pair without data.
+        await this.deps.socket.changeSymbol(symbol);
+        if (!request.isCurrent) return;
+      }
       const pairData = row ? TradingPairData.fromMarket(row) : TradingPairData.empty(symbol);
       if (row) this.flash(row);
       emit(new TradingHeaderLoaded(symbol, this.selectedType, pairData));

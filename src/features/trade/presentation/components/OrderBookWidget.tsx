@@ -7,6 +7,8 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { log } from '@/core/utils/log';
+import { priceDigits } from '@/core/utils/priceText';
+import { PriceColorFadeText } from '@/core/widgets/PriceColorFadeText';
 import { PriceWidget } from '@/core/widgets/PriceWidget';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
@@ -33,6 +35,11 @@ import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 
 const ERROR_RED = argbToCss(DEFAULT_SIDE_COLORS.sell);
 const DEFAULT_WIDTH = 150;
+/** Decimals of a level's price, as the book has always shown them (more only for a price that small). */
+const LEVEL_DECIMALS = 4;
+
+/** The middle price: more decimals for smaller prices, never a nonzero price as zero; 0.00 for none. */
+export const midPriceText = (price: number): string => (price === 0 ? priceDigits(0, 2) : priceDigits(price));
 
 export interface OrderBookWidgetProps {
   symbol: string;
@@ -142,12 +149,11 @@ function LoadedBook({ state, symbol, height }: { state: OrderBookLoaded; symbol:
       <AskSide book={shown} scale={scale} color={colors.sell} />
       <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
       <View testID="order-book-mid" style={styles.mid}>
-        <PriceWidget
-          price={state.currentPrice ?? shown.midPrice}
+        <PriceColorFadeText
+          testID="price-text-animated"
+          text={midPriceText(state.currentPrice ?? shown.midPrice)}
           color={priceColor}
-          isLoading={false}
-          availableWidth={width}
-          enableColorAnimation
+          style={[styles.midText, { maxWidth: width }]}
         />
       </View>
       <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
@@ -198,7 +204,7 @@ const LevelRow = memo(
           ]}
         />
         <Text style={[styles.cell, { color: argbToCss(color) }]} numberOfLines={1}>
-          {entry.formattedPrice}
+          {priceDigits(entry.price, LEVEL_DECIMALS)}
         </Text>
         <Text style={[styles.cell, styles.cellRight, { color: t.textPrimary }]} numberOfLines={1}>
           {formatTotal(entry.total)}
@@ -250,6 +256,7 @@ const styles = StyleSheet.create({
   headerRight: { alignItems: 'flex-end' },
   divider: { height: StyleSheet.hairlineWidth },
   mid: { height: 28, justifyContent: 'center', alignItems: 'center' },
+  midText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
   row: {
     height: LEVEL_ROW_HEIGHT,
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import React, { useEffect, useRef, useState, type ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/hooks';
@@ -10,6 +11,7 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { log } from '@/core/utils/log';
+import { priceText, quoteOf } from '@/core/utils/priceText';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import { TradingChartBloc } from '../bloc/TradingChartBloc';
@@ -17,6 +19,7 @@ import {
   TradingChartExpansionToggled,
   TradingChartInitialized,
   TradingChartReset,
+  TradingChartShown,
   TradingChartTimeframeChanged,
 } from '../bloc/TradingChartEvent';
 import { TradingChartError, TradingChartExpanded, TradingChartLoading } from '../bloc/TradingChartState';
@@ -34,13 +37,22 @@ export interface TradingChartCanvasSlotProps {
   currentPrice: number;
   changePercent: number;
   height: number;
+  /** The market's quote currency, for the price's unit. */
+  quote?: string;
 }
 
 export type TradingChartCanvasSlot = ComponentType<TradingChartCanvasSlotProps>;
 
-/** "$27000.0000" and "(-1.23%)" for the expanded header. */
-export function chartHeaderFigures(close: number, change: number): { price: string; change: string } {
-  return { price: `$${close.toFixed(4)}`, change: `(${change >= 0 ? '+' : ''}${change.toFixed(2)}%)` };
+/** "$27000.0000" (the quote's code instead of "$" off dollar quotes) and "(-1.23%)" for the expanded header. */
+export function chartHeaderFigures(
+  close: number,
+  change: number,
+  symbol: string,
+): { price: string; change: string } {
+  return {
+    price: priceText(close, quoteOf(symbol), 4),
+    change: `(${change >= 0 ? '+' : ''}${change.toFixed(2)}%)`,
+  };
 }
 
 /** The collapsible candle strip at the top of the spot section. */
@@ -60,11 +72,19 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
     bloc.add(new TradingChartInitialized(symbol));
   }, [bloc, symbol]);
   useEffect(() => log('TRADING_CHART', `Building with state: ${state.constructor.name}`, '📈'), [state]);
+  // Back on screen (its tab, or the page over it closed): another screen may have moved the shared feed.
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () => navigation?.addListener('focus', () => bloc.add(TradingChartShown.instance)),
+    [navigation, bloc],
+  );
 
   const buy = argbToCss(sides.buy);
   const loading = state instanceof TradingChartLoading;
   const expanded = state instanceof TradingChartExpanded ? state : undefined;
-  const figures = expanded ? chartHeaderFigures(expanded.closePrice, expanded.changePercent) : undefined;
+  const figures = expanded
+    ? chartHeaderFigures(expanded.closePrice, expanded.changePercent, expanded.symbol)
+    : undefined;
   const figureColor = expanded && expanded.changePercent >= 0 ? buy : argbToCss(sides.sell);
 
   let body: React.ReactNode = null;
@@ -78,6 +98,7 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
             currentPrice={expanded.closePrice}
             changePercent={expanded.changePercent}
             height={CANVAS_HEIGHT}
+            quote={quoteOf(expanded.symbol)}
           />
         ) : null}
         <View style={[styles.selector, { backgroundColor: cssWithOpacity(0xff000000, 0.04), borderColor: t.borderColor }]}>

@@ -23,6 +23,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { argbToCss } from '@/core/utils/color';
+import { priceDigits } from '@/core/utils/priceText';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import type { TradingPairEntity } from '../../domain/entities/TradingPairEntity';
@@ -70,7 +71,7 @@ export function infoLine(pair: TradingPairEntity): { kind: 'range'; high: string
   const t = pair.marketData.ticker;
   const decimals = pair.marketData.market.precision?.price ?? 4;
   if (t?.high !== undefined && t.low !== undefined)
-    return { kind: 'range', high: t.high.toFixed(decimals), low: t.low.toFixed(decimals) };
+    return { kind: 'range', high: priceDigits(t.high, decimals), low: priceDigits(t.low, decimals) };
   if (t?.bid !== undefined && t.ask !== undefined) {
     const spread = spreadPercent(t.bid, t.ask);
     return {
@@ -290,7 +291,14 @@ export function TradingPairCategoryTabs({
   const { buy } = useSideColors();
   const buyCss = argbToCss(buy);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+    <ScrollView
+      testID="pair-category-tabs"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      // A scroll view grows by default: in the drawer's column it would take half the height.
+      style={styles.tabsScroll}
+      contentContainerStyle={styles.tabs}
+    >
       {categories.map((name) => {
         const on = name === selectedCategory;
         const icon = CATEGORY_ICONS[name.toLowerCase()];
@@ -381,7 +389,12 @@ export const TradingPairListItem = memo(function TradingPairListItem({
         </Text>
       </View>
       <View style={styles.priceBlock}>
-        <AnimatedPrice symbol={pair.symbol} price={pair.price} decimals={4} style={[styles.price, { color: t.textPrimary }]} />
+        <AnimatedPrice
+          symbol={pair.symbol}
+          price={pair.price}
+          decimals={market.precision?.price ?? 4}
+          style={[styles.price, { color: t.textPrimary }]}
+        />
         {info.kind === 'range' ? (
           <Text style={[styles.small, { color: t.textTertiary }]} numberOfLines={1}>
             {tradeStrings.high}
@@ -440,6 +453,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   searchInput: { flex: 1, fontSize: 14, height: 40 },
+  tabsScroll: { flexGrow: 0, flexShrink: 0 },
   tabs: { gap: 8, paddingHorizontal: 14, paddingVertical: 10 },
   tab: {
     flexDirection: 'row',

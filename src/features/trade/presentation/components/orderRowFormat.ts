@@ -1,11 +1,17 @@
 import { format } from 'date-fns';
 
+import { toPlain } from '@/core/utils/decimal';
+
 import type { OrderEntity } from '../../domain/entities/OrderEntity';
 
-/** The shortest text that reads back as the number; whole numbers keep one decimal (27000.0). */
+/**
+ * The shortest text that reads back as the number, in plain digits (1e-10 reads 0.0000000001); whole
+ * numbers keep one decimal (27000.0).
+ */
 export function shortestNumber(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
+  if (!Number.isFinite(value)) return String(value);
+  const text = toPlain(value);
+  return text.includes('.') ? text : `${text}.0`;
 }
 
 /** "BUY 0.5 @ 27000.0". */

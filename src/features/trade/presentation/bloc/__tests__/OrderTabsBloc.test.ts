@@ -5,6 +5,7 @@ import { err, ok } from '@/core/errors/Result';
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
+import { OrderActivitySignal, type OrderActivity } from '../../../domain/repositories/OrderActivity';
 import type { OrderCanceller } from '../../../domain/repositories/OrderCanceller';
 import { GetOpenOrdersUseCase } from '../../../domain/usecases/GetOpenOrdersUseCase';
 import { GetOrderHistoryUseCase } from '../../../domain/usecases/GetOrderHistoryUseCase';
@@ -26,19 +27,20 @@ afterEach(() => {
 class RecordingCanceller implements OrderCanceller {
   readonly calls: string[] = [];
   failWith?: Error;
-  private release?: () => void;
+  private readonly held: (() => void)[] = [];
   hold = false;
   async cancelOrder(orderId: string): Promise<void> {
     this.calls.push(orderId);
-    if (this.hold) await new Promise<void>((resolve) => (this.release = resolve));
+    if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.failWith) throw this.failWith;
   }
+  /** Lets every held cancel answer. */
   finish(): void {
-    this.release?.();
+    for (const release of this.held.splice(0)) release();
   }
 }
 
-function setUp(options: { userId?: string; wsBaseUrl?: () => string } = {}) {
+function setUp(options: { userId?: string; wsBaseUrl?: () => string; activity?: OrderActivity } = {}) {
   const repository = new ScriptedOrderRepository();
   const canceller = new RecordingCanceller();
   const port = new FakeWebSocketPort();
@@ -56,7 +58,11 @@ function setUp(options: { userId?: string; wsBaseUrl?: () => string } = {}) {
     canceller,
     users,
     socketPort: port,
-    socketConfig: { wsBaseUrl: options.wsBaseUrl ?? (() => 'ws://127.0.0.1:4000'), authHeaders: async () => headers },
+    socketConfig: {
+      wsBaseUrl: options.wsBaseUrl ?? (() => 'ws://127.0.0.1:4000'),
+      authHeaders: async () => headers,
+    },
+    activity: options.activity,
   });
   const states: OrderTabsState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -92,23 +98,47 @@ describe('OrderTabsBloc lists and cancels', () => {
     expect(bloc.state).toEqual(new OpenOrdersLoaded([]));
   });
 
-  it('cancels once while a cancel is on its way, then reads the open orders again', async () => {
+  it('cancels each order once while its cancel is on its way, another order alike, then reads the list again', async () => {
     const { bloc, repository, canceller, flush } = setUp();
     canceller.hold = true;
     bloc.add(new CancelOpenOrder('1', 'BTC/USDT', new Date(0)));
     bloc.add(new CancelOpenOrder('1', 'BTC/USDT', new Date(0)));
+    bloc.add(new CancelOpenOrder('2', 'BTC/USDT', new Date(0)));
     await flush();
-    expect(canceller.calls).toEqual(['1']);
+    expect(canceller.calls).toEqual(['1', '2']);
     expect(bloc.state).toEqual(new OrderTabsLoading());
     canceller.finish();
     await flush();
-    expect(repository.openCalls).toEqual(['BTC/USDT']);
+    expect(repository.openCalls).toEqual(['BTC/USDT', 'BTC/USDT']);
     expect(bloc.state).toEqual(new OpenOrdersLoaded([]));
+    // Once answered, the same order may be cancelled again (and the server says why not).
     canceller.hold = false;
     canceller.failWith = new Error('Order is not open');
     bloc.add(new CancelOpenOrder('1', 'BTC/USDT', new Date(0)));
     await flush();
+    expect(canceller.calls).toEqual(['1', '2', '1']);
     expect(bloc.state).toEqual(new OrderTabsError('Order is not open'));
+  });
+
+  it('tells the form of a cancel that went through and of every pushed change, not of a refused cancel', async () => {
+    const activity = new OrderActivitySignal();
+    let reports = 0;
+    activity.changes.subscribe(() => (reports += 1));
+    const { bloc, canceller, port, flush } = setUp({ userId: 'u1', activity });
+    port.autoOpen = true;
+    bloc.add(new CancelOpenOrder('1', 'BTC/USDT', new Date(0)));
+    await flush();
+    expect(reports).toBe(1);
+    canceller.failWith = new Error('Order is not open');
+    bloc.add(new CancelOpenOrder('2', 'BTC/USDT', new Date(0)));
+    await flush();
+    expect(reports).toBe(1);
+    bloc.add(new InitializeOrderRealtime('BTC/USDT'));
+    await flush();
+    // A fill of another market may still have moved the quote currency the form shows.
+    port.last.receive(frame([{ symbol: 'ETH/USDT', status: 'CLOSED' }]));
+    await flush();
+    expect(reports).toBe(2);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   TradingChartExpansionToggled,
   TradingChartInitialized,
   TradingChartReset,
+  TradingChartShown,
   TradingChartTimeframeChanged,
 } from '../TradingChartEvent';
 import {
@@ -16,20 +17,32 @@ import {
   TradingChartExpanded,
   TradingChartLoading,
 } from '../TradingChartState';
-import { FakeTradingSocket, HeldChartHistory, candle, flush } from './tradingPageDoubles';
+import { FakeChartFeed, HeldChartHistory, candle, flush } from './tradingPageDoubles';
 
 const NOW = 1_000 * 60_000;
 
 function setup() {
   const history = new HeldChartHistory();
-  const socket = new FakeTradingSocket();
-  const bloc = new TradingChartBloc(new GetTradingChartHistoryUseCase(history), socket.asSocket(), () => NOW);
-  return { bloc, history, socket };
+  const feed = new FakeChartFeed();
+  const bloc = new TradingChartBloc(new GetTradingChartHistoryUseCase(history), feed, () => NOW);
+  return { bloc, history, feed };
 }
 
 const toggle = TradingChartExpansionToggled.instance;
-const frame = (timestamp: number, close: number, stream = 'btcusdt@kline_1h') =>
-  ({ kind: 'candle', timestamp, open: close, high: close, low: close, close, volume: 1, stream }) as const;
+
+/** Initialised on BTC/USDT, the preload answered with `candles`, then expanded. */
+async function expanded(candles = [candle(1, 100), candle(2, 110)]) {
+  const t = setup();
+  t.bloc.add(new TradingChartInitialized('BTC/USDT'));
+  await flush();
+  t.history.answer(0, ok(candles));
+  await flush();
+  t.bloc.add(toggle);
+  await flush();
+  return t;
+}
+
+const shown = (bloc: TradingChartBloc) => bloc.state as TradingChartExpanded;
 
 describe('TradingChartBloc', () => {
   it('preloads 100 candles of 1h while collapsed and expands onto them at once', async () => {
@@ -67,64 +80,128 @@ describe('TradingChartBloc', () => {
     expect(bloc.state).toEqual(new TradingChartCollapsed('BTC/USDT'));
   });
 
-  it('drops a preload that lands after the pair or timeframe changed', async () => {
+  it('drops a preload that lands after a newer one for the same pair and interval', async () => {
     const { bloc, history } = setup();
     bloc.add(new TradingChartInitialized('BTC/USDT'));
     await flush();
-    bloc.add(new TradingChartReset());
-    bloc.add(new TradingChartInitialized('ETH/USDT'));
-    await flush();
+    // 1h, 4h and back to 1h: the first and the last preload ask for the same pair and interval.
     bloc.add(new TradingChartTimeframeChanged(ChartTimeframe.fourHours));
+    bloc.add(new TradingChartTimeframeChanged(ChartTimeframe.oneHour));
     await flush();
-    // Answers arrive out of order: the old pair's, then 1h of the new pair, last the 4h one.
+    history.answer(2, ok([candle(1, 200)]));
+    history.answer(0, ok([candle(1, 100)]));
+    await flush();
+    bloc.add(toggle);
+    await flush();
+    expect(shown(bloc).closePrice).toBe(200);
+  });
+
+  it('does not expand onto the candles preloaded for the pair shown before', async () => {
+    const { bloc, history } = setup();
+    bloc.add(new TradingChartInitialized('BTC/USDT'));
+    await flush();
     history.answer(0, ok([candle(1, 50_000)]));
-    history.answer(1, ok([candle(1, 2_000)]));
+    await flush();
+    // A new pair whose own preload is still on its way.
+    bloc.add(new TradingChartInitialized('ETH/USDT'));
     await flush();
     bloc.add(toggle);
     await flush();
     expect(bloc.state).toEqual(new TradingChartLoading('ETH/USDT'));
-    expect(history.requests[3]).toMatchObject({ symbol: 'ETH/USDT', timeframe: ChartTimeframe.fourHours });
+    expect(history.requests[2]).toMatchObject({ symbol: 'ETH/USDT', timeframe: ChartTimeframe.oneHour });
   });
 
   it('keeps the newest candle live: same time replaces, a new one appends and caps the list at 100', async () => {
-    const { bloc, history, socket } = setup();
-    bloc.add(new TradingChartInitialized('BTC/USDT'));
-    await flush();
-    history.answer(0, ok(Array.from({ length: 100 }, (_, i) => candle(i, 100 + i))));
-    await flush();
-    bloc.add(toggle);
-    await flush();
+    const { bloc, feed } = await expanded(Array.from({ length: 100 }, (_, i) => candle(i, 100 + i)));
     const last = 99 * 60_000;
-    socket.ohlcv$.next(frame(last, 500));
-    socket.ohlcv$.next(frame(last + 60_000, 600, 'btcusdt@kline_15m'));
+    feed.candle('BTC/USDT', '1h', last, 500);
     await flush();
-    let s = bloc.state as TradingChartExpanded;
-    expect(s.candles).toHaveLength(100);
-    expect(s.candles[99].close).toBe(500);
-    socket.ohlcv$.next(frame(last + 60_000, 700));
+    expect(shown(bloc).candles).toHaveLength(100);
+    expect(shown(bloc).candles[99].close).toBe(500);
+    feed.candle('BTC/USDT', '1h', last + 60_000, 700);
     await flush();
-    s = bloc.state as TradingChartExpanded;
-    expect(s.candles).toHaveLength(100);
-    expect(s.candles[0].close).toBe(101);
-    expect(s.closePrice).toBe(700);
+    expect(shown(bloc).candles).toHaveLength(100);
+    expect(shown(bloc).candles[0].close).toBe(101);
+    expect(shown(bloc).closePrice).toBe(700);
   });
 
-  it('changes timeframe while expanded through the socket and a fresh read', async () => {
-    const { bloc, history, socket } = setup();
+  it.each<[string, string, string, boolean]>([
+    ['its own market and interval', 'BTC/USDT', '1h', true],
+    ['its market written without the slash', 'BTCUSDT', '1h', true],
+    ['another market at its interval', 'ETH/USDT', '1h', false],
+    ['its market at another interval', 'BTC/USDT', '15m', false],
+  ])('takes a live candle of %s: %s', async (_name, symbol, interval, taken) => {
+    const { bloc, feed } = await expanded();
+    feed.candle(symbol, interval, 2 * 60_000, 3200.85);
+    await flush();
+    expect(shown(bloc).closePrice).toBe(taken ? 3200.85 : 110);
+  });
+
+  it('holds the shared feed on its market and interval while expanded, and lets go when folded or closed', async () => {
+    const { bloc, feed } = setup();
     bloc.add(new TradingChartInitialized('BTC/USDT'));
     await flush();
-    history.answer(0, ok([candle(1, 10)]));
+    expect(feed.held).toBe(false);
+    const t = await expanded();
+    expect([t.feed.held, t.feed.focused, t.feed.intervals]).toEqual([
+      true,
+      ['BTC/USDT'],
+      [ChartTimeframe.oneHour],
+    ]);
+    t.bloc.add(toggle);
     await flush();
+    expect([t.feed.held, t.feed.listening]).toEqual([false, 0]);
+    t.bloc.add(toggle);
+    await flush();
+    expect(t.feed.held).toBe(true);
+    // A pair change folds the strip and lets go; so does closing it.
+    t.bloc.add(new TradingChartReset());
+    await flush();
+    expect([t.bloc.state, t.feed.held, t.feed.listening]).toEqual([
+      new TradingChartCollapsed('BTC/USDT'),
+      false,
+      0,
+    ]);
+    t.bloc.add(toggle);
+    await flush();
+    await t.bloc.close();
+    expect([t.feed.held, t.feed.listening]).toEqual([false, 0]);
+  });
+
+  it('points the feed back at its market and interval when shown again, while expanded only', async () => {
+    const { bloc, feed } = await expanded();
+    feed.focused.length = 0;
+    feed.intervals.length = 0;
+    bloc.add(TradingChartShown.instance);
+    await flush();
+    expect([feed.focused, feed.intervals]).toEqual([['BTC/USDT'], [ChartTimeframe.oneHour]]);
     bloc.add(toggle);
     await flush();
-    bloc.add(new TradingChartTimeframeChanged(ChartTimeframe.fifteenMinutes));
+    feed.focused.length = 0;
+    bloc.add(TradingChartShown.instance);
     await flush();
-    expect(socket.timeframes).toContain(ChartTimeframe.fifteenMinutes);
+    expect(feed.focused).toEqual([]);
+  });
+
+  it('changes timeframe while expanded through the shared feed and a fresh read, then takes only that interval', async () => {
+    const { bloc, history, feed } = await expanded([candle(1, 10)]);
+    bloc.add(new TradingChartTimeframeChanged(ChartTimeframe.fiveMinutes));
+    await flush();
+    expect(feed.intervals).toContain(ChartTimeframe.fiveMinutes);
     expect(bloc.state).toEqual(new TradingChartLoading('BTC/USDT'));
-    const read = history.requests.findIndex((r, i) => i > 0 && r.timeframe === ChartTimeframe.fifteenMinutes && r.to === NOW);
+    const read = history.requests.findIndex(
+      (r, i) => i > 0 && r.timeframe === ChartTimeframe.fiveMinutes && r.to === NOW,
+    );
     history.requests.forEach((_, i) => i > 0 && history.answer(i, ok([candle(1, 20), candle(2, 30)])));
     await flush();
     expect(read).toBeGreaterThan(0);
-    expect((bloc.state as TradingChartExpanded).timeframe).toBe(ChartTimeframe.fifteenMinutes);
+    expect(shown(bloc).timeframe).toBe(ChartTimeframe.fiveMinutes);
+    // "15m" names "5m" inside it, and is still another interval.
+    feed.candle('BTC/USDT', '15m', 2 * 60_000, 45);
+    await flush();
+    expect(shown(bloc).closePrice).toBe(30);
+    feed.candle('BTC/USDT', '5m', 2 * 60_000, 35);
+    await flush();
+    expect(shown(bloc).closePrice).toBe(35);
   });
 });

@@ -1,9 +1,11 @@
 import { OrderPendingRecordFailure, ServerFailure } from '@/core/errors/failures';
-import { err } from '@/core/errors/Result';
+import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
 
+import type { OrderEntity } from '../../../domain/entities/OrderEntity';
 import { OrderType } from '../../../domain/OrderType';
+import { OrderActivitySignal, type OrderActivity } from '../../../domain/repositories/OrderActivity';
 import { PlaceOrderUseCase } from '../../../domain/usecases/PlaceOrderUseCase';
 import { INVALID_ORDER_MESSAGE, ORDER_PLACED_MESSAGE, SETTLE_MS, TradingFormBloc } from '../TradingFormBloc';
 import {
@@ -16,8 +18,13 @@ import {
   TradingFormQuantityChanged,
   TradingFormTabChanged,
 } from '../TradingFormEvent';
-import { TradingFormLoaded, TradingFormLoading, TradingFormMessage, type TradingFormState } from '../TradingFormState';
-import { FakeMarketFeed, ScriptedBalances, ScriptedOrderRepository } from './tradeDoubles';
+import {
+  TradingFormLoaded,
+  TradingFormLoading,
+  TradingFormMessage,
+  type TradingFormState,
+} from '../TradingFormState';
+import { FakeMarketFeed, order, ScriptedBalances, ScriptedOrderRepository } from './tradeDoubles';
 
 let previousSink: LogSink;
 beforeEach(() => {
@@ -29,11 +36,19 @@ afterEach(() => {
   setLogSink(previousSink);
 });
 
-async function setUp(symbol = 'BTC/USDT') {
+const PENDING_TEXT =
+  'Your order was placed on the exchange and is still being recorded. Do not place it again.';
+
+async function setUp(symbol = 'BTC/USDT', activity?: OrderActivity) {
   const feed = new FakeMarketFeed();
   const repository = new ScriptedOrderRepository();
   const balances = new ScriptedBalances();
-  const bloc = new TradingFormBloc(new PlaceOrderUseCase(repository), feed, new GetSymbolBalancesUseCase(balances));
+  const bloc = new TradingFormBloc(
+    new PlaceOrderUseCase(repository),
+    feed,
+    new GetSymbolBalancesUseCase(balances),
+    activity,
+  );
   const states: TradingFormState[] = [];
   bloc.subscribe((s) => states.push(s));
   feed.currentSymbol = symbol;
@@ -166,7 +181,7 @@ describe('TradingFormBloc', () => {
     expect(bloc.state).toBeInstanceOf(TradingFormLoaded);
   });
 
-  it('ignores a second submit while the first is on its way, and drops the answer of a symbol left behind', async () => {
+  it('sends one order of a pair at a time, even when the form is opened on that pair again meanwhile', async () => {
     const { bloc, repository, loaded, flush } = await setUp();
     repository.hold = true;
     bloc.add(new TradingFormPriceChanged(100));
@@ -178,11 +193,101 @@ describe('TradingFormBloc', () => {
     expect(repository.created).toHaveLength(1);
     expect(loaded().isSubmitting).toBe(true);
 
+    // Away and back while the order is on its way: a fresh form of the pair, and still one order.
     bloc.add(new TradingFormInitialized('ETH/USDT'));
     await jest.advanceTimersByTimeAsync(SETTLE_MS);
+    bloc.add(new TradingFormInitialized('BTC/USDT'));
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
+    bloc.add(new TradingFormPriceChanged(100));
+    bloc.add(new TradingFormQuantityChanged(1));
+    await flush();
+    expect(loaded().isSubmitting).toBe(true);
+    bloc.add(new TradingFormOrderPlaced());
+    await flush();
+    expect(repository.created).toHaveLength(1);
+
     repository.finishPlacement();
     await flush();
-    expect(loaded().symbol).toBe('ETH/USDT');
     expect(loaded().isSubmitting).toBe(false);
+    bloc.add(new TradingFormOrderPlaced());
+    await flush();
+    expect(repository.created).toHaveLength(2);
+  });
+
+  it.each<[string, Result<OrderEntity>, TradingFormMessage]>([
+    ['an accepted order', ok(order('7')), new TradingFormMessage(ORDER_PLACED_MESSAGE, false)],
+    [
+      'a refusal',
+      err(new ServerFailure('Insufficient balance')),
+      new TradingFormMessage('Insufficient balance', true),
+    ],
+    [
+      'a pending record',
+      err(new OrderPendingRecordFailure(PENDING_TEXT, 'PENDING_RECORD', '')),
+      new TradingFormMessage(PENDING_TEXT, false, true),
+    ],
+  ])(
+    'shows the outcome of %s that lands after a pair switch, over the new pair',
+    async (_name, answer, message) => {
+      const { bloc, repository, states, loaded, flush } = await setUp();
+      repository.hold = true;
+      repository.createAnswer = answer;
+      bloc.add(new TradingFormPriceChanged(100));
+      bloc.add(new TradingFormQuantityChanged(1));
+      await flush();
+      bloc.add(new TradingFormOrderPlaced());
+      await flush();
+      bloc.add(new TradingFormInitialized('ETH/USDT'));
+      await jest.advanceTimersByTimeAsync(SETTLE_MS);
+      bloc.add(new TradingFormQuantityChanged(3));
+      await flush();
+      const from = states.length;
+      repository.finishPlacement();
+      await flush();
+      expect(states.slice(from)).toContainEqual(message);
+      // The new pair's form is left as the user has it.
+      expect([loaded().symbol, loaded().quantity]).toEqual(['ETH/USDT', 3]);
+    },
+  );
+
+  it.each<[string, number, string | undefined]>([
+    ['far below the minimum', 0.0000000001, 'The minimum amount is 0.001 BTC'],
+    ['finer than the amount precision', 0.0015, 'The amount can have at most 3 decimal places'],
+    ['at the minimum', 0.001, undefined],
+  ])('checks an amount %s against the market before sending', async (_name, quantity, refusal) => {
+    const { bloc, repository, states, flush } = await setUp();
+    bloc.add(new TradingFormMarketUpdated(0.001, 0.001, 3, 2, 0.001, 100));
+    bloc.add(new TradingFormPriceChanged(100));
+    bloc.add(new TradingFormQuantityChanged(quantity));
+    await flush();
+    bloc.add(new TradingFormOrderPlaced());
+    await flush();
+    if (refusal === undefined) {
+      expect(repository.created.map((r) => r.amount)).toEqual([quantity]);
+      return;
+    }
+    expect(states).toContainEqual(new TradingFormMessage(refusal, true));
+    expect(repository.created).toEqual([]);
+    expect((bloc.state as TradingFormLoaded).quantity).toBe(quantity);
+  });
+
+  it('reads the balances again when the order tabs report a change, keeping what was typed', async () => {
+    const activity = new OrderActivitySignal();
+    const { bloc, balances, loaded, flush } = await setUp('BTC/USDT', activity);
+    bloc.add(new TradingFormQuantityChanged(0.5));
+    await flush();
+    balances.answer = ok({ CURRENCY: 2, PAIR: 1600 });
+    activity.report();
+    await flush();
+    expect([loaded().quoteBalance, loaded().quantity, loaded().formattedBalance]).toEqual([
+      1600,
+      0.5,
+      '1600.00',
+    ]);
+    await bloc.close();
+    const reads = balances.reads;
+    activity.report();
+    await flush();
+    expect(balances.reads).toBe(reads);
   });
 });

@@ -82,7 +82,7 @@ describe('TradingHeaderBloc', () => {
     expect(flashes.prices).toEqual([]);
   });
 
-  it('switches pair, newest pick winning, and reports a failed switch for the asked pair', async () => {
+  it('switches pair, the newest pick winning', async () => {
     const { bloc, socket } = setup();
     bloc.add(new TradingHeaderInitialized('BTC/USDT'));
     await flush();
@@ -91,11 +91,29 @@ describe('TradingHeaderBloc', () => {
     await flush();
     expect(loaded(bloc).pairData.symbol).toBe('BTC/ETH');
     expect(socket.leases.filter((l) => !l.lease.released).map((l) => l.symbol)).toEqual(['BTC/ETH']);
+  });
 
+  it('ends a pair change whose socket switch fails in the error state, and a retry of that pair loads it', async () => {
+    const { bloc, socket } = setup();
+    bloc.add(new TradingHeaderInitialized('BTC/USDT'));
+    await flush();
     socket.failSwitch = new Error('socket closed');
     bloc.add(new TradingPairChanged('ETH/USDT'));
     await flush();
-    // The use case reports the failure; the header still shows the pair it was asked for.
+    expect(bloc.state).toEqual(
+      new TradingHeaderError('Failed to change trading pair: socket closed', 'ETH/USDT'),
+    );
+    socket.failSwitch = undefined;
+    bloc.add(new TradingHeaderInitialized('ETH/USDT'));
+    await flush();
     expect(loaded(bloc).pairData.symbol).toBe('ETH/USDT');
+  });
+
+  it('still opens on the pair when only the first switch fails', async () => {
+    const { bloc, socket } = setup();
+    socket.failSwitch = new Error('socket closed');
+    bloc.add(new TradingHeaderInitialized('BTC/USDT'));
+    await flush();
+    expect(loaded(bloc).pairData.symbol).toBe('BTC/USDT');
   });
 });

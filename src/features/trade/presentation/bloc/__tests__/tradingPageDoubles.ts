@@ -12,7 +12,15 @@ import type { MarketCache } from '@/features/market/domain/services/MarketCache'
 import type { PriceFlashes } from '@/features/market/domain/services/PriceFlashes';
 import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
 import type { MarketRepository } from '@/features/market/domain/repositories/MarketRepository';
-import type { ChartHistoryRequest, ChartRepository } from '@/features/chart/domain/repositories/ChartRepository';
+import type {
+  ChartHistoryRequest,
+  ChartRepository,
+} from '@/features/chart/domain/repositories/ChartRepository';
+import type {
+  ChartLiveFeed,
+  ChartLiveSink,
+  ChartLiveSubscription,
+} from '@/features/chart/domain/ChartLiveFeed';
 
 export function row(
   currency: string,
@@ -164,3 +172,38 @@ export class HeldChartHistory implements ChartRepository {
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** The shared chart feed as the strip sees it: what it was pointed at, and candles the test plays. */
+export class FakeChartFeed implements ChartLiveFeed {
+  /** Every market the strip pointed the feed at, and every interval. */
+  readonly focused: string[] = [];
+  readonly intervals: ChartTimeframe[] = [];
+  releases = 0;
+  private sinks: ChartLiveSink[] = [];
+
+  /** Whether the strip holds the feed now: focused more recently than released. */
+  held = false;
+
+  async focus(symbol: string): Promise<void> {
+    this.focused.push(symbol);
+    this.held = true;
+  }
+  release(): void {
+    this.releases += 1;
+    this.held = false;
+  }
+  async changeInterval(timeframe: ChartTimeframe): Promise<void> {
+    this.intervals.push(timeframe);
+  }
+  subscribe(sink: ChartLiveSink): ChartLiveSubscription {
+    this.sinks.push(sink);
+    return { unsubscribe: () => (this.sinks = this.sinks.filter((s) => s !== sink)) };
+  }
+  get listening(): number {
+    return this.sinks.length;
+  }
+  candle(symbol: string, interval: string, timestamp: number, close: number): void {
+    for (const sink of this.sinks)
+      sink.candle({ symbol, interval, timestamp, open: close, high: close, low: close, close, volume: 1 });
+  }
+}

@@ -105,6 +105,17 @@ describe('OrderBookWidget', () => {
     expect(bars[0]).toBe(`${(3 / 7) * 100}%`);
   });
 
+  it("writes a small coin's prices with their digits, in the rows and in the middle", async () => {
+    const { feed } = mount('SHIB/USDT');
+    await act(async () => {
+      feed.book(OrderBookData.fromLevels(levels([0.00002352]), levels([0.00002351])));
+      feed.ticker('SHIB/USDT', 0.0000000015);
+    });
+    expect(rowTexts('ask-row')).toEqual(['0.00002352 1.0000']);
+    expect(rowTexts('bid-row')).toEqual(['0.00002351 1.0000']);
+    expect(screen.getByTestId('order-book-mid')).toHaveTextContent('0.000000001500');
+  });
+
   it('shows "USDT" and "FT" for a symbol without a slash', async () => {
     mount('BTCUSDT');
     await act(async () => undefined);

@@ -59,7 +59,10 @@ describe('order row text', () => {
   it.each<[number, string]>([
     [27000, '27000.0'],
     [0.5, '0.5'],
-    [1e-7, '1e-7'],
+    // Never in exponent notation, however small or large.
+    [1e-7, '0.0000001'],
+    [0.0000000001, '0.0000000001'],
+    [2e21, '2000000000000000000000.0'],
   ])('%s reads %s', (value, text) => {
     expect(shortestNumber(value)).toBe(text);
   });

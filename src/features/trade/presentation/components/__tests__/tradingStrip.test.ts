@@ -14,10 +14,13 @@ describe('trading strip figures', () => {
   });
 
   it.each([
-    [27000, -1.234, '$27000.0000', '(-1.23%)'],
-    [1, 0, '$1.0000', '(+0.00%)'],
-  ])('shows close %p and change %p as %p %p', (close, change, price, text) => {
-    expect(chartHeaderFigures(close, change)).toEqual({ price, change: text });
+    [27000, -1.234, 'BTC/USDT', '$27000.0000', '(-1.23%)'],
+    [1, 0, 'ETH/USDC', '$1.0000', '(+0.00%)'],
+    // Off a dollar quote the price carries its quote's code, and a small price keeps its digits.
+    [0.0498, 2.5, 'ETH/BTC', '0.0498 BTC', '(+2.50%)'],
+    [0.00000747, -0.5, 'SHIB/ETH', '0.000007470 ETH', '(-0.50%)'],
+  ])('shows close %p and change %p of %s as %p %p', (close, change, symbol, price, text) => {
+    expect(chartHeaderFigures(close, change, symbol)).toEqual({ price, change: text });
   });
 
   it.each([
@@ -30,12 +33,14 @@ describe('trading strip figures', () => {
   });
 
   it.each([
-    [{ high: 2, low: 1 }, 'range'],
+    [{ high: 2, low: 1 }, 'H 2.0000 L 1.0000'],
+    // A small coin's range keeps its digits instead of reading 0.0000.
+    [{ high: 0.00002351, low: 0.0000234 }, 'H 0.00002351 L 0.00002340'],
     [{ bid: 0, ask: 5 }, 'Spread: --'],
     [{ bid: 100, ask: 101 }, 'Spread: 1.00%'],
     [undefined, 'Vol: 0'],
   ])('gives the row for ticker %p the line %p', (ticker, expected) => {
     const line = infoLine(new TradingPairEntity(row('BTC', 'USDT', ticker), false, false));
-    expect(line.kind === 'range' ? 'range' : line.text).toBe(expected);
+    expect(line.kind === 'range' ? `H ${line.high} L ${line.low}` : line.text).toBe(expected);
   });
 });

@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
+import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+
+import { TradingChartCanvas, type TradingChartCanvasProps } from '../components/TradingChartCanvas';
+
+const HOUR = 3_600_000;
+const candles = Array.from(
+  { length: 30 },
+  (_, i) => new ChartDataPoint(new Date(i * HOUR), 100 + i, 102 + i, 99 + i, 101 + i),
+);
+
+const props = (patch: Partial<TradingChartCanvasProps> = {}): TradingChartCanvasProps => ({
+  candles,
+  timeframe: ChartTimeframe.oneHour,
+  currentPrice: 1,
+  changePercent: 1,
+  height: 170,
+  ...patch,
+});
+
+describe('the trade strip canvas', () => {
+  it('redraws the forming candle when only its values change (same count and times)', async () => {
+    const view = render(<TradingChartCanvas {...props()} />);
+    fireEvent(screen.getByTestId('trading-chart-canvas'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 170, x: 0, y: 0 } },
+    });
+    // The drawn chart's texts: the live-price label among them.
+    const drawnTexts = async () => {
+      await act(() => new Promise((r) => setTimeout(r, 60)));
+      return JSON.stringify(view.toJSON());
+    };
+    expect(await drawnTexts()).toContain('130.0000');
+    const last = candles[candles.length - 1];
+    const moved = [...candles.slice(0, -1), new ChartDataPoint(last.time, last.open, 200, last.low, 190.25)];
+    view.rerender(<TradingChartCanvas {...props({ candles: moved })} />);
+    expect(await drawnTexts()).toContain('190.2500');
+    view.unmount();
+  });
+
+  it.each<[number, string | undefined, string]>([
+    [0.5, 'USDT', '$0.5000'],
+    [0.0498, 'BTC', '0.0498 BTC'],
+    // A small price is never shown as zero.
+    [0.00000747, 'USDT', '$0.000007470'],
+    // A host that names no quote keeps the dollar sign.
+    [2, undefined, '$2.0000'],
+  ])('shows a badge price of %p in %s as %p', (currentPrice, quote, text) => {
+    render(<TradingChartCanvas {...props({ candles: [], currentPrice, quote })} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});

@@ -1,0 +1,118 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { NEVER } from 'rxjs';
+
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ok } from '@/core/errors/Result';
+import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import { setLogSink, type LogSink } from '@/core/utils/log';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
+import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
+
+import { ConnectTradingWebSocketUseCase } from '../../../domain/usecases/ConnectTradingWebSocketUseCase';
+import { TradingHeaderBloc } from '../../bloc/TradingHeaderBloc';
+import { TradingHeaderInitialized, TradingPairChanged } from '../../bloc/TradingHeaderEvent';
+import {
+  FakeCache,
+  FakeTradingSocket,
+  RecordingFlashes,
+  ScriptedMarkets,
+  flush,
+  row,
+} from '../../bloc/__tests__/tradingPageDoubles';
+import { TradingHeader } from '../TradingHeader';
+
+beforeAll(() => loadTestConfig());
+
+let previousSink: LogSink;
+beforeEach(() => {
+  previousSink = setLogSink(() => undefined);
+});
+afterEach(() => setLogSink(previousSink));
+
+type Routes = { Root: undefined; Chart: { symbol: string; marketData?: MarketDataEntity } };
+const Stack = createNativeStackNavigator<Routes>();
+
+/** What the chart page was handed. */
+function ChartStandIn({ route }: NativeStackScreenProps<Routes, 'Chart'>) {
+  const ticker = route.params.marketData?.ticker;
+  return (
+    <Text testID="chart-stand-in">
+      {`${route.params.symbol} base ${ticker?.baseVolume} quote ${ticker?.quoteVolume}`}
+    </Text>
+  );
+}
+
+const BTC = row('BTC', 'USDT', { last: 27000, baseVolume: 42, quoteVolume: 1_134_000 });
+const ETH = row('ETH', 'USDT', { last: 1800, baseVolume: 900, quoteVolume: 1_620_000 });
+
+async function mount() {
+  const markets = new ScriptedMarkets();
+  markets.answer = ok([BTC, ETH]);
+  const cache = new FakeCache();
+  cache.cachedMarkets = [BTC, ETH];
+  const socket = new FakeTradingSocket();
+  const bloc = new TradingHeaderBloc({
+    getMarkets: new GetMarketsUseCase(markets),
+    connect: new ConnectTradingWebSocketUseCase(socket.asSocket()),
+    socket: socket.asSocket(),
+    cache,
+    flashes: new RecordingFlashes(),
+  });
+  const locator = withAppConfig();
+  locator.registerSingleton(MARKET_CACHE, cache);
+  locator.registerSingleton(FLASH_COLOR_SOURCE, { getColorStream: () => NEVER });
+  const Root = () => (
+    <BlocValueProvider type={TradingHeaderBloc} value={bloc}>
+      <TradingHeader />
+    </BlocValueProvider>
+  );
+  // Loaded before the first render: the loading shimmer's animation is not under test.
+  bloc.add(new TradingHeaderInitialized('BTC/USDT'));
+  await flush();
+  render(
+    <LocatorProvider locator={locator}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Root" component={Root} />
+          <Stack.Screen name="Chart" component={ChartStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LocatorProvider>,
+  );
+  await act(flush);
+  return { bloc, socket };
+}
+
+describe('TradingHeader', () => {
+  it('retries the pair whose switch failed, not another one', async () => {
+    const { bloc, socket } = await mount();
+    socket.failSwitch = new Error('socket closed');
+    await act(async () => {
+      bloc.add(new TradingPairChanged('ETH/USDT'));
+      await flush();
+    });
+    expect(screen.getByText('Error loading pair')).toBeTruthy();
+    socket.failSwitch = undefined;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('trading-header-retry'));
+      await flush();
+    });
+    expect(screen.getByTestId('trading-pair-symbol').props.children).toBe('ETH/USDT');
+    expect(socket.switches[socket.switches.length - 1]).toBe('ETH/USDT');
+  });
+
+  it('opens the chart page with the cached market row, whose two volumes differ', async () => {
+    await mount();
+    fireEvent.press(screen.getByTestId('trading-chart-button'));
+    expect((await screen.findByTestId('chart-stand-in')).props.children).toBe(
+      'BTC/USDT base 42 quote 1134000',
+    );
+  });
+});
