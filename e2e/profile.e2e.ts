@@ -118,21 +118,28 @@ test('notification settings are saved and read back', BOUND, () =>
     assert.equal(await byTestId(page, 'switch-sms').getAttribute('aria-checked'), 'false');
     await byTestId(page, 'switch-sms').click();
     // A click on the switch itself toggles it once, not twice.
-    const box = await byTestId(page, 'switch-push-switch').boundingBox();
+    const box = await byTestId(page, 'switch-email-switch').boundingBox();
     assert.ok(box);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="switch-push"]')?.getAttribute('aria-checked') === 'false',
+      () => document.querySelector('[data-testid="switch-email"]')?.getAttribute('aria-checked') === 'false',
     );
+    // This app receives no push messages: its switch reads off and cannot be turned on.
+    assert.equal(await byTestId(page, 'switch-push').getAttribute('aria-checked'), 'false');
+    assert.equal(await byTestId(page, 'switch-push').getAttribute('aria-disabled'), 'true');
+    await byTestId(page, 'switch-push').click({ force: true });
+    assert.equal(await byTestId(page, 'switch-push').getAttribute('aria-checked'), 'false');
     await byTestId(page, 'notification-settings-save').click();
-    await page.getByText('Notification settings saved!').waitFor(WAIT);
+    await page
+      .getByText('Notification settings saved! Push notifications are not available in this app.')
+      .waitFor(WAIT);
     await byTestId(page, 'profile-page').waitFor(WAIT);
     await byTestId(page, 'menu-notifications').click();
     await byTestId(page, 'switch-sms').waitFor(WAIT);
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="switch-sms"]')?.getAttribute('aria-checked') === 'true' &&
-        document.querySelector('[data-testid="switch-push"]')?.getAttribute('aria-checked') === 'false',
+        document.querySelector('[data-testid="switch-email"]')?.getAttribute('aria-checked') === 'false',
     );
   }),
 );

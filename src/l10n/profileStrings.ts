@@ -96,6 +96,10 @@ export const profileStrings = {
   smsNotifications: ['SMS Notifications', 'Receive notifications via SMS'],
   pushNotifications: ['Push Notifications', 'Receive push notifications on your device'],
   settingsSaved: 'Notification settings saved!',
+  /** The outcome of a save in a build that receives no push messages. */
+  settingsSavedWithoutPush: 'Notification settings saved! Push notifications are not available in this app.',
+  pushUnavailable: 'Not available in this app',
+  loadSettingsFailed: "We couldn't load your notification settings.",
   failedToSave: 'Failed to save',
   loadingSettings: 'Loading your notification settings...',
 

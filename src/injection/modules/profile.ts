@@ -1,4 +1,5 @@
 import { ApiClient } from '@/core/network/ApiClient';
+import { PushService } from '@/core/services/push/PushService';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { log } from '@/core/utils/log';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
@@ -84,7 +85,13 @@ export function registerProfileFeature(l: ServiceLocator): void {
   );
   l.registerFactory(
     NotificationSettingsCubit,
-    () => new NotificationSettingsCubit(l.get(UpdateNotificationSettingsUseCase), l.get(PROFILE_SERVICE)),
+    () =>
+      new NotificationSettingsCubit(
+        l.get(UpdateNotificationSettingsUseCase),
+        l.get(PROFILE_SERVICE),
+        // The push switch follows what this build can receive.
+        l.get(PushService).enabled,
+      ),
   );
   l.registerFactory(
     GetAccountDeletionPreconditionsUseCase,

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ok } from '@/core/errors/Result';
+import { NetworkFailure } from '@/core/errors/failures';
+import { err, ok } from '@/core/errors/Result';
 import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
 
 import { profile } from '@/features/profile/__tests__/profileKit';
@@ -44,6 +45,43 @@ describe('NotificationSettingsPage', () => {
     await kit.settle();
     expect(kit.repo.updates).toEqual([{ settings: { email: true, sms: true, push: true } }]);
     expect(screen.getByText('Notification settings saved!')).toBeTruthy();
+  });
+
+  it('shows a failed profile load with Retry, and the switches once a retry brings the profile', async () => {
+    const kit = setUpPages();
+    kit.repo.profileAnswer = async () => err(new NetworkFailure('No internet connection'));
+    await kit.theme.settle();
+    kit.show(<NotificationSettingsPage />);
+    await kit.settle();
+    expect(screen.queryByTestId('notification-settings-loading')).toBeNull();
+    expect(screen.getByText("We couldn't load your notification settings.")).toBeTruthy();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.getByTestId('notification-settings-save').props.accessibilityState.disabled).toBe(true);
+    kit.repo.profileAnswer = undefined;
+    kit.repo.profile = profile({ settings: { sms: true } });
+    fireEvent.press(screen.getByTestId('notification-settings-retry'));
+    await kit.settle();
+    expect(screen.getByTestId('switch-sms').props.accessibilityState.checked).toBe(true);
+  });
+
+  it('in a build without push shows the push switch off and fixed, and says so when saved', async () => {
+    const kit = setUpPages({ pushAvailable: false });
+    kit.repo.profile = profile({ settings: { email: true, sms: false, push: true } });
+    kit.service.refreshProfile();
+    await kit.bloc.settle();
+    await kit.theme.settle();
+    kit.show(<NotificationSettingsPage />);
+    const push = () => screen.getByTestId('switch-push');
+    expect(push().props.accessibilityState).toEqual({ checked: false, disabled: true });
+    expect(screen.getByText('Not available in this app')).toBeTruthy();
+    fireEvent.press(push());
+    expect(push().props.accessibilityState.checked).toBe(false);
+    fireEvent.press(screen.getByTestId('notification-settings-save'));
+    await kit.settle();
+    expect(kit.repo.updates).toEqual([{ settings: { email: true, sms: false, push: true } }]);
+    expect(
+      screen.getByText('Notification settings saved! Push notifications are not available in this app.'),
+    ).toBeTruthy();
   });
 
   it('waits for the profile instead of offering three switches that read off', async () => {

@@ -188,7 +188,9 @@ export async function configure(): Promise<void> {
 }
 
 /** The profile screens' collaborators over one fake repository, and a render that provides them. */
-export function setUpPages(options: { auth?: AuthState; faqVisible?: boolean; theme?: AppThemeType } = {}) {
+export function setUpPages(
+  options: { auth?: AuthState; faqVisible?: boolean; theme?: AppThemeType; pushAvailable?: boolean } = {},
+) {
   const repo = new FakeProfileRepository();
   const usernames = new FakeUsernames();
   const pins = new FakePins();
@@ -230,7 +232,12 @@ export function setUpPages(options: { auth?: AuthState; faqVisible?: boolean; th
   l.registerSingleton(CLIPBOARD, clipboard);
   l.registerFactory(
     NotificationSettingsCubit,
-    () => new NotificationSettingsCubit(new UpdateNotificationSettingsUseCase(repo), service),
+    () =>
+      new NotificationSettingsCubit(
+        new UpdateNotificationSettingsUseCase(repo),
+        service,
+        options.pushAvailable ?? true,
+      ),
   );
   l.registerFactory(
     DeleteAccountBloc,
