@@ -150,6 +150,8 @@ export const profileStrings = {
   improveSecurity: 'Improve your security by enabling 2FA',
   points: (earned: boolean, n: number) => `+${earned ? n : 0} points`,
   twoFactorAuth: 'Two-Factor Authentication',
+  /** The score's share for having an account at all. */
+  accountPoints: 'Account',
   emailVerification: 'Email Verification',
   phoneVerification: 'Phone Verification',
   twoFactorIntro: 'Add an extra layer of security to your account',
