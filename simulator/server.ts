@@ -111,6 +111,11 @@ function scenarioAnswer(req: SimRequest, ctx: SimContext): SimResponse | undefin
   if (s.on('sessionEnded') && !req.path.includes('/auth/') && hasCredentials(req)) {
     return { status: 401, body: { message: 'Session expired' } };
   }
+  // "redirectApiTo": an address; every API call is redirected to the same path there.
+  const elsewhere = s.flags.redirectApiTo;
+  if (typeof elsewhere === 'string' && elsewhere !== '') {
+    return { status: 302, headers: { Location: `${elsewhere}${req.path}` } };
+  }
   return undefined;
 }
 

@@ -154,6 +154,14 @@ describe('scenario switches', () => {
     expect((await call(sim, path, { headers })).status).toBe(status);
   });
 
+  it('redirects every API call to the same path elsewhere while redirectApiTo is set', async () => {
+    await postScenario(sim, { redirectApiTo: 'http://127.0.0.1:1' });
+    const res = await call(sim, '/api/echo/1');
+    expect(res.status).toBe(302);
+    expect(res.headers.location).toBe('http://127.0.0.1:1/api/echo/1');
+    expect((await call(sim, '/app.js')).status).toBe(200);
+  });
+
   it('reads, resets and refuses malformed patches', async () => {
     await postScenario(sim, { unavailable: true, latencyMs: 250 });
     expect(JSON.parse((await call(sim, '/__sim/scenario')).text)).toMatchObject({
