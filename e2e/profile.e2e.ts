@@ -157,6 +157,15 @@ test(
       await page.waitForFunction(
         () => document.querySelector('[data-testid="security-score"]')?.textContent === '50',
       );
+      // The breakdown lists every part of the score.
+      const listed = await page.$$eval('[data-testid^="security-points-"][data-testid$="-value"]', (els) =>
+        els.map((e) => Number(/^\+(\d+) points$/.exec(e.textContent ?? '')?.[1])),
+      );
+      assert.equal(listed.length, 4);
+      assert.equal(
+        listed.reduce((a, b) => a + b, 0),
+        50,
+      );
       assert.equal(await text(page, 'security-2fa-chip'), 'Disabled');
       await byTestId(page, 'transfer-pin-edit').waitFor(WAIT);
       await app.screenshot('security');
@@ -203,6 +212,37 @@ test(
       );
       assert.equal(await text(page, 'transfer-pin-edit'), 'Change');
     }),
+);
+
+test('account deletion lists an open futures position beside the balances', BOUND, () =>
+  journey('delete-positions', async ({ page }) => {
+    await signIn(page);
+    // A position opened elsewhere (another device): a market order fills into it at once.
+    const placed = await page.evaluate(async () => {
+      const r = await fetch('/api/futures/order', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          currency: 'BTC',
+          pair: 'USDT',
+          type: 'MARKET',
+          side: 'BUY',
+          amount: 0.01,
+          leverage: 10,
+        }),
+      });
+      return r.status;
+    });
+    assert.equal(placed, 200);
+    await openProfile(page);
+    await byTestId(page, 'menu-delete-account').click();
+    await byTestId(page, 'delete-account-page').waitFor(WAIT);
+    await byTestId(page, 'deletion-positions').waitFor(WAIT);
+    await page.getByText('1 futures position is still open').waitFor(WAIT);
+    await page.getByText('BTC/USDT · Long 10x').waitFor(WAIT);
+    await page.getByText('0.01 BTC').waitFor(WAIT);
+    await page.getByText('This account still holds a balance').waitFor(WAIT);
+  }),
 );
 
 test('a secondary account is closed through its confirmations and lands signed out', BOUND, () =>

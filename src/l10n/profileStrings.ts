@@ -122,6 +122,16 @@ export const profileStrings = {
   pendingBody:
     "These are the desk's to finish. Closing the account does not cancel them, and you will not be able to see them afterwards.",
   otherWarningBody: 'Please review this before closing your account.',
+  openPositionsTitle: (n: number) =>
+    n === 1 ? '1 futures position is still open' : `${n} futures positions are still open`,
+  openPositionsBody:
+    'Closing the account does not close them. Close them on the Futures tab first if you want to settle them yourself.',
+  positionRow: (symbol: string, direction: string, leverage: number) =>
+    `${symbol} · ${direction} ${leverage}x`,
+  positionAmount: (amount: string, base: string) => `${amount} ${base}`,
+  positionsUnknownTitle: 'Open futures positions could not be checked',
+  positionsUnknownBody: 'Look at the Futures tab before closing the account.',
+  checkingPositions: 'Checking for open futures positions...',
   removedHeading: 'What closing removes',
   retainedHeading: 'What is kept, and why',
   acknowledge: 'I understand I am giving up the balances listed above.',

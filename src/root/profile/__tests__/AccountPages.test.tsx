@@ -22,6 +22,10 @@ jest.mock('@react-navigation/native', () => ({
   }),
 }));
 
+/** The text a rendered node shows. */
+const textOf = (node: unknown): string =>
+  typeof node === 'string' ? node : ((node as { children?: unknown[] }).children ?? []).map(textOf).join('');
+
 beforeAll(configure);
 beforeEach(() => {
   mockGoBack.mockClear();
@@ -134,6 +138,41 @@ describe('DeleteAccountPage', () => {
     }
     expect(screen.queryByText('What is kept, and why')).toBeNull();
     expect(screen.queryByTestId('delete-password')).toBeNull();
+  });
+
+  it('lists the open futures positions beside the balances, and says so when they cannot be checked', async () => {
+    const kit = setUpPages();
+    kit.repo.preconditions = ok({
+      blockers: [],
+      warnings: [
+        {
+          kind: 'BALANCE',
+          count: 1,
+          balances: [{ currency: 'USDT', type: 'FUTURES', balance: '12', inOrder: '0' }],
+        },
+      ],
+      acknowledgementRequired: true,
+      disclosure: { removed: [], retained: [] },
+    });
+    kit.positions.answer = ok([
+      { symbol: 'BTC/USDT', direction: 'Long', amount: '0.25', leverage: 10 },
+      { symbol: 'ETH/USDT', direction: 'Short', amount: '3', leverage: 5 },
+    ]);
+    await kit.theme.settle();
+    const view = kit.show(<DeleteAccountPage />);
+    await kit.settle();
+    expect(screen.getByText('This account still holds a balance')).toBeTruthy();
+    expect(screen.getByText('2 futures positions are still open')).toBeTruthy();
+    const rows = screen.getAllByTestId('deletion-position').map((r) => r.children.map(textOf).join(' | '));
+    expect(rows).toEqual(['BTC/USDT · Long 10x | 0.25 BTC', 'ETH/USDT · Short 5x | 3 ETH']);
+    view.unmount();
+
+    kit.positions.answer = err(new NetworkFailure('No internet connection'));
+    kit.show(<DeleteAccountPage />);
+    await kit.settle();
+    expect(screen.getByText('Open futures positions could not be checked')).toBeTruthy();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.queryByTestId('deletion-position')).toBeNull();
   });
 
   it('closes the account after the confirmation, then signs out once "Done" is pressed', async () => {

@@ -4,6 +4,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { AccountDeletionPreconditionsEntity } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
 import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
+import type { HeldPosition } from '@/features/profile/domain/OpenPositions';
 import { StandInProfileService } from '@/features/profile/domain/ProfileService';
 import type {
   ProfileRepository,
@@ -42,6 +43,7 @@ class Repo {
   verifies: unknown[] = [];
   updateResult: Result<void> = ok(undefined);
   preconditions: Result<AccountDeletionPreconditionsEntity> = ok(pre());
+  positions: Result<readonly HeldPosition[]> = ok([]);
   secret: Result<Record<string, unknown>> = ok({ secret: 'ABC', qrCode: 'data:image/png;base64,AAAA' });
   async updateProfile(u: ProfileUpdate) {
     this.updates.push(u);
@@ -169,6 +171,7 @@ describe('DeleteAccountBloc', () => {
     return new DeleteAccountBloc(
       new GetAccountDeletionPreconditionsUseCase(repo.asRepository),
       new DeleteAccountUseCase(repo.asRepository),
+      { openPositions: async () => repo.positions },
     );
   }
 
