@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -104,4 +106,32 @@ test("the server's end of the session brings back the sign-in page with the noti
     await byTestId(page, 'login-page').waitFor(WAIT);
     await page.getByText('Your session has ended. Please sign in again.').first().waitFor(WAIT);
   }),
+);
+
+test(
+  'a redirect away from the backend is refused: sign-in says so and the other site hears nothing',
+  BOUND,
+  () =>
+    journey('redirect-refused', async ({ page, sim }) => {
+      // Another origin on this machine, recording every request that reaches it (preflights included).
+      const reached: string[] = [];
+      const elsewhere = createServer((req, res) => {
+        reached.push(`${req.method} ${req.url}`);
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{}');
+      });
+      await new Promise<void>((ok) => elsewhere.listen(0, '127.0.0.1', ok));
+      try {
+        const port = (elsewhere.address() as AddressInfo).port;
+        await byTestId(page, 'login-page').waitFor(WAIT);
+        setScenario(sim, { redirectApiTo: `http://127.0.0.1:${port}` });
+        await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+        await page.getByText('Refused a redirect that leaves the backend').first().waitFor(WAIT);
+        assert.equal(await byTestId(page, 'home-page').count(), 0);
+        assert.deepEqual(reached, []);
+      } finally {
+        elsewhere.closeAllConnections();
+        await new Promise<void>((ok) => elsewhere.close(() => ok()));
+      }
+    }),
 );

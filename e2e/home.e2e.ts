@@ -145,3 +145,41 @@ test('signing out from the profile returns to the sign-in page', BOUND, () =>
     assert.equal(await byTestId(page, 'profile-page').count(), 0);
   }),
 );
+
+test("the browser's Back pops the screen on top and stays in the app", BOUND, () =>
+  journey('browser-back', async ({ page, sim }) => {
+    await signIn(page);
+    await byTestId(page, 'open-profile').click(WAIT);
+    await byTestId(page, 'profile-page').waitFor(WAIT);
+    await byTestId(page, 'menu-security').click();
+    await byTestId(page, 'security-page').waitFor(WAIT);
+    await page.goBack();
+    await byTestId(page, 'security-page').waitFor({ state: 'detached', ...WAIT });
+    await byTestId(page, 'profile-page').waitFor(WAIT);
+    await page.goBack();
+    await byTestId(page, 'profile-page').waitFor({ state: 'detached', ...WAIT });
+    await byTestId(page, 'home-page').waitFor(WAIT);
+    assert.equal(new URL(page.url()).origin, sim.url);
+    // Forward brings the popped screen back, as a browser does.
+    await page.goForward();
+    await byTestId(page, 'profile-page').waitFor(WAIT);
+  }),
+);
+
+test('after signing out the browser history brings back no signed-in screen', BOUND, () =>
+  journey('sign-out-history', async ({ page }) => {
+    await signIn(page);
+    await byTestId(page, 'open-profile').click(WAIT);
+    await byTestId(page, 'profile-page').waitFor(WAIT);
+    await byTestId(page, 'sign-out').click();
+    await byTestId(page, 'logout-confirm').click();
+    await byTestId(page, 'login-page').waitFor(WAIT);
+    await byTestId(page, 'profile-page').waitFor({ state: 'detached', ...WAIT });
+    // The profile's entry is still ahead in the history: going forward lands on the sign-in page.
+    await page.goForward();
+    // The stack (and the address) return to the root: the sign-in page, with nothing above it.
+    await page.waitForFunction(() => location.pathname === '/', undefined, WAIT);
+    await byTestId(page, 'login-page').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'profile-page').count(), 0);
+  }),
+);

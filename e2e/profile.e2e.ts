@@ -118,21 +118,28 @@ test('notification settings are saved and read back', BOUND, () =>
     assert.equal(await byTestId(page, 'switch-sms').getAttribute('aria-checked'), 'false');
     await byTestId(page, 'switch-sms').click();
     // A click on the switch itself toggles it once, not twice.
-    const box = await byTestId(page, 'switch-push-switch').boundingBox();
+    const box = await byTestId(page, 'switch-email-switch').boundingBox();
     assert.ok(box);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="switch-push"]')?.getAttribute('aria-checked') === 'false',
+      () => document.querySelector('[data-testid="switch-email"]')?.getAttribute('aria-checked') === 'false',
     );
+    // This app receives no push messages: its switch reads off and cannot be turned on.
+    assert.equal(await byTestId(page, 'switch-push').getAttribute('aria-checked'), 'false');
+    assert.equal(await byTestId(page, 'switch-push').getAttribute('aria-disabled'), 'true');
+    await byTestId(page, 'switch-push').click({ force: true });
+    assert.equal(await byTestId(page, 'switch-push').getAttribute('aria-checked'), 'false');
     await byTestId(page, 'notification-settings-save').click();
-    await page.getByText('Notification settings saved!').waitFor(WAIT);
+    await page
+      .getByText('Notification settings saved! Push notifications are not available in this app.')
+      .waitFor(WAIT);
     await byTestId(page, 'profile-page').waitFor(WAIT);
     await byTestId(page, 'menu-notifications').click();
     await byTestId(page, 'switch-sms').waitFor(WAIT);
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="switch-sms"]')?.getAttribute('aria-checked') === 'true' &&
-        document.querySelector('[data-testid="switch-push"]')?.getAttribute('aria-checked') === 'false',
+        document.querySelector('[data-testid="switch-email"]')?.getAttribute('aria-checked') === 'false',
     );
   }),
 );
@@ -149,6 +156,15 @@ test(
       await byTestId(page, 'security-page').waitFor(WAIT);
       await page.waitForFunction(
         () => document.querySelector('[data-testid="security-score"]')?.textContent === '50',
+      );
+      // The breakdown lists every part of the score.
+      const listed = await page.$$eval('[data-testid^="security-points-"][data-testid$="-value"]', (els) =>
+        els.map((e) => Number(/^\+(\d+) points$/.exec(e.textContent ?? '')?.[1])),
+      );
+      assert.equal(listed.length, 4);
+      assert.equal(
+        listed.reduce((a, b) => a + b, 0),
+        50,
       );
       assert.equal(await text(page, 'security-2fa-chip'), 'Disabled');
       await byTestId(page, 'transfer-pin-edit').waitFor(WAIT);
@@ -196,6 +212,37 @@ test(
       );
       assert.equal(await text(page, 'transfer-pin-edit'), 'Change');
     }),
+);
+
+test('account deletion lists an open futures position beside the balances', BOUND, () =>
+  journey('delete-positions', async ({ page }) => {
+    await signIn(page);
+    // A position opened elsewhere (another device): a market order fills into it at once.
+    const placed = await page.evaluate(async () => {
+      const r = await fetch('/api/futures/order', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          currency: 'BTC',
+          pair: 'USDT',
+          type: 'MARKET',
+          side: 'BUY',
+          amount: 0.01,
+          leverage: 10,
+        }),
+      });
+      return r.status;
+    });
+    assert.equal(placed, 200);
+    await openProfile(page);
+    await byTestId(page, 'menu-delete-account').click();
+    await byTestId(page, 'delete-account-page').waitFor(WAIT);
+    await byTestId(page, 'deletion-positions').waitFor(WAIT);
+    await page.getByText('1 futures position is still open').waitFor(WAIT);
+    await page.getByText('BTC/USDT · Long 10x').waitFor(WAIT);
+    await page.getByText('0.01 BTC').waitFor(WAIT);
+    await page.getByText('This account still holds a balance').waitFor(WAIT);
+  }),
 );
 
 test('a secondary account is closed through its confirmations and lands signed out', BOUND, () =>

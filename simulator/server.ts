@@ -26,23 +26,7 @@ export interface RunningSimulator {
   close(): Promise<void>;
 }
 
-/** Credential and rotation headers the browser build must be able to read. */
-const EXPOSED = 'accesstoken, csrftoken, sessionid';
-
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * Cross-origin calls carry the demo session's cookies, so only pages served from this machine (a dev
- * server on another port) may make them; any other site gets no CORS grant.
- */
-export function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
-  } catch {
-    return false;
-  }
-}
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -127,6 +111,11 @@ function scenarioAnswer(req: SimRequest, ctx: SimContext): SimResponse | undefin
   if (s.on('sessionEnded') && !req.path.includes('/auth/') && hasCredentials(req)) {
     return { status: 401, body: { message: 'Session expired' } };
   }
+  // "redirectApiTo": an address; every API call is redirected to the same path there.
+  const elsewhere = s.flags.redirectApiTo;
+  if (typeof elsewhere === 'string' && elsewhere !== '') {
+    return { status: 302, headers: { Location: `${elsewhere}${req.path}` } };
+  }
   return undefined;
 }
 
@@ -188,15 +177,28 @@ const hostNameOf = (host: string): string => {
 };
 
 /**
- * The control endpoints flip failures and wipe state, so a web page elsewhere (or a DNS name
- * rebound to this machine) must not reach them: the Host must be a loopback name and a browser's
- * Origin, when sent, must be the simulator's own (the app it serves).
+ * The API, its sockets and the control endpoints carry the demo session or flip failures and wipe
+ * state, so a web page elsewhere (or a DNS name rebound to this machine) must not reach them: the Host
+ * must be a loopback name and a browser's Origin, when sent, must be the simulator's own (the app it
+ * serves). Browsers put no cross-origin guard on socket handshakes, so this is their only one.
  */
-export function isTrustedControlRequest(headers: IncomingMessage['headers']): boolean {
+export function isTrustedRequest(headers: IncomingMessage['headers']): boolean {
   const host = headers.host ?? '';
   if (!LOOPBACK_HOSTS.has(hostNameOf(host))) return false;
   const origin = headers.origin;
   return origin === undefined || origin === `http://${host.toLowerCase()}`;
+}
+
+const isGuardedPath = (path: string): boolean => path.startsWith('/api/') || path.startsWith('/__sim/');
+
+const pathOfRequest = (req: IncomingMessage): string => new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+
+/** Answers 403 without reading the body, and closes the connection so no unread body lingers on it. */
+function refuseUntrusted(req: IncomingMessage, res: ServerResponse): void {
+  const socket = req.socket;
+  res.setHeader('Connection', 'close');
+  res.once('finish', () => socket?.destroy());
+  send(res, { status: 403, body: { message: 'The simulator answers only its own pages on this machine' } });
 }
 
 /** A scenario patch is a flat object of names to booleans, numbers or texts; anything else is refused. */
@@ -225,26 +227,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
   const server = createServer(async (req, res) => {
     try {
+      if (isGuardedPath(pathOfRequest(req)) && !isTrustedRequest(req.headers)) {
+        refuseUntrusted(req, res);
+        return;
+      }
       const sreq = toRequest(req, await readBody(req));
-      const origin = req.headers.origin;
-      if (origin && isLoopbackOrigin(origin)) {
-        res.setHeader('Access-Control-Allow-Origin', origin);
-        res.setHeader('Access-Control-Allow-Credentials', 'true');
-        res.setHeader('Vary', 'Origin');
-      }
-      res.setHeader('Access-Control-Expose-Headers', EXPOSED);
-      if (sreq.method === 'OPTIONS') {
-        res.writeHead(204, {
-          'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-          'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? '*'),
-        });
-        res.end();
-        return;
-      }
-      if (sreq.path.startsWith('/__sim/') && !isTrustedControlRequest(req.headers)) {
-        send(res, { status: 403, body: { message: 'Control endpoints answer only this machine' } });
-        return;
-      }
       if (sreq.path === '/__sim/scenario') {
         if (sreq.method === 'POST') {
           const patch = scenarioPatch(sreq.body);
@@ -289,8 +276,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       if (res.headersSent) res.destroy();
       else if (e instanceof BodyTooLargeError) {
         // Stop reading the rest of an oversized body: answer, then close the connection.
+        // The socket is taken now: once the answer is out the request may no longer hold it.
+        const socket = req.socket;
         res.setHeader('Connection', 'close');
-        res.once('finish', () => req.socket.destroy());
+        res.once('finish', () => socket?.destroy());
         send(res, { status: 413, body: { message: 'Request body too large' } });
       } else if (e instanceof URIError)
         send(res, { status: 400, body: { message: 'Malformed URL encoding' } });
@@ -300,6 +289,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
+    if (!isTrustedRequest(req.headers)) {
+      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
     const sreq = toRequest(req, undefined);
     let hit: ReturnType<Router['matchSocket']>;
     try {

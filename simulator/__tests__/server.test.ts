@@ -154,6 +154,14 @@ describe('scenario switches', () => {
     expect((await call(sim, path, { headers })).status).toBe(status);
   });
 
+  it('redirects every API call to the same path elsewhere while redirectApiTo is set', async () => {
+    await postScenario(sim, { redirectApiTo: 'http://127.0.0.1:1' });
+    const res = await call(sim, '/api/echo/1');
+    expect(res.status).toBe(302);
+    expect(res.headers.location).toBe('http://127.0.0.1:1/api/echo/1');
+    expect((await call(sim, '/app.js')).status).toBe(200);
+  });
+
   it('reads, resets and refuses malformed patches', async () => {
     await postScenario(sim, { unavailable: true, latencyMs: 250 });
     expect(JSON.parse((await call(sim, '/__sim/scenario')).text)).toMatchObject({
@@ -191,29 +199,60 @@ describe('scenario switches', () => {
   });
 });
 
-describe('control endpoints and request bodies', () => {
-  it.each<[string, Record<string, string>, number]>([
-    ['no Origin (a script on this machine)', {}, 200],
-    ["the simulator's own origin", { Origin: 'ORIGIN' }, 200],
-    ['another site', { Origin: 'https://evil.example' }, 403],
-    ['another loopback port', { Origin: 'http://127.0.0.1:1' }, 403],
-    ['a rebound DNS name as Host', { Host: 'evil.example:4000' }, 403],
-    ['a rebound Host with its matching Origin', { Host: 'evil.example', Origin: 'http://evil.example' }, 403],
-  ])('a switch or reset from %s (headers %j) answers %i', async (_name, raw, status) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...raw };
-    if (headers.Origin === 'ORIGIN') headers.Origin = sim.url;
+/** Opens a socket to the echo route with the given handshake headers: "open", or the refusal's status. */
+function handshake(sim: RunningSimulator, headers: Record<string, string>): Promise<string> {
+  return new Promise((done) => {
+    const ws = new WebSocket(`${sim.wsUrl}/ws/echo`, { headers });
+    ws.on('open', () => {
+      ws.close(1000);
+      done('open');
+    });
+    ws.on('unexpected-response', (_req, res) => done(`refused:${res.statusCode}`));
+    ws.on('error', () => undefined);
+  });
+}
+
+describe('who may reach the API, its sockets and the control endpoints', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['no Origin (a script on this machine)', {}, true],
+    ["the simulator's own origin", { Origin: 'OWN' }, true],
+    ['another site', { Origin: 'https://evil.example' }, false],
+    ['another loopback port', { Origin: 'http://127.0.0.1:1' }, false],
+    ['a rebound DNS name as Host', { Host: 'evil.example:4000' }, false],
+    [
+      'a rebound Host with its matching Origin',
+      { Host: 'evil.example', Origin: 'http://evil.example' },
+      false,
+    ],
+  ])('a call from %s (headers %j) is answered: %s', async (_name, raw, trusted) => {
+    const headers: Record<string, string> = { ...raw };
+    if (headers.Origin === 'OWN') headers.Origin = sim.url;
+    const json = { ...headers, 'Content-Type': 'application/json' };
     const flip = await call(sim, '/__sim/scenario', {
       method: 'POST',
-      headers,
+      headers: json,
       body: JSON.stringify({ unavailable: true }),
     });
-    expect(flip.status).toBe(status);
-    expect(sim.ctx.scenarios.on('unavailable')).toBe(status === 200);
-    expect((await call(sim, '/__sim/reset', { method: 'POST', headers })).status).toBe(status);
+    expect(flip.status).toBe(trusted ? 200 : 403);
+    expect(sim.ctx.scenarios.on('unavailable')).toBe(trusted);
+    expect((await call(sim, '/__sim/reset', { method: 'POST', headers })).status).toBe(trusted ? 200 : 403);
     sim.ctx.scenarios.reset();
+
+    expect((await call(sim, '/api/echo/1', { headers })).status).toBe(trusted ? 200 : 403);
+    // A refused write never reaches its handler, and its body is not read.
+    expect((await call(sim, '/api/echo/1', { method: 'POST', headers: json, body: '{}' })).status).toBe(
+      trusted ? 404 : 403,
+    );
+    expect(await handshake(sim, headers)).toBe(trusted ? 'open' : 'refused:403');
   });
 
-  it('refuses a request body over the limit and keeps serving', async () => {
+  it('serves the app itself to anyone: only the API is guarded', async () => {
+    expect((await call(sim, '/app.js', { headers: { Host: 'evil.example' } })).status).toBe(200);
+  });
+});
+
+describe('request bodies', () => {
+  it('refuses a declared body over the limit and keeps serving', async () => {
     const big = JSON.stringify({ pad: 'x'.repeat(MAX_BODY_BYTES) });
     const res = await call(sim, '/__sim/scenario', {
       method: 'POST',
@@ -223,46 +262,40 @@ describe('control endpoints and request bodies', () => {
     expect(res.status).toBe(413);
     expect((await call(sim, '/api/echo/1')).status).toBe(200);
   });
-});
 
-describe('CORS', () => {
-  const preflight = (origin: string) =>
-    call(sim, '/api/echo/1', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: origin,
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type, accesstoken',
-      },
+  it('refuses a chunked body that grows over the limit and keeps serving', async () => {
+    const status = await new Promise<number>((done, fail) => {
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: sim.port,
+          path: '/api/echo/1',
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' },
+        },
+        (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+        },
+      );
+      // The server may close while chunks are still going out; the answer is what counts.
+      req.on('error', (e) => setTimeout(() => fail(e), 1000));
+      const chunk = Buffer.alloc(64 * 1024, 0x78);
+      let sent = 0;
+      const pump = () => {
+        while (sent <= 2 * MAX_BODY_BYTES) {
+          sent += chunk.length;
+          if (!req.write(chunk)) {
+            req.once('drain', pump);
+            return;
+          }
+        }
+        req.end();
+      };
+      pump();
     });
-
-  it.each(['http://127.0.0.1:8081', 'http://localhost:19006', 'http://[::1]:3000'])(
-    'grants a credentialed preflight from the loopback origin %s and exposes the credential headers',
-    async (origin) => {
-      const res = await preflight(origin);
-      expect(res.status).toBe(204);
-      expect(res.headers['access-control-allow-origin']).toBe(origin);
-      expect(res.headers['access-control-allow-credentials']).toBe('true');
-      expect(res.headers['access-control-allow-methods']).toContain('POST');
-      expect(res.headers['access-control-allow-headers']).toBe('content-type, accesstoken');
-      expect(res.headers['access-control-expose-headers']).toBe('accesstoken, csrftoken, sessionid');
-    },
-  );
-
-  it.each(['https://evil.example', 'http://127.0.0.1.evil.example', 'null'])(
-    'grants nothing to the foreign origin %s',
-    async (origin) => {
-      const res = await preflight(origin);
-      expect(res.headers['access-control-allow-origin']).toBeUndefined();
-      expect(res.headers['access-control-allow-credentials']).toBeUndefined();
-      const get = await call(sim, '/api/echo/1', { headers: { Origin: origin } });
-      expect(get.headers['access-control-allow-origin']).toBeUndefined();
-    },
-  );
-
-  it('exposes the credential headers on ordinary answers', async () => {
-    const res = await call(sim, '/api/echo/1', { headers: { Origin: 'http://127.0.0.1:8081' } });
-    expect(res.headers['access-control-expose-headers']).toBe('accesstoken, csrftoken, sessionid');
+    expect(status).toBe(413);
+    expect((await call(sim, '/api/echo/1')).status).toBe(200);
   });
 });
 

@@ -96,6 +96,10 @@ export const profileStrings = {
   smsNotifications: ['SMS Notifications', 'Receive notifications via SMS'],
   pushNotifications: ['Push Notifications', 'Receive push notifications on your device'],
   settingsSaved: 'Notification settings saved!',
+  /** The outcome of a save in a build that receives no push messages. */
+  settingsSavedWithoutPush: 'Notification settings saved! Push notifications are not available in this app.',
+  pushUnavailable: 'Not available in this app',
+  loadSettingsFailed: "We couldn't load your notification settings.",
   failedToSave: 'Failed to save',
   loadingSettings: 'Loading your notification settings...',
 
@@ -118,6 +122,16 @@ export const profileStrings = {
   pendingBody:
     "These are the desk's to finish. Closing the account does not cancel them, and you will not be able to see them afterwards.",
   otherWarningBody: 'Please review this before closing your account.',
+  openPositionsTitle: (n: number) =>
+    n === 1 ? '1 futures position is still open' : `${n} futures positions are still open`,
+  openPositionsBody:
+    'Closing the account does not close them. Close them on the Futures tab first if you want to settle them yourself.',
+  positionRow: (symbol: string, direction: string, leverage: number) =>
+    `${symbol} · ${direction} ${leverage}x`,
+  positionAmount: (amount: string, base: string) => `${amount} ${base}`,
+  positionsUnknownTitle: 'Open futures positions could not be checked',
+  positionsUnknownBody: 'Look at the Futures tab before closing the account.',
+  checkingPositions: 'Checking for open futures positions...',
   removedHeading: 'What closing removes',
   retainedHeading: 'What is kept, and why',
   acknowledge: 'I understand I am giving up the balances listed above.',
@@ -146,6 +160,8 @@ export const profileStrings = {
   improveSecurity: 'Improve your security by enabling 2FA',
   points: (earned: boolean, n: number) => `+${earned ? n : 0} points`,
   twoFactorAuth: 'Two-Factor Authentication',
+  /** The score's share for having an account at all. */
+  accountPoints: 'Account',
   emailVerification: 'Email Verification',
   phoneVerification: 'Phone Verification',
   twoFactorIntro: 'Add an extra layer of security to your account',

@@ -9,6 +9,7 @@ import { BlocProvider, BlocValueProvider, useBloc } from '@/core/bloc/BlocProvid
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { browserHistoryLinking, followsBrowserHistory } from '@/core/navigation/browserHistory';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { ApiClient } from '@/core/network/ApiClient';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
@@ -32,9 +33,13 @@ import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
 
 import { RootNavigator } from './RootNavigator';
 import { SettingsProvider } from './SettingsProvider';
+import { useSignedOutHistoryGuard } from './useSignedOutHistoryGuard';
 
 // The container takes the ref object itself; a module constant keeps it stable across renders.
 const navigatorRef = NavigationService.navigatorKey;
+
+/** On the web the stack follows the browser history (its Back pops a screen); Android keeps its own. */
+const linking = followsBrowserHistory ? browserHistoryLinking : undefined;
 
 /** The root: the holders shared by every screen for the whole run, then the themed app. */
 export function CryptoTradingApp() {
@@ -104,6 +109,7 @@ function ThemedShell() {
   const walletCache = useMemo(() => sl.get(WALLET_CACHE_CLEANER), []);
   const api = useMemo(() => sl.get(ApiClient), []);
   const userStreams = useMemo(() => sl.get(USER_STREAM_HOLDERS), []);
+  useSignedOutHistoryGuard(useBloc(AuthBloc), linking !== undefined);
   return (
     <AppThemeProvider theme={theme}>
       <LocalizationsProvider>
@@ -111,6 +117,7 @@ function ThemedShell() {
         <FadeOnThemeChange dark={dark}>
           <NavigationContainer
             ref={navigatorRef}
+            linking={linking}
             theme={navTheme}
             documentTitle={{ formatter: () => config.appName }}
           >

@@ -16,11 +16,29 @@ import { profileRoutes } from './profile/profileScreens';
 import { AuthWrapper } from './AuthWrapper';
 import { ChartRoute } from './ChartRoute';
 import { useService } from '@/core/di/LocatorProvider';
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import { followsBrowserHistory, isSignedInScreen } from '@/core/navigation/browserHistory';
+import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { depositRoutes } from './depositRoutes';
 import { standInRoutes } from './standInRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * A screen of the signed-in app that the browser history brings back after a sign-out draws nothing
+ * (and so asks the backend for nothing) until the stack is back at the root.
+ */
+function SignedInOnly({ name, children }: { name: string; children: React.ReactElement }) {
+  const signedOut = useBlocState(useBloc(AuthBloc)) instanceof AuthUnauthenticated;
+  return signedOut && isSignedInScreen(name) ? <></> : children;
+}
+
+const signedInOnly = ({ route, children }: { route: { name: string }; children: React.ReactElement }) => (
+  <SignedInOnly name={route.name}>{children}</SignedInOnly>
+);
 
 function PushedHome({ route }: { route: { params?: RootStackParamList['Home'] } }) {
   return <HomeScreen {...(route.params ?? {})} />;
@@ -40,7 +58,11 @@ export function RootNavigator({
 }) {
   const orientation = useService(OrientationHelper);
   return (
-    <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Root"
+      screenOptions={{ headerShown: false }}
+      screenLayout={followsBrowserHistory ? signedInOnly : undefined}
+    >
       <Stack.Screen name="Root">
         {() => (
           <AuthWrapper

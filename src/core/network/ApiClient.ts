@@ -2,7 +2,8 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosReq
 
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
 
-import { AuthInterceptor, CREDENTIAL_KEYS, ForeignAnswerError, type RequestExtra } from './authInterceptor';
+import { AuthInterceptor, CREDENTIAL_KEYS, type RequestExtra } from './authInterceptor';
+import { ForeignAnswerError } from './ForeignAnswerError';
 import { mapHttpError } from './errorMapping';
 import { loggingInterceptor } from './loggingInterceptor';
 import { originOf } from './requestOrigin';

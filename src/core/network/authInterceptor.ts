@@ -5,6 +5,7 @@ import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage'
 import { log } from '@/core/utils/log';
 
 import { v5BodyMessage, v5BodyStatusCode } from './envelope';
+import { ForeignAnswerError } from './ForeignAnswerError';
 import { pathOf } from './requestOrigin';
 import { serverMessage } from './serverMessage';
 import { isSessionDeath401, sessionEndedNoticeFor, type SessionExpiry } from './sessionExpiry';
@@ -72,11 +73,6 @@ function singleHeader(headers: unknown, name: string): string | undefined {
 function sentHeader(config: InternalAxiosRequestConfig | undefined, name: string): string | undefined {
   const raw = headerValue(config?.headers, name);
   return raw == null ? undefined : String(raw);
-}
-
-/** An answer that came from somewhere other than the backend (a redirect left its origin). */
-export class ForeignAnswerError extends Error {
-  override readonly name = 'ForeignAnswerError';
 }
 
 /**

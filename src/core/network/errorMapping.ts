@@ -11,6 +11,7 @@ import {
   ValidationException,
 } from '@/core/errors/exceptions';
 
+import { foreignAnswerOf } from './ForeignAnswerError';
 import { serverMessage } from './serverMessage';
 import { coreStrings } from '@/l10n/coreStrings';
 
@@ -54,6 +55,9 @@ function fromStatus(status: number | undefined, body: unknown): AppException {
 
 /** Whatever a request raised, as the one exception the callers expect; none of them carries a code. */
 export function mapHttpError(error: unknown): AppException {
+  // A refused redirect or foreign answer says what happened, rather than "Unexpected error occurred".
+  const foreign = foreignAnswerOf(error);
+  if (foreign) return new NetworkException(foreign.message);
   if (!isAxiosError(error)) {
     if (isCancel(error)) return new NetworkException(coreStrings.network.cancelled);
     return new NetworkException(coreStrings.network.unexpected);

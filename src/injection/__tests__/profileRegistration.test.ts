@@ -1,6 +1,7 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
+import { PushService } from '@/core/services/push/PushService';
 import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { ProfileServiceImpl } from '@/features/profile/domain/services/ProfileServiceImpl';
@@ -43,6 +44,10 @@ describe('the profile registration', () => {
     ['TwoFactorSetupBloc', TwoFactorSetupBloc],
   ])('builds a new %s for each screen', (_name, Type) => {
     expect(l.get(Type as never)).not.toBe(l.get(Type as never));
+  });
+
+  it("gives the notification screen this build's push availability", () => {
+    expect(l.get(NotificationSettingsCubit).pushAvailable).toBe(l.get(PushService).enabled);
   });
 
   it('binds the service to the state machine at start-up', () => {

@@ -1,4 +1,5 @@
 import { ApiClient } from '@/core/network/ApiClient';
+import { PushService } from '@/core/services/push/PushService';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { log } from '@/core/utils/log';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
@@ -11,7 +12,11 @@ import { BlogAuthorServiceImpl } from '@/features/profile/data/services/BlogAuth
 import { UsernameCheckerImpl } from '@/features/profile/data/services/UsernameCheckerImpl';
 import { TransferPinRemoteDataSource } from '@/features/profile/data/transferPin/TransferPinRemoteDataSource';
 import { TransferPinRepositoryImpl } from '@/features/profile/data/transferPin/TransferPinRepositoryImpl';
+import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/GetFuturesMarketsUseCase';
+import { GetFuturesPositionsUseCase } from '@/features/futures/domain/usecases/GetFuturesPositionsUseCase';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { BLOG_AUTHOR_SERVICE } from '@/features/profile/domain/BlogAuthorService';
+import { OPEN_POSITIONS_READER } from '@/features/profile/domain/OpenPositions';
 import { PROFILE_CACHE } from '@/features/profile/domain/ProfileCache';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { PROFILE_REPOSITORY } from '@/features/profile/domain/repositories/ProfileRepository';
@@ -31,6 +36,8 @@ import { DeleteAccountBloc } from '@/features/profile/presentation/bloc/DeleteAc
 import { NotificationSettingsCubit } from '@/features/profile/presentation/bloc/NotificationSettingsCubit';
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import { TwoFactorSetupBloc } from '@/features/profile/presentation/bloc/TwoFactorSetupBloc';
+
+import { FuturesOpenPositions } from '@/root/profile/futuresOpenPositions';
 
 import type { ServiceLocator } from '@/core/di/locator';
 
@@ -84,16 +91,37 @@ export function registerProfileFeature(l: ServiceLocator): void {
   );
   l.registerFactory(
     NotificationSettingsCubit,
-    () => new NotificationSettingsCubit(l.get(UpdateNotificationSettingsUseCase), l.get(PROFILE_SERVICE)),
+    () =>
+      new NotificationSettingsCubit(
+        l.get(UpdateNotificationSettingsUseCase),
+        l.get(PROFILE_SERVICE),
+        // The push switch follows what this build can receive.
+        l.get(PushService).enabled,
+      ),
   );
   l.registerFactory(
     GetAccountDeletionPreconditionsUseCase,
     () => new GetAccountDeletionPreconditionsUseCase(l.get(PROFILE_REPOSITORY)),
   );
   l.registerFactory(DeleteAccountUseCase, () => new DeleteAccountUseCase(l.get(PROFILE_REPOSITORY)));
+  // The deletion page lists the open futures positions given up with the account, read through the
+  // futures feature; until the manifest has loaded, futures counts as reachable.
+  l.registerFactory(
+    OPEN_POSITIONS_READER,
+    () =>
+      new FuturesOpenPositions(l.get(GetFuturesMarketsUseCase), l.get(GetFuturesPositionsUseCase), () => {
+        const modules = l.get(ModuleCubit).state;
+        return !modules.loaded || modules.isReachable('futures');
+      }),
+  );
   l.registerFactory(
     DeleteAccountBloc,
-    () => new DeleteAccountBloc(l.get(GetAccountDeletionPreconditionsUseCase), l.get(DeleteAccountUseCase)),
+    () =>
+      new DeleteAccountBloc(
+        l.get(GetAccountDeletionPreconditionsUseCase),
+        l.get(DeleteAccountUseCase),
+        l.get(OPEN_POSITIONS_READER),
+      ),
   );
   l.registerFactory(
     GenerateTwoFactorSecretUseCase,

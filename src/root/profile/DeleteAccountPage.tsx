@@ -23,6 +23,7 @@ import {
   DeleteAccountBloc,
   DeleteAccountConfirmed,
   DeleteAccountPreconditionsRequested,
+  type OpenPositionsCheck,
 } from '@/features/profile/presentation/bloc/DeleteAccountBloc';
 import { ProfileAppBar } from '@/features/profile/presentation/components/ProfileAppBar';
 import { WARNING_ORANGE, tint } from '@/features/profile/presentation/components/profileColors';
@@ -75,6 +76,7 @@ function DeleteAccountView() {
         {p.warnings.map((w, i) => (
           <WarningCard key={`w${i}`} warning={w} />
         ))}
+        <PositionsCard check={state.openPositions} />
         <View
           testID="deletion-disclosure"
           style={[styles.disclosure, { borderColor: t.borderColor, backgroundColor: t.background }]}
@@ -316,8 +318,57 @@ function WarningCard({ warning }: { warning: DeletionWarningEntity }) {
   );
 }
 
+/** The open futures positions given up with the account, or why they could not be checked. */
+function PositionsCard({ check }: { check: OpenPositionsCheck | undefined }) {
+  const t = useAppTheme();
+  if (check === undefined) {
+    return (
+      <View testID="deletion-positions-checking" style={styles.checking}>
+        <ActivityIndicator size="small" color={t.textSecondary} />
+        <Text style={t.bodyS}>{s.checkingPositions}</Text>
+      </View>
+    );
+  }
+  if ('failure' in check) {
+    return (
+      <Tinted
+        testID="deletion-positions-unknown"
+        color={WARNING_ORANGE}
+        icon="help-outline"
+        title={s.positionsUnknownTitle}
+        body={s.positionsUnknownBody}
+      >
+        {check.failure ? <Text style={[t.bodyS, { color: t.textSecondary }]}>{check.failure}</Text> : null}
+      </Tinted>
+    );
+  }
+  if (check.positions.length === 0) return null;
+  return (
+    <Tinted
+      testID="deletion-positions"
+      color={WARNING_ORANGE}
+      icon="show-chart"
+      title={s.openPositionsTitle(check.positions.length)}
+      body={s.openPositionsBody}
+    >
+      <View style={{ height: 10 }} />
+      {check.positions.map((h, i) => (
+        <View key={`${h.symbol}-${h.direction}-${i}`} testID="deletion-position" style={styles.balanceRow}>
+          <Text style={[t.bodyM, { color: t.textSecondary }]}>
+            {s.positionRow(h.symbol, h.direction, h.leverage)}
+          </Text>
+          <Text style={[styles.bold, { color: t.textPrimary }]}>
+            {s.positionAmount(h.amount, h.symbol.split('/')[0])}
+          </Text>
+        </View>
+      ))}
+    </Tinted>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  checking: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   centerText: { textAlign: 'center' },
   content: { padding: 16, paddingBottom: 48, gap: 12 },

@@ -16,7 +16,11 @@ import { LegalPageType } from '@/features/legal/domain/LegalPageType';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { avatarAddress } from '@/features/profile/domain/avatarAddress';
 import { twoFactorEnabled } from '@/features/profile/domain/entities/ProfileEntity';
-import { type CompletionFacts, profileCompletion } from '@/features/profile/domain/profileCompletion';
+import {
+  type CompletionFacts,
+  identityVerified,
+  profileCompletion,
+} from '@/features/profile/domain/profileCompletion';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
 import { ThemeToggleRequested } from '@/features/theme/presentation/bloc/ThemeEvent';
@@ -44,7 +48,6 @@ interface Card {
   name: string;
   email: string;
   avatar?: string;
-  verified: boolean;
 }
 
 /** First and last names, else the part of the e-mail before "@". */
@@ -106,7 +109,6 @@ export function ProfilePage() {
       name: service.userFullName,
       email: kept.email ?? '',
       avatar: kept.avatar,
-      verified: kept.emailVerified,
     };
     facts = {
       status: kept.status,
@@ -119,7 +121,6 @@ export function ProfilePage() {
       name: nameOf(loaded.firstName, loaded.lastName, loaded.email),
       email: loaded.email,
       avatar: loaded.avatar,
-      verified: loaded.emailVerified,
     };
     facts = {
       status: loaded.status,
@@ -132,7 +133,6 @@ export function ProfilePage() {
       name: nameOf(user.firstName, user.lastName, user.email),
       email: user.email,
       avatar: user.avatar,
-      verified: user.emailVerified,
     };
     facts = { status: user.status, role: user.role ?? s.roleFallback, twoFactorEnabled: false };
   }
@@ -168,7 +168,11 @@ export function ProfilePage() {
         }
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <UserCard card={card} onEdit={() => open('EditProfile')} />
+        <UserCard
+          card={card}
+          verified={identityVerified(facts.kycLevel)}
+          onEdit={() => open('EditProfile')}
+        />
         <CompletionCard facts={facts} />
         <MenuSection faq={modules.isVisible('faq')} open={open} onLogout={() => setLogoutOpen(true)} />
       </ScrollView>
@@ -177,7 +181,7 @@ export function ProfilePage() {
   );
 }
 
-function UserCard({ card, onEdit }: { card: Card; onEdit: () => void }) {
+function UserCard({ card, verified, onEdit }: { card: Card; verified: boolean; onEdit: () => void }) {
   const t = useAppTheme();
   const { baseUrl } = useAppConfig();
   return (
@@ -195,7 +199,7 @@ function UserCard({ card, onEdit }: { card: Card; onEdit: () => void }) {
           <Text testID="profile-name" style={[t.h6, styles.name, { color: t.textPrimary }]} numberOfLines={1}>
             {card.name}
           </Text>
-          {card.verified ? (
+          {verified ? (
             <View
               testID="profile-verified"
               style={[styles.badge, { backgroundColor: tint(SUCCESS_GREEN, 0.15) }]}

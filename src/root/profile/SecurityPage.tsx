@@ -14,7 +14,11 @@ import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent
 import { AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
 import { twoFactorEnabled } from '@/features/profile/domain/entities/ProfileEntity';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
-import { securityFacts } from '@/features/profile/domain/securityScore';
+import {
+  securityFacts,
+  securityPoints,
+  type SecurityPointKey,
+} from '@/features/profile/domain/securityScore';
 import { TransferPinSettingsCard } from '@/features/transfer/presentation/components/TransferPinSettingsCard';
 import { profileStrings as s, twoFactorMethodLabel } from '@/l10n/profileStrings';
 
@@ -47,6 +51,13 @@ type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 type Dialog = 'disable' | 'password' | 'email' | 'phone' | 'resetting' | undefined;
 
 const SCORE_COLORS: Record<string, string> = { green: SUCCESS_GREEN, amber: WARNING_ORANGE, red: DANGER_RED };
+
+const POINT_LABELS: Record<SecurityPointKey, string> = {
+  account: s.accountPoints,
+  twoFactor: s.twoFactorAuth,
+  emailVerified: s.emailVerification,
+  phone: s.phoneVerification,
+};
 
 /** Signs out, then opens the password reset over the sign-in page the gate brings back. */
 function logOutToPasswordReset(auth: ReturnType<typeof useAuthBloc>): void {
@@ -163,9 +174,16 @@ export function SecurityPage() {
                 {service.getSecurityScoreText()}
               </Text>
               <Text style={t.bodyS}>{score > 79 ? s.wellProtected : s.improveSecurity}</Text>
-              <Breakdown label={s.twoFactorAuth} earned={facts.twoFactor} points={30} />
-              <Breakdown label={s.emailVerification} earned={facts.emailVerified} points={20} />
-              <Breakdown label={s.phoneVerification} earned={facts.phone} points={20} />
+              {/* The same parts the score is summed from, so the rows add up to it. */}
+              {securityPoints(kept).map((part) => (
+                <Breakdown
+                  key={part.key}
+                  testID={`security-points-${part.key}`}
+                  label={POINT_LABELS[part.key]}
+                  earned={part.earned}
+                  points={part.points}
+                />
+              ))}
             </View>
           </View>
         </View>
@@ -339,11 +357,21 @@ function ScoreRing({ score, color, track }: { score: number; color: string; trac
   );
 }
 
-function Breakdown({ label, earned, points }: { label: string; earned: boolean; points: number }) {
+function Breakdown({
+  label,
+  earned,
+  points,
+  testID,
+}: {
+  label: string;
+  earned: boolean;
+  points: number;
+  testID: string;
+}) {
   const t = useAppTheme();
   const color = earned ? SUCCESS_GREEN : DANGER_RED;
   return (
-    <View style={styles.breakdown}>
+    <View testID={testID} style={styles.breakdown}>
       <View style={[styles.breakdownBadge, { backgroundColor: tint(color, 0.15) }]}>
         <MaterialIcons name={earned ? 'check' : 'close'} size={11} color={color} />
       </View>
@@ -351,6 +379,7 @@ function Breakdown({ label, earned, points }: { label: string; earned: boolean; 
         {label}
       </Text>
       <Text
+        testID={`${testID}-value`}
         style={[
           styles.points,
           earned ? { color: SUCCESS_GREEN, fontWeight: '600' } : { color: t.textTertiary },

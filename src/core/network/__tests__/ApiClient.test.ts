@@ -386,6 +386,7 @@ describe('another origin', () => {
     const before = other.seen.length;
     const e = await raised(api.get('/api/user/profile'));
     expect(e).toBeInstanceOf(NetworkException);
+    expect(e.message).toBe('Refused a redirect that leaves the backend');
     expect(other.seen.length).toBe(before);
     expect(storage.writes).toEqual([]);
     expect(storage.deletes).toEqual([]);
@@ -430,6 +431,7 @@ describe('another origin', () => {
       const client = new ApiClient(http, storage, AppConfig.instance.baseUrl, SessionExpiry.instance);
       const e = await raised(client.get('/api/user/profile'));
       expect(e).toBeInstanceOf(NetworkException);
+      expect(e.message).toBe('The answer came from outside the backend');
       expect(storage.writes).toEqual([]);
       expect(storage.deletes).toEqual([]);
       expect(count()).toBe(0);

@@ -20,7 +20,12 @@ import {
   ProfileTwoFactorToggleRequested,
   ProfileUpdateRequested,
 } from '@/features/profile/presentation/bloc/ProfileEvent';
-import { ProfileError, ProfileInitial, ProfileLoaded, type ProfileState } from '@/features/profile/presentation/bloc/ProfileState';
+import {
+  ProfileError,
+  ProfileInitial,
+  ProfileLoaded,
+  type ProfileState,
+} from '@/features/profile/presentation/bloc/ProfileState';
 
 /** A repository whose answers the test releases. */
 class ScriptedRepository implements Partial<ProfileRepository> {
@@ -29,10 +34,12 @@ class ScriptedRepository implements Partial<ProfileRepository> {
   updateResult: Result<void> = ok(undefined);
   toggles: unknown[] = [];
   gate: Promise<void> | undefined;
+  /** When set, the answer of every fetch; else the next profile. */
+  answer: Result<ProfileEntity> | undefined;
   async getProfile(): Promise<Result<ProfileEntity>> {
     this.fetches += 1;
     if (this.gate) await this.gate;
-    return ok(this.nextProfile);
+    return this.answer ?? ok(this.nextProfile);
   }
   async updateProfile(): Promise<Result<void>> {
     return this.updateResult;
@@ -150,17 +157,46 @@ describe('ProfileBloc', () => {
     ]);
   });
 
-  it('drops a fetch overtaken by a reset, and caches nothing of it', async () => {
-    const { repo, bloc, storage } = setUp();
+  it.each([
+    ['a profile', ok(profile())],
+    ['a failure', err(new ServerFailure('down'))],
+  ])('drops %s answered after a reset: nothing is published or written', async (_name, answer) => {
+    const { repo, bloc, storage, names } = setUp();
     let release = () => undefined as void;
     repo.gate = new Promise<void>((r) => (release = r));
+    repo.answer = answer;
     bloc.add(new ProfileLoadRequested(true));
     await Promise.resolve();
     bloc.add(new ProfileResetRequested());
     await new Promise((r) => setTimeout(r, 0));
+    const before = names().length;
     release();
     await bloc.settle();
     expect(bloc.state).toBeInstanceOf(ProfileInitial);
+    expect(names().slice(before)).toEqual([]);
+    expect(storage.writes).toEqual([]);
+    expect(storage.values.size).toBe(0);
+  });
+
+  it('clears a profile whose cache write was overtaken by a reset', async () => {
+    const storage = new MemorySecureStorage();
+    let releaseWrite = () => undefined as void;
+    const written = new Promise<void>((r) => (releaseWrite = r));
+    const slowStorage = Object.assign(Object.create(storage) as MemorySecureStorage, {
+      write: async (key: string, value: string) => {
+        await written;
+        return storage.write(key, value);
+      },
+    });
+    const { bloc, names } = setUp('u1', slowStorage);
+    bloc.add(new ProfileLoadRequested(true));
+    await new Promise((r) => setTimeout(r, 0));
+    bloc.add(new ProfileResetRequested());
+    await new Promise((r) => setTimeout(r, 0));
+    releaseWrite();
+    await bloc.settle();
+    expect(bloc.state).toBeInstanceOf(ProfileInitial);
+    expect(names()).not.toContain('ProfileLoaded');
     expect(storage.values.size).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 
 import { InjectionToken } from '@/core/di/InjectionToken';
 
@@ -11,6 +11,8 @@ export interface ProfileService {
   readonly currentProfile: ProfileEntity | undefined;
   /** Each new profile, and undefined at sign-out; no replay (read `currentProfile` for now). */
   readonly profileStream: Observable<ProfileEntity | undefined>;
+  /** The message of each failed fetch of the profile; no replay. */
+  readonly loadFailures: Observable<string>;
   /** First name, a blank and last name, untrimmed; "User" without a profile. */
   readonly userFullName: string;
   /** 0 to 100. */
@@ -37,11 +39,19 @@ export class StandInProfileService implements ProfileService {
   clears = 0;
   resets = 0;
   private readonly subject = new BehaviorSubject<ProfileEntity | undefined>(undefined);
+  private readonly failures = new Subject<string>();
   currentProfile: ProfileEntity | undefined = undefined;
   readonly userFullName = profileStrings.unnamedUser;
   readonly securityScore = 0;
   get profileStream(): Observable<ProfileEntity | undefined> {
     return this.subject.asObservable();
+  }
+  get loadFailures(): Observable<string> {
+    return this.failures.asObservable();
+  }
+  /** Plays a failed profile fetch to the listeners. */
+  failLoad(message: string): void {
+    this.failures.next(message);
   }
   getSecurityScoreText(): string {
     return profileStrings.securityScoreLevels.poor;

@@ -6,6 +6,8 @@ import type { ProfileEntity } from './entities/ProfileEntity';
 export interface ProfileStateSource {
   /** Every loaded profile, as the state machine publishes it. */
   readonly loadedProfiles: Observable<ProfileEntity>;
+  /** The message of every fetch of the profile that failed (not of a refused change). */
+  readonly failedLoads: Observable<string>;
   requestAutoFetch(): void;
   requestRefresh(): void;
   requestClearCache(): void;

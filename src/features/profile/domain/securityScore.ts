@@ -10,11 +10,31 @@ export function securityFacts(p: ProfileEntity | undefined) {
   };
 }
 
-/** 30 for having an account, 30 for two-factor, 20 each for a verified e-mail and a phone. */
-export function securityScoreOf(p: ProfileEntity | undefined): number {
-  if (!p) return 0;
+export type SecurityPointKey = 'account' | 'twoFactor' | 'emailVerified' | 'phone';
+
+export interface SecurityPoint {
+  readonly key: SecurityPointKey;
+  readonly points: number;
+  readonly earned: boolean;
+}
+
+/**
+ * Every part of the score with its points: 30 for having an account, 30 for two-factor, 20 each for
+ * a verified e-mail and a phone. The score is their sum, so a breakdown shown from this list always
+ * adds up to the score shown beside it.
+ */
+export function securityPoints(p: ProfileEntity | undefined): readonly SecurityPoint[] {
   const f = securityFacts(p);
-  return 30 + (f.twoFactor ? 30 : 0) + (f.emailVerified ? 20 : 0) + (f.phone ? 20 : 0);
+  return [
+    { key: 'account', points: 30, earned: p !== undefined },
+    { key: 'twoFactor', points: 30, earned: f.twoFactor },
+    { key: 'emailVerified', points: 20, earned: f.emailVerified },
+    { key: 'phone', points: 20, earned: f.phone },
+  ];
+}
+
+export function securityScoreOf(p: ProfileEntity | undefined): number {
+  return securityPoints(p).reduce((sum, part) => sum + (part.earned ? part.points : 0), 0);
 }
 
 export function securityScoreText(score: number): string {

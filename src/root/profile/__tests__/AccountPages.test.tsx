@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ok } from '@/core/errors/Result';
+import { NetworkFailure } from '@/core/errors/failures';
+import { err, ok } from '@/core/errors/Result';
 import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
 
 import { profile } from '@/features/profile/__tests__/profileKit';
@@ -20,6 +21,10 @@ jest.mock('@react-navigation/native', () => ({
     dispatch: mockDispatch,
   }),
 }));
+
+/** The text a rendered node shows. */
+const textOf = (node: unknown): string =>
+  typeof node === 'string' ? node : ((node as { children?: unknown[] }).children ?? []).map(textOf).join('');
 
 beforeAll(configure);
 beforeEach(() => {
@@ -44,6 +49,43 @@ describe('NotificationSettingsPage', () => {
     await kit.settle();
     expect(kit.repo.updates).toEqual([{ settings: { email: true, sms: true, push: true } }]);
     expect(screen.getByText('Notification settings saved!')).toBeTruthy();
+  });
+
+  it('shows a failed profile load with Retry, and the switches once a retry brings the profile', async () => {
+    const kit = setUpPages();
+    kit.repo.profileAnswer = async () => err(new NetworkFailure('No internet connection'));
+    await kit.theme.settle();
+    kit.show(<NotificationSettingsPage />);
+    await kit.settle();
+    expect(screen.queryByTestId('notification-settings-loading')).toBeNull();
+    expect(screen.getByText("We couldn't load your notification settings.")).toBeTruthy();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.getByTestId('notification-settings-save').props.accessibilityState.disabled).toBe(true);
+    kit.repo.profileAnswer = undefined;
+    kit.repo.profile = profile({ settings: { sms: true } });
+    fireEvent.press(screen.getByTestId('notification-settings-retry'));
+    await kit.settle();
+    expect(screen.getByTestId('switch-sms').props.accessibilityState.checked).toBe(true);
+  });
+
+  it('in a build without push shows the push switch off and fixed, and says so when saved', async () => {
+    const kit = setUpPages({ pushAvailable: false });
+    kit.repo.profile = profile({ settings: { email: true, sms: false, push: true } });
+    kit.service.refreshProfile();
+    await kit.bloc.settle();
+    await kit.theme.settle();
+    kit.show(<NotificationSettingsPage />);
+    const push = () => screen.getByTestId('switch-push');
+    expect(push().props.accessibilityState).toEqual({ checked: false, disabled: true });
+    expect(screen.getByText('Not available in this app')).toBeTruthy();
+    fireEvent.press(push());
+    expect(push().props.accessibilityState.checked).toBe(false);
+    fireEvent.press(screen.getByTestId('notification-settings-save'));
+    await kit.settle();
+    expect(kit.repo.updates).toEqual([{ settings: { email: true, sms: false, push: true } }]);
+    expect(
+      screen.getByText('Notification settings saved! Push notifications are not available in this app.'),
+    ).toBeTruthy();
   });
 
   it('waits for the profile instead of offering three switches that read off', async () => {
@@ -96,6 +138,41 @@ describe('DeleteAccountPage', () => {
     }
     expect(screen.queryByText('What is kept, and why')).toBeNull();
     expect(screen.queryByTestId('delete-password')).toBeNull();
+  });
+
+  it('lists the open futures positions beside the balances, and says so when they cannot be checked', async () => {
+    const kit = setUpPages();
+    kit.repo.preconditions = ok({
+      blockers: [],
+      warnings: [
+        {
+          kind: 'BALANCE',
+          count: 1,
+          balances: [{ currency: 'USDT', type: 'FUTURES', balance: '12', inOrder: '0' }],
+        },
+      ],
+      acknowledgementRequired: true,
+      disclosure: { removed: [], retained: [] },
+    });
+    kit.positions.answer = ok([
+      { symbol: 'BTC/USDT', direction: 'Long', amount: '0.25', leverage: 10 },
+      { symbol: 'ETH/USDT', direction: 'Short', amount: '3', leverage: 5 },
+    ]);
+    await kit.theme.settle();
+    const view = kit.show(<DeleteAccountPage />);
+    await kit.settle();
+    expect(screen.getByText('This account still holds a balance')).toBeTruthy();
+    expect(screen.getByText('2 futures positions are still open')).toBeTruthy();
+    const rows = screen.getAllByTestId('deletion-position').map((r) => r.children.map(textOf).join(' | '));
+    expect(rows).toEqual(['BTC/USDT · Long 10x | 0.25 BTC', 'ETH/USDT · Short 5x | 3 ETH']);
+    view.unmount();
+
+    kit.positions.answer = err(new NetworkFailure('No internet connection'));
+    kit.show(<DeleteAccountPage />);
+    await kit.settle();
+    expect(screen.getByText('Open futures positions could not be checked')).toBeTruthy();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.queryByTestId('deletion-position')).toBeNull();
   });
 
   it('closes the account after the confirmation, then signs out once "Done" is pressed', async () => {

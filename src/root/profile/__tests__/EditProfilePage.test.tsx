@@ -8,6 +8,8 @@ import { searchCountries } from '@/features/profile/domain/countrySearch';
 
 import { profile } from '@/features/profile/__tests__/profileKit';
 import { USERNAME_DEBOUNCE_MS } from '@/features/profile/presentation/components/UsernameField';
+import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
+import { ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
 import { EditProfilePage } from '@/features/profile/presentation/pages/EditProfilePage';
 import { configure, flush, setUpPages } from './pageKit';
 
@@ -70,13 +72,24 @@ describe('EditProfilePage', () => {
 
   it('fills from the profile at hand when the load publishes nothing new', async () => {
     const kit = setUpPages();
-    kit.repo.profile = profile({ username: 'ana_lee' });
+    kit.repo.profile = profile({ username: 'ana_lee', profile: { location: { city: 'Porto' } } });
     await kit.theme.settle();
+    // Fetched, then read back from the cache: the page's own load yields this same state again.
     kit.service.refreshProfile();
     await kit.bloc.settle();
+    kit.bloc.add(new ProfileLoadRequested(false));
+    await kit.bloc.settle();
+    const before = kit.bloc.state;
+    expect(before).toBeInstanceOf(ProfileLoaded);
+    expect((before as ProfileLoaded).fromCache).toBe(true);
+    const published: unknown[] = [];
+    const sub = kit.bloc.stream.subscribe((s) => published.push(s));
     kit.show(<EditProfilePage />);
     await kit.settle();
+    sub.unsubscribe();
+    expect(published).toEqual([]);
     expect(screen.getByTestId('username-input').props.value).toBe('ana_lee');
+    expect(screen.getByTestId('edit-city').props.value).toBe('Porto');
   });
 
   it('keeps a country on file that is not in the list, and sends it back unchanged', async () => {
@@ -161,6 +174,24 @@ describe('EditProfilePage', () => {
       expect(kit.usernames.asked).toEqual(['danab']);
       expect(screen.getByTestId('username-available')).toHaveTextContent('@danab is available.');
       expect(save()).toBe(false);
+    });
+
+    it.each([
+      ['a handle too short to check', 'bo', 'username-error', true],
+      ['an emptied field', '', 'username-help', false],
+      ['the stored username again', 'ana_lee', 'username-help', false],
+    ])('drops an answer that arrives after the text changed to %s', async (_name, later, shown, disabled) => {
+      const kit = await field();
+      let answer: (a: { available: boolean; suggestions: string[] }) => void = () => undefined;
+      kit.usernames.answer = () => new Promise((r) => (answer = r));
+      type('dana');
+      await act(async () => jest.advanceTimersByTime(USERNAME_DEBOUNCE_MS));
+      expect(kit.usernames.asked).toEqual(['dana']);
+      type(later);
+      await act(async () => answer({ available: true, suggestions: [] }));
+      expect(screen.queryByTestId('username-available')).toBeNull();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(save()).toBe(disabled);
     });
 
     it('shows a refusal with its suggestions; a suggestion starts a new check', async () => {

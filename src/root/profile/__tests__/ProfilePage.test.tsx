@@ -33,6 +33,8 @@ describe('ProfilePage', () => {
     expect(screen.getByTestId('profile-completion-percent')).toHaveTextContent('33%');
     expect(screen.getByText('Setup Required')).toBeTruthy();
     expect(screen.getByText('Not Verified')).toBeTruthy();
+    // The session user's verified e-mail is not identity verification.
+    expect(screen.queryByTestId('profile-verified')).toBeNull();
     expect(screen.getByText('Next: Setup 2FA Security for better protection')).toBeTruthy();
     expect(screen.getByTestId('profile-avatar-letter')).toHaveTextContent('A');
   });
@@ -54,6 +56,20 @@ describe('ProfilePage', () => {
     expect(screen.getByTestId('profile-completion-percent')).toHaveTextContent(percent);
     if (hint) expect(screen.getByText(hint)).toBeTruthy();
     else expect(screen.queryByTestId('profile-completion-hint')).toBeNull();
+  });
+
+  it.each([
+    ['a verified e-mail without identity verification', { emailVerified: true }, false, 'Not Verified'],
+    ['identity verification at level 2', { emailVerified: false, kycLevel: 2 }, true, 'Level 2'],
+    ['level 0', { kycLevel: 0 }, false, 'Not Verified'],
+  ])('with %s the badge by the name agrees with the KYC item', async (_name, over, badge, kyc) => {
+    const kit = setUpPages();
+    kit.repo.profile = profile(over);
+    await kit.theme.settle();
+    kit.show(<ProfilePage />);
+    await kit.settle();
+    expect(screen.queryByTestId('profile-verified') !== null).toBe(badge);
+    expect(screen.getByTestId('completion-KYC')).toHaveTextContent(new RegExp(`${kyc}$`));
   });
 
   it('shows the kept profile with its avatar under the backend address and its name as the service writes it', async () => {

@@ -50,6 +50,14 @@ describe('SecurityPage', () => {
       ['email', 'phone'],
     ],
     [
+      'nothing but a verified e-mail',
+      {},
+      '50',
+      'Improve your security by enabling 2FA',
+      'Disabled - Set up 2FA to secure your account',
+      ['2fa', 'phone'],
+    ],
+    [
       'nothing but a verified e-mail and a phone',
       { phone: '+351900000000' },
       '70',
@@ -72,6 +80,12 @@ describe('SecurityPage', () => {
     kit.show(<SecurityPage />);
     await kit.settle();
     expect(screen.getByTestId('security-score')).toHaveTextContent(score);
+    // The breakdown lists every part of the score: its points add up to the score shown.
+    const listed = ['account', 'twoFactor', 'emailVerified', 'phone'].map((key) => {
+      const text = String(screen.getByTestId(`security-points-${key}-value`).props.children);
+      return Number(/^\+(\d+) points$/.exec(text)?.[1]);
+    });
+    expect(String(listed.reduce((a, b) => a + b, 0))).toBe(score);
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByTestId('security-2fa-subtitle')).toHaveTextContent(subtitle);
     const shown = ['2fa', 'email', 'phone', 'all'].filter((id) =>

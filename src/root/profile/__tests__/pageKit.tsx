@@ -20,6 +20,7 @@ import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { ProfileCacheManager } from '@/features/profile/data/datasources/ProfileCacheManager';
 import type { AccountDeletionPreconditionsEntity } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
 import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
+import type { HeldPosition, OpenPositionsReader } from '@/features/profile/domain/OpenPositions';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import type {
   ProfileRepository,
@@ -165,6 +166,14 @@ export class FakePins {
   }
 }
 
+/** The open futures positions the deletion page lists, as the test sets them. */
+export class FakePositions implements OpenPositionsReader {
+  answer: Result<readonly HeldPosition[]> = ok([]);
+  async openPositions() {
+    return this.answer;
+  }
+}
+
 /** Lets every pending handler and timer-free promise of the screen run out, inside act. */
 export async function flush(...blocs: { settle(): Promise<void> }[]): Promise<void> {
   await act(async () => {
@@ -188,11 +197,14 @@ export async function configure(): Promise<void> {
 }
 
 /** The profile screens' collaborators over one fake repository, and a render that provides them. */
-export function setUpPages(options: { auth?: AuthState; faqVisible?: boolean; theme?: AppThemeType } = {}) {
+export function setUpPages(
+  options: { auth?: AuthState; faqVisible?: boolean; theme?: AppThemeType; pushAvailable?: boolean } = {},
+) {
   const repo = new FakeProfileRepository();
   const usernames = new FakeUsernames();
   const pins = new FakePins();
   const clipboard = new MemoryClipboard();
+  const positions = new FakePositions();
   const storage = new MemorySecureStorage();
   const bloc = new ProfileBloc({
     getProfile: new GetProfileUseCase(repo),
@@ -230,12 +242,21 @@ export function setUpPages(options: { auth?: AuthState; faqVisible?: boolean; th
   l.registerSingleton(CLIPBOARD, clipboard);
   l.registerFactory(
     NotificationSettingsCubit,
-    () => new NotificationSettingsCubit(new UpdateNotificationSettingsUseCase(repo), service),
+    () =>
+      new NotificationSettingsCubit(
+        new UpdateNotificationSettingsUseCase(repo),
+        service,
+        options.pushAvailable ?? true,
+      ),
   );
   l.registerFactory(
     DeleteAccountBloc,
     () =>
-      new DeleteAccountBloc(new GetAccountDeletionPreconditionsUseCase(repo), new DeleteAccountUseCase(repo)),
+      new DeleteAccountBloc(
+        new GetAccountDeletionPreconditionsUseCase(repo),
+        new DeleteAccountUseCase(repo),
+        positions,
+      ),
   );
   l.registerFactory(
     TwoFactorSetupBloc,
@@ -260,5 +281,19 @@ export function setUpPages(options: { auth?: AuthState; faqVisible?: boolean; th
       </LocatorProvider>,
     );
   const settle = () => flush(bloc, theme);
-  return { repo, usernames, pins, clipboard, bloc, service, auth, theme, modules, locator: l, show, settle };
+  return {
+    repo,
+    usernames,
+    pins,
+    positions,
+    clipboard,
+    bloc,
+    service,
+    auth,
+    theme,
+    modules,
+    locator: l,
+    show,
+    settle,
+  };
 }

@@ -12,9 +12,13 @@ import { ProfileServiceImpl } from '../services/ProfileServiceImpl';
 
 class FakeSource implements ProfileStateSource {
   readonly loads = new Subject<ProfileEntity>();
+  readonly failures = new Subject<string>();
   readonly requests: string[] = [];
   get loadedProfiles() {
     return this.loads.asObservable();
+  }
+  get failedLoads() {
+    return this.failures.asObservable();
   }
   requestAutoFetch() {
     this.requests.push('auto');
@@ -78,15 +82,19 @@ describe('profile completion', () => {
 });
 
 describe('ProfileServiceImpl', () => {
-  it('publishes each load once however often it is bound to the same state machine', () => {
+  it('publishes each load and each failed load once however often it is bound to the same state machine', () => {
     const service = new ProfileServiceImpl();
     const source = new FakeSource();
     const seen: (ProfileEntity | undefined)[] = [];
+    const failures: string[] = [];
     service.profileStream.subscribe((p) => seen.push(p));
+    service.loadFailures.subscribe((m) => failures.push(m));
     service.initialize(source);
     service.initialize(source);
     source.loads.next(profile());
+    source.failures.next('down');
     expect(seen).toHaveLength(1);
+    expect(failures).toEqual(['down']);
     expect(service.userFullName).toBe('Ana Lee');
   });
 

@@ -22,6 +22,7 @@ export class ProfileServiceImpl implements ProfileService {
   private authorService: BlogAuthorService | undefined;
   private subscription: Subscription | undefined;
   private readonly subject = new Subject<ProfileEntity | undefined>();
+  private readonly failures = new Subject<string>();
   private kept: ProfileEntity | undefined;
   /** Bumped whenever the kept profile is forgotten, so a late author answer is dropped. */
   private generation = 0;
@@ -39,10 +40,15 @@ export class ProfileServiceImpl implements ProfileService {
       this.kept = profile;
       this.subject.next(profile);
     });
+    this.subscription.add(source.failedLoads.subscribe((message) => this.failures.next(message)));
   }
 
   get profileStream(): Observable<ProfileEntity | undefined> {
     return this.subject.asObservable();
+  }
+
+  get loadFailures(): Observable<string> {
+    return this.failures.asObservable();
   }
 
   get currentProfile(): ProfileEntity | undefined {

@@ -9,6 +9,11 @@ import {
   type DeleteAccountUseCase,
 } from '@/features/profile/domain/usecases/DeleteAccountUseCase';
 import type { GetAccountDeletionPreconditionsUseCase } from '@/features/profile/domain/usecases/GetAccountDeletionPreconditionsUseCase';
+import type { HeldPosition, OpenPositionsReader } from '@/features/profile/domain/OpenPositions';
+
+/** What the last read of the open futures positions found, or why it could not tell. */
+export type OpenPositionsCheck =
+  { readonly positions: readonly HeldPosition[] } | { readonly failure: string };
 
 export abstract class DeleteAccountEvent {}
 export class DeleteAccountPreconditionsRequested extends DeleteAccountEvent {}
@@ -32,6 +37,7 @@ export class DeleteAccountState {
     false,
     undefined,
     false,
+    undefined,
   );
 
   constructor(
@@ -42,6 +48,8 @@ export class DeleteAccountState {
     readonly submitting: boolean,
     readonly submitError: string | undefined,
     readonly deleted: boolean,
+    /** Undefined until the first read has answered. */
+    readonly openPositions: OpenPositionsCheck | undefined,
   ) {}
 
   copyWith(c: {
@@ -52,6 +60,7 @@ export class DeleteAccountState {
     submitting?: boolean;
     submitError?: string;
     deleted?: boolean;
+    openPositions?: OpenPositionsCheck;
     clearLoadError?: boolean;
     clearSubmitError?: boolean;
   }): DeleteAccountState {
@@ -63,6 +72,7 @@ export class DeleteAccountState {
       c.submitting ?? this.submitting,
       c.clearSubmitError ? undefined : (c.submitError ?? this.submitError),
       c.deleted ?? this.deleted,
+      c.openPositions ?? this.openPositions,
     );
   }
 
@@ -78,11 +88,15 @@ export class DeleteAccountState {
   }
 }
 
-/** Reads what closing the account involves, collects the acknowledgement and closes it. */
+/**
+ * Reads what closing the account involves (the server's preconditions, and the open futures positions
+ * the user gives up with it), collects the acknowledgement and closes it.
+ */
 export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountState> {
   constructor(
     private readonly getPreconditions: GetAccountDeletionPreconditionsUseCase,
     private readonly deleteAccount: DeleteAccountUseCase,
+    private readonly positions: OpenPositionsReader,
   ) {
     super(DeleteAccountState.initial);
     this.on(DeleteAccountPreconditionsRequested, (_e, emit) => this.load(emit));
@@ -94,12 +108,20 @@ export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountSta
 
   private async load(emit: Emitter<DeleteAccountState>): Promise<void> {
     emit(this.state.copyWith({ loading: true, clearLoadError: true }));
+    // Both reads go out together; the positions are shown once the form is.
+    const held = this.positions.openPositions();
     const result = await this.getPreconditions.call(NoParams.instance);
     if (!result.ok) {
       emit(this.state.copyWith({ loading: false, loadError: result.failure.message }));
       return;
     }
     emit(this.state.copyWith({ loading: false, preconditions: result.value, acknowledged: false }));
+    const positions = await held;
+    emit(
+      this.state.copyWith({
+        openPositions: positions.ok ? { positions: positions.value } : { failure: positions.failure.message },
+      }),
+    );
   }
 
   private async confirm(password: string, emit: Emitter<DeleteAccountState>): Promise<void> {

@@ -11,6 +11,8 @@ export enum NotificationSettingsStatus {
   saving = 'saving',
   success = 'success',
   error = 'error',
+  /** The profile the channels come from could not be loaded; the message says why. */
+  loadFailed = 'loadFailed',
 }
 
 export class NotificationSettingsState {
@@ -47,11 +49,17 @@ export class NotificationSettingsState {
   }
 }
 
-/** The notification screen's channels, flipped locally and saved all at once. */
+/**
+ * The notification screen's channels, flipped locally and saved all at once. In a build without push
+ * the push channel cannot be switched here; the stored choice is sent back as it is, since it is the
+ * account's and still holds on the user's devices that have push.
+ */
 export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> {
   constructor(
     private readonly update: UpdateNotificationSettingsUseCase,
     private readonly profiles: ProfileService,
+    /** Whether this build receives push messages at all. */
+    readonly pushAvailable: boolean,
   ) {
     super(NotificationSettingsState.initial);
   }
@@ -68,12 +76,37 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
       this.fill(profile);
       return;
     }
+    this.awaitProfile();
+  }
+
+  /** After a failed load: asks for the profile again. */
+  retry(): void {
+    if (this.state.status !== NotificationSettingsStatus.loadFailed) return;
+    this.emit(this.state.copyWith({ status: NotificationSettingsStatus.initial }));
+    this.awaitProfile();
+  }
+
+  private get unknown(): boolean {
+    const s = this.state.status;
+    return s === NotificationSettingsStatus.initial || s === NotificationSettingsStatus.loadFailed;
+  }
+
+  private awaitProfile(): void {
     this.waiting?.unsubscribe();
-    this.waiting = this.profiles.profileStream.subscribe((p) => {
-      if (!p || this.state.status !== NotificationSettingsStatus.initial) return;
+    const waiting = this.profiles.profileStream.subscribe((p) => {
+      if (!p || !this.unknown) return;
       this.waiting?.unsubscribe();
       this.fill(p);
     });
+    waiting.add(
+      this.profiles.loadFailures.subscribe((message) => {
+        if (this.state.status !== NotificationSettingsStatus.initial) return;
+        this.emit(
+          this.state.copyWith({ status: NotificationSettingsStatus.loadFailed, errorMessage: message }),
+        );
+      }),
+    );
+    this.waiting = waiting;
     this.profiles.refreshProfile();
   }
 
@@ -96,6 +129,7 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
     this.emit(this.state.copyWith({ sms: value }));
   }
   togglePush(value: boolean): void {
+    if (!this.pushAvailable) return;
     this.emit(this.state.copyWith({ push: value }));
   }
 

@@ -1,4 +1,4 @@
-import { filter, map, type Observable } from 'rxjs';
+import { filter, map, type Observable, Subject } from 'rxjs';
 
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { NoParams } from '@/core/usecases/UseCase';
@@ -49,6 +49,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> implements Pro
   private readonly deps: ProfileBlocDeps;
   /** Bumped at every clear and reset: an answer that started before one is dropped. */
   private generation = 0;
+  /** Told of every failed fetch, even one whose error state equals the current one. */
+  private readonly loadFailures = new Subject<string>();
 
   constructor(deps: ProfileBlocDeps) {
     super(new ProfileInitial());
@@ -83,6 +85,9 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> implements Pro
       map((s) => s.profile),
     );
   }
+  get failedLoads(): Observable<string> {
+    return this.loadFailures.asObservable();
+  }
   requestAutoFetch(): void {
     this.add(new ProfileAutoFetchRequested());
   }
@@ -94,6 +99,11 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> implements Pro
   }
   requestReset(): void {
     this.add(new ProfileResetRequested());
+  }
+
+  override async close(): Promise<void> {
+    this.loadFailures.complete();
+    await super.close();
   }
 
   private async load(force: boolean, emit: Emitter<ProfileState>): Promise<void> {
@@ -124,6 +134,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> implements Pro
     if (generation !== this.generation) return;
     if (!result.ok) {
       emit(new ProfileError(result.failure.message));
+      this.loadFailures.next(result.failure.message);
       return;
     }
     await this.deps.cache.cacheProfile(result.value);

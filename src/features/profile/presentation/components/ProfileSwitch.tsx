@@ -28,7 +28,10 @@ export function ProfileSwitchSection({
   );
 }
 
-/** One switch row; while `isLoading` it ignores taps and shows a small ring in place of its switch. */
+/**
+ * One switch row; while `isLoading` it ignores taps and shows a small ring in place of its switch. A
+ * `disabled` row shows its switch greyed and ignores taps too.
+ */
 export function ProfileSwitchItem({
   testID,
   icon,
@@ -37,6 +40,7 @@ export function ProfileSwitchItem({
   value,
   onChanged,
   isLoading,
+  disabled = false,
 }: {
   testID?: string;
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
@@ -45,16 +49,19 @@ export function ProfileSwitchItem({
   value: boolean;
   onChanged: (value: boolean) => void;
   isLoading: boolean;
+  disabled?: boolean;
 }) {
   const t = useAppTheme();
-  const accent = isLoading ? t.textTertiary : value ? t.colors.primary : t.colors.tertiary;
+  const off = isLoading || disabled;
+  const accent = off ? t.textTertiary : value ? t.colors.primary : t.colors.tertiary;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled: isLoading }}
+      accessibilityState={{ checked: value, disabled: off }}
       aria-checked={value}
-      disabled={isLoading}
+      aria-disabled={off}
+      disabled={off}
       onPress={() => onChanged(!value)}
       style={[styles.row, { borderColor: t.borderColor, backgroundColor: t.colors.surfaceContainerHighest }]}
     >
@@ -63,7 +70,7 @@ export function ProfileSwitchItem({
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Text style={[styles.title, { color: isLoading ? t.textTertiary : t.textPrimary }]}>{title}</Text>
+          <Text style={[styles.title, { color: off ? t.textTertiary : t.textPrimary }]}>{title}</Text>
           {isLoading ? <ActivityIndicator size={12} color={t.textTertiary} style={styles.ring} /> : null}
         </View>
         <Text style={t.bodyS}>{subtitle}</Text>
@@ -76,7 +83,12 @@ export function ProfileSwitchItem({
           <ActivityIndicator size={10} color={t.textTertiary} />
         </View>
       ) : (
-        <Switch testID={testID ? `${testID}-switch` : undefined} value={value} onValueChange={onChanged} />
+        <Switch
+          testID={testID ? `${testID}-switch` : undefined}
+          value={value}
+          disabled={disabled}
+          onValueChange={onChanged}
+        />
       )}
     </Pressable>
   );

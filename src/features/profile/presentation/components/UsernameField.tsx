@@ -18,7 +18,8 @@ type Verdict = 'idle' | 'checking' | 'ok' | 'bad';
 
 /**
  * The username input: checks the handle's form as the user types and, 400 ms after the last
- * keystroke, whether the server still has it free. Only the latest check's answer counts.
+ * keystroke, whether the server still has it free. An answer counts only while the text it was asked
+ * for is still the text in the field.
  */
 export function UsernameField({
   value,
@@ -61,11 +62,12 @@ export function UsernameField({
 
   const evaluate = (text: string) => {
     clearTimeout(timer.current);
+    // Every change makes the answers still on their way stale, whatever this text's verdict is.
+    const number = ++checkNumber.current;
     const local = usernameLocalVerdict(text, stored);
     if (local.kind === 'idle') return report('idle');
     if (local.kind === 'bad') return report('bad', local.message);
     report('checking');
-    const number = ++checkNumber.current;
     timer.current = setTimeout(() => {
       checker.check(local.handle).then(
         (answer) => {

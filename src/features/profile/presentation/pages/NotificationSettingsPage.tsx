@@ -14,6 +14,7 @@ import { ProfileAppBar } from '../components/ProfileAppBar';
 import { ProfileSwitchItem, ProfileSwitchSection } from '../components/ProfileSwitch';
 import { SnackBar, useSnack } from '../components/SnackBar';
 import { useCloseSoon } from '../components/useCloseSoon';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 /** The user's notification channels, saved all at once. */
@@ -42,7 +43,8 @@ function NotificationSettingsView() {
 
   useBlocListener(cubit, (next) => {
     if (next.status === NotificationSettingsStatus.success) {
-      showSnack({ kind: 'success', text: s.settingsSaved, duration: 2000 });
+      const text = cubit.pushAvailable ? s.settingsSaved : s.settingsSavedWithoutPush;
+      showSnack({ kind: 'success', text, duration: 2000 });
       closeSoon();
     } else if (next.status === NotificationSettingsStatus.error) {
       showSnack({ kind: 'error', text: next.errorMessage ?? s.failedToSave, duration: 3000 });
@@ -50,7 +52,9 @@ function NotificationSettingsView() {
   });
 
   const saving = state.status === NotificationSettingsStatus.saving;
-  const known = state.status !== NotificationSettingsStatus.initial;
+  const known =
+    state.status !== NotificationSettingsStatus.initial &&
+    state.status !== NotificationSettingsStatus.loadFailed;
   return (
     <SafeAreaView
       edges={['top']}
@@ -117,12 +121,24 @@ function NotificationSettingsView() {
               testID="switch-push"
               icon="phone-iphone"
               title={s.pushNotifications[0]}
-              subtitle={s.pushNotifications[1]}
-              value={state.push}
+              subtitle={cubit.pushAvailable ? s.pushNotifications[1] : s.pushUnavailable}
+              // Without push in this build nothing arrives here, whatever the account says.
+              value={cubit.pushAvailable && state.push}
               onChanged={(v) => cubit.togglePush(v)}
               isLoading={saving}
+              disabled={!cubit.pushAvailable}
             />
           </ProfileSwitchSection>
+        ) : state.status === NotificationSettingsStatus.loadFailed ? (
+          <ErrorWidget
+            testID="notification-settings-load-failed"
+            title={s.loadSettingsFailed}
+            message={state.errorMessage ?? ''}
+            retryLabel={s.retry}
+            retryTestID="notification-settings-retry"
+            onRetry={() => cubit.retry()}
+            iconSize={48}
+          />
         ) : (
           <LoadingWidget
             testID="notification-settings-loading"

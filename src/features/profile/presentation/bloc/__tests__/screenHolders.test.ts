@@ -4,6 +4,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { AccountDeletionPreconditionsEntity } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
 import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
+import type { HeldPosition } from '@/features/profile/domain/OpenPositions';
 import { StandInProfileService } from '@/features/profile/domain/ProfileService';
 import type {
   ProfileRepository,
@@ -42,6 +43,7 @@ class Repo {
   verifies: unknown[] = [];
   updateResult: Result<void> = ok(undefined);
   preconditions: Result<AccountDeletionPreconditionsEntity> = ok(pre());
+  positions: Result<readonly HeldPosition[]> = ok([]);
   secret: Result<Record<string, unknown>> = ok({ secret: 'ABC', qrCode: 'data:image/png;base64,AAAA' });
   async updateProfile(u: ProfileUpdate) {
     this.updates.push(u);
@@ -84,11 +86,15 @@ class ProfilesWithStream extends StandInProfileService {
 }
 
 describe('NotificationSettingsCubit', () => {
-  function cubit(repo: Repo, kept?: ProfileEntity) {
+  function cubit(repo: Repo, kept?: ProfileEntity, pushAvailable = true) {
     const profiles = new ProfilesWithStream();
     profiles.currentProfile = kept;
     return {
-      c: new NotificationSettingsCubit(new UpdateNotificationSettingsUseCase(repo.asRepository), profiles),
+      c: new NotificationSettingsCubit(
+        new UpdateNotificationSettingsUseCase(repo.asRepository),
+        profiles,
+        pushAvailable,
+      ),
       profiles,
     };
   }
@@ -117,6 +123,32 @@ describe('NotificationSettingsCubit', () => {
     expect([c.state.sms, c.canSave]).toEqual([true, true]);
   });
 
+  it('shows a failed profile load, and fills once a retry brings the profile', () => {
+    const { c, profiles } = cubit(new Repo());
+    c.initialize();
+    profiles.failLoad('No internet connection');
+    expect(c.state).toMatchObject({ status: 'loadFailed', errorMessage: 'No internet connection' });
+    expect(c.canSave).toBe(false);
+    c.retry();
+    expect(c.state).toMatchObject({ status: 'initial', errorMessage: undefined });
+    expect(profiles.refreshes).toBe(2);
+    profiles.stream.next(profile({ settings: { email: true } }));
+    expect([c.state.email, c.state.status, c.canSave]).toEqual([true, 'ready', true]);
+    // A failure that comes after the channels are known changes nothing.
+    profiles.failLoad('down');
+    expect(c.state.status).toBe('ready');
+  });
+
+  it('in a build without push leaves the push channel as stored and sends it back unchanged', async () => {
+    const repo = new Repo();
+    const { c } = cubit(repo, profile({ settings: { email: true, sms: false, push: true } }), false);
+    c.initialize();
+    c.togglePush(false);
+    c.toggleSms(true);
+    await c.save();
+    expect(repo.updates).toEqual([{ settings: { email: true, sms: true, push: true } }]);
+  });
+
   it('keeps the choices after a failed save; a later change clears the message', async () => {
     const repo = new Repo();
     repo.updateResult = err(new ServerFailure('Exception: Failed to update profile'));
@@ -139,6 +171,7 @@ describe('DeleteAccountBloc', () => {
     return new DeleteAccountBloc(
       new GetAccountDeletionPreconditionsUseCase(repo.asRepository),
       new DeleteAccountUseCase(repo.asRepository),
+      { openPositions: async () => repo.positions },
     );
   }
 
