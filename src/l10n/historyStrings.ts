@@ -14,6 +14,9 @@ export const historyStrings = {
   detailsTitle: 'Transaction Details',
   close: 'Close',
   unknownCurrency: 'Unknown',
+  /** Records of no known currency, left out of a money sum. */
+  unknownCurrencyRecords: (n: number) =>
+    n === 1 ? '1 record in an unknown currency' : `${n} records in an unknown currency`,
   detailId: 'ID',
   detailType: 'Type',
   detailStatus: 'Status',

@@ -186,10 +186,16 @@ describe('TransactionHistoryPage', () => {
 });
 
 describe('TransactionAnalyticsPage', () => {
-  it('one processing deposit of 250 priced in dollars', () => {
+  it('one processing deposit of 250 dollars', () => {
     render(
       <TransactionAnalyticsPage
-        transactions={[tx({ amount: 250, usdValue: 250, status: TransactionStatus.PROCESSING })]}
+        transactions={[
+          tx({
+            amount: 250,
+            wallet: { currency: 'USD', type: 'FIAT' },
+            status: TransactionStatus.PROCESSING,
+          }),
+        ]}
         onClose={jest.fn()}
       />,
     );
