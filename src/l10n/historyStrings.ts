@@ -7,7 +7,7 @@ export const historyStrings = {
   noTransactions: 'No transactions found',
   retry: 'Retry',
   viewAnalytics: 'View Analytics',
-  viewAnalyticsHint: 'Tap the analytics icon above to see detailed insights',
+  viewAnalyticsHint: 'Tap here to see detailed insights',
   noAnalytics: 'No transactions available for analytics',
   waitForLoad: 'Please wait for transactions to load',
   refreshFailed: 'Could not refresh the history',
