@@ -155,6 +155,14 @@ describe('DepositRemoteDataSourceImpl', () => {
     expect(read.methods.map((m) => m.id)).toEqual(['m']);
   });
 
+  it('keeps the currency one segment of the methods path, and refuses ".." before a request', async () => {
+    const { source, calls } = client({ status: 200, data: {} });
+    await source.fetchDepositMethods('US/D?x');
+    expect(calls.map((c) => c.path)).toEqual(['/api/finance/currency/FIAT/US%2FD%3Fx']);
+    expect(await textOf(source.fetchDepositMethods('..'))).toMatch(/^Exception: Network error: /);
+    expect(calls).toHaveLength(1);
+  });
+
   it.each([
     [
       'a 204',
