@@ -300,6 +300,12 @@ export function register(router: Router): void {
     return json({ message: 'Payment verified', transaction: intent.transaction });
   });
 
+  // Whether the browser's test sheet would open at all: only when a journey scripted its outcome.
+  router.get('/__sim/card-sheet', (_req: SimRequest, ctx) => {
+    const outcome = String(ctx.scenarios.flags.cardSheet ?? '');
+    return json({ available: ['completed', 'cancelled', 'failed'].includes(outcome) });
+  });
+
   // The browser's stand-in for the card sheet (development builds against this simulator only).
   router.post('/__sim/card-sheet', (req: SimRequest, ctx) => {
     const secret = (req.body as { clientSecret?: unknown } | undefined)?.clientSecret;

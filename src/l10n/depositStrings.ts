@@ -57,8 +57,12 @@ export const depositStrings = Object.freeze({
   pendingTitle: 'Deposit Pending',
   pendingBody:
     'Your deposit has been recorded and is awaiting confirmation. It will be credited once confirmed.',
-  failedOutcome: 'The deposit failed. No funds were taken; please try again.',
+  failedOutcome: 'The deposit failed.',
   cancelledOutcome: 'The deposit was cancelled.',
+  rejectedOutcome: 'The deposit was rejected.',
+  expiredOutcome: 'The deposit expired before it was completed.',
+  summaryFee: 'Fee',
+  summaryTotal: 'Total',
   reference: 'Reference',
   status: 'Status',
   done: 'Done',

@@ -95,8 +95,12 @@ describe('deposit records', () => {
   it.each([
     ['COMPLETED', 'completed'],
     ['Completed', 'completed'],
-    ['canceled', 'pending'],
+    ['canceled', 'cancelled'],
+    ['CANCELLED', 'cancelled'],
+    ['REJECTED', 'rejected'],
+    ['Expired', 'expired'],
     ['processing', 'pending'],
+    ['', 'pending'],
     ['FAILED', 'failed'],
   ])('status %s maps to %s', (status, mapped) => {
     expect(DepositTransactionModel.fromJson({ ...tx, status }).toEntity().status).toBe(mapped);

@@ -48,7 +48,11 @@ import { depositStrings } from '@/l10n/depositStrings';
 
 const TAG = 'DEPOSIT_BLOC';
 
-/** One holder for the whole fiat deposit wizard: every view sends it events and sees every state. */
+/**
+ * One holder for the whole fiat deposit wizard: every view sends it events and sees every state. A
+ * deposit, a card intent and a verification each go out once: the same action sent again while it
+ * runs (a double tap) is ignored.
+ */
 export class DepositBloc extends Bloc<DepositEvent, DepositState> {
   constructor(
     private readonly getCurrencyOptions: GetCurrencyOptionsUseCase,
@@ -64,7 +68,7 @@ export class DepositBloc extends Bloc<DepositEvent, DepositState> {
       return this.run(
         emit,
         new DepositLoading(),
-        this.getCurrencyOptions.call(new GetCurrencyOptionsParams('FIAT')),
+        () => this.getCurrencyOptions.call(new GetCurrencyOptionsParams('FIAT')),
         (o) => new CurrencyOptionsLoaded(o),
       );
     });
@@ -73,44 +77,52 @@ export class DepositBloc extends Bloc<DepositEvent, DepositState> {
       return this.run(
         emit,
         new DepositLoading(),
-        this.getDepositMethods.call(new GetDepositMethodsParams(e.currency)),
+        () => this.getDepositMethods.call(new GetDepositMethodsParams(e.currency)),
         (r) => new DepositMethodsLoaded(r.gateways, r.methods),
       );
     });
-    this.on(FiatDepositCreated, (e, emit) => {
-      log(TAG, `manual deposit of ${e.amount} ${e.currency}`, '🔵');
-      return this.run(
-        emit,
-        new DepositCreating(),
-        this.createFiatDeposit.call(
-          new CreateFiatDepositParams(e.methodId, e.amount, e.currency, e.customFields),
-        ),
-        (t) => new DepositCreated(t),
-      );
+    this.on(FiatDepositCreated, async (e, emit) => {
+      await this.runOnce('fiat-deposit', () => {
+        log(TAG, `manual deposit of ${e.amount} ${e.currency}`, '🔵');
+        return this.run(
+          emit,
+          new DepositCreating(),
+          () =>
+            this.createFiatDeposit.call(
+              new CreateFiatDepositParams(e.methodId, e.amount, e.currency, e.customFields),
+            ),
+          (t) => new DepositCreated(t),
+        );
+      });
     });
-    this.on(DepositCreateStripePaymentIntentRequested, (e, emit) => {
-      log(TAG, `card intent for ${e.amount} ${e.currency}`, '🔵');
-      return this.run(
-        emit,
-        new DepositLoading(),
-        this.createStripePaymentIntent.call(new CreateStripePaymentIntentParams(e.amount, e.currency)),
-        (intent) => {
-          const { id, clientSecret } = intent;
-          if (typeof id !== 'string' || typeof clientSecret !== 'string') {
-            return new DepositError(new ValidationFailure(depositStrings.invalidPaymentIntent));
-          }
-          return new DepositStripePaymentIntentCreated(id, clientSecret);
-        },
-      );
+    this.on(DepositCreateStripePaymentIntentRequested, async (e, emit) => {
+      await this.runOnce('card-intent', () => {
+        log(TAG, `card intent for ${e.amount} ${e.currency}`, '🔵');
+        return this.run(
+          emit,
+          new DepositLoading(),
+          () =>
+            this.createStripePaymentIntent.call(new CreateStripePaymentIntentParams(e.amount, e.currency)),
+          (intent) => {
+            const { id, clientSecret } = intent;
+            if (typeof id !== 'string' || typeof clientSecret !== 'string') {
+              return new DepositError(new ValidationFailure(depositStrings.invalidPaymentIntent));
+            }
+            return new DepositStripePaymentIntentCreated(id, clientSecret);
+          },
+        );
+      });
     });
-    this.on(DepositVerifyStripePaymentRequested, (e, emit) => {
-      log(TAG, 'card payment verification requested', '🔵');
-      return this.run(
-        emit,
-        new DepositLoading(),
-        this.verifyStripePayment.call(new VerifyStripePaymentParams(e.paymentIntentId)),
-        (t) => new DepositStripePaymentVerified(t),
-      );
+    this.on(DepositVerifyStripePaymentRequested, async (e, emit) => {
+      await this.runOnce('card-verification', () => {
+        log(TAG, 'card payment verification requested', '🔵');
+        return this.run(
+          emit,
+          new DepositLoading(),
+          () => this.verifyStripePayment.call(new VerifyStripePaymentParams(e.paymentIntentId)),
+          (t) => new DepositStripePaymentVerified(t),
+        );
+      });
     });
     this.on(DepositReset, (_e, emit) => emit(new DepositInitial()));
   }
@@ -118,11 +130,11 @@ export class DepositBloc extends Bloc<DepositEvent, DepositState> {
   private async run<T>(
     emit: Emitter<DepositState>,
     busy: DepositState,
-    pending: Promise<Result<T>>,
+    request: () => Promise<Result<T>>,
     success: (value: T) => DepositState,
   ): Promise<void> {
     emit(busy);
-    const result = await pending;
+    const result = await request();
     if (result.ok) {
       emit(success(result.value));
     } else {

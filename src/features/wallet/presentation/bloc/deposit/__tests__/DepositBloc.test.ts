@@ -72,7 +72,10 @@ function setUp(intent: Record<string, unknown> = { id: 'pi_1', clientSecret: 'pi
       asked.push('intent');
       return ok(intent);
     },
-    verifyStripePayment: async () => ok(tx),
+    verifyStripePayment: async () => {
+      asked.push('verify');
+      return ok(tx);
+    },
   };
   const bloc = new DepositBloc(
     new GetCurrencyOptionsUseCase(repo),
@@ -137,6 +140,24 @@ describe('DepositBloc', () => {
     await bloc.settle();
     expect(states.slice(2)).toEqual([new DepositLoading(), new DepositStripePaymentVerified(tx)]);
   });
+
+  it.each<[string, string, () => object]>([
+    ['a manual deposit', 'deposit', () => new FiatDepositCreated('m', 5, 'USD', {})],
+    ['a card intent', 'intent', () => new DepositCreateStripePaymentIntentRequested(10, 'USD')],
+    ['a card verification', 'verify', () => new DepositVerifyStripePaymentRequested('pi_1')],
+  ])(
+    '%s sent twice in one task goes out once, and again once it has answered',
+    async (_what, call, event) => {
+      const { bloc, asked } = setUp();
+      bloc.add(event() as never);
+      bloc.add(event() as never);
+      await bloc.settle();
+      expect(asked).toEqual([call]);
+      bloc.add(event() as never);
+      await bloc.settle();
+      expect(asked).toEqual([call, call]);
+    },
+  );
 
   it('an intent whose id or secret is not text is an error, not a sheet', async () => {
     const { bloc, states } = setUp({ id: 7, clientSecret: null });
