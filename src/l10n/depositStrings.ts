@@ -126,6 +126,8 @@ export const depositStrings = Object.freeze({
     walletMany: 'wallets',
     activeCount: (n: number) => `, ${n} active`,
     balance: (amounts: string) => `Balance: ${amounts}`,
+    /** After a USD figure: the held currencies it could not price and leaves out. */
+    notCounting: (codes: string) => `, not counting ${codes}`,
     more: (n: number) => ` +${n} more`,
   },
   validation: {
