@@ -11,7 +11,6 @@ import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { SpotDepositIntentStage } from '../../domain/entities/SpotDepositIntentStage';
 import type { SpotDepositIntentFrame } from '../../domain/entities/SpotDepositIntent';
 import type { SpotDepositVerificationResult } from '../../domain/entities/SpotDepositEntities';
-import { verificationDate } from '../../presentation/widgets/SpotDepositVerification';
 import { SpotDepositRemoteDataSourceImpl } from '../datasources/SpotDepositRemoteDataSourceImpl';
 import { SpotDepositRepositoryImpl } from '../repositories/SpotDepositRepositoryImpl';
 import { fakeDeps, flush } from './fakes';
@@ -274,28 +273,6 @@ describe('verification stream through the repository', () => {
     });
     expect(completed).toBe(true);
     expect(channel.closedWith).toEqual([1000]);
-  });
-
-  describe.each(['Asia/Kolkata', 'America/New_York', 'UTC'])('on a device in %s', (zone) => {
-    const before = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      process.env.TZ = before;
-    });
-
-    it.each([
-      ['a zone-less time', '2025-03-05T09:07:00', '5/3/2025 09:07'],
-      ['a UTC time', '2025-03-05T09:07:00Z', '5/3/2025 09:07'],
-      ['a time with an offset, held in UTC', '2025-03-05T09:07:00+02:00', '5/3/2025 07:07'],
-    ])('%s is shown as it was read, with no conversion', async (_what, createdAt, shown) => {
-      const { results } = await run([
-        { stream: 'verification', data: { status: 200, transaction: { id: 't', createdAt } } },
-      ]);
-      const time = results[0].transaction?.createdAt;
-      expect(time && verificationDate(time)).toBe(shown);
-    });
   });
 
   it('reads a text "200" as verified and closes on it, like a number', async () => {

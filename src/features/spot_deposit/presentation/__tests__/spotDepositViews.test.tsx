@@ -22,7 +22,8 @@ import {
 } from '../widgets/SpotDepositAmountForm';
 import { SpotDepositMessagesHost } from '../widgets/SpotDepositMessages';
 import { SpotDepositStageTracker } from '../widgets/SpotDepositStageTracker';
-import { SpotDepositVerification, verificationDate } from '../widgets/SpotDepositVerification';
+import { SpotDepositVerification } from '../widgets/SpotDepositVerification';
+import { verificationDate } from '../widgets/verificationDate';
 import { networkErrorLine } from '../widgets/SpotNetworkSelector';
 import { intentResponse, makeBloc } from './blocFixture';
 

@@ -5,7 +5,6 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import type { RecordDateTime } from '@/features/history/domain/entities/RecordDateTime';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import type { SpotDepositVerificationResult } from '../../domain/entities/SpotDepositEntities';
@@ -19,13 +18,7 @@ import {
   SpotDepositVerifying,
 } from '../bloc/SpotDepositState';
 import { SPOT_COLORS, withOpacity } from './spotDepositColors';
-
-/** Day/month/year hour:minute from the time's own fields, as it was read: never shifted to the device zone. */
-export function verificationDate(time: RecordDateTime): string {
-  const f = time.fields;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${f.day}/${f.month}/${f.year} ${two(f.hour)}:${two(f.minute)}`;
-}
+import { verificationDate } from './verificationDate';
 
 interface Props {
   transactionId?: string;
