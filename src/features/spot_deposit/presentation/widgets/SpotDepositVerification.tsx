@@ -24,6 +24,8 @@ interface Props {
   transactionId?: string;
   currency: string;
   network: string;
+  /** The deposit's intent reached "credited": the verification is over, whatever the holder reports. */
+  credited?: boolean;
   onDone: () => void;
 }
 
@@ -73,7 +75,13 @@ function FilledAction({
 }
 
 /** Follows the claimed transaction's verification as the state holder reports it. */
-export function SpotDepositVerification({ transactionId, currency, network, onDone }: Props) {
+export function SpotDepositVerification({
+  transactionId,
+  currency,
+  network,
+  credited = false,
+  onDone,
+}: Props) {
   const t = useAppTheme();
   const bloc = useBloc(SpotDepositBloc);
   const state = useBlocState(bloc);
@@ -104,6 +112,8 @@ export function SpotDepositVerification({ transactionId, currency, network, onDo
     );
   } else if (state instanceof SpotDepositVerified) {
     body = <VerifiedView result={state.result} currency={currency} onDone={onDone} />;
+  } else if (credited) {
+    body = <VerifiedView currency={currency} onDone={onDone} />;
   } else if (state instanceof SpotDepositVerifying) {
     body = (
       <View testID="spot-verification-verifying" style={styles.gap}>
@@ -185,7 +195,9 @@ export function SpotDepositVerification({ transactionId, currency, network, onDo
       <View style={[styles.bar, { backgroundColor: t.colors.surface }]}>
         <Text style={[styles.barTitle, { color: t.textPrimary }]}>{s.verificationTitle}</Text>
       </View>
-      <Text style={[styles.heading, { color: t.textPrimary }]}>{s.inProgress}</Text>
+      <Text testID="spot-verification-heading" style={[styles.heading, { color: t.textPrimary }]}>
+        {state instanceof SpotDepositVerified || credited ? s.verificationComplete : s.inProgress}
+      </Text>
       <Text style={[styles.small, { color: t.textSecondary }]}>{s.verifyingLine(currency, network)}</Text>
       <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
       <Modal
@@ -232,18 +244,19 @@ function VerifiedView({
   currency,
   onDone,
 }: {
-  result: SpotDepositVerificationResult;
+  /** Absent when the deposit was seen credited before any verification report arrived. */
+  result?: SpotDepositVerificationResult;
   currency: string;
   onDone: () => void;
 }) {
   const t = useAppTheme();
-  const tx = result.transaction;
+  const tx = result?.transaction;
   const rows: [string, string][] = tx
     ? [
         [s.amount, `${plainNumberText(tx.amount)} ${currency}`],
         [s.status, tx.status],
-        ...(result.balance !== undefined
-          ? ([[s.newBalance, `${plainNumberText(result.balance)} ${currency}`]] as [string, string][])
+        ...(result?.balance !== undefined
+          ? ([[s.newBalance, `${plainNumberText(result?.balance ?? 0)} ${currency}`]] as [string, string][])
           : []),
         [s.date, verificationDate(tx.createdAt)],
       ]
