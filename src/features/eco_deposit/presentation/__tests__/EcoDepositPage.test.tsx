@@ -218,7 +218,8 @@ describe('EcoDepositPage', () => {
   it('an address that comes after the user went back starts no watch and no success', async () => {
     const repo = new Repo();
     let answer: (r: Result<EcoDepositAddressEntity>) => void = () => undefined;
-    repo.generateDepositAddress = () => new Promise((done) => (answer = done));
+    repo.generateDepositAddress = () =>
+      new Promise<Result<EcoDepositAddressEntity>>((done) => (answer = done)) as never;
     const { bloc } = renderPage(repo);
     await settle(bloc);
     fireEvent.press(screen.getByTestId('eco-currency-USDT'));
