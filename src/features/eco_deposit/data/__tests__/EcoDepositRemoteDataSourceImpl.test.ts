@@ -96,6 +96,26 @@ describe('REST reads', () => {
     });
   });
 
+  const ADDRESS = '0xabcdef0123456789abcdef0123456789abcdef01';
+  const UNABLE = 'Exception: Unable to generate deposit address. Please try again later.';
+  const FALLBACK = 'Exception: Failed to generate deposit address. Please try again later.';
+  it.each<[string, Reply, string]>([
+    ['no address under the chain', { status: 200, data: { address: { ETH: { address: ADDRESS } } } }, UNABLE],
+    ['a status other than 200', { status: 201, data: { address: ADDRESS } }, UNABLE],
+    // Outside the embedded-JSON shape a non-text value, or a body that is no object, is any other failure.
+    ['a non-text network', { status: 200, data: { address: ADDRESS, network: 7 } }, FALLBACK],
+    [
+      'a non-text status',
+      { status: 200, data: { address: { BSC: { address: ADDRESS } }, status: 1 } },
+      FALLBACK,
+    ],
+    ['an array body', { status: 200, data: [ADDRESS] }, FALLBACK],
+  ])('an address answer with %s fails with its own text', async (_what, reply, message) => {
+    expect(await kit({ reply }).repo.generateDepositAddress('USDT', 'BSC', 'PERMIT')).toEqual(
+      err(new ServerFailure(message)),
+    );
+  });
+
   it('keeps the currency one segment of the address path', async () => {
     const { repo, calls } = kit({ reply: { status: 200, data: {} } });
     await repo.generateDepositAddress('US/DT', 'BSC', 'PERMIT');
