@@ -46,7 +46,7 @@ async function toAmount(
   sdk = new FakeCardPaymentSdk(),
   pick = 'method-bank',
 ) {
-  const bloc = depositBloc(repo);
+  const bloc = depositBloc(repo, sdk);
   renderDeposit(<FiatDepositPage />, bloc, sdk);
   await screen.findByTestId('currency-option-USD');
   expect(isDisabled()).toBe(true);

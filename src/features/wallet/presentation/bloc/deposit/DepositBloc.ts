@@ -1,5 +1,9 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { ValidationFailure } from '@/core/errors/failures';
+import {
+  CARD_SHEET_UNAVAILABLE_IN_BROWSER,
+  type CardPaymentSdk,
+} from '@/core/platform/cardPayment/CardPaymentSdk';
 import type { Result } from '@/core/errors/Result';
 import { log } from '@/core/utils/log';
 import {
@@ -51,7 +55,7 @@ const TAG = 'DEPOSIT_BLOC';
 /**
  * One holder for the whole fiat deposit wizard: every view sends it events and sees every state. A
  * deposit, a card intent and a verification each go out once: the same action sent again while it
- * runs (a double tap) is ignored.
+ * runs (a double tap) is ignored. A card intent is created only where a card sheet can open.
  */
 export class DepositBloc extends Bloc<DepositEvent, DepositState> {
   constructor(
@@ -60,6 +64,7 @@ export class DepositBloc extends Bloc<DepositEvent, DepositState> {
     private readonly createFiatDeposit: CreateFiatDepositUseCase,
     private readonly createStripePaymentIntent: CreateStripePaymentIntentUseCase,
     private readonly verifyStripePayment: VerifyStripePaymentUseCase,
+    private readonly cardSheet: Pick<CardPaymentSdk, 'isSheetAvailable'>,
   ) {
     super(new DepositInitial());
     this.on(CurrencyOptionsRequested, (e, emit) => {
@@ -96,9 +101,15 @@ export class DepositBloc extends Bloc<DepositEvent, DepositState> {
       });
     });
     this.on(DepositCreateStripePaymentIntentRequested, async (e, emit) => {
-      await this.runOnce('card-intent', () => {
+      await this.runOnce('card-intent', async () => {
         log(TAG, `card intent for ${e.amount} ${e.currency}`, '🔵');
-        return this.run(
+        emit(new DepositLoading());
+        // Where no sheet can open (a browser), that is said first and no intent is created.
+        if (!(await this.sheetAvailable())) {
+          emit(new DepositError(new ValidationFailure(CARD_SHEET_UNAVAILABLE_IN_BROWSER)));
+          return;
+        }
+        await this.run(
           emit,
           new DepositLoading(),
           () =>
@@ -125,6 +136,15 @@ export class DepositBloc extends Bloc<DepositEvent, DepositState> {
       });
     });
     this.on(DepositReset, (_e, emit) => emit(new DepositInitial()));
+  }
+
+  private async sheetAvailable(): Promise<boolean> {
+    try {
+      return await this.cardSheet.isSheetAvailable();
+    } catch (e) {
+      log(TAG, `card sheet availability unknown: ${e instanceof Error ? e.message : String(e)}`, '🔴');
+      return false;
+    }
   }
 
   private async run<T>(

@@ -11,7 +11,6 @@ import { useService } from '@/core/di/LocatorProvider';
 import {
   CANCELED_CODE,
   CARD_PAYMENT_SDK,
-  CARD_SHEET_UNAVAILABLE_IN_BROWSER,
   CardSheetError,
   type CardSheetOutcome,
 } from '@/core/platform/cardPayment/CardPaymentSdk';
@@ -228,30 +227,19 @@ export function FiatDepositPage() {
     if (step === 2) {
       if (!amountStepReady()) return;
       if (!cardRoad) return goTo(3);
-      if (gateway && amount !== undefined && currency) void payByCard(amount, currency);
+      if (gateway && amount !== undefined && currency) {
+        try {
+          bloc.add(new DepositCreateStripePaymentIntentRequested(amount, currency));
+        } catch (e) {
+          showSnack('error', `${S.initiateFailedPrefix}${e instanceof Error ? e.message : String(e)}`);
+        }
+      }
       return;
     }
     // A second tap while the deposit is being created finds the holder busy already.
     if (bloc.state instanceof DepositCreating || bloc.state instanceof DepositLoading) return;
     if (currency && methodId && amount !== undefined) {
       bloc.add(new FiatDepositCreated(methodId, amount, currency, details));
-    }
-  };
-
-  /** Asks whether a card sheet can open at all before any intent is created: a browser says so first. */
-  const payByCard = async (value: number, code: string) => {
-    let available = false;
-    try {
-      available = await sdk.isSheetAvailable();
-    } catch (e) {
-      log('STRIPE', `Sheet availability unknown: ${e instanceof Error ? e.message : String(e)}`, '🔴');
-    }
-    if (!mounted.current) return;
-    if (!available) return showSnack('error', CARD_SHEET_UNAVAILABLE_IN_BROWSER);
-    try {
-      bloc.add(new DepositCreateStripePaymentIntentRequested(value, code));
-    } catch (e) {
-      showSnack('error', `${S.initiateFailedPrefix}${e instanceof Error ? e.message : String(e)}`);
     }
   };
 
