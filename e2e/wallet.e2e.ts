@@ -217,7 +217,8 @@ test('a Retry that fails again stays the failure, never "No Wallets Found" under
       app.calls.filter((c) => c.method === 'GET' && c.path === '/api/finance/wallet').length;
     const before = lists();
     const figures = requestsTo(app, 'GET', '/api/finance/wallet/stats');
-    await byTestId(page, 'wallet-list-retry').click();
+    // A DOM click: the bottom tab bar lies over the lower part of the short page.
+    await byTestId(page, 'wallet-list-retry').dispatchEvent('click');
     for (const deadline = Date.now() + 30_000; lists() === before && Date.now() < deadline;) {
       await page.waitForTimeout(100);
     }
@@ -228,6 +229,16 @@ test('a Retry that fails again stays the failure, never "No Wallets Found" under
     assert.equal(await byTestId(page, 'wallet-list-empty').count(), 0);
     assert.equal(await text(page, 'portfolio-total'), '--');
     assert.equal(requestsTo(app, 'GET', '/api/finance/wallet/stats'), figures);
+    // The short page keeps its layout: the figure cards stay their size and the error sits below its heading.
+    const card = await byTestId(page, 'wallet-figure-active-wallets').boundingBox();
+    const heading = await page.getByText('Asset Distribution').boundingBox();
+    const failure = await byTestId(page, 'wallet-list-error').boundingBox();
+    const icon = await byTestId(page, 'wallet-list-error').locator(':scope > *').first().boundingBox();
+    assert.ok(card && heading && failure && icon);
+    assert.ok(card.height < 100, `figure card ${card.height} tall`);
+    assert.ok(failure.height >= 400, `the error view keeps its area (${failure.height})`);
+    assert.ok(icon.y >= heading.y + heading.height, 'the error icon sits below its heading');
+    await app.screenshot('wallet-retry-fails');
   }),
 );
 

@@ -18,6 +18,8 @@ import { sessionOf } from './auth';
  * - `cardVerification`: "pending" answers a pending card deposit (nothing credited), "failed" refuses the
  *   verification; otherwise a paid intent verifies as completed and is credited once.
  * - `fiatDepositPending`: a manual deposit is recorded as pending and not credited.
+ * - `fiatDepositStatus`: a manual deposit is answered 200 with this status text (say "FAILED"), and
+ *   credited only when that text is "COMPLETED".
  */
 
 interface Gateway {
@@ -238,12 +240,13 @@ export function register(router: Router): void {
     }
     const fields = b.customFields && typeof b.customFields === 'object' ? b.customFields : {};
     const pending = ctx.scenarios.on('fiatDepositPending');
+    const forced = ctx.scenarios.flags.fiatDepositStatus;
     const transaction = record(ctx, session.userId, {
       amount,
       fee: termsFee(amount, terms.fixedFee, terms.percentageFee),
       currency,
       method: terms.title,
-      status: pending ? 'PENDING' : 'COMPLETED',
+      status: typeof forced === 'string' && forced !== '' ? forced : pending ? 'PENDING' : 'COMPLETED',
       metadata: fields,
     });
     return json({ message: 'Deposit recorded', transaction });
