@@ -137,7 +137,10 @@ describe('SpotDepositPage', () => {
     expect(screen.getByTestId('spot-verification-verified')).toBeTruthy();
     expect(screen.queryByTestId('spot-verification-initial')).toBeNull();
     expect(screen.queryByTestId(/^spot-deposit-message-/)).toBeNull();
-    expect(repo.verifications[0].observed).toBe(false);
+    // Progress reported after the credit changes nothing under the dialog.
+    await act(async () => repo.verifications[0].next({ status: 404, message: 'not found yet' }));
+    expect(screen.getByTestId('spot-verification-verified')).toBeTruthy();
+    expect(screen.queryByTestId(/^spot-deposit-message-/)).toBeNull();
     fireEvent.press(screen.getByTestId('spot-success-done'));
     expect(mockGoBack).toHaveBeenCalledTimes(1);
     await act(async () => repo.verifications[0].next({ status: 200, message: 'ok' }));

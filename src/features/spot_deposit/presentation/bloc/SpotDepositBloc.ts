@@ -6,7 +6,7 @@ import { type Failure, ServerFailure } from '@/core/errors/failures';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
 
-import { SPOT_STAGE_WIRE, SpotDepositIntentStage } from '../../domain/entities/SpotDepositIntentStage';
+import { SPOT_STAGE_WIRE } from '../../domain/entities/SpotDepositIntentStage';
 import type { SpotDepositIntentResponse } from '../../domain/entities/SpotDepositIntent';
 import type { SpotDepositIntentSource } from '../../domain/repositories/SpotDepositIntentSource';
 import {
@@ -115,8 +115,6 @@ export class SpotDepositBloc extends Bloc<SpotDepositEvent, SpotDepositState> {
       log(TAG, `intent ${e.frame.intentId} at ${SPOT_STAGE_WIRE[e.frame.stage]}`, '📥');
       emit(new SpotDepositIntentReady(current, e.frame));
       if (e.frame.isTerminal) this.stopIntentWatch();
-      // A credited deposit has nothing left to verify: its claim's verification ends with it.
-      if (e.frame.stage === SpotDepositIntentStage.credited) this.stopVerification();
     });
 
     this.on(SpotDepositIntentCancelRequested, async (e, emit) => {

@@ -89,7 +89,13 @@ export function SpotDepositVerification({
   const id = transactionId ?? s.notAvailableShort;
 
   let body: React.ReactNode;
-  if (state instanceof SpotDepositNetworkError) {
+  if (state instanceof SpotDepositVerified) {
+    body = <VerifiedView result={state.result} currency={currency} onDone={onDone} />;
+  } else if (credited) {
+    // Credited ends the verification whatever the holder reports meanwhile; its summary follows if a
+    // verified report still arrives.
+    body = <VerifiedView currency={currency} onDone={onDone} />;
+  } else if (state instanceof SpotDepositNetworkError) {
     body = (
       <View testID="spot-verification-error" style={styles.gap}>
         <View style={[styles.panel, { backgroundColor: withOpacity(SPOT_COLORS.error, 0.08) }]}>
@@ -110,10 +116,6 @@ export function SpotDepositVerification({
         </Pressable>
       </View>
     );
-  } else if (state instanceof SpotDepositVerified) {
-    body = <VerifiedView result={state.result} currency={currency} onDone={onDone} />;
-  } else if (credited) {
-    body = <VerifiedView currency={currency} onDone={onDone} />;
   } else if (state instanceof SpotDepositVerifying) {
     body = (
       <View testID="spot-verification-verifying" style={styles.gap}>
