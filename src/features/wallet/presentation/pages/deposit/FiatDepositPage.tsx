@@ -236,8 +236,6 @@ export function FiatDepositPage() {
       }
       return;
     }
-    // A second tap while the deposit is being created finds the holder busy already.
-    if (bloc.state instanceof DepositCreating || bloc.state instanceof DepositLoading) return;
     if (currency && methodId && amount !== undefined) {
       bloc.add(new FiatDepositCreated(methodId, amount, currency, details));
     }
