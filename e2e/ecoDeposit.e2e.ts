@@ -59,41 +59,50 @@ async function toMonitoring(app: RunningApp, shots: boolean): Promise<void> {
   assert.equal(await text(page, 'eco-monitoring-waiting'), 'Waiting for USDT deposit on BSC network...');
 }
 
-test('an ECO token deposit: currency, token, address and QR, live confirmation and the new balance', BOUND, () =>
-  journey('success', { ecoDepositDelayMs: 4000 }, async (app) => {
-    const { page, sim } = app;
-    const before = Number(findWallet(sim.ctx.state, 'user-demo', 'ECO', 'USDT')?.balance ?? 0);
-    await openEcoDeposit(page);
-    await toMonitoring(app, true);
-    const address = await text(page, 'eco-address-text');
-    assert.match(address, /^0x[0-9a-f]{40}$/);
-    await settle(page);
-    await app.screenshot('eco-deposit-4-monitoring');
+test(
+  'an ECO token deposit: currency, token, address and QR, live confirmation and the new balance',
+  BOUND,
+  () =>
+    journey('success', { ecoDepositDelayMs: 4000 }, async (app) => {
+      const { page, sim } = app;
+      const before = Number(findWallet(sim.ctx.state, 'user-demo', 'ECO', 'USDT')?.balance ?? 0);
+      await openEcoDeposit(page);
+      await toMonitoring(app, true);
+      const address = await text(page, 'eco-address-text');
+      assert.match(address, /^0x[0-9a-f]{40}$/);
+      await settle(page);
+      await app.screenshot('eco-deposit-4-monitoring');
 
-    // Back to the address step through the stepper: QR, address and token details.
-    await byTestId(page, 'eco-stepper-2').click();
-    await byTestId(page, 'eco-step-address').waitFor(WAIT);
-    assert.equal(await text(page, 'eco-address-text'), address);
-    assert.equal(await byTestId(page, 'eco-qr').locator('svg').count(), 1);
-    await byTestId(page, 'eco-copy-address').click();
-    await byTestId(page, 'eco-toast-copied').waitFor(WAIT);
-    await settle(page);
-    await app.screenshot('eco-deposit-3-address');
+      // Back to the address step through the stepper: QR, address and token details.
+      await byTestId(page, 'eco-stepper-2').click();
+      await byTestId(page, 'eco-step-address').waitFor(WAIT);
+      assert.equal(await text(page, 'eco-address-text'), address);
+      assert.equal(await byTestId(page, 'eco-qr').locator('svg').count(), 1);
+      await byTestId(page, 'eco-copy-address').click();
+      await byTestId(page, 'eco-toast-copied').waitFor(WAIT);
+      await settle(page);
+      await app.screenshot('eco-deposit-3-address');
 
-    await byTestId(page, 'eco-start-monitoring').click();
-    await byTestId(page, 'eco-step-monitoring').waitFor(WAIT);
-    await byTestId(page, 'eco-success-dialog').waitFor(WAIT);
-    const after = Number(findWallet(sim.ctx.state, 'user-demo', 'ECO', 'USDT')?.balance);
-    assert.equal(after, before + 25);
-    assert.equal(await text(page, 'eco-success-amount'), '25.0 USDT');
-    assert.equal(await text(page, 'eco-success-balance'), `${after.toFixed(1)} USDT`);
-    await settle(page);
-    await app.screenshot('eco-deposit-5-success');
+      await byTestId(page, 'eco-start-monitoring').click();
+      await byTestId(page, 'eco-step-monitoring').waitFor(WAIT);
+      await byTestId(page, 'eco-success-dialog').waitFor(WAIT);
+      const after = Number(findWallet(sim.ctx.state, 'user-demo', 'ECO', 'USDT')?.balance);
+      assert.equal(after, before + 25);
+      assert.equal(await text(page, 'eco-success-amount'), '25.0 USDT');
+      assert.equal(await text(page, 'eco-success-balance'), `${after.toFixed(1)} USDT`);
+      await settle(page);
+      await app.screenshot('eco-deposit-5-success');
 
-    await byTestId(page, 'eco-success-new-deposit').click();
-    await byTestId(page, 'eco-currency-USDT').waitFor(WAIT);
-    assert.equal(await text(page, 'eco-step-title'), 'Select Currency');
-  }),
+      // The dialog closes; the step then says the deposit arrived, and a new deposit starts from it.
+      await byTestId(page, 'eco-success-close').click();
+      await byTestId(page, 'eco-success-dialog').waitFor({ state: 'detached', ...WAIT });
+      await byTestId(page, 'eco-monitoring-received').waitFor(WAIT);
+      assert.equal(await byTestId(page, 'eco-monitoring-inactive').count(), 0);
+      await app.screenshot('eco-deposit-5b-received');
+      await byTestId(page, 'eco-received-new-deposit').click();
+      await byTestId(page, 'eco-currency-USDT').waitFor(WAIT);
+      assert.equal(await text(page, 'eco-step-title'), 'Select Currency');
+    }),
 );
 
 test('with no deposit the watch times out after ten minutes, and Try Again starts over', BOUND, () =>

@@ -72,6 +72,11 @@ test('history: a second page without duplicates, search, details, refresh and an
     await openHistory(page);
     await byTestId(page, 'transaction-row-tx-0120').waitFor(WAIT);
     await byTestId(page, 'analytics-banner').waitFor(WAIT);
+    // The banner's words point at the banner itself: the top bar has no analytics icon.
+    assert.match(
+      (await byTestId(page, 'analytics-banner').textContent()) ?? '',
+      /Tap here to see detailed insights/,
+    );
     assert.deepEqual(pages, [1]);
     await app.screenshot('history-list');
 
@@ -157,6 +162,10 @@ test('history: a second page without duplicates, search, details, refresh and an
     // The screen slides in; the picture is taken once it has settled.
     await page.waitForTimeout(800);
     assert.match((await byTestId(page, 'stat-total-amount-value').textContent()) ?? '', /^\$\d/);
+    // The one record without a wallet block is counted, never summed under "Unknown".
+    const lines = await byTestId(page, 'stat-total-amount-line').allTextContents();
+    assert.ok(lines.includes('1 record in an unknown currency'), lines.join(' | '));
+    assert.ok(!lines.some((l) => / Unknown$/.test(l)), lines.join(' | '));
     await app.screenshot('history-analytics');
     await byTestId(page, 'card-types').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { findWallet } from '../simulator/ledger';
 import type { ScenarioFlags } from '../simulator/scenarios';
-import { byTestId, openTab, type RunningApp, startApp } from './harness';
+import { byTestId, openTab, pressTwiceInOneTask, requestsTo, type RunningApp, startApp } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -111,6 +111,8 @@ test(
         await byTestId(page, 'spot-step-2-done').click();
         await byTestId(page, 'spot-stage-credited-current').waitFor(WAIT);
         await byTestId(page, 'spot-success-dialog').waitFor(WAIT);
+        // Nothing of the deposit's progress is left showing under the dialog that ends it.
+        assert.equal(await page.locator('[data-testid^="spot-deposit-message-"]').count(), 0);
         await shot(app, 'spotdeposit-credited-7-success');
         const after = findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'BTC')?.balance;
         assert.equal(Number(after) - Number(before), 0.25);
@@ -121,22 +123,32 @@ test(
     ),
 );
 
-test('spot deposit: the verification view shows the new balance', BOUND, () =>
-  journey('verified', async (app) => {
-    const { page } = app;
-    await openSpotDeposit(page);
-    await startIntent(app, 'USDT', 'TRC20', '75');
-    await byTestId(page, 'spot-sent-funds').click();
-    await byTestId(page, 'spot-hash-input').fill(HASH);
-    await byTestId(page, 'spot-hash-submit').click();
-    await byTestId(page, 'spot-verification-verified').waitFor(WAIT);
-    await byTestId(page, 'spot-success-dialog').waitFor(WAIT);
-    await shot(app, 'spotdeposit-verified-1-success');
-    assert.match(
-      await byTestId(page, 'spot-verification-verified').innerText(),
-      /New Balance:\s*12575\.29 USDT/,
-    );
-  }),
+test(
+  'spot deposit: each posting press goes out once; the verification view shows the new balance',
+  BOUND,
+  () =>
+    journey('verified', async (app) => {
+      const { page } = app;
+      await openSpotDeposit(page);
+      await byTestId(page, 'spot-currency-USDT').click(WAIT);
+      await byTestId(page, 'spot-network-TRC20').click(WAIT);
+      await byTestId(page, 'spot-amount-input').fill('75');
+      // Two presses in one task, as a fast double tap delivers them: one intent, one claim.
+      await pressTwiceInOneTask(page, 'spot-amount-submit');
+      await byTestId(page, 'spot-address-view').waitFor(WAIT);
+      assert.equal(requestsTo(app, 'POST', '/api/finance/deposit/spot/intent'), 1);
+      await byTestId(page, 'spot-sent-funds').click();
+      await byTestId(page, 'spot-hash-input').fill(HASH);
+      await pressTwiceInOneTask(page, 'spot-hash-submit');
+      await byTestId(page, 'spot-verification-verified').waitFor(WAIT);
+      assert.equal(requestsTo(app, 'POST', '/api/finance/deposit/spot'), 1);
+      await byTestId(page, 'spot-success-dialog').waitFor(WAIT);
+      await shot(app, 'spotdeposit-verified-1-success');
+      assert.match(
+        await byTestId(page, 'spot-verification-verified').innerText(),
+        /New Balance:\s*12575\.29 USDT/,
+      );
+    }),
 );
 
 test('spot deposit: cancelling a waiting intent goes back to the amount form', BOUND, () =>

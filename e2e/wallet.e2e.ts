@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { credit } from '../simulator/ledger';
-import { byTestId, openTab, refusedApiRequest, type RunningApp, setScenario, startApp } from './harness';
+import {
+  byTestId,
+  openTab,
+  refusedApiRequest,
+  requestsTo,
+  type RunningApp,
+  setScenario,
+  startApp,
+} from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
@@ -101,6 +109,24 @@ test('the chart toggle shows the 24-hour chart; the sheets show the seeded share
     assert.ok((await byTestId(page, 'portfolio-chart-canvas').locator('path').count()) > 0);
     await settle(page);
     await app.screenshot('wallet-chart');
+    // Every label of the chart sits inside it and clear of the others ("24h ago" beside the axis labels).
+    const boxes = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="portfolio-chart-canvas"] text')]
+        .filter((t) => (t.textContent ?? '').trim() !== '')
+        .map((t) => {
+          const r = t.getBoundingClientRect();
+          return { text: t.textContent, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        }),
+    );
+    const area = await byTestId(page, 'portfolio-chart').boundingBox();
+    assert.ok(area && boxes.length >= 4);
+    for (const [i, a] of boxes.entries()) {
+      assert.ok(a.left >= area.x - 0.5 && a.right <= area.x + area.width + 0.5, `${a.text} inside the chart`);
+      for (const b of boxes.slice(i + 1)) {
+        const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+        assert.ok(apart, `"${a.text}" and "${b.text}" overlap`);
+      }
+    }
 
     await byTestId(page, 'wallet-view-chart').click();
     await byTestId(page, 'wallet-overview-chart').waitFor(WAIT);
@@ -172,6 +198,47 @@ test('with the backend failing, cached wallets are shown; without a cache an hon
     await byTestId(page, 'wallet-list-error').waitFor(WAIT);
     assert.equal(await text(page, 'wallet-list-error-message'), 'Server error occurred. Please try again.');
     await byTestId(page, 'wallet-list-retry').waitFor(WAIT);
+  }),
+);
+
+test('a Retry that fails again stays the failure, never "No Wallets Found" under a total', BOUND, () =>
+  journey('retry-fails', async (app) => {
+    const { page, sim } = app;
+    app.expectConsoleError(refusedApiRequest(500));
+    // Only the list fails: the figures would answer, and must not be asked for without wallets.
+    setScenario(sim, { walletListServerError: true });
+    await byTestId(page, 'login-page').waitFor(WAIT);
+    await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
+    await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
+    await byTestId(page, 'login-submit').click();
+    await openTab(page, 'wallet');
+    await byTestId(page, 'wallet-list-retry').waitFor(WAIT);
+    const lists = () =>
+      app.calls.filter((c) => c.method === 'GET' && c.path === '/api/finance/wallet').length;
+    const before = lists();
+    const figures = requestsTo(app, 'GET', '/api/finance/wallet/stats');
+    // A DOM click: the bottom tab bar lies over the lower part of the short page.
+    await byTestId(page, 'wallet-list-retry').dispatchEvent('click');
+    for (const deadline = Date.now() + 30_000; lists() === before && Date.now() < deadline;) {
+      await page.waitForTimeout(100);
+    }
+    assert.ok(lists() > before, 'Retry asked for the wallets again');
+    await settle(page);
+    assert.equal(await text(page, 'wallet-list-error-message'), 'Server error occurred. Please try again.');
+    await byTestId(page, 'wallet-list-retry').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'wallet-list-empty').count(), 0);
+    assert.equal(await text(page, 'portfolio-total'), '--');
+    assert.equal(requestsTo(app, 'GET', '/api/finance/wallet/stats'), figures);
+    // The short page keeps its layout: the figure cards stay their size and the error sits below its heading.
+    const card = await byTestId(page, 'wallet-figure-active-wallets').boundingBox();
+    const heading = await page.getByText('Asset Distribution').boundingBox();
+    const failure = await byTestId(page, 'wallet-list-error').boundingBox();
+    const icon = await byTestId(page, 'wallet-list-error').locator(':scope > *').first().boundingBox();
+    assert.ok(card && heading && failure && icon);
+    assert.ok(card.height < 100, `figure card ${card.height} tall`);
+    assert.ok(failure.height >= 400, `the error view keeps its area (${failure.height})`);
+    assert.ok(icon.y >= heading.y + heading.height, 'the error icon sits below its heading');
+    await app.screenshot('wallet-retry-fails');
   }),
 );
 

@@ -18,6 +18,8 @@ import { sessionOf } from './auth';
  * - `cardVerification`: "pending" answers a pending card deposit (nothing credited), "failed" refuses the
  *   verification; otherwise a paid intent verifies as completed and is credited once.
  * - `fiatDepositPending`: a manual deposit is recorded as pending and not credited.
+ * - `fiatDepositStatus`: a manual deposit is answered 200 with this status text (say "FAILED"), and
+ *   credited only when that text is "COMPLETED".
  */
 
 interface Gateway {
@@ -238,12 +240,13 @@ export function register(router: Router): void {
     }
     const fields = b.customFields && typeof b.customFields === 'object' ? b.customFields : {};
     const pending = ctx.scenarios.on('fiatDepositPending');
+    const forced = ctx.scenarios.flags.fiatDepositStatus;
     const transaction = record(ctx, session.userId, {
       amount,
       fee: termsFee(amount, terms.fixedFee, terms.percentageFee),
       currency,
       method: terms.title,
-      status: pending ? 'PENDING' : 'COMPLETED',
+      status: typeof forced === 'string' && forced !== '' ? forced : pending ? 'PENDING' : 'COMPLETED',
       metadata: fields,
     });
     return json({ message: 'Deposit recorded', transaction });
@@ -298,6 +301,12 @@ export function register(router: Router): void {
       });
     }
     return json({ message: 'Payment verified', transaction: intent.transaction });
+  });
+
+  // Whether the browser's test sheet would open at all: only when a journey scripted its outcome.
+  router.get('/__sim/card-sheet', (_req: SimRequest, ctx) => {
+    const outcome = String(ctx.scenarios.flags.cardSheet ?? '');
+    return json({ available: ['completed', 'cancelled', 'failed'].includes(outcome) });
   });
 
   // The browser's stand-in for the card sheet (development builds against this simulator only).

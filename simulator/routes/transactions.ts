@@ -49,17 +49,17 @@ const STATUSES = [
   'EXPIRED',
 ] as const;
 
-/** Wallet kind, currency, dollar price (none for a coin the price feed does not know) and amount range. */
-const WALLETS: [string, string, string | null, number, number][] = [
-  ['SPOT', 'USDT', '1', 10, 5000],
-  ['SPOT', 'BTC', '43250.5', 0.001, 0.8],
-  ['FIAT', 'USD', '1', 20, 3000],
-  ['SPOT', 'ETH', '2280.25', 0.01, 5],
-  ['SPOT', 'SOL', '98.4', 1, 50],
-  ['FIAT', 'EUR', '1.08', 20, 2000],
-  ['ECO', 'MO', '0.85', 5, 500],
-  ['SPOT', 'ZZT', null, 10, 2000],
-  ['FUTURES', 'USDT', '1', 50, 1500],
+/** Wallet kind, currency and amount range. */
+const WALLETS: [string, string, number, number][] = [
+  ['SPOT', 'USDT', 10, 5000],
+  ['SPOT', 'BTC', 0.001, 0.8],
+  ['FIAT', 'USD', 20, 3000],
+  ['SPOT', 'ETH', 0.01, 5],
+  ['SPOT', 'SOL', 1, 50],
+  ['FIAT', 'EUR', 20, 2000],
+  ['ECO', 'MO', 5, 500],
+  ['SPOT', 'ZZT', 10, 2000],
+  ['FUTURES', 'USDT', 50, 1500],
 ];
 
 export type SimTransaction = Record<string, unknown>;
@@ -99,7 +99,7 @@ function timeText(ms: number, i: number): string {
 }
 
 function seedRecord(i: number, now: number, random: () => number): SimTransaction {
-  const [kind, currency, price, low, high] = WALLETS[i % WALLETS.length];
+  const [kind, currency, low, high] = WALLETS[i % WALLETS.length];
   const type = TYPES[i % TYPES.length];
   const status = i % 10 < 6 ? 'COMPLETED' : STATUSES[i % STATUSES.length];
   const places = kind === 'FIAT' || currency === 'USDT' ? 2 : 6;
@@ -131,7 +131,6 @@ function seedRecord(i: number, now: number, random: () => number): SimTransactio
     updatedAt: timeText(created + 60_000, i),
     wallet: hasWallet ? { currency, type: kind } : null,
   };
-  if (price !== null && hasWallet) record.usdValue = new Big(amount).times(price).round(2).toNumber();
   return record;
 }
 

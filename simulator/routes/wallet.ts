@@ -9,7 +9,8 @@ import { sessionOf } from './auth';
  * The wallet list (paged, and with "pnl" the 24-hour profit and loss), the portfolio statistics, one
  * wallet, a spot pair's balances and one currency's USD price, all over the shared ledger. USD prices
  * are the seeded markets' (today's last price; yesterday's is that price before its 24-hour change).
- * Scenario flags: `walletServerError` answers 500 and `walletUnauthorized` 401 on these endpoints;
+ * Scenario flags: `walletServerError` answers 500 and `walletUnauthorized` 401 on these endpoints,
+ * `walletListServerError` 500 on the wallet list only (the figures still answer);
  * `walletSlowMs` (number) delays each answer by that many milliseconds.
  */
 
@@ -140,6 +141,8 @@ export function register(router: Router): void {
           chart: chart(v),
         });
       }
+      // The list alone failing while the figures answer: a failed load must stay a failure.
+      if (ctx.scenarios.on('walletListServerError')) return message('Internal server error', 500);
       const perPage = Math.min(Math.max(Number(req.query.get('perPage') ?? 100) || 100, 1), 100);
       const page = Math.max(Math.trunc(Number(req.query.get('page') ?? 1)) || 1, 1);
       const totalPages = Math.max(1, Math.ceil(wallets.length / perPage));

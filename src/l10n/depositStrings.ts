@@ -57,8 +57,12 @@ export const depositStrings = Object.freeze({
   pendingTitle: 'Deposit Pending',
   pendingBody:
     'Your deposit has been recorded and is awaiting confirmation. It will be credited once confirmed.',
-  failedOutcome: 'The deposit failed. No funds were taken; please try again.',
+  failedOutcome: 'The deposit failed.',
   cancelledOutcome: 'The deposit was cancelled.',
+  rejectedOutcome: 'The deposit was rejected.',
+  expiredOutcome: 'The deposit expired before it was completed.',
+  summaryFee: 'Fee',
+  summaryTotal: 'Total',
   reference: 'Reference',
   status: 'Status',
   done: 'Done',
@@ -122,6 +126,8 @@ export const depositStrings = Object.freeze({
     walletMany: 'wallets',
     activeCount: (n: number) => `, ${n} active`,
     balance: (amounts: string) => `Balance: ${amounts}`,
+    /** After a USD figure: the held currencies it could not price and leaves out. */
+    notCounting: (codes: string) => `, not counting ${codes}`,
     more: (n: number) => ` +${n} more`,
   },
   validation: {

@@ -41,6 +41,8 @@ export const ecoDepositStrings = {
     stop: 'Stop Monitoring',
     share: 'Share Address',
     shareSubject: 'My deposit address',
+    received: 'Deposit received',
+    receivedLine: (amount: string) => `${amount} arrived at this address and was credited.`,
   },
   success: {
     title: 'Deposit Successful!',
@@ -49,6 +51,7 @@ export const ecoDepositStrings = {
     newBalance: 'New Balance',
     none: '—',
     again: 'New Deposit',
+    close: 'Close',
   },
   timeout: { title: 'Monitoring Timeout', again: 'Try Again' },
   timeoutBody: (minutes: number) =>

@@ -7,13 +7,16 @@ export const historyStrings = {
   noTransactions: 'No transactions found',
   retry: 'Retry',
   viewAnalytics: 'View Analytics',
-  viewAnalyticsHint: 'Tap the analytics icon above to see detailed insights',
+  viewAnalyticsHint: 'Tap here to see detailed insights',
   noAnalytics: 'No transactions available for analytics',
   waitForLoad: 'Please wait for transactions to load',
   refreshFailed: 'Could not refresh the history',
   detailsTitle: 'Transaction Details',
   close: 'Close',
   unknownCurrency: 'Unknown',
+  /** Records of no known currency, left out of a money sum. */
+  unknownCurrencyRecords: (n: number) =>
+    n === 1 ? '1 record in an unknown currency' : `${n} records in an unknown currency`,
   detailId: 'ID',
   detailType: 'Type',
   detailStatus: 'Status',

@@ -123,6 +123,7 @@ export const spotDepositStrings = {
   // verification view
   verificationTitle: 'Deposit Verification',
   inProgress: 'Verification in Progress',
+  verificationComplete: 'Verification Complete',
   verifyingLine: (currency: string, network: string) =>
     `We are verifying your ${currency} deposit on ${network} network`,
   initializing: 'Initializing verification...',

@@ -1,3 +1,4 @@
+import { CARD_PAYMENT_SDK } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { DEPOSIT_REMOTE_DATA_SOURCE } from '@/features/wallet/data/datasources/DepositRemoteDataSource';
@@ -54,6 +55,7 @@ export function registerDepositEntries(l: ServiceLocator): void {
         l.get(CreateFiatDepositUseCase),
         l.get(CreateStripePaymentIntentUseCase),
         l.get(VerifyStripePaymentUseCase),
+        l.get(CARD_PAYMENT_SDK),
       ),
   );
   // The FUTURES deposit currencies: registered, though the hub funds FUTURES by transfer.

@@ -55,6 +55,8 @@ export interface CardPaymentSdk {
   setPublishableKey(key: string): void;
   /** Applies what was set; waited for at start-up. */
   applySettings(): Promise<void>;
+  /** Whether a sheet can be presented here at all, asked before a payment intent is created. */
+  isSheetAvailable(): Promise<boolean>;
   /** Prepares the sheet for one intent; raises `CardSheetError` when the SDK refuses. */
   initPaymentSheet(setup: CardSheetSetup): Promise<void>;
   /** Shows the prepared sheet and resolves when it closes. */

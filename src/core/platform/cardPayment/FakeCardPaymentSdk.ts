@@ -9,6 +9,9 @@ export class FakeCardPaymentSdk implements CardPaymentSdk {
   presented = 0;
   failApply: unknown;
   failInit: unknown;
+  /** What `isSheetAvailable` answers, and how often it was asked. */
+  available = true;
+  availabilityChecks = 0;
 
   willComplete(): this {
     this.outcomes.push({ kind: 'completed' });
@@ -37,6 +40,10 @@ export class FakeCardPaymentSdk implements CardPaymentSdk {
   async applySettings(): Promise<void> {
     if (this.failApply !== undefined) throw this.failApply;
     this.applied += 1;
+  }
+  async isSheetAvailable(): Promise<boolean> {
+    this.availabilityChecks += 1;
+    return this.available;
   }
   async initPaymentSheet(setup: CardSheetSetup): Promise<void> {
     if (this.failInit !== undefined) throw this.failInit;

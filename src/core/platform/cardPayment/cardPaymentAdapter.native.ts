@@ -12,6 +12,10 @@ export function createCardPaymentSdk(): CardPaymentSdk {
     async applySettings() {
       await initStripe({ publishableKey });
     },
+    // The device always has the sheet; a sheet that cannot start reports it when initialised.
+    async isSheetAvailable() {
+      return true;
+    },
     async initPaymentSheet(setup) {
       const { error } = await initPaymentSheet({
         paymentIntentClientSecret: setup.paymentIntentClientSecret,

@@ -48,14 +48,23 @@ function outcomeOf(body: unknown): CardSheetOutcome {
 }
 
 /**
- * Browsers have no card sheet: the customer is told so plainly. A development build talking to the
- * local simulator asks the simulator's test sheet instead, so the card road can be walked in a browser.
+ * Browsers have no card sheet: the customer is told so plainly, before any payment intent is made. A
+ * development build talking to the local simulator asks the simulator's test sheet instead, so the card
+ * road can be walked in a browser.
  */
 export function createCardPaymentSdk(backend: () => CardSheetBackend): CardPaymentSdk {
   let clientSecret: string | undefined;
   return {
     setPublishableKey() {},
     async applySettings() {},
+    async isSheetAvailable() {
+      const origin = simulatorOrigin(backend);
+      if (!origin) return false;
+      const response = await fetch(`${origin}/__sim/card-sheet`);
+      if (!response.ok) return false;
+      const body = (await response.json()) as { available?: unknown } | null;
+      return body?.available === true;
+    },
     async initPaymentSheet(setup) {
       clientSecret = setup.paymentIntentClientSecret;
     },

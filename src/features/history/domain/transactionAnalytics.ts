@@ -4,7 +4,6 @@ import {
   compare,
   decimalOrZero,
   div,
-  mul,
   percentOf,
   toFixed,
   toPlain,
@@ -19,54 +18,47 @@ import {
 import { historyStrings } from '@/l10n/historyStrings';
 
 /**
- * A sum of money over transactions of possibly different currencies. What the backend priced in US
- * dollars adds up under `usd`; everything else is summed per currency, never added across currencies.
+ * A sum of money over transactions of possibly different currencies, from the fields the records
+ * carry: amounts held in US dollars add up under `usd`, every other currency is summed on its own, and
+ * amounts whose currency is unknown (no wallet block) are counted, never added to anything.
  */
 export class MoneyFigure {
   constructor(
-    /** The dollar total, absent when nothing in the sum is priced in dollars. */
+    /** The dollar total, absent when nothing in the sum is held in dollars. */
     readonly usd: Big | undefined,
-    /** Sums of the unpriced amounts, by currency, in the order each currency first occurs. */
+    /** Sums of the other currencies, in the order each currency first occurs. */
     readonly byCurrency: readonly { readonly currency: string; readonly amount: Big }[],
+    /** Records with a nonzero amount of unknown currency. */
+    readonly unknownCount: number,
   ) {}
 }
+
+const DOLLARS = 'USD';
 
 class MoneySum {
   private usd: Big | undefined;
   private readonly others = new Map<string, Big>();
+  private unknown = 0;
 
-  /** Adds an amount with its dollar value when known; a zero adds nothing anywhere. */
-  add(amount: number, usd: Big | undefined, currency: string): void {
-    if (usd !== undefined) {
-      this.usd = add(this.usd ?? 0, usd);
-      return;
-    }
+  /** Adds an amount in its record's currency (undefined when unknown); a zero adds nothing anywhere. */
+  add(amount: number, currency: string | undefined): void {
     if (compare(amount, 0) === 0) return;
-    this.others.set(currency, add(this.others.get(currency) ?? 0, amount));
+    if (currency === undefined) this.unknown += 1;
+    else if (currency.trim().toUpperCase() === DOLLARS) this.usd = add(this.usd ?? 0, amount);
+    else this.others.set(currency, add(this.others.get(currency) ?? 0, amount));
   }
 
   figure(): MoneyFigure {
     const byCurrency = [...this.others].map(([currency, amount]) => ({ currency, amount }));
-    // With nothing unpriced, an empty sum is simply zero dollars.
-    const usd = this.usd ?? (byCurrency.length === 0 ? decimalOrZero(0) : undefined);
-    return new MoneyFigure(usd, byCurrency);
+    // With nothing else in the sum, an empty sum is simply zero dollars.
+    const nothingElse = byCurrency.length === 0 && this.unknown === 0;
+    const usd = this.usd ?? (nothingElse ? decimalOrZero(0) : undefined);
+    return new MoneyFigure(usd, byCurrency, this.unknown);
   }
 }
 
-const finite = (x: number | undefined): x is number => x !== undefined && Number.isFinite(x);
-
-/** The dollar value of the amount, when the backend gave one. */
-function amountUsd(tx: TransactionEntity): Big | undefined {
-  return finite(tx.usdValue) ? decimalOrZero(tx.usdValue) : undefined;
-}
-
-/** The fee in dollars at the record's own rate (dollar value over amount), when that rate is known. */
-function feeUsd(tx: TransactionEntity): Big | undefined {
-  if (compare(tx.fee, 0) === 0) return decimalOrZero(0);
-  if (!finite(tx.usdValue)) return undefined;
-  const rate = div(tx.usdValue, tx.amount);
-  return rate === undefined ? undefined : mul(tx.fee, rate);
-}
+/** The currency of a record's amount and fee, undefined without a wallet block. */
+const currencyOf = (tx: TransactionEntity): string | undefined => tx.wallet?.currency;
 
 export class TransactionStats {
   constructor(
@@ -96,16 +88,15 @@ export function calculateStats(transactions: readonly TransactionEntity[]): Tran
   let completedCount = 0;
   let pendingCount = 0;
   for (const tx of transactions) {
-    const currency = tx.currencyLabel;
-    const usd = amountUsd(tx);
-    total.add(tx.amount, usd, currency);
-    fees.add(tx.fee, feeUsd(tx), currency);
+    const currency = currencyOf(tx);
+    total.add(tx.amount, currency);
+    fees.add(tx.fee, currency);
     if (tx.type === TransactionType.DEPOSIT) {
       depositCount += 1;
-      deposits.add(tx.amount, usd, currency);
+      deposits.add(tx.amount, currency);
     } else if (tx.type === TransactionType.WITHDRAW) {
       withdrawCount += 1;
-      withdrawals.add(tx.amount, usd, currency);
+      withdrawals.add(tx.amount, currency);
     }
     if (tx.status === TransactionStatus.COMPLETED) completedCount += 1;
     else if (tx.status === TransactionStatus.PENDING || tx.status === TransactionStatus.PROCESSING) {
@@ -142,7 +133,7 @@ export function overviewFigures(transactions: readonly TransactionEntity[]): Ove
   let completed = 0;
   let pending = 0;
   for (const tx of transactions) {
-    volume.add(tx.amount, amountUsd(tx), tx.currencyLabel);
+    volume.add(tx.amount, currencyOf(tx));
     if (tx.status === TransactionStatus.COMPLETED) completed += 1;
     if (tx.status === TransactionStatus.PENDING) pending += 1;
   }
@@ -185,10 +176,14 @@ export function currencyAmountText(x: Big, currency: string): string {
   return `${text} ${currency}`;
 }
 
-/** The lines of a money figure: the dollar text first (when any), then one line per other currency. */
+/**
+ * The lines of a money figure: the dollar text first (when any), then one line per other currency,
+ * then how many records of unknown currency were left out of every sum.
+ */
 export function moneyLines(figure: MoneyFigure, usdText: (x: Big) => string): readonly string[] {
   const lines = figure.usd !== undefined ? [usdText(figure.usd)] : [];
-  return [...lines, ...figure.byCurrency.map((c) => currencyAmountText(c.amount, c.currency))];
+  const unknown = figure.unknownCount > 0 ? [historyStrings.unknownCurrencyRecords(figure.unknownCount)] : [];
+  return [...lines, ...figure.byCurrency.map((c) => currencyAmountText(c.amount, c.currency)), ...unknown];
 }
 
 export type ChartKind = 'type' | 'status';

@@ -76,7 +76,8 @@ export function amountProblem(
   const min = terms?.minAmount ?? 0;
   if (compare(amount, min) < 0) return figures.amountBelowMinimum(`${symbol}${toFixed(min, 2)}`);
   const max = terms?.maxAmount;
-  if (max !== undefined && compare(amount, max) > 0) return figures.amountAboveMaximum(`${symbol}${toFixed(max, 2)}`);
+  if (max !== undefined && compare(amount, max) > 0)
+    return figures.amountAboveMaximum(`${symbol}${toFixed(max, 2)}`);
   return undefined;
 }
 
@@ -113,7 +114,13 @@ export const DEPOSIT_DETAIL_FIELDS = [
     required: true,
     multiline: false,
   },
-  { key: 'bankName', label: figures.details.bankName.label, hint: figures.details.bankName.hint, required: false, multiline: false },
+  {
+    key: 'bankName',
+    label: figures.details.bankName.label,
+    hint: figures.details.bankName.hint,
+    required: false,
+    multiline: false,
+  },
   {
     key: 'notes',
     label: figures.details.notes.label,
@@ -140,7 +147,8 @@ export function amountStepProblems(
   if (details) {
     for (const f of DEPOSIT_DETAIL_FIELDS) {
       const value = details[f.key];
-      if (f.required && (typeof value !== 'string' || value === '')) fields[f.key] = figures.fieldRequired(f.label);
+      if (f.required && (typeof value !== 'string' || value === ''))
+        fields[f.key] = figures.fieldRequired(f.label);
     }
   }
   return { amount: amountProblem(amount === undefined ? '' : String(amount), terms, currency), fields };

@@ -1,27 +1,30 @@
-import { add, compare, div, toDecimal, toFixed } from '@/core/utils/decimal';
+import { add, compare, div, round, toDecimal, toFixed } from '@/core/utils/decimal';
 
 import type { WalletEntity } from './entities/WalletEntity';
-import { formatCoinAmount } from './formatCoinAmount';
+import { coinDisplayDecimals, formatCoinAmount } from './formatCoinAmount';
 import { depositStrings } from '@/l10n/depositStrings';
 
 /** What the deposit hub shows of one wallet kind. */
 export interface KindSummary {
   readonly count: number;
-  /** Wallets holding more than nothing. */
+  /** Wallets holding an amount that shows: dust that rounds to 0.00 is not counted. */
   readonly active: number;
-  /** Per currency, in first-seen order, the sum of that currency's balances (only those above zero). */
+  /** Per currency, in first-seen order, the sum of that currency's balances (only sums that show). */
   readonly sums: readonly { readonly currency: string; readonly amount: string }[];
 }
 
 export function summarizeKind(wallets: readonly WalletEntity[], kind: string): KindSummary {
+  // An amount counts only when it shows as more than zero at the kind's own decimals.
+  const places = coinDisplayDecimals(kind);
+  const shows = (amount: Parameters<typeof round>[0]) => compare(round(amount, places), 0) > 0;
   const byCurrency = new Map<string, ReturnType<typeof add>>();
   let active = 0;
   for (const w of wallets) {
-    if (compare(w.balance, 0) > 0) active += 1;
+    if (shows(w.balance)) active += 1;
     byCurrency.set(w.currency, add(byCurrency.get(w.currency) ?? 0, w.balance));
   }
   const sums = [...byCurrency]
-    .filter(([, amount]) => amount.gt(0))
+    .filter(([, amount]) => shows(amount))
     .map(([currency, amount]) => ({ currency, amount: formatCoinAmount(Number(amount.toString()), kind) }));
   return { count: wallets.length, active, sums };
 }
@@ -58,11 +61,20 @@ export function usdOfKind(
 /**
  * The balance line of a kind, or undefined when there is nothing to show. Balances of different
  * currencies are never added together: the backend's USD value is used when it gives a positive one,
- * otherwise each currency's own sum is listed.
+ * naming the held currencies it could not price and so left out; otherwise each currency's own sum is
+ * listed.
  */
-export function balanceLine(summary: KindSummary, usd: string | undefined): string | undefined {
+export function balanceLine(
+  summary: KindSummary,
+  usd: string | undefined,
+  unpriced: readonly string[] = [],
+): string | undefined {
+  const hub = depositStrings.hubFigures;
   // A zero USD value with balances present means the backend could not price them: list them instead.
-  if (usd !== undefined && compare(usd, 0) > 0) return depositStrings.hubFigures.balance(`$${shortUsd(usd)}`);
+  if (usd !== undefined && compare(usd, 0) > 0) {
+    const leftOut = summary.sums.map((s) => s.currency).filter((c) => unpriced.includes(c));
+    return hub.balance(`$${shortUsd(usd)}${leftOut.length > 0 ? hub.notCounting(leftOut.join(', ')) : ''}`);
+  }
   if (summary.sums.length === 0) return undefined;
   const shown = summary.sums.slice(0, 3).map((s) => `${s.amount} ${s.currency}`);
   const more = summary.sums.length > 3 ? depositStrings.hubFigures.more(summary.sums.length - 3) : '';

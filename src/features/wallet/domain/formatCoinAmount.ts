@@ -16,11 +16,16 @@ export function formatCoinAmount(amount: number, walletType?: string | null): st
   if (!Number.isFinite(amount)) return '0.00';
   const digits = coinDisplayDecimals(walletType);
   if (Math.abs(amount) >= EXPONENT_FROM) return String(amount);
-  const fixed = toFixed(amount, digits);
+  const fixed = signed(amount, toFixed(amount, digits));
   const parts = fixed.split('.');
   if (parts.length !== 2) return fixed;
   const fraction = parts[1].replace(/0+$/, '');
   const least = Math.min(digits, 2);
-  if (fraction.length < least) return toFixed(amount, least);
+  if (fraction.length < least) return signed(amount, toFixed(amount, least));
   return `${parts[0]}.${fraction}`;
+}
+
+/** A negative amount keeps its minus sign when it rounds to zero ("-0.00"), as fixed-point text does. */
+function signed(amount: number, text: string): string {
+  return amount < 0 && !text.startsWith('-') ? `-${text}` : text;
 }

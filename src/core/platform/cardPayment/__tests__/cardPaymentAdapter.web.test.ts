@@ -79,6 +79,33 @@ describe('the browser card sheet', () => {
     expect(asked).toHaveLength(1);
   });
 
+  it.each<[string, string, boolean, unknown, boolean]>([
+    ['a real backend', 'https://api.example-exchange.com', true, { available: true }, false],
+    [
+      'a loopback backend from a release-like build',
+      'http://127.0.0.1:4618',
+      false,
+      { available: true },
+      false,
+    ],
+    ['the simulator with its sheet scripted', 'http://127.0.0.1:4618', true, { available: true }, true],
+    ['the simulator with no sheet', 'http://127.0.0.1:4618', true, { available: false }, false],
+  ])(
+    'says whether a sheet can open before any intent: %s',
+    async (_what, baseUrl, simulator, answer, open) => {
+      await configure(baseUrl, simulator);
+      globalThis.fetch = (async (url: string) => {
+        asked.push({ url, body: '' });
+        return { ok: true, json: async () => answer };
+      }) as unknown as typeof fetch;
+      const sdk = createCardPaymentSdk(() => AppConfig.instance);
+      expect(await sdk.isSheetAvailable()).toBe(open);
+      expect(asked.map((a) => a.url)).toEqual(
+        simulator && baseUrl.startsWith('http://127') ? [`${baseUrl}/__sim/card-sheet`] : [],
+      );
+    },
+  );
+
   it('never asks a loopback backend from a build that was not made for the simulator', async () => {
     await configure('http://127.0.0.1:4618', false);
     const sdk = createCardPaymentSdk(() => AppConfig.instance);

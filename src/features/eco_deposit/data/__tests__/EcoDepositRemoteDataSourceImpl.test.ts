@@ -40,24 +40,40 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('REST reads', () => {
   it('lists currency codes from value or currency and drops empty ones', async () => {
-    const { repo, calls } = kit({ reply: { status: 200, data: [{ value: 'USDT' }, { currency: 'BTC' }, { value: '' }, {}] } });
+    const { repo, calls } = kit({
+      reply: { status: 200, data: [{ value: 'USDT' }, { currency: 'BTC' }, { value: '' }, {}] },
+    });
     expect(await repo.getEcoCurrencies()).toEqual(ok(['USDT', 'BTC']));
     expect(calls[0].path).toBe('/api/finance/currency?action=deposit&walletType=ECO');
   });
 
   it.each([
-    [{ status: 201, data: [{ value: 'X' }] }, 'Exception: Failed to load ECO currencies. Please try again later.'],
-    [{ status: 200, data: { value: 'X' } }, 'Exception: Failed to load ECO currencies. Please try again later.'],
-    [new NotFoundException('Resource not found'), 'Exception: Failed to load ECO currencies. Please try again later.'],
+    [
+      { status: 201, data: [{ value: 'X' }] },
+      'Exception: Failed to load ECO currencies. Please try again later.',
+    ],
+    [
+      { status: 200, data: { value: 'X' } },
+      'Exception: Failed to load ECO currencies. Please try again later.',
+    ],
+    [
+      new NotFoundException('Resource not found'),
+      'Exception: Failed to load ECO currencies. Please try again later.',
+    ],
     [{ status: 200, data: [] }, 'Exception: No ECO currencies are currently available for deposits'],
-    [{ status: 200, data: [{ value: '' }] }, 'Exception: No valid ECO currencies found. Please contact support.'],
+    [
+      { status: 200, data: [{ value: '' }] },
+      'Exception: No valid ECO currencies found. Please contact support.',
+    ],
   ])('a currency answer %p fails with %s', async (reply, message) => {
     expect(await kit({ reply }).repo.getEcoCurrencies()).toEqual(err(new ServerFailure(message)));
   });
 
   it('encodes the currency segment, skips unreadable tokens and names the currency in its failures', async () => {
     const token = { name: 'T', chain: 'BSC', icon: '', contractType: 'PERMIT' };
-    const { repo, calls } = kit({ reply: { status: 200, data: [token, { name: 'no icon', chain: 'X', contractType: 'P' }] } });
+    const { repo, calls } = kit({
+      reply: { status: 200, data: [token, { name: 'no icon', chain: 'X', contractType: 'P' }] },
+    });
     const result = await repo.getEcoTokens('US/DT');
     expect(result.ok && result.value.map((t) => t.chain)).toEqual(['BSC']);
     expect(calls[0]).toEqual({ path: '/api/finance/currency/ECO/US%2FDT', query: { action: 'deposit' } });
@@ -74,7 +90,36 @@ describe('REST reads', () => {
     const { repo, calls } = kit({ reply: { status: 200, data: { address: { BSC: { address } } } } });
     const result = await repo.generateDepositAddress('USDT', 'BSC', 'PERMIT');
     expect(result.ok && result.value.address).toBe(address);
-    expect(calls[0]).toEqual({ path: '/api/ecosystem/wallet/USDT', query: { contractType: 'PERMIT', chain: 'BSC' } });
+    expect(calls[0]).toEqual({
+      path: '/api/ecosystem/wallet/USDT',
+      query: { contractType: 'PERMIT', chain: 'BSC' },
+    });
+  });
+
+  const ADDRESS = '0xabcdef0123456789abcdef0123456789abcdef01';
+  const UNABLE = 'Exception: Unable to generate deposit address. Please try again later.';
+  const FALLBACK = 'Exception: Failed to generate deposit address. Please try again later.';
+  it.each<[string, Reply, string]>([
+    ['no address under the chain', { status: 200, data: { address: { ETH: { address: ADDRESS } } } }, UNABLE],
+    ['a status other than 200', { status: 201, data: { address: ADDRESS } }, UNABLE],
+    // Outside the embedded-JSON shape a non-text value, or a body that is no object, is any other failure.
+    ['a non-text network', { status: 200, data: { address: ADDRESS, network: 7 } }, FALLBACK],
+    [
+      'a non-text status',
+      { status: 200, data: { address: { BSC: { address: ADDRESS } }, status: 1 } },
+      FALLBACK,
+    ],
+    ['an array body', { status: 200, data: [ADDRESS] }, FALLBACK],
+  ])('an address answer with %s fails with its own text', async (_what, reply, message) => {
+    expect(await kit({ reply }).repo.generateDepositAddress('USDT', 'BSC', 'PERMIT')).toEqual(
+      err(new ServerFailure(message)),
+    );
+  });
+
+  it('keeps the currency one segment of the address path', async () => {
+    const { repo, calls } = kit({ reply: { status: 200, data: {} } });
+    await repo.generateDepositAddress('US/DT', 'BSC', 'PERMIT');
+    expect(calls.map((c) => c.path)).toEqual(['/api/ecosystem/wallet/US%2FDT']);
   });
 
   it('reports no connection without calling the source', async () => {
@@ -100,10 +145,16 @@ describe('monitoring socket', () => {
     await flush();
     const channel = port.last;
     expect(channel.url).toBe('wss://api.example.test/api/ecosystem/deposit?userId=u%201');
-    expect(channel.headers).toEqual({ 'User-Agent': 'Exchange Mobile App', platform: 'mobile', accesstoken: 'tok' });
+    expect(channel.headers).toEqual({
+      'User-Agent': 'Exchange Mobile App',
+      platform: 'mobile',
+      accesstoken: 'tok',
+    });
     await sending;
     channel.open();
-    expect(channel.frames).toEqual([{ action: 'SUBSCRIBE', payload: { currency: 'USDT', chain: 'BSC', address: '0xabcdef' } }]);
+    expect(channel.frames).toEqual([
+      { action: 'SUBSCRIBE', payload: { currency: 'USDT', chain: 'BSC', address: '0xabcdef' } },
+    ]);
 
     channel.receive(JSON.stringify({ type: 'ack' }));
     channel.receive(JSON.stringify({ data: { status: 'X' } }));
@@ -115,9 +166,21 @@ describe('monitoring socket', () => {
 
   it.each([
     ['no cached user', { user: ok(undefined) }, 'Exception: User ID is null'],
-    ['an unreadable user', { user: err(new CacheFailure('Failed to get cached user')) }, 'Exception: User not found: Failed to get cached user'],
-    ['no access token', { headers: { platform: 'mobile' } }, 'Exception: Authentication token is missing. Please sign in again.'],
-    ['plain ws to another machine', { ws: 'ws://api.example.test' }, 'Exception: A secure connection is required to watch deposits'],
+    [
+      'an unreadable user',
+      { user: err(new CacheFailure('Failed to get cached user')) },
+      'Exception: User not found: Failed to get cached user',
+    ],
+    [
+      'no access token',
+      { headers: { platform: 'mobile' } },
+      'Exception: Authentication token is missing. Please sign in again.',
+    ],
+    [
+      'plain ws to another machine',
+      { ws: 'ws://api.example.test' },
+      'Exception: A secure connection is required to watch deposits',
+    ],
   ])('with %s the stream carries the error and nothing connects', async (_case, opts, message) => {
     const { source, port } = kit(opts);
     const { events } = collect(source);
@@ -162,7 +225,9 @@ describe('monitoring socket', () => {
     port.last.receive(JSON.stringify({ data: { status: '200', message: 'fresh' } }));
     source.dispose();
     const events = await seen;
-    expect(events.map((e) => (e.kind === 'verification' ? e.verification.message : e.error))).toEqual(['fresh']);
+    expect(events.map((e) => (e.kind === 'verification' ? e.verification.message : e.error))).toEqual([
+      'fresh',
+    ]);
     source.dispose();
   });
 });

@@ -25,7 +25,14 @@ describe('monitoring frames', () => {
     const m = normalizeDepositFrame({
       status: 'X',
       wallet: { id: 'w', currency: 'USDT', balance: '3', address: '{"BSC":"0x1"}' },
-      transaction: { id: 't', amount: '2', fee: 0, status: 'OK', trxId: '0xhash', createdAt: '2026-01-01T00:00:00Z' },
+      transaction: {
+        id: 't',
+        amount: '2',
+        fee: 0,
+        status: 'OK',
+        trxId: '0xhash',
+        createdAt: '2026-01-01T00:00:00Z',
+      },
     });
     expect(m.wallet).toEqual({ id: 'w', currency: 'USDT', balance: 3, type: 'ECO', address: { BSC: '0x1' } });
     expect((m.transaction as Record<string, unknown>).referenceId).toBe('0xhash');
@@ -38,7 +45,9 @@ describe('monitoring frames', () => {
     });
     expect(v.wallet).toBeUndefined();
     expect(v.transaction).toBeUndefined();
-    expect(normalizeDepositFrame({ wallet: { id: 'w', currency: 'C', balance: 1, address: 'plain' } }).wallet).toMatchObject({
+    expect(
+      normalizeDepositFrame({ wallet: { id: 'w', currency: 'C', balance: 1, address: 'plain' } }).wallet,
+    ).toMatchObject({
       address: undefined,
     });
   });
@@ -99,20 +108,38 @@ describe('generated addresses', () => {
   const read = (body: unknown) => readEcoAddress(body, 'USDT', 'BSC', 'PERMIT');
 
   it.each([
-    ['embedded JSON keyed by chain', { id: 7, status: 'A', address: JSON.stringify({ BSC: { address: ADDRESS, network: 'n' } }) }],
+    [
+      'embedded JSON keyed by chain',
+      { id: 7, status: 'A', address: JSON.stringify({ BSC: { address: ADDRESS, network: 'n' } }) },
+    ],
     ['plain address text', { id: 7, status: 'A', address: ADDRESS, network: 'n' }],
-    ['address object keyed by chain', { id: 7, status: 'A', address: { BSC: { address: ADDRESS, network: 'n' } } }],
+    [
+      'address object keyed by chain',
+      { id: 7, status: 'A', address: { BSC: { address: ADDRESS, network: 'n' } } },
+    ],
     ['chain at the top', { BSC: { address: ADDRESS, network: 'n', id: 7, status: 'A' } }],
-    ['an object elsewhere naming the chain', { wallet: { address: ADDRESS, chain: 'BSC', network: 'n', id: 7, status: 'A' } }],
+    [
+      'an object elsewhere naming the chain',
+      { wallet: { address: ADDRESS, chain: 'BSC', network: 'n', id: 7, status: 'A' } },
+    ],
   ])('reads the %s shape', (_shape, body) => {
     const a = read(body);
-    expect(a).toMatchObject({ address: ADDRESS, currency: 'USDT', chain: 'BSC', contractType: 'PERMIT', network: 'n' });
+    expect(a).toMatchObject({
+      address: ADDRESS,
+      currency: 'USDT',
+      chain: 'BSC',
+      contractType: 'PERMIT',
+      network: 'n',
+    });
     expect(a.id).toBe('7');
     expect(a.status).toBe('A');
   });
 
   it.each([
-    ['an address object without the chain, even with the chain at the top', { address: { ETH: { address: ADDRESS } }, BSC: { address: ADDRESS } }],
+    [
+      'an address object without the chain, even with the chain at the top',
+      { address: { ETH: { address: ADDRESS } }, BSC: { address: ADDRESS } },
+    ],
     ['embedded JSON of another chain', { address: JSON.stringify({ ETH: { address: ADDRESS } }) }],
     ['embedded JSON that does not decode', { address: '{not json}' }],
     ['an empty address', { address: '' }],

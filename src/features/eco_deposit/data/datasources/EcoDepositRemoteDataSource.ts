@@ -9,7 +9,11 @@ import type { EcoMonitorEvent } from '../../domain/repositories/EcoDepositReposi
 export interface EcoDepositRemoteDataSource {
   fetchEcoCurrencies(): Promise<string[]>;
   fetchEcoTokens(currency: string): Promise<EcoTokenEntity[]>;
-  generateDepositAddress(currency: string, chain: string, contractType: string): Promise<EcoDepositAddressEntity>;
+  generateDepositAddress(
+    currency: string,
+    chain: string,
+    contractType: string,
+  ): Promise<EcoDepositAddressEntity>;
   connectToEcoWebSocket(): Observable<EcoMonitorEvent>;
   startMonitoring(address: string, chain: string, currency: string): Promise<void>;
   dispose(): void;

@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 
+import { apiPath } from '@/core/network/apiPath';
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { SocketChannel, WebSocketPort } from '@/core/network/webSocketPort';
 import { NoParams } from '@/core/usecases/UseCase';
@@ -48,7 +49,12 @@ function rethrow(e: unknown, fallback: string): never {
 }
 
 function okBody(response: { status: number; data: unknown }, fallback: string): unknown {
-  if (response.status !== 200 || response.data === undefined || response.data === null || response.data === '') {
+  if (
+    response.status !== 200 ||
+    response.data === undefined ||
+    response.data === null ||
+    response.data === ''
+  ) {
     throw new EcoSourceError(fallback);
   }
   return response.data;
@@ -67,9 +73,13 @@ export class EcoDepositRemoteDataSourceImpl implements EcoDepositRemoteDataSourc
   async fetchEcoCurrencies(): Promise<string[]> {
     const fallback = 'Failed to load ECO currencies. Please try again later.';
     try {
-      const body = okBody(await this.api.get('/api/finance/currency?action=deposit&walletType=ECO'), fallback);
+      const body = okBody(
+        await this.api.get('/api/finance/currency?action=deposit&walletType=ECO'),
+        fallback,
+      );
       if (!Array.isArray(body)) throw new EcoSourceError(fallback);
-      if (body.length === 0) throw new EcoSourceError('No ECO currencies are currently available for deposits');
+      if (body.length === 0)
+        throw new EcoSourceError('No ECO currencies are currently available for deposits');
       const codes = body.map((item: unknown) => {
         if (!isObject(item)) throw new EcoSourceError(fallback);
         for (const key of ['value', 'currency']) {
@@ -80,7 +90,8 @@ export class EcoDepositRemoteDataSourceImpl implements EcoDepositRemoteDataSourc
         return typeof item.currency === 'string' ? item.currency : '';
       });
       const found = codes.filter((c) => c !== '');
-      if (found.length === 0) throw new EcoSourceError('No valid ECO currencies found. Please contact support.');
+      if (found.length === 0)
+        throw new EcoSourceError('No valid ECO currencies found. Please contact support.');
       return found;
     } catch (e) {
       return rethrow(e, fallback);
@@ -90,7 +101,7 @@ export class EcoDepositRemoteDataSourceImpl implements EcoDepositRemoteDataSourc
   async fetchEcoTokens(currency: string): Promise<EcoTokenEntity[]> {
     const fallback = `Failed to load ${currency} tokens. Please try again later.`;
     try {
-      const response = await this.api.get(`/api/finance/currency/ECO/${encodeURIComponent(currency)}`, {
+      const response = await this.api.get(apiPath('/api/finance/currency/ECO', currency), {
         queryParameters: { action: 'deposit' },
       });
       const body = okBody(response, fallback);
@@ -111,9 +122,13 @@ export class EcoDepositRemoteDataSourceImpl implements EcoDepositRemoteDataSourc
     }
   }
 
-  async generateDepositAddress(currency: string, chain: string, contractType: string): Promise<EcoDepositAddressEntity> {
+  async generateDepositAddress(
+    currency: string,
+    chain: string,
+    contractType: string,
+  ): Promise<EcoDepositAddressEntity> {
     try {
-      const response = await this.api.get(`/api/ecosystem/wallet/${encodeURIComponent(currency)}`, {
+      const response = await this.api.get(apiPath('/api/ecosystem/wallet', currency), {
         queryParameters: { contractType, chain },
       });
       return readEcoAddress(okBody(response, UNABLE_TO_GENERATE), currency, chain, contractType);
@@ -138,11 +153,16 @@ export class EcoDepositRemoteDataSourceImpl implements EcoDepositRemoteDataSourc
       const id = user.value?.id;
       if (!id) throw new EcoSourceError('User ID is null');
       const url = `${this.socket.wsBaseUrl().replace(/\/+$/, '')}/api/ecosystem/deposit?userId=${encodeURIComponent(id)}`;
-      if (!mayCarryCredentials(url)) throw new EcoSourceError('A secure connection is required to watch deposits');
+      if (!mayCarryCredentials(url))
+        throw new EcoSourceError('A secure connection is required to watch deposits');
       const auth = await this.socket.authHeaders();
-      if (!auth.accesstoken) throw new EcoSourceError('Authentication token is missing. Please sign in again.');
+      if (!auth.accesstoken)
+        throw new EcoSourceError('Authentication token is missing. Please sign in again.');
       if (conn.disposed) return;
-      const channel = this.port.connect(url, { 'User-Agent': `${this.socket.appName()} Mobile App`, ...auth });
+      const channel = this.port.connect(url, {
+        'User-Agent': `${this.socket.appName()} Mobile App`,
+        ...auth,
+      });
       conn.channel = channel;
       conn.connected = true;
       channel.onopen = () => {

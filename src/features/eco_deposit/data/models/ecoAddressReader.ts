@@ -44,7 +44,9 @@ function locate(body: Json, chain: string): Found | undefined {
       const inner = isObject(decoded) ? underChain(decoded) : undefined;
       return inner && { address: inner.address, network: inner.network, id: body.id, status: body.status };
     }
-    return ADDRESS_LIKE.test(raw) ? { address: raw, network: body.network, id: body.id, status: body.status } : undefined;
+    return ADDRESS_LIKE.test(raw)
+      ? { address: raw, network: body.network, id: body.id, status: body.status }
+      : undefined;
   }
   if (isObject(raw)) {
     const inner = underChain(raw);
@@ -53,7 +55,9 @@ function locate(body: Json, chain: string): Found | undefined {
   const top = underChain(body);
   if (top) return { address: top.address, network: top.network, id: top.id, status: top.status };
   // Elsewhere in the body, an address counts only when it says it is on the requested chain.
-  const nested = Object.values(body).find((v): v is Json => isObject(v) && 'address' in v && v.chain === chain);
+  const nested = Object.values(body).find(
+    (v): v is Json => isObject(v) && 'address' in v && v.chain === chain,
+  );
   return nested && { address: nested.address, network: nested.network, id: nested.id, status: nested.status };
 }
 

@@ -17,7 +17,8 @@ import {
 function readableWallet(value: unknown): Json | undefined {
   if (!isObject(value)) return undefined;
   const w = withNumericMoney({ ...value }, 'balance');
-  if (typeof w.id !== 'string' || typeof w.currency !== 'string' || typeof w.balance !== 'number') return undefined;
+  if (typeof w.id !== 'string' || typeof w.currency !== 'string' || typeof w.balance !== 'number')
+    return undefined;
   if (typeof w.type !== 'string') w.type = 'ECO';
   const address = w.address;
   if (isObject(address)) w.address = { ...address };
@@ -43,7 +44,8 @@ function readableTransaction(value: unknown): Json | undefined {
 /** Cleans the "data" object of a monitoring frame: numeric money texts, a text status, readable parts. */
 export function normalizeDepositFrame(map: Json): Json {
   const m: Json = { ...withNumericMoney(map, 'balance') };
-  if (m.status !== undefined && m.status !== null && typeof m.status !== 'string') m.status = String(m.status);
+  if (m.status !== undefined && m.status !== null && typeof m.status !== 'string')
+    m.status = String(m.status);
   m.wallet = readableWallet(m.wallet);
   m.transaction = readableTransaction(m.transaction);
   return m;

@@ -18,6 +18,7 @@ import { GetEcoTokensUseCase } from '../../domain/usecases/GetEcoTokensUseCase';
 import { EcoDepositBloc } from '../bloc/EcoDepositBloc';
 import {
   EcoDepositAddressRequested,
+  EcoDepositAddressShown,
   EcoDepositCurrenciesRequested,
   EcoDepositMonitoringStarted,
   EcoDepositMonitoringStopped,
@@ -89,13 +90,24 @@ function setup() {
 }
 
 const verification = (status: string, extra: Partial<{ balance: number }> = {}) =>
-  new EcoDepositVerificationEntity(status, `msg ${status}`, undefined, undefined, undefined, extra.balance, 'USDT');
+  new EcoDepositVerificationEntity(
+    status,
+    `msg ${status}`,
+    undefined,
+    undefined,
+    undefined,
+    extra.balance,
+    'USDT',
+  );
 
-async function monitoring() {
+/** A watch started by the generated address, whose address the page has shown (as it does). */
+async function monitoring(shown = true) {
   const kit = setup();
   kit.bloc.add(new EcoDepositAddressRequested('USDT', 'BSC', 'permit', TOKEN));
   kit.repo.address?.(ok(ADDRESS));
   await kit.bloc.settle();
+  const watch = kit.states.at(-1);
+  if (shown && watch instanceof EcoDepositMonitoring) kit.bloc.add(new EcoDepositAddressShown(watch.run));
   return kit;
 }
 
@@ -110,7 +122,10 @@ describe('EcoDepositBloc', () => {
     const { repo, bloc, states } = setup();
     bloc.add(new EcoDepositCurrenciesRequested());
     await bloc.settle();
-    expect(states).toEqual([new EcoDepositLoading('Loading ECO currencies...'), new EcoCurrenciesLoaded(['USDT'])]);
+    expect(states).toEqual([
+      new EcoDepositLoading('Loading ECO currencies...'),
+      new EcoCurrenciesLoaded(['USDT']),
+    ]);
     repo.currencies = ok([]);
     bloc.add(new EcoDepositCurrenciesRequested());
     await bloc.settle();
@@ -119,7 +134,9 @@ describe('EcoDepositBloc', () => {
     repo.tokens = err(new ServerFailure('Exception: boom'));
     bloc.add(new EcoDepositTokensRequested('USDT'));
     await bloc.settle();
-    expect((states.at(-1) as EcoDepositError).displayMessage).toBe('Failed to load tokens for USDT: Exception: boom');
+    expect((states.at(-1) as EcoDepositError).displayMessage).toBe(
+      'Failed to load tokens for USDT: Exception: boom',
+    );
     repo.tokens = ok([]);
     bloc.add(new EcoDepositTokensRequested('USDT'));
     await bloc.settle();
@@ -141,7 +158,13 @@ describe('EcoDepositBloc', () => {
     const { repo, states } = await monitoring();
     expect(states.slice(-2, -1)).toEqual([new EcoAddressGenerated(ADDRESS, TOKEN)]);
     const watch = states.at(-1) as EcoDepositMonitoring;
-    expect(watch).toMatchObject({ currency: 'USDT', chain: 'BSC', address: '0xabc', contractType: 'permit', timeoutMinutes: 10 });
+    expect(watch).toMatchObject({
+      currency: 'USDT',
+      chain: 'BSC',
+      address: '0xabc',
+      contractType: 'permit',
+      timeoutMinutes: 10,
+    });
     expect(repo.started).toEqual([['0xabc', 'BSC', 'USDT']]);
     expect(repo.streams).toHaveLength(1);
   });
@@ -152,16 +175,34 @@ describe('EcoDepositBloc', () => {
     repo.streams[0].next({ kind: 'verification', verification: verification('PENDING') });
     await bloc.settle();
     expect(states.filter((s) => s instanceof EcoDepositError)).toHaveLength(1);
-    expect((states.at(-1) as EcoDepositError).displayMessage).toBe('Deposit verification failed: msg PENDING');
+    expect((states.at(-1) as EcoDepositError).displayMessage).toBe(
+      'Deposit verification failed: msg PENDING',
+    );
     repo.streams[0].next({ kind: 'error', error: 'Exception: socket' });
     await bloc.settle();
-    expect((states.at(-1) as EcoDepositError).displayMessage).toBe('WebSocket monitoring error: Exception: socket');
+    expect((states.at(-1) as EcoDepositError).displayMessage).toBe(
+      'WebSocket monitoring error: Exception: socket',
+    );
     const stopsBefore = repo.stops;
     repo.streams[0].next({ kind: 'verification', verification: verification('COMPLETED') });
     await bloc.settle();
     expect(states.at(-1)).toEqual(new EcoDepositVerified(verification('COMPLETED'), 0));
     expect(repo.stops).toBe(stopsBefore + 1);
     expect(repo.streams[0].observed).toBe(false);
+  });
+
+  it('a deposit reported before its address was shown is an earlier one: the watch goes on', async () => {
+    const { repo, bloc, states } = await monitoring(false);
+    const watch = states.at(-1) as EcoDepositMonitoring;
+    bloc.add(new EcoDepositAddressShown(watch.run - 1));
+    repo.streams[0].next({ kind: 'verification', verification: verification('200', { balance: 25 }) });
+    await bloc.settle();
+    expect(states.some((s) => s instanceof EcoDepositVerified)).toBe(false);
+    expect(repo.streams[0].observed).toBe(true);
+    bloc.add(new EcoDepositAddressShown(watch.run));
+    repo.streams[0].next({ kind: 'verification', verification: verification('200', { balance: 50 }) });
+    await bloc.settle();
+    expect(states.at(-1)).toEqual(new EcoDepositVerified(verification('200', { balance: 50 }), 50));
   });
 
   it('times out after 600 seconds, and a new start restarts the full time', async () => {
@@ -203,7 +244,9 @@ describe('EcoDepositBloc', () => {
     repo.address?.(ok(ADDRESS));
     await bloc.settle();
     expect(states.at(-1)).toEqual(new EcoDepositInitial());
-    expect(states.some((s) => s instanceof EcoAddressGenerated || s instanceof EcoDepositMonitoring)).toBe(false);
+    expect(states.some((s) => s instanceof EcoAddressGenerated || s instanceof EcoDepositMonitoring)).toBe(
+      false,
+    );
     expect(repo.streams).toHaveLength(0);
   });
 
@@ -212,7 +255,10 @@ describe('EcoDepositBloc', () => {
     const from = states.length;
     bloc.add(new EcoDepositRetryRequested());
     await bloc.settle();
-    expect(states.slice(from)).toEqual([new EcoDepositLoading('Loading ECO currencies...'), new EcoCurrenciesLoaded(['USDT'])]);
+    expect(states.slice(from)).toEqual([
+      new EcoDepositLoading('Loading ECO currencies...'),
+      new EcoCurrenciesLoaded(['USDT']),
+    ]);
     expect(repo.streams[0].observed).toBe(false);
   });
 
@@ -236,6 +282,8 @@ describe('ECO deposit use cases', () => {
     const result = await new GenerateEcoAddressUseCase(repo).call({ currency, chain, contractType: type });
     expect(result).toEqual(err(new ValidationFailure(message)));
     expect(repo.addressCalls).toEqual([]);
-    expect(await new GetEcoTokensUseCase(repo).call({ currency: '' })).toEqual(err(new ValidationFailure('Currency is required')));
+    expect(await new GetEcoTokensUseCase(repo).call({ currency: '' })).toEqual(
+      err(new ValidationFailure('Currency is required')),
+    );
   });
 });

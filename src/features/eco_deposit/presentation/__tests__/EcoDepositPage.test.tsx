@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Modal } from 'react-native';
 import { Subject } from 'rxjs';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
@@ -150,6 +151,87 @@ describe('EcoDepositPage', () => {
     await settle(bloc);
     expect(screen.queryByTestId('eco-success-dialog')).toBeNull();
     expect(screen.getByTestId('eco-currency-USDT')).toBeTruthy();
+    await bloc.close();
+  });
+
+  const DEPOSIT = new EcoDepositVerificationEntity(
+    '200',
+    'ok',
+    undefined,
+    undefined,
+    { amount: 25 },
+    125,
+    'USDT',
+  );
+  const detect = async (repo: Repo, bloc: EcoDepositBloc, stream = repo.streams.at(-1)) => {
+    act(() => stream?.next({ kind: 'verification', verification: DEPOSIT }));
+    await settle(bloc);
+  };
+  const toWatch = async (repo: Repo) => {
+    const kit = renderPage(repo);
+    await settle(kit.bloc);
+    fireEvent.press(screen.getByTestId('eco-currency-USDT'));
+    await settle(kit.bloc);
+    fireEvent.press(screen.getByTestId('eco-token-BSC'));
+    await settle(kit.bloc);
+    return kit;
+  };
+
+  it('the success can be closed, with its button or Back, and the step then says the deposit arrived', async () => {
+    const repo = new Repo();
+    const { bloc } = await toWatch(repo);
+    await detect(repo, bloc);
+    expect(screen.getByTestId('eco-success-amount').props.children).toBe('25.0 USDT');
+    fireEvent.press(screen.getByTestId('eco-success-close'));
+    expect(screen.queryByTestId('eco-success-dialog')).toBeNull();
+    expect(screen.queryByTestId('eco-monitoring-inactive')).toBeNull();
+    expect(screen.getByTestId('eco-monitoring-received')).toBeTruthy();
+    expect(screen.getByText('25.0 USDT arrived at this address and was credited.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('eco-received-new-deposit'));
+    await settle(bloc);
+    expect(screen.getByTestId('eco-currency-USDT')).toBeTruthy();
+
+    // The dialog's Modal closes on Back as well.
+    fireEvent.press(screen.getByTestId('eco-currency-USDT'));
+    await settle(bloc);
+    fireEvent.press(screen.getByTestId('eco-token-BSC'));
+    await settle(bloc);
+    await detect(repo, bloc);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByTestId('eco-success-dialog')).toBeNull();
+    await bloc.close();
+  });
+
+  it('stepping back from the watch ends it: a deposit reported on it opens nothing over the address step', async () => {
+    const repo = new Repo();
+    const { bloc } = await toWatch(repo);
+    const watched = repo.streams.at(-1);
+    fireEvent.press(screen.getByTestId('eco-stepper-2'));
+    await settle(bloc);
+    expect(screen.getByTestId('eco-step-address')).toBeTruthy();
+    await detect(repo, bloc, watched);
+    expect(screen.queryByTestId('eco-success-dialog')).toBeNull();
+    expect(watched?.observed).toBe(false);
+    await bloc.close();
+  });
+
+  it('an address that comes after the user went back starts no watch and no success', async () => {
+    const repo = new Repo();
+    let answer: (r: Result<EcoDepositAddressEntity>) => void = () => undefined;
+    repo.generateDepositAddress = () =>
+      new Promise<Result<EcoDepositAddressEntity>>((done) => (answer = done)) as never;
+    const { bloc } = renderPage(repo);
+    await settle(bloc);
+    fireEvent.press(screen.getByTestId('eco-currency-USDT'));
+    await settle(bloc);
+    fireEvent.press(screen.getByTestId('eco-token-BSC'));
+    fireEvent.press(screen.getByTestId('eco-stepper-0'));
+    await act(async () => answer(ok(new EcoDepositAddressEntity(ADDRESS, 'USDT', 'BSC', 'PERMIT'))));
+    await settle(bloc);
+    await detect(repo, bloc);
+    expect(screen.queryByTestId('eco-success-dialog')).toBeNull();
+    expect(screen.getByTestId('eco-step-currency')).toBeTruthy();
+    expect(repo.streams.at(-1)?.observed).toBe(false);
     await bloc.close();
   });
 

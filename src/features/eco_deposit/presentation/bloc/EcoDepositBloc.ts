@@ -5,11 +5,15 @@ import { NetworkFailure, ServerFailure, ValidationFailure } from '@/core/errors/
 import { NoParams } from '@/core/usecases/UseCase';
 
 import type { EcoDepositRepository } from '../../domain/repositories/EcoDepositRepository';
-import { GenerateEcoAddressParams, type GenerateEcoAddressUseCase } from '../../domain/usecases/GenerateEcoAddressUseCase';
+import {
+  GenerateEcoAddressParams,
+  type GenerateEcoAddressUseCase,
+} from '../../domain/usecases/GenerateEcoAddressUseCase';
 import type { GetEcoCurrenciesUseCase } from '../../domain/usecases/GetEcoCurrenciesUseCase';
 import { GetEcoTokensParams, type GetEcoTokensUseCase } from '../../domain/usecases/GetEcoTokensUseCase';
 import {
   EcoDepositAddressRequested,
+  EcoDepositAddressShown,
   EcoDepositCurrenciesRequested,
   type EcoDepositEvent,
   EcoDepositMonitoringErrored,
@@ -33,7 +37,10 @@ import {
   EcoDepositVerified,
   EcoTokensLoaded,
 } from './EcoDepositState';
+import { log } from '@/core/utils/log';
 import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
+
+const TAG = 'ECO_BLOC';
 
 export const ECO_MONITORING_TIMEOUT_MS = 600_000;
 const TIMEOUT_MINUTES = 10;
@@ -45,6 +52,8 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
   private timer?: ReturnType<typeof setTimeout>;
   /** Bumped on every stop and start: callbacks of an older watch find it changed and stay silent. */
   private watch = 0;
+  /** The watch whose address the page has shown; only a deposit seen after that is this deposit. */
+  private shownWatch: number | undefined;
 
   constructor(
     private readonly getCurrencies: GetEcoCurrenciesUseCase,
@@ -63,7 +72,12 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
         const result = await this.getCurrencies.call(NoParams.instance);
         if (!result.ok) emit(new EcoDepositError(result.failure, ecoDepositStrings.errorContext.currencies));
         else if (result.value.length === 0) {
-          emit(new EcoDepositError(new ValidationFailure(ecoDepositStrings.errorContext.noCurrencies), ecoDepositStrings.errorContext.currencyLoading));
+          emit(
+            new EcoDepositError(
+              new ValidationFailure(ecoDepositStrings.errorContext.noCurrencies),
+              ecoDepositStrings.errorContext.currencyLoading,
+            ),
+          );
         } else emit(new EcoCurrenciesLoaded(result.value));
       },
       lane,
@@ -74,9 +88,15 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
       async (e, emit) => {
         emit(new EcoDepositLoading(ecoDepositStrings.loadingTokens));
         const result = await this.getTokens.call(new GetEcoTokensParams(e.currency));
-        if (!result.ok) emit(new EcoDepositError(result.failure, ecoDepositStrings.errorContext.tokens(e.currency)));
+        if (!result.ok)
+          emit(new EcoDepositError(result.failure, ecoDepositStrings.errorContext.tokens(e.currency)));
         else if (result.value.length === 0) {
-          emit(new EcoDepositError(new ValidationFailure(ecoDepositStrings.errorContext.noTokens), ecoDepositStrings.errorContext.tokenLoading));
+          emit(
+            new EcoDepositError(
+              new ValidationFailure(ecoDepositStrings.errorContext.noTokens),
+              ecoDepositStrings.errorContext.tokenLoading,
+            ),
+          );
         } else emit(new EcoTokensLoaded(result.value, e.currency));
       },
       lane,
@@ -102,8 +122,17 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
 
     this.on(EcoDepositMonitoringStarted, (e, emit) => this.startWatch(e, emit), lane);
 
+    this.on(EcoDepositAddressShown, (e) => {
+      if (e.run === this.watch) this.shownWatch = e.run;
+    });
+
     this.on(EcoDepositVerificationReceived, (e, emit) => {
       const v = e.verification;
+      // The address is permanent: a deposit reported before it was shown is an earlier one, not this one.
+      if (v.isSuccessful && this.shownWatch !== this.watch) {
+        log(TAG, 'a deposit seen before its address was shown is not taken for this one', '🔵');
+        return;
+      }
       if (v.isSuccessful) {
         this.stopWatch();
         emit(new EcoDepositVerified(v, v.balance ?? 0));
@@ -143,7 +172,7 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
     const watch = ++this.watch;
     const live = () => watch === this.watch && !this.isClosed;
     try {
-      emit(new EcoDepositMonitoring(e.currency, e.chain, e.address, e.contractType, TIMEOUT_MINUTES, new Date(), watch));
+      const started = new Date();
       this.subscription = this.repository.monitorEcoDeposit().subscribe((event) => {
         if (!live()) return;
         if (event.kind === 'verification') this.add(new EcoDepositVerificationReceived(event.verification));
@@ -153,8 +182,22 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
       this.timer = setTimeout(() => {
         if (live()) this.add(new EcoDepositTimedOut(e.contractType, TIMEOUT_MINUTES));
       }, this.timeoutMs);
+      // Shown once the watch is held: a listener that stops it at once then releases all of it.
+      emit(
+        new EcoDepositMonitoring(
+          e.currency,
+          e.chain,
+          e.address,
+          e.contractType,
+          TIMEOUT_MINUTES,
+          started,
+          watch,
+        ),
+      );
     } catch (error) {
-      emit(new EcoDepositError(new ServerFailure(String(error)), ecoDepositStrings.errorContext.startMonitoring));
+      emit(
+        new EcoDepositError(new ServerFailure(String(error)), ecoDepositStrings.errorContext.startMonitoring),
+      );
     }
   }
 

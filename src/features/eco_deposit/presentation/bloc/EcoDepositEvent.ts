@@ -35,6 +35,12 @@ export class EcoDepositVerificationReceived extends EcoDepositEvent {
     super();
   }
 }
+/** The page has put the watched address of monitoring run `run` on screen. */
+export class EcoDepositAddressShown extends EcoDepositEvent {
+  constructor(readonly run: number) {
+    super();
+  }
+}
 export class EcoDepositReset extends EcoDepositEvent {}
 export class EcoDepositRetryRequested extends EcoDepositEvent {}
 export class EcoDepositMonitoringStopped extends EcoDepositEvent {}

@@ -17,6 +17,7 @@ import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAd
 import { EcoDepositBloc } from '../bloc/EcoDepositBloc';
 import {
   EcoDepositAddressRequested,
+  EcoDepositAddressShown,
   EcoDepositCurrenciesRequested,
   EcoDepositMonitoringStarted,
   EcoDepositMonitoringStopped,
@@ -47,9 +48,7 @@ interface Toast {
 }
 
 type OpenDialog =
-  | { kind: 'success'; state: EcoDepositVerified }
-  | { kind: 'timeout'; message: string }
-  | undefined;
+  { kind: 'success'; state: EcoDepositVerified } | { kind: 'timeout'; message: string } | undefined;
 
 function Stepper({ current, onBack }: { current: number; onBack: (step: number) => void }) {
   const t = useAppTheme();
@@ -62,7 +61,9 @@ function Stepper({ current, onBack }: { current: number; onBack: (step: number) 
         return (
           <React.Fragment key={icon}>
             {i > 0 ? (
-              <View style={[styles.connector, { backgroundColor: i <= current ? ECO_ACCENT : t.borderColor }]} />
+              <View
+                style={[styles.connector, { backgroundColor: i <= current ? ECO_ACCENT : t.borderColor }]}
+              />
             ) : null}
             <Pressable
               testID={`eco-stepper-${i}`}
@@ -120,7 +121,10 @@ export function EcoDepositPage() {
 
   useEffect(() => {
     if (!toast) return;
-    const timer = setTimeout(() => setToast(undefined), toast.kind === 'copied' ? COPY_TOAST_MS : ERROR_TOAST_MS);
+    const timer = setTimeout(
+      () => setToast(undefined),
+      toast.kind === 'copied' ? COPY_TOAST_MS : ERROR_TOAST_MS,
+    );
     return () => clearTimeout(timer);
   }, [toast]);
 
@@ -144,10 +148,25 @@ export function EcoDepositPage() {
       }
     } else if (s instanceof EcoDepositMonitoring) {
       if (at === 2) goTo(3);
+      // A watch whose address no step shows (the user went back before it came) watches nothing.
+      else if (at !== 3) bloc.add(new EcoDepositMonitoringStopped());
     } else if (s instanceof EcoDepositVerified) setDialog({ kind: 'success', state: s });
     else if (s instanceof EcoDepositTimeout) setDialog({ kind: 'timeout', message: s.timeoutMessage });
-    else if (s instanceof EcoDepositError) setToast({ key: Date.now(), text: s.displayMessage, kind: 'error' });
+    else if (s instanceof EcoDepositError)
+      setToast({ key: Date.now(), text: s.displayMessage, kind: 'error' });
   });
+
+  // The monitoring step has put the watched address on screen: from now on a deposit is this one.
+  useEffect(() => {
+    if (step === 3 && state instanceof EcoDepositMonitoring) bloc.add(new EcoDepositAddressShown(state.run));
+  }, [bloc, step, state]);
+
+  /** Back through the stepper; leaving the monitoring step ends its watch, which only that step shows. */
+  const stepBack = (to: number) => {
+    if (stepRef.current === 3 && state instanceof EcoDepositMonitoring)
+      bloc.add(new EcoDepositMonitoringStopped());
+    goTo(to);
+  };
 
   const reset = useCallback(() => {
     stepRef.current = 0;
@@ -161,7 +180,9 @@ export function EcoDepositPage() {
 
   const copy = useCallback(
     (text: string) => {
-      void clipboard.setText(text).then(() => setToast({ key: Date.now(), text: S.address.copied, kind: 'copied' }));
+      void clipboard
+        .setText(text)
+        .then(() => setToast({ key: Date.now(), text: S.address.copied, kind: 'copied' }));
     },
     [clipboard],
   );
@@ -203,7 +224,12 @@ export function EcoDepositPage() {
         onCopy={copy}
         onStart={() =>
           bloc.add(
-            new EcoDepositMonitoringStarted(currency ?? '', token?.chain ?? '', address?.address ?? '', token?.contractType ?? ''),
+            new EcoDepositMonitoringStarted(
+              currency ?? '',
+              token?.chain ?? '',
+              address?.address ?? '',
+              token?.contractType ?? '',
+            ),
           )
         }
       />
@@ -219,13 +245,18 @@ export function EcoDepositPage() {
           reset();
         }}
         onCountdownEnd={() => bloc.add(new EcoDepositMonitoringStopped())}
+        onNewDeposit={reset}
       />
     );
   }
 
   const config = S.steps[step];
   return (
-    <SafeAreaView testID="eco-deposit-page" edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
+    <SafeAreaView
+      testID="eco-deposit-page"
+      edges={['top']}
+      style={[styles.root, { backgroundColor: t.background }]}
+    >
       <View style={[styles.header, { borderBottomColor: t.borderColor }]}>
         <Pressable
           testID="back-button"
@@ -245,7 +276,7 @@ export function EcoDepositPage() {
         </Animated.View>
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Stepper current={step} onBack={goTo} />
+        <Stepper current={step} onBack={stepBack} />
         <Animated.View
           style={{
             opacity: entrance,
@@ -278,6 +309,7 @@ export function EcoDepositPage() {
             setDialog(undefined);
             reset();
           }}
+          onClose={() => setDialog(undefined)}
         />
       ) : null}
       {dialog?.kind === 'timeout' ? (
@@ -323,7 +355,12 @@ const styles = StyleSheet.create({
   scroll: { padding: 16, paddingBottom: 40 },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
   circle: { alignItems: 'center', justifyContent: 'center' },
-  currentCircle: { shadowColor: ECO_ACCENT, shadowOpacity: 0.35, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+  currentCircle: {
+    shadowColor: ECO_ACCENT,
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
   connector: { flex: 1, height: 2, marginHorizontal: 6, maxWidth: 56 },
   toast: {
     position: 'absolute',

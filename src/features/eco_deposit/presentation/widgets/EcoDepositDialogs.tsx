@@ -10,11 +10,22 @@ import { plainNumberText } from '../../domain/plainNumberText';
 import { ECO_ACCENT, ECO_WARNING } from './ecoDepositLook';
 import { AccentButton } from './EcoDepositParts';
 
-/** A dialog only its own button closes: a tap outside or the back key leaves it open. */
-function Dialog({ testID, children }: { testID: string; children: React.ReactNode }) {
+/**
+ * A dialog a tap outside leaves open; the back key closes it only when it can be closed (`onClose`),
+ * otherwise its own button is the way out.
+ */
+function Dialog({
+  testID,
+  onClose,
+  children,
+}: {
+  testID: string;
+  onClose?: () => void;
+  children: React.ReactNode;
+}) {
   const t = useAppTheme();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => onClose?.()}>
       <View style={styles.scrim}>
         <View testID={testID} style={[styles.dialog, { backgroundColor: t.colors.surface }]}>
           {children}
@@ -33,18 +44,21 @@ export function successBalanceText(verification: EcoDepositVerificationEntity, b
   return `${plainNumberText(balance)} ${verification.currency ?? ''}`;
 }
 
+/** The deposit arrived: "New Deposit" starts over, "Close" (or the back key) keeps the page as it is. */
 export function EcoDepositSuccessDialog({
   verification,
   balance,
   onDone,
+  onClose,
 }: {
   verification: EcoDepositVerificationEntity;
   balance: number;
   onDone: () => void;
+  onClose: () => void;
 }) {
   const t = useAppTheme();
   return (
-    <Dialog testID="eco-success-dialog">
+    <Dialog testID="eco-success-dialog" onClose={onClose}>
       <View style={[styles.badge, { backgroundColor: ECO_ACCENT }]}>
         <MaterialIcons name="check" size={36} color="#FFFFFF" />
       </View>
@@ -65,6 +79,15 @@ export function EcoDepositSuccessDialog({
         </View>
       </View>
       <View style={styles.actions}>
+        <AccentButton
+          testID="eco-success-close"
+          label={S.success.close}
+          icon="close"
+          outlined
+          iconFirst
+          onPress={onClose}
+        />
+        <View style={styles.gap} />
         <AccentButton testID="eco-success-new-deposit" label={S.success.again} icon="add" onPress={onDone} />
       </View>
     </Dialog>
@@ -90,12 +113,25 @@ export function EcoDepositTimeoutDialog({ message, onRetry }: { message: string;
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { width: '100%', maxWidth: 380, borderRadius: 20, padding: 24, alignItems: 'center' },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 16, textAlign: 'center' },
   body: { marginTop: 8, textAlign: 'center' },
-  box: { alignSelf: 'stretch', borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 14, marginTop: 16 },
+  box: {
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 14,
+    marginTop: 16,
+  },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   actions: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20 },
+  gap: { width: 12 },
 });

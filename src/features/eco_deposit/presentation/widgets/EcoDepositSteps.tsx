@@ -18,8 +18,10 @@ import {
   EcoDepositLoading,
   EcoDepositMonitoring,
   type EcoDepositState,
+  EcoDepositVerified,
   EcoTokensLoaded,
 } from '../bloc/EcoDepositState';
+import { successAmountText } from './EcoDepositDialogs';
 import { contractTypeColor, ECO_ACCENT } from './ecoDepositLook';
 import { AccentButton, Card, CentredText, StepFailure, StepSpinner } from './EcoDepositParts';
 
@@ -90,7 +92,8 @@ export function CurrencyStep({
 }) {
   const t = useAppTheme();
   let body: React.ReactNode;
-  if (state instanceof EcoDepositLoading) body = <StepSpinner testID="eco-currency-loading" message={state.message} />;
+  if (state instanceof EcoDepositLoading)
+    body = <StepSpinner testID="eco-currency-loading" message={state.message} />;
   else if (state instanceof EcoCurrenciesLoaded) {
     body = state.currencies.map((code, i) => (
       <Tile
@@ -154,7 +157,8 @@ export function TokenStep({
 }) {
   const t = useAppTheme();
   let body: React.ReactNode;
-  if (state instanceof EcoDepositLoading) body = <StepSpinner testID="eco-token-loading" message={state.message} />;
+  if (state instanceof EcoDepositLoading)
+    body = <StepSpinner testID="eco-token-loading" message={state.message} />;
   else if (state instanceof EcoTokensLoaded) {
     body = state.tokens.map((token, i) => (
       <Tile
@@ -180,7 +184,9 @@ export function TokenStep({
                 {S.token.min(plainNumberText(token.limits.deposit.min))}
               </Text>
             </View>
-            <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.token.max(plainNumberText(token.limits.deposit.max))}</Text>
+            <Text style={[t.bodyS, { color: t.textSecondary }]}>
+              {S.token.max(plainNumberText(token.limits.deposit.max))}
+            </Text>
           </View>
         }
       />
@@ -238,7 +244,15 @@ function AddressCard({ address, onCopy }: { address: string; onCopy: (address: s
   );
 }
 
-function InfoRow({ icon, label, value }: { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; value: string }) {
+function InfoRow({
+  icon,
+  label,
+  value,
+}: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  value: string;
+}) {
   const t = useAppTheme();
   return (
     <View style={[styles.rowBetween, styles.infoRow]}>
@@ -271,12 +285,21 @@ export function AddressStep({
       <QrCard address={address.address} caption={S.address.scan} />
       <AddressCard address={address.address} onCopy={onCopy} />
       <Card>
-        <InfoRow icon="token" label={S.address.token} value={token ? S.token.title(token.name, token.chain) : ''} />
+        <InfoRow
+          icon="token"
+          label={S.address.token}
+          value={token ? S.token.title(token.name, token.chain) : ''}
+        />
         <InfoRow icon="description" label={S.address.contractType} value={token?.contractType ?? ''} />
         {token?.network ? <InfoRow icon="hub" label={S.address.network} value={token.network} /> : null}
       </Card>
       <View style={styles.row}>
-        <AccentButton testID="eco-start-monitoring" label={S.address.start} icon="track-changes" onPress={onStart} />
+        <AccentButton
+          testID="eco-start-monitoring"
+          label={S.address.start}
+          icon="track-changes"
+          onPress={onStart}
+        />
       </View>
     </ScrollView>
   );
@@ -288,14 +311,38 @@ export function MonitoringStep({
   onStop,
   onShare,
   onCountdownEnd,
+  onNewDeposit,
 }: {
   state: EcoDepositState;
   onCopy: (address: string) => void;
   onStop: () => void;
   onShare: (address: string) => void;
   onCountdownEnd: () => void;
+  onNewDeposit: () => void;
 }) {
   const t = useAppTheme();
+  if (state instanceof EcoDepositVerified) {
+    // The watch ended with the deposit: say so, rather than that monitoring is not active.
+    return (
+      <View testID="eco-monitoring-received" style={styles.scroll}>
+        <Card style={styles.status}>
+          <MaterialIcons name="check-circle" size={40} color={ECO_ACCENT} />
+          <Text style={[t.labelL, styles.waiting, { color: t.textPrimary }]}>{S.monitoring.received}</Text>
+          <Text style={[t.bodyM, styles.waiting, { color: t.textSecondary }]}>
+            {S.monitoring.receivedLine(successAmountText(state.verification))}
+          </Text>
+        </Card>
+        <View style={styles.row}>
+          <AccentButton
+            testID="eco-received-new-deposit"
+            label={S.success.again}
+            icon="add"
+            onPress={onNewDeposit}
+          />
+        </View>
+      </View>
+    );
+  }
   if (!(state instanceof EcoDepositMonitoring)) {
     return <CentredText testID="eco-monitoring-inactive" text={S.monitoring.inactive} />;
   }
@@ -320,13 +367,27 @@ export function MonitoringStep({
           {S.monitoring.waiting(state.currency, state.chain)}
         </Text>
         <View style={[styles.chip, { backgroundColor: `${chipColor}1F` }]}>
-          <Text style={[t.labelS, { color: chipColor }]}>{S.monitoring.contractType(state.contractType)}</Text>
+          <Text style={[t.labelS, { color: chipColor }]}>
+            {S.monitoring.contractType(state.contractType)}
+          </Text>
         </View>
       </Card>
       <View style={styles.row}>
-        <AccentButton testID="eco-stop-monitoring" label={S.monitoring.stop} icon="stop" outlined iconFirst onPress={onStop} />
+        <AccentButton
+          testID="eco-stop-monitoring"
+          label={S.monitoring.stop}
+          icon="stop"
+          outlined
+          iconFirst
+          onPress={onStop}
+        />
         <View style={styles.buttonGap} />
-        <AccentButton testID="eco-share-address" label={S.monitoring.share} icon="share" onPress={() => onShare(state.address)} />
+        <AccentButton
+          testID="eco-share-address"
+          label={S.monitoring.share}
+          icon="share"
+          onPress={() => onShare(state.address)}
+        />
       </View>
     </ScrollView>
   );
@@ -346,7 +407,13 @@ const styles = StyleSheet.create({
   headerIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  chip: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, marginVertical: 4 },
+  chip: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    marginVertical: 4,
+  },
   chipGap: { marginLeft: 8 },
   depositing: {
     flexDirection: 'row',

@@ -87,12 +87,6 @@ describe('reading one record', () => {
     expect(read({ wallet }).wallet).toEqual(expected);
   });
 
-  it('keeps the record dollar value when the backend gives one', () => {
-    expect(read({ usdValue: '250.5' }).usdValue).toBe(250.5);
-    expect(read({ usdValue: 'n/a' }).usdValue).toBeUndefined();
-    expect(read({}).usdValue).toBeUndefined();
-  });
-
   it.each([
     [{ description: 42 }, '"description" is not a text'],
     [{ referenceId: 7 }, '"referenceId" is not a text'],

@@ -28,14 +28,6 @@ function lenientAmount(v: unknown): number {
   return d === undefined ? 0 : Number(d.toString());
 }
 
-/** A dollar value when one is given as a number or a numeric text; absent otherwise. */
-function optionalUsd(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v !== 'string') return undefined;
-  const d = toDecimal(v);
-  return d === undefined ? undefined : Number(d.toString());
-}
-
 /** The wallet block of a transaction: its currency and kind. */
 export class TransactionWalletModel {
   constructor(
@@ -124,7 +116,6 @@ export class TransactionModel {
     readonly updatedAt: RecordDateTime,
     readonly wallet: TransactionWalletModel | undefined,
     readonly user: JsonObject | undefined,
-    readonly usdValue: number | undefined,
   ) {}
 
   /** Reads the normalised record strictly; any field of the wrong kind fails the whole record. */
@@ -147,7 +138,6 @@ export class TransactionModel {
         RecordDateTime.parse(requiredText(json, 'updatedAt')),
         isJsonObject(wallet) ? TransactionWalletModel.fromJson(wallet) : undefined,
         optionalObject(json, 'user'),
-        optionalUsd(json.usdValue),
       );
     } catch (e) {
       const cause = e instanceof Error ? e.message : String(e);
@@ -177,7 +167,6 @@ export class TransactionModel {
       updatedAt: this.updatedAt.toIsoString(),
       wallet: this.wallet?.toJson() ?? null,
       user: this.user ?? null,
-      usdValue: this.usdValue ?? null,
     };
   }
 
@@ -198,7 +187,6 @@ export class TransactionModel {
       updatedAt: this.updatedAt,
       wallet: this.wallet?.toEntity(),
       user: this.user,
-      usdValue: this.usdValue,
     });
   }
 }

@@ -16,6 +16,7 @@ import { tx } from './transactionFixture';
 const big = (x: number | string) => toDecimal(x)!;
 const BTC = { currency: 'BTC', type: 'SPOT' } as const;
 const USDT = { currency: 'USDT', type: 'SPOT' } as const;
+const USD = { currency: 'USD', type: 'FIAT' } as const;
 
 describe('money texts', () => {
   it.each([
@@ -40,8 +41,8 @@ describe('money texts', () => {
 });
 
 describe('figures of the list', () => {
-  it('one processing deposit of 250 priced in dollars', () => {
-    const list = [tx({ amount: 250, usdValue: 250, status: TransactionStatus.PROCESSING })];
+  it('one processing deposit of 250 dollars', () => {
+    const list = [tx({ amount: 250, wallet: USD, status: TransactionStatus.PROCESSING })];
     const o = overviewFigures(list);
     expect([o.total, o.completed, o.pending]).toEqual([1, 0, 0]);
     expect(moneyLines(o.volume, compactUsdText)).toEqual(['$250']);
@@ -60,9 +61,9 @@ describe('figures of the list', () => {
 
   it('incoming and outgoing transfers count as neither deposits nor withdrawals', () => {
     const s = calculateStats([
-      tx({ type: TransactionType.INCOMING_TRANSFER, amount: 5, usdValue: 5 }),
-      tx({ type: TransactionType.OUTGOING_TRANSFER, amount: 7, usdValue: 7 }),
-      tx({ type: TransactionType.WITHDRAW, amount: 3, usdValue: 3 }),
+      tx({ type: TransactionType.INCOMING_TRANSFER, amount: 5, wallet: USD }),
+      tx({ type: TransactionType.OUTGOING_TRANSFER, amount: 7, wallet: USD }),
+      tx({ type: TransactionType.WITHDRAW, amount: 3, wallet: USD }),
     ]);
     expect([s.depositCount, s.withdrawCount]).toEqual([0, 1]);
     expect(moneyLines(s.depositAmount, gridUsdText)).toEqual(['$0.00']);
@@ -70,37 +71,51 @@ describe('figures of the list', () => {
     expect(moneyLines(s.totalAmount, gridUsdText)).toEqual(['$15.00']);
   });
 
-  it('never adds amounts of different currencies: unpriced sums stay per currency, without "$"', () => {
+  it('never adds amounts of different currencies; amounts of unknown currency are counted, not summed', () => {
     const list = [
-      tx({ amount: 0.5, fee: 0.001, usdValue: 30_000, wallet: BTC }),
+      tx({ amount: 1200, fee: 1.5, wallet: USD }),
+      tx({ amount: 0.5, fee: 0.001, wallet: BTC }),
       tx({ amount: 1500, fee: 1.5, wallet: { currency: 'ZZT', type: 'SPOT' } }),
       tx({ amount: 0.25, wallet: BTC }),
-      tx({ amount: 1200, fee: 0, usdValue: 1200, wallet: USDT }),
-      tx({ amount: 2, wallet: undefined }),
+      tx({ amount: 300, fee: 0, wallet: USDT }),
+      tx({ amount: 2, fee: 0.1, wallet: undefined }),
+      tx({ amount: 1950, wallet: undefined }),
     ];
     const s = calculateStats(list);
     expect(moneyLines(s.totalAmount, gridUsdText)).toEqual([
-      '$31.20K',
+      '$1.20K',
+      '0.75 BTC',
       '1.50K ZZT',
-      '0.25 BTC',
-      '2.00 Unknown',
+      '300.00 USDT',
+      '2 records in an unknown currency',
     ]);
-    // The BTC fee is priced at its record's own rate (60,000 a coin): $60.
-    expect(moneyLines(s.totalFees, gridUsdText)).toEqual(['$60.00', '1.50 ZZT']);
+    expect(moneyLines(s.totalFees, gridUsdText)).toEqual([
+      '$1.50',
+      '0.001 BTC',
+      '1.50 ZZT',
+      '1 record in an unknown currency',
+    ]);
     expect(moneyLines(overviewFigures(list).volume, compactUsdText)).toEqual([
-      '$31.2K',
+      '$1.2K',
+      '0.75 BTC',
       '1.50K ZZT',
-      '0.25 BTC',
-      '2.00 Unknown',
+      '300.00 USDT',
+      '2 records in an unknown currency',
     ]);
+  });
+
+  it('a list of unknown currency alone shows no sum at all, only the count', () => {
+    const s = calculateStats([tx({ amount: 2, wallet: undefined }), tx({ amount: 3, wallet: undefined })]);
+    expect(moneyLines(s.totalAmount, gridUsdText)).toEqual(['2 records in an unknown currency']);
+    expect(moneyLines(s.totalFees, gridUsdText)).toEqual(['$0.00']);
   });
 
   it('sums in decimal: 0.1 + 0.2 dollars make 0.30', () => {
-    const s = calculateStats([tx({ amount: 0.1, usdValue: 0.1 }), tx({ amount: 0.2, usdValue: 0.2 })]);
+    const s = calculateStats([tx({ amount: 0.1, wallet: USD }), tx({ amount: 0.2, wallet: USD })]);
     expect(s.totalAmount.usd?.toString()).toBe('0.3');
   });
 
-  it('an unpriced list shows no dollar figure at all', () => {
+  it('a list without dollars shows no dollar figure at all', () => {
     const s = calculateStats([tx({ amount: 0.00012345, wallet: BTC })]);
     expect(moneyLines(s.totalAmount, gridUsdText)).toEqual(['0.00012345 BTC']);
   });

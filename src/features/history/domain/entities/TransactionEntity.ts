@@ -128,11 +128,6 @@ export interface TransactionFields {
   readonly updatedAt: RecordDateTime;
   readonly wallet?: Pick<WalletEntity, 'currency' | 'type'>;
   readonly user?: JsonObject;
-  /**
-   * The amount's value in US dollars when the backend prices it; sums shown with "$" add only these,
-   * never amounts of different currencies.
-   */
-  readonly usdValue?: number;
 }
 
 /** One entry of the user's transaction history; compared by value. */
@@ -152,7 +147,6 @@ export class TransactionEntity implements TransactionFields {
   readonly updatedAt: RecordDateTime;
   readonly wallet?: Pick<WalletEntity, 'currency' | 'type'>;
   readonly user?: JsonObject;
-  readonly usdValue?: number;
 
   constructor(f: TransactionFields) {
     this.id = f.id;
@@ -170,7 +164,6 @@ export class TransactionEntity implements TransactionFields {
     this.updatedAt = f.updatedAt;
     this.wallet = f.wallet;
     this.user = f.user;
-    this.usdValue = f.usdValue;
   }
 
   get displayTitle(): string {

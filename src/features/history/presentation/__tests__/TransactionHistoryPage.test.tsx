@@ -90,6 +90,11 @@ describe('TransactionHistoryPage', () => {
     await b.answer(ok(page(first)));
     const list = screen.getByTestId('transaction-list');
     expect(within(list).getByText('View Analytics')).toBeTruthy();
+    // The banner's words point at the banner itself: the top bar has no analytics control to tap.
+    expect(
+      within(screen.getByTestId('analytics-banner')).getByText('Tap here to see detailed insights'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/icon above/)).toBeNull();
     expect(within(screen.getByTestId('transaction-row-a2')).getByText('Unknown')).toBeTruthy();
     expect(screen.getByTestId('transaction-amount-a2').props.children.join('')).toBe('-25.0000');
     expect(screen.getByTestId('transaction-amount-a1').props.children.join('')).toBe('+1.5000');
@@ -186,10 +191,16 @@ describe('TransactionHistoryPage', () => {
 });
 
 describe('TransactionAnalyticsPage', () => {
-  it('one processing deposit of 250 priced in dollars', () => {
+  it('one processing deposit of 250 dollars', () => {
     render(
       <TransactionAnalyticsPage
-        transactions={[tx({ amount: 250, usdValue: 250, status: TransactionStatus.PROCESSING })]}
+        transactions={[
+          tx({
+            amount: 250,
+            wallet: { currency: 'USD', type: 'FIAT' },
+            status: TransactionStatus.PROCESSING,
+          }),
+        ]}
         onClose={jest.fn()}
       />,
     );

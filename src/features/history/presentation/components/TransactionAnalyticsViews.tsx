@@ -89,8 +89,8 @@ function StatCard({
 }
 
 /**
- * Six figure cards. Money in different currencies is never added up: the "$" figure sums what the
- * backend priced in dollars, and the rest follows per currency.
+ * Six figure cards. Money in different currencies is never added up: the "$" figure sums what is held
+ * in dollars, the rest follows per currency, and records of unknown currency are only counted.
  */
 export function TransactionStatsGrid({ transactions }: { transactions: readonly TransactionEntity[] }) {
   const s = useMemo(() => calculateStats(transactions), [transactions]);

@@ -1,5 +1,6 @@
 import { Observable, type Subscriber } from 'rxjs';
 
+import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import type { SocketChannel, WebSocketPort } from '@/core/network/webSocketPort';
 import { NoParams } from '@/core/usecases/UseCase';
@@ -94,7 +95,7 @@ export class SpotDepositRemoteDataSourceImpl implements SpotDepositRemoteDataSou
   }
 
   async fetchSpotNetworks(currency: string): Promise<SpotNetworkEntity[]> {
-    const response = await this.deps.api.get(`/api/finance/currency/SPOT/${encodeURIComponent(currency)}`, {
+    const response = await this.deps.api.get(apiPath('/api/finance/currency/SPOT', currency), {
       queryParameters: { action: 'deposit' },
     });
     return listOf(response.data).map(readSpotNetwork);
@@ -123,7 +124,7 @@ export class SpotDepositRemoteDataSourceImpl implements SpotDepositRemoteDataSou
 
   async cancelSpotDepositIntent(intentId: string): Promise<SpotDepositIntentModel | undefined> {
     const response = assertNotV5Refusal(
-      await this.deps.api.post(`${INTENT_PATH}/${encodeURIComponent(intentId)}/cancel`, { data: {} }),
+      await this.deps.api.post(apiPath(INTENT_PATH, intentId, 'cancel'), { data: {} }),
     );
     const object = objectOf(response.data);
     return isJsonMap(object.intent) ? SpotDepositIntentModel.fromJson({ ...object.intent }) : undefined;

@@ -1,3 +1,5 @@
+import { RecordDateTime } from '@/features/history/domain/entities/RecordDateTime';
+
 import type { SpotDepositTransactionEntity } from '../../domain/entities/SpotDepositEntities';
 import {
   isJsonMap,
@@ -24,6 +26,20 @@ function metadataOf(value: unknown): JsonMap | undefined {
 }
 
 /**
+ * A creation time as its ISO-8601 text says, read with no conversion: a time with a zone is held in
+ * UTC, a zone-less one keeps the fields it names; none for a text that is not a date-time.
+ */
+function recordTime(value: unknown): RecordDateTime | undefined {
+  if (value instanceof Date) return RecordDateTime.fromDate(value);
+  if (typeof value !== 'string' || parseIsoInstant(value) === undefined) return undefined;
+  try {
+    return RecordDateTime.parse(value.trim());
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * The transaction a hash claim created, read from the claim's answer; the requested currency, chain
  * and hash fill in what the answer leaves out.
  */
@@ -37,7 +53,7 @@ export function readClaimTransaction(
   const description =
     t.description === undefined || t.description === null ? undefined : textForm(t.description);
   const metadata = metadataOf(t.metadata);
-  const created = typeof t.createdAt === 'string' ? parseIsoInstant(t.createdAt) : undefined;
+  const created = typeof t.createdAt === 'string' ? recordTime(t.createdAt) : undefined;
   return {
     id: textOr(t.id, ''),
     userId: textOr(t.userId, ''),
@@ -50,7 +66,7 @@ export function readClaimTransaction(
     referenceId: textOr(t.referenceId ?? t.trxId ?? body.trx, request.trx),
     ...(metadata ? { metadata } : {}),
     ...(description !== undefined ? { description } : {}),
-    createdAt: created ?? now(),
+    createdAt: created ?? RecordDateTime.fromDate(now()),
   };
 }
 
@@ -69,12 +85,7 @@ export function readVerifiedTransaction(
   if (t.metadata !== undefined && t.metadata !== null && !isJsonMap(t.metadata)) {
     throw new TypeError('"metadata" is not an object');
   }
-  const created =
-    t.createdAt instanceof Date
-      ? t.createdAt
-      : typeof t.createdAt === 'string'
-        ? parseIsoInstant(t.createdAt)
-        : undefined;
+  const created = recordTime(t.createdAt);
   const description =
     t.description === undefined || t.description === null ? undefined : textForm(t.description);
   return {
@@ -89,6 +100,6 @@ export function readVerifiedTransaction(
     referenceId: textOr(t.referenceId, ''),
     ...(isJsonMap(t.metadata) ? { metadata: t.metadata } : {}),
     ...(description !== undefined ? { description } : {}),
-    createdAt: created ?? now(),
+    createdAt: created ?? RecordDateTime.fromDate(now()),
   };
 }

@@ -1,3 +1,5 @@
+import type { RecordDateTime } from '@/features/history/domain/entities/RecordDateTime';
+
 /** A depositable SPOT currency. */
 export interface SpotCurrencyEntity {
   readonly value: string;
@@ -37,7 +39,8 @@ export interface SpotDepositTransactionEntity {
   readonly referenceId: string;
   readonly metadata?: Readonly<Record<string, unknown>>;
   readonly description?: string;
-  readonly createdAt: Date;
+  /** As the date text says: a zone-less time keeps its written fields, whatever the device's zone. */
+  readonly createdAt: RecordDateTime;
 }
 
 /** One verification report: 200/201 verified, 202 held for review, 404 not found yet, 500 a local failure. */

@@ -102,6 +102,35 @@ describe('SpotDepositBloc', () => {
     expect(states).toEqual([SpotDepositLoading.instance, new SpotDepositTransactionCreated(transaction())]);
   });
 
+  it('a second hash claim stays dropped while the first runs, even after an intent frame moved the state on', async () => {
+    const { bloc, repo, intents } = makeBloc();
+    bloc.add(new SpotDepositIntentRequested('BTC', 'BTC', '0.5'));
+    await bloc.settle();
+    const answer = deferred<{ ok: true; value: ReturnType<typeof transaction> }>();
+    repo.claim.mockReturnValueOnce(answer.promise);
+    bloc.add(new SpotDepositCreated('BTC', 'BTC', '0xabcdef1234'));
+    intents.streams.get('i-1')?.next(frame('i-1', 'received'));
+    expect(bloc.state).toBeInstanceOf(SpotDepositIntentReady);
+    bloc.add(new SpotDepositCreated('BTC', 'BTC', '0xabcdef1234'));
+    answer.resolve({ ok: true, value: transaction() });
+    await bloc.settle();
+    expect(repo.claim).toHaveBeenCalledTimes(1);
+    bloc.add(new SpotDepositCreated('BTC', 'BTC', '0xabcdef1234'));
+    await bloc.settle();
+    expect(repo.claim).toHaveBeenCalledTimes(2);
+  });
+
+  it('an intent requested twice in one task is posted once, and again once it has answered', async () => {
+    const { bloc, intents } = makeBloc();
+    bloc.add(new SpotDepositIntentRequested('BTC', 'BTC', '0.5'));
+    bloc.add(new SpotDepositIntentRequested('BTC', 'BTC', '0.5'));
+    await bloc.settle();
+    expect(intents.create).toHaveBeenCalledTimes(1);
+    bloc.add(new SpotDepositIntentRequested('BTC', 'BTC', '0.5'));
+    await bloc.settle();
+    expect(intents.create).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [200, SpotDepositVerified],
     [201, SpotDepositVerified],

@@ -127,8 +127,20 @@ describe('SpotDepositPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('spot-hash-submit')));
     expect(screen.getByTestId('spot-verification')).toBeTruthy();
     expect(repo.verifications).toHaveLength(1);
+    // Under way: the verification view says so, and the claim's messages are queued.
+    expect(screen.getByTestId('spot-verification-heading').props.children).toBe('Verification in Progress');
+    expect(screen.getByTestId('spot-deposit-message-warning')).toBeTruthy();
     await act(async () => intents.streams.get('i-1')!.next(frame('i-1', 'credited')));
     expect(screen.getByTestId('spot-success-dialog')).toBeTruthy();
+    // The success ends the verification view and its messages instead of sitting over them.
+    expect(screen.getByTestId('spot-verification-heading').props.children).toBe('Verification Complete');
+    expect(screen.getByTestId('spot-verification-verified')).toBeTruthy();
+    expect(screen.queryByTestId('spot-verification-initial')).toBeNull();
+    expect(screen.queryByTestId(/^spot-deposit-message-/)).toBeNull();
+    // Progress reported after the credit changes nothing under the dialog.
+    await act(async () => repo.verifications[0].next({ status: 404, message: 'not found yet' }));
+    expect(screen.getByTestId('spot-verification-verified')).toBeTruthy();
+    expect(screen.queryByTestId(/^spot-deposit-message-/)).toBeNull();
     fireEvent.press(screen.getByTestId('spot-success-done'));
     expect(mockGoBack).toHaveBeenCalledTimes(1);
     await act(async () => repo.verifications[0].next({ status: 200, message: 'ok' }));

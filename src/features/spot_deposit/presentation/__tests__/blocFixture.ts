@@ -1,3 +1,4 @@
+import { RecordDateTime } from '@/features/history/domain/entities/RecordDateTime';
 import { Subject } from 'rxjs';
 
 import { err, ok, type Result } from '@/core/errors/Result';
@@ -27,7 +28,7 @@ export const transaction = (referenceId = '0xabcdef1234'): SpotDepositTransactio
   currency: 'BTC',
   chain: 'BTC',
   referenceId,
-  createdAt: new Date('2025-03-05T09:07:00Z'),
+  createdAt: RecordDateTime.parse('2025-03-05T09:07:00Z'),
 });
 
 export const intentResponse = (id = 'i-1', extra: Record<string, unknown> = {}) =>

@@ -1,3 +1,4 @@
+import { RecordDateTime } from '@/features/history/domain/entities/RecordDateTime';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -21,7 +22,8 @@ import {
 } from '../widgets/SpotDepositAmountForm';
 import { SpotDepositMessagesHost } from '../widgets/SpotDepositMessages';
 import { SpotDepositStageTracker } from '../widgets/SpotDepositStageTracker';
-import { SpotDepositVerification, verificationDate } from '../widgets/SpotDepositVerification';
+import { SpotDepositVerification } from '../widgets/SpotDepositVerification';
+import { verificationDate } from '../widgets/verificationDate';
 import { networkErrorLine } from '../widgets/SpotNetworkSelector';
 import { intentResponse, makeBloc } from './blocFixture';
 
@@ -240,7 +242,7 @@ describe('address view', () => {
 
 describe('verification view', () => {
   it('writes dates from their own fields and whole amounts with one decimal', async () => {
-    expect(verificationDate(new Date('2025-03-05T09:07:00Z'))).toBe('5/3/2025 09:07');
+    expect(verificationDate(RecordDateTime.parse('2025-03-05T09:07:00'))).toBe('5/3/2025 09:07');
     const { bloc, repo } = makeBloc();
     host(
       bloc,
@@ -262,7 +264,7 @@ describe('verification view', () => {
           currency: 'USDT',
           chain: 'TRC20',
           referenceId: '0xh',
-          createdAt: new Date('2025-03-05T09:07:00Z'),
+          createdAt: RecordDateTime.parse('2025-03-05T09:07:00Z'),
         },
       }),
     );

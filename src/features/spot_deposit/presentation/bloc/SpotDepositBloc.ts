@@ -89,21 +89,24 @@ export class SpotDepositBloc extends Bloc<SpotDepositEvent, SpotDepositState> {
       emit(result.ok ? new SpotNetworksLoaded(result.value) : new SpotDepositError(result.failure));
     });
 
+    // Each posting action goes out once: the same action sent again while it runs is ignored.
     this.on(SpotDepositIntentRequested, async (e, emit) => {
-      log(TAG, `requesting an intent for ${e.currency} on ${e.network}`, '🔵');
-      emit(SpotDepositLoading.instance);
-      let response: SpotDepositIntentResponse;
-      try {
-        response = await this.intents.createSpotDepositIntent(e.currency, e.network, e.amount);
-      } catch (error) {
-        log(TAG, `intent refused: ${String(error)}`, '❌');
-        emit(new SpotDepositError(intentFailure(error)));
-        return;
-      }
-      if (this.isClosed) return;
-      this.currentIntent = response;
-      emit(new SpotDepositIntentReady(response));
-      this.watchIntent(response.intent.id);
+      await this.runOnce('spot-intent', async () => {
+        log(TAG, `requesting an intent for ${e.currency} on ${e.network}`, '🔵');
+        emit(SpotDepositLoading.instance);
+        let response: SpotDepositIntentResponse;
+        try {
+          response = await this.intents.createSpotDepositIntent(e.currency, e.network, e.amount);
+        } catch (error) {
+          log(TAG, `intent refused: ${String(error)}`, '❌');
+          emit(new SpotDepositError(intentFailure(error)));
+          return;
+        }
+        if (this.isClosed) return;
+        this.currentIntent = response;
+        emit(new SpotDepositIntentReady(response));
+        this.watchIntent(response.intent.id);
+      });
     });
 
     this.on(SpotDepositIntentFrameReceived, (e, emit) => {
@@ -128,18 +131,21 @@ export class SpotDepositBloc extends Bloc<SpotDepositEvent, SpotDepositState> {
     });
 
     this.on(SpotDepositCreated, async (e, emit) => {
-      // The first claim publishes Loading before it waits; a second one meanwhile is dropped.
-      if (this.state instanceof SpotDepositLoading) {
+      // A claim sent while any request loads is dropped; the run-once mark also holds when an intent
+      // frame has replaced the loading state meanwhile.
+      if (this.state instanceof SpotDepositLoading || this.isInFlight('spot-claim')) {
         log(TAG, 'Already processing a request, ignoring duplicate', '🛑');
         return;
       }
-      emit(SpotDepositLoading.instance);
-      const result = await this.createDeposit.call(
-        new CreateSpotDepositParams(e.currency, e.chain, e.transactionHash),
-      );
-      emit(
-        result.ok ? new SpotDepositTransactionCreated(result.value) : new SpotDepositError(result.failure),
-      );
+      await this.runOnce('spot-claim', async () => {
+        emit(SpotDepositLoading.instance);
+        const result = await this.createDeposit.call(
+          new CreateSpotDepositParams(e.currency, e.chain, e.transactionHash),
+        );
+        emit(
+          result.ok ? new SpotDepositTransactionCreated(result.value) : new SpotDepositError(result.failure),
+        );
+      });
     });
 
     this.on(SpotDepositVerificationStarted, (e, emit) => {

@@ -57,6 +57,10 @@ interface PageState {
 }
 
 const INITIAL: PageState = { step: 0, successShown: false, amountRequested: false };
+
+/** The stage an intent state stands at: its latest frame's, else the intent's own. */
+const effectiveStage = (state: SpotDepositIntentReady): SpotDepositIntentStage =>
+  state.frame ? state.frame.stage : state.response.intent.stage;
 const LAST_STEP = 3;
 
 /** The pushed screen: a new state holder for every opening, closed when the screen goes away. */
@@ -149,6 +153,9 @@ function SpotDepositWizard() {
     update({ successShown: true });
     setDialog({ kind: 'success' });
   }, [update]);
+  // Nothing about the deposit's progress shows under the dialog that ends it.
+  const successOpen = dialog?.kind === 'success';
+  useEffect(() => messages.silence(successOpen), [messages, successOpen]);
 
   /** True when the refusal was absorbed (the custody intent asked for an amount). */
   const handleAddressStepRefusal = useCallback(
@@ -172,8 +179,7 @@ function SpotDepositWizard() {
       if (p.step === 0) forward();
     } else if (state instanceof SpotDepositIntentReady) {
       update({ intent: state });
-      const stage = state.frame ? state.frame.stage : state.response.intent.stage;
-      if (stage === SpotDepositIntentStage.credited) openSuccessOnce();
+      if (effectiveStage(state) === SpotDepositIntentStage.credited) openSuccessOnce();
     } else if (state instanceof SpotDepositIntentCancelled) {
       update({ intent: undefined });
       if (!asksForAmount(modeNow(), p.amountRequested)) back();
@@ -324,6 +330,9 @@ function SpotDepositWizard() {
           transactionId={page.transactionHash}
           currency={currency}
           network={network}
+          credited={
+            page.intent !== undefined && effectiveStage(page.intent) === SpotDepositIntentStage.credited
+          }
           onDone={reset}
         />
       );

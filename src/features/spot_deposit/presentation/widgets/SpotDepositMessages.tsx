@@ -30,6 +30,8 @@ export interface SpotDepositMessenger {
   show(kind: MessageKind, text: string): void;
   /** Removes the message shown and every queued one. */
   clear(): void;
+  /** While on, nothing is shown and nothing queued (a dialog that ends the deposit is open). */
+  silence(on: boolean): void;
 }
 
 const MessengerContext = createContext<SpotDepositMessenger | undefined>(undefined);
@@ -53,17 +55,24 @@ export function SpotDepositMessagesHost({
   const t = useAppTheme();
   const [queue, setQueue] = useState<readonly Message[]>([]);
   const nextId = useRef(1);
+  const silenced = useRef(false);
   const messenger = useMemo<SpotDepositMessenger>(
     () => ({
       // The page and the address view may both report one refusal: the same text is not queued twice in a row.
-      show: (kind, text) =>
+      show: (kind, text) => {
+        if (silenced.current) return;
         setQueue((q) => {
           const last = q[q.length - 1];
           return last && last.kind === kind && last.text === text
             ? q
             : [...q, { id: nextId.current++, kind, text }];
-        }),
+        });
+      },
       clear: () => setQueue([]),
+      silence: (on) => {
+        silenced.current = on;
+        if (on) setQueue([]);
+      },
     }),
     [],
   );

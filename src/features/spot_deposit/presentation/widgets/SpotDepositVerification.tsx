@@ -18,17 +18,14 @@ import {
   SpotDepositVerifying,
 } from '../bloc/SpotDepositState';
 import { SPOT_COLORS, withOpacity } from './spotDepositColors';
-
-/** Day/month/year hour:minute from the date's own UTC fields, as the server wrote them. */
-export function verificationDate(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCDate()}/${d.getUTCMonth() + 1}/${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
-}
+import { verificationDate } from './verificationDate';
 
 interface Props {
   transactionId?: string;
   currency: string;
   network: string;
+  /** The deposit's intent reached "credited": the verification is over, whatever the holder reports. */
+  credited?: boolean;
   onDone: () => void;
 }
 
@@ -78,7 +75,13 @@ function FilledAction({
 }
 
 /** Follows the claimed transaction's verification as the state holder reports it. */
-export function SpotDepositVerification({ transactionId, currency, network, onDone }: Props) {
+export function SpotDepositVerification({
+  transactionId,
+  currency,
+  network,
+  credited = false,
+  onDone,
+}: Props) {
   const t = useAppTheme();
   const bloc = useBloc(SpotDepositBloc);
   const state = useBlocState(bloc);
@@ -86,7 +89,13 @@ export function SpotDepositVerification({ transactionId, currency, network, onDo
   const id = transactionId ?? s.notAvailableShort;
 
   let body: React.ReactNode;
-  if (state instanceof SpotDepositNetworkError) {
+  if (state instanceof SpotDepositVerified) {
+    body = <VerifiedView result={state.result} currency={currency} onDone={onDone} />;
+  } else if (credited) {
+    // Credited ends the verification whatever the holder reports meanwhile; its summary follows if a
+    // verified report still arrives.
+    body = <VerifiedView currency={currency} onDone={onDone} />;
+  } else if (state instanceof SpotDepositNetworkError) {
     body = (
       <View testID="spot-verification-error" style={styles.gap}>
         <View style={[styles.panel, { backgroundColor: withOpacity(SPOT_COLORS.error, 0.08) }]}>
@@ -107,8 +116,6 @@ export function SpotDepositVerification({ transactionId, currency, network, onDo
         </Pressable>
       </View>
     );
-  } else if (state instanceof SpotDepositVerified) {
-    body = <VerifiedView result={state.result} currency={currency} onDone={onDone} />;
   } else if (state instanceof SpotDepositVerifying) {
     body = (
       <View testID="spot-verification-verifying" style={styles.gap}>
@@ -190,7 +197,9 @@ export function SpotDepositVerification({ transactionId, currency, network, onDo
       <View style={[styles.bar, { backgroundColor: t.colors.surface }]}>
         <Text style={[styles.barTitle, { color: t.textPrimary }]}>{s.verificationTitle}</Text>
       </View>
-      <Text style={[styles.heading, { color: t.textPrimary }]}>{s.inProgress}</Text>
+      <Text testID="spot-verification-heading" style={[styles.heading, { color: t.textPrimary }]}>
+        {state instanceof SpotDepositVerified || credited ? s.verificationComplete : s.inProgress}
+      </Text>
       <Text style={[styles.small, { color: t.textSecondary }]}>{s.verifyingLine(currency, network)}</Text>
       <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
       <Modal
@@ -237,18 +246,19 @@ function VerifiedView({
   currency,
   onDone,
 }: {
-  result: SpotDepositVerificationResult;
+  /** Absent when the deposit was seen credited before any verification report arrived. */
+  result?: SpotDepositVerificationResult;
   currency: string;
   onDone: () => void;
 }) {
   const t = useAppTheme();
-  const tx = result.transaction;
+  const tx = result?.transaction;
   const rows: [string, string][] = tx
     ? [
         [s.amount, `${plainNumberText(tx.amount)} ${currency}`],
         [s.status, tx.status],
-        ...(result.balance !== undefined
-          ? ([[s.newBalance, `${plainNumberText(result.balance)} ${currency}`]] as [string, string][])
+        ...(result?.balance !== undefined
+          ? ([[s.newBalance, `${plainNumberText(result?.balance ?? 0)} ${currency}`]] as [string, string][])
           : []),
         [s.date, verificationDate(tx.createdAt)],
       ]

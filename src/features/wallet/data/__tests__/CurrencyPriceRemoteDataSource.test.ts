@@ -66,14 +66,20 @@ describe('one balance', () => {
     await expect(source(answer).getWalletBalance('BTC', 'SPOT')).rejects.toEqual(new ServerException(text));
   });
 
-  it('encodes both path segments and refuses a code outside the plain pattern before a request', async () => {
+  it.each([
+    ['USDT.e', 'SPOT', '/api/finance/wallet/SPOT/USDT.e'],
+    ['BTC/../../x', 'SPOT', '/api/finance/wallet/SPOT/BTC%2F..%2F..%2Fx'],
+    ['BTC', 'SPOT?x', '/api/finance/wallet/SPOT%3Fx/BTC'],
+  ])('keeps the currency %p and the kind %p one path segment each', async (currency, kind, path) => {
     const api = scriptedApi({ data: { balance: 1 } });
-    await new CurrencyPriceRemoteDataSource(api).getWalletBalance('USDT.e', 'SPOT');
-    expect(api.calls[0].path).toBe('/api/finance/wallet/SPOT/USDT.e');
+    await new CurrencyPriceRemoteDataSource(api).getWalletBalance(currency, kind);
+    expect(api.calls.map((c) => c.path)).toEqual([path]);
+  });
+
+  it('refuses a segment that would leave the path before a request', async () => {
     const untouched = scriptedApi();
     const repo = new CurrencyPriceRepositoryImpl(new CurrencyPriceRemoteDataSource(untouched));
-    const result = await repo.getWalletBalance('BTC/../../x', 'SPOT');
-    expect(result.ok ? undefined : result.failure.constructor.name).toBe('ValidationFailure');
+    expect((await repo.getWalletBalance('..', 'SPOT')).ok).toBe(false);
     expect(untouched.calls).toEqual([]);
   });
 });

@@ -95,8 +95,12 @@ describe('deposit records', () => {
   it.each([
     ['COMPLETED', 'completed'],
     ['Completed', 'completed'],
-    ['canceled', 'pending'],
+    ['canceled', 'cancelled'],
+    ['CANCELLED', 'cancelled'],
+    ['REJECTED', 'rejected'],
+    ['Expired', 'expired'],
     ['processing', 'pending'],
+    ['', 'pending'],
     ['FAILED', 'failed'],
   ])('status %s maps to %s', (status, mapped) => {
     expect(DepositTransactionModel.fromJson({ ...tx, status }).toEntity().status).toBe(mapped);
@@ -153,6 +157,14 @@ describe('DepositRemoteDataSourceImpl', () => {
     const read = await source.fetchDepositMethods('USD');
     expect(read.gateways.map((g) => g.id)).toEqual(['g']);
     expect(read.methods.map((m) => m.id)).toEqual(['m']);
+  });
+
+  it('keeps the currency one segment of the methods path, and refuses ".." before a request', async () => {
+    const { source, calls } = client({ status: 200, data: {} });
+    await source.fetchDepositMethods('US/D?x');
+    expect(calls.map((c) => c.path)).toEqual(['/api/finance/currency/FIAT/US%2FD%3Fx']);
+    expect(await textOf(source.fetchDepositMethods('..'))).toMatch(/^Exception: Network error: /);
+    expect(calls).toHaveLength(1);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import {
+  BadRequestException,
   FormatException,
   ServerException,
   UnauthorizedException,
-  ValidationException,
 } from '@/core/errors/exceptions';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
@@ -96,23 +96,31 @@ describe('the paged wallet list', () => {
 });
 
 describe('one wallet', () => {
-  it('encodes the path and reads the body itself', async () => {
+  it('reads the body itself', async () => {
     const api = scriptedApi({ data: wireWallet({ currency: 'USDT.e' }) });
     const w = await new WalletRemoteDataSource(api).getWallet('SPOT', 'USDT.e');
     expect(api.calls[0].path).toBe('/api/finance/wallet/SPOT/USDT.e');
     expect(w.currency).toBe('USDT.e');
   });
 
-  it.each(['../stats', 'BTC/ETH', 'BTC?x=1', '', ' BTC', '%2F'])(
-    'refuses the currency %p before any request',
-    async (code) => {
-      const api = scriptedApi();
-      await expect(new WalletRemoteDataSource(api).getWallet('SPOT', code)).rejects.toBeInstanceOf(
-        ValidationException,
-      );
-      expect(api.calls).toEqual([]);
-    },
-  );
+  it.each([
+    ['BTC/ETH', '/api/finance/wallet/SPOT/BTC%2FETH'],
+    ['../stats', '/api/finance/wallet/SPOT/..%2Fstats'],
+    ['BTC?x=1', '/api/finance/wallet/SPOT/BTC%3Fx%3D1'],
+    ['%2F', '/api/finance/wallet/SPOT/%252F'],
+  ])('keeps the currency %p one path segment', async (code, path) => {
+    const api = scriptedApi({ data: wireWallet({ currency: code }) });
+    await new WalletRemoteDataSource(api).getWallet('SPOT', code);
+    expect(api.calls.map((c) => c.path)).toEqual([path]);
+  });
+
+  it.each(['', '.', '..'])('refuses the currency %p before any request', async (code) => {
+    const api = scriptedApi();
+    await expect(new WalletRemoteDataSource(api).getWallet('SPOT', code)).rejects.toBeInstanceOf(
+      BadRequestException,
+    );
+    expect(api.calls).toEqual([]);
+  });
 
   it('turns an unreadable record into "Unexpected error"', async () => {
     const api = scriptedApi({ data: wireWallet({ createdAt: undefined }) });

@@ -140,9 +140,9 @@ describe('getWallet', () => {
     ]);
   });
 
-  it('a currency outside the plain pattern is refused without a request', async () => {
+  it('a currency that cannot be a path segment is refused without a request', async () => {
     const { repo, api } = repository([]);
-    expect(failureOf(await repo.getWallet('SPOT', '../stats'))?.[0]).toBe('ValidationFailure');
+    expect((await repo.getWallet('SPOT', '..')).ok).toBe(false);
     expect(api.calls).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { apiPath } from '@/core/network/apiPath';
 import { NotFoundException, ServerException } from '@/core/errors/exceptions';
 import { log } from '@/core/utils/log';
 
@@ -56,16 +57,12 @@ export class CurrencyPriceRemoteDataSource {
   }
 
   async getWalletBalance(currency: string, walletType: string): Promise<number> {
-    assertPlainCode(currency);
-    assertPlainCode(walletType, 'wallet type');
     const none = () => {
       log(TAG, `No ${walletType} wallet for ${currency} yet`, '🔵');
       return 0;
     };
     try {
-      const response = await this.api.get(
-        `/api/finance/wallet/${encodeURIComponent(walletType)}/${encodeURIComponent(currency)}`,
-      );
+      const response = await this.api.get(apiPath('/api/finance/wallet', walletType, currency));
       const body: unknown = response.data;
       if (response.status !== 200 || !isObject(body)) {
         throw new ServerException(`Failed to fetch wallet balance: ${response.status}`);

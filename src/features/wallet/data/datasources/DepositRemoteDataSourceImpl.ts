@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import { apiPath } from '@/core/network/apiPath';
 import { AppException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { log } from '@/core/utils/log';
@@ -138,7 +139,7 @@ export class DepositRemoteDataSourceImpl implements DepositRemoteDataSource {
 
   fetchDepositMethods(currency: string) {
     return this.guarded('Failed to fetch deposit methods: ', 'Network error: ', async () => {
-      const response = await this.api.get(`/api/finance/currency/FIAT/${encodeURIComponent(currency)}`, {
+      const response = await this.api.get(apiPath('/api/finance/currency/FIAT', currency), {
         queryParameters: { action: 'deposit' },
       });
       const payload = payloadOf(

@@ -6,6 +6,7 @@ import {
   ServerException,
   ValidationException,
 } from '@/core/errors/exceptions';
+import { apiPath } from '@/core/network/apiPath';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
@@ -106,11 +107,8 @@ export class WalletRemoteDataSource {
 
   /** One wallet by kind and currency. */
   async getWallet(type: WalletType, currency: string): Promise<WalletModel> {
-    assertPlainCode(currency);
     return this.guard('getWallet', async () => {
-      const response = assertNotV5Refusal(
-        await this.api.get(`/api/finance/wallet/${encodeURIComponent(type)}/${encodeURIComponent(currency)}`),
-      );
+      const response = assertNotV5Refusal(await this.api.get(apiPath('/api/finance/wallet', type, currency)));
       if (response.status !== 200) throw new ServerException(`Failed to fetch wallet: ${response.status}`);
       if (!isObject(response.data)) throw new ServerException('Invalid wallet response format');
       return WalletModel.fromJson(response.data);

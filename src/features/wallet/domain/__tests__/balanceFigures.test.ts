@@ -19,6 +19,10 @@ describe('formatCoinAmount', () => {
     [0.29, 'FIAT', '0.29'],
     [12500.29, 'SPOT', '12500.29'],
     [-1.234567895, 'FUTURES', '-1.2345679'],
+    // A negative amount that rounds to zero keeps its sign; negative zero is zero.
+    [-0.001, 'FIAT', '-0.00'],
+    [-0.000000001, 'SPOT', '-0.00'],
+    [-0, 'SPOT', '0.00'],
     [1e21, 'SPOT', '1e+21'],
     [Number.NaN, 'SPOT', '0.00'],
     [Number.POSITIVE_INFINITY, undefined, '0.00'],

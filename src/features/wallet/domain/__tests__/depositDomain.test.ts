@@ -242,6 +242,36 @@ describe('deposit hub figures', () => {
     expect(kindDescription(summarizeKind(wallets, 'SPOT'), tail)).toBe(text);
   });
 
+  it.each<[string, WalletEntity[], string, string, string | undefined]>([
+    ['fiat dust', [wallet('EUR', 0.004)], 'FIAT', '1 wallet • tail', undefined],
+    [
+      'fiat dust beside a balance',
+      [wallet('EUR', 0.004), wallet('USD', 5)],
+      'FIAT',
+      '2 wallets, 1 active • tail',
+      'Balance: 5.00 USD',
+    ],
+    ['fiat that rounds up', [wallet('EUR', 0.005)], 'FIAT', '1 wallet, 1 active • tail', 'Balance: 0.01 EUR'],
+    ['coin dust', [wallet('BTC', 0.000000004)], 'SPOT', '1 wallet • tail', undefined],
+    [
+      'a coin amount that shows',
+      [wallet('BTC', 0.00000001)],
+      'SPOT',
+      '1 wallet, 1 active • tail',
+      'Balance: 0.00000001 BTC',
+    ],
+  ])('%s: an amount counts only when it shows', (_what, wallets, kind, description, balance) => {
+    const summary = summarizeKind(wallets, kind);
+    expect(kindDescription(summary, ' • tail')).toBe(description);
+    expect(balanceLine(summary, undefined)).toBe(balance);
+  });
+
+  it('a USD figure names the held currencies it could not price', () => {
+    const summary = summarizeKind([wallet('USDT', 100), wallet('ZZT', 1500), wallet('QQQ', 0)], 'SPOT');
+    expect(balanceLine(summary, '100', ['ZZT', 'QQQ', 'MO'])).toBe('Balance: $100.00, not counting ZZT');
+    expect(balanceLine(summary, '100', [])).toBe('Balance: $100.00');
+  });
+
   it.each([
     [999.994, '999.99'],
     [1500, '1.50K'],

@@ -17,8 +17,10 @@ export class GetCurrencyWalletBalanceUseCase implements UseCase<number, GetWalle
   constructor(private readonly repository: CurrencyPriceRepository) {}
 
   async call(params: GetWalletBalanceParams): Promise<Result<number>> {
-    if (params.currency.length === 0) return err(new ValidationFailure(walletStrings.validation.currencyRequired));
-    if (params.walletType.length === 0) return err(new ValidationFailure(walletStrings.validation.walletTypeRequired));
+    if (params.currency.length === 0)
+      return err(new ValidationFailure(walletStrings.validation.currencyRequired));
+    if (params.walletType.length === 0)
+      return err(new ValidationFailure(walletStrings.validation.walletTypeRequired));
     try {
       return await this.repository.getWalletBalance(params.currency, params.walletType);
     } catch (e) {

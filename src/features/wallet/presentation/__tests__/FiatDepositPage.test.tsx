@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { ServerFailure } from '@/core/errors/failures';
+import { CARD_SHEET_UNAVAILABLE_IN_BROWSER } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { DepositTransactionStatus } from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
@@ -45,7 +46,7 @@ async function toAmount(
   sdk = new FakeCardPaymentSdk(),
   pick = 'method-bank',
 ) {
-  const bloc = depositBloc(repo);
+  const bloc = depositBloc(repo, sdk);
   renderDeposit(<FiatDepositPage />, bloc, sdk);
   await screen.findByTestId('currency-option-USD');
   expect(isDisabled()).toBe(true);
@@ -55,7 +56,8 @@ async function toAmount(
   await press('wizard-primary');
   await screen.findByTestId(pick);
   await press(pick);
-  if (pick === 'method-bank') {
+  // Only the card gateway moves on by itself; every other choice waits for Continue.
+  if (pick !== 'gateway-gw-stripe') {
     expect(screen.getByTestId('fiat-deposit-title').props.children).toBe('Payment Method');
     await press('wizard-primary');
   }
@@ -102,14 +104,17 @@ describe('FiatDepositPage, manual road', () => {
   });
 
   it.each([
-    [DepositTransactionStatus.pending, 'Deposit Pending', undefined],
+    ['a pending', DepositTransactionStatus.pending, 'Deposit Pending', undefined],
+    ['a failed', DepositTransactionStatus.failed, undefined, 'The deposit failed.'],
+    ['a cancelled', DepositTransactionStatus.cancelled, undefined, 'The deposit was cancelled.'],
+    ['a rejected', DepositTransactionStatus.rejected, undefined, 'The deposit was rejected.'],
     [
-      DepositTransactionStatus.failed,
+      'an expired',
+      DepositTransactionStatus.expired,
       undefined,
-      'The deposit failed. No funds were taken; please try again.',
+      'The deposit expired before it was completed.',
     ],
-    [DepositTransactionStatus.cancelled, undefined, 'The deposit was cancelled.'],
-  ])('a %s deposit is never shown as a success', async (status, dialog, snack) => {
+  ])('%s deposit is never shown as a success', async (_what, status, dialog, snack) => {
     const repo = new ScriptedDepositRepository();
     repo.deposit = async () => ok(transaction(status));
     await toAmount(repo);
@@ -121,8 +126,56 @@ describe('FiatDepositPage, manual road', () => {
     await waitFor(() => expect(repo.deposits).toHaveLength(1));
     expect(screen.queryByText('Deposit Successful!')).toBeNull();
     if (dialog) expect(await screen.findByText(dialog)).toBeTruthy();
+    else expect(screen.queryByText('Deposit Pending')).toBeNull();
     if (snack) expect((await screen.findByTestId('deposit-snackbar-text')).props.children).toBe(snack);
   });
+
+  it.each([
+    ['a manual method', 'method-bank', '10', 'Minimum amount is $50.00', '$5.00', '$105.00'],
+    [
+      'a gateway other than the card',
+      'gateway-gw-paypal',
+      '600',
+      'Maximum amount is $500.00',
+      '$4.40',
+      '$104.40',
+    ],
+  ])(
+    '%s has its own limits enforced and its own fees shown before Confirm',
+    async (_what, pick, outside, problem, fee, total) => {
+      const repo = new ScriptedDepositRepository();
+      repo.gateways = [
+        gateway(),
+        gateway({
+          id: 'gw-paypal',
+          name: 'PayPal',
+          title: 'PayPal',
+          alias: 'paypal',
+          fixedFee: 1.5,
+          percentageFee: 2.9,
+          minAmount: 5,
+          maxAmount: 500,
+        }),
+      ];
+      await toAmount(repo, new FakeCardPaymentSdk(), pick);
+      expect(screen.getByTestId('amount-limits')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('detail-transactionId'), 'TX');
+      fireEvent.changeText(screen.getByTestId('detail-senderName'), 'Ada');
+      fireEvent.changeText(screen.getByTestId('amount-input'), outside);
+      await press('wizard-primary');
+      expect(screen.getByTestId('amount-error').props.children).toBe(problem);
+      expect(screen.getByTestId('fiat-deposit-title').props.children).toBe('Enter Amount');
+
+      fireEvent.changeText(screen.getByTestId('amount-input'), '100');
+      expect(within(screen.getByTestId('fee-breakdown')).getByText(total)).toBeTruthy();
+      await press('wizard-primary');
+      expect(screen.getByTestId('summary-fee').props.children).toBe(fee);
+      expect(screen.getByTestId('summary-total').props.children).toBe(total);
+      await press('wizard-primary');
+      await waitFor(() => expect(repo.deposits).toHaveLength(1));
+      expect(repo.deposits[0].amount).toBe(100);
+    },
+  );
 
   it('keeps the button busy while the deposit is created, and a failure leaves Confirm ready again', async () => {
     const repo = new ScriptedDepositRepository();
@@ -224,6 +277,21 @@ describe('FiatDepositPage, card road', () => {
       ),
     );
     expect(screen.queryByTestId('deposit-outcome')).toBeNull();
+  });
+
+  it('a browser without a card sheet says so before any intent is created', async () => {
+    const sdk = new FakeCardPaymentSdk();
+    sdk.available = false;
+    const repo = await pay(sdk);
+    await waitFor(() =>
+      expect(screen.getByTestId('deposit-snackbar-text').props.children).toBe(
+        CARD_SHEET_UNAVAILABLE_IN_BROWSER,
+      ),
+    );
+    expect(sdk.availabilityChecks).toBe(1);
+    expect(repo.intents).toEqual([]);
+    expect(sdk.presented).toBe(0);
+    expect(isDisabled()).toBe(false);
   });
 
   it('an amount above the gateway’s maximum never reaches the backend', async () => {

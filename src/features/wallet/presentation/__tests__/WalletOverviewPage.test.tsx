@@ -5,7 +5,7 @@ import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
-import { UnauthorizedFailure } from '@/core/errors/failures';
+import { NetworkFailure, UnauthorizedFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { SIGN_OUT } from '@/features/auth/domain/SignOut';
@@ -136,6 +136,18 @@ describe('WalletOverviewPage', () => {
     fireEvent.press(screen.getByTestId('wallet-sign-in-again'));
     expect(auth.signOut).toHaveBeenCalledTimes(1);
     expect(repo.getWalletPerformance).not.toHaveBeenCalled();
+  });
+
+  it('a Retry that fails again stays the failure with Retry, never "No Wallets Found" under a total', async () => {
+    const { settle, repo } = setup({ wallets: async () => err(new NetworkFailure('offline')) });
+    await settle();
+    fireEvent.press(screen.getByTestId('wallet-list-retry'));
+    await settle();
+    expect(repo.getWallets).toHaveBeenCalledTimes(2);
+    expect(text('wallet-list-error-message')).toBe('No internet connection. Please check your network.');
+    expect(screen.getByTestId('wallet-list-retry')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-list-empty')).toBeNull();
+    expect(text('portfolio-total')).toBe('--');
   });
 
   it('opens the breakdown only with wallets loaded, and the overview explains missing figures', async () => {

@@ -117,13 +117,14 @@ export class ScriptedDepositRepository implements DepositRepository {
   };
 }
 
-export function depositBloc(repo: DepositRepository): DepositBloc {
+export function depositBloc(repo: DepositRepository, sdk = new FakeCardPaymentSdk()): DepositBloc {
   return new DepositBloc(
     new GetCurrencyOptionsUseCase(repo),
     new GetDepositMethodsUseCase(repo),
     new CreateFiatDepositUseCase(repo),
     new CreateStripePaymentIntentUseCase(repo),
     new VerifyStripePaymentUseCase(repo),
+    sdk,
   );
 }
 

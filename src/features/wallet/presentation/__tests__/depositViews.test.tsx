@@ -89,7 +89,7 @@ describe('DepositMethodsList', () => {
       <DepositMethodsList
         currency="USD"
         selectedMethodId="bank"
-        onMethodSelected={(id) => picked.push(`method ${id}`)}
+        onMethodSelected={(id, terms) => picked.push(`method ${id} from ${terms.minAmount ?? '-'}`)}
         onStripeGatewaySelected={(g) => picked.push(`card ${g.id}`)}
       />,
       depositBloc(repo),
@@ -122,7 +122,8 @@ describe('DepositMethodsList', () => {
     fireEvent.press(screen.getByTestId('gateway-gw-stripe'));
     fireEvent.press(screen.getByTestId('gateway-gw-x'));
     fireEvent.press(screen.getByTestId('method-bank'));
-    expect(picked).toEqual(['card gw-stripe', 'method gw-x', 'method bank']);
+    // Every choice but the card gateway is reported with its own limits and fees.
+    expect(picked).toEqual(['card gw-stripe', 'method gw-x from 1', 'method bank from 50']);
   });
 
   it('with nothing to offer names the currency; with only methods there is no gateway section', async () => {
@@ -145,8 +146,16 @@ describe('DepositMethodsList', () => {
     [{ percentageFee: undefined, fixedFee: 0.3 }, '$0'],
     [{ percentageFee: undefined, fixedFee: 2.5 }, '$3'],
     [{ percentageFee: undefined, fixedFee: undefined }, undefined],
-  ])('fee badge of %p reads %p', (fees, badge) => {
-    expect(feeBadge(gateway(fees))).toBe(badge);
+  ])('fee badge of %p reads %p in dollars', (fees, badge) => {
+    expect(feeBadge(gateway(fees), 'USD')).toBe(badge);
+  });
+
+  it.each([
+    ['EUR', '€3'],
+    ['gbp', '£3'],
+    ['NGN', 'N3'],
+  ])('a fixed fee badge in %s carries that currency’s own sign', (currency, badge) => {
+    expect(feeBadge(gateway({ percentageFee: undefined, fixedFee: 2.5 }), currency)).toBe(badge);
   });
 });
 
@@ -159,7 +168,7 @@ describe('AmountInputSection', () => {
         currency="USD"
         amount={undefined}
         showCustomFields
-        selectedGateway={undefined}
+        terms={undefined}
         customFieldValues={{}}
         problems={undefined}
         onAmountChanged={(a) => amounts.push(a)}
@@ -205,7 +214,7 @@ describe('AmountInputSection', () => {
     setUp({
       amount: 100,
       currency: 'EUR',
-      selectedGateway: gateway({ fixedFee: 1.5, percentageFee: 2.5, minAmount: 10.5, maxAmount: 99.5 }),
+      terms: gateway({ fixedFee: 1.5, percentageFee: 2.5, minAmount: 10.5, maxAmount: 99.5 }),
     });
     await settle();
     expect(screen.getByTestId('amount-input').props.value).toBe('100.0');

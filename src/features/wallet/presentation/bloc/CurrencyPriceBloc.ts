@@ -30,12 +30,15 @@ interface Known {
   balance?: number;
   /** The tag of the price request still running for this currency and kind, if any. */
   pendingPrice?: number;
+  /** The message of the latest price request when it failed: a balance never turns it into a price. */
+  priceFailure?: string;
 }
 
 /**
  * One currency's USD price and, on request, its wallet balance. A price request overtaken by a newer
  * one is dropped; a balance that arrives while the same currency's price is loading waits for that
- * price instead of reporting 0, and keeps the latest price known.
+ * price instead of reporting 0, and keeps the latest price known. A failed price stays an error when
+ * the balance arrives (or keeps the price known before it): a failure never reads as a price of 0.
  */
 export class CurrencyPriceBloc extends Bloc<CurrencyPriceEvent, CurrencyPriceState> {
   private known: Known | undefined;
@@ -74,9 +77,11 @@ export class CurrencyPriceBloc extends Bloc<CurrencyPriceEvent, CurrencyPriceSta
     const known = this.known as Known;
     known.pendingPrice = undefined;
     if (!result.ok) {
+      known.priceFailure = result.failure.message;
       emit(new CurrencyPriceError(result.failure.message));
       return;
     }
+    known.priceFailure = undefined;
     known.price = result.value;
     emit(new CurrencyPriceLoaded(result.value, known.balance, e.currency, e.walletType));
   }
@@ -97,6 +102,10 @@ export class CurrencyPriceBloc extends Bloc<CurrencyPriceEvent, CurrencyPriceSta
     known.balance = result.value;
     // The price of this currency is still on its way: its answer carries the balance too.
     if (known.pendingPrice !== undefined) return;
+    if (known.price === undefined && known.priceFailure !== undefined) {
+      emit(new CurrencyPriceError(known.priceFailure));
+      return;
+    }
     emit(new CurrencyPriceLoaded(known.price ?? 0, result.value, e.currency, e.walletType));
   }
 }

@@ -75,7 +75,9 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
       this.wallets = result.value;
       emit(new WalletLoaded(this.wallets, undefined, true));
     } else if (this.wallets.size === 0) {
+      // Nothing to price: figures alone would show an empty list as "No Wallets Found" under a total.
       emit(walletErrorFor(result.failure));
+      return;
     }
     if (!this.isClosed) this.add(new GetWalletPerformanceEvent());
   }

@@ -403,7 +403,12 @@ function FiguresStrip({ state }: { state: WalletState }) {
     },
   ];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.figures}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.figuresStrip}
+      contentContainerStyle={styles.figures}
+    >
       {cards.map((c) => (
         <View
           key={c.id}
@@ -437,6 +442,9 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', marginBottom: 20 },
   action: { flex: 1, alignItems: 'center', gap: 8 },
   actionCircle: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  // A scroll view grows by default on the web: on a short page (a failed load) the strip would take
+  // the spare height and stretch its cards.
+  figuresStrip: { flexGrow: 0 },
   figures: { gap: 12, paddingBottom: 4, marginBottom: 24 },
   figure: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, minWidth: 120, gap: 6 },
   figureTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },

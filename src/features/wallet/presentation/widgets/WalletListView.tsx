@@ -203,8 +203,9 @@ const styles = StyleSheet.create({
   circle: { width: 44, height: 44, borderRadius: 22 },
   bar: { height: 10, borderRadius: 5 },
   smallSquare: { width: 20, height: 20, borderRadius: 4 },
-  // Inside the scrolling list a view cannot grow to fill; it takes a fixed height instead.
-  centred: { flex: 0, height: 400, paddingHorizontal: 24 },
+  // Inside the scrolling list a view cannot grow to fill; it takes a fixed height instead. The basis
+  // is spelt out: on the web the widget's own "flex: 1" leaves a basis of 0 that overrides the height.
+  centred: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: 400, paddingHorizontal: 24 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 16 },
   italic: { fontStyle: 'italic' },
 });

@@ -71,6 +71,10 @@ export function portfolioChartOption(values: readonly number[], colors: Portfoli
         interval: 0,
         fontSize: 10,
         color: colors.label,
+        // The end labels sit inside the plot's width: centred on the first point, "24h ago" ran into
+        // the lowest value label of the left axis.
+        alignMinLabel: 'left',
+        alignMaxLabel: 'right',
         formatter: (_: string, index: number) =>
           index === 0 ? walletStrings.chart.start : index === n - 1 ? walletStrings.chart.end : '',
       },

@@ -3,14 +3,26 @@ export enum DepositTransactionStatus {
   completed = 'completed',
   cancelled = 'cancelled',
   failed = 'failed',
+  rejected = 'rejected',
+  expired = 'expired',
 }
 
-/** The status of a deposit from its wire text; anything unknown (canceled, processing, "") is pending. */
+/** Wire texts of a status beyond its own name: the one-l spelling is the same cancellation. */
+const ALIASES: Readonly<Record<string, DepositTransactionStatus>> = {
+  canceled: DepositTransactionStatus.cancelled,
+};
+
+/**
+ * The status of a deposit from its wire text, in any letter case. Only texts that name no outcome
+ * (processing, "", anything unknown) are pending: a rejected, expired or cancelled deposit is never
+ * read as one still on its way.
+ */
 export function depositStatusFromText(text: string): DepositTransactionStatus {
   const lower = text.toLowerCase();
-  return (Object.values(DepositTransactionStatus) as string[]).includes(lower)
-    ? (lower as DepositTransactionStatus)
-    : DepositTransactionStatus.pending;
+  if ((Object.values(DepositTransactionStatus) as string[]).includes(lower)) {
+    return lower as DepositTransactionStatus;
+  }
+  return ALIASES[lower] ?? DepositTransactionStatus.pending;
 }
 
 /** A deposit record as the backend returns it when a deposit is created or a card payment verified. */

@@ -26,7 +26,8 @@ export class CreateStripePaymentIntentUseCase implements UseCase<
   async call(params: CreateStripePaymentIntentParams): Promise<Result<PaymentIntentObject>> {
     const { amount, currency } = params;
     if (!(amount > 0)) return err(new ValidationFailure(depositStrings.validation.amountPositive));
-    if (compare(amount, '0.5') < 0) return err(new ValidationFailure(depositStrings.validation.cardMinimum(currency)));
+    if (compare(amount, '0.5') < 0)
+      return err(new ValidationFailure(depositStrings.validation.cardMinimum(currency)));
     if (compare(amount, 999999) > 0)
       return err(new ValidationFailure(depositStrings.validation.cardMaximum(currency)));
     if (currency === '') return err(new ValidationFailure(depositStrings.validation.currencyRequired));

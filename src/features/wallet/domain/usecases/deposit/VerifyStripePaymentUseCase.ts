@@ -21,7 +21,8 @@ export class VerifyStripePaymentUseCase implements UseCase<
   constructor(private readonly repository: DepositRepository) {}
 
   async call(params: VerifyStripePaymentParams): Promise<Result<DepositTransactionEntity>> {
-    if (params.paymentIntentId === '') return err(new ValidationFailure(depositStrings.validation.paymentIntentRequired));
+    if (params.paymentIntentId === '')
+      return err(new ValidationFailure(depositStrings.validation.paymentIntentRequired));
     if (!params.paymentIntentId.startsWith('pi_')) {
       return err(new ValidationFailure(depositStrings.validation.paymentIntentFormat));
     }

@@ -76,6 +76,34 @@ describe('CurrencyPriceBloc', () => {
     expect(bloc.state).toEqual(new CurrencyPriceLoaded(3_200, undefined, 'ETH', 'SPOT'));
   });
 
+  it.each([
+    ['after the failure', false],
+    ['while the price is still loading', true],
+  ])('a failed price stays an error when the balance arrives %s', async (_when, overlap) => {
+    const price = deferred<Result<number>>();
+    const bloc = setup({ getCurrencyPrice: () => price.promise });
+    const seen: unknown[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(new FetchCurrencyPrice('BTC', 'SPOT'));
+    if (overlap) bloc.add(new FetchWalletBalance('BTC', 'SPOT'));
+    await new Promise((r) => setTimeout(r, 0));
+    price.release(err(new ServerFailure('Price feed down')));
+    await bloc.settle();
+    if (!overlap) await run(bloc, new FetchWalletBalance('BTC', 'SPOT'));
+    expect(seen.some((s) => s instanceof CurrencyPriceLoaded)).toBe(false);
+    expect(bloc.state).toEqual(new CurrencyPriceError('Price feed down'));
+  });
+
+  it('a failed refresh of a known price keeps that price when the balance arrives', async () => {
+    const answers: Result<number>[] = [ok(64_000), err(new ServerFailure('Price feed down'))];
+    const bloc = setup({ getCurrencyPrice: async () => answers.shift()! });
+    await run(bloc, new FetchCurrencyPrice('BTC', 'SPOT'));
+    await run(bloc, new FetchCurrencyPrice('BTC', 'SPOT'));
+    expect(bloc.state).toEqual(new CurrencyPriceError('Price feed down'));
+    await run(bloc, new FetchWalletBalance('BTC', 'SPOT'));
+    expect(bloc.state).toEqual(new CurrencyPriceLoaded(64_000, 0.5, 'BTC', 'SPOT'));
+  });
+
   it("shows a failure's message, and a reset goes back to the start", async () => {
     const bloc = setup({ getCurrencyPrice: async () => err(new ServerFailure('Internal server error')) });
     await run(bloc, new FetchCurrencyPrice('BTC', 'SPOT'));

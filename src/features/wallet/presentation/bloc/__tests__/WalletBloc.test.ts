@@ -111,14 +111,18 @@ describe('WalletBloc', () => {
     expect(failing.states.map(describeState)).toEqual(['Loaded(FIAT+SPOT, none, done)']);
   });
 
-  it('a refresh that fails before any wallets shows the error, then tries the figures', async () => {
-    const { states, send } = setup([fail(new NetworkFailure('offline'))], []);
+  it('a retry that fails before any wallets stays the failure and fetches no figures', async () => {
+    const { states, send, repo } = setup(
+      [fail(new NetworkFailure('offline')), fail(new NetworkFailure('offline'))],
+      [],
+    );
+    await send(new GetWalletsEvent());
     await send(new RefreshWalletsEvent());
     expect(states.map(describeState)).toEqual([
-      'Error(No internet connection. Please check your network., false)',
       'WalletLoading',
-      'Loaded(, figures, done)',
+      'Error(No internet connection. Please check your network., false)',
     ]);
+    expect(repo.getWalletPerformance).not.toHaveBeenCalled();
   });
 
   it.each<[Failure, string, boolean]>([

@@ -116,6 +116,7 @@ export function DepositMainPage() {
               kind={kind}
               wallets={list}
               usd={usdOfKind(state.performance, kind)}
+              unpriced={state.unpricedCurrencies}
               onPress={() => navigation.navigate(KIND_LOOK[kind].route as never)}
             />
           </Animated.View>
@@ -155,18 +156,21 @@ function KindCard({
   kind,
   wallets,
   usd,
+  unpriced,
   onPress,
 }: {
   kind: WalletType;
   wallets: readonly WalletEntity[];
   usd: string | undefined;
+  /** Currencies the backend could not price, left out of every USD figure. */
+  unpriced: readonly string[];
   onPress: () => void;
 }) {
   const t = useAppTheme();
   const look = KIND_LOOK[kind];
   const color = look.color ?? t.buyColor;
   const summary = summarizeKind(wallets, kind);
-  const balance = balanceLine(summary, usd);
+  const balance = balanceLine(summary, usd, unpriced);
   return (
     <Pressable
       testID={`deposit-kind-${kind}`}

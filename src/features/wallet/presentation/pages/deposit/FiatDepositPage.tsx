@@ -26,7 +26,14 @@ import {
   DepositTransactionStatus,
   type DepositTransactionEntity,
 } from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
-import { amountStepProblems, hasProblems, summaryAmount } from '@/features/wallet/domain/depositFigures';
+import {
+  amountStepProblems,
+  currencySymbol,
+  feeBreakdown,
+  hasProblems,
+  summaryAmount,
+  type DepositTerms,
+} from '@/features/wallet/domain/depositFigures';
 import { depositStrings as S } from '@/l10n/depositStrings';
 
 import { DepositBloc } from '../../bloc/deposit/DepositBloc';
@@ -60,7 +67,11 @@ export type DepositOutcome =
   | { kind: 'pending'; transaction: DepositTransactionEntity }
   | { kind: 'error'; message: string };
 
-/** Only a completed deposit is a success; pending is said as such, failed and cancelled are errors. */
+/**
+ * Only a completed deposit is a success and only a pending one is said to be on its way; a failed,
+ * rejected, expired or cancelled one is an error in its own words, which claim nothing the record
+ * does not say.
+ */
 export function outcomeOf(transaction: DepositTransactionEntity): DepositOutcome {
   switch (transaction.status) {
     case DepositTransactionStatus.completed:
@@ -69,7 +80,11 @@ export function outcomeOf(transaction: DepositTransactionEntity): DepositOutcome
       return { kind: 'pending', transaction };
     case DepositTransactionStatus.cancelled:
       return { kind: 'error', message: S.cancelledOutcome };
-    default:
+    case DepositTransactionStatus.rejected:
+      return { kind: 'error', message: S.rejectedOutcome };
+    case DepositTransactionStatus.expired:
+      return { kind: 'error', message: S.expiredOutcome };
+    case DepositTransactionStatus.failed:
       return { kind: 'error', message: S.failedOutcome };
   }
 }
@@ -105,6 +120,8 @@ export function FiatDepositPage() {
   const [currency, setCurrency] = useState<string | undefined>();
   const [methodId, setMethodId] = useState<string | undefined>();
   const [gateway, setGateway] = useState<DepositGatewayEntity | undefined>();
+  // The limits and fees of the chosen gateway or manual method, whichever road it takes.
+  const [terms, setTerms] = useState<DepositTerms | undefined>();
   const [amount, setAmount] = useState<number | undefined>();
   const [details, setDetails] = useState<Record<string, string>>({});
   const [checked, setChecked] = useState(false);
@@ -189,12 +206,15 @@ export function FiatDepositPage() {
   };
 
   const problems = checked
-    ? amountStepProblems(amount, gateway, currency ?? '', cardRoad ? undefined : details)
+    ? amountStepProblems(amount, terms, currency ?? '', cardRoad ? undefined : details)
     : undefined;
 
-  /** The amount step goes on only with an amount inside the limits and the required details filled. */
+  /**
+   * The amount step goes on only with an amount inside the chosen method's limits and the required
+   * details filled; the server still decides.
+   */
   const amountStepReady = (): boolean => {
-    const found = amountStepProblems(amount, gateway, currency ?? '', cardRoad ? undefined : details);
+    const found = amountStepProblems(amount, terms, currency ?? '', cardRoad ? undefined : details);
     if (!hasProblems(found)) return true;
     setChecked(true);
     showSnack('error', found.amount ?? S.fixFormFirst);
@@ -216,8 +236,6 @@ export function FiatDepositPage() {
       }
       return;
     }
-    // A second tap while the deposit is being created finds the holder busy already.
-    if (bloc.state instanceof DepositCreating || bloc.state instanceof DepositLoading) return;
     if (currency && methodId && amount !== undefined) {
       bloc.add(new FiatDepositCreated(methodId, amount, currency, details));
     }
@@ -291,13 +309,15 @@ export function FiatDepositPage() {
             <DepositMethodsList
               currency={currency ?? ''}
               selectedMethodId={methodId}
-              onMethodSelected={(id) => {
+              onMethodSelected={(id, chosen) => {
                 setMethodId(id);
                 setGateway(undefined);
+                setTerms(chosen);
               }}
               onStripeGatewaySelected={(g) => {
                 setMethodId(g.id);
                 setGateway(g);
+                setTerms(g);
                 goTo(2);
               }}
             />
@@ -324,7 +344,7 @@ export function FiatDepositPage() {
               currency={currency ?? ''}
               amount={amount}
               showCustomFields={!cardRoad}
-              selectedGateway={gateway}
+              terms={terms}
               customFieldValues={details}
               problems={problems}
               onAmountChanged={setAmount}
@@ -333,7 +353,7 @@ export function FiatDepositPage() {
           </View>
         ) : null}
         {step === 3 ? (
-          <Summary currency={currency} amount={amount} gateway={gateway} details={details} />
+          <Summary currency={currency} amount={amount} gateway={gateway} terms={terms} details={details} />
         ) : null}
       </View>
 
@@ -463,15 +483,20 @@ function Summary({
   currency,
   amount,
   gateway,
+  terms,
   details,
 }: {
   currency: string | undefined;
   amount: number | undefined;
   gateway: DepositGatewayEntity | undefined;
+  terms: DepositTerms | undefined;
   details: Readonly<Record<string, string>>;
 }) {
   const t = useAppTheme();
   const entries = Object.entries(details);
+  // The fees the chosen method adds on top, as the amount step showed them.
+  const fees = amount !== undefined && amount > 0 ? feeBreakdown(amount, terms) : undefined;
+  const symbol = currencySymbol(currency ?? '');
   return (
     <View testID="deposit-summary" style={styles.fill}>
       <View style={[styles.summaryCard, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}>
@@ -483,6 +508,12 @@ function Summary({
           highlight
           testID="summary-amount"
         />
+        {fees ? (
+          <>
+            <SummaryRow label={S.summaryFee} value={`${symbol}${fees.totalFee}`} testID="summary-fee" />
+            <SummaryRow label={S.summaryTotal} value={`${symbol}${fees.total}`} testID="summary-total" />
+          </>
+        ) : null}
         <SummaryRow label={S.summaryMethod} value={gateway?.title || S.customDeposit} />
         {entries.length > 0 ? (
           <View testID="summary-details" style={[styles.detailsBox, { backgroundColor: t.inputBackground }]}>

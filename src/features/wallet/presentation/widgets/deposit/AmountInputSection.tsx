@@ -4,7 +4,6 @@ import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
-import type { DepositGatewayEntity } from '@/features/wallet/domain/entities/deposit/DepositGatewayEntity';
 import {
   currencySymbol,
   DEPOSIT_DETAIL_FIELDS,
@@ -13,6 +12,7 @@ import {
   limitsLabel,
   shortestDecimal,
   type AmountStepProblems,
+  type DepositTerms,
 } from '@/features/wallet/domain/depositFigures';
 import { depositStrings as S } from '@/l10n/depositStrings';
 
@@ -32,12 +32,12 @@ export function filledDetails(texts: Readonly<Record<string, string>>): Record<s
   return out;
 }
 
-/** The amount with its limits and fees, and the transfer details of a manual deposit. */
+/** The amount with the chosen method's limits and fees, and the transfer details of a manual deposit. */
 export function AmountInputSection({
   currency,
   amount,
   showCustomFields,
-  selectedGateway,
+  terms,
   customFieldValues,
   problems,
   onAmountChanged,
@@ -46,7 +46,8 @@ export function AmountInputSection({
   currency: string;
   amount: number | undefined;
   showCustomFields: boolean;
-  selectedGateway: DepositGatewayEntity | undefined;
+  /** The limits and fees of the chosen gateway or manual method. */
+  terms: DepositTerms | undefined;
   /** What the wizard will send: the fields start from it when the step is shown again. */
   customFieldValues: Readonly<Record<string, unknown>>;
   /** Shown once the wizard has asked for a check (the step's button was pressed). */
@@ -67,8 +68,8 @@ export function AmountInputSection({
   }, [fade]);
 
   const symbol = currencySymbol(currency);
-  const limits = limitsLabel(selectedGateway, currency);
-  const fees = amount !== undefined && amount > 0 ? feeBreakdown(amount, selectedGateway) : undefined;
+  const limits = limitsLabel(terms, currency);
+  const fees = amount !== undefined && amount > 0 ? feeBreakdown(amount, terms) : undefined;
 
   const changeAmount = (raw: string) => {
     const next = filterAmountText(raw);

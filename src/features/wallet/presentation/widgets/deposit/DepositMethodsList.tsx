@@ -13,7 +13,7 @@ import {
   type DepositGatewayEntity,
 } from '@/features/wallet/domain/entities/deposit/DepositGatewayEntity';
 import type { DepositMethodEntity } from '@/features/wallet/domain/entities/deposit/DepositMethodEntity';
-import { shortestDecimal } from '@/features/wallet/domain/depositFigures';
+import { currencySymbol, shortestDecimal, type DepositTerms } from '@/features/wallet/domain/depositFigures';
 import { round } from '@/core/utils/decimal';
 import { depositStrings as S } from '@/l10n/depositStrings';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
@@ -43,14 +43,21 @@ export function filterMethods(methods: readonly DepositMethodEntity[], query: st
   return methods.filter((m) => m.title.toLowerCase().includes(q) || m.instructions.toLowerCase().includes(q));
 }
 
-/** The fee badge of a gateway: its percentage, else its fixed fee in whole units; none without either. */
-export function feeBadge(gateway: DepositGatewayEntity): string | undefined {
+/**
+ * The fee badge of a gateway: its percentage, else its fixed fee in whole units of the deposit's
+ * currency, written with that currency's own sign; none without either.
+ */
+export function feeBadge(gateway: DepositGatewayEntity, currency: string): string | undefined {
   if (gateway.percentageFee !== undefined) return `${shortestDecimal(gateway.percentageFee)}%`;
-  if (gateway.fixedFee !== undefined) return `$${round(gateway.fixedFee, 0).toFixed(0)}`;
+  if (gateway.fixedFee !== undefined)
+    return `${currencySymbol(currency)}${round(gateway.fixedFee, 0).toFixed(0)}`;
   return undefined;
 }
 
-/** The gateways and manual methods of a currency; the card gateway is reported whole. */
+/**
+ * The gateways and manual methods of a currency; the card gateway is reported whole, every other choice
+ * by its id with the limits and fees it carries.
+ */
 export function DepositMethodsList({
   currency,
   selectedMethodId,
@@ -59,7 +66,7 @@ export function DepositMethodsList({
 }: {
   currency: string;
   selectedMethodId?: string;
-  onMethodSelected: (id: string) => void;
+  onMethodSelected: (id: string, terms: DepositTerms) => void;
   onStripeGatewaySelected: (gateway: DepositGatewayEntity) => void;
 }) {
   const t = useAppTheme();
@@ -108,7 +115,7 @@ export function DepositMethodsList({
   const gateways = filterGateways(state.gateways, query);
   const methods = filterMethods(state.methods, query);
   const pick = (g: DepositGatewayEntity) =>
-    isCardGateway(g) ? onStripeGatewaySelected(g) : onMethodSelected(g.id);
+    isCardGateway(g) ? onStripeGatewaySelected(g) : onMethodSelected(g.id, g);
   return (
     <View testID="deposit-methods-list" style={styles.root}>
       <SearchField value={query} onChange={setQuery} hint={S.searchMethods} testID="methods-search" />
@@ -136,7 +143,7 @@ export function DepositMethodsList({
                 image={g.image}
                 icon={look.icon}
                 color={look.color}
-                badge={feeBadge(g)}
+                badge={feeBadge(g, currency)}
                 badgeColor={t.buyColor}
                 selected={selectedMethodId === g.id}
                 onPress={() => pick(g)}
@@ -159,7 +166,7 @@ export function DepositMethodsList({
               badge={S.manualBadge}
               badgeColor={MANUAL_ORANGE}
               selected={selectedMethodId === m.id}
-              onPress={() => onMethodSelected(m.id)}
+              onPress={() => onMethodSelected(m.id, m)}
             />
           ))}
         </ScrollView>

@@ -1,4 +1,6 @@
-import { ServerFailure } from '@/core/errors/failures';
+import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
+import { CARD_SHEET_UNAVAILABLE_IN_BROWSER } from '@/core/platform/cardPayment/CardPaymentSdk';
+import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
 import { ok, type Result } from '@/core/errors/Result';
 import {
   DepositTransactionEntity,
@@ -47,7 +49,10 @@ const tx = new DepositTransactionEntity(
   undefined,
 );
 
-function setUp(intent: Record<string, unknown> = { id: 'pi_1', clientSecret: 'pi_1_secret' }) {
+function setUp(
+  intent: Record<string, unknown> = { id: 'pi_1', clientSecret: 'pi_1_secret' },
+  sheet = new FakeCardPaymentSdk(),
+) {
   const asked: string[] = [];
   let failNextDeposit = true;
   const repo: DepositRepository = {
@@ -72,7 +77,10 @@ function setUp(intent: Record<string, unknown> = { id: 'pi_1', clientSecret: 'pi
       asked.push('intent');
       return ok(intent);
     },
-    verifyStripePayment: async () => ok(tx),
+    verifyStripePayment: async () => {
+      asked.push('verify');
+      return ok(tx);
+    },
   };
   const bloc = new DepositBloc(
     new GetCurrencyOptionsUseCase(repo),
@@ -80,6 +88,7 @@ function setUp(intent: Record<string, unknown> = { id: 'pi_1', clientSecret: 'pi
     new CreateFiatDepositUseCase(repo),
     new CreateStripePaymentIntentUseCase(repo),
     new VerifyStripePaymentUseCase(repo),
+    sheet,
   );
   const states: DepositState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -136,6 +145,47 @@ describe('DepositBloc', () => {
     bloc.add(new DepositVerifyStripePaymentRequested('pi_1'));
     await bloc.settle();
     expect(states.slice(2)).toEqual([new DepositLoading(), new DepositStripePaymentVerified(tx)]);
+  });
+
+  it.each<[string, string, () => object]>([
+    ['a manual deposit', 'deposit', () => new FiatDepositCreated('m', 5, 'USD', {})],
+    ['a card intent', 'intent', () => new DepositCreateStripePaymentIntentRequested(10, 'USD')],
+    ['a card verification', 'verify', () => new DepositVerifyStripePaymentRequested('pi_1')],
+  ])(
+    '%s sent twice in one task goes out once, and again once it has answered',
+    async (_what, call, event) => {
+      const { bloc, asked } = setUp();
+      bloc.add(event() as never);
+      bloc.add(event() as never);
+      await bloc.settle();
+      expect(asked).toEqual([call]);
+      bloc.add(event() as never);
+      await bloc.settle();
+      expect(asked).toEqual([call, call]);
+    },
+  );
+
+  it.each<[string, (s: FakeCardPaymentSdk) => void]>([
+    ['has no card sheet', (s) => (s.available = false)],
+    [
+      'cannot tell',
+      (s) => {
+        s.isSheetAvailable = async () => {
+          throw new Error('offline');
+        };
+      },
+    ],
+  ])('where the device %s, no intent is created and it says so', async (_what, script) => {
+    const sheet = new FakeCardPaymentSdk();
+    script(sheet);
+    const { bloc, states, asked } = setUp(undefined, sheet);
+    bloc.add(new DepositCreateStripePaymentIntentRequested(10, 'USD'));
+    await bloc.settle();
+    expect(asked).toEqual([]);
+    expect(states).toEqual([
+      new DepositLoading(),
+      new DepositError(new ValidationFailure(CARD_SHEET_UNAVAILABLE_IN_BROWSER)),
+    ]);
   });
 
   it('an intent whose id or secret is not text is an error, not a sheet', async () => {
