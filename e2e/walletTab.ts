@@ -4,21 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { byTestId } from './harness';
 
-/** A drag down from the top of the Wallet tab, as a finger pulls it to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const header = await byTestId(page, 'portfolio-header').boundingBox();
-  assert.ok(header, 'the Wallet tab is not showing');
-  const x = header.x + header.width / 2;
-  const y = header.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
-}
-
 /**
- * Back on the Wallet tab: pulls it to refresh and waits until the wallet's card reads `expected`,
- * the balance the user sees (not the simulator's ledger).
+ * Back on the Wallet tab, with no pull to refresh: waits until the wallet's card reads `expected`, the
+ * balance the user sees on coming back (not the simulator's ledger).
  */
 export async function expectWalletTabAmount(
   page: Page,
@@ -27,7 +15,6 @@ export async function expectWalletTabAmount(
   expected: string,
 ): Promise<void> {
   await byTestId(page, 'wallet-list').waitFor({ timeout: 30_000 });
-  await pullDown(page);
   const card = `[data-testid="wallet-card-${kind}-${currency}"] [data-testid="wallet-card-amount"]`;
   try {
     await page.waitForFunction(

@@ -22,10 +22,24 @@ import { WalletBloc } from '../bloc/WalletBloc';
 import { WalletOverviewPage } from '../pages/WalletOverviewPage';
 
 const mockNavigate = jest.fn();
+/** The screen's focus listeners, so a test can cover the tab with a pushed screen and come back. */
+const mockListeners = new Map<string, Set<() => void>>();
+const mockNavigation = {
+  navigate: mockNavigate,
+  addListener: (name: string, listener: () => void) => {
+    const set = mockListeners.get(name) ?? new Set<() => void>();
+    mockListeners.set(name, set);
+    set.add(listener);
+    return () => set.delete(listener);
+  },
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
+  useNavigation: () => mockNavigation,
 }));
+const fireNavigation = (name: 'focus' | 'blur') => {
+  for (const listener of mockListeners.get(name) ?? []) listener();
+};
 
 const wallet = (type: WalletType, currency: string, balance: number) =>
   new WalletEntity({
@@ -105,6 +119,26 @@ const text = (id: string) => {
 const fiatOff = settingsOf([['fiatWallets', 'off']]);
 
 describe('WalletOverviewPage', () => {
+  it('reloads the balances when the user comes back from a screen pushed over the tab', async () => {
+    let balance = 0.5;
+    const { settle, repo } = setup({
+      wallets: async () =>
+        ok(new Map<WalletType, WalletEntity[]>([['SPOT', [wallet('SPOT', 'BTC', balance)]]])),
+    });
+    await settle();
+    const loads = (repo.getWallets as jest.Mock).mock.calls.length;
+    // A focus without a cover first (the tab's first showing) asks for nothing more.
+    act(() => fireNavigation('focus'));
+    await settle();
+    expect((repo.getWallets as jest.Mock).mock.calls.length).toBe(loads);
+    balance = 0.25;
+    act(() => fireNavigation('blur'));
+    act(() => fireNavigation('focus'));
+    await settle();
+    expect((repo.getWallets as jest.Mock).mock.calls.length).toBe(loads + 1);
+    expect(text('wallet-card-amount')).toBe('0.25 BTC');
+  });
+
   it('shows the figures the backend computed, with a falling change in the sell colour', async () => {
     const { settle, settings } = setup();
     await settle();

@@ -106,6 +106,23 @@ function WalletTab() {
 
   const refresh = useCallback(() => bloc.add(new RefreshWalletsEvent()), [bloc]);
   const webPull = useWebPullToRefresh(refresh);
+  // Money moved on a screen pushed over the tab (a withdrawal, a transfer, a deposit) must show when
+  // the user comes back: a return after the tab was covered reloads the balances.
+  useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      refresh();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, refresh]);
   const signInAgain = useCallback(() => session.signOut(), [session]);
 
   const showBreakdown = () => {
