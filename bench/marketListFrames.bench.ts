@@ -7,8 +7,7 @@
  * price flashing with a Web Animations opacity fade of a stacked layer. The goal is a ratio to that floor.
  * It fails only when it cannot run (no Chromium, no web build).
  */
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -140,23 +139,15 @@ interface FloorRun {
 }
 
 /**
- * Serves `html` once from a loopback server of its own: the browser lets only a page it knows came from
- * a local address open a socket to the loopback simulator, and a page the test answers itself has none.
+ * Serves `html` from the simulator itself, as a file of its web root for the length of the run: the
+ * simulator's sockets take only pages of its own origin, and the browser lets only a page it knows came
+ * from a local address open a socket to the loopback simulator.
  */
-async function serveOnLoopback(html: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(html);
-  });
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => ok());
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
+function serveFromSimulator(simUrl: string, html: string): { url: string; close: () => Promise<void> } {
+  const name = `bench-floor-${process.pid}-${Date.now()}.html`;
+  const file = join(WEB_ROOT, name);
+  writeFileSync(file, html);
+  return { url: `${simUrl}/${name}`, close: async () => rmSync(file, { force: true }) };
 }
 
 /** Opens the floor for `symbols`, waits for the feed to reach it, and measures it for `seconds`. */
@@ -166,7 +157,7 @@ async function measureFloor(
   symbols: readonly string[],
   seconds: number,
 ): Promise<FloorRun> {
-  const served = await serveOnLoopback(floorPage(symbols, wsBaseUrl));
+  const served = serveFromSimulator(wsBaseUrl.replace(/^ws/, 'http'), floorPage(symbols, wsBaseUrl));
   const page = await context.newPage();
   try {
     await page.goto(served.url, { waitUntil: 'load' });
