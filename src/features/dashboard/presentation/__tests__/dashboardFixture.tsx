@@ -23,7 +23,7 @@ import { HomeTabsContext, type HomeTabsController } from '@/core/navigation/Home
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
-import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { ModuleState } from '@/features/modules/domain/ModuleState';
 import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
 import { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
 import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
@@ -42,6 +42,41 @@ export function moduleEntry(
 ) {
   const title = id.charAt(0).toUpperCase() + id.slice(1);
   return new ModuleEntity(id, title, undefined, true, true, false, true, visible, reason, mode);
+}
+
+/**
+ * The module manifest holder as the modules feature offers it: each load asks for the manifest once
+ * (not again while one runs) and ends loaded, or with the failure's message.
+ */
+export class TestModules implements ModuleAccess {
+  state = ModuleState.initial;
+  loads = 0;
+  private readonly listeners = new Set<(state: ModuleState) => void>();
+
+  constructor(private readonly answer: () => ModuleManifestEntity | undefined) {}
+
+  subscribe(listener: (state: ModuleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async load(): Promise<void> {
+    if (this.state.loading) return;
+    this.loads += 1;
+    this.emit(this.state.copyWith({ loading: true, clearError: true }));
+    await Promise.resolve();
+    const manifest = this.answer();
+    this.emit(
+      manifest
+        ? new ModuleState(manifest, false, true, undefined)
+        : this.state.copyWith({ loading: false, error: 'offline' }),
+    );
+  }
+
+  private emit(state: ModuleState): void {
+    this.state = state;
+    this.listeners.forEach((l) => l(state));
+  }
 }
 
 /** A profile reader the test drives. */
@@ -92,7 +127,7 @@ export const ANA: UserEntity = {
 export interface Fixture {
   markets: { rows: readonly MarketDataEntity[]; fail?: Error };
   publish: (rows: readonly MarketDataEntity[]) => void;
-  modules: ModuleCubit;
+  modules: TestModules;
   manifestLoads: () => number;
   feed: TestFeed;
   profile: TestProfileReader;
@@ -132,14 +167,9 @@ export function setUpDashboard(
       if (markets.fail) throw markets.fail;
     },
   } as unknown as MarketCache;
-  let loads = 0;
-  const modules = new ModuleCubit({
-    getManifest: async () => {
-      loads += 1;
-      if (options.manifestFails) return { ok: false, failure: { message: 'offline' } } as never;
-      return ok(new ModuleManifestEntity(options.manifest ?? [], false, 0, undefined));
-    },
-  });
+  const modules = new TestModules(() =>
+    options.manifestFails ? undefined : new ModuleManifestEntity(options.manifest ?? [], false, 0, undefined),
+  );
   const feed = new TestFeed();
   const profile = new TestProfileReader();
   // No flashes here: the dashboard's prices only display what the market layer publishes.
@@ -188,7 +218,7 @@ export function setUpDashboard(
     markets,
     publish,
     modules,
-    manifestLoads: () => loads,
+    manifestLoads: () => modules.loads,
     feed,
     profile,
     home,

@@ -45,7 +45,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-
 beforeAll(() => loadTestConfig());
 beforeEach(() => {
   jest.useFakeTimers();

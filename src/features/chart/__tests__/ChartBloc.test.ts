@@ -1,3 +1,5 @@
+import { ReplaySubject, Subject } from 'rxjs';
+
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { ChartType } from '@/core/entities/chart/ChartType';
@@ -5,10 +7,14 @@ import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { NetworkFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
-import { systemScheduler } from '@/core/utils/scheduler';
-import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
+import type { Lease } from '@/core/live/Demand';
 import { setLogSink } from '@/core/utils/log';
+import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
+import type { OhlcvEvent } from '@/features/market/domain/entities/OhlcvEvent';
+import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
 import { TradingSocketChartFeed } from '@/features/chart/data/live/TradingSocketChartFeed';
 import { ChartWithVolumeData } from '@/features/chart/domain/entities/ChartWithVolumeData';
 import type {
@@ -83,18 +89,73 @@ beforeEach(() => {
 });
 afterEach(() => setLogSink(restore));
 
-async function setup() {
-  const port = new FakeWebSocketPort();
-  port.autoOpen = true;
-  const socket = new TradingWebSocketService({
-    socketPort: port,
-    wsBaseUrl: () => 'ws://127.0.0.1:1',
-    defaultTradingPair: () => 'BTC/USDT',
-    marketLookup: () => undefined,
-    autoConnect: false,
-    // The heartbeat is not under test; a timer left running would keep Jest alive.
-    scheduler: { ...systemScheduler, setInterval: () => 0, clearInterval: () => undefined },
+/**
+ * The shared market socket as the market feature offers it: one symbol and one candle interval at a
+ * time, the latest ticker row and book replayed to a new listener, a switch announced before it starts.
+ */
+class FakeMarketSocket implements TradingMarketSocket {
+  currentSymbol = 'BTC/USDT';
+  currentTimeframe = ChartTimeframe.oneHour;
+  readonly isConnected = true;
+  readonly held: string[] = [];
+  readonly tickerStream = new Subject<TickerEntity>();
+  readonly chartTickerStream = new ReplaySubject<MarketDataEntity>(1);
+  readonly orderBookStream = new ReplaySubject<OrderBookData>(1);
+  readonly ohlcvStream = new Subject<OhlcvEvent>();
+  readonly tradesStream = new Subject<TradeDataPoint[]>();
+  readonly symbolChangeStream = new Subject<string>();
+
+  acquire(symbol: string): Lease {
+    this.held.push(symbol);
+    void this.changeSymbol(symbol);
+    const lease = {
+      released: false,
+      release: () => {
+        if (lease.released) return;
+        lease.released = true;
+        this.held.splice(this.held.indexOf(symbol), 1);
+      },
+    };
+    return lease;
+  }
+  async changeSymbol(symbol: string): Promise<void> {
+    this.symbolChangeStream.next(symbol);
+    this.currentSymbol = symbol;
+  }
+  async changeTimeframe(timeframe: ChartTimeframe): Promise<void> {
+    this.currentTimeframe = timeframe;
+  }
+}
+
+function tickerRow(ticker: {
+  symbol: string;
+  last: number;
+  percentage: number;
+  baseVolume: number;
+  high?: number;
+  low?: number;
+}) {
+  const [currency, pair] = ticker.symbol.includes('/') ? ticker.symbol.split('/') : ['BTC', 'USDT'];
+  const market = new MarketEntity({
+    id: `${currency}${pair}`,
+    currency: currency!,
+    pair: pair!,
+    isTrending: false,
+    isHot: false,
+    status: true,
+    isEco: false,
   });
+  return new MarketDataEntity(market, new TickerEntity({ quoteVolume: 0, ...ticker }));
+}
+
+const book = (bids: number[][], asks: number[][]) =>
+  OrderBookData.fromLevels(
+    asks.map(([p, a]) => new OrderBookEntry(p!, a!)),
+    bids.map(([p, a]) => new OrderBookEntry(p!, a!)),
+  );
+
+async function setup() {
+  const socket = new FakeMarketSocket();
   const repository = new ScriptedRepository();
   const bloc = new ChartBloc(
     new GetChartWithVolumeUseCase(repository),
@@ -103,7 +164,6 @@ async function setup() {
   );
   const states: ChartState[] = [];
   bloc.subscribe((s) => states.push(s));
-  const server = (frame: unknown) => port.last.receive(JSON.stringify(frame));
   // Handlers may wait on replies the test has not released yet, so this only drains what can run.
   const settle = async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -112,13 +172,21 @@ async function setup() {
     expect(bloc.state).toBeInstanceOf(ChartLoaded);
     return bloc.state as ChartLoaded;
   };
-  return { port, socket, repository, bloc, states, server, settle, loaded };
+  return { socket, repository, bloc, states, settle, loaded };
 }
 
-const candleFrame = (symbol: string, interval: string, row: number[]) => ({
-  stream: `ohlcv:${symbol}:${interval}`,
-  data: row,
+const candleEvent = (stream: string, [timestamp, open, high, low, close, volume]: number[]): OhlcvEvent => ({
+  kind: 'candle',
+  stream,
+  timestamp: timestamp!,
+  open: open!,
+  high: high!,
+  low: low!,
+  close: close!,
+  volume: volume!,
 });
+const candleFrame = (symbol: string, interval: string, row: number[]) =>
+  candleEvent(`ohlcv:${symbol}:${interval}`, row);
 
 describe('ChartBloc loads', () => {
   it('goes loading → loaded with the window figures and points the socket at the market at 1 h', async () => {
@@ -143,14 +211,8 @@ describe('ChartBloc loads', () => {
     expect([s.mainState, s.volumeVisible, s.isRealtime]).toEqual(['NONE', true, false]);
     expect(t.socket.currentSymbol).toBe('ETH/USDT');
     expect(t.socket.currentTimeframe).toBe(ChartTimeframe.oneHour);
-    const subscribed = t.port.last.frames.filter((f) => (f as { action: string }).action === 'SUBSCRIBE');
-    expect(
-      subscribed.map((f) => (f as { payload: { type: string; interval?: string } }).payload),
-    ).toContainEqual({
-      type: 'ohlcv',
-      interval: '1h',
-      symbol: 'ETH/USDT',
-    });
+    // The chart holds the shared socket on its market while it shows it.
+    expect(t.socket.held).toEqual(['ETH/USDT']);
   });
 
   it('an empty history is a loaded chart of zeros; a failure is an error with its message, and Retry reloads', async () => {
@@ -274,7 +336,7 @@ describe('ChartBloc live merges', () => {
 
   it('the forming candle replaces the last one; a new open time appends, capped at 500', async () => {
     const t = await loadedBtc();
-    t.server(candleFrame('BTC/USDT', '1h', [lastTime, 102, 130, 90, 125, 55]));
+    t.socket.ohlcvStream.next(candleFrame('BTC/USDT', '1h', [lastTime, 102, 130, 90, 125, 55]));
     const replaced = t.loaded().chartData;
     expect(replaced.priceData).toHaveLength(3);
     expect(replaced.priceData[2]).toEqual(new ChartDataPoint(new Date(lastTime), 102, 130, 90, 125));
@@ -283,7 +345,7 @@ describe('ChartBloc live merges', () => {
 
     const full = await loadedBtc(500);
     const firstTime = full.loaded().chartData.priceData[1].time;
-    full.server(candleFrame('BTC/USDT', '1h', [NOW, 1, 2, 0.5, 1.5, 9]));
+    full.socket.ohlcvStream.next(candleFrame('BTC/USDT', '1h', [NOW, 1, 2, 0.5, 1.5, 9]));
     const rolled = full.loaded().chartData;
     expect(rolled.priceData).toHaveLength(500);
     expect(rolled.volumeData).toHaveLength(500);
@@ -294,56 +356,59 @@ describe('ChartBloc live merges', () => {
   it.each([
     ['another interval', candleFrame('BTC/USDT', '5m', [lastTime, 1, 2, 0.5, 1.5, 9])],
     ['another market', candleFrame('ETH/USDT', '1h', [lastTime, 1, 2, 0.5, 1.5, 9])],
-    ['a batch', { stream: 'ohlcv:BTC/USDT:1h', data: [[NOW, 1, 2, 0.5, 1.5]] }],
+    [
+      'a batch',
+      { kind: 'batch', stream: 'ohlcv:BTC/USDT:1h', candles: [[NOW, 1, 2, 0.5, 1.5]] } as OhlcvEvent,
+    ],
   ])('a candle of %s changes nothing', async (_name, frame) => {
     const t = await loadedBtc();
     const before = t.bloc.state;
-    t.server(frame);
+    t.socket.ohlcvStream.next(frame);
     expect(t.bloc.state).toBe(before);
   });
 
   it('tickers of the chart market merge with or without the slash; others do not', async () => {
     const t = await loadedBtc();
-    t.server({
-      stream: 'ticker',
-      data: { symbol: 'BTCUSDT', last: 200, percentage: 5.25, high: 210, low: 150, baseVolume: 77 },
-    });
+    t.socket.chartTickerStream.next(
+      tickerRow({ symbol: 'BTCUSDT', last: 200, percentage: 0.0525, high: 210, low: 150, baseVolume: 77 }),
+    );
     const merged = t.loaded();
     expect([merged.chartData.price, merged.chartData.changePercent]).toEqual([200, 5.25]);
     expect([merged.chartData.high24h, merged.chartData.low24h, merged.chartData.volume24h]).toEqual([
       210, 150, 77,
     ]);
     expect(merged.tickerData?.ticker?.last).toBe(200);
-    t.server({ stream: 'ticker', data: { symbol: 'ETH/USDT', last: 3, percentage: 1, baseVolume: 1 } });
+    t.socket.chartTickerStream.next(
+      tickerRow({ symbol: 'ETH/USDT', last: 3, percentage: 0.01, baseVolume: 1 }),
+    );
     expect(t.loaded()).toBe(merged);
   });
 
   it('depth and trades merge for the chart market and stop when another screen takes the socket', async () => {
     const t = await loadedBtc();
-    t.server({
-      stream: 'orderbook',
-      data: {
-        bids: [
+    t.socket.orderBookStream.next(
+      book(
+        [
           [99, 1],
           [98, 2],
         ],
-        asks: [[101, 3]],
-      },
-    });
+        [[101, 3]],
+      ),
+    );
     const depth = t.loaded().chartData;
     expect(depth.bidsData.map((d) => [d.price, d.amount])).toEqual([
       [99, 1],
       [98, 2],
     ]);
     expect(depth.asksData.map((d) => [d.price, d.amount])).toEqual([[101, 3]]);
-    t.server({ stream: 'trades', data: [{ price: 100, amount: 2, timestamp: NOW, side: 'buy' }] });
+    t.socket.tradesStream.next([new TradeDataPoint(100, 2, new Date(NOW), true)]);
     expect(t.loaded().chartData.tradesData).toEqual([new TradeDataPoint(100, 2, new Date(NOW), true)]);
 
     // Another screen points the shared socket at ETH/USDT: its book and trades are not this chart's.
     await t.socket.changeSymbol('ETH/USDT');
     const before = t.loaded();
-    t.server({ stream: 'orderbook', data: { bids: [[3000, 1]], asks: [[3001, 1]] } });
-    t.server({ stream: 'trades', data: [{ price: 3000, amount: 1, timestamp: NOW, side: 'sell' }] });
+    t.socket.orderBookStream.next(book([[3000, 1]], [[3001, 1]]));
+    t.socket.tradesStream.next([new TradeDataPoint(3000, 1, new Date(NOW), false)]);
     expect(t.loaded()).toBe(before);
     expect(logLines.some((l) => l.includes('CHART_BLOC: Symbol changed externally to ETH/USDT'))).toBe(true);
   });
@@ -354,8 +419,8 @@ describe('ChartBloc live merges', () => {
     await t.settle();
     expect(t.loaded().isRealtime).toBe(false);
     const stopped = t.loaded();
-    t.server({ stream: 'orderbook', data: { bids: [[99, 1]], asks: [[101, 1]] } });
-    t.server(candleFrame('BTC/USDT', '1h', [lastTime, 1, 2, 0.5, 1.5, 9]));
+    t.socket.orderBookStream.next(book([[99, 1]], [[101, 1]]));
+    t.socket.ohlcvStream.next(candleFrame('BTC/USDT', '1h', [lastTime, 1, 2, 0.5, 1.5, 9]));
     expect(t.loaded()).toBe(stopped);
     t.bloc.add(new ChartStartRealtimeRequested());
     await t.settle();
@@ -376,7 +441,7 @@ describe('ChartBloc live merges', () => {
     t.bloc.add(new ChartCleanupRequested());
     await t.settle();
     const after = t.loaded();
-    t.server(candleFrame('BTC/USDT', '1h', [lastTime, 1, 2, 0.5, 1.5, 9]));
+    t.socket.ohlcvStream.next(candleFrame('BTC/USDT', '1h', [lastTime, 1, 2, 0.5, 1.5, 9]));
     expect(t.bloc.state).toBe(after);
     await t.bloc.close();
     expect(t.bloc.isClosed).toBe(true);

@@ -21,7 +21,6 @@ import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
 import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
-import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { MemoryViewCapture } from '@/core/platform/screenshot/MemoryViewCapture';
 import { ScreenshotService } from '@/core/services/ScreenshotService';
 import type {
@@ -36,11 +35,10 @@ import type {
   ChartWithVolumeSource,
 } from '@/features/chart/domain/repositories/ChartRepository';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
-import { FavoritesService } from '@/features/market/data/services/FavoritesService';
 import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
-import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
+import { FAVORITE_SYMBOLS, type FavoriteSymbols } from '@/features/market/domain/services/FavoriteSymbols';
 
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
 import { ChartLoadRequested } from '@/features/chart/presentation/bloc/ChartEvent';
@@ -70,6 +68,29 @@ export class FakeChartFeed implements ChartLiveFeed {
   }
   each(push: (sink: ChartLiveSink) => void): void {
     for (const sink of [...this.sinks]) push(sink);
+  }
+}
+
+/** The favourites store as the market feature offers it: an ordered list of symbols. */
+export class MemoryFavorites implements FavoriteSymbols {
+  private symbols: string[] = [];
+
+  async getFavoriteSymbols(): Promise<string[]> {
+    return [...this.symbols];
+  }
+  async isFavorite(symbol: string): Promise<boolean> {
+    return this.symbols.includes(symbol);
+  }
+  async addFavorite(symbol: string): Promise<boolean> {
+    if (!this.symbols.includes(symbol)) this.symbols.push(symbol);
+    return true;
+  }
+  async removeFavorite(symbol: string): Promise<boolean> {
+    this.symbols = this.symbols.filter((s) => s !== symbol);
+    return true;
+  }
+  async toggleFavorite(symbol: string): Promise<boolean> {
+    return (await this.isFavorite(symbol)) ? this.removeFavorite(symbol) : this.addFavorite(symbol);
   }
 }
 
@@ -129,8 +150,7 @@ export interface ChartPageWorld {
   clipboard: MemoryClipboard;
   haptics: RecordingHaptics;
   chrome: RecordingSystemChrome;
-  preferences: MemoryPreferences;
-  favorites: FavoritesService;
+  favorites: MemoryFavorites;
   locator: ServiceLocator;
   blocs: ChartBloc[];
 }
@@ -144,8 +164,7 @@ export function chartWorld(): ChartPageWorld {
   const clipboard = new MemoryClipboard();
   const haptics = new RecordingHaptics();
   const chrome = new RecordingSystemChrome();
-  const preferences = new MemoryPreferences();
-  const favorites = new FavoritesService(preferences, () => 'u-1');
+  const favorites = new MemoryFavorites();
   const locator = withAppConfig(new ServiceLocator());
   const blocs: ChartBloc[] = [];
   locator.registerFactory(ChartBloc, () => {
@@ -175,7 +194,6 @@ export function chartWorld(): ChartPageWorld {
     clipboard,
     haptics,
     chrome,
-    preferences,
     favorites,
     locator,
     blocs,
