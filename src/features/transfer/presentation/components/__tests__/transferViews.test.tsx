@@ -3,7 +3,7 @@ import React, { type ReactElement } from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import { configure, flush, setUpPages } from '../../profile/__tests__/pageKit';
+import { configure, flush, setUpViews } from './transferViewKit';
 import { policyFromJson } from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
 
 import { TransferBloc } from '@/features/transfer/presentation/bloc/TransferBloc';
@@ -58,10 +58,9 @@ class ScriptedBloc extends TransferBloc {
 }
 
 async function showKit(view: ReactElement) {
-  const kit = setUpPages();
+  const kit = setUpViews();
   kit.locator.registerSingleton(HAPTICS, new RecordingHaptics());
   const bloc = new ScriptedBloc();
-  await kit.theme.settle();
   kit.show(
     <BlocValueProvider type={TransferBloc} value={bloc}>
       {view}

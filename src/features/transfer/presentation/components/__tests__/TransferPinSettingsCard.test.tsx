@@ -3,18 +3,17 @@ import React from 'react';
 
 import { err } from '@/core/errors/Result';
 import { ServerFailure } from '@/core/errors/failures';
-import { configure, flush, setUpPages } from '../../profile/__tests__/pageKit';
+import { configure, flush, setUpViews } from './transferViewKit';
 
 import { TransferPinSettingsCard } from '@/features/transfer/presentation/components/TransferPinSettingsCard';
 
 beforeAll(configure);
 afterEach(() => flush());
 
-async function card(status: Partial<ReturnType<typeof setUpPages>['pins']['status']> = {}, fails?: string) {
-  const kit = setUpPages();
+async function card(status: Partial<ReturnType<typeof setUpViews>['pins']['status']> = {}, fails?: string) {
+  const kit = setUpViews();
   kit.pins.status = { ...kit.pins.status, ...status };
   kit.pins.statusFails = fails;
-  await kit.theme.settle();
   kit.show(<TransferPinSettingsCard />);
   await flush();
   return kit;
