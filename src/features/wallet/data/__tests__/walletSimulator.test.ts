@@ -1,36 +1,24 @@
 import { UnauthorizedException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
-import { CREDENTIAL_KEYS } from '@/core/network/authInterceptor';
-import type { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
+import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
-import { credit } from '../../../../simulator/ledger';
-import { DEMO_ACCOUNT } from '../../../../simulator/demo';
-import type { RunningSimulator } from '../../../../simulator/server';
-import { startBackend } from '@/features/auth/data/__tests__/authTestKit';
+import { credit } from '../../../../../simulator/ledger';
 import { CurrencyPriceRemoteDataSource } from '@/features/wallet/data/datasources/CurrencyPriceRemoteDataSource';
 import { WalletRemoteDataSource } from '@/features/wallet/data/datasources/WalletRemoteDataSource';
 
-let sim: RunningSimulator;
-let api: ApiClient;
-let storage: MemorySecureStorage;
-let restore: LogSink;
-
-beforeAll(async () => {
-  restore = setLogSink(() => undefined);
-  ({ sim, api, storage } = await startBackend());
-  const signIn = await api.post('/api/auth/login/flutter', {
-    data: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
-  });
-  await storage.write(CREDENTIAL_KEYS.accessToken, String(signIn.data.cookies.accessToken));
-});
-afterAll(async () => {
-  setLogSink(restore);
-  await sim.close();
-});
-beforeEach(() => sim.ctx.scenarios.reset());
-
 describe('the wallet endpoints of the simulator through the real client', () => {
+  // The demo user signed in on a simulator of this block's own; each test starts from the default scenarios.
+  const backend = useSignedInSimulator();
+  let api: ApiClient;
+  let restore: LogSink;
+
+  beforeAll(() => {
+    restore = setLogSink(() => undefined);
+    api = backend.api();
+  });
+  afterAll(() => setLogSink(restore));
+
   it('serve the demo account all four kinds, a zero balance and a coin without a USD rate', async () => {
     const source = new WalletRemoteDataSource(api);
     const groups = await source.getWallets();
@@ -58,7 +46,7 @@ describe('the wallet endpoints of the simulator through the real client', () => 
   });
 
   it('follow the shared ledger', async () => {
-    credit(sim.ctx.state, 'user-demo', 'SPOT', 'SOL', '2');
+    credit(backend.sim.ctx.state, 'user-demo', 'SPOT', 'SOL', '2');
     await expect(new WalletRemoteDataSource(api).getSymbolBalances('SOL', 'USDT')).resolves.toEqual({
       CURRENCY: 2,
       PAIR: 12500.29,
@@ -66,7 +54,7 @@ describe('the wallet endpoints of the simulator through the real client', () => 
   });
 
   it('answer the 401 scenario as an ended session', async () => {
-    sim.ctx.scenarios.set({ walletUnauthorized: true });
+    backend.sim.ctx.scenarios.set({ walletUnauthorized: true });
     await expect(new WalletRemoteDataSource(api).getWallets()).rejects.toBeInstanceOf(UnauthorizedException);
   });
 });
