@@ -211,7 +211,7 @@ export function setUpPages(
     updateProfile: new UpdateProfileUseCase(repo),
     toggleTwoFactor: new ToggleTwoFactorUseCase(repo),
     cache: new ProfileCacheManager(storage),
-    currentUserId: () => 'u1',
+    session: { currentUserId: () => 'u1' },
   });
   const service = new ProfileServiceImpl();
   service.initialize(bloc);
