@@ -36,7 +36,7 @@ import { NotificationSettingsCubit } from '@/features/profile/presentation/bloc/
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import { TwoFactorSetupBloc } from '@/features/profile/presentation/bloc/TwoFactorSetupBloc';
 
-import { FuturesOpenPositions } from '@/root/profile/futuresOpenPositions';
+import { FuturesOpenPositions } from '@/injection/adapters/FuturesOpenPositions';
 
 import type { ServiceLocator } from '@/core/di/locator';
 

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, skip } from 'rxjs';
 
 import type { StateSource } from '@/core/bloc/StateSource';
 
@@ -23,3 +23,28 @@ export abstract class ThemeModeReader implements StateSource<DrawnTheme> {
 
 /** Whether the dark theme is the one drawn. */
 export const isDark = (mode: DrawnTheme): boolean => mode === AppThemeType.dark;
+
+/** A theme a test sets by hand: a toggle flips it at once and is counted. */
+export class StandInThemeMode extends ThemeModeReader {
+  toggles = 0;
+  private readonly modes: BehaviorSubject<DrawnTheme>;
+
+  constructor(initial: DrawnTheme = AppThemeType.dark) {
+    super();
+    this.modes = new BehaviorSubject(initial);
+  }
+  get state(): DrawnTheme {
+    return this.modes.value;
+  }
+  get modeStream(): Observable<DrawnTheme> {
+    return this.modes.pipe(skip(1));
+  }
+  subscribe(listener: (mode: DrawnTheme) => void): () => void {
+    const sub = this.modeStream.subscribe(listener);
+    return () => sub.unsubscribe();
+  }
+  toggle(): void {
+    this.toggles += 1;
+    this.modes.next(isDark(this.state) ? AppThemeType.light : AppThemeType.dark);
+  }
+}

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { err } from '@/core/errors/Result';
 import { ServerFailure } from '@/core/errors/failures';
-import { configure, flush, setUpPages } from '../../profile/__tests__/pageKit';
+import { configure, flush, setUpPages } from '@/features/profile/presentation/pages/__tests__/pageKit';
 
 import { TransferPinSettingsCard } from '@/features/transfer/presentation/components/TransferPinSettingsCard';
 
@@ -14,7 +14,6 @@ async function card(status: Partial<ReturnType<typeof setUpPages>['pins']['statu
   const kit = setUpPages();
   kit.pins.status = { ...kit.pins.status, ...status };
   kit.pins.statusFails = fails;
-  await kit.theme.settle();
   kit.show(<TransferPinSettingsCard />);
   await flush();
   return kit;

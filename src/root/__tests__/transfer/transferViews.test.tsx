@@ -3,7 +3,7 @@ import React, { type ReactElement } from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import { configure, flush, setUpPages } from '../../profile/__tests__/pageKit';
+import { configure, flush, setUpPages } from '@/features/profile/presentation/pages/__tests__/pageKit';
 import { policyFromJson } from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
 
 import { TransferBloc } from '@/features/transfer/presentation/bloc/TransferBloc';
@@ -61,7 +61,6 @@ async function showKit(view: ReactElement) {
   const kit = setUpPages();
   kit.locator.registerSingleton(HAPTICS, new RecordingHaptics());
   const bloc = new ScriptedBloc();
-  await kit.theme.settle();
   kit.show(
     <BlocValueProvider type={TransferBloc} value={bloc}>
       {view}
