@@ -115,7 +115,6 @@ const ownModalBefore = [
   'src/features/withdraw/presentation/pages/WithdrawPage.tsx',
   'src/features/withdraw/presentation/widgets/WithdrawAmountInputWidget.tsx',
   'src/features/withdraw/presentation/widgets/WithdrawTwoFactorDialog.tsx',
-  'src/root/profile/SecurityPage.tsx',
 ];
 const hexColoursBefore = [
   'src/AppEntry.tsx',
@@ -197,9 +196,6 @@ const hexColoursBefore = [
   'src/features/withdraw/presentation/widgets/WithdrawMethodSelectorWidget.tsx',
   'src/features/withdraw/presentation/widgets/WithdrawSuccessWidget.tsx',
   'src/features/withdraw/presentation/widgets/WithdrawTwoFactorDialog.tsx',
-  'src/root/profile/DeleteAccountPage.tsx',
-  'src/root/profile/ProfilePage.tsx',
-  'src/root/profile/SecurityPage.tsx',
 ];
 
 const domainFiles = ['src/features/**/domain/**'];

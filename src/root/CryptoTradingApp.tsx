@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useMemo } from 'react';
+import React, { useMemo, type ReactNode } from 'react';
 import { Animated, Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,7 +24,9 @@ import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { WALLET_CACHE_CLEANER } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
+import { ThemeModeReader } from '@/features/theme/domain/ThemeModeReader';
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
+import { ThemeBlocMode } from '@/features/theme/presentation/bloc/ThemeBlocMode';
 import { ThemeLoadRequested } from '@/features/theme/presentation/bloc/ThemeEvent';
 import { resolvesToDarkTheme } from '@/features/theme/presentation/bloc/ThemeState';
 import { sl } from '@/core/di/locator';
@@ -79,8 +81,21 @@ function ThemedApp() {
         return bloc;
       }}
     >
-      <ThemedShell />
+      <ThemeModeProvider>
+        <ThemedShell />
+      </ThemeModeProvider>
     </BlocProvider>
+  );
+}
+
+/** The theme holder once more, as other features read it through the theme's domain. */
+function ThemeModeProvider({ children }: { children: ReactNode }) {
+  const bloc = useBloc(ThemeBloc);
+  const mode = useMemo(() => new ThemeBlocMode(bloc), [bloc]);
+  return (
+    <BlocValueProvider type={ThemeModeReader} value={mode}>
+      {children}
+    </BlocValueProvider>
   );
 }
 

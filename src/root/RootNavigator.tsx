@@ -11,7 +11,7 @@ import { HomeScreen } from '@/root/home/HomeScreen';
 import { SpotDepositPage } from '@/features/spot_deposit/presentation/pages/SpotDepositPage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
-import { profileRoutes } from './profile/profileScreens';
+import { profileRoutes } from './profileScreens';
 
 import { AuthWrapper } from './AuthWrapper';
 import { ChartRoute } from './ChartRoute';

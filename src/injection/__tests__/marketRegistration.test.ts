@@ -2,7 +2,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { SESSION_READER } from '@/features/auth/domain/SessionReader';
+import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
 import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
 
 import { configureDependencies } from '../configureDependencies';
@@ -27,17 +27,13 @@ describe('the market registrations', () => {
   });
 
   it('keeps the favourites of whoever the session reader says is signed in', async () => {
-    let signedIn: UserEntity | undefined = userWithId('a');
+    const session = new StandInSession(userWithId('a'));
     await l.unregister(SESSION_READER);
-    l.registerSingleton(SESSION_READER, {
-      get signedInUser() {
-        return signedIn;
-      },
-    });
+    l.registerSingleton(SESSION_READER, session);
     await l.get(FAVORITE_SYMBOLS).addFavorite('BTC/USDT');
-    signedIn = userWithId('b');
+    session.signIn(userWithId('b'));
     expect(await l.get(FAVORITE_SYMBOLS).getFavoriteSymbols()).toEqual([]);
-    signedIn = userWithId('a');
+    session.signIn(userWithId('a'));
     expect(await l.get(FAVORITE_SYMBOLS).getFavoriteSymbols()).toEqual(['BTC/USDT']);
   });
 });

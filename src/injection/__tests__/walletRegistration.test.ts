@@ -1,13 +1,13 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { CurrencyPriceRemoteDataSource } from '@/features/wallet/data/datasources/CurrencyPriceRemoteDataSource';
 import { WalletCacheDataSource } from '@/features/wallet/data/datasources/WalletCacheDataSource';
 import { WalletRemoteDataSource } from '@/features/wallet/data/datasources/WalletRemoteDataSource';
 import { CURRENCY_PRICE_REPOSITORY } from '@/features/wallet/domain/repositories/CurrencyPriceRepository';
 import { WALLET_CACHE_CLEANER } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
-import { WALLET_OWNER } from '@/features/wallet/domain/repositories/WalletOwner';
 import { WALLET_REPOSITORY } from '@/features/wallet/domain/repositories/WalletRepository';
 import { GetCurrencyPriceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyPriceUseCase';
 import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
@@ -66,6 +66,6 @@ describe('the wallet registrations', () => {
     expect(l.get(WALLET_CACHE_CLEANER)).toBeInstanceOf(WalletCacheDataSource);
     // Nobody is signed in on a fresh start: nothing is served from or written to the cache.
     expect(l.get(AuthBloc).state.constructor.name).not.toBe('AuthAuthenticated');
-    expect(l.get(WALLET_OWNER).currentUserId()).toBeUndefined();
+    expect(l.get(SESSION_READER).currentUserId()).toBeUndefined();
   });
 });

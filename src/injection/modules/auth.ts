@@ -20,10 +20,10 @@ import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
 import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
-import { AuthAuthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { AuthSession } from '@/features/auth/presentation/bloc/AuthSession';
 import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
 import { SIGN_OUT } from '@/features/auth/domain/SignOut';
-import { SESSION_READER, type SessionReader } from '@/features/auth/domain/SessionReader';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 
@@ -78,18 +78,8 @@ export function registerAuthFeature(l: ServiceLocator): void {
         googleServerClientId: l.get(APP_CONFIG).googleServerClientId,
       }),
   );
-  l.registerLazySingleton(SESSION_READER, () => sessionReaderOver(l.get(AuthBloc)));
+  l.registerLazySingleton(SESSION_READER, () => new AuthSession(l.get(AuthBloc)));
   l.registerLazySingleton(SIGN_OUT, () => ({
     signOut: () => l.get(AuthBloc).add(new AuthLogoutRequested()),
   }));
-}
-
-/** The signed-in user as the authentication state has it, read at each access. */
-export function sessionReaderOver(auth: AuthBloc): SessionReader {
-  return {
-    get signedInUser() {
-      const state = auth.state;
-      return state instanceof AuthAuthenticated ? state.user : undefined;
-    },
-  };
 }

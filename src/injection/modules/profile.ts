@@ -2,8 +2,7 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { PushService } from '@/core/services/push/PushService';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { log } from '@/core/utils/log';
-import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
-import { AuthAuthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
 import { ProfileCacheManager } from '@/features/profile/data/datasources/ProfileCacheManager';
 import { ProfileRemoteDataSourceImpl } from '@/features/profile/data/datasources/ProfileRemoteDataSourceImpl';
@@ -37,15 +36,9 @@ import { NotificationSettingsCubit } from '@/features/profile/presentation/bloc/
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import { TwoFactorSetupBloc } from '@/features/profile/presentation/bloc/TwoFactorSetupBloc';
 
-import { FuturesOpenPositions } from '@/root/profile/futuresOpenPositions';
+import { FuturesOpenPositions } from '@/injection/adapters/FuturesOpenPositions';
 
 import type { ServiceLocator } from '@/core/di/locator';
-
-/** The signed-in user's id, read when a cached profile is asked for (authentication registers later). */
-function signedInUserId(l: ServiceLocator): string | undefined {
-  const state = l.get(AuthBloc).state;
-  return state instanceof AuthAuthenticated ? state.user.id : undefined;
-}
 
 /**
  * The profile entries: the process-wide ones as lazy singletons, each screen's holders and their
@@ -79,7 +72,8 @@ export function registerProfileFeature(l: ServiceLocator): void {
         updateProfile: l.get(UpdateProfileUseCase),
         toggleTwoFactor: l.get(ToggleTwoFactorUseCase),
         cache: l.get(PROFILE_CACHE),
-        currentUserId: () => signedInUserId(l),
+        // Looked up at first use: authentication registers after the profile entries.
+        session: { currentUserId: () => l.get(SESSION_READER).currentUserId() },
       }),
   );
   l.registerFactory(BLOG_AUTHOR_SERVICE, () => new BlogAuthorServiceImpl(l.get(ApiClient)));

@@ -1,8 +1,7 @@
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
-import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
-import { AuthAuthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { CurrencyPriceRemoteDataSource } from '@/features/wallet/data/datasources/CurrencyPriceRemoteDataSource';
 import { WalletCacheDataSource } from '@/features/wallet/data/datasources/WalletCacheDataSource';
 import { WalletRemoteDataSource } from '@/features/wallet/data/datasources/WalletRemoteDataSource';
@@ -10,7 +9,6 @@ import { CurrencyPriceRepositoryImpl } from '@/features/wallet/data/repositories
 import { WalletRepositoryImpl } from '@/features/wallet/data/repositories/WalletRepositoryImpl';
 import { CURRENCY_PRICE_REPOSITORY } from '@/features/wallet/domain/repositories/CurrencyPriceRepository';
 import { WALLET_CACHE_CLEANER } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
-import { WALLET_OWNER, type WalletOwner } from '@/features/wallet/domain/repositories/WalletOwner';
 import { WALLET_REPOSITORY } from '@/features/wallet/domain/repositories/WalletRepository';
 import { GetCurrencyPriceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyPriceUseCase';
 import { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
@@ -23,14 +21,6 @@ import { WalletBloc } from '@/features/wallet/presentation/bloc/WalletBloc';
 
 import type { ServiceLocator } from '@/core/di/locator';
 
-/** The signed-in user as the authentication holder has them; read at each call, never kept. */
-export const authWalletOwner = (l: ServiceLocator): WalletOwner => ({
-  currentUserId: () => {
-    const state = l.get(AuthBloc).state;
-    return state instanceof AuthAuthenticated ? state.user.id : undefined;
-  },
-});
-
 /**
  * Wallets, balances and prices. Sources, repositories and the pair-balance use case are factories (a
  * new instance per lookup, all sharing the one set of cache entries); the wallet tab's use cases are
@@ -39,7 +29,6 @@ export const authWalletOwner = (l: ServiceLocator): WalletOwner => ({
 export function registerWalletEntries(l: ServiceLocator): void {
   l.registerFactory(WalletCacheDataSource, () => new WalletCacheDataSource(l.get(SECURE_STORAGE)));
   l.registerFactory(WALLET_CACHE_CLEANER, () => l.get(WalletCacheDataSource));
-  l.registerLazySingleton(WALLET_OWNER, () => authWalletOwner(l));
   l.registerFactory(WalletRemoteDataSource, () => new WalletRemoteDataSource(l.get(ApiClient)));
   l.registerFactory(
     WALLET_REPOSITORY,
@@ -48,7 +37,7 @@ export function registerWalletEntries(l: ServiceLocator): void {
         l.get(WalletRemoteDataSource),
         l.get(WalletCacheDataSource),
         l.get(NETWORK_INFO),
-        l.get(WALLET_OWNER),
+        l.get(SESSION_READER),
       ),
   );
   l.registerFactory(GetSymbolBalancesUseCase, () => new GetSymbolBalancesUseCase(l.get(WALLET_REPOSITORY)));

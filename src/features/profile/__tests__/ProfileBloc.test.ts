@@ -60,7 +60,7 @@ function setUp(userId: string | undefined = 'u1', storage = new MemorySecureStor
     updateProfile: new UpdateProfileUseCase(r),
     toggleTwoFactor: new ToggleTwoFactorUseCase(r),
     cache,
-    currentUserId: () => userId,
+    session: { currentUserId: () => userId },
   });
   const states: ProfileState[] = [];
   bloc.subscribe((s) => states.push(s));

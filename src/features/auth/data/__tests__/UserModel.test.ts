@@ -1,5 +1,3 @@
-import { AuthorStatus, parseAuthorStatus } from '@/features/auth/domain/entities/AuthorEntity';
-
 import { AuthorModel } from '../models/AuthorModel';
 import { TwoFactorModel } from '../models/TwoFactorModel';
 import { userFromProfile } from '../models/userFromProfile';
@@ -28,7 +26,7 @@ describe('UserModel JSON', () => {
     ]);
     const back = UserModel.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back).toEqual(full);
-    expect(back.author?.status).toBe(AuthorStatus.approved);
+    expect(back.authorModel).toEqual(new AuthorModel('a1', 'APPROVED', 'bio', 3));
   });
 
   it.each([
@@ -51,14 +49,6 @@ describe('UserModel JSON', () => {
     [undefined, 0],
   ])('reads an author "postCount" of %p as %p', (postCount, expected) => {
     expect(AuthorModel.fromJson({ id: 'a', status: 'x', postCount }).postCount).toBe(expected);
-  });
-
-  it.each([
-    ['approved', AuthorStatus.approved],
-    ['REJECTED', AuthorStatus.rejected],
-    ['banned', AuthorStatus.pending],
-  ])('parses the author status %j', (text, status) => {
-    expect(parseAuthorStatus(text)).toBe(status);
   });
 });
 
@@ -117,8 +107,8 @@ describe('the lenient profile reader', () => {
       author: { id: 'a', status: 'approved', postCount: 8 },
     });
     expect(user.twoFactor).toEqual(new TwoFactorModel('', '9', 'EMAIL', false));
-    expect(user.author).toMatchObject({ id: 'a', status: AuthorStatus.approved, postCount: 0 });
-    expect(userFromProfile({ author: { status: 'approved' } }).author).toBeUndefined();
+    expect(user.authorModel).toEqual(new AuthorModel('a', 'approved', undefined, 0));
+    expect(userFromProfile({ author: { status: 'approved' } }).authorModel).toBeUndefined();
   });
 
   it('keeps a parseable date and falls back for text that is no date', () => {

@@ -10,7 +10,7 @@ import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
 import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
-import { StandInProfileService } from '@/features/profile/domain/ProfileService';
+import { CountingProfileFetch } from '@/features/auth/domain/ProfileFetch';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import {
   AuthLoginRequested,
@@ -50,7 +50,7 @@ it('no log line of a whole sign-in, second factor and sign-out carries a passwor
       checkAuthStatusUseCase: new CheckAuthStatusUseCase(repo),
       forgotPasswordUseCase: new ForgotPasswordUseCase(repo),
       verifyTwoFactorLoginUseCase: new VerifyTwoFactorLoginUseCase(repo),
-      profileService: new StandInProfileService(),
+      profileService: new CountingProfileFetch(),
       googleSignIn: new FakeGoogleSignIn(),
       pushRegistration: () => new StandInPushRegistration(),
     });

@@ -1,8 +1,9 @@
-import { AuthorEntity, parseAuthorStatus } from '@/features/auth/domain/entities/AuthorEntity';
-
 import { type JsonMap, optionalString, requireString } from './jsonRead';
 
-/** The author record as it arrives inside a user; the status is kept as sent. */
+/**
+ * The author record as it arrives inside a user, kept as sent so the cached user reads back whole;
+ * the profile feature owns the author record the app reads.
+ */
 export class AuthorModel {
   constructor(
     readonly id: string,
@@ -26,9 +27,5 @@ export class AuthorModel {
 
   toJson(): JsonMap {
     return { id: this.id, status: this.status, bio: this.bio ?? null, postCount: Math.trunc(this.postCount) };
-  }
-
-  toEntity(): AuthorEntity {
-    return new AuthorEntity(this.id, parseAuthorStatus(this.status), this.bio, this.postCount);
   }
 }

@@ -1,4 +1,3 @@
-import type { AuthorEntity } from '@/features/auth/domain/entities/AuthorEntity';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 
 import { AuthorModel } from './AuthorModel';
@@ -47,7 +46,6 @@ export class UserModel implements UserEntity {
   readonly createdAt: Date;
   readonly updatedAt: Date;
   readonly twoFactor?: TwoFactorModel;
-  readonly author?: AuthorEntity;
   readonly twoFactorModel?: TwoFactorModel;
   readonly authorModel?: AuthorModel;
 
@@ -68,7 +66,6 @@ export class UserModel implements UserEntity {
     this.twoFactorModel = f.twoFactorModel;
     this.authorModel = f.authorModel;
     this.twoFactor = f.twoFactorModel;
-    this.author = f.authorModel?.toEntity();
   }
 
   static fromJson(json: unknown): UserModel {

@@ -1,5 +1,3 @@
-import type { AuthorEntity } from './AuthorEntity';
-
 /** The user's second-factor settings. */
 export interface TwoFactorEntity {
   readonly id: string;
@@ -26,5 +24,4 @@ export interface UserEntity {
   readonly createdAt: Date;
   readonly updatedAt: Date;
   readonly twoFactor?: TwoFactorEntity;
-  readonly author?: AuthorEntity;
 }

@@ -32,7 +32,7 @@ import {
   type VerifyTwoFactorLoginUseCase,
 } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import type { PushRegistration } from '@/features/notification/domain/PushRegistration';
-import type { ProfileService } from '@/features/profile/domain/ProfileService';
+import type { ProfileFetch } from '@/features/auth/domain/ProfileFetch';
 
 import {
   AuthCheckRequested,
@@ -70,7 +70,7 @@ export interface AuthBlocDeps {
   checkAuthStatusUseCase: CheckAuthStatusUseCase;
   forgotPasswordUseCase: ForgotPasswordUseCase;
   verifyTwoFactorLoginUseCase: VerifyTwoFactorLoginUseCase;
-  profileService: ProfileService;
+  profileService: ProfileFetch;
   googleSignIn: GoogleSignIn;
   /** Looked up at each use, so a push service registered later is found. */
   pushRegistration: () => PushRegistration;

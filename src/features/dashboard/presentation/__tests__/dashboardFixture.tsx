@@ -16,7 +16,7 @@ import {
   type ProfileSummary,
 } from '@/features/dashboard/domain/ProfileReader';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { SESSION_READER } from '@/features/auth/domain/SessionReader';
+import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
 import { page } from '@/features/history/domain/__tests__/transactionFixture';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import { HomeTabsContext, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
@@ -179,7 +179,7 @@ export function setUpDashboard(
   locator.registerSingleton(GlobalNotificationService, feed as unknown as GlobalNotificationService);
   locator.registerSingleton(PROFILE_READER, profile);
   const user = options.signedInUser === undefined ? ANA : (options.signedInUser ?? undefined);
-  locator.registerSingleton(SESSION_READER, { signedInUser: user });
+  locator.registerSingleton(SESSION_READER, new StandInSession(user));
   locator.registerFactory(
     GetSettingsUseCase,
     () =>

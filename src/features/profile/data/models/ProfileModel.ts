@@ -1,4 +1,4 @@
-import { AuthorEntity, parseAuthorStatus } from '@/features/auth/domain/entities/AuthorEntity';
+import { AuthorEntity, parseAuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
 import type {
   LocationEntity,
   NotificationSettingsEntity,

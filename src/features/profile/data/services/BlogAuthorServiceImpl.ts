@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/ApiClient';
-import { AuthorEntity, parseAuthorStatus } from '@/features/auth/domain/entities/AuthorEntity';
+import { AuthorEntity, parseAuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
 import type { BlogAuthorService } from '@/features/profile/domain/BlogAuthorService';
 
 import { isJsonMap } from '../models/json';

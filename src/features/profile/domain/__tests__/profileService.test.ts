@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { AuthorEntity, AuthorStatus } from '@/features/auth/domain/entities/AuthorEntity';
+import { AuthorEntity, AuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
 
 import { profile } from '../../__tests__/profileKit';
 import type { BlogAuthorService } from '../BlogAuthorService';

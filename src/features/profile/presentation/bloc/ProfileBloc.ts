@@ -2,6 +2,7 @@ import { filter, map, type Observable, Subject } from 'rxjs';
 
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { NoParams } from '@/core/usecases/UseCase';
+import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
 import type { ProfileCache } from '@/features/profile/domain/ProfileCache';
 import type { ProfileStateSource } from '@/features/profile/domain/ProfileStateSource';
@@ -40,8 +41,8 @@ export interface ProfileBlocDeps {
   updateProfile: UpdateProfileUseCase;
   toggleTwoFactor: ToggleTwoFactorUseCase;
   cache: ProfileCache;
-  /** The signed-in user's id, so a cached profile of another user is never served. */
-  currentUserId: () => string | undefined;
+  /** Who is signed in, so a cached profile of another user is never served. */
+  session: Pick<SessionReader, 'currentUserId'>;
 }
 
 /** The one state holder of the signed-in user's profile for the whole run. */
@@ -109,7 +110,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> implements Pro
   private async load(force: boolean, emit: Emitter<ProfileState>): Promise<void> {
     const generation = this.generation;
     if (!force) {
-      const cached = await this.deps.cache.getCachedProfile(this.deps.currentUserId());
+      const cached = await this.deps.cache.getCachedProfile(this.deps.session.currentUserId());
       if (cached) {
         const timestamp = await this.deps.cache.getCacheTimestamp();
         if (generation === this.generation) emit(new ProfileLoaded(cached, true, timestamp));

@@ -9,6 +9,7 @@ import {
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { log } from '@/core/utils/log';
+import type { SessionReader } from '@/features/auth/domain/SessionReader';
 
 import {
   readWalletType,
@@ -16,7 +17,6 @@ import {
   type WalletsByType,
   type WalletType,
 } from '../../domain/entities/WalletEntity';
-import type { WalletOwner } from '../../domain/repositories/WalletOwner';
 import type {
   SymbolBalances,
   WalletPerformance,
@@ -47,7 +47,8 @@ export class WalletRepositoryImpl implements WalletRepository {
     private readonly remote: WalletRemoteDataSource,
     private readonly cache: WalletCacheDataSource,
     private readonly network: NetworkInfo,
-    private readonly owner: WalletOwner,
+    /** Cached balances are stored with their owner's id and served to that user only. */
+    private readonly owner: Pick<SessionReader, 'currentUserId'>,
   ) {}
 
   async getWallets(): Promise<Result<WalletsByType>> {

@@ -22,7 +22,7 @@ import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
 import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
-import { StandInProfileService } from '@/features/profile/domain/ProfileService';
+import { CountingProfileFetch } from '@/features/auth/domain/ProfileFetch';
 
 import { FakeAuthRepository } from '../../__tests__/FakeAuthRepository';
 import { AuthBloc } from '../AuthBloc';
@@ -62,7 +62,7 @@ const user: UserEntity = {
 let repo: FakeAuthRepository;
 let google: FakeGoogleSignIn;
 let push: StandInPushRegistration;
-let profile: StandInProfileService;
+let profile: CountingProfileFetch;
 let bloc: AuthBloc;
 let seen: AuthState[];
 
@@ -82,7 +82,7 @@ beforeEach(() => {
   repo = new FakeAuthRepository();
   google = new FakeGoogleSignIn();
   push = new StandInPushRegistration();
-  profile = new StandInProfileService();
+  profile = new CountingProfileFetch();
   bloc = new AuthBloc({
     loginUseCase: new LoginUseCase(repo),
     loginWithGoogleUseCase: new LoginWithGoogleUseCase(repo),

@@ -21,7 +21,7 @@ import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
 import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
-import { StandInProfileService } from '@/features/profile/domain/ProfileService';
+import { CountingProfileFetch } from '@/features/auth/domain/ProfileFetch';
 
 import { FakeAuthRepository as PageRepository } from '../../__tests__/FakeAuthRepository';
 import { AuthBloc } from '../../bloc/AuthBloc';
@@ -66,7 +66,7 @@ export function makeBloc(repo: PageRepository, google = new FakeGoogleSignIn()):
     checkAuthStatusUseCase: new CheckAuthStatusUseCase(repo),
     forgotPasswordUseCase: new ForgotPasswordUseCase(repo),
     verifyTwoFactorLoginUseCase: new VerifyTwoFactorLoginUseCase(repo),
-    profileService: new StandInProfileService(),
+    profileService: new CountingProfileFetch(),
     googleSignIn: google,
     pushRegistration: () => new StandInPushRegistration(),
     googleServerClientId: AppConfig.instance.googleServerClientId,

@@ -3,62 +3,67 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useService } from '@/core/di/LocatorProvider';
+import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import type { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
-import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
-import { AuthError, AuthLoading, AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { AppDialog } from '@/core/widgets/AppDialog';
+import {
+  SESSION_READER,
+  SessionBusy,
+  SessionFailed,
+  SessionSignedOut,
+} from '@/features/auth/domain/SessionReader';
+import { SIGN_OUT } from '@/features/auth/domain/SignOut';
 import { profileStrings as s } from '@/l10n/profileStrings';
-
-import { DANGER_RED, WARNING_ORANGE } from '@/features/profile/presentation/components/profileColors';
-import { DialogButton, ProfileDialog } from '@/features/profile/presentation/components/ProfileDialog';
 
 const LOADING_TIMEOUT_MS = 5000;
 
 /** The sign-out confirmation; it closes on the outcome, or 5 s into a sign-out that hangs. */
 export function LogoutDialog({
-  auth,
   visible,
   onClose,
   onError,
 }: {
-  auth: AuthBloc;
   visible: boolean;
   onClose: () => void;
   onError: (message: string) => void;
 }) {
   const t = useAppTheme();
-  const state = useBlocState(auth);
+  const session = useService(SESSION_READER);
+  const signOut = useService(SIGN_OUT);
+  const state = useBlocState(session);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  useBlocListener(auth, (next) => {
+  useBlocListener(session, (next) => {
     if (!visible) return;
-    if (next instanceof AuthUnauthenticated) {
+    if (next instanceof SessionSignedOut) {
       clearTimeout(timer.current);
       onClose();
-    } else if (next instanceof AuthError) {
+    } else if (next instanceof SessionFailed) {
       clearTimeout(timer.current);
       onClose();
       setTimeout(() => onError(next.message), 0);
-    } else if (next instanceof AuthLoading) {
+    } else if (next instanceof SessionBusy) {
       clearTimeout(timer.current);
       timer.current = setTimeout(onClose, LOADING_TIMEOUT_MS);
     }
   });
 
-  const loading = state instanceof AuthLoading;
+  const loading = state instanceof SessionBusy;
   return (
-    <ProfileDialog
+    <AppDialog
       testID="logout-dialog"
       visible={visible}
-      dismissable={false}
-      onDismiss={onClose}
+      // Only the buttons answer it: a sign-out under way cannot be waved away.
+      dismissible={false}
+      onClose={onClose}
       title={
         <View style={styles.titleRow}>
           <MaterialIcons
             name={loading ? 'hourglass-empty' : 'logout'}
             size={24}
-            color={loading ? WARNING_ORANGE : DANGER_RED}
+            color={loading ? t.status.warning : t.status.danger}
           />
           <Text style={[t.h6, styles.title, { color: t.textPrimary }]}>
             {loading ? s.loggingOut : s.logout}
@@ -68,13 +73,8 @@ export function LogoutDialog({
       actions={
         loading ? undefined : (
           <>
-            <DialogButton testID="logout-cancel" label={s.cancel} onPress={onClose} color={t.textSecondary} />
-            <DialogButton
-              testID="logout-confirm"
-              label={s.logout}
-              color={DANGER_RED}
-              onPress={() => auth.add(new AuthLogoutRequested())}
-            />
+            <TextButton testID="logout-cancel" label={s.cancel} onPress={onClose} />
+            <FilledButton testID="logout-confirm" label={s.logout} onPress={() => signOut.signOut()} />
           </>
         )
       }
@@ -90,7 +90,7 @@ export function LogoutDialog({
           <Text style={[t.bodyM, styles.gap]}>{s.logoutNote}</Text>
         </View>
       )}
-    </ProfileDialog>
+    </AppDialog>
   );
 }
 

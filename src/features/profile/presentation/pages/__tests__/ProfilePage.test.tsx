@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
-import { AuthError, AuthLoading, AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { SessionBusy, SessionFailed, SessionSignedOut } from '@/features/auth/domain/SessionReader';
 import { AppThemeType } from '@/features/theme/domain/entities/AppThemeType';
-import { ThemeLoaded } from '@/features/theme/presentation/bloc/ThemeState';
 
 import { profile } from '@/features/profile/__tests__/profileKit';
 import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
@@ -26,7 +24,6 @@ describe('ProfilePage', () => {
   it('draws from the signed-in user before any profile, then asks for one', async () => {
     const kit = setUpPages();
     kit.repo.profileAnswer = () => new Promise(() => undefined);
-    await kit.theme.settle();
     kit.show(<ProfilePage />);
     await act(async () => {});
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Ana Lee');
@@ -50,7 +47,6 @@ describe('ProfilePage', () => {
   ])('the kept profile %j completes %s', async (over, percent, hint) => {
     const kit = setUpPages();
     kit.repo.profile = profile(over);
-    await kit.theme.settle();
     kit.show(<ProfilePage />);
     await kit.settle();
     expect(screen.getByTestId('profile-completion-percent')).toHaveTextContent(percent);
@@ -65,7 +61,6 @@ describe('ProfilePage', () => {
   ])('with %s the badge by the name agrees with the KYC item', async (_name, over, badge, kyc) => {
     const kit = setUpPages();
     kit.repo.profile = profile(over);
-    await kit.theme.settle();
     kit.show(<ProfilePage />);
     await kit.settle();
     expect(screen.queryByTestId('profile-verified') !== null).toBe(badge);
@@ -75,7 +70,6 @@ describe('ProfilePage', () => {
   it('shows the kept profile with its avatar under the backend address and its name as the service writes it', async () => {
     const kit = setUpPages();
     kit.repo.profile = profile({ firstName: '', lastName: '', avatar: 'uploads/ana.png' });
-    await kit.theme.settle();
     kit.show(<ProfilePage />);
     await kit.settle();
     expect(screen.getByTestId('profile-name').props.children).toBe(' ');
@@ -85,8 +79,7 @@ describe('ProfilePage', () => {
   });
 
   it('shows only a spinner while nobody is signed in', async () => {
-    const kit = setUpPages({ auth: new AuthUnauthenticated() });
-    await kit.theme.settle();
+    const kit = setUpPages({ signedIn: false });
     kit.show(<ProfilePage />);
     await act(async () => {});
     expect(screen.queryByTestId('profile-user')).toBeNull();
@@ -94,7 +87,6 @@ describe('ProfilePage', () => {
 
   it('lists the help centre only while the manifest shows it, and opens each entry', async () => {
     const kit = setUpPages({ faqVisible: true });
-    await kit.theme.settle();
     kit.show(<ProfilePage />);
     await kit.settle();
     expect(screen.queryByTestId('menu-faq')).toBeNull();
@@ -113,13 +105,12 @@ describe('ProfilePage', () => {
 
   it('switches the theme from its icon', async () => {
     const kit = setUpPages({ theme: AppThemeType.dark });
-    await kit.theme.settle();
     kit.show(<ProfilePage />);
     await kit.settle();
     expect(screen.getByTestId('theme-icon-sun')).toBeTruthy();
     fireEvent.press(screen.getByTestId('theme-toggle'));
     await kit.settle();
-    expect((kit.theme.state as ThemeLoaded).themeType).toBe(AppThemeType.light);
+    expect(kit.theme.toggles).toBe(1);
     expect(screen.getByTestId('theme-icon-moon')).toBeTruthy();
   });
 
@@ -130,35 +121,36 @@ describe('ProfilePage', () => {
     it('asks first, signs out on "Logout" and closes when signed out', async () => {
       const kit = setUpPages();
       kit.repo.profileAnswer = () => new Promise(() => undefined);
-      await kit.theme.settle();
       kit.show(<ProfilePage />);
       await act(async () => {});
       fireEvent.press(screen.getByTestId('sign-out'));
       expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+      // Only its buttons answer it.
+      fireEvent.press(screen.getByTestId('logout-dialog-backdrop'));
+      expect(screen.getByTestId('logout-dialog')).toBeTruthy();
       fireEvent.press(screen.getByTestId('logout-confirm'));
-      expect(kit.auth.events.filter((e) => e instanceof AuthLogoutRequested)).toHaveLength(1);
-      act(() => kit.auth.set(new AuthUnauthenticated(true)));
+      expect(kit.signOuts.count).toBe(1);
+      act(() => kit.session.set(new SessionSignedOut()));
       expect(screen.queryByTestId('logout-dialog')).toBeNull();
     });
 
     it('closes on an error and offers to retry; a hanging sign-out closes after 5 s', async () => {
       const kit = setUpPages();
       kit.repo.profileAnswer = () => new Promise(() => undefined);
-      await kit.theme.settle();
       kit.show(<ProfilePage />);
       await act(async () => {});
       fireEvent.press(screen.getByTestId('sign-out'));
-      act(() => kit.auth.set(new AuthError('Network down')));
+      act(() => kit.session.set(new SessionFailed('Network down')));
       act(() => jest.runOnlyPendingTimers());
       expect(screen.getByTestId('profile-snack-text')).toHaveTextContent('Logout failed: Network down');
       fireEvent.press(screen.getByTestId('profile-snack-action'));
       expect(screen.getByTestId('logout-dialog')).toBeTruthy();
 
-      act(() => kit.auth.set(new AuthLoading()));
+      act(() => kit.session.set(new SessionBusy()));
       expect(screen.getByText('Signing you out securely...')).toBeTruthy();
       act(() => jest.advanceTimersByTime(5000));
       expect(screen.queryByTestId('logout-dialog')).toBeNull();
-      act(() => kit.auth.set(new AuthUnauthenticated()));
+      act(() => kit.session.set(new SessionSignedOut()));
     });
   });
 
@@ -170,7 +162,6 @@ describe('ProfilePage', () => {
       sent.push(e);
       add(e);
     };
-    await kit.theme.settle();
     kit.show(<ProfilePage />);
     await kit.settle();
     expect(sent).toEqual([new ProfileLoadRequested(false)]);

@@ -6,11 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { argbToCss } from '@/core/utils/color';
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { PasswordField } from '@/core/widgets/PasswordField';
-import { useAuthBloc } from '@/features/auth/presentation/bloc/AuthBlocContext';
-import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
+import { SIGN_OUT } from '@/features/auth/domain/SignOut';
 import type {
   DeletionBlockerEntity,
   DeletionWarningEntity,
@@ -26,8 +29,6 @@ import {
   type OpenPositionsCheck,
 } from '@/features/profile/presentation/bloc/DeleteAccountBloc';
 import { ProfileAppBar } from '@/features/profile/presentation/components/ProfileAppBar';
-import { WARNING_ORANGE, tint } from '@/features/profile/presentation/components/profileColors';
-import { DialogButton, ProfileDialog } from '@/features/profile/presentation/components/ProfileDialog';
 
 /** Closing the account: the server's blockers and warnings, the acknowledgement, the password. */
 export function DeleteAccountPage() {
@@ -42,7 +43,7 @@ export function DeleteAccountPage() {
 function DeleteAccountView() {
   const t = useAppTheme();
   const navigation = useNavigation();
-  const auth = useAuthBloc();
+  const session = useService(SIGN_OUT);
   const bloc = useBloc(DeleteAccountBloc);
   const state = useBlocState(bloc);
   const [password, setPassword] = useState('');
@@ -56,7 +57,7 @@ function DeleteAccountView() {
 
   const onDone = () => {
     setClosed(false);
-    auth.add(new AuthLogoutRequested());
+    session.signOut();
     if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
   };
 
@@ -152,9 +153,9 @@ function DeleteAccountView() {
               style={[styles.deleteButton, { backgroundColor: t.colors.error, opacity: canPress ? 1 : 0.45 }]}
             >
               {state.submitting ? (
-                <ActivityIndicator size={18} color="#FFFFFF" />
+                <ActivityIndicator size={18} color={t.status.onStatus} />
               ) : (
-                <Text style={styles.deleteText}>{s.deleteMyAccount}</Text>
+                <Text style={[styles.deleteText, { color: t.status.onStatus }]}>{s.deleteMyAccount}</Text>
               )}
             </Pressable>
           </View>
@@ -189,23 +190,18 @@ function DeleteAccountView() {
     >
       <ProfileAppBar title={s.deleteTitle} />
       {body}
-      <ProfileDialog
+      <AppDialog
         testID="delete-confirm-dialog"
         visible={confirming}
         title={s.confirmTitle}
-        onDismiss={() => setConfirming(false)}
+        message={s.confirmBody}
+        onClose={() => setConfirming(false)}
         actions={
           <>
-            <DialogButton
-              testID="delete-keep"
-              label={s.keepAccount}
-              onPress={() => setConfirming(false)}
-              color={t.textSecondary}
-            />
-            <DialogButton
+            <TextButton testID="delete-keep" label={s.keepAccount} onPress={() => setConfirming(false)} />
+            <FilledButton
               testID="delete-confirm"
               label={s.delete}
-              color={t.colors.error}
               onPress={() => {
                 setConfirming(false);
                 bloc.add(new DeleteAccountConfirmed(password));
@@ -213,32 +209,31 @@ function DeleteAccountView() {
             />
           </>
         }
-      >
-        <Text style={t.bodyM}>{s.confirmBody}</Text>
-      </ProfileDialog>
-      <ProfileDialog
+      />
+      {/* The account is gone: only "Done" leads on, to the sign-in page. */}
+      <AppDialog
         testID="account-closed-dialog"
         visible={closed}
-        dismissable={false}
+        dismissible={false}
         title={s.closedTitle}
-        onDismiss={onDone}
-        actions={<DialogButton testID="account-closed-done" label={s.done} onPress={onDone} />}
-      >
-        <Text style={t.bodyM}>{s.closedBody}</Text>
-      </ProfileDialog>
+        message={s.closedBody}
+        onClose={onDone}
+        actions={<FilledButton testID="account-closed-done" label={s.done} onPress={onDone} />}
+      />
     </SafeAreaView>
   );
 }
 
 function Tinted({
-  color,
+  argb,
   icon,
   title,
   body,
   children,
   testID,
 }: {
-  color: string;
+  /** The card's colour; its fill and border are tints of it. */
+  argb: number;
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
   title: string;
   body: string;
@@ -246,10 +241,14 @@ function Tinted({
   testID?: string;
 }) {
   const t = useAppTheme();
+  const color = argbToCss(argb);
   return (
     <View
       testID={testID}
-      style={[styles.tinted, { backgroundColor: tint(color, 0.07), borderColor: tint(color, 0.4) }]}
+      style={[
+        styles.tinted,
+        { backgroundColor: cssWithOpacity(argb, 0.07), borderColor: cssWithOpacity(argb, 0.4) },
+      ]}
     >
       <View style={styles.tintedHead}>
         <MaterialIcons name={icon} size={20} color={color} />
@@ -267,7 +266,7 @@ function BlockerCard({ blocker }: { blocker: DeletionBlockerEntity }) {
   return (
     <Tinted
       testID="deletion-blocker"
-      color={t.colors.error}
+      argb={t.theme.colorScheme.error}
       icon="warning"
       title={open ? s.openOrders(blocker.count) : s.otherBlocker(blocker.kind)}
       body={open ? s.openOrdersBody : s.otherBlockerBody}
@@ -281,7 +280,7 @@ function WarningCard({ warning }: { warning: DeletionWarningEntity }) {
     return (
       <Tinted
         testID="deletion-warning"
-        color={WARNING_ORANGE}
+        argb={t.theme.status.warning}
         icon="account-balance-wallet"
         title={s.balanceTitle}
         body={s.balanceBody}
@@ -300,7 +299,7 @@ function WarningCard({ warning }: { warning: DeletionWarningEntity }) {
     return (
       <Tinted
         testID="deletion-warning"
-        color={WARNING_ORANGE}
+        argb={t.theme.status.warning}
         icon="schedule"
         title={s.pending(warning.count)}
         body={s.pendingBody}
@@ -310,7 +309,7 @@ function WarningCard({ warning }: { warning: DeletionWarningEntity }) {
   return (
     <Tinted
       testID="deletion-warning"
-      color={WARNING_ORANGE}
+      argb={t.theme.status.warning}
       icon="info-outline"
       title={warning.kind}
       body={s.otherWarningBody}
@@ -333,7 +332,7 @@ function PositionsCard({ check }: { check: OpenPositionsCheck | undefined }) {
     return (
       <Tinted
         testID="deletion-positions-unknown"
-        color={WARNING_ORANGE}
+        argb={t.theme.status.warning}
         icon="help-outline"
         title={s.positionsUnknownTitle}
         body={s.positionsUnknownBody}
@@ -346,7 +345,7 @@ function PositionsCard({ check }: { check: OpenPositionsCheck | undefined }) {
   return (
     <Tinted
       testID="deletion-positions"
-      color={WARNING_ORANGE}
+      argb={t.theme.status.warning}
       icon="show-chart"
       title={s.openPositionsTitle(check.positions.length)}
       body={s.openPositionsBody}
@@ -398,6 +397,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 8,
   },
-  deleteText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  deleteText: { fontSize: 16, fontWeight: '700' },
   outlined: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 10, marginTop: 8 },
 });

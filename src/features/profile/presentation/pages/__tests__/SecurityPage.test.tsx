@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
+
+import { SessionSignedOut } from '@/features/auth/domain/SessionReader';
 
 import { profile } from '@/features/profile/__tests__/profileKit';
 import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
 import { SecurityPage } from '../SecurityPage';
-import { TwoFactorSetupPage } from '@/features/profile/presentation/pages/TwoFactorSetupPage';
+import { TwoFactorSetupPage } from '../TwoFactorSetupPage';
 import { configure, flush, setUpPages } from './pageKit';
 
 const mockNavigate = jest.fn();
@@ -76,7 +79,6 @@ describe('SecurityPage', () => {
   ])('with %s', async (_name, over, score, line, subtitle, recommended) => {
     const kit = setUpPages();
     kit.repo.profile = profile(over);
-    await kit.theme.settle();
     kit.show(<SecurityPage />);
     await kit.settle();
     expect(screen.getByTestId('security-score')).toHaveTextContent(score);
@@ -102,7 +104,6 @@ describe('SecurityPage', () => {
       sent.push(e);
       add(e);
     };
-    await kit.theme.settle();
     kit.show(<SecurityPage />);
     await kit.settle();
     await kit.settle();
@@ -117,7 +118,6 @@ describe('SecurityPage', () => {
   it('switches two-factor off with the code alone when both are typed, after a confirmation', async () => {
     const kit = setUpPages();
     kit.repo.profile = profile({ twoFactor: { type: 'APP', enabled: true } });
-    await kit.theme.settle();
     kit.show(<SecurityPage />);
     await kit.settle();
     fireEvent.press(screen.getByTestId('security-2fa-entry'));
@@ -134,12 +134,31 @@ describe('SecurityPage', () => {
     expect(screen.getByText('Security settings updated')).toBeTruthy();
     expect(screen.getByTestId('security-2fa-chip')).toHaveTextContent('Disabled');
   });
+  it('draws the PIN settings it is handed inside the two-factor box', async () => {
+    const kit = setUpPages();
+    kit.show(<SecurityPage pinSettings={<Text testID="pin-settings-slot">PIN</Text>} />);
+    await kit.settle();
+    expect(screen.getByTestId('pin-settings-slot')).toBeTruthy();
+  });
+
+  it('signs out for a password reset behind a wait that cannot be waved away', async () => {
+    const kit = setUpPages();
+    kit.show(<SecurityPage />);
+    await kit.settle();
+    fireEvent.press(screen.getByTestId('security-change-password'));
+    fireEvent.press(screen.getByTestId('change-password-reset'));
+    expect(kit.signOuts.count).toBe(1);
+    // The wait cannot be waved away: its backdrop does nothing.
+    fireEvent.press(screen.getByTestId('security-resetting-backdrop'));
+    expect(screen.getByTestId('security-resetting')).toBeTruthy();
+    act(() => kit.session.set(new SessionSignedOut()));
+    await kit.settle();
+  });
 });
 
 describe('TwoFactorSetupPage', () => {
   async function open() {
     const kit = setUpPages();
-    await kit.theme.settle();
     kit.show(<TwoFactorSetupPage />);
     fireEvent(screen.getByTestId('two-factor-setup-page').children[1] as never, 'layout', {
       nativeEvent: { layout: { width: 390, height: 700 } },

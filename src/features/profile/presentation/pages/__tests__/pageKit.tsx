@@ -1,26 +1,26 @@
 import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
+import { Subject } from 'rxjs';
+
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
-import { Cubit } from '@/core/bloc/Cubit';
 import { AppConfig } from '@/core/config/AppConfig';
 import { withAppConfig } from '@/core/config/__tests__/configKit';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ok, type Result } from '@/core/errors/Result';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
-import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
-import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/bloc/AuthState';
+import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
+import { SIGN_OUT } from '@/features/auth/domain/SignOut';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
-import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
-import { ProfileCacheManager } from '@/features/profile/data/datasources/ProfileCacheManager';
+import { ModuleState } from '@/features/modules/domain/ModuleState';
 import type { AccountDeletionPreconditionsEntity } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
 import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
 import type { HeldPosition, OpenPositionsReader } from '@/features/profile/domain/OpenPositions';
+import type { ProfileCache } from '@/features/profile/domain/ProfileCache';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import type {
   ProfileRepository,
@@ -42,12 +42,8 @@ import { ToggleTwoFactorUseCase } from '@/features/profile/domain/usecases/Toggl
 import { UpdateNotificationSettingsUseCase } from '@/features/profile/domain/usecases/UpdateNotificationSettingsUseCase';
 import { UpdateProfileUseCase } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
 import { VerifyTwoFactorSetupUseCase } from '@/features/profile/domain/usecases/VerifyTwoFactorSetupUseCase';
-import { AppThemeType } from '@/features/theme/domain/entities/AppThemeType';
-import { GetSavedThemeUseCase } from '@/features/theme/domain/usecases/GetSavedThemeUseCase';
-import { GetSystemThemeUseCase } from '@/features/theme/domain/usecases/GetSystemThemeUseCase';
-import { SaveThemeUseCase } from '@/features/theme/domain/usecases/SaveThemeUseCase';
-import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
-import { ThemeLoadRequested } from '@/features/theme/presentation/bloc/ThemeEvent';
+import type { DrawnTheme } from '@/features/theme/domain/ThemeModeReader';
+import { StandInThemeMode, ThemeModeReader } from '@/features/theme/domain/ThemeModeReader';
 
 import { profile } from '@/features/profile/__tests__/profileKit';
 import { DeleteAccountBloc } from '@/features/profile/presentation/bloc/DeleteAccountBloc';
@@ -66,17 +62,51 @@ export const USER: UserEntity = {
   updatedAt: new Date(0),
 };
 
-/** The signed-in state the page reads; the events it is sent are kept. */
-export class FakeAuth extends Cubit<AuthState> {
-  readonly events: object[] = [];
-  constructor(state: AuthState = new AuthAuthenticated(USER)) {
-    super(state);
+/** The sign-outs the pages asked for. */
+export class RecordingSignOut {
+  count = 0;
+  signOut = () => {
+    this.count += 1;
+  };
+}
+
+/** The last profile, kept in memory for its owner only, as the device cache keeps it. */
+export class MemoryProfileCache implements ProfileCache {
+  kept: ProfileEntity | undefined;
+  keptAt: Date | undefined;
+  async cacheProfile(p: ProfileEntity) {
+    this.kept = p;
+    this.keptAt = new Date();
   }
-  add(event: object): void {
-    this.events.push(event);
+  async getCachedProfile(ownerId: string | undefined) {
+    return this.kept && this.kept.id === ownerId ? this.kept : undefined;
   }
-  set(state: AuthState): void {
-    this.emit(state);
+  async isCacheValid() {
+    return this.kept !== undefined;
+  }
+  async getCacheTimestamp() {
+    return this.keptAt;
+  }
+  async clearCache() {
+    this.kept = undefined;
+    this.keptAt = undefined;
+  }
+}
+
+/** The module manifest: empty until `load`, then the one the test gave. */
+export class FakeModules extends ModuleAccess {
+  state = ModuleState.initial;
+  private readonly changes = new Subject<ModuleState>();
+  constructor(private readonly manifest: ModuleManifestEntity) {
+    super();
+  }
+  subscribe(listener: (state: ModuleState) => void): () => void {
+    const sub = this.changes.subscribe(listener);
+    return () => sub.unsubscribe();
+  }
+  async load(): Promise<void> {
+    this.state = new ModuleState(this.manifest, false, true, undefined);
+    this.changes.next(this.state);
   }
 }
 
@@ -198,41 +228,29 @@ export async function configure(): Promise<void> {
 
 /** The profile screens' collaborators over one fake repository, and a render that provides them. */
 export function setUpPages(
-  options: { auth?: AuthState; faqVisible?: boolean; theme?: AppThemeType; pushAvailable?: boolean } = {},
+  options: { signedIn?: boolean; faqVisible?: boolean; theme?: DrawnTheme; pushAvailable?: boolean } = {},
 ) {
   const repo = new FakeProfileRepository();
   const usernames = new FakeUsernames();
   const pins = new FakePins();
   const clipboard = new MemoryClipboard();
   const positions = new FakePositions();
-  const storage = new MemorySecureStorage();
   const bloc = new ProfileBloc({
     getProfile: new GetProfileUseCase(repo),
     updateProfile: new UpdateProfileUseCase(repo),
     toggleTwoFactor: new ToggleTwoFactorUseCase(repo),
-    cache: new ProfileCacheManager(storage),
-    currentUserId: () => 'u1',
+    cache: new MemoryProfileCache(),
+    session: { currentUserId: () => 'u1' },
   });
   const service = new ProfileServiceImpl();
   service.initialize(bloc);
-  const auth = new FakeAuth(options.auth);
-  const themeRepo = {
-    getSavedTheme: async () => ok(options.theme ?? AppThemeType.dark),
-    getSystemTheme: async () => ok(AppThemeType.light),
-    saveTheme: async () => ok(undefined),
-  };
-  const theme = new ThemeBloc(
-    new GetSavedThemeUseCase(themeRepo),
-    new SaveThemeUseCase(themeRepo),
-    new GetSystemThemeUseCase(themeRepo),
-  );
-  theme.add(new ThemeLoadRequested());
+  const session = new StandInSession(options.signedIn === false ? undefined : USER);
+  const signOuts = new RecordingSignOut();
+  const theme = new StandInThemeMode(options.theme);
   const faq = options.faqVisible
     ? [new ModuleEntity('faq', 'Help Centre', undefined, true, true, false, true, true, 'OK', undefined)]
     : [];
-  const modules = new ModuleCubit({
-    getManifest: async () => ok(new ModuleManifestEntity(faq, false, 0, undefined)),
-  } as never);
+  const modules = new FakeModules(new ModuleManifestEntity(faq, false, 0, undefined));
 
   const l = withAppConfig();
   l.registerSingleton(ProfileBloc, bloc);
@@ -240,6 +258,8 @@ export function setUpPages(
   l.registerSingleton(USERNAME_CHECKER, usernames);
   l.registerSingleton(TRANSFER_PIN_REPOSITORY, pins);
   l.registerSingleton(CLIPBOARD, clipboard);
+  l.registerSingleton(SESSION_READER, session);
+  l.registerSingleton(SIGN_OUT, signOuts);
   l.registerFactory(
     NotificationSettingsCubit,
     () =>
@@ -271,16 +291,14 @@ export function setUpPages(
   const show = (page: ReactElement) =>
     render(
       <LocatorProvider locator={l}>
-        <BlocValueProvider type={AuthBloc} value={auth as unknown as AuthBloc}>
-          <BlocValueProvider type={ThemeBloc} value={theme}>
-            <BlocValueProvider type={ModuleAccess} value={modules}>
-              {page}
-            </BlocValueProvider>
+        <BlocValueProvider type={ThemeModeReader} value={theme}>
+          <BlocValueProvider type={ModuleAccess} value={modules}>
+            {page}
           </BlocValueProvider>
         </BlocValueProvider>
       </LocatorProvider>,
     );
-  const settle = () => flush(bloc, theme);
+  const settle = () => flush(bloc);
   return {
     repo,
     usernames,
@@ -289,7 +307,8 @@ export function setUpPages(
     clipboard,
     bloc,
     service,
-    auth,
+    session,
+    signOuts,
     theme,
     modules,
     locator: l,

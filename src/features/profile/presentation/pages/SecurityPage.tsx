@@ -1,17 +1,20 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { useAuthBloc } from '@/features/auth/presentation/bloc/AuthBlocContext';
-import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
-import { AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { argbToCss } from '@/core/utils/color';
+import { AppDialog } from '@/core/widgets/AppDialog';
+import { ToastHost, useToast } from '@/core/widgets/Toast';
+import { SESSION_READER, type SessionReader, SessionSignedOut } from '@/features/auth/domain/SessionReader';
+import { SIGN_OUT, type SignOut } from '@/features/auth/domain/SignOut';
 import { twoFactorEnabled } from '@/features/profile/domain/entities/ProfileEntity';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import {
@@ -19,7 +22,6 @@ import {
   securityPoints,
   type SecurityPointKey,
 } from '@/features/profile/domain/securityScore';
-import { TransferPinSettingsCard } from '@/features/transfer/presentation/components/TransferPinSettingsCard';
 import { profileStrings as s, twoFactorMethodLabel } from '@/l10n/profileStrings';
 
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
@@ -34,23 +36,18 @@ import {
 } from '@/features/profile/presentation/bloc/ProfileState';
 import { ProfileAppBar } from '@/features/profile/presentation/components/ProfileAppBar';
 import {
-  DANGER_RED,
-  SUCCESS_GREEN,
-  WARNING_ORANGE,
-  tint,
-} from '@/features/profile/presentation/components/profileColors';
-import {
   ChangePasswordDialog,
   DisableTwoFactorDialog,
   InfoDialog,
 } from '@/features/profile/presentation/components/SecurityDialogs';
-import { SnackBar, useSnack } from '@/features/profile/presentation/components/SnackBar';
 import { useKeptProfile } from '@/features/profile/presentation/components/useKeptProfile';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-type Dialog = 'disable' | 'password' | 'email' | 'phone' | 'resetting' | undefined;
 
-const SCORE_COLORS: Record<string, string> = { green: SUCCESS_GREEN, amber: WARNING_ORANGE, red: DANGER_RED };
+/** Success when a safeguard is on, danger when it is off (ARGB). */
+const onOff = (t: ReturnType<typeof useAppTheme>, on: boolean): number =>
+  on ? t.theme.status.success : t.theme.status.danger;
+type Dialog = 'disable' | 'password' | 'email' | 'phone' | 'resetting' | undefined;
 
 const POINT_LABELS: Record<SecurityPointKey, string> = {
   account: s.accountPoints,
@@ -60,30 +57,42 @@ const POINT_LABELS: Record<SecurityPointKey, string> = {
 };
 
 /** Signs out, then opens the password reset over the sign-in page the gate brings back. */
-function logOutToPasswordReset(auth: ReturnType<typeof useAuthBloc>): void {
-  const sub = auth.stream.subscribe((state) => {
-    if (!(state instanceof AuthUnauthenticated)) return;
-    sub.unsubscribe();
+function logOutToPasswordReset(session: SessionReader, signOut: SignOut): void {
+  const unsubscribe = session.subscribe((state) => {
+    if (!(state instanceof SessionSignedOut)) return;
+    unsubscribe();
     // After the gate's own clean-up has closed the signed-in screens.
     setTimeout(() => {
       const nav = NavigationService.navigatorKey;
       if (nav.isReady()) nav.navigate('ForgotPassword');
     }, 0);
   });
-  auth.add(new AuthLogoutRequested());
+  signOut.signOut();
 }
 
-/** The security overview: score, two-factor, Transfer PIN, password and recommendations. */
-export function SecurityPage() {
+/**
+ * The security overview: score, two-factor, Transfer PIN, password and recommendations. The Transfer
+ * PIN settings belong to the transfer feature: the composition hands them in as `pinSettings`.
+ */
+export function SecurityPage({ pinSettings }: { pinSettings?: ReactNode }) {
+  return (
+    <ToastHost>
+      <SecurityOverview pinSettings={pinSettings} />
+    </ToastHost>
+  );
+}
+
+function SecurityOverview({ pinSettings }: { pinSettings?: ReactNode }) {
   const t = useAppTheme();
   const navigation = useNavigation();
-  const auth = useAuthBloc();
+  const session = useService(SESSION_READER);
+  const signOut = useService(SIGN_OUT);
   const bloc = useService(ProfileBloc);
   const service = useService(PROFILE_SERVICE);
   const state = useBlocState(bloc);
   const kept = useKeptProfile(service);
   const [dialog, setDialog] = useState<Dialog>(undefined);
-  const [snack, showSnack, dismissSnack] = useSnack();
+  const toast = useToast();
   const [awaitingSetup, setAwaitingSetup] = useState(false);
 
   // Loaded once on opening (a fresh cache answers at once), and once more after the setup page.
@@ -97,9 +106,10 @@ export function SecurityPage() {
   }, [awaitingSetup, navigation, bloc]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof ProfileError) showSnack({ kind: 'error', text: next.message, duration: 4000 });
+    if (next instanceof ProfileError)
+      toast.show({ testID: 'profile-snack', kind: 'error', text: next.message, duration: 4000 });
     else if (next instanceof ProfileUpdateSuccess)
-      showSnack({ kind: 'success', text: s.securityUpdated, duration: 3000 });
+      toast.show({ testID: 'profile-snack', kind: 'success', text: s.securityUpdated, duration: 3000 });
   });
 
   const openSetup = () => {
@@ -108,7 +118,12 @@ export function SecurityPage() {
   };
 
   const score = service.securityScore;
-  const scoreColor = SCORE_COLORS[service.getSecurityScoreColor()] ?? t.textPrimary;
+  const scoreColors: Record<string, string> = {
+    green: t.status.success,
+    amber: t.status.warning,
+    red: t.status.danger,
+  };
+  const scoreColor = scoreColors[service.getSecurityScoreColor()] ?? t.textPrimary;
   const facts = securityFacts(kept);
   const shown = state instanceof ProfileLoaded ? state.profile : kept;
   const twoFactorOn = twoFactorEnabled(shown);
@@ -118,7 +133,8 @@ export function SecurityPage() {
     id: string;
     icon: IconName;
     texts: readonly string[];
-    accent: string;
+    /** ARGB: the badge is a tint of it. */
+    accent: number;
     action?: () => void;
   }[] = [];
   if (!facts.twoFactor)
@@ -126,7 +142,7 @@ export function SecurityPage() {
       id: '2fa',
       icon: 'security',
       texts: s.recEnable2fa,
-      accent: WARNING_ORANGE,
+      accent: t.theme.status.warning,
       action: openSetup,
     });
   if (!facts.emailVerified)
@@ -134,7 +150,7 @@ export function SecurityPage() {
       id: 'email',
       icon: 'email',
       texts: s.recVerifyEmail,
-      accent: t.colors.primary,
+      accent: t.theme.colorScheme.primary,
       action: () => setDialog('email'),
     });
   if (!facts.phone)
@@ -142,11 +158,16 @@ export function SecurityPage() {
       id: 'phone',
       icon: 'phone',
       texts: s.recAddPhone,
-      accent: t.colors.primary,
+      accent: t.theme.colorScheme.primary,
       action: () => setDialog('phone'),
     });
   if (recommendations.length === 0)
-    recommendations.push({ id: 'all', icon: 'check-circle', texts: s.recAllSet, accent: SUCCESS_GREEN });
+    recommendations.push({
+      id: 'all',
+      icon: 'check-circle',
+      texts: s.recAllSet,
+      accent: t.theme.status.success,
+    });
 
   const box = [styles.box, { borderColor: t.borderColor, backgroundColor: t.colors.surfaceContainerHighest }];
   return (
@@ -198,12 +219,9 @@ export function SecurityPage() {
               style={styles.entry}
             >
               <View
-                style={[
-                  styles.roundBadge,
-                  { backgroundColor: tint(twoFactorOn ? SUCCESS_GREEN : DANGER_RED, 0.12) },
-                ]}
+                style={[styles.roundBadge, { backgroundColor: cssWithOpacity(onOff(t, twoFactorOn), 0.12) }]}
               >
-                <MaterialIcons name="security" size={20} color={twoFactorOn ? SUCCESS_GREEN : DANGER_RED} />
+                <MaterialIcons name="security" size={20} color={argbToCss(onOff(t, twoFactorOn))} />
               </View>
               <View style={styles.entryText}>
                 <Text style={[styles.entryTitle, { color: t.textPrimary }]}>{s.twoFactorAuth}</Text>
@@ -215,7 +233,7 @@ export function SecurityPage() {
               <MaterialIcons name="chevron-right" size={22} color={t.textTertiary} />
             </Pressable>
             <View style={[styles.divider, { backgroundColor: t.borderColor }]} />
-            <TransferPinSettingsCard />
+            {pinSettings}
           </View>
         </View>
 
@@ -228,7 +246,12 @@ export function SecurityPage() {
               onPress={() => setDialog('password')}
               style={styles.entry}
             >
-              <View style={[styles.roundBadge, { backgroundColor: tint(t.colors.primary, 0.12) }]}>
+              <View
+                style={[
+                  styles.roundBadge,
+                  { backgroundColor: cssWithOpacity(t.theme.colorScheme.primary, 0.12) },
+                ]}
+              >
                 <MaterialIcons name="lock-outline" size={20} color={t.colors.primary} />
               </View>
               <View style={styles.entryText}>
@@ -247,8 +270,8 @@ export function SecurityPage() {
               <View key={r.id}>
                 {i > 0 ? <View style={[styles.divider, { backgroundColor: t.borderColor }]} /> : null}
                 <View testID={`recommendation-${r.id}`} style={styles.entry}>
-                  <View style={[styles.roundBadge, { backgroundColor: tint(r.accent, 0.1) }]}>
-                    <MaterialIcons name={r.icon} size={20} color={r.accent} />
+                  <View style={[styles.roundBadge, { backgroundColor: cssWithOpacity(r.accent, 0.1) }]}>
+                    <MaterialIcons name={r.icon} size={20} color={argbToCss(r.accent)} />
                   </View>
                   <View style={styles.entryText}>
                     <Text style={[styles.entryTitle, { color: t.textPrimary }]}>{r.texts[0]}</Text>
@@ -259,9 +282,9 @@ export function SecurityPage() {
                       testID={`recommendation-${r.id}-action`}
                       accessibilityRole="button"
                       onPress={r.action}
-                      style={[styles.recButton, { backgroundColor: r.accent }]}
+                      style={[styles.recButton, { backgroundColor: argbToCss(r.accent) }]}
                     >
-                      <Text style={styles.recButtonText}>{r.texts[2]}</Text>
+                      <Text style={[styles.recButtonText, { color: t.status.onStatus }]}>{r.texts[2]}</Text>
                     </Pressable>
                   ) : null}
                 </View>
@@ -285,7 +308,7 @@ export function SecurityPage() {
           onCancel={() => setDialog(undefined)}
           onReset={() => {
             setDialog('resetting');
-            logOutToPasswordReset(auth);
+            logOutToPasswordReset(session, signOut);
           }}
         />
       ) : null}
@@ -295,18 +318,20 @@ export function SecurityPage() {
       {dialog === 'phone' ? (
         <InfoDialog title={s.phoneVerification} text={s.phoneInfo} onClose={() => setDialog(undefined)} />
       ) : null}
-      {dialog === 'resetting' ? (
-        <Modal transparent visible animationType="fade">
-          <View style={styles.resetting}>
-            <View style={[styles.resettingCard, { backgroundColor: t.colors.surfaceContainerHighest }]}>
-              <ActivityIndicator size={40} color={t.colors.primary} />
-              <Text style={[t.labelL, { color: t.textPrimary, marginTop: 12 }]}>{s.loggingOut}</Text>
-              <Text style={[t.bodyS, styles.centered]}>{s.preparingReset}</Text>
-            </View>
-          </View>
-        </Modal>
-      ) : null}
-      <SnackBar snack={snack} onDismiss={dismissSnack} />
+      {/* A sign-out under way: nothing closes it but the sign-in page that follows. */}
+      <AppDialog
+        testID="security-resetting"
+        visible={dialog === 'resetting'}
+        dismissible={false}
+        onClose={() => undefined}
+        maxWidth={320}
+      >
+        <View style={styles.resettingCard}>
+          <ActivityIndicator size={40} color={t.colors.primary} />
+          <Text style={[t.labelL, { color: t.textPrimary, marginTop: 12 }]}>{s.loggingOut}</Text>
+          <Text style={[t.bodyS, styles.centered]}>{s.preparingReset}</Text>
+        </View>
+      </AppDialog>
     </SafeAreaView>
   );
 }
@@ -327,6 +352,7 @@ function Heading({ text, sub, icon }: { text: string; sub?: string; icon?: IconN
 }
 
 function ScoreRing({ score, color, track }: { score: number; color: string; track: string }) {
+  const t = useAppTheme();
   const size = 80;
   const stroke = 8;
   const r = (size - stroke) / 2;
@@ -351,7 +377,7 @@ function ScoreRing({ score, color, track }: { score: number; color: string; trac
         <Text testID="security-score" style={[styles.score, { color }]}>
           {score}
         </Text>
-        <Text style={styles.outOf}>{s.outOf100}</Text>
+        <Text style={[styles.outOf, { color: t.textTertiary }]}>{s.outOf100}</Text>
       </View>
     </View>
   );
@@ -369,10 +395,11 @@ function Breakdown({
   testID: string;
 }) {
   const t = useAppTheme();
-  const color = earned ? SUCCESS_GREEN : DANGER_RED;
+  const argb = onOff(t, earned);
+  const color = argbToCss(argb);
   return (
     <View testID={testID} style={styles.breakdown}>
-      <View style={[styles.breakdownBadge, { backgroundColor: tint(color, 0.15) }]}>
+      <View style={[styles.breakdownBadge, { backgroundColor: cssWithOpacity(argb, 0.15) }]}>
         <MaterialIcons name={earned ? 'check' : 'close'} size={11} color={color} />
       </View>
       <Text style={[t.bodyS, styles.breakdownLabel, { color: t.textSecondary }]} numberOfLines={1}>
@@ -380,10 +407,7 @@ function Breakdown({
       </Text>
       <Text
         testID={`${testID}-value`}
-        style={[
-          styles.points,
-          earned ? { color: SUCCESS_GREEN, fontWeight: '600' } : { color: t.textTertiary },
-        ]}
+        style={[styles.points, earned ? { color, fontWeight: '600' } : { color: t.textTertiary }]}
       >
         {s.points(earned, points)}
       </Text>
@@ -392,11 +416,16 @@ function Breakdown({
 }
 
 function Chip({ on }: { on: boolean }): ReactNode {
-  const color = on ? SUCCESS_GREEN : DANGER_RED;
+  const t = useAppTheme();
+  const argb = onOff(t, on);
+  const color = argbToCss(argb);
   return (
     <View
       testID="security-2fa-chip"
-      style={[styles.chip, { backgroundColor: tint(color, 0.12), borderColor: tint(color, 0.5) }]}
+      style={[
+        styles.chip,
+        { backgroundColor: cssWithOpacity(argb, 0.12), borderColor: cssWithOpacity(argb, 0.5) },
+      ]}
     >
       <Text style={[styles.chipText, { color }]}>{on ? s.enabled : s.disabled}</Text>
     </View>
@@ -428,7 +457,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   score: { fontSize: 22, fontWeight: '800' },
-  outOf: { fontSize: 10, color: '#888888' },
+  outOf: { fontSize: 10 },
   breakdown: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   breakdownBadge: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   breakdownLabel: { flex: 1, marginLeft: 6 },
@@ -441,7 +470,6 @@ const styles = StyleSheet.create({
   chip: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, marginRight: 4 },
   chipText: { fontSize: 12, fontWeight: '600' },
   recButton: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  recButtonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
-  resetting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  resettingCard: { borderRadius: 16, padding: 24, alignItems: 'center', maxWidth: 320 },
+  recButtonText: { fontSize: 13, fontWeight: '700' },
+  resettingCard: { alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import { FuturesPositionEntity } from '@/features/futures/domain/entities/Future
 import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/GetFuturesMarketsUseCase';
 import { GetFuturesPositionsUseCase } from '@/features/futures/domain/usecases/GetFuturesPositionsUseCase';
 
-import { FuturesOpenPositions } from '../futuresOpenPositions';
+import { FuturesOpenPositions } from '../FuturesOpenPositions';
 
 const market = (symbol: string) =>
   new FuturesMarketEntity({

@@ -10,7 +10,7 @@ import { profile } from '@/features/profile/__tests__/profileKit';
 import { USERNAME_DEBOUNCE_MS } from '@/features/profile/presentation/components/UsernameField';
 import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
 import { ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
-import { EditProfilePage } from '@/features/profile/presentation/pages/EditProfilePage';
+import { EditProfilePage } from '../EditProfilePage';
 import { configure, flush, setUpPages } from './pageKit';
 
 const mockGoBack = jest.fn();
@@ -56,7 +56,6 @@ describe('EditProfilePage', () => {
       profile: { bio: 'Hi', location: { city: 'Porto', countryCode: 'pt ' }, social: { github: 'ana' } },
       ...over,
     });
-    await kit.theme.settle();
     kit.show(<EditProfilePage />);
     await kit.settle();
     return kit;
@@ -73,7 +72,6 @@ describe('EditProfilePage', () => {
   it('fills from the profile at hand when the load publishes nothing new', async () => {
     const kit = setUpPages();
     kit.repo.profile = profile({ username: 'ana_lee', profile: { location: { city: 'Porto' } } });
-    await kit.theme.settle();
     // Fetched, then read back from the cache: the page's own load yields this same state again.
     kit.service.refreshProfile();
     await kit.bloc.settle();
@@ -122,7 +120,6 @@ describe('EditProfilePage', () => {
   it('never sends an empty username when no profile filled the form', async () => {
     const kit = setUpPages();
     kit.repo.profileAnswer = async () => err(new ServerFailure('offline'));
-    await kit.theme.settle();
     kit.show(<EditProfilePage />);
     await kit.settle();
     expect(screen.getByText('Error: offline')).toBeTruthy();
@@ -155,7 +152,6 @@ describe('EditProfilePage', () => {
     async function field() {
       const kit = setUpPages();
       kit.repo.profile = profile({ username: 'ana_lee' });
-      await kit.theme.settle();
       kit.show(<EditProfilePage />);
       await kit.settle();
       jest.useFakeTimers();

@@ -3,11 +3,10 @@ import React from 'react';
 
 import { NetworkFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
 
 import { profile } from '@/features/profile/__tests__/profileKit';
 import { DeleteAccountPage } from '../DeleteAccountPage';
-import { NotificationSettingsPage } from '@/features/profile/presentation/pages/NotificationSettingsPage';
+import { NotificationSettingsPage } from '../NotificationSettingsPage';
 import { configure, flush, setUpPages } from './pageKit';
 
 const mockGoBack = jest.fn();
@@ -39,7 +38,6 @@ describe('NotificationSettingsPage', () => {
     kit.repo.profile = profile({ settings: { email: true, push: true } });
     kit.service.refreshProfile();
     await kit.bloc.settle();
-    await kit.theme.settle();
     kit.show(<NotificationSettingsPage />);
     expect(screen.getByTestId('switch-sms').props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByTestId('switch-sms'));
@@ -54,7 +52,6 @@ describe('NotificationSettingsPage', () => {
   it('shows a failed profile load with Retry, and the switches once a retry brings the profile', async () => {
     const kit = setUpPages();
     kit.repo.profileAnswer = async () => err(new NetworkFailure('No internet connection'));
-    await kit.theme.settle();
     kit.show(<NotificationSettingsPage />);
     await kit.settle();
     expect(screen.queryByTestId('notification-settings-loading')).toBeNull();
@@ -73,7 +70,6 @@ describe('NotificationSettingsPage', () => {
     kit.repo.profile = profile({ settings: { email: true, sms: false, push: true } });
     kit.service.refreshProfile();
     await kit.bloc.settle();
-    await kit.theme.settle();
     kit.show(<NotificationSettingsPage />);
     const push = () => screen.getByTestId('switch-push');
     expect(push().props.accessibilityState).toEqual({ checked: false, disabled: true });
@@ -92,7 +88,6 @@ describe('NotificationSettingsPage', () => {
     const kit = setUpPages();
     let answer: (p: ReturnType<typeof profile>) => void = () => undefined;
     kit.repo.profileAnswer = () => new Promise((r) => (answer = (p) => r(ok(p))));
-    await kit.theme.settle();
     kit.show(<NotificationSettingsPage />);
     expect(screen.getByTestId('notification-settings-loading')).toBeTruthy();
     expect(screen.getByTestId('notification-settings-save').props.accessibilityState.disabled).toBe(true);
@@ -121,7 +116,6 @@ describe('DeleteAccountPage', () => {
       acknowledgementRequired: true,
       disclosure: { removed: ['Your profile'], retained: [] },
     });
-    await kit.theme.settle();
     kit.show(<DeleteAccountPage />);
     await kit.settle();
     for (const text of [
@@ -158,7 +152,6 @@ describe('DeleteAccountPage', () => {
       { symbol: 'BTC/USDT', direction: 'Long', amount: '0.25', leverage: 10 },
       { symbol: 'ETH/USDT', direction: 'Short', amount: '3', leverage: 5 },
     ]);
-    await kit.theme.settle();
     const view = kit.show(<DeleteAccountPage />);
     await kit.settle();
     expect(screen.getByText('This account still holds a balance')).toBeTruthy();
@@ -177,7 +170,6 @@ describe('DeleteAccountPage', () => {
 
   it('closes the account after the confirmation, then signs out once "Done" is pressed', async () => {
     const kit = setUpPages();
-    await kit.theme.settle();
     kit.show(<DeleteAccountPage />);
     await kit.settle();
     const submit = () => screen.getByTestId('delete-submit');
@@ -191,16 +183,15 @@ describe('DeleteAccountPage', () => {
     await kit.settle();
     expect(kit.repo.deletions).toEqual([{ acknowledgeBalance: false, confirmPassword: ' ' }]);
     expect(screen.getByText('Account closed')).toBeTruthy();
-    expect(kit.auth.events).toEqual([]);
+    expect(kit.signOuts.count).toBe(0);
     fireEvent.press(screen.getByTestId('account-closed-done'));
-    expect(kit.auth.events).toEqual([new AuthLogoutRequested()]);
+    expect(kit.signOuts.count).toBe(1);
     expect(mockDispatch).toHaveBeenCalled();
   });
 
   it('offers to try again when the preconditions cannot be read', async () => {
     const kit = setUpPages();
     kit.repo.preconditions = { ok: false, failure: { message: '' } } as never;
-    await kit.theme.settle();
     kit.show(<DeleteAccountPage />);
     await kit.settle();
     expect(screen.getByText("We couldn't check this account's status.")).toBeTruthy();

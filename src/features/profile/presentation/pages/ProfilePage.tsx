@@ -9,9 +9,11 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
 import { useService } from '@/core/di/LocatorProvider';
 import type { RootRouteName } from '@/core/navigation/routes';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { useAuthBloc } from '@/features/auth/presentation/bloc/AuthBlocContext';
-import { AuthAuthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { argbToCss } from '@/core/utils/color';
+import { ToastHost, useToast } from '@/core/widgets/Toast';
+import { SESSION_READER, SessionSignedIn } from '@/features/auth/domain/SessionReader';
 import { LegalPageType } from '@/features/legal/domain/LegalPageType';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { avatarAddress } from '@/features/profile/domain/avatarAddress';
@@ -22,24 +24,15 @@ import {
   profileCompletion,
 } from '@/features/profile/domain/profileCompletion';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
-import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
-import { ThemeToggleRequested } from '@/features/theme/presentation/bloc/ThemeEvent';
-import { ThemeLoaded, resolvesToDarkTheme } from '@/features/theme/presentation/bloc/ThemeState';
+import { isDark, ThemeModeReader } from '@/features/theme/domain/ThemeModeReader';
 import { profileStrings as s } from '@/l10n/profileStrings';
 
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
 import { ProfileInitial, ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
 import { AvatarView } from '@/features/profile/presentation/components/AvatarView';
-import { LogoutDialog } from './LogoutDialog';
+import { LogoutDialog } from '@/features/profile/presentation/components/LogoutDialog';
 import { ProfileAppBar } from '@/features/profile/presentation/components/ProfileAppBar';
-import {
-  DANGER_RED,
-  SUCCESS_GREEN,
-  WARNING_ORANGE,
-  tint,
-} from '@/features/profile/presentation/components/profileColors';
-import { SnackBar, useSnack } from '@/features/profile/presentation/components/SnackBar';
 import { useKeptProfile } from '@/features/profile/presentation/components/useKeptProfile';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -56,19 +49,27 @@ const nameOf = (first: string, last: string, email: string) =>
 
 /** The profile and settings hub of the signed-in user. */
 export function ProfilePage() {
+  return (
+    <ToastHost>
+      <ProfileHub />
+    </ToastHost>
+  );
+}
+
+function ProfileHub() {
   const t = useAppTheme();
   const navigation = useNavigation();
-  const auth = useAuthBloc();
-  const authState = useBlocState(auth);
+  const session = useService(SESSION_READER);
+  const sessionState = useBlocState(session);
   const profileBloc = useService(ProfileBloc);
   const profileState = useBlocState(profileBloc);
   const service = useService(PROFILE_SERVICE);
   const kept = useKeptProfile(service);
-  const themeBloc = useBloc(ThemeBloc);
-  const themeState = useBlocState(themeBloc);
+  const themeMode = useBloc(ThemeModeReader);
+  const dark = isDark(useBlocState(themeMode));
   const modules = useBlocState(useBloc(ModuleAccess));
   const [logoutOpen, setLogoutOpen] = useState(false);
-  const [snack, showSnack, dismissSnack] = useSnack();
+  const toast = useToast();
 
   useEffect(() => {
     if (profileState instanceof ProfileInitial) profileBloc.add(new ProfileLoadRequested(false));
@@ -77,21 +78,23 @@ export function ProfilePage() {
   const overlays = (
     <>
       <LogoutDialog
-        auth={auth}
         visible={logoutOpen}
         onClose={() => setLogoutOpen(false)}
         onError={(message) =>
-          showSnack({
+          // Kept until answered: the user retries or dismisses it.
+          toast.show({
+            testID: 'profile-snack',
             kind: 'error',
+            tone: 'solid',
+            duration: null,
             text: s.logoutFailed(message),
             action: { label: s.retry, onPress: () => setLogoutOpen(true) },
           })
         }
       />
-      <SnackBar snack={snack} onDismiss={dismissSnack} />
     </>
   );
-  if (!(authState instanceof AuthAuthenticated)) {
+  if (!(sessionState instanceof SessionSignedIn)) {
     return (
       <View testID="profile-page" style={[styles.center, { backgroundColor: t.background }]}>
         <ActivityIndicator color={t.colors.primary} />
@@ -99,7 +102,7 @@ export function ProfilePage() {
       </View>
     );
   }
-  const user = authState.user;
+  const user = sessionState.user;
   const loaded = profileState instanceof ProfileLoaded ? profileState.profile : undefined;
 
   let card: Card;
@@ -137,7 +140,6 @@ export function ProfilePage() {
     facts = { status: user.status, role: user.role ?? s.roleFallback, twoFactorEnabled: false };
   }
 
-  const dark = themeState instanceof ThemeLoaded && resolvesToDarkTheme(themeState);
   const open = (route: RootRouteName, params?: object) =>
     (navigation.navigate as (r: string, p?: object) => void)(route, params);
 
@@ -155,7 +157,7 @@ export function ProfilePage() {
             accessibilityRole="button"
             accessibilityLabel={s.toggleTheme}
             hitSlop={8}
-            onPress={() => themeBloc.add(new ThemeToggleRequested())}
+            onPress={() => themeMode.toggle()}
             style={styles.iconButton}
           >
             <MaterialIcons
@@ -184,6 +186,7 @@ export function ProfilePage() {
 function UserCard({ card, verified, onEdit }: { card: Card; verified: boolean; onEdit: () => void }) {
   const t = useAppTheme();
   const { baseUrl } = useAppConfig();
+  const success = t.status.success;
   return (
     <View
       testID="profile-user"
@@ -202,10 +205,10 @@ function UserCard({ card, verified, onEdit }: { card: Card; verified: boolean; o
           {verified ? (
             <View
               testID="profile-verified"
-              style={[styles.badge, { backgroundColor: tint(SUCCESS_GREEN, 0.15) }]}
+              style={[styles.badge, { backgroundColor: cssWithOpacity(t.theme.status.success, 0.15) }]}
             >
-              <MaterialIcons name="check" size={12} color={SUCCESS_GREEN} />
-              <Text style={[styles.badgeText, { color: SUCCESS_GREEN }]}>{s.verified}</Text>
+              <MaterialIcons name="check" size={12} color={success} />
+              <Text style={[styles.badgeText, { color: success }]}>{s.verified}</Text>
             </View>
           ) : null}
         </View>
@@ -218,7 +221,7 @@ function UserCard({ card, verified, onEdit }: { card: Card; verified: boolean; o
         accessibilityRole="button"
         accessibilityLabel={s.editProfile}
         onPress={onEdit}
-        style={[styles.editButton, { backgroundColor: tint('#808080', 0.12) }]}
+        style={[styles.editButton, { backgroundColor: cssWithOpacity(t.theme.colorScheme.onSurface, 0.08) }]}
       >
         <MaterialIcons name="edit" size={20} color={t.colors.primary} />
       </Pressable>
@@ -229,7 +232,10 @@ function UserCard({ card, verified, onEdit }: { card: Card; verified: boolean; o
 function CompletionCard({ facts }: { facts: CompletionFacts }) {
   const t = useAppTheme();
   const c = profileCompletion(facts);
-  const accent = c.percent >= 75 ? SUCCESS_GREEN : WARNING_ORANGE;
+  const accentArgb = c.percent >= 75 ? t.theme.status.success : t.theme.status.warning;
+  const accent = argbToCss(accentArgb);
+  const success = t.status.success;
+  const warning = t.status.warning;
   const items: [string, string, boolean, IconName][] = [
     [s.account, facts.status, c.accountDone, 'person-outline'],
     [s.role, facts.role, true, 'badge'],
@@ -264,7 +270,7 @@ function CompletionCard({ facts }: { facts: CompletionFacts }) {
             {s.percentComplete(c.percent)}
           </Text>
         </View>
-        <View style={[styles.percentBadge, { backgroundColor: tint(accent, 0.15) }]}>
+        <View style={[styles.percentBadge, { backgroundColor: cssWithOpacity(accentArgb, 0.15) }]}>
           <Text testID="profile-completion-percent" style={[styles.percentText, { color: accent }]}>
             {s.percent(c.percent)}
           </Text>
@@ -279,11 +285,11 @@ function CompletionCard({ facts }: { facts: CompletionFacts }) {
             <MaterialIcons
               name={done ? 'check-circle' : icon}
               size={18}
-              color={done ? SUCCESS_GREEN : t.textSecondary}
+              color={done ? success : t.textSecondary}
             />
             <View style={styles.itemText}>
               <Text style={t.bodyS}>{label}</Text>
-              <Text style={[t.labelM, { color: done ? SUCCESS_GREEN : t.textSecondary }]} numberOfLines={1}>
+              <Text style={[t.labelM, { color: done ? success : t.textSecondary }]} numberOfLines={1}>
                 {value}
               </Text>
             </View>
@@ -293,9 +299,9 @@ function CompletionCard({ facts }: { facts: CompletionFacts }) {
       {hint ? (
         <View
           testID="profile-completion-hint"
-          style={[styles.hint, { backgroundColor: tint(WARNING_ORANGE, 0.1) }]}
+          style={[styles.hint, { backgroundColor: cssWithOpacity(t.theme.status.warning, 0.1) }]}
         >
-          <MaterialIcons name="lightbulb-outline" size={18} color={WARNING_ORANGE} />
+          <MaterialIcons name="lightbulb-outline" size={18} color={warning} />
           <Text style={[t.bodyS, styles.hintText, { color: t.textPrimary }]}>{hint}</Text>
         </View>
       ) : null}
@@ -308,7 +314,8 @@ interface Entry {
   icon: IconName;
   texts: readonly string[];
   onPress: () => void;
-  color?: string;
+  /** A colour of its own (ARGB) for the entry, else the brand colour. */
+  argb?: number;
 }
 
 function MenuCard({ entries }: { entries: Entry[] }) {
@@ -323,11 +330,23 @@ function MenuCard({ entries }: { entries: Entry[] }) {
             onPress={e.onPress}
             style={styles.entry}
           >
-            <View style={[styles.entryIcon, { backgroundColor: tint(e.color ?? '#808080', 0.12) }]}>
-              <MaterialIcons name={e.icon} size={20} color={e.color ?? t.colors.primary} />
+            <View
+              style={[
+                styles.entryIcon,
+                {
+                  backgroundColor: cssWithOpacity(
+                    e.argb ?? t.theme.colorScheme.onSurface,
+                    e.argb ? 0.12 : 0.08,
+                  ),
+                },
+              ]}
+            >
+              <MaterialIcons name={e.icon} size={20} color={e.argb ? argbToCss(e.argb) : t.colors.primary} />
             </View>
             <View style={styles.who}>
-              <Text style={[t.labelL, { color: e.color ?? t.textPrimary }]}>{e.texts[0]}</Text>
+              <Text style={[t.labelL, { color: e.argb ? argbToCss(e.argb) : t.textPrimary }]}>
+                {e.texts[0]}
+              </Text>
               <Text style={t.bodyS}>{e.texts[1]}</Text>
             </View>
             <MaterialIcons name="chevron-right" size={22} color={t.textTertiary} />
@@ -392,7 +411,7 @@ function MenuSection({
             icon: 'delete-forever',
             texts: s.menu.deleteAccount,
             onPress: () => open('DeleteAccount'),
-            color: DANGER_RED,
+            argb: t.theme.status.danger,
           },
         ]}
       />
@@ -402,11 +421,14 @@ function MenuSection({
         onPress={onLogout}
         style={[
           styles.logout,
-          { backgroundColor: tint(DANGER_RED, 0.1), borderColor: tint(DANGER_RED, 0.3) },
+          {
+            backgroundColor: cssWithOpacity(t.theme.status.danger, 0.1),
+            borderColor: cssWithOpacity(t.theme.status.danger, 0.3),
+          },
         ]}
       >
-        <MaterialIcons name="logout" size={20} color={DANGER_RED} />
-        <Text style={[styles.logoutText, { color: DANGER_RED }]}>{s.logout}</Text>
+        <MaterialIcons name="logout" size={20} color={t.status.danger} />
+        <Text style={[styles.logoutText, { color: t.status.danger }]}>{s.logout}</Text>
       </Pressable>
     </View>
   );
