@@ -251,9 +251,7 @@ const domainSafePackages = ['rxjs'];
 // shrinks: move the shared type into src/core/entities (or the file off the other domain) and remove it.
 const crossDomainBefore = [
   'src/features/chart/domain/ChartLiveFeed.ts',
-  'src/features/chart/domain/chartMerges.ts',
   'src/features/dashboard/domain/DashboardActivityData.ts',
-  'src/features/dashboard/domain/headerFigures.ts',
   'src/features/dashboard/domain/marketFigures.ts',
   'src/features/eco_deposit/domain/ecoTokenDisplayIcon.ts',
   'src/features/eco_deposit/domain/repositories/EcoDepositRepository.ts',
