@@ -210,15 +210,16 @@ const hexColoursBefore = [
 const domainFiles = ['src/features/**/domain/**'];
 const tests = ['**/__tests__/**'];
 
-// Composition wires core and features together; neither reaches back into it.
+// Composition (registration, the root and the start-up files beside them) wires core and features
+// together; neither reaches back into it.
 const compositionZone = {
-  from: ['src/injection', 'src/root'],
+  from: ['src/injection', 'src/root', 'src/main', 'src/AppEntry', 'src/startup'],
   message:
-    'core and features never import the composition (src/injection, src/root): take what you need as a parameter',
+    'core and features never import the composition (src/injection, src/root, start-up): take what you need as a parameter',
 };
-// The string tables are leaves that every layer, domain included, may read.
 // Files that imported the composition before the rule existed; this list only shrinks.
 const compositionBefore = ['src/features/market/data/services/__tests__/PriceAnimationService.test.ts'];
+// The string tables are leaves that every layer, domain included, may read.
 const featuresZone = { from: ['src/features'], message: 'the string tables import no feature' };
 
 // The locator's own name, as no-restricted-imports' `**/di/locator` reads it, for require() and import().

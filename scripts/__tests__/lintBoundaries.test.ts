@@ -324,6 +324,12 @@ const refused: [string, Case, string, string][] = [
         uses('../../../../injection/platform'),
       ],
       ['the root loaded at run time', 'src/core/services/Probe.ts', loads('@/root/CryptoTradingApp')],
+      ['start-up from a core service', 'src/core/services/Probe.ts', uses('@/startup')],
+      [
+        'the entry point by a relative path',
+        'src/features/home/presentation/Probe.tsx',
+        uses('../../../main'),
+      ],
       [
         'registration in a core test',
         'src/core/network/__tests__/Probe.test.ts',
