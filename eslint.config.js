@@ -4,8 +4,13 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const calledModules = require('./eslint-rules/calledModules');
+const domainImports = require('./eslint-rules/domainImports');
+const forbiddenPaths = require('./eslint-rules/forbiddenPaths');
 const importCycle = require('./eslint-rules/importCycle');
+const importOrderRule = require('./eslint-rules/importOrder');
 const oneModalLayer = require('./eslint-rules/oneModalLayer');
+const platformSdks = require('./eslint-rules/platformSdks');
 const themeColours = require('./eslint-rules/themeColours');
 
 // Every feature folder, add-ons counted as features of their own.
@@ -201,6 +206,96 @@ const hexColoursBefore = [
 const domainFiles = ['src/features/**/domain/**'];
 const tests = ['**/__tests__/**'];
 
+// Composition (registration, the root and the start-up files beside them) wires core and features
+// together; neither reaches back into it.
+const compositionZone = {
+  from: ['src/injection', 'src/root', 'src/main', 'src/AppEntry', 'src/startup'],
+  message:
+    'core and features never import the composition (src/injection, src/root, start-up): take what you need as a parameter',
+};
+// Files that imported the composition before the rule existed; this list only shrinks.
+const compositionBefore = ['src/features/market/data/services/__tests__/PriceAnimationService.test.ts'];
+// The string tables are leaves that every layer, domain included, may read.
+const featuresZone = { from: ['src/features'], message: 'the string tables import no feature' };
+
+// The locator's own name, as no-restricted-imports' `**/di/locator` reads it, for require() and import().
+const locatorCalls = { pattern: '(^|/)di/locator(\\.[jt]sx?)?$', message: locatorImport.message };
+
+// What domain code may import besides its own feature's domain: core modules that are plain TypeScript
+// (no React, React Native, HTTP or device SDK, directly or through what they import), and the string
+// tables (.ts files of src/l10n; useLocalizations.tsx is React). Add a module only when it is as plain.
+const l10nDir = path.join(__dirname, 'src', 'l10n');
+const domainSafeModules = [
+  'src/core/bloc/StateSource',
+  'src/core/di/InjectionToken',
+  'src/core/entities',
+  'src/core/errors',
+  'src/core/live',
+  'src/core/usecases',
+  'src/core/utils/decimal',
+  'src/core/utils/equality',
+  'src/core/utils/log',
+  'src/core/utils/scheduler',
+  ...readdirSync(l10nDir)
+    .filter((name) => name.endsWith('.ts'))
+    .map((name) => `src/l10n/${name.replace(/\.ts$/, '')}`),
+];
+// Streams are the one package domain code uses (interfaces hand out Observables); big.js is reached
+// through the decimal helper.
+const domainSafePackages = ['rxjs'];
+
+// Files whose domain imported another feature's domain before the rule existed. This list only
+// shrinks: move the shared type into src/core/entities (or the file off the other domain) and remove it.
+const crossDomainBefore = [
+  'src/features/chart/domain/ChartLiveFeed.ts',
+  'src/features/dashboard/domain/DashboardActivityData.ts',
+  'src/features/dashboard/domain/marketFigures.ts',
+  'src/features/eco_deposit/domain/ecoTokenDisplayIcon.ts',
+  'src/features/eco_deposit/domain/repositories/EcoDepositRepository.ts',
+  'src/features/eco_deposit/domain/usecases/GetEcoTokensUseCase.ts',
+  'src/features/history/domain/entities/TransactionEntity.ts',
+  'src/features/profile/domain/BlogAuthorService.ts',
+  'src/features/profile/domain/entities/ProfileEntity.ts',
+  'src/features/spot_deposit/domain/entities/SpotDepositEntities.ts',
+  'src/features/trade/domain/entities/TradingPairData.ts',
+  'src/features/trade/domain/entities/TradingPairEntity.ts',
+  'src/features/trade/domain/pairSelection.ts',
+  'src/features/trade/domain/repositories/TradingMarketFeed.ts',
+  'src/features/trade/domain/usecases/ConnectTradingWebSocketUseCase.ts',
+  'src/features/trade/domain/usecases/GetTradingChartHistoryUseCase.ts',
+  'src/features/withdraw/domain/repositories/WithdrawRepository.ts',
+  'src/features/withdraw/domain/usecases/GetWithdrawCurrenciesUseCase.ts',
+];
+
+// Device SDKs: every native-module package in package.json, less the libraries that only draw views
+// (they talk to no device facility), so a new SDK is refused until it has a port.
+const drawOnly = [
+  'expo-image', // an image view with its cache
+  'expo-linear-gradient', // a gradient view
+  'react-native-gesture-handler',
+  'react-native-qrcode-svg', // a QR view on react-native-svg
+  'react-native-reanimated', // refused on its own above
+  'react-native-safe-area-context',
+  'react-native-screens',
+  'react-native-svg',
+  'react-native-web',
+  'react-native-worklets',
+];
+const { dependencies } = require('./package.json');
+const platformSdkPackages = Object.keys(dependencies).filter(
+  (name) =>
+    (/^(expo-|react-native-|@react-native-[^/]+\/)/.test(name) || name === '@stripe/stripe-react-native') &&
+    !drawOnly.includes(name),
+);
+// The ports themselves, and start-up and registration, which pick an adapter.
+const platformSdkUsers = ['src/core/platform/**', 'src/main.tsx', 'src/injection/**'];
+// Files that reached a device SDK before the rule existed; this list only shrinks.
+const platformSdkBefore = ['src/root/CryptoTradingApp.tsx'];
+
+// The one import order, kept off until the lead runs `eslint --fix` once over the merged tree (a fix
+// now would touch every file other branches change). Switch it on by setting this to true.
+const importOrderOn = false;
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -307,5 +402,47 @@ module.exports = defineConfig([
   {
     files: ['src/features/**/domain/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: frameworkImports, patterns: frameworkPatterns }] },
+  },
+  {
+    plugins: {
+      layers: {
+        rules: {
+          'called-modules': calledModules,
+          'domain-imports': domainImports,
+          'forbidden-paths': forbiddenPaths,
+          'platform-sdks': platformSdks,
+        },
+      },
+    },
+  },
+  {
+    files: ['src/core/**', 'src/features/**'],
+    ignores: compositionBefore,
+    rules: { 'layers/forbidden-paths': ['error', { zones: [compositionZone] }] },
+  },
+  {
+    files: ['src/l10n/**'],
+    rules: { 'layers/forbidden-paths': ['error', { zones: [featuresZone] }] },
+  },
+  {
+    files: ['src/features/**', 'src/core/**'],
+    ignores: ['src/core/di/**', ...tests],
+    rules: { 'layers/called-modules': ['error', { names: [locatorCalls] }] },
+  },
+  {
+    files: domainFiles,
+    ignores: [...tests, ...crossDomainBefore],
+    rules: {
+      'layers/domain-imports': ['error', { modules: domainSafeModules, packages: domainSafePackages }],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: [...platformSdkUsers, ...platformSdkBefore],
+    rules: { 'layers/platform-sdks': ['error', { packages: platformSdkPackages }] },
+  },
+  {
+    files: ['src/**', 'lint-fixtures/**'],
+    rules: { 'import/order': importOrderOn ? importOrderRule : 'off' },
   },
 ]);

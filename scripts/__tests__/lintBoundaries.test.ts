@@ -12,6 +12,10 @@ const BOUNDARY_RULES = [
   'boundaries/import-cycle',
   'boundaries/one-modal-layer',
   'boundaries/theme-colours',
+  'layers/called-modules',
+  'layers/domain-imports',
+  'layers/forbidden-paths',
+  'layers/platform-sdks',
 ];
 
 interface Case {
@@ -19,6 +23,8 @@ interface Case {
   file: string;
   /** The importing code; absent for a fixture file. */
   code?: string;
+  /** Lint with the import order switched on, as it will be once the tree is fixed. */
+  importOrder?: true;
 }
 
 interface Finding {
@@ -27,6 +33,9 @@ interface Finding {
 }
 
 const uses = (specifier: string) => `import * as target from '${specifier}';\nexport const uses = target;\n`;
+/** Code that loads a module at run time, by require() or import(). */
+const requires = (specifier: string) => `export const load = () => require('${specifier}');\n`;
+const loads = (specifier: string) => `export const load = () => import('${specifier}');\n`;
 
 /** Code that reaches the process-wide configuration or session-expiry signal itself. */
 const reads = (member: 'AppConfig.instance' | 'AppConfig.isInitialized' | 'SessionExpiry.instance') => {
@@ -45,9 +54,15 @@ function lintAll(cases: readonly Case[]): Finding[][] {
     const path = require('node:path');
     const cases = JSON.parse(process.argv[1]);
     (async () => {
-      const eslint = new ESLint({ cwd: process.cwd(), ignore: false });
+      const plain = new ESLint({ cwd: process.cwd(), ignore: false });
+      const ordered = new ESLint({
+        cwd: process.cwd(),
+        ignore: false,
+        overrideConfig: { rules: { 'import/order': require('./eslint-rules/importOrder') } },
+      });
       const out = [];
       for (const c of cases) {
+        const eslint = c.importOrder ? ordered : plain;
         const filePath = path.join(process.cwd(), c.file);
         const [result] = c.code === undefined
           ? await eslint.lintFiles([filePath])
@@ -295,6 +310,203 @@ const refused: [string, Case, string, string][] = [
     'boundaries/theme-colours',
     'no hex colour literals',
   ]),
+  ...(
+    [
+      ['the root from a core widget', 'src/core/widgets/Probe.tsx', uses('@/root/RootNavigator')],
+      [
+        'registration from a feature',
+        'src/features/market/data/Probe.ts',
+        uses('@/injection/modules/market'),
+      ],
+      [
+        'registration by a relative path',
+        'src/features/wallet/presentation/pages/Probe.tsx',
+        uses('../../../../injection/platform'),
+      ],
+      ['the root loaded at run time', 'src/core/services/Probe.ts', loads('@/root/CryptoTradingApp')],
+      ['start-up from a core service', 'src/core/services/Probe.ts', uses('@/startup')],
+      [
+        'the entry point by a relative path',
+        'src/features/home/presentation/Probe.tsx',
+        uses('../../../main'),
+      ],
+      [
+        'registration in a core test',
+        'src/core/network/__tests__/Probe.test.ts',
+        uses('@/injection/configureDependencies'),
+      ],
+    ] as const
+  ).map(([name, file, code]): [string, Case, string, string] => [
+    name,
+    { file, code },
+    'layers/forbidden-paths',
+    'never import the composition',
+  ]),
+  ...(
+    [
+      ['a string table importing a feature', uses(WALLET_ENTITY)],
+      [
+        'a string table importing a feature by a relative path',
+        uses('../features/market/domain/entities/MarketDataEntity'),
+      ],
+    ] as const
+  ).map(([name, code]): [string, Case, string, string] => [
+    name,
+    { file: 'src/l10n/probeStrings.ts', code },
+    'layers/forbidden-paths',
+    'import no feature',
+  ]),
+  ...(
+    [
+      [
+        'the locator required in presentation',
+        'src/features/wallet/presentation/Probe.tsx',
+        requires('@/core/di/locator'),
+      ],
+      [
+        'the locator loaded by import() in a core widget',
+        'src/core/widgets/Probe.tsx',
+        loads('../di/locator'),
+      ],
+      [
+        'the locator loaded by a template in data',
+        'src/features/wallet/data/Probe.ts',
+        'export const load = () => import(`@/core/di/locator`);\n',
+      ],
+      [
+        'the locator required by its file name',
+        'src/features/trade/domain/Probe.ts',
+        requires('@/core/di/locator.ts'),
+      ],
+    ] as const
+  ).map(([name, file, code]): [string, Case, string, string] => [
+    name,
+    { file, code },
+    'layers/called-modules',
+    'useService',
+  ]),
+  ...(
+    [
+      ["another feature's domain", 'src/features/trade/domain/Probe.ts', uses(MARKET_ENTITY)],
+      [
+        "another feature's domain by a relative path",
+        'src/features/trade/domain/entities/Probe.ts',
+        uses('../../../market/domain/entities/MarketDataEntity'),
+      ],
+      [
+        "another add-on's domain",
+        'src/features/addons/staking/domain/Probe.ts',
+        uses('@/features/addons/p2p/domain/entities/Probe'),
+      ],
+      [
+        "an add-on's domain from a feature",
+        'src/features/wallet/domain/Probe.ts',
+        loads('@/features/addons/p2p/domain/Probe'),
+      ],
+    ] as const
+  ).map(([name, file, code]): [string, Case, string, string] => [
+    `domain importing ${name}`,
+    { file, code },
+    'layers/domain-imports',
+    "no other feature's domain",
+  ]),
+  ...(
+    [
+      ['the API client', '@/core/network/ApiClient'],
+      ['a platform port', '@/core/platform/clipboard/Clipboard'],
+      ["the state holders' base", '@/core/bloc/Cubit'],
+      ['a core widget', '@/core/widgets/CoinLogo'],
+      ['the strings hook, which is React', '@/l10n/useLocalizations'],
+      ['the configuration', '@/core/config/AppConfig'],
+    ] as const
+  ).map(([name, specifier]): [string, Case, string, string] => [
+    `domain importing ${name}`,
+    { file: 'src/features/wallet/domain/usecases/Probe.ts', code: uses(specifier) },
+    'layers/domain-imports',
+    'domain-safe modules',
+  ]),
+  ...(
+    [
+      ['big.js past the decimal helper', 'big.js'],
+      ['a date package', 'date-fns'],
+      ['a device SDK', 'expo-haptics'],
+    ] as const
+  ).map(([name, specifier]): [string, Case, string, string] => [
+    `domain importing ${name}`,
+    { file: 'src/features/trade/domain/Probe.ts', code: uses(specifier) },
+    'layers/domain-imports',
+    'domain imports no package',
+  ]),
+  ...(
+    [
+      ['the clipboard in a page', 'src/features/wallet/presentation/pages/Probe.tsx', uses('expo-clipboard')],
+      ['haptics required in a widget', 'src/core/widgets/Probe.tsx', requires('expo-haptics')],
+      ['the file system by a subpath', 'src/features/history/data/Probe.ts', uses('expo-file-system/legacy')],
+      [
+        'storage in a core service',
+        'src/core/services/Probe.ts',
+        uses('@react-native-async-storage/async-storage'),
+      ],
+      [
+        'Google sign-in in a bloc',
+        'src/features/auth/presentation/bloc/Probe.ts',
+        uses('@react-native-google-signin/google-signin'),
+      ],
+      [
+        'the payment sheet in a page',
+        'src/features/wallet/presentation/pages/Probe.tsx',
+        uses('@stripe/stripe-react-native'),
+      ],
+      [
+        'screen capture in a widget',
+        'src/features/wallet/presentation/widgets/Probe.tsx',
+        uses('react-native-view-shot'),
+      ],
+      ['notifications loaded by import()', 'src/core/services/Probe.ts', loads('expo-notifications')],
+      ['secure storage in the root', 'src/root/Probe.tsx', uses('expo-secure-store')],
+      ['the status bar in the root', 'src/root/Probe.tsx', uses('expo-status-bar')],
+      [
+        'sharing in a test',
+        'src/features/wallet/presentation/__tests__/Probe.test.tsx',
+        uses('expo-sharing'),
+      ],
+    ] as const
+  ).map(([name, file, code]): [string, Case, string, string] => [
+    `a device SDK: ${name}`,
+    { file, code },
+    'layers/platform-sdks',
+    'through its port in src/core/platform',
+  ]),
+  [
+    'imports out of order, with the order switched on',
+    { file: 'lint-fixtures/importOrder/Misordered.ts', importOrder: true },
+    'import/order',
+    '`big.js` import should occur before import of `./coinLabel`',
+  ],
+  ...(
+    [
+      [
+        'the alias before a package',
+        "import { log } from '@/core/utils/log';\n\nimport { Big } from 'big.js';\n\nexport const p = { log, Big };\n",
+        '`big.js` import should occur before import of `@/core/utils/log`',
+      ],
+      [
+        'a group out of alphabetical order',
+        "import { log } from '@/core/utils/log';\nimport { add } from '@/core/utils/decimal';\n\nexport const p = { log, add };\n",
+        '`@/core/utils/decimal` import should occur before import of `@/core/utils/log`',
+      ],
+      [
+        'groups without a blank line between them',
+        "import { Big } from 'big.js';\nimport { log } from '@/core/utils/log';\n\nexport const p = { log, Big };\n",
+        'empty line between import groups',
+      ],
+    ] as const
+  ).map(([name, code, phrase]): [string, Case, string, string] => [
+    `${name}, with the order switched on`,
+    { file: 'src/core/utils/Probe.ts', code, importOrder: true },
+    'import/order',
+    phrase,
+  ]),
 ];
 
 const allowed: [string, Case][] = [
@@ -373,6 +585,89 @@ const allowed: [string, Case][] = [
     'a number after a hash in text',
     { file: 'src/features/history/presentation/Probe.tsx', code: colours("'Order #123 of #4567'") },
   ],
+  [
+    'a folder named root inside a feature',
+    { file: 'src/features/profile/presentation/Probe.tsx', code: uses('./root/ProfileRootItem') },
+  ],
+  [
+    'the root wiring registration',
+    { file: 'src/root/Probe.tsx', code: uses('@/injection/configureDependencies') },
+  ],
+  ['a string table importing its neighbours', { file: 'src/l10n/localeSupport.ts' }],
+  ['a string table reading core', { file: 'src/l10n/probeStrings.ts', code: uses('@/core/utils/log') }],
+  [
+    'registration loading the locator at run time',
+    { file: 'src/injection/Probe.ts', code: requires('@/core/di/locator') },
+  ],
+  [
+    'a view loading the hook file at run time',
+    { file: 'src/features/wallet/presentation/Probe.tsx', code: requires('@/core/di/LocatorProvider') },
+  ],
+  [
+    'a module whose name only begins like the locator',
+    { file: 'src/features/wallet/data/Probe.ts', code: loads('./di/locatorNotes') },
+  ],
+  [
+    'domain importing its own domain by alias and by relative path',
+    {
+      file: 'src/features/trade/domain/usecases/Probe.ts',
+      code:
+        uses('@/features/trade/domain/entities/OrderEntity') +
+        uses('../repositories/OrderRepository').replace(/target|uses/g, (w) => `${w}2`),
+    },
+  ],
+  [
+    'an add-on domain importing its own domain',
+    { file: 'src/features/addons/p2p/domain/usecases/Probe.ts', code: uses('../entities/Probe') },
+  ],
+  [
+    "domain importing core's domain-safe modules, the string tables and streams",
+    {
+      file: 'src/features/wallet/domain/Probe.ts',
+      code: [
+        '@/core/errors/Result',
+        '@/core/errors/failures',
+        '@/core/usecases/UseCase',
+        '@/core/entities/chart/ChartTimeframe',
+        '@/core/live/Demand',
+        '@/core/bloc/StateSource',
+        '@/core/utils/equality',
+        '@/core/utils/log',
+        '@/l10n/walletStrings',
+        'rxjs',
+      ]
+        .map((specifier, i) => uses(specifier).replace(/target|uses/g, (w) => `${w}${i}`))
+        .join(''),
+    },
+  ],
+  [
+    'a domain test building its fixture with the decimal package',
+    {
+      file: 'src/features/wallet/domain/__tests__/Probe.test.ts',
+      code: uses('big.js'),
+    },
+  ],
+  ['a port adapter as it is', { file: 'src/core/platform/clipboard/clipboardAdapter.ts' }],
+  ['registration picking the adapters as it is', { file: 'src/injection/platform.ts' }],
+  ['start-up as it is', { file: 'src/main.tsx' }],
+  ...(
+    [
+      'expo-linear-gradient',
+      'expo-image',
+      'react-native-svg',
+      'react-native-qrcode-svg',
+      'react-native-safe-area-context',
+      'react-native-gesture-handler',
+      '@shopify/flash-list',
+    ] as const
+  ).map((specifier): [string, Case] => [
+    `a view library in a screen: ${specifier}`,
+    { file: 'src/features/wallet/presentation/pages/Probe.tsx', code: uses(specifier) },
+  ]),
+  [
+    'imports in the one order, with the order switched on',
+    { file: 'lint-fixtures/importOrder/Ordered.ts', importOrder: true },
+  ],
 ];
 
 describe('lint boundaries', () => {
@@ -395,7 +690,8 @@ describe('lint boundaries', () => {
 
   it.each(allowed.map(([name], i) => ({ name, i })))('allows $name', ({ i }) => {
     const fatal = allowedFindings[i].filter((f) => f.ruleId === null);
-    const boundary = allowedFindings[i].filter((f) => BOUNDARY_RULES.includes(f.ruleId ?? ''));
+    const checked = allowed[i][1].importOrder ? [...BOUNDARY_RULES, 'import/order'] : BOUNDARY_RULES;
+    const boundary = allowedFindings[i].filter((f) => checked.includes(f.ruleId ?? ''));
     expect(fatal).toEqual([]);
     expect(boundary).toEqual([]);
   });

@@ -24,7 +24,7 @@ import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
 
-import { configureDependencies } from '../configureDependencies';
+import { configureDependencies, registerServices } from '../configureDependencies';
 import { ServiceLocator } from '@/core/di/locator';
 import { testPlatform } from './testPlatform';
 
@@ -60,6 +60,13 @@ describe('configureDependencies', () => {
     const l = new ServiceLocator();
     locators.push(l);
     await expect(configureDependencies(testPlatform(), l)).rejects.toThrow(
+      'AppConfig not initialized. Call AppConfig.initialize() first.',
+    );
+  });
+
+  it('registers no API client before the configuration is loaded, when start-up registers the services alone', () => {
+    AppConfig.resetForTests();
+    expect(() => registerServices(new ServiceLocator())).toThrow(
       'AppConfig not initialized. Call AppConfig.initialize() first.',
     );
   });

@@ -15,8 +15,6 @@ import {
 } from '@/core/errors/exceptions';
 import { ApiClient } from '@/core/network/ApiClient';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
-import { ServiceLocator } from '@/core/di/locator';
-import { registerServices } from '@/injection/configureDependencies';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 
@@ -140,13 +138,6 @@ const raised = async (p: Promise<unknown>): Promise<AppException> => {
 };
 
 describe('configuration and credentials', () => {
-  it('is not registered before the configuration is loaded: registration raises the configuration error', () => {
-    AppConfig.resetForTests();
-    expect(() => registerServices(new ServiceLocator())).toThrow(
-      'AppConfig not initialized. Call AppConfig.initialize() first.',
-    );
-  });
-
   it('sends the default headers, the query and the stored credentials under every header name', async () => {
     await api.get('/api/user/profile', { queryParameters: { page: 2, q: 'a b' } });
     const [req] = backend.seen;

@@ -2,7 +2,6 @@ import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartEntity } from '@/core/entities/chart/ChartEntity';
 import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { valueEquals } from '@/core/utils/equality';
 
@@ -67,8 +66,19 @@ const bare = (symbol: string): string => symbol.replaceAll('/', '');
 /** Same market, with or without the slash (BTCUSDT is BTC/USDT). */
 export const sameMarket = (a: string, b: string): boolean => a === b || bare(a) === bare(b);
 
+/** Of a market row, the ticker figures the chart header shows. */
+export interface TickerFigures {
+  readonly ticker?: {
+    readonly last: number;
+    readonly percentage: number;
+    readonly high?: number;
+    readonly low?: number;
+    readonly baseVolume: number;
+  };
+}
+
 /** The ticker's figures; a missing high or low keeps the previous one. */
-export function mergeTicker(entity: ChartEntity, row: MarketDataEntity): ChartEntity {
+export function mergeTicker(entity: ChartEntity, row: TickerFigures): ChartEntity {
   const t = row.ticker;
   if (!t) return entity;
   return entity.copyWith({

@@ -1,5 +1,3 @@
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-
 import type { ProfileSummary } from './ProfileReader';
 import { dashboardStrings } from '@/l10n/dashboardStrings';
 
@@ -7,6 +5,15 @@ export interface HeaderFigures {
   readonly displayName: string;
   readonly roleLabel: string;
   readonly kycLevel?: number;
+}
+
+/** Of the signed-in user, what the header reads when no profile has loaded. */
+export interface SessionUserSummary {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+  /** The role's number as the server sends it. */
+  readonly role?: string;
 }
 
 const localPart = (email: string | undefined) => {
@@ -21,7 +28,7 @@ const ROLE_LABELS: Readonly<Record<string, string>> = header.roleLabels;
 /** The greeting's name, the role chip and the verification level, profile first, then the session user. */
 export function headerFigures(
   profile: { profile: ProfileSummary; fullName: string } | undefined,
-  user: UserEntity | undefined,
+  user: SessionUserSummary | undefined,
 ): HeaderFigures {
   if (profile) {
     const full = profile.fullName.trim();

@@ -1,0 +1,1 @@
+export const coinLabel = (text: string) => `${text} BTC`;
