@@ -254,8 +254,6 @@ const crossDomainBefore = [
   'src/features/eco_deposit/domain/repositories/EcoDepositRepository.ts',
   'src/features/eco_deposit/domain/usecases/GetEcoTokensUseCase.ts',
   'src/features/history/domain/entities/TransactionEntity.ts',
-  'src/features/profile/domain/BlogAuthorService.ts',
-  'src/features/profile/domain/entities/ProfileEntity.ts',
   'src/features/spot_deposit/domain/entities/SpotDepositEntities.ts',
   'src/features/trade/domain/entities/TradingPairData.ts',
   'src/features/trade/domain/entities/TradingPairEntity.ts',
@@ -289,8 +287,6 @@ const platformSdkPackages = Object.keys(dependencies).filter(
 );
 // The ports themselves, and start-up and registration, which pick an adapter.
 const platformSdkUsers = ['src/core/platform/**', 'src/main.tsx', 'src/injection/**'];
-// Files that reached a device SDK before the rule existed; this list only shrinks.
-const platformSdkBefore = ['src/root/CryptoTradingApp.tsx'];
 
 // The one import order, kept off until the lead runs `eslint --fix` once over the merged tree (a fix
 // now would touch every file other branches change). Switch it on by setting this to true.
@@ -438,7 +434,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    ignores: [...platformSdkUsers, ...platformSdkBefore],
+    ignores: platformSdkUsers,
     rules: { 'layers/platform-sdks': ['error', { packages: platformSdkPackages }] },
   },
   {

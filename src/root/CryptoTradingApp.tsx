@@ -1,6 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import React, { useMemo, type ReactNode } from 'react';
+import React, { useEffect, useMemo, type ReactNode } from 'react';
 import { Animated, Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { AppThemes } from '@/core/theme/AppThemes';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
+import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { argbToCss } from '@/core/utils/color';
 import { ContentReportDialogHost } from '@/core/widgets/ContentReportDialog';
 import { LocalizationsProvider } from '@/l10n/useLocalizations';
@@ -125,10 +125,12 @@ function ThemedShell() {
   const api = useMemo(() => sl.get(ApiClient), []);
   const userStreams = useMemo(() => sl.get(USER_STREAM_HOLDERS), []);
   useSignedOutHistoryGuard(useBloc(AuthBloc), linking !== undefined);
+  useEffect(() => {
+    void sl.get(OrientationHelper).matchBarsToTheme(dark);
+  }, [dark]);
   return (
     <AppThemeProvider theme={theme}>
       <LocalizationsProvider>
-        <StatusBar style={dark ? 'light' : 'dark'} />
         <FadeOnThemeChange dark={dark}>
           <NavigationContainer
             ref={navigatorRef}

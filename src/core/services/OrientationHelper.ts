@@ -22,18 +22,13 @@ export class OrientationHelper {
 
   /** Draws behind transparent bars; `darkIcons` suits a light screen, light icons a dark one. */
   async enableEdgeToEdge({ darkIcons = true }: { darkIcons?: boolean } = {}): Promise<void> {
-    const target = this.chrome;
-    await target.setSystemUiMode('edgeToEdge');
-    const style: SystemBarsStyle = {
-      statusBarColor: 'transparent',
-      navigationBarColor: 'transparent',
-      navigationBarDividerColor: 'transparent',
-      enforceNavigationBarContrast: false,
-      statusBarIconBrightness: darkIcons ? 'dark' : 'light',
-      navigationBarIconBrightness: darkIcons ? 'dark' : 'light',
-      statusBarBrightness: darkIcons ? 'light' : 'dark',
-    };
-    await target.setSystemBarsStyle(style);
+    await this.chrome.setSystemUiMode('edgeToEdge');
+    await this.chrome.setSystemBarsStyle(barsStyle(darkIcons));
+  }
+
+  /** Icons of the bars that read over the theme: light icons over a dark theme. */
+  matchBarsToTheme(dark: boolean): Promise<void> {
+    return this.chrome.setSystemBarsStyle(barsStyle(!dark));
   }
 
   restoreSystemUI(): Promise<void> {
@@ -43,4 +38,16 @@ export class OrientationHelper {
   async restoreNormalMode(): Promise<void> {
     await Promise.all([this.lockPortrait(), this.restoreSystemUI()]);
   }
+}
+
+function barsStyle(darkIcons: boolean): SystemBarsStyle {
+  return {
+    statusBarColor: 'transparent',
+    navigationBarColor: 'transparent',
+    navigationBarDividerColor: 'transparent',
+    enforceNavigationBarContrast: false,
+    statusBarIconBrightness: darkIcons ? 'dark' : 'light',
+    navigationBarIconBrightness: darkIcons ? 'dark' : 'light',
+    statusBarBrightness: darkIcons ? 'light' : 'dark',
+  };
 }

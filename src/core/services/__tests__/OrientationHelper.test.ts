@@ -25,11 +25,7 @@ describe('OrientationHelper', () => {
   it.each([
     ['lockPortrait', () => helper.lockPortrait(), [{ op: 'orientations', value: PORTRAIT }]],
     ['allowLandscape', () => helper.allowLandscape(), [{ op: 'orientations', value: LANDSCAPE }]],
-    [
-      'enableImmersiveMode',
-      () => helper.enableImmersiveMode(),
-      [{ op: 'mode', value: 'immersiveSticky' }],
-    ],
+    ['enableImmersiveMode', () => helper.enableImmersiveMode(), [{ op: 'mode', value: 'immersiveSticky' }]],
     [
       'enableEdgeToEdge (default)',
       () => helper.enableEdgeToEdge(),
@@ -53,6 +49,16 @@ describe('OrientationHelper', () => {
         { op: 'mode', value: 'edgeToEdge' },
         { op: 'style', value: transparentBars('dark') },
       ],
+    ],
+    [
+      'matchBarsToTheme dark',
+      () => helper.matchBarsToTheme(true),
+      [{ op: 'style', value: transparentBars('light') }],
+    ],
+    [
+      'matchBarsToTheme light',
+      () => helper.matchBarsToTheme(false),
+      [{ op: 'style', value: transparentBars('dark') }],
     ],
   ])('%s asks the platform for exactly this', async (_name, operation, calls) => {
     await operation();
