@@ -92,15 +92,11 @@ const kitFiles = ['src/core/widgets/BottomSheet.tsx', 'src/core/widgets/AppDialo
 // src. They move onto the kit's sheet, dialog and theme colours one by one; this list only shrinks:
 // remove a file once it is moved, and never add one.
 const ownModalBefore = [
-  'src/core/widgets/ContentReportDialog.tsx',
   'src/features/chart/presentation/components/ChartToolsBar.tsx',
   'src/features/chart/presentation/pages/ChartPage.tsx',
   'src/features/eco_deposit/presentation/widgets/EcoDepositDialogs.tsx',
   'src/features/futures/presentation/widgets/FuturesHeader.tsx',
   'src/features/futures/presentation/widgets/FuturesPanels.tsx',
-  'src/features/history/presentation/components/TransactionDetailsSheet.tsx',
-  'src/features/history/presentation/components/TransactionSearchDelegate.tsx',
-  'src/features/history/presentation/pages/TransactionHistoryPage.tsx',
   'src/features/profile/presentation/components/CountrySelector.tsx',
   'src/features/profile/presentation/components/ProfileDialog.tsx',
   'src/features/spot_deposit/presentation/pages/SpotDepositPage.tsx',
@@ -117,13 +113,6 @@ const ownModalBefore = [
   'src/root/profile/SecurityPage.tsx',
 ];
 const hexColoursBefore = [
-  'src/AppEntry.tsx',
-  'src/core/widgets/ConfigurationErrorApp.tsx',
-  'src/core/widgets/ContentReportDialog.tsx',
-  'src/core/widgets/CountdownTimer.tsx',
-  'src/core/widgets/ErrorWidget.tsx',
-  'src/core/widgets/PriceWidget.tsx',
-  'src/core/widgets/ShimmerLoading.tsx',
   'src/features/auth/presentation/components/AuthPagePieces.tsx',
   'src/features/auth/presentation/components/FloatingMessageHost.tsx',
   'src/features/auth/presentation/components/PremiumButton.tsx',
@@ -148,8 +137,6 @@ const hexColoursBefore = [
   'src/features/futures/presentation/widgets/FuturesTradingChart.tsx',
   'src/features/futures/presentation/widgets/FuturesTradingForm.tsx',
   'src/features/futures/presentation/widgets/LeverageSlider.tsx',
-  'src/features/history/presentation/components/TransactionAnalyticsViews.tsx',
-  'src/features/history/presentation/components/TransactionListItem.tsx',
   'src/features/market/presentation/components/MarketListItem.tsx',
   'src/features/market/presentation/components/MarketPillStrip.tsx',
   'src/features/market/presentation/components/MarketSearchBar.tsx',
