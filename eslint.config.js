@@ -113,10 +113,6 @@ const ownModalBefore = [
   'src/root/profile/SecurityPage.tsx',
 ];
 const hexColoursBefore = [
-  'src/features/auth/presentation/components/AuthPagePieces.tsx',
-  'src/features/auth/presentation/components/FloatingMessageHost.tsx',
-  'src/features/auth/presentation/components/PremiumButton.tsx',
-  'src/features/auth/presentation/components/PremiumLoadingOverlay.tsx',
   'src/features/chart/presentation/canvas/chartColors.ts',
   'src/features/chart/presentation/components/ChartHeader.tsx',
   'src/features/chart/presentation/components/ChartToolsBar.tsx',

@@ -36,6 +36,3 @@ export const SHADOW_INK = '#000000';
 
 /** White text on a coloured disc or on a disabled button, whatever the brightness. */
 export const INK_ON_COLOUR = '#FFFFFF';
-
-/** The sign-in provider's own mark colour. */
-export const GOOGLE_MARK = '#4285F4';
