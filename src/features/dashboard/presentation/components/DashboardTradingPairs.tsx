@@ -254,9 +254,7 @@ const MarketRow = memo(function MarketRow({ market }: { market: MarketDataEntity
         <Text numberOfLines={1} style={[styles.symbol, { color: t.textPrimary, fontSize: small ? 13 : 14 }]}>
           {symbol}
         </Text>
-        <Text style={[styles.volume, { color: t.textSecondary }]}>
-          {S.movers.volume(compactVolume(volume))}
-        </Text>
+        <Text style={[styles.volume, { color: t.textSecondary }]}>{S.movers.volume(compactVolume(volume))}</Text>
       </View>
       <View style={styles.rowRight}>
         <AnimatedPrice
