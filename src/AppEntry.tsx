@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { FALLBACK_PALETTE } from '@/core/theme/palettes/fallback';
 import { log } from '@/core/utils/log';
 
 /** Shows nothing until start-up has decided what the root is; start-up itself begins at once. */
@@ -17,6 +18,6 @@ export function createAppEntry(start: Promise<React.ReactElement>): React.Compon
         live = false;
       };
     }, []);
-    return root ?? <View style={{ flex: 1, backgroundColor: '#0b0e11' }} />;
+    return root ?? <View style={{ flex: 1, backgroundColor: FALLBACK_PALETTE.startup }} />;
   };
 }

@@ -1,22 +1,13 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FALLBACK_PALETTE as COLORS } from '@/core/theme/palettes/fallback';
 import { widgetStrings } from '@/l10n/widgetStrings';
 
 export interface ConfigurationErrorAppProps {
   /** The text form of the error that stopped the configuration load. */
   error: string;
 }
-
-// Fixed dark colours: the brand theme depends on the configuration that failed to load.
-const COLORS = {
-  background: '#121212',
-  box: '#000000',
-  title: '#FFFFFF',
-  secondary: '#BDBDBD',
-  code: '#E0E0E0',
-  error: '#FF5A5F',
-};
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 

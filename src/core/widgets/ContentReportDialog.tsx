@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppException } from '@/core/errors/exceptions';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { widgetStrings } from '@/l10n/widgetStrings';
+
+import { AppDialog } from './AppDialog';
+import { ToastHost, useToast } from './Toast';
 
 /** What can be reported; each member's value is its wire value. */
 export enum ContentReportTarget {
@@ -28,7 +31,11 @@ export interface ContentReportReason {
 /** The reasons in the order the picker lists them. */
 export const CONTENT_REPORT_REASONS: readonly ContentReportReason[] = [
   { name: 'spam', wireValue: 'SPAM', label: widgetStrings.report.reasons.spam },
-  { name: 'abusiveConduct', wireValue: 'ABUSIVE_CONDUCT', label: widgetStrings.report.reasons.abusiveConduct },
+  {
+    name: 'abusiveConduct',
+    wireValue: 'ABUSIVE_CONDUCT',
+    label: widgetStrings.report.reasons.abusiveConduct,
+  },
   { name: 'hateSpeech', wireValue: 'HATE_SPEECH', label: widgetStrings.report.reasons.hateSpeech },
   { name: 'sexualContent', wireValue: 'SEXUAL_CONTENT', label: widgetStrings.report.reasons.sexualContent },
   { name: 'violence', wireValue: 'VIOLENCE', label: widgetStrings.report.reasons.violence },
@@ -118,97 +125,87 @@ export function ContentReportDialog({ target, targetId, subjectLabel, api, onClo
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(false)}>
-      <View style={styles.overlay}>
-        <Pressable
-          testID="report-dialog-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={() => close(false)}
-        />
-        <View
-          testID="report-dialog"
-          style={[styles.card, { backgroundColor: t.colors.surfaceContainerHighest }]}
-        >
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <Text style={[t.h5, styles.title]}>{widgetStrings.report.title(subjectLabel)}</Text>
-            <Text style={t.bodyS}>
-              {widgetStrings.report.intro(capitalise(subjectLabel))}
-            </Text>
-
-            <Text style={[t.labelM, styles.label]}>{widgetStrings.report.whatsWrong}</Text>
+    <AppDialog
+      visible
+      onClose={() => close(false)}
+      scroll
+      maxWidth={560}
+      testID="report-dialog"
+      backdropTestID="report-dialog-backdrop"
+      title={<Text style={[t.h5, styles.title]}>{widgetStrings.report.title(subjectLabel)}</Text>}
+      actions={
+        <>
+          <TextButton
+            testID="report-cancel"
+            label={widgetStrings.report.cancel}
+            disabled={submitting}
+            onPress={() => close(false)}
+          />
+          <FilledButton
+            testID="report-submit"
+            label={submitting ? widgetStrings.report.filing : widgetStrings.report.file}
+            disabled={!canSubmit}
+            onPress={() => void submit()}
+          />
+        </>
+      }
+    >
+      <Text style={t.bodyS}>{widgetStrings.report.intro(capitalise(subjectLabel))}</Text>
+      <Text style={[t.labelM, styles.label]}>{widgetStrings.report.whatsWrong}</Text>
+      <Pressable
+        testID="report-reason-field"
+        accessibilityRole="button"
+        onPress={() => setPickerOpen((v) => !v)}
+        style={[styles.field, field]}
+      >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: t.textPrimary }}>
+          {reason?.label ?? ''}
+        </Text>
+      </Pressable>
+      {pickerOpen ? (
+        <View testID="report-reason-list" style={[styles.list, { borderColor: t.borderColor }]}>
+          {CONTENT_REPORT_REASONS.map((r) => (
             <Pressable
-              testID="report-reason-field"
-              accessibilityRole="button"
-              onPress={() => setPickerOpen((v) => !v)}
-              style={[styles.field, field]}
+              key={r.wireValue}
+              testID={`report-reason-${r.wireValue}`}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setReason(r);
+                setPickerOpen(false);
+              }}
+              style={styles.option}
             >
               <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: t.textPrimary }}>
-                {reason?.label ?? ''}
+                {r.label}
               </Text>
             </Pressable>
-            {pickerOpen ? (
-              <View testID="report-reason-list" style={[styles.list, { borderColor: t.borderColor }]}>
-                {CONTENT_REPORT_REASONS.map((r) => (
-                  <Pressable
-                    key={r.wireValue}
-                    testID={`report-reason-${r.wireValue}`}
-                    accessibilityRole="menuitem"
-                    onPress={() => {
-                      setReason(r);
-                      setPickerOpen(false);
-                    }}
-                    style={styles.option}
-                  >
-                    <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: t.textPrimary }}>
-                      {r.label}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
-
-            <Text style={[t.labelM, styles.label]}>{widgetStrings.report.details}</Text>
-            <TextInput
-              testID="report-details"
-              value={details}
-              onChangeText={setDetails}
-              placeholder={widgetStrings.report.detailsHint}
-              placeholderTextColor={t.textTertiary}
-              multiline
-              numberOfLines={4}
-              maxLength={MAX_DETAILS}
-              textAlignVertical="top"
-              style={[styles.field, styles.details, field]}
-            />
-            <Text style={[t.bodyXS, styles.counter]}>{`${details.length}/${MAX_DETAILS}`}</Text>
-            <Text testID="report-note" style={[t.bodyS, { color: t.textSecondary }]}>
-              {longEnough
-                ? widgetStrings.report.falseReportNote
-                : widgetStrings.report.minimumNote}
-            </Text>
-            {error !== undefined ? (
-              <Text testID="report-error" style={[t.bodyS, styles.error, { color: t.colors.error }]}>
-                {error}
-              </Text>
-            ) : null}
-          </ScrollView>
-          <View style={styles.actions}>
-            <TextButton
-              testID="report-cancel"
-              label={widgetStrings.report.cancel}
-              disabled={submitting}
-              onPress={() => close(false)}
-            />
-            <FilledButton
-              testID="report-submit"
-              label={submitting ? widgetStrings.report.filing : widgetStrings.report.file}
-              disabled={!canSubmit}
-              onPress={() => void submit()}
-            />
-          </View>
+          ))}
         </View>
-      </View>
-    </Modal>
+      ) : null}
+
+      <Text style={[t.labelM, styles.label]}>{widgetStrings.report.details}</Text>
+      <TextInput
+        testID="report-details"
+        value={details}
+        onChangeText={setDetails}
+        placeholder={widgetStrings.report.detailsHint}
+        placeholderTextColor={t.textTertiary}
+        multiline
+        numberOfLines={4}
+        maxLength={MAX_DETAILS}
+        textAlignVertical="top"
+        style={[styles.field, styles.details, field]}
+      />
+      <Text style={[t.bodyXS, styles.counter]}>{`${details.length}/${MAX_DETAILS}`}</Text>
+      <Text testID="report-note" style={[t.bodyS, { color: t.textSecondary }]}>
+        {longEnough ? widgetStrings.report.falseReportNote : widgetStrings.report.minimumNote}
+      </Text>
+      {error !== undefined ? (
+        <Text testID="report-error" style={[t.bodyS, styles.error, { color: t.colors.error }]}>
+          {error}
+        </Text>
+      ) : null}
+    </AppDialog>
   );
 }
 
@@ -235,9 +232,16 @@ export function showContentReportDialog(request: ContentReportRequest): Promise<
 
 /** Hosts the report dialog and its confirmation for the whole view tree. */
 export function ContentReportDialogHost({ api }: { api: ReportPoster }) {
-  const t = useAppTheme();
+  return (
+    <ToastHost style={styles.toastLayer}>
+      <ReportDialogSlot api={api} />
+    </ToastHost>
+  );
+}
+
+function ReportDialogSlot({ api }: { api: ReportPoster }) {
+  const toast = useToast();
   const [current, setCurrent] = useState<{ request: ContentReportRequest; done: () => void; id: number }>();
-  const [notice, setNotice] = useState(false);
   const ids = useRef(0);
 
   useEffect(() => {
@@ -259,38 +263,25 @@ export function ContentReportDialogHost({ api }: { api: ReportPoster }) {
     };
   }, []);
 
-  useEffect(() => {
-    if (!notice) return;
-    const timer = setTimeout(() => setNotice(false), 4000);
-    return () => clearTimeout(timer);
-  }, [notice]);
-
-  return (
-    <>
-      {current ? (
-        <ContentReportDialog
-          key={current.id}
-          {...current.request}
-          api={api}
-          onClose={(filed) => {
-            setCurrent(undefined);
-            current.done();
-            if (filed) setNotice(true);
-          }}
-        />
-      ) : null}
-      {notice ? (
-        <View testID="report-filed-snackbar" pointerEvents="none" style={styles.snackbar}>
-          <Text style={[t.bodyM, { color: '#FFFFFF' }]}>{REPORT_FILED_MESSAGE}</Text>
-        </View>
-      ) : null}
-    </>
-  );
+  return current ? (
+    <ContentReportDialog
+      key={current.id}
+      {...current.request}
+      api={api}
+      onClose={(filed) => {
+        setCurrent(undefined);
+        current.done();
+        if (filed) {
+          toast.show({ text: REPORT_FILED_MESSAGE, kind: 'success', testID: 'report-filed-snackbar' });
+        }
+      }}
+    />
+  ) : null;
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { borderRadius: 16, padding: 20, maxHeight: '90%' },
+  // A strip of no height along the bottom: it takes no touches from the app, and the message rises from it.
+  toastLayer: { flex: undefined, position: 'absolute', left: 0, right: 0, bottom: 0, height: 0 },
   title: { marginBottom: 8 },
   label: { marginTop: 12, marginBottom: 4 },
   field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
@@ -299,14 +290,4 @@ const styles = StyleSheet.create({
   details: { minHeight: 96 },
   counter: { alignSelf: 'flex-end', marginTop: 4 },
   error: { marginTop: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  snackbar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 32,
-    padding: 14,
-    borderRadius: 8,
-    backgroundColor: '#323232',
-  },
 });

@@ -2,12 +2,13 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { COUNTDOWN_PALETTE } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { widgetStrings } from '@/l10n/widgetStrings';
 
-const BLUE = { fill: '#E3F2FD', border: '#90CAF9', strong: '#1E88E5' };
-const RED = { fill: '#FFEBEE', border: '#EF9A9A', strong: '#E53935' };
-const TRACK = '#E0E0E0';
+const BLUE = COUNTDOWN_PALETTE.calm;
+const RED = COUNTDOWN_PALETTE.warning;
+const TRACK = COUNTDOWN_PALETTE.track;
 
 export interface CountdownTimerProps {
   totalSeconds: number;
@@ -87,7 +88,11 @@ export function CountdownTimer({
   }
 
   const tone = warning ? RED : BLUE;
-  const digitColor = warning ? RED.strong : t.isDarkMode ? '#FFFFFF' : '#1E222D';
+  const digitColor = warning
+    ? RED.strong
+    : t.isDarkMode
+      ? COUNTDOWN_PALETTE.digitsOnDark
+      : COUNTDOWN_PALETTE.digitsOnLight;
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
     <View

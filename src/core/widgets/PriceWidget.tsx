@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { OPAQUE_WHITE_SPELLINGS as OPAQUE_WHITE } from '@/core/theme/palettes/widgets';
 import { PriceFormatter } from '@/core/utils/PriceFormatter';
 
 import { PriceColorFadeText } from './PriceColorFadeText';
 
 const SHIMMER_MS = 1500;
-const OPAQUE_WHITE = new Set([
-  'white',
-  '#fff',
-  '#ffffff',
-  '#ffffffff',
-  'rgba(255, 255, 255, 1)',
-  'rgb(255, 255, 255)',
-]);
 
 const isOpaqueWhite = (color: string) => OPAQUE_WHITE.has(color.trim().toLowerCase());
 
@@ -44,9 +37,7 @@ export function PriceWidget({
   }
   const text = PriceFormatter.formatPrice(price ?? 0, availableWidth * 0.9);
   if (enableColorAnimation && !isOpaqueWhite(color)) {
-    return (
-      <PriceColorFadeText testID="price-text-animated" text={text} color={color} style={styles.text} />
-    );
+    return <PriceColorFadeText testID="price-text-animated" text={text} color={color} style={styles.text} />;
   }
   return (
     <Animated.Text

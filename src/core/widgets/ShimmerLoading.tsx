@@ -8,10 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SHIMMER_PALETTE as GREY } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
-/** Material grey shades the shimmer moves between. */
-const GREY = { 100: '#F5F5F5', 300: '#E0E0E0', 700: '#616161', 800: '#424242' } as const;
 const PERIOD_MS = 1500;
 
 const ShimmerColor = createContext<Animated.AnimatedInterpolation<string> | string | null>(null);
@@ -23,8 +22,8 @@ const ShimmerColor = createContext<Animated.AnimatedInterpolation<string> | stri
 export function ShimmerLoading({ children }: { children: ReactNode }) {
   const t = useAppTheme();
   const progress = useState(() => new Animated.Value(0))[0];
-  const base = t.isDarkMode ? GREY[800] : GREY[300];
-  const highlight = t.isDarkMode ? GREY[700] : GREY[100];
+  const base = t.isDarkMode ? GREY.darkBase : GREY.lightBase;
+  const highlight = t.isDarkMode ? GREY.darkHighlight : GREY.lightHighlight;
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -63,7 +62,7 @@ export function ShimmerBlock({
   radius?: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  const color = useContext(ShimmerColor) ?? '#FFFFFF';
+  const color = useContext(ShimmerColor) ?? GREY.plain;
   return <Animated.View style={[{ width, height, borderRadius: radius, backgroundColor: color }, style]} />;
 }
 

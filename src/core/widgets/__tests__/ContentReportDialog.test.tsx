@@ -178,15 +178,20 @@ describe('content-report dialog', () => {
     expect(poster.calls).toHaveLength(2);
   });
 
+  const accepted = (p: ReturnType<typeof deferredPoster>) => p.answer({ ok: true });
+  const refused = (p: ReturnType<typeof deferredPoster>) => p.fail(new NetworkException('offline'));
+  const tapOutside = () => fireEvent.press(screen.getByTestId('report-dialog-backdrop'));
+  const pressBack = () => fireEvent(screen.getByTestId('report-dialog-modal'), 'requestClose');
   it.each([
-    ['an accepted report', (p: ReturnType<typeof deferredPoster>) => p.answer({ ok: true })],
-    ['a refused report', (p: ReturnType<typeof deferredPoster>) => p.fail(new NetworkException('offline'))],
-  ])('drops %s silently when closed by tapping outside while it ran', async (_name, outcome) => {
+    ['an accepted report', 'tapping outside', accepted, tapOutside],
+    ['a refused report', 'tapping outside', refused, tapOutside],
+    ['an accepted report', 'Back', accepted, pressBack],
+  ])('drops %s silently when closed by %s while it ran', async (_name, _route, outcome, close) => {
     const poster = await openDialog();
     pickReason('SPAM');
     fireEvent.changeText(screen.getByTestId('report-details'), GOOD_DETAILS);
     fireEvent.press(submit());
-    fireEvent.press(screen.getByTestId('report-dialog-backdrop'));
+    close();
     expect(screen.queryByTestId('report-dialog')).toBeNull();
     await outcome(poster);
     expect(poster.closed()).toBe(true);

@@ -7,6 +7,7 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useLocalizations } from '@/l10n/useLocalizations';
 import { AppLogo, LogoStyle } from '@/core/widgets/AppLogo';
+import { GOOGLE_MARK } from '@/core/theme/palettes/auth';
 
 /** The header of the sign-in, registration and reset pages, fading in over 800 ms. */
 export function AuthHeader({
@@ -74,7 +75,7 @@ export function OrDivider() {
 }
 
 export function GoogleLogo() {
-  return <MaterialCommunityIcons name="google" size={20} color="#4285F4" />;
+  return <MaterialCommunityIcons name="google" size={20} color={GOOGLE_MARK} />;
 }
 
 /** A text link in the primary colour. */

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
+import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 
 import { useAuthHaptics } from './useAuthHaptics';
 
@@ -34,7 +35,7 @@ export function PremiumButton({
   const haptics = useAuthHaptics();
   const primary = t.theme.colorScheme.primary;
   const enabled = Boolean(onPressed) && !isLoading;
-  const ink = style === 'outline' ? t.colors.primary : enabled ? t.colors.onPrimary : '#FFFFFF';
+  const ink = style === 'outline' ? t.colors.primary : enabled ? t.colors.onPrimary : INK_ON_COLOUR;
   const shadow =
     style === 'outline' || elevation <= 0
       ? null

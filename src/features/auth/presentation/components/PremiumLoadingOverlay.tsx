@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'rea
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 
 /** The page stays drawn; while busy a layer covers it, takes every touch and shows `message`. */
 export function PremiumLoadingOverlay({
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: 32,
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: SHADOW_INK,
     shadowOpacity: 0.1,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: 8 },

@@ -16,7 +16,7 @@ import { AuthError, AuthForgotPasswordSent, AuthLoading } from '../bloc/AuthStat
 import { useAuthHaptics } from '../components/useAuthHaptics';
 import { showAuthError } from '../components/authMessages';
 import { AuthHeader, BackBar, LinkText, PromptRow, SlideIn } from '../components/AuthPagePieces';
-import { FloatingMessageHost } from '../components/FloatingMessageHost';
+import { AuthMessageHost } from '../components/AuthMessageHost';
 import { FormController } from '../components/formController';
 import { PremiumButton } from '../components/PremiumButton';
 import { PremiumLoadingOverlay } from '../components/PremiumLoadingOverlay';
@@ -57,100 +57,104 @@ export function ForgotPasswordPage() {
 
   const scheme = t.theme.colorScheme;
   return (
-    <View testID="forgot-password-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
-      <BackBar testID="forgot-password-back" onBack={() => navigation.goBack()} />
-      <PremiumLoadingOverlay isLoading={state instanceof AuthLoading} message={l10n.sendingResetEmail}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={{ height: 24 }} />
-          <AuthHeader
-            logoSize={22}
-            gap={20}
-            title={emailSent ? l10n.checkYourEmail : l10n.resetPassword}
-            subtitle={emailSent ? l10n.resetInstructionsSent : l10n.resetInstructionsPrompt}
-          />
-          <View style={{ height: 32 }} />
-          <SlideIn>
-            {emailSent ? (
-              <View testID="forgot-password-sent" style={styles.center}>
-                <LinearGradient
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 1 }}
-                  colors={[cssWithOpacity(scheme.primary, 0.15), cssWithOpacity(scheme.primary, 0.08)]}
-                  style={styles.circle}
-                >
-                  <MaterialIcons name="mark-email-read" size={28} color={t.colors.primary} />
-                </LinearGradient>
-                <Text style={[t.textTheme.bodyMedium, { color: t.textSecondary, marginTop: 20 }]}>
-                  {l10n.emailSentTo}
-                </Text>
-                <Text
-                  testID="forgot-password-sent-email"
-                  style={[t.textTheme.titleMedium, { color: t.textPrimary, fontWeight: '600', marginTop: 4 }]}
-                >
-                  {email}
-                </Text>
-                <Text style={[t.textTheme.bodySmall, styles.hint, { color: t.textSecondary }]}>
-                  {l10n.followResetLink}
-                </Text>
-                <View style={{ height: 28 }} />
-                <PremiumButton
-                  testID="forgot-password-back-to-sign-in"
-                  text={l10n.backToSignIn}
-                  style="primary"
-                  onPressed={() => navigation.goBack()}
-                />
-                <View style={{ height: 12 }} />
-                <LinkText
-                  testID="forgot-password-try-again"
-                  label={l10n.resendResetEmail}
-                  onPress={() => setEmailSent(false)}
-                />
-              </View>
-            ) : (
-              <View>
-                <PremiumTextField
-                  testID="forgot-password-email"
-                  form={form}
-                  value={email}
-                  onChanged={setEmail}
-                  hintText={l10n.resetEmailHint}
-                  keyboardType="email-address"
-                  prefixIcon="email"
-                  validator={validateEmail}
-                />
-                {websiteOnlyMessage !== undefined ? (
-                  <View
-                    testID="reset-website-only-notice"
-                    style={[styles.notice, { backgroundColor: t.colors.error }]}
+    <AuthMessageHost>
+      <View testID="forgot-password-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
+        <BackBar testID="forgot-password-back" onBack={() => navigation.goBack()} />
+        <PremiumLoadingOverlay isLoading={state instanceof AuthLoading} message={l10n.sendingResetEmail}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={{ height: 24 }} />
+            <AuthHeader
+              logoSize={22}
+              gap={20}
+              title={emailSent ? l10n.checkYourEmail : l10n.resetPassword}
+              subtitle={emailSent ? l10n.resetInstructionsSent : l10n.resetInstructionsPrompt}
+            />
+            <View style={{ height: 32 }} />
+            <SlideIn>
+              {emailSent ? (
+                <View testID="forgot-password-sent" style={styles.center}>
+                  <LinearGradient
+                    start={{ x: 0, y: 0 }}
+                    end={{ x: 1, y: 1 }}
+                    colors={[cssWithOpacity(scheme.primary, 0.15), cssWithOpacity(scheme.primary, 0.08)]}
+                    style={styles.circle}
                   >
-                    <MaterialIcons name="language" size={20} color={t.colors.onError} />
-                    <Text style={[t.textTheme.bodyMedium, styles.noticeText, { color: t.colors.onError }]}>
-                      {websiteOnlyMessage}
-                    </Text>
-                  </View>
-                ) : null}
-                <View style={{ height: 20 }} />
-                <PremiumButton
-                  testID="forgot-password-submit"
-                  text={l10n.sendResetLink}
-                  style="gradient"
-                  elevation={2}
-                  onPressed={submit}
-                />
-                <View style={{ height: 16 }} />
-                <PromptRow
-                  testID="forgot-password-sign-in"
-                  prompt={l10n.rememberPasswordPrompt}
-                  link={l10n.signInLink}
-                  onPress={() => navigation.goBack()}
-                />
-              </View>
-            )}
-          </SlideIn>
-        </ScrollView>
-      </PremiumLoadingOverlay>
-      <FloatingMessageHost />
-    </View>
+                    <MaterialIcons name="mark-email-read" size={28} color={t.colors.primary} />
+                  </LinearGradient>
+                  <Text style={[t.textTheme.bodyMedium, { color: t.textSecondary, marginTop: 20 }]}>
+                    {l10n.emailSentTo}
+                  </Text>
+                  <Text
+                    testID="forgot-password-sent-email"
+                    style={[
+                      t.textTheme.titleMedium,
+                      { color: t.textPrimary, fontWeight: '600', marginTop: 4 },
+                    ]}
+                  >
+                    {email}
+                  </Text>
+                  <Text style={[t.textTheme.bodySmall, styles.hint, { color: t.textSecondary }]}>
+                    {l10n.followResetLink}
+                  </Text>
+                  <View style={{ height: 28 }} />
+                  <PremiumButton
+                    testID="forgot-password-back-to-sign-in"
+                    text={l10n.backToSignIn}
+                    style="primary"
+                    onPressed={() => navigation.goBack()}
+                  />
+                  <View style={{ height: 12 }} />
+                  <LinkText
+                    testID="forgot-password-try-again"
+                    label={l10n.resendResetEmail}
+                    onPress={() => setEmailSent(false)}
+                  />
+                </View>
+              ) : (
+                <View>
+                  <PremiumTextField
+                    testID="forgot-password-email"
+                    form={form}
+                    value={email}
+                    onChanged={setEmail}
+                    hintText={l10n.resetEmailHint}
+                    keyboardType="email-address"
+                    prefixIcon="email"
+                    validator={validateEmail}
+                  />
+                  {websiteOnlyMessage !== undefined ? (
+                    <View
+                      testID="reset-website-only-notice"
+                      style={[styles.notice, { backgroundColor: t.colors.error }]}
+                    >
+                      <MaterialIcons name="language" size={20} color={t.colors.onError} />
+                      <Text style={[t.textTheme.bodyMedium, styles.noticeText, { color: t.colors.onError }]}>
+                        {websiteOnlyMessage}
+                      </Text>
+                    </View>
+                  ) : null}
+                  <View style={{ height: 20 }} />
+                  <PremiumButton
+                    testID="forgot-password-submit"
+                    text={l10n.sendResetLink}
+                    style="gradient"
+                    elevation={2}
+                    onPressed={submit}
+                  />
+                  <View style={{ height: 16 }} />
+                  <PromptRow
+                    testID="forgot-password-sign-in"
+                    prompt={l10n.rememberPasswordPrompt}
+                    link={l10n.signInLink}
+                    onPress={() => navigation.goBack()}
+                  />
+                </View>
+              )}
+            </SlideIn>
+          </ScrollView>
+        </PremiumLoadingOverlay>
+      </View>
+    </AuthMessageHost>
   );
 }
 

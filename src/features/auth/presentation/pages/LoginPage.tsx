@@ -26,7 +26,7 @@ import {
   PromptRow,
   SlideIn,
 } from '../components/AuthPagePieces';
-import { FloatingMessageHost } from '../components/FloatingMessageHost';
+import { AuthMessageHost } from '../components/AuthMessageHost';
 import { floatingMessages } from '../components/floatingMessages';
 import { FormController } from '../components/formController';
 import { PremiumButton } from '../components/PremiumButton';
@@ -124,92 +124,93 @@ export function LoginPage() {
   const loading = state instanceof AuthLoading;
   const googleEnabled = config.googleAuthEnabled;
   return (
-    <View testID="login-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={{ height: 40 }} />
-        <AuthHeader logoSize={24} gap={24} title={l10n.signIn} subtitle={l10n.signInSubtitle} />
-        <View style={{ height: 32 }} />
-        <SlideIn>
-          <PremiumTextField
-            testID="login-email"
-            form={form}
-            value={email}
-            onChanged={(text) => {
-              setEmail(text);
-              clearErrorOnTyping();
-            }}
-            hintText={l10n.emailHint}
-            keyboardType="email-address"
-            prefixIcon="email"
-            validator={validateEmail}
-            enabled={!loading}
+    <AuthMessageHost>
+      <View testID="login-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={{ height: 40 }} />
+          <AuthHeader logoSize={24} gap={24} title={l10n.signIn} subtitle={l10n.signInSubtitle} />
+          <View style={{ height: 32 }} />
+          <SlideIn>
+            <PremiumTextField
+              testID="login-email"
+              form={form}
+              value={email}
+              onChanged={(text) => {
+                setEmail(text);
+                clearErrorOnTyping();
+              }}
+              hintText={l10n.emailHint}
+              keyboardType="email-address"
+              prefixIcon="email"
+              validator={validateEmail}
+              enabled={!loading}
+            />
+            <View style={{ height: 12 }} />
+            <PremiumTextField
+              testID="login-password"
+              form={form}
+              value={password}
+              onChanged={(text) => {
+                setPassword(text);
+                clearErrorOnTyping();
+              }}
+              hintText={l10n.passwordHint}
+              passwordToggleTestID="login-password-toggle"
+              prefixIcon="lock"
+              validator={validateLoginPassword}
+              enabled={!loading}
+            />
+            <View style={styles.forgot}>
+              <LinkText
+                testID="login-forgot"
+                label={l10n.forgotPassword}
+                size={14}
+                disabled={loading}
+                onPress={() => navigation.push('ForgotPassword')}
+              />
+            </View>
+            <PremiumButton
+              testID="login-submit"
+              text={l10n.signIn}
+              style="gradient"
+              elevation={2}
+              isLoading={loading}
+              onPressed={submit}
+            />
+          </SlideIn>
+          <View style={{ height: 24 }} />
+          {googleEnabled ? (
+            <>
+              <OrDivider />
+              <View style={{ height: 20 }} />
+              <PremiumButton
+                testID="login-google"
+                text={l10n.continueWithGoogle}
+                style="outline"
+                elevation={0}
+                icon={<GoogleLogo />}
+                onPressed={() => bloc.add(new AuthGoogleLoginRequested())}
+              />
+            </>
+          ) : null}
+          <View style={{ height: 20 }} />
+          <PromptRow
+            testID="login-sign-up"
+            prompt={l10n.noAccountPrompt}
+            link={l10n.signUp}
+            onPress={() => navigation.push('Register')}
           />
           <View style={{ height: 12 }} />
-          <PremiumTextField
-            testID="login-password"
-            form={form}
-            value={password}
-            onChanged={(text) => {
-              setPassword(text);
-              clearErrorOnTyping();
-            }}
-            hintText={l10n.passwordHint}
-            passwordToggleTestID="login-password-toggle"
-            prefixIcon="lock"
-            validator={validateLoginPassword}
-            enabled={!loading}
+          <LegalLine
+            testIDPrefix="login"
+            prefix={l10n.signInAgreementPrefix}
+            onTerms={() => navigation.navigate('Legal', { type: LegalPageType.terms })}
+            onPrivacy={() => navigation.navigate('Legal', { type: LegalPageType.privacy })}
           />
-          <View style={styles.forgot}>
-            <LinkText
-              testID="login-forgot"
-              label={l10n.forgotPassword}
-              size={14}
-              disabled={loading}
-              onPress={() => navigation.push('ForgotPassword')}
-            />
-          </View>
-          <PremiumButton
-            testID="login-submit"
-            text={l10n.signIn}
-            style="gradient"
-            elevation={2}
-            isLoading={loading}
-            onPressed={submit}
-          />
-        </SlideIn>
-        <View style={{ height: 24 }} />
-        {googleEnabled ? (
-          <>
-            <OrDivider />
-            <View style={{ height: 20 }} />
-            <PremiumButton
-              testID="login-google"
-              text={l10n.continueWithGoogle}
-              style="outline"
-              elevation={0}
-              icon={<GoogleLogo />}
-              onPressed={() => bloc.add(new AuthGoogleLoginRequested())}
-            />
-          </>
-        ) : null}
-        <View style={{ height: 20 }} />
-        <PromptRow
-          testID="login-sign-up"
-          prompt={l10n.noAccountPrompt}
-          link={l10n.signUp}
-          onPress={() => navigation.push('Register')}
-        />
-        <View style={{ height: 12 }} />
-        <LegalLine
-          testIDPrefix="login"
-          prefix={l10n.signInAgreementPrefix}
-          onTerms={() => navigation.navigate('Legal', { type: LegalPageType.terms })}
-          onPrivacy={() => navigation.navigate('Legal', { type: LegalPageType.privacy })}
-        />
-        <View style={{ height: 20 }} />
-      </ScrollView>
-      <FloatingMessageHost />
-    </View>
+          <View style={{ height: 20 }} />
+        </ScrollView>
+      </View>
+    </AuthMessageHost>
   );
 }
 

@@ -29,7 +29,7 @@ import {
   PromptRow,
   SlideIn,
 } from '../components/AuthPagePieces';
-import { FloatingMessageHost } from '../components/FloatingMessageHost';
+import { AuthMessageHost } from '../components/AuthMessageHost';
 import { FormController } from '../components/formController';
 import { PremiumButton } from '../components/PremiumButton';
 import { PremiumTextField } from '../components/PremiumTextField';
@@ -115,125 +115,126 @@ export function RegisterPage() {
 
   const loading = state instanceof AuthLoading;
   return (
-    <View testID="register-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
-      <BackBar testID="register-back" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={{ height: 16 }} />
-        <AuthHeader
-          logoSize={24}
-          gap={20}
-          title={l10n.createAccount}
-          subtitle={l10n.joinToStartTrading(config.appName)}
-        />
-        <View style={{ height: 28 }} />
-        <SlideIn>
-          <View style={styles.fields}>
-            <PremiumTextField
-              testID="register-first-name"
-              form={form}
-              value={firstName}
-              onChanged={setFirstName}
-              hintText={l10n.firstNameHint}
-              prefixIcon="person"
-              validator={(v) => validateRequired(v, l10n.firstNameRequired)}
-              enabled={!loading}
-            />
-            <PremiumTextField
-              testID="register-last-name"
-              form={form}
-              value={lastName}
-              onChanged={setLastName}
-              hintText={l10n.lastNameHint}
-              prefixIcon="person"
-              validator={(v) => validateRequired(v, l10n.lastNameRequired)}
-              enabled={!loading}
-            />
-            <PremiumTextField
-              testID="register-email"
-              form={form}
-              value={email}
-              onChanged={setEmail}
-              hintText={l10n.emailHint}
-              keyboardType="email-address"
-              prefixIcon="email"
-              validator={validateEmail}
-              enabled={!loading}
-            />
-            <PremiumTextField
-              testID="register-password"
-              form={form}
-              value={password}
-              onChanged={setPassword}
-              hintText={l10n.createPasswordHint}
-              passwordToggleTestID="register-password-toggle"
-              prefixIcon="lock"
-              validator={validateNewPassword}
-              enabled={!loading}
-            />
-            <PremiumTextField
-              testID="register-confirm-password"
-              form={form}
-              value={confirmation}
-              onChanged={setConfirmation}
-              hintText={l10n.confirmPasswordHint}
-              passwordToggleTestID="register-confirm-toggle"
-              prefixIcon="lock"
-              validator={(v) => validatePasswordConfirmation(v, password)}
-              enabled={!loading}
-            />
-            <PremiumTextField
-              testID="register-referral"
-              form={form}
-              value={referral}
-              onChanged={setReferral}
-              hintText={l10n.referralCodeHint}
-              prefixIcon="card-giftcard"
-              enabled={!loading}
-            />
-          </View>
-          <View style={{ height: 8 }} />
-          <PremiumButton
-            testID="register-submit"
-            text={l10n.createAccount}
-            style="gradient"
-            elevation={2}
-            isLoading={loading}
-            onPressed={submit}
+    <AuthMessageHost>
+      <View testID="register-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
+        <BackBar testID="register-back" onBack={() => navigation.goBack()} />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={{ height: 16 }} />
+          <AuthHeader
+            logoSize={24}
+            gap={20}
+            title={l10n.createAccount}
+            subtitle={l10n.joinToStartTrading(config.appName)}
           />
-        </SlideIn>
-        <View style={{ height: 20 }} />
-        {config.googleAuthEnabled ? (
-          <>
-            <OrDivider />
-            <View style={{ height: 20 }} />
+          <View style={{ height: 28 }} />
+          <SlideIn>
+            <View style={styles.fields}>
+              <PremiumTextField
+                testID="register-first-name"
+                form={form}
+                value={firstName}
+                onChanged={setFirstName}
+                hintText={l10n.firstNameHint}
+                prefixIcon="person"
+                validator={(v) => validateRequired(v, l10n.firstNameRequired)}
+                enabled={!loading}
+              />
+              <PremiumTextField
+                testID="register-last-name"
+                form={form}
+                value={lastName}
+                onChanged={setLastName}
+                hintText={l10n.lastNameHint}
+                prefixIcon="person"
+                validator={(v) => validateRequired(v, l10n.lastNameRequired)}
+                enabled={!loading}
+              />
+              <PremiumTextField
+                testID="register-email"
+                form={form}
+                value={email}
+                onChanged={setEmail}
+                hintText={l10n.emailHint}
+                keyboardType="email-address"
+                prefixIcon="email"
+                validator={validateEmail}
+                enabled={!loading}
+              />
+              <PremiumTextField
+                testID="register-password"
+                form={form}
+                value={password}
+                onChanged={setPassword}
+                hintText={l10n.createPasswordHint}
+                passwordToggleTestID="register-password-toggle"
+                prefixIcon="lock"
+                validator={validateNewPassword}
+                enabled={!loading}
+              />
+              <PremiumTextField
+                testID="register-confirm-password"
+                form={form}
+                value={confirmation}
+                onChanged={setConfirmation}
+                hintText={l10n.confirmPasswordHint}
+                passwordToggleTestID="register-confirm-toggle"
+                prefixIcon="lock"
+                validator={(v) => validatePasswordConfirmation(v, password)}
+                enabled={!loading}
+              />
+              <PremiumTextField
+                testID="register-referral"
+                form={form}
+                value={referral}
+                onChanged={setReferral}
+                hintText={l10n.referralCodeHint}
+                prefixIcon="card-giftcard"
+                enabled={!loading}
+              />
+            </View>
+            <View style={{ height: 8 }} />
             <PremiumButton
-              testID="register-google"
-              text={l10n.continueWithGoogle}
-              style="outline"
-              elevation={0}
-              icon={<GoogleLogo />}
-              onPressed={loading ? undefined : () => bloc.add(new AuthGoogleLoginRequested())}
+              testID="register-submit"
+              text={l10n.createAccount}
+              style="gradient"
+              elevation={2}
+              isLoading={loading}
+              onPressed={submit}
             />
-            <View style={{ height: 20 }} />
-          </>
-        ) : null}
-        <PromptRow
-          testID="register-sign-in"
-          prompt={l10n.haveAccountPrompt}
-          link={l10n.signIn}
-          onPress={() => navigation.goBack()}
-        />
-        <View style={{ height: 12 }} />
-        <LegalLine
-          testIDPrefix="register"
-          prefix={l10n.registerAgreementPrefix}
-          onTerms={() => navigation.navigate('Legal', { type: LegalPageType.terms })}
-          onPrivacy={() => navigation.navigate('Legal', { type: LegalPageType.privacy })}
-        />
-        <View style={{ height: 20 }} />
-      </ScrollView>
-      <FloatingMessageHost />
-    </View>
+          </SlideIn>
+          <View style={{ height: 20 }} />
+          {config.googleAuthEnabled ? (
+            <>
+              <OrDivider />
+              <View style={{ height: 20 }} />
+              <PremiumButton
+                testID="register-google"
+                text={l10n.continueWithGoogle}
+                style="outline"
+                elevation={0}
+                icon={<GoogleLogo />}
+                onPressed={loading ? undefined : () => bloc.add(new AuthGoogleLoginRequested())}
+              />
+              <View style={{ height: 20 }} />
+            </>
+          ) : null}
+          <PromptRow
+            testID="register-sign-in"
+            prompt={l10n.haveAccountPrompt}
+            link={l10n.signIn}
+            onPress={() => navigation.goBack()}
+          />
+          <View style={{ height: 12 }} />
+          <LegalLine
+            testIDPrefix="register"
+            prefix={l10n.registerAgreementPrefix}
+            onTerms={() => navigation.navigate('Legal', { type: LegalPageType.terms })}
+            onPrivacy={() => navigation.navigate('Legal', { type: LegalPageType.privacy })}
+          />
+          <View style={{ height: 20 }} />
+        </ScrollView>
+      </View>
+    </AuthMessageHost>
   );
 }
 

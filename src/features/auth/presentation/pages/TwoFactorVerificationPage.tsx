@@ -17,7 +17,7 @@ import { useAuthBloc } from '../bloc/AuthBlocContext';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../bloc/AuthState';
 import { useAuthHaptics } from '../components/useAuthHaptics';
 import { BackBar, LinkText } from '../components/AuthPagePieces';
-import { FloatingMessageHost } from '../components/FloatingMessageHost';
+import { AuthMessageHost } from '../components/AuthMessageHost';
 import { floatingMessages } from '../components/floatingMessages';
 import { OtpInputField, type OtpInputFieldHandle } from '../components/OtpInputField';
 import { PremiumButton } from '../components/PremiumButton';
@@ -129,119 +129,120 @@ export function TwoFactorVerificationPage({
   const scheme = t.theme.colorScheme;
   const showResend = type.toUpperCase() !== 'APP' && !useRecoveryCode;
   return (
-    <View testID="two-factor-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
-      <BackBar testID="two-factor-back" onBack={() => navigation.goBack()} />
-      <PremiumLoadingOverlay isLoading={state instanceof AuthLoading} message={l10n.verifyingCode}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.header}>
-            <LinearGradient
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              colors={[cssWithOpacity(scheme.primary, 0.15), cssWithOpacity(scheme.primary, 0.08)]}
-              style={styles.circle}
-            >
-              <MaterialIcons name="verified-user" size={28} color={t.colors.primary} />
-            </LinearGradient>
-            <Text style={[t.textTheme.headlineMedium, styles.title, { color: t.textPrimary }]}>
-              {l10n.verificationRequired}
-            </Text>
-            <Text
-              testID="two-factor-instruction"
-              style={[t.textTheme.bodyMedium, styles.instruction, { color: t.textSecondary }]}
-            >
-              {instructionFor(type, useRecoveryCode, l10n)}
-            </Text>
-          </View>
-          <View style={{ height: 32 }} />
-          {useRecoveryCode ? (
-            <View>
-              <Text style={{ color: t.textSecondary, fontSize: 12, marginBottom: 4 }}>
-                {l10n.recoveryCodeLabel}
+    <AuthMessageHost>
+      <View testID="two-factor-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
+        <BackBar testID="two-factor-back" onBack={() => navigation.goBack()} />
+        <PremiumLoadingOverlay isLoading={state instanceof AuthLoading} message={l10n.verifyingCode}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.header}>
+              <LinearGradient
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                colors={[cssWithOpacity(scheme.primary, 0.15), cssWithOpacity(scheme.primary, 0.08)]}
+                style={styles.circle}
+              >
+                <MaterialIcons name="verified-user" size={28} color={t.colors.primary} />
+              </LinearGradient>
+              <Text style={[t.textTheme.headlineMedium, styles.title, { color: t.textPrimary }]}>
+                {l10n.verificationRequired}
               </Text>
-              <TextInput
-                testID="two-factor-recovery-code"
-                value={recovery}
-                onChangeText={(text) => {
-                  setRecovery(text);
+              <Text
+                testID="two-factor-instruction"
+                style={[t.textTheme.bodyMedium, styles.instruction, { color: t.textSecondary }]}
+              >
+                {instructionFor(type, useRecoveryCode, l10n)}
+              </Text>
+            </View>
+            <View style={{ height: 32 }} />
+            {useRecoveryCode ? (
+              <View>
+                <Text style={{ color: t.textSecondary, fontSize: 12, marginBottom: 4 }}>
+                  {l10n.recoveryCodeLabel}
+                </Text>
+                <TextInput
+                  testID="two-factor-recovery-code"
+                  value={recovery}
+                  onChangeText={(text) => {
+                    setRecovery(text);
+                    setErrorText(undefined);
+                  }}
+                  placeholder="XXXX-XXXX-XXXX"
+                  placeholderTextColor={t.textTertiary}
+                  maxLength={64}
+                  autoCapitalize="characters"
+                  autoCorrect={false}
+                  spellCheck={false}
+                  autoFocus
+                  returnKeyType="done"
+                  onSubmitEditing={() => verify()}
+                  style={[
+                    styles.recovery,
+                    { color: t.textPrimary, borderColor: errorText ? t.colors.error : t.borderColor },
+                  ]}
+                />
+                {errorText ? (
+                  <Text
+                    testID="two-factor-recovery-error"
+                    style={{ color: t.colors.error, fontSize: 12, marginTop: 4 }}
+                  >
+                    {errorText}
+                  </Text>
+                ) : null}
+              </View>
+            ) : (
+              <OtpInputField
+                ref={otp}
+                errorText={errorText}
+                onChanged={(c) => {
+                  setCode(c);
                   setErrorText(undefined);
                 }}
-                placeholder="XXXX-XXXX-XXXX"
-                placeholderTextColor={t.textTertiary}
-                maxLength={64}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                spellCheck={false}
-                autoFocus
-                returnKeyType="done"
-                onSubmitEditing={() => verify()}
-                style={[
-                  styles.recovery,
-                  { color: t.textPrimary, borderColor: errorText ? t.colors.error : t.borderColor },
-                ]}
+                onCompleted={(c) => {
+                  setCode(c);
+                  verify(c);
+                }}
               />
-              {errorText ? (
-                <Text
-                  testID="two-factor-recovery-error"
-                  style={{ color: t.colors.error, fontSize: 12, marginTop: 4 }}
-                >
-                  {errorText}
-                </Text>
-              ) : null}
-            </View>
-          ) : (
-            <OtpInputField
-              ref={otp}
-              errorText={errorText}
-              onChanged={(c) => {
-                setCode(c);
-                setErrorText(undefined);
-              }}
-              onCompleted={(c) => {
-                setCode(c);
-                verify(c);
-              }}
+            )}
+            <View style={{ height: 24 }} />
+            <PremiumButton
+              testID="two-factor-submit"
+              text={l10n.verifyCode}
+              style="gradient"
+              elevation={2}
+              onPressed={canSubmit ? () => verify() : undefined}
             />
-          )}
-          <View style={{ height: 24 }} />
-          <PremiumButton
-            testID="two-factor-submit"
-            text={l10n.verifyCode}
-            style="gradient"
-            elevation={2}
-            onPressed={canSubmit ? () => verify() : undefined}
-          />
-          <View style={styles.switchRow}>
-            <LinkText
-              testID="two-factor-switch-method"
-              label={useRecoveryCode ? l10n.useVerificationCode : l10n.useRecoveryCode}
-              onPress={switchMethod}
-            />
-          </View>
-          {showResend ? (
-            <View style={styles.resendRow}>
-              <Text style={{ fontSize: 13, color: t.textSecondary }}>{l10n.codeNotReceivedPrompt}</Text>
-              <Pressable
-                testID="two-factor-resend"
-                accessibilityRole="button"
-                disabled={isResending}
-                onPress={() => void resend()}
-              >
-                <Text
-                  style={{
-                    fontSize: 13,
-                    fontWeight: '600',
-                    color: isResending ? t.textSecondary : t.colors.primary,
-                  }}
-                >
-                  {isResending ? l10n.sending : l10n.resend}
-                </Text>
-              </Pressable>
+            <View style={styles.switchRow}>
+              <LinkText
+                testID="two-factor-switch-method"
+                label={useRecoveryCode ? l10n.useVerificationCode : l10n.useRecoveryCode}
+                onPress={switchMethod}
+              />
             </View>
-          ) : null}
-        </ScrollView>
-      </PremiumLoadingOverlay>
-      <FloatingMessageHost />
-    </View>
+            {showResend ? (
+              <View style={styles.resendRow}>
+                <Text style={{ fontSize: 13, color: t.textSecondary }}>{l10n.codeNotReceivedPrompt}</Text>
+                <Pressable
+                  testID="two-factor-resend"
+                  accessibilityRole="button"
+                  disabled={isResending}
+                  onPress={() => void resend()}
+                >
+                  <Text
+                    style={{
+                      fontSize: 13,
+                      fontWeight: '600',
+                      color: isResending ? t.textSecondary : t.colors.primary,
+                    }}
+                  >
+                    {isResending ? l10n.sending : l10n.resend}
+                  </Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </ScrollView>
+        </PremiumLoadingOverlay>
+      </View>
+    </AuthMessageHost>
   );
 }
 

@@ -23,11 +23,7 @@ import {
   DashboardAddons,
   LOCKED_MESSAGE_MS,
 } from '@/features/dashboard/presentation/components/DashboardAddons';
-import {
-  FloatingToast,
-  ToastContext,
-  useToast,
-} from '@/features/dashboard/presentation/components/FloatingToast';
+import { ToastHost } from '@/core/widgets/Toast';
 import {
   badgeText,
   NotificationButton,
@@ -230,13 +226,7 @@ describe('add-on tiles', () => {
   });
 
   function Host({ children }: { children: React.ReactNode }) {
-    const [toast, show] = useToast();
-    return (
-      <ToastContext.Provider value={show}>
-        {children}
-        <FloatingToast message={toast} />
-      </ToastContext.Provider>
-    );
+    return <ToastHost>{children}</ToastHost>;
   }
 
   it('visible tiles open their page or the futures tab; a locked one shows why for 5 s', async () => {

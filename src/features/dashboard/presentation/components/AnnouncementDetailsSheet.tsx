@@ -1,18 +1,25 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AnnouncementEntity } from '@/core/services/notifications/GlobalNotificationService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
-import { ACTION_ORANGE } from './dashboardColors';
-import { FloatingToast, useToast } from './FloatingToast';
 import { openAnnouncementLink, platformLinkOpener, type LinkOpener } from './openLink';
 
-/** One announcement in full, with its link when it has one. */
-export function AnnouncementDetailsSheet({
+/** One announcement in full, with its link when it has one; its messages show over the sheet itself. */
+export function AnnouncementDetailsSheet(props: { announcement: AnnouncementEntity; opener?: LinkOpener }) {
+  return (
+    <ToastHost style={styles.host}>
+      <AnnouncementDetails {...props} />
+    </ToastHost>
+  );
+}
+
+function AnnouncementDetails({
   announcement,
   opener = platformLinkOpener,
 }: {
@@ -20,22 +27,19 @@ export function AnnouncementDetailsSheet({
   opener?: LinkOpener;
 }) {
   const t = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const [toast, showToast] = useToast();
+  const toast = useToast();
   const link = announcement.link?.trim();
 
   // The sheet stays open either way; only a refusal says something.
   const open = async () => {
     if (!link) return;
-    if (!(await openAnnouncementLink(link, opener))) showToast(S.couldNotOpenLink, ACTION_ORANGE);
+    if (!(await openAnnouncementLink(link, opener))) {
+      toast.show({ text: S.couldNotOpenLink, kind: 'warning', tone: 'solid', testID: 'dashboard-toast' });
+    }
   };
 
   return (
-    <View
-      testID="announcement-sheet"
-      style={[styles.sheet, { backgroundColor: t.background, paddingBottom: 16 + insets.bottom + 8 }]}
-    >
-      <View style={[styles.handle, { backgroundColor: t.borderColor }]} />
+    <View testID="announcement-sheet" style={styles.sheet}>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Text style={[styles.title, { color: t.textPrimary }]}>{announcement.title}</Text>
         <Text style={[styles.message, { color: t.textSecondary }]}>{announcement.message}</Text>
@@ -51,12 +55,11 @@ export function AnnouncementDetailsSheet({
           <Text style={[styles.buttonText, { color: t.colors.onPrimary }]}>{S.openLink}</Text>
         </Pressable>
       ) : null}
-      <FloatingToast message={toast} />
     </View>
   );
 }
 
-/** The bottom sheet that hosts the details; a tap outside closes it. */
+/** The bottom sheet that hosts the details; Back or a tap outside closes it. */
 export function AnnouncementSheetModal({
   announcement,
   onClose,
@@ -67,25 +70,24 @@ export function AnnouncementSheetModal({
   opener?: LinkOpener;
 }) {
   return (
-    <Modal visible={announcement !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable testID="announcement-sheet-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} />
-        {announcement ? <AnnouncementDetailsSheet announcement={announcement} opener={opener} /> : null}
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={announcement !== null}
+      onClose={onClose}
+      maxHeight={0.85}
+      testID="announcement-details"
+      backdropTestID="announcement-sheet-backdrop"
+      style={styles.panel}
+    >
+      {announcement ? <AnnouncementDetailsSheet announcement={announcement} opener={opener} /> : null}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 24,
-    paddingTop: 16,
-    maxHeight: '85%',
-  },
-  handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 16 },
+  panel: { paddingHorizontal: 24 },
+  // The host hugs the sheet's content rather than filling the window.
+  host: { flex: undefined, flexGrow: 0, flexShrink: 1 },
+  sheet: { flexShrink: 1, paddingBottom: 16 },
   body: { flexGrow: 0 },
   bodyContent: { gap: 12, paddingBottom: 16 },
   title: { fontSize: 18, fontWeight: '700' },

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useToast } from '@/core/widgets/Toast';
 import { log } from '@/core/utils/log';
 import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
 import { useService } from '@/core/di/LocatorProvider';
@@ -18,11 +19,9 @@ import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { addonSection, reachableTiles, tileTapOutcome, type AddonTile, type TileColor } from './addonTiles';
 import { ACTION_ORANGE, fade } from './dashboardColors';
-import { useShowToast } from './FloatingToast';
 import { SmartAddonCard } from './SmartAddonCard';
 
 export const LOCKED_MESSAGE_MS = 5000;
-const LOCKED_TOAST = 'rgba(48, 52, 60, 0.97)';
 
 /** Reads the settings once when the section shows, from the cache while it is fresh. */
 function useSettingsRead(): void {
@@ -37,7 +36,7 @@ export function DashboardAddons() {
   const t = useAppTheme();
   const navigation = useNavigation();
   const home = useHomeTabs();
-  const showToast = useShowToast();
+  const toast = useToast();
   const modules = useBloc(ModuleAccess);
   const state = useBlocState(modules);
   useSettingsRead();
@@ -63,7 +62,7 @@ export function DashboardAddons() {
   const onTap = (tile: AddonTile) => {
     const outcome = tileTapOutcome(state, tile.key, tile.target);
     if (outcome.kind === 'locked') {
-      showToast(outcome.message, LOCKED_TOAST, LOCKED_MESSAGE_MS);
+      toast.show({ text: outcome.message, duration: LOCKED_MESSAGE_MS, testID: 'dashboard-toast' });
     } else if (outcome.kind === 'none') {
       log('DASHBOARD_ADDONS', `no destination for addon key "${tile.key}"`);
     } else if (outcome.target.kind === 'tab') {

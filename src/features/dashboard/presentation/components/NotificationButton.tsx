@@ -79,7 +79,9 @@ export function NotificationButton() {
             { width: badge, height: badge, borderRadius: badge / 2, transform: [{ scale }] },
           ]}
         >
-          <Text style={[styles.badgeText, { fontSize: small ? 7 : 8 }]}>{text}</Text>
+          <Text style={[styles.badgeText, { color: t.status.onStatus, fontSize: small ? 7 : 8 }]}>
+            {text}
+          </Text>
         </Animated.View>
       ) : null}
     </Pressable>
@@ -101,5 +103,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  badgeText: { fontWeight: '700' },
 });

@@ -30,9 +30,9 @@ import { DashboardHeader } from '../components/DashboardHeader';
 import { DashboardMarketStats } from '../components/DashboardMarketStats';
 import { DashboardTradingPairs } from '../components/DashboardTradingPairs';
 import { ERROR_RED, tint } from '../components/dashboardColors';
-import { FloatingToast, ToastContext, useToast } from '../components/FloatingToast';
 import { NewsGatewayCard } from '../components/NewsGatewayCard';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { ToastHost } from '@/core/widgets/Toast';
 
 /** The home tab's first page; it owns one dashboard holder for as long as the tab lives. */
 export function DashboardPage() {
@@ -84,7 +84,6 @@ function DashboardBody() {
   const navigation = useNavigation();
   const bloc = useBloc(DashboardBloc);
   const modules = useBloc(ModuleAccess);
-  const [toast, showToast] = useToast();
   const [headlines, requestHeadlines] = useTrendingHeadlines();
   useProfileRebuilds();
 
@@ -96,7 +95,7 @@ function DashboardBody() {
   };
 
   return (
-    <ToastContext.Provider value={showToast}>
+    <ToastHost>
       <View
         testID="dashboard-page"
         style={[styles.root, { backgroundColor: t.background, paddingTop: insets.top }]}
@@ -118,9 +117,8 @@ function DashboardBody() {
           <LiveSections bloc={bloc} />
           <NewsGatewayCard headlines={headlines} onOpen={() => navigation.navigate('News')} />
         </ScrollView>
-        <FloatingToast message={toast} />
       </View>
-    </ToastContext.Provider>
+    </ToastHost>
   );
 }
 

@@ -179,6 +179,23 @@ describe('TransactionHistoryPage', () => {
     expect(within(details).getByTestId('detail-Date').props.children).toBe('5/3/2024 09:07');
   });
 
+  it.each([
+    ['the search', 'transaction-search', () => fireEvent.press(screen.getByTestId('history-search'))],
+    ['the details', 'transaction-details', () => fireEvent.press(screen.getByTestId('transaction-row-a1'))],
+    ['the analytics', 'transaction-analytics', () => fireEvent.press(screen.getByTestId('analytics-banner'))],
+  ])('Back closes %s and nothing else opens', async (_name, id, openIt) => {
+    const b = setUp();
+    await act(async () => undefined);
+    await b.answer(ok(page(first)));
+    openIt();
+    expect(screen.getByTestId(id)).toBeTruthy();
+    fireEvent(screen.getByTestId(`${id}-modal`), 'requestClose');
+    for (const layer of ['transaction-search', 'transaction-details', 'transaction-analytics']) {
+      expect(screen.queryByTestId(layer)).toBeNull();
+    }
+    expect(screen.getByTestId('transaction-row-a1')).toBeTruthy();
+  });
+
   it('a transaction without a wallet or description shows "Unknown" and no description row', async () => {
     const b = setUp();
     await act(async () => undefined);

@@ -14,6 +14,7 @@ import {
   moneyLines,
 } from '@/features/history/domain/transactionAnalytics';
 import { historyStrings as S } from '@/l10n/historyStrings';
+import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 
 import { useHistoryTheme } from './historyTheme';
 import { PieChartPainter } from './PieChartPainter';
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 16,
     borderWidth: 1,
-    shadowColor: '#000',
+    shadowColor: SHADOW_INK,
     shadowOpacity: 0.03,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },

@@ -11,6 +11,7 @@ import {
   rowAmountText,
   typeSign,
 } from '@/features/history/domain/transactionFormats';
+import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 
 import { GradientFill } from './GradientFill';
 import { useHistoryTheme } from './historyTheme';
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: SHADOW_INK,
     shadowOpacity: 0.02,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

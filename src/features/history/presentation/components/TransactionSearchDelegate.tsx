@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BottomSheet } from '@/core/widgets/BottomSheet';
 
 import type { TransactionEntity } from '@/features/history/domain/entities/TransactionEntity';
 import { searchTransactions } from '@/features/history/domain/transactionSearch';
@@ -47,68 +48,60 @@ export function TransactionSearchDelegate({
   );
   const showResults = query !== '' || submitted;
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
-      <SafeAreaView
-        edges={['top', 'bottom']}
-        testID="transaction-search"
-        style={[styles.root, { backgroundColor: t.background }]}
-      >
-        <View style={[styles.bar, { borderBottomColor: h.borderAt(0.1) }]}>
-          <RoundButton testID="search-back" icon="arrow-back" label={S.back} onPress={close} />
-          <TextInput
-            testID="search-input"
-            autoFocus
-            value={query}
-            onChangeText={(text) => {
-              setQuery(text);
-              setSubmitted(false);
-            }}
-            onSubmitEditing={() => setSubmitted(true)}
-            placeholder={S.searchHint}
-            placeholderTextColor={t.textTertiary}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-            style={[t.bodyL, styles.input, { color: t.textPrimary }]}
-          />
-          {query !== '' ? (
-            <Pressable
-              testID="search-clear"
-              accessibilityRole="button"
-              accessibilityLabel={S.clearSearch}
-              onPress={() => setQuery('')}
-              hitSlop={8}
-            >
-              <MaterialIcons name="close" size={22} color={t.textSecondary} />
-            </Pressable>
-          ) : null}
+    <BottomSheet visible={visible} onClose={close} variant="fullScreen" testID="transaction-search">
+      <View style={[styles.bar, { borderBottomColor: h.borderAt(0.1) }]}>
+        <RoundButton testID="search-back" icon="arrow-back" label={S.back} onPress={close} />
+        <TextInput
+          testID="search-input"
+          autoFocus
+          value={query}
+          onChangeText={(text) => {
+            setQuery(text);
+            setSubmitted(false);
+          }}
+          onSubmitEditing={() => setSubmitted(true)}
+          placeholder={S.searchHint}
+          placeholderTextColor={t.textTertiary}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={[t.bodyL, styles.input, { color: t.textPrimary }]}
+        />
+        {query !== '' ? (
+          <Pressable
+            testID="search-clear"
+            accessibilityRole="button"
+            accessibilityLabel={S.clearSearch}
+            onPress={() => setQuery('')}
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={22} color={t.textSecondary} />
+          </Pressable>
+        ) : null}
+      </View>
+      {!showResults ? (
+        <View style={styles.centre}>
+          <MaterialIcons name="search" size={64} color={t.textTertiary} />
+          <Text style={[t.bodyM, styles.prompt, { color: t.textSecondary }]}>{S.searchPromptLine1}</Text>
+          <Text style={[t.bodyM, styles.promptLine, { color: t.textSecondary }]}>{S.searchPromptLine2}</Text>
         </View>
-        {!showResults ? (
-          <View style={styles.centre}>
-            <MaterialIcons name="search" size={64} color={t.textTertiary} />
-            <Text style={[t.bodyM, styles.prompt, { color: t.textSecondary }]}>{S.searchPromptLine1}</Text>
-            <Text style={[t.bodyM, styles.promptLine, { color: t.textSecondary }]}>
-              {S.searchPromptLine2}
-            </Text>
-          </View>
-        ) : results.length === 0 ? (
-          <View testID="search-no-results" style={styles.centre}>
-            <MaterialIcons name="search-off" size={64} color={t.textTertiary} />
-            <Text style={[t.bodyL, styles.prompt, { color: t.textSecondary }]}>{S.noResultsFor(query)}</Text>
-          </View>
-        ) : (
-          <FlatList
-            testID="search-results"
-            data={results}
-            keyExtractor={keyOf}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.list}
-            ItemSeparatorComponent={Separator}
-            renderItem={({ item }) => <TransactionListItem transaction={item} onTap={choose} />}
-          />
-        )}
-      </SafeAreaView>
-    </Modal>
+      ) : results.length === 0 ? (
+        <View testID="search-no-results" style={styles.centre}>
+          <MaterialIcons name="search-off" size={64} color={t.textTertiary} />
+          <Text style={[t.bodyL, styles.prompt, { color: t.textSecondary }]}>{S.noResultsFor(query)}</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="search-results"
+          data={results}
+          keyExtractor={keyOf}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item }) => <TransactionListItem transaction={item} onTap={choose} />}
+        />
+      )}
+    </BottomSheet>
   );
 }
 
@@ -117,7 +110,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   bar: {
     height: 60,
     flexDirection: 'row',

@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -25,6 +24,8 @@ import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { historyStrings as S } from '@/l10n/historyStrings';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
 
 import { HISTORY_PAGE_SIZE, TransactionBloc } from '../bloc/TransactionBloc';
 import {
@@ -44,7 +45,6 @@ import {
   type TransactionState,
 } from '../bloc/TransactionState';
 import { GradientFill } from '../components/GradientFill';
-import { HistorySnackBar, useSnackBar } from '../components/HistorySnackBar';
 import { HistoryTopBar, RoundButton } from '../components/HistoryTopBar';
 import { useHistoryTheme } from '../components/historyTheme';
 import { TransactionDetailsSheet } from '../components/TransactionDetailsSheet';
@@ -58,6 +58,8 @@ const LOAD_MORE_BEFORE_END = 300;
 const REFRESH_INDICATOR_MS = 1000;
 /** How far a pull must travel on the web before it refreshes. */
 const WEB_PULL_DISTANCE = 64;
+/** How long a message of the page stays. */
+const MESSAGE_MS = 3000;
 
 const keyOf = (tx: TransactionEntity, index: number) => (tx.id !== '' ? tx.id : `#${index}`);
 
@@ -73,7 +75,9 @@ export function TransactionHistoryPage() {
         return bloc;
       }}
     >
-      <HistoryBody />
+      <ToastHost>
+        <HistoryBody />
+      </ToastHost>
     </BlocProvider>
   );
 }
@@ -83,7 +87,21 @@ function HistoryBody() {
   const bloc = useBloc(TransactionBloc);
   const state = useBlocState(bloc);
   const navigation = useNavigation();
-  const [snack, showSnack] = useSnackBar();
+  const toast = useToast();
+  // One look for the page's messages: a floating card, or a plain bar along the bottom edge.
+  const showSnack = useCallback(
+    (m: Pick<ToastOptions, 'text' | 'detail' | 'kind'> & { floating: boolean }) =>
+      toast.show({
+        text: m.text,
+        detail: m.detail,
+        kind: m.kind,
+        placement: m.floating ? 'floating' : 'edge',
+        tone: 'solid',
+        duration: MESSAGE_MS,
+        testID: 'history-snackbar',
+      }),
+    [toast],
+  );
   const [selected, setSelected] = useState<TransactionEntity | undefined>(undefined);
   const [searchList, setSearchList] = useState<readonly TransactionEntity[] | undefined>(undefined);
   const [analyticsList, setAnalyticsList] = useState<readonly TransactionEntity[] | undefined>(undefined);
@@ -94,7 +112,12 @@ function HistoryBody() {
       next.refreshFailure &&
       previous instanceof TransactionRefreshing
     ) {
-      showSnack({ text: S.refreshFailed, detail: next.refreshFailure.message, floating: true });
+      showSnack({
+        text: S.refreshFailed,
+        detail: next.refreshFailure.message,
+        kind: 'error',
+        floating: true,
+      });
     }
   });
 
@@ -129,7 +152,6 @@ function HistoryBody() {
       <View style={styles.body}>
         <Body state={state} bloc={bloc} onTap={onTap} onAnalytics={showAnalytics} />
       </View>
-      <HistorySnackBar message={snack} />
       <TransactionSearchDelegate
         visible={searchList !== undefined}
         transactions={searchList ?? []}
@@ -137,16 +159,17 @@ function HistoryBody() {
         onClose={() => setSearchList(undefined)}
       />
       <TransactionDetailsSheet transaction={selected} onClose={() => setSelected(undefined)} />
-      <Modal
+      <BottomSheet
         visible={analyticsList !== undefined}
-        animationType="slide"
-        onRequestClose={() => setAnalyticsList(undefined)}
+        onClose={() => setAnalyticsList(undefined)}
+        variant="fullScreen"
+        testID="transaction-analytics"
       >
         <TransactionAnalyticsPage
           transactions={analyticsList ?? []}
           onClose={() => setAnalyticsList(undefined)}
         />
-      </Modal>
+      </BottomSheet>
     </SafeAreaView>
   );
 }

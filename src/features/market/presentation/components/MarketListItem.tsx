@@ -16,6 +16,7 @@ import {
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { RealtimeMiniChart } from '@/features/market/presentation/components/RealtimeMiniChart';
 import { marketStrings } from '@/l10n/marketStrings';
+import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 
 import {
   avatarLetters,
@@ -430,5 +431,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#FFFFFF', fontWeight: '900', fontSize: 14 },
+  avatarText: { color: INK_ON_COLOUR, fontWeight: '900', fontSize: 14 },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'r
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
+import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 
 /** The two uses of the strip differ only in these looks. */
 export type PillStripVariant = 'tabs' | 'chips';
@@ -43,7 +44,7 @@ export function MarketPillStrip({
           borderColor: t.borderColor,
           borderRadius: 14,
           backgroundColor: t.background,
-          shadowColor: '#000',
+          shadowColor: SHADOW_INK,
           shadowOpacity: 0.08,
           shadowRadius: 8,
           shadowOffset: { width: 0, height: 2 },
@@ -118,14 +119,14 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 6 },
   pill: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   shadow: {
-    shadowColor: '#000',
+    shadowColor: SHADOW_INK,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
   faintShadow: {
-    shadowColor: '#000',
+    shadowColor: SHADOW_INK,
     shadowOpacity: 0.04,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

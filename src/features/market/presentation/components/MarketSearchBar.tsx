@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
+import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 
 export interface MarketSearchBarProps {
   value: string;
@@ -56,7 +57,7 @@ export function MarketSearchBar({ value, onChange, hintText, clearLabel, isCompa
           backgroundColor: t.inputBackground,
           borderWidth: focused ? 1.5 : 1,
           borderColor: focused ? argbToCss(withOpacity(primary, 0.5)) : t.borderColor,
-          shadowColor: focused ? argbToCss(primary) : '#000',
+          shadowColor: focused ? argbToCss(primary) : SHADOW_INK,
           shadowOpacity: focused ? 0.18 : 0.05,
           shadowRadius: focused ? 8 : 4,
         },

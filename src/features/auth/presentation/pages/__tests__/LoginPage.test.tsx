@@ -112,6 +112,18 @@ describe('the sign-in page', () => {
     show.mockRestore();
   });
 
+  it.each([
+    ['its Close button', () => fireEvent.press(screen.getByTestId('floating-message-action'))],
+    ['the end of its time', () => act(() => floatingMessages.dismiss())],
+  ])('the session notice goes on %s, from the page and the shared message alike', async (_how, end) => {
+    SessionExpiry.instance.signal('test', '');
+    renderAuthStack(makeBloc(repo));
+    expect(await screen.findByTestId('floating-message')).toBeTruthy();
+    end();
+    expect(screen.queryByTestId('floating-message')).toBeNull();
+    expect(floatingMessages.current).toBeNull();
+  });
+
   it('hides the Google button unless the configuration turns it on', async () => {
     renderAuthStack(makeBloc(repo));
     await screen.findByTestId('login-page');
