@@ -11,7 +11,6 @@ export const futuresStrings = {
     openPairs: 'Choose a futures pair',
   },
   menu: {
-    barrierLabel: 'Futures Pair Selector',
     title: 'Futures Pairs',
     search: 'Search',
     failed: 'Failed: ',

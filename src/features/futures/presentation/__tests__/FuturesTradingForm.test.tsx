@@ -7,6 +7,9 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { ok, err, type Result } from '@/core/errors/Result';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
+import { AppThemes } from '@/core/theme/AppThemes';
+import { argbToCss } from '@/core/utils/color';
+import { ToastHost } from '@/core/widgets/Toast';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
@@ -29,7 +32,6 @@ import { FuturesHeaderInitialized } from '../bloc/FuturesHeaderState';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
 import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
 import { FuturesPositionsLoadRequested } from '../bloc/FuturesPositionsState';
-import { FuturesMessagesHost } from '../widgets/FuturesMessages';
 import { FuturesTradingForm } from '../widgets/FuturesTradingForm';
 import { quietFuturesSocket, tradableFuturesModule } from './futuresFixtures';
 
@@ -143,12 +145,12 @@ async function renderTicket(
       <BlocValueProvider type={FuturesHeaderBloc} value={header}>
         <BlocValueProvider type={FuturesPositionsBloc} value={positionsBloc}>
           <BlocValueProvider type={FuturesOrdersBloc} value={ordersBloc}>
-            <FuturesMessagesHost>
+            <ToastHost>
               <FuturesTradingForm
                 symbol="BTC/USDT"
                 module={options.module === null ? undefined : (options.module ?? visible)}
               />
-            </FuturesMessagesHost>
+            </ToastHost>
           </BlocValueProvider>
         </BlocValueProvider>
       </BlocValueProvider>
@@ -318,9 +320,9 @@ describe('FuturesTradingForm', () => {
     fireEvent.press(screen.getByTestId('futures-submit'));
     await settle();
     expect(textOf('futures-message-text')).toBe('Insufficient USDT balance for the margin');
-    expect(screen.getByTestId('futures-message').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#FF5A5F' })]),
-    );
+    expect(screen.getByTestId('futures-message')).toHaveStyle({
+      backgroundColor: argbToCss(AppThemes.dark().status.danger),
+    });
     expect(screen.getByTestId('futures-amount').props.value).toBe('100');
     expect(submitDisabled()).toBe(false);
   });

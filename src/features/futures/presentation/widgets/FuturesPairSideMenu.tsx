@@ -124,7 +124,7 @@ export function FuturesPairSideMenu({
           testID="futures-pairs-retry"
           accessibilityRole="button"
           onPress={() => void cubit.load(true)}
-          style={styles.retry}
+          style={[styles.retry, { borderColor: theme.textTertiary }]}
         >
           <Text style={{ color: theme.textPrimary }}>{t.retry}</Text>
         </Pressable>
@@ -157,7 +157,7 @@ export function FuturesPairSideMenu({
       testID="futures-pair-menu"
       style={[
         styles.panel,
-        { width, backgroundColor: theme.background },
+        { width, backgroundColor: theme.background, shadowColor: theme.colors.shadow },
         { transform: [{ translateX: Animated.multiply(slide, width) }] },
       ]}
     >
@@ -199,7 +199,6 @@ const styles = StyleSheet.create({
     height: '100%',
     borderTopRightRadius: 16,
     borderBottomRightRadius: 16,
-    shadowColor: '#000',
     shadowOffset: { width: 4, height: 0 },
     shadowOpacity: 0.15,
     shadowRadius: 12,
@@ -230,5 +229,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
-  retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 8, borderWidth: 1, borderColor: '#888' },
+  retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 8, borderWidth: 1 },
 });

@@ -3,6 +3,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { WARNING_INK } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { sub, toFixed, toNumber } from '@/core/utils/decimal';
 import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
@@ -12,7 +13,6 @@ import type { RiskFigures, RiskLeg } from '../../domain/futuresRiskMath';
 import { percentFromPrice, priceFromPercent } from '../../domain/futuresRiskMath';
 import { type OrderSide, writePrice } from '../../domain/futuresTicketMath';
 import type { FuturesHeaderLoaded } from '../bloc/FuturesHeaderState';
-import { DANGER_RED, SUCCESS_GREEN } from './FuturesMessages';
 import {
   acceptDecimalEdit,
   fieldOrZero,
@@ -24,7 +24,6 @@ import {
 import { useSideColors } from './useSideColors';
 
 const s = futuresStrings.risk;
-const AMBER = '#FF8700';
 const STOP_LOSS_CHIPS = [1, 2, 5, 10];
 const TAKE_PROFIT_CHIPS = [2, 5, 10, 20];
 
@@ -88,13 +87,14 @@ export const FuturesRiskSection = memo(function FuturesRiskSection(props: RiskSe
   const level = riskLevelOf(figures.ratio);
   const levelColor =
     level === 'low'
-      ? SUCCESS_GREEN
+      ? t.status.success
       : level === 'medium'
-        ? AMBER
+        ? t.status.warning
         : level === 'high'
-          ? DANGER_RED
+          ? t.status.danger
           : t.textSecondary;
-  const levelArgb = level === 'low' ? 0xff0ece7a : level === 'medium' ? 0xffff8700 : 0xffff5a5f;
+  const status = t.theme.status;
+  const levelArgb = level === 'low' ? status.success : level === 'medium' ? status.warning : status.danger;
   return (
     <View>
       <Pressable
@@ -248,16 +248,19 @@ function LegBox({
             : `${s.estimatedProfit}+${formatCoinAmount(figure)} ${quote}`}
         </Text>
       ) : null}
-      {loss && figure !== undefined && stopPastLiquidation ? <LiquidationWarning testID="futures-sl-liquidation" /> : null}
+      {loss && figure !== undefined && stopPastLiquidation ? (
+        <LiquidationWarning testID="futures-sl-liquidation" />
+      ) : null}
     </View>
   );
 }
 
 /** Said wherever the capped loss is shown: the stop would never be reached. */
 function LiquidationWarning({ testID }: { testID: string }) {
+  const t = useAppTheme();
   return (
     <View testID={testID} style={styles.warning}>
-      <MaterialIcons name="warning-amber" size={12} color={AMBER} />
+      <MaterialIcons name="warning-amber" size={12} color={t.status.warning} />
       <Text style={styles.warningText}>{s.pastLiquidation}</Text>
     </View>
   );
@@ -333,5 +336,5 @@ const styles = StyleSheet.create({
   summary: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8, gap: 4 },
   summaryValue: { fontSize: 12, fontWeight: '600' },
   warning: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  warningText: { flex: 1, fontSize: 10, color: '#B25E00' },
+  warningText: { flex: 1, fontSize: 10, color: WARNING_INK },
 });

@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { AnimatedPercentage, AnimatedPrice, AnimatedTrendArrow } from '@/core/widgets/AnimatedPrice';
 import { argbToCss } from '@/core/utils/color';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
@@ -56,7 +57,13 @@ export function TradingHeader() {
   return (
     <View testID="trading-header" style={[styles.card, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}>
       {content}
-      <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
+      <AppDialog
+        visible={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        placement="start"
+        testID="pair-menu-panel"
+        backdropTestID="pair-menu-barrier"
+      >
         {menuOpen ? (
           <TradingPairSideMenu
             currentSymbol={menuSymbol}
@@ -64,7 +71,7 @@ export function TradingHeader() {
             onClose={() => setMenuOpen(false)}
           />
         ) : null}
-      </Modal>
+      </AppDialog>
     </View>
   );
 }

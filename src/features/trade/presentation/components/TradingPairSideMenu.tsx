@@ -186,14 +186,7 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
   }
 
   return (
-    <View style={styles.overlay}>
-      <Pressable
-        testID="pair-menu-barrier"
-        accessibilityLabel={tradeStrings.pairSelectorLabel}
-        style={StyleSheet.absoluteFill}
-        onPress={() => slideOut(onClose)}
-      />
-      <Animated.View
+    <Animated.View
         testID="pair-side-menu"
         style={[
           styles.drawer,
@@ -261,7 +254,6 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
         </View>
         <View style={styles.listArea}>{list}</View>
       </Animated.View>
-    </View>
   );
 }
 
@@ -420,12 +412,8 @@ export const TradingPairListItem = memo(function TradingPairListItem({
 });
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   drawer: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
+    flex: 1,
     borderTopRightRadius: 16,
     borderBottomRightRadius: 16,
     shadowColor: '#000',
