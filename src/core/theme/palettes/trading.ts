@@ -24,3 +24,7 @@ export const DEPTH_SELL = '#D5405D';
 
 /** Text of a warning on its pale amber tint, darker than the mark to stay readable. */
 export const WARNING_INK = '#B25E00';
+
+/** Text and marks on a filled buy button (dark on the bright buy colour) and on a sell one. */
+export const INK_ON_BUY = '#000000';
+export const INK_ON_SELL = '#FFFFFF';

@@ -21,7 +21,11 @@ export class TradingHeaderLoaded extends TradingHeaderState {
   }
 
   copyWith(c: { selectedType?: TradingType; pairData?: TradingPairData }): TradingHeaderLoaded {
-    return new TradingHeaderLoaded(this.symbol, c.selectedType ?? this.selectedType, c.pairData ?? this.pairData);
+    return new TradingHeaderLoaded(
+      this.symbol,
+      c.selectedType ?? this.selectedType,
+      c.pairData ?? this.pairData,
+    );
   }
 }
 

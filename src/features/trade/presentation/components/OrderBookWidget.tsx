@@ -19,7 +19,12 @@ import {
   OrderBookRefreshRequested,
   OrderBookSymbolChanged,
 } from '../bloc/OrderBookEvent';
-import { OrderBookError, OrderBookLoaded, OrderBookLoading, type OrderBookState } from '../bloc/OrderBookState';
+import {
+  OrderBookError,
+  OrderBookLoaded,
+  OrderBookLoading,
+  type OrderBookState,
+} from '../bloc/OrderBookState';
 import {
   baseCurrencyOf,
   depthFraction,
@@ -72,7 +77,12 @@ export function OrderBookWidget({ symbol, height }: OrderBookWidgetProps) {
 
   return (
     <View testID="order-book" style={styles.root}>
-      <OrderBookContent state={state} symbol={symbol} height={height} onRetry={() => bloc.add(new OrderBookRefreshRequested(symbol))} />
+      <OrderBookContent
+        state={state}
+        symbol={symbol}
+        height={height}
+        onRetry={() => bloc.add(new OrderBookRefreshRequested(symbol))}
+      />
     </View>
   );
 }
@@ -167,7 +177,9 @@ function AskSide({ book, scale, color }: { book: OrderBookData; scale: number; c
   const rows: React.ReactElement[] = [];
   for (let i = book.asks.length; i < MIN_ROWS_PER_SIDE; i++) rows.push(<PlaceholderRow key={`pa${i}`} />);
   for (let i = book.asks.length - 1; i >= 0; i--) {
-    rows.push(<LevelRow key={`a${i}`} testID="ask-row" entry={book.asks[i]} scale={scale} color={color} fromLeft />);
+    rows.push(
+      <LevelRow key={`a${i}`} testID="ask-row" entry={book.asks[i]} scale={scale} color={color} fromLeft />,
+    );
   }
   return <View testID="order-book-asks">{rows}</View>;
 }
@@ -225,7 +237,9 @@ const PlaceholderRow = memo(function PlaceholderRow() {
   return (
     <View testID="placeholder-row" style={styles.row}>
       <Text style={[styles.cell, { color: t.textTertiary }]}>{tradeStrings.missingFigure}</Text>
-      <Text style={[styles.cell, styles.cellRight, { color: t.textTertiary }]}>{tradeStrings.missingFigure}</Text>
+      <Text style={[styles.cell, styles.cellRight, { color: t.textTertiary }]}>
+        {tradeStrings.missingFigure}
+      </Text>
     </View>
   );
 });

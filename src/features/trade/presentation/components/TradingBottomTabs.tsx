@@ -10,12 +10,22 @@ import { tradeStrings } from '@/l10n/tradeStrings';
 import type { OrderEntity } from '../../domain/entities/OrderEntity';
 import { isSendableOrderId } from '../../domain/orderIds';
 import { OrderTabsBloc } from '../bloc/OrderTabsBloc';
-import { CancelOpenOrder, FetchOpenOrders, FetchOrderHistory, InitializeOrderRealtime } from '../bloc/OrderTabsEvent';
-import { OpenOrdersLoaded, OrderHistoryLoaded, OrderTabsError, OrderTabsLoading, type OrderTabsState } from '../bloc/OrderTabsState';
+import {
+  CancelOpenOrder,
+  FetchOpenOrders,
+  FetchOrderHistory,
+  InitializeOrderRealtime,
+} from '../bloc/OrderTabsEvent';
+import {
+  OpenOrdersLoaded,
+  OrderHistoryLoaded,
+  OrderTabsError,
+  OrderTabsLoading,
+  type OrderTabsState,
+} from '../bloc/OrderTabsState';
 import { isBuyOrder, orderTime, orderTitle } from './orderRowFormat';
 import { useSideColors } from './useSideColors';
 
-const ERROR_RED = '#FF5A5F';
 const TABS = [tradeStrings.openOrders, tradeStrings.history] as const;
 
 /** The open orders and the order history of the shown market, with Cancel on open orders. */
@@ -59,12 +69,7 @@ export function TradingBottomTabs({ symbol }: { symbol: string }) {
             onPress={() => selected !== index && select(index)}
             style={[styles.tab, selected === index && { borderBottomColor: indicator }]}
           >
-            <Text
-              style={[
-                styles.tabText,
-                { color: selected === index ? t.textPrimary : t.textSecondary },
-              ]}
-            >
+            <Text style={[styles.tabText, { color: selected === index ? t.textPrimary : t.textSecondary }]}>
               {label}
             </Text>
           </Pressable>
@@ -90,17 +95,25 @@ function TabPage({
   open: boolean;
   onCancel: (order: OrderEntity) => void;
 }) {
+  const t = useAppTheme();
   if (state instanceof OrderTabsError) {
     return (
       <View style={styles.center}>
-        <Text testID="order-tabs-error" style={[styles.message, { color: ERROR_RED }]}>
+        <Text testID="order-tabs-error" style={[styles.message, { color: t.status.danger }]}>
           {state.message}
         </Text>
       </View>
     );
   }
   if (open && state instanceof OpenOrdersLoaded) {
-    return <OrdersList orders={state.orders} onCancel={onCancel} empty={tradeStrings.noOpenOrders} testID="open-orders" />;
+    return (
+      <OrdersList
+        orders={state.orders}
+        onCancel={onCancel}
+        empty={tradeStrings.noOpenOrders}
+        testID="open-orders"
+      />
+    );
   }
   if (!open && state instanceof OrderHistoryLoaded) {
     return <OrdersList orders={state.orders} empty={tradeStrings.noOrderHistory} testID="order-history" />;
@@ -174,7 +187,7 @@ const OrderRow = memo(function OrderRow({
             hitSlop={6}
             onPress={() => onCancel(order)}
           >
-            <Text style={[styles.cancel, { color: ERROR_RED }]}>{tradeStrings.cancel}</Text>
+            <Text style={[styles.cancel, { color: t.status.danger }]}>{tradeStrings.cancel}</Text>
           </Pressable>
         )}
       </View>

@@ -27,7 +27,6 @@ import { TradingChartTimeframeSelector } from './TradingChartTimeframeSelector';
 import { useSideColors } from './useSideColors';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
-const ERROR_RED = '#FF5A5F';
 const CANVAS_HEIGHT = 170;
 
 /** What the strip hands the candle canvas it is given. */
@@ -101,7 +100,12 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
             quote={quoteOf(expanded.symbol)}
           />
         ) : null}
-        <View style={[styles.selector, { backgroundColor: cssWithOpacity(0xff000000, 0.04), borderColor: t.borderColor }]}>
+        <View
+          style={[
+            styles.selector,
+            { backgroundColor: cssWithOpacity(0xff000000, 0.04), borderColor: t.borderColor },
+          ]}
+        >
           <TradingChartTimeframeSelector
             timeframe={expanded.timeframe}
             onTimeframeChanged={(tf) => {
@@ -125,8 +129,8 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
   } else if (state instanceof TradingChartError) {
     body = (
       <View testID="trading-chart-error" style={[styles.box, { borderColor: t.borderColor }]}>
-        <MaterialIcons name="error-outline" size={24} color={ERROR_RED} />
-        <Text style={[styles.errorTitle, { color: ERROR_RED }]}>{tradeStrings.chartError}</Text>
+        <MaterialIcons name="error-outline" size={24} color={t.status.danger} />
+        <Text style={[styles.errorTitle, { color: t.status.danger }]}>{tradeStrings.chartError}</Text>
         <Text style={[styles.note, { color: t.textSecondary }]}>{state.message}</Text>
       </View>
     );
@@ -140,7 +144,11 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
           {tradeStrings.chartTitle(symbol)}
         </Text>
         {figures ? (
-          <Text testID="trading-chart-figures" style={[styles.figures, { color: figureColor }]} numberOfLines={1}>
+          <Text
+            testID="trading-chart-figures"
+            style={[styles.figures, { color: figureColor }]}
+            numberOfLines={1}
+          >
             {`${figures.price} ${figures.change}`}
           </Text>
         ) : null}
@@ -157,7 +165,11 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
             <Text style={[styles.toggleText, { color: buy }]}>
               {expanded ? tradeStrings.collapse : tradeStrings.expand}
             </Text>
-            <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={buy} />
+            <MaterialIcons
+              name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+              size={18}
+              color={buy}
+            />
           </Pressable>
         )}
       </View>
@@ -178,7 +190,15 @@ const styles = StyleSheet.create({
   expanded: { height: CANVAS_HEIGHT + 4, marginBottom: 8 },
   selector: { position: 'absolute', left: 4, right: 4, bottom: 4, borderWidth: 1, borderRadius: 6 },
   loadingBox: { flex: 0 },
-  box: { height: 120, borderWidth: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', gap: 6, marginBottom: 8 },
+  box: {
+    height: 120,
+    borderWidth: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginBottom: 8,
+  },
   errorTitle: { fontSize: 13, fontWeight: '600' },
   note: { fontSize: 12, textAlign: 'center', paddingHorizontal: 12 },
   divider: { height: StyleSheet.hairlineWidth },

@@ -11,6 +11,8 @@ import type { RootRouteName } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
+import { INK_ON_BUY } from '@/core/theme/palettes/trading';
+import { ToastHost } from '@/core/widgets/Toast';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
@@ -51,18 +53,21 @@ export function TradingPage({ symbol, side, chartCanvas }: TradingPageProps) {
   const [selectedSymbol] = useState(() => symbol ?? defaultTradingPair);
   return (
     <View testID="trading-page" style={[styles.root, { backgroundColor: t.background }]}>
-      <BlocProvider
-        type={TradingHeaderBloc}
-        create={() => {
-          const bloc = locator.get(TradingHeaderBloc);
-          bloc.add(new TradingHeaderInitialized(selectedSymbol));
-          return bloc;
-        }}
-      >
-        <TradingTypeTabs />
-        <TradingHeader />
-        <TradingSectionSwitcher side={sideOf(side)} chartCanvas={chartCanvas} />
-      </BlocProvider>
+      {/* The order form's outcomes float over the whole page. */}
+      <ToastHost>
+        <BlocProvider
+          type={TradingHeaderBloc}
+          create={() => {
+            const bloc = locator.get(TradingHeaderBloc);
+            bloc.add(new TradingHeaderInitialized(selectedSymbol));
+            return bloc;
+          }}
+        >
+          <TradingTypeTabs />
+          <TradingHeader />
+          <TradingSectionSwitcher side={sideOf(side)} chartCanvas={chartCanvas} />
+        </BlocProvider>
+      </ToastHost>
     </View>
   );
 }
@@ -256,7 +261,7 @@ function Panel({
           onPress={onPress}
           style={[styles.panelButton, { backgroundColor: argbToCss(buy) }]}
         >
-          <Text style={styles.panelButtonText}>{label}</Text>
+          <Text style={[styles.panelButtonText, { color: INK_ON_BUY }]}>{label}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -277,5 +282,5 @@ const styles = StyleSheet.create({
   panel: { alignItems: 'center', gap: 10, paddingVertical: 32, paddingHorizontal: 8 },
   panelText: { fontSize: 12, textAlign: 'center' },
   panelButton: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  panelButtonText: { color: '#000000', fontWeight: '600', fontSize: 13 },
+  panelButtonText: { fontWeight: '600', fontSize: 13 },
 });

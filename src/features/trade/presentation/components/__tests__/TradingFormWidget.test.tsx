@@ -15,6 +15,7 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { MARKET_CACHE, type MarketCache } from '@/features/market/domain/services/MarketCache';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { ToastHost } from '@/core/widgets/Toast';
 import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
 
 import { PlaceOrderUseCase } from '../../../domain/usecases/PlaceOrderUseCase';
@@ -73,7 +74,11 @@ function mount() {
       ),
   );
   const heights: number[] = [];
-  const Form = () => <TradingFormWidget symbol="BTC/USDT" onHeightChanged={(h) => heights.push(h)} />;
+  const Form = () => (
+    <ToastHost>
+      <TradingFormWidget symbol="BTC/USDT" onHeightChanged={(h) => heights.push(h)} />
+    </ToastHost>
+  );
   const Deposit = () => <Text testID="deposit-stand-in">deposit</Text>;
   render(
     <LocatorProvider locator={locator}>
