@@ -93,8 +93,6 @@ const kitFiles = ['src/core/widgets/BottomSheet.tsx', 'src/core/widgets/AppDialo
 // remove a file once it is moved, and never add one.
 const ownModalBefore = [
   'src/core/widgets/ContentReportDialog.tsx',
-  'src/features/chart/presentation/components/ChartToolsBar.tsx',
-  'src/features/chart/presentation/pages/ChartPage.tsx',
   'src/features/dashboard/presentation/components/AnnouncementDetailsSheet.tsx',
   'src/features/eco_deposit/presentation/widgets/EcoDepositDialogs.tsx',
   'src/features/history/presentation/components/TransactionDetailsSheet.tsx',
@@ -125,12 +123,6 @@ const hexColoursBefore = [
   'src/features/auth/presentation/components/FloatingMessageHost.tsx',
   'src/features/auth/presentation/components/PremiumButton.tsx',
   'src/features/auth/presentation/components/PremiumLoadingOverlay.tsx',
-  'src/features/chart/presentation/canvas/chartColors.ts',
-  'src/features/chart/presentation/components/ChartHeader.tsx',
-  'src/features/chart/presentation/components/ChartToolsBar.tsx',
-  'src/features/chart/presentation/components/RecentTradesWidget.tsx',
-  'src/features/chart/presentation/pages/ChartPage.tsx',
-  'src/features/chart/presentation/pages/FullscreenChartPage.tsx',
   'src/features/dashboard/presentation/components/FloatingToast.tsx',
   'src/features/dashboard/presentation/components/NotificationButton.tsx',
   'src/features/eco_deposit/presentation/pages/EcoDepositPage.tsx',
