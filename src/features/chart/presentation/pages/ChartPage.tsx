@@ -34,7 +34,7 @@ import { ChartCanvas } from '../components/ChartCanvas';
 import { ChartHeader } from '../components/ChartHeader';
 import { ChartToolsBar, chartToolsCallbacks } from '../components/ChartToolsBar';
 import { chartHeightFor, symbolParts, togglePanel } from '../components/chartFormats';
-import { OrderBookWidget } from '../components/OrderBookWidget';
+import { OrderBookColumns } from '../components/OrderBookColumns';
 import { RecentTradesWidget } from '../components/RecentTradesWidget';
 import { TradingInfoWidget } from '../components/TradingInfoWidget';
 import { FullscreenChartPage, type OrderTicketSlot } from './FullscreenChartPage';
@@ -246,7 +246,7 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
                 ]}
               >
                 {panels.orderBook ? (
-                  <OrderBookWidget symbol={loaded.chartData.symbol} isLandscape={false} />
+                  <OrderBookColumns symbol={loaded.chartData.symbol} isLandscape={false} />
                 ) : panels.tradingInfo ? (
                   <TradingInfoWidget
                     symbol={loaded.chartData.symbol}

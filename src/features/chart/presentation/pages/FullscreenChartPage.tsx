@@ -29,7 +29,7 @@ import { ChartCanvas } from '../components/ChartCanvas';
 import { ChartHeader } from '../components/ChartHeader';
 import { ChartToolsBarLandscape, chartToolsCallbacks } from '../components/ChartToolsBar';
 import { togglePanel } from '../components/chartFormats';
-import { OrderBookWidget } from '../components/OrderBookWidget';
+import { OrderBookColumns } from '../components/OrderBookColumns';
 import { RecentTradesWidget } from '../components/RecentTradesWidget';
 import { TradingInfoWidget } from '../components/TradingInfoWidget';
 
@@ -243,7 +243,7 @@ export function FullscreenTradingPanel(props: FullscreenTradingPanelProps) {
   };
   const Ticket = props.orderTicket;
   let body: React.ReactNode;
-  if (showOrderBook) body = <OrderBookWidget symbol={props.symbol} isLandscape />;
+  if (showOrderBook) body = <OrderBookColumns symbol={props.symbol} isLandscape />;
   else if (showTradingInfo)
     body = <TradingInfoWidget symbol={props.symbol} lastPrice={props.formattedPrice} market={props.market} />;
   else if (showRecentTrades)

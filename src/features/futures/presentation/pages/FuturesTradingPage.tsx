@@ -11,7 +11,7 @@ import {
   FuturesChartShimmer,
   FuturesHeaderShimmer,
   FuturesTradingFormShimmer,
-} from '@/core/widgets/FuturesShimmers';
+} from '../widgets/FuturesShimmers';
 import { ToastHost } from '@/core/widgets/Toast';
 import type { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { futuresStrings } from '@/l10n/futuresStrings';

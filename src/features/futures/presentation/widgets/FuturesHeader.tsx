@@ -5,7 +5,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppDialog } from '@/core/widgets/AppDialog';
-import { FuturesHeaderShimmer } from '@/core/widgets/FuturesShimmers';
+import { FuturesHeaderShimmer } from './FuturesShimmers';
 import { toFixed } from '@/core/utils/decimal';
 import { priceText } from '@/core/utils/priceText';
 import { futuresStrings } from '@/l10n/futuresStrings';
@@ -20,7 +20,7 @@ import {
   FuturesHeaderSymbolChanged,
 } from '../bloc/FuturesHeaderState';
 import { FuturesPairSideMenu } from './FuturesPairSideMenu';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const t = futuresStrings.header;
 
@@ -29,7 +29,7 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
   const bloc = useBloc(FuturesHeaderBloc);
   const state = useBlocState(bloc);
   const theme = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   const [menuOpen, setMenuOpen] = useState(false);
   const close = useCallback(() => setMenuOpen(false), []);
   const select = useCallback(

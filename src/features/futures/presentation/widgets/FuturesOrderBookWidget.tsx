@@ -26,7 +26,7 @@ import {
   type RowsPerSide,
   shownLevels,
 } from './futuresBookRows';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const s = futuresStrings.book;
 const ROW_HEIGHT = 20;
@@ -48,7 +48,7 @@ export function FuturesOrderBookWidget({
   const [rows, setRows] = useState<RowsPerSide>(5);
   const state = useBlocState(bloc);
   const t = useAppTheme();
-  const { buy, sell, buyArgb } = useSideColors();
+  const { buy, sell, buyArgb } = useBuySellColors();
 
   useEffect(() => {
     const before = connected.current;

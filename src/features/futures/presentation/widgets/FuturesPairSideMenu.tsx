@@ -23,7 +23,7 @@ import { futuresStrings } from '@/l10n/futuresStrings';
 import type { FuturesMarketEntity } from '../../domain/entities/FuturesMarketEntity';
 import { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
 import { FuturesPairMenuCubit } from '../bloc/FuturesPairMenuCubit';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const SLIDE_MS = 300;
 const nativeDriver = Platform.OS !== 'web';
@@ -39,7 +39,7 @@ const PairRow = memo(function PairRow({
   onPick: (symbol: string) => void;
 }) {
   const theme = useAppTheme();
-  const { buy } = useSideColors();
+  const { buy } = useBuySellColors();
   return (
     <Pressable
       testID={`futures-pair-${symbol}`}

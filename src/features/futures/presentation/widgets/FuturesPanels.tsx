@@ -10,7 +10,7 @@ import { cssTint } from '@/core/utils/color';
 import { priceText } from '@/core/utils/priceText';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { useToast } from '@/core/widgets/Toast';
-import { FuturesOrderCardShimmer, FuturesPositionCardShimmer } from '@/core/widgets/FuturesShimmers';
+import { FuturesOrderCardShimmer, FuturesPositionCardShimmer } from './FuturesShimmers';
 import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
@@ -41,7 +41,7 @@ import {
 } from '../bloc/FuturesPositionsState';
 import { futuresMessage } from './futuresMessage';
 import { feeRateText, shortestNumber } from './futuresTicket';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const s = futuresStrings.panels;
 const PANEL_HEIGHT = 300;
@@ -67,7 +67,7 @@ const direction = (side: string): 'LONG' | 'SHORT' => (side.toUpperCase() === 'B
 /** The Positions and Orders tabs of the futures page, for one market, with its price precision. */
 export function FuturesPanels({ symbol, pricePrecision }: { symbol: string; pricePrecision?: number }) {
   const t = useAppTheme();
-  const { buy } = useSideColors();
+  const { buy } = useBuySellColors();
   const [tab, setTab] = useState<'positions' | 'orders'>('positions');
   return (
     <View testID="futures-panels" style={[styles.panel, { height: PANEL_HEIGHT }]}>
@@ -178,7 +178,7 @@ const PositionCard = memo(function PositionCard({
   mark?: number;
 }) {
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   const base = baseAssetOf(p.symbol);
   const quote = quoteAssetOf(p.symbol);
   const long = p.side.toUpperCase() === 'BUY';
@@ -211,7 +211,7 @@ function OrdersTab({ symbol, pricePrecision }: { symbol: string; pricePrecision?
   const header = useBloc(FuturesHeaderBloc);
   const state = useBlocState(bloc);
   const t = useAppTheme();
-  const { buy, buyArgb } = useSideColors();
+  const { buy, buyArgb } = useBuySellColors();
   const toast = useToast();
   const [cancelling, setCancelling] = useState<FuturesOrderEntity | undefined>(undefined);
 
@@ -325,7 +325,7 @@ const OrderCard = memo(function OrderCard({
   onCancel: (o: FuturesOrderEntity) => void;
 }) {
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   const base = baseAssetOf(o.symbol);
   const quote = quoteAssetOf(o.symbol);
   const long = o.side.toUpperCase() === 'BUY';

@@ -21,7 +21,7 @@ import {
   summaryRows,
   type TicketInputs,
 } from './futuresTicket';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const s = futuresStrings.risk;
 const STOP_LOSS_CHIPS = [1, 2, 5, 10];
@@ -83,7 +83,7 @@ export const FuturesRiskSection = memo(function FuturesRiskSection(props: RiskSe
   const { expanded, onToggle, quote } = props;
   const figures = { loss: props.loss, profit: props.profit, ratio: props.ratio };
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   const level = riskLevelOf(figures.ratio);
   const levelColor =
     level === 'low'

@@ -23,7 +23,7 @@ import {
   FuturesChartReset,
   FuturesChartTimeframeChanged,
 } from '../bloc/FuturesChartState';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const s = futuresStrings.chart;
 const CANVAS_HEIGHT = 220;
@@ -63,7 +63,7 @@ export function FuturesTradingChart({
   const shown = useRef<string | undefined>(undefined);
   const state = useBlocState(bloc);
   const t = useAppTheme();
-  const { buy, sell, buyArgb } = useSideColors();
+  const { buy, sell, buyArgb } = useBuySellColors();
 
   useEffect(() => {
     const before = shown.current;

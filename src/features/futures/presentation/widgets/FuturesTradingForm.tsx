@@ -11,7 +11,7 @@ import { WARNING_INK } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { mul, toNumber } from '@/core/utils/decimal';
 import { priceText as priceWithUnit } from '@/core/utils/priceText';
-import { FuturesTradingFormShimmer } from '@/core/widgets/FuturesShimmers';
+import { FuturesTradingFormShimmer } from './FuturesShimmers';
 import { useToast } from '@/core/widgets/Toast';
 import type { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
@@ -54,7 +54,7 @@ import {
   ticketRisk,
 } from './futuresTicket';
 import { LeverageSlider } from './LeverageSlider';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const s = futuresStrings.ticket;
 const QUICK_AMOUNTS = [100, 500, 1000, 5000];
@@ -89,7 +89,7 @@ function Ticket({ symbol }: { symbol: string }) {
   const formState = useBlocState(formBloc);
   const positions = useBlocState(positionsBloc);
   const toast = useToast();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
 
   const [side, setSide] = useState<OrderSide>('BUY');
   const [limit, setLimit] = useState(false);
@@ -362,7 +362,7 @@ const TicketTop = memo(function TicketTop({
   fundingRate?: number;
 }) {
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   return (
     <>
       <View style={[styles.strip, { backgroundColor: cssWithOpacity(0xffff8700, 0.12) }]}>
@@ -407,7 +407,7 @@ const TypeTabs = memo(function TypeTabs({
   onChoose: (limit: boolean) => void;
 }) {
   const t = useAppTheme();
-  const { buy } = useSideColors();
+  const { buy } = useBuySellColors();
   return (
     <View style={[styles.typeTabs, { borderBottomColor: t.borderColor }]}>
       {[false, true].map((isLimit) => {
@@ -439,7 +439,7 @@ const SideTabs = memo(function SideTabs({
   onChoose: (side: OrderSide) => void;
 }) {
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   return (
     <View style={[styles.sides, { backgroundColor: t.inputBackground }]}>
       {(['BUY', 'SELL'] as const).map((value) => {
@@ -536,7 +536,7 @@ const LeverageControl = memo(function LeverageControl({
   onMove: (value: number) => void;
 }) {
   const t = useAppTheme();
-  const { buy, buyArgb } = useSideColors();
+  const { buy, buyArgb } = useBuySellColors();
   return (
     <View>
       <View style={styles.labelRow}>
@@ -587,7 +587,7 @@ const SubmitArea = memo(function SubmitArea({
   onSubmit: () => void;
 }) {
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   return (
     <>
       {hedgeText ? (

@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { argbToCss } from '@/core/utils/color';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import type { OrderEntity } from '../../domain/entities/OrderEntity';
@@ -24,7 +23,7 @@ import {
   type OrderTabsState,
 } from '../bloc/OrderTabsState';
 import { isBuyOrder, orderTime, orderTitle } from './orderRowFormat';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const TABS = [tradeStrings.openOrders, tradeStrings.history] as const;
 
@@ -34,7 +33,7 @@ export function TradingBottomTabs({ symbol }: { symbol: string }) {
   const [bloc] = useState(() => locator.get(OrderTabsBloc));
   const [selected, setSelected] = useState(0);
   const state = useBlocState(bloc);
-  const colors = useSideColors();
+  const colors = useBuySellColors();
   const t = useAppTheme();
   const shownSymbol = useRef<string | undefined>(undefined);
 
@@ -55,7 +54,7 @@ export function TradingBottomTabs({ symbol }: { symbol: string }) {
     bloc.add(index === 0 ? new FetchOpenOrders(symbol) : new FetchOrderHistory(symbol));
   };
   const cancel = (order: OrderEntity) => bloc.add(new CancelOpenOrder(order.id, symbol, order.createdAt));
-  const indicator = argbToCss(colors.buy);
+  const indicator = colors.buy;
 
   return (
     <View testID="order-tabs" style={styles.root}>
@@ -164,8 +163,8 @@ const OrderRow = memo(function OrderRow({
   onCancel?: (order: OrderEntity) => void;
 }) {
   const t = useAppTheme();
-  const colors = useSideColors();
-  const sideColor = argbToCss(isBuyOrder(order) ? colors.buy : colors.sell);
+  const colors = useBuySellColors();
+  const sideColor = isBuyOrder(order) ? colors.buy : colors.sell;
   // An order the backend has not numbered yet cannot be cancelled by id.
   const cancellable = onCancel !== undefined && isSendableOrderId(order.id);
   return (

@@ -9,7 +9,6 @@ import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { argbToCss } from '@/core/utils/color';
 import { log } from '@/core/utils/log';
 import { priceText, quoteOf } from '@/core/utils/priceText';
 import { tradeStrings } from '@/l10n/tradeStrings';
@@ -24,7 +23,7 @@ import {
 } from '../bloc/TradingChartEvent';
 import { TradingChartError, TradingChartExpanded, TradingChartLoading } from '../bloc/TradingChartState';
 import { TradingChartTimeframeSelector } from './TradingChartTimeframeSelector';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 const CANVAS_HEIGHT = 170;
@@ -58,7 +57,7 @@ export function chartHeaderFigures(
 export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: TradingChartCanvasSlot }) {
   const t = useAppTheme();
   const locator = useLocator();
-  const sides = useSideColors();
+  const sides = useBuySellColors();
   const [bloc] = useState(() => locator.get(TradingChartBloc));
   const shown = useRef<string | undefined>(undefined);
   const state = useBlocState(bloc);
@@ -78,13 +77,13 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
     [navigation, bloc],
   );
 
-  const buy = argbToCss(sides.buy);
+  const buy = sides.buy;
   const loading = state instanceof TradingChartLoading;
   const expanded = state instanceof TradingChartExpanded ? state : undefined;
   const figures = expanded
     ? chartHeaderFigures(expanded.closePrice, expanded.changePercent, expanded.symbol)
     : undefined;
-  const figureColor = expanded && expanded.changePercent >= 0 ? buy : argbToCss(sides.sell);
+  const figureColor = expanded && expanded.changePercent >= 0 ? buy : sides.sell;
 
   let body: React.ReactNode = null;
   if (expanded) {

@@ -11,7 +11,6 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { INK_ON_BUY, INK_ON_SELL } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { argbToCss } from '@/core/utils/color';
 import { valueEquals } from '@/core/utils/equality';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { ShimmerBlock, ShimmerLoading } from '@/core/widgets/ShimmerLoading';
@@ -33,7 +32,7 @@ import {
 } from '../bloc/TradingFormEvent';
 import { TradingFormLoaded, TradingFormLoading, TradingFormMessage } from '../bloc/TradingFormState';
 import { NumberField } from './NumberField';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const PERCENTAGES = [25, 50, 75, 100] as const;
 const TYPE_LABELS: Record<OrderType, string> = {
@@ -163,10 +162,10 @@ interface LoadedFormProps {
 
 function LoadedForm({ state, bloc, haptics }: LoadedFormProps) {
   const t = useAppTheme();
-  const colors = useSideColors();
+  const colors = useBuySellColors();
   const navigation = useNavigation();
   const [picking, setPicking] = useState(false);
-  const sideColor = argbToCss(state.isBuy ? colors.buy : colors.sell);
+  const sideColor = state.isBuy ? colors.buy : colors.sell;
   const sideText = state.isBuy ? INK_ON_BUY : INK_ON_SELL;
   const quote = state.quoteCurrency;
   const canSubmit = state.quantity > 0 && !state.isSubmitting;

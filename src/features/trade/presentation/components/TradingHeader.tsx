@@ -19,7 +19,7 @@ import { TradingHeaderBloc } from '../bloc/TradingHeaderBloc';
 import { TradingHeaderInitialized, TradingPairChanged } from '../bloc/TradingHeaderEvent';
 import { TradingHeaderError, TradingHeaderLoaded } from '../bloc/TradingHeaderState';
 import { TradingPairSideMenu } from './TradingPairSideMenu';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 /** The pair card: pair button, live price and change, and the chart button. */
 export function TradingHeader() {
@@ -103,7 +103,7 @@ function LoadingHeader() {
 
 function LoadedHeader({ state, onOpenMenu }: { state: TradingHeaderLoaded; onOpenMenu: () => void }) {
   const t = useAppTheme();
-  const { buy } = useSideColors();
+  const { buyArgb: buy } = useBuySellColors();
   const navigation = useNavigation();
   const cache = useService(MARKET_CACHE);
   const { symbol, price, changePercent } = state.pairData;
@@ -170,7 +170,7 @@ function ErrorHeader({
   onRetry: () => void;
   onOpenMenu: () => void;
 }) {
-  const { buy } = useSideColors();
+  const { buyArgb: buy } = useBuySellColors();
   const t = useAppTheme();
   return (
     <View testID="trading-header-error" style={styles.row}>

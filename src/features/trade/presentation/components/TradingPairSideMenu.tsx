@@ -41,7 +41,7 @@ import {
   TradingPairSelectorLoaded,
   TradingPairSelectorLoading,
 } from '../bloc/TradingPairSelectorState';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const TRENDING_ORANGE = 0xffffa726;
 const SLIDE_MS = 300;
@@ -129,7 +129,7 @@ export function TradingPairSideMenu(props: TradingPairSideMenuProps) {
 
 function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPairSideMenuProps) {
   const t = useAppTheme();
-  const { buy } = useSideColors();
+  const { buyArgb: buy } = useBuySellColors();
   const buyCss = argbToCss(buy);
   const bloc = useBloc(TradingPairSelectorBloc);
   const state = useBlocState(bloc);
@@ -306,7 +306,7 @@ export function TradingPairCategoryTabs({
   onCategorySelected: (name: string) => void;
 }) {
   const t = useAppTheme();
-  const { buy } = useSideColors();
+  const { buyArgb: buy } = useBuySellColors();
   const buyCss = argbToCss(buy);
   return (
     <ScrollView
@@ -369,7 +369,7 @@ export const TradingPairListItem = memo(function TradingPairListItem({
   isSelected: boolean;
 }) {
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buyArgb: buy, sellArgb: sell } = useBuySellColors();
   const buyCss = argbToCss(buy);
   const [base, quote] = pair.symbol.includes('/') ? pair.symbol.split('/') : [pair.symbol, 'USDT'];
   const info = infoLine(pair);

@@ -19,12 +19,12 @@ import { tradeStrings } from '@/l10n/tradeStrings';
 import { TradingHeaderBloc } from '../bloc/TradingHeaderBloc';
 import { TradingHeaderInitialized, TradingType, TradingTypeChanged } from '../bloc/TradingHeaderEvent';
 import { TradingHeaderLoaded } from '../bloc/TradingHeaderState';
-import { OrderBookWidget } from '../components/OrderBookWidget';
+import { OrderBookLadder } from '../components/OrderBookLadder';
 import { TradingBottomTabs } from '../components/TradingBottomTabs';
 import { TradingChart, type TradingChartCanvasSlot } from '../components/TradingChart';
 import { TradingFormWidget } from '../components/TradingFormWidget';
 import { TradingHeader } from '../components/TradingHeader';
-import { useSideColors } from '../components/useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 /** A side as entry points name it ("BUY", "sell", …); anything else opens the form's default. */
 export function sideOf(side: string | undefined): 'buy' | 'sell' | undefined {
@@ -141,7 +141,7 @@ const SpotTradingSection = React.memo(function SpotTradingSection({
       <TradingChart symbol={symbol} Canvas={chartCanvas} />
       <View style={styles.row}>
         <View style={styles.book}>
-          <OrderBookWidget symbol={symbol} height={formHeight} />
+          <OrderBookLadder symbol={symbol} height={formHeight} />
         </View>
         <View style={styles.ticket}>
           <OrderTicket symbol={symbol} side={side} onHeightChanged={onHeightChanged} />
@@ -249,7 +249,7 @@ function Panel({
   onPress?: () => void;
 }) {
   const t = useAppTheme();
-  const { buy } = useSideColors();
+  const { buyArgb: buy } = useBuySellColors();
   return (
     <View testID="order-ticket-panel" style={styles.panel}>
       <MaterialIcons name={icon} size={28} color={t.colors.outline} />

@@ -35,7 +35,7 @@ import {
   MIN_ROWS_PER_SIDE,
   quoteCurrencyOf,
 } from './orderBookLayout';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 
 const ERROR_RED = argbToCss(DEFAULT_SIDE_COLORS.sell);
@@ -46,14 +46,14 @@ const LEVEL_DECIMALS = 4;
 /** The middle price: more decimals for smaller prices, never a nonzero price as zero; 0.00 for none. */
 export const midPriceText = (price: number): string => (price === 0 ? priceDigits(0, 2) : priceDigits(price));
 
-export interface OrderBookWidgetProps {
+export interface OrderBookLadderProps {
   symbol: string;
   /** The height the host gives the book; 0 or less shows every level. */
   height: number;
 }
 
 /** The narrow spot order book: asks above the last price, bids below, each level with a depth bar. */
-export function OrderBookWidget({ symbol, height }: OrderBookWidgetProps) {
+export function OrderBookLadder({ symbol, height }: OrderBookLadderProps) {
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(OrderBookBloc));
   const shown = useRef<string | undefined>(undefined);
@@ -148,7 +148,7 @@ function useWidth(): [number, (e: LayoutChangeEvent) => void] {
 
 function LoadedBook({ state, symbol, height }: { state: OrderBookLoaded; symbol: string; height: number }) {
   const t = useAppTheme();
-  const colors = useSideColors();
+  const colors = useBuySellColors();
   const [width, onLayout] = useWidth();
   const shown = limitEntriesForHeight(state.orderBook, height);
   const scale = depthScale(shown);
@@ -156,7 +156,7 @@ function LoadedBook({ state, symbol, height }: { state: OrderBookLoaded; symbol:
   return (
     <View onLayout={onLayout}>
       <ColumnHeader symbol={symbol} />
-      <AskSide book={shown} scale={scale} color={colors.sell} />
+      <AskSide book={shown} scale={scale} color={colors.sellArgb} />
       <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
       <View testID="order-book-mid" style={styles.mid}>
         <PriceColorFadeText
@@ -167,7 +167,7 @@ function LoadedBook({ state, symbol, height }: { state: OrderBookLoaded; symbol:
         />
       </View>
       <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
-      <BidSide book={shown} scale={scale} color={colors.buy} />
+      <BidSide book={shown} scale={scale} color={colors.buyArgb} />
     </View>
   );
 }
