@@ -5,6 +5,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { WARNING_INK } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { cssTint } from '@/core/utils/color';
 import { sub, toFixed, toNumber } from '@/core/utils/decimal';
 import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
@@ -190,7 +191,10 @@ function LegBox({
   const figure = loss ? lossFigure : profitFigure;
   const testPrefix = loss ? 'futures-sl' : 'futures-tp';
   return (
-    <View style={[styles.box, { borderColor: color, backgroundColor: tint(color) }]}>
+    <View
+      testID={`${testPrefix}-box`}
+      style={[styles.box, { borderColor: color, backgroundColor: tint(color) }]}
+    >
       <Text style={[styles.label, { color }]}>{loss ? s.stopLoss : s.takeProfit}</Text>
       <View style={styles.fields}>
         <View style={styles.half}>
@@ -266,11 +270,8 @@ function LiquidationWarning({ testID }: { testID: string }) {
   );
 }
 
-/** A side colour at 6 % for a box's fill. */
-function tint(css: string): string {
-  const m = /^#([0-9a-f]{6})$/i.exec(css);
-  return m ? `#${m[1]}0F` : 'transparent';
-}
+/** A side colour, in whatever CSS form it comes, at 6 % for a box's fill. */
+const tint = (css: string): string => cssTint(css, 0.06);
 
 /** Position value, margin, fee and the worst and best case of the order as it stands. */
 export function FuturesPositionSummary({
