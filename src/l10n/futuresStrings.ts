@@ -13,7 +13,6 @@ export const futuresStrings = {
   menu: {
     title: 'Futures Pairs',
     search: 'Search',
-    failed: 'Failed: ',
     retry: 'Retry',
     noPairs: 'No pairs',
     close: 'Close',
