@@ -20,8 +20,7 @@ export class CancelFuturesOrderUseCase implements UseCase<FuturesOrderEntity, Ca
   async call(params: CancelFuturesOrderParams): Promise<Result<FuturesOrderEntity>> {
     // An order read without an id carries the text "null": it names no order, so nothing is sent.
     const id = params.orderId.trim();
-    if (id === '' || id === 'null')
-      return err(new ValidationFailure(futuresStrings.validation.orderIdRequired));
+    if (id === '' || id === 'null') return err(new ValidationFailure(futuresStrings.validation.orderIdRequired));
     return this.repository.cancelOrder(params.orderId, params.timestamp);
   }
 }

@@ -51,7 +51,8 @@ function refusalOf(p: PlaceFuturesOrderParams): string | undefined {
   if (type !== 'LIMIT' && type !== 'MARKET') return v.orderType;
   if (side !== 'BUY' && side !== 'SELL') return v.orderSide;
   if (!(p.amount > 0)) return v.amountPositive;
-  if (type === 'LIMIT' && !(p.price !== undefined && p.price > 0)) return v.limitPriceRequired;
+  if (type === 'LIMIT' && !(p.price !== undefined && p.price > 0))
+    return v.limitPriceRequired;
   if (!(p.leverage > 0)) return v.leveragePositive;
   return undefined;
 }

@@ -38,13 +38,7 @@ async function renderHeader(markets: Result<FuturesMarketEntity[]>) {
   return { bloc, getMarkets, answers };
 }
 
-const market = (
-  price: number,
-  changePercent: number,
-  fundingRate?: number,
-  pair = 'USDT',
-  pricePrecision = 2,
-) =>
+const market = (price: number, changePercent: number, fundingRate?: number, pair = 'USDT', pricePrecision = 2) =>
   new FuturesMarketEntity({
     id: '1',
     symbol: `BTC/${pair}`,

@@ -10,10 +10,7 @@ import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
 
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
-import type {
-  FuturesChartSource,
-  FuturesMarketRepository,
-} from '../../domain/repositories/FuturesRepositories';
+import type { FuturesChartSource, FuturesMarketRepository } from '../../domain/repositories/FuturesRepositories';
 import { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
 import { FUTURES_CHART_REFRESH_MS, FuturesChartBloc } from '../bloc/FuturesChartBloc';
 import {
@@ -78,8 +75,7 @@ class FakeSocket implements FuturesMarketSocket {
   }
 }
 
-const book = (price: number) =>
-  OrderBookData.fromLevels([new OrderBookEntry(price + 1, 1)], [new OrderBookEntry(price, 1)]);
+const book = (price: number) => OrderBookData.fromLevels([new OrderBookEntry(price + 1, 1)], [new OrderBookEntry(price, 1)]);
 
 describe('FuturesOrderBookBloc', () => {
   it('connects, passes snapshots on, and stops delivering them after a disconnect', async () => {
@@ -171,9 +167,7 @@ class ChartSource implements FuturesChartSource {
   }
 }
 
-function chart(
-  markets: Result<FuturesMarketEntity[]> = ok([market('ETH/USDT'), market('BTC/USDT', 0.0002)]),
-) {
+function chart(markets: Result<FuturesMarketEntity[]> = ok([market('ETH/USDT'), market('BTC/USDT', 0.0002)])) {
   const repo: FuturesMarketRepository = { getFuturesMarkets: async () => markets };
   const socket = new FakeSocket();
   const source = new ChartSource();

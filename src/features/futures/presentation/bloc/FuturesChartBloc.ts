@@ -63,15 +63,15 @@ export class FuturesChartBloc extends Bloc<FuturesChartEvent, FuturesChartState>
     this.on(
       FuturesChartReset,
       (_e, emit) => {
-        this.stopTickers();
-        this.stopTimer();
-        this.symbol = undefined;
-        this.fundingRate = undefined;
-        this.expanded = false;
-        this.lastPrice = 0;
-        this.changePercent = 0;
-        this.candles = [];
-        emit(new FuturesChartInitial());
+      this.stopTickers();
+      this.stopTimer();
+      this.symbol = undefined;
+      this.fundingRate = undefined;
+      this.expanded = false;
+      this.lastPrice = 0;
+      this.changePercent = 0;
+      this.candles = [];
+      emit(new FuturesChartInitial());
       },
       { latest: 'market' },
     );

@@ -76,11 +76,7 @@ export class FuturesOrdersBloc extends Bloc<FuturesOrdersEvent, FuturesOrdersSta
     });
   }
 
-  private async changeFilter(
-    filter: OrderStatusFilter,
-    emit: Emitter<FuturesOrdersState>,
-    ticket: RequestTicket,
-  ) {
+  private async changeFilter(filter: OrderStatusFilter, emit: Emitter<FuturesOrdersState>, ticket: RequestTicket) {
     this.filter = filter;
     // Before any market was asked for there is nothing to list: the filter waits for the first load,
     // and the state stays as it is so the panel still asks for that load.

@@ -69,4 +69,7 @@ export class FuturesOrdersError {
   constructor(readonly failure: Failure) {}
 }
 export type FuturesOrdersState =
-  FuturesOrdersInitial | FuturesOrdersLoading | FuturesOrdersLoaded | FuturesOrdersError;
+  | FuturesOrdersInitial
+  | FuturesOrdersLoading
+  | FuturesOrdersLoaded
+  | FuturesOrdersError;

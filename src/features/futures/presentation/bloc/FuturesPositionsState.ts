@@ -19,4 +19,7 @@ export class FuturesPositionsError {
   constructor(readonly failure: Failure) {}
 }
 export type FuturesPositionsState =
-  FuturesPositionsInitial | FuturesPositionsLoading | FuturesPositionsLoaded | FuturesPositionsError;
+  | FuturesPositionsInitial
+  | FuturesPositionsLoading
+  | FuturesPositionsLoaded
+  | FuturesPositionsError;

@@ -10,10 +10,7 @@ const DEFAULT_PENDING =
 
 describe('OrderModel.fromJson', () => {
   it('reads ids and numbers leniently and builds the symbol from currency and pair', () => {
-    const model = OrderModel.fromJson(
-      { id: 7, currency: 'BTC', pair: 'USDT', price: '1.5', amount: 'x', side: 'buy' },
-      now,
-    );
+    const model = OrderModel.fromJson({ id: 7, currency: 'BTC', pair: 'USDT', price: '1.5', amount: 'x', side: 'buy' }, now);
     expect(model).toEqual(new OrderModel('7', 'BTC/USDT', '', 'buy', 0, 1.5, 0, '', NOW));
     expect(OrderModel.fromJson({}, now).id).toBe('null');
     expect(OrderModel.fromJson({}, now).symbol).toBe('/');
@@ -41,18 +38,8 @@ describe('pendingRecordOf', () => {
   it.each<[string, number, unknown, [string, string, string] | undefined]>([
     ['202 without a body', 202, '', [DEFAULT_PENDING, 'PENDING_RECORD', '']],
     ['200 with PENDING_RECORD', 200, { status: 'PENDING_RECORD' }, [DEFAULT_PENDING, 'PENDING_RECORD', '']],
-    [
-      'a 202 inside a 200 body',
-      200,
-      { statusCode: 202, message: 'Queued' },
-      ['Queued', 'PENDING_RECORD', ''],
-    ],
-    [
-      '500 NEEDS_REVIEW with a reference',
-      500,
-      { status: 'NEEDS_REVIEW', reference: 'r1' },
-      [DEFAULT_PENDING, 'NEEDS_REVIEW', 'r1'],
-    ],
+    ['a 202 inside a 200 body', 200, { statusCode: 202, message: 'Queued' }, ['Queued', 'PENDING_RECORD', '']],
+    ['500 NEEDS_REVIEW with a reference', 500, { status: 'NEEDS_REVIEW', reference: 'r1' }, [DEFAULT_PENDING, 'NEEDS_REVIEW', 'r1']],
     ['500 NEEDS_REVIEW without a reference', 500, { status: 'NEEDS_REVIEW' }, undefined],
     ['500 PENDING_RECORD', 500, { status: 'PENDING_RECORD', reference: 'r1' }, undefined],
     ['an ordinary 200', 200, { id: 1 }, undefined],

@@ -42,19 +42,12 @@ export const UNSENDABLE_ORDER_MESSAGE = 'This order is still being recorded and 
 const successOrServerError = (status: number): boolean => (status >= 200 && status < 300) || status >= 500;
 
 /** The pending-record exception an exchange answer stands for, or undefined. */
-export function pendingRecordOf(response: {
-  status: number;
-  data: unknown;
-}): OrderPendingRecordException | undefined {
+export function pendingRecordOf(response: { status: number; data: unknown }): OrderPendingRecordException | undefined {
   const body = response.data;
   const word =
-    isObject(body) && typeof body.status === 'string' && PENDING_WORDS.has(body.status)
-      ? body.status
-      : undefined;
+    isObject(body) && typeof body.status === 'string' && PENDING_WORDS.has(body.status) ? body.status : undefined;
   const reference =
-    isObject(body) && typeof body.reference === 'string' && body.reference !== ''
-      ? body.reference
-      : undefined;
+    isObject(body) && typeof body.reference === 'string' && body.reference !== '' ? body.reference : undefined;
   const bodyCode = v5BodyStatusCode(body);
   const code = bodyCode ?? response.status;
   const pending =
@@ -131,17 +124,11 @@ export class OrderRemoteDataSource implements OrderCanceller {
     if (venue === Venue.ecosystem) {
       response = await this.api.post(venue, { data: body });
     } else {
-      response = await this.api.post(venue, {
-        data: body,
-        options: { validateStatus: successOrServerError },
-      });
+      response = await this.api.post(venue, { data: body, options: { validateStatus: successOrServerError } });
       const pending = pendingRecordOf(response);
       if (pending) throw pending;
       if (response.status > 499) {
-        throw new ServerException(
-          v5BodyMessage(response.data) ?? 'Server error occurred',
-          String(response.status),
-        );
+        throw new ServerException(v5BodyMessage(response.data) ?? 'Server error occurred', String(response.status));
       }
     }
     assertNotV5Refusal(response);

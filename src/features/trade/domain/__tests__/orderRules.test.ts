@@ -63,9 +63,7 @@ class RecordingRepository implements OrderRepository {
   readonly created: CreateOrderRequest[] = [];
   async createOrder(request: CreateOrderRequest): Promise<Result<OrderEntity>> {
     this.created.push(request);
-    return ok(
-      new OrderEntity('1', 'BTC/USDT', request.type, request.side, request.amount, 0, 0, 'OPEN', new Date(0)),
-    );
+    return ok(new OrderEntity('1', 'BTC/USDT', request.type, request.side, request.amount, 0, 0, 'OPEN', new Date(0)));
   }
   async getOpenOrders(): Promise<Result<OrderEntity[]>> {
     return ok([]);
@@ -77,26 +75,10 @@ class RecordingRepository implements OrderRepository {
 
 describe('PlaceOrderUseCase', () => {
   it.each<[string, PlaceOrderParams, string]>([
-    [
-      'amount first',
-      new PlaceOrderParams('BTC', 'USDT', 'LIMIT', 'BUY', 0),
-      'Amount must be greater than zero',
-    ],
-    [
-      'negative amount',
-      new PlaceOrderParams('BTC', 'USDT', 'MARKET', 'BUY', -1),
-      'Amount must be greater than zero',
-    ],
-    [
-      'limit without price',
-      new PlaceOrderParams('BTC', 'USDT', 'Limit', 'BUY', 1),
-      'Price is required for limit orders',
-    ],
-    [
-      'limit at 0',
-      new PlaceOrderParams('BTC', 'USDT', 'limit', 'BUY', 1, 0),
-      'Price is required for limit orders',
-    ],
+    ['amount first', new PlaceOrderParams('BTC', 'USDT', 'LIMIT', 'BUY', 0), 'Amount must be greater than zero'],
+    ['negative amount', new PlaceOrderParams('BTC', 'USDT', 'MARKET', 'BUY', -1), 'Amount must be greater than zero'],
+    ['limit without price', new PlaceOrderParams('BTC', 'USDT', 'Limit', 'BUY', 1), 'Price is required for limit orders'],
+    ['limit at 0', new PlaceOrderParams('BTC', 'USDT', 'limit', 'BUY', 1, 0), 'Price is required for limit orders'],
     [
       'stop at 0 with a price',
       new PlaceOrderParams('BTC', 'USDT', 'STOP', 'SELL', 1, 100, 0),
@@ -112,28 +94,10 @@ describe('PlaceOrderUseCase', () => {
   it('sends the type in lower case and the side in upper case', async () => {
     const repository = new RecordingRepository();
     await new PlaceOrderUseCase(repository).call(new PlaceOrderParams('BTC', 'USDT', 'MARKET', 'buy', 0.5));
-    await new PlaceOrderUseCase(repository).call(
-      new PlaceOrderParams('BTC', 'USDT', 'Stop', 'Sell', 1, undefined, 9),
-    );
+    await new PlaceOrderUseCase(repository).call(new PlaceOrderParams('BTC', 'USDT', 'Stop', 'Sell', 1, undefined, 9));
     expect(repository.created).toEqual([
-      {
-        currency: 'BTC',
-        pair: 'USDT',
-        type: 'market',
-        side: 'BUY',
-        amount: 0.5,
-        price: undefined,
-        stopPrice: undefined,
-      },
-      {
-        currency: 'BTC',
-        pair: 'USDT',
-        type: 'stop',
-        side: 'SELL',
-        amount: 1,
-        price: undefined,
-        stopPrice: 9,
-      },
+      { currency: 'BTC', pair: 'USDT', type: 'market', side: 'BUY', amount: 0.5, price: undefined, stopPrice: undefined },
+      { currency: 'BTC', pair: 'USDT', type: 'stop', side: 'SELL', amount: 1, price: undefined, stopPrice: 9 },
     ]);
   });
 });

@@ -26,12 +26,7 @@ export class TradingPairData {
     return new TradingPairData(symbol, 0, 0, 0, 0);
   }
 
-  copyWith(c: {
-    price?: number;
-    change?: number;
-    changePercent?: number;
-    volume24h?: number;
-  }): TradingPairData {
+  copyWith(c: { price?: number; change?: number; changePercent?: number; volume24h?: number }): TradingPairData {
     return new TradingPairData(
       this.symbol,
       c.price ?? this.price,

@@ -28,10 +28,7 @@ export class GetTradingChartHistoryParams {
 }
 
 /** The trading chart strip's candle history. */
-export class GetTradingChartHistoryUseCase implements UseCase<
-  ChartDataPoint[],
-  GetTradingChartHistoryParams
-> {
+export class GetTradingChartHistoryUseCase implements UseCase<ChartDataPoint[], GetTradingChartHistoryParams> {
   constructor(private readonly repository: ChartRepository) {}
 
   call(p: GetTradingChartHistoryParams): Promise<Result<ChartDataPoint[]>> {

@@ -103,9 +103,7 @@ export class OrderBookBloc extends Bloc<OrderBookEvent, OrderBookState> {
     emit(new OrderBookLoading(symbol));
     this.currentSymbol = symbol;
     try {
-      this.feed
-        .subscribe(symbol)
-        .catch((e: unknown) => log(TAG, `Feed switch failed: ${errorText(e)}`, '❌'));
+      this.feed.subscribe(symbol).catch((e: unknown) => log(TAG, `Feed switch failed: ${errorText(e)}`, '❌'));
       this.orderBookSubscription = this.getRealtimeOrderbook.call(symbol).subscribe({
         next: (result) => {
           if (this.isClosed) return;
@@ -130,15 +128,7 @@ export class OrderBookBloc extends Bloc<OrderBookEvent, OrderBookState> {
         },
         error: (e: unknown) => log(TAG, `WebSocket ticker error: ${errorText(e)}`, '❌'),
       });
-      emit(
-        new OrderBookLoaded(
-          symbol,
-          OrderBookData.empty,
-          this.currentPrice,
-          this.getCurrentPriceColor(),
-          this.now(),
-        ),
-      );
+      emit(new OrderBookLoaded(symbol, OrderBookData.empty, this.currentPrice, this.getCurrentPriceColor(), this.now()));
     } catch (e) {
       log(TAG, `Error initializing order book: ${errorText(e)}`, '❌');
       emit(new OrderBookError(tradeStrings.orderBookInitFailed(errorText(e)), symbol));
@@ -162,15 +152,7 @@ export class OrderBookBloc extends Bloc<OrderBookEvent, OrderBookState> {
       emit(state.copyWith(book, this.now()));
       return;
     }
-    emit(
-      new OrderBookLoaded(
-        this.currentSymbol,
-        book,
-        this.currentPrice,
-        this.getCurrentPriceColor(),
-        this.now(),
-      ),
-    );
+    emit(new OrderBookLoaded(this.currentSymbol, book, this.currentPrice, this.getCurrentPriceColor(), this.now()));
   }
 
   private onPriceUpdated(e: OrderBookPriceUpdated, emit: Emitter<OrderBookState>): void {

@@ -70,18 +70,10 @@ export class OrderTabsBloc extends Bloc<OrderTabsEvent, OrderTabsState> {
   constructor(private readonly deps: OrderTabsDeps) {
     super(new OrderTabsInitial());
     this.on(FetchOpenOrders, (e, emit) =>
-      this.fetch(
-        emit,
-        () => this.deps.getOpenOrders.call(e.symbol),
-        (o) => new OpenOrdersLoaded(o),
-      ),
+      this.fetch(emit, () => this.deps.getOpenOrders.call(e.symbol), (o) => new OpenOrdersLoaded(o)),
     );
     this.on(FetchOrderHistory, (e, emit) =>
-      this.fetch(
-        emit,
-        () => this.deps.getOrderHistory.call(e.symbol),
-        (o) => new OrderHistoryLoaded(o),
-      ),
+      this.fetch(emit, () => this.deps.getOrderHistory.call(e.symbol), (o) => new OrderHistoryLoaded(o)),
     );
     this.on(CancelOpenOrder, (e, emit) => this.onCancel(e, emit));
     this.on(InitializeOrderRealtime, (e) => this.onInitializeRealtime(e.symbol));
@@ -240,8 +232,7 @@ export class OrderTabsBloc extends Bloc<OrderTabsEvent, OrderTabsState> {
     return items.some(
       (item) =>
         isObject(item) &&
-        normalizeSymbol(item.symbol === undefined || item.symbol === null ? '' : String(item.symbol)) ===
-          shown,
+        normalizeSymbol(item.symbol === undefined || item.symbol === null ? '' : String(item.symbol)) === shown,
     );
   }
 

@@ -139,13 +139,7 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
     if (candles) {
       const close = candles[candles.length - 1].close;
       emit(
-        new TradingChartExpanded(
-          this.currentSymbol,
-          candles,
-          this.currentTimeframe,
-          close,
-          changeFrom(candles, close),
-        ),
+        new TradingChartExpanded(this.currentSymbol, candles, this.currentTimeframe, close, changeFrom(candles, close)),
       );
       this.listenLive();
       return;
@@ -160,9 +154,7 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
     current: () => boolean,
   ): Promise<void> {
     try {
-      const result = await this.history.call(
-        GetTradingChartHistoryParams.window(e.symbol, e.timeframe, this.now()),
-      );
+      const result = await this.history.call(GetTradingChartHistoryParams.window(e.symbol, e.timeframe, this.now()));
       if (!current() || e.symbol !== this.currentSymbol || e.timeframe !== this.currentTimeframe) return;
       if (!result.ok) {
         log(TAG, `Failed to load chart history: ${result.failure.message}`, '❌');
@@ -196,8 +188,7 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
     } catch (e) {
       log(TAG, `Timeframe switch failed: ${errorText(e)}`, '❌');
     }
-    if (this.currentTimeframe === timeframe)
-      this.add(new TradingChartHistoryLoaded(this.currentSymbol, timeframe));
+    if (this.currentTimeframe === timeframe) this.add(new TradingChartHistoryLoaded(this.currentSymbol, timeframe));
   }
 
   private listenLive(): void {

@@ -28,11 +28,7 @@ export class TradingChartExpanded extends TradingChartState {
     super();
   }
 
-  copyWith(c: {
-    candles: readonly ChartDataPoint[];
-    closePrice: number;
-    changePercent: number;
-  }): TradingChartExpanded {
+  copyWith(c: { candles: readonly ChartDataPoint[]; closePrice: number; changePercent: number }): TradingChartExpanded {
     return new TradingChartExpanded(this.symbol, c.candles, this.timeframe, c.closePrice, c.changePercent);
   }
 }

@@ -82,9 +82,7 @@ export class TradingFormBloc extends Bloc<TradingFormEvent, TradingFormState> {
     this.on(TradingFormOrderTypeChanged, (e, emit) =>
       this.whenLoaded(emit, (s) => this.withOrderType(s, e.orderType)),
     );
-    this.on(TradingFormPriceChanged, (e, emit) =>
-      this.whenLoaded(emit, (s) => s.copyWith({ price: e.price })),
-    );
+    this.on(TradingFormPriceChanged, (e, emit) => this.whenLoaded(emit, (s) => s.copyWith({ price: e.price })));
     this.on(TradingFormStopPriceChanged, (e, emit) =>
       this.whenLoaded(emit, (s) => s.copyWith({ stopPrice: e.stopPrice }), false),
     );

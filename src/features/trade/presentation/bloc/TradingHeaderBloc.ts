@@ -63,8 +63,7 @@ export class TradingHeaderBloc extends Bloc<TradingHeaderEvent, TradingHeaderSta
     });
     this.on(TradingHeaderTickerUpdated, (e, emit) => {
       const s = this.state;
-      if (s instanceof TradingHeaderLoaded && s.symbol === e.pairData.symbol)
-        emit(s.copyWith({ pairData: e.pairData }));
+      if (s instanceof TradingHeaderLoaded && s.symbol === e.pairData.symbol) emit(s.copyWith({ pairData: e.pairData }));
     });
     this.marketsSubscription = deps.cache.marketsStream.subscribe((list) => this.onMarkets(list));
   }

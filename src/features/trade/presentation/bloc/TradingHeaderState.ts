@@ -21,11 +21,7 @@ export class TradingHeaderLoaded extends TradingHeaderState {
   }
 
   copyWith(c: { selectedType?: TradingType; pairData?: TradingPairData }): TradingHeaderLoaded {
-    return new TradingHeaderLoaded(
-      this.symbol,
-      c.selectedType ?? this.selectedType,
-      c.pairData ?? this.pairData,
-    );
+    return new TradingHeaderLoaded(this.symbol, c.selectedType ?? this.selectedType, c.pairData ?? this.pairData);
   }
 }
 

@@ -86,10 +86,7 @@ export class TradingPairSelectorBloc extends Bloc<TradingPairSelectorEvent, Trad
 
   private async load(emit: Emitter<TradingPairSelectorState>, current: () => boolean): Promise<void> {
     emit(new TradingPairSelectorLoading());
-    const [result, recent] = await Promise.all([
-      this.getMarkets.call(NoParams.instance),
-      this.recentPairs.load(),
-    ]);
+    const [result, recent] = await Promise.all([this.getMarkets.call(NoParams.instance), this.recentPairs.load()]);
     if (!current()) return;
     if (!result.ok) {
       emit(new TradingPairSelectorError(result.failure));

@@ -25,17 +25,11 @@ afterEach(() => {
   setLogSink(previousSink);
 });
 
-const book = OrderBookData.fromLevels(
-  [new OrderBookEntry(101, 1), new OrderBookEntry(100, 2)],
-  [new OrderBookEntry(99, 3)],
-);
+const book = OrderBookData.fromLevels([new OrderBookEntry(101, 1), new OrderBookEntry(100, 2)], [new OrderBookEntry(99, 3)]);
 
 async function setUp(symbol = 'BTC/USDT') {
   const feed = new FakeMarketFeed();
-  const bloc = new OrderBookBloc(new GetRealtimeOrderbookUseCase(feed), feed, () => ({
-    buy: BUY,
-    sell: SELL,
-  }));
+  const bloc = new OrderBookBloc(new GetRealtimeOrderbookUseCase(feed), feed, () => ({ buy: BUY, sell: SELL }));
   bloc.add(new OrderBookInitialized(symbol));
   const flush = () => jest.advanceTimersByTimeAsync(0);
   await flush();
@@ -93,11 +87,7 @@ describe('OrderBookBloc', () => {
     expect(loaded().currentPrice).toBe(100);
     bloc.add(new OrderBookSymbolChanged('ETH/USDT'));
     await flush();
-    expect([loaded().symbol, loaded().currentPrice, loaded().priceColor]).toEqual([
-      'ETH/USDT',
-      undefined,
-      undefined,
-    ]);
+    expect([loaded().symbol, loaded().currentPrice, loaded().priceColor]).toEqual(['ETH/USDT', undefined, undefined]);
     expect(feed.released).toEqual(['BTC/USDT']);
     feed.ticker('BTC/USDT', 101);
     feed.ticker('ETH/USDT', 6);

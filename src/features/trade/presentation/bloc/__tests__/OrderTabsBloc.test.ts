@@ -10,19 +10,8 @@ import type { OrderCanceller } from '../../../domain/repositories/OrderCanceller
 import { GetOpenOrdersUseCase } from '../../../domain/usecases/GetOpenOrdersUseCase';
 import { GetOrderHistoryUseCase } from '../../../domain/usecases/GetOrderHistoryUseCase';
 import { OrderTabsBloc, reconnectDelayMs } from '../OrderTabsBloc';
-import {
-  CancelOpenOrder,
-  FetchOpenOrders,
-  FetchOrderHistory,
-  InitializeOrderRealtime,
-} from '../OrderTabsEvent';
-import {
-  OpenOrdersLoaded,
-  OrderHistoryLoaded,
-  OrderTabsError,
-  OrderTabsLoading,
-  type OrderTabsState,
-} from '../OrderTabsState';
+import { CancelOpenOrder, FetchOpenOrders, FetchOrderHistory, InitializeOrderRealtime } from '../OrderTabsEvent';
+import { OpenOrdersLoaded, OrderHistoryLoaded, OrderTabsError, OrderTabsLoading, type OrderTabsState } from '../OrderTabsState';
 import { order, ScriptedOrderRepository } from './tradeDoubles';
 
 let previousSink: LogSink;
@@ -162,9 +151,7 @@ describe('OrderTabsBloc and the orders socket', () => {
     expect(port.channels).toHaveLength(1);
     expect(port.last.url).toBe('ws://127.0.0.1:4000/api/exchange/order?userId=user%201');
     expect(port.last.headers).toEqual({ platform: 'mobile', accesstoken: 'secret' });
-    expect(port.last.frames).toEqual([
-      { action: 'SUBSCRIBE', payload: { type: 'orders', userId: 'user 1' } },
-    ]);
+    expect(port.last.frames).toEqual([{ action: 'SUBSCRIBE', payload: { type: 'orders', userId: 'user 1' } }]);
   });
 
   it('never sends credentials over plain ws to another machine', async () => {
@@ -235,9 +222,7 @@ describe('OrderTabsBloc and the orders socket', () => {
   });
 
   it('reconnects after 1, 2, 4, 8 and then 16 s, and from 1 s again after an open', async () => {
-    expect([1, 2, 3, 4, 5, 6, 9].map(reconnectDelayMs)).toEqual([
-      1000, 2000, 4000, 8000, 16000, 16000, 16000,
-    ]);
+    expect([1, 2, 3, 4, 5, 6, 9].map(reconnectDelayMs)).toEqual([1000, 2000, 4000, 8000, 16000, 16000, 16000]);
     const { bloc, port, flush } = setUp({ userId: 'u1' });
     bloc.add(new InitializeOrderRealtime('BTC/USDT'));
     await flush();

@@ -50,12 +50,7 @@ describe('TradingChartBloc', () => {
     bloc.add(new TradingChartInitialized('BTC/USDT'));
     await flush();
     expect(bloc.state).toEqual(new TradingChartCollapsed('BTC/USDT'));
-    expect(history.requests[0]).toMatchObject({
-      symbol: 'BTC/USDT',
-      limit: 100,
-      from: NOW - 100 * 3_600_000,
-      to: NOW,
-    });
+    expect(history.requests[0]).toMatchObject({ symbol: 'BTC/USDT', limit: 100, from: NOW - 100 * 3_600_000, to: NOW });
     history.answer(0, ok([candle(1, 100), candle(2, 110)]));
     await flush();
     bloc.add(toggle);
@@ -78,9 +73,7 @@ describe('TradingChartBloc', () => {
     expect(bloc.state).toEqual(new TradingChartLoading('BTC/USDT'));
     history.answer(1, ok([]));
     await flush();
-    expect(bloc.state).toEqual(
-      new TradingChartError('No chart data available for this timeframe', 'BTC/USDT'),
-    );
+    expect(bloc.state).toEqual(new TradingChartError('No chart data available for this timeframe', 'BTC/USDT'));
     // The failed expand left the chart "expanded": the next tap collapses, the one after retries.
     bloc.add(toggle);
     await flush();

@@ -78,9 +78,7 @@ describe('TradingFormBloc', () => {
     bloc.add(new TradingFormPriceChanged(50));
     bloc.add(new TradingFormPercentageSelected(100));
     await flush();
-    expect([loaded().quantity, loaded().selectedPercentage, loaded().estimatedTotal]).toEqual([
-      19.998, 100, 999.9,
-    ]);
+    expect([loaded().quantity, loaded().selectedPercentage, loaded().estimatedTotal]).toEqual([19.998, 100, 999.9]);
     expect([loaded().formattedQuantity, loaded().formattedPrice, loaded().formattedTotal]).toEqual([
       '19.998',
       '50.00',
@@ -104,9 +102,12 @@ describe('TradingFormBloc', () => {
     expect([loaded().price, loaded().quantity, loaded().estimatedTotal]).toEqual([50, 10, 500]);
     bloc.add(new TradingFormTabChanged(false));
     await flush();
-    expect([loaded().isBuy, loaded().quantity, loaded().selectedPercentage, loaded().estimatedTotal]).toEqual(
-      [false, 0, 0, 0],
-    );
+    expect([loaded().isBuy, loaded().quantity, loaded().selectedPercentage, loaded().estimatedTotal]).toEqual([
+      false,
+      0,
+      0,
+      0,
+    ]);
     feed.ticker('BTC/USDT', 52);
     bloc.add(new TradingFormOrderTypeChanged(OrderType.limit));
     await flush();
@@ -134,15 +135,7 @@ describe('TradingFormBloc', () => {
     bloc.add(new TradingFormOrderPlaced());
     await flush();
     expect(repository.created).toEqual([
-      {
-        currency: 'BTC',
-        pair: 'USDT',
-        type: 'limit',
-        side: 'BUY',
-        amount: 2,
-        price: 100,
-        stopPrice: undefined,
-      },
+      { currency: 'BTC', pair: 'USDT', type: 'limit', side: 'BUY', amount: 2, price: 100, stopPrice: undefined },
     ]);
     const after = states.slice(from);
     expect(after.map((s) => s.constructor.name)).toEqual([
@@ -153,22 +146,13 @@ describe('TradingFormBloc', () => {
     ]);
     expect((after[0] as TradingFormLoaded).isSubmitting).toBe(true);
     expect(after[2]).toEqual(new TradingFormMessage(ORDER_PLACED_MESSAGE, false));
-    expect([
-      loaded().quantity,
-      loaded().estimatedTotal,
-      loaded().price,
-      loaded().quoteBalance,
-      loaded().isSubmitting,
-    ]).toEqual([0, 0, 100, 800, false]);
+    expect([loaded().quantity, loaded().estimatedTotal, loaded().price, loaded().quoteBalance, loaded().isSubmitting]).toEqual([
+      0, 0, 100, 800, false,
+    ]);
   });
 
   it.each<[string, ServerFailure | OrderPendingRecordFailure, TradingFormMessage, number]>([
-    [
-      'a refusal keeps the values',
-      new ServerFailure('Insufficient balance'),
-      new TradingFormMessage('Insufficient balance', true),
-      2,
-    ],
+    ['a refusal keeps the values', new ServerFailure('Insufficient balance'), new TradingFormMessage('Insufficient balance', true), 2],
     [
       'a pending record counts as accepted, with a warning',
       new OrderPendingRecordFailure('Still being recorded', 'PENDING_RECORD', ''),

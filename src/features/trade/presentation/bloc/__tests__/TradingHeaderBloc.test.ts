@@ -6,14 +6,7 @@ import { ConnectTradingWebSocketUseCase } from '../../../domain/usecases/Connect
 import { TradingHeaderBloc } from '../TradingHeaderBloc';
 import { TradingHeaderInitialized, TradingPairChanged } from '../TradingHeaderEvent';
 import { TradingHeaderError, TradingHeaderLoaded, TradingHeaderLoading } from '../TradingHeaderState';
-import {
-  FakeCache,
-  FakeTradingSocket,
-  RecordingFlashes,
-  ScriptedMarkets,
-  flush,
-  row,
-} from './tradingPageDoubles';
+import { FakeCache, FakeTradingSocket, RecordingFlashes, ScriptedMarkets, flush, row } from './tradingPageDoubles';
 
 const BTC = row('BTC', 'USDT', { last: 27000, percentage: 0.0123, baseVolume: 42, quoteVolume: 1_000_000 });
 const ETH = row('ETH', 'USDT', { last: 1800, percentage: -0.02, baseVolume: 900 });

@@ -25,16 +25,7 @@ import type {
 export function row(
   currency: string,
   pair: string,
-  ticker?: Partial<{
-    last: number;
-    percentage: number;
-    baseVolume: number;
-    quoteVolume: number;
-    bid: number;
-    ask: number;
-    high: number;
-    low: number;
-  }>,
+  ticker?: Partial<{ last: number; percentage: number; baseVolume: number; quoteVolume: number; bid: number; ask: number; high: number; low: number }>,
 ): MarketDataEntity {
   const market = new MarketEntity({
     id: `${currency}${pair}`,
