@@ -137,6 +137,20 @@ describe('TradingFormWidget', () => {
     expect(screen.getByTestId('form-quantity').props.value).toBe('');
   });
 
+  it('the order type sheet closes with Back and keeps the type; a pick changes it', async () => {
+    mount();
+    await screen.findByTestId('form-submit', {}, { timeout: 3000 });
+    fireEvent.press(screen.getByTestId('order-type-picker'));
+    expect(screen.getByTestId('order-type-sheet')).toBeTruthy();
+    fireEvent(screen.getByTestId('order-type-sheet-modal'), 'requestClose');
+    expect(screen.queryByTestId('order-type-sheet')).toBeNull();
+    expect(screen.getByTestId('form-price')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-type-picker'));
+    fireEvent.press(screen.getByTestId('order-type-market'));
+    expect(screen.queryByTestId('order-type-sheet')).toBeNull();
+    expect(screen.queryByTestId('form-price')).toBeNull();
+  });
+
   it('switches to selling and opens the spot deposit from the balance line', async () => {
     mount();
     await screen.findByTestId('form-submit', {}, { timeout: 3000 });
