@@ -17,7 +17,7 @@ import { setLogSink } from '@/core/utils/log';
 import type { TradingMarketFeed } from '@/features/trade/domain/repositories/TradingMarketFeed';
 import { GetRealtimeOrderbookUseCase } from '@/features/trade/domain/usecases/GetRealtimeOrderbookUseCase';
 import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc';
-import { OrderBookWidget } from '@/features/trade/presentation/components/OrderBookWidget';
+import { OrderBookLadder } from '@/features/trade/presentation/components/OrderBookLadder';
 
 const SYMBOL = 'BTC/USDT';
 const LEVELS = 20;
@@ -130,7 +130,7 @@ function View({ feed }: { feed: SyntheticFeed }) {
   return (
     <div style={{ width: 150, height: 1100, display: 'flex' }}>
       <LocatorProvider locator={locator}>
-        <OrderBookWidget symbol={SYMBOL} height={0} />
+        <OrderBookLadder symbol={SYMBOL} height={0} />
       </LocatorProvider>
     </div>
   );

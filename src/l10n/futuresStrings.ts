@@ -11,10 +11,8 @@ export const futuresStrings = {
     openPairs: 'Choose a futures pair',
   },
   menu: {
-    barrierLabel: 'Futures Pair Selector',
     title: 'Futures Pairs',
     search: 'Search',
-    failed: 'Failed: ',
     retry: 'Retry',
     noPairs: 'No pairs',
     close: 'Close',

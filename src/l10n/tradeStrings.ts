@@ -57,7 +57,6 @@ export const tradeStrings = Object.freeze({
   >,
 
   // Pair menu
-  pairSelectorLabel: 'Trading Pair Selector',
   spotTrading: 'Spot Trading',
   selectTradingPair: 'Select Trading Pair',
   live: 'LIVE',

@@ -7,7 +7,6 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
 import { AppErrorWidget, ErrorWidget } from '@/core/widgets/ErrorWidget';
-import { FuturesOrderCardShimmer } from '@/core/widgets/FuturesShimmers';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { PriceWidget } from '@/core/widgets/PriceWidget';
 import { ShimmerList } from '@/core/widgets/ShimmerLoading';
@@ -106,8 +105,6 @@ describe('loading, empty and error views', () => {
   it('builds the placeholder list on demand', () => {
     render(<ShimmerList itemCount={3} padding={16} itemBuilder={(i) => <Text>{`row ${i}`}</Text>} />);
     expect(screen.getAllByText(/^row /).map((n) => n.props.children)).toEqual(['row 0', 'row 1', 'row 2']);
-    render(<FuturesOrderCardShimmer />);
-    expect(screen.getByTestId('futures-order-card-shimmer')).toBeTruthy();
   });
 });
 

@@ -12,7 +12,7 @@ import {
   type ChartPageWorld,
 } from './chartPageFixture';
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
-import { OrderBookWidget } from '@/features/chart/presentation/components/OrderBookWidget';
+import { OrderBookColumns } from '@/features/chart/presentation/components/OrderBookColumns';
 import { RecentTradesWidget } from '@/features/chart/presentation/components/RecentTradesWidget';
 import { TradingInfoWidget } from '@/features/chart/presentation/components/TradingInfoWidget';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
@@ -39,7 +39,7 @@ function pushBook(bids: DepthDataPoint[], asks: DepthDataPoint[]) {
 describe('chart order book panel', () => {
   it('shows 10 socket levels a side, then placeholders to 15, asks highest first, with spread and ratio', async () => {
     const bloc = await loadedBloc(world);
-    renderWithBloc(world, bloc, <OrderBookWidget symbol="BTC/USDT" isLandscape={false} />);
+    renderWithBloc(world, bloc, <OrderBookColumns symbol="BTC/USDT" isLandscape={false} />);
     const asks = Array.from({ length: 10 }, (_, i) => level(101 + i, 1));
     const bids = Array.from({ length: 10 }, (_, i) => level(100 - i, 3));
     pushBook(bids, asks);
@@ -59,7 +59,7 @@ describe('chart order book panel', () => {
 
   it('updates rows in place: a new book re-renders only the slots that changed', async () => {
     const bloc = await loadedBloc(world);
-    renderWithBloc(world, bloc, <OrderBookWidget symbol="BTC/USDT" isLandscape={false} />);
+    renderWithBloc(world, bloc, <OrderBookColumns symbol="BTC/USDT" isLandscape={false} />);
     pushBook([level(100, 2), level(99, 1)], [level(101, 1), level(102, 4)]);
     const before = screen.getAllByTestId('chart-bid-row');
     pushBook([level(100, 2), level(99, 1)], [level(101, 1), level(102, 5)]);
@@ -74,18 +74,18 @@ describe('chart order book panel', () => {
       screen
         .getAllByTestId('chart-depth-bar')
         .map((b) => (b.props.style as object[]).flat().find((s) => s && 'width' in s) as { width: number });
-    const view = renderWithBloc(world, bloc, <OrderBookWidget symbol="BTC/USDT" isLandscape={false} />);
+    const view = renderWithBloc(world, bloc, <OrderBookColumns symbol="BTC/USDT" isLandscape={false} />);
     pushBook([level(100, 2), level(99, 1)], [level(101, 0)]);
     expect(widths().map((w) => w.width)).toEqual([0, 100, 50]);
     view.unmount();
-    renderWithBloc(world, bloc, <OrderBookWidget symbol="BTC/USDT" isLandscape />);
+    renderWithBloc(world, bloc, <OrderBookColumns symbol="BTC/USDT" isLandscape />);
     expect(widths().map((w) => w.width)).toEqual([0, 80, 40]);
     expect(screen.queryByTestId('chart-book-ratio')).toBeNull();
   });
 
   it('outside a loaded chart shows an empty book: placeholders, no spread, 50 against 50', () => {
     const bloc = world.locator.get(ChartBloc);
-    renderWithBloc(world, bloc, <OrderBookWidget symbol="BTCUSDT" isLandscape={false} />);
+    renderWithBloc(world, bloc, <OrderBookColumns symbol="BTCUSDT" isLandscape={false} />);
     expect(screen.getAllByTestId('chart-book-placeholder')).toHaveLength(30);
     expect(screen.getByTestId('chart-book-spread')).toHaveTextContent('Spread: --');
     expect(screen.getByTestId('chart-book-ask-share')).toHaveTextContent('50.0%');

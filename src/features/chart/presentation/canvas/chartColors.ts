@@ -1,5 +1,14 @@
 /** The chart colour roles, built once from the theme and brand colours for every chart view. */
 
+import {
+  CHART_DARK_BACKGROUND,
+  CHART_LINE,
+  CHART_SERIES,
+  CHART_TREND_LINE,
+  DEPTH_BUY,
+  DEPTH_SELL,
+} from '@/core/theme/palettes/trading';
+
 export interface ChartThemeFacts {
   readonly isDarkMode: boolean;
   readonly background: string;
@@ -56,13 +65,7 @@ export interface ChartColors {
 
 export type ChartColorVariant = 'page' | 'trading' | 'depth';
 
-const MATERIAL = {
-  yellow: '#FFEB3B',
-  orange: '#FF9800',
-  purple: '#9C27B0',
-  blue: '#2196F3',
-  red: '#F44336',
-};
+const MATERIAL = CHART_SERIES;
 
 /** `color` (rgba(), rgb() or #rrggbb) with its alpha multiplied by `opacity`. */
 export function fade(color: string, opacity: number): string {
@@ -89,8 +92,8 @@ export function buildChartColors(
 ): ChartColors {
   const trading = variant === 'trading';
   return {
-    background: trading ? theme.background : theme.isDarkMode ? '#0A0A0A' : theme.background,
-    line: '#4C86CD',
+    background: trading ? theme.background : theme.isDarkMode ? CHART_DARK_BACKGROUND : theme.background,
+    line: CHART_LINE,
     lineFill: 'rgba(76, 134, 205, 0.333)',
     lineInnerFill: 'rgba(0, 0, 0, 0)',
     ma: [MATERIAL.yellow, MATERIAL.orange, MATERIAL.purple],
@@ -108,18 +111,18 @@ export function buildChartColors(
     priceLineUp: brand.buy,
     priceLineDown: brand.sell,
     priceLineText: theme.textPrimary,
-    trendLine: '#F89215',
-    depthBuy: '#14AD8F',
+    trendLine: CHART_TREND_LINE,
+    depthBuy: DEPTH_BUY,
     depthBuyFill: 'rgba(20, 173, 143, 0.2)',
-    depthSell: '#D5405D',
+    depthSell: DEPTH_SELL,
     depthSellFill: 'rgba(213, 64, 93, 0.2)',
     selectionBorder: trading ? theme.textTertiary : theme.textSecondary,
     selectionFill: trading ? theme.background : theme.inputBackground,
     grid: theme.borderColor,
     infoText: theme.textPrimary,
     infoTitle: theme.textSecondary,
-    infoUp: '#14AD8F',
-    infoDown: '#D5405D',
+    infoUp: DEPTH_BUY,
+    infoDown: DEPTH_SELL,
     crossHorizontal: theme.textPrimary,
     crossVertical: trading ? fade(theme.textTertiary, 0.1) : fade(theme.borderColor, 0.3),
     crossText: theme.textPrimary,

@@ -19,6 +19,7 @@ import {
   AnimatedTrendArrow,
 } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { useToast } from '@/core/widgets/Toast';
 import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
@@ -31,7 +32,6 @@ import { fade } from '../canvas/chartColors';
 import { compactAmount, compactPrice, headerPriceDecimals, symbolParts } from './chartFormats';
 
 const TAG = 'CHART_HEADER';
-const ORANGE = '#FF8700';
 const NOTICE_MS = 2500;
 
 /** Chip labels: day, week and month in capitals, unlike the interval texts. */
@@ -150,8 +150,6 @@ function useFavorite(symbol: string, onChanged?: () => void) {
   return { isFavorite, toggle };
 }
 
-type Notice = { text: string; ok: boolean } | undefined;
-
 function useScreenshot(
   symbol: string,
   ref: RefObject<CaptureTarget | null> | undefined,
@@ -160,12 +158,18 @@ function useScreenshot(
   const screenshots = useService(ScreenshotService);
   const clipboard = useService(CLIPBOARD);
   const haptics = useService(HAPTICS);
-  const [notice, setNotice] = useState<Notice>(undefined);
-  useEffect(() => {
-    if (!notice) return undefined;
-    const timer = setTimeout(() => setNotice(undefined), NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [notice]);
+  const toast = useToast();
+  const notify = useCallback(
+    (ok: boolean) =>
+      toast.show({
+        text: ok ? chartStrings.screenshotSaved : chartStrings.screenshotFailed,
+        kind: ok ? 'success' : 'error',
+        tone: 'solid',
+        duration: NOTICE_MS,
+        testID: ok ? 'chart-screenshot-saved' : 'chart-screenshot-failed',
+      }),
+    [toast],
+  );
   const capture = useCallback(async () => {
     try {
       void haptics.selectionClick();
@@ -177,18 +181,18 @@ function useScreenshot(
           await clipboard.setText(path);
           log(TAG, `📸 Screenshot saved: ${path}`);
           void haptics.mediumImpact();
-          setNotice({ text: chartStrings.screenshotSaved, ok: true });
+          notify(true);
         } else {
           // Only a written file counts as saved.
-          setNotice({ text: chartStrings.screenshotFailed, ok: false });
+          notify(false);
         }
       }
       onShare?.();
     } catch (error) {
       log(TAG, `Error sharing screenshot: ${String(error)}`, '❌');
     }
-  }, [clipboard, haptics, onShare, ref, screenshots, symbol]);
-  return { capture, notice };
+  }, [clipboard, haptics, notify, onShare, ref, screenshots, symbol]);
+  return { capture };
 }
 
 function PortraitHeader({
@@ -203,7 +207,7 @@ function PortraitHeader({
 }: ChartHeaderProps & { figures: Figures; chips: React.ReactNode }) {
   const t = useAppTheme();
   const { isFavorite, toggle } = useFavorite(symbol, onFavoriteChanged);
-  const { capture, notice } = useScreenshot(symbol, screenshotRef, onShare);
+  const { capture } = useScreenshot(symbol, screenshotRef, onShare);
   const market = marketData?.market;
   const { base, quote } = symbolParts(symbol);
   const currency = (market?.currency ?? base).toUpperCase();
@@ -217,7 +221,7 @@ function PortraitHeader({
           <Text style={[styles.currency, { color: t.textPrimary }]}>{currency}</Text>
           <Text style={[styles.pair, { color: t.textSecondary }]}>{`/${pair}`}</Text>
         </Text>
-        {market?.isTrending ? <Badge text="📈" color={ORANGE} /> : null}
+        {market?.isTrending ? <Badge text="📈" color={t.status.warning} /> : null}
         {market?.isHot ? <Badge text="🔥" color={t.sellColor} /> : null}
         {market?.isEco ? <Badge text="🌱" color={t.buyColor} /> : null}
         <View style={styles.spacer} />
@@ -298,14 +302,6 @@ function PortraitHeader({
         </View>
       </View>
       {chips}
-      {notice ? (
-        <View
-          testID={notice.ok ? 'chart-screenshot-saved' : 'chart-screenshot-failed'}
-          style={[styles.notice, { backgroundColor: notice.ok ? t.buyColor : t.sellColor }]}
-        >
-          <Text style={styles.noticeText}>{notice.text}</Text>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -578,8 +574,6 @@ const styles = StyleSheet.create({
   chipCompact: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6, borderWidth: 1 },
   chipText: { fontSize: 13 },
   chipTextCompact: { fontSize: 11 },
-  notice: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8 },
-  noticeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   landscape: {
     flexDirection: 'row',
     alignItems: 'center',

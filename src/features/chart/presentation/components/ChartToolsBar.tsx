@@ -1,9 +1,11 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { CHART_TYPES, ChartType } from '@/core/entities/chart/ChartType';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppDialog } from '@/core/widgets/AppDialog';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import {
@@ -19,7 +21,6 @@ import { indicatorChanges } from './chartFormats';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const ORANGE = '#FF8700';
 export const OVERLAYS = ['NONE', 'MA', 'BOLL'] as const;
 type Overlay = (typeof OVERLAYS)[number];
 
@@ -168,7 +169,7 @@ export function ChartToolsBar(props: ChartToolsBarProps) {
             testID={testID}
             icon={icon}
             active={active}
-            activeColor={ORANGE}
+            activeColor={t.status.warning}
             onPress={onPress}
           />
         ))}
@@ -182,39 +183,47 @@ export function ChartToolsBar(props: ChartToolsBarProps) {
           props.onChartTypeChanged(type);
         }}
       />
-      <BottomSheet visible={sheet === 'overlay'} onClose={close} testID="chart-overlay-sheet">
-        <Text style={[styles.sheetTitle, { color: t.textPrimary }]}>{chartStrings.mainOverlays}</Text>
-        {OVERLAYS.map((value) => {
-          const current = value === props.mainState;
-          return (
-            <Pressable
-              key={value}
-              testID={`chart-main-${value}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: current }}
-              aria-selected={current}
-              onPress={() => {
-                props.onMainStateChanged(value);
-                close();
-              }}
-              style={[
-                styles.overlayRow,
-                { borderColor: current ? t.buyColor : t.borderColor },
-                current && { backgroundColor: fade(t.buyColor, 0.12) },
-              ]}
-            >
-              <View style={styles.flex}>
-                <Text style={[styles.overlayLabel, { color: current ? t.buyColor : t.textPrimary }]}>
-                  {chartStrings.overlayLabels[value]}
-                </Text>
-                <Text style={[styles.overlayDescription, { color: t.textSecondary }]}>
-                  {chartStrings.overlayDescriptions[value]}
-                </Text>
-              </View>
-              {current ? <MaterialIcons name="check-circle" size={20} color={t.buyColor} /> : null}
-            </Pressable>
-          );
-        })}
+      <BottomSheet
+        visible={sheet === 'overlay'}
+        onClose={close}
+        supportedOrientations={ORIENTATIONS}
+        style={{ backgroundColor: t.colors.surface }}
+        testID="chart-overlay-sheet"
+      >
+        <View style={styles.sheetBody}>
+          <Text style={[styles.sheetTitle, { color: t.textPrimary }]}>{chartStrings.mainOverlays}</Text>
+          {OVERLAYS.map((value) => {
+            const current = value === props.mainState;
+            return (
+              <Pressable
+                key={value}
+                testID={`chart-main-${value}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: current }}
+                aria-selected={current}
+                onPress={() => {
+                  props.onMainStateChanged(value);
+                  close();
+                }}
+                style={[
+                  styles.overlayRow,
+                  { borderColor: current ? t.buyColor : t.borderColor },
+                  current && { backgroundColor: fade(t.buyColor, 0.12) },
+                ]}
+              >
+                <View style={styles.flex}>
+                  <Text style={[styles.overlayLabel, { color: current ? t.buyColor : t.textPrimary }]}>
+                    {chartStrings.overlayLabels[value]}
+                  </Text>
+                  <Text style={[styles.overlayDescription, { color: t.textSecondary }]}>
+                    {chartStrings.overlayDescriptions[value]}
+                  </Text>
+                </View>
+                {current ? <MaterialIcons name="check-circle" size={20} color={t.buyColor} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
       </BottomSheet>
       {sheet === 'indicators' ? (
         <IndicatorSheet
@@ -250,41 +259,53 @@ function IndicatorSheet({
       return next;
     });
   return (
-    <BottomSheet visible onClose={onClose} testID="chart-indicator-sheet">
-      <View style={styles.sheetHeader}>
-        <Text style={[styles.sheetTitle, { color: t.textPrimary }]}>{chartStrings.technicalIndicators}</Text>
-        <Pressable
-          testID="chart-indicators-apply"
-          accessibilityRole="button"
-          onPress={() => onApply(copy)}
-          style={[styles.applyButton, { backgroundColor: t.buyColor }]}
-        >
-          <MaterialIcons name="check" size={16} color="#FFFFFF" />
-          <Text style={styles.applyText}>{chartStrings.apply}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.chips}>
-        {LOWER_PANES.map((name) => {
-          const on = copy.has(name);
-          return (
-            <Pressable
-              key={name}
-              testID={`chart-ind-${name}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
-              onPress={() => flip(name)}
-              style={[
-                styles.indicatorChip,
-                on
-                  ? { backgroundColor: fade(t.buyColor, 0.15), borderColor: t.buyColor }
-                  : { backgroundColor: t.inputBackground, borderColor: t.borderColor },
-              ]}
-            >
-              <Text style={[styles.indicatorText, { color: on ? t.buyColor : t.textSecondary }]}>{name}</Text>
-            </Pressable>
-          );
-        })}
+    <BottomSheet
+      visible
+      onClose={onClose}
+      supportedOrientations={ORIENTATIONS}
+      style={{ backgroundColor: t.colors.surface }}
+      testID="chart-indicator-sheet"
+    >
+      <View style={styles.sheetBody}>
+        <View style={styles.sheetHeader}>
+          <Text style={[styles.sheetTitle, { color: t.textPrimary }]}>
+            {chartStrings.technicalIndicators}
+          </Text>
+          <Pressable
+            testID="chart-indicators-apply"
+            accessibilityRole="button"
+            onPress={() => onApply(copy)}
+            style={[styles.applyButton, { backgroundColor: t.buyColor }]}
+          >
+            <MaterialIcons name="check" size={16} color={t.status.onStatus} />
+            <Text style={[styles.applyText, { color: t.status.onStatus }]}>{chartStrings.apply}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.chips}>
+          {LOWER_PANES.map((name) => {
+            const on = copy.has(name);
+            return (
+              <Pressable
+                key={name}
+                testID={`chart-ind-${name}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                aria-selected={on}
+                onPress={() => flip(name)}
+                style={[
+                  styles.indicatorChip,
+                  on
+                    ? { backgroundColor: fade(t.buyColor, 0.15), borderColor: t.buyColor }
+                    : { backgroundColor: t.inputBackground, borderColor: t.borderColor },
+                ]}
+              >
+                <Text style={[styles.indicatorText, { color: on ? t.buyColor : t.textSecondary }]}>
+                  {name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </BottomSheet>
   );
@@ -402,68 +423,67 @@ function IndicatorDialog({
       return next;
     });
   return (
-    <Modal
+    <AppDialog
       visible
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
+      onClose={onCancel}
       supportedOrientations={ORIENTATIONS}
+      maxWidth={320}
+      style={[styles.dialog, { backgroundColor: t.colors.surface }]}
+      testID="chart-indicator-dialog"
+      title={
+        <Text style={[styles.sheetTitle, { color: t.textPrimary }]}>{chartStrings.technicalIndicators}</Text>
+      }
+      actions={
+        <>
+          <Pressable
+            testID="chart-indicators-cancel"
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={styles.dialogAction}
+          >
+            <Text style={[styles.dialogActionText, { color: t.textSecondary }]}>{chartStrings.cancel}</Text>
+          </Pressable>
+          <Pressable
+            testID="chart-indicators-apply"
+            accessibilityRole="button"
+            onPress={() => onApply(copy)}
+            style={styles.dialogAction}
+          >
+            <Text style={[styles.dialogActionText, { color: t.buyColor }]}>{chartStrings.apply}</Text>
+          </Pressable>
+        </>
+      }
     >
-      <View style={styles.dialogBackdrop}>
-        <View testID="chart-indicator-dialog" style={[styles.dialog, { backgroundColor: t.colors.surface }]}>
-          <Text style={[styles.sheetTitle, { color: t.textPrimary }]}>
-            {chartStrings.technicalIndicators}
-          </Text>
-          <ScrollView style={styles.dialogList}>
-            {LOWER_PANES.map((name) => {
-              const on = copy.has(name);
-              return (
-                <Pressable
-                  key={name}
-                  testID={`chart-ind-${name}`}
-                  accessibilityRole="switch"
-                  accessibilityState={{ checked: on }}
-                  aria-checked={on}
-                  onPress={() => set(name, !on)}
-                  style={styles.dialogRow}
-                >
-                  <MaterialIcons
-                    name={INDICATOR_ICONS[name] ?? 'show-chart'}
-                    size={18}
-                    color={on ? t.buyColor : t.textSecondary}
-                  />
-                  <Text style={[styles.dialogName, { color: t.textPrimary }]}>{name}</Text>
-                  <Switch
-                    testID={`chart-ind-switch-${name}`}
-                    value={on}
-                    onValueChange={(value) => set(name, value)}
-                    trackColor={{ true: t.buyColor, false: t.borderColor }}
-                  />
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <View style={styles.dialogActions}>
+      <ScrollView style={styles.dialogList}>
+        {LOWER_PANES.map((name) => {
+          const on = copy.has(name);
+          return (
             <Pressable
-              testID="chart-indicators-cancel"
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={styles.dialogAction}
+              key={name}
+              testID={`chart-ind-${name}`}
+              accessibilityRole="switch"
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              onPress={() => set(name, !on)}
+              style={styles.dialogRow}
             >
-              <Text style={[styles.dialogActionText, { color: t.textSecondary }]}>{chartStrings.cancel}</Text>
+              <MaterialIcons
+                name={INDICATOR_ICONS[name] ?? 'show-chart'}
+                size={18}
+                color={on ? t.buyColor : t.textSecondary}
+              />
+              <Text style={[styles.dialogName, { color: t.textPrimary }]}>{name}</Text>
+              <Switch
+                testID={`chart-ind-switch-${name}`}
+                value={on}
+                onValueChange={(value) => set(name, value)}
+                trackColor={{ true: t.buyColor, false: t.borderColor }}
+              />
             </Pressable>
-            <Pressable
-              testID="chart-indicators-apply"
-              accessibilityRole="button"
-              onPress={() => onApply(copy)}
-              style={styles.dialogAction}
-            >
-              <Text style={[styles.dialogActionText, { color: t.buyColor }]}>{chartStrings.apply}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+          );
+        })}
+      </ScrollView>
+    </AppDialog>
   );
 }
 
@@ -485,75 +505,35 @@ function ChartTypeMenu({
 }) {
   const t = useAppTheme();
   return (
-    <Modal
+    <AppDialog
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
       supportedOrientations={ORIENTATIONS}
+      maxWidth={240}
+      style={[styles.menu, { backgroundColor: t.colors.surface }]}
+      testID="chart-type-menu"
+      backdropTestID="chart-type-menu-backdrop"
     >
-      <Pressable testID="chart-type-menu-backdrop" style={styles.menuBackdrop} onPress={onClose}>
-        <View
-          testID="chart-type-menu"
-          style={[styles.menu, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}
-        >
-          {CHART_TYPES.map((type) => {
-            const on = type === current;
-            return (
-              <Pressable
-                key={type}
-                testID={`chart-type-${type}`}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: on }}
-                aria-selected={on}
-                onPress={() => onChoose(type)}
-                style={styles.menuItem}
-              >
-                <MaterialIcons name={TYPE_ICONS[type]} size={18} color={on ? t.buyColor : t.textSecondary} />
-                <Text style={[styles.menuText, { color: on ? t.buyColor : t.textPrimary }]}>
-                  {TYPE_MENU[type]}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </Pressable>
-    </Modal>
-  );
-}
-
-/** A modal sheet from the bottom; a tap outside closes it. */
-function BottomSheet({
-  visible,
-  onClose,
-  children,
-  testID,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  children: React.ReactNode;
-  testID: string;
-}) {
-  const t = useAppTheme();
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      supportedOrientations={ORIENTATIONS}
-    >
-      <View style={styles.sheetBackdrop}>
-        <Pressable testID={`${testID}-backdrop`} style={styles.flex} onPress={onClose} />
-        <View
-          testID={testID}
-          style={[styles.sheet, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}
-        >
-          <View style={[styles.grabber, { backgroundColor: t.borderColor }]} />
-          {children}
-        </View>
-      </View>
-    </Modal>
+      {CHART_TYPES.map((type) => {
+        const on = type === current;
+        return (
+          <Pressable
+            key={type}
+            testID={`chart-type-${type}`}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected: on }}
+            aria-selected={on}
+            onPress={() => onChoose(type)}
+            style={styles.menuItem}
+          >
+            <MaterialIcons name={TYPE_ICONS[type]} size={18} color={on ? t.buyColor : t.textSecondary} />
+            <Text style={[styles.menuText, { color: on ? t.buyColor : t.textPrimary }]}>
+              {TYPE_MENU[type]}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </AppDialog>
   );
 }
 
@@ -601,7 +581,7 @@ function ToolButton({
       ) : null}
       {badge ? (
         <View testID={`${testID}-badge`} style={[styles.badge, { backgroundColor: tone }]}>
-          <Text style={styles.badgeText}>{badge}</Text>
+          <Text style={[styles.badgeText, { color: t.status.onStatus }]}>{badge}</Text>
         </View>
       ) : null}
     </Pressable>
@@ -660,7 +640,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 3,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+  badgeText: { fontSize: 9, fontWeight: '800' },
   landscapeBar: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: 6 },
   landscapeRow: { gap: 6, paddingHorizontal: 10, alignItems: 'center' },
   typeButtonCompact: {
@@ -672,17 +652,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 1,
   },
-  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    paddingHorizontal: 16,
-    paddingBottom: 28,
-    paddingTop: 8,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    gap: 10,
-  },
-  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 4 },
+  sheetBody: { gap: 10, paddingBottom: 20 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sheetTitle: { fontSize: 16, fontWeight: '700' },
   applyButton: {
@@ -693,7 +663,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 8,
   },
-  applyText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  applyText: { fontSize: 13, fontWeight: '700' },
   overlayRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -706,13 +676,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   indicatorChip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
   indicatorText: { fontSize: 13, fontWeight: '700' },
-  menuBackdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-  },
-  menu: { minWidth: 180, borderRadius: 10, borderWidth: 1, paddingVertical: 6 },
+  menu: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 0, paddingVertical: 6 },
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -721,17 +685,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   menuText: { fontSize: 14, fontWeight: '600' },
-  dialogBackdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  dialog: { width: 320, maxHeight: '90%', borderRadius: 14, padding: 16, gap: 8 },
+  dialog: { borderRadius: 14, padding: 16 },
   dialogList: { flexGrow: 0 },
   dialogRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   dialogName: { flex: 1, fontSize: 14, fontWeight: '600' },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogAction: { paddingHorizontal: 12, paddingVertical: 8 },
   dialogActionText: { fontSize: 14, fontWeight: '700' },
 });

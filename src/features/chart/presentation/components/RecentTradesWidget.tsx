@@ -16,7 +16,6 @@ import { fade } from '../canvas/chartColors';
 
 const TAG = 'RECENT_TRADES';
 /** The live mark keeps its own green, whatever the brand colours are. */
-const LIVE_GREEN = '#0ECE7A';
 const MAX_TRADES = 20;
 const PLACEHOLDERS = 15;
 const NO_TRADES: readonly TradeDataPoint[] = [];
@@ -38,8 +37,8 @@ export function RecentTradesWidget() {
         <MaterialIcons name="swap-horiz" size={16} color={t.textSecondary} />
         <Text style={[styles.title, { color: t.textPrimary }]}>{chartStrings.recentTrades}</Text>
         <View style={styles.flex} />
-        <View style={[styles.liveDot, { backgroundColor: LIVE_GREEN }]} />
-        <Text style={[styles.live, { color: LIVE_GREEN }]}>{chartStrings.live}</Text>
+        <View style={[styles.liveDot, { backgroundColor: t.status.success }]} />
+        <Text style={[styles.live, { color: t.status.success }]}>{chartStrings.live}</Text>
       </View>
       <View style={styles.headingRow}>
         <Text style={[styles.heading, styles.priceCol, { color: t.textTertiary }]}>{chartStrings.price}</Text>

@@ -2,17 +2,7 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Line, Rect } from 'react-native-svg';
 
@@ -21,7 +11,10 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { APP_LIFECYCLE } from '@/core/platform/appLifecycle/AppLifecycle';
 import type { CaptureTarget } from '@/core/platform/screenshot/ViewCapture';
+import { CHART_DARK_BACKGROUND } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { ToastHost } from '@/core/widgets/Toast';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
@@ -41,13 +34,11 @@ import { ChartCanvas } from '../components/ChartCanvas';
 import { ChartHeader } from '../components/ChartHeader';
 import { ChartToolsBar, chartToolsCallbacks } from '../components/ChartToolsBar';
 import { chartHeightFor, symbolParts, togglePanel } from '../components/chartFormats';
-import { OrderBookWidget } from '../components/OrderBookWidget';
+import { OrderBookColumns } from '../components/OrderBookColumns';
 import { RecentTradesWidget } from '../components/RecentTradesWidget';
 import { TradingInfoWidget } from '../components/TradingInfoWidget';
 import { FullscreenChartPage, type OrderTicketSlot } from './FullscreenChartPage';
 
-const ERROR_RED = '#FF5A5F';
-const SHEET_DARK = '#0A0A0A';
 /** The full-screen button sits in the canvas frame's top right corner. */
 const CORNER_BUTTON = 24;
 /** The canvas keeps a 16 margin all round inside the chart box. */
@@ -211,7 +202,7 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
         title={chartStrings.failedToLoad}
         message={state.failure.message}
         retryLabel={chartStrings.retry}
-        color={ERROR_RED}
+        color={t.status.danger}
         onRetry={() => send(new ChartLoadRequested(symbol))}
       />
     );
@@ -225,80 +216,91 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
       testID="chart-page"
       style={[styles.root, { backgroundColor: t.background }]}
     >
-      <View ref={screenshotRef} collapsable={false} style={[styles.root, { backgroundColor: t.background }]}>
-        <ChartHeader
-          symbol={symbol}
-          marketData={marketData}
-          onBack={onBack}
-          isLandscape={false}
-          showMarketInfo
-          screenshotRef={screenshotRef}
-        />
-        <ScrollView style={styles.root} contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}>
-          <Animated.View testID="chart-box" style={[styles.chartBox, { height }]}>
-            {chart}
-          </Animated.View>
-          {loaded && panelOpen ? (
-            <View
-              testID="chart-bottom-sheet"
-              style={[
-                styles.sheet,
-                { borderColor: t.borderColor, backgroundColor: t.isDarkMode ? SHEET_DARK : t.background },
-              ]}
-            >
-              {panels.orderBook ? (
-                <OrderBookWidget symbol={loaded.chartData.symbol} isLandscape={false} />
-              ) : panels.tradingInfo ? (
-                <TradingInfoWidget
-                  symbol={loaded.chartData.symbol}
-                  lastPrice={loaded.chartData.formattedPrice}
-                  market={marketData?.market}
-                />
-              ) : (
-                <RecentTradesWidget />
-              )}
-            </View>
-          ) : null}
-        </ScrollView>
-        {loaded ? (
-          <ChartToolsBar
-            chartType={loaded.chartType}
-            activeIndicators={loaded.activeIndicators}
-            {...chartToolsCallbacks(send, toggle)}
-            showOrderBook={panels.orderBook}
-            showTradingInfo={panels.tradingInfo}
-            showRecentTrades={panels.recentTrades}
-            volumeVisible={loaded.volumeVisible}
-            mainState={loaded.mainState}
-          />
-        ) : (
-          <PlaceholderBar count={5} testID="chart-tools-placeholder" />
-        )}
-        {loaded ? (
-          <ChartTradingButtons
-            symbol={loaded.chartData.symbol}
-            marketData={marketData}
-            bottomInset={insets.bottom}
-          />
-        ) : (
-          <PlaceholderBar count={2} wide testID="chart-trade-placeholder-bar" bottomInset={insets.bottom} />
-        )}
-      </View>
-      <Modal
-        visible={fullscreen}
-        animationType="fade"
-        supportedOrientations={['landscape-left', 'landscape-right', 'portrait']}
-        onRequestClose={() => setFullscreen(false)}
-      >
-        {fullscreen ? (
-          <FullscreenChartPage
+      <ToastHost>
+        <View
+          ref={screenshotRef}
+          collapsable={false}
+          style={[styles.root, { backgroundColor: t.background }]}
+        >
+          <ChartHeader
             symbol={symbol}
             marketData={marketData}
-            orderTicket={orderTicket}
-            onExit={() => setFullscreen(false)}
+            onBack={onBack}
+            isLandscape={false}
+            showMarketInfo
+            screenshotRef={screenshotRef}
           />
-        ) : null}
-      </Modal>
+          <ScrollView style={styles.root} contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}>
+            <Animated.View testID="chart-box" style={[styles.chartBox, { height }]}>
+              {chart}
+            </Animated.View>
+            {loaded && panelOpen ? (
+              <View
+                testID="chart-bottom-sheet"
+                style={[
+                  styles.sheet,
+                  {
+                    borderColor: t.borderColor,
+                    backgroundColor: t.isDarkMode ? CHART_DARK_BACKGROUND : t.background,
+                  },
+                ]}
+              >
+                {panels.orderBook ? (
+                  <OrderBookColumns symbol={loaded.chartData.symbol} isLandscape={false} />
+                ) : panels.tradingInfo ? (
+                  <TradingInfoWidget
+                    symbol={loaded.chartData.symbol}
+                    lastPrice={loaded.chartData.formattedPrice}
+                    market={marketData?.market}
+                  />
+                ) : (
+                  <RecentTradesWidget />
+                )}
+              </View>
+            ) : null}
+          </ScrollView>
+          {loaded ? (
+            <ChartToolsBar
+              chartType={loaded.chartType}
+              activeIndicators={loaded.activeIndicators}
+              {...chartToolsCallbacks(send, toggle)}
+              showOrderBook={panels.orderBook}
+              showTradingInfo={panels.tradingInfo}
+              showRecentTrades={panels.recentTrades}
+              volumeVisible={loaded.volumeVisible}
+              mainState={loaded.mainState}
+            />
+          ) : (
+            <PlaceholderBar count={5} testID="chart-tools-placeholder" />
+          )}
+          {loaded ? (
+            <ChartTradingButtons
+              symbol={loaded.chartData.symbol}
+              marketData={marketData}
+              bottomInset={insets.bottom}
+            />
+          ) : (
+            <PlaceholderBar count={2} wide testID="chart-trade-placeholder-bar" bottomInset={insets.bottom} />
+          )}
+        </View>
+        <BottomSheet
+          visible={fullscreen}
+          onClose={() => setFullscreen(false)}
+          variant="fullScreen"
+          entrance="fade"
+          supportedOrientations={['landscape-left', 'landscape-right', 'portrait']}
+          testID="fullscreen-chart-sheet"
+        >
+          {fullscreen ? (
+            <FullscreenChartPage
+              symbol={symbol}
+              marketData={marketData}
+              orderTicket={orderTicket}
+              onExit={() => setFullscreen(false)}
+            />
+          ) : null}
+        </BottomSheet>
+      </ToastHost>
     </SafeAreaView>
   );
 }
@@ -385,6 +387,7 @@ function GradientActionButton({
   onPress: () => void;
   testID: string;
 }) {
+  const ink = useAppTheme().status.onStatus;
   const [scale] = useState(() => new Animated.Value(1));
   const [pressed, setPressed] = useState(false);
   const press = (down: boolean) => {
@@ -424,10 +427,10 @@ function GradientActionButton({
           style={styles.action}
         >
           <View style={styles.actionIcon}>
-            <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+            <MaterialIcons name={icon} size={20} color={ink} />
           </View>
           <View>
-            <Text style={styles.actionLabel}>{label}</Text>
+            <Text style={[styles.actionLabel, { color: ink }]}>{label}</Text>
             <Text style={styles.actionSubtitle}>{subtitle}</Text>
           </View>
         </LinearGradient>
@@ -603,7 +606,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  actionLabel: { fontSize: 15, fontWeight: '800' },
   actionSubtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 11 },
   placeholderBar: {
     flexDirection: 'row',

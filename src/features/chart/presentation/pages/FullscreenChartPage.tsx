@@ -16,6 +16,7 @@ import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { ToastHost } from '@/core/widgets/Toast';
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
 import type { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
 import { chartStrings } from '@/l10n/chartStrings';
@@ -28,15 +29,13 @@ import { ChartCanvas } from '../components/ChartCanvas';
 import { ChartHeader } from '../components/ChartHeader';
 import { ChartToolsBarLandscape, chartToolsCallbacks } from '../components/ChartToolsBar';
 import { togglePanel } from '../components/chartFormats';
-import { OrderBookWidget } from '../components/OrderBookWidget';
+import { OrderBookColumns } from '../components/OrderBookColumns';
 import { RecentTradesWidget } from '../components/RecentTradesWidget';
 import { TradingInfoWidget } from '../components/TradingInfoWidget';
 
 const TAG = 'FULLSCREEN_CHART';
 /** The canvas keeps a 16 margin all round inside its area. */
 const CANVAS_MARGINS = 32;
-const ERROR_RED = '#FF5A5F';
-
 /** The order ticket of the side panel: the spot order form, or why it cannot be offered. */
 export type OrderTicketSlot = React.ComponentType<{ symbol: string }>;
 
@@ -113,7 +112,7 @@ export function FullscreenChartPage({
         title={chartStrings.failedToLoad}
         message={state.failure.message}
         retryLabel={chartStrings.retry}
-        color={ERROR_RED}
+        color={t.status.danger}
         onRetry={() => send(new ChartLoadRequested(symbol))}
       />
     );
@@ -214,7 +213,8 @@ export function FullscreenChartPage({
   }
   return (
     <View testID="fullscreen-chart-page" style={[styles.flex, { backgroundColor: t.background }]}>
-      {body}
+      {/* The order ticket's outcomes show over the chart, inside its own full-screen layer. */}
+      <ToastHost>{body}</ToastHost>
     </View>
   );
 }
@@ -243,7 +243,7 @@ export function FullscreenTradingPanel(props: FullscreenTradingPanelProps) {
   };
   const Ticket = props.orderTicket;
   let body: React.ReactNode;
-  if (showOrderBook) body = <OrderBookWidget symbol={props.symbol} isLandscape />;
+  if (showOrderBook) body = <OrderBookColumns symbol={props.symbol} isLandscape />;
   else if (showTradingInfo)
     body = <TradingInfoWidget symbol={props.symbol} lastPrice={props.formattedPrice} market={props.market} />;
   else if (showRecentTrades)

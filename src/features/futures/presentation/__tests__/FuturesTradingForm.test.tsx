@@ -2,11 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { AppConfig } from '@/core/config/AppConfig';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { ok, err, type Result } from '@/core/errors/Result';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
+import { AppThemes } from '@/core/theme/AppThemes';
+import { argbToCss, cssTint } from '@/core/utils/color';
+import { ToastHost } from '@/core/widgets/Toast';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
@@ -29,7 +33,6 @@ import { FuturesHeaderInitialized } from '../bloc/FuturesHeaderState';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
 import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
 import { FuturesPositionsLoadRequested } from '../bloc/FuturesPositionsState';
-import { FuturesMessagesHost } from '../widgets/FuturesMessages';
 import { FuturesTradingForm } from '../widgets/FuturesTradingForm';
 import { quietFuturesSocket, tradableFuturesModule } from './futuresFixtures';
 
@@ -143,12 +146,12 @@ async function renderTicket(
       <BlocValueProvider type={FuturesHeaderBloc} value={header}>
         <BlocValueProvider type={FuturesPositionsBloc} value={positionsBloc}>
           <BlocValueProvider type={FuturesOrdersBloc} value={ordersBloc}>
-            <FuturesMessagesHost>
+            <ToastHost>
               <FuturesTradingForm
                 symbol="BTC/USDT"
                 module={options.module === null ? undefined : (options.module ?? visible)}
               />
-            </FuturesMessagesHost>
+            </ToastHost>
           </BlocValueProvider>
         </BlocValueProvider>
       </BlocValueProvider>
@@ -318,9 +321,9 @@ describe('FuturesTradingForm', () => {
     fireEvent.press(screen.getByTestId('futures-submit'));
     await settle();
     expect(textOf('futures-message-text')).toBe('Insufficient USDT balance for the margin');
-    expect(screen.getByTestId('futures-message').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#FF5A5F' })]),
-    );
+    expect(screen.getByTestId('futures-message')).toHaveStyle({
+      backgroundColor: argbToCss(AppThemes.dark().status.danger),
+    });
     expect(screen.getByTestId('futures-amount').props.value).toBe('100');
     expect(submitDisabled()).toBe(false);
   });
@@ -345,6 +348,14 @@ describe('FuturesTradingForm', () => {
     await renderTicket({ leverage: '1', pricePrecision: 2 }, { price: 100 });
     fireEvent.changeText(screen.getByTestId('futures-amount'), '2');
     fireEvent.press(screen.getByTestId('futures-risk-toggle'));
+    // Each leg's box is washed with its side's colour: the stop in the sell colour, the target in the buy one.
+    const { buy, sell } = AppConfig.instance.brandColors;
+    expect(screen.getByTestId('futures-sl-box')).toHaveStyle({
+      backgroundColor: cssTint(argbToCss(sell), 0.06),
+    });
+    expect(screen.getByTestId('futures-tp-box')).toHaveStyle({
+      backgroundColor: cssTint(argbToCss(buy), 0.06),
+    });
     fireEvent.press(screen.getByTestId('futures-tp-chip-10'));
     expect(screen.getByTestId('futures-tp-price').props.value).toBe('110');
     fireEvent.changeText(screen.getByTestId('futures-sl-price'), '95');

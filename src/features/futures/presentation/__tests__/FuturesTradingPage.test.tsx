@@ -191,7 +191,7 @@ describe('FuturesTradingPage', () => {
     expect(screen.getByTestId('futures-market-stacked')).toBeTruthy();
   });
 
-  it('the expanded chart writes its price with the quote\'s unit at the market\'s precision', async () => {
+  it("the expanded chart writes its price with the quote's unit at the market's precision", async () => {
     const { settle } = await mountPage();
     fireEvent.press(screen.getByTestId('futures-chart-toggle'));
     await settle();
@@ -210,7 +210,7 @@ describe('FuturesTradingPage', () => {
     expect(card).toBeTruthy();
   });
 
-  it('writes the liquidation price with the quote\'s unit at the market\'s precision', async () => {
+  it("writes the liquidation price with the quote's unit at the market's precision", async () => {
     await mountPage(undefined, ok([new FuturesPositionEntity({ ...position, liquidationPrice: 90.04 })]));
     expect(screen.getByText('Liq. $90.0')).toBeTruthy();
   });
@@ -252,6 +252,11 @@ describe('FuturesTradingPage', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('futures-cancel-no'));
     expect(orders.cancelled).toEqual([]);
+    // Back answers No as well.
+    fireEvent.press(screen.getByTestId('futures-order-cancel-o1'));
+    fireEvent(screen.getByTestId('futures-cancel-dialog-modal'), 'requestClose');
+    expect(screen.queryByTestId('futures-cancel-dialog')).toBeNull();
+    expect(orders.cancelled).toEqual([]);
     fireEvent.press(screen.getByTestId('futures-order-cancel-o1'));
     fireEvent.press(screen.getByTestId('futures-cancel-yes'));
     await settle();
@@ -260,7 +265,10 @@ describe('FuturesTradingPage', () => {
   });
 
   it('two cancels run side by side, each with its ring, and each outcome reaches the message bar', async () => {
-    const { orders, settle } = await mountPage(undefined, undefined, [order('o1', 'OPEN'), order('o4', 'OPEN')]);
+    const { orders, settle } = await mountPage(undefined, undefined, [
+      order('o1', 'OPEN'),
+      order('o4', 'OPEN'),
+    ]);
     orders.held = new Map();
     fireEvent.press(screen.getByTestId('futures-tab-orders'));
     await settle();

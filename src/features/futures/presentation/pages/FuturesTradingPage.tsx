@@ -11,7 +11,8 @@ import {
   FuturesChartShimmer,
   FuturesHeaderShimmer,
   FuturesTradingFormShimmer,
-} from '@/core/widgets/FuturesShimmers';
+} from '../widgets/FuturesShimmers';
+import { ToastHost } from '@/core/widgets/Toast';
 import type { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
@@ -29,13 +30,11 @@ import { FuturesOrdersLoadRequested } from '../bloc/FuturesOrdersState';
 import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
 import { FuturesPositionsLoadRequested } from '../bloc/FuturesPositionsState';
 import { FuturesHeader } from '../widgets/FuturesHeader';
-import { FuturesMessagesHost } from '../widgets/FuturesMessages';
 import { FuturesOrderBookWidget } from '../widgets/FuturesOrderBookWidget';
 import { FuturesPanels } from '../widgets/FuturesPanels';
 import { type FuturesChartCanvasSlot, FuturesTradingChart } from '../widgets/FuturesTradingChart';
 import { FuturesTradingForm } from '../widgets/FuturesTradingForm';
 
-const DANGER = '#FF5A5F';
 /** Above this width the book and the ticket stand side by side. */
 const WIDE = 600;
 
@@ -64,9 +63,9 @@ export function FuturesTradingPage({ futuresModule, chartCanvas }: FuturesTradin
     <BlocProvider type={FuturesHeaderBloc} create={() => locator.get(FuturesHeaderBloc)}>
       <BlocProvider type={FuturesPositionsBloc} create={() => locator.get(FuturesPositionsBloc)}>
         <BlocProvider type={FuturesOrdersBloc} create={() => locator.get(FuturesOrdersBloc)}>
-          <FuturesMessagesHost>
+          <ToastHost>
             <FuturesTradingBody futuresModule={futuresModule} chartCanvas={chartCanvas} />
-          </FuturesMessagesHost>
+          </ToastHost>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>
@@ -104,7 +103,11 @@ function FuturesTradingBody({ futuresModule, chartCanvas }: FuturesTradingPagePr
   });
 
   return (
-    <SafeAreaView testID="futures-trading-page" edges={['top']} style={[styles.root, { backgroundColor: theme.background }]}>
+    <SafeAreaView
+      testID="futures-trading-page"
+      edges={['top']}
+      style={[styles.root, { backgroundColor: theme.background }]}
+    >
       <FuturesHeader requestedSymbol={selectedSymbol} />
       <BodyView
         kind={body.kind}
@@ -141,15 +144,19 @@ const BodyView = React.memo(function BodyView({
     return (
       <View testID="futures-no-market" style={styles.center}>
         <MaterialIcons name="info-outline" size={48} color={theme.textSecondary} />
-        <Text style={[styles.centerTitle, { color: theme.textPrimary }]}>{futuresStrings.page.noMarkets}</Text>
+        <Text style={[styles.centerTitle, { color: theme.textPrimary }]}>
+          {futuresStrings.page.noMarkets}
+        </Text>
       </View>
     );
   }
   if (kind === 'error') {
     return (
       <View testID="futures-load-error" style={styles.center}>
-        <MaterialIcons name="error-outline" size={48} color={DANGER} />
-        <Text style={[styles.centerTitle, { color: theme.textPrimary }]}>{futuresStrings.page.loadError}</Text>
+        <MaterialIcons name="error-outline" size={48} color={theme.status.danger} />
+        <Text style={[styles.centerTitle, { color: theme.textPrimary }]}>
+          {futuresStrings.page.loadError}
+        </Text>
         <Text style={[styles.centerText, { color: theme.textSecondary }]}>{message}</Text>
       </View>
     );
@@ -167,7 +174,10 @@ const BodyView = React.memo(function BodyView({
   return (
     <ScrollView testID="futures-body" onLayout={onLayout} contentContainerStyle={styles.scroll}>
       <FuturesTradingChart symbol={symbol} pricePrecision={pricePrecision} Canvas={chartCanvas} />
-      <View testID={wide ? 'futures-market-wide' : 'futures-market-stacked'} style={wide ? styles.wide : styles.stacked}>
+      <View
+        testID={wide ? 'futures-market-wide' : 'futures-market-stacked'}
+        style={wide ? styles.wide : styles.stacked}
+      >
         <View style={wide ? styles.bookWide : undefined}>
           <FuturesOrderBookWidget symbol={symbol} pricePrecision={pricePrecision} />
         </View>

@@ -1,10 +1,11 @@
 import React, { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { FuturesHeaderShimmer } from '@/core/widgets/FuturesShimmers';
+import { AppDialog } from '@/core/widgets/AppDialog';
+import { FuturesHeaderShimmer } from './FuturesShimmers';
 import { toFixed } from '@/core/utils/decimal';
 import { priceText } from '@/core/utils/priceText';
 import { futuresStrings } from '@/l10n/futuresStrings';
@@ -19,17 +20,16 @@ import {
   FuturesHeaderSymbolChanged,
 } from '../bloc/FuturesHeaderState';
 import { FuturesPairSideMenu } from './FuturesPairSideMenu';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const t = futuresStrings.header;
-const DANGER = '#FF5A5F';
 
 /** The selected futures market with its live price, change, funding and the pair menu. */
 export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string }) {
   const bloc = useBloc(FuturesHeaderBloc);
   const state = useBlocState(bloc);
   const theme = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   const [menuOpen, setMenuOpen] = useState(false);
   const close = useCallback(() => setMenuOpen(false), []);
   const select = useCallback(
@@ -44,7 +44,9 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
     const error = state instanceof FuturesHeaderError;
     return (
       <View testID="futures-header" style={styles.box}>
-        <Text style={{ fontSize: 32, color: error ? DANGER : theme.textSecondary }}>{error ? '⚠' : 'ⓘ'}</Text>
+        <Text style={{ fontSize: 32, color: error ? theme.status.danger : theme.textSecondary }}>
+          {error ? '⚠' : 'ⓘ'}
+        </Text>
         <Text style={[styles.boxText, { color: theme.textSecondary }]}>
           {error ? state.message : t.noMarkets}
         </Text>
@@ -69,6 +71,7 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
     );
   }
 
+  const menuWidth = Math.round(theme.screenWidth * 0.85);
   const up = state.changePercent >= 0;
   const changeColor = up ? buy : sell;
   const price =
@@ -114,17 +117,21 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
           <Text style={[styles.small, { color: theme.textTertiary }]}>{t.referenceOnly}</Text>
         </View>
       ) : null}
-      <Modal visible={menuOpen} transparent animationType="none" onRequestClose={close}>
-        <View style={styles.dialog} accessibilityLabel={futuresStrings.menu.barrierLabel}>
-          <FuturesPairSideMenu
-            currentSymbol={state.symbol}
-            onSelect={select}
-            onClose={close}
-            width={Math.round(theme.screenWidth * 0.85)}
-          />
-          <Pressable style={styles.fill} onPress={close} />
-        </View>
-      </Modal>
+      <AppDialog
+        visible={menuOpen}
+        onClose={close}
+        placement="start"
+        width={menuWidth}
+        testID="futures-pair-menu-panel"
+        backdropTestID="futures-pair-menu-barrier"
+      >
+        <FuturesPairSideMenu
+          currentSymbol={state.symbol}
+          onSelect={select}
+          onClose={close}
+          width={menuWidth}
+        />
+      </AppDialog>
     </View>
   );
 }
@@ -149,5 +156,4 @@ const styles = StyleSheet.create({
     opacity: 1,
   },
   fill: { flex: 1 },
-  dialog: { flex: 1, flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.4)' },
 });

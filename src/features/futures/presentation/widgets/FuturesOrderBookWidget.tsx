@@ -18,25 +18,37 @@ import {
   FuturesOrderBookError,
   FuturesOrderBookLoaded,
 } from '../bloc/FuturesOrderBookState';
-import { barShare, largestTotal, midPointsUp, ROW_CHOICES, type RowsPerSide, shownLevels } from './futuresBookRows';
-import { useSideColors } from './useSideColors';
+import {
+  barShare,
+  largestTotal,
+  midPointsUp,
+  ROW_CHOICES,
+  type RowsPerSide,
+  shownLevels,
+} from './futuresBookRows';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const s = futuresStrings.book;
-const DANGER = '#FF5A5F';
 const ROW_HEIGHT = 20;
 
 /**
  * The futures book card: best asks beside best bids with depth bars, the mid price and a row count.
  * Prices are written at the market's `pricePrecision`; the price column's heading names the unit.
  */
-export function FuturesOrderBookWidget({ symbol, pricePrecision }: { symbol: string; pricePrecision?: number }) {
+export function FuturesOrderBookWidget({
+  symbol,
+  pricePrecision,
+}: {
+  symbol: string;
+  pricePrecision?: number;
+}) {
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(FuturesOrderBookBloc));
   const connected = useRef<string | undefined>(undefined);
   const [rows, setRows] = useState<RowsPerSide>(5);
   const state = useBlocState(bloc);
   const t = useAppTheme();
-  const { buy, sell, buyArgb } = useSideColors();
+  const { buy, sell, buyArgb } = useBuySellColors();
 
   useEffect(() => {
     const before = connected.current;
@@ -57,13 +69,18 @@ export function FuturesOrderBookWidget({ symbol, pricePrecision }: { symbol: str
   const book = state instanceof FuturesOrderBookLoaded ? state.orderBook : undefined;
   const up = book ? midPointsUp(book) : true;
   return (
-    <View testID="futures-order-book" style={[styles.card, { backgroundColor: t.background, borderColor: t.borderColor }]}>
+    <View
+      testID="futures-order-book"
+      style={[styles.card, { backgroundColor: t.background, borderColor: t.borderColor }]}
+    >
       <View style={styles.header}>
         <Text style={[styles.title, { color: t.textPrimary }]}>{s.title}</Text>
         {book && book.midPrice > 0 ? (
           <View testID="futures-book-mid" style={styles.mid}>
             <MaterialIcons name={up ? 'arrow-upward' : 'arrow-downward'} size={12} color={up ? buy : sell} />
-            <Text style={[styles.midText, { color: up ? buy : sell }]}>{priceText(book.midPrice, quoteAssetOf(symbol), pricePrecision)}</Text>
+            <Text style={[styles.midText, { color: up ? buy : sell }]}>
+              {priceText(book.midPrice, quoteAssetOf(symbol), pricePrecision)}
+            </Text>
           </View>
         ) : null}
         <View style={styles.fill} />
@@ -78,7 +95,12 @@ export function FuturesOrderBookWidget({ symbol, pricePrecision }: { symbol: str
               onPress={() => setRows(n)}
               style={[styles.chip, on && { backgroundColor: cssWithOpacity(buyArgb, 0.15) }]}
             >
-              <Text style={[styles.chipText, { color: on ? buy : t.textSecondary, fontWeight: on ? '600' : '400' }]}>
+              <Text
+                style={[
+                  styles.chipText,
+                  { color: on ? buy : t.textSecondary, fontWeight: on ? '600' : '400' },
+                ]}
+              >
                 {String(n)}
               </Text>
             </Pressable>
@@ -87,8 +109,8 @@ export function FuturesOrderBookWidget({ symbol, pricePrecision }: { symbol: str
       </View>
       {state instanceof FuturesOrderBookError ? (
         <View testID="futures-book-error" style={styles.error}>
-          <MaterialIcons name="error-outline" size={24} color={DANGER} />
-          <Text style={[styles.errorTitle, { color: DANGER }]}>{s.error}</Text>
+          <MaterialIcons name="error-outline" size={24} color={t.status.danger} />
+          <Text style={[styles.errorTitle, { color: t.status.danger }]}>{s.error}</Text>
           <Text style={[styles.errorText, { color: t.textSecondary }]}>{state.message}</Text>
         </View>
       ) : (
@@ -145,7 +167,14 @@ function BookRows({
       <View style={styles.halves}>
         <View testID="futures-book-asks" style={styles.half}>
           {shownAsks.map((level, i) => (
-            <LevelHalf key={`a${i}`} level={level} largest={largest} color={sell} ask decimals={pricePrecision} />
+            <LevelHalf
+              key={`a${i}`}
+              level={level}
+              largest={largest}
+              color={sell}
+              ask
+              decimals={pricePrecision}
+            />
           ))}
         </View>
         <View testID="futures-book-bids" style={styles.half}>

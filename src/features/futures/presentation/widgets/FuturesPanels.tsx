@@ -1,14 +1,16 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { cssWithOpacity, type GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { argbToCss } from '@/core/utils/color';
+import { cssTint } from '@/core/utils/color';
 import { priceText } from '@/core/utils/priceText';
-import { FuturesOrderCardShimmer, FuturesPositionCardShimmer } from '@/core/widgets/FuturesShimmers';
+import { AppDialog } from '@/core/widgets/AppDialog';
+import { useToast } from '@/core/widgets/Toast';
+import { FuturesOrderCardShimmer, FuturesPositionCardShimmer } from './FuturesShimmers';
 import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
@@ -37,26 +39,26 @@ import {
   FuturesPositionsLoading,
   FuturesPositionsRefreshRequested,
 } from '../bloc/FuturesPositionsState';
-import { DANGER_RED, SUCCESS_GREEN, useFuturesMessage } from './FuturesMessages';
+import { futuresMessage } from './futuresMessage';
 import { feeRateText, shortestNumber } from './futuresTicket';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const s = futuresStrings.panels;
 const PANEL_HEIGHT = 300;
 
 /** The colour of an order status; unknown ones take the secondary text colour. */
-export function statusColor(status: string, primary: string, secondary: string): string {
+function statusColor(status: string, t: GlobalThemeExtensions): string {
   switch (status.toUpperCase()) {
     case 'OPEN':
     case 'PARTIALLY_FILLED':
-      return primary;
+      return t.colors.primary;
     case 'FILLED':
-      return SUCCESS_GREEN;
+      return t.status.success;
     case 'CANCELLED':
     case 'REJECTED':
-      return DANGER_RED;
+      return t.status.danger;
     default:
-      return secondary;
+      return t.textSecondary;
   }
 }
 
@@ -65,7 +67,7 @@ const direction = (side: string): 'LONG' | 'SHORT' => (side.toUpperCase() === 'B
 /** The Positions and Orders tabs of the futures page, for one market, with its price precision. */
 export function FuturesPanels({ symbol, pricePrecision }: { symbol: string; pricePrecision?: number }) {
   const t = useAppTheme();
-  const { buy } = useSideColors();
+  const { buy } = useBuySellColors();
   const [tab, setTab] = useState<'positions' | 'orders'>('positions');
   return (
     <View testID="futures-panels" style={[styles.panel, { height: PANEL_HEIGHT }]}>
@@ -176,7 +178,7 @@ const PositionCard = memo(function PositionCard({
   mark?: number;
 }) {
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   const base = baseAssetOf(p.symbol);
   const quote = quoteAssetOf(p.symbol);
   const long = p.side.toUpperCase() === 'BUY';
@@ -209,8 +211,8 @@ function OrdersTab({ symbol, pricePrecision }: { symbol: string; pricePrecision?
   const header = useBloc(FuturesHeaderBloc);
   const state = useBlocState(bloc);
   const t = useAppTheme();
-  const { buy, buyArgb } = useSideColors();
-  const show = useFuturesMessage();
+  const { buy, buyArgb } = useBuySellColors();
+  const toast = useToast();
   const [cancelling, setCancelling] = useState<FuturesOrderEntity | undefined>(undefined);
 
   useEffect(() => {
@@ -218,13 +220,13 @@ function OrdersTab({ symbol, pricePrecision }: { symbol: string; pricePrecision?
   }, [bloc, state, symbol]);
   useEffect(() => {
     if (!(state instanceof FuturesOrdersLoaded)) return;
-    if (state.errorMessage) show(state.errorMessage, DANGER_RED);
+    if (state.errorMessage) toast.show(futuresMessage(state.errorMessage, 'error'));
     else if (state.successMessage) {
-      show(state.successMessage, SUCCESS_GREEN);
+      toast.show(futuresMessage(state.successMessage, 'success'));
       // A cancelled order gives its held margin back: the balance shown must follow.
       header.add(new FuturesHeaderBalanceRefreshed());
     }
-  }, [state, show, header]);
+  }, [state, toast, header]);
 
   if (state instanceof FuturesOrdersInitial || state instanceof FuturesOrdersLoading) {
     return (
@@ -247,7 +249,12 @@ function OrdersTab({ symbol, pricePrecision }: { symbol: string; pricePrecision?
   if (!(state instanceof FuturesOrdersLoaded)) return null;
   return (
     <View style={styles.grow}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filters} contentContainerStyle={styles.filterRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.filters}
+        contentContainerStyle={styles.filterRow}
+      >
         {ORDER_STATUS_FILTERS.map((f) => {
           const on = f === state.filter;
           return (
@@ -261,10 +268,18 @@ function OrdersTab({ symbol, pricePrecision }: { symbol: string; pricePrecision?
                 styles.filter,
                 on
                   ? { borderColor: buy, backgroundColor: cssWithOpacity(buyArgb, 0.2) }
-                  : { borderColor: t.borderColor, backgroundColor: cssWithOpacity(t.theme.colorScheme.outline ?? 0xff888888, 0.3) },
+                  : {
+                      borderColor: t.borderColor,
+                      backgroundColor: cssWithOpacity(t.theme.colorScheme.outline ?? 0xff888888, 0.3),
+                    },
               ]}
             >
-              <Text style={[styles.filterText, { color: on ? buy : t.textSecondary, fontWeight: on ? '600' : '400' }]}>
+              <Text
+                style={[
+                  styles.filterText,
+                  { color: on ? buy : t.textSecondary, fontWeight: on ? '600' : '400' },
+                ]}
+              >
                 {s.filters[f]}
               </Text>
             </Pressable>
@@ -310,11 +325,11 @@ const OrderCard = memo(function OrderCard({
   onCancel: (o: FuturesOrderEntity) => void;
 }) {
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   const base = baseAssetOf(o.symbol);
   const quote = quoteAssetOf(o.symbol);
   const long = o.side.toUpperCase() === 'BUY';
-  const status = statusColor(o.status, t.colors.primary, t.textSecondary);
+  const status = statusColor(o.status, t);
   const filled = (o.filled ?? 0) > 0;
   const shownPrice = filled && (o.average ?? 0) > 0 ? (o.average as number) : o.price;
   return (
@@ -322,15 +337,19 @@ const OrderCard = memo(function OrderCard({
       <View style={styles.grow}>
         <View style={styles.between}>
           <Text style={[styles.cardTitle, { color: t.textPrimary }]}>{o.symbol}</Text>
-          <View style={[styles.status, { backgroundColor: withAlpha(status, 0.2) }]}>
+          <View style={[styles.status, { backgroundColor: cssTint(status, 0.2) }]}>
             <Text testID="futures-order-status" style={[styles.statusText, { color: status }]}>
               {o.status}
             </Text>
           </View>
         </View>
         <View style={styles.between}>
-          <Text style={[styles.side, { color: long ? buy : sell }]}>{`${direction(o.side)} ${o.type.toUpperCase()}`}</Text>
-          <Text style={[styles.small, { color: t.textPrimary }]}>{`${s.size}${shortestNumber(o.amount)} ${base}`}</Text>
+          <Text
+            style={[styles.side, { color: long ? buy : sell }]}
+          >{`${direction(o.side)} ${o.type.toUpperCase()}`}</Text>
+          <Text
+            style={[styles.small, { color: t.textPrimary }]}
+          >{`${s.size}${shortestNumber(o.amount)} ${base}`}</Text>
         </View>
         <Text style={[styles.small, { color: t.textSecondary }]}>
           {`${filled ? s.filledAt : s.price}: ${priceText(shownPrice, quote, pricePrecision)}`}
@@ -360,15 +379,6 @@ const OrderCard = memo(function OrderCard({
   );
 });
 
-/** A CSS colour ("#RRGGBB" or "rgba(…)") at an opacity. */
-function withAlpha(css: string, alpha: number): string {
-  const hex = /^#([0-9a-f]{6})$/i.exec(css);
-  if (hex) return cssWithOpacity((0xff000000 | parseInt(hex[1], 16)) >>> 0, alpha);
-  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/i.exec(css);
-  if (rgb) return `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${alpha})`;
-  return css;
-}
-
 function CancelDialog({
   order,
   onClose,
@@ -380,17 +390,21 @@ function CancelDialog({
 }) {
   const t = useAppTheme();
   const d = futuresStrings.cancelDialog;
-  if (!order) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.scrim}>
-        <View testID="futures-cancel-dialog" style={[styles.dialog, { backgroundColor: argbToCss(t.theme.cardColor) }]}>
-          <Text style={[styles.dialogTitle, { color: t.textPrimary }]}>{d.title}</Text>
-          <Text style={{ color: t.textSecondary }}>
-            {d.text(direction(order.side), shortestNumber(order.amount), baseAssetOf(order.symbol), order.symbol)}
-          </Text>
-          <View style={styles.actions}>
-            <Pressable testID="futures-cancel-no" accessibilityRole="button" onPress={onClose} style={styles.action}>
+    <AppDialog
+      visible={order !== undefined}
+      onClose={onClose}
+      testID="futures-cancel-dialog"
+      title={d.title}
+      actions={
+        order ? (
+          <>
+            <Pressable
+              testID="futures-cancel-no"
+              accessibilityRole="button"
+              onPress={onClose}
+              style={styles.action}
+            >
               <Text style={{ color: t.textPrimary }}>{d.no}</Text>
             </Pressable>
             <Pressable
@@ -399,26 +413,50 @@ function CancelDialog({
               onPress={() => onConfirm(order)}
               style={styles.action}
             >
-              <Text style={{ color: DANGER_RED, fontWeight: '600' }}>{d.yes}</Text>
+              <Text style={{ color: t.status.danger, fontWeight: '600' }}>{d.yes}</Text>
             </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+          </>
+        ) : null
+      }
+    >
+      {order ? (
+        <Text style={{ color: t.textSecondary }}>
+          {d.text(
+            direction(order.side),
+            shortestNumber(order.amount),
+            baseAssetOf(order.symbol),
+            order.symbol,
+          )}
+        </Text>
+      ) : null}
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { marginTop: 8 },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabText: { fontSize: 14, fontWeight: '600' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   retry: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 6 },
   padded: { padding: 16, gap: 8 },
   list: { padding: 16, gap: 8 },
   grow: { flex: 1 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: StyleSheet.hairlineWidth, borderRadius: 8, padding: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 8,
+    padding: 10,
+  },
   cardTitle: { fontSize: 14, fontWeight: '600' },
   small: { fontSize: 11 },
   end: { alignItems: 'flex-end' },
@@ -431,9 +469,5 @@ const styles = StyleSheet.create({
   filterRow: { gap: 8, paddingHorizontal: 16, height: 40, alignItems: 'center' },
   filter: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   filterText: { fontSize: 12 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 380, borderRadius: 12, padding: 20, gap: 12 },
-  dialogTitle: { fontSize: 18, fontWeight: '600' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
 });

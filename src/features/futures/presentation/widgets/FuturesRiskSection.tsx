@@ -3,7 +3,9 @@ import React, { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { WARNING_INK } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { cssTint } from '@/core/utils/color';
 import { sub, toFixed, toNumber } from '@/core/utils/decimal';
 import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
@@ -12,7 +14,6 @@ import type { RiskFigures, RiskLeg } from '../../domain/futuresRiskMath';
 import { percentFromPrice, priceFromPercent } from '../../domain/futuresRiskMath';
 import { type OrderSide, writePrice } from '../../domain/futuresTicketMath';
 import type { FuturesHeaderLoaded } from '../bloc/FuturesHeaderState';
-import { DANGER_RED, SUCCESS_GREEN } from './FuturesMessages';
 import {
   acceptDecimalEdit,
   fieldOrZero,
@@ -21,10 +22,9 @@ import {
   summaryRows,
   type TicketInputs,
 } from './futuresTicket';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const s = futuresStrings.risk;
-const AMBER = '#FF8700';
 const STOP_LOSS_CHIPS = [1, 2, 5, 10];
 const TAKE_PROFIT_CHIPS = [2, 5, 10, 20];
 
@@ -84,17 +84,18 @@ export const FuturesRiskSection = memo(function FuturesRiskSection(props: RiskSe
   const { expanded, onToggle, quote } = props;
   const figures = { loss: props.loss, profit: props.profit, ratio: props.ratio };
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   const level = riskLevelOf(figures.ratio);
   const levelColor =
     level === 'low'
-      ? SUCCESS_GREEN
+      ? t.status.success
       : level === 'medium'
-        ? AMBER
+        ? t.status.warning
         : level === 'high'
-          ? DANGER_RED
+          ? t.status.danger
           : t.textSecondary;
-  const levelArgb = level === 'low' ? 0xff0ece7a : level === 'medium' ? 0xffff8700 : 0xffff5a5f;
+  const status = t.theme.status;
+  const levelArgb = level === 'low' ? status.success : level === 'medium' ? status.warning : status.danger;
   return (
     <View>
       <Pressable
@@ -190,7 +191,10 @@ function LegBox({
   const figure = loss ? lossFigure : profitFigure;
   const testPrefix = loss ? 'futures-sl' : 'futures-tp';
   return (
-    <View style={[styles.box, { borderColor: color, backgroundColor: tint(color) }]}>
+    <View
+      testID={`${testPrefix}-box`}
+      style={[styles.box, { borderColor: color, backgroundColor: tint(color) }]}
+    >
       <Text style={[styles.label, { color }]}>{loss ? s.stopLoss : s.takeProfit}</Text>
       <View style={styles.fields}>
         <View style={styles.half}>
@@ -248,26 +252,26 @@ function LegBox({
             : `${s.estimatedProfit}+${formatCoinAmount(figure)} ${quote}`}
         </Text>
       ) : null}
-      {loss && figure !== undefined && stopPastLiquidation ? <LiquidationWarning testID="futures-sl-liquidation" /> : null}
+      {loss && figure !== undefined && stopPastLiquidation ? (
+        <LiquidationWarning testID="futures-sl-liquidation" />
+      ) : null}
     </View>
   );
 }
 
 /** Said wherever the capped loss is shown: the stop would never be reached. */
 function LiquidationWarning({ testID }: { testID: string }) {
+  const t = useAppTheme();
   return (
     <View testID={testID} style={styles.warning}>
-      <MaterialIcons name="warning-amber" size={12} color={AMBER} />
+      <MaterialIcons name="warning-amber" size={12} color={t.status.warning} />
       <Text style={styles.warningText}>{s.pastLiquidation}</Text>
     </View>
   );
 }
 
-/** A side colour at 6 % for a box's fill. */
-function tint(css: string): string {
-  const m = /^#([0-9a-f]{6})$/i.exec(css);
-  return m ? `#${m[1]}0F` : 'transparent';
-}
+/** A side colour, in whatever CSS form it comes, at 6 % for a box's fill. */
+const tint = (css: string): string => cssTint(css, 0.06);
 
 /** Position value, margin, fee and the worst and best case of the order as it stands. */
 export function FuturesPositionSummary({
@@ -333,5 +337,5 @@ const styles = StyleSheet.create({
   summary: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8, gap: 4 },
   summaryValue: { fontSize: 12, fontWeight: '600' },
   warning: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  warningText: { flex: 1, fontSize: 10, color: '#B25E00' },
+  warningText: { flex: 1, fontSize: 10, color: WARNING_INK },
 });

@@ -23,10 +23,9 @@ import {
   FuturesChartReset,
   FuturesChartTimeframeChanged,
 } from '../bloc/FuturesChartState';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const s = futuresStrings.chart;
-const DANGER = '#FF5A5F';
 const CANVAS_HEIGHT = 220;
 
 /** What the panel hands the candle canvas it is given. */
@@ -64,7 +63,7 @@ export function FuturesTradingChart({
   const shown = useRef<string | undefined>(undefined);
   const state = useBlocState(bloc);
   const t = useAppTheme();
-  const { buy, sell, buyArgb } = useSideColors();
+  const { buy, sell, buyArgb } = useBuySellColors();
 
   useEffect(() => {
     const before = shown.current;
@@ -104,14 +103,25 @@ export function FuturesTradingChart({
             style={styles.toggle}
             hitSlop={8}
           >
-            <Text style={[styles.toggleText, { color: t.textSecondary }]}>{expanded ? s.collapse : s.expand}</Text>
-            <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={16} color={t.textSecondary} />
+            <Text style={[styles.toggleText, { color: t.textSecondary }]}>
+              {expanded ? s.collapse : s.expand}
+            </Text>
+            <MaterialIcons
+              name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+              size={16}
+              color={t.textSecondary}
+            />
           </Pressable>
         )}
       </View>
       {expanded ? (
         <>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.frames} contentContainerStyle={styles.framesRow}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.frames}
+            contentContainerStyle={styles.framesRow}
+          >
             {FUTURES_TIMEFRAMES.map(([tf, label]) => {
               const on = tf === expanded.timeframe;
               return (
@@ -127,7 +137,12 @@ export function FuturesTradingChart({
                     on && { backgroundColor: cssWithOpacity(buyArgb, 0.15) },
                   ]}
                 >
-                  <Text style={[styles.chipText, { color: on ? buy : t.textSecondary, fontWeight: on ? '600' : '400' }]}>
+                  <Text
+                    style={[
+                      styles.chipText,
+                      { color: on ? buy : t.textSecondary, fontWeight: on ? '600' : '400' },
+                    ]}
+                  >
                     {label}
                   </Text>
                 </Pressable>
@@ -150,8 +165,8 @@ export function FuturesTradingChart({
       ) : null}
       {state instanceof FuturesChartError ? (
         <View testID="futures-chart-error" style={[styles.errorBox, { borderColor: t.borderColor }]}>
-          <MaterialIcons name="error-outline" size={24} color={DANGER} />
-          <Text style={[styles.errorTitle, { color: DANGER }]}>{s.error}</Text>
+          <MaterialIcons name="error-outline" size={24} color={t.status.danger} />
+          <Text style={[styles.errorTitle, { color: t.status.danger }]}>{s.error}</Text>
           <Text style={[styles.errorText, { color: t.textSecondary }]}>{state.message}</Text>
         </View>
       ) : null}

@@ -7,10 +7,12 @@ import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { WARNING_INK } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { mul, toNumber } from '@/core/utils/decimal';
 import { priceText as priceWithUnit } from '@/core/utils/priceText';
-import { FuturesTradingFormShimmer } from '@/core/widgets/FuturesShimmers';
+import { FuturesTradingFormShimmer } from './FuturesShimmers';
+import { useToast } from '@/core/widgets/Toast';
 import type { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
@@ -35,7 +37,7 @@ import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
 import { FuturesOrdersRefreshRequested } from '../bloc/FuturesOrdersState';
 import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
 import { FuturesPositionsLoaded, FuturesPositionsRefreshRequested } from '../bloc/FuturesPositionsState';
-import { DANGER_RED, SUCCESS_GREEN, useFuturesMessage } from './FuturesMessages';
+import { futuresMessage } from './futuresMessage';
 import { FuturesPositionSummary, FuturesRiskSection, type RiskFields } from './FuturesRiskSection';
 import {
   acceptDecimalEdit,
@@ -52,10 +54,9 @@ import {
   ticketRisk,
 } from './futuresTicket';
 import { LeverageSlider } from './LeverageSlider';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const s = futuresStrings.ticket;
-const AMBER = '#FF8700';
 const QUICK_AMOUNTS = [100, 500, 1000, 5000];
 const EMPTY_RISK: RiskFields = { stopLoss: '', takeProfit: '', stopLossPercent: '', takeProfitPercent: '' };
 
@@ -66,7 +67,9 @@ export function FuturesTradingForm({ symbol, module }: { symbol: string; module?
     return (
       <View testID="futures-ticket-locked" style={[styles.locked, { borderColor: t.borderColor }]}>
         <MaterialIcons name="lock-outline" size={32} color={t.textSecondary} />
-        <Text style={[styles.lockedText, { color: t.textPrimary }]}>{module?.unavailableMessage ?? s.lockedDefault}</Text>
+        <Text style={[styles.lockedText, { color: t.textPrimary }]}>
+          {module?.unavailableMessage ?? s.lockedDefault}
+        </Text>
         <Text style={[styles.lockedHint, { color: t.textSecondary }]}>{s.lockedHeld}</Text>
       </View>
     );
@@ -85,8 +88,8 @@ function Ticket({ symbol }: { symbol: string }) {
   const headerState = useBlocState(headerBloc);
   const formState = useBlocState(formBloc);
   const positions = useBlocState(positionsBloc);
-  const showMessage = useFuturesMessage();
-  const { buy, sell } = useSideColors();
+  const toast = useToast();
+  const { buy, sell } = useBuySellColors();
 
   const [side, setSide] = useState<OrderSide>('BUY');
   const [limit, setLimit] = useState(false);
@@ -116,7 +119,6 @@ function Ticket({ symbol }: { symbol: string }) {
     formBloc.add(new FuturesFormLeverageChanged(leverage));
   }, [header, leverage, formBloc]);
 
-
   const click = useCallback(() => void haptics.selectionClick(), [haptics]);
 
   useBlocListener(formBloc, (state) => {
@@ -127,9 +129,9 @@ function Ticket({ symbol }: { symbol: string }) {
       setAmountText('');
       setPriceText('');
       setRisk(EMPTY_RISK);
-      showMessage(orderPlacedText(state.order, header?.quoteAsset, symbol), SUCCESS_GREEN);
+      toast.show(futuresMessage(orderPlacedText(state.order, header?.quoteAsset, symbol), 'success'));
     } else if (state instanceof FuturesFormError) {
-      showMessage(state.failure.message, DANGER_RED);
+      toast.show(futuresMessage(state.failure.message, 'error'));
     }
   });
 
@@ -218,7 +220,11 @@ function Ticket({ symbol }: { symbol: string }) {
   // second press, so this only shows it.
   const submitting = isSubmitting(formState);
   const canSubmit =
-    amount > 0 && refusal === undefined && (!limit || fieldOrZero(priceText) > 0) && leverage > 0 && !submitting;
+    amount > 0 &&
+    refusal === undefined &&
+    (!limit || fieldOrZero(priceText) > 0) &&
+    leverage > 0 &&
+    !submitting;
 
   const writeLimitPrice = (value: number) => {
     setPriceText(writePrice(precision, value));
@@ -240,7 +246,10 @@ function Ticket({ symbol }: { symbol: string }) {
       : undefined;
 
   return (
-    <View testID="futures-ticket" style={[styles.card, { backgroundColor: t.background, borderColor: t.borderColor }]}>
+    <View
+      testID="futures-ticket"
+      style={[styles.card, { backgroundColor: t.background, borderColor: t.borderColor }]}
+    >
       <TicketTop
         symbol={header.symbol}
         balance={header.balance}
@@ -353,15 +362,15 @@ const TicketTop = memo(function TicketTop({
   fundingRate?: number;
 }) {
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   return (
     <>
       <View style={[styles.strip, { backgroundColor: cssWithOpacity(0xffff8700, 0.12) }]}>
-        <MaterialIcons name="bolt" size={14} color={AMBER} />
-        <Text style={[styles.stripText, { color: AMBER }]}>{s.strip}</Text>
+        <MaterialIcons name="bolt" size={14} color={t.status.warning} />
+        <Text style={[styles.stripText, { color: t.status.warning }]}>{s.strip}</Text>
         <View style={styles.fill} />
         <View style={[styles.badge, { backgroundColor: cssWithOpacity(0xffff8700, 0.2) }]}>
-          <Text testID="futures-ticket-symbol" style={[styles.badgeText, { color: AMBER }]}>
+          <Text testID="futures-ticket-symbol" style={[styles.badgeText, { color: t.status.warning }]}>
             {symbol}
           </Text>
         </View>
@@ -376,7 +385,10 @@ const TicketTop = memo(function TicketTop({
         {fundingRate !== undefined ? (
           <View style={styles.right}>
             <Text style={[styles.caption, { color: t.textSecondary }]}>{s.fundingRate}</Text>
-            <Text testID="futures-ticket-funding" style={[styles.value, { color: fundingRate >= 0 ? buy : sell }]}>
+            <Text
+              testID="futures-ticket-funding"
+              style={[styles.value, { color: fundingRate >= 0 ? buy : sell }]}
+            >
               {fundingText(fundingRate)}
             </Text>
             <Text style={[styles.tiny, { color: t.textTertiary }]}>{s.referenceOnly}</Text>
@@ -387,9 +399,15 @@ const TicketTop = memo(function TicketTop({
   );
 });
 
-const TypeTabs = memo(function TypeTabs({ limit, onChoose }: { limit: boolean; onChoose: (limit: boolean) => void }) {
+const TypeTabs = memo(function TypeTabs({
+  limit,
+  onChoose,
+}: {
+  limit: boolean;
+  onChoose: (limit: boolean) => void;
+}) {
   const t = useAppTheme();
-  const { buy } = useSideColors();
+  const { buy } = useBuySellColors();
   return (
     <View style={[styles.typeTabs, { borderBottomColor: t.borderColor }]}>
       {[false, true].map((isLimit) => {
@@ -413,9 +431,15 @@ const TypeTabs = memo(function TypeTabs({ limit, onChoose }: { limit: boolean; o
   );
 });
 
-const SideTabs = memo(function SideTabs({ side, onChoose }: { side: OrderSide; onChoose: (side: OrderSide) => void }) {
+const SideTabs = memo(function SideTabs({
+  side,
+  onChoose,
+}: {
+  side: OrderSide;
+  onChoose: (side: OrderSide) => void;
+}) {
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   return (
     <View style={[styles.sides, { backgroundColor: t.inputBackground }]}>
       {(['BUY', 'SELL'] as const).map((value) => {
@@ -429,7 +453,7 @@ const SideTabs = memo(function SideTabs({ side, onChoose }: { side: OrderSide; o
             onPress={() => onChoose(value)}
             style={[styles.sideTab, on && { backgroundColor: value === 'BUY' ? buy : sell }]}
           >
-            <Text style={[styles.tabText, { color: on ? '#FFFFFF' : t.textSecondary }]}>
+            <Text style={[styles.tabText, { color: on ? t.status.onStatus : t.textSecondary }]}>
               {value === 'BUY' ? s.long : s.short}
             </Text>
           </Pressable>
@@ -460,7 +484,10 @@ const AmountField = memo(function AmountField({
         <View
           style={[
             styles.field,
-            { borderColor: refusal ? cssWithOpacity(0xffff5a5f, 0.6) : t.borderColor, backgroundColor: t.inputBackground },
+            {
+              borderColor: refusal ? cssWithOpacity(0xffff5a5f, 0.6) : t.borderColor,
+              backgroundColor: t.inputBackground,
+            },
           ]}
         >
           <TextInput
@@ -478,7 +505,7 @@ const AmountField = memo(function AmountField({
           <Text style={[styles.suffix, { color: t.textSecondary }]}>{base}</Text>
         </View>
         {refusal ? (
-          <Text testID="futures-amount-refusal" style={styles.refusal}>
+          <Text testID="futures-amount-refusal" style={[styles.refusal, { color: t.status.danger }]}>
             {refusal}
           </Text>
         ) : null}
@@ -509,7 +536,7 @@ const LeverageControl = memo(function LeverageControl({
   onMove: (value: number) => void;
 }) {
   const t = useAppTheme();
-  const { buy, buyArgb } = useSideColors();
+  const { buy, buyArgb } = useBuySellColors();
   return (
     <View>
       <View style={styles.labelRow}>
@@ -531,7 +558,9 @@ const LeverageControl = memo(function LeverageControl({
           />
           <View style={styles.labelRow}>
             <Text style={[styles.tiny, { color: t.textTertiary }]}>{leverageText(offered[0])}</Text>
-            <Text style={[styles.tiny, { color: t.textTertiary }]}>{leverageText(offered[offered.length - 1])}</Text>
+            <Text style={[styles.tiny, { color: t.textTertiary }]}>
+              {leverageText(offered[offered.length - 1])}
+            </Text>
           </View>
         </>
       ) : (
@@ -558,12 +587,15 @@ const SubmitArea = memo(function SubmitArea({
   onSubmit: () => void;
 }) {
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buy, sell } = useBuySellColors();
   return (
     <>
       {hedgeText ? (
-        <View testID="futures-hedge-notice" style={[styles.hedge, { backgroundColor: cssWithOpacity(0xffff8700, 0.1) }]}>
-          <MaterialIcons name="warning-amber" size={14} color={AMBER} />
+        <View
+          testID="futures-hedge-notice"
+          style={[styles.hedge, { backgroundColor: cssWithOpacity(0xffff8700, 0.1) }]}
+        >
+          <MaterialIcons name="warning-amber" size={14} color={t.status.warning} />
           <Text style={styles.hedgeText}>{hedgeText}</Text>
         </View>
       ) : null}
@@ -573,10 +605,19 @@ const SubmitArea = memo(function SubmitArea({
         accessibilityState={{ disabled: !canSubmit, busy: submitting }}
         disabled={!canSubmit}
         onPress={onSubmit}
-        style={[styles.submit, { backgroundColor: canSubmit ? (side === 'BUY' ? buy : sell) : t.borderColor }]}
+        style={[
+          styles.submit,
+          { backgroundColor: canSubmit ? (side === 'BUY' ? buy : sell) : t.borderColor },
+        ]}
       >
-        <MaterialIcons name={side === 'BUY' ? 'trending-up' : 'trending-down'} size={18} color="#FFFFFF" />
-        <Text style={styles.submitText}>{side === 'BUY' ? s.long : s.short}</Text>
+        <MaterialIcons
+          name={side === 'BUY' ? 'trending-up' : 'trending-down'}
+          size={18}
+          color={t.status.onStatus}
+        />
+        <Text style={[styles.submitText, { color: t.status.onStatus }]}>
+          {side === 'BUY' ? s.long : s.short}
+        </Text>
       </Pressable>
     </>
   );
@@ -599,7 +640,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
   badgeText: { fontSize: 11, fontWeight: '600' },
-  balanceRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
+  balanceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   right: { alignItems: 'flex-end' },
   caption: { fontSize: 12 },
   value: { fontSize: 14, fontWeight: '600' },
@@ -631,11 +677,11 @@ const styles = StyleSheet.create({
   vDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
   step: { width: 44, height: 36, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 12, fontWeight: '600' },
-  refusal: { color: '#FF5A5F', fontSize: 10, marginTop: 4 },
+  refusal: { fontSize: 10, marginTop: 4 },
   quickRow: { flexDirection: 'row', gap: 6 },
   quick: { flex: 1, alignItems: 'center', paddingVertical: 6, borderWidth: 1, borderRadius: 6 },
   hedge: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 6 },
-  hedgeText: { flex: 1, fontSize: 10, color: '#B25E00' },
+  hedgeText: { flex: 1, fontSize: 10, color: WARNING_INK },
   submit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -644,5 +690,5 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 8,
   },
-  submitText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  submitText: { fontSize: 15, fontWeight: '600' },
 });

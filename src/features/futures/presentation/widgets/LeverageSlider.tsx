@@ -1,5 +1,13 @@
 import React, { useRef, useState } from 'react';
-import { type GestureResponderEvent, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
 const THUMB = 18;
 
@@ -20,6 +28,7 @@ export function LeverageSlider({
   trackColor: string;
   onChange: (value: number) => void;
 }) {
+  const thumbFill = useAppTheme().status.onStatus;
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const span = Math.max(1, stops - 1);
@@ -57,16 +66,16 @@ export function LeverageSlider({
           testID={`futures-leverage-stop-${i}`}
           onPress={() => onChange(i)}
           hitSlop={6}
-          style={[
-            styles.stop,
-            { left: at(i) - 4, backgroundColor: i <= position ? color : trackColor },
-          ]}
+          style={[styles.stop, { left: at(i) - 4, backgroundColor: i <= position ? color : trackColor }]}
         />
       ))}
       <View
         pointerEvents="none"
         testID="futures-leverage-thumb"
-        style={[styles.thumb, { left: at(position) - THUMB / 2, borderColor: color }]}
+        style={[
+          styles.thumb,
+          { left: at(position) - THUMB / 2, borderColor: color, backgroundColor: thumbFill },
+        ]}
       />
     </View>
   );
@@ -82,6 +91,5 @@ const styles = StyleSheet.create({
     height: THUMB,
     borderRadius: THUMB / 2,
     borderWidth: 3,
-    backgroundColor: '#FFFFFF',
   },
 });

@@ -69,7 +69,7 @@ export function NumberField({ testID, caption, value, formatted, onChange, plusC
           onPress={() => step(1)}
           style={[styles.step, { backgroundColor: plusColor ?? t.borderColor }]}
         >
-          <Text style={[styles.stepText, { color: plusColor ? '#FFFFFF' : t.textPrimary }]}>+</Text>
+          <Text style={[styles.stepText, { color: plusColor ? t.status.onStatus : t.textPrimary }]}>+</Text>
         </Pressable>
       </View>
     </View>

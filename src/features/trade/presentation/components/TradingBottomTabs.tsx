@@ -4,18 +4,27 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { argbToCss } from '@/core/utils/color';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import type { OrderEntity } from '../../domain/entities/OrderEntity';
 import { isSendableOrderId } from '../../domain/orderIds';
 import { OrderTabsBloc } from '../bloc/OrderTabsBloc';
-import { CancelOpenOrder, FetchOpenOrders, FetchOrderHistory, InitializeOrderRealtime } from '../bloc/OrderTabsEvent';
-import { OpenOrdersLoaded, OrderHistoryLoaded, OrderTabsError, OrderTabsLoading, type OrderTabsState } from '../bloc/OrderTabsState';
+import {
+  CancelOpenOrder,
+  FetchOpenOrders,
+  FetchOrderHistory,
+  InitializeOrderRealtime,
+} from '../bloc/OrderTabsEvent';
+import {
+  OpenOrdersLoaded,
+  OrderHistoryLoaded,
+  OrderTabsError,
+  OrderTabsLoading,
+  type OrderTabsState,
+} from '../bloc/OrderTabsState';
 import { isBuyOrder, orderTime, orderTitle } from './orderRowFormat';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
-const ERROR_RED = '#FF5A5F';
 const TABS = [tradeStrings.openOrders, tradeStrings.history] as const;
 
 /** The open orders and the order history of the shown market, with Cancel on open orders. */
@@ -24,7 +33,7 @@ export function TradingBottomTabs({ symbol }: { symbol: string }) {
   const [bloc] = useState(() => locator.get(OrderTabsBloc));
   const [selected, setSelected] = useState(0);
   const state = useBlocState(bloc);
-  const colors = useSideColors();
+  const colors = useBuySellColors();
   const t = useAppTheme();
   const shownSymbol = useRef<string | undefined>(undefined);
 
@@ -45,7 +54,7 @@ export function TradingBottomTabs({ symbol }: { symbol: string }) {
     bloc.add(index === 0 ? new FetchOpenOrders(symbol) : new FetchOrderHistory(symbol));
   };
   const cancel = (order: OrderEntity) => bloc.add(new CancelOpenOrder(order.id, symbol, order.createdAt));
-  const indicator = argbToCss(colors.buy);
+  const indicator = colors.buy;
 
   return (
     <View testID="order-tabs" style={styles.root}>
@@ -59,12 +68,7 @@ export function TradingBottomTabs({ symbol }: { symbol: string }) {
             onPress={() => selected !== index && select(index)}
             style={[styles.tab, selected === index && { borderBottomColor: indicator }]}
           >
-            <Text
-              style={[
-                styles.tabText,
-                { color: selected === index ? t.textPrimary : t.textSecondary },
-              ]}
-            >
+            <Text style={[styles.tabText, { color: selected === index ? t.textPrimary : t.textSecondary }]}>
               {label}
             </Text>
           </Pressable>
@@ -90,17 +94,25 @@ function TabPage({
   open: boolean;
   onCancel: (order: OrderEntity) => void;
 }) {
+  const t = useAppTheme();
   if (state instanceof OrderTabsError) {
     return (
       <View style={styles.center}>
-        <Text testID="order-tabs-error" style={[styles.message, { color: ERROR_RED }]}>
+        <Text testID="order-tabs-error" style={[styles.message, { color: t.status.danger }]}>
           {state.message}
         </Text>
       </View>
     );
   }
   if (open && state instanceof OpenOrdersLoaded) {
-    return <OrdersList orders={state.orders} onCancel={onCancel} empty={tradeStrings.noOpenOrders} testID="open-orders" />;
+    return (
+      <OrdersList
+        orders={state.orders}
+        onCancel={onCancel}
+        empty={tradeStrings.noOpenOrders}
+        testID="open-orders"
+      />
+    );
   }
   if (!open && state instanceof OrderHistoryLoaded) {
     return <OrdersList orders={state.orders} empty={tradeStrings.noOrderHistory} testID="order-history" />;
@@ -151,8 +163,8 @@ const OrderRow = memo(function OrderRow({
   onCancel?: (order: OrderEntity) => void;
 }) {
   const t = useAppTheme();
-  const colors = useSideColors();
-  const sideColor = argbToCss(isBuyOrder(order) ? colors.buy : colors.sell);
+  const colors = useBuySellColors();
+  const sideColor = isBuyOrder(order) ? colors.buy : colors.sell;
   // An order the backend has not numbered yet cannot be cancelled by id.
   const cancellable = onCancel !== undefined && isSendableOrderId(order.id);
   return (
@@ -174,7 +186,7 @@ const OrderRow = memo(function OrderRow({
             hitSlop={6}
             onPress={() => onCancel(order)}
           >
-            <Text style={[styles.cancel, { color: ERROR_RED }]}>{tradeStrings.cancel}</Text>
+            <Text style={[styles.cancel, { color: t.status.danger }]}>{tradeStrings.cancel}</Text>
           </Pressable>
         )}
       </View>

@@ -9,7 +9,6 @@ import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { argbToCss } from '@/core/utils/color';
 import { log } from '@/core/utils/log';
 import { priceText, quoteOf } from '@/core/utils/priceText';
 import { tradeStrings } from '@/l10n/tradeStrings';
@@ -24,10 +23,9 @@ import {
 } from '../bloc/TradingChartEvent';
 import { TradingChartError, TradingChartExpanded, TradingChartLoading } from '../bloc/TradingChartState';
 import { TradingChartTimeframeSelector } from './TradingChartTimeframeSelector';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
-const ERROR_RED = '#FF5A5F';
 const CANVAS_HEIGHT = 170;
 
 /** What the strip hands the candle canvas it is given. */
@@ -59,7 +57,7 @@ export function chartHeaderFigures(
 export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: TradingChartCanvasSlot }) {
   const t = useAppTheme();
   const locator = useLocator();
-  const sides = useSideColors();
+  const sides = useBuySellColors();
   const [bloc] = useState(() => locator.get(TradingChartBloc));
   const shown = useRef<string | undefined>(undefined);
   const state = useBlocState(bloc);
@@ -79,13 +77,13 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
     [navigation, bloc],
   );
 
-  const buy = argbToCss(sides.buy);
+  const buy = sides.buy;
   const loading = state instanceof TradingChartLoading;
   const expanded = state instanceof TradingChartExpanded ? state : undefined;
   const figures = expanded
     ? chartHeaderFigures(expanded.closePrice, expanded.changePercent, expanded.symbol)
     : undefined;
-  const figureColor = expanded && expanded.changePercent >= 0 ? buy : argbToCss(sides.sell);
+  const figureColor = expanded && expanded.changePercent >= 0 ? buy : sides.sell;
 
   let body: React.ReactNode = null;
   if (expanded) {
@@ -101,7 +99,12 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
             quote={quoteOf(expanded.symbol)}
           />
         ) : null}
-        <View style={[styles.selector, { backgroundColor: cssWithOpacity(0xff000000, 0.04), borderColor: t.borderColor }]}>
+        <View
+          style={[
+            styles.selector,
+            { backgroundColor: cssWithOpacity(0xff000000, 0.04), borderColor: t.borderColor },
+          ]}
+        >
           <TradingChartTimeframeSelector
             timeframe={expanded.timeframe}
             onTimeframeChanged={(tf) => {
@@ -125,8 +128,8 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
   } else if (state instanceof TradingChartError) {
     body = (
       <View testID="trading-chart-error" style={[styles.box, { borderColor: t.borderColor }]}>
-        <MaterialIcons name="error-outline" size={24} color={ERROR_RED} />
-        <Text style={[styles.errorTitle, { color: ERROR_RED }]}>{tradeStrings.chartError}</Text>
+        <MaterialIcons name="error-outline" size={24} color={t.status.danger} />
+        <Text style={[styles.errorTitle, { color: t.status.danger }]}>{tradeStrings.chartError}</Text>
         <Text style={[styles.note, { color: t.textSecondary }]}>{state.message}</Text>
       </View>
     );
@@ -140,7 +143,11 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
           {tradeStrings.chartTitle(symbol)}
         </Text>
         {figures ? (
-          <Text testID="trading-chart-figures" style={[styles.figures, { color: figureColor }]} numberOfLines={1}>
+          <Text
+            testID="trading-chart-figures"
+            style={[styles.figures, { color: figureColor }]}
+            numberOfLines={1}
+          >
             {`${figures.price} ${figures.change}`}
           </Text>
         ) : null}
@@ -157,7 +164,11 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
             <Text style={[styles.toggleText, { color: buy }]}>
               {expanded ? tradeStrings.collapse : tradeStrings.expand}
             </Text>
-            <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={buy} />
+            <MaterialIcons
+              name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+              size={18}
+              color={buy}
+            />
           </Pressable>
         )}
       </View>
@@ -178,7 +189,15 @@ const styles = StyleSheet.create({
   expanded: { height: CANVAS_HEIGHT + 4, marginBottom: 8 },
   selector: { position: 'absolute', left: 4, right: 4, bottom: 4, borderWidth: 1, borderRadius: 6 },
   loadingBox: { flex: 0 },
-  box: { height: 120, borderWidth: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', gap: 6, marginBottom: 8 },
+  box: {
+    height: 120,
+    borderWidth: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginBottom: 8,
+  },
   errorTitle: { fontSize: 13, fontWeight: '600' },
   note: { fontSize: 12, textAlign: 'center', paddingHorizontal: 12 },
   divider: { height: StyleSheet.hairlineWidth },

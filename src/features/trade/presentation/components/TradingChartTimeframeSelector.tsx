@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const OFFERED: readonly ChartTimeframe[] = [
   ChartTimeframe.fiveMinutes,
@@ -35,7 +35,7 @@ export const TradingChartTimeframeSelector = memo(function TradingChartTimeframe
   onTimeframeChanged,
 }: TradingChartTimeframeSelectorProps) {
   const t = useAppTheme();
-  const { buy } = useSideColors();
+  const { buyArgb: buy } = useBuySellColors();
   const { defaultExchangeProvider } = useAppConfig();
   const buyCss = argbToCss(buy);
   const chips = tradingChartTimeframes(defaultExchangeProvider);

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
@@ -9,10 +9,12 @@ import type { MarketEntity } from '@/features/market/domain/entities/MarketEntit
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
+import { INK_ON_BUY, INK_ON_SELL } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { argbToCss } from '@/core/utils/color';
 import { valueEquals } from '@/core/utils/equality';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { ShimmerBlock, ShimmerLoading } from '@/core/widgets/ShimmerLoading';
+import { useToast } from '@/core/widgets/Toast';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import { OrderType } from '../../domain/OrderType';
@@ -30,7 +32,7 @@ import {
 } from '../bloc/TradingFormEvent';
 import { TradingFormLoaded, TradingFormLoading, TradingFormMessage } from '../bloc/TradingFormState';
 import { NumberField } from './NumberField';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const PERCENTAGES = [25, 50, 75, 100] as const;
 const TYPE_LABELS: Record<OrderType, string> = {
@@ -45,12 +47,6 @@ export interface TradingFormWidgetProps {
   onHeightChanged?: (height: number) => void;
   /** The side to open on ("buy" or "sell"); the form's default otherwise. */
   initialSide?: 'buy' | 'sell';
-}
-
-interface SnackMessage {
-  id: number;
-  text: string;
-  color: string;
 }
 
 /** The market's figures as the form's state machine takes them. */
@@ -107,7 +103,7 @@ export function TradingFormWidget({ symbol, onHeightChanged, initialSide }: Trad
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(TradingFormBloc));
   const [haptics] = useState(() => locator.get(HAPTICS));
-  const [snack, setSnack] = useState<SnackMessage | undefined>(undefined);
+  const toast = useToast();
   const shownSymbol = useRef<string | undefined>(undefined);
   const state = useBlocState(bloc);
   // The last loaded form stays on screen while a message shows.
@@ -132,14 +128,15 @@ export function TradingFormWidget({ symbol, onHeightChanged, initialSide }: Trad
       return;
     }
     if (!(next instanceof TradingFormMessage)) return;
-    const color = next.isError ? '#FF5A5F' : next.isWarning ? '#FF8700' : '#0ECE7A';
-    setSnack({ id: Date.now(), text: next.message, color });
+    toast.show({
+      text: next.message,
+      kind: next.isError ? 'error' : next.isWarning ? 'warning' : 'success',
+      tone: 'solid',
+      // A warning asks the user not to act again: it stays long enough to be read.
+      duration: next.isWarning ? 6000 : 2000,
+      testID: 'trading-form-snack',
+    });
   });
-  useEffect(() => {
-    if (!snack) return undefined;
-    const timer = setTimeout(() => setSnack(undefined), snack.color === '#FF8700' ? 6000 : 2000);
-    return () => clearTimeout(timer);
-  }, [snack]);
 
   const onLayout = (e: LayoutChangeEvent) => onHeightChanged?.(e.nativeEvent.layout.height);
 
@@ -151,14 +148,8 @@ export function TradingFormWidget({ symbol, onHeightChanged, initialSide }: Trad
     body = <FormSkeleton />;
   }
   return (
-    <View testID="trading-form">
-      {/* Only the form is measured: a passing message must not resize the book beside it. */}
-      <View onLayout={onLayout}>{body}</View>
-      {snack && (
-        <View testID="trading-form-snack" style={[styles.snack, { backgroundColor: snack.color }]}>
-          <Text style={styles.snackText}>{snack.text}</Text>
-        </View>
-      )}
+    <View testID="trading-form" onLayout={onLayout}>
+      {body}
     </View>
   );
 }
@@ -171,11 +162,11 @@ interface LoadedFormProps {
 
 function LoadedForm({ state, bloc, haptics }: LoadedFormProps) {
   const t = useAppTheme();
-  const colors = useSideColors();
+  const colors = useBuySellColors();
   const navigation = useNavigation();
   const [picking, setPicking] = useState(false);
-  const sideColor = argbToCss(state.isBuy ? colors.buy : colors.sell);
-  const sideText = state.isBuy ? '#000000' : '#FFFFFF';
+  const sideColor = state.isBuy ? colors.buy : colors.sell;
+  const sideText = state.isBuy ? INK_ON_BUY : INK_ON_SELL;
   const quote = state.quoteCurrency;
   const canSubmit = state.quantity > 0 && !state.isSubmitting;
 
@@ -301,7 +292,7 @@ function LoadedForm({ state, bloc, haptics }: LoadedFormProps) {
             onPress={() => navigation.navigate('SpotDeposit')}
             style={[styles.deposit, { backgroundColor: sideColor }]}
           >
-            <MaterialIcons name="add" size={12} color="#FFFFFF" />
+            <MaterialIcons name="add" size={12} color={t.status.onStatus} />
           </Pressable>
         </View>
       </View>
@@ -337,34 +328,35 @@ function OrderTypeSheet({
   onDismiss: () => void;
 }) {
   const t = useAppTheme();
-  if (!visible) return null;
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onDismiss}>
-      <Pressable testID="order-type-backdrop" style={styles.backdrop} onPress={onDismiss} />
-      <View testID="order-type-sheet" style={[styles.sheet, { backgroundColor: t.background }]}>
-        {[OrderType.limit, OrderType.market].map((type) => {
-          const selected = type === current;
-          return (
-            <Pressable
-              key={type}
-              testID={`order-type-${type}`}
-              accessibilityRole="button"
-              onPress={() => onChoose(type)}
-              style={styles.sheetRow}
+    <BottomSheet
+      visible={visible}
+      onClose={onDismiss}
+      testID="order-type-sheet"
+      backdropTestID="order-type-backdrop"
+    >
+      {[OrderType.limit, OrderType.market].map((type) => {
+        const selected = type === current;
+        return (
+          <Pressable
+            key={type}
+            testID={`order-type-${type}`}
+            accessibilityRole="button"
+            onPress={() => onChoose(type)}
+            style={styles.sheetRow}
+          >
+            <Text
+              style={[
+                styles.sheetText,
+                { color: selected ? t.textPrimary : t.textSecondary, fontWeight: selected ? '600' : '400' },
+              ]}
             >
-              <Text
-                style={[
-                  styles.sheetText,
-                  { color: selected ? t.textPrimary : t.textSecondary, fontWeight: selected ? '600' : '400' },
-                ]}
-              >
-                {TYPE_LABELS[type]}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </Modal>
+              {TYPE_LABELS[type]}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
   );
 }
 
@@ -421,10 +413,6 @@ const styles = StyleSheet.create({
   deposit: { width: 16, height: 16, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   submit: { height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   submitText: { fontSize: 14, fontWeight: '700' },
-  snack: { marginTop: 8, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
-  snackText: { color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { paddingVertical: 12, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   sheetRow: { paddingVertical: 14, paddingHorizontal: 20 },
   sheetText: { fontSize: 15 },
 });

@@ -1,13 +1,15 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { INK_ON_BUY } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { AnimatedPercentage, AnimatedPrice, AnimatedTrendArrow } from '@/core/widgets/AnimatedPrice';
 import { argbToCss } from '@/core/utils/color';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
@@ -17,9 +19,7 @@ import { TradingHeaderBloc } from '../bloc/TradingHeaderBloc';
 import { TradingHeaderInitialized, TradingPairChanged } from '../bloc/TradingHeaderEvent';
 import { TradingHeaderError, TradingHeaderLoaded } from '../bloc/TradingHeaderState';
 import { TradingPairSideMenu } from './TradingPairSideMenu';
-import { useSideColors } from './useSideColors';
-
-const ERROR_RED = '#FF5A5F';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 /** The pair card: pair button, live price and change, and the chart button. */
 export function TradingHeader() {
@@ -54,9 +54,18 @@ export function TradingHeader() {
     content = <LoadingHeader />;
   }
   return (
-    <View testID="trading-header" style={[styles.card, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}>
+    <View
+      testID="trading-header"
+      style={[styles.card, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}
+    >
       {content}
-      <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
+      <AppDialog
+        visible={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        placement="start"
+        testID="pair-menu-panel"
+        backdropTestID="pair-menu-barrier"
+      >
         {menuOpen ? (
           <TradingPairSideMenu
             currentSymbol={menuSymbol}
@@ -64,7 +73,7 @@ export function TradingHeader() {
             onClose={() => setMenuOpen(false)}
           />
         ) : null}
-      </Modal>
+      </AppDialog>
     </View>
   );
 }
@@ -79,7 +88,10 @@ function LoadingHeader() {
     loop.start();
     return () => loop.stop();
   }, [sweep]);
-  const color = sweep.interpolate({ inputRange: [0, 0.5, 1], outputRange: [t.inputBackground, t.borderColor, t.inputBackground] });
+  const color = sweep.interpolate({
+    inputRange: [0, 0.5, 1],
+    outputRange: [t.inputBackground, t.borderColor, t.inputBackground],
+  });
   return (
     <View testID="trading-header-loading" style={styles.row}>
       <Animated.View style={[styles.blockPair, { backgroundColor: color }]} />
@@ -91,7 +103,7 @@ function LoadingHeader() {
 
 function LoadedHeader({ state, onOpenMenu }: { state: TradingHeaderLoaded; onOpenMenu: () => void }) {
   const t = useAppTheme();
-  const { buy } = useSideColors();
+  const { buyArgb: buy } = useBuySellColors();
   const navigation = useNavigation();
   const cache = useService(MARKET_CACHE);
   const { symbol, price, changePercent } = state.pairData;
@@ -103,16 +115,31 @@ function LoadedHeader({ state, onOpenMenu }: { state: TradingHeaderLoaded; onOpe
         onPress={onOpenMenu}
         style={[styles.pairButton, { borderColor: t.borderColor, backgroundColor: t.background }]}
       >
-        <Text testID="trading-pair-symbol" style={[styles.pairText, { color: t.textPrimary }]} numberOfLines={1}>
+        <Text
+          testID="trading-pair-symbol"
+          style={[styles.pairText, { color: t.textPrimary }]}
+          numberOfLines={1}
+        >
           {symbol}
         </Text>
         <MaterialIcons name="keyboard-arrow-down" size={20} color={t.textSecondary} />
       </Pressable>
       <View style={styles.figures}>
-        <AnimatedPrice testID="trading-header-price" symbol={symbol} price={price} decimals={4} style={[styles.price, { color: t.textPrimary }]} />
+        <AnimatedPrice
+          testID="trading-header-price"
+          symbol={symbol}
+          price={price}
+          decimals={4}
+          style={[styles.price, { color: t.textPrimary }]}
+        />
         <View style={styles.changeLine}>
           <AnimatedTrendArrow symbol={symbol} changePercentage={changePercent} size={14} />
-          <AnimatedPercentage testID="trading-header-change" symbol={symbol} changePercentage={changePercent} style={styles.change} />
+          <AnimatedPercentage
+            testID="trading-header-change"
+            symbol={symbol}
+            changePercentage={changePercent}
+            style={styles.change}
+          />
         </View>
       </View>
       <Pressable
@@ -120,8 +147,13 @@ function LoadedHeader({ state, onOpenMenu }: { state: TradingHeaderLoaded; onOpe
         accessibilityRole="button"
         accessibilityLabel={tradeStrings.chartTitle(symbol)}
         // The chart page gets the cached row: its base and quote volumes are two different figures.
-        onPress={() => navigation.navigate('Chart', { symbol, marketData: cache.cachedMarketsMap.get(symbol) })}
-        style={[styles.chartButton, { backgroundColor: cssWithOpacity(buy, 0.12), borderColor: cssWithOpacity(buy, 0.4) }]}
+        onPress={() =>
+          navigation.navigate('Chart', { symbol, marketData: cache.cachedMarketsMap.get(symbol) })
+        }
+        style={[
+          styles.chartButton,
+          { backgroundColor: cssWithOpacity(buy, 0.12), borderColor: cssWithOpacity(buy, 0.4) },
+        ]}
       >
         <MaterialIcons name="candlestick-chart" size={22} color={argbToCss(buy)} />
       </Pressable>
@@ -138,13 +170,13 @@ function ErrorHeader({
   onRetry: () => void;
   onOpenMenu: () => void;
 }) {
-  const { buy } = useSideColors();
+  const { buyArgb: buy } = useBuySellColors();
   const t = useAppTheme();
   return (
     <View testID="trading-header-error" style={styles.row}>
-      <View style={[styles.errorBox, { borderColor: ERROR_RED }]}>
-        <MaterialIcons name="error-outline" size={18} color={ERROR_RED} />
-        <Text style={[styles.errorText, { color: ERROR_RED }]} numberOfLines={2}>
+      <View style={[styles.errorBox, { borderColor: t.status.danger }]}>
+        <MaterialIcons name="error-outline" size={18} color={t.status.danger} />
+        <Text style={[styles.errorText, { color: t.status.danger }]} numberOfLines={2}>
           {state.notFound ? state.message : tradeStrings.errorLoadingPair}
         </Text>
       </View>
@@ -153,7 +185,10 @@ function ErrorHeader({
           testID="trading-header-choose"
           accessibilityRole="button"
           onPress={onOpenMenu}
-          style={[styles.retry, { backgroundColor: t.background, borderColor: t.borderColor, borderWidth: 1 }]}
+          style={[
+            styles.retry,
+            { backgroundColor: t.background, borderColor: t.borderColor, borderWidth: 1 },
+          ]}
         >
           <Text style={[styles.retryText, { color: t.textPrimary }]}>{tradeStrings.choosePair}</Text>
         </Pressable>
@@ -164,7 +199,7 @@ function ErrorHeader({
           onPress={onRetry}
           style={[styles.retry, { backgroundColor: argbToCss(buy) }]}
         >
-          <Text style={styles.retryText}>{tradeStrings.retry}</Text>
+          <Text style={[styles.retryText, { color: INK_ON_BUY }]}>{tradeStrings.retry}</Text>
         </Pressable>
       )}
     </View>
@@ -188,12 +223,27 @@ const styles = StyleSheet.create({
   price: { fontSize: 20, fontWeight: '700' },
   changeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   change: { fontSize: 12, fontWeight: '600' },
-  chartButton: { width: 44, height: 44, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  chartButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   blockPair: { width: 110, height: 36, borderRadius: 8 },
   blockBar: { flex: 1, height: 20, borderRadius: 6 },
   blockChart: { width: 44, height: 44, borderRadius: 10 },
-  errorBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 8, padding: 8 },
+  errorBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 8,
+  },
   errorText: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
   retry: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10 },
-  retryText: { color: '#000000', fontWeight: '600' },
+  retryText: { fontWeight: '600' },
 });

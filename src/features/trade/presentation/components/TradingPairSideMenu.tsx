@@ -19,6 +19,7 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { INK_ON_BUY } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
@@ -40,18 +41,36 @@ import {
   TradingPairSelectorLoaded,
   TradingPairSelectorLoading,
 } from '../bloc/TradingPairSelectorState';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
-const ERROR_RED = '#FF5A5F';
-const LIVE_GREEN = '#0ECE7A';
 const TRENDING_ORANGE = 0xffffa726;
 const SLIDE_MS = 300;
 
 const COIN_COLORS: Readonly<Record<string, number>> = {
-  btc: 0xfff7931a, eth: 0xff627eea, bnb: 0xfff3ba2f, usdt: 0xff26a17b, usdc: 0xff2775ca, ada: 0xff0033ad,
-  sol: 0xff9945ff, dot: 0xffe6007a, matic: 0xff8247e5, avax: 0xffe84142, xrp: 0xff23292f, ton: 0xff0088cc,
-  sui: 0xff4da2ff, pepe: 0xff27ae60, doge: 0xffc2a633, trx: 0xffe51a31, link: 0xff375bd2, uni: 0xffff007a,
-  ltc: 0xffbfbfbf, bch: 0xff8dc351, xlm: 0xff14b6e9, etc: 0xff328332, eos: 0xff443f54, neo: 0xff58bf00,
+  btc: 0xfff7931a,
+  eth: 0xff627eea,
+  bnb: 0xfff3ba2f,
+  usdt: 0xff26a17b,
+  usdc: 0xff2775ca,
+  ada: 0xff0033ad,
+  sol: 0xff9945ff,
+  dot: 0xffe6007a,
+  matic: 0xff8247e5,
+  avax: 0xffe84142,
+  xrp: 0xff23292f,
+  ton: 0xff0088cc,
+  sui: 0xff4da2ff,
+  pepe: 0xff27ae60,
+  doge: 0xffc2a633,
+  trx: 0xffe51a31,
+  link: 0xff375bd2,
+  uni: 0xffff007a,
+  ltc: 0xffbfbfbf,
+  bch: 0xff8dc351,
+  xlm: 0xff14b6e9,
+  etc: 0xff328332,
+  eos: 0xff443f54,
+  neo: 0xff58bf00,
 };
 
 export function coinColor(code: string): number {
@@ -67,7 +86,9 @@ export function shortVolume(v: number): string {
 }
 
 /** The row's information line: high and low, else the spread ("--" without a bid), else the volume. */
-export function infoLine(pair: TradingPairEntity): { kind: 'range'; high: string; low: string } | { kind: 'text'; text: string } {
+export function infoLine(
+  pair: TradingPairEntity,
+): { kind: 'range'; high: string; low: string } | { kind: 'text'; text: string } {
   const t = pair.marketData.ticker;
   const decimals = pair.marketData.market.precision?.price ?? 4;
   if (t?.high !== undefined && t.low !== undefined)
@@ -108,7 +129,7 @@ export function TradingPairSideMenu(props: TradingPairSideMenuProps) {
 
 function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPairSideMenuProps) {
   const t = useAppTheme();
-  const { buy } = useSideColors();
+  const { buyArgb: buy } = useBuySellColors();
   const buyCss = argbToCss(buy);
   const bloc = useBloc(TradingPairSelectorBloc);
   const state = useBlocState(bloc);
@@ -149,7 +170,7 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
   } else if (state instanceof TradingPairSelectorError) {
     list = (
       <View style={styles.center} testID="pair-menu-error">
-        <MaterialIcons name="error-outline" size={48} color={ERROR_RED} />
+        <MaterialIcons name="error-outline" size={48} color={t.status.danger} />
         <Text style={[styles.emptyTitle, { color: t.textPrimary }]}>{tradeStrings.failedToLoadPairs}</Text>
         <Text style={[styles.emptyText, { color: t.textSecondary }]} numberOfLines={2}>
           {state.failure.message}
@@ -158,7 +179,7 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
           style={[styles.retry, { backgroundColor: buyCss }]}
           onPress={() => bloc.add(new TradingPairSelectorLoadRequested())}
         >
-          <Text style={styles.retryText}>{tradeStrings.retry}</Text>
+          <Text style={[styles.retryText, { color: INK_ON_BUY }]}>{tradeStrings.retry}</Text>
         </Pressable>
       </View>
     );
@@ -177,7 +198,9 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
           data={state.filteredPairs}
           keyExtractor={(p) => p.symbol}
           keyboardShouldPersistTaps="handled"
-          ItemSeparatorComponent={() => <View style={[styles.hairline, { backgroundColor: t.borderColor }]} />}
+          ItemSeparatorComponent={() => (
+            <View style={[styles.hairline, { backgroundColor: t.borderColor }]} />
+          )}
           renderItem={({ item }) => (
             <TradingPairListItem pair={item} isSelected={item.symbol === currentSymbol} onTap={pick} />
           )}
@@ -186,82 +209,77 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
   }
 
   return (
-    <View style={styles.overlay}>
-      <Pressable
-        testID="pair-menu-barrier"
-        accessibilityLabel={tradeStrings.pairSelectorLabel}
-        style={StyleSheet.absoluteFill}
-        onPress={() => slideOut(onClose)}
-      />
-      <Animated.View
-        testID="pair-side-menu"
-        style={[
-          styles.drawer,
-          {
-            width: drawerWidth,
-            backgroundColor: t.background,
-            transform: [{ translateX: Animated.multiply(slide, drawerWidth) }],
-          },
-        ]}
-      >
-        <View style={styles.titleRow}>
-          <View style={[styles.badge, { backgroundColor: buyCss }]}>
-            <MaterialIcons name="show-chart" size={16} color="#000000" />
-          </View>
-          <View style={styles.titleBlock}>
-            <Text style={[styles.title, { color: t.textPrimary }]}>{tradeStrings.spotTrading}</Text>
-            <Text style={[styles.subtitle, { color: t.textSecondary }]}>{tradeStrings.selectTradingPair}</Text>
-          </View>
-          <View style={[styles.live, { borderColor: LIVE_GREEN }]}>
-            <Text style={[styles.liveText, { color: LIVE_GREEN }]}>{tradeStrings.live}</Text>
-          </View>
-          <Pressable
-            testID="pair-menu-close"
-            accessibilityRole="button"
-            accessibilityLabel={tradeStrings.close}
-            onPress={() => slideOut(onClose)}
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={22} color={t.textSecondary} />
+    <Animated.View
+      testID="pair-side-menu"
+      style={[
+        styles.drawer,
+        {
+          width: drawerWidth,
+          backgroundColor: t.background,
+          shadowColor: t.colors.shadow,
+          transform: [{ translateX: Animated.multiply(slide, drawerWidth) }],
+        },
+      ]}
+    >
+      <View style={styles.titleRow}>
+        <View style={[styles.badge, { backgroundColor: buyCss }]}>
+          <MaterialIcons name="show-chart" size={16} color={INK_ON_BUY} />
+        </View>
+        <View style={styles.titleBlock}>
+          <Text style={[styles.title, { color: t.textPrimary }]}>{tradeStrings.spotTrading}</Text>
+          <Text style={[styles.subtitle, { color: t.textSecondary }]}>{tradeStrings.selectTradingPair}</Text>
+        </View>
+        <View style={[styles.live, { borderColor: t.status.success }]}>
+          <Text style={[styles.liveText, { color: t.status.success }]}>{tradeStrings.live}</Text>
+        </View>
+        <Pressable
+          testID="pair-menu-close"
+          accessibilityRole="button"
+          accessibilityLabel={tradeStrings.close}
+          onPress={() => slideOut(onClose)}
+          hitSlop={8}
+        >
+          <MaterialIcons name="close" size={22} color={t.textSecondary} />
+        </Pressable>
+      </View>
+      <View style={[styles.search, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}>
+        <MaterialIcons name="search" size={18} color={t.textTertiary} />
+        <TextInput
+          testID="pair-menu-search"
+          value={query}
+          onChangeText={onSearch}
+          placeholder={tradeStrings.searchPairsHint}
+          placeholderTextColor={t.textTertiary}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.searchInput, { color: t.textPrimary }]}
+        />
+        {query ? (
+          <Pressable testID="pair-menu-clear" onPress={() => onSearch('')} hitSlop={8}>
+            <MaterialIcons name="clear" size={18} color={t.textTertiary} />
           </Pressable>
-        </View>
-        <View style={[styles.search, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}>
-          <MaterialIcons name="search" size={18} color={t.textTertiary} />
-          <TextInput
-            testID="pair-menu-search"
-            value={query}
-            onChangeText={onSearch}
-            placeholder={tradeStrings.searchPairsHint}
-            placeholderTextColor={t.textTertiary}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.searchInput, { color: t.textPrimary }]}
-          />
-          {query ? (
-            <Pressable testID="pair-menu-clear" onPress={() => onSearch('')} hitSlop={8}>
-              <MaterialIcons name="clear" size={18} color={t.textTertiary} />
-            </Pressable>
-          ) : (
-            <MaterialIcons name="tune" size={18} color={t.textTertiary} />
-          )}
-        </View>
-        {state instanceof TradingPairSelectorLoaded ? (
-          <TradingPairCategoryTabs
-            categories={state.categories}
-            selectedCategory={state.selectedCategory}
-            onCategorySelected={(c) => bloc.add(new TradingPairSelectorCategoryChanged(c))}
-          />
-        ) : null}
-        <View style={styles.captions}>
-          <Text style={[styles.caption, styles.captionPair, { color: t.textTertiary }]}>{tradeStrings.pairCaption}</Text>
-          <Text style={[styles.caption, { color: t.textTertiary }]}>{tradeStrings.priceCaption}</Text>
-          <Text style={[styles.caption, styles.captionChange, { color: t.textTertiary }]}>
-            {tradeStrings.changeCaption}
-          </Text>
-        </View>
-        <View style={styles.listArea}>{list}</View>
-      </Animated.View>
-    </View>
+        ) : (
+          <MaterialIcons name="tune" size={18} color={t.textTertiary} />
+        )}
+      </View>
+      {state instanceof TradingPairSelectorLoaded ? (
+        <TradingPairCategoryTabs
+          categories={state.categories}
+          selectedCategory={state.selectedCategory}
+          onCategorySelected={(c) => bloc.add(new TradingPairSelectorCategoryChanged(c))}
+        />
+      ) : null}
+      <View style={styles.captions}>
+        <Text style={[styles.caption, styles.captionPair, { color: t.textTertiary }]}>
+          {tradeStrings.pairCaption}
+        </Text>
+        <Text style={[styles.caption, { color: t.textTertiary }]}>{tradeStrings.priceCaption}</Text>
+        <Text style={[styles.caption, styles.captionChange, { color: t.textTertiary }]}>
+          {tradeStrings.changeCaption}
+        </Text>
+      </View>
+      <View style={styles.listArea}>{list}</View>
+    </Animated.View>
   );
 }
 
@@ -288,7 +306,7 @@ export function TradingPairCategoryTabs({
   onCategorySelected: (name: string) => void;
 }) {
   const t = useAppTheme();
-  const { buy } = useSideColors();
+  const { buyArgb: buy } = useBuySellColors();
   const buyCss = argbToCss(buy);
   return (
     <ScrollView
@@ -330,7 +348,12 @@ export function TradingPairCategoryTabs({
 
 function Badge({ text, color }: { text: string; color: number }) {
   return (
-    <View style={[styles.tag, { backgroundColor: cssWithOpacity(color, 0.15), borderColor: cssWithOpacity(color, 0.4) }]}>
+    <View
+      style={[
+        styles.tag,
+        { backgroundColor: cssWithOpacity(color, 0.15), borderColor: cssWithOpacity(color, 0.4) },
+      ]}
+    >
       <Text style={[styles.tagText, { color: argbToCss(color) }]}>{text}</Text>
     </View>
   );
@@ -346,7 +369,7 @@ export const TradingPairListItem = memo(function TradingPairListItem({
   isSelected: boolean;
 }) {
   const t = useAppTheme();
-  const { buy, sell } = useSideColors();
+  const { buyArgb: buy, sellArgb: sell } = useBuySellColors();
   const buyCss = argbToCss(buy);
   const [base, quote] = pair.symbol.includes('/') ? pair.symbol.split('/') : [pair.symbol, 'USDT'];
   const info = infoLine(pair);
@@ -372,7 +395,7 @@ export const TradingPairListItem = memo(function TradingPairListItem({
         letterCount={3}
         fallback={
           <View style={[styles.initials, { backgroundColor: argbToCss(tint) }]}>
-            <Text style={styles.initialsText}>{letters}</Text>
+            <Text style={[styles.initialsText, { color: t.status.onStatus }]}>{letters}</Text>
           </View>
         }
       />
@@ -409,9 +432,18 @@ export const TradingPairListItem = memo(function TradingPairListItem({
       </View>
       <View style={styles.changeBlock}>
         <View style={[styles.pill, { backgroundColor: cssWithOpacity(pair.isPositive ? buy : sell, 0.12) }]}>
-          <AnimatedPercentage symbol={pair.symbol} changePercentage={pair.changePercent} style={styles.change} />
+          <AnimatedPercentage
+            symbol={pair.symbol}
+            changePercentage={pair.changePercent}
+            style={styles.change}
+          />
         </View>
-        <View style={[styles.trade, { backgroundColor: cssWithOpacity(buy, 0.1), borderColor: cssWithOpacity(buy, 0.3) }]}>
+        <View
+          style={[
+            styles.trade,
+            { backgroundColor: cssWithOpacity(buy, 0.1), borderColor: cssWithOpacity(buy, 0.3) },
+          ]}
+        >
           <Text style={[styles.tradeText, { color: buyCss }]}>{tradeStrings.trade}</Text>
         </View>
       </View>
@@ -420,15 +452,10 @@ export const TradingPairListItem = memo(function TradingPairListItem({
 });
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   drawer: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
+    flex: 1,
     borderTopRightRadius: 16,
     borderBottomRightRadius: 16,
-    shadowColor: '#000',
     shadowOffset: { width: 4, height: 0 },
     shadowOpacity: 0.3,
     shadowRadius: 12,
@@ -474,7 +501,7 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 15, fontWeight: '600' },
   emptyText: { fontSize: 13, textAlign: 'center' },
   retry: { borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8 },
-  retryText: { color: '#000000', fontWeight: '600' },
+  retryText: { fontWeight: '600' },
   hairline: { height: StyleSheet.hairlineWidth, marginHorizontal: 14 },
   row: {
     flexDirection: 'row',
@@ -487,7 +514,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   initials: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  initialsText: { color: '#FFFFFF', fontWeight: '700', fontSize: 11 },
+  initialsText: { fontWeight: '700', fontSize: 11 },
   symbolBlock: { flex: 1.2, minWidth: 0 },
   symbolLine: { flexDirection: 'row', alignItems: 'center', gap: 3, flexWrap: 'wrap' },
   base: { fontSize: 14, fontWeight: '700' },

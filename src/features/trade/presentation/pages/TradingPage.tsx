@@ -11,18 +11,20 @@ import type { RootRouteName } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
+import { INK_ON_BUY } from '@/core/theme/palettes/trading';
+import { ToastHost } from '@/core/widgets/Toast';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import { TradingHeaderBloc } from '../bloc/TradingHeaderBloc';
 import { TradingHeaderInitialized, TradingType, TradingTypeChanged } from '../bloc/TradingHeaderEvent';
 import { TradingHeaderLoaded } from '../bloc/TradingHeaderState';
-import { OrderBookWidget } from '../components/OrderBookWidget';
+import { OrderBookLadder } from '../components/OrderBookLadder';
 import { TradingBottomTabs } from '../components/TradingBottomTabs';
 import { TradingChart, type TradingChartCanvasSlot } from '../components/TradingChart';
 import { TradingFormWidget } from '../components/TradingFormWidget';
 import { TradingHeader } from '../components/TradingHeader';
-import { useSideColors } from '../components/useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 /** A side as entry points name it ("BUY", "sell", …); anything else opens the form's default. */
 export function sideOf(side: string | undefined): 'buy' | 'sell' | undefined {
@@ -51,18 +53,21 @@ export function TradingPage({ symbol, side, chartCanvas }: TradingPageProps) {
   const [selectedSymbol] = useState(() => symbol ?? defaultTradingPair);
   return (
     <View testID="trading-page" style={[styles.root, { backgroundColor: t.background }]}>
-      <BlocProvider
-        type={TradingHeaderBloc}
-        create={() => {
-          const bloc = locator.get(TradingHeaderBloc);
-          bloc.add(new TradingHeaderInitialized(selectedSymbol));
-          return bloc;
-        }}
-      >
-        <TradingTypeTabs />
-        <TradingHeader />
-        <TradingSectionSwitcher side={sideOf(side)} chartCanvas={chartCanvas} />
-      </BlocProvider>
+      {/* The order form's outcomes float over the whole page. */}
+      <ToastHost>
+        <BlocProvider
+          type={TradingHeaderBloc}
+          create={() => {
+            const bloc = locator.get(TradingHeaderBloc);
+            bloc.add(new TradingHeaderInitialized(selectedSymbol));
+            return bloc;
+          }}
+        >
+          <TradingTypeTabs />
+          <TradingHeader />
+          <TradingSectionSwitcher side={sideOf(side)} chartCanvas={chartCanvas} />
+        </BlocProvider>
+      </ToastHost>
     </View>
   );
 }
@@ -136,7 +141,7 @@ const SpotTradingSection = React.memo(function SpotTradingSection({
       <TradingChart symbol={symbol} Canvas={chartCanvas} />
       <View style={styles.row}>
         <View style={styles.book}>
-          <OrderBookWidget symbol={symbol} height={formHeight} />
+          <OrderBookLadder symbol={symbol} height={formHeight} />
         </View>
         <View style={styles.ticket}>
           <OrderTicket symbol={symbol} side={side} onHeightChanged={onHeightChanged} />
@@ -244,7 +249,7 @@ function Panel({
   onPress?: () => void;
 }) {
   const t = useAppTheme();
-  const { buy } = useSideColors();
+  const { buyArgb: buy } = useBuySellColors();
   return (
     <View testID="order-ticket-panel" style={styles.panel}>
       <MaterialIcons name={icon} size={28} color={t.colors.outline} />
@@ -256,7 +261,7 @@ function Panel({
           onPress={onPress}
           style={[styles.panelButton, { backgroundColor: argbToCss(buy) }]}
         >
-          <Text style={styles.panelButtonText}>{label}</Text>
+          <Text style={[styles.panelButtonText, { color: INK_ON_BUY }]}>{label}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -277,5 +282,5 @@ const styles = StyleSheet.create({
   panel: { alignItems: 'center', gap: 10, paddingVertical: 32, paddingHorizontal: 8 },
   panelText: { fontSize: 12, textAlign: 'center' },
   panelButton: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  panelButtonText: { color: '#000000', fontWeight: '600', fontSize: 13 },
+  panelButtonText: { fontWeight: '600', fontSize: 13 },
 });

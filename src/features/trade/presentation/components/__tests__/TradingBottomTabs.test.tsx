@@ -6,6 +6,8 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
+import { AppThemes } from '@/core/theme/AppThemes';
+import { argbToCss } from '@/core/utils/color';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
 import { GetOpenOrdersUseCase } from '../../../domain/usecases/GetOpenOrdersUseCase';
@@ -99,7 +101,7 @@ describe('TradingBottomTabs', () => {
     // Both pages follow the one state; the page not chosen is only hidden.
     const shown = screen.getAllByText('History unavailable', { includeHiddenElements: true });
     expect(shown).toHaveLength(2);
-    expect(shown[0].props.style[1].color).toBe('#FF5A5F');
+    expect(shown[0].props.style[1].color).toBe(argbToCss(AppThemes.dark().status.danger));
   });
 
   it('follows a new symbol: the shown list and the pushed changes move to it', async () => {

@@ -15,6 +15,7 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { MARKET_CACHE, type MarketCache } from '@/features/market/domain/services/MarketCache';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { ToastHost } from '@/core/widgets/Toast';
 import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
 
 import { PlaceOrderUseCase } from '../../../domain/usecases/PlaceOrderUseCase';
@@ -73,7 +74,11 @@ function mount() {
       ),
   );
   const heights: number[] = [];
-  const Form = () => <TradingFormWidget symbol="BTC/USDT" onHeightChanged={(h) => heights.push(h)} />;
+  const Form = () => (
+    <ToastHost>
+      <TradingFormWidget symbol="BTC/USDT" onHeightChanged={(h) => heights.push(h)} />
+    </ToastHost>
+  );
   const Deposit = () => <Text testID="deposit-stand-in">deposit</Text>;
   render(
     <LocatorProvider locator={locator}>
@@ -130,6 +135,20 @@ describe('TradingFormWidget', () => {
     await act(async () => repository.finishPlacement());
     await screen.findByText('Order placed successfully');
     expect(screen.getByTestId('form-quantity').props.value).toBe('');
+  });
+
+  it('the order type sheet closes with Back and keeps the type; a pick changes it', async () => {
+    mount();
+    await screen.findByTestId('form-submit', {}, { timeout: 3000 });
+    fireEvent.press(screen.getByTestId('order-type-picker'));
+    expect(screen.getByTestId('order-type-sheet')).toBeTruthy();
+    fireEvent(screen.getByTestId('order-type-sheet-modal'), 'requestClose');
+    expect(screen.queryByTestId('order-type-sheet')).toBeNull();
+    expect(screen.getByTestId('form-price')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-type-picker'));
+    fireEvent.press(screen.getByTestId('order-type-market'));
+    expect(screen.queryByTestId('order-type-sheet')).toBeNull();
+    expect(screen.queryByTestId('form-price')).toBeNull();
   });
 
   it('switches to selling and opens the spot deposit from the balance line', async () => {

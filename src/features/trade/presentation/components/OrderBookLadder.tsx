@@ -19,7 +19,12 @@ import {
   OrderBookRefreshRequested,
   OrderBookSymbolChanged,
 } from '../bloc/OrderBookEvent';
-import { OrderBookError, OrderBookLoaded, OrderBookLoading, type OrderBookState } from '../bloc/OrderBookState';
+import {
+  OrderBookError,
+  OrderBookLoaded,
+  OrderBookLoading,
+  type OrderBookState,
+} from '../bloc/OrderBookState';
 import {
   baseCurrencyOf,
   depthFraction,
@@ -30,7 +35,7 @@ import {
   MIN_ROWS_PER_SIDE,
   quoteCurrencyOf,
 } from './orderBookLayout';
-import { useSideColors } from './useSideColors';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 
 const ERROR_RED = argbToCss(DEFAULT_SIDE_COLORS.sell);
@@ -41,14 +46,14 @@ const LEVEL_DECIMALS = 4;
 /** The middle price: more decimals for smaller prices, never a nonzero price as zero; 0.00 for none. */
 export const midPriceText = (price: number): string => (price === 0 ? priceDigits(0, 2) : priceDigits(price));
 
-export interface OrderBookWidgetProps {
+export interface OrderBookLadderProps {
   symbol: string;
   /** The height the host gives the book; 0 or less shows every level. */
   height: number;
 }
 
 /** The narrow spot order book: asks above the last price, bids below, each level with a depth bar. */
-export function OrderBookWidget({ symbol, height }: OrderBookWidgetProps) {
+export function OrderBookLadder({ symbol, height }: OrderBookLadderProps) {
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(OrderBookBloc));
   const shown = useRef<string | undefined>(undefined);
@@ -72,7 +77,12 @@ export function OrderBookWidget({ symbol, height }: OrderBookWidgetProps) {
 
   return (
     <View testID="order-book" style={styles.root}>
-      <OrderBookContent state={state} symbol={symbol} height={height} onRetry={() => bloc.add(new OrderBookRefreshRequested(symbol))} />
+      <OrderBookContent
+        state={state}
+        symbol={symbol}
+        height={height}
+        onRetry={() => bloc.add(new OrderBookRefreshRequested(symbol))}
+      />
     </View>
   );
 }
@@ -138,7 +148,7 @@ function useWidth(): [number, (e: LayoutChangeEvent) => void] {
 
 function LoadedBook({ state, symbol, height }: { state: OrderBookLoaded; symbol: string; height: number }) {
   const t = useAppTheme();
-  const colors = useSideColors();
+  const colors = useBuySellColors();
   const [width, onLayout] = useWidth();
   const shown = limitEntriesForHeight(state.orderBook, height);
   const scale = depthScale(shown);
@@ -146,7 +156,7 @@ function LoadedBook({ state, symbol, height }: { state: OrderBookLoaded; symbol:
   return (
     <View onLayout={onLayout}>
       <ColumnHeader symbol={symbol} />
-      <AskSide book={shown} scale={scale} color={colors.sell} />
+      <AskSide book={shown} scale={scale} color={colors.sellArgb} />
       <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
       <View testID="order-book-mid" style={styles.mid}>
         <PriceColorFadeText
@@ -157,7 +167,7 @@ function LoadedBook({ state, symbol, height }: { state: OrderBookLoaded; symbol:
         />
       </View>
       <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
-      <BidSide book={shown} scale={scale} color={colors.buy} />
+      <BidSide book={shown} scale={scale} color={colors.buyArgb} />
     </View>
   );
 }
@@ -167,7 +177,9 @@ function AskSide({ book, scale, color }: { book: OrderBookData; scale: number; c
   const rows: React.ReactElement[] = [];
   for (let i = book.asks.length; i < MIN_ROWS_PER_SIDE; i++) rows.push(<PlaceholderRow key={`pa${i}`} />);
   for (let i = book.asks.length - 1; i >= 0; i--) {
-    rows.push(<LevelRow key={`a${i}`} testID="ask-row" entry={book.asks[i]} scale={scale} color={color} fromLeft />);
+    rows.push(
+      <LevelRow key={`a${i}`} testID="ask-row" entry={book.asks[i]} scale={scale} color={color} fromLeft />,
+    );
   }
   return <View testID="order-book-asks">{rows}</View>;
 }
@@ -225,7 +237,9 @@ const PlaceholderRow = memo(function PlaceholderRow() {
   return (
     <View testID="placeholder-row" style={styles.row}>
       <Text style={[styles.cell, { color: t.textTertiary }]}>{tradeStrings.missingFigure}</Text>
-      <Text style={[styles.cell, styles.cellRight, { color: t.textTertiary }]}>{tradeStrings.missingFigure}</Text>
+      <Text style={[styles.cell, styles.cellRight, { color: t.textTertiary }]}>
+        {tradeStrings.missingFigure}
+      </Text>
     </View>
   );
 });

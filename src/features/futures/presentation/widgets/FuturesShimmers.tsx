@@ -4,7 +4,7 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 
-import { ShimmerBlock, ShimmerLoading } from './ShimmerLoading';
+import { ShimmerBlock, ShimmerLoading } from '@/core/widgets/ShimmerLoading';
 
 const GREY_500 = 0xff9e9e9e;
 

@@ -33,7 +33,7 @@ const ROW_HEIGHT = 20;
  * with depth bars, the spread and, in portrait, the ratio of the two sides' amounts. Rows are slots:
  * a new book re-renders only the slots whose price, amount or bar changed.
  */
-export function OrderBookWidget({ symbol, isLandscape }: { symbol: string; isLandscape: boolean }) {
+export function OrderBookColumns({ symbol, isLandscape }: { symbol: string; isLandscape: boolean }) {
   const t = useAppTheme();
   const state = useBlocState(useBloc(ChartBloc));
   let asks = NO_LEVELS;

@@ -3,8 +3,16 @@ import { useMemo } from 'react';
 import { useAppConfig } from '@/core/config/useAppConfig';
 import { argbToCss } from '@/core/utils/color';
 
-/** The configured buy and sell colours as CSS (and ARGB, for tints). */
-export function useSideColors(): { buy: string; sell: string; buyArgb: number; sellArgb: number } {
+/** The operator's configured buy and sell colours, as CSS for styles and as ARGB for tints. */
+export interface BuySellColors {
+  readonly buy: string;
+  readonly sell: string;
+  readonly buyArgb: number;
+  readonly sellArgb: number;
+}
+
+/** The configured buy and sell colours of the trading screens. */
+export function useBuySellColors(): BuySellColors {
   const { brandColors } = useAppConfig();
   return useMemo(
     () => ({

@@ -8,7 +8,7 @@ import { setLogSink, type LogSink } from '@/core/utils/log';
 import { GetRealtimeOrderbookUseCase } from '../../../domain/usecases/GetRealtimeOrderbookUseCase';
 import { OrderBookBloc } from '../../bloc/OrderBookBloc';
 import { FakeMarketFeed } from '../../bloc/__tests__/tradeDoubles';
-import { OrderBookWidget } from '../OrderBookWidget';
+import { OrderBookLadder } from '../OrderBookLadder';
 import { formatTotal, limitEntriesForHeight } from '../orderBookLayout';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 
@@ -65,7 +65,7 @@ function mount(symbol = 'BTC/USDT', height = 0) {
   );
   const view = render(
     <LocatorProvider locator={locator}>
-      <OrderBookWidget symbol={symbol} height={height} />
+      <OrderBookLadder symbol={symbol} height={height} />
     </LocatorProvider>,
   );
   return { feed, view };
@@ -79,7 +79,7 @@ const rowTexts = (testID: string) =>
       .join(' '),
   );
 
-describe('OrderBookWidget', () => {
+describe('OrderBookLadder', () => {
   it('pads an empty book with placeholders around the middle price', async () => {
     mount();
     await act(async () => undefined);
