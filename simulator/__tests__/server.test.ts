@@ -192,6 +192,14 @@ describe('scenario switches', () => {
     expect(() => sim.ctx.scenarios.set(patch as ScenarioPatch)).toThrow(reason);
   });
 
+  it('does not compile a misspelt switch set in code, and throws if one gets through', () => {
+    // @ts-expect-error the name is not a scenario switch
+    expect(() => sim.ctx.scenarios.set({ sessionEndd: true })).toThrow(
+      'Unknown scenario switch "sessionEndd"',
+    );
+    expect(sim.ctx.scenarios.flags).not.toHaveProperty('sessionEndd');
+  });
+
   it('refuses socket handshakes while refuseSockets is on, and for unknown socket paths', async () => {
     const open = (path: string) =>
       new Promise<string>((done) => {
