@@ -199,7 +199,10 @@ export function byTestId(page: Page, id: string): Locator {
   return page.getByTestId(id);
 }
 
-/** Flips scenario switches of the running simulator (what POST /__sim/scenario does). */
+/**
+ * Flips scenario switches of the running simulator (what POST /__sim/scenario does); an unknown
+ * switch or a value it does not take throws, as the simulator answers 400 to it.
+ */
 export function setScenario(sim: RunningSimulator, patch: ScenarioPatch): void {
   sim.ctx.scenarios.set(patch);
 }

@@ -1,10 +1,20 @@
 #!/usr/bin/env node
 // `npm run e2e`: builds the web app twice (against the simulator, and with a broken configuration asset),
 // then runs the journey files in E2E_WORKERS workers (default: from the CPU count, at most 4), each
-// with its own simulator on its own port: E2E_PORT, E2E_PORT+1, ...
+// with its own simulator on its own port: E2E_PORT, E2E_PORT+1, ... Journey files named as arguments
+// run alone; E2E_REUSE_BUILD=1 serves the builds already made instead of making them again.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +37,9 @@ function setting(name, raw, fallback, max) {
   }
   return value;
 }
+
+/** Journey files to run alone, as paths from the project root (e2e/wallet.e2e.ts). */
+const only = process.argv.slice(2).map((f) => f.replace(/\\/g, '/').replace(/^\.\//, ''));
 
 const port = setting('E2E_PORT', process.env.E2E_PORT, 4610, 65535);
 // Each worker drives a Chromium and a simulator: one for every two cores, and four at most.
@@ -63,10 +76,14 @@ function run(command, args, extraEnv = {}) {
 }
 
 /** Embeds the configuration folder `configDir` and exports the production web app into `outDir`. */
+/** How long each part of the run took, in order, for the results file. */
+const times = [];
+
 async function buildWeb(label, configDir, outDir, { treeShake = true, backendFromPageOrigin = false } = {}) {
   const start = Date.now();
   console.log(`\n▶ web build: ${label} → ${outDir}`);
   await exportWebForSimulator({ root, run, configDir, outDir, treeShake, backendFromPageOrigin });
+  times.push([`web build: ${label}`, Date.now() - start]);
   console.log(`✓ web build: ${label} (${((Date.now() - start) / 1000).toFixed(1)} s)`);
 }
 
@@ -173,9 +190,11 @@ async function journeys() {
   const files = readdirSync(join(root, 'e2e'))
     .filter((f) => f.endsWith('.e2e.ts'))
     .map((f) => join('e2e', f))
+    .filter((f) => only.length === 0 || only.includes(f))
     .sort()
     .sort((a, b) => weight(b) - weight(a));
-  if (files.length === 0) throw new Error('No journeys found in e2e/');
+  if (files.length === 0)
+    throw new Error(`No journeys found in e2e/${only.length ? ` named ${only.join(', ')}` : ''}`);
   rmSync(TAP_DIR, { recursive: true, force: true });
   mkdirSync(TAP_DIR, { recursive: true });
   const count = Math.min(workers, files.length);
@@ -201,16 +220,23 @@ async function journeys() {
     for (const name of r.failures) failed.push(`  ✗ ${r.file}: ${name}`);
     durations[r.file] = r.ms;
   }
+  // Files since removed are forgotten.
+  for (const f of Object.keys(durations)) if (!existsSync(join(root, f))) delete durations[f];
   writeFileSync(DURATIONS, `${JSON.stringify(durations, null, 2)}\n`);
   if (failed.length > 0) console.log(`\nFailed journeys:\n${failed.join('\n')}`);
+  times.push([`journeys in ${count} worker(s)`, Date.now() - start]);
   console.log(`\njourneys took ${seconds(Date.now() - start)} in ${count} worker(s)`);
   console.log(`journeys: ${counts.passed} passed, ${counts.failed} failed`);
-  if (process.env.E2E_RESULTS_FILE) writeFileSync(process.env.E2E_RESULTS_FILE, JSON.stringify(counts));
+  if (process.env.E2E_RESULTS_FILE) {
+    writeFileSync(process.env.E2E_RESULTS_FILE, JSON.stringify({ ...counts, times }));
+  }
   return counts.failed > 0 ? 1 : 0;
 }
 
 try {
-  await build();
+  if (process.env.E2E_REUSE_BUILD === '1')
+    console.log('\nServing the web builds already in dist-e2e/ and dist-e2e-broken/.');
+  else await build();
   process.exit(await journeys());
 } catch (e) {
   console.error(`\n✗ ${e.message}`);
