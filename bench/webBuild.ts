@@ -21,12 +21,17 @@ function run(command: string, args: string[], extra: Record<string, string> = {}
  * Exports the production web app for the simulator on `port` into `outDir` (relative to the project
  * root); with `reuse`, an export already there is served as it is.
  */
-export async function productionWebBuild(outDir: string, port: number, reuse = false): Promise<string> {
+export async function productionWebBuild(
+  outDir: string,
+  port: number,
+  reuse = false,
+  backendFromPageOrigin = false,
+): Promise<string> {
   const webRoot = join(ROOT, outDir);
   if (reuse && existsSync(join(webRoot, 'index.html'))) return webRoot;
   const configDir = simulatorConfigDir(ROOT, port);
   try {
-    await exportWebForSimulator({ root: ROOT, run, configDir, outDir });
+    await exportWebForSimulator({ root: ROOT, run, configDir, outDir, backendFromPageOrigin });
   } finally {
     rmSync(configDir, { recursive: true, force: true });
     await restoreEmbeddedConfig({ root: ROOT, run });
@@ -34,10 +39,13 @@ export async function productionWebBuild(outDir: string, port: number, reuse = f
   return webRoot;
 }
 
-/** The production build the journeys serve (dist-e2e for `port`), made only when it is missing. */
+/**
+ * The production build the journeys serve (dist-e2e, which talks to the simulator serving it on any
+ * port), made only when it is missing.
+ */
 export async function journeyWebBuild(port: number): Promise<string> {
   const webRoot = join(ROOT, 'dist-e2e');
   if (existsSync(join(webRoot, 'index.html'))) return webRoot;
   console.log('dist-e2e/ is missing: building it');
-  return productionWebBuild('dist-e2e', port);
+  return productionWebBuild('dist-e2e', port, false, true);
 }

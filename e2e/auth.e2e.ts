@@ -3,52 +3,30 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '../simulator/demo';
-import { byTestId, refusedApiRequest, type RunningApp, setScenario, startApp } from './harness';
+import { byTestId, journey, refusedApiRequest, setScenario, submitSignIn } from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
 
-/** Runs a journey with a fresh app and keeps a screenshot of where it ended. */
-async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
-  const app = await startApp();
-  try {
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`auth-${name}`).catch(() => undefined);
-    await app.close();
-  }
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(email);
-  await byTestId(page, 'login-password').fill(password);
-  await byTestId(page, 'login-submit').click();
-}
-
 test('the demo account signs in and reaches the signed-in screen', BOUND, () =>
-  journey('sign-in', async ({ page }) => {
-    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  journey('auth-sign-in', {}, async ({ page }) => {
+    await submitSignIn(page, DEMO_ACCOUNT);
     await byTestId(page, 'home-page').waitFor(WAIT);
   }),
 );
 
 test("a wrong password shows the server's message and stays on the sign-in page", BOUND, () =>
-  journey('wrong-password', async ({ page, expectConsoleError }) => {
+  journey('auth-wrong-password', {}, async ({ page, expectConsoleError }) => {
     expectConsoleError(refusedApiRequest(401));
-    await signIn(page, DEMO_ACCOUNT.email, 'Wrong-password1');
+    await submitSignIn(page, { email: DEMO_ACCOUNT.email, password: 'Wrong-password1' });
     await page.getByText('Invalid email or password').first().waitFor(WAIT);
     assert.equal(await byTestId(page, 'home-page').count(), 0);
   }),
 );
 
 test('registration answers the proof-of-work challenge and signs the new account in', BOUND, () =>
-  journey('register-pow', async ({ page, sim, requests }) => {
-    setScenario(sim, { powChallenge: true });
+  journey('auth-register-pow', { scenario: { powChallenge: true } }, async ({ page, requests }) => {
     await byTestId(page, 'login-page').waitFor(WAIT);
     await byTestId(page, 'login-sign-up').click();
     await byTestId(page, 'register-page').waitFor(WAIT);
@@ -67,8 +45,8 @@ test('registration answers the proof-of-work challenge and signs the new account
 );
 
 test('a second-factor account passes the code page', BOUND, () =>
-  journey('two-factor', async ({ page }) => {
-    await signIn(page, TWO_FACTOR_ACCOUNT.email, TWO_FACTOR_ACCOUNT.password);
+  journey('auth-two-factor', {}, async ({ page }) => {
+    await submitSignIn(page, TWO_FACTOR_ACCOUNT);
     await byTestId(page, 'two-factor-page').waitFor(WAIT);
     await byTestId(page, 'otp-box-0').click();
     await page.keyboard.type(TWO_FACTOR_ACCOUNT.code, { delay: 30 });
@@ -77,9 +55,7 @@ test('a second-factor account passes the code page', BOUND, () =>
 );
 
 test('signing out returns to the sign-in page', BOUND, () =>
-  journey('sign-out', async ({ page }) => {
-    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-    await byTestId(page, 'home-page').waitFor(WAIT);
+  journey('auth-sign-out', { signedIn: true }, async ({ page }) => {
     // Sign-out lives on the profile, which the dashboard header opens.
     await byTestId(page, 'open-profile').click(WAIT);
     await byTestId(page, 'profile-page').waitFor(WAIT);
@@ -91,10 +67,8 @@ test('signing out returns to the sign-in page', BOUND, () =>
 );
 
 test("the server's end of the session brings back the sign-in page with the notice", BOUND, () =>
-  journey('session-ended', async ({ page, sim, expectConsoleError }) => {
+  journey('auth-session-ended', { signedIn: true }, async ({ page, sim, expectConsoleError }) => {
     expectConsoleError(refusedApiRequest(401));
-    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-    await byTestId(page, 'home-page').waitFor(WAIT);
     setScenario(sim, { sessionEnded: true });
     // Any signed-in request now meets the end of the session: one of home's own loads may already have,
     // else opening the Wallet tab sends one. A short tap: the tab may be gone under the sign-in page.
@@ -112,7 +86,7 @@ test(
   'a redirect away from the backend is refused: sign-in says so and the other site hears nothing',
   BOUND,
   () =>
-    journey('redirect-refused', async ({ page, sim }) => {
+    journey('auth-redirect-refused', {}, async ({ page, sim }) => {
       // Another origin on this machine, recording every request that reaches it (preflights included).
       const reached: string[] = [];
       const elsewhere = createServer((req, res) => {
@@ -125,7 +99,7 @@ test(
         const port = (elsewhere.address() as AddressInfo).port;
         await byTestId(page, 'login-page').waitFor(WAIT);
         setScenario(sim, { redirectApiTo: `http://127.0.0.1:${port}` });
-        await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+        await submitSignIn(page, DEMO_ACCOUNT);
         await page.getByText('Refused a redirect that leaves the backend').first().waitFor(WAIT);
         assert.equal(await byTestId(page, 'home-page').count(), 0);
         assert.deepEqual(reached, []);

@@ -3,29 +3,12 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, openTab, requestsTo, type RunningApp, startApp } from './harness';
+import { byTestId, journey, openTab, requestsTo } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 
-async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
-  const app = await startApp({ scenario: { socketTickMs: 500 } });
-  try {
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`chart-end-${name}`).catch(() => undefined);
-    await app.close();
-  }
-}
-
 async function openChart(page: Page, symbol: string): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home-page').waitFor(WAIT);
   await openTab(page, 'market');
   await byTestId(page, 'market-list').waitFor(WAIT);
   await byTestId(page, 'market-search').fill(symbol);
@@ -38,7 +21,7 @@ const countPaths = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('[data-testid="candle-echart"] svg path').length);
 
 test('a market row opens its chart: candles and volume, timeframes, overlay, two panes, depth', BOUND, () =>
-  journey('full', async (app) => {
+  journey('chart-full', { signedIn: true, scenario: { socketTickMs: 500 } }, async (app) => {
     const { page } = app;
     await openChart(page, 'BTC/USDT');
     assert.ok(

@@ -3,35 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DELETION_ACCOUNT, DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, openTab, requestsTo, type RunningApp, startApp } from './harness';
+import { DELETION_ACCOUNT } from '../simulator/demo';
+import { byTestId, journey, openTab, requestsTo, signIn } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
-
-async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
-  const app = await startApp({ scenario: { socketTickMs: 500 } });
-  try {
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`chart-page-end-${name}`).catch(() => undefined);
-    await app.close();
-  }
-}
-
-async function signIn(
-  page: Page,
-  account: { email: string; password: string } = DEMO_ACCOUNT,
-): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(account.email);
-  await byTestId(page, 'login-password').fill(account.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home-page').waitFor(WAIT);
-}
+/** The live feeds tick every half second. */
+const LIVE = { socketTickMs: 500 };
 
 /** Back from the chart to home, then out through the profile (which asks once more). */
 async function signOutFromChart(page: Page): Promise<void> {
@@ -140,9 +120,8 @@ test(
   'the chart page: header timeframes, two indicators applied, live book and trades, full screen and back',
   BOUND,
   () =>
-    journey('tour', async (app) => {
+    journey('chart-page-tour', { signedIn: true, scenario: LIVE }, async (app) => {
       const { page } = app;
-      await signIn(page);
       await openChart(page, 'BTC/USDT');
       await byTestId(page, 'chart-symbol').filter({ hasText: 'BTC/USDT' }).first().waitFor(WAIT);
       await selected(page, 'chart-tf-1h');
@@ -245,9 +224,8 @@ test(
   'the full-screen chart in a portrait window: chart above, panel below, nothing drawn over anything',
   BOUND,
   () =>
-    journey('fullscreen-portrait', async (app) => {
+    journey('chart-page-fullscreen-portrait', { signedIn: true, scenario: LIVE }, async (app) => {
       const { page } = app;
-      await signIn(page);
       await openChart(page, 'BTC/USDT');
       await byTestId(page, 'chart-fullscreen').click();
       await byTestId(page, 'fullscreen-chart-page').waitFor(WAIT);
@@ -289,9 +267,8 @@ test(
 );
 
 test('the depth chart fits its box and its legend stays clear of the full-screen button', BOUND, () =>
-  journey('depth', async (app) => {
+  journey('chart-page-depth', { signedIn: true, scenario: LIVE }, async (app) => {
     const { page } = app;
-    await signIn(page);
     await openChart(page, 'BTC/USDT');
     await byTestId(page, 'chart-type-button').click();
     await byTestId(page, 'chart-type-depth').click();
@@ -327,9 +304,8 @@ test('the depth chart fits its box and its legend stays clear of the full-screen
 );
 
 test('the favourite star is kept across a reload and belongs to the user who set it', BOUND, () =>
-  journey('favourite', async (app) => {
+  journey('chart-page-favourite', { signedIn: true, scenario: LIVE }, async (app) => {
     const { page } = app;
-    await signIn(page);
     await openChart(page, 'ETH/USDT');
     await page.waitForSelector('[data-testid="chart-favorite"][aria-selected="false"]', WAIT);
     await byTestId(page, 'chart-favorite').click();
@@ -364,9 +340,8 @@ for (const [side, button, tab] of [
   ['Buy', 'chart-buy', 'form-tab-buy'],
 ] as const) {
   test(`${side} lands on the Trade tab with that side selected, the chart no longer below`, BOUND, () =>
-    journey(`side-${side}`, async (app) => {
+    journey(`chart-page-side-${side}`, { signedIn: true, scenario: LIVE }, async (app) => {
       const { page } = app;
-      await signIn(page);
       await openChart(page, 'ETH/USDT');
       await byTestId(page, button).click();
       await byTestId(page, 'chart-page').waitFor({ state: 'detached', ...WAIT });

@@ -3,29 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, type RunningApp, startApp } from './harness';
+import { byTestId, journey } from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
 
-async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
-  const app = await startApp();
-  try {
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`dashboard-${name}`).catch(() => undefined);
-    await app.close();
-  }
-}
-
-/** Signs the demo account in and waits for the dashboard's market sections. */
+/** Waits for the dashboard's market sections. */
 async function openDashboard(page: Page): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
   await byTestId(page, 'dashboard-page').waitFor(WAIT);
   await byTestId(page, 'dashboard-market-stats').waitFor(WAIT);
 }
@@ -36,7 +20,7 @@ async function moverPrices(page: Page): Promise<string[]> {
 }
 
 test('the dashboard greets the demo user and its movers show live prices that move', BOUND, () =>
-  journey('live', async ({ page }) => {
+  journey('dashboard-live', { signedIn: true }, async ({ page }) => {
     await openDashboard(page);
     assert.ok(((await byTestId(page, 'dashboard-display-name').textContent()) ?? '').length > 0);
     await byTestId(page, 'open-profile').waitFor(WAIT);
@@ -78,7 +62,7 @@ test('the dashboard greets the demo user and its movers show live prices that mo
 );
 
 test('a locked add-on tile says why; an open one opens its page', BOUND, () =>
-  journey('addons', async ({ page }) => {
+  journey('dashboard-addons', { signedIn: true }, async ({ page }) => {
     await openDashboard(page);
     await byTestId(page, 'dashboard-addons').waitFor(WAIT);
     // The launchpad waits for identity verification; the shop is off and has no tile.
@@ -93,7 +77,7 @@ test('a locked add-on tile says why; an open one opens its page', BOUND, () =>
 );
 
 test('the dashboard at phone size', BOUND, () =>
-  journey('overview', async (app) => {
+  journey('dashboard-overview', { signedIn: true }, async (app) => {
     await openDashboard(app.page);
     await app.page.locator('[data-testid^="mover-row-"]').first().waitFor(WAIT);
     await app.screenshot('dashboard-top');

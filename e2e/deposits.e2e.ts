@@ -4,40 +4,24 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { coreStrings } from '../src/l10n/coreStrings';
-import { DEMO_ACCOUNT } from '../simulator/demo';
 import { credit, findWallet } from '../simulator/ledger';
 import { depositsOf } from '../simulator/routes/deposits';
 import {
   byTestId,
+  journey,
   openTab,
   pressTwiceInOneTask,
   refusedApiRequest,
   requestsTo,
   type RunningApp,
   setScenario,
-  startApp,
 } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 
-async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
-  const app = await startApp();
-  try {
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`deposits-${name}-end`).catch(() => undefined);
-    await app.close();
-  }
-}
-
-/** Signs the demo account in and opens the deposit hub from the dashboard's deposit action. */
+/** Opens the deposit hub from the Wallet tab's deposit action. */
 async function openHub(page: Page): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
   await openTab(page, 'wallet');
   await byTestId(page, 'wallet-action-deposit').click(WAIT);
   await byTestId(page, 'deposit-kind-FUTURES').waitFor(WAIT);
@@ -68,7 +52,7 @@ test(
   'the deposit hub shows the seeded kinds exactly; dust counts for nothing; unpriced coins are named',
   BOUND,
   () =>
-    journey('hub', async (app) => {
+    journey('deposits-hub', { signedIn: true }, async (app) => {
       const { page, sim } = app;
       await openHub(page);
       const seeded: [string, string][] = [
@@ -116,7 +100,7 @@ test(
   'a manual fiat deposit is checked against its method on the device, confirmed once and recorded',
   BOUND,
   () =>
-    journey('manual', async (app) => {
+    journey('deposits-manual', { signedIn: true }, async (app) => {
       const { page, sim } = app;
       await openHub(page);
       await byTestId(page, 'deposit-kind-FIAT').click();
@@ -173,7 +157,7 @@ test(
 );
 
 test('a deposit answered 200 with the status "failed" is a failure, never a success', BOUND, () =>
-  journey('failed-status', async (app) => {
+  journey('deposits-failed-status', { signedIn: true }, async (app) => {
     const { page, sim } = app;
     const before = findWallet(sim.ctx.state, 'user-demo', 'FIAT', 'USD')?.balance;
     setScenario(sim, { fiatDepositStatus: 'FAILED' });
@@ -196,7 +180,7 @@ test(
   'the card road: a cancelled sheet stays put, a paid one verifies, a failed verification is an error',
   BOUND,
   () =>
-    journey('card', async (app) => {
+    journey('deposits-card', { signedIn: true }, async (app) => {
       // The failed verification is a refused request.
       app.expectConsoleError(refusedApiRequest(400));
       const { page, sim } = app;

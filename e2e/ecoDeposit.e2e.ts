@@ -3,34 +3,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../simulator/demo';
 import { findWallet } from '../simulator/ledger';
-import { byTestId, type RunningApp, startApp } from './harness';
+import { byTestId, journey, type RunningApp, signIn } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 
-async function journey(
-  name: string,
-  scenario: Record<string, boolean | number | string>,
-  body: (app: RunningApp) => Promise<void>,
-): Promise<void> {
-  const app = await startApp({ scenario });
-  try {
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`eco-deposit-${name}-end`).catch(() => undefined);
-    await app.close();
-  }
-}
-
-/** Signs the demo account in and opens the ECO deposit from the Wallet tab's deposit hub. */
+/** Opens the ECO deposit from the Wallet tab's deposit hub. */
 async function openEcoDeposit(page: Page): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
   await byTestId(page, 'tab-wallet').click(WAIT);
   await byTestId(page, 'wallet-action-deposit').click(WAIT);
   await byTestId(page, 'deposit-kind-ECO').click(WAIT);
@@ -63,7 +43,7 @@ test(
   'an ECO token deposit: currency, token, address and QR, live confirmation and the new balance',
   BOUND,
   () =>
-    journey('success', { ecoDepositDelayMs: 4000 }, async (app) => {
+    journey('eco-deposit-success', { signedIn: true, scenario: { ecoDepositDelayMs: 4000 } }, async (app) => {
       const { page, sim } = app;
       const before = Number(findWallet(sim.ctx.state, 'user-demo', 'ECO', 'USDT')?.balance ?? 0);
       await openEcoDeposit(page);
@@ -106,11 +86,12 @@ test(
 );
 
 test('with no deposit the watch times out after ten minutes, and Try Again starts over', BOUND, () =>
-  journey('timeout', { ecoDepositNeverArrives: true }, async (app) => {
+  journey('eco-deposit-timeout', { scenario: { ecoDepositNeverArrives: true } }, async (app) => {
     const { page } = app;
     // The ten-minute watch runs on the page's clock, which the journey moves forward.
     await page.clock.install();
     await page.reload({ waitUntil: 'load' });
+    await signIn(page);
     await openEcoDeposit(page);
     await toMonitoring(app, false);
     await page.clock.fastForward('10:01');

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { METRO_SOCKETS, startApp } from './harness';
+import { journey, METRO_SOCKETS } from './harness';
 
 const BOUND = { timeout: 90_000 };
 const WAIT = { timeout: 30_000 };
 
-test('the normal build opens on a screen showing the configured app name', BOUND, async () => {
-  const app = await startApp();
-  try {
+test('the normal build opens on a screen showing the configured app name', BOUND, () =>
+  journey('foundation-normal', {}, async (app) => {
     await app.page.getByText('Zentravo').first().waitFor(WAIT);
     assert.equal(await app.page.getByText('Configuration Error').count(), 0);
     assert.equal(await app.page.title(), 'Zentravo');
@@ -21,16 +20,11 @@ test('the normal build opens on a screen showing the configured app name', BOUND
       app.sockets.filter((url) => METRO_SOCKETS.has(new URL(url).pathname)),
       [],
     );
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot('foundation-normal').catch(() => undefined);
-    await app.close();
-  }
-});
+  }),
+);
 
-test('a broken configuration asset shows only the configuration-error screen', BOUND, async () => {
-  const app = await startApp({ broken: true });
-  try {
+test('a broken configuration asset shows only the configuration-error screen', BOUND, () =>
+  journey('foundation-broken-config', { broken: true }, async (app) => {
     const { page } = app;
     await page.getByText('Configuration Error', { exact: true }).waitFor(WAIT);
     await page.getByText('Failed to load app configuration', { exact: true }).waitFor(WAIT);
@@ -46,9 +40,5 @@ test('a broken configuration asset shows only the configuration-error screen', B
       [],
     );
     assert.deepEqual(app.sockets, []);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot('foundation-broken-config').catch(() => undefined);
-    await app.close();
-  }
-});
+  }),
+);

@@ -3,30 +3,12 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, type RunningApp, startApp } from './harness';
+import { byTestId, journey } from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
 
-/** Runs a journey on the Futures tab of the signed-in demo user and keeps a screenshot of the end. */
-async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
-  const app = await startApp();
-  try {
-    await openFutures(app.page);
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`futures-${name}`).catch(() => undefined);
-    await app.close();
-  }
-}
-
 async function openFutures(page: Page): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
   await byTestId(page, 'tab-futures').click(WAIT);
   await byTestId(page, 'futures-trading-page').waitFor(WAIT);
   await byTestId(page, 'futures-header-pair').waitFor(WAIT);
@@ -37,7 +19,8 @@ const priceOf = async (page: Page): Promise<number> =>
   Number((await byTestId(page, 'futures-header-price').innerText()).replace(/^\$/, ''));
 
 test('the header shows the futures market live, with its funding and the FUTURES balance', BOUND, () =>
-  journey('header', async ({ page, sockets }) => {
+  journey('futures-header', { signedIn: true }, async ({ page, sockets }) => {
+    await openFutures(page);
     await page.getByText('BTC/USDT ▾').waitFor(WAIT);
     // A USDT price carries the dollar sign, at the market's precision.
     assert.match(await byTestId(page, 'futures-header-price').innerText(), /^\$\d+\.\d+$/);
@@ -60,7 +43,8 @@ test('the header shows the futures market live, with its funding and the FUTURES
 );
 
 test('the side menu searches the futures pairs and switches the market', BOUND, () =>
-  journey('menu', async ({ page }) => {
+  journey('futures-menu', { signedIn: true }, async ({ page }) => {
+    await openFutures(page);
     await byTestId(page, 'futures-header-pair').click();
     await byTestId(page, 'futures-pair-menu').waitFor(WAIT);
     await byTestId(page, 'futures-pair-ETH/USDT').waitFor(WAIT);

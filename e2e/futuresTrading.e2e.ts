@@ -4,38 +4,20 @@ import { test } from 'node:test';
 import { Big } from 'big.js';
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../simulator/demo';
 import {
   byTestId,
+  journey,
   openTab,
   pressTwiceInOneTask,
   refusedApiRequest,
   requestsTo,
   type RunningApp,
-  startApp,
 } from './harness';
 
 const BOUND = { timeout: 150_000 };
 const WAIT = { timeout: 30_000 };
 
-/** Runs a journey on the Futures tab of the signed-in demo user and keeps a screenshot of the end. */
-async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
-  const app = await startApp();
-  try {
-    await openFutures(app.page);
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`futures-trading-${name}`).catch(() => undefined);
-    await app.close();
-  }
-}
-
 async function openFutures(page: Page): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
   await openTab(page, 'futures');
   await byTestId(page, 'futures-ticket').waitFor(WAIT);
 }
@@ -68,7 +50,8 @@ async function messageMatching(page: Page, pattern: RegExp): Promise<void> {
 }
 
 test('the Futures tab shows the live book, the collapsed chart, the ticket and the panels', BOUND, () =>
-  journey('page', async ({ page }) => {
+  journey('futures-trading-page', { signedIn: true }, async ({ page }) => {
+    await openFutures(page);
     await byTestId(page, 'futures-ask-row').first().waitFor(WAIT);
     await byTestId(page, 'futures-bid-row').first().waitFor(WAIT);
     await byTestId(page, 'futures-book-mid').waitFor(WAIT);
@@ -78,7 +61,9 @@ test('the Futures tab shows the live book, the collapsed chart, the ticket and t
     // The book's row count follows the chips.
     await byTestId(page, 'futures-book-rows-7').click();
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="futures-ask-row"], [data-testid="futures-ask-placeholder"]').length === 7,
+      () =>
+        document.querySelectorAll('[data-testid="futures-ask-row"], [data-testid="futures-ask-placeholder"]')
+          .length === 7,
       undefined,
       WAIT,
     );
@@ -91,60 +76,75 @@ test('the Futures tab shows the live book, the collapsed chart, the ticket and t
   }),
 );
 
-test('a long limit order with leverage, stop-loss and take-profit rests in the orders and is cancelled', BOUND, () =>
-  journey('limit', async ({ page, sim }) => {
-    await byTestId(page, 'futures-type-limit').click();
-    await byTestId(page, 'futures-price-minus').click();
-    const limit = Number(await byTestId(page, 'futures-limit-price').inputValue());
-    assert.ok(limit > 1000, `limit ${limit}`);
-    await byTestId(page, 'futures-amount').fill('0.01');
-    await byTestId(page, 'futures-leverage-stop-3').click();
-    assert.equal(await text(page, 'futures-leverage'), '10x');
-    await byTestId(page, 'futures-risk-toggle').click();
-    await byTestId(page, 'futures-sl-chip-2').click();
-    await byTestId(page, 'futures-tp-chip-5').click();
-    await byTestId(page, 'futures-risk-analysis').waitFor(WAIT);
-    assert.equal(await text(page, 'futures-risk-ratio'), '1:2.50');
-    assert.equal(await text(page, 'futures-risk-level'), 'Medium Risk');
-    assert.match(await text(page, 'futures-summary-fee'), /USDT$/);
-    await byTestId(page, 'futures-submit').click();
-    assert.match(await message(page), /^Long order placed · fee [\d.]+ USDT/);
-    // The ticket is cleared, so the button waits for a new amount.
-    assert.equal(await byTestId(page, 'futures-amount').inputValue(), '');
-    assert.equal(await byTestId(page, 'futures-submit').getAttribute('aria-disabled'), 'true');
+test(
+  'a long limit order with leverage, stop-loss and take-profit rests in the orders and is cancelled',
+  BOUND,
+  () =>
+    journey('futures-trading-limit', { signedIn: true }, async ({ page, sim }) => {
+      await openFutures(page);
+      await byTestId(page, 'futures-type-limit').click();
+      await byTestId(page, 'futures-price-minus').click();
+      const limit = Number(await byTestId(page, 'futures-limit-price').inputValue());
+      assert.ok(limit > 1000, `limit ${limit}`);
+      await byTestId(page, 'futures-amount').fill('0.01');
+      await byTestId(page, 'futures-leverage-stop-3').click();
+      assert.equal(await text(page, 'futures-leverage'), '10x');
+      await byTestId(page, 'futures-risk-toggle').click();
+      await byTestId(page, 'futures-sl-chip-2').click();
+      await byTestId(page, 'futures-tp-chip-5').click();
+      await byTestId(page, 'futures-risk-analysis').waitFor(WAIT);
+      assert.equal(await text(page, 'futures-risk-ratio'), '1:2.50');
+      assert.equal(await text(page, 'futures-risk-level'), 'Medium Risk');
+      assert.match(await text(page, 'futures-summary-fee'), /USDT$/);
+      await byTestId(page, 'futures-submit').click();
+      assert.match(await message(page), /^Long order placed · fee [\d.]+ USDT/);
+      // The ticket is cleared, so the button waits for a new amount.
+      assert.equal(await byTestId(page, 'futures-amount').inputValue(), '');
+      assert.equal(await byTestId(page, 'futures-submit').getAttribute('aria-disabled'), 'true');
 
-    const placed = (sim.ctx.state.slices.get('futures') as { orders: { id: string; stopLossPrice: string; takeProfitPrice: string; leverage: string }[] }).orders;
-    assert.equal(placed.length, 1);
-    assert.equal(placed[0].leverage, '10');
-    assert.ok(Number(placed[0].stopLossPrice) < limit && Number(placed[0].takeProfitPrice) > limit);
+      const placed = (
+        sim.ctx.state.slices.get('futures') as {
+          orders: { id: string; stopLossPrice: string; takeProfitPrice: string; leverage: string }[];
+        }
+      ).orders;
+      assert.equal(placed.length, 1);
+      assert.equal(placed[0].leverage, '10');
+      assert.ok(Number(placed[0].stopLossPrice) < limit && Number(placed[0].takeProfitPrice) > limit);
 
-    await byTestId(page, 'futures-tab-orders').click();
-    await byTestId(page, 'futures-order-card').waitFor(WAIT);
-    assert.equal(await text(page, 'futures-order-status'), 'OPEN');
-    await byTestId(page, `futures-order-cancel-${placed[0].id}`).click();
-    await byTestId(page, 'futures-cancel-dialog').waitFor(WAIT);
-    assert.match(await byTestId(page, 'futures-cancel-dialog').innerText(), /cancel this LONG order for 0\.01 BTC on BTC\/USDT\?/);
-    await byTestId(page, 'futures-cancel-yes').click();
-    await messageMatching(page, /^Order cancelled successfully$/);
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="futures-order-status"]')?.textContent === 'CANCELLED',
-      undefined,
-      WAIT,
-    );
-    // The filter narrows the list to open orders: none are left.
-    await byTestId(page, 'futures-filter-open').click();
-    await page.getByText('No orders found').waitFor(WAIT);
-  }),
+      await byTestId(page, 'futures-tab-orders').click();
+      await byTestId(page, 'futures-order-card').waitFor(WAIT);
+      assert.equal(await text(page, 'futures-order-status'), 'OPEN');
+      await byTestId(page, `futures-order-cancel-${placed[0].id}`).click();
+      await byTestId(page, 'futures-cancel-dialog').waitFor(WAIT);
+      assert.match(
+        await byTestId(page, 'futures-cancel-dialog').innerText(),
+        /cancel this LONG order for 0\.01 BTC on BTC\/USDT\?/,
+      );
+      await byTestId(page, 'futures-cancel-yes').click();
+      await messageMatching(page, /^Order cancelled successfully$/);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="futures-order-status"]')?.textContent === 'CANCELLED',
+        undefined,
+        WAIT,
+      );
+      // The filter narrows the list to open orders: none are left.
+      await byTestId(page, 'futures-filter-open').click();
+      await page.getByText('No orders found').waitFor(WAIT);
+    }),
 );
 
 test('a market order opens a position shown in the Positions tab', BOUND, () =>
-  journey('market', async ({ page }) => {
+  journey('futures-trading-market', { signedIn: true }, async ({ page }) => {
+    await openFutures(page);
     await byTestId(page, 'futures-amount').fill('0.01');
     await byTestId(page, 'futures-leverage-stop-2').click();
     assert.equal(await text(page, 'futures-leverage'), '5x');
     assert.match(await text(page, 'futures-summary-margin'), /USDT$/);
     await byTestId(page, 'futures-submit').click();
-    assert.match(await message(page), /^Long order placed · fee [\d.]+ USDT \(taker 0\.050%\)$|^Long order placed · fee [\d.]+ USDT$/);
+    assert.match(
+      await message(page),
+      /^Long order placed · fee [\d.]+ USDT \(taker 0\.050%\)$|^Long order placed · fee [\d.]+ USDT$/,
+    );
     await byTestId(page, 'futures-position-card').waitFor(WAIT);
     const card = await byTestId(page, 'futures-position-card').innerText();
     assert.match(card, /BTC\/USDT/);
@@ -152,7 +152,10 @@ test('a market order opens a position shown in the Positions tab', BOUND, () =>
     assert.match(card, /LONG/);
     // The balance follows the margin taken.
     await page.waitForFunction(
-      () => !/^3000\.00 /.test(document.querySelector('[data-testid="futures-ticket-balance"]')?.textContent ?? ''),
+      () =>
+        !/^3000\.00 /.test(
+          document.querySelector('[data-testid="futures-ticket-balance"]')?.textContent ?? '',
+        ),
       undefined,
       WAIT,
     );
@@ -163,8 +166,9 @@ test('a market order opens a position shown in the Positions tab', BOUND, () =>
 );
 
 test('a refused order shows the server message and keeps the ticket', BOUND, () =>
-  journey('refused', async (app) => {
+  journey('futures-trading-refused', { signedIn: true }, async (app) => {
     const { page } = app;
+    await openFutures(page);
     app.expectConsoleError(refusedApiRequest(400));
     await byTestId(page, 'futures-quick-100').click();
     await byTestId(page, 'futures-submit').click();
@@ -175,7 +179,8 @@ test('a refused order shows the server message and keeps the ticket', BOUND, () 
 );
 
 test('switching markets moves the book, the chart and the ticket to the new market', BOUND, () =>
-  journey('switch', async ({ page }) => {
+  journey('futures-trading-switch', { signedIn: true }, async ({ page }) => {
+    await openFutures(page);
     await byTestId(page, 'futures-ask-row').first().waitFor(WAIT);
     await byTestId(page, 'futures-amount').fill('0.5');
     await byTestId(page, 'futures-header-pair').click();
@@ -208,8 +213,9 @@ test('switching markets moves the book, the chart and the ticket to the new mark
 );
 
 test('the order pressed twice in one task goes out once: one request, one order, one card', BOUND, () =>
-  journey('double-press', async (app) => {
+  journey('futures-trading-double-press', { signedIn: true }, async (app) => {
     const { page } = app;
+    await openFutures(page);
     await byTestId(page, 'futures-amount').fill('0.01');
     await pressTwiceInOneTask(page, 'futures-submit');
     assert.match(await message(page), /^Long order placed/);
@@ -226,8 +232,9 @@ test('the order pressed twice in one task goes out once: one request, one order,
 );
 
 test("an open position's profit follows the live price, with no new positions request", BOUND, () =>
-  journey('live-pnl', async (app) => {
+  journey('futures-trading-live-pnl', { signedIn: true }, async (app) => {
     const { page } = app;
+    await openFutures(page);
     await byTestId(page, 'futures-amount').fill('0.01');
     await byTestId(page, 'futures-submit').click();
     assert.match(await message(page), /^Long order placed/);

@@ -1,10 +1,12 @@
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterEach } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/findChromium.mjs';
-import type { ScenarioFlags } from '../simulator/scenarios';
+import { DEMO_ACCOUNT } from '../simulator/demo';
+import type { ScenarioPatch } from '../simulator/scenarios';
 import { startSimulator, type RunningSimulator } from '../simulator/server';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4610);
@@ -29,7 +31,7 @@ export interface StartOptions {
   /** Serve the build made with a broken configuration asset. */
   broken?: boolean;
   /** Scenario switches set before the app's first request. */
-  scenario?: Partial<ScenarioFlags>;
+  scenario?: ScenarioPatch;
 }
 
 export interface RunningApp {
@@ -197,8 +199,11 @@ export function byTestId(page: Page, id: string): Locator {
   return page.getByTestId(id);
 }
 
-/** Flips scenario switches of the running simulator (what POST /__sim/scenario does). */
-export function setScenario(sim: RunningSimulator, patch: Partial<ScenarioFlags>): void {
+/**
+ * Flips scenario switches of the running simulator (what POST /__sim/scenario does); an unknown
+ * switch or a value it does not take throws, as the simulator answers 400 to it.
+ */
+export function setScenario(sim: RunningSimulator, patch: ScenarioPatch): void {
   sim.ctx.scenarios.set(patch);
 }
 
@@ -219,4 +224,64 @@ export async function pressTwiceInOneTask(page: Page, id: string): Promise<void>
 /** How many requests the page made with this method and exact path (CORS preflights are not counted). */
 export function requestsTo(app: RunningApp, method: string, path: string): number {
   return app.calls.filter((c) => c.method === method && c.path === path).length;
+}
+
+/** An account the simulator seeds: its sign-in. */
+export interface Account {
+  email: string;
+  password: string;
+}
+
+const WAIT = { timeout: 30_000 };
+
+/** Fills the sign-in page with `user`'s email and password and submits it; what follows is the caller's. */
+export async function submitSignIn(page: Page, user: Account): Promise<void> {
+  await byTestId(page, 'login-page').waitFor(WAIT);
+  await byTestId(page, 'login-email').fill(user.email);
+  await byTestId(page, 'login-password').fill(user.password);
+  await byTestId(page, 'login-submit').click();
+}
+
+/**
+ * Signs in through the sign-in page as `user` (the simulator's demo user by default) and waits for
+ * the signed-in home screen.
+ */
+export async function signIn(page: Page, user: Account = DEMO_ACCOUNT): Promise<void> {
+  await submitSignIn(page, user);
+  await byTestId(page, 'home-page').waitFor(WAIT);
+}
+
+export interface JourneyOptions {
+  /** Start signed in: as the demo user when `true`, else as this account. */
+  signedIn?: boolean | Account;
+  /** Scenario switches set before the app opens. */
+  scenario?: ScenarioPatch;
+  /** Serve the build made with a broken configuration asset. */
+  broken?: boolean;
+  /** Console errors the journey provokes on purpose (see `RunningApp.expectConsoleError`). */
+  expectConsoleErrors?: RegExp[];
+  /** Checked once the body has passed: what must hold at the end of every journey of a kind. */
+  check?: (app: RunningApp) => void | Promise<void>;
+}
+
+/**
+ * Runs one journey in a fresh app (and simulator), started as `options` ask, and keeps a screenshot
+ * named `name` of where it ended. The browser console is checked once the test ends.
+ */
+export async function journey(
+  name: string,
+  options: JourneyOptions,
+  body: (app: RunningApp) => Promise<void>,
+): Promise<void> {
+  const app = await startApp({ broken: options.broken, scenario: options.scenario });
+  for (const pattern of options.expectConsoleErrors ?? []) app.expectConsoleError(pattern);
+  try {
+    if (options.signedIn) await signIn(app.page, options.signedIn === true ? DEMO_ACCOUNT : options.signedIn);
+    await body(app);
+    await options.check?.(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.screenshot(name).catch(() => undefined);
+    await app.close();
+  }
 }

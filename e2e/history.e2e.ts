@@ -3,22 +3,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../simulator/demo';
 import { transactionsOf } from '../simulator/routes/transactions';
-import type { ScenarioFlags } from '../simulator/scenarios';
-import { byTestId, openTab, refusedApiRequest, type RunningApp, setScenario, startApp } from './harness';
+import { byTestId, journey, openTab, refusedApiRequest, type RunningApp, setScenario } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 
-/** Runs a journey with a fresh app; it fails on any page error or console error of the app. */
-async function journey(
-  name: string,
-  body: (app: RunningApp, pages: number[]) => Promise<void>,
-  scenario?: Partial<ScenarioFlags>,
-): Promise<void> {
-  const app = await startApp({ scenario });
-  // The page numbers of every history request, in order.
+/** The page numbers of every history request from now on, in order. */
+function historyPages(app: RunningApp): number[] {
   const pages: number[] = [];
   app.page.on('request', (r) => {
     const url = new URL(r.url());
@@ -27,30 +19,11 @@ async function journey(
       pages.push(Number(url.searchParams.get('page')));
     }
   });
-  try {
-    await body(app, pages);
-    assert.deepEqual(app.pageErrors, []);
-    // A refused request is reported by the browser itself, and the development build dials its
-    // reload sockets; anything else is the app's fault.
-    assert.deepEqual(
-      app.consoleErrors.filter(
-        (e) =>
-          !e.startsWith('Failed to load resource') && !/WebSocket connection to '.*\/(hot|message)'/.test(e),
-      ),
-      [],
-    );
-  } finally {
-    await app.screenshot(`history-${name}`).catch(() => undefined);
-    await app.close();
-  }
+  return pages;
 }
 
-/** Signs the demo user in and opens the history from the Wallet tab. */
+/** Opens the history from the Wallet tab. */
 async function openHistory(page: Page): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
   await openTab(page, 'wallet');
   await byTestId(page, 'wallet-action-history').click(WAIT);
   await byTestId(page, 'transaction-history-page').waitFor(WAIT);
@@ -67,8 +40,9 @@ const rowIds = async (page: Page, scope = 'transaction-list') =>
 const shortest = (x: number) => (Number.isInteger(x) ? `${x}.0` : String(x));
 
 test('history: a second page without duplicates, search, details, refresh and analytics', BOUND, () =>
-  journey('paging', async (app, pages) => {
+  journey('history-paging', { signedIn: true }, async (app) => {
     const { page, sim } = app;
+    const pages = historyPages(app);
     await openHistory(page);
     await byTestId(page, 'transaction-row-tx-0120').waitFor(WAIT);
     await byTestId(page, 'analytics-banner').waitFor(WAIT);
@@ -177,7 +151,8 @@ test('history: a second page without duplicates, search, details, refresh and an
 
 test('history: a failed first load shows its message and retry; a 401 ends the session', BOUND, () =>
   journey(
-    'error',
+    'history-error',
+    { signedIn: true, scenario: { transactionsNotFound: true } },
     async ({ page, sim, expectConsoleError }) => {
       expectConsoleError(refusedApiRequest(404));
       expectConsoleError(refusedApiRequest(401));
@@ -195,13 +170,13 @@ test('history: a failed first load shows its message and retry; a 401 ends the s
       await pull(page);
       await byTestId(page, 'login-page').waitFor(WAIT);
     },
-    { transactionsNotFound: true },
   ),
 );
 
 test('history: a slow first page shows the loading view, a malformed one the parse failure', BOUND, () =>
   journey(
-    'slow',
+    'history-slow',
+    { signedIn: true, scenario: { transactionsSlowMs: 1500, transactionsMalformed: true } },
     async ({ page, sim }) => {
       await openHistory(page);
       await page.getByText('Loading transactions...').waitFor(WAIT);
@@ -214,7 +189,6 @@ test('history: a slow first page shows the loading view, a malformed one the par
       await byTestId(page, 'transaction-error-retry').click();
       await byTestId(page, 'transaction-row-tx-0120').waitFor(WAIT);
     },
-    { transactionsSlowMs: 1500, transactionsMalformed: true },
   ),
 );
 

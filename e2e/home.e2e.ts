@@ -5,35 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { reports } from '../simulator/routes/shared';
-import type { ScenarioFlags } from '../simulator/scenarios';
-import { byTestId, refusedApiRequest, type RunningApp, startApp } from './harness';
+import { byTestId, journey, refusedApiRequest, signIn } from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
-
-/** Runs a journey with a fresh app and keeps a screenshot of where it ended. */
-async function journey(
-  name: string,
-  body: (app: RunningApp) => Promise<void>,
-  scenario?: Partial<ScenarioFlags>,
-): Promise<void> {
-  const app = await startApp({ scenario });
-  try {
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`home-${name}`).catch(() => undefined);
-    await app.close();
-  }
-}
-
-async function signIn(page: Page): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home-page').waitFor(WAIT);
-}
 
 /** The bar's tab ids, in order. */
 async function tabIds(page: Page): Promise<string[]> {
@@ -45,9 +20,8 @@ async function tabIds(page: Page): Promise<string[]> {
 }
 
 test('signed in with futures: five tabs, each opening its page', BOUND, () =>
-  journey('tabs', async (app) => {
+  journey('home-tabs', { signedIn: true }, async (app) => {
     const { page } = app;
-    await signIn(page);
     // The manifest arrives after sign-in; the Futures tab appears with it.
     await byTestId(page, 'tab-futures').waitFor(WAIT);
     assert.deepEqual(await tabIds(page), ['dashboard', 'market', 'trade', 'futures', 'wallet']);
@@ -75,25 +49,20 @@ test('signed in with futures: five tabs, each opening its page', BOUND, () =>
 );
 
 test('without futures in the plan the bar has four tabs', BOUND, () =>
-  journey(
-    'no-futures',
-    async ({ page }) => {
-      const manifest = page.waitForResponse((r) => r.url().includes('/api/user/modules'), WAIT);
-      await signIn(page);
-      // Once the manifest has landed, Futures must have stayed away.
-      await manifest;
-      await byTestId(page, 'tab-wallet').waitFor(WAIT);
-      assert.deepEqual(await tabIds(page), ['dashboard', 'market', 'trade', 'wallet']);
-      await byTestId(page, 'tab-wallet').click();
-      await byTestId(page, 'wallet-overview-page').first().waitFor(WAIT);
-    },
-    { futuresOff: true },
-  ),
+  journey('home-no-futures', { scenario: { futuresOff: true } }, async ({ page }) => {
+    const manifest = page.waitForResponse((r) => r.url().includes('/api/user/modules'), WAIT);
+    await signIn(page);
+    // Once the manifest has landed, Futures must have stayed away.
+    await manifest;
+    await byTestId(page, 'tab-wallet').waitFor(WAIT);
+    assert.deepEqual(await tabIds(page), ['dashboard', 'market', 'trade', 'wallet']);
+    await byTestId(page, 'tab-wallet').click();
+    await byTestId(page, 'wallet-overview-page').first().waitFor(WAIT);
+  }),
 );
 
 test('a report filed from the news screen reaches the reviewers', BOUND, () =>
-  journey('report', async ({ page, sim }) => {
-    await signIn(page);
+  journey('home-report', { signedIn: true }, async ({ page, sim }) => {
     await byTestId(page, 'news-gateway-open').first().click(WAIT);
     await byTestId(page, 'news-page').waitFor(WAIT);
     await byTestId(page, 'news-report').click();
@@ -119,22 +88,17 @@ test('a report filed from the news screen reaches the reviewers', BOUND, () =>
 );
 
 test('maintenance reported at start puts the banner above the sign-in page and home', BOUND, () =>
-  journey(
-    'maintenance',
-    async ({ page, expectConsoleError }) => {
-      expectConsoleError(refusedApiRequest(503));
-      await byTestId(page, 'maintenance-banner').waitFor(WAIT);
-      await byTestId(page, 'login-page').waitFor(WAIT);
-      await signIn(page);
-      await byTestId(page, 'maintenance-banner').waitFor(WAIT);
-    },
-    { maintenance: true },
-  ),
+  journey('home-maintenance', { scenario: { maintenance: true } }, async ({ page, expectConsoleError }) => {
+    expectConsoleError(refusedApiRequest(503));
+    await byTestId(page, 'maintenance-banner').waitFor(WAIT);
+    await byTestId(page, 'login-page').waitFor(WAIT);
+    await signIn(page);
+    await byTestId(page, 'maintenance-banner').waitFor(WAIT);
+  }),
 );
 
 test('signing out from the profile returns to the sign-in page', BOUND, () =>
-  journey('sign-out', async ({ page }) => {
-    await signIn(page);
+  journey('home-sign-out', { signedIn: true }, async ({ page }) => {
     await byTestId(page, 'open-profile').click(WAIT);
     await byTestId(page, 'profile-page').waitFor(WAIT);
     await page.getByText(DEMO_ACCOUNT.email).first().waitFor(WAIT);
@@ -147,8 +111,7 @@ test('signing out from the profile returns to the sign-in page', BOUND, () =>
 );
 
 test("the browser's Back pops the screen on top and stays in the app", BOUND, () =>
-  journey('browser-back', async ({ page, sim }) => {
-    await signIn(page);
+  journey('home-browser-back', { signedIn: true }, async ({ page, sim }) => {
     await byTestId(page, 'open-profile').click(WAIT);
     await byTestId(page, 'profile-page').waitFor(WAIT);
     await byTestId(page, 'menu-security').click();
@@ -167,8 +130,7 @@ test("the browser's Back pops the screen on top and stays in the app", BOUND, ()
 );
 
 test('after signing out the browser history brings back no signed-in screen', BOUND, () =>
-  journey('sign-out-history', async ({ page }) => {
-    await signIn(page);
+  journey('home-sign-out-history', { signedIn: true }, async ({ page }) => {
     await byTestId(page, 'open-profile').click(WAIT);
     await byTestId(page, 'profile-page').waitFor(WAIT);
     await byTestId(page, 'sign-out').click();

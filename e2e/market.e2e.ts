@@ -3,30 +3,12 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, openTab, type RunningApp, startApp } from './harness';
+import { byTestId, journey, openTab } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 
-/** Runs a journey with a fresh app and keeps a screenshot of where it ended. */
-async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
-  const app = await startApp({ scenario: { socketTickMs: 250 } });
-  try {
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`market-end-${name}`).catch(() => undefined);
-    await app.close();
-  }
-}
-
 async function openMarketTab(page: Page): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home-page').waitFor(WAIT);
   await openTab(page, 'market');
   await byTestId(page, 'market-list').waitFor(WAIT);
 }
@@ -49,7 +31,7 @@ const priceOf = (page: Page, symbol: string) =>
   byTestId(page, `market-row-${symbol}`).getByTestId('market-price').innerText();
 
 test('the market list shows live rows, searches, filters by quote and sorts by a header', BOUND, () =>
-  journey('list', async (app) => {
+  journey('market-list', { signedIn: true, scenario: { socketTickMs: 250 } }, async (app) => {
     const { page } = app;
     await openMarketTab(page);
     const first = (await rowSymbols(page))[0];
@@ -127,7 +109,7 @@ test('the market list shows live rows, searches, filters by quote and sorts by a
 );
 
 test('a row opens the chart page of its market', BOUND, () =>
-  journey('open', async ({ page }) => {
+  journey('market-open', { signedIn: true, scenario: { socketTickMs: 250 } }, async ({ page }) => {
     await openMarketTab(page);
     // Rows are virtualised: bring the market into the list first.
     await byTestId(page, 'market-search').fill('BTC/USDT');
@@ -137,7 +119,7 @@ test('a row opens the chart page of its market', BOUND, () =>
 );
 
 test('prices carry their quote\'s unit: "$" on dollar quotes, the quote code otherwise', BOUND, () =>
-  journey('units', async (app) => {
+  journey('market-units', { signedIn: true, scenario: { socketTickMs: 250 } }, async (app) => {
     const { page } = app;
     await openMarketTab(page);
     for (const [symbol, unit] of [
@@ -162,7 +144,7 @@ test('prices carry their quote\'s unit: "$" on dollar quotes, the quote code oth
 );
 
 test('the density button switches between compact rows and cards', BOUND, () =>
-  journey('density', async (app) => {
+  journey('market-density', { signedIn: true, scenario: { socketTickMs: 250 } }, async (app) => {
     const { page } = app;
     await openMarketTab(page);
     await byTestId(page, 'market-header').getByText('Asset').waitFor(WAIT);

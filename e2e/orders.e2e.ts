@@ -3,44 +3,21 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../simulator/demo';
 import { findWallet } from '../simulator/ledger';
-import type { ScenarioFlags } from '../simulator/scenarios';
 import {
   byTestId,
+  journey,
   openTab,
   pressTwiceInOneTask,
   refusedApiRequest,
   requestsTo,
   type RunningApp,
-  startApp,
 } from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
 
-/** Runs a journey on the trading page of a signed-in demo user and keeps a screenshot of the end. */
-async function journey(
-  name: string,
-  body: (app: RunningApp) => Promise<void>,
-  scenario?: Partial<ScenarioFlags>,
-): Promise<void> {
-  const app = await startApp({ scenario });
-  try {
-    await openTrading(app.page);
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`orders-${name}`).catch(() => undefined);
-    await app.close();
-  }
-}
-
 async function openTrading(page: Page): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
   await openTab(page, 'trade');
   await byTestId(page, 'trading-page').waitFor(WAIT);
   // The form opens once its balances are read and the feed has settled on the pair.
@@ -57,7 +34,8 @@ async function placeLimit(page: Page, price: string, quantity: string): Promise<
 }
 
 test('the live book shows both sides around the last price and keeps moving', BOUND, () =>
-  journey('book', async ({ page, sockets }) => {
+  journey('orders-book', { signedIn: true }, async ({ page, sockets }) => {
+    await openTrading(page);
     const asks = byTestId(page, 'ask-row');
     const bids = byTestId(page, 'bid-row');
     await bids.first().waitFor(WAIT);
@@ -88,8 +66,9 @@ test('the live book shows both sides around the last price and keeps moving', BO
 );
 
 test('a limit order appears in open orders, and cancelling it gives the held funds back', BOUND, () =>
-  journey('limit-cancel', async (app) => {
+  journey('orders-limit-cancel', { signedIn: true }, async (app) => {
     const { page } = app;
+    await openTrading(page);
     const before = spotBalance(app, 'USDT');
     await placeLimit(page, '30000', '0.01');
     await page.getByText('Order placed successfully').waitFor(WAIT);
@@ -108,8 +87,9 @@ test('a limit order appears in open orders, and cancelling it gives the held fun
 );
 
 test('two presses of the order button in one go place one order', BOUND, () =>
-  journey('double-press', async (app) => {
+  journey('orders-double-press', { signedIn: true }, async (app) => {
     const { page } = app;
+    await openTrading(page);
     await byTestId(page, 'form-price').fill('30000');
     await byTestId(page, 'form-quantity').fill('0.01');
     await pressTwiceInOneTask(page, 'form-submit');
@@ -124,20 +104,25 @@ test('two presses of the order button in one go place one order', BOUND, () =>
 );
 
 test('an amount below the market minimum is refused before anything is sent', BOUND, () =>
-  journey('tiny-amount', async (app) => {
+  journey('orders-tiny-amount', { signedIn: true }, async (app) => {
     const { page } = app;
+    await openTrading(page);
     await placeLimit(page, '30000', '0.0000000001');
     await page.getByText('The minimum amount is 0.000001 BTC').waitFor(WAIT);
     assert.equal(requestsTo(app, 'POST', '/api/exchange/order'), 0);
     await byTestId(page, 'open-orders-empty').waitFor(WAIT);
     // Nowhere in exponent notation.
-    assert.ok(!/\de-\d/.test((await page.locator('body').innerText()) ?? ''), 'no exponent notation on screen');
+    assert.ok(
+      !/\de-\d/.test((await page.locator('body').innerText()) ?? ''),
+      'no exponent notation on screen',
+    );
   }),
 );
 
 test('a market order fills at once and the balances move', BOUND, () =>
-  journey('market', async (app) => {
+  journey('orders-market', { signedIn: true }, async (app) => {
     const { page } = app;
+    await openTrading(page);
     await byTestId(page, 'order-type-picker').click();
     await byTestId(page, 'order-type-market').click();
     await byTestId(page, 'form-price').waitFor({ state: 'detached', ...WAIT });
@@ -164,7 +149,8 @@ test('a market order fills at once and the balances move', BOUND, () =>
 );
 
 test('a refused order shows the server message and keeps what was typed', BOUND, () =>
-  journey('refused', async ({ page, expectConsoleError }) => {
+  journey('orders-refused', { signedIn: true }, async ({ page, expectConsoleError }) => {
+    await openTrading(page);
     expectConsoleError(refusedApiRequest(400));
     await placeLimit(page, '30000', '100');
     await page.getByText(/^Insufficient balance: 3000000 USDT needed/).waitFor(WAIT);
@@ -176,14 +162,15 @@ test('a refused order shows the server message and keeps what was typed', BOUND,
 
 test('an order the exchange is still recording is reported as a warning, not a failure', BOUND, () =>
   journey(
-    'pending-record',
+    'orders-pending-record',
+    { signedIn: true, scenario: { orderAnswer: 'PENDING_RECORD' } },
     async ({ page }) => {
+      await openTrading(page);
       await placeLimit(page, '30000', '0.01');
       await page.getByText('Your order is being recorded. Do not place it again.').waitFor(WAIT);
       // The form is cleared as for an accepted order, and the pushed change lists it.
       assert.equal(await byTestId(page, 'form-quantity').inputValue(), '');
       await page.getByText('BUY 0.01 @ 30000.0').waitFor(WAIT);
     },
-    { orderAnswer: 'PENDING_RECORD' },
   ),
 );

@@ -4,33 +4,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DELETION_ACCOUNT, DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '../simulator/demo';
-import { byTestId, refusedApiRequest, type RunningApp, startApp } from './harness';
+import { byTestId, journey, refusedApiRequest, submitSignIn } from './harness';
 
 const BOUND = { timeout: 150_000 };
 const WAIT = { timeout: 30_000 };
-
-async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
-  const app = await startApp();
-  try {
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`profile-${name}`).catch(() => undefined);
-    await app.close();
-  }
-}
-
-async function signIn(
-  page: Page,
-  email: string = DEMO_ACCOUNT.email,
-  password: string = DEMO_ACCOUNT.password,
-) {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(email);
-  await byTestId(page, 'login-password').fill(password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home-page').waitFor(WAIT);
-}
 
 async function openProfile(page: Page): Promise<void> {
   await byTestId(page, 'open-profile').click(WAIT);
@@ -40,9 +17,8 @@ async function openProfile(page: Page): Promise<void> {
 const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 
 test('the profile shows the demo user, its completion and switches the theme', BOUND, () =>
-  journey('overview', async (app) => {
+  journey('profile-overview', { signedIn: true }, async (app) => {
     const { page } = app;
-    await signIn(page);
     await openProfile(page);
     await page.getByText(DEMO_ACCOUNT.email).first().waitFor(WAIT);
     await page.waitForFunction(
@@ -64,9 +40,8 @@ test(
   'editing the name and username: a taken name is refused, the saved one greets on the dashboard',
   BOUND,
   () =>
-    journey('edit', async (app) => {
+    journey('profile-edit', { signedIn: true }, async (app) => {
       const { page } = app;
-      await signIn(page);
       await openProfile(page);
       await byTestId(page, 'edit-profile-button').click();
       await byTestId(page, 'edit-profile-page').waitFor(WAIT);
@@ -109,8 +84,7 @@ test(
 );
 
 test('notification settings are saved and read back', BOUND, () =>
-  journey('notifications', async ({ page }) => {
-    await signIn(page);
+  journey('profile-notifications', { signedIn: true }, async ({ page }) => {
     await openProfile(page);
     await byTestId(page, 'menu-notifications').click();
     await byTestId(page, 'notification-settings-page').waitFor(WAIT);
@@ -148,9 +122,8 @@ test(
   'two-factor set up with the simulator code raises the security score; a Transfer PIN is set',
   BOUND,
   () =>
-    journey('security', async (app) => {
+    journey('profile-security', { signedIn: true }, async (app) => {
       const { page } = app;
-      await signIn(page);
       await openProfile(page);
       await byTestId(page, 'menu-security').click();
       await byTestId(page, 'security-page').waitFor(WAIT);
@@ -215,8 +188,7 @@ test(
 );
 
 test('account deletion lists an open futures position beside the balances', BOUND, () =>
-  journey('delete-positions', async ({ page }) => {
-    await signIn(page);
+  journey('profile-delete-positions', { signedIn: true }, async ({ page }) => {
     // A position opened elsewhere (another device): a market order fills into it at once.
     const placed = await page.evaluate(async () => {
       const r = await fetch('/api/futures/order', {
@@ -246,10 +218,9 @@ test('account deletion lists an open futures position beside the balances', BOUN
 );
 
 test('a secondary account is closed through its confirmations and lands signed out', BOUND, () =>
-  journey('delete', async ({ page, expectConsoleError }) => {
+  journey('profile-delete', { signedIn: DELETION_ACCOUNT }, async ({ page, expectConsoleError }) => {
     // Signing in again with the closed account is refused.
     expectConsoleError(refusedApiRequest(401));
-    await signIn(page, DELETION_ACCOUNT.email, DELETION_ACCOUNT.password);
     await openProfile(page);
     await byTestId(page, 'menu-delete-account').click();
     await byTestId(page, 'delete-account-page').waitFor(WAIT);
@@ -266,9 +237,7 @@ test('a secondary account is closed through its confirmations and lands signed o
     await byTestId(page, 'login-page').waitFor(WAIT);
 
     // The account is gone: its password no longer signs in.
-    await byTestId(page, 'login-email').fill(DELETION_ACCOUNT.email);
-    await byTestId(page, 'login-password').fill(DELETION_ACCOUNT.password);
-    await byTestId(page, 'login-submit').click();
+    await submitSignIn(page, DELETION_ACCOUNT);
     await page.getByText('Invalid email or password').first().waitFor(WAIT);
   }),
 );

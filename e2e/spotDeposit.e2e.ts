@@ -3,48 +3,34 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../simulator/demo';
 import { findWallet } from '../simulator/ledger';
-import type { ScenarioFlags } from '../simulator/scenarios';
-import { byTestId, openTab, pressTwiceInOneTask, requestsTo, type RunningApp, startApp } from './harness';
+import {
+  byTestId,
+  journey,
+  type JourneyOptions,
+  openTab,
+  pressTwiceInOneTask,
+  requestsTo,
+  type RunningApp,
+} from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 const HASH = `0x${'ab12'.repeat(16)}`;
 
-/** Runs a journey with a fresh app; it fails on any page error or console error of the app. */
-async function journey(
-  name: string,
-  body: (app: RunningApp) => Promise<void>,
-  scenario?: Partial<ScenarioFlags>,
-): Promise<void> {
-  const app = await startApp({ scenario });
-  try {
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-    assert.deepEqual(
-      app.consoleErrors.filter(
-        (e) =>
-          !e.startsWith('Failed to load resource') && !/WebSocket connection to '.*\/(hot|message)'/.test(e),
-      ),
-      [],
-    );
+/** Every spot deposit journey starts signed in and ends with the session out of the socket addresses. */
+const SPOT: JourneyOptions = {
+  signedIn: true,
+  check: (app) => {
     // The session travels in the handshake (cookies on the web), never in a socket address.
     for (const url of app.sockets.filter((u) => u.includes('/deposit/spot'))) {
       assert.match(url, /\?userId=user-demo$/);
     }
-  } finally {
-    await app.screenshot(`spotdeposit-${name}-end`).catch(() => undefined);
-    await app.close();
-  }
-}
+  },
+};
 
-/** Signs the demo user in and opens the spot deposit from the Wallet tab's deposit hub. */
+/** Opens the spot deposit from the Wallet tab's deposit hub. */
 async function openSpotDeposit(page: Page): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
   await openTab(page, 'wallet');
   await byTestId(page, 'wallet-action-deposit').click(WAIT);
   await byTestId(page, 'deposit-kind-SPOT').click(WAIT);
@@ -83,51 +69,44 @@ test(
   'spot deposit: pick a coin and network, see the address, claim a hash and watch it credited',
   BOUND,
   () =>
-    journey(
-      'credited',
-      async (app) => {
-        const { page, sim } = app;
-        const before = findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'BTC')?.balance;
-        await openSpotDeposit(page);
-        await startIntent(app, 'BTC', 'BTC', '0.25', 'spotdeposit-credited');
-        assert.ok(
-          (await byTestId(page, 'spot-address-qr').locator('svg').count()) > 0,
-          'the QR code is drawn',
-        );
-        assert.match(await byTestId(page, 'spot-address-text').innerText(), /^bc1q/);
-        assert.equal(await byTestId(page, 'spot-amount-to-send').innerText(), '0.25 BTC');
-        await byTestId(page, 'spot-copy-address').click();
-        await byTestId(page, 'spot-deposit-message-success').waitFor(WAIT);
-        await shot(app, 'spotdeposit-credited-4-address');
+    journey('spotdeposit-credited', { ...SPOT, scenario: { spotStageMs: 1500 } }, async (app) => {
+      const { page, sim } = app;
+      const before = findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'BTC')?.balance;
+      await openSpotDeposit(page);
+      await startIntent(app, 'BTC', 'BTC', '0.25', 'spotdeposit-credited');
+      assert.ok((await byTestId(page, 'spot-address-qr').locator('svg').count()) > 0, 'the QR code is drawn');
+      assert.match(await byTestId(page, 'spot-address-text').innerText(), /^bc1q/);
+      assert.equal(await byTestId(page, 'spot-amount-to-send').innerText(), '0.25 BTC');
+      await byTestId(page, 'spot-copy-address').click();
+      await byTestId(page, 'spot-deposit-message-success').waitFor(WAIT);
+      await shot(app, 'spotdeposit-credited-4-address');
 
-        await byTestId(page, 'spot-sent-funds').click();
-        await byTestId(page, 'spot-hash-input').fill(`  ${HASH}  `);
-        await shot(app, 'spotdeposit-credited-5-hash');
-        await byTestId(page, 'spot-hash-submit').click();
-        await byTestId(page, 'spot-verification').waitFor(WAIT);
-        await shot(app, 'spotdeposit-credited-6-verifying');
+      await byTestId(page, 'spot-sent-funds').click();
+      await byTestId(page, 'spot-hash-input').fill(`  ${HASH}  `);
+      await shot(app, 'spotdeposit-credited-5-hash');
+      await byTestId(page, 'spot-hash-submit').click();
+      await byTestId(page, 'spot-verification').waitFor(WAIT);
+      await shot(app, 'spotdeposit-credited-6-verifying');
 
-        // Back to the address step while the intent moves on: the ladder reaches credited.
-        await byTestId(page, 'spot-step-2-done').click();
-        await byTestId(page, 'spot-stage-credited-current').waitFor(WAIT);
-        await byTestId(page, 'spot-success-dialog').waitFor(WAIT);
-        // Nothing of the deposit's progress is left showing under the dialog that ends it.
-        assert.equal(await page.locator('[data-testid^="spot-deposit-message-"]').count(), 0);
-        await shot(app, 'spotdeposit-credited-7-success');
-        const after = findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'BTC')?.balance;
-        assert.equal(Number(after) - Number(before), 0.25);
-        await byTestId(page, 'spot-success-done').click();
-        await byTestId(page, 'spot-deposit-page').waitFor({ state: 'detached', ...WAIT });
-      },
-      { spotStageMs: 1500 },
-    ),
+      // Back to the address step while the intent moves on: the ladder reaches credited.
+      await byTestId(page, 'spot-step-2-done').click();
+      await byTestId(page, 'spot-stage-credited-current').waitFor(WAIT);
+      await byTestId(page, 'spot-success-dialog').waitFor(WAIT);
+      // Nothing of the deposit's progress is left showing under the dialog that ends it.
+      assert.equal(await page.locator('[data-testid^="spot-deposit-message-"]').count(), 0);
+      await shot(app, 'spotdeposit-credited-7-success');
+      const after = findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'BTC')?.balance;
+      assert.equal(Number(after) - Number(before), 0.25);
+      await byTestId(page, 'spot-success-done').click();
+      await byTestId(page, 'spot-deposit-page').waitFor({ state: 'detached', ...WAIT });
+    }),
 );
 
 test(
   'spot deposit: each posting press goes out once; the verification view shows the new balance',
   BOUND,
   () =>
-    journey('verified', async (app) => {
+    journey('spotdeposit-verified', SPOT, async (app) => {
       const { page } = app;
       await openSpotDeposit(page);
       await byTestId(page, 'spot-currency-USDT').click(WAIT);
@@ -152,7 +131,7 @@ test(
 );
 
 test('spot deposit: cancelling a waiting intent goes back to the amount form', BOUND, () =>
-  journey('cancel', async (app) => {
+  journey('spotdeposit-cancel', SPOT, async (app) => {
     const { page } = app;
     await openSpotDeposit(page);
     await startIntent(app, 'USDT', 'TRC20', '50');
@@ -164,37 +143,29 @@ test('spot deposit: cancelling a waiting intent goes back to the amount form', B
 );
 
 test('spot deposit: a refused claim shows its message and keeps the hash entry open', BOUND, () =>
-  journey(
-    'refused',
-    async (app) => {
-      const { page } = app;
-      await openSpotDeposit(page);
-      await startIntent(app, 'ETH', 'ERC20', '1');
-      await byTestId(page, 'spot-sent-funds').click();
-      await byTestId(page, 'spot-hash-input').fill(HASH);
-      await byTestId(page, 'spot-hash-submit').click();
-      const error = byTestId(page, 'spot-deposit-message-error');
-      await error.waitFor(WAIT);
-      assert.match(await error.innerText(), /This transaction hash has already been claimed/);
-      assert.equal(await page.getByText('Transaction submitted successfully!', { exact: false }).count(), 0);
-      await byTestId(page, 'spot-hash-input').waitFor(WAIT);
-      await shot(app, 'spotdeposit-refused-1-message');
-    },
-    { spotClaimRefused: true },
-  ),
+  journey('spotdeposit-refused', { ...SPOT, scenario: { spotClaimRefused: true } }, async (app) => {
+    const { page } = app;
+    await openSpotDeposit(page);
+    await startIntent(app, 'ETH', 'ERC20', '1');
+    await byTestId(page, 'spot-sent-funds').click();
+    await byTestId(page, 'spot-hash-input').fill(HASH);
+    await byTestId(page, 'spot-hash-submit').click();
+    const error = byTestId(page, 'spot-deposit-message-error');
+    await error.waitFor(WAIT);
+    assert.match(await error.innerText(), /This transaction hash has already been claimed/);
+    assert.equal(await page.getByText('Transaction submitted successfully!', { exact: false }).count(), 0);
+    await byTestId(page, 'spot-hash-input').waitFor(WAIT);
+    await shot(app, 'spotdeposit-refused-1-message');
+  }),
 );
 
 test('spot deposit: an expired intent shows its closing note and no cancel', BOUND, () =>
-  journey(
-    'expired',
-    async (app) => {
-      const { page } = app;
-      await openSpotDeposit(page);
-      await startIntent(app, 'BTC', 'BTC', '0.1');
-      await byTestId(page, 'spot-stage-closing-expired').waitFor(WAIT);
-      assert.equal(await byTestId(page, 'spot-cancel-intent').count(), 0);
-      await shot(app, 'spotdeposit-expired-1-closed');
-    },
-    { spotIntentExpired: true },
-  ),
+  journey('spotdeposit-expired', { ...SPOT, scenario: { spotIntentExpired: true } }, async (app) => {
+    const { page } = app;
+    await openSpotDeposit(page);
+    await startIntent(app, 'BTC', 'BTC', '0.1');
+    await byTestId(page, 'spot-stage-closing-expired').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'spot-cancel-intent').count(), 0);
+    await shot(app, 'spotdeposit-expired-1-closed');
+  }),
 );

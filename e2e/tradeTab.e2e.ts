@@ -3,18 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, openTab, type RunningApp, startApp } from './harness';
-import type { ScenarioFlags } from '../simulator/scenarios';
+import { byTestId, journey, openTab } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 
-async function signInToTrade(page: Page): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
+/** Opens the Trade tab once its header and form have loaded. */
+async function openTrade(page: Page): Promise<void> {
   await byTestId(page, 'tab-trade').click(WAIT);
   await byTestId(page, 'trading-header-loaded').waitFor(WAIT);
   await byTestId(page, 'form-submit').waitFor(WAIT);
@@ -41,24 +36,9 @@ async function assertPair(page: Page, base: string, symbol: string): Promise<voi
   await byTestId(page, 'ask-row').first().waitFor(WAIT);
 }
 
-async function run(
-  name: string,
-  body: (app: RunningApp) => Promise<void>,
-  scenario?: Partial<ScenarioFlags>,
-): Promise<void> {
-  const app = await startApp({ scenario });
-  try {
-    await signInToTrade(app.page);
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`trade-tab-${name}`).catch(() => undefined);
-    await app.close();
-  }
-}
-
 test('the side menu switches pair by search, category and recent picks, and everything follows', BOUND, () =>
-  run('pairs', async ({ page }) => {
+  journey('trade-tab-pairs', { signedIn: true }, async ({ page }) => {
+    await openTrade(page);
     assert.equal(await byTestId(page, 'trading-pair-symbol').textContent(), 'BTC/USDT');
     await assertPair(page, 'BTC', 'BTC/USDT');
 
@@ -92,41 +72,46 @@ test('the side menu switches pair by search, category and recent picks, and ever
   }),
 );
 
-test('the chart strip expands, changes timeframe and collapses; an order is placed and cancelled', BOUND, () =>
-  run('chart-order', async (app) => {
-    const { page } = app;
-    await byTestId(page, 'trading-chart-toggle').click();
-    await byTestId(page, 'trading-chart-canvas').waitFor(WAIT);
-    await byTestId(page, 'trading-chart-figures').waitFor(WAIT);
-    const reads = app.requests.filter((path) => path.includes('/chart')).length;
-    await byTestId(page, 'trading-tf-15m').click();
-    await byTestId(page, 'trading-chart-canvas').waitFor(WAIT);
-    // The strip read the new interval's candles (and preloaded it) rather than keeping the old ones.
-    assert.ok(app.requests.filter((path) => path.includes('/chart')).length > reads, 'a new history read');
+test(
+  'the chart strip expands, changes timeframe and collapses; an order is placed and cancelled',
+  BOUND,
+  () =>
+    journey('trade-tab-chart-order', { signedIn: true }, async (app) => {
+      const { page } = app;
+      await openTrade(page);
+      await byTestId(page, 'trading-chart-toggle').click();
+      await byTestId(page, 'trading-chart-canvas').waitFor(WAIT);
+      await byTestId(page, 'trading-chart-figures').waitFor(WAIT);
+      const reads = app.requests.filter((path) => path.includes('/chart')).length;
+      await byTestId(page, 'trading-tf-15m').click();
+      await byTestId(page, 'trading-chart-canvas').waitFor(WAIT);
+      // The strip read the new interval's candles (and preloaded it) rather than keeping the old ones.
+      assert.ok(app.requests.filter((path) => path.includes('/chart')).length > reads, 'a new history read');
 
-    await byTestId(page, 'form-price').fill('30000');
-    await byTestId(page, 'form-quantity').fill('0.01');
-    await byTestId(page, 'form-submit').click();
-    await page.getByText('Order placed successfully').waitFor(WAIT);
-    await page.getByText('BUY 0.01 @ 30000.0').waitFor(WAIT);
+      await byTestId(page, 'form-price').fill('30000');
+      await byTestId(page, 'form-quantity').fill('0.01');
+      await byTestId(page, 'form-submit').click();
+      await page.getByText('Order placed successfully').waitFor(WAIT);
+      await page.getByText('BUY 0.01 @ 30000.0').waitFor(WAIT);
 
-    // Another tab and back: the same pair, the chart still open, the order still listed.
-    await byTestId(page, 'tab-market').click();
-    await byTestId(page, 'trading-page').waitFor({ state: 'hidden', ...WAIT });
-    await byTestId(page, 'tab-trade').click();
-    await byTestId(page, 'trading-chart-canvas').waitFor(WAIT);
-    await page.getByText('BUY 0.01 @ 30000.0').waitFor(WAIT);
-    await page.screenshot({ path: 'e2e-artifacts/trade-tab-390x844.png' });
+      // Another tab and back: the same pair, the chart still open, the order still listed.
+      await byTestId(page, 'tab-market').click();
+      await byTestId(page, 'trading-page').waitFor({ state: 'hidden', ...WAIT });
+      await byTestId(page, 'tab-trade').click();
+      await byTestId(page, 'trading-chart-canvas').waitFor(WAIT);
+      await page.getByText('BUY 0.01 @ 30000.0').waitFor(WAIT);
+      await page.screenshot({ path: 'e2e-artifacts/trade-tab-390x844.png' });
 
-    await byTestId(page, 'order-row-cancel').click();
-    await byTestId(page, 'open-orders-empty').waitFor(WAIT);
-    await byTestId(page, 'trading-chart-toggle').click();
-    await byTestId(page, 'trading-chart-canvas').waitFor({ state: 'detached', ...WAIT });
-  }),
+      await byTestId(page, 'order-row-cancel').click();
+      await byTestId(page, 'open-orders-empty').waitFor(WAIT);
+      await byTestId(page, 'trading-chart-toggle').click();
+      await byTestId(page, 'trading-chart-canvas').waitFor({ state: 'detached', ...WAIT });
+    }),
 );
 
 test('the pair menu gives its list the height: the category chips take one row', BOUND, () =>
-  run('pair-menu-layout', async ({ page }) => {
+  journey('trade-tab-pair-menu-layout', { signedIn: true }, async ({ page }) => {
+    await openTrade(page);
     await byTestId(page, 'trading-pair-button').click();
     await byTestId(page, 'pair-menu-list').waitFor(WAIT);
     await byTestId(page, 'pair-category-All').waitFor(WAIT);
@@ -136,48 +121,55 @@ test('the pair menu gives its list the height: the category chips take one row',
     assert.ok(chips && chip && list, 'the chips and the list are laid out');
     // One row of 30 px chips with their padding, not a band of hundreds of pixels.
     assert.ok(chips.height < chip.height + 30, `chips ${chips.height} px high for ${chip.height} px chips`);
-    assert.ok(list.y - (chips.y + chips.height) < 40, `a gap of ${list.y - chips.y - chips.height} px above the list`);
+    assert.ok(
+      list.y - (chips.y + chips.height) < 40,
+      `a gap of ${list.y - chips.y - chips.height} px above the list`,
+    );
     assert.ok(list.height > 500, `the list is ${list.height} px high`);
   }),
 );
 
-test("the chart strip keeps its own market while another market's chart is open, and moves again after", BOUND, () =>
-  run(
-    'strip-other-chart',
-    async ({ page }) => {
-      await byTestId(page, 'trading-chart-toggle').click();
-      await byTestId(page, 'trading-chart-figures').waitFor(WAIT);
-      const figures = () => byTestId(page, 'trading-chart-figures').textContent();
-      const btcRange = (text: string | null) => {
-        const price = Number(text?.match(/^\$([\d.]+)/)?.[1]);
-        return price > 60_000 && price < 70_000;
-      };
-      assert.ok(btcRange(await figures()), `the strip shows BTC/USDT: ${await figures()}`);
+test(
+  "the chart strip keeps its own market while another market's chart is open, and moves again after",
+  BOUND,
+  () =>
+    journey(
+      'trade-tab-strip-other-chart',
+      { signedIn: true, scenario: { socketTickMs: 500 } },
+      async ({ page }) => {
+        await openTrade(page);
+        await byTestId(page, 'trading-chart-toggle').click();
+        await byTestId(page, 'trading-chart-figures').waitFor(WAIT);
+        const figures = () => byTestId(page, 'trading-chart-figures').textContent();
+        const btcRange = (text: string | null) => {
+          const price = Number(text?.match(/^\$([\d.]+)/)?.[1]);
+          return price > 60_000 && price < 70_000;
+        };
+        assert.ok(btcRange(await figures()), `the strip shows BTC/USDT: ${await figures()}`);
 
-      // Another market's chart over the home screen, at another interval, the trade tab still mounted.
-      await openTab(page, 'market');
-      await byTestId(page, 'market-search').fill('ETH/USDT');
-      await byTestId(page, 'market-row-ETH/USDT').click();
-      await byTestId(page, 'chart-canvas').waitFor(WAIT);
-      await byTestId(page, 'chart-symbol').filter({ hasText: 'ETH/USDT' }).first().waitFor(WAIT);
-      // Its own candles at 1 h reach the shared socket for a while, then at 15 min.
-      await page.waitForTimeout(3_000);
-      await byTestId(page, 'chart-tf-15m').click();
-      await page.waitForSelector('[data-testid="chart-tf-15m"][aria-selected="true"]', WAIT);
-      await page.waitForTimeout(3_000);
-      await byTestId(page, 'chart-back').click();
+        // Another market's chart over the home screen, at another interval, the trade tab still mounted.
+        await openTab(page, 'market');
+        await byTestId(page, 'market-search').fill('ETH/USDT');
+        await byTestId(page, 'market-row-ETH/USDT').click();
+        await byTestId(page, 'chart-canvas').waitFor(WAIT);
+        await byTestId(page, 'chart-symbol').filter({ hasText: 'ETH/USDT' }).first().waitFor(WAIT);
+        // Its own candles at 1 h reach the shared socket for a while, then at 15 min.
+        await page.waitForTimeout(3_000);
+        await byTestId(page, 'chart-tf-15m').click();
+        await page.waitForSelector('[data-testid="chart-tf-15m"][aria-selected="true"]', WAIT);
+        await page.waitForTimeout(3_000);
+        await byTestId(page, 'chart-back').click();
 
-      await openTab(page, 'trade');
-      const back = await figures();
-      assert.ok(btcRange(back), `the strip still shows BTC/USDT, not the other market: ${back}`);
-      // Live again at its own interval: the figures move, and stay its market's.
-      await page.waitForFunction(
-        (before) => document.querySelector('[data-testid="trading-chart-figures"]')?.textContent !== before,
-        back,
-        WAIT,
-      );
-      assert.ok(btcRange(await figures()), `the strip moves with BTC/USDT: ${await figures()}`);
-    },
-    { socketTickMs: 500 },
-  ),
+        await openTab(page, 'trade');
+        const back = await figures();
+        assert.ok(btcRange(back), `the strip still shows BTC/USDT, not the other market: ${back}`);
+        // Live again at its own interval: the figures move, and stay its market's.
+        await page.waitForFunction(
+          (before) => document.querySelector('[data-testid="trading-chart-figures"]')?.textContent !== before,
+          back,
+          WAIT,
+        );
+        assert.ok(btcRange(await figures()), `the strip moves with BTC/USDT: ${await figures()}`);
+      },
+    ),
 );

@@ -9,11 +9,12 @@ import { storeTransferPin } from '../simulator/routes/profile';
 import { PUBLIC_IDS } from '../simulator/routes/transfer';
 import {
   byTestId,
+  journey,
+  type JourneyOptions,
   pressTwiceInOneTask,
   refusedApiRequest,
   requestsTo,
   type RunningApp,
-  startApp,
 } from './harness';
 import { expectWalletTabAmount } from './walletTab';
 
@@ -21,35 +22,26 @@ const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 const PIN = '135790';
 
-async function journey(
-  name: string,
-  body: (app: RunningApp, shot: (step: string) => Promise<void>) => Promise<void>,
-): Promise<void> {
-  const app = await startApp();
+/** Every transfer journey starts signed in. */
+const TRANSFER: JourneyOptions = {
+  signedIn: true,
   // The simulator has no pictures for two seeded coins; their logos fall back to letters.
-  app.expectConsoleError(
+  expectConsoleErrors: [
     /status of 404 \(Not Found\) \(at http:\/\/127\.0\.0\.1:\d+\/(api\/)?img\/crypto\/(zzt|mo)\.webp\)$/,
-  );
+  ],
+};
+
+/** Numbered screenshots of a journey's steps, each taken once the entrance fades have finished. */
+function stepShots(app: RunningApp, name: string): (step: string) => Promise<void> {
   let n = 0;
-  const shot = async (step: string) => {
+  return async (step) => {
     await app.page.waitForTimeout(400);
-    await app.screenshot(`transfer-${name}-${String(++n).padStart(2, '0')}-${step}`);
+    await app.screenshot(`${name}-${String(++n).padStart(2, '0')}-${step}`);
   };
-  try {
-    await body(app, shot);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`transfer-${name}-end`).catch(() => undefined);
-    await app.close();
-  }
 }
 
-/** Signs the demo account in and opens the transfer wizard from the Wallet tab. */
+/** Opens the transfer wizard from the Wallet tab. */
 async function openTransfer(page: Page): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
   await byTestId(page, 'tab-wallet').waitFor(WAIT);
   await byTestId(page, 'tab-wallet').click();
   await byTestId(page, 'wallet-action-transfer').click();
@@ -86,8 +78,9 @@ test(
   'a transfer between own wallets moves both balances once, less the fee, as the Wallet tab shows',
   BOUND,
   () =>
-    journey('wallets', async (app, shot) => {
+    journey('transfer-wallets', TRANSFER, async (app) => {
       const { page } = app;
+      const shot = stepShots(app, 'transfer-wallets');
       await openTransfer(page);
       await shot('type');
       await byTestId(page, 'transfer-type-wallet').click();
@@ -125,8 +118,9 @@ test(
 );
 
 test('a transfer to the second demo user passes with the Transfer PIN, once for two presses', BOUND, () =>
-  journey('client-pin', async (app, shot) => {
+  journey('transfer-client-pin', TRANSFER, async (app) => {
     const { page } = app;
+    const shot = stepShots(app, 'transfer-client-pin');
     storeTransferPin(app.sim.ctx, 'user-demo', PIN);
     await openTransfer(page);
     await toRecipientAmount(page, shot);
@@ -149,8 +143,9 @@ test(
   'without a Transfer PIN, a transfer to another user says so, opens the PIN setting and goes on once it is set',
   BOUND,
   () =>
-    journey('client-no-pin', async (app, shot) => {
+    journey('transfer-client-no-pin', TRANSFER, async (app) => {
       const { page } = app;
+      const shot = stepShots(app, 'transfer-client-no-pin');
       await openTransfer(page);
       await toRecipientConfirm(page, shot);
       await byTestId(page, 'transfer-confirm').click();
@@ -180,8 +175,9 @@ test(
 );
 
 test('a wrong PIN says so and locks after the allowed tries; nothing moves', BOUND, () =>
-  journey('wrong-pin', async (app, shot) => {
+  journey('transfer-wrong-pin', TRANSFER, async (app) => {
     const { page } = app;
+    const shot = stepShots(app, 'transfer-wrong-pin');
     app.expectConsoleError(refusedApiRequest(400));
     app.expectConsoleError(refusedApiRequest(423));
     storeTransferPin(app.sim.ctx, 'user-demo', PIN);
@@ -214,8 +210,9 @@ test('a wrong PIN says so and locks after the allowed tries; nothing moves', BOU
 );
 
 test('an unknown recipient is refused before the amount step', BOUND, () =>
-  journey('unknown-recipient', async (app, shot) => {
+  journey('transfer-unknown-recipient', TRANSFER, async (app) => {
     const { page } = app;
+    const shot = stepShots(app, 'transfer-unknown-recipient');
     app.expectConsoleError(refusedApiRequest(404));
     await openTransfer(page);
     await byTestId(page, 'transfer-type-client').click();

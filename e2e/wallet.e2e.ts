@@ -3,38 +3,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../simulator/demo';
 import { credit } from '../simulator/ledger';
-import {
-  byTestId,
-  openTab,
-  refusedApiRequest,
-  requestsTo,
-  type RunningApp,
-  setScenario,
-  startApp,
-} from './harness';
+import { byTestId, journey, openTab, refusedApiRequest, requestsTo, setScenario, signIn } from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
 
-async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
-  const app = await startApp();
-  try {
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`wallet-${name}`).catch(() => undefined);
-    await app.close();
-  }
-}
-
-/** Signs the demo account in and opens the Wallet tab with its figures loaded. */
+/** Opens the Wallet tab with its figures loaded. */
 async function openWalletTab(page: Page): Promise<void> {
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
   await byTestId(page, 'tab-wallet').waitFor(WAIT);
   await openTab(page, 'wallet');
   await byTestId(page, 'wallet-list').waitFor(WAIT);
@@ -60,7 +36,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test('the Wallet tab shows the seeded total, kinds and wallets', BOUND, () =>
-  journey('tab', async (app) => {
+  journey('wallet-tab', { signedIn: true }, async (app) => {
     const { page } = app;
     await openWalletTab(page);
     // 83,605.90 USD: the priced holdings at the seeded markets' prices; ZZT and MO have no rate.
@@ -99,7 +75,7 @@ test('the Wallet tab shows the seeded total, kinds and wallets', BOUND, () =>
 );
 
 test('the chart toggle shows the 24-hour chart; the sheets show the seeded shares', BOUND, () =>
-  journey('sheets', async (app) => {
+  journey('wallet-sheets', { signedIn: true }, async (app) => {
     const { page } = app;
     await openWalletTab(page);
     await byTestId(page, 'portfolio-chart-toggle').click();
@@ -153,7 +129,7 @@ test('the chart toggle shows the 24-hour chart; the sheets show the seeded share
 );
 
 test('pull to refresh shows a balance the backend changed', BOUND, () =>
-  journey('refresh', async (app) => {
+  journey('wallet-refresh', { signedIn: true }, async (app) => {
     const { page, sim } = app;
     await openWalletTab(page);
     credit(sim.ctx.state, 'user-demo', 'SPOT', 'BTC', '1');
@@ -169,7 +145,7 @@ test('pull to refresh shows a balance the backend changed', BOUND, () =>
 );
 
 test('with the backend failing, cached wallets are shown; without a cache an honest error', BOUND, () =>
-  journey('failing', async (app) => {
+  journey('wallet-failing', { signedIn: true }, async (app) => {
     const { page, sim } = app;
     app.expectConsoleError(refusedApiRequest(500));
     await openWalletTab(page);
@@ -190,10 +166,7 @@ test('with the backend failing, cached wallets are shown; without a cache an hon
     await byTestId(page, 'sign-out').click();
     // The profile asks once more before signing out.
     await byTestId(page, 'logout-confirm').click();
-    await byTestId(page, 'login-page').waitFor(WAIT);
-    await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-    await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-    await byTestId(page, 'login-submit').click();
+    await signIn(page);
     await openTab(page, 'wallet');
     await byTestId(page, 'wallet-list-error').waitFor(WAIT);
     assert.equal(await text(page, 'wallet-list-error-message'), 'Server error occurred. Please try again.');
@@ -202,54 +175,48 @@ test('with the backend failing, cached wallets are shown; without a cache an hon
 );
 
 test('a Retry that fails again stays the failure, never "No Wallets Found" under a total', BOUND, () =>
-  journey('retry-fails', async (app) => {
-    const { page, sim } = app;
-    app.expectConsoleError(refusedApiRequest(500));
-    // Only the list fails: the figures would answer, and must not be asked for without wallets.
-    setScenario(sim, { walletListServerError: true });
-    await byTestId(page, 'login-page').waitFor(WAIT);
-    await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-    await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-    await byTestId(page, 'login-submit').click();
-    await openTab(page, 'wallet');
-    await byTestId(page, 'wallet-list-retry').waitFor(WAIT);
-    const lists = () =>
-      app.calls.filter((c) => c.method === 'GET' && c.path === '/api/finance/wallet').length;
-    const before = lists();
-    const figures = requestsTo(app, 'GET', '/api/finance/wallet/stats');
-    // A DOM click: the bottom tab bar lies over the lower part of the short page.
-    await byTestId(page, 'wallet-list-retry').dispatchEvent('click');
-    for (const deadline = Date.now() + 30_000; lists() === before && Date.now() < deadline;) {
-      await page.waitForTimeout(100);
-    }
-    assert.ok(lists() > before, 'Retry asked for the wallets again');
-    await settle(page);
-    assert.equal(await text(page, 'wallet-list-error-message'), 'Server error occurred. Please try again.');
-    await byTestId(page, 'wallet-list-retry').waitFor(WAIT);
-    assert.equal(await byTestId(page, 'wallet-list-empty').count(), 0);
-    assert.equal(await text(page, 'portfolio-total'), '--');
-    assert.equal(requestsTo(app, 'GET', '/api/finance/wallet/stats'), figures);
-    // The short page keeps its layout: the figure cards stay their size and the error sits below its heading.
-    const card = await byTestId(page, 'wallet-figure-active-wallets').boundingBox();
-    const heading = await page.getByText('Asset Distribution').boundingBox();
-    const failure = await byTestId(page, 'wallet-list-error').boundingBox();
-    const icon = await byTestId(page, 'wallet-list-error').locator(':scope > *').first().boundingBox();
-    assert.ok(card && heading && failure && icon);
-    assert.ok(card.height < 100, `figure card ${card.height} tall`);
-    assert.ok(failure.height >= 400, `the error view keeps its area (${failure.height})`);
-    assert.ok(icon.y >= heading.y + heading.height, 'the error icon sits below its heading');
-    await app.screenshot('wallet-retry-fails');
-  }),
+  // Only the list fails: the figures would answer, and must not be asked for without wallets.
+  journey(
+    'wallet-retry-fails',
+    { signedIn: true, scenario: { walletListServerError: true } },
+    async (app) => {
+      const { page } = app;
+      app.expectConsoleError(refusedApiRequest(500));
+      await openTab(page, 'wallet');
+      await byTestId(page, 'wallet-list-retry').waitFor(WAIT);
+      const lists = () =>
+        app.calls.filter((c) => c.method === 'GET' && c.path === '/api/finance/wallet').length;
+      const before = lists();
+      const figures = requestsTo(app, 'GET', '/api/finance/wallet/stats');
+      // A DOM click: the bottom tab bar lies over the lower part of the short page.
+      await byTestId(page, 'wallet-list-retry').dispatchEvent('click');
+      for (const deadline = Date.now() + 30_000; lists() === before && Date.now() < deadline;) {
+        await page.waitForTimeout(100);
+      }
+      assert.ok(lists() > before, 'Retry asked for the wallets again');
+      await settle(page);
+      assert.equal(await text(page, 'wallet-list-error-message'), 'Server error occurred. Please try again.');
+      await byTestId(page, 'wallet-list-retry').waitFor(WAIT);
+      assert.equal(await byTestId(page, 'wallet-list-empty').count(), 0);
+      assert.equal(await text(page, 'portfolio-total'), '--');
+      assert.equal(requestsTo(app, 'GET', '/api/finance/wallet/stats'), figures);
+      // The short page keeps its layout: the figure cards stay their size and the error sits below its heading.
+      const card = await byTestId(page, 'wallet-figure-active-wallets').boundingBox();
+      const heading = await page.getByText('Asset Distribution').boundingBox();
+      const failure = await byTestId(page, 'wallet-list-error').boundingBox();
+      const icon = await byTestId(page, 'wallet-list-error').locator(':scope > *').first().boundingBox();
+      assert.ok(card && heading && failure && icon);
+      assert.ok(card.height < 100, `figure card ${card.height} tall`);
+      assert.ok(failure.height >= 400, `the error view keeps its area (${failure.height})`);
+      assert.ok(icon.y >= heading.y + heading.height, 'the error icon sits below its heading');
+      await app.screenshot('wallet-retry-fails');
+    },
+  ),
 );
 
 test('a slow backend shows the loading skeleton, then the wallets', BOUND, () =>
-  journey('slow', async (app) => {
-    const { page, sim } = app;
-    setScenario(sim, { walletSlowMs: 2000 });
-    await byTestId(page, 'login-page').waitFor(WAIT);
-    await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-    await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-    await byTestId(page, 'login-submit').click();
+  journey('wallet-slow', { signedIn: true, scenario: { walletSlowMs: 2000 } }, async (app) => {
+    const { page } = app;
     await openTab(page, 'wallet');
     await byTestId(page, 'wallet-list-loading').waitFor(WAIT);
     assert.equal(await byTestId(page, 'portfolio-total-loading').count(), 1);
@@ -260,7 +227,7 @@ test('a slow backend shows the loading skeleton, then the wallets', BOUND, () =>
 );
 
 test('a refused session on the wallets signs out, and the cache is not served afterwards', BOUND, () =>
-  journey('refused', async (app) => {
+  journey('wallet-refused', { signedIn: true }, async (app) => {
     const { page, sim } = app;
     app.expectConsoleError(refusedApiRequest(401));
     app.expectConsoleError(refusedApiRequest(500));
@@ -270,9 +237,7 @@ test('a refused session on the wallets signs out, and the cache is not served af
     await byTestId(page, 'login-page').waitFor(WAIT);
 
     setScenario(sim, { walletUnauthorized: false, walletServerError: true });
-    await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-    await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-    await byTestId(page, 'login-submit').click();
+    await signIn(page);
     await openTab(page, 'wallet');
     await byTestId(page, 'wallet-list-error').waitFor(WAIT);
     assert.equal(await byTestId(page, 'wallet-card-SPOT-BTC').count(), 0);

@@ -4,38 +4,35 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { findWallet } from '../simulator/ledger';
-import { DEMO_ACCOUNT } from '../simulator/demo';
-import { byTestId, pressTwiceInOneTask, requestsTo, type RunningApp, setScenario, startApp } from './harness';
+import {
+  byTestId,
+  journey,
+  type JourneyOptions,
+  pressTwiceInOneTask,
+  requestsTo,
+  type RunningApp,
+  setScenario,
+} from './harness';
 import { expectWalletTabAmount } from './walletTab';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
-
-async function journey(name: string, body: (app: RunningApp) => Promise<void>): Promise<void> {
-  const app = await startApp();
-  // A coin without an image on the simulator: its logo falls back to letters after the browser's 404.
-  app.expectConsoleError(/img\/crypto\/zzt\.webp/);
-  try {
-    await body(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.screenshot(`withdraw-${name}-end`).catch(() => undefined);
-    await app.close();
-  }
-}
 
 const balanceOf = (app: RunningApp, type: 'FIAT' | 'SPOT', currency: string) =>
   findWallet(app.sim.ctx.state, 'user-demo', type, currency)?.balance ?? '0';
 
 const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 
-/** Signs the demo account in and opens the wizard from the Wallet tab's Withdraw action. */
+/** Every withdrawal journey starts signed in. */
+const WITHDRAW: JourneyOptions = {
+  signedIn: true,
+  // A coin without an image on the simulator: its logo falls back to letters after the browser's 404.
+  expectConsoleErrors: [/img\/crypto\/zzt\.webp/],
+};
+
+/** Opens the wizard from the Wallet tab's Withdraw action. */
 async function openWithdraw(app: RunningApp): Promise<void> {
   const { page } = app;
-  await byTestId(page, 'login-page').waitFor(WAIT);
-  await byTestId(page, 'login-email').fill(DEMO_ACCOUNT.email);
-  await byTestId(page, 'login-password').fill(DEMO_ACCOUNT.password);
-  await byTestId(page, 'login-submit').click();
   await byTestId(page, 'tab-wallet').click(WAIT);
   await byTestId(page, 'wallet-action-withdraw').click(WAIT);
   await byTestId(page, 'withdraw-wallet-SPOT').waitFor(WAIT);
@@ -69,7 +66,7 @@ test(
   'a SPOT withdrawal with a network, address and Max is verified with the code and debits the balance',
   BOUND,
   () =>
-    journey('spot', async (app) => {
+    journey('withdraw-spot', WITHDRAW, async (app) => {
       const { page } = app;
       const before = balanceOf(app, 'SPOT', 'BTC');
       await openWithdraw(app);
@@ -103,7 +100,7 @@ test(
   'a USDT withdrawal shows the total that leaves the wallet, and two presses of each Confirm move the money once',
   BOUND,
   () =>
-    journey('once', async (app) => {
+    journey('withdraw-once', WITHDRAW, async (app) => {
       const { page } = app;
       await openWithdraw(app);
       await toMethod(app, 'SPOT', 'USDT', 'TRC20');
@@ -134,7 +131,7 @@ test(
 );
 
 test('a wrong code clears the field and says so; cancelling returns to the amount', BOUND, () =>
-  journey('wrong-code', async (app) => {
+  journey('withdraw-wrong-code', WITHDRAW, async (app) => {
     const { page } = app;
     await openWithdraw(app);
     await toMethod(app, 'SPOT', 'USDT', 'TRC20');
@@ -157,7 +154,7 @@ test('a wrong code clears the field and says so; cancelling returns to the amoun
 );
 
 test('a FIAT withdrawal fills its custom fields and is accepted', BOUND, () =>
-  journey('fiat', async (app) => {
+  journey('withdraw-fiat', WITHDRAW, async (app) => {
     const { page } = app;
     await openWithdraw(app);
     await toMethod(app, 'FIAT', 'USD', 'bank-wire');
@@ -182,7 +179,7 @@ test('a FIAT withdrawal fills its custom fields and is accepted', BOUND, () =>
 );
 
 test('a refused withdrawal shows the server message', BOUND, () =>
-  journey('refused', async (app) => {
+  journey('withdraw-refused', WITHDRAW, async (app) => {
     const { page } = app;
     setScenario(app.sim, { withdrawRefused: true });
     await openWithdraw(app);

@@ -18,6 +18,9 @@ const target = process.env.EMBED_CONFIG_OUT
 // the benchmarks, build:web): such a build may talk plain http/ws to a loopback host. An operator's
 // release never sets it, so it keeps insisting on https and wss.
 const localSimulator = process.env.LOCAL_SIMULATOR_BUILD === '1';
+// Only with the above: the build talks to whichever loopback simulator serves its page, so one build
+// serves simulators on several ports (the journeys run in parallel, one simulator each).
+const fromPageOrigin = localSimulator && process.env.BACKEND_FROM_PAGE_ORIGIN === '1';
 
 const MAIN = 'assets/config/app_config.json';
 const EXAMPLE = 'assets/config/app_config.example.json';
@@ -45,11 +48,13 @@ export const mainConfigReason: string | undefined = ${literal(main.reason)};
 export const exampleConfigText: string | undefined = ${literal(example.text)};
 export const exampleConfigReason: string | undefined = ${literal(example.reason)};
 export const localSimulatorBuild: boolean = ${localSimulator};
+export const backendFromPageOrigin: boolean = ${fromPageOrigin};
 `;
 
 await writeFile(target, source, 'utf8');
 console.log(
   `embed-config: ${MAIN} ${main.text !== undefined ? 'embedded' : 'missing'}, ` +
     `${EXAMPLE} ${example.text !== undefined ? 'embedded' : 'missing'}` +
-    (localSimulator ? ' (local simulator build)' : ''),
+    (localSimulator ? ' (local simulator build)' : '') +
+    (fromPageOrigin ? " (backend: the page's origin)" : ''),
 );

@@ -17,6 +17,8 @@ const work = mkdtempSync(join(tmpdir(), 'npm-test-'));
 const jestResults = join(work, 'jest-results.json');
 const journeyResults = join(work, 'journey-results.json');
 const counts = { passed: 0, failed: 0 };
+/** Each step's time, and the parts of a step that reports them, printed at the end. */
+const times = [];
 
 /** Runs a command with inherited output; resolves with its exit code. */
 function run(command, args, extraEnv = {}) {
@@ -51,12 +53,23 @@ function addJourneyCounts() {
   if (!r) return;
   counts.passed += r.passed ?? 0;
   counts.failed += r.failed ?? 0;
+  for (const [name, ms] of r.times ?? []) times.push({ name, ms, part: true });
 }
 
 const seconds = (start) => `${((Date.now() - start) / 1000).toFixed(1)} s`;
 
+function printTimes() {
+  if (times.length === 0) return;
+  console.log('\nStep times:');
+  for (const { name, ms, part } of times) {
+    const label = part ? `    ${name}` : `  ${name}`;
+    console.log(`${label.padEnd(56)} ${(ms / 1000).toFixed(1).padStart(7)} s`);
+  }
+}
+
 function finish(code) {
   rmSync(work, { recursive: true, force: true });
+  printTimes();
   console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
   process.exit(code);
 }
@@ -116,7 +129,10 @@ const total = Date.now();
 for (const step of steps) {
   console.log(`\n▶ ${step.name}`);
   const start = Date.now();
+  const at = times.length;
   const code = await step.run();
+  // The step's own line comes before the parts it reported.
+  times.splice(at, 0, { name: step.name, ms: Date.now() - start });
   if (code !== 0) {
     console.error(
       `\n✗ Step "${step.name}" failed (exit code ${code}) after ${seconds(start)}; later steps were not run.`,

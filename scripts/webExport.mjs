@@ -76,8 +76,10 @@ export function simulatorConfigDir(root, port) {
 
 /**
  * Embeds the configuration of `configDir` as a local-simulator build and exports the production web
- * app into `outDir`, tree-shaken unless `treeShake` is false. `run(command, args, extraEnv)`
- * resolves with the exit code; a failure throws.
+ * app into `outDir`, tree-shaken unless `treeShake` is false. With `backendFromPageOrigin` the app
+ * talks to whichever loopback simulator serves its page (one build for simulators on several ports)
+ * instead of the configured address. `run(command, args, extraEnv)` resolves with the exit code; a
+ * failure throws.
  */
 export async function exportWebForSimulator({
   root,
@@ -86,10 +88,12 @@ export async function exportWebForSimulator({
   outDir,
   clear = false,
   treeShake = true,
+  backendFromPageOrigin = false,
 }) {
   const embed = await run(process.execPath, [join(root, 'scripts', 'embed-config.mjs')], {
     APP_CONFIG_DIR: configDir,
     LOCAL_SIMULATOR_BUILD: '1',
+    BACKEND_FROM_PAGE_ORIGIN: backendFromPageOrigin ? '1' : '',
   });
   if (embed !== 0) throw new Error(`embedding the configuration failed (exit code ${embed})`);
   const exported = await run(
@@ -132,6 +136,7 @@ export async function restoreEmbeddedConfig({ root, run }) {
   const code = await run(process.execPath, [join(root, 'scripts', 'embed-config.mjs')], {
     APP_CONFIG_DIR: '',
     LOCAL_SIMULATOR_BUILD: '',
+    BACKEND_FROM_PAGE_ORIGIN: '',
   });
   if (code !== 0) console.error(`Restoring the embedded configuration failed (exit code ${code}).`);
 }

@@ -1,39 +1,154 @@
 /**
  * Failure switches that tests and the demo flip at run time through POST /__sim/scenario
- * (JSON object of name to value) and GET /__sim/scenario. Each feature adds its own names here.
+ * (JSON object of name to value) and GET /__sim/scenario. Each feature adds its own names here:
+ * a name missing from this table is refused, by the type checker in tests and journeys and with a
+ * 400 over HTTP, so a misspelt switch never silently does nothing.
  */
-export interface ScenarioFlags {
+export const SCENARIO_SWITCHES = {
   /** Every authenticated API call answers 401 with a session-ended message. */
-  sessionEnded: boolean;
+  sessionEnded: 'boolean',
   /** Every API call answers 503. */
-  unavailable: boolean;
+  unavailable: 'boolean',
   /** Every API call drops the connection without answering. */
-  dropConnections: boolean;
+  dropConnections: 'boolean',
   /** Server answers with a maintenance message (503) on the market list. */
-  maintenance: boolean;
+  maintenance: 'boolean',
   /** Every web-socket handshake is refused with 400. */
-  refuseSockets: boolean;
-  [name: string]: boolean | number | string;
+  refuseSockets: 'boolean',
+  /** An address; every API call is redirected to the same path there. */
+  redirectApiTo: 'string',
+
+  // Sign-in and registration.
+  sessionDelivery: ['body', 'headers', 'cookies'],
+  powChallenge: 'boolean',
+  captchaProvider: 'string',
+  registerVerifyEmail: 'boolean',
+
+  // Plan and markets.
+  futuresOff: 'boolean',
+  futuresUnavailable: 'boolean',
+  /** Milliseconds between market socket ticks (10 or more). */
+  socketTickMs: 'number',
+  dropSockets: 'boolean',
+  futuresSocketDrop: 'boolean',
+  malformedFrames: 'boolean',
+
+  // Orders.
+  orderAnswer: ['', '202', 'PENDING_RECORD', 'NEEDS_REVIEW'],
+  orderSocketDown: 'boolean',
+
+  // Wallets.
+  walletSlowMs: 'number',
+  walletServerError: 'boolean',
+  walletUnauthorized: 'boolean',
+  walletListServerError: 'boolean',
+
+  // Transaction history.
+  transactionShape: ['items', 'data', 'transactions', 'list'],
+  transactionsSlowMs: 'number',
+  transactionsUnauthorized: 'boolean',
+  transactionsNotFound: 'boolean',
+  transactionsOverlap: 'boolean',
+  transactionsMalformed: 'boolean',
+
+  // Fiat and card deposits.
+  fiatDepositPending: 'boolean',
+  fiatDepositStatus: 'string',
+  cardVerification: ['completed', 'failed', 'pending'],
+  /** The browser's stand-in card sheet's outcome; any other leaves it unavailable. */
+  cardSheet: ['', 'completed', 'cancelled', 'failed', 'unavailable'],
+
+  // Ecosystem deposits.
+  ecoDepositNeverArrives: 'boolean',
+  ecoDepositDelayMs: 'number',
+  ecoAddressShape: ['byChain', 'embedded', 'plain', 'chainTop', 'search', 'wrongChain'],
+
+  // Spot deposits.
+  spotStageMs: 'number',
+  spotDepositMode: ['hash_claim', 'amount_match', 'ecosystem_custody'],
+  spotVerificationPending: 'boolean',
+  spotCustodyNeedsAmount: 'boolean',
+  spotIntentExpired: 'boolean',
+  spotClaimRefused: 'boolean',
+
+  // Withdrawals.
+  withdrawRefused: 'boolean',
+  withdrawPolicyFails: 'boolean',
+  withdrawEnrollment: 'boolean',
+  withdrawWrongCode: 'boolean',
+
+  // Profile.
+  profileUnauthorized: 'boolean',
+  profileServerError: 'boolean',
+  profileWrites204: 'boolean',
+  usernameTaken: 'boolean',
+  deletionBlocked: 'boolean',
+
+  // Shared services.
+  reportRefused: 'boolean',
+  coinImagesServiceDown: 'boolean',
+} as const satisfies Record<string, 'boolean' | 'number' | 'string' | readonly string[]>;
+
+type Switches = typeof SCENARIO_SWITCHES;
+export type ScenarioName = keyof Switches;
+
+type ValueOf<K> = K extends 'boolean'
+  ? boolean
+  : K extends 'number'
+    ? number
+    : K extends 'string'
+      ? string
+      : K extends readonly (infer V)[]
+        ? V
+        : never;
+
+/** Every switch with the values it takes. */
+export type ScenarioFlags = { -readonly [N in ScenarioName]: ValueOf<Switches[N]> };
+/** Some switches to flip; the rest keep their values. */
+export type ScenarioPatch = Partial<ScenarioFlags>;
+/** The switches in force: every on/off one is set, the others only once flipped. */
+export type ScenarioState = ScenarioPatch;
+
+const SCENARIO_NAMES = Object.keys(SCENARIO_SWITCHES) as ScenarioName[];
+
+export const isScenarioName = (name: string): name is ScenarioName =>
+  Object.prototype.hasOwnProperty.call(SCENARIO_SWITCHES, name);
+
+/** Why `value` cannot be the value of switch `name`, or undefined when it can. */
+export function scenarioValueProblem(name: string, value: unknown): string | undefined {
+  if (!isScenarioName(name)) return `Unknown scenario switch "${name}"`;
+  const kind: Switches[ScenarioName] = SCENARIO_SWITCHES[name];
+  if (typeof kind === 'string') {
+    return typeof value === kind ? undefined : `Scenario switch "${name}" takes a ${kind}`;
+  }
+  return (kind as readonly unknown[]).includes(value)
+    ? undefined
+    : `Scenario switch "${name}" takes one of ${kind.map((v) => JSON.stringify(v)).join(', ')}`;
 }
 
-export const defaultScenarios = (): ScenarioFlags => ({
-  sessionEnded: false,
-  unavailable: false,
-  dropConnections: false,
-  maintenance: false,
-  refuseSockets: false,
-});
+export class ScenarioError extends Error {}
+
+export const defaultScenarios = (): ScenarioState => {
+  const flags: Record<string, boolean> = {};
+  for (const name of SCENARIO_NAMES) if (SCENARIO_SWITCHES[name] === 'boolean') flags[name] = false;
+  return flags as ScenarioState;
+};
 
 export class Scenarios {
-  flags: ScenarioFlags = defaultScenarios();
+  flags: ScenarioState = defaultScenarios();
 
-  set(patch: Partial<ScenarioFlags>): void {
-    this.flags = { ...this.flags, ...patch } as ScenarioFlags;
+  /** Flips the switches of `patch`; an unknown name or a value it does not take throws and flips none. */
+  set(patch: ScenarioPatch): void {
+    for (const [name, value] of Object.entries(patch)) {
+      const problem = scenarioValueProblem(name, value);
+      if (problem) throw new ScenarioError(problem);
+    }
+    this.flags = { ...this.flags, ...patch };
   }
   reset(): void {
     this.flags = defaultScenarios();
   }
-  on(name: keyof ScenarioFlags): boolean {
+  on(name: ScenarioName): boolean {
     return Boolean(this.flags[name]);
   }
 }

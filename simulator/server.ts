@@ -6,7 +6,7 @@ import { WebSocketServer } from 'ws';
 
 import { Router, type SimContext, type SimRequest, type SimResponse } from './router';
 import { routeModules } from './routes/index';
-import { Scenarios, type ScenarioFlags } from './scenarios';
+import { Scenarios, scenarioValueProblem, type ScenarioPatch } from './scenarios';
 import { createState } from './state';
 
 export interface SimulatorOptions {
@@ -201,17 +201,22 @@ function refuseUntrusted(req: IncomingMessage, res: ServerResponse): void {
   send(res, { status: 403, body: { message: 'The simulator answers only its own pages on this machine' } });
 }
 
-/** A scenario patch is a flat object of names to booleans, numbers or texts; anything else is refused. */
-function scenarioPatch(body: unknown): Partial<ScenarioFlags> | undefined {
-  if (body === undefined) return {};
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const patch: Partial<ScenarioFlags> = {};
-  for (const [name, value] of Object.entries(body)) {
-    if (typeof value !== 'boolean' && typeof value !== 'number' && typeof value !== 'string')
-      return undefined;
-    patch[name] = value;
+/**
+ * A scenario patch is a flat object of known switch names to values each takes ("reset": true alone
+ * puts every switch back); anything else is refused with the reason.
+ */
+function scenarioPatch(body: unknown): { patch: ScenarioPatch; reset: boolean } | { problem: string } {
+  if (body === undefined) return { patch: {}, reset: false };
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return { problem: 'Expected a JSON object of switch names to values' };
   }
-  return patch;
+  const { reset, ...rest } = body as Record<string, unknown>;
+  if (reset === true) return { patch: {}, reset: true };
+  for (const [name, value] of Object.entries(rest)) {
+    const problem = scenarioValueProblem(name, value);
+    if (problem) return { problem };
+  }
+  return { patch: rest as ScenarioPatch, reset: false };
 }
 
 export function buildRouter(): Router {
@@ -234,13 +239,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       const sreq = toRequest(req, await readBody(req));
       if (sreq.path === '/__sim/scenario') {
         if (sreq.method === 'POST') {
-          const patch = scenarioPatch(sreq.body);
-          if (!patch) {
-            send(res, { status: 400, body: { message: 'Expected a JSON object of switch names to values' } });
+          const asked = scenarioPatch(sreq.body);
+          if ('problem' in asked) {
+            send(res, { status: 400, body: { message: asked.problem } });
             return;
           }
-          if (patch.reset) ctx.scenarios.reset();
-          else ctx.scenarios.set(patch);
+          if (asked.reset) ctx.scenarios.reset();
+          else ctx.scenarios.set(asked.patch);
         }
         send(res, { body: ctx.scenarios.flags });
         return;

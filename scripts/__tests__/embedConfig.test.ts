@@ -108,15 +108,25 @@ describe('after a fresh clone', () => {
 
 describe('the local-simulator setting', () => {
   it.each([
-    ['1', true],
-    [undefined, false],
-    ['0', false],
-  ])('LOCAL_SIMULATOR_BUILD=%p embeds localSimulatorBuild %p', (value, expected) => {
-    const out = path.join(work, 'generated.ts');
-    const env: NodeJS.ProcessEnv = { ...process.env, EMBED_CONFIG_OUT: out };
-    delete env.LOCAL_SIMULATOR_BUILD;
-    if (value !== undefined) env.LOCAL_SIMULATOR_BUILD = value;
-    execFileSync(process.execPath, [SCRIPT], { env, stdio: 'pipe' });
-    expect(readFileSync(out, 'utf8')).toContain(`export const localSimulatorBuild: boolean = ${expected};`);
-  });
+    ['1', undefined, true, false],
+    [undefined, undefined, false, false],
+    ['0', undefined, false, false],
+    ['1', '1', true, true],
+    // The page's origin is only ever a simulator build's backend.
+    [undefined, '1', false, false],
+  ])(
+    'LOCAL_SIMULATOR_BUILD=%p BACKEND_FROM_PAGE_ORIGIN=%p embeds localSimulatorBuild %p, backendFromPageOrigin %p',
+    (value, fromOrigin, expected, expectedFromOrigin) => {
+      const out = path.join(work, 'generated.ts');
+      const env: NodeJS.ProcessEnv = { ...process.env, EMBED_CONFIG_OUT: out };
+      delete env.LOCAL_SIMULATOR_BUILD;
+      delete env.BACKEND_FROM_PAGE_ORIGIN;
+      if (value !== undefined) env.LOCAL_SIMULATOR_BUILD = value;
+      if (fromOrigin !== undefined) env.BACKEND_FROM_PAGE_ORIGIN = fromOrigin;
+      execFileSync(process.execPath, [SCRIPT], { env, stdio: 'pipe' });
+      const text = readFileSync(out, 'utf8');
+      expect(text).toContain(`export const localSimulatorBuild: boolean = ${expected};`);
+      expect(text).toContain(`export const backendFromPageOrigin: boolean = ${expectedFromOrigin};`);
+    },
+  );
 });

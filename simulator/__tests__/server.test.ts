@@ -6,6 +6,7 @@ import { WebSocket } from 'ws';
 
 import { json } from '../router';
 import { routeModules } from '../routes/index';
+import type { ScenarioPatch } from '../scenarios';
 import {
   hasCredentials,
   MAX_BODY_BYTES,
@@ -163,10 +164,10 @@ describe('scenario switches', () => {
   });
 
   it('reads, resets and refuses malformed patches', async () => {
-    await postScenario(sim, { unavailable: true, latencyMs: 250 });
+    await postScenario(sim, { unavailable: true, walletSlowMs: 250 });
     expect(JSON.parse((await call(sim, '/__sim/scenario')).text)).toMatchObject({
       unavailable: true,
-      latencyMs: 250,
+      walletSlowMs: 250,
       sessionEnded: false,
     });
     for (const bad of [[true], { unavailable: { nested: true } }, 'unavailable']) {
@@ -175,7 +176,28 @@ describe('scenario switches', () => {
     expect(sim.ctx.scenarios.on('unavailable')).toBe(true);
     const reset = JSON.parse((await postScenario(sim, { reset: true })).text);
     expect(reset.unavailable).toBe(false);
-    expect(reset.latencyMs).toBeUndefined();
+    expect(reset.walletSlowMs).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a misspelt name', { unavailabel: true }, /Unknown scenario switch "unavailabel"/],
+    ['a number for an on/off switch', { unavailable: 1 }, /"unavailable" takes a boolean/],
+    ['a value outside its choices', { transactionShape: 'pages' }, /"transactionShape" takes one of "items"/],
+  ])('refuses %s with a 400 that names it, and flips nothing', async (_case, patch, reason) => {
+    const res = await postScenario(sim, { sessionEnded: true, ...patch });
+    expect(res.status).toBe(400);
+    expect(JSON.parse(res.text).message).toMatch(reason);
+    expect(sim.ctx.scenarios.on('sessionEnded')).toBe(false);
+    // Set in process, as tests and journeys do, the same patch throws.
+    expect(() => sim.ctx.scenarios.set(patch as ScenarioPatch)).toThrow(reason);
+  });
+
+  it('does not compile a misspelt switch set in code, and throws if one gets through', () => {
+    // @ts-expect-error the name is not a scenario switch
+    expect(() => sim.ctx.scenarios.set({ sessionEndd: true })).toThrow(
+      'Unknown scenario switch "sessionEndd"',
+    );
+    expect(sim.ctx.scenarios.flags).not.toHaveProperty('sessionEndd');
   });
 
   it('refuses socket handshakes while refuseSockets is on, and for unknown socket paths', async () => {

@@ -7,7 +7,7 @@ import {
   embeddedConfigSource,
   type ConfigSource,
 } from './ConfigSource';
-import { localSimulatorBuild } from './embeddedConfig.generated';
+import { backendFromPageOrigin, localSimulatorBuild } from './embeddedConfig.generated';
 
 /** A configuration failure; its text form is "Exception: " followed by the message. */
 export class AppConfigException extends Error {
@@ -40,6 +40,13 @@ export interface InitializeOptions {
    * release never sets): plain http and ws are then accepted, for a loopback host only.
    */
   localSimulatorBuild?: boolean;
+  /**
+   * A local-simulator build made to talk to the simulator that serves its page, whatever its port
+   * (defaults to the build's own setting); any other build keeps its configured addresses.
+   */
+  backendFromPageOrigin?: boolean;
+  /** The page's origin; defaults to the browser's. */
+  pageOrigin?: string;
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -138,6 +145,16 @@ function encryptedInRelease(
   }
   return url;
 }
+
+/** The http and ws addresses of a loopback simulator page's origin, or undefined for any other origin. */
+function loopbackBackendOf(origin: unknown): { baseUrl: string; wsBaseUrl: string } | undefined {
+  if (typeof origin !== 'string' || !/^http:\/\/[^/?#@\s]+$/i.test(origin)) return undefined;
+  const host = hostOf(origin, 'http');
+  if (host === undefined || !LOOPBACK_HOSTS.has(host.toLowerCase())) return undefined;
+  return { baseUrl: origin, wsBaseUrl: `ws://${origin.slice('http://'.length)}` };
+}
+
+const browserOrigin = (): unknown => (globalThis as { location?: { origin?: unknown } }).location?.origin;
 
 function appNameOf(json: Json, path: string): string {
   if (!present(json, 'appName')) return DEFAULT_APP_NAME;
@@ -296,6 +313,11 @@ export class AppConfig {
         release,
         localSimulator,
       );
+      const served =
+        localSimulator && (options.backendFromPageOrigin ?? backendFromPageOrigin)
+          ? loopbackBackendOf(options.pageOrigin ?? browserOrigin())
+          : undefined;
+      if (served) Object.assign(config, served);
       config.appName = appNameOf(json, path);
       const rawVersion = rawVersionOf(json);
       config.stripePublishableKey = optionalText(json, 'stripePublishableKey', '');

@@ -295,6 +295,80 @@ describe('AppConfig messages', () => {
     expect(error.message).toContain(`sets "baseUrl" to "${baseUrl}", which is not a https:// address`);
   });
 
+  describe('the backend taken from the page that served the app', () => {
+    const SIM = { baseUrl: 'http://127.0.0.1:4610', wsBaseUrl: 'ws://127.0.0.1:4610' };
+    const addresses = async (
+      config: Record<string, unknown>,
+      localSimulatorBuild: boolean,
+      backendFromPageOrigin: boolean | undefined,
+      pageOrigin: string,
+    ) => {
+      await AppConfig.initialize(InMemoryConfigSource.withConfig(config), {
+        releaseBuild: true,
+        localSimulatorBuild,
+        backendFromPageOrigin,
+        pageOrigin,
+      });
+      return [AppConfig.instance.baseUrl, AppConfig.instance.wsBaseUrl];
+    };
+
+    it.each<[string, Record<string, unknown>, boolean, boolean | undefined, string, string[]]>([
+      [
+        'a simulator build asked to',
+        SIM,
+        true,
+        true,
+        'http://127.0.0.1:4631',
+        ['http://127.0.0.1:4631', 'ws://127.0.0.1:4631'],
+      ],
+      [
+        'a simulator build on localhost',
+        SIM,
+        true,
+        true,
+        'http://localhost:4632',
+        ['http://localhost:4632', 'ws://localhost:4632'],
+      ],
+      [
+        'a normal config, whatever the page',
+        MINIMAL,
+        false,
+        true,
+        'http://127.0.0.1:4631',
+        [MINIMAL.baseUrl, MINIMAL.wsBaseUrl],
+      ],
+      [
+        'a normal config by default',
+        MINIMAL,
+        false,
+        undefined,
+        'http://127.0.0.1:4631',
+        [MINIMAL.baseUrl, MINIMAL.wsBaseUrl],
+      ],
+      [
+        'a simulator build not asked to',
+        SIM,
+        true,
+        false,
+        'http://127.0.0.1:4631',
+        [SIM.baseUrl, SIM.wsBaseUrl],
+      ],
+      ['a page elsewhere', SIM, true, true, 'http://api.example.test', [SIM.baseUrl, SIM.wsBaseUrl]],
+      ['a page over https', SIM, true, true, 'https://127.0.0.1:4631', [SIM.baseUrl, SIM.wsBaseUrl]],
+      [
+        'a loopback look-alike page',
+        SIM,
+        true,
+        true,
+        'http://127.0.0.1.example.test:80',
+        [SIM.baseUrl, SIM.wsBaseUrl],
+      ],
+      ['an opaque origin', SIM, true, true, 'null', [SIM.baseUrl, SIM.wsBaseUrl]],
+    ])('%s', async (_case, config, local, fromOrigin, origin, expected) => {
+      expect(await addresses(config, local, fromOrigin, origin)).toEqual(expected);
+    });
+  });
+
   it('accepts plain http and ws outside a release build', async () => {
     const config = await load({ baseUrl: 'http://127.0.0.1:4000/', wsBaseUrl: 'ws://127.0.0.1:4000' });
     expect([config.baseUrl, config.wsBaseUrl]).toEqual(['http://127.0.0.1:4000', 'ws://127.0.0.1:4000']);

@@ -126,7 +126,7 @@ describe('against the simulator', () => {
   });
   afterEach(() => sim.close());
 
-  it.each(['body', 'headers', 'cookies'])('signs in with the session delivered in the %s', async (where) => {
+  it.each(['body', 'headers', 'cookies'] as const)('signs in with the session delivered in the %s', async (where) => {
     sim.ctx.scenarios.set({ sessionDelivery: where });
     const user = await source.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     expect(user).toMatchObject({

@@ -191,7 +191,7 @@ describe('against the simulator', () => {
       new TransactionRepositoryImpl(new TransactionRemoteDataSourceImpl(backend.api(stored))),
     );
 
-  it.each(['items', 'data', 'transactions', 'list'])(
+  it.each(['items', 'data', 'transactions', 'list'] as const)(
     'reads the seeded history in the %s shape',
     async (shape) => {
       backend.sim.ctx.scenarios.set({ transactionShape: shape });

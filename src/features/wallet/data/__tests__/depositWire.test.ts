@@ -9,6 +9,7 @@ import { DepositTransactionStatus } from '@/features/wallet/domain/entities/depo
 
 import { findWallet } from '../../../../../simulator/ledger';
 import { depositsOf } from '../../../../../simulator/routes/deposits';
+import type { ScenarioPatch } from '../../../../../simulator/scenarios';
 import { type RunningSimulator, startSimulator } from '../../../../../simulator/server';
 import { DepositRemoteDataSourceImpl } from '../datasources/DepositRemoteDataSourceImpl';
 import { DepositRepositoryImpl } from '../repositories/DepositRepositoryImpl';
@@ -45,7 +46,10 @@ beforeEach(() => sim.ctx.scenarios.reset());
 const usd = () => Number(findWallet(sim.ctx.state, 'user-demo', 'FIAT', 'USD')?.balance ?? 0);
 
 /** What the browser's test sheet does: answers the scenario's outcome for the intent's secret. */
-async function presentTestSheet(clientSecret: string, outcome: string): Promise<unknown> {
+async function presentTestSheet(
+  clientSecret: string,
+  outcome: NonNullable<ScenarioPatch['cardSheet']>,
+): Promise<unknown> {
   sim.ctx.scenarios.set({ cardSheet: outcome });
   return (await nodeAxios.post(`${sim.url}/__sim/card-sheet`, { clientSecret })).data;
 }
@@ -100,7 +104,7 @@ describe('fiat deposits against the simulator', () => {
   it.each([
     ['completed', DepositTransactionStatus.completed, 100],
     ['pending', DepositTransactionStatus.pending, 0],
-  ])('a paid card intent verifies as %s', async (verification, status, credited) => {
+  ] as const)('a paid card intent verifies as %s', async (verification, status, credited) => {
     const intent = await repo.createStripePaymentIntent({ amount: 100, currency: 'USD' });
     if (!intent.ok) throw new Error(intent.failure.message);
     const { id, clientSecret } = intent.value as { id: string; clientSecret: string };
@@ -132,7 +136,7 @@ describe('fiat deposits against the simulator', () => {
     expect(depositsOf(sim.ctx).intents.find((i) => i.id === id)?.transaction).toBeUndefined();
   });
 
-  it.each([['cancelled'], ['failed'], ['unavailable']])(
+  it.each([['cancelled'], ['failed'], ['unavailable']] as const)(
     'a %s test sheet leaves the intent unpaid',
     async (outcome) => {
       const intent = await repo.createStripePaymentIntent({ amount: 5, currency: 'USD' });
