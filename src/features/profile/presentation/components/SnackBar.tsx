@@ -2,7 +2,8 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DANGER_RED, SUCCESS_GREEN } from './profileColors';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { argbToCss } from '@/core/utils/color';
 
 export type SnackKind = 'error' | 'success' | 'info';
 
@@ -42,19 +43,19 @@ export function useSnack(): [Snack | null, ShowSnack, () => void] {
 const ICONS = { error: 'error-outline', success: 'check-circle', info: 'info-outline' } as const;
 
 export function SnackBar({ snack, onDismiss }: { snack: Snack | null; onDismiss: () => void }) {
+  const t = useAppTheme();
   if (!snack) return null;
-  const background = snack.kind === 'error' && snack.duration === undefined ? DANGER_RED : '#323232';
+  const ink = argbToCss(t.theme.snackBar.foreground);
+  // An error that stays until dismissed is drawn in the danger colour itself.
+  const solid = snack.kind === 'error' && snack.duration === undefined;
+  const background = solid ? t.status.danger : argbToCss(t.theme.snackBar.background);
   const iconColor =
-    snack.kind === 'success' ? SUCCESS_GREEN : snack.kind === 'error' ? DANGER_RED : '#FFFFFF';
+    snack.kind === 'success' ? t.status.success : snack.kind === 'error' ? t.status.danger : ink;
   return (
     <View pointerEvents="box-none" style={styles.wrap}>
       <View testID="profile-snack" style={[styles.bar, { backgroundColor: background }]}>
-        <MaterialIcons
-          name={ICONS[snack.kind]}
-          size={20}
-          color={background === DANGER_RED ? '#FFFFFF' : iconColor}
-        />
-        <Text testID="profile-snack-text" style={styles.text}>
+        <MaterialIcons name={ICONS[snack.kind]} size={20} color={solid ? t.status.onStatus : iconColor} />
+        <Text testID="profile-snack-text" style={[styles.text, { color: solid ? t.status.onStatus : ink }]}>
           {snack.text}
         </Text>
         {snack.action ? (
@@ -66,7 +67,9 @@ export function SnackBar({ snack, onDismiss }: { snack: Snack | null; onDismiss:
               snack.action?.onPress();
             }}
           >
-            <Text style={styles.action}>{snack.action.label}</Text>
+            <Text style={[styles.action, { color: solid ? t.status.onStatus : ink }]}>
+              {snack.action.label}
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -87,6 +90,6 @@ const styles = StyleSheet.create({
     width: '100%',
     elevation: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 14, fontWeight: '500', flex: 1 },
-  action: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  text: { fontSize: 14, fontWeight: '500', flex: 1 },
+  action: { fontSize: 14, fontWeight: '700' },
 });
