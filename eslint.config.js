@@ -93,65 +93,6 @@ const kitRuleFiles = ['src/**/*.{js,jsx,ts,tsx}', 'lint-fixtures/**/*.{js,jsx,ts
 // The only two files that draw React Native's Modal.
 const kitFiles = ['src/core/widgets/BottomSheet.tsx', 'src/core/widgets/AppDialog.tsx'];
 
-// Files that drew their own modal or wrote hex colours before the kit existed, listed by a grep over
-// src. They move onto the kit's sheet, dialog and theme colours one by one; this list only shrinks:
-// remove a file once it is moved, and never add one.
-const ownModalBefore = [
-  'src/features/eco_deposit/presentation/widgets/EcoDepositDialogs.tsx',
-  'src/features/profile/presentation/components/CountrySelector.tsx',
-  'src/features/profile/presentation/components/ProfileDialog.tsx',
-  'src/features/spot_deposit/presentation/pages/SpotDepositPage.tsx',
-  'src/features/spot_deposit/presentation/widgets/SpotDepositVerification.tsx',
-  'src/features/transfer/presentation/components/TransferPinSettingsCard.tsx',
-  'src/features/transfer/presentation/components/TransferVerificationDialog.tsx',
-  'src/features/transfer/presentation/pages/TransferPage.tsx',
-  'src/features/wallet/presentation/widgets/BottomSheetModal.tsx',
-  'src/features/withdraw/presentation/pages/WithdrawPage.tsx',
-  'src/features/withdraw/presentation/widgets/WithdrawAmountInputWidget.tsx',
-  'src/features/withdraw/presentation/widgets/WithdrawTwoFactorDialog.tsx',
-];
-const hexColoursBefore = [
-  'src/features/eco_deposit/presentation/pages/EcoDepositPage.tsx',
-  'src/features/eco_deposit/presentation/widgets/EcoDepositDialogs.tsx',
-  'src/features/eco_deposit/presentation/widgets/EcoDepositParts.tsx',
-  'src/features/eco_deposit/presentation/widgets/EcoDepositSteps.tsx',
-  'src/features/eco_deposit/presentation/widgets/ecoDepositLook.ts',
-  'src/features/profile/domain/ProfileService.ts',
-  'src/features/profile/domain/securityScore.ts',
-  'src/features/profile/presentation/components/ProfileDialog.tsx',
-  'src/features/profile/presentation/components/SnackBar.tsx',
-  'src/features/profile/presentation/components/profileColors.ts',
-  'src/features/profile/presentation/pages/EditProfilePage.tsx',
-  'src/features/profile/presentation/pages/TwoFactorSetupPage.tsx',
-  'src/features/spot_deposit/presentation/pages/SpotDepositPage.tsx',
-  'src/features/spot_deposit/presentation/widgets/SpotCurrencySelector.tsx',
-  'src/features/spot_deposit/presentation/widgets/SpotDepositAddressWidget.tsx',
-  'src/features/spot_deposit/presentation/widgets/SpotDepositMessages.tsx',
-  'src/features/spot_deposit/presentation/widgets/SpotDepositStepper.tsx',
-  'src/features/spot_deposit/presentation/widgets/SpotDepositVerification.tsx',
-  'src/features/spot_deposit/presentation/widgets/SpotNetworkSelector.tsx',
-  'src/features/spot_deposit/presentation/widgets/spotDepositColors.ts',
-  'src/features/transfer/presentation/components/DestinationSelector.tsx',
-  'src/features/transfer/presentation/components/SourceWalletSelector.tsx',
-  'src/features/transfer/presentation/components/TransferPinSettingsCard.tsx',
-  'src/features/transfer/presentation/components/TransferStepIndicator.tsx',
-  'src/features/transfer/presentation/components/TransferTypeSelector.tsx',
-  'src/features/transfer/presentation/components/transferUi.tsx',
-  'src/features/wallet/presentation/pages/deposit/DepositMainPage.tsx',
-  'src/features/wallet/presentation/pages/deposit/FiatDepositPage.tsx',
-  'src/features/wallet/presentation/widgets/BalanceBreakdownSheet.tsx',
-  'src/features/wallet/presentation/widgets/deposit/CurrencySelector.tsx',
-  'src/features/wallet/presentation/widgets/deposit/DepositMethodsList.tsx',
-  'src/features/wallet/presentation/widgets/deposit/depositColors.ts',
-  'src/features/wallet/presentation/widgets/walletDonutOption.ts',
-  'src/features/withdraw/presentation/pages/WithdrawPage.tsx',
-  'src/features/withdraw/presentation/widgets/WalletTypeSelectorWidget.tsx',
-  'src/features/withdraw/presentation/widgets/WithdrawAmountInputWidget.tsx',
-  'src/features/withdraw/presentation/widgets/WithdrawMethodSelectorWidget.tsx',
-  'src/features/withdraw/presentation/widgets/WithdrawSuccessWidget.tsx',
-  'src/features/withdraw/presentation/widgets/WithdrawTwoFactorDialog.tsx',
-];
-
 const domainFiles = ['src/features/**/domain/**'];
 const tests = ['**/__tests__/**'];
 
@@ -336,12 +277,12 @@ module.exports = defineConfig([
   },
   {
     files: kitRuleFiles,
-    ignores: [...kitFiles, ...tests, ...ownModalBefore],
+    ignores: [...kitFiles, ...tests],
     rules: { 'boundaries/one-modal-layer': 'error' },
   },
   {
     files: kitRuleFiles,
-    ignores: ['src/core/theme/**', ...tests, ...hexColoursBefore],
+    ignores: ['src/core/theme/**', ...tests],
     rules: { 'boundaries/theme-colours': 'error' },
   },
   {

@@ -49,9 +49,6 @@ export interface AppColorScheme {
   onBackground: number;
 }
 
-/** The four outcome kinds a view can mark: done, needs attention, failed, for information. */
-export type StatusKind = 'success' | 'warning' | 'danger' | 'info';
-
 /**
  * Outcome colours, fixed whatever the operator's brand colours are: a mark in the main colour, its tint
  * behind it (a badge, a tile, a banner) and `onStatus` for text drawn on the main colour.

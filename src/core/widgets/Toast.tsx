@@ -20,7 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { StatusKind } from '@/core/theme/AppThemes';
+import type { StatusKind } from '@/core/entities/StatusKind';
 import { argbToCss } from '@/core/utils/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { widgetStrings } from '@/l10n/widgetStrings';

@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 
 import { InjectionToken } from '@/core/di/InjectionToken';
+import type { StatusKind } from '@/core/entities/StatusKind';
 
 import type { ProfileEntity } from './entities/ProfileEntity';
 import { profileStrings } from '@/l10n/profileStrings';
@@ -19,7 +20,8 @@ export interface ProfileService {
   readonly securityScore: number;
   getSecurityScoreText(): string;
   getSecurityScoreColor(): string;
-  getSecurityScoreProgressColor(): string;
+  /** The score as an outcome kind, for the view to colour. */
+  getSecurityScoreKind(): StatusKind;
   /** Returns at once and never raises: fetches the profile after sign-in (cache first). */
   autoFetchProfile(): void;
   /** Asks for a fresh profile from the server. */
@@ -59,8 +61,8 @@ export class StandInProfileService implements ProfileService {
   getSecurityScoreColor(): string {
     return 'red';
   }
-  getSecurityScoreProgressColor(): string {
-    return '#ef4444';
+  getSecurityScoreKind(): StatusKind {
+    return 'danger';
   }
   autoFetchProfile(): void {
     this.autoFetches += 1;

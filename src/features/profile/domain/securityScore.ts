@@ -1,4 +1,5 @@
 import { type ProfileEntity, twoFactorEnabled } from './entities/ProfileEntity';
+import type { StatusKind } from '@/core/entities/StatusKind';
 import { profileStrings } from '@/l10n/profileStrings';
 
 /** The facts the score counts; a phone counts only when it holds a number. */
@@ -50,8 +51,9 @@ export function securityScoreColor(score: number): 'green' | 'amber' | 'red' {
   return 'red';
 }
 
-export function securityScoreProgressColor(score: number): string {
-  if (score >= 80) return '#10b981';
-  if (score >= 50) return '#f59e0b';
-  return '#ef4444';
+/** The outcome the score reads as; a view draws it in the theme's colour of that kind. */
+export function securityScoreKind(score: number): StatusKind {
+  if (score >= 80) return 'success';
+  if (score >= 50) return 'warning';
+  return 'danger';
 }

@@ -16,7 +16,8 @@ export function usernameLocalVerdict(text: string, stored: string): UsernameLoca
   const t = text.trim();
   if (t === '' || t.toLowerCase() === stored.trim().toLowerCase()) return { kind: 'idle' };
   if (t.length < 3) return { kind: 'bad', message: profileStrings.usernameRules.tooShort(3) };
-  if (t.length > USERNAME_MAX_LENGTH) return { kind: 'bad', message: profileStrings.usernameRules.tooLong(USERNAME_MAX_LENGTH) };
+  if (t.length > USERNAME_MAX_LENGTH)
+    return { kind: 'bad', message: profileStrings.usernameRules.tooLong(USERNAME_MAX_LENGTH) };
   if (!FORM.test(t)) {
     return { kind: 'bad', message: profileStrings.usernameRules.badForm };
   }

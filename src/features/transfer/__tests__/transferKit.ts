@@ -31,7 +31,8 @@ export class FakeApi {
     return {
       get: (path: string, opts: { queryParameters?: unknown } = {}) =>
         this.respond({ method: 'GET', path, query: opts.queryParameters }),
-      post: (path: string, opts: { data?: unknown } = {}) => this.respond({ method: 'POST', path, data: opts.data }),
+      post: (path: string, opts: { data?: unknown } = {}) =>
+        this.respond({ method: 'POST', path, data: opts.data }),
     } as unknown as ApiClient;
   }
 }

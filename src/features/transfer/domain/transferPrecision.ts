@@ -1,4 +1,15 @@
-import { compare, decimalOrZero, mul, div, roundUp, sub, toDecimal, toFixed, toNumber, toPlain } from '@/core/utils/decimal';
+import {
+  compare,
+  decimalOrZero,
+  mul,
+  div,
+  roundUp,
+  sub,
+  toDecimal,
+  toFixed,
+  toNumber,
+  toPlain,
+} from '@/core/utils/decimal';
 
 /** Decimals a wallet kind shows: cents for fiat, satoshi-level for the rest. */
 export const walletPrecision = (walletType: string | undefined): number =>

@@ -11,10 +11,15 @@ export const ALLOWED_WALLET_PAIRS: Readonly<Record<string, readonly string[]>> =
 export const VALID_WALLET_TYPES: readonly string[] = ['FIAT', 'SPOT', 'ECO', 'FUTURES'];
 
 export const isAllowedPair = (from: string, to: string): boolean =>
-  (Object.prototype.hasOwnProperty.call(ALLOWED_WALLET_PAIRS, from) ? ALLOWED_WALLET_PAIRS[from] : []).includes(to);
+  (Object.prototype.hasOwnProperty.call(ALLOWED_WALLET_PAIRS, from)
+    ? ALLOWED_WALLET_PAIRS[from]
+    : []
+  ).includes(to);
 
 export function allowedDestinations(from: string): TransferOptionEntity[] {
-  const list = Object.prototype.hasOwnProperty.call(ALLOWED_WALLET_PAIRS, from) ? ALLOWED_WALLET_PAIRS[from] : [];
+  const list = Object.prototype.hasOwnProperty.call(ALLOWED_WALLET_PAIRS, from)
+    ? ALLOWED_WALLET_PAIRS[from]
+    : [];
   return list.map((t) => ({ id: t, name: t }));
 }
 

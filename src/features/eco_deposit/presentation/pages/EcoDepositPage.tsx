@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
@@ -10,6 +9,8 @@ import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { SHARE } from '@/core/platform/share/Share';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { ToastHost, useToast } from '@/core/widgets/Toast';
+import { WizardProgressHeader, WizardStepper, type WizardStep } from '@/core/widgets/WizardStepper';
 import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
 import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
 
@@ -33,67 +34,31 @@ import {
   EcoTokensLoaded,
 } from '../bloc/EcoDepositState';
 import { EcoDepositSuccessDialog, EcoDepositTimeoutDialog } from '../widgets/EcoDepositDialogs';
-import { ECO_ACCENT, ECO_ERROR } from '../widgets/ecoDepositLook';
+import { ECO_ACCENT } from '../widgets/ecoDepositLook';
 import { AddressStep, CurrencyStep, MonitoringStep, TokenStep } from '../widgets/EcoDepositSteps';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-const STEP_ICONS: IconName[] = ['eco', 'token', 'qr-code', 'track-changes'];
+const STEPS: readonly WizardStep[] = (['eco', 'token', 'qr-code', 'track-changes'] as const).map((icon) => ({
+  key: icon,
+  icon,
+}));
 const COPY_TOAST_MS = 2000;
 const ERROR_TOAST_MS = 4000;
-
-interface Toast {
-  key: number;
-  text: string;
-  kind: 'copied' | 'error';
-}
 
 type OpenDialog =
   { kind: 'success'; state: EcoDepositVerified } | { kind: 'timeout'; message: string } | undefined;
 
-function Stepper({ current, onBack }: { current: number; onBack: (step: number) => void }) {
-  const t = useAppTheme();
+/** The four-step ECO token deposit: currency, token, address, live watch of the address. */
+export function EcoDepositPage() {
   return (
-    <View testID="eco-stepper" style={styles.stepper}>
-      {STEP_ICONS.map((icon, i) => {
-        const active = current >= i;
-        const completed = i < current;
-        const size = i === current ? 36 : 32;
-        return (
-          <React.Fragment key={icon}>
-            {i > 0 ? (
-              <View
-                style={[styles.connector, { backgroundColor: i <= current ? ECO_ACCENT : t.borderColor }]}
-              />
-            ) : null}
-            <Pressable
-              testID={`eco-stepper-${i}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !completed }}
-              disabled={!completed}
-              onPress={() => onBack(i)}
-              style={[
-                styles.circle,
-                { width: size, height: size, borderRadius: size / 2 },
-                active ? { backgroundColor: ECO_ACCENT } : { backgroundColor: t.borderColor },
-                i === current ? styles.currentCircle : null,
-              ]}
-            >
-              <MaterialIcons
-                name={completed ? 'check' : icon}
-                size={18}
-                color={active ? '#FFFFFF' : t.textTertiary}
-              />
-            </Pressable>
-          </React.Fragment>
-        );
-      })}
-    </View>
+    <ToastHost>
+      <EcoDepositWizard />
+    </ToastHost>
   );
 }
 
-/** The four-step ECO token deposit: currency, token, address, live watch of the address. */
-export function EcoDepositPage() {
+function EcoDepositWizard() {
   const t = useAppTheme();
+  const toast = useToast();
   const navigation = useNavigation();
   const bloc = useBloc(EcoDepositBloc);
   const state = useBlocState(bloc);
@@ -104,7 +69,6 @@ export function EcoDepositPage() {
   const [currency, setCurrency] = useState<string>();
   const [token, setToken] = useState<EcoTokenEntity>();
   const [address, setAddress] = useState<EcoDepositAddressEntity>();
-  const [toast, setToast] = useState<Toast>();
   const [dialog, setDialog] = useState<OpenDialog>();
   // The step as the listener must see it: two states may arrive before the next render.
   const stepRef = useRef(0);
@@ -118,15 +82,6 @@ export function EcoDepositPage() {
     bloc.add(new EcoDepositCurrenciesRequested());
     return () => bloc.add(new EcoDepositReset());
   }, [bloc]);
-
-  useEffect(() => {
-    if (!toast) return;
-    const timer = setTimeout(
-      () => setToast(undefined),
-      toast.kind === 'copied' ? COPY_TOAST_MS : ERROR_TOAST_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [toast]);
 
   const goTo = useCallback(
     (next: number) => {
@@ -153,7 +108,12 @@ export function EcoDepositPage() {
     } else if (s instanceof EcoDepositVerified) setDialog({ kind: 'success', state: s });
     else if (s instanceof EcoDepositTimeout) setDialog({ kind: 'timeout', message: s.timeoutMessage });
     else if (s instanceof EcoDepositError)
-      setToast({ key: Date.now(), text: s.displayMessage, kind: 'error' });
+      toast.show({
+        text: s.displayMessage,
+        kind: 'error',
+        duration: ERROR_TOAST_MS,
+        testID: 'eco-toast-error',
+      });
   });
 
   // The monitoring step has put the watched address on screen: from now on a deposit is this one.
@@ -180,11 +140,16 @@ export function EcoDepositPage() {
 
   const copy = useCallback(
     (text: string) => {
-      void clipboard
-        .setText(text)
-        .then(() => setToast({ key: Date.now(), text: S.address.copied, kind: 'copied' }));
+      void clipboard.setText(text).then(() =>
+        toast.show({
+          text: S.address.copied,
+          kind: 'success',
+          duration: COPY_TOAST_MS,
+          testID: 'eco-toast-copied',
+        }),
+      );
     },
-    [clipboard],
+    [clipboard, toast],
   );
 
   const retry = () => bloc.add(new EcoDepositCurrenciesRequested());
@@ -258,25 +223,29 @@ export function EcoDepositPage() {
       style={[styles.root, { backgroundColor: t.background }]}
     >
       <View style={[styles.header, { borderBottomColor: t.borderColor }]}>
-        <Pressable
-          testID="back-button"
-          accessibilityRole="button"
-          accessibilityLabel={S.back}
-          hitSlop={8}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.back}
+        <WizardProgressHeader
+          title={config.title}
+          subtitle={config.subtitle}
+          current={step}
+          total={STEPS.length}
+          onBack={() => navigation.canGoBack() && navigation.goBack()}
+          backLabel={S.back}
+          backTestID="back-button"
+          titleTestID="eco-step-title"
+          showStepCount={false}
+          accentColor={ECO_ACCENT}
         >
-          <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
-        </Pressable>
-        <Animated.View style={{ opacity: entrance }}>
-          <Text testID="eco-step-title" style={[t.h5, { color: t.textPrimary }]}>
-            {config.title}
-          </Text>
-          <Text style={[t.bodyS, { color: t.textSecondary }]}>{config.subtitle}</Text>
-        </Animated.View>
+          <WizardStepper
+            testID="eco-stepper"
+            steps={STEPS}
+            current={step}
+            onStepPress={stepBack}
+            accentColor={ECO_ACCENT}
+            stepTestID={(i) => `eco-stepper-${i}`}
+          />
+        </WizardProgressHeader>
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Stepper current={step} onBack={stepBack} />
         <Animated.View
           style={{
             opacity: entrance,
@@ -286,21 +255,6 @@ export function EcoDepositPage() {
           {content}
         </Animated.View>
       </ScrollView>
-      {toast ? (
-        <View
-          key={toast.key}
-          testID={toast.kind === 'copied' ? 'eco-toast-copied' : 'eco-toast-error'}
-          pointerEvents="none"
-          style={[styles.toast, { backgroundColor: t.isDarkMode ? '#27272A' : '#18181B' }]}
-        >
-          <MaterialIcons
-            name={toast.kind === 'copied' ? 'check-circle' : 'error-outline'}
-            size={20}
-            color={toast.kind === 'copied' ? ECO_ACCENT : ECO_ERROR}
-          />
-          <Text style={styles.toastText}>{toast.text}</Text>
-        </View>
-      ) : null}
       {dialog?.kind === 'success' ? (
         <EcoDepositSuccessDialog
           verification={dialog.state.verification}
@@ -344,33 +298,6 @@ export function EcoDepositScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  back: { padding: 6, marginRight: 8 },
+  header: { borderBottomWidth: StyleSheet.hairlineWidth },
   scroll: { padding: 16, paddingBottom: 40 },
-  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
-  circle: { alignItems: 'center', justifyContent: 'center' },
-  currentCircle: {
-    shadowColor: ECO_ACCENT,
-    shadowOpacity: 0.35,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  connector: { flex: 1, height: 2, marginHorizontal: 6, maxWidth: 56 },
-  toast: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 32,
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 14,
-    borderRadius: 12,
-  },
-  toastText: { color: '#FFFFFF', marginLeft: 10, flex: 1, fontSize: 14 },
 });

@@ -1,13 +1,15 @@
+import { ON_MARK } from '@/core/theme/palettes/funding';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
 
 import type { EcoDepositVerificationEntity } from '../../domain/entities/EcoDepositVerificationEntity';
 import { plainNumberText } from '../../domain/plainNumberText';
-import { ECO_ACCENT, ECO_WARNING } from './ecoDepositLook';
+import { ECO_ACCENT } from './ecoDepositLook';
 import { AccentButton } from './EcoDepositParts';
 
 /**
@@ -25,13 +27,16 @@ function Dialog({
 }) {
   const t = useAppTheme();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose?.()}>
-      <View style={styles.scrim}>
-        <View testID={testID} style={[styles.dialog, { backgroundColor: t.colors.surface }]}>
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <AppDialog
+      visible
+      testID={testID}
+      onClose={() => onClose?.()}
+      dismissible={onClose !== undefined}
+      maxWidth={380}
+      style={[styles.dialog, { backgroundColor: t.colors.surface }]}
+    >
+      {children}
+    </AppDialog>
   );
 }
 
@@ -60,7 +65,7 @@ export function EcoDepositSuccessDialog({
   return (
     <Dialog testID="eco-success-dialog" onClose={onClose}>
       <View style={[styles.badge, { backgroundColor: ECO_ACCENT }]}>
-        <MaterialIcons name="check" size={36} color="#FFFFFF" />
+        <MaterialIcons name="check" size={36} color={ON_MARK} />
       </View>
       <Text style={[t.h5, styles.title, { color: t.textPrimary }]}>{S.success.title}</Text>
       <Text style={[t.bodyM, styles.body, { color: t.textSecondary }]}>{S.success.body}</Text>
@@ -98,8 +103,8 @@ export function EcoDepositTimeoutDialog({ message, onRetry }: { message: string;
   const t = useAppTheme();
   return (
     <Dialog testID="eco-timeout-dialog">
-      <View style={[styles.badge, { backgroundColor: `${ECO_WARNING}26` }]}>
-        <MaterialIcons name="schedule" size={36} color={ECO_WARNING} />
+      <View style={[styles.badge, { backgroundColor: t.status.warningTint }]}>
+        <MaterialIcons name="schedule" size={36} color={t.status.warning} />
       </View>
       <Text style={[t.h5, styles.title, { color: t.textPrimary }]}>{S.timeout.title}</Text>
       <Text testID="eco-timeout-message" style={[t.bodyM, styles.body, { color: t.textSecondary }]}>
@@ -113,14 +118,7 @@ export function EcoDepositTimeoutDialog({ message, onRetry }: { message: string;
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { width: '100%', maxWidth: 380, borderRadius: 20, padding: 24, alignItems: 'center' },
+  dialog: { borderRadius: 20, padding: 24, alignItems: 'center' },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 16, textAlign: 'center' },
   body: { marginTop: 8, textAlign: 'center' },

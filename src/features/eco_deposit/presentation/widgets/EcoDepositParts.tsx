@@ -2,6 +2,7 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
@@ -65,7 +66,7 @@ export function AccentButton({
   iconFirst?: boolean;
 }) {
   const t = useAppTheme();
-  const color = outlined ? ECO_ACCENT : '#FFFFFF';
+  const color = outlined ? ECO_ACCENT : ON_MARK;
   const glyph = <MaterialIcons name={icon} size={18} color={color} />;
   return (
     <Pressable

@@ -1,3 +1,4 @@
+import { QR_CAPTION, QR_CARD } from '@/core/theme/palettes/funding';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -426,13 +427,13 @@ const styles = StyleSheet.create({
   },
   scroll: { paddingBottom: 32 },
   qrCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: QR_CARD,
     borderRadius: 16,
     padding: 20,
     alignItems: 'center',
     marginBottom: 12,
   },
-  qrCaption: { marginTop: 12, color: '#52525B', fontSize: 13 },
+  qrCaption: { marginTop: 12, color: QR_CAPTION, fontSize: 13 },
   copy: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   mono: { fontFamily: 'monospace', fontSize: 13, marginTop: 10 },
   infoRow: { paddingVertical: 8 },

@@ -1,8 +1,7 @@
+import { ECO_ACCENT } from '@/core/theme/palettes/funding';
+
 /** The screen's own accent, one colour for the whole ECO deposit. */
-export const ECO_ACCENT = '#8B5CF6';
-export const ECO_WARNING = '#FF8700';
-export const ECO_SUCCESS = '#0ECE7A';
-export const ECO_ERROR = '#FF5A5F';
+export { ECO_ACCENT };
 
 const KNOWN_CONTRACT_TYPES = new Set(['PERMIT', 'NO_PERMIT', 'NATIVE']);
 

@@ -36,16 +36,16 @@ class FakeSource implements ProfileStateSource {
 
 describe('the security score', () => {
   it.each([
-    ['no profile', undefined, 0, 'Poor', 'red', '#ef4444'],
-    ['nothing set', profile({ emailVerified: false }), 30, 'Fair', 'red', '#ef4444'],
-    ['a verified e-mail', profile(), 50, 'Good', 'amber', '#f59e0b'],
+    ['no profile', undefined, 0, 'Poor', 'red', 'danger'],
+    ['nothing set', profile({ emailVerified: false }), 30, 'Fair', 'red', 'danger'],
+    ['a verified e-mail', profile(), 50, 'Good', 'amber', 'warning'],
     [
       'two-factor and an empty phone',
       profile({ emailVerified: false, phone: '', twoFactor: { enabled: true } }),
       60,
       'Good',
       'amber',
-      '#f59e0b',
+      'warning',
     ],
     [
       'two-factor, e-mail and a phone',
@@ -53,7 +53,7 @@ describe('the security score', () => {
       100,
       'Excellent',
       'green',
-      '#10b981',
+      'success',
     ],
   ])('with %s', (_name, p, score, text, color, bar) => {
     const service = new ProfileServiceImpl();
@@ -66,7 +66,7 @@ describe('the security score', () => {
       text,
       color,
     ]);
-    expect(service.getSecurityScoreProgressColor()).toBe(bar);
+    expect(service.getSecurityScoreKind()).toBe(bar);
   });
 });
 

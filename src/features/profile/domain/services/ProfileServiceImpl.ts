@@ -1,17 +1,13 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 
+import type { StatusKind } from '@/core/entities/StatusKind';
 import { log } from '@/core/utils/log';
 
 import type { BlogAuthorService } from '../BlogAuthorService';
 import type { ProfileEntity } from '../entities/ProfileEntity';
 import type { ProfileService } from '../ProfileService';
 import type { ProfileStateSource } from '../ProfileStateSource';
-import {
-  securityScoreColor,
-  securityScoreOf,
-  securityScoreProgressColor,
-  securityScoreText,
-} from '../securityScore';
+import { securityScoreColor, securityScoreOf, securityScoreKind, securityScoreText } from '../securityScore';
 import { profileStrings } from '@/l10n/profileStrings';
 
 const TAG = 'PROFILE_SERVICE';
@@ -68,8 +64,8 @@ export class ProfileServiceImpl implements ProfileService {
   getSecurityScoreColor(): string {
     return securityScoreColor(this.securityScore);
   }
-  getSecurityScoreProgressColor(): string {
-    return securityScoreProgressColor(this.securityScore);
+  getSecurityScoreKind(): StatusKind {
+    return securityScoreKind(this.securityScore);
   }
 
   autoFetchProfile(): void {

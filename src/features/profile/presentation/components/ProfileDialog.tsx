@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppDialog } from '@/core/widgets/AppDialog';
 
 /**
  * A centred dialog. `onDismiss` runs for a tap outside and the system back action when the dialog
@@ -25,30 +26,24 @@ export function ProfileDialog({
   testID?: string;
 }) {
   const t = useAppTheme();
-  const dismiss = () => {
-    if (dismissable) onDismiss();
-  };
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.root}>
-        <Pressable testID={testID ? `${testID}-scrim` : undefined} style={styles.scrim} onPress={dismiss} />
-        <View
-          testID={testID}
-          style={[
-            styles.card,
-            { backgroundColor: t.colors.surfaceContainerHighest, borderColor: t.borderColor },
-          ]}
-        >
-          {typeof title === 'string' ? (
-            <Text style={[t.h6, styles.title, { color: t.textPrimary }]}>{title}</Text>
-          ) : (
-            title
-          )}
-          {children}
-          {actions ? <View style={styles.actions}>{actions}</View> : null}
-        </View>
-      </View>
-    </Modal>
+    <AppDialog
+      visible={visible}
+      onClose={onDismiss}
+      dismissible={dismissable}
+      testID={testID}
+      backdropTestID={testID ? `${testID}-scrim` : undefined}
+      title={
+        typeof title === 'string' ? (
+          <Text style={[t.h6, styles.title, { color: t.textPrimary }]}>{title}</Text>
+        ) : (
+          title
+        )
+      }
+      actions={actions}
+    >
+      {children}
+    </AppDialog>
   );
 }
 
@@ -87,7 +82,12 @@ export function DialogButton({
       ]}
     >
       {children ?? (
-        <Text style={[styles.buttonText, { color: filled ? '#FFFFFF' : disabled ? t.textSecondary : ink }]}>
+        <Text
+          style={[
+            styles.buttonText,
+            { color: filled ? t.status.onStatus : disabled ? t.textSecondary : ink },
+          ]}
+        >
           {label}
         </Text>
       )}
@@ -96,17 +96,7 @@ export function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    padding: 20,
-  },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 20 },
   button: {
     paddingHorizontal: 14,
     paddingVertical: 10,

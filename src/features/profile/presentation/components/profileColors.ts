@@ -1,15 +1,12 @@
-/** Fixed signal colours that do not follow the brand. */
-export const SUCCESS_GREEN = '#0ECE7A';
-export const WARNING_ORANGE = '#FF8700';
-export const DANGER_RED = '#FF5A5F';
+import { AppThemes } from '@/core/theme/AppThemes';
+import { argbToCss } from '@/core/utils/color';
+
+// The theme's outcome colours, which are the same in both brightnesses, for the profile pages that
+// still take them as constants; a view with the theme at hand reads `useAppTheme().status`.
+const status = AppThemes.dark().status;
+export const SUCCESS_GREEN = argbToCss(status.success);
+export const WARNING_ORANGE = argbToCss(status.warning);
+export const DANGER_RED = argbToCss(status.danger);
 
 /** A #RRGGBB or rgb(a) colour at an opacity, as rgba(). */
-export function tint(color: string, opacity: number): string {
-  const hex = /^#([0-9a-f]{6})$/i.exec(color);
-  if (hex) {
-    const n = parseInt(hex[1], 16);
-    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
-  }
-  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
-  return rgb ? `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${opacity})` : color;
-}
+export { cssTint as tint } from '@/core/utils/color';

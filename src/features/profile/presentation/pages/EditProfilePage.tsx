@@ -16,7 +16,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
+import { SOCIAL_COLOURS } from '@/core/theme/palettes/profile';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
 import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { UpdateProfileParams } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
@@ -35,7 +37,6 @@ import {
 } from '../bloc/ProfileState';
 import { CountrySelector } from '../components/CountrySelector';
 import { ProfileAppBar } from '../components/ProfileAppBar';
-import { SnackBar, useSnack } from '../components/SnackBar';
 import { useCloseSoon } from '../components/useCloseSoon';
 import { UsernameField } from '../components/UsernameField';
 
@@ -66,18 +67,48 @@ const SOCIAL: {
   color: string;
   hint: string;
 }[] = [
-  { field: 'twitter', label: 'Twitter', icon: 'twitter', color: '#1DA1F2', hint: 'twitter.com/username' },
+  {
+    field: 'twitter',
+    label: 'Twitter',
+    icon: 'twitter',
+    color: SOCIAL_COLOURS.twitter,
+    hint: 'twitter.com/username',
+  },
   {
     field: 'instagram',
     label: 'Instagram',
     icon: 'instagram',
-    color: '#E4405F',
+    color: SOCIAL_COLOURS.instagram,
     hint: 'instagram.com/username',
   },
-  { field: 'github', label: 'GitHub', icon: 'github', color: '#333333', hint: 'github.com/username' },
-  { field: 'telegram', label: 'Telegram', icon: 'telegram', color: '#0088CC', hint: '@username' },
-  { field: 'dribbble', label: 'Dribbble', icon: 'dribbble', color: '#EA4C89', hint: 'dribbble.com/username' },
-  { field: 'gitlab', label: 'GitLab', icon: 'gitlab', color: '#FC6D26', hint: 'gitlab.com/username' },
+  {
+    field: 'github',
+    label: 'GitHub',
+    icon: 'github',
+    color: SOCIAL_COLOURS.github,
+    hint: 'github.com/username',
+  },
+  {
+    field: 'telegram',
+    label: 'Telegram',
+    icon: 'telegram',
+    color: SOCIAL_COLOURS.telegram,
+    hint: '@username',
+  },
+  {
+    field: 'dribbble',
+    label: 'Dribbble',
+    icon: 'dribbble',
+    color: SOCIAL_COLOURS.dribbble,
+    hint: 'dribbble.com/username',
+  },
+  {
+    field: 'gitlab',
+    label: 'GitLab',
+    icon: 'gitlab',
+    color: SOCIAL_COLOURS.gitlab,
+    hint: 'gitlab.com/username',
+  },
 ];
 
 /** What a loaded profile puts into the form; records the profile lacks leave their inputs alone. */
@@ -116,6 +147,14 @@ const orNone = (v: string) => (v === '' ? undefined : v);
 
 /** Edits the public profile: names, username, phone, bio, address and social links. */
 export function EditProfilePage() {
+  return (
+    <ToastHost>
+      <EditProfileView />
+    </ToastHost>
+  );
+}
+
+function EditProfileView() {
   const t = useAppTheme();
   const bloc = useService(ProfileBloc);
   const service = useService(PROFILE_SERVICE);
@@ -128,7 +167,11 @@ export function EditProfilePage() {
   const [filled, setFilled] = useState(false);
   const [usernameOk, setUsernameOk] = useState(true);
   const [tried, setTried] = useState(false);
-  const [snack, showSnack, dismissSnack] = useSnack();
+  const toast = useToast();
+  const showSnack = useCallback(
+    (message: ToastOptions) => toast.show({ testID: 'profile-snack', ...message }),
+    [toast],
+  );
   const closeSoon = useCloseSoon();
   const latest = useRef({ form, code, onFile });
   useEffect(() => {
@@ -325,7 +368,6 @@ export function EditProfilePage() {
           </ScrollView>
         </KeyboardAvoidingView>
       )}
-      <SnackBar snack={snack} onDismiss={dismissSnack} />
     </SafeAreaView>
   );
 }

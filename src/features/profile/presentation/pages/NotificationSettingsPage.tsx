@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,12 +7,12 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
 import { profileStrings as s } from '@/l10n/profileStrings';
 
 import { NotificationSettingsCubit, NotificationSettingsStatus } from '../bloc/NotificationSettingsCubit';
 import { ProfileAppBar } from '../components/ProfileAppBar';
 import { ProfileSwitchItem, ProfileSwitchSection } from '../components/ProfileSwitch';
-import { SnackBar, useSnack } from '../components/SnackBar';
 import { useCloseSoon } from '../components/useCloseSoon';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
@@ -29,7 +29,9 @@ export function NotificationSettingsPage() {
         return cubit;
       }}
     >
-      <NotificationSettingsView />
+      <ToastHost>
+        <NotificationSettingsView />
+      </ToastHost>
     </BlocProvider>
   );
 }
@@ -38,7 +40,11 @@ function NotificationSettingsView() {
   const t = useAppTheme();
   const cubit = useBloc(NotificationSettingsCubit);
   const state = useBlocState(cubit);
-  const [snack, showSnack, dismissSnack] = useSnack();
+  const toast = useToast();
+  const showSnack = useCallback(
+    (message: ToastOptions) => toast.show({ testID: 'profile-snack', ...message }),
+    [toast],
+  );
   const closeSoon = useCloseSoon();
 
   useBlocListener(cubit, (next) => {
@@ -148,7 +154,6 @@ function NotificationSettingsView() {
           />
         )}
       </ScrollView>
-      <SnackBar snack={snack} onDismiss={dismissSnack} />
     </SafeAreaView>
   );
 }

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -20,7 +20,10 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
+import { QR_CARD } from '@/core/theme/palettes/profile';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
+import { WizardStepper, type WizardStep } from '@/core/widgets/WizardStepper';
 import { qrImageUri } from '@/features/profile/domain/qrImage';
 import { profileStrings as s, TWO_FACTOR_METHODS, twoFactorMethodLabel } from '@/l10n/profileStrings';
 
@@ -35,8 +38,7 @@ import {
   TwoFactorSetupError,
 } from '../bloc/TwoFactorSetupBloc';
 import { ProfileAppBar } from '../components/ProfileAppBar';
-import { SUCCESS_GREEN, tint } from '../components/profileColors';
-import { SnackBar, useSnack } from '../components/SnackBar';
+import { tint } from '../components/profileColors';
 
 const STEPS = 4;
 const CODE_LENGTH = 6;
@@ -47,22 +49,19 @@ export function TwoFactorSetupPage() {
   const locator = useLocator();
   return (
     <BlocProvider type={TwoFactorSetupBloc} create={() => locator.get(TwoFactorSetupBloc)}>
-      <TwoFactorSetupView />
+      <ToastHost>
+        <TwoFactorSetupView />
+      </ToastHost>
     </BlocProvider>
   );
 }
 
+const STEP_BARS: readonly WizardStep[] = Array.from({ length: STEPS }, (_, i) => ({ key: String(i) }));
+
+/** One bar per step; `step` counts from 1. */
 function StepIndicator({ step }: { step: number }) {
-  const t = useAppTheme();
   return (
-    <View testID={`step-indicator-${step}`} style={styles.indicator}>
-      {Array.from({ length: STEPS }, (_, i) => (
-        <View
-          key={i}
-          style={[styles.indicatorBar, { backgroundColor: i < step ? t.colors.primary : t.borderColor }]}
-        />
-      ))}
-    </View>
+    <WizardStepper testID={`step-indicator-${step}`} variant="bars" steps={STEP_BARS} current={step - 1} />
   );
 }
 
@@ -72,7 +71,11 @@ function TwoFactorSetupView() {
   const bloc = useBloc(TwoFactorSetupBloc);
   const state = useBlocState(bloc);
   const clipboard = useService(CLIPBOARD);
-  const [snack, showSnack, dismissSnack] = useSnack();
+  const toast = useToast();
+  const showSnack = useCallback(
+    (message: ToastOptions) => toast.show({ testID: 'profile-snack', ...message }),
+    [toast],
+  );
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
@@ -138,9 +141,9 @@ function TwoFactorSetupView() {
       ]}
     >
       {opts.busy ? (
-        <ActivityIndicator size={20} color="#FFFFFF" />
+        <ActivityIndicator size={20} color={t.colors.onPrimary} />
       ) : (
-        <Text style={styles.buttonText}>{text}</Text>
+        <Text style={[styles.buttonText, { color: t.colors.onPrimary }]}>{text}</Text>
       )}
     </Pressable>
   );
@@ -292,8 +295,8 @@ function TwoFactorSetupView() {
     <ScrollView key="done" testID="two-factor-step-4" contentContainerStyle={styles.step}>
       <StepIndicator step={4} />
       <View style={styles.doneWrap}>
-        <View style={[styles.doneCircle, { backgroundColor: tint(SUCCESS_GREEN, 0.1) }]}>
-          <MaterialIcons name="check-circle" size={48} color={SUCCESS_GREEN} />
+        <View style={[styles.doneCircle, { backgroundColor: t.status.successTint }]}>
+          <MaterialIcons name="check-circle" size={48} color={t.status.success} />
         </View>
         <Text style={[styles.title, styles.centered, { color: t.textPrimary }]}>{s.enabledHeading}</Text>
         <Text style={[t.bodyM, styles.centered]}>{s.enabledBody}</Text>
@@ -328,7 +331,6 @@ function TwoFactorSetupView() {
           </Animated.View>
         ) : null}
       </View>
-      <SnackBar snack={snack} onDismiss={dismissSnack} />
     </SafeAreaView>
   );
 }
@@ -374,8 +376,6 @@ const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
   step: { padding: 20, paddingBottom: 48, gap: 14 },
-  indicator: { flexDirection: 'row', gap: 8, marginBottom: 8 },
-  indicatorBar: { flex: 1, height: 4, borderRadius: 2 },
   title: { fontSize: 22, fontWeight: '700' },
   subheading: { fontSize: 16, fontWeight: '600' },
   centered: { textAlign: 'center' },
@@ -385,8 +385,8 @@ const styles = StyleSheet.create({
   gap: { gap: 8 },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, height: 48, fontSize: 15 },
   button: { borderRadius: 12, height: 52, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  qrBox: { alignSelf: 'center', backgroundColor: '#FFFFFF', padding: 16, borderRadius: 12 },
+  buttonText: { fontSize: 16, fontWeight: '700' },
+  qrBox: { alignSelf: 'center', backgroundColor: QR_CARD, padding: 16, borderRadius: 12 },
   qr: { width: 200, height: 200 },
   secret: {
     fontFamily: Platform.select({ android: 'monospace', default: 'monospace' }),

@@ -132,6 +132,9 @@ describe('SpotDepositPage', () => {
     expect(screen.getByTestId('spot-deposit-message-warning')).toBeTruthy();
     await act(async () => intents.streams.get('i-1')!.next(frame('i-1', 'credited')));
     expect(screen.getByTestId('spot-success-dialog')).toBeTruthy();
+    // Back does not dismiss it: Done is the one way out, and it closes the page.
+    fireEvent(screen.getByTestId('spot-success-dialog-modal'), 'requestClose');
+    expect(screen.getByTestId('spot-success-dialog')).toBeTruthy();
     // The success ends the verification view and its messages instead of sitting over them.
     expect(screen.getByTestId('spot-verification-heading').props.children).toBe('Verification Complete');
     expect(screen.getByTestId('spot-verification-verified')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { RecordDateTime } from '@/features/history/domain/entities/RecordDateTime';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
@@ -38,9 +39,7 @@ function host(bloc: SpotDepositBloc, child: React.ReactElement, clipboard = new 
   return render(
     <LocatorProvider locator={locator}>
       <BlocValueProvider type={SpotDepositBloc} value={bloc}>
-        <SpotDepositMessagesHost sellColor="#FF5A5F" buyColor="#0ECE7A">
-          {child}
-        </SpotDepositMessagesHost>
+        <SpotDepositMessagesHost>{child}</SpotDepositMessagesHost>
       </BlocValueProvider>
     </LocatorProvider>,
   );
@@ -103,6 +102,10 @@ describe('amount form', () => {
     expect(screen.getByTestId('spot-amount-error').props.children).toBe(
       'Enter the amount you are going to send',
     );
+    // The refusal marks the field in the theme's sell colour (255, 90, 95 by default), faded, not in black.
+    expect(StyleSheet.flatten(screen.getByTestId('spot-amount-card').props.style).borderColor).toBe(
+      'rgba(255, 90, 95, 0.5)',
+    );
     fireEvent.changeText(screen.getByTestId('spot-amount-input'), '0,25');
     fireEvent.press(screen.getByTestId('spot-amount-submit'));
     expect(onSubmit).toHaveBeenCalledWith('0.25');
@@ -110,7 +113,7 @@ describe('amount form', () => {
     view.rerender(
       <LocatorProvider locator={new ServiceLocator()}>
         <BlocValueProvider type={SpotDepositBloc} value={bloc}>
-          <SpotDepositMessagesHost sellColor="#FF5A5F" buyColor="#0ECE7A">
+          <SpotDepositMessagesHost>
             <SpotDepositAmountForm
               currency="BTC"
               network="BTC"

@@ -1,15 +1,25 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useOptionalBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { cssTint } from '@/core/utils/color';
+import { CRYPTO_MARK } from '@/core/theme/palettes/funding';
+import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
+import {
+  WizardProgressHeader,
+  WizardStepper,
+  type StepStatus,
+  type WizardStep,
+} from '@/core/widgets/WizardStepper';
 import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
@@ -39,9 +49,7 @@ import { SpotCurrencySelector } from '../widgets/SpotCurrencySelector';
 import { SpotDepositAddressWidget } from '../widgets/SpotDepositAddressWidget';
 import { SpotDepositAmountForm } from '../widgets/SpotDepositAmountForm';
 import { SpotDepositMessagesHost, useSpotDepositMessenger } from '../widgets/SpotDepositMessages';
-import { SpotDepositStepper } from '../widgets/SpotDepositStepper';
 import { SpotDepositVerification } from '../widgets/SpotDepositVerification';
-import { SPOT_COLORS, withOpacity } from '../widgets/spotDepositColors';
 import { SpotNetworkSelector } from '../widgets/SpotNetworkSelector';
 import { asksForAmount, asksForAnAmount, formMode, platformMode } from './spotDepositModeRules';
 
@@ -62,14 +70,19 @@ const INITIAL: PageState = { step: 0, successShown: false, amountRequested: fals
 const effectiveStage = (state: SpotDepositIntentReady): SpotDepositIntentStage =>
   state.frame ? state.frame.stage : state.response.intent.stage;
 const LAST_STEP = 3;
+const STEPS: readonly WizardStep[] = (['monetization-on', 'hub', 'qr-code-2', 'verified'] as const).map(
+  (icon) => ({ key: icon, icon }),
+);
+/** The journeys find a step by its place and whether it is done or the current one. */
+const stepTestID = (index: number, status: StepStatus) =>
+  `spot-step-${index}${status === 'complete' ? '-done' : status === 'current' ? '-current' : ''}`;
 
 /** The pushed screen: a new state holder for every opening, closed when the screen goes away. */
 export function SpotDepositPage() {
   const locator = useLocator();
-  const t = useAppTheme();
   return (
     <BlocProvider type={SpotDepositBloc} create={() => locator.get(SpotDepositBloc)}>
-      <SpotDepositMessagesHost sellColor={t.sellColor} buyColor={t.buyColor}>
+      <SpotDepositMessagesHost>
         <SpotDepositWizard />
       </SpotDepositMessagesHost>
     </BlocProvider>
@@ -231,10 +244,10 @@ function SpotDepositWizard() {
           <View
             style={[
               styles.infoCard,
-              { borderColor: t.borderColor, backgroundColor: withOpacity(SPOT_COLORS.accent, 0.06) },
+              { borderColor: t.borderColor, backgroundColor: cssTint(t.status.info, 0.06) },
             ]}
           >
-            <MaterialIcons name="info-outline" size={20} color={SPOT_COLORS.accent} />
+            <MaterialIcons name="info-outline" size={20} color={t.status.info} />
             <View style={styles.fill}>
               <Text style={[styles.infoTitle, { color: t.textPrimary }]}>{s.currencyHeaderTitle}</Text>
               <Text style={[styles.small, { color: t.textSecondary }]}>{s.currencyHeaderLine}</Text>
@@ -252,7 +265,7 @@ function SpotDepositWizard() {
               symbol={currency}
               size={16}
               borderRadius={8}
-              fallback={<MaterialIcons name="monetization-on" size={16} color="#1E88E5" />}
+              fallback={<MaterialIcons name="monetization-on" size={16} color={CRYPTO_MARK} />}
             />
             <Text style={{ color: t.textSecondary }}>{s.depositing}</Text>
             <Text testID="spot-selected-currency" style={[styles.bold, { color: t.textPrimary }]}>
@@ -346,75 +359,71 @@ function SpotDepositWizard() {
       edges={['top', 'bottom']}
       style={[styles.root, { backgroundColor: t.background }]}
     >
-      <View style={styles.bar}>
-        <Pressable
-          testID="spot-deposit-back"
-          accessibilityRole="button"
-          accessibilityLabel={s.back}
-          onPress={closePage}
-          style={[styles.backButton, { borderColor: t.borderColor }]}
-        >
-          <MaterialIcons name="arrow-back" size={20} color={t.textPrimary} />
-        </Pressable>
-        <View style={styles.fill}>
-          <Text testID="spot-step-title" style={[styles.title, { color: t.textPrimary }]}>
-            {step.title}
-          </Text>
-          <Text style={[styles.small, { color: t.textSecondary }]}>{step.subtitle}</Text>
-        </View>
-      </View>
-      <SpotDepositStepper current={page.step} onStepTap={goBackTo} />
+      <WizardProgressHeader
+        title={step.title}
+        subtitle={step.subtitle}
+        current={page.step}
+        total={STEPS.length}
+        onBack={closePage}
+        backLabel={s.back}
+        backTestID="spot-deposit-back"
+        titleTestID="spot-step-title"
+        showStepCount={false}
+        accentColor={t.status.info}
+      >
+        <WizardStepper
+          testID="spot-stepper"
+          steps={STEPS}
+          current={page.step}
+          onStepPress={goBackTo}
+          accentColor={t.status.info}
+          stepTestID={stepTestID}
+        />
+      </WizardProgressHeader>
       <Animated.View
         testID={`spot-step-body-${page.step}`}
         style={[styles.body, { opacity: entrance, transform: [{ translateY }] }]}
       >
         {body}
       </Animated.View>
-      <Modal
-        transparent
+      <AppDialog
         visible={dialog?.kind === 'success'}
-        animationType="fade"
-        onRequestClose={() => undefined}
-      >
-        <View style={styles.scrim}>
-          <View testID="spot-success-dialog" style={[styles.dialog, { backgroundColor: t.background }]}>
-            <View style={[styles.check, { backgroundColor: t.buyColor }]}>
-              <MaterialIcons name="check" size={34} color="#FFFFFF" />
-            </View>
-            <Text style={[styles.dialogTitle, { color: t.textPrimary }]}>{s.successTitle}</Text>
-            <Text style={[styles.centre, { color: t.textSecondary }]}>{s.successLine}</Text>
-            <Pressable
-              testID="spot-success-done"
-              onPress={() => {
-                setDialog(undefined);
-                closePage();
-              }}
-              style={[styles.dialogButton, { backgroundColor: SPOT_COLORS.accent }]}
-            >
-              <Text style={[styles.bold, { color: '#FFFFFF' }]}>{s.done}</Text>
-            </Pressable>
+        testID="spot-success-dialog"
+        // The deposit is over: only Done leaves, and it closes the page.
+        dismissible={false}
+        onClose={() => undefined}
+        maxWidth={360}
+        style={styles.dialog}
+        icon={
+          <View style={[styles.check, { backgroundColor: t.buyColor }]}>
+            <MaterialIcons name="check" size={34} color={t.status.onStatus} />
           </View>
-        </View>
-      </Modal>
-      <Modal
-        transparent
+        }
+        title={s.successTitle}
+        message={s.successLine}
+        actions={
+          <FilledButton
+            testID="spot-success-done"
+            label={s.done}
+            style={[styles.grow, { backgroundColor: t.status.info }]}
+            onPress={() => {
+              setDialog(undefined);
+              closePage();
+            }}
+          />
+        }
+      />
+      <AppDialog
         visible={dialog?.kind === 'review'}
-        animationType="fade"
-        onRequestClose={() => setDialog(undefined)}
-      >
-        <Pressable style={styles.scrim} onPress={() => setDialog(undefined)}>
-          <View testID="spot-review-dialog" style={[styles.dialog, { backgroundColor: t.background }]}>
-            <MaterialIcons name="pending-actions" size={40} color={SPOT_COLORS.warning} />
-            <Text style={[styles.dialogTitle, { color: t.textPrimary }]}>{s.reviewTitle}</Text>
-            <Text style={[styles.centre, { color: t.textSecondary }]}>
-              {dialog?.kind === 'review' ? dialog.message || s.reviewFallback : ''}
-            </Text>
-            <Pressable testID="spot-review-ok" onPress={() => setDialog(undefined)} style={styles.textButton}>
-              <Text style={[styles.bold, { color: t.colors.primary }]}>{s.ok}</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Modal>
+        testID="spot-review-dialog"
+        onClose={() => setDialog(undefined)}
+        maxWidth={360}
+        style={styles.dialog}
+        icon={<MaterialIcons name="pending-actions" size={40} color={t.status.warning} />}
+        title={s.reviewTitle}
+        message={dialog?.kind === 'review' ? dialog.message || s.reviewFallback : ''}
+        actions={<TextButton testID="spot-review-ok" label={s.ok} onPress={() => setDialog(undefined)} />}
+      />
     </SafeAreaView>
   );
 }
@@ -422,24 +431,6 @@ function SpotDepositWizard() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 4,
-    minHeight: 56,
-  },
-  backButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: 18, fontWeight: '600' },
   small: { fontSize: 12, lineHeight: 18 },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 4 },
   infoCard: {
@@ -475,22 +466,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  dialogButton: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textButton: { paddingVertical: 10, paddingHorizontal: 16 },
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { borderRadius: 20, padding: 24, gap: 12, alignItems: 'center', width: '100%', maxWidth: 360 },
+  dialog: { borderRadius: 20, padding: 24, alignItems: 'center' },
+  grow: { flex: 1 },
   check: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  dialogTitle: { fontSize: 18, fontWeight: '700' },
 });

@@ -1,11 +1,13 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import React, { memo, useMemo, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
+import { CRYPTO_MARK, CRYPTO_MARK_TINT } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import type { SpotCurrencyEntity } from '../../domain/entities/SpotDepositEntities';
@@ -25,7 +27,7 @@ export function filterSpotCurrencies(
 function BlueFallback() {
   return (
     <View style={styles.fallback}>
-      <MaterialIcons name="currency-bitcoin" size={20} color="#1E88E5" />
+      <MaterialIcons name="currency-bitcoin" size={20} color={CRYPTO_MARK} />
     </View>
   );
 }
@@ -34,130 +36,75 @@ const CurrencyCard = memo(function CurrencyCard({
   currency,
   index,
   t,
-  onPress,
 }: {
   currency: SpotCurrencyEntity;
   index: number;
   t: Animated.Value;
-  onPress: (value: string) => void;
 }) {
   const theme = useAppTheme();
   return (
-    <Animated.View style={staggeredStyle(t, index)}>
-      <Pressable
-        testID={`spot-currency-${currency.value}`}
-        accessibilityRole="button"
-        onPress={() => onPress(currency.value)}
-        style={[styles.card, { borderColor: theme.borderColor, backgroundColor: theme.background }]}
-      >
-        <CoinLogo
-          symbol={currency.value}
-          iconUrl={currency.icon}
-          size={36}
-          borderRadius={10}
-          letterCount={3}
-          fallback={<BlueFallback />}
-        />
-        <View style={styles.cardText}>
-          <Text numberOfLines={1} style={[styles.label, { color: theme.textPrimary }]}>
-            {currency.label}
-          </Text>
-          <Text style={[styles.code, { color: theme.textSecondary }]}>{currency.value.toUpperCase()}</Text>
-        </View>
-        <MaterialIcons name="arrow-forward-ios" size={14} color={theme.textTertiary} />
-      </Pressable>
+    <Animated.View
+      style={[
+        staggeredStyle(t, index),
+        styles.card,
+        { borderColor: theme.borderColor, backgroundColor: theme.background },
+      ]}
+    >
+      <CoinLogo
+        symbol={currency.value}
+        iconUrl={currency.icon}
+        size={36}
+        borderRadius={10}
+        letterCount={3}
+        fallback={<BlueFallback />}
+      />
+      <View style={styles.cardText}>
+        <Text numberOfLines={1} style={[styles.label, { color: theme.textPrimary }]}>
+          {currency.label}
+        </Text>
+        <Text style={[styles.code, { color: theme.textSecondary }]}>{currency.value.toUpperCase()}</Text>
+      </View>
+      <MaterialIcons name="arrow-forward-ios" size={14} color={theme.textTertiary} />
     </Animated.View>
   );
 });
 
+const matches = (c: SpotCurrencyEntity, query: string) => filterSpotCurrencies([c], query).length > 0;
+
+/** The loaded currencies with a search; the page shows its own loading view while they load. */
 export function SpotCurrencySelector({
   onCurrencySelected,
 }: {
   onCurrencySelected: (value: string) => void;
 }) {
-  const theme = useAppTheme();
   const state = useBlocState(useBloc(SpotDepositBloc));
-  const [query, setQuery] = useState('');
   const t = useEntrance();
-  const currencies = state instanceof SpotCurrenciesLoaded ? state.currencies : undefined;
-  const shown = useMemo(
-    () => (currencies ? filterSpotCurrencies(currencies, query) : undefined),
-    [currencies, query],
-  );
-
-  let body: React.ReactNode = null;
-  if (shown && shown.length === 0) {
-    body = (
-      <View testID="spot-currency-empty" style={styles.centred}>
-        <MaterialIcons name="search-off" size={40} color={theme.textTertiary} />
-        <Text style={[styles.emptyTitle, { color: theme.textPrimary }]}>{s.noCurrencies}</Text>
-        <Text style={{ color: theme.textSecondary }}>{s.noCurrenciesLine}</Text>
-      </View>
-    );
-  } else if (shown) {
-    body = (
-      <Animated.View style={[styles.fill, { opacity: t }]}>
-        <FlatList
-          testID="spot-currency-list"
-          data={shown}
-          keyExtractor={(c) => c.value}
-          ItemSeparatorComponent={Separator}
-          renderItem={({ item, index }) => (
-            <CurrencyCard currency={item} index={index} t={t} onPress={onCurrencySelected} />
-          )}
-        />
-      </Animated.View>
-    );
-  }
+  const currencies = state instanceof SpotCurrenciesLoaded ? state.currencies : NONE;
   return (
-    <View style={styles.fill}>
-      <View
-        style={[styles.search, { backgroundColor: theme.inputBackground, borderColor: theme.borderColor }]}
-      >
-        <MaterialIcons name="search" size={18} color={theme.textTertiary} />
-        <TextInput
-          testID="spot-currency-search"
-          value={query}
-          onChangeText={setQuery}
-          placeholder={s.searchHint}
-          placeholderTextColor={theme.textTertiary}
-          style={[styles.searchInput, { color: theme.textPrimary }]}
-        />
-        {query !== '' ? (
-          <Pressable
-            testID="spot-currency-clear"
-            accessibilityLabel={s.clearSearch}
-            onPress={() => setQuery('')}
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={18} color={theme.textTertiary} />
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.fill}>{body}</View>
-    </View>
+    <Animated.View style={[styles.fill, { opacity: t }]}>
+      <SearchableOptionList
+        testID="spot-currency"
+        items={currencies}
+        keyOf={(c) => c.value}
+        labelOf={(c) => c.label}
+        matches={matches}
+        onSelect={(c) => onCurrencySelected(c.value)}
+        optionTestID={(c) => `spot-currency-${c.value}`}
+        renderItem={(c, { index }) => <CurrencyCard currency={c} index={index} t={t} />}
+        searchPlaceholder={s.searchHint}
+        emptyTitle={s.noCurrencies}
+        emptyMessage={s.noCurrenciesLine}
+        noResultsTitle={s.noCurrencies}
+        noResultsMessage={s.noCurrenciesLine}
+      />
+    </Animated.View>
   );
 }
 
-function Separator() {
-  return <View style={styles.gap} />;
-}
+const NONE: readonly SpotCurrencyEntity[] = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  search: {
-    height: 36,
-    borderRadius: 10,
-    borderWidth: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    gap: 6,
-    marginBottom: 12,
-  },
-  searchInput: { flex: 1, fontSize: 14, paddingVertical: 0, height: 34 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 24 },
-  emptyTitle: { fontSize: 16, fontWeight: '600' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -165,6 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     gap: 12,
+    marginBottom: 8,
   },
   cardText: { flex: 1 },
   label: { fontSize: 15, fontWeight: '600' },
@@ -173,9 +121,8 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 10,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: CRYPTO_MARK_TINT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap: { height: 8 },
 });

@@ -18,7 +18,9 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
+import { QR_CAPTION, QR_CARD } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { cssTint } from '@/core/utils/color';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import { SpotDepositIntentStage } from '../../domain/entities/SpotDepositIntentStage';
@@ -38,7 +40,6 @@ import {
   SpotDepositVerified,
   SpotDepositVerifying,
 } from '../bloc/SpotDepositState';
-import { SPOT_COLORS, withOpacity } from './spotDepositColors';
 import { useSpotDepositMessenger } from './SpotDepositMessages';
 import { SpotDepositStageTracker } from './SpotDepositStageTracker';
 
@@ -229,12 +230,12 @@ export function SpotDepositAddressWidget({
 
   const [title, subtitle] = headerOf(showHashInput, mode, currency, network);
   const fee = intentResponse.fee;
-  const blue = SPOT_COLORS.accent;
+  const blue = t.status.info;
 
   return (
     <View testID="spot-address-view" style={styles.root}>
       <Animated.View style={[styles.header, { opacity: fade }]}>
-        <View style={[styles.headerIcon, { backgroundColor: withOpacity(blue, 0.1) }]}>
+        <View style={[styles.headerIcon, { backgroundColor: cssTint(blue, 0.1) }]}>
           <MaterialIcons name={showHashInput ? 'tag' : 'qr-code-2'} size={22} color={blue} />
         </View>
         <View style={styles.flex}>
@@ -252,8 +253,8 @@ export function SpotDepositAddressWidget({
                 style={[
                   styles.card,
                   {
-                    borderColor: withOpacity(t.sellColor, 0.4),
-                    backgroundColor: withOpacity(t.sellColor, 0.06),
+                    borderColor: cssTint(t.sellColor, 0.4),
+                    backgroundColor: cssTint(t.sellColor, 0.06),
                   },
                 ]}
               >
@@ -332,8 +333,8 @@ export function SpotDepositAddressWidget({
                   style={[
                     styles.card,
                     {
-                      borderColor: withOpacity(t.buyColor, 0.4),
-                      backgroundColor: withOpacity(t.buyColor, 0.06),
+                      borderColor: cssTint(t.buyColor, 0.4),
+                      backgroundColor: cssTint(t.buyColor, 0.06),
                     },
                   ]}
                 >
@@ -378,20 +379,20 @@ export function SpotDepositAddressWidget({
                   style={[
                     styles.card,
                     {
-                      borderColor: withOpacity(SPOT_COLORS.warning, 0.5),
-                      backgroundColor: withOpacity(SPOT_COLORS.warning, 0.08),
+                      borderColor: cssTint(t.status.warning, 0.5),
+                      backgroundColor: cssTint(t.status.warning, 0.08),
                     },
                   ]}
                 >
                   <View style={styles.row}>
-                    <MaterialIcons name="warning" size={18} color={SPOT_COLORS.warning} />
-                    <Text style={[styles.cardTitle, styles.flex, { color: SPOT_COLORS.warning }]}>
+                    <MaterialIcons name="warning" size={18} color={t.status.warning} />
+                    <Text style={[styles.cardTitle, styles.flex, { color: t.status.warning }]}>
                       {s.tagRequired}
                     </Text>
                     <CopyButton
                       testID="spot-copy-tag"
                       label={s.copyTag}
-                      color={SPOT_COLORS.warning}
+                      color={t.status.warning}
                       onPress={() => copy(tag, s.tagCopied)}
                     />
                   </View>
@@ -412,8 +413,8 @@ export function SpotDepositAddressWidget({
                 style={[
                   styles.card,
                   {
-                    borderColor: withOpacity(t.sellColor, 0.4),
-                    backgroundColor: withOpacity(t.sellColor, 0.06),
+                    borderColor: cssTint(t.sellColor, 0.4),
+                    backgroundColor: cssTint(t.sellColor, 0.06),
                   },
                 ]}
               >
@@ -432,8 +433,8 @@ export function SpotDepositAddressWidget({
                   onPress={() => setShowHashInput(true)}
                   style={[styles.filled, { backgroundColor: t.buyColor }]}
                 >
-                  <MaterialIcons name="check" size={18} color="#FFFFFF" />
-                  <Text style={[styles.buttonLabel, { color: '#FFFFFF' }]}>{s.sentFunds}</Text>
+                  <MaterialIcons name="check" size={18} color={t.status.onStatus} />
+                  <Text style={[styles.buttonLabel, { color: t.status.onStatus }]}>{s.sentFunds}</Text>
                 </Pressable>
               ) : mode === SpotDepositMode.amountMatch ? (
                 <Pressable
@@ -476,14 +477,11 @@ function AmountBanner({
 }) {
   const t = useAppTheme();
   const exact = mode === SpotDepositMode.amountMatch;
-  const color = exact ? SPOT_COLORS.warning : SPOT_COLORS.accent;
+  const color = exact ? t.status.warning : t.status.info;
   return (
     <View
       testID="spot-amount-banner"
-      style={[
-        styles.card,
-        { borderColor: withOpacity(color, 0.5), backgroundColor: withOpacity(color, 0.08) },
-      ]}
+      style={[styles.card, { borderColor: cssTint(color, 0.5), backgroundColor: cssTint(color, 0.08) }]}
     >
       <View style={styles.row}>
         <Text style={[styles.cardTitle, styles.flex, { color }]}>{exact ? s.sendExactly : s.youToldUs}</Text>
@@ -518,7 +516,7 @@ const styles = StyleSheet.create({
   amount: { fontSize: 18, fontWeight: '700' },
   hashInput: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 10 },
   qrCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: QR_CARD,
     borderRadius: 16,
     padding: 16,
     alignItems: 'center',
@@ -526,7 +524,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   qrEmpty: { width: 180, height: 180 },
-  qrCaption: { fontSize: 12, color: '#555555' },
+  qrCaption: { fontSize: 12, color: QR_CAPTION },
   filled: {
     height: 50,
     borderRadius: 12,

@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { compare } from '@/core/utils/decimal';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { cssTint } from '@/core/utils/color';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
-import { withOpacity } from './spotDepositColors';
 
 const READABLE = /^(\d+\.?\d*|\.\d+)$/;
 
@@ -57,11 +57,12 @@ export function SpotDepositAmountForm({ currency, network, mode, onSubmit, isLoa
         </Text>
       </View>
       <View
+        testID="spot-amount-card"
         style={[
           styles.card,
           {
             backgroundColor: t.background,
-            borderColor: error ? withOpacity(t.sellColor, 0.5) : t.borderColor,
+            borderColor: error ? cssTint(t.sellColor, 0.5) : t.borderColor,
           },
         ]}
       >

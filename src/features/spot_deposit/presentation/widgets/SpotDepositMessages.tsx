@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, {
   createContext,
   type ReactNode,
@@ -9,11 +8,8 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/ThemeContext';
-
-import { SPOT_COLORS, withOpacity } from './spotDepositColors';
+import { ToastHost, useToast } from '@/core/widgets/Toast';
 
 export type MessageKind = 'success' | 'warning' | 'error';
 
@@ -36,23 +32,17 @@ export interface SpotDepositMessenger {
 
 const MessengerContext = createContext<SpotDepositMessenger | undefined>(undefined);
 
-const ICONS: Record<MessageKind, keyof typeof MaterialIcons.glyphMap> = {
-  success: 'check-circle',
-  warning: 'warning',
-  error: 'error',
-};
+/** Floating messages, one at a time on the kit's toast: a new message waits behind the one shown. */
+export function SpotDepositMessagesHost({ children }: { children: ReactNode }) {
+  return (
+    <ToastHost>
+      <MessageQueue>{children}</MessageQueue>
+    </ToastHost>
+  );
+}
 
-/** Floating messages, one at a time: a new message waits behind the one shown. */
-export function SpotDepositMessagesHost({
-  sellColor,
-  buyColor,
-  children,
-}: {
-  sellColor: string;
-  buyColor: string;
-  children: ReactNode;
-}) {
-  const t = useAppTheme();
+function MessageQueue({ children }: { children: ReactNode }) {
+  const toast = useToast();
   const [queue, setQueue] = useState<readonly Message[]>([]);
   const nextId = useRef(1);
   const silenced = useRef(false);
@@ -79,34 +69,21 @@ export function SpotDepositMessagesHost({
   const current = queue[0];
   const dismiss = useCallback((id: number) => setQueue((q) => q.filter((m) => m.id !== id)), []);
   useEffect(() => {
-    if (!current) return undefined;
+    if (!current) {
+      toast.dismiss();
+      return undefined;
+    }
+    // The queue keeps the time, so the next message follows as soon as this one is gone.
+    toast.show({
+      text: current.text,
+      kind: current.kind,
+      duration: null,
+      testID: `spot-deposit-message-${current.kind}`,
+    });
     const timer = setTimeout(() => dismiss(current.id), DISPLAY_MS[current.kind]);
     return () => clearTimeout(timer);
-  }, [current, dismiss]);
-  const color = current
-    ? current.kind === 'success'
-      ? buyColor
-      : current.kind === 'warning'
-        ? SPOT_COLORS.warning
-        : sellColor
-    : '';
-  return (
-    <MessengerContext.Provider value={messenger}>
-      {children}
-      {current ? (
-        <View
-          testID={`spot-deposit-message-${current.kind}`}
-          pointerEvents="none"
-          style={[styles.message, { backgroundColor: t.background, borderColor: t.borderColor }]}
-        >
-          <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.2) }]}>
-            <MaterialIcons name={ICONS[current.kind]} size={16} color={color} />
-          </View>
-          <Text style={[styles.text, { color: t.textPrimary }]}>{current.text}</Text>
-        </View>
-      ) : null}
-    </MessengerContext.Provider>
-  );
+  }, [current, dismiss, toast]);
+  return <MessengerContext.Provider value={messenger}>{children}</MessengerContext.Provider>;
 }
 
 export function useSpotDepositMessenger(): SpotDepositMessenger {
@@ -114,25 +91,3 @@ export function useSpotDepositMessenger(): SpotDepositMessenger {
   if (!messenger) throw new Error('useSpotDepositMessenger: no SpotDepositMessagesHost above');
   return messenger;
 }
-
-const styles = StyleSheet.create({
-  message: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    padding: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  badge: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, fontSize: 14, fontWeight: '500' },
-});

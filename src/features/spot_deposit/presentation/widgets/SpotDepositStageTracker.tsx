@@ -3,11 +3,11 @@ import React, { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { cssTint } from '@/core/utils/color';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import { SpotDepositIntentStage as Stage } from '../../domain/entities/SpotDepositIntentStage';
 import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
-import { SPOT_COLORS, withOpacity } from './spotDepositColors';
 
 const CUSTODY_LADDER = [Stage.waiting, Stage.received, Stage.moving, Stage.onExchange, Stage.credited];
 const SHORT_LADDER = [Stage.waiting, Stage.received, Stage.credited];
@@ -67,7 +67,7 @@ export const SpotDepositStageTracker = memo(function SpotDepositStageTracker({
   let body: React.ReactNode;
   if (position < 0) {
     const amber = stage === Stage.review || stage === Stage.failed;
-    const color = amber ? SPOT_COLORS.warning : t.textSecondary;
+    const color = amber ? t.status.warning : t.textSecondary;
     const detail = stageEndingDetail(stage, mode);
     body = (
       <View testID={`spot-stage-closing-${stage}`} style={styles.closing}>
@@ -86,7 +86,7 @@ export const SpotDepositStageTracker = memo(function SpotDepositStageTracker({
         <View key={rung} testID={`spot-stage-${rung}-${status}`} style={styles.rung}>
           <View style={styles.markerColumn}>
             {status === 'current' ? (
-              <ActivityIndicator size={18} color={SPOT_COLORS.accent} />
+              <ActivityIndicator size={18} color={t.status.info} />
             ) : status === 'done' ? (
               <MaterialIcons name="check-circle" size={18} color={buyColor} />
             ) : (
@@ -96,7 +96,7 @@ export const SpotDepositStageTracker = memo(function SpotDepositStageTracker({
               <View
                 style={[
                   styles.connector,
-                  { backgroundColor: withOpacityCss(status === 'done' ? buyColor : t.borderColor) },
+                  { backgroundColor: status === 'done' ? cssTint(buyColor, 0.3) : t.borderColor },
                 ]}
               />
             ) : null}
@@ -129,11 +129,6 @@ export const SpotDepositStageTracker = memo(function SpotDepositStageTracker({
     </View>
   );
 });
-
-/** The connector at 30 %, for any CSS colour the theme gives. */
-function withOpacityCss(color: string): string {
-  return /^#[0-9a-f]{6}$/i.test(color) ? withOpacity(color, 0.3) : color;
-}
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 8 },

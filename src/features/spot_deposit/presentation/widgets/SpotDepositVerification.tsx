@@ -1,10 +1,12 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppDialog } from '@/core/widgets/AppDialog';
+import { cssTint } from '@/core/utils/color';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import type { SpotDepositVerificationResult } from '../../domain/entities/SpotDepositEntities';
@@ -17,7 +19,6 @@ import {
   SpotDepositVerified,
   SpotDepositVerifying,
 } from '../bloc/SpotDepositState';
-import { SPOT_COLORS, withOpacity } from './spotDepositColors';
 import { verificationDate } from './verificationDate';
 
 interface Props {
@@ -62,6 +63,7 @@ function FilledAction({
   onPress: () => void;
   color: string;
 }) {
+  const t = useAppTheme();
   return (
     <Pressable
       testID={testID}
@@ -69,7 +71,7 @@ function FilledAction({
       onPress={onPress}
       style={[styles.filled, { backgroundColor: color }]}
     >
-      <Text style={styles.filledText}>{label}</Text>
+      <Text style={[styles.filledText, { color: t.status.onStatus }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -98,9 +100,9 @@ export function SpotDepositVerification({
   } else if (state instanceof SpotDepositNetworkError) {
     body = (
       <View testID="spot-verification-error" style={styles.gap}>
-        <View style={[styles.panel, { backgroundColor: withOpacity(SPOT_COLORS.error, 0.08) }]}>
-          <MaterialIcons name="error" size={40} color={SPOT_COLORS.error} />
-          <Text style={[styles.panelTitle, { color: SPOT_COLORS.error }]}>{s.verificationError}</Text>
+        <View style={[styles.panel, { backgroundColor: cssTint(t.status.danger, 0.08) }]}>
+          <MaterialIcons name="error" size={40} color={t.status.danger} />
+          <Text style={[styles.panelTitle, { color: t.status.danger }]}>{s.verificationError}</Text>
           <Text style={[styles.centre, { color: t.textSecondary }]}>{state.message}</Text>
         </View>
         <FilledAction
@@ -119,8 +121,8 @@ export function SpotDepositVerification({
   } else if (state instanceof SpotDepositVerifying) {
     body = (
       <View testID="spot-verification-verifying" style={styles.gap}>
-        <View style={[styles.panel, { backgroundColor: withOpacity(SPOT_COLORS.accent, 0.08) }]}>
-          <ActivityIndicator color={SPOT_COLORS.accent} />
+        <View style={[styles.panel, { backgroundColor: cssTint(t.status.info, 0.08) }]}>
+          <ActivityIndicator color={t.status.info} />
           <Text style={[styles.panelTitle, { color: t.textPrimary }]}>{s.checking}</Text>
           <Text testID="spot-verification-message" style={[styles.centre, { color: t.textSecondary }]}>
             {state.message}
@@ -138,7 +140,7 @@ export function SpotDepositVerification({
         <View
           style={[
             styles.card,
-            { borderColor: t.borderColor, backgroundColor: withOpacity(SPOT_COLORS.warning, 0.06) },
+            { borderColor: t.borderColor, backgroundColor: cssTint(t.status.warning, 0.06) },
           ]}
         >
           <View style={styles.row}>
@@ -152,16 +154,16 @@ export function SpotDepositVerification({
           onPress={() => setConfirming(true)}
           style={styles.textButton}
         >
-          <Text style={[styles.textButtonLabel, { color: SPOT_COLORS.error }]}>{s.cancelVerification}</Text>
+          <Text style={[styles.textButtonLabel, { color: t.status.danger }]}>{s.cancelVerification}</Text>
         </Pressable>
       </View>
     );
   } else if (state instanceof SpotDepositUnderReview) {
     body = (
       <View testID="spot-verification-review" style={styles.gap}>
-        <View style={[styles.panel, { backgroundColor: withOpacity(SPOT_COLORS.warning, 0.08) }]}>
-          <MaterialIcons name="pending-actions" size={40} color={SPOT_COLORS.warning} />
-          <Text style={[styles.panelTitle, { color: SPOT_COLORS.warning }]}>{s.beingReviewed}</Text>
+        <View style={[styles.panel, { backgroundColor: cssTint(t.status.warning, 0.08) }]}>
+          <MaterialIcons name="pending-actions" size={40} color={t.status.warning} />
+          <Text style={[styles.panelTitle, { color: t.status.warning }]}>{s.beingReviewed}</Text>
           <Text style={[styles.centre, { color: t.textSecondary }]}>
             {state.message || s.reviewMessageFallback}
           </Text>
@@ -202,41 +204,36 @@ export function SpotDepositVerification({
       </Text>
       <Text style={[styles.small, { color: t.textSecondary }]}>{s.verifyingLine(currency, network)}</Text>
       <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
-      <Modal
-        transparent
+      <AppDialog
         visible={confirming}
-        animationType="fade"
-        onRequestClose={() => setConfirming(false)}
-      >
-        <View style={styles.scrim}>
-          <View
-            testID="spot-verification-cancel-dialog"
-            style={[styles.dialog, { backgroundColor: t.background }]}
-          >
-            <Text style={[styles.cardTitle, { color: t.textPrimary }]}>{s.cancelVerification}</Text>
-            <Text style={{ color: t.textSecondary }}>{s.cancelVerificationLine}</Text>
-            <View style={styles.dialogActions}>
-              <Pressable
-                testID="spot-verification-continue"
-                onPress={() => setConfirming(false)}
-                style={styles.textButton}
-              >
-                <Text style={[styles.textButtonLabel, { color: t.colors.primary }]}>{s.continueWaiting}</Text>
-              </Pressable>
-              <Pressable
-                testID="spot-verification-confirm-cancel"
-                onPress={() => {
-                  setConfirming(false);
-                  onDone();
-                }}
-                style={styles.textButton}
-              >
-                <Text style={[styles.textButtonLabel, { color: SPOT_COLORS.error }]}>{s.cancel}</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
+        testID="spot-verification-cancel-dialog"
+        onClose={() => setConfirming(false)}
+        maxWidth={360}
+        style={{ backgroundColor: t.background }}
+        title={s.cancelVerification}
+        message={s.cancelVerificationLine}
+        actions={
+          <>
+            <Pressable
+              testID="spot-verification-continue"
+              onPress={() => setConfirming(false)}
+              style={styles.textButton}
+            >
+              <Text style={[styles.textButtonLabel, { color: t.colors.primary }]}>{s.continueWaiting}</Text>
+            </Pressable>
+            <Pressable
+              testID="spot-verification-confirm-cancel"
+              onPress={() => {
+                setConfirming(false);
+                onDone();
+              }}
+              style={styles.textButton}
+            >
+              <Text style={[styles.textButtonLabel, { color: t.status.danger }]}>{s.cancel}</Text>
+            </Pressable>
+          </>
+        }
+      />
     </View>
   );
 }
@@ -265,9 +262,9 @@ function VerifiedView({
     : [];
   return (
     <View testID="spot-verification-verified" style={styles.gap}>
-      <View style={[styles.panel, { backgroundColor: withOpacity(SPOT_COLORS.success, 0.08) }]}>
-        <MaterialIcons name="check-circle" size={40} color={SPOT_COLORS.success} />
-        <Text style={[styles.panelTitle, { color: SPOT_COLORS.success }]}>{s.completed}</Text>
+      <View style={[styles.panel, { backgroundColor: cssTint(t.status.success, 0.08) }]}>
+        <MaterialIcons name="check-circle" size={40} color={t.status.success} />
+        <Text style={[styles.panelTitle, { color: t.status.success }]}>{s.completed}</Text>
         <Text style={[styles.centre, { color: t.textSecondary }]}>{s.completedLine(currency)}</Text>
       </View>
       {tx ? <DetailsCard title={s.summary} rows={rows} /> : null}
@@ -299,16 +296,7 @@ const styles = StyleSheet.create({
   infoLabel: { fontWeight: '500', fontSize: 13 },
   infoValue: { flex: 1, textAlign: 'right', fontFamily: 'monospace', fontSize: 13 },
   filled: { height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  filledText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  filledText: { fontSize: 16, fontWeight: '600' },
   textButton: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
   textButtonLabel: { fontSize: 15, fontWeight: '600' },
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { borderRadius: 16, padding: 20, gap: 12, width: '100%', maxWidth: 360 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -6,13 +6,13 @@ import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { cssTint } from '@/core/utils/color';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import type { SpotNetworkEntity } from '../../domain/entities/SpotDepositEntities';
 import { plainNumberText } from '../../domain/spotDepositReaders';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
 import { SpotDepositError, SpotNetworksLoaded } from '../bloc/SpotDepositState';
-import { SPOT_COLORS, withOpacity } from './spotDepositColors';
 import { staggeredStyle, useEntrance } from './useEntrance';
 
 /** A failure that says the data was unreadable names the currency instead. */
@@ -43,8 +43,8 @@ const NetworkCard = memo(function NetworkCard({
         onPress={() => onPress(network.id)}
         style={[styles.card, { borderColor: theme.borderColor, backgroundColor: theme.background }]}
       >
-        <View style={[styles.icon, { backgroundColor: withOpacity(SPOT_COLORS.accent, 0.1) }]}>
-          <MaterialIcons name="hub" size={22} color={SPOT_COLORS.accent} />
+        <View style={[styles.icon, { backgroundColor: cssTint(theme.status.info, 0.1) }]}>
+          <MaterialIcons name="hub" size={22} color={theme.status.info} />
         </View>
         <View style={styles.cardText}>
           <Text style={[styles.chain, { color: theme.textPrimary }]}>{network.chain}</Text>
@@ -52,7 +52,7 @@ const NetworkCard = memo(function NetworkCard({
             <Text
               style={[
                 styles.chip,
-                { color: SPOT_COLORS.warning, backgroundColor: withOpacity(SPOT_COLORS.warning, 0.1) },
+                { color: theme.status.warning, backgroundColor: cssTint(theme.status.warning, 0.1) },
               ]}
             >
               {s.fee(plainNumberText(network.fee))}
@@ -92,8 +92,8 @@ export function SpotNetworkSelector({
   if (state instanceof SpotNetworksLoaded && state.networks.length === 0) {
     return (
       <View testID="spot-network-empty" style={styles.centred}>
-        <View style={[styles.circle, { backgroundColor: withOpacity(SPOT_COLORS.warning, 0.1) }]}>
-          <MaterialIcons name="warning" size={32} color={SPOT_COLORS.warning} />
+        <View style={[styles.circle, { backgroundColor: cssTint(theme.status.warning, 0.1) }]}>
+          <MaterialIcons name="warning" size={32} color={theme.status.warning} />
         </View>
         <Text style={[styles.title, { color: theme.textPrimary }]}>{s.noNetworks}</Text>
         <Text style={[styles.line, { color: theme.textSecondary }]}>{s.noNetworksLine(currency)}</Text>
@@ -118,7 +118,7 @@ export function SpotNetworkSelector({
   if (state instanceof SpotDepositError) {
     return (
       <View testID="spot-network-error" style={styles.centred}>
-        <View style={[styles.circle, { backgroundColor: withOpacity(theme.sellColor, 0.1) }]}>
+        <View style={[styles.circle, { backgroundColor: cssTint(theme.sellColor, 0.1) }]}>
           <MaterialIcons name="error-outline" size={32} color={theme.sellColor} />
         </View>
         <Text style={[styles.title, { color: theme.textPrimary }]}>{s.networksError}</Text>
@@ -131,8 +131,8 @@ export function SpotNetworkSelector({
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={[styles.goBack, { backgroundColor: theme.colors.primary }]}
         >
-          <MaterialIcons name="arrow-back" size={16} color="#FFFFFF" />
-          <Text style={styles.goBackText}>{s.goBack}</Text>
+          <MaterialIcons name="arrow-back" size={16} color={theme.colors.onPrimary} />
+          <Text style={[styles.goBackText, { color: theme.colors.onPrimary }]}>{s.goBack}</Text>
         </Pressable>
       </View>
     );
@@ -181,6 +181,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginTop: 6,
   },
-  goBackText: { color: '#FFFFFF', fontWeight: '600' },
+  goBackText: { fontWeight: '600' },
   gap: { height: 8 },
 });

@@ -92,7 +92,10 @@ export class TransferRemoteDataSource {
     return asMap(res.data);
   }
 
-  async createTransfer(request: Omit<TransferRequestEntity, 'transferToken'>, token?: string): Promise<TransferResponseEntity> {
+  async createTransfer(
+    request: Omit<TransferRequestEntity, 'transferToken'>,
+    token?: string,
+  ): Promise<TransferResponseEntity> {
     try {
       const body = transferBody(request, token);
       const answer: unknown = assertNotV5Refusal(await this.api.post(TRANSFER, { data: body })).data;
@@ -105,7 +108,8 @@ export class TransferRemoteDataSource {
 
   async getTransferVerificationPolicy(): Promise<JsonMap> {
     const body: unknown = assertNotV5Refusal(await this.api.get(VERIFICATION)).data;
-    if (!isJsonMap(body)) throw new ServerException('The server did not answer with a transfer security policy.');
+    if (!isJsonMap(body))
+      throw new ServerException('The server did not answer with a transfer security policy.');
     return body;
   }
 
@@ -118,11 +122,15 @@ export class TransferRemoteDataSource {
   async verifyTransferCredential(input: VerifyCredentialInput): Promise<string> {
     const data = verifyBody(input);
     const body: unknown = assertNotV5Refusal(await this.api.post(`${VERIFICATION}/verify`, { data })).data;
-    const token = isJsonMap(body) && body.transferToken !== undefined && body.transferToken !== null
-      ? String(body.transferToken)
-      : '';
+    const token =
+      isJsonMap(body) && body.transferToken !== undefined && body.transferToken !== null
+        ? String(body.transferToken)
+        : '';
     if (token !== '') return token;
-    const msg = isJsonMap(body) && body.message !== undefined && body.message !== null ? String(body.message) : undefined;
+    const msg =
+      isJsonMap(body) && body.message !== undefined && body.message !== null
+        ? String(body.message)
+        : undefined;
     throw new ServerException(msg ?? 'That PIN or code was not accepted.');
   }
 }

@@ -3,7 +3,8 @@ import { MISSING_TRANSFER_ID } from '@/features/transfer/domain/entities/Transfe
 
 import { isJsonMap, type JsonMap } from '../models/transferModels';
 
-const textOr = (v: unknown, fallback: string): string => (v === undefined || v === null ? fallback : String(v));
+const textOr = (v: unknown, fallback: string): string =>
+  v === undefined || v === null ? fallback : String(v);
 
 function numberOr(v: unknown, fallback: number): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v;

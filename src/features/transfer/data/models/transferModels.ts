@@ -8,7 +8,8 @@ import type {
 
 export type JsonMap = Record<string, unknown>;
 
-export const isJsonMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isJsonMap = (v: unknown): v is JsonMap =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Strict readers: a missing required text or a non-number fails the whole answer. */
 function text(m: JsonMap, key: string): string {

@@ -35,7 +35,13 @@ describe('transfer rules', () => {
     expect(allowedDestinations(from).map((o) => o.id)).toEqual(to);
   });
 
-  const base: TransferRequestEntity = { fromType: 'SPOT', fromCurrency: 'USDT', amount: 5, transferType: 'wallet', toType: 'FIAT' };
+  const base: TransferRequestEntity = {
+    fromType: 'SPOT',
+    fromCurrency: 'USDT',
+    amount: 5,
+    transferType: 'wallet',
+    toType: 'FIAT',
+  };
   it.each<[Partial<TransferRequestEntity>, string]>([
     [{ toType: undefined }, 'Target wallet type is required for wallet transfers'],
     [{ toType: 'SPOT' }, 'Source and target wallet types must be different'],
@@ -105,7 +111,16 @@ describe('verification policy', () => {
 
   it.each([
     [{ pinAccepted: true, hasPin: true }, 'PIN'],
-    [{ pinAccepted: true, hasPin: true, pinLockedUntil: hourAhead, twoFactorAccepted: true, hasTwoFactor: true }, 'OTP'],
+    [
+      {
+        pinAccepted: true,
+        hasPin: true,
+        pinLockedUntil: hourAhead,
+        twoFactorAccepted: true,
+        hasTwoFactor: true,
+      },
+      'OTP',
+    ],
     [{ pinAccepted: true, hasPin: true, pinLockedUntil: hourAhead }, 'PIN'],
     [{ pinAccepted: false }, 'OTP'],
   ])('%j prefers %s', (json, method) => {

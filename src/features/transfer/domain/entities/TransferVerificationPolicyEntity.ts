@@ -45,7 +45,10 @@ export function pinLocked(p: TransferVerificationPolicyEntity, now: Date = new D
   return p.pinLockedUntil !== undefined && p.pinLockedUntil.getTime() > now.getTime();
 }
 
-export function preferredMethod(p: TransferVerificationPolicyEntity, now: Date = new Date()): VerificationMethod {
+export function preferredMethod(
+  p: TransferVerificationPolicyEntity,
+  now: Date = new Date(),
+): VerificationMethod {
   if (p.pinAccepted && p.hasPin && !pinLocked(p, now)) return 'PIN';
   if ((p.twoFactorAccepted && p.hasTwoFactor) || !p.pinAccepted) return 'OTP';
   return 'PIN';

@@ -18,7 +18,10 @@ export interface VerifyCredentialInput {
 export interface TransferRepository {
   getTransferOptions(): Promise<Result<TransferOptionEntity[]>>;
   getTransferFeePercentage(): Promise<Result<number>>;
-  getTransferCurrencies(walletType: string, targetWalletType?: string): Promise<Result<CurrencyOptionEntity[]>>;
+  getTransferCurrencies(
+    walletType: string,
+    targetWalletType?: string,
+  ): Promise<Result<CurrencyOptionEntity[]>>;
   getWalletBalance(walletType: string): Promise<Result<CurrencyOptionEntity[]>>;
   validateRecipient(recipientId: string): Promise<Result<Record<string, unknown>>>;
   createTransfer(request: TransferRequestEntity): Promise<Result<TransferResponseEntity>>;

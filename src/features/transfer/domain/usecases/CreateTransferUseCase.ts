@@ -13,7 +13,8 @@ export function transferRuleProblem(r: TransferRequestEntity): string | undefine
   if (r.transferType === 'wallet') {
     if (!r.toType) return transferStrings.validation.targetTypeRequired;
     if (r.toType === r.fromType) return transferStrings.validation.sameTypes;
-    if (!isAllowedPair(r.fromType, r.toType)) return transferStrings.validation.pairNotAllowed(r.fromType, r.toType);
+    if (!isAllowedPair(r.fromType, r.toType))
+      return transferStrings.validation.pairNotAllowed(r.fromType, r.toType);
   }
   if (r.transferType === 'client' && !r.clientId) return transferStrings.validation.recipientRequired;
   if (!(r.amount > 0)) return transferStrings.validation.amountPositive;

@@ -12,7 +12,10 @@ export interface GetTransferCurrenciesParams {
   readonly targetWalletType?: string;
 }
 
-export class GetTransferCurrenciesUseCase implements UseCase<CurrencyOptionEntity[], GetTransferCurrenciesParams> {
+export class GetTransferCurrenciesUseCase implements UseCase<
+  CurrencyOptionEntity[],
+  GetTransferCurrenciesParams
+> {
   constructor(private readonly repository: TransferRepository) {}
 
   async call(p: GetTransferCurrenciesParams): Promise<Result<CurrencyOptionEntity[]>> {

@@ -18,7 +18,7 @@ import {
   DestinationWalletSelected,
   SourceCurrencySelected,
 } from '../bloc/TransferEvent';
-import { AMBER, InfoBox, ORANGE, StepTitle, styles, walletIcon } from './transferUi';
+import { InfoBox, ORANGE, StepTitle, styles, walletIcon } from './transferUi';
 
 /** The second line of a destination currency: what follows the label's last " - ". */
 export function destinationSubtitle(label: string): string {
@@ -56,8 +56,8 @@ export function DestinationSelectorWidget(p: {
         </Text>
       </InfoBox>
       {isReviewedPair(p.sourceWalletType, dest) ? (
-        <InfoBox icon="schedule" color={AMBER}>
-          <Text style={[t.labelM, { color: AMBER, fontWeight: '600' }]}>{S.reviewedTitle}</Text>
+        <InfoBox icon="schedule" color={t.status.warning}>
+          <Text style={[t.labelM, { color: t.status.warning, fontWeight: '600' }]}>{S.reviewedTitle}</Text>
           <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.reviewedText}</Text>
         </InfoBox>
       ) : null}
@@ -117,7 +117,7 @@ export function DestinationSelectorWidget(p: {
               <MaterialIcons
                 name={dest.toUpperCase() === 'SPOT' ? 'monetization-on' : walletIcon(dest)}
                 size={22}
-                color="#fff"
+                color={t.status.onStatus}
               />
             </View>
             <View style={{ flex: 1, marginLeft: 12 }}>

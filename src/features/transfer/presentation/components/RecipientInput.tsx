@@ -77,15 +77,34 @@ export function RecipientInputWidget(p: {
 
   const border = answer === 'valid' ? t.buyColor : answer === 'invalid' ? t.sellColor : t.borderColor;
   return (
-    <ScrollView testID="transfer-recipient-step" contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      testID="transfer-recipient-step"
+      contentContainerStyle={{ padding: 16 }}
+      keyboardShouldPersistTaps="handled"
+    >
       <StepTitle title={S.recipientTitle} subtitle={S.recipientHint} />
       <InfoBox>
         <Text numberOfLines={1} style={[t.bodyS, { color: t.textPrimary }]}>
-          {S.sending(p.sourceCurrency.toUpperCase(), formatAtWalletPrecision(p.sourceWalletType, p.availableBalance))}
+          {S.sending(
+            p.sourceCurrency.toUpperCase(),
+            formatAtWalletPrecision(p.sourceWalletType, p.availableBalance),
+          )}
         </Text>
       </InfoBox>
-      <Text style={[t.labelM, { color: t.textPrimary, marginTop: 8, marginBottom: 6 }]}>{S.recipientLabel}</Text>
-      <View style={{ flexDirection: 'row', alignItems: 'center', borderWidth: 1.5, borderColor: border, borderRadius: 12, paddingHorizontal: 12, backgroundColor: t.inputBackground }}>
+      <Text style={[t.labelM, { color: t.textPrimary, marginTop: 8, marginBottom: 6 }]}>
+        {S.recipientLabel}
+      </Text>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          borderWidth: 1.5,
+          borderColor: border,
+          borderRadius: 12,
+          paddingHorizontal: 12,
+          backgroundColor: t.inputBackground,
+        }}
+      >
         <TextInput
           testID="transfer-recipient-input"
           value={text}
@@ -107,12 +126,18 @@ export function RecipientInputWidget(p: {
       {answer === 'valid' ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
           <MaterialIcons name="check-circle" size={16} color={t.buyColor} />
-          <Text testID="transfer-recipient-verified" style={[t.bodyS, { color: t.buyColor, marginLeft: 6 }]}>{S.recipientVerified}</Text>
+          <Text testID="transfer-recipient-verified" style={[t.bodyS, { color: t.buyColor, marginLeft: 6 }]}>
+            {S.recipientVerified}
+          </Text>
         </View>
       ) : answer === 'invalid' ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
           <MaterialIcons name="error-outline" size={16} color={t.sellColor} />
-          <Text testID="transfer-recipient-error" numberOfLines={2} style={[t.bodyS, { color: t.sellColor, marginLeft: 6, flex: 1 }]}>
+          <Text
+            testID="transfer-recipient-error"
+            numberOfLines={2}
+            style={[t.bodyS, { color: t.sellColor, marginLeft: 6, flex: 1 }]}
+          >
             {refusal ?? S.recipientUnknown}
           </Text>
         </View>

@@ -80,7 +80,7 @@ export function SourceWalletSelectorWidget({
                 justifyContent: 'center',
               }}
             >
-              <MaterialIcons name={walletIcon(sourceWalletType)} size={22} color="#fff" />
+              <MaterialIcons name={walletIcon(sourceWalletType)} size={22} color={t.colors.onPrimary} />
             </View>
             <View style={{ flex: 1, marginLeft: 12 }}>
               <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.selectedWallet}</Text>

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useService } from '@/core/di/LocatorProvider';
 import type { Result } from '@/core/errors/Result';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppDialog } from '@/core/widgets/AppDialog';
 import {
   TRANSFER_PIN_REPOSITORY,
   type TransferPinRepository,
@@ -272,95 +273,89 @@ function TransferPinDialog({
   );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => !submitting && onClose(false)}>
-      <View style={styles.scrimRoot}>
-        <View style={styles.scrim} />
-        <View
-          testID="transfer-pin-dialog"
-          style={[styles.dialog, { backgroundColor: t.colors.surfaceContainerHighest }]}
-        >
-          <Text
-            testID="transfer-pin-dialog-title"
-            style={[t.h6, styles.dialogTitle, { color: t.textPrimary }]}
-          >
-            {title}
-          </Text>
-          <Text style={[t.bodyS, { color: t.textSecondary }]}>{explain}</Text>
-          {error ? (
-            <Text testID="transfer-pin-error" style={[t.bodyS, styles.error, { color: t.colors.error }]}>
-              {error}
-            </Text>
-          ) : null}
-          {!removing
-            ? field('transfer-pin-new', s.newPin, newPin, setNewPin, {
+    <AppDialog
+      visible
+      testID="transfer-pin-dialog"
+      // Not while the change is on its way: its outcome must be seen.
+      dismissible={!submitting}
+      onClose={() => onClose(false)}
+      style={styles.dialog}
+    >
+      <Text testID="transfer-pin-dialog-title" style={[t.h6, styles.dialogTitle, { color: t.textPrimary }]}>
+        {title}
+      </Text>
+      <Text style={[t.bodyS, { color: t.textSecondary }]}>{explain}</Text>
+      {error ? (
+        <Text testID="transfer-pin-error" style={[t.bodyS, styles.error, { color: t.colors.error }]}>
+          {error}
+        </Text>
+      ) : null}
+      {!removing
+        ? field('transfer-pin-new', s.newPin, newPin, setNewPin, {
+            secure: true,
+            digits: true,
+            hint: s.newPinHint,
+          })
+        : null}
+      {offersProof(status) ? (
+        <View testID="transfer-pin-proof">
+          <Text style={[t.bodyM, styles.proofPrompt]}>{s.proofPrompt}</Text>
+          {status.hasPin
+            ? field('transfer-pin-current', s.currentPin, currentPin, setCurrentPin, {
                 secure: true,
                 digits: true,
-                hint: s.newPinHint,
               })
             : null}
-          {offersProof(status) ? (
-            <View testID="transfer-pin-proof">
-              <Text style={[t.bodyM, styles.proofPrompt]}>{s.proofPrompt}</Text>
-              {status.hasPin
-                ? field('transfer-pin-current', s.currentPin, currentPin, setCurrentPin, {
-                    secure: true,
-                    digits: true,
-                  })
-                : null}
-              {status.canProveWithPassword
-                ? field('transfer-pin-password', s.accountPassword, password, setPassword, { secure: true })
-                : null}
-              {status.canProveWithTwoFactor
-                ? field('transfer-pin-otp', s.twoFactorCode, otp, setOtp, {})
-                : null}
-            </View>
-          ) : null}
-          <View style={styles.actions}>
-            {status.hasPin ? (
-              <Pressable
-                testID="transfer-pin-mode"
-                accessibilityRole="button"
-                disabled={submitting}
-                onPress={() => {
-                  setRemoving((r) => !r);
-                  setError(undefined);
-                }}
-                style={styles.textButton}
-              >
-                <Text style={[styles.textButtonLabel, { color: t.colors.error }]}>
-                  {removing ? s.back : s.removePin}
-                </Text>
-              </Pressable>
-            ) : null}
-            <View style={styles.spacer} />
-            <Pressable
-              testID="transfer-pin-cancel"
-              accessibilityRole="button"
-              disabled={submitting}
-              onPress={() => onClose(false)}
-              style={styles.textButton}
-            >
-              <Text style={[styles.textButtonLabel, { color: t.textSecondary }]}>{s.cancel}</Text>
-            </Pressable>
-            <Pressable
-              testID="transfer-pin-submit"
-              accessibilityRole="button"
-              disabled={submitting}
-              onPress={() => void submit()}
-              style={[styles.filled, { backgroundColor: removing ? t.colors.error : t.colors.primary }]}
-            >
-              {submitting ? (
-                <ActivityIndicator size={16} color="#FFFFFF" />
-              ) : (
-                <Text style={styles.filledText}>
-                  {removing ? s.remove : status.hasPin ? s.change : s.setPin}
-                </Text>
-              )}
-            </Pressable>
-          </View>
+          {status.canProveWithPassword
+            ? field('transfer-pin-password', s.accountPassword, password, setPassword, { secure: true })
+            : null}
+          {status.canProveWithTwoFactor ? field('transfer-pin-otp', s.twoFactorCode, otp, setOtp, {}) : null}
         </View>
+      ) : null}
+      <View style={styles.actions}>
+        {status.hasPin ? (
+          <Pressable
+            testID="transfer-pin-mode"
+            accessibilityRole="button"
+            disabled={submitting}
+            onPress={() => {
+              setRemoving((r) => !r);
+              setError(undefined);
+            }}
+            style={styles.textButton}
+          >
+            <Text style={[styles.textButtonLabel, { color: t.colors.error }]}>
+              {removing ? s.back : s.removePin}
+            </Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.spacer} />
+        <Pressable
+          testID="transfer-pin-cancel"
+          accessibilityRole="button"
+          disabled={submitting}
+          onPress={() => onClose(false)}
+          style={styles.textButton}
+        >
+          <Text style={[styles.textButtonLabel, { color: t.textSecondary }]}>{s.cancel}</Text>
+        </Pressable>
+        <Pressable
+          testID="transfer-pin-submit"
+          accessibilityRole="button"
+          disabled={submitting}
+          onPress={() => void submit()}
+          style={[styles.filled, { backgroundColor: removing ? t.colors.error : t.colors.primary }]}
+        >
+          {submitting ? (
+            <ActivityIndicator size={16} color={removing ? t.colors.onError : t.colors.onPrimary} />
+          ) : (
+            <Text style={[styles.filledText, { color: removing ? t.colors.onError : t.colors.onPrimary }]}>
+              {removing ? s.remove : status.hasPin ? s.change : s.setPin}
+            </Text>
+          )}
+        </Pressable>
       </View>
-    </Modal>
+    </AppDialog>
   );
 }
 
@@ -372,9 +367,7 @@ const styles = StyleSheet.create({
   textButton: { paddingHorizontal: 10, paddingVertical: 8 },
   textButtonLabel: { fontSize: 14, fontWeight: '600' },
   notice: { paddingHorizontal: 16, paddingBottom: 8 },
-  scrimRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
-  dialog: { width: '100%', maxWidth: 420, borderRadius: 16, padding: 20, gap: 8 },
+  dialog: { gap: 8 },
   dialogTitle: { fontSize: 18, fontWeight: '700' },
   error: { marginTop: 4 },
   field: { gap: 4, marginTop: 8 },
@@ -390,5 +383,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minWidth: 80,
   },
-  filledText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  filledText: { fontSize: 14, fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
+import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { formatFeePercentage } from '@/features/transfer/domain/transferPrecision';
 import { transferStrings as S } from '@/l10n/transferStrings';
@@ -81,8 +82,17 @@ function TypeCard(p: {
         },
       ]}
     >
-      <View style={{ width: 44, height: 44, borderRadius: 12, backgroundColor: p.accent, alignItems: 'center', justifyContent: 'center' }}>
-        <MaterialIcons name={p.icon} size={24} color="#fff" />
+      <View
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: 12,
+          backgroundColor: p.accent,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <MaterialIcons name={p.icon} size={24} color={ON_MARK} />
       </View>
       <View style={{ flex: 1, marginHorizontal: 12 }}>
         <View style={styles.row}>

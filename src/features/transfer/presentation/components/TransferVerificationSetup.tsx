@@ -9,7 +9,7 @@ import { transferStrings as S } from '@/l10n/transferStrings';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { TransferSubmitted, TransferVerificationCancelled } from '../bloc/TransferEvent';
 import { TransferPinEditor } from './TransferPinSettingsCard';
-import { ActionButton, AMBER } from './transferUi';
+import { ActionButton } from './transferUi';
 
 /**
  * A transfer that needs a way to confirm it which the user has not set up: says what to do, opens
@@ -23,7 +23,7 @@ export function TransferVerificationSetupView({ canSetPin }: { canSetPin: boolea
   const back = () => bloc.add(new TransferVerificationCancelled());
   return (
     <View testID="transfer-verification-setup" style={styles.center}>
-      <MaterialIcons name="lock-outline" size={48} color={AMBER} />
+      <MaterialIcons name="lock-outline" size={48} color={t.status.warning} />
       <Text style={[t.h6, styles.text, { color: t.textPrimary }]}>
         {canSetPin ? S.setupPinTitle : S.setupTwoFactorTitle}
       </Text>

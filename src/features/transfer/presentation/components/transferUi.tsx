@@ -2,13 +2,13 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { TRANSFER_CLIENT, TRANSFER_WALLET } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export const TEAL = '#00D4AA';
-export const ORANGE = '#F97316';
-export const AMBER = '#FF8700';
+export const TEAL = TRANSFER_WALLET;
+export const ORANGE = TRANSFER_CLIENT;
 
 export function walletIcon(type: string | undefined): IconName {
   switch ((type ?? '').toUpperCase()) {
@@ -83,7 +83,15 @@ export function ActionButton({
   );
 }
 
-export function InfoBox({ icon = 'info-outline', children, color }: { icon?: IconName; children: ReactNode; color?: string }) {
+export function InfoBox({
+  icon = 'info-outline',
+  children,
+  color,
+}: {
+  icon?: IconName;
+  children: ReactNode;
+  color?: string;
+}) {
   const t = useAppTheme();
   const c = color ?? t.colors.primary;
   return (
@@ -96,10 +104,23 @@ export function InfoBox({ icon = 'info-outline', children, color }: { icon?: Ico
 
 export const styles = StyleSheet.create({
   titleBlock: { marginBottom: 16 },
-  button: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  button: {
+    minHeight: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   info: { flexDirection: 'row', borderWidth: 1, borderRadius: 12, padding: 12, marginVertical: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   gridCard: { width: '48%', borderRadius: 14, padding: 14, alignItems: 'center', marginBottom: 12 },
-  listCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 12, marginBottom: 10, borderWidth: 1 },
+  listCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 10,
+    borderWidth: 1,
+  },
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
@@ -9,6 +9,7 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { formatFeePercentage } from '@/features/transfer/domain/transferPrecision';
@@ -142,20 +143,21 @@ function TransferView() {
         <CurrentStep state={state} />
       </View>
       <TransferVerificationDialog />
-      <Modal transparent visible={help} animationType="fade" onRequestClose={() => setHelp(false)}>
-        <View style={styles.scrim}>
-          <View testID="transfer-help-dialog" style={[styles.dialog, { backgroundColor: t.colors.surface }]}>
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <MaterialIcons name="info-outline" size={22} color={t.colors.primary} />
-              <Text style={[t.h6, { color: t.textPrimary, marginLeft: 8 }]}>{S.helpTitle}</Text>
-            </View>
-            <Text style={[t.bodyM, { color: t.textSecondary, marginVertical: 12 }]}>
-              {helpLines(state.feePercentage).join('\n')}
-            </Text>
-            <ActionButton testID="transfer-help-close" label={S.gotIt} onPress={() => setHelp(false)} />
-          </View>
+      <AppDialog
+        visible={help}
+        testID="transfer-help-dialog"
+        onClose={() => setHelp(false)}
+        style={{ backgroundColor: t.colors.surface }}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <MaterialIcons name="info-outline" size={22} color={t.colors.primary} />
+          <Text style={[t.h6, { color: t.textPrimary, marginLeft: 8 }]}>{S.helpTitle}</Text>
         </View>
-      </Modal>
+        <Text style={[t.bodyM, { color: t.textSecondary, marginVertical: 12 }]}>
+          {helpLines(state.feePercentage).join('\n')}
+        </Text>
+        <ActionButton testID="transfer-help-close" label={S.gotIt} onPress={() => setHelp(false)} />
+      </AppDialog>
     </SafeAreaView>
   );
 }
@@ -254,6 +256,4 @@ const styles = StyleSheet.create({
   card: { flex: 1, margin: 12, borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
   bare: { borderWidth: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
-  dialog: { borderRadius: 16, padding: 20 },
 });

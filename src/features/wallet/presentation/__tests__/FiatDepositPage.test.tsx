@@ -99,6 +99,9 @@ describe('FiatDepositPage, manual road', () => {
     ]);
     expect(screen.getByText('Deposit Successful!')).toBeTruthy();
     expect(screen.getByTestId('deposit-outcome-reference').props.children).toBe('dep_7');
+    // The deposit is made: Back does not take the outcome away, Done leaves.
+    fireEvent(screen.getByTestId('deposit-outcome-modal'), 'requestClose');
+    expect(screen.getByTestId('deposit-outcome')).toBeTruthy();
     await press('deposit-done');
     await screen.findByTestId('under-screen');
   });

@@ -19,6 +19,7 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { argbToCss } from '@/core/utils/color';
 import { toFixed } from '@/core/utils/decimal';
 import { SIGN_OUT } from '@/features/auth/domain/SignOut';
@@ -38,7 +39,7 @@ import {
   type WalletState,
 } from '../bloc/WalletState';
 import { BalanceBreakdownSheet, type BalanceBreakdownInput } from '../widgets/BalanceBreakdownSheet';
-import { BottomSheetModal } from '../widgets/BottomSheetModal';
+import { SHEET_PANEL } from '../widgets/sheetPanel';
 import { PortfolioChartWidget } from '../widgets/PortfolioChartWidget';
 import { QUICK_ACTION_COLORS } from '../widgets/walletColors';
 import { WalletDetailsSheet } from '../widgets/WalletDetailsSheet';
@@ -209,14 +210,15 @@ function WalletTab() {
         }}
       />
       <BalanceBreakdownSheet input={breakdown} onClose={() => setBreakdown(undefined)} />
-      <BottomSheetModal
+      <BottomSheet
         visible={overviewOpen}
         onClose={() => setOverviewOpen(false)}
         testID="wallet-overview-sheet"
+        maxHeight={0.85}
+        showHandle={false}
+        style={SHEET_PANEL}
       >
-        <View
-          style={[styles.overviewSheet, { backgroundColor: t.background, paddingBottom: insets.bottom + 20 }]}
-        >
+        <View style={[styles.overviewSheet, { backgroundColor: t.background, paddingBottom: 20 }]}>
           <WalletOverviewWidget
             walletsByType={groups}
             balanceUsdByType={balanceByKind}
@@ -225,7 +227,7 @@ function WalletTab() {
             onRetry={refresh}
           />
         </View>
-      </BottomSheetModal>
+      </BottomSheet>
     </View>
   );
 }

@@ -2,10 +2,11 @@ import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIc
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { toFixed } from '@/core/utils/decimal';
@@ -19,7 +20,7 @@ import {
   currencySymbol,
   walletTypeDistribution,
 } from '../../domain/portfolioBreakdown';
-import { BottomSheetModal } from './BottomSheetModal';
+import { SHEET_PANEL } from './sheetPanel';
 import { cardColor, css, currencyColor } from './walletColors';
 
 const s = walletStrings.breakdown;
@@ -55,22 +56,28 @@ export function BalanceBreakdownSheet({
   onClose: () => void;
 }) {
   return (
-    <BottomSheetModal visible={input !== undefined} onClose={onClose} testID="balance-breakdown-sheet">
+    <BottomSheet
+      visible={input !== undefined}
+      onClose={onClose}
+      testID="balance-breakdown-sheet"
+      maxHeight={0.85}
+      showHandle={false}
+      style={SHEET_PANEL}
+    >
       {input ? <BreakdownContent input={input} onClose={onClose} /> : null}
-    </BottomSheetModal>
+    </BottomSheet>
   );
 }
 
 function BreakdownContent({ input, onClose }: { input: BalanceBreakdownInput; onClose: () => void }) {
   const t = useAppTheme();
-  const insets = useSafeAreaInsets();
   const kinds = useMemo(
     () => walletTypeDistribution(input.wallets, input.balanceUsdByType, input.totalBalanceUsd),
     [input],
   );
   const currencies = useMemo(() => currencyDistribution(input.wallets), [input]);
   return (
-    <View style={[styles.card, { backgroundColor: t.background, paddingBottom: insets.bottom + 16 }]}>
+    <View style={[styles.card, { backgroundColor: t.background, paddingBottom: 16 }]}>
       <View style={[styles.handle, { backgroundColor: t.borderColor }]} />
       <View style={styles.header}>
         <MaterialIcons name="analytics" size={24} color={t.colors.primary} />
@@ -263,7 +270,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fallbackText: { color: '#ffffff', fontWeight: '700', fontSize: 12 },
+  fallbackText: { color: ON_MARK, fontWeight: '700', fontSize: 12 },
   bold: { fontWeight: '700' },
   info: { borderRadius: 14, padding: 14, gap: 6 },
   infoLine: { lineHeight: 18 },

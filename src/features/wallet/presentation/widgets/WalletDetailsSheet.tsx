@@ -1,16 +1,16 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { walletStrings } from '@/l10n/walletStrings';
 
 import type { WalletEntity } from '../../domain/entities/WalletEntity';
 import { formatCoinAmount } from '../../domain/formatCoinAmount';
-import { BottomSheetModal } from './BottomSheetModal';
+import { SHEET_PANEL } from './sheetPanel';
 
 const s = walletStrings.details;
 
@@ -27,11 +27,18 @@ export function WalletDetailsSheet({
   onWithdraw: () => void;
 }) {
   return (
-    <BottomSheetModal visible={wallet !== undefined} onClose={onClose} testID="wallet-details-sheet">
+    <BottomSheet
+      visible={wallet !== undefined}
+      onClose={onClose}
+      testID="wallet-details-sheet"
+      maxHeight={0.85}
+      showHandle={false}
+      style={SHEET_PANEL}
+    >
       {wallet ? (
         <Details wallet={wallet} onClose={onClose} onDeposit={onDeposit} onWithdraw={onWithdraw} />
       ) : null}
-    </BottomSheetModal>
+    </BottomSheet>
   );
 }
 
@@ -47,10 +54,9 @@ function Details({
   onWithdraw: () => void;
 }) {
   const t = useAppTheme();
-  const insets = useSafeAreaInsets();
   const tint = cssWithOpacity(t.theme.colorScheme.primary, 0.12);
   return (
-    <View style={[styles.card, { backgroundColor: t.background, paddingBottom: insets.bottom + 20 }]}>
+    <View style={[styles.card, { backgroundColor: t.background, paddingBottom: 20 }]}>
       <View style={styles.header}>
         <CoinLogo
           symbol={wallet.currency}

@@ -1,3 +1,4 @@
+import { ON_MARK } from '@/core/theme/palettes/funding';
 import { add, compare, percentOf, toFixed, toNumber } from '@/core/utils/decimal';
 import { argbToCss } from '@/core/utils/color';
 
@@ -60,7 +61,7 @@ export function walletDonutOption(kinds: readonly DonutKind[]): ChartOption {
         label: {
           show: true,
           position: 'inside',
-          color: '#ffffff',
+          color: ON_MARK,
           fontSize: 11,
           fontWeight: 600,
           formatter: (p: { dataIndex: number }) => sectionLabel(kinds[p.dataIndex]?.share ?? 0),

@@ -27,7 +27,9 @@ export class GetWithdrawCurrenciesUseCase implements UseCase<
 
   call(params: GetWithdrawCurrenciesParams): Promise<Result<CurrencyOptionEntity[]>> {
     if (!isWalletKind(params.walletType)) {
-      return Promise.resolve(err(new ValidationFailure(withdrawStrings.validation.walletTypeInvalid(params.walletType))));
+      return Promise.resolve(
+        err(new ValidationFailure(withdrawStrings.validation.walletTypeInvalid(params.walletType))),
+      );
     }
     return this.repository.getWithdrawCurrencies(params.walletType);
   }

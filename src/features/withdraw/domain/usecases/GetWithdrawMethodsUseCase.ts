@@ -19,7 +19,9 @@ export class GetWithdrawMethodsUseCase implements UseCase<WithdrawMethodEntity[]
 
   call(params: GetWithdrawMethodsParams): Promise<Result<WithdrawMethodEntity[]>> {
     if (params.walletType === '' || params.currency === '') {
-      return Promise.resolve(err(new ValidationFailure(withdrawStrings.validation.walletTypeAndCurrencyRequired)));
+      return Promise.resolve(
+        err(new ValidationFailure(withdrawStrings.validation.walletTypeAndCurrencyRequired)),
+      );
     }
     return this.repository.getWithdrawMethods(params.currency, params.walletType);
   }

@@ -65,7 +65,9 @@ const tx = (f: Partial<ConstructorParameters<typeof WithdrawTransactionEntity>[0
   });
 
 /** The page over a real bloc and use cases; only the backend is a double. */
-function mountPage(over: { currencies?: Result<CurrencyOptionEntity[]> } = {}) {
+function mountPage(
+  over: { currencies?: Result<CurrencyOptionEntity[]>; verdict?: Promise<Result<string>> } = {},
+) {
   const sent: WithdrawRequestEntity[] = [];
   const codes: string[] = [];
   const repo: WithdrawRepository = {
@@ -85,6 +87,7 @@ function mountPage(over: { currencies?: Result<CurrencyOptionEntity[]> } = {}) {
       ok(new WithdrawVerificationChallengeEntity('EMAIL', true, 'We sent a code to your email.')),
     verifyCode: async (c) => {
       codes.push(c);
+      if (over.verdict) return over.verdict;
       return c === '123456' ? ok('tok') : err(new ValidationFailure('That verification code is not valid.'));
     },
   };
@@ -206,6 +209,21 @@ describe('withdraw page', () => {
     expect(sent).toEqual([]);
   });
 
+  it('leaves the code dialog up on the platform back action while the code is being checked', async () => {
+    let answer: (r: Result<string>) => void = () => undefined;
+    const { sent } = mountPage({ verdict: new Promise((resolve) => (answer = resolve)) });
+    fireEvent.changeText(await toAmountStep(), '25');
+    await confirmAmount();
+    fireEvent.changeText(screen.getByTestId('withdraw-2fa-code'), '123456');
+    fireEvent.press(screen.getByTestId('withdraw-2fa-confirm'));
+    await screen.findByTestId('withdraw-2fa-verifying');
+    pressPlatformBack();
+    expect(screen.getByTestId('withdraw-2fa-dialog')).toBeTruthy();
+    await act(async () => answer(ok('tok')));
+    expect(await screen.findByText('Withdrawal Submitted!')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+  });
+
   it.each([
     ['no withdrawable balance', ok([]), 'No Withdrawable Balance', 'withdraw-go-back'],
     [
@@ -243,9 +261,9 @@ describe('withdraw success view', () => {
   }
 
   it.each([
-    ['PENDING', true, 'PENDING', '#FF8700'],
-    ['pending', false, 'PENDING', '#FF8700'],
-    ['Completed', false, 'COMPLETED', '#0ECE7A'],
+    ['PENDING', true, 'PENDING', 'rgba(255, 135, 0, 1)'],
+    ['pending', false, 'PENDING', 'rgba(255, 135, 0, 1)'],
+    ['Completed', false, 'COMPLETED', 'rgba(14, 206, 122, 1)'],
     ['ON_HOLD', false, 'ON_HOLD', undefined],
   ])('status %s: pending banner %s, shown as %s', (status, banner, shown, colour) => {
     show(new WithdrawResponseEntity('Done', tx({ status }), 'USDT'));
@@ -253,7 +271,10 @@ describe('withdraw success view', () => {
     const value = screen.getByText(shown);
     const style = [value.props.style].flat(3).reduce((a, b) => ({ ...a, ...b }), {});
     if (colour) expect(style.color).toBe(colour);
-    else expect(['#0ECE7A', '#FF8700', '#FF5A5F']).not.toContain(style.color);
+    else
+      expect(['rgba(14, 206, 122, 1)', 'rgba(255, 135, 0, 1)', 'rgba(255, 90, 95, 1)']).not.toContain(
+        style.color,
+      );
   });
 
   it('copies the id; without a reference there is no Reference row', async () => {

@@ -17,7 +17,7 @@ import { WithdrawTwoFactorRequired } from '../bloc/WithdrawState';
 import { checkmarkPath } from '../widgets/CheckmarkPainter';
 import { filterAmountText } from '../widgets/WithdrawAmountInputWidget';
 import { canContinue, WithdrawMethodSelectorWidget } from '../widgets/WithdrawMethodSelectorWidget';
-import { statusColor } from '../widgets/WithdrawSuccessWidget';
+import { statusKind } from '../widgets/WithdrawSuccessWidget';
 import { channelLabel, isRefusal } from '../widgets/WithdrawTwoFactorDialog';
 import { walletTypeInfo } from '../widgets/WalletTypeSelectorWidget';
 import {
@@ -80,10 +80,10 @@ describe('view rules', () => {
   });
 
   it('colours statuses and presents unknown wallet kinds in grey', () => {
-    expect(['Completed', 'pending', 'REJECTED', 'ON_HOLD'].map(statusColor)).toEqual([
-      '#0ECE7A',
-      '#FF8700',
-      '#FF5A5F',
+    expect(['Completed', 'pending', 'REJECTED', 'ON_HOLD'].map(statusKind)).toEqual([
+      'success',
+      'warning',
+      'danger',
       undefined,
     ]);
     expect(walletTypeInfo('FUTURES')).toMatchObject({

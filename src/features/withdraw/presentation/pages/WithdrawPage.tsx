@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 
@@ -46,8 +46,6 @@ import { WithdrawMethodSelectorWidget } from '../widgets/WithdrawMethodSelectorW
 import { WithdrawStepIndicator } from '../widgets/WithdrawStepIndicator';
 import { WithdrawSuccessWidget } from '../widgets/WithdrawSuccessWidget';
 import { WithdrawTwoFactorDialog } from '../widgets/WithdrawTwoFactorDialog';
-
-const AMBER = '#FF8700';
 
 /** The withdraw wizard: its own bloc, probed for withdrawable wallet kinds as it opens. */
 export function WithdrawPage() {
@@ -133,20 +131,20 @@ function WithdrawView() {
         />
       </View>
       <WithdrawTwoFactorDialog />
-      <Modal transparent visible={help} animationType="fade" onRequestClose={() => setHelp(false)}>
-        <Pressable style={styles.scrim} onPress={() => setHelp(false)}>
-          <Pressable style={[styles.dialog, { backgroundColor: t.background }]} testID="withdraw-help-dialog">
-            <View style={styles.helpTitle}>
-              <MaterialCommunityIcons name="information" size={22} color={t.colors.primary} />
-              <Text style={[t.h6, { color: t.textPrimary, fontWeight: '700' }]}>{S.help.title}</Text>
-            </View>
-            <Text style={[t.bodyM, { color: t.textSecondary, lineHeight: 22 }]}>
-              {S.help.lines.join('\n')}
-            </Text>
-            <FilledButton testID="withdraw-help-ok" label={S.help.ok} onPress={() => setHelp(false)} />
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <AppDialog
+        visible={help}
+        testID="withdraw-help-dialog"
+        onClose={() => setHelp(false)}
+        maxWidth={380}
+        style={[styles.dialog, { backgroundColor: t.background }]}
+      >
+        <View style={styles.helpTitle}>
+          <MaterialCommunityIcons name="information" size={22} color={t.colors.primary} />
+          <Text style={[t.h6, { color: t.textPrimary, fontWeight: '700' }]}>{S.help.title}</Text>
+        </View>
+        <Text style={[t.bodyM, { color: t.textSecondary, lineHeight: 22 }]}>{S.help.lines.join('\n')}</Text>
+        <FilledButton testID="withdraw-help-ok" label={S.help.ok} onPress={() => setHelp(false)} />
+      </AppDialog>
     </SafeAreaView>
   );
 }
@@ -223,7 +221,7 @@ function Body({
     return (
       <Step step={4} entrance={entrance} cardKey="enrollment">
         <View style={styles.center} testID="withdraw-enrollment">
-          <MaterialCommunityIcons name="lock-outline" size={48} color={AMBER} />
+          <MaterialCommunityIcons name="lock-outline" size={48} color={t.status.warning} />
           <Text style={[t.h6, { color: t.textPrimary, fontWeight: '700' }]}>{S.enrollmentTitle}</Text>
           <Text style={[t.bodyM, { color: t.textSecondary, textAlign: 'center' }]}>{state.message}</Text>
         </View>
@@ -268,7 +266,12 @@ function Step({
       <Animated.View style={{ opacity: entrance }}>
         <WithdrawStepIndicator currentStep={step} />
       </Animated.View>
-      <View style={[styles.card, { backgroundColor: t.background, borderColor: t.borderColor }]}>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: t.background, borderColor: t.borderColor, shadowColor: t.colors.shadow },
+        ]}
+      >
         {cardKey ? <SlideIn key={cardKey}>{children}</SlideIn> : children}
       </View>
     </View>
@@ -320,18 +323,10 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
-    shadowColor: '#000',
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { width: '100%', maxWidth: 380, borderRadius: 20, padding: 20, gap: 14 },
+  dialog: { borderRadius: 20, gap: 14 },
   helpTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
+import { WALLET_KIND_COLOURS } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 
@@ -19,10 +20,16 @@ export function walletTypeInfo(kind: string): {
   icon: IconName;
   color: string;
 } {
-  if (kind === 'FIAT') return { ...S.walletTypes.FIAT, icon: 'currency-usd', color: '#4CAF50' };
-  if (kind === 'SPOT') return { ...S.walletTypes.SPOT, icon: 'bitcoin', color: '#FF9800' };
-  if (kind === 'ECO') return { ...S.walletTypes.ECO, icon: 'leaf', color: '#2196F3' };
-  return { title: kind, description: S.walletTypes.other(kind), icon: 'wallet-outline', color: '#9E9E9E' };
+  if (kind === 'FIAT')
+    return { ...S.walletTypes.FIAT, icon: 'currency-usd', color: WALLET_KIND_COLOURS.FIAT };
+  if (kind === 'SPOT') return { ...S.walletTypes.SPOT, icon: 'bitcoin', color: WALLET_KIND_COLOURS.SPOT };
+  if (kind === 'ECO') return { ...S.walletTypes.ECO, icon: 'leaf', color: WALLET_KIND_COLOURS.ECO };
+  return {
+    title: kind,
+    description: S.walletTypes.other(kind),
+    icon: 'wallet-outline',
+    color: WALLET_KIND_COLOURS.other,
+  };
 }
 
 export function WalletTypeSelectorWidget({ walletTypes }: { walletTypes: readonly string[] }) {

@@ -1,16 +1,6 @@
 import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  Platform,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, Platform } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useService } from '@/core/di/LocatorProvider';
@@ -18,6 +8,7 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { compare } from '@/core/utils/decimal';
 import { methodChain } from '@/features/withdraw/domain/amountRules';
 import type { WithdrawMethodEntity } from '@/features/withdraw/domain/entities/WithdrawEntities';
@@ -31,10 +22,6 @@ import {
   maxWithdrawText,
 } from '../withdraw_figures/withdrawFigures';
 import { StepHeader } from './StepHeader';
-
-const ERROR_RED = '#FF5A5F';
-const SUCCESS_GREEN = '#0ECE7A';
-const AMBER = '#FF8700';
 
 /**
  * Keeps the leading part of the text that reads as digits, one point, digits. A number in exponent
@@ -94,9 +81,9 @@ export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
   };
   const fmt = (v: string) => `${formatWithdrawAmount(v, p.walletType)} ${p.currency}`;
   const border = p.errorMessage
-    ? { borderColor: ERROR_RED, borderWidth: 2 }
+    ? { borderColor: t.status.danger, borderWidth: 2 }
     : p.isValid && p.amount !== ''
-      ? { borderColor: SUCCESS_GREEN, borderWidth: 2 }
+      ? { borderColor: t.status.success, borderWidth: 2 }
       : { borderColor: cssWithOpacity(t.theme.colorScheme.outline, 0.3), borderWidth: 1 };
   const balance = formatWithdrawBalance(p.balance, p.walletType);
   const hasNetworkFee = compare(p.networkFee, 0) > 0;
@@ -148,8 +135,8 @@ export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
         </View>
         {p.errorMessage ? (
           <View style={styles.errorRow} testID="withdraw-amount-error">
-            <MaterialCommunityIcons name="alert-circle-outline" size={16} color={ERROR_RED} />
-            <Text style={[t.bodyS, { color: ERROR_RED }]}>{p.errorMessage}</Text>
+            <MaterialCommunityIcons name="alert-circle-outline" size={16} color={t.status.danger} />
+            <Text style={[t.bodyS, { color: t.status.danger }]}>{p.errorMessage}</Text>
           </View>
         ) : null}
         {compare(p.amountValue, 0) > 0 ? (
@@ -185,54 +172,53 @@ export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
           }}
           style={styles.confirm}
         />
-        <View style={[styles.banner, { borderColor: AMBER, backgroundColor: `${AMBER}1A` }]}>
-          <MaterialCommunityIcons name="information-outline" size={18} color={AMBER} />
+        <View
+          style={[styles.banner, { borderColor: t.status.warning, backgroundColor: t.status.warningTint }]}
+        >
+          <MaterialCommunityIcons name="information-outline" size={18} color={t.status.warning} />
           <Text style={[t.bodyS, styles.grow, { color: t.textPrimary }]}>{S.amount.warning}</Text>
         </View>
       </ScrollView>
-      <Modal
-        transparent
+      <AppDialog
         visible={confirming}
-        animationType="fade"
-        onRequestClose={() => setConfirming(false)}
+        testID="withdraw-confirm-dialog"
+        onClose={() => setConfirming(false)}
+        maxWidth={380}
+        style={[styles.dialog, { backgroundColor: t.background }]}
       >
-        <View style={styles.scrim}>
-          <View style={[styles.dialog, { backgroundColor: t.background }]} testID="withdraw-confirm-dialog">
-            <View style={[styles.disc, { backgroundColor: `${AMBER}26` }]}>
-              <MaterialCommunityIcons name="alert" size={28} color={AMBER} />
-            </View>
-            <Text style={[t.h6, { color: t.textPrimary, fontWeight: '700' }]}>{S.amount.dialogTitle}</Text>
-            <Text style={[t.bodyM, { color: t.textSecondary, textAlign: 'center' }]}>
-              {S.amount.dialogBody(fmt(p.amountValue))}
-            </Text>
-            <Text
-              testID="withdraw-confirm-totals"
-              style={[t.bodyS, { color: t.textSecondary, textAlign: 'center' }]}
-            >
-              {S.amount.dialogTotals(fmt(p.totalDeducted), fmt(p.receiveAmount))}
-            </Text>
-            <View style={styles.actions}>
-              <Pressable
-                testID="withdraw-confirm-cancel"
-                accessibilityRole="button"
-                onPress={() => setConfirming(false)}
-                style={[styles.outlined, { borderColor: t.borderColor }]}
-              >
-                <Text style={[t.labelL, { color: t.textSecondary }]}>{S.amount.cancel}</Text>
-              </Pressable>
-              <FilledButton
-                testID="withdraw-confirm-ok"
-                label={S.amount.ok}
-                style={styles.grow}
-                onPress={() => {
-                  setConfirming(false);
-                  bloc.add(new WithdrawSubmitted());
-                }}
-              />
-            </View>
-          </View>
+        <View style={[styles.disc, { backgroundColor: t.status.warningTint }]}>
+          <MaterialCommunityIcons name="alert" size={28} color={t.status.warning} />
         </View>
-      </Modal>
+        <Text style={[t.h6, { color: t.textPrimary, fontWeight: '700' }]}>{S.amount.dialogTitle}</Text>
+        <Text style={[t.bodyM, { color: t.textSecondary, textAlign: 'center' }]}>
+          {S.amount.dialogBody(fmt(p.amountValue))}
+        </Text>
+        <Text
+          testID="withdraw-confirm-totals"
+          style={[t.bodyS, { color: t.textSecondary, textAlign: 'center' }]}
+        >
+          {S.amount.dialogTotals(fmt(p.totalDeducted), fmt(p.receiveAmount))}
+        </Text>
+        <View style={styles.actions}>
+          <Pressable
+            testID="withdraw-confirm-cancel"
+            accessibilityRole="button"
+            onPress={() => setConfirming(false)}
+            style={[styles.outlined, { borderColor: t.borderColor }]}
+          >
+            <Text style={[t.labelL, { color: t.textSecondary }]}>{S.amount.cancel}</Text>
+          </Pressable>
+          <FilledButton
+            testID="withdraw-confirm-ok"
+            label={S.amount.ok}
+            style={styles.grow}
+            onPress={() => {
+              setConfirming(false);
+              bloc.add(new WithdrawSubmitted());
+            }}
+          />
+        </View>
+      </AppDialog>
     </Animated.View>
   );
 }
@@ -289,14 +275,7 @@ const styles = StyleSheet.create({
     padding: 10,
     marginTop: 16,
   },
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { width: '100%', maxWidth: 380, borderRadius: 24, padding: 20, alignItems: 'center', gap: 12 },
+  dialog: { borderRadius: 24, alignItems: 'center', gap: 12 },
   disc: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 4 },
   outlined: {

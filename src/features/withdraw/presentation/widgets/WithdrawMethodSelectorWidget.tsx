@@ -24,8 +24,6 @@ import {
 import { formatWithdrawBalance, plainNumberText } from '../withdraw_figures/withdrawFigures';
 import { StepHeader } from './StepHeader';
 
-const ERROR_RED = '#FF5A5F';
-
 export interface WithdrawMethodSelectorProps {
   walletType: string;
   currency: string;
@@ -237,7 +235,7 @@ function CustomField({
     <View style={styles.field}>
       <Text style={[t.labelM, { color: t.textSecondary }]}>
         {field.title}
-        {field.required ? <Text style={{ color: ERROR_RED }}> *</Text> : null}
+        {field.required ? <Text style={{ color: t.status.danger }}> *</Text> : null}
       </Text>
       <TextInput
         testID={`withdraw-field-${field.name}`}

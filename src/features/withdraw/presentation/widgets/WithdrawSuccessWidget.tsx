@@ -8,6 +8,7 @@ import { useService } from '@/core/di/LocatorProvider';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { FilledButton } from '@/core/theme/ThemedButtons';
+import type { StatusKind } from '@/core/entities/StatusKind';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { WithdrawResponseEntity } from '@/features/withdraw/domain/entities/WithdrawEntities';
 import { withdrawStrings as S, withdrawStrings } from '@/l10n/withdrawStrings';
@@ -17,21 +18,18 @@ import { WithdrawReset } from '../bloc/WithdrawEvent';
 import { plainNumberText } from '../withdraw_figures/withdrawFigures';
 import { CheckmarkPainter } from './CheckmarkPainter';
 
-const GREEN = '#0ECE7A';
-const AMBER = '#FF8700';
-const RED = '#FF5A5F';
-
-/** The colour of a status, or undefined for the primary text colour. */
-export function statusColor(status: string): string | undefined {
+/** The outcome a status reads as, or undefined for the primary text colour. */
+export function statusKind(status: string): StatusKind | undefined {
   const s = status.toLowerCase();
-  if (s === 'completed' || s === 'success') return GREEN;
-  if (s === 'pending' || s === 'processing') return AMBER;
-  if (s === 'failed' || s === 'rejected') return RED;
+  if (s === 'completed' || s === 'success') return 'success';
+  if (s === 'pending' || s === 'processing') return 'warning';
+  if (s === 'failed' || s === 'rejected') return 'danger';
   return undefined;
 }
 
 export function WithdrawSuccessWidget({ response }: { response: WithdrawResponseEntity }) {
   const t = useAppTheme();
+  const kindColour = (kind: StatusKind | undefined) => (kind ? t.status[kind] : undefined);
   const bloc = useBloc(WithdrawBloc);
   const navigation = useNavigation();
   const clipboard = useService(CLIPBOARD);
@@ -86,17 +84,22 @@ export function WithdrawSuccessWidget({ response }: { response: WithdrawResponse
     <View style={styles.fill} testID="withdraw-success">
       <ScrollView contentContainerStyle={styles.pad}>
         <Animated.View style={[styles.center, { opacity: fade }]}>
-          <Animated.View style={[styles.badge, { transform: [{ scale }] }]}>
-            <CheckmarkPainter progress={progress} color={GREEN} size={120} />
+          <Animated.View
+            style={[styles.badge, { backgroundColor: t.status.successTint, transform: [{ scale }] }]}
+          >
+            <CheckmarkPainter progress={progress} color={t.status.success} size={120} />
           </Animated.View>
           <Text style={[t.h5, styles.title, { color: t.textPrimary }]}>{S.success.title}</Text>
           <Text style={[t.bodyM, { color: t.textSecondary, textAlign: 'center' }]}>{response.message}</Text>
           {tx && tx.status === 'PENDING' ? (
             <View
-              style={[styles.banner, { borderColor: AMBER, backgroundColor: `${AMBER}1A` }]}
+              style={[
+                styles.banner,
+                { borderColor: t.status.warning, backgroundColor: t.status.warningTint },
+              ]}
               testID="withdraw-pending"
             >
-              <MaterialCommunityIcons name="information-outline" size={18} color={AMBER} />
+              <MaterialCommunityIcons name="information-outline" size={18} color={t.status.warning} />
               <Text style={[t.bodyS, { color: t.textPrimary }]}>{S.success.pending}</Text>
             </View>
           ) : null}
@@ -108,7 +111,7 @@ export function WithdrawSuccessWidget({ response }: { response: WithdrawResponse
               <DetailRow
                 label={S.success.status}
                 value={tx.status.toUpperCase()}
-                valueColor={statusColor(tx.status)}
+                valueColor={kindColour(statusKind(tx.status))}
               />
               {tx.referenceId !== undefined ? (
                 <DetailRow label={S.success.reference} value={tx.referenceId} onCopy={copy} />
@@ -170,7 +173,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pad: { padding: 20, flexGrow: 1, justifyContent: 'center' },
   center: { alignItems: 'center', gap: 12 },
-  badge: { width: 120, height: 120, borderRadius: 60, backgroundColor: `${GREEN}1A` },
+  badge: { width: 120, height: 120, borderRadius: 60 },
   title: { fontWeight: '700', textAlign: 'center' },
   banner: {
     flexDirection: 'row',

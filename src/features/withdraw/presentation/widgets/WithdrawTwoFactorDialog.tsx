@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 
 import { WithdrawBloc } from '../bloc/WithdrawBloc';
@@ -42,18 +43,22 @@ export function isRefusal(
  * as Cancel, so the page never stays behind on its processing view.
  */
 export function WithdrawTwoFactorDialog() {
+  const t = useAppTheme();
   const bloc = useBloc(WithdrawBloc);
   const state = useBlocState(bloc);
   const visible = state instanceof WithdrawTwoFactorRequired;
   return (
-    <Modal
-      transparent
+    <AppDialog
       visible={visible}
-      animationType="fade"
-      onRequestClose={() => bloc.add(new WithdrawTwoFactorCancelled())}
+      testID="withdraw-2fa-dialog"
+      // While the code is checked the withdrawal is on its way: Back waits, like the dialog's buttons.
+      dismissible={!(visible && state.isVerifying)}
+      onClose={() => bloc.add(new WithdrawTwoFactorCancelled())}
+      maxWidth={380}
+      style={[styles.dialog, { backgroundColor: t.background }]}
     >
       {visible ? <DialogContent challenge={state} /> : null}
-    </Modal>
+    </AppDialog>
   );
 }
 
@@ -86,78 +91,69 @@ function DialogContent({ challenge }: { challenge: WithdrawTwoFactorRequired }) 
     bloc.add(new WithdrawTwoFactorCodeResendRequested());
   };
   return (
-    <View style={styles.scrim}>
-      <View style={[styles.dialog, { backgroundColor: t.background }]} testID="withdraw-2fa-dialog">
-        <Text style={[t.h6, { color: t.textPrimary, fontWeight: '700' }]}>{S.twoFactor.title}</Text>
-        <Text style={[t.bodyM, { color: t.textSecondary }]}>{challenge.message}</Text>
-        <Text style={[t.labelM, { color: t.textSecondary }]}>{S.twoFactor.label}</Text>
-        <TextInput
-          ref={input}
-          testID="withdraw-2fa-code"
-          accessibilityLabel={S.twoFactor.label}
-          value={code}
-          onChangeText={setCode}
-          maxLength={64}
-          editable={!busy}
-          returnKeyType="done"
-          onSubmitEditing={submit}
-          textContentType="oneTimeCode"
-          autoComplete="one-time-code"
-          keyboardType="number-pad"
-          style={[
-            t.bodyL,
-            styles.input,
-            { color: t.textPrimary, borderColor: challenge.errorMessage ? '#FF5A5F' : t.borderColor },
-          ]}
-        />
-        <Text style={[t.bodyXS, { color: t.textTertiary }]}>
-          {S.twoFactor.from(channelLabel(challenge.channel))}
+    <>
+      <Text style={[t.h6, { color: t.textPrimary, fontWeight: '700' }]}>{S.twoFactor.title}</Text>
+      <Text style={[t.bodyM, { color: t.textSecondary }]}>{challenge.message}</Text>
+      <Text style={[t.labelM, { color: t.textSecondary }]}>{S.twoFactor.label}</Text>
+      <TextInput
+        ref={input}
+        testID="withdraw-2fa-code"
+        accessibilityLabel={S.twoFactor.label}
+        value={code}
+        onChangeText={setCode}
+        maxLength={64}
+        editable={!busy}
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        keyboardType="number-pad"
+        style={[
+          t.bodyL,
+          styles.input,
+          { color: t.textPrimary, borderColor: challenge.errorMessage ? t.status.danger : t.borderColor },
+        ]}
+      />
+      <Text style={[t.bodyXS, { color: t.textTertiary }]}>
+        {S.twoFactor.from(channelLabel(challenge.channel))}
+      </Text>
+      {challenge.errorMessage ? (
+        <Text testID="withdraw-2fa-error" style={[t.bodyS, { color: t.status.danger }]}>
+          {challenge.errorMessage}
         </Text>
-        {challenge.errorMessage ? (
-          <Text testID="withdraw-2fa-error" style={[t.bodyS, { color: '#FF5A5F' }]}>
-            {challenge.errorMessage}
-          </Text>
-        ) : null}
-        <View style={styles.actions}>
+      ) : null}
+      <View style={styles.actions}>
+        <TextButton
+          testID="withdraw-2fa-cancel"
+          label={S.twoFactor.cancel}
+          disabled={busy}
+          onPress={() => bloc.add(new WithdrawTwoFactorCancelled())}
+        />
+        {challenge.channel.toUpperCase() !== 'APP' ? (
           <TextButton
-            testID="withdraw-2fa-cancel"
-            label={S.twoFactor.cancel}
+            testID="withdraw-2fa-resend"
+            label={S.twoFactor.resend}
             disabled={busy}
-            onPress={() => bloc.add(new WithdrawTwoFactorCancelled())}
+            onPress={resend}
           />
-          {challenge.channel.toUpperCase() !== 'APP' ? (
-            <TextButton
-              testID="withdraw-2fa-resend"
-              label={S.twoFactor.resend}
-              disabled={busy}
-              onPress={resend}
-            />
-          ) : null}
-          <View style={styles.grow} />
-          {busy ? (
-            <ActivityIndicator
-              testID="withdraw-2fa-verifying"
-              color={t.colors.primary}
-              style={styles.spinner}
-            />
-          ) : (
-            <FilledButton testID="withdraw-2fa-confirm" label={S.twoFactor.confirm} onPress={submit} />
-          )}
-        </View>
+        ) : null}
+        <View style={styles.grow} />
+        {busy ? (
+          <ActivityIndicator
+            testID="withdraw-2fa-verifying"
+            color={t.colors.primary}
+            style={styles.spinner}
+          />
+        ) : (
+          <FilledButton testID="withdraw-2fa-confirm" label={S.twoFactor.confirm} onPress={submit} />
+        )}
       </View>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { width: '100%', maxWidth: 380, borderRadius: 20, padding: 20, gap: 8 },
+  dialog: { borderRadius: 20, gap: 8 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, letterSpacing: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 4 },
   grow: { flex: 1 },

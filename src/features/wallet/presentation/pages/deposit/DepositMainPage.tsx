@@ -8,6 +8,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import type { RootRouteName } from '@/core/navigation/routes';
 import { FilledButton } from '@/core/theme/ThemedButtons';
+import { DEPOSIT_KIND_COLOURS } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
@@ -33,9 +34,9 @@ import { tint } from '../../widgets/deposit/depositColors';
 
 const KIND_LOOK: Record<WalletType, { icon: MaterialIconName; color?: string; route: RootRouteName }> = {
   FIAT: { icon: 'account-balance', route: 'FiatDeposit' },
-  SPOT: { icon: 'currency-exchange', color: '#2196F3', route: 'SpotDeposit' },
-  ECO: { icon: 'eco', color: '#9C27B0', route: 'EcoDeposit' },
-  FUTURES: { icon: 'trending-up', color: '#FF9800', route: 'Transfer' },
+  SPOT: { icon: 'currency-exchange', color: DEPOSIT_KIND_COLOURS.SPOT, route: 'SpotDeposit' },
+  ECO: { icon: 'eco', color: DEPOSIT_KIND_COLOURS.ECO, route: 'EcoDeposit' },
+  FUTURES: { icon: 'trending-up', color: DEPOSIT_KIND_COLOURS.FUTURES, route: 'Transfer' },
 };
 
 /** The kinds the hub lists, in declaration order; FIAT only while the operator has fiat wallets. */

@@ -15,7 +15,11 @@ import {
   type CardSheetOutcome,
 } from '@/core/platform/cardPayment/CardPaymentSdk';
 import type { GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
+import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppDialog } from '@/core/widgets/AppDialog';
+import { ToastHost, useToast } from '@/core/widgets/Toast';
+import { WizardProgressHeader, WizardStepper, type WizardStep } from '@/core/widgets/WizardStepper';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { log } from '@/core/utils/log';
 import {
@@ -55,11 +59,9 @@ import { CurrencySelector } from '../../widgets/deposit/CurrencySelector';
 import { DepositMethodsList } from '../../widgets/deposit/DepositMethodsList';
 import { STRIPE_COLOR, tint } from '../../widgets/deposit/depositColors';
 
-const STEP_ICONS: MaterialIconName[] = ['attach-money', 'payment', 'account-balance-wallet', 'fact-check'];
-const VERIFY_ORANGE = '#FF8700';
-const SNACK_BACKGROUND = '#232833';
-
-type Snack = { kind: 'error' | 'progress'; text: string; id: number };
+const STEPS: readonly WizardStep[] = (
+  ['attach-money', 'payment', 'account-balance-wallet', 'fact-check'] as const
+).map((icon) => ({ key: icon, icon }));
 
 /** The outcome the wizard shows for a deposit the backend answered. */
 export type DepositOutcome =
@@ -109,7 +111,17 @@ function sheetAppearance(t: GlobalThemeExtensions) {
 
 /** The four-step fiat deposit: currency, method, amount, confirmation (manual) or the card sheet. */
 export function FiatDepositPage() {
+  return (
+    // Messages float above the wizard's button bar.
+    <ToastHost bottomInset={72}>
+      <FiatDepositWizard />
+    </ToastHost>
+  );
+}
+
+function FiatDepositWizard() {
   const t = useAppTheme();
+  const toast = useToast();
   const navigation = useNavigation();
   const bloc = useBloc(DepositBloc);
   const state = useBlocState(bloc);
@@ -125,7 +137,6 @@ export function FiatDepositPage() {
   const [amount, setAmount] = useState<number | undefined>();
   const [details, setDetails] = useState<Record<string, string>>({});
   const [checked, setChecked] = useState(false);
-  const [snack, setSnack] = useState<Snack | undefined>();
   const [outcome, setOutcome] = useState<DepositOutcome | undefined>();
   // The last intent's id: recorded without a redraw, read when the sheet closes.
   const intentId = useRef<string | undefined>(undefined);
@@ -135,11 +146,17 @@ export function FiatDepositPage() {
   const cardRoad = isCardGateway(gateway);
   const busy = state instanceof DepositLoading || state instanceof DepositCreating;
 
-  const showSnack = useCallback((kind: Snack['kind'], text: string, ms = 4000) => {
-    const id = Date.now() + Math.random();
-    setSnack({ kind, text, id });
-    setTimeout(() => mounted.current && setSnack((s) => (s?.id === id ? undefined : s)), ms);
-  }, []);
+  const showSnack = useCallback(
+    (kind: 'error' | 'progress', text: string, ms = 4000) =>
+      toast.show({
+        text,
+        kind: kind === 'error' ? 'error' : 'warning',
+        busy: kind === 'progress',
+        duration: ms,
+        testID: 'deposit-snackbar',
+      }),
+    [toast],
+  );
 
   const sheetFailure = useCallback(
     (code: string, message: string, localizedMessage?: string) => {
@@ -202,7 +219,7 @@ export function FiatDepositPage() {
   const goTo = (next: number) => {
     setStep(Math.max(0, Math.min(3, next)));
     // A message about the step being left is stale on the next one.
-    setSnack(undefined);
+    toast.dismiss();
   };
 
   const problems = checked
@@ -258,26 +275,25 @@ export function FiatDepositPage() {
       edges={['top', 'bottom']}
       style={[styles.root, { backgroundColor: t.background }]}
     >
-      <View style={styles.header}>
-        <Pressable
-          testID="fiat-deposit-back"
-          accessibilityRole="button"
-          accessibilityLabel={S.back}
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
-        </Pressable>
-        <View style={styles.headerText}>
-          <Text testID="fiat-deposit-title" style={[t.h5, { color: t.textPrimary }]}>
-            {S.steps[step].title}
-          </Text>
-          <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.steps[step].subtitle}</Text>
-        </View>
-      </View>
-
-      <Stepper step={step} onBackTo={(i) => goTo(i)} />
+      <WizardProgressHeader
+        title={S.steps[step].title}
+        subtitle={S.steps[step].subtitle}
+        current={step}
+        total={STEPS.length}
+        onBack={() => navigation.goBack()}
+        backLabel={S.back}
+        backTestID="fiat-deposit-back"
+        titleTestID="fiat-deposit-title"
+        showStepCount={false}
+      >
+        <WizardStepper
+          testID="deposit-stepper"
+          steps={STEPS}
+          current={step}
+          onStepPress={(i) => goTo(i)}
+          stepTestID={(i) => `step-${i}`}
+        />
+      </WizardProgressHeader>
 
       <View style={styles.body}>
         {step === 0 ? (
@@ -381,76 +397,27 @@ export function FiatDepositPage() {
           ]}
         >
           {busy ? (
-            <ActivityIndicator testID="wizard-busy" size={16} color="#FFFFFF" />
+            <ActivityIndicator testID="wizard-busy" size={16} color={t.colors.onPrimary} />
           ) : (
             <>
-              <Text style={[t.bodyM, { color: condition ? '#FFFFFF' : t.textTertiary, fontWeight: '700' }]}>
+              <Text
+                style={[
+                  t.bodyM,
+                  { color: condition ? t.colors.onPrimary : t.textTertiary, fontWeight: '700' },
+                ]}
+              >
                 {label}
               </Text>
-              <MaterialIcons name={icon} size={18} color={condition ? '#FFFFFF' : t.textTertiary} />
+              <MaterialIcons name={icon} size={18} color={condition ? t.colors.onPrimary : t.textTertiary} />
             </>
           )}
         </Pressable>
       </View>
 
-      {snack ? <SnackBar snack={snack} /> : null}
       {outcome && outcome.kind !== 'error' ? (
         <OutcomeDialog outcome={outcome} onDone={() => navigation.goBack()} />
       ) : null}
     </SafeAreaView>
-  );
-}
-
-function Stepper({ step, onBackTo }: { step: number; onBackTo: (i: number) => void }) {
-  const t = useAppTheme();
-  return (
-    <View testID="deposit-stepper" style={styles.stepper}>
-      {STEP_ICONS.map((icon, i) => {
-        const reached = i <= step;
-        const current = i === step;
-        const size = current ? 36 : 32;
-        return (
-          <React.Fragment key={icon}>
-            <Pressable
-              testID={`step-${i}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: current }}
-              disabled={i >= step}
-              onPress={() => onBackTo(i)}
-              style={[
-                styles.circle,
-                {
-                  width: size,
-                  height: size,
-                  borderRadius: size / 2,
-                  backgroundColor: reached ? t.colors.primary : 'transparent',
-                  borderColor: reached ? t.colors.primary : t.borderColor,
-                  shadowColor: t.colors.primary,
-                  shadowOpacity: current ? 0.35 : 0,
-                  shadowRadius: 8,
-                },
-              ]}
-            >
-              <MaterialIcons
-                name={i < step ? 'check' : icon}
-                size={current ? 18 : 16}
-                color={reached ? '#FFFFFF' : t.textTertiary}
-              />
-            </Pressable>
-            {i < STEP_ICONS.length - 1 ? (
-              <View style={[styles.connector, { backgroundColor: t.borderColor }]}>
-                <View
-                  style={[
-                    styles.connectorFill,
-                    { backgroundColor: t.colors.primary, width: i < step ? '100%' : '0%' },
-                  ]}
-                />
-              </View>
-            ) : null}
-          </React.Fragment>
-        );
-      })}
-    </View>
   );
 }
 
@@ -469,7 +436,7 @@ function InfoCard({
   return (
     <View style={[styles.infoCard, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}>
       <View style={[styles.infoTile, { backgroundColor: color }]}>
-        <MaterialIcons name={icon} size={22} color="#FFFFFF" />
+        <MaterialIcons name={icon} size={22} color={ON_MARK} />
       </View>
       <View style={styles.fill}>
         <Text style={[t.bodyL, { color: t.textPrimary, fontWeight: '700' }]}>{title}</Text>
@@ -566,27 +533,6 @@ function SummaryRow({
   );
 }
 
-function SnackBar({ snack }: { snack: Snack }) {
-  const t = useAppTheme();
-  return (
-    <View
-      testID="deposit-snackbar"
-      style={[styles.snack, { backgroundColor: SNACK_BACKGROUND, borderColor: t.borderColor }]}
-    >
-      {snack.kind === 'error' ? (
-        <View style={[styles.snackTile, { backgroundColor: tint(t.sellColor, 0.18) }]}>
-          <MaterialIcons name="error-outline" size={18} color={t.sellColor} />
-        </View>
-      ) : (
-        <ActivityIndicator size={16} color={VERIFY_ORANGE} />
-      )}
-      <Text testID="deposit-snackbar-text" style={[t.bodyM, styles.snackText]}>
-        {snack.text}
-      </Text>
-    </View>
-  );
-}
-
 function OutcomeDialog({
   outcome,
   onDone,
@@ -598,47 +544,45 @@ function OutcomeDialog({
   const success = outcome.kind === 'success';
   const tx = outcome.transaction;
   return (
-    <View testID="deposit-outcome" style={styles.scrim}>
-      <View style={[styles.dialog, { backgroundColor: t.colors.surface }]}>
-        <View style={[styles.dialogMark, { backgroundColor: success ? t.buyColor : VERIFY_ORANGE }]}>
-          <MaterialIcons name={success ? 'check' : 'hourglass-top'} size={32} color="#FFFFFF" />
-        </View>
-        <Text testID="deposit-outcome-title" style={[t.h5, styles.centred, { color: t.textPrimary }]}>
-          {success ? S.successTitle : S.pendingTitle}
-        </Text>
-        <Text style={[t.bodyM, styles.centred, { color: t.textSecondary }]}>
-          {success ? S.successBody : S.pendingBody}
-        </Text>
-        <View style={[styles.detailsBox, { backgroundColor: t.inputBackground, alignSelf: 'stretch' }]}>
-          <SummaryRow label={S.reference} value={tx.id} testID="deposit-outcome-reference" />
-          <SummaryRow
-            label={S.summaryAmount}
-            value={`${summaryAmount(tx.amount, tx.currency)} ${tx.currency}`}
-          />
-          <SummaryRow label={S.status} value={tx.status} />
-        </View>
-        <Pressable
-          testID="deposit-done"
-          accessibilityRole="button"
-          onPress={onDone}
-          style={[styles.done, { backgroundColor: t.colors.primary }]}
-        >
-          <Text style={[t.bodyM, { color: '#FFFFFF', fontWeight: '700' }]}>{S.done}</Text>
-        </Pressable>
+    <AppDialog
+      visible
+      testID="deposit-outcome"
+      // The deposit is made: Done is the way out, and it leaves the wizard.
+      dismissible={false}
+      onClose={onDone}
+      style={[styles.dialog, { backgroundColor: t.colors.surface }]}
+    >
+      <View style={[styles.dialogMark, { backgroundColor: success ? t.buyColor : t.status.warning }]}>
+        <MaterialIcons name={success ? 'check' : 'hourglass-top'} size={32} color={t.status.onStatus} />
       </View>
-    </View>
+      <Text testID="deposit-outcome-title" style={[t.h5, styles.centred, { color: t.textPrimary }]}>
+        {success ? S.successTitle : S.pendingTitle}
+      </Text>
+      <Text style={[t.bodyM, styles.centred, { color: t.textSecondary }]}>
+        {success ? S.successBody : S.pendingBody}
+      </Text>
+      <View style={[styles.detailsBox, { backgroundColor: t.inputBackground, alignSelf: 'stretch' }]}>
+        <SummaryRow label={S.reference} value={tx.id} testID="deposit-outcome-reference" />
+        <SummaryRow
+          label={S.summaryAmount}
+          value={`${summaryAmount(tx.amount, tx.currency)} ${tx.currency}`}
+        />
+        <SummaryRow label={S.status} value={tx.status} />
+      </View>
+      <Pressable
+        testID="deposit-done"
+        accessibilityRole="button"
+        onPress={onDone}
+        style={[styles.done, { backgroundColor: t.colors.primary }]}
+      >
+        <Text style={[t.bodyM, { color: t.colors.onPrimary, fontWeight: '700' }]}>{S.done}</Text>
+      </Pressable>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, gap: 4 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  headerText: { flex: 1 },
-  stepper: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 },
-  circle: { alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
-  connector: { flex: 1, height: 2, marginHorizontal: 6, overflow: 'hidden' },
-  connectorFill: { height: 2 },
   body: { flex: 1, paddingHorizontal: 16 },
   fill: { flex: 1 },
   chip: {
@@ -681,32 +625,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     height: 50,
   },
-  snack: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 96,
-    borderRadius: 12,
-    borderWidth: 1,
-    padding: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  snackTile: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  snackText: { color: '#FFFFFF', flex: 1 },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { borderRadius: 20, padding: 24, alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  dialog: { borderRadius: 20, padding: 24, alignItems: 'center', gap: 12 },
   dialogMark: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   done: {

@@ -1,22 +1,21 @@
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import React, { memo, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { FilledButton } from '@/core/theme/ThemedButtons';
+import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
 import type { CurrencyOptionEntity } from '@/features/wallet/domain/entities/deposit/CurrencyOptionEntity';
 import { currencySymbol } from '@/features/wallet/domain/depositFigures';
 import { depositStrings as S } from '@/l10n/depositStrings';
-import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import { DepositBloc } from '../../bloc/deposit/DepositBloc';
 import { CurrencyOptionsRequested } from '../../bloc/deposit/DepositEvent';
 import { CurrencyOptionsLoaded, DepositError } from '../../bloc/deposit/DepositState';
 import { currencyColor, tint as cssTint } from './depositColors';
-import { CenteredMessage } from './CenteredMessage';
 
 /** The code and name a label "USD - US Dollar" carries; a label without " - " is all code. */
 export function splitLabel(option: CurrencyOptionEntity): { code: string; name: string } {
@@ -42,98 +41,70 @@ export function CurrencySelector({
   selectedCurrency?: string;
   onCurrencySelected: (value: string) => void;
 }) {
-  const t = useAppTheme();
   const bloc = useBloc(DepositBloc);
   const state = useBlocState(bloc);
-  const [query, setQuery] = useState('');
   useEffect(() => {
     bloc.add(new CurrencyOptionsRequested(walletType));
     // Asked once per visit of the step; a new visit builds a new selector.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  if (state instanceof DepositError) {
-    return (
-      <CenteredMessage
-        testID="currency-selector-error"
-        icon="error-outline"
-        tint={t.sellColor}
-        title={S.currenciesFailed}
-        message={state.failure.message}
-        action={
-          <FilledButton
-            testID="currency-retry"
-            label={S.retry}
-            icon={<MaterialIcons name="refresh" size={18} color={t.colors.onPrimary} />}
-            onPress={() => bloc.add(new CurrencyOptionsRequested(walletType))}
-          />
-        }
-      />
-    );
-  }
-  if (!(state instanceof CurrencyOptionsLoaded)) {
-    return <LoadingWidget testID="currency-selector-loading" message={S.loadingCurrencies} />;
-  }
-  if (state.options.length === 0) {
-    return (
-      <CenteredMessage
-        testID="currency-selector-empty"
-        icon="currency-exchange"
-        tint={t.textTertiary}
-        title={S.noCurrenciesTitle}
-        message={S.noCurrencies(walletType)}
-      />
-    );
-  }
-  const shown = filterOptions(state.options, query);
+  const loaded = state instanceof CurrencyOptionsLoaded ? state.options : undefined;
   return (
     <View testID="currency-selector" style={styles.root}>
-      <SearchField value={query} onChange={setQuery} hint={S.searchCurrency} testID="currency-search" />
-      {shown.length === 0 ? (
-        <CenteredMessage
-          testID="currency-no-results"
-          icon="search-off"
-          tint={t.textTertiary}
-          title={S.noResults}
-          message={S.noResultsHint}
-        />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-          {shown.map((o) => (
-            <CurrencyCard
-              key={o.value}
-              option={o}
-              walletType={walletType}
-              selected={o.value === selectedCurrency}
-              onPress={onCurrencySelected}
-            />
-          ))}
-        </ScrollView>
-      )}
+      <SearchableOptionList
+        testID="currency"
+        items={loaded ?? NONE}
+        keyOf={(o) => o.value}
+        labelOf={(o) => o.label}
+        matches={matches}
+        selectedKey={selectedCurrency}
+        onSelect={(o) => onCurrencySelected(o.value)}
+        optionTestID={(o) => `currency-option-${o.value}`}
+        renderItem={(o, { selected }) => (
+          <CurrencyCard option={o} walletType={walletType} selected={selected} />
+        )}
+        // Nothing to search while the list loads, failed or came back empty.
+        searchable={loaded !== undefined && loaded.length > 0}
+        loading={loaded === undefined}
+        failure={
+          state instanceof DepositError
+            ? {
+                message: state.failure.message,
+                onRetry: () => bloc.add(new CurrencyOptionsRequested(walletType)),
+              }
+            : undefined
+        }
+        searchPlaceholder={S.searchCurrency}
+        loadingMessage={S.loadingCurrencies}
+        failureTitle={S.currenciesFailed}
+        retryLabel={S.retry}
+        emptyTitle={S.noCurrenciesTitle}
+        emptyMessage={S.noCurrencies(walletType)}
+        noResultsTitle={S.noResults}
+        noResultsMessage={S.noResultsHint}
+      />
     </View>
   );
 }
+
+const NONE: readonly CurrencyOptionEntity[] = [];
+const matches = (o: CurrencyOptionEntity, query: string) => filterOptions([o], query).length > 0;
 
 const CurrencyCard = memo(function CurrencyCard({
   option,
   walletType,
   selected,
-  onPress,
 }: {
   option: CurrencyOptionEntity;
   walletType: string;
   selected: boolean;
-  onPress: (value: string) => void;
 }) {
   const t = useAppTheme();
   const { code, name } = splitLabel(option);
   const tile = currencyColor(code, t.colors.primary);
   return (
-    <Pressable
-      testID={`currency-option-${option.value}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={() => onPress(option.value)}
+    <View
       style={[
         styles.card,
         {
@@ -171,12 +142,12 @@ const CurrencyCard = memo(function CurrencyCard({
       </View>
       {selected ? (
         <View style={[styles.checked, { backgroundColor: t.colors.primary, shadowColor: t.colors.primary }]}>
-          <MaterialIcons name="check" size={18} color="#FFFFFF" />
+          <MaterialIcons name="check" size={18} color={t.colors.onPrimary} />
         </View>
       ) : (
         <View style={[styles.unchecked, { borderColor: t.borderColor }]} />
       )}
-    </Pressable>
+    </View>
   );
 });
 
@@ -219,9 +190,14 @@ export function SearchField({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  list: { gap: 10, paddingBottom: 16 },
-  card: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 10, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 10,
+    gap: 12,
+    marginBottom: 10,
+  },
   cardText: { flex: 1, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
@@ -235,7 +211,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 6,
   },
-  symbolText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  symbolText: { color: ON_MARK, fontSize: 20, fontWeight: '700' },
   checked: {
     width: 28,
     height: 28,

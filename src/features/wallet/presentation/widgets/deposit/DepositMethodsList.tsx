@@ -6,6 +6,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
 import { FilledButton } from '@/core/theme/ThemedButtons';
+import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import {
@@ -23,7 +24,7 @@ import { DepositMethodsRequested } from '../../bloc/deposit/DepositEvent';
 import { DepositError, DepositMethodsLoaded } from '../../bloc/deposit/DepositState';
 import { CenteredMessage } from './CenteredMessage';
 import { SearchField } from './CurrencySelector';
-import { gatewayLook, imageAddress, MANUAL_ORANGE, tint } from './depositColors';
+import { gatewayLook, imageAddress, tint } from './depositColors';
 
 export function filterGateways(
   gateways: readonly DepositGatewayEntity[],
@@ -162,9 +163,9 @@ export function DepositMethodsList({
               subtitle={m.instructions}
               image={m.image}
               icon="account-balance"
-              color={MANUAL_ORANGE}
+              color={t.status.warning}
               badge={S.manualBadge}
-              badgeColor={MANUAL_ORANGE}
+              badgeColor={t.status.warning}
               selected={selectedMethodId === m.id}
               onPress={() => onMethodSelected(m.id, m)}
             />
@@ -215,7 +216,7 @@ const MethodRow = memo(function MethodRow(props: {
             onError={() => setBroken(true)}
           />
         ) : (
-          <MaterialIcons name={props.icon} size={22} color="#FFFFFF" />
+          <MaterialIcons name={props.icon} size={22} color={ON_MARK} />
         )}
       </View>
       <View style={styles.rowText}>
@@ -241,7 +242,7 @@ const MethodRow = memo(function MethodRow(props: {
             : { borderColor: t.borderColor },
         ]}
       >
-        {selected ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : null}
+        {selected ? <MaterialIcons name="check" size={14} color={t.colors.onPrimary} /> : null}
       </View>
     </Pressable>
   );
