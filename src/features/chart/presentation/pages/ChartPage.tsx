@@ -24,7 +24,7 @@ import type { CaptureTarget } from '@/core/platform/screenshot/ViewCapture';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { ChartBloc } from '../bloc/ChartBloc';

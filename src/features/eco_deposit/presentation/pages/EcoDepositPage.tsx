@@ -10,7 +10,7 @@ import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { SHARE } from '@/core/platform/share/Share';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
 
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';

@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { priceText } from '@/core/utils/priceText';
 import { FuturesOrderCardShimmer, FuturesPositionCardShimmer } from '@/core/widgets/FuturesShimmers';
-import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';

@@ -5,7 +5,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { sub, toFixed, toNumber } from '@/core/utils/decimal';
-import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { RiskFigures, RiskLeg } from '../../domain/futuresRiskMath';

@@ -12,7 +12,7 @@ import { mul, toNumber } from '@/core/utils/decimal';
 import { priceText as priceWithUnit } from '@/core/utils/priceText';
 import { FuturesTradingFormShimmer } from '@/core/widgets/FuturesShimmers';
 import type { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
-import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { amountLimitRefusal, type OrderSide, snapLeverage, writePrice } from '../../domain/futuresTicketMath';

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sub } from '@/core/utils/decimal';
-import { statusLabel, type TransactionEntity } from '@/features/history/domain/entities/TransactionEntity';
+import { statusLabel, type TransactionEntity } from '@/core/entities/TransactionEntity';
 import { detailsAmountText, detailsDateText } from '@/features/history/domain/transactionFormats';
 import { historyStrings as S } from '@/l10n/historyStrings';
 

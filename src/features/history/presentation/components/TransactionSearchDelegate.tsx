@@ -3,7 +3,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { TransactionEntity } from '@/features/history/domain/entities/TransactionEntity';
+import type { TransactionEntity } from '@/core/entities/TransactionEntity';
 import { searchTransactions } from '@/features/history/domain/transactionSearch';
 import { historyStrings as S } from '@/l10n/historyStrings';
 
