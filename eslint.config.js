@@ -124,6 +124,7 @@ const domainSafeModules = [
   'src/core/usecases',
   'src/core/utils/decimal',
   'src/core/utils/equality',
+  'src/core/utils/formatCoinAmount',
   'src/core/utils/log',
   'src/core/utils/scheduler',
   ...readdirSync(l10nDir)
@@ -138,21 +139,9 @@ const domainSafePackages = ['rxjs'];
 // shrinks: move the shared type into src/core/entities (or the file off the other domain) and remove it.
 const crossDomainBefore = [
   'src/features/chart/domain/ChartLiveFeed.ts',
-  'src/features/dashboard/domain/DashboardActivityData.ts',
-  'src/features/dashboard/domain/marketFigures.ts',
-  'src/features/eco_deposit/domain/ecoTokenDisplayIcon.ts',
-  'src/features/eco_deposit/domain/repositories/EcoDepositRepository.ts',
-  'src/features/eco_deposit/domain/usecases/GetEcoTokensUseCase.ts',
-  'src/features/history/domain/entities/TransactionEntity.ts',
-  'src/features/spot_deposit/domain/entities/SpotDepositEntities.ts',
-  'src/features/trade/domain/entities/TradingPairData.ts',
-  'src/features/trade/domain/entities/TradingPairEntity.ts',
-  'src/features/trade/domain/pairSelection.ts',
   'src/features/trade/domain/repositories/TradingMarketFeed.ts',
   'src/features/trade/domain/usecases/ConnectTradingWebSocketUseCase.ts',
   'src/features/trade/domain/usecases/GetTradingChartHistoryUseCase.ts',
-  'src/features/withdraw/domain/repositories/WithdrawRepository.ts',
-  'src/features/withdraw/domain/usecases/GetWithdrawCurrenciesUseCase.ts',
 ];
 
 // Device SDKs: every native-module package in package.json, less the libraries that only draw views

@@ -7,7 +7,7 @@ import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { AppRegistry } from 'react-native';
 import { Subject, type Observable } from 'rxjs';
 
-import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
 import { APP_CONFIG, AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';

@@ -83,9 +83,9 @@ const colours = (text: string) => `export const look = { color: ${text} };\n`;
 
 const WALLET_DATA = '@/features/wallet/data/repositories/DepositRepositoryImpl';
 const WALLET_PAGE = '@/features/wallet/presentation/pages/WalletOverviewPage';
-const WALLET_ENTITY = '@/features/wallet/domain/entities/WalletEntity';
+const WALLET_ENTITY = '@/features/wallet/domain/entities/deposit/DepositMethodEntity';
 const P2P_PAGE = '@/features/addons/p2p/presentation/pages/P2PHomePage';
-const MARKET_ENTITY = '@/features/market/domain/entities/MarketDataEntity';
+const MARKET_ENTITY = '@/features/market/domain/entities/MarketChartEntity';
 
 /** [what it shows, the case, the rule that must refuse it, a phrase of the refusal]. */
 const refused: [string, Case, string, string][] = [
@@ -347,7 +347,7 @@ const refused: [string, Case, string, string][] = [
       ['a string table importing a feature', uses(WALLET_ENTITY)],
       [
         'a string table importing a feature by a relative path',
-        uses('../features/market/domain/entities/MarketDataEntity'),
+        uses('../features/market/domain/entities/MarketChartEntity'),
       ],
     ] as const
   ).map(([name, code]): [string, Case, string, string] => [
@@ -391,7 +391,7 @@ const refused: [string, Case, string, string][] = [
       [
         "another feature's domain by a relative path",
         'src/features/trade/domain/entities/Probe.ts',
-        uses('../../../market/domain/entities/MarketDataEntity'),
+        uses('../../../market/domain/entities/MarketChartEntity'),
       ],
       [
         "another add-on's domain",

@@ -12,6 +12,7 @@ import { StartWithdrawVerificationUseCase } from '@/features/withdraw/domain/use
 import { SubmitWithdrawUseCase } from '@/features/withdraw/domain/usecases/SubmitWithdrawUseCase';
 import { VerifyWithdrawCodeUseCase } from '@/features/withdraw/domain/usecases/VerifyWithdrawCodeUseCase';
 import { WithdrawBloc } from '@/features/withdraw/presentation/bloc/WithdrawBloc';
+import { WalletRepositoryBalances } from '@/injection/adapters/WalletRepositoryBalances';
 
 /** The withdrawal: every entry a factory, so each withdraw page gets its own chain. */
 export function registerWithdrawEntries(l: ServiceLocator): void {
@@ -21,7 +22,11 @@ export function registerWithdrawEntries(l: ServiceLocator): void {
   );
   l.registerFactory(
     GetWithdrawCurrenciesUseCase,
-    () => new GetWithdrawCurrenciesUseCase(l.get(WITHDRAW_REPOSITORY), l.get(WALLET_REPOSITORY)),
+    () =>
+      new GetWithdrawCurrenciesUseCase(
+        l.get(WITHDRAW_REPOSITORY),
+        new WalletRepositoryBalances(l.get(WALLET_REPOSITORY)),
+      ),
   );
   l.registerFactory(
     GetWithdrawMethodsUseCase,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { useService } from '@/core/di/LocatorProvider';
 import { HomeTabsContext, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { log } from '@/core/utils/log';
 import { TradingChartCanvas } from '@/features/chart/presentation/components/TradingChartCanvas';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';

@@ -3,8 +3,8 @@ import {
   TransactionStatus,
   TransactionType,
   type TransactionEntity,
-} from '@/features/history/domain/entities/TransactionEntity';
-import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
+} from '@/core/entities/TransactionEntity';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 
 import { timeAgo } from './timeAgo';
 

@@ -1,4 +1,4 @@
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 
 /** The counts and totals of the market overview. */
 export class DashboardMarketInsights {

@@ -1,4 +1,4 @@
-import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 
 /** The token's own icon, else the backend's coin image path of its currency. */
 export function ecoTokenDisplayIcon(token: Pick<EcoTokenEntity, 'icon' | 'currency'>): string {

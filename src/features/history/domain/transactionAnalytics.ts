@@ -14,7 +14,7 @@ import {
   TransactionStatus,
   TransactionType,
   statusLabel,
-} from './entities/TransactionEntity';
+} from '@/core/entities/TransactionEntity';
 import { historyStrings } from '@/l10n/historyStrings';
 
 /**

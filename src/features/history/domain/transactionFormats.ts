@@ -1,7 +1,7 @@
 import { type DecimalInput, div, toFixed } from '@/core/utils/decimal';
 
-import type { RecordDateTime } from './entities/RecordDateTime';
-import { TransactionType } from './entities/TransactionEntity';
+import type { RecordDateTime } from '@/core/entities/RecordDateTime';
+import { TransactionType } from '@/core/entities/TransactionEntity';
 import { historyStrings } from '@/l10n/historyStrings';
 
 const MINUTE = 60_000;

@@ -1,4 +1,4 @@
-import { statusLabel, type TransactionEntity } from './entities/TransactionEntity';
+import { statusLabel, type TransactionEntity } from '@/core/entities/TransactionEntity';
 
 /**
  * The shortest text that reads back as `x`, written the way the search compares it: a whole number

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { MarketService } from '@/features/market/data/services/MarketService';

@@ -1,4 +1,4 @@
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 
 /** The part of the market cache the market sockets read: the rows keyed by symbol. */
 export interface MarketLookup {

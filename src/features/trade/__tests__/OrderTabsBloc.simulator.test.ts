@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
-import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity } from '@/core/entities/MarketEntity';
 import { createWebSocketPort } from '@/core/network/webSocketPort';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 

@@ -1,7 +1,7 @@
 import { add, compare, div, round, toDecimal, toFixed } from '@/core/utils/decimal';
 
-import type { WalletEntity } from './entities/WalletEntity';
-import { coinDisplayDecimals, formatCoinAmount } from './formatCoinAmount';
+import type { WalletEntity } from '@/core/entities/WalletEntity';
+import { coinDisplayDecimals, formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { depositStrings } from '@/l10n/depositStrings';
 
 /** What the deposit hub shows of one wallet kind. */

@@ -1,6 +1,6 @@
 import { add, compare, percentOf, toNumber } from '@/core/utils/decimal';
 
-import type { WalletEntity, WalletType } from './entities/WalletEntity';
+import type { WalletEntity, WalletType } from '@/core/entities/WalletEntity';
 
 export interface WalletTypeInfo {
   readonly type: WalletType;

@@ -2,8 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
-import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity } from '@/core/entities/MarketEntity';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { MarketLookup } from '@/features/market/domain/marketLookup';
 import { setLogSink } from '@/core/utils/log';

@@ -1,7 +1,7 @@
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
-import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
-import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity } from '@/core/entities/MarketEntity';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 
 import { buildChartEntity, mergeTicker, sameMarket } from '../chartMerges';
 

@@ -6,12 +6,8 @@ import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { ChartTimeframeChanged } from '@/features/chart/presentation/bloc/ChartEvent';
 import { ChartLoaded } from '@/features/chart/presentation/bloc/ChartState';
 import { CANVAS_MARGINS } from '@/features/chart/presentation/pages/ChartPage';
-import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import {
-  MarketEntity,
-  MarketLimitsEntity,
-  MarketPrecisionEntity,
-} from '@/features/market/domain/entities/MarketEntity';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
 import { chartWorld, marketRow, NOW, renderChartPage, settle, type ChartPageWorld } from './chartPageFixture';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 

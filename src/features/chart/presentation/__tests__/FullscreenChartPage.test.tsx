@@ -13,8 +13,8 @@ import {
 import { ChartTimeframeChanged } from '@/features/chart/presentation/bloc/ChartEvent';
 import { ChartLoaded } from '@/features/chart/presentation/bloc/ChartState';
 import { FullscreenChartPage } from '@/features/chart/presentation/pages/FullscreenChartPage';
-import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import { MarketEntity, MarketPrecisionEntity } from '@/features/market/domain/entities/MarketEntity';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 
 let world: ChartPageWorld;

@@ -35,9 +35,9 @@ import type {
   ChartWithVolumeSource,
 } from '@/features/chart/domain/repositories/ChartRepository';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
-import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
-import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity } from '@/core/entities/MarketEntity';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 import { FAVORITE_SYMBOLS, type FavoriteSymbols } from '@/features/market/domain/services/FavoriteSymbols';
 
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';

@@ -1,6 +1,6 @@
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { ChartType } from '@/core/entities/chart/ChartType';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { ServerFailure } from '@/core/errors/failures';
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';

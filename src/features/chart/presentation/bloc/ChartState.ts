@@ -1,7 +1,7 @@
 import type { ChartEntity } from '@/core/entities/chart/ChartEntity';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import type { ChartType } from '@/core/entities/chart/ChartType';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { Failure } from '@/core/errors/failures';
 
 export abstract class ChartState {

@@ -21,7 +21,7 @@ import {
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { useToast } from '@/core/widgets/Toast';
 import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
 import { chartStrings } from '@/l10n/chartStrings';
 

@@ -17,8 +17,8 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { ToastHost } from '@/core/widgets/Toast';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import type { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import type { MarketEntity } from '@/core/entities/MarketEntity';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { ChartBloc } from '../bloc/ChartBloc';

@@ -5,7 +5,7 @@ import {
   TransactionType,
   type TransactionEntity,
   type TransactionFields,
-} from '@/features/history/domain/entities/TransactionEntity';
+} from '@/core/entities/TransactionEntity';
 
 import { activityFor } from '../DashboardActivityData';
 import { DashboardPortfolioData } from '../DashboardPortfolioData';

@@ -1,6 +1,6 @@
-import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
-import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity } from '@/core/entities/MarketEntity';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 
 /** A market row; `change` in percent, no ticker when `last` is undefined. */
 export function row(

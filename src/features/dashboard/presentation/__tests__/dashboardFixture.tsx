@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ok } from '@/core/errors/Result';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';

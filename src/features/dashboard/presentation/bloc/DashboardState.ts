@@ -1,4 +1,4 @@
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { AnnouncementEntity } from '@/core/services/notifications/GlobalNotificationService';
 import type { DashboardActivityData } from '@/features/dashboard/domain/DashboardActivityData';
 import type { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import { InjectionToken } from '@/core/di/InjectionToken';
-import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 import type { EcoMonitorEvent } from '../../domain/repositories/EcoDepositRepository';

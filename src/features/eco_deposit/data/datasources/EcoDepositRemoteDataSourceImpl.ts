@@ -6,7 +6,7 @@ import type { SocketChannel, WebSocketPort } from '@/core/network/webSocketPort'
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
 import type { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
-import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 import type { EcoMonitorEvent } from '../../domain/repositories/EcoDepositRepository';

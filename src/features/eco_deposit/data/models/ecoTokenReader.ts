@@ -4,7 +4,7 @@ import {
   EcoLimitsEntity,
   EcoTokenEntity,
   EcoWithdrawLimitsEntity,
-} from '@/features/wallet/domain/entities/EcoTokenEntity';
+} from '@/core/entities/EcoTokenEntity';
 
 import { isObject, optionalInt, optionalText, requiredNumber, requiredText, type Json } from './wireReaders';
 

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 import type { EcoDepositRepository, EcoMonitorEvent } from '../../domain/repositories/EcoDepositRepository';

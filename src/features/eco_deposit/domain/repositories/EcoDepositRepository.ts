@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { Result } from '@/core/errors/Result';
-import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 
 import type { EcoDepositAddressEntity } from '../entities/EcoDepositAddressEntity';
 import type { EcoDepositVerificationEntity } from '../entities/EcoDepositVerificationEntity';

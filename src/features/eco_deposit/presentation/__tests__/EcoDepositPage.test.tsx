@@ -17,7 +17,7 @@ import {
   EcoFeeEntity,
   EcoLimitsEntity,
   EcoTokenEntity,
-} from '@/features/wallet/domain/entities/EcoTokenEntity';
+} from '@/core/entities/EcoTokenEntity';
 
 import { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 import { EcoDepositVerificationEntity } from '../../domain/entities/EcoDepositVerificationEntity';

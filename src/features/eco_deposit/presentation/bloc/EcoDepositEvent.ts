@@ -1,4 +1,4 @@
-import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 
 import type { EcoDepositVerificationEntity } from '../../domain/entities/EcoDepositVerificationEntity';
 

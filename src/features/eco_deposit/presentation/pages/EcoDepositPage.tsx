@@ -11,7 +11,7 @@ import { SHARE } from '@/core/platform/share/Share';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { WizardProgressHeader, WizardStepper, type WizardStep } from '@/core/widgets/WizardStepper';
-import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
 
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';

@@ -7,7 +7,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { CountdownTimer } from '@/core/widgets/CountdownTimer';
-import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
 
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { ServerFailure, UnknownFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
-import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 

@@ -6,7 +6,7 @@ import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink } from '@/core/utils/log';
-import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
 
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';

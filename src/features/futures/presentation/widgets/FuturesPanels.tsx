@@ -11,7 +11,7 @@ import { priceText } from '@/core/utils/priceText';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { useToast } from '@/core/widgets/Toast';
 import { FuturesOrderCardShimmer, FuturesPositionCardShimmer } from './FuturesShimmers';
-import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';

@@ -7,7 +7,7 @@ import { WARNING_INK } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { sub, toFixed, toNumber } from '@/core/utils/decimal';
-import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { RiskFigures, RiskLeg } from '../../domain/futuresRiskMath';

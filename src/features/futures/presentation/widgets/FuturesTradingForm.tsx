@@ -14,7 +14,7 @@ import { priceText as priceWithUnit } from '@/core/utils/priceText';
 import { FuturesTradingFormShimmer } from './FuturesShimmers';
 import { useToast } from '@/core/widgets/Toast';
 import type { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
-import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { amountLimitRefusal, type OrderSide, snapLeverage, writePrice } from '../../domain/futuresTicketMath';

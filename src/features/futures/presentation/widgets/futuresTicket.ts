@@ -1,5 +1,5 @@
 import { compare, div, mul, toDecimal, toFixed, toNumber } from '@/core/utils/decimal';
-import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';

@@ -1,14 +1,14 @@
 import { toDecimal } from '@/core/utils/decimal';
 import { log } from '@/core/utils/log';
-import { RecordDateTime } from '@/features/history/domain/entities/RecordDateTime';
+import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import {
   type JsonObject,
   TransactionEntity,
   TransactionListEntity,
   transactionStatusOf,
   transactionTypeOf,
-} from '@/features/history/domain/entities/TransactionEntity';
-import { readWalletType, type WalletEntity } from '@/features/wallet/domain/entities/WalletEntity';
+} from '@/core/entities/TransactionEntity';
+import { readWalletType, type WalletEntity } from '@/core/entities/WalletEntity';
 
 const TAG = 'TRANSACTION_DATASOURCE';
 

@@ -14,7 +14,7 @@ import {
 } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { log } from '@/core/utils/log';
-import type { TransactionListEntity } from '@/features/history/domain/entities/TransactionEntity';
+import type { TransactionListEntity } from '@/core/entities/TransactionEntity';
 import type { TransactionRepository } from '@/features/history/domain/repositories/TransactionRepository';
 
 import type { TransactionRemoteDataSource } from '../datasources/TransactionRemoteDataSource';

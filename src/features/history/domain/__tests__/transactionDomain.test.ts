@@ -1,8 +1,8 @@
+import { RecordDateTime } from '@/core/entities/RecordDateTime';
+import { TransactionStatus, TransactionType } from '@/core/entities/TransactionEntity';
 import { ValidationFailure } from '@/core/errors/failures';
 import { ok } from '@/core/errors/Result';
 
-import { RecordDateTime } from '../entities/RecordDateTime';
-import { statusLabel, TransactionStatus, TransactionType, typeTitle } from '../entities/TransactionEntity';
 import {
   amountTone,
   analyticsAmountText,
@@ -15,33 +15,6 @@ import {
 import { matchesQuery, searchTransactions, shortestNumberText } from '../transactionSearch';
 import { GetTransactionsParams, GetTransactionsUseCase } from '../usecases/GetTransactionsUseCase';
 import { page, tx } from './transactionFixture';
-
-describe('titles and labels', () => {
-  it.each([
-    [TransactionType.STAKING_UNSTAKE, 'Staking Unstake'],
-    [TransactionType.ECO_TRANSFER, 'Eco Transfer'],
-    [TransactionType.BINARY_ORDER, 'Binary Order'],
-    [TransactionType.OTHER, 'Other'],
-    [TransactionType.EXCHANGE_ORDER, 'Trade'],
-    [TransactionType.SPOT_ORDER, 'Trade'],
-    [TransactionType.INCOMING_TRANSFER, 'Received'],
-    [TransactionType.ICO_CONTRIBUTION, 'ICO Investment'],
-  ])('%s is titled %p', (type, title) => {
-    expect(typeTitle(type)).toBe(title);
-  });
-
-  it('labels every status', () => {
-    expect(Object.values(TransactionStatus).map(statusLabel)).toEqual([
-      'Pending',
-      'Completed',
-      'Cancelled',
-      'Failed',
-      'Processing',
-      'Rejected',
-      'Expired',
-    ]);
-  });
-});
 
 describe('record times keep the zone they were written in', () => {
   it.each([
@@ -78,25 +51,6 @@ describe('record times keep the zone they were written in', () => {
     ])('%s shows %s', (text, shown) => {
       expect(detailsDateText(RecordDateTime.parse(text))).toBe(shown);
     });
-  });
-
-  it('measures a zone-less time in the device zone and writes it back without a zone', () => {
-    const t = RecordDateTime.parse('2024-03-05T09:07:00');
-    expect(t.epochMs).toBe(new Date(2024, 2, 5, 9, 7, 0).getTime());
-    expect(t.toIsoString()).toBe('2024-03-05T09:07:00.000');
-    expect(RecordDateTime.parse('2024-03-05T09:07:00+01:00').toIsoString()).toBe('2024-03-05T08:07:00.000Z');
-  });
-
-  it.each([
-    '05/03/2024',
-    '2024-13-01',
-    '2024-02-30',
-    '2024-03-05T25:00',
-    'yesterday',
-    '',
-    '2024-03-05T09:07+25:00',
-  ])('refuses %p', (text) => {
-    expect(() => RecordDateTime.parse(text)).toThrow('Invalid date format');
   });
 });
 

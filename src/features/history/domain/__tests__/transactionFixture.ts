@@ -1,11 +1,11 @@
-import { RecordDateTime } from '../entities/RecordDateTime';
+import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import {
   TransactionEntity,
   type TransactionFields,
   TransactionListEntity,
   TransactionStatus,
   TransactionType,
-} from '../entities/TransactionEntity';
+} from '@/core/entities/TransactionEntity';
 
 /** A completed deposit of 1 created at the given moment (or 2024-03-05 09:07 UTC), with overrides. */
 export function tx(over: Partial<TransactionFields> & { at?: Date } = {}): TransactionEntity {

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { Result } from '@/core/errors/Result';
 
-import type { TransactionListEntity } from '../entities/TransactionEntity';
+import type { TransactionListEntity } from '@/core/entities/TransactionEntity';
 
 /** One page of the signed-in user's transactions, or the failure with its user-facing message. */
 export interface TransactionRepository {

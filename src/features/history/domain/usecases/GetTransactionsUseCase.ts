@@ -2,7 +2,7 @@ import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 
-import type { TransactionListEntity } from '../entities/TransactionEntity';
+import type { TransactionListEntity } from '@/core/entities/TransactionEntity';
 import type { TransactionRepository } from '../repositories/TransactionRepository';
 import { historyStrings } from '@/l10n/historyStrings';
 

@@ -11,7 +11,7 @@ import {
   type TransactionListEntity,
   TransactionStatus,
   TransactionType,
-} from '@/features/history/domain/entities/TransactionEntity';
+} from '@/core/entities/TransactionEntity';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 
 import { TransactionBloc } from '../bloc/TransactionBloc';

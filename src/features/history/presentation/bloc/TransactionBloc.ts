@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { UnknownFailure } from '@/core/errors/failures';
 import { log } from '@/core/utils/log';
-import type { TransactionEntity } from '@/features/history/domain/entities/TransactionEntity';
+import type { TransactionEntity } from '@/core/entities/TransactionEntity';
 import type { GetTransactionDetailsUseCase } from '@/features/history/domain/usecases/GetTransactionDetailsUseCase';
 import {
   GetTransactionsParams,

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sub } from '@/core/utils/decimal';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
-import { statusLabel, type TransactionEntity } from '@/features/history/domain/entities/TransactionEntity';
+import { statusLabel, type TransactionEntity } from '@/core/entities/TransactionEntity';
 import { detailsAmountText, detailsDateText } from '@/features/history/domain/transactionFormats';
 import { historyStrings as S } from '@/l10n/historyStrings';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { argbToCss } from '@/core/utils/color';
-import { statusLabel, type TransactionEntity } from '@/features/history/domain/entities/TransactionEntity';
+import { statusLabel, type TransactionEntity } from '@/core/entities/TransactionEntity';
 import {
   amountTone,
   relativeDateText,

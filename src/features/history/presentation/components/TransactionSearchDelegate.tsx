@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 
-import type { TransactionEntity } from '@/features/history/domain/entities/TransactionEntity';
+import type { TransactionEntity } from '@/core/entities/TransactionEntity';
 import { searchTransactions } from '@/features/history/domain/transactionSearch';
 import { historyStrings as S } from '@/l10n/historyStrings';
 

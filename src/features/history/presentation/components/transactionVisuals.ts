@@ -2,7 +2,7 @@ import type { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import type { PaletteColor } from '@/features/history/domain/transactionAnalytics';
-import { TransactionStatus, TransactionType } from '@/features/history/domain/entities/TransactionEntity';
+import { TransactionStatus, TransactionType } from '@/core/entities/TransactionEntity';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { argbToCss } from '@/core/utils/color';
-import type { TransactionEntity } from '@/features/history/domain/entities/TransactionEntity';
+import type { TransactionEntity } from '@/core/entities/TransactionEntity';
 import {
   compactUsdText,
   moneyLines,

@@ -19,7 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
-import type { TransactionEntity } from '@/features/history/domain/entities/TransactionEntity';
+import type { TransactionEntity } from '@/core/entities/TransactionEntity';
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { historyStrings as S } from '@/l10n/historyStrings';

@@ -1,8 +1,4 @@
-import {
-  MarketEntity,
-  MarketLimitsEntity,
-  MarketPrecisionEntity,
-} from '@/features/market/domain/entities/MarketEntity';
+import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
 import { FormatException } from '@/core/errors/exceptions';
 
 import { isJsonObject, type JsonMap } from './jsonValues';

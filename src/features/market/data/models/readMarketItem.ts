@@ -1,4 +1,4 @@
-import type { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
+import type { MarketEntity } from '@/core/entities/MarketEntity';
 
 import type { JsonMap } from './jsonValues';
 import { MarketModel } from './MarketModel';

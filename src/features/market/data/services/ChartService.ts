@@ -4,7 +4,7 @@ import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
 
 import { ChartDataEntity } from '@/features/market/domain/entities/ChartDataEntity';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
 
 import type { MiniChartFeed } from '@/features/market/domain/services/MiniChartFeed';

@@ -1,4 +1,4 @@
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 
 /**
  * A read-only map by symbol over one published row list. The symbol index only changes when a fetch

@@ -3,9 +3,9 @@ import { Subject, type Observable } from 'rxjs';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { log } from '@/core/utils/log';
 import { readLenientNumber } from '@/core/utils/readLenientNumber';
-import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import type { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
-import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import type { MarketEntity } from '@/core/entities/MarketEntity';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import type { PriceFlashes } from '@/features/market/domain/services/PriceFlashes';
 

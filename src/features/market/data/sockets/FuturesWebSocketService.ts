@@ -1,6 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
-import type { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import type { TickerEntity } from '@/core/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';

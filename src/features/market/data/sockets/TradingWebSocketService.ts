@@ -1,8 +1,8 @@
 import { Observable, Subject } from 'rxjs';
 
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import type { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import type { TickerEntity } from '@/core/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { RequestLanes } from '@/core/bloc/RequestLanes';

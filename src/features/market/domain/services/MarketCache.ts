@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 
 import { InjectionToken } from '@/core/di/InjectionToken';
 
-import type { MarketDataEntity } from '../entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 
 /** The read side of the process-wide market cache, for the market list, the dashboard and trading. */
 export interface MarketCache {

@@ -1,4 +1,4 @@
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { Result } from '@/core/errors/Result';
 import type { NoParams, UseCase } from '@/core/usecases/UseCase';
 

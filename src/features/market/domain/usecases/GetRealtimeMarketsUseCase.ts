@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { Result } from '@/core/errors/Result';
 
 import type { MarketRepository } from '../repositories/MarketRepository';

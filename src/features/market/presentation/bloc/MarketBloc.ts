@@ -1,6 +1,6 @@
 import { filter, type Subscription } from 'rxjs';
 
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';

@@ -1,4 +1,4 @@
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { Failure } from '@/core/errors/failures';
 import type { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
 

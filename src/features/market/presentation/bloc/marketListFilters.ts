@@ -1,4 +1,4 @@
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 
 export const ALL_CATEGORY = 'All';
 const MAX_QUOTE_CATEGORIES = 6;

@@ -1,4 +1,4 @@
-import { RecordDateTime } from '@/features/history/domain/entities/RecordDateTime';
+import { RecordDateTime } from '@/core/entities/RecordDateTime';
 
 import type { SpotDepositTransactionEntity } from '../../domain/entities/SpotDepositEntities';
 import {

@@ -1,4 +1,4 @@
-import type { RecordDateTime } from '@/features/history/domain/entities/RecordDateTime';
+import type { RecordDateTime } from '@/core/entities/RecordDateTime';
 
 /** A depositable SPOT currency. */
 export interface SpotCurrencyEntity {

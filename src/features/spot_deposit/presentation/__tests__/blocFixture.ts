@@ -1,4 +1,4 @@
-import { RecordDateTime } from '@/features/history/domain/entities/RecordDateTime';
+import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { Subject } from 'rxjs';
 
 import { err, ok, type Result } from '@/core/errors/Result';

@@ -1,4 +1,4 @@
-import { RecordDateTime } from '@/features/history/domain/entities/RecordDateTime';
+import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';

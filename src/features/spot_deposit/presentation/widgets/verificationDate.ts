@@ -1,4 +1,4 @@
-import type { RecordDateTime } from '@/features/history/domain/entities/RecordDateTime';
+import type { RecordDateTime } from '@/core/entities/RecordDateTime';
 
 /** Day/month/year hour:minute from the time's own fields, as it was read: never shifted to the device zone. */
 export function verificationDate(time: RecordDateTime): string {

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import {
   BadRequestException,
   NotFoundException,

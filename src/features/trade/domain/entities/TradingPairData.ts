@@ -1,4 +1,4 @@
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 
 /** The figures the trading header shows for one market. `change` is a fraction (0.0123 is +1.23 %). */
 export class TradingPairData {

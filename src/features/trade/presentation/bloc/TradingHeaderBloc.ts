@@ -5,7 +5,7 @@ import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
 import type { Lease } from '@/core/live/Demand';
 import { log } from '@/core/utils/log';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import type { PriceFlashes } from '@/features/market/domain/services/PriceFlashes';
 import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { NoParams } from '@/core/usecases/UseCase';
 
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 

@@ -4,8 +4,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import type { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import type { MarketEntity } from '@/core/entities/MarketEntity';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';

@@ -1,7 +1,7 @@
 import { AppException, ServerException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { assertNotV5Refusal } from '@/core/network/envelope';
-import type { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
 import type { TransferRequestEntity } from '@/features/transfer/domain/entities/TransferRequestEntity';
 import type { TransferResponseEntity } from '@/features/transfer/domain/entities/TransferResponseEntity';

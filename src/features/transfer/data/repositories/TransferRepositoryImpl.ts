@@ -2,7 +2,7 @@ import { AppException } from '@/core/errors/exceptions';
 import { NetworkFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import type { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
 import type { TransferRequestEntity } from '@/features/transfer/domain/entities/TransferRequestEntity';
 import type { TransferResponseEntity } from '@/features/transfer/domain/entities/TransferResponseEntity';

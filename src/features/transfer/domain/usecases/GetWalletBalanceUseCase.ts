@@ -2,7 +2,7 @@ import { err, type Result } from '@/core/errors/Result';
 import { ValidationFailure } from '@/core/errors/failures';
 import type { UseCase } from '@/core/usecases/UseCase';
 
-import type { CurrencyOptionEntity } from '../entities/CurrencyOptionEntity';
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import type { TransferRepository } from '../repositories/TransferRepository';
 import { VALID_WALLET_TYPES } from '../transferRules';
 import { transferStrings } from '@/l10n/transferStrings';

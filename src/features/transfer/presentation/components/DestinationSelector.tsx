@@ -6,10 +6,10 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
-import type { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
 import { isReviewedPair } from '@/features/transfer/domain/transferRules';
-import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
 import { TransferBloc } from '../bloc/TransferBloc';

@@ -9,10 +9,10 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
-import type { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
 import { labelBalanceOrAbsent } from '@/features/transfer/domain/transferPrecision';
-import { formatCoinAmount } from '@/features/wallet/domain/formatCoinAmount';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
 import { TransferBloc } from '../bloc/TransferBloc';

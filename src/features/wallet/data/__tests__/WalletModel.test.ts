@@ -1,6 +1,6 @@
 import { setLogSink } from '@/core/utils/log';
 
-import { WalletEntity } from '../../domain/entities/WalletEntity';
+import { WalletEntity } from '@/core/entities/WalletEntity';
 import { readWalletAmount, WalletModel } from '../models/WalletModel';
 import { wireWallet } from './walletTestKit';
 

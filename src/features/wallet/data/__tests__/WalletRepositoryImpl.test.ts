@@ -9,7 +9,7 @@ import type { Result } from '@/core/errors/Result';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
-import { WalletEntity } from '../../domain/entities/WalletEntity';
+import { WalletEntity } from '@/core/entities/WalletEntity';
 import { WalletCacheDataSource } from '../datasources/WalletCacheDataSource';
 import { WalletRemoteDataSource } from '../datasources/WalletRemoteDataSource';
 import { WalletRepositoryImpl } from '../repositories/WalletRepositoryImpl';

@@ -12,7 +12,7 @@ import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
 
 import { isPlainCurrencyCode } from '../../domain/currencyCode';
-import { emptyWalletGroups, type WalletType } from '../../domain/entities/WalletEntity';
+import { emptyWalletGroups, type WalletType } from '@/core/entities/WalletEntity';
 import type { SymbolBalances, WalletPerformance } from '../../domain/repositories/WalletRepository';
 import { jsonKind, WalletModel } from '../models/WalletModel';
 

@@ -1,6 +1,6 @@
 import { log } from '@/core/utils/log';
 
-import { readWalletType, WalletEntity } from '../../domain/entities/WalletEntity';
+import { readWalletType, WalletEntity } from '@/core/entities/WalletEntity';
 
 type Json = Record<string, unknown>;
 

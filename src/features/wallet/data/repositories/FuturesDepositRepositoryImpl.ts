@@ -8,7 +8,7 @@ import {
   EcoLimitsEntity,
   EcoTokenEntity,
   EcoWithdrawLimitsEntity,
-} from '@/features/wallet/domain/entities/EcoTokenEntity';
+} from '@/core/entities/EcoTokenEntity';
 import type { FuturesDepositRepository } from '@/features/wallet/domain/repositories/FuturesDepositRepository';
 
 import { errorText } from '../datasources/DepositRemoteDataSource';

@@ -16,7 +16,7 @@ import {
   WalletEntity,
   type WalletsByType,
   type WalletType,
-} from '../../domain/entities/WalletEntity';
+} from '@/core/entities/WalletEntity';
 import type {
   SymbolBalances,
   WalletPerformance,

@@ -5,7 +5,7 @@ import {
   DepositTransactionEntity,
   DepositTransactionStatus,
 } from '../entities/deposit/DepositTransactionEntity';
-import { WalletEntity } from '../entities/WalletEntity';
+import { WalletEntity } from '@/core/entities/WalletEntity';
 import { amountProblem, currencySymbol, feeBreakdown, limitsLabel, summaryAmount } from '../depositFigures';
 import { balanceLine, kindDescription, shortUsd, summarizeKind, usdOfKind } from '../depositHubFigures';
 import type { DepositRepository } from '../repositories/DepositRepository';

@@ -1,7 +1,7 @@
 import type { Result } from '@/core/errors/Result';
 import { InjectionToken } from '@/core/di/InjectionToken';
 
-import type { WalletEntity, WalletsByType, WalletType } from '../entities/WalletEntity';
+import type { WalletEntity, WalletsByType, WalletType } from '@/core/entities/WalletEntity';
 
 /** The portfolio figures as the backend computes them ("totalBalance", "walletsByType", "chart", ...). */
 export type WalletPerformance = Readonly<Record<string, unknown>>;

@@ -9,11 +9,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import { SettingsAccessDouble, settingsOf } from '@/features/settings/domain/__tests__/settingsAccessDouble';
-import {
-  WalletEntity,
-  type WalletType,
-  type WalletsByType,
-} from '@/features/wallet/domain/entities/WalletEntity';
+import { WalletEntity, type WalletType, type WalletsByType } from '@/core/entities/WalletEntity';
 import type { GetWalletsUseCase } from '@/features/wallet/domain/usecases/GetWalletsUseCase';
 import type { GetWalletPerformanceUseCase } from '@/features/wallet/domain/usecases/GetWalletPerformanceUseCase';
 

@@ -13,7 +13,7 @@ import type { SettingsEntity } from '@/features/settings/domain/entities/Setting
 import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import { SettingsAccessDouble, settingsOf } from '@/features/settings/domain/__tests__/settingsAccessDouble';
 
-import { WalletEntity, type WalletsByType, type WalletType } from '../../domain/entities/WalletEntity';
+import { WalletEntity, type WalletsByType, type WalletType } from '@/core/entities/WalletEntity';
 import type { WalletPerformance } from '../../domain/repositories/WalletRepository';
 import { walletRepositoryDouble } from '../../domain/__tests__/walletRepositoryDouble';
 import { GetWalletPerformanceUseCase } from '../../domain/usecases/GetWalletPerformanceUseCase';

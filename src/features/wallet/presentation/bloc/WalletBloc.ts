@@ -11,7 +11,7 @@ import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletsByType } from '../../domain/entities/WalletEntity';
+import type { WalletsByType } from '@/core/entities/WalletEntity';
 import type { WalletPerformance } from '../../domain/repositories/WalletRepository';
 import type { GetWalletPerformanceUseCase } from '../../domain/usecases/GetWalletPerformanceUseCase';
 import type { GetWalletsUseCase } from '../../domain/usecases/GetWalletsUseCase';

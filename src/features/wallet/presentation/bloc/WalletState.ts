@@ -1,4 +1,4 @@
-import type { WalletEntity, WalletsByType } from '../../domain/entities/WalletEntity';
+import type { WalletEntity, WalletsByType } from '@/core/entities/WalletEntity';
 import type { WalletPerformance } from '../../domain/repositories/WalletRepository';
 import { readFigure } from '../../domain/walletFigures';
 

@@ -26,7 +26,7 @@ import { SIGN_OUT } from '@/features/auth/domain/SignOut';
 import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletEntity } from '../../domain/entities/WalletEntity';
+import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { formatUsdAggregate } from '../../domain/formatUsdAggregate';
 import { assetCount, balanceUsdByKind, chartValues, topWalletType } from '../../domain/walletFigures';
 import { WalletBloc } from '../bloc/WalletBloc';

@@ -12,8 +12,8 @@ import { argbToCss, withOpacity } from '@/core/utils/color';
 import { toFixed } from '@/core/utils/decimal';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletEntity, WalletType } from '../../domain/entities/WalletEntity';
-import { formatCoinAmount } from '../../domain/formatCoinAmount';
+import type { WalletEntity, WalletType } from '@/core/entities/WalletEntity';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { formatUsdAggregate } from '../../domain/formatUsdAggregate';
 import {
   currencyDistribution,

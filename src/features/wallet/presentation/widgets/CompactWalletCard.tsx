@@ -7,8 +7,8 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletEntity } from '../../domain/entities/WalletEntity';
-import { formatCoinAmount } from '../../domain/formatCoinAmount';
+import type { WalletEntity } from '@/core/entities/WalletEntity';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { cardColor, css } from './walletColors';
 
 /** A wallet's coin, kind and balance; the whole row is one tap target. */

@@ -8,8 +8,8 @@ import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletEntity } from '../../domain/entities/WalletEntity';
-import { formatCoinAmount } from '../../domain/formatCoinAmount';
+import type { WalletEntity } from '@/core/entities/WalletEntity';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { SHEET_PANEL } from './sheetPanel';
 
 const s = walletStrings.details;

@@ -9,7 +9,7 @@ import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletEntity } from '../../domain/entities/WalletEntity';
+import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { CompactWalletCard } from './CompactWalletCard';
 import { css, headingColor } from './walletColors';
 

@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { EChart } from '@/core/widgets/echarts/EChart';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletEntity } from '../../domain/entities/WalletEntity';
+import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { formatUsdAggregate } from '../../domain/formatUsdAggregate';
 import { css } from './walletColors';
 import { includedKinds, legendShare, walletDonutOption } from './walletDonutOption';

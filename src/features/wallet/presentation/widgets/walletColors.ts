@@ -1,6 +1,6 @@
 import { argbToCss } from '@/core/utils/color';
 
-import type { WalletType } from '../../domain/entities/WalletEntity';
+import type { WalletType } from '@/core/entities/WalletEntity';
 
 /**
  * Each wallet view keeps its own kind colours (the list's headings, the cards and sheet, the donut):

@@ -3,7 +3,7 @@ import { add, compare, percentOf, toFixed, toNumber } from '@/core/utils/decimal
 import { argbToCss } from '@/core/utils/color';
 
 import type { ChartOption } from '@/core/widgets/echarts/echartsCore';
-import type { WalletEntity } from '../../domain/entities/WalletEntity';
+import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { donutColor } from './walletColors';
 
 export interface DonutKind {

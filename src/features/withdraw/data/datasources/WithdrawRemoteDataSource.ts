@@ -3,7 +3,7 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
-import { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
+import { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 
 import type {
   EcoWithdrawQuoteEntity,

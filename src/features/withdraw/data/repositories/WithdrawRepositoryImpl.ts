@@ -2,7 +2,7 @@ import { AppException, ServerException } from '@/core/errors/exceptions';
 import { NetworkFailure, ServerFailure, ValidationFailure, type Failure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import type { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 
 import type {
   EcoWithdrawQuoteEntity,

@@ -1,6 +1,5 @@
 import { NotFoundFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 
 import { WithdrawRequestEntity, WithdrawResponseEntity } from '../entities/WithdrawEntities';
 import type { WithdrawRepository } from '../repositories/WithdrawRepository';
@@ -11,6 +10,7 @@ import {
 import { GetWithdrawMethodsParams, GetWithdrawMethodsUseCase } from '../usecases/GetWithdrawMethodsUseCase';
 import { SubmitWithdrawUseCase } from '../usecases/SubmitWithdrawUseCase';
 import { VerifyWithdrawCodeUseCase } from '../usecases/VerifyWithdrawCodeUseCase';
+import type { WalletBalanceReader } from '../WalletBalances';
 
 const repo = () =>
   ({
@@ -63,7 +63,7 @@ describe('other use cases', () => {
   it('checks the wallet kind and the method parameters', async () => {
     const r = repo();
     expect(
-      await new GetWithdrawCurrenciesUseCase(r, {} as WalletRepository).call(
+      await new GetWithdrawCurrenciesUseCase(r, {} as WalletBalanceReader).call(
         new GetWithdrawCurrenciesParams('fiat'),
       ),
     ).toEqual(err(new ValidationFailure('Invalid wallet type: fiat')));
@@ -83,11 +83,11 @@ describe('other use cases', () => {
   });
 
   it.each([
-    [ok({ balance: 0.29 }), ok(0.29)],
+    [ok(0.29), ok(0.29)],
     [err(new NotFoundFailure('no wallet')), ok(0)],
     [err(new ServerFailure('down')), err(new ServerFailure('down'))],
-  ])('reads the balance through the wallet feature: %o', async (answer, expected) => {
-    const wallets = { getWallet: jest.fn(async () => answer) } as unknown as WalletRepository;
+  ])('reads the balance through the wallet reader: %o', async (answer, expected) => {
+    const wallets: WalletBalanceReader = { balanceOf: async () => answer };
     expect(await new GetWithdrawCurrenciesUseCase(repo(), wallets).getWalletBalance('BTC', 'SPOT')).toEqual(
       expected,
     );

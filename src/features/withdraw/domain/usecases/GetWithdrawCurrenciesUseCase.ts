@@ -1,12 +1,12 @@
 import { NotFoundFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
-import type { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
-import { WALLET_TYPES, type WalletType } from '@/features/wallet/domain/entities/WalletEntity';
-import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
+import { WALLET_TYPES, type WalletType } from '@/core/entities/WalletEntity';
 
 import { WALLET_KINDS } from '../entities/WithdrawEntities';
 import type { WithdrawRepository } from '../repositories/WithdrawRepository';
+import type { WalletBalanceReader } from '../WalletBalances';
 import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 export class GetWithdrawCurrenciesParams {
@@ -22,7 +22,7 @@ export class GetWithdrawCurrenciesUseCase implements UseCase<
 > {
   constructor(
     private readonly repository: WithdrawRepository,
-    private readonly wallets: WalletRepository,
+    private readonly wallets: WalletBalanceReader,
   ) {}
 
   call(params: GetWithdrawCurrenciesParams): Promise<Result<CurrencyOptionEntity[]>> {
@@ -39,8 +39,8 @@ export class GetWithdrawCurrenciesUseCase implements UseCase<
     if (!(WALLET_TYPES as readonly string[]).includes(walletType)) {
       return err(new ValidationFailure(withdrawStrings.validation.walletTypeInvalid(walletType)));
     }
-    const r = await this.wallets.getWallet(walletType as WalletType, currency);
-    if (r.ok) return ok(r.value.balance);
+    const r = await this.wallets.balanceOf(walletType as WalletType, currency);
+    if (r.ok) return r;
     return r.failure instanceof NotFoundFailure ? ok(0) : r;
   }
 }

@@ -9,8 +9,7 @@ import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
-import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
+import { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import {
   CustomFieldEntity,
   WithdrawMethodEntity,
@@ -27,6 +26,7 @@ import { GetWithdrawTwoFactorPolicyUseCase } from '@/features/withdraw/domain/us
 import { StartWithdrawVerificationUseCase } from '@/features/withdraw/domain/usecases/StartWithdrawVerificationUseCase';
 import { SubmitWithdrawUseCase } from '@/features/withdraw/domain/usecases/SubmitWithdrawUseCase';
 import { VerifyWithdrawCodeUseCase } from '@/features/withdraw/domain/usecases/VerifyWithdrawCodeUseCase';
+import type { WalletBalanceReader } from '@/features/withdraw/domain/WalletBalances';
 
 import { WithdrawBloc } from '../bloc/WithdrawBloc';
 import { WithdrawPage } from '../pages/WithdrawPage';
@@ -91,7 +91,7 @@ function mountPage(
       return c === '123456' ? ok('tok') : err(new ValidationFailure('That verification code is not valid.'));
     },
   };
-  const wallets = { getWallet: async () => ok({ balance: 100 }) } as unknown as WalletRepository;
+  const wallets: WalletBalanceReader = { balanceOf: async () => ok(100) };
   const locator = withAppConfig();
   locator.registerSingleton(HAPTICS, new RecordingHaptics());
   locator.registerSingleton(CLIPBOARD, new MemoryClipboard());

@@ -9,7 +9,7 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
-import type { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 
 import { WithdrawBloc } from '../bloc/WithdrawBloc';

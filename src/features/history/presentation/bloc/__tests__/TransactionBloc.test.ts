@@ -2,7 +2,7 @@ import { NetworkFailure, ServerFailure, UnknownFailure, ValidationFailure } from
 import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { page, tx } from '@/features/history/domain/__tests__/transactionFixture';
-import type { TransactionListEntity } from '@/features/history/domain/entities/TransactionEntity';
+import type { TransactionListEntity } from '@/core/entities/TransactionEntity';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 
 import { TransactionBloc } from '../TransactionBloc';

@@ -1,4 +1,4 @@
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { ChartService } from '@/features/market/data/services/ChartService';
 import type { MarketHttpGet } from '@/features/market/data/services/marketHttp';

@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 
-import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity } from '@/core/entities/MarketEntity';
 import type { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
-import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 
 import { ChartService } from '../ChartService';
 import type { MarketService } from '../MarketService';

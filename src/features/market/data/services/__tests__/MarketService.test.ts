@@ -2,8 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AppConfig } from '@/core/config/AppConfig';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity } from '@/core/entities/MarketEntity';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { setLogSink } from '@/core/utils/log';
 import { sl } from '@/core/di/locator';

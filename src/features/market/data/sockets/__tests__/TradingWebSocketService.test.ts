@@ -1,8 +1,8 @@
 import { firstValueFrom, type Observable, take, toArray } from 'rxjs';
 
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
-import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity } from '@/core/entities/MarketEntity';
 import { setLogSink } from '@/core/utils/log';
 
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';

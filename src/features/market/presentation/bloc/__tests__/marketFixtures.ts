@@ -1,6 +1,6 @@
-import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import { MarketEntity } from '@/features/market/domain/entities/MarketEntity';
-import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity } from '@/core/entities/MarketEntity';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 
 export interface RowSpec {
   last?: number;

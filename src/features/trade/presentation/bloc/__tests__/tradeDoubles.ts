@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 
-import { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import { ok, type Result } from '@/core/errors/Result';
 import { replayingLatest } from '@/core/live/replayingLatest';

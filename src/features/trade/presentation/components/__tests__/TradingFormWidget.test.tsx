@@ -5,12 +5,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
-import {
-  MarketEntity,
-  MarketLimitsEntity,
-  MarketPrecisionEntity,
-} from '@/features/market/domain/entities/MarketEntity';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { MARKET_CACHE, type MarketCache } from '@/features/market/domain/services/MarketCache';

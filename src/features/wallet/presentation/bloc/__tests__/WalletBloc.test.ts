@@ -10,7 +10,7 @@ import {
 import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
-import type { WalletsByType } from '../../../domain/entities/WalletEntity';
+import type { WalletsByType } from '@/core/entities/WalletEntity';
 import type { WalletPerformance } from '../../../domain/repositories/WalletRepository';
 import { GetWalletPerformanceUseCase } from '../../../domain/usecases/GetWalletPerformanceUseCase';
 import { GetWalletsUseCase } from '../../../domain/usecases/GetWalletsUseCase';

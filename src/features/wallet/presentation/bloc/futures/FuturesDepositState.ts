@@ -1,5 +1,5 @@
 import type { Failure } from '@/core/errors/failures';
-import type { EcoTokenEntity } from '@/features/wallet/domain/entities/EcoTokenEntity';
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 
 export abstract class FuturesDepositState {}
 

@@ -17,7 +17,7 @@ import {
   type WalletEntity,
   type WalletsByType,
   type WalletType,
-} from '@/features/wallet/domain/entities/WalletEntity';
+} from '@/core/entities/WalletEntity';
 import {
   balanceLine,
   kindDescription,

@@ -1,4 +1,4 @@
-import { WalletEntity, type WalletType } from '../../../domain/entities/WalletEntity';
+import { WalletEntity, type WalletType } from '@/core/entities/WalletEntity';
 import { portfolioAxis, portfolioChartOption, shortUsd } from '../portfolioChartOption';
 import { includedKinds, legendShare, sectionLabel, walletDonutOption } from '../walletDonutOption';
 

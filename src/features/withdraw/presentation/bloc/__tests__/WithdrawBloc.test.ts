@@ -1,7 +1,6 @@
 import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { CurrencyOptionEntity } from '@/features/transfer/domain/entities/CurrencyOptionEntity';
-import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
+import { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import {
   CustomFieldEntity,
   EcoWithdrawQuoteEntity,
@@ -19,6 +18,7 @@ import { GetWithdrawTwoFactorPolicyUseCase } from '@/features/withdraw/domain/us
 import { StartWithdrawVerificationUseCase } from '@/features/withdraw/domain/usecases/StartWithdrawVerificationUseCase';
 import { SubmitWithdrawUseCase } from '@/features/withdraw/domain/usecases/SubmitWithdrawUseCase';
 import { VerifyWithdrawCodeUseCase } from '@/features/withdraw/domain/usecases/VerifyWithdrawCodeUseCase';
+import type { WalletBalanceReader } from '@/features/withdraw/domain/WalletBalances';
 
 import { WithdrawBloc } from '../WithdrawBloc';
 import {
@@ -98,9 +98,7 @@ function setup(over: Partial<Fake> = {}) {
       return fake.code(c);
     },
   };
-  const wallets = {
-    getWallet: async () => (fake.balance.ok ? ok({ balance: fake.balance.value }) : fake.balance),
-  } as unknown as WalletRepository;
+  const wallets: WalletBalanceReader = { balanceOf: async () => fake.balance };
   const bloc = new WithdrawBloc(
     new GetWithdrawCurrenciesUseCase(repo, wallets),
     new GetWithdrawMethodsUseCase(repo),

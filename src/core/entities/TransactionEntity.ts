@@ -1,4 +1,4 @@
-import type { WalletEntity } from '@/features/wallet/domain/entities/WalletEntity';
+import type { WalletEntity } from '@/core/entities/WalletEntity';
 
 import type { RecordDateTime } from './RecordDateTime';
 import { historyStrings } from '@/l10n/historyStrings';
