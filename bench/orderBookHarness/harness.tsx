@@ -17,7 +17,7 @@ import { setLogSink } from '@/core/utils/log';
 import type { TradingMarketFeed } from '@/features/trade/domain/repositories/TradingMarketFeed';
 import { GetRealtimeOrderbookUseCase } from '@/features/trade/domain/usecases/GetRealtimeOrderbookUseCase';
 import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc';
-import { OrderBookLadder } from '@/features/trade/presentation/components/OrderBookLadder';
+import { OrderBookLadder } from '@/features/trade/presentation/widgets/OrderBookLadder';
 
 const SYMBOL = 'BTC/USDT';
 const LEVELS = 20;

@@ -13,7 +13,7 @@ import type { UserStreamHolder } from '@/core/live/UserStreams';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
-import { clearFloatingMessages } from '@/features/auth/presentation/components/floatingMessages';
+import { clearFloatingMessages } from '@/features/auth/presentation/widgets/floatingMessages';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
 import {

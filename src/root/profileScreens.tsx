@@ -7,7 +7,7 @@ import { NotificationSettingsPage } from '@/features/profile/presentation/pages/
 import { ProfilePage } from '@/features/profile/presentation/pages/ProfilePage';
 import { SecurityPage } from '@/features/profile/presentation/pages/SecurityPage';
 import { TwoFactorSetupPage } from '@/features/profile/presentation/pages/TwoFactorSetupPage';
-import { TransferPinSettingsCard } from '@/features/transfer/presentation/components/TransferPinSettingsCard';
+import { TransferPinSettingsCard } from '@/features/transfer/presentation/widgets/TransferPinSettingsCard';
 
 /** The security page with the transfer feature's PIN settings in its two-factor box. */
 function SecurityScreen() {

@@ -19,7 +19,7 @@ import {
   type ReportPoster,
   showContentReportDialog,
 } from '@/core/widgets/ContentReportDialog';
-import { floatingMessages } from '@/features/auth/presentation/components/floatingMessages';
+import { floatingMessages } from '@/features/auth/presentation/widgets/floatingMessages';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import {
   AuthCheckRequested,

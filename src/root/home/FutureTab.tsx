@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { TradingChartCanvas } from '@/features/chart/presentation/components/TradingChartCanvas';
+import { TradingChartCanvas } from '@/features/chart/presentation/widgets/TradingChartCanvas';
 import { FuturesTradingPage } from '@/features/futures/presentation/pages/FuturesTradingPage';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { homeStrings } from '@/l10n/homeStrings';

@@ -15,7 +15,7 @@ import { homeStrings } from '@/l10n/homeStrings';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import { clampIndex, visibleIndexOf, visibleTabs } from '@/features/home/domain/homeTabs';
-import { CustomBottomNavBar } from '@/features/home/presentation/components/CustomBottomNavBar';
+import { CustomBottomNavBar } from '@/features/home/presentation/widgets/CustomBottomNavBar';
 
 import { pageForTab } from './homeTabPages';
 

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { log } from '@/core/utils/log';
-import { TradingChartCanvas } from '@/features/chart/presentation/components/TradingChartCanvas';
+import { TradingChartCanvas } from '@/features/chart/presentation/widgets/TradingChartCanvas';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';
 import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
 import { TradingPage } from '@/features/trade/presentation/pages/TradingPage';

@@ -13,14 +13,14 @@ import { validateEmail } from '@/features/auth/domain/authValidation';
 import { AuthForgotPasswordRequested } from '../bloc/AuthEvent';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
 import { AuthError, AuthForgotPasswordSent, AuthLoading } from '../bloc/AuthState';
-import { useAuthHaptics } from '../components/useAuthHaptics';
-import { showAuthError } from '../components/authMessages';
-import { AuthHeader, BackBar, LinkText, PromptRow, SlideIn } from '../components/AuthPagePieces';
-import { AuthMessageHost } from '../components/AuthMessageHost';
-import { FormController } from '../components/formController';
-import { PremiumButton } from '../components/PremiumButton';
-import { PremiumLoadingOverlay } from '../components/PremiumLoadingOverlay';
-import { PremiumTextField } from '../components/PremiumTextField';
+import { useAuthHaptics } from '../widgets/useAuthHaptics';
+import { showAuthError } from '../widgets/authMessages';
+import { AuthHeader, BackBar, LinkText, PromptRow, SlideIn } from '../widgets/AuthPagePieces';
+import { AuthMessageHost } from '../widgets/AuthMessageHost';
+import { FormController } from '../widgets/formController';
+import { PremiumButton } from '../widgets/PremiumButton';
+import { PremiumLoadingOverlay } from '../widgets/PremiumLoadingOverlay';
+import { PremiumTextField } from '../widgets/PremiumTextField';
 import type { AuthNavigation } from './authRoutes';
 
 /** Asks the server to e-mail a reset link; shows a confirmation once it accepted. */

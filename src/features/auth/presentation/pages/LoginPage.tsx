@@ -15,8 +15,8 @@ import { useLocalizations } from '@/l10n/useLocalizations';
 import { AuthErrorCleared, AuthGoogleLoginRequested, AuthLoginRequested } from '../bloc/AuthEvent';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
 import { AuthError, AuthLoading, AuthTwoFactorRequired, AuthUnauthenticated } from '../bloc/AuthState';
-import { useAuthHaptics } from '../components/useAuthHaptics';
-import { showAuthError } from '../components/authMessages';
+import { useAuthHaptics } from '../widgets/useAuthHaptics';
+import { showAuthError } from '../widgets/authMessages';
 import {
   AuthHeader,
   GoogleLogo,
@@ -25,12 +25,12 @@ import {
   OrDivider,
   PromptRow,
   SlideIn,
-} from '../components/AuthPagePieces';
-import { AuthMessageHost } from '../components/AuthMessageHost';
-import { floatingMessages } from '../components/floatingMessages';
-import { FormController } from '../components/formController';
-import { PremiumButton } from '../components/PremiumButton';
-import { PremiumTextField } from '../components/PremiumTextField';
+} from '../widgets/AuthPagePieces';
+import { AuthMessageHost } from '../widgets/AuthMessageHost';
+import { floatingMessages } from '../widgets/floatingMessages';
+import { FormController } from '../widgets/formController';
+import { PremiumButton } from '../widgets/PremiumButton';
+import { PremiumTextField } from '../widgets/PremiumTextField';
 import type { AuthNavigation } from './authRoutes';
 
 const TAG = 'LOGIN_PAGE';

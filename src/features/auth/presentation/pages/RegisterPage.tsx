@@ -18,8 +18,8 @@ import { useLocalizations } from '@/l10n/useLocalizations';
 import { AuthGoogleLoginRequested, AuthRegisterRequested } from '../bloc/AuthEvent';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../bloc/AuthState';
-import { useAuthHaptics } from '../components/useAuthHaptics';
-import { showAuthError, showAuthSuccess } from '../components/authMessages';
+import { useAuthHaptics } from '../widgets/useAuthHaptics';
+import { showAuthError, showAuthSuccess } from '../widgets/authMessages';
 import {
   AuthHeader,
   BackBar,
@@ -28,11 +28,11 @@ import {
   OrDivider,
   PromptRow,
   SlideIn,
-} from '../components/AuthPagePieces';
-import { AuthMessageHost } from '../components/AuthMessageHost';
-import { FormController } from '../components/formController';
-import { PremiumButton } from '../components/PremiumButton';
-import { PremiumTextField } from '../components/PremiumTextField';
+} from '../widgets/AuthPagePieces';
+import { AuthMessageHost } from '../widgets/AuthMessageHost';
+import { FormController } from '../widgets/formController';
+import { PremiumButton } from '../widgets/PremiumButton';
+import { PremiumTextField } from '../widgets/PremiumTextField';
 import type { AuthNavigation } from './authRoutes';
 
 const TAG = 'REGISTER_PAGE';

@@ -9,9 +9,9 @@ import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
 import { buildChartEntity, mergeCandle } from '@/features/chart/domain/chartMerges';
 
-import { ChartCanvas, type ChartCanvasProps } from '../components/ChartCanvas';
-import { TradingChartCanvas } from '../components/TradingChartCanvas';
-import { canvasPriceDecimals } from '../components/chartFormats';
+import { ChartCanvas, type ChartCanvasProps } from '../widgets/ChartCanvas';
+import { TradingChartCanvas } from '../widgets/TradingChartCanvas';
+import { canvasPriceDecimals } from '../widgets/chartFormats';
 
 const HOUR = 3_600_000;
 const candles = Array.from(

@@ -4,7 +4,7 @@ import React from 'react';
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 
-import { TradingChartCanvas, type TradingChartCanvasProps } from '../components/TradingChartCanvas';
+import { TradingChartCanvas, type TradingChartCanvasProps } from '../widgets/TradingChartCanvas';
 
 const HOUR = 3_600_000;
 const candles = Array.from(

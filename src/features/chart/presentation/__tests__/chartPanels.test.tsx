@@ -12,9 +12,9 @@ import {
   type ChartPageWorld,
 } from './chartPageFixture';
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
-import { OrderBookColumns } from '@/features/chart/presentation/components/OrderBookColumns';
-import { RecentTradesWidget } from '@/features/chart/presentation/components/RecentTradesWidget';
-import { TradingInfoWidget } from '@/features/chart/presentation/components/TradingInfoWidget';
+import { OrderBookColumns } from '@/features/chart/presentation/widgets/OrderBookColumns';
+import { RecentTradesWidget } from '@/features/chart/presentation/widgets/RecentTradesWidget';
+import { TradingInfoWidget } from '@/features/chart/presentation/widgets/TradingInfoWidget';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 
 let world: ChartPageWorld;

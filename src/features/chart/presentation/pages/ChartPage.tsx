@@ -30,13 +30,13 @@ import {
 } from '../bloc/ChartEvent';
 import { ChartError, ChartLoaded } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
-import { ChartCanvas } from '../components/ChartCanvas';
-import { ChartHeader } from '../components/ChartHeader';
-import { ChartToolsBar, chartToolsCallbacks } from '../components/ChartToolsBar';
-import { chartHeightFor, symbolParts, togglePanel } from '../components/chartFormats';
-import { OrderBookColumns } from '../components/OrderBookColumns';
-import { RecentTradesWidget } from '../components/RecentTradesWidget';
-import { TradingInfoWidget } from '../components/TradingInfoWidget';
+import { ChartCanvas } from '../widgets/ChartCanvas';
+import { ChartHeader } from '../widgets/ChartHeader';
+import { ChartToolsBar, chartToolsCallbacks } from '../widgets/ChartToolsBar';
+import { chartHeightFor, symbolParts, togglePanel } from '../widgets/chartFormats';
+import { OrderBookColumns } from '../widgets/OrderBookColumns';
+import { RecentTradesWidget } from '../widgets/RecentTradesWidget';
+import { TradingInfoWidget } from '../widgets/TradingInfoWidget';
 import { FullscreenChartPage, type OrderTicketSlot } from './FullscreenChartPage';
 
 /** The full-screen button sits in the canvas frame's top right corner. */

@@ -25,13 +25,13 @@ import { ChartBloc } from '../bloc/ChartBloc';
 import { type ChartEvent, ChartLoadRequested } from '../bloc/ChartEvent';
 import { ChartError, ChartLoaded, ChartLoading } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
-import { ChartCanvas } from '../components/ChartCanvas';
-import { ChartHeader } from '../components/ChartHeader';
-import { ChartToolsBarLandscape, chartToolsCallbacks } from '../components/ChartToolsBar';
-import { togglePanel } from '../components/chartFormats';
-import { OrderBookColumns } from '../components/OrderBookColumns';
-import { RecentTradesWidget } from '../components/RecentTradesWidget';
-import { TradingInfoWidget } from '../components/TradingInfoWidget';
+import { ChartCanvas } from '../widgets/ChartCanvas';
+import { ChartHeader } from '../widgets/ChartHeader';
+import { ChartToolsBarLandscape, chartToolsCallbacks } from '../widgets/ChartToolsBar';
+import { togglePanel } from '../widgets/chartFormats';
+import { OrderBookColumns } from '../widgets/OrderBookColumns';
+import { RecentTradesWidget } from '../widgets/RecentTradesWidget';
+import { TradingInfoWidget } from '../widgets/TradingInfoWidget';
 
 const TAG = 'FULLSCREEN_CHART';
 /** The canvas keeps a 16 margin all round inside its area. */

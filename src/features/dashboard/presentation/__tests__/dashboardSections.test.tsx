@@ -13,27 +13,27 @@ import {
   addonSection,
   reachableTiles,
   tileTapOutcome,
-} from '@/features/dashboard/presentation/components/addonTiles';
-import { AnnouncementDetailsSheet } from '@/features/dashboard/presentation/components/AnnouncementDetailsSheet';
+} from '@/features/dashboard/presentation/widgets/addonTiles';
+import { AnnouncementDetailsSheet } from '@/features/dashboard/presentation/widgets/AnnouncementDetailsSheet';
 import {
   AnnouncementsSlider,
   AUTO_ADVANCE_MS,
-} from '@/features/dashboard/presentation/components/AnnouncementsSlider';
+} from '@/features/dashboard/presentation/widgets/AnnouncementsSlider';
 import {
   DashboardAddons,
   LOCKED_MESSAGE_MS,
-} from '@/features/dashboard/presentation/components/DashboardAddons';
+} from '@/features/dashboard/presentation/widgets/DashboardAddons';
 import { ToastHost } from '@/core/widgets/Toast';
 import {
   badgeText,
   NotificationButton,
-} from '@/features/dashboard/presentation/components/NotificationButton';
+} from '@/features/dashboard/presentation/widgets/NotificationButton';
 import {
   isOpenableLink,
   openAnnouncementLink,
   type LinkOpener,
-} from '@/features/dashboard/presentation/components/openLink';
-import { addonIcon } from '@/features/dashboard/presentation/components/SmartAddonCard';
+} from '@/features/dashboard/presentation/widgets/openLink';
+import { addonIcon } from '@/features/dashboard/presentation/widgets/SmartAddonCard';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

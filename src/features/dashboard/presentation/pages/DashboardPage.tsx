@@ -24,13 +24,13 @@ import {
   DashboardLoading,
   type DashboardState,
 } from '../bloc/DashboardState';
-import { AnnouncementsSlider } from '../components/AnnouncementsSlider';
-import { DashboardAddons } from '../components/DashboardAddons';
-import { DashboardHeader } from '../components/DashboardHeader';
-import { DashboardMarketStats } from '../components/DashboardMarketStats';
-import { DashboardTradingPairs } from '../components/DashboardTradingPairs';
-import { ERROR_RED, tint } from '../components/dashboardColors';
-import { NewsGatewayCard } from '../components/NewsGatewayCard';
+import { AnnouncementsSlider } from '../widgets/AnnouncementsSlider';
+import { DashboardAddons } from '../widgets/DashboardAddons';
+import { DashboardHeader } from '../widgets/DashboardHeader';
+import { DashboardMarketStats } from '../widgets/DashboardMarketStats';
+import { DashboardTradingPairs } from '../widgets/DashboardTradingPairs';
+import { ERROR_RED, tint } from '../widgets/dashboardColors';
+import { NewsGatewayCard } from '../widgets/NewsGatewayCard';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { ToastHost } from '@/core/widgets/Toast';
 

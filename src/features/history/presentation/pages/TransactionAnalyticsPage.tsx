@@ -19,15 +19,15 @@ import {
 } from '@/features/history/domain/transactionFormats';
 import { historyStrings as S } from '@/l10n/historyStrings';
 
-import { GradientFill } from '../components/GradientFill';
-import { HistoryTopBar } from '../components/HistoryTopBar';
-import { useHistoryTheme } from '../components/historyTheme';
+import { GradientFill } from '../widgets/GradientFill';
+import { HistoryTopBar } from '../widgets/HistoryTopBar';
+import { useHistoryTheme } from '../widgets/historyTheme';
 import {
   TransactionAnalyticsCard,
   TransactionStatsGrid,
   TransactionTypeChart,
-} from '../components/TransactionAnalyticsViews';
-import { type IconName, recentTypeVisual } from '../components/transactionVisuals';
+} from '../widgets/TransactionAnalyticsViews';
+import { type IconName, recentTypeVisual } from '../widgets/transactionVisuals';
 
 function OverviewFigure({
   icon,

@@ -44,12 +44,12 @@ import {
   TransactionRefreshing,
   type TransactionState,
 } from '../bloc/TransactionState';
-import { GradientFill } from '../components/GradientFill';
-import { HistoryTopBar, RoundButton } from '../components/HistoryTopBar';
-import { useHistoryTheme } from '../components/historyTheme';
-import { TransactionDetailsSheet } from '../components/TransactionDetailsSheet';
-import { TransactionListItem } from '../components/TransactionListItem';
-import { TransactionSearchDelegate } from '../components/TransactionSearchDelegate';
+import { GradientFill } from '../widgets/GradientFill';
+import { HistoryTopBar, RoundButton } from '../widgets/HistoryTopBar';
+import { useHistoryTheme } from '../widgets/historyTheme';
+import { TransactionDetailsSheet } from '../widgets/TransactionDetailsSheet';
+import { TransactionListItem } from '../widgets/TransactionListItem';
+import { TransactionSearchDelegate } from '../widgets/TransactionSearchDelegate';
 import { TransactionAnalyticsPage } from './TransactionAnalyticsPage';
 
 /** Paging starts this far before the end of the list. */

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { RecordingHaptics } from '@/core/platform/haptics/Haptics';
 
-import { CustomBottomNavBar, type NavBarTab } from '../components/CustomBottomNavBar';
+import { CustomBottomNavBar, type NavBarTab } from '../widgets/CustomBottomNavBar';
 
 const FIVE: NavBarTab[] = [
   { id: 'dashboard', label: 'Home' },

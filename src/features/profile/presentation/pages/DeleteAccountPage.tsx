@@ -28,7 +28,7 @@ import {
   DeleteAccountPreconditionsRequested,
   type OpenPositionsCheck,
 } from '@/features/profile/presentation/bloc/DeleteAccountBloc';
-import { ProfileAppBar } from '@/features/profile/presentation/components/ProfileAppBar';
+import { ProfileAppBar } from '@/features/profile/presentation/widgets/ProfileAppBar';
 
 /** Closing the account: the server's blockers and warnings, the acknowledgement, the password. */
 export function DeleteAccountPage() {

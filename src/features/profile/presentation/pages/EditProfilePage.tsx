@@ -35,10 +35,10 @@ import {
   ProfileUpdateSuccess,
   ProfileUpdating,
 } from '../bloc/ProfileState';
-import { CountrySelector } from '../components/CountrySelector';
-import { ProfileAppBar } from '../components/ProfileAppBar';
-import { useCloseSoon } from '../components/useCloseSoon';
-import { UsernameField } from '../components/UsernameField';
+import { CountrySelector } from '../widgets/CountrySelector';
+import { ProfileAppBar } from '../widgets/ProfileAppBar';
+import { useCloseSoon } from '../widgets/useCloseSoon';
+import { UsernameField } from '../widgets/UsernameField';
 
 const TEXT_FIELDS = [
   'username',

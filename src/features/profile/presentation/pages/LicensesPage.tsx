@@ -6,7 +6,7 @@ import { useAppConfig } from '@/core/config/useAppConfig';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { profileStrings as s } from '@/l10n/profileStrings';
 
-import { ProfileAppBar } from '../components/ProfileAppBar';
+import { ProfileAppBar } from '../widgets/ProfileAppBar';
 
 /** The notices of the software the app is built on, under the app's name and version. */
 export function LicensesPage() {

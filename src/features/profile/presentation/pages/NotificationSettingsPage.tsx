@@ -11,9 +11,9 @@ import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
 import { profileStrings as s } from '@/l10n/profileStrings';
 
 import { NotificationSettingsCubit, NotificationSettingsStatus } from '../bloc/NotificationSettingsCubit';
-import { ProfileAppBar } from '../components/ProfileAppBar';
-import { ProfileSwitchItem, ProfileSwitchSection } from '../components/ProfileSwitch';
-import { useCloseSoon } from '../components/useCloseSoon';
+import { ProfileAppBar } from '../widgets/ProfileAppBar';
+import { ProfileSwitchItem, ProfileSwitchSection } from '../widgets/ProfileSwitch';
+import { useCloseSoon } from '../widgets/useCloseSoon';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 

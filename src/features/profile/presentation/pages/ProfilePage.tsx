@@ -30,10 +30,10 @@ import { profileStrings as s } from '@/l10n/profileStrings';
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
 import { ProfileInitial, ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
-import { AvatarView } from '@/features/profile/presentation/components/AvatarView';
-import { LogoutDialog } from '@/features/profile/presentation/components/LogoutDialog';
-import { ProfileAppBar } from '@/features/profile/presentation/components/ProfileAppBar';
-import { useKeptProfile } from '@/features/profile/presentation/components/useKeptProfile';
+import { AvatarView } from '@/features/profile/presentation/widgets/AvatarView';
+import { LogoutDialog } from '@/features/profile/presentation/widgets/LogoutDialog';
+import { ProfileAppBar } from '@/features/profile/presentation/widgets/ProfileAppBar';
+import { useKeptProfile } from '@/features/profile/presentation/widgets/useKeptProfile';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -34,13 +34,13 @@ import {
   ProfileLoaded,
   ProfileUpdateSuccess,
 } from '@/features/profile/presentation/bloc/ProfileState';
-import { ProfileAppBar } from '@/features/profile/presentation/components/ProfileAppBar';
+import { ProfileAppBar } from '@/features/profile/presentation/widgets/ProfileAppBar';
 import {
   ChangePasswordDialog,
   DisableTwoFactorDialog,
   InfoDialog,
-} from '@/features/profile/presentation/components/SecurityDialogs';
-import { useKeptProfile } from '@/features/profile/presentation/components/useKeptProfile';
+} from '@/features/profile/presentation/widgets/SecurityDialogs';
+import { useKeptProfile } from '@/features/profile/presentation/widgets/useKeptProfile';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -37,8 +37,8 @@ import {
   TwoFactorSetupBloc,
   TwoFactorSetupError,
 } from '../bloc/TwoFactorSetupBloc';
-import { ProfileAppBar } from '../components/ProfileAppBar';
-import { tint } from '../components/profileColors';
+import { ProfileAppBar } from '../widgets/ProfileAppBar';
+import { tint } from '../widgets/profileColors';
 
 const STEPS = 4;
 const CODE_LENGTH = 6;

@@ -19,11 +19,11 @@ import { tradeStrings } from '@/l10n/tradeStrings';
 import { TradingHeaderBloc } from '../bloc/TradingHeaderBloc';
 import { TradingHeaderInitialized, TradingType, TradingTypeChanged } from '../bloc/TradingHeaderEvent';
 import { TradingHeaderLoaded } from '../bloc/TradingHeaderState';
-import { OrderBookLadder } from '../components/OrderBookLadder';
-import { TradingBottomTabs } from '../components/TradingBottomTabs';
-import { TradingChart, type TradingChartCanvasSlot } from '../components/TradingChart';
-import { TradingFormWidget } from '../components/TradingFormWidget';
-import { TradingHeader } from '../components/TradingHeader';
+import { OrderBookLadder } from '../widgets/OrderBookLadder';
+import { TradingBottomTabs } from '../widgets/TradingBottomTabs';
+import { TradingChart, type TradingChartCanvasSlot } from '../widgets/TradingChart';
+import { TradingFormWidget } from '../widgets/TradingFormWidget';
+import { TradingHeader } from '../widgets/TradingHeader';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 /** A side as entry points name it ("BUY", "sell", …); anything else opens the form's default. */

@@ -32,16 +32,16 @@ import {
   TransferVerificationSetupRequired,
   type TransferState,
 } from '../bloc/TransferState';
-import { DestinationSelectorWidget } from '../components/DestinationSelector';
-import { RecipientInputWidget } from '../components/RecipientInput';
-import { SourceWalletSelectorWidget } from '../components/SourceWalletSelector';
-import { TransferAmountInputWidget } from '../components/TransferAmountInput';
-import { TransferStepIndicator } from '../components/TransferStepIndicator';
-import { TransferSuccessWidget } from '../components/TransferSuccessView';
-import { TransferTypeSelectorWidget } from '../components/TransferTypeSelector';
-import { ActionButton } from '../components/transferUi';
-import { TransferVerificationDialog } from '../components/TransferVerificationDialog';
-import { TransferVerificationSetupView } from '../components/TransferVerificationSetup';
+import { DestinationSelectorWidget } from '../widgets/DestinationSelector';
+import { RecipientInputWidget } from '../widgets/RecipientInput';
+import { SourceWalletSelectorWidget } from '../widgets/SourceWalletSelector';
+import { TransferAmountInputWidget } from '../widgets/TransferAmountInput';
+import { TransferStepIndicator } from '../widgets/TransferStepIndicator';
+import { TransferSuccessWidget } from '../widgets/TransferSuccessView';
+import { TransferTypeSelectorWidget } from '../widgets/TransferTypeSelector';
+import { ActionButton } from '../widgets/transferUi';
+import { TransferVerificationDialog } from '../widgets/TransferVerificationDialog';
+import { TransferVerificationSetupView } from '../widgets/TransferVerificationSetup';
 
 /** The help text: with a fee, three lines; without one, two. */
 export function helpLines(feePercentage: number): string[] {

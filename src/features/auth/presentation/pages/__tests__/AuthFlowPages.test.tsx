@@ -4,7 +4,7 @@ import { err, ok } from '@/core/errors/Result';
 import { AuthFailure, UnauthorizedFailure, ValidationFailure } from '@/core/errors/failures';
 import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
 
-import { floatingMessages } from '../../components/floatingMessages';
+import { floatingMessages } from '../../widgets/floatingMessages';
 import { authLocator, configure, makeBloc, PageRepository, renderAuthStack, user } from './pageKit';
 
 let repo: PageRepository;

@@ -5,7 +5,7 @@ import { TwoFactorRequiredFailure, UnauthorizedFailure } from '@/core/errors/fai
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 
 import type { AuthBloc } from '../../bloc/AuthBloc';
-import { floatingMessages } from '../../components/floatingMessages';
+import { floatingMessages } from '../../widgets/floatingMessages';
 import { afterFirstFrame, configure, makeBloc, PageRepository, renderAuthStack, user } from './pageKit';
 
 let repo: PageRepository;

@@ -7,7 +7,7 @@ import { sanitizeUsernameInput, usernameLocalVerdict } from '@/features/profile/
 import { searchCountries } from '@/features/profile/domain/countrySearch';
 
 import { profile } from '@/features/profile/__tests__/profileKit';
-import { USERNAME_DEBOUNCE_MS } from '@/features/profile/presentation/components/UsernameField';
+import { USERNAME_DEBOUNCE_MS } from '@/features/profile/presentation/widgets/UsernameField';
 import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
 import { ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
 import { EditProfilePage } from '../EditProfilePage';

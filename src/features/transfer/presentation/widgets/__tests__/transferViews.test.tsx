@@ -17,13 +17,13 @@ import {
   TransferVerificationSetupRequired,
   type TransferState,
 } from '@/features/transfer/presentation/bloc/TransferState';
-import { RecipientInputWidget } from '@/features/transfer/presentation/components/RecipientInput';
-import { TransferAmountInputWidget } from '@/features/transfer/presentation/components/TransferAmountInput';
-import { TransferSuccessWidget } from '@/features/transfer/presentation/components/TransferSuccessView';
+import { RecipientInputWidget } from '@/features/transfer/presentation/widgets/RecipientInput';
+import { TransferAmountInputWidget } from '@/features/transfer/presentation/widgets/TransferAmountInput';
+import { TransferSuccessWidget } from '@/features/transfer/presentation/widgets/TransferSuccessView';
 import { helpLines, stepOf } from '@/features/transfer/presentation/pages/TransferPage';
 import { TransferReadyToSubmit } from '@/features/transfer/presentation/bloc/TransferState';
-import { TransferVerificationDialog } from '@/features/transfer/presentation/components/TransferVerificationDialog';
-import { TransferVerificationSetupView } from '@/features/transfer/presentation/components/TransferVerificationSetup';
+import { TransferVerificationDialog } from '@/features/transfer/presentation/widgets/TransferVerificationDialog';
+import { TransferVerificationSetupView } from '@/features/transfer/presentation/widgets/TransferVerificationSetup';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -14,7 +14,7 @@ import {
   AnimatedTrendArrow,
 } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
-import { RealtimeMiniChart } from '@/features/market/presentation/components/RealtimeMiniChart';
+import { RealtimeMiniChart } from '@/features/market/presentation/widgets/RealtimeMiniChart';
 import { marketStrings } from '@/l10n/marketStrings';
 import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 

@@ -5,7 +5,7 @@ import { err } from '@/core/errors/Result';
 import { ServerFailure } from '@/core/errors/failures';
 import { configure, flush, setUpViews } from './transferViewKit';
 
-import { TransferPinSettingsCard } from '@/features/transfer/presentation/components/TransferPinSettingsCard';
+import { TransferPinSettingsCard } from '@/features/transfer/presentation/widgets/TransferPinSettingsCard';
 
 beforeAll(configure);
 afterEach(() => flush());
