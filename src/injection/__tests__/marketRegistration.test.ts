@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
@@ -33,6 +34,10 @@ describe('the market registrations', () => {
       get signedInUser() {
         return signedIn;
       },
+      get currentUserId() {
+        return signedIn?.id;
+      },
+      userIdStream: NEVER,
     });
     await l.get(FAVORITE_SYMBOLS).addFavorite('BTC/USDT');
     signedIn = userWithId('b');

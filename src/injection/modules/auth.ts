@@ -1,3 +1,5 @@
+import { distinctUntilChanged, map } from 'rxjs';
+
 import { APP_CONFIG } from '@/core/config/AppConfig';
 import { ApiClient } from '@/core/network/ApiClient';
 import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
@@ -20,7 +22,7 @@ import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
 import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
-import { AuthAuthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/bloc/AuthState';
 import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
 import { SIGN_OUT } from '@/features/auth/domain/SignOut';
 import { SESSION_READER, type SessionReader } from '@/features/auth/domain/SessionReader';
@@ -86,10 +88,17 @@ export function registerAuthFeature(l: ServiceLocator): void {
 
 /** The signed-in user as the authentication state has it, read at each access. */
 export function sessionReaderOver(auth: AuthBloc): SessionReader {
+  const userOf = (state: AuthState) => (state instanceof AuthAuthenticated ? state.user : undefined);
+  const idOf = (state: AuthState) => userOf(state)?.id || undefined;
   return {
     get signedInUser() {
-      const state = auth.state;
-      return state instanceof AuthAuthenticated ? state.user : undefined;
+      return userOf(auth.state);
+    },
+    get currentUserId() {
+      return idOf(auth.state);
+    },
+    get userIdStream() {
+      return auth.stream.pipe(map(idOf), distinctUntilChanged());
     },
   };
 }

@@ -7,7 +7,7 @@ import { NetworkFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { systemScheduler } from '@/core/utils/scheduler';
-import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
 import { setLogSink } from '@/core/utils/log';
 import { TradingSocketChartFeed } from '@/features/chart/data/live/TradingSocketChartFeed';
 import { ChartWithVolumeData } from '@/features/chart/domain/entities/ChartWithVolumeData';

@@ -2,7 +2,7 @@ import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { systemScheduler } from '@/core/utils/scheduler';
 import { TradingSocketChartFeed } from '@/features/chart/data/live/TradingSocketChartFeed';
-import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
 
 const GRACE_MS = 20;
 

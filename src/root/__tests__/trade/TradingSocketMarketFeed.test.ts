@@ -1,7 +1,7 @@
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { systemScheduler } from '@/core/utils/scheduler';
-import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
 
 import { TradingSocketMarketFeed } from '@/features/trade/data/datasources/TradingSocketMarketFeed';
 

@@ -149,7 +149,7 @@ export function setUpDashboard(
   locator.registerSingleton(GlobalNotificationService, feed as unknown as GlobalNotificationService);
   locator.registerSingleton(PROFILE_READER, profile);
   const user = options.signedInUser === undefined ? ANA : (options.signedInUser ?? undefined);
-  locator.registerSingleton(SESSION_READER, { signedInUser: user });
+  locator.registerSingleton(SESSION_READER, { signedInUser: user, currentUserId: user?.id, userIdStream: NEVER });
   locator.registerFactory(
     GetSettingsUseCase,
     () =>

@@ -1,7 +1,7 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
-import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
+import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));

@@ -6,9 +6,9 @@ import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { DemandScope, Lease } from '@/core/live/Demand';
 
-import type { MarketDataEntity } from '../entities/MarketDataEntity';
-import type { OhlcvEvent } from '../entities/OhlcvEvent';
-import type { TickerEntity } from '../entities/TickerEntity';
+import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { OhlcvEvent } from './entities/OhlcvEvent';
+import type { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 
 /**
  * The one market socket for the symbol being traded or charted. A screen or holder that reads it

@@ -4,7 +4,7 @@ import type { OrderBookData } from '@/core/entities/OrderBookData';
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { DemandScope, Lease } from '@/core/live/Demand';
 
-import type { TickerEntity } from '../entities/TickerEntity';
+import type { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
 
 /**
  * The futures market socket, one futures symbol at a time. The futures screens take a lease for
