@@ -18,6 +18,7 @@ import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarke
 import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
+import { OrdersSocketSource } from '@/features/trade/data/datasources/OrdersSocketSource';
 import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
@@ -47,6 +48,7 @@ export function registerMarketEntries(l: ServiceLocator): void {
     l.get(FuturesWebSocketService),
     l.get(PriceAnimationService),
     l.get(ChartService),
+    l.get(OrdersSocketSource),
   ]);
   // Favourites are the signed-in user's own.
   l.registerFactory(

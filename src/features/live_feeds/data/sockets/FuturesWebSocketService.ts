@@ -92,7 +92,9 @@ export class FuturesWebSocketService implements FuturesMarketSocket, UserStreamH
         handshakeTimeoutMs: deps.handshakeTimeoutMs,
         heartbeat: { frame: JSON.stringify({ action: 'PING' }), everyMs: FUTURES_PING_MS },
         // A socket opened without a lease (a bare connect) is not repaired once lost.
-        reconnect: { next: (attempt, random) => (this.demand.isEmpty ? undefined : policy.next(attempt, random)) },
+        reconnect: {
+          next: (attempt, random) => (this.demand.isEmpty ? undefined : policy.next(attempt, random)),
+        },
         onFrame: (text) => this.handleMessage(text),
         resubscribe: (_topics, send) => {
           this.symbol = this.target;

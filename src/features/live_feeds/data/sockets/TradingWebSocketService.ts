@@ -119,7 +119,9 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
         handshakeTimeoutMs: deps.handshakeTimeoutMs,
         heartbeat: { frame: JSON.stringify({ action: 'PING' }), everyMs: TRADING_PING_MS },
         // A socket opened without a lease (a bare switch) is not repaired once lost.
-        reconnect: { next: (attempt, random) => (this.demand.isEmpty ? undefined : policy.next(attempt, random)) },
+        reconnect: {
+          next: (attempt, random) => (this.demand.isEmpty ? undefined : policy.next(attempt, random)),
+        },
         onFrame: (text) => this.handleMarketMessage(text),
         resubscribe: () => this.onOpened(),
       },
@@ -386,7 +388,8 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
   }
 
   private sendMessage(frame: Payload): void {
-    if (!this.session.send(JSON.stringify(frame))) log(TAG, 'Cannot send message - WebSocket not connected', '❌');
+    if (!this.session.send(JSON.stringify(frame)))
+      log(TAG, 'Cannot send message - WebSocket not connected', '❌');
   }
 
   private isEcoSymbol(symbol: string): boolean {

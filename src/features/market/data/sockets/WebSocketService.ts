@@ -3,7 +3,12 @@ import type { UserStreamHolder } from '@/core/live/UserStreams';
 import { type ReconnectPolicy, sharedBackoff } from '@/core/network/reconnectPolicy';
 import { decodeFrame, isObject, type JsonObject } from '@/core/network/socketFrames';
 import { SocketSession } from '@/core/network/SocketSession';
-import { SocketConnecting, SocketOpen, SocketReconnecting, type SocketState } from '@/core/network/SocketState';
+import {
+  SocketConnecting,
+  SocketOpen,
+  SocketReconnecting,
+  type SocketState,
+} from '@/core/network/SocketState';
 import type { WebSocketPort } from '@/core/network/webSocketPort';
 import { log } from '@/core/utils/log';
 import { type Scheduler, systemScheduler } from '@/core/utils/scheduler';
@@ -80,7 +85,9 @@ export class WebSocketService implements TickerFeed, UserStreamHolder {
       scheduler,
       random: deps.random,
     };
-    const subscribe = { resubscribe: (_t: readonly string[], send: (text: string) => boolean) => send(SUBSCRIBE) };
+    const subscribe = {
+      resubscribe: (_t: readonly string[], send: (text: string) => boolean) => send(SUBSCRIBE),
+    };
     this.exchange = new SocketSession<string>(env, {
       tag: TAG,
       address: () => `${deps.wsBaseUrl()}/api/exchange/ticker`,
@@ -99,7 +106,11 @@ export class WebSocketService implements TickerFeed, UserStreamHolder {
         next: (_attempt, random) => {
           this.ecoFailures += 1;
           if (!this.ecoDataSeen && this.ecoFailures > ECO_MAX_FAILURES) {
-            log(ECO_TAG, 'no ecosystem markets feed on this install — not retrying (spot tickers are unaffected)', 'ℹ️');
+            log(
+              ECO_TAG,
+              'no ecosystem markets feed on this install — not retrying (spot tickers are unaffected)',
+              'ℹ️',
+            );
             return undefined;
           }
           return policy.next(this.ecoFailures, random);

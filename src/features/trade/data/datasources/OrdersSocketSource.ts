@@ -4,6 +4,7 @@ import type { Lease } from '@/core/live/Demand';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
 import type { ReconnectPolicy } from '@/core/network/reconnectPolicy';
 import { type SocketEnvironment, type SocketSend, SocketSession } from '@/core/network/SocketSession';
+import type { SocketState } from '@/core/network/SocketState';
 import { log } from '@/core/utils/log';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 
@@ -74,6 +75,11 @@ export class OrdersSocketSource implements OrderUpdates, UserStreamHolder {
         lease?.release();
       };
     });
+  }
+
+  /** Where the socket stands (a refused handshake shows as reconnecting). */
+  get socketState(): SocketState {
+    return this.socket.state;
   }
 
   /** Sign-out: the user's socket closes; the next user's follows from their id. */

@@ -52,10 +52,18 @@ export class OrderTabsBloc extends Bloc<OrderTabsEvent, OrderTabsState> {
   constructor(private readonly deps: OrderTabsDeps) {
     super(new OrderTabsInitial());
     this.on(FetchOpenOrders, (e, emit) =>
-      this.fetch(emit, () => this.deps.getOpenOrders.call(e.symbol), (o) => new OpenOrdersLoaded(o)),
+      this.fetch(
+        emit,
+        () => this.deps.getOpenOrders.call(e.symbol),
+        (o) => new OpenOrdersLoaded(o),
+      ),
     );
     this.on(FetchOrderHistory, (e, emit) =>
-      this.fetch(emit, () => this.deps.getOrderHistory.call(e.symbol), (o) => new OrderHistoryLoaded(o)),
+      this.fetch(
+        emit,
+        () => this.deps.getOrderHistory.call(e.symbol),
+        (o) => new OrderHistoryLoaded(o),
+      ),
     );
     this.on(CancelOpenOrder, (e, emit) => this.onCancel(e, emit));
     this.on(InitializeOrderRealtime, (e) => this.onInitializeRealtime(e.symbol));

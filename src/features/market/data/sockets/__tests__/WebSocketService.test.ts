@@ -134,7 +134,8 @@ describe('WebSocketService with a scripted server', () => {
       random: () => 0.5,
     });
     await service.initializeGlobal();
-    const exchangeRetries = () => logs.filter((l) => l.includes('TICKER_WS: Reconnecting in') && !l.includes('ECO'));
+    const exchangeRetries = () =>
+      logs.filter((l) => l.includes('TICKER_WS: Reconnecting in') && !l.includes('ECO'));
     expect(exchangeRetries()).toEqual([expect.stringContaining('Reconnecting in 2.0s (attempt 1)')]);
     for (const s of [2, 4, 8, 16]) jest.advanceTimersByTime(s * 1000);
     jest.advanceTimersByTime(30_000);
