@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import { LoopbackServer } from '@/core/network/__tests__/loopbackServer';
 import { exponentialBackoff } from '@/core/network/reconnectPolicy';
 import { setLogSink } from '@/core/utils/log';
@@ -34,7 +36,7 @@ describe('the deposit sockets against a loopback server', () => {
       reconnect: exponentialBackoff({ firstMs: 20, capMs: 20 }),
     });
 
-  it.each([
+  it.each<[string, (s: SpotDepositRemoteDataSourceImpl) => Observable<unknown>, unknown, unknown, unknown]>([
     [
       'intent',
       (s: SpotDepositRemoteDataSourceImpl) => s.connectToIntentStream('i-1'),
