@@ -130,6 +130,10 @@ describe('trading socket demand, against a loopback server', () => {
     await server.until(() => server.connections.length === 2 && server.connections[1].frames.length === 4);
     expect(server.connections[1].frames).toEqual(tradingFeeds('ETH/USDT', '5m'));
     expect(service.currentSymbol).toBe('ETH/USDT');
+    const tickers = listen(service.tickerStream);
+    server.push(server.connections[1], { stream: 'ticker', data: { symbol: 'ETH/USDT', last: 3100 } });
+    await server.until(() => tickers.got.length === 1);
+    expect(tickers.got[0]).toMatchObject({ symbol: 'ETH/USDT', last: 3100 });
   });
 
   it('without a lease a drop is not repaired', async () => {
@@ -293,6 +297,13 @@ describe('futures socket, against a loopback server', () => {
     server.connections[0].socket.terminate();
     await server.until(() => server.connections.length === 2 && server.connections[1].frames.length === 3);
     expect(server.connections[1].frames).toEqual(futuresFeeds('SUBSCRIBE', 'BTCUSDT'));
+    const tickers = listen(service.tickerStream);
+    server.push(server.connections[1], {
+      stream: 'ticker',
+      data: { symbol: 'BTCUSDT', last: 100, percentage: 1 },
+    });
+    await server.until(() => tickers.got.length === 1);
+    expect(tickers.got[0]).toMatchObject({ symbol: 'BTCUSDT', last: 100 });
     lease.release();
     const side = server.connections[1];
     await server.until(() => side.frames.length === 6);

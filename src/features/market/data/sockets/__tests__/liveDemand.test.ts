@@ -45,3 +45,34 @@ describe('ticker feed demand, against a loopback server', () => {
     await service.disconnect();
   });
 });
+
+describe('ticker feed recovery, against a loopback server', () => {
+  let server: LoopbackServer;
+  beforeEach(async () => {
+    server = await LoopbackServer.start();
+  });
+  afterEach(() => server.close());
+
+  it.each(['/api/exchange/ticker', '/api/ecosystem/ticker'])(
+    'a dropped %s socket is reopened after the back-off, subscribed again, and its tickers reach the cache',
+    async (path) => {
+      const batches: unknown[] = [];
+      const service = new WebSocketService({
+        marketService: { updateMarketsWithTickers: (batch) => batches.push(batch) },
+        socketPort: LoopbackServer.port(),
+        wsBaseUrl: () => server.url,
+        reconnect: { next: () => 20 },
+      });
+      service.acquire();
+      const sides = () => server.connections.filter((c) => c.path === path);
+      await server.until(() => sides()[0]?.frames.length === 1);
+      sides()[0].socket.terminate();
+      await server.until(() => sides()[1]?.frames.length === 1);
+      expect(sides()[1].frames).toEqual([{ action: 'SUBSCRIBE', payload: { type: 'tickers' } }]);
+      server.push(sides()[1], { stream: 'tickers', data: { 'BTC/USDT': { last: 2 } } });
+      await server.until(() => batches.length === 1);
+      expect(batches).toEqual([{ 'BTC/USDT': { last: 2 } }]);
+      await service.disconnect();
+    },
+  );
+});
