@@ -103,8 +103,6 @@ const compositionZone = {
   message:
     'core and features never import the composition (src/injection, src/root, start-up): take what you need as a parameter',
 };
-// Files that imported the composition before the rule existed; this list only shrinks.
-const compositionBefore = ['src/features/market/data/services/__tests__/PriceAnimationService.test.ts'];
 // The string tables are leaves that every layer, domain included, may read.
 const featuresZone = { from: ['src/features'], message: 'the string tables import no feature' };
 
@@ -134,15 +132,6 @@ const domainSafeModules = [
 // Streams are the one package domain code uses (interfaces hand out Observables); big.js is reached
 // through the decimal helper.
 const domainSafePackages = ['rxjs'];
-
-// Files whose domain imported another feature's domain before the rule existed. This list only
-// shrinks: move the shared type into src/core/entities (or the file off the other domain) and remove it.
-const crossDomainBefore = [
-  'src/features/chart/domain/ChartLiveFeed.ts',
-  'src/features/trade/domain/repositories/TradingMarketFeed.ts',
-  'src/features/trade/domain/usecases/ConnectTradingWebSocketUseCase.ts',
-  'src/features/trade/domain/usecases/GetTradingChartHistoryUseCase.ts',
-];
 
 // Device SDKs: every native-module package in package.json, less the libraries that only draw views
 // (they talk to no device facility), so a new SDK is refused until it has a port.
@@ -292,7 +281,6 @@ module.exports = defineConfig([
   },
   {
     files: ['src/core/**', 'src/features/**'],
-    ignores: compositionBefore,
     rules: { 'layers/forbidden-paths': ['error', { zones: [compositionZone] }] },
   },
   {
@@ -306,7 +294,7 @@ module.exports = defineConfig([
   },
   {
     files: domainFiles,
-    ignores: [...tests, ...crossDomainBefore],
+    ignores: tests,
     rules: {
       'layers/domain-imports': ['error', { modules: domainSafeModules, packages: domainSafePackages }],
     },

@@ -5,8 +5,8 @@ import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { StripeService } from '@/core/services/payment/StripeService';
-import { FuturesWebSocketService } from '@/features/market/data/sockets/FuturesWebSocketService';
-import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
+import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 
 import type { ServiceLocator } from '@/core/di/locator';

@@ -131,9 +131,10 @@ export class SocketSession<K = string> {
 
   /**
    * Settles with the current attempt: resolves once the socket is open (at once when it is), rejects
-   * with the failure when the attempt fails or the session closes first.
+   * with the failure when the attempt fails or the session closes first. With `acrossRetries`, waits
+   * through the back-off for the next open and rejects only when the session gives up or closes.
    */
-  whenOpen(): Promise<void> {
+  whenOpen(options: { acrossRetries?: boolean } = {}): Promise<void> {
     return new Promise((resolve, reject) => {
       let settled = false;
       let subscription: Subscription | undefined = undefined;
@@ -146,7 +147,10 @@ export class SocketSession<K = string> {
       subscription = this.state$.subscribe({
         next: (state) => {
           if (state instanceof SocketOpen) settle(resolve);
-          else if (state instanceof SocketReconnecting || state instanceof SocketClosed) {
+          else if (
+            state instanceof SocketClosed ||
+            (state instanceof SocketReconnecting && !options.acrossRetries)
+          ) {
             const error = state.error ?? new SocketClosedError();
             settle(() => reject(error));
           }

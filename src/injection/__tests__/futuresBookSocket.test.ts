@@ -6,7 +6,7 @@ import {
   FuturesOrderBookDisconnectRequested,
   FuturesOrderBookLoaded,
 } from '@/features/futures/presentation/bloc/FuturesOrderBookState';
-import { FuturesWebSocketService } from '@/features/market/data/sockets/FuturesWebSocketService';
+import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
 
 /** The futures book on the real shared socket it is wired to, against a loopback server. */
 describe('the futures book on the shared futures socket', () => {

@@ -1,11 +1,14 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { ServiceLocator } from '@/core/di/locator';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
+import { NEUTRAL_FLASH_COLOR } from '@/core/live/FlashColorSource';
 import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
 
 import { configureDependencies } from '../configureDependencies';
+import { buildPriceAnimationService } from '../modules/market';
 import { testPlatform } from './testPlatform';
 
 describe('the market registrations', () => {
@@ -51,3 +54,17 @@ function userWithId(id: string): UserEntity {
     updatedAt: at,
   };
 }
+
+describe('the price flashes as registration builds them', () => {
+  it('flash in the configured buy and sell colours', async () => {
+    const config = await loadTestConfig({ buyColor: '#112233', sellColor: '#445566' });
+    const service = buildPriceAnimationService(withAppConfig(undefined, config));
+    const seen: number[] = [];
+    service.getColorStream('BTC/USDT').subscribe((c) => seen.push(c));
+    service.updatePrice('BTC/USDT', 2);
+    service.updatePrice('BTC/USDT', 3);
+    service.updatePrice('BTC/USDT', 1);
+    expect(seen).toEqual([NEUTRAL_FLASH_COLOR, 0xff112233, 0xff445566]);
+    service.dispose();
+  });
+});

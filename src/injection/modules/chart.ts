@@ -1,5 +1,5 @@
 import { MarketService } from '@/features/market/data/services/MarketService';
-import { TRADING_MARKET_SOCKET } from '@/features/market/domain/services/TradingMarketSocket';
+import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { APP_CONFIG } from '@/core/config/AppConfig';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';

@@ -1,11 +1,10 @@
 import { APP_CONFIG } from '@/core/config/AppConfig';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
-import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { SHARE } from '@/core/platform/share/Share';
 import { createShare } from '@/core/platform/share/shareAdapter';
-import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { ECO_DEPOSIT_REMOTE_DATA_SOURCE } from '@/features/eco_deposit/data/datasources/EcoDepositRemoteDataSource';
 import { EcoDepositRemoteDataSourceImpl } from '@/features/eco_deposit/data/datasources/EcoDepositRemoteDataSourceImpl';
 import { EcoDepositRepositoryImpl } from '@/features/eco_deposit/data/repositories/EcoDepositRepositoryImpl';
@@ -17,22 +16,19 @@ import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepo
 
 import type { ServiceLocator } from '@/core/di/locator';
 
+import { socketEnvironmentOf } from '../socketEnvironment';
+
 /** The ECO token deposit: every entry a factory, so each page has its own monitoring connection. */
 export function registerEcoDepositEntries(l: ServiceLocator): void {
   l.registerLazySingleton(SHARE, () => createShare(l.get(CLIPBOARD)));
   l.registerFactory(
     ECO_DEPOSIT_REMOTE_DATA_SOURCE,
     () =>
-      new EcoDepositRemoteDataSourceImpl(
-        l.get(ApiClient),
-        l.get(GetCachedUserUseCase),
-        l.get(WEB_SOCKET_PORT),
-        {
-          wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
-          appName: () => l.get(APP_CONFIG).appName,
-          authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
-        },
-      ),
+      new EcoDepositRemoteDataSourceImpl(l.get(ApiClient), l.get(SESSION_READER), socketEnvironmentOf(l), {
+        wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
+        appName: () => l.get(APP_CONFIG).appName,
+        authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
+      }),
   );
   l.registerFactory(
     ECO_DEPOSIT_REPOSITORY,

@@ -25,7 +25,7 @@ import { FuturesHeaderBloc } from '@/features/futures/presentation/bloc/FuturesH
 import { FuturesOrderBookBloc } from '@/features/futures/presentation/bloc/FuturesOrderBookBloc';
 import { FuturesOrdersBloc } from '@/features/futures/presentation/bloc/FuturesOrdersBloc';
 import { FuturesPositionsBloc } from '@/features/futures/presentation/bloc/FuturesPositionsBloc';
-import { FUTURES_MARKET_SOCKET } from '@/features/market/domain/services/FuturesMarketSocket';
+import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
 import type { ServiceLocator } from '@/core/di/locator';

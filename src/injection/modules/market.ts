@@ -7,17 +7,18 @@ import { ChartService } from '@/features/market/data/services/ChartService';
 import { FavoritesService } from '@/features/market/data/services/FavoritesService';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
-import { FuturesWebSocketService } from '@/features/market/data/sockets/FuturesWebSocketService';
-import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
+import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
 import { WebSocketService } from '@/features/market/data/sockets/WebSocketService';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
 import { MarketRepositoryImpl } from '@/features/market/data/repositories/MarketRepositoryImpl';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
-import { FUTURES_MARKET_SOCKET } from '@/features/market/domain/services/FuturesMarketSocket';
+import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
-import { TRADING_MARKET_SOCKET } from '@/features/market/domain/services/TradingMarketSocket';
+import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
+import { OrdersSocketSource } from '@/features/trade/data/datasources/OrdersSocketSource';
 import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
@@ -47,6 +48,7 @@ export function registerMarketEntries(l: ServiceLocator): void {
     l.get(FuturesWebSocketService),
     l.get(PriceAnimationService),
     l.get(ChartService),
+    l.get(OrdersSocketSource),
   ]);
   // Favourites are the signed-in user's own.
   l.registerFactory(

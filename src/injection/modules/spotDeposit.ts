@@ -1,7 +1,6 @@
 import { APP_CONFIG } from '@/core/config/AppConfig';
 import { ApiClient } from '@/core/network/ApiClient';
-import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
-import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { SpotDepositRemoteDataSourceImpl } from '@/features/spot_deposit/data/datasources/SpotDepositRemoteDataSourceImpl';
 import { SpotDepositRepositoryImpl } from '@/features/spot_deposit/data/repositories/SpotDepositRepositoryImpl';
 import { SPOT_DEPOSIT_INTENT_SOURCE } from '@/features/spot_deposit/domain/repositories/SpotDepositIntentSource';
@@ -14,6 +13,8 @@ import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotD
 
 import type { ServiceLocator } from '@/core/di/locator';
 
+import { socketEnvironmentOf } from '../socketEnvironment';
+
 /**
  * The spot deposit: every entry a factory, so each page has its own sources and therefore its own
  * sockets; the holder's intent source is a further instance of its own.
@@ -22,8 +23,8 @@ export function registerSpotDepositEntries(l: ServiceLocator): void {
   const source = () =>
     new SpotDepositRemoteDataSourceImpl({
       api: l.get(ApiClient),
-      cachedUser: l.get(GetCachedUserUseCase),
-      socketPort: l.get(WEB_SOCKET_PORT),
+      session: l.get(SESSION_READER),
+      sockets: socketEnvironmentOf(l),
       config: () => {
         const { wsBaseUrl, appName } = l.get(APP_CONFIG);
         return { wsBaseUrl, appName };

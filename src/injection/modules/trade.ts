@@ -1,24 +1,18 @@
-import { map, type Observable } from 'rxjs';
-
 import { APP_CONFIG } from '@/core/config/AppConfig';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
-import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
 import { MarketService } from '@/features/market/data/services/MarketService';
-import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
-import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
-import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/bloc/AuthState';
+import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
+import { OrdersSocketSource } from '@/features/trade/data/datasources/OrdersSocketSource';
 import { TradingSocketMarketFeed } from '@/features/trade/data/datasources/TradingSocketMarketFeed';
 import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
 import { ORDER_ACTIVITY, OrderActivitySignal } from '@/features/trade/domain/repositories/OrderActivity';
 import { ORDER_CANCELLER } from '@/features/trade/domain/repositories/OrderCanceller';
 import { ORDER_REPOSITORY } from '@/features/trade/domain/repositories/OrderRepository';
 import { ORDERS_SOCKET_CONFIG } from '@/features/trade/domain/repositories/OrdersSocketConfig';
-import {
-  ORDERS_USER_SOURCE,
-  type OrdersUserSource,
-} from '@/features/trade/domain/repositories/OrdersUserSource';
+import { ORDER_UPDATES } from '@/features/trade/domain/repositories/OrderUpdates';
 import { TRADING_MARKET_FEED } from '@/features/trade/domain/repositories/TradingMarketFeed';
 import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOrdersUseCase';
 import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
@@ -32,7 +26,7 @@ import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
 import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepository';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
-import { TRADING_MARKET_SOCKET } from '@/features/market/domain/services/TradingMarketSocket';
+import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { PreferencesRecentPairs } from '@/features/trade/data/local/PreferencesRecentPairs';
 import { RECENT_PAIRS } from '@/features/trade/domain/repositories/RecentPairs';
@@ -45,19 +39,7 @@ import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetS
 
 import type { ServiceLocator } from '@/core/di/locator';
 
-const userIdOf = (state: AuthState): string | undefined =>
-  state instanceof AuthAuthenticated && state.user.id ? state.user.id : undefined;
-
-/** The signed-in user as the application-wide authentication state knows it. */
-class AuthOrdersUserSource implements OrdersUserSource {
-  constructor(private readonly auth: AuthBloc) {}
-  get currentUserId(): string | undefined {
-    return userIdOf(this.auth.state);
-  }
-  get userIdStream(): Observable<string | undefined> {
-    return this.auth.stream.pipe(map(userIdOf));
-  }
-}
+import { socketEnvironmentOf } from '../socketEnvironment';
 
 /** Spot trading's entries: factories, except the two listing use cases, which are shared. */
 export function registerTradeEntries(l: ServiceLocator): void {
@@ -100,11 +82,22 @@ export function registerTradeEntries(l: ServiceLocator): void {
   );
   // One word between the order tabs and the order form, for the whole run.
   l.registerLazySingleton(ORDER_ACTIVITY, () => new OrderActivitySignal());
-  l.registerLazySingleton(ORDERS_USER_SOURCE, () => new AuthOrdersUserSource(l.get(AuthBloc)));
   l.registerFactory(ORDERS_SOCKET_CONFIG, () => ({
     wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
     authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
   }));
+  // One orders socket for the run, following whoever is signed in.
+  l.registerLazySingleton(
+    OrdersSocketSource,
+    () =>
+      new OrdersSocketSource({
+        env: socketEnvironmentOf(l),
+        config: l.get(ORDERS_SOCKET_CONFIG),
+        session: l.get(SESSION_READER),
+      }),
+    { dispose: (s) => s.dispose() },
+  );
+  l.registerFactory(ORDER_UPDATES, () => l.get(OrdersSocketSource));
   l.registerFactory(
     OrderTabsBloc,
     () =>
@@ -112,9 +105,7 @@ export function registerTradeEntries(l: ServiceLocator): void {
         getOpenOrders: l.get(GetOpenOrdersUseCase),
         getOrderHistory: l.get(GetOrderHistoryUseCase),
         canceller: l.get(ORDER_CANCELLER),
-        users: l.get(ORDERS_USER_SOURCE),
-        socketPort: l.get(WEB_SOCKET_PORT),
-        socketConfig: l.get(ORDERS_SOCKET_CONFIG),
+        updates: l.get(ORDER_UPDATES),
         activity: l.get(ORDER_ACTIVITY),
       }),
   );
@@ -137,7 +128,7 @@ export function registerTradeEntries(l: ServiceLocator): void {
   // The recent pairs belong to the signed-in user: kept with their id, wiped when they sign out.
   l.registerLazySingleton(
     RECENT_PAIRS,
-    () => (built = new PreferencesRecentPairs(l.get(PREFERENCES), l.get(ORDERS_USER_SOURCE))),
+    () => (built = new PreferencesRecentPairs(l.get(PREFERENCES), l.get(SESSION_READER))),
     { dispose: () => built?.dispose() },
   );
   l.registerFactory(

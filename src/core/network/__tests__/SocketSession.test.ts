@@ -1,5 +1,5 @@
 import { HandshakeTimeoutError } from '@/core/network/awaitHandshake';
-import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
+import { type FakeSocketChannel, FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { setLogSink } from '@/core/utils/log';
 import { coreStrings } from '@/l10n/coreStrings';
 
@@ -471,6 +471,31 @@ describe('waiting for the open', () => {
     port.last.open();
     await flush();
     await expect(session.whenOpen()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['the next open after the back-off', undefined, (c: FakeSocketChannel) => c.open(), 'open'],
+    [
+      'the session gives up',
+      exponentialBackoff({ firstMs: 2000, maxAttempts: 1 }),
+      (c: FakeSocketChannel) => c.fail('gone'),
+      'gone',
+    ],
+  ])('across retries, waits through a failed attempt until %s', async (_name, reconnect, second, outcome) => {
+    const { port, session } = harness({ reconnect });
+    session.acquire('a');
+    const waiting = session.whenOpen({ acrossRetries: true }).then(
+      () => 'open',
+      (e: Error) => e.message,
+    );
+    await flush();
+    port.last.fail('refused');
+    await flush();
+    jest.advanceTimersByTime(2500);
+    await flush();
+    expect(port.channels).toHaveLength(2);
+    second(port.last);
+    expect(await waiting).toBe(outcome);
   });
 });
 

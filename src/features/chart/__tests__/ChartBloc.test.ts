@@ -12,9 +12,9 @@ import type { Lease } from '@/core/live/Demand';
 import { setLogSink } from '@/core/utils/log';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity } from '@/core/entities/MarketEntity';
-import type { OhlcvEvent } from '@/features/market/domain/entities/OhlcvEvent';
+import type { OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
 import { TickerEntity } from '@/core/entities/TickerEntity';
-import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
+import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { TradingSocketChartFeed } from '@/features/chart/data/live/TradingSocketChartFeed';
 import { ChartWithVolumeData } from '@/features/chart/domain/entities/ChartWithVolumeData';
 import type {

@@ -1,6 +1,6 @@
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
-import type { MarketDataEntity } from '@/features/market/domain/entities/MarketDataEntity';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { InjectionToken } from '@/core/di/InjectionToken';
 

@@ -6,6 +6,9 @@ import { createWebSocketPort } from '@/core/network/webSocketPort';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
 import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
+import { OrdersSocketSource } from '@/features/trade/data/datasources/OrdersSocketSource';
+import { SocketReconnecting } from '@/core/network/SocketState';
+import { NEVER } from 'rxjs';
 import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
 import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOrdersUseCase';
 import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
@@ -48,12 +51,14 @@ describe('the orders socket of the simulator', () => {
   const backend = useSignedInSimulator();
   let previousSink: LogSink;
   const blocs: OrderTabsBloc[] = [];
+  const sources: OrdersSocketSource[] = [];
 
   beforeEach(() => {
     previousSink = setLogSink(() => undefined);
   });
   afterEach(async () => {
     for (const b of blocs.splice(0)) await b.close();
+    for (const s of sources.splice(0)) s.dispose();
     setLogSink(previousSink);
   });
 
@@ -61,23 +66,25 @@ describe('the orders socket of the simulator', () => {
 
   function tabs(userId: string, credentials: Record<string, string>) {
     const repository = new OrderRepositoryImpl(remote(), { isConnected: async () => true });
+    const wsBaseUrl = () => backend.sim.wsUrl;
+    const updates = new OrdersSocketSource({
+      env: { port: wsPort, backendUrl: wsBaseUrl, plainLoopbackAllowed: () => true },
+      config: { wsBaseUrl, authHeaders: async () => ({ platform: 'mobile', ...credentials }) },
+      session: { currentUserId: () => userId, userIdStream: NEVER },
+    });
+    sources.push(updates);
     const bloc = new OrderTabsBloc({
       getOpenOrders: new GetOpenOrdersUseCase(repository),
       getOrderHistory: new GetOrderHistoryUseCase(repository),
       canceller: remote(),
-      users: { currentUserId: userId, userIdStream: { subscribe: () => ({ unsubscribe() {} }) } as never },
-      socketPort: wsPort,
-      socketConfig: {
-        wsBaseUrl: () => backend.sim.wsUrl,
-        authHeaders: async () => ({ platform: 'mobile', ...credentials }),
-      },
+      updates,
     });
     blocs.push(bloc);
-    return bloc;
+    return { bloc, updates };
   }
 
   it('pushes a placement to the signed-in user, and the open orders are read again', async () => {
-    const bloc = tabs('user-demo', { accesstoken: backend.token });
+    const { bloc } = tabs('user-demo', { accesstoken: backend.token });
     bloc.add(new FetchOpenOrders('BTC/USDT'));
     bloc.add(new InitializeOrderRealtime('BTC/USDT'));
     await eventually(() => bloc.state instanceof OpenOrdersLoaded);
@@ -103,8 +110,8 @@ describe('the orders socket of the simulator', () => {
     ['no credentials', 'user-demo', {}],
     ["another user's id", 'user-otp', { accesstoken: 'x' }],
   ])('refuses a socket with %s, and the tabs try again later', async (_name, userId, credentials) => {
-    const bloc = tabs(userId, credentials);
+    const { bloc, updates } = tabs(userId, credentials);
     bloc.add(new InitializeOrderRealtime('BTC/USDT'));
-    await eventually(() => bloc.pendingReconnectAttempts > 0);
+    await eventually(() => updates.socketState instanceof SocketReconnecting);
   });
 });

@@ -43,9 +43,7 @@ function signedIn(id: string | undefined) {
   return {
     user$,
     users: {
-      get currentUserId() {
-        return user$.value;
-      },
+      currentUserId: () => user$.value,
       userIdStream: user$.asObservable(),
     },
   };

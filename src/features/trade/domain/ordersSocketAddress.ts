@@ -1,23 +1,15 @@
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+/** The id as it can name a user on the orders socket, or undefined when it cannot. */
+export function ordersUserIdOf(userId: string | undefined): string | undefined {
+  const id = userId?.trim() ?? '';
+  return id === '' || id === 'null' || id === 'undefined' ? undefined : id;
+}
 
 /**
  * The per-user orders socket address, or undefined when the id cannot name a user. The id is
  * encoded: it comes from a profile and must not change the path or add query parameters.
  */
 export function ordersSocketUrl(wsBaseUrl: string, userId: string): string | undefined {
-  const id = userId.trim();
-  if (id === '' || id === 'null' || id === 'undefined') return undefined;
+  const id = ordersUserIdOf(userId);
+  if (id === undefined) return undefined;
   return `${wsBaseUrl.replace(/\/+$/, '')}/api/exchange/order?userId=${encodeURIComponent(id)}`;
-}
-
-/** Session credentials travel only over wss, or over plain ws to this machine's own simulator. */
-export function mayCarryCredentials(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'wss:') return true;
-  return parsed.protocol === 'ws:' && LOOPBACK_HOSTS.has(parsed.hostname);
 }

@@ -6,7 +6,7 @@ import { setLogSink, type LogSink } from '@/core/utils/log';
 import { systemScheduler } from '@/core/utils/scheduler';
 import { TradingSocketChartFeed } from '@/features/chart/data/live/TradingSocketChartFeed';
 import type { ChartRepository } from '@/features/chart/domain/repositories/ChartRepository';
-import { TradingWebSocketService } from '@/features/market/data/sockets/TradingWebSocketService';
+import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
 import { GetTradingChartHistoryUseCase } from '@/features/trade/domain/usecases/GetTradingChartHistoryUseCase';
 import { TradingChartBloc } from '@/features/trade/presentation/bloc/TradingChartBloc';
 import {

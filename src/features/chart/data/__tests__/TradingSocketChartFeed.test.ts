@@ -1,6 +1,8 @@
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 
-import { candleOf, type ChartSocket } from '../live/TradingSocketChartFeed';
+import { Demand } from '@/core/live/Demand';
+
+import { candleOf, type ChartSocket, TradingSocketChartFeed } from '../live/TradingSocketChartFeed';
 
 const socket = { currentSymbol: 'ETH/USDT', currentTimeframe: ChartTimeframe.fiveMinutes } as ChartSocket;
 const event = (stream: string) =>
@@ -21,5 +23,24 @@ describe('candle frames as chart candles', () => {
     expect(
       candleOf({ kind: 'batch', candles: [[1, 2, 3, 4, 5, 6]], stream: 'ohlcv:BTC/USDT:1h' }, socket),
     ).toBeUndefined();
+  });
+});
+
+describe("the chart feed's hold on the shared market socket", () => {
+  it('holds the market it is focused on, one at a time, and lets go of it when released', async () => {
+    // The socket as far as leases go: the real demand rule, counted per symbol.
+    const demand = new Demand<string>({ closed: () => undefined }, { graceMs: 0 });
+    const held = () => Object.fromEntries(demand.keys().map((s) => [s, demand.count(s)]));
+    const shared = {
+      acquire: (symbol: string) => demand.acquire(symbol),
+      changeSymbol: async () => undefined,
+    } as unknown as ChartSocket;
+    const feed = new TradingSocketChartFeed(shared);
+    await feed.focus('BTC/USDT');
+    expect(held()).toEqual({ 'BTC/USDT': 1 });
+    await feed.focus('ETH/USDT');
+    expect(held()).toEqual({ 'ETH/USDT': 1 });
+    feed.release();
+    expect(held()).toEqual({});
   });
 });

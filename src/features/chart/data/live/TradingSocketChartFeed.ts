@@ -3,8 +3,8 @@ import type { Subscription } from 'rxjs';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import type { Lease } from '@/core/live/Demand';
-import type { OhlcvEvent } from '@/features/market/domain/entities/OhlcvEvent';
-import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
+import type { OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
+import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 
 import type {
   ChartLiveFeed,

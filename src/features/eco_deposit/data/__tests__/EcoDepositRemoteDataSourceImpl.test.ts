@@ -1,11 +1,10 @@
 import { firstValueFrom, toArray } from 'rxjs';
 
-import { CacheFailure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
+import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { NotFoundException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
-import type { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
 
 import type { EcoMonitorEvent } from '../../domain/repositories/EcoDepositRepository';
 import { EcoDepositRemoteDataSourceImpl } from '../datasources/EcoDepositRemoteDataSourceImpl';
@@ -13,7 +12,9 @@ import { EcoDepositRepositoryImpl } from '../repositories/EcoDepositRepositoryIm
 
 type Reply = { status: number; data: unknown } | Error;
 
-function kit(opts: { reply?: Reply; user?: unknown; headers?: Record<string, string>; ws?: string } = {}) {
+function kit(
+  opts: { reply?: Reply; user?: string | undefined; headers?: Record<string, string>; ws?: string } = {},
+) {
   const calls: { path: string; query?: unknown }[] = [];
   const api = {
     get: async (path: string, o?: { queryParameters?: unknown }) => {
@@ -23,12 +24,13 @@ function kit(opts: { reply?: Reply; user?: unknown; headers?: Record<string, str
       return r;
     },
   } as unknown as ApiClient;
-  const user = {
-    call: async () => ('user' in opts ? opts.user : ok({ id: 'u 1' })),
-  } as unknown as GetCachedUserUseCase;
+  const session = { currentUserId: () => ('user' in opts ? opts.user : 'u 1') };
   const port = new FakeWebSocketPort();
-  const source = new EcoDepositRemoteDataSourceImpl(api, user, port, {
-    wsBaseUrl: () => opts.ws ?? 'wss://api.example.test/',
+  const ws = opts.ws ?? 'wss://api.example.test/';
+  // A build for the local simulator: plain ws to a loopback host may carry the session.
+  const sockets = { port, backendUrl: () => ws, plainLoopbackAllowed: () => true };
+  const source = new EcoDepositRemoteDataSourceImpl(api, session, sockets, {
+    wsBaseUrl: () => ws,
     appName: () => 'Exchange',
     authHeaders: async () => opts.headers ?? { platform: 'mobile', accesstoken: 'tok' },
   });
@@ -152,6 +154,7 @@ describe('monitoring socket', () => {
     });
     await sending;
     channel.open();
+    await flush();
     expect(channel.frames).toEqual([
       { action: 'SUBSCRIBE', payload: { currency: 'USDT', chain: 'BSC', address: '0xabcdef' } },
     ]);
@@ -165,12 +168,7 @@ describe('monitoring socket', () => {
   });
 
   it.each([
-    ['no cached user', { user: ok(undefined) }, 'Exception: User ID is null'],
-    [
-      'an unreadable user',
-      { user: err(new CacheFailure('Failed to get cached user')) },
-      'Exception: User not found: Failed to get cached user',
-    ],
+    ['nobody signed in', { user: undefined }, 'Exception: User ID is null'],
     [
       'no access token',
       { headers: { platform: 'mobile' } },
@@ -196,15 +194,26 @@ describe('monitoring socket', () => {
     expect(port.channels).toHaveLength(1);
   });
 
-  it('ends the stream on a server close; a later subscribe sends nothing', async () => {
-    const { source, port } = kit();
-    const run = collect(source);
-    await source.startMonitoring('0xa', 'BSC', 'USDT');
-    port.last.open();
-    port.last.drop();
-    expect(run.ended()).toBe(true);
-    await source.startMonitoring('0xa', 'BSC', 'USDT');
-    expect(port.last.sent).toHaveLength(1);
+  it('reopens a dropped socket after the back-off and subscribes the watched address again', async () => {
+    jest.useFakeTimers();
+    try {
+      const { source, port } = kit();
+      const run = collect(source);
+      await source.startMonitoring('0xa', 'BSC', 'USDT');
+      port.last.open();
+      await jest.advanceTimersByTimeAsync(0);
+      port.last.drop();
+      await jest.advanceTimersByTimeAsync(2500);
+      expect([run.ended(), port.channels.length]).toEqual([false, 2]);
+      port.last.open();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(port.last.frames).toEqual([
+        { action: 'SUBSCRIBE', payload: { currency: 'USDT', chain: 'BSC', address: '0xa' } },
+      ]);
+      source.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('closes with 1000 on dispose, and nothing of the old connection reaches the next one', async () => {
@@ -213,6 +222,7 @@ describe('monitoring socket', () => {
     await source.startMonitoring('0xa', 'BSC', 'USDT');
     const old = port.last;
     old.open();
+    await flush();
     source.dispose();
     expect(first.ended()).toBe(true);
     expect(old.closeCode).toBe(1000);
@@ -222,6 +232,7 @@ describe('monitoring socket', () => {
     old.receive(JSON.stringify({ data: { status: '200', message: 'late' } }));
     old.fail('late error');
     port.last.open();
+    await flush();
     port.last.receive(JSON.stringify({ data: { status: '200', message: 'fresh' } }));
     source.dispose();
     const events = await seen;

@@ -2,10 +2,11 @@ import { Subject, type Observable } from 'rxjs';
 
 import { apiPath } from '@/core/network/apiPath';
 import type { ApiClient } from '@/core/network/ApiClient';
-import type { SocketChannel, WebSocketPort } from '@/core/network/webSocketPort';
-import { NoParams } from '@/core/usecases/UseCase';
+import type { ReconnectPolicy } from '@/core/network/reconnectPolicy';
+import { type SocketEnvironment, SocketSession } from '@/core/network/SocketSession';
+import { SocketClosed, SocketOpen } from '@/core/network/SocketState';
 import { log } from '@/core/utils/log';
-import type { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
+import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
@@ -34,12 +35,17 @@ export function mayCarryCredentials(url: string): boolean {
 /** One monitoring connection: what it delivers goes only to its own stream. */
 class Connection {
   readonly events = new Subject<EcoMonitorEvent>();
-  channel?: SocketChannel;
-  connected = false;
+  session?: SocketSession<string>;
   disposed = false;
   ready!: Promise<void>;
-  readonly outbox: string[] = [];
+  /** The subscription of the watched address, sent at every open. */
+  subscribe?: string;
+  /** The last verification handed on: the same one again after a reopen is not repeated. */
+  lastVerification?: string;
 }
+
+/** The one topic of a monitoring session: the user's deposit socket itself. */
+const DEPOSITS = 'deposits';
 
 /** Keeps the source's own messages; anything else becomes the operation's fallback text. */
 function rethrow(e: unknown, fallback: string): never {
@@ -65,9 +71,11 @@ export class EcoDepositRemoteDataSourceImpl implements EcoDepositRemoteDataSourc
 
   constructor(
     private readonly api: ApiClient,
-    private readonly getCachedUser: GetCachedUserUseCase,
-    private readonly port: WebSocketPort,
+    private readonly session: Pick<SessionReader, 'currentUserId'>,
+    private readonly sockets: SocketEnvironment,
     private readonly socket: EcoSocketConfig,
+    /** When a dropped monitoring socket is reopened; the shared jittered back-off by default. */
+    private readonly reconnect?: ReconnectPolicy,
   ) {}
 
   async fetchEcoCurrencies(): Promise<string[]> {
@@ -146,11 +154,16 @@ export class EcoDepositRemoteDataSourceImpl implements EcoDepositRemoteDataSourc
     return conn.events.asObservable();
   }
 
+  /**
+   * The monitoring socket on its own session: the handshake carries the session, a dropped socket is
+   * reopened after the back-off and the watched address subscribed again; a socket refused for good
+   * ends in one error event.
+   */
   private async open(conn: Connection): Promise<void> {
     try {
-      const user = await this.getCachedUser.call(NoParams.instance);
-      if (!user.ok) throw new EcoSourceError(`User not found: ${user.failure.message}`);
-      const id = user.value?.id;
+      // A refusal is reported once the caller has subscribed to the stream it was handed.
+      await Promise.resolve();
+      const id = this.session.currentUserId();
       if (!id) throw new EcoSourceError('User ID is null');
       const url = `${this.socket.wsBaseUrl().replace(/\/+$/, '')}/api/ecosystem/deposit?userId=${encodeURIComponent(id)}`;
       if (!mayCarryCredentials(url))
@@ -159,30 +172,28 @@ export class EcoDepositRemoteDataSourceImpl implements EcoDepositRemoteDataSourc
       if (!auth.accesstoken)
         throw new EcoSourceError('Authentication token is missing. Please sign in again.');
       if (conn.disposed) return;
-      const channel = this.port.connect(url, {
-        'User-Agent': `${this.socket.appName()} Mobile App`,
-        ...auth,
+      let reads = 0;
+      const session = new SocketSession<string>(this.sockets, {
+        tag: TAG,
+        address: url,
+        headers: async () => ({
+          'User-Agent': `${this.socket.appName()} Mobile App`,
+          ...(reads++ === 0 ? auth : await this.socket.authHeaders()),
+        }),
+        reconnect: this.reconnect,
+        onFrame: (text) => {
+          if (!conn.disposed) this.readFrame(conn, text);
+        },
+        resubscribe: (_topics, send) => {
+          if (conn.subscribe) send(conn.subscribe);
+        },
       });
-      conn.channel = channel;
-      conn.connected = true;
-      channel.onopen = () => {
-        if (conn.disposed) return;
-        for (const text of conn.outbox.splice(0)) channel.send(text);
-      };
-      channel.onmessage = (text) => {
-        if (!conn.disposed) this.readFrame(conn, text);
-      };
-      channel.onerror = (error) => {
-        if (conn.disposed) return;
-        conn.connected = false;
-        conn.events.next({ kind: 'error', error: error.message });
-      };
-      channel.onclose = () => {
-        if (conn.disposed) return;
-        conn.connected = false;
-        conn.outbox.length = 0;
-        conn.events.complete();
-      };
+      conn.session = session;
+      session.stateStream.subscribe((state) => {
+        if (conn.disposed || !(state instanceof SocketClosed) || !state.error) return;
+        conn.events.next({ kind: 'error', error: state.error.message });
+      });
+      session.acquire(DEPOSITS, 'user');
     } catch (e) {
       if (!conn.disposed) conn.events.next({ kind: 'error', error: ecoErrorText(e) });
       throw e;
@@ -195,7 +206,11 @@ export class EcoDepositRemoteDataSourceImpl implements EcoDepositRemoteDataSourc
       if (!isObject(frame)) throw new Error('frame is not an object');
       if (!('data' in frame)) return;
       if (!isObject(frame.data)) throw new Error('"data" is not an object');
-      conn.events.next({ kind: 'verification', verification: readEcoVerification(frame.data) });
+      const verification = readEcoVerification(frame.data);
+      const seen = JSON.stringify(frame.data);
+      if (seen === conn.lastVerification) return;
+      conn.lastVerification = seen;
+      conn.events.next({ kind: 'verification', verification });
     } catch (e) {
       log(TAG, `frame dropped: ${ecoErrorText(e)}`, '⚠️');
     }
@@ -209,14 +224,14 @@ export class EcoDepositRemoteDataSourceImpl implements EcoDepositRemoteDataSourc
     } catch {
       return;
     }
-    if (!conn.connected || !conn.channel || conn.disposed) {
+    const session = conn.session;
+    if (!session || conn.disposed) {
       log(TAG, 'monitoring socket is not connected', '⚠️');
       return;
     }
-    const text = JSON.stringify(ecoDepositSubscribeFrame(address, chain, currency));
-    // Sent once the handshake completes when it is still under way.
-    if (conn.channel.isOpen) conn.channel.send(text);
-    else conn.outbox.push(text);
+    conn.subscribe = JSON.stringify(ecoDepositSubscribeFrame(address, chain, currency));
+    // Sent at the open when the handshake is still under way, and again at every reopen.
+    if (session.state instanceof SocketOpen) session.send(conn.subscribe);
   }
 
   dispose(): void {
@@ -224,17 +239,7 @@ export class EcoDepositRemoteDataSourceImpl implements EcoDepositRemoteDataSourc
     this.current = undefined;
     if (!conn) return;
     conn.disposed = true;
-    conn.connected = false;
-    conn.outbox.length = 0;
-    if (conn.channel) {
-      const channel = conn.channel;
-      channel.onopen = channel.onmessage = channel.onerror = channel.onclose = null;
-      try {
-        channel.close(1000);
-      } catch {
-        // already closed
-      }
-    }
+    conn.session?.dispose();
     conn.events.complete();
   }
 }

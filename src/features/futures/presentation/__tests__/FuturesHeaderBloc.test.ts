@@ -4,7 +4,7 @@ import { ServerFailure, UnknownFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import { TickerEntity } from '@/core/entities/TickerEntity';
-import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
+import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
-import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
+import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 
 import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
 import { FuturesOrderBookErrorOccurred } from '../bloc/FuturesOrderBookState';

@@ -1,6 +1,6 @@
 import { NEVER } from 'rxjs';
 
-import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
+import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 
 /** A connected futures socket that never sends: the page's views under test get their figures elsewhere. */

@@ -7,7 +7,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink } from '@/core/utils/log';
 import { TickerEntity } from '@/core/entities/TickerEntity';
-import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
+import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
 import type { FuturesChartSource, FuturesMarketRepository } from '../../domain/repositories/FuturesRepositories';

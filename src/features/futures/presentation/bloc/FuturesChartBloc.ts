@@ -6,7 +6,7 @@ import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { log } from '@/core/utils/log';
 import { systemScheduler, type Scheduler, type TimerHandle } from '@/core/utils/scheduler';
-import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
+import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { FuturesChartSource } from '../../domain/repositories/FuturesRepositories';

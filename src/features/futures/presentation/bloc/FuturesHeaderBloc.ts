@@ -4,7 +4,7 @@ import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
 import type { Lease } from '@/core/live/Demand';
 import { log } from '@/core/utils/log';
-import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
+import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import {
   GetWalletBalanceParams,
   type GetCurrencyWalletBalanceUseCase,

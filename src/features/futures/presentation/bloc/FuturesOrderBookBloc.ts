@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { Lease } from '@/core/live/Demand';
-import type { FuturesMarketSocket } from '@/features/market/domain/services/FuturesMarketSocket';
+import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 
 import {
   FuturesOrderBookConnected,

@@ -1,4 +1,4 @@
-import type { JsonObject } from './marketFrames';
+import type { JsonObject } from '@/core/network/socketFrames';
 import type { Scheduler, TimerHandle } from '@/core/utils/scheduler';
 
 export const TICKER_FLUSH_MS = 100;

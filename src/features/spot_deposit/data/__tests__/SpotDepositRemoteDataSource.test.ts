@@ -171,6 +171,7 @@ describe('intent stream', () => {
     });
     expect(channel.sent).toEqual([]);
     channel.open();
+    await flush();
     expect(JSON.parse(channel.sent[0])).toEqual({ action: 'SUBSCRIBE', payload: { intentId: 'i-1' } });
     channel.receive('not json');
     channel.receive([1]);
@@ -216,6 +217,7 @@ describe('intent stream', () => {
     source.connectToIntentStream('i-1').subscribe({ error: (e: unknown) => (error = e) });
     await flush();
     port.channels[0].open();
+    await flush();
     port.channels[0].receive({ type: 'subscription', status: 'error', message: '  ' });
     expect(String(error)).toBe('Exception: This deposit cannot be watched');
     expect(port.channels[0].closedWith).toEqual([1000]);
@@ -239,6 +241,7 @@ describe('verification stream through the repository', () => {
     await flush();
     const channel = port.channels[0];
     channel.open();
+    await flush();
     frames.forEach((f) => channel.receive(f));
     if (keepOpen) sub.unsubscribe();
     return { results, completed, channel };

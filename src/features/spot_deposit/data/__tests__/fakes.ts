@@ -1,5 +1,4 @@
 import type { SocketChannel, WebSocketPort } from '@/core/network/webSocketPort';
-import { ok, type Result } from '@/core/errors/Result';
 
 import type { SpotDepositSourceDeps } from '../datasources/SpotDepositRemoteDataSourceImpl';
 
@@ -59,16 +58,16 @@ export function fakeDeps(
     ),
   };
   const userId = overrides.userId === undefined ? 'user/1 &x' : overrides.userId;
+  const wsBaseUrl = overrides.wsBaseUrl ?? 'wss://api.example.com';
   const deps: SpotDepositSourceDeps = {
     api,
-    cachedUser: {
-      call: async (): Promise<Result<never>> => ok((userId === null ? undefined : { id: userId }) as never),
-    },
-    socketPort: port,
-    config: () => ({ wsBaseUrl: overrides.wsBaseUrl ?? 'wss://api.example.com', appName: 'Zentravo' }),
+    session: { currentUserId: () => (userId === null ? undefined : userId) },
+    // A build for the local simulator: plain ws to a loopback host may carry the session.
+    sockets: { port, backendUrl: () => wsBaseUrl, plainLoopbackAllowed: () => true },
+    config: () => ({ wsBaseUrl, appName: 'Zentravo' }),
   };
   return { deps, api, port };
 }
 
-/** Lets the source's awaited set-up (user id, headers) run. */
+/** Lets the source's awaited set-up (headers, the handshake, a close) run. */
 export const flush = () => new Promise((r) => setTimeout(r, 0));

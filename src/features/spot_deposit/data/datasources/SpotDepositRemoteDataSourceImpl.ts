@@ -1,11 +1,12 @@
-import { Observable, type Subscriber } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
-import type { SocketChannel, WebSocketPort } from '@/core/network/webSocketPort';
-import { NoParams } from '@/core/usecases/UseCase';
+import type { ReconnectPolicy } from '@/core/network/reconnectPolicy';
+import { type SocketEnvironment, SocketSession } from '@/core/network/SocketSession';
+import { SocketClosed } from '@/core/network/SocketState';
 import { log } from '@/core/utils/log';
-import type { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
+import type { SessionReader } from '@/features/auth/domain/SessionReader';
 
 import type {
   SpotCurrencyEntity,
@@ -41,15 +42,24 @@ export interface SpotDepositApi {
 
 export interface SpotDepositSourceDeps {
   api: SpotDepositApi;
-  cachedUser: Pick<GetCachedUserUseCase, 'call'>;
-  socketPort: WebSocketPort;
+  session: Pick<SessionReader, 'currentUserId'>;
+  /** The platform socket and the configured backend every socket session shares. */
+  sockets: SocketEnvironment;
   /** Read at connection time: the configuration may load after the source is built. */
   config: () => { wsBaseUrl: string; appName: string };
+  /** When a dropped deposit socket is reopened; the shared jittered back-off by default. */
+  reconnect?: ReconnectPolicy;
+}
+
+/** What a watched stream's frame reader may do with the subscriber. */
+interface Outlet<T> {
+  next(value: T): void;
+  complete(): void;
+  error(error: unknown): void;
 }
 
 const INTENT_PATH = '/api/finance/deposit/spot/intent';
 const VERIFY_PATH = '/api/finance/deposit/spot';
-const NORMAL_CLOSURE = 1000;
 
 export const spotIntentSubscribeFrame = (intentId: string): JsonMap => ({
   action: 'SUBSCRIBE',
@@ -70,22 +80,8 @@ function objectOf(body: unknown): JsonMap {
   return isJsonMap(body.data) ? body.data : body;
 }
 
-/** Sends once the handshake completed: a frame written before that would be refused by the port. */
-function sendWhenOpen(channel: SocketChannel, text: string, onOpen: () => void): void {
-  if (channel.isOpen) {
-    channel.send(text);
-    return;
-  }
-  channel.onopen = () => {
-    channel.onopen = null;
-    onOpen();
-    channel.send(text);
-  };
-}
-
 export class SpotDepositRemoteDataSourceImpl implements SpotDepositRemoteDataSource {
-  private intentChannel: SocketChannel | undefined;
-  private verificationChannel: SocketChannel | undefined;
+  private intentSession: SocketSession<string> | undefined;
 
   constructor(private readonly deps: SpotDepositSourceDeps) {}
 
@@ -148,52 +144,21 @@ export class SpotDepositRemoteDataSourceImpl implements SpotDepositRemoteDataSou
   }
 
   connectToIntentStream(intentId: string): Observable<SpotDepositIntentFrame> {
-    return new Observable<SpotDepositIntentFrame>((subscriber) => {
-      let channel: SocketChannel | undefined;
-      let ended = false;
-      const finish = () => {
-        if (ended) return;
-        ended = true;
-        if (channel) this.closeChannel(channel, 'SPOT_INTENT_WS');
-        if (channel && this.intentChannel === channel) this.intentChannel = undefined;
-      };
-      const fail = (error: unknown) => {
-        finish();
-        subscriber.error(error);
-      };
-      void (async () => {
+    return this.watch<SpotDepositIntentFrame>({
+      tag: 'SPOT_INTENT_WS',
+      path: INTENT_PATH,
+      topic: intentId,
+      check: () => {
         if (intentId.trim() === '') throw new PlainError('Cannot watch a deposit without an intent id');
-        const userId = await this.currentUserId();
-        if (subscriber.closed) return;
-        const address = spotDepositSocketAddress(this.deps.config().wsBaseUrl, INTENT_PATH, userId);
-        const opened = await this.connectSocket(address);
-        if (subscriber.closed) {
-          this.closeChannel(opened, 'SPOT_INTENT_WS');
-          return;
-        }
-        channel = opened;
-        this.intentChannel = opened;
-        opened.onmessage = (text) => this.onIntentMessage(text, intentId, subscriber, finish, fail);
-        opened.onclose = () => {
-          finish();
-          subscriber.complete();
-        };
-        opened.onerror = (error) => fail(error);
-        const frame = JSON.stringify(spotIntentSubscribeFrame(intentId));
-        log('SPOT_INTENT_WS', frame, '📤');
-        sendWhenOpen(opened, frame, () => undefined);
-      })().catch(fail);
-      return finish;
+      },
+      frame: JSON.stringify(spotIntentSubscribeFrame(intentId)),
+      read: (text, out) => this.onIntentMessage(text, intentId, out),
+      opened: (session) => (this.intentSession = session),
+      failure: (error) => error,
     });
   }
 
-  private onIntentMessage(
-    text: string,
-    intentId: string,
-    subscriber: Subscriber<SpotDepositIntentFrame>,
-    finish: () => void,
-    fail: (e: unknown) => void,
-  ): void {
+  private onIntentMessage(text: string, intentId: string, out: Outlet<SpotDepositIntentFrame>): void {
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -203,127 +168,153 @@ export class SpotDepositRemoteDataSourceImpl implements SpotDepositRemoteDataSou
     }
     if (!isJsonMap(parsed)) return;
     if (parsed.type === 'subscription' && parsed.status === 'error') {
-      fail(new PlainError(asTrimmedText(parsed.message) ?? 'This deposit cannot be watched'));
+      out.error(new PlainError(asTrimmedText(parsed.message) ?? 'This deposit cannot be watched'));
       return;
     }
     const frame = SpotDepositIntentFrame.fromEnvelope(parsed);
     if (!frame || frame.intentId !== intentId) return;
     log('SPOT_INTENT_WS', `${frame.status} / ${SPOT_STAGE_WIRE[frame.stage]}`, '📥');
-    subscriber.next(frame);
+    out.next(frame);
     if (frame.isTerminal) {
       log('SPOT_INTENT_WS', 'terminal stage, closing', '🔴');
-      finish();
-      subscriber.complete();
+      out.complete();
     }
   }
 
   stopIntentStream(): void {
     log('SPOT_INTENT_WS', 'stopping', '🔵');
-    const channel = this.intentChannel;
-    this.intentChannel = undefined;
-    if (channel) this.closeChannel(channel, 'SPOT_INTENT_WS');
+    const session = this.intentSession;
+    this.intentSession = undefined;
+    session?.dispose();
   }
 
   connectToVerificationStream(trx: string): Observable<JsonMap> {
-    return new Observable<JsonMap>((subscriber) => {
-      let channel: SocketChannel | undefined;
+    return this.watch<JsonMap>({
+      tag: 'SPOT_VERIFY_WS',
+      path: VERIFY_PATH,
+      topic: trx,
+      check: () => undefined,
+      frame: JSON.stringify(spotVerificationSubscribeFrame(trx)),
+      read: (text, out) => this.onVerificationMessage(text, out),
+      opened: () => undefined,
+      failure: (error) => {
+        log('SPOT_VERIFY_WS', `WebSocket connection error: ${String(error)}`, '❌');
+        return new PlainError(`Failed to connect to verification service: ${String(error)}`);
+      },
+    });
+  }
+
+  private onVerificationMessage(text: string, out: Outlet<JsonMap>): void {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!isJsonMap(parsed)) throw new TypeError('frame is not an object');
+      if (parsed.type === 'announcements' || parsed.stream !== 'verification') return;
+      const data = parsed.data;
+      if (data === undefined || data === null) {
+        log('SPOT_VERIFY_WS', 'No verification data in message', '⚠️');
+        return;
+      }
+      if (!isJsonMap(data)) throw new TypeError('"data" is not an object');
+      log('SPOT_VERIFY_WS', `Status: ${String(data.status)}`, '📊');
+      out.next(data);
+      // One rule for the status, the same the repository reads it with.
+      const status = readVerificationStatus(data.status);
+      if (status === 200 || status === 201 || status === 202) {
+        log(
+          'SPOT_VERIFY_WS',
+          status === 202
+            ? 'DEPOSIT HELD FOR REVIEW — closing WebSocket'
+            : 'DEPOSIT VERIFIED — closing WebSocket',
+          status === 202 ? '🟠' : '✅',
+        );
+        out.complete();
+      } else if (status === 404) {
+        log('SPOT_VERIFY_WS', 'Not found on the exchange yet, still listening', '❓');
+      }
+    } catch (e) {
+      log('SPOT_VERIFY_WS', `Error parsing WebSocket message: ${String(e)}`, '❌');
+    }
+  }
+
+  /**
+   * One deposit stream on its own socket session: the user's socket, its subscription sent at every
+   * open (a dropped socket is reopened after the back-off and subscribed again), and closed with 1000
+   * once the stream ends. A terminal report is delivered once: nothing is handed on after it.
+   */
+  private watch<T>(spec: {
+    tag: string;
+    path: string;
+    topic: string;
+    check(): void;
+    frame: string;
+    read(text: string, out: Outlet<T>): void;
+    opened(session: SocketSession<string>): void;
+    failure(error: unknown): unknown;
+  }): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      let session: SocketSession<string> | undefined;
       let ended = false;
       const finish = () => {
         if (ended) return;
         ended = true;
-        if (channel) {
-          this.closeChannel(channel, 'SPOT_VERIFY_WS');
-          log('SPOT_VERIFY_WS', 'WebSocket connection closed', '🔴');
-          if (this.verificationChannel === channel) this.verificationChannel = undefined;
-        }
+        session?.dispose();
+        if (session && this.intentSession === session) this.intentSession = undefined;
       };
-      const fail = (error: unknown) => {
-        log('SPOT_VERIFY_WS', `WebSocket connection error: ${String(error)}`, '❌');
-        finish();
-        subscriber.error(new PlainError(`Failed to connect to verification service: ${String(error)}`));
-      };
-      void (async () => {
-        const userId = await this.currentUserId();
-        if (subscriber.closed) return;
-        const address = spotDepositSocketAddress(this.deps.config().wsBaseUrl, VERIFY_PATH, userId);
-        const opened = await this.connectSocket(address);
-        if (subscriber.closed) {
-          this.closeChannel(opened, 'SPOT_VERIFY_WS');
-          return;
-        }
-        channel = opened;
-        this.verificationChannel = opened;
-        opened.onmessage = (text) => {
-          try {
-            const parsed: unknown = JSON.parse(text);
-            if (!isJsonMap(parsed)) throw new TypeError('frame is not an object');
-            if (parsed.type === 'announcements' || parsed.stream !== 'verification') return;
-            const data = parsed.data;
-            if (data === undefined || data === null) {
-              log('SPOT_VERIFY_WS', 'No verification data in message', '⚠️');
-              return;
-            }
-            if (!isJsonMap(data)) throw new TypeError('"data" is not an object');
-            log('SPOT_VERIFY_WS', `Status: ${String(data.status)}`, '📊');
-            subscriber.next(data);
-            // One rule for the status, the same the repository reads it with.
-            const status = readVerificationStatus(data.status);
-            if (status === 200 || status === 201 || status === 202) {
-              log(
-                'SPOT_VERIFY_WS',
-                status === 202
-                  ? 'DEPOSIT HELD FOR REVIEW — closing WebSocket'
-                  : 'DEPOSIT VERIFIED — closing WebSocket',
-                status === 202 ? '🟠' : '✅',
-              );
-              finish();
-              subscriber.complete();
-            } else if (status === 404) {
-              log('SPOT_VERIFY_WS', 'Not found on the exchange yet, still listening', '❓');
-            }
-          } catch (e) {
-            log('SPOT_VERIFY_WS', `Error parsing WebSocket message: ${String(e)}`, '❌');
-          }
-        };
-        opened.onclose = () => {
+      const out: Outlet<T> = {
+        next: (value) => {
+          if (!ended) subscriber.next(value);
+        },
+        complete: () => {
+          if (ended) return;
           finish();
           subscriber.complete();
-        };
-        opened.onerror = (error) => fail(error);
-        const frame = JSON.stringify(spotVerificationSubscribeFrame(trx));
-        sendWhenOpen(opened, frame, () => log('SPOT_VERIFY_WS', 'WebSocket connected successfully', '🟢'));
-        log('SPOT_VERIFY_WS', `Sending subscription message: ${frame}`, '📤');
-      })().catch(fail);
+        },
+        error: (error) => {
+          if (ended) return;
+          finish();
+          subscriber.error(spec.failure(error));
+        },
+      };
+      void (async () => {
+        spec.check();
+        const userId = this.currentUserId();
+        const address = spotDepositSocketAddress(this.deps.config().wsBaseUrl, spec.path, userId);
+        // Credentials go only in the handshake headers, never into the address (which is logged).
+        const first = await this.deps.api.getWebSocketAuthHeaders();
+        if (!first.accesstoken)
+          throw new PlainError('Authentication token is missing. Please sign in again.');
+        if (ended || subscriber.closed) return;
+        log('SPOT_DEPOSIT_WS', `connecting to ${address}`, '🔗');
+        let reads = 0;
+        const opened = new SocketSession<string>(this.deps.sockets, {
+          tag: spec.tag,
+          address,
+          headers: async () => {
+            const auth = reads++ === 0 ? first : await this.deps.api.getWebSocketAuthHeaders();
+            return { 'User-Agent': `${this.deps.config().appName} Mobile App`, ...auth };
+          },
+          reconnect: this.deps.reconnect,
+          onFrame: (text) => spec.read(text, out),
+          resubscribe: (_topics, send) => {
+            log(spec.tag, `Sending subscription message: ${spec.frame}`, '📤');
+            send(spec.frame);
+          },
+        });
+        session = opened;
+        spec.opened(opened);
+        // Given up (a refused socket): the stream ends with that failure.
+        opened.stateStream.subscribe((state) => {
+          if (state instanceof SocketClosed && state.error) out.error(state.error);
+        });
+        opened.acquire(spec.topic, 'user');
+      })().catch((error: unknown) => out.error(error));
       return finish;
     });
   }
 
-  private async currentUserId(): Promise<string> {
-    const result = await this.deps.cachedUser.call(NoParams.instance);
-    if (!result.ok) throw new PlainError(`User not found: ${result.failure.message}`);
-    const id = result.value?.id;
+  private currentUserId(): string {
+    const id = this.deps.session.currentUserId();
     if (!id) throw new PlainError('User ID is null');
     return id;
-  }
-
-  /** Credentials go only in the handshake headers, never into the address (which is logged). */
-  private async connectSocket(address: string): Promise<SocketChannel> {
-    log('SPOT_DEPOSIT_WS', `connecting to ${address}`, '🔗');
-    const auth = await this.deps.api.getWebSocketAuthHeaders();
-    if (!auth.accesstoken) throw new PlainError('Authentication token is missing. Please sign in again.');
-    const headers = { 'User-Agent': `${this.deps.config().appName} Mobile App`, ...auth };
-    return this.deps.socketPort.connect(address, headers);
-  }
-
-  private closeChannel(channel: SocketChannel, tag: string): void {
-    channel.onmessage = null;
-    channel.onclose = null;
-    channel.onerror = null;
-    channel.onopen = null;
-    try {
-      channel.close(NORMAL_CLOSURE);
-    } catch (e) {
-      log(tag, `error closing: ${String(e)}`, '⚠️');
-    }
   }
 }

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { TickerEntity } from '@/core/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import type { Lease } from '@/core/live/Demand';
-import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
+import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 
 import type { TradingMarketFeed } from '../../domain/repositories/TradingMarketFeed';
 

@@ -5,7 +5,7 @@ import { log } from '@/core/utils/log';
 import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 
 import { RECENT_PAIRS_LIMIT, withRecent, type RecentPairs } from '../../domain/repositories/RecentPairs';
-import type { OrdersUserSource } from '../../domain/repositories/OrdersUserSource';
+import type { SessionReader } from '@/features/auth/domain/SessionReader';
 
 const RECENT_PAIRS_KEY = PREFERENCE_KEYS.recentTradingPairs;
 const OWNER_KEY = PREFERENCE_KEYS.recentTradingPairsOwner;
@@ -23,9 +23,9 @@ export class PreferencesRecentPairs implements RecentPairs {
 
   constructor(
     private readonly preferences: Preferences,
-    private readonly users: OrdersUserSource,
+    private readonly users: Pick<SessionReader, 'currentUserId' | 'userIdStream'>,
   ) {
-    this.signedIn = users.currentUserId;
+    this.signedIn = users.currentUserId();
     this.userSubscription = users.userIdStream.subscribe((id) => {
       const before = this.signedIn;
       this.signedIn = id;
@@ -54,7 +54,7 @@ export class PreferencesRecentPairs implements RecentPairs {
   }
 
   private async read(): Promise<readonly string[]> {
-    const owner = this.users.currentUserId;
+    const owner = this.users.currentUserId();
     if (owner === undefined) return [];
     if (this.cache?.owner === owner) return this.cache.list;
     let list: readonly string[] = [];
@@ -75,7 +75,7 @@ export class PreferencesRecentPairs implements RecentPairs {
   }
 
   private async apply(symbol: string): Promise<readonly string[]> {
-    const owner = this.users.currentUserId;
+    const owner = this.users.currentUserId();
     if (owner === undefined) return [];
     const next = withRecent(await this.read(), symbol);
     this.cache = { owner, list: next };

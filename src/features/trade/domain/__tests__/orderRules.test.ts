@@ -4,7 +4,7 @@ import { ok, type Result } from '@/core/errors/Result';
 import { extractCurrencyPair, normalizeSymbol } from '../currencyPair';
 import { OrderEntity } from '../entities/OrderEntity';
 import { isSendableOrderId } from '../orderIds';
-import { mayCarryCredentials, ordersSocketUrl } from '../ordersSocketAddress';
+import { ordersSocketUrl } from '../ordersSocketAddress';
 import type { CreateOrderRequest, OrderRepository } from '../repositories/OrderRepository';
 import { PlaceOrderParams, PlaceOrderUseCase } from '../usecases/PlaceOrderUseCase';
 
@@ -45,17 +45,6 @@ describe('order ids and the orders socket address', () => {
     );
     expect(ordersSocketUrl('wss://x.example', 'null')).toBeUndefined();
     expect(ordersSocketUrl('wss://x.example', ' ')).toBeUndefined();
-  });
-
-  it.each([
-    ['wss://exchange.example/api/exchange/order', true],
-    ['ws://127.0.0.1:4000/api/exchange/order', true],
-    ['ws://localhost:4000/x', true],
-    ['ws://exchange.example/api/exchange/order', false],
-    ['http://127.0.0.1/x', false],
-    ['not a url', false],
-  ])('credentials may travel to %s: %s', (url, allowed) => {
-    expect(mayCarryCredentials(url)).toBe(allowed);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import type { TickerEntity } from '@/features/market/domain/entities/TickerEntity';
+import type { TickerEntity } from '@/core/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import { InjectionToken } from '@/core/di/InjectionToken';
 

@@ -2,7 +2,17 @@ import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import type { Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
-import type { ChartRepository } from '@/features/chart/domain/repositories/ChartRepository';
+
+/** Where the strip's candle history comes from (the chart's repository, handed in by composition). */
+export interface TradingChartHistorySource {
+  getChartHistory(request: {
+    readonly symbol: string;
+    readonly timeframe: ChartTimeframe;
+    readonly limit: number;
+    readonly from: number;
+    readonly to: number;
+  }): Promise<Result<ChartDataPoint[]>>;
+}
 
 /** Candles the trading chart strip reads at most. */
 export const TRADING_CHART_LIMIT = 100;
@@ -29,7 +39,7 @@ export class GetTradingChartHistoryParams {
 
 /** The trading chart strip's candle history. */
 export class GetTradingChartHistoryUseCase implements UseCase<ChartDataPoint[], GetTradingChartHistoryParams> {
-  constructor(private readonly repository: ChartRepository) {}
+  constructor(private readonly repository: TradingChartHistorySource) {}
 
   call(p: GetTradingChartHistoryParams): Promise<Result<ChartDataPoint[]>> {
     return this.repository.getChartHistory({

@@ -8,7 +8,7 @@ import { log } from '@/core/utils/log';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import type { PriceFlashes } from '@/features/market/domain/services/PriceFlashes';
-import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
+import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { tradeStrings } from '@/l10n/tradeStrings';
 

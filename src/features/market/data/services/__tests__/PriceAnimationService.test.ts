@@ -1,14 +1,11 @@
 import { AppConfig } from '@/core/config/AppConfig';
-import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { NEUTRAL_FLASH_COLOR as WHITE } from '@/core/live/FlashColorSource';
-import { buildPriceAnimationService } from '@/injection/modules/market';
 import { PriceAnimationService } from '../PriceAnimationService';
 
 const UP = 0xff0ece7a;
 const DOWN = 0xffff5a5f;
 
 let service: PriceAnimationService;
-let seen: number[];
 
 /** Colours received on the symbol's stream, each with the fake clock's time. */
 function watch(symbol: string): { color: number; at: number }[] {
@@ -21,7 +18,6 @@ beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
   AppConfig.resetForTests();
   service = new PriceAnimationService();
-  seen = [];
 });
 
 afterEach(() => {
@@ -120,7 +116,7 @@ describe('PriceAnimationService', () => {
     expect(eth.map((c) => c.color)).toEqual([WHITE]);
   });
 
-  it('uses the defaults on its own and the configured brand colours as registration builds it', async () => {
+  it('uses the default colours when built without a configuration', () => {
     const before = new PriceAnimationService();
     const early: number[] = [];
     before.getColorStream('BTC/USDT').subscribe((c) => early.push(c));
@@ -128,14 +124,6 @@ describe('PriceAnimationService', () => {
     before.updatePrice('BTC/USDT', 2);
     expect(early).toEqual([WHITE, UP]);
     before.dispose();
-    jest.useRealTimers();
-    const config = await loadTestConfig({ buyColor: '#112233', sellColor: '#445566' });
-    service = buildPriceAnimationService(withAppConfig(undefined, config));
-    service.getColorStream('BTC/USDT').subscribe((c) => seen.push(c));
-    service.updatePrice('BTC/USDT', 2);
-    service.updatePrice('BTC/USDT', 3);
-    service.updatePrice('BTC/USDT', 1);
-    expect(seen).toEqual([WHITE, 0xff112233, 0xff445566]);
   });
 
   it('keeps a channel while someone follows it and forgets it a grace period after the last one left', () => {

@@ -5,7 +5,7 @@ import { createWebSocketPort } from '@/core/network/webSocketPort';
 import { setLogSink } from '@/core/utils/log';
 
 import { type FakeSocketChannel, FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
-import type { JsonObject } from '../marketFrames';
+import type { JsonObject } from '@/core/network/socketFrames';
 import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
 
 import { WebSocketService } from '../WebSocketService';
@@ -13,6 +13,11 @@ import { WebSocketService } from '../WebSocketService';
 const BASE = 'ws://127.0.0.1:1';
 const SUBSCRIBE = { action: 'SUBSCRIBE', payload: { type: 'tickers' } };
 const batch = (data: JsonObject) => JSON.stringify({ stream: 'tickers', data });
+
+/** Lets the socket session take in an open, a failure or a close (each settles on a promise). */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
 
 function setup() {
   const port = new FakeWebSocketPort();
@@ -50,7 +55,9 @@ describe('WebSocketService with a scripted server', () => {
     expect(eco()[0].url).toBe(`${BASE}/api/ecosystem/ticker`);
     expect(exchange()[0].headers).toBeUndefined();
     exchange()[0].open();
+    await flush();
     eco()[0].open();
+    await flush();
     expect(exchange()[0].frames).toEqual([SUBSCRIBE]);
     expect(eco()[0].frames).toEqual([SUBSCRIBE]);
 
@@ -63,7 +70,9 @@ describe('WebSocketService with a scripted server', () => {
     const { service, batches, exchange, eco } = setup();
     await service.initializeGlobal();
     exchange()[0].open();
+    await flush();
     eco()[0].open();
+    await flush();
     exchange()[0].receive(batch({ 'BTC/USDT': { last: 1, change: 2 }, 'ETH/USDT': { last: 3 } }));
     eco()[0].receive(batch({ 'BTC/USDT': { last: 5 }, 'ECO/USDT': { last: 7 } }));
     jest.advanceTimersByTime(99);
@@ -76,6 +85,7 @@ describe('WebSocketService with a scripted server', () => {
     const { service, batches, exchange } = setup();
     await service.initializeGlobal();
     exchange()[0].open();
+    await flush();
     for (let i = 0; i < 30; i++) {
       exchange()[0].receive(batch({ 'BTC/USDT': { last: i } }));
       jest.advanceTimersByTime(40);
@@ -92,6 +102,7 @@ describe('WebSocketService with a scripted server', () => {
     const { service, batches, exchange } = setup();
     await service.initializeGlobal();
     exchange()[0].open();
+    await flush();
     logs.length = 0;
     exchange()[0].receive(text);
     jest.advanceTimersByTime(500);
@@ -103,7 +114,9 @@ describe('WebSocketService with a scripted server', () => {
     const { service, exchange, eco } = setup();
     await service.initializeGlobal();
     exchange()[0].open();
+    await flush();
     eco()[0].open();
+    await flush();
     jest.advanceTimersByTime(90_000);
     const pings = exchange()[0].frames.filter((f) => (f as { action: string }).action === 'PING');
     expect(pings).toEqual(Array(3).fill({ action: 'PING', payload: {} }));
@@ -121,13 +134,13 @@ describe('WebSocketService with a scripted server', () => {
       random: () => 0.5,
     });
     await service.initializeGlobal();
-    expect(logs.filter((l) => l.includes('Reconnecting in'))).toEqual([
-      expect.stringContaining('Reconnecting in 2s (attempt 1)'),
-    ]);
+    const exchangeRetries = () =>
+      logs.filter((l) => l.includes('TICKER_WS: Reconnecting in') && !l.includes('ECO'));
+    expect(exchangeRetries()).toEqual([expect.stringContaining('Reconnecting in 2.0s (attempt 1)')]);
     for (const s of [2, 4, 8, 16]) jest.advanceTimersByTime(s * 1000);
     jest.advanceTimersByTime(30_000);
-    const delays = logs.filter((l) => l.includes('Reconnecting in')).map((l) => /in (\d+)s/.exec(l)?.[1]);
-    expect(delays).toEqual(['2', '4', '8', '16', '30', '30']);
+    const delays = exchangeRetries().map((l) => /in ([\d.]+)s/.exec(l)?.[1]);
+    expect(delays).toEqual(['2.0', '4.0', '8.0', '16.0', '30.0', '30.0']);
   });
 
   it('tries a server that keeps refusing less and less often: only a completed handshake resets the count', async () => {
@@ -137,31 +150,36 @@ describe('WebSocketService with a scripted server', () => {
     for (let attempt = 0; attempt < 4; attempt++) {
       const socket = exchange()[attempt];
       socket.fail();
+      await flush();
       socket.drop();
+      await flush();
       const before = exchange().length;
       let waited = 0;
-      while (exchange().length === before) {
+      while (exchange().length === before && waited < 120_000) {
         jest.advanceTimersByTime(1000);
         waited += 1000;
       }
       waits.push(waited);
     }
-    // Each refusal is an error (one attempt) and a close (the next, replacing its timer).
-    expect(waits).toEqual([4000, 16000, 30000, 30000]);
+    // A refusal is one failed attempt, its error and its close counted once.
+    expect(waits).toEqual([2000, 4000, 8000, 16000]);
   });
 
   it('starts the back-off again once a handshake completed', async () => {
     const { service, exchange } = setup();
     await service.initializeGlobal();
     exchange()[0].drop();
+    await flush();
     jest.advanceTimersByTime(2000);
     exchange()[1].open();
+    await flush();
     exchange()[1].drop();
+    await flush();
     jest.advanceTimersByTime(1999);
     expect(exchange()).toHaveLength(2);
     jest.advanceTimersByTime(1);
     expect(exchange()).toHaveLength(3);
-    expect(service.connectionStatus).toBe(WebSocketConnectionStatus.connected);
+    expect(service.connectionStatus).toBe(WebSocketConnectionStatus.connecting);
   });
 
   it('spreads the reopen of clients refused together over ±25 % of the delay', async () => {
@@ -177,7 +195,11 @@ describe('WebSocketService with a scripted server', () => {
       await service.initializeGlobal();
       const start = Date.now();
       port.channels[0].drop();
-      while (port.channels.filter((c) => c.url.endsWith('/ticker') && !c.url.includes('eco')).length < 2)
+      await flush();
+      while (
+        port.channels.filter((c) => c.url.endsWith('/ticker') && !c.url.includes('eco')).length < 2 &&
+        Date.now() - start < 120_000
+      )
         jest.advanceTimersByTime(50);
       delays.push(Date.now() - start);
       await service.disconnect();
@@ -189,6 +211,7 @@ describe('WebSocketService with a scripted server', () => {
     const { service, exchange, batches } = setup();
     await service.initializeGlobal();
     exchange()[0].open();
+    await flush();
     logs.length = 0;
     exchange()[0].receive('{"stream":"tickers","data":{"BTC/USDT":');
     exchange()[0].receive(JSON.stringify({ stream: 'tickers', data: [1, 2] }));
@@ -233,21 +256,24 @@ describe('WebSocketService with a scripted server', () => {
     return Date.now() - start;
   }
 
-  it('abandons an absent ecosystem feed at the sixth failure (the third attempt) while exchange tickers keep flowing', async () => {
+  it('abandons an absent ecosystem feed at the sixth failed attempt while exchange tickers keep flowing', async () => {
     const { service, batches, exchange, eco } = setup();
     await service.initializeGlobal();
     exchange()[0].open();
-    for (let i = 0; i < 3; i++) {
+    await flush();
+    for (let i = 0; i < 6; i++) {
       eco()[i].fail();
+      await flush();
       eco()[i].drop();
-      if (i < 2) waitForEco(eco);
+      await flush();
+      if (i < 5) waitForEco(eco);
     }
-    expect(eco()).toHaveLength(3);
+    expect(eco()).toHaveLength(6);
     expect(logs).toContain(
       'ℹ️ ECO_TICKER_WS: no ecosystem markets feed on this install — not retrying (spot tickers are unaffected)',
     );
     jest.advanceTimersByTime(120_000);
-    expect(eco()).toHaveLength(3);
+    expect(eco()).toHaveLength(6);
     exchange()[0].receive(batch({ 'BTC/USDT': { last: 1 } }));
     jest.advanceTimersByTime(100);
     expect(batches).toHaveLength(1);
@@ -266,11 +292,15 @@ describe('WebSocketService with a scripted server', () => {
     });
     const eco = () => port.channels.filter((c) => c.url.endsWith('/api/ecosystem/ticker'));
     await service.initializeGlobal();
+    // The exchange socket opens, so only the ecosystem socket draws from the jitter's source.
+    port.channels.find((c) => c.url.endsWith('/api/exchange/ticker'))!.open();
     eco()[0].open();
+    await flush();
     eco()[0].receive(batch({ 'ECO/USDT': { last: 1 } }));
     const waits: number[] = [];
     for (let i = 0; i < 8; i++) {
       eco().at(-1)!.drop();
+      await flush();
       waits.push(waitForEco(eco));
     }
     // Bases 2, 4, 8, 16, then 30 s at most, each spread over ±25 %: never the old fixed 5 s.
@@ -283,13 +313,16 @@ describe('WebSocketService with a scripted server', () => {
     await service.initializeGlobal();
     for (const wait of [2000, 4000, 8000]) {
       eco().at(-1)!.drop();
+      await flush();
       expect(waitForEco(eco)).toBe(wait);
     }
     eco().at(-1)!.open();
+    await flush();
     eco()
       .at(-1)!
       .receive(batch({ 'ECO/USDT': { last: 1 } }));
     eco().at(-1)!.drop();
+    await flush();
     expect(waitForEco(eco)).toBe(2000);
   });
 
@@ -297,7 +330,9 @@ describe('WebSocketService with a scripted server', () => {
     const { service, batches, exchange, eco, port } = setup();
     await service.initializeGlobal();
     exchange()[0].open();
+    await flush();
     eco()[0].open();
+    await flush();
     exchange()[0].receive(batch({ 'BTC/USDT': { last: 1 } }));
     await service.disconnect();
     expect([exchange()[0].closeCode, eco()[0].closeCode]).toEqual([1000, 1000]);
@@ -321,6 +356,7 @@ describe('WebSocketService with a scripted server', () => {
     });
     await service.initializeGlobal();
     port.channels[0].open();
+    await flush();
     port.channels[0].receive(batch({ 'A/B': { last: 1 } }));
     expect(() => jest.advanceTimersByTime(100)).not.toThrow();
     expect(logs.some((l) => l.startsWith('❌ TICKER_WS:'))).toBe(true);

@@ -6,11 +6,11 @@ import { ok, type Result } from '@/core/errors/Result';
 import type { Lease } from '@/core/live/Demand';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity } from '@/core/entities/MarketEntity';
-import type { OhlcvEvent } from '@/features/market/domain/entities/OhlcvEvent';
+import type { OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
 import { TickerEntity } from '@/core/entities/TickerEntity';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import type { PriceFlashes } from '@/features/market/domain/services/PriceFlashes';
-import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
+import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 import type { MarketRepository } from '@/features/market/domain/repositories/MarketRepository';
 import type {
   ChartHistoryRequest,

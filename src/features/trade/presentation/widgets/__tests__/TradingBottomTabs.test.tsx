@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
+import { setLogSink, type LogSink } from '@/core/utils/log';
 import { AppThemes } from '@/core/theme/AppThemes';
 import { argbToCss } from '@/core/utils/color';
-import { setLogSink, type LogSink } from '@/core/utils/log';
 
 import { GetOpenOrdersUseCase } from '../../../domain/usecases/GetOpenOrdersUseCase';
 import { GetOrderHistoryUseCase } from '../../../domain/usecases/GetOrderHistoryUseCase';
@@ -29,9 +28,8 @@ afterEach(() => setLogSink(previousSink));
 function mount() {
   const repository = new ScriptedOrderRepository();
   const cancelled: string[] = [];
-  const port = new FakeWebSocketPort();
-  port.autoOpen = true;
-  const user$ = new BehaviorSubject<string | undefined>('u1');
+  // The pushed order changes as the orders source hands them on.
+  const pushed = new Subject<readonly string[]>();
   const locator = withAppConfig();
   locator.registerFactory(
     OrderTabsBloc,
@@ -40,12 +38,7 @@ function mount() {
         getOpenOrders: new GetOpenOrdersUseCase(repository),
         getOrderHistory: new GetOrderHistoryUseCase(repository),
         canceller: { cancelOrder: async (id) => void cancelled.push(id) },
-        users: { currentUserId: 'u1', userIdStream: user$.asObservable() },
-        socketPort: port,
-        socketConfig: {
-          wsBaseUrl: () => 'ws://127.0.0.1:1',
-          authHeaders: async () => ({ platform: 'mobile' }),
-        },
+        updates: { changes: pushed.asObservable() },
       }),
   );
   const ui = (symbol: string) => (
@@ -54,7 +47,7 @@ function mount() {
     </LocatorProvider>
   );
   const view = render(ui('BTC/USDT'));
-  return { repository, cancelled, port, rerender: (symbol: string) => view.rerender(ui(symbol)) };
+  return { repository, cancelled, pushed, rerender: (symbol: string) => view.rerender(ui(symbol)) };
 }
 
 describe('order row text', () => {
@@ -105,14 +98,12 @@ describe('TradingBottomTabs', () => {
   });
 
   it('follows a new symbol: the shown list and the pushed changes move to it', async () => {
-    const { repository, port, rerender } = mount();
+    const { repository, pushed, rerender } = mount();
     await act(async () => undefined);
     await act(async () => rerender('ETH/USDT'));
     expect(repository.openCalls).toEqual(['BTC/USDT', 'ETH/USDT']);
-    await act(async () =>
-      port.last.receive(JSON.stringify({ stream: 'orders', data: [{ symbol: 'ETH/USDT' }] })),
-    );
+    await act(async () => pushed.next(['ETH/USDT']));
     expect(repository.openCalls).toEqual(['BTC/USDT', 'ETH/USDT', 'ETH/USDT']);
-    expect(port.channels).toHaveLength(1);
+    expect(pushed.observed).toBe(true);
   });
 });

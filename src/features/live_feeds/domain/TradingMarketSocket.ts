@@ -7,7 +7,7 @@ import { InjectionToken } from '@/core/di/InjectionToken';
 import type { DemandScope, Lease } from '@/core/live/Demand';
 
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
-import type { OhlcvEvent } from '../entities/OhlcvEvent';
+import type { OhlcvEvent } from './entities/OhlcvEvent';
 import type { TickerEntity } from '@/core/entities/TickerEntity';
 
 /**

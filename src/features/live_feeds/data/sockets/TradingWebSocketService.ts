@@ -5,34 +5,28 @@ import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { TickerEntity } from '@/core/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
-import { RequestLanes } from '@/core/bloc/RequestLanes';
 import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
-import {
-  awaitHandshake,
-  HANDSHAKE_TIMEOUT_MS,
-  HandshakeOvertakenError,
-  type PendingHandshake,
-} from '@/core/network/awaitHandshake';
-import { reconnectDelayMs } from '@/core/network/reconnectBackoff';
-import { type SocketChannel, SocketClosedError, type WebSocketPort } from '@/core/network/webSocketPort';
+import { type ReconnectPolicy, sharedBackoff } from '@/core/network/reconnectPolicy';
+import { decodeFrame, isObject } from '@/core/network/socketFrames';
+import { SocketSession } from '@/core/network/SocketSession';
+import { SocketClosed, SocketConnecting, SocketOpen } from '@/core/network/SocketState';
+import type { WebSocketPort } from '@/core/network/webSocketPort';
 import { log } from '@/core/utils/log';
-import type { OhlcvEvent } from '@/features/market/domain/entities/OhlcvEvent';
-import type { TradingMarketSocket } from '@/features/market/domain/services/TradingMarketSocket';
+import type { OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
+import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 
 import { isEcoMarket, type MarketLookup } from '@/features/market/domain/marketLookup';
 import {
   chartTickerOf,
-  decodeFrame,
   formatSymbolForWs,
-  isObject,
   parseOhlcv,
   parseTrades,
   parseTradingOrderBook,
   parseTradingTicker,
-} from './marketFrames';
+} from './liveFrames';
 import { replayingLatest } from '@/core/live/replayingLatest';
-import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
+import { type Scheduler, systemScheduler } from '@/core/utils/scheduler';
 
 export interface TradingWebSocketServiceDeps {
   socketPort: WebSocketPort;
@@ -42,12 +36,14 @@ export interface TradingWebSocketServiceDeps {
   /** The market cache, or undefined when none is registered. */
   marketLookup: () => MarketLookup | undefined;
   scheduler?: Scheduler;
+  /** Uniform source in [0, 1) for the back-off's jitter. */
+  random?: () => number;
   /** Connect to the default pair shortly after construction (off in tests that drive it themselves). */
   autoConnect?: boolean;
   /** How long the socket stays open after its last lease; the demand rule's default otherwise. */
   graceMs?: number;
-  /** The wait before reopening after `attempt` failures; jittered exponential back-off by default. */
-  reconnectDelay?: (attempt: number) => number;
+  /** When a lost socket is opened again while a symbol is held; the shared jittered back-off by default. */
+  reconnect?: ReconnectPolicy;
   handshakeTimeoutMs?: number;
 }
 
@@ -55,41 +51,34 @@ const TAG = 'TRADING_WS';
 export const AUTO_CONNECT_MS = 500;
 export const TRADING_PING_MS = 30_000;
 const BOOK_LIMIT = 15;
-const NORMAL_CLOSURE = 1000;
+/** The one topic of the session: the socket itself, held while it is wanted. */
+const MARKET = 'market';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 type Payload = Record<string, unknown>;
 
-const SYMBOL_LANE = 'symbol';
-
 /**
  * The one market socket for the symbol being traded or charted: ticker, candles, order book and
- * trades of one symbol on the exchange or ecosystem feed. Open while a lease is held; an unexpected
- * close is repaired with back-off and the held symbol subscribed again.
+ * trades of one symbol on the exchange or ecosystem feed. Open while a lease is held; the socket
+ * session repairs a lost socket with back-off and this service subscribes the held symbol again.
  */
 export class TradingWebSocketService implements TradingMarketSocket, UserStreamHolder {
-  private readonly port: WebSocketPort;
-  private readonly wsBaseUrl: () => string;
-  private readonly lookup: () => MarketLookup | undefined;
   private readonly scheduler: Scheduler;
-  private readonly reconnectDelay: (attempt: number) => number;
-  private readonly handshakeTimeoutMs: number;
+  private readonly lookup: () => MarketLookup | undefined;
+  private readonly session: SocketSession<string>;
   private readonly demand: Demand<string>;
   /** Held symbols, the most recently asked for last. */
   private readonly recency: string[] = [];
   private autoLease: Lease | undefined;
-  private reconnectTimer: TimerHandle | undefined;
-  private attempts = 0;
+  /** The session's lease while the socket is wanted. */
+  private hold: Lease | undefined;
   private disposed = false;
 
-  private channel: SocketChannel | undefined;
-  private pending: PendingHandshake | undefined;
-  private pendingFor = '';
-  /** The symbol last asked for; `symbol` catches up with it once the switch is done. */
+  /** The symbol last asked for; `symbol` catches up with it once the socket serves it. */
   private wanted = '';
-  private connected = false;
-  private pingTimer: TimerHandle | undefined;
+  /** The symbol the current connection attempt was opened for. */
+  private attemptFor = '';
   private symbol = '';
   private timeframe = ChartTimeframe.oneHour;
   private readonly keys = new Set<string>();
@@ -105,19 +94,44 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
   private latestMarketData: MarketDataEntity | undefined;
   private latestOrderBook: OrderBookData | undefined;
 
-  // Socket work runs one step at a time; a symbol request overtaken by a newer one is skipped.
-  private queue: Promise<void> = Promise.resolve();
-  private readonly lanes = new RequestLanes();
   private symbolRequested = false;
-  private pendingSymbolRequests = 0;
 
   constructor(deps: TradingWebSocketServiceDeps) {
-    this.port = deps.socketPort;
-    this.wsBaseUrl = deps.wsBaseUrl;
     this.lookup = deps.marketLookup;
     this.scheduler = deps.scheduler ?? systemScheduler;
-    this.reconnectDelay = deps.reconnectDelay ?? ((attempt) => reconnectDelayMs(attempt));
-    this.handshakeTimeoutMs = deps.handshakeTimeoutMs ?? HANDSHAKE_TIMEOUT_MS;
+    const policy = deps.reconnect ?? sharedBackoff;
+    this.session = new SocketSession<string>(
+      {
+        port: deps.socketPort,
+        backendUrl: deps.wsBaseUrl,
+        // A public feed: no session travels, so the rule for carrying one never applies.
+        plainLoopbackAllowed: () => false,
+        scheduler: this.scheduler,
+        random: deps.random,
+      },
+      {
+        tag: TAG,
+        address: () => {
+          this.attemptFor = this.wanted;
+          const path = this.isEcoSymbol(this.wanted) ? '/api/ecosystem/market' : '/api/exchange/market';
+          return `${deps.wsBaseUrl()}${path}`;
+        },
+        handshakeTimeoutMs: deps.handshakeTimeoutMs,
+        heartbeat: { frame: JSON.stringify({ action: 'PING' }), everyMs: TRADING_PING_MS },
+        // A socket opened without a lease (a bare switch) is not repaired once lost.
+        reconnect: {
+          next: (attempt, random) => (this.demand.isEmpty ? undefined : policy.next(attempt, random)),
+        },
+        onFrame: (text) => this.handleMarketMessage(text),
+        resubscribe: () => this.onOpened(),
+      },
+    );
+    this.session.stateStream.subscribe((state) => {
+      if (state instanceof SocketOpen || this.symbol === '') return;
+      this.symbol = '';
+      this.keys.clear();
+      this.forgetSnapshots();
+    });
     this.demand = new Demand<string>(
       { closed: (symbol) => this.onReleased(symbol) },
       { graceMs: deps.graceMs, scheduler: this.scheduler },
@@ -136,7 +150,7 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
   }
 
   get isConnected(): boolean {
-    return this.connected;
+    return this.session.state instanceof SocketOpen;
   }
 
   /** Every ticker frame; a new listener first gets the latest ticker of the current symbol. */
@@ -186,10 +200,10 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
   dispose(): void {
     this.disposed = true;
     this.autoLease = undefined;
+    this.hold = undefined;
     this.demand.releaseAll();
-    this.clearReconnect();
-    this.pending?.abandon('The trading socket was disposed');
-    this.enqueue(async () => this.closeIdle()).catch(() => undefined);
+    this.session.dispose();
+    this.resetToIdle();
   }
 
   /** Symbols held now, the most recently asked for last. */
@@ -198,52 +212,75 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
   }
 
   /**
-   * Points the whole subscription at `symbol`. Overlapping calls run in turn and the last one wins:
-   * an older request still waiting for its handshake is given up at once, and what was kept for
-   * replay of the old symbol is forgotten the moment the switch is asked.
+   * Points the whole subscription at `symbol`; settles once the socket serves it. The last call wins:
+   * an older request still waiting for its handshake is given up at once (and settles quietly), and
+   * what was kept for replay of the old symbol is forgotten the moment the switch is asked.
    */
   changeSymbol(symbol: string): Promise<void> {
-    if (this.connected && symbol === this.symbol && this.pendingSymbolRequests === 0) {
+    if (this.disposed) return Promise.resolve();
+    if (this.isConnected && symbol === this.symbol && symbol === this.wanted) {
       log(TAG, `Already subscribed to ${symbol}`, '🔄');
       return Promise.resolve();
     }
     this.symbolChange$.next(symbol);
     this.symbolRequested = true;
-    this.ask(symbol);
-    const request = this.lanes.start(SYMBOL_LANE);
-    if (this.pendingFor !== symbol) this.pending?.abandon(`Overtaken by a switch to ${symbol}`);
-    this.pendingSymbolRequests += 1;
-    return this.enqueue(async () => {
-      this.pendingSymbolRequests -= 1;
-      if (!request.isCurrent) return;
-      if (this.connected && symbol === this.symbol) return;
-      try {
-        await this.changeSymbolInternal(symbol);
-      } catch (error) {
+    if (symbol !== this.wanted || symbol !== this.symbol) this.forgetSnapshots();
+    this.wanted = symbol;
+    if (!this.hold) this.hold = this.session.acquire(MARKET, 'app');
+    else this.steer(symbol);
+    return this.session.whenOpen({ acrossRetries: true }).then(
+      () => undefined,
+      (error: unknown) => {
         // A request given up for a newer one is not a failure of its caller.
-        if (!(error instanceof HandshakeOvertakenError)) throw error;
-      }
-    });
+        if (this.wanted !== symbol) return;
+        log(TAG, `Failed to connect trading WebSocket: ${errorText(error)}`, '❌');
+        throw error;
+      },
+    );
   }
 
   /** Moves the candle subscription to `timeframe`; while idle only records it. */
-  changeTimeframe(timeframe: ChartTimeframe): Promise<void> {
-    return this.enqueue(async () => {
-      if (timeframe === this.timeframe) {
-        log(TAG, `Already on timeframe ${timeframe.interval}`, '🔄');
-        return;
-      }
-      this.unsubscribeFromOHLCV(this.symbol, this.timeframe);
-      this.timeframe = timeframe;
-      if (this.symbol)
-        this.subscribe(this.ohlcvKey(this.symbol, timeframe), this.ohlcvPayload(this.symbol, timeframe));
-    });
+  async changeTimeframe(timeframe: ChartTimeframe): Promise<void> {
+    if (timeframe === this.timeframe) {
+      log(TAG, `Already on timeframe ${timeframe.interval}`, '🔄');
+      return;
+    }
+    this.unsubscribeFromOHLCV(this.symbol, this.timeframe);
+    this.timeframe = timeframe;
+    if (this.symbol)
+      this.subscribe(this.ohlcvKey(this.symbol, timeframe), this.ohlcvPayload(this.symbol, timeframe));
   }
 
-  private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step);
-    this.queue = run.catch(() => undefined);
-    return run;
+  /** The socket is held: move it to `symbol` on the open socket, or on the right one. */
+  private steer(symbol: string): void {
+    const state = this.session.state;
+    if (state instanceof SocketOpen) {
+      if (symbol === this.symbol) return;
+      if (this.isEcoSymbol(symbol) === this.isEcoSymbol(this.symbol)) {
+        if (this.symbol) this.unsubscribeFromAllData(this.symbol);
+        this.symbol = symbol;
+        this.subscribeToMarketData(symbol, this.timeframe);
+        return;
+      }
+      log(TAG, `Switching market socket for ${symbol}`, '🔀');
+      this.session.reopen();
+    } else if (state instanceof SocketConnecting) {
+      // The attempt under way was opened for another symbol, maybe at another address: start over.
+      if (this.attemptFor !== symbol) this.session.reopen();
+    } else if (state instanceof SocketClosed) {
+      this.session.reopen();
+    }
+  }
+
+  /** Right after each open: the symbol asked for last, on a socket with nothing subscribed yet. */
+  private onOpened(): void {
+    this.keys.clear();
+    const held = this.demandedSymbols;
+    const symbol = this.wanted || held[held.length - 1] || '';
+    if (symbol !== this.symbol) this.forgetSnapshots();
+    this.symbol = symbol;
+    this.wanted = symbol;
+    if (symbol) this.subscribeToMarketData(symbol, this.timeframe);
   }
 
   /**
@@ -263,12 +300,6 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
     this.autoLease = this.acquire(pair);
   }
 
-  /** A new target: what was kept of the old symbol must not reach a listener that comes now. */
-  private ask(symbol: string): void {
-    if (symbol !== this.wanted || symbol !== this.symbol) this.forgetSnapshots();
-    this.wanted = symbol;
-  }
-
   private touch(symbol: string): void {
     const at = this.recency.indexOf(symbol);
     if (at >= 0) this.recency.splice(at, 1);
@@ -283,12 +314,10 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
     const held = this.demandedSymbols;
     if (held.length === 0) {
       log(TAG, 'No screen needs the market socket: closing', '🔌');
-      this.lanes.overtake(SYMBOL_LANE);
-      this.pending?.abandon('Nothing holds the trading socket any more');
-      this.clearReconnect();
-      this.enqueue(async () => {
-        if (this.demand.isEmpty) await this.closeIdle();
-      }).catch(() => undefined);
+      const hold = this.hold;
+      this.hold = undefined;
+      hold?.release();
+      this.resetToIdle();
       return;
     }
     const next = held[held.length - 1];
@@ -299,152 +328,12 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
     }
   }
 
-  /** Closes the socket and resets to idle, keeping the timeframe. */
-  private async closeIdle(): Promise<void> {
-    await this.disconnectMarketWebSocket();
-    this.connected = false;
-    this.stopPingTimer();
+  /** Back to idle, keeping the timeframe. */
+  private resetToIdle(): void {
     this.symbol = '';
     this.wanted = '';
-    this.forgetSnapshots();
-  }
-
-  private clearReconnect(): void {
-    if (this.reconnectTimer !== undefined) this.scheduler.clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = undefined;
-  }
-
-  /** After an unexpected close or a failed open: reopen with back-off while a symbol is still held. */
-  private scheduleReconnect(): void {
-    if (this.disposed || this.demand.isEmpty) return;
-    this.attempts += 1;
-    const delay = this.reconnectDelay(this.attempts);
-    log(TAG, `Reconnecting in ${(delay / 1000).toFixed(1)}s (attempt ${this.attempts})`, '🔄');
-    this.clearReconnect();
-    this.reconnectTimer = this.scheduler.setTimeout(() => {
-      this.reconnectTimer = undefined;
-      const held = this.demandedSymbols;
-      if (this.disposed || held.length === 0 || this.connected) return;
-      const target = held.includes(this.wanted) ? this.wanted : held[held.length - 1];
-      this.changeSymbol(target).catch((error: unknown) =>
-        log(TAG, `Reconnect to ${target} failed: ${errorText(error)}`, '❌'),
-      );
-    }, delay);
-  }
-
-  private async changeSymbolInternal(symbol: string): Promise<void> {
-    if (!this.connected) {
-      await this.connectInternal(symbol);
-      return;
-    }
-    if (symbol !== this.symbol) this.forgetSnapshots();
-    if (this.isEcoSymbol(symbol) === this.isEcoSymbol(this.symbol)) {
-      if (this.symbol) this.unsubscribeFromAllData(this.symbol);
-      this.symbol = symbol;
-      this.subscribeToMarketData(symbol, this.timeframe);
-      return;
-    }
-    log(TAG, `Switching market socket for ${symbol}`, '🔀');
-    await this.disconnectMarketWebSocket();
-    await this.connectMarketWebSocket(symbol);
-  }
-
-  private async connectInternal(symbol: string): Promise<void> {
-    try {
-      if (this.connected) await this.changeSymbolInternal(symbol);
-      else await this.connectMarketWebSocket(symbol);
-    } catch (error) {
-      if (!(error instanceof HandshakeOvertakenError))
-        log(TAG, `Failed to connect trading WebSocket: ${errorText(error)}`, '❌');
-      throw error;
-    }
-  }
-
-  private async connectMarketWebSocket(symbol: string): Promise<void> {
-    if (this.channel) await this.disconnectMarketWebSocket();
-    try {
-      const path = this.isEcoSymbol(symbol) ? '/api/ecosystem/market' : '/api/exchange/market';
-      const channel = this.port.connect(`${this.wsBaseUrl()}${path}`);
-      this.channel = channel;
-      const pending = awaitHandshake(channel, {
-        timeoutMs: this.handshakeTimeoutMs,
-        scheduler: this.scheduler,
-      });
-      this.pending = pending;
-      this.pendingFor = symbol;
-      try {
-        await pending.opened;
-      } finally {
-        if (this.pending === pending) this.pending = undefined;
-      }
-      if (symbol !== this.symbol) this.forgetSnapshots();
-      this.connected = true;
-      this.symbol = symbol;
-      this.attempts = 0;
-      channel.onmessage = (text) => {
-        if (channel === this.channel) this.handleMarketMessage(text);
-      };
-      channel.onerror = (error) => {
-        if (channel !== this.channel) return;
-        log(TAG, `Market WebSocket error: ${error.message}`, '❌');
-        this.handleDisconnection();
-        this.scheduleReconnect();
-      };
-      channel.onclose = () => {
-        if (channel !== this.channel) return;
-        log(TAG, 'Market WebSocket disconnected', '🔌');
-        this.handleDisconnection();
-        this.scheduleReconnect();
-      };
-      this.subscribeToMarketData(symbol, this.timeframe);
-      this.startPingTimer();
-    } catch (error) {
-      const overtaken = error instanceof HandshakeOvertakenError;
-      if (!overtaken) log(TAG, `Failed to connect to market WebSocket: ${errorText(error)}`, '❌');
-      const failed = this.channel;
-      this.handleDisconnection();
-      // A handshake that never completed must not linger as an orphaned socket.
-      if (failed) this.closeQuietly(failed);
-      if (!overtaken) this.scheduleReconnect();
-      throw error;
-    }
-  }
-
-  private async disconnectMarketWebSocket(): Promise<void> {
-    const channel = this.channel;
-    if (!channel) {
-      log(TAG, 'No market WebSocket to close', 'ℹ️');
-      return;
-    }
-    // Detach first: this close is ours and must not reset the state.
-    channel.onmessage = null;
-    channel.onerror = null;
-    channel.onclose = null;
-    channel.onopen = null;
-    this.channel = undefined;
     this.keys.clear();
-    this.closeQuietly(channel);
-  }
-
-  private closeQuietly(channel: SocketChannel): void {
-    channel.onmessage = null;
-    channel.onerror = null;
-    channel.onclose = null;
-    try {
-      channel.close(NORMAL_CLOSURE);
-    } catch (error) {
-      log(TAG, `Error closing market WebSocket: ${errorText(error)}`, '⚠️');
-    }
-  }
-
-  private handleDisconnection(): void {
-    this.connected = false;
-    this.stopPingTimer();
-    this.channel = undefined;
-    this.keys.clear();
-    this.symbol = '';
     this.forgetSnapshots();
-    log(TAG, 'Connection state reset due to disconnection', '🔌');
   }
 
   private tickerKey = (wire: string) => `ticker:${wire}`;
@@ -499,34 +388,8 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
   }
 
   private sendMessage(frame: Payload): void {
-    if (!this.channel) {
+    if (!this.session.send(JSON.stringify(frame)))
       log(TAG, 'Cannot send message - WebSocket not connected', '❌');
-      return;
-    }
-    try {
-      this.channel.send(JSON.stringify(frame));
-    } catch (error) {
-      if (!(error instanceof SocketClosedError)) throw error;
-      log(TAG, `Socket closed before send - ${error.message}`, '❌');
-    }
-  }
-
-  private startPingTimer(): void {
-    this.stopPingTimer();
-    this.pingTimer = this.scheduler.setInterval(() => {
-      if (!this.connected || !this.channel) return;
-      try {
-        this.channel.send(JSON.stringify({ action: 'PING' }));
-        log(TAG, 'Ping sent', '💓');
-      } catch (error) {
-        log(TAG, `Ping failed: ${errorText(error)}`, '❌');
-      }
-    }, TRADING_PING_MS);
-  }
-
-  private stopPingTimer(): void {
-    if (this.pingTimer !== undefined) this.scheduler.clearInterval(this.pingTimer);
-    this.pingTimer = undefined;
   }
 
   private isEcoSymbol(symbol: string): boolean {
