@@ -156,10 +156,6 @@ const platformSdkPackages = Object.keys(dependencies).filter(
 // The ports themselves, and start-up and registration, which pick an adapter.
 const platformSdkUsers = ['src/core/platform/**', 'src/main.tsx', 'src/injection/**'];
 
-// The one import order, kept off until the lead runs `eslint --fix` once over the merged tree (a fix
-// now would touch every file other branches change). Switch it on by setting this to true.
-const importOrderOn = false;
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -306,6 +302,6 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**', 'lint-fixtures/**'],
-    rules: { 'import/order': importOrderOn ? importOrderRule : 'off' },
+    rules: { 'import/order': importOrderRule },
   },
 ]);

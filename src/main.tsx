@@ -1,15 +1,15 @@
 import React from 'react';
 
 import { AppConfig } from '@/core/config/AppConfig';
+import { sl } from '@/core/di/locator';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
-import { MarketService } from '@/features/market/data/services/MarketService';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { StripeService } from '@/core/services/payment/StripeService';
 import { PushService } from '@/core/services/push/PushService';
-import { WebSocketService } from '@/features/market/data/sockets/WebSocketService';
 import { ConfigurationErrorApp } from '@/core/widgets/ConfigurationErrorApp';
+import { MarketService } from '@/features/market/data/services/MarketService';
+import { WebSocketService } from '@/features/market/data/sockets/WebSocketService';
 import { registerPlatform, registerServices } from '@/injection/configureDependencies';
-import { sl } from '@/core/di/locator';
 import { devicePlatform } from '@/injection/platform';
 
 import { CryptoTradingApp } from './root/CryptoTradingApp';

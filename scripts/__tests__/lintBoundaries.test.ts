@@ -23,7 +23,7 @@ interface Case {
   file: string;
   /** The importing code; absent for a fixture file. */
   code?: string;
-  /** Lint with the import order switched on, as it will be once the tree is fixed. */
+  /** Also check the import order (other cases look only at the boundary rules). */
   importOrder?: true;
 }
 

@@ -1,3 +1,8 @@
+import { APP_CONFIG, AppConfig } from '@/core/config/AppConfig';
+import { sl, type ServiceLocator } from '@/core/di/locator';
+import { HTTP_CLIENT, PLAIN_HTTP_CLIENT } from '@/core/di/tokens';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
+import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
 import { APP_INFO } from '@/core/platform/appInfo/AppInfo';
 import { CARD_PAYMENT_SDK } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { GOOGLE_SIGN_IN } from '@/core/platform/googleSignIn/GoogleSignIn';
@@ -7,19 +12,14 @@ import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { VIEW_CAPTURE } from '@/core/platform/screenshot/ViewCapture';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { BACKGROUND_WORKER } from '@/core/platform/worker/BackgroundWorker';
-import { log } from '@/core/utils/log';
-import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
-import { SessionExpiry } from '@/core/network/sessionExpiry';
-import { APP_CONFIG, AppConfig } from '@/core/config/AppConfig';
+import { log } from '@/core/utils/log';
 
-import { sl, type ServiceLocator } from '@/core/di/locator';
 import { registerAuthFeature } from './modules/auth';
-import { initializeProfileService, registerProfileFeature } from './modules/profile';
 import { registerNotificationFeature } from './modules/notifications';
-import { registerTable } from './registrationTable';
+import { initializeProfileService, registerProfileFeature } from './modules/profile';
 import type { PlatformAdapters } from './platform';
-import { HTTP_CLIENT, PLAIN_HTTP_CLIENT } from '@/core/di/tokens';
+import { registerTable } from './registrationTable';
 
 /**
  * Registers the device ports, first thing at start-up: they need no configuration, and start-up itself

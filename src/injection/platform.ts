@@ -1,13 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
 import { AppConfig } from '@/core/config/AppConfig';
-
-import { platformWebSocketPort, type WebSocketPort } from '@/core/network/webSocketPort';
 import { createHttpClient } from '@/core/network/httpClient';
+import { platformWebSocketPort, type WebSocketPort } from '@/core/network/webSocketPort';
 import type { AppInfo } from '@/core/platform/appInfo/AppInfo';
 import { deviceAppInfo } from '@/core/platform/appInfo/deviceAppInfo';
-import type { CardPaymentSdk } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { createCardPaymentSdk } from '@/core/platform/cardPayment/cardPaymentAdapter';
+import type { CardPaymentSdk } from '@/core/platform/cardPayment/CardPaymentSdk';
 import type { GoogleSignIn } from '@/core/platform/googleSignIn/GoogleSignIn';
 import { createGoogleSignIn } from '@/core/platform/googleSignIn/googleSignInAdapter';
 import type { Haptics } from '@/core/platform/haptics/Haptics';

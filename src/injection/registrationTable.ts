@@ -1,21 +1,27 @@
+import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
-import { ChartService } from '@/features/market/data/services/ChartService';
-import { MarketService } from '@/features/market/data/services/MarketService';
-import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { StripeService } from '@/core/services/payment/StripeService';
 import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
 import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
+import { ChartService } from '@/features/market/data/services/ChartService';
+import { MarketService } from '@/features/market/data/services/MarketService';
+import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 
-import type { ServiceLocator } from '@/core/di/locator';
+import { registerChartEntries } from './modules/chart';
 import {
   buildApiClient,
   buildMaintenanceService,
   buildModuleCubit,
   registerCoreEntries,
 } from './modules/core';
+import { registerDashboardEntries } from './modules/dashboard';
+import { registerDepositEntries } from './modules/deposit';
+import { registerEcoDepositEntries } from './modules/ecoDeposit';
+import { registerFuturesEntries } from './modules/futures';
+import { registerHistoryEntries } from './modules/history';
 import {
   buildChartService,
   buildFuturesWebSocketService,
@@ -24,19 +30,13 @@ import {
   buildTradingWebSocketService,
   registerMarketEntries,
 } from './modules/market';
-import { registerChartEntries } from './modules/chart';
-import { registerDashboardEntries } from './modules/dashboard';
-import { registerHistoryEntries } from './modules/history';
-import { registerTradeEntries } from './modules/trade';
-import { registerWalletEntries } from './modules/wallet';
-import { registerDepositEntries } from './modules/deposit';
-import { registerFuturesEntries } from './modules/futures';
-import { registerTransferEntries } from './modules/transfer';
-import { registerEcoDepositEntries } from './modules/ecoDeposit';
-import { registerWithdrawEntries } from './modules/withdraw';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 import { registerSpotDepositEntries } from './modules/spotDeposit';
+import { registerTradeEntries } from './modules/trade';
+import { registerTransferEntries } from './modules/transfer';
+import { registerWalletEntries } from './modules/wallet';
+import { registerWithdrawEntries } from './modules/withdraw';
 
 /**
  * Every subsystem's factories and lazy singletons, in subsystem order (nothing is built), then the

@@ -1,8 +1,7 @@
 import { APP_CONFIG } from '@/core/config/AppConfig';
+import type { ServiceLocator } from '@/core/di/locator';
 import type { SocketEnvironment } from '@/core/network/SocketSession';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
-
-import type { ServiceLocator } from '@/core/di/locator';
 
 /** What every socket session shares: the platform socket and the configured backend, read at each connect. */
 export const socketEnvironmentOf = (l: ServiceLocator): SocketEnvironment => ({

@@ -4,16 +4,15 @@ import { AppState } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { closeContentReportDialog } from '@/core/widgets/ContentReportDialog';
-import { NavigationService } from '@/core/navigation/NavigationService';
 import { useService } from '@/core/di/LocatorProvider';
-import { SessionExpiry } from '@/core/network/sessionExpiry';
-import type { OrientationHelper } from '@/core/services/OrientationHelper';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
+import type { OrientationHelper } from '@/core/services/OrientationHelper';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
-import { clearFloatingMessages } from '@/features/auth/presentation/widgets/floatingMessages';
+import { closeContentReportDialog } from '@/core/widgets/ContentReportDialog';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
 import {
@@ -24,6 +23,7 @@ import {
   isSignOut,
 } from '@/features/auth/presentation/bloc/AuthState';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
+import { clearFloatingMessages } from '@/features/auth/presentation/widgets/floatingMessages';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';

@@ -1,28 +1,28 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
+import { useService } from '@/core/di/LocatorProvider';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
-import type { MaintenanceService } from '@/core/services/MaintenanceService';
-import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
-import { LegalPage } from '@/features/legal/presentation/LegalPage';
+import { followsBrowserHistory, isSignedInScreen } from '@/core/navigation/browserHistory';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import type { MaintenanceService } from '@/core/services/MaintenanceService';
+import { OrientationHelper } from '@/core/services/OrientationHelper';
+import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
+import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
 import { TransactionHistoryPage } from '@/features/history/presentation/pages/TransactionHistoryPage';
-import { HomeScreen } from '@/root/home/HomeScreen';
-import { SpotDepositPage } from '@/features/spot_deposit/presentation/pages/SpotDepositPage';
+import { LegalPage } from '@/features/legal/presentation/LegalPage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
+import { SpotDepositPage } from '@/features/spot_deposit/presentation/pages/SpotDepositPage';
 import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
-import { profileRoutes } from './profileScreens';
+import { HomeScreen } from '@/root/home/HomeScreen';
 
 import { AuthWrapper } from './AuthWrapper';
 import { ChartRoute } from './ChartRoute';
-import { useService } from '@/core/di/LocatorProvider';
-import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/hooks';
-import { followsBrowserHistory, isSignedInScreen } from '@/core/navigation/browserHistory';
-import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
-import { AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
-import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { depositRoutes } from './depositRoutes';
+import { profileRoutes } from './profileScreens';
 import { standInRoutes } from './standInRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

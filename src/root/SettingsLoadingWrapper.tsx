@@ -3,9 +3,9 @@ import React from 'react';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
-import { HomeScreen } from '@/root/home/HomeScreen';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsInitial, SettingsLoading } from '@/features/settings/presentation/bloc/SettingsState';
+import { HomeScreen } from '@/root/home/HomeScreen';
 
 import { MaintenanceAwareScaffold } from './MaintenanceAwareScaffold';
 import { Splash } from './Splash';

@@ -1,12 +1,12 @@
 import React, { type ReactNode } from 'react';
 
 import { BlocProvider, BlocValueProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { sl } from '@/core/di/locator';
+import type { SettingsRepository } from '@/features/settings/domain/repositories/SettingsRepository';
 import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
 import { logSettingsCacheStatus } from '@/features/settings/presentation/logSettingsCacheStatus';
-import type { SettingsRepository } from '@/features/settings/domain/repositories/SettingsRepository';
-import { sl } from '@/core/di/locator';
 import { SETTINGS_REPOSITORY } from '@/injection/modules/core';
 
 /** Owns the root's settings: a forced load at start, then a background refresh every 300 s. */

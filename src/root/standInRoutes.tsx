@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,20 +5,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { BlogListPage } from '@/features/addons/blog/presentation/pages/BlogListPage';
-import { IcoSimplePage } from '@/features/addons/ico/presentation/pages/IcoSimplePage';
 import { ShopPage } from '@/features/addons/ecommerce/presentation/pages/ShopPage';
+import { IcoSimplePage } from '@/features/addons/ico/presentation/pages/IcoSimplePage';
 import { P2PHomePage } from '@/features/addons/p2p/presentation/pages/P2PHomePage';
 import { StakingPage } from '@/features/addons/staking/presentation/pages/StakingPage';
 import { BotConsolePage } from '@/features/bot_console/presentation/pages/BotConsolePage';
+import { EcoDepositScreen } from '@/features/eco_deposit/presentation/pages/EcoDepositPage';
 import { KycPage } from '@/features/kyc/presentation/pages/KycPage';
 import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
 import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
-import { TransferPage } from '@/features/transfer/presentation/pages/TransferPage';
-import { EcoDepositScreen } from '@/features/eco_deposit/presentation/pages/EcoDepositPage';
-import { WithdrawPage } from '@/features/withdraw/presentation/pages/WithdrawPage';
 import { FaqPage } from '@/features/support/presentation/pages/FaqPage';
 import { SupportTicketsPage } from '@/features/support/presentation/pages/SupportTicketsPage';
+import { TransferPage } from '@/features/transfer/presentation/pages/TransferPage';
+import { WithdrawPage } from '@/features/withdraw/presentation/pages/WithdrawPage';
 import { rootStrings } from '@/l10n/rootStrings';
 
 /** A pushed page under a bar whose one control returns to the screen below. */

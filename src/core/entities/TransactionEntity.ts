@@ -1,7 +1,7 @@
 import type { WalletEntity } from '@/core/entities/WalletEntity';
+import { historyStrings } from '@/l10n/historyStrings';
 
 import type { RecordDateTime } from './RecordDateTime';
-import { historyStrings } from '@/l10n/historyStrings';
 
 /** Kinds of transaction; the wire text of each is its name, and an unknown text reads as OTHER. */
 export enum TransactionType {

@@ -1,14 +1,14 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
+import { coreStrings } from '@/l10n/coreStrings';
 
 import { AuthInterceptor, CREDENTIAL_KEYS, type RequestExtra } from './authInterceptor';
-import { ForeignAnswerError } from './ForeignAnswerError';
 import { mapHttpError } from './errorMapping';
+import { ForeignAnswerError } from './ForeignAnswerError';
 import { loggingInterceptor } from './loggingInterceptor';
 import { originOf } from './requestOrigin';
 import type { SessionExpiry } from './sessionExpiry';
-import { coreStrings } from '@/l10n/coreStrings';
 
 /** Per-request options a caller may pass. */
 export interface ApiRequestOptions {

@@ -1,9 +1,9 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 
 import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
-import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
-import { log } from '@/core/utils/log';
 import { valueEquals } from '@/core/utils/equality';
+import { log } from '@/core/utils/log';
+import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
 
 import { awaitHandshake, HANDSHAKE_TIMEOUT_MS, type PendingHandshake } from './awaitHandshake';
 import { type ReconnectPolicy, sharedBackoff } from './reconnectPolicy';

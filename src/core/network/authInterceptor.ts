@@ -3,13 +3,13 @@ import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } fro
 import { SECURE_STORAGE_KEYS } from '@/core/constants/storageKeys';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
 import { log } from '@/core/utils/log';
+import { coreStrings } from '@/l10n/coreStrings';
 
 import { v5BodyMessage, v5BodyStatusCode } from './envelope';
 import { ForeignAnswerError } from './ForeignAnswerError';
 import { pathOf } from './requestOrigin';
 import { serverMessage } from './serverMessage';
 import { isSessionDeath401, sessionEndedNoticeFor, type SessionExpiry } from './sessionExpiry';
-import { coreStrings } from '@/l10n/coreStrings';
 
 /** Secure-storage keys of the session credentials ("refresh_token" is not ours to touch). */
 export const CREDENTIAL_KEYS = {

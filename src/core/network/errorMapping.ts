@@ -10,10 +10,10 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '@/core/errors/exceptions';
+import { coreStrings } from '@/l10n/coreStrings';
 
 import { foreignAnswerOf } from './ForeignAnswerError';
 import { serverMessage } from './serverMessage';
-import { coreStrings } from '@/l10n/coreStrings';
 
 /** Codes of a transport that never reached the server or lost it before an answer. */
 const CONNECTION_CODES = new Set([

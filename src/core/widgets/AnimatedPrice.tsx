@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { priceText, quoteOf } from '@/core/utils/priceText';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 
 import { shownColor, useFlashColor, type FlashFade } from './useFlashColor';
 import { FadeLayerText, FadeLayerView, useFlashColorFade } from './useFlashColorFade';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -18,6 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { widgetStrings } from '@/l10n/widgetStrings';
 
 /** How long the sheet takes to slide up and the backdrop to fade in. */

@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { FALLBACK_PALETTE as COLORS } from '@/core/theme/palettes/fallback';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { widgetStrings } from '@/l10n/widgetStrings';
 
 export interface ConfigurationErrorAppProps {

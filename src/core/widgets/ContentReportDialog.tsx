@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppException } from '@/core/errors/exceptions';
 import { assertNotV5Refusal } from '@/core/network/envelope';
-import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { widgetStrings } from '@/l10n/widgetStrings';
 
 import { AppDialog } from './AppDialog';

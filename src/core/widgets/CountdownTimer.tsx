@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { COUNTDOWN_PALETTE } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { widgetStrings } from '@/l10n/widgetStrings';
 
 const BLUE = COUNTDOWN_PALETTE.calm;

@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ERROR_VIEW_PALETTE } from '@/core/theme/palettes/widgets';
-import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { FilledButton } from '@/core/theme/ThemedButtons';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { widgetStrings } from '@/l10n/widgetStrings';
 
 import type { MaterialIconName } from './EmptyStateWidget';
-import { widgetStrings } from '@/l10n/widgetStrings';
 
 const RED_400 = ERROR_VIEW_PALETTE.icon;
 const RED_700 = ERROR_VIEW_PALETTE.heading;

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss, withOpacity } from '@/core/utils/color';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 
 /** Maintenance keeps its fixed orange whatever the brand colours are. */
 const ORANGE = 0xffff8700;

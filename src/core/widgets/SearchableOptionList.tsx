@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { widgetStrings } from '@/l10n/widgetStrings';
 
 import { EmptyStateWidget } from './EmptyStateWidget';

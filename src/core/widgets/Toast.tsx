@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, {
   createContext,
   useContext,
@@ -21,8 +20,9 @@ import {
 } from 'react-native';
 
 import type { StatusKind } from '@/core/entities/StatusKind';
-import { argbToCss } from '@/core/utils/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { argbToCss } from '@/core/utils/color';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { widgetStrings } from '@/l10n/widgetStrings';
 
 export type ToastKind = 'success' | 'error' | 'warning' | 'info';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useService } from '@/core/di/LocatorProvider';
 import { FLASH_COLOR_SOURCE, NEUTRAL_FLASH_COLOR } from '@/core/live/FlashColorSource';
 import { argbToCss } from '@/core/utils/color';
-import { useService } from '@/core/di/LocatorProvider';
 
 export const FLASH_FADE_MS = 300;
 

@@ -1,15 +1,15 @@
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
-import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { ServiceLocator } from '@/core/di/locator';
+import { NEUTRAL_FLASH_COLOR } from '@/core/live/FlashColorSource';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
-import { NEUTRAL_FLASH_COLOR } from '@/core/live/FlashColorSource';
 import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
 
 import { configureDependencies } from '../configureDependencies';
-import { buildPriceAnimationService } from '../modules/market';
 import { testPlatform } from './testPlatform';
+import { buildPriceAnimationService } from '../modules/market';
 
 describe('the market registrations', () => {
   let l: ServiceLocator;

@@ -1,8 +1,8 @@
 import { create } from 'axios';
 
 import { platformWebSocketPort } from '@/core/network/webSocketPort';
-import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
 import { FixedAppInfo } from '@/core/platform/appInfo/FixedAppInfo';
+import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
 import { RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';

@@ -1,5 +1,5 @@
-import { ok, type Result } from '@/core/errors/Result';
 import type { WalletType } from '@/core/entities/WalletEntity';
+import { ok, type Result } from '@/core/errors/Result';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 import type { WalletBalanceReader } from '@/features/withdraw/domain/WalletBalances';
 

@@ -1,9 +1,10 @@
 import { APP_CONFIG } from '@/core/config/AppConfig';
+import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
-import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
 import { GOOGLE_SIGN_IN } from '@/core/platform/googleSignIn/GoogleSignIn';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
+import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
 import { AuthLocalDataSource } from '@/features/auth/data/datasources/AuthLocalDataSource';
 import { AuthLocalDataSourceImpl } from '@/features/auth/data/datasources/AuthLocalDataSourceImpl';
 import { AuthRemoteDataSource } from '@/features/auth/data/datasources/AuthRemoteDataSource';
@@ -11,6 +12,8 @@ import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/AuthR
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/AuthRepositoryImpl';
 import { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
 import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
+import { SIGN_OUT } from '@/features/auth/domain/SignOut';
 import { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
 import { ForgotPasswordUseCase } from '@/features/auth/domain/usecases/ForgotPasswordUseCase';
 import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
@@ -20,14 +23,10 @@ import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
 import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
-import { AuthSession } from '@/features/auth/presentation/bloc/AuthSession';
 import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
-import { SIGN_OUT } from '@/features/auth/domain/SignOut';
-import { SESSION_READER } from '@/features/auth/domain/SessionReader';
+import { AuthSession } from '@/features/auth/presentation/bloc/AuthSession';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
-
-import type { ServiceLocator } from '@/core/di/locator';
 
 /** Authentication: all lazy singletons, so there is one AuthBloc per process. */
 export function registerAuthFeature(l: ServiceLocator): void {

@@ -1,21 +1,20 @@
-import { MarketService } from '@/features/market/data/services/MarketService';
-import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { APP_CONFIG } from '@/core/config/AppConfig';
-import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
-import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
-import { NETWORK_INFO } from '@/core/network/NetworkInfo';
+import { InjectionToken } from '@/core/di/InjectionToken';
+import type { ServiceLocator } from '@/core/di/locator';
 import { HTTP_CLIENT } from '@/core/di/tokens';
+import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import { NETWORK_INFO } from '@/core/network/NetworkInfo';
+import type { ChartRemoteDataSource } from '@/features/chart/data/datasources/ChartRemoteDataSource';
 import { ChartRemoteDataSourceImpl } from '@/features/chart/data/datasources/ChartRemoteDataSourceImpl';
 import { TradingSocketChartFeed } from '@/features/chart/data/live/TradingSocketChartFeed';
 import { ChartRepositoryImpl } from '@/features/chart/data/repositories/ChartRepositoryImpl';
 import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
+import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
 import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepository';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
-
-import { InjectionToken } from '@/core/di/InjectionToken';
-import type { ServiceLocator } from '@/core/di/locator';
-import type { ChartRemoteDataSource } from '@/features/chart/data/datasources/ChartRemoteDataSource';
+import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
+import { MarketService } from '@/features/market/data/services/MarketService';
 
 export const CHART_REMOTE_DATA_SOURCE = new InjectionToken<ChartRemoteDataSource>('ChartRemoteDataSource');
 

@@ -1,22 +1,25 @@
+import { APP_CONFIG } from '@/core/config/AppConfig';
+import { InjectionToken } from '@/core/di/InjectionToken';
+import type { ServiceLocator } from '@/core/di/locator';
+import { HTTP_CLIENT } from '@/core/di/tokens';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { ApiClient } from '@/core/network/ApiClient';
+import { NETWORK_INFO, NetworkInfoImpl } from '@/core/network/NetworkInfo';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { APP_LIFECYCLE } from '@/core/platform/appLifecycle/AppLifecycle';
 import { createAppLifecycle } from '@/core/platform/appLifecycle/appLifecycleAdapter';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { createClipboard } from '@/core/platform/clipboard/clipboardAdapter';
-import { ApiClient } from '@/core/network/ApiClient';
-import { SessionExpiry } from '@/core/network/sessionExpiry';
-import { APP_CONFIG } from '@/core/config/AppConfig';
-import { NETWORK_INFO, NetworkInfoImpl } from '@/core/network/NetworkInfo';
-import { NavigationService } from '@/core/navigation/NavigationService';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { VIEW_CAPTURE } from '@/core/platform/screenshot/ViewCapture';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
-import { MaintenanceService } from '@/core/services/MaintenanceService';
-import { ScreenshotService } from '@/core/services/ScreenshotService';
-import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
 import { BACKGROUND_WORKER } from '@/core/platform/worker/BackgroundWorker';
+import { MaintenanceService } from '@/core/services/MaintenanceService';
+import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
+import { ScreenshotService } from '@/core/services/ScreenshotService';
+import type { ModuleRemoteDataSource } from '@/features/modules/data/datasources/ModuleRemoteDataSource';
 import { ModuleRemoteDataSourceImpl } from '@/features/modules/data/datasources/ModuleRemoteDataSourceImpl';
 import { ModuleRepositoryImpl } from '@/features/modules/data/repositories/ModuleRepositoryImpl';
-import type { ModuleRemoteDataSource } from '@/features/modules/data/datasources/ModuleRemoteDataSource';
 import type { ModuleRepository } from '@/features/modules/domain/repositories/ModuleRepository';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { SettingsLocalDataSource } from '@/features/settings/data/datasources/SettingsLocalDataSource';
@@ -34,10 +37,6 @@ import { GetSavedThemeUseCase } from '@/features/theme/domain/usecases/GetSavedT
 import { GetSystemThemeUseCase } from '@/features/theme/domain/usecases/GetSystemThemeUseCase';
 import { SaveThemeUseCase } from '@/features/theme/domain/usecases/SaveThemeUseCase';
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
-
-import { InjectionToken } from '@/core/di/InjectionToken';
-import type { ServiceLocator } from '@/core/di/locator';
-import { HTTP_CLIENT } from '@/core/di/tokens';
 
 export const SETTINGS_REPOSITORY = new InjectionToken<SettingsRepository>('SettingsRepository');
 export const MODULE_REMOTE_DATA_SOURCE = new InjectionToken<ModuleRemoteDataSource>('ModuleRemoteDataSource');

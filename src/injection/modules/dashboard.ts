@@ -1,13 +1,12 @@
-import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
+import type { ServiceLocator } from '@/core/di/locator';
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
+import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { NEWS_REPOSITORY } from '@/features/news/domain/repositories/NewsRepository';
 import { StandInNewsRepository } from '@/features/news/domain/repositories/StandInNewsRepository';
 import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
 import { WALLET_REPOSITORY } from '@/features/wallet/domain/repositories/WalletRepository';
-
-import type { ServiceLocator } from '@/core/di/locator';
 
 /**
  * The dashboard's holder and the neighbours it reads: wallets from the wallet module, the recent

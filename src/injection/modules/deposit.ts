@@ -1,29 +1,27 @@
-import { CARD_PAYMENT_SDK } from '@/core/platform/cardPayment/CardPaymentSdk';
+import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
+import { CARD_PAYMENT_SDK } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { DEPOSIT_REMOTE_DATA_SOURCE } from '@/features/wallet/data/datasources/DepositRemoteDataSource';
 import { DepositRemoteDataSourceImpl } from '@/features/wallet/data/datasources/DepositRemoteDataSourceImpl';
+import {
+  FUTURES_DEPOSIT_REMOTE_DATA_SOURCE,
+  FuturesDepositRemoteDataSourceImpl,
+} from '@/features/wallet/data/datasources/FuturesDepositRemoteDataSource';
 import { DepositRepositoryImpl } from '@/features/wallet/data/repositories/DepositRepositoryImpl';
+import { FuturesDepositRepositoryImpl } from '@/features/wallet/data/repositories/FuturesDepositRepositoryImpl';
 import { DEPOSIT_REPOSITORY } from '@/features/wallet/domain/repositories/DepositRepository';
+import { FUTURES_DEPOSIT_REPOSITORY } from '@/features/wallet/domain/repositories/FuturesDepositRepository';
 import { CreateFiatDepositUseCase } from '@/features/wallet/domain/usecases/deposit/CreateFiatDepositUseCase';
 import { CreateStripePaymentIntentUseCase } from '@/features/wallet/domain/usecases/deposit/CreateStripePaymentIntentUseCase';
 import { GetCurrencyOptionsUseCase } from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
 import { GetDepositMethodsUseCase } from '@/features/wallet/domain/usecases/deposit/GetDepositMethodsUseCase';
 import { VerifyStripePaymentUseCase } from '@/features/wallet/domain/usecases/deposit/VerifyStripePaymentUseCase';
-import { DepositBloc } from '@/features/wallet/presentation/bloc/deposit/DepositBloc';
-
-import {
-  FUTURES_DEPOSIT_REMOTE_DATA_SOURCE,
-  FuturesDepositRemoteDataSourceImpl,
-} from '@/features/wallet/data/datasources/FuturesDepositRemoteDataSource';
-import { FuturesDepositRepositoryImpl } from '@/features/wallet/data/repositories/FuturesDepositRepositoryImpl';
-import { FUTURES_DEPOSIT_REPOSITORY } from '@/features/wallet/domain/repositories/FuturesDepositRepository';
 import { GenerateFuturesAddressUseCase } from '@/features/wallet/domain/usecases/futures/GenerateFuturesAddressUseCase';
 import { GetFuturesCurrenciesUseCase } from '@/features/wallet/domain/usecases/futures/GetFuturesCurrenciesUseCase';
 import { GetFuturesTokensUseCase } from '@/features/wallet/domain/usecases/futures/GetFuturesTokensUseCase';
+import { DepositBloc } from '@/features/wallet/presentation/bloc/deposit/DepositBloc';
 import { FuturesDepositBloc } from '@/features/wallet/presentation/bloc/futures/FuturesDepositBloc';
-
-import type { ServiceLocator } from '@/core/di/locator';
 
 /** The fiat deposit feature: every entry a factory, so each wizard gets its own chain. */
 export function registerDepositEntries(l: ServiceLocator): void {

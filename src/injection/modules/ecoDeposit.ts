@@ -1,4 +1,5 @@
 import { APP_CONFIG } from '@/core/config/AppConfig';
+import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
@@ -13,8 +14,6 @@ import { GenerateEcoAddressUseCase } from '@/features/eco_deposit/domain/usecase
 import { GetEcoCurrenciesUseCase } from '@/features/eco_deposit/domain/usecases/GetEcoCurrenciesUseCase';
 import { GetEcoTokensUseCase } from '@/features/eco_deposit/domain/usecases/GetEcoTokensUseCase';
 import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
-
-import type { ServiceLocator } from '@/core/di/locator';
 
 import { socketEnvironmentOf } from '../socketEnvironment';
 

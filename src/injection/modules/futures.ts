@@ -1,3 +1,4 @@
+import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
@@ -27,8 +28,6 @@ import { FuturesOrdersBloc } from '@/features/futures/presentation/bloc/FuturesO
 import { FuturesPositionsBloc } from '@/features/futures/presentation/bloc/FuturesPositionsBloc';
 import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
-
-import type { ServiceLocator } from '@/core/di/locator';
 
 /** Futures trading: sources, repositories and use cases, and the Futures tab's state holders (factories). */
 export function registerFuturesEntries(l: ServiceLocator): void {

@@ -1,3 +1,4 @@
+import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { TransactionRemoteDataSourceImpl } from '@/features/history/data/datasources/TransactionRemoteDataSourceImpl';
 import { TransactionRepositoryImpl } from '@/features/history/data/repositories/TransactionRepositoryImpl';
@@ -6,8 +7,6 @@ import { GetTransactionDetailsUseCase } from '@/features/history/domain/usecases
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import { SearchTransactionsUseCase } from '@/features/history/domain/usecases/SearchTransactionsUseCase';
 import { TransactionBloc } from '@/features/history/presentation/bloc/TransactionBloc';
-
-import type { ServiceLocator } from '@/core/di/locator';
 
 /** The transaction history: every entry a factory, built anew at each lookup. */
 export function registerHistoryEntries(l: ServiceLocator): void {

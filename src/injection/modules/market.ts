@@ -1,33 +1,32 @@
 import { APP_CONFIG } from '@/core/config/AppConfig';
+import type { ServiceLocator } from '@/core/di/locator';
+import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
-import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
+import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
+import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
+import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
+import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
+import { readMarketItem } from '@/features/market/data/models/readMarketItem';
+import { MarketRepositoryImpl } from '@/features/market/data/repositories/MarketRepositoryImpl';
 import { ChartService } from '@/features/market/data/services/ChartService';
 import { FavoritesService } from '@/features/market/data/services/FavoritesService';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
-import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
-import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
 import { WebSocketService } from '@/features/market/data/sockets/WebSocketService';
-import { readMarketItem } from '@/features/market/data/models/readMarketItem';
-import { MarketRepositoryImpl } from '@/features/market/data/repositories/MarketRepositoryImpl';
+import { MARKET_REPOSITORY } from '@/features/market/domain/repositories/MarketRepository';
+import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
-import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
-import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
-import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
-import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
-import { OrdersSocketSource } from '@/features/trade/data/datasources/OrdersSocketSource';
-import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
-import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
-import { MARKET_REPOSITORY } from '@/features/market/domain/repositories/MarketRepository';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { GetRealtimeMarketsUseCase } from '@/features/market/domain/usecases/GetRealtimeMarketsUseCase';
 import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
-
-import type { ServiceLocator } from '@/core/di/locator';
+import { OrdersSocketSource } from '@/features/trade/data/datasources/OrdersSocketSource';
 
 const wsBaseUrlOf = (l: ServiceLocator) => () => l.get(APP_CONFIG).wsBaseUrl;
 

@@ -1,9 +1,8 @@
+import type { ServiceLocator } from '@/core/di/locator';
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { PushService } from '@/core/services/push/PushService';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
-
-import type { ServiceLocator } from '@/core/di/locator';
 
 /** Notifications' factories and lazy singletons of the table. */
 export function registerNotificationEntries(l: ServiceLocator): void {

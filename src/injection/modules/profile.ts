@@ -1,9 +1,13 @@
+import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
-import { PushService } from '@/core/services/push/PushService';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
+import { PushService } from '@/core/services/push/PushService';
 import { log } from '@/core/utils/log';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
+import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/GetFuturesMarketsUseCase';
+import { GetFuturesPositionsUseCase } from '@/features/futures/domain/usecases/GetFuturesPositionsUseCase';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { ProfileCacheManager } from '@/features/profile/data/datasources/ProfileCacheManager';
 import { ProfileRemoteDataSourceImpl } from '@/features/profile/data/datasources/ProfileRemoteDataSourceImpl';
 import { ProfileRepositoryImpl } from '@/features/profile/data/repositories/ProfileRepositoryImpl';
@@ -11,9 +15,6 @@ import { BlogAuthorServiceImpl } from '@/features/profile/data/services/BlogAuth
 import { UsernameCheckerImpl } from '@/features/profile/data/services/UsernameCheckerImpl';
 import { TransferPinRemoteDataSource } from '@/features/profile/data/transferPin/TransferPinRemoteDataSource';
 import { TransferPinRepositoryImpl } from '@/features/profile/data/transferPin/TransferPinRepositoryImpl';
-import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/GetFuturesMarketsUseCase';
-import { GetFuturesPositionsUseCase } from '@/features/futures/domain/usecases/GetFuturesPositionsUseCase';
-import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { BLOG_AUTHOR_SERVICE } from '@/features/profile/domain/BlogAuthorService';
 import { OPEN_POSITIONS_READER } from '@/features/profile/domain/OpenPositions';
 import { PROFILE_CACHE } from '@/features/profile/domain/ProfileCache';
@@ -21,7 +22,6 @@ import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { PROFILE_REPOSITORY } from '@/features/profile/domain/repositories/ProfileRepository';
 import { ProfileServiceImpl } from '@/features/profile/domain/services/ProfileServiceImpl';
 import { TRANSFER_PIN_REPOSITORY } from '@/features/profile/domain/transferPin/TransferPinRepository';
-import { USERNAME_CHECKER } from '@/features/profile/domain/usernameRules';
 import { DeleteAccountUseCase } from '@/features/profile/domain/usecases/DeleteAccountUseCase';
 import { GenerateTwoFactorSecretUseCase } from '@/features/profile/domain/usecases/GenerateTwoFactorSecretUseCase';
 import { GetAccountDeletionPreconditionsUseCase } from '@/features/profile/domain/usecases/GetAccountDeletionPreconditionsUseCase';
@@ -31,14 +31,12 @@ import { ToggleTwoFactorUseCase } from '@/features/profile/domain/usecases/Toggl
 import { UpdateNotificationSettingsUseCase } from '@/features/profile/domain/usecases/UpdateNotificationSettingsUseCase';
 import { UpdateProfileUseCase } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
 import { VerifyTwoFactorSetupUseCase } from '@/features/profile/domain/usecases/VerifyTwoFactorSetupUseCase';
+import { USERNAME_CHECKER } from '@/features/profile/domain/usernameRules';
 import { DeleteAccountBloc } from '@/features/profile/presentation/bloc/DeleteAccountBloc';
 import { NotificationSettingsCubit } from '@/features/profile/presentation/bloc/NotificationSettingsCubit';
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import { TwoFactorSetupBloc } from '@/features/profile/presentation/bloc/TwoFactorSetupBloc';
-
 import { FuturesOpenPositions } from '@/injection/adapters/FuturesOpenPositions';
-
-import type { ServiceLocator } from '@/core/di/locator';
 
 /**
  * The profile entries: the process-wide ones as lazy singletons, each screen's holders and their

@@ -1,4 +1,5 @@
 import { APP_CONFIG } from '@/core/config/AppConfig';
+import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { SpotDepositRemoteDataSourceImpl } from '@/features/spot_deposit/data/datasources/SpotDepositRemoteDataSourceImpl';
@@ -10,8 +11,6 @@ import { GetSpotCurrenciesUseCase } from '@/features/spot_deposit/domain/usecase
 import { GetSpotNetworksUseCase } from '@/features/spot_deposit/domain/usecases/GetSpotNetworksUseCase';
 import { VerifySpotDepositUseCase } from '@/features/spot_deposit/domain/usecases/VerifySpotDepositUseCase';
 import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotDepositBloc';
-
-import type { ServiceLocator } from '@/core/di/locator';
 
 import { socketEnvironmentOf } from '../socketEnvironment';
 

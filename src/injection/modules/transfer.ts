@@ -1,3 +1,4 @@
+import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { TRANSFER_PIN_REPOSITORY } from '@/features/profile/domain/transferPin/TransferPinRepository';
@@ -10,8 +11,6 @@ import { GetTransferOptionsUseCase } from '@/features/transfer/domain/usecases/G
 import { GetWalletBalanceUseCase } from '@/features/transfer/domain/usecases/GetWalletBalanceUseCase';
 import { TransferBloc } from '@/features/transfer/presentation/bloc/TransferBloc';
 
-import type { ServiceLocator } from '@/core/di/locator';
-
 /** Transfers: everything is a factory; the wizard's state holder belongs to its page. */
 export function registerTransferEntries(l: ServiceLocator): void {
   l.registerFactory(TransferRemoteDataSource, () => new TransferRemoteDataSource(l.get(ApiClient)));
@@ -19,8 +18,14 @@ export function registerTransferEntries(l: ServiceLocator): void {
     TRANSFER_REPOSITORY,
     () => new TransferRepositoryImpl(l.get(TransferRemoteDataSource), l.get(NETWORK_INFO)),
   );
-  l.registerFactory(GetTransferOptionsUseCase, () => new GetTransferOptionsUseCase(l.get(TRANSFER_REPOSITORY)));
-  l.registerFactory(GetTransferCurrenciesUseCase, () => new GetTransferCurrenciesUseCase(l.get(TRANSFER_REPOSITORY)));
+  l.registerFactory(
+    GetTransferOptionsUseCase,
+    () => new GetTransferOptionsUseCase(l.get(TRANSFER_REPOSITORY)),
+  );
+  l.registerFactory(
+    GetTransferCurrenciesUseCase,
+    () => new GetTransferCurrenciesUseCase(l.get(TRANSFER_REPOSITORY)),
+  );
   l.registerFactory(GetWalletBalanceUseCase, () => new GetWalletBalanceUseCase(l.get(TRANSFER_REPOSITORY)));
   l.registerFactory(CreateTransferUseCase, () => new CreateTransferUseCase(l.get(TRANSFER_REPOSITORY)));
   l.registerFactory(

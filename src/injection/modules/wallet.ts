@@ -1,3 +1,4 @@
+import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
@@ -18,8 +19,6 @@ import { GetWalletsUseCase } from '@/features/wallet/domain/usecases/GetWalletsU
 import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
 import { CurrencyPriceBloc } from '@/features/wallet/presentation/bloc/CurrencyPriceBloc';
 import { WalletBloc } from '@/features/wallet/presentation/bloc/WalletBloc';
-
-import type { ServiceLocator } from '@/core/di/locator';
 
 /**
  * Wallets, balances and prices. Sources, repositories and the pair-balance use case are factories (a

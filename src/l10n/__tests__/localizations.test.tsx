@@ -2,10 +2,10 @@ import { render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { DEFAULT_SESSION_NOTICE } from '@/core/network/sessionExpiry';
 import { AppLocalizationsEn } from '@/l10n/AppLocalizations';
 import { isSupportedLocale, languageCodeOf, localizationsFor } from '@/l10n/localeSupport';
 import { useLocalizations } from '@/l10n/useLocalizations';
-import { DEFAULT_SESSION_NOTICE } from '@/core/network/sessionExpiry';
 
 describe('locale rule', () => {
   it.each([

@@ -5,21 +5,22 @@ import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
-import { err, ok, type Result } from '@/core/errors/Result';
+import { sl } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
-import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
+import { OrientationHelper } from '@/core/services/OrientationHelper';
+import { setLogSink, type LogSink } from '@/core/utils/log';
 import {
   ContentReportDialogHost,
   ContentReportTarget,
   type ReportPoster,
   showContentReportDialog,
 } from '@/core/widgets/ContentReportDialog';
-import { floatingMessages } from '@/features/auth/presentation/widgets/floatingMessages';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import {
   AuthCheckRequested,
@@ -34,6 +35,7 @@ import {
   PageRepository,
   user,
 } from '@/features/auth/presentation/pages/__tests__/pageKit';
+import { floatingMessages } from '@/features/auth/presentation/widgets/floatingMessages';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { StandInProfileService } from '@/features/profile/domain/ProfileService';
@@ -41,8 +43,6 @@ import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEnti
 import type { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
-import { setLogSink, type LogSink } from '@/core/utils/log';
-import { sl } from '@/core/di/locator';
 
 import { AuthWrapper } from '../AuthWrapper';
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { TradingChartCanvas } from '@/features/chart/presentation/widgets/TradingChartCanvas';
 import { FuturesTradingPage } from '@/features/futures/presentation/pages/FuturesTradingPage';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';

@@ -3,19 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { useService } from '@/core/di/LocatorProvider';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { HomeTabsContext, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
+import { clampIndex, visibleIndexOf, visibleTabs } from '@/features/home/domain/homeTabs';
+import { CustomBottomNavBar } from '@/features/home/presentation/widgets/CustomBottomNavBar';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsInitial, SettingsLoading } from '@/features/settings/presentation/bloc/SettingsState';
 import { homeStrings } from '@/l10n/homeStrings';
-import { LoadingWidget } from '@/core/widgets/LoadingWidget';
-
-import { clampIndex, visibleIndexOf, visibleTabs } from '@/features/home/domain/homeTabs';
-import { CustomBottomNavBar } from '@/features/home/presentation/widgets/CustomBottomNavBar';
 
 import { pageForTab } from './homeTabPages';
 

@@ -4,11 +4,11 @@ import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { log } from '@/core/utils/log';
 import { TradingChartCanvas } from '@/features/chart/presentation/widgets/TradingChartCanvas';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';
+import type { HomeTabId } from '@/features/home/domain/homeTabs';
 import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
 import { TradingPage } from '@/features/trade/presentation/pages/TradingPage';
 import { WalletOverviewPage } from '@/features/wallet/presentation/pages/WalletOverviewPage';
 
-import type { HomeTabId } from '@/features/home/domain/homeTabs';
 import { FutureTab } from './FutureTab';
 
 export function HomeMarketTab() {

@@ -1,7 +1,8 @@
-import exampleAsset from '../../../../assets/config/app_config.example.json';
 import { AppConfig, AppConfigException } from '@/core/config/AppConfig';
 import { EXAMPLE_CONFIG_ASSET, MAIN_CONFIG_ASSET } from '@/core/config/ConfigSource';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+
+import exampleAsset from '../../../../assets/config/app_config.example.json';
 
 const MINIMAL = { baseUrl: 'https://api.example.test', wsBaseUrl: 'wss://api.example.test' };
 const NOT_INITIALIZED = 'AppConfig not initialized. Call AppConfig.initialize() first.';

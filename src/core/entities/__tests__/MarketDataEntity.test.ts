@@ -1,7 +1,8 @@
+import { valueEquals } from '@/core/utils/equality';
+
 import { MarketDataEntity } from '../MarketDataEntity';
 import { MarketEntity, MarketPrecisionEntity } from '../MarketEntity';
 import { TickerEntity } from '../TickerEntity';
-import { valueEquals } from '@/core/utils/equality';
 
 const market = (precision?: MarketPrecisionEntity) =>
   new MarketEntity({

@@ -1,3 +1,5 @@
+import { valueEquals } from '@/core/utils/equality';
+
 import {
   OrderBookData,
   OrderBookEntry,
@@ -5,7 +7,6 @@ import {
   orderBookSideColor,
   orderBookSideLabel,
 } from '../OrderBookData';
-import { valueEquals } from '@/core/utils/equality';
 
 const entries = (levels: number[][]) => levels.map(([p, a]) => new OrderBookEntry(p, a));
 

@@ -1,5 +1,5 @@
-import appJson from '../../../../app.json';
 import type { AppInfo } from './AppInfo';
+import appJson from '../../../../app.json';
 
 /** Browsers have no installed package: the version comes from app.json, and there is no build number. */
 export const deviceAppInfo = {

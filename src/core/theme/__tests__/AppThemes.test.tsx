@@ -2,9 +2,9 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { AppConfig } from '@/core/config/AppConfig';
 import type { BrandColors } from '@/core/config/BrandColors';
-import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { TEXT_THEME_STYLES } from '@/core/theme/AppFonts';
 import { AppThemes } from '@/core/theme/AppThemes';
 import { onBrand, relativeLuminance } from '@/core/theme/brandColorMath';

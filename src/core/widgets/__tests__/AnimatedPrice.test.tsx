@@ -1,11 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Observable, Subject } from 'rxjs';
 import { Animated, StyleSheet, Text } from 'react-native';
+import { Observable, Subject } from 'rxjs';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { BrandColors } from '@/core/config/BrandColors';
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
+import { sl } from '@/core/di/locator';
 import { FLASH_COLOR_SOURCE, type FlashColorSource, NEUTRAL_FLASH_COLOR } from '@/core/live/FlashColorSource';
 import { AppThemes } from '@/core/theme/AppThemes';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
@@ -19,8 +21,6 @@ import {
   formatSignedPercentage,
 } from '@/core/widgets/AnimatedPrice';
 import { blendArgb } from '@/core/widgets/useFlashColor';
-import { sl } from '@/core/di/locator';
-import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 
 const BUY = argbToCss(BrandColors.defaultBuy);
 const SELL = argbToCss(BrandColors.defaultSell);

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { withAppConfig } from '@/core/config/__tests__/configKit';
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
-import { withAppConfig } from '@/core/config/__tests__/configKit';
-import { ServiceLocator } from '@/core/di/locator';
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
+import { ServiceLocator } from '@/core/di/locator';
 
 import { AppLogo } from '../AppLogo';
 

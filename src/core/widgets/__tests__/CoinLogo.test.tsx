@@ -2,9 +2,9 @@ import { fireEvent, render as renderView, screen } from '@testing-library/react-
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { withAppConfig } from '@/core/config/__tests__/configKit';
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
-import { withAppConfig } from '@/core/config/__tests__/configKit';
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import {
   CoinLogo,

@@ -4,7 +4,6 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { AppThemes } from '@/core/theme/AppThemes';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
-
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
 import { AppErrorWidget, ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';

@@ -4,17 +4,15 @@ import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { ChartType } from '@/core/entities/chart/ChartType';
 import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity } from '@/core/entities/MarketEntity';
+import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { NetworkFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
 import type { Lease } from '@/core/live/Demand';
 import { setLogSink } from '@/core/utils/log';
-import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
-import { MarketEntity } from '@/core/entities/MarketEntity';
-import type { OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
-import { TickerEntity } from '@/core/entities/TickerEntity';
-import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { TradingSocketChartFeed } from '@/features/chart/data/live/TradingSocketChartFeed';
 import { ChartWithVolumeData } from '@/features/chart/domain/entities/ChartWithVolumeData';
 import type {
@@ -22,7 +20,6 @@ import type {
   ChartWithVolumeSource,
 } from '@/features/chart/domain/repositories/ChartRepository';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
-
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
 import {
   ChartCleanupRequested,
@@ -41,6 +38,8 @@ import {
   ChartLoading,
   type ChartState,
 } from '@/features/chart/presentation/bloc/ChartState';
+import type { OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
+import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 
 const NOW = 1_700_000_000_000;
 const HOUR = 3_600_000;

@@ -1,8 +1,8 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
-import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** One live candle of the shared market feed, with the market and interval it belongs to. */
 export interface LiveCandle {

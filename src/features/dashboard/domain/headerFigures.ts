@@ -1,5 +1,6 @@
-import type { ProfileSummary } from './ProfileReader';
 import { dashboardStrings } from '@/l10n/dashboardStrings';
+
+import type { ProfileSummary } from './ProfileReader';
 
 export interface HeaderFigures {
   readonly displayName: string;

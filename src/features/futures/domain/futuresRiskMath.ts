@@ -1,7 +1,7 @@
 import { Big, compare, mul, sub, toDecimal, toNumber } from '@/core/utils/decimal';
+import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { OrderSide } from './futuresTicketMath';
-import { futuresStrings } from '@/l10n/futuresStrings';
 
 /**
  * Stop-loss and take-profit arithmetic of the futures ticket. Profit and loss are signed by side: a

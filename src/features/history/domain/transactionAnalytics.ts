@@ -1,4 +1,10 @@
 import {
+  type TransactionEntity,
+  TransactionStatus,
+  TransactionType,
+  statusLabel,
+} from '@/core/entities/TransactionEntity';
+import {
   add,
   type Big,
   compare,
@@ -8,13 +14,6 @@ import {
   toFixed,
   toPlain,
 } from '@/core/utils/decimal';
-
-import {
-  type TransactionEntity,
-  TransactionStatus,
-  TransactionType,
-  statusLabel,
-} from '@/core/entities/TransactionEntity';
 import { historyStrings } from '@/l10n/historyStrings';
 
 /**

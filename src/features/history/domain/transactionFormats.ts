@@ -1,7 +1,6 @@
-import { type DecimalInput, div, toFixed } from '@/core/utils/decimal';
-
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { TransactionType } from '@/core/entities/TransactionEntity';
+import { type DecimalInput, div, toFixed } from '@/core/utils/decimal';
 import { historyStrings } from '@/l10n/historyStrings';
 
 const MINUTE = 60_000;

@@ -1,10 +1,9 @@
 import type { Observable } from 'rxjs';
 
-import type { OrderBookData } from '@/core/entities/OrderBookData';
 import { InjectionToken } from '@/core/di/InjectionToken';
-import type { DemandScope, Lease } from '@/core/live/Demand';
-
+import type { OrderBookData } from '@/core/entities/OrderBookData';
 import type { TickerEntity } from '@/core/entities/TickerEntity';
+import type { DemandScope, Lease } from '@/core/live/Demand';
 
 /**
  * The futures market socket, one futures symbol at a time. The futures screens take a lease for

@@ -1,14 +1,14 @@
 import type { Observable } from 'rxjs';
 
-import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
-import type { OrderBookData } from '@/core/entities/OrderBookData';
-import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { InjectionToken } from '@/core/di/InjectionToken';
+import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import type { OrderBookData } from '@/core/entities/OrderBookData';
+import type { TickerEntity } from '@/core/entities/TickerEntity';
+import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import type { DemandScope, Lease } from '@/core/live/Demand';
 
-import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { OhlcvEvent } from './entities/OhlcvEvent';
-import type { TickerEntity } from '@/core/entities/TickerEntity';
 
 /**
  * The one market socket for the symbol being traded or charted. A screen or holder that reads it

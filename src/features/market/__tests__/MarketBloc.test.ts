@@ -3,10 +3,10 @@ import { Subject } from 'rxjs';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { MarketService } from '@/features/market/data/services/MarketService';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import type { MarketService } from '@/features/market/data/services/MarketService';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-
+import { row, symbols } from '@/features/market/presentation/bloc/__tests__/marketFixtures';
 import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 import {
   MarketCategoryChanged,
@@ -15,8 +15,12 @@ import {
   MarketRefreshRequested,
   MarketSearchRequested,
 } from '@/features/market/presentation/bloc/MarketEvent';
-import { MarketError, MarketLoaded, MarketLoading, type MarketState } from '@/features/market/presentation/bloc/MarketState';
-import { row, symbols } from '@/features/market/presentation/bloc/__tests__/marketFixtures';
+import {
+  MarketError,
+  MarketLoaded,
+  MarketLoading,
+  type MarketState,
+} from '@/features/market/presentation/bloc/MarketState';
 
 type Rows = readonly MarketDataEntity[];
 

@@ -1,28 +1,27 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import React from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { NEVER, Subject } from 'rxjs';
 
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import { BrandColors } from '@/core/config/BrandColors';
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
+import { sl } from '@/core/di/locator';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { MarketService } from '@/features/market/data/services/MarketService';
-import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
-import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
-import { BrandColors } from '@/core/config/BrandColors';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import type { MarketService } from '@/features/market/data/services/MarketService';
+import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
+import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-import { sl } from '@/core/di/locator';
-import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
-import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
-
-import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 import { row } from '@/features/market/presentation/bloc/__tests__/marketFixtures';
+import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
 
 type Rows = readonly MarketDataEntity[];

@@ -5,10 +5,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { NEVER } from 'rxjs';
 
-import { BrandColors } from '@/core/config/BrandColors';
-import { sl } from '@/core/di/locator';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import { BrandColors } from '@/core/config/BrandColors';
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
+import { sl } from '@/core/di/locator';
 import { ok } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
@@ -19,7 +19,6 @@ import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-
 import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
 

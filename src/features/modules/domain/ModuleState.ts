@@ -1,5 +1,5 @@
-import { ModuleManifestEntity } from './entities/ModuleManifestEntity';
 import { type ModuleEntity, REACHABLE_REASONS } from './entities/ModuleEntity';
+import { ModuleManifestEntity } from './entities/ModuleManifestEntity';
 
 /** The loaded manifest and the two questions every screen asks of it. */
 export class ModuleState {

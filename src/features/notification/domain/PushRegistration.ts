@@ -1,5 +1,5 @@
-import { log } from '@/core/utils/log';
 import { InjectionToken } from '@/core/di/InjectionToken';
+import { log } from '@/core/utils/log';
 
 /** What authentication needs of the push service. */
 export interface PushRegistration {

@@ -1,6 +1,7 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
+import { profile } from '@/features/profile/__tests__/profileKit';
 import { ProfileCacheManager } from '@/features/profile/data/datasources/ProfileCacheManager';
 import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
 import type { ProfileRepository } from '@/features/profile/domain/repositories/ProfileRepository';
@@ -10,8 +11,6 @@ import {
   UpdateProfileParams,
   UpdateProfileUseCase,
 } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
-
-import { profile } from '@/features/profile/__tests__/profileKit';
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import {
   ProfileLoadRequested,

@@ -2,9 +2,9 @@ import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { StatusKind } from '@/core/entities/StatusKind';
+import { profileStrings } from '@/l10n/profileStrings';
 
 import type { ProfileEntity } from './entities/ProfileEntity';
-import { profileStrings } from '@/l10n/profileStrings';
 
 /** The process-wide face of the signed-in user's profile, for every feature that reads it. */
 export interface ProfileService {

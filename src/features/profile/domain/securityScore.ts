@@ -1,6 +1,7 @@
-import { type ProfileEntity, twoFactorEnabled } from './entities/ProfileEntity';
 import type { StatusKind } from '@/core/entities/StatusKind';
 import { profileStrings } from '@/l10n/profileStrings';
+
+import { type ProfileEntity, twoFactorEnabled } from './entities/ProfileEntity';
 
 /** The facts the score counts; a phone counts only when it holds a number. */
 export function securityFacts(p: ProfileEntity | undefined) {

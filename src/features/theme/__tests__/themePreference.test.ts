@@ -1,7 +1,7 @@
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 import { CacheFailure } from '@/core/errors/failures';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { setLogSink } from '@/core/utils/log';
-import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 
 import {
   ThemeLocalDataSourceImpl,

@@ -1,21 +1,20 @@
+import { NEVER } from 'rxjs';
 import WebSocket from 'ws';
 
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity } from '@/core/entities/MarketEntity';
+import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
+import { SocketReconnecting } from '@/core/network/SocketState';
 import { createWebSocketPort } from '@/core/network/webSocketPort';
 import { setLogSink, type LogSink } from '@/core/utils/log';
-
 import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
 import { OrdersSocketSource } from '@/features/trade/data/datasources/OrdersSocketSource';
-import { SocketReconnecting } from '@/core/network/SocketState';
-import { NEVER } from 'rxjs';
 import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
 import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOrdersUseCase';
 import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
 import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
 import { FetchOpenOrders, InitializeOrderRealtime } from '@/features/trade/presentation/bloc/OrderTabsEvent';
 import { OpenOrdersLoaded } from '@/features/trade/presentation/bloc/OrderTabsState';
-import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 
 const wsPort = createWebSocketPort(WebSocket as never, { sendHeaders: true });
 

@@ -1,13 +1,18 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-
 import { PreferencesRecentPairs } from '@/features/trade/data/local/PreferencesRecentPairs';
 import { spreadPercent } from '@/features/trade/domain/pairSelection';
+import {
+  FakeCache,
+  ScriptedMarkets,
+  flush,
+  row,
+} from '@/features/trade/presentation/bloc/__tests__/tradingPageDoubles';
 import { TradingPairSelectorBloc } from '@/features/trade/presentation/bloc/TradingPairSelectorBloc';
 import {
   TradingPairSelectorCategoryChanged,
@@ -19,12 +24,6 @@ import {
   TradingPairSelectorError,
   TradingPairSelectorLoaded,
 } from '@/features/trade/presentation/bloc/TradingPairSelectorState';
-import {
-  FakeCache,
-  ScriptedMarkets,
-  flush,
-  row,
-} from '@/features/trade/presentation/bloc/__tests__/tradingPageDoubles';
 
 const MARKETS = [
   row('BTC', 'USDT', { baseVolume: 10 }),

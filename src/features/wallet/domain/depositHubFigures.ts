@@ -1,6 +1,5 @@
-import { add, compare, div, round, toDecimal, toFixed } from '@/core/utils/decimal';
-
 import type { WalletEntity } from '@/core/entities/WalletEntity';
+import { add, compare, div, round, toDecimal, toFixed } from '@/core/utils/decimal';
 import { coinDisplayDecimals, formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { depositStrings } from '@/l10n/depositStrings';
 

@@ -1,6 +1,5 @@
-import { add, compare, percentOf, toNumber } from '@/core/utils/decimal';
-
 import type { WalletEntity, WalletType } from '@/core/entities/WalletEntity';
+import { add, compare, percentOf, toNumber } from '@/core/utils/decimal';
 
 export interface WalletTypeInfo {
   readonly type: WalletType;

@@ -1,6 +1,6 @@
+import type { WalletEntity, WalletsByType, WalletType } from '@/core/entities/WalletEntity';
 import { add, compare, toDecimal, toNumber } from '@/core/utils/decimal';
 
-import type { WalletEntity, WalletsByType, WalletType } from '@/core/entities/WalletEntity';
 import type { WalletPerformance } from './repositories/WalletRepository';
 
 /**

@@ -1,5 +1,5 @@
-import type { Result } from '@/core/errors/Result';
 import type { WalletType } from '@/core/entities/WalletEntity';
+import type { Result } from '@/core/errors/Result';
 
 /** How the withdrawal reads the spendable balance of one of the user's wallets, wherever wallets are kept. */
 export interface WalletBalanceReader {

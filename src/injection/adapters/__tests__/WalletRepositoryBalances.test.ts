@@ -1,6 +1,6 @@
+import { WalletEntity, type WalletType } from '@/core/entities/WalletEntity';
 import { NotFoundFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { WalletEntity, type WalletType } from '@/core/entities/WalletEntity';
 import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
 
 import { WalletRepositoryBalances } from '../WalletRepositoryBalances';

@@ -11,8 +11,8 @@ import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc'
 import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
 import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
 
-import { configureDependencies } from '../../configureDependencies';
 import { testPlatform } from '../../__tests__/testPlatform';
+import { configureDependencies } from '../../configureDependencies';
 
 describe('spot trading registration', () => {
   let l: ServiceLocator;

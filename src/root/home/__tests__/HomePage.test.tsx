@@ -2,21 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
-import { ok } from '@/core/errors/Result';
-import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ok } from '@/core/errors/Result';
+import { navigateToTab, useHomeTabs, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { futuresModule } from '@/features/futures/presentation/__tests__/futuresFixtures';
+import { clampIndex, visibleTabs } from '@/features/home/domain/homeTabs';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
-import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
-import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
 import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
 import type { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
-
-import { clampIndex, visibleTabs } from '@/features/home/domain/homeTabs';
-import { navigateToTab, useHomeTabs, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
+import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
+import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
 
 import { HomePage } from '../HomePage';
 

@@ -1,10 +1,10 @@
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+import { valueEquals } from '@/core/utils/equality';
 
 import { ChartDataPoint } from '../ChartDataPoint';
 import { ChartEntity } from '../ChartEntity';
 import { ChartTimeframe } from '../ChartTimeframe';
 import { TradeDisplayVO } from '../TradeDisplayVO';
-import { valueEquals } from '@/core/utils/equality';
 
 describe('ChartTimeframe', () => {
   it.each([

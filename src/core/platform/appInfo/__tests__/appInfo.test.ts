@@ -1,6 +1,7 @@
-import appJson from '../../../../../app.json';
 import { deviceAppInfo } from '@/core/platform/appInfo/deviceAppInfo';
 import { deviceAppInfo as webAppInfo } from '@/core/platform/appInfo/deviceAppInfo.web';
+
+import appJson from '../../../../../app.json';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '4.2.0', nativeBuildVersion: null }));
 

@@ -1,6 +1,8 @@
+import { createCardPaymentSdk } from '../cardPaymentAdapter.native';
 import { CardSheetError, type CardSheetSetup } from '../CardPaymentSdk';
 
-// The SDK's native module is not in the test runtime: this file alone stands in for its three calls.
+// The SDK's native module is not in the test runtime: this file alone stands in for its three calls
+// (jest hoists the mock above the imports).
 const mockSdk = {
   initStripe: jest.fn(async (_params: unknown) => undefined),
   initPaymentSheet: jest.fn(async (_params: unknown): Promise<{ error?: unknown }> => ({})),
@@ -11,9 +13,6 @@ jest.mock('@stripe/stripe-react-native', () => ({
   initPaymentSheet: (p: unknown) => mockSdk.initPaymentSheet(p),
   presentPaymentSheet: () => mockSdk.presentPaymentSheet(),
 }));
-
-// eslint-disable-next-line import/first
-import { createCardPaymentSdk } from '../cardPaymentAdapter.native';
 
 const setup = {
   paymentIntentClientSecret: 'pi_1_secret',

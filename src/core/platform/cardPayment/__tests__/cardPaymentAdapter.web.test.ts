@@ -1,8 +1,8 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 
-import { CARD_SHEET_UNAVAILABLE_IN_BROWSER, type CardSheetSetup } from '../CardPaymentSdk';
 import { createCardPaymentSdk } from '../cardPaymentAdapter.web';
+import { CARD_SHEET_UNAVAILABLE_IN_BROWSER, type CardSheetSetup } from '../CardPaymentSdk';
 
 const setup: CardSheetSetup = {
   paymentIntentClientSecret: 'pi_1_secret_x',

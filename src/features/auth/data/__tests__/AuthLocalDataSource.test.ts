@@ -2,8 +2,8 @@ import { CacheException } from '@/core/errors/exceptions';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 
-import { AuthLocalDataSourceImpl } from '../datasources/AuthLocalDataSourceImpl';
 import { fixtureUser } from './userFixture';
+import { AuthLocalDataSourceImpl } from '../datasources/AuthLocalDataSourceImpl';
 
 function setup() {
   const prefs = new MemoryPreferences();

@@ -11,6 +11,7 @@ import {
 } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 
+import { jwt, response, startBackend } from './authTestKit';
 import { DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '../../../../../simulator/demo';
 import type { RunningSimulator } from '../../../../../simulator/server';
 import { answerAuthCaptcha, CaptchaWebsiteOnlyException } from '../datasources/authCaptcha';
@@ -20,7 +21,6 @@ import {
   EmailVerificationPendingException,
 } from '../datasources/AuthRemoteDataSourceImpl';
 import { extractUserFromJwt, readSessionTokens, type WireResponse } from '../datasources/sessionTokens';
-import { jwt, response, startBackend } from './authTestKit';
 
 const noDevice = async () => undefined;
 const fastSolver = jest.fn(async (challenge: string, difficulty: number) => {
@@ -126,32 +126,35 @@ describe('against the simulator', () => {
   });
   afterEach(() => sim.close());
 
-  it.each(['body', 'headers', 'cookies'] as const)('signs in with the session delivered in the %s', async (where) => {
-    sim.ctx.scenarios.set({ sessionDelivery: where });
-    const user = await source.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-    expect(user).toMatchObject({
-      id: 'user-demo',
-      role: '0',
-      firstName: DEMO_ACCOUNT.firstName,
-      lastName: DEMO_ACCOUNT.lastName,
-      email: DEMO_ACCOUNT.email,
-    });
-    expect(user.emailVerified).toBe(true);
-    const sessions = [
-      ...(
-        sim.ctx.state.slices.get('auth') as {
-          sessions: Map<string, { sessionId: string; csrfToken: string }>;
-        }
-      ).sessions.entries(),
-    ];
-    expect(sessions).toHaveLength(1);
-    const [access, s] = sessions[0];
-    expect([source.lastAccessToken, source.lastSessionId, source.lastCsrfToken]).toEqual([
-      access,
-      s.sessionId,
-      s.csrfToken,
-    ]);
-  });
+  it.each(['body', 'headers', 'cookies'] as const)(
+    'signs in with the session delivered in the %s',
+    async (where) => {
+      sim.ctx.scenarios.set({ sessionDelivery: where });
+      const user = await source.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+      expect(user).toMatchObject({
+        id: 'user-demo',
+        role: '0',
+        firstName: DEMO_ACCOUNT.firstName,
+        lastName: DEMO_ACCOUNT.lastName,
+        email: DEMO_ACCOUNT.email,
+      });
+      expect(user.emailVerified).toBe(true);
+      const sessions = [
+        ...(
+          sim.ctx.state.slices.get('auth') as {
+            sessions: Map<string, { sessionId: string; csrfToken: string }>;
+          }
+        ).sessions.entries(),
+      ];
+      expect(sessions).toHaveLength(1);
+      const [access, s] = sessions[0];
+      expect([source.lastAccessToken, source.lastSessionId, source.lastCsrfToken]).toEqual([
+        access,
+        s.sessionId,
+        s.csrfToken,
+      ]);
+    },
+  );
 
   it('raises the server message for a wrong password and keeps no session', async () => {
     await expect(source.login(DEMO_ACCOUNT.email, 'wrong')).rejects.toEqual(

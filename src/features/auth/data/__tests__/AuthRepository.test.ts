@@ -28,12 +28,12 @@ import type { Result } from '@/core/errors/Result';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 
+import { fixtureUser } from './userFixture';
 import { CaptchaWebsiteOnlyException } from '../datasources/authCaptcha';
 import { AuthLocalDataSourceImpl } from '../datasources/AuthLocalDataSourceImpl';
 import { AuthRemoteDataSource } from '../datasources/AuthRemoteDataSource';
 import type { UserModel } from '../models/UserModel';
 import { AuthRepositoryImpl } from '../repositories/AuthRepositoryImpl';
-import { fixtureUser } from './userFixture';
 
 /** A remote source double: each operation answers `outcome` and leaves `session` behind. */
 class FakeRemote extends AuthRemoteDataSource {

@@ -1,8 +1,8 @@
+import { fixtureUser as full } from './userFixture';
 import { AuthorModel } from '../models/AuthorModel';
 import { TwoFactorModel } from '../models/TwoFactorModel';
 import { userFromProfile } from '../models/userFromProfile';
 import { UserModel } from '../models/UserModel';
-import { fixtureUser as full } from './userFixture';
 
 describe('UserModel JSON', () => {
   it('reads back what it writes, nested records included', () => {

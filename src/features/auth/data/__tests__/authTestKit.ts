@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config/AppConfig';
-import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ApiClient } from '@/core/network/ApiClient';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 
 import { startSimulator, type RunningSimulator } from '../../../../../simulator/server';

@@ -1,6 +1,7 @@
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { type LogSink, setLogSink } from '@/core/utils/log';
+import { CountingProfileFetch } from '@/features/auth/domain/ProfileFetch';
 import { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
 import { ForgotPasswordUseCase } from '@/features/auth/domain/usecases/ForgotPasswordUseCase';
 import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
@@ -9,8 +10,6 @@ import { LoginWithGoogleUseCase } from '@/features/auth/domain/usecases/LoginWit
 import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
 import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
-import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
-import { CountingProfileFetch } from '@/features/auth/domain/ProfileFetch';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import {
   AuthLoginRequested,
@@ -18,12 +17,13 @@ import {
   AuthTwoFactorVerifyRequested,
 } from '@/features/auth/presentation/bloc/AuthEvent';
 import { AuthAuthenticated, AuthTwoFactorRequired } from '@/features/auth/presentation/bloc/AuthState';
+import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
 
+import { startBackend } from './authTestKit';
 import { DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '../../../../../simulator/demo';
 import { AuthLocalDataSourceImpl } from '../datasources/AuthLocalDataSourceImpl';
 import { AuthRemoteDataSourceImpl } from '../datasources/AuthRemoteDataSourceImpl';
 import { AuthRepositoryImpl } from '../repositories/AuthRepositoryImpl';
-import { startBackend } from './authTestKit';
 
 it('no log line of a whole sign-in, second factor and sign-out carries a password, token, cookie or secret', async () => {
   const { sim, api, storage } = await startBackend();

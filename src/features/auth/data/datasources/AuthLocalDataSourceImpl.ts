@@ -1,11 +1,11 @@
+import { PREFERENCE_KEYS, SECURE_STORAGE_KEYS } from '@/core/constants/storageKeys';
 import { CacheException } from '@/core/errors/exceptions';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
 import { log } from '@/core/utils/log';
 
-import { UserModel } from '../models/UserModel';
 import { AuthLocalDataSource } from './AuthLocalDataSource';
-import { PREFERENCE_KEYS, SECURE_STORAGE_KEYS } from '@/core/constants/storageKeys';
+import { UserModel } from '../models/UserModel';
 
 const { accessToken: ACCESS_TOKEN_KEY, refreshToken: REFRESH_TOKEN_KEY } = SECURE_STORAGE_KEYS;
 const { sessionId: SESSION_ID_KEY, csrfToken: CSRF_TOKEN_KEY } = SECURE_STORAGE_KEYS;

@@ -9,9 +9,6 @@ import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
 import { EMAIL_VERIFICATION_PENDING } from '@/features/auth/domain/authCodes';
 
-import { isJsonMap } from '../models/jsonRead';
-import { UserModel } from '../models/UserModel';
-import { userFromProfile } from '../models/userFromProfile';
 import { answerAuthCaptcha, type PowSolver } from './authCaptcha';
 import { AuthRemoteDataSource } from './AuthRemoteDataSource';
 import {
@@ -20,6 +17,9 @@ import {
   type SessionTokens,
   type WireResponse,
 } from './sessionTokens';
+import { isJsonMap } from '../models/jsonRead';
+import { userFromProfile } from '../models/userFromProfile';
+import { UserModel } from '../models/UserModel';
 
 /** What the data source needs of the shared REST client (`ApiClient` fits). */
 export interface AuthApi {

@@ -3,8 +3,8 @@ import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
 import { CAPTCHA_WEBSITE_ONLY } from '@/features/auth/domain/authCodes';
 
-import { isJsonMap } from '../models/jsonRead';
 import type { WireResponse } from './sessionTokens';
+import { isJsonMap } from '../models/jsonRead';
 
 /** The guarded action; its name is the query value the server expects. */
 export type AuthCaptchaAction = 'register' | 'reset';

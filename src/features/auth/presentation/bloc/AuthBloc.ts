@@ -14,6 +14,7 @@ import type { GoogleSignIn } from '@/core/platform/googleSignIn/GoogleSignIn';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
 import { CAPTCHA_WEBSITE_ONLY, EMAIL_VERIFICATION_PENDING } from '@/features/auth/domain/authCodes';
+import type { ProfileFetch } from '@/features/auth/domain/ProfileFetch';
 import type { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
 import {
   ForgotPasswordParams,
@@ -32,7 +33,7 @@ import {
   type VerifyTwoFactorLoginUseCase,
 } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import type { PushRegistration } from '@/features/notification/domain/PushRegistration';
-import type { ProfileFetch } from '@/features/auth/domain/ProfileFetch';
+import { AppLocalizationsEn } from '@/l10n/AppLocalizations';
 
 import {
   AuthCheckRequested,
@@ -57,7 +58,6 @@ import {
   AuthTwoFactorRequired,
   AuthUnauthenticated,
 } from './AuthState';
-import { AppLocalizationsEn } from '@/l10n/AppLocalizations';
 
 const TAG = 'AUTH_BLOC';
 

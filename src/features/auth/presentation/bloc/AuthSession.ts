@@ -1,5 +1,6 @@
 import { type Observable, map } from 'rxjs';
 
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import {
   SessionBusy,
   SessionFailed,
@@ -10,7 +11,6 @@ import {
   userIdChanges,
   userOfStatus,
 } from '@/features/auth/domain/SessionReader';
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 
 import type { AuthBloc } from './AuthBloc';
 import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from './AuthState';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -7,21 +6,22 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { useLocalizations } from '@/l10n/useLocalizations';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { validateEmail } from '@/features/auth/domain/authValidation';
+import { useLocalizations } from '@/l10n/useLocalizations';
 
-import { AuthForgotPasswordRequested } from '../bloc/AuthEvent';
+import type { AuthNavigation } from './authRoutes';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
+import { AuthForgotPasswordRequested } from '../bloc/AuthEvent';
 import { AuthError, AuthForgotPasswordSent, AuthLoading } from '../bloc/AuthState';
-import { useAuthHaptics } from '../widgets/useAuthHaptics';
+import { AuthMessageHost } from '../widgets/AuthMessageHost';
 import { showAuthError } from '../widgets/authMessages';
 import { AuthHeader, BackBar, LinkText, PromptRow, SlideIn } from '../widgets/AuthPagePieces';
-import { AuthMessageHost } from '../widgets/AuthMessageHost';
 import { FormController } from '../widgets/formController';
 import { PremiumButton } from '../widgets/PremiumButton';
 import { PremiumLoadingOverlay } from '../widgets/PremiumLoadingOverlay';
 import { PremiumTextField } from '../widgets/PremiumTextField';
-import type { AuthNavigation } from './authRoutes';
+import { useAuthHaptics } from '../widgets/useAuthHaptics';
 
 /** Asks the server to e-mail a reset link; shows a confirmation once it accepted. */
 export function ForgotPasswordPage() {

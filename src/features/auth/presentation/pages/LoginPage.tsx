@@ -12,10 +12,11 @@ import { validateEmail, validateLoginPassword } from '@/features/auth/domain/aut
 import { LegalPageType } from '@/features/legal/domain/LegalPageType';
 import { useLocalizations } from '@/l10n/useLocalizations';
 
-import { AuthErrorCleared, AuthGoogleLoginRequested, AuthLoginRequested } from '../bloc/AuthEvent';
+import type { AuthNavigation } from './authRoutes';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
+import { AuthErrorCleared, AuthGoogleLoginRequested, AuthLoginRequested } from '../bloc/AuthEvent';
 import { AuthError, AuthLoading, AuthTwoFactorRequired, AuthUnauthenticated } from '../bloc/AuthState';
-import { useAuthHaptics } from '../widgets/useAuthHaptics';
+import { AuthMessageHost } from '../widgets/AuthMessageHost';
 import { showAuthError } from '../widgets/authMessages';
 import {
   AuthHeader,
@@ -26,12 +27,11 @@ import {
   PromptRow,
   SlideIn,
 } from '../widgets/AuthPagePieces';
-import { AuthMessageHost } from '../widgets/AuthMessageHost';
 import { floatingMessages } from '../widgets/floatingMessages';
 import { FormController } from '../widgets/formController';
 import { PremiumButton } from '../widgets/PremiumButton';
 import { PremiumTextField } from '../widgets/PremiumTextField';
-import type { AuthNavigation } from './authRoutes';
+import { useAuthHaptics } from '../widgets/useAuthHaptics';
 
 const TAG = 'LOGIN_PAGE';
 const NOTICE_DURATION = 10_000;

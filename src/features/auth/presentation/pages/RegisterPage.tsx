@@ -15,10 +15,11 @@ import {
 import { LegalPageType } from '@/features/legal/domain/LegalPageType';
 import { useLocalizations } from '@/l10n/useLocalizations';
 
-import { AuthGoogleLoginRequested, AuthRegisterRequested } from '../bloc/AuthEvent';
+import type { AuthNavigation } from './authRoutes';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
+import { AuthGoogleLoginRequested, AuthRegisterRequested } from '../bloc/AuthEvent';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../bloc/AuthState';
-import { useAuthHaptics } from '../widgets/useAuthHaptics';
+import { AuthMessageHost } from '../widgets/AuthMessageHost';
 import { showAuthError, showAuthSuccess } from '../widgets/authMessages';
 import {
   AuthHeader,
@@ -29,11 +30,10 @@ import {
   PromptRow,
   SlideIn,
 } from '../widgets/AuthPagePieces';
-import { AuthMessageHost } from '../widgets/AuthMessageHost';
 import { FormController } from '../widgets/formController';
 import { PremiumButton } from '../widgets/PremiumButton';
 import { PremiumTextField } from '../widgets/PremiumTextField';
-import type { AuthNavigation } from './authRoutes';
+import { useAuthHaptics } from '../widgets/useAuthHaptics';
 
 const TAG = 'REGISTER_PAGE';
 

@@ -1,28 +1,28 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useService } from '@/core/di/LocatorProvider';
+import type { RootStackParamList } from '@/core/navigation/routes';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useLocalizations } from '@/l10n/useLocalizations';
-import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
-import { useService } from '@/core/di/LocatorProvider';
 
-import { AuthTwoFactorVerifyRequested } from '../bloc/AuthEvent';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
+import { AuthTwoFactorVerifyRequested } from '../bloc/AuthEvent';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../bloc/AuthState';
-import { useAuthHaptics } from '../widgets/useAuthHaptics';
-import { BackBar, LinkText } from '../widgets/AuthPagePieces';
 import { AuthMessageHost } from '../widgets/AuthMessageHost';
+import { BackBar, LinkText } from '../widgets/AuthPagePieces';
 import { floatingMessages } from '../widgets/floatingMessages';
 import { OtpInputField, type OtpInputFieldHandle } from '../widgets/OtpInputField';
 import { PremiumButton } from '../widgets/PremiumButton';
 import { PremiumLoadingOverlay } from '../widgets/PremiumLoadingOverlay';
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { useAuthHaptics } from '../widgets/useAuthHaptics';
 
 const CODE_LENGTH = 6;
 

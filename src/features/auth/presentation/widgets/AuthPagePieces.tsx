@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
-import { useAppTheme } from '@/core/theme/ThemeContext';
-import { useLocalizations } from '@/l10n/useLocalizations';
-import { AppLogo, LogoStyle } from '@/core/widgets/AppLogo';
 import { GOOGLE_MARK } from '@/core/theme/palettes/auth';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppLogo, LogoStyle } from '@/core/widgets/AppLogo';
+import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { useLocalizations } from '@/l10n/useLocalizations';
 
 /** The header of the sign-in, registration and reset pages, fading in over 800 ms. */
 export function AuthHeader({

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
-import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 
 import { useAuthHaptics } from './useAuthHaptics';
 

@@ -2,8 +2,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
-import { useAppTheme } from '@/core/theme/ThemeContext';
 import { SHADOW_INK } from '@/core/theme/palettes/widgets';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
 /** The page stays drawn; while busy a layer covers it, takes every touch and shows `message`. */
 export function PremiumLoadingOverlay({

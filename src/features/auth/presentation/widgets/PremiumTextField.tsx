@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { PasswordField } from '@/core/widgets/PasswordField';
 
-import { useAuthHaptics } from './useAuthHaptics';
 import type { FormController } from './formController';
+import { useAuthHaptics } from './useAuthHaptics';
 
 export interface PremiumTextFieldProps {
   value: string;

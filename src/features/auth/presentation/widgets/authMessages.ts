@@ -1,5 +1,5 @@
-import type { AuthHaptics } from './useAuthHaptics';
 import { floatingMessages } from './floatingMessages';
+import type { AuthHaptics } from './useAuthHaptics';
 
 /** The authentication screens' one error message, with its haptic. */
 export function showAuthError(text: string, haptics: AuthHaptics): void {

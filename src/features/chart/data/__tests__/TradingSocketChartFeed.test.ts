@@ -1,5 +1,4 @@
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
-
 import { Demand } from '@/core/live/Demand';
 
 import { candleOf, type ChartSocket, TradingSocketChartFeed } from '../live/TradingSocketChartFeed';

@@ -5,8 +5,8 @@ import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity } from '@/core/entities/MarketEntity';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
-import type { MarketLookup } from '@/features/market/domain/marketLookup';
 import { setLogSink } from '@/core/utils/log';
+import type { MarketLookup } from '@/features/market/domain/marketLookup';
 
 import { type RunningSimulator, startSimulator } from '../../../../../simulator/server';
 import { GetChartWithVolumeParams } from '../../domain/entities/GetChartWithVolumeParams';

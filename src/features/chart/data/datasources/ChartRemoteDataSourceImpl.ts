@@ -2,12 +2,11 @@ import { type AxiosInstance, isAxiosError } from 'axios';
 
 import { AppException, NetworkException, ServerException } from '@/core/errors/exceptions';
 import { assertNotV5Refusal } from '@/core/network/envelope';
-import { isEcoMarket, type MarketLookup } from '@/features/market/domain/marketLookup';
 import { log } from '@/core/utils/log';
-
-import { OhlcvModel } from '../models/OhlcvModel';
+import { isEcoMarket, type MarketLookup } from '@/features/market/domain/marketLookup';
 
 import type { ChartHistoryQuery, ChartRemoteDataSource } from './ChartRemoteDataSource';
+import { OhlcvModel } from '../models/OhlcvModel';
 
 const TAG = 'CHART_API';
 const EXCHANGE_PATH = '/api/exchange/chart';

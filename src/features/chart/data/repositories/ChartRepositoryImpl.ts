@@ -4,6 +4,7 @@ import { NetworkException, ServerException } from '@/core/errors/exceptions';
 import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
+import { coreStrings } from '@/l10n/coreStrings';
 
 import { ChartWithVolumeData } from '../../domain/entities/ChartWithVolumeData';
 import type {
@@ -13,7 +14,6 @@ import type {
 } from '../../domain/repositories/ChartRepository';
 import type { ChartRemoteDataSource } from '../datasources/ChartRemoteDataSource';
 import type { OhlcvModel } from '../models/OhlcvModel';
-import { coreStrings } from '@/l10n/coreStrings';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 

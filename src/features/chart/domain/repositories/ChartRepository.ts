@@ -1,8 +1,8 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import type { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
 import type { Result } from '@/core/errors/Result';
-import { InjectionToken } from '@/core/di/InjectionToken';
 
 import type { ChartWithVolumeData } from '../entities/ChartWithVolumeData';
 

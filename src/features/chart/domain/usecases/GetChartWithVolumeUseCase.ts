@@ -1,11 +1,11 @@
-import { err, type Result } from '@/core/errors/Result';
 import { ServerFailure } from '@/core/errors/failures';
+import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { chartStrings } from '@/l10n/chartStrings';
 
 import type { ChartWithVolumeData } from '../entities/ChartWithVolumeData';
 import type { GetChartWithVolumeParams } from '../entities/GetChartWithVolumeParams';
 import type { ChartWithVolumeSource } from '../repositories/ChartRepository';
-import { chartStrings } from '@/l10n/chartStrings';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 

@@ -10,8 +10,8 @@ import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
 import { buildChartEntity, mergeCandle } from '@/features/chart/domain/chartMerges';
 
 import { ChartCanvas, type ChartCanvasProps } from '../widgets/ChartCanvas';
-import { TradingChartCanvas } from '../widgets/TradingChartCanvas';
 import { canvasPriceDecimals } from '../widgets/chartFormats';
+import { TradingChartCanvas } from '../widgets/TradingChartCanvas';
 
 const HOUR = 3_600_000;
 const candles = Array.from(

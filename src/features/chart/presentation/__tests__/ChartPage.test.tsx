@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
-
 import { ChartTimeframeChanged } from '@/features/chart/presentation/bloc/ChartEvent';
 import { ChartLoaded } from '@/features/chart/presentation/bloc/ChartState';
 import { CANVAS_MARGINS } from '@/features/chart/presentation/pages/ChartPage';
-import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
-import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
+
 import { chartWorld, marketRow, NOW, renderChartPage, settle, type ChartPageWorld } from './chartPageFixture';
-import { loadTestConfig } from '@/core/config/__tests__/configKit';
 
 let world: ChartPageWorld;
 beforeAll(() => loadTestConfig());

@@ -2,6 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
+import { ChartTimeframeChanged } from '@/features/chart/presentation/bloc/ChartEvent';
+import { ChartLoaded } from '@/features/chart/presentation/bloc/ChartState';
+import { FullscreenChartPage } from '@/features/chart/presentation/pages/FullscreenChartPage';
+
 import {
   chartWorld,
   loadedBloc,
@@ -10,12 +17,6 @@ import {
   settle,
   type ChartPageWorld,
 } from './chartPageFixture';
-import { ChartTimeframeChanged } from '@/features/chart/presentation/bloc/ChartEvent';
-import { ChartLoaded } from '@/features/chart/presentation/bloc/ChartState';
-import { FullscreenChartPage } from '@/features/chart/presentation/pages/FullscreenChartPage';
-import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
-import { MarketEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
-import { loadTestConfig } from '@/core/config/__tests__/configKit';
 
 let world: ChartPageWorld;
 beforeAll(() => loadTestConfig());

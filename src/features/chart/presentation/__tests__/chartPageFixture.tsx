@@ -7,11 +7,14 @@ import { NEVER } from 'rxjs';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { withAppConfig } from '@/core/config/__tests__/configKit';
-import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
+import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { MarketEntity } from '@/core/entities/MarketEntity';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 import { NetworkFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
@@ -20,8 +23,8 @@ import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard'
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
 import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
-import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { MemoryViewCapture } from '@/core/platform/screenshot/MemoryViewCapture';
+import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { ScreenshotService } from '@/core/services/ScreenshotService';
 import type {
   ChartLiveFeed,
@@ -35,14 +38,10 @@ import type {
   ChartWithVolumeSource,
 } from '@/features/chart/domain/repositories/ChartRepository';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
-import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
-import { MarketEntity } from '@/core/entities/MarketEntity';
-import { TickerEntity } from '@/core/entities/TickerEntity';
-import { FAVORITE_SYMBOLS, type FavoriteSymbols } from '@/features/market/domain/services/FavoriteSymbols';
-
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
 import { ChartLoadRequested } from '@/features/chart/presentation/bloc/ChartEvent';
 import { ChartPage } from '@/features/chart/presentation/pages/ChartPage';
+import { FAVORITE_SYMBOLS, type FavoriteSymbols } from '@/features/market/domain/services/FavoriteSymbols';
 
 export const NOW = 1_700_000_000_000;
 const HOUR = 3_600_000;

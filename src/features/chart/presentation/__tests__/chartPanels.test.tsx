@@ -1,21 +1,15 @@
 import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
-
-import {
-  chartWorld,
-  loadedBloc,
-  marketRow,
-  renderWithBloc,
-  type ChartPageWorld,
-} from './chartPageFixture';
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
 import { OrderBookColumns } from '@/features/chart/presentation/widgets/OrderBookColumns';
 import { RecentTradesWidget } from '@/features/chart/presentation/widgets/RecentTradesWidget';
 import { TradingInfoWidget } from '@/features/chart/presentation/widgets/TradingInfoWidget';
-import { loadTestConfig } from '@/core/config/__tests__/configKit';
+
+import { chartWorld, loadedBloc, marketRow, renderWithBloc, type ChartPageWorld } from './chartPageFixture';
 
 let world: ChartPageWorld;
 beforeAll(() => loadTestConfig());

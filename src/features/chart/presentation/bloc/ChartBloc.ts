@@ -1,9 +1,9 @@
+import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { ChartType } from '@/core/entities/chart/ChartType';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { ServerFailure } from '@/core/errors/failures';
-import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { log } from '@/core/utils/log';
 import type {
   ChartLiveFeed,
@@ -24,6 +24,7 @@ import {
 } from '@/features/chart/domain/chartMerges';
 import { GetChartWithVolumeParams } from '@/features/chart/domain/entities/GetChartWithVolumeParams';
 import type { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
+import { chartStrings } from '@/l10n/chartStrings';
 
 import {
   ChartCleanupRequested,
@@ -40,7 +41,6 @@ import {
   ChartVolumeToggled,
 } from './ChartEvent';
 import { ChartError, ChartInitial, ChartLoaded, ChartLoading, type ChartState } from './ChartState';
-import { chartStrings } from '@/l10n/chartStrings';
 
 const TAG = 'CHART_BLOC';
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));

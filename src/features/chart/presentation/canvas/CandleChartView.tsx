@@ -5,8 +5,6 @@ import { EChart } from '@/core/widgets/echarts/EChart';
 import type { ChartInstance, ChartOption } from '@/core/widgets/echarts/echartsCore';
 import { computeIndicators } from '@/features/chart/domain/indicators';
 
-import type { ChartEntry } from './chartEntries';
-import type { ChartColors } from './chartColors';
 import {
   buildCandleOption,
   type CandleViewSettings,
@@ -15,6 +13,8 @@ import {
   type MainIndicator,
   paneCaptions,
 } from './candleOption';
+import type { ChartColors } from './chartColors';
+import type { ChartEntry } from './chartEntries';
 
 type Zoom = { startValue?: number; endValue?: number };
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -9,17 +8,19 @@ import Svg, { Line, Rect } from 'react-native-svg';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { APP_LIFECYCLE } from '@/core/platform/appLifecycle/AppLifecycle';
 import type { CaptureTarget } from '@/core/platform/screenshot/ViewCapture';
 import { CHART_DARK_BACKGROUND } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
-import { ToastHost } from '@/core/widgets/Toast';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
-import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { ToastHost } from '@/core/widgets/Toast';
 import { chartStrings } from '@/l10n/chartStrings';
 
+import { FullscreenChartPage, type OrderTicketSlot } from './FullscreenChartPage';
 import { ChartBloc } from '../bloc/ChartBloc';
 import {
   ChartCleanupRequested,
@@ -31,13 +32,12 @@ import {
 import { ChartError, ChartLoaded } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
 import { ChartCanvas } from '../widgets/ChartCanvas';
+import { chartHeightFor, symbolParts, togglePanel } from '../widgets/chartFormats';
 import { ChartHeader } from '../widgets/ChartHeader';
 import { ChartToolsBar, chartToolsCallbacks } from '../widgets/ChartToolsBar';
-import { chartHeightFor, symbolParts, togglePanel } from '../widgets/chartFormats';
 import { OrderBookColumns } from '../widgets/OrderBookColumns';
 import { RecentTradesWidget } from '../widgets/RecentTradesWidget';
 import { TradingInfoWidget } from '../widgets/TradingInfoWidget';
-import { FullscreenChartPage, type OrderTicketSlot } from './FullscreenChartPage';
 
 /** The full-screen button sits in the canvas frame's top right corner. */
 const CORNER_BUTTON = 24;

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,13 +11,14 @@ import {
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import type { MarketEntity } from '@/core/entities/MarketEntity';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost } from '@/core/widgets/Toast';
-import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
-import type { MarketEntity } from '@/core/entities/MarketEntity';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { ChartBloc } from '../bloc/ChartBloc';
@@ -26,9 +26,9 @@ import { type ChartEvent, ChartLoadRequested } from '../bloc/ChartEvent';
 import { ChartError, ChartLoaded, ChartLoading } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
 import { ChartCanvas } from '../widgets/ChartCanvas';
+import { togglePanel } from '../widgets/chartFormats';
 import { ChartHeader } from '../widgets/ChartHeader';
 import { ChartToolsBarLandscape, chartToolsCallbacks } from '../widgets/ChartToolsBar';
-import { togglePanel } from '../widgets/chartFormats';
 import { OrderBookColumns } from '../widgets/OrderBookColumns';
 import { RecentTradesWidget } from '../widgets/RecentTradesWidget';
 import { TradingInfoWidget } from '../widgets/TradingInfoWidget';

@@ -7,15 +7,14 @@ import { ChartType } from '@/core/entities/chart/ChartType';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { chartStrings } from '@/l10n/chartStrings';
 
+import { canvasPriceDecimals } from './chartFormats';
+import { DepthChartWidget } from './DepthChartWidget';
 import { CandleChartView } from '../canvas/CandleChartView';
 import { CHART_STYLE, lowerPanesOf, mainIndicatorOf } from '../canvas/candleOption';
 import { fade } from '../canvas/chartColors';
 import { prepareEntries } from '../canvas/chartEntries';
 import { useChartColors } from '../canvas/useChartColors';
 import { useWidth } from '../canvas/useWidth';
-
-import { canvasPriceDecimals } from './chartFormats';
-import { DepthChartWidget } from './DepthChartWidget';
 
 const MA_PERIODS = [5, 10, 20] as const;
 const DAY = 86_400_000;

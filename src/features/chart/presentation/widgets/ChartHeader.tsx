@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import type { CaptureTarget } from '@/core/platform/screenshot/ViewCapture';
@@ -19,17 +19,17 @@ import {
   AnimatedTrendArrow,
 } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useToast } from '@/core/widgets/Toast';
 import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
-import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
 import { chartStrings } from '@/l10n/chartStrings';
 
+import { compactAmount, compactPrice, headerPriceDecimals, symbolParts } from './chartFormats';
 import { ChartBloc } from '../bloc/ChartBloc';
 import { ChartTimeframeChanged } from '../bloc/ChartEvent';
 import { ChartLoaded } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
-import { compactAmount, compactPrice, headerPriceDecimals, symbolParts } from './chartFormats';
 
 const TAG = 'CHART_HEADER';
 const NOTICE_MS = 2500;

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -6,8 +5,10 @@ import { CHART_TYPES, ChartType } from '@/core/entities/chart/ChartType';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { chartStrings } from '@/l10n/chartStrings';
 
+import { indicatorChanges } from './chartFormats';
 import {
   ChartIndicatorToggled,
   ChartMainStateChanged,
@@ -17,7 +18,6 @@ import {
 } from '../bloc/ChartEvent';
 import { LOWER_PANES } from '../canvas/candleOption';
 import { fade } from '../canvas/chartColors';
-import { indicatorChanges } from './chartFormats';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,16 +1,16 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { askCurve, bidCurve, type DepthPoint } from '@/features/chart/domain/depthCurves';
 import { chartStrings } from '@/l10n/chartStrings';
 
+import { canvasPriceDecimals } from './chartFormats';
 import { DepthChartView } from '../canvas/DepthChartView';
 import { useChartColors } from '../canvas/useChartColors';
 import { useWidth } from '../canvas/useWidth';
-import { canvasPriceDecimals } from './chartFormats';
 
 const AREA_HEIGHT = 400;
 /** The title and legend row above the curves. */

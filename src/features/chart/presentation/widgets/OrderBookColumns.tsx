@@ -9,9 +9,6 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
 import { chartStrings } from '@/l10n/chartStrings';
 
-import { ChartBloc } from '../bloc/ChartBloc';
-import { ChartLoaded } from '../bloc/ChartState';
-import { fade } from '../canvas/chartColors';
 import {
   barWidth,
   BOOK_ROWS,
@@ -23,6 +20,9 @@ import {
   shownBook,
   type ShownBook,
 } from './chartFormats';
+import { ChartBloc } from '../bloc/ChartBloc';
+import { ChartLoaded } from '../bloc/ChartState';
+import { fade } from '../canvas/chartColors';
 
 const TAG = 'ORDER_BOOK_WIDGET';
 const NO_LEVELS: readonly DepthDataPoint[] = [];

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { TradeDisplayVO } from '@/core/entities/chart/TradeDisplayVO';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { ChartBloc } from '../bloc/ChartBloc';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,15 +5,16 @@ import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { priceText, quoteOf } from '@/core/utils/priceText';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { chartStrings } from '@/l10n/chartStrings';
 
+import { canvasPriceDecimals } from './chartFormats';
 import { CandleChartView } from '../canvas/CandleChartView';
 import { CHART_STYLE } from '../canvas/candleOption';
 import { fade } from '../canvas/chartColors';
 import { prepareEntries } from '../canvas/chartEntries';
 import { useChartColors } from '../canvas/useChartColors';
 import { useWidth } from '../canvas/useWidth';
-import { canvasPriceDecimals } from './chartFormats';
 
 const NO_PERIODS: readonly number[] = [];
 const NO_PANES = [] as const;

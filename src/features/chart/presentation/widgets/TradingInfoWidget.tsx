@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
+import type { MarketEntity } from '@/core/entities/MarketEntity';
 import type { GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import type { MarketEntity } from '@/core/entities/MarketEntity';
 import { chartStrings } from '@/l10n/chartStrings';
 
+import { tradingInfoValues, tradingRuleValues } from './chartFormats';
 import { ChartBloc } from '../bloc/ChartBloc';
 import { ChartLoaded } from '../bloc/ChartState';
-import { tradingInfoValues, tradingRuleValues } from './chartFormats';
 
 const L = chartStrings.infoLabels;
 

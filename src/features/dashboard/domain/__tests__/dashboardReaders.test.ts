@@ -1,11 +1,11 @@
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { tx as transaction } from '@/features/history/domain/__tests__/transactionFixture';
 import {
   TransactionStatus,
   TransactionType,
   type TransactionEntity,
   type TransactionFields,
 } from '@/core/entities/TransactionEntity';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { tx as transaction } from '@/features/history/domain/__tests__/transactionFixture';
 
 import { activityFor } from '../DashboardActivityData';
 import { DashboardPortfolioData } from '../DashboardPortfolioData';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { row } from '@/features/dashboard/domain/__tests__/marketRows';
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { sl } from '@/core/di/locator';
-
+import { row } from '@/features/dashboard/domain/__tests__/marketRows';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';
+
 import { moduleEntry, setUpDashboard } from './dashboardFixture';
-import { loadTestConfig } from '@/core/config/__tests__/configKit';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

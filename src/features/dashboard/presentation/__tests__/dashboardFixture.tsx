@@ -2,37 +2,36 @@ import React, { type ReactNode } from 'react';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { withAppConfig } from '@/core/config/__tests__/configKit';
+import { ServiceLocator, sl } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ok } from '@/core/errors/Result';
-import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import { HomeTabsContext, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
 import {
   GlobalNotificationService,
   type AnnouncementEntity,
 } from '@/core/services/notifications/GlobalNotificationService';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
 import {
   PROFILE_READER,
   type ProfileReader,
   type ProfileSummary,
 } from '@/features/dashboard/domain/ProfileReader';
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
+import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
 import { page } from '@/features/history/domain/__tests__/transactionFixture';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
-import { HomeTabsContext, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
+import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { ModuleState } from '@/features/modules/domain/ModuleState';
+import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
 import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
 import { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
-import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
 import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
-import { withAppConfig } from '@/core/config/__tests__/configKit';
-import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { ServiceLocator, sl } from '@/core/di/locator';
-
-import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
 
 export function moduleEntry(
   id: string,

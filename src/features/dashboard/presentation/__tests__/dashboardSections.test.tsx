@@ -1,14 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ModuleState } from '@/features/modules/domain/ModuleState';
-import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
-import { sl } from '@/core/di/locator';
-
-import { dashboardStrings } from '@/l10n/dashboardStrings';
-
-import { moduleEntry, setUpDashboard } from './dashboardFixture';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
+import { sl } from '@/core/di/locator';
+import { ToastHost } from '@/core/widgets/Toast';
 import {
   addonSection,
   reachableTiles,
@@ -23,17 +18,18 @@ import {
   DashboardAddons,
   LOCKED_MESSAGE_MS,
 } from '@/features/dashboard/presentation/widgets/DashboardAddons';
-import { ToastHost } from '@/core/widgets/Toast';
-import {
-  badgeText,
-  NotificationButton,
-} from '@/features/dashboard/presentation/widgets/NotificationButton';
+import { badgeText, NotificationButton } from '@/features/dashboard/presentation/widgets/NotificationButton';
 import {
   isOpenableLink,
   openAnnouncementLink,
   type LinkOpener,
 } from '@/features/dashboard/presentation/widgets/openLink';
 import { addonIcon } from '@/features/dashboard/presentation/widgets/SmartAddonCard';
+import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
+import { ModuleState } from '@/features/modules/domain/ModuleState';
+import { dashboardStrings } from '@/l10n/dashboardStrings';
+
+import { moduleEntry, setUpDashboard } from './dashboardFixture';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

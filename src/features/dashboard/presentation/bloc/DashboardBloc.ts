@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
 
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import type { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { valueEquals } from '@/core/utils/equality';
 import { log } from '@/core/utils/log';
@@ -9,11 +8,12 @@ import { activityFor, type DashboardActivityData } from '@/features/dashboard/do
 import { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';
 import { computeMarketFigures } from '@/features/dashboard/domain/marketFigures';
 import { readFigure } from '@/features/dashboard/domain/readFigure';
-import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 import {
   GetTransactionsParams,
   type GetTransactionsUseCase,
 } from '@/features/history/domain/usecases/GetTransactionsUseCase';
+import type { MarketCache } from '@/features/market/domain/services/MarketCache';
+import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 
 import {
   DashboardEvent,

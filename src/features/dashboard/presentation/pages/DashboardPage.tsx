@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { ToastHost } from '@/core/widgets/Toast';
 import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
@@ -26,13 +28,11 @@ import {
 } from '../bloc/DashboardState';
 import { AnnouncementsSlider } from '../widgets/AnnouncementsSlider';
 import { DashboardAddons } from '../widgets/DashboardAddons';
+import { ERROR_RED, tint } from '../widgets/dashboardColors';
 import { DashboardHeader } from '../widgets/DashboardHeader';
 import { DashboardMarketStats } from '../widgets/DashboardMarketStats';
 import { DashboardTradingPairs } from '../widgets/DashboardTradingPairs';
-import { ERROR_RED, tint } from '../widgets/dashboardColors';
 import { NewsGatewayCard } from '../widgets/NewsGatewayCard';
-import { ErrorWidget } from '@/core/widgets/ErrorWidget';
-import { ToastHost } from '@/core/widgets/Toast';
 
 /** The home tab's first page; it owns one dashboard holder for as long as the tab lives. */
 export function DashboardPage() {

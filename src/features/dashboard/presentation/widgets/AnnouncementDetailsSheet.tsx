@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AnnouncementEntity } from '@/core/services/notifications/GlobalNotificationService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 

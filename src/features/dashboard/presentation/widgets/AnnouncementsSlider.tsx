@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -14,6 +13,7 @@ import {
 
 import type { AnnouncementEntity } from '@/core/services/notifications/GlobalNotificationService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { AnnouncementSheetModal } from './AnnouncementDetailsSheet';

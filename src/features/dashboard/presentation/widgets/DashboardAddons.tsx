@@ -1,15 +1,15 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useAppTheme } from '@/core/theme/ThemeContext';
-import { useToast } from '@/core/widgets/Toast';
-import { log } from '@/core/utils/log';
-import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
 import { useService } from '@/core/di/LocatorProvider';
+import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { log } from '@/core/utils/log';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { useToast } from '@/core/widgets/Toast';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import {
   GetSettingsParams,

@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useService } from '@/core/di/LocatorProvider';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
-import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
 import { headerFigures, verificationOf } from '@/features/dashboard/domain/headerFigures';
+import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { ACTION_ORANGE, VERIFIED_GREEN, fade, tint } from './dashboardColors';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { deepEqual } from 'fast-equals';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { dashboardStrings as S } from '@/l10n/dashboardStrings';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import {
   compactVolume,
   sentimentOf,
@@ -15,10 +14,11 @@ import {
   type DashboardMarketInsights,
   type Sentiment,
 } from '@/features/dashboard/domain/marketFigures';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
+import { fade, tint } from './dashboardColors';
 import { DashboardBloc } from '../bloc/DashboardBloc';
 import { DashboardLoaded } from '../bloc/DashboardState';
-import { fade, tint } from './dashboardColors';
 
 /** The market overview: sentiment, total volume, average change and the gaining and losing shares. */
 export function DashboardMarketStats() {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,16 +5,17 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { compactVolume, priceDecimals } from '@/features/dashboard/domain/marketFigures';
-import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
+import { fade, tint } from './dashboardColors';
 import { DashboardBloc } from '../bloc/DashboardBloc';
 import { DashboardLoaded } from '../bloc/DashboardState';
-import { fade, tint } from './dashboardColors';
 
 export const MOVER_TABS = S.movers.tabs;
 
@@ -254,7 +254,9 @@ const MarketRow = memo(function MarketRow({ market }: { market: MarketDataEntity
         <Text numberOfLines={1} style={[styles.symbol, { color: t.textPrimary, fontSize: small ? 13 : 14 }]}>
           {symbol}
         </Text>
-        <Text style={[styles.volume, { color: t.textSecondary }]}>{S.movers.volume(compactVolume(volume))}</Text>
+        <Text style={[styles.volume, { color: t.textSecondary }]}>
+          {S.movers.volume(compactVolume(volume))}
+        </Text>
       </View>
       <View style={styles.rowRight}>
         <AnimatedPrice

@@ -1,11 +1,10 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
-
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { timeAgo } from '@/features/dashboard/domain/timeAgo';
+import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { fade, tint } from './dashboardColors';

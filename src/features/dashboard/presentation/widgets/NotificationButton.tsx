@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useService } from '@/core/di/LocatorProvider';
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { useService } from '@/core/di/LocatorProvider';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { ERROR_RED, fade } from './dashboardColors';

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { dashboardStrings } from '@/l10n/dashboardStrings';
 
 import { VERIFIED_GREEN, tint } from './dashboardColors';

@@ -1,8 +1,8 @@
 import { firstValueFrom, toArray } from 'rxjs';
 
+import { NotFoundException } from '@/core/errors/exceptions';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import { NotFoundException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 

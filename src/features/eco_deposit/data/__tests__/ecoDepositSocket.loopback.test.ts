@@ -1,5 +1,5 @@
-import type { ApiClient } from '@/core/network/ApiClient';
 import { LoopbackServer } from '@/core/network/__tests__/loopbackServer';
+import type { ApiClient } from '@/core/network/ApiClient';
 import { exponentialBackoff } from '@/core/network/reconnectPolicy';
 import { setLogSink } from '@/core/utils/log';
 

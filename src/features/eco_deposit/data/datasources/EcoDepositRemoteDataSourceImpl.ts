@@ -1,14 +1,19 @@
 import { Subject, type Observable } from 'rxjs';
 
-import { apiPath } from '@/core/network/apiPath';
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import type { ApiClient } from '@/core/network/ApiClient';
+import { apiPath } from '@/core/network/apiPath';
 import type { ReconnectPolicy } from '@/core/network/reconnectPolicy';
 import { type SocketEnvironment, SocketSession } from '@/core/network/SocketSession';
 import { SocketClosed, SocketOpen } from '@/core/network/SocketState';
 import { log } from '@/core/utils/log';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
-import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 
+import {
+  ecoDepositSubscribeFrame,
+  type EcoDepositRemoteDataSource,
+  type EcoSocketConfig,
+} from './EcoDepositRemoteDataSource';
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 import type { EcoMonitorEvent } from '../../domain/repositories/EcoDepositRepository';
 import { readEcoAddress, UNABLE_TO_GENERATE } from '../models/ecoAddressReader';
@@ -16,11 +21,6 @@ import { ecoErrorText, EcoSourceError } from '../models/EcoSourceError';
 import { readEcoToken } from '../models/ecoTokenReader';
 import { readEcoVerification } from '../models/ecoVerificationReader';
 import { isObject } from '../models/wireReaders';
-import {
-  ecoDepositSubscribeFrame,
-  type EcoDepositRemoteDataSource,
-  type EcoSocketConfig,
-} from './EcoDepositRemoteDataSource';
 
 const TAG = 'ECO_REMOTE_DS';
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);

@@ -1,6 +1,6 @@
-import { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 import { EcoSourceError } from './EcoSourceError';
 import { isObject, type Json } from './wireReaders';
+import { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 
 export const UNABLE_TO_GENERATE = 'Unable to generate deposit address. Please try again later.';
 

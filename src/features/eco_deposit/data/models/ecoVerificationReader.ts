@@ -1,9 +1,4 @@
 import {
-  EcoDepositVerificationEntity,
-  EcoTransactionEntity,
-  EcoWalletEntity,
-} from '../../domain/entities/EcoDepositVerificationEntity';
-import {
   isObject,
   optionalNumber,
   optionalObject,
@@ -13,6 +8,11 @@ import {
   withNumericMoney,
   type Json,
 } from './wireReaders';
+import {
+  EcoDepositVerificationEntity,
+  EcoTransactionEntity,
+  EcoWalletEntity,
+} from '../../domain/entities/EcoDepositVerificationEntity';
 
 function readableWallet(value: unknown): Json | undefined {
   if (!isObject(value)) return undefined;

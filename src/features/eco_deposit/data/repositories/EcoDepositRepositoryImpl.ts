@@ -1,15 +1,15 @@
 import type { Observable } from 'rxjs';
 
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
+import { coreStrings } from '@/l10n/coreStrings';
 
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 import type { EcoDepositRepository, EcoMonitorEvent } from '../../domain/repositories/EcoDepositRepository';
 import type { EcoDepositRemoteDataSource } from '../datasources/EcoDepositRemoteDataSource';
 import { ecoErrorText } from '../models/EcoSourceError';
-import { coreStrings } from '@/l10n/coreStrings';
 
 export class EcoDepositRepositoryImpl implements EcoDepositRepository {
   constructor(

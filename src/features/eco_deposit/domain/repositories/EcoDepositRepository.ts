@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 
 import { InjectionToken } from '@/core/di/InjectionToken';
-import type { Result } from '@/core/errors/Result';
 import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
+import type { Result } from '@/core/errors/Result';
 
 import type { EcoDepositAddressEntity } from '../entities/EcoDepositAddressEntity';
 import type { EcoDepositVerificationEntity } from '../entities/EcoDepositVerificationEntity';
@@ -15,7 +15,11 @@ export type EcoMonitorEvent =
 export interface EcoDepositRepository {
   getEcoCurrencies(): Promise<Result<string[]>>;
   getEcoTokens(currency: string): Promise<Result<EcoTokenEntity[]>>;
-  generateDepositAddress(currency: string, chain: string, contractType: string): Promise<Result<EcoDepositAddressEntity>>;
+  generateDepositAddress(
+    currency: string,
+    chain: string,
+    contractType: string,
+  ): Promise<Result<EcoDepositAddressEntity>>;
   /** Opens a new connection; its events end when it closes. */
   monitorEcoDeposit(): Observable<EcoMonitorEvent>;
   /** Subscribes the address once the connection is up; does not wait for the send. */

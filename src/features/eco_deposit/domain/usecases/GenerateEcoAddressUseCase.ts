@@ -1,10 +1,10 @@
 import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
 
 import type { EcoDepositAddressEntity } from '../entities/EcoDepositAddressEntity';
 import type { EcoDepositRepository } from '../repositories/EcoDepositRepository';
-import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
 
 export class GenerateEcoAddressParams {
   constructor(
@@ -22,7 +22,11 @@ export class GenerateEcoAddressUseCase implements UseCase<EcoDepositAddressEntit
   async call(params: GenerateEcoAddressParams): Promise<Result<EcoDepositAddressEntity>> {
     const invalid = this.validate(params);
     if (invalid) return err(new ValidationFailure(invalid));
-    return this.repository.generateDepositAddress(params.currency, params.chain, params.contractType.toUpperCase());
+    return this.repository.generateDepositAddress(
+      params.currency,
+      params.chain,
+      params.contractType.toUpperCase(),
+    );
   }
 
   private validate({ currency, chain, contractType }: GenerateEcoAddressParams): string | undefined {

@@ -1,10 +1,10 @@
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
-import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
+import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
 
 import type { EcoDepositRepository } from '../repositories/EcoDepositRepository';
-import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
 
 export class GetEcoTokensParams {
   constructor(readonly currency: string) {}
@@ -13,7 +13,8 @@ export class GetEcoTokensParams {
 export class GetEcoTokensUseCase implements UseCase<EcoTokenEntity[], GetEcoTokensParams> {
   constructor(private readonly repository: EcoDepositRepository) {}
   async call(params: GetEcoTokensParams): Promise<Result<EcoTokenEntity[]>> {
-    if (params.currency.length === 0) return err(new ValidationFailure(ecoDepositStrings.validation.currencyRequired));
+    if (params.currency.length === 0)
+      return err(new ValidationFailure(ecoDepositStrings.validation.currencyRequired));
     return this.repository.getEcoTokens(params.currency);
   }
 }

@@ -1,13 +1,13 @@
 import { Subject } from 'rxjs';
 
-import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
-import { err, ok, type Result } from '@/core/errors/Result';
 import {
   EcoDepositLimitsEntity,
   EcoFeeEntity,
   EcoLimitsEntity,
   EcoTokenEntity,
 } from '@/core/entities/EcoTokenEntity';
+import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
 
 import { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 import { EcoDepositVerificationEntity } from '../../domain/entities/EcoDepositVerificationEntity';

@@ -6,18 +6,18 @@ import { Modal } from 'react-native';
 import { Subject } from 'rxjs';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
-import { ok, type Result } from '@/core/errors/Result';
-import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
-import { MemoryShare, SHARE } from '@/core/platform/share/Share';
 import {
   EcoDepositLimitsEntity,
   EcoFeeEntity,
   EcoLimitsEntity,
   EcoTokenEntity,
 } from '@/core/entities/EcoTokenEntity';
+import { ok, type Result } from '@/core/errors/Result';
+import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
+import { MemoryShare, SHARE } from '@/core/platform/share/Share';
 
 import { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 import { EcoDepositVerificationEntity } from '../../domain/entities/EcoDepositVerificationEntity';

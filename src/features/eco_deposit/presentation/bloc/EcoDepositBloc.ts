@@ -3,14 +3,9 @@ import type { Subscription } from 'rxjs';
 import { Bloc } from '@/core/bloc/Bloc';
 import { NetworkFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { NoParams } from '@/core/usecases/UseCase';
+import { log } from '@/core/utils/log';
+import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
 
-import type { EcoDepositRepository } from '../../domain/repositories/EcoDepositRepository';
-import {
-  GenerateEcoAddressParams,
-  type GenerateEcoAddressUseCase,
-} from '../../domain/usecases/GenerateEcoAddressUseCase';
-import type { GetEcoCurrenciesUseCase } from '../../domain/usecases/GetEcoCurrenciesUseCase';
-import { GetEcoTokensParams, type GetEcoTokensUseCase } from '../../domain/usecases/GetEcoTokensUseCase';
 import {
   EcoDepositAddressRequested,
   EcoDepositAddressShown,
@@ -37,8 +32,13 @@ import {
   EcoDepositVerified,
   EcoTokensLoaded,
 } from './EcoDepositState';
-import { log } from '@/core/utils/log';
-import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
+import type { EcoDepositRepository } from '../../domain/repositories/EcoDepositRepository';
+import {
+  GenerateEcoAddressParams,
+  type GenerateEcoAddressUseCase,
+} from '../../domain/usecases/GenerateEcoAddressUseCase';
+import type { GetEcoCurrenciesUseCase } from '../../domain/usecases/GetEcoCurrenciesUseCase';
+import { GetEcoTokensParams, type GetEcoTokensUseCase } from '../../domain/usecases/GetEcoTokensUseCase';
 
 const TAG = 'ECO_BLOC';
 

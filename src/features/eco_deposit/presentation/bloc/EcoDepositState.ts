@@ -1,9 +1,9 @@
-import type { Failure } from '@/core/errors/failures';
 import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
+import type { Failure } from '@/core/errors/failures';
+import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
 
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 import type { EcoDepositVerificationEntity } from '../../domain/entities/EcoDepositVerificationEntity';
-import { ecoDepositStrings } from '@/l10n/ecoDepositStrings';
 
 export abstract class EcoDepositState {}
 

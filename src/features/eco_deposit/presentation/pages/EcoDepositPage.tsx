@@ -6,12 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { SHARE } from '@/core/platform/share/Share';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { WizardProgressHeader, WizardStepper, type WizardStep } from '@/core/widgets/WizardStepper';
-import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
 
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';

@@ -1,16 +1,16 @@
-import { ON_MARK } from '@/core/theme/palettes/funding';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppDialog } from '@/core/widgets/AppDialog';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
 
-import type { EcoDepositVerificationEntity } from '../../domain/entities/EcoDepositVerificationEntity';
-import { plainNumberText } from '../../domain/plainNumberText';
 import { ECO_ACCENT } from './ecoDepositLook';
 import { AccentButton } from './EcoDepositParts';
+import type { EcoDepositVerificationEntity } from '../../domain/entities/EcoDepositVerificationEntity';
+import { plainNumberText } from '../../domain/plainNumberText';
 
 /**
  * A dialog a tap outside leaves open; the back key closes it only when it can be closed (`onClose`),

@@ -1,17 +1,20 @@
-import { QR_CAPTION, QR_CARD } from '@/core/theme/palettes/funding';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
+import { QR_CAPTION, QR_CARD } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { CountdownTimer } from '@/core/widgets/CountdownTimer';
-import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
 
-import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
+import { successAmountText } from './EcoDepositDialogs';
+import { contractTypeColor, ECO_ACCENT } from './ecoDepositLook';
+import { AccentButton, Card, CentredText, StepFailure, StepSpinner } from './EcoDepositParts';
 import { ecoTokenDisplayIcon } from '../../domain/ecoTokenDisplayIcon';
+import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 import { plainNumberText } from '../../domain/plainNumberText';
 import {
   EcoCurrenciesLoaded,
@@ -22,9 +25,6 @@ import {
   EcoDepositVerified,
   EcoTokensLoaded,
 } from '../bloc/EcoDepositState';
-import { successAmountText } from './EcoDepositDialogs';
-import { contractTypeColor, ECO_ACCENT } from './ecoDepositLook';
-import { AccentButton, Card, CentredText, StepFailure, StepSpinner } from './EcoDepositParts';
 
 const COUNTDOWN_SECONDS = 600;
 const COUNTDOWN_WARNING_SECONDS = 300;

@@ -1,7 +1,7 @@
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { ServerFailure } from '@/core/errors/failures';
-import { setLogSink, type LogSink } from '@/core/utils/log';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
+import { setLogSink, type LogSink } from '@/core/utils/log';
 
 import { findWallet } from '../../../../../simulator/ledger';
 import { FuturesChartRemoteDataSource } from '../datasources/FuturesChartRemoteDataSource';

@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 
-import { FuturesMarketModel } from '../models/FuturesMarketModel';
 import { listOf } from './futuresReplies';
+import { FuturesMarketModel } from '../models/FuturesMarketModel';
 
 export class FuturesMarketRemoteDataSource {
   constructor(private readonly api: ApiClient) {}

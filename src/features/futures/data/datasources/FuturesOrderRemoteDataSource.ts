@@ -2,10 +2,10 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 
+import { listOf, objectOf, queryAssets } from './futuresReplies';
 import type { FuturesOrderRequest } from '../../domain/repositories/FuturesRepositories';
 import { isObject, type Json } from '../models/futuresJson';
 import { FuturesOrderModel } from '../models/FuturesOrderModel';
-import { listOf, objectOf, queryAssets } from './futuresReplies';
 
 const PATH = '/api/futures/order';
 

@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 
-import { FuturesPositionModel } from '../models/FuturesPositionModel';
 import { listOf, queryAssets } from './futuresReplies';
+import { FuturesPositionModel } from '../models/FuturesPositionModel';
 
 export class FuturesPositionRemoteDataSource {
   constructor(private readonly api: ApiClient) {}

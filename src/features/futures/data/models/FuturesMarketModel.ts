@@ -1,6 +1,5 @@
 import { FormatException } from '@/core/errors/exceptions';
 
-import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
 import {
   asMap,
   boolField,
@@ -11,6 +10,7 @@ import {
   toIntOrUndefined,
   type Json,
 } from './futuresJson';
+import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
 
 /** One futures market as sent; the metadata stays raw until `toEntity`. */
 export class FuturesMarketModel {

@@ -1,4 +1,3 @@
-import { FuturesOrderEntity, type FuturesOrderFields } from '../../domain/entities/FuturesOrderEntity';
 import {
   dateField,
   idField,
@@ -8,6 +7,7 @@ import {
   toDoubleOrUndefined,
   type Json,
 } from './futuresJson';
+import { FuturesOrderEntity, type FuturesOrderFields } from '../../domain/entities/FuturesOrderEntity';
 
 /** One futures order as sent. */
 export class FuturesOrderModel {

@@ -1,8 +1,8 @@
+import { dateField, idField, textField, textForm, toDouble, type Json } from './futuresJson';
 import {
   FuturesPositionEntity,
   type FuturesPositionFields,
 } from '../../domain/entities/FuturesPositionEntity';
-import { dateField, idField, textField, textForm, toDouble, type Json } from './futuresJson';
 
 /** One futures position as sent; either spelling of unrealised PnL is read. */
 export class FuturesPositionModel {

@@ -1,10 +1,10 @@
 import type { Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 
+import { guarded } from './futuresGuard';
 import type { FuturesMarketEntity } from '../../domain/entities/FuturesMarketEntity';
 import type { FuturesMarketRepository } from '../../domain/repositories/FuturesRepositories';
 import type { FuturesMarketRemoteDataSource } from '../datasources/FuturesMarketRemoteDataSource';
-import { guarded } from './futuresGuard';
 
 export class FuturesMarketRepositoryImpl implements FuturesMarketRepository {
   constructor(

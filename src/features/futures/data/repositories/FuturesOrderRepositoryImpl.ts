@@ -1,13 +1,13 @@
 import type { Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 
+import { guarded } from './futuresGuard';
 import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
 import type {
   FuturesOrderRepository,
   FuturesOrderRequest,
 } from '../../domain/repositories/FuturesRepositories';
 import type { FuturesOrderRemoteDataSource } from '../datasources/FuturesOrderRemoteDataSource';
-import { guarded } from './futuresGuard';
 
 export class FuturesOrderRepositoryImpl implements FuturesOrderRepository {
   constructor(

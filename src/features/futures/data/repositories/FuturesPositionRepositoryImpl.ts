@@ -1,10 +1,10 @@
 import type { Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 
+import { guarded } from './futuresGuard';
 import type { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
 import type { FuturesPositionRepository } from '../../domain/repositories/FuturesRepositories';
 import type { FuturesPositionRemoteDataSource } from '../datasources/FuturesPositionRemoteDataSource';
-import { guarded } from './futuresGuard';
 
 export class FuturesPositionRepositoryImpl implements FuturesPositionRepository {
   constructor(

@@ -1,10 +1,10 @@
 import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { FuturesOrderEntity } from '../entities/FuturesOrderEntity';
 import type { FuturesOrderRepository } from '../repositories/FuturesRepositories';
-import { futuresStrings } from '@/l10n/futuresStrings';
 
 export class GetFuturesOrdersParams {
   /** `status`: "OPEN", "FILLED", "CANCELLED", or undefined for every order. */

@@ -1,10 +1,10 @@
 import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { FuturesPositionEntity } from '../entities/FuturesPositionEntity';
 import type { FuturesPositionRepository } from '../repositories/FuturesRepositories';
-import { futuresStrings } from '@/l10n/futuresStrings';
 
 export class GetFuturesPositionsParams {
   constructor(readonly symbol: string) {}

@@ -1,10 +1,10 @@
 import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { FuturesOrderEntity } from '../entities/FuturesOrderEntity';
 import type { FuturesOrderRepository } from '../repositories/FuturesRepositories';
-import { futuresStrings } from '@/l10n/futuresStrings';
 
 export class PlaceFuturesOrderParams {
   constructor(
@@ -51,8 +51,7 @@ function refusalOf(p: PlaceFuturesOrderParams): string | undefined {
   if (type !== 'LIMIT' && type !== 'MARKET') return v.orderType;
   if (side !== 'BUY' && side !== 'SELL') return v.orderSide;
   if (!(p.amount > 0)) return v.amountPositive;
-  if (type === 'LIMIT' && !(p.price !== undefined && p.price > 0))
-    return v.limitPriceRequired;
+  if (type === 'LIMIT' && !(p.price !== undefined && p.price > 0)) return v.limitPriceRequired;
   if (!(p.leverage > 0)) return v.leveragePositive;
   return undefined;
 }

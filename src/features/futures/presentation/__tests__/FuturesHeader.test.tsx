@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
+import { quietFuturesSocket } from './futuresFixtures';
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
 import type { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
 import { FuturesHeaderInitialized } from '../bloc/FuturesHeaderState';
 import { FuturesHeader } from '../widgets/FuturesHeader';
-import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
-import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { quietFuturesSocket } from './futuresFixtures';
 
 beforeAll(() => loadTestConfig());
 
@@ -38,7 +38,13 @@ async function renderHeader(markets: Result<FuturesMarketEntity[]>) {
   return { bloc, getMarkets, answers };
 }
 
-const market = (price: number, changePercent: number, fundingRate?: number, pair = 'USDT', pricePrecision = 2) =>
+const market = (
+  price: number,
+  changePercent: number,
+  fundingRate?: number,
+  pair = 'USDT',
+  pricePrecision = 2,
+) =>
   new FuturesMarketEntity({
     id: '1',
     symbol: `BTC/${pair}`,

@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 
-import { ServerFailure, UnknownFailure } from '@/core/errors/failures';
-import { err, ok, type Result } from '@/core/errors/Result';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import { TickerEntity } from '@/core/entities/TickerEntity';
+import { ServerFailure, UnknownFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
 import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
-import { AppConfig } from '@/core/config/AppConfig';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import { AppConfig } from '@/core/config/AppConfig';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { ok, err, type Result } from '@/core/errors/Result';
@@ -14,6 +14,7 @@ import { ToastHost } from '@/core/widgets/Toast';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
+import { quietFuturesSocket, tradableFuturesModule } from './futuresFixtures';
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
 import { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
 import { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
@@ -34,7 +35,6 @@ import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
 import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
 import { FuturesPositionsLoadRequested } from '../bloc/FuturesPositionsState';
 import { FuturesTradingForm } from '../widgets/FuturesTradingForm';
-import { quietFuturesSocket, tradableFuturesModule } from './futuresFixtures';
 
 beforeAll(() => loadTestConfig());
 

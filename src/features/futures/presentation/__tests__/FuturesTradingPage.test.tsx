@@ -4,13 +4,14 @@ import { Subject } from 'rxjs';
 
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { setLogSink } from '@/core/utils/log';
-import { TickerEntity } from '@/core/entities/TickerEntity';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
+import { quietFuturesSocket, tradableFuturesModule } from './futuresFixtures';
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
 import { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
 import { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
@@ -30,7 +31,6 @@ import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
 import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
 import { FuturesTradingPage } from '../pages/FuturesTradingPage';
-import { quietFuturesSocket, tradableFuturesModule } from './futuresFixtures';
 
 beforeAll(() => loadTestConfig());
 

@@ -3,14 +3,17 @@ import { Subject } from 'rxjs';
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink } from '@/core/utils/log';
-import { TickerEntity } from '@/core/entities/TickerEntity';
 import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 
 import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
-import type { FuturesChartSource, FuturesMarketRepository } from '../../domain/repositories/FuturesRepositories';
+import type {
+  FuturesChartSource,
+  FuturesMarketRepository,
+} from '../../domain/repositories/FuturesRepositories';
 import { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
 import { FUTURES_CHART_REFRESH_MS, FuturesChartBloc } from '../bloc/FuturesChartBloc';
 import {
@@ -75,7 +78,8 @@ class FakeSocket implements FuturesMarketSocket {
   }
 }
 
-const book = (price: number) => OrderBookData.fromLevels([new OrderBookEntry(price + 1, 1)], [new OrderBookEntry(price, 1)]);
+const book = (price: number) =>
+  OrderBookData.fromLevels([new OrderBookEntry(price + 1, 1)], [new OrderBookEntry(price, 1)]);
 
 describe('FuturesOrderBookBloc', () => {
   it('connects, passes snapshots on, and stops delivering them after a disconnect', async () => {
@@ -167,7 +171,9 @@ class ChartSource implements FuturesChartSource {
   }
 }
 
-function chart(markets: Result<FuturesMarketEntity[]> = ok([market('ETH/USDT'), market('BTC/USDT', 0.0002)])) {
+function chart(
+  markets: Result<FuturesMarketEntity[]> = ok([market('ETH/USDT'), market('BTC/USDT', 0.0002)]),
+) {
   const repo: FuturesMarketRepository = { getFuturesMarkets: async () => markets };
   const socket = new FakeSocket();
   const source = new ChartSource();

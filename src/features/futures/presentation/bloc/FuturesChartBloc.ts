@@ -9,8 +9,6 @@ import { systemScheduler, type Scheduler, type TimerHandle } from '@/core/utils/
 import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
-import type { FuturesChartSource } from '../../domain/repositories/FuturesRepositories';
-import type { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
 import {
   FuturesChartCollapsed,
   FuturesChartDataReceived,
@@ -25,6 +23,8 @@ import {
   type FuturesChartState,
   FuturesChartTimeframeChanged,
 } from './FuturesChartState';
+import type { FuturesChartSource } from '../../domain/repositories/FuturesRepositories';
+import type { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
 
 const TAG = 'FuturesChartBloc';
 export const FUTURES_CHART_REFRESH_MS = 30_000;
@@ -63,15 +63,15 @@ export class FuturesChartBloc extends Bloc<FuturesChartEvent, FuturesChartState>
     this.on(
       FuturesChartReset,
       (_e, emit) => {
-      this.stopTickers();
-      this.stopTimer();
-      this.symbol = undefined;
-      this.fundingRate = undefined;
-      this.expanded = false;
-      this.lastPrice = 0;
-      this.changePercent = 0;
-      this.candles = [];
-      emit(new FuturesChartInitial());
+        this.stopTickers();
+        this.stopTimer();
+        this.symbol = undefined;
+        this.fundingRate = undefined;
+        this.expanded = false;
+        this.lastPrice = 0;
+        this.changePercent = 0;
+        this.candles = [];
+        emit(new FuturesChartInitial());
       },
       { latest: 'market' },
     );

@@ -1,17 +1,7 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { ValidationFailure } from '@/core/errors/failures';
+import { futuresStrings } from '@/l10n/futuresStrings';
 
-import { riskPriceRefusal } from '../../domain/futuresRiskMath';
-import {
-  baseAssetOf,
-  normalizeOrderSide,
-  normalizeOrderType,
-  quoteAssetOf,
-} from '../../domain/futuresTicketMath';
-import {
-  PlaceFuturesOrderParams,
-  type PlaceFuturesOrderUseCase,
-} from '../../domain/usecases/PlaceFuturesOrderUseCase';
 import {
   FuturesFormAmountChanged,
   FuturesFormError,
@@ -28,7 +18,17 @@ import {
   FuturesFormSubmitted,
   type FuturesTicketFields,
 } from './FuturesFormState';
-import { futuresStrings } from '@/l10n/futuresStrings';
+import { riskPriceRefusal } from '../../domain/futuresRiskMath';
+import {
+  baseAssetOf,
+  normalizeOrderSide,
+  normalizeOrderType,
+  quoteAssetOf,
+} from '../../domain/futuresTicketMath';
+import {
+  PlaceFuturesOrderParams,
+  type PlaceFuturesOrderUseCase,
+} from '../../domain/usecases/PlaceFuturesOrderUseCase';
 
 /** A number under a key: numbers as they are, texts parsed, anything else absent. */
 function numberOf(value: unknown): number | undefined {

@@ -10,9 +10,6 @@ import {
   type GetCurrencyWalletBalanceUseCase,
 } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
-import type { FuturesMarketEntity } from '../../domain/entities/FuturesMarketEntity';
-import { baseAssetOf, parseOfferedLeverages, quoteAssetOf } from '../../domain/futuresTicketMath';
-import type { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
 import {
   FuturesHeaderBalanceRefreshed,
   FuturesHeaderError,
@@ -27,6 +24,9 @@ import {
   type FuturesHeaderState,
   FuturesTickerUpdated,
 } from './FuturesHeaderState';
+import type { FuturesMarketEntity } from '../../domain/entities/FuturesMarketEntity';
+import { baseAssetOf, parseOfferedLeverages, quoteAssetOf } from '../../domain/futuresTicketMath';
+import type { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
 
 const TAG = 'FuturesHeaderBloc';
 

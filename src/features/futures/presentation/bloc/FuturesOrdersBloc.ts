@@ -2,15 +2,6 @@ import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
-import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
-import {
-  CancelFuturesOrderParams,
-  type CancelFuturesOrderUseCase,
-} from '../../domain/usecases/CancelFuturesOrderUseCase';
-import {
-  GetFuturesOrdersParams,
-  type GetFuturesOrdersUseCase,
-} from '../../domain/usecases/GetFuturesOrdersUseCase';
 import {
   FuturesOrderCancelRequested,
   FuturesOrdersError,
@@ -26,6 +17,15 @@ import {
   type OrderStatusFilter,
   statusOfFilter,
 } from './FuturesOrdersState';
+import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
+import {
+  CancelFuturesOrderParams,
+  type CancelFuturesOrderUseCase,
+} from '../../domain/usecases/CancelFuturesOrderUseCase';
+import {
+  GetFuturesOrdersParams,
+  type GetFuturesOrdersUseCase,
+} from '../../domain/usecases/GetFuturesOrdersUseCase';
 
 const LANE = 'orders';
 const CANCEL_FAILED_PREFIX = futuresStrings.panels.cancelFailed;
@@ -76,7 +76,11 @@ export class FuturesOrdersBloc extends Bloc<FuturesOrdersEvent, FuturesOrdersSta
     });
   }
 
-  private async changeFilter(filter: OrderStatusFilter, emit: Emitter<FuturesOrdersState>, ticket: RequestTicket) {
+  private async changeFilter(
+    filter: OrderStatusFilter,
+    emit: Emitter<FuturesOrdersState>,
+    ticket: RequestTicket,
+  ) {
     this.filter = filter;
     // Before any market was asked for there is nothing to list: the filter waits for the first load,
     // and the state stays as it is so the panel still asks for that load.

@@ -2,10 +2,6 @@ import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
 
 import {
-  GetFuturesPositionsParams,
-  type GetFuturesPositionsUseCase,
-} from '../../domain/usecases/GetFuturesPositionsUseCase';
-import {
   FuturesPositionsError,
   type FuturesPositionsEvent,
   FuturesPositionsInitial,
@@ -15,6 +11,10 @@ import {
   FuturesPositionsRefreshRequested,
   type FuturesPositionsState,
 } from './FuturesPositionsState';
+import {
+  GetFuturesPositionsParams,
+  type GetFuturesPositionsUseCase,
+} from '../../domain/usecases/GetFuturesPositionsUseCase';
 
 /**
  * The open positions of one futures market. Loads and refreshes share one lane: the answer of the

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,11 +6,7 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import {
-  FuturesChartShimmer,
-  FuturesHeaderShimmer,
-  FuturesTradingFormShimmer,
-} from '../widgets/FuturesShimmers';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost } from '@/core/widgets/Toast';
 import type { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { futuresStrings } from '@/l10n/futuresStrings';
@@ -32,6 +27,11 @@ import { FuturesPositionsLoadRequested } from '../bloc/FuturesPositionsState';
 import { FuturesHeader } from '../widgets/FuturesHeader';
 import { FuturesOrderBookWidget } from '../widgets/FuturesOrderBookWidget';
 import { FuturesPanels } from '../widgets/FuturesPanels';
+import {
+  FuturesChartShimmer,
+  FuturesHeaderShimmer,
+  FuturesTradingFormShimmer,
+} from '../widgets/FuturesShimmers';
 import { type FuturesChartCanvasSlot, FuturesTradingChart } from '../widgets/FuturesTradingChart';
 import { FuturesTradingForm } from '../widgets/FuturesTradingForm';
 

@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AppDialog } from '@/core/widgets/AppDialog';
-import { FuturesHeaderShimmer } from './FuturesShimmers';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { toFixed } from '@/core/utils/decimal';
 import { priceText } from '@/core/utils/priceText';
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
+import { FuturesPairSideMenu } from './FuturesPairSideMenu';
+import { FuturesHeaderShimmer } from './FuturesShimmers';
 import { writePrice } from '../../domain/futuresTicketMath';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
 import {
@@ -19,8 +21,6 @@ import {
   FuturesHeaderNoMarket,
   FuturesHeaderSymbolChanged,
 } from '../bloc/FuturesHeaderState';
-import { FuturesPairSideMenu } from './FuturesPairSideMenu';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const t = futuresStrings.header;
 

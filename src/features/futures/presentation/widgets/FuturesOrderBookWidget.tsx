@@ -1,23 +1,16 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/hooks';
-import type { OrderBookEntry } from '@/core/entities/OrderBookData';
 import { useLocator } from '@/core/di/LocatorProvider';
+import type { OrderBookEntry } from '@/core/entities/OrderBookData';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { priceDigits, priceText } from '@/core/utils/priceText';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
-import { baseAssetOf, quoteAssetOf, writePrice } from '../../domain/futuresTicketMath';
-import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
-import {
-  FuturesOrderBookConnectRequested,
-  FuturesOrderBookDisconnectRequested,
-  FuturesOrderBookError,
-  FuturesOrderBookLoaded,
-} from '../bloc/FuturesOrderBookState';
 import {
   barShare,
   largestTotal,
@@ -26,7 +19,14 @@ import {
   type RowsPerSide,
   shownLevels,
 } from './futuresBookRows';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
+import { baseAssetOf, quoteAssetOf, writePrice } from '../../domain/futuresTicketMath';
+import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
+import {
+  FuturesOrderBookConnectRequested,
+  FuturesOrderBookDisconnectRequested,
+  FuturesOrderBookError,
+  FuturesOrderBookLoaded,
+} from '../bloc/FuturesOrderBookState';
 
 const s = futuresStrings.book;
 const ROW_HEIGHT = 20;

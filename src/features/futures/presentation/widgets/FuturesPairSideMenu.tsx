@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
 import { futuresStrings } from '@/l10n/futuresStrings';
@@ -12,7 +13,6 @@ import { futuresStrings } from '@/l10n/futuresStrings';
 import type { FuturesMarketEntity } from '../../domain/entities/FuturesMarketEntity';
 import { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
 import { FuturesPairMenuCubit } from '../bloc/FuturesPairMenuCubit';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const SLIDE_MS = 300;
 const nativeDriver = Platform.OS !== 'web';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,14 +5,18 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { cssWithOpacity, type GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { cssTint } from '@/core/utils/color';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { priceText } from '@/core/utils/priceText';
 import { AppDialog } from '@/core/widgets/AppDialog';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useToast } from '@/core/widgets/Toast';
-import { FuturesOrderCardShimmer, FuturesPositionCardShimmer } from './FuturesShimmers';
-import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
+import { futuresMessage } from './futuresMessage';
+import { FuturesOrderCardShimmer, FuturesPositionCardShimmer } from './FuturesShimmers';
+import { feeRateText, shortestNumber } from './futuresTicket';
 import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
 import type { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
 import { unrealizedPnlAt } from '../../domain/futuresPositionMath';
@@ -39,9 +42,6 @@ import {
   FuturesPositionsLoading,
   FuturesPositionsRefreshRequested,
 } from '../bloc/FuturesPositionsState';
-import { futuresMessage } from './futuresMessage';
-import { feeRateText, shortestNumber } from './futuresTicket';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const s = futuresStrings.panels;
 const PANEL_HEIGHT = 300;

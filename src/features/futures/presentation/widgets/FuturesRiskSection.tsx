@@ -1,19 +1,16 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { WARNING_INK } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { cssTint } from '@/core/utils/color';
 import { sub, toFixed, toNumber } from '@/core/utils/decimal';
 import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
-import type { RiskFigures, RiskLeg } from '../../domain/futuresRiskMath';
-import { percentFromPrice, priceFromPercent } from '../../domain/futuresRiskMath';
-import { type OrderSide, writePrice } from '../../domain/futuresTicketMath';
-import type { FuturesHeaderLoaded } from '../bloc/FuturesHeaderState';
 import {
   acceptDecimalEdit,
   fieldOrZero,
@@ -22,7 +19,10 @@ import {
   summaryRows,
   type TicketInputs,
 } from './futuresTicket';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
+import type { RiskFigures, RiskLeg } from '../../domain/futuresRiskMath';
+import { percentFromPrice, priceFromPercent } from '../../domain/futuresRiskMath';
+import { type OrderSide, writePrice } from '../../domain/futuresTicketMath';
+import type { FuturesHeaderLoaded } from '../bloc/FuturesHeaderState';
 
 const s = futuresStrings.risk;
 const STOP_LOSS_CHIPS = [1, 2, 5, 10];

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
-
 import { ShimmerBlock, ShimmerLoading } from '@/core/widgets/ShimmerLoading';
 
 const GREY_500 = 0xff9e9e9e;

@@ -1,15 +1,16 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { type ComponentType, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/hooks';
+import { useLocator } from '@/core/di/LocatorProvider';
 import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
-import { useLocator } from '@/core/di/LocatorProvider';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { toFixed } from '@/core/utils/decimal';
 import { priceText } from '@/core/utils/priceText';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { quoteAssetOf } from '../../domain/futuresTicketMath';
@@ -23,7 +24,6 @@ import {
   FuturesChartReset,
   FuturesChartTimeframeChanged,
 } from '../bloc/FuturesChartState';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const s = futuresStrings.chart;
 const CANVAS_HEIGHT = 220;

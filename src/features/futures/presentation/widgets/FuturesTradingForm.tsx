@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,14 +8,33 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { WARNING_INK } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { mul, toNumber } from '@/core/utils/decimal';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { priceText as priceWithUnit } from '@/core/utils/priceText';
-import { FuturesTradingFormShimmer } from './FuturesShimmers';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useToast } from '@/core/widgets/Toast';
 import type { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
-import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
+import { futuresMessage } from './futuresMessage';
+import { FuturesPositionSummary, FuturesRiskSection, type RiskFields } from './FuturesRiskSection';
+import { FuturesTradingFormShimmer } from './FuturesShimmers';
+import {
+  acceptDecimalEdit,
+  basePriceOf,
+  fieldOrZero,
+  fundingText,
+  leverageAtSlider,
+  leverageText,
+  orderDataOf,
+  orderPlacedText,
+  readField,
+  sliderPosition,
+  type TicketInputs,
+  ticketRisk,
+} from './futuresTicket';
+import { LeverageSlider } from './LeverageSlider';
 import { amountLimitRefusal, type OrderSide, snapLeverage, writePrice } from '../../domain/futuresTicketMath';
 import { FuturesFormBloc } from '../bloc/FuturesFormBloc';
 import {
@@ -37,24 +55,6 @@ import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
 import { FuturesOrdersRefreshRequested } from '../bloc/FuturesOrdersState';
 import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
 import { FuturesPositionsLoaded, FuturesPositionsRefreshRequested } from '../bloc/FuturesPositionsState';
-import { futuresMessage } from './futuresMessage';
-import { FuturesPositionSummary, FuturesRiskSection, type RiskFields } from './FuturesRiskSection';
-import {
-  acceptDecimalEdit,
-  basePriceOf,
-  fieldOrZero,
-  fundingText,
-  leverageAtSlider,
-  leverageText,
-  orderDataOf,
-  orderPlacedText,
-  readField,
-  sliderPosition,
-  type TicketInputs,
-  ticketRisk,
-} from './futuresTicket';
-import { LeverageSlider } from './LeverageSlider';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const s = futuresStrings.ticket;
 const QUICK_AMOUNTS = [100, 500, 1000, 5000];

@@ -1,5 +1,5 @@
-import { type LogSink, setLogSink } from '@/core/utils/log';
 import { TransactionStatus, TransactionType } from '@/core/entities/TransactionEntity';
+import { type LogSink, setLogSink } from '@/core/utils/log';
 
 import { readTransactionRecord, TransactionModel } from '../models/TransactionModel';
 

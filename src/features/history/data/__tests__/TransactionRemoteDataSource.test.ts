@@ -1,17 +1,17 @@
 import {
+  NetworkException as ClientNetworkException,
+  ServerException as ClientServerException,
+} from '@/core/errors/exceptions';
+import {
   AuthFailure,
   NetworkFailure,
   NotFoundFailure,
   ServerFailure,
   UnknownFailure,
 } from '@/core/errors/failures';
-import {
-  NetworkException as ClientNetworkException,
-  ServerException as ClientServerException,
-} from '@/core/errors/exceptions';
+import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import {
   GetTransactionsParams,
   GetTransactionsUseCase,

@@ -10,6 +10,7 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
 
+import type { TransactionRemoteDataSource } from './TransactionRemoteDataSource';
 import {
   isJsonObject,
   readTransactionRecord,
@@ -17,8 +18,6 @@ import {
   type TransactionModel,
   TransactionPaginationModel,
 } from '../models/TransactionModel';
-
-import type { TransactionRemoteDataSource } from './TransactionRemoteDataSource';
 
 const TAG = 'TRANSACTION_DATASOURCE';
 export const TRANSACTIONS_PATH = '/api/finance/transaction';

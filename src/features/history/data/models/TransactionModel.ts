@@ -1,5 +1,3 @@
-import { toDecimal } from '@/core/utils/decimal';
-import { log } from '@/core/utils/log';
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import {
   type JsonObject,
@@ -9,6 +7,8 @@ import {
   transactionTypeOf,
 } from '@/core/entities/TransactionEntity';
 import { readWalletType, type WalletEntity } from '@/core/entities/WalletEntity';
+import { toDecimal } from '@/core/utils/decimal';
+import { log } from '@/core/utils/log';
 
 const TAG = 'TRANSACTION_DATASOURCE';
 

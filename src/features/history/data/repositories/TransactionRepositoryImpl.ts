@@ -1,3 +1,4 @@
+import type { TransactionListEntity } from '@/core/entities/TransactionEntity';
 import {
   AuthException,
   NetworkException,
@@ -14,7 +15,6 @@ import {
 } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { log } from '@/core/utils/log';
-import type { TransactionListEntity } from '@/core/entities/TransactionEntity';
 import type { TransactionRepository } from '@/features/history/domain/repositories/TransactionRepository';
 
 import type { TransactionRemoteDataSource } from '../datasources/TransactionRemoteDataSource';

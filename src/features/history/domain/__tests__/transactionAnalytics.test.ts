@@ -1,6 +1,6 @@
+import { TransactionStatus, TransactionType } from '@/core/entities/TransactionEntity';
 import { toDecimal } from '@/core/utils/decimal';
 
-import { TransactionStatus, TransactionType } from '@/core/entities/TransactionEntity';
 import {
   calculateStats,
   chartSlices,

@@ -13,8 +13,8 @@ import {
   typeSign,
 } from '../transactionFormats';
 import { matchesQuery, searchTransactions, shortestNumberText } from '../transactionSearch';
-import { GetTransactionsParams, GetTransactionsUseCase } from '../usecases/GetTransactionsUseCase';
 import { page, tx } from './transactionFixture';
+import { GetTransactionsParams, GetTransactionsUseCase } from '../usecases/GetTransactionsUseCase';
 
 describe('record times keep the zone they were written in', () => {
   it.each([

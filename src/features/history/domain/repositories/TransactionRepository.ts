@@ -1,7 +1,6 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
-import type { Result } from '@/core/errors/Result';
-
 import type { TransactionListEntity } from '@/core/entities/TransactionEntity';
+import type { Result } from '@/core/errors/Result';
 
 /** One page of the signed-in user's transactions, or the failure with its user-facing message. */
 export interface TransactionRepository {

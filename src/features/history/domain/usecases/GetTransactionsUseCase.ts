@@ -1,10 +1,10 @@
+import type { TransactionListEntity } from '@/core/entities/TransactionEntity';
 import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
-
-import type { TransactionListEntity } from '@/core/entities/TransactionEntity';
-import type { TransactionRepository } from '../repositories/TransactionRepository';
 import { historyStrings } from '@/l10n/historyStrings';
+
+import type { TransactionRepository } from '../repositories/TransactionRepository';
 
 export class GetTransactionsParams {
   constructor(

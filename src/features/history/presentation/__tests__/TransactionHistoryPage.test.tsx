@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
-import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
-import { err, ok, type Result } from '@/core/errors/Result';
-import { type LogSink, setLogSink } from '@/core/utils/log';
-import { page, tx } from '@/features/history/domain/__tests__/transactionFixture';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
 import {
   type TransactionListEntity,
   TransactionStatus,
   TransactionType,
 } from '@/core/entities/TransactionEntity';
+import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import { type LogSink, setLogSink } from '@/core/utils/log';
+import { page, tx } from '@/features/history/domain/__tests__/transactionFixture';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 
 import { TransactionBloc } from '../bloc/TransactionBloc';

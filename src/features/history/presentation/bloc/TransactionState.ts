@@ -1,5 +1,5 @@
-import type { Failure } from '@/core/errors/failures';
 import type { TransactionEntity } from '@/core/entities/TransactionEntity';
+import type { Failure } from '@/core/errors/failures';
 import { historyStrings } from '@/l10n/historyStrings';
 
 export abstract class TransactionState {}

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { TransactionEntity } from '@/core/entities/TransactionEntity';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { argbToCss } from '@/core/utils/color';
-import type { TransactionEntity } from '@/core/entities/TransactionEntity';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import {
   compactUsdText,
   moneyLines,
@@ -20,8 +20,8 @@ import {
 import { historyStrings as S } from '@/l10n/historyStrings';
 
 import { GradientFill } from '../widgets/GradientFill';
-import { HistoryTopBar } from '../widgets/HistoryTopBar';
 import { useHistoryTheme } from '../widgets/historyTheme';
+import { HistoryTopBar } from '../widgets/HistoryTopBar';
 import {
   TransactionAnalyticsCard,
   TransactionStatsGrid,

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -20,13 +19,15 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import type { TransactionEntity } from '@/core/entities/TransactionEntity';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
-import { historyStrings as S } from '@/l10n/historyStrings';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
-import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
+import { historyStrings as S } from '@/l10n/historyStrings';
 
+import { TransactionAnalyticsPage } from './TransactionAnalyticsPage';
 import { HISTORY_PAGE_SIZE, TransactionBloc } from '../bloc/TransactionBloc';
 import {
   TransactionLoadMoreRequested,
@@ -45,12 +46,11 @@ import {
   type TransactionState,
 } from '../bloc/TransactionState';
 import { GradientFill } from '../widgets/GradientFill';
-import { HistoryTopBar, RoundButton } from '../widgets/HistoryTopBar';
 import { useHistoryTheme } from '../widgets/historyTheme';
+import { HistoryTopBar, RoundButton } from '../widgets/HistoryTopBar';
 import { TransactionDetailsSheet } from '../widgets/TransactionDetailsSheet';
 import { TransactionListItem } from '../widgets/TransactionListItem';
 import { TransactionSearchDelegate } from '../widgets/TransactionSearchDelegate';
-import { TransactionAnalyticsPage } from './TransactionAnalyticsPage';
 
 /** Paging starts this far before the end of the list. */
 const LOAD_MORE_BEFORE_END = 300;

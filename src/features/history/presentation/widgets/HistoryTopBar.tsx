@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { historyStrings } from '@/l10n/historyStrings';
 
 import { useHistoryTheme } from './historyTheme';

@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
-import { argbToCss } from '@/core/utils/color';
 import type { TransactionEntity } from '@/core/entities/TransactionEntity';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { SHADOW_INK } from '@/core/theme/palettes/widgets';
+import { argbToCss } from '@/core/utils/color';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import {
   calculateStats,
   type ChartKind,
@@ -14,7 +15,6 @@ import {
   moneyLines,
 } from '@/features/history/domain/transactionAnalytics';
 import { historyStrings as S } from '@/l10n/historyStrings';
-import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 
 import { useHistoryTheme } from './historyTheme';
 import { PieChartPainter } from './PieChartPainter';

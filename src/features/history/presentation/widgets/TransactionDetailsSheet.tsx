@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { statusLabel, type TransactionEntity } from '@/core/entities/TransactionEntity';
 import { sub } from '@/core/utils/decimal';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
-import { statusLabel, type TransactionEntity } from '@/core/entities/TransactionEntity';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { detailsAmountText, detailsDateText } from '@/features/history/domain/transactionFormats';
 import { historyStrings as S } from '@/l10n/historyStrings';
 

@@ -1,17 +1,17 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
-import { argbToCss } from '@/core/utils/color';
 import { statusLabel, type TransactionEntity } from '@/core/entities/TransactionEntity';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { SHADOW_INK } from '@/core/theme/palettes/widgets';
+import { argbToCss } from '@/core/utils/color';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import {
   amountTone,
   relativeDateText,
   rowAmountText,
   typeSign,
 } from '@/features/history/domain/transactionFormats';
-import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 
 import { GradientFill } from './GradientFill';
 import { useHistoryTheme } from './historyTheme';

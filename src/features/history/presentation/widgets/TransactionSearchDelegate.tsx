@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BottomSheet } from '@/core/widgets/BottomSheet';
-
 import type { TransactionEntity } from '@/core/entities/TransactionEntity';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { searchTransactions } from '@/features/history/domain/transactionSearch';
 import { historyStrings as S } from '@/l10n/historyStrings';
 

@@ -1,8 +1,8 @@
-import type { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import type { PaletteColor } from '@/features/history/domain/transactionAnalytics';
 import { TransactionStatus, TransactionType } from '@/core/entities/TransactionEntity';
+import type { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import type { PaletteColor } from '@/features/history/domain/transactionAnalytics';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,7 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
-import type { TickerEntity } from '@/core/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
+import type { TickerEntity } from '@/core/entities/TickerEntity';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
 import type { UserStreamHolder } from '@/core/live/UserStreams';

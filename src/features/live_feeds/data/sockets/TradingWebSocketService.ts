@@ -2,10 +2,11 @@ import { Observable, Subject } from 'rxjs';
 
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
-import type { TickerEntity } from '@/core/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
+import type { TickerEntity } from '@/core/entities/TickerEntity';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
+import { replayingLatest } from '@/core/live/replayingLatest';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
 import { type ReconnectPolicy, sharedBackoff } from '@/core/network/reconnectPolicy';
 import { decodeFrame, isObject } from '@/core/network/socketFrames';
@@ -13,10 +14,11 @@ import { SocketSession } from '@/core/network/SocketSession';
 import { SocketClosed, SocketConnecting, SocketOpen } from '@/core/network/SocketState';
 import type { WebSocketPort } from '@/core/network/webSocketPort';
 import { log } from '@/core/utils/log';
+import { type Scheduler, systemScheduler } from '@/core/utils/scheduler';
 import type { OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
 import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
-
 import { isEcoMarket, type MarketLookup } from '@/features/market/domain/marketLookup';
+
 import {
   chartTickerOf,
   formatSymbolForWs,
@@ -25,8 +27,6 @@ import {
   parseTradingOrderBook,
   parseTradingTicker,
 } from './liveFrames';
-import { replayingLatest } from '@/core/live/replayingLatest';
-import { type Scheduler, systemScheduler } from '@/core/utils/scheduler';
 
 export interface TradingWebSocketServiceDeps {
   socketPort: WebSocketPort;

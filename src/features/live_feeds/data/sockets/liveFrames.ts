@@ -1,11 +1,11 @@
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity } from '@/core/entities/MarketEntity';
-import { TickerEntity } from '@/core/entities/TickerEntity';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
-import type { OhlcvCandleEvent, OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
-import { readLenientNumber } from '@/core/utils/readLenientNumber';
 import { isObject, type JsonObject } from '@/core/network/socketFrames';
+import { readLenientNumber } from '@/core/utils/readLenientNumber';
+import type { OhlcvCandleEvent, OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
 
 /** Decoders of the live feeds' JSON frames. Pure: the services log and publish. */
 

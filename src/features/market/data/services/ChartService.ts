@@ -1,12 +1,10 @@
 import { Observable, Subject, type Subscription } from 'rxjs';
 
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
-
 import { ChartDataEntity } from '@/features/market/domain/entities/ChartDataEntity';
-import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
-
 import type { MiniChartFeed } from '@/features/market/domain/services/MiniChartFeed';
 
 import type { MarketService } from './MarketService';

@@ -1,11 +1,11 @@
 import { Subject, type Observable } from 'rxjs';
 
-import type { MaintenanceService } from '@/core/services/MaintenanceService';
-import { log } from '@/core/utils/log';
-import { readLenientNumber } from '@/core/utils/readLenientNumber';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { MarketEntity } from '@/core/entities/MarketEntity';
 import { TickerEntity } from '@/core/entities/TickerEntity';
+import type { MaintenanceService } from '@/core/services/MaintenanceService';
+import { log } from '@/core/utils/log';
+import { readLenientNumber } from '@/core/utils/readLenientNumber';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import type { PriceFlashes } from '@/features/market/domain/services/PriceFlashes';
 

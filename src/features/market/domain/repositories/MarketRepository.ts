@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 
+import { InjectionToken } from '@/core/di/InjectionToken';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { Result } from '@/core/errors/Result';
-import { InjectionToken } from '@/core/di/InjectionToken';
 
 /** The market rows as the state holders see them: results, never thrown errors. */
 export interface MarketRepository {

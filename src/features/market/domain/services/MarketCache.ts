@@ -1,7 +1,6 @@
 import type { Observable } from 'rxjs';
 
 import { InjectionToken } from '@/core/di/InjectionToken';
-
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 
 /** The read side of the process-wide market cache, for the market list, the dashboard and trading. */

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
-import type { FlashColorSource } from '@/core/live/FlashColorSource';
 import type { DemandScope, Lease } from '@/core/live/Demand';
+import type { FlashColorSource } from '@/core/live/FlashColorSource';
 
 /** Which figure of a market moved. Both share the symbol's one colour channel and reset timer. */
 export type FlashFigure = 'price' | 'change';

@@ -1,13 +1,14 @@
 import { filter, type Subscription } from 'rxjs';
 
+import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
-import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
-import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
+import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
+import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
+import { marketStrings } from '@/l10n/marketStrings';
 
 import {
   MarketCategoryChanged,
@@ -23,7 +24,6 @@ import {
 } from './MarketEvent';
 import { ALL_CATEGORY, applyMarketFilters, marketCategories } from './marketListFilters';
 import { MarketError, MarketInitial, MarketLoaded, MarketLoading, type MarketState } from './MarketState';
-import { marketStrings } from '@/l10n/marketStrings';
 
 const TAG = 'MARKET_BLOC';
 const LIST_REQUEST = 'list';

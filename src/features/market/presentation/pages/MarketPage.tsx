@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, {
@@ -15,9 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/hooks';
+import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
+import { marketStrings } from '@/l10n/marketStrings';
 
 import { MarketBloc } from '../bloc/MarketBloc';
 import {
@@ -36,9 +39,6 @@ import { MarketRowStore } from '../widgets/MarketRowStore';
 import { MarketSearchBar } from '../widgets/MarketSearchBar';
 import { MarketSortColumn, nextSort, sortMarkets, type MarketSort } from '../widgets/MarketSortColumn';
 import { MarketTab, MarketTabBar } from '../widgets/MarketTabBar';
-import { marketStrings } from '@/l10n/marketStrings';
-import { ErrorWidget } from '@/core/widgets/ErrorWidget';
-import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { marketStrings } from '@/l10n/marketStrings';
 
 import { MarketSortColumn } from './MarketSortColumn';

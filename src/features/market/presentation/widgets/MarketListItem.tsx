@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import {
@@ -14,9 +14,9 @@ import {
   AnimatedTrendArrow,
 } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { RealtimeMiniChart } from '@/features/market/presentation/widgets/RealtimeMiniChart';
 import { marketStrings } from '@/l10n/marketStrings';
-import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 
 import {
   avatarLetters,

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
-import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 
 /** The two uses of the strip differ only in these looks. */
 export type PillStripVariant = 'tabs' | 'chips';

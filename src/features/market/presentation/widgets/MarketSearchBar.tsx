@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
-import { SHADOW_INK } from '@/core/theme/palettes/widgets';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 
 export interface MarketSearchBarProps {
   value: string;

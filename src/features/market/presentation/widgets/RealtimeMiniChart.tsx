@@ -2,11 +2,10 @@ import React, { memo, useEffect, useId, useMemo, useRef, useState } from 'react'
 import { Easing, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { useService } from '@/core/di/LocatorProvider';
+import { setSvgProps } from '@/core/widgets/svgNativeProps';
 import type { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
-import { useService } from '@/core/di/LocatorProvider';
-
-import { setSvgProps } from '@/core/widgets/svgNativeProps';
 
 import { chartFrames } from './chartFrameLoop';
 

@@ -1,5 +1,5 @@
-import { priceText } from '@/core/utils/priceText';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { priceText } from '@/core/utils/priceText';
 
 /** Decimals of a row's live price: more of them the smaller the price. */
 export function priceDecimals(price: number): number {

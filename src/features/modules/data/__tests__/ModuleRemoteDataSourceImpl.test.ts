@@ -1,9 +1,9 @@
 import { AppConfig } from '@/core/config/AppConfig';
-import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ForbiddenException, UnauthorizedException } from '@/core/errors/exceptions';
 import { ServerFailure } from '@/core/errors/failures';
 import { ApiClient } from '@/core/network/ApiClient';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 

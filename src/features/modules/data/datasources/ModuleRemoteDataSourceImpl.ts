@@ -2,10 +2,9 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
 
+import type { ModuleRemoteDataSource } from './ModuleRemoteDataSource';
 import { ModuleEntity } from '../../domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '../../domain/entities/ModuleManifestEntity';
-
-import type { ModuleRemoteDataSource } from './ModuleRemoteDataSource';
 
 /** A plain exception: its text form is "Exception: " followed by the message. */
 export class ModuleManifestShapeException extends Error {

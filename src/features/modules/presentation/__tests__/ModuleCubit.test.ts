@@ -3,9 +3,9 @@ import { err, ok, type Result } from '@/core/errors/Result';
 
 import { ModuleEntity } from '../../domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '../../domain/entities/ModuleManifestEntity';
+import { ModuleState } from '../../domain/ModuleState';
 import type { ModuleRepository } from '../../domain/repositories/ModuleRepository';
 import { ModuleCubit } from '../cubit/ModuleCubit';
-import { ModuleState } from '../../domain/ModuleState';
 
 const entry = (id: string, visible: boolean, reason?: string) =>
   ModuleEntity.fromJson({ id, title: id, visible, reason });

@@ -1,9 +1,8 @@
 import { Cubit } from '@/core/bloc/Cubit';
 
-import type { ModuleRepository } from '../../domain/repositories/ModuleRepository';
-
 import { ModuleAccess } from '../../domain/ModuleAccess';
 import { ModuleState } from '../../domain/ModuleState';
+import type { ModuleRepository } from '../../domain/repositories/ModuleRepository';
 
 const MANIFEST = 'manifest';
 

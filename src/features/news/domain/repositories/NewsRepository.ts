@@ -1,5 +1,5 @@
-import type { Result } from '@/core/errors/Result';
 import { InjectionToken } from '@/core/di/InjectionToken';
+import type { Result } from '@/core/errors/Result';
 
 import type { NewsEntity } from '../entities/NewsEntity';
 

@@ -1,7 +1,7 @@
 import { ok, type Result } from '@/core/errors/Result';
 
-import type { NewsEntity } from '../entities/NewsEntity';
 import type { NewsRepository } from './NewsRepository';
+import type { NewsEntity } from '../entities/NewsEntity';
 
 /** Until the news feature lands there are no headlines; cards show their placeholder. */
 export class StandInNewsRepository implements NewsRepository {

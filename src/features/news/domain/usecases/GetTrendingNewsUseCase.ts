@@ -1,10 +1,10 @@
 import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { newsStrings } from '@/l10n/newsStrings';
 
 import type { NewsEntity } from '../entities/NewsEntity';
 import type { NewsRepository } from '../repositories/NewsRepository';
-import { newsStrings } from '@/l10n/newsStrings';
 
 export class GetTrendingNewsParams {
   constructor(

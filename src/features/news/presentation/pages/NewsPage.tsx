@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { TextButton } from '@/core/theme/ThemedButtons';
 import {
   CONTENT_REPORT_SUBJECT_LABELS,
   ContentReportTarget,

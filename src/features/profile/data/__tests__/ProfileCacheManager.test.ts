@@ -1,8 +1,8 @@
 import { SECURE_STORAGE_KEYS } from '@/core/constants/storageKeys';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 
-import { localIsoText, ProfileCacheManager } from '../datasources/ProfileCacheManager';
 import { profile } from '../../__tests__/profileKit';
+import { localIsoText, ProfileCacheManager } from '../datasources/ProfileCacheManager';
 
 const { profileCache: CACHE_DATA_KEY, profileCacheTimestamp: CACHE_TIMESTAMP_KEY } = SECURE_STORAGE_KEYS;
 const WRITTEN = new Date(2026, 0, 10, 12, 0, 0);

@@ -1,6 +1,6 @@
-import { profileFromJson, profileToJson } from '../models/ProfileModel';
-import { preconditionsFromJson } from '../models/AccountDeletionPreconditionsModel';
 import { profileJson } from '../../__tests__/profileKit';
+import { preconditionsFromJson } from '../models/AccountDeletionPreconditionsModel';
+import { profileFromJson, profileToJson } from '../models/ProfileModel';
 
 describe('reading a profile', () => {
   it.each([

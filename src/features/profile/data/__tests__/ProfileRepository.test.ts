@@ -1,9 +1,9 @@
 import { UnauthorizedException } from '@/core/errors/exceptions';
 import { ServerFailure, UnauthorizedFailure, ValidationFailure } from '@/core/errors/failures';
 
+import { FakeApi, profileJson } from '../../__tests__/profileKit';
 import { ProfileRemoteDataSourceImpl } from '../datasources/ProfileRemoteDataSourceImpl';
 import { ProfileRepositoryImpl, updateBody } from '../repositories/ProfileRepositoryImpl';
-import { FakeApi, profileJson } from '../../__tests__/profileKit';
 
 function repository(api: FakeApi) {
   return new ProfileRepositoryImpl(new ProfileRemoteDataSourceImpl(api.api));

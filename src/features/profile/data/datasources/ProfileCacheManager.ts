@@ -1,3 +1,4 @@
+import { SECURE_STORAGE_KEYS } from '@/core/constants/storageKeys';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
 import { log } from '@/core/utils/log';
 import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
@@ -5,7 +6,6 @@ import type { ProfileCache } from '@/features/profile/domain/ProfileCache';
 
 import { isJsonMap } from '../models/json';
 import { profileFromJson, profileToJson } from '../models/ProfileModel';
-import { SECURE_STORAGE_KEYS } from '@/core/constants/storageKeys';
 
 const TAG = 'PROFILE_CACHE';
 const CACHE_DATA_KEY = SECURE_STORAGE_KEYS.profileCache;

@@ -5,10 +5,10 @@ import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
 import type { AccountDeletionPreconditionsEntity } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
 
+import type { ProfileRemoteDataSource } from './ProfileRemoteDataSource';
 import { preconditionsFromJson } from '../models/AccountDeletionPreconditionsModel';
 import { isJsonMap } from '../models/json';
 import { profileFromJson, type ProfileModel } from '../models/ProfileModel';
-import type { ProfileRemoteDataSource } from './ProfileRemoteDataSource';
 
 const TAG = 'PROFILE_REMOTE';
 

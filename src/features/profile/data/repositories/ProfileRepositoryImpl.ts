@@ -6,8 +6,8 @@ import type {
   ProfileUpdate,
 } from '@/features/profile/domain/repositories/ProfileRepository';
 
-import type { ProfileRemoteDataSource } from '../datasources/ProfileRemoteDataSource';
 import { profileFailure } from './profileFailure';
+import type { ProfileRemoteDataSource } from '../datasources/ProfileRemoteDataSource';
 
 /** Only the keys that hold a value; an empty record is left out. */
 function present(record: object | undefined, keys: readonly string[]): Record<string, unknown> | undefined {

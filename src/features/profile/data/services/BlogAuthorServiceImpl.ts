@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/ApiClient';
-import { AuthorEntity, parseAuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
 import type { BlogAuthorService } from '@/features/profile/domain/BlogAuthorService';
+import { AuthorEntity, parseAuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
 
 import { isJsonMap } from '../models/json';
 

@@ -1,5 +1,5 @@
-import type { ApiClient } from '@/core/network/ApiClient';
 import { ServerException } from '@/core/errors/exceptions';
+import type { ApiClient } from '@/core/network/ApiClient';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import type { TransferPinProof } from '@/features/profile/domain/transferPin/TransferPinRepository';
 import type { TransferPinStatusEntity } from '@/features/profile/domain/transferPin/TransferPinStatusEntity';

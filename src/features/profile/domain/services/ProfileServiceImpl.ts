@@ -2,13 +2,13 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import type { StatusKind } from '@/core/entities/StatusKind';
 import { log } from '@/core/utils/log';
+import { profileStrings } from '@/l10n/profileStrings';
 
 import type { BlogAuthorService } from '../BlogAuthorService';
 import type { ProfileEntity } from '../entities/ProfileEntity';
 import type { ProfileService } from '../ProfileService';
 import type { ProfileStateSource } from '../ProfileStateSource';
 import { securityScoreColor, securityScoreOf, securityScoreKind, securityScoreText } from '../securityScore';
-import { profileStrings } from '@/l10n/profileStrings';
 
 const TAG = 'PROFILE_SERVICE';
 

@@ -4,12 +4,12 @@ import {
   type AccountDeletionPreconditionsEntity,
   canDelete,
 } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
+import type { HeldPosition, OpenPositionsReader } from '@/features/profile/domain/OpenPositions';
 import {
   DeleteAccountParams,
   type DeleteAccountUseCase,
 } from '@/features/profile/domain/usecases/DeleteAccountUseCase';
 import type { GetAccountDeletionPreconditionsUseCase } from '@/features/profile/domain/usecases/GetAccountDeletionPreconditionsUseCase';
-import type { HeldPosition, OpenPositionsReader } from '@/features/profile/domain/OpenPositions';
 
 /** What the last read of the open futures positions found, or why it could not tell. */
 export type OpenPositionsCheck =

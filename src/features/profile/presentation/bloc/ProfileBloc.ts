@@ -1,6 +1,7 @@
 import { filter, map, type Observable, Subject } from 'rxjs';
 
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
+import type { Result } from '@/core/errors/Result';
 import { NoParams } from '@/core/usecases/UseCase';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
@@ -12,7 +13,6 @@ import {
   type ToggleTwoFactorUseCase,
 } from '@/features/profile/domain/usecases/ToggleTwoFactorUseCase';
 import type { UpdateProfileUseCase } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
-import type { Result } from '@/core/errors/Result';
 
 import {
   ProfileAutoFetchRequested,

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,19 +7,18 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
-import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { argbToCss } from '@/core/utils/color';
 import { AppDialog } from '@/core/widgets/AppDialog';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { PasswordField } from '@/core/widgets/PasswordField';
 import { SIGN_OUT } from '@/features/auth/domain/SignOut';
 import type {
   DeletionBlockerEntity,
   DeletionWarningEntity,
 } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
-import { profileStrings as s } from '@/l10n/profileStrings';
-import { LoadingWidget } from '@/core/widgets/LoadingWidget';
-
 import {
   DeleteAccountAcknowledgementChanged,
   DeleteAccountBloc,
@@ -29,6 +27,7 @@ import {
   type OpenPositionsCheck,
 } from '@/features/profile/presentation/bloc/DeleteAccountBloc';
 import { ProfileAppBar } from '@/features/profile/presentation/widgets/ProfileAppBar';
+import { profileStrings as s } from '@/l10n/profileStrings';
 
 /** Closing the account: the server's blockers and warnings, the acknowledgement, the password. */
 export function DeleteAccountPage() {

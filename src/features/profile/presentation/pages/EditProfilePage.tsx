@@ -1,5 +1,3 @@
-import { FontAwesome } from '@/core/widgets/icons/FontAwesome';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -18,13 +16,15 @@ import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
 import { SOCIAL_COLOURS } from '@/core/theme/palettes/profile';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { FontAwesome } from '@/core/widgets/icons/FontAwesome';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
 import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { UpdateProfileParams } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
 import { countryCodeForName, countryNameForCode } from '@/l10n/countries';
 import { profileStrings as s } from '@/l10n/profileStrings';
-import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import { ProfileBloc } from '../bloc/ProfileBloc';
 import { ProfileLoadRequested, ProfileUpdateRequested } from '../bloc/ProfileEvent';

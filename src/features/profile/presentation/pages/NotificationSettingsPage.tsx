@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,9 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
 import { profileStrings as s } from '@/l10n/profileStrings';
 
@@ -14,8 +16,6 @@ import { NotificationSettingsCubit, NotificationSettingsStatus } from '../bloc/N
 import { ProfileAppBar } from '../widgets/ProfileAppBar';
 import { ProfileSwitchItem, ProfileSwitchSection } from '../widgets/ProfileSwitch';
 import { useCloseSoon } from '../widgets/useCloseSoon';
-import { ErrorWidget } from '@/core/widgets/ErrorWidget';
-import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 /** The user's notification channels, saved all at once. */
 export function NotificationSettingsPage() {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import type { RootRouteName } from '@/core/navigation/routes';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { SESSION_READER, SessionSignedIn } from '@/features/auth/domain/SessionReader';
 import { LegalPageType } from '@/features/legal/domain/LegalPageType';
@@ -24,9 +24,6 @@ import {
   profileCompletion,
 } from '@/features/profile/domain/profileCompletion';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
-import { isDark, ThemeModeReader } from '@/features/theme/domain/ThemeModeReader';
-import { profileStrings as s } from '@/l10n/profileStrings';
-
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
 import { ProfileInitial, ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
@@ -34,6 +31,8 @@ import { AvatarView } from '@/features/profile/presentation/widgets/AvatarView';
 import { LogoutDialog } from '@/features/profile/presentation/widgets/LogoutDialog';
 import { ProfileAppBar } from '@/features/profile/presentation/widgets/ProfileAppBar';
 import { useKeptProfile } from '@/features/profile/presentation/widgets/useKeptProfile';
+import { isDark, ThemeModeReader } from '@/features/theme/domain/ThemeModeReader';
+import { profileStrings as s } from '@/l10n/profileStrings';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { AppDialog } from '@/core/widgets/AppDialog';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { SESSION_READER, type SessionReader, SessionSignedOut } from '@/features/auth/domain/SessionReader';
 import { SIGN_OUT, type SignOut } from '@/features/auth/domain/SignOut';
@@ -22,8 +22,6 @@ import {
   securityPoints,
   type SecurityPointKey,
 } from '@/features/profile/domain/securityScore';
-import { profileStrings as s, twoFactorMethodLabel } from '@/l10n/profileStrings';
-
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import {
   ProfileLoadRequested,
@@ -41,6 +39,7 @@ import {
   InfoDialog,
 } from '@/features/profile/presentation/widgets/SecurityDialogs';
 import { useKeptProfile } from '@/features/profile/presentation/widgets/useKeptProfile';
+import { profileStrings as s, twoFactorMethodLabel } from '@/l10n/profileStrings';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -22,6 +21,7 @@ import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { QR_CARD } from '@/core/theme/palettes/profile';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
 import { WizardStepper, type WizardStep } from '@/core/widgets/WizardStepper';
 import { qrImageUri } from '@/features/profile/domain/qrImage';

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
 import { searchCountries } from '@/features/profile/domain/countrySearch';
 import { countryNameForCode } from '@/l10n/countries';

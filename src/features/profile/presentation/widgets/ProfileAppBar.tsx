@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { profileStrings } from '@/l10n/profileStrings';
 
 /** A transparent bar: back arrow, title and the page's actions. */

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 
 import { tint } from './profileColors';
 

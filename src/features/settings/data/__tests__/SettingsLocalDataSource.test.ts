@@ -1,10 +1,10 @@
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
+import { valueEquals } from '@/core/utils/equality';
 
 import { formatLocalDateTime, parseLocalDateTime } from '../datasources/localDateTime';
 import { SettingsLocalDataSource } from '../datasources/SettingsLocalDataSource';
 import { SettingItemModel } from '../models/SettingItemModel';
 import { SettingsModel } from '../models/SettingsModel';
-import { valueEquals } from '@/core/utils/equality';
 
 const model = new SettingsModel([new SettingItemModel('fiatWallets', 'false')], ['p2p']);
 const NOW = new Date(2025, 5, 15, 12, 0, 0);

@@ -1,8 +1,8 @@
 import { FormatException } from '@/core/errors/exceptions';
+import { valueEquals } from '@/core/utils/equality';
 
 import { SettingItemModel } from '../models/SettingItemModel';
 import { SettingsModel } from '../models/SettingsModel';
-import { valueEquals } from '@/core/utils/equality';
 
 describe('SettingsModel.fromResponseBody', () => {
   it('reads the items and extensions, a missing or null extension list as empty', () => {

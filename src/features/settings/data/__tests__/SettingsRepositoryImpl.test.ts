@@ -1,10 +1,10 @@
 import { AppConfig } from '@/core/config/AppConfig';
-import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { type LogSink, setLogSink } from '@/core/utils/log';

@@ -1,9 +1,8 @@
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 
-import { SettingsModel } from '../models/SettingsModel';
-
 import { formatLocalDateTime, parseLocalDateTime } from './localDateTime';
-import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
+import { SettingsModel } from '../models/SettingsModel';
 
 const SETTINGS_CACHE_KEY = PREFERENCE_KEYS.settings;
 const SETTINGS_TIMESTAMP_KEY = PREFERENCE_KEYS.settingsTimestamp;

@@ -1,8 +1,7 @@
 import { FormatException } from '@/core/errors/exceptions';
 
-import { SettingsEntity } from '../../domain/entities/SettingsEntity';
-
 import { SettingItemModel } from './SettingItemModel';
+import { SettingsEntity } from '../../domain/entities/SettingsEntity';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

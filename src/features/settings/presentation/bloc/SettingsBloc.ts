@@ -1,9 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
-
-import type { SettingsEntity } from '../../domain/entities/SettingsEntity';
-import type { SettingsAccess } from '../../domain/SettingsAccess';
-
-import { GetSettingsParams, type GetSettingsUseCase } from '../../domain/usecases/GetSettingsUseCase';
+import { settingsStrings } from '@/l10n/settingsStrings';
 
 import {
   SettingsClearCacheRequested,
@@ -18,7 +14,9 @@ import {
   SettingsLoading,
   type SettingsState,
 } from './SettingsState';
-import { settingsStrings } from '@/l10n/settingsStrings';
+import type { SettingsEntity } from '../../domain/entities/SettingsEntity';
+import type { SettingsAccess } from '../../domain/SettingsAccess';
+import { GetSettingsParams, type GetSettingsUseCase } from '../../domain/usecases/GetSettingsUseCase';
 
 /** How often the root's settings are refreshed in the background. */
 export const SETTINGS_REFRESH_INTERVAL_MS = 300_000;

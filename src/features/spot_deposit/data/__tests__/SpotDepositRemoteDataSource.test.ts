@@ -8,12 +8,12 @@ import {
 } from '@/core/errors/exceptions';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 
-import { SpotDepositIntentStage } from '../../domain/entities/SpotDepositIntentStage';
-import type { SpotDepositIntentFrame } from '../../domain/entities/SpotDepositIntent';
+import { fakeDeps, flush } from './fakes';
 import type { SpotDepositVerificationResult } from '../../domain/entities/SpotDepositEntities';
+import type { SpotDepositIntentFrame } from '../../domain/entities/SpotDepositIntent';
+import { SpotDepositIntentStage } from '../../domain/entities/SpotDepositIntentStage';
 import { SpotDepositRemoteDataSourceImpl } from '../datasources/SpotDepositRemoteDataSourceImpl';
 import { SpotDepositRepositoryImpl } from '../repositories/SpotDepositRepositoryImpl';
-import { fakeDeps, flush } from './fakes';
 
 describe('REST side', () => {
   it('reads the currency list bare or under "data", dropping non-objects', async () => {

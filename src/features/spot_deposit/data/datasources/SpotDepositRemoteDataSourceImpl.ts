@@ -8,6 +8,9 @@ import { SocketClosed } from '@/core/network/SocketState';
 import { log } from '@/core/utils/log';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 
+import { PlainError } from './PlainError';
+import type { SpotDepositRemoteDataSource } from './SpotDepositRemoteDataSource';
+import { spotDepositSocketAddress } from './spotDepositSocketAddress';
 import type {
   SpotCurrencyEntity,
   SpotDepositTransactionEntity,
@@ -26,12 +29,9 @@ import {
   type JsonMap,
   readVerificationStatus,
 } from '../../domain/spotDepositReaders';
-import { readClaimTransaction } from '../models/SpotDepositTransactionModel';
 import { readSpotCurrency } from '../models/SpotCurrencyModel';
+import { readClaimTransaction } from '../models/SpotDepositTransactionModel';
 import { readSpotNetwork } from '../models/SpotNetworkModel';
-import { PlainError } from './PlainError';
-import type { SpotDepositRemoteDataSource } from './SpotDepositRemoteDataSource';
-import { spotDepositSocketAddress } from './spotDepositSocketAddress';
 
 /** What the source needs of the shared API client. */
 export interface SpotDepositApi {

@@ -1,3 +1,4 @@
+import { readVerifiedTransaction } from './SpotDepositTransactionModel';
 import type { SpotDepositVerificationResult } from '../../domain/entities/SpotDepositEntities';
 import {
   isJsonMap,
@@ -6,7 +7,6 @@ import {
   readVerificationStatus,
   textForm,
 } from '../../domain/spotDepositReaders';
-import { readVerifiedTransaction } from './SpotDepositTransactionModel';
 
 const optionalText = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : textForm(value);

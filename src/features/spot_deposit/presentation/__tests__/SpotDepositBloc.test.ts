@@ -1,6 +1,7 @@
-import { ServerFailure } from '@/core/errors/failures';
 import { ValidationException } from '@/core/errors/exceptions';
+import { ServerFailure } from '@/core/errors/failures';
 
+import { deferred, frame, intentResponse, makeBloc, transaction } from './blocFixture';
 import {
   SpotCurrenciesRequested,
   SpotDepositCreated,
@@ -22,7 +23,6 @@ import {
   SpotDepositVerified,
   SpotDepositVerifying,
 } from '../bloc/SpotDepositState';
-import { deferred, frame, intentResponse, makeBloc, transaction } from './blocFixture';
 
 const names = (states: unknown[]) => states.map((s) => (s as object).constructor.name);
 

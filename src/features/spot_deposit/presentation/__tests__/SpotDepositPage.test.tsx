@@ -3,19 +3,19 @@ import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
-import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ValidationException } from '@/core/errors/exceptions';
 import { ok } from '@/core/errors/Result';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
-import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import { SettingsAccessDouble, settingsOf } from '@/features/settings/domain/__tests__/settingsAccessDouble';
+import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 
+import { frame, intentResponse, makeBloc } from './blocFixture';
 import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
-import { SpotDepositPage } from '../pages/SpotDepositPage';
 import { platformMode } from '../pages/spotDepositModeRules';
-import { frame, intentResponse, makeBloc } from './blocFixture';
+import { SpotDepositPage } from '../pages/SpotDepositPage';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({

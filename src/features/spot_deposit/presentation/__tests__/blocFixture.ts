@@ -1,8 +1,8 @@
-import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { Subject } from 'rxjs';
 
-import { err, ok, type Result } from '@/core/errors/Result';
+import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { ServerFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
 
 import type {
   SpotDepositTransactionEntity,

@@ -1,16 +1,17 @@
-import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
-import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { ServerFailure } from '@/core/errors/failures';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
 
-import { SpotDepositIntentStage as Stage } from '../../domain/entities/SpotDepositIntentStage';
+import { intentResponse, makeBloc } from './blocFixture';
 import { SpotDepositIntentFrame } from '../../domain/entities/SpotDepositIntent';
+import { SpotDepositIntentStage as Stage } from '../../domain/entities/SpotDepositIntentStage';
 import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
 import { SpotDepositVerificationStarted } from '../bloc/SpotDepositEvent';
@@ -24,9 +25,8 @@ import {
 import { SpotDepositMessagesHost } from '../widgets/SpotDepositMessages';
 import { SpotDepositStageTracker } from '../widgets/SpotDepositStageTracker';
 import { SpotDepositVerification } from '../widgets/SpotDepositVerification';
-import { verificationDate } from '../widgets/verificationDate';
 import { networkErrorLine } from '../widgets/SpotNetworkSelector';
-import { intentResponse, makeBloc } from './blocFixture';
+import { verificationDate } from '../widgets/verificationDate';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

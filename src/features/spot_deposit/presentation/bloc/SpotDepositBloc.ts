@@ -5,23 +5,8 @@ import { AppException } from '@/core/errors/exceptions';
 import { type Failure, ServerFailure } from '@/core/errors/failures';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
+import { spotDepositStrings } from '@/l10n/spotDepositStrings';
 
-import { SPOT_STAGE_WIRE } from '../../domain/entities/SpotDepositIntentStage';
-import type { SpotDepositIntentResponse } from '../../domain/entities/SpotDepositIntent';
-import type { SpotDepositIntentSource } from '../../domain/repositories/SpotDepositIntentSource';
-import {
-  CreateSpotDepositParams,
-  type CreateSpotDepositUseCase,
-} from '../../domain/usecases/CreateSpotDepositUseCase';
-import type { GetSpotCurrenciesUseCase } from '../../domain/usecases/GetSpotCurrenciesUseCase';
-import {
-  GetSpotNetworksParams,
-  type GetSpotNetworksUseCase,
-} from '../../domain/usecases/GetSpotNetworksUseCase';
-import {
-  VerifySpotDepositParams,
-  type VerifySpotDepositUseCase,
-} from '../../domain/usecases/VerifySpotDepositUseCase';
 import {
   SpotCurrenciesRequested,
   SpotDepositCreated,
@@ -51,7 +36,22 @@ import {
   SpotDepositVerifying,
   SpotNetworksLoaded,
 } from './SpotDepositState';
-import { spotDepositStrings } from '@/l10n/spotDepositStrings';
+import type { SpotDepositIntentResponse } from '../../domain/entities/SpotDepositIntent';
+import { SPOT_STAGE_WIRE } from '../../domain/entities/SpotDepositIntentStage';
+import type { SpotDepositIntentSource } from '../../domain/repositories/SpotDepositIntentSource';
+import {
+  CreateSpotDepositParams,
+  type CreateSpotDepositUseCase,
+} from '../../domain/usecases/CreateSpotDepositUseCase';
+import type { GetSpotCurrenciesUseCase } from '../../domain/usecases/GetSpotCurrenciesUseCase';
+import {
+  GetSpotNetworksParams,
+  type GetSpotNetworksUseCase,
+} from '../../domain/usecases/GetSpotNetworksUseCase';
+import {
+  VerifySpotDepositParams,
+  type VerifySpotDepositUseCase,
+} from '../../domain/usecases/VerifySpotDepositUseCase';
 
 const TAG = 'SPOT_BLOC';
 

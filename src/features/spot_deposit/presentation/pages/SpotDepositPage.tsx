@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,12 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useOptionalBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
-import { useAppTheme } from '@/core/theme/ThemeContext';
-import { cssTint } from '@/core/utils/color';
 import { CRYPTO_MARK } from '@/core/theme/palettes/funding';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
+import { cssTint } from '@/core/utils/color';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import {
   WizardProgressHeader,
@@ -23,6 +23,7 @@ import {
 import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
+import { asksForAmount, asksForAnAmount, formMode, platformMode } from './spotDepositModeRules';
 import { SpotDepositIntentStage } from '../../domain/entities/SpotDepositIntentStage';
 import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
@@ -51,7 +52,6 @@ import { SpotDepositAmountForm } from '../widgets/SpotDepositAmountForm';
 import { SpotDepositMessagesHost, useSpotDepositMessenger } from '../widgets/SpotDepositMessages';
 import { SpotDepositVerification } from '../widgets/SpotDepositVerification';
 import { SpotNetworkSelector } from '../widgets/SpotNetworkSelector';
-import { asksForAmount, asksForAnAmount, formMode, platformMode } from './spotDepositModeRules';
 
 interface PageState {
   step: number;

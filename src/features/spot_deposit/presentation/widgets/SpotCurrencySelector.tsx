@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
@@ -7,13 +6,14 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { CRYPTO_MARK, CRYPTO_MARK_TINT } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
+import { staggeredStyle, useEntrance } from './useEntrance';
 import type { SpotCurrencyEntity } from '../../domain/entities/SpotDepositEntities';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
 import { SpotCurrenciesLoaded } from '../bloc/SpotDepositState';
-import { staggeredStyle, useEntrance } from './useEntrance';
 
 /** The query matches the name or the code, case aside; it is not trimmed. */
 export function filterSpotCurrencies(

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,13 +20,16 @@ import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { QR_CAPTION, QR_CARD } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
-import { SpotDepositIntentStage } from '../../domain/entities/SpotDepositIntentStage';
+import { useSpotDepositMessenger } from './SpotDepositMessages';
+import { SpotDepositStageTracker } from './SpotDepositStageTracker';
 import type {
   SpotDepositIntentFrame,
   SpotDepositIntentResponse,
 } from '../../domain/entities/SpotDepositIntent';
+import { SpotDepositIntentStage } from '../../domain/entities/SpotDepositIntentStage';
 import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
 import { plainNumberText, trimTrailingZeros } from '../../domain/spotDepositReaders';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
@@ -40,8 +42,6 @@ import {
   SpotDepositVerified,
   SpotDepositVerifying,
 } from '../bloc/SpotDepositState';
-import { useSpotDepositMessenger } from './SpotDepositMessages';
-import { SpotDepositStageTracker } from './SpotDepositStageTracker';
 
 interface Props {
   currency: string;

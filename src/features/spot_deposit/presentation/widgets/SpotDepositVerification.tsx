@@ -1,14 +1,15 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AppDialog } from '@/core/widgets/AppDialog';
 import { cssTint } from '@/core/utils/color';
+import { AppDialog } from '@/core/widgets/AppDialog';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
+import { verificationDate } from './verificationDate';
 import type { SpotDepositVerificationResult } from '../../domain/entities/SpotDepositEntities';
 import { plainNumberText } from '../../domain/spotDepositReaders';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
@@ -19,7 +20,6 @@ import {
   SpotDepositVerified,
   SpotDepositVerifying,
 } from '../bloc/SpotDepositState';
-import { verificationDate } from './verificationDate';
 
 interface Props {
   transactionId?: string;

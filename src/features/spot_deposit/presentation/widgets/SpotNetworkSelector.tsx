@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { memo } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,13 +6,14 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
+import { staggeredStyle, useEntrance } from './useEntrance';
 import type { SpotNetworkEntity } from '../../domain/entities/SpotDepositEntities';
 import { plainNumberText } from '../../domain/spotDepositReaders';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
 import { SpotDepositError, SpotNetworksLoaded } from '../bloc/SpotDepositState';
-import { staggeredStyle, useEntrance } from './useEntrance';
 
 /** A failure that says the data was unreadable names the currency instead. */
 export function networkErrorLine(message: string, currency: string): string {

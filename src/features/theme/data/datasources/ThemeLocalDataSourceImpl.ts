@@ -1,11 +1,11 @@
 import { Appearance } from 'react-native';
 
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 import { CacheException } from '@/core/errors/exceptions';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 
-import { AppThemeType } from '../../domain/entities/AppThemeType';
 import type { ThemeLocalDataSource } from './ThemeLocalDataSource';
-import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
+import { AppThemeType } from '../../domain/entities/AppThemeType';
 
 const CACHED_THEME_KEY = PREFERENCE_KEYS.theme;
 

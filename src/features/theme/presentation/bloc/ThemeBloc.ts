@@ -4,10 +4,6 @@ import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
 
-import { AppThemeType } from '../../domain/entities/AppThemeType';
-import type { GetSavedThemeUseCase } from '../../domain/usecases/GetSavedThemeUseCase';
-import type { GetSystemThemeUseCase } from '../../domain/usecases/GetSystemThemeUseCase';
-import { SaveThemeParams, type SaveThemeUseCase } from '../../domain/usecases/SaveThemeUseCase';
 import {
   ThemeChangeRequested,
   ThemeLoadRequested,
@@ -16,6 +12,10 @@ import {
   type ThemeEvent,
 } from './ThemeEvent';
 import { ThemeError, ThemeInitial, ThemeLoaded, ThemeLoading, type ThemeState } from './ThemeState';
+import { AppThemeType } from '../../domain/entities/AppThemeType';
+import type { GetSavedThemeUseCase } from '../../domain/usecases/GetSavedThemeUseCase';
+import type { GetSystemThemeUseCase } from '../../domain/usecases/GetSystemThemeUseCase';
+import { SaveThemeParams, type SaveThemeUseCase } from '../../domain/usecases/SaveThemeUseCase';
 
 export class ThemeBloc extends Bloc<ThemeEvent, ThemeState> {
   constructor(

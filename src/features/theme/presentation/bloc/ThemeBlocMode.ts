@@ -1,10 +1,10 @@
 import { type Observable, defer, distinctUntilChanged, map, skip, startWith } from 'rxjs';
 
-import { AppThemeType } from '../../domain/entities/AppThemeType';
-import { type DrawnTheme, ThemeModeReader } from '../../domain/ThemeModeReader';
 import type { ThemeBloc } from './ThemeBloc';
 import { ThemeToggleRequested } from './ThemeEvent';
 import { resolvesToDarkTheme, type ThemeState } from './ThemeState';
+import { AppThemeType } from '../../domain/entities/AppThemeType';
+import { type DrawnTheme, ThemeModeReader } from '../../domain/ThemeModeReader';
 
 const drawn = (state: ThemeState): DrawnTheme =>
   resolvesToDarkTheme(state) ? AppThemeType.dark : AppThemeType.light;

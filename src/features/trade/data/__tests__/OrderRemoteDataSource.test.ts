@@ -6,9 +6,9 @@ import {
   OrderPendingRecordException,
 } from '@/core/errors/exceptions';
 import { NetworkFailure, OrderPendingRecordFailure, ServerFailure } from '@/core/errors/failures';
+import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { coreStrings } from '@/l10n/coreStrings';
-import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 
 import { findWallet } from '../../../../../simulator/ledger';
 import { SEED_MARKETS } from '../../../../../simulator/seed/markets';

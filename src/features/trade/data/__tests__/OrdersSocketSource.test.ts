@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { LoopbackServer } from '@/core/network/__tests__/loopbackServer';
+import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { exponentialBackoff } from '@/core/network/reconnectPolicy';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
-import type { TickerEntity } from '@/core/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
+import type { TickerEntity } from '@/core/entities/TickerEntity';
 import type { Lease } from '@/core/live/Demand';
 import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 

@@ -1,11 +1,11 @@
 import type { Subscription } from 'rxjs';
 
+import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import { log } from '@/core/utils/log';
-import { PREFERENCE_KEYS } from '@/core/constants/storageKeys';
+import type { SessionReader } from '@/features/auth/domain/SessionReader';
 
 import { RECENT_PAIRS_LIMIT, withRecent, type RecentPairs } from '../../domain/repositories/RecentPairs';
-import type { SessionReader } from '@/features/auth/domain/SessionReader';
 
 const RECENT_PAIRS_KEY = PREFERENCE_KEYS.recentTradingPairs;
 const OWNER_KEY = PREFERENCE_KEYS.recentTradingPairsOwner;

@@ -2,12 +2,12 @@ import { AppException, OrderPendingRecordException } from '@/core/errors/excepti
 import { NetworkFailure, OrderPendingRecordFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
+import { coreStrings } from '@/l10n/coreStrings';
 
 import type { OrderEntity } from '../../domain/entities/OrderEntity';
 import type { CreateOrderRequest, OrderRepository } from '../../domain/repositories/OrderRepository';
 import type { OrderRemoteDataSource } from '../datasources/OrderRemoteDataSource';
 import type { OrderModel } from '../models/OrderModel';
-import { coreStrings } from '@/l10n/coreStrings';
 
 const textOf = (thrown: unknown): string => (thrown instanceof Error ? thrown.message : String(thrown));
 

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 
-import type { TickerEntity } from '@/core/entities/TickerEntity';
-import type { OrderBookData } from '@/core/entities/OrderBookData';
 import { InjectionToken } from '@/core/di/InjectionToken';
+import type { OrderBookData } from '@/core/entities/OrderBookData';
+import type { TickerEntity } from '@/core/entities/TickerEntity';
 
 /**
  * The live market data of the one symbol being traded: a consumer asks for a symbol, reads its

@@ -1,11 +1,11 @@
-import { err, type Result } from '@/core/errors/Result';
 import { ValidationFailure } from '@/core/errors/failures';
+import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 import { compare } from '@/core/utils/decimal';
+import { tradeStrings } from '@/l10n/tradeStrings';
 
 import type { OrderEntity } from '../entities/OrderEntity';
 import type { OrderRepository } from '../repositories/OrderRepository';
-import { tradeStrings } from '@/l10n/tradeStrings';
 
 /** One order as the form submits it; type and side in any letter case. */
 export class PlaceOrderParams {

@@ -3,10 +3,8 @@ import type { Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { OrderBookData } from '@/core/entities/OrderBookData';
 import { log } from '@/core/utils/log';
+import { tradeStrings } from '@/l10n/tradeStrings';
 
-import { normalizeSymbol } from '../../domain/currencyPair';
-import type { TradingMarketFeed } from '../../domain/repositories/TradingMarketFeed';
-import type { GetRealtimeOrderbookUseCase } from '../../domain/usecases/GetRealtimeOrderbookUseCase';
 import {
   OrderBookCleanupRequested,
   OrderBookDataRequested,
@@ -26,7 +24,9 @@ import {
   OrderBookLoading,
   type OrderBookState,
 } from './OrderBookState';
-import { tradeStrings } from '@/l10n/tradeStrings';
+import { normalizeSymbol } from '../../domain/currencyPair';
+import type { TradingMarketFeed } from '../../domain/repositories/TradingMarketFeed';
+import type { GetRealtimeOrderbookUseCase } from '../../domain/usecases/GetRealtimeOrderbookUseCase';
 
 const TAG = 'ORDER_BOOK_BLOC';
 /** How long the middle price keeps the colour of its last move. */
@@ -103,7 +103,9 @@ export class OrderBookBloc extends Bloc<OrderBookEvent, OrderBookState> {
     emit(new OrderBookLoading(symbol));
     this.currentSymbol = symbol;
     try {
-      this.feed.subscribe(symbol).catch((e: unknown) => log(TAG, `Feed switch failed: ${errorText(e)}`, '❌'));
+      this.feed
+        .subscribe(symbol)
+        .catch((e: unknown) => log(TAG, `Feed switch failed: ${errorText(e)}`, '❌'));
       this.orderBookSubscription = this.getRealtimeOrderbook.call(symbol).subscribe({
         next: (result) => {
           if (this.isClosed) return;
@@ -128,7 +130,15 @@ export class OrderBookBloc extends Bloc<OrderBookEvent, OrderBookState> {
         },
         error: (e: unknown) => log(TAG, `WebSocket ticker error: ${errorText(e)}`, '❌'),
       });
-      emit(new OrderBookLoaded(symbol, OrderBookData.empty, this.currentPrice, this.getCurrentPriceColor(), this.now()));
+      emit(
+        new OrderBookLoaded(
+          symbol,
+          OrderBookData.empty,
+          this.currentPrice,
+          this.getCurrentPriceColor(),
+          this.now(),
+        ),
+      );
     } catch (e) {
       log(TAG, `Error initializing order book: ${errorText(e)}`, '❌');
       emit(new OrderBookError(tradeStrings.orderBookInitFailed(errorText(e)), symbol));
@@ -152,7 +162,15 @@ export class OrderBookBloc extends Bloc<OrderBookEvent, OrderBookState> {
       emit(state.copyWith(book, this.now()));
       return;
     }
-    emit(new OrderBookLoaded(this.currentSymbol, book, this.currentPrice, this.getCurrentPriceColor(), this.now()));
+    emit(
+      new OrderBookLoaded(
+        this.currentSymbol,
+        book,
+        this.currentPrice,
+        this.getCurrentPriceColor(),
+        this.now(),
+      ),
+    );
   }
 
   private onPriceUpdated(e: OrderBookPriceUpdated, emit: Emitter<OrderBookState>): void {

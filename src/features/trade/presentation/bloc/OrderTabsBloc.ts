@@ -3,13 +3,6 @@ import type { Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { Result } from '@/core/errors/Result';
 
-import { normalizeSymbol } from '../../domain/currencyPair';
-import type { OrderEntity } from '../../domain/entities/OrderEntity';
-import type { OrderActivity } from '../../domain/repositories/OrderActivity';
-import type { OrderCanceller } from '../../domain/repositories/OrderCanceller';
-import type { OrderUpdates } from '../../domain/repositories/OrderUpdates';
-import type { GetOpenOrdersUseCase } from '../../domain/usecases/GetOpenOrdersUseCase';
-import type { GetOrderHistoryUseCase } from '../../domain/usecases/GetOrderHistoryUseCase';
 import {
   CancelOpenOrder,
   FetchOpenOrders,
@@ -26,6 +19,13 @@ import {
   OrderTabsLoading,
   type OrderTabsState,
 } from './OrderTabsState';
+import { normalizeSymbol } from '../../domain/currencyPair';
+import type { OrderEntity } from '../../domain/entities/OrderEntity';
+import type { OrderActivity } from '../../domain/repositories/OrderActivity';
+import type { OrderCanceller } from '../../domain/repositories/OrderCanceller';
+import type { OrderUpdates } from '../../domain/repositories/OrderUpdates';
+import type { GetOpenOrdersUseCase } from '../../domain/usecases/GetOpenOrdersUseCase';
+import type { GetOrderHistoryUseCase } from '../../domain/usecases/GetOrderHistoryUseCase';
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 

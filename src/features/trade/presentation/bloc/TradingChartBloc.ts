@@ -4,12 +4,8 @@ import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { log } from '@/core/utils/log';
 import type { ChartLiveFeed, ChartLiveSubscription, LiveCandle } from '@/features/chart/domain/ChartLiveFeed';
 import { sameMarket } from '@/features/chart/domain/chartMerges';
+import { tradeStrings } from '@/l10n/tradeStrings';
 
-import {
-  GetTradingChartHistoryParams,
-  TRADING_CHART_LIMIT,
-  type GetTradingChartHistoryUseCase,
-} from '../../domain/usecases/GetTradingChartHistoryUseCase';
 import {
   TradingChartExpansionToggled,
   TradingChartHistoryLoaded,
@@ -28,7 +24,11 @@ import {
   TradingChartLoading,
   type TradingChartState,
 } from './TradingChartState';
-import { tradeStrings } from '@/l10n/tradeStrings';
+import {
+  GetTradingChartHistoryParams,
+  TRADING_CHART_LIMIT,
+  type GetTradingChartHistoryUseCase,
+} from '../../domain/usecases/GetTradingChartHistoryUseCase';
 
 const TAG = 'TRADING_CHART_BLOC';
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -139,7 +139,13 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
     if (candles) {
       const close = candles[candles.length - 1].close;
       emit(
-        new TradingChartExpanded(this.currentSymbol, candles, this.currentTimeframe, close, changeFrom(candles, close)),
+        new TradingChartExpanded(
+          this.currentSymbol,
+          candles,
+          this.currentTimeframe,
+          close,
+          changeFrom(candles, close),
+        ),
       );
       this.listenLive();
       return;
@@ -154,7 +160,9 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
     current: () => boolean,
   ): Promise<void> {
     try {
-      const result = await this.history.call(GetTradingChartHistoryParams.window(e.symbol, e.timeframe, this.now()));
+      const result = await this.history.call(
+        GetTradingChartHistoryParams.window(e.symbol, e.timeframe, this.now()),
+      );
       if (!current() || e.symbol !== this.currentSymbol || e.timeframe !== this.currentTimeframe) return;
       if (!result.ok) {
         log(TAG, `Failed to load chart history: ${result.failure.message}`, '❌');
@@ -188,7 +196,8 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
     } catch (e) {
       log(TAG, `Timeframe switch failed: ${errorText(e)}`, '❌');
     }
-    if (this.currentTimeframe === timeframe) this.add(new TradingChartHistoryLoaded(this.currentSymbol, timeframe));
+    if (this.currentTimeframe === timeframe)
+      this.add(new TradingChartHistoryLoaded(this.currentSymbol, timeframe));
   }
 
   private listenLive(): void {

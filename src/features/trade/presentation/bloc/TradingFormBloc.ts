@@ -2,18 +2,13 @@ import { filter, type Subscription } from 'rxjs';
 
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { OrderPendingRecordFailure } from '@/core/errors/failures';
+import type { SymbolBalances } from '@/features/wallet/domain/repositories/WalletRepository';
 import {
   GetSymbolBalancesParams,
   type GetSymbolBalancesUseCase,
 } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
-import type { SymbolBalances } from '@/features/wallet/domain/repositories/WalletRepository';
+import { tradeStrings } from '@/l10n/tradeStrings';
 
-import { amountProblem } from '../../domain/amountRules';
-import { OrderType, orderTypeWireName } from '../../domain/OrderType';
-import { matchingPercentage, orderTotal, percentAmount } from '../../domain/percentAmount';
-import type { OrderActivity } from '../../domain/repositories/OrderActivity';
-import type { TradingMarketFeed } from '../../domain/repositories/TradingMarketFeed';
-import { PlaceOrderParams, type PlaceOrderUseCase } from '../../domain/usecases/PlaceOrderUseCase';
 import {
   TradingFormBalancesRefreshRequested,
   TradingFormCurrentPriceUpdated,
@@ -35,7 +30,12 @@ import {
   TradingFormMessage,
   type TradingFormState,
 } from './TradingFormState';
-import { tradeStrings } from '@/l10n/tradeStrings';
+import { amountProblem } from '../../domain/amountRules';
+import { OrderType, orderTypeWireName } from '../../domain/OrderType';
+import { matchingPercentage, orderTotal, percentAmount } from '../../domain/percentAmount';
+import type { OrderActivity } from '../../domain/repositories/OrderActivity';
+import type { TradingMarketFeed } from '../../domain/repositories/TradingMarketFeed';
+import { PlaceOrderParams, type PlaceOrderUseCase } from '../../domain/usecases/PlaceOrderUseCase';
 
 /** How long a new symbol settles before the form opens (the replayed ticker is left behind). */
 export const SETTLE_MS = 300;
@@ -82,7 +82,9 @@ export class TradingFormBloc extends Bloc<TradingFormEvent, TradingFormState> {
     this.on(TradingFormOrderTypeChanged, (e, emit) =>
       this.whenLoaded(emit, (s) => this.withOrderType(s, e.orderType)),
     );
-    this.on(TradingFormPriceChanged, (e, emit) => this.whenLoaded(emit, (s) => s.copyWith({ price: e.price })));
+    this.on(TradingFormPriceChanged, (e, emit) =>
+      this.whenLoaded(emit, (s) => s.copyWith({ price: e.price })),
+    );
     this.on(TradingFormStopPriceChanged, (e, emit) =>
       this.whenLoaded(emit, (s) => s.copyWith({ stopPrice: e.stopPrice }), false),
     );

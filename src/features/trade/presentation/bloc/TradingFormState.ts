@@ -1,6 +1,6 @@
 import { toFixed } from '@/core/utils/decimal';
-import { priceDigits } from '@/core/utils/priceText';
 import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
+import { priceDigits } from '@/core/utils/priceText';
 
 import { OrderType } from '../../domain/OrderType';
 

@@ -1,19 +1,17 @@
 import type { Subscription } from 'rxjs';
-import { NoParams } from '@/core/usecases/UseCase';
 
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
-import type { Lease } from '@/core/live/Demand';
-import { log } from '@/core/utils/log';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import type { Lease } from '@/core/live/Demand';
+import { NoParams } from '@/core/usecases/UseCase';
+import { log } from '@/core/utils/log';
+import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import type { PriceFlashes } from '@/features/market/domain/services/PriceFlashes';
-import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
-import { findMarket, TradingPairData } from '../../domain/entities/TradingPairData';
-import type { ConnectTradingWebSocketUseCase } from '../../domain/usecases/ConnectTradingWebSocketUseCase';
 import {
   TradingHeaderInitialized,
   TradingHeaderTickerUpdated,
@@ -29,6 +27,8 @@ import {
   TradingHeaderLoading,
   type TradingHeaderState,
 } from './TradingHeaderState';
+import { findMarket, TradingPairData } from '../../domain/entities/TradingPairData';
+import type { ConnectTradingWebSocketUseCase } from '../../domain/usecases/ConnectTradingWebSocketUseCase';
 
 const TAG = 'TRADING_HEADER';
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -63,7 +63,8 @@ export class TradingHeaderBloc extends Bloc<TradingHeaderEvent, TradingHeaderSta
     });
     this.on(TradingHeaderTickerUpdated, (e, emit) => {
       const s = this.state;
-      if (s instanceof TradingHeaderLoaded && s.symbol === e.pairData.symbol) emit(s.copyWith({ pairData: e.pairData }));
+      if (s instanceof TradingHeaderLoaded && s.symbol === e.pairData.symbol)
+        emit(s.copyWith({ pairData: e.pairData }));
     });
     this.marketsSubscription = deps.cache.marketsStream.subscribe((list) => this.onMarkets(list));
   }

@@ -1,5 +1,5 @@
-import type { TradingPairData } from '../../domain/entities/TradingPairData';
 import type { TradingType } from './TradingHeaderEvent';
+import type { TradingPairData } from '../../domain/entities/TradingPairData';
 
 export abstract class TradingHeaderState {}
 
@@ -21,7 +21,11 @@ export class TradingHeaderLoaded extends TradingHeaderState {
   }
 
   copyWith(c: { selectedType?: TradingType; pairData?: TradingPairData }): TradingHeaderLoaded {
-    return new TradingHeaderLoaded(this.symbol, c.selectedType ?? this.selectedType, c.pairData ?? this.pairData);
+    return new TradingHeaderLoaded(
+      this.symbol,
+      c.selectedType ?? this.selectedType,
+      c.pairData ?? this.pairData,
+    );
   }
 }
 

@@ -1,14 +1,11 @@
 import type { Subscription } from 'rxjs';
-import { NoParams } from '@/core/usecases/UseCase';
 
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { NoParams } from '@/core/usecases/UseCase';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 
-import type { TradingPairEntity } from '../../domain/entities/TradingPairEntity';
-import { CATEGORY_ALL, categoriesOf, filterPairs, toPairs } from '../../domain/pairSelection';
-import type { RecentPairs } from '../../domain/repositories/RecentPairs';
 import {
   TradingPairSelectorCategoryChanged,
   TradingPairSelectorLoadRequested,
@@ -26,6 +23,9 @@ import {
   TradingPairSelectorLoading,
   type TradingPairSelectorState,
 } from './TradingPairSelectorState';
+import type { TradingPairEntity } from '../../domain/entities/TradingPairEntity';
+import { CATEGORY_ALL, categoriesOf, filterPairs, toPairs } from '../../domain/pairSelection';
+import type { RecentPairs } from '../../domain/repositories/RecentPairs';
 
 const NO_FAVORITES: ReadonlySet<string> = new Set();
 
@@ -86,7 +86,10 @@ export class TradingPairSelectorBloc extends Bloc<TradingPairSelectorEvent, Trad
 
   private async load(emit: Emitter<TradingPairSelectorState>, current: () => boolean): Promise<void> {
     emit(new TradingPairSelectorLoading());
-    const [result, recent] = await Promise.all([this.getMarkets.call(NoParams.instance), this.recentPairs.load()]);
+    const [result, recent] = await Promise.all([
+      this.getMarkets.call(NoParams.instance),
+      this.recentPairs.load(),
+    ]);
     if (!current()) return;
     if (!result.ok) {
       emit(new TradingPairSelectorError(result.failure));

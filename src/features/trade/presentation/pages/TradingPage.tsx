@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,11 +6,13 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
 import { useLocator } from '@/core/di/LocatorProvider';
-import type { RootRouteName } from '@/core/navigation/routes';
-import { useAppTheme } from '@/core/theme/ThemeContext';
-import { argbToCss } from '@/core/utils/color';
 import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
+import type { RootRouteName } from '@/core/navigation/routes';
 import { INK_ON_BUY } from '@/core/theme/palettes/trading';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
+import { argbToCss } from '@/core/utils/color';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost } from '@/core/widgets/Toast';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { tradeStrings } from '@/l10n/tradeStrings';
@@ -24,7 +25,6 @@ import { TradingBottomTabs } from '../widgets/TradingBottomTabs';
 import { TradingChart, type TradingChartCanvasSlot } from '../widgets/TradingChart';
 import { TradingFormWidget } from '../widgets/TradingFormWidget';
 import { TradingHeader } from '../widgets/TradingHeader';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 /** A side as entry points name it ("BUY", "sell", …); anything else opens the form's default. */
 export function sideOf(side: string | undefined): 'buy' | 'sell' | undefined {

@@ -2,16 +2,28 @@ import React, { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/hooks';
-import { DEFAULT_SIDE_COLORS, type OrderBookData, type OrderBookEntry } from '@/core/entities/OrderBookData';
 import { useLocator } from '@/core/di/LocatorProvider';
+import { DEFAULT_SIDE_COLORS, type OrderBookData, type OrderBookEntry } from '@/core/entities/OrderBookData';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { log } from '@/core/utils/log';
 import { priceDigits } from '@/core/utils/priceText';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { PriceColorFadeText } from '@/core/widgets/PriceColorFadeText';
 import { PriceWidget } from '@/core/widgets/PriceWidget';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
+import {
+  baseCurrencyOf,
+  depthFraction,
+  depthScale,
+  formatTotal,
+  LEVEL_ROW_HEIGHT,
+  limitEntriesForHeight,
+  MIN_ROWS_PER_SIDE,
+  quoteCurrencyOf,
+} from './orderBookLayout';
 import { OrderBookBloc } from '../bloc/OrderBookBloc';
 import {
   OrderBookCleanupRequested,
@@ -25,18 +37,6 @@ import {
   OrderBookLoading,
   type OrderBookState,
 } from '../bloc/OrderBookState';
-import {
-  baseCurrencyOf,
-  depthFraction,
-  depthScale,
-  formatTotal,
-  LEVEL_ROW_HEIGHT,
-  limitEntriesForHeight,
-  MIN_ROWS_PER_SIDE,
-  quoteCurrencyOf,
-} from './orderBookLayout';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
-import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 
 const ERROR_RED = argbToCss(DEFAULT_SIDE_COLORS.sell);
 const DEFAULT_WIDTH = 150;

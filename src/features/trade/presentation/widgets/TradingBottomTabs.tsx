@@ -4,8 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
+import { isBuyOrder, orderTime, orderTitle } from './orderRowFormat';
 import type { OrderEntity } from '../../domain/entities/OrderEntity';
 import { isSendableOrderId } from '../../domain/orderIds';
 import { OrderTabsBloc } from '../bloc/OrderTabsBloc';
@@ -22,8 +24,6 @@ import {
   OrderTabsLoading,
   type OrderTabsState,
 } from '../bloc/OrderTabsState';
-import { isBuyOrder, orderTime, orderTitle } from './orderRowFormat';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const TABS = [tradeStrings.openOrders, tradeStrings.history] as const;
 

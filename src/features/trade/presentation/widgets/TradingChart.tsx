@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,10 +8,14 @@ import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { log } from '@/core/utils/log';
 import { priceText, quoteOf } from '@/core/utils/priceText';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
+import { TradingChartTimeframeSelector } from './TradingChartTimeframeSelector';
 import { TradingChartBloc } from '../bloc/TradingChartBloc';
 import {
   TradingChartExpansionToggled,
@@ -22,9 +25,6 @@ import {
   TradingChartTimeframeChanged,
 } from '../bloc/TradingChartEvent';
 import { TradingChartError, TradingChartExpanded, TradingChartLoading } from '../bloc/TradingChartState';
-import { TradingChartTimeframeSelector } from './TradingChartTimeframeSelector';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
-import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 const CANVAS_HEIGHT = 170;
 

@@ -5,10 +5,9 @@ import { useAppConfig } from '@/core/config/useAppConfig';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { argbToCss } from '@/core/utils/color';
 import { tradeStrings } from '@/l10n/tradeStrings';
-
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const OFFERED: readonly ChartTimeframe[] = [
   ChartTimeframe.fiveMinutes,

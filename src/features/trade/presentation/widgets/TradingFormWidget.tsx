@@ -1,22 +1,24 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { MarketEntity } from '@/core/entities/MarketEntity';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
-import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { INK_ON_BUY, INK_ON_SELL } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { valueEquals } from '@/core/utils/equality';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ShimmerBlock, ShimmerLoading } from '@/core/widgets/ShimmerLoading';
 import { useToast } from '@/core/widgets/Toast';
+import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
+import { NumberField } from './NumberField';
 import { OrderType } from '../../domain/OrderType';
 import { TradingFormBloc } from '../bloc/TradingFormBloc';
 import {
@@ -31,8 +33,6 @@ import {
   TradingFormTabChanged,
 } from '../bloc/TradingFormEvent';
 import { TradingFormLoaded, TradingFormLoading, TradingFormMessage } from '../bloc/TradingFormState';
-import { NumberField } from './NumberField';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const PERCENTAGES = [25, 50, 75, 100] as const;
 const TYPE_LABELS: Record<OrderType, string> = {

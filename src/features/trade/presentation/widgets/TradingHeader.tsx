@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,17 +8,18 @@ import { useService } from '@/core/di/LocatorProvider';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { INK_ON_BUY } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AppDialog } from '@/core/widgets/AppDialog';
-import { AnimatedPercentage, AnimatedPrice, AnimatedTrendArrow } from '@/core/widgets/AnimatedPrice';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { argbToCss } from '@/core/utils/color';
+import { AnimatedPercentage, AnimatedPrice, AnimatedTrendArrow } from '@/core/widgets/AnimatedPrice';
+import { AppDialog } from '@/core/widgets/AppDialog';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
+import { TradingPairSideMenu } from './TradingPairSideMenu';
 import { TradingHeaderBloc } from '../bloc/TradingHeaderBloc';
 import { TradingHeaderInitialized, TradingPairChanged } from '../bloc/TradingHeaderEvent';
 import { TradingHeaderError, TradingHeaderLoaded } from '../bloc/TradingHeaderState';
-import { TradingPairSideMenu } from './TradingPairSideMenu';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 /** The pair card: pair button, live price and change, and the chart button. */
 export function TradingHeader() {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,10 +20,12 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { INK_ON_BUY } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice';
-import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { argbToCss } from '@/core/utils/color';
 import { priceDigits } from '@/core/utils/priceText';
+import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice';
+import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import type { TradingPairEntity } from '../../domain/entities/TradingPairEntity';
@@ -41,7 +42,6 @@ import {
   TradingPairSelectorLoaded,
   TradingPairSelectorLoading,
 } from '../bloc/TradingPairSelectorState';
-import { useBuySellColors } from '@/core/theme/useBuySellColors';
 
 const TRENDING_ORANGE = 0xffffa726;
 const SLIDE_MS = 300;

@@ -1,12 +1,13 @@
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import { AppException, ServerException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { assertNotV5Refusal } from '@/core/network/envelope';
-import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
 import type { TransferRequestEntity } from '@/features/transfer/domain/entities/TransferRequestEntity';
 import type { TransferResponseEntity } from '@/features/transfer/domain/entities/TransferResponseEntity';
 import type { VerifyCredentialInput } from '@/features/transfer/domain/repositories/TransferRepository';
 
+import { normaliseTransferAnswer } from './transferAnswer';
 import {
   currencyOptionFromJson,
   isJsonMap,
@@ -15,7 +16,6 @@ import {
   transferResponseFromJson,
   type JsonMap,
 } from '../models/transferModels';
-import { normaliseTransferAnswer } from './transferAnswer';
 
 const OPTIONS = '/api/finance/wallet/transfer-options';
 const CURRENCY = '/api/finance/currency';

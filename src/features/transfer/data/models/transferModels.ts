@@ -1,5 +1,5 @@
-import { FormatException } from '@/core/errors/exceptions';
 import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
+import { FormatException } from '@/core/errors/exceptions';
 import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
 import type {
   TransferResponseEntity,

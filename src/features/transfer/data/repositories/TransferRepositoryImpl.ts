@@ -1,8 +1,8 @@
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import { AppException } from '@/core/errors/exceptions';
 import { NetworkFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
 import type { TransferRequestEntity } from '@/features/transfer/domain/entities/TransferRequestEntity';
 import type { TransferResponseEntity } from '@/features/transfer/domain/entities/TransferResponseEntity';
@@ -15,9 +15,9 @@ import type {
   VerifyCredentialInput,
 } from '@/features/transfer/domain/repositories/TransferRepository';
 import { isAllowedPair } from '@/features/transfer/domain/transferRules';
+import { coreStrings } from '@/l10n/coreStrings';
 
 import type { TransferRemoteDataSource } from '../datasources/TransferRemoteDataSource';
-import { coreStrings } from '@/l10n/coreStrings';
 
 export class TransferRepositoryImpl implements TransferRepository {
   constructor(

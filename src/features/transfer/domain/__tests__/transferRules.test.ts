@@ -9,13 +9,13 @@ import {
   preferredMethod,
 } from '../entities/TransferVerificationPolicyEntity';
 import type { TransferRepository } from '../repositories/TransferRepository';
-import { allowedDestinations } from '../transferRules';
 import {
   feeAndReceive,
   formatAtWalletPrecision,
   formatFeePercentage,
   quoteAtWalletPrecision,
 } from '../transferPrecision';
+import { allowedDestinations } from '../transferRules';
 import { CreateTransferUseCase } from '../usecases/CreateTransferUseCase';
 import { GetTransferCurrenciesUseCase } from '../usecases/GetTransferCurrenciesUseCase';
 

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import type { Result } from '@/core/errors/Result';
 
-import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import type { TransferOptionEntity } from '../entities/TransferOptionEntity';
 import type { TransferRequestEntity } from '../entities/TransferRequestEntity';
 import type { TransferResponseEntity } from '../entities/TransferResponseEntity';

@@ -1,12 +1,12 @@
-import { err, type Result } from '@/core/errors/Result';
 import { ValidationFailure } from '@/core/errors/failures';
+import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { transferStrings } from '@/l10n/transferStrings';
 
 import type { TransferRequestEntity } from '../entities/TransferRequestEntity';
 import type { TransferResponseEntity } from '../entities/TransferResponseEntity';
 import type { TransferRepository } from '../repositories/TransferRepository';
 import { isAllowedPair } from '../transferRules';
-import { transferStrings } from '@/l10n/transferStrings';
 
 /** The first broken rule of a transfer request, or undefined. No balance check: the amount step holds it. */
 export function transferRuleProblem(r: TransferRequestEntity): string | undefined {

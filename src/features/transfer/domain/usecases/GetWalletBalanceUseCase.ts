@@ -1,11 +1,11 @@
-import { err, type Result } from '@/core/errors/Result';
-import { ValidationFailure } from '@/core/errors/failures';
-import type { UseCase } from '@/core/usecases/UseCase';
-
 import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
+import { ValidationFailure } from '@/core/errors/failures';
+import { err, type Result } from '@/core/errors/Result';
+import type { UseCase } from '@/core/usecases/UseCase';
+import { transferStrings } from '@/l10n/transferStrings';
+
 import type { TransferRepository } from '../repositories/TransferRepository';
 import { VALID_WALLET_TYPES } from '../transferRules';
-import { transferStrings } from '@/l10n/transferStrings';
 
 export interface TransferWalletBalanceParams {
   readonly walletType: string;

@@ -11,8 +11,8 @@ import {
 } from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
 import type { TransferRepository } from '@/features/transfer/domain/repositories/TransferRepository';
 import { failedLegStatus } from '@/features/transfer/domain/transferOutcome';
-import { allowedDestinations } from '@/features/transfer/domain/transferRules';
 import { balanceFromLabel, feeAndReceive } from '@/features/transfer/domain/transferPrecision';
+import { allowedDestinations } from '@/features/transfer/domain/transferRules';
 import type { CreateTransferUseCase } from '@/features/transfer/domain/usecases/CreateTransferUseCase';
 import type { GetTransferCurrenciesUseCase } from '@/features/transfer/domain/usecases/GetTransferCurrenciesUseCase';
 import type { GetTransferOptionsUseCase } from '@/features/transfer/domain/usecases/GetTransferOptionsUseCase';

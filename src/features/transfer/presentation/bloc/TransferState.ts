@@ -1,5 +1,5 @@
-import type { Failure } from '@/core/errors/failures';
 import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
+import type { Failure } from '@/core/errors/failures';
 import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
 import type { TransferResponseEntity } from '@/features/transfer/domain/entities/TransferResponseEntity';
 import type {

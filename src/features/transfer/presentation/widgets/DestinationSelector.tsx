@@ -1,24 +1,24 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
-import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
 import { isReviewedPair } from '@/features/transfer/domain/transferRules';
-import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
+import { InfoBox, ORANGE, StepTitle, styles, walletIcon } from './transferUi';
 import { TransferBloc } from '../bloc/TransferBloc';
 import {
   DestinationCurrencySelected,
   DestinationWalletSelected,
   SourceCurrencySelected,
 } from '../bloc/TransferEvent';
-import { InfoBox, ORANGE, StepTitle, styles, walletIcon } from './transferUi';
 
 /** The second line of a destination currency: what follows the label's last " - ". */
 export function destinationSubtitle(label: string): string {

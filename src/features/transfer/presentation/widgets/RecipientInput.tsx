@@ -1,17 +1,17 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { formatAtWalletPrecision, formatFeePercentage } from '@/features/transfer/domain/transferPrecision';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
+import { ActionButton, InfoBox, StepTitle } from './transferUi';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { ContinueToAmountRequested, RecipientChanged } from '../bloc/TransferEvent';
 import { ClientRecipientValidatedState, SourceCurrencySelectedState } from '../bloc/TransferState';
-import { ActionButton, InfoBox, StepTitle } from './transferUi';
 
 export const RECIPIENT_WAIT_MS = 500;
 

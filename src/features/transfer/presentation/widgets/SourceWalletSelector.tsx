@@ -1,23 +1,23 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useService } from '@/core/di/LocatorProvider';
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
-import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
 import { labelBalanceOrAbsent } from '@/features/transfer/domain/transferPrecision';
-import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
+import { StepTitle, styles, walletIcon } from './transferUi';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { SourceCurrencySelected, SourceWalletSelected, TransferReset } from '../bloc/TransferEvent';
-import { StepTitle, styles, walletIcon } from './transferUi';
 
 /** Steps 2 and 3: the wallet kind to send from, then its currency. */
 export function SourceWalletSelectorWidget({

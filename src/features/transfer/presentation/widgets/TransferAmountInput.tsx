@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { compare, sub, toNumber, toPlain, toWireNumber } from '@/core/utils/decimal';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import {
   formatAtWalletPrecision,
   quoteAtWalletPrecision,
@@ -12,9 +12,9 @@ import {
 } from '@/features/transfer/domain/transferPrecision';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
+import { ActionButton } from './transferUi';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { TransferAmountChanged, TransferReset, TransferSubmitted } from '../bloc/TransferEvent';
-import { ActionButton } from './transferUi';
 
 /**
  * The longest leading part made of digits, one point and at most `places` decimals. A number in

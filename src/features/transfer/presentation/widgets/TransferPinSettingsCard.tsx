@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useService } from '@/core/di/LocatorProvider';
 import type { Result } from '@/core/errors/Result';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppDialog } from '@/core/widgets/AppDialog';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import {
   TRANSFER_PIN_REPOSITORY,
   type TransferPinRepository,

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -8,18 +7,19 @@ import { useService } from '@/core/di/LocatorProvider';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import {
   MISSING_TRANSFER_ID,
   type TransferResponseEntity,
 } from '@/features/transfer/domain/entities/TransferResponseEntity';
 import { transferOutcome } from '@/features/transfer/domain/transferOutcome';
-import { isReviewedPair } from '@/features/transfer/domain/transferRules';
 import { formatAtWalletPrecision } from '@/features/transfer/domain/transferPrecision';
+import { isReviewedPair } from '@/features/transfer/domain/transferRules';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
+import { ActionButton } from './transferUi';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { TransferReset } from '../bloc/TransferEvent';
-import { ActionButton } from './transferUi';
 
 export const RETURN_AFTER_MS = 5000;
 

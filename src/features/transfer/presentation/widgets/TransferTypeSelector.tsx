@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -7,12 +6,13 @@ import { useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { formatFeePercentage } from '@/features/transfer/domain/transferPrecision';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
+import { InfoBox, ORANGE, StepTitle, TEAL, styles, type IconName } from './transferUi';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { TransferTypeSelected } from '../bloc/TransferEvent';
-import { InfoBox, ORANGE, StepTitle, TEAL, styles, type IconName } from './transferUi';
 
 /** Step 1: between own wallets or to another user, each with the fee badge. */
 export function TransferTypeSelectorWidget({ feePercentage }: { feePercentage: number }) {

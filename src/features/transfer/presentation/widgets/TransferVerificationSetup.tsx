@@ -1,15 +1,15 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
-import { TransferBloc } from '../bloc/TransferBloc';
-import { TransferSubmitted, TransferVerificationCancelled } from '../bloc/TransferEvent';
 import { TransferPinEditor } from './TransferPinSettingsCard';
 import { ActionButton } from './transferUi';
+import { TransferBloc } from '../bloc/TransferBloc';
+import { TransferSubmitted, TransferVerificationCancelled } from '../bloc/TransferEvent';
 
 /**
  * A transfer that needs a way to confirm it which the user has not set up: says what to do, opens

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { TRANSFER_CLIENT, TRANSFER_WALLET } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

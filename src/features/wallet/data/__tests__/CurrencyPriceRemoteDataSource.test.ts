@@ -1,9 +1,9 @@
 import { NotFoundException, ServerException, UnauthorizedException } from '@/core/errors/exceptions';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
+import { scriptedApi, type Answer } from './walletTestKit';
 import { CurrencyPriceRemoteDataSource } from '../datasources/CurrencyPriceRemoteDataSource';
 import { CurrencyPriceRepositoryImpl } from '../repositories/CurrencyPriceRepositoryImpl';
-import { scriptedApi, type Answer } from './walletTestKit';
 
 let restore: LogSink;
 beforeEach(() => (restore = setLogSink(() => undefined)));

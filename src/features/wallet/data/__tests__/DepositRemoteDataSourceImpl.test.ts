@@ -5,10 +5,10 @@ import {
   DepositRemoteDataSourceImpl,
   normalizeTransactionData,
 } from '../datasources/DepositRemoteDataSourceImpl';
+import { CurrencyOptionModel } from '../models/deposit/CurrencyOptionModel';
 import { DepositGatewayModel } from '../models/deposit/DepositGatewayModel';
 import { DepositMethodModel } from '../models/deposit/DepositMethodModel';
 import { DepositTransactionModel } from '../models/deposit/DepositTransactionModel';
-import { CurrencyOptionModel } from '../models/deposit/CurrencyOptionModel';
 
 type Answer = { status: number; data: unknown } | Error;
 

@@ -1,9 +1,9 @@
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
+import { wireWallet } from './walletTestKit';
 import { WalletCacheDataSource } from '../datasources/WalletCacheDataSource';
 import { WalletModel } from '../models/WalletModel';
-import { wireWallet } from './walletTestKit';
 
 const NOW = 1_700_000_000_000;
 const OWNER = 'user-1';

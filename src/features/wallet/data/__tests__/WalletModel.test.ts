@@ -1,8 +1,8 @@
+import { WalletEntity } from '@/core/entities/WalletEntity';
 import { setLogSink } from '@/core/utils/log';
 
-import { WalletEntity } from '@/core/entities/WalletEntity';
-import { readWalletAmount, WalletModel } from '../models/WalletModel';
 import { wireWallet } from './walletTestKit';
+import { readWalletAmount, WalletModel } from '../models/WalletModel';
 
 describe('reading a wallet', () => {
   it.each<[unknown, number]>([

@@ -6,8 +6,8 @@ import {
 } from '@/core/errors/exceptions';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
-import { WalletRemoteDataSource } from '../datasources/WalletRemoteDataSource';
 import { page, scriptedApi, wireWallet } from './walletTestKit';
+import { WalletRemoteDataSource } from '../datasources/WalletRemoteDataSource';
 
 let lines: string[];
 let restore: LogSink;

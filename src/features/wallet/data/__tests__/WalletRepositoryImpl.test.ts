@@ -1,3 +1,4 @@
+import { WalletEntity } from '@/core/entities/WalletEntity';
 import {
   NetworkException,
   NotFoundException,
@@ -9,11 +10,10 @@ import type { Result } from '@/core/errors/Result';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
-import { WalletEntity } from '@/core/entities/WalletEntity';
+import { page, scriptedApi, wireWallet, type Answer } from './walletTestKit';
 import { WalletCacheDataSource } from '../datasources/WalletCacheDataSource';
 import { WalletRemoteDataSource } from '../datasources/WalletRemoteDataSource';
 import { WalletRepositoryImpl } from '../repositories/WalletRepositoryImpl';
-import { page, scriptedApi, wireWallet, type Answer } from './walletTestKit';
 
 let store: MemorySecureStorage;
 let user: string | undefined;

@@ -1,9 +1,9 @@
 import { AppConfig } from '@/core/config/AppConfig';
-import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServerFailure } from '@/core/errors/failures';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { DepositTransactionStatus } from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
 

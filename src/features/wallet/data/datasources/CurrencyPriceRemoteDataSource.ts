@@ -1,9 +1,9 @@
-import { apiPath } from '@/core/network/apiPath';
 import { NotFoundException, ServerException } from '@/core/errors/exceptions';
+import { apiPath } from '@/core/network/apiPath';
 import { log } from '@/core/utils/log';
 
-import { jsonKind } from '../models/WalletModel';
 import { assertPlainCode, type WalletApi } from './WalletRemoteDataSource';
+import { jsonKind } from '../models/WalletModel';
 
 const TAG = 'CURRENCY_PRICE_DS';
 

@@ -1,16 +1,16 @@
 import type { AxiosResponse } from 'axios';
 
-import { apiPath } from '@/core/network/apiPath';
 import { AppException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
+import { apiPath } from '@/core/network/apiPath';
 import { log } from '@/core/utils/log';
 
+import { DepositSourceError, errorText, type DepositRemoteDataSource } from './DepositRemoteDataSource';
 import { CurrencyOptionModel } from '../models/deposit/CurrencyOptionModel';
 import { DepositGatewayModel } from '../models/deposit/DepositGatewayModel';
 import { DepositMethodModel } from '../models/deposit/DepositMethodModel';
-import { DepositTransactionModel } from '../models/deposit/DepositTransactionModel';
 import { DepositReadError, isObject, parseDecimalText } from '../models/deposit/depositReaders';
-import { DepositSourceError, errorText, type DepositRemoteDataSource } from './DepositRemoteDataSource';
+import { DepositTransactionModel } from '../models/deposit/DepositTransactionModel';
 
 const TAG = 'DEPOSIT_REMOTE_DS';
 type Obj = Record<string, unknown>;

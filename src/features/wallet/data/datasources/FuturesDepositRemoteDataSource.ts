@@ -3,9 +3,9 @@ import { AppException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { log } from '@/core/utils/log';
 
-import { FuturesCurrencyModel } from '../models/FuturesCurrencyModel';
-import { isObject } from '../models/deposit/depositReaders';
 import { DepositSourceError, errorText } from './DepositRemoteDataSource';
+import { isObject } from '../models/deposit/depositReaders';
+import { FuturesCurrencyModel } from '../models/FuturesCurrencyModel';
 
 export interface FuturesDepositRemoteDataSource {
   /** The currency codes in the order the backend lists them. */

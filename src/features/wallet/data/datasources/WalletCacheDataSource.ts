@@ -1,10 +1,10 @@
+import { SECURE_STORAGE_KEYS, walletEntryKey } from '@/core/constants/storageKeys';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
 import { log } from '@/core/utils/log';
 
+import type { WalletGroups } from './WalletRemoteDataSource';
 import type { WalletCacheCleaner } from '../../domain/repositories/WalletCacheCleaner';
 import { WalletModel } from '../models/WalletModel';
-import type { WalletGroups } from './WalletRemoteDataSource';
-import { SECURE_STORAGE_KEYS, walletEntryKey } from '@/core/constants/storageKeys';
 
 const TAG = 'WALLET_CACHE';
 

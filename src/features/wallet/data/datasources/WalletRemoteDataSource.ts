@@ -1,18 +1,18 @@
 import type { AxiosResponse } from 'axios';
 
+import { emptyWalletGroups, type WalletType } from '@/core/entities/WalletEntity';
 import {
   AppException,
   FormatException,
   ServerException,
   ValidationException,
 } from '@/core/errors/exceptions';
-import { apiPath } from '@/core/network/apiPath';
 import type { ApiClient } from '@/core/network/ApiClient';
+import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
 
 import { isPlainCurrencyCode } from '../../domain/currencyCode';
-import { emptyWalletGroups, type WalletType } from '@/core/entities/WalletEntity';
 import type { SymbolBalances, WalletPerformance } from '../../domain/repositories/WalletRepository';
 import { jsonKind, WalletModel } from '../models/WalletModel';
 

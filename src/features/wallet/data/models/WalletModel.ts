@@ -1,6 +1,5 @@
-import { log } from '@/core/utils/log';
-
 import { readWalletType, WalletEntity } from '@/core/entities/WalletEntity';
+import { log } from '@/core/utils/log';
 
 type Json = Record<string, unknown>;
 

@@ -17,9 +17,9 @@ import type {
   DepositRepository,
   PaymentIntentObject,
 } from '@/features/wallet/domain/repositories/DepositRepository';
+import { coreStrings } from '@/l10n/coreStrings';
 
 import { errorText, type DepositRemoteDataSource } from '../datasources/DepositRemoteDataSource';
-import { coreStrings } from '@/l10n/coreStrings';
 
 const TAG = 'DEPOSIT_REPO';
 

@@ -1,7 +1,3 @@
-import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
-import { err, ok, type Result } from '@/core/errors/Result';
-import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import { log } from '@/core/utils/log';
 import {
   EcoDepositLimitsEntity,
   EcoFeeEntity,
@@ -9,11 +5,15 @@ import {
   EcoTokenEntity,
   EcoWithdrawLimitsEntity,
 } from '@/core/entities/EcoTokenEntity';
+import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import type { NetworkInfo } from '@/core/network/NetworkInfo';
+import { log } from '@/core/utils/log';
 import type { FuturesDepositRepository } from '@/features/wallet/domain/repositories/FuturesDepositRepository';
+import { coreStrings } from '@/l10n/coreStrings';
 
 import { errorText } from '../datasources/DepositRemoteDataSource';
 import type { FuturesDepositRemoteDataSource } from '../datasources/FuturesDepositRemoteDataSource';
-import { coreStrings } from '@/l10n/coreStrings';
 
 /** A FUTURES currency as a token: no limits worth the name, no fee, no contract. */
 export function futuresToken(code: string): EcoTokenEntity {

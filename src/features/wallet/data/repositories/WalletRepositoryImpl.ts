@@ -1,3 +1,9 @@
+import {
+  readWalletType,
+  WalletEntity,
+  type WalletsByType,
+  type WalletType,
+} from '@/core/entities/WalletEntity';
 import { NotFoundException, UnauthorizedException, ValidationException } from '@/core/errors/exceptions';
 import {
   NetworkFailure,
@@ -11,12 +17,6 @@ import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { log } from '@/core/utils/log';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 
-import {
-  readWalletType,
-  WalletEntity,
-  type WalletsByType,
-  type WalletType,
-} from '@/core/entities/WalletEntity';
 import type {
   SymbolBalances,
   WalletPerformance,

@@ -1,13 +1,13 @@
+import { WalletEntity } from '@/core/entities/WalletEntity';
 import { AuthFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 
+import { amountProblem, currencySymbol, feeBreakdown, limitsLabel, summaryAmount } from '../depositFigures';
+import { balanceLine, kindDescription, shortUsd, summarizeKind, usdOfKind } from '../depositHubFigures';
 import {
   DepositTransactionEntity,
   DepositTransactionStatus,
 } from '../entities/deposit/DepositTransactionEntity';
-import { WalletEntity } from '@/core/entities/WalletEntity';
-import { amountProblem, currencySymbol, feeBreakdown, limitsLabel, summaryAmount } from '../depositFigures';
-import { balanceLine, kindDescription, shortUsd, summarizeKind, usdOfKind } from '../depositHubFigures';
 import type { DepositRepository } from '../repositories/DepositRepository';
 import {
   CreateFiatDepositParams,

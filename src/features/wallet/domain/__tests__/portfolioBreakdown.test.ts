@@ -1,4 +1,5 @@
 import { WalletEntity, type WalletType } from '@/core/entities/WalletEntity';
+
 import { currencyDistribution, currencySymbol, walletTypeDistribution } from '../portfolioBreakdown';
 
 const wallet = (type: WalletType, currency: string, balance: number) =>

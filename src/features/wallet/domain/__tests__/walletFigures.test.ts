@@ -1,4 +1,5 @@
 import { WalletEntity, type WalletType } from '@/core/entities/WalletEntity';
+
 import {
   assetCount,
   balanceUsdByKind,

@@ -1,5 +1,5 @@
-import type { Result } from '@/core/errors/Result';
 import { InjectionToken } from '@/core/di/InjectionToken';
+import type { Result } from '@/core/errors/Result';
 
 /** One currency's USD price and one wallet's balance, for the features that need a single figure. */
 export interface CurrencyPriceRepository {

@@ -1,7 +1,6 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
-import type { Result } from '@/core/errors/Result';
-
 import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
+import type { Result } from '@/core/errors/Result';
 
 /** The currencies the FUTURES wallet takes, as tokens on the chain "FUTURES". */
 export interface FuturesDepositRepository {

@@ -1,7 +1,6 @@
-import type { Result } from '@/core/errors/Result';
 import { InjectionToken } from '@/core/di/InjectionToken';
-
 import type { WalletEntity, WalletsByType, WalletType } from '@/core/entities/WalletEntity';
+import type { Result } from '@/core/errors/Result';
 
 /** The portfolio figures as the backend computes them ("totalBalance", "walletsByType", "chart", ...). */
 export type WalletPerformance = Readonly<Record<string, unknown>>;

@@ -1,9 +1,9 @@
 import { UnknownFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { walletStrings } from '@/l10n/walletStrings';
 
 import type { CurrencyPriceRepository } from '../repositories/CurrencyPriceRepository';
-import { walletStrings } from '@/l10n/walletStrings';
 
 export class GetCurrencyPriceParams {
   constructor(

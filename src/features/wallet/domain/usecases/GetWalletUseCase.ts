@@ -1,7 +1,7 @@
+import type { WalletEntity, WalletType } from '@/core/entities/WalletEntity';
 import type { Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 
-import type { WalletEntity, WalletType } from '@/core/entities/WalletEntity';
 import type { WalletRepository } from '../repositories/WalletRepository';
 
 export class GetWalletParams {

@@ -1,7 +1,7 @@
+import type { WalletsByType } from '@/core/entities/WalletEntity';
 import type { Result } from '@/core/errors/Result';
 import type { NoParams, UseCase } from '@/core/usecases/UseCase';
 
-import type { WalletsByType } from '@/core/entities/WalletEntity';
 import type { WalletRepository } from '../repositories/WalletRepository';
 
 /** Every wallet of the user, grouped by kind (the server first, the user's own cache as fallback). */

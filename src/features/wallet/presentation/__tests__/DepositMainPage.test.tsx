@@ -5,13 +5,13 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { WalletEntity, type WalletType, type WalletsByType } from '@/core/entities/WalletEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import { SettingsAccessDouble, settingsOf } from '@/features/settings/domain/__tests__/settingsAccessDouble';
-import { WalletEntity, type WalletType, type WalletsByType } from '@/core/entities/WalletEntity';
-import type { GetWalletsUseCase } from '@/features/wallet/domain/usecases/GetWalletsUseCase';
+import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import type { GetWalletPerformanceUseCase } from '@/features/wallet/domain/usecases/GetWalletPerformanceUseCase';
+import type { GetWalletsUseCase } from '@/features/wallet/domain/usecases/GetWalletsUseCase';
 
 import { WalletBloc } from '../bloc/WalletBloc';
 import { DepositMainPage, hubKinds } from '../pages/deposit/DepositMainPage';

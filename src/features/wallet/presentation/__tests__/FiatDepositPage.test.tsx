@@ -3,13 +3,12 @@ import React from 'react';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { ServerFailure } from '@/core/errors/failures';
+import { err, ok } from '@/core/errors/Result';
 import { CARD_SHEET_UNAVAILABLE_IN_BROWSER } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { DepositTransactionStatus } from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
-import { err, ok } from '@/core/errors/Result';
 
-import { FiatDepositPage } from '../pages/deposit/FiatDepositPage';
 import {
   configureApp,
   depositBloc,
@@ -19,6 +18,7 @@ import {
   ScriptedDepositRepository,
   transaction,
 } from './depositKit';
+import { FiatDepositPage } from '../pages/deposit/FiatDepositPage';
 
 let lines: string[];
 let previous: LogSink;

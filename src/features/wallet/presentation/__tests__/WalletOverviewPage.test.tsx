@@ -3,19 +3,19 @@ import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
-import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { WalletEntity, type WalletsByType, type WalletType } from '@/core/entities/WalletEntity';
 import { NetworkFailure, UnauthorizedFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { SIGN_OUT } from '@/features/auth/domain/SignOut';
+import { SettingsAccessDouble, settingsOf } from '@/features/settings/domain/__tests__/settingsAccessDouble';
 import type { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
 import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
-import { SettingsAccessDouble, settingsOf } from '@/features/settings/domain/__tests__/settingsAccessDouble';
 
-import { WalletEntity, type WalletsByType, type WalletType } from '@/core/entities/WalletEntity';
-import type { WalletPerformance } from '../../domain/repositories/WalletRepository';
 import { walletRepositoryDouble } from '../../domain/__tests__/walletRepositoryDouble';
+import type { WalletPerformance } from '../../domain/repositories/WalletRepository';
 import { GetWalletPerformanceUseCase } from '../../domain/usecases/GetWalletPerformanceUseCase';
 import { GetWalletsUseCase } from '../../domain/usecases/GetWalletsUseCase';
 import { WalletBloc } from '../bloc/WalletBloc';

@@ -5,8 +5,8 @@ import React, { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
-import { AppConfig } from '@/core/config/AppConfig';
 import { withAppConfig } from '@/core/config/__tests__/configKit';
+import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ok, type Result } from '@/core/errors/Result';

@@ -4,9 +4,6 @@ import React from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { CurrencyOptionEntity } from '@/features/wallet/domain/entities/deposit/CurrencyOptionEntity';
 
-import { AmountInputSection } from '../widgets/deposit/AmountInputSection';
-import { CurrencySelector } from '../widgets/deposit/CurrencySelector';
-import { DepositMethodsList, feeBadge } from '../widgets/deposit/DepositMethodsList';
 import {
   configureApp,
   depositBloc,
@@ -15,6 +12,9 @@ import {
   renderDeposit,
   ScriptedDepositRepository,
 } from './depositKit';
+import { AmountInputSection } from '../widgets/deposit/AmountInputSection';
+import { CurrencySelector } from '../widgets/deposit/CurrencySelector';
+import { DepositMethodsList, feeBadge } from '../widgets/deposit/DepositMethodsList';
 
 beforeEach(configureApp);
 afterEach(() => AppConfig.resetForTests());

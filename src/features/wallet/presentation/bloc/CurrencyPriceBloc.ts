@@ -1,14 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 
 import {
-  GetCurrencyPriceParams,
-  type GetCurrencyPriceUseCase,
-} from '../../domain/usecases/GetCurrencyPriceUseCase';
-import {
-  GetWalletBalanceParams,
-  type GetCurrencyWalletBalanceUseCase,
-} from '../../domain/usecases/GetCurrencyWalletBalanceUseCase';
-import {
   FetchCurrencyPrice,
   FetchWalletBalance,
   ResetCurrencyData,
@@ -21,6 +13,14 @@ import {
   CurrencyPriceLoading,
   type CurrencyPriceState,
 } from './CurrencyPriceState';
+import {
+  GetCurrencyPriceParams,
+  type GetCurrencyPriceUseCase,
+} from '../../domain/usecases/GetCurrencyPriceUseCase';
+import {
+  GetWalletBalanceParams,
+  type GetCurrencyWalletBalanceUseCase,
+} from '../../domain/usecases/GetCurrencyWalletBalanceUseCase';
 
 /** What is known of one currency and kind: the latest price and the balance read since it was asked. */
 interface Known {

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
+import type { WalletsByType } from '@/core/entities/WalletEntity';
 import {
   AuthFailure,
   CacheFailure,
@@ -11,10 +12,6 @@ import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletsByType } from '@/core/entities/WalletEntity';
-import type { WalletPerformance } from '../../domain/repositories/WalletRepository';
-import type { GetWalletPerformanceUseCase } from '../../domain/usecases/GetWalletPerformanceUseCase';
-import type { GetWalletsUseCase } from '../../domain/usecases/GetWalletsUseCase';
 import {
   ClearWalletErrorEvent,
   GetWalletPerformanceEvent,
@@ -23,6 +20,9 @@ import {
   type WalletEvent,
 } from './WalletEvent';
 import { WalletError, WalletInitial, WalletLoaded, WalletLoading, type WalletState } from './WalletState';
+import type { WalletPerformance } from '../../domain/repositories/WalletRepository';
+import type { GetWalletPerformanceUseCase } from '../../domain/usecases/GetWalletPerformanceUseCase';
+import type { GetWalletsUseCase } from '../../domain/usecases/GetWalletsUseCase';
 
 const TAG = 'WALLET_BLOC';
 

@@ -1,4 +1,5 @@
 import type { WalletEntity, WalletsByType } from '@/core/entities/WalletEntity';
+
 import type { WalletPerformance } from '../../domain/repositories/WalletRepository';
 import { readFigure } from '../../domain/walletFigures';
 

@@ -1,5 +1,3 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
@@ -17,16 +15,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
+import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { argbToCss } from '@/core/utils/color';
 import { toFixed } from '@/core/utils/decimal';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { SIGN_OUT } from '@/features/auth/domain/SignOut';
 import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { formatUsdAggregate } from '../../domain/formatUsdAggregate';
 import { assetCount, balanceUsdByKind, chartValues, topWalletType } from '../../domain/walletFigures';
 import { WalletBloc } from '../bloc/WalletBloc';
@@ -39,13 +39,13 @@ import {
   type WalletState,
 } from '../bloc/WalletState';
 import { BalanceBreakdownSheet, type BalanceBreakdownInput } from '../widgets/BalanceBreakdownSheet';
-import { SHEET_PANEL } from '../widgets/sheetPanel';
 import { PortfolioChartWidget } from '../widgets/PortfolioChartWidget';
+import { SHEET_PANEL } from '../widgets/sheetPanel';
+import { useWebPullToRefresh } from '../widgets/useWebPullToRefresh';
 import { QUICK_ACTION_COLORS } from '../widgets/walletColors';
 import { WalletDetailsSheet } from '../widgets/WalletDetailsSheet';
 import { WalletListView } from '../widgets/WalletListView';
 import { WalletOverviewWidget } from '../widgets/WalletOverviewWidget';
-import { useWebPullToRefresh } from '../widgets/useWebPullToRefresh';
 
 const s = walletStrings.page;
 const NO_GROUPS: ReadonlyMap<string, readonly WalletEntity[]> = new Map();

@@ -1,27 +1,27 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { WalletEntity, WalletType } from '@/core/entities/WalletEntity';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { BottomSheet } from '@/core/widgets/BottomSheet';
-import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { toFixed } from '@/core/utils/decimal';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
+import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletEntity, WalletType } from '@/core/entities/WalletEntity';
-import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
+import { SHEET_PANEL } from './sheetPanel';
+import { cardColor, css, currencyColor } from './walletColors';
 import { formatUsdAggregate } from '../../domain/formatUsdAggregate';
 import {
   currencyDistribution,
   currencySymbol,
   walletTypeDistribution,
 } from '../../domain/portfolioBreakdown';
-import { SHEET_PANEL } from './sheetPanel';
-import { cardColor, css, currencyColor } from './walletColors';
 
 const s = walletStrings.breakdown;
 const INFO_BLUE = 0xff2196f3;

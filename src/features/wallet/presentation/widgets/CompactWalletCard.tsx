@@ -1,14 +1,14 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletEntity } from '@/core/entities/WalletEntity';
-import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { cardColor, css } from './walletColors';
 
 /** A wallet's coin, kind and balance; the whole row is one tap target. */

@@ -1,15 +1,15 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletEntity } from '@/core/entities/WalletEntity';
-import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { SHEET_PANEL } from './sheetPanel';
 
 const s = walletStrings.details;

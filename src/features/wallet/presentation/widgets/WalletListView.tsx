@@ -1,15 +1,15 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { CompactWalletCard } from './CompactWalletCard';
 import { css, headingColor } from './walletColors';
 

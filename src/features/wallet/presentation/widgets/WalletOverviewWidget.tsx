@@ -1,17 +1,17 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { EChart } from '@/core/widgets/echarts/EChart';
+import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { walletStrings } from '@/l10n/walletStrings';
 
-import type { WalletEntity } from '@/core/entities/WalletEntity';
-import { formatUsdAggregate } from '../../domain/formatUsdAggregate';
 import { css } from './walletColors';
 import { includedKinds, legendShare, walletDonutOption } from './walletDonutOption';
+import { formatUsdAggregate } from '../../domain/formatUsdAggregate';
 
 const DONUT = 200;
 const s = walletStrings.overview;

@@ -1,8 +1,7 @@
-import { compare, div, sub, toFixed, toNumber } from '@/core/utils/decimal';
 import { argbToCss, withOpacity } from '@/core/utils/color';
-import { walletStrings } from '@/l10n/walletStrings';
-
+import { compare, div, sub, toFixed, toNumber } from '@/core/utils/decimal';
 import type { ChartOption } from '@/core/widgets/echarts/echartsCore';
+import { walletStrings } from '@/l10n/walletStrings';
 
 /** Axis labels and the tooltip: 1 decimal with M or K from a thousand on, whole numbers below. */
 export function shortUsd(value: number): string {

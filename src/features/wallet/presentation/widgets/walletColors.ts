@@ -1,6 +1,5 @@
-import { argbToCss } from '@/core/utils/color';
-
 import type { WalletType } from '@/core/entities/WalletEntity';
+import { argbToCss } from '@/core/utils/color';
 
 /**
  * Each wallet view keeps its own kind colours (the list's headings, the cards and sheet, the donut):

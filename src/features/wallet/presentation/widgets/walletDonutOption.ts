@@ -1,9 +1,9 @@
-import { ON_MARK } from '@/core/theme/palettes/funding';
-import { add, compare, percentOf, toFixed, toNumber } from '@/core/utils/decimal';
-import { argbToCss } from '@/core/utils/color';
-
-import type { ChartOption } from '@/core/widgets/echarts/echartsCore';
 import type { WalletEntity } from '@/core/entities/WalletEntity';
+import { ON_MARK } from '@/core/theme/palettes/funding';
+import { argbToCss } from '@/core/utils/color';
+import { add, compare, percentOf, toFixed, toNumber } from '@/core/utils/decimal';
+import type { ChartOption } from '@/core/widgets/echarts/echartsCore';
+
 import { donutColor } from './walletColors';
 
 export interface DonutKind {

@@ -1,9 +1,9 @@
+import { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import { NotFoundException, ServerException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
-import { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 
 import type {
   EcoWithdrawQuoteEntity,

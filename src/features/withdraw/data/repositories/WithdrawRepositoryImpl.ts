@@ -1,8 +1,9 @@
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import { AppException, ServerException } from '@/core/errors/exceptions';
 import { NetworkFailure, ServerFailure, ValidationFailure, type Failure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
+import { coreStrings } from '@/l10n/coreStrings';
 
 import type {
   EcoWithdrawQuoteEntity,
@@ -14,7 +15,6 @@ import type {
 } from '../../domain/entities/WithdrawEntities';
 import type { WithdrawRepository } from '../../domain/repositories/WithdrawRepository';
 import type { WithdrawRemoteDataSource } from '../datasources/WithdrawRemoteDataSource';
-import { coreStrings } from '@/l10n/coreStrings';
 
 type Mapping = 'plain' | 'verification' | 'code';
 

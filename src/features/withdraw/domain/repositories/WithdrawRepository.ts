@@ -1,6 +1,6 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
-import type { Result } from '@/core/errors/Result';
 import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
+import type { Result } from '@/core/errors/Result';
 
 import type {
   EcoWithdrawQuoteEntity,

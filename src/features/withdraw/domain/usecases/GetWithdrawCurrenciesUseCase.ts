@@ -1,13 +1,13 @@
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
+import { WALLET_TYPES, type WalletType } from '@/core/entities/WalletEntity';
 import { NotFoundFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
-import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
-import { WALLET_TYPES, type WalletType } from '@/core/entities/WalletEntity';
+import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 import { WALLET_KINDS } from '../entities/WithdrawEntities';
 import type { WithdrawRepository } from '../repositories/WithdrawRepository';
 import type { WalletBalanceReader } from '../WalletBalances';
-import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 export class GetWithdrawCurrenciesParams {
   constructor(readonly walletType: string) {}

@@ -1,10 +1,10 @@
 import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 import type { EcoWithdrawQuoteEntity, WithdrawMethodEntity } from '../entities/WithdrawEntities';
 import type { WithdrawRepository } from '../repositories/WithdrawRepository';
-import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 export class GetWithdrawMethodsParams {
   constructor(

@@ -1,12 +1,12 @@
 import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 import { hasTooManyDecimals, maxAllowedDecimals } from '../amountRules';
+import { isWalletKind } from './GetWithdrawCurrenciesUseCase';
 import type { WithdrawRequestEntity, WithdrawResponseEntity } from '../entities/WithdrawEntities';
 import type { WithdrawRepository } from '../repositories/WithdrawRepository';
-import { isWalletKind } from './GetWithdrawCurrenciesUseCase';
-import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 /** Checks a request the way the server would before sending it; the first broken rule answers. */
 export class SubmitWithdrawUseCase implements UseCase<WithdrawResponseEntity, WithdrawRequestEntity> {

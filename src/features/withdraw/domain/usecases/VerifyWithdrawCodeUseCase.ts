@@ -1,9 +1,9 @@
 import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 import type { WithdrawRepository } from '../repositories/WithdrawRepository';
-import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 /** Exchanges a typed code for the two-factor token of the withdrawal. */
 export class VerifyWithdrawCodeUseCase implements UseCase<string, string> {

@@ -5,11 +5,11 @@ import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import {
   CustomFieldEntity,
   WithdrawMethodEntity,

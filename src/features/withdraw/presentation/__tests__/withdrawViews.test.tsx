@@ -15,11 +15,11 @@ import { WithdrawBloc as BlocClass } from '../bloc/WithdrawBloc';
 import { CustomFieldChanged, WithdrawMethodSelected } from '../bloc/WithdrawEvent';
 import { WithdrawTwoFactorRequired } from '../bloc/WithdrawState';
 import { checkmarkPath } from '../widgets/CheckmarkPainter';
+import { walletTypeInfo } from '../widgets/WalletTypeSelectorWidget';
 import { filterAmountText } from '../widgets/WithdrawAmountInputWidget';
 import { canContinue, WithdrawMethodSelectorWidget } from '../widgets/WithdrawMethodSelectorWidget';
 import { statusKind } from '../widgets/WithdrawSuccessWidget';
 import { channelLabel, isRefusal } from '../widgets/WithdrawTwoFactorDialog';
-import { walletTypeInfo } from '../widgets/WalletTypeSelectorWidget';
 import {
   formatWithdrawAmount,
   formatWithdrawBalance,

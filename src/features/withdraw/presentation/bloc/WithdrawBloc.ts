@@ -21,6 +21,7 @@ import type { StartWithdrawVerificationUseCase } from '@/features/withdraw/domai
 import type { SubmitWithdrawUseCase } from '@/features/withdraw/domain/usecases/SubmitWithdrawUseCase';
 import type { VerifyWithdrawCodeUseCase } from '@/features/withdraw/domain/usecases/VerifyWithdrawCodeUseCase';
 import { failedWithdrawStatus } from '@/features/withdraw/domain/withdrawOutcome';
+import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 import {
   CurrencySelected,
@@ -52,7 +53,6 @@ import {
   WithdrawTwoFactorEnrollmentRequired,
   WithdrawTwoFactorRequired,
 } from './WithdrawState';
-import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 const TAG = 'WithdrawBloc';
 /** Loads of a step share a lane: a newer selection or reset drops an older load's answer. */

@@ -1,5 +1,5 @@
-import type { Failure } from '@/core/errors/failures';
 import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
+import type { Failure } from '@/core/errors/failures';
 import type {
   WithdrawMethodEntity,
   WithdrawResponseEntity,

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -17,9 +16,10 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
-import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { FilledButton } from '@/core/theme/ThemedButtons';
 import { AppDialog } from '@/core/widgets/AppDialog';
+import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 

@@ -1,21 +1,21 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useService } from '@/core/di/LocatorProvider';
+import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
-import { TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { TextButton } from '@/core/theme/ThemedButtons';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
-import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
+import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 
+import { StepHeader } from './StepHeader';
 import { WithdrawBloc } from '../bloc/WithdrawBloc';
 import { CurrencySelected, PreviousStepRequested } from '../bloc/WithdrawEvent';
 import { formatWithdrawBalance } from '../withdraw_figures/withdrawFigures';
-import { StepHeader } from './StepHeader';
 
 export function CurrencySelectorWidget({
   walletType,

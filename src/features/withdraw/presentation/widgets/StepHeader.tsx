@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 /** A step's header: a back chevron, the title and a subtitle line. */

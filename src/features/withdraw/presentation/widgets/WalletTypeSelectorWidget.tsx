@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -6,6 +5,7 @@ import { useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { WALLET_KIND_COLOURS } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 
 import { WithdrawBloc } from '../bloc/WithdrawBloc';

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, Platform } from 'react-native';
 
@@ -6,14 +5,16 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
-import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AppDialog } from '@/core/widgets/AppDialog';
+import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { compare } from '@/core/utils/decimal';
+import { AppDialog } from '@/core/widgets/AppDialog';
+import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { methodChain } from '@/features/withdraw/domain/amountRules';
 import type { WithdrawMethodEntity } from '@/features/withdraw/domain/entities/WithdrawEntities';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 
+import { StepHeader } from './StepHeader';
 import { WithdrawBloc } from '../bloc/WithdrawBloc';
 import { PreviousStepRequested, WithdrawAmountChanged, WithdrawSubmitted } from '../bloc/WithdrawEvent';
 import {
@@ -21,7 +22,6 @@ import {
   formatWithdrawBalance,
   maxWithdrawText,
 } from '../withdraw_figures/withdrawFigures';
-import { StepHeader } from './StepHeader';
 
 /**
  * Keeps the leading part of the text that reads as digits, one point, digits. A number in exponent

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,14 +5,16 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
-import { FilledButton } from '@/core/theme/ThemedButtons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { FilledButton } from '@/core/theme/ThemedButtons';
+import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import type {
   CustomFieldEntity,
   WithdrawMethodEntity,
 } from '@/features/withdraw/domain/entities/WithdrawEntities';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 
+import { StepHeader } from './StepHeader';
 import { WithdrawBloc } from '../bloc/WithdrawBloc';
 import {
   CustomFieldChanged,
@@ -22,7 +23,6 @@ import {
   WithdrawMethodSelected,
 } from '../bloc/WithdrawEvent';
 import { formatWithdrawBalance, plainNumberText } from '../withdraw_figures/withdrawFigures';
-import { StepHeader } from './StepHeader';
 
 export interface WithdrawMethodSelectorProps {
   walletType: string;

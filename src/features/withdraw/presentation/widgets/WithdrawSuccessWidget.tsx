@@ -1,22 +1,22 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, Platform } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useService } from '@/core/di/LocatorProvider';
+import type { StatusKind } from '@/core/entities/StatusKind';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
-import { FilledButton } from '@/core/theme/ThemedButtons';
-import type { StatusKind } from '@/core/entities/StatusKind';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { FilledButton } from '@/core/theme/ThemedButtons';
+import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import type { WithdrawResponseEntity } from '@/features/withdraw/domain/entities/WithdrawEntities';
 import { withdrawStrings as S, withdrawStrings } from '@/l10n/withdrawStrings';
 
+import { CheckmarkPainter } from './CheckmarkPainter';
 import { WithdrawBloc } from '../bloc/WithdrawBloc';
 import { WithdrawReset } from '../bloc/WithdrawEvent';
 import { plainNumberText } from '../withdraw_figures/withdrawFigures';
-import { CheckmarkPainter } from './CheckmarkPainter';
 
 /** The outcome a status reads as, or undefined for the primary text colour. */
 export function statusKind(status: string): StatusKind | undefined {

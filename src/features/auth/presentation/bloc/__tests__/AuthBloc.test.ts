@@ -13,6 +13,7 @@ import {
 import { err, ok, type Result } from '@/core/errors/Result';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { CountingProfileFetch } from '@/features/auth/domain/ProfileFetch';
 import { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
 import { ForgotPasswordUseCase } from '@/features/auth/domain/usecases/ForgotPasswordUseCase';
 import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
@@ -22,7 +23,6 @@ import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
 import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
-import { CountingProfileFetch } from '@/features/auth/domain/ProfileFetch';
 
 import { FakeAuthRepository } from '../../__tests__/FakeAuthRepository';
 import { AuthBloc } from '../AuthBloc';

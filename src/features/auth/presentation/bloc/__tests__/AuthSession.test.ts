@@ -3,6 +3,7 @@ import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { CountingProfileFetch } from '@/features/auth/domain/ProfileFetch';
 import {
   SessionBusy,
@@ -11,7 +12,6 @@ import {
   SessionSignedOut,
   type SessionStatus,
 } from '@/features/auth/domain/SessionReader';
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
 import { ForgotPasswordUseCase } from '@/features/auth/domain/usecases/ForgotPasswordUseCase';
 import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';

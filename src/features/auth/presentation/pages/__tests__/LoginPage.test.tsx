@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { err, ok } from '@/core/errors/Result';
 import { TwoFactorRequiredFailure, UnauthorizedFailure } from '@/core/errors/failures';
+import { err, ok } from '@/core/errors/Result';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 
+import { afterFirstFrame, configure, makeBloc, PageRepository, renderAuthStack, user } from './pageKit';
 import type { AuthBloc } from '../../bloc/AuthBloc';
 import { floatingMessages } from '../../widgets/floatingMessages';
-import { afterFirstFrame, configure, makeBloc, PageRepository, renderAuthStack, user } from './pageKit';
 
 let repo: PageRepository;
 

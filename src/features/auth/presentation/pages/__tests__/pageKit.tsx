@@ -2,15 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
-import { AppConfig } from '@/core/config/AppConfig';
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { withAppConfig } from '@/core/config/__tests__/configKit';
-import { SessionExpiry } from '@/core/network/sessionExpiry';
+import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
-import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { CountingProfileFetch } from '@/features/auth/domain/ProfileFetch';
 import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
 import { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
 import { ForgotPasswordUseCase } from '@/features/auth/domain/usecases/ForgotPasswordUseCase';
@@ -21,11 +23,9 @@ import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
 import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
-import { CountingProfileFetch } from '@/features/auth/domain/ProfileFetch';
 
 import { FakeAuthRepository as PageRepository } from '../../__tests__/FakeAuthRepository';
 import { AuthBloc } from '../../bloc/AuthBloc';
-import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { authRoutes } from '../authScreens';
 import { LoginPage } from '../LoginPage';
 

@@ -1,23 +1,23 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
-import { ServerFailure } from '@/core/errors/failures';
-import { err, ok, type Result } from '@/core/errors/Result';
-import type { MarketCache } from '@/features/market/domain/services/MarketCache';
-import type {
-  AnnouncementEntity,
-  GlobalNotificationService,
-} from '@/core/services/notifications/GlobalNotificationService';
-import { setLogSink } from '@/core/utils/log';
-import { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';
-import { row, symbols } from '@/features/dashboard/domain/__tests__/marketRows';
-import { page, tx } from '@/features/history/domain/__tests__/transactionFixture';
 import {
   TransactionStatus,
   TransactionType,
   type TransactionListEntity,
 } from '@/core/entities/TransactionEntity';
+import { ServerFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import type {
+  AnnouncementEntity,
+  GlobalNotificationService,
+} from '@/core/services/notifications/GlobalNotificationService';
+import { setLogSink } from '@/core/utils/log';
+import { row, symbols } from '@/features/dashboard/domain/__tests__/marketRows';
+import { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';
+import { page, tx } from '@/features/history/domain/__tests__/transactionFixture';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
+import type { MarketCache } from '@/features/market/domain/services/MarketCache';
 import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 

@@ -1,8 +1,8 @@
+import type { TransactionListEntity } from '@/core/entities/TransactionEntity';
 import { NetworkFailure, ServerFailure, UnknownFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { page, tx } from '@/features/history/domain/__tests__/transactionFixture';
-import type { TransactionListEntity } from '@/core/entities/TransactionEntity';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 
 import { TransactionBloc } from '../TransactionBloc';

@@ -1,7 +1,7 @@
+import { LoopbackServer, type ServerSide } from '@/core/network/__tests__/loopbackServer';
 import { setLogSink } from '@/core/utils/log';
 
 import { FuturesWebSocketService } from '../FuturesWebSocketService';
-import { LoopbackServer, type ServerSide } from '@/core/network/__tests__/loopbackServer';
 
 const feeds = (action: string, symbol: string) => [
   { action, payload: { type: 'ticker', symbol } },

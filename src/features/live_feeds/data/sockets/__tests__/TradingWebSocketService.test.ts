@@ -3,12 +3,12 @@ import { firstValueFrom, type Observable, take, toArray } from 'rxjs';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity } from '@/core/entities/MarketEntity';
-import { setLogSink } from '@/core/utils/log';
-
-import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
-import type { MarketLookup } from '@/features/market/domain/marketLookup';
-import { TradingWebSocketService } from '../TradingWebSocketService';
 import { LoopbackServer, type ServerSide } from '@/core/network/__tests__/loopbackServer';
+import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
+import { setLogSink } from '@/core/utils/log';
+import type { MarketLookup } from '@/features/market/domain/marketLookup';
+
+import { TradingWebSocketService } from '../TradingWebSocketService';
 
 const row = (currency: string, pair: string, isEco: boolean) =>
   new MarketDataEntity(

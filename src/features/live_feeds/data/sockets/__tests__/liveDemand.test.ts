@@ -2,9 +2,9 @@ import { type AddressInfo, createServer, type Server, type Socket } from 'node:n
 import type { Observable } from 'rxjs';
 
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
-import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
-import { HandshakeTimeoutError } from '@/core/network/awaitHandshake';
 import { LoopbackServer, type ServerSide } from '@/core/network/__tests__/loopbackServer';
+import { HandshakeTimeoutError } from '@/core/network/awaitHandshake';
+import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { setLogSink } from '@/core/utils/log';
 
 import { FuturesWebSocketService } from '../FuturesWebSocketService';

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
-import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { randomFrame, SAMPLES, seededRandom } from '@/core/network/__tests__/frameFuzz';
+import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { setLogSink } from '@/core/utils/log';
 
 import { FuturesWebSocketService } from '../FuturesWebSocketService';

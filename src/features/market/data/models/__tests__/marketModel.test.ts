@@ -1,7 +1,8 @@
+import { valueEquals } from '@/core/utils/equality';
+
 import { MarketModel } from '../MarketModel';
 import { normalizeMarketJson } from '../normalizeMarketJson';
 import { readMarketItem } from '../readMarketItem';
-import { valueEquals } from '@/core/utils/equality';
 
 const base = { id: '1', currency: 'BTC', pair: 'USDT' };
 const withMeta = (metadata: unknown) => readMarketItem({ ...base, metadata });

@@ -1,18 +1,18 @@
+import { sl } from '@/core/di/locator';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
+import { MaintenanceService } from '@/core/services/MaintenanceService';
+import { NoParams } from '@/core/usecases/UseCase';
+import { valueEquals } from '@/core/utils/equality';
+import { setLogSink } from '@/core/utils/log';
 import { ChartService } from '@/features/market/data/services/ChartService';
 import type { MarketHttpGet } from '@/features/market/data/services/marketHttp';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
-import { MaintenanceService } from '@/core/services/MaintenanceService';
-import { NoParams } from '@/core/usecases/UseCase';
-import { setLogSink } from '@/core/utils/log';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-import { sl } from '@/core/di/locator';
 
 import { readMarketItem } from '../../models/readMarketItem';
 import { MarketRepositoryImpl } from '../MarketRepositoryImpl';
-import { valueEquals } from '@/core/utils/equality';
 
 const body = (...currencies: string[]) =>
   new TextEncoder().encode(

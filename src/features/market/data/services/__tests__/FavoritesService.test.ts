@@ -1,6 +1,5 @@
-import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
-
 import { favoriteSymbolsKey, PREFERENCE_KEYS } from '@/core/constants/storageKeys';
+import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 
 import { FavoritesService } from '../FavoritesService';
 

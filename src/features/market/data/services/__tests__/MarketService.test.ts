@@ -2,11 +2,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AppConfig } from '@/core/config/AppConfig';
+import { sl } from '@/core/di/locator';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity } from '@/core/entities/MarketEntity';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { setLogSink } from '@/core/utils/log';
-import { sl } from '@/core/di/locator';
 
 import { createPlainHttpGet, type MarketHttpGet, type MarketHttpResponse } from '../marketHttp';
 import { MarketService } from '../MarketService';

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { NEUTRAL_FLASH_COLOR as WHITE } from '@/core/live/FlashColorSource';
+
 import { PriceAnimationService } from '../PriceAnimationService';
 
 const UP = 0xff0ece7a;

@@ -1,11 +1,10 @@
 import { type AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer } from 'ws';
 
-import { createWebSocketPort } from '@/core/network/webSocketPort';
-import { setLogSink } from '@/core/utils/log';
-
 import { type FakeSocketChannel, FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import type { JsonObject } from '@/core/network/socketFrames';
+import { createWebSocketPort } from '@/core/network/webSocketPort';
+import { setLogSink } from '@/core/utils/log';
 import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
 
 import { WebSocketService } from '../WebSocketService';

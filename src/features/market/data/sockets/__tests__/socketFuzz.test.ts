@@ -1,11 +1,11 @@
+import { randomFrame, seededRandom, SYMBOLS } from '@/core/network/__tests__/frameFuzz';
+import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { setLogSink } from '@/core/utils/log';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 
-import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
-import { randomFrame, seededRandom, SYMBOLS } from '@/core/network/__tests__/frameFuzz';
 import { WebSocketService } from '../WebSocketService';
 
 const marketItem = (currency: string, isEco = false) => ({

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Subject } from 'rxjs';
 
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
+import { sl } from '@/core/di/locator';
 import { ChartDataEntity } from '@/features/market/domain/entities/ChartDataEntity';
 import { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
-import { sl } from '@/core/di/locator';
-import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 
 import { RealtimeChartPainter, RealtimeMiniChart, type ChartPaintInput } from '../RealtimeMiniChart';
 

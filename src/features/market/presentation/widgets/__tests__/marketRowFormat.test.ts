@@ -1,3 +1,4 @@
+import { row, symbols } from '../../bloc/__tests__/marketFixtures';
 import {
   avatarLetters,
   baseAndQuote,
@@ -9,7 +10,6 @@ import {
   priceDecimals,
 } from '../marketRowFormat';
 import { MarketSortColumn, nextSort, sortMarkets } from '../MarketSortColumn';
-import { row, symbols } from '../../bloc/__tests__/marketFixtures';
 
 describe('row formatting', () => {
   it.each([

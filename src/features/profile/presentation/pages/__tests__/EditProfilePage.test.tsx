@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { err } from '@/core/errors/Result';
 import { ServerFailure } from '@/core/errors/failures';
-import { sanitizeUsernameInput, usernameLocalVerdict } from '@/features/profile/domain/usernameRules';
-import { searchCountries } from '@/features/profile/domain/countrySearch';
-
+import { err } from '@/core/errors/Result';
 import { profile } from '@/features/profile/__tests__/profileKit';
-import { USERNAME_DEBOUNCE_MS } from '@/features/profile/presentation/widgets/UsernameField';
+import { searchCountries } from '@/features/profile/domain/countrySearch';
+import { sanitizeUsernameInput, usernameLocalVerdict } from '@/features/profile/domain/usernameRules';
 import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
 import { ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
+import { USERNAME_DEBOUNCE_MS } from '@/features/profile/presentation/widgets/UsernameField';
+
 import { EditProfilePage } from '../EditProfilePage';
 import { configure, flush, setUpPages } from './pageKit';
 

@@ -1,11 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-
 import { Subject } from 'rxjs';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
-import { AppConfig } from '@/core/config/AppConfig';
 import { withAppConfig } from '@/core/config/__tests__/configKit';
+import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ok, type Result } from '@/core/errors/Result';
@@ -17,6 +16,7 @@ import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { ModuleState } from '@/features/modules/domain/ModuleState';
+import { profile } from '@/features/profile/__tests__/profileKit';
 import type { AccountDeletionPreconditionsEntity } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
 import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
 import type { HeldPosition, OpenPositionsReader } from '@/features/profile/domain/OpenPositions';
@@ -32,7 +32,6 @@ import {
   type TransferPinProof,
 } from '@/features/profile/domain/transferPin/TransferPinRepository';
 import type { TransferPinStatusEntity } from '@/features/profile/domain/transferPin/TransferPinStatusEntity';
-import { USERNAME_CHECKER, type UsernameAvailability } from '@/features/profile/domain/usernameRules';
 import { DeleteAccountUseCase } from '@/features/profile/domain/usecases/DeleteAccountUseCase';
 import { GenerateTwoFactorSecretUseCase } from '@/features/profile/domain/usecases/GenerateTwoFactorSecretUseCase';
 import { GetAccountDeletionPreconditionsUseCase } from '@/features/profile/domain/usecases/GetAccountDeletionPreconditionsUseCase';
@@ -42,14 +41,13 @@ import { ToggleTwoFactorUseCase } from '@/features/profile/domain/usecases/Toggl
 import { UpdateNotificationSettingsUseCase } from '@/features/profile/domain/usecases/UpdateNotificationSettingsUseCase';
 import { UpdateProfileUseCase } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
 import { VerifyTwoFactorSetupUseCase } from '@/features/profile/domain/usecases/VerifyTwoFactorSetupUseCase';
-import type { DrawnTheme } from '@/features/theme/domain/ThemeModeReader';
-import { StandInThemeMode, ThemeModeReader } from '@/features/theme/domain/ThemeModeReader';
-
-import { profile } from '@/features/profile/__tests__/profileKit';
+import { USERNAME_CHECKER, type UsernameAvailability } from '@/features/profile/domain/usernameRules';
 import { DeleteAccountBloc } from '@/features/profile/presentation/bloc/DeleteAccountBloc';
 import { NotificationSettingsCubit } from '@/features/profile/presentation/bloc/NotificationSettingsCubit';
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import { TwoFactorSetupBloc } from '@/features/profile/presentation/bloc/TwoFactorSetupBloc';
+import type { DrawnTheme } from '@/features/theme/domain/ThemeModeReader';
+import { StandInThemeMode, ThemeModeReader } from '@/features/theme/domain/ThemeModeReader';
 
 export const USER: UserEntity = {
   id: 'u1',

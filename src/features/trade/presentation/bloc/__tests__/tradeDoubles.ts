@@ -1,10 +1,13 @@
 import { Subject, type Observable } from 'rxjs';
 
-import { TickerEntity } from '@/core/entities/TickerEntity';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
+import { TickerEntity } from '@/core/entities/TickerEntity';
 import { ok, type Result } from '@/core/errors/Result';
 import { replayingLatest } from '@/core/live/replayingLatest';
-import type { SymbolBalances, WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
+import type {
+  SymbolBalances,
+  WalletRepository,
+} from '@/features/wallet/domain/repositories/WalletRepository';
 
 import { OrderEntity } from '../../../domain/entities/OrderEntity';
 import type { CreateOrderRequest, OrderRepository } from '../../../domain/repositories/OrderRepository';

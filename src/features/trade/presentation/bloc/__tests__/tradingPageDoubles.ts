@@ -2,30 +2,39 @@ import { Subject, type Observable } from 'rxjs';
 
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
-import { ok, type Result } from '@/core/errors/Result';
-import type { Lease } from '@/core/live/Demand';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity } from '@/core/entities/MarketEntity';
-import type { OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
 import { TickerEntity } from '@/core/entities/TickerEntity';
-import type { MarketCache } from '@/features/market/domain/services/MarketCache';
-import type { PriceFlashes } from '@/features/market/domain/services/PriceFlashes';
-import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
-import type { MarketRepository } from '@/features/market/domain/repositories/MarketRepository';
-import type {
-  ChartHistoryRequest,
-  ChartRepository,
-} from '@/features/chart/domain/repositories/ChartRepository';
+import { ok, type Result } from '@/core/errors/Result';
+import type { Lease } from '@/core/live/Demand';
 import type {
   ChartLiveFeed,
   ChartLiveSink,
   ChartLiveSubscription,
 } from '@/features/chart/domain/ChartLiveFeed';
+import type {
+  ChartHistoryRequest,
+  ChartRepository,
+} from '@/features/chart/domain/repositories/ChartRepository';
+import type { OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
+import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
+import type { MarketRepository } from '@/features/market/domain/repositories/MarketRepository';
+import type { MarketCache } from '@/features/market/domain/services/MarketCache';
+import type { PriceFlashes } from '@/features/market/domain/services/PriceFlashes';
 
 export function row(
   currency: string,
   pair: string,
-  ticker?: Partial<{ last: number; percentage: number; baseVolume: number; quoteVolume: number; bid: number; ask: number; high: number; low: number }>,
+  ticker?: Partial<{
+    last: number;
+    percentage: number;
+    baseVolume: number;
+    quoteVolume: number;
+    bid: number;
+    ask: number;
+    high: number;
+    low: number;
+  }>,
 ): MarketDataEntity {
   const market = new MarketEntity({
     id: `${currency}${pair}`,

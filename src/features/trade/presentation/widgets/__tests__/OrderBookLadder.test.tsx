@@ -1,16 +1,16 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
 import { GetRealtimeOrderbookUseCase } from '../../../domain/usecases/GetRealtimeOrderbookUseCase';
-import { OrderBookBloc } from '../../bloc/OrderBookBloc';
 import { FakeMarketFeed } from '../../bloc/__tests__/tradeDoubles';
+import { OrderBookBloc } from '../../bloc/OrderBookBloc';
 import { OrderBookLadder } from '../OrderBookLadder';
 import { formatTotal, limitEntriesForHeight } from '../orderBookLayout';
-import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 
 beforeAll(() => loadTestConfig());
 

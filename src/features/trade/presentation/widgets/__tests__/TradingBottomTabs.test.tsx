@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Subject } from 'rxjs';
 
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { setLogSink, type LogSink } from '@/core/utils/log';
 import { AppThemes } from '@/core/theme/AppThemes';
 import { argbToCss } from '@/core/utils/color';
+import { setLogSink, type LogSink } from '@/core/utils/log';
 
 import { GetOpenOrdersUseCase } from '../../../domain/usecases/GetOpenOrdersUseCase';
 import { GetOrderHistoryUseCase } from '../../../domain/usecases/GetOrderHistoryUseCase';
-import { OrderTabsBloc } from '../../bloc/OrderTabsBloc';
 import { order, ScriptedOrderRepository } from '../../bloc/__tests__/tradeDoubles';
-import { TradingBottomTabs } from '../TradingBottomTabs';
+import { OrderTabsBloc } from '../../bloc/OrderTabsBloc';
 import { shortestNumber } from '../orderRowFormat';
-import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import { TradingBottomTabs } from '../TradingBottomTabs';
 
 beforeAll(() => loadTestConfig());
 

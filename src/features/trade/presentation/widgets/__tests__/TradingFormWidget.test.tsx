@@ -5,20 +5,20 @@ import React from 'react';
 import { Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
-import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import { MARKET_CACHE, type MarketCache } from '@/features/market/domain/services/MarketCache';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { ToastHost } from '@/core/widgets/Toast';
+import { MARKET_CACHE, type MarketCache } from '@/features/market/domain/services/MarketCache';
 import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
 
 import { PlaceOrderUseCase } from '../../../domain/usecases/PlaceOrderUseCase';
-import { TradingFormBloc } from '../../bloc/TradingFormBloc';
 import { FakeMarketFeed, ScriptedBalances, ScriptedOrderRepository } from '../../bloc/__tests__/tradeDoubles';
+import { TradingFormBloc } from '../../bloc/TradingFormBloc';
 import { TradingFormWidget } from '../TradingFormWidget';
-import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 
 beforeAll(() => loadTestConfig());
 

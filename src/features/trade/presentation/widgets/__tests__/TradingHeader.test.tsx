@@ -8,16 +8,14 @@ import { NEVER } from 'rxjs';
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ok } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { setLogSink, type LogSink } from '@/core/utils/log';
-import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 
 import { ConnectTradingWebSocketUseCase } from '../../../domain/usecases/ConnectTradingWebSocketUseCase';
-import { TradingHeaderBloc } from '../../bloc/TradingHeaderBloc';
-import { TradingHeaderInitialized, TradingPairChanged } from '../../bloc/TradingHeaderEvent';
 import {
   FakeCache,
   FakeTradingSocket,
@@ -26,6 +24,8 @@ import {
   flush,
   row,
 } from '../../bloc/__tests__/tradingPageDoubles';
+import { TradingHeaderBloc } from '../../bloc/TradingHeaderBloc';
+import { TradingHeaderInitialized, TradingPairChanged } from '../../bloc/TradingHeaderEvent';
 import { TradingHeader } from '../TradingHeader';
 
 beforeAll(() => loadTestConfig());

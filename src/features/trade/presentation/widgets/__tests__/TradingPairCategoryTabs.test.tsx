@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
 
 import { CATEGORY_ALL, CATEGORY_FAVORITES, CATEGORY_RECENT } from '../../../domain/pairSelection';
 import { TradingPairCategoryTabs } from '../TradingPairSideMenu';

@@ -1,15 +1,22 @@
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 
+import { TradingPairEntity } from '../../../domain/entities/TradingPairEntity';
+import { row } from '../../bloc/__tests__/tradingPageDoubles';
 import { sideOf } from '../../pages/TradingPage';
 import { chartHeaderFigures } from '../TradingChart';
 import { tradingChartTimeframes } from '../TradingChartTimeframeSelector';
 import { infoLine } from '../TradingPairSideMenu';
-import { TradingPairEntity } from '../../../domain/entities/TradingPairEntity';
-import { row } from '../../bloc/__tests__/tradingPageDoubles';
 
 describe('trading strip figures', () => {
   it.each(['bin', 'xt', 'unknown'])('offers the same six chips for provider %p', (provider) => {
-    expect(tradingChartTimeframes(provider).map((t) => t.interval)).toEqual(['5m', '15m', '30m', '1h', '4h', '1d']);
+    expect(tradingChartTimeframes(provider).map((t) => t.interval)).toEqual([
+      '5m',
+      '15m',
+      '30m',
+      '1h',
+      '4h',
+      '1d',
+    ]);
     expect(tradingChartTimeframes(provider)).not.toContain(ChartTimeframe.oneMinute);
   });
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { err } from '@/core/errors/Result';
 import { ServerFailure } from '@/core/errors/failures';
-import { configure, flush, setUpViews } from './transferViewKit';
-
+import { err } from '@/core/errors/Result';
 import { TransferPinSettingsCard } from '@/features/transfer/presentation/widgets/TransferPinSettingsCard';
+
+import { configure, flush, setUpViews } from './transferViewKit';
 
 beforeAll(configure);
 afterEach(() => flush());

@@ -3,9 +3,7 @@ import React, { type ReactElement } from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import { configure, flush, setUpViews } from './transferViewKit';
 import { policyFromJson } from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
-
 import { TransferBloc } from '@/features/transfer/presentation/bloc/TransferBloc';
 import {
   TransferAmountChanged,
@@ -17,13 +15,15 @@ import {
   TransferVerificationSetupRequired,
   type TransferState,
 } from '@/features/transfer/presentation/bloc/TransferState';
+import { TransferReadyToSubmit } from '@/features/transfer/presentation/bloc/TransferState';
+import { helpLines, stepOf } from '@/features/transfer/presentation/pages/TransferPage';
 import { RecipientInputWidget } from '@/features/transfer/presentation/widgets/RecipientInput';
 import { TransferAmountInputWidget } from '@/features/transfer/presentation/widgets/TransferAmountInput';
 import { TransferSuccessWidget } from '@/features/transfer/presentation/widgets/TransferSuccessView';
-import { helpLines, stepOf } from '@/features/transfer/presentation/pages/TransferPage';
-import { TransferReadyToSubmit } from '@/features/transfer/presentation/bloc/TransferState';
 import { TransferVerificationDialog } from '@/features/transfer/presentation/widgets/TransferVerificationDialog';
 import { TransferVerificationSetupView } from '@/features/transfer/presentation/widgets/TransferVerificationSetup';
+
+import { configure, flush, setUpViews } from './transferViewKit';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({

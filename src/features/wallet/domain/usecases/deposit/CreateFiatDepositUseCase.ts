@@ -1,11 +1,11 @@
 import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { depositStrings } from '@/l10n/depositStrings';
 
+import { fullText } from './fullText';
 import type { DepositTransactionEntity } from '../../entities/deposit/DepositTransactionEntity';
 import type { DepositRepository } from '../../repositories/DepositRepository';
-import { fullText } from './fullText';
-import { depositStrings } from '@/l10n/depositStrings';
 
 export class CreateFiatDepositParams {
   constructor(

@@ -2,9 +2,9 @@ import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 import { compare } from '@/core/utils/decimal';
+import { depositStrings } from '@/l10n/depositStrings';
 
 import type { DepositRepository, PaymentIntentObject } from '../../repositories/DepositRepository';
-import { depositStrings } from '@/l10n/depositStrings';
 
 export class CreateStripePaymentIntentParams {
   constructor(

@@ -2,11 +2,11 @@ import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
+import { depositStrings } from '@/l10n/depositStrings';
 
+import { fullText } from './fullText';
 import type { DepositMethodsResult } from '../../entities/deposit/DepositMethodsResult';
 import type { DepositRepository } from '../../repositories/DepositRepository';
-import { fullText } from './fullText';
-import { depositStrings } from '@/l10n/depositStrings';
 
 export class GetDepositMethodsParams {
   constructor(readonly currency: string) {}

@@ -1,10 +1,10 @@
 import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { depositStrings } from '@/l10n/depositStrings';
 
 import type { DepositTransactionEntity } from '../../entities/deposit/DepositTransactionEntity';
 import type { DepositRepository } from '../../repositories/DepositRepository';
-import { depositStrings } from '@/l10n/depositStrings';
 
 export class VerifyStripePaymentParams {
   constructor(readonly paymentIntentId: string) {}

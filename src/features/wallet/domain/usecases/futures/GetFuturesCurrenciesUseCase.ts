@@ -1,7 +1,7 @@
+import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import type { Result } from '@/core/errors/Result';
 import type { NoParams, UseCase } from '@/core/usecases/UseCase';
 
-import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import type { FuturesDepositRepository } from '../../repositories/FuturesDepositRepository';
 
 export class GetFuturesCurrenciesUseCase implements UseCase<EcoTokenEntity[], NoParams> {

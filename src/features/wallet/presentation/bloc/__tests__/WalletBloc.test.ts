@@ -1,3 +1,4 @@
+import type { WalletsByType } from '@/core/entities/WalletEntity';
 import {
   CacheFailure,
   Failure,
@@ -10,11 +11,10 @@ import {
 import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
-import type { WalletsByType } from '@/core/entities/WalletEntity';
+import { walletRepositoryDouble } from '../../../domain/__tests__/walletRepositoryDouble';
 import type { WalletPerformance } from '../../../domain/repositories/WalletRepository';
 import { GetWalletPerformanceUseCase } from '../../../domain/usecases/GetWalletPerformanceUseCase';
 import { GetWalletsUseCase } from '../../../domain/usecases/GetWalletsUseCase';
-import { walletRepositoryDouble } from '../../../domain/__tests__/walletRepositoryDouble';
 import { walletErrorFor, WalletBloc } from '../WalletBloc';
 import { GetWalletsEvent, RefreshWalletsEvent } from '../WalletEvent';
 import { WalletError, WalletLoaded, WalletLoading, type WalletState } from '../WalletState';

@@ -1,10 +1,10 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { ValidationFailure } from '@/core/errors/failures';
+import type { Result } from '@/core/errors/Result';
 import {
   CARD_SHEET_UNAVAILABLE_IN_BROWSER,
   type CardPaymentSdk,
 } from '@/core/platform/cardPayment/CardPaymentSdk';
-import type { Result } from '@/core/errors/Result';
 import { log } from '@/core/utils/log';
 import {
   CreateFiatDepositParams,
@@ -26,6 +26,7 @@ import {
   VerifyStripePaymentParams,
   type VerifyStripePaymentUseCase,
 } from '@/features/wallet/domain/usecases/deposit/VerifyStripePaymentUseCase';
+import { depositStrings } from '@/l10n/depositStrings';
 
 import {
   CurrencyOptionsRequested,
@@ -48,7 +49,6 @@ import {
   DepositStripePaymentVerified,
   type DepositState,
 } from './DepositState';
-import { depositStrings } from '@/l10n/depositStrings';
 
 const TAG = 'DEPOSIT_BLOC';
 

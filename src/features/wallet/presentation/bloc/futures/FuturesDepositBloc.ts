@@ -6,6 +6,7 @@ import type { FuturesDepositRepository } from '@/features/wallet/domain/reposito
 import type { GenerateFuturesAddressUseCase } from '@/features/wallet/domain/usecases/futures/GenerateFuturesAddressUseCase';
 import type { GetFuturesCurrenciesUseCase } from '@/features/wallet/domain/usecases/futures/GetFuturesCurrenciesUseCase';
 import type { GetFuturesTokensUseCase } from '@/features/wallet/domain/usecases/futures/GetFuturesTokensUseCase';
+import { depositStrings } from '@/l10n/depositStrings';
 
 import {
   FuturesDepositAddressRequested,
@@ -24,7 +25,6 @@ import {
   FuturesDepositLoading,
   type FuturesDepositState,
 } from './FuturesDepositState';
-import { depositStrings } from '@/l10n/depositStrings';
 
 /** Loads the FUTURES deposit currencies; the other FUTURES deposit steps have no work behind them. */
 export class FuturesDepositBloc extends Bloc<FuturesDepositEvent, FuturesDepositState> {

@@ -1,5 +1,5 @@
-import type { Failure } from '@/core/errors/failures';
 import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
+import type { Failure } from '@/core/errors/failures';
 
 export abstract class FuturesDepositState {}
 

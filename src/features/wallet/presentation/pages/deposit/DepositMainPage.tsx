@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,18 +5,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import type { RootRouteName } from '@/core/navigation/routes';
-import { FilledButton } from '@/core/theme/ThemedButtons';
-import { DEPOSIT_KIND_COLOURS } from '@/core/theme/palettes/funding';
-import { useAppTheme } from '@/core/theme/ThemeContext';
-import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
-import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import {
   WALLET_TYPES,
   type WalletEntity,
   type WalletsByType,
   type WalletType,
 } from '@/core/entities/WalletEntity';
+import type { RootRouteName } from '@/core/navigation/routes';
+import { DEPOSIT_KIND_COLOURS } from '@/core/theme/palettes/funding';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { FilledButton } from '@/core/theme/ThemedButtons';
+import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
+import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import {
   balanceLine,
   kindDescription,
@@ -25,7 +26,6 @@ import {
   usdOfKind,
 } from '@/features/wallet/domain/depositHubFigures';
 import { depositStrings as S } from '@/l10n/depositStrings';
-import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
 import { WalletBloc } from '../../bloc/WalletBloc';
 import { GetWalletsEvent } from '../../bloc/WalletEvent';

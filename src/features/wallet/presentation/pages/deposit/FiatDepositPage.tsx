@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,19 +16,12 @@ import {
 import type { GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
 import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { log } from '@/core/utils/log';
 import { AppDialog } from '@/core/widgets/AppDialog';
+import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { WizardProgressHeader, WizardStepper, type WizardStep } from '@/core/widgets/WizardStepper';
-import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
-import { log } from '@/core/utils/log';
-import {
-  isCardGateway,
-  type DepositGatewayEntity,
-} from '@/features/wallet/domain/entities/deposit/DepositGatewayEntity';
-import {
-  DepositTransactionStatus,
-  type DepositTransactionEntity,
-} from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
 import {
   amountStepProblems,
   currencySymbol,
@@ -38,6 +30,14 @@ import {
   summaryAmount,
   type DepositTerms,
 } from '@/features/wallet/domain/depositFigures';
+import {
+  isCardGateway,
+  type DepositGatewayEntity,
+} from '@/features/wallet/domain/entities/deposit/DepositGatewayEntity';
+import {
+  DepositTransactionStatus,
+  type DepositTransactionEntity,
+} from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
 import { depositStrings as S } from '@/l10n/depositStrings';
 
 import { DepositBloc } from '../../bloc/deposit/DepositBloc';
@@ -56,8 +56,8 @@ import {
 } from '../../bloc/deposit/DepositState';
 import { AmountInputSection } from '../../widgets/deposit/AmountInputSection';
 import { CurrencySelector } from '../../widgets/deposit/CurrencySelector';
-import { DepositMethodsList } from '../../widgets/deposit/DepositMethodsList';
 import { STRIPE_COLOR, tint } from '../../widgets/deposit/depositColors';
+import { DepositMethodsList } from '../../widgets/deposit/DepositMethodsList';
 
 const STEPS: readonly WizardStep[] = (
   ['attach-money', 'payment', 'account-balance-wallet', 'fact-check'] as const

@@ -1,4 +1,5 @@
 import { WalletEntity, type WalletType } from '@/core/entities/WalletEntity';
+
 import { portfolioAxis, portfolioChartOption, shortUsd } from '../portfolioChartOption';
 import { includedKinds, legendShare, sectionLabel, walletDonutOption } from '../walletDonutOption';
 

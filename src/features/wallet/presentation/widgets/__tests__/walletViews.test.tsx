@@ -3,8 +3,8 @@ import React from 'react';
 
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
-
 import { WalletEntity, type WalletType } from '@/core/entities/WalletEntity';
+
 import { BalanceBreakdownSheet } from '../BalanceBreakdownSheet';
 import { WalletListView } from '../WalletListView';
 import { WalletOverviewWidget } from '../WalletOverviewWidget';

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import {
   currencySymbol,
   DEPOSIT_DETAIL_FIELDS,

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,15 +6,16 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
-import type { CurrencyOptionEntity } from '@/features/wallet/domain/entities/deposit/CurrencyOptionEntity';
 import { currencySymbol } from '@/features/wallet/domain/depositFigures';
+import type { CurrencyOptionEntity } from '@/features/wallet/domain/entities/deposit/CurrencyOptionEntity';
 import { depositStrings as S } from '@/l10n/depositStrings';
 
+import { currencyColor, tint as cssTint } from './depositColors';
 import { DepositBloc } from '../../bloc/deposit/DepositBloc';
 import { CurrencyOptionsRequested } from '../../bloc/deposit/DepositEvent';
 import { CurrencyOptionsLoaded, DepositError } from '../../bloc/deposit/DepositState';
-import { currencyColor, tint as cssTint } from './depositColors';
 
 /** The code and name a label "USD - US Dollar" carries; a label without " - " is all code. */
 export function splitLabel(option: CurrencyOptionEntity): { code: string; name: string } {

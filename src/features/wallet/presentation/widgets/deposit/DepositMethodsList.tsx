@@ -1,30 +1,30 @@
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import React, { memo, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
-import { FilledButton } from '@/core/theme/ThemedButtons';
 import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { FilledButton } from '@/core/theme/ThemedButtons';
+import { round } from '@/core/utils/decimal';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LoadingWidget } from '@/core/widgets/LoadingWidget';
+import { currencySymbol, shortestDecimal, type DepositTerms } from '@/features/wallet/domain/depositFigures';
 import {
   isCardGateway,
   type DepositGatewayEntity,
 } from '@/features/wallet/domain/entities/deposit/DepositGatewayEntity';
 import type { DepositMethodEntity } from '@/features/wallet/domain/entities/deposit/DepositMethodEntity';
-import { currencySymbol, shortestDecimal, type DepositTerms } from '@/features/wallet/domain/depositFigures';
-import { round } from '@/core/utils/decimal';
 import { depositStrings as S } from '@/l10n/depositStrings';
-import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 
-import { DepositBloc } from '../../bloc/deposit/DepositBloc';
-import { DepositMethodsRequested } from '../../bloc/deposit/DepositEvent';
-import { DepositError, DepositMethodsLoaded } from '../../bloc/deposit/DepositState';
 import { CenteredMessage } from './CenteredMessage';
 import { SearchField } from './CurrencySelector';
 import { gatewayLook, imageAddress, tint } from './depositColors';
+import { DepositBloc } from '../../bloc/deposit/DepositBloc';
+import { DepositMethodsRequested } from '../../bloc/deposit/DepositEvent';
+import { DepositError, DepositMethodsLoaded } from '../../bloc/deposit/DepositState';
 
 export function filterGateways(
   gateways: readonly DepositGatewayEntity[],

@@ -1,6 +1,6 @@
+import { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import {
   CustomFieldEntity,
   EcoWithdrawQuoteEntity,

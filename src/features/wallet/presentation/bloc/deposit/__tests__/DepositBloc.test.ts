@@ -1,7 +1,7 @@
 import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
+import { ok, type Result } from '@/core/errors/Result';
 import { CARD_SHEET_UNAVAILABLE_IN_BROWSER } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
-import { ok, type Result } from '@/core/errors/Result';
 import {
   DepositTransactionEntity,
   DepositTransactionStatus,
