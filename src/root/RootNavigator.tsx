@@ -21,7 +21,7 @@ import { HomeScreen } from '@/root/home/HomeScreen';
 
 import { AuthWrapper } from './AuthWrapper';
 import { ChartRoute } from './ChartRoute';
-import { depositRoutes } from './depositRoutes';
+import { fundsRoutes } from './fundsRoutes';
 import { profileRoutes } from './profileScreens';
 import { standInRoutes } from './standInRoutes';
 
@@ -76,7 +76,7 @@ export function RootNavigator({
       </Stack.Screen>
       <Stack.Screen name="Home" component={PushedHome} />
       <Stack.Screen name="TransactionHistory" component={TransactionHistoryPage} />
-      {depositRoutes.map((r) => (
+      {fundsRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component} />
       ))}
       <Stack.Screen name="SpotDeposit" component={SpotDepositPage} />

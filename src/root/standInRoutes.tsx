@@ -12,14 +12,11 @@ import { IcoSimplePage } from '@/features/addons/ico/presentation/pages/IcoSimpl
 import { P2PHomePage } from '@/features/addons/p2p/presentation/pages/P2PHomePage';
 import { StakingPage } from '@/features/addons/staking/presentation/pages/StakingPage';
 import { BotConsolePage } from '@/features/bot_console/presentation/pages/BotConsolePage';
-import { EcoDepositScreen } from '@/features/eco_deposit/presentation/pages/EcoDepositPage';
 import { KycPage } from '@/features/kyc/presentation/pages/KycPage';
 import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
 import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
 import { FaqPage } from '@/features/support/presentation/pages/FaqPage';
 import { SupportTicketsPage } from '@/features/support/presentation/pages/SupportTicketsPage';
-import { TransferPage } from '@/features/transfer/presentation/pages/TransferPage';
-import { WithdrawPage } from '@/features/withdraw/presentation/pages/WithdrawPage';
 import { rootStrings } from '@/l10n/rootStrings';
 
 /** A pushed page under a bar whose one control returns to the screen below. */
@@ -63,7 +60,11 @@ function pushed<N extends RootRouteName>(
   return Screen;
 }
 
-/** Screens of features not in this build yet: each shows its title and what it was opened with. */
+/**
+ * Stand-ins, and only stand-ins: the routes of features not in this build yet (identity verification,
+ * notifications, news, blog, P2P, staking, launchpad, shop, bot console, support). Each page shows its
+ * title and what it was opened with; a feature's real page replaces its line here when it lands.
+ */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
   { name: 'Kyc', component: pushed<'Kyc'>(KycPage) },
   { name: 'Notifications', component: pushed<'Notifications'>(NotificationsPage) },
@@ -74,10 +75,6 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   { name: 'IcoSimple', component: pushed<'IcoSimple'>(IcoSimplePage) },
   { name: 'Shop', component: pushed<'Shop'>(ShopPage) },
   { name: 'BotConsole', component: pushed<'BotConsole'>(BotConsolePage) },
-  { name: 'EcoDeposit', component: EcoDepositScreen },
-  // The transfer and withdraw wizards draw their own headers with back, help and reset or refresh.
-  { name: 'Transfer', component: TransferPage },
-  { name: 'Withdraw', component: WithdrawPage },
   { name: 'SupportTickets', component: pushed<'SupportTickets'>(SupportTicketsPage) },
   { name: 'Faq', component: pushed<'Faq'>(FaqPage) },
 ];
