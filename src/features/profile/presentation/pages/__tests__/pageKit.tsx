@@ -27,11 +27,8 @@ import type {
   ProfileUpdate,
 } from '@/features/profile/domain/repositories/ProfileRepository';
 import { ProfileServiceImpl } from '@/features/profile/domain/services/ProfileServiceImpl';
-import {
-  TRANSFER_PIN_REPOSITORY,
-  type TransferPinProof,
-} from '@/features/profile/domain/transferPin/TransferPinRepository';
-import type { TransferPinStatusEntity } from '@/features/profile/domain/transferPin/TransferPinStatusEntity';
+import { FakePins } from '@/features/profile/domain/transferPin/__tests__/FakePins';
+import { TRANSFER_PIN_REPOSITORY } from '@/features/profile/domain/transferPin/TransferPinRepository';
 import { DeleteAccountUseCase } from '@/features/profile/domain/usecases/DeleteAccountUseCase';
 import { GenerateTwoFactorSecretUseCase } from '@/features/profile/domain/usecases/GenerateTwoFactorSecretUseCase';
 import { GetAccountDeletionPreconditionsUseCase } from '@/features/profile/domain/usecases/GetAccountDeletionPreconditionsUseCase';
@@ -164,34 +161,6 @@ export class FakeUsernames {
     this.asked.push(handle);
     return this.answer(handle);
   };
-}
-
-export class FakePins {
-  status: TransferPinStatusEntity = {
-    hasPin: false,
-    pinLength: 6,
-    requiredForTransfers: false,
-    canProveWithPassword: true,
-    canProveWithTwoFactor: false,
-  };
-  statusFails: string | undefined;
-  sets: { newPin: string; proof: TransferPinProof }[] = [];
-  clears: TransferPinProof[] = [];
-  changeResult: Result<string> = ok('Your Transfer PIN has been saved.');
-  loads = 0;
-  async getTransferPinStatus(): Promise<Result<TransferPinStatusEntity>> {
-    this.loads += 1;
-    if (this.statusFails !== undefined) return { ok: false, failure: { message: this.statusFails } } as never;
-    return ok(this.status);
-  }
-  async setTransferPin(newPin: string, proof: TransferPinProof) {
-    this.sets.push({ newPin, proof });
-    return this.changeResult;
-  }
-  async clearTransferPin(proof: TransferPinProof) {
-    this.clears.push(proof);
-    return this.changeResult;
-  }
 }
 
 /** The open futures positions the deletion page lists, as the test sets them. */
