@@ -65,8 +65,13 @@ export interface SearchableOptionListProps<T> {
   /** Above the rows, scrolled with them (a hint, a heading). */
   header?: ReactNode;
   /**
+   * Between the search field and the rows, always on screen, even over an empty or failed list (category
+   * tabs, column captions): what lets someone leave an empty category.
+   */
+  controls?: ReactNode;
+  /**
    * The list's id; its parts are `<testID>-search`, `<testID>-search-clear`, `<testID>-loading`,
-   * `<testID>-empty`, `<testID>-no-results`, `<testID>-failure` and `<testID>-retry`.
+   * `<testID>-empty`, `<testID>-no-results`, `<testID>-failure`, `<testID>-retry` and `<testID>-list`.
    */
   testID?: string;
   /** Each row's id; `<testID>-option-<key>` unless given. */
@@ -101,6 +106,7 @@ export function SearchableOptionList<T>({
   failureTitle = S.failedTitle,
   retryLabel = S.retry,
   header,
+  controls,
   testID = 'option-list',
   optionTestID,
 }: SearchableOptionListProps<T>) {
@@ -151,6 +157,7 @@ export function SearchableOptionList<T>({
   } else {
     body = (
       <FlatList
+        testID={`${testID}-list`}
         data={shown}
         keyExtractor={keyOf}
         keyboardShouldPersistTaps="handled"
@@ -218,6 +225,7 @@ export function SearchableOptionList<T>({
           ) : null}
         </View>
       ) : null}
+      {controls}
       <View style={styles.root}>{body}</View>
     </View>
   );

@@ -58,11 +58,13 @@ describe('searchable option list', () => {
   ] satisfies { state: string; props: Props; view: string[]; rows: string[] }[])(
     'shows the body for $state',
     async ({ props, view, rows }) => {
-      await show(props);
+      await show({ ...props, controls: <Text testID="list-controls">tabs</Text> });
       expect(viewsShown()).toEqual(view);
       expect(listed()).toEqual(rows);
-      // The search field stays put whatever the body shows, so typing is never cut off.
+      // The search field and the caller's controls stay put whatever the body shows, so typing is
+      // never cut off and an empty category can be left.
       expect(screen.getByTestId('option-list-search')).toBeTruthy();
+      expect(screen.getByTestId('list-controls')).toBeTruthy();
     },
   );
 

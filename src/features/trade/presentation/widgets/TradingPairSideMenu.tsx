@@ -1,15 +1,12 @@
 import React, { memo, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
-  FlatList,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -26,6 +23,7 @@ import { priceDigits } from '@/core/utils/priceText';
 import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import type { TradingPairEntity } from '../../domain/entities/TradingPairEntity';
@@ -164,50 +162,7 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
     slideOut(() => onPairSelected(symbol));
   };
 
-  let list: React.ReactNode = null;
-  if (state instanceof TradingPairSelectorLoading) {
-    list = <ActivityIndicator style={styles.center} color={buyCss} />;
-  } else if (state instanceof TradingPairSelectorError) {
-    list = (
-      <View style={styles.center} testID="pair-menu-error">
-        <MaterialIcons name="error-outline" size={48} color={t.status.danger} />
-        <Text style={[styles.emptyTitle, { color: t.textPrimary }]}>{tradeStrings.failedToLoadPairs}</Text>
-        <Text style={[styles.emptyText, { color: t.textSecondary }]} numberOfLines={2}>
-          {state.failure.message}
-        </Text>
-        <Pressable
-          style={[styles.retry, { backgroundColor: buyCss }]}
-          onPress={() => bloc.add(new TradingPairSelectorLoadRequested())}
-        >
-          <Text style={[styles.retryText, { color: INK_ON_BUY }]}>{tradeStrings.retry}</Text>
-        </Pressable>
-      </View>
-    );
-  } else if (state instanceof TradingPairSelectorLoaded) {
-    list =
-      state.filteredPairs.length === 0 ? (
-        <View style={styles.center} testID="pair-menu-empty">
-          <MaterialIcons name="search-off" size={48} color={t.textTertiary} />
-          <Text style={[styles.emptyText, { color: t.textSecondary }]} numberOfLines={2}>
-            {query ? tradeStrings.noPairsFound(query) : tradeStrings.noPairsAvailable}
-          </Text>
-        </View>
-      ) : (
-        <FlatList
-          testID="pair-menu-list"
-          data={state.filteredPairs}
-          keyExtractor={(p) => p.symbol}
-          keyboardShouldPersistTaps="handled"
-          ItemSeparatorComponent={() => (
-            <View style={[styles.hairline, { backgroundColor: t.borderColor }]} />
-          )}
-          renderItem={({ item }) => (
-            <TradingPairListItem pair={item} isSelected={item.symbol === currentSymbol} onTap={pick} />
-          )}
-        />
-      );
-  }
-
+  const loaded = state instanceof TradingPairSelectorLoaded ? state : undefined;
   return (
     <Animated.View
       testID="pair-side-menu"
@@ -242,43 +197,59 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
           <MaterialIcons name="close" size={22} color={t.textSecondary} />
         </Pressable>
       </View>
-      <View style={[styles.search, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}>
-        <MaterialIcons name="search" size={18} color={t.textTertiary} />
-        <TextInput
-          testID="pair-menu-search"
-          value={query}
-          onChangeText={onSearch}
-          placeholder={tradeStrings.searchPairsHint}
-          placeholderTextColor={t.textTertiary}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[styles.searchInput, { color: t.textPrimary }]}
-        />
-        {query ? (
-          <Pressable testID="pair-menu-clear" onPress={() => onSearch('')} hitSlop={8}>
-            <MaterialIcons name="clear" size={18} color={t.textTertiary} />
-          </Pressable>
-        ) : (
-          <MaterialIcons name="tune" size={18} color={t.textTertiary} />
+      <SearchableOptionList<TradingPairEntity>
+        testID="pair-menu"
+        items={loaded?.filteredPairs ?? []}
+        keyOf={(p) => p.symbol}
+        labelOf={(p) => p.symbol}
+        optionTestID={(p) => `pair-row-${p.symbol}`}
+        selectedKey={currentSymbol}
+        onSelect={(p) => pick(p.symbol)}
+        renderItem={(pair, { index, selected }) => (
+          <>
+            {index > 0 ? <View style={[styles.hairline, { backgroundColor: t.borderColor }]} /> : null}
+            <TradingPairListItem pair={pair} isSelected={selected} />
+          </>
         )}
-      </View>
-      {state instanceof TradingPairSelectorLoaded ? (
-        <TradingPairCategoryTabs
-          categories={state.categories}
-          selectedCategory={state.selectedCategory}
-          onCategorySelected={(c) => bloc.add(new TradingPairSelectorCategoryChanged(c))}
-        />
-      ) : null}
-      <View style={styles.captions}>
-        <Text style={[styles.caption, styles.captionPair, { color: t.textTertiary }]}>
-          {tradeStrings.pairCaption}
-        </Text>
-        <Text style={[styles.caption, { color: t.textTertiary }]}>{tradeStrings.priceCaption}</Text>
-        <Text style={[styles.caption, styles.captionChange, { color: t.textTertiary }]}>
-          {tradeStrings.changeCaption}
-        </Text>
-      </View>
-      <View style={styles.listArea}>{list}</View>
+        loading={state instanceof TradingPairSelectorLoading}
+        failure={
+          state instanceof TradingPairSelectorError
+            ? {
+                message: state.failure.message,
+                onRetry: () => bloc.add(new TradingPairSelectorLoadRequested()),
+              }
+            : undefined
+        }
+        query={query}
+        onQueryChange={onSearch}
+        searchPlaceholder={tradeStrings.searchPairsHint}
+        failureTitle={tradeStrings.failedToLoadPairs}
+        retryLabel={tradeStrings.retry}
+        emptyTitle={tradeStrings.noPairsAvailable}
+        emptyMessage=""
+        noResultsTitle={tradeStrings.noPairsFound(query)}
+        noResultsMessage=""
+        controls={
+          <>
+            {loaded ? (
+              <TradingPairCategoryTabs
+                categories={loaded.categories}
+                selectedCategory={loaded.selectedCategory}
+                onCategorySelected={(c) => bloc.add(new TradingPairSelectorCategoryChanged(c))}
+              />
+            ) : null}
+            <View style={styles.captions}>
+              <Text style={[styles.caption, styles.captionPair, { color: t.textTertiary }]}>
+                {tradeStrings.pairCaption}
+              </Text>
+              <Text style={[styles.caption, { color: t.textTertiary }]}>{tradeStrings.priceCaption}</Text>
+              <Text style={[styles.caption, styles.captionChange, { color: t.textTertiary }]}>
+                {tradeStrings.changeCaption}
+              </Text>
+            </View>
+          </>
+        }
+      />
     </Animated.View>
   );
 }
@@ -361,11 +332,9 @@ function Badge({ text, color }: { text: string; color: number }) {
 
 export const TradingPairListItem = memo(function TradingPairListItem({
   pair,
-  onTap,
   isSelected,
 }: {
   pair: TradingPairEntity;
-  onTap: (symbol: string) => void;
   isSelected: boolean;
 }) {
   const t = useAppTheme();
@@ -377,10 +346,7 @@ export const TradingPairListItem = memo(function TradingPairListItem({
   const letters = pair.currency.toUpperCase().slice(0, 2);
   const tint = coinColor(pair.currency);
   return (
-    <Pressable
-      testID={`pair-row-${pair.symbol}`}
-      accessibilityRole="button"
-      onPress={() => onTap(pair.symbol)}
+    <View
       style={[
         styles.row,
         isSelected
@@ -447,7 +413,7 @@ export const TradingPairListItem = memo(function TradingPairListItem({
           <Text style={[styles.tradeText, { color: buyCss }]}>{tradeStrings.trade}</Text>
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -469,17 +435,6 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12 },
   live: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
   liveText: { fontSize: 10, fontWeight: '700' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 14,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    height: 40,
-    gap: 6,
-  },
-  searchInput: { flex: 1, fontSize: 14, height: 40 },
   tabsScroll: { flexGrow: 0, flexShrink: 0 },
   tabs: { gap: 8, paddingHorizontal: 14, paddingVertical: 10 },
   tab: {
@@ -496,12 +451,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: 11, flex: 1, textAlign: 'right' },
   captionPair: { flex: 1.4, textAlign: 'left' },
   captionChange: { flex: 0.9 },
-  listArea: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  emptyTitle: { fontSize: 15, fontWeight: '600' },
-  emptyText: { fontSize: 13, textAlign: 'center' },
-  retry: { borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8 },
-  retryText: { fontWeight: '600' },
   hairline: { height: StyleSheet.hairlineWidth, marginHorizontal: 14 },
   row: {
     flexDirection: 'row',
