@@ -7,7 +7,12 @@ import { exportWebForSimulator, restoreEmbeddedConfig, simulatorConfigDir } from
 
 export const ROOT = resolve(__dirname, '..');
 
-function run(command: string, args: string[], extra: Record<string, string> = {}): Promise<number> {
+/** Runs a build command in the project root, offline; resolves with its exit code. */
+export function runBuildCommand(
+  command: string,
+  args: string[],
+  extra: Record<string, string> = {},
+): Promise<number> {
   // Expo commands must not reach the network or report usage.
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extra };
   return new Promise((done) => {
@@ -31,10 +36,16 @@ export async function productionWebBuild(
   if (reuse && existsSync(join(webRoot, 'index.html'))) return webRoot;
   const configDir = simulatorConfigDir(ROOT, port);
   try {
-    await exportWebForSimulator({ root: ROOT, run, configDir, outDir, backendFromPageOrigin });
+    await exportWebForSimulator({
+      root: ROOT,
+      run: runBuildCommand,
+      configDir,
+      outDir,
+      backendFromPageOrigin,
+    });
   } finally {
     rmSync(configDir, { recursive: true, force: true });
-    await restoreEmbeddedConfig({ root: ROOT, run });
+    await restoreEmbeddedConfig({ root: ROOT, run: runBuildCommand });
   }
   return webRoot;
 }

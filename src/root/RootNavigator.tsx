@@ -12,17 +12,15 @@ import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
 import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
-import { TransactionHistoryPage } from '@/features/history/presentation/pages/TransactionHistoryPage';
 import { LegalPage } from '@/features/legal/presentation/LegalPage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
-import { SpotDepositPage } from '@/features/spot_deposit/presentation/pages/SpotDepositPage';
 import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
 import { HomeScreen } from '@/root/home/HomeScreen';
 
 import { AuthWrapper } from './AuthWrapper';
-import { ChartRoute } from './ChartRoute';
 import { fundsRoutes } from './fundsRoutes';
 import { profileRoutes } from './profileScreens';
+import { ChartScreen, SpotDepositScreen, TransactionHistoryScreen } from './pushedPages';
 import { standInRoutes } from './standInRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -75,12 +73,12 @@ export function RootNavigator({
         )}
       </Stack.Screen>
       <Stack.Screen name="Home" component={PushedHome} />
-      <Stack.Screen name="TransactionHistory" component={TransactionHistoryPage} />
+      <Stack.Screen name="TransactionHistory" component={TransactionHistoryScreen} />
       {fundsRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component} />
       ))}
-      <Stack.Screen name="SpotDeposit" component={SpotDepositPage} />
-      <Stack.Screen name="Chart" component={ChartRoute} />
+      <Stack.Screen name="SpotDeposit" component={SpotDepositScreen} />
+      <Stack.Screen name="Chart" component={ChartScreen} />
       {standInRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}

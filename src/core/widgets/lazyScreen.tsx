@@ -42,7 +42,7 @@ export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode,
-): ComponentType<P> {
+): (props: P) => React.JSX.Element {
   const wrap = () => lazy(() => load().then((screen) => ({ default: screen })));
   // A failed load stays failed in its lazy wrapper: a retry loads through a new one.
   let Loaded = wrap();

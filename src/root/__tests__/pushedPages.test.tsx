@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+// The pushed pages of the web build: each page's module is evaluated only when its route is shown.
+const mockEvaluated: string[] = [];
+function mockPage(module: string, exportName: string) {
+  mockEvaluated.push(module);
+  const { Text } = jest.requireActual('react-native');
+  return { [exportName]: () => <Text>{module}</Text> };
+}
+
+jest.mock('@/core/widgets/pageOnFirstUse', () => jest.requireActual('@/core/widgets/pageOnFirstUse.web'));
+jest.mock('@/root/ChartRoute', () => mockPage('ChartRoute', 'ChartRoute'));
+jest.mock('@/features/history/presentation/pages/TransactionHistoryPage', () =>
+  mockPage('TransactionHistoryPage', 'TransactionHistoryPage'),
+);
+jest.mock('@/features/spot_deposit/presentation/pages/SpotDepositPage', () =>
+  mockPage('SpotDepositPage', 'SpotDepositPage'),
+);
+jest.mock('@/root/depositScreens', () => mockPage('depositScreens', 'DepositHubScreen'));
+jest.mock('@/features/eco_deposit/presentation/pages/EcoDepositPage', () =>
+  mockPage('EcoDepositPage', 'EcoDepositScreen'),
+);
+jest.mock('@/features/transfer/presentation/pages/TransferPage', () =>
+  mockPage('TransferPage', 'TransferPage'),
+);
+jest.mock('@/features/withdraw/presentation/pages/WithdrawPage', () =>
+  mockPage('WithdrawPage', 'WithdrawPage'),
+);
+jest.mock('@/root/accountPages', () => mockPage('accountPages', 'ProfilePage'));
+
+type Registered = { name: string; component: React.ComponentType<never> };
+let pages: Record<string, React.ComponentType<object>>;
+
+// Read after the mocks are in place and the record exists, as the navigator's module would.
+beforeAll(async () => {
+  const [{ fundsRoutes }, { profileRoutes }, pushed] = await Promise.all([
+    import('@/root/fundsRoutes'),
+    import('@/root/profileScreens'),
+    import('@/root/pushedPages'),
+  ]);
+  const listed = [...fundsRoutes, ...profileRoutes] as readonly Registered[];
+  pages = {
+    ...Object.fromEntries(listed.map((r) => [r.name, r.component as React.ComponentType<object>])),
+    Chart: pushed.ChartScreen as React.ComponentType<object>,
+    TransactionHistory: pushed.TransactionHistoryScreen,
+    SpotDeposit: pushed.SpotDepositScreen,
+  };
+});
+
+describe('the pages pushed after sign-in', () => {
+  it('are not evaluated when the navigator registers them', () => {
+    expect(Object.keys(pages).length).toBeGreaterThan(0);
+    expect(mockEvaluated).toEqual([]);
+  });
+
+  it.each([
+    ['Chart', 'ChartRoute'],
+    ['TransactionHistory', 'TransactionHistoryPage'],
+    ['SpotDeposit', 'SpotDepositPage'],
+    ['DepositHub', 'depositScreens'],
+    ['EcoDeposit', 'EcoDepositPage'],
+    ['Transfer', 'TransferPage'],
+    ['Withdraw', 'WithdrawPage'],
+    ['Profile', 'accountPages'],
+  ])('%s loads its own module on first show, and only that one', async (name, module) => {
+    mockEvaluated.length = 0;
+    const Page = pages[name];
+    render(<Page />);
+    await act(async () => {});
+    expect(screen.getByText(module)).toBeTruthy();
+    expect(mockEvaluated).toEqual([module]);
+  });
+});
