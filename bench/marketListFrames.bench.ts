@@ -31,6 +31,7 @@ const GOAL_LOAD_MS = 1000;
 const COUNT_S = 5;
 const DASHBOARD_S = 15;
 const CHARTLESS_S = 15;
+const COVERED_S = 15;
 /** The app's global ticker sockets and the subscription it sends on each (the market data layer's). */
 const TICKER_PATHS = ['/api/exchange/ticker', '/api/ecosystem/ticker'];
 const TICKER_SUBSCRIBE = JSON.stringify({ action: 'SUBSCRIBE', payload: { type: 'tickers' } });
@@ -250,10 +251,22 @@ export async function run(): Promise<void> {
     const counted = await countRenders(page);
     // What the live mini charts cost: the same tab with their drawings hidden, so none is laid out or
     // painted. A series that settled between closed intervals could cost at most this much less.
-    await page.addStyleTag({
+    const hideCharts = await page.addStyleTag({
       content: '[data-testid^="realtime-mini-chart"] svg { display: none !important; }',
     });
     const chartless = await sampleBusy(page, CHARTLESS_S);
+    await hideCharts.evaluate((el) => el.parentNode?.removeChild(el));
+
+    // The chart page opened from the full unfiltered list, which stays mounted under it, and the tab
+    // after coming back: what the covered list costs, and whether it mounted rows it never showed.
+    await page.locator(`[data-testid="market-row-${rowSymbols[0]}"]`).click();
+    await page.getByTestId('chart-canvas').waitFor(WAIT);
+    const overList = await sampleBusy(page, COVERED_S);
+    const rowsUnderChart = (await mountedSymbols(page, 'market-row-')).length;
+    await page.getByTestId('chart-back').click();
+    await page.getByTestId('market-list').waitFor({ state: 'visible', ...WAIT });
+    const cameBack = await sampleBusy(page, COVERED_S);
+    const rowsAfterBack = (await mountedSymbols(page, 'market-row-')).length;
     await page.close();
 
     // The app's sockets are closed with its page: from here the floor is the feed's only reader.
@@ -298,6 +311,18 @@ export async function run(): Promise<void> {
       `dashboard with ${movers} movers, ${DASHBOARD_S} s: busy mean ${pct(dashboard.mean)}, worst ${pct(dashboard.worst)}; ` +
         `floor ${pct(dashFloor.mean)}; ratio ${dashRatio.toFixed(2)}x (goal within ${GOAL_FLOOR_RATIO}x) ` +
         `${verdict(dashRatio <= GOAL_FLOOR_RATIO)}; longest task ${dashboard.longest.toFixed(0)} ms`,
+    );
+    const rowsHeld = (n: number) =>
+      `${n} market rows mounted (goal ≤ the ${rows} shown) ${verdict(n <= rows)}`;
+    console.log(
+      `chart page opened from the unfiltered list, ${COVERED_S} s: busy mean ${pct(overList.mean)}, worst ${pct(overList.worst)}; ` +
+        `longest task ${overList.longest.toFixed(0)} ms over ${overList.longTasks} long tasks (goal ≤ ${GOAL_LONGEST_TASK_MS} ms) ` +
+        `${verdict(overList.longest <= GOAL_LONGEST_TASK_MS)}; ${rowsHeld(rowsUnderChart)}`,
+    );
+    console.log(
+      `market tab after coming back from it, ${COVERED_S} s: busy mean ${pct(cameBack.mean)}, worst ${pct(cameBack.worst)}; ` +
+        `longest task ${cameBack.longest.toFixed(0)} ms over ${cameBack.longTasks} long tasks (goal ≤ ${GOAL_LONGEST_TASK_MS} ms) ` +
+        `${verdict(cameBack.longest <= GOAL_LONGEST_TASK_MS)}; ${rowsHeld(rowsAfterBack)}`,
     );
     console.log(
       `load to the sign-in form on loopback: ${loadMs} ms (goal < ${GOAL_LOAD_MS} ms) ${verdict(loadMs < GOAL_LOAD_MS)}`,

@@ -118,6 +118,33 @@ test('a row opens the chart page of its market', BOUND, () =>
   }),
 );
 
+/** How many market rows the document holds, shown or not: a covered list keeps its rows mounted. */
+const mountedRows = (page: Page) => page.locator('[data-testid^="market-row-"]').count();
+
+test(
+  'a chart opened from the unfiltered list and closed again leaves at most the rows the list showed',
+  BOUND,
+  () =>
+    journey('market-covered', { signedIn: true, scenario: { socketTickMs: 100 } }, async ({ page }) => {
+      await openMarketTab(page);
+      await page.locator('[data-testid^="market-row-"]').first().waitFor(WAIT);
+      const shown = await mountedRows(page);
+      assert.ok(shown > 0 && shown < 100, `the list mounts only about a screen of rows, not ${shown}`);
+
+      await byTestId(page, `market-row-${(await rowSymbols(page))[0]}`).click();
+      await byTestId(page, 'chart-canvas').waitFor(WAIT);
+      // Ticks keep coming while the list is covered; it must not lay out or mount its hidden rows.
+      await page.waitForTimeout(3_000);
+      assert.ok((await mountedRows(page)) <= shown, `covered: ${await mountedRows(page)} rows mounted`);
+
+      await byTestId(page, 'chart-back').click();
+      await byTestId(page, 'market-list').waitFor({ state: 'visible', ...WAIT });
+      await page.waitForTimeout(2_000);
+      assert.ok((await mountedRows(page)) <= shown, `back: ${await mountedRows(page)} rows mounted`);
+      assert.ok((await rowSymbols(page)).length > 0);
+    }),
+);
+
 test('prices carry their quote\'s unit: "$" on dollar quotes, the quote code otherwise', BOUND, () =>
   journey('market-units', { signedIn: true, scenario: { socketTickMs: 250 } }, async (app) => {
     const { page } = app;

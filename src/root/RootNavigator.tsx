@@ -6,6 +6,7 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
 import { followsBrowserHistory, isSignedInScreen } from '@/core/navigation/browserHistory';
+import { FrozenWhenCovered } from '@/core/navigation/FrozenWhenCovered';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
@@ -34,8 +35,11 @@ function SignedInOnly({ name, children }: { name: string; children: React.ReactE
   return signedOut && isSignedInScreen(name) ? <></> : children;
 }
 
-const signedInOnly = ({ route, children }: { route: { name: string }; children: React.ReactElement }) => (
-  <SignedInOnly name={route.name}>{children}</SignedInOnly>
+// The web stack only hides a covered screen; the native stack freezes it itself (`freezeOnBlur`).
+const webLayout = ({ route, children }: { route: { name: string }; children: React.ReactElement }) => (
+  <FrozenWhenCovered>
+    <SignedInOnly name={route.name}>{children}</SignedInOnly>
+  </FrozenWhenCovered>
 );
 
 function PushedHome({ route }: { route: { params?: RootStackParamList['Home'] } }) {
@@ -58,8 +62,8 @@ export function RootNavigator({
   return (
     <Stack.Navigator
       initialRouteName="Root"
-      screenOptions={{ headerShown: false }}
-      screenLayout={followsBrowserHistory ? signedInOnly : undefined}
+      screenOptions={{ headerShown: false, freezeOnBlur: true }}
+      screenLayout={followsBrowserHistory ? webLayout : undefined}
     >
       <Stack.Screen name="Root">
         {() => (

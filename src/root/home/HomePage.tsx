@@ -8,6 +8,7 @@ import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { HomeTabsContext, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { Frozen } from '@/core/widgets/Frozen';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { clampIndex, visibleIndexOf, visibleTabs } from '@/features/home/domain/homeTabs';
 import { CustomBottomNavBar } from '@/features/home/presentation/widgets/CustomBottomNavBar';
@@ -104,7 +105,10 @@ export function HomePage({
         {/* The Trade tab stays mounted once opened, so its pair, chart and form survive tab switches. */}
         {tradeVisited && tabs.some((x) => x.id === 'trade') ? (
           <View style={[styles.body, tab.id !== 'trade' && styles.hidden]} key="trade">
-            {pageForTab('trade', { initialSymbol, initialMarketData, initialSide })}
+            {/* Hidden behind another tab it keeps its state but does no work. */}
+            <Frozen frozen={tab.id !== 'trade'}>
+              {pageForTab('trade', { initialSymbol, initialMarketData, initialSide })}
+            </Frozen>
           </View>
         ) : null}
         {tab.id !== 'trade' ? (

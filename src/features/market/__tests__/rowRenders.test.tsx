@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -10,6 +10,7 @@ import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { sl } from '@/core/di/locator';
 import { ok } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import { FrozenWhenCovered } from '@/core/navigation/FrozenWhenCovered';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
@@ -120,4 +121,35 @@ it('a ticker batch that moves one market redraws that row alone, and not even it
   expect(new Set(mockDrawn)).toEqual(new Set(['row ETH/USDT']));
   const eth = within(screen.getByTestId('market-row-ETH/USDT')).getByTestId('market-price');
   expect([eth.props.children].flat().join('')).toMatch(/^\$12\.0+$/);
+});
+
+it('a list covered by a pushed screen renders no row on a ticker batch, and shows the latest figures on its return', async () => {
+  const nav = createNavigationContainerRef<{ Root: undefined; Over: undefined }>();
+  const Over = () => null;
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenLayout={({ children }) => <FrozenWhenCovered>{children}</FrozenWhenCovered>}>
+        <Stack.Screen name="Root" component={MarketPage} />
+        <Stack.Screen name="Over" component={Over} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { wrapper: locatorWrapper(sl) },
+  );
+  await act(async () => {});
+  expect(screen.getByTestId('market-row-ETH/USDT')).toBeTruthy();
+
+  act(() => nav.navigate('Over'));
+  mockDrawn.length = 0;
+  act(() =>
+    cache.updateMarketsWithTickers({
+      'BTC/USDT': { last: 20, change: 2, baseVolume: 5 },
+      'ETH/USDT': { last: 22, change: 2, baseVolume: 5 },
+    }),
+  );
+  act(() => jest.advanceTimersByTime(1_000));
+  expect(mockDrawn).toEqual([]);
+
+  act(() => nav.goBack());
+  const eth = within(screen.getByTestId('market-row-ETH/USDT')).getByTestId('market-price');
+  expect([eth.props.children].flat().join('')).toMatch(/^\$22\.0+$/);
 });

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
+import React, { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Easing, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
@@ -196,7 +196,9 @@ function RealtimeMiniChartView({
     shape.current = { glow, strokeWidth, compact, width, height };
   }, [glow, strokeWidth, compact, width, height]);
 
-  useEffect(() => {
+  // A layout effect: a frozen (covered or hidden) screen runs its cleanup, so the chart lets go of its
+  // feed and its frames while it is not shown, and takes the latest series again when it is.
+  useLayoutEffect(() => {
     let alive = true;
     let current: MarketChartEntity | undefined;
     let stopLoop: (() => void) | undefined;

@@ -4,10 +4,12 @@ import { Subject } from 'rxjs';
 
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { sl } from '@/core/di/locator';
+import { Frozen } from '@/core/widgets/Frozen';
 import { ChartDataEntity } from '@/features/market/domain/entities/ChartDataEntity';
 import { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
 
+import { chartFrames } from '../chartFrameLoop';
 import { RealtimeChartPainter, RealtimeMiniChart, type ChartPaintInput } from '../RealtimeMiniChart';
 
 const W = 100;
@@ -209,6 +211,42 @@ describe('RealtimeMiniChart', () => {
     ]);
     await act(async () => feed.next(series(0, 0)));
     expect(screen.getByTestId('mini-chart-placeholder')).toBeTruthy();
+  });
+
+  it('lets go of its feed and its frames while its screen is frozen, and follows the feed again once shown', async () => {
+    const chart = (frozen: boolean) => (
+      <Frozen frozen={frozen}>
+        <RealtimeMiniChart
+          symbol="BTC/USDT"
+          color="#0ECE7A"
+          height={H}
+          showGlow
+          lineWidth={2.5}
+          isCompact={false}
+        />
+      </Frozen>
+    );
+    const view = render(chart(false), { wrapper: locatorWrapper(sl) });
+    fireEvent(screen.getByTestId('realtime-mini-chart'), 'layout', {
+      nativeEvent: { layout: { width: W, height: H, x: 0, y: 0 } },
+    });
+    await act(async () => feed.next(series(1, 2, 3)));
+    await act(async () => feed.next(series(2, 3, 5)));
+    expect(chartFrames.running).toBe(1);
+
+    view.rerender(chart(true));
+    expect(feed.observed).toBe(false);
+    expect(chartFrames.running).toBe(0);
+
+    view.rerender(chart(false));
+    expect(feed.observed).toBe(true);
+    await act(async () => feed.next(series(5, 3, 1)));
+    await act(async () => jest.advanceTimersByTime(900));
+    expect(points(line())).toEqual([
+      [0, 5],
+      [50, 25],
+      [100, 45],
+    ]);
   });
 
   it('stops listening when it leaves the screen', async () => {
