@@ -1,4 +1,4 @@
-import React, { Fragment, Suspense } from 'react';
+import React, { Fragment, Suspense, useEffect, useState } from 'react';
 
 // A thenable that never settles: the boundary keeps showing its (empty) fallback until `frozen` turns off.
 const never = { then() {} };
@@ -12,11 +12,24 @@ function Suspender({ frozen, children }: { frozen: boolean; children: React.Reac
  * Keeps a subtree that is not shown mounted, with its state, but frozen: React renders none of it,
  * runs no layout effects in it (their cleanups run on freezing, so what they hold is let go) and
  * lays none of it out, until it is shown again.
+ *
+ * Freezing waits for the next task: the updates started with the navigation that covers the subtree
+ * (a sheet closed as its button opens the next page, and the modal's own unmount after it) are
+ * rendered first, so a modal it portals out of the subtree does not stay over the next page. Thawing
+ * is immediate.
  */
 export function Frozen({ frozen, children }: { frozen: boolean; children: React.ReactNode }) {
+  const [settled, setSettled] = useState(frozen);
+  // Shown again: the next freeze waits afresh.
+  if (!frozen && settled) setSettled(false);
+  useEffect(() => {
+    if (!frozen) return undefined;
+    const id = setTimeout(() => setSettled(true), 0);
+    return () => clearTimeout(id);
+  }, [frozen]);
   return (
     <Suspense fallback={null}>
-      <Suspender frozen={frozen}>{children}</Suspender>
+      <Suspender frozen={frozen && settled}>{children}</Suspender>
     </Suspense>
   );
 }

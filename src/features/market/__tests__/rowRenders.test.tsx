@@ -139,6 +139,7 @@ it('a list covered by a pushed screen renders no row on a ticker batch, and show
   expect(screen.getByTestId('market-row-ETH/USDT')).toBeTruthy();
 
   act(() => nav.navigate('Over'));
+  act(() => jest.advanceTimersByTime(0));
   mockDrawn.length = 0;
   act(() =>
     cache.updateMarketsWithTickers({

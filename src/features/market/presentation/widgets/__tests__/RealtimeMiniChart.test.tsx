@@ -235,6 +235,8 @@ describe('RealtimeMiniChart', () => {
     expect(chartFrames.running).toBe(1);
 
     view.rerender(chart(true));
+    // The freeze lands on the next task, once the updates of the navigation that covered it are drawn.
+    act(() => jest.advanceTimersByTime(0));
     expect(feed.observed).toBe(false);
     expect(chartFrames.running).toBe(0);
 
