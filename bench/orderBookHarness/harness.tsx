@@ -48,6 +48,8 @@ class SyntheticFeed implements TradingMarketFeed {
   }
   async subscribe(): Promise<void> {}
   unsubscribe(): void {}
+  pause(): void {}
+  resume(): void {}
   get tickers(): Observable<TickerEntity> {
     return this.ticker$.asObservable();
   }
@@ -65,7 +67,9 @@ class SyntheticFeed implements TradingMarketFeed {
         return new OrderBookEntry(price, amount);
       });
     this.book$.next(OrderBookData.fromLevels(side(1), side(-1)));
-    this.ticker$.next(new TickerEntity({ symbol: SYMBOL, last: this.last, baseVolume: 0, quoteVolume: 0, percentage: 0 }));
+    this.ticker$.next(
+      new TickerEntity({ symbol: SYMBOL, last: this.last, baseVolume: 0, quoteVolume: 0, percentage: 0 }),
+    );
   }
 }
 
@@ -87,7 +91,15 @@ const FloorPrice = memo(function FloorPrice({ text, color }: { text: string; col
   );
 });
 
-const FloorRow = memo(function FloorRow({ price, total, color }: { price: string; total: string; color: string }) {
+const FloorRow = memo(function FloorRow({
+  price,
+  total,
+  color,
+}: {
+  price: string;
+  total: string;
+  color: string;
+}) {
   return (
     <div style={{ height: 24, display: 'flex', justifyContent: 'space-between', font: '12px sans-serif' }}>
       <FloorPrice text={price} color={color} />
@@ -123,7 +135,11 @@ function View({ feed }: { feed: SyntheticFeed }) {
     l.registerSingleton(APP_CONFIG, AppConfig.instance);
     l.registerFactory(
       OrderBookBloc,
-      () => new OrderBookBloc(new GetRealtimeOrderbookUseCase(feed), feed, () => ({ buy: 0xff0ece7a, sell: 0xffff5a5f })),
+      () =>
+        new OrderBookBloc(new GetRealtimeOrderbookUseCase(feed), feed, () => ({
+          buy: 0xff0ece7a,
+          sell: 0xffff5a5f,
+        })),
     );
     return l;
   });

@@ -1,5 +1,7 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
+import { usePausedWhileHidden } from './hooks';
+
 type HolderClass<T> = abstract new (...args: never[]) => T;
 type Holders = ReadonlyMap<HolderClass<unknown>, unknown>;
 
@@ -20,7 +22,10 @@ export function BlocValueProvider<T>({ type, value, children }: ProviderProps<T>
   return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
 }
 
-/** Creates the holder once, on first render, and closes it when the provider unmounts. */
+/**
+ * Creates the holder once, on first render, and closes it when the provider unmounts; a holder that
+ * can pause is paused while the provider's screen is frozen.
+ */
 export function BlocProvider<T extends { close(): Promise<void> }>({
   type,
   create,
@@ -33,6 +38,7 @@ export function BlocProvider<T extends { close(): Promise<void> }>({
   // eslint-disable-next-line react-hooks/refs
   const bloc = ref.current;
   useEffect(() => () => void bloc.close(), [bloc]);
+  usePausedWhileHidden(bloc);
   return (
     <BlocValueProvider type={type} value={bloc}>
       {children}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { StateSource } from './StateSource';
 
@@ -23,4 +23,28 @@ export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S, pr
       ref.current(state, before);
     });
   }, [bloc]);
+}
+
+/** A holder that lets go of its live streams while its screen is not shown, and takes them again after. */
+export interface PausesWhileHidden {
+  pause(): void;
+  resume(): void;
+}
+
+function pausesWhileHidden(holder: unknown): holder is PausesWhileHidden {
+  const h = holder as Partial<PausesWhileHidden> | null;
+  return typeof h?.pause === 'function' && typeof h.resume === 'function';
+}
+
+/**
+ * Pauses `holder` while its screen is frozen (covered, or a hidden tab): a frozen subtree runs its
+ * layout effects' cleanups, so the pause follows the freeze and the resume the thaw. A holder that
+ * cannot pause is left alone.
+ */
+export function usePausedWhileHidden(holder: unknown): void {
+  useLayoutEffect(() => {
+    if (!pausesWhileHidden(holder)) return undefined;
+    holder.resume();
+    return () => holder.pause();
+  }, [holder]);
 }

@@ -55,6 +55,10 @@ export interface ChartLiveFeed {
   focus(symbol: string): Promise<void>;
   /** Lets the shared feed go: this chart no longer needs it. */
   release(): void;
+  /** Its screen is not shown: lets go of the feed, remembering the focus. */
+  pause(): void;
+  /** Its screen is shown again: holds the focused market again. */
+  resume(): void;
   /** Moves the shared candle feed to `timeframe`. */
   changeInterval(timeframe: ChartTimeframe): Promise<void>;
   subscribe(sink: ChartLiveSink): ChartLiveSubscription;

@@ -26,20 +26,40 @@ describe('candle frames as chart candles', () => {
 });
 
 describe("the chart feed's hold on the shared market socket", () => {
-  it('holds the market it is focused on, one at a time, and lets go of it when released', async () => {
-    // The socket as far as leases go: the real demand rule, counted per symbol.
+  // The socket as far as leases go: the real demand rule, counted per symbol.
+  function countingFeed() {
     const demand = new Demand<string>({ closed: () => undefined }, { graceMs: 0 });
     const held = () => Object.fromEntries(demand.keys().map((s) => [s, demand.count(s)]));
     const shared = {
       acquire: (symbol: string) => demand.acquire(symbol),
       changeSymbol: async () => undefined,
     } as unknown as ChartSocket;
-    const feed = new TradingSocketChartFeed(shared);
+    return { feed: new TradingSocketChartFeed(shared), held };
+  }
+
+  it('holds the market it is focused on, one at a time, and lets go of it when released', async () => {
+    const { feed, held } = countingFeed();
     await feed.focus('BTC/USDT');
     expect(held()).toEqual({ 'BTC/USDT': 1 });
     await feed.focus('ETH/USDT');
     expect(held()).toEqual({ 'ETH/USDT': 1 });
     feed.release();
+    expect(held()).toEqual({});
+  });
+
+  it('paused, it holds nothing and remembers a focus made meanwhile; resumed, it holds the focused market', async () => {
+    const { feed, held } = countingFeed();
+    await feed.focus('BTC/USDT');
+    feed.pause();
+    expect(held()).toEqual({});
+    await feed.focus('ETH/USDT');
+    expect(held()).toEqual({});
+    feed.resume();
+    expect(held()).toEqual({ 'ETH/USDT': 1 });
+    // Released while paused, nothing is taken on the resume.
+    feed.pause();
+    feed.release();
+    feed.resume();
     expect(held()).toEqual({});
   });
 });

@@ -52,11 +52,17 @@ export function candleOf(event: OhlcvEvent, socket: ChartSocket): LiveCandle | u
 /** The chart's live input over the shared trading market socket. */
 export class TradingSocketChartFeed implements ChartLiveFeed {
   private lease: Lease | undefined;
+  /** The market focused on, kept while paused so the resume holds it again. */
+  private focused: string | undefined;
+  private paused = false;
 
   constructor(private readonly socket: ChartSocket) {}
 
   /** Holds the shared socket on `symbol` (live data follows demand) until another focus or release. */
   focus(symbol: string): Promise<void> {
+    this.focused = symbol;
+    // Paused, the focus is remembered; the resume's lease points the socket at it.
+    if (this.paused) return Promise.resolve();
     const before = this.lease;
     this.lease = this.socket.acquire(symbol);
     before?.release();
@@ -64,8 +70,22 @@ export class TradingSocketChartFeed implements ChartLiveFeed {
   }
 
   release(): void {
+    this.focused = undefined;
     this.lease?.release();
     this.lease = undefined;
+  }
+
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.lease?.release();
+    this.lease = undefined;
+  }
+
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (this.focused !== undefined) this.lease = this.socket.acquire(this.focused);
   }
 
   changeInterval(timeframe: ChartTimeframe): Promise<void> {

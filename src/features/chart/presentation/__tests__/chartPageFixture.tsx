@@ -60,6 +60,13 @@ export class FakeChartFeed implements ChartLiveFeed {
   release(): void {
     this.released++;
   }
+  paused = false;
+  pause(): void {
+    this.paused = true;
+  }
+  resume(): void {
+    this.paused = false;
+  }
   subscribe(sink: ChartLiveSink): ChartLiveSubscription {
     this.subscribeCount++;
     this.sinks.add(sink);

@@ -137,6 +137,15 @@ export class ChartBloc extends Bloc<ChartEvent, ChartState> {
     return mergeRecentTrades(incoming, previous);
   }
 
+  /** Its screen is not shown: the feed lets go of the shared socket until the screen is back. */
+  pause(): void {
+    this.feed.pause();
+  }
+
+  resume(): void {
+    this.feed.resume();
+  }
+
   override async close(): Promise<void> {
     this.stopLive();
     this.feed.release();

@@ -38,4 +38,20 @@ describe('a trading feed holds the shared socket on what it reads', () => {
     book.unsubscribe('BTC/USDT');
     expect(held()).toEqual({ 'BTC/USDT': 1 });
   });
+
+  it('paused, it holds nothing and remembers what is asked meanwhile; resumed, it holds what is still wanted', async () => {
+    const { socket, held } = leaseCountingSocket();
+    const feed = new TradingSocketMarketFeed(socket);
+    await feed.subscribe('BTC/USDT');
+    await feed.subscribe('ETH/USDT');
+    feed.pause();
+    expect(held()).toEqual({});
+    await feed.subscribe('SOL/USDT');
+    feed.unsubscribe('ETH/USDT');
+    expect(held()).toEqual({});
+    feed.resume();
+    expect(held()).toEqual({ 'BTC/USDT': 1, 'SOL/USDT': 1 });
+    feed.resume();
+    expect(held()).toEqual({ 'BTC/USDT': 1, 'SOL/USDT': 1 });
+  });
 });

@@ -15,19 +15,45 @@ import type { TradingMarketFeed } from '../../domain/repositories/TradingMarketF
 export class TradingSocketMarketFeed implements TradingMarketFeed {
   /** One lease per symbol this consumer asked for: asking twice holds it once. */
   private readonly leases = new Map<string, Lease>();
+  /** What this consumer asked for, kept while paused so the resume takes it again. */
+  private readonly wanted = new Set<string>();
+  private paused = false;
 
   constructor(private readonly socket: TradingMarketSocket) {}
 
   subscribe(symbol: string): Promise<void> {
-    const held = this.leases.get(symbol);
-    if (!held || held.released) this.leases.set(symbol, this.socket.acquire(symbol));
+    this.wanted.add(symbol);
+    // Paused, the ask is remembered; the resume's lease starts the switch.
+    if (this.paused) return Promise.resolve();
+    this.hold(symbol);
     // The lease starts the switch; this one is awaited so the caller knows when it is done.
     return this.socket.changeSymbol(symbol);
   }
 
   unsubscribe(symbol: string): void {
+    this.wanted.delete(symbol);
     this.leases.get(symbol)?.release();
     this.leases.delete(symbol);
+  }
+
+  /** Lets go of every held symbol while the consumer's screen is not shown. */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    for (const lease of this.leases.values()) lease.release();
+    this.leases.clear();
+  }
+
+  /** Holds again what the consumer asked for; a lease points the socket at its symbol. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    for (const symbol of this.wanted) this.hold(symbol);
+  }
+
+  private hold(symbol: string): void {
+    const held = this.leases.get(symbol);
+    if (!held || held.released) this.leases.set(symbol, this.socket.acquire(symbol));
   }
 
   get currentSymbol(): string {

@@ -13,6 +13,10 @@ export interface TradingMarketFeed {
   subscribe(symbol: string): Promise<void>;
   /** This consumer no longer needs `symbol`. */
   unsubscribe(symbol: string): void;
+  /** Its screen is not shown: lets go of the socket, remembering what was asked for. */
+  pause(): void;
+  /** Its screen is shown again: holds what was asked for, also while paused. */
+  resume(): void;
   /** The symbol the feed delivers now ("" when idle). */
   readonly currentSymbol: string;
   /** Every ticker; a new listener first gets the latest one of the current symbol. */

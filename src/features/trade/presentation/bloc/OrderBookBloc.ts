@@ -80,6 +80,15 @@ export class OrderBookBloc extends Bloc<OrderBookEvent, OrderBookState> {
     return undefined;
   }
 
+  /** Its screen is not shown: the feed lets go of the shared socket until the screen is back. */
+  pause(): void {
+    this.feed.pause();
+  }
+
+  resume(): void {
+    this.feed.resume();
+  }
+
   override async close(): Promise<void> {
     this.stopFeeds();
     await super.close();

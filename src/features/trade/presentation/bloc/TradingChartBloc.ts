@@ -261,6 +261,15 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
     emit(s.copyWith({ candles, closePrice: e.close, changePercent: changeFrom(candles, e.close) }));
   }
 
+  /** Its screen is not shown: the feed lets go of the shared socket until the screen is back. */
+  pause(): void {
+    this.feed.pause();
+  }
+
+  resume(): void {
+    this.feed.resume();
+  }
+
   override async close(): Promise<void> {
     this.unsubscribe();
     this.generation += 1;

@@ -124,6 +124,15 @@ export class TradingFormBloc extends Bloc<TradingFormEvent, TradingFormState> {
     this.on(TradingFormOrderPlaced, (_, emit) => this.onOrderPlaced(emit));
   }
 
+  /** Its screen is not shown: the feed lets go of the shared socket until the screen is back. */
+  pause(): void {
+    this.feed.pause();
+  }
+
+  resume(): void {
+    this.feed.resume();
+  }
+
   override async close(): Promise<void> {
     this.activitySubscription?.unsubscribe();
     this.tickerSubscription?.unsubscribe();

@@ -52,6 +52,8 @@ export class TradingHeaderBloc extends Bloc<TradingHeaderEvent, TradingHeaderSta
   private markets: readonly MarketDataEntity[] = [];
   private readonly marketsSubscription: Subscription;
   private lease?: Lease;
+  private heldSymbol?: string;
+  private paused = false;
 
   constructor(private readonly deps: TradingHeaderDeps) {
     super(new TradingHeaderInitial());
@@ -74,9 +76,26 @@ export class TradingHeaderBloc extends Bloc<TradingHeaderEvent, TradingHeaderSta
   }
 
   private hold(symbol: string): void {
+    this.heldSymbol = symbol;
+    // Paused, the resume takes the lease.
+    if (this.paused) return;
     const before = this.lease;
     this.lease = this.deps.socket.acquire(symbol);
     before?.release();
+  }
+
+  /** Its screen is not shown: lets go of the socket, remembering the market it held. */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.lease?.release();
+    this.lease = undefined;
+  }
+
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (this.heldSymbol !== undefined && !this.isClosed) this.hold(this.heldSymbol);
   }
 
   private async load(

@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useBlocState } from '@/core/bloc/hooks';
+import { useBlocState, usePausedWhileHidden } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { DEFAULT_SIDE_COLORS, type OrderBookData, type OrderBookEntry } from '@/core/entities/OrderBookData';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -56,6 +56,7 @@ export interface OrderBookLadderProps {
 export function OrderBookLadder({ symbol, height }: OrderBookLadderProps) {
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(OrderBookBloc));
+  usePausedWhileHidden(bloc);
   const shown = useRef<string | undefined>(undefined);
   const state = useBlocState(bloc);
 

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '@/core/bloc/hooks';
+import { useBlocState, usePausedWhileHidden } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
@@ -59,6 +59,7 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
   const locator = useLocator();
   const sides = useBuySellColors();
   const [bloc] = useState(() => locator.get(TradingChartBloc));
+  usePausedWhileHidden(bloc);
   const shown = useRef<string | undefined>(undefined);
   const state = useBlocState(bloc);
 

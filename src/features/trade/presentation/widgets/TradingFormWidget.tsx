@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useBlocListener, useBlocState, usePausedWhileHidden } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { MarketEntity } from '@/core/entities/MarketEntity';
@@ -102,6 +102,7 @@ function useMarketMetadata(bloc: TradingFormBloc, symbol: string) {
 export function TradingFormWidget({ symbol, onHeightChanged, initialSide }: TradingFormWidgetProps) {
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(TradingFormBloc));
+  usePausedWhileHidden(bloc);
   const [haptics] = useState(() => locator.get(HAPTICS));
   const toast = useToast();
   const shownSymbol = useRef<string | undefined>(undefined);

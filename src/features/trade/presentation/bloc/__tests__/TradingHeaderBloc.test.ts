@@ -6,7 +6,14 @@ import { ConnectTradingWebSocketUseCase } from '../../../domain/usecases/Connect
 import { TradingHeaderBloc } from '../TradingHeaderBloc';
 import { TradingHeaderInitialized, TradingPairChanged } from '../TradingHeaderEvent';
 import { TradingHeaderError, TradingHeaderLoaded, TradingHeaderLoading } from '../TradingHeaderState';
-import { FakeCache, FakeTradingSocket, RecordingFlashes, ScriptedMarkets, flush, row } from './tradingPageDoubles';
+import {
+  FakeCache,
+  FakeTradingSocket,
+  RecordingFlashes,
+  ScriptedMarkets,
+  flush,
+  row,
+} from './tradingPageDoubles';
 
 const BTC = row('BTC', 'USDT', { last: 27000, percentage: 0.0123, baseVolume: 42, quoteVolume: 1_000_000 });
 const ETH = row('ETH', 'USDT', { last: 1800, percentage: -0.02, baseVolume: 900 });
@@ -115,5 +122,21 @@ describe('TradingHeaderBloc', () => {
     bloc.add(new TradingHeaderInitialized('BTC/USDT'));
     await flush();
     expect(loaded(bloc).pairData.symbol).toBe('BTC/USDT');
+  });
+
+  it('lets go of its lease while its screen is hidden, remembers a pair picked meanwhile, and holds it again when shown', async () => {
+    const { bloc, socket } = setup();
+    const held = () => socket.leases.filter((l) => !l.lease.released).map((l) => l.symbol);
+    bloc.add(new TradingHeaderInitialized('BTC/USDT'));
+    await flush();
+    bloc.pause();
+    expect(held()).toEqual([]);
+    bloc.add(new TradingPairChanged('ETH/USDT'));
+    await flush();
+    expect(held()).toEqual([]);
+    bloc.resume();
+    expect(held()).toEqual(['ETH/USDT']);
+    await bloc.close();
+    expect(held()).toEqual([]);
   });
 });

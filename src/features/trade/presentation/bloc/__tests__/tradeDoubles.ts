@@ -29,6 +29,14 @@ export class FakeMarketFeed implements TradingMarketFeed {
   unsubscribe(symbol: string): void {
     this.released.push(symbol);
   }
+  /** Whether the reader's screen has it paused now. */
+  paused = false;
+  pause(): void {
+    this.paused = true;
+  }
+  resume(): void {
+    this.paused = false;
+  }
   get tickers(): Observable<TickerEntity> {
     return replayingLatest(this.ticker$, () => this.latestTicker);
   }

@@ -201,6 +201,14 @@ export class FakeChartFeed implements ChartLiveFeed {
     this.releases += 1;
     this.held = false;
   }
+  /** Whether the strip's screen has it paused now. */
+  paused = false;
+  pause(): void {
+    this.paused = true;
+  }
+  resume(): void {
+    this.paused = false;
+  }
   async changeInterval(timeframe: ChartTimeframe): Promise<void> {
     this.intervals.push(timeframe);
   }
