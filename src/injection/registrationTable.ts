@@ -22,6 +22,7 @@ import { registerDepositEntries } from './modules/deposit';
 import { registerEcoDepositEntries } from './modules/ecoDeposit';
 import { registerFuturesEntries } from './modules/futures';
 import { registerHistoryEntries } from './modules/history';
+import { registerKycEntries } from './modules/kyc';
 import {
   buildChartService,
   buildFuturesWebSocketService,
@@ -58,6 +59,7 @@ export function registerTable(l: ServiceLocator): void {
   registerChartEntries(l);
   registerSpotDepositEntries(l);
   registerFuturesEntries(l);
+  registerKycEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),

@@ -1,0 +1,40 @@
+import type { ServiceLocator } from '@/core/di/locator';
+import { InjectionToken } from '@/core/di/InjectionToken';
+import { ApiClient } from '@/core/network/ApiClient';
+import type { KycRemoteDataSource } from '@/features/kyc/data/datasources/KycRemoteDataSource';
+import { KycRemoteDataSourceImpl } from '@/features/kyc/data/datasources/KycRemoteDataSourceImpl';
+import { KycRepositoryImpl } from '@/features/kyc/data/repositories/KycRepositoryImpl';
+import { KYC_REPOSITORY } from '@/features/kyc/domain/repositories/KycRepository';
+import { GetKycApplicationsUseCase } from '@/features/kyc/domain/usecases/GetKycApplicationsUseCase';
+import { GetKycLevelByIdUseCase } from '@/features/kyc/domain/usecases/GetKycLevelByIdUseCase';
+import { GetKycLevelsUseCase } from '@/features/kyc/domain/usecases/GetKycLevelsUseCase';
+import { SubmitKycApplicationUseCase } from '@/features/kyc/domain/usecases/SubmitKycApplicationUseCase';
+import { UpdateKycApplicationUseCase } from '@/features/kyc/domain/usecases/UpdateKycApplicationUseCase';
+import { UploadKycDocumentUseCase } from '@/features/kyc/domain/usecases/UploadKycDocumentUseCase';
+import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
+
+export const KYC_REMOTE_DATA_SOURCE = new InjectionToken<KycRemoteDataSource>('KycRemoteDataSource');
+
+/** Identity verification: every entry a factory, so each screen gets a fresh chain; only the client is shared. */
+export function registerKycEntries(l: ServiceLocator): void {
+  l.registerFactory(KYC_REMOTE_DATA_SOURCE, () => new KycRemoteDataSourceImpl(l.get(ApiClient)));
+  l.registerFactory(KYC_REPOSITORY, () => new KycRepositoryImpl(l.get(KYC_REMOTE_DATA_SOURCE)));
+  l.registerFactory(GetKycLevelsUseCase, () => new GetKycLevelsUseCase(l.get(KYC_REPOSITORY)));
+  l.registerFactory(GetKycLevelByIdUseCase, () => new GetKycLevelByIdUseCase(l.get(KYC_REPOSITORY)));
+  l.registerFactory(GetKycApplicationsUseCase, () => new GetKycApplicationsUseCase(l.get(KYC_REPOSITORY)));
+  l.registerFactory(SubmitKycApplicationUseCase, () => new SubmitKycApplicationUseCase(l.get(KYC_REPOSITORY)));
+  l.registerFactory(UpdateKycApplicationUseCase, () => new UpdateKycApplicationUseCase(l.get(KYC_REPOSITORY)));
+  l.registerFactory(UploadKycDocumentUseCase, () => new UploadKycDocumentUseCase(l.get(KYC_REPOSITORY)));
+  l.registerFactory(
+    KycBloc,
+    () =>
+      new KycBloc(
+        l.get(GetKycLevelsUseCase),
+        l.get(GetKycLevelByIdUseCase),
+        l.get(GetKycApplicationsUseCase),
+        l.get(SubmitKycApplicationUseCase),
+        l.get(UpdateKycApplicationUseCase),
+        l.get(UploadKycDocumentUseCase),
+      ),
+  );
+}
