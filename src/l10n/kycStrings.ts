@@ -26,6 +26,7 @@ export const kycStrings = {
     underReview: 'Your application is currently being reviewed.',
     applicationsFailed: 'We couldn’t load your applications.',
     applicationsUnknown: 'Your application status is unknown until it loads. Try again to continue.',
+    stillChecking: 'We are still checking your verification status. One moment, please.',
     retryApplications: 'Retry',
     statusUnknownCaption: 'Status unavailable',
     statusUnknownLabel: 'Unknown',

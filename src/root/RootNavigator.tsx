@@ -20,6 +20,7 @@ import { HomeScreen } from '@/root/home/HomeScreen';
 
 import { AuthWrapper } from './AuthWrapper';
 import { fundsRoutes } from './fundsRoutes';
+import { kycRoutes } from './kycScreens';
 import { profileRoutes } from './profileScreens';
 import { ChartScreen, SpotDepositScreen, TransactionHistoryScreen } from './pushedPages';
 import { standInRoutes } from './standInRoutes';
@@ -83,6 +84,9 @@ export function RootNavigator({
       ))}
       <Stack.Screen name="SpotDeposit" component={SpotDepositScreen} />
       <Stack.Screen name="Chart" component={ChartScreen} />
+      {kycRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
+      ))}
       {standInRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}

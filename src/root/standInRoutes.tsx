@@ -12,7 +12,6 @@ import { IcoSimplePage } from '@/features/addons/ico/presentation/pages/IcoSimpl
 import { P2PHomePage } from '@/features/addons/p2p/presentation/pages/P2PHomePage';
 import { StakingPage } from '@/features/addons/staking/presentation/pages/StakingPage';
 import { BotConsolePage } from '@/features/bot_console/presentation/pages/BotConsolePage';
-import { KycPage } from '@/features/kyc/presentation/pages/KycPage';
 import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
 import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
 import { FaqPage } from '@/features/support/presentation/pages/FaqPage';
@@ -61,12 +60,11 @@ function pushed<N extends RootRouteName>(
 }
 
 /**
- * Stand-ins, and only stand-ins: the routes of features not in this build yet (identity verification,
- * notifications, news, blog, P2P, staking, launchpad, shop, bot console, support). Each page shows its
+ * Stand-ins, and only stand-ins: the routes of features not in this build yet (notifications,
+ * news, blog, P2P, staking, launchpad, shop, bot console, support). Each page shows its
  * title and what it was opened with; a feature's real page replaces its line here when it lands.
  */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
-  { name: 'Kyc', component: pushed<'Kyc'>(KycPage) },
   { name: 'Notifications', component: pushed<'Notifications'>(NotificationsPage) },
   { name: 'News', component: pushed<'News'>(NewsPage) },
   { name: 'BlogList', component: pushed<'BlogList'>(BlogListPage) },

@@ -12,6 +12,9 @@ export type RouteMarketRow = RouteParamTypes extends { marketRow: infer T } ? T 
 /** The legal page a route opens. */
 export type RouteLegalPageType = RouteParamTypes extends { legalPageType: infer T } ? T : never;
 
+/** The verification application a level form may correct. */
+export type RouteKycApplication = RouteParamTypes extends { kycApplication: infer T } ? T : never;
+
 /**
  * Every screen pushed on the root stack, with its parameters. Features push by these names; the
  * root navigator registers a screen for each.
@@ -40,6 +43,8 @@ export type RootStackParamList = {
   SupportTickets: undefined;
   Faq: undefined;
   Kyc: undefined;
+  /** A verification level's form; the hub reads the form's outcome under `outcomeKey`. */
+  KycForm: { levelId: string; existingApplication?: RouteKycApplication; outcomeKey?: string };
   Notifications: undefined;
   Chart: { symbol: string; marketData?: RouteMarketRow };
   News: undefined;

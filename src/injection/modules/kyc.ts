@@ -1,6 +1,7 @@
-import type { ServiceLocator } from '@/core/di/locator';
 import { InjectionToken } from '@/core/di/InjectionToken';
+import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
+import { readLocalFile } from '@/core/platform/localFiles/localFileReaderAdapter';
 import type { KycRemoteDataSource } from '@/features/kyc/data/datasources/KycRemoteDataSource';
 import { KycRemoteDataSourceImpl } from '@/features/kyc/data/datasources/KycRemoteDataSourceImpl';
 import { KycRepositoryImpl } from '@/features/kyc/data/repositories/KycRepositoryImpl';
@@ -17,13 +18,22 @@ export const KYC_REMOTE_DATA_SOURCE = new InjectionToken<KycRemoteDataSource>('K
 
 /** Identity verification: every entry a factory, so each screen gets a fresh chain; only the client is shared. */
 export function registerKycEntries(l: ServiceLocator): void {
-  l.registerFactory(KYC_REMOTE_DATA_SOURCE, () => new KycRemoteDataSourceImpl(l.get(ApiClient)));
+  l.registerFactory(
+    KYC_REMOTE_DATA_SOURCE,
+    () => new KycRemoteDataSourceImpl(l.get(ApiClient), readLocalFile),
+  );
   l.registerFactory(KYC_REPOSITORY, () => new KycRepositoryImpl(l.get(KYC_REMOTE_DATA_SOURCE)));
   l.registerFactory(GetKycLevelsUseCase, () => new GetKycLevelsUseCase(l.get(KYC_REPOSITORY)));
   l.registerFactory(GetKycLevelByIdUseCase, () => new GetKycLevelByIdUseCase(l.get(KYC_REPOSITORY)));
   l.registerFactory(GetKycApplicationsUseCase, () => new GetKycApplicationsUseCase(l.get(KYC_REPOSITORY)));
-  l.registerFactory(SubmitKycApplicationUseCase, () => new SubmitKycApplicationUseCase(l.get(KYC_REPOSITORY)));
-  l.registerFactory(UpdateKycApplicationUseCase, () => new UpdateKycApplicationUseCase(l.get(KYC_REPOSITORY)));
+  l.registerFactory(
+    SubmitKycApplicationUseCase,
+    () => new SubmitKycApplicationUseCase(l.get(KYC_REPOSITORY)),
+  );
+  l.registerFactory(
+    UpdateKycApplicationUseCase,
+    () => new UpdateKycApplicationUseCase(l.get(KYC_REPOSITORY)),
+  );
   l.registerFactory(UploadKycDocumentUseCase, () => new UploadKycDocumentUseCase(l.get(KYC_REPOSITORY)));
   l.registerFactory(
     KycBloc,

@@ -1,13 +1,12 @@
-import { FormatException } from '@/core/errors/exceptions';
+import { FormatException, NotFoundException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
-import { NotFoundException } from '@/core/errors/exceptions';
+import type { LocalFileReader } from '@/core/platform/localFiles/LocalFileReader';
 import { log } from '@/core/utils/log';
 import { kycStrings } from '@/l10n/kycStrings';
 
 import type { KycRemoteDataSource } from './KycRemoteDataSource';
-import { readLocalFile } from './readLocalFile';
 import { KycApplicationModel, KycLevelModel } from '../models/KycModels';
 import { isKycObject } from '../models/kycReaders';
 
@@ -96,7 +95,7 @@ export function base64Of(bytes: Uint8Array): string {
 export class KycRemoteDataSourceImpl implements KycRemoteDataSource {
   constructor(
     private readonly api: ApiClient,
-    private readonly readFile: (path: string) => Promise<Uint8Array> = readLocalFile,
+    private readonly readFile: LocalFileReader,
   ) {}
 
   private async logged<T>(what: string, run: () => Promise<T>): Promise<T> {

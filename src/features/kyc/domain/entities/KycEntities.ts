@@ -281,3 +281,10 @@ export class KycApplicationEntity {
     this.verificationResult = p.verificationResult ?? null;
   }
 }
+
+declare module '@/core/navigation/routes' {
+  // The level form's route carries the application the user may correct.
+  interface RouteParamTypes {
+    kycApplication: KycApplicationEntity;
+  }
+}

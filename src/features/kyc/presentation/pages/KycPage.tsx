@@ -1,9 +1,276 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  type PointerEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useLocator } from '@/core/di/LocatorProvider';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { ToastHost, useToast } from '@/core/widgets/Toast';
+import type { KycApplicationEntity, KycLevelEntity } from '@/features/kyc/domain/entities/KycEntities';
 import { kycStrings } from '@/l10n/kycStrings';
 
-/** The identity-verification hub; until verification lands it only names itself. */
+import { KycBloc } from '../bloc/KycBloc';
+import { KycApplicationsLoadRequested, KycLevelsLoadRequested } from '../bloc/KycEvent';
+import { KycApplicationsLoaded, KycError, KycLevelsLoaded, KycLoading } from '../bloc/KycState';
+import { openKycForm } from '../kycFormOutcome';
+import { KycAppBar } from '../widgets/KycAppBar';
+import { EmptyLevelsCard, HowItWorksCard, KycLevelCard, KycStatusCard } from '../widgets/KycHubCards';
+import { applicationFor, type KycApplicationsView, tapOn } from '../widgets/kycStatusRules';
+
+const S = kycStrings.hub;
+/** How far a pull must travel on the web before it refreshes. */
+const WEB_PULL_DISTANCE = 64;
+const MESSAGE_MS = 3000;
+
+/** The identity-verification hub: the overall status, the levels with their applications, how it works. */
 export function KycPage() {
-  return <PlaceholderPage testID="kyc-page" title={kycStrings.title} />;
+  const locator = useLocator();
+  const t = useAppTheme();
+  return (
+    <BlocProvider
+      type={KycBloc}
+      create={() => {
+        const bloc = locator.get(KycBloc);
+        bloc.add(new KycLevelsLoadRequested());
+        return bloc;
+      }}
+    >
+      <View testID="kyc-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
+        <KycAppBar title={kycStrings.title} />
+        <ToastHost>
+          <KycPageBody />
+        </ToastHost>
+      </View>
+    </BlocProvider>
+  );
 }
+
+/** A pull at the top of the page on the web, where the platform has no pull-to-refresh of its own. */
+function useWebPull(onPull: () => void, atTop: () => boolean) {
+  const start = useRef<number | undefined>(undefined);
+  const [distance, setDistance] = useState(0);
+  const y = (e: PointerEvent) => e.nativeEvent.clientY;
+  const end = () => {
+    if (start.current !== undefined && distance >= WEB_PULL_DISTANCE) onPull();
+    start.current = undefined;
+    setDistance(0);
+  };
+  if (Platform.OS !== 'web') return { distance: 0, handlers: {} };
+  return {
+    distance,
+    handlers: {
+      onPointerDown: (e: PointerEvent) => {
+        start.current = atTop() ? y(e) : undefined;
+      },
+      onPointerMove: (e: PointerEvent) => {
+        if (start.current !== undefined) setDistance(Math.max(0, Math.min(120, y(e) - start.current)));
+      },
+      onPointerUp: end,
+      onPointerLeave: end,
+      onPointerCancel: end,
+    },
+  };
+}
+
+function KycPageBody() {
+  const t = useAppTheme();
+  const bloc = useBloc(KycBloc);
+  const state = useBlocState(bloc);
+  const toast = useToast();
+  const [levels, setLevels] = useState<readonly KycLevelEntity[] | undefined>(undefined);
+  const [view, setView] = useState<KycApplicationsView>({ kind: 'loading' });
+  const [refreshing, setRefreshing] = useState(false);
+  // Set while an applications request of this page is out, so its failure is told from a levels one.
+  const awaitingApplications = useRef(false);
+  const shown = useRef(true);
+  const offset = useRef(0);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const showMessage = useCallback(
+    (text: string, isError = false) => {
+      toast.dismiss();
+      toast.show({
+        text,
+        kind: isError ? 'error' : 'info',
+        placement: 'floating',
+        tone: 'solid',
+        duration: MESSAGE_MS,
+        testID: 'kyc-message',
+      });
+    },
+    [toast],
+  );
+
+  const loadApplications = useCallback(() => {
+    awaitingApplications.current = true;
+    setView({ kind: 'loading' });
+    bloc.add(new KycApplicationsLoadRequested());
+  }, [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof KycLevelsLoaded) {
+      setLevels(next.levels);
+      loadApplications();
+    } else if (next instanceof KycApplicationsLoaded) {
+      awaitingApplications.current = false;
+      setView({ kind: 'loaded', list: next.applications });
+      setRefreshing(false);
+    } else if (next instanceof KycError) {
+      setRefreshing(false);
+      if (awaitingApplications.current) {
+        awaitingApplications.current = false;
+        setView({ kind: 'failed' });
+      }
+      if (levels !== undefined) showMessage(next.message, true);
+    }
+  });
+
+  const loadLevels = useCallback(() => bloc.add(new KycLevelsLoadRequested()), [bloc]);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    loadLevels();
+  }, [loadLevels]);
+  const pull = useWebPull(refresh, () => offset.current <= 0);
+
+  const openLevel = async (level: KycLevelEntity, application: KycApplicationEntity | undefined) => {
+    const tap = tapOn(application, view);
+    if (tap.kind === 'message') {
+      showMessage(tap.text, tap.isError);
+      return;
+    }
+    const submitted = await openKycForm(level.id, tap.existingApplication);
+    if (submitted && shown.current) loadLevels();
+  };
+
+  if (levels === undefined) {
+    if (state instanceof KycError) {
+      return <KycErrorState message={state.message} onRetry={loadLevels} />;
+    }
+    return <KycLoadingState message={state instanceof KycLoading ? state.message : S.loading} />;
+  }
+
+  return (
+    <ScrollView
+      testID="kyc-hub"
+      style={styles.root}
+      contentContainerStyle={styles.scrollContent}
+      alwaysBounceVertical
+      onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={32}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={t.colors.primary} />
+      }
+      {...pull.handlers}
+    >
+      <View style={styles.column}>
+        {Platform.OS === 'web' && (refreshing || pull.distance > 0) ? (
+          <View
+            testID="kyc-refreshing"
+            style={[styles.pullIndicator, { height: refreshing ? 40 : pull.distance / 2 }]}
+          >
+            <ActivityIndicator color={t.colors.primary} />
+          </View>
+        ) : null}
+        <KycStatusCard view={view} onRetry={loadApplications} />
+        <View style={styles.heading}>
+          <View style={styles.grow}>
+            <Text style={[t.h5, { color: t.textPrimary }]}>{S.levelsHeading}</Text>
+            <Text style={[t.bodyS, styles.headingHint]}>{S.levelsHint}</Text>
+          </View>
+          {levels.length > 0 ? (
+            <Text testID="kyc-levels-count" style={[t.labelM, { color: t.colors.primary }]}>
+              {S.available(levels.length)}
+            </Text>
+          ) : null}
+        </View>
+        {levels.length === 0 ? (
+          <EmptyLevelsCard />
+        ) : (
+          levels.map((level, i) => {
+            const application = applicationFor(view, level.id);
+            return (
+              <KycLevelCard
+                key={`${level.id}-${i}`}
+                level={level}
+                application={application}
+                view={view}
+                onTap={() => void openLevel(level, application)}
+              />
+            );
+          })
+        )}
+        <HowItWorksCard />
+      </View>
+    </ScrollView>
+  );
+}
+
+function KycLoadingState({ message }: { message: string }) {
+  const t = useAppTheme();
+  return (
+    <View testID="kyc-loading" style={styles.centre}>
+      <ActivityIndicator size="large" color={t.colors.primary} />
+      <Text style={[t.bodyM, styles.centredText]}>{message}</Text>
+    </View>
+  );
+}
+
+function KycErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const t = useAppTheme();
+  return (
+    <View testID="kyc-error" style={styles.centre}>
+      <MaterialIcons name="cloud-off" size={56} color={t.status.danger} />
+      <Text style={[t.h5, { color: t.textPrimary }]}>{S.errorTitle}</Text>
+      <Text testID="kyc-error-message" style={[t.bodyM, styles.centredText]}>
+        {message}
+      </Text>
+      <Pressable
+        testID="kyc-retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.retryButton, { backgroundColor: t.colors.primary }]}
+      >
+        <MaterialIcons name="refresh" size={18} color={t.colors.onPrimary} />
+        <Text style={[styles.retryText, { color: t.colors.onPrimary }]}>{S.tryAgain}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  grow: { flex: 1 },
+  scrollContent: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  pullIndicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  heading: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 12, marginBottom: 12, gap: 12 },
+  headingHint: { marginTop: 2 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centredText: { textAlign: 'center' },
+  retryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 12,
+    marginTop: 8,
+  },
+  retryText: { fontWeight: '600', fontSize: 15 },
+});
