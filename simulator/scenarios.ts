@@ -84,6 +84,13 @@ export const SCENARIO_SWITCHES = {
   usernameTaken: 'boolean',
   deletionBlocked: 'boolean',
 
+  // Identity verification.
+  kycForbidden: 'boolean',
+  kycServerError: 'boolean',
+  kycApplicationsServerError: 'boolean',
+  /** Milliseconds every verification answer waits. */
+  kycSlowMs: 'number',
+
   // Shared services.
   reportRefused: 'boolean',
   coinImagesServiceDown: 'boolean',

@@ -5,6 +5,7 @@ import { register as core } from './core';
 import { register as currencyLists } from './currencyLists';
 import { register as deposits } from './deposits';
 import { register as futures } from './futures';
+import { register as kyc } from './kyc';
 import { register as ecoDeposits } from './ecoDeposits';
 import { register as markets } from './markets';
 import { register as marketSockets } from './marketSockets';
@@ -36,4 +37,5 @@ export const routeModules: ((router: Router) => void)[] = [
   spotDeposits,
   currencyLists,
   futures,
+  kyc,
 ];
