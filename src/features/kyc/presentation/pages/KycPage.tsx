@@ -93,6 +93,8 @@ function KycPageBody() {
   const [refreshing, setRefreshing] = useState(false);
   // Set while an applications request of this page is out, so its failure is told from a levels one.
   const awaitingApplications = useRef(false);
+  // What the listener sees at once, before the next render shows the stored levels.
+  const haveLevels = useRef(false);
   const shown = useRef(true);
   const offset = useRef(0);
   useEffect(
@@ -125,6 +127,7 @@ function KycPageBody() {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof KycLevelsLoaded) {
+      haveLevels.current = true;
       setLevels(next.levels);
       loadApplications();
     } else if (next instanceof KycApplicationsLoaded) {
@@ -137,7 +140,7 @@ function KycPageBody() {
         awaitingApplications.current = false;
         setView({ kind: 'failed' });
       }
-      if (levels !== undefined) showMessage(next.message, true);
+      if (haveLevels.current) showMessage(next.message, true);
     }
   });
 
