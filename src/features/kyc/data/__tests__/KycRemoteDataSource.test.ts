@@ -60,7 +60,7 @@ function expectFailure(
   message?: string,
 ) {
   expect(result.ok).toBe(false);
-  const failure = (result as { failure: Failure }).failure;
+  const failure = (result as unknown as { failure: Failure }).failure;
   expect(failure).toBeInstanceOf(kind);
   expect(failure.constructor).toBe(kind);
   if (message !== undefined) expect(failure.message).toBe(message);
