@@ -12,8 +12,8 @@ import { UploadKycDocumentUseCase } from '@/features/kyc/domain/usecases/UploadK
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
 
 import { configureDependencies } from '../configureDependencies';
-import { KYC_REMOTE_DATA_SOURCE } from '../modules/kyc';
 import { testPlatform } from './testPlatform';
+import { KYC_REMOTE_DATA_SOURCE } from '../modules/kyc';
 
 describe('the identity-verification registrations', () => {
   let l: ServiceLocator;
