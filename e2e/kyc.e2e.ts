@@ -64,7 +64,7 @@ test('the verification hub shows each level with its application; an approved on
       /Futures trading.*Unlimited withdrawals.*5/,
     );
     await page.getByText('How verification works').waitFor(WAIT);
-    await app.screenshot('kyc-hub');
+    await app.screenshot('kyc-hub-levels');
 
     // The approved level says so and opens nothing.
     await byTestId(page, 'kyc-level-card-kyc-level-1').click();
@@ -110,6 +110,7 @@ test('a refused applications load offers a retry and starts no level until it su
       await waitForText(page, 'kyc-status-title', 'Status unavailable');
       await page.getByText('Applications are unavailable').first().waitFor(WAIT);
       assert.equal(await page.getByText('Start verification').count(), 0);
+      await app.screenshot('kyc-applications-unknown');
       await byTestId(page, 'kyc-level-card-kyc-level-3').click();
       await page
         .getByText('Your application status is unknown until it loads. Try again to continue.')
