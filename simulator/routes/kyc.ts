@@ -18,7 +18,8 @@ export interface KycApplicationRecord {
   userId: string;
   levelId: string;
   status: string;
-  data: Record<string, unknown>;
+  /** The submitted values; the backend sometimes stores them as JSON text. */
+  data: Record<string, unknown> | string;
   adminNotes?: string;
   reviewedAt?: string;
   createdAt: string;
@@ -48,7 +49,7 @@ const seeded = (): KycApplicationRecord[] => [
     userId: DEMO_USER,
     levelId: 'kyc-level-2',
     status: 'pending',
-    data: JSON.stringify({ identity: { type: 'passport' } }) as unknown as Record<string, unknown>,
+    data: JSON.stringify({ identity: { type: 'passport' } }),
     createdAt: '2026-03-02T08:00:00.000Z',
     updatedAt: '2026-03-02T08:00:00.000Z',
   },
