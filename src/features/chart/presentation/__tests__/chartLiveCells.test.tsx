@@ -1,11 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+import { Frozen } from '@/core/widgets/Frozen';
 import type { ChartLiveSink } from '@/features/chart/domain/ChartLiveFeed';
+import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
+import { OrderBookColumns } from '@/features/chart/presentation/widgets/OrderBookColumns';
 
-import { chartWorld, marketRow, NOW, renderChartPage, settle, type ChartPageWorld } from './chartPageFixture';
+import {
+  chartWorld,
+  loadedBloc,
+  marketRow,
+  NOW,
+  renderChartPage,
+  renderWithBloc,
+  settle,
+  type ChartPageWorld,
+} from './chartPageFixture';
 import { rendersOf, resetRenders } from './renderCounts';
 
 // The page renders its real widgets; each only counts its renders on the way.
@@ -180,5 +194,42 @@ describe('chart page live cells', () => {
     await settle();
     expect(rendersOf('ChartToolsBar')).toBeGreaterThan(0);
     expect(screen.getByTestId('chart-volume').props.accessibilityState?.selected).toBe(false);
+  });
+});
+
+describe('chart cells on a frozen screen', () => {
+  it('render nothing while frozen and show the book that came meanwhile once shown again', async () => {
+    const bloc = await loadedBloc(world);
+    const book = (amount: number) => (s: ChartLiveSink) =>
+      s.depth({ symbol: 'BTC/USDT', bids: [level(100, amount)], asks: [level(101, 1)] });
+    function Screen({ frozen }: { frozen: boolean }) {
+      return (
+        <Frozen frozen={frozen}>
+          <OrderBookColumns symbol="BTC/USDT" isLandscape={false} />
+        </Frozen>
+      );
+    }
+    const view = renderWithBloc(world, bloc, <Screen frozen={false} />);
+    push(book(2));
+    view.rerender(
+      <LocatorProvider locator={world.locator}>
+        <BlocValueProvider type={ChartBloc} value={bloc}>
+          <Screen frozen />
+        </BlocValueProvider>
+      </LocatorProvider>,
+    );
+    resetRenders();
+    push(book(3));
+    push(book(4));
+    expect(rendersOf('BookRow')).toBe(0);
+    view.rerender(
+      <LocatorProvider locator={world.locator}>
+        <BlocValueProvider type={ChartBloc} value={bloc}>
+          <Screen frozen={false} />
+        </BlocValueProvider>
+      </LocatorProvider>,
+    );
+    await settle();
+    expect(rowTexts('chart-bid-row')).toEqual(['100 4.0']);
   });
 });
