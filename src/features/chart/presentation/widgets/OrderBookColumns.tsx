@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { shallowEqual } from 'fast-equals';
 import React, { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import {
   bookVolume,
 } from './chartFormats';
 import { shownBookOf } from './chartLiveValues';
+import { HorizontalGradient } from './HorizontalGradient';
 import { useChartValue } from './useChartValue';
 import { ChartLoaded, type ChartState } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
@@ -125,19 +125,15 @@ function RatioBar() {
         </Text>
       </View>
       <View style={styles.ratioBar}>
-        <LinearGradient
+        <HorizontalGradient
           testID="chart-book-ask-segment"
           colors={[fade(t.sellColor, 0.8), t.sellColor]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
           style={[styles.askSegment, { flex: ratio.askWeight }]}
         />
         <View style={styles.separator} />
-        <LinearGradient
+        <HorizontalGradient
           testID="chart-book-bid-segment"
           colors={[t.buyColor, fade(t.buyColor, 0.8)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
           style={[styles.bidSegment, { flex: ratio.bidWeight }]}
         />
       </View>
@@ -205,16 +201,14 @@ const BookRow = memo(function BookRow({
   const t = useAppTheme();
   const color = isAsk ? t.sellColor : t.buyColor;
   // Both sides' bars grow from the divider between the columns.
-  const colors: [string, string] = isAsk
+  const colors: readonly [string, string] = isAsk
     ? ['transparent', fade(t.sellColor, 0.3)]
     : [fade(t.buyColor, 0.3), 'transparent'];
   return (
     <View testID={isAsk ? 'chart-ask-row' : 'chart-bid-row'} style={styles.row}>
-      <LinearGradient
+      <HorizontalGradient
         testID="chart-depth-bar"
         colors={colors}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
         style={[styles.bar, isAsk ? styles.barRight : styles.barLeft, { width }]}
       />
       <Text numberOfLines={1} style={[styles.price, { color }]}>
