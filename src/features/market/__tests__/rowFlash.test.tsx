@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { NEVER } from 'rxjs';
 
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
@@ -14,6 +13,7 @@ import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { argbToCss } from '@/core/utils/color';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { recordLiveWrites, shownStyle, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
@@ -42,6 +42,7 @@ let previousSink: LogSink;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: 0 });
+  recordLiveWrites();
   previousSink = setLogSink(() => undefined);
   flashes = new PriceAnimationService(() => BrandColors.defaults);
   cache = new MarketService({
@@ -75,11 +76,11 @@ afterEach(() => {
 });
 
 const price = () => within(screen.getByTestId('market-row-BTC/USDT')).getByTestId('market-price');
-const priceColor = () => StyleSheet.flatten(price().props.style).color;
-const priceText = () => [price().props.children].flat().join('');
+const priceColor = () => shownStyle(price(), 'color');
+const priceText = () => shownText(price());
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-it("a row's flash lasts 2 s after one ticker move, though the row renders again meanwhile", async () => {
+it("a row's flash lasts 2 s after one ticker move, though the list is published again meanwhile", async () => {
   render(
     <NavigationContainer>
       <Stack.Navigator>
