@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { NEVER, Observable } from 'rxjs';
 
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
@@ -129,13 +129,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Commits under the page (a flash's fade is a commit of its own in tests, where no native driver runs). */
+let commits = 0;
+const countCommit = () => {
+  commits++;
+};
+
 function renderPage() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Root" component={MarketPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Profiler id="market" onRender={countCommit}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Root" component={MarketPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Profiler>,
     { wrapper: locatorWrapper(sl) },
   );
 }
@@ -169,6 +177,18 @@ describe.each([
     expect(shownText(cell('BTC/USDT', 'market-change'))).toBe('+1.50%');
     expect(shownText(cell('BTC/USDT', 'market-vol'))).toBe('Vol 2.50K');
     expect(shownText(cell('ETH/USDT', 'market-price'))).toBe('$11.0000');
+  });
+
+  it('a batch that moves only a volume and keeps the order commits nothing at all', async () => {
+    renderPage();
+    await act(async () => {});
+    if (toggle) fireEvent.press(screen.getByTestId('market-density'));
+    act(() => jest.advanceTimersByTime(2_500));
+    commits = 0;
+    act(() => cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 10, change: 1, baseVolume: 2500 } }));
+    act(() => jest.advanceTimersByTime(2_500));
+    expect(commits).toBe(0);
+    expect(shownText(cell('BTC/USDT', 'market-vol'))).toBe('Vol 2.50K');
   });
 
   it('a change that turns negative recolours and re-points its own cells, and the row still does not render', async () => {

@@ -293,14 +293,10 @@ function MarketListArea({ bloc, isCompact, sort, search }: ListAreaProps) {
   const primary = argbToCss(t.theme.colorScheme.primary);
   const onRefresh = useCallback(() => bloc.add(new MarketRefreshRequested()), [bloc]);
 
-  // Compared before the update is queued: a batch that keeps the view takes no render pass of the area.
-  const shown = useRef(view);
   useLayoutEffect(() => {
     const apply = (state: MarketState) => {
       const next = viewOf(state, sort, store);
-      if (sameView(shown.current, next)) return;
-      shown.current = next;
-      setView(next);
+      setView((current) => (sameView(current, next) ? current : next));
     };
     apply(bloc.state);
     return bloc.subscribe(apply);
