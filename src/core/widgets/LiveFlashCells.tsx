@@ -82,13 +82,14 @@ export function LiveFlashText<T>({ symbol, source, text, resting, style, testID 
   useLiveFlash(symbol, source as LiveSource<unknown>, {
     paint(flash) {
       const value = source.read();
-      const shownText = text(value);
-      writeText(base.current, shownText);
-      writeText(layerHost.current, shownText);
+      writeText(base.current, text(value));
       writeColors(base.current, { color: shownColor(flash, resting(value)) });
     },
     flash(from, to) {
-      const rest = resting(source.read());
+      const value = source.read();
+      const rest = resting(value);
+      // The layer shows the text as it was when the flash came, fading out over the new colour.
+      writeText(layerHost.current, text(value));
       writeColors(layerHost.current, { color: shownColor(from, rest) });
       writeColors(base.current, { color: shownColor(to, rest) });
       layer.start(layerHost.current);

@@ -41,13 +41,23 @@ export function writeText(host: unknown, text: string): void {
   if (node && node.textContent !== text) node.textContent = text;
 }
 
-/** Sets colours of a mounted element, as inline styles over its classes. */
+/** What was last set on each element: the browser reads colours back in its own notation. */
+const setColors = new WeakMap<object, { color?: string; backgroundColor?: string }>();
+
+/** Sets colours of a mounted element, as inline styles over its classes; an unchanged one is not set. */
 export function writeColors(host: unknown, colors: { color?: string; backgroundColor?: string }): void {
   const node = host as ElementLike | null;
   if (!node) return;
-  if (colors.color !== undefined && node.style.color !== colors.color) node.style.color = colors.color;
-  if (colors.backgroundColor !== undefined && node.style.backgroundColor !== colors.backgroundColor)
+  let last = setColors.get(node);
+  if (!last) setColors.set(node, (last = {}));
+  if (colors.color !== undefined && last.color !== colors.color) {
+    node.style.color = colors.color;
+    last.color = colors.color;
+  }
+  if (colors.backgroundColor !== undefined && last.backgroundColor !== colors.backgroundColor) {
     node.style.backgroundColor = colors.backgroundColor;
+    last.backgroundColor = colors.backgroundColor;
+  }
 }
 
 export interface LayerFade {
