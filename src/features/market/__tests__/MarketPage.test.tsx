@@ -16,6 +16,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import type { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
@@ -59,6 +60,7 @@ let answer: () => Promise<Result<Rows>>;
 let previousSink: LogSink;
 
 beforeEach(async () => {
+  recordLiveWrites();
   previousSink = setLogSink(() => undefined);
   cached = ROWS;
   stream = new Subject<Rows>();
@@ -168,7 +170,7 @@ describe('MarketPage', () => {
     await listBatches();
     expect(drawnRows()).toEqual(['LINK/ETH', 'ETH/USDT', 'BTC/USDT', 'ADA/USDT']);
     const ada = within(screen.getByTestId('market-row-ADA/USDT')).getByTestId('market-price');
-    expect([ada.props.children].flat().join('')).toBe('$71000.00');
+    expect(shownText(ada)).toBe('$71000.00');
   });
 
   it('in normal density sorts by change and shows the row details', async () => {
@@ -194,14 +196,7 @@ describe('MarketPage', () => {
     fireEvent.press(screen.getByTestId('market-density'));
     await listBatches();
     const shown = (symbol: string, id: string) =>
-      [within(screen.getByTestId(`market-row-${symbol}`)).getByTestId(id).props.children]
-        .flat()
-        .map((part: unknown) =>
-          typeof part === 'object' && part !== null
-            ? (part as { props: { children: string } }).props.children
-            : part,
-        )
-        .join('');
+      shownText(within(screen.getByTestId(`market-row-${symbol}`)).getByTestId(id));
     expect(shown('BTC/USDT', 'market-price')).toBe('$65000.00');
     expect(shown('BTC/USDT', 'market-high')).toBe('24h High $66000.00');
     expect(shown('GEH/BTC', 'market-price')).toBe('0.000007470 BTC');
