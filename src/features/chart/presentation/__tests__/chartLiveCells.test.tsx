@@ -218,6 +218,8 @@ describe('chart cells on a frozen screen', () => {
         </BlocValueProvider>
       </LocatorProvider>,
     );
+    // The freeze lands on the next task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     resetRenders();
     push(book(3));
     push(book(4));
