@@ -6,10 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useLeaseWhileShown } from '@/core/live/useLeaseWhileShown';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { ToastHost } from '@/core/widgets/Toast';
 import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import {
@@ -86,6 +88,8 @@ function DashboardBody() {
   const modules = useBloc(ModuleAccess);
   const [headlines, requestHeadlines] = useTrendingHeadlines();
   useProfileRebuilds();
+  // The movers and the overview are worked out from every market's ticker, live while the page shows.
+  useLeaseWhileShown(useService(TICKER_FEED));
 
   // The gesture completes at once; the sections show the outcome through their states.
   const onRefresh = () => {

@@ -12,7 +12,9 @@ import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ok } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 
 import { ConnectTradingWebSocketUseCase } from '../../../domain/usecases/ConnectTradingWebSocketUseCase';
@@ -67,6 +69,7 @@ async function mount() {
   });
   const locator = withAppConfig();
   locator.registerSingleton(MARKET_CACHE, cache);
+  locator.registerSingleton(TICKER_FEED, new StandInTickerFeed());
   locator.registerSingleton(FLASH_COLOR_SOURCE, { getColorStream: () => NEVER });
   const Root = () => (
     <BlocValueProvider type={TradingHeaderBloc} value={bloc}>
