@@ -1,9 +1,9 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '@/core/bloc/hooks';
+import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useLocator } from '@/core/di/LocatorProvider';
-import type { OrderBookEntry } from '@/core/entities/OrderBookData';
+import type { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
@@ -26,10 +26,16 @@ import {
   FuturesOrderBookDisconnectRequested,
   FuturesOrderBookError,
   FuturesOrderBookLoaded,
+  type FuturesOrderBookState,
 } from '../bloc/FuturesOrderBookState';
 
 const s = futuresStrings.book;
 const ROW_HEIGHT = 20;
+
+const bookOf = (state: FuturesOrderBookState): OrderBookData | undefined =>
+  state instanceof FuturesOrderBookLoaded ? state.orderBook : undefined;
+const errorOf = (state: FuturesOrderBookState): string | undefined =>
+  state instanceof FuturesOrderBookError ? state.message : undefined;
 
 /**
  * The futures book card: best asks beside best bids with depth bars, the mid price and a row count.
@@ -46,7 +52,8 @@ export function FuturesOrderBookWidget({
   const [bloc] = useState(() => locator.get(FuturesOrderBookBloc));
   const connected = useRef<string | undefined>(undefined);
   const [rows, setRows] = useState<RowsPerSide>(5);
-  const state = useBlocState(bloc);
+  // The card follows only whether the book failed; each book redraws the levels and the mid alone.
+  const error = useBlocSelector(bloc, errorOf);
   const t = useAppTheme();
   const { buy, sell, buyArgb } = useBuySellColors();
 
@@ -66,8 +73,6 @@ export function FuturesOrderBookWidget({
     [bloc],
   );
 
-  const book = state instanceof FuturesOrderBookLoaded ? state.orderBook : undefined;
-  const up = book ? midPointsUp(book) : true;
   return (
     <View
       testID="futures-order-book"
@@ -75,14 +80,7 @@ export function FuturesOrderBookWidget({
     >
       <View style={styles.header}>
         <Text style={[styles.title, { color: t.textPrimary }]}>{s.title}</Text>
-        {book && book.midPrice > 0 ? (
-          <View testID="futures-book-mid" style={styles.mid}>
-            <MaterialIcons name={up ? 'arrow-upward' : 'arrow-downward'} size={12} color={up ? buy : sell} />
-            <Text style={[styles.midText, { color: up ? buy : sell }]}>
-              {priceText(book.midPrice, quoteAssetOf(symbol), pricePrecision)}
-            </Text>
-          </View>
-        ) : null}
+        <MidPrice bloc={bloc} symbol={symbol} pricePrecision={pricePrecision} buy={buy} sell={sell} />
         <View style={styles.fill} />
         {ROW_CHOICES.map((n) => {
           const on = n === rows;
@@ -107,18 +105,17 @@ export function FuturesOrderBookWidget({
           );
         })}
       </View>
-      {state instanceof FuturesOrderBookError ? (
+      {error !== undefined ? (
         <View testID="futures-book-error" style={styles.error}>
           <MaterialIcons name="error-outline" size={24} color={t.status.danger} />
           <Text style={[styles.errorTitle, { color: t.status.danger }]}>{s.error}</Text>
-          <Text style={[styles.errorText, { color: t.textSecondary }]}>{state.message}</Text>
+          <Text style={[styles.errorText, { color: t.textSecondary }]}>{error}</Text>
         </View>
       ) : (
         <BookRows
+          bloc={bloc}
           symbol={symbol}
           pricePrecision={pricePrecision}
-          asks={book?.asks}
-          bids={book?.bids}
           rows={rows}
           buy={buy}
           sell={sell}
@@ -128,23 +125,59 @@ export function FuturesOrderBookWidget({
   );
 }
 
-function BookRows({
+/** The mid price and its direction, following the book itself. */
+function MidPrice({
+  bloc,
   symbol,
   pricePrecision,
-  asks,
-  bids,
+  buy,
+  sell,
+}: {
+  bloc: FuturesOrderBookBloc;
+  symbol: string;
+  pricePrecision?: number;
+  buy: string;
+  sell: string;
+}) {
+  const mid = useBlocSelector(
+    bloc,
+    (state) => {
+      const book = bookOf(state);
+      return book && book.midPrice > 0 ? { price: book.midPrice, up: midPointsUp(book) } : undefined;
+    },
+    (a, b) => a?.price === b?.price && a?.up === b?.up,
+  );
+  if (!mid) return null;
+  const color = mid.up ? buy : sell;
+  return (
+    <View testID="futures-book-mid" style={styles.mid}>
+      <MaterialIcons name={mid.up ? 'arrow-upward' : 'arrow-downward'} size={12} color={color} />
+      <Text style={[styles.midText, { color }]}>
+        {priceText(mid.price, quoteAssetOf(symbol), pricePrecision)}
+      </Text>
+    </View>
+  );
+}
+
+/** The levels of both sides, following the book itself; a level slot redraws only when it changed. */
+function BookRows({
+  bloc,
+  symbol,
+  pricePrecision,
   rows,
   buy,
   sell,
 }: {
+  bloc: FuturesOrderBookBloc;
   symbol: string;
   pricePrecision?: number;
-  asks?: readonly OrderBookEntry[];
-  bids?: readonly OrderBookEntry[];
   rows: number;
   buy: string;
   sell: string;
 }) {
+  const book = useBlocSelector(bloc, bookOf);
+  const asks = book?.asks;
+  const bids = book?.bids;
   const t = useAppTheme();
   const shownAsks = shownLevels(asks, rows);
   const shownBids = shownLevels(bids, rows);
