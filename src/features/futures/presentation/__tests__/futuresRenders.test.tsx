@@ -160,15 +160,16 @@ describe('the futures page on a live event redraws only the cells that show it',
       await act(async () => books.next(book(100, 1.5)));
       await settle();
     });
-    // The best level of each side changed size; the mid price stayed.
-    expect(drawn(renders)).toEqual({ BookRows: 1, LevelHalf: 2 });
+    // The best level of each side changed size; the mid price stayed. On a device the two slots
+    // redraw themselves, and nothing around them.
+    expect(drawn(renders)).toEqual({ LevelHalf: 2 });
     expect(screen.getAllByTestId('futures-ask-row')).toHaveLength(2);
 
     const moved = await rendersDuring(async () => {
       await act(async () => books.next(book(110, 1.5)));
       await settle();
     });
-    expect(drawn(moved)).toEqual({ MidPrice: 1, BookRows: 1, LevelHalf: 4 });
+    expect(drawn(moved)).toEqual({ MidPrice: 1, LevelHalf: 4 });
     expect(within(screen.getByTestId('futures-book-mid')).getByText('$110.0')).toBeTruthy();
   });
 
