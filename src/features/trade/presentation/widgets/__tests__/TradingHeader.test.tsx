@@ -69,7 +69,8 @@ async function mount() {
   });
   const locator = withAppConfig();
   locator.registerSingleton(MARKET_CACHE, cache);
-  locator.registerSingleton(TICKER_FEED, new StandInTickerFeed());
+  const ticker = new StandInTickerFeed();
+  locator.registerSingleton(TICKER_FEED, ticker);
   locator.registerSingleton(FLASH_COLOR_SOURCE, { getColorStream: () => NEVER });
   const Root = () => (
     <BlocValueProvider type={TradingHeaderBloc} value={bloc}>
@@ -79,7 +80,7 @@ async function mount() {
   // Loaded before the first render: the loading shimmer's animation is not under test.
   bloc.add(new TradingHeaderInitialized('BTC/USDT'));
   await flush();
-  render(
+  const view = render(
     <LocatorProvider locator={locator}>
       <NavigationContainer>
         <Stack.Navigator>
@@ -90,7 +91,7 @@ async function mount() {
     </LocatorProvider>,
   );
   await act(flush);
-  return { bloc, socket };
+  return { bloc, socket, ticker, view };
 }
 
 describe('TradingHeader', () => {
@@ -109,6 +110,13 @@ describe('TradingHeader', () => {
     });
     expect(screen.getByTestId('trading-pair-symbol').props.children).toBe('ETH/USDT');
     expect(socket.switches[socket.switches.length - 1]).toBe('ETH/USDT');
+  });
+
+  it('holds the global ticker, which brings its price, while it is shown', async () => {
+    const { ticker, view } = await mount();
+    expect(ticker.held).toBe(1);
+    view.unmount();
+    expect(ticker.held).toBe(0);
   });
 
   it('opens the chart page with the cached market row, whose two volumes differ', async () => {
