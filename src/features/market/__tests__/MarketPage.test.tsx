@@ -19,7 +19,9 @@ import { setLogSink, type LogSink } from '@/core/utils/log';
 import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import type { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
+import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { row } from '@/features/market/presentation/bloc/__tests__/marketFixtures';
 import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
@@ -74,6 +76,7 @@ beforeEach(async () => {
   const useCase = { call: () => answer(), forceRefresh: () => answer() } as unknown as GetMarketsUseCase;
   sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, service));
   sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
+  sl.registerSingleton(TICKER_FEED, new StandInTickerFeed());
   sl.registerSingleton(FLASH_COLOR_SOURCE, new PriceAnimationService(() => BrandColors.defaults));
   withAppConfig(sl, await loadTestConfig());
 });

@@ -18,7 +18,9 @@ import { recordLiveWrites, shownStyle, shownText } from '@/core/widgets/__tests_
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
+import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
@@ -65,6 +67,7 @@ beforeEach(async () => {
   const useCase = { call: async () => ok(cache.cachedMarkets) } as unknown as GetMarketsUseCase;
   sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, cache));
   sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
+  sl.registerSingleton(TICKER_FEED, new StandInTickerFeed());
   sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);
   withAppConfig(sl, await loadTestConfig());
 });

@@ -25,7 +25,9 @@ import { materialIconGlyphs } from '@/core/widgets/icons/materialIconGlyphs';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
+import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
@@ -106,6 +108,7 @@ beforeEach(async () => {
   const useCase = { call: async () => ok(cache.cachedMarkets) } as unknown as GetMarketsUseCase;
   sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, cache));
   sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
+  sl.registerSingleton(TICKER_FEED, new StandInTickerFeed());
   // The real flash colours, counted as the cells follow and release them.
   openColorStreams = 0;
   sl.registerSingleton(FLASH_COLOR_SOURCE, {

@@ -15,13 +15,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { useLeaseWhileShown } from '@/core/live/useLeaseWhileShown';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { marketStrings } from '@/l10n/marketStrings';
 
 import { MarketBloc } from '../bloc/MarketBloc';
@@ -129,6 +131,8 @@ const sameTexts = (a: readonly string[], b: readonly string[]) =>
 export function MarketPageContent() {
   const t = useAppTheme();
   const bloc = useBloc(MarketBloc);
+  // The list shows every market's ticker: the global feed stays open while the tab is shown.
+  useLeaseWhileShown(useService(TICKER_FEED));
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [tabIndex, setTabIndex] = useState(0);
