@@ -124,7 +124,7 @@ export class MiniChartMotion {
     if (!this.frame() || this.stopStep) return;
     // Frames come from the loop every chart shares: one callback a frame draws all that morph.
     this.stopStep = this.frames.add(() => {
-      const more = this.seen && !miniChartsSwitchedOff() && this.frame();
+      const more = !miniChartsSwitchedOff() && this.frame();
       if (!more) this.stopStep = undefined;
       return more;
     });
