@@ -274,13 +274,19 @@ export async function run(): Promise<void> {
     const rows = rowSymbols.length;
     const screen = await sampleBusy(page, MEASURE_S);
     const counted = await countRenders(page);
-    // What the live mini charts cost: the same tab with their drawings hidden, so none is laid out or
-    // painted. A series that settled between closed intervals could cost at most this much less.
+    // What the live mini charts cost: the same tab with their drawing switched off (the charts still
+    // follow their feed but build no path and draw nothing) and hidden, so none is laid out or painted.
+    const chartsOff = (off: boolean) =>
+      page.evaluate((v) => {
+        (window as unknown as { __miniChartsOff: boolean }).__miniChartsOff = v;
+      }, off);
+    await chartsOff(true);
     const hideCharts = await page.addStyleTag({
-      content: '[data-testid^="realtime-mini-chart"] svg { display: none !important; }',
+      content: '[data-testid^="realtime-mini-chart"] :is(svg, canvas) { display: none !important; }',
     });
     const chartless = await sampleBusy(page, CHARTLESS_S);
     await hideCharts.evaluate((el) => el.parentNode?.removeChild(el));
+    await chartsOff(false);
 
     // The chart page opened from the full unfiltered list, which stays mounted under it, and the tab
     // after coming back: what the covered list costs, and whether it mounted rows it never showed.
