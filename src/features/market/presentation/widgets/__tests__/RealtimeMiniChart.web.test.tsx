@@ -292,6 +292,8 @@ describe('RealtimeMiniChart on the web', () => {
     expect(chartFrames.running).toBe(1);
 
     view.rerender(frozen(true));
+    // The freeze lands on the next task.
+    act(() => jest.advanceTimersByTime(0));
     expect(feed.observed).toBe(false);
     expect(chartFrames.running).toBe(0);
     expect(watched()).toBe(0);
