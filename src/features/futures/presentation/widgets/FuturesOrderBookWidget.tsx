@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePausedWhileHidden } from '@/core/bloc/hooks';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useLocator } from '@/core/di/LocatorProvider';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
@@ -50,6 +51,7 @@ export function FuturesOrderBookWidget({
 }) {
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(FuturesOrderBookBloc));
+  usePausedWhileHidden(bloc);
   const connected = useRef<string | undefined>(undefined);
   const [rows, setRows] = useState<RowsPerSide>(5);
   // The card follows only whether the book failed; each book redraws the levels and the mid alone.
