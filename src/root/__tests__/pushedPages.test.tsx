@@ -28,18 +28,34 @@ jest.mock('@/features/withdraw/presentation/pages/WithdrawPage', () =>
   mockPage('WithdrawPage', 'WithdrawPage'),
 );
 jest.mock('@/root/accountPages', () => mockPage('accountPages', 'ProfilePage'));
+// The stand-ins' routes, where the subsystems still to come register their pages.
+const STAND_IN_PAGES = [
+  ['@/features/kyc/presentation/pages/KycPage', 'KycPage'],
+  ['@/features/notification/presentation/pages/NotificationsPage', 'NotificationsPage'],
+  ['@/features/news/presentation/pages/NewsPage', 'NewsPage'],
+  ['@/features/addons/blog/presentation/pages/BlogListPage', 'BlogListPage'],
+  ['@/features/addons/p2p/presentation/pages/P2PHomePage', 'P2PHomePage'],
+  ['@/features/addons/staking/presentation/pages/StakingPage', 'StakingPage'],
+  ['@/features/addons/ico/presentation/pages/IcoSimplePage', 'IcoSimplePage'],
+  ['@/features/addons/ecommerce/presentation/pages/ShopPage', 'ShopPage'],
+  ['@/features/bot_console/presentation/pages/BotConsolePage', 'BotConsolePage'],
+  ['@/features/support/presentation/pages/SupportTicketsPage', 'SupportTicketsPage'],
+  ['@/features/support/presentation/pages/FaqPage', 'FaqPage'],
+] as const;
+for (const [path, exportName] of STAND_IN_PAGES) jest.doMock(path, () => mockPage(exportName, exportName));
 
 type Registered = { name: string; component: React.ComponentType<never> };
 let pages: Record<string, React.ComponentType<object>>;
 
 // Read after the mocks are in place and the record exists, as the navigator's module would.
 beforeAll(async () => {
-  const [{ fundsRoutes }, { profileRoutes }, pushed] = await Promise.all([
+  const [{ fundsRoutes }, { profileRoutes }, { standInRoutes }, pushed] = await Promise.all([
     import('@/root/fundsRoutes'),
     import('@/root/profileScreens'),
+    import('@/root/standInRoutes'),
     import('@/root/pushedPages'),
   ]);
-  const listed = [...fundsRoutes, ...profileRoutes] as readonly Registered[];
+  const listed = [...fundsRoutes, ...profileRoutes, ...standInRoutes] as readonly Registered[];
   pages = {
     ...Object.fromEntries(listed.map((r) => [r.name, r.component as React.ComponentType<object>])),
     Chart: pushed.ChartScreen as React.ComponentType<object>,
