@@ -3,19 +3,13 @@ import { View } from 'react-native';
 
 import { lazyScreen } from '@/core/widgets/lazyScreen';
 
-import type { QrCodeProps } from './QrCode';
+import type { QrCodeProps } from './QrEncoder';
 
 // Only the deposit pages draw a QR code: its encoder is a script of its own, fetched on first use,
-// not code every page's script shares (which would load with the start-up script).
+// not code the deposit pages' scripts share (shared code loads with the start-up script).
 const Encoder = lazyScreen<QrCodeProps>(
   'The QR code',
-  () =>
-    import('react-native-qrcode-svg').then(
-      ({ default: QRCode }) =>
-        function Drawn({ value, size }: QrCodeProps) {
-          return <QRCode value={value} size={size} />;
-        },
-    ),
+  () => import('./QrEncoder').then((m) => m.QrEncoder),
   null,
 );
 
