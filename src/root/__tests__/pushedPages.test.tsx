@@ -1,6 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotDepositBloc';
+import { WithdrawBloc } from '@/features/withdraw/presentation/bloc/WithdrawBloc';
+
 // The pushed pages of the web build: each page's module is evaluated only when its route is shown.
 const mockEvaluated: string[] = [];
 function mockPage(module: string, exportName: string) {
@@ -82,9 +87,38 @@ describe('the pages pushed after sign-in', () => {
   ])('%s loads its own module on first show, and only that one', async (name, module) => {
     mockEvaluated.length = 0;
     const Page = pages[name];
-    render(<Page />);
+    render(
+      <LocatorProvider locator={new ServiceLocator()}>
+        <Page />
+      </LocatorProvider>,
+    );
     await act(async () => {});
     expect(screen.getByText(module)).toBeTruthy();
     expect(mockEvaluated).toEqual([module]);
+  });
+
+  // The start-up table leaves these subsystems out: the page's own script registers them.
+  it.each([
+    ['Withdraw', WithdrawBloc],
+    ['SpotDeposit', SpotDepositBloc],
+  ] as const)('%s registers its entries on first show, once', async (name, holder) => {
+    const locator = new ServiceLocator();
+    const Page = pages[name];
+    const first = render(
+      <LocatorProvider locator={locator}>
+        <Page />
+      </LocatorProvider>,
+    );
+    await act(async () => {});
+    expect(locator.isRegistered(holder)).toBe(true);
+    first.unmount();
+    // Shown again, it finds them there rather than registering them twice.
+    render(
+      <LocatorProvider locator={locator}>
+        <Page />
+      </LocatorProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText(name === 'Withdraw' ? 'WithdrawPage' : 'SpotDepositPage')).toBeTruthy();
   });
 });
