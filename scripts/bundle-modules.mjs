@@ -5,6 +5,7 @@
 //   node scripts/bundle-modules.mjs <dir> [--top N] [--each] [--why <path part>]...
 // Prints, for each script (those the page loads at start first), its largest packages and modules;
 // each --why prints the chain of start-up modules through which the entry reaches a matching module.
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
@@ -133,7 +134,9 @@ function reach(roots) {
   const queue = [...roots];
   while (queue.length > 0) {
     for (const dep of modules.get(queue.shift())?.deps ?? []) {
-      if (!seen.has(dep)) seen.add(dep), queue.push(dep);
+      if (seen.has(dep)) continue;
+      seen.add(dep);
+      queue.push(dep);
     }
   }
   return seen;
@@ -153,7 +156,10 @@ if (shared) {
   const groups = new Map();
   for (const [id, m] of modules) {
     if (m.script !== shared || entryReach.has(id)) continue;
-    const users = reachOf.filter((s) => s.ids.has(id)).map((s) => s.name).join(', ');
+    const users = reachOf
+      .filter((s) => s.ids.has(id))
+      .map((s) => s.name)
+      .join(', ');
     const key = `${each ? shortPath(m.path) : groupOf(m.path)}  <- ${users}`;
     groups.set(key, (groups.get(key) ?? 0) + m.bytes);
   }
