@@ -19,7 +19,6 @@ import {
 } from './modules/core';
 import { registerDashboardEntries } from './modules/dashboard';
 import { registerDepositEntries } from './modules/deposit';
-import { registerEcoDepositEntries } from './modules/ecoDeposit';
 import { registerFuturesEntries } from './modules/futures';
 import { registerHistoryEntries } from './modules/history';
 import {
@@ -40,7 +39,7 @@ import { registerWalletEntries } from './modules/wallet';
  * Every subsystem's factories and lazy singletons, in subsystem order (nothing is built), then the
  * process-wide singletons, built here in this order. A feature adds its entries through its own
  * module, called at its subsystem's place. A subsystem of factories that only its own pushed page
- * uses (the withdrawal, the spot deposit) is registered by that page instead, on first show
+ * uses (the withdrawal, the spot and ECO deposits) is registered by that page instead, on first show
  * (src/root/entriesOnFirstUse.tsx), so on the web it arrives with the page's script.
  */
 export function registerTable(l: ServiceLocator): void {
@@ -53,7 +52,6 @@ export function registerTable(l: ServiceLocator): void {
   registerWalletEntries(l);
   registerDepositEntries(l);
   registerTransferEntries(l);
-  registerEcoDepositEntries(l);
   registerChartEntries(l);
   registerFuturesEntries(l);
 

@@ -20,7 +20,7 @@ export const fundsRoutes: { name: RootRouteName; component: React.ComponentType 
   {
     name: 'EcoDeposit',
     component: pageOnFirstUse('The ECO deposit', () =>
-      import('@/features/eco_deposit/presentation/pages/EcoDepositPage').then((m) => m.EcoDepositScreen),
+      import('./EcoDepositRoute').then((m) => m.EcoDepositRoute),
     ),
   },
   {

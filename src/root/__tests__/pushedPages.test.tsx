@@ -3,6 +3,7 @@ import React from 'react';
 
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
 import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotDepositBloc';
 import { WithdrawBloc } from '@/features/withdraw/presentation/bloc/WithdrawBloc';
 
@@ -99,9 +100,10 @@ describe('the pages pushed after sign-in', () => {
 
   // The start-up table leaves these subsystems out: the page's own script registers them.
   it.each([
-    ['Withdraw', WithdrawBloc],
-    ['SpotDeposit', SpotDepositBloc],
-  ] as const)('%s registers its entries on first show, once', async (name, holder) => {
+    ['Withdraw', WithdrawBloc, 'WithdrawPage'],
+    ['SpotDeposit', SpotDepositBloc, 'SpotDepositPage'],
+    ['EcoDeposit', EcoDepositBloc, 'EcoDepositPage'],
+  ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];
     const first = render(
@@ -119,6 +121,6 @@ describe('the pages pushed after sign-in', () => {
       </LocatorProvider>,
     );
     await act(async () => {});
-    expect(screen.getByText(name === 'Withdraw' ? 'WithdrawPage' : 'SpotDepositPage')).toBeTruthy();
+    expect(screen.getByText(module)).toBeTruthy();
   });
 });
