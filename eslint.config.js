@@ -93,6 +93,22 @@ const kitRuleFiles = ['src/**/*.{js,jsx,ts,tsx}', 'lint-fixtures/**/*.{js,jsx,ts
 // The only two files that draw React Native's Modal.
 const kitFiles = ['src/core/widgets/BottomSheet.tsx', 'src/core/widgets/AppDialog.tsx'];
 
+// The files that register the pushed pages with the root navigator: a page is given there as a
+// loader, so on the web its code is a script of its own, fetched on first use. A page imported here
+// would be carried by the start-up script. The sign-in pages are the start-up page itself.
+const routeLists = [
+  'src/root/RootNavigator.tsx',
+  'src/root/pushedPages.tsx',
+  'src/root/profileScreens.tsx',
+  'src/root/*Routes.tsx',
+];
+const pageAtRegistration = {
+  group: ['@/features/**/presentation/pages/**', '!@/features/auth/presentation/pages/**'],
+  allowTypeImports: true,
+  message:
+    "register a pushed page as pageOnFirstUse(name, () => import('...').then((m) => m.Page)): imported here, it loads with the start-up script",
+};
+
 const domainFiles = ['src/features/**/domain/**'];
 const tests = ['**/__tests__/**'];
 
@@ -228,6 +244,19 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { paths: [animationLibrary], patterns: [wholeIconSets, animationLibraryPattern] },
+      ],
+    },
+  },
+  {
+    files: routeLists,
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [animationLibrary],
+          patterns: [wholeIconSets, animationLibraryPattern, pageAtRegistration],
+        },
       ],
     },
   },

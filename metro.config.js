@@ -10,9 +10,16 @@ config.resolver.blockList = ['simulator', 'e2e', 'bench', 'dist', 'dist-android'
 );
 // On the web, axios is the library's own one-file browser build: the same code as its many source
 // modules, without a module wrapper and export table for each (about half the bytes).
+// FlashList on the web is built from the package's own TypeScript modules: its CommonJS build reaches
+// all of react-native-web through one require and carries a second copy of tslib, which tree shaking
+// cannot trim.
+const webModules = {
+  axios: 'axios/dist/browser/axios.cjs',
+  '@shopify/flash-list': '@shopify/flash-list/src/index.ts',
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const name = platform === 'web' && moduleName === 'axios' ? 'axios/dist/browser/axios.cjs' : moduleName;
+  const name = (platform === 'web' && webModules[moduleName]) || moduleName;
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
 // A module runs when it is first used, not when the bundle starts: the sign-in form does not wait for

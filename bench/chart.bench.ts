@@ -2,9 +2,11 @@
  * The chart's budgets. 1) All indicators over 5,000 candles (goal under 20 ms). 2) The chart page in
  * Chromium at 390×844 over 500 one-hour candles while the market socket moves the forming candle at
  * 2 Hz for 30 s, beside a floor measured in the same run: the same chart library drawing the same
- * candles in a bare page, redrawn only when the forming candle changes. Prints the main thread's busy
- * share and the longest task of both, with the goals (within 1.5× of the floor, no task over 50 ms).
- * It fails only when it cannot run.
+ * candles in a bare page, redrawn only when the forming candle changes. The page is measured opened
+ * from the Market tab narrowed to its one row (its share, and its own share: the page less what the
+ * tab beneath it costs), and alone, opened from the dashboard with no market list ever mounted.
+ * Prints the main thread's busy share and the longest task of each, with the goals (within 1.5× of
+ * the floor, no task over 50 ms). It fails only when it cannot run.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -131,22 +133,44 @@ async function floorPage(page: Page): Promise<void> {
   );
 }
 
-/** The market tab narrowed to the one row the chart is opened from: what stays mounted under it. */
-async function openMarketRow(page: Page, url: string): Promise<void> {
+async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`, { waitUntil: 'load' });
   await page.getByTestId('login-page').waitFor(WAIT);
   await page.getByTestId('login-email').fill(DEMO_ACCOUNT.email);
   await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-page').waitFor(WAIT);
+}
+
+/** The market tab narrowed to the one row the chart is opened from: what stays mounted under it. */
+async function openMarketRow(page: Page, url: string): Promise<void> {
+  await signIn(page, url);
   await page.getByTestId('tab-market').click();
   await page.getByTestId('market-list').waitFor(WAIT);
   await page.getByTestId('market-search').fill('BTC/USDT');
   await page.getByTestId('market-row-BTC/USDT').waitFor(WAIT);
 }
 
+/** The chart of a dashboard mover, the Market tab never opened: no market list is mounted anywhere. */
+async function openChartAlone(page: Page, url: string): Promise<string> {
+  await signIn(page, url);
+  const mover = page.locator('[data-testid^="mover-row-"]').first();
+  await mover.waitFor(WAIT);
+  const symbol = ((await mover.getAttribute('data-testid')) ?? '').replace('mover-row-', '');
+  await mover.click();
+  await chartDrawn(page);
+  if ((await page.locator('[data-testid="market-list"]').count()) > 0) {
+    throw new Error('a market list is mounted under the chart opened from the dashboard');
+  }
+  return symbol;
+}
+
 async function openChart(page: Page): Promise<void> {
   await page.getByTestId('market-row-BTC/USDT').click();
+  await chartDrawn(page);
+}
+
+async function chartDrawn(page: Page): Promise<void> {
   await page.getByTestId('chart-canvas').waitFor(WAIT);
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="candle-echart"] svg path').length > 20,
@@ -156,6 +180,8 @@ async function openChart(page: Page): Promise<void> {
 }
 
 const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
+const toFloor = (share: number, floor: number) => (floor > 0 ? share / floor : Number.POSITIVE_INFINITY);
+const goal = (met: boolean) => (met ? 'met' : 'MISSED');
 
 export async function run(): Promise<void> {
   indicatorBench();
@@ -188,26 +214,42 @@ export async function run(): Promise<void> {
     );
     const chart = await sampleBusy(page, MEASURE_S);
 
-    const ratio = floor.mean > 0 ? chart.mean / floor.mean : Number.POSITIVE_INFINITY;
-    // The chart's own share: the page less the market tab that stays mounted beneath it.
+    await page.context().close();
+
+    const alonePage = await (await browser.newContext(viewport)).newPage();
+    const aloneSymbol = await openChartAlone(alonePage, sim.url);
+    const alone = await sampleBusy(alonePage, MEASURE_S);
+    await alonePage.context().close();
+
+    const ratio = toFloor(chart.mean, floor.mean);
+    // The chart's own share: the page less the market tab beneath it, as that tab costs while shown.
+    // Covered, the tab is frozen and costs less, so this is the least the chart itself can cost.
     const own = Math.max(0, chart.mean - under.mean);
-    const ownRatio = floor.mean > 0 ? own / floor.mean : Number.POSITIVE_INFINITY;
+    const ownRatio = toFloor(own, floor.mean);
+    const aloneRatio = toFloor(alone.mean, floor.mean);
     console.log(
       `live chart: 500 candles of 1 h, forming candle moved every ${LIVE_TICK_MS} ms for ${MEASURE_S} s, ` +
         `${servedBuildKind()} web build, ${candlesShown} paths drawn`,
     );
     console.log(
-      `  chart page: busy mean ${pct(chart.mean)}, worst second ${pct(chart.worst)}, longest task ${chart.longest.toFixed(0)} ms (${chart.longTasks} long tasks)`,
+      `  chart page over the Market tab: busy mean ${pct(chart.mean)}, worst second ${pct(chart.worst)}, longest task ${chart.longest.toFixed(0)} ms (${chart.longTasks} long tasks)`,
     );
     console.log(
-      `  beneath it (the market tab narrowed to the one row, same socket rate): busy mean ${pct(under.mean)}; the chart's own share ${pct(own)} (${ownRatio.toFixed(2)}× the floor)`,
+      `  beneath it (the market tab narrowed to the one row, shown, same socket rate): busy mean ${pct(under.mean)}; the chart's own share ${pct(own)}`,
+    );
+    console.log(
+      `  chart page alone (${aloneSymbol} opened from the dashboard, no market list mounted): busy mean ${pct(alone.mean)}, worst second ${pct(alone.worst)}, longest task ${alone.longest.toFixed(0)} ms (${alone.longTasks} long tasks)`,
     );
     console.log(
       `  floor (same library, same candles, redrawn on each forming-candle change): busy mean ${pct(floor.mean)}, worst second ${pct(floor.worst)}, longest task ${floor.longest.toFixed(0)} ms`,
     );
     console.log(
-      `goals: within ${GOAL_RATIO}× of the floor (${ratio.toFixed(2)}×) ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}, ` +
-        `longest task ≤ ${GOAL_LONGEST_TASK_MS} ms ${chart.longest <= GOAL_LONGEST_TASK_MS ? 'met' : 'MISSED'}`,
+      `goals (within ${GOAL_RATIO}× of the floor, longest task ≤ ${GOAL_LONGEST_TASK_MS} ms): ` +
+        `page ${ratio.toFixed(2)}× ${goal(ratio <= GOAL_RATIO)}, ` +
+        `own ${ownRatio.toFixed(2)}× ${goal(ownRatio <= GOAL_RATIO)}, ` +
+        `alone ${aloneRatio.toFixed(2)}× ${goal(aloneRatio <= GOAL_RATIO)}; ` +
+        `longest task over the Market tab ${goal(chart.longest <= GOAL_LONGEST_TASK_MS)}, ` +
+        `alone ${goal(alone.longest <= GOAL_LONGEST_TASK_MS)}`,
     );
   } finally {
     await browser?.close();

@@ -1,8 +1,9 @@
 /**
  * Frame budget of the spot order book in Chromium at 390×844: 20 levels a side under 10 books a
- * second for 30 s, beside the floor measured in the same run (a bare list of the same levels under the
- * same feed, each price fading in with the Web Animations API). Prints the main thread's busy share,
- * the longest task and the ratio to the floor, with their goals. Fails only when it cannot run.
+ * second for 30 s, beside the floor measured in the same run: the least work that shows the same
+ * changes (the same rows as plain elements, each book writing only the texts and bars that changed,
+ * and only the view's fade, the middle price's colour). Prints the main thread's busy share, the
+ * longest task and the ratio to the floor, with their goals. Fails only when it cannot run.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -107,7 +108,7 @@ export async function run(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     const view = await measure(browser, `${page}#view`, '[data-testid="ask-row"], [data-testid="bid-row"]');
-    const floor = await measure(browser, `${page}#floor`, '[data-testid="floor"] > div');
+    const floor = await measure(browser, `${page}#floor`, '[data-testid="floor-row"]');
     const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
     const ratio = floor.mean > 0 ? view.mean / floor.mean : Number.POSITIVE_INFINITY;
     console.log(`order book: 20 levels a side, 10 books a second, ${MEASURE_S} s each, production bundle`);

@@ -60,6 +60,7 @@ export function startupScripts(webRoot: string): string[] {
 export function bundleSizes(webRoot: string): {
   total: ScriptSizes;
   startup: ScriptSizes;
+  atStart: NamedScript[];
   lazy: NamedScript[];
 } {
   const dir = join(webRoot, ...JS_DIR);
@@ -71,6 +72,10 @@ export function bundleSizes(webRoot: string): {
       dir,
       scripts.filter((name) => atStart.has(name)),
     ),
+    atStart: scripts
+      .filter((name) => atStart.has(name))
+      .map((name) => scriptSizes(dir, name))
+      .sort((a, b) => b.raw - a.raw),
     lazy: scripts
       .filter((name) => !atStart.has(name))
       .map((name) => scriptSizes(dir, name))
@@ -85,7 +90,7 @@ const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
 
 export async function run(): Promise<void> {
   const webRoot = await productionWebBuild(OUT_DIR, PORT);
-  const { total, startup, lazy } = bundleSizes(webRoot);
+  const { total, startup, atStart, lazy } = bundleSizes(webRoot);
   const verdict = (bytes: number, goal: number) => (bytes < goal ? 'met' : 'MISSED');
   console.log(
     `web JS the app ships (${files(total.files)}): raw ${mb(total.raw)}, gzip ${mb(total.gzip)} ` +
@@ -95,6 +100,10 @@ export async function run(): Promise<void> {
     `  loaded before the sign-in form (${files(startup.files)}): raw ${mb(startup.raw)}, gzip ${mb(startup.gzip)} ` +
       `(goal: under ${mb(GOAL_STARTUP_RAW_BYTES)} raw) ${verdict(startup.raw, GOAL_STARTUP_RAW_BYTES)}`,
   );
+  // The shared chunk holds what two later scripts both import: it loads at start all the same.
+  for (const script of atStart) {
+    console.log(`    ${scriptName(script.name)}: raw ${kb(script.raw)}, gzip ${kb(script.gzip)}`);
+  }
   console.log(`  fetched on first use (${files(lazy.length)}): raw ${mb(total.raw - startup.raw)}`);
   for (const script of lazy) {
     console.log(`    ${scriptName(script.name)}: raw ${kb(script.raw)}, gzip ${kb(script.gzip)}`);

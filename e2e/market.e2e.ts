@@ -182,3 +182,70 @@ test('the density button switches between compact rows and cards', BOUND, () =>
     await app.screenshot('market-cards');
   }),
 );
+
+interface MiniChartSeen {
+  shown: boolean;
+  below: boolean;
+  kind: string | undefined;
+  /** Pixels of the chart's bitmap that hold paint. */
+  painted: number;
+}
+
+/**
+ * Every mounted mini chart: whether it shows within the list's frame (the list clips its rows) or sits
+ * wholly below it, what it last drew, and how much of its bitmap is painted.
+ */
+const miniCharts = (page: Page): Promise<MiniChartSeen[]> =>
+  page.locator('[data-testid="realtime-mini-chart-canvas"]').evaluateAll((els) => {
+    const frame = document.querySelector('[data-testid="market-list"]')?.getBoundingClientRect();
+    const bottom = Math.min(frame?.bottom ?? window.innerHeight, window.innerHeight);
+    return els.map((el) => {
+      const c = el as HTMLCanvasElement;
+      const r = c.getBoundingClientRect();
+      // Read through a copy, so the chart's own context is never asked for its pixels.
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const ctx = copy.getContext('2d', { willReadFrequently: true });
+      if (ctx && c.width > 0 && c.height > 0) ctx.drawImage(c, 0, 0);
+      const pixels =
+        ctx && c.width > 0 && c.height > 0 ? ctx.getImageData(0, 0, c.width, c.height).data : undefined;
+      let painted = 0;
+      for (let i = 3; pixels && i < pixels.length; i += 4) if (pixels[i] > 0) painted++;
+      return {
+        shown: r.height > 0 && r.top >= (frame?.top ?? 0) && r.bottom <= bottom,
+        below: r.top >= bottom,
+        kind: c.dataset.kind,
+        painted,
+      };
+    });
+  });
+
+test('mini charts draw their live line in the rows on screen, and nothing in rows below it', BOUND, () =>
+  journey('market-mini-charts', { signedIn: true, scenario: { socketTickMs: 250 } }, async ({ page }) => {
+    await openMarketTab(page);
+    await page.locator('[data-testid^="market-row-"]').first().waitFor(WAIT);
+    const shownDrawn = async () => {
+      for (let tries = 0; ; tries++) {
+        const charts = await miniCharts(page);
+        const shown = charts.filter((c) => c.shown);
+        if (shown.length > 0 && shown.every((c) => c.kind === 'chart' && c.painted > 0)) return charts;
+        assert.ok(tries < 60, `charts shown but not drawn: ${JSON.stringify(shown)}`);
+        await page.waitForTimeout(500);
+      }
+    };
+    const first = await shownDrawn();
+    const below = first.filter((c) => c.below);
+    assert.ok(below.length > 0, 'the list keeps rows mounted below its frame');
+    for (const chart of below) {
+      assert.deepEqual([chart.kind, chart.painted], [undefined, 0], 'a chart below the frame draws nothing');
+    }
+
+    // Scrolled into view, they draw too.
+    await byTestId(page, 'market-list').hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(500);
+    const scrolled = await shownDrawn();
+    assert.ok(scrolled.filter((c) => c.shown).length >= first.filter((c) => c.shown).length - 1);
+  }),
+);

@@ -1,9 +1,10 @@
 /**
  * The page the order-book benchmark loads: either the spot order book view over a synthetic trading
- * feed (#view), or the floor, a bare list of the same levels under the same feed whose prices fade
- * in with the Web Animations API (#floor). Bundled for production by the benchmark itself.
+ * feed (#view), or the floor (#floor): the same levels under the same feed written straight into
+ * plain elements, only where they changed, with the view's one fade. Bundled for production by the
+ * benchmark itself.
  */
-import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { AppRegistry } from 'react-native';
 import { Subject, type Observable } from 'rxjs';
 
@@ -16,8 +17,15 @@ import { ServiceLocator } from '@/core/di/locator';
 import { setLogSink } from '@/core/utils/log';
 import type { TradingMarketFeed } from '@/features/trade/domain/repositories/TradingMarketFeed';
 import { GetRealtimeOrderbookUseCase } from '@/features/trade/domain/usecases/GetRealtimeOrderbookUseCase';
-import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc';
-import { OrderBookLadder } from '@/features/trade/presentation/widgets/OrderBookLadder';
+import { priceDigits } from '@/core/utils/priceText';
+import { PRICE_FADE_MS } from '@/core/widgets/priceFade';
+import { OrderBookBloc, PRICE_FLASH_MS } from '@/features/trade/presentation/bloc/OrderBookBloc';
+import { midPriceText, OrderBookLadder } from '@/features/trade/presentation/widgets/OrderBookLadder';
+import {
+  depthFraction,
+  depthScale,
+  formatTotal,
+} from '@/features/trade/presentation/widgets/orderBookLayout';
 
 const SYMBOL = 'BTC/USDT';
 const LEVELS = 20;
@@ -73,59 +81,97 @@ class SyntheticFeed implements TradingMarketFeed {
   }
 }
 
-/** One price of the floor: its text fades in from transparent each time it changes. */
-const FloorPrice = memo(function FloorPrice({ text, color }: { text: string; color: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const first = useRef(true);
-  useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    ref.current?.animate([{ opacity: 0.35 }, { opacity: 1 }], { duration: 300, easing: 'ease-in-out' });
-  }, [text]);
-  return (
-    <span ref={ref} style={{ color }}>
-      {text}
-    </span>
-  );
-});
+const FLOOR_COLORS = { sell: '#ff5a5f', buy: '#0ece7a', text: '#ffffff' };
 
-const FloorRow = memo(function FloorRow({
-  price,
-  total,
-  color,
-}: {
-  price: string;
-  total: string;
-  color: string;
-}) {
-  return (
-    <div style={{ height: 24, display: 'flex', justifyContent: 'space-between', font: '12px sans-serif' }}>
-      <FloorPrice text={price} color={color} />
-      <span style={{ color: '#fff' }}>{total}</span>
-    </div>
-  );
-});
+/** A level row's cells as last written, so a book writes only what moved. */
+interface FloorCells {
+  bar: HTMLDivElement;
+  price: Text;
+  total: Text;
+  shown: { price: string; total: string; width: string };
+}
 
-function Floor({ feed }: { feed: SyntheticFeed }) {
-  const [book, setBook] = useState(OrderBookData.empty);
-  useEffect(() => {
-    const sub = feed.orderBooks.subscribe(setBook);
-    return () => sub.unsubscribe();
-  }, [feed]);
-  const asks = [...book.asks].reverse();
-  return (
-    <div data-testid="floor" style={{ width: 150, background: '#111' }}>
-      {asks.map((l, i) => (
-        <FloorRow key={`a${i}`} price={l.formattedPrice} total={l.total.toFixed(4)} color="#ff5a5f" />
-      ))}
-      <div style={{ height: 28 }} />
-      {book.bids.map((l, i) => (
-        <FloorRow key={`b${i}`} price={l.formattedPrice} total={l.total.toFixed(4)} color="#0ece7a" />
-      ))}
-    </div>
-  );
+function floorRow(parent: HTMLElement, color: string, fromLeft: boolean): FloorCells {
+  const row = document.createElement('div');
+  row.dataset.testid = 'floor-row';
+  row.style.cssText =
+    'position:relative;height:24px;display:flex;justify-content:space-between;align-items:center;font:12px sans-serif;overflow:hidden';
+  const bar = document.createElement('div');
+  bar.style.cssText = `position:absolute;top:1px;bottom:1px;${fromLeft ? 'left' : 'right'}:0;width:0;background:${color}14`;
+  const price = document.createElement('span');
+  price.style.color = color;
+  const total = document.createElement('span');
+  total.style.color = FLOOR_COLORS.text;
+  const priceText = document.createTextNode('--');
+  const totalText = document.createTextNode('--');
+  price.append(priceText);
+  total.append(totalText);
+  row.append(bar, price, total);
+  parent.append(row);
+  return { bar, price: priceText, total: totalText, shown: { price: '--', total: '--', width: '0%' } };
+}
+
+/** Writes one level into its row: only the texts and the bar that changed. */
+function writeLevel(cells: FloorCells, level: OrderBookEntry | undefined, scale: number): void {
+  const price = level ? priceDigits(level.price, 4) : '--';
+  const total = level ? formatTotal(level.total) : '--';
+  const width = level ? `${depthFraction(level.total, scale) * 100}%` : '0%';
+  if (cells.shown.price !== price) cells.price.nodeValue = cells.shown.price = price;
+  if (cells.shown.total !== total) cells.total.nodeValue = cells.shown.total = total;
+  if (cells.shown.width !== width) cells.bar.style.width = cells.shown.width = width;
+}
+
+/**
+ * The floor: the least work that shows what the view shows. The same rows, texts and depth bars as
+ * plain elements made once, a book writing only the cells that changed, and the one fade the view
+ * has: the middle price's colour, faded to each new colour of the last move.
+ */
+function startFloor(root: HTMLElement, feed: SyntheticFeed): void {
+  const column = document.createElement('div');
+  column.dataset.testid = 'floor';
+  column.style.cssText = 'width:150px;background:#111';
+  root.append(column);
+  const asks = Array.from({ length: LEVELS }, () => floorRow(column, FLOOR_COLORS.sell, true));
+  const mid = document.createElement('div');
+  mid.style.cssText =
+    'height:28px;display:flex;justify-content:center;align-items:center;font:700 14px sans-serif';
+  const midText = document.createTextNode(midPriceText(0));
+  mid.append(midText);
+  mid.style.color = FLOOR_COLORS.text;
+  column.append(mid);
+  const bids = Array.from({ length: LEVELS }, () => floorRow(column, FLOOR_COLORS.buy, false));
+
+  feed.orderBooks.subscribe((book) => {
+    const scale = depthScale(book);
+    // Highest ask on top, best ask just above the middle line.
+    for (let i = 0; i < LEVELS; i++) writeLevel(asks[LEVELS - 1 - i]!, book.asks[i], scale);
+    for (let i = 0; i < LEVELS; i++) writeLevel(bids[i]!, book.bids[i], scale);
+  });
+
+  let last: number | undefined;
+  let shownText = midText.nodeValue;
+  let shownColor = FLOOR_COLORS.text;
+  let reset: ReturnType<typeof setTimeout> | undefined;
+  const paint = (text: string, color: string) => {
+    if (text !== shownText) midText.nodeValue = shownText = text;
+    if (color === shownColor) return;
+    mid.animate([{ color: shownColor }, { color }], { duration: PRICE_FADE_MS, easing: 'ease-in-out' });
+    mid.style.color = shownColor = color;
+  };
+  feed.tickers.subscribe((ticker) => {
+    const before = last;
+    last = ticker.last;
+    const color =
+      before === undefined || last === before
+        ? FLOOR_COLORS.text
+        : last > before
+          ? FLOOR_COLORS.buy
+          : FLOOR_COLORS.sell;
+    paint(midPriceText(last), color);
+    // The move's colour rests after a while without a new price, as the view's does.
+    if (reset !== undefined) clearTimeout(reset);
+    reset = setTimeout(() => paint(shownText ?? '', FLOOR_COLORS.text), PRICE_FLASH_MS);
+  });
 }
 
 function View({ feed }: { feed: SyntheticFeed }) {
@@ -164,9 +210,13 @@ function BenchPage() {
     void configured.then(() => setReady(true));
   }, []);
   if (!ready) return null;
-  return mode === 'floor' ? <Floor feed={feed} /> : <View feed={feed} />;
+  return <View feed={feed} />;
 }
-AppRegistry.registerComponent('orderBookBench', () => BenchPage);
-AppRegistry.runApplication('orderBookBench', { rootTag: document.getElementById('root') });
+if (mode === 'floor') {
+  startFloor(document.getElementById('root')!, feed);
+} else {
+  AppRegistry.registerComponent('orderBookBench', () => BenchPage);
+  AppRegistry.runApplication('orderBookBench', { rootTag: document.getElementById('root') });
+}
 feed.start();
 (window as unknown as { __ready: boolean }).__ready = true;

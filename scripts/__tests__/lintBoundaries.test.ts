@@ -186,6 +186,27 @@ const refused: [string, Case, string, string][] = [
     'web bundle',
   ],
   [
+    "a route list importing a feature's page",
+    { file: 'src/root/walletRoutes.tsx', code: uses(WALLET_PAGE) },
+    'no-restricted-imports',
+    'pageOnFirstUse',
+  ],
+  [
+    'the root navigator importing an add-on page',
+    { file: 'src/root/RootNavigator.tsx', code: uses(P2P_PAGE) },
+    'no-restricted-imports',
+    'pageOnFirstUse',
+  ],
+  [
+    'a route list re-exporting a page',
+    {
+      file: 'src/root/pushedPages.tsx',
+      code: `export { WalletOverviewPage } from '${WALLET_PAGE}';\n`,
+    },
+    'no-restricted-imports',
+    'pageOnFirstUse',
+  ],
+  [
     'the animation library in the root',
     { file: 'src/root/Probe.tsx', code: uses('react-native-reanimated') },
     'no-restricted-imports',
@@ -546,6 +567,19 @@ const allowed: [string, Case][] = [
       file: 'src/root/Probe.tsx',
       code: uses(WALLET_PAGE) + uses(P2P_PAGE).replace(/target|uses/g, (w) => `${w}2`),
     },
+  ],
+  [
+    'a route list loading its pages on first use, and naming their types',
+    {
+      file: 'src/root/walletRoutes.tsx',
+      code:
+        loads(WALLET_PAGE) +
+        `import type { WalletOverviewPage } from '${WALLET_PAGE}';\nexport type Page = typeof WalletOverviewPage;\n`,
+    },
+  ],
+  [
+    'the root navigator importing the sign-in pages',
+    { file: 'src/root/RootNavigator.tsx', code: uses('@/features/auth/presentation/pages/authScreens') },
   ],
   ["the app's icon sets as they are", { file: 'src/core/widgets/icons/MaterialCommunityIcons.ts' }],
   [

@@ -19,7 +19,6 @@ import {
 } from './modules/core';
 import { registerDashboardEntries } from './modules/dashboard';
 import { registerDepositEntries } from './modules/deposit';
-import { registerEcoDepositEntries } from './modules/ecoDeposit';
 import { registerFuturesEntries } from './modules/futures';
 import { registerHistoryEntries } from './modules/history';
 import { registerKycEntries } from './modules/kyc';
@@ -33,16 +32,16 @@ import {
 } from './modules/market';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
-import { registerSpotDepositEntries } from './modules/spotDeposit';
 import { registerTradeEntries } from './modules/trade';
 import { registerTransferEntries } from './modules/transfer';
 import { registerWalletEntries } from './modules/wallet';
-import { registerWithdrawEntries } from './modules/withdraw';
 
 /**
  * Every subsystem's factories and lazy singletons, in subsystem order (nothing is built), then the
  * process-wide singletons, built here in this order. A feature adds its entries through its own
- * module, called at its subsystem's place.
+ * module, called at its subsystem's place. A subsystem of factories that only its own pushed page
+ * uses (the withdrawal, the spot and ECO deposits) is registered by that page instead, on first show
+ * (src/root/entriesOnFirstUse.tsx), so on the web it arrives with the page's script.
  */
 export function registerTable(l: ServiceLocator): void {
   registerCoreEntries(l);
@@ -54,10 +53,7 @@ export function registerTable(l: ServiceLocator): void {
   registerWalletEntries(l);
   registerDepositEntries(l);
   registerTransferEntries(l);
-  registerEcoDepositEntries(l);
-  registerWithdrawEntries(l);
   registerChartEntries(l);
-  registerSpotDepositEntries(l);
   registerFuturesEntries(l);
   registerKycEntries(l);
 

@@ -20,7 +20,7 @@ export const fundsRoutes: { name: RootRouteName; component: React.ComponentType 
   {
     name: 'EcoDeposit',
     component: pageOnFirstUse('The ECO deposit', () =>
-      import('@/features/eco_deposit/presentation/pages/EcoDepositPage').then((m) => m.EcoDepositScreen),
+      import('./EcoDepositRoute').then((m) => m.EcoDepositRoute),
     ),
   },
   {
@@ -32,7 +32,7 @@ export const fundsRoutes: { name: RootRouteName; component: React.ComponentType 
   {
     name: 'Withdraw',
     component: pageOnFirstUse('The withdraw page', () =>
-      import('@/features/withdraw/presentation/pages/WithdrawPage').then((m) => m.WithdrawPage),
+      import('./WithdrawRoute').then((m) => m.WithdrawRoute),
     ),
   },
 ];

@@ -13,5 +13,5 @@ export const TransactionHistoryScreen = pageOnFirstUse('The transaction history'
 );
 
 export const SpotDepositScreen = pageOnFirstUse('The spot deposit', () =>
-  import('@/features/spot_deposit/presentation/pages/SpotDepositPage').then((m) => m.SpotDepositPage),
+  import('./SpotDepositRoute').then((m) => m.SpotDepositRoute),
 );

@@ -6,16 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { BlogListPage } from '@/features/addons/blog/presentation/pages/BlogListPage';
-import { ShopPage } from '@/features/addons/ecommerce/presentation/pages/ShopPage';
-import { IcoSimplePage } from '@/features/addons/ico/presentation/pages/IcoSimplePage';
-import { P2PHomePage } from '@/features/addons/p2p/presentation/pages/P2PHomePage';
-import { StakingPage } from '@/features/addons/staking/presentation/pages/StakingPage';
-import { BotConsolePage } from '@/features/bot_console/presentation/pages/BotConsolePage';
-import { NewsPage } from '@/features/news/presentation/pages/NewsPage';
-import { NotificationsPage } from '@/features/notification/presentation/pages/NotificationsPage';
-import { FaqPage } from '@/features/support/presentation/pages/FaqPage';
-import { SupportTicketsPage } from '@/features/support/presentation/pages/SupportTicketsPage';
+import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
 import { rootStrings } from '@/l10n/rootStrings';
 
 /** A pushed page under a bar whose one control returns to the screen below. */
@@ -43,10 +34,16 @@ function BackBar({ children }: { children: React.ReactNode }) {
 
 type ScreenProps<N extends RootRouteName> = { route: { params: RootStackParamList[N] } };
 
-/** A route's page under the back bar; the route's params become the page's props. */
+/**
+ * A route's page under the back bar; the route's params become the page's props. The page is given
+ * as a loader (an `import()` of its module), so its code is a script of its own on the web, fetched
+ * on first use, and a page added here never grows the start-up script.
+ */
 function pushed<N extends RootRouteName>(
-  Page: React.ComponentType<NonNullable<RootStackParamList[N]>>,
+  title: string,
+  load: () => Promise<React.ComponentType<NonNullable<RootStackParamList[N]>>>,
 ): React.FunctionComponent<ScreenProps<N>> {
+  const Page = pageOnFirstUse(title, load);
   function Screen({ route }: ScreenProps<N>) {
     const params = (route.params ?? {}) as NonNullable<RootStackParamList[N]>;
     return (
@@ -55,7 +52,7 @@ function pushed<N extends RootRouteName>(
       </BackBar>
     );
   }
-  Screen.displayName = `Pushed(${Page.displayName ?? Page.name})`;
+  Screen.displayName = `Pushed(${title})`;
   return Screen;
 }
 
@@ -65,16 +62,66 @@ function pushed<N extends RootRouteName>(
  * title and what it was opened with; a feature's real page replaces its line here when it lands.
  */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
-  { name: 'Notifications', component: pushed<'Notifications'>(NotificationsPage) },
-  { name: 'News', component: pushed<'News'>(NewsPage) },
-  { name: 'BlogList', component: pushed<'BlogList'>(BlogListPage) },
-  { name: 'P2PHome', component: pushed<'P2PHome'>(P2PHomePage) },
-  { name: 'Staking', component: pushed<'Staking'>(StakingPage) },
-  { name: 'IcoSimple', component: pushed<'IcoSimple'>(IcoSimplePage) },
-  { name: 'Shop', component: pushed<'Shop'>(ShopPage) },
-  { name: 'BotConsole', component: pushed<'BotConsole'>(BotConsolePage) },
-  { name: 'SupportTickets', component: pushed<'SupportTickets'>(SupportTicketsPage) },
-  { name: 'Faq', component: pushed<'Faq'>(FaqPage) },
+  {
+    name: 'Notifications',
+    component: pushed<'Notifications'>('The notification centre', () =>
+      import('@/features/notification/presentation/pages/NotificationsPage').then((m) => m.NotificationsPage),
+    ),
+  },
+  {
+    name: 'News',
+    component: pushed<'News'>('The news', () =>
+      import('@/features/news/presentation/pages/NewsPage').then((m) => m.NewsPage),
+    ),
+  },
+  {
+    name: 'BlogList',
+    component: pushed<'BlogList'>('The blog', () =>
+      import('@/features/addons/blog/presentation/pages/BlogListPage').then((m) => m.BlogListPage),
+    ),
+  },
+  {
+    name: 'P2PHome',
+    component: pushed<'P2PHome'>('The P2P market', () =>
+      import('@/features/addons/p2p/presentation/pages/P2PHomePage').then((m) => m.P2PHomePage),
+    ),
+  },
+  {
+    name: 'Staking',
+    component: pushed<'Staking'>('The staking page', () =>
+      import('@/features/addons/staking/presentation/pages/StakingPage').then((m) => m.StakingPage),
+    ),
+  },
+  {
+    name: 'IcoSimple',
+    component: pushed<'IcoSimple'>('The token launchpad', () =>
+      import('@/features/addons/ico/presentation/pages/IcoSimplePage').then((m) => m.IcoSimplePage),
+    ),
+  },
+  {
+    name: 'Shop',
+    component: pushed<'Shop'>('The shop', () =>
+      import('@/features/addons/ecommerce/presentation/pages/ShopPage').then((m) => m.ShopPage),
+    ),
+  },
+  {
+    name: 'BotConsole',
+    component: pushed<'BotConsole'>('The bot console', () =>
+      import('@/features/bot_console/presentation/pages/BotConsolePage').then((m) => m.BotConsolePage),
+    ),
+  },
+  {
+    name: 'SupportTickets',
+    component: pushed<'SupportTickets'>('The support tickets', () =>
+      import('@/features/support/presentation/pages/SupportTicketsPage').then((m) => m.SupportTicketsPage),
+    ),
+  },
+  {
+    name: 'Faq',
+    component: pushed<'Faq'>('The help centre', () =>
+      import('@/features/support/presentation/pages/FaqPage').then((m) => m.FaqPage),
+    ),
+  },
 ];
 
 const styles = StyleSheet.create({

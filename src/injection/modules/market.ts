@@ -40,7 +40,7 @@ export function registerMarketEntries(l: ServiceLocator): void {
   l.registerFactory(TRADING_MARKET_SOCKET, () => l.get(TradingWebSocketService));
   l.registerFactory(FUTURES_MARKET_SOCKET, () => l.get(FuturesWebSocketService));
   l.registerFactory(TICKER_FEED, () => l.get(WebSocketService));
-  // Sign-out releases what these hold for the user; the global ticker keeps the process's own lease.
+  // Sign-out releases what these hold for the user; the screens showing markets hold the ticker themselves.
   l.registerFactory(USER_STREAM_HOLDERS, () => [
     l.get(WebSocketService),
     l.get(TradingWebSocketService),

@@ -1,6 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
+import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotDepositBloc';
+import { WithdrawBloc } from '@/features/withdraw/presentation/bloc/WithdrawBloc';
+
 // The pushed pages of the web build: each page's module is evaluated only when its route is shown.
 const mockEvaluated: string[] = [];
 function mockPage(module: string, exportName: string) {
@@ -28,18 +34,34 @@ jest.mock('@/features/withdraw/presentation/pages/WithdrawPage', () =>
   mockPage('WithdrawPage', 'WithdrawPage'),
 );
 jest.mock('@/root/accountPages', () => mockPage('accountPages', 'ProfilePage'));
+// The stand-ins' routes, where the subsystems still to come register their pages.
+const STAND_IN_PAGES = [
+  ['@/features/kyc/presentation/pages/KycPage', 'KycPage'],
+  ['@/features/notification/presentation/pages/NotificationsPage', 'NotificationsPage'],
+  ['@/features/news/presentation/pages/NewsPage', 'NewsPage'],
+  ['@/features/addons/blog/presentation/pages/BlogListPage', 'BlogListPage'],
+  ['@/features/addons/p2p/presentation/pages/P2PHomePage', 'P2PHomePage'],
+  ['@/features/addons/staking/presentation/pages/StakingPage', 'StakingPage'],
+  ['@/features/addons/ico/presentation/pages/IcoSimplePage', 'IcoSimplePage'],
+  ['@/features/addons/ecommerce/presentation/pages/ShopPage', 'ShopPage'],
+  ['@/features/bot_console/presentation/pages/BotConsolePage', 'BotConsolePage'],
+  ['@/features/support/presentation/pages/SupportTicketsPage', 'SupportTicketsPage'],
+  ['@/features/support/presentation/pages/FaqPage', 'FaqPage'],
+] as const;
+for (const [path, exportName] of STAND_IN_PAGES) jest.doMock(path, () => mockPage(exportName, exportName));
 
 type Registered = { name: string; component: React.ComponentType<never> };
 let pages: Record<string, React.ComponentType<object>>;
 
 // Read after the mocks are in place and the record exists, as the navigator's module would.
 beforeAll(async () => {
-  const [{ fundsRoutes }, { profileRoutes }, pushed] = await Promise.all([
+  const [{ fundsRoutes }, { profileRoutes }, { standInRoutes }, pushed] = await Promise.all([
     import('@/root/fundsRoutes'),
     import('@/root/profileScreens'),
+    import('@/root/standInRoutes'),
     import('@/root/pushedPages'),
   ]);
-  const listed = [...fundsRoutes, ...profileRoutes] as readonly Registered[];
+  const listed = [...fundsRoutes, ...profileRoutes, ...standInRoutes] as readonly Registered[];
   pages = {
     ...Object.fromEntries(listed.map((r) => [r.name, r.component as React.ComponentType<object>])),
     Chart: pushed.ChartScreen as React.ComponentType<object>,
@@ -66,9 +88,39 @@ describe('the pages pushed after sign-in', () => {
   ])('%s loads its own module on first show, and only that one', async (name, module) => {
     mockEvaluated.length = 0;
     const Page = pages[name];
-    render(<Page />);
+    render(
+      <LocatorProvider locator={new ServiceLocator()}>
+        <Page />
+      </LocatorProvider>,
+    );
     await act(async () => {});
     expect(screen.getByText(module)).toBeTruthy();
     expect(mockEvaluated).toEqual([module]);
+  });
+
+  // The start-up table leaves these subsystems out: the page's own script registers them.
+  it.each([
+    ['Withdraw', WithdrawBloc, 'WithdrawPage'],
+    ['SpotDeposit', SpotDepositBloc, 'SpotDepositPage'],
+    ['EcoDeposit', EcoDepositBloc, 'EcoDepositPage'],
+  ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
+    const locator = new ServiceLocator();
+    const Page = pages[name];
+    const first = render(
+      <LocatorProvider locator={locator}>
+        <Page />
+      </LocatorProvider>,
+    );
+    await act(async () => {});
+    expect(locator.isRegistered(holder)).toBe(true);
+    first.unmount();
+    // Shown again, it finds them there rather than registering them twice.
+    render(
+      <LocatorProvider locator={locator}>
+        <Page />
+      </LocatorProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText(module)).toBeTruthy();
   });
 });

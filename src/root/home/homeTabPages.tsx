@@ -6,7 +6,7 @@ import { TradingChartCanvas } from '@/features/chart/presentation/widgets/Tradin
 import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';
 import type { HomeTabId } from '@/features/home/domain/homeTabs';
 import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
-import { TradingPage } from '@/features/trade/presentation/pages/TradingPage';
+import { OrderTicket, TradingPage } from '@/features/trade/presentation/pages/TradingPage';
 import { WalletOverviewPage } from '@/features/wallet/presentation/pages/WalletOverviewPage';
 
 import { FutureTab } from './FutureTab';
@@ -31,6 +31,11 @@ export function TradingTab({
   initialSide?: string;
 }) {
   return <TradingPage symbol={initialSymbol} side={initialSide} chartCanvas={TradingChartCanvas} />;
+}
+
+/** The Trade tab's spot order ticket, which the full-screen chart offers in its side panel. */
+export function SpotOrderTicket({ symbol }: { symbol: string }) {
+  return <OrderTicket symbol={symbol} />;
 }
 
 export interface TradingArgs {

@@ -16,9 +16,12 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import type { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
+import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { row } from '@/features/market/presentation/bloc/__tests__/marketFixtures';
 import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
@@ -59,6 +62,7 @@ let answer: () => Promise<Result<Rows>>;
 let previousSink: LogSink;
 
 beforeEach(async () => {
+  recordLiveWrites();
   previousSink = setLogSink(() => undefined);
   cached = ROWS;
   stream = new Subject<Rows>();
@@ -72,6 +76,7 @@ beforeEach(async () => {
   const useCase = { call: () => answer(), forceRefresh: () => answer() } as unknown as GetMarketsUseCase;
   sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, service));
   sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
+  sl.registerSingleton(TICKER_FEED, new StandInTickerFeed());
   sl.registerSingleton(FLASH_COLOR_SOURCE, new PriceAnimationService(() => BrandColors.defaults));
   withAppConfig(sl, await loadTestConfig());
 });
@@ -168,7 +173,7 @@ describe('MarketPage', () => {
     await listBatches();
     expect(drawnRows()).toEqual(['LINK/ETH', 'ETH/USDT', 'BTC/USDT', 'ADA/USDT']);
     const ada = within(screen.getByTestId('market-row-ADA/USDT')).getByTestId('market-price');
-    expect([ada.props.children].flat().join('')).toBe('$71000.00');
+    expect(shownText(ada)).toBe('$71000.00');
   });
 
   it('in normal density sorts by change and shows the row details', async () => {
@@ -194,14 +199,7 @@ describe('MarketPage', () => {
     fireEvent.press(screen.getByTestId('market-density'));
     await listBatches();
     const shown = (symbol: string, id: string) =>
-      [within(screen.getByTestId(`market-row-${symbol}`)).getByTestId(id).props.children]
-        .flat()
-        .map((part: unknown) =>
-          typeof part === 'object' && part !== null
-            ? (part as { props: { children: string } }).props.children
-            : part,
-        )
-        .join('');
+      shownText(within(screen.getByTestId(`market-row-${symbol}`)).getByTestId(id));
     expect(shown('BTC/USDT', 'market-price')).toBe('$65000.00');
     expect(shown('BTC/USDT', 'market-high')).toBe('24h High $66000.00');
     expect(shown('GEH/BTC', 'market-price')).toBe('0.000007470 BTC');

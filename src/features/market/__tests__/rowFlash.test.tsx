@@ -1,8 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { NEVER } from 'rxjs';
 
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
@@ -11,13 +10,17 @@ import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { sl } from '@/core/di/locator';
 import { ok } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import { FrozenWhenCovered } from '@/core/navigation/FrozenWhenCovered';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { argbToCss } from '@/core/utils/color';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { recordLiveWrites, shownStyle, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
+import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
@@ -42,6 +45,7 @@ let previousSink: LogSink;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: 0 });
+  recordLiveWrites();
   previousSink = setLogSink(() => undefined);
   flashes = new PriceAnimationService(() => BrandColors.defaults);
   cache = new MarketService({
@@ -63,6 +67,7 @@ beforeEach(async () => {
   const useCase = { call: async () => ok(cache.cachedMarkets) } as unknown as GetMarketsUseCase;
   sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, cache));
   sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
+  sl.registerSingleton(TICKER_FEED, new StandInTickerFeed());
   sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);
   withAppConfig(sl, await loadTestConfig());
 });
@@ -75,11 +80,11 @@ afterEach(() => {
 });
 
 const price = () => within(screen.getByTestId('market-row-BTC/USDT')).getByTestId('market-price');
-const priceColor = () => StyleSheet.flatten(price().props.style).color;
-const priceText = () => [price().props.children].flat().join('');
+const priceColor = () => shownStyle(price(), 'color');
+const priceText = () => shownText(price());
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-it("a row's flash lasts 2 s after one ticker move, though the row renders again meanwhile", async () => {
+it("a row's flash lasts 2 s after one ticker move, though the list is published again meanwhile", async () => {
   render(
     <NavigationContainer>
       <Stack.Navigator>
@@ -106,4 +111,29 @@ it("a row's flash lasts 2 s after one ticker move, though the row renders again 
   expect(priceColor()).toBe(BUY);
   advance(400);
   expect(priceColor()).not.toBe(BUY);
+});
+
+it('a flash whose end came while the list was covered is not shown on its return', async () => {
+  const nav = createNavigationContainerRef<{ Root: undefined; Over: undefined }>();
+  const Over = () => null;
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenLayout={({ children }) => <FrozenWhenCovered>{children}</FrozenWhenCovered>}>
+        <Stack.Screen name="Root" component={MarketPage} />
+        <Stack.Screen name="Over" component={Over} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { wrapper: locatorWrapper(sl) },
+  );
+  await act(async () => {});
+  const resting = priceColor();
+  act(() => cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 101, change: 1.5 } }));
+  advance(300);
+  expect(priceColor()).toBe(BUY);
+
+  act(() => nav.navigate('Over'));
+  advance(3_000);
+  act(() => nav.goBack());
+  expect(priceColor()).toBe(resting);
+  expect(priceText()).toBe('$101.000');
 });

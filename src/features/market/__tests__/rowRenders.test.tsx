@@ -1,8 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { NEVER } from 'rxjs';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React, { Profiler } from 'react';
+import { NEVER, Observable } from 'rxjs';
 
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { BrandColors } from '@/core/config/BrandColors';
@@ -12,27 +12,48 @@ import { ok } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { FrozenWhenCovered } from '@/core/navigation/FrozenWhenCovered';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
+import { argbToCss } from '@/core/utils/color';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import {
+  liveWriteCount,
+  recordLiveWrites,
+  resetLiveWriteCount,
+  shownStyle,
+  shownText,
+} from '@/core/widgets/__tests__/liveViewsKit';
+import { materialIconGlyphs } from '@/core/widgets/icons/materialIconGlyphs';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
+import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
 import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
 
-/** Who drew what: the price stands for its row (it renders whenever the row does), the logo for itself. */
+/** Who drew what: each row handed new props to the row component, each live text cell, each logo. */
 const mockDrawn: string[] = [];
 
-jest.mock('@/core/widgets/AnimatedPrice', () => {
-  const actual = jest.requireActual('@/core/widgets/AnimatedPrice');
+jest.mock('@/features/market/presentation/widgets/MarketListItem', () => {
+  const actual = jest.requireActual('@/features/market/presentation/widgets/MarketListItem');
+  const { createElement } = jest.requireActual('react');
   return {
     ...actual,
-    AnimatedPrice: (props: { symbol: string }) => {
-      mockDrawn.push(`row ${props.symbol}`);
-      return actual.AnimatedPrice(props);
+    MarketListItem: (props: { marketData: { market: { symbol: string } } }) => {
+      mockDrawn.push(`row ${props.marketData.market.symbol}`);
+      return createElement(actual.MarketListItem, props);
     },
   };
+});
+jest.mock('@/core/widgets/LiveFlashCells', () => {
+  const actual = jest.requireActual('@/core/widgets/LiveFlashCells');
+  const { createElement } = jest.requireActual('react');
+  const spied = (name: string) => (props: { testID?: string }) => {
+    mockDrawn.push(`${name} ${props.testID ?? ''}`);
+    return createElement(actual[name], props);
+  };
+  return { ...actual, LiveFlashText: spied('LiveFlashText'), LiveText: spied('LiveText') };
 });
 jest.mock('@/core/widgets/CoinLogo', () => {
   const actual = jest.requireActual('@/core/widgets/CoinLogo');
@@ -62,9 +83,11 @@ const item = (currency: string) => ({
 let cache: MarketService;
 let flashes: PriceAnimationService;
 let previousSink: LogSink;
+let openColorStreams = 0;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: 0 });
+  recordLiveWrites();
   previousSink = setLogSink(() => undefined);
   flashes = new PriceAnimationService(() => BrandColors.defaults);
   cache = new MarketService({
@@ -85,7 +108,20 @@ beforeEach(async () => {
   const useCase = { call: async () => ok(cache.cachedMarkets) } as unknown as GetMarketsUseCase;
   sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, cache));
   sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
-  sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);
+  sl.registerSingleton(TICKER_FEED, new StandInTickerFeed());
+  // The real flash colours, counted as the cells follow and release them.
+  openColorStreams = 0;
+  sl.registerSingleton(FLASH_COLOR_SOURCE, {
+    getColorStream: (symbol: string) =>
+      new Observable<number>((subscriber) => {
+        openColorStreams++;
+        const inner = flashes.getColorStream(symbol).subscribe(subscriber);
+        return () => {
+          openColorStreams--;
+          inner.unsubscribe();
+        };
+      }),
+  });
   withAppConfig(sl, await loadTestConfig());
 });
 
@@ -96,34 +132,87 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('a ticker batch that moves one market redraws that row alone, and not even its logo', async () => {
+/** Commits under the page (a flash's fade is a commit of its own in tests, where no native driver runs). */
+let commits = 0;
+const countCommit = () => {
+  commits++;
+};
+
+function renderPage() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Root" component={MarketPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Profiler id="market" onRender={countCommit}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Root" component={MarketPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Profiler>,
     { wrapper: locatorWrapper(sl) },
   );
-  await act(async () => {});
-  expect(screen.getByTestId('market-row-XRP/USDT')).toBeTruthy();
-  expect(mockDrawn).toEqual(expect.arrayContaining(CURRENCIES.map((c) => `logo ${c}`)));
+}
 
-  mockDrawn.length = 0;
-  // One market moves; the others come in the same batch with the figures they already had.
-  act(() =>
-    cache.updateMarketsWithTickers({
-      'BTC/USDT': { last: 10, change: 1, baseVolume: 5 },
-      'ETH/USDT': { last: 12, change: 1.5, baseVolume: 5 },
-      'SOL/USDT': { last: 12, change: 1, baseVolume: 5 },
-    }),
-  );
-  expect(new Set(mockDrawn)).toEqual(new Set(['row ETH/USDT']));
-  const eth = within(screen.getByTestId('market-row-ETH/USDT')).getByTestId('market-price');
-  expect([eth.props.children].flat().join('')).toMatch(/^\$12\.0+$/);
+const cell = (symbol: string, id: string) =>
+  within(screen.getByTestId(`market-row-${symbol}`)).getByTestId(id);
+
+describe.each([
+  ['compact', false],
+  ['normal', true],
+])('in %s density', (_density, toggle) => {
+  it("a ticker batch writes a row's price, change and volume in place, and neither the row nor those cells render", async () => {
+    renderPage();
+    await act(async () => {});
+    if (toggle) fireEvent.press(screen.getByTestId('market-density'));
+    expect(screen.getByTestId('market-row-XRP/USDT')).toBeTruthy();
+    expect(shownText(cell('ETH/USDT', 'market-price'))).toBe('$11.0000');
+
+    mockDrawn.length = 0;
+    // The first market moves and gains volume, so keeps its place; the others come with the figures they had.
+    act(() =>
+      cache.updateMarketsWithTickers({
+        'BTC/USDT': { last: 10.5, change: 1.5, baseVolume: 2500 },
+        'ETH/USDT': { last: 11, change: 1, baseVolume: 5 },
+        'SOL/USDT': { last: 12, change: 1, baseVolume: 5 },
+      }),
+    );
+    act(() => jest.advanceTimersByTime(2_500));
+    expect(mockDrawn).toEqual([]);
+    expect(shownText(cell('BTC/USDT', 'market-price'))).toBe('$10.5000');
+    expect(shownText(cell('BTC/USDT', 'market-change'))).toBe('+1.50%');
+    expect(shownText(cell('BTC/USDT', 'market-vol'))).toBe('Vol 2.50K');
+    expect(shownText(cell('ETH/USDT', 'market-price'))).toBe('$11.0000');
+  });
+
+  it('a batch that moves only a volume and keeps the order commits nothing at all', async () => {
+    renderPage();
+    await act(async () => {});
+    if (toggle) fireEvent.press(screen.getByTestId('market-density'));
+    act(() => jest.advanceTimersByTime(2_500));
+    commits = 0;
+    act(() => cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 10, change: 1, baseVolume: 2500 } }));
+    act(() => jest.advanceTimersByTime(2_500));
+    expect(commits).toBe(0);
+    expect(shownText(cell('BTC/USDT', 'market-vol'))).toBe('Vol 2.50K');
+  });
+
+  it('a change that turns negative recolours and re-points its own cells, and the row still does not render', async () => {
+    renderPage();
+    await act(async () => {});
+    if (toggle) fireEvent.press(screen.getByTestId('market-density'));
+    mockDrawn.length = 0;
+    act(() => cache.updateMarketsWithTickers({ 'SOL/USDT': { last: 12, change: -2, baseVolume: 5 } }));
+    act(() => jest.advanceTimersByTime(2_500));
+    expect(mockDrawn).toEqual([]);
+    const change = cell('SOL/USDT', 'market-change');
+    expect(shownText(change)).toBe('-2.00%');
+    expect(shownStyle(change, 'color')).toBe(argbToCss(BrandColors.defaultSell));
+    if (toggle) {
+      const arrow = within(screen.getByTestId('market-row-SOL/USDT')).getByTestId('animated-trend-arrow');
+      expect(shownText(arrow)).toBe(String.fromCodePoint(materialIconGlyphs['trending-down']));
+    }
+  });
 });
 
-it('a list covered by a pushed screen renders no row on a ticker batch, and shows the latest figures on its return', async () => {
+it('a list covered by a pushed screen renders no row and writes no cell on a ticker batch, and shows the latest figures on its return', async () => {
   const nav = createNavigationContainerRef<{ Root: undefined; Over: undefined }>();
   const Over = () => null;
   render(
@@ -141,16 +230,21 @@ it('a list covered by a pushed screen renders no row on a ticker batch, and show
   act(() => nav.navigate('Over'));
   act(() => jest.advanceTimersByTime(0));
   mockDrawn.length = 0;
+  resetLiveWriteCount();
   act(() =>
     cache.updateMarketsWithTickers({
       'BTC/USDT': { last: 20, change: 2, baseVolume: 5 },
       'ETH/USDT': { last: 22, change: 2, baseVolume: 5 },
     }),
   );
-  act(() => jest.advanceTimersByTime(1_000));
+  act(() => jest.advanceTimersByTime(2_500));
   expect(mockDrawn).toEqual([]);
+  expect(liveWriteCount()).toBe(0);
+  // The covered cells let go of their flash colours too.
+  expect(openColorStreams).toBe(0);
 
   act(() => nav.goBack());
-  const eth = within(screen.getByTestId('market-row-ETH/USDT')).getByTestId('market-price');
-  expect([eth.props.children].flat().join('')).toMatch(/^\$22\.0+$/);
+  expect(openColorStreams).toBeGreaterThan(0);
+  expect(shownText(cell('ETH/USDT', 'market-price'))).toBe('$22.0000');
+  expect(shownText(cell('ETH/USDT', 'market-change'))).toBe('+2.00%');
 });

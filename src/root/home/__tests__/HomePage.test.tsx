@@ -178,6 +178,8 @@ describe('HomePage', () => {
     expect(selected()).toEqual(['wallet']);
     act(() => navigateToTab(home(), 'futures'));
     expect(selected()).toEqual(['futures']);
+    // The hidden Trade tab freezes on the next task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 
   it('does nothing for a tab that is not visible, or without an enclosing home screen', async () => {

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
-import type { Lease } from '@/core/live/Demand';
+import { PausableHold } from '@/core/live/PausableHold';
 import type { OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
 import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 
@@ -51,41 +51,32 @@ export function candleOf(event: OhlcvEvent, socket: ChartSocket): LiveCandle | u
 
 /** The chart's live input over the shared trading market socket. */
 export class TradingSocketChartFeed implements ChartLiveFeed {
-  private lease: Lease | undefined;
-  /** The market focused on, kept while paused so the resume holds it again. */
-  private focused: string | undefined;
+  private readonly hold: PausableHold<string>;
   private paused = false;
 
-  constructor(private readonly socket: ChartSocket) {}
+  constructor(private readonly socket: ChartSocket) {
+    this.hold = new PausableHold((symbol) => socket.acquire(symbol));
+  }
 
   /** Holds the shared socket on `symbol` (live data follows demand) until another focus or release. */
   focus(symbol: string): Promise<void> {
-    this.focused = symbol;
+    this.hold.hold(symbol);
     // Paused, the focus is remembered; the resume's lease points the socket at it.
-    if (this.paused) return Promise.resolve();
-    const before = this.lease;
-    this.lease = this.socket.acquire(symbol);
-    before?.release();
-    return this.socket.changeSymbol(symbol);
+    return this.paused ? Promise.resolve() : this.socket.changeSymbol(symbol);
   }
 
   release(): void {
-    this.focused = undefined;
-    this.lease?.release();
-    this.lease = undefined;
+    this.hold.release();
   }
 
   pause(): void {
-    if (this.paused) return;
     this.paused = true;
-    this.lease?.release();
-    this.lease = undefined;
+    this.hold.pause();
   }
 
   resume(): void {
-    if (!this.paused) return;
     this.paused = false;
-    if (this.focused !== undefined) this.lease = this.socket.acquire(this.focused);
+    this.hold.resume();
   }
 
   changeInterval(timeframe: ChartTimeframe): Promise<void> {

@@ -6,7 +6,6 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { APP_LIFECYCLE } from '@/core/platform/appLifecycle/AppLifecycle';
@@ -29,15 +28,16 @@ import {
   ChartStartRealtimeRequested,
   ChartStopRealtimeRequested,
 } from '../bloc/ChartEvent';
-import { ChartError, ChartLoaded } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
-import { ChartCanvas } from '../widgets/ChartCanvas';
 import { chartHeightFor, symbolParts, togglePanel } from '../widgets/chartFormats';
 import { ChartHeader } from '../widgets/ChartHeader';
+import { chartFrameOf, sameFrame } from '../widgets/chartLiveValues';
 import { ChartToolsBar, chartToolsCallbacks } from '../widgets/ChartToolsBar';
+import { LiveChartCanvas } from '../widgets/LiveChartCanvas';
 import { OrderBookColumns } from '../widgets/OrderBookColumns';
 import { RecentTradesWidget } from '../widgets/RecentTradesWidget';
 import { TradingInfoWidget } from '../widgets/TradingInfoWidget';
+import { useChartValue } from '../widgets/useChartValue';
 
 /** The full-screen button sits in the canvas frame's top right corner. */
 const CORNER_BUTTON = 24;
@@ -135,14 +135,15 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const bloc = useBloc(ChartBloc);
-  const state = useBlocState(bloc);
+  // The page lays out from the chart's settings only; the live cells follow the feeds themselves.
+  const frame = useChartValue(chartFrameOf, sameFrame);
   const { send } = useGuardedSend(bloc);
   useRealtimeLifecycle(bloc, send);
   const [panels, setPanels] = useState<PanelFlags>(FIRST_PANELS);
   const [fullscreen, setFullscreen] = useState(false);
   const screenshotRef = useRef<CaptureTarget | null>(null);
 
-  const loaded = state instanceof ChartLoaded ? state : undefined;
+  const loaded = frame.loaded;
   const chartHeight = chartHeightFor(t.screenHeight, loaded?.activeIndicators.length ?? 0);
   // A height is layout, which only the script thread can animate; it moves only when a pane comes or goes.
   const [height] = useState(() => new Animated.Value(chartHeight));
@@ -169,9 +170,8 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
     chart = (
       <>
         {fullscreen ? null : (
-          <ChartCanvas
+          <LiveChartCanvas
             key={key}
-            chartData={loaded.chartData}
             chartType={loaded.chartType}
             timeframe={loaded.timeframe}
             activeIndicators={loaded.activeIndicators}
@@ -196,11 +196,11 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
         </Pressable>
       </>
     );
-  } else if (state instanceof ChartError) {
+  } else if (frame.failure) {
     chart = (
       <ErrorWidget
         title={chartStrings.failedToLoad}
-        message={state.failure.message}
+        message={frame.failure.message}
         retryLabel={chartStrings.retry}
         color={t.status.danger}
         onRetry={() => send(new ChartLoadRequested(symbol))}
@@ -246,13 +246,9 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
                 ]}
               >
                 {panels.orderBook ? (
-                  <OrderBookColumns symbol={loaded.chartData.symbol} isLandscape={false} />
+                  <OrderBookColumns symbol={loaded.symbol} isLandscape={false} />
                 ) : panels.tradingInfo ? (
-                  <TradingInfoWidget
-                    symbol={loaded.chartData.symbol}
-                    lastPrice={loaded.chartData.formattedPrice}
-                    market={marketData?.market}
-                  />
+                  <TradingInfoWidget symbol={loaded.symbol} market={marketData?.market} />
                 ) : (
                   <RecentTradesWidget />
                 )}
@@ -274,11 +270,7 @@ function ChartPageContent({ symbol, marketData, orderTicket }: ChartPageProps) {
             <PlaceholderBar count={5} testID="chart-tools-placeholder" />
           )}
           {loaded ? (
-            <ChartTradingButtons
-              symbol={loaded.chartData.symbol}
-              marketData={marketData}
-              bottomInset={insets.bottom}
-            />
+            <ChartTradingButtons symbol={loaded.symbol} marketData={marketData} bottomInset={insets.bottom} />
           ) : (
             <PlaceholderBar count={2} wide testID="chart-trade-placeholder-bar" bottomInset={insets.bottom} />
           )}

@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { MarketEntity } from '@/core/entities/MarketEntity';
@@ -23,15 +22,16 @@ import { chartStrings } from '@/l10n/chartStrings';
 
 import { ChartBloc } from '../bloc/ChartBloc';
 import { type ChartEvent, ChartLoadRequested } from '../bloc/ChartEvent';
-import { ChartError, ChartLoaded, ChartLoading } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
-import { ChartCanvas } from '../widgets/ChartCanvas';
 import { togglePanel } from '../widgets/chartFormats';
 import { ChartHeader } from '../widgets/ChartHeader';
+import { chartFrameOf, sameFrame } from '../widgets/chartLiveValues';
 import { ChartToolsBarLandscape, chartToolsCallbacks } from '../widgets/ChartToolsBar';
+import { LiveChartCanvas } from '../widgets/LiveChartCanvas';
 import { OrderBookColumns } from '../widgets/OrderBookColumns';
 import { RecentTradesWidget } from '../widgets/RecentTradesWidget';
 import { TradingInfoWidget } from '../widgets/TradingInfoWidget';
+import { useChartValue } from '../widgets/useChartValue';
 
 const TAG = 'FULLSCREEN_CHART';
 /** The canvas keeps a 16 margin all round inside its area. */
@@ -63,7 +63,9 @@ export function FullscreenChartPage({
   const t = useAppTheme();
   const orientation = useService(OrientationHelper);
   const bloc = useBloc(ChartBloc);
-  const state = useBlocState(bloc);
+  // Laid out from the chart's settings only; the live cells follow the feeds themselves.
+  const frame = useChartValue(chartFrameOf, sameFrame);
+  const state = frame.loaded;
   const [showPanel, setShowPanel] = useState(true);
   const [panels, setPanels] = useState<PanelFlags>(NO_PANEL);
   const [canvasHeight, setCanvasHeight] = useState(0);
@@ -102,21 +104,21 @@ export function FullscreenChartPage({
   const toggle = useCallback((key: keyof PanelFlags) => setPanels((flags) => togglePanel(flags, key)), []);
 
   let body: React.ReactNode = null;
-  if (state instanceof ChartLoading) {
+  if (frame.status === 'loading') {
     body = (
       <ActivityIndicator testID="fullscreen-loading" style={styles.flex} color={t.buyColor} size="large" />
     );
-  } else if (state instanceof ChartError) {
+  } else if (frame.failure) {
     body = (
       <ErrorWidget
         title={chartStrings.failedToLoad}
-        message={state.failure.message}
+        message={frame.failure.message}
         retryLabel={chartStrings.retry}
         color={t.status.danger}
         onRetry={() => send(new ChartLoadRequested(symbol))}
       />
     );
-  } else if (state instanceof ChartLoaded) {
+  } else if (state) {
     const exitButton = (
       <FloatingButton
         testID="fullscreen-exit"
@@ -161,8 +163,7 @@ export function FullscreenChartPage({
             style={styles.flex}
             onLayout={(e) => setCanvasHeight(Math.round(e.nativeEvent.layout.height))}
           >
-            <ChartCanvas
-              chartData={state.chartData}
+            <LiveChartCanvas
               chartType={state.chartType}
               timeframe={state.timeframe}
               activeIndicators={state.activeIndicators}
@@ -195,8 +196,7 @@ export function FullscreenChartPage({
             style={[portrait ? styles.panelBelow : styles.panelColumn, { borderColor: t.borderColor }]}
           >
             <FullscreenTradingPanel
-              symbol={state.chartData.symbol}
-              formattedPrice={state.chartData.formattedPrice}
+              symbol={state.symbol}
               market={marketData?.market}
               showOrderBook={panels.orderBook}
               showTradingInfo={panels.tradingInfo}
@@ -221,7 +221,6 @@ export function FullscreenChartPage({
 
 export interface FullscreenTradingPanelProps {
   symbol: string;
-  formattedPrice: string;
   market?: MarketEntity;
   showOrderBook: boolean;
   showTradingInfo: boolean;
@@ -244,8 +243,7 @@ export function FullscreenTradingPanel(props: FullscreenTradingPanelProps) {
   const Ticket = props.orderTicket;
   let body: React.ReactNode;
   if (showOrderBook) body = <OrderBookColumns symbol={props.symbol} isLandscape />;
-  else if (showTradingInfo)
-    body = <TradingInfoWidget symbol={props.symbol} lastPrice={props.formattedPrice} market={props.market} />;
+  else if (showTradingInfo) body = <TradingInfoWidget symbol={props.symbol} market={props.market} />;
   else if (showRecentTrades)
     body = (
       <ScrollView>

@@ -17,6 +17,8 @@ import { useChartColors } from '../canvas/useChartColors';
 import { useWidth } from '../canvas/useWidth';
 
 const MA_PERIODS = [5, 10, 20] as const;
+/** The price axis's decimals for the chart's price. */
+export const canvasDecimals = (price: number) => canvasPriceDecimals(price, 2);
 const DAY = 86_400_000;
 
 const typeLabel: Record<ChartType, string> = {
@@ -81,7 +83,7 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
           maPeriods={MA_PERIODS}
           lowerPanes={lowerPanes}
           volumeHidden={!volumeVisible}
-          decimals={canvasPriceDecimals(chartData.price, 2)}
+          decimals={canvasDecimals(chartData.price)}
           rightGap={100}
           style={CHART_STYLE}
           colors={colors}

@@ -1,8 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
@@ -26,9 +25,11 @@ import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymb
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { compactAmount, compactPrice, headerPriceDecimals, symbolParts } from './chartFormats';
+import { loadedOf, shownRowOf } from './chartLiveValues';
+import { useChartValue } from './useChartValue';
 import { ChartBloc } from '../bloc/ChartBloc';
 import { ChartTimeframeChanged } from '../bloc/ChartEvent';
-import { ChartLoaded } from '../bloc/ChartState';
+import type { ChartState } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
 
 const TAG = 'CHART_HEADER';
@@ -74,43 +75,123 @@ export interface ChartHeaderProps {
   screenshotRef?: RefObject<CaptureTarget | null>;
 }
 
-interface Figures {
-  price: number;
-  changePercent: number;
-  high: number;
-  low: number;
-  baseVolume: number;
-  quoteVolume: number;
+type FigureName = 'price' | 'changePercent' | 'high' | 'low' | 'baseVolume' | 'quoteVolume';
+
+/** One figure of the shown row's ticker; a missing ticker, high or low counts as 0. */
+function figureOf(row: MarketDataEntity | undefined, name: FigureName): number {
+  switch (name) {
+    case 'price':
+      return row?.ticker?.last ?? 0;
+    case 'changePercent':
+      return row?.changePercent ?? 0;
+    case 'high':
+      return row?.ticker?.high ?? 0;
+    case 'low':
+      return row?.ticker?.low ?? 0;
+    case 'baseVolume':
+      return row?.ticker?.baseVolume ?? 0;
+    case 'quoteVolume':
+      return row?.ticker?.quoteVolume ?? 0;
+  }
 }
 
-const figuresOf = (row: MarketDataEntity | undefined): Figures => ({
-  price: row?.ticker?.last ?? 0,
-  changePercent: row?.changePercent ?? 0,
-  high: row?.ticker?.high ?? 0,
-  low: row?.ticker?.low ?? 0,
-  baseVolume: row?.ticker?.baseVolume ?? 0,
-  quoteVolume: row?.ticker?.quoteVolume ?? 0,
-});
+/** The figure as the header shows it: a cell renders again only when this number changed. */
+function useFigure(marketData: MarketDataEntity | undefined, name: FigureName): number {
+  return useChartValue((state) => figureOf(shownRowOf(state, marketData), name));
+}
 
-/** The strip above the chart: the market, its live price and 24-hour figures, and the timeframe chips. */
+const timeframeOf = (state: ChartState) => loadedOf(state)?.timeframe;
+
+/**
+ * The strip above the chart: the market, its live price and 24-hour figures, and the timeframe chips.
+ * The strip follows only the chosen timeframe; the price, the change and each figure follow the chart
+ * themselves, so a ticker renders only the cells whose text it moved.
+ */
 export function ChartHeader(props: ChartHeaderProps) {
-  const bloc = useBloc(ChartBloc);
-  const state = useBlocState(bloc);
-  const loaded = state instanceof ChartLoaded ? state : undefined;
-  const row = loaded?.tickerData ?? props.marketData;
-  const figures = figuresOf(row);
-  const chips = loaded ? <TimeframeChips current={loaded.timeframe} compact={props.isLandscape} /> : null;
+  const timeframe = useChartValue(timeframeOf);
+  const chips = timeframe ? <TimeframeChips current={timeframe} compact={props.isLandscape} /> : null;
   return props.isLandscape ? (
     <LandscapeHeader
       symbol={props.symbol}
-      figures={figures}
+      marketData={props.marketData}
       showMarketInfo={props.showMarketInfo}
       stacked={props.stacked ?? false}
       actions={props.actions}
       chips={chips}
     />
   ) : (
-    <PortraitHeader {...props} figures={figures} chips={chips} />
+    <PortraitHeader {...props} chips={chips} />
+  );
+}
+
+/** The last price, flashing with the market's moves, with the decimals its size calls for. */
+function HeaderPrice({
+  symbol,
+  marketData,
+  style,
+}: {
+  symbol: string;
+  marketData?: MarketDataEntity;
+  style: StyleProp<TextStyle>;
+}) {
+  const price = useFigure(marketData, 'price');
+  return (
+    <AnimatedPrice
+      testID="chart-price"
+      symbol={symbol}
+      price={price}
+      decimals={headerPriceDecimals(price)}
+      style={style}
+    />
+  );
+}
+
+/** The 24-hour change pill; the arrow and the label only in portrait. */
+function ChangePill({
+  symbol,
+  marketData,
+  landscape,
+}: {
+  symbol: string;
+  marketData?: MarketDataEntity;
+  landscape: boolean;
+}) {
+  const t = useAppTheme();
+  const change = useFigure(marketData, 'changePercent');
+  return landscape ? (
+    <AnimatedPercentageContainer
+      symbol={symbol}
+      changePercentage={change}
+      padding={{ horizontal: 6, vertical: 2 }}
+      borderRadius={4}
+      backgroundOpacity={0.15}
+    >
+      <AnimatedPercentage
+        testID="chart-change"
+        symbol={symbol}
+        changePercentage={change}
+        style={[styles.pillText, styles.centred]}
+      />
+    </AnimatedPercentageContainer>
+  ) : (
+    <AnimatedPercentageContainer
+      symbol={symbol}
+      changePercentage={change}
+      padding={{ horizontal: 8, vertical: 3 }}
+      borderRadius={6}
+      backgroundOpacity={0.1}
+    >
+      <View style={styles.pillInner}>
+        <AnimatedTrendArrow symbol={symbol} changePercentage={change} size={12} />
+        <AnimatedPercentage
+          testID="chart-change"
+          symbol={symbol}
+          changePercentage={change}
+          style={styles.pillText}
+        />
+        <Text style={[styles.pillLabel, { color: t.textSecondary }]}>{chartStrings.change24h}</Text>
+      </View>
+    </AnimatedPercentageContainer>
   );
 }
 
@@ -202,9 +283,8 @@ function PortraitHeader({
   onFavoriteChanged,
   onShare,
   screenshotRef,
-  figures,
   chips,
-}: ChartHeaderProps & { figures: Figures; chips: React.ReactNode }) {
+}: ChartHeaderProps & { chips: React.ReactNode }) {
   const t = useAppTheme();
   const { isFavorite, toggle } = useFavorite(symbol, onFavoriteChanged);
   const { capture } = useScreenshot(symbol, screenshotRef, onShare);
@@ -242,32 +322,13 @@ function PortraitHeader({
       </View>
       <View style={styles.priceRow}>
         <View style={styles.priceLeft}>
-          <AnimatedPrice
-            testID="chart-price"
+          <HeaderPrice
             symbol={symbol}
-            price={figures.price}
-            decimals={headerPriceDecimals(figures.price)}
+            marketData={marketData}
             style={[styles.bigPrice, { color: t.textPrimary }]}
           />
           <View style={styles.pillRow}>
-            <AnimatedPercentageContainer
-              symbol={symbol}
-              changePercentage={figures.changePercent}
-              padding={{ horizontal: 8, vertical: 3 }}
-              borderRadius={6}
-              backgroundOpacity={0.1}
-            >
-              <View style={styles.pillInner}>
-                <AnimatedTrendArrow symbol={symbol} changePercentage={figures.changePercent} size={12} />
-                <AnimatedPercentage
-                  testID="chart-change"
-                  symbol={symbol}
-                  changePercentage={figures.changePercent}
-                  style={styles.pillText}
-                />
-                <Text style={[styles.pillLabel, { color: t.textSecondary }]}>{chartStrings.change24h}</Text>
-              </View>
-            </AnimatedPercentageContainer>
+            <ChangePill symbol={symbol} marketData={marketData} landscape={false} />
           </View>
         </View>
         <View style={styles.priceRight}>
@@ -275,13 +336,15 @@ function PortraitHeader({
             <Figure
               testID="chart-high"
               caption={chartStrings.high24h}
-              value={compactPrice(figures.high)}
+              marketData={marketData}
+              name="high"
               color={t.buyColor}
             />
             <Figure
               testID="chart-low"
               caption={chartStrings.low24h}
-              value={compactPrice(figures.low)}
+              marketData={marketData}
+              name="low"
               color={t.sellColor}
             />
           </View>
@@ -289,13 +352,15 @@ function PortraitHeader({
             <Figure
               testID="chart-base-volume"
               caption={chartStrings.volOf(base)}
-              value={compactAmount(figures.baseVolume)}
+              marketData={marketData}
+              name="baseVolume"
               color={t.textSecondary}
             />
             <Figure
               testID="chart-quote-volume"
               caption={chartStrings.volOf(quote)}
-              value={compactAmount(figures.quoteVolume)}
+              marketData={marketData}
+              name="quoteVolume"
               color={t.textSecondary}
             />
           </View>
@@ -308,14 +373,14 @@ function PortraitHeader({
 
 function LandscapeHeader({
   symbol,
-  figures,
+  marketData,
   showMarketInfo,
   stacked,
   actions,
   chips,
 }: {
   symbol: string;
-  figures: Figures;
+  marketData?: MarketDataEntity;
   showMarketInfo: boolean;
   stacked: boolean;
   actions?: React.ReactNode;
@@ -335,28 +400,13 @@ function LandscapeHeader({
         >
           {symbol}
         </Text>
-        <AnimatedPrice
-          testID="chart-price"
+        <HeaderPrice
           symbol={symbol}
-          price={figures.price}
-          decimals={headerPriceDecimals(figures.price)}
+          marketData={marketData}
           style={[styles.landscapePrice, { color: t.textPrimary }]}
         />
         <View style={styles.landscapePill}>
-          <AnimatedPercentageContainer
-            symbol={symbol}
-            changePercentage={figures.changePercent}
-            padding={{ horizontal: 6, vertical: 2 }}
-            borderRadius={4}
-            backgroundOpacity={0.15}
-          >
-            <AnimatedPercentage
-              testID="chart-change"
-              symbol={symbol}
-              changePercentage={figures.changePercent}
-              style={[styles.pillText, styles.centred]}
-            />
-          </AnimatedPercentageContainer>
+          <ChangePill symbol={symbol} marketData={marketData} landscape />
         </View>
         {stacked && actions ? <View style={styles.stackedActions}>{actions}</View> : null}
       </View>
@@ -364,19 +414,22 @@ function LandscapeHeader({
         <View testID="chart-market-info" style={stacked ? styles.stackedInfo : styles.landscapeInfo}>
           <Figure
             caption={chartStrings.highShort}
-            value={compactPrice(figures.high)}
+            marketData={marketData}
+            name="high"
             color={t.buyColor}
             small
           />
           <Figure
             caption={chartStrings.lowShort}
-            value={compactPrice(figures.low)}
+            marketData={marketData}
+            name="low"
             color={t.sellColor}
             small
           />
           <Figure
             caption={chartStrings.volShort}
-            value={compactAmount(figures.baseVolume)}
+            marketData={marketData}
+            name="baseVolume"
             color={t.textSecondary}
             small
           />
@@ -472,20 +525,27 @@ const TimeframeChip = memo(function TimeframeChip({
 
 const tint = (css: string): string => fade(css, 0.18);
 
+/** A caption over a live figure: prices in the compact price format, volumes in the compact amount one. */
 function Figure({
   caption,
-  value,
+  marketData,
+  name,
   color,
   small,
   testID,
 }: {
   caption: string;
-  value: string;
+  marketData?: MarketDataEntity;
+  name: 'high' | 'low' | 'baseVolume' | 'quoteVolume';
   color: string;
   small?: boolean;
   testID?: string;
 }) {
   const t = useAppTheme();
+  const value = useChartValue((state) => {
+    const x = figureOf(shownRowOf(state, marketData), name);
+    return name === 'high' || name === 'low' ? compactPrice(x) : compactAmount(x);
+  });
   return (
     <View testID={testID} style={small ? styles.figureSmall : styles.figure}>
       <Text style={[styles.figureCaption, { color: t.textTertiary }]}>{caption}</Text>

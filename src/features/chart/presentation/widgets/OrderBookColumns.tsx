@@ -1,10 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo } from 'react';
+import { shallowEqual } from 'fast-equals';
+import React, { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/hooks';
-import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
 import { chartStrings } from '@/l10n/chartStrings';
@@ -17,43 +14,35 @@ import {
   bookRatio,
   bookSpreadText,
   bookVolume,
-  shownBook,
-  type ShownBook,
 } from './chartFormats';
-import { ChartBloc } from '../bloc/ChartBloc';
-import { ChartLoaded } from '../bloc/ChartState';
+import { shownBookOf } from './chartLiveValues';
+import { HorizontalGradient } from './HorizontalGradient';
+import { useChartValue } from './useChartValue';
+import { ChartLoaded, type ChartState } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
 
 const TAG = 'ORDER_BOOK_WIDGET';
-const NO_LEVELS: readonly DepthDataPoint[] = [];
 const ROW_HEIGHT = 20;
 
 /**
  * The chart's live book: asks left (best at the bottom), bids right (best at the top), 15 rows a side
- * with depth bars, the spread and, in portrait, the ratio of the two sides' amounts. Rows are slots:
- * a new book re-renders only the slots whose price, amount or bar changed.
+ * with depth bars, the spread and, in portrait, the ratio of the two sides' amounts. The panel itself
+ * follows only whether the chart is loaded; each row slot, the spread and the ratio follow the book
+ * themselves, so a new book renders only the cells whose figures changed.
  */
 export function OrderBookColumns({ symbol, isLandscape }: { symbol: string; isLandscape: boolean }) {
   const t = useAppTheme();
-  const state = useBlocState(useBloc(ChartBloc));
-  let asks = NO_LEVELS;
-  let bids = NO_LEVELS;
-  if (state instanceof ChartLoaded) {
-    asks = state.chartData.asksData;
-    bids = state.chartData.bidsData;
-  } else {
-    log(TAG, `State is not ChartLoaded: ${state.constructor.name}`, '📊');
-  }
-  const book = shownBook(asks, bids);
+  const kind = useChartValue(stateKind);
+  useEffect(() => {
+    if (kind !== ChartLoaded) log(TAG, `State is not ChartLoaded: ${kind.name}`, '📊');
+  }, [kind]);
   const quote = bookQuoteCurrency(symbol);
   return (
     <View testID="chart-order-book" style={isLandscape ? styles.rootLandscape : styles.root}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: t.textPrimary }]}>{chartStrings.orderBook}</Text>
         <View style={[styles.spreadChip, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}>
-          <Text testID="chart-book-spread" style={[styles.spreadText, { color: t.textSecondary }]}>
-            {bookSpreadText(book)}
-          </Text>
+          <SpreadText />
         </View>
       </View>
       {isLandscape ? (
@@ -69,15 +58,29 @@ export function OrderBookColumns({ symbol, isLandscape }: { symbol: string; isLa
             <View style={[styles.headingDivider, { backgroundColor: t.borderColor }]} />
             <Heading side={chartStrings.bidHeading} color={t.buyColor} quote={quote} />
           </View>
-          <RatioBar book={book} />
+          <RatioBar />
         </>
       )}
       <View style={isLandscape ? styles.columnsLandscape : styles.columns}>
-        <Column levels={book.asks} scale={book.askScale} isAsk landscape={isLandscape} />
+        <Column isAsk landscape={isLandscape} />
         <View style={[styles.divider, { backgroundColor: t.borderColor }]} />
-        <Column levels={book.bids} scale={book.bidScale} isAsk={false} landscape={isLandscape} />
+        <Column isAsk={false} landscape={isLandscape} />
       </View>
     </View>
+  );
+}
+
+const stateKind = (state: ChartState) => state.constructor;
+const spreadOf = (state: ChartState) => bookSpreadText(shownBookOf(state));
+const ratioOf = (state: ChartState) => bookRatio(shownBookOf(state));
+
+function SpreadText() {
+  const t = useAppTheme();
+  const spread = useChartValue(spreadOf);
+  return (
+    <Text testID="chart-book-spread" style={[styles.spreadText, { color: t.textSecondary }]}>
+      {spread}
+    </Text>
   );
 }
 
@@ -107,9 +110,9 @@ function Heading({
   );
 }
 
-function RatioBar({ book }: { book: ShownBook }) {
+function RatioBar() {
   const t = useAppTheme();
-  const ratio = bookRatio(book);
+  const ratio = useChartValue(ratioOf, shallowEqual);
   return (
     <View testID="chart-book-ratio" style={styles.ratio}>
       <View style={styles.ratioLine}>
@@ -122,19 +125,15 @@ function RatioBar({ book }: { book: ShownBook }) {
         </Text>
       </View>
       <View style={styles.ratioBar}>
-        <LinearGradient
+        <HorizontalGradient
           testID="chart-book-ask-segment"
           colors={[fade(t.sellColor, 0.8), t.sellColor]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
           style={[styles.askSegment, { flex: ratio.askWeight }]}
         />
         <View style={styles.separator} />
-        <LinearGradient
+        <HorizontalGradient
           testID="chart-book-bid-segment"
           colors={[t.buyColor, fade(t.buyColor, 0.8)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
           style={[styles.bidSegment, { flex: ratio.bidWeight }]}
         />
       </View>
@@ -142,35 +141,11 @@ function RatioBar({ book }: { book: ShownBook }) {
   );
 }
 
-function Column({
-  levels,
-  scale,
-  isAsk,
-  landscape,
-}: {
-  levels: readonly DepthDataPoint[];
-  scale: number;
-  isAsk: boolean;
-  landscape: boolean;
-}) {
-  const rows = Math.max(levels.length, BOOK_ROWS);
-  const full = landscape ? 80 : 100;
+/** The slots of one side; the column itself never follows the book, its slots do. */
+const Column = memo(function Column({ isAsk, landscape }: { isAsk: boolean; landscape: boolean }) {
   const slots = [];
-  for (let i = 0; i < (landscape ? rows : BOOK_ROWS); i++) {
-    const level = levels[i];
-    slots.push(
-      level ? (
-        <BookRow
-          key={i}
-          isAsk={isAsk}
-          price={bookPrice(level.price)}
-          amount={bookVolume(level.amount)}
-          width={barWidth(level.amount, scale, full)}
-        />
-      ) : (
-        <EmptyRow key={i} />
-      ),
-    );
+  for (let i = 0; i < BOOK_ROWS; i++) {
+    slots.push(<BookSlot key={i} index={i} isAsk={isAsk} full={landscape ? 80 : 100} />);
   }
   const testID = isAsk ? 'chart-book-asks' : 'chart-book-bids';
   return landscape ? (
@@ -181,6 +156,34 @@ function Column({
     <View testID={testID} style={[styles.flex, styles.portraitColumn]}>
       {slots}
     </View>
+  );
+});
+
+interface SlotFigures {
+  price: string;
+  amount: string;
+  width: number;
+}
+
+const sameSlot = (a: SlotFigures | undefined, b: SlotFigures | undefined) =>
+  a === b || (a !== undefined && b !== undefined && shallowEqual(a, b));
+
+/** One row of a side: the level at its place in the shown book, or a placeholder when there is none. */
+function BookSlot({ index, isAsk, full }: { index: number; isAsk: boolean; full: number }) {
+  const figures = useChartValue((state): SlotFigures | undefined => {
+    const book = shownBookOf(state);
+    const level = (isAsk ? book.asks : book.bids)[index];
+    if (!level) return undefined;
+    return {
+      price: bookPrice(level.price),
+      amount: bookVolume(level.amount),
+      width: barWidth(level.amount, isAsk ? book.askScale : book.bidScale, full),
+    };
+  }, sameSlot);
+  return figures ? (
+    <BookRow isAsk={isAsk} price={figures.price} amount={figures.amount} width={figures.width} />
+  ) : (
+    <EmptyRow />
   );
 }
 
@@ -198,16 +201,14 @@ const BookRow = memo(function BookRow({
   const t = useAppTheme();
   const color = isAsk ? t.sellColor : t.buyColor;
   // Both sides' bars grow from the divider between the columns.
-  const colors: [string, string] = isAsk
+  const colors: readonly [string, string] = isAsk
     ? ['transparent', fade(t.sellColor, 0.3)]
     : [fade(t.buyColor, 0.3), 'transparent'];
   return (
     <View testID={isAsk ? 'chart-ask-row' : 'chart-bid-row'} style={styles.row}>
-      <LinearGradient
+      <HorizontalGradient
         testID="chart-depth-bar"
         colors={colors}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
         style={[styles.bar, isAsk ? styles.barRight : styles.barLeft, { width }]}
       />
       <Text numberOfLines={1} style={[styles.price, { color }]}>

@@ -1,8 +1,6 @@
 import React, { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/hooks';
 import { TradeDisplayVO } from '@/core/entities/chart/TradeDisplayVO';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -10,8 +8,8 @@ import { log } from '@/core/utils/log';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { chartStrings } from '@/l10n/chartStrings';
 
-import { ChartBloc } from '../bloc/ChartBloc';
-import { ChartLoaded } from '../bloc/ChartState';
+import { useChartValue } from './useChartValue';
+import { ChartLoaded, type ChartState } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
 
 const TAG = 'RECENT_TRADES';
@@ -20,17 +18,15 @@ const MAX_TRADES = 20;
 const PLACEHOLDERS = 15;
 const NO_TRADES: readonly TradeDataPoint[] = [];
 
-/** The market's latest trades, newest first, coloured by side; placeholder rows until the first ones. */
+const tradesOf = (state: ChartState) =>
+  state instanceof ChartLoaded ? state.chartData.tradesData : NO_TRADES;
+
+/**
+ * The market's latest trades, newest first, coloured by side; placeholder rows until the first ones.
+ * The panel never follows the feed: its rows do, so new trades render the rows and nothing around them.
+ */
 export function RecentTradesWidget() {
   const t = useAppTheme();
-  const state = useBlocState(useBloc(ChartBloc));
-  const trades = state instanceof ChartLoaded ? state.chartData.tradesData : NO_TRADES;
-  // Logged once per new list, not on every ticker that rebuilds the panel.
-  useEffect(() => {
-    if (trades === NO_TRADES) return;
-    log(TAG, `Displaying ${trades.length} trades`, '🔄');
-    if (trades.length > 0) log(TAG, `Building ${trades.length} trade rows (pre-sorted)`, '🔄');
-  }, [trades]);
   return (
     <View testID="chart-recent-trades" style={styles.root}>
       <View style={styles.header}>
@@ -47,12 +43,19 @@ export function RecentTradesWidget() {
         </Text>
         <Text style={[styles.heading, styles.timeCol, { color: t.textTertiary }]}>{chartStrings.time}</Text>
       </View>
-      <TradeRows trades={trades} />
+      <TradeRows />
     </View>
   );
 }
 
-function TradeRows({ trades }: { trades: readonly TradeDataPoint[] }) {
+function TradeRows() {
+  const trades = useChartValue(tradesOf);
+  // Logged once per new list, not on every ticker or book.
+  useEffect(() => {
+    if (trades === NO_TRADES) return;
+    log(TAG, `Displaying ${trades.length} trades`, '🔄');
+    if (trades.length > 0) log(TAG, `Building ${trades.length} trade rows (pre-sorted)`, '🔄');
+  }, [trades]);
   if (trades.length === 0) {
     return (
       <>

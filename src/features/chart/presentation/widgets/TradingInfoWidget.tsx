@@ -1,36 +1,92 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/hooks';
 import type { MarketEntity } from '@/core/entities/MarketEntity';
 import type { GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { chartStrings } from '@/l10n/chartStrings';
 
-import { tradingInfoValues, tradingRuleValues } from './chartFormats';
-import { ChartBloc } from '../bloc/ChartBloc';
-import { ChartLoaded } from '../bloc/ChartState';
+import { tradingInfoValues, tradingRuleValues, type TradingInfoValues } from './chartFormats';
+import { loadedOf } from './chartLiveValues';
+import { useChartValue } from './useChartValue';
+import type { ChartState } from '../bloc/ChartState';
 
 const L = chartStrings.infoLabels;
 
-/** The market's figures: 24-hour stats, best prices and spread, and the market's trading rules. */
+type InfoKey = keyof TradingInfoValues;
+
+/**
+ * The market's figures: 24-hour stats, best prices and spread, and the market's trading rules. The
+ * panel never follows the chart; each live value does, so a new state renders only the values it moved.
+ */
 export function TradingInfoWidget({
   symbol,
   lastPrice,
   market,
 }: {
   symbol: string;
-  lastPrice: string;
+  /** Shown as given; without it, the loaded chart's formatted price, followed live. */
+  lastPrice?: string;
   /** The charted market, for its precision, least amount and fees; "--" for each without it. */
   market?: MarketEntity;
 }) {
-  const state = useBlocState(useBloc(ChartBloc));
-  const loaded = state instanceof ChartLoaded ? state : undefined;
-  const v = tradingInfoValues({
+  const rules = tradingRuleValues(symbol, {
+    minAmount: market?.limits?.minAmount,
+    pricePrecision: market?.precision?.price,
+    makerFee: market?.maker,
+    takerFee: market?.taker,
+  });
+  const source: InfoSource = { symbol, lastPrice, priceDecimals: market?.precision?.price };
+  const live = (label: string, key: InfoKey): Row => [
+    label,
+    <LiveValue key={label} label={label} field={key} source={source} />,
+  ];
+  const fixed = (label: string, value: string): Row => [
+    label,
+    <Value key={label} label={label} value={value} />,
+  ];
+  return (
+    <ScrollView testID="chart-trading-info" contentContainerStyle={styles.root}>
+      <Section
+        title={chartStrings.stats24h}
+        rows={[live(L.high, 'high'), live(L.low, 'low'), live(L.volume, 'volume'), live(L.change, 'change')]}
+      />
+      <Section
+        title={chartStrings.marketInfo}
+        rows={[
+          live(L.lastPrice, 'lastPrice'),
+          live(L.bid, 'bid'),
+          live(L.ask, 'ask'),
+          live(L.spread, 'spread'),
+        ]}
+      />
+      <Section
+        title={chartStrings.tradingRules}
+        rows={[
+          fixed(L.minOrder, rules.minOrder),
+          fixed(L.tickSize, rules.tickSize),
+          fixed(L.makerFee, rules.makerFee),
+          fixed(L.takerFee, rules.takerFee),
+        ]}
+      />
+    </ScrollView>
+  );
+}
+
+type Row = [string, React.ReactElement];
+
+interface InfoSource {
+  symbol: string;
+  lastPrice?: string;
+  priceDecimals?: number;
+}
+
+function infoValuesOf(state: ChartState, { symbol, lastPrice, priceDecimals }: InfoSource) {
+  const loaded = loadedOf(state);
+  return tradingInfoValues({
     symbol,
-    lastPrice,
-    priceDecimals: market?.precision?.price,
+    lastPrice: lastPrice ?? loaded?.chartData.formattedPrice ?? chartStrings.none,
+    priceDecimals,
     loaded: loaded && {
       high24h: loaded.chartData.high24h,
       low24h: loaded.chartData.low24h,
@@ -41,46 +97,24 @@ export function TradingInfoWidget({
       hasTicker: loaded.tickerData !== undefined,
     },
   });
-  const rules = tradingRuleValues(symbol, {
-    minAmount: market?.limits?.minAmount,
-    pricePrecision: market?.precision?.price,
-    makerFee: market?.maker,
-    takerFee: market?.taker,
-  });
+}
+
+/** One figure of the chart, rendered again only when its own text changed. */
+function LiveValue({ label, field, source }: { label: string; field: InfoKey; source: InfoSource }) {
+  const value = useChartValue((state) => infoValuesOf(state, source)[field]);
+  return <Value label={label} value={value} />;
+}
+
+function Value({ label, value }: { label: string; value: string }) {
+  const t = useAppTheme();
   return (
-    <ScrollView testID="chart-trading-info" contentContainerStyle={styles.root}>
-      <Section
-        title={chartStrings.stats24h}
-        rows={[
-          [L.high, v.high],
-          [L.low, v.low],
-          [L.volume, v.volume],
-          [L.change, v.change],
-        ]}
-      />
-      <Section
-        title={chartStrings.marketInfo}
-        rows={[
-          [L.lastPrice, v.lastPrice],
-          [L.bid, v.bid],
-          [L.ask, v.ask],
-          [L.spread, v.spread],
-        ]}
-      />
-      <Section
-        title={chartStrings.tradingRules}
-        rows={[
-          [L.minOrder, rules.minOrder],
-          [L.tickSize, rules.tickSize],
-          [L.makerFee, rules.makerFee],
-          [L.takerFee, rules.takerFee],
-        ]}
-      />
-    </ScrollView>
+    <Text testID={`chart-info-${label}`} style={[styles.value, { color: valueColor(t, label, value) }]}>
+      {value}
+    </Text>
   );
 }
 
-function Section({ title, rows }: { title: string; rows: [string, string][] }) {
+function Section({ title, rows }: { title: string; rows: Row[] }) {
   const t = useAppTheme();
   return (
     <View style={styles.section}>
@@ -89,12 +123,7 @@ function Section({ title, rows }: { title: string; rows: [string, string][] }) {
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row}>
             <Text style={[styles.label, { color: t.textSecondary }]}>{label}</Text>
-            <Text
-              testID={`chart-info-${label}`}
-              style={[styles.value, { color: valueColor(t, label, value) }]}
-            >
-              {value}
-            </Text>
+            {value}
           </View>
         ))}
       </View>

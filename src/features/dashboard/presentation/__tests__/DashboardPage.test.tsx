@@ -82,7 +82,9 @@ describe('DashboardPage', () => {
       row('BTC', { change: 2, last: 64000, volume: 3.2e9 }),
       row('ETH', { change: -1, last: 3000 }),
     ];
-    await show(fixture);
+    const view = await show(fixture);
+    // The figures come from every market's ticker: the page holds the global feed while it shows.
+    expect(fixture.ticker.held).toBe(1);
     expect(text('market-sentiment-line')).toBe('Bearish Sentiment • 2 Markets Active');
     fireEvent.press(screen.getByTestId('movers-tab-losers'));
     expect(screen.getByTestId('mover-row-ETH/USDT')).toBeTruthy();
@@ -101,6 +103,8 @@ describe('DashboardPage', () => {
     expect(mockNavigate).toHaveBeenLastCalledWith('Chart', { symbol: 'ETH/USDT', marketData: rows[1] });
     fireEvent.press(screen.getByTestId('movers-view-more'));
     expect(fixture.home.navigateToTab).toHaveBeenLastCalledWith('market');
+    view.unmount();
+    expect(fixture.ticker.held).toBe(0);
   });
 
   it('a batch redraws only what reads differently: unmoved movers and unchanged figures hold still', async () => {

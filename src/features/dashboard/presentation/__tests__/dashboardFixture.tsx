@@ -23,7 +23,9 @@ import {
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
 import { page } from '@/features/history/domain/__tests__/transactionFixture';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
+import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
@@ -131,6 +133,8 @@ export interface Fixture {
   feed: TestFeed;
   profile: TestProfileReader;
   home: HomeTabsController & { navigateToTab: jest.Mock };
+  /** The global ticker, counting the leases held on it. */
+  ticker: StandInTickerFeed;
   wrap: (children: ReactNode) => React.ReactElement;
 }
 
@@ -177,6 +181,8 @@ export function setUpDashboard(
   locator.registerSingleton(FLASH_COLOR_SOURCE, flashes);
   locator.registerSingleton(GlobalNotificationService, feed as unknown as GlobalNotificationService);
   locator.registerSingleton(PROFILE_READER, profile);
+  const ticker = new StandInTickerFeed();
+  locator.registerSingleton(TICKER_FEED, ticker);
   const user = options.signedInUser === undefined ? ANA : (options.signedInUser ?? undefined);
   locator.registerSingleton(SESSION_READER, new StandInSession(user));
   locator.registerFactory(
@@ -221,6 +227,7 @@ export function setUpDashboard(
     feed,
     profile,
     home,
+    ticker,
     wrap,
   };
   return fixture;

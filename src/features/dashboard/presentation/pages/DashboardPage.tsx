@@ -4,12 +4,14 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/hooks';
+import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useLeaseWhileShown } from '@/core/live/useLeaseWhileShown';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { ToastHost } from '@/core/widgets/Toast';
 import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import {
@@ -86,6 +88,8 @@ function DashboardBody() {
   const modules = useBloc(ModuleAccess);
   const [headlines, requestHeadlines] = useTrendingHeadlines();
   useProfileRebuilds();
+  // The movers and the overview are worked out from every market's ticker, live while the page shows.
+  useLeaseWhileShown(useService(TICKER_FEED));
 
   // The gesture completes at once; the sections show the outcome through their states.
   const onRefresh = () => {
@@ -129,13 +133,21 @@ const MemoAddons = memo(DashboardAddons);
 const MemoTradingPairs = memo(DashboardTradingPairs);
 
 /**
- * The part of the page that follows every state of the holder, so a ticker batch redraws this and not
- * the header, the news card or the scroll view around it.
+ * The part of the page that follows the holder's status and announcements; a ticker batch redraws
+ * none of it (each section follows its own figures), nor the header, the news card or the scroll view.
  */
 function LiveSections({ bloc }: { bloc: DashboardBloc }) {
-  const state = useBlocState(bloc);
+  const state = useBlocSelector(bloc, (s) => s, sameSections);
   const onRetry = useCallback(() => bloc.add(new DashboardLoadRequested()), [bloc]);
   return <StateSections state={state} onRetry={onRetry} />;
+}
+
+/** Two states laid out alike: the sections read their own figures, the slider its announcements. */
+function sameSections(a: DashboardState, b: DashboardState): boolean {
+  return (
+    a === b ||
+    (a instanceof DashboardLoaded && b instanceof DashboardLoaded && a.announcements === b.announcements)
+  );
 }
 
 function StateSections({ state, onRetry }: { state: DashboardState; onRetry: () => void }) {

@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/hooks';
+import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import {
@@ -22,9 +22,14 @@ import { DashboardLoaded } from '../bloc/DashboardState';
 
 /** The market overview: sentiment, total volume, average change and the gaining and losing shares. */
 export function DashboardMarketStats() {
-  const state = useBlocState(useBloc(DashboardBloc));
-  if (!(state instanceof DashboardLoaded)) return null;
-  return <ShownStatsCard figures={shownFigures(state.marketInsights)} />;
+  // Follows the figures as they read: a batch that changes none of them redraws nothing here.
+  const figures = useBlocSelector(
+    useBloc(DashboardBloc),
+    (state) => (state instanceof DashboardLoaded ? shownFigures(state.marketInsights) : undefined),
+    deepEqual,
+  );
+  if (!figures) return null;
+  return <ShownStatsCard figures={figures} />;
 }
 
 /** The overview as it reads: a batch that moves only hidden decimals changes none of these. */

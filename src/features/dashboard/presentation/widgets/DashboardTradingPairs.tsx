@@ -3,7 +3,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/hooks';
+import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -15,7 +15,7 @@ import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { fade, tint } from './dashboardColors';
 import { DashboardBloc } from '../bloc/DashboardBloc';
-import { DashboardLoaded } from '../bloc/DashboardState';
+import { DashboardLoaded, type DashboardState } from '../bloc/DashboardState';
 
 export const MOVER_TABS = S.movers.tabs;
 
@@ -38,29 +38,32 @@ export function moverTab(state: MoverLists, index: number) {
   }
 }
 
+const NO_ROWS: readonly MarketDataEntity[] = [];
+const NO_LISTS: MoverLists = { topGainers: NO_ROWS, topLosers: NO_ROWS, highVolumeMarkets: NO_ROWS };
+const isLoaded = (state: DashboardState) => state instanceof DashboardLoaded;
+
 /** Top gainers, losers and volume leaders behind a three-way selector; rows open the chart. */
 export function DashboardTradingPairs() {
-  const state = useBlocState(useBloc(DashboardBloc));
-  if (!(state instanceof DashboardLoaded)) return null;
-  return (
-    <TradingPairsCard
-      topGainers={state.topGainers}
-      topLosers={state.topLosers}
-      highVolumeMarkets={state.highVolumeMarkets}
-    />
-  );
+  const bloc = useBloc(DashboardBloc);
+  // Only a load or a failure changes this: the card below follows the list it shows.
+  if (!useBlocSelector(bloc, isLoaded)) return null;
+  return <TradingPairsCard bloc={bloc} />;
 }
 
 /**
- * Redrawn when a list of movers changes (the holder keeps a list that holds the same rows), and then
- * only around the rows: the selector, the heading and the link below hold still.
+ * Follows the list of the selected tab alone (the holder keeps a list that holds the same rows), so a
+ * batch that moves no shown mover redraws nothing; then only around the rows: the selector, the heading
+ * and the link below hold still.
  */
-const TradingPairsCard = memo(function TradingPairsCard(lists: MoverLists) {
+const TradingPairsCard = memo(function TradingPairsCard({ bloc }: { bloc: DashboardBloc }) {
   const t = useAppTheme();
   const [selected, setSelected] = useState(0);
   const [appear] = useState(() => new Animated.Value(1));
-  const tab = moverTab(lists, selected);
-  const empty = tab.rows.length === 0;
+  const rows = useBlocSelector(bloc, (state) =>
+    state instanceof DashboardLoaded ? moverTab(state, selected).rows : NO_ROWS,
+  );
+  const tab = moverTab(NO_LISTS, selected);
+  const empty = rows.length === 0;
 
   // The list and the empty message swap with a cross-fade.
   useEffect(() => {
@@ -86,7 +89,7 @@ const TradingPairsCard = memo(function TradingPairsCard(lists: MoverLists) {
           <View testID="movers-list" style={styles.list}>
             <MoversHeading title={tab.title} icon={tab.icon} />
             {/* Keyed by market, so a mover that changes place keeps its row and only moves. */}
-            {tab.rows.map((m) => (
+            {rows.map((m) => (
               <MarketRow key={m.market.key} market={m} />
             ))}
             <ViewMore />

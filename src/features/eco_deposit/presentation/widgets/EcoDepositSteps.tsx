@@ -1,6 +1,5 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import { QR_CAPTION, QR_CARD } from '@/core/theme/palettes/funding';
@@ -8,6 +7,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { CountdownTimer } from '@/core/widgets/CountdownTimer';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { QrCode } from '@/core/widgets/QrCode';
 import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
 
 import { successAmountText } from './EcoDepositDialogs';
@@ -215,7 +215,7 @@ export function TokenStep({
 function QrCard({ address, caption }: { address: string; caption: string }) {
   return (
     <View testID="eco-qr" style={styles.qrCard}>
-      <QRCode value={address} size={200} />
+      <QrCode value={address} size={200} />
       <Text style={styles.qrCaption}>{caption}</Text>
     </View>
   );

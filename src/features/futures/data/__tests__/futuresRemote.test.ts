@@ -177,7 +177,9 @@ describe('futures orders', () => {
 
   it.each(['..', '.'])('refuses the id %j before any request: it would name another address', async (id) => {
     const { repo, calls } = repoWith({ id, status: 'CANCELLED' });
-    const result = await new CancelFuturesOrderUseCase(repo).call(new CancelFuturesOrderParams(id, new Date()));
+    const result = await new CancelFuturesOrderUseCase(repo).call(
+      new CancelFuturesOrderParams(id, new Date()),
+    );
     expect(result).toEqual({
       ok: false,
       failure: new ServerFailure('Invalid request: an identifier is empty or not allowed'),

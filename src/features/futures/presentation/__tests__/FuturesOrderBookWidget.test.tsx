@@ -104,7 +104,10 @@ describe('FuturesOrderBookWidget', () => {
     const { socket, settle } = await mount('SHIB/ETH', 4);
     act(() =>
       socket.books.next(
-        OrderBookData.fromLevels([new OrderBookEntry(0.0000041, 1, 1)], [new OrderBookEntry(0.0000039, 1, 1)]),
+        OrderBookData.fromLevels(
+          [new OrderBookEntry(0.0000041, 1, 1)],
+          [new OrderBookEntry(0.0000039, 1, 1)],
+        ),
       ),
     );
     await settle();

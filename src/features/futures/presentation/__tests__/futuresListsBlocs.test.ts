@@ -3,7 +3,10 @@ import { err, ok, type Result } from '@/core/errors/Result';
 
 import { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
 import { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
-import type { FuturesOrderRepository, FuturesPositionRepository } from '../../domain/repositories/FuturesRepositories';
+import type {
+  FuturesOrderRepository,
+  FuturesPositionRepository,
+} from '../../domain/repositories/FuturesRepositories';
 import { CancelFuturesOrderUseCase } from '../../domain/usecases/CancelFuturesOrderUseCase';
 import { GetFuturesOrdersUseCase } from '../../domain/usecases/GetFuturesOrdersUseCase';
 import { GetFuturesPositionsUseCase } from '../../domain/usecases/GetFuturesPositionsUseCase';
@@ -65,7 +68,11 @@ function deferred<T>() {
 
 /** The order repository behind the real use cases: every query is recorded and answered on demand. */
 class OrderRepo implements FuturesOrderRepository {
-  queries: { symbol: string; status?: string; answer: ReturnType<typeof deferred<Result<FuturesOrderEntity[]>>> }[] = [];
+  queries: {
+    symbol: string;
+    status?: string;
+    answer: ReturnType<typeof deferred<Result<FuturesOrderEntity[]>>>;
+  }[] = [];
   cancels: { id: string; timestamp: Date }[] = [];
   cancelAnswer: Result<FuturesOrderEntity> = ok(order('x'));
   auto: ((symbol: string, status?: string) => Result<FuturesOrderEntity[]>) | undefined = (symbol, status) =>
@@ -246,7 +253,10 @@ describe('FuturesOrdersBloc', () => {
     await bloc.settle();
     expect(repo.cancels).toEqual([{ id: 'o1', timestamp: new Date(1_700_000_000_000) }]);
     expect(states[0]).toMatchObject({ cancellingOrderIds: ['o1'], successMessage: undefined });
-    expect(states[1]).toMatchObject({ cancellingOrderIds: [], successMessage: 'Order cancelled successfully' });
+    expect(states[1]).toMatchObject({
+      cancellingOrderIds: [],
+      successMessage: 'Order cancelled successfully',
+    });
     expect(repo.queries).toHaveLength(2);
   });
 
@@ -301,7 +311,7 @@ describe('FuturesOrdersBloc', () => {
         .filter((s): s is FuturesOrdersLoaded => s instanceof FuturesOrdersLoaded)
         .flatMap((s) => [s.errorMessage, s.successMessage].filter((m) => m !== undefined));
 
-    it('a second cancel and a refresh never drop the first cancel\'s failure', async () => {
+    it("a second cancel and a refresh never drop the first cancel's failure", async () => {
       const { bloc, repo, states } = await listedWithHeldCancels();
       bloc.add(new FuturesOrderCancelRequested('o1', 'BTC/USDT', at));
       bloc.add(new FuturesOrderCancelRequested('o2', 'BTC/USDT', at));
@@ -342,28 +352,31 @@ describe('FuturesOrdersBloc', () => {
     it.each([
       ['after the newer list', true],
       ['while the newer list is still awaited', false],
-    ])('a newer query overtakes the relist after a cancel; the success is told %s', async (_when, newerFirst) => {
-      const { bloc, repo, states } = await listedWithHeldCancels();
-      repo.auto = undefined;
-      bloc.add(new FuturesOrderCancelRequested('o1', 'BTC/USDT', at));
-      await tick();
-      repo.heldCancels.get('o1')?.(ok(order('o1')));
-      await tick();
-      const relist = repo.queries.at(-1);
-      bloc.add(new FuturesOrdersFilterChanged('filled'));
-      await tick();
-      const newer = repo.queries.at(-1);
-      const answers = [
-        () => newer?.answer.resolve(ok([order('filled', 'BTC/USDT', 'FILLED')])),
-        () => relist?.answer.resolve(ok([order('stale')])),
-      ];
-      for (const answer of newerFirst ? answers : answers.reverse()) {
-        answer();
+    ])(
+      'a newer query overtakes the relist after a cancel; the success is told %s',
+      async (_when, newerFirst) => {
+        const { bloc, repo, states } = await listedWithHeldCancels();
+        repo.auto = undefined;
+        bloc.add(new FuturesOrderCancelRequested('o1', 'BTC/USDT', at));
         await tick();
-      }
-      await bloc.settle();
-      expect(messages(states)).toEqual(['Order cancelled successfully']);
-      expect((bloc.state as FuturesOrdersLoaded).orders.map((o) => o.id)).toEqual(['filled']);
-    });
+        repo.heldCancels.get('o1')?.(ok(order('o1')));
+        await tick();
+        const relist = repo.queries.at(-1);
+        bloc.add(new FuturesOrdersFilterChanged('filled'));
+        await tick();
+        const newer = repo.queries.at(-1);
+        const answers = [
+          () => newer?.answer.resolve(ok([order('filled', 'BTC/USDT', 'FILLED')])),
+          () => relist?.answer.resolve(ok([order('stale')])),
+        ];
+        for (const answer of newerFirst ? answers : answers.reverse()) {
+          answer();
+          await tick();
+        }
+        await bloc.settle();
+        expect(messages(states)).toEqual(['Order cancelled successfully']);
+        expect((bloc.state as FuturesOrdersLoaded).orders.map((o) => o.id)).toEqual(['filled']);
+      },
+    );
   });
 });

@@ -104,6 +104,20 @@ describe('FuturesOrderBookBloc', () => {
     expect(socket.leases.map((l) => [l.symbol, l.released])).toEqual([['BTC/USDT', true]]);
   });
 
+  it('lets go of its lease while its screen is hidden and holds its market again when shown', async () => {
+    const socket = new FakeSocket();
+    const bloc = new FuturesOrderBookBloc(socket);
+    const held = () => socket.leases.filter((l) => !l.released).map((l) => l.symbol);
+    bloc.add(new FuturesOrderBookConnectRequested('BTC/USDT'));
+    await bloc.settle();
+    bloc.pause();
+    expect(held()).toEqual([]);
+    bloc.resume();
+    expect(held()).toEqual(['BTC/USDT']);
+    await bloc.close();
+    expect(held()).toEqual([]);
+  });
+
   it('a failed connection or a stream error becomes an error state with its text', async () => {
     const socket = new FakeSocket();
     socket.connectError = new Error('handshake refused');

@@ -67,11 +67,23 @@ describe('the leverage slider', () => {
 
 describe('the risk read-out and the position summary', () => {
   it('rates the ratio', () => {
-    expect([undefined, 3, 2.99, 2, 1.99].map(riskLevelOf)).toEqual(['unknown', 'low', 'medium', 'medium', 'high']);
+    expect([undefined, 3, 2.99, 2, 1.99].map(riskLevelOf)).toEqual([
+      'unknown',
+      'low',
+      'medium',
+      'medium',
+      'high',
+    ]);
   });
 
   it('long at market: loss, profit and ratio from the stop and target', () => {
-    const i = inputs({ lastPrice: 100, amountText: '2', stopLossText: '95', takeProfitText: '110', leverage: 10 });
+    const i = inputs({
+      lastPrice: 100,
+      amountText: '2',
+      stopLossText: '95',
+      takeProfitText: '110',
+      leverage: 10,
+    });
     const risk = ticketRisk(i);
     expect([risk.loss, risk.profit, risk.ratio]).toEqual([10, 20, 2]);
     expect(summaryRows(i, {}, 'USDT', risk).at(-1)).toEqual({
@@ -97,14 +109,21 @@ describe('the risk read-out and the position summary', () => {
     ['BUY', '49000', 0, 'maker'],
   ] as const)('a limit %s at %s with the last price %s pays the %s rate', (side, price, last, kind) => {
     const i = inputs({ side, limit: true, priceText: price, lastPrice: last, amountText: '1' });
-    const fee = summaryRows(i, { takerFee: 0.05, makerFee: 0.02 }, 'USDT', ticketRisk(i)).find((r) => r.id === 'fee');
+    const fee = summaryRows(i, { takerFee: 0.05, makerFee: 0.02 }, 'USDT', ticketRisk(i)).find(
+      (r) => r.id === 'fee',
+    );
     expect(fee?.label).toBe(`Fees (${kind} ${kind === 'taker' ? '0.050' : '0.020'}%)`);
   });
 
   it('shows no summary without an amount or a base price, and no fee row without a rate', () => {
-    expect(summaryRows(inputs({ limit: true, amountText: '1' }), { takerFee: 1 }, 'USDT', ticketRisk(inputs()))).toEqual([]);
+    expect(
+      summaryRows(inputs({ limit: true, amountText: '1' }), { takerFee: 1 }, 'USDT', ticketRisk(inputs())),
+    ).toEqual([]);
     const i = inputs({ amountText: '1', leverage: 20, lastPrice: 5000 });
-    expect(summaryRows(i, {}, 'USDT', ticketRisk(i)).map((r) => r.value)).toEqual(['5000.00 USDT', '250.00 USDT']);
+    expect(summaryRows(i, {}, 'USDT', ticketRisk(i)).map((r) => r.value)).toEqual([
+      '5000.00 USDT',
+      '250.00 USDT',
+    ]);
   });
 });
 
@@ -122,9 +141,24 @@ describe('the submitted order', () => {
   it('sends a stop-loss of "0" as 0 and leaves out one that does not read', () => {
     const data = orderDataOf(
       'BTC/USDT',
-      inputs({ side: 'SELL', limit: true, priceText: '99.5', amountText: '1', stopLossText: '0', takeProfitText: '.' }),
+      inputs({
+        side: 'SELL',
+        limit: true,
+        priceText: '99.5',
+        amountText: '1',
+        stopLossText: '0',
+        takeProfitText: '.',
+      }),
     );
-    expect(data).toEqual({ symbol: 'BTC/USDT', side: 'SELL', type: 'LIMIT', amount: 1, leverage: 1, price: 99.5, stopLoss: 0 });
+    expect(data).toEqual({
+      symbol: 'BTC/USDT',
+      side: 'SELL',
+      type: 'LIMIT',
+      amount: 1,
+      leverage: 1,
+      price: 99.5,
+      stopLoss: 0,
+    });
   });
 
   const placed = (patch: Partial<ConstructorParameters<typeof FuturesOrderEntity>[0]>) =>
@@ -154,12 +188,19 @@ describe('the submitted order', () => {
 
 describe('texts and the book rows', () => {
   it('writes funding rates and amounts', () => {
-    expect([fundingText(0.0001), fundingText(-0.00025), fundingText(0)]).toEqual(['+0.0100%', '-0.0250%', '+0.0000%']);
+    expect([fundingText(0.0001), fundingText(-0.00025), fundingText(0)]).toEqual([
+      '+0.0100%',
+      '-0.0250%',
+      '+0.0000%',
+    ]);
     expect([shortestNumber(2), shortestNumber(0.01), shortestNumber(1e-7)]).toEqual(['2.0', '0.01', '1e-7']);
   });
 
   it('bars 80 %, 40 % and 20 % for totals 2, 1 and 0.5; none without a total', () => {
-    const asks = shownLevels([2, 1, 0.5].map((t) => new OrderBookEntry(100, t)), 5);
+    const asks = shownLevels(
+      [2, 1, 0.5].map((t) => new OrderBookEntry(100, t)),
+      5,
+    );
     const largest = largestTotal(asks, shownLevels([], 5));
     expect(asks.map((l) => barShare(l?.total ?? 0, largest))).toEqual([0.8, 0.4, 0.2, 0, 0]);
     expect(barShare(1, 0)).toBe(0);
@@ -168,6 +209,10 @@ describe('texts and the book rows', () => {
   it('points the mid price down only for a locked or crossed book', () => {
     const normal = OrderBookData.fromLevels([new OrderBookEntry(101, 1)], [new OrderBookEntry(99, 1)]);
     const crossed = OrderBookData.fromLevels([new OrderBookEntry(99, 1)], [new OrderBookEntry(101, 1)]);
-    expect([midPointsUp(normal), midPointsUp(crossed), midPointsUp(OrderBookData.empty)]).toEqual([true, false, false]);
+    expect([midPointsUp(normal), midPointsUp(crossed), midPointsUp(OrderBookData.empty)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });

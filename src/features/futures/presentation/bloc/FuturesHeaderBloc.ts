@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
-import type { Lease } from '@/core/live/Demand';
+import { PausableHold } from '@/core/live/PausableHold';
 import { log } from '@/core/utils/log';
 import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import {
@@ -63,7 +63,7 @@ export class FuturesHeaderBloc extends Bloc<FuturesHeaderEvent, FuturesHeaderSta
   private market: Market | undefined;
   private lastPrice = 0;
   private balance = 0;
-  private lease: Lease | undefined;
+  private readonly lease = new PausableHold<string>((symbol) => this.socket.acquire(symbol));
   private tickers: Subscription | undefined;
 
   constructor(
@@ -156,9 +156,7 @@ export class FuturesHeaderBloc extends Bloc<FuturesHeaderEvent, FuturesHeaderSta
   private async follow(symbol: string): Promise<void> {
     this.tickers?.unsubscribe();
     this.tickers = undefined;
-    const previous = this.lease;
-    this.lease = this.socket.acquire(symbol);
-    previous?.release();
+    this.lease.hold(symbol);
     try {
       await this.socket.connect(symbol);
       this.tickers = this.socket.tickerStream.subscribe((t) => {
@@ -176,11 +174,19 @@ export class FuturesHeaderBloc extends Bloc<FuturesHeaderEvent, FuturesHeaderSta
     if (s instanceof FuturesHeaderLoaded) emit(s.copyWith({ balance: this.balance }));
   }
 
+  /** Its screen is not shown: lets go of the socket until the screen is back. */
+  pause(): void {
+    this.lease.pause();
+  }
+
+  resume(): void {
+    this.lease.resume();
+  }
+
   override async close(): Promise<void> {
     this.tickers?.unsubscribe();
     this.tickers = undefined;
-    this.lease?.release();
-    this.lease = undefined;
+    this.lease.release();
     await super.close();
   }
 }

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import type { Lease } from '@/core/live/Demand';
+import { PausableHold } from '@/core/live/PausableHold';
 import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 
 import {
@@ -29,7 +29,7 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
  */
 export class FuturesOrderBookBloc extends Bloc<FuturesOrderBookEvent, FuturesOrderBookState> {
   private queue: Promise<void> = Promise.resolve();
-  private lease: Lease | undefined;
+  private readonly lease = new PausableHold<string>((symbol) => this.socket.acquire(symbol));
   private snapshots: Subscription | undefined;
 
   constructor(private readonly socket: FuturesMarketSocket) {
@@ -50,9 +50,7 @@ export class FuturesOrderBookBloc extends Bloc<FuturesOrderBookEvent, FuturesOrd
     if (this.isClosed) return;
     emit(new FuturesOrderBookLoading());
     this.stopSnapshots();
-    const previous = this.lease;
-    this.lease = this.socket.acquire(symbol);
-    previous?.release();
+    this.lease.hold(symbol);
     try {
       await this.socket.connect(symbol);
     } catch (e) {
@@ -69,8 +67,7 @@ export class FuturesOrderBookBloc extends Bloc<FuturesOrderBookEvent, FuturesOrd
 
   private async disconnect(emit: Emitter<FuturesOrderBookState>) {
     this.stopSnapshots();
-    this.lease?.release();
-    this.lease = undefined;
+    this.lease.release();
     emit(new FuturesOrderBookDisconnected());
   }
 
@@ -79,10 +76,18 @@ export class FuturesOrderBookBloc extends Bloc<FuturesOrderBookEvent, FuturesOrd
     this.snapshots = undefined;
   }
 
+  /** Its screen is not shown: lets go of the socket until the screen is back. */
+  pause(): void {
+    this.lease.pause();
+  }
+
+  resume(): void {
+    this.lease.resume();
+  }
+
   override async close(): Promise<void> {
     this.stopSnapshots();
-    this.lease?.release();
-    this.lease = undefined;
+    this.lease.release();
     await super.close();
   }
 }

@@ -69,7 +69,4 @@ export class FuturesOrdersError {
   constructor(readonly failure: Failure) {}
 }
 export type FuturesOrdersState =
-  | FuturesOrdersInitial
-  | FuturesOrdersLoading
-  | FuturesOrdersLoaded
-  | FuturesOrdersError;
+  FuturesOrdersInitial | FuturesOrdersLoading | FuturesOrdersLoaded | FuturesOrdersError;

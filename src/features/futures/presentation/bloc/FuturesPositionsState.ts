@@ -19,7 +19,4 @@ export class FuturesPositionsError {
   constructor(readonly failure: Failure) {}
 }
 export type FuturesPositionsState =
-  | FuturesPositionsInitial
-  | FuturesPositionsLoading
-  | FuturesPositionsLoaded
-  | FuturesPositionsError;
+  FuturesPositionsInitial | FuturesPositionsLoading | FuturesPositionsLoaded | FuturesPositionsError;

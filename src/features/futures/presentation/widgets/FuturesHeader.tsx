@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/hooks';
+import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { toFixed } from '@/core/utils/decimal';
@@ -12,6 +12,7 @@ import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { FuturesPairSideMenu } from './FuturesPairSideMenu';
 import { FuturesHeaderShimmer } from './FuturesShimmers';
+import { livePriceOf, sameApartFromPrice, sameLivePrice } from './headerFigures';
 import { writePrice } from '../../domain/futuresTicketMath';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
 import {
@@ -27,7 +28,8 @@ const t = futuresStrings.header;
 /** The selected futures market with its live price, change, funding and the pair menu. */
 export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string }) {
   const bloc = useBloc(FuturesHeaderBloc);
-  const state = useBlocState(bloc);
+  // A price tick redraws the price cell below, not the bar, the funding line or the pair menu.
+  const state = useBlocSelector(bloc, (s) => s, sameApartFromPrice);
   const theme = useAppTheme();
   const { buy, sell } = useBuySellColors();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -72,10 +74,6 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
   }
 
   const menuWidth = Math.round(theme.screenWidth * 0.85);
-  const up = state.changePercent >= 0;
-  const changeColor = up ? buy : sell;
-  const price =
-    state.lastPrice > 0 ? priceText(state.lastPrice, state.quoteAsset, state.pricePrecision) : t.missingPrice;
   return (
     <View
       testID="futures-header"
@@ -92,12 +90,7 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
           <Text style={[styles.small, { color: theme.textSecondary }]}>{t.perpetual}</Text>
         </Pressable>
         <View style={styles.right}>
-          <Text testID="futures-header-price" style={[styles.price, { color: theme.textPrimary }]}>
-            {price}
-          </Text>
-          <Text testID="futures-header-change" style={[styles.small, { color: changeColor }]}>
-            {`${up ? '▲' : '▼'} ${up ? '+' : ''}${toFixed(state.changePercent, 2)}%`}
-          </Text>
+          <HeaderPrice bloc={bloc} quoteAsset={state.quoteAsset} pricePrecision={state.pricePrecision} />
           <Text testID="futures-header-balance" style={[styles.small, { color: theme.textSecondary }]}>
             {`${t.balance}: ${writePrice(8, state.balance)} ${state.quoteAsset}`}
           </Text>
@@ -133,6 +126,34 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
         />
       </AppDialog>
     </View>
+  );
+}
+
+/** The live price and change, following the holder itself. */
+function HeaderPrice({
+  bloc,
+  quoteAsset,
+  pricePrecision,
+}: {
+  bloc: FuturesHeaderBloc;
+  quoteAsset: string;
+  pricePrecision?: number;
+}) {
+  const theme = useAppTheme();
+  const { buy, sell } = useBuySellColors();
+  const live = useBlocSelector(bloc, livePriceOf, sameLivePrice);
+  if (!live) return null;
+  const up = live.changePercent >= 0;
+  const price = live.lastPrice > 0 ? priceText(live.lastPrice, quoteAsset, pricePrecision) : t.missingPrice;
+  return (
+    <>
+      <Text testID="futures-header-price" style={[styles.price, { color: theme.textPrimary }]}>
+        {price}
+      </Text>
+      <Text testID="futures-header-change" style={[styles.small, { color: up ? buy : sell }]}>
+        {`${up ? '▲' : '▼'} ${up ? '+' : ''}${toFixed(live.changePercent, 2)}%`}
+      </Text>
+    </>
   );
 }
 

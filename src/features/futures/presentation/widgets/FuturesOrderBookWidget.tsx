@@ -1,9 +1,10 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '@/core/bloc/hooks';
+import { usePausedWhileHidden } from '@/core/bloc/hooks';
+import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useLocator } from '@/core/di/LocatorProvider';
-import type { OrderBookEntry } from '@/core/entities/OrderBookData';
+import type { OrderBookData } from '@/core/entities/OrderBookData';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
@@ -26,10 +27,16 @@ import {
   FuturesOrderBookDisconnectRequested,
   FuturesOrderBookError,
   FuturesOrderBookLoaded,
+  type FuturesOrderBookState,
 } from '../bloc/FuturesOrderBookState';
 
 const s = futuresStrings.book;
 const ROW_HEIGHT = 20;
+
+const bookOf = (state: FuturesOrderBookState): OrderBookData | undefined =>
+  state instanceof FuturesOrderBookLoaded ? state.orderBook : undefined;
+const errorOf = (state: FuturesOrderBookState): string | undefined =>
+  state instanceof FuturesOrderBookError ? state.message : undefined;
 
 /**
  * The futures book card: best asks beside best bids with depth bars, the mid price and a row count.
@@ -44,9 +51,11 @@ export function FuturesOrderBookWidget({
 }) {
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(FuturesOrderBookBloc));
+  usePausedWhileHidden(bloc);
   const connected = useRef<string | undefined>(undefined);
   const [rows, setRows] = useState<RowsPerSide>(5);
-  const state = useBlocState(bloc);
+  // The card follows only whether the book failed; each book redraws the levels and the mid alone.
+  const error = useBlocSelector(bloc, errorOf);
   const t = useAppTheme();
   const { buy, sell, buyArgb } = useBuySellColors();
 
@@ -66,8 +75,6 @@ export function FuturesOrderBookWidget({
     [bloc],
   );
 
-  const book = state instanceof FuturesOrderBookLoaded ? state.orderBook : undefined;
-  const up = book ? midPointsUp(book) : true;
   return (
     <View
       testID="futures-order-book"
@@ -75,14 +82,7 @@ export function FuturesOrderBookWidget({
     >
       <View style={styles.header}>
         <Text style={[styles.title, { color: t.textPrimary }]}>{s.title}</Text>
-        {book && book.midPrice > 0 ? (
-          <View testID="futures-book-mid" style={styles.mid}>
-            <MaterialIcons name={up ? 'arrow-upward' : 'arrow-downward'} size={12} color={up ? buy : sell} />
-            <Text style={[styles.midText, { color: up ? buy : sell }]}>
-              {priceText(book.midPrice, quoteAssetOf(symbol), pricePrecision)}
-            </Text>
-          </View>
-        ) : null}
+        <MidPrice bloc={bloc} symbol={symbol} pricePrecision={pricePrecision} buy={buy} sell={sell} />
         <View style={styles.fill} />
         {ROW_CHOICES.map((n) => {
           const on = n === rows;
@@ -107,18 +107,17 @@ export function FuturesOrderBookWidget({
           );
         })}
       </View>
-      {state instanceof FuturesOrderBookError ? (
+      {error !== undefined ? (
         <View testID="futures-book-error" style={styles.error}>
           <MaterialIcons name="error-outline" size={24} color={t.status.danger} />
           <Text style={[styles.errorTitle, { color: t.status.danger }]}>{s.error}</Text>
-          <Text style={[styles.errorText, { color: t.textSecondary }]}>{state.message}</Text>
+          <Text style={[styles.errorText, { color: t.textSecondary }]}>{error}</Text>
         </View>
       ) : (
         <BookRows
+          bloc={bloc}
           symbol={symbol}
           pricePrecision={pricePrecision}
-          asks={book?.asks}
-          bids={book?.bids}
           rows={rows}
           buy={buy}
           sell={sell}
@@ -128,30 +127,61 @@ export function FuturesOrderBookWidget({
   );
 }
 
-function BookRows({
+/** The mid price and its direction, following the book itself. */
+function MidPrice({
+  bloc,
   symbol,
   pricePrecision,
-  asks,
-  bids,
+  buy,
+  sell,
+}: {
+  bloc: FuturesOrderBookBloc;
+  symbol: string;
+  pricePrecision?: number;
+  buy: string;
+  sell: string;
+}) {
+  const mid = useBlocSelector(
+    bloc,
+    (state) => {
+      const book = bookOf(state);
+      return book && book.midPrice > 0 ? { price: book.midPrice, up: midPointsUp(book) } : undefined;
+    },
+    (a, b) => a?.price === b?.price && a?.up === b?.up,
+  );
+  if (!mid) return null;
+  const color = mid.up ? buy : sell;
+  return (
+    <View testID="futures-book-mid" style={styles.mid}>
+      <MaterialIcons name={mid.up ? 'arrow-upward' : 'arrow-downward'} size={12} color={color} />
+      <Text style={[styles.midText, { color }]}>
+        {priceText(mid.price, quoteAssetOf(symbol), pricePrecision)}
+      </Text>
+    </View>
+  );
+}
+
+/** The headings and the level slots of both sides; each slot follows the book itself. */
+function BookRows({
+  bloc,
+  symbol,
+  pricePrecision,
   rows,
   buy,
   sell,
 }: {
+  bloc: FuturesOrderBookBloc;
   symbol: string;
   pricePrecision?: number;
-  asks?: readonly OrderBookEntry[];
-  bids?: readonly OrderBookEntry[];
   rows: number;
   buy: string;
   sell: string;
 }) {
   const t = useAppTheme();
-  const shownAsks = shownLevels(asks, rows);
-  const shownBids = shownLevels(bids, rows);
-  const largest = largestTotal(shownAsks, shownBids);
   const base = baseAssetOf(symbol);
   const quote = quoteAssetOf(symbol);
   const heading = [styles.cell, { color: t.textTertiary }];
+  const slots = Array.from({ length: rows }, (_, i) => i);
   return (
     <View testID="futures-book-rows">
       <View style={styles.halves}>
@@ -166,11 +196,12 @@ function BookRows({
       </View>
       <View style={styles.halves}>
         <View testID="futures-book-asks" style={styles.half}>
-          {shownAsks.map((level, i) => (
+          {slots.map((i) => (
             <LevelHalf
               key={`a${i}`}
-              level={level}
-              largest={largest}
+              bloc={bloc}
+              index={i}
+              rows={rows}
               color={sell}
               ask
               decimals={pricePrecision}
@@ -178,11 +209,12 @@ function BookRows({
           ))}
         </View>
         <View testID="futures-book-bids" style={styles.half}>
-          {shownBids.map((level, i) => (
+          {slots.map((i) => (
             <LevelHalf
               key={`b${i}`}
-              level={level}
-              largest={largest}
+              bloc={bloc}
+              index={i}
+              rows={rows}
               color={buy}
               ask={false}
               decimals={pricePrecision}
@@ -195,9 +227,56 @@ function BookRows({
   );
 }
 
+/** What one slot shows: its level's price, size and bar width, or nothing for a missing level. */
+interface SlotFigures {
+  price: string;
+  size: string;
+  width: `${number}%`;
+}
+
+function slotFigures(
+  state: FuturesOrderBookState,
+  ask: boolean,
+  index: number,
+  rows: number,
+  decimals: number | undefined,
+): SlotFigures | undefined {
+  const book = bookOf(state);
+  const asks = shownLevels(book?.asks, rows);
+  const bids = shownLevels(book?.bids, rows);
+  const level = (ask ? asks : bids)[index];
+  if (!level || level.price <= 0) return undefined;
+  return {
+    price: priceDigits(level.price, decimals),
+    size: writePrice(undefined, level.total),
+    width: `${barShare(level.total, largestTotal(asks, bids)) * 100}%`,
+  };
+}
+
+const sameSlot = (a: SlotFigures | undefined, b: SlotFigures | undefined) =>
+  a === b || (!!a && !!b && a.price === b.price && a.size === b.size && a.width === b.width);
+
+/** A mounted browser element, which a live cell may write itself; none on a device. */
+function browserElement(node: unknown): HTMLElement | undefined {
+  if (Platform.OS !== 'web' || node === null || typeof node !== 'object') return undefined;
+  const el = node as HTMLElement;
+  return typeof el.textContent === 'string' && typeof el.style === 'object' ? el : undefined;
+}
+
+/** Writes a slot's figures into its mounted price, size and bar cells; false where they cannot be. */
+function writeCells(hosts: readonly unknown[], next: SlotFigures): boolean {
+  const [p, z, b] = hosts.map(browserElement);
+  if (!p || !z || !b) return false;
+  if (p.textContent !== next.price) p.textContent = next.price;
+  if (z.textContent !== next.size) z.textContent = next.size;
+  if (b.style.width !== next.width) b.style.width = next.width;
+  return true;
+}
+
 interface LevelHalfProps {
-  level: OrderBookEntry | undefined;
-  largest: number;
+  bloc: FuturesOrderBookBloc;
+  index: number;
+  rows: number;
   color: string;
   ask: boolean;
   /** The market's price precision. */
@@ -205,54 +284,73 @@ interface LevelHalfProps {
 }
 
 /**
- * One row slot of a half: kept mounted while the book moves (no DOM churn when levels shift) and
- * re-rendered only when its level's price, size, bar share or colour changed.
+ * One row slot of a half, kept mounted while the book moves. It follows the book from a layout effect:
+ * in the browser a new price, size or bar is written into the mounted cells, with no render; it
+ * re-renders when its level comes or goes (and on a device, where cells cannot be written in place).
  */
-const LevelHalf = memo(
-  function LevelHalf({ level, largest, color, ask, decimals }: LevelHalfProps) {
-    const t = useAppTheme();
-    if (!level || level.price <= 0) {
-      return (
-        <View testID={ask ? 'futures-ask-placeholder' : 'futures-bid-placeholder'} style={styles.row}>
-          <Text style={[styles.cell, { color: t.textTertiary }]}>{s.missing}</Text>
-          <Text style={[styles.cell, styles.right, { color: t.textTertiary }]}>{s.missing}</Text>
-        </View>
-      );
-    }
-    const share = barShare(level.total, largest);
-    const price = (
-      <Text style={[styles.cell, styles.strong, { color }, !ask && styles.right]} numberOfLines={1}>
-        {priceDigits(level.price, decimals)}
-      </Text>
-    );
-    const size = (
-      <Text style={[styles.cell, { color: t.textPrimary }, ask && styles.right]} numberOfLines={1}>
-        {writePrice(undefined, level.total)}
-      </Text>
-    );
+const LevelHalf = memo(function LevelHalf({ bloc, index, rows, color, ask, decimals }: LevelHalfProps) {
+  const t = useAppTheme();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const figures = slotFigures(bloc.state, ask, index, rows, decimals);
+  const shown = useRef(figures);
+  const price = useRef<Text>(null);
+  const size = useRef<Text>(null);
+  const bar = useRef<View>(null);
+  // What this commit put on screen: a render that repeats the text React last wrote would leave a
+  // value written in place since, so the cells are set to it here too.
+  useLayoutEffect(() => {
+    if (figures) writeCells([price.current, size.current, bar.current], figures);
+    shown.current = figures;
+  });
+  useLayoutEffect(() => {
+    const follow = (state: FuturesOrderBookState) => {
+      const next = slotFigures(state, ask, index, rows, decimals);
+      const before = shown.current;
+      if (sameSlot(before, next)) return;
+      if (before && next && writeCells([price.current, size.current, bar.current], next)) {
+        shown.current = next;
+        return;
+      }
+      redraw();
+    };
+    follow(bloc.state);
+    return bloc.subscribe(follow);
+  }, [bloc, ask, index, rows, decimals]);
+
+  if (!figures) {
     return (
-      <View testID={ask ? 'futures-ask-row' : 'futures-bid-row'} style={styles.row}>
-        <View
-          testID="futures-depth-bar"
-          style={[
-            styles.bar,
-            ask ? styles.barRight : styles.barLeft,
-            { width: `${share * 100}%`, backgroundColor: color, opacity: 0.1 },
-          ]}
-        />
-        {ask ? price : size}
-        {ask ? size : price}
+      <View testID={ask ? 'futures-ask-placeholder' : 'futures-bid-placeholder'} style={styles.row}>
+        <Text style={[styles.cell, { color: t.textTertiary }]}>{s.missing}</Text>
+        <Text style={[styles.cell, styles.right, { color: t.textTertiary }]}>{s.missing}</Text>
       </View>
     );
-  },
-  (a, b) =>
-    a.color === b.color &&
-    a.ask === b.ask &&
-    a.decimals === b.decimals &&
-    a.level?.price === b.level?.price &&
-    a.level?.total === b.level?.total &&
-    barShare(a.level?.total ?? 0, a.largest) === barShare(b.level?.total ?? 0, b.largest),
-);
+  }
+  const priceCell = (
+    <Text ref={price} style={[styles.cell, styles.strong, { color }, !ask && styles.right]} numberOfLines={1}>
+      {figures.price}
+    </Text>
+  );
+  const sizeCell = (
+    <Text ref={size} style={[styles.cell, { color: t.textPrimary }, ask && styles.right]} numberOfLines={1}>
+      {figures.size}
+    </Text>
+  );
+  return (
+    <View testID={ask ? 'futures-ask-row' : 'futures-bid-row'} style={styles.row}>
+      <View
+        ref={bar}
+        testID="futures-depth-bar"
+        style={[
+          styles.bar,
+          ask ? styles.barRight : styles.barLeft,
+          { width: figures.width, backgroundColor: color, opacity: 0.1 },
+        ]}
+      />
+      {ask ? priceCell : sizeCell}
+      {ask ? sizeCell : priceCell}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 8, paddingHorizontal: 10, paddingTop: 8 },

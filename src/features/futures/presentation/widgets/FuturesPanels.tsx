@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
+import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { cssWithOpacity, type GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
@@ -22,7 +23,11 @@ import type { FuturesPositionEntity } from '../../domain/entities/FuturesPositio
 import { unrealizedPnlAt } from '../../domain/futuresPositionMath';
 import { baseAssetOf, quoteAssetOf } from '../../domain/futuresTicketMath';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
-import { FuturesHeaderBalanceRefreshed, FuturesHeaderLoaded } from '../bloc/FuturesHeaderState';
+import {
+  FuturesHeaderBalanceRefreshed,
+  FuturesHeaderLoaded,
+  type FuturesHeaderState,
+} from '../bloc/FuturesHeaderState';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
 import {
   FuturesOrderCancelRequested,
@@ -128,9 +133,6 @@ function Empty({ text }: { text: string }) {
 function PositionsTab({ symbol, pricePrecision }: { symbol: string; pricePrecision?: number }) {
   const bloc = useBloc(FuturesPositionsBloc);
   const state = useBlocState(bloc);
-  // The header follows the market's live price: the cards' profit moves with it between refreshes.
-  const header = useBlocState(useBloc(FuturesHeaderBloc));
-  const live = header instanceof FuturesHeaderLoaded && header.lastPrice > 0 ? header : undefined;
   if (state instanceof FuturesPositionsLoading) {
     return (
       <View testID="futures-positions-loading" style={styles.padded}>
@@ -151,20 +153,43 @@ function PositionsTab({ symbol, pricePrecision }: { symbol: string; pricePrecisi
   }
   if (state instanceof FuturesPositionsLoaded) {
     if (state.positions.length === 0) return <Empty text={s.noPositions} />;
-    return (
-      <ScrollView testID="futures-positions" contentContainerStyle={styles.list}>
-        {state.positions.map((p) => (
-          <PositionCard
-            key={p.id}
-            position={p}
-            mark={live?.symbol === p.symbol ? live.lastPrice : undefined}
-            pricePrecision={pricePrecision}
-          />
-        ))}
-      </ScrollView>
-    );
+    return <PositionCards positions={state.positions} pricePrecision={pricePrecision} />;
   }
   return null;
+}
+
+/** The live price of the header's market, or undefined before one is known. */
+const liveMarkOf = (header: FuturesHeaderState) =>
+  header instanceof FuturesHeaderLoaded && header.lastPrice > 0
+    ? { symbol: header.symbol, lastPrice: header.lastPrice }
+    : undefined;
+
+function PositionCards({
+  positions,
+  pricePrecision,
+}: {
+  positions: readonly FuturesPositionEntity[];
+  pricePrecision?: number;
+}) {
+  // The header follows the market's live price: the cards' profit moves with it between refreshes.
+  // Only a list with cards follows it, so an empty tab holds still on a tick.
+  const live = useBlocSelector(
+    useBloc(FuturesHeaderBloc),
+    liveMarkOf,
+    (a, b) => a?.symbol === b?.symbol && a?.lastPrice === b?.lastPrice,
+  );
+  return (
+    <ScrollView testID="futures-positions" contentContainerStyle={styles.list}>
+      {positions.map((p) => (
+        <PositionCard
+          key={p.id}
+          position={p}
+          mark={live?.symbol === p.symbol ? live.lastPrice : undefined}
+          pricePrecision={pricePrecision}
+        />
+      ))}
+    </ScrollView>
+  );
 }
 
 const PositionCard = memo(function PositionCard({

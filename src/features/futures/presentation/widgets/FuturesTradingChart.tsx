@@ -1,7 +1,7 @@
 import React, { type ComponentType, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '@/core/bloc/hooks';
+import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useLocator } from '@/core/di/LocatorProvider';
 import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
@@ -16,6 +16,7 @@ import { futuresStrings } from '@/l10n/futuresStrings';
 import { quoteAssetOf } from '../../domain/futuresTicketMath';
 import { FuturesChartBloc } from '../bloc/FuturesChartBloc';
 import {
+  FuturesChartCollapsed,
   FuturesChartError,
   FuturesChartExpanded,
   FuturesChartExpansionToggled,
@@ -23,6 +24,7 @@ import {
   FuturesChartLoading,
   FuturesChartReset,
   FuturesChartTimeframeChanged,
+  type FuturesChartState,
 } from '../bloc/FuturesChartState';
 
 const s = futuresStrings.chart;
@@ -37,6 +39,32 @@ export interface FuturesChartCanvasProps {
   height: number;
 }
 export type FuturesChartCanvasSlot = ComponentType<FuturesChartCanvasProps>;
+
+/**
+ * Two chart states the panel draws alike: the collapsed panel shows no figure, and the open one takes
+ * its price from the live cells below it, so a tick redraws those alone.
+ */
+function samePanel(a: FuturesChartState, b: FuturesChartState): boolean {
+  if (a === b) return true;
+  if (a instanceof FuturesChartCollapsed && b instanceof FuturesChartCollapsed) return true;
+  return (
+    a instanceof FuturesChartExpanded &&
+    b instanceof FuturesChartExpanded &&
+    a.symbol === b.symbol &&
+    a.candles === b.candles &&
+    a.timeframe === b.timeframe
+  );
+}
+
+const expandedOf = (state: FuturesChartState) => (state instanceof FuturesChartExpanded ? state : undefined);
+const sameFigures = (a: FuturesChartExpanded | undefined, b: FuturesChartExpanded | undefined) =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    a.candles === b.candles &&
+    a.timeframe === b.timeframe &&
+    a.lastPrice === b.lastPrice &&
+    a.changePercent === b.changePercent);
 
 export const FUTURES_TIMEFRAMES: readonly [ChartTimeframe, string][] = [
   [ChartTimeframe.fiveMinutes, '5m'],
@@ -61,9 +89,9 @@ export function FuturesTradingChart({
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(FuturesChartBloc));
   const shown = useRef<string | undefined>(undefined);
-  const state = useBlocState(bloc);
+  const state = useBlocSelector(bloc, (x) => x, samePanel);
   const t = useAppTheme();
-  const { buy, sell, buyArgb } = useBuySellColors();
+  const { buy, buyArgb } = useBuySellColors();
 
   useEffect(() => {
     const before = shown.current;
@@ -75,23 +103,12 @@ export function FuturesTradingChart({
   useEffect(() => () => void bloc.close(), [bloc]);
 
   const expanded = state instanceof FuturesChartExpanded ? state : undefined;
-  const up = (expanded?.changePercent ?? 0) >= 0;
-  const tone = up ? buy : sell;
   return (
     <View testID="futures-chart" style={{ backgroundColor: t.background }}>
       <View style={styles.bar}>
         <MaterialIcons name="candlestick-chart" size={14} color={t.textSecondary} />
         <Text style={[styles.symbol, { color: t.textSecondary }]}>{symbol}</Text>
-        {expanded ? (
-          <View testID="futures-chart-price" style={styles.price}>
-            <Text style={[styles.priceText, { color: tone }]}>
-              {priceText(expanded.lastPrice, quoteAssetOf(symbol), pricePrecision)}
-            </Text>
-            <Text style={[styles.changeText, { color: tone }]}>
-              {`(${up ? '+' : ''}${toFixed(expanded.changePercent, 2)}%)`}
-            </Text>
-          </View>
-        ) : null}
+        {expanded ? <ChartPrice bloc={bloc} symbol={symbol} pricePrecision={pricePrecision} /> : null}
         <View style={styles.fill} />
         {state instanceof FuturesChartLoading ? (
           <ActivityIndicator testID="futures-chart-busy" size={12} color={t.textSecondary} />
@@ -150,15 +167,7 @@ export function FuturesTradingChart({
             })}
           </ScrollView>
           <View style={{ height: CANVAS_HEIGHT }}>
-            {Canvas ? (
-              <Canvas
-                candles={expanded.candles}
-                timeframe={expanded.timeframe}
-                currentPrice={expanded.lastPrice}
-                changePercent={expanded.changePercent}
-                height={CANVAS_HEIGHT}
-              />
-            ) : null}
+            {Canvas ? <LiveCanvas bloc={bloc} Canvas={Canvas} /> : null}
           </View>
           <View style={{ height: 12 }} />
         </>
@@ -174,6 +183,52 @@ export function FuturesTradingChart({
         <View style={[styles.divider, { backgroundColor: t.borderColor }]} />
       </View>
     </View>
+  );
+}
+
+/** The open panel's price and change, following the holder itself. */
+function ChartPrice({
+  bloc,
+  symbol,
+  pricePrecision,
+}: {
+  bloc: FuturesChartBloc;
+  symbol: string;
+  pricePrecision?: number;
+}) {
+  const { buy, sell } = useBuySellColors();
+  const live = useBlocSelector(
+    bloc,
+    (x) => (x instanceof FuturesChartExpanded ? { price: x.lastPrice, change: x.changePercent } : undefined),
+    (a, b) => a?.price === b?.price && a?.change === b?.change,
+  );
+  if (!live) return null;
+  const up = live.change >= 0;
+  const tone = up ? buy : sell;
+  return (
+    <View testID="futures-chart-price" style={styles.price}>
+      <Text style={[styles.priceText, { color: tone }]}>
+        {priceText(live.price, quoteAssetOf(symbol), pricePrecision)}
+      </Text>
+      <Text
+        style={[styles.changeText, { color: tone }]}
+      >{`(${up ? '+' : ''}${toFixed(live.change, 2)}%)`}</Text>
+    </View>
+  );
+}
+
+/** The candle canvas, given the live price with each tick. */
+function LiveCanvas({ bloc, Canvas }: { bloc: FuturesChartBloc; Canvas: FuturesChartCanvasSlot }) {
+  const expanded = useBlocSelector(bloc, expandedOf, sameFigures);
+  if (!expanded) return null;
+  return (
+    <Canvas
+      candles={expanded.candles}
+      timeframe={expanded.timeframe}
+      currentPrice={expanded.lastPrice}
+      changePercent={expanded.changePercent}
+      height={CANVAS_HEIGHT}
+    />
   );
 }
 

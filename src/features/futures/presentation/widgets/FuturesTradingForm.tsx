@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
@@ -34,6 +35,7 @@ import {
   type TicketInputs,
   ticketRisk,
 } from './futuresTicket';
+import { livePriceOf, sameApartFromPrice } from './headerFigures';
 import { LeverageSlider } from './LeverageSlider';
 import { amountLimitRefusal, type OrderSide, snapLeverage, writePrice } from '../../domain/futuresTicketMath';
 import { FuturesFormBloc } from '../bloc/FuturesFormBloc';
@@ -85,7 +87,10 @@ function Ticket({ symbol }: { symbol: string }) {
   const headerBloc = useBloc(FuturesHeaderBloc);
   const positionsBloc = useBloc(FuturesPositionsBloc);
   const ordersBloc = useBloc(FuturesOrdersBloc);
-  const headerState = useBlocState(headerBloc);
+  // A price tick does not redraw the ticket: the cells that show the price follow it themselves, and
+  // the handlers read it when they run.
+  const headerState = useBlocSelector(headerBloc, (x) => x, sameApartFromPrice);
+  const livePrice = useCallback(() => livePriceOf(headerBloc.state)?.lastPrice ?? 0, [headerBloc]);
   const formState = useBlocState(formBloc);
   const positions = useBlocState(positionsBloc);
   const toast = useToast();
@@ -98,6 +103,8 @@ function Ticket({ symbol }: { symbol: string }) {
   const [risk, setRisk] = useState<RiskFields>(EMPTY_RISK);
   const [showRisk, setShowRisk] = useState(false);
   const [chosenLeverage, setLeverage] = useState(1);
+  // The limit field's hints show the market price, so a limit ticket alone follows every tick here.
+  const hintPrice = useBlocSelector(headerBloc, (x) => (limit ? (livePriceOf(x)?.lastPrice ?? 0) : 0));
 
   // The ticket keeps its state across market switches: one initialisation per ticket.
   const firstSymbol = useRef(symbol);
@@ -155,7 +162,7 @@ function Ticket({ symbol }: { symbol: string }) {
   const inputs: TicketInputs = {
     side,
     limit,
-    lastPrice: header?.lastPrice ?? 0,
+    lastPrice: limit ? hintPrice : 0,
     priceText,
     amountText,
     stopLossText: risk.stopLoss,
@@ -172,7 +179,8 @@ function Ticket({ symbol }: { symbol: string }) {
     handlers.current = {
       chooseType: (toLimit) => {
         click();
-        if (toLimit && priceText === '' && header.lastPrice > 0) writeLimitPrice(header.lastPrice);
+        const last = livePrice();
+        if (toLimit && priceText === '' && last > 0) writeLimitPrice(last);
         setLimit(toLimit);
         formBloc.add(new FuturesFormOrderTypeChanged(toLimit ? 'LIMIT' : 'MARKET'));
       },
@@ -202,10 +210,11 @@ function Ticket({ symbol }: { symbol: string }) {
         setShowRisk((v) => !v);
         click();
       },
-      basePrice: () => basePriceOf(inputs),
+      basePrice: () => basePriceOf({ ...inputs, lastPrice: livePrice() }),
       submit: () => {
         void haptics.mediumImpact();
-        formBloc.add(new FuturesFormSubmitted(orderDataOf(header.symbol, inputs), basePriceOf(inputs)));
+        const now = { ...inputs, lastPrice: livePrice() };
+        formBloc.add(new FuturesFormSubmitted(orderDataOf(header.symbol, now), basePriceOf(now)));
       },
     };
   });
@@ -213,7 +222,6 @@ function Ticket({ symbol }: { symbol: string }) {
   if (!header) return <FuturesTradingFormShimmer />;
 
   const precision = header.pricePrecision;
-  const figures = ticketRisk(inputs);
   const amount = fieldOrZero(amountText);
   const refusal = amountLimitRefusal(amount, header.minAmount, header.maxAmount, header.baseAsset);
   // The form holder's flag, which field edits keep while a placement runs; the holder itself ignores a
@@ -231,7 +239,7 @@ function Ticket({ symbol }: { symbol: string }) {
     formBloc.add(new FuturesFormPriceChanged(value));
   };
   const stepPrice = (factor: number) => {
-    const from = readField(priceText) ?? header.lastPrice;
+    const from = readField(priceText) ?? livePrice();
     const stepped = toNumber(mul(from, factor));
     setPriceText(writePrice(precision, stepped));
     formBloc.add(new FuturesFormPriceChanged(stepped));
@@ -267,13 +275,13 @@ function Ticket({ symbol }: { symbol: string }) {
                 testID="futures-market-price"
                 accessibilityRole="button"
                 onPress={() => {
-                  writeLimitPrice(header.lastPrice);
+                  writeLimitPrice(livePrice());
                   click();
                 }}
                 style={styles.marketPrice}
               >
                 <Text style={[styles.caption, { color: buy }]}>
-                  {s.marketPrice + priceWithUnit(header.lastPrice, header.quoteAsset, precision)}
+                  {s.marketPrice + priceWithUnit(hintPrice, header.quoteAsset, precision)}
                 </Text>
                 <MaterialIcons name="refresh" size={12} color={buy} />
               </Pressable>
@@ -289,7 +297,7 @@ function Ticket({ symbol }: { symbol: string }) {
                   formBloc.add(new FuturesFormPriceChanged(fieldOrZero(kept)));
                 }}
                 keyboardType="decimal-pad"
-                placeholder={writePrice(precision, header.lastPrice)}
+                placeholder={writePrice(precision, hintPrice)}
                 placeholderTextColor={t.textTertiary}
                 style={[styles.input, { color: t.textPrimary }]}
               />
@@ -311,22 +319,17 @@ function Ticket({ symbol }: { symbol: string }) {
           onQuick={stable.quickAmount}
         />
         <LeverageControl leverage={leverage} offered={header.leverages} onMove={stable.moveSlider} />
-        <FuturesRiskSection
+        <TicketFigures
+          headerBloc={headerBloc}
+          inputs={inputs}
+          header={header}
           expanded={showRisk}
           onToggle={stable.toggleRisk}
           fields={risk}
           onFields={setRisk}
-          side={side}
           basePrice={stable.basePrice}
-          loss={figures.loss}
-          profit={figures.profit}
-          ratio={figures.ratio}
-          stopPastLiquidation={figures.stopPastLiquidation}
-          pricePrecision={precision}
-          quote={header.quoteAsset}
           onClick={click}
         />
-        <FuturesPositionSummary inputs={inputs} header={header} figures={figures} />
         <SubmitArea
           hedgeText={hedge ? s.hedgeNotice(hedge.isLong ? 'LONG' : 'SHORT', header.symbol) : undefined}
           canSubmit={canSubmit}
@@ -336,6 +339,57 @@ function Ticket({ symbol }: { symbol: string }) {
         />
       </View>
     </View>
+  );
+}
+
+/**
+ * The risk section and the position summary, whose figures move with the market price at market: they
+ * follow the price themselves, and only while an amount is entered (without one there is no figure).
+ */
+function TicketFigures({
+  headerBloc,
+  inputs,
+  header,
+  expanded,
+  onToggle,
+  fields,
+  onFields,
+  basePrice,
+  onClick,
+}: {
+  headerBloc: FuturesHeaderBloc;
+  inputs: TicketInputs;
+  header: FuturesHeaderLoaded;
+  expanded: boolean;
+  onToggle: () => void;
+  fields: RiskFields;
+  onFields: (fields: RiskFields) => void;
+  basePrice: () => number;
+  onClick: () => void;
+}) {
+  const measured = fieldOrZero(inputs.amountText) > 0;
+  const lastPrice = useBlocSelector(headerBloc, (x) => (measured ? (livePriceOf(x)?.lastPrice ?? 0) : 0));
+  const now = { ...inputs, lastPrice };
+  const figures = ticketRisk(now);
+  return (
+    <>
+      <FuturesRiskSection
+        expanded={expanded}
+        onToggle={onToggle}
+        fields={fields}
+        onFields={onFields}
+        side={inputs.side}
+        basePrice={basePrice}
+        loss={figures.loss}
+        profit={figures.profit}
+        ratio={figures.ratio}
+        stopPastLiquidation={figures.stopPastLiquidation}
+        pricePrecision={header.pricePrecision}
+        quote={header.quoteAsset}
+        onClick={onClick}
+      />
+      <FuturesPositionSummary inputs={now} header={header} figures={figures} />
+    </>
   );
 }
 

@@ -115,7 +115,12 @@ export function isTakerOrder(i: Pick<TicketInputs, 'side' | 'limit' | 'lastPrice
 }
 
 /** The position summary's rows, or none without an amount and a base price above 0. */
-export function summaryRows(i: TicketInputs, rates: FeeRates, quote: string, risk: RiskFigures): SummaryRow[] {
+export function summaryRows(
+  i: TicketInputs,
+  rates: FeeRates,
+  quote: string,
+  risk: RiskFigures,
+): SummaryRow[] {
   const s = futuresStrings.summary;
   const amount = fieldOrZero(i.amountText);
   const base = basePriceOf(i);
@@ -174,8 +179,14 @@ export function feeRateText(order: Pick<FuturesOrderEntity, 'feeRate' | 'isTaker
 }
 
 /** "Long order placed · fee 0.25 USDT (taker 0.050%)". */
-export function orderPlacedText(order: FuturesOrderEntity, quote: string | undefined, symbol: string): string {
-  let text = futuresStrings.ticket.placed(order.isLong ? futuresStrings.ticket.long : futuresStrings.ticket.short);
+export function orderPlacedText(
+  order: FuturesOrderEntity,
+  quote: string | undefined,
+  symbol: string,
+): string {
+  let text = futuresStrings.ticket.placed(
+    order.isLong ? futuresStrings.ticket.long : futuresStrings.ticket.short,
+  );
   if (order.fee !== undefined) {
     const t = futuresStrings.ticket;
     text += t.placedFee(formatCoinAmount(order.fee), quote ?? quoteAssetOf(symbol), feeRateText(order));

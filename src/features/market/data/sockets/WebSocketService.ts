@@ -56,7 +56,7 @@ function statusOf(state: SocketState): WebSocketConnectionStatus {
 
 /**
  * The app-wide ticker feed: the exchange and ecosystem ticker sockets, merged and handed to the
- * market cache in batches. Open while a lease is held (start-up holds one for the process).
+ * market cache in batches. Open while a lease is held: the screens that show markets hold one while shown.
  */
 export class WebSocketService implements TickerFeed, UserStreamHolder {
   private readonly markets: TickerBatchSink;
@@ -129,14 +129,16 @@ export class WebSocketService implements TickerFeed, UserStreamHolder {
     return statusOf(this.exchange.state);
   }
 
-  /** Once per process: the process's own lease on the feed. Returns without waiting for the socket. */
+  /**
+   * Once per process, at start-up: the feed is ready for its readers. It opens nothing by itself; the
+   * screens that show markets hold it while they are shown, so a screen without markets decodes none.
+   */
   async initializeGlobal(): Promise<void> {
     if (this.initialized) {
       log(TAG, 'Global service already initialized', '🔄');
       return;
     }
     this.initialized = true;
-    this.acquire('app');
   }
 
   /** One more reader of the feed: the first opens the sockets, the last release closes them. */

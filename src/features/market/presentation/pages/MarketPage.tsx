@@ -6,6 +6,7 @@ import React, {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -14,12 +15,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
+import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { useLeaseWhileShown } from '@/core/live/useLeaseWhileShown';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { marketStrings } from '@/l10n/marketStrings';
 
 import { MarketBloc } from '../bloc/MarketBloc';
@@ -34,7 +38,12 @@ import { ALL_CATEGORY, MARKET_FILTER_KEYS } from '../bloc/marketListFilters';
 import { MarketError, MarketLoaded, MarketLoading, type MarketState } from '../bloc/MarketState';
 import { MarketFilter, MarketFilterChips } from '../widgets/MarketFilterChips';
 import { MarketListHeader } from '../widgets/MarketListHeader';
-import { COMPACT_ROW_HEIGHT, MarketListItem, NORMAL_CARD_HEIGHT } from '../widgets/MarketListItem';
+import {
+  COMPACT_ROW_HEIGHT,
+  MarketListItem,
+  NORMAL_CARD_HEIGHT,
+  sameRowShape,
+} from '../widgets/MarketListItem';
 import { MarketRowStore } from '../widgets/MarketRowStore';
 import { MarketSearchBar } from '../widgets/MarketSearchBar';
 import { MarketSortColumn, nextSort, sortMarkets, type MarketSort } from '../widgets/MarketSortColumn';
@@ -122,6 +131,8 @@ const sameTexts = (a: readonly string[], b: readonly string[]) =>
 export function MarketPageContent() {
   const t = useAppTheme();
   const bloc = useBloc(MarketBloc);
+  // The list shows every market's ticker: the global feed stays open while the tab is shown.
+  useLeaseWhileShown(useService(TICKER_FEED));
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [tabIndex, setTabIndex] = useState(0);
@@ -369,7 +380,10 @@ const MarketRows = memo(function MarketRows({ keys, store, isCompact, primary, o
   );
 });
 
-/** One cell: follows its own row in the store, so a batch redraws the rows that moved and no other. */
+/**
+ * One cell: draws its row again only when the row's shape changes (another market object, an entry
+ * that comes or goes); the figures of a ticker batch are written by the row's own live cells.
+ */
 const MarketRowCell = memo(function MarketRowCell({
   rowKey,
   store,
@@ -379,10 +393,17 @@ const MarketRowCell = memo(function MarketRowCell({
   store: MarketRowStore;
   isCompact: boolean;
 }) {
+  const shown = useRef<MarketDataEntity | undefined>(undefined);
   const subscribe = useCallback((onChange: () => void) => store.subscribe(rowKey, onChange), [store, rowKey]);
-  const read = useCallback(() => store.get(rowKey), [store, rowKey]);
+  const read = useCallback(() => {
+    const row = store.get(rowKey);
+    const last = shown.current;
+    if (row && last && sameRowShape(last, row)) return last;
+    shown.current = row;
+    return row;
+  }, [store, rowKey]);
   const row = useSyncExternalStore(subscribe, read, read);
-  return row ? <MarketListItem marketData={row} isCompact={isCompact} /> : null;
+  return row ? <MarketListItem marketData={row} isCompact={isCompact} live={store.source(rowKey)} /> : null;
 });
 
 const keyOf = (key: string) => key;

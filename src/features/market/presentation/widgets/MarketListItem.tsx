@@ -1,20 +1,18 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { constantSource, type LiveSource } from '@/core/live/LiveSource';
 import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
-import {
-  AnimatedPercentage,
-  AnimatedPercentageContainer,
-  AnimatedPrice,
-  AnimatedTrendArrow,
-} from '@/core/widgets/AnimatedPrice';
+import { quoteOf } from '@/core/utils/priceText';
+import { formatAnimatedPrice, formatSignedPercentage } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LiveFlashPill, LiveFlashText, LiveText, LiveTrendArrow } from '@/core/widgets/LiveFlashCells';
 import { RealtimeMiniChart } from '@/features/market/presentation/widgets/RealtimeMiniChart';
 import { marketStrings } from '@/l10n/marketStrings';
 
@@ -39,6 +37,8 @@ const TRENDING_ORANGE = 0xffff8700;
 export interface MarketListItemProps {
   marketData: MarketDataEntity;
   isCompact: boolean;
+  /** The row's live figures; without it the row shows `marketData`'s. */
+  live?: LiveSource<MarketDataEntity | undefined>;
 }
 
 function Badge({ argb, children, testID }: { argb: number; children: React.ReactNode; testID: string }) {
@@ -185,7 +185,72 @@ const CoinName = memo(function CoinName({ currency }: { currency: string }) {
   );
 });
 
-function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
+type Row = MarketDataEntity | undefined;
+
+const lastOf = (row: Row) => row?.ticker?.last ?? 0;
+const changeOf = (row: Row) => row?.changePercent ?? 0;
+const rowPriceText = (row: Row) => {
+  const last = lastOf(row);
+  return formatAnimatedPrice(last, priceDecimals(last), quoteOf(row?.market.symbol));
+};
+const rowChangeText = (row: Row) => formatSignedPercentage(changeOf(row));
+const rowVolText = (row: Row) =>
+  `${marketStrings.stats.vol} ${formatVolumeCompact(row?.ticker?.baseVolume ?? 0)}`;
+const rowQuoteVolume = (row: Row) => formatVolumeCompact(row?.ticker?.quoteVolume ?? 0);
+const quoteOfRow = (row: MarketDataEntity) => baseAndQuote(row.market.symbol, row.market.currency).quote;
+const rowHighText = (row: Row) => (row ? formatStatPrice(row.ticker?.high ?? 0, quoteOfRow(row)) : '');
+const rowLowText = (row: Row) => (row ? formatStatPrice(row.ticker?.low ?? 0, quoteOfRow(row)) : '');
+const changeIsUp = (row: Row) => changeOf(row) >= 0;
+
+/**
+ * What makes a row draw itself again: its market, and the entries that come and go (the 24h high and
+ * low, the high-volume badge). Figures that only move are written by the row's cells.
+ */
+export function sameRowShape(a: MarketDataEntity, b: MarketDataEntity): boolean {
+  const fa = rowFigures(a);
+  const fb = rowFigures(b);
+  return (
+    a.market === b.market &&
+    fa.high > 0 === fb.high > 0 &&
+    fa.low > 0 === fb.low > 0 &&
+    fa.baseVolume > HIGH_VOLUME_BADGE_THRESHOLD === fb.baseVolume > HIGH_VOLUME_BADGE_THRESHOLD
+  );
+}
+
+interface RowChartProps {
+  symbol: string;
+  live: LiveSource<Row>;
+  buy: string;
+  sell: string;
+  compact: boolean;
+}
+
+/** The sparkline in the trend colour: a flip of the trend redraws this cell alone. */
+function RowChart({ symbol, live, buy, sell, compact }: RowChartProps) {
+  const readUp = () => live.read()?.isPositive ?? false;
+  const up = useSyncExternalStore(live.subscribe, readUp, readUp);
+  return compact ? (
+    <RealtimeMiniChart
+      symbol={symbol}
+      color={up ? buy : sell}
+      height={24}
+      showGlow={false}
+      lineWidth={1.2}
+      isCompact
+    />
+  ) : (
+    <RealtimeMiniChart
+      symbol={symbol}
+      color={up ? buy : sell}
+      height={60}
+      showGlow
+      lineWidth={2.5}
+      isCompact={false}
+    />
+  );
+}
+
+function MarketListItemView({ marketData, isCompact, live: given }: MarketListItemProps) {
   const t = useAppTheme();
   const navigation = useNavigation();
   const { market } = marketData;
@@ -193,15 +258,19 @@ function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
   const brand = useBrandColors();
   const buy = argbToCss(brand.buy);
   const sell = argbToCss(brand.sell);
-  const trend = marketData.isPositive ? buy : sell;
   const { base, quote } = baseAndQuote(symbol, market.currency);
   const f = rowFigures(marketData);
-  const decimals = priceDecimals(f.last);
+  const fixed = useMemo(() => constantSource<Row>(marketData), [marketData]);
+  const live = given ?? fixed;
+  const textPrimary = t.textPrimary;
+  const priceResting = useCallback(() => textPrimary, [textPrimary]);
+  const trendArgb = useCallback((row: Row) => (changeIsUp(row) ? brand.buy : brand.sell), [brand]);
+  const trendCss = useCallback((row: Row) => argbToCss(trendArgb(row)), [trendArgb]);
 
   // A push, not a navigate: each opening gets a fresh chart page, even for a market open below.
   const open = useCallback(() => {
-    navigation.dispatch(StackActions.push('Chart', { symbol, marketData }));
-  }, [navigation, symbol, marketData]);
+    navigation.dispatch(StackActions.push('Chart', { symbol, marketData: live.read() ?? marketData }));
+  }, [navigation, symbol, marketData, live]);
 
   if (isCompact) {
     return (
@@ -214,42 +283,42 @@ function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
         <RowLogo base={base} icon={market.icon} currency={market.currency} compact />
         <View style={[styles.compactName, { flex: 3 }]}>
           <CompactName base={base} quote={quote} isTrending={market.isTrending} isHot={market.isHot} />
-          <Text numberOfLines={1} style={[styles.small, { color: t.textTertiary }]}>
-            {marketStrings.stats.vol} {formatVolumeCompact(f.baseVolume)}
-          </Text>
+          <LiveText
+            testID="market-vol"
+            source={live}
+            text={rowVolText}
+            style={[styles.small, { color: t.textTertiary }]}
+          />
         </View>
         <View style={styles.compactChart}>
-          <RealtimeMiniChart
-            symbol={symbol}
-            color={trend}
-            height={24}
-            showGlow={false}
-            lineWidth={1.2}
-            isCompact
-          />
+          <RowChart symbol={symbol} live={live} buy={buy} sell={sell} compact />
         </View>
         <View style={styles.compactPrice}>
-          <AnimatedPrice
+          <LiveFlashText
             testID="market-price"
             symbol={symbol}
-            price={f.last}
-            decimals={decimals}
-            style={[styles.compactPriceText, { color: t.textPrimary }]}
+            source={live}
+            text={rowPriceText}
+            resting={priceResting}
+            style={styles.compactPriceText}
           />
-          <AnimatedPercentageContainer
+          <LiveFlashPill
             symbol={symbol}
-            changePercentage={f.changePercent}
-            padding={{ horizontal: 6, vertical: 2 }}
+            source={live}
+            resting={trendArgb}
+            padding={COMPACT_PILL_PADDING}
             borderRadius={6}
             backgroundOpacity={0.08}
           >
-            <AnimatedPercentage
+            <LiveFlashText
               testID="market-change"
               symbol={symbol}
-              changePercentage={f.changePercent}
+              source={live}
+              text={rowChangeText}
+              resting={trendCss}
               style={styles.compactChange}
             />
-          </AnimatedPercentageContainer>
+          </LiveFlashPill>
         </View>
       </Pressable>
     );
@@ -275,65 +344,74 @@ function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
             />
             <View style={styles.line}>
               <CoinName currency={market.currency} />
-              <Text numberOfLines={1} style={[styles.small, { color: t.textTertiary }]}>
-                {marketStrings.stats.vol} {formatVolumeCompact(f.baseVolume)}
-              </Text>
+              <LiveText
+                testID="market-vol"
+                source={live}
+                text={rowVolText}
+                style={[styles.small, { color: t.textTertiary }]}
+              />
             </View>
           </View>
         </View>
         <View style={styles.priceBlock}>
-          <AnimatedPrice
+          <LiveFlashText
             testID="market-price"
             symbol={symbol}
-            price={f.last}
-            decimals={decimals}
-            style={[styles.price, { color: t.textPrimary }]}
+            source={live}
+            text={rowPriceText}
+            resting={priceResting}
+            style={styles.price}
           />
-          <AnimatedPercentageContainer
+          <LiveFlashPill
             symbol={symbol}
-            changePercentage={f.changePercent}
-            padding={{ horizontal: 8, vertical: 3 }}
+            source={live}
+            resting={trendArgb}
+            padding={CARD_PILL_PADDING}
             borderRadius={8}
             backgroundOpacity={0.15}
           >
             <View style={styles.line}>
-              <AnimatedTrendArrow symbol={symbol} changePercentage={f.changePercent} size={12} />
-              <AnimatedPercentage
+              <LiveTrendArrow
+                symbol={symbol}
+                source={live}
+                isUp={changeIsUp}
+                buy={brand.buy}
+                sell={brand.sell}
+                size={12}
+              />
+              <LiveFlashText
                 testID="market-change"
                 symbol={symbol}
-                changePercentage={f.changePercent}
+                source={live}
+                text={rowChangeText}
+                resting={trendCss}
                 style={styles.change}
               />
             </View>
-          </AnimatedPercentageContainer>
+          </LiveFlashPill>
         </View>
       </View>
       <View style={styles.bottom}>
         <View style={[styles.chartBox, { backgroundColor: t.inputBackground }]}>
-          <RealtimeMiniChart
-            symbol={symbol}
-            color={trend}
-            height={60}
-            showGlow
-            lineWidth={2.5}
-            isCompact={false}
-          />
+          <RowChart symbol={symbol} live={live} buy={buy} sell={sell} compact={false} />
         </View>
         <View style={styles.stats}>
           {f.high > 0 ? (
-            <Text testID="market-high" style={[styles.stat, { color: t.textTertiary }]}>
-              {marketStrings.stats.high} <Text style={{ color: buy }}>{formatStatPrice(f.high, quote)}</Text>
-            </Text>
+            <View testID="market-high" style={styles.statLine}>
+              <Text style={[styles.stat, { color: t.textTertiary }]}>{marketStrings.stats.high} </Text>
+              <LiveText source={live} text={rowHighText} style={[styles.stat, { color: buy }]} />
+            </View>
           ) : null}
           {f.low > 0 ? (
-            <Text testID="market-low" style={[styles.stat, { color: t.textTertiary }]}>
-              {marketStrings.stats.low} <Text style={{ color: sell }}>{formatStatPrice(f.low, quote)}</Text>
-            </Text>
+            <View testID="market-low" style={styles.statLine}>
+              <Text style={[styles.stat, { color: t.textTertiary }]}>{marketStrings.stats.low} </Text>
+              <LiveText source={live} text={rowLowText} style={[styles.stat, { color: sell }]} />
+            </View>
           ) : null}
-          <Text testID="market-volume" style={[styles.stat, { color: t.textTertiary }]}>
-            {marketStrings.stats.volume}{' '}
-            <Text style={{ color: t.textSecondary }}>{formatVolumeCompact(f.quoteVolume)}</Text>
-          </Text>
+          <View testID="market-volume" style={styles.statLine}>
+            <Text style={[styles.stat, { color: t.textTertiary }]}>{marketStrings.stats.volume} </Text>
+            <LiveText source={live} text={rowQuoteVolume} style={[styles.stat, { color: t.textSecondary }]} />
+          </View>
           {f.baseVolume > HIGH_VOLUME_BADGE_THRESHOLD ? (
             <View
               testID="market-high-vol"
@@ -349,13 +427,16 @@ function MarketListItemView({ marketData, isCompact }: MarketListItemProps) {
   );
 }
 
+const COMPACT_PILL_PADDING = { horizontal: 6, vertical: 2 };
+const CARD_PILL_PADDING = { horizontal: 8, vertical: 3 };
+
 /**
- * Rows are redrawn only when their own figures change: the market cache hands back the same row
- * object for a market whose ticker did not move, so identity says "unchanged".
+ * A row draws itself only when its shape changes (see sameRowShape, applied by the list's cell) or its
+ * density does; its moving figures are written in place by the cells that follow `live`.
  */
 export const MarketListItem = memo(
   MarketListItemView,
-  (a, b) => a.marketData === b.marketData && a.isCompact === b.isCompact,
+  (a, b) => a.marketData === b.marketData && a.isCompact === b.isCompact && a.live === b.live,
 );
 
 const styles = StyleSheet.create({
@@ -404,6 +485,7 @@ const styles = StyleSheet.create({
   chartBox: { flex: 3, borderRadius: 10, overflow: 'hidden', opacity: 0.95 },
   stats: { flex: 2, alignItems: 'flex-end', gap: 2 },
   stat: { fontSize: 10 },
+  statLine: { flexDirection: 'row', alignItems: 'center' },
   highVol: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,5 @@
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import type { LiveSource } from '@/core/live/LiveSource';
 
 type Listener = () => void;
 
@@ -12,6 +13,7 @@ export class MarketRowStore {
   private rows = new Map<string, MarketDataEntity>();
   private readonly listeners = new Map<string, Set<Listener>>();
   private order: readonly string[] = [];
+  private readonly sources = new Map<string, LiveSource<MarketDataEntity | undefined>>();
 
   /** Takes the rows in their shown order; the key array returned stays the same while the order holds. */
   publish(rows: readonly MarketDataEntity[]): readonly string[] {
@@ -43,6 +45,16 @@ export class MarketRowStore {
   /** The row shown under `key`; undefined once it left the list. */
   get(key: string): MarketDataEntity | undefined {
     return this.rows.get(key);
+  }
+
+  /** The row under `key` as a live source for the cells that write its figures; one object per key. */
+  source(key: string): LiveSource<MarketDataEntity | undefined> {
+    let source = this.sources.get(key);
+    if (!source) {
+      source = { read: () => this.rows.get(key), subscribe: (onChange) => this.subscribe(key, onChange) };
+      this.sources.set(key, source);
+    }
+    return source;
   }
 
   /** Calls `listener` each time the row under `key` changes; returns the unsubscribe function. */

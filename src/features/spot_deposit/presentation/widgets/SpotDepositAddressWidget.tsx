@@ -11,7 +11,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/hooks';
@@ -21,6 +20,7 @@ import { QR_CAPTION, QR_CARD } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { QrCode } from '@/core/widgets/QrCode';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import { useSpotDepositMessenger } from './SpotDepositMessages';
@@ -324,7 +324,7 @@ export function SpotDepositAddressWidget({
           ) : (
             <>
               <Animated.View style={[styles.qrCard, { transform: [{ scale }] }]} testID="spot-address-qr">
-                {address ? <QRCode value={address} size={180} /> : <View style={styles.qrEmpty} />}
+                {address ? <QrCode value={address} size={180} /> : <View style={styles.qrEmpty} />}
                 <Text style={styles.qrCaption}>{s.scanWithWallet}</Text>
               </Animated.View>
               {mode === SpotDepositMode.ecosystemCustody ? (

@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
-import type { Lease } from '@/core/live/Demand';
+import { PausableHold } from '@/core/live/PausableHold';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
 import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
@@ -51,12 +51,12 @@ export class TradingHeaderBloc extends Bloc<TradingHeaderEvent, TradingHeaderSta
   private selectedType = TradingType.spot;
   private markets: readonly MarketDataEntity[] = [];
   private readonly marketsSubscription: Subscription;
-  private lease?: Lease;
-  private heldSymbol?: string;
-  private paused = false;
+  /** The shared market socket held on the shown pair. */
+  private readonly lease: PausableHold<string>;
 
   constructor(private readonly deps: TradingHeaderDeps) {
     super(new TradingHeaderInitial());
+    this.lease = new PausableHold((symbol) => deps.socket.acquire(symbol));
     this.on(TradingHeaderInitialized, (e, emit, r) => this.load(e.symbol, true, emit, r), { latest: 'pair' });
     this.on(TradingPairChanged, (e, emit, r) => this.load(e.symbol, false, emit, r), { latest: 'pair' });
     this.on(TradingTypeChanged, (e, emit) => {
@@ -76,26 +76,16 @@ export class TradingHeaderBloc extends Bloc<TradingHeaderEvent, TradingHeaderSta
   }
 
   private hold(symbol: string): void {
-    this.heldSymbol = symbol;
-    // Paused, the resume takes the lease.
-    if (this.paused) return;
-    const before = this.lease;
-    this.lease = this.deps.socket.acquire(symbol);
-    before?.release();
+    this.lease.hold(symbol);
   }
 
   /** Its screen is not shown: lets go of the socket, remembering the market it held. */
   pause(): void {
-    if (this.paused) return;
-    this.paused = true;
-    this.lease?.release();
-    this.lease = undefined;
+    this.lease.pause();
   }
 
   resume(): void {
-    if (!this.paused) return;
-    this.paused = false;
-    if (this.heldSymbol !== undefined && !this.isClosed) this.hold(this.heldSymbol);
+    this.lease.resume();
   }
 
   private async load(
@@ -158,8 +148,7 @@ export class TradingHeaderBloc extends Bloc<TradingHeaderEvent, TradingHeaderSta
 
   override async close(): Promise<void> {
     this.marketsSubscription.unsubscribe();
-    this.lease?.release();
-    this.lease = undefined;
+    this.lease.release();
     await super.close();
   }
 }

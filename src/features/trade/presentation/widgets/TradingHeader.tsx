@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
+import { useLeaseWhileShown } from '@/core/live/useLeaseWhileShown';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { INK_ON_BUY } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -14,6 +15,7 @@ import { AnimatedPercentage, AnimatedPrice, AnimatedTrendArrow } from '@/core/wi
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import { TradingPairSideMenu } from './TradingPairSideMenu';
@@ -25,6 +27,8 @@ import { TradingHeaderError, TradingHeaderLoaded } from '../bloc/TradingHeaderSt
 export function TradingHeader() {
   const t = useAppTheme();
   const bloc = useBloc(TradingHeaderBloc);
+  // The pair's price and change come with the global ticker: it stays open while the Trade tab shows.
+  useLeaseWhileShown(useService(TICKER_FEED));
   const state = useBlocState(bloc);
   const [menuOpen, setMenuOpen] = useState(false);
 

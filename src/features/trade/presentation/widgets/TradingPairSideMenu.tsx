@@ -13,7 +13,8 @@ import {
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useLeaseWhileShown } from '@/core/live/useLeaseWhileShown';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { INK_ON_BUY } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -24,6 +25,7 @@ import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice'
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import type { TradingPairEntity } from '../../domain/entities/TradingPairEntity';
@@ -131,6 +133,8 @@ function SideMenuContent({ currentSymbol, onPairSelected, onClose }: TradingPair
   const buyCss = argbToCss(buy);
   const bloc = useBloc(TradingPairSelectorBloc);
   const state = useBlocState(bloc);
+  // The menu lists every pair with its live ticker: the global feed stays open while it is shown.
+  useLeaseWhileShown(useService(TICKER_FEED));
   const { width } = useWindowDimensions();
   const drawerWidth = width * 0.85;
   const [query, setQuery] = useState('');

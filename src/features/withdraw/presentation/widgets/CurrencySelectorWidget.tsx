@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useService } from '@/core/di/LocatorProvider';
@@ -98,8 +97,10 @@ export function CurrencySelectorWidget({
         />
         <Text style={[t.bodyM, { color: t.textSecondary }]}>{S.currencies.hint}</Text>
       </View>
-      <FlashList
-        data={currencies as CurrencyOptionEntity[]}
+      {/* A short list that never moves. FlatList is in the start-up script anyway; FlashList here would
+          put its recycler into the script every web page shares, not only the market tab's. */}
+      <FlatList
+        data={currencies}
         renderItem={renderItem}
         keyExtractor={(c) => c.value}
         contentContainerStyle={styles.list}

@@ -47,9 +47,13 @@ afterEach(() => {
 describe('WebSocketService with a scripted server', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it('opens both feeds, subscribes once each is open and initialises only once', async () => {
+  it('opens both feeds for a reader, subscribes once each is open; start-up alone opens nothing', async () => {
     const { service, exchange, eco } = setup();
     await service.initializeGlobal();
+    await flush();
+    expect(exchange()).toHaveLength(0);
+    expect(eco()).toHaveLength(0);
+    service.acquire('app');
     expect(exchange()[0].url).toBe(`${BASE}/api/exchange/ticker`);
     expect(eco()[0].url).toBe(`${BASE}/api/ecosystem/ticker`);
     expect(exchange()[0].headers).toBeUndefined();
@@ -67,7 +71,7 @@ describe('WebSocketService with a scripted server', () => {
 
   it('merges both feeds, the newer ticker of a symbol replacing the older one whole', async () => {
     const { service, batches, exchange, eco } = setup();
-    await service.initializeGlobal();
+    service.acquire('app');
     exchange()[0].open();
     await flush();
     eco()[0].open();
@@ -82,7 +86,7 @@ describe('WebSocketService with a scripted server', () => {
 
   it('flushes at most 100 ms after the first pending frame even while frames keep coming', async () => {
     const { service, batches, exchange } = setup();
-    await service.initializeGlobal();
+    service.acquire('app');
     exchange()[0].open();
     await flush();
     for (let i = 0; i < 30; i++) {
@@ -99,7 +103,7 @@ describe('WebSocketService with a scripted server', () => {
     ['null data', '{"stream":"tickers","data":null}'],
   ])('drops a frame with %s silently', async (_name, text) => {
     const { service, batches, exchange } = setup();
-    await service.initializeGlobal();
+    service.acquire('app');
     exchange()[0].open();
     await flush();
     logs.length = 0;
@@ -111,7 +115,7 @@ describe('WebSocketService with a scripted server', () => {
 
   it('sends a PING every 30 s on the exchange socket only', async () => {
     const { service, exchange, eco } = setup();
-    await service.initializeGlobal();
+    service.acquire('app');
     exchange()[0].open();
     await flush();
     eco()[0].open();
@@ -132,7 +136,7 @@ describe('WebSocketService with a scripted server', () => {
       },
       random: () => 0.5,
     });
-    await service.initializeGlobal();
+    service.acquire('app');
     const exchangeRetries = () =>
       logs.filter((l) => l.includes('TICKER_WS: Reconnecting in') && !l.includes('ECO'));
     expect(exchangeRetries()).toEqual([expect.stringContaining('Reconnecting in 2.0s (attempt 1)')]);
@@ -144,7 +148,7 @@ describe('WebSocketService with a scripted server', () => {
 
   it('tries a server that keeps refusing less and less often: only a completed handshake resets the count', async () => {
     const { service, exchange } = setup();
-    await service.initializeGlobal();
+    service.acquire('app');
     const waits: number[] = [];
     for (let attempt = 0; attempt < 4; attempt++) {
       const socket = exchange()[attempt];
@@ -166,7 +170,7 @@ describe('WebSocketService with a scripted server', () => {
 
   it('starts the back-off again once a handshake completed', async () => {
     const { service, exchange } = setup();
-    await service.initializeGlobal();
+    service.acquire('app');
     exchange()[0].drop();
     await flush();
     jest.advanceTimersByTime(2000);
@@ -191,7 +195,7 @@ describe('WebSocketService with a scripted server', () => {
         wsBaseUrl: () => BASE,
         random: () => r,
       });
-      await service.initializeGlobal();
+      service.acquire('app');
       const start = Date.now();
       port.channels[0].drop();
       await flush();
@@ -208,7 +212,7 @@ describe('WebSocketService with a scripted server', () => {
 
   it('skips a malformed ticker frame with one short line and goes on', async () => {
     const { service, exchange, batches } = setup();
-    await service.initializeGlobal();
+    service.acquire('app');
     exchange()[0].open();
     await flush();
     logs.length = 0;
@@ -236,7 +240,7 @@ describe('WebSocketService with a scripted server', () => {
       },
       random: () => 0.5,
     });
-    await service.initializeGlobal();
+    service.acquire('app');
     expect(service.connectionStatus).toBe(WebSocketConnectionStatus.error);
     expect(port.channels).toHaveLength(0);
     ready = true;
@@ -257,7 +261,7 @@ describe('WebSocketService with a scripted server', () => {
 
   it('abandons an absent ecosystem feed at the sixth failed attempt while exchange tickers keep flowing', async () => {
     const { service, batches, exchange, eco } = setup();
-    await service.initializeGlobal();
+    service.acquire('app');
     exchange()[0].open();
     await flush();
     for (let i = 0; i < 6; i++) {
@@ -290,7 +294,7 @@ describe('WebSocketService with a scripted server', () => {
       random: () => draws[n++ % draws.length]!,
     });
     const eco = () => port.channels.filter((c) => c.url.endsWith('/api/ecosystem/ticker'));
-    await service.initializeGlobal();
+    service.acquire('app');
     // The exchange socket opens, so only the ecosystem socket draws from the jitter's source.
     port.channels.find((c) => c.url.endsWith('/api/exchange/ticker'))!.open();
     eco()[0].open();
@@ -309,7 +313,7 @@ describe('WebSocketService with a scripted server', () => {
 
   it('starts the ecosystem back-off again once an ecosystem batch arrived', async () => {
     const { service, eco } = setup();
-    await service.initializeGlobal();
+    service.acquire('app');
     for (const wait of [2000, 4000, 8000]) {
       eco().at(-1)!.drop();
       await flush();
@@ -327,7 +331,7 @@ describe('WebSocketService with a scripted server', () => {
 
   it('disconnect closes both sockets with 1000, drops the pending batch and schedules nothing', async () => {
     const { service, batches, exchange, eco, port } = setup();
-    await service.initializeGlobal();
+    service.acquire('app');
     exchange()[0].open();
     await flush();
     eco()[0].open();
@@ -353,7 +357,7 @@ describe('WebSocketService with a scripted server', () => {
       socketPort: port,
       wsBaseUrl: () => BASE,
     });
-    await service.initializeGlobal();
+    service.acquire('app');
     port.channels[0].open();
     await flush();
     port.channels[0].receive(batch({ 'A/B': { last: 1 } }));
@@ -402,7 +406,7 @@ describe('WebSocketService against a loopback server', () => {
         socketPort: createWebSocketPort(WebSocket as never, { sendHeaders: true }),
         wsBaseUrl: () => url,
       });
-      void service.initializeGlobal();
+      service.acquire('app');
     });
     expect(await got).toEqual({ 'BTC/USDT': { last: '64000', change: 1.5 } });
     await bothClosed;

@@ -37,7 +37,7 @@ describe('ticker feed demand, against a loopback server', () => {
     lease.release();
     expect(await Promise.all(server.connections.map((c) => c.closed))).toEqual([1000, 1000]);
 
-    await service.initializeGlobal();
+    service.acquire('app');
     await server.until(() => server.connections.length === 4);
     service.releaseUserStreams();
     await new Promise((ok) => setTimeout(ok, GRACE_MS * 3));

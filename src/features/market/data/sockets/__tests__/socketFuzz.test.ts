@@ -51,7 +51,7 @@ describe('the ticker sockets survive random and truncated frames', () => {
       socketPort: port,
       wsBaseUrl: () => 'ws://127.0.0.1:1',
     });
-    await ticker.initializeGlobal();
+    ticker.acquire('app');
     for (let i = 0; i < 10; i++) await Promise.resolve();
     for (const c of port.channels) c.open();
     for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -12,7 +12,9 @@ import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ok } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
+import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 
 import { ConnectTradingWebSocketUseCase } from '../../../domain/usecases/ConnectTradingWebSocketUseCase';
@@ -67,6 +69,8 @@ async function mount() {
   });
   const locator = withAppConfig();
   locator.registerSingleton(MARKET_CACHE, cache);
+  const ticker = new StandInTickerFeed();
+  locator.registerSingleton(TICKER_FEED, ticker);
   locator.registerSingleton(FLASH_COLOR_SOURCE, { getColorStream: () => NEVER });
   const Root = () => (
     <BlocValueProvider type={TradingHeaderBloc} value={bloc}>
@@ -76,7 +80,7 @@ async function mount() {
   // Loaded before the first render: the loading shimmer's animation is not under test.
   bloc.add(new TradingHeaderInitialized('BTC/USDT'));
   await flush();
-  render(
+  const view = render(
     <LocatorProvider locator={locator}>
       <NavigationContainer>
         <Stack.Navigator>
@@ -87,7 +91,7 @@ async function mount() {
     </LocatorProvider>,
   );
   await act(flush);
-  return { bloc, socket };
+  return { bloc, socket, ticker, view };
 }
 
 describe('TradingHeader', () => {
@@ -106,6 +110,13 @@ describe('TradingHeader', () => {
     });
     expect(screen.getByTestId('trading-pair-symbol').props.children).toBe('ETH/USDT');
     expect(socket.switches[socket.switches.length - 1]).toBe('ETH/USDT');
+  });
+
+  it('holds the global ticker, which brings its price, while it is shown', async () => {
+    const { ticker, view } = await mount();
+    expect(ticker.held).toBe(1);
+    view.unmount();
+    expect(ticker.held).toBe(0);
   });
 
   it('opens the chart page with the cached market row, whose two volumes differ', async () => {

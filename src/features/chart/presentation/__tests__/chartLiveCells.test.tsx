@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
+import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+import { Frozen } from '@/core/widgets/Frozen';
+import type { ChartLiveSink } from '@/features/chart/domain/ChartLiveFeed';
+import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
+import { OrderBookColumns } from '@/features/chart/presentation/widgets/OrderBookColumns';
+
+import {
+  chartWorld,
+  loadedBloc,
+  marketRow,
+  NOW,
+  renderChartPage,
+  renderWithBloc,
+  settle,
+  type ChartPageWorld,
+} from './chartPageFixture';
+import { rendersOf, resetRenders } from './renderCounts';
+
+// The page renders its real widgets; each only counts its renders on the way.
+jest.mock('@/features/chart/presentation/widgets/ChartHeader', () =>
+  jest
+    .requireActual('./renderCounts')
+    .countingModule('@/features/chart/presentation/widgets/ChartHeader', ['ChartHeader']),
+);
+jest.mock('@/features/chart/presentation/widgets/OrderBookColumns', () =>
+  jest
+    .requireActual('./renderCounts')
+    .countingModule('@/features/chart/presentation/widgets/OrderBookColumns', ['OrderBookColumns']),
+);
+jest.mock('@/features/chart/presentation/widgets/RecentTradesWidget', () =>
+  jest
+    .requireActual('./renderCounts')
+    .countingModule('@/features/chart/presentation/widgets/RecentTradesWidget', ['RecentTradesWidget']),
+);
+jest.mock('@/features/chart/presentation/widgets/TradingInfoWidget', () =>
+  jest
+    .requireActual('./renderCounts')
+    .countingModule('@/features/chart/presentation/widgets/TradingInfoWidget', ['TradingInfoWidget']),
+);
+jest.mock('@/features/chart/presentation/widgets/ChartToolsBar', () =>
+  jest
+    .requireActual('./renderCounts')
+    .countingModule('@/features/chart/presentation/widgets/ChartToolsBar', ['ChartToolsBar']),
+);
+jest.mock('@/features/chart/presentation/widgets/ChartCanvas', () =>
+  jest
+    .requireActual('./renderCounts')
+    .countingModule('@/features/chart/presentation/widgets/ChartCanvas', ['ChartCanvas']),
+);
+// A book row draws one depth bar: counting the bars' renders counts the rows'.
+jest.mock('expo-linear-gradient', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('expo-linear-gradient')>('expo-linear-gradient');
+  const { renders } = jest.requireActual<typeof import('./renderCounts')>('./renderCounts');
+  function LinearGradient(props: React.ComponentProps<typeof actual.LinearGradient>) {
+    if (props.testID === 'chart-depth-bar') renders.set('BookRow', (renders.get('BookRow') ?? 0) + 1);
+    return React.createElement(actual.LinearGradient, props);
+  }
+  return { ...actual, LinearGradient };
+});
+
+let world: ChartPageWorld;
+beforeAll(() => loadTestConfig());
+beforeEach(() => {
+  world = chartWorld();
+});
+
+const level = (price: number, amount: number) => new DepthDataPoint(price, amount);
+const push = (event: (sink: ChartLiveSink) => void) => act(() => world.feed.each(event));
+const rowTexts = (testID: string) =>
+  screen.queryAllByTestId(testID).map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .join(' '),
+  );
+const PAGE_WIDGETS = [
+  'ChartHeader',
+  'OrderBookColumns',
+  'RecentTradesWidget',
+  'TradingInfoWidget',
+  'ChartToolsBar',
+];
+const widgetRenders = () => Object.fromEntries(PAGE_WIDGETS.map((name) => [name, rendersOf(name)]));
+const NONE = Object.fromEntries(PAGE_WIDGETS.map((name) => [name, 0]));
+
+/** The page loaded with a first ticker and book, and the chosen panel open. */
+async function openWith(panel?: string) {
+  renderChartPage(world, { marketData: marketRow({ last: 100 }) });
+  await settle();
+  push((s) => s.ticker(marketRow({ last: 101, high: 110, low: 90, baseVolume: 10, percentage: 0.01 })));
+  push((s) => s.depth({ symbol: 'BTC/USDT', bids: [level(100, 2), level(99, 1)], asks: [level(101, 1)] }));
+  if (panel) fireEvent.press(screen.getByTestId(panel));
+  resetRenders();
+}
+
+describe('chart page live cells', () => {
+  it.each([
+    [
+      'a book changes the book rows and the spread',
+      undefined,
+      (s: ChartLiveSink) =>
+        s.depth({ symbol: 'BTC/USDT', bids: [level(100, 2), level(98.5, 1)], asks: [level(102, 3)] }),
+      () => {
+        expect(rowTexts('chart-bid-row')).toEqual(['100 2.0', '98.50 1.0']);
+        expect(rowTexts('chart-ask-row')).toEqual(['102 3.0']);
+        expect(screen.getByTestId('chart-book-spread')).toHaveTextContent('Spread: 1.96%');
+      },
+    ],
+    [
+      'a ticker changes the header price, change and figures',
+      undefined,
+      (s: ChartLiveSink) =>
+        s.ticker(marketRow({ last: 43251.7, high: 1_234_567, low: 1500, baseVolume: 10, percentage: -0.02 })),
+      () => {
+        expect(screen.getByTestId('chart-price').props.children).toBe('$43251.70');
+        expect(screen.getByTestId('chart-change').props.children).toBe('-2.00%');
+        expect(within(screen.getByTestId('chart-high')).getByText('1.23M')).toBeTruthy();
+        expect(within(screen.getByTestId('chart-low')).getByText('1.50K')).toBeTruthy();
+      },
+    ],
+    [
+      'trades fill the recent trades rows',
+      'chart-toggle-trades',
+      (s: ChartLiveSink) =>
+        s.trades({
+          symbol: 'BTC/USDT',
+          trades: [new TradeDataPoint(43251.7, 0.5, new Date(NOW - 1000), true)],
+        }),
+      () => {
+        expect(rowTexts('chart-trade-buy')).toEqual([expect.stringMatching(/^43251\.70 0\.500000 /)]);
+        expect(screen.queryByTestId('chart-trade-placeholder')).toBeNull();
+      },
+    ],
+    [
+      'a ticker changes the trading figures and the last price',
+      'chart-toggle-info',
+      (s: ChartLiveSink) =>
+        s.ticker(marketRow({ last: 120, high: 130, low: 90, baseVolume: 10, percentage: 0.05 })),
+      () => {
+        expect(screen.getByTestId('chart-info-High').props.children).toBe('130.00');
+        expect(screen.getByTestId('chart-info-Change').props.children).toBe('+5.00%');
+        expect(screen.getByTestId('chart-info-Last Price').props.children).toBe('$120.00000000');
+      },
+    ],
+  ])(
+    '%s without rendering the page, its header, book, trades or figures panels',
+    async (_, panel, event, shows) => {
+      await openWith(panel);
+      push(event);
+      shows();
+      expect(widgetRenders()).toEqual(NONE);
+      expect(rendersOf('ChartCanvas')).toBe(0);
+    },
+  );
+
+  it('a book renders only the rows whose level changed', async () => {
+    await openWith();
+    // The second bid grows; the largest of each side stays, so no other bar moves.
+    push((s) =>
+      s.depth({ symbol: 'BTC/USDT', bids: [level(100, 2), level(99, 1.5)], asks: [level(101, 1)] }),
+    );
+    expect(rowTexts('chart-bid-row')).toEqual(['100 2.0', '99.00 1.5']);
+    expect(rendersOf('BookRow')).toBe(1);
+    push((s) =>
+      s.depth({ symbol: 'BTC/USDT', bids: [level(100, 2), level(99, 1.5)], asks: [level(101, 1)] }),
+    );
+    expect(rendersOf('BookRow')).toBe(1);
+  });
+
+  it('a new candle redraws the canvas alone; the settings still lay out the page', async () => {
+    await openWith();
+    push((s) =>
+      s.candle({
+        symbol: 'BTC/USDT',
+        interval: '1h',
+        timestamp: NOW + 3_600_000,
+        open: 130,
+        high: 140,
+        low: 125,
+        close: 135,
+        volume: 5,
+      }),
+    );
+    expect(rendersOf('ChartCanvas')).toBeGreaterThan(0);
+    expect(widgetRenders()).toEqual(NONE);
+    fireEvent.press(screen.getByTestId('chart-volume'));
+    await settle();
+    expect(rendersOf('ChartToolsBar')).toBeGreaterThan(0);
+    expect(screen.getByTestId('chart-volume').props.accessibilityState?.selected).toBe(false);
+  });
+});
+
+describe('chart cells on a frozen screen', () => {
+  it('render nothing while frozen and show the book that came meanwhile once shown again', async () => {
+    const bloc = await loadedBloc(world);
+    const book = (amount: number) => (s: ChartLiveSink) =>
+      s.depth({ symbol: 'BTC/USDT', bids: [level(100, amount)], asks: [level(101, 1)] });
+    function Screen({ frozen }: { frozen: boolean }) {
+      return (
+        <Frozen frozen={frozen}>
+          <OrderBookColumns symbol="BTC/USDT" isLandscape={false} />
+        </Frozen>
+      );
+    }
+    const view = renderWithBloc(world, bloc, <Screen frozen={false} />);
+    push(book(2));
+    view.rerender(
+      <LocatorProvider locator={world.locator}>
+        <BlocValueProvider type={ChartBloc} value={bloc}>
+          <Screen frozen />
+        </BlocValueProvider>
+      </LocatorProvider>,
+    );
+    // The freeze lands on the next task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    resetRenders();
+    push(book(3));
+    push(book(4));
+    expect(rendersOf('BookRow')).toBe(0);
+    view.rerender(
+      <LocatorProvider locator={world.locator}>
+        <BlocValueProvider type={ChartBloc} value={bloc}>
+          <Screen frozen={false} />
+        </BlocValueProvider>
+      </LocatorProvider>,
+    );
+    await settle();
+    expect(rowTexts('chart-bid-row')).toEqual(['100 4.0']);
+  });
+});

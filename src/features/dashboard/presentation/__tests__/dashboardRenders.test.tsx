@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
+import { sl } from '@/core/di/locator';
+import { rendersDuring } from '@/core/widgets/__tests__/renderCounter';
+import { row } from '@/features/dashboard/domain/__tests__/marketRows';
+import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';
+
+import { setUpDashboard } from './dashboardFixture';
+
+jest.mock('react-test-renderer', () => {
+  jest.requireActual('@/core/widgets/__tests__/renderCounter').installRenderCounter();
+  return jest.requireActual('react-test-renderer');
+});
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn() }),
+}));
+
+beforeAll(() => loadTestConfig());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  sl.reset();
+});
+
+/** The dashboard's own components: what a batch should leave alone unless it shows the change. */
+const PAGE = [
+  'DashboardPage',
+  'DashboardBody',
+  'DashboardHeader',
+  'LiveSections',
+  'StateSections',
+  'AnnouncementsSlider',
+  'DashboardMarketStats',
+  'MarketStatsCard',
+  'StatsHeader',
+  'FigureCard',
+  'ShareCard',
+  'DashboardAddons',
+  'DashboardTradingPairs',
+  'TradingPairsCard',
+  'MoverSelector',
+  'MoversHeading',
+  'MoversEmpty',
+  'MarketRow',
+  'MoverLogo',
+  'ViewMore',
+  'NewsGatewayCard',
+];
+const drawn = (renders: Map<string, number>) =>
+  Object.fromEntries(PAGE.filter((n) => (renders.get(n) ?? 0) > 0).map((n) => [n, renders.get(n)]));
+
+describe('the dashboard on a ticker batch redraws only the cells that show it', () => {
+  const btc = row('BTC', { change: 2, last: 64000, volume: 3.2e9 });
+  const sol = row('SOL', { change: 1, last: 150, volume: 2e9 });
+  const eth = row('ETH', { change: -1, last: 3000, volume: 1e9 });
+
+  async function show() {
+    const fixture = setUpDashboard();
+    fixture.markets.rows = [btc, sol, eth];
+    render(fixture.wrap(<DashboardPage />));
+    await act(async () => undefined);
+    return fixture;
+  }
+
+  it('a batch that moves only a market off the shown tab, under what the overview reads, redraws nothing', async () => {
+    const fixture = await show();
+    // The gainers tab shows BTC and SOL; ETH's new price changes no overview figure as it reads.
+    const renders = await rendersDuring(() =>
+      act(async () => fixture.publish([btc, sol, row('ETH', { change: -1, last: 2990, volume: 1e9 })])),
+    );
+    expect(drawn(renders)).toEqual({});
+  });
+
+  it('a batch that moves a shown mover redraws its row and the figures that read anew, not the page', async () => {
+    const fixture = await show();
+    const renders = await rendersDuring(() =>
+      act(async () => fixture.publish([row('BTC', { change: 2.5, last: 64100, volume: 3.2e9 }), sol, eth])),
+    );
+    expect(drawn(renders)).toEqual({
+      DashboardMarketStats: 1,
+      MarketStatsCard: 1,
+      FigureCard: 1,
+      TradingPairsCard: 1,
+      MarketRow: 1,
+    });
+    expect(screen.getByTestId('mover-price-BTC/USDT').props.children).toBe('$64100.00');
+    expect(screen.getByTestId('market-average-change-value').props.children).toBe('0.83%');
+  });
+});

@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Subject } from 'rxjs';
+
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
+import { TickerEntity } from '@/core/entities/TickerEntity';
+import { ok } from '@/core/errors/Result';
+import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
+import { setLogSink } from '@/core/utils/log';
+import { rendersDuring } from '@/core/widgets/__tests__/renderCounter';
+import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
+
+import { quietFuturesSocket, tradableFuturesModule } from './futuresFixtures';
+import { FuturesMarketEntity, FuturesMarketMetadataEntity } from '../../domain/entities/FuturesMarketEntity';
+import { CancelFuturesOrderUseCase } from '../../domain/usecases/CancelFuturesOrderUseCase';
+import { GetFuturesMarketsUseCase } from '../../domain/usecases/GetFuturesMarketsUseCase';
+import { GetFuturesOrdersUseCase } from '../../domain/usecases/GetFuturesOrdersUseCase';
+import { GetFuturesPositionsUseCase } from '../../domain/usecases/GetFuturesPositionsUseCase';
+import { PlaceFuturesOrderUseCase } from '../../domain/usecases/PlaceFuturesOrderUseCase';
+import { FuturesChartBloc } from '../bloc/FuturesChartBloc';
+import { FuturesFormBloc } from '../bloc/FuturesFormBloc';
+import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
+import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
+import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
+import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
+import { FuturesTradingPage } from '../pages/FuturesTradingPage';
+
+jest.mock('react-test-renderer', () => {
+  jest.requireActual('@/core/widgets/__tests__/renderCounter').installRenderCounter();
+  return jest.requireActual('react-test-renderer');
+});
+
+beforeAll(() => loadTestConfig());
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeEach(() => (restoreLog = setLogSink(() => undefined)));
+afterEach(() => setLogSink(restoreLog));
+
+const tickers = new Subject<TickerEntity>();
+const books = new Subject<OrderBookData>();
+const socket = {
+  ...quietFuturesSocket,
+  tickerStream: tickers.asObservable(),
+  orderBookStream: books.asObservable(),
+};
+
+const market = new FuturesMarketEntity({
+  id: 'BTC/USDT',
+  symbol: 'BTC/USDT',
+  currency: 'BTC',
+  pair: 'USDT',
+  price: 100,
+  change: 0,
+  changePercent: 0,
+  baseVolume: 0,
+  metadata: new FuturesMarketMetadataEntity({ leverage: '1,5', pricePrecision: 1 }),
+});
+
+async function mountPage() {
+  const getMarkets = new GetFuturesMarketsUseCase({ getFuturesMarkets: async () => ok([market]) });
+  const none = { getPositions: async () => ok([]) };
+  const orders = {
+    placeOrder: async () => ok(undefined),
+    getOrders: async () => ok([]),
+    cancelOrder: async () => ok(undefined),
+  } as never;
+  const locator = withAppConfig();
+  const blocs: { settle(): Promise<void> }[] = [];
+  const track = <T extends { settle(): Promise<void> }>(b: T) => (blocs.push(b), b);
+  locator.registerSingleton(HAPTICS, new RecordingHaptics());
+  locator.registerSingleton(GetFuturesMarketsUseCase, getMarkets);
+  locator.registerFactory(FuturesHeaderBloc, () =>
+    track(
+      new FuturesHeaderBloc(
+        getMarkets,
+        socket,
+        { call: async () => ok(10) } as unknown as GetCurrencyWalletBalanceUseCase,
+        {
+          handleServiceError: () => undefined,
+        },
+      ),
+    ),
+  );
+  locator.registerFactory(FuturesPositionsBloc, () =>
+    track(new FuturesPositionsBloc(new GetFuturesPositionsUseCase(none))),
+  );
+  locator.registerFactory(FuturesOrdersBloc, () =>
+    track(new FuturesOrdersBloc(new GetFuturesOrdersUseCase(orders), new CancelFuturesOrderUseCase(orders))),
+  );
+  locator.registerFactory(FuturesFormBloc, () =>
+    track(new FuturesFormBloc(new PlaceFuturesOrderUseCase(orders))),
+  );
+  locator.registerFactory(FuturesOrderBookBloc, () => track(new FuturesOrderBookBloc(socket)));
+  locator.registerFactory(FuturesChartBloc, () =>
+    track(new FuturesChartBloc(getMarkets, { getChartData: async () => [] }, socket)),
+  );
+  render(
+    <LocatorProvider locator={locator}>
+      <FuturesTradingPage futuresModule={tradableFuturesModule} />
+    </LocatorProvider>,
+  );
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await act(async () => void (await Promise.all(blocs.map((b) => b.settle()))));
+  };
+  await settle();
+  return { settle };
+}
+
+const book = (mid: number, size: number) =>
+  OrderBookData.fromLevels(
+    [new OrderBookEntry(mid + 1, size), new OrderBookEntry(mid + 2, 2)],
+    [new OrderBookEntry(mid - 1, size), new OrderBookEntry(mid - 2, 2)],
+  );
+
+const tick = (last: number) =>
+  act(async () =>
+    tickers.next(
+      new TickerEntity({ symbol: 'BTC/USDT', last, percentage: 1, baseVolume: 0, quoteVolume: 0 }),
+    ),
+  );
+const text = (id: string) => [screen.getByTestId(id).props.children].flat().join('');
+
+/** The page's own components: what a live event should leave alone unless it shows the event. */
+const PAGE = [
+  'FuturesTradingPage',
+  'FuturesTradingBody',
+  'BodyView',
+  'FuturesHeader',
+  'HeaderPrice',
+  'FuturesTradingChart',
+  'ChartPrice',
+  'FuturesOrderBookWidget',
+  'MidPrice',
+  'BookRows',
+  'LevelHalf',
+  'FuturesTradingForm',
+  'Ticket',
+  'TicketTop',
+  'TicketFigures',
+  'FuturesRiskSection',
+  'FuturesPositionSummary',
+  'AmountField',
+  'LeverageControl',
+  'SubmitArea',
+  'FuturesPanels',
+  'PositionsTab',
+  'OrdersTab',
+  'Empty',
+];
+const drawn = (renders: Map<string, number>) =>
+  Object.fromEntries(PAGE.filter((n) => (renders.get(n) ?? 0) > 0).map((n) => [n, renders.get(n)]));
+
+describe('the futures page on a live event redraws only the cells that show it', () => {
+  it('a book redraws the levels that moved, and neither the card, the header nor the ticket', async () => {
+    const { settle } = await mountPage();
+    await act(async () => books.next(book(100, 1)));
+    await settle();
+    const renders = await rendersDuring(async () => {
+      await act(async () => books.next(book(100, 1.5)));
+      await settle();
+    });
+    // The best level of each side changed size; the mid price stayed. On a device the two slots
+    // redraw themselves, and nothing around them.
+    expect(drawn(renders)).toEqual({ LevelHalf: 2 });
+    expect(screen.getAllByTestId('futures-ask-row')).toHaveLength(2);
+
+    const moved = await rendersDuring(async () => {
+      await act(async () => books.next(book(110, 1.5)));
+      await settle();
+    });
+    expect(drawn(moved)).toEqual({ MidPrice: 1, LevelHalf: 4 });
+    expect(within(screen.getByTestId('futures-book-mid')).getByText('$110.0')).toBeTruthy();
+  });
+
+  it('a ticker redraws the header price alone while the ticket is empty', async () => {
+    const { settle } = await mountPage();
+    const renders = await rendersDuring(async () => {
+      await tick(101.5);
+      await settle();
+    });
+    expect(drawn(renders)).toEqual({ HeaderPrice: 1 });
+    expect(text('futures-header-price')).toBe('$101.5');
+    expect(text('futures-header-change')).toBe('▲ +1.00%');
+  });
+
+  it('with an amount at market, a ticker redraws the figures it moves and not the ticket around them', async () => {
+    const { settle } = await mountPage();
+    fireEvent.changeText(screen.getByTestId('futures-amount'), '2');
+    await settle();
+    expect(text('futures-summary-value')).toBe('200.00 USDT');
+    const renders = await rendersDuring(async () => {
+      await tick(150);
+      await settle();
+    });
+    expect(drawn(renders)).toEqual({
+      HeaderPrice: 1,
+      TicketFigures: 1,
+      FuturesPositionSummary: 1,
+    });
+    expect(text('futures-summary-value')).toBe('300.00 USDT');
+  });
+
+  it('a limit ticket keeps its market price hint current', async () => {
+    const { settle } = await mountPage();
+    fireEvent.press(screen.getByTestId('futures-type-limit'));
+    await settle();
+    await tick(120.5);
+    await settle();
+    expect(within(screen.getByTestId('futures-market-price')).getByText(/\$120\.5$/)).toBeTruthy();
+    expect(screen.getByTestId('futures-limit-price').props.placeholder).toBe('120.5');
+  });
+});
