@@ -21,7 +21,6 @@ import { registerDashboardEntries } from './modules/dashboard';
 import { registerDepositEntries } from './modules/deposit';
 import { registerFuturesEntries } from './modules/futures';
 import { registerHistoryEntries } from './modules/history';
-import { registerKycEntries } from './modules/kyc';
 import {
   buildChartService,
   buildFuturesWebSocketService,
@@ -55,7 +54,6 @@ export function registerTable(l: ServiceLocator): void {
   registerTransferEntries(l);
   registerChartEntries(l);
   registerFuturesEntries(l);
-  registerKycEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),

@@ -6,11 +6,11 @@ import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
 type KycFormProps = RootStackParamList['KycForm'];
 
 const KycHub = pageOnFirstUse('The identity verification hub', () =>
-  import('@/features/kyc/presentation/pages/KycPage').then((m) => m.KycPage),
+  import('./KycRoute').then((m) => m.KycHubRoute),
 );
 
 const KycForm = pageOnFirstUse<KycFormProps>('The verification form', () =>
-  import('@/features/kyc/presentation/pages/KycFormPage').then((m) => m.KycFormPage),
+  import('./KycRoute').then((m) => m.KycFormRoute),
 );
 
 function KycFormScreen({ route }: { route: { params: KycFormProps } }) {

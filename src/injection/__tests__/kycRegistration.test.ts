@@ -13,7 +13,7 @@ import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
 
 import { configureDependencies } from '../configureDependencies';
 import { testPlatform } from './testPlatform';
-import { KYC_REMOTE_DATA_SOURCE } from '../modules/kyc';
+import { KYC_REMOTE_DATA_SOURCE, registerKycEntries } from '../modules/kyc';
 
 describe('the identity-verification registrations', () => {
   let l: ServiceLocator;
@@ -25,6 +25,9 @@ describe('the identity-verification registrations', () => {
     );
     l = new ServiceLocator();
     await configureDependencies(testPlatform(), l);
+    // Left out of the start-up table: the verification pages register them on first show.
+    expect(l.isRegistered(KycBloc)).toBe(false);
+    registerKycEntries(l);
   });
   afterEach(() => {
     jest.clearAllTimers();

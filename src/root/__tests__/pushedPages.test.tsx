@@ -4,6 +4,7 @@ import React from 'react';
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
+import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
 import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotDepositBloc';
 import { WithdrawBloc } from '@/features/withdraw/presentation/bloc/WithdrawBloc';
 
@@ -34,9 +35,9 @@ jest.mock('@/features/withdraw/presentation/pages/WithdrawPage', () =>
   mockPage('WithdrawPage', 'WithdrawPage'),
 );
 jest.mock('@/root/accountPages', () => mockPage('accountPages', 'ProfilePage'));
+jest.mock('@/features/kyc/presentation/pages/KycPage', () => mockPage('KycPage', 'KycPage'));
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
-  ['@/features/kyc/presentation/pages/KycPage', 'KycPage'],
   ['@/features/notification/presentation/pages/NotificationsPage', 'NotificationsPage'],
   ['@/features/news/presentation/pages/NewsPage', 'NewsPage'],
   ['@/features/addons/blog/presentation/pages/BlogListPage', 'BlogListPage'],
@@ -55,13 +56,14 @@ let pages: Record<string, React.ComponentType<object>>;
 
 // Read after the mocks are in place and the record exists, as the navigator's module would.
 beforeAll(async () => {
-  const [{ fundsRoutes }, { profileRoutes }, { standInRoutes }, pushed] = await Promise.all([
+  const [{ fundsRoutes }, { profileRoutes }, { standInRoutes }, { kycRoutes }, pushed] = await Promise.all([
     import('@/root/fundsRoutes'),
     import('@/root/profileScreens'),
     import('@/root/standInRoutes'),
+    import('@/root/kycScreens'),
     import('@/root/pushedPages'),
   ]);
-  const listed = [...fundsRoutes, ...profileRoutes, ...standInRoutes] as readonly Registered[];
+  const listed = [...fundsRoutes, ...profileRoutes, ...standInRoutes, ...kycRoutes] as readonly Registered[];
   pages = {
     ...Object.fromEntries(listed.map((r) => [r.name, r.component as React.ComponentType<object>])),
     Chart: pushed.ChartScreen as React.ComponentType<object>,
@@ -85,6 +87,7 @@ describe('the pages pushed after sign-in', () => {
     ['Transfer', 'TransferPage'],
     ['Withdraw', 'WithdrawPage'],
     ['Profile', 'accountPages'],
+    ['Kyc', 'KycPage'],
   ])('%s loads its own module on first show, and only that one', async (name, module) => {
     mockEvaluated.length = 0;
     const Page = pages[name];
@@ -103,6 +106,7 @@ describe('the pages pushed after sign-in', () => {
     ['Withdraw', WithdrawBloc, 'WithdrawPage'],
     ['SpotDeposit', SpotDepositBloc, 'SpotDepositPage'],
     ['EcoDeposit', EcoDepositBloc, 'EcoDepositPage'],
+    ['Kyc', KycBloc, 'KycPage'],
   ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];

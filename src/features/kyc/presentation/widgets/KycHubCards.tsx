@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
@@ -32,18 +32,41 @@ export function useToneColor(): (tone: KycTone) => string {
   };
 }
 
+/** How long the status card takes to move to a new status's colour. */
+export const STATUS_CHANGE_MS = 250;
+
+/** `color`, moving from the one before over `ms` each time it changes. */
+function useColorTransition(color: string, ms: number): string | Animated.AnimatedInterpolation<string> {
+  const [change, setChange] = useState({ from: color, to: color });
+  const [progress] = useState(() => new Animated.Value(1));
+  // A new colour starts from the one shown until now.
+  if (color !== change.to) setChange({ from: change.to, to: color });
+  useEffect(() => {
+    if (change.from === change.to) return undefined;
+    progress.setValue(0);
+    const run = Animated.timing(progress, { toValue: 1, duration: ms, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [change, ms, progress]);
+  return change.from === change.to
+    ? change.to
+    : progress.interpolate({ inputRange: [0, 1], outputRange: [change.from, change.to] });
+}
+
 export function KycStatusCard({ view, onRetry }: { view: KycApplicationsView; onRetry: () => void }) {
   const t = useAppTheme();
   const colorOf = useToneColor();
   const info = statusInfoFor(view);
   const color = colorOf(info.tone);
+  const border = useColorTransition(cssTint(color, 0.35), STATUS_CHANGE_MS);
+  const shadow = useColorTransition(color, STATUS_CHANGE_MS);
   return (
-    <View
+    <Animated.View
       testID="kyc-status-card"
       style={[
         styles.card,
         styles.statusCard,
-        { backgroundColor: t.colors.surface, borderColor: cssTint(color, 0.35), shadowColor: color },
+        { backgroundColor: t.colors.surface, borderColor: border, shadowColor: shadow },
       ]}
     >
       <View style={styles.row}>
@@ -81,7 +104,7 @@ export function KycStatusCard({ view, onRetry }: { view: KycApplicationsView; on
         <MaterialIcons name="lock" size={14} color={t.textTertiary} />
         <Text style={[t.bodyS, styles.grow]}>{S.status.privacy}</Text>
       </View>
-    </View>
+    </Animated.View>
   );
 }
 
