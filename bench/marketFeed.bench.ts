@@ -112,16 +112,26 @@ async function replay(frames: number): Promise<{ seconds: number }> {
   const scheduler = new ManualScheduler();
   const port = new FakeWebSocketPort();
   const markets = await loadedMarketService();
+  let merged = 0;
   const ticker = new WebSocketService({
-    marketService: markets,
+    marketService: {
+      updateMarketsWithTickers: (batch) => {
+        merged++;
+        markets.updateMarketsWithTickers(batch);
+      },
+    },
     socketPort: port,
     wsBaseUrl: () => 'ws://127.0.0.1:1',
     scheduler,
   });
   await ticker.initializeGlobal();
+  // A market screen's hold opens the sockets, as the Market tab does while shown.
+  const lease = ticker.acquire();
   const [exchange, eco] = port.channels as [FakeSocketChannel, FakeSocketChannel];
   exchange.open();
   eco.open();
+  // The sessions take their frames once the handshake's promise settles: before that a frame is dropped.
+  await new Promise((resolve) => setImmediate(resolve));
   const exchangeTexts = frameTexts(false, 16);
   const ecoTexts = frameTexts(true, 16);
   const step = 1000 / FRAMES_PER_SECOND;
@@ -132,6 +142,9 @@ async function replay(frames: number): Promise<{ seconds: number }> {
     scheduler.advance(step);
   }
   const seconds = Number(process.hrtime.bigint() - start) / 1e9;
+  // A replay that merged nothing measured nothing.
+  if (merged === 0) throw new Error('no ticker batch reached the market cache');
+  lease.release();
   await ticker.disconnect();
   return { seconds };
 }

@@ -257,6 +257,11 @@ export async function run(): Promise<void> {
       content: `var __name = (f) => f; (${installRenderCounter.toString()})();`,
     });
     const page = await context.newPage();
+    // The global ticker's frames as they reach the page: a covered Market tab must not keep them coming.
+    let tickerFrames = 0;
+    page.on('websocket', (ws) => {
+      if (TICKER_PATHS.some((path) => ws.url().includes(path))) ws.on('framereceived', () => void tickerFrames++);
+    });
 
     // Load to the sign-in form, served from loopback.
     const loadStart = Date.now();
@@ -292,7 +297,9 @@ export async function run(): Promise<void> {
     // after coming back: what the covered list costs, and whether it mounted rows it never showed.
     await page.locator(`[data-testid="market-row-${rowSymbols[0]}"]`).click();
     await page.getByTestId('chart-canvas').waitFor(WAIT);
+    const framesBefore = tickerFrames;
     const overList = await sampleBusy(page, COVERED_S);
+    const coveredFrames = tickerFrames - framesBefore;
     const rowsUnderChart = (await mountedSymbols(page, 'market-row-')).length;
     await page.getByTestId('chart-back').click();
     await page.getByTestId('market-list').waitFor({ state: 'visible', ...WAIT });
@@ -355,7 +362,8 @@ export async function run(): Promise<void> {
     console.log(
       `chart page opened from the unfiltered list, ${COVERED_S} s: busy mean ${pct(overList.mean)}, worst ${pct(overList.worst)}; ` +
         `longest task ${overList.longest.toFixed(0)} ms over ${overList.longTasks} long tasks (goal ≤ ${GOAL_LONGEST_TASK_MS} ms) ` +
-        `${verdict(overList.longest <= GOAL_LONGEST_TASK_MS)}; ${rowsHeld(rowsUnderChart)}`,
+        `${verdict(overList.longest <= GOAL_LONGEST_TASK_MS)}; ${rowsHeld(rowsUnderChart)}; ` +
+        `${(coveredFrames / COVERED_S).toFixed(1)} global ticker frames/s reached the page (the covered tab's hold ends after its grace)`,
     );
     console.log(
       `market tab after coming back from it, ${COVERED_S} s: busy mean ${pct(cameBack.mean)}, worst ${pct(cameBack.worst)}; ` +
