@@ -92,4 +92,16 @@ export const kycStrings = {
     updateTitle: 'Update Verification',
     standIn: 'The form of this level opens here.',
   },
+  validation: {
+    required: (label: string) => `${label} is required`,
+    minLength: (n: string) => `Use at least ${n} characters`,
+    maxLength: (n: string) => `Use no more than ${n} characters`,
+    pattern: 'Please check the format',
+    number: 'Enter a valid number',
+    min: (n: string) => `Minimum value is ${n}`,
+    max: (n: string) => `Maximum value is ${n}`,
+    email: 'Enter a valid email address',
+    phone: 'Enter a valid phone number',
+    url: 'Enter a valid URL',
+  },
 } as const;
