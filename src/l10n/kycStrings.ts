@@ -122,4 +122,9 @@ export const kycStrings = {
     showPassword: 'Show password',
     hidePassword: 'Hide password',
   },
+  upload: {
+    upTo: (size: string) => `Up to ${size}`,
+    defaultHint: 'Use a well-lit, readable image',
+    tooLarge: (size: string) => `This file is larger than ${size}. Choose a smaller one.`,
+  },
 } as const;
