@@ -91,24 +91,29 @@ export class KycBloc extends Bloc<KycEvent, KycState> {
       ),
     );
     this.on(KycApplicationByIdLoadRequested, () => undefined);
-    this.on(KycApplicationSubmitted, (e, emit) =>
-      this.load(
-        emit,
-        'submit',
-        S.submitting,
-        () => this.submitApplication.call(new SubmitKycApplicationParams(e.levelId, e.fields)),
-        (a) => new KycApplicationSubmitSuccess(a, S.submitted),
-      ),
-    );
-    this.on(KycApplicationUpdated, (e, emit) =>
-      this.load(
-        emit,
-        'update',
-        S.updating,
-        () => this.updateApplication.call(new UpdateKycApplicationParams(e.applicationId, e.fields)),
-        (a) => new KycApplicationUpdateSuccess(a, S.updated),
-      ),
-    );
+    // A second tap while an application is on its way is dropped, so one form never files twice.
+    this.on(KycApplicationSubmitted, async (e, emit) => {
+      await this.runOnce('submit', () =>
+        this.load(
+          emit,
+          'submit',
+          S.submitting,
+          () => this.submitApplication.call(new SubmitKycApplicationParams(e.levelId, e.fields)),
+          (a) => new KycApplicationSubmitSuccess(a, S.submitted),
+        ),
+      );
+    });
+    this.on(KycApplicationUpdated, async (e, emit) => {
+      await this.runOnce('update', () =>
+        this.load(
+          emit,
+          'update',
+          S.updating,
+          () => this.updateApplication.call(new UpdateKycApplicationParams(e.applicationId, e.fields)),
+          (a) => new KycApplicationUpdateSuccess(a, S.updated),
+        ),
+      );
+    });
     this.on(KycDocumentUploaded, async (e, emit) => {
       emit(new KycDocumentUploading(e.fieldId, 0.0));
       log(TAG, `upload for ${e.fieldId}`, '🔵');

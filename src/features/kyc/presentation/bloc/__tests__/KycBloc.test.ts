@@ -246,6 +246,26 @@ describe('the verification state holder', () => {
     },
   );
 
+  it.each<[string, (n: number) => KycEvent, keyof KycRepository]>([
+    ['submit', (n) => new KycApplicationSubmitted('l1', { n }), 'submitKycApplication'],
+    ['update', (n) => new KycApplicationUpdated('a1', { n }), 'updateKycApplication'],
+  ])(
+    'ignores a second %s while the first is on its way, and takes one after it answered',
+    async (_, event, op) => {
+      let answer!: () => void;
+      const held = new Promise<void>((r) => (answer = r));
+      const { bloc, calls } = blocWith({ [op]: () => held.then(() => ok(app)) });
+      bloc.add(event(1));
+      bloc.add(event(2));
+      await new Promise((r) => setTimeout(r, 0));
+      answer();
+      await bloc.settle();
+      bloc.add(event(3));
+      await bloc.settle();
+      expect(calls.filter(([name]) => name === op).map(([, args]) => args[1])).toEqual([{ n: 1 }, { n: 3 }]);
+    },
+  );
+
   it('drops an answer that arrives after it was closed', async () => {
     let answer!: (r: Result<KycLevelEntity[]>) => void;
     const { bloc, states } = blocWith({ getKycLevels: () => new Promise((r) => (answer = r)) });
