@@ -6,7 +6,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  type PointerEvent,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -25,6 +24,7 @@ import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
+import { useWebPull } from '@/core/widgets/useWebPull';
 import { historyStrings as S } from '@/l10n/historyStrings';
 
 import { TransactionAnalyticsPage } from './TransactionAnalyticsPage';
@@ -57,7 +57,6 @@ const LOAD_MORE_BEFORE_END = 300;
 /** The refresh indicator shows for this long after a pull, whatever the request does. */
 const REFRESH_INDICATOR_MS = 1000;
 /** How far a pull must travel on the web before it refreshes. */
-const WEB_PULL_DISTANCE = 64;
 /** How long a message of the page stays. */
 const MESSAGE_MS = 3000;
 
@@ -268,33 +267,6 @@ function AnalyticsBanner({ onPress }: { onPress: () => void }) {
       <MaterialIcons name="chevron-right" size={16} color={t.colors.primary} />
     </Pressable>
   );
-}
-
-/** A pull at the top of the list on the web, where the platform has no pull-to-refresh of its own. */
-function useWebPull(onPull: () => void, atTop: () => boolean) {
-  const start = useRef<number | undefined>(undefined);
-  const [distance, setDistance] = useState(0);
-  const y = (e: PointerEvent) => e.nativeEvent.clientY;
-  const end = () => {
-    if (start.current !== undefined && distance >= WEB_PULL_DISTANCE) onPull();
-    start.current = undefined;
-    setDistance(0);
-  };
-  if (Platform.OS !== 'web') return { distance: 0, handlers: {} };
-  return {
-    distance,
-    handlers: {
-      onPointerDown: (e: PointerEvent) => {
-        start.current = atTop() ? y(e) : undefined;
-      },
-      onPointerMove: (e: PointerEvent) => {
-        if (start.current !== undefined) setDistance(Math.max(0, Math.min(120, y(e) - start.current)));
-      },
-      onPointerUp: end,
-      onPointerLeave: end,
-      onPointerCancel: end,
-    },
-  };
 }
 
 function TransactionsList({

@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
-  type PointerEvent,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -17,6 +16,7 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
+import { useWebPull } from '@/core/widgets/useWebPull';
 import type { KycApplicationEntity, KycLevelEntity } from '@/features/kyc/domain/entities/KycEntities';
 import { kycStrings } from '@/l10n/kycStrings';
 
@@ -30,7 +30,6 @@ import { applicationFor, type KycApplicationsView, tapOn } from '../widgets/kycS
 
 const S = kycStrings.hub;
 /** How far a pull must travel on the web before it refreshes. */
-const WEB_PULL_DISTANCE = 64;
 const MESSAGE_MS = 3000;
 
 /** The identity-verification hub: the overall status, the levels with their applications, how it works. */
@@ -54,33 +53,6 @@ export function KycPage() {
       </View>
     </BlocProvider>
   );
-}
-
-/** A pull at the top of the page on the web, where the platform has no pull-to-refresh of its own. */
-function useWebPull(onPull: () => void, atTop: () => boolean) {
-  const start = useRef<number | undefined>(undefined);
-  const [distance, setDistance] = useState(0);
-  const y = (e: PointerEvent) => e.nativeEvent.clientY;
-  const end = () => {
-    if (start.current !== undefined && distance >= WEB_PULL_DISTANCE) onPull();
-    start.current = undefined;
-    setDistance(0);
-  };
-  if (Platform.OS !== 'web') return { distance: 0, handlers: {} };
-  return {
-    distance,
-    handlers: {
-      onPointerDown: (e: PointerEvent) => {
-        start.current = atTop() ? y(e) : undefined;
-      },
-      onPointerMove: (e: PointerEvent) => {
-        if (start.current !== undefined) setDistance(Math.max(0, Math.min(120, y(e) - start.current)));
-      },
-      onPointerUp: end,
-      onPointerLeave: end,
-      onPointerCancel: end,
-    },
-  };
 }
 
 function KycPageBody() {
