@@ -1,7 +1,13 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
+import { LOCAL_FILE_EXISTS } from '@/core/platform/localFiles/LocalFileExists';
+import { localFileExists } from '@/core/platform/localFiles/localFileExistsAdapter';
 import { readLocalFile } from '@/core/platform/localFiles/localFileReaderAdapter';
+import { DATE_TIME_PICKER } from '@/core/platform/pickers/DateTimePicker';
+import { dateTimePicker } from '@/core/platform/pickers/dateTimePickerAdapter';
+import { DOCUMENT_PICKER, IMAGE_PICKER } from '@/core/platform/pickers/FilePickers';
+import { documentPicker, imagePicker } from '@/core/platform/pickers/filePickersAdapter';
 import type { KycRemoteDataSource } from '@/features/kyc/data/datasources/KycRemoteDataSource';
 import { KycRemoteDataSourceImpl } from '@/features/kyc/data/datasources/KycRemoteDataSourceImpl';
 import { KycRepositoryImpl } from '@/features/kyc/data/repositories/KycRepositoryImpl';
@@ -18,6 +24,14 @@ export const KYC_REMOTE_DATA_SOURCE = new InjectionToken<KycRemoteDataSource>('K
 
 /** Identity verification: every entry a factory, so each screen gets a fresh chain; only the client is shared. */
 export function registerKycEntries(l: ServiceLocator): void {
+  // The form's pickers, unless a test has put its doubles in place first.
+  const port = <T>(token: InjectionToken<T>, adapter: T) => {
+    if (!l.isRegistered(token)) l.registerSingleton(token, adapter);
+  };
+  port(IMAGE_PICKER, imagePicker);
+  port(DOCUMENT_PICKER, documentPicker);
+  port(DATE_TIME_PICKER, dateTimePicker);
+  port(LOCAL_FILE_EXISTS, localFileExists);
   l.registerFactory(
     KYC_REMOTE_DATA_SOURCE,
     () => new KycRemoteDataSourceImpl(l.get(ApiClient), readLocalFile),

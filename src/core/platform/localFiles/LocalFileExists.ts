@@ -1,3 +1,5 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
+
 /** Whether a local file is still there (a picked photo may have been cleared from the cache). */
 export type LocalFileExists = (path: string) => Promise<boolean>;
 
@@ -5,3 +7,5 @@ export type LocalFileExists = (path: string) => Promise<boolean>;
 export function memoryFileExists(paths: readonly string[]): LocalFileExists {
   return async (path) => paths.includes(path);
 }
+
+export const LOCAL_FILE_EXISTS = new InjectionToken<LocalFileExists>('LocalFileExists');

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
+
 /** A time of day, as the time picker returns it. */
 export interface TimeOfDay {
   readonly hour: number;
@@ -15,3 +17,5 @@ export interface DateTimePicker {
   pickDate(options: DatePickOptions): Promise<Date | null>;
   pickTime(initial: TimeOfDay): Promise<TimeOfDay | null>;
 }
+
+export const DATE_TIME_PICKER = new InjectionToken<DateTimePicker>('DateTimePicker');

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
+
 /** A file the user picked: a local address the file reader understands, with what is known of it. */
 export interface PickedFile {
   readonly uri: string;
@@ -46,3 +48,6 @@ export function fileExtension(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
+
+export const IMAGE_PICKER = new InjectionToken<ImagePicker>('ImagePicker');
+export const DOCUMENT_PICKER = new InjectionToken<DocumentPicker>('DocumentPicker');

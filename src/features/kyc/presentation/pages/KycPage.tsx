@@ -77,11 +77,11 @@ function KycPageBody() {
   );
 
   const showMessage = useCallback(
-    (text: string, isError = false) => {
+    (text: string, isError = false, isSuccess = false) => {
       toast.dismiss();
       toast.show({
         text,
-        kind: isError ? 'error' : 'info',
+        kind: isError ? 'error' : isSuccess ? 'success' : 'info',
         placement: 'floating',
         tone: 'solid',
         duration: MESSAGE_MS,
@@ -129,8 +129,11 @@ function KycPageBody() {
       showMessage(tap.text, tap.isError);
       return;
     }
-    const submitted = await openKycForm(level.id, tap.existingApplication);
-    if (submitted && shown.current) loadLevels();
+    const outcome = await openKycForm(level.id, tap.existingApplication);
+    if (!outcome.submitted || !shown.current) return;
+    loadLevels();
+    // The form closes as it succeeds, so its confirmation is shown here.
+    if (outcome.message) showMessage(outcome.message, false, true);
   };
 
   if (levels === undefined) {
