@@ -1,0 +1,277 @@
+import { ServerFailure } from '@/core/errors/failures';
+import { pickedFile } from '@/core/platform/pickers/FakePickers';
+import { KycFieldType as T } from '@/features/kyc/domain/entities/KycEntities';
+
+import { KycApplicationSubmitted, KycApplicationUpdated, KycDocumentUploaded } from '../../bloc/KycEvent';
+import {
+  KycApplicationSubmitSuccess,
+  KycDocumentUploadedState,
+  KycDocumentUploadError,
+  KycDocumentUploading,
+  KycError,
+  KycLoading,
+} from '../../bloc/KycState';
+import { applicationOf, field, formOf, identityType, options, when } from './kycFormFixtures';
+
+const passport = identityType('passport', field('passportNo', T.text, { required: true }));
+const card = identityType('card', field('cardNo', T.text), field('cardBack', T.image, { required: true }));
+const identity = (extra = {}) =>
+  field('id', T.identity, { identityTypes: [passport, card], requireSelfie: true, required: true, ...extra });
+
+const lastSent = (sent: unknown[]) => sent[sent.length - 1];
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the missing-upload check', () => {
+  it.each([
+    ['a required document', [field('doc', T.file, { required: true, label: 'Proof' })], {}, 'Proof'],
+    ['an optional one', [field('doc', T.file)], {}, null],
+    ['one already uploaded', [field('doc', T.file, { required: true })], { doc: '/u/1' }, null],
+    ['a hidden one', [field('doc', T.file, { required: true, hidden: true })], {}, null],
+    [
+      'one whose condition fails',
+      [
+        field('kind', T.select),
+        field('doc', T.file, { required: true, conditional: when('kind', 'equals', 'x') }),
+      ],
+      { kind: 'y' },
+      null,
+    ],
+    ['the chosen identity type’s document', [identity()], { id_type: 'card', cardNo: '1' }, 'cardBack'],
+    ['the selfie once the type has none', [identity()], { id_type: 'passport' }, 'Verification selfie'],
+    ['nothing once the selfie is there', [identity()], { id_type: 'passport', id_selfie: '/s' }, null],
+    [
+      'an address part that is a document',
+      [
+        field('home', T.address, {
+          fields: [field('bill', T.file, { required: true, label: 'Utility bill' })],
+        }),
+      ],
+      {},
+      'Utility bill',
+    ],
+  ])('finds %s', (_what, fields, values, expected) => {
+    const { form } = formOf(fields);
+    Object.assign(form.values, values);
+    expect(form.findMissingUpload(form.fields)).toBe(expected);
+  });
+});
+
+describe('the payload', () => {
+  it('sends only fields that take part, gathers composites and leaves untouched optional ones out', () => {
+    const { form } = formOf([
+      field('name', T.text),
+      field('note', T.text, { hidden: true }),
+      field('head', T.section),
+      field('kind', T.select, { options: options('a', 'b') }),
+      field('extra', T.text, { conditional: when('kind', 'equals', 'a') }),
+      field('optionalDoc', T.file),
+      field('home', T.address),
+      field('work', T.address),
+      identity({ requireSelfie: true }),
+    ]);
+    Object.assign(form.values, {
+      name: 'Ada',
+      note: 'hidden but held',
+      kind: 'b',
+      extra: 'held while hidden by its condition',
+      work_street: '1 Road',
+      work_city: '',
+      id_type: 'card',
+      cardNo: '42',
+      passportNo: 'typed for the other type',
+      cardBack: '/u/back',
+      id_selfie: '/u/selfie',
+      stray: 'from an old application',
+    });
+    expect(form.buildPayload()).toEqual({
+      name: 'Ada',
+      kind: 'b',
+      home: {},
+      work: { street: '1 Road', city: '' },
+      id: { type: 'card', cardNo: '42', cardBack: '/u/back', selfie: '/u/selfie' },
+    });
+  });
+
+  it('keys an address with its own parts by their ids and replaces a stored map', () => {
+    const { form } = formOf(
+      [field('home', T.address, { fields: [field('line1', T.text), field('town', T.text)] })],
+      applicationOf({ home: { street: 'old' } }),
+    );
+    form.setValue('line1', '2 Lane');
+    expect(form.buildPayload()).toEqual({ home: { line1: '2 Lane' } });
+    // The short key of the old shape stays aside and is not sent.
+    expect(form.values.home_street).toBe('old');
+  });
+
+  it('composes no identity entry while no type can be settled', () => {
+    const { form } = formOf([field('id', T.identity, { identityTypes: [] })]);
+    expect(form.currentIdentityType(form.fields[0]!)).toBeNull();
+    expect(form.buildPayload()).toEqual({});
+  });
+});
+
+describe('identity types', () => {
+  it('starts on the default type, keeps each type’s values across switches and maps only the chosen one', () => {
+    const { form } = formOf([identity({ defaultType: 'card', requireSelfie: false })]);
+    const id = form.fields[0]!;
+    expect(form.values.id_type).toBe('card');
+    form.setValue('cardNo', 'C1');
+    form.chooseIdentityType(id, 'passport');
+    form.setValue('passportNo', 'P1');
+    form.chooseIdentityType(id, 'card');
+    expect(form.values.passportNo).toBe('P1');
+    expect(form.values.id).toEqual({ type: 'card', cardNo: 'C1' });
+  });
+
+  it('shows the first type’s fields for a type it does not know', () => {
+    const { form } = formOf([identity({ defaultType: 'licence' })]);
+    const id = form.fields[0]!;
+    expect(form.currentIdentityType(id)).toBe('licence');
+    expect(form.getIdentitySubFields(id, 'licence').map((f) => f.id)).toEqual(['passportNo']);
+  });
+});
+
+describe('submitting', () => {
+  it('asks for a missing document before it mentions invalid fields, and sends nothing', () => {
+    const { form, sent, messages } = formOf([
+      field('doc', T.file, { required: true, label: 'Proof of address' }),
+    ]);
+    form.registerCheck('name', () => false);
+    form.submitForm();
+    expect(messages).toEqual(['Please upload Proof of address.']);
+    expect(form.showUploadErrors).toBe(true);
+    expect(sent).toEqual([]);
+  });
+
+  it('runs every shown field’s check, then asks to review them', () => {
+    const { form, sent, messages } = formOf([field('a', T.text), field('b', T.text)]);
+    const ran: string[] = [];
+    form.registerCheck('a', () => (ran.push('a'), false));
+    form.registerCheck('b', () => (ran.push('b'), false));
+    form.submitForm();
+    expect(ran).toEqual(['a', 'b']);
+    expect(messages).toEqual(['Please review the highlighted fields.']);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends a new application once, however often it is pressed before the answer', () => {
+    const { form, sent } = formOf([field('name', T.text)]);
+    form.setValue('name', 'Ada');
+    form.submitForm();
+    form.submitForm();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toBeInstanceOf(KycApplicationSubmitted);
+    expect((sent[0] as KycApplicationSubmitted).fields).toEqual({ name: 'Ada' });
+    expect(form.isSubmitting).toBe(true);
+    // A failure frees the button for another attempt with every value kept.
+    form.onState(new KycError(new ServerFailure('Refused'), 'Refused'));
+    expect(form.isSubmitting).toBe(false);
+    form.submitForm();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('updates an existing application with the full set of values', () => {
+    const { form, sent } = formOf(
+      [field('a', T.text), field('b', T.text)],
+      applicationOf({ a: '1', b: '2' }),
+    );
+    form.setValue('a', 'changed');
+    form.submitForm();
+    const update = lastSent(sent) as KycApplicationUpdated;
+    expect(update).toBeInstanceOf(KycApplicationUpdated);
+    expect([update.applicationId, update.fields]).toEqual(['app-1', { a: 'changed', b: '2' }]);
+  });
+
+  it('cannot submit while an upload runs', () => {
+    const { form, sent } = formOf([field('doc', T.file)]);
+    form.onState(new KycDocumentUploading('doc'));
+    expect(form.canSubmit).toBe(false);
+    form.submitForm();
+    expect(sent).toEqual([]);
+    form.onState(new KycDocumentUploadedState('/u/doc', 'doc', 'ok'));
+    expect(form.canSubmit).toBe(true);
+  });
+});
+
+describe('uploads', () => {
+  it('records a picked document, clears the missing marks and sends it for upload', async () => {
+    const { form, sent, documents } = formOf([field('doc', T.file, { required: true })]);
+    form.showUploadErrors = true;
+    documents.willPick(pickedFile('scan.pdf'));
+    await form.pickAndUploadFile(form.fields[0]!);
+    expect(documents.calls).toEqual([['pdf', 'jpg', 'jpeg', 'png', 'webp']]);
+    expect(form.localFilePaths.doc).toBe('file:///picked/scan.pdf');
+    expect(form.showUploadErrors).toBe(false);
+    expect(lastSent(sent)).toEqual(new KycDocumentUploaded('file:///picked/scan.pdf', 'doc'));
+  });
+
+  it('asks camera or gallery for a photo and picks it at the verification size', async () => {
+    const { form, sent, sources, images } = formOf([field('photo', T.image)]);
+    sources.push(null);
+    await form.pickAndUploadFile(form.fields[0]!);
+    expect(images.calls).toEqual([]);
+    sources.push('camera');
+    images.willPick(pickedFile('me.jpg'));
+    await form.pickAndUploadFile(form.fields[0]!);
+    expect(images.calls).toEqual([{ source: 'camera', maxDimension: 2048, quality: 0.85 }]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('refuses a file above the field’s limit before it is read or sent', async () => {
+    const { form, sent, messages, documents } = formOf([field('doc', T.file, { maxSize: 5_242_880 })]);
+    documents.willPick(pickedFile('big.pdf', 5_242_881));
+    await form.pickAndUploadFile(form.fields[0]!);
+    expect(messages).toEqual(['This file is larger than 5 MB. Choose a smaller one.']);
+    expect(sent).toEqual([]);
+    expect(form.localFilePaths.doc).toBeUndefined();
+  });
+
+  it('leaves the field as it was when the picker is dismissed or refused', async () => {
+    const { form, sent, messages, sources, images, documents } = formOf([
+      field('doc', T.file),
+      field('photo', T.image),
+    ]);
+    documents.willDismiss();
+    await form.pickAndUploadFile(form.fields[0]!);
+    sources.push('gallery');
+    images.willDeny();
+    await form.pickAndUploadFile(form.fields[1]!);
+    expect(sent).toEqual([]);
+    expect(form.localFilePaths).toEqual({});
+    expect(messages).toEqual(['Couldn’t open the picker: Access to the gallery was refused']);
+  });
+
+  it('keeps the earlier address when a replacement fails, and an empty answer leaves no file', async () => {
+    const { form, messages } = formOf([field('doc', T.file, { required: true, label: 'Doc' })]);
+    form.onState(new KycDocumentUploadedState('/u/first', 'doc', 'ok'));
+    form.onState(new KycDocumentUploading('doc'));
+    form.onState(new KycDocumentUploadError('doc', new ServerFailure('Too blurry'), 'Too blurry'));
+    expect(form.uploadedAddress('doc')).toBe('/u/first');
+    expect(messages).toEqual(['Upload failed: Too blurry']);
+    form.onState(new KycDocumentUploadedState('', 'doc', 'ok'));
+    expect(form.uploadedAddress('doc')).toBe('');
+    expect(form.findMissingUpload(form.fields)).toBe('Doc');
+  });
+
+  it('drops a pick that answers after the form has gone', async () => {
+    const { form, sent, documents } = formOf([field('doc', T.file)]);
+    let shown = true;
+    (form as unknown as { ports: { isShown: () => boolean } }).ports.isShown = () => shown;
+    documents.willPick(pickedFile('late.pdf'));
+    const picking = form.pickAndUploadFile(form.fields[0]!);
+    shown = false;
+    await picking;
+    await flush();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('reactions to the state holder', () => {
+  it('marks the submission busy while loading and free again on success', () => {
+    const { form } = formOf([]);
+    form.onState(new KycLoading('Submitting'));
+    expect(form.isSubmitting).toBe(true);
+    form.onState(new KycApplicationSubmitSuccess(applicationOf({}), 'done'));
+    expect(form.isSubmitting).toBe(false);
+  });
+});
