@@ -2,6 +2,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { pickedFile } from '@/core/platform/pickers/FakePickers';
 import { KycFieldType as T } from '@/features/kyc/domain/entities/KycEntities';
 
+import { applicationOf, field, formOf, identityType, options, when } from './kycFormFixtures';
 import { KycApplicationSubmitted, KycApplicationUpdated, KycDocumentUploaded } from '../../bloc/KycEvent';
 import {
   KycApplicationSubmitSuccess,
@@ -11,7 +12,6 @@ import {
   KycError,
   KycLoading,
 } from '../../bloc/KycState';
-import { applicationOf, field, formOf, identityType, options, when } from './kycFormFixtures';
 
 const passport = identityType('passport', field('passportNo', T.text, { required: true }));
 const card = identityType('card', field('cardNo', T.text), field('cardBack', T.image, { required: true }));
