@@ -78,7 +78,9 @@ test('the verification hub shows each level with its application; an approved on
     await byTestId(page, 'kyc-level-card-kyc-level-3').click();
     await byTestId(page, 'kyc-form-page').waitFor(WAIT);
     await page.getByText('Update Verification').waitFor(WAIT);
-    assert.equal(await text(page, 'kyc-form-application'), 'kyc-app-3');
+    await page.getByText('The bill is older than three months. Please upload a recent one.').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'kyc-field-address_city').inputValue(), 'Berlin');
+    await app.screenshot('kyc-form-correction');
   }),
 );
 

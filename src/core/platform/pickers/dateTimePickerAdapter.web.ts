@@ -23,7 +23,11 @@ function openInput(type: 'date' | 'time', value: string, min?: string, max?: str
     input.addEventListener('blur', () => setTimeout(() => finish(null), 0));
     document.body.appendChild(input);
     input.focus();
-    input.showPicker();
+    try {
+      input.showPicker();
+    } catch {
+      // Without a recent user gesture the browser refuses to open it; the focused input still takes a value.
+    }
   });
 }
 
