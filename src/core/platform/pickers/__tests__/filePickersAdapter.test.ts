@@ -37,8 +37,19 @@ jest.mock('expo-file-system', () => ({
 
 const picker = jest.mocked(ImagePicker);
 const manipulate = jest.mocked(ImageManipulator.manipulate);
-const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' } as const;
-const refused = { granted: false, status: 'denied', canAskAgain: false, expires: 'never' } as const;
+const { PermissionStatus } = ImagePicker;
+const granted = {
+  granted: true,
+  status: PermissionStatus.GRANTED,
+  canAskAgain: true,
+  expires: 'never' as const,
+};
+const refused = {
+  granted: false,
+  status: PermissionStatus.DENIED,
+  canAskAgain: false,
+  expires: 'never' as const,
+};
 
 function photo(asset: Partial<ImagePicker.ImagePickerAsset>): ImagePicker.ImagePickerResult {
   return {
@@ -53,7 +64,7 @@ function resizer(saved: string, bytes: number) {
     saveAsync: jest.fn(async () => ({ uri: saved, width: 0, height: 0 })),
     release: jest.fn(),
   };
-  const context = {
+  const context: { resize: jest.Mock; renderAsync: jest.Mock; release: jest.Mock } = {
     resize: jest.fn(() => context),
     renderAsync: jest.fn(async () => image),
     release: jest.fn(),
