@@ -31,25 +31,22 @@ function sizeOnDisk(uri: string): number | null {
   }
 }
 
-/** Re-encodes a picked photo within `max` pixels on each side; the photo as picked when it already fits. */
+/** The picked photo, re-encoded within `maxDimension` pixels on each side when it is larger. */
 async function scaledDown(asset: ImagePickerAsset, { maxDimension, quality }: ImagePickOptions) {
+  const picked = pickedFileOf({ ...asset, name: asset.fileName, size: asset.fileSize }, sizeOnDisk);
   const resize = scaleDownResize(asset.width, asset.height, maxDimension);
-  if (!resize) return pickedFileOf({ ...asset, name: asset.fileName, size: asset.fileSize }, sizeOnDisk);
+  if (!picked || !resize) return picked;
   const context = ImageManipulator.manipulate(asset.uri).resize(resize);
   try {
     const image = await context.renderAsync();
     try {
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
-      const picked = pickedFileOf({ uri: asset.uri, name: asset.fileName }, () => null);
-      return (
-        picked && {
-          ...picked,
-          uri: saved.uri,
-          name: jpegName(picked.name),
-          size: sizeOnDisk(saved.uri),
-          mimeType: 'image/jpeg',
-        }
-      );
+      return {
+        uri: saved.uri,
+        name: jpegName(picked.name),
+        size: sizeOnDisk(saved.uri),
+        mimeType: 'image/jpeg',
+      };
     } finally {
       image.release();
     }
