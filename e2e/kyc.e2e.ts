@@ -45,15 +45,16 @@ test('the verification hub shows each level with its application; an approved on
     await openHub(page);
     await waitForText(page, 'kyc-status-title', 'Verified · Level 1');
     assert.equal(await text(page, 'kyc-status-badge'), 'VERIFIED');
-    assert.equal(await text(page, 'kyc-levels-count'), '3 available');
+    assert.equal(await text(page, 'kyc-levels-count'), '4 available');
     const cards: [string, string, string][] = [];
-    for (const id of ['kyc-level-1', 'kyc-level-2', 'kyc-level-3']) {
+    for (const id of ['kyc-level-1', 'kyc-level-2', 'kyc-level-3', 'kyc-level-4']) {
       cards.push([id, await text(page, `kyc-level-pill-${id}`), await text(page, `kyc-level-caption-${id}`)]);
     }
     assert.deepEqual(cards, [
       ['kyc-level-1', 'Verified', 'Verification complete'],
       ['kyc-level-2', 'In review', 'Application under review'],
       ['kyc-level-3', 'Retry', 'Review and resubmit'],
+      ['kyc-level-4', 'Level 4', 'Start verification'],
     ]);
     // Features in every shape the backend sends: texts, named objects, JSON text, numbers.
     const level2 = (await byTestId(page, 'kyc-level-card-kyc-level-2').textContent()) ?? '';
@@ -98,6 +99,31 @@ test('pulling the hub down shows what changed on the backend', BOUND, () =>
     assert.equal(await text(page, 'kyc-level-caption-kyc-level-2'), 'Verification complete');
     assert.equal(requestsTo(app, 'GET', '/api/user/kyc/level'), 2);
     assert.equal(requestsTo(app, 'GET', '/api/user/kyc/application'), 2);
+  }),
+);
+
+test('a level the reviewers send back for more information can be corrected', BOUND, () =>
+  journey('kyc-more-info', { signedIn: true }, async (app) => {
+    const { page, sim } = app;
+    await openHub(page);
+    await waitForText(page, 'kyc-level-pill-kyc-level-3', 'Retry');
+    // The reviewers ask for more, through the simulator's control route as any script would.
+    const answer = await fetch(`${sim.url}/__sim/kyc/review`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        levelId: 'kyc-level-3',
+        status: 'ADDITIONAL_INFO_REQUIRED',
+        adminNotes: 'Add page 2.',
+      }),
+    });
+    assert.equal(answer.status, 200);
+    await pull(page);
+    await waitForText(page, 'kyc-level-pill-kyc-level-3', 'Action needed');
+    assert.equal(await text(page, 'kyc-level-caption-kyc-level-3'), 'Provide requested information');
+    await byTestId(page, 'kyc-level-card-kyc-level-3').click();
+    await byTestId(page, 'kyc-form-page').waitFor(WAIT);
+    assert.equal(await text(page, 'kyc-form-application'), 'kyc-app-3');
   }),
 );
 

@@ -90,6 +90,14 @@ export const SCENARIO_SWITCHES = {
   kycApplicationsServerError: 'boolean',
   /** Milliseconds every verification answer waits. */
   kycSlowMs: 'number',
+  /** Every application create and update is refused with a validation message (400). */
+  kycSubmitRefused: 'boolean',
+  /** Milliseconds a document upload waits before it is answered; other answers do not wait. */
+  kycUploadSlowMs: 'number',
+  /** Every document upload is refused with a message (400). */
+  kycUploadFails: 'boolean',
+  /** Document uploads succeed without naming an address for the file. */
+  kycUploadNoUrl: 'boolean',
 
   // Shared services.
   reportRefused: 'boolean',

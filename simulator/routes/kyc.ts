@@ -8,9 +8,13 @@ import { sessionOf } from './auth';
 /**
  * Identity verification: the levels (one by id too), the user's applications, creating and
  * correcting one, and the document upload. The demo user starts with level 1 approved, level 2 in
- * review and level 3 rejected with a note; a user without applications is answered with a 200 whose
- * body says 404, as the backend does. Scenario flags: `kycForbidden` answers 403, `kycServerError`
- * 500, `kycSlowMs` delays every answer, `kycApplicationsServerError` fails only the applications list.
+ * review, level 3 rejected with a note and level 4 not applied for; a user without applications is
+ * answered with a 200 whose body says 404, as the backend does. An application missing a required
+ * answer is refused with 422 naming the field. Scenario flags: `kycForbidden` answers 403,
+ * `kycServerError` 500, `kycSlowMs` delays every answer, `kycApplicationsServerError` fails only the
+ * applications list, `kycSubmitRefused` refuses every create and update, `kycUploadSlowMs` delays
+ * only uploads, `kycUploadFails` refuses them and `kycUploadNoUrl` answers them without an address.
+ * POST /__sim/kyc/review moves an application to another review status, as a reviewer would.
  */
 
 export interface KycApplicationRecord {
@@ -58,7 +62,11 @@ const seeded = (): KycApplicationRecord[] => [
     userId: DEMO_USER,
     levelId: 'kyc-level-3',
     status: 'REJECTED',
-    data: { address: { street: '1 Demo Street', city: 'Berlin', zip: '10115', country: 'DE' } },
+    // Keyed as level 3's form sends it, so correcting it starts from these values.
+    data: {
+      address: { street: '1 Demo Street', city: 'Berlin', state: 'Berlin', zip: '10115', country: 'Germany' },
+      proof: '/uploads/kyc/seed-utility-bill.pdf',
+    },
     adminNotes: KYC_REJECTION_NOTE,
     reviewedAt: '2026-03-05T12:00:00.000Z',
     createdAt: '2026-03-03T08:00:00.000Z',
@@ -84,14 +92,16 @@ function fieldsOf(req: SimRequest): Record<string, unknown> | undefined {
     : undefined;
 }
 
-type Guarded = (req: SimRequest, ctx: SimContext, userId: string) => SimResponse;
+type Guarded = (req: SimRequest, ctx: SimContext, userId: string) => SimResponse | Promise<SimResponse>;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Scenario refusals, the delay and the session check before every answer. */
 const guarded =
   (handler: Guarded) =>
   async (req: SimRequest, ctx: SimContext): Promise<SimResponse> => {
     const delay = Number(ctx.scenarios.flags.kycSlowMs ?? 0);
-    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (delay > 0) await wait(delay);
     const session = sessionOf(req, ctx);
     if (!session) return message('Unauthorized', 401);
     if (ctx.scenarios.on('kycForbidden'))
@@ -99,6 +109,141 @@ const guarded =
     if (ctx.scenarios.on('kycServerError')) return message('Verification service failed', 500);
     return handler(req, ctx, session.userId);
   };
+
+// The level definitions are loose (booleans as words, lists as JSON text): read them as the app does.
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function decoded(v: unknown): unknown {
+  if (typeof v !== 'string' || v.trim() === '') return v;
+  try {
+    return JSON.parse(v) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+const listOf = (v: unknown): unknown[] => {
+  const d = decoded(v);
+  return Array.isArray(d) ? d : [];
+};
+const mapOf = (v: unknown): Record<string, unknown> | undefined => {
+  const d = decoded(v);
+  return isMap(d) ? d : undefined;
+};
+const isYes = (v: unknown): boolean =>
+  v === true ||
+  (typeof v === 'number' && v !== 0) ||
+  (typeof v === 'string' && ['true', '1', 'on', 'yes'].includes(v.trim().toLowerCase()));
+
+/** What a condition compares: any JSON kind by its text, so the text "true" equals the flag. */
+function conditionText(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  if (Array.isArray(v)) return `[${v.map((e) => conditionText(e) ?? 'null').join(', ')}]`;
+  if (isMap(v))
+    return `{${Object.entries(v)
+      .map(([k, e]) => `${k}: ${conditionText(e) ?? 'null'}`)
+      .join(', ')}}`;
+  return String(v);
+}
+
+function conditionHolds(field: Record<string, unknown>, answers: Record<string, unknown>): boolean {
+  const c = mapOf(field.conditional);
+  if (!c) return true;
+  const same = conditionText(answers[String(c.field)]) === conditionText(c.value);
+  if (c.operator === 'equals' || c.operator === '==') return same;
+  if (c.operator === 'notEquals' || c.operator === '!=') return !same;
+  return true;
+}
+
+/** No answer: nothing, blank text, an empty list, an unticked box, or a map of such parts. */
+function isUnanswered(v: unknown): boolean {
+  if (v === undefined || v === null || v === false) return true;
+  if (typeof v === 'string') return v.trim() === '';
+  if (Array.isArray(v)) return v.length === 0;
+  if (isMap(v)) return Object.values(v).every(isUnanswered);
+  return false;
+}
+
+/**
+ * The first required top-level field of the level left unanswered, as the backend checks it:
+ * sections, hidden fields and fields whose condition fails are not asked for.
+ */
+export function firstMissingField(
+  level: Record<string, unknown>,
+  answers: Record<string, unknown>,
+): { id: string; label: string } | undefined {
+  for (const item of listOf(level.fields)) {
+    if (!isMap(item)) continue;
+    if (String(item.type ?? '').toUpperCase() === 'SECTION' || isYes(item.hidden)) continue;
+    if (!isYes(item.required) || !conditionHolds(item, answers)) continue;
+    if (isUnanswered(answers[String(item.id)]))
+      return { id: String(item.id), label: String(item.label ?? item.id) };
+  }
+  return undefined;
+}
+
+export const KYC_SUBMIT_REFUSAL =
+  'We could not accept your application. Please check your details and try again.';
+export const KYC_UPLOAD_REFUSAL = 'The document could not be stored. Please try another file.';
+
+/** The refusal of an application, or undefined when it may be stored. */
+function refusalOf(
+  ctx: SimContext,
+  levelId: string,
+  answers: Record<string, unknown>,
+): SimResponse | undefined {
+  if (ctx.scenarios.on('kycSubmitRefused')) return message(KYC_SUBMIT_REFUSAL, 400);
+  const level = KYC_LEVELS.find((l) => l.id === levelId);
+  const missing = level && firstMissingField(level, answers);
+  if (!missing) return undefined;
+  const text = `${missing.label} is required`;
+  return json({ message: text, errors: { [missing.id]: [text] } }, 422);
+}
+
+/** The review statuses an application can be moved to. */
+export const KYC_REVIEW_STATUSES = ['PENDING', 'APPROVED', 'REJECTED', 'ADDITIONAL_INFO_REQUIRED'] as const;
+export type KycReviewStatus = (typeof KYC_REVIEW_STATUSES)[number];
+
+export interface KycReview {
+  /** The application, or the user's (the demo user's by default) application for `levelId`. */
+  applicationId?: string;
+  levelId?: string;
+  userId?: string;
+  status: KycReviewStatus;
+  /** The reviewer's note to the user; none clears the earlier one. */
+  adminNotes?: string;
+}
+
+/** Moves an application to another review status, as the review team does; undefined when there is none. */
+export function reviewKycApplication(ctx: SimContext, review: KycReview): KycApplicationRecord | undefined {
+  const userId = review.userId ?? DEMO_USER;
+  const record = kycState(ctx).applications.find((a) =>
+    review.applicationId !== undefined
+      ? a.id === review.applicationId
+      : a.userId === userId && a.levelId === review.levelId,
+  );
+  if (!record) return undefined;
+  const now = new Date().toISOString();
+  record.status = review.status;
+  record.adminNotes = review.adminNotes;
+  record.reviewedAt = now;
+  record.updatedAt = now;
+  return record;
+}
+
+function reviewOf(body: unknown): KycReview | string {
+  if (!isMap(body)) return 'Expected a JSON object';
+  const { applicationId, levelId, userId, status, adminNotes } = body;
+  if (!KYC_REVIEW_STATUSES.includes(status as KycReviewStatus)) {
+    return `"status" takes one of ${KYC_REVIEW_STATUSES.join(', ')}`;
+  }
+  for (const [name, v] of Object.entries({ applicationId, levelId, userId, adminNotes })) {
+    if (v !== undefined && typeof v !== 'string') return `"${name}" takes a text`;
+  }
+  if (applicationId === undefined && levelId === undefined) return '"applicationId" or "levelId" is required';
+  return { applicationId, levelId, userId, adminNotes, status } as KycReview;
+}
 
 export function register(router: Router): void {
   router.get(
@@ -129,6 +274,8 @@ export function register(router: Router): void {
       const levelId = (req.body as Record<string, unknown> | undefined)?.levelId;
       if (!fields || typeof levelId !== 'string') return message('levelId and fields are required', 400);
       if (!KYC_LEVELS.some((l) => l.id === levelId)) return message('Level not found', 404);
+      const refused = refusalOf(ctx, levelId, fields);
+      if (refused) return refused;
       const now = new Date().toISOString();
       const record: KycApplicationRecord = {
         id: `kyc-app-${randomBytes(4).toString('hex')}`,
@@ -154,6 +301,8 @@ export function register(router: Router): void {
       if (!fields) return message('fields are required', 400);
       const record = kycState(ctx).applications.find((a) => a.id === req.params.id && a.userId === userId);
       if (!record) return message('Application not found', 404);
+      const refused = refusalOf(ctx, record.levelId, fields);
+      if (refused) return refused;
       record.data = fields;
       record.status = 'PENDING';
       record.adminNotes = undefined;
@@ -163,16 +312,29 @@ export function register(router: Router): void {
   );
   router.post(
     '/api/upload/kyc-document',
-    guarded((req, ctx) => {
+    guarded(async (req, ctx) => {
+      const delay = Number(ctx.scenarios.flags.kycUploadSlowMs ?? 0);
+      if (delay > 0) await wait(delay);
+      if (ctx.scenarios.on('kycUploadFails')) return message(KYC_UPLOAD_REFUSAL, 400);
       const body = (req.body ?? {}) as Record<string, unknown>;
       const file = typeof body.file === 'string' ? body.file : '';
       if (body.dir !== 'kyc' || !/^data:[\w.+/-]+;base64,[A-Za-z0-9+/]+=*$/.test(file)) {
         return message('A base64 data URI under "file" is required', 400);
       }
+      // A backend that stores the file but names no address: the app must keep the field empty.
+      if (ctx.scenarios.on('kycUploadNoUrl')) return json({ success: true, message: 'Document received' });
       const s = kycState(ctx);
       s.uploads += 1;
       const name = String(body.filename ?? 'document').replace(/[^\w.-]/g, '_');
       return json({ url: `/uploads/kyc/${s.uploads}-${name}` });
     }),
   );
+
+  // Test control: a reviewer's decision, so a journey can see an application sent back or approved.
+  router.post('/__sim/kyc/review', (req, ctx) => {
+    const review = reviewOf(req.body);
+    if (typeof review === 'string') return message(review, 400);
+    const record = reviewKycApplication(ctx, review);
+    return record ? json(withLevel(record)) : message('Application not found', 404);
+  });
 }
