@@ -123,7 +123,8 @@ test('a level the reviewers send back for more information can be corrected', BO
     assert.equal(await text(page, 'kyc-level-caption-kyc-level-3'), 'Provide requested information');
     await byTestId(page, 'kyc-level-card-kyc-level-3').click();
     await byTestId(page, 'kyc-form-page').waitFor(WAIT);
-    assert.equal(await text(page, 'kyc-form-application'), 'kyc-app-3');
+    await page.getByText('Add page 2.').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'kyc-field-address_street').inputValue(), '1 Demo Street');
   }),
 );
 
