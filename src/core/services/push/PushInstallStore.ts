@@ -14,7 +14,7 @@ export const INSTALL_SECRET_KEY = 'push_install_secret';
 export const PERMISSION_ASKED_KEY = 'push_permission_asked';
 
 /** Fixed on every install; only the secret makes the digests differ between installs. */
-const DEVICE_LABEL = 'push-dev1:';
+export const DEVICE_LABEL = 'push-dev1:';
 const ASKED_LABEL = 'push-asked-label';
 const SECRET_BYTES = 32;
 
