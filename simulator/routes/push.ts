@@ -17,7 +17,7 @@ export interface PushDevice {
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-const registry = (ctx: SimContext): Map<string, PushDevice> =>
+export const pushDevicesOf = (ctx: SimContext): Map<string, PushDevice> =>
   slice(ctx.state, 'push', () => new Map<string, PushDevice>());
 
 const bodyOf = (req: SimRequest): Record<string, unknown> =>
@@ -36,7 +36,7 @@ export function register(router: Router): void {
     if (!filled(token)) return message('token is required', 400);
     if (!filled(platform)) return message('platform is required', 400);
     if (typeof deviceId !== 'string' || !UUID.test(deviceId)) return message('deviceId is invalid', 400);
-    const devices = registry(ctx);
+    const devices = pushDevicesOf(ctx);
     for (const [key, device] of devices) {
       if (device.deviceId === deviceId && device.userId === session.userId) devices.delete(key);
     }
@@ -50,12 +50,12 @@ export function register(router: Router): void {
     const { type, token } = bodyOf(req);
     if (type !== 'fcm') return message('Unsupported push type', 400);
     if (!filled(token)) return message('token is required', 400);
-    const devices = registry(ctx);
+    const devices = pushDevicesOf(ctx);
     // Another user's token is not this user's to withdraw.
     const removed = devices.get(token)?.userId === session.userId && devices.delete(token);
     return json({ unregistered: removed });
   });
 
   // What the registry holds, for tests and journeys.
-  router.get('/__sim/push-devices', (_req, ctx) => json({ devices: [...registry(ctx).values()] }));
+  router.get('/__sim/push-devices', (_req, ctx) => json({ devices: [...pushDevicesOf(ctx).values()] }));
 }
