@@ -1,31 +1,32 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { LOCAL_NOTICES } from '@/core/platform/localNotices/LocalNotices';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { PUSH_MESSAGING } from '@/core/platform/push/PushMessaging';
-import { secureRandom } from '@/core/platform/random/secureRandom';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { NotificationService } from '@/core/services/notifications/NotificationService';
-import { PushInstallStore } from '@/core/services/push/PushInstallStore';
+import { installStoreOnFirstUse } from '@/core/services/push/installStoreOnFirstUse';
 import { PushPermissionPrompt } from '@/core/services/push/PushPermissionPrompt';
-import { PROMPT_DELAY_MS, PushService } from '@/core/services/push/PushService';
+import { PROMPT_DELAY_MS, PushService, type PushInstall } from '@/core/services/push/PushService';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
+
+export const PUSH_INSTALL = new InjectionToken<PushInstall>('PushInstall');
 
 /** Notifications' factories and lazy singletons of the table. */
 export function registerNotificationEntries(l: ServiceLocator): void {
   // One store for push and the local notices: both read the same secret and asked marker.
-  l.registerLazySingleton(
-    PushInstallStore,
-    () => new PushInstallStore(l.get(SECURE_STORAGE), l.get(PREFERENCES), secureRandom),
+  l.registerLazySingleton(PUSH_INSTALL, () =>
+    installStoreOnFirstUse(l.get(SECURE_STORAGE), l.get(PREFERENCES)),
   );
   l.registerLazySingleton(
     NotificationService,
     () =>
       new NotificationService({
         notices: l.get(LOCAL_NOTICES),
-        asked: l.get(PushInstallStore),
+        asked: l.get(PUSH_INSTALL),
         preferences: l.get(PREFERENCES),
       }),
   );
@@ -36,7 +37,7 @@ export function registerNotificationEntries(l: ServiceLocator): void {
         api: l.get(ApiClient),
         notifier: l.get(NotificationService),
         messaging: l.get(PUSH_MESSAGING),
-        install: l.get(PushInstallStore),
+        install: l.get(PUSH_INSTALL),
         prompt: new PushPermissionPrompt(PROMPT_DELAY_MS),
       }),
     { dispose: (s) => s.dispose() },
