@@ -11,6 +11,7 @@ import { register as markets } from './markets';
 import { register as marketSockets } from './marketSockets';
 import { register as orders } from './orders';
 import { register as profile } from './profile';
+import { register as push } from './push';
 import { register as shared } from './shared';
 import { register as spotDeposits } from './spotDeposits';
 import { register as transactions } from './transactions';
@@ -38,4 +39,5 @@ export const routeModules: ((router: Router) => void)[] = [
   currencyLists,
   futures,
   kyc,
+  push,
 ];

@@ -7,8 +7,10 @@ import { APP_INFO } from '@/core/platform/appInfo/AppInfo';
 import { CARD_PAYMENT_SDK } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { GOOGLE_SIGN_IN } from '@/core/platform/googleSignIn/GoogleSignIn';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
+import { LOCAL_NOTICES } from '@/core/platform/localNotices/LocalNotices';
 import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { PUSH_MESSAGING } from '@/core/platform/push/PushMessaging';
 import { VIEW_CAPTURE } from '@/core/platform/screenshot/ViewCapture';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { BACKGROUND_WORKER } from '@/core/platform/worker/BackgroundWorker';
@@ -46,6 +48,8 @@ export async function registerPlatform(
   locator.registerSingleton(GOOGLE_SIGN_IN, platform.googleSignIn());
   locator.registerSingleton(CARD_PAYMENT_SDK, platform.cardPaymentSdk());
   locator.registerSingleton(WEB_SOCKET_PORT, platform.webSocketPort());
+  locator.registerSingleton(PUSH_MESSAGING, platform.pushMessaging());
+  locator.registerSingleton(LOCAL_NOTICES, platform.localNotices());
   locator.registerSingleton(OrientationHelper, new OrientationHelper(locator.get(SYSTEM_CHROME)));
   // The one session-expiry signal: the API client fires it, the root and the login page listen.
   locator.registerSingleton(SessionExpiry, SessionExpiry.instance);

@@ -11,10 +11,14 @@ import type { GoogleSignIn } from '@/core/platform/googleSignIn/GoogleSignIn';
 import { createGoogleSignIn } from '@/core/platform/googleSignIn/googleSignInAdapter';
 import type { Haptics } from '@/core/platform/haptics/Haptics';
 import { createHaptics } from '@/core/platform/haptics/hapticsAdapter';
+import type { LocalNotices } from '@/core/platform/localNotices/LocalNotices';
+import { createLocalNotices } from '@/core/platform/localNotices/localNoticesAdapter';
 import type { SystemChrome } from '@/core/platform/orientation/SystemChrome';
 import { createSystemChrome } from '@/core/platform/orientation/systemChromeAdapter';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import { createPreferences } from '@/core/platform/preferences/preferencesAdapter';
+import type { PushMessaging } from '@/core/platform/push/PushMessaging';
+import { createPushMessaging } from '@/core/platform/push/pushMessagingAdapter';
 import type { ViewCapture } from '@/core/platform/screenshot/ViewCapture';
 import { createViewCapture } from '@/core/platform/screenshot/viewCaptureAdapter';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
@@ -38,6 +42,8 @@ export interface PlatformAdapters {
   googleSignIn(): GoogleSignIn;
   cardPaymentSdk(): CardPaymentSdk;
   webSocketPort(): WebSocketPort;
+  pushMessaging(): PushMessaging;
+  localNotices(): LocalNotices;
 }
 
 export function devicePlatform(): PlatformAdapters {
@@ -55,5 +61,8 @@ export function devicePlatform(): PlatformAdapters {
     // The port is made before the configuration loads; the browser sheet reads it when a sheet opens.
     cardPaymentSdk: () => createCardPaymentSdk(() => AppConfig.instance),
     webSocketPort: () => platformWebSocketPort,
+    // Read when push starts, after the configuration has loaded.
+    pushMessaging: () => createPushMessaging(() => AppConfig.instance.pushEnabled),
+    localNotices: createLocalNotices,
   };
 }

@@ -13,8 +13,10 @@ import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
 import { browserHistoryLinking, followsBrowserHistory } from '@/core/navigation/browserHistory';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { ApiClient } from '@/core/network/ApiClient';
+import { LocalNoticeHost } from '@/core/platform/localNotices/LocalNoticeHost';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
+import { PushPermissionSheetHost } from '@/core/services/push/PushPermissionSheet';
 import { AppThemes } from '@/core/theme/AppThemes';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
@@ -145,6 +147,8 @@ function ThemedShell() {
             />
           </NavigationContainer>
           <ContentReportDialogHost api={api} />
+          <PushPermissionSheetHost />
+          <LocalNoticeHost />
         </FadeOnThemeChange>
       </LocalizationsProvider>
     </AppThemeProvider>

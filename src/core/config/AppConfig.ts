@@ -258,6 +258,8 @@ export class AppConfig {
   stripePublishableKey = '';
   googleServerClientId = '';
   googleAuthEnabled = false;
+  /** The operator built the app with a push provider project; without it push stays off. */
+  pushEnabled = false;
   defaultExchangeProvider = 'bin';
   defaultTradingPair = 'BTC/USDT';
   defaultShowComingSoon = false;
@@ -327,6 +329,7 @@ export class AppConfig {
         'googleAuthEnabled',
         config.googleServerClientId.trim() !== '',
       );
+      config.pushEnabled = optionalBool(json, 'pushEnabled', false);
       config.defaultExchangeProvider = optionalText(json, 'defaultExchangeProvider', 'bin');
       config.defaultTradingPair = optionalText(json, 'defaultTradingPair', 'BTC/USDT');
       config.defaultShowComingSoon = json.defaultShowComingSoon === true;

@@ -5,8 +5,10 @@ import { FixedAppInfo } from '@/core/platform/appInfo/FixedAppInfo';
 import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
 import { RecordingHaptics } from '@/core/platform/haptics/Haptics';
+import { RecordingLocalNotices } from '@/core/platform/localNotices/RecordingLocalNotices';
 import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
+import { ScriptedPushMessaging } from '@/core/platform/push/ScriptedPushMessaging';
 import { MemoryViewCapture } from '@/core/platform/screenshot/MemoryViewCapture';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { InlineBackgroundWorker } from '@/core/platform/worker/InlineBackgroundWorker';
@@ -29,5 +31,7 @@ export function testPlatform(): PlatformAdapters {
     cardPaymentSdk: () => new FakeCardPaymentSdk(),
     // Registration tests open no socket; the ones that do talk to a real loopback server.
     webSocketPort: () => platformWebSocketPort,
+    pushMessaging: () => new ScriptedPushMessaging(),
+    localNotices: () => new RecordingLocalNotices(),
   };
 }

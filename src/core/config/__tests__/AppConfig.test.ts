@@ -56,6 +56,7 @@ describe('AppConfig values', () => {
       stripePublishableKey: '',
       googleServerClientId: '',
       googleAuthEnabled: false,
+      pushEnabled: false,
       defaultExchangeProvider: 'bin',
       defaultTradingPair: 'BTC/USDT',
       defaultShowComingSoon: false,
@@ -76,6 +77,7 @@ describe('AppConfig values', () => {
       appName: '  Acme Exchange ',
       stripePublishableKey: 'pk_test_1',
       googleServerClientId: 'client.apps',
+      pushEnabled: true,
       defaultExchangeProvider: 'kuc',
       defaultTradingPair: 'ETH/USDT',
       defaultShowComingSoon: true,
@@ -88,6 +90,7 @@ describe('AppConfig values', () => {
     expect(config).toMatchObject({
       appName: 'Acme Exchange',
       googleAuthEnabled: true,
+      pushEnabled: true,
       defaultShowComingSoon: true,
       settingsCacheDuration: 0,
     });
@@ -400,6 +403,7 @@ describe('AppConfig messages', () => {
     ['stripePublishableKey', 7],
     ['googleServerClientId', false],
     ['googleAuthEnabled', 'true'],
+    ['pushEnabled', 1],
     ['defaultExchangeProvider', {}],
     ['defaultTradingPair', ['BTC/USDT']],
   ])('reports %s given %p as a value of the wrong type', async (key, value) => {
