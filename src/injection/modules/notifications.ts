@@ -1,7 +1,18 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
+import { ApiClient } from '@/core/network/ApiClient';
 import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { PushService } from '@/core/services/push/PushService';
+import type { NotificationRemoteDataSource } from '@/features/notification/data/datasources/NotificationRemoteDataSource';
+import { NotificationRemoteDataSourceImpl } from '@/features/notification/data/datasources/NotificationRemoteDataSourceImpl';
+import { NotificationRepositoryImpl } from '@/features/notification/data/repositories/NotificationRepositoryImpl';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
+import { NOTIFICATION_REPOSITORY } from '@/features/notification/domain/repositories/NotificationRepository';
+import { ConnectWebSocketUseCase } from '@/features/notification/domain/usecases/ConnectWebSocketUseCase';
+import { DeleteNotificationUseCase } from '@/features/notification/domain/usecases/DeleteNotificationUseCase';
+import { GetNotificationsUseCase } from '@/features/notification/domain/usecases/GetNotificationsUseCase';
+import { MarkAllNotificationsReadUseCase } from '@/features/notification/domain/usecases/MarkAllNotificationsReadUseCase';
+import { MarkNotificationReadUseCase } from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 
 /** Notifications' factories and lazy singletons of the table. */
@@ -9,6 +20,47 @@ export function registerNotificationEntries(l: ServiceLocator): void {
   l.registerLazySingleton(PushService, () => new PushService());
   // Sign-in and sign-out reach push through this narrow view of it.
   l.registerFactory(PUSH_REGISTRATION, () => l.get(PushService));
+  registerNotificationDataEntries(l);
+}
+
+export const NOTIFICATION_REMOTE_DATA_SOURCE = new InjectionToken<NotificationRemoteDataSource>(
+  'NotificationRemoteDataSource',
+);
+
+/** The notification centre's chain: every entry a factory, so each screen gets a fresh one. */
+function registerNotificationDataEntries(l: ServiceLocator): void {
+  l.registerFactory(
+    NOTIFICATION_REMOTE_DATA_SOURCE,
+    () => new NotificationRemoteDataSourceImpl(l.get(ApiClient)),
+  );
+  l.registerFactory(
+    NOTIFICATION_REPOSITORY,
+    // The centre never connects its socket; the one the feed holds is its own.
+    () =>
+      new NotificationRepositoryImpl(l.get(NOTIFICATION_REMOTE_DATA_SOURCE), {
+        disconnect: async () => undefined,
+      }),
+  );
+  l.registerFactory(
+    GetNotificationsUseCase,
+    () => new GetNotificationsUseCase(l.get(NOTIFICATION_REPOSITORY)),
+  );
+  l.registerFactory(
+    MarkNotificationReadUseCase,
+    () => new MarkNotificationReadUseCase(l.get(NOTIFICATION_REPOSITORY)),
+  );
+  l.registerFactory(
+    MarkAllNotificationsReadUseCase,
+    () => new MarkAllNotificationsReadUseCase(l.get(NOTIFICATION_REPOSITORY)),
+  );
+  l.registerFactory(
+    DeleteNotificationUseCase,
+    () => new DeleteNotificationUseCase(l.get(NOTIFICATION_REPOSITORY)),
+  );
+  l.registerFactory(
+    ConnectWebSocketUseCase,
+    () => new ConnectWebSocketUseCase(l.get(NOTIFICATION_REPOSITORY)),
+  );
 }
 
 /** The feed follows the profile service, registered before the table. */
