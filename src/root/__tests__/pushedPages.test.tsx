@@ -59,15 +59,21 @@ let pages: Record<string, React.ComponentType<object>>;
 
 // Read after the mocks are in place and the record exists, as the navigator's module would.
 beforeAll(async () => {
-  const [{ fundsRoutes }, { profileRoutes }, { standInRoutes }, { kycRoutes }, { notificationRoutes }, pushed] =
-    await Promise.all([
-      import('@/root/fundsRoutes'),
-      import('@/root/profileScreens'),
-      import('@/root/standInRoutes'),
-      import('@/root/kycScreens'),
-      import('@/root/notificationRoutes'),
-      import('@/root/pushedPages'),
-    ]);
+  const [
+    { fundsRoutes },
+    { profileRoutes },
+    { standInRoutes },
+    { kycRoutes },
+    { notificationRoutes },
+    pushed,
+  ] = await Promise.all([
+    import('@/root/fundsRoutes'),
+    import('@/root/profileScreens'),
+    import('@/root/standInRoutes'),
+    import('@/root/kycScreens'),
+    import('@/root/notificationRoutes'),
+    import('@/root/pushedPages'),
+  ]);
   const listed = [
     ...fundsRoutes,
     ...profileRoutes,

@@ -100,6 +100,7 @@ export const materialIconGlyphs = {
   login: 60023,
   logout: 59834,
   'manage-search': 61487,
+  mail: 57688,
   'mark-email-read': 61836,
   'mark-email-unread': 61834,
   'monetization-on': 57955,

@@ -1,4 +1,7 @@
-import type { NotificationEntity, NotificationType } from '@/features/notification/domain/entities/NotificationEntity';
+import type {
+  NotificationEntity,
+  NotificationType,
+} from '@/features/notification/domain/entities/NotificationEntity';
 
 /**
  * The centre's device-side filter: the search text as typed (not trimmed), lower-cased, found in the
@@ -22,7 +25,11 @@ export function filterNotifications(
 }
 
 /** The three counts of a list: all, unread and read. */
-export function countsOf(list: readonly NotificationEntity[]): { total: number; unread: number; read: number } {
+export function countsOf(list: readonly NotificationEntity[]): {
+  total: number;
+  unread: number;
+  read: number;
+} {
   const unread = list.reduce((n, x) => (x.read ? n : n + 1), 0);
   return { total: list.length, unread, read: list.length - unread };
 }

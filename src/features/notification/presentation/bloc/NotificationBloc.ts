@@ -2,11 +2,13 @@ import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { Result } from '@/core/errors/Result';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
-import { AnnouncementModel } from '@/features/notification/data/models/AnnouncementModel';
-import { NotificationModel } from '@/features/notification/data/models/NotificationModel';
 import type { AnnouncementEntity } from '@/features/notification/domain/entities/AnnouncementEntity';
 import type { NotificationEntity } from '@/features/notification/domain/entities/NotificationEntity';
-import { NotificationStats } from '@/features/notification/domain/entities/NotificationStats';
+import {
+  NotificationStats,
+  NotificationTrend,
+  NotificationTypeCounts,
+} from '@/features/notification/domain/entities/NotificationStats';
 import type { NotificationRepository } from '@/features/notification/domain/repositories/NotificationRepository';
 import type { ConnectWebSocketUseCase } from '@/features/notification/domain/usecases/ConnectWebSocketUseCase';
 import {
@@ -57,6 +59,20 @@ interface Subscription {
   unsubscribe(): void;
 }
 
+/** Statistics before any load and after deleting everything: all zero, the trend rising. */
+export const EMPTY_NOTIFICATION_STATS = new NotificationStats(
+  0,
+  0,
+  new NotificationTypeCounts(0, 0, 0, 0, 0),
+  new NotificationTrend(0, true),
+);
+
+/** Reads the raw objects of a live batch; the wire readers are handed in where the holder is built. */
+export interface LiveNotificationReaders {
+  notification(json: unknown): NotificationEntity;
+  announcement(json: unknown): AnnouncementEntity;
+}
+
 /**
  * The notification centre's state holder: the user's notifications and statistics over REST, and the
  * actions on them. Every state after the first load carries the kept lists, so the page keeps showing
@@ -65,7 +81,7 @@ interface Subscription {
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
   private notifications: readonly NotificationEntity[] = [];
   private announcements: readonly AnnouncementEntity[] = [];
-  private stats: NotificationStats = NotificationStats.empty;
+  private stats: NotificationStats = EMPTY_NOTIFICATION_STATS;
   private isWebSocketConnected = false;
   // Nothing in this app subscribes the centre to the socket; kept so that stopping and closing release any.
   private subscriptions: Subscription[] = [];
@@ -77,6 +93,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     private readonly markAllRead: MarkAllNotificationsReadUseCase,
     private readonly deleteOne: DeleteNotificationUseCase,
     readonly connectWebSocket: ConnectWebSocketUseCase,
+    private readonly readers: LiveNotificationReaders,
   ) {
     super(new NotificationInitial());
     const load = async (emit: Emitter<NotificationState>, request: { isCurrent: boolean }) => {
@@ -142,7 +159,8 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
           this.notifications = this.notifications.map((n) =>
             n.id === e.notificationId ? n.copyWith({ read: false }) : n,
           );
-          this.stats = this.stats.copyWith({ unread: this.stats.unread + 1 });
+          const s = this.stats;
+          this.stats = new NotificationStats(s.total, s.unread + 1, s.types, s.trend);
         },
       ),
     );
@@ -177,7 +195,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
         () => this.repository.deleteAllNotifications(),
         () => {
           this.notifications = [];
-          this.stats = NotificationStats.empty;
+          this.stats = EMPTY_NOTIFICATION_STATS;
         },
       ),
     );
@@ -185,7 +203,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     this.on(NotificationNewReceived, (e, emit) => {
       let arrived: NotificationEntity[];
       try {
-        arrived = e.notifications.map((json) => NotificationModel.fromJson(json));
+        arrived = e.notifications.map((json) => this.readers.notification(json));
       } catch (error) {
         log(TAG, `live notifications unreadable: ${String(error)}`, '🔴');
         return;
@@ -198,7 +216,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     });
     this.on(AnnouncementNewReceived, (e, emit) => {
       try {
-        this.announcements = e.announcements.map((json) => AnnouncementModel.fromJson(json));
+        this.announcements = e.announcements.map((json) => this.readers.announcement(json));
       } catch (error) {
         log(TAG, `live announcements unreadable: ${String(error)}`, '🔴');
         return;

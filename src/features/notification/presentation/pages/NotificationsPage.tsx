@@ -18,6 +18,7 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { notificationTabFor } from '@/core/services/notifications/notificationTargets';
+import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { AppDialog } from '@/core/widgets/AppDialog';
@@ -28,11 +29,11 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { useWebPull } from '@/core/widgets/useWebPull';
+import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import type {
   NotificationEntity,
   NotificationType,
 } from '@/features/notification/domain/entities/NotificationEntity';
-import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { notificationStrings } from '@/l10n/notificationStrings';
 import { rootStrings } from '@/l10n/rootStrings';
 
@@ -89,7 +90,6 @@ export function NotificationsPage() {
 }
 
 function NotificationsView() {
-  const t = useAppTheme();
   const bloc = useBloc(NotificationBloc);
   const modules = useBloc(ModuleAccess);
   const navigation = useNavigation();
@@ -167,7 +167,14 @@ function NotificationsView() {
         />
         <TabPages selected={tab} onSelect={setTab}>
           {TABS.map((id) => (
-            <NotificationList key={id} tab={id} list={lists[id]} onTap={onTap} onMenu={onMenu} onPull={reload} />
+            <NotificationList
+              key={id}
+              tab={id}
+              list={lists[id]}
+              onTap={onTap}
+              onMenu={onMenu}
+              onPull={reload}
+            />
           ))}
         </TabPages>
       </View>
@@ -283,7 +290,11 @@ function TopBar({
       >
         <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
       </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={[t.h6, styles.barTitle, { color: t.textPrimary }]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[t.h6, styles.barTitle, { color: t.textPrimary }]}
+      >
         {notificationStrings.title}
       </Text>
       <FramedIcon
@@ -446,8 +457,8 @@ function TypeChips({
           onPress={() => onChange(new Set())}
           style={[styles.chip, { backgroundColor: NOTIFICATION_RED, borderColor: NOTIFICATION_RED }]}
         >
-          <MaterialIcons name="clear" size={14} color="#FFFFFF" />
-          <Text style={[styles.chipText, { color: '#FFFFFF' }]}>{S.clearAll}</Text>
+          <MaterialIcons name="clear" size={14} color={INK_ON_COLOUR} />
+          <Text style={[styles.chipText, { color: INK_ON_COLOUR }]}>{S.clearAll}</Text>
         </Pressable>
       ) : null}
       {NOTIFICATION_TYPES.map((type) => {
@@ -492,7 +503,10 @@ function TabBar({
   return (
     <View
       accessibilityRole="tablist"
-      style={[styles.tabs, { marginHorizontal: small ? 16 : 20, borderBottomColor: cssTint(t.borderColor, 0.3) }]}
+      style={[
+        styles.tabs,
+        { marginHorizontal: small ? 16 : 20, borderBottomColor: cssTint(t.borderColor, 0.3) },
+      ]}
     >
       {titles.map((title, i) => {
         const on = i === selected;
@@ -596,7 +610,12 @@ function NotificationList({
       data={list}
       keyExtractor={(n) => n.id}
       renderItem={({ item }) => (
-        <NotificationCard notification={item} testIDPrefix={`notification-${tab}`} onTap={onTap} onMenu={onMenu} />
+        <NotificationCard
+          notification={item}
+          testIDPrefix={`notification-${tab}`}
+          onTap={onTap}
+          onMenu={onMenu}
+        />
       )}
       contentContainerStyle={{ padding: small ? 16 : 20, gap: small ? 12 : 16, paddingBottom: 32 }}
       onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
@@ -657,7 +676,12 @@ function ConfirmDialog({
       onClose={onCancel}
       actions={
         <>
-          <Pressable testID={`${testID}-cancel`} accessibilityRole="button" onPress={onCancel} style={styles.dialogButton}>
+          <Pressable
+            testID={`${testID}-cancel`}
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={styles.dialogButton}
+          >
             <Text style={[t.labelL, { color: t.textSecondary }]}>{S.cancel}</Text>
           </Pressable>
           <Pressable
@@ -666,7 +690,7 @@ function ConfirmDialog({
             onPress={onConfirm}
             style={[styles.dialogButton, { backgroundColor: NOTIFICATION_RED }]}
           >
-            <Text style={[t.labelL, { color: '#FFFFFF' }]}>{confirm}</Text>
+            <Text style={[t.labelL, { color: INK_ON_COLOUR }]}>{confirm}</Text>
           </Pressable>
         </>
       }
@@ -721,6 +745,12 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   menu: { paddingBottom: 8 },
-  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14, paddingHorizontal: 4 },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+  },
   dialogButton: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10 },
 });

@@ -70,9 +70,7 @@ export const NotificationCard = memo(function NotificationCard({
           >
             {n.title}
           </Text>
-          {n.read ? null : (
-            <View testID={`${id}-dot`} style={[styles.dot, { backgroundColor: colour }]} />
-          )}
+          {n.read ? null : <View testID={`${id}-dot`} style={[styles.dot, { backgroundColor: colour }]} />}
         </View>
         {n.message !== '' ? (
           <Text numberOfLines={2} ellipsizeMode="tail" style={[t.bodyM, styles.message]}>

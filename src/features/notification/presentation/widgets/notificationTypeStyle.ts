@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
 
 import type { GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
+import { NOTIFICATION_PALETTE } from '@/core/theme/palettes/notifications';
+import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import type { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { NotificationType } from '@/features/notification/domain/entities/NotificationEntity';
 import { notificationStrings } from '@/l10n/notificationStrings';
@@ -16,10 +18,10 @@ export const NOTIFICATION_TYPES: readonly NotificationType[] = [
   NotificationType.system,
 ];
 
-export const NOTIFICATION_RED = '#FF5A5F';
-export const NOTIFICATION_GREEN = '#0ECE7A';
-export const NOTIFICATION_ORANGE = '#FF8700';
-const VIOLET = '#8B5CF6';
+export const NOTIFICATION_RED = NOTIFICATION_PALETTE.red;
+export const NOTIFICATION_GREEN = NOTIFICATION_PALETTE.green;
+export const NOTIFICATION_ORANGE = NOTIFICATION_PALETTE.orange;
+const VIOLET = NOTIFICATION_PALETTE.violet;
 
 const ICON_OF: Readonly<Record<NotificationType, IconName>> = {
   [NotificationType.investment]: 'trending-up',
@@ -53,5 +55,5 @@ export function typeColor(type: NotificationType, t: GlobalThemeExtensions): str
 
 /** The label colour of a selected chip: white on the filled type colour, the on-primary colour for message. */
 export function selectedChipInk(type: NotificationType, t: GlobalThemeExtensions): string {
-  return type === NotificationType.message ? t.colors.onPrimary : '#FFFFFF';
+  return type === NotificationType.message ? t.colors.onPrimary : INK_ON_COLOUR;
 }

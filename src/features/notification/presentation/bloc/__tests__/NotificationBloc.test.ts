@@ -1,8 +1,14 @@
 import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { AnnouncementModel } from '@/features/notification/data/models/AnnouncementModel';
-import { NotificationModel } from '@/features/notification/data/models/NotificationModel';
+import {
+  AnnouncementEntity,
+  AnnouncementType,
+} from '@/features/notification/domain/entities/AnnouncementEntity';
+import {
+  NotificationEntity,
+  NotificationType,
+} from '@/features/notification/domain/entities/NotificationEntity';
 import { NotificationStats } from '@/features/notification/domain/entities/NotificationStats';
 import type { NotificationRepository } from '@/features/notification/domain/repositories/NotificationRepository';
 import { ConnectWebSocketUseCase } from '@/features/notification/domain/usecases/ConnectWebSocketUseCase';
@@ -11,7 +17,11 @@ import { GetNotificationsUseCase } from '@/features/notification/domain/usecases
 import { MarkAllNotificationsReadUseCase } from '@/features/notification/domain/usecases/MarkAllNotificationsReadUseCase';
 import { MarkNotificationReadUseCase } from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
 
-import { NotificationBloc } from '../NotificationBloc';
+import {
+  EMPTY_NOTIFICATION_STATS,
+  type LiveNotificationReaders,
+  NotificationBloc,
+} from '../NotificationBloc';
 import {
   AnnouncementNewReceived,
   NotificationDeleteAllRequested,
@@ -44,23 +54,39 @@ beforeEach(() => {
 });
 afterEach(() => setLogSink(previous));
 
-const json = (id: string, read = false, extra: Record<string, unknown> = {}) => ({
-  id,
-  userId: 'u1',
-  title: `Title ${id}`,
-  type: 'alert',
-  message: `Message ${id}`,
-  read,
-  createdAt: '2026-05-01T10:00:00.000Z',
-  updatedAt: '2026-05-01T10:00:00.000Z',
-  ...extra,
-});
-const note = (id: string, read = false, extra: Record<string, unknown> = {}) =>
-  NotificationModel.fromJson(json(id, read, extra));
-const statsOf = (total: number, unread: number) =>
-  NotificationStats.fromJson?.({ total, unread }) ?? statsModel(total, unread);
+const AT = new Date('2026-05-01T10:00:00.000Z');
+const note = (id: string, read = false) =>
+  new NotificationEntity({
+    id,
+    userId: 'u1',
+    title: `Title ${id}`,
+    type: NotificationType.alert,
+    message: `Message ${id}`,
+    read,
+    createdAt: AT,
+    updatedAt: AT,
+  });
+const announcement = (id: string) =>
+  new AnnouncementEntity({
+    id,
+    type: AnnouncementType.event,
+    title: id,
+    message: '',
+    status: true,
+    createdAt: AT,
+    updatedAt: AT,
+  });
+// The wire readers are the data layer's, tested there; a live item here is just its id and flag.
+const readers: LiveNotificationReaders = {
+  notification: (json) => {
+    const j = json as { id?: unknown; read?: boolean };
+    if (typeof j.id !== 'string') throw new Error('"id" must be text');
+    return note(j.id, j.read ?? false);
+  },
+  announcement: (json) => announcement((json as { id: string }).id),
+};
 const statsModel = (total: number, unread: number) =>
-  new NotificationStats(total, unread, NotificationStats.empty.types, NotificationStats.empty.trend);
+  new NotificationStats(total, unread, EMPTY_NOTIFICATION_STATS.types, EMPTY_NOTIFICATION_STATS.trend);
 
 type Answers = { [K in keyof NotificationRepository]?: (...args: never[]) => Promise<Result<unknown>> };
 const value =
@@ -92,6 +118,7 @@ function blocWith(answers: Answers) {
     new MarkAllNotificationsReadUseCase(repo),
     new DeleteNotificationUseCase(repo),
     new ConnectWebSocketUseCase(repo),
+    readers,
   );
   const states: NotificationState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -110,15 +137,21 @@ const loadAnswer = value({ notifications: [a, b, c], stats: loadedStats });
 
 /** A holder that has loaded a, b (read) and c, with its states and calls from then on. */
 async function loaded(answers: Answers = {}) {
-  const h = blocWith({ getNotifications: loadAnswer, ...answers });
+  const reload = answers.getNotifications ?? loadAnswer;
+  let first = true;
+  const h = blocWith({
+    ...answers,
+    getNotifications: () => {
+      const answer = first ? loadAnswer : reload;
+      first = false;
+      return answer();
+    },
+  });
   await h.run(new NotificationLoadRequested());
   h.states.length = 0;
   h.calls.length = 0;
   return h;
 }
-
-const isLoaded = (s: NotificationState, list: unknown[], stats = loadedStats, refreshing = false) =>
-  new NotificationLoaded(list as never, [], stats, false, refreshing);
 
 describe('the notification centre state holder: loading', () => {
   it.each([
@@ -127,7 +160,10 @@ describe('the notification centre state holder: loading', () => {
   ])('%s shows loading, then the list and statistics', async (_name, event) => {
     const h = blocWith({ getNotifications: loadAnswer });
     await h.run(event);
-    expect(h.states).toEqual([new NotificationLoading(), isLoaded(h.states[1]!, [a, b, c])]);
+    expect(h.states).toEqual([
+      new NotificationLoading(),
+      new NotificationLoaded([a, b, c], [], loadedStats, false, false),
+    ]);
   });
 
   it('a refresh keeps the list on screen with the refreshing flag, then shows the new one', async () => {
@@ -144,7 +180,7 @@ describe('the notification centre state holder: loading', () => {
     await h.run(new NotificationLoadRequested());
     expect(h.states).toEqual([
       new NotificationLoading(),
-      new NotificationError('No internet connection', [], [], NotificationStats.empty, false),
+      new NotificationError('No internet connection', [], [], EMPTY_NOTIFICATION_STATS, false),
     ]);
   });
 
@@ -168,6 +204,9 @@ describe('the notification centre state holder: loading', () => {
     await new Promise((r) => setTimeout(r, 0));
     answerFirst(ok({ notifications: [a, b], stats: loadedStats }));
     await h.bloc.settle();
+    expect(h.bloc.state).toEqual(new NotificationLoaded([c], [], loadedStats, false, false));
+    // The late answer did not slip into the kept list either: the next state built from it shows c.
+    await h.run(new NotificationWebSocketStatusChanged(true), new NotificationStopListening());
     expect(h.bloc.state).toEqual(new NotificationLoaded([c], [], loadedStats, false, false));
   });
 });
@@ -240,7 +279,12 @@ describe('the notification centre state holder: actions', () => {
       new NotificationDeleteAllRequested(),
       { deleteAllNotifications: done },
       ['deleteAllNotifications', []],
-      progressAndSuccess('Deleting all notifications...', 'All notifications deleted', [], NotificationStats.empty),
+      progressAndSuccess(
+        'Deleting all notifications...',
+        'All notifications deleted',
+        [],
+        EMPTY_NOTIFICATION_STATS,
+      ),
     ],
   ])('%s', async (_name, event, answers, call, expected) => {
     const h = await loaded(answers);
@@ -257,11 +301,31 @@ describe('the notification centre state holder: actions', () => {
   });
 
   it.each<[string, NotificationEvent, Answers]>([
-    ['delete', new NotificationDeleteRequested('a'), { deleteNotification: failing(new ServerFailure('Nope')) }],
-    ['mark read', new NotificationMarkReadRequested('a'), { markNotificationAsRead: failing(new ServerFailure('Nope')) }],
-    ['mark unread', new NotificationMarkUnreadRequested('b'), { markNotificationAsUnread: failing(new ServerFailure('Nope')) }],
-    ['mark all read', new NotificationMarkAllReadRequested(), { markAllNotificationsAsRead: failing(new ServerFailure('Nope')) }],
-    ['delete all', new NotificationDeleteAllRequested(), { deleteAllNotifications: failing(new ServerFailure('Nope')) }],
+    [
+      'delete',
+      new NotificationDeleteRequested('a'),
+      { deleteNotification: failing(new ServerFailure('Nope')) },
+    ],
+    [
+      'mark read',
+      new NotificationMarkReadRequested('a'),
+      { markNotificationAsRead: failing(new ServerFailure('Nope')) },
+    ],
+    [
+      'mark unread',
+      new NotificationMarkUnreadRequested('b'),
+      { markNotificationAsUnread: failing(new ServerFailure('Nope')) },
+    ],
+    [
+      'mark all read',
+      new NotificationMarkAllReadRequested(),
+      { markAllNotificationsAsRead: failing(new ServerFailure('Nope')) },
+    ],
+    [
+      'delete all',
+      new NotificationDeleteAllRequested(),
+      { deleteAllNotifications: failing(new ServerFailure('Nope')) },
+    ],
   ])('a failed %s changes nothing and carries the list in the error', async (_name, event, answers) => {
     const h = await loaded(answers);
     await h.run(event);
@@ -303,21 +367,29 @@ describe('the notification centre state holder: actions', () => {
 describe('the notification centre state holder: live events', () => {
   it('puts new live notifications first in their order and drops those already kept', async () => {
     const h = await loaded();
-    await h.run(new NotificationNewReceived([json('a'), json('b', true)]));
+    await h.run(new NotificationNewReceived([{ id: 'a' }, { id: 'b', read: true }]));
     expect(h.states).toEqual([]);
-    await h.run(new NotificationNewReceived([json('x'), json('a'), json('y')]));
+    await h.run(new NotificationNewReceived([{ id: 'x' }, { id: 'a' }, { id: 'y' }]));
     expect(h.states).toEqual([
       new NotificationLoaded([note('x'), note('y'), a, b, c], [], loadedStats, false, false),
     ]);
   });
 
+  it('a live batch with an unreadable item is dropped whole and the list stays', async () => {
+    const h = await loaded();
+    await h.run(new NotificationNewReceived([{ id: 'x' }, { id: 7 }]));
+    expect(h.states).toEqual([]);
+    expect(h.bloc.state).toEqual(new NotificationLoaded([a, b, c], [], loadedStats, false, false));
+  });
+
   it('replaces the kept announcements with a live batch', async () => {
     const h = await loaded();
-    const first = { id: 'n1', type: 'EVENT', title: 'Launch', message: 'Soon' };
-    const second = { id: 'n2', title: 'Upgrade' };
-    await h.run(new AnnouncementNewReceived([first]), new AnnouncementNewReceived([second]));
+    await h.run(
+      new AnnouncementNewReceived([{ id: 'n1' }, { id: 'n2' }]),
+      new AnnouncementNewReceived([{ id: 'n3' }]),
+    );
     expect(h.bloc.state).toEqual(
-      new NotificationLoaded([a, b, c], [AnnouncementModel.fromJson(second)], loadedStats, false, false),
+      new NotificationLoaded([a, b, c], [announcement('n3')], loadedStats, false, false),
     );
   });
 
@@ -335,7 +407,9 @@ describe('the notification centre state holder: live events', () => {
     ]);
     answer(ok(undefined));
     await h.bloc.settle();
-    expect(h.bloc.state).toEqual(new NotificationActionSuccess('Notification deleted', [b, c], [], loadedStats, false));
+    expect(h.bloc.state).toEqual(
+      new NotificationActionSuccess('Notification deleted', [b, c], [], loadedStats, false),
+    );
   });
 
   it('start listening changes nothing; stop listening disconnects and shows the list unconnected', async () => {

@@ -9,9 +9,11 @@ import { err, ok, type Result } from '@/core/errors/Result';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { ModuleState } from '@/features/modules/domain/ModuleState';
-import { NotificationModel } from '@/features/notification/data/models/NotificationModel';
-import type { NotificationEntity } from '@/features/notification/domain/entities/NotificationEntity';
-import { NotificationStats } from '@/features/notification/domain/entities/NotificationStats';
+import {
+  NotificationDeepLink,
+  NotificationEntity,
+  notificationTypeOf,
+} from '@/features/notification/domain/entities/NotificationEntity';
 import type { NotificationRepository } from '@/features/notification/domain/repositories/NotificationRepository';
 import { ConnectWebSocketUseCase } from '@/features/notification/domain/usecases/ConnectWebSocketUseCase';
 import { DeleteNotificationUseCase } from '@/features/notification/domain/usecases/DeleteNotificationUseCase';
@@ -19,7 +21,7 @@ import { GetNotificationsUseCase } from '@/features/notification/domain/usecases
 import { MarkAllNotificationsReadUseCase } from '@/features/notification/domain/usecases/MarkAllNotificationsReadUseCase';
 import { MarkNotificationReadUseCase } from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
 
-import { NotificationBloc } from '../../bloc/NotificationBloc';
+import { EMPTY_NOTIFICATION_STATS, NotificationBloc } from '../../bloc/NotificationBloc';
 import { NotificationsPage } from '../NotificationsPage';
 
 const mockDispatch = jest.fn();
@@ -36,20 +38,32 @@ beforeEach(() => {
 afterEach(() => setLogSink(previous));
 
 const MIN = 60_000;
-const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+const unexpected = (): never => {
+  throw new Error('no live batch expected');
+};
+const ago = (ms: number) => new Date(Date.now() - ms);
 const note = (
   id: string,
-  fields: { type?: string; read?: boolean; title?: string; message?: string; details?: string; age?: number; module?: string },
+  fields: {
+    type?: string;
+    read?: boolean;
+    title?: string;
+    message?: string;
+    details?: string;
+    age?: number;
+    module?: string;
+  },
 ): NotificationEntity =>
-  NotificationModel.fromJson({
+  new NotificationEntity({
     id,
     userId: 'u1',
     title: fields.title ?? `Title ${id}`,
     message: fields.message ?? `Message ${id}`,
-    type: fields.type ?? 'system',
+    type: notificationTypeOf(fields.type ?? 'system'),
     read: fields.read ?? false,
-    ...(fields.details !== undefined ? { details: fields.details } : {}),
-    ...(fields.module !== undefined ? { deepLink: { module: fields.module, screen: 'home' } } : {}),
+    details: fields.details,
+    deepLink:
+      fields.module !== undefined ? new NotificationDeepLink(fields.module, 'home', false) : undefined,
     createdAt: ago(fields.age ?? 5 * MIN),
     updatedAt: ago(fields.age ?? 5 * MIN),
   });
@@ -75,7 +89,7 @@ class Modules extends ModuleAccess {
 
 /** The page over a backend whose answers the test queues; the real holder and use cases between them. */
 function setUp(list: NotificationEntity[], modules = new Modules()) {
-  const loads: Result<unknown>[] = [ok({ notifications: list, stats: NotificationStats.empty })];
+  const loads: Result<unknown>[] = [ok({ notifications: list, stats: EMPTY_NOTIFICATION_STATS })];
   const calls: [string, unknown[]][] = [];
   const answers: Partial<Record<keyof NotificationRepository, Result<unknown>>> = {};
   const repo = new Proxy({} as NotificationRepository, {
@@ -84,7 +98,8 @@ function setUp(list: NotificationEntity[], modules = new Modules()) {
       (...args: unknown[]) => {
         if (name === 'disconnectWebSocket') return undefined;
         calls.push([name, args]);
-        if (name === 'getNotifications') return Promise.resolve(loads.shift() ?? err(new ServerFailure('no answer')));
+        if (name === 'getNotifications')
+          return Promise.resolve(loads.shift() ?? err(new ServerFailure('no answer')));
         return Promise.resolve(answers[name as keyof NotificationRepository] ?? ok(undefined));
       },
   });
@@ -99,6 +114,8 @@ function setUp(list: NotificationEntity[], modules = new Modules()) {
         new MarkAllNotificationsReadUseCase(repo),
         new DeleteNotificationUseCase(repo),
         new ConnectWebSocketUseCase(repo),
+        // The page follows no socket, so no live batch reaches these.
+        { notification: unexpected, announcement: unexpected },
       ),
   );
   const show = async () => {
@@ -114,11 +131,14 @@ function setUp(list: NotificationEntity[], modules = new Modules()) {
   return { loads, calls, answers, show };
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+// Long enough for the list's batched cell updates to land inside act.
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 const textOf = (id: string) => String(screen.getByTestId(id).props.children);
 const counts = () => ['total', 'unread', 'read'].map((id) => textOf(`notifications-count-${id}`));
 const tabs = () =>
-  ['all', 'unread', 'read'].map((id) => within(screen.getByTestId(`notifications-tab-${id}`)).getByText(/\(/).props.children);
+  ['all', 'unread', 'read'].map(
+    (id) => within(screen.getByTestId(`notifications-tab-${id}`)).getByText(/\(/).props.children,
+  );
 const idsIn = (tab: string) =>
   within(screen.getByTestId(`notifications-list-${tab}`))
     .queryAllByTestId(new RegExp(`^notification-${tab}-[^-]+$`))
@@ -226,7 +246,10 @@ describe('the notification centre', () => {
       const empty = within(screen.getByTestId(`notifications-empty-${tab}`));
       expect([empty.getByText('No notifications'), empty.getByText("You're all caught up!")]).toHaveLength(2);
     }
-    expect([disabled('notifications-mark-all-read'), disabled('notifications-delete-all')]).toEqual([true, true]);
+    expect([disabled('notifications-mark-all-read'), disabled('notifications-delete-all')]).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('marks read and unread from the menu, and the counts follow', async () => {
@@ -278,8 +301,20 @@ describe('the notification centre', () => {
 
   it.each([
     ['a read wallet notice sends nothing and opens home on the wallet tab', true, 'wallet', [], 'wallet'],
-    ['an unread one without a deep link is marked read and the page stays', false, undefined, [['markNotificationAsRead', ['t']]], undefined],
-    ['an unread staking notice is marked read and opens the dashboard', false, 'staking', [['markNotificationAsRead', ['t']]], 'dashboard'],
+    [
+      'an unread one without a deep link is marked read and the page stays',
+      false,
+      undefined,
+      [['markNotificationAsRead', ['t']]],
+      undefined,
+    ],
+    [
+      'an unread staking notice is marked read and opens the dashboard',
+      false,
+      'staking',
+      [['markNotificationAsRead', ['t']]],
+      'dashboard',
+    ],
     ['a module with no tab leads nowhere', true, 'futures', [], undefined],
   ])('a tap: %s', async (_name, read, module, sent, home) => {
     const page = setUp([note('t', { read, module })]);
@@ -288,14 +323,16 @@ describe('the notification centre', () => {
     await press('notification-all-t');
     expect(page.calls).toEqual(sent);
     expect(mockDispatch.mock.calls.map(([action]) => [action.type, action.payload])).toEqual(
-      home === undefined ? [] : [['REPLACE', { name: 'Home', params: { initialIndex: 0, initialTabId: home } }]],
+      home === undefined
+        ? []
+        : [['REPLACE', { name: 'Home', params: { initialIndex: 0, initialTabId: home } }]],
     );
   });
 
   it('a failed first load shows the error view whose retry reloads', async () => {
     const page = setUp([]);
     page.loads[0] = err(new ServerFailure('Server error occurred'));
-    page.loads.push(ok({ notifications: seeded(), stats: NotificationStats.empty }));
+    page.loads.push(ok({ notifications: seeded(), stats: EMPTY_NOTIFICATION_STATS }));
     await page.show();
     expect(textOf('notifications-error-message')).toBe('Server error occurred');
     await press('notifications-retry');
@@ -316,7 +353,12 @@ describe('the notification centre', () => {
 
   it('keeps the search and the chips across a reload from a pulled list', async () => {
     const page = setUp(seeded());
-    page.loads.push(ok({ notifications: [...seeded(), note('9', { type: 'alert', title: 'Alert again' })], stats: NotificationStats.empty }));
+    page.loads.push(
+      ok({
+        notifications: [...seeded(), note('9', { type: 'alert', title: 'Alert again' })],
+        stats: EMPTY_NOTIFICATION_STATS,
+      }),
+    );
     await page.show();
     await press('notifications-chip-alert');
     await type('alert');
