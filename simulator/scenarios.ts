@@ -91,6 +91,10 @@ export const SCENARIO_SWITCHES = {
   /** Milliseconds every verification answer waits. */
   kycSlowMs: 'number',
 
+  // Notifications.
+  notificationsServerError: 'boolean',
+  notificationSocketDown: 'boolean',
+
   // Shared services.
   reportRefused: 'boolean',
   coinImagesServiceDown: 'boolean',
