@@ -9,13 +9,6 @@ import { byTestId, journey, requestsTo } from './harness';
 const BOUND = { timeout: 150_000 };
 const WAIT = { timeout: 30_000 };
 
-const counts = (page: Page) =>
-  Promise.all(
-    ['total', 'unread', 'read'].map(async (id) =>
-      ((await byTestId(page, `notifications-count-${id}`).textContent()) ?? '').trim(),
-    ),
-  );
-
 /** The ids of the cards on the All tab, in their order. */
 const allIds = (page: Page) =>
   page.evaluate(() =>
