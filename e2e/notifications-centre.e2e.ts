@@ -18,6 +18,18 @@ const allIds = (page: Page) =>
       .map((id) => id.replace('notification-all-', '')),
   );
 
+/** A downward drag from the top of a list, as a finger pulls to refresh. */
+async function pull(page: Page, id: string): Promise<void> {
+  const box = await byTestId(page, id).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 12);
+  await page.mouse.up();
+}
+
 async function waitForCounts(page: Page, expected: string[]): Promise<void> {
   await page.waitForFunction(
     (want) =>
@@ -101,5 +113,32 @@ test(
       await page.waitForTimeout(400);
       const shot = await app.screenshot('notifications-centre-after-actions');
       assert.ok(shot.endsWith('.png'));
+
+      // A pull at the top of the list reloads it from the backend; the search and chips stay.
+      await byTestId(page, 'notifications-chip-user').click();
+      await waitForCounts(page, ['1', '0', '1']);
+      await pull(page, 'notifications-list-all');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="notifications-count-total"]')?.textContent === '1',
+        undefined,
+        WAIT,
+      );
+      assert.equal(requestsTo(app, 'GET', '/api/user/notification'), 2);
+      await byTestId(page, 'notifications-chip-clear').click();
+      await waitForCounts(page, ['5', '2', '3']);
+
+      // A read notice that leads to the wallet opens home on the wallet tab in place of the centre.
+      await byTestId(page, 'notification-all-notif-seed-5').click();
+      // The new home screen stands above the first one, whose bar is still in the page, hidden.
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="tab-wallet"]')].some(
+            (e) => e.getAttribute('aria-selected') === 'true',
+          ),
+        undefined,
+        WAIT,
+      );
+      await byTestId(page, 'notifications-page').waitFor({ state: 'detached', ...WAIT });
+      assert.equal(requestsTo(app, 'POST', '/api/user/notification/notif-seed-5/read'), 0);
     }),
 );
