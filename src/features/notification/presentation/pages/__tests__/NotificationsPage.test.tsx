@@ -89,7 +89,9 @@ class Modules extends ModuleAccess {
 
 /** The page over a backend whose answers the test queues; the real holder and use cases between them. */
 function setUp(list: NotificationEntity[], modules = new Modules()) {
-  const loads: Result<unknown>[] = [ok({ notifications: list, stats: EMPTY_NOTIFICATION_STATS })];
+  const loads: (Result<unknown> | Promise<Result<unknown>>)[] = [
+    ok({ notifications: list, stats: EMPTY_NOTIFICATION_STATS }),
+  ];
   const calls: [string, unknown[]][] = [];
   const answers: Partial<Record<keyof NotificationRepository, Result<unknown>>> = {};
   const repo = new Proxy({} as NotificationRepository, {
@@ -184,6 +186,31 @@ describe('the notification centre', () => {
     ]);
     expect(screen.queryByTestId('notification-all-1-dot')).toBeTruthy();
     expect(screen.queryByTestId('notification-all-2-dot')).toBeNull();
+  });
+
+  it('says it is loading, then shows the bar, the search hint and the chips in their order', async () => {
+    const page = setUp(seeded());
+    let answer: (r: Result<unknown>) => void = () => undefined;
+    page.loads[0] = new Promise((r) => (answer = r));
+    await page.show();
+    expect(
+      within(screen.getByTestId('notifications-loading')).getByText('Loading notifications...'),
+    ).toBeTruthy();
+    await act(async () => answer(ok({ notifications: seeded(), stats: EMPTY_NOTIFICATION_STATS })));
+    await settle();
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(screen.getByTestId('notifications-search').props.placeholder).toBe('Search notifications...');
+    expect(
+      ['investment', 'message', 'user', 'alert', 'system'].map(
+        (type) => within(screen.getByTestId(`notifications-chip-${type}`)).getByText(/./).props.children,
+      ),
+    ).toEqual(['Investment', 'Message', 'User', 'Alert', 'System']);
+    expect(screen.getByTestId('notifications-mark-all-read').props.accessibilityLabel).toBe(
+      'Mark all as read',
+    );
+    expect(screen.getByTestId('notifications-delete-all').props.accessibilityLabel).toBe(
+      'Delete all notifications',
+    );
   });
 
   it.each([
