@@ -85,8 +85,13 @@ test(
 
       // Deleting asks first; Cancel keeps the notification.
       await byTestId(page, 'notification-all-notif-seed-6-menu').click();
+      await byTestId(page, 'notification-menu-delete').waitFor(WAIT);
+      await page.waitForTimeout(400);
+      await app.screenshot('notifications-centre-menu');
       await byTestId(page, 'notification-menu-delete').click();
       await page.getByText('Are you sure you want to delete this notification?').waitFor(WAIT);
+      await page.waitForTimeout(400);
+      await app.screenshot('notifications-centre-delete-dialog');
       await byTestId(page, 'notification-delete-dialog-cancel').click();
       await byTestId(page, 'notification-delete-dialog').waitFor({ state: 'hidden', ...WAIT });
       assert.equal(requestsTo(app, 'DELETE', '/api/user/notification/notif-seed-6'), 0);
