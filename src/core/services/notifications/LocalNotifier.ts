@@ -1,0 +1,17 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
+
+/** Shows a notice on the device, outside the app's own views. */
+export interface LocalNotifier {
+  showNotification(title: string, body: string, payload?: string): Promise<void>;
+}
+
+export const LOCAL_NOTIFIER = new InjectionToken<LocalNotifier>('LocalNotifier');
+
+/** Keeps every notice asked for, in order; it shows nothing. */
+export class RecordingLocalNotifier implements LocalNotifier {
+  readonly shown: { title: string; body: string; payload?: string }[] = [];
+
+  async showNotification(title: string, body: string, payload?: string): Promise<void> {
+    this.shown.push(payload === undefined ? { title, body } : { title, body, payload });
+  }
+}
