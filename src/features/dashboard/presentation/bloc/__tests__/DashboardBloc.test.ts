@@ -8,22 +8,25 @@ import {
 } from '@/core/entities/TransactionEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type {
-  AnnouncementEntity,
-  GlobalNotificationService,
-} from '@/core/services/notifications/GlobalNotificationService';
 import { setLogSink } from '@/core/utils/log';
 import { row, symbols } from '@/features/dashboard/domain/__tests__/marketRows';
 import { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';
 import { page, tx } from '@/features/history/domain/__tests__/transactionFixture';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
+import type { NotificationFeed } from '@/features/notification/domain/NotificationFeed';
 import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 
 import { DashboardBloc } from '../DashboardBloc';
 import { DashboardLoadRequested, DashboardRefreshRequested } from '../DashboardEvent';
-import { DashboardError, DashboardLoaded, DashboardLoading, type DashboardState } from '../DashboardState';
+import {
+  DashboardError,
+  DashboardLoaded,
+  DashboardLoading,
+  type DashboardState,
+  type ShownAnnouncement,
+} from '../DashboardState';
 
 /** The market cache as the bloc uses it: rows, a list stream, fetch and refresh. */
 class FakeMarkets {
@@ -58,7 +61,7 @@ class FakeMarkets {
 }
 
 class FakeFeed {
-  readonly subject = new BehaviorSubject<readonly AnnouncementEntity[]>([]);
+  readonly subject = new BehaviorSubject<readonly ShownAnnouncement[]>([]);
   get announcements() {
     return this.subject.value;
   }
@@ -97,7 +100,7 @@ function setup(
   const txRepository = { getTransactions: jest.fn(options.transactions ?? (async () => ok(pendingDeposit))) };
   const bloc = new DashboardBloc(
     markets as unknown as MarketCache,
-    feed as unknown as GlobalNotificationService,
+    feed as unknown as NotificationFeed,
     wallet,
     new GetTransactionsUseCase(txRepository),
     () => NOW,
