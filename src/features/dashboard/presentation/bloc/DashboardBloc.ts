@@ -86,13 +86,15 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       const activity = this.loadRecentActivity();
       if (!this.marketService.hasCachedData) await this.marketService.fetchMarkets();
       const figures = computeMarketFigures(this.marketService.cachedMarkets);
-      const announcements = this.notifications.announcements;
+      const portfolioData = await portfolio;
+      const recentActivities = await activity;
+      // Read last: a list the feed publishes while this state is not yet loaded would be lost.
       emit(
         new DashboardLoaded({
           ...figures,
-          portfolioData: await portfolio,
-          recentActivities: await activity,
-          announcements,
+          portfolioData,
+          recentActivities,
+          announcements: this.notifications.announcements,
           isRefreshing: false,
         }),
       );

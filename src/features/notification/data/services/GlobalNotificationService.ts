@@ -42,7 +42,7 @@ export class GlobalNotificationService implements NotificationFeed {
   /** Bumped by every connect and disconnect: only the latest call's outcome takes hold. */
   private generation = 0;
   private kept: NotificationEntity[] = [];
-  private keptAnnouncements: AnnouncementEntity[] = [];
+  private keptAnnouncements: readonly AnnouncementEntity[] = [];
   private unread = 0;
   private disposed = false;
 
@@ -70,8 +70,9 @@ export class GlobalNotificationService implements NotificationFeed {
   get unreadCount(): number {
     return this.unread;
   }
+  /** Replaced whole by each batch, never changed in place. */
   get announcements(): readonly AnnouncementEntity[] {
-    return [...this.keptAnnouncements];
+    return this.keptAnnouncements;
   }
   get isDisposed(): boolean {
     return this.disposed;

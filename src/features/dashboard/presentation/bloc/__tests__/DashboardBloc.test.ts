@@ -229,6 +229,19 @@ describe('DashboardBloc', () => {
     expect(loaded(bloc).announcements).toEqual(next);
   });
 
+  it('keeps announcements the feed publishes while the portfolio is still loading', async () => {
+    let answer!: (r: Result<Readonly<Record<string, unknown>>>) => void;
+    const { bloc, markets, feed } = setup({ performance: () => new Promise((done) => (answer = done)) });
+    markets.rows = [row('BTC', { change: 1 })];
+    bloc.add(new DashboardLoadRequested());
+    await new Promise((done) => setTimeout(done, 0));
+    const arrived = [{ title: 'Listing', message: 'New pair', status: true }];
+    feed.subject.next(arrived);
+    answer(ok({ totalBalance: '1', totalChange: 0 }));
+    await bloc.settle();
+    expect(loaded(bloc).announcements).toEqual(arrived);
+  });
+
   it('refresh in the loaded state shows isRefreshing, then fresh figures from a refetch', async () => {
     const { bloc, markets, states } = setup();
     markets.rows = [row('BTC', { change: 1 })];
