@@ -1,11 +1,16 @@
+import { APP_CONFIG } from '@/core/config/AppConfig';
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
-import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
+import { LOCAL_NOTIFIER, RecordingLocalNotifier } from '@/core/services/notifications/LocalNotifier';
 import { PushService } from '@/core/services/push/PushService';
 import type { NotificationRemoteDataSource } from '@/features/notification/data/datasources/NotificationRemoteDataSource';
 import { NotificationRemoteDataSourceImpl } from '@/features/notification/data/datasources/NotificationRemoteDataSourceImpl';
+import type { NotificationWebSocketDataSource } from '@/features/notification/data/datasources/NotificationWebSocketDataSource';
+import { NotificationWebSocketDataSourceImpl } from '@/features/notification/data/datasources/NotificationWebSocketDataSourceImpl';
 import { NotificationRepositoryImpl } from '@/features/notification/data/repositories/NotificationRepositoryImpl';
+import { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
+import { NOTIFICATION_FEED } from '@/features/notification/domain/NotificationFeed';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
 import { NOTIFICATION_REPOSITORY } from '@/features/notification/domain/repositories/NotificationRepository';
 import { ConnectWebSocketUseCase } from '@/features/notification/domain/usecases/ConnectWebSocketUseCase';
@@ -15,13 +20,34 @@ import { MarkAllNotificationsReadUseCase } from '@/features/notification/domain/
 import { MarkNotificationReadUseCase } from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 
+import { socketEnvironmentOf } from '../socketEnvironment';
+
 /** Notifications' factories and lazy singletons of the table. */
 export function registerNotificationEntries(l: ServiceLocator): void {
   l.registerLazySingleton(PushService, () => new PushService());
   // Sign-in and sign-out reach push through this narrow view of it.
   l.registerFactory(PUSH_REGISTRATION, () => l.get(PushService));
+  // Until the device's local notices are registered here, pop-ups are only recorded.
+  l.registerLazySingleton(LOCAL_NOTIFIER, () => new RecordingLocalNotifier());
+  l.registerFactory(
+    NOTIFICATION_WEB_SOCKET,
+    () =>
+      new NotificationWebSocketDataSourceImpl({
+        env: socketEnvironmentOf(l),
+        config: {
+          wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
+          authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
+        },
+        notifier: l.get(LOCAL_NOTIFIER),
+      }),
+  );
+  l.registerFactory(NOTIFICATION_FEED, () => l.get(GlobalNotificationService));
   registerNotificationDataEntries(l);
 }
+
+export const NOTIFICATION_WEB_SOCKET = new InjectionToken<NotificationWebSocketDataSource>(
+  'NotificationWebSocketDataSource',
+);
 
 export const NOTIFICATION_REMOTE_DATA_SOURCE = new InjectionToken<NotificationRemoteDataSource>(
   'NotificationRemoteDataSource',
@@ -35,11 +61,9 @@ function registerNotificationDataEntries(l: ServiceLocator): void {
   );
   l.registerFactory(
     NOTIFICATION_REPOSITORY,
-    // The centre never connects its socket; the one the feed holds is its own.
+    // A socket of its own, distinct from the feed's: the centre only ever disconnects it.
     () =>
-      new NotificationRepositoryImpl(l.get(NOTIFICATION_REMOTE_DATA_SOURCE), {
-        disconnect: async () => undefined,
-      }),
+      new NotificationRepositoryImpl(l.get(NOTIFICATION_REMOTE_DATA_SOURCE), l.get(NOTIFICATION_WEB_SOCKET)),
   );
   l.registerFactory(
     GetNotificationsUseCase,
@@ -65,7 +89,7 @@ function registerNotificationDataEntries(l: ServiceLocator): void {
 
 /** The feed follows the profile service, registered before the table. */
 export const buildGlobalNotificationService = (l: ServiceLocator) =>
-  new GlobalNotificationService(l.get(PROFILE_SERVICE));
+  new GlobalNotificationService(l.get(NOTIFICATION_WEB_SOCKET), l.get(PROFILE_SERVICE));
 
 /** Replaces the table's feed with the one that serves the rest of the run. */
 export function registerNotificationFeature(l: ServiceLocator): void {

@@ -1,10 +1,21 @@
+import { Subject } from 'rxjs';
+
 import { ServerFailure } from '@/core/errors/failures';
+import { LoopbackServer } from '@/core/network/__tests__/loopbackServer';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
+import { RecordingLocalNotifier } from '@/core/services/notifications/LocalNotifier';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import { NotificationType } from '@/features/notification/domain/entities/NotificationEntity';
 
+import { pushAnnouncement, pushNotification } from '../../../../../simulator/routes/notifications';
 import { NotificationRemoteDataSourceImpl } from '../datasources/NotificationRemoteDataSourceImpl';
+import { NotificationWebSocketDataSourceImpl } from '../datasources/NotificationWebSocketDataSourceImpl';
 import { NotificationRepositoryImpl } from '../repositories/NotificationRepositoryImpl';
+import { GlobalNotificationService } from '../services/GlobalNotificationService';
+
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((ok) => setTimeout(ok, 5));
+}
 
 let previous: LogSink;
 beforeEach(() => {
@@ -57,5 +68,44 @@ describe('the notification centre’s calls against the simulator', () => {
       ok: false,
       failure: new ServerFailure('Notification service failed'),
     });
+  });
+});
+
+describe('the feed over the simulator’s user socket', () => {
+  const backend = useSignedInSimulator();
+  afterEach(() => backend.sim.ctx.state.slices.delete('notifications'));
+
+  it('keeps the seeded list without pop-ups, then counts and pops up one pushed notice, and shows a new announcement', async () => {
+    const notifier = new RecordingLocalNotifier();
+    const api = backend.api();
+    const socket = new NotificationWebSocketDataSourceImpl({
+      env: {
+        port: LoopbackServer.port(),
+        backendUrl: () => backend.sim.wsUrl,
+        plainLoopbackAllowed: () => true,
+      },
+      config: { wsBaseUrl: () => backend.sim.wsUrl, authHeaders: () => api.getWebSocketAuthHeaders() },
+      notifier,
+    });
+    const profiles = new Subject<{ id: string } | undefined>();
+    const feed = new GlobalNotificationService(socket, {
+      currentProfile: undefined,
+      profileStream: profiles,
+    });
+    try {
+      profiles.next({ id: 'user-demo' });
+      await until(() => feed.announcements.length > 0 && feed.unreadCount > 0);
+      const seededUnread = feed.unreadCount;
+      expect(notifier.shown).toEqual([]);
+
+      pushNotification(backend.sim.ctx, 'user-demo', { title: 'Order filled', message: '0.1 BTC' });
+      await until(() => feed.unreadCount === seededUnread + 1);
+      expect(notifier.shown).toEqual([{ title: 'Order filled', body: '0.1 BTC' }]);
+
+      pushAnnouncement(backend.sim.ctx, { title: 'Maintenance tonight' });
+      await until(() => feed.announcements[0]?.title === 'Maintenance tonight');
+    } finally {
+      feed.dispose();
+    }
   });
 });
