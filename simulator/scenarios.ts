@@ -99,6 +99,10 @@ export const SCENARIO_SWITCHES = {
   /** Document uploads succeed without naming an address for the file. */
   kycUploadNoUrl: 'boolean',
 
+  // Notifications.
+  notificationsServerError: 'boolean',
+  notificationSocketDown: 'boolean',
+
   // Shared services.
   reportRefused: 'boolean',
   coinImagesServiceDown: 'boolean',

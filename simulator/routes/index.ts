@@ -9,6 +9,7 @@ import { register as kyc } from './kyc';
 import { register as ecoDeposits } from './ecoDeposits';
 import { register as markets } from './markets';
 import { register as marketSockets } from './marketSockets';
+import { register as notifications } from './notifications';
 import { register as orders } from './orders';
 import { register as profile } from './profile';
 import { register as push } from './push';
@@ -40,4 +41,5 @@ export const routeModules: ((router: Router) => void)[] = [
   futures,
   kyc,
   push,
+  notifications,
 ];

@@ -184,7 +184,8 @@ function place(venue: Venue) {
     if (!amount) return message('Amount must be greater than zero', 400);
     // The market's own rules, as the market list states them (limits.amount.min, precision.amount).
     const minimum = new Big(10).pow(-seed.amountPrecision);
-    if (amount.lt(minimum)) return message(`Amount below the minimum of ${minimum.toFixed()} ${currency}`, 400);
+    if (amount.lt(minimum))
+      return message(`Amount below the minimum of ${minimum.toFixed()} ${currency}`, 400);
     if (!amount.round(seed.amountPrecision, Big.roundDown).eq(amount)) {
       return message(`Amount has more than ${seed.amountPrecision} decimal places`, 400);
     }

@@ -1,7 +1,6 @@
 import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
-import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { StripeService } from '@/core/services/payment/StripeService';
 import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
 import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
@@ -9,6 +8,7 @@ import { ChartService } from '@/features/market/data/services/ChartService';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
 
 import { registerChartEntries } from './modules/chart';
 import {

@@ -1,5 +1,12 @@
 /** Texts the core services and platform ports show the user. */
 export const coreStrings = {
+  /** How long ago something happened, in its largest whole unit. */
+  relativeTime: {
+    justNow: 'Just now',
+    minutesAgo: (n: number) => `${n}m ago`,
+    hoursAgo: (n: number) => `${n}h ago`,
+    daysAgo: (n: number) => `${n}d ago`,
+  },
   maintenance: {
     defaultMessage: 'Server maintenance in progress',
     offlineMode: 'Server is under maintenance. Using offline mode.',

@@ -1,4 +1,66 @@
 /** The texts of the notification pages. */
 export const notificationStrings = {
   title: 'Notifications',
+  /** The centre's state holder: progress and outcome of each action. */
+  bloc: {
+    markingRead: 'Marking notification as read...',
+    markedRead: 'Notification marked as read',
+    markingUnread: 'Marking notification as unread...',
+    markedUnread: 'Notification marked as unread',
+    markingAllRead: 'Marking all notifications as read...',
+    markedAllRead: 'All notifications marked as read',
+    deleting: 'Deleting notification...',
+    deleted: 'Notification deleted',
+    deletingAll: 'Deleting all notifications...',
+    deletedAll: 'All notifications deleted',
+  },
+  /** The notification centre page. */
+  centre: {
+    markAllRead: 'Mark all as read',
+    deleteAll: 'Delete all notifications',
+    deleteAllTitle: 'Delete All Notifications',
+    deleteAllMessage: 'Are you sure you want to delete all notifications? This action cannot be undone.',
+    deleteAllConfirm: 'Delete All',
+    cancel: 'Cancel',
+    loading: 'Loading notifications...',
+    total: 'Total',
+    unread: 'Unread',
+    read: 'Read',
+    searchHint: 'Search notifications...',
+    clearSearch: 'Clear search',
+    clearAll: 'Clear All',
+    types: {
+      investment: 'Investment',
+      message: 'Message',
+      user: 'User',
+      alert: 'Alert',
+      system: 'System',
+    },
+    tabAll: (n: number) => `All (${n})`,
+    tabUnread: (n: number) => `Unread (${n})`,
+    tabRead: (n: number) => `Read (${n})`,
+    emptyTitle: 'No notifications',
+    emptyMessage: "You're all caught up!",
+    menu: 'Notification options',
+    markRead: 'Mark as read',
+    markUnread: 'Mark as unread',
+    delete: 'Delete',
+    deleteTitle: 'Delete Notification',
+    deleteMessage: 'Are you sure you want to delete this notification?',
+    deleteConfirm: 'Delete',
+    unreadDot: 'Unread',
+  },
+} as const;
+
+/** Messages of the notification data layer, shown as failures. */
+export const notificationDataStrings = {
+  emptyId: 'Notification ID cannot be empty',
+  fetchFailed: 'Failed to fetch notifications',
+  markReadFailed: 'Failed to mark notification as read',
+  markUnreadFailed: 'Failed to mark notification as unread',
+  markAllReadFailed: 'Failed to mark all notifications as read',
+  deleteFailed: 'Failed to delete notification',
+  deleteAllFailed: 'Failed to delete all notifications',
+  expectedObject: 'The notifications answer is not an object',
+  notificationNotObject: (index: number) => `notifications[${index}] is not an object`,
 } as const;

@@ -21,6 +21,7 @@ import { HomeScreen } from '@/root/home/HomeScreen';
 import { AuthWrapper } from './AuthWrapper';
 import { fundsRoutes } from './fundsRoutes';
 import { kycRoutes } from './kycScreens';
+import { notificationRoutes } from './notificationRoutes';
 import { profileRoutes } from './profileScreens';
 import { ChartScreen, SpotDepositScreen, TransactionHistoryScreen } from './pushedPages';
 import { standInRoutes } from './standInRoutes';
@@ -85,6 +86,9 @@ export function RootNavigator({
       <Stack.Screen name="SpotDeposit" component={SpotDepositScreen} />
       <Stack.Screen name="Chart" component={ChartScreen} />
       {kycRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
+      ))}
+      {notificationRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {standInRoutes.map((r) => (

@@ -57,17 +57,11 @@ function pushed<N extends RootRouteName>(
 }
 
 /**
- * Stand-ins, and only stand-ins: the routes of features not in this build yet (notifications,
- * news, blog, P2P, staking, launchpad, shop, bot console, support). Each page shows its
- * title and what it was opened with; a feature's real page replaces its line here when it lands.
+ * Stand-ins, and only stand-ins: the routes of features not in this build yet (news, blog, P2P,
+ * staking, launchpad, shop, bot console, support). Each page shows its title and what it was opened
+ * with; a feature's real page replaces its line here when it lands.
  */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
-  {
-    name: 'Notifications',
-    component: pushed<'Notifications'>('The notification centre', () =>
-      import('@/features/notification/presentation/pages/NotificationsPage').then((m) => m.NotificationsPage),
-    ),
-  },
   {
     name: 'News',
     component: pushed<'News'>('The news', () =>

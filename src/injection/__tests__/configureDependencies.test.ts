@@ -6,7 +6,6 @@ import { USER_STREAM_HOLDERS } from '@/core/live/UserStreams';
 import { ApiClient } from '@/core/network/ApiClient';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
-import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { LoginUseCase } from '@/features/auth/domain/usecases/LoginUseCase';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
@@ -22,6 +21,7 @@ import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed
 import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
 import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
 

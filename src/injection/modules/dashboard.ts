@@ -1,11 +1,11 @@
 import type { ServiceLocator } from '@/core/di/locator';
-import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { NEWS_REPOSITORY } from '@/features/news/domain/repositories/NewsRepository';
 import { StandInNewsRepository } from '@/features/news/domain/repositories/StandInNewsRepository';
 import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
+import { NOTIFICATION_FEED } from '@/features/notification/domain/NotificationFeed';
 import { WALLET_REPOSITORY } from '@/features/wallet/domain/repositories/WalletRepository';
 
 /**
@@ -21,7 +21,7 @@ export function registerDashboardEntries(l: ServiceLocator): void {
     () =>
       new DashboardBloc(
         l.get(MARKET_CACHE),
-        l.get(GlobalNotificationService),
+        l.get(NOTIFICATION_FEED),
         l.get(WALLET_REPOSITORY),
         l.get(GetTransactionsUseCase),
       ),

@@ -1,3 +1,4 @@
+import { APP_CONFIG } from '@/core/config/AppConfig';
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
@@ -5,13 +6,28 @@ import { LOCAL_NOTICES } from '@/core/platform/localNotices/LocalNotices';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { PUSH_MESSAGING } from '@/core/platform/push/PushMessaging';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
-import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
+import { LOCAL_NOTIFIER } from '@/core/services/notifications/LocalNotifier';
 import { NotificationService } from '@/core/services/notifications/NotificationService';
 import { installStoreOnFirstUse } from '@/core/services/push/installStoreOnFirstUse';
 import { PushPermissionPrompt } from '@/core/services/push/PushPermissionPrompt';
 import { PROMPT_DELAY_MS, PushService, type PushInstall } from '@/core/services/push/PushService';
+import type { NotificationRemoteDataSource } from '@/features/notification/data/datasources/NotificationRemoteDataSource';
+import { NotificationRemoteDataSourceImpl } from '@/features/notification/data/datasources/NotificationRemoteDataSourceImpl';
+import type { NotificationWebSocketDataSource } from '@/features/notification/data/datasources/NotificationWebSocketDataSource';
+import { NotificationWebSocketDataSourceImpl } from '@/features/notification/data/datasources/NotificationWebSocketDataSourceImpl';
+import { NotificationRepositoryImpl } from '@/features/notification/data/repositories/NotificationRepositoryImpl';
+import { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
+import { NOTIFICATION_FEED } from '@/features/notification/domain/NotificationFeed';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
+import { NOTIFICATION_REPOSITORY } from '@/features/notification/domain/repositories/NotificationRepository';
+import { ConnectWebSocketUseCase } from '@/features/notification/domain/usecases/ConnectWebSocketUseCase';
+import { DeleteNotificationUseCase } from '@/features/notification/domain/usecases/DeleteNotificationUseCase';
+import { GetNotificationsUseCase } from '@/features/notification/domain/usecases/GetNotificationsUseCase';
+import { MarkAllNotificationsReadUseCase } from '@/features/notification/domain/usecases/MarkAllNotificationsReadUseCase';
+import { MarkNotificationReadUseCase } from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
+
+import { socketEnvironmentOf } from '../socketEnvironment';
 
 export const PUSH_INSTALL = new InjectionToken<PushInstall>('PushInstall');
 
@@ -44,11 +60,69 @@ export function registerNotificationEntries(l: ServiceLocator): void {
   );
   // Sign-in and sign-out reach push through this narrow view of it.
   l.registerFactory(PUSH_REGISTRATION, () => l.get(PushService));
+  // The socket's pop-ups are the local notices of the device (a short banner on the web).
+  l.registerFactory(LOCAL_NOTIFIER, () => l.get(NotificationService));
+  l.registerFactory(
+    NOTIFICATION_WEB_SOCKET,
+    () =>
+      new NotificationWebSocketDataSourceImpl({
+        env: socketEnvironmentOf(l),
+        config: {
+          wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
+          authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
+        },
+        notifier: l.get(LOCAL_NOTIFIER),
+      }),
+  );
+  l.registerFactory(NOTIFICATION_FEED, () => l.get(GlobalNotificationService));
+  registerNotificationDataEntries(l);
+}
+
+export const NOTIFICATION_WEB_SOCKET = new InjectionToken<NotificationWebSocketDataSource>(
+  'NotificationWebSocketDataSource',
+);
+
+export const NOTIFICATION_REMOTE_DATA_SOURCE = new InjectionToken<NotificationRemoteDataSource>(
+  'NotificationRemoteDataSource',
+);
+
+/** The notification centre's chain: every entry a factory, so each screen gets a fresh one. */
+function registerNotificationDataEntries(l: ServiceLocator): void {
+  l.registerFactory(
+    NOTIFICATION_REMOTE_DATA_SOURCE,
+    () => new NotificationRemoteDataSourceImpl(l.get(ApiClient)),
+  );
+  l.registerFactory(
+    NOTIFICATION_REPOSITORY,
+    // A socket of its own, distinct from the feed's: the centre only ever disconnects it.
+    () =>
+      new NotificationRepositoryImpl(l.get(NOTIFICATION_REMOTE_DATA_SOURCE), l.get(NOTIFICATION_WEB_SOCKET)),
+  );
+  l.registerFactory(
+    GetNotificationsUseCase,
+    () => new GetNotificationsUseCase(l.get(NOTIFICATION_REPOSITORY)),
+  );
+  l.registerFactory(
+    MarkNotificationReadUseCase,
+    () => new MarkNotificationReadUseCase(l.get(NOTIFICATION_REPOSITORY)),
+  );
+  l.registerFactory(
+    MarkAllNotificationsReadUseCase,
+    () => new MarkAllNotificationsReadUseCase(l.get(NOTIFICATION_REPOSITORY)),
+  );
+  l.registerFactory(
+    DeleteNotificationUseCase,
+    () => new DeleteNotificationUseCase(l.get(NOTIFICATION_REPOSITORY)),
+  );
+  l.registerFactory(
+    ConnectWebSocketUseCase,
+    () => new ConnectWebSocketUseCase(l.get(NOTIFICATION_REPOSITORY)),
+  );
 }
 
 /** The feed follows the profile service, registered before the table. */
 export const buildGlobalNotificationService = (l: ServiceLocator) =>
-  new GlobalNotificationService(l.get(PROFILE_SERVICE));
+  new GlobalNotificationService(l.get(NOTIFICATION_WEB_SOCKET), l.get(PROFILE_SERVICE));
 
 /** Replaces the table's feed with the one that serves the rest of the run. */
 export function registerNotificationFeature(l: ServiceLocator): void {

@@ -5,6 +5,7 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
+import { NotificationBloc } from '@/features/notification/presentation/bloc/NotificationBloc';
 import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotDepositBloc';
 import { WithdrawBloc } from '@/features/withdraw/presentation/bloc/WithdrawBloc';
 
@@ -36,9 +37,11 @@ jest.mock('@/features/withdraw/presentation/pages/WithdrawPage', () =>
 );
 jest.mock('@/root/accountPages', () => mockPage('accountPages', 'ProfilePage'));
 jest.mock('@/features/kyc/presentation/pages/KycPage', () => mockPage('KycPage', 'KycPage'));
+jest.mock('@/features/notification/presentation/pages/NotificationsPage', () =>
+  mockPage('NotificationsPage', 'NotificationsPage'),
+);
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
-  ['@/features/notification/presentation/pages/NotificationsPage', 'NotificationsPage'],
   ['@/features/news/presentation/pages/NewsPage', 'NewsPage'],
   ['@/features/addons/blog/presentation/pages/BlogListPage', 'BlogListPage'],
   ['@/features/addons/p2p/presentation/pages/P2PHomePage', 'P2PHomePage'],
@@ -56,14 +59,28 @@ let pages: Record<string, React.ComponentType<object>>;
 
 // Read after the mocks are in place and the record exists, as the navigator's module would.
 beforeAll(async () => {
-  const [{ fundsRoutes }, { profileRoutes }, { standInRoutes }, { kycRoutes }, pushed] = await Promise.all([
+  const [
+    { fundsRoutes },
+    { profileRoutes },
+    { standInRoutes },
+    { kycRoutes },
+    { notificationRoutes },
+    pushed,
+  ] = await Promise.all([
     import('@/root/fundsRoutes'),
     import('@/root/profileScreens'),
     import('@/root/standInRoutes'),
     import('@/root/kycScreens'),
+    import('@/root/notificationRoutes'),
     import('@/root/pushedPages'),
   ]);
-  const listed = [...fundsRoutes, ...profileRoutes, ...standInRoutes, ...kycRoutes] as readonly Registered[];
+  const listed = [
+    ...fundsRoutes,
+    ...profileRoutes,
+    ...standInRoutes,
+    ...kycRoutes,
+    ...notificationRoutes,
+  ] as readonly Registered[];
   pages = {
     ...Object.fromEntries(listed.map((r) => [r.name, r.component as React.ComponentType<object>])),
     Chart: pushed.ChartScreen as React.ComponentType<object>,
@@ -88,6 +105,7 @@ describe('the pages pushed after sign-in', () => {
     ['Withdraw', 'WithdrawPage'],
     ['Profile', 'accountPages'],
     ['Kyc', 'KycPage'],
+    ['Notifications', 'NotificationsPage'],
   ])('%s loads its own module on first show, and only that one', async (name, module) => {
     mockEvaluated.length = 0;
     const Page = pages[name];
@@ -107,6 +125,7 @@ describe('the pages pushed after sign-in', () => {
     ['SpotDeposit', SpotDepositBloc, 'SpotDepositPage'],
     ['EcoDeposit', EcoDepositBloc, 'EcoDepositPage'],
     ['Kyc', KycBloc, 'KycPage'],
+    ['Notifications', NotificationBloc, 'NotificationsPage'],
   ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];

@@ -9,10 +9,6 @@ import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ok } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { HomeTabsContext, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
-import {
-  GlobalNotificationService,
-  type AnnouncementEntity,
-} from '@/core/services/notifications/GlobalNotificationService';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
 import {
@@ -21,6 +17,7 @@ import {
   type ProfileSummary,
 } from '@/features/dashboard/domain/ProfileReader';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
+import type { ShownAnnouncement } from '@/features/dashboard/presentation/bloc/DashboardState';
 import { page } from '@/features/history/domain/__tests__/transactionFixture';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
@@ -31,6 +28,7 @@ import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleM
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { ModuleState } from '@/features/modules/domain/ModuleState';
 import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
+import { NOTIFICATION_FEED, type NotificationFeed } from '@/features/notification/domain/NotificationFeed';
 import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
 import { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
 import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
@@ -98,7 +96,7 @@ export class TestProfileReader implements ProfileReader {
 /** The notification feed with counts and announcements the test sends. */
 export class TestFeed {
   readonly unread = new BehaviorSubject(0);
-  readonly list = new BehaviorSubject<readonly AnnouncementEntity[]>([]);
+  readonly list = new BehaviorSubject<readonly ShownAnnouncement[]>([]);
   get unreadCount() {
     return this.unread.value;
   }
@@ -179,7 +177,7 @@ export function setUpDashboard(
   const locator = withAppConfig(new ServiceLocator());
   const flashes = { getColorStream: () => NEVER };
   locator.registerSingleton(FLASH_COLOR_SOURCE, flashes);
-  locator.registerSingleton(GlobalNotificationService, feed as unknown as GlobalNotificationService);
+  locator.registerSingleton(NOTIFICATION_FEED, feed as unknown as NotificationFeed);
   locator.registerSingleton(PROFILE_READER, profile);
   const ticker = new StandInTickerFeed();
   locator.registerSingleton(TICKER_FEED, ticker);
@@ -206,7 +204,7 @@ export function setUpDashboard(
     () =>
       new DashboardBloc(
         marketService,
-        feed as unknown as GlobalNotificationService,
+        feed as unknown as NotificationFeed,
         walletRepositoryDouble({ getWalletPerformance: async () => ok({}) }),
         new GetTransactionsUseCase({ getTransactions: async () => ok(page([])) }),
       ),

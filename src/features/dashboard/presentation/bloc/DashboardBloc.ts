@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
 
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import type { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { valueEquals } from '@/core/utils/equality';
 import { log } from '@/core/utils/log';
 import { activityFor, type DashboardActivityData } from '@/features/dashboard/domain/DashboardActivityData';
@@ -13,6 +12,7 @@ import {
   type GetTransactionsUseCase,
 } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
+import type { NotificationFeed } from '@/features/notification/domain/NotificationFeed';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 
 import {
@@ -51,7 +51,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   constructor(
     private readonly marketService: MarketCache,
-    private readonly notifications: GlobalNotificationService,
+    private readonly notifications: NotificationFeed,
     private readonly walletRepository: WalletRepository,
     private readonly getTransactions: GetTransactionsUseCase,
     /** The clock of the activity ages; tests pass a fixed one. */
@@ -86,13 +86,15 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       const activity = this.loadRecentActivity();
       if (!this.marketService.hasCachedData) await this.marketService.fetchMarkets();
       const figures = computeMarketFigures(this.marketService.cachedMarkets);
-      const announcements = this.notifications.announcements;
+      const portfolioData = await portfolio;
+      const recentActivities = await activity;
+      // Read last: a list the feed publishes while this state is not yet loaded would be lost.
       emit(
         new DashboardLoaded({
           ...figures,
-          portfolioData: await portfolio,
-          recentActivities: await activity,
-          announcements,
+          portfolioData,
+          recentActivities,
+          announcements: this.notifications.announcements,
           isRefreshing: false,
         }),
       );

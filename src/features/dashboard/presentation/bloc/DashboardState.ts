@@ -1,8 +1,11 @@
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
-import type { AnnouncementEntity } from '@/core/services/notifications/GlobalNotificationService';
 import type { DashboardActivityData } from '@/features/dashboard/domain/DashboardActivityData';
 import type { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';
 import type { DashboardMarketInsights } from '@/features/dashboard/domain/marketFigures';
+import type { AnnouncementEntity } from '@/features/notification/domain/entities/AnnouncementEntity';
+
+/** What the dashboard shows of an announcement. */
+export type ShownAnnouncement = Pick<AnnouncementEntity, 'title' | 'message' | 'link' | 'status'>;
 
 export abstract class DashboardState {}
 
@@ -14,7 +17,7 @@ export interface DashboardLoadedFields {
   readonly marketStats: readonly MarketDataEntity[];
   readonly portfolioData: DashboardPortfolioData;
   readonly recentActivities: readonly DashboardActivityData[];
-  readonly announcements: readonly AnnouncementEntity[];
+  readonly announcements: readonly ShownAnnouncement[];
   readonly isRefreshing: boolean;
   readonly marketInsights: DashboardMarketInsights;
   readonly topGainers: readonly MarketDataEntity[];
@@ -26,7 +29,7 @@ export class DashboardLoaded extends DashboardState implements DashboardLoadedFi
   readonly marketStats: readonly MarketDataEntity[];
   readonly portfolioData: DashboardPortfolioData;
   readonly recentActivities: readonly DashboardActivityData[];
-  readonly announcements: readonly AnnouncementEntity[];
+  readonly announcements: readonly ShownAnnouncement[];
   readonly isRefreshing: boolean;
   readonly marketInsights: DashboardMarketInsights;
   readonly topGainers: readonly MarketDataEntity[];

@@ -1,17 +1,17 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AnnouncementEntity } from '@/core/services/notifications/GlobalNotificationService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
+import type { ShownAnnouncement } from '@/features/dashboard/presentation/bloc/DashboardState';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { openAnnouncementLink, platformLinkOpener, type LinkOpener } from './openLink';
 
 /** One announcement in full, with its link when it has one; its messages show over the sheet itself. */
-export function AnnouncementDetailsSheet(props: { announcement: AnnouncementEntity; opener?: LinkOpener }) {
+export function AnnouncementDetailsSheet(props: { announcement: ShownAnnouncement; opener?: LinkOpener }) {
   return (
     <ToastHost style={styles.host}>
       <AnnouncementDetails {...props} />
@@ -23,7 +23,7 @@ function AnnouncementDetails({
   announcement,
   opener = platformLinkOpener,
 }: {
-  announcement: AnnouncementEntity;
+  announcement: ShownAnnouncement;
   opener?: LinkOpener;
 }) {
   const t = useAppTheme();
@@ -65,7 +65,7 @@ export function AnnouncementSheetModal({
   onClose,
   opener,
 }: {
-  announcement: AnnouncementEntity | null;
+  announcement: ShownAnnouncement | null;
   onClose: () => void;
   opener?: LinkOpener;
 }) {

@@ -11,9 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { AnnouncementEntity } from '@/core/services/notifications/GlobalNotificationService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import type { ShownAnnouncement } from '@/features/dashboard/presentation/bloc/DashboardState';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { AnnouncementSheetModal } from './AnnouncementDetailsSheet';
@@ -24,7 +24,7 @@ export const AUTO_ADVANCE_MS = 5000;
 const FADE_MS = 600;
 
 /** Only active announcements are shown and counted, in the order given. */
-export function activeAnnouncements(list: readonly AnnouncementEntity[]): AnnouncementEntity[] {
+export function activeAnnouncements(list: readonly ShownAnnouncement[]): ShownAnnouncement[] {
   return list.filter((a) => a.status === true);
 }
 
@@ -33,7 +33,7 @@ export function AnnouncementsSlider({
   announcements,
   opener,
 }: {
-  announcements: readonly AnnouncementEntity[];
+  announcements: readonly ShownAnnouncement[];
   opener?: LinkOpener;
 }) {
   const t = useAppTheme();
@@ -45,7 +45,7 @@ export function AnnouncementsSlider({
     setIndexState(i);
   };
   const [width, setWidth] = useState(0);
-  const [open, setOpen] = useState<AnnouncementEntity | null>(null);
+  const [open, setOpen] = useState<ShownAnnouncement | null>(null);
   const scroller = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const [opacity] = useState(() => new Animated.Value(0));

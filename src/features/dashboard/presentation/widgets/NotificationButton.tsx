@@ -3,9 +3,9 @@ import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'r
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useService } from '@/core/di/LocatorProvider';
-import { GlobalNotificationService } from '@/core/services/notifications/GlobalNotificationService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { NOTIFICATION_FEED } from '@/features/notification/domain/NotificationFeed';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { ERROR_RED, fade } from './dashboardColors';
@@ -21,7 +21,7 @@ export function badgeText(count: number | null | undefined): string | null {
 
 /** The unread count of the feed, following its stream from the current value. */
 function useUnreadCount(): number {
-  const service = useService(GlobalNotificationService);
+  const service = useService(NOTIFICATION_FEED);
   const subscribe = useCallback(
     (onChange: () => void) => {
       const sub = service.unreadCountStream.subscribe(onChange);

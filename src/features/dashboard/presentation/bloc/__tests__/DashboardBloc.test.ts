@@ -8,22 +8,25 @@ import {
 } from '@/core/entities/TransactionEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type {
-  AnnouncementEntity,
-  GlobalNotificationService,
-} from '@/core/services/notifications/GlobalNotificationService';
 import { setLogSink } from '@/core/utils/log';
 import { row, symbols } from '@/features/dashboard/domain/__tests__/marketRows';
 import { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';
 import { page, tx } from '@/features/history/domain/__tests__/transactionFixture';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
+import type { NotificationFeed } from '@/features/notification/domain/NotificationFeed';
 import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 
 import { DashboardBloc } from '../DashboardBloc';
 import { DashboardLoadRequested, DashboardRefreshRequested } from '../DashboardEvent';
-import { DashboardError, DashboardLoaded, DashboardLoading, type DashboardState } from '../DashboardState';
+import {
+  DashboardError,
+  DashboardLoaded,
+  DashboardLoading,
+  type DashboardState,
+  type ShownAnnouncement,
+} from '../DashboardState';
 
 /** The market cache as the bloc uses it: rows, a list stream, fetch and refresh. */
 class FakeMarkets {
@@ -58,7 +61,7 @@ class FakeMarkets {
 }
 
 class FakeFeed {
-  readonly subject = new BehaviorSubject<readonly AnnouncementEntity[]>([]);
+  readonly subject = new BehaviorSubject<readonly ShownAnnouncement[]>([]);
   get announcements() {
     return this.subject.value;
   }
@@ -97,7 +100,7 @@ function setup(
   const txRepository = { getTransactions: jest.fn(options.transactions ?? (async () => ok(pendingDeposit))) };
   const bloc = new DashboardBloc(
     markets as unknown as MarketCache,
-    feed as unknown as GlobalNotificationService,
+    feed as unknown as NotificationFeed,
     wallet,
     new GetTransactionsUseCase(txRepository),
     () => NOW,
@@ -224,6 +227,19 @@ describe('DashboardBloc', () => {
     const next = [{ title: 'Maintenance', message: 'Sunday', link: 'https://x.io', status: false }];
     feed.subject.next(next);
     expect(loaded(bloc).announcements).toEqual(next);
+  });
+
+  it('keeps announcements the feed publishes while the portfolio is still loading', async () => {
+    let answer!: (r: Result<Readonly<Record<string, unknown>>>) => void;
+    const { bloc, markets, feed } = setup({ performance: () => new Promise((done) => (answer = done)) });
+    markets.rows = [row('BTC', { change: 1 })];
+    bloc.add(new DashboardLoadRequested());
+    await new Promise((done) => setTimeout(done, 0));
+    const arrived = [{ title: 'Listing', message: 'New pair', status: true }];
+    feed.subject.next(arrived);
+    answer(ok({ totalBalance: '1', totalChange: 0 }));
+    await bloc.settle();
+    expect(loaded(bloc).announcements).toEqual(arrived);
   });
 
   it('refresh in the loaded state shows isRefreshing, then fresh figures from a refetch', async () => {
