@@ -24,10 +24,10 @@ test(
   BOUND,
   () =>
     journey('notifications-live', {}, async ({ page, sim, sockets }) => {
-      // Until the device notices are wired, each pop-up is recorded and logged by the app.
+      // Each local notice the app shows is also written to its log: the count of pop-ups.
       const notices: string[] = [];
       page.on('console', (m) => {
-        if (m.text().includes('LOCAL_NOTICE')) notices.push(m.text());
+        if (m.text().includes('Shown - ')) notices.push(m.text());
       });
       await signIn(page);
       await byTestId(page, 'dashboard-page').waitFor(WAIT);
@@ -49,8 +49,11 @@ test(
         message: 'Your buy of 0.1 BTC filled.',
       });
       await badgeShows(page, String(seededUnread + 1));
+      // The pop-up the user sees, over the page.
+      await byTestId(page, 'local-notice').waitFor(WAIT);
+      assert.equal(await byTestId(page, 'local-notice-title').textContent(), 'Order filled');
       // A second pop-up for the same notice would come with the same frame: give it a moment.
-    await page.waitForTimeout(1_000);
+      await page.waitForTimeout(1_000);
       assert.equal(notices.length, 1, `one pop-up, got: ${notices.join(' | ')}`);
 
       pushAnnouncement(sim.ctx, { title: 'Maintenance tonight', message: 'Trading pauses 02:00-02:30 UTC.' });
