@@ -44,6 +44,9 @@ type RawSocketClass = new (
   options?: { headers?: Record<string, string> },
 ) => RawSocket;
 
+const CONNECTING = 0;
+/** How long a socket closed while connecting may take to open before it is cut off. */
+const CONNECTING_CLOSE_WAIT_MS = 1000;
 const OPEN = 1;
 
 function frameText(data: unknown): string | undefined {
@@ -62,7 +65,7 @@ function errorOf(event: unknown): Error {
   return new Error(typeof message === 'string' && message ? message : 'WebSocket error');
 }
 
-function wrap(raw: RawSocket): SocketChannel {
+function wrap(raw: RawSocket, deferCloseWhileConnecting: boolean): SocketChannel {
   const channel: SocketChannel = {
     get isOpen() {
       return raw.readyState === OPEN;
@@ -72,7 +75,21 @@ function wrap(raw: RawSocket): SocketChannel {
       raw.send(text);
     },
     close(code, reason) {
-      raw.close(code, reason);
+      if (!deferCloseWhileConnecting || raw.readyState !== CONNECTING) {
+        raw.close(code, reason);
+        return;
+      }
+      // Closing a socket still connecting makes the browser report a failed connection: close it
+      // as soon as it opens instead, and hear nothing more from it. A handshake that never
+      // completes is cut off after a short while all the same.
+      const cutOff = setTimeout(() => raw.close(code, reason), CONNECTING_CLOSE_WAIT_MS);
+      raw.onmessage = null;
+      raw.onerror = () => undefined;
+      raw.onclose = () => clearTimeout(cutOff);
+      raw.onopen = () => {
+        clearTimeout(cutOff);
+        raw.close(code, reason);
+      };
     },
     onopen: null,
     onmessage: null,
@@ -95,7 +112,11 @@ function wrap(raw: RawSocket): SocketChannel {
  */
 export function createWebSocketPort(
   Socket: RawSocketClass,
-  options: { sendHeaders: boolean },
+  options: {
+    sendHeaders: boolean;
+    /** Browsers report a socket closed while connecting as a failed connection: wait for its open. */
+    deferCloseWhileConnecting?: boolean;
+  },
 ): WebSocketPort {
   return {
     connect(url, headers) {
@@ -103,7 +124,7 @@ export function createWebSocketPort(
         options.sendHeaders && headers && Object.keys(headers).length > 0
           ? new Socket(url, undefined, { headers })
           : new Socket(url);
-      return wrap(raw);
+      return wrap(raw, options.deferCloseWhileConnecting === true);
     },
   };
 }
@@ -114,6 +135,7 @@ const inBrowser = typeof document !== 'undefined';
 /** The platform adapter. React Native's third constructor argument is hidden by the DOM typing. */
 export const platformWebSocketPort = createWebSocketPort(globalThis.WebSocket as unknown as RawSocketClass, {
   sendHeaders: !inBrowser,
+  deferCloseWhileConnecting: inBrowser,
 }) satisfies WebSocketPort;
 
 /** Resolves when the handshake completed; rejects on an error or a close that comes first. */

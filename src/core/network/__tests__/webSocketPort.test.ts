@@ -40,6 +40,23 @@ describe('the web-socket adapter over a loopback server', () => {
     expect(() => channel.send('late')).toThrow(SocketClosedError);
   });
 
+  it('in a browser closes a socket still connecting as soon as it opens, with 1000 and no error', async () => {
+    const port = createWebSocketPort(WebSocket as never, {
+      sendHeaders: false,
+      deferCloseWhileConnecting: true,
+    });
+    const before = seen.length;
+    const channel = port.connect(url);
+    const errors: Error[] = [];
+    channel.onerror = (e) => errors.push(e);
+    channel.close(1000);
+    for (let i = 0; i < 100 && seen[before]?.closeCode === undefined; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(seen[before]?.closeCode).toBe(1000);
+    expect(errors).toEqual([]);
+  });
+
   it('rejects the wait when the handshake is refused', async () => {
     const refusing = new WebSocketServer({ host: '127.0.0.1', port: 0, verifyClient: () => false });
     await new Promise<void>((ok) => refusing.once('listening', () => ok()));
