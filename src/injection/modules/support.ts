@@ -1,8 +1,10 @@
+import { APP_CONFIG } from '@/core/config/AppConfig';
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import type { SupportRemoteDataSource } from '@/features/support/data/datasources/SupportRemoteDataSource';
 import { SupportRemoteDataSourceImpl } from '@/features/support/data/datasources/SupportRemoteDataSourceImpl';
+import { SupportWebSocketDataSourceImpl } from '@/features/support/data/datasources/SupportWebSocketDataSourceImpl';
 import {
   SupportRepositoryImpl,
   type TicketFeed,
@@ -12,6 +14,8 @@ import { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/C
 import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
 import { LiveChatUseCase } from '@/features/support/domain/usecases/LiveChatUseCase';
 import { ReplyToTicketUseCase } from '@/features/support/domain/usecases/ReplyToTicketUseCase';
+
+import { socketEnvironmentOf } from '../socketEnvironment';
 
 export const SUPPORT_REMOTE_DATA_SOURCE = new InjectionToken<SupportRemoteDataSource>(
   'SupportRemoteDataSource',
@@ -24,6 +28,18 @@ export const SUPPORT_WEB_SOCKET_DATA_SOURCE = new InjectionToken<TicketFeed>('Su
  */
 export function registerSupportEntries(l: ServiceLocator): void {
   l.registerFactory(SUPPORT_REMOTE_DATA_SOURCE, () => new SupportRemoteDataSourceImpl(l.get(ApiClient)));
+  // The address and the credentials are read at each connect, from the configuration and the client.
+  l.registerFactory(
+    SUPPORT_WEB_SOCKET_DATA_SOURCE,
+    () =>
+      new SupportWebSocketDataSourceImpl({
+        env: socketEnvironmentOf(l),
+        config: {
+          wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
+          authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
+        },
+      }),
+  );
   l.registerFactory(
     SUPPORT_REPOSITORY,
     () => new SupportRepositoryImpl(l.get(SUPPORT_REMOTE_DATA_SOURCE), l.get(SUPPORT_WEB_SOCKET_DATA_SOURCE)),
