@@ -13,6 +13,7 @@ import { register as orders } from './orders';
 import { register as profile } from './profile';
 import { register as shared } from './shared';
 import { register as spotDeposits } from './spotDeposits';
+import { register as support } from './support';
 import { register as transactions } from './transactions';
 import { register as transfer } from './transfer';
 import { register as wallet } from './wallet';
@@ -38,4 +39,5 @@ export const routeModules: ((router: Router) => void)[] = [
   currencyLists,
   futures,
   kyc,
+  support,
 ];
