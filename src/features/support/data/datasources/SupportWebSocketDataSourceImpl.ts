@@ -107,7 +107,7 @@ export class SupportWebSocketDataSourceImpl implements SupportWebSocketDataSourc
     if (!given(data)) return;
     // Anything that cannot be read as a ticket or a message is dropped: the next frame may be fine.
     try {
-      if (!isObject(data) || given(data.id)) this.publishTicket(data);
+      if (!isObject(data) || 'id' in data) this.publishTicket(data);
       else this.publishMessage(frame, data);
     } catch {
       // A ticket or message of an unexpected shape: nothing to publish.
