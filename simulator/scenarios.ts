@@ -102,6 +102,13 @@ export const SCENARIO_SWITCHES = {
   // Notifications.
   notificationsServerError: 'boolean',
   notificationSocketDown: 'boolean',
+  // Support.
+  /** Every support call answers 500. */
+  supportServerError: 'boolean',
+  /** Milliseconds every support answer waits. */
+  supportSlowMs: 'number',
+  /** Ticket replies and live-chat messages are refused with 500. */
+  supportSendFails: 'boolean',
 
   // Shared services.
   reportRefused: 'boolean',

@@ -15,6 +15,8 @@ import { register as profile } from './profile';
 import { register as push } from './push';
 import { register as shared } from './shared';
 import { register as spotDeposits } from './spotDeposits';
+import { register as support } from './support';
+import { register as supportSocket } from './supportSocket';
 import { register as transactions } from './transactions';
 import { register as transfer } from './transfer';
 import { register as wallet } from './wallet';
@@ -42,4 +44,6 @@ export const routeModules: ((router: Router) => void)[] = [
   kyc,
   push,
   notifications,
+  support,
+  supportSocket,
 ];
