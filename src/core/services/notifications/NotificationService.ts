@@ -1,7 +1,7 @@
+import { errorText } from '@/core/errors/errorText';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import type { LocalNotices, LocalNoticeTap, NoticeChannel } from '@/core/platform/localNotices/LocalNotices';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
-import { errorText } from '@/core/services/push/errorText';
 import { log } from '@/core/utils/log';
 
 import { notificationTabFor } from './notificationTargets';

@@ -2,13 +2,13 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { errorText } from '@/core/errors/errorText';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import type { SecureRandom } from '@/core/platform/random/secureRandom';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
 import { base64UrlEncode } from '@/core/utils/base64url';
 import { log } from '@/core/utils/log';
 
-import { errorText } from './errorText';
 
 export const INSTALL_SECRET_KEY = 'push_install_secret';
 export const PERMISSION_ASKED_KEY = 'push_permission_asked';

@@ -1,8 +1,8 @@
+import { errorText } from '@/core/errors/errorText';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { isPushAllowed, type PushMessage, type PushMessaging } from '@/core/platform/push/PushMessaging';
 import { log } from '@/core/utils/log';
 
-import { errorText } from './errorText';
 import type { PermissionQuestion } from './PushPermissionPrompt';
 
 const TAG = 'PUSH';

@@ -1,5 +1,5 @@
+import { errorText } from '@/core/errors/errorText';
 import {
-  AppException,
   BadRequestException,
   ForbiddenException,
   NetworkException,
@@ -38,13 +38,6 @@ const LIST: Mapping = { notFound: true };
 const ONE_LEVEL: Mapping = { notFound: true, forbidden: true };
 const SAVE: Mapping = { badRequestIsValidation: true, validationKeepsErrors: true, notFound: true };
 const UPLOAD: Mapping = { badRequestIsValidation: true };
-
-/** The text form of an error: our own exceptions give their message, a plain error "Exception: " and its. */
-export function errorText(e: unknown): string {
-  if (e instanceof AppException) return e.message;
-  if (e instanceof Error) return `Exception: ${e.message}`;
-  return String(e);
-}
 
 function failureOf(e: unknown, m: Mapping): Failure {
   if (e instanceof UnauthorizedException) return new UnauthorizedFailure(e.message);

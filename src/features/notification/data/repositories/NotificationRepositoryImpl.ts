@@ -1,4 +1,5 @@
-import { AppException, NetworkException, ServerException } from '@/core/errors/exceptions';
+import { errorText } from '@/core/errors/errorText';
+import { NetworkException, ServerException } from '@/core/errors/exceptions';
 import { type Failure, NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { log } from '@/core/utils/log';
@@ -13,13 +14,6 @@ import { NotificationStatsModel } from '../models/NotificationStatsModel';
 import { isJsonObject, nestedObject } from '../models/wireReaders';
 
 const TAG = 'NOTIFICATION_REPO';
-
-/** The text form of an error: our own exceptions give their message, a plain error "Exception: " and its. */
-function errorText(e: unknown): string {
-  if (e instanceof AppException) return e.message;
-  if (e instanceof Error) return `Exception: ${e.message}`;
-  return String(e);
-}
 
 function failureOf(e: unknown): Failure {
   if (e instanceof ServerException) return new ServerFailure(e.message);

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/errors/errorText';
 import { AppException, FormatException, ServerException } from '@/core/errors/exceptions';
 import type { ApiClient, QueryParameters } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
@@ -17,7 +18,6 @@ import { supportStrings } from '@/l10n/supportStrings';
 import type { SupportRemoteDataSource } from './SupportRemoteDataSource';
 import { type SupportTicketModel, ticketFromBody } from '../models/SupportModels';
 import { isJsonObject } from '../models/supportReaders';
-import { supportErrorText } from '../supportErrorText';
 
 const TAG = 'SUPPORT_REMOTE';
 export const SUPPORT_TICKET_PATH = '/api/user/support/ticket';
@@ -53,9 +53,9 @@ export class SupportRemoteDataSourceImpl implements SupportRemoteDataSource {
       log(TAG, `${what} done`, '🟢');
       return value;
     } catch (e) {
-      log(TAG, `${what} failed: ${supportErrorText(e)}`, '🔴');
+      log(TAG, `${what} failed: ${errorText(e)}`, '🔴');
       if (e instanceof ServerException) throw e;
-      throw new ServerException(e instanceof AppException ? e.message : supportErrorText(e));
+      throw new ServerException(e instanceof AppException ? e.message : errorText(e));
     }
   }
 

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { errorText } from '@/core/errors/errorText';
 import { NetworkException, ServerException } from '@/core/errors/exceptions';
 import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
@@ -18,7 +19,6 @@ import type { SupportTicketUpdate } from '@/features/support/domain/entities/Sup
 import type { SupportRepository } from '@/features/support/domain/repositories/SupportRepository';
 
 import type { SupportRemoteDataSource } from '../datasources/SupportRemoteDataSource';
-import { supportErrorText } from '../supportErrorText';
 
 const TAG = 'SUPPORT_REPO';
 
@@ -31,8 +31,8 @@ export interface TicketFeed {
 function failureOf(e: unknown): Failure {
   if (e instanceof ServerException) return new ServerFailure(e.message);
   if (e instanceof NetworkException) return new NetworkFailure(e.message);
-  log(TAG, `unexpected error: ${supportErrorText(e)}`, '🔴');
-  return new ServerFailure(supportErrorText(e));
+  log(TAG, `unexpected error: ${errorText(e)}`, '🔴');
+  return new ServerFailure(errorText(e));
 }
 
 export class SupportRepositoryImpl implements SupportRepository {

@@ -1,6 +1,9 @@
 import { AppException } from '@/core/errors/exceptions';
 
-/** An error as the log lines quote it: our own exceptions by their message, a plain error marked as one. */
+/**
+ * The text form of an error, as messages and log lines quote it: our own exceptions give their message,
+ * a plain error "Exception: " and its message, anything else a short description.
+ */
 export function errorText(e: unknown): string {
   if (e instanceof AppException) return e.message;
   if (e instanceof Error) return e.message ? `Exception: ${e.message}` : e.name;
