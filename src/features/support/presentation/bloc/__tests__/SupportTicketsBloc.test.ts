@@ -188,7 +188,7 @@ describe('the ticket list', () => {
     bloc.add(new FilterSupportTicketsRequested('slow'));
     repo.value('getSupportTickets', [ticket('fast')]);
     bloc.add(new FilterSupportTicketsRequested('fast'));
-    await bloc.settle();
+    await flush();
     nextOfOld.pass(tickets('old', 20));
     slowSearch.pass([ticket('slow')]);
     await bloc.settle();
