@@ -54,12 +54,14 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
     super(new LiveChatInitial());
     this.#stamps = new MillisStamps(now);
     // Opening again overtakes an opening still under way: only the latest session is shown.
-    this.on(InitializeLiveChatRequested, (_e, emit, request) =>
-      this.open(emit, request, () => this.liveChat.getOrCreateSession()),
+    this.on(
+      InitializeLiveChatRequested,
+      (_e, emit, request) => this.open(emit, request, () => this.liveChat.getOrCreateSession()),
       { latest: SESSION_LANE },
     );
-    this.on(ResumeLiveChatRequested, (e, emit, request) =>
-      this.open(emit, request, () => this.liveChat.resumeSession(e.ticketId)),
+    this.on(
+      ResumeLiveChatRequested,
+      (e, emit, request) => this.open(emit, request, () => this.liveChat.resumeSession(e.ticketId)),
       { latest: SESSION_LANE },
     );
     this.on(SendMessageRequested, (e) => this.send(e.message));

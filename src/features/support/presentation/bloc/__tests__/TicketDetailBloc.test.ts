@@ -106,7 +106,9 @@ describe('ticket detail: replies', () => {
     expect(optimistic).toMatchObject({ id: `temp_${NOW}`, type: 'client', text: 'thanks', userId: 'user-1' });
     expect(new Date(optimistic.time).getTime()).toBe(NOW);
     expect(loaded(bloc).isSending).toBe(true);
-    expect(repo.callsOf('replyToTicket')).toEqual([[new ReplyTicketParams('t1', 'client', 'thanks', 'user-1')]]);
+    expect(repo.callsOf('replyToTicket')).toEqual([
+      [new ReplyTicketParams('t1', 'client', 'thanks', 'user-1')],
+    ]);
 
     sent.pass(undefined);
     await bloc.settle();
@@ -180,7 +182,9 @@ describe('ticket detail: replies', () => {
     const two = repo.hold('replyToTicket');
     bloc.add(new SendReplyRequested('one'));
     bloc.add(new SendReplyRequested('two'));
-    const [idOne, idTwo] = loaded(bloc).ticket.messages.slice(1).map((m) => m.id);
+    const [idOne, idTwo] = loaded(bloc)
+      .ticket.messages.slice(1)
+      .map((m) => m.id);
     expect(idOne).not.toBe(idTwo);
 
     one.fail(new ServerFailure('Too fast'));

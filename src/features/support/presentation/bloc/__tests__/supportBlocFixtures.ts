@@ -46,7 +46,8 @@ export const ticket = (id: string, extra: Partial<SupportTicketEntity> = {}) =>
     ...extra,
   });
 
-export const tickets = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ticket(`${prefix}${i}`));
+export const tickets = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ticket(`${prefix}${i}`));
 
 type Answer = () => Promise<Result<unknown>>;
 type Operation = Exclude<keyof SupportRepository, 'watchSupportTicket'>;
