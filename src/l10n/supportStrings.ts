@@ -2,4 +2,10 @@
 export const supportStrings = {
   faqTitle: 'Help Centre',
   ticketsTitle: 'Help & Support',
+  wire: {
+    /** A field of a support record that is missing or of another kind. */
+    badField: (record: string, key: string, kind: string) => `Invalid ${record}: "${key}" must be ${kind}`,
+    expectedObject: (what: string) => `Invalid response format: expected ${what} as an object`,
+    expectedList: (what: string) => `Invalid response format: expected ${what} as a list`,
+  },
 } as const;

@@ -1,0 +1,25 @@
+import type { TicketImportance, TicketStatus } from '@/features/support/domain/entities/SupportEntities';
+import type {
+  CreateTicketParams,
+  ReplyTicketParams,
+  SendLiveChatMessageParams,
+} from '@/features/support/domain/entities/SupportParams';
+
+import type { SupportTicketModel } from '../models/SupportModels';
+
+/** Support's REST endpoints; every failure is raised as a `ServerException`. */
+export interface SupportRemoteDataSource {
+  getSupportTickets(
+    page: number,
+    perPage: number,
+    search?: string,
+    status?: TicketStatus,
+    importance?: TicketImportance,
+  ): Promise<SupportTicketModel[]>;
+  getSupportTicketById(id: string): Promise<SupportTicketModel>;
+  createSupportTicket(params: CreateTicketParams): Promise<SupportTicketModel>;
+  replyToTicket(params: ReplyTicketParams): Promise<SupportTicketModel>;
+  getOrCreateLiveChat(): Promise<SupportTicketModel>;
+  sendLiveChatMessage(params: SendLiveChatMessageParams): Promise<void>;
+  endLiveChat(sessionId: string): Promise<void>;
+}

@@ -1,0 +1,37 @@
+import type { Observable } from 'rxjs';
+
+import { InjectionToken } from '@/core/di/InjectionToken';
+import type { Result } from '@/core/errors/Result';
+
+import type { SupportTicketEntity, TicketImportance, TicketStatus } from '../entities/SupportEntities';
+import type {
+  CreateTicketParams,
+  ReplyTicketParams,
+  SendLiveChatMessageParams,
+} from '../entities/SupportParams';
+
+/** Support's backend: tickets and live chat over REST, a ticket's updates live. Nothing is cached. */
+export interface SupportRepository {
+  getSupportTickets(
+    page: number,
+    perPage: number,
+    search?: string,
+    status?: TicketStatus,
+    importance?: TicketImportance,
+  ): Promise<Result<SupportTicketEntity[]>>;
+  createSupportTicket(params: CreateTicketParams): Promise<Result<SupportTicketEntity>>;
+  /** The same as `getSupportTicketById`; the ticket detail reads this one. */
+  getSupportTicket(id: string): Promise<Result<SupportTicketEntity>>;
+  getSupportTicketById(id: string): Promise<Result<SupportTicketEntity>>;
+  /** Success carries nothing: the thread's new state arrives over the ticket's live stream. */
+  replyToTicket(params: ReplyTicketParams): Promise<Result<void>>;
+  getOrCreateLiveChat(): Promise<Result<SupportTicketEntity>>;
+  sendLiveChatMessage(params: SendLiveChatMessageParams): Promise<Result<void>>;
+  endLiveChat(sessionId: string): Promise<Result<void>>;
+  /** The ticket's live updates; never fails and never ends on its own. */
+  watchSupportTicket(ticketId: string): Observable<SupportTicketEntity>;
+  /** Releases the live connection this repository opened. */
+  dispose(): void;
+}
+
+export const SUPPORT_REPOSITORY = new InjectionToken<SupportRepository>('SupportRepository');

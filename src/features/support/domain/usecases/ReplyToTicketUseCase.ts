@@ -1,0 +1,12 @@
+import type { Result } from '@/core/errors/Result';
+import type { UseCase } from '@/core/usecases/UseCase';
+
+import type { ReplyTicketParams } from '../entities/SupportParams';
+import type { SupportRepository } from '../repositories/SupportRepository';
+
+export class ReplyToTicketUseCase implements UseCase<void, ReplyTicketParams> {
+  constructor(private readonly repository: SupportRepository) {}
+  call(params: ReplyTicketParams): Promise<Result<void>> {
+    return this.repository.replyToTicket(params);
+  }
+}

@@ -1,0 +1,38 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
+import type { ServiceLocator } from '@/core/di/locator';
+import { ApiClient } from '@/core/network/ApiClient';
+import type { SupportRemoteDataSource } from '@/features/support/data/datasources/SupportRemoteDataSource';
+import { SupportRemoteDataSourceImpl } from '@/features/support/data/datasources/SupportRemoteDataSourceImpl';
+import {
+  SupportRepositoryImpl,
+  type TicketFeed,
+} from '@/features/support/data/repositories/SupportRepositoryImpl';
+import { SUPPORT_REPOSITORY } from '@/features/support/domain/repositories/SupportRepository';
+import { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/CreateSupportTicketUseCase';
+import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
+import { LiveChatUseCase } from '@/features/support/domain/usecases/LiveChatUseCase';
+import { ReplyToTicketUseCase } from '@/features/support/domain/usecases/ReplyToTicketUseCase';
+
+export const SUPPORT_REMOTE_DATA_SOURCE = new InjectionToken<SupportRemoteDataSource>(
+  'SupportRemoteDataSource',
+);
+export const SUPPORT_WEB_SOCKET_DATA_SOURCE = new InjectionToken<TicketFeed>('SupportWebSocketDataSource');
+
+/**
+ * Support: every entry a factory, so each screen's holder owns its own repository and with it its own
+ * ticket socket; only the REST client is shared. Registered by the support pages on first show.
+ */
+export function registerSupportEntries(l: ServiceLocator): void {
+  l.registerFactory(SUPPORT_REMOTE_DATA_SOURCE, () => new SupportRemoteDataSourceImpl(l.get(ApiClient)));
+  l.registerFactory(
+    SUPPORT_REPOSITORY,
+    () => new SupportRepositoryImpl(l.get(SUPPORT_REMOTE_DATA_SOURCE), l.get(SUPPORT_WEB_SOCKET_DATA_SOURCE)),
+  );
+  l.registerFactory(GetSupportTicketsUseCase, () => new GetSupportTicketsUseCase(l.get(SUPPORT_REPOSITORY)));
+  l.registerFactory(
+    CreateSupportTicketUseCase,
+    () => new CreateSupportTicketUseCase(l.get(SUPPORT_REPOSITORY)),
+  );
+  l.registerFactory(LiveChatUseCase, () => new LiveChatUseCase(l.get(SUPPORT_REPOSITORY)));
+  l.registerFactory(ReplyToTicketUseCase, () => new ReplyToTicketUseCase(l.get(SUPPORT_REPOSITORY)));
+}
