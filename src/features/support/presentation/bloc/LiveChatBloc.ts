@@ -1,12 +1,13 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
 import type { Result } from '@/core/errors/Result';
+import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import {
-  SendLiveChatMessageParams,
   SupportMessageEntity,
   type SupportTicketEntity,
   TicketStatus,
 } from '@/features/support/domain/entities/SupportEntities';
+import { SendLiveChatMessageParams } from '@/features/support/domain/entities/SupportParams';
 import type { LiveChatUseCase } from '@/features/support/domain/usecases/LiveChatUseCase';
 
 import {
@@ -28,6 +29,7 @@ import {
 } from './LiveChatState';
 import {
   CLIENT_MESSAGE_TYPE,
+  signedOut,
   localIsoTime,
   MillisStamps,
   temporaryId,
@@ -35,8 +37,6 @@ import {
   without,
 } from './outgoingMessages';
 
-/** The sender the live chat endpoint expects for the user's own messages. */
-const USER_SENDER = 'user';
 const SESSION_LANE = 'session';
 
 /**
@@ -49,6 +49,8 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
 
   constructor(
     private readonly liveChat: LiveChatUseCase,
+    /** The server takes a message only under the signed-in user's id. */
+    private readonly session: Pick<SessionReader, 'currentUserId'>,
     now: () => number = Date.now,
   ) {
     super(new LiveChatInitial());
@@ -125,9 +127,10 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
    */
   private deliver(ticket: SupportTicketEntity, messageId: string, text: string): Promise<boolean> {
     return this.runOnce(`send-${messageId}`, async () => {
-      const result = await this.liveChat.sendMessage(
-        new SendLiveChatMessageParams(ticket.id, text, USER_SENDER),
-      );
+      const userId = this.session.currentUserId();
+      const result = userId
+        ? await this.liveChat.sendMessage(new SendLiveChatMessageParams(ticket.id, text, userId))
+        : signedOut();
       const now = this.state;
       // The session ended or another one opened meanwhile: nothing left to mark.
       if (!(now instanceof LiveChatSessionActive) || now.ticket.id !== ticket.id) return;

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/CreateSupportTicketUseCase';
-import type { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
+import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
 
 import {
   CreateSupportTicketRequested,
@@ -19,7 +19,7 @@ import {
 } from './SupportTicketsState';
 
 /** A page shorter than this is the last one. */
-const PAGE_SIZE = 20;
+const PAGE_SIZE = GetSupportTicketsUseCase.PAGE_SIZE;
 
 /**
  * The user's support tickets, page by page, with a search and a status/priority filter; also creates

@@ -1,8 +1,5 @@
-import type {
-  CreateTicketParams,
-  TicketImportance,
-  TicketStatus,
-} from '@/features/support/domain/entities/SupportEntities';
+import type { TicketImportance, TicketStatus } from '@/features/support/domain/entities/SupportEntities';
+import type { CreateTicketParams } from '@/features/support/domain/entities/SupportParams';
 
 /** What the ticket list and the create-ticket screens ask of their state holder. */
 export abstract class SupportTicketsEvent {

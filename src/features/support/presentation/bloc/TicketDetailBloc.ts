@@ -1,16 +1,18 @@
 import type { Subscription } from 'rxjs';
 
 import { Bloc } from '@/core/bloc/Bloc';
+import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import {
-  ReplyTicketParams,
   SupportMessageEntity,
   type SupportTicketEntity,
   TicketStatus,
 } from '@/features/support/domain/entities/SupportEntities';
+import { ReplyTicketParams } from '@/features/support/domain/entities/SupportParams';
 import type { SupportRepository } from '@/features/support/domain/repositories/SupportRepository';
 
 import {
   CLIENT_MESSAGE_TYPE,
+  signedOut,
   localIsoTime,
   MillisStamps,
   temporaryId,
@@ -47,7 +49,10 @@ export class TicketDetailBloc extends Bloc<TicketDetailEvent, TicketDetailState>
   readonly #stamps: MillisStamps;
 
   constructor(
+    /** Owned by this holder: its ticket socket is released when the holder closes. */
     private readonly repository: SupportRepository,
+    /** The server takes a reply only under the signed-in user's id. */
+    private readonly session: Pick<SessionReader, 'currentUserId'>,
     now: () => number = Date.now,
   ) {
     super(new TicketDetailInitial());
@@ -96,7 +101,7 @@ export class TicketDetailBloc extends Bloc<TicketDetailEvent, TicketDetailState>
     });
     this.emit(
       s.copyWith({
-        ticket: s.ticket.copyWith({ messages: [...s.ticket.messages, message] }),
+        ticket: s.ticket.copyWith([...s.ticket.messages, message]),
         sendingIds: withId(s.sendingIds, id),
       }),
     );
@@ -124,9 +129,10 @@ export class TicketDetailBloc extends Bloc<TicketDetailEvent, TicketDetailState>
    */
   private deliver(ticket: SupportTicketEntity, messageId: string, text: string): Promise<boolean> {
     return this.runOnce(`reply-${messageId}`, async () => {
-      const sent = await this.repository.replyToTicket(
-        new ReplyTicketParams(ticket.id, CLIENT_MESSAGE_TYPE, text, ticket.userId),
-      );
+      const userId = this.session.currentUserId();
+      const sent = userId
+        ? await this.repository.replyToTicket(new ReplyTicketParams(ticket.id, text, userId))
+        : signedOut();
       if (!sent.ok) {
         this.settleReply(ticket.id, messageId, (s) =>
           s.copyWith({
@@ -162,6 +168,7 @@ export class TicketDetailBloc extends Bloc<TicketDetailEvent, TicketDetailState>
   override async close(): Promise<void> {
     this.#watch?.unsubscribe();
     this.#watch = undefined;
+    this.repository.dispose();
     await super.close();
   }
 }
@@ -178,5 +185,5 @@ function keepingOutgoing(server: SupportTicketEntity, shown: TicketDetailLoaded)
       !known.has(m.id) &&
       (shown.sendingIds.includes(m.id) || shown.failedIds.includes(m.id)),
   );
-  return local.length === 0 ? server : server.copyWith({ messages: [...server.messages, ...local] });
+  return local.length === 0 ? server : server.copyWith([...server.messages, ...local]);
 }

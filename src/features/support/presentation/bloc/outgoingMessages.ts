@@ -1,5 +1,9 @@
 import { format } from 'date-fns';
 
+import { UnauthorizedFailure } from '@/core/errors/failures';
+import { err, type Err } from '@/core/errors/Result';
+import { supportStrings } from '@/l10n/supportStrings';
+
 /** Who the user's own messages are from, as the server writes it. */
 export const CLIENT_MESSAGE_TYPE = 'client';
 
@@ -23,6 +27,9 @@ export const temporaryId = (millis: number): string => `temp_${millis}`;
 
 /** Local time in ISO-8601 without a zone suffix, as the optimistic messages carry it. */
 export const localIsoTime = (millis: number): string => format(millis, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+
+/** A send with nobody signed in fails like a refused one: its bubble offers a retry. */
+export const signedOut = (): Err => err(new UnauthorizedFailure(supportStrings.bloc.signInToSend));
 
 /** The ids of the user's messages still on their way and of those the server refused. */
 export interface Outgoing {

@@ -1,10 +1,11 @@
 import { ServerFailure } from '@/core/errors/failures';
+import { StandInSession } from '@/features/auth/domain/SessionReader';
 import {
-  SendLiveChatMessageParams,
   type SupportMessageEntity,
   TicketStatus,
   TicketType,
 } from '@/features/support/domain/entities/SupportEntities';
+import { SendLiveChatMessageParams } from '@/features/support/domain/entities/SupportParams';
 import { LiveChatUseCase } from '@/features/support/domain/usecases/LiveChatUseCase';
 
 import { LiveChatBloc } from '../LiveChatBloc';
@@ -24,16 +25,17 @@ import {
   LiveChatSessionActive,
   type LiveChatState,
 } from '../LiveChatState';
-import { flush, message, recorded, scriptedRepository, ticket } from './supportBlocFixtures';
+import { flush, message, recorded, scriptedRepository, signedIn, ticket } from './supportBlocFixtures';
 
 const NOW = Date.UTC(2026, 11, 27, 15, 0, 0, 0);
 
 /** The holder over the real use case, a scripted repository beneath it and a clock that stands still. */
 function setUp() {
   const repo = scriptedRepository();
-  const bloc = new LiveChatBloc(new LiveChatUseCase(repo.repository), () => NOW);
+  const session = new StandInSession(signedIn);
+  const bloc = new LiveChatBloc(new LiveChatUseCase(repo.repository), session, () => NOW);
   const states = recorded<LiveChatState>(bloc);
-  return { repo, bloc, states };
+  return { repo, bloc, states, session };
 }
 
 const live = (status = TicketStatus.open, messages: SupportMessageEntity[] = []) =>
@@ -130,7 +132,7 @@ describe('live chat: sending', () => {
     expect(new Date(shown.time).getTime()).toBe(NOW);
     expect(active(bloc).isMessageSending(shown.id)).toBe(true);
     expect(repo.callsOf('sendLiveChatMessage')).toEqual([
-      [new SendLiveChatMessageParams('live-1', 'my card is blocked', 'user')],
+      [new SendLiveChatMessageParams('live-1', 'my card is blocked', signedIn.id)],
     ]);
 
     held.pass(undefined);

@@ -1,9 +1,6 @@
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
-import {
-  CreateTicketParams,
-  TicketImportance,
-  TicketStatus,
-} from '@/features/support/domain/entities/SupportEntities';
+import { TicketImportance, TicketStatus } from '@/features/support/domain/entities/SupportEntities';
+import { CreateTicketParams } from '@/features/support/domain/entities/SupportParams';
 import { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/CreateSupportTicketUseCase';
 import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
 

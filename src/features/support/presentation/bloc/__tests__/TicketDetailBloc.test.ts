@@ -1,9 +1,7 @@
 import { ServerFailure } from '@/core/errors/failures';
-import {
-  ReplyTicketParams,
-  type SupportMessageEntity,
-  TicketStatus,
-} from '@/features/support/domain/entities/SupportEntities';
+import { StandInSession } from '@/features/auth/domain/SessionReader';
+import { type SupportMessageEntity, TicketStatus } from '@/features/support/domain/entities/SupportEntities';
+import { ReplyTicketParams } from '@/features/support/domain/entities/SupportParams';
 
 import { TicketDetailBloc } from '../TicketDetailBloc';
 import { LoadTicketRequested, RetryReplyRequested, SendReplyRequested } from '../TicketDetailEvent';
@@ -13,15 +11,16 @@ import {
   TicketDetailLoading,
   type TicketDetailState,
 } from '../TicketDetailState';
-import { flush, message, recorded, scriptedRepository, ticket } from './supportBlocFixtures';
+import { flush, message, recorded, scriptedRepository, signedIn, ticket } from './supportBlocFixtures';
 
 const NOW = Date.UTC(2026, 11, 27, 15, 0, 0, 0);
 
 function setUp() {
   const repo = scriptedRepository();
-  const bloc = new TicketDetailBloc(repo.repository, () => NOW);
+  const session = new StandInSession(signedIn);
+  const bloc = new TicketDetailBloc(repo.repository, session, () => NOW);
   const states = recorded<TicketDetailState>(bloc);
-  return { repo, bloc, states };
+  return { repo, bloc, states, session };
 }
 
 const hello = message('m1', 'hello');
@@ -106,9 +105,7 @@ describe('ticket detail: replies', () => {
     expect(optimistic).toMatchObject({ id: `temp_${NOW}`, type: 'client', text: 'thanks', userId: 'user-1' });
     expect(new Date(optimistic.time).getTime()).toBe(NOW);
     expect(loaded(bloc).isSending).toBe(true);
-    expect(repo.callsOf('replyToTicket')).toEqual([
-      [new ReplyTicketParams('t1', 'client', 'thanks', 'user-1')],
-    ]);
+    expect(repo.callsOf('replyToTicket')).toEqual([[new ReplyTicketParams('t1', 'thanks', signedIn.id)]]);
 
     sent.pass(undefined);
     await bloc.settle();

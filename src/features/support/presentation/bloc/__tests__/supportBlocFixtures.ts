@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 
 import { type Failure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import {
   SupportMessageEntity,
   SupportTicketEntity,
@@ -10,6 +11,18 @@ import {
   TicketType,
 } from '@/features/support/domain/entities/SupportEntities';
 import type { SupportRepository } from '@/features/support/domain/repositories/SupportRepository';
+
+/** The signed-in user; its id differs from the tickets' owner id here, so a body carrying the wrong one shows. */
+export const signedIn: UserEntity = {
+  id: 'signed-in-1',
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  email: 'ada@example.com',
+  emailVerified: true,
+  status: 'ACTIVE',
+  createdAt: new Date('2026-01-01T00:00:00Z'),
+  updatedAt: new Date('2026-01-01T00:00:00Z'),
+};
 
 export function deferred<T>() {
   let resolve!: (v: T) => void;
