@@ -99,6 +99,14 @@ export const SCENARIO_SWITCHES = {
   /** Document uploads succeed without naming an address for the file. */
   kycUploadNoUrl: 'boolean',
 
+  // Support.
+  /** Every support call answers 500. */
+  supportServerError: 'boolean',
+  /** Milliseconds every support answer waits. */
+  supportSlowMs: 'number',
+  /** Ticket replies and live-chat messages are refused with 500. */
+  supportSendFails: 'boolean',
+
   // Shared services.
   reportRefused: 'boolean',
   coinImagesServiceDown: 'boolean',

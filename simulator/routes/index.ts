@@ -13,6 +13,8 @@ import { register as orders } from './orders';
 import { register as profile } from './profile';
 import { register as shared } from './shared';
 import { register as spotDeposits } from './spotDeposits';
+import { register as support } from './support';
+import { register as supportSocket } from './supportSocket';
 import { register as transactions } from './transactions';
 import { register as transfer } from './transfer';
 import { register as wallet } from './wallet';
@@ -38,4 +40,6 @@ export const routeModules: ((router: Router) => void)[] = [
   currencyLists,
   futures,
   kyc,
+  support,
+  supportSocket,
 ];

@@ -1,9 +1,11 @@
+import { APP_CONFIG } from '@/core/config/AppConfig';
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import type { SupportRemoteDataSource } from '@/features/support/data/datasources/SupportRemoteDataSource';
 import { SupportRemoteDataSourceImpl } from '@/features/support/data/datasources/SupportRemoteDataSourceImpl';
+import { SupportWebSocketDataSourceImpl } from '@/features/support/data/datasources/SupportWebSocketDataSourceImpl';
 import {
   SupportRepositoryImpl,
   type TicketFeed,
@@ -17,6 +19,8 @@ import { LiveChatBloc } from '@/features/support/presentation/bloc/LiveChatBloc'
 import { SupportTicketsBloc } from '@/features/support/presentation/bloc/SupportTicketsBloc';
 import { TicketDetailBloc } from '@/features/support/presentation/bloc/TicketDetailBloc';
 
+import { socketEnvironmentOf } from '../socketEnvironment';
+
 export const SUPPORT_REMOTE_DATA_SOURCE = new InjectionToken<SupportRemoteDataSource>(
   'SupportRemoteDataSource',
 );
@@ -28,6 +32,18 @@ export const SUPPORT_WEB_SOCKET_DATA_SOURCE = new InjectionToken<TicketFeed>('Su
  */
 export function registerSupportEntries(l: ServiceLocator): void {
   l.registerFactory(SUPPORT_REMOTE_DATA_SOURCE, () => new SupportRemoteDataSourceImpl(l.get(ApiClient)));
+  // The address and the credentials are read at each connect, from the configuration and the client.
+  l.registerFactory(
+    SUPPORT_WEB_SOCKET_DATA_SOURCE,
+    () =>
+      new SupportWebSocketDataSourceImpl({
+        env: socketEnvironmentOf(l),
+        config: {
+          wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
+          authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
+        },
+      }),
+  );
   l.registerFactory(
     SUPPORT_REPOSITORY,
     () => new SupportRepositoryImpl(l.get(SUPPORT_REMOTE_DATA_SOURCE), l.get(SUPPORT_WEB_SOCKET_DATA_SOURCE)),

@@ -14,6 +14,7 @@ import type {
   ReplyTicketParams,
   SendLiveChatMessageParams,
 } from '@/features/support/domain/entities/SupportParams';
+import type { SupportTicketUpdate } from '@/features/support/domain/entities/SupportTicketUpdate';
 import type { SupportRepository } from '@/features/support/domain/repositories/SupportRepository';
 
 import type { SupportRemoteDataSource } from '../datasources/SupportRemoteDataSource';
@@ -23,7 +24,7 @@ const TAG = 'SUPPORT_REPO';
 
 /** What the repository needs of the ticket socket: one stream per ticket, and its release. */
 export interface TicketFeed {
-  watchTicket(ticketId: string): Observable<SupportTicketEntity>;
+  watchTicket(ticketId: string): Observable<SupportTicketUpdate>;
   dispose(): void;
 }
 
@@ -80,7 +81,7 @@ export class SupportRepositoryImpl implements SupportRepository {
   endLiveChat(sessionId: string): Promise<Result<void>> {
     return this.run(() => this.remote.endLiveChat(sessionId));
   }
-  watchSupportTicket(ticketId: string): Observable<SupportTicketEntity> {
+  watchSupportTicket(ticketId: string): Observable<SupportTicketUpdate> {
     return this.socket.watchTicket(ticketId);
   }
   dispose(): void {

@@ -9,6 +9,7 @@ import type {
   ReplyTicketParams,
   SendLiveChatMessageParams,
 } from '../entities/SupportParams';
+import type { SupportTicketUpdate } from '../entities/SupportTicketUpdate';
 
 /** Support's backend: tickets and live chat over REST, a ticket's updates live. Nothing is cached. */
 export interface SupportRepository {
@@ -28,8 +29,8 @@ export interface SupportRepository {
   getOrCreateLiveChat(): Promise<Result<SupportTicketEntity>>;
   sendLiveChatMessage(params: SendLiveChatMessageParams): Promise<Result<void>>;
   endLiveChat(sessionId: string): Promise<Result<void>>;
-  /** The ticket's live updates; never fails and never ends on its own. */
-  watchSupportTicket(ticketId: string): Observable<SupportTicketEntity>;
+  /** The ticket's live updates (whole tickets or single new messages); never fails, ends only at dispose. */
+  watchSupportTicket(ticketId: string): Observable<SupportTicketUpdate>;
   /** Releases the live connection this repository opened. */
   dispose(): void;
 }
