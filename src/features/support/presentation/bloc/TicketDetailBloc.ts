@@ -8,6 +8,11 @@ import {
   TicketStatus,
 } from '@/features/support/domain/entities/SupportEntities';
 import { ReplyTicketParams } from '@/features/support/domain/entities/SupportParams';
+import {
+  applyTicketUpdate,
+  type SupportTicketUpdate,
+  TicketReplaced,
+} from '@/features/support/domain/entities/SupportTicketUpdate';
 import type { SupportRepository } from '@/features/support/domain/repositories/SupportRepository';
 
 import {
@@ -33,9 +38,9 @@ import {
   type TicketDetailState,
 } from './TicketDetailState';
 
-/** A whole ticket from the socket; raised by the holder itself. */
+/** A live change of the shown ticket from the socket; raised by the holder itself. */
 class IncomingTicketUpdate extends TicketDetailEvent {
-  constructor(readonly ticket: SupportTicketEntity) {
+  constructor(readonly update: SupportTicketUpdate) {
     super();
   }
 }
@@ -71,15 +76,22 @@ export class TicketDetailBloc extends Bloc<TicketDetailEvent, TicketDetailState>
         this.#watch?.unsubscribe();
         this.#watch = this.repository
           .watchSupportTicket(e.ticketId)
-          .subscribe((ticket) => this.add(new IncomingTicketUpdate(ticket)));
+          .subscribe((update) => this.add(new IncomingTicketUpdate(update)));
         emit(new TicketDetailLoaded(result.value));
       },
       { latest: 'load' },
     );
     this.on(IncomingTicketUpdate, (e) => {
       const s = this.state;
-      if (!(s instanceof TicketDetailLoaded) || e.ticket.id !== s.ticket.id) return;
-      this.emit(s.copyWith({ ticket: keepingOutgoing(e.ticket, s) }));
+      if (!(s instanceof TicketDetailLoaded)) return;
+      const { update } = e;
+      // A whole ticket replaces the shown one; a single new message joins it and keeps its other fields.
+      const ticket =
+        update instanceof TicketReplaced
+          ? keepingOutgoing(update.ticket, s)
+          : applyTicketUpdate(s.ticket, update);
+      if (ticket.id !== s.ticket.id) return;
+      this.emit(s.copyWith({ ticket }));
     });
     this.on(SendReplyRequested, (e) => this.send(e.message));
     this.on(RetryReplyRequested, (e) => this.retry(e.messageId));

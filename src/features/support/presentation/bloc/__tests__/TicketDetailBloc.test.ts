@@ -2,6 +2,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 import { type SupportMessageEntity, TicketStatus } from '@/features/support/domain/entities/SupportEntities';
 import { ReplyTicketParams } from '@/features/support/domain/entities/SupportParams';
+import { TicketMessageAdded, TicketReplaced } from '@/features/support/domain/entities/SupportTicketUpdate';
 
 import { TicketDetailBloc } from '../TicketDetailBloc';
 import { LoadTicketRequested, RetryReplyRequested, SendReplyRequested } from '../TicketDetailEvent';
@@ -60,9 +61,28 @@ describe('ticket detail: loading and live updates', () => {
     expect(repo.callsOf('watchSupportTicket')).toEqual([['t1']]);
 
     const closed = ticket('t1', { subject: 'Solved', status: TicketStatus.closed, messages: [] });
-    repo.watched.get('t1')!.next(closed);
+    repo.watched.get('t1')!.next(new TicketReplaced(closed));
     await bloc.settle();
     expect(bloc.state).toEqual(new TicketDetailLoaded(closed));
+  });
+
+  it('a single new message from the socket joins the shown ticket, once, and keeps every other field', async () => {
+    const { repo, bloc } = await loadedDetail();
+    repo.failure('replyToTicket', new ServerFailure('Ticket is locked'));
+    bloc.add(new SendReplyRequested('mine'));
+    await bloc.settle();
+    const failedId = loaded(bloc).ticket.messages.at(-1)!.id;
+    const socket = repo.watched.get('t1')!;
+    const news = message('m2', 'Refund sent');
+    socket.next(new TicketMessageAdded('t1', news));
+    socket.next(new TicketMessageAdded('t1', news));
+    socket.next(new TicketMessageAdded('other', message('m9', 'not ours')));
+    await bloc.settle();
+
+    expect(texts(bloc)).toEqual(['hello', 'mine', 'Refund sent']);
+    expect(loaded(bloc).ticket).toMatchObject({ subject: 'Subject t1', status: TicketStatus.open });
+    expect(loaded(bloc).isMessageFailed(failedId)).toBe(true);
+    expect(loaded(bloc).error).toBeUndefined();
   });
 
   it('ignores updates while loading again or after a failed load', async () => {
@@ -70,12 +90,12 @@ describe('ticket detail: loading and live updates', () => {
     const first = repo.watched.get('t1')!;
     const reload = repo.hold('getSupportTicket');
     bloc.add(new LoadTicketRequested('t1'));
-    first.next(ticket('t1', { subject: 'late' }));
+    first.next(new TicketReplaced(ticket('t1', { subject: 'late' })));
     await flush();
     expect(bloc.state).toEqual(new TicketDetailLoading());
     reload.fail(new ServerFailure('down'));
     await bloc.settle();
-    first.next(ticket('t1', { subject: 'later' }));
+    first.next(new TicketReplaced(ticket('t1', { subject: 'later' })));
     await bloc.settle();
     expect(bloc.state).toEqual(new TicketDetailError('down'));
   });
@@ -91,6 +111,7 @@ describe('ticket detail: loading and live updates', () => {
     expect(second.observed).toBe(true);
     await bloc.close();
     expect(second.observed).toBe(false);
+    expect(repo.disposed.count).toBe(1);
   });
 });
 
@@ -123,7 +144,7 @@ describe('ticket detail: replies', () => {
     expect(loaded(bloc)).toMatchObject({ isSending: false, error: 'Ticket is locked' });
     expect(loaded(bloc).isMessageFailed(id)).toBe(true);
 
-    repo.watched.get('t1')!.next(shownTicket([hello, message('m2', 'agent here')]));
+    repo.watched.get('t1')!.next(new TicketReplaced(shownTicket([hello, message('m2', 'agent here')])));
     await bloc.settle();
     expect(loaded(bloc).error).toBeUndefined();
     expect(texts(bloc)).toEqual(['hello', 'agent here', 'help']);
@@ -203,7 +224,7 @@ describe('ticket detail: replies', () => {
     const { repo, bloc } = await loadedDetail();
     const sent = repo.hold('replyToTicket');
     bloc.add(new SendReplyRequested('mine'));
-    repo.watched.get('t1')!.next(shownTicket([hello, message('m2', 'agent')]));
+    repo.watched.get('t1')!.next(new TicketReplaced(shownTicket([hello, message('m2', 'agent')])));
     await flush();
     expect(texts(bloc)).toEqual(['hello', 'agent', 'mine']);
     expect(loaded(bloc).isSending).toBe(true);

@@ -10,6 +10,7 @@ import {
   TicketStatus,
   TicketType,
 } from '@/features/support/domain/entities/SupportEntities';
+import type { SupportTicketUpdate } from '@/features/support/domain/entities/SupportTicketUpdate';
 import type { SupportRepository } from '@/features/support/domain/repositories/SupportRepository';
 
 /** The signed-in user; its id differs from the tickets' owner id here, so a body carrying the wrong one shows. */
@@ -72,18 +73,19 @@ type Operation = Exclude<keyof SupportRepository, 'watchSupportTicket'>;
 export function scriptedRepository() {
   const calls: { name: string; args: unknown[] }[] = [];
   const scripts = new Map<string, Answer[]>();
-  const watched = new Map<string, Subject<SupportTicketEntity>>();
+  const watched = new Map<string, Subject<SupportTicketUpdate>>();
   const repository = new Proxy({} as SupportRepository, {
     get: (_t, name: string) => {
       if (name === 'watchSupportTicket') {
         return (id: string) => {
           calls.push({ name, args: [id] });
-          const subject = new Subject<SupportTicketEntity>();
+          const subject = new Subject<SupportTicketUpdate>();
           watched.set(id, subject);
           return subject.asObservable();
         };
       }
       if (name === 'then') return undefined;
+      if (name === 'dispose') return () => void (disposed.count += 1);
       return (...args: unknown[]) => {
         calls.push({ name, args });
         const next = scripts.get(name)?.shift();
@@ -94,9 +96,11 @@ export function scriptedRepository() {
   const script = (name: Operation, ...answers: Answer[]) => {
     scripts.set(name, [...(scripts.get(name) ?? []), ...answers]);
   };
+  const disposed = { count: 0 };
   return {
     repository,
     calls,
+    disposed,
     watched,
     callsOf: (name: string) => calls.filter((c) => c.name === name).map((c) => c.args),
     /** Answers the next call with this value. */
