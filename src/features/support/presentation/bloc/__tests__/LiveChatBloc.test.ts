@@ -183,6 +183,16 @@ describe('live chat: sending', () => {
     expect(active(bloc).sendingIds).toEqual([]);
   });
 
+  it('a message with nobody signed in is not sent: its bubble fails with a retry', async () => {
+    const { repo, bloc, session } = await activeSession();
+    session.signOut();
+    bloc.add(new SendMessageRequested('hello?'));
+    await bloc.settle();
+    expect(repo.callsOf('sendLiveChatMessage')).toEqual([]);
+    expect(active(bloc).isMessageFailed(active(bloc).messages[0].id)).toBe(true);
+    expect(active(bloc).error).toBe('Sign in again to send your message');
+  });
+
   it('retrying a failed message sends its text again, once however often it is pressed', async () => {
     const { repo, bloc } = await activeSession();
     repo.failure('sendLiveChatMessage', new ServerFailure('Too fast'));

@@ -235,6 +235,17 @@ describe('ticket detail: replies', () => {
     expect(loaded(bloc).isSending).toBe(false);
   });
 
+  it('a reply with nobody signed in is not sent: its bubble fails with a retry', async () => {
+    const { repo, bloc, session } = await loadedDetail();
+    session.signOut();
+    bloc.add(new SendReplyRequested('hello?'));
+    await bloc.settle();
+    const id = loaded(bloc).ticket.messages.at(-1)!.id;
+    expect(repo.callsOf('replyToTicket')).toEqual([]);
+    expect(loaded(bloc).isMessageFailed(id)).toBe(true);
+    expect(loaded(bloc).error).toBe('Sign in again to send your message');
+  });
+
   it('retrying a failed reply sends it again, once however often it is pressed', async () => {
     const { repo, bloc } = await loadedDetail();
     repo.failure('replyToTicket', new ServerFailure('Too fast'));
