@@ -11,7 +11,7 @@ import {
   seedSupportTickets,
 } from '../seed/support';
 import { userById } from '../seed/auth';
-import { slice } from '../state';
+import { type SimState, slice } from '../state';
 import { sessionOf } from './auth';
 
 /**
@@ -28,14 +28,23 @@ import { sessionOf } from './auth';
 
 interface SupportSlice {
   tickets: SupportTicketRecord[];
-  events: EventEmitter;
 }
 
 export const supportState = (ctx: SimContext): SupportSlice =>
-  slice(ctx.state, 'support', () => ({ tickets: seedSupportTickets(), events: new EventEmitter() }));
+  slice(ctx.state, 'support', () => ({ tickets: seedSupportTickets() }));
+
+// Kept beside the state, not in a slice, so listeners stay attached when the simulator is reset.
+const announcers = new WeakMap<SimState, EventEmitter>();
 
 /** "ticket" (record) after every change, "message" (ticketId, message) after every new message. */
-export const supportEvents = (ctx: SimContext): EventEmitter => supportState(ctx).events;
+export function supportEvents(ctx: SimContext): EventEmitter {
+  let events = announcers.get(ctx.state);
+  if (!events) {
+    events = new EventEmitter();
+    announcers.set(ctx.state, events);
+  }
+  return events;
+}
 
 /** A ticket as the backend answers it: lists as JSON text for the records stored that way. */
 export function ticketWire(t: SupportTicketRecord): Record<string, unknown> {

@@ -184,6 +184,21 @@ describe('the support routes of the simulator', () => {
       expect(heard).toEqual([['ticket-3', 'Any news?']]);
     });
 
+    it('keeps announcing to its listeners after the simulator is reset', async () => {
+      const heard: string[] = [];
+      supportEvents(sim.ctx).on('message', (id: string) => heard.push(id));
+      expect((await send(sim, 'POST', '/__sim/reset')).status).toBe(200);
+      const login = await send(sim, 'POST', '/api/auth/login/flutter', {
+        email: DEMO_ACCOUNT.email,
+        password: DEMO_ACCOUNT.password,
+      });
+      const token = String((login.body?.cookies as { accessToken: string }).accessToken);
+      const answer = await send(sim, 'POST', '/api/user/support/ticket/ticket-1', reply(), {
+        accesstoken: token,
+      });
+      expect([answer.status, heard]).toEqual([200, ['ticket-1']]);
+    });
+
     it.each([
       ['another user’s id', reply({ userId: 'user-otp' }), 403],
       ['no user id', reply({ userId: undefined }), 403],
