@@ -62,54 +62,116 @@ const subscribe = (id: unknown) => JSON.stringify({ action: 'SUBSCRIBE', payload
 
 describe('the simulator ticket socket', () => {
   let sim: RunningSimulator;
+  let token: string;
   beforeEach(async () => {
     sim = await startSimulator({ quiet: true });
+    token = await signIn(sim);
   });
   afterEach(() => sim.close());
+
+  /** An open socket of the demo user that has subscribed `ids` (the server has read them). */
+  async function watching(...ids: string[]) {
+    const w = ticketSocket(sim, { accesstoken: token });
+    await w.opened;
+    const marked = () => ticketSubscriptions(sim.ctx).filter((t) => t.includes('ticket-1')).length;
+    const before = marked();
+    for (const id of ids) w.socket.send(subscribe(id));
+    // Frames of one socket arrive in order: once the marker is in, everything before it was read.
+    w.socket.send(subscribe('ticket-1'));
+    await until(() => marked() > before);
+    return w;
+  }
+  const frames = (w: { texts: string[] }) => w.texts.map((t) => JSON.parse(t) as Record<string, unknown>);
+  const control = (body: unknown) => post(sim, '/__sim/support/ticket-frame', body);
 
   it('refuses a socket without a session', async () => {
     const w = ticketSocket(sim, {});
     expect(await w.closed).toBe(4401);
   });
 
-  it('pushes a frame of the control only to sockets that subscribed the ticket, as given', async () => {
-    const token = await signIn(sim);
-    const watching = ticketSocket(sim, { accesstoken: token });
-    const other = ticketSocket(sim, { accesstoken: token });
-    await Promise.all([watching.opened, other.opened]);
-    watching.socket.send(subscribe('T-1'));
-    other.socket.send(subscribe('T-2'));
-    // Not subscriptions: a foreign action, an id that is no text, a text that is not JSON.
-    other.socket.send(JSON.stringify({ action: 'UNSUBSCRIBE', payload: { id: 'T-1' } }));
-    other.socket.send(subscribe(1));
-    other.socket.send('{');
-    other.socket.send(subscribe('T-3'));
-    // Frames of one socket arrive in order: once T-3 is in, everything sent before it was read.
-    await until(
-      () => ticketSubscriptions(sim.ctx).length === 2 && ticketSubscriptions(sim.ctx)[1].length > 1,
+  it("subscribes only the user's own tickets, from subscription frames only", async () => {
+    const w = ticketSocket(sim, { accesstoken: token });
+    await w.opened;
+    for (const text of [
+      subscribe('ticket-otp-1'), // another user's
+      subscribe('ticket-404'),
+      subscribe(2),
+      JSON.stringify({ action: 'UNSUBSCRIBE', payload: { id: 'ticket-3' } }),
+      '{',
+      subscribe('ticket-2'),
+      subscribe('ticket-1'),
+    ]) {
+      w.socket.send(text);
+    }
+    await until(() => (ticketSubscriptions(sim.ctx)[0] ?? []).includes('ticket-1'));
+    expect(ticketSubscriptions(sim.ctx)).toEqual([['ticket-2', 'ticket-1']]);
+  });
+
+  it("an agent's reply goes out as the message alone, then as the whole ticket, to its watchers only", async () => {
+    const w = await watching('ticket-2');
+    const bystander = await watching('ticket-3');
+    expect(await control({ ticketId: 'ticket-2', agentReply: 'Your deposit is credited.' })).toEqual({
+      status: 200,
+      body: { delivered: 1 },
+    });
+    await until(() => w.texts.length === 2);
+    const [reply, update] = frames(w);
+    expect(reply).toMatchObject({
+      method: 'reply',
+      ticketId: 'ticket-2',
+      data: { message: { type: 'agent', text: 'Your deposit is credited.', userId: 'agent-alex' } },
+    });
+    expect(Object.keys(reply.data as object)).toEqual(['message']);
+    const ticket = (update as { data: { id: string; status: string; messages: { text: string }[] } }).data;
+    expect([update.method, ticket.id, ticket.status, ticket.messages.at(-1)?.text]).toEqual([
+      'update',
+      'ticket-2',
+      'REPLIED',
+      'Your deposit is credited.',
+    ]);
+    expect(bystander.texts).toEqual([]);
+  });
+
+  it("the user's own reply over REST reaches the ticket's socket too", async () => {
+    const w = await watching('ticket-2');
+    const res = await post(
+      sim,
+      '/api/user/support/ticket/ticket-2',
+      { type: 'client', time: new Date().toISOString(), userId: 'user-demo', text: 'Thanks!' },
+      token,
     );
-    expect(ticketSubscriptions(sim.ctx)).toEqual([['T-1'], ['T-2', 'T-3']]);
-    const frame = { method: 'reply', ticketId: 'T-1', data: { message: { id: 'm9', text: 'Hello' } } };
+    expect(res.status).toBe(200);
+    await until(() => w.texts.length === 2);
+    expect(frames(w).map((f) => f.method)).toEqual(['reply', 'update']);
+  });
 
-    const answer = await post(sim, '/__sim/support/ticket-frame', { ticketId: 'T-1', frame });
-    expect(answer).toEqual({ status: 200, body: { delivered: 1 } });
-    await until(() => watching.texts.length > 0);
-    expect(JSON.parse(watching.texts[0])).toEqual(frame);
+  it('a status change goes out as an update frame with the whole ticket', async () => {
+    const w = await watching('ticket-2');
+    await control({ ticketId: 'ticket-2', status: 'CLOSED' });
+    await until(() => w.texts.length === 1);
+    expect(frames(w)[0]).toMatchObject({ method: 'update', data: { id: 'ticket-2', status: 'CLOSED' } });
+  });
 
-    // A text goes out unchanged, so a journey can send what a broken backend would.
-    await post(sim, '/__sim/support/ticket-frame', { ticketId: 'T-1', frame: '{"method":' });
-    await until(() => watching.texts.length > 1);
-    expect(watching.texts[1]).toBe('{"method":');
-    expect(other.texts).toEqual([]);
+  it('a given frame goes out unchanged, also a text that is not JSON', async () => {
+    const w = await watching('ticket-2');
+    const frame = { method: 'delete', data: { id: 'ticket-2' } };
+    expect((await control({ ticketId: 'ticket-2', frame })).body).toEqual({ delivered: 1 });
+    await control({ ticketId: 'ticket-2', frame: '{"method":' });
+    await until(() => w.texts.length === 2);
+    expect(w.texts).toEqual([JSON.stringify(frame), '{"method":']);
   });
 
   it.each([
-    ['no ticket id', { frame: { method: 'update' } }, '"ticketId" is required'],
-    ['no frame', { ticketId: 'T-1' }, '"frame" is required'],
-  ])('refuses a control call with %s', async (_name, body, text) => {
-    expect(await post(sim, '/__sim/support/ticket-frame', body)).toEqual({
-      status: 400,
-      body: { message: text },
-    });
+    ['no ticket id', { agentReply: 'Hi' }, 400, '"ticketId" is required'],
+    ['nothing to do', { ticketId: 'ticket-2' }, 400, 'One of "agentReply", "status" or "frame" is required'],
+    [
+      'an unknown status',
+      { ticketId: 'ticket-2', status: 'SOLVED' },
+      400,
+      '"status" takes one of PENDING, OPEN, REPLIED, CLOSED',
+    ],
+    ['an unknown ticket', { ticketId: 'ticket-404', agentReply: 'Hi' }, 404, 'Ticket not found'],
+  ])('refuses a control call with %s', async (_name, body, status, text) => {
+    expect(await control(body)).toEqual({ status, body: { message: text } });
   });
 });

@@ -246,6 +246,35 @@ describe('the ticket socket against a loopback server', () => {
     });
   });
 
+  describe('when the connection cannot start', () => {
+    it('leaves the stream silent, and the next ticket watched connects with both subscribed', async () => {
+      let loaded = false;
+      const failing = new SupportWebSocketDataSourceImpl({
+        env: { port: LoopbackServer.port(), backendUrl: () => server.url, plainLoopbackAllowed: () => true },
+        config: {
+          wsBaseUrl: () => {
+            if (!loaded) throw new Error('AppConfig not initialized. Call AppConfig.initialize() first.');
+            return server.url;
+          },
+          authHeaders: async () => ({ platform: 'mobile' }),
+        },
+      });
+      try {
+        const seen: SupportTicketUpdate[] = [];
+        held.push(failing.watchTicket('t1').subscribe((u) => seen.push(u)));
+        await server.until(() => logs.some((l) => l.includes('SUPPORT_WS: Connection failed: AppConfig')));
+        expect(server.connections).toEqual([]);
+        loaded = true;
+        held.push(failing.watchTicket('t2').subscribe(() => undefined));
+        const side = await connection(0, 2);
+        expect(side.frames).toEqual([subscription('t1'), subscription('t2')]);
+        expect(await deliver(side, seen)).toEqual([]);
+      } finally {
+        failing.dispose();
+      }
+    });
+  });
+
   describe('after the connection is lost', () => {
     it('does not reconnect by itself; watching another ticket connects again with both subscribed', async () => {
       const first = watch('t1');
