@@ -145,6 +145,22 @@ describe('the simulator ticket socket', () => {
     expect(frames(w).map((f) => f.method)).toEqual(['reply', 'update']);
   });
 
+  it('after a reset of the simulator, each change still goes out once', async () => {
+    await watching('ticket-2');
+    await control({ ticketId: 'ticket-2', agentReply: 'Before the reset' });
+    expect((await post(sim, '/__sim/reset', {})).status).toBe(200);
+    token = await signIn(sim);
+    const w = await watching('ticket-2');
+    await control({ ticketId: 'ticket-2', agentReply: 'After the reset' });
+    // Frames of one socket arrive in order: the marker comes after whatever the reply caused.
+    await control({ ticketId: 'ticket-2', frame: 'marker' });
+    await until(() => w.texts.includes('marker'));
+    expect(w.texts.slice(0, -1).map((t) => (JSON.parse(t) as { method: string }).method)).toEqual([
+      'reply',
+      'update',
+    ]);
+  });
+
   it('a status change goes out as an update frame with the whole ticket', async () => {
     const w = await watching('ticket-2');
     await control({ ticketId: 'ticket-2', status: 'CLOSED' });

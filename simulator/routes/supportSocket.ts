@@ -29,9 +29,10 @@ interface Watcher {
 
 interface SupportSockets {
   readonly watchers: Set<Watcher>;
-  /** The store's announcer this slice passes on; a reset of the state brings a new one. */
-  wired?: EventEmitter;
 }
+
+/** Announcers already passed on: they outlive a reset, so they are listened to once. */
+const wired = new WeakSet<EventEmitter>();
 
 const socketsOf = (ctx: SimContext): SupportSockets =>
   slice(ctx.state, 'supportSockets', () => ({ watchers: new Set<Watcher>() }));
@@ -62,12 +63,11 @@ const replyFrame = (ticketId: string, m: SupportMessageRecord) => ({
 });
 const updateFrame = (t: SupportTicketRecord) => ({ method: 'update', data: ticketWire(t) });
 
-/** Passes the store's changes on to the sockets, once per announcer. */
+/** Passes the store's changes on to the sockets of the current state, once per announcer. */
 function wire(ctx: SimContext): void {
-  const sockets = socketsOf(ctx);
   const events = supportEvents(ctx);
-  if (sockets.wired === events) return;
-  sockets.wired = events;
+  if (wired.has(events)) return;
+  wired.add(events);
   events.on('message', (ticketId: string, m: SupportMessageRecord) => {
     const ticket = ticketOf(ctx, ticketId);
     if (ticket) deliver(ctx, ticketId, replyFrame(ticketId, m), ticket.userId);

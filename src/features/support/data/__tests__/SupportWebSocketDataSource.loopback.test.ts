@@ -172,6 +172,11 @@ describe('the ticket socket against a loopback server', () => {
       ['a numeric ticket id', { method: 'reply', ticketId: 1, data: { message } }],
       ['a message that fails to read', { method: 'reply', ticketId: 't1', data: { message: { id: 'm3' } } }],
       ['a frame that is a list', [{ method: 'update', data: ticketJson('t1') }]],
+      // Data holding "id" is a ticket, even a null one: it fails to read, it is no message.
+      [
+        'data with a null id beside a message',
+        { method: 'reply', ticketId: 't1', data: { id: null, message } },
+      ],
     ])('drops %s without a word', async (_name, frame) => {
       const { seen } = watch('t1');
       const side = await connection();

@@ -1,7 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
 import type { Lease } from '@/core/live/Demand';
-import { noReconnect, type ReconnectPolicy } from '@/core/network/reconnectPolicy';
+import { noReconnect } from '@/core/network/reconnectPolicy';
 import { type SocketEnvironment, type SocketSend, SocketSession } from '@/core/network/SocketSession';
 import { log } from '@/core/utils/log';
 
@@ -34,9 +34,6 @@ interface Watched {
 export interface SupportWebSocketDeps {
   readonly env: SocketEnvironment;
   readonly config: SupportSocketConfig;
-  /** A lost socket is not reopened by default: watching a ticket again connects anew. */
-  readonly reconnect?: ReconnectPolicy;
-  readonly handshakeTimeoutMs?: number;
 }
 
 /**
@@ -53,8 +50,8 @@ export class SupportWebSocketDataSourceImpl implements SupportWebSocketDataSourc
       tag: TAG,
       address: () => `${deps.config.wsBaseUrl().replace(/\/+$/, '')}${PATH}`,
       headers: () => deps.config.authHeaders(),
-      handshakeTimeoutMs: deps.handshakeTimeoutMs,
-      reconnect: deps.reconnect ?? noReconnect,
+      // A lost socket is not reopened by itself: watching a further ticket connects anew.
+      reconnect: noReconnect,
       onFrame: (text) => this.handleFrame(text),
       // Every ticket still watched is subscribed on a new connection, not only the one that opened it.
       resubscribe: (ids, send: SocketSend) => ids.forEach((id) => send(subscribeFrame(id))),
@@ -107,7 +104,7 @@ export class SupportWebSocketDataSourceImpl implements SupportWebSocketDataSourc
     if (!given(data)) return;
     // Anything that cannot be read as a ticket or a message is dropped: the next frame may be fine.
     try {
-      if (!isObject(data) || given(data.id)) this.publishTicket(data);
+      if (!isObject(data) || 'id' in data) this.publishTicket(data);
       else this.publishMessage(frame, data);
     } catch {
       // A ticket or message of an unexpected shape: nothing to publish.
