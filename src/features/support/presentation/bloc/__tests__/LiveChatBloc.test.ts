@@ -110,6 +110,14 @@ describe('live chat: opening a session', () => {
     expect(bloc.state).toEqual(new LiveChatInitial());
     expect(repo.calls).toEqual([]);
   });
+  it('a receive request changes nothing in an open session either', async () => {
+    const { repo, bloc, states } = await activeSession([message('m1', 'hello')]);
+    const before = bloc.state;
+    bloc.add(new ReceiveMessageRequested());
+    await bloc.settle();
+    expect([states, bloc.state]).toEqual([[], before]);
+    expect(repo.calls).toHaveLength(1);
+  });
 });
 
 describe('live chat: sending', () => {
