@@ -2,6 +2,9 @@
 export const supportStrings = {
   faqTitle: 'Help Centre',
   ticketsTitle: 'Help & Support',
+  bloc: {
+    signInToSend: 'Sign in again to send your message',
+  },
   wire: {
     /** A field of a support record that is missing or of another kind. */
     badField: (record: string, key: string, kind: string) => `Invalid ${record}: "${key}" must be ${kind}`,

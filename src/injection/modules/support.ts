@@ -2,6 +2,7 @@ import { APP_CONFIG } from '@/core/config/AppConfig';
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import type { SupportRemoteDataSource } from '@/features/support/data/datasources/SupportRemoteDataSource';
 import { SupportRemoteDataSourceImpl } from '@/features/support/data/datasources/SupportRemoteDataSourceImpl';
 import { SupportWebSocketDataSourceImpl } from '@/features/support/data/datasources/SupportWebSocketDataSourceImpl';
@@ -14,6 +15,9 @@ import { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/C
 import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
 import { LiveChatUseCase } from '@/features/support/domain/usecases/LiveChatUseCase';
 import { ReplyToTicketUseCase } from '@/features/support/domain/usecases/ReplyToTicketUseCase';
+import { LiveChatBloc } from '@/features/support/presentation/bloc/LiveChatBloc';
+import { SupportTicketsBloc } from '@/features/support/presentation/bloc/SupportTicketsBloc';
+import { TicketDetailBloc } from '@/features/support/presentation/bloc/TicketDetailBloc';
 
 import { socketEnvironmentOf } from '../socketEnvironment';
 
@@ -51,4 +55,13 @@ export function registerSupportEntries(l: ServiceLocator): void {
   );
   l.registerFactory(LiveChatUseCase, () => new LiveChatUseCase(l.get(SUPPORT_REPOSITORY)));
   l.registerFactory(ReplyToTicketUseCase, () => new ReplyToTicketUseCase(l.get(SUPPORT_REPOSITORY)));
+  l.registerFactory(
+    SupportTicketsBloc,
+    () => new SupportTicketsBloc(l.get(GetSupportTicketsUseCase), l.get(CreateSupportTicketUseCase)),
+  );
+  l.registerFactory(
+    TicketDetailBloc,
+    () => new TicketDetailBloc(l.get(SUPPORT_REPOSITORY), l.get(SESSION_READER)),
+  );
+  l.registerFactory(LiveChatBloc, () => new LiveChatBloc(l.get(LiveChatUseCase), l.get(SESSION_READER)));
 }
