@@ -166,7 +166,8 @@ describe('the notification centre', () => {
   it('counts, lists and titles the tabs from the loaded list, each card with its time', async () => {
     const page = setUp([
       ...seeded(),
-      note('5', { read: true, age: 59_000 }),
+      // Well inside the minute, so a slow render still reads "Just now"; the boundary is the helper's own test.
+      note('5', { read: true, age: 30_000 }),
       note('6', { read: true, age: 61 * MIN }),
       note('7', { read: true, age: 25 * 60 * MIN }),
       note('8', { read: true, age: -5 * MIN }),
