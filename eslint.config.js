@@ -156,6 +156,7 @@ const drawOnly = [
   'expo-linear-gradient', // a gradient view
   'react-native-gesture-handler',
   'react-native-qrcode-svg', // a QR view on react-native-svg
+  'react-native-render-html', // draws sanitised HTML with React Native views
   'react-native-reanimated', // refused on its own above
   'react-native-safe-area-context',
   'react-native-screens',

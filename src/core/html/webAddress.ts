@@ -6,7 +6,6 @@ const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+[^\s]*$/i;
  * from an address before reading its scheme, so any such character refuses the address outright.
  */
 export function isWebAddress(url: string): boolean {
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(url)) return false;
   return WEB_ADDRESS.test(url);
 }
