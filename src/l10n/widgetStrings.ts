@@ -33,6 +33,8 @@ export const widgetStrings = {
     warning: 'Warning',
     info: 'Information',
   },
+  // Links in server HTML
+  linkCannotOpen: 'This link cannot be opened',
   // Wizards
   wizard: {
     back: 'Back',
