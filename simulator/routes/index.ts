@@ -5,6 +5,7 @@ import { register as core } from './core';
 import { register as currencyLists } from './currencyLists';
 import { register as deposits } from './deposits';
 import { register as futures } from './futures';
+import { register as helpCentre } from './helpCentre';
 import { register as kyc } from './kyc';
 import { register as ecoDeposits } from './ecoDeposits';
 import { register as markets } from './markets';
@@ -46,4 +47,5 @@ export const routeModules: ((router: Router) => void)[] = [
   notifications,
   support,
   supportSocket,
+  helpCentre,
 ];
