@@ -18,7 +18,8 @@ export const dashboardStrings = {
     losers: 'Losers',
     /** The market mood's label, by its name. */
     sentiments: { Bullish: 'Bullish', Bearish: 'Bearish' },
-    sentimentLine: (sentiment: string, markets: number) => `${sentiment} Sentiment • ${markets} Markets Active`,
+    sentimentLine: (sentiment: string, markets: number) =>
+      `${sentiment} Sentiment • ${markets} Markets Active`,
   },
   addons: {
     title: 'Trading Tools',

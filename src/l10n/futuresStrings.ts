@@ -83,7 +83,8 @@ export const futuresStrings = {
     leverage: 'Leverage',
     oneLeverage: (x: string) => `This market offers ${x}x only.`,
     noLeverage: 'This market publishes no leverage options — trading at 1x.',
-    hedgeMode: 'Hedge mode: an opposite order opens a separate position — it does not close the one you hold.',
+    hedgeMode:
+      'Hedge mode: an opposite order opens a separate position — it does not close the one you hold.',
     hedgeNotice: (direction: string, symbol: string) =>
       `You hold a ${direction} position on ${symbol}. This order opens a separate position rather than closing it.`,
     placed: (direction: string) => `${direction} order placed`,
@@ -109,7 +110,8 @@ export const futuresStrings = {
     low: 'Low Risk',
     medium: 'Medium Risk',
     high: 'High Risk',
-    pastLiquidation: 'Stop loss is past the estimated liquidation price: the position would be liquidated first, losing its margin.',
+    pastLiquidation:
+      'Stop loss is past the estimated liquidation price: the position would be liquidated first, losing its margin.',
   },
   summary: {
     estimate: ' (est.)',

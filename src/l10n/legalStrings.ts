@@ -5,4 +5,6 @@ export const legalStrings = {
     privacy: 'Privacy Policy',
     terms: 'Terms of Service',
   },
+  failed: 'Failed to load content',
+  retry: 'Retry',
 } as const;

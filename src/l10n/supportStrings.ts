@@ -2,6 +2,17 @@
 export const supportStrings = {
   faqTitle: 'Help Centre',
   ticketsTitle: 'Help & Support',
+  faq: {
+    loadFailed: "We couldn't load the help centre.",
+    tryAgain: 'Try again',
+    searchHint: 'Search help',
+    clearSearch: 'Clear search',
+    all: 'All',
+    noMatchTitle: 'Nothing matches that',
+    noMatchText: 'Try a different search, or clear the filters.',
+    emptyTitle: 'No help articles yet',
+    emptyText: 'This platform has not published any help articles.',
+  },
   bloc: {
     signInToSend: 'Sign in again to send your message',
   },

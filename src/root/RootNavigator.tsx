@@ -13,13 +13,13 @@ import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
 import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
-import { LegalPage } from '@/features/legal/presentation/LegalPage';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
 import { HomeScreen } from '@/root/home/HomeScreen';
 
 import { AuthWrapper } from './AuthWrapper';
 import { fundsRoutes } from './fundsRoutes';
+import { helpRoutes } from './helpRoutes';
 import { kycRoutes } from './kycScreens';
 import { notificationRoutes } from './notificationRoutes';
 import { profileRoutes } from './profileScreens';
@@ -105,12 +105,10 @@ export function RootNavigator({
           options={r.options}
         />
       ))}
-      {/* Linked from the sign-in pages; the legal pages use the standard transition. */}
-      <Stack.Screen
-        name="Legal"
-        component={LegalPage as React.ComponentType<object>}
-        options={{ headerShown: false }}
-      />
+      {/* The help centre, and the legal pages linked from the sign-in pages and the profile. */}
+      {helpRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -58,7 +58,7 @@ function pushed<N extends RootRouteName>(
 
 /**
  * Stand-ins, and only stand-ins: the routes of features not in this build yet (news, blog, P2P,
- * staking, launchpad, shop, bot console, support). Each page shows its title and what it was opened
+ * staking, launchpad, shop, bot console, support tickets). Each page shows its title and what it was opened
  * with; a feature's real page replaces its line here when it lands.
  */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
@@ -108,12 +108,6 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
     name: 'SupportTickets',
     component: pushed<'SupportTickets'>('The support tickets', () =>
       import('@/features/support/presentation/pages/SupportTicketsPage').then((m) => m.SupportTicketsPage),
-    ),
-  },
-  {
-    name: 'Faq',
-    component: pushed<'Faq'>('The help centre', () =>
-      import('@/features/support/presentation/pages/FaqPage').then((m) => m.FaqPage),
     ),
   },
 ];

@@ -1,0 +1,5 @@
+import type { FaqEntity } from '@/features/support/domain/entities/FaqEntity';
+
+export interface FaqRemoteDataSource {
+  getFaqs(): Promise<FaqEntity[]>;
+}

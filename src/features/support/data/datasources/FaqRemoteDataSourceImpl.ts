@@ -1,0 +1,17 @@
+import type { ApiClient } from '@/core/network/ApiClient';
+import { assertNotV5Refusal } from '@/core/network/envelope';
+import type { FaqEntity } from '@/features/support/domain/entities/FaqEntity';
+
+import type { FaqRemoteDataSource } from './FaqRemoteDataSource';
+import { faqsFromBody } from '../models/FaqModel';
+
+export const FAQ_PATH = '/api/faq';
+
+export class FaqRemoteDataSourceImpl implements FaqRemoteDataSource {
+  constructor(private readonly api: ApiClient) {}
+
+  async getFaqs(): Promise<FaqEntity[]> {
+    const response = assertNotV5Refusal(await this.api.get(FAQ_PATH));
+    return faqsFromBody(response.data);
+  }
+}
