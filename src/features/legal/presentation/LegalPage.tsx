@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLocator } from '@/core/di/LocatorProvider';
+import type { Result } from '@/core/errors/Result';
 import { HtmlView } from '@/core/html/HtmlView';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -33,32 +34,29 @@ export function LegalPage({ route }: { route: { params: RootStackParamList['Lega
   const mounted = useRef(true);
   const [atTop, setAtTop] = useState(true);
 
-  // The screen starts in the loading state; each later load shows it again first.
-  const fetchPage = useCallback(async () => {
-    const result = await repository.getLegalPage(legalPageId(type));
+  const request = useCallback(() => repository.getLegalPage(legalPageId(type)), [repository, type]);
+  const apply = useCallback((result: Result<LegalPageEntity>) => {
     if (!mounted.current) return;
     // A page loaded before stays kept, though the error hides it.
     if (result.ok) setShown({ kind: 'loaded', page: result.value });
     else setShown((s) => ({ kind: 'failed', message: result.failure.message, page: s.page }));
-  }, [repository, type]);
-  const load = useCallback(() => {
+  }, []);
+  // The screen starts in the loading state; each later load shows it again first.
+  const load = () => {
     setShown((s) => ({ kind: 'loading', page: s.page }));
-    return fetchPage();
-  }, [fetchPage]);
+    void request().then(apply);
+  };
 
   useEffect(() => {
     mounted.current = true;
-    void fetchPage();
+    void request().then(apply);
     return () => {
       mounted.current = false;
     };
-  }, [fetchPage]);
+  }, [request, apply]);
 
   const tagsStyles = useMemo(() => legalTagStyles(t.textPrimary, t.colors.primary), [t]);
-  const pull = useWebPull(
-    () => void load(),
-    () => atTop,
-  );
+  const pull = useWebPull(load, () => atTop);
 
   return (
     <SafeAreaView
@@ -91,7 +89,7 @@ export function LegalPage({ route }: { route: { params: RootStackParamList['Lega
           <Pressable
             testID="legal-retry"
             accessibilityRole="button"
-            onPress={() => void load()}
+            onPress={load}
             style={[styles.retry, { backgroundColor: t.colors.primary }]}
           >
             <MaterialIcons name="refresh" size={18} color={t.colors.onPrimary} />
@@ -104,9 +102,7 @@ export function LegalPage({ route }: { route: { params: RootStackParamList['Lega
           contentContainerStyle={styles.content}
           onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
           scrollEventThrottle={100}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void load()} tintColor={t.colors.primary} />
-          }
+          refreshControl={<RefreshControl refreshing={false} onRefresh={load} tintColor={t.colors.primary} />}
           {...pull.handlers}
         >
           <HtmlView html={shown.page.content} tagsStyles={tagsStyles} linksOpen={false} />
