@@ -1,7 +1,7 @@
 import { ServerException } from '@/core/errors/exceptions';
 import { ServerFailure } from '@/core/errors/failures';
-import type { ApiClient } from '@/core/network/ApiClient';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
+import type { ApiClient } from '@/core/network/ApiClient';
 import { FaqEntity } from '@/features/support/domain/entities/FaqEntity';
 
 import { FaqRemoteDataSourceImpl } from '../datasources/FaqRemoteDataSourceImpl';
