@@ -5,10 +5,10 @@ import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
 
 type LegalProps = { route: { params: RootStackParamList['Legal'] } };
 
-// The HTML renderer arrives with these pages' scripts, not at start.
-const HelpCentre = pageOnFirstUse('The help centre', () => import('./FaqRoute').then((m) => m.FaqRoute));
+// The HTML renderer arrives with these pages' one script, not at start.
+const HelpCentre = pageOnFirstUse('The help centre', () => import('./helpPages').then((m) => m.FaqRoute));
 const Legal = pageOnFirstUse<LegalProps>('The legal page', () =>
-  import('./LegalRoute').then((m) => m.LegalRoute),
+  import('./helpPages').then((m) => m.LegalRoute),
 );
 
 /** The help centre and the legal pages; each draws its own bar. */

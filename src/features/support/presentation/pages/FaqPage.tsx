@@ -125,7 +125,12 @@ function FaqBody() {
         )}
       </View>
       {categories.length > 0 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipRow}
+          contentContainerStyle={styles.chips}
+        >
           <Chip
             label={S.all}
             selected={state.category === undefined}
@@ -173,7 +178,10 @@ function FaqTile({ faq }: { faq: FaqEntity }) {
   const t = useAppTheme();
   const [open, setOpen] = useState(false);
   return (
-    <View testID={`faq-tile-${faq.id}`} style={[styles.tile, { backgroundColor: t.colors.surface }]}>
+    <View
+      testID={`faq-tile-${faq.id}`}
+      style={[styles.tile, { backgroundColor: t.colors.surface, borderColor: t.textTertiary }]}
+    >
       <Pressable
         testID={`faq-question-${faq.id}`}
         accessibilityRole="button"
@@ -241,9 +249,10 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   searchInput: { flex: 1, fontSize: 15, height: 46 },
+  chipRow: { flexGrow: 0, height: 36 },
   chips: { gap: 8, height: 36, alignItems: 'center' },
   chip: { height: 32, borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, justifyContent: 'center' },
-  tile: { borderRadius: 12, overflow: 'hidden' },
+  tile: { borderRadius: 12, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth },
   question: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
   questionText: { flex: 1, fontSize: 15, fontWeight: '600' },
   answer: { paddingHorizontal: 16, paddingBottom: 12 },
