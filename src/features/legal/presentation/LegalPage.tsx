@@ -105,7 +105,12 @@ export function LegalPage({ route }: { route: { params: RootStackParamList['Lega
           refreshControl={<RefreshControl refreshing={false} onRefresh={load} tintColor={t.colors.primary} />}
           {...pull.handlers}
         >
-          <HtmlView html={shown.page.content} tagsStyles={tagsStyles} linksOpen={false} />
+          <HtmlView
+            html={shown.page.content}
+            baseStyle={tagsStyles.html}
+            tagsStyles={tagsStyles}
+            linksOpen={false}
+          />
         </ScrollView>
       )}
     </SafeAreaView>
