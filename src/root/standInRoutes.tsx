@@ -105,12 +105,6 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
     ),
   },
   {
-    name: 'SupportTickets',
-    component: pushed<'SupportTickets'>('The support tickets', () =>
-      import('@/features/support/presentation/pages/SupportTicketsPage').then((m) => m.SupportTicketsPage),
-    ),
-  },
-  {
     name: 'Faq',
     component: pushed<'Faq'>('The help centre', () =>
       import('@/features/support/presentation/pages/FaqPage').then((m) => m.FaqPage),
