@@ -11,8 +11,8 @@ import { CreateTicketParams } from '@/features/support/domain/entities/SupportPa
 import { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/CreateSupportTicketUseCase';
 import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
 
-import { SupportTicketsBloc } from '../../bloc/SupportTicketsBloc';
 import { scriptedRepository, ticket } from '../../bloc/__tests__/supportBlocFixtures';
+import { SupportTicketsBloc } from '../../bloc/SupportTicketsBloc';
 import { openCreateTicket } from '../../createTicketOutcome';
 import { CreateTicketPage } from '../CreateTicketPage';
 

@@ -14,8 +14,8 @@ import {
 import { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/CreateSupportTicketUseCase';
 import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
 
-import { SupportTicketsBloc } from '../../bloc/SupportTicketsBloc';
 import { message, scriptedRepository, ticket, tickets } from '../../bloc/__tests__/supportBlocFixtures';
+import { SupportTicketsBloc } from '../../bloc/SupportTicketsBloc';
 import { reportTicketCreated } from '../../createTicketOutcome';
 import { SupportTicketsPage } from '../SupportTicketsPage';
 
