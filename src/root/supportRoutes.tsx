@@ -13,8 +13,8 @@ const CreateTicket = pageOnFirstUse<CreateTicketProps>('The create-ticket form',
   import('./CreateTicketRoute').then((m) => m.CreateTicketRoute),
 );
 
-function CreateTicketScreen({ route }: { route: { params?: CreateTicketProps } }) {
-  return <CreateTicket {...(route.params ?? {})} />;
+function CreateTicketScreen({ route }: { route?: { params?: CreateTicketProps } }) {
+  return <CreateTicket {...(route?.params ?? {})} />;
 }
 
 /** The support pages; each draws its own bar. */
