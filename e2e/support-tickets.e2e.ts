@@ -12,7 +12,7 @@ const WAIT = { timeout: 30_000 };
 const subjects = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid$="-subject"]')]
-      .filter((e) => /^ticket-[^-]+(-\d+)?-subject$/.test(e.getAttribute('data-testid') ?? ''))
+      .filter((e) => /^ticket-.+-subject$/.test(e.getAttribute('data-testid') ?? ''))
       .map((e) => e.textContent ?? ''),
   );
 
@@ -26,8 +26,12 @@ test('a ticket created from the support page is listed at the top', BOUND, () =>
     await app.screenshot('support-tickets');
 
     await byTestId(page, 'support-tickets-filter').click();
-    await byTestId(page, 'ticket-filter-apply').waitFor(WAIT);
+    await byTestId(page, 'ticket-filter-status-open').click(WAIT);
+    await byTestId(page, 'ticket-filter-priority-low').click();
+    // The sheet slides in; the picture is of it at rest.
+    await page.waitForTimeout(500);
     await app.screenshot('support-tickets-filter');
+    await byTestId(page, 'ticket-filter-clear').click();
     await byTestId(page, 'ticket-filter-apply').click();
     await byTestId(page, 'ticket-ticket-1').waitFor(WAIT);
 
