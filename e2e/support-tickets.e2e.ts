@@ -64,6 +64,8 @@ test('a ticket created from the support page is listed at the top', BOUND, () =>
     assert.equal(shown[0], 'Withdrawal stuck');
     assert.equal(shown.filter((s) => s === 'Withdrawal stuck').length, 1);
     assert.equal(requestsTo(app, 'POST', '/api/user/support/ticket'), 1);
+    // The confirmation fades in over the list; the picture is of it settled.
+    await page.waitForTimeout(500);
     await app.screenshot('support-tickets-after-create');
   }),
 );
