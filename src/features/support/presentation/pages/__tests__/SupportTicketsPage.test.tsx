@@ -89,7 +89,10 @@ describe('the support tickets page', () => {
   it('shows the loading view, then the cards in order with their badges, id, preview, count and age', async () => {
     const page = setUp();
     const now = Date.now();
-    page.repo.value('getSupportTickets', [
+    const first = page.repo.hold('getSupportTickets');
+    await page.show();
+    expect(screen.getByTestId('support-tickets-loading')).toBeTruthy();
+    first.pass([
       ticket('abcdefghijkl', {
         type: TicketType.live,
         status: TicketStatus.replied,
@@ -100,7 +103,8 @@ describe('the support tickets page', () => {
       }),
       ticket('abcde', { updatedAt: new Date(now - 30_000) }),
     ]);
-    await page.show();
+    await settle();
+    expect(screen.queryByTestId('support-tickets-loading')).toBeNull();
 
     expect(ids()).toEqual(['abcdefghijkl', 'abcde']);
     const live = within(screen.getByTestId('ticket-abcdefghijkl'));
