@@ -104,12 +104,6 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
       import('@/features/bot_console/presentation/pages/BotConsolePage').then((m) => m.BotConsolePage),
     ),
   },
-  {
-    name: 'SupportTickets',
-    component: pushed<'SupportTickets'>('The support tickets', () =>
-      import('@/features/support/presentation/pages/SupportTicketsPage').then((m) => m.SupportTicketsPage),
-    ),
-  },
 ];
 
 const styles = StyleSheet.create({

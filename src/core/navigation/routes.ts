@@ -41,6 +41,11 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   Licenses: undefined;
   SupportTickets: undefined;
+  /** The create-ticket form; the ticket list reads whether it created one under `outcomeKey`. */
+  CreateTicket: { outcomeKey?: string };
+  TicketDetail: { ticketId: string };
+  /** Without an id the page finds or starts the user's live session. */
+  LiveChat: { ticketId?: string };
   Faq: undefined;
   Kyc: undefined;
   /** A verification level's form; the hub reads the form's outcome under `outcomeKey`. */

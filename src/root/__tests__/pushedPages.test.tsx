@@ -7,6 +7,7 @@ import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepo
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
 import { NotificationBloc } from '@/features/notification/presentation/bloc/NotificationBloc';
 import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotDepositBloc';
+import { SupportTicketsBloc } from '@/features/support/presentation/bloc/SupportTicketsBloc';
 import { WithdrawBloc } from '@/features/withdraw/presentation/bloc/WithdrawBloc';
 
 // The pushed pages of the web build: each page's module is evaluated only when its route is shown.
@@ -40,6 +41,12 @@ jest.mock('@/features/kyc/presentation/pages/KycPage', () => mockPage('KycPage',
 jest.mock('@/features/notification/presentation/pages/NotificationsPage', () =>
   mockPage('NotificationsPage', 'NotificationsPage'),
 );
+jest.mock('@/features/support/presentation/pages/SupportTicketsPage', () =>
+  mockPage('SupportTicketsPage', 'SupportTicketsPage'),
+);
+jest.mock('@/features/support/presentation/pages/CreateTicketPage', () =>
+  mockPage('CreateTicketPage', 'CreateTicketPage'),
+);
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
   ['@/features/news/presentation/pages/NewsPage', 'NewsPage'],
@@ -49,7 +56,6 @@ const STAND_IN_PAGES = [
   ['@/features/addons/ico/presentation/pages/IcoSimplePage', 'IcoSimplePage'],
   ['@/features/addons/ecommerce/presentation/pages/ShopPage', 'ShopPage'],
   ['@/features/bot_console/presentation/pages/BotConsolePage', 'BotConsolePage'],
-  ['@/features/support/presentation/pages/SupportTicketsPage', 'SupportTicketsPage'],
   ['@/features/support/presentation/pages/FaqPage', 'FaqPage'],
 ] as const;
 for (const [path, exportName] of STAND_IN_PAGES) jest.doMock(path, () => mockPage(exportName, exportName));
@@ -65,6 +71,7 @@ beforeAll(async () => {
     { standInRoutes },
     { kycRoutes },
     { notificationRoutes },
+    { supportRoutes },
     pushed,
   ] = await Promise.all([
     import('@/root/fundsRoutes'),
@@ -72,6 +79,7 @@ beforeAll(async () => {
     import('@/root/standInRoutes'),
     import('@/root/kycScreens'),
     import('@/root/notificationRoutes'),
+    import('@/root/supportRoutes'),
     import('@/root/pushedPages'),
   ]);
   const listed = [
@@ -80,6 +88,7 @@ beforeAll(async () => {
     ...standInRoutes,
     ...kycRoutes,
     ...notificationRoutes,
+    ...supportRoutes,
   ] as readonly Registered[];
   pages = {
     ...Object.fromEntries(listed.map((r) => [r.name, r.component as React.ComponentType<object>])),
@@ -106,6 +115,8 @@ describe('the pages pushed after sign-in', () => {
     ['Profile', 'accountPages'],
     ['Kyc', 'KycPage'],
     ['Notifications', 'NotificationsPage'],
+    ['SupportTickets', 'SupportTicketsPage'],
+    ['CreateTicket', 'CreateTicketPage'],
   ])('%s loads its own module on first show, and only that one', async (name, module) => {
     mockEvaluated.length = 0;
     const Page = pages[name];
@@ -126,6 +137,8 @@ describe('the pages pushed after sign-in', () => {
     ['EcoDeposit', EcoDepositBloc, 'EcoDepositPage'],
     ['Kyc', KycBloc, 'KycPage'],
     ['Notifications', NotificationBloc, 'NotificationsPage'],
+    ['SupportTickets', SupportTicketsBloc, 'SupportTicketsPage'],
+    ['CreateTicket', SupportTicketsBloc, 'CreateTicketPage'],
   ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];

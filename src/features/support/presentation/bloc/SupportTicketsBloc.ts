@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
+import type { SupportTicketEntity } from '@/features/support/domain/entities/SupportEntities';
 import type { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/CreateSupportTicketUseCase';
 import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
 
@@ -30,6 +31,11 @@ export class SupportTicketsBloc extends Bloc<SupportTicketsEvent, SupportTickets
   #currentPage = 1;
   /** Counts first-page loads: an answer to a load older than the latest first page is stale. */
   #generation = 0;
+  /**
+   * The list last loaded: a failed load carries it even when another load or failure came in between
+   * (a search typed over a failed one), so the page never loses the tickets to a failure.
+   */
+  #shown: readonly SupportTicketEntity[] = [];
 
   constructor(
     private readonly getTickets: GetSupportTicketsUseCase,
@@ -84,17 +90,17 @@ export class SupportTicketsBloc extends Bloc<SupportTicketsEvent, SupportTickets
     // A newer search, filter or refresh replaced the list meanwhile: this answer belongs to the old one.
     if (generation !== this.#generation) return;
     if (!result.ok) {
-      const shown = previous instanceof SupportTicketsLoaded ? previous.tickets : [];
-      emit(new SupportTicketsError(result.failure.message, shown));
+      emit(new SupportTicketsError(result.failure.message, this.#shown));
       return;
     }
     const page = result.value;
     const hasReachedMax = page.length < PAGE_SIZE;
-    if (e.page !== 1 && previous instanceof SupportTicketsLoaded) {
-      emit(previous.copyWith({ tickets: [...previous.tickets, ...page], hasReachedMax }));
-    } else {
-      emit(new SupportTicketsLoaded(page, hasReachedMax, false, e.search, e.status, e.importance));
-    }
+    const next =
+      e.page !== 1 && previous instanceof SupportTicketsLoaded
+        ? previous.copyWith({ tickets: [...previous.tickets, ...page], hasReachedMax })
+        : new SupportTicketsLoaded(page, hasReachedMax, false, e.search, e.status, e.importance);
+    this.#shown = next.tickets;
+    emit(next);
     this.#currentPage = e.page;
   }
 }

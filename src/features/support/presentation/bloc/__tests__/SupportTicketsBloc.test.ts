@@ -121,6 +121,43 @@ describe('the ticket list', () => {
     expect(pagesAsked()).toHaveLength(2);
   });
 
+  // Whatever came between the list and the failure, the failure still carries the list.
+  it.each([
+    [
+      'a search that failed',
+      async (bloc: SupportTicketsBloc) => {
+        bloc.add(new FilterSupportTicketsRequested('first'));
+        await bloc.settle();
+      },
+    ],
+    [
+      'a search still on its way',
+      async (bloc: SupportTicketsBloc) => {
+        bloc.add(new FilterSupportTicketsRequested('first'));
+        await flush();
+      },
+    ],
+    [
+      'a failed refresh',
+      async (bloc: SupportTicketsBloc) => {
+        bloc.add(new RefreshSupportTicketsRequested());
+        await bloc.settle();
+      },
+    ],
+  ])('a failed filter after %s keeps the tickets last loaded', async (_name, before) => {
+    const { repo, bloc, states } = setUp();
+    repo.value('getSupportTickets', firstPage);
+    bloc.add(new LoadSupportTicketsRequested());
+    await bloc.settle();
+    repo.failure('getSupportTickets', new NetworkFailure('No connection'));
+    repo.failure('getSupportTickets', new NetworkFailure('No connection'));
+    await before(bloc);
+    bloc.add(new FilterSupportTicketsRequested(undefined, TicketStatus.open));
+    await bloc.settle();
+
+    expect(states.at(-1)).toEqual(new SupportTicketsError('No connection', firstPage));
+  });
+
   it('a filter carrying only a status drops the earlier search', async () => {
     const { repo, bloc, states, pagesAsked } = setUp();
     repo.value('getSupportTickets', firstPage);
