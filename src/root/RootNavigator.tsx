@@ -21,6 +21,7 @@ import { HomeScreen } from '@/root/home/HomeScreen';
 import { AuthWrapper } from './AuthWrapper';
 import { fundsRoutes } from './fundsRoutes';
 import { kycRoutes } from './kycScreens';
+import { liveChatRoutes } from './liveChatRoutes';
 import { notificationRoutes } from './notificationRoutes';
 import { profileRoutes } from './profileScreens';
 import { ChartScreen, SpotDepositScreen, TransactionHistoryScreen } from './pushedPages';
@@ -89,6 +90,9 @@ export function RootNavigator({
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {notificationRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
+      ))}
+      {liveChatRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {standInRoutes.map((r) => (

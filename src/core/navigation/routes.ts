@@ -41,6 +41,8 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   Licenses: undefined;
   SupportTickets: undefined;
+  /** The live chat; with a ticket id it resumes that live ticket, without it finds or starts one. */
+  LiveChat: { ticketId?: string };
   Faq: undefined;
   Kyc: undefined;
   /** A verification level's form; the hub reads the form's outcome under `outcomeKey`. */
