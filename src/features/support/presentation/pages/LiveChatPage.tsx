@@ -7,8 +7,10 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
 import { useLocator } from '@/core/di/LocatorProvider';
-import { FilledButton } from '@/core/theme/ThemedButtons';
+import { LIVE_CHAT_PALETTE } from '@/core/theme/palettes/support';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { FilledButton } from '@/core/theme/ThemedButtons';
+import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
@@ -28,8 +30,7 @@ import { ChatInputField } from '../widgets/ChatInputField';
 import { WaitingIndicator } from '../widgets/WaitingIndicator';
 
 const S = supportStrings.liveChat;
-const LIGHT_RED = '#E57373';
-const LIGHT_GREEN = '#81C784';
+const P = LIVE_CHAT_PALETTE;
 
 /** The live chat with support: opens (or resumes) the session, sends the user's messages, ends it. */
 export function LiveChatPage({ ticketId }: { ticketId?: string }) {
@@ -123,7 +124,7 @@ function Body({
       <Outcome
         testID="live-chat-error"
         icon="error-outline"
-        colour={LIGHT_RED}
+        colour={P.failed}
         title={S.failedTitle}
         line={state.message}
         button={S.retry}
@@ -137,7 +138,7 @@ function Body({
       <Outcome
         testID="live-chat-ended"
         icon="check-circle-outline"
-        colour={LIGHT_GREEN}
+        colour={P.ended}
         title={S.endedTitle}
         line={S.endedLine}
         button={S.close}
@@ -154,12 +155,12 @@ function Body({
       {state.messages.length === 0 ? (
         <View testID="live-chat-empty" style={styles.centre}>
           <LinearGradient
-            colors={['#4F46E5', '#7C3AED']}
+            colors={[P.agentFrom, P.agentTo]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.glow}
           >
-            <MaterialIcons name="support-agent" size={40} color="#FFFFFF" />
+            <MaterialIcons name="support-agent" size={40} color={P.ink} />
           </LinearGradient>
           <Text style={[t.theme.textTheme.titleMedium, styles.emptyTitle, { color: t.textPrimary }]}>
             {waiting ? S.emptyWaitingTitle : S.emptyTitle}
@@ -242,7 +243,7 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 0px 20px 5px rgba(79, 70, 229, 0.3)',
+    boxShadow: `0px 0px 20px 5px ${cssTint(P.agentFrom, 0.3)}`,
   },
   emptyTitle: { marginTop: 24, fontWeight: '600', textAlign: 'center' },
   outcomeTitle: { marginTop: 16, fontWeight: '600', textAlign: 'center' },

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -11,18 +11,18 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LIVE_CHAT_PALETTE } from '@/core/theme/palettes/support';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { supportStrings } from '@/l10n/supportStrings';
 
-import { LiveChatSessionActive, type LiveChatState } from '../bloc/LiveChatState';
 import { type ChatPill, chatHeaderOf } from './liveChatHeaderText';
+import { LiveChatSessionActive, type LiveChatState } from '../bloc/LiveChatState';
+
 
 const S = supportStrings.liveChat;
-const ONLINE = '#0ECE7A';
-const WAITING = '#FF8700';
-const HANG_UP = '#FF5A5F';
+const { online: ONLINE, waiting: WAITING, hangUp: HANG_UP } = LIVE_CHAT_PALETTE;
 
 /** The live chat's top bar: back, who the user talks to, the connection pill and the end button. */
 export function ChatHeader({
@@ -114,7 +114,7 @@ function StatusPill({ pill }: { pill: ChatPill }) {
 
 /** An 8 by 8 ring with a gap, turning: the platform spinner cannot be drawn this small. */
 function Spinner({ colour }: { colour: string }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,7 +23,7 @@ export function ChatInputField({
 }) {
   const t = useAppTheme();
   const hasText = value.trim() !== '';
-  const grow = useRef(new Animated.Value(hasText ? 1 : 0)).current;
+  const [grow] = useState(() => new Animated.Value(hasText ? 1 : 0));
   useEffect(() => {
     Animated.timing(grow, {
       toValue: hasText ? 1 : 0,

@@ -2,10 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { LIVE_CHAT_PALETTE } from '@/core/theme/palettes/support';
+import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { supportStrings } from '@/l10n/supportStrings';
 
-const FAB_GREEN = '#00C851';
+const { fab: FAB_GREEN, ink: INK } = LIVE_CHAT_PALETTE;
 
 /** The round button on the tickets page that opens (or finds) the user's live chat. */
 export function LiveChatFab() {
@@ -18,7 +20,7 @@ export function LiveChatFab() {
       onPress={() => navigation.navigate('LiveChat', {})}
       style={styles.fab}
     >
-      <MaterialIcons name="chat-bubble" size={24} color="#FFFFFF" />
+      <MaterialIcons name="chat-bubble" size={24} color={INK} />
     </Pressable>
   );
 }
@@ -34,7 +36,7 @@ const styles = StyleSheet.create({
     backgroundColor: FAB_GREEN,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: SHADOW_INK,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -1,6 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -25,8 +26,8 @@ export function dotOpacityRange(i: number): { inputRange: number[]; outputRange:
 /** The card shown while the chat waits for an agent: a pulsing agent and "Connecting to agent...". */
 export function WaitingIndicator() {
   const t = useAppTheme();
-  const pulse = useRef(new Animated.Value(0)).current;
-  const dots = useRef(new Animated.Value(0)).current;
+  const [pulse] = useState(() => new Animated.Value(0));
+  const [dots] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loops = [
       Animated.loop(
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: SHADOW_INK,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
