@@ -30,6 +30,17 @@ export const supportStrings = {
     send: 'Send',
     openChat: 'Live chat',
   },
+  /** One message of a conversation. */
+  bubble: {
+    assistant: 'Assistant',
+    justNow: 'Just now',
+    minutesAgo: (n: number) => `${n}m ago`,
+    hoursAgo: (n: number) => `${n}h ago`,
+    /** A date-fns pattern: a day or more back, the date and the local clock time. */
+    olderPattern: 'd MMM yyyy, HH:mm',
+    sending: 'Sending…',
+    failed: 'Not sent. Tap to retry',
+  },
   bloc: {
     signInToSend: 'Sign in again to send your message',
   },

@@ -22,11 +22,19 @@ import {
   EndChatRequested,
   InitializeLiveChatRequested,
   ResumeLiveChatRequested,
+  RetryMessageRequested,
   SendMessageRequested,
 } from '../bloc/LiveChatEvent';
-import { LiveChatEnded, LiveChatError, LiveChatLoading, LiveChatSessionActive } from '../bloc/LiveChatState';
+import {
+  LiveChatEnded,
+  LiveChatError,
+  LiveChatLoading,
+  LiveChatSessionActive,
+  type LiveChatState,
+} from '../bloc/LiveChatState';
 import { ChatHeader } from '../widgets/ChatHeader';
 import { ChatInputField } from '../widgets/ChatInputField';
+import { ChatMessageBubble } from '../widgets/ChatMessageBubble';
 import { WaitingIndicator } from '../widgets/WaitingIndicator';
 
 const S = supportStrings.liveChat;
@@ -96,6 +104,7 @@ function LiveChatView() {
           state={state}
           list={list}
           onRetry={() => bloc.add(new InitializeLiveChatRequested())}
+          onRetryMessage={(id) => bloc.add(new RetryMessageRequested(id))}
           onClose={close}
         />
       </View>
@@ -110,11 +119,13 @@ function Body({
   state,
   list,
   onRetry,
+  onRetryMessage,
   onClose,
 }: {
-  state: ReturnType<typeof useBlocState<LiveChatBloc['state']>>;
+  state: LiveChatState;
   list: React.RefObject<FlatList<SupportMessageEntity> | null>;
   onRetry: () => void;
+  onRetryMessage: (id: string) => void;
   onClose: () => void;
 }) {
   const t = useAppTheme();
@@ -177,32 +188,24 @@ function Body({
           keyExtractor={(m, i) => m.id ?? `at-${i}`}
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => (
-            <PlainMessage message={item} fromAgent={item.type === 'agent'} index={index} />
+            <ChatMessageBubble
+              message={item}
+              fromAgent={item.type === 'agent'}
+              assistant={item.ai && !item.system}
+              index={index}
+              delivery={
+                state.isMessageSending(item.id)
+                  ? 'sending'
+                  : state.isMessageFailed(item.id)
+                    ? 'failed'
+                    : undefined
+              }
+              onRetry={() => item.id && onRetryMessage(item.id)}
+            />
           )}
         />
       )}
     </View>
-  );
-}
-
-/** One message as plain text until the shared bubble is in. */
-function PlainMessage({
-  message,
-  fromAgent,
-  index,
-}: {
-  message: SupportMessageEntity;
-  fromAgent: boolean;
-  index: number;
-}) {
-  const t = useAppTheme();
-  return (
-    <Text
-      testID={`live-chat-message-${index}`}
-      style={[t.bodyM, { color: t.textPrimary, textAlign: fromAgent ? 'left' : 'right' }]}
-    >
-      {message.text}
-    </Text>
   );
 }
 
