@@ -72,7 +72,8 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
       const s = this.state;
       if (!(s instanceof LiveChatSessionActive)) return undefined;
       return this.runOnce('end', async () => {
-        emit(s.copyWith({ error: s.error, ending: true }));
+        // Clears the last error, like a send: the end's own refusal then shows even when it says the same.
+        emit(s.copyWith({ ending: true }));
         const result = await this.liveChat.endSession(s.ticket.id);
         const now = this.state;
         if (result.ok) {

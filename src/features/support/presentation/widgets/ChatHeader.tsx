@@ -20,7 +20,6 @@ import { supportStrings } from '@/l10n/supportStrings';
 import { type ChatPill, chatHeaderOf } from './liveChatHeaderText';
 import { LiveChatSessionActive, type LiveChatState } from '../bloc/LiveChatState';
 
-
 const S = supportStrings.liveChat;
 const { online: ONLINE, waiting: WAITING, hangUp: HANG_UP } = LIVE_CHAT_PALETTE;
 
