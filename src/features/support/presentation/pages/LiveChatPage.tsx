@@ -39,6 +39,7 @@ import { WaitingIndicator } from '../widgets/WaitingIndicator';
 
 const S = supportStrings.liveChat;
 const P = LIVE_CHAT_PALETTE;
+const INPUT_BAR_HEIGHT = 80;
 
 /** The live chat with support: opens (or resumes) the session, sends the user's messages, ends it. */
 export function LiveChatPage({ ticketId }: { ticketId?: string }) {
@@ -54,7 +55,8 @@ export function LiveChatPage({ ticketId }: { ticketId?: string }) {
       }}
     >
       <View testID="live-chat-page" style={[styles.root, { backgroundColor: t.background }]}>
-        <ToastHost>
+        {/* Messages float above the input bar, not over it. */}
+        <ToastHost bottomInset={INPUT_BAR_HEIGHT}>
           <LiveChatView />
         </ToastHost>
       </View>
@@ -75,7 +77,13 @@ function LiveChatView() {
   useBlocListener(bloc, (next, previous) => {
     if (!(next instanceof LiveChatSessionActive) || !next.error) return;
     if (previous instanceof LiveChatSessionActive && previous.error === next.error) return;
-    toast.show({ text: next.error, kind: 'error', tone: 'solid', testID: 'live-chat-message' });
+    toast.show({
+      text: next.error,
+      kind: 'error',
+      tone: 'solid',
+      placement: 'floating',
+      testID: 'live-chat-message',
+    });
   });
 
   const close = useCallback(() => {
