@@ -75,6 +75,8 @@ function LiveChatView() {
 
   // A failed send or end shows once, when its error arrives; later states still carrying it stay quiet.
   useBlocListener(bloc, (next, previous) => {
+    // An earlier refusal no longer holds once the chat has ended.
+    if (next instanceof LiveChatEnded) toast.dismiss();
     if (!(next instanceof LiveChatSessionActive) || !next.error) return;
     if (previous instanceof LiveChatSessionActive && previous.error === next.error) return;
     toast.show({

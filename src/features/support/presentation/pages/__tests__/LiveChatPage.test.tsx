@@ -217,6 +217,7 @@ describe('live chat page: ending', () => {
     });
     expect(repo.callsOf('endLiveChat')).toEqual([['live-1'], ['live-1']]);
     expect(screen.getByText('Chat Ended')).toBeTruthy();
+    expect(screen.queryByTestId('live-chat-message')).toBeNull();
     expect(screen.getByText('Thank you for contacting support')).toBeTruthy();
     expect(screen.queryByTestId('live-chat-input')).toBeNull();
     expect(screen.queryByTestId('live-chat-end')).toBeNull();
