@@ -56,6 +56,21 @@ test(
       assert.ok(((await byTestId(page, 'live-chat-message-text').textContent()) ?? '').length > 0);
       await byTestId(page, 'live-chat-input').waitFor(WAIT);
       assert.equal(openChats(sim.ctx).length, 1);
+      // The snack bar fades in: the screenshot waits until it is fully drawn.
+      await page.waitForFunction(
+        () => {
+          for (
+            let el = document.querySelector('[data-testid="live-chat-message"]');
+            el;
+            el = el.parentElement
+          ) {
+            if (getComputedStyle(el).opacity !== '1') return false;
+          }
+          return true;
+        },
+        undefined,
+        WAIT,
+      );
       await app.screenshot('live-chat-end-refused');
 
       // A double press ends once; the page shows the end only when the server has ended the chat.
