@@ -44,7 +44,7 @@ export type RootStackParamList = {
   /** The create-ticket form; the ticket list reads whether it created one under `outcomeKey`. */
   CreateTicket: { outcomeKey?: string };
   TicketDetail: { ticketId: string };
-  /** Without an id the page finds or starts the user's live session. */
+  /** The live chat; with a ticket id it resumes that live ticket, without it finds or starts one. */
   LiveChat: { ticketId?: string };
   Faq: undefined;
   Kyc: undefined;

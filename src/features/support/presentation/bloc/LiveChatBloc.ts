@@ -72,12 +72,14 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
       const s = this.state;
       if (!(s instanceof LiveChatSessionActive)) return undefined;
       return this.runOnce('end', async () => {
+        // Clears the last error, like a send: the end's own refusal then shows even when it says the same.
+        emit(s.copyWith({ ending: true }));
         const result = await this.liveChat.endSession(s.ticket.id);
         const now = this.state;
         if (result.ok) {
           emit(new LiveChatEnded());
         } else if (now instanceof LiveChatSessionActive && now.ticket.id === s.ticket.id) {
-          emit(now.copyWith({ error: result.failure.message }));
+          emit(now.copyWith({ error: result.failure.message, ending: false }));
         }
       });
     });

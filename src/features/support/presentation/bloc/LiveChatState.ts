@@ -29,6 +29,8 @@ export class LiveChatSessionActive extends LiveChatState implements Outgoing {
     readonly sendingIds: readonly string[] = [],
     /** Messages the server did not take: their bubbles show as failed, with a retry. */
     readonly failedIds: readonly string[] = [],
+    /** The end request is on its way: the end button waits for its answer. */
+    readonly ending: boolean = false,
   ) {
     super();
   }
@@ -60,6 +62,7 @@ export class LiveChatSessionActive extends LiveChatState implements Outgoing {
       error?: string;
       sendingIds?: readonly string[];
       failedIds?: readonly string[];
+      ending?: boolean;
     } = {},
   ): LiveChatSessionActive {
     return new LiveChatSessionActive(
@@ -69,6 +72,7 @@ export class LiveChatSessionActive extends LiveChatState implements Outgoing {
       changes.error,
       changes.sendingIds ?? this.sendingIds,
       changes.failedIds ?? this.failedIds,
+      changes.ending ?? this.ending,
     );
   }
 }

@@ -42,6 +42,7 @@ import {
 } from '../bloc/SupportTicketsState';
 import { openCreateTicket } from '../createTicketOutcome';
 import { FilterBottomSheet, type TicketFilterChoice } from '../widgets/FilterBottomSheet';
+import { LiveChatFab } from '../widgets/LiveChatFab';
 import { TicketCard } from '../widgets/TicketCard';
 
 const S = supportStrings.tickets;
@@ -251,6 +252,7 @@ function SupportTicketsView() {
         </Pressable>
       </View>
       <View style={styles.root}>{body}</View>
+      <LiveChatFab />
       <FilterBottomSheet
         key={filterOpening}
         visible={filterOpen}

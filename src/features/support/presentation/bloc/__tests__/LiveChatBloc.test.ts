@@ -230,6 +230,7 @@ describe('live chat: ending', () => {
     bloc.add(new EndChatRequested());
     await bloc.settle();
     expect(active(bloc).error).toBe('Try later');
+    expect(active(bloc).ending).toBe(false);
     expect(texts(bloc)).toEqual(['hello']);
 
     repo.value('endLiveChat', undefined);
@@ -245,11 +246,13 @@ describe('live chat: ending', () => {
     expect(repo.callsOf('sendLiveChatMessage')).toEqual([]);
   });
 
-  it('a second press while ending ends once', async () => {
+  it('shows the end on its way until it is answered, and a second press while ending ends once', async () => {
     const { repo, bloc } = await activeSession();
     const held = repo.hold('endLiveChat');
     bloc.add(new EndChatRequested());
     bloc.add(new EndChatRequested());
+    await flush();
+    expect(active(bloc).ending).toBe(true);
     held.pass(undefined);
     await bloc.settle();
     expect(repo.callsOf('endLiveChat')).toHaveLength(1);
