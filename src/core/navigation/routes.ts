@@ -41,6 +41,7 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   Licenses: undefined;
   SupportTickets: undefined;
+  TicketDetail: { ticketId: string };
   Faq: undefined;
   Kyc: undefined;
   /** A verification level's form; the hub reads the form's outcome under `outcomeKey`. */
