@@ -7,6 +7,7 @@ import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepo
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
 import { NotificationBloc } from '@/features/notification/presentation/bloc/NotificationBloc';
 import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotDepositBloc';
+import { TicketDetailBloc } from '@/features/support/presentation/bloc/TicketDetailBloc';
 import { WithdrawBloc } from '@/features/withdraw/presentation/bloc/WithdrawBloc';
 
 // The pushed pages of the web build: each page's module is evaluated only when its route is shown.
@@ -40,6 +41,9 @@ jest.mock('@/features/kyc/presentation/pages/KycPage', () => mockPage('KycPage',
 jest.mock('@/features/notification/presentation/pages/NotificationsPage', () =>
   mockPage('NotificationsPage', 'NotificationsPage'),
 );
+jest.mock('@/features/support/presentation/pages/TicketDetailPage', () =>
+  mockPage('TicketDetailPage', 'TicketDetailPage'),
+);
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
   ['@/features/news/presentation/pages/NewsPage', 'NewsPage'],
@@ -65,6 +69,7 @@ beforeAll(async () => {
     { standInRoutes },
     { kycRoutes },
     { notificationRoutes },
+    { ticketDetailRoutes },
     pushed,
   ] = await Promise.all([
     import('@/root/fundsRoutes'),
@@ -72,6 +77,7 @@ beforeAll(async () => {
     import('@/root/standInRoutes'),
     import('@/root/kycScreens'),
     import('@/root/notificationRoutes'),
+    import('@/root/ticketDetailRoutes'),
     import('@/root/pushedPages'),
   ]);
   const listed = [
@@ -86,6 +92,13 @@ beforeAll(async () => {
     Chart: pushed.ChartScreen as React.ComponentType<object>,
     TransactionHistory: pushed.TransactionHistoryScreen,
     SpotDeposit: pushed.SpotDepositScreen,
+  };
+  // A ticket's page is pushed with its id.
+  const TicketDetailScreen = ticketDetailRoutes[0]!.component as React.ComponentType<{
+    route: { params: { ticketId: string } };
+  }>;
+  pages.TicketDetail = function TicketDetailWithId() {
+    return <TicketDetailScreen route={{ params: { ticketId: 't1' } }} />;
   };
 });
 
@@ -106,6 +119,7 @@ describe('the pages pushed after sign-in', () => {
     ['Profile', 'accountPages'],
     ['Kyc', 'KycPage'],
     ['Notifications', 'NotificationsPage'],
+    ['TicketDetail', 'TicketDetailPage'],
   ])('%s loads its own module on first show, and only that one', async (name, module) => {
     mockEvaluated.length = 0;
     const Page = pages[name];
@@ -126,6 +140,7 @@ describe('the pages pushed after sign-in', () => {
     ['EcoDeposit', EcoDepositBloc, 'EcoDepositPage'],
     ['Kyc', KycBloc, 'KycPage'],
     ['Notifications', NotificationBloc, 'NotificationsPage'],
+    ['TicketDetail', TicketDetailBloc, 'TicketDetailPage'],
   ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];
