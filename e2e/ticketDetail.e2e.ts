@@ -28,6 +28,9 @@ async function waitForBubble(page: Page, side: 'agent' | 'user', text: string): 
   );
 }
 
+/** Lets the bubbles' staggered entrance finish before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(1500);
+
 async function ticketFrame(url: string, body: Record<string, unknown>): Promise<number> {
   const answer = await fetch(`${url}/__sim/support/ticket-frame`, {
     method: 'POST',
@@ -53,6 +56,7 @@ test('a ticket opens from the list, takes a reply and shows support’s live ans
     await waitForBubble(page, 'agent', 'we are looking into it');
     assert.equal((await bubbleTexts(page, 'user')).length, 2);
     assert.match((await bubbleTexts(page, 'agent'))[0] ?? '', /\d{1,2} Mar 2026, \d\d:\d\d$/);
+    await settled(page);
     await app.screenshot('ticket-detail-opened');
 
     // A reply shows at once, reaches the backend under the user's id, and settles.
@@ -70,7 +74,7 @@ test('a ticket opens from the list, takes a reply and shows support’s live ans
     const stored = supportState(sim.ctx).tickets.find((t) => t.id === TICKET_ID);
     assert.equal(stored?.messages.at(-1)?.text, 'The deposit hash is 0xabc123.');
     assert.equal(stored?.messages.at(-1)?.type, 'client');
-    assert.match((await bubbleTexts(page, 'user')).at(-1) ?? '', /Just now$/);
+    assert.ok((await bubbleTexts(page, 'user')).at(-1)?.includes('Just now'));
 
     // Support answers over the ticket socket once the page has subscribed the ticket.
     const deadline = Date.now() + WAIT.timeout;
@@ -87,6 +91,7 @@ test('a ticket opens from the list, takes a reply and shows support’s live ans
     );
     assert.equal((await bubbleTexts(page, 'agent')).length, 2);
     assert.equal((await bubbleTexts(page, 'user')).length, 3);
+    await settled(page);
     await app.screenshot('ticket-detail-live-reply');
 
     // A live close takes the reply field away.

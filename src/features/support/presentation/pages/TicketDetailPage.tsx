@@ -49,7 +49,8 @@ export function TicketDetailPage({ ticketId }: { ticketId: string }) {
         return bloc;
       }}
     >
-      <SafeAreaView testID="ticket-detail-page" style={styles.root}>
+      {/* The reply bar keeps the bottom inset itself, over its own colour. */}
+      <SafeAreaView testID="ticket-detail-page" edges={['top', 'left', 'right']} style={styles.root}>
         <ToastHost>
           <TicketDetailView />
         </ToastHost>
@@ -154,11 +155,11 @@ function ReplyArea({
 
   if (ticket.status === TicketStatus.closed) {
     return (
-      <View style={styles.replyBar}>
+      <SafeAreaView edges={['bottom']} style={styles.replyBar}>
         <Text testID="ticket-closed" style={styles.closed}>
           {S.closed}
         </Text>
-      </View>
+      </SafeAreaView>
     );
   }
 
