@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
@@ -184,6 +185,31 @@ describe('TicketDetailPage', () => {
     );
     expect(screen.queryByTestId('ticket-reply-input')).toBeNull();
     expect(within(screen.getByTestId('ticket-header')).getByText('CLOSED')).toBeTruthy();
+  });
+
+  it("moves the thread to its end for the user's own send only, not for a live message", async () => {
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    try {
+      const { repo } = await show(ticket('t1', { messages: [agentSays('m1', 'Hello')] }));
+      act(() =>
+        repo.watched
+          .get('t1')
+          ?.next(
+            new TicketReplaced(ticket('t1', { messages: [agentSays('m1', 'Hello'), agentSays('m2', 'Hi')] })),
+          ),
+      );
+      await settle();
+      expect(screen.getByText('Hi')).toBeTruthy();
+      expect(toEnd).not.toHaveBeenCalled();
+
+      repo.hold('replyToTicket');
+      fireEvent.changeText(reply(), 'Thanks');
+      fireEvent.press(screen.getByTestId('ticket-send'));
+      await settle();
+      expect(toEnd).toHaveBeenCalledWith({ animated: false });
+    } finally {
+      toEnd.mockRestore();
+    }
   });
 
   it('offers the report dialog for a closed ticket too', async () => {
