@@ -95,6 +95,16 @@ export const supportStrings = {
     created: (subject: string) => `Ticket created successfully: ${subject}`,
     failed: (message: string) => `Error: ${message}`,
   },
+  /** The thread of one ticket. */
+  detail: {
+    back: 'Back',
+    report: 'Report this conversation',
+    replyHint: 'Type your reply...',
+    send: 'Send reply',
+    closed: 'Ticket is closed. You cannot reply to this ticket.',
+    /** "#" and the start of the ticket's id. */
+    shortId: (id: string) => `#${id.slice(0, 6)}`,
+  },
   bloc: {
     signInToSend: 'Sign in again to send your message',
   },

@@ -27,6 +27,7 @@ import { profileRoutes } from './profileScreens';
 import { ChartScreen, SpotDepositScreen, TransactionHistoryScreen } from './pushedPages';
 import { standInRoutes } from './standInRoutes';
 import { supportRoutes } from './supportRoutes';
+import { ticketDetailRoutes } from './ticketDetailRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -97,6 +98,9 @@ export function RootNavigator({
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {liveChatRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
+      ))}
+      {ticketDetailRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {standInRoutes.map((r) => (

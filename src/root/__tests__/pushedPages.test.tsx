@@ -8,6 +8,7 @@ import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
 import { NotificationBloc } from '@/features/notification/presentation/bloc/NotificationBloc';
 import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotDepositBloc';
 import { SupportTicketsBloc } from '@/features/support/presentation/bloc/SupportTicketsBloc';
+import { TicketDetailBloc } from '@/features/support/presentation/bloc/TicketDetailBloc';
 import { WithdrawBloc } from '@/features/withdraw/presentation/bloc/WithdrawBloc';
 
 // The pushed pages of the web build: each page's module is evaluated only when its route is shown.
@@ -47,6 +48,9 @@ jest.mock('@/features/support/presentation/pages/SupportTicketsPage', () =>
 jest.mock('@/features/support/presentation/pages/CreateTicketPage', () =>
   mockPage('CreateTicketPage', 'CreateTicketPage'),
 );
+jest.mock('@/features/support/presentation/pages/TicketDetailPage', () =>
+  mockPage('TicketDetailPage', 'TicketDetailPage'),
+);
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
   ['@/features/news/presentation/pages/NewsPage', 'NewsPage'],
@@ -72,6 +76,7 @@ beforeAll(async () => {
     { kycRoutes },
     { notificationRoutes },
     { supportRoutes },
+    { ticketDetailRoutes },
     pushed,
   ] = await Promise.all([
     import('@/root/fundsRoutes'),
@@ -80,6 +85,7 @@ beforeAll(async () => {
     import('@/root/kycScreens'),
     import('@/root/notificationRoutes'),
     import('@/root/supportRoutes'),
+    import('@/root/ticketDetailRoutes'),
     import('@/root/pushedPages'),
   ]);
   const listed = [
@@ -95,6 +101,13 @@ beforeAll(async () => {
     Chart: pushed.ChartScreen as React.ComponentType<object>,
     TransactionHistory: pushed.TransactionHistoryScreen,
     SpotDeposit: pushed.SpotDepositScreen,
+  };
+  // A ticket's page is pushed with its id.
+  const TicketDetailScreen = ticketDetailRoutes[0]!.component as React.ComponentType<{
+    route: { params: { ticketId: string } };
+  }>;
+  pages.TicketDetail = function TicketDetailWithId() {
+    return <TicketDetailScreen route={{ params: { ticketId: 't1' } }} />;
   };
 });
 
@@ -117,6 +130,7 @@ describe('the pages pushed after sign-in', () => {
     ['Notifications', 'NotificationsPage'],
     ['SupportTickets', 'SupportTicketsPage'],
     ['CreateTicket', 'CreateTicketPage'],
+    ['TicketDetail', 'TicketDetailPage'],
   ])('%s loads its own module on first show, and only that one', async (name, module) => {
     mockEvaluated.length = 0;
     const Page = pages[name];
@@ -139,6 +153,7 @@ describe('the pages pushed after sign-in', () => {
     ['Notifications', NotificationBloc, 'NotificationsPage'],
     ['SupportTickets', SupportTicketsBloc, 'SupportTicketsPage'],
     ['CreateTicket', SupportTicketsBloc, 'CreateTicketPage'],
+    ['TicketDetail', TicketDetailBloc, 'TicketDetailPage'],
   ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];

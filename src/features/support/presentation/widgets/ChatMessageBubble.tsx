@@ -85,7 +85,12 @@ export function ChatMessageBubble({
     <Animated.View
       testID={fromAgent ? 'chat-bubble-agent' : 'chat-bubble-user'}
       onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
-      style={[styles.row, fromAgent ? styles.agentRow : styles.userRow, { transform: [{ translateX }] }]}
+      style={[
+        styles.row,
+        fromAgent ? styles.agentRow : styles.userRow,
+        // Hidden until measured: the slide starts a share of the row's width off its side.
+        { opacity: rowWidth === 0 ? 0 : 1, transform: [{ translateX }] },
+      ]}
     >
       {fromAgent ? <Avatar agent /> : null}
       <View style={[styles.bubbleSlot, fromAgent ? styles.slotStart : styles.slotEnd]}>{bubble}</View>

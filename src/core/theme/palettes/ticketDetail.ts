@@ -1,0 +1,20 @@
+/** The ticket thread's fixed dark look: it does not follow the theme, nor its badges the brand. */
+export const TICKET_DETAIL_PALETTE = Object.freeze({
+  background: '#0F1419',
+  replyBar: '#1A1D29',
+  replyBarBorder: 'rgba(255, 255, 255, 0.1)',
+  headerFrom: '#1F2937',
+  headerTo: '#111827',
+  headerShadow: '#000000',
+  text: '#FFFFFF',
+  shortId: 'rgba(255, 255, 255, 0.7)',
+  reportIcon: 'rgba(255, 255, 255, 0.8)',
+  hint: 'rgba(255, 255, 255, 0.5)',
+  closedNotice: 'rgba(255, 255, 255, 0.54)',
+  error: '#F44336',
+  green: '#4CAF50',
+  orange: '#FF9800',
+  blue: '#2196F3',
+  red: '#F44336',
+  grey: '#9E9E9E',
+});
