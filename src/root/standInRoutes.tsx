@@ -1,31 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { BackButton } from '@/core/widgets/BackButton';
 import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
-import { rootStrings } from '@/l10n/rootStrings';
 
 /** A pushed page under a bar whose one control returns to the screen below. */
 function BackBar({ children }: { children: React.ReactNode }) {
   const t = useAppTheme();
-  const navigation = useNavigation();
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
       <View style={styles.bar}>
-        <Pressable
-          testID="back-button"
-          accessibilityRole="button"
-          accessibilityLabel={rootStrings.back}
-          hitSlop={8}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
-        </Pressable>
+        <BackButton style={styles.back} />
       </View>
       <View style={styles.body}>{children}</View>
     </SafeAreaView>

@@ -1,4 +1,4 @@
-/** The ticket thread's fixed dark look: it does not follow the theme, nor its badges the brand. */
+/** The ticket thread's fixed dark look: it does not follow the theme (its badges share the ticket list's tones). */
 export const TICKET_DETAIL_PALETTE = Object.freeze({
   background: '#0F1419',
   replyBar: '#1A1D29',
@@ -12,9 +12,4 @@ export const TICKET_DETAIL_PALETTE = Object.freeze({
   hint: 'rgba(255, 255, 255, 0.5)',
   closedNotice: 'rgba(255, 255, 255, 0.54)',
   error: '#F44336',
-  green: '#4CAF50',
-  orange: '#FF9800',
-  blue: '#2196F3',
-  red: '#F44336',
-  grey: '#9E9E9E',
 });

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,11 +7,11 @@ import type { Result } from '@/core/errors/Result';
 import { HtmlView } from '@/core/html/HtmlView';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { useWebPull } from '@/core/widgets/useWebPull';
 import { legalStrings } from '@/l10n/legalStrings';
-import { rootStrings } from '@/l10n/rootStrings';
 
 import type { LegalPageEntity } from '../domain/LegalPageEntity';
 import { legalPageId, legalPageTitle } from '../domain/LegalPageType';
@@ -26,7 +25,6 @@ type Shown =
 /** One legal document, fetched on every opening and drawn from sanitised HTML. */
 export function LegalPage({ route }: { route: { params: RootStackParamList['Legal'] } }) {
   const t = useAppTheme();
-  const navigation = useNavigation();
   const locator = useLocator();
   const repository = useMemo(() => locator.get(LEGAL_REPOSITORY), [locator]);
   const type = route.params.type;
@@ -65,16 +63,7 @@ export function LegalPage({ route }: { route: { params: RootStackParamList['Lega
       style={[styles.root, { backgroundColor: t.background }]}
     >
       <View style={[styles.bar, { backgroundColor: t.colors.surface }]}>
-        <Pressable
-          testID="legal-back"
-          accessibilityRole="button"
-          accessibilityLabel={rootStrings.back}
-          hitSlop={8}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
-        </Pressable>
+        <BackButton testID="legal-back" style={styles.back} />
         <Text accessibilityRole="header" style={[styles.title, { color: t.textPrimary }]}>
           {legalPageTitle[type]}
         </Text>

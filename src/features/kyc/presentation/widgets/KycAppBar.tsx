@@ -1,29 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { rootStrings } from '@/l10n/rootStrings';
+import { BackButton } from '@/core/widgets/BackButton';
 
 /** The verification pages' bar: back and the page's title. */
 export function KycAppBar({ title }: { title: string }) {
   const t = useAppTheme();
-  const navigation = useNavigation();
   return (
     <SafeAreaView edges={['top']} style={{ backgroundColor: t.colors.surface }}>
       <View style={styles.bar}>
-        <Pressable
-          testID="back-button"
-          accessibilityRole="button"
-          accessibilityLabel={rootStrings.back}
-          hitSlop={8}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
-        </Pressable>
+        <BackButton style={styles.back} />
         <Text
           accessibilityRole="header"
           style={[t.h6, styles.title, { color: t.textPrimary }]}

@@ -18,11 +18,11 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { SUPPORT_TICKET_PALETTE as P } from '@/core/theme/palettes/supportTickets';
 import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { TICKET_IMPORTANCES, TicketImportance } from '@/features/support/domain/entities/SupportEntities';
 import { CreateTicketParams } from '@/features/support/domain/entities/SupportParams';
-import { rootStrings } from '@/l10n/rootStrings';
 import { supportStrings } from '@/l10n/supportStrings';
 
 import { SupportTicketsBloc } from '../bloc/SupportTicketsBloc';
@@ -119,16 +119,7 @@ function CreateTicketView({ outcomeKey }: CreateTicketPageProps) {
   return (
     <>
       <View style={styles.bar}>
-        <Pressable
-          testID="back-button"
-          accessibilityRole="button"
-          accessibilityLabel={rootStrings.back}
-          hitSlop={8}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.icon}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
-        </Pressable>
+        <BackButton style={styles.icon} />
         <Text accessibilityRole="header" style={[t.h6, styles.barTitle, { color: t.textPrimary }]}>
           {S.title}
         </Text>

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,13 +7,13 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { HtmlView } from '@/core/html/HtmlView';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { BackButton } from '@/core/widgets/BackButton';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost } from '@/core/widgets/Toast';
 import { useWebPull } from '@/core/widgets/useWebPull';
 import type { FaqEntity } from '@/features/support/domain/entities/FaqEntity';
-import { rootStrings } from '@/l10n/rootStrings';
 import { supportStrings } from '@/l10n/supportStrings';
 
 import { FaqCubit } from '../bloc/FaqCubit';
@@ -42,20 +41,10 @@ export function FaqRoutePage() {
 /** The help centre over the provided cubit: search, category chips and the articles. */
 export function FaqPage() {
   const t = useAppTheme();
-  const navigation = useNavigation();
   return (
     <SafeAreaView edges={['top']} testID="faq-page" style={[styles.root, { backgroundColor: t.background }]}>
       <View style={[styles.bar, { backgroundColor: t.colors.surface }]}>
-        <Pressable
-          testID="back-button"
-          accessibilityRole="button"
-          accessibilityLabel={rootStrings.back}
-          hitSlop={8}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
-        </Pressable>
+        <BackButton style={styles.back} />
         <Text accessibilityRole="header" style={[t.h6, { color: t.textPrimary }]}>
           {supportStrings.faqTitle}
         </Text>

@@ -20,13 +20,13 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { SUPPORT_TICKET_PALETTE as P } from '@/core/theme/palettes/supportTickets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
+import { BackButton } from '@/core/widgets/BackButton';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { useWebPull } from '@/core/widgets/useWebPull';
 import { type SupportTicketEntity, TicketType } from '@/features/support/domain/entities/SupportEntities';
-import { rootStrings } from '@/l10n/rootStrings';
 import { supportStrings } from '@/l10n/supportStrings';
 
 import { SupportTicketsBloc } from '../bloc/SupportTicketsBloc';
@@ -186,16 +186,7 @@ function SupportTicketsView() {
   return (
     <>
       <View style={[styles.bar, { backgroundColor: t.background }]}>
-        <Pressable
-          testID="back-button"
-          accessibilityRole="button"
-          accessibilityLabel={rootStrings.back}
-          hitSlop={8}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.icon}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
-        </Pressable>
+        <BackButton style={styles.icon} />
         <Text accessibilityRole="header" style={[t.h6, styles.barTitle, { color: t.textPrimary }]}>
           {S.title}
         </Text>

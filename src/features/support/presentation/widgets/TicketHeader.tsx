@@ -5,30 +5,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TICKET_DETAIL_PALETTE as P } from '@/core/theme/palettes/ticketDetail';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import {
-  type SupportTicketEntity,
-  TicketImportance,
-  TicketStatus,
-} from '@/features/support/domain/entities/SupportEntities';
+import type { SupportTicketEntity } from '@/features/support/domain/entities/SupportEntities';
 import { supportStrings } from '@/l10n/supportStrings';
+
+import { priorityColour, statusColour } from './ticketStyle';
 
 const S = supportStrings.detail;
 
 /** The header's height, so the list below knows where it starts. */
 export const TICKET_HEADER_HEIGHT = 72;
-
-const STATUS_COLOURS: Readonly<Record<TicketStatus, string>> = {
-  [TicketStatus.pending]: P.orange,
-  [TicketStatus.open]: P.blue,
-  [TicketStatus.replied]: P.green,
-  [TicketStatus.closed]: P.grey,
-};
-
-const IMPORTANCE_COLOURS: Readonly<Record<TicketImportance, string>> = {
-  [TicketImportance.low]: P.green,
-  [TicketImportance.medium]: P.orange,
-  [TicketImportance.high]: P.red,
-};
 
 /** The subject, status, priority and short id of a ticket, between the back and report buttons. */
 export function TicketHeader({
@@ -63,11 +48,11 @@ export function TicketHeader({
           {ticket.subject}
         </Text>
         <View style={styles.badges}>
-          <Badge testID="ticket-status" label={ticket.status} colour={STATUS_COLOURS[ticket.status]} />
+          <Badge testID="ticket-status" label={ticket.status} colour={statusColour(ticket.status)} />
           <Badge
             testID="ticket-importance"
             label={ticket.importance}
-            colour={IMPORTANCE_COLOURS[ticket.importance]}
+            colour={priorityColour(ticket.importance)}
           />
           <Text testID="ticket-short-id" style={styles.shortId}>
             {S.shortId(ticket.id)}
