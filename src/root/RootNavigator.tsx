@@ -21,13 +21,11 @@ import { AuthWrapper } from './AuthWrapper';
 import { fundsRoutes } from './fundsRoutes';
 import { helpRoutes } from './helpRoutes';
 import { kycRoutes } from './kycScreens';
-import { liveChatRoutes } from './liveChatRoutes';
 import { notificationRoutes } from './notificationRoutes';
 import { profileRoutes } from './profileScreens';
 import { ChartScreen, SpotDepositScreen, TransactionHistoryScreen } from './pushedPages';
 import { standInRoutes } from './standInRoutes';
 import { supportRoutes } from './supportRoutes';
-import { ticketDetailRoutes } from './ticketDetailRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -95,12 +93,6 @@ export function RootNavigator({
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {supportRoutes.map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
-      ))}
-      {liveChatRoutes.map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
-      ))}
-      {ticketDetailRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {standInRoutes.map((r) => (

@@ -5,10 +5,9 @@ import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
 
 type LegalProps = { route: { params: RootStackParamList['Legal'] } };
 
-// The HTML renderer arrives with these pages' one script, not at start.
-const HelpCentre = pageOnFirstUse('The help centre', () => import('./helpPages').then((m) => m.FaqRoute));
+const HelpCentre = pageOnFirstUse('The help centre', () => import('./supportPages').then((m) => m.FaqRoute));
 const Legal = pageOnFirstUse<LegalProps>('The legal page', () =>
-  import('./helpPages').then((m) => m.LegalRoute),
+  import('./legalPages').then((m) => m.LegalRoute),
 );
 
 /** The help centre and the legal pages; each draws its own bar. */

@@ -51,6 +51,16 @@ jest.mock('@/features/support/presentation/pages/CreateTicketPage', () =>
 jest.mock('@/features/support/presentation/pages/TicketDetailPage', () =>
   mockPage('TicketDetailPage', 'TicketDetailPage'),
 );
+jest.mock('@/features/support/presentation/pages/LiveChatPage', () =>
+  mockPage('LiveChatPage', 'LiveChatPage'),
+);
+const SUPPORT_SCRIPT = [
+  'SupportTicketsPage',
+  'CreateTicketPage',
+  'TicketDetailPage',
+  'LiveChatPage',
+  'FaqPage',
+];
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
   ['@/features/news/presentation/pages/NewsPage', 'NewsPage'],
@@ -76,7 +86,6 @@ beforeAll(async () => {
     { kycRoutes },
     { notificationRoutes },
     { supportRoutes },
-    { ticketDetailRoutes },
     pushed,
   ] = await Promise.all([
     import('@/root/fundsRoutes'),
@@ -85,7 +94,6 @@ beforeAll(async () => {
     import('@/root/kycScreens'),
     import('@/root/notificationRoutes'),
     import('@/root/supportRoutes'),
-    import('@/root/ticketDetailRoutes'),
     import('@/root/pushedPages'),
   ]);
   const listed = [
@@ -103,7 +111,8 @@ beforeAll(async () => {
     SpotDeposit: pushed.SpotDepositScreen,
   };
   // A ticket's page is pushed with its id.
-  const TicketDetailScreen = ticketDetailRoutes[0]!.component as React.ComponentType<{
+  const TicketDetailScreen = supportRoutes.find((r) => r.name === 'TicketDetail')!
+    .component as React.ComponentType<{
     route: { params: { ticketId: string } };
   }>;
   pages.TicketDetail = function TicketDetailWithId() {
@@ -128,21 +137,28 @@ describe('the pages pushed after sign-in', () => {
     ['Profile', 'accountPages'],
     ['Kyc', 'KycPage'],
     ['Notifications', 'NotificationsPage'],
-    ['SupportTickets', 'SupportTicketsPage'],
-    ['CreateTicket', 'CreateTicketPage'],
-    ['TicketDetail', 'TicketDetailPage'],
-  ])('%s loads its own module on first show, and only that one', async (name, module) => {
-    mockEvaluated.length = 0;
-    const Page = pages[name];
-    render(
-      <LocatorProvider locator={new ServiceLocator()}>
-        <Page />
-      </LocatorProvider>,
-    );
-    await act(async () => {});
-    expect(screen.getByText(module)).toBeTruthy();
-    expect(mockEvaluated).toEqual([module]);
-  });
+    // The support pages are one script: the first of them shown brings the others.
+    ['SupportTickets', 'SupportTicketsPage', SUPPORT_SCRIPT],
+    ['CreateTicket', 'CreateTicketPage', SUPPORT_SCRIPT],
+    ['TicketDetail', 'TicketDetailPage', SUPPORT_SCRIPT],
+    ['LiveChat', 'LiveChatPage', SUPPORT_SCRIPT],
+  ] as [string, string, (readonly string[])?][])(
+    '%s loads its own script on first show, and only that one',
+    async (name, module, script = [module]) => {
+      mockEvaluated.length = 0;
+      const Page = pages[name];
+      render(
+        <LocatorProvider locator={new ServiceLocator()}>
+          <Page />
+        </LocatorProvider>,
+      );
+      await act(async () => {});
+      expect(screen.getByText(module)).toBeTruthy();
+      // Nothing outside the page's script (a page of a script already fetched evaluates nothing new).
+      expect(mockEvaluated.filter((m) => !script.includes(m))).toEqual([]);
+      if (script.length === 1) expect(mockEvaluated).toEqual(script);
+    },
+  );
 
   // The start-up table leaves these subsystems out: the page's own script registers them.
   it.each([

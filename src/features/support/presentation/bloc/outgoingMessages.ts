@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 
 import { UnauthorizedFailure } from '@/core/errors/failures';
 import { err, type Err } from '@/core/errors/Result';
+import { formatDate } from '@/core/utils/dateFormat';
 import { supportStrings } from '@/l10n/supportStrings';
 
 /** Who the user's own messages are from, as the server writes it. */
@@ -26,7 +26,7 @@ export class MillisStamps {
 export const temporaryId = (millis: number): string => `temp_${millis}`;
 
 /** Local time in ISO-8601 without a zone suffix, as the optimistic messages carry it. */
-export const localIsoTime = (millis: number): string => format(millis, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+export const localIsoTime = (millis: number): string => formatDate(millis, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 
 /** A send with nobody signed in fails like a refused one: its bubble offers a retry. */
 export const signedOut = (): Err => err(new UnauthorizedFailure(supportStrings.bloc.signInToSend));

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-
+import { formatDate } from '@/core/utils/dateFormat';
 import { supportStrings } from '@/l10n/supportStrings';
 
 const MINUTE = 60_000;
@@ -19,7 +18,7 @@ export function chatTimeText(time: string, now: number = Date.now()): string {
   // The server's own text is the best we can show for a time nobody can read.
   if (Number.isNaN(millis)) return time;
   const elapsed = now - millis;
-  if (elapsed >= DAY) return format(at, S.olderPattern);
+  if (elapsed >= DAY) return formatDate(at, S.olderPattern);
   if (elapsed >= HOUR) return S.hoursAgo(Math.trunc(elapsed / HOUR));
   if (elapsed >= MINUTE) return S.minutesAgo(Math.trunc(elapsed / MINUTE));
   return S.justNow;

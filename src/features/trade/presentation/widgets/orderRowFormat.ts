@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-
+import { formatDate } from '@/core/utils/dateFormat';
 import { toPlain } from '@/core/utils/decimal';
 
 import type { OrderEntity } from '../../domain/entities/OrderEntity';
@@ -19,6 +18,7 @@ export const orderTitle = (order: OrderEntity): string =>
   `${order.side.toUpperCase()} ${shortestNumber(order.amount)} @ ${shortestNumber(order.price)}`;
 
 /** Local time down to the millisecond. */
-export const orderTime = (order: OrderEntity): string => format(order.createdAt, 'yyyy-MM-dd HH:mm:ss.SSS');
+export const orderTime = (order: OrderEntity): string =>
+  formatDate(order.createdAt, 'yyyy-MM-dd HH:mm:ss.SSS');
 
 export const isBuyOrder = (order: OrderEntity): boolean => order.side.toLowerCase() === 'buy';
