@@ -32,14 +32,13 @@ import {
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 import { registerTradeEntries } from './modules/trade';
-import { registerTransferEntries } from './modules/transfer';
 import { registerWalletEntries } from './modules/wallet';
 
 /**
  * Every subsystem's factories and lazy singletons, in subsystem order (nothing is built), then the
  * process-wide singletons, built here in this order. A feature adds its entries through its own
  * module, called at its subsystem's place. A subsystem of factories that only its own pushed page
- * uses (the withdrawal, the spot and ECO deposits) is registered by that page instead, on first show
+ * uses (the withdrawal, the transfer, the spot and ECO deposits) is registered by that page instead, on first show
  * (src/root/entriesOnFirstUse.tsx), so on the web it arrives with the page's script.
  */
 export function registerTable(l: ServiceLocator): void {
@@ -51,7 +50,6 @@ export function registerTable(l: ServiceLocator): void {
   registerDashboardEntries(l);
   registerWalletEntries(l);
   registerDepositEntries(l);
-  registerTransferEntries(l);
   registerChartEntries(l);
   registerFuturesEntries(l);
 

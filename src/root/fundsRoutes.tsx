@@ -26,7 +26,7 @@ export const fundsRoutes: { name: RootRouteName; component: React.ComponentType 
   {
     name: 'Transfer',
     component: pageOnFirstUse('The transfer page', () =>
-      import('@/features/transfer/presentation/pages/TransferPage').then((m) => m.TransferPage),
+      import('./TransferRoute').then((m) => m.TransferRoute),
     ),
   },
   {

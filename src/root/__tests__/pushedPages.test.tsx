@@ -9,6 +9,7 @@ import { NotificationBloc } from '@/features/notification/presentation/bloc/Noti
 import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotDepositBloc';
 import { SupportTicketsBloc } from '@/features/support/presentation/bloc/SupportTicketsBloc';
 import { TicketDetailBloc } from '@/features/support/presentation/bloc/TicketDetailBloc';
+import { TransferBloc } from '@/features/transfer/presentation/bloc/TransferBloc';
 import { WithdrawBloc } from '@/features/withdraw/presentation/bloc/WithdrawBloc';
 
 // The pushed pages of the web build: each page's module is evaluated only when its route is shown.
@@ -163,6 +164,7 @@ describe('the pages pushed after sign-in', () => {
   // The start-up table leaves these subsystems out: the page's own script registers them.
   it.each([
     ['Withdraw', WithdrawBloc, 'WithdrawPage'],
+    ['Transfer', TransferBloc, 'TransferPage'],
     ['SpotDeposit', SpotDepositBloc, 'SpotDepositPage'],
     ['EcoDeposit', EcoDepositBloc, 'EcoDepositPage'],
     ['Kyc', KycBloc, 'KycPage'],
