@@ -110,6 +110,16 @@ export const SCENARIO_SWITCHES = {
   /** Ticket replies and live-chat messages are refused with 500. */
   supportSendFails: 'boolean',
 
+  // P2P offers.
+  /** Every P2P call answers 500. */
+  p2pServerError: 'boolean',
+  /** Milliseconds every P2P answer waits. */
+  p2pSlowMs: 'number',
+  /** The board is missing: a 404, a 200 whose body says 404, or a 200 without "items". */
+  p2pBoard: ['', 'missing', 'bodyNotFound', 'noItems'],
+  /** Offer creation answers without confirming, or without the created offer. */
+  p2pCreateAnswer: ['', 'unconfirmed', 'noOffer'],
+
   // Shared services.
   reportRefused: 'boolean',
   coinImagesServiceDown: 'boolean',

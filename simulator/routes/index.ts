@@ -12,6 +12,7 @@ import { register as markets } from './markets';
 import { register as marketSockets } from './marketSockets';
 import { register as notifications } from './notifications';
 import { register as orders } from './orders';
+import { register as p2p } from './p2p';
 import { register as profile } from './profile';
 import { register as push } from './push';
 import { register as shared } from './shared';
@@ -48,4 +49,5 @@ export const routeModules: ((router: Router) => void)[] = [
   support,
   supportSocket,
   helpCentre,
+  p2p,
 ];
