@@ -1,0 +1,115 @@
+import { errorText } from '@/core/errors/errorText';
+import { AppException, NotFoundException, ServerException } from '@/core/errors/exceptions';
+import type { ApiClient, QueryParameters } from '@/core/network/ApiClient';
+import { apiPath } from '@/core/network/apiPath';
+import { assertNotV5Refusal } from '@/core/network/envelope';
+import { log } from '@/core/utils/log';
+
+import { asListOfMap, asMap, isJsonMap, type JsonMap } from './p2pBodyReaders';
+import type { P2PBoardQuery, P2PRemoteDataSource } from './P2PRemoteDataSource';
+
+const TAG = 'P2P_REMOTE';
+export const P2P_BOARD_PATH = '/api/p2p/market/board';
+export const P2P_OFFER_PATH = '/api/p2p/offer';
+export const P2P_POPULAR_OFFERS_PATH = '/api/p2p/offer/popularity';
+
+/** Payloads and answers may carry a user's terms and limits: only development builds log them. */
+export const isDevelopmentBuild = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
+
+/** The shortest text that reads back as the same number, a whole one with one decimal place (250.0). */
+export function boardAmountText(amount: number): string {
+  const text = String(amount);
+  return Number.isInteger(amount) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** The board query, keys in the order the backend documents, each filter only when it narrows. */
+export function p2pBoardQuery(q: P2PBoardQuery): QueryParameters {
+  const methods = (q.paymentMethods ?? []).map((m) => m.trim()).filter((m) => m !== '');
+  const query: QueryParameters = { side: q.side, page: String(q.page), limit: String(q.limit) };
+  if (q.sort !== '') query.sort = q.sort;
+  if (q.currency !== undefined && q.currency !== '') query.currency = q.currency;
+  if (q.fiat !== undefined && q.fiat !== '') query.fiat = q.fiat;
+  if (q.amount !== undefined && q.amount > 0) query.amount = boardAmountText(q.amount);
+  if (methods.length > 0) query.paymentMethods = methods.join(',');
+  if (q.country !== undefined && q.country !== '') query.country = q.country;
+  return query;
+}
+
+/** Our own exceptions keep their message; anything else is described. */
+const asServerException = (e: unknown): ServerException =>
+  e instanceof ServerException
+    ? e
+    : new ServerException(e instanceof AppException ? e.message : errorText(e));
+
+export class P2PRemoteDataSourceImpl implements P2PRemoteDataSource {
+  constructor(private readonly api: ApiClient) {}
+
+  private async guarded<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (e) {
+      throw asServerException(e);
+    }
+  }
+
+  async getMarketBoard(query: P2PBoardQuery): Promise<JsonMap> {
+    let body: JsonMap;
+    try {
+      const response = await this.api.get(P2P_BOARD_PATH, { queryParameters: p2pBoardQuery(query) });
+      body = asMap(assertNotV5Refusal(response).data);
+    } catch (e) {
+      // A backend without the board answers not-found, as a status or inside the body.
+      if (e instanceof NotFoundException) return this.legacyBoard(query);
+      throw asServerException(e);
+    }
+    return Array.isArray(body.items) ? body : this.legacyBoard(query);
+  }
+
+  private legacyBoard(query: P2PBoardQuery): Promise<JsonMap> {
+    void query;
+    throw new ServerException('not yet');
+  }
+
+  getOffers(
+    type: string,
+    currency: string | undefined,
+    location: string | undefined,
+    page: number,
+    perPage: number,
+  ): Promise<JsonMap> {
+    return this.guarded(async () => {
+      const query: QueryParameters = { type };
+      if (currency !== undefined) query.currency = currency;
+      if (location !== undefined) query.location = location;
+      query.page = String(page);
+      query.perPage = String(perPage);
+      const response = await this.api.get(P2P_OFFER_PATH, { queryParameters: query });
+      return asMap(response.data);
+    });
+  }
+
+  getOfferById(id: string): Promise<JsonMap> {
+    return this.guarded(async () => {
+      // The id is data: one encoded segment, and "", "." or ".." never reach the wire.
+      const response = await this.api.get(apiPath(P2P_OFFER_PATH, id));
+      return asMap(response.data);
+    });
+  }
+
+  getPopularOffers(): Promise<JsonMap[]> {
+    return this.guarded(async () => {
+      const response = await this.api.get(P2P_POPULAR_OFFERS_PATH, { queryParameters: {} });
+      const body: unknown = response.data;
+      return asListOfMap(isJsonMap(body) && Array.isArray(body.data) ? body.data : body);
+    });
+  }
+
+  createOffer(payload: JsonMap): Promise<JsonMap> {
+    return this.guarded(async () => {
+      log(TAG, `POST ${P2P_OFFER_PATH}`, '🔵');
+      if (isDevelopmentBuild()) log(TAG, `payload ${JSON.stringify(payload, null, 2)}`, '🔵');
+      const response = await this.api.post(P2P_OFFER_PATH, { data: payload });
+      return asMap(response.data);
+    });
+  }
+}
