@@ -154,8 +154,7 @@ describe('the P2P offer routes of the simulator', () => {
       const { facets, items } = await board({ side: 'buy', limit: '100', fiat: 'EUR' });
       const fiats = facets.fiats!.map((f) => f.value);
       expect(fiats).toEqual(expect.arrayContaining(['USD', 'EUR', 'NGN']));
-      const currencies = Object.fromEntries(facets.currencies!.map((f) => [f.value, f.offers]));
-      const counted = Object.values(currencies).reduce((a, b) => (a ?? 0) + (b ?? 0), 0);
+      const counted = facets.currencies!.reduce((sum, f) => sum + (f.offers ?? 0), 0);
       expect(counted).toBe(items.length);
       expect(
         facets.paymentMethods!.every((m) => typeof m.id === 'string' && typeof m.count === 'number'),
