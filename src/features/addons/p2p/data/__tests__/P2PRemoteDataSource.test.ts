@@ -2,10 +2,10 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServerException } from '@/core/errors/exceptions';
 import { type LogSink, setLogSink } from '@/core/utils/log';
+import type { P2PMarketBoardFields } from '@/features/addons/p2p/domain/entities/P2POfferParams';
 
 import { LoopbackBackend } from './loopbackBackend';
 import { asListOfMap, asMap } from '../datasources/p2pBodyReaders';
-import type { P2PBoardQuery } from '../datasources/P2PRemoteDataSource';
 import { P2PRemoteDataSourceImpl } from '../datasources/P2PRemoteDataSourceImpl';
 
 let backend: LoopbackBackend;
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => setLogSink(previousSink));
 
-const query = (over: Partial<P2PBoardQuery> = {}): P2PBoardQuery => ({
+const query = (over: Partial<P2PMarketBoardFields> = {}): P2PMarketBoardFields => ({
   side: 'buy',
   page: 1,
   limit: 20,

@@ -1,22 +1,11 @@
-import type { JsonMap } from './p2pBodyReaders';
+import type { P2PMarketBoardFields } from '@/features/addons/p2p/domain/entities/P2POfferParams';
 
-/** What the board request sends: the viewer's side, the page and its size, the sort and the filters. */
-export interface P2PBoardQuery {
-  readonly side: string;
-  readonly page: number;
-  readonly limit: number;
-  readonly sort: string;
-  readonly currency?: string;
-  readonly fiat?: string;
-  readonly amount?: number;
-  readonly paymentMethods?: readonly string[];
-  readonly country?: string;
-}
+import type { JsonMap } from './p2pBodyReaders';
 
 /** The P2P add-on's REST endpoints; every failure is raised as a `ServerException`. */
 export interface P2PRemoteDataSource {
   /** The board page, or one built from the plain offer list when the server has no board. */
-  getMarketBoard(query: P2PBoardQuery): Promise<JsonMap>;
+  getMarketBoard(query: P2PMarketBoardFields): Promise<JsonMap>;
   getOffers(
     type: string,
     currency: string | undefined,

@@ -4,17 +4,15 @@ import type { ApiClient, QueryParameters } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
+import type { P2PMarketBoardFields } from '@/features/addons/p2p/domain/entities/P2POfferParams';
 
 import { asListOfMap, asMap, isJsonMap, type JsonMap } from './p2pBodyReaders';
-import type { P2PBoardQuery, P2PRemoteDataSource } from './P2PRemoteDataSource';
+import type { P2PRemoteDataSource } from './P2PRemoteDataSource';
 
 const TAG = 'P2P_REMOTE';
 export const P2P_BOARD_PATH = '/api/p2p/market/board';
 export const P2P_OFFER_PATH = '/api/p2p/offer';
 export const P2P_POPULAR_OFFERS_PATH = '/api/p2p/offer/popularity';
-
-/** Payloads and answers may carry a user's terms and limits: only development builds log them. */
-export const isDevelopmentBuild = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
 
 /** The shortest text that reads back as the same number, a whole one with one decimal place (250.0). */
 export function boardAmountText(amount: number): string {
@@ -23,7 +21,7 @@ export function boardAmountText(amount: number): string {
 }
 
 /** The board query, keys in the order the backend documents, each filter only when it narrows. */
-export function p2pBoardQuery(q: P2PBoardQuery): QueryParameters {
+export function p2pBoardQuery(q: P2PMarketBoardFields): QueryParameters {
   const methods = (q.paymentMethods ?? []).map((m) => m.trim()).filter((m) => m !== '');
   const query: QueryParameters = { side: q.side, page: String(q.page), limit: String(q.limit) };
   if (q.sort !== '') query.sort = q.sort;
@@ -52,7 +50,7 @@ export class P2PRemoteDataSourceImpl implements P2PRemoteDataSource {
     }
   }
 
-  async getMarketBoard(query: P2PBoardQuery): Promise<JsonMap> {
+  async getMarketBoard(query: P2PMarketBoardFields): Promise<JsonMap> {
     let body: JsonMap;
     try {
       const response = await this.api.get(P2P_BOARD_PATH, { queryParameters: p2pBoardQuery(query) });
@@ -65,7 +63,7 @@ export class P2PRemoteDataSourceImpl implements P2PRemoteDataSource {
     return Array.isArray(body.items) ? body : this.legacyBoard(query);
   }
 
-  private legacyBoard(query: P2PBoardQuery): Promise<JsonMap> {
+  private legacyBoard(query: P2PMarketBoardFields): Promise<JsonMap> {
     void query;
     throw new ServerException('not yet');
   }
@@ -107,7 +105,8 @@ export class P2PRemoteDataSourceImpl implements P2PRemoteDataSource {
   createOffer(payload: JsonMap): Promise<JsonMap> {
     return this.guarded(async () => {
       log(TAG, `POST ${P2P_OFFER_PATH}`, '🔵');
-      if (isDevelopmentBuild()) log(TAG, `payload ${JSON.stringify(payload, null, 2)}`, '🔵');
+      // The payload carries the user's terms and limits: only development builds write it out.
+      if (__DEV__) log(TAG, `payload ${JSON.stringify(payload, null, 2)}`, '🔵');
       const response = await this.api.post(P2P_OFFER_PATH, { data: payload });
       return asMap(response.data);
     });
