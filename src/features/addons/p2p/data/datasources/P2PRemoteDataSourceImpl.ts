@@ -6,8 +6,9 @@ import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
 import type { P2PMarketBoardFields } from '@/features/addons/p2p/domain/entities/P2POfferParams';
 
-import { asListOfMap, asMap, isJsonMap, type JsonMap } from './p2pBodyReaders';
+import { asListOfMap, asMap } from './p2pBodyReaders';
 import type { P2PRemoteDataSource } from './P2PRemoteDataSource';
+import { isJsonMap, type JsonMap } from '../models/strictJson';
 
 const TAG = 'P2P_REMOTE';
 export const P2P_BOARD_PATH = '/api/p2p/market/board';

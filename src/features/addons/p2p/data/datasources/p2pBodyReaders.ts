@@ -1,7 +1,4 @@
-export type JsonMap = Record<string, unknown>;
-
-export const isJsonMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isJsonMap, type JsonMap } from '../models/strictJson';
 
 /** A map as it came; anything else (a list, a text, nothing) wrapped under "data". */
 export function asMap(value: unknown): JsonMap {
