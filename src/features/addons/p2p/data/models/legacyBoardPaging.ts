@@ -1,0 +1,85 @@
+import { boardInteger, boardMap } from './boardValues';
+import { type LegacyBoardFilter, facetsFromRows, legacyRowsKept } from './p2pLegacyBoard';
+import type { JsonMap } from './strictJson';
+
+// The plain list is filtered on the device, so one of its pages may keep nothing while later pages
+// hold matches: the walk fetches on past such pages, and the totals it reports count what it shows
+// instead of the server's count of the unfiltered list.
+
+export interface LegacyBoardQuery extends LegacyBoardFilter {
+  /** The plain-list page to start from, from 1. */
+  readonly page: number;
+  /** The page size ("perPage" of the plain list). */
+  readonly limit: number;
+}
+
+/** Whether the plain list has pages after `page`, by its "totalPages", else its "totalItems". */
+export function legacyHasPagesAfter(legacyBody: JsonMap, page: number, limit: number): boolean {
+  const p = boardMap(legacyBody.pagination);
+  const totalPages = boardInteger(p.totalPages);
+  if (totalPages !== undefined) return page < totalPages;
+  const totalItems = boardInteger(p.totalItems);
+  return totalItems !== undefined && limit > 0 && page * limit < totalItems;
+}
+
+/** The next page to ask when this one kept no row and more pages follow; undefined when this page answers. */
+export function legacyPageToFetchOn(
+  legacyBody: JsonMap,
+  keptRows: number,
+  page: number,
+  limit: number,
+): number | undefined {
+  return keptRows === 0 && legacyHasPagesAfter(legacyBody, page, limit) ? page + 1 : undefined;
+}
+
+const sourceLength = (legacyBody: JsonMap): number => {
+  const source =
+    legacyBody.items === undefined || legacyBody.items === null ? legacyBody.data : legacyBody.items;
+  return Array.isArray(source) ? source.length : 0;
+};
+
+/**
+ * The board pagination of the last page fetched: its number (so the next load asks the one after it),
+ * and totals of the rows shown once the device dropped any row, else the list's own totals.
+ */
+export function legacyBoardPagination(
+  legacyBody: JsonMap,
+  page: number,
+  limit: number,
+  keptRows: number,
+  droppedOnDevice: boolean,
+): JsonMap {
+  const p = boardMap(legacyBody.pagination);
+  const more = legacyHasPagesAfter(legacyBody, page, limit);
+  const listTotalPages = boardInteger(p.totalPages);
+  return {
+    page,
+    limit,
+    totalItems: droppedOnDevice ? keptRows : (boardInteger(p.totalItems) ?? keptRows),
+    totalPages: more ? (listTotalPages ?? page + 1) : page,
+  };
+}
+
+/** The board body of the plain list from `query.page` on: the first page with a match, or the last page. */
+export async function legacyBoardBody(
+  query: LegacyBoardQuery,
+  fetchPage: (page: number) => Promise<JsonMap>,
+): Promise<JsonMap> {
+  let page = query.page;
+  let dropped = false;
+  for (;;) {
+    const legacyBody = await fetchPage(page);
+    const rows = legacyRowsKept(legacyBody, query);
+    dropped = dropped || rows.length < sourceLength(legacyBody);
+    const next = legacyPageToFetchOn(legacyBody, rows.length, page, query.limit);
+    if (next === undefined) {
+      return {
+        side: query.side,
+        items: rows,
+        facets: facetsFromRows(rows),
+        pagination: legacyBoardPagination(legacyBody, page, query.limit, rows.length, dropped),
+      };
+    }
+    page = next;
+  }
+}
