@@ -138,6 +138,97 @@ describe('the board request', () => {
   });
 });
 
+/** A plain-list offer as the older endpoint sends it. */
+const legacyOffer = (id: string, type: string, fiat: string) => ({
+  id,
+  userId: `maker-${id}`,
+  type,
+  currency: 'BTC',
+  priceCurrency: fiat,
+  status: 'ACTIVE',
+  amountConfig: { total: 1, min: 10, max: 5000 },
+  priceConfig: { finalPrice: 65000 },
+  tradeSettings: { autoCancel: 30 },
+  locationSettings: { country: 'US' },
+  paymentMethods: [{ id: 'pm-zelle', name: 'Zelle' }],
+});
+
+describe('the board falling back to the plain offer list', () => {
+  const listPage = (items: unknown[], page: number, totalPages: number) => ({
+    items,
+    pagination: { totalItems: totalPages * 2, currentPage: page, perPage: 2, totalPages },
+  });
+  const onList = (pages: Record<number, unknown>) => (seen: { url: string }) => {
+    const u = new URL(seen.url, 'http://x');
+    if (u.pathname === '/api/p2p/market/board') return { status: 404, body: { message: 'Cannot GET' } };
+    return { body: pages[Number(u.searchParams.get('page'))] ?? listPage([], 1, 1) };
+  };
+
+  it.each([
+    ['a 404 status', { status: 404, body: { message: 'Cannot GET' } }],
+    ['a 404 inside a 200 body', { body: { statusCode: 404, message: 'Route not found' } }],
+    ['a body without items', { body: { data: [] } }],
+  ])('asks the plain list after %s, with the makers of the other side', async (_w, boardAnswer) => {
+    backend.answer = (seen) =>
+      seen.url.startsWith('/api/p2p/market/board') ? boardAnswer : { body: { items: [] } };
+    await source.getMarketBoard(query({ side: 'sell', page: 2, limit: 15, currency: 'BTC', country: 'US' }));
+    expect(backend.requests.map((r) => [r.path, r.query])).toEqual([
+      ['/api/p2p/market/board', expect.any(Array)],
+      [
+        '/api/p2p/offer',
+        [
+          ['type', 'BUY'],
+          ['currency', 'BTC'],
+          ['location', 'US'],
+          ['page', '2'],
+          ['perPage', '15'],
+        ],
+      ],
+    ]);
+  });
+
+  it('builds the board body from the plain list for a buyer, keeping only sellers', async () => {
+    backend.answer = onList({
+      1: listPage([legacyOffer('o1', 'SELL', 'USD'), legacyOffer('o2', 'BUY', 'USD')], 1, 1),
+    });
+    const body = await source.getMarketBoard(query({ side: 'buy', limit: 2 }));
+    expect(backend.requests[1]!.query[0]).toEqual(['type', 'SELL']);
+    expect((body.items as { id: string }[]).map((r) => r.id)).toEqual(['o1']);
+    expect(body.side).toBe('buy');
+  });
+
+  it('fetches on while a filtered page keeps nothing and more pages follow; totals count what is shown', async () => {
+    backend.answer = onList({
+      1: listPage([legacyOffer('o1', 'SELL', 'EUR'), legacyOffer('o2', 'SELL', 'EUR')], 1, 4),
+      2: listPage([legacyOffer('o3', 'SELL', 'EUR'), legacyOffer('o4', 'SELL', 'USD')], 2, 4),
+      3: listPage([legacyOffer('o5', 'SELL', 'USD')], 3, 4),
+    });
+    const body = await source.getMarketBoard(query({ side: 'buy', limit: 2, fiat: 'USD' }));
+    expect(backend.requests.map((r) => r.query.find(([k]) => k === 'page')?.[1])).toEqual(['1', '1', '2']);
+    expect((body.items as { id: string }[]).map((r) => r.id)).toEqual(['o4']);
+    expect(body.pagination).toMatchObject({ page: 2, totalItems: 1 });
+  });
+
+  it('stops at the last page when no page matches', async () => {
+    backend.answer = onList({
+      1: listPage([legacyOffer('o1', 'SELL', 'EUR')], 1, 2),
+      2: listPage([legacyOffer('o2', 'SELL', 'EUR')], 2, 2),
+    });
+    const body = await source.getMarketBoard(query({ side: 'buy', limit: 2, fiat: 'NGN' }));
+    expect(backend.requests.filter((r) => r.path === '/api/p2p/offer')).toHaveLength(2);
+    expect(body.items).toEqual([]);
+    expect(body.pagination).toMatchObject({ page: 2, totalItems: 0, totalPages: 2 });
+  });
+
+  it('raises a failing plain list as a ServerException with its message', async () => {
+    backend.answer = (seen) =>
+      seen.url.startsWith('/api/p2p/market/board')
+        ? { status: 404, body: {} }
+        : { status: 503, body: { message: 'List is down' } };
+    await expect(source.getMarketBoard(query())).rejects.toThrow(new ServerException('List is down'));
+  });
+});
+
 describe('the offer operations', () => {
   it('asks the plain list with type, currency (even empty), location, page and perPage in that order', async () => {
     await source.getOffers('BUY', '', 'NG', 3, 15);

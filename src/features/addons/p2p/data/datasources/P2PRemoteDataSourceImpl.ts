@@ -8,31 +8,15 @@ import type { P2PMarketBoardFields } from '@/features/addons/p2p/domain/entities
 
 import { asListOfMap, asMap } from './p2pBodyReaders';
 import type { P2PRemoteDataSource } from './P2PRemoteDataSource';
+import { legacyBoardBody } from '../models/legacyBoardPaging';
+import { p2pBoardQuery } from '../models/p2pBoardQuery';
+import { legacyMakerType } from '../models/p2pLegacyBoard';
 import { isJsonMap, type JsonMap } from '../models/strictJson';
 
 const TAG = 'P2P_REMOTE';
 export const P2P_BOARD_PATH = '/api/p2p/market/board';
 export const P2P_OFFER_PATH = '/api/p2p/offer';
 export const P2P_POPULAR_OFFERS_PATH = '/api/p2p/offer/popularity';
-
-/** The shortest text that reads back as the same number, a whole one with one decimal place (250.0). */
-export function boardAmountText(amount: number): string {
-  const text = String(amount);
-  return Number.isInteger(amount) && !/e/i.test(text) ? `${text}.0` : text;
-}
-
-/** The board query, keys in the order the backend documents, each filter only when it narrows. */
-export function p2pBoardQuery(q: P2PMarketBoardFields): QueryParameters {
-  const methods = (q.paymentMethods ?? []).map((m) => m.trim()).filter((m) => m !== '');
-  const query: QueryParameters = { side: q.side, page: String(q.page), limit: String(q.limit) };
-  if (q.sort !== '') query.sort = q.sort;
-  if (q.currency !== undefined && q.currency !== '') query.currency = q.currency;
-  if (q.fiat !== undefined && q.fiat !== '') query.fiat = q.fiat;
-  if (q.amount !== undefined && q.amount > 0) query.amount = boardAmountText(q.amount);
-  if (methods.length > 0) query.paymentMethods = methods.join(',');
-  if (q.country !== undefined && q.country !== '') query.country = q.country;
-  return query;
-}
 
 /** Our own exceptions keep their message; anything else is described. */
 const asServerException = (e: unknown): ServerException =>
@@ -64,9 +48,24 @@ export class P2PRemoteDataSourceImpl implements P2PRemoteDataSource {
     return Array.isArray(body.items) ? body : this.legacyBoard(query);
   }
 
-  private legacyBoard(query: P2PMarketBoardFields): Promise<JsonMap> {
-    void query;
-    throw new ServerException('not yet');
+  /** The plain offer list as a board, fetched on past pages the device's filters leave empty. */
+  private legacyBoard(q: P2PMarketBoardFields): Promise<JsonMap> {
+    const type = legacyMakerType(q.side);
+    return this.guarded(() =>
+      legacyBoardBody(
+        {
+          side: q.side,
+          amount: q.amount,
+          country: q.country,
+          currency: q.currency,
+          fiat: q.fiat,
+          paymentMethods: q.paymentMethods,
+          page: q.page,
+          limit: q.limit,
+        },
+        (page) => this.getOffers(type, q.currency, q.country, page, q.limit),
+      ),
+    );
   }
 
   getOffers(
