@@ -1,3 +1,5 @@
+import { compare } from '@/core/utils/decimal';
+
 import { boardInteger, boardMap } from './boardValues';
 import { type LegacyBoardFilter, facetsFromRows, legacyRowsKept } from './p2pLegacyBoard';
 import type { JsonMap } from './strictJson';
@@ -40,14 +42,14 @@ const sourceLength = (legacyBody: JsonMap): number => {
 
 /**
  * The board pagination of the last page fetched: its number (so the next load asks the one after it),
- * and totals of the rows shown once the device dropped any row, else the list's own totals.
+ * and totals of the rows shown when the device filtered the list, else the list's own totals.
  */
 export function legacyBoardPagination(
   legacyBody: JsonMap,
   page: number,
   limit: number,
   keptRows: number,
-  droppedOnDevice: boolean,
+  filteredOnDevice: boolean,
 ): JsonMap {
   const p = boardMap(legacyBody.pagination);
   const more = legacyHasPagesAfter(legacyBody, page, limit);
@@ -55,9 +57,16 @@ export function legacyBoardPagination(
   return {
     page,
     limit,
-    totalItems: droppedOnDevice ? keptRows : (boardInteger(p.totalItems) ?? keptRows),
+    totalItems: filteredOnDevice ? keptRows : (boardInteger(p.totalItems) ?? keptRows),
     totalPages: more ? (listTotalPages ?? page + 1) : page,
   };
+}
+
+/** Whether the query sets a filter the plain list's server does not apply (it filters type, coin, country). */
+function filtersOnDevice(q: LegacyBoardFilter): boolean {
+  const amount = q.amount !== undefined && compare(q.amount, 0) > 0;
+  const methods = (q.paymentMethods ?? []).some((m) => m.trim() !== '');
+  return Boolean(q.fiat) || amount || methods;
 }
 
 /** The board body of the plain list from `query.page` on: the first page with a match, or the last page. */
@@ -66,7 +75,7 @@ export async function legacyBoardBody(
   fetchPage: (page: number) => Promise<JsonMap>,
 ): Promise<JsonMap> {
   let page = query.page;
-  let dropped = false;
+  let dropped = filtersOnDevice(query);
   for (;;) {
     const legacyBody = await fetchPage(page);
     const rows = legacyRowsKept(legacyBody, query);
