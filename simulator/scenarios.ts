@@ -116,6 +116,16 @@ export const SCENARIO_SWITCHES = {
   /** Milliseconds every news answer waits. */
   newsSlowMs: 'number',
 
+  // P2P offers.
+  /** Every P2P call answers 500. */
+  p2pServerError: 'boolean',
+  /** Milliseconds every P2P answer waits. */
+  p2pSlowMs: 'number',
+  /** The board is missing: a 404, a 200 whose body says 404, or a 200 without "items". */
+  p2pBoard: ['', 'missing', 'bodyNotFound', 'noItems'],
+  /** Offer creation answers without confirming, or without the created offer. */
+  p2pCreateAnswer: ['', 'unconfirmed', 'noOffer'],
+
   // Shared services.
   reportRefused: 'boolean',
   coinImagesServiceDown: 'boolean',

@@ -65,7 +65,7 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   {
     name: 'P2PHome',
     component: pushed<'P2PHome'>('The P2P market', () =>
-      import('@/features/addons/p2p/presentation/pages/P2PHomePage').then((m) => m.P2PHomePage),
+      import('./P2PHomeRoute').then((m) => m.P2PHomeRoute),
     ),
   },
   {

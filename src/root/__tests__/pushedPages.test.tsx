@@ -3,6 +3,7 @@ import React from 'react';
 
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
 import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
 import { NotificationBloc } from '@/features/notification/presentation/bloc/NotificationBloc';
@@ -191,5 +192,18 @@ describe('the pages pushed after sign-in', () => {
     );
     await act(async () => {});
     expect(screen.getByText(module)).toBeTruthy();
+  });
+
+  it('the P2P home registers the P2P entries on first show', async () => {
+    const { P2PHomeRoute } = await import('@/root/P2PHomeRoute');
+    const locator = new ServiceLocator();
+    render(
+      <LocatorProvider locator={locator}>
+        <P2PHomeRoute />
+      </LocatorProvider>,
+    );
+    await act(async () => {});
+    expect(locator.isRegistered(P2P_OFFERS_REPOSITORY)).toBe(true);
+    expect(screen.getByText('P2PHomePage')).toBeTruthy();
   });
 });

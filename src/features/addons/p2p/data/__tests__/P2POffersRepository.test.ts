@@ -1,0 +1,341 @@
+import { AppConfig } from '@/core/config/AppConfig';
+import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/failures';
+import type { Result } from '@/core/errors/Result';
+import type { NetworkInfo } from '@/core/network/NetworkInfo';
+import { type LogSink, setLogSink } from '@/core/utils/log';
+import { P2PTradeType, P2PWalletType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+import {
+  CreateOfferParams,
+  type CreateOfferFields,
+  P2PMarketBoardParams,
+} from '@/features/addons/p2p/domain/entities/P2POfferParams';
+
+import { LoopbackBackend } from './loopbackBackend';
+import { P2PRemoteDataSourceImpl } from '../datasources/P2PRemoteDataSourceImpl';
+import { P2POffersRepositoryImpl } from '../repositories/P2POffersRepositoryImpl';
+
+/** The connectivity check is a device facility; the tests decide what it answers. */
+class SwitchedNetwork implements NetworkInfo {
+  connected = true;
+  async isConnected() {
+    return this.connected;
+  }
+}
+
+let backend: LoopbackBackend;
+let network: SwitchedNetwork;
+let repo: P2POffersRepositoryImpl;
+let lines: string[];
+let previousSink: LogSink;
+
+beforeAll(async () => {
+  backend = await new LoopbackBackend().start();
+  AppConfig.resetForTests();
+  await AppConfig.initialize(
+    InMemoryConfigSource.withConfig({ baseUrl: backend.url, wsBaseUrl: 'ws://127.0.0.1:1' }),
+    { releaseBuild: false },
+  );
+});
+afterAll(async () => {
+  AppConfig.resetForTests();
+  await backend.close();
+});
+beforeEach(() => {
+  lines = [];
+  previousSink = setLogSink((line) => lines.push(line));
+  backend.seen.length = 0;
+  backend.answer = () => ({ body: {} });
+  network = new SwitchedNetwork();
+  repo = new P2POffersRepositoryImpl(new P2PRemoteDataSourceImpl(backend.api()), network);
+});
+afterEach(() => setLogSink(previousSink));
+
+const valueOf = <T>(r: Result<T>): T => {
+  if (!r.ok) throw new Error(`expected a value, got ${r.failure.constructor.name}: ${r.failure.message}`);
+  return r.value;
+};
+const failureOf = (r: Result<unknown>) => {
+  if (r.ok) throw new Error('expected a failure');
+  return r.failure;
+};
+
+/** An offer as the offer endpoints answer it. */
+const offerJson = (over: Record<string, unknown> = {}) => ({
+  id: 'p2p-offer-0001',
+  userId: 'maker-1',
+  type: 'SELL',
+  currency: 'BTC',
+  walletType: 'SPOT',
+  amountConfig: { total: 0.5, min: 100, max: 5000 },
+  priceConfig: { model: 'FIXED', value: 65000, finalPrice: 65000 },
+  tradeSettings: { autoCancel: 30, kycRequired: false, visibility: 'PUBLIC' },
+  status: 'ACTIVE',
+  views: 3,
+  createdAt: '2026-05-01T10:00:00.000Z',
+  updatedAt: '2026-05-01T10:00:00.000Z',
+  user: { id: 'maker-1', firstName: 'Ana' },
+  paymentMethods: [{ id: 'pm-zelle', name: 'Zelle', available: true }],
+  ...over,
+});
+
+const fields: CreateOfferFields = {
+  type: 'SELL',
+  currency: 'ETH',
+  walletType: 'FIAT',
+  amountConfig: { total: 2, min: 50, max: 900 },
+  priceConfig: { model: 'FIXED', value: 3300, finalPrice: 3300 },
+  tradeSettings: {
+    autoCancel: 45,
+    kycRequired: true,
+    visibility: 'PUBLIC',
+    termsOfTrade: 'Zelle, same name',
+  },
+  paymentMethodIds: ['pm-zelle'],
+};
+const params = (over: Partial<CreateOfferFields> = {}) => new CreateOfferParams({ ...fields, ...over });
+
+describe('every operation offline', () => {
+  it.each([
+    [
+      'the board',
+      () => repo.getMarketBoard(new P2PMarketBoardParams({ side: 'buy', sort: '', page: 1, limit: 20 })),
+    ],
+    ['one offer', () => repo.getOfferById('p2p-offer-0001')],
+    ['the popular offers', () => repo.getPopularOffers()],
+    ['creation', () => repo.createOffer(params())],
+  ])('%s answers "No internet connection" and asks nothing', async (_what, run) => {
+    network.connected = false;
+    const failure = failureOf(await run());
+    expect([failure.constructor, failure.message]).toEqual([NetworkFailure, 'No internet connection']);
+    expect(backend.seen).toHaveLength(0);
+  });
+});
+
+describe('the board', () => {
+  it('maps the page with the requested limit and page when the body has no pagination', async () => {
+    backend.answer = () => ({
+      body: {
+        items: [
+          { id: 'a', currency: 'BTC', price: '65000', offerType: 'SELL', trader: { id: 't1' } },
+          { id: 'b', currency: 'BTC', price: 'abc' },
+        ],
+        facets: { fiats: [{ value: 'usd', offers: 1 }] },
+      },
+    });
+    const page = valueOf(
+      await repo.getMarketBoard(new P2PMarketBoardParams({ side: 'buy', sort: 'price', page: 3, limit: 20 })),
+    );
+    expect(page.offers.map((o) => [o.id, o.type, o.priceConfig.finalPrice])).toEqual([
+      ['a', P2PTradeType.sell, 65000],
+    ]);
+    expect(page.pagination).toMatchObject({ page: 3, totalItems: 1, hasMore: false });
+    expect(page.facets.fiats.map((f) => f.value)).toEqual(['USD']);
+  });
+
+  it('ends a server refusal as a ServerFailure with its message', async () => {
+    backend.answer = () => ({ status: 500, body: { message: 'Board exploded' } });
+    const failure = failureOf(
+      await repo.getMarketBoard(new P2PMarketBoardParams({ side: 'buy', sort: '', page: 1, limit: 20 })),
+    );
+    expect([failure.constructor, failure.message]).toEqual([ServerFailure, 'Board exploded']);
+  });
+});
+
+describe('one offer', () => {
+  it.each([
+    ['the body itself', offerJson()],
+    ['the body’s "data"', { data: offerJson() }],
+    ['a body whose configurations are JSON text', offerJson({ amountConfig: '{"total":"0.5","min":100}' })],
+  ])('reads %s', async (_w, body) => {
+    backend.answer = () => ({ body });
+    const offer = valueOf(await repo.getOfferById('p2p-offer-0001'));
+    expect(offer).toMatchObject({
+      id: 'p2p-offer-0001',
+      userId: 'maker-1',
+      type: P2PTradeType.sell,
+      isOwn: false,
+    });
+    expect(offer.amountConfig.total).toBe(0.5);
+    expect(offer.paymentMethodIds).toEqual(['pm-zelle']);
+  });
+
+  it('gives price 0 for a price configuration that is not a map', async () => {
+    backend.answer = () => ({ body: offerJson({ priceConfig: 'n/a' }) });
+    expect(valueOf(await repo.getOfferById('p2p-offer-0001')).priceConfig.finalPrice).toBe(0);
+  });
+
+  it.each([
+    ['requirements sent as text values', offerJson({ userRequirements: { minCompletedTrades: 'five' } })],
+    ['a maker without an id', offerJson({ user: { firstName: 'Ana' } })],
+    ['an unparseable creation time', offerJson({ createdAt: 'yesterday' })],
+  ])('ends an offer with %s as an UnknownFailure', async (_w, body) => {
+    backend.answer = () => ({ body });
+    expect(failureOf(await repo.getOfferById('p2p-offer-0001'))).toBeInstanceOf(UnknownFailure);
+  });
+
+  it('ends a 404 as a ServerFailure with the server’s message', async () => {
+    backend.answer = () => ({ status: 404, body: { message: 'Offer not found' } });
+    const failure = failureOf(await repo.getOfferById('p2p-offer-0404'));
+    expect([failure.constructor, failure.message]).toEqual([ServerFailure, 'Offer not found']);
+  });
+});
+
+describe('the popular offers', () => {
+  it('skips unreadable offers and keeps the order of the rest', async () => {
+    backend.answer = () => ({
+      body: [
+        offerJson({ id: 'o-1' }),
+        offerJson({ id: 'o-2', createdAt: 'soon' }),
+        offerJson({ id: 'o-3', user: { firstName: 'no id' } }),
+        offerJson({ id: 'o-4' }),
+      ],
+    });
+    expect(valueOf(await repo.getPopularOffers()).map((o) => o.id)).toEqual(['o-1', 'o-4']);
+    expect(lines.filter((l) => l.includes('skipped'))).toHaveLength(2);
+  });
+
+  it('fails them all when one cannot even be normalised', async () => {
+    backend.answer = () => ({ body: [offerJson(), offerJson({ paymentMethods: 'pm-zelle' })] });
+    expect(failureOf(await repo.getPopularOffers())).toBeInstanceOf(UnknownFailure);
+  });
+});
+
+describe('offer creation', () => {
+  const answer = (body: unknown) => {
+    backend.answer = () => ({ body });
+  };
+
+  it('posts the payload keys in order, the optional parts only when given', async () => {
+    answer({ message: 'Offer created successfully', offer: offerJson() });
+    await repo.createOffer(params());
+    await repo.createOffer(
+      params({
+        locationSettings: { country: 'US' },
+        userRequirements: { minAccountAge: 30 },
+        paymentMethodIds: [],
+      }),
+    );
+    const sent = backend.seen.map((s) => JSON.parse(s.body) as Record<string, unknown>);
+    expect(Object.keys(sent[0]!)).toEqual([
+      'type',
+      'currency',
+      'walletType',
+      'amountConfig',
+      'priceConfig',
+      'tradeSettings',
+      'paymentMethodIds',
+    ]);
+    expect(Object.keys(sent[1]!).slice(6)).toEqual([
+      'locationSettings',
+      'userRequirements',
+      'paymentMethodIds',
+    ]);
+    expect(sent[0]!.amountConfig).toEqual(fields.amountConfig);
+  });
+
+  it.each([
+    ['Offer created successfully'],
+    ['SUCCESS'],
+    ['Success: offer is live'],
+    ['The offer was created with success.'],
+  ])('takes %j with the created offer as a creation', async (message) => {
+    answer({ message, offer: offerJson({ id: 'p2p-offer-0100' }) });
+    expect(valueOf(await repo.createOffer(params())).id).toBe('p2p-offer-0100');
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'an unsuccessful creation',
+      'Offer creation unsuccessful',
+      'API did not confirm success: Offer creation unsuccessful',
+    ],
+    ['a message without the word', 'created', 'API did not confirm success: created'],
+    ['no message', undefined, 'API did not confirm success: null'],
+  ])('refuses %s as a ServerFailure', async (_w, message, text) => {
+    answer({ message, offer: offerJson() });
+    const failure = failureOf(await repo.createOffer(params()));
+    expect([failure.constructor, failure.message]).toEqual([ServerFailure, text]);
+  });
+
+  it.each([
+    ['no offer', { message: 'Offer created successfully' }],
+    ['an offer without an id', { message: 'Offer created successfully', offer: { userId: 'user-demo' } }],
+    ['an offer with an empty id', { message: 'Offer created successfully', offer: offerJson({ id: '' }) }],
+  ])('hands out no made-up offer for a confirmation with %s', async (_w, body) => {
+    answer(body);
+    const failure = failureOf(await repo.createOffer(params()));
+    expect([failure.constructor, failure.message]).toEqual([
+      ServerFailure,
+      'The server did not return the created offer',
+    ]);
+  });
+
+  it.each([
+    ['a message that is not text', { message: 7, offer: offerJson() }],
+    ['an offer that is a list', { message: 'Offer created successfully', offer: [offerJson()] }],
+    ['an id that is not text', { message: 'Offer created successfully', offer: offerJson({ id: 42 }) }],
+    [
+      'a maker id that is not text',
+      { message: 'Offer created successfully', offer: offerJson({ userId: {} }) },
+    ],
+  ])('ends %s as an UnknownFailure', async (_w, body) => {
+    answer(body);
+    expect(failureOf(await repo.createOffer(params()))).toBeInstanceOf(UnknownFailure);
+  });
+
+  it('stands what was sent in for a created offer it cannot read, under the server’s ids', async () => {
+    answer({
+      message: 'Offer created successfully',
+      offer: offerJson({ id: 'p2p-offer-0101', userId: 'user-demo', createdAt: 'not a date' }),
+    });
+    const offer = valueOf(await repo.createOffer(params()));
+    expect(offer).toMatchObject({
+      id: 'p2p-offer-0101',
+      userId: 'user-demo',
+      type: P2PTradeType.sell,
+      currency: 'ETH',
+      walletType: P2PWalletType.fiat,
+    });
+    expect(offer.amountConfig).toMatchObject({ total: 2, min: 50, max: 900 });
+    expect(offer.priceConfig.finalPrice).toBe(3300);
+    expect(offer.tradeSettings).toMatchObject({
+      autoCancel: 45,
+      kycRequired: true,
+      termsOfTrade: 'Zelle, same name',
+    });
+    expect(offer.paymentMethodIds).toEqual([]);
+    expect(JSON.stringify(offer)).not.toMatch(/unknown/i);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'with development logging %s writes the payload and answer: %s; the id and status always',
+    async (dev, shown) => {
+      answer({
+        message: 'Offer created successfully',
+        offer: offerJson({
+          id: 'p2p-offer-0102',
+          status: 'PENDING_APPROVAL',
+          tradeSettings: { autoCancel: 45, termsOfTrade: 'Echoed terms' },
+        }),
+      });
+      const g = global as unknown as { __DEV__: boolean };
+      const wasDev = g.__DEV__;
+      g.__DEV__ = dev;
+      try {
+        valueOf(await repo.createOffer(params()));
+      } finally {
+        g.__DEV__ = wasDev;
+      }
+      const text = lines.join('\n');
+      // The payload as sent, and the answer as it came back.
+      expect(text.includes('Zelle, same name')).toBe(shown);
+      expect(text.includes('Echoed terms')).toBe(shown);
+      expect(text).toContain('p2p-offer-0102');
+      expect(text).toContain('PENDING_APPROVAL');
+    },
+  );
+});
