@@ -27,6 +27,7 @@ import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { ModuleState } from '@/features/modules/domain/ModuleState';
+import { newsArticle } from '@/features/news/domain/__tests__/newsFixture';
 import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
 import { NOTIFICATION_FEED, type NotificationFeed } from '@/features/notification/domain/NotificationFeed';
 import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
@@ -196,7 +197,7 @@ export function setUpDashboard(
     GetTrendingNewsUseCase,
     () =>
       new GetTrendingNewsUseCase({
-        getTrendingNews: async () => ok([{ id: 'n1', title: 'Bitcoin steadies above 60K' }]),
+        getTrendingNews: async () => ok([newsArticle({ id: 'n1', title: 'Bitcoin steadies above 60K' })]),
       }),
   );
   locator.registerFactory(
