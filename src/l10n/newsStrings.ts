@@ -19,6 +19,7 @@ export const newsStrings = {
     bookmarkIdsReadFailed: (reason: string) => `Failed to get bookmarked news IDs: ${reason}`,
     bookmarkFailed: (reason: string) => `Failed to bookmark news: ${reason}`,
     removeBookmarkFailed: (reason: string) => `Failed to remove bookmark: ${reason}`,
+  },
 
   // The news page, its list, article rows and the article sheet.
   feed: {
