@@ -22,6 +22,7 @@ import { fundsRoutes } from './fundsRoutes';
 import { helpRoutes } from './helpRoutes';
 import { kycRoutes } from './kycScreens';
 import { liveChatRoutes } from './liveChatRoutes';
+import { newsRoutes } from './newsRoutes';
 import { notificationRoutes } from './notificationRoutes';
 import { profileRoutes } from './profileScreens';
 import { ChartScreen, SpotDepositScreen, TransactionHistoryScreen } from './pushedPages';
@@ -101,6 +102,9 @@ export function RootNavigator({
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {ticketDetailRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
+      ))}
+      {newsRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {standInRoutes.map((r) => (

@@ -5,6 +5,7 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
+import { NewsBloc } from '@/features/news/presentation/bloc/NewsBloc';
 import { NotificationBloc } from '@/features/notification/presentation/bloc/NotificationBloc';
 import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotDepositBloc';
 import { SupportTicketsBloc } from '@/features/support/presentation/bloc/SupportTicketsBloc';
@@ -51,9 +52,9 @@ jest.mock('@/features/support/presentation/pages/CreateTicketPage', () =>
 jest.mock('@/features/support/presentation/pages/TicketDetailPage', () =>
   mockPage('TicketDetailPage', 'TicketDetailPage'),
 );
+jest.mock('@/features/news/presentation/pages/NewsPage', () => mockPage('NewsPage', 'NewsPage'));
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
-  ['@/features/news/presentation/pages/NewsPage', 'NewsPage'],
   ['@/features/addons/blog/presentation/pages/BlogListPage', 'BlogListPage'],
   ['@/features/addons/p2p/presentation/pages/P2PHomePage', 'P2PHomePage'],
   ['@/features/addons/staking/presentation/pages/StakingPage', 'StakingPage'],
@@ -77,6 +78,7 @@ beforeAll(async () => {
     { notificationRoutes },
     { supportRoutes },
     { ticketDetailRoutes },
+    { newsRoutes },
     pushed,
   ] = await Promise.all([
     import('@/root/fundsRoutes'),
@@ -86,6 +88,7 @@ beforeAll(async () => {
     import('@/root/notificationRoutes'),
     import('@/root/supportRoutes'),
     import('@/root/ticketDetailRoutes'),
+    import('@/root/newsRoutes'),
     import('@/root/pushedPages'),
   ]);
   const listed = [
@@ -95,6 +98,7 @@ beforeAll(async () => {
     ...kycRoutes,
     ...notificationRoutes,
     ...supportRoutes,
+    ...newsRoutes,
   ] as readonly Registered[];
   pages = {
     ...Object.fromEntries(listed.map((r) => [r.name, r.component as React.ComponentType<object>])),
@@ -131,6 +135,7 @@ describe('the pages pushed after sign-in', () => {
     ['SupportTickets', 'SupportTicketsPage'],
     ['CreateTicket', 'CreateTicketPage'],
     ['TicketDetail', 'TicketDetailPage'],
+    ['News', 'NewsPage'],
   ])('%s loads its own module on first show, and only that one', async (name, module) => {
     mockEvaluated.length = 0;
     const Page = pages[name];
@@ -154,6 +159,7 @@ describe('the pages pushed after sign-in', () => {
     ['SupportTickets', SupportTicketsBloc, 'SupportTicketsPage'],
     ['CreateTicket', SupportTicketsBloc, 'CreateTicketPage'],
     ['TicketDetail', TicketDetailBloc, 'TicketDetailPage'],
+    ['News', NewsBloc, 'NewsPage'],
   ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];

@@ -1,0 +1,26 @@
+import type { ServiceLocator } from '@/core/di/locator';
+import { NEWS_REPOSITORY } from '@/features/news/domain/repositories/NewsRepository';
+import { GetLatestNewsUseCase } from '@/features/news/domain/usecases/GetLatestNewsUseCase';
+import { GetNewsCategoriesUseCase } from '@/features/news/domain/usecases/GetNewsCategoriesUseCase';
+import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
+import { SearchNewsUseCase } from '@/features/news/domain/usecases/SearchNewsUseCase';
+import { NewsBloc } from '@/features/news/presentation/bloc/NewsBloc';
+
+/**
+ * The news page's state machine, a factory over the news use cases and repository registered at
+ * start (the dashboard reads the trending list). Registered by the news page on first show, so on the
+ * web it arrives with the page's script.
+ */
+export function registerNewsPageEntries(l: ServiceLocator): void {
+  l.registerFactory(
+    NewsBloc,
+    () =>
+      new NewsBloc(
+        l.get(GetLatestNewsUseCase),
+        l.get(GetTrendingNewsUseCase),
+        l.get(SearchNewsUseCase),
+        l.get(GetNewsCategoriesUseCase),
+        l.get(NEWS_REPOSITORY),
+      ),
+  );
+}
