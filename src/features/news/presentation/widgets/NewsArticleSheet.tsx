@@ -20,6 +20,8 @@ const S = newsStrings.feed;
 export const CANNOT_OPEN_MS = 4000;
 /** The sheet's share of the window. */
 const SHEET_HEIGHT = 0.9;
+/** One object for every render: the HTML view rebuilds its whole tree when its styles change. */
+const BODY_TAGS = { p: { marginTop: 0, marginBottom: 12, lineHeight: 22 } };
 
 /** The article sheet: open while `news` is set; it keeps the article it was opened with. */
 export function NewsArticleSheet({
@@ -125,11 +127,7 @@ function ArticleBody({ news, opener }: { news: NewsEntity; opener: LinkOpener })
           ))}
         </View>
       ) : null}
-      <HtmlView
-        testID="news-article-body"
-        html={body}
-        tagsStyles={{ p: { marginTop: 0, marginBottom: 12, lineHeight: 22 } }}
-      />
+      <HtmlView testID="news-article-body" html={body} tagsStyles={BODY_TAGS} />
       {news.url !== '' ? (
         <FilledButton
           testID="news-article-original"
