@@ -110,6 +110,12 @@ export const SCENARIO_SWITCHES = {
   /** Ticket replies and live-chat messages are refused with 500. */
   supportSendFails: 'boolean',
 
+  // News.
+  /** The provider refuses the latest lists, the popular (trending) ones, or every news answer. */
+  newsRefused: ['', 'latest', 'popular', 'all'],
+  /** Milliseconds every news answer waits. */
+  newsSlowMs: 'number',
+
   // Shared services.
   reportRefused: 'boolean',
   coinImagesServiceDown: 'boolean',

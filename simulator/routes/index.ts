@@ -9,6 +9,7 @@ import { register as helpCentre } from './helpCentre';
 import { register as kyc } from './kyc';
 import { register as ecoDeposits } from './ecoDeposits';
 import { register as markets } from './markets';
+import { register as news } from './news';
 import { register as marketSockets } from './marketSockets';
 import { register as notifications } from './notifications';
 import { register as orders } from './orders';
@@ -48,4 +49,5 @@ export const routeModules: ((router: Router) => void)[] = [
   support,
   supportSocket,
   helpCentre,
+  news,
 ];

@@ -29,6 +29,7 @@ import {
   buildTradingWebSocketService,
   registerMarketEntries,
 } from './modules/market';
+import { registerNewsEntries } from './modules/news';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { buildStripeService } from './modules/payment';
 import { registerTradeEntries } from './modules/trade';
@@ -49,6 +50,7 @@ export function registerTable(l: ServiceLocator): void {
   registerNotificationEntries(l);
   registerHistoryEntries(l);
   registerDashboardEntries(l);
+  registerNewsEntries(l);
   registerWalletEntries(l);
   registerDepositEntries(l);
   registerTransferEntries(l);

@@ -1,0 +1,44 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
+import type { ServiceLocator } from '@/core/di/locator';
+import { ApiClient } from '@/core/network/ApiClient';
+import { NETWORK_INFO } from '@/core/network/NetworkInfo';
+import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import type { NewsLocalDataSource } from '@/features/news/data/datasources/NewsLocalDataSource';
+import { NewsLocalDataSourceImpl } from '@/features/news/data/datasources/NewsLocalDataSourceImpl';
+import type { NewsRemoteDataSource } from '@/features/news/data/datasources/NewsRemoteDataSource';
+import { NewsRemoteDataSourceImpl } from '@/features/news/data/datasources/NewsRemoteDataSourceImpl';
+import { NewsRepositoryImpl } from '@/features/news/data/repositories/NewsRepositoryImpl';
+import { NEWS_REPOSITORY } from '@/features/news/domain/repositories/NewsRepository';
+import { GetLatestNewsUseCase } from '@/features/news/domain/usecases/GetLatestNewsUseCase';
+import { GetNewsCategoriesUseCase } from '@/features/news/domain/usecases/GetNewsCategoriesUseCase';
+import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
+import { SearchNewsUseCase } from '@/features/news/domain/usecases/SearchNewsUseCase';
+
+export const NEWS_REMOTE_DATA_SOURCE = new InjectionToken<NewsRemoteDataSource>('NewsRemoteDataSource');
+export const NEWS_LOCAL_DATA_SOURCE = new InjectionToken<NewsLocalDataSource>('NewsLocalDataSource');
+
+/**
+ * What the dashboard's news card needs from the start: the trending use case and what it stands on.
+ * All factories; the source's in-memory caches are process-wide whatever instance reads them.
+ */
+export function registerNewsEntries(l: ServiceLocator): void {
+  l.registerFactory(NEWS_REMOTE_DATA_SOURCE, () => new NewsRemoteDataSourceImpl(l.get(ApiClient)));
+  l.registerFactory(NEWS_LOCAL_DATA_SOURCE, () => new NewsLocalDataSourceImpl(l.get(PREFERENCES)));
+  l.registerFactory(
+    NEWS_REPOSITORY,
+    () =>
+      new NewsRepositoryImpl(
+        l.get(NEWS_REMOTE_DATA_SOURCE),
+        l.get(NEWS_LOCAL_DATA_SOURCE),
+        l.get(NETWORK_INFO),
+      ),
+  );
+  l.registerFactory(GetTrendingNewsUseCase, () => new GetTrendingNewsUseCase(l.get(NEWS_REPOSITORY)));
+}
+
+/** The news page's own use cases, factories registered by the page on its first show. */
+export function registerNewsPageEntries(l: ServiceLocator): void {
+  l.registerFactory(GetLatestNewsUseCase, () => new GetLatestNewsUseCase(l.get(NEWS_REPOSITORY)));
+  l.registerFactory(SearchNewsUseCase, () => new SearchNewsUseCase(l.get(NEWS_REPOSITORY)));
+  l.registerFactory(GetNewsCategoriesUseCase, () => new GetNewsCategoriesUseCase(l.get(NEWS_REPOSITORY)));
+}
