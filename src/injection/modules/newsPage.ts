@@ -6,12 +6,15 @@ import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrend
 import { SearchNewsUseCase } from '@/features/news/domain/usecases/SearchNewsUseCase';
 import { NewsBloc } from '@/features/news/presentation/bloc/NewsBloc';
 
+import { registerNewsPageEntries } from './news';
+
 /**
- * The news page's state machine, a factory over the news use cases and repository registered at
+ * The news page's use cases and its state machine, all factories, over the repository registered at
  * start (the dashboard reads the trending list). Registered by the news page on first show, so on the
- * web it arrives with the page's script.
+ * web they arrive with the page's script.
  */
-export function registerNewsPageEntries(l: ServiceLocator): void {
+export function registerNewsPage(l: ServiceLocator): void {
+  registerNewsPageEntries(l);
   l.registerFactory(
     NewsBloc,
     () =>
