@@ -1,7 +1,5 @@
 /** The texts of the news pages. */
 export const newsStrings = {
-  title: 'News',
-  report: 'Report',
   limitOutOfRange: 'Limit must be between 1 and 50',
   /** The news data's messages: validation, offline answers and storage failures, shown unchanged. */
   data: {
