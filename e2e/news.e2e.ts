@@ -103,7 +103,10 @@ test('a bookmarked article is found under Bookmarks, also after a reload', BOUND
     const { page } = app;
     await openNews(page);
     await byTestId(page, 'news-item-48213-bookmark').click();
-    await page.waitForSelector('[data-testid="news-item-48213-bookmark"][aria-selected="true"]', WAIT);
+    await page.waitForSelector(
+      '[data-testid="news-item-48213-bookmark"][aria-label="Remove bookmark"]',
+      WAIT,
+    );
     await byTestId(page, 'news-tab-3').click();
     await waitForFirst(page, ['48213']);
     assert.deepEqual(await shownArticles(page), ['48213']);
@@ -146,7 +149,7 @@ test(
       await page.waitForTimeout(300);
       assert.equal(await scriptRan(page), false);
       assert.equal(await page.locator('[onerror], [onmouseover], a[href^="javascript:"]').count(), 0);
-      await app.screenshot('news-article');
+      await app.screenshot('news-article-open');
 
       const opened = context.waitForEvent('page', WAIT);
       await byTestId(page, 'news-article-original').click();

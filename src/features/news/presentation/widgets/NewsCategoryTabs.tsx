@@ -22,6 +22,7 @@ export function NewsCategoryTabs({
   const current = selected ?? ALL;
   return (
     <ScrollView
+      accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
@@ -33,7 +34,7 @@ export function NewsCategoryTabs({
           <Pressable
             key={code}
             testID={`news-category-${code}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={{ selected: on }}
             onPress={() => onCategorySelected(code === ALL ? undefined : code)}
             style={[

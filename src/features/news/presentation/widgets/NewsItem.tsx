@@ -11,7 +11,7 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import { newsStrings } from '@/l10n/newsStrings';
 
-import { ROW_CATEGORIES, sentimentColor } from './newsTexts';
+import { ROW_CATEGORIES, sentimentColor, summaryText } from './newsTexts';
 
 const S = newsStrings.feed;
 /** The bookmark mark grows to this while the article is bookmarked. */
@@ -72,6 +72,7 @@ export const NewsItem = memo(function NewsItem({
   const small = t.isSmallScreen;
   const primary = t.colors.primary;
   const mood = sentimentColor(news.sentiment);
+  const summary = summaryText(news.summary);
 
   const toggle = () => {
     // A device without haptics still bookmarks.
@@ -133,9 +134,9 @@ export const NewsItem = memo(function NewsItem({
             </Animated.View>
           </Pressable>
         </View>
-        {news.summary !== '' ? (
+        {summary !== '' ? (
           <Text numberOfLines={2} style={[styles.summary, { color: t.textSecondary }]}>
-            {news.summary}
+            {summary}
           </Text>
         ) : null}
         <View style={styles.metaRow}>

@@ -22,3 +22,34 @@ export function sentimentColor(sentiment: string): string {
 
 /** The rows show at most this many of an article's categories. */
 export const ROW_CATEGORIES = 3;
+
+const ENTITIES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+};
+
+/**
+ * An article body as the two plain lines of its row: the markup and what scripts and styles hold are
+ * dropped, the common entities read, and runs of blanks made one. Drawn as text, never as markup.
+ */
+export function summaryText(html: string): string {
+  return (
+    html
+      .replace(/<(script|style)\b[\s\S]*?(<\/\1\s*>|$)/gi, ' ')
+      // Blocks part words; inline marks sit inside them.
+      .replace(/<\/?(p|div|br|li|ul|ol|h[1-6]|tr|td|blockquote|img)\b[^>]*>?/gi, ' ')
+      .replace(/<[^>]*>?/g, '')
+      .replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (whole, name: string) => {
+        if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
+        const code =
+          name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+        return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      })
+      .replace(/\s+/g, ' ')
+      .trim()
+  );
+}
