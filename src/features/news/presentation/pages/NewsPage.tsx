@@ -162,6 +162,8 @@ function TopBar({ tab, onSelect }: { tab: NewsTab; onSelect: (tab: NewsTab) => v
               testID={`news-tab-${index}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              // The browser reads the selection from aria-selected, not from accessibilityState.
+              aria-selected={on}
               onPress={() => onSelect(index)}
               style={[styles.tab, on ? { backgroundColor: cssTint(primary, 0.1) } : null]}
             >

@@ -36,6 +36,8 @@ export function NewsCategoryTabs({
             testID={`news-category-${code}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            // The browser reads the selection from aria-selected, not from accessibilityState.
+            aria-selected={on}
             onPress={() => onCategorySelected(code === ALL ? undefined : code)}
             style={[
               styles.chip,

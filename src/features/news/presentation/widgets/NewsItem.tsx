@@ -116,6 +116,8 @@ export const NewsItem = memo(function NewsItem({
             accessibilityRole="button"
             accessibilityLabel={isBookmarked ? S.removeBookmark : S.bookmark}
             accessibilityState={{ selected: isBookmarked }}
+            // The browser reads the selection from aria-selected, not from accessibilityState.
+            aria-selected={isBookmarked}
             hitSlop={8}
             onPress={toggle}
           >
