@@ -117,7 +117,7 @@ test('a bookmarked article is found under Bookmarks, also after a reload', BOUND
     await byTestId(page, 'news-tab-3').click();
     await waitForFirst(page, ['48213']);
     assert.deepEqual(await shownArticles(page), ['48213']);
-    await app.screenshot('news-bookmarks');
+    await app.screenshot('news-bookmarks-after-reload');
 
     // Taken off, it leaves the tab at once.
     await byTestId(page, 'news-item-48213-bookmark').click();
