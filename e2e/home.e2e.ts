@@ -61,11 +61,14 @@ test('without futures in the plan the bar has four tabs', BOUND, () =>
   }),
 );
 
-test('a report filed from the news screen reaches the reviewers', BOUND, () =>
+// The news page has no report of its own any more; a support conversation carries the same dialog.
+test('a report filed from a support conversation reaches the reviewers', BOUND, () =>
   journey('home-report', { signedIn: true }, async ({ page, sim }) => {
-    await byTestId(page, 'news-gateway-open').first().click(WAIT);
-    await byTestId(page, 'news-page').waitFor(WAIT);
-    await byTestId(page, 'news-report').click();
+    await byTestId(page, 'open-profile').click(WAIT);
+    await byTestId(page, 'menu-support').click(WAIT);
+    await page.getByText('Deposit not credited to my wallet', { exact: true }).first().click(WAIT);
+    await byTestId(page, 'ticket-detail-page').waitFor(WAIT);
+    await byTestId(page, 'ticket-report').click();
     await byTestId(page, 'report-dialog').waitFor(WAIT);
     assert.equal(await byTestId(page, 'report-submit').getAttribute('aria-disabled'), 'true');
     await byTestId(page, 'report-reason-field').click();
@@ -76,14 +79,14 @@ test('a report filed from the news screen reaches the reviewers', BOUND, () =>
     assert.equal(await byTestId(page, 'report-dialog').count(), 0);
     assert.deepEqual(reports(sim.ctx), [
       {
-        targetType: 'BLOG_COMMENT',
-        targetId: 'news-feed',
+        targetType: 'SUPPORT_TICKET',
+        targetId: 'ticket-2',
         reason: 'SPAM',
         details: 'Links to a fake giveaway in every line.',
       },
     ]);
-    await byTestId(page, 'back-button').click();
-    await byTestId(page, 'home-page').waitFor(WAIT);
+    await byTestId(page, 'ticket-back').click();
+    await byTestId(page, 'support-tickets-page').waitFor(WAIT);
   }),
 );
 

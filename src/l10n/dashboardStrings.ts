@@ -4,10 +4,11 @@ export const dashboardStrings = {
   openLink: 'Open Link',
   news: {
     title: 'Crypto News',
-    subtitle: 'Trending stories from the markets',
-    seeAll: 'See all',
-    placeholderHeadline: 'Market news and analysis, as it happens',
-    placeholderMeta: 'Open the news feed',
+    subtitle: 'Stay updated with the latest market insights',
+    placeholderHeadline: 'Open the market news feed',
+    placeholderMeta: 'Tap to explore',
+    latest: 'Latest News',
+    trending: 'Trending',
   },
   stats: {
     liveIntelligence: 'Live Market Intelligence',

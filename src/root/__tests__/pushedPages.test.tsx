@@ -6,6 +6,7 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
 import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
+import { NewsBloc } from '@/features/news/presentation/bloc/NewsBloc';
 import { NotificationBloc } from '@/features/notification/presentation/bloc/NotificationBloc';
 import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotDepositBloc';
 import { SupportTicketsBloc } from '@/features/support/presentation/bloc/SupportTicketsBloc';
@@ -63,9 +64,9 @@ const SUPPORT_SCRIPT = [
   'LiveChatPage',
   'FaqPage',
 ];
+jest.mock('@/features/news/presentation/pages/NewsPage', () => mockPage('NewsPage', 'NewsPage'));
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
-  ['@/features/news/presentation/pages/NewsPage', 'NewsPage'],
   ['@/features/addons/blog/presentation/pages/BlogListPage', 'BlogListPage'],
   ['@/features/addons/p2p/presentation/pages/P2PHomePage', 'P2PHomePage'],
   ['@/features/addons/staking/presentation/pages/StakingPage', 'StakingPage'],
@@ -88,6 +89,7 @@ beforeAll(async () => {
     { kycRoutes },
     { notificationRoutes },
     { supportRoutes },
+    { newsRoutes },
     pushed,
   ] = await Promise.all([
     import('@/root/fundsRoutes'),
@@ -96,6 +98,7 @@ beforeAll(async () => {
     import('@/root/kycScreens'),
     import('@/root/notificationRoutes'),
     import('@/root/supportRoutes'),
+    import('@/root/newsRoutes'),
     import('@/root/pushedPages'),
   ]);
   const listed = [
@@ -105,6 +108,7 @@ beforeAll(async () => {
     ...kycRoutes,
     ...notificationRoutes,
     ...supportRoutes,
+    ...newsRoutes,
   ] as readonly Registered[];
   pages = {
     ...Object.fromEntries(listed.map((r) => [r.name, r.component as React.ComponentType<object>])),
@@ -144,6 +148,7 @@ describe('the pages pushed after sign-in', () => {
     ['CreateTicket', 'CreateTicketPage', SUPPORT_SCRIPT],
     ['TicketDetail', 'TicketDetailPage', SUPPORT_SCRIPT],
     ['LiveChat', 'LiveChatPage', SUPPORT_SCRIPT],
+    ['News', 'NewsPage'],
   ] as [string, string, (readonly string[])?][])(
     '%s loads its own script on first show, and only that one',
     async (name, module, script = [module]) => {
@@ -173,6 +178,7 @@ describe('the pages pushed after sign-in', () => {
     ['SupportTickets', SupportTicketsBloc, 'SupportTicketsPage'],
     ['CreateTicket', SupportTicketsBloc, 'CreateTicketPage'],
     ['TicketDetail', TicketDetailBloc, 'TicketDetailPage'],
+    ['News', NewsBloc, 'NewsPage'],
   ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];

@@ -231,6 +231,7 @@ describe('add-on tiles', () => {
         moduleEntry('p2p', true),
         moduleEntry('futures', true),
         moduleEntry('staking', false, 'KYC_REQUIRED'),
+        moduleEntry('news', true),
       ],
     });
     await fixture.modules.load();
@@ -252,6 +253,8 @@ describe('add-on tiles', () => {
     fireEvent.press(screen.getByTestId('addon-tile-futures'));
     expect(fixture.home.navigateToTab).toHaveBeenLastCalledWith('futures');
     expect(mockNavigate).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('addon-tile-news'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('News');
 
     fireEvent.press(screen.getByTestId('addon-tile-staking'));
     expect(screen.getByText('Complete identity verification to use Staking.')).toBeTruthy();

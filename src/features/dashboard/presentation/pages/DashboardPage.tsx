@@ -119,7 +119,7 @@ function DashboardBody() {
         >
           <DashboardHeader />
           <LiveSections bloc={bloc} />
-          <NewsGatewayCard headlines={headlines} onOpen={() => navigation.navigate('News')} />
+          <NewsGatewayCard headlines={headlines} onTap={() => navigation.navigate('News')} />
         </ScrollView>
       </View>
     </ToastHost>
