@@ -126,6 +126,16 @@ export const SCENARIO_SWITCHES = {
   /** Offer creation answers without confirming, or without the created offer. */
   p2pCreateAnswer: ['', 'unconfirmed', 'noOffer'],
 
+  // Blog.
+  /** Comments are refused with a message (422). */
+  blogCommentRefused: 'boolean',
+  /** Author applications are refused with a message (400). */
+  blogApplyRefused: 'boolean',
+  /** Milliseconds every blog answer waits. */
+  blogSlowMs: 'number',
+  /** Every blog call answers 500. */
+  blogServerError: 'boolean',
+
   // Shared services.
   reportRefused: 'boolean',
   coinImagesServiceDown: 'boolean',

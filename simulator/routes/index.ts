@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { register as auth } from './auth';
+import { register as blog } from './blog';
 import { register as chart } from './chart';
 import { register as core } from './core';
 import { register as currencyLists } from './currencyLists';
@@ -52,4 +53,5 @@ export const routeModules: ((router: Router) => void)[] = [
   helpCentre,
   news,
   p2p,
+  blog,
 ];
