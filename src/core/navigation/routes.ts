@@ -54,6 +54,10 @@ export type RootStackParamList = {
   Chart: { symbol: string; marketData?: RouteMarketRow };
   News: undefined;
   BlogList: undefined;
+  /** One blog post, loaded by its slug. */
+  BlogPost: { slug: string };
+  /** Becoming a blog author: where the user's application stands, and applying. */
+  AuthorApplication: undefined;
   P2PHome: undefined;
   Staking: undefined;
   IcoSimple: undefined;
