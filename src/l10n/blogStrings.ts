@@ -21,10 +21,7 @@ export const blogStrings = {
     send: 'Send comment',
     /** The comment refused: the text stays in the field for another try. */
     commentFailed: 'Your comment was not posted',
-  },
-
-  /** The author box and the comment card of a post. */
-  cards: {
+    /** The author box and the comment card. */
     postCount: (count: number) => `${count} ${count === 1 ? 'post' : 'posts'}`,
     reportComment: 'Report this comment',
   },

@@ -3,7 +3,7 @@ import React from 'react';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
 
-type BlogPostProps = RootStackParamList['BlogPost'];
+type BlogPostProps = RootStackParamList['BlogPostDetail'];
 
 // The HTML renderer and the blog's entries arrive with these pages' own script, not at start.
 const BlogPost = pageOnFirstUse<BlogPostProps>('The blog post', () =>
@@ -18,7 +18,7 @@ function BlogPostScreen({ route }: { route: { params: BlogPostProps } }) {
 }
 
 /** The blog's pushed pages; each draws its own bar. */
-export const blogRoutes: { name: 'BlogPost' | 'AuthorApplication'; component: React.ComponentType<never> }[] = [
-  { name: 'BlogPost', component: BlogPostScreen },
+export const blogRoutes: { name: 'BlogPostDetail' | 'AuthorApplication'; component: React.ComponentType<never> }[] = [
+  { name: 'BlogPostDetail', component: BlogPostScreen },
   { name: 'AuthorApplication', component: AuthorApplication },
 ];

@@ -55,8 +55,8 @@ export type RootStackParamList = {
   News: undefined;
   BlogList: undefined;
   /** One blog post, loaded by its slug. */
-  BlogPost: { slug: string };
-  /** Becoming a blog author: where the user's application stands, and applying. */
+  BlogPostDetail: { slug: string };
+  /** The page where a signed-in user applies to write for the blog. */
   AuthorApplication: undefined;
   P2PHome: undefined;
   Staking: undefined;

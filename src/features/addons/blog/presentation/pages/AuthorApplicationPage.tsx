@@ -19,7 +19,7 @@ import { blogStrings } from '@/l10n/blogStrings';
 
 import { AuthorsBloc } from '../bloc/AuthorsBloc';
 import { ApplyForAuthorRequested } from '../bloc/AuthorsEvent';
-import { AuthorApplicationSent, AuthorsError, AuthorsLoading } from '../bloc/AuthorsState';
+import { AuthorApplicationSubmitted, AuthorsError, AuthorsLoading } from '../bloc/AuthorsState';
 import { AuthorApplicationBody } from '../widgets/AuthorApplicationBody';
 import { GridPattern } from '../widgets/GridPattern';
 
@@ -58,7 +58,7 @@ function AuthorApplicationView() {
 
   useBlocListener(bloc, (next) => {
     // Pending only once the server took the application; a refusal says why and the button stays.
-    if (next instanceof AuthorApplicationSent) setStatus(AuthorStatus.pending);
+    if (next instanceof AuthorApplicationSubmitted) setStatus(AuthorStatus.pending);
     if (next instanceof AuthorsError) {
       toast.show({ text: next.failure.message, kind: 'error', tone: 'solid', testID: 'author-apply-failed' });
     }

@@ -26,7 +26,7 @@ import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { UrlUtils } from '@/core/widgets/UrlUtils';
-import type { BlogPostEntity } from '@/features/addons/blog/domain/entities/BlogEntities';
+import type { BlogPostEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import { blogNameInitial, blogPublicName } from '@/features/addons/blog/domain/blogPublicName';
 import { SESSION_READER, userOfStatus } from '@/features/auth/domain/SessionReader';
 import { blogStrings } from '@/l10n/blogStrings';
@@ -274,7 +274,7 @@ function Hero({ post }: { post: BlogPostEntity }) {
 function AuthorLine({ post }: { post: BlogPostEntity }) {
   const t = useAppTheme();
   const user = post.author?.user;
-  const name = user ? blogPublicName(user.firstName, user.name, user.username) : '';
+  const name = user ? user.publicName : '';
   const meta: string[] = [];
   if (post.createdAt) meta.push(blogDateText(post.createdAt), S.separator);
   meta.push(S.readingTime(readingMinutes(post.content)));
@@ -313,8 +313,13 @@ function CommentInput({ state }: { state: BlogPostLoaded }) {
     // Cleared only once the server took it: a refused comment stays for another try.
     if (next instanceof BlogPostLoaded && previous instanceof BlogPostLoaded) {
       if (next.comments.length > previous.comments.length) setText('');
-      if (next.commentError && next.commentError !== previous.commentError) {
-        toast.show({ text: S.commentFailed, detail: next.commentError, kind: 'error', testID: 'blog-comment-failed' });
+      if (next.commentFailure && next.commentFailure !== previous.commentFailure) {
+        toast.show({
+          text: S.commentFailed,
+          detail: next.commentFailure.message,
+          kind: 'error',
+          testID: 'blog-comment-failed',
+        });
       }
     }
   });
@@ -347,7 +352,7 @@ function CommentInput({ state }: { state: BlogPostLoaded }) {
         placeholderTextColor={t.textTertiary}
         multiline
         numberOfLines={1}
-        editable={!state.isCommenting}
+        editable={!state.isSubmittingComment}
         style={[
           styles.input,
           { color: t.textPrimary, borderColor: t.borderColor, backgroundColor: t.inputBackground },
@@ -357,13 +362,13 @@ function CommentInput({ state }: { state: BlogPostLoaded }) {
         testID="blog-comment-send"
         accessibilityRole="button"
         accessibilityLabel={S.send}
-        accessibilityState={{ disabled: state.isCommenting, busy: state.isCommenting }}
-        disabled={state.isCommenting}
+        accessibilityState={{ disabled: state.isSubmittingComment, busy: state.isSubmittingComment }}
+        disabled={state.isSubmittingComment}
         hitSlop={6}
         onPress={send}
         style={styles.send}
       >
-        {state.isCommenting ? (
+        {state.isSubmittingComment ? (
           <ActivityIndicator testID="blog-comment-sending" size={20} color={t.colors.primary} />
         ) : (
           <MaterialIcons name="send" size={22} color={t.colors.primary} />

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { BlogAuthorEntity } from '@/features/addons/blog/domain/entities/BlogEntities';
-import { blogNameInitial, blogPublicName } from '@/features/addons/blog/domain/blogPublicName';
+import type { BlogAuthorEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
+import { blogNameInitial } from '@/features/addons/blog/domain/blogPublicName';
 import { blogStrings } from '@/l10n/blogStrings';
 
 import { PostPersonAvatar } from './PostPersonAvatar';
@@ -14,7 +14,7 @@ import { PostPersonAvatar } from './PostPersonAvatar';
 export function BlogAuthorCard({ author }: { author: BlogAuthorEntity }) {
   const t = useAppTheme();
   const { user } = author;
-  const name = user ? blogPublicName(user.firstName, user.name, user.username) : '';
+  const name = user ? user.publicName : '';
   const username = user?.username ?? '';
   const bio = author.bio ?? '';
   return (
@@ -49,7 +49,7 @@ export function BlogAuthorCard({ author }: { author: BlogAuthorEntity }) {
           <View style={styles.count}>
             <MaterialIcons name="article" size={14} color={t.textSecondary} />
             <Text testID="blog-author-posts" style={[t.bodyS, styles.countText]}>
-              {blogStrings.cards.postCount(author.postCount)}
+              {blogStrings.post.postCount(author.postCount)}
             </Text>
           </View>
         ) : null}

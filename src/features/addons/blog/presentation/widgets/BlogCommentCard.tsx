@@ -9,8 +9,8 @@ import {
   showContentReportDialog,
 } from '@/core/widgets/ContentReportDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { BlogCommentEntity } from '@/features/addons/blog/domain/entities/BlogEntities';
-import { blogNameInitial, blogPublicName } from '@/features/addons/blog/domain/blogPublicName';
+import type { BlogCommentEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
+import { blogNameInitial } from '@/features/addons/blog/domain/blogPublicName';
 import { blogStrings } from '@/l10n/blogStrings';
 
 import { blogDateTimeText } from '../postBody';
@@ -23,7 +23,7 @@ const NO_USER_INITIAL = 'U';
 export function BlogCommentCard({ comment }: { comment: BlogCommentEntity }) {
   const t = useAppTheme();
   const { user } = comment;
-  const name = user ? blogPublicName(user.firstName, user.name, user.username) : '';
+  const name = user ? user.publicName : '';
   const report = useCallback(() => {
     void showContentReportDialog({
       target: ContentReportTarget.blogComment,
@@ -59,8 +59,8 @@ export function BlogCommentCard({ comment }: { comment: BlogCommentEntity }) {
           <Pressable
             testID="blog-comment-report"
             accessibilityRole="button"
-            accessibilityLabel={blogStrings.cards.reportComment}
-            accessibilityHint={blogStrings.cards.reportComment}
+            accessibilityLabel={blogStrings.post.reportComment}
+            accessibilityHint={blogStrings.post.reportComment}
             hitSlop={8}
             onPress={report}
             style={styles.flag}
