@@ -31,6 +31,7 @@ export const blogStrings = {
     topAuthors: 'Top Authors',
     categories: 'Categories',
     all: 'All',
+  },
 
   /** One post's page. */
   post: {
