@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo, useState } from 'react';
 import {
@@ -16,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useAppConfig } from '@/core/config/useAppConfig';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { HtmlView } from '@/core/html/HtmlView';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
@@ -25,7 +23,6 @@ import { TextButton } from '@/core/theme/ThemedButtons';
 import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import { UrlUtils } from '@/core/widgets/UrlUtils';
 import type { BlogPostEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import { blogNameInitial, blogPublicName } from '@/features/addons/blog/domain/blogPublicName';
 import { SESSION_READER, userOfStatus } from '@/features/auth/domain/SessionReader';
@@ -38,7 +35,8 @@ import { blogDateText, prepareHtml, readingMinutes } from '../postBody';
 import { BlogAuthorCard } from '../widgets/BlogAuthorCard';
 import { BlogCommentCard } from '../widgets/BlogCommentCard';
 import { BlogLoadingShimmer } from '../widgets/BlogLoadingShimmer';
-import { PostPersonAvatar } from '../widgets/PostPersonAvatar';
+import { BlogNetworkImage } from '../widgets/BlogNetworkImage';
+import { BlogAvatar } from '../widgets/BlogAvatar';
 import { RelatedPosts } from '../widgets/RelatedPosts';
 
 const S = blogStrings.post;
@@ -219,16 +217,10 @@ function PostContent({ state }: { state: BlogPostLoaded }) {
 
 function Hero({ post }: { post: BlogPostEntity }) {
   const t = useAppTheme();
-  const { baseUrl } = useAppConfig();
-  const uri = post.image === undefined ? undefined : UrlUtils.normalise(post.image, baseUrl);
-  const [loaded, setLoaded] = useState<string | undefined>();
-  const [failed, setFailed] = useState<string | undefined>();
   const card = argbToCss(t.theme.cardColor);
-  const broken = uri !== undefined && (failed === uri || !UrlUtils.isLoadableImageUrl(uri));
-
   return (
     <View testID="blog-post-hero" style={styles.hero}>
-      {uri === undefined ? (
+      {post.image === undefined ? (
         <LinearGradient
           testID="blog-post-hero-gradient"
           colors={[t.colors.primary, cssWithOpacity(t.theme.colorScheme.primary, 0.7)]}
@@ -236,23 +228,22 @@ function Hero({ post }: { post: BlogPostEntity }) {
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-      ) : broken ? (
-        <View testID="blog-post-hero-broken" style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: card }]}>
-          <MaterialIcons name="broken-image" size={64} color={t.textTertiary} />
-        </View>
       ) : (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: card }]}>
-          {loaded !== uri ? <ActivityIndicator style={StyleSheet.absoluteFill} color={t.colors.primary} /> : null}
-          <Image
-            testID="blog-post-hero-image"
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            onLoad={() => setLoaded(uri)}
-            onError={() => setFailed(uri)}
-          />
-        </View>
+        <BlogNetworkImage
+          address={post.image}
+          testID="blog-post-hero-image"
+          style={{ backgroundColor: card }}
+          loading={
+            <View style={[styles.centre, { backgroundColor: card }]}>
+              <ActivityIndicator color={t.colors.primary} />
+            </View>
+          }
+          failed={
+            <View style={[styles.centre, { backgroundColor: card }]}>
+              <MaterialIcons name="broken-image" size={64} color={t.textTertiary} />
+            </View>
+          }
+        />
       )}
       <LinearGradient
         colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)']}
@@ -281,9 +272,9 @@ function AuthorLine({ post }: { post: BlogPostEntity }) {
   if (post.views !== undefined) meta.push(S.separator, S.views(post.views));
   return (
     <View testID="blog-post-author-line" style={styles.authorLine}>
-      <PostPersonAvatar
+      <BlogAvatar
         testID="blog-post-author-avatar"
-        address={user?.avatar}
+        address={user?.avatar ?? ''}
         initial={blogNameInitial(blogPublicName(user?.firstName, user?.name, user?.username))}
         size={40}
       />

@@ -8,7 +8,7 @@ import type { BlogAuthorEntity } from '@/features/addons/blog/domain/entities/Bl
 import { blogNameInitial } from '@/features/addons/blog/domain/blogPublicName';
 import { blogStrings } from '@/l10n/blogStrings';
 
-import { PostPersonAvatar } from './PostPersonAvatar';
+import { BlogAvatar } from './BlogAvatar';
 
 /** The post's author box: picture, name, handle, bio and how many posts the author has written. */
 export function BlogAuthorCard({ author }: { author: BlogAuthorEntity }) {
@@ -23,7 +23,7 @@ export function BlogAuthorCard({ author }: { author: BlogAuthorEntity }) {
       style={[styles.card, { backgroundColor: argbToCss(t.theme.cardColor), borderColor: t.dividerColor }]}
     >
       {/* Without a user the picture is an empty address, which falls back to the initial. */}
-      <PostPersonAvatar
+      <BlogAvatar
         testID="blog-author-avatar"
         address={user?.avatar ?? ''}
         initial={blogNameInitial(name)}

@@ -15,7 +15,7 @@ import { blogStrings } from '@/l10n/blogStrings';
 
 import { blogDateTimeText } from '../postBody';
 
-import { PostPersonAvatar } from './PostPersonAvatar';
+import { BlogAvatar } from './BlogAvatar';
 
 const NO_USER_INITIAL = 'U';
 
@@ -37,9 +37,9 @@ export function BlogCommentCard({ comment }: { comment: BlogCommentEntity }) {
       style={[styles.card, { backgroundColor: argbToCss(t.theme.cardColor), borderColor: t.dividerColor }]}
     >
       <View style={styles.header}>
-        <PostPersonAvatar
+        <BlogAvatar
           testID="blog-comment-avatar"
-          address={user?.avatar}
+          address={user?.avatar ?? ''}
           initial={blogNameInitial(name, NO_USER_INITIAL)}
           size={36}
         />
