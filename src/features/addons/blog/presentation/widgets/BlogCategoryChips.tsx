@@ -88,7 +88,9 @@ function Chip({
           testID={`${testID}-count`}
           style={[
             styles.count,
-            { backgroundColor: selected ? cssTint(t.colors.onPrimary, 0.25) : cssTint(t.colors.primary, 0.12) },
+            {
+              backgroundColor: selected ? cssTint(t.colors.onPrimary, 0.25) : cssTint(t.colors.primary, 0.12),
+            },
           ]}
         >
           <Text style={[t.labelS, { color: selected ? t.colors.onPrimary : t.colors.primary }]}>{count}</Text>

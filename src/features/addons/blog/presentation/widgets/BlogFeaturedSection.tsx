@@ -5,14 +5,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { blogNameInitial, blogPublicNameOfMap } from '@/features/addons/blog/domain/blogPublicName';
 import { blogStrings } from '@/l10n/blogStrings';
 
 import { useOpenBlogPost } from '../openBlogPost';
-
 import { BlogAvatar, BlogInitialCircle } from './BlogAvatar';
 import { type BlogPostMap, hasValue } from './blogCardMaps';
 import { featuredDateText } from './blogCardTexts';
-import { blogNameInitial, blogPublicNameOfMap } from './blogDisplayNames';
 import { BlogNetworkImage } from './BlogNetworkImage';
 
 const S = blogStrings.cards;
@@ -127,7 +126,13 @@ export function FeaturedPostCard({ post, testID }: { post: BlogPostMap; testID?:
 
 const styles = StyleSheet.create({
   section: { marginTop: 16 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: MARGIN, marginBottom: 12 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: MARGIN,
+    marginBottom: 12,
+  },
   headingText: { fontWeight: '700' },
   card: { height: CARD_HEIGHT, borderRadius: 20, overflow: 'hidden', justifyContent: 'flex-end' },
   foot: { padding: 16, gap: 6 },

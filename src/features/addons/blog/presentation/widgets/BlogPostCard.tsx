@@ -5,12 +5,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BLOG_PALETTE as P } from '@/core/theme/palettes/blog';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { blogNameInitial, blogPublicNameOfMap } from '@/features/addons/blog/domain/blogPublicName';
+import { blogViewsText } from '@/features/addons/blog/domain/blogViewsText';
 import { blogStrings } from '@/l10n/blogStrings';
 
 import { BlogAvatar } from './BlogAvatar';
 import { type BlogPostMap, hasValue } from './blogCardMaps';
-import { postCardDateText, readingTimeText, viewsText } from './blogCardTexts';
-import { blogNameInitial, blogPublicNameOfMap } from './blogDisplayNames';
+import { postCardDateText, readingTimeText } from './blogCardTexts';
 import { BlogNetworkImage } from './BlogNetworkImage';
 
 const S = blogStrings.cards;
@@ -111,7 +112,7 @@ export const BlogPostCard = memo(function BlogPostCard({
           {hasValue(post.views) ? (
             <View style={styles.stat}>
               <MaterialIcons name="visibility" size={14} color={t.textTertiary} />
-              <Text style={[t.labelS, { color: t.textTertiary }]}>{viewsText(post.views)}</Text>
+              <Text style={[t.labelS, { color: t.textTertiary }]}>{blogViewsText(post.views)}</Text>
             </View>
           ) : null}
         </View>
@@ -122,7 +123,9 @@ export const BlogPostCard = memo(function BlogPostCard({
                 key={`${tag.id ?? ''}-${i}`}
                 style={[styles.tag, { backgroundColor: t.colors.primaryContainer }]}
               >
-                <Text style={[t.labelS, { color: t.colors.onPrimaryContainer }]}>{S.tag(tag.name ?? '')}</Text>
+                <Text style={[t.labelS, { color: t.colors.onPrimaryContainer }]}>
+                  {S.tag(tag.name ?? '')}
+                </Text>
               </View>
             ))}
           </View>

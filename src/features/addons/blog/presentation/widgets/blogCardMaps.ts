@@ -3,11 +3,11 @@
  * date-times as ISO-8601 texts, absent values as null. Components read them leniently (a key left
  * out counts as no value), so every key is optional here.
  */
-export interface BlogRoleMap {
+export type BlogRoleMap = {
   name?: string | null;
-}
+};
 
-export interface BlogUserMap {
+export type BlogUserMap = {
   id?: string | null;
   firstName?: string | null;
   lastName?: string | null;
@@ -16,17 +16,17 @@ export interface BlogUserMap {
   email?: string | null;
   avatar?: string | null;
   role?: BlogRoleMap | null;
-}
+};
 
-export interface BlogAuthorMap {
+export type BlogAuthorMap = {
   id?: string | null;
   userId?: string | null;
   user?: BlogUserMap | null;
   bio?: string | null;
   postCount?: number | null;
-}
+};
 
-export interface BlogCategoryMap {
+export type BlogCategoryMap = {
   id?: string | null;
   name?: string | null;
   slug?: string | null;
@@ -35,11 +35,11 @@ export interface BlogCategoryMap {
   postCount?: number | null;
   createdAt?: string | null;
   updatedAt?: string | null;
-}
+};
 
 export type BlogTagMap = Omit<BlogCategoryMap, 'image'>;
 
-export interface BlogCommentMap {
+export type BlogCommentMap = {
   id?: string | null;
   content?: string | null;
   postId?: string | null;
@@ -47,9 +47,9 @@ export interface BlogCommentMap {
   createdAt?: string | null;
   updatedAt?: string | null;
   user?: BlogUserMap | null;
-}
+};
 
-export interface BlogPostMap {
+export type BlogPostMap = {
   id?: string | null;
   title?: string | null;
   content?: string | null;
@@ -68,7 +68,7 @@ export interface BlogPostMap {
   tags?: readonly BlogTagMap[] | null;
   comments?: readonly BlogCommentMap[] | null;
   relatedPosts?: readonly BlogPostMap[] | null;
-}
+};
 
 /** A text that has a value: present and not null. */
 export const hasValue = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;

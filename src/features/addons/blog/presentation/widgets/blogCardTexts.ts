@@ -33,18 +33,3 @@ export function featuredDateText(at: string | null | undefined, now: number = Da
   const ms = parsed(at);
   return ms === undefined ? '' : relativeTimeText(ms, now);
 }
-
-/** `tenths` as "N.D": whole digits, a point and the one decimal. */
-const oneDecimal = (tenths: number) => `${Math.floor(tenths / 10)}.${tenths % 10}`;
-
-/**
- * A view count: plain digits below 1000, else thousands or millions with one decimal. Rounded in
- * whole tenths, so a count that rounds up to a thousand thousands reads as millions ("1.0M").
- */
-export function viewsText(views: number): string {
-  const count = Math.trunc(views);
-  if (count < 1000) return String(count);
-  const tenthsOfK = Math.round(count / 100);
-  if (count < 1_000_000 && tenthsOfK < 10_000) return S.thousands(oneDecimal(tenthsOfK));
-  return S.millions(oneDecimal(Math.round(count / 100_000)));
-}

@@ -1,4 +1,6 @@
-import { featuredDateText, postCardDateText, readingTimeText, viewsText } from '../blogCardTexts';
+import { blogViewsText } from '@/features/addons/blog/domain/blogViewsText';
+
+import { featuredDateText, postCardDateText, readingTimeText } from '../blogCardTexts';
 
 const NOW = Date.UTC(2026, 5, 15, 12, 0, 0);
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
@@ -41,7 +43,7 @@ describe('relative dates', () => {
   });
 });
 
-describe('viewsText', () => {
+describe('the view count the cards write', () => {
   it.each([
     [0, '0'],
     [999, '999'],
@@ -56,6 +58,6 @@ describe('viewsText', () => {
     [1_500_000, '1.5M'],
     [12_345_678, '12.3M'],
   ])('%d views read %s', (views, text) => {
-    expect(viewsText(views)).toBe(text);
+    expect(blogViewsText(views)).toBe(text);
   });
 });

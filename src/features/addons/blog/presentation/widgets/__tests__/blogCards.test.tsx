@@ -8,10 +8,10 @@ import type { BlogPostMap } from '../blogCardMaps';
 import { BlogFeaturedSection, FeaturedPostCard } from '../BlogFeaturedSection';
 import { BlogPostCard } from '../BlogPostCard';
 
-const navigate = jest.fn();
+const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate }),
+  useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -33,7 +33,7 @@ const POST: BlogPostMap = {
 };
 
 beforeAll(() => loadTestConfig());
-beforeEach(() => navigate.mockClear());
+beforeEach(() => mockNavigate.mockClear());
 
 const render = (element: React.ReactElement) =>
   renderView(element, { wrapper: locatorWrapper(withAppConfig()) });
@@ -86,11 +86,11 @@ describe('BlogPostCard', () => {
   it('loads a server path under the backend, with a ring until it arrives, and the article mark when it fails', () => {
     render(<BlogPostCard post={{ ...POST, image: '/uploads/cover.png' }} onTap={jest.fn()} testID="card" />);
     const cover = screen.getByTestId('card-cover');
-    expect(cover.props.source).toEqual({ uri: 'http://127.0.0.1:1/uploads/cover.png' });
+    expect(cover.props.source).toEqual([{ uri: 'http://127.0.0.1:1/uploads/cover.png' }]);
     expect(screen.getByTestId('card-cover-loading')).toBeTruthy();
-    fireEvent(cover, 'load');
+    fireEvent(cover, 'load', { nativeEvent: {} });
     expect(screen.queryByTestId('card-cover-loading')).toBeNull();
-    fireEvent(screen.getByTestId('card-cover'), 'error');
+    fireEvent(screen.getByTestId('card-cover'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.getByTestId('card-cover-failed')).toBeTruthy();
   });
 });
@@ -101,7 +101,7 @@ describe('FeaturedPostCard', () => {
     expect(screen.getByText('60d ago')).toBeTruthy();
     expect(screen.queryByText('3 min')).toBeNull();
     fireEvent.press(screen.getByTestId('featured'));
-    expect(navigate).toHaveBeenCalledWith('BlogPostDetail', { slug: 'first-steps' });
+    expect(mockNavigate).toHaveBeenCalledWith('BlogPostDetail', { slug: 'first-steps' });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { fireEvent, render as renderView, screen } from '@testing-library/react-native';
+import { fireEvent, render as renderView, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
@@ -32,10 +32,11 @@ describe('BlogAuthorsSection', () => {
     );
     expect(screen.getByText('Top Authors')).toBeTruthy();
     expect(['Ann', 'Author', 'zed'].map((n) => screen.getByText(n))).toHaveLength(3);
-    expect(screen.getByText('A')).toBeTruthy();
-    expect(screen.getByTestId('blog-author-2-avatar-image').props.source).toEqual({
-      uri: 'https://cdn.test/z.png',
-    });
+    expect(within(screen.getByTestId('blog-author-0')).getByText('A')).toBeTruthy();
+    expect(within(screen.getByTestId('blog-author-1')).getByText('A')).toBeTruthy();
+    expect(screen.getByTestId('blog-author-2-avatar-image').props.source).toEqual([
+      { uri: 'https://cdn.test/z.png' },
+    ]);
   });
 });
 
@@ -44,23 +45,23 @@ describe('BlogCategoryChips', () => {
     { id: '1', name: 'Guides', slug: 'guides', postCount: 4 },
     { id: '2', name: 'News', slug: 'news' },
   ];
-  const selected = (testID: string) =>
-    screen.getByTestId(testID).props.accessibilityState?.selected === true;
+  const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
 
+  // [case, selected slug, the chip shown selected, the chip tapped, what the tap passes]
   it.each([
-    ['nothing selected: "All" is', undefined, 'blog-category-all', 'blog-category-guides', undefined],
-    ['nothing selected: a category passes its slug', undefined, 'blog-category-news', 'blog-category-news', 'news'],
-    ['a selected category passes nothing when tapped again', 'news', 'blog-category-news', 'blog-category-news', undefined],
-    ['"All" passes nothing while a category is selected', 'news', 'blog-category-news', 'blog-category-all', undefined],
+    ['nothing selected: "All" is, and passes nothing', undefined, 'all', 'all', undefined],
+    ['nothing selected: a category passes its slug', undefined, 'all', 'news', 'news'],
+    ['a selected category passes nothing when tapped again', 'news', 'news', 'news', undefined],
+    ['"All" passes nothing while a category is selected', 'news', 'news', 'all', undefined],
+    ['another category passes its own slug', 'news', 'news', 'guides', 'guides'],
   ])('%s', (_, current, shownSelected, tapped, passed) => {
     const onSelected = jest.fn();
     render(<BlogCategoryChips categories={CATEGORIES} selected={current} onSelected={onSelected} />);
-    const chips = ['blog-category-all', 'blog-category-guides', 'blog-category-news'];
-    expect(chips.filter(selected)).toEqual([shownSelected]);
-    fireEvent.press(screen.getByTestId(tapped));
+    const chips = ['all', 'guides', 'news'];
+    expect(chips.filter((c) => selected(`blog-category-${c}`))).toEqual([shownSelected]);
+    fireEvent.press(screen.getByTestId(`blog-category-${tapped}`));
     expect(onSelected).toHaveBeenCalledWith(passed);
   });
-
   it('shows each post count, 0 when it is missing; with no categories only "All"', () => {
     const { rerender } = render(
       <BlogCategoryChips categories={CATEGORIES} selected={undefined} onSelected={jest.fn()} />,
