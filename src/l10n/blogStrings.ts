@@ -1,6 +1,11 @@
 /** The texts of the blog add-on. */
 export const blogStrings = {
   title: 'Blog',
+  // What the blog's state machines report themselves.
+  state: {
+    signInToComment: 'Sign in to write a comment.',
+    signInToApply: 'Sign in to apply as an author.',
+  },
   // The list page, its search field and its placeholders.
   list: {
     title: (appName: string) => `${appName} Blog`,
