@@ -18,7 +18,10 @@ function BlogPostScreen({ route }: { route: { params: BlogPostProps } }) {
 }
 
 /** The blog's pushed pages; each draws its own bar. */
-export const blogRoutes: { name: 'BlogPostDetail' | 'AuthorApplication'; component: React.ComponentType<never> }[] = [
+export const blogRoutes: {
+  name: 'BlogPostDetail' | 'AuthorApplication';
+  component: React.ComponentType<never>;
+}[] = [
   { name: 'BlogPostDetail', component: BlogPostScreen },
   { name: 'AuthorApplication', component: AuthorApplication },
 ];

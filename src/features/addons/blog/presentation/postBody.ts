@@ -16,7 +16,10 @@ export function prepareHtml(content: string): string {
 
 /** Whole minutes to read a body at 200 words a minute, markup not counted; never below 1. */
 export function readingMinutes(content: string): number {
-  const words = content.replace(/<[^>]*>/g, '').trim().split(/\s+/).length;
+  const words = content
+    .replace(/<[^>]*>/g, '')
+    .trim()
+    .split(/\s+/).length;
   return Math.ceil(words / WORDS_PER_MINUTE);
 }
 

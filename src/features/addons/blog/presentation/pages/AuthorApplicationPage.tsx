@@ -52,7 +52,9 @@ function AuthorApplicationView() {
   const session = useService(SESSION_READER);
   const profile = useService(PROFILE_SERVICE);
   // Read once on open: the page does not follow later profile changes.
-  const [status, setStatus] = useState<AuthorStatus | undefined>(() => profile.currentProfile?.author?.status);
+  const [status, setStatus] = useState<AuthorStatus | undefined>(
+    () => profile.currentProfile?.author?.status,
+  );
   const submitting = useBlocState(bloc) instanceof AuthorsLoading;
   const [scrolled, setScrolled] = useState(false);
 
@@ -104,7 +106,11 @@ function AuthorApplicationView() {
           onApply={apply}
           onCreateFirstPost={close}
           onContactSupport={() =>
-            toast.show({ text: S.contactSupportMessage, kind: 'info', testID: 'author-contact-support-message' })
+            toast.show({
+              text: S.contactSupportMessage,
+              kind: 'info',
+              testID: 'author-contact-support-message',
+            })
           }
         />
         <View style={{ height: insets.bottom }} />
@@ -141,7 +147,15 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   badge: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 12, fontSize: 22, fontWeight: '700' },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, marginLeft: 8, fontSize: 18, fontWeight: '600' },
 });

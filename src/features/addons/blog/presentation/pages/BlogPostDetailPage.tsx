@@ -1,15 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,13 +10,15 @@ import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { HtmlView } from '@/core/html/HtmlView';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { BLOG_PALETTE as P } from '@/core/theme/palettes/blog';
+import { BLOG_POST_PALETTE } from '@/core/theme/palettes/blogPost';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { TextButton } from '@/core/theme/ThemedButtons';
 import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import type { BlogPostEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import { blogNameInitial, blogPublicName } from '@/features/addons/blog/domain/blogPublicName';
+import type { BlogPostEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import { SESSION_READER, userOfStatus } from '@/features/auth/domain/SessionReader';
 import { blogStrings } from '@/l10n/blogStrings';
 
@@ -33,10 +27,10 @@ import { BlogAddCommentRequested, BlogLoadPostRequested } from '../bloc/BlogEven
 import { BlogError, BlogLoading, BlogPostLoaded } from '../bloc/BlogState';
 import { blogDateText, prepareHtml, readingMinutes } from '../postBody';
 import { BlogAuthorCard } from '../widgets/BlogAuthorCard';
+import { BlogAvatar } from '../widgets/BlogAvatar';
 import { BlogCommentCard } from '../widgets/BlogCommentCard';
 import { BlogLoadingShimmer } from '../widgets/BlogLoadingShimmer';
 import { BlogNetworkImage } from '../widgets/BlogNetworkImage';
-import { BlogAvatar } from '../widgets/BlogAvatar';
 import { RelatedPosts } from '../widgets/RelatedPosts';
 
 const S = blogStrings.post;
@@ -44,7 +38,6 @@ const HERO_HEIGHT = 300;
 const BAR_HEIGHT = 56;
 /** Scrolled past this, the bar shows the post's title. */
 const TITLE_AFTER_OFFSET = 200;
-const WHITE = '#FFFFFF';
 
 /** One blog post, loaded by its slug with a state holder of its own. */
 export function BlogPostDetailPage({ slug }: { slug: string }) {
@@ -74,7 +67,9 @@ function PostView({ slug }: { slug: string }) {
   if (state instanceof BlogLoading) return <BlogLoadingShimmer />;
   if (state instanceof BlogPostLoaded) return <PostContent state={state} />;
   if (state instanceof BlogError) {
-    return <ErrorView message={state.failure.message} onRetry={() => bloc.add(new BlogLoadPostRequested(slug))} />;
+    return (
+      <ErrorView message={state.failure.message} onRetry={() => bloc.add(new BlogLoadPostRequested(slug))} />
+    );
   }
   return (
     <View style={styles.centre}>
@@ -95,7 +90,7 @@ function BackButton({ onDark }: { onDark: boolean }) {
       onPress={() => navigation.canGoBack() && navigation.goBack()}
       style={[styles.back, onDark ? styles.backOnImage : null]}
     >
-      <MaterialIcons name="arrow-back" size={24} color={onDark ? WHITE : t.textPrimary} />
+      <MaterialIcons name="arrow-back" size={24} color={onDark ? P.onCover : t.textPrimary} />
     </Pressable>
   );
 }
@@ -151,7 +146,10 @@ function PostContent({ state }: { state: BlogPostLoaded }) {
           {post.description ? (
             <View
               testID="blog-post-description"
-              style={[styles.description, { backgroundColor: cssWithOpacity(t.theme.colorScheme.primary, 0.08) }]}
+              style={[
+                styles.description,
+                { backgroundColor: cssWithOpacity(t.theme.colorScheme.primary, 0.08) },
+              ]}
             >
               <Text style={[t.bodyL, styles.descriptionText, { color: t.colors.primary }]}>
                 {post.description}
@@ -166,7 +164,10 @@ function PostContent({ state }: { state: BlogPostLoaded }) {
                 {post.tags.map((tag) => (
                   <View
                     key={tag.id || tag.name}
-                    style={[styles.tag, { backgroundColor: cssWithOpacity(t.theme.colorScheme.primary, 0.12) }]}
+                    style={[
+                      styles.tag,
+                      { backgroundColor: cssWithOpacity(t.theme.colorScheme.primary, 0.12) },
+                    ]}
                   >
                     <Text style={[t.labelM, { color: t.colors.primary }]}>{tag.name}</Text>
                   </View>
@@ -201,12 +202,19 @@ function PostContent({ state }: { state: BlogPostLoaded }) {
         style={[
           styles.bar,
           { paddingTop: insets.top, height: BAR_HEIGHT + insets.top },
-          titleVisible ? { backgroundColor: t.background, borderBottomColor: t.dividerColor } : styles.barClear,
+          titleVisible
+            ? { backgroundColor: t.background, borderBottomColor: t.dividerColor }
+            : styles.barClear,
         ]}
       >
         <BackButton onDark={!titleVisible} />
         {titleVisible ? (
-          <Text testID="blog-post-bar-title" numberOfLines={1} ellipsizeMode="tail" style={[t.h6, styles.barTitle]}>
+          <Text
+            testID="blog-post-bar-title"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[t.h6, styles.barTitle]}
+          >
             {post.title}
           </Text>
         ) : null}
@@ -246,7 +254,7 @@ function Hero({ post }: { post: BlogPostEntity }) {
         />
       )}
       <LinearGradient
-        colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)']}
+        colors={BLOG_POST_PALETTE.heroShade}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
@@ -376,10 +384,34 @@ function useTagsStyles(): MixedStyleRecord {
     const card = argbToCss(t.theme.cardColor);
     const tt = t.textTheme;
     return {
-      body: { margin: 0, padding: 0, fontSize: 16, lineHeight: 16 * 1.6, color: tt.bodyLarge?.color ?? t.textPrimary },
-      h1: { fontSize: 24, fontWeight: '700', color: tt.titleLarge?.color ?? t.textPrimary, marginTop: 24, marginBottom: 16 },
-      h2: { fontSize: 20, fontWeight: '700', color: tt.titleMedium?.color ?? t.textPrimary, marginTop: 20, marginBottom: 12 },
-      h3: { fontSize: 18, fontWeight: '600', color: tt.titleSmall?.color ?? t.textPrimary, marginTop: 16, marginBottom: 8 },
+      body: {
+        margin: 0,
+        padding: 0,
+        fontSize: 16,
+        lineHeight: 16 * 1.6,
+        color: tt.bodyLarge?.color ?? t.textPrimary,
+      },
+      h1: {
+        fontSize: 24,
+        fontWeight: '700',
+        color: tt.titleLarge?.color ?? t.textPrimary,
+        marginTop: 24,
+        marginBottom: 16,
+      },
+      h2: {
+        fontSize: 20,
+        fontWeight: '700',
+        color: tt.titleMedium?.color ?? t.textPrimary,
+        marginTop: 20,
+        marginBottom: 12,
+      },
+      h3: {
+        fontSize: 18,
+        fontWeight: '600',
+        color: tt.titleSmall?.color ?? t.textPrimary,
+        marginTop: 16,
+        marginBottom: 8,
+      },
       p: { marginTop: 0, marginBottom: 16 },
       blockquote: {
         backgroundColor: card,
@@ -415,7 +447,7 @@ const styles = StyleSheet.create({
   barClear: { backgroundColor: 'transparent', borderBottomColor: 'transparent' },
   barTitle: { flex: 1, marginLeft: 8 },
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  backOnImage: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  backOnImage: { backgroundColor: BLOG_POST_PALETTE.backOnCover },
   errorBar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   errorBarTitle: { marginLeft: 8 },
   errorTitle: { marginTop: 16 },
@@ -423,13 +455,20 @@ const styles = StyleSheet.create({
   retry: { marginTop: 24, borderRadius: 12, paddingHorizontal: 24, paddingVertical: 12 },
   retryLabel: { fontSize: 16, fontWeight: '600' },
   hero: { height: HERO_HEIGHT, overflow: 'hidden' },
-  category: { position: 'absolute', left: 16, bottom: 80, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
+  category: {
+    position: 'absolute',
+    left: 16,
+    bottom: 80,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
   heroTitle: {
     position: 'absolute',
     left: 16,
     right: 16,
     bottom: 16,
-    color: WHITE,
+    color: P.onCover,
     fontSize: 24,
     fontWeight: '700',
   },

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AUTHOR_APPLICATION_PALETTE as P } from '@/core/theme/palettes/authorApplication';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { AUTHOR_APPLICATION_PALETTE as P } from '@/core/theme/palettes/authorApplication';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -40,7 +40,12 @@ export function AuthorApplicationBody(props: AuthorApplicationBodyProps) {
           <InfoCard icon="star" iconColor={P.star} title={S.whyTitle} testID="author-why">
             {S.benefits.map((b, i) => (
               <View key={b.title} style={styles.row}>
-                <View style={[styles.rowBadge, { backgroundColor: cssWithOpacity(t.theme.colorScheme.primary, 0.1) }]}>
+                <View
+                  style={[
+                    styles.rowBadge,
+                    { backgroundColor: cssWithOpacity(t.theme.colorScheme.primary, 0.1) },
+                  ]}
+                >
                   <MaterialIcons name={BENEFIT_ICONS[i]} size={20} color={t.colors.primary} />
                 </View>
                 <View style={styles.rowText}>
@@ -63,7 +68,12 @@ export function AuthorApplicationBody(props: AuthorApplicationBodyProps) {
               </View>
             ))}
           </InfoCard>
-          <InfoCard icon="description" iconColor={tertiary} title={S.guidelinesTitle} testID="author-guidelines">
+          <InfoCard
+            icon="description"
+            iconColor={tertiary}
+            title={S.guidelinesTitle}
+            testID="author-guidelines"
+          >
             {S.guidelines.map((g) => (
               <View key={g.title} style={styles.guideline}>
                 <Text style={[t.labelL, styles.bold]}>{g.title}</Text>
@@ -113,8 +123,8 @@ function StatusView({
             onPress={onCreateFirstPost}
             style={[styles.wideButton, { backgroundColor: P.approved }]}
           >
-            <MaterialIcons name="add" size={20} color="#FFFFFF" />
-            <Text style={[styles.buttonLabel, { color: '#FFFFFF' }]}>{S.createFirstPost}</Text>
+            <MaterialIcons name="add" size={20} color={P.onApproved} />
+            <Text style={[styles.buttonLabel, { color: P.onApproved }]}>{S.createFirstPost}</Text>
           </Pressable>
         </StatusCard>
       );
@@ -182,7 +192,10 @@ function StatusCard({
   children: React.ReactNode;
 }) {
   return (
-    <View testID={testID} style={[styles.statusCard, { backgroundColor: cssTint(color, 0.1), borderColor: cssTint(color, 0.3) }]}>
+    <View
+      testID={testID}
+      style={[styles.statusCard, { backgroundColor: cssTint(color, 0.1), borderColor: cssTint(color, 0.3) }]}
+    >
       <MaterialIcons name={icon} size={48} color={color} />
       {children}
     </View>
@@ -206,7 +219,10 @@ function InfoCard({
   return (
     <View
       testID={testID}
-      style={[styles.card, { backgroundColor: t.colors.surfaceContainerHighest, borderColor: t.dividerColor }]}
+      style={[
+        styles.card,
+        { backgroundColor: t.colors.surfaceContainerHighest, borderColor: t.dividerColor },
+      ]}
     >
       <View style={styles.cardHeader}>
         <View style={[styles.cardBadge, { backgroundColor: cssTint(iconColor, 0.1) }]}>

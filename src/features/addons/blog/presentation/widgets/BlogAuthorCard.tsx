@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { BlogAuthorEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import { blogNameInitial } from '@/features/addons/blog/domain/blogPublicName';
+import type { BlogAuthorEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import { blogStrings } from '@/l10n/blogStrings';
 
 import { BlogAvatar } from './BlogAvatar';

@@ -9,12 +9,11 @@ import {
   showContentReportDialog,
 } from '@/core/widgets/ContentReportDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { BlogCommentEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import { blogNameInitial } from '@/features/addons/blog/domain/blogPublicName';
+import type { BlogCommentEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import { blogStrings } from '@/l10n/blogStrings';
 
 import { blogDateTimeText } from '../postBody';
-
 import { BlogAvatar } from './BlogAvatar';
 
 const NO_USER_INITIAL = 'U';

@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { BlogPostEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 
 import { postToMap } from '../blogRecordMaps';
-
 import { BlogPostCard } from './BlogPostCard';
 
 const CARD_WIDTH = 280;
@@ -32,7 +31,9 @@ export function RelatedPosts({ posts }: { posts: readonly BlogPostEntity[] }) {
           <BlogPostCard
             post={item}
             testID={`blog-related-${item.slug}`}
-            onTap={() => navigation.dispatch(StackActions.replace('BlogPostDetail', { slug: item.slug ?? '' }))}
+            onTap={() =>
+              navigation.dispatch(StackActions.replace('BlogPostDetail', { slug: item.slug ?? '' }))
+            }
           />
         </View>
       )}

@@ -11,7 +11,6 @@ import { PROFILE_SERVICE, StandInProfileService } from '@/features/profile/domai
 
 import { AuthorsBloc } from '../../bloc/AuthorsBloc';
 import { AuthorApplicationPage } from '../AuthorApplicationPage';
-
 import { pending, reader, ScriptedBlogSource } from './blogPageFixture';
 
 const mockGoBack = jest.fn();

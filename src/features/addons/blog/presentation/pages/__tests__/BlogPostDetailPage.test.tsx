@@ -16,7 +16,6 @@ import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionRe
 
 import { BlogBloc } from '../../bloc/BlogBloc';
 import { BlogPostDetailPage } from '../BlogPostDetailPage';
-
 import { pending, reader, ScriptedBlogSource } from './blogPageFixture';
 
 const mockDispatch = jest.fn();
@@ -76,7 +75,13 @@ async function show(
 }
 
 const comment = (id: string, content: string) =>
-  new BlogCommentEntity({ id, content, postId: 'p1', userId: 'u9', createdAt: new Date('2025-03-06T08:00:00Z') });
+  new BlogCommentEntity({
+    id,
+    content,
+    postId: 'p1',
+    userId: 'u9',
+    createdAt: new Date('2025-03-06T08:00:00Z'),
+  });
 
 const input = () => screen.getByTestId('blog-comment-input');
 
@@ -94,8 +99,12 @@ describe('BlogPostDetailPage', () => {
     expect(within(screen.getByTestId('blog-post-hero')).getByText('Cold storage, plainly')).toBeTruthy();
     expect(within(screen.getByTestId('blog-post-category')).getByText('Security')).toBeTruthy();
     expect(screen.getByTestId('blog-post-author-name').props.children).toBe('nadia');
-    expect(screen.getByTestId('blog-post-meta').props.children).toBe('Mar 05, 2025 • 3 min read • 1200 views');
-    expect(within(screen.getByTestId('blog-post-description')).getByText('What to keep offline')).toBeTruthy();
+    expect(screen.getByTestId('blog-post-meta').props.children).toBe(
+      'Mar 05, 2025 • 3 min read • 1200 views',
+    );
+    expect(
+      within(screen.getByTestId('blog-post-description')).getByText('What to keep offline'),
+    ).toBeTruthy();
     expect(within(screen.getByTestId('blog-post-body')).getByText('Keys')).toBeTruthy();
     const tags = within(screen.getByTestId('blog-post-tags'));
     expect(tags.getByText('wallets')).toBeTruthy();
@@ -107,7 +116,11 @@ describe('BlogPostDetailPage', () => {
   it.each([
     ['no views: no separator before a count', { views: undefined }, 'Mar 05, 2025 • 3 min read'],
     ['no date: the line starts with the reading time', { createdAt: undefined }, '3 min read • 1200 views'],
-    ['an empty body still takes a minute', { content: '', views: undefined, createdAt: undefined }, '1 min read'],
+    [
+      'an empty body still takes a minute',
+      { content: '', views: undefined, createdAt: undefined },
+      '1 min read',
+    ],
   ])('meta line, %s', async (_name, fields, text) => {
     await show(post(fields));
     expect(screen.getByTestId('blog-post-meta').props.children).toBe(text);
@@ -218,7 +231,9 @@ describe('BlogPostDetailPage', () => {
     let calls = 0;
     await show(() => {
       calls += 1;
-      return calls === 1 ? Promise.reject(new ServerException('Blog post not found')) : Promise.resolve(post());
+      return calls === 1
+        ? Promise.reject(new ServerException('Blog post not found'))
+        : Promise.resolve(post());
     });
     expect(screen.getByText('Blog Post')).toBeTruthy();
     expect(screen.getByText('Failed to load post')).toBeTruthy();
@@ -235,7 +250,9 @@ describe('BlogPostDetailPage', () => {
   ])('scrolled to %d the bar shows the title: %s, and hides it again back at 200', async (offset, shown) => {
     await show(post());
     const scroll = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('blog-post-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+      fireEvent.scroll(screen.getByTestId('blog-post-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
     scroll(offset);
     expect(screen.queryByTestId('blog-post-bar-title') !== null).toBe(shown);
     scroll(200);
@@ -243,11 +260,18 @@ describe('BlogPostDetailPage', () => {
   });
 
   it('a related post opens in place of this one', async () => {
-    await show(post({ relatedPosts: [post({ id: 'p2', slug: 'seed-phrases', title: 'Seed phrases', relatedPosts: [] })] }));
+    await show(
+      post({
+        relatedPosts: [post({ id: 'p2', slug: 'seed-phrases', title: 'Seed phrases', relatedPosts: [] })],
+      }),
+    );
     expect(screen.getByText('Related Posts')).toBeTruthy();
     fireEvent.press(screen.getByTestId('blog-related-seed-phrases'));
     expect(mockDispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'REPLACE', payload: { name: 'BlogPostDetail', params: { slug: 'seed-phrases' } } }),
+      expect.objectContaining({
+        type: 'REPLACE',
+        payload: { name: 'BlogPostDetail', params: { slug: 'seed-phrases' } },
+      }),
     );
   });
 });
