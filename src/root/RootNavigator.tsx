@@ -19,6 +19,7 @@ import { HomeScreen } from '@/root/home/HomeScreen';
 
 import { AuthWrapper } from './AuthWrapper';
 import { fundsRoutes } from './fundsRoutes';
+import { blogRoutes } from './blogRoutes';
 import { helpRoutes } from './helpRoutes';
 import { kycRoutes } from './kycScreens';
 import { liveChatRoutes } from './liveChatRoutes';
@@ -101,6 +102,9 @@ export function RootNavigator({
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {ticketDetailRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
+      ))}
+      {blogRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {standInRoutes.map((r) => (
