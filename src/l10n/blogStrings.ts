@@ -24,12 +24,15 @@ export const blogStrings = {
   cards: {
     readingTime: (minutes: number) => `${minutes} min`,
     monthsAgo: (months: number) => `${months} ${months === 1 ? 'month' : 'months'} ago`,
-    thousands: (n: string) => `${n}K`,
-    millions: (n: string) => `${n}M`,
     tag: (name: string) => `#${name}`,
     featured: 'Featured Articles',
     topAuthors: 'Top Authors',
     categories: 'Categories',
     all: 'All',
+  },
+  // What the blog's state machines report themselves.
+  state: {
+    signInToComment: 'Sign in to write a comment.',
+    signInToApply: 'Sign in to apply as an author.',
   },
 } as const;

@@ -11,7 +11,6 @@ import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { ProfileCacheManager } from '@/features/profile/data/datasources/ProfileCacheManager';
 import { ProfileRemoteDataSourceImpl } from '@/features/profile/data/datasources/ProfileRemoteDataSourceImpl';
 import { ProfileRepositoryImpl } from '@/features/profile/data/repositories/ProfileRepositoryImpl';
-import { BlogAuthorServiceImpl } from '@/features/profile/data/services/BlogAuthorServiceImpl';
 import { UsernameCheckerImpl } from '@/features/profile/data/services/UsernameCheckerImpl';
 import { TransferPinRemoteDataSource } from '@/features/profile/data/transferPin/TransferPinRemoteDataSource';
 import { TransferPinRepositoryImpl } from '@/features/profile/data/transferPin/TransferPinRepositoryImpl';
@@ -37,6 +36,8 @@ import { NotificationSettingsCubit } from '@/features/profile/presentation/bloc/
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import { TwoFactorSetupBloc } from '@/features/profile/presentation/bloc/TwoFactorSetupBloc';
 import { FuturesOpenPositions } from '@/injection/adapters/FuturesOpenPositions';
+
+import { registerBlogAuthorService } from './blogAuthor';
 
 /**
  * The profile entries: the process-wide ones as lazy singletons, each screen's holders and their
@@ -74,7 +75,7 @@ export function registerProfileFeature(l: ServiceLocator): void {
         session: { currentUserId: () => l.get(SESSION_READER).currentUserId() },
       }),
   );
-  l.registerFactory(BLOG_AUTHOR_SERVICE, () => new BlogAuthorServiceImpl(l.get(ApiClient)));
+  registerBlogAuthorService(l);
   l.registerFactory(USERNAME_CHECKER, () => new UsernameCheckerImpl(l.get(ApiClient)));
 
   l.registerFactory(
