@@ -18,8 +18,8 @@ import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/W
 import { HomeScreen } from '@/root/home/HomeScreen';
 
 import { AuthWrapper } from './AuthWrapper';
-import { fundsRoutes } from './fundsRoutes';
 import { blogRoutes } from './blogRoutes';
+import { fundsRoutes } from './fundsRoutes';
 import { helpRoutes } from './helpRoutes';
 import { kycRoutes } from './kycScreens';
 import { liveChatRoutes } from './liveChatRoutes';

@@ -92,15 +92,12 @@ export function BlogListPage() {
     [bloc],
   );
 
-  // Read at each change: a category chosen since the last keystroke is the one an empty field goes back to.
-  const category = useRef(selectedCategory);
-  category.current = selectedCategory;
   const onSearchChanged = useCallback(
     (text: string) => {
       if (text !== '') bloc.add(new BlogSearchRequested(text));
-      else bloc.add(new BlogLoadPostsRequested({ category: category.current }));
+      else bloc.add(new BlogLoadPostsRequested({ category: selectedCategory }));
     },
-    [bloc],
+    [bloc, selectedCategory],
   );
 
   let body: React.ReactNode;
