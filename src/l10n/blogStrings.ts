@@ -29,8 +29,6 @@ export const blogStrings = {
   cards: {
     readingTime: (minutes: number) => `${minutes} min`,
     monthsAgo: (months: number) => `${months} ${months === 1 ? 'month' : 'months'} ago`,
-    thousands: (n: string) => `${n}K`,
-    millions: (n: string) => `${n}M`,
     tag: (name: string) => `#${name}`,
     featured: 'Featured Articles',
     topAuthors: 'Top Authors',

@@ -5,7 +5,10 @@ import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
 
 type BlogPostProps = RootStackParamList['BlogPostDetail'];
 
-// The HTML renderer and the blog's entries arrive with these pages' own script, not at start.
+// The blog's pages, its entries and the card components arrive with the page's own script.
+const BlogList = pageOnFirstUse('The blog', () => import('./BlogListRoute').then((m) => m.BlogListRoute));
+
+// The HTML renderer arrives with the post page's script, not at start.
 const BlogPost = pageOnFirstUse<BlogPostProps>('The blog post', () =>
   import('./blogPages').then((m) => m.BlogPostRoute),
 );
@@ -17,11 +20,12 @@ function BlogPostScreen({ route }: { route: { params: BlogPostProps } }) {
   return <BlogPost {...route.params} />;
 }
 
-/** The blog's pushed pages; each draws its own bar. */
+/** The blog's pages; each draws its own bar. */
 export const blogRoutes: {
-  name: 'BlogPostDetail' | 'AuthorApplication';
+  name: 'BlogList' | 'BlogPostDetail' | 'AuthorApplication';
   component: React.ComponentType<never>;
 }[] = [
+  { name: 'BlogList', component: BlogList },
   { name: 'BlogPostDetail', component: BlogPostScreen },
   { name: 'AuthorApplication', component: AuthorApplication },
 ];

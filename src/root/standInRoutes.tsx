@@ -57,7 +57,7 @@ function pushed<N extends RootRouteName>(
 }
 
 /**
- * Stand-ins, and only stand-ins: the routes of features not in this build yet (news, blog, P2P,
+ * Stand-ins, and only stand-ins: the routes of features not in this build yet (news, P2P,
  * staking, launchpad, shop, bot console, support tickets). Each page shows its title and what it was opened
  * with; a feature's real page replaces its line here when it lands.
  */
@@ -66,12 +66,6 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
     name: 'News',
     component: pushed<'News'>('The news', () =>
       import('@/features/news/presentation/pages/NewsPage').then((m) => m.NewsPage),
-    ),
-  },
-  {
-    name: 'BlogList',
-    component: pushed<'BlogList'>('The blog', () =>
-      import('@/features/addons/blog/presentation/pages/BlogListPage').then((m) => m.BlogListPage),
     ),
   },
   {

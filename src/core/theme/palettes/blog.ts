@@ -5,6 +5,7 @@ export const BLOG_PALETTE = Object.freeze({
   /** The way to the author application. */
   authorButton: '#F97316',
   onAuthorButton: '#FFFFFF',
+  shadow: '#000000',
   /** Texts and badges drawn over a cover picture. */
   onCover: '#FFFFFF',
   coverBadge: 'rgba(0, 0, 0, 0.45)',
