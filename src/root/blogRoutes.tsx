@@ -10,10 +10,10 @@ const BlogList = pageOnFirstUse('The blog', () => import('./BlogListRoute').then
 
 // The HTML renderer arrives with the post page's script, not at start.
 const BlogPost = pageOnFirstUse<BlogPostProps>('The blog post', () =>
-  import('./blogPages').then((m) => m.BlogPostRoute),
+  import('./BlogPostRoute').then((m) => m.BlogPostRoute),
 );
 const AuthorApplication = pageOnFirstUse('The author application', () =>
-  import('./blogPages').then((m) => m.AuthorApplicationRoute),
+  import('./AuthorApplicationRoute').then((m) => m.AuthorApplicationRoute),
 );
 
 function BlogPostScreen({ route }: { route: { params: BlogPostProps } }) {

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ServiceLocator } from '@/core/di/locator';
+import { AuthorsBloc } from '@/features/addons/blog/presentation/bloc/AuthorsBloc';
+import { BlogBloc } from '@/features/addons/blog/presentation/bloc/BlogBloc';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
@@ -51,6 +53,12 @@ jest.mock('@/features/support/presentation/pages/CreateTicketPage', () =>
 jest.mock('@/features/support/presentation/pages/TicketDetailPage', () =>
   mockPage('TicketDetailPage', 'TicketDetailPage'),
 );
+jest.mock('@/features/addons/blog/presentation/pages/BlogPostDetailPage', () =>
+  mockPage('BlogPostDetailPage', 'BlogPostDetailPage'),
+);
+jest.mock('@/features/addons/blog/presentation/pages/AuthorApplicationPage', () =>
+  mockPage('AuthorApplicationPage', 'AuthorApplicationPage'),
+);
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
   ['@/features/news/presentation/pages/NewsPage', 'NewsPage'],
@@ -77,6 +85,7 @@ beforeAll(async () => {
     { notificationRoutes },
     { supportRoutes },
     { ticketDetailRoutes },
+    { blogRoutes },
     pushed,
   ] = await Promise.all([
     import('@/root/fundsRoutes'),
@@ -86,6 +95,7 @@ beforeAll(async () => {
     import('@/root/notificationRoutes'),
     import('@/root/supportRoutes'),
     import('@/root/ticketDetailRoutes'),
+    import('@/root/blogRoutes'),
     import('@/root/pushedPages'),
   ]);
   const listed = [
@@ -109,6 +119,13 @@ beforeAll(async () => {
   pages.TicketDetail = function TicketDetailWithId() {
     return <TicketDetailScreen route={{ params: { ticketId: 't1' } }} />;
   };
+  // A post's page is pushed with its slug.
+  const blog = Object.fromEntries(blogRoutes.map((r) => [r.name, r.component]));
+  const BlogPostScreen = blog.BlogPostDetail as React.ComponentType<{ route: { params: { slug: string } } }>;
+  pages.BlogPostDetail = function BlogPostWithSlug() {
+    return <BlogPostScreen route={{ params: { slug: 'first-post' } }} />;
+  };
+  pages.AuthorApplication = blog.AuthorApplication as React.ComponentType<object>;
 });
 
 describe('the pages pushed after sign-in', () => {
@@ -131,6 +148,8 @@ describe('the pages pushed after sign-in', () => {
     ['SupportTickets', 'SupportTicketsPage'],
     ['CreateTicket', 'CreateTicketPage'],
     ['TicketDetail', 'TicketDetailPage'],
+    ['BlogPostDetail', 'BlogPostDetailPage'],
+    ['AuthorApplication', 'AuthorApplicationPage'],
   ])('%s loads its own module on first show, and only that one', async (name, module) => {
     mockEvaluated.length = 0;
     const Page = pages[name];
@@ -154,6 +173,8 @@ describe('the pages pushed after sign-in', () => {
     ['SupportTickets', SupportTicketsBloc, 'SupportTicketsPage'],
     ['CreateTicket', SupportTicketsBloc, 'CreateTicketPage'],
     ['TicketDetail', TicketDetailBloc, 'TicketDetailPage'],
+    ['BlogPostDetail', BlogBloc, 'BlogPostDetailPage'],
+    ['AuthorApplication', AuthorsBloc, 'AuthorApplicationPage'],
   ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];
