@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { AuthorsBloc } from '@/features/addons/blog/presentation/bloc/AuthorsBloc';
 import { BlogBloc } from '@/features/addons/blog/presentation/bloc/BlogBloc';
-import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
 import { NotificationBloc } from '@/features/notification/presentation/bloc/NotificationBloc';
