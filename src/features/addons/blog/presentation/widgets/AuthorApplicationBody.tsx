@@ -83,7 +83,7 @@ export function AuthorApplicationBody(props: AuthorApplicationBodyProps) {
           </InfoCard>
         </>
       ) : null}
-      {/* The FAQ has no page yet; the link is there so the layout reads as finished. */}
+      {/* There is no author FAQ to open yet: pressing the link does nothing. */}
       <Pressable testID="author-faq" accessibilityRole="link" style={styles.faq}>
         <Text style={[t.labelL, styles.faqText, { color: t.colors.primary }]}>{S.faq}</Text>
       </Pressable>
