@@ -3,6 +3,7 @@ import React from 'react';
 
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { BlogBloc } from '@/features/addons/blog/presentation/bloc/BlogBloc';
 import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
 import { NotificationBloc } from '@/features/notification/presentation/bloc/NotificationBloc';
@@ -51,10 +52,12 @@ jest.mock('@/features/support/presentation/pages/CreateTicketPage', () =>
 jest.mock('@/features/support/presentation/pages/TicketDetailPage', () =>
   mockPage('TicketDetailPage', 'TicketDetailPage'),
 );
+jest.mock('@/features/addons/blog/presentation/pages/BlogListPage', () =>
+  mockPage('BlogListPage', 'BlogListScreen'),
+);
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
   ['@/features/news/presentation/pages/NewsPage', 'NewsPage'],
-  ['@/features/addons/blog/presentation/pages/BlogListPage', 'BlogListPage'],
   ['@/features/addons/p2p/presentation/pages/P2PHomePage', 'P2PHomePage'],
   ['@/features/addons/staking/presentation/pages/StakingPage', 'StakingPage'],
   ['@/features/addons/ico/presentation/pages/IcoSimplePage', 'IcoSimplePage'],
@@ -77,6 +80,7 @@ beforeAll(async () => {
     { notificationRoutes },
     { supportRoutes },
     { ticketDetailRoutes },
+    { blogRoutes },
     pushed,
   ] = await Promise.all([
     import('@/root/fundsRoutes'),
@@ -86,6 +90,7 @@ beforeAll(async () => {
     import('@/root/notificationRoutes'),
     import('@/root/supportRoutes'),
     import('@/root/ticketDetailRoutes'),
+    import('@/root/blogRoutes'),
     import('@/root/pushedPages'),
   ]);
   const listed = [
@@ -95,6 +100,7 @@ beforeAll(async () => {
     ...kycRoutes,
     ...notificationRoutes,
     ...supportRoutes,
+    ...blogRoutes,
   ] as readonly Registered[];
   pages = {
     ...Object.fromEntries(listed.map((r) => [r.name, r.component as React.ComponentType<object>])),
@@ -131,6 +137,7 @@ describe('the pages pushed after sign-in', () => {
     ['SupportTickets', 'SupportTicketsPage'],
     ['CreateTicket', 'CreateTicketPage'],
     ['TicketDetail', 'TicketDetailPage'],
+    ['BlogList', 'BlogListPage'],
   ])('%s loads its own module on first show, and only that one', async (name, module) => {
     mockEvaluated.length = 0;
     const Page = pages[name];
@@ -154,6 +161,7 @@ describe('the pages pushed after sign-in', () => {
     ['SupportTickets', SupportTicketsBloc, 'SupportTicketsPage'],
     ['CreateTicket', SupportTicketsBloc, 'CreateTicketPage'],
     ['TicketDetail', TicketDetailBloc, 'TicketDetailPage'],
+    ['BlogList', BlogBloc, 'BlogListPage'],
   ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];
