@@ -110,6 +110,16 @@ export const SCENARIO_SWITCHES = {
   /** Ticket replies and live-chat messages are refused with 500. */
   supportSendFails: 'boolean',
 
+  // Blog.
+  /** Comments are refused with a message (422). */
+  blogCommentRefused: 'boolean',
+  /** Author applications are refused with a message (400). */
+  blogApplyRefused: 'boolean',
+  /** Milliseconds every blog answer waits. */
+  blogSlowMs: 'number',
+  /** Every blog call answers 500. */
+  blogServerError: 'boolean',
+
   // Shared services.
   reportRefused: 'boolean',
   coinImagesServiceDown: 'boolean',

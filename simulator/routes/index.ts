@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { register as auth } from './auth';
+import { register as blog } from './blog';
 import { register as chart } from './chart';
 import { register as core } from './core';
 import { register as currencyLists } from './currencyLists';
@@ -48,4 +49,5 @@ export const routeModules: ((router: Router) => void)[] = [
   support,
   supportSocket,
   helpCentre,
+  blog,
 ];

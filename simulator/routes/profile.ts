@@ -357,13 +357,6 @@ export function register(router: Router): void {
     };
   });
 
-  // The demo users write no blog posts: the answer carries no author record (a 404 would put a
-  // failed request in the browser console on every sign-in).
-  router.get(
-    '/api/blog/author',
-    signedIn(() => json({})),
-  );
-
   router.post(
     '/api/user/profile/otp/secret',
     signedIn((req, ctx, user) => {
