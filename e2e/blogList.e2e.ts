@@ -49,8 +49,11 @@ test(
       await byTestId(page, 'blog-category-security').waitFor(WAIT);
       await countReads(page, '10 of 14');
       assert.equal(await byTestId(page, 'blog-list-heading').textContent(), 'Latest Articles');
-      // The pictures have arrived before the picture is taken.
-      await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
+      // The first cover has arrived before the picture is taken.
+      await byTestId(page, 'blog-post-bitcoin-halving-what-changes-cover-loading').waitFor({
+        state: 'detached',
+        ...WAIT,
+      });
       await app.screenshot('blog-list-top');
       await byTestId(page, 'blog-post-bitcoin-halving-what-changes').scrollIntoViewIfNeeded();
       await app.screenshot('blog-list-cards');
