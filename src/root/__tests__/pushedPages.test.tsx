@@ -59,10 +59,12 @@ jest.mock('@/features/addons/blog/presentation/pages/BlogPostDetailPage', () =>
 jest.mock('@/features/addons/blog/presentation/pages/AuthorApplicationPage', () =>
   mockPage('AuthorApplicationPage', 'AuthorApplicationPage'),
 );
+jest.mock('@/features/addons/blog/presentation/pages/BlogListPage', () =>
+  mockPage('BlogListPage', 'BlogListScreen'),
+);
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
   ['@/features/news/presentation/pages/NewsPage', 'NewsPage'],
-  ['@/features/addons/blog/presentation/pages/BlogListPage', 'BlogListPage'],
   ['@/features/addons/p2p/presentation/pages/P2PHomePage', 'P2PHomePage'],
   ['@/features/addons/staking/presentation/pages/StakingPage', 'StakingPage'],
   ['@/features/addons/ico/presentation/pages/IcoSimplePage', 'IcoSimplePage'],
@@ -105,6 +107,7 @@ beforeAll(async () => {
     ...kycRoutes,
     ...notificationRoutes,
     ...supportRoutes,
+    ...blogRoutes,
   ] as readonly Registered[];
   pages = {
     ...Object.fromEntries(listed.map((r) => [r.name, r.component as React.ComponentType<object>])),
@@ -150,6 +153,7 @@ describe('the pages pushed after sign-in', () => {
     ['TicketDetail', 'TicketDetailPage'],
     ['BlogPostDetail', 'BlogPostDetailPage'],
     ['AuthorApplication', 'AuthorApplicationPage'],
+    ['BlogList', 'BlogListPage'],
   ])('%s loads its own module on first show, and only that one', async (name, module) => {
     mockEvaluated.length = 0;
     const Page = pages[name];
@@ -175,6 +179,7 @@ describe('the pages pushed after sign-in', () => {
     ['TicketDetail', TicketDetailBloc, 'TicketDetailPage'],
     ['BlogPostDetail', BlogBloc, 'BlogPostDetailPage'],
     ['AuthorApplication', AuthorsBloc, 'AuthorApplicationPage'],
+    ['BlogList', BlogBloc, 'BlogListPage'],
   ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];

@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/hooks';
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { BLOG_PALETTE as P } from '@/core/theme/palettes/blog';
@@ -75,6 +75,13 @@ export function BlogListPage() {
   const navigation = useNavigation();
   const state = useBlocState(bloc);
   const [selectedCategory, setSelectedCategory] = useState<string | undefined>(undefined);
+  // Where the list stood when it gave way to the next page's indicator; it comes back there.
+  const scrolledRef = useRef(0);
+  const resumeAtRef = useRef(0);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof BlogLoadingMore) resumeAtRef.current = scrolledRef.current;
+    else if (next instanceof BlogLoading) resumeAtRef.current = 0;
+  });
 
   useEffect(() => {
     bloc.add(new BlogLoadPostsRequested());
@@ -113,6 +120,8 @@ export function BlogListPage() {
         onCategorySelected={onCategorySelected}
         onRefresh={() => bloc.add(new BlogRefreshRequested())}
         onNearEnd={() => bloc.add(new BlogLoadMoreRequested())}
+        scrolledRef={scrolledRef}
+        resumeAtRef={resumeAtRef}
       />
     );
   } else if (state instanceof BlogLoading) {
@@ -170,25 +179,39 @@ function BlogListLoaded({
   onCategorySelected,
   onRefresh,
   onNearEnd,
+  scrolledRef,
+  resumeAtRef,
 }: {
   state: BlogPostsLoaded;
   selectedCategory: string | undefined;
   onCategorySelected: (slug: string | undefined) => void;
   onRefresh: () => void;
   onNearEnd: () => void;
+  /** The list's offset, kept by the page across the list's remounts. */
+  scrolledRef: React.RefObject<number>;
+  /** An offset to return to once the list is long enough; 0 for none. */
+  resumeAtRef: React.RefObject<number>;
 }) {
   const t = useAppTheme();
   const open = useOpenBlogPost();
-  const offset = useRef(0);
-  const pull = useWebPull(onRefresh, () => offset.current <= 0);
+  const list = useRef<FlatList<BlogPostEntity>>(null);
+  const pull = useWebPull(onRefresh, () => scrolledRef.current <= 0);
   const featured = useMemo(() => state.posts.slice(0, FEATURED).map(postToMap), [state.posts]);
   const authors = useMemo(() => state.authors.map(authorToMap), [state.authors]);
   const categories = useMemo(() => state.categories.map(categoryToMap), [state.categories]);
   const { totalItems } = state.pagination;
 
+  const onContentSizeChange = (_width: number, height: number) => {
+    const at = resumeAtRef.current;
+    if (at > 0 && height > at) {
+      resumeAtRef.current = 0;
+      list.current?.scrollToOffset({ offset: at, animated: false });
+    }
+  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    offset.current = contentOffset.y;
+    scrolledRef.current = contentOffset.y;
     if (contentOffset.y >= MORE_AT * (contentSize.height - layoutMeasurement.height)) onNearEnd();
   };
 
@@ -229,6 +252,7 @@ function BlogListLoaded({
 
   return (
     <FlatList
+      ref={list}
       testID="blog-list"
       data={state.posts}
       keyExtractor={(post, i) => `${post.id}-${i}`}
@@ -237,6 +261,7 @@ function BlogListLoaded({
       ListEmptyComponent={<EmptyPosts categorySelected={selectedCategory !== undefined} />}
       ListFooterComponent={<View style={styles.foot} />}
       onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={32}
       // The reload shows its own placeholder; the pull indicator does not wait for it.
       refreshControl={
