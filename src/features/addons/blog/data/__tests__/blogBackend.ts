@@ -29,6 +29,7 @@ export class BlogBackend {
   readonly seen: Seen[] = [];
   answer: (seen: Seen) => Answer = () => ({ body: {} });
   url = '';
+  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
   private readonly server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -45,8 +46,12 @@ export class BlogBackend {
         res.writeHead(a.status ?? 200, { 'Content-Type': text ? 'text/html' : 'application/json' });
         res.end(a.body === undefined ? '' : text ? a.body : JSON.stringify(a.body));
       };
-      if (a.delayMs) setTimeout(reply, a.delayMs);
-      else reply();
+      if (!a.delayMs) return reply();
+      const wait = setTimeout(() => {
+        this.waits.delete(wait);
+        reply();
+      }, a.delayMs);
+      this.waits.add(wait);
     });
   });
 
@@ -57,6 +62,7 @@ export class BlogBackend {
   }
 
   close(): Promise<void> {
+    for (const wait of this.waits) clearTimeout(wait);
     this.server.closeAllConnections();
     return new Promise((ok) => this.server.close(() => ok()));
   }

@@ -10,8 +10,8 @@ import {
   BlogPostsResponseEntity,
   BlogTagEntity,
 } from '@/features/addons/blog/domain/entities/BlogPostEntity';
-import { StandInSession } from '@/features/auth/domain/SessionReader';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { StandInSession } from '@/features/auth/domain/SessionReader';
 
 import { BlogBloc } from '../BlogBloc';
 import {
