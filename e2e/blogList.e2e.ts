@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey } from './harness';
+import { byTestId, journey, type RunningApp } from './harness';
 
 const BOUND = { timeout: 150_000 };
 const WAIT = { timeout: 30_000 };
@@ -28,6 +28,8 @@ const waitForSlugs = (page: Page, slugs: string[]) =>
 
 const countReads = (page: Page, text: string) =>
   byTestId(page, 'blog-list-count').getByText(text, { exact: true }).waitFor(WAIT);
+
+const postRequests = (app: RunningApp) => app.calls.filter((c) => c.path === '/api/blog/post').length;
 
 /** Signs in (done by the journey), opens the blog from the dashboard's add-on tile and waits for the list. */
 async function openBlog(page: Page) {
@@ -72,12 +74,25 @@ test(
       await countReads(page, '10 of 14');
 
       // Scrolled to its end, the list asks for the next page and then holds all fourteen.
-      await page
-        .locator('[data-testid="blog-list"]')
-        .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-      await countReads(page, '14 of 14');
-      const pageRequests = app.requests.filter((r) => r.startsWith('/api/blog/post?page=2'));
-      assert.equal(pageRequests.length, 1);
+      const firstPages = postRequests(app);
+      const nextPage = page.waitForRequest(
+        (r) => /\/api\/blog\/post\?page=2&perPage=10$/.test(r.url()),
+        WAIT,
+      );
+      await byTestId(page, 'blog-list-heading').hover();
+      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1000);
+      await nextPage;
+      await byTestId(page, 'blog-list-count')
+        .getByText('14 of 14')
+        .waitFor({ state: 'attached', ...WAIT });
+      // The list comes back where it stood, not at its top.
+      const top = await page.locator('[data-testid="blog-list"]').evaluate((list) => list.scrollTop);
+      assert.ok(top > 1000, `the list stands at ${top}`);
+      await app.screenshot('blog-list-next-page');
+      // However many scroll events, one request for the next page, and none past the last.
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(500);
+      assert.equal(postRequests(app), firstPages + 1);
     }),
 );
 

@@ -14,8 +14,15 @@ const S = blogStrings.list;
 export function BlogSearchBar({ onChanged }: { onChanged: (text: string) => void }) {
   const t = useAppTheme();
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, { backgroundColor: t.colors.surface }]}>
+    // The rounded field shows the focus itself, in place of the browser's square ring.
+    <View
+      style={[
+        styles.field,
+        { backgroundColor: t.colors.surface, borderColor: focused ? t.colors.primary : t.colors.surface },
+      ]}
+    >
       <MaterialIcons name="search" size={20} color={t.textTertiary} />
       <TextInput
         testID="blog-search"
@@ -29,6 +36,8 @@ export function BlogSearchBar({ onChanged }: { onChanged: (text: string) => void
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[t.bodyM, styles.input, { color: t.textPrimary }]}
       />
       {text !== '' ? (
@@ -54,6 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     gap: 8,
+    borderWidth: 1.5,
   },
-  input: { flex: 1, height: '100%', paddingVertical: 0 },
+  input: { flex: 1, height: '100%', paddingVertical: 0, outlineWidth: 0 },
 });
