@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { BlogPostEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 
-import { postToMap } from '../blogRecordMaps';
+import { postToMap } from '../blogMapsOf';
 import { BlogPostCard } from './BlogPostCard';
 
 const CARD_WIDTH = 280;
