@@ -75,13 +75,14 @@ test(
 
       // Scrolled to its end, the list asks for the next page and then holds all fourteen.
       const firstPages = postRequests(app);
-      const nextPage = page.waitForRequest(
-        (r) => /\/api\/blog\/post\?page=2&perPage=10$/.test(r.url()),
-        WAIT,
-      );
+      let asked = false;
+      page.on('request', (r) => {
+        if (/\/api\/blog\/post\?page=2&perPage=10$/.test(r.url())) asked = true;
+      });
       await byTestId(page, 'blog-list-heading').hover();
-      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1000);
-      await nextPage;
+      // The wheel stops as soon as the next page is asked for: what follows is the list's own doing.
+      for (let i = 0; i < 40 && !asked; i++) await page.mouse.wheel(0, 300);
+      assert.ok(asked, 'the next page was asked for');
       await byTestId(page, 'blog-list-count')
         .getByText('14 of 14')
         .waitFor({ state: 'attached', ...WAIT });
