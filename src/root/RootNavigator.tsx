@@ -18,6 +18,7 @@ import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/W
 import { HomeScreen } from '@/root/home/HomeScreen';
 
 import { AuthWrapper } from './AuthWrapper';
+import { blogRoutes } from './blogRoutes';
 import { fundsRoutes } from './fundsRoutes';
 import { helpRoutes } from './helpRoutes';
 import { kycRoutes } from './kycScreens';
@@ -97,6 +98,9 @@ export function RootNavigator({
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {newsRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
+      ))}
+      {blogRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {standInRoutes.map((r) => (

@@ -45,17 +45,11 @@ function pushed<N extends RootRouteName>(
 }
 
 /**
- * Stand-ins, and only stand-ins: the routes of features not in this build yet (blog, P2P,
- * staking, launchpad, shop, bot console, support tickets). Each page shows its title and what it was opened
+ * Stand-ins, and only stand-ins: the routes of features not in this build yet (P2P,
+ * staking, launchpad, shop, bot console). Each page shows its title and what it was opened
  * with; a feature's real page replaces its line here when it lands.
  */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
-  {
-    name: 'BlogList',
-    component: pushed<'BlogList'>('The blog', () =>
-      import('@/features/addons/blog/presentation/pages/BlogListPage').then((m) => m.BlogListPage),
-    ),
-  },
   {
     name: 'P2PHome',
     component: pushed<'P2PHome'>('The P2P market', () =>

@@ -54,6 +54,10 @@ export type RootStackParamList = {
   Chart: { symbol: string; marketData?: RouteMarketRow };
   News: undefined;
   BlogList: undefined;
+  /** One blog post, loaded by its slug. */
+  BlogPostDetail: { slug: string };
+  /** The page where a signed-in user applies to write for the blog. */
+  AuthorApplication: undefined;
   P2PHome: undefined;
   Staking: undefined;
   IcoSimple: undefined;

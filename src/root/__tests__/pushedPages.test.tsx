@@ -3,6 +3,8 @@ import React from 'react';
 
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { AuthorsBloc } from '@/features/addons/blog/presentation/bloc/AuthorsBloc';
+import { BlogBloc } from '@/features/addons/blog/presentation/bloc/BlogBloc';
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
 import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
@@ -65,9 +67,17 @@ const SUPPORT_SCRIPT = [
   'FaqPage',
 ];
 jest.mock('@/features/news/presentation/pages/NewsPage', () => mockPage('NewsPage', 'NewsPage'));
+jest.mock('@/features/addons/blog/presentation/pages/BlogPostDetailPage', () =>
+  mockPage('BlogPostDetailPage', 'BlogPostDetailPage'),
+);
+jest.mock('@/features/addons/blog/presentation/pages/AuthorApplicationPage', () =>
+  mockPage('AuthorApplicationPage', 'AuthorApplicationPage'),
+);
+jest.mock('@/features/addons/blog/presentation/pages/BlogListPage', () =>
+  mockPage('BlogListPage', 'BlogListScreen'),
+);
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
-  ['@/features/addons/blog/presentation/pages/BlogListPage', 'BlogListPage'],
   ['@/features/addons/p2p/presentation/pages/P2PHomePage', 'P2PHomePage'],
   ['@/features/addons/staking/presentation/pages/StakingPage', 'StakingPage'],
   ['@/features/addons/ico/presentation/pages/IcoSimplePage', 'IcoSimplePage'],
@@ -90,6 +100,7 @@ beforeAll(async () => {
     { notificationRoutes },
     { supportRoutes },
     { newsRoutes },
+    { blogRoutes },
     pushed,
   ] = await Promise.all([
     import('@/root/fundsRoutes'),
@@ -99,6 +110,7 @@ beforeAll(async () => {
     import('@/root/notificationRoutes'),
     import('@/root/supportRoutes'),
     import('@/root/newsRoutes'),
+    import('@/root/blogRoutes'),
     import('@/root/pushedPages'),
   ]);
   const listed = [
@@ -109,6 +121,7 @@ beforeAll(async () => {
     ...notificationRoutes,
     ...supportRoutes,
     ...newsRoutes,
+    ...blogRoutes,
   ] as readonly Registered[];
   pages = {
     ...Object.fromEntries(listed.map((r) => [r.name, r.component as React.ComponentType<object>])),
@@ -124,6 +137,13 @@ beforeAll(async () => {
   pages.TicketDetail = function TicketDetailWithId() {
     return <TicketDetailScreen route={{ params: { ticketId: 't1' } }} />;
   };
+  // A post's page is pushed with its slug.
+  const blog = Object.fromEntries(blogRoutes.map((r) => [r.name, r.component]));
+  const BlogPostScreen = blog.BlogPostDetail as React.ComponentType<{ route: { params: { slug: string } } }>;
+  pages.BlogPostDetail = function BlogPostWithSlug() {
+    return <BlogPostScreen route={{ params: { slug: 'first-post' } }} />;
+  };
+  pages.AuthorApplication = blog.AuthorApplication as React.ComponentType<object>;
 });
 
 describe('the pages pushed after sign-in', () => {
@@ -149,6 +169,9 @@ describe('the pages pushed after sign-in', () => {
     ['TicketDetail', 'TicketDetailPage', SUPPORT_SCRIPT],
     ['LiveChat', 'LiveChatPage', SUPPORT_SCRIPT],
     ['News', 'NewsPage'],
+    ['BlogPostDetail', 'BlogPostDetailPage'],
+    ['AuthorApplication', 'AuthorApplicationPage'],
+    ['BlogList', 'BlogListPage'],
   ] as [string, string, (readonly string[])?][])(
     '%s loads its own script on first show, and only that one',
     async (name, module, script = [module]) => {
@@ -179,6 +202,9 @@ describe('the pages pushed after sign-in', () => {
     ['CreateTicket', SupportTicketsBloc, 'CreateTicketPage'],
     ['TicketDetail', TicketDetailBloc, 'TicketDetailPage'],
     ['News', NewsBloc, 'NewsPage'],
+    ['BlogPostDetail', BlogBloc, 'BlogPostDetailPage'],
+    ['AuthorApplication', AuthorsBloc, 'AuthorApplicationPage'],
+    ['BlogList', BlogBloc, 'BlogListPage'],
   ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];
