@@ -156,7 +156,8 @@ function PostContent({ state }: { state: BlogPostLoaded }) {
               </Text>
             </View>
           ) : null}
-          <HtmlView testID="blog-post-body" html={html} tagsStyles={tagsStyles} />
+          {/* A tap on a link in a post does nothing: posts are read here, not followed out. */}
+          <HtmlView testID="blog-post-body" html={html} tagsStyles={tagsStyles} linksOpen={false} />
           {post.tags.length > 0 ? (
             <View testID="blog-post-tags" style={styles.section}>
               <Text style={[t.h6, styles.heading]}>{S.tags}</Text>

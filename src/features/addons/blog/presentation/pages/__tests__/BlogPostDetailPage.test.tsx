@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
@@ -148,6 +149,16 @@ describe('BlogPostDetailPage', () => {
     expect(within(body).getByText('words')).toBeTruthy();
     expect(within(body).queryByText(/__blogPwned/)).toBeNull();
     expect(JSON.stringify(screen.toJSON())).not.toMatch(/steal\(\)|javascript:/);
+  });
+
+  it('opens nothing when a link in the body is tapped', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    await show(post({ content: '<p>See <a href="https://example.com/more">the guide</a></p>' }));
+    fireEvent.press(within(screen.getByTestId('blog-post-body')).getByText('the guide'));
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 
   it('draws a plain-text body as paragraphs, not as one run of text', async () => {
