@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,12 +9,12 @@ import { NEWS_PALETTE } from '@/core/theme/palettes/news';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { cssTint } from '@/core/utils/color';
+import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import { newsStrings } from '@/l10n/newsStrings';
-import { rootStrings } from '@/l10n/rootStrings';
 
 import { NewsBloc } from '../bloc/NewsBloc';
 import {
@@ -131,21 +130,11 @@ function NewsPageView() {
 /** The back mark and title, then the four tabs on a band of their own. */
 function TopBar({ tab, onSelect }: { tab: NewsTab; onSelect: (tab: NewsTab) => void }) {
   const t = useAppTheme();
-  const navigation = useNavigation();
   const primary = t.colors.primary;
   return (
     <>
       <View style={styles.bar}>
-        <Pressable
-          testID="back-button"
-          accessibilityRole="button"
-          accessibilityLabel={rootStrings.back}
-          hitSlop={8}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
-        </Pressable>
+        <BackButton style={styles.back} />
         <Text accessibilityRole="header" style={[t.h6, styles.title, { color: t.textPrimary }]}>
           {S.pageTitle}
         </Text>
