@@ -1,39 +1,6 @@
-import { request as httpRequest } from 'node:http';
-
 import { DELETION_ACCOUNT, DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '../demo';
 import { startSimulator, type RunningSimulator } from '../server';
-
-/** One JSON request over node:http (the test environment's fetch is the app's, not Node's). */
-function send(
-  sim: RunningSimulator,
-  method: string,
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; body: Record<string, unknown> | undefined }> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((done, fail) => {
-    const length: Record<string, string> = payload
-      ? { 'Content-Length': String(Buffer.byteLength(payload)) }
-      : {};
-    const req = httpRequest(
-      `${sim.url}${path}`,
-      { method, headers: { 'Content-Type': 'application/json', ...length, ...headers } },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += String(c)));
-        res.on('end', () =>
-          done({
-            status: res.statusCode ?? 0,
-            body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined,
-          }),
-        );
-      },
-    );
-    req.on('error', fail);
-    req.end(payload);
-  });
-}
+import { accessTokenOf, send } from './simRequest';
 
 /** A signed-in client of the running simulator, the session carried as a header. */
 async function signedIn(
@@ -41,8 +8,7 @@ async function signedIn(
   email: string = DEMO_ACCOUNT.email,
   password: string = DEMO_ACCOUNT.password,
 ) {
-  const login = await send(sim, 'POST', '/api/auth/login/flutter', { email, password });
-  const token = String((login.body?.cookies as { accessToken: string }).accessToken);
+  const token = await accessTokenOf(sim, { email, password });
   return (method: string, path: string, body?: unknown) =>
     send(sim, method, path, body, { accesstoken: token });
 }

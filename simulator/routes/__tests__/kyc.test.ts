@@ -1,45 +1,7 @@
-import { request as httpRequest } from 'node:http';
-
 import { DEMO_ACCOUNT } from '../../demo';
 import { startSimulator, type RunningSimulator } from '../../server';
 import { KYC_SUBMIT_REFUSAL, KYC_UPLOAD_REFUSAL, kycState } from '../kyc';
-
-interface Answer {
-  status: number;
-  body: Record<string, unknown> | undefined;
-}
-
-/** One JSON request over node:http (the test environment's fetch is the app's, not Node's). */
-function send(
-  sim: RunningSimulator,
-  method: string,
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = {},
-): Promise<Answer> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((done, fail) => {
-    const length: Record<string, string> = payload
-      ? { 'Content-Length': String(Buffer.byteLength(payload)) }
-      : {};
-    const req = httpRequest(
-      `${sim.url}${path}`,
-      { method, headers: { 'Content-Type': 'application/json', ...length, ...headers } },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += String(c)));
-        res.on('end', () =>
-          done({
-            status: res.statusCode ?? 0,
-            body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined,
-          }),
-        );
-      },
-    );
-    req.on('error', fail);
-    req.end(payload);
-  });
-}
+import { type SimAnswer, send } from '../../__tests__/simRequest';
 
 /** Every field of the fourth level answered as its form sends it (sections and the hidden one carry nothing). */
 const complete = (): Record<string, unknown> => ({
@@ -68,7 +30,7 @@ const DOCUMENT = { dir: 'kyc', file: 'data:application/pdf;base64,JVBERg==', fil
 
 describe('the verification routes of the simulator', () => {
   let sim: RunningSimulator;
-  let call: (method: string, path: string, body?: unknown) => Promise<Answer>;
+  let call: (method: string, path: string, body?: unknown) => Promise<SimAnswer>;
   beforeEach(async () => {
     sim = await startSimulator({ quiet: true });
     const login = await send(sim, 'POST', '/api/auth/login/flutter', {
@@ -147,7 +109,7 @@ describe('the verification routes of the simulator', () => {
     expect(kycState(sim.ctx).applications).toEqual(before);
   });
 
-  it.each<[string, Record<string, boolean>, Answer]>([
+  it.each<[string, Record<string, boolean>, SimAnswer]>([
     ['stored with an address', {}, { status: 200, body: { url: '/uploads/kyc/1-statement.pdf' } }],
     [
       'stored without naming an address',

@@ -1,40 +1,7 @@
-import { request as httpRequest } from 'node:http';
-
 import { DEMO_ACCOUNT } from '../../demo';
 import { startSimulator, type RunningSimulator } from '../../server';
 import { p2pState } from '../p2p';
-
-interface Answer {
-  status: number;
-  body: unknown;
-}
-
-/** One JSON request over node:http (the test environment's fetch is the app's, not Node's). */
-function send(
-  sim: RunningSimulator,
-  method: string,
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = {},
-): Promise<Answer> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((done, fail) => {
-    const length: Record<string, string> = payload
-      ? { 'Content-Length': String(Buffer.byteLength(payload)) }
-      : {};
-    const req = httpRequest(
-      `${sim.url}${path}`,
-      { method, headers: { 'Content-Type': 'application/json', ...length, ...headers } },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += String(c)));
-        res.on('end', () => done({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }));
-      },
-    );
-    req.on('error', fail);
-    req.end(payload);
-  });
-}
+import { type SimAnswer, send } from '../../__tests__/simRequest';
 
 type Row = {
   id: string;
@@ -73,7 +40,7 @@ const creation = (over: Record<string, unknown> = {}) => ({
 
 describe('the P2P offer routes of the simulator', () => {
   let sim: RunningSimulator;
-  let call: (method: string, path: string, body?: unknown) => Promise<Answer>;
+  let call: (method: string, path: string, body?: unknown) => Promise<SimAnswer>;
   const board = async (q: Record<string, string>) => {
     const a = await call('GET', boardPath(q));
     expect(a.status).toBe(200);
@@ -231,7 +198,7 @@ describe('the P2P offer routes of the simulator', () => {
     });
 
     it('answers the ten most viewed board offers as a list', async () => {
-      const list = (await call('GET', '/api/p2p/offer/popularity')).body as Offer[];
+      const list = (await call('GET', '/api/p2p/offer/popularity')).body as unknown as Offer[];
       expect(list).toHaveLength(10);
       const views = list.map((o) => o.views as number);
       expect(views).toEqual([...views].sort((a, b) => b - a));

@@ -1,55 +1,17 @@
-import { request as httpRequest } from 'node:http';
-
 import { DEMO_ACCOUNT } from '../../demo';
 import { SUPPORT_IMPORTANCES, SUPPORT_STATUSES } from '../../seed/support';
 import { startSimulator, type RunningSimulator } from '../../server';
 import { supportEvents, supportState } from '../support';
-
-interface Answer {
-  status: number;
-  body: Record<string, unknown> | undefined;
-}
-
-/** One JSON request over node:http (the test environment's fetch is the app's, not Node's). */
-function send(
-  sim: RunningSimulator,
-  method: string,
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = {},
-): Promise<Answer> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((done, fail) => {
-    const length: Record<string, string> = payload
-      ? { 'Content-Length': String(Buffer.byteLength(payload)) }
-      : {};
-    const req = httpRequest(
-      `${sim.url}${path}`,
-      { method, headers: { 'Content-Type': 'application/json', ...length, ...headers } },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += String(c)));
-        res.on('end', () =>
-          done({
-            status: res.statusCode ?? 0,
-            body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined,
-          }),
-        );
-      },
-    );
-    req.on('error', fail);
-    req.end(payload);
-  });
-}
+import { type SimAnswer, send } from '../../__tests__/simRequest';
 
 type Ticket = Record<string, unknown> & { id: string; messages: unknown; status: string };
 
-const list = (a: Answer) => (a.body?.items ?? []) as Ticket[];
+const list = (a: SimAnswer) => (a.body?.items ?? []) as Ticket[];
 const query = (o: Record<string, string>) => `/api/user/support/ticket?${new URLSearchParams(o).toString()}`;
 
 describe('the support routes of the simulator', () => {
   let sim: RunningSimulator;
-  let call: (method: string, path: string, body?: unknown) => Promise<Answer>;
+  let call: (method: string, path: string, body?: unknown) => Promise<SimAnswer>;
   beforeEach(async () => {
     sim = await startSimulator({ quiet: true });
     const login = await send(sim, 'POST', '/api/auth/login/flutter', {

@@ -1,0 +1,50 @@
+import { request as httpRequest } from 'node:http';
+
+import { DEMO_ACCOUNT } from '../demo';
+import type { RunningSimulator } from '../server';
+
+export interface SimAnswer {
+  status: number;
+  body: Record<string, unknown> | undefined;
+}
+
+/** One JSON request over node:http (the test environment's fetch is the app's, not Node's). */
+export function send(
+  sim: RunningSimulator,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<SimAnswer> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((done, fail) => {
+    const length: Record<string, string> = payload
+      ? { 'Content-Length': String(Buffer.byteLength(payload)) }
+      : {};
+    const req = httpRequest(
+      `${sim.url}${path}`,
+      { method, headers: { 'Content-Type': 'application/json', ...length, ...headers } },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += String(c)));
+        res.on('end', () =>
+          done({
+            status: res.statusCode ?? 0,
+            body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined,
+          }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end(payload);
+  });
+}
+
+/** Signs `account` in and answers its access token, for the `accesstoken` header. */
+export async function accessTokenOf(
+  sim: RunningSimulator,
+  account: { email: string; password: string } = DEMO_ACCOUNT,
+): Promise<string> {
+  const login = await send(sim, 'POST', '/api/auth/login/flutter', account);
+  return String((login.body?.cookies as { accessToken: string }).accessToken);
+}
