@@ -1,8 +1,8 @@
 import { ServerException } from '@/core/errors/exceptions';
+import { LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import { AuthorEntity, AuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
 
-import { BlogBackend } from './blogBackend';
 import { BlogAuthorRequests } from '../datasources/BlogAuthorRequests';
 import { BlogAuthorServiceImpl } from '../services/BlogAuthorServiceImpl';
 
@@ -46,7 +46,7 @@ describe('the blog author service', () => {
   });
 
   it('reads a 404 over the wire as no author', async () => {
-    const backend = await new BlogBackend().start();
+    const backend = await new LoopbackBackend().start();
     try {
       backend.answer = () => ({ status: 404, body: { message: 'Not an author' } });
       const service = new BlogAuthorServiceImpl(new BlogAuthorRequests(backend.transport()));

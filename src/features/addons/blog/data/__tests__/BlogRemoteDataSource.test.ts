@@ -1,20 +1,20 @@
 import { ServerException } from '@/core/errors/exceptions';
+import { type Answer, LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import { BlogCommentEntity, BlogTagEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 
-import { type Answer, BlogBackend } from './blogBackend';
 import { BlogRemoteDataSourceImpl } from '../datasources/BlogRemoteDataSourceImpl';
 
 const UNEXPECTED = 'An unexpected error occurred: ';
 
 describe('the blog source over the shared transport', () => {
-  let backend: BlogBackend;
+  let backend: LoopbackBackend;
   let source: BlogRemoteDataSourceImpl;
   let restoreLog: LogSink;
 
   beforeAll(async () => {
     restoreLog = setLogSink(() => undefined);
-    backend = await new BlogBackend().start();
+    backend = await new LoopbackBackend().start();
   });
   afterAll(async () => {
     await backend.close();

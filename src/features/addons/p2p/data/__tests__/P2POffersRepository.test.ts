@@ -2,6 +2,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
+import { LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import { P2PTradeType, P2PWalletType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
@@ -11,7 +12,6 @@ import {
   P2PMarketBoardParams,
 } from '@/features/addons/p2p/domain/entities/P2POfferParams';
 
-import { LoopbackBackend } from './loopbackBackend';
 import { P2PRemoteDataSourceImpl } from '../datasources/P2PRemoteDataSourceImpl';
 import { P2POffersRepositoryImpl } from '../repositories/P2POffersRepositoryImpl';
 

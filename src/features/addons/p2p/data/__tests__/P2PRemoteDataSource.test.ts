@@ -1,10 +1,10 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServerException } from '@/core/errors/exceptions';
+import { LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import type { P2PMarketBoardFields } from '@/features/addons/p2p/domain/entities/P2POfferParams';
 
-import { LoopbackBackend } from './loopbackBackend';
 import { asListOfMap, asMap } from '../datasources/p2pBodyReaders';
 import { P2PRemoteDataSourceImpl } from '../datasources/P2PRemoteDataSourceImpl';
 

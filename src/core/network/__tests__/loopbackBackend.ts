@@ -10,9 +10,15 @@ export interface Seen {
   url: string;
   body: string;
 }
+
 export interface Answer {
   status?: number;
+  /** Sent as JSON unless it is a text, which goes as it is (an HTML error page, say). */
   body?: unknown;
+  /** Close the connection without answering. */
+  drop?: boolean;
+  /** Wait this long before answering. */
+  delayMs?: number;
 }
 
 // The Node build of the same client: Jest resolves the browser build, which has no HTTP adapter here.
@@ -23,6 +29,7 @@ export class LoopbackBackend {
   readonly seen: Seen[] = [];
   answer: (seen: Seen) => Answer = () => ({ body: {} });
   url = '';
+  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
   private readonly server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -30,8 +37,21 @@ export class LoopbackBackend {
       const seen = { method: req.method ?? '', url: req.url ?? '', body: Buffer.concat(chunks).toString() };
       this.seen.push(seen);
       const a = this.answer(seen);
-      res.writeHead(a.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(a.body === undefined ? '' : JSON.stringify(a.body));
+      const reply = () => {
+        if (a.drop) {
+          req.socket.destroy();
+          return;
+        }
+        const text = typeof a.body === 'string';
+        res.writeHead(a.status ?? 200, { 'Content-Type': text ? 'text/html' : 'application/json' });
+        res.end(a.body === undefined ? '' : text ? a.body : JSON.stringify(a.body));
+      };
+      if (!a.delayMs) return reply();
+      const wait = setTimeout(() => {
+        this.waits.delete(wait);
+        reply();
+      }, a.delayMs);
+      this.waits.add(wait);
     });
   });
 
@@ -40,14 +60,34 @@ export class LoopbackBackend {
     this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
     return this;
   }
+
   close(): Promise<void> {
+    for (const wait of this.waits) clearTimeout(wait);
     this.server.closeAllConnections();
     return new Promise((ok) => this.server.close(() => ok()));
   }
-  /** The app's REST client pointed here. */
-  api(): ApiClient {
-    return new ApiClient(nodeAxios.create(), new MemorySecureStorage(), this.url, SessionExpiry.instance);
+
+  get last(): Seen {
+    const s = this.seen[this.seen.length - 1];
+    if (!s) throw new Error('no request arrived');
+    return s;
   }
+
+  /** The app's REST client pointed here, signed in with a stored access token. */
+  api(): ApiClient {
+    return new ApiClient(
+      nodeAxios.create(),
+      new MemorySecureStorage({ access_token: 'token-1' }),
+      this.url,
+      SessionExpiry.instance,
+    );
+  }
+
+  /** The shared transport as `ApiClient` sets it up for this backend (the blog's source calls it directly). */
+  transport() {
+    return this.api().http;
+  }
+
   /** The path and the query pairs of each request, in the order they were sent. */
   get requests(): { method: string; path: string; query: [string, string][] }[] {
     return this.seen.map((s) => {
