@@ -1,5 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
 import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepository';
@@ -7,26 +5,11 @@ import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetC
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
 import { ChartInitial } from '@/features/chart/presentation/bloc/ChartState';
 
-import { configureDependencies } from '../configureDependencies';
-import { testPlatform } from './testPlatform';
+import { withConfiguredApp } from './testPlatform';
 
 describe('chart registration', () => {
   let l: ServiceLocator;
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    AppConfig.resetForTests();
-    await AppConfig.initialize(
-      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
-    );
-    l = new ServiceLocator();
-    await configureDependencies(testPlatform(), l);
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    l.reset();
-    jest.useRealTimers();
-    AppConfig.resetForTests();
-  });
+  withConfiguredApp((locator) => (l = locator));
 
   it('gives every chart page its own bloc, history chain and feed', () => {
     for (const token of [ChartBloc, GetChartWithVolumeUseCase, CHART_REPOSITORY, CHART_LIVE_FEED]) {

@@ -1,33 +1,16 @@
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import { NEUTRAL_FLASH_COLOR } from '@/core/live/FlashColorSource';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
 import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
 
-import { configureDependencies } from '../configureDependencies';
-import { testPlatform } from './testPlatform';
+import { withConfiguredApp } from './testPlatform';
 import { buildPriceAnimationService } from '../modules/market';
 
 describe('the market registrations', () => {
   let l: ServiceLocator;
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    AppConfig.resetForTests();
-    await AppConfig.initialize(
-      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
-    );
-    l = new ServiceLocator();
-    await configureDependencies(testPlatform(), l);
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    l.reset();
-    jest.useRealTimers();
-    AppConfig.resetForTests();
-  });
+  withConfiguredApp((locator) => (l = locator));
 
   it('keeps the favourites of whoever the session reader says is signed in', async () => {
     const session = new StandInSession(userWithId('a'));

@@ -1,7 +1,5 @@
 import type { AxiosInstance } from 'axios';
 
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { processNewsCaches } from '@/features/news/data/datasources/NewsMemoryCaches';
@@ -14,26 +12,13 @@ import {
 } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
 import { SearchNewsUseCase } from '@/features/news/domain/usecases/SearchNewsUseCase';
 
-import { configureDependencies } from '../configureDependencies';
-import { testPlatform } from './testPlatform';
+import { withConfiguredApp } from './testPlatform';
 import { NEWS_LOCAL_DATA_SOURCE, NEWS_REMOTE_DATA_SOURCE, registerNewsPageEntries } from '../modules/news';
 
 describe('the news registrations', () => {
   let l: ServiceLocator;
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    AppConfig.resetForTests();
-    await AppConfig.initialize(
-      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
-    );
-    l = new ServiceLocator();
-    await configureDependencies(testPlatform(), l);
-  });
+  withConfiguredApp((locator) => (l = locator));
   afterEach(() => {
-    jest.clearAllTimers();
-    l.reset();
-    jest.useRealTimers();
-    AppConfig.resetForTests();
     processNewsCaches.trending = undefined;
   });
 

@@ -1,5 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import { LOCAL_NOTIFIER } from '@/core/services/notifications/LocalNotifier';
 import { NotificationService } from '@/core/services/notifications/NotificationService';
@@ -12,27 +10,12 @@ import { GetNotificationsUseCase } from '@/features/notification/domain/usecases
 import { MarkAllNotificationsReadUseCase } from '@/features/notification/domain/usecases/MarkAllNotificationsReadUseCase';
 import { MarkNotificationReadUseCase } from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
 
-import { configureDependencies } from '../configureDependencies';
-import { testPlatform } from './testPlatform';
+import { withConfiguredApp } from './testPlatform';
 import { NOTIFICATION_REMOTE_DATA_SOURCE, NOTIFICATION_WEB_SOCKET } from '../modules/notifications';
 
 describe('the notification registrations', () => {
   let l: ServiceLocator;
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    AppConfig.resetForTests();
-    await AppConfig.initialize(
-      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
-    );
-    l = new ServiceLocator();
-    await configureDependencies(testPlatform(), l);
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    l.reset();
-    jest.useRealTimers();
-    AppConfig.resetForTests();
-  });
+  withConfiguredApp((locator) => (l = locator));
 
   it.each([
     ['NotificationRemoteDataSource', NOTIFICATION_REMOTE_DATA_SOURCE],

@@ -1,5 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
@@ -10,27 +8,12 @@ import { GetOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/G
 import { GetPopularOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetPopularOffersUseCase';
 import { UpdateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/UpdateOfferUseCase';
 
-import { configureDependencies } from '../configureDependencies';
-import { testPlatform } from './testPlatform';
+import { withConfiguredApp } from './testPlatform';
 import { P2P_REMOTE_DATA_SOURCE, registerP2PEntries } from '../modules/p2p';
 
 describe('the P2P offer registrations', () => {
   let l: ServiceLocator;
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    AppConfig.resetForTests();
-    await AppConfig.initialize(
-      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
-    );
-    l = new ServiceLocator();
-    await configureDependencies(testPlatform(), l);
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    l.reset();
-    jest.useRealTimers();
-    AppConfig.resetForTests();
-  });
+  withConfiguredApp((locator) => (l = locator));
 
   const tokens = [
     ['P2PRemoteDataSource', P2P_REMOTE_DATA_SOURCE],

@@ -1,5 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import { PushService } from '@/core/services/push/PushService';
 import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
@@ -11,26 +9,11 @@ import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import { ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
 import { TwoFactorSetupBloc } from '@/features/profile/presentation/bloc/TwoFactorSetupBloc';
 
-import { configureDependencies } from '../configureDependencies';
-import { testPlatform } from './testPlatform';
+import { withConfiguredApp } from './testPlatform';
 
 describe('the profile registration', () => {
   let l: ServiceLocator;
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    AppConfig.resetForTests();
-    await AppConfig.initialize(
-      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
-    );
-    l = new ServiceLocator();
-    await configureDependencies(testPlatform(), l);
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    l.reset();
-    jest.useRealTimers();
-    AppConfig.resetForTests();
-  });
+  withConfiguredApp((locator) => (l = locator));
 
   it('hands out one state machine and one service, which the dashboard reads as well', () => {
     expect(l.get(ProfileBloc)).toBe(l.get(ProfileBloc));

@@ -1,5 +1,8 @@
 import { create } from 'axios';
 
+import { AppConfig } from '@/core/config/AppConfig';
+import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { ServiceLocator } from '@/core/di/locator';
 import { platformWebSocketPort } from '@/core/network/webSocketPort';
 import { FixedAppInfo } from '@/core/platform/appInfo/FixedAppInfo';
 import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
@@ -13,6 +16,7 @@ import { MemoryViewCapture } from '@/core/platform/screenshot/MemoryViewCapture'
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { InlineBackgroundWorker } from '@/core/platform/worker/InlineBackgroundWorker';
 
+import { configureDependencies } from '../configureDependencies';
 import type { PlatformAdapters } from '../platform';
 
 /** Doubles for every device facility registration hands out. */
@@ -34,4 +38,28 @@ export function testPlatform(): PlatformAdapters {
     pushMessaging: () => new ScriptedPushMessaging(),
     localNotices: () => new RecordingLocalNotices(),
   };
+}
+
+/**
+ * Before each test: the configuration read and every registration made over `testPlatform()`, the
+ * locator handed to `use`; after it, the locator and the configuration reset and the timers put back.
+ */
+export function withConfiguredApp(use: (locator: ServiceLocator) => void): void {
+  let l: ServiceLocator;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    AppConfig.resetForTests();
+    await AppConfig.initialize(
+      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
+    );
+    l = new ServiceLocator();
+    await configureDependencies(testPlatform(), l);
+    use(l);
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    l.reset();
+    jest.useRealTimers();
+    AppConfig.resetForTests();
+  });
 }

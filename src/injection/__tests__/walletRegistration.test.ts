@@ -1,5 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
@@ -17,26 +15,11 @@ import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUse
 import { CurrencyPriceBloc } from '@/features/wallet/presentation/bloc/CurrencyPriceBloc';
 import { WalletBloc } from '@/features/wallet/presentation/bloc/WalletBloc';
 
-import { configureDependencies } from '../configureDependencies';
-import { testPlatform } from './testPlatform';
+import { withConfiguredApp } from './testPlatform';
 
 describe('the wallet registrations', () => {
   let l: ServiceLocator;
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    AppConfig.resetForTests();
-    await AppConfig.initialize(
-      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
-    );
-    l = new ServiceLocator();
-    await configureDependencies(testPlatform(), l);
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    l.reset();
-    jest.useRealTimers();
-    AppConfig.resetForTests();
-  });
+  withConfiguredApp((locator) => (l = locator));
 
   it.each([
     ['WalletCacheDataSource', WalletCacheDataSource],
