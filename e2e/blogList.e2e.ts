@@ -105,8 +105,8 @@ test(
       const { page } = app;
       await openBlog(page);
       await countReads(page, '10 of 14');
-      // The answer to the first letters is held back until after the full word's.
-      await page.route(/\/api\/blog\/post\?.*search=(h|ha|har)(&|$)/, async (route) => {
+      // The answer to the first letter, which matches many posts, is held back until after the full word's.
+      await page.route(/\/api\/blog\/post\?.*search=h(&|$)/, async (route) => {
         await new Promise((done) => setTimeout(done, 1500));
         await route.continue();
       });

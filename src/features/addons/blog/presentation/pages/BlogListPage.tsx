@@ -80,7 +80,11 @@ export function BlogListPage() {
   const resumeAtRef = useRef(0);
   useBlocListener(bloc, (next) => {
     if (next instanceof BlogLoadingMore) resumeAtRef.current = scrolledRef.current;
-    else if (next instanceof BlogLoading) resumeAtRef.current = 0;
+    else if (next instanceof BlogLoading) {
+      // A new first page starts at the top.
+      resumeAtRef.current = 0;
+      scrolledRef.current = 0;
+    }
   });
 
   useEffect(() => {

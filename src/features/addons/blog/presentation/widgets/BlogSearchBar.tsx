@@ -65,5 +65,6 @@ const styles = StyleSheet.create({
     gap: 8,
     borderWidth: 1.5,
   },
-  input: { flex: 1, height: '100%', paddingVertical: 0, outlineWidth: 0 },
+  // A solid outline of no width: the browser's own ring ignores a width of 0.
+  input: { flex: 1, height: '100%', paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
