@@ -41,7 +41,6 @@ export const blogStrings = {
     errorBarTitle: 'Blog Post',
     loadFailed: 'Failed to load post',
     retry: 'Retry',
-    back: 'Back',
     readingTime: (minutes: number) => `${minutes} min read`,
     views: (count: number) => `${count} views`,
     separator: '•',

@@ -20,6 +20,7 @@ import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { BLOG_PALETTE as P } from '@/core/theme/palettes/blog';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
+import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useWebPull } from '@/core/widgets/useWebPull';
 import type {
@@ -30,7 +31,6 @@ import { SESSION_READER, SessionSignedIn } from '@/features/auth/domain/SessionR
 import { AuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { blogStrings } from '@/l10n/blogStrings';
-import { rootStrings } from '@/l10n/rootStrings';
 
 import { BlogBloc } from '../bloc/BlogBloc';
 import {
@@ -72,7 +72,6 @@ export function BlogListPage() {
   const bloc = useBloc(BlogBloc);
   const t = useAppTheme();
   const { appName } = useAppConfig();
-  const navigation = useNavigation();
   const state = useBlocState(bloc);
   const [selectedCategory, setSelectedCategory] = useState<string | undefined>(undefined);
   // Where the list stood when it gave way to the next page's indicator; it comes back there.
@@ -146,16 +145,7 @@ export function BlogListPage() {
     <View testID="blog-list-page" style={[styles.root, { backgroundColor: t.background }]}>
       <SafeAreaView edges={['top']} style={[styles.header, { backgroundColor: t.colors.primary }]}>
         <View style={styles.titleRow}>
-          <Pressable
-            testID="back-button"
-            accessibilityRole="button"
-            accessibilityLabel={rootStrings.back}
-            hitSlop={8}
-            onPress={() => navigation.canGoBack() && navigation.goBack()}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={t.colors.onPrimary} />
-          </Pressable>
+          <BackButton style={styles.back} color={t.colors.onPrimary} />
           <View style={styles.titles}>
             <Text
               accessibilityRole="header"

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -15,6 +14,7 @@ import { BLOG_POST_PALETTE } from '@/core/theme/palettes/blogPost';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { TextButton } from '@/core/theme/ThemedButtons';
 import { argbToCss } from '@/core/utils/color';
+import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { blogNameInitial, blogPublicName } from '@/features/addons/blog/domain/blogPublicName';
@@ -78,20 +78,15 @@ function PostView({ slug }: { slug: string }) {
   );
 }
 
-function BackButton({ onDark }: { onDark: boolean }) {
+/** Back, drawn over the cover image until the title bar takes over. */
+function PostBackButton({ onDark }: { onDark: boolean }) {
   const t = useAppTheme();
-  const navigation = useNavigation();
   return (
-    <Pressable
+    <BackButton
       testID="blog-post-back"
-      accessibilityRole="button"
-      accessibilityLabel={S.back}
-      hitSlop={8}
-      onPress={() => navigation.canGoBack() && navigation.goBack()}
       style={[styles.back, onDark ? styles.backOnImage : null]}
-    >
-      <MaterialIcons name="arrow-back" size={24} color={onDark ? P.onCover : t.textPrimary} />
-    </Pressable>
+      color={onDark ? P.onCover : t.textPrimary}
+    />
   );
 }
 
@@ -101,7 +96,7 @@ function ErrorView({ message, onRetry }: { message: string; onRetry: () => void 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <View style={styles.errorBar}>
-        <BackButton onDark={false} />
+        <PostBackButton onDark={false} />
         <Text style={[t.h6, styles.errorBarTitle]}>{S.errorBarTitle}</Text>
       </View>
       <View testID="blog-post-error" style={styles.centre}>
@@ -208,7 +203,7 @@ function PostContent({ state }: { state: BlogPostLoaded }) {
             : styles.barClear,
         ]}
       >
-        <BackButton onDark={!titleVisible} />
+        <PostBackButton onDark={!titleVisible} />
         {titleVisible ? (
           <Text
             testID="blog-post-bar-title"
