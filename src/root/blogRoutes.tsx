@@ -5,15 +5,13 @@ import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
 
 type BlogPostProps = RootStackParamList['BlogPostDetail'];
 
-// The blog's pages, its entries and the card components arrive with the page's own script.
-const BlogList = pageOnFirstUse('The blog', () => import('./BlogListRoute').then((m) => m.BlogListRoute));
-
-// The HTML renderer arrives with the post page's script, not at start.
+// The blog's pages, its entries and the card components arrive with the blog's own script.
+const BlogList = pageOnFirstUse('The blog', () => import('./blogPages').then((m) => m.BlogListRoute));
 const BlogPost = pageOnFirstUse<BlogPostProps>('The blog post', () =>
-  import('./BlogPostRoute').then((m) => m.BlogPostRoute),
+  import('./blogPages').then((m) => m.BlogPostRoute),
 );
 const AuthorApplication = pageOnFirstUse('The author application', () =>
-  import('./AuthorApplicationRoute').then((m) => m.AuthorApplicationRoute),
+  import('./blogPages').then((m) => m.AuthorApplicationRoute),
 );
 
 function BlogPostScreen({ route }: { route: { params: BlogPostProps } }) {

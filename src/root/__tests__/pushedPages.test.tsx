@@ -76,6 +76,8 @@ jest.mock('@/features/addons/blog/presentation/pages/AuthorApplicationPage', () 
 jest.mock('@/features/addons/blog/presentation/pages/BlogListPage', () =>
   mockPage('BlogListPage', 'BlogListScreen'),
 );
+// The blog's pages are one script too.
+const BLOG_SCRIPT = ['BlogListPage', 'BlogPostDetailPage', 'AuthorApplicationPage'];
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
   ['@/features/addons/p2p/presentation/pages/P2PHomePage', 'P2PHomePage'],
@@ -163,15 +165,15 @@ describe('the pages pushed after sign-in', () => {
     ['Profile', 'accountPages'],
     ['Kyc', 'KycPage'],
     ['Notifications', 'NotificationsPage'],
-    // The support pages are one script: the first of them shown brings the others.
+    // The support pages are one script, as are the blog's: the first of them shown brings the others.
     ['SupportTickets', 'SupportTicketsPage', SUPPORT_SCRIPT],
     ['CreateTicket', 'CreateTicketPage', SUPPORT_SCRIPT],
     ['TicketDetail', 'TicketDetailPage', SUPPORT_SCRIPT],
     ['LiveChat', 'LiveChatPage', SUPPORT_SCRIPT],
     ['News', 'NewsPage'],
-    ['BlogPostDetail', 'BlogPostDetailPage'],
-    ['AuthorApplication', 'AuthorApplicationPage'],
-    ['BlogList', 'BlogListPage'],
+    ['BlogPostDetail', 'BlogPostDetailPage', BLOG_SCRIPT],
+    ['AuthorApplication', 'AuthorApplicationPage', BLOG_SCRIPT],
+    ['BlogList', 'BlogListPage', BLOG_SCRIPT],
   ] as [string, string, (readonly string[])?][])(
     '%s loads its own script on first show, and only that one',
     async (name, module, script = [module]) => {
