@@ -4,7 +4,7 @@ import { json, message, type Router, type SimContext, type SimRequest, type SimR
 import { userById, type SimUser } from '../seed/auth';
 import { slice } from '../state';
 import { sessionOf } from './auth';
-import { coinPng } from './shared';
+import { namedPictureAnswer } from './shared';
 
 /**
  * The blog add-on: pages of published posts (10 a page by default, filtered by category slug and
@@ -579,15 +579,7 @@ export function register(router: Router): void {
     }),
   );
 
-  router.get('/api/blog/image/:file', (req) => {
-    const m = /^([\w-]+)\.png$/.exec(req.params.file ?? '');
-    if (!m) return message('Not found', 404);
-    let h = 0;
-    for (const ch of m[1]) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-    return {
-      status: 200,
-      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
-      body: coinPng('', 30 + (h & 0x7f), 60 + ((h >>> 8) & 0x7f), 120 + ((h >>> 16) & 0x7f), 96),
-    };
-  });
+  router.get('/api/blog/image/:file', (req) =>
+    namedPictureAnswer(req.params.file, [30, 60, 120], [0x7f, 0x7f, 0x7f]),
+  );
 }

@@ -9,7 +9,7 @@ import { json, message, type Router, type SimContext, type SimRequest, type SimR
 import { removeUser, userById, type SimUser } from '../seed/auth';
 import { slice } from '../state';
 import { sessionOf } from './auth';
-import { coinPng } from './shared';
+import { namedPictureAnswer } from './shared';
 
 /**
  * The signed-in user's profile and security: profile read and update, username availability, the
@@ -345,17 +345,9 @@ export function register(router: Router): void {
     }),
   );
 
-  router.get('/api/user/avatar/:file', (req) => {
-    const m = /^([\w-]+)\.png$/.exec(req.params.file ?? '');
-    if (!m) return message('Not found', 404);
-    let h = 0;
-    for (const ch of m[1]) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-    return {
-      status: 200,
-      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
-      body: coinPng('', 40 + (h & 0x5f), 90 + ((h >>> 8) & 0x5f), 160 + ((h >>> 16) & 0x3f), 96),
-    };
-  });
+  router.get('/api/user/avatar/:file', (req) =>
+    namedPictureAnswer(req.params.file, [40, 90, 160], [0x5f, 0x5f, 0x3f]),
+  );
 
   router.post(
     '/api/user/profile/otp/secret',

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-import { json, message, type Router, type SimContext, type SimRequest } from '../router';
+import { json, message, type Router, type SimContext, type SimRequest, type SimResponse } from '../router';
 import { SEED_MARKETS } from '../seed/markets';
 import { seededLedgerCurrencies } from '../ledger';
 import { slice } from '../state';
@@ -222,4 +222,30 @@ export function register(router: Router): void {
     ctx.scenarios.on('coinImagesServiceDown') ? message('Not found', 404) : serveCoin(req),
   );
   router.get('/img/crypto/:file', (req) => serveCoin(req));
+}
+
+/**
+ * A picture route's answer for "<name>.png": a plain disc whose colour follows the name, so every avatar or
+ * cover of the demo reads different; 404 for any other file name. `base` and `spread` set the colour range.
+ */
+export function namedPictureAnswer(
+  file: string | undefined,
+  base: [number, number, number],
+  spread: [number, number, number],
+): SimResponse {
+  const m = /^([\w-]+)\.png$/.exec(file ?? '');
+  if (!m) return message('Not found', 404);
+  let h = 0;
+  for (const ch of m[1]) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
+    body: coinPng(
+      '',
+      base[0] + (h & spread[0]),
+      base[1] + ((h >>> 8) & spread[1]),
+      base[2] + ((h >>> 16) & spread[2]),
+      96,
+    ),
+  };
 }
