@@ -13,6 +13,7 @@ import { register as marketSockets } from './marketSockets';
 import { register as notifications } from './notifications';
 import { register as orders } from './orders';
 import { register as p2p } from './p2p';
+import { register as p2pTrades } from './p2pTrades';
 import { register as profile } from './profile';
 import { register as push } from './push';
 import { register as shared } from './shared';
@@ -50,4 +51,5 @@ export const routeModules: ((router: Router) => void)[] = [
   supportSocket,
   helpCentre,
   p2p,
+  p2pTrades,
 ];
