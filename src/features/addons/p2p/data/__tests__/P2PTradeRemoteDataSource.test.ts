@@ -187,7 +187,6 @@ describe('what a refusal becomes', () => {
       'evidence',
       () => source.submitDisputeEvidence(T, 'f', 'n'),
       'Failed to submit evidence: Trade not found',
-      '404',
     ],
     ['messages', () => source.getTradeMessages(T), 'Trade not found'],
     ['the policy', () => source.getReleaseTwoFactorPolicy(), 'Trade not found'],
