@@ -47,7 +47,7 @@ export async function logoutCleanup(
 ): Promise<void> {
   try {
     const walletsCleared = walletCache?.clearWalletCache();
-    const cachesCleared = Promise.all(userCaches.map((c) => c.clearUserCaches()));
+    const cachesCleared = Promise.all(userCaches.map((c) => c.clearUserData()));
     profile.clearCache();
     profile.reset();
     clearFloatingMessages();

@@ -3,7 +3,7 @@ import { InjectionToken } from '@/core/di/InjectionToken';
 /** A store of the signed-in user's private data kept on the device. */
 export interface UserCacheCleaner {
   /** Removes everything it kept; never raises. */
-  clearUserCaches(): Promise<void>;
+  clearUserData(): Promise<void>;
 }
 
 /** Every such store; sign-out clears them all. */

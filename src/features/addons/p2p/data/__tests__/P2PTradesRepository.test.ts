@@ -152,7 +152,7 @@ describe('the trades cache', () => {
     answer(() => ({ body: page('t1') }));
     await Promise.all([repo.getTrades(20, 0), repo.getTrades(20, 20), repo.getTrades(20, 0, 'DISPUTED')]);
     expect(store.values.size).toBe(5);
-    await new P2PTradeCache(store).clearUserCaches();
+    await new P2PTradeCache(store).clearUserData();
     expect([...store.values.keys()]).toEqual(['other_feature']);
     online = false;
     expect(failureOf(await repo.getTrades(20, 0))).toBeInstanceOf(NetworkFailure);

@@ -98,7 +98,7 @@ export class P2PTradeCache {
   }
 
   /** Removes every entry this cache wrote; never raises. */
-  clearUserCaches(): Promise<void> {
+  clearUserData(): Promise<void> {
     return queued(async () => {
       try {
         const keys = await this.writtenKeys();
