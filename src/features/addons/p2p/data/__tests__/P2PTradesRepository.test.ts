@@ -148,6 +148,18 @@ describe('the trades cache', () => {
     expect(store.writes).toEqual([]);
   });
 
+  it('treats an unreadable kept page as none, though the cache itself says what is wrong', async () => {
+    answer(() => ({ body: page('t1') }));
+    await repo.getTrades(20, 0);
+    const [key] = store.writes.find(([k]) => k !== P2P_TRADE_CACHE_INDEX)!;
+    store.values.set(key, '[1, 2]');
+    await expect(new P2PTradeCache(store).tradesPage('user-a', undefined, 1)).rejects.toThrow(
+      'Failed to get cached trades list: ',
+    );
+    online = false;
+    expect(failureOf(await repo.getTrades(20, 0))).toEqual(new NetworkFailure('No internet connection'));
+  });
+
   it('clears every page it kept and nothing else', async () => {
     answer(() => ({ body: page('t1') }));
     await Promise.all([repo.getTrades(20, 0), repo.getTrades(20, 20), repo.getTrades(20, 0, 'DISPUTED')]);
