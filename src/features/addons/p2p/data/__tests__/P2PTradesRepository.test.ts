@@ -160,6 +160,20 @@ describe('the trades cache', () => {
     expect(failureOf(await repo.getTrades(20, 0))).toEqual(new NetworkFailure('No internet connection'));
   });
 
+  it('leaves nothing behind when a clean-up starts while a page is being stored', async () => {
+    const slow = new MemorySecureStorage();
+    const write = slow.write.bind(slow);
+    slow.write = async (key, value) => {
+      await new Promise((done) => setTimeout(done, 5));
+      await write(key, value);
+    };
+    const cache = new P2PTradeCache(slow);
+    const stored = cache.storeTradesPage('user-a', undefined, 1, page('t1'));
+    await new Promise((done) => setTimeout(done, 7));
+    await Promise.all([stored, cache.clearUserData()]);
+    expect([...slow.values.keys()]).toEqual([]);
+  });
+
   it('clears every page it kept and nothing else', async () => {
     answer(() => ({ body: page('t1') }));
     await Promise.all([repo.getTrades(20, 0), repo.getTrades(20, 20), repo.getTrades(20, 0, 'DISPUTED')]);

@@ -57,9 +57,8 @@ export class P2PTradeCache {
   ): Promise<void> {
     try {
       const key = tradesPageKey(userId, status, page);
-      await this.remember(key);
       const entry = { owner: userId, status: status ?? null, page, storedAt: this.now(), body };
-      await this.store.write(key, JSON.stringify(entry));
+      await this.remembered(key, JSON.stringify(entry));
     } catch (e) {
       throw new CacheException(`Failed to cache trades list: ${errorText(e)}`);
     }
@@ -110,10 +109,12 @@ export class P2PTradeCache {
     });
   }
 
-  private remember(key: string): Promise<void> {
+  /** Writes an entry named in the index first, in the queue, so a clean-up never runs between the two. */
+  private remembered(key: string, value: string): Promise<void> {
     return queued(async () => {
       const keys = await this.writtenKeys();
       if (!keys.includes(key)) await this.store.write(P2P_TRADE_CACHE_INDEX, JSON.stringify([...keys, key]));
+      await this.store.write(key, value);
     });
   }
 
