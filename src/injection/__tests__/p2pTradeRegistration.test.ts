@@ -4,6 +4,7 @@ import { ServiceLocator } from '@/core/di/locator';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { USER_CACHE_CLEANERS } from '@/core/services/UserCaches';
 import { P2PTradeCache } from '@/features/addons/p2p/data/datasources/P2PTradeCache';
+import { P2PTradeCacheCleaner } from '@/features/addons/p2p/data/datasources/P2PTradeCacheCleaner';
 import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
 import { AppealDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/AppealDisputeUseCase';
 import { CancelTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/CancelTradeUseCase';
@@ -58,13 +59,14 @@ describe('the P2P trade registrations', () => {
     ['ReviewTradeUseCase', ReviewTradeUseCase],
   ] as const;
 
-  it('registers at start-up only the trade cache a sign-out clears, over the encrypted store', async () => {
+  it('registers at start-up only the clean-up of the trade cache, over the encrypted store', async () => {
     expect(tokens.filter(([, token]) => l.isRegistered(token as never)).map(([name]) => name)).toEqual([]);
-    const caches = l.get(USER_CACHE_CLEANERS);
-    const trades = caches.find((c): c is P2PTradeCache => c instanceof P2PTradeCache);
-    expect(trades).toBeDefined();
-    await trades!.storeTradesPage('u', undefined, 1, { data: [] });
-    expect(await new P2PTradeCache(l.get(SECURE_STORAGE)).tradesPage('u', undefined, 1)).toBeDefined();
+    const cleaner = l.get(USER_CACHE_CLEANERS).find((c) => c instanceof P2PTradeCacheCleaner);
+    expect(cleaner).toBeDefined();
+    const cache = new P2PTradeCache(l.get(SECURE_STORAGE));
+    await cache.storeTradesPage('u', undefined, 1, { data: [] });
+    await cleaner!.clearUserData();
+    expect(await cache.tradesPage('u', undefined, 1)).toBeUndefined();
   });
 
   it.each(tokens)('builds a new %s at each lookup once registered', (_name, token) => {

@@ -7,7 +7,8 @@ import { type LogSink, setLogSink } from '@/core/utils/log';
 import { P2PTradeStatus } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 
 import { type Answer, LoopbackBackend, type Seen } from './loopbackBackend';
-import { P2P_TRADE_CACHE_INDEX, P2PTradeCache, tradeKey } from '../datasources/P2PTradeCache';
+import { P2PTradeCache, tradeKey } from '../datasources/P2PTradeCache';
+import { P2P_TRADE_CACHE_INDEX } from '../datasources/P2PTradeCacheCleaner';
 import { P2PTradeRemoteDataSource } from '../datasources/P2PTradeRemoteDataSource';
 import { P2PTradesRepositoryImpl } from '../repositories/P2PTradesRepositoryImpl';
 

@@ -4,14 +4,9 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { errorText } from '@/core/errors/errorText';
 import { CacheException } from '@/core/errors/exceptions';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
-import { log } from '@/core/utils/log';
 
+import { P2P_TRADE_CACHE_INDEX, P2PTradeCacheCleaner, queued, writtenKeys } from './P2PTradeCacheCleaner';
 import { isJsonMap, type JsonMap } from '../models/strictJson';
-
-const TAG = 'P2P_TRADE_CACHE';
-
-/** The store cannot list its keys: the keys written are kept here, so a sign-out can remove them all. */
-export const P2P_TRADE_CACHE_INDEX = 'p2p_trades_index';
 
 /**
  * Store keys allow only a few characters, and ids and filters are data: each entry's key is a digest of
@@ -29,14 +24,6 @@ export interface CachedTradesPage {
   readonly body: JsonMap;
   readonly storedAt: Date;
 }
-
-// Index updates of every instance run one after another, so two writes never drop each other's key.
-let indexQueue: Promise<unknown> = Promise.resolve();
-const queued = <T>(run: () => Promise<T>): Promise<T> => {
-  const next = indexQueue.then(run, run);
-  indexQueue = next.catch(() => undefined);
-  return next;
-};
 
 /**
  * The signed-in user's trades pages as the server last sent them, in the encrypted store only (they name
@@ -98,34 +85,15 @@ export class P2PTradeCache {
 
   /** Removes every entry this cache wrote; never raises. */
   clearUserData(): Promise<void> {
-    return queued(async () => {
-      try {
-        const keys = await this.writtenKeys();
-        await Promise.all(keys.map((key) => this.store.delete(key)));
-        await this.store.delete(P2P_TRADE_CACHE_INDEX);
-      } catch (e) {
-        log(TAG, `clearing failed: ${errorText(e)}`, '🔴');
-      }
-    });
+    return new P2PTradeCacheCleaner(this.store).clearUserData();
   }
 
   /** Writes an entry named in the index first, in the queue, so a clean-up never runs between the two. */
   private remembered(key: string, value: string): Promise<void> {
     return queued(async () => {
-      const keys = await this.writtenKeys();
+      const keys = await writtenKeys(this.store);
       if (!keys.includes(key)) await this.store.write(P2P_TRADE_CACHE_INDEX, JSON.stringify([...keys, key]));
       await this.store.write(key, value);
     });
-  }
-
-  private async writtenKeys(): Promise<string[]> {
-    const text = await this.store.read(P2P_TRADE_CACHE_INDEX);
-    if (text === null) return [];
-    try {
-      const keys: unknown = JSON.parse(text);
-      return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
-    } catch {
-      return [];
-    }
   }
 }
