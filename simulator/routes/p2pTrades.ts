@@ -150,11 +150,9 @@ const list: Guarded = (req, ctx, userId) => {
       avgCompletionTime: '18 min',
       successRate: finished.length === 0 ? 0 : Math.round((completed.length / finished.length) * 100),
     },
-    recentActivity: mine
-      .slice(0, 5)
-      .map((t) => ({
-        message: `${t.type === 'BUY' ? 'Buying' : 'Selling'} ${t.amount} ${t.currency}: ${t.status}`,
-      })),
+    recentActivity: mine.slice(0, 5).map((t) => ({
+      message: `${t.type === 'BUY' ? 'Buying' : 'Selling'} ${t.amount} ${t.currency}: ${t.status}`,
+    })),
     pagination: {
       page,
       perPage,
