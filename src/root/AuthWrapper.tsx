@@ -34,9 +34,9 @@ import { SettingsLoadingWrapper } from './SettingsLoadingWrapper';
 import { Splash } from './Splash';
 
 /**
- * After a sign-out: forget the cached balances, the other private caches and the profile, close floating messages, the report
- * dialog and every pushed screen, and put the system bars back. One guarded block: a failure stops the
- * remaining steps (the balances are dropped first, and their clean-up never raises).
+ * After a sign-out: forget the cached balances, the other private caches and the profile, close floating
+ * messages, the report dialog and every pushed screen, and put the system bars back. One guarded block: a
+ * failure stops the remaining steps (the cached data is dropped first, and its clean-ups never raise).
  */
 export async function logoutCleanup(
   profile: ProfileService,
