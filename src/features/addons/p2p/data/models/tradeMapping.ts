@@ -1,4 +1,4 @@
-import { div, toNumber } from '@/core/utils/decimal';
+import { div } from '@/core/utils/decimal';
 import {
   P2PDisputeEntity,
   P2PTradeEntity,
@@ -42,7 +42,8 @@ export function mapTrade(
   const total = numberOf(first(json.total, json.fiatAmount, json.fiat_amount)) ?? 0;
   // The unit price the server left out, from what the trade is worth in decimal, never in binary.
   const derived = amount > 0 ? div(total, amount) : undefined;
-  const price = numberOf(json.price) ?? (derived ? toNumber(derived) : 0);
+  // The record holds reals like the server's; only the quotient itself is taken in decimal.
+  const price = numberOf(json.price) ?? (derived ? Number(derived.toString()) : 0);
   // A present but unreadable creation time does not fall through to "date".
   const createdAt = dateOf(first(json.createdAt, json.date)) ?? at;
   const updatedAt = dateOf(first(json.updatedAt, json.date)) ?? createdAt;
