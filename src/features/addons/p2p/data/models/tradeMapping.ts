@@ -1,4 +1,4 @@
-import { div } from '@/core/utils/decimal';
+import { compare, div } from '@/core/utils/decimal';
 import {
   P2PDisputeEntity,
   P2PTradeEntity,
@@ -41,7 +41,7 @@ export function mapTrade(
   const amount = numberOf(json.amount) ?? fallbacks.amount ?? 0;
   const total = numberOf(first(json.total, json.fiatAmount, json.fiat_amount)) ?? 0;
   // The unit price the server left out, from what the trade is worth in decimal, never in binary.
-  const derived = amount > 0 ? div(total, amount) : undefined;
+  const derived = compare(amount, 0) > 0 ? div(total, amount) : undefined;
   // The record holds reals like the server's; only the quotient itself is taken in decimal.
   const price = numberOf(json.price) ?? (derived ? Number(derived.toString()) : 0);
   // A present but unreadable creation time does not fall through to "date".
