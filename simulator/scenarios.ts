@@ -125,6 +125,9 @@ export const SCENARIO_SWITCHES = {
   p2pBoard: ['', 'missing', 'bodyNotFound', 'noItems'],
   /** Offer creation answers without confirming, or without the created offer. */
   p2pCreateAnswer: ['', 'unconfirmed', 'noOffer'],
+  // P2P trades.
+  /** The release policy: unreadable (500), asks no code, or a verify answer that carries no token. */
+  p2pVerification: ['', 'unreadable', 'noChallenge', 'noToken'],
 
   // Blog.
   /** Comments are refused with a message (422). */

@@ -15,6 +15,7 @@ import { register as marketSockets } from './marketSockets';
 import { register as notifications } from './notifications';
 import { register as orders } from './orders';
 import { register as p2p } from './p2p';
+import { register as p2pTrades } from './p2pTrades';
 import { register as profile } from './profile';
 import { register as push } from './push';
 import { register as shared } from './shared';
@@ -54,4 +55,5 @@ export const routeModules: ((router: Router) => void)[] = [
   news,
   p2p,
   blog,
+  p2pTrades,
 ];

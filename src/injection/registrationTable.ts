@@ -31,6 +31,7 @@ import {
 } from './modules/market';
 import { registerNewsEntries } from './modules/news';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
+import { registerP2PUserCaches } from './modules/p2pUserCaches';
 import { buildStripeService } from './modules/payment';
 import { registerTradeEntries } from './modules/trade';
 import { registerWalletEntries } from './modules/wallet';
@@ -54,6 +55,7 @@ export function registerTable(l: ServiceLocator): void {
   registerDepositEntries(l);
   registerChartEntries(l);
   registerFuturesEntries(l);
+  registerP2PUserCaches(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),

@@ -27,4 +27,60 @@ export const p2pStrings = {
     noCreatedOffer: 'The server did not return the created offer',
     unexpectedAnswer: (key: string) => `Unexpected "${key}" in the answer`,
   },
+
+  /** The trade road: parameter checks, the release's second factor and what the answers turn into. */
+  trades: {
+    validation: {
+      offerIdRequired: 'Offer ID cannot be empty',
+      offerIdFormat: 'Invalid offer ID format',
+      amountPositive: 'Trade amount must be greater than 0',
+      amountPrecision: 'Amount precision cannot exceed 8 decimal places',
+      paymentMethodIdRequired: 'Payment method ID cannot be empty',
+      paymentMethodIdFormat: 'Invalid payment method ID format',
+      messageTooLong: 'Message cannot exceed 500 characters',
+      offsetNotNegative: 'Offset must be non-negative',
+      invalidStatus: (status: string) => `Invalid trade status: ${status}`,
+      tradeIdRequired: 'Trade ID cannot be empty',
+      tradeIdFormat: 'Invalid trade ID format',
+      referenceEmpty: 'Payment reference cannot be empty if provided',
+      referenceTooLong: 'Payment reference cannot exceed 100 characters',
+      cancelReasonRequired: 'Cancellation reason is required',
+      cancelReasonShort: 'Cancellation reason must be at least 10 characters',
+      cancelReasonLong: 'Cancellation reason cannot exceed 500 characters',
+      disputeReasonRequired: 'Dispute reason is required',
+      disputeReasonInvalid: 'Invalid dispute reason',
+      disputeDescriptionRequired: 'Dispute description is required',
+      disputeDescriptionShort: 'Dispute description must be at least 20 characters',
+      disputeDescriptionLong: 'Dispute description cannot exceed 1000 characters',
+      appealShort:
+        'Tell us what actually happened — at least 20 characters. This is the only statement of your side the reviewer reads.',
+      appealLong: (length: number, limit: number) =>
+        `Your statement is ${length} characters. Keep it to ${limit} so the reviewer reads all of it.`,
+      evidenceUnreadable: 'That file could not be read.',
+      evidenceType:
+        "That file type can't be submitted. Use a PDF, an image, or a screen recording (MP4, WebM, MOV).",
+      evidenceSize: (sizeMb: string, limitMb: string) =>
+        `That file is ${sizeMb} MB. The limit is ${limitMb} MB.`,
+      messageEmpty: 'Message cannot be empty',
+    },
+    release: {
+      policyUnreadable:
+        'We could not check whether this release needs a verification code. Nothing was released — try again.',
+      codeRequired: 'This release needs a verification code. Nothing was released.',
+      noToken: 'The code was accepted but no release token came back.',
+    },
+    failed: {
+      create: 'Failed to create trade: ',
+      confirm: 'Failed to confirm trade: ',
+      cancel: 'Failed to cancel trade: ',
+      release: 'Failed to release trade: ',
+      dispute: 'Failed to dispute trade: ',
+      withdraw: 'Failed to withdraw dispute: ',
+      appeal: 'Failed to file the appeal: ',
+      evidence: 'Failed to submit evidence: ',
+      policy: 'Failed to read the release verification policy: ',
+      sendCode: 'Failed to send the verification code: ',
+      verify: 'Failed to verify the code: ',
+    },
+  },
 } as const;

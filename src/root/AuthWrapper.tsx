@@ -10,6 +10,7 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import type { OrientationHelper } from '@/core/services/OrientationHelper';
+import type { UserCacheCleaner } from '@/core/services/UserCaches';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
 import { closeContentReportDialog } from '@/core/widgets/ContentReportDialog';
@@ -33,18 +34,20 @@ import { SettingsLoadingWrapper } from './SettingsLoadingWrapper';
 import { Splash } from './Splash';
 
 /**
- * After a sign-out: forget the cached balances and the profile, close floating messages, the report
- * dialog and every pushed screen, and put the system bars back. One guarded block: a failure stops the
- * remaining steps (the balances are dropped first, and their clean-up never raises).
+ * After a sign-out: forget the cached balances, the other private caches and the profile, close floating
+ * messages, the report dialog and every pushed screen, and put the system bars back. One guarded block: a
+ * failure stops the remaining steps (the cached data is dropped first, and its clean-ups never raise).
  */
 export async function logoutCleanup(
   profile: ProfileService,
   isDarkMode: boolean,
   orientation: OrientationHelper,
   walletCache?: WalletCacheCleaner,
+  userCaches: readonly UserCacheCleaner[] = [],
 ): Promise<void> {
   try {
     const walletsCleared = walletCache?.clearWalletCache();
+    const cachesCleared = Promise.all(userCaches.map((c) => c.clearUserData()));
     profile.clearCache();
     profile.reset();
     clearFloatingMessages();
@@ -53,6 +56,7 @@ export async function logoutCleanup(
     if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.popToTop());
     await orientation.enableEdgeToEdge({ darkIcons: !isDarkMode });
     await walletsCleared;
+    await cachesCleared;
   } catch (e) {
     log('MAIN', `Error during logout cleanup: ${String(e)}`, '🔴');
   }
@@ -65,11 +69,14 @@ interface Props {
   orientation: OrientationHelper;
   /** The user's cached balances, dropped at every sign-out and session end. */
   walletCache?: WalletCacheCleaner;
+  /** The other stores of the user's private data, cleared at every sign-out. */
+  userCaches?: readonly UserCacheCleaner[];
   /** The live services whose user-held streams a sign-out releases. */
   userStreams?: readonly UserStreamHolder[];
 }
 
 const NO_STREAMS: readonly UserStreamHolder[] = [];
+const NO_CACHES: readonly UserCacheCleaner[] = [];
 
 /** Decides between the start-up splash, the login page and the signed-in home. */
 export function AuthWrapper({
@@ -77,6 +84,7 @@ export function AuthWrapper({
   profile,
   orientation,
   walletCache,
+  userCaches = NO_CACHES,
   userStreams = NO_STREAMS,
 }: Props) {
   const auth = useBloc(AuthBloc);
@@ -102,7 +110,7 @@ export function AuthWrapper({
       if (isSignOut(next)) {
         // The signed-out user's screens no longer hold their market streams.
         for (const holder of userStreams) holder.releaseUserStreams();
-        void logoutCleanup(profile, isDark.current, orientation, walletCache);
+        void logoutCleanup(profile, isDark.current, orientation, walletCache, userCaches);
       }
     }
   });

@@ -17,6 +17,7 @@ import { LocalNoticeHost } from '@/core/platform/localNotices/LocalNoticeHost';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { PushPermissionSheetHost } from '@/core/services/push/PushPermissionSheet';
+import { USER_CACHE_CLEANERS } from '@/core/services/UserCaches';
 import { AppThemes } from '@/core/theme/AppThemes';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
@@ -123,6 +124,7 @@ function ThemedShell() {
   const maintenance = useMemo(() => sl.get(MaintenanceService), []);
   const profile = useMemo(() => sl.get(PROFILE_SERVICE), []);
   const walletCache = useMemo(() => sl.get(WALLET_CACHE_CLEANER), []);
+  const userCaches = useMemo(() => sl.get(USER_CACHE_CLEANERS), []);
   const api = useMemo(() => sl.get(ApiClient), []);
   const userStreams = useMemo(() => sl.get(USER_STREAM_HOLDERS), []);
   useSignedOutHistoryGuard(useBloc(AuthBloc), linking !== undefined);
@@ -143,6 +145,7 @@ function ThemedShell() {
               maintenance={maintenance}
               profile={profile}
               walletCache={walletCache}
+              userCaches={userCaches}
               userStreams={userStreams}
             />
           </NavigationContainer>

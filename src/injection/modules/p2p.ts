@@ -2,16 +2,35 @@ import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
+import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import type { P2PRemoteDataSource } from '@/features/addons/p2p/data/datasources/P2PRemoteDataSource';
 import { P2PRemoteDataSourceImpl } from '@/features/addons/p2p/data/datasources/P2PRemoteDataSourceImpl';
+import { P2PTradeCache } from '@/features/addons/p2p/data/datasources/P2PTradeCache';
+import { P2PTradeRemoteDataSource } from '@/features/addons/p2p/data/datasources/P2PTradeRemoteDataSource';
 import { P2POffersRepositoryImpl } from '@/features/addons/p2p/data/repositories/P2POffersRepositoryImpl';
+import { P2PTradesRepositoryImpl } from '@/features/addons/p2p/data/repositories/P2PTradesRepositoryImpl';
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
+import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
 import { CreateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/CreateOfferUseCase';
 import { DeleteOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/DeleteOfferUseCase';
 import { GetOfferByIdUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOfferByIdUseCase';
 import { GetOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOffersUseCase';
 import { GetPopularOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetPopularOffersUseCase';
 import { UpdateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/UpdateOfferUseCase';
+import { AppealDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/AppealDisputeUseCase';
+import { CancelTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/CancelTradeUseCase';
+import { ConfirmTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/ConfirmTradeUseCase';
+import { DisputeTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/DisputeTradeUseCase';
+import { GetTradeByIdUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradeByIdUseCase';
+import { GetTradeMessagesUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradeMessagesUseCase';
+import { GetTradesUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradesUseCase';
+import { InitiateTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/InitiateTradeUseCase';
+import { ReleaseEscrowUseCase } from '@/features/addons/p2p/domain/usecases/trades/ReleaseEscrowUseCase';
+import { ReviewTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/ReviewTradeUseCase';
+import { SendTradeMessageUseCase } from '@/features/addons/p2p/domain/usecases/trades/SendTradeMessageUseCase';
+import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
+import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
 export const P2P_REMOTE_DATA_SOURCE = new InjectionToken<P2PRemoteDataSource>('P2PRemoteDataSource');
 
@@ -31,4 +50,35 @@ export function registerP2PEntries(l: ServiceLocator): void {
   l.registerFactory(CreateOfferUseCase, () => new CreateOfferUseCase(l.get(P2P_OFFERS_REPOSITORY)));
   l.registerFactory(UpdateOfferUseCase, () => UpdateOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   l.registerFactory(DeleteOfferUseCase, () => DeleteOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
+  registerP2PTradeEntries(l);
+}
+
+/** The trade road: its operations over the shared REST client, its cache in the encrypted store. */
+function registerP2PTradeEntries(l: ServiceLocator): void {
+  l.registerFactory(P2PTradeRemoteDataSource, () => new P2PTradeRemoteDataSource(l.get(ApiClient)));
+  l.registerFactory(P2PTradeCache, () => new P2PTradeCache(l.get(SECURE_STORAGE)));
+  l.registerFactory(
+    P2P_TRADES_REPOSITORY,
+    () =>
+      new P2PTradesRepositoryImpl(
+        l.get(P2PTradeRemoteDataSource),
+        l.get(P2PTradeCache),
+        l.get(NETWORK_INFO),
+        () => l.get(SESSION_READER).currentUserId(),
+      ),
+  );
+  const trades = () => l.get(P2P_TRADES_REPOSITORY);
+  l.registerFactory(InitiateTradeUseCase, () => new InitiateTradeUseCase(trades()));
+  l.registerFactory(GetTradesUseCase, () => new GetTradesUseCase(trades()));
+  l.registerFactory(GetTradeByIdUseCase, () => new GetTradeByIdUseCase(trades()));
+  l.registerFactory(ConfirmTradeUseCase, () => new ConfirmTradeUseCase(trades()));
+  l.registerFactory(CancelTradeUseCase, () => new CancelTradeUseCase(trades()));
+  l.registerFactory(ReleaseEscrowUseCase, () => new ReleaseEscrowUseCase(trades()));
+  l.registerFactory(DisputeTradeUseCase, () => new DisputeTradeUseCase(trades()));
+  l.registerFactory(WithdrawDisputeUseCase, () => new WithdrawDisputeUseCase(trades()));
+  l.registerFactory(AppealDisputeUseCase, () => new AppealDisputeUseCase(trades()));
+  l.registerFactory(SubmitDisputeEvidenceUseCase, () => new SubmitDisputeEvidenceUseCase(trades()));
+  l.registerFactory(GetTradeMessagesUseCase, () => new GetTradeMessagesUseCase(trades()));
+  l.registerFactory(SendTradeMessageUseCase, () => new SendTradeMessageUseCase(trades()));
+  l.registerFactory(ReviewTradeUseCase, () => ReviewTradeUseCase.over(trades()));
 }

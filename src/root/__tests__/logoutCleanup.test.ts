@@ -1,6 +1,8 @@
 import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
+import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { P2PTradeCache } from '@/features/addons/p2p/data/datasources/P2PTradeCache';
 import { StandInProfileService } from '@/features/profile/domain/ProfileService';
 
 import { logoutCleanup } from '../AuthWrapper';
@@ -16,5 +18,23 @@ describe('the sign-out clean-up', () => {
     await logoutCleanup(profile, true, new OrientationHelper(new RecordingSystemChrome()), walletCache);
     expect(walletCache.clearWalletCache).toHaveBeenCalledTimes(1);
     expect(profile.clears).toBe(1);
+  });
+
+  it('clears the other private caches, here the P2P trade pages kept in the encrypted store', async () => {
+    const store = new MemorySecureStorage({ access_token: 'still-here-until-the-session-goes' });
+    const trades = new P2PTradeCache(store);
+    await trades.storeTradesPage('user-a', 'PENDING', 1, {
+      data: [{ id: 't1', paymentDetails: { iban: 'X' } }],
+    });
+    await trades.storeTradesPage('user-a', undefined, 2, { data: [] });
+    await logoutCleanup(
+      new StandInProfileService(),
+      true,
+      new OrientationHelper(new RecordingSystemChrome()),
+      undefined,
+      [trades],
+    );
+    expect([...store.values.keys()]).toEqual(['access_token']);
+    expect(await trades.tradesPage('user-a', 'PENDING', 1)).toBeUndefined();
   });
 });

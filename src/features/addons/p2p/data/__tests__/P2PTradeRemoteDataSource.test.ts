@@ -1,0 +1,238 @@
+import { AppConfig } from '@/core/config/AppConfig';
+import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
+import { ServerException } from '@/core/errors/exceptions';
+import { type LogSink, setLogSink } from '@/core/utils/log';
+
+import { LoopbackBackend } from './loopbackBackend';
+import { P2PTradeRemoteDataSource } from '../datasources/P2PTradeRemoteDataSource';
+
+let backend: LoopbackBackend;
+let source: P2PTradeRemoteDataSource;
+let previousSink: LogSink;
+
+beforeAll(async () => {
+  backend = await new LoopbackBackend().start();
+  AppConfig.resetForTests();
+  await AppConfig.initialize(
+    InMemoryConfigSource.withConfig({ baseUrl: backend.url, wsBaseUrl: 'ws://127.0.0.1:1' }),
+    { releaseBuild: false },
+  );
+});
+afterAll(async () => {
+  AppConfig.resetForTests();
+  await backend.close();
+});
+beforeEach(() => {
+  previousSink = setLogSink(() => undefined);
+  backend.seen.length = 0;
+  backend.answer = () => ({ body: { message: 'ok' } });
+  source = new P2PTradeRemoteDataSource(backend.api());
+});
+afterEach(() => setLogSink(previousSink));
+
+const T = '3f2b8c1d-4e5a-4b6c-8d7e-9f0a1b2c3d4e';
+const last = () => backend.seen[backend.seen.length - 1]!;
+const sent = () => (last().body === '' ? undefined : (JSON.parse(last().body) as unknown));
+const rawKeys = () => (last().body === '' ? [] : Object.keys(JSON.parse(last().body) as object));
+
+async function raisedBy(run: () => Promise<unknown>): Promise<ServerException> {
+  try {
+    await run();
+  } catch (e) {
+    expect(e).toBeInstanceOf(ServerException);
+    return e as ServerException;
+  }
+  throw new Error('expected a ServerException');
+}
+
+describe('each trade request', () => {
+  it.each([
+    ['confirm without a reference', () => source.confirmTrade(T), 'POST', `/confirm`, undefined],
+    [
+      'confirm with the reference',
+      () => source.confirmTrade(T, 'TXN-1'),
+      'POST',
+      '/confirm',
+      { paymentReference: 'TXN-1' },
+    ],
+    [
+      'cancel',
+      () => source.cancelTrade(T, 'No longer needed'),
+      'POST',
+      '/cancel',
+      { reason: 'No longer needed' },
+    ],
+    ['release without a token', () => source.releaseTrade(T), 'POST', '/release', undefined],
+    [
+      'release with a token',
+      () => source.releaseTrade(T, 'tok'),
+      'POST',
+      '/release',
+      { twoFactorToken: 'tok' },
+    ],
+    [
+      'dispute',
+      () => source.disputeTrade(T, 'OTHER', 'Long enough description'),
+      'POST',
+      '/dispute',
+      { reason: 'OTHER', description: 'Long enough description' },
+    ],
+    ['withdraw with a blank note', () => source.withdrawDispute(T, '   '), 'DELETE', '/dispute', undefined],
+    [
+      'withdraw with a note',
+      () => source.withdrawDispute(T, '  settled  '),
+      'DELETE',
+      '/dispute',
+      { note: 'settled' },
+    ],
+    [
+      'appeal',
+      () => source.appealDispute(T, 'My statement'),
+      'POST',
+      '/dispute/appeal',
+      { statement: 'My statement' },
+    ],
+    [
+      'evidence with a blank description',
+      () => source.submitDisputeEvidence(T, 'data:image/png;base64,AA==', 'a.png', '  '),
+      'POST',
+      '/dispute/evidence',
+      { file: 'data:image/png;base64,AA==', filename: 'a.png' },
+    ],
+    [
+      'evidence with a description',
+      () => source.submitDisputeEvidence(T, 'data:image/png;base64,AA==', 'a.png', ' the receipt '),
+      'POST',
+      '/dispute/evidence',
+      { file: 'data:image/png;base64,AA==', filename: 'a.png', description: 'the receipt' },
+    ],
+    ['send a message', () => source.sendTradeMessage(T, ' hi '), 'POST', '/message', { message: ' hi ' }],
+  ])('%s', async (_name, run, method, suffix, body) => {
+    await run();
+    expect(backend.requests).toEqual([{ method, path: `/api/p2p/trade/${T}${suffix}`, query: [] }]);
+    expect(sent()).toEqual(body);
+    if (body) expect(rawKeys()).toEqual(Object.keys(body));
+  });
+
+  it('opens a trade on the offer, the message only when given', async () => {
+    await source.createTrade('offer 1', 0.5, 'pm-1');
+    await source.createTrade('offer 1', 0.5, 'pm-1', 'hello');
+    expect(backend.requests.map((r) => r.path)).toEqual([
+      '/api/p2p/offer/offer%201/initiate-trade',
+      '/api/p2p/offer/offer%201/initiate-trade',
+    ]);
+    expect(backend.seen.map((s) => s.body)).toEqual([
+      '{"amount":0.5,"paymentMethodId":"pm-1"}',
+      '{"amount":0.5,"paymentMethodId":"pm-1","message":"hello"}',
+    ]);
+  });
+
+  it('lists a page with the filter first, and no filter key when there is none', async () => {
+    await source.getTrades(1, 20);
+    await source.getTrades(3, 20, 'PAYMENT_SENT');
+    expect(backend.requests.map((r) => r.query)).toEqual([
+      [
+        ['page', '1'],
+        ['perPage', '20'],
+      ],
+      [
+        ['status', 'PAYMENT_SENT'],
+        ['page', '3'],
+        ['perPage', '20'],
+      ],
+    ]);
+  });
+
+  it.each([
+    ['blocked', '/api/p2p/trade/blocked'],
+    ['../offer', '/api/p2p/trade/..%2Foffer'],
+    ['a/b?c', '/api/p2p/trade/a%2Fb%3Fc/confirm'],
+  ])('keeps a trade id of %j in one segment', async (id, path) => {
+    await (path.endsWith('/confirm') ? source.confirmTrade(id) : source.getTradeById(id));
+    expect(backend.seen[0]!.url.split('?')[0]).toBe(path);
+  });
+
+  it.each(['', '.', '..'])('sends nothing for a trade id of %j', async (id) => {
+    await raisedBy(() => source.releaseTrade(id, 'tok'));
+    expect(backend.seen).toEqual([]);
+  });
+
+  it.each([
+    ['confirm', () => source.confirmTrade(T)],
+    ['cancel', () => source.cancelTrade(T, 'reason here')],
+    ['release', () => source.releaseTrade(T, 'tok')],
+  ])('sends a %s once, also when it fails', async (_name, run) => {
+    backend.answer = () => ({ status: 503, body: { message: 'Busy' } });
+    await raisedBy(run);
+    expect(backend.seen).toHaveLength(1);
+  });
+});
+
+describe('what a refusal becomes', () => {
+  beforeEach(() => {
+    backend.answer = () => ({ status: 404, body: { message: 'Trade not found' } });
+  });
+
+  it.each([
+    ['fetching a trade', () => source.getTradeById(T), 'Trade not found'],
+    ['listing', () => source.getTrades(1, 20), 'Trade not found'],
+    ['opening', () => source.createTrade('o', 1, 'p'), 'Failed to create trade: Trade not found'],
+    ['confirming', () => source.confirmTrade(T), 'Failed to confirm trade: Trade not found'],
+    ['cancelling', () => source.cancelTrade(T, 'r'), 'Failed to cancel trade: Trade not found'],
+    ['releasing', () => source.releaseTrade(T), 'Trade not found'],
+    ['disputing', () => source.disputeTrade(T, 'r', 'd'), 'Failed to dispute trade: Trade not found'],
+    ['withdrawing', () => source.withdrawDispute(T), 'Failed to withdraw dispute: Trade not found'],
+    ['appealing', () => source.appealDispute(T, 's'), 'Failed to file the appeal: Trade not found'],
+    [
+      'evidence',
+      () => source.submitDisputeEvidence(T, 'f', 'n'),
+      'Failed to submit evidence: Trade not found',
+    ],
+    ['messages', () => source.getTradeMessages(T), 'Trade not found'],
+    ['the policy', () => source.getReleaseTwoFactorPolicy(), 'Trade not found'],
+    ['sending a code', () => source.sendReleaseVerificationCode(), 'Trade not found'],
+    ['verifying', () => source.verifyReleaseCode('1'), 'Trade not found'],
+  ])('%s gives its message', async (_name, run, text) => {
+    expect((await raisedBy(run)).message).toBe(text);
+  });
+
+  it('fails a message send whose body carries a refusal status', async () => {
+    backend.answer = () => ({ body: { statusCode: 403, message: 'Trade is closed' } });
+    const e = await raisedBy(() => source.sendTradeMessage(T, 'hi'));
+    expect([e.message, e.code]).toEqual(['Trade is closed', '403']);
+  });
+});
+
+describe('the messages of a trade', () => {
+  it.each([
+    [
+      [{ a: 1 }, 'x', { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
+    [{ data: [{ a: 1 }, 3] }, [{ a: 1 }]],
+    [{ data: 'none' }, []],
+    [{ a: 1 }, []],
+  ])('reads %j as %j', async (body, list) => {
+    backend.answer = () => ({ body });
+    expect(await source.getTradeMessages(T)).toEqual(list);
+  });
+});
+
+describe('the release verification requests', () => {
+  it('reads the policy, sends a code with no body, and verifies with one key', async () => {
+    await source.getReleaseTwoFactorPolicy();
+    await source.sendReleaseVerificationCode();
+    await source.verifyReleaseCode('123456');
+    expect(backend.seen.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['GET', '/api/p2p/verification', ''],
+      ['POST', '/api/p2p/verification', ''],
+      ['POST', '/api/p2p/verification/verify', '{"otp":"123456"}'],
+    ]);
+  });
+
+  it('fails a policy whose body carries a refusal status with its message and code', async () => {
+    backend.answer = () => ({ body: { statusCode: 403, message: 'Enrol a second factor first' } });
+    const e = await raisedBy(() => source.getReleaseTwoFactorPolicy());
+    expect([e.message, e.code]).toEqual(['Enrol a second factor first', '403']);
+  });
+});

@@ -1,0 +1,178 @@
+import { errorText } from '@/core/errors/errorText';
+import { AppException, ServerException } from '@/core/errors/exceptions';
+import type { ApiClient, QueryParameters } from '@/core/network/ApiClient';
+import { apiPath } from '@/core/network/apiPath';
+import { assertNotV5Refusal } from '@/core/network/envelope';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { asListOfMap, asMap } from './p2pBodyReaders';
+import { isJsonMap, type JsonMap } from '../models/strictJson';
+
+export const P2P_TRADE_PATH = '/api/p2p/trade';
+export const P2P_VERIFICATION_PATH = '/api/p2p/verification';
+const OFFER_PATH = '/api/p2p/offer';
+
+interface Reraise {
+  /** Put before the message of every error, or (with `othersOnly`) only before a foreign error's text. */
+  prefix?: string;
+  othersOnly?: boolean;
+  /** Whether our own exception's code travels on. */
+  keepCode?: boolean;
+}
+
+/** Every error leaves as a `ServerException`: our own keep their message, anything else is described. */
+function raised(e: unknown, { prefix = '', othersOnly = false, keepCode = true }: Reraise): ServerException {
+  if (e instanceof AppException) {
+    return new ServerException(`${othersOnly ? '' : prefix}${e.message}`, keepCode ? e.code : undefined);
+  }
+  return new ServerException(`${prefix}${errorText(e)}`);
+}
+
+async function guarded<T>(run: () => Promise<T>, how: Reraise = {}): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw raised(e, how);
+  }
+}
+
+const failed = p2pStrings.trades.failed;
+const prefixed = (prefix: string): Reraise => ({ prefix });
+/** Our own refusals pass unchanged; only a foreign error is named. */
+const namedIfForeign = (prefix: string): Reraise => ({ prefix, othersOnly: true });
+
+/**
+ * The trade and release-verification operations of the P2P backend, over the one REST client. Each
+ * id from data is one encoded path segment. The actions that move money are sent once and never
+ * retried here: a second send could release or cancel twice.
+ */
+export class P2PTradeRemoteDataSource {
+  constructor(private readonly api: ApiClient) {}
+
+  private tradePath(tradeId: string, ...suffix: string[]): string {
+    return apiPath(P2P_TRADE_PATH, tradeId, ...suffix);
+  }
+
+  getTrades(page: number, perPage: number, status?: string): Promise<JsonMap> {
+    return guarded(async () => {
+      const query: QueryParameters = {};
+      if (status !== undefined) query.status = status;
+      query.page = String(page);
+      query.perPage = String(perPage);
+      return asMap((await this.api.get(P2P_TRADE_PATH, { queryParameters: query })).data);
+    });
+  }
+
+  getTradeById(tradeId: string): Promise<JsonMap> {
+    return guarded(async () => asMap((await this.api.get(this.tradePath(tradeId))).data));
+  }
+
+  createTrade(offerId: string, amount: number, paymentMethodId: string, message?: string): Promise<JsonMap> {
+    return guarded(async () => {
+      const data: JsonMap = { amount, paymentMethodId };
+      if (message !== undefined) data.message = message;
+      const path = apiPath(OFFER_PATH, offerId, 'initiate-trade');
+      return asMap((await this.api.post(path, { data })).data);
+    }, prefixed(failed.create));
+  }
+
+  /** The buyer's "payment sent"; the reference they give goes with it. */
+  confirmTrade(tradeId: string, paymentReference?: string): Promise<JsonMap> {
+    return guarded(async () => {
+      const path = this.tradePath(tradeId, 'confirm');
+      const data = paymentReference === undefined ? undefined : { paymentReference };
+      return asMap((await this.api.post(path, data === undefined ? {} : { data })).data);
+    }, prefixed(failed.confirm));
+  }
+
+  cancelTrade(tradeId: string, reason: string): Promise<JsonMap> {
+    return guarded(async () => {
+      const path = this.tradePath(tradeId, 'cancel');
+      return asMap((await this.api.post(path, { data: { reason } })).data);
+    }, prefixed(failed.cancel));
+  }
+
+  releaseTrade(tradeId: string, twoFactorToken?: string): Promise<JsonMap> {
+    return guarded(
+      async () => {
+        const path = this.tradePath(tradeId, 'release');
+        const opts = twoFactorToken === undefined ? {} : { data: { twoFactorToken } };
+        return asMap((await this.api.post(path, opts)).data);
+      },
+      { ...namedIfForeign(failed.release), keepCode: false },
+    );
+  }
+
+  disputeTrade(tradeId: string, reason: string, description: string): Promise<JsonMap> {
+    return guarded(async () => {
+      const path = this.tradePath(tradeId, 'dispute');
+      return asMap((await this.api.post(path, { data: { reason, description } })).data);
+    }, prefixed(failed.dispute));
+  }
+
+  withdrawDispute(tradeId: string, note?: string): Promise<JsonMap> {
+    return guarded(async () => {
+      const path = this.tradePath(tradeId, 'dispute');
+      const trimmed = note?.trim();
+      const opts = trimmed ? { data: { note: trimmed } } : {};
+      return asMap((await this.api.delete(path, opts)).data);
+    }, prefixed(failed.withdraw));
+  }
+
+  appealDispute(tradeId: string, statement: string): Promise<JsonMap> {
+    return guarded(async () => {
+      const path = this.tradePath(tradeId, 'dispute', 'appeal');
+      return asMap((await this.api.post(path, { data: { statement } })).data);
+    }, prefixed(failed.appeal));
+  }
+
+  submitDisputeEvidence(
+    tradeId: string,
+    file: string,
+    filename: string,
+    description?: string,
+  ): Promise<JsonMap> {
+    return guarded(async () => {
+      const path = this.tradePath(tradeId, 'dispute', 'evidence');
+      const data: JsonMap = { file, filename };
+      const trimmed = description?.trim();
+      if (trimmed) data.description = trimmed;
+      return asMap((await this.api.post(path, { data })).data);
+    }, prefixed(failed.evidence));
+  }
+
+  getTradeMessages(tradeId: string): Promise<JsonMap[]> {
+    return guarded(async () => {
+      const body: unknown = assertNotV5Refusal(await this.api.get(this.tradePath(tradeId, 'message'))).data;
+      return asListOfMap(isJsonMap(body) && Array.isArray(body.data) ? body.data : body);
+    });
+  }
+
+  sendTradeMessage(tradeId: string, message: string): Promise<JsonMap> {
+    return guarded(async () => {
+      const path = this.tradePath(tradeId, 'message');
+      return asMap(assertNotV5Refusal(await this.api.post(path, { data: { message } })).data);
+    });
+  }
+
+  getReleaseTwoFactorPolicy(): Promise<JsonMap> {
+    return guarded(
+      async () => asMap(assertNotV5Refusal(await this.api.get(P2P_VERIFICATION_PATH)).data),
+      namedIfForeign(failed.policy),
+    );
+  }
+
+  sendReleaseVerificationCode(): Promise<JsonMap> {
+    return guarded(
+      async () => asMap(assertNotV5Refusal(await this.api.post(P2P_VERIFICATION_PATH)).data),
+      namedIfForeign(failed.sendCode),
+    );
+  }
+
+  verifyReleaseCode(otp: string): Promise<JsonMap> {
+    return guarded(async () => {
+      const path = `${P2P_VERIFICATION_PATH}/verify`;
+      return asMap(assertNotV5Refusal(await this.api.post(path, { data: { otp } })).data);
+    }, namedIfForeign(failed.verify));
+  }
+}
