@@ -30,6 +30,7 @@ import {
   registerMarketEntries,
 } from './modules/market';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
+import { registerP2PSignOutEntries } from './modules/p2pPeople';
 import { buildStripeService } from './modules/payment';
 import { registerTradeEntries } from './modules/trade';
 import { registerTransferEntries } from './modules/transfer';
@@ -54,6 +55,7 @@ export function registerTable(l: ServiceLocator): void {
   registerTransferEntries(l);
   registerChartEntries(l);
   registerFuturesEntries(l);
+  registerP2PSignOutEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),

@@ -13,6 +13,7 @@ import type { OrientationHelper } from '@/core/services/OrientationHelper';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
 import { closeContentReportDialog } from '@/core/widgets/ContentReportDialog';
+import type { P2PUserDataCleaner } from '@/features/addons/p2p/domain/repositories/P2PUserDataCleaner';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthLogoutRequested } from '@/features/auth/presentation/bloc/AuthEvent';
 import {
@@ -33,18 +34,20 @@ import { SettingsLoadingWrapper } from './SettingsLoadingWrapper';
 import { Splash } from './Splash';
 
 /**
- * After a sign-out: forget the cached balances and the profile, close floating messages, the report
- * dialog and every pushed screen, and put the system bars back. One guarded block: a failure stops the
- * remaining steps (the balances are dropped first, and their clean-up never raises).
+ * After a sign-out: forget the cached balances, the P2P data and the profile, close floating messages,
+ * the report dialog and every pushed screen, and put the system bars back. One guarded block: a failure
+ * stops the remaining steps (the cached user data is dropped first, and its clean-up never raises).
  */
 export async function logoutCleanup(
   profile: ProfileService,
   isDarkMode: boolean,
   orientation: OrientationHelper,
   walletCache?: WalletCacheCleaner,
+  p2pUserData?: P2PUserDataCleaner,
 ): Promise<void> {
   try {
     const walletsCleared = walletCache?.clearWalletCache();
+    const p2pCleared = p2pUserData?.clearUserData();
     profile.clearCache();
     profile.reset();
     clearFloatingMessages();
@@ -53,6 +56,7 @@ export async function logoutCleanup(
     if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.popToTop());
     await orientation.enableEdgeToEdge({ darkIcons: !isDarkMode });
     await walletsCleared;
+    await p2pCleared;
   } catch (e) {
     log('MAIN', `Error during logout cleanup: ${String(e)}`, '🔴');
   }
@@ -65,6 +69,8 @@ interface Props {
   orientation: OrientationHelper;
   /** The user's cached balances, dropped at every sign-out and session end. */
   walletCache?: WalletCacheCleaner;
+  /** What the P2P add-on keeps for the user, dropped the same way. */
+  p2pUserData?: P2PUserDataCleaner;
   /** The live services whose user-held streams a sign-out releases. */
   userStreams?: readonly UserStreamHolder[];
 }
@@ -77,6 +83,7 @@ export function AuthWrapper({
   profile,
   orientation,
   walletCache,
+  p2pUserData,
   userStreams = NO_STREAMS,
 }: Props) {
   const auth = useBloc(AuthBloc);
@@ -102,7 +109,7 @@ export function AuthWrapper({
       if (isSignOut(next)) {
         // The signed-out user's screens no longer hold their market streams.
         for (const holder of userStreams) holder.releaseUserStreams();
-        void logoutCleanup(profile, isDark.current, orientation, walletCache);
+        void logoutCleanup(profile, isDark.current, orientation, walletCache, p2pUserData);
       }
     }
   });

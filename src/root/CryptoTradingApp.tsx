@@ -21,6 +21,7 @@ import { AppThemes } from '@/core/theme/AppThemes';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { ContentReportDialogHost } from '@/core/widgets/ContentReportDialog';
+import { P2P_USER_DATA_CLEANER } from '@/features/addons/p2p/domain/repositories/P2PUserDataCleaner';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthCheckRequested } from '@/features/auth/presentation/bloc/AuthEvent';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
@@ -123,6 +124,7 @@ function ThemedShell() {
   const maintenance = useMemo(() => sl.get(MaintenanceService), []);
   const profile = useMemo(() => sl.get(PROFILE_SERVICE), []);
   const walletCache = useMemo(() => sl.get(WALLET_CACHE_CLEANER), []);
+  const p2pUserData = useMemo(() => sl.get(P2P_USER_DATA_CLEANER), []);
   const api = useMemo(() => sl.get(ApiClient), []);
   const userStreams = useMemo(() => sl.get(USER_STREAM_HOLDERS), []);
   useSignedOutHistoryGuard(useBloc(AuthBloc), linking !== undefined);
@@ -143,6 +145,7 @@ function ThemedShell() {
               maintenance={maintenance}
               profile={profile}
               walletCache={walletCache}
+              p2pUserData={p2pUserData}
               userStreams={userStreams}
             />
           </NavigationContainer>

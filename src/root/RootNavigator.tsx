@@ -10,6 +10,7 @@ import { FrozenWhenCovered } from '@/core/navigation/FrozenWhenCovered';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
+import type { P2PUserDataCleaner } from '@/features/addons/p2p/domain/repositories/P2PUserDataCleaner';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
 import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
@@ -56,11 +57,13 @@ export function RootNavigator({
   maintenance,
   profile,
   walletCache,
+  p2pUserData,
   userStreams,
 }: {
   maintenance: MaintenanceService;
   profile: ProfileService;
   walletCache?: WalletCacheCleaner;
+  p2pUserData?: P2PUserDataCleaner;
   userStreams: readonly UserStreamHolder[];
 }) {
   const orientation = useService(OrientationHelper);
@@ -77,6 +80,7 @@ export function RootNavigator({
             profile={profile}
             orientation={orientation}
             walletCache={walletCache}
+            p2pUserData={p2pUserData}
             userStreams={userStreams}
           />
         )}

@@ -13,6 +13,8 @@ import { GetOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/G
 import { GetPopularOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetPopularOffersUseCase';
 import { UpdateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/UpdateOfferUseCase';
 
+import { registerP2PPeopleEntries } from './p2pPeople';
+
 export const P2P_REMOTE_DATA_SOURCE = new InjectionToken<P2PRemoteDataSource>('P2PRemoteDataSource');
 
 /**
@@ -31,4 +33,5 @@ export function registerP2PEntries(l: ServiceLocator): void {
   l.registerFactory(CreateOfferUseCase, () => new CreateOfferUseCase(l.get(P2P_OFFERS_REPOSITORY)));
   l.registerFactory(UpdateOfferUseCase, () => UpdateOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   l.registerFactory(DeleteOfferUseCase, () => DeleteOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
+  registerP2PPeopleEntries(l, () => l.get(P2P_REMOTE_DATA_SOURCE));
 }
