@@ -119,6 +119,8 @@ export const SCENARIO_SWITCHES = {
   p2pBoard: ['', 'missing', 'bodyNotFound', 'noItems'],
   /** Offer creation answers without confirming, or without the created offer. */
   p2pCreateAnswer: ['', 'unconfirmed', 'noOffer'],
+  /** One market-overview endpoint answers 500. */
+  p2pMarketDown: ['', 'stats', 'highlight', 'top'],
 
   // Shared services.
   reportRefused: 'boolean',

@@ -13,6 +13,8 @@ import { register as marketSockets } from './marketSockets';
 import { register as notifications } from './notifications';
 import { register as orders } from './orders';
 import { register as p2p } from './p2p';
+import { register as p2pMarket } from './p2pMarket';
+import { register as p2pTraders } from './p2pTraders';
 import { register as profile } from './profile';
 import { register as push } from './push';
 import { register as shared } from './shared';
@@ -50,4 +52,6 @@ export const routeModules: ((router: Router) => void)[] = [
   supportSocket,
   helpCentre,
   p2p,
+  p2pTraders,
+  p2pMarket,
 ];
