@@ -1,5 +1,5 @@
-import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
+import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { P2PPaymentMethodsCache } from '@/features/addons/p2p/data/datasources/P2PPaymentMethodsCache';

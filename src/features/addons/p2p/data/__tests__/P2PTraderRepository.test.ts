@@ -31,10 +31,13 @@ describe('the trader repository on the wire', () => {
     ['unblock', () => repo().setBlocked('u-1', false), 'DELETE', '/api/p2p/trader/u-1/block'],
     ['profile', () => repo().getTraderProfile('u-1'), 'GET', '/api/p2p/trader/u-1'],
     ['blocked list', () => repo().getBlockedTraders(), 'GET', '/api/p2p/trader/blocked'],
-  ])('sends the %s request without a body', async (_what, run, method, url) => {
-    valueOf(await run());
-    expect(sent()).toEqual([[method, url, '']]);
-  });
+  ] as [string, () => Promise<Result<unknown>>, string, string][])(
+    'sends the %s request without a body',
+    async (_what, run, method, url) => {
+      valueOf(await run());
+      expect(sent()).toEqual([[method, url, '']]);
+    },
+  );
 
   it('sends a report with exactly the reason code and details, and the trade id only when given', async () => {
     valueOf(await repo().reportTrader('u-1', P2PReportReason.thirdPartyPayment, 'Paid from a stranger'));
