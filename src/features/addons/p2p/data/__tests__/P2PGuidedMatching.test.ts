@@ -42,7 +42,7 @@ const valueOf = <T>(r: Result<T>): T => {
 
 describe('guided matching', () => {
   const loop = useLoopback();
-  const useCase = () =>
+  const matching = () =>
     new GuidedMatchingUseCase(
       new P2PMatchingRepositoryImpl(
         new P2PMatchingRemoteOperations(loop.backend.api()),
@@ -56,7 +56,7 @@ describe('guided matching', () => {
 
   it('sends the criteria in order, their case unchanged', async () => {
     answer({ matches: [] });
-    valueOf(await useCase().call(criteria()));
+    valueOf(await matching().call(criteria()));
     expect(loop.backend.seen.map((s) => [s.method, s.url, s.body])).toEqual([
       [
         'POST',
@@ -85,7 +85,7 @@ describe('guided matching', () => {
     [{ maxResults: 0 }, 'Max results must be between 1 and 50'],
     [{ maxResults: 51 }, 'Max results must be between 1 and 50'],
   ])('refuses %j before sending: %s', async (over, message) => {
-    expect(await useCase().call(criteria(over))).toEqual({
+    expect(await matching().call(criteria(over))).toEqual({
       ok: false,
       failure: new ValidationFailure(message),
     });
@@ -94,15 +94,15 @@ describe('guided matching', () => {
 
   it.each([1, 50])('lets %d results through', async (maxResults) => {
     answer({});
-    expect((await useCase().call(criteria({ maxResults }))).ok).toBe(true);
+    expect((await matching().call(criteria({ maxResults }))).ok).toBe(true);
   });
 
   it('reads an answer without matches as empty with zero figures, and one that is not an object the same', async () => {
     const empty = { matches: [], totalMatches: 0, estimatedSavings: 0, bestPrice: 0, marketPrice: 0 };
     answer({ marketData: null, recommendations: [] });
-    expect(valueOf(await useCase().call(criteria()))).toEqual(empty);
+    expect(valueOf(await matching().call(criteria()))).toEqual(empty);
     answer(['not', 'an', 'object']);
-    expect(valueOf(await useCase().call(criteria()))).toEqual(empty);
+    expect(valueOf(await matching().call(criteria()))).toEqual(empty);
   });
 
   it('counts the matches when no total is given, and fills each match’s defaults', async () => {
@@ -120,7 +120,7 @@ describe('guided matching', () => {
       bestPrice: 64900.5,
       searchCriteria: { amount: 500, maxResults: 10 },
     });
-    const r = valueOf(await useCase().call(criteria()));
+    const r = valueOf(await matching().call(criteria()));
     expect(r.totalMatches).toBe(3);
     expect(r.bestPrice).toBe(64900.5);
     expect(r.matches[0]).toMatchObject({ offerId: 'o1', price: 65000, matchScore: 91, paymentMethods: [] });
@@ -145,18 +145,18 @@ describe('guided matching', () => {
     ['a list for the trader', { matches: [{ trader: [] }] }],
   ])('fails the whole answer as unknown on %s', async (_what, body) => {
     answer(body);
-    const r = await useCase().call(criteria());
+    const r = await matching().call(criteria());
     expect(r.ok ? undefined : r.failure).toBeInstanceOf(UnknownFailure);
   });
 
   it('turns a refusal inside a successful answer into a server failure', async () => {
     answer({ statusCode: 400, message: 'Matching is paused' });
-    const r = await useCase().call(criteria());
+    const r = await matching().call(criteria());
     expect(r.ok ? undefined : r.failure).toEqual(new ServerFailure('Matching is paused'));
   });
 
   describe('the matching holder', () => {
-    const bloc = () => new GuidedMatchingBloc(useCase());
+    const bloc = () => new GuidedMatchingBloc(matching());
     const fill = (b: GuidedMatchingBloc, form: Record<string, unknown>) => {
       for (const [k, v] of Object.entries(form)) b.add(new GuidedMatchingFieldUpdated(k, v));
     };
