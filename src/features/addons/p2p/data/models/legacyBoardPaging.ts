@@ -75,18 +75,18 @@ export async function legacyBoardBody(
   fetchPage: (page: number) => Promise<JsonMap>,
 ): Promise<JsonMap> {
   let page = query.page;
-  let dropped = filtersOnDevice(query);
+  let filtered = filtersOnDevice(query);
   for (;;) {
     const legacyBody = await fetchPage(page);
     const rows = legacyRowsKept(legacyBody, query);
-    dropped = dropped || rows.length < sourceLength(legacyBody);
+    filtered = filtered || rows.length < sourceLength(legacyBody);
     const next = legacyPageToFetchOn(legacyBody, rows.length, page, query.limit);
     if (next === undefined) {
       return {
         side: query.side,
         items: rows,
         facets: facetsFromRows(rows),
-        pagination: legacyBoardPagination(legacyBody, page, query.limit, rows.length, dropped),
+        pagination: legacyBoardPagination(legacyBody, page, query.limit, rows.length, filtered),
       };
     }
     page = next;
