@@ -30,7 +30,7 @@ import {
   registerMarketEntries,
 } from './modules/market';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
-import { registerP2PSignOutEntries } from './modules/p2pPeople';
+import { registerP2PSignOutEntries } from './modules/p2pSignOut';
 import { buildStripeService } from './modules/payment';
 import { registerTradeEntries } from './modules/trade';
 import { registerTransferEntries } from './modules/transfer';

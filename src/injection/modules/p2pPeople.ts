@@ -3,7 +3,6 @@ import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
-import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import type { P2PMarketRemoteDataSource } from '@/features/addons/p2p/data/datasources/P2PMarketRemoteDataSource';
 import { P2PMarketRemoteDataSourceImpl } from '@/features/addons/p2p/data/datasources/P2PMarketRemoteDataSourceImpl';
 import { P2PMatchingRemoteOperations } from '@/features/addons/p2p/data/datasources/P2PMatchingRemoteOperations';
@@ -27,7 +26,6 @@ import { P2P_PAYMENT_METHODS_REPOSITORY } from '@/features/addons/p2p/domain/rep
 import { P2P_RECOMMENDATION_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PRecommendationRepository';
 import { P2P_REVIEWS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PReviewsRepository';
 import { P2P_TRADER_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTraderRepository';
-import { P2P_USER_DATA_CLEANER } from '@/features/addons/p2p/domain/repositories/P2PUserDataCleaner';
 import { GetDashboardDataUseCase } from '@/features/addons/p2p/domain/usecases/dashboard/GetDashboardDataUseCase';
 import { GetDashboardStatsUseCase } from '@/features/addons/p2p/domain/usecases/dashboard/GetDashboardStatsUseCase';
 import { GetPortfolioDataUseCase } from '@/features/addons/p2p/domain/usecases/dashboard/GetPortfolioDataUseCase';
@@ -54,18 +52,11 @@ import { P2PRecommendationsBloc } from '@/features/addons/p2p/presentation/bloc/
 import { P2PUserProfileBloc } from '@/features/addons/p2p/presentation/bloc/user_profile/P2PUserProfileBloc';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
+import { registerP2PSignOutEntries } from './p2pSignOut';
+
 export const P2P_MARKET_REMOTE_DATA_SOURCE = new InjectionToken<P2PMarketRemoteDataSource>(
   'P2PMarketRemoteDataSource',
 );
-
-/**
- * What a sign-out needs of P2P: the one entry the add-on keeps for the user on the device. Registered
- * at start-up, since the P2P pages may never have been shown when the user signs out.
- */
-export function registerP2PSignOutEntries(l: ServiceLocator): void {
-  l.registerFactory(P2PPaymentMethodsCache, () => new P2PPaymentMethodsCache(l.get(SECURE_STORAGE)));
-  l.registerFactory(P2P_USER_DATA_CLEANER, () => l.get(P2PPaymentMethodsCache));
-}
 
 /**
  * P2P traders, payment methods, the market overview, recommendations, guided matching and the types
