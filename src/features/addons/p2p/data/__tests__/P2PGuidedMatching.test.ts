@@ -80,6 +80,8 @@ describe('guided matching', () => {
     [{ tradeType: 'hold', amount: 0 }, 'Trade type must be "buy" or "sell"'],
     [{ cryptocurrency: '  ' }, 'Cryptocurrency is required'],
     [{ amount: 0 }, 'Amount must be greater than 0'],
+    [{ amount: -0.01 }, 'Amount must be greater than 0'],
+    [{ amount: Number.NaN }, 'Amount must be greater than 0'],
     [{ pricePreference: 'Cheapest' }, 'Invalid price preference: Cheapest'],
     [{ traderPreference: 'Famous' }, 'Invalid trader preference: Famous'],
     [{ maxResults: 0 }, 'Max results must be between 1 and 50'],

@@ -1,6 +1,7 @@
 import { ValidationFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
+import { toDecimal } from '@/core/utils/decimal';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import type { GuidedMatchingParams, GuidedMatchingResponse } from '../../entities/GuidedMatching';
@@ -15,7 +16,7 @@ export function guidedMatchingProblem(p: GuidedMatchingParams): string | undefin
   const side = p.tradeType.toLowerCase();
   if (side !== 'buy' && side !== 'sell') return s.tradeType;
   if (p.cryptocurrency.trim() === '') return s.cryptocurrencyRequired;
-  if (!(p.amount > 0)) return s.amountPositive;
+  if (!(toDecimal(p.amount)?.gt(0) ?? false)) return s.amountPositive;
   if (!PRICE_PREFERENCES.includes(p.pricePreference.toLowerCase()))
     return s.pricePreference(p.pricePreference);
   if (!TRADER_PREFERENCES.includes(p.traderPreference.toLowerCase()))
