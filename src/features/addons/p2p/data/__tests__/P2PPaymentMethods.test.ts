@@ -229,6 +229,15 @@ describe('the payment-method repository and its use cases', () => {
     }
   });
 
+  it('raises a damaged stored listing with its prefix, and answers offline as if nothing were stored', async () => {
+    store.values.set(KEY, '{"owner":"u-1","items":');
+    await expect(new P2PPaymentMethodsCache(store).getCachedPaymentMethods('u-1')).rejects.toThrow(
+      /^Failed to get cached payment methods: Exception: /,
+    );
+    connected = false;
+    expect(failureOf(await listing())).toEqual(new NetworkFailure('No internet connection'));
+  });
+
   it('clears the stored listing at sign-out, and never raises when that fails', async () => {
     const cache = new P2PPaymentMethodsCache(store);
     await cache.cachePaymentMethods('u-1', global);
