@@ -13,14 +13,18 @@ import { type JsonMap, recordText, StrictReader } from './strictJson';
 // The market overview's wire records: strict readers (the data source normalises every record first),
 // writers with exactly these keys, copies and a text form naming every field.
 
-function integer(r: StrictReader, json: JsonMap, key: string): number {
+function integer(r: StrictReader, key: string): number {
   const v = r.number(key);
   if (!Number.isInteger(v)) throw new FormatException(p2pStrings.wire.badField(r.record, key, 'an integer'));
   return v;
 }
 
-function optionalInteger(r: StrictReader, json: JsonMap, key: string): number | undefined {
-  return json[key] === undefined || json[key] === null ? undefined : integer(r, json, key);
+function optionalInteger(r: StrictReader, key: string): number | undefined {
+  const v = r.optionalNumber(key);
+  if (v !== undefined && !Number.isInteger(v)) {
+    throw new FormatException(p2pStrings.wire.badField(r.record, key, 'an integer or null'));
+  }
+  return v;
 }
 
 export class P2PMarketStatsModel {
@@ -40,11 +44,11 @@ export class P2PMarketStatsModel {
     if (top === undefined)
       throw new FormatException(p2pStrings.wire.badField(r.record, 'topCurrencies', 'a list'));
     return new P2PMarketStatsModel(
-      integer(r, json, 'totalTrades'),
+      integer(r, 'totalTrades'),
       r.number('totalVolume'),
       r.number('avgTradeSize'),
-      integer(r, json, 'activeTrades'),
-      integer(r, json, 'last24hTrades'),
+      integer(r, 'activeTrades'),
+      integer(r, 'last24hTrades'),
       r.number('last24hVolume'),
       top,
     );
@@ -110,7 +114,7 @@ export class P2PTopCryptoModel {
       r.text('symbol'),
       r.text('name'),
       r.number('volume24h'),
-      integer(r, json, 'tradeCount'),
+      integer(r, 'tradeCount'),
       r.number('avgPrice'),
     );
   }
@@ -173,7 +177,7 @@ export class P2PMarketHighlightModel {
       r.text('paymentMethod'),
       r.text('country'),
       r.optionalDateTime('createdAt'),
-      optionalInteger(r, json, 'views'),
+      optionalInteger(r, 'views'),
       r.optionalNumber('matchScore'),
     );
   }

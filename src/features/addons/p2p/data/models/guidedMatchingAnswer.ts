@@ -12,7 +12,7 @@ import { type JsonMap, StrictReader } from './strictJson';
 // The matching answer is read strictly: absent or null takes the default, a value of another kind
 // (a text for a number, a real for a count, a list for an object) fails the whole answer.
 
-function integerOr(r: StrictReader, json: JsonMap, key: string, fallback: number): number {
+function integerOr(r: StrictReader, key: string, fallback: number): number {
   const v = r.optionalNumber(key);
   if (v === undefined) return fallback;
   if (!Number.isInteger(v)) throw new FormatException(p2pStrings.wire.badField(r.record, key, 'an integer'));
@@ -37,10 +37,10 @@ function traderOf(json: JsonMap): TraderInfo {
     id: r.optionalText('id') ?? '',
     name: r.optionalText('name') ?? '',
     avatar: r.optionalText('avatar'),
-    completedTrades: integerOr(r, json, 'completedTrades', 0),
-    completionRate: integerOr(r, json, 'completionRate', 0),
+    completedTrades: integerOr(r, 'completedTrades', 0),
+    completionRate: integerOr(r, 'completionRate', 0),
     verified: r.optionalBool('verified') ?? false,
-    responseTime: integerOr(r, json, 'responseTime', 0),
+    responseTime: integerOr(r, 'responseTime', 0),
     avgRating: r.optionalNumber('avgRating') ?? 0,
   };
 }
@@ -58,7 +58,7 @@ function matchOf(json: JsonMap, now: () => Date): MatchedOffer {
     maxLimit: r.optionalNumber('maxLimit') ?? 0,
     availableAmount: r.optionalNumber('availableAmount') ?? 0,
     paymentMethods: r.optionalTextList('paymentMethods') ?? [],
-    matchScore: integerOr(r, json, 'matchScore', 0),
+    matchScore: integerOr(r, 'matchScore', 0),
     trader: traderOf(r.optionalMap('trader') ?? {}),
     createdAt: timeOr(r, 'createdAt', now),
     updatedAt: timeOr(r, 'updatedAt', now),
@@ -79,11 +79,11 @@ export function guidedMatchingAnswer(
     const c = new StrictReader(criteria, 'searchCriteria');
     c.optionalNumber('amount');
     c.optionalList('paymentMethods', (v) => v);
-    integerOr(c, criteria, 'maxResults', 0);
+    integerOr(c, 'maxResults', 0);
   }
   return {
     matches,
-    totalMatches: integerOr(r, body, 'totalMatches', matches.length),
+    totalMatches: integerOr(r, 'totalMatches', matches.length),
     estimatedSavings: r.optionalNumber('estimatedSavings') ?? 0,
     bestPrice: r.optionalNumber('bestPrice') ?? 0,
     marketPrice: r.optionalNumber('marketPrice') ?? 0,
