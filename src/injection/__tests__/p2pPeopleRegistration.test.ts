@@ -97,10 +97,12 @@ describe('the P2P people registrations', () => {
     P2PUserProfileBloc,
   });
 
-  it('registers only the sign-out cleaner at start-up: the P2P pages register the rest', () => {
+  it('registers only the sign-out cleaner at start-up, which drops the stored payment methods', async () => {
     expect(tokens.filter(([, token]) => l.isRegistered(token as never)).map(([name]) => name)).toEqual([]);
     expect(l.kindOf(P2P_USER_DATA_CLEANER)).toBe('factory');
-    expect(l.get(P2P_USER_DATA_CLEANER)).toBeInstanceOf(P2PPaymentMethodsCache);
+    await l.get(P2PPaymentMethodsCache).cachePaymentMethods('u-1', [{ id: 'pm-c1' }]);
+    await l.get(P2P_USER_DATA_CLEANER).clearUserData();
+    expect(await l.get(SECURE_STORAGE).read('p2p_payment_methods')).toBeNull();
   });
 
   it.each(tokens)('builds a new %s at each lookup once the P2P entries are registered', (_name, token) => {
