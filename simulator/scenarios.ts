@@ -125,9 +125,13 @@ export const SCENARIO_SWITCHES = {
   p2pBoard: ['', 'missing', 'bodyNotFound', 'noItems'],
   /** Offer creation answers without confirming, or without the created offer. */
   p2pCreateAnswer: ['', 'unconfirmed', 'noOffer'],
+
   // P2P trades.
   /** The release policy: unreadable (500), asks no code, or a verify answer that carries no token. */
   p2pVerification: ['', 'unreadable', 'noChallenge', 'noToken'],
+  // P2P traders and market.
+  /** One market-overview endpoint answers 500. */
+  p2pMarketDown: ['', 'stats', 'highlight', 'top'],
 
   // Blog.
   /** Comments are refused with a message (422). */

@@ -16,6 +16,8 @@ import { register as notifications } from './notifications';
 import { register as orders } from './orders';
 import { register as p2p } from './p2p';
 import { register as p2pTrades } from './p2pTrades';
+import { register as p2pMarket } from './p2pMarket';
+import { register as p2pTraders } from './p2pTraders';
 import { register as profile } from './profile';
 import { register as push } from './push';
 import { register as shared } from './shared';
@@ -56,4 +58,6 @@ export const routeModules: ((router: Router) => void)[] = [
   p2p,
   blog,
   p2pTrades,
+  p2pTraders,
+  p2pMarket,
 ];

@@ -1,6 +1,55 @@
 /** The texts of the P2P trading add-on. */
 export const p2pStrings = {
   title: 'P2P Trading',
+
+  /** Traders as people: profiles, moderation and the blocked list. */
+  traders: {
+    defaultName: 'Trader',
+    defaultFirstName: 'This trader',
+    unknownBlocked: 'Unknown trader',
+    /** A trader id that names one of the fixed trader routes, not a trader. */
+    invalidTraderId: 'Invalid trader ID',
+    releaseSeconds: (n: number) => `~${n} sec`,
+    releaseMinutes: (n: number) => `~${n} min`,
+    releaseHours: (n: number) => `~${n} hr`,
+    releaseDays: (n: number) => `~${n} days`,
+    reportReasons: {
+      paymentOutsidePlatform: 'Asked me to trade off the platform',
+      thirdPartyPayment: 'Third-party payment',
+      abusiveConduct: 'Abuse or threats',
+      contactDetailsInAdvert: 'Contact details in their advert',
+      suspectedFraud: 'Suspected fraud',
+      impersonation: 'Impersonation',
+      other: 'Something else',
+    },
+  },
+
+  /** The user's payment methods. */
+  paymentMethods: {
+    nameRequired: 'Payment method name is required',
+    nameTooShort: 'Payment method name must be at least 2 characters',
+    nameTooLong: 'Payment method name must be less than 50 characters',
+    cacheWrite: 'Failed to cache payment methods: ',
+    cacheRead: 'Failed to get cached payment methods: ',
+    cacheClear: 'Failed to clear payment methods cache: ',
+  },
+
+  /** Recommendations kept on the device. */
+  recommendations: {
+    idRequired: 'Recommendation ID is required for this operation',
+    preferencesRequired: 'Preferences are required for update operation',
+  },
+
+  /** Guided matching criteria. */
+  matching: {
+    tradeType: 'Trade type must be "buy" or "sell"',
+    cryptocurrencyRequired: 'Cryptocurrency is required',
+    amountPositive: 'Amount must be greater than 0',
+    pricePreference: (value: string) => `Invalid price preference: ${value}`,
+    traderPreference: (value: string) => `Invalid trader preference: ${value}`,
+    maxResults: 'Max results must be between 1 and 50',
+    missingField: (key: string) => `Missing required field: ${key}`,
+  },
   wire: {
     /** A key of a P2P wire record that is missing or of another kind. */
     badField: (record: string, key: string, kind: string) => `Invalid ${record}: "${key}" must be ${kind}`,

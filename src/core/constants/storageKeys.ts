@@ -17,6 +17,8 @@ export const SECURE_STORAGE_KEYS = {
   walletListOwner: 'wallets_cache_owner',
   /** The ids written as single wallet entries: the store cannot list its keys, so the cache keeps them. */
   walletEntryIds: 'wallets_cache_ids',
+  /** The P2P payment-method listing, with the user it belongs to and when it was stored. */
+  p2pPaymentMethods: 'p2p_payment_methods',
 } as const;
 
 /** One cached wallet, stored under its id. */
@@ -35,6 +37,9 @@ export const PREFERENCE_KEYS = {
   favoriteSymbols: 'favorite_symbols',
   /** The user id the list under `favoriteSymbols` belongs to: the first user to read it claims it. */
   favoriteSymbolsOwner: 'favorite_symbols_owner',
+  p2pRecommendations: 'p2p_recommendations',
+  p2pUnreadCount: 'p2p_unread_count',
+  p2pRecommendationPreferences: 'p2p_recommendation_preferences',
 } as const;
 
 /** Every other user's favourite market symbols, under their own id. */

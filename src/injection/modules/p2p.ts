@@ -32,6 +32,8 @@ import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/useca
 import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
+import { registerP2PPeopleEntries } from './p2pPeople';
+
 export const P2P_REMOTE_DATA_SOURCE = new InjectionToken<P2PRemoteDataSource>('P2PRemoteDataSource');
 
 /**
@@ -51,6 +53,7 @@ export function registerP2PEntries(l: ServiceLocator): void {
   l.registerFactory(UpdateOfferUseCase, () => UpdateOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   l.registerFactory(DeleteOfferUseCase, () => DeleteOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   registerP2PTradeEntries(l);
+  registerP2PPeopleEntries(l, () => l.get(P2P_REMOTE_DATA_SOURCE));
 }
 
 /** The trade road: its operations over the shared REST client, its cache in the encrypted store. */

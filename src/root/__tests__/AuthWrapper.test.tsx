@@ -12,6 +12,7 @@ import { err, ok, type Result } from '@/core/errors/Result';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSystemChrome';
+import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { setLogSink, type LogSink } from '@/core/utils/log';
@@ -21,6 +22,7 @@ import {
   type ReportPoster,
   showContentReportDialog,
 } from '@/core/widgets/ContentReportDialog';
+import { P2PPaymentMethodsCache } from '@/features/addons/p2p/data/datasources/P2PPaymentMethodsCache';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import {
   AuthCheckRequested,
@@ -126,8 +128,12 @@ const streams = {
     this.releases += 1;
   },
 };
-beforeEach(() => {
+/** The P2P add-on's stored user data: one listing of the user's own payment methods. */
+let p2pStore: MemorySecureStorage;
+beforeEach(async () => {
   streams.releases = 0;
+  p2pStore = new MemorySecureStorage();
+  await new P2PPaymentMethodsCache(p2pStore).cachePaymentMethods('u-1', [{ id: 'pm-c1', name: 'My IBAN' }]);
 });
 
 function renderGate() {
@@ -144,6 +150,7 @@ function renderGate() {
                       maintenance={maintenance}
                       profile={profile}
                       orientation={new OrientationHelper(chrome)}
+                      userCaches={[new P2PPaymentMethodsCache(p2pStore)]}
                       userStreams={[streams]}
                     />
                   )}
@@ -253,6 +260,7 @@ describe('signing out', () => {
     expect(chrome.calls.some((c) => c.op === 'mode' && c.value === 'edgeToEdge')).toBe(true);
     expect(modules.state.loaded).toBe(false);
     expect(streams.releases).toBe(1);
+    expect(p2pStore.values.size).toBe(0);
   });
 
   it('leaving an error behind is no sign-out: no clean-up runs', async () => {
@@ -264,6 +272,7 @@ describe('signing out', () => {
     expect([profile.clears, profile.resets]).toEqual([0, 0]);
     expect(chrome.calls).toEqual([]);
     expect(streams.releases).toBe(0);
+    expect(p2pStore.deletes).toEqual([]);
   });
 
   it("the server's end of the session signs the user out", async () => {

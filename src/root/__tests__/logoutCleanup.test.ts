@@ -2,6 +2,7 @@ import { RecordingSystemChrome } from '@/core/platform/orientation/RecordingSyst
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { P2PPaymentMethodsCache } from '@/features/addons/p2p/data/datasources/P2PPaymentMethodsCache';
 import { P2PTradeCache } from '@/features/addons/p2p/data/datasources/P2PTradeCache';
 import { StandInProfileService } from '@/features/profile/domain/ProfileService';
 
@@ -36,5 +37,19 @@ describe('the sign-out clean-up', () => {
     );
     expect([...store.values.keys()]).toEqual(['access_token']);
     expect(await trades.tradesPage('user-a', 'PENDING', 1)).toBeUndefined();
+  });
+
+  it('drops what the P2P add-on stored for the user, their own payment methods included', async () => {
+    const store = new MemorySecureStorage();
+    const p2p = new P2PPaymentMethodsCache(store);
+    await p2p.cachePaymentMethods('u-1', [{ id: 'pm-c1', name: 'My IBAN', instructions: 'DE00 1234' }]);
+    await logoutCleanup(
+      new StandInProfileService(),
+      false,
+      new OrientationHelper(new RecordingSystemChrome()),
+      undefined,
+      [p2p],
+    );
+    expect(store.values.size).toBe(0);
   });
 });

@@ -19,6 +19,7 @@ describe('stored value names', () => {
       walletListTimestamp: 'wallets_cache_timestamp',
       walletListOwner: 'wallets_cache_owner',
       walletEntryIds: 'wallets_cache_ids',
+      p2pPaymentMethods: 'p2p_payment_methods',
       walletEntry: 'wallet_w1',
     });
     expect({ ...PREFERENCE_KEYS, userFavorites: favoriteSymbolsKey('u1') }).toEqual({
@@ -30,6 +31,9 @@ describe('stored value names', () => {
       recentTradingPairsOwner: 'recent_trading_pairs_owner',
       favoriteSymbols: 'favorite_symbols',
       favoriteSymbolsOwner: 'favorite_symbols_owner',
+      p2pRecommendations: 'p2p_recommendations',
+      p2pUnreadCount: 'p2p_unread_count',
+      p2pRecommendationPreferences: 'p2p_recommendation_preferences',
       userFavorites: 'favorite_symbols:u1',
     });
   });

@@ -1,9 +1,9 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServerException } from '@/core/errors/exceptions';
+import { LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 
-import { LoopbackBackend } from './loopbackBackend';
 import { P2PTradeRemoteDataSource } from '../datasources/P2PTradeRemoteDataSource';
 
 let backend: LoopbackBackend;

@@ -2,11 +2,11 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
+import { type Answer, LoopbackBackend, type Seen } from '@/core/network/__tests__/loopbackBackend';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import { P2PTradeStatus } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 
-import { type Answer, LoopbackBackend, type Seen } from './loopbackBackend';
 import { P2PTradeCache, tradeKey } from '../datasources/P2PTradeCache';
 import { P2P_TRADE_CACHE_INDEX } from '../datasources/P2PTradeCacheCleaner';
 import { P2PTradeRemoteDataSource } from '../datasources/P2PTradeRemoteDataSource';

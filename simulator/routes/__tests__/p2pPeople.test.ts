@@ -1,0 +1,154 @@
+import { request as httpRequest } from 'node:http';
+
+import { DEMO_ACCOUNT } from '../../demo';
+import { startSimulator, type RunningSimulator } from '../../server';
+
+interface Answer {
+  status: number;
+  body: unknown;
+}
+
+/** One JSON request over node:http (the test environment's fetch is the app's, not Node's). */
+function send(
+  sim: RunningSimulator,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((done, fail) => {
+    const length: Record<string, string> = payload
+      ? { 'Content-Length': String(Buffer.byteLength(payload)) }
+      : {};
+    const req = httpRequest(
+      `${sim.url}${path}`,
+      { method, headers: { 'Content-Type': 'application/json', ...length, ...headers } },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += String(c)));
+        res.on('end', () => done({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }));
+      },
+    );
+    req.on('error', fail);
+    req.end(payload);
+  });
+}
+
+const matching = (over: Record<string, unknown> = {}) => ({
+  tradeType: 'sell',
+  cryptocurrency: 'USDT',
+  amount: 300000,
+  paymentMethods: ['Bank Transfer'],
+  pricePreference: 'best',
+  traderPreference: 'experienced',
+  location: 'NG',
+  maxResults: 10,
+  ...over,
+});
+
+describe('the P2P trader, payment-method, market and matching routes of the simulator', () => {
+  let sim: RunningSimulator;
+  let call: (method: string, path: string, body?: unknown) => Promise<Answer>;
+  beforeEach(async () => {
+    sim = await startSimulator({ quiet: true });
+    const login = await send(sim, 'POST', '/api/auth/login/flutter', {
+      email: DEMO_ACCOUNT.email,
+      password: DEMO_ACCOUNT.password,
+    });
+    const token = String((login.body as { cookies: { accessToken: string } }).cookies.accessToken);
+    call = (method, path, body) => send(sim, method, path, body, { accesstoken: token });
+  });
+  afterEach(() => sim.close());
+
+  it('answers only a signed-in user', async () => {
+    for (const [method, path] of [
+      ['GET', '/api/p2p/trader/p2p-trader-ana'],
+      ['GET', '/api/p2p/trader/blocked'],
+      ['POST', '/api/p2p/trader/p2p-trader-ana/follow'],
+      ['GET', '/api/p2p/payment-method'],
+      ['GET', '/api/p2p/market/stats'],
+      ['POST', '/api/p2p/guided-matching'],
+    ]) {
+      expect((await send(sim, method, path)).status).toBe(401);
+    }
+  });
+
+  it('serves the blocked list at its fixed path, not as a trader named "blocked"', async () => {
+    expect(await call('GET', '/api/p2p/trader/blocked')).toEqual({ status: 200, body: { blocked: [] } });
+    expect((await call('POST', '/api/p2p/trader/blocked/follow')).status).toBe(404);
+  });
+
+  it('shows the viewer no relation to themselves, and a block ends following', async () => {
+    const own = (await call('GET', '/api/p2p/trader/user-demo')).body as Record<
+      string,
+      Record<string, unknown>
+    >;
+    expect(own.trader.isOwnProfile).toBe(true);
+    expect(own.viewerRelation).toBeNull();
+    await call('POST', '/api/p2p/trader/p2p-trader-dora/follow');
+    await call('POST', '/api/p2p/trader/p2p-trader-dora/block');
+    const dora = (await call('GET', '/api/p2p/trader/p2p-trader-dora')).body as Record<string, unknown>;
+    expect(dora.viewerRelation).toEqual({ following: false, blocked: true });
+  });
+
+  it.each([
+    [{ reason: 'RUDE', details: 'x' }, '"reason" takes one of'],
+    [{ reason: 'OTHER', details: '  ' }, '"details" is required'],
+    [{ reason: 'OTHER', details: 'x', tradeId: 7 }, '"tradeId" must be a trade id'],
+    [{ reason: 'OTHER', details: 'x', extra: true }, 'Unexpected field "extra"'],
+  ])('refuses the report %j', async (body, text) => {
+    const a = await call('POST', '/api/p2p/trader/p2p-trader-ana/report', body);
+    expect(a.status).toBe(400);
+    expect((a.body as { message: string }).message).toContain(text);
+  });
+
+  it.each([
+    [{ name: 'a', instructions: 'x' }, 400],
+    [{ name: 'x'.repeat(50), instructions: 'x' }, 400],
+    [{ name: 'Cash', description: 3, instructions: 'x' }, 400],
+    [{ name: 'Cash' }, 400],
+    [{ name: ' Cash ', instructions: 'At the café' }, 200],
+  ])('judges the new method %j: %d', async (body, status) => {
+    expect((await call('POST', '/api/p2p/payment-method', body)).status).toBe(status);
+  });
+
+  it('lists a user’s own methods only to that user', async () => {
+    await call('POST', '/api/p2p/payment-method', { name: 'My IBAN', instructions: 'DE00' });
+    const mine = (await call('GET', '/api/p2p/payment-method')).body as {
+      custom: { name: string; userId: string }[];
+    };
+    expect(mine.custom.map((m) => [m.name, m.userId])).toEqual([['My IBAN', 'user-demo']]);
+  });
+
+  it('sends the overview’s decimals as text, and one part can be made to fail', async () => {
+    const stats = (await call('GET', '/api/p2p/market/stats')).body as { data: Record<string, unknown> };
+    expect(typeof stats.data.totalVolume).toBe('string');
+    expect(stats.data.totalVolume).toMatch(/^\d+\.\d{2}$/);
+    sim.ctx.scenarios.set({ p2pMarketDown: 'highlight' });
+    expect((await call('GET', '/api/p2p/market/highlight')).status).toBe(500);
+    expect((await call('GET', '/api/p2p/market/top')).status).toBe(200);
+  });
+
+  it('matches a seller with the highest bids among experienced traders of the method and country', async () => {
+    const a = await call('POST', '/api/p2p/guided-matching', matching());
+    expect(a.status).toBe(200);
+    const body = a.body as { matches: { type: string; price: number; paymentMethods: string[] }[] };
+    expect(body.matches.length).toBeGreaterThan(0);
+    expect(body.matches.every((m) => m.type === 'BUY' && m.paymentMethods.includes('Bank Transfer'))).toBe(
+      true,
+    );
+    const prices = body.matches.map((m) => m.price);
+    expect(prices).toEqual([...prices].sort((x, y) => y - x));
+  });
+
+  it.each([
+    [{ maxResults: 51 }, '"maxResults"'],
+    [{ amount: '200' }, '"amount"'],
+    [{ tradeType: 'hold' }, '"tradeType"'],
+  ])('refuses the matching request %j', async (over, text) => {
+    const a = await call('POST', '/api/p2p/guided-matching', matching(over));
+    expect(a.status).toBe(400);
+    expect((a.body as { message: string }).message).toContain(text);
+  });
+});

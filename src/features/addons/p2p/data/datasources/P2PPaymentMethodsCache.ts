@@ -1,0 +1,64 @@
+import { SECURE_STORAGE_KEYS } from '@/core/constants/storageKeys';
+import { errorText } from '@/core/errors/errorText';
+import { CacheException } from '@/core/errors/exceptions';
+import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
+import type { UserCacheCleaner } from '@/core/services/UserCaches';
+import { log } from '@/core/utils/log';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { asListOfMap } from './p2pBodyReaders';
+import { isJsonMap, type JsonMap } from '../models/strictJson';
+
+const TAG = 'P2P_METHODS_CACHE';
+const KEY = SECURE_STORAGE_KEYS.p2pPaymentMethods;
+
+const failed = (prefix: string, e: unknown) => new CacheException(prefix + errorText(e));
+
+/**
+ * The last payment-method listing, as received, in the encrypted store: custom methods carry the
+ * user's own payment details. One entry holds the list with its owner and time, so it is written and
+ * removed whole and is served to that owner only. Each operation raises a `CacheException` on failure.
+ */
+export class P2PPaymentMethodsCache implements UserCacheCleaner {
+  constructor(
+    private readonly store: SecureStorage,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async cachePaymentMethods(ownerId: string, items: readonly JsonMap[]): Promise<void> {
+    try {
+      await this.store.write(KEY, JSON.stringify({ owner: ownerId, storedAt: this.now(), items }));
+    } catch (e) {
+      throw failed(p2pStrings.paymentMethods.cacheWrite, e);
+    }
+  }
+
+  /** The owner's stored items; undefined when nothing is stored or it belongs to someone else. */
+  async getCachedPaymentMethods(ownerId: string): Promise<JsonMap[] | undefined> {
+    try {
+      const text = await this.store.read(KEY);
+      if (text === null) return undefined;
+      const record: unknown = JSON.parse(text);
+      if (!isJsonMap(record) || !Array.isArray(record.items)) throw new Error('not a stored listing');
+      return record.owner === ownerId ? asListOfMap(record.items) : undefined;
+    } catch (e) {
+      throw failed(p2pStrings.paymentMethods.cacheRead, e);
+    }
+  }
+
+  async clearPaymentMethodsCache(): Promise<void> {
+    try {
+      await this.store.delete(KEY);
+    } catch (e) {
+      throw failed(p2pStrings.paymentMethods.cacheClear, e);
+    }
+  }
+
+  async clearUserData(): Promise<void> {
+    try {
+      await this.clearPaymentMethodsCache();
+    } catch (e) {
+      log(TAG, errorText(e), '🔴');
+    }
+  }
+}
