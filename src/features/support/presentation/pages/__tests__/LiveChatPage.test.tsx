@@ -56,6 +56,10 @@ async function open(ticketId?: string, script?: (repo: ReturnType<typeof scripte
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
 describe('live chat page: opening', () => {
+  // A thread list draws its rows in batches on a timer after each change; let the last batch land inside
+  // the test, or its update would arrive after the test ended and warn.
+  afterEach(() => act(async () => new Promise((r) => setTimeout(r, 120))));
+
   it('starts a session from the button, resumes a given ticket, and retries a failed one by starting anew', async () => {
     const started = await open(undefined, (r) => r.value('getOrCreateLiveChat', live(TicketStatus.open)));
     expect(started.callsOf('getOrCreateLiveChat')).toEqual([[]]);
@@ -91,6 +95,10 @@ describe('live chat page: opening', () => {
 });
 
 describe('live chat page: header and body by the ticket status', () => {
+  // A thread list draws its rows in batches on a timer after each change; let the last batch land inside
+  // the test, or its update would arrive after the test ended and warn.
+  afterEach(() => act(async () => new Promise((r) => setTimeout(r, 120))));
+
   it.each([
     [
       TicketStatus.pending,
@@ -144,6 +152,10 @@ describe('live chat page: header and body by the ticket status', () => {
 });
 
 describe('live chat page: sending', () => {
+  // A thread list draws its rows in batches on a timer after each change; let the last batch land inside
+  // the test, or its update would arrive after the test ended and warn.
+  afterEach(() => act(async () => new Promise((r) => setTimeout(r, 120))));
+
   it('sends only a message with text, trimmed, shows it at once and clears the field', async () => {
     const repo = await open(undefined, (r) => {
       r.value('getOrCreateLiveChat', live(TicketStatus.open));
@@ -186,6 +198,10 @@ describe('live chat page: sending', () => {
 });
 
 describe('live chat page: ending', () => {
+  // A thread list draws its rows in batches on a timer after each change; let the last batch land inside
+  // the test, or its update would arrive after the test ended and warn.
+  afterEach(() => act(async () => new Promise((r) => setTimeout(r, 120))));
+
   it('waits for the end: a refusal keeps the chat open with its message, a success shows the ended view', async () => {
     let end!: { pass: (v: unknown) => void; fail: (f: ServerFailure) => void };
     const repo = await open(undefined, (r) => {

@@ -56,6 +56,10 @@ async function show(first: ReturnType<typeof ticket> | ServerFailure, ticketId =
 const reply = () => screen.getByTestId('ticket-reply-input');
 
 describe('TicketDetailPage', () => {
+  // A thread list draws its rows in batches on a timer after each change; let the last batch land inside
+  // the test, or its update would arrive after the test ended and warn.
+  afterEach(() => act(async () => new Promise((r) => setTimeout(r, 120))));
+
   beforeEach(() => mockGoBack.mockClear());
 
   it('shows the header, the thread on both sides and the reply bar once loaded', async () => {
