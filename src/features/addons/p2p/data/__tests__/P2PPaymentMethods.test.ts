@@ -109,7 +109,8 @@ describe('the payment-method repository and its use cases', () => {
 
   it('lists global methods first, as selectable methods with the default icon and rank', async () => {
     loop.backend.answer = () => ({ body: { global: [{ id: 'pm-1', name: 'Bank', icon: 'bank' }], custom } });
-    const methods = valueOf(await listing());
+    const { methods, stale } = valueOf(await listing());
+    expect(stale).toBe(false);
     expect(methods.map((m) => [m.id, m.icon, m.popularityRank, m.userId, m.available])).toEqual([
       ['pm-1', 'bank', 999, undefined, true],
       ['pm-c1', 'credit_card', 999, 'u-1', true],
@@ -126,7 +127,11 @@ describe('the payment-method repository and its use cases', () => {
       items: [...global, ...custom],
     });
     connected = false;
-    expect(valueOf(await listing()).map((m) => m.id)).toEqual(['pm-1', 'pm-2', 'pm-c1']);
+    const kept = valueOf(await listing());
+    expect(kept.methods.map((m) => m.id)).toEqual(['pm-1', 'pm-2', 'pm-c1']);
+    // Served from the device, so marked as possibly out of date, with the time it was kept.
+    expect(kept.stale).toBe(true);
+    expect(kept.storedAt).toEqual(new Date(1_700_000_000_000));
     expect(loop.backend.seen).toHaveLength(1);
   });
 
@@ -152,7 +157,7 @@ describe('the payment-method repository and its use cases', () => {
       throw new Error('keystore locked');
     };
     loop.backend.answer = () => ({ body: { global } });
-    expect(valueOf(await listing()).map((m) => m.id)).toEqual(['pm-1', 'pm-2']);
+    expect(valueOf(await listing()).methods.map((m) => m.id)).toEqual(['pm-1', 'pm-2']);
   });
 
   it('fails the listing as unknown when a method’s name is not text', async () => {

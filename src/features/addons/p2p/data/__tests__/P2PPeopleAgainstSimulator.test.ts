@@ -111,7 +111,7 @@ describe('the P2P people road against the simulator', () => {
       { currentUserId: () => 'user-demo' },
     );
     const list = new GetPaymentMethodsUseCase(repo);
-    const before = valueOf(await list.call(NoParams.instance));
+    const before = valueOf(await list.call(NoParams.instance)).methods;
     expect(before.length).toBeGreaterThan(3);
     expect(before.every((m) => m.userId === undefined && m.available)).toBe(true);
     const params = new CreatePaymentMethodParams({
@@ -124,7 +124,7 @@ describe('the P2P people road against the simulator', () => {
     const created = valueOf(await new CreatePaymentMethodUseCase(repo).call(params));
     expect(created).toMatchObject({ name: 'My IBAN', userId: 'user-demo', instructions: 'DE00 1234 5678' });
     expect(store.values.size).toBe(0);
-    const after = valueOf(await list.call(NoParams.instance));
+    const after = valueOf(await list.call(NoParams.instance)).methods;
     expect(after.map((m) => m.id)).toEqual([...before.map((m) => m.id), created.id]);
     expect(failureOf(await new CreatePaymentMethodUseCase(repo).call(params))).toEqual(
       new ServerFailure('You already have a payment method with that name'),

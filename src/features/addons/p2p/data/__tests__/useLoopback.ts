@@ -3,7 +3,6 @@ import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 
-
 /** A loopback backend for one file, the configuration pointing at it, logs silenced; reset per test. */
 export function useLoopback(): { readonly backend: LoopbackBackend } {
   const holder = { backend: new LoopbackBackend() };

@@ -33,14 +33,16 @@ export class P2PPaymentMethodsCache implements UserCacheCleaner {
     }
   }
 
-  /** The owner's stored items; undefined when nothing is stored or it belongs to someone else. */
-  async getCachedPaymentMethods(ownerId: string): Promise<JsonMap[] | undefined> {
+  /** The owner's stored items and when they were stored; undefined when nothing is stored or it is someone else's. */
+  async getCachedPaymentMethods(ownerId: string): Promise<{ items: JsonMap[]; storedAt?: Date } | undefined> {
     try {
       const text = await this.store.read(KEY);
       if (text === null) return undefined;
       const record: unknown = JSON.parse(text);
       if (!isJsonMap(record) || !Array.isArray(record.items)) throw new Error('not a stored listing');
-      return record.owner === ownerId ? asListOfMap(record.items) : undefined;
+      if (record.owner !== ownerId) return undefined;
+      const storedAt = typeof record.storedAt === 'number' ? new Date(record.storedAt) : undefined;
+      return { items: asListOfMap(record.items), storedAt };
     } catch (e) {
       throw failed(p2pStrings.paymentMethods.cacheRead, e);
     }

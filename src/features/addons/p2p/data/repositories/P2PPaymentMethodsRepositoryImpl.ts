@@ -6,6 +6,7 @@ import { log } from '@/core/utils/log';
 import type { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
 import type {
   NewPaymentMethod,
+  P2PPaymentMethodsListing,
   P2PPaymentMethodsRepository,
 } from '@/features/addons/p2p/domain/repositories/P2PPaymentMethodsRepository';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
@@ -42,7 +43,7 @@ export class P2PPaymentMethodsRepositoryImpl implements P2PPaymentMethodsReposit
     private readonly session: Pick<SessionReader, 'currentUserId'>,
   ) {}
 
-  async getPaymentMethods(): Promise<Result<P2PPaymentMethodEntity[]>> {
+  async getPaymentMethods(): Promise<Result<P2PPaymentMethodsListing>> {
     if (!(await this.networkInfo.isConnected())) return this.cachedListing();
     return repositoryCall(this.networkInfo, async () => {
       const items = await this.remote.getPaymentMethods();
@@ -54,18 +55,21 @@ export class P2PPaymentMethodsRepositoryImpl implements P2PPaymentMethodsReposit
           log(TAG, errorText(e), '⚠️');
         }
       }
-      return items.map(listedPaymentMethod);
+      return { methods: items.map(listedPaymentMethod), stale: false };
     });
   }
 
-  private async cachedListing(): Promise<Result<P2PPaymentMethodEntity[]>> {
+  private async cachedListing(): Promise<Result<P2PPaymentMethodsListing>> {
     const offline = err(new NetworkFailure(coreStrings.network.noInternet));
     const owner = this.session.currentUserId();
     if (owner === undefined) return offline;
     try {
-      const items = await this.cache.getCachedPaymentMethods(owner);
-      if (items === undefined || items.length === 0) return offline;
-      return { ok: true, value: items.map(listedPaymentMethod) };
+      const kept = await this.cache.getCachedPaymentMethods(owner);
+      if (kept === undefined || kept.items.length === 0) return offline;
+      return {
+        ok: true,
+        value: { methods: kept.items.map(listedPaymentMethod), stale: true, storedAt: kept.storedAt },
+      };
     } catch (e) {
       log(TAG, errorText(e), '⚠️');
       return offline;

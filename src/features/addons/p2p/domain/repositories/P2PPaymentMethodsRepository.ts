@@ -10,9 +10,17 @@ export interface NewPaymentMethod {
   readonly processingTime?: string;
 }
 
+/** A listing of methods; `stale` when it is the copy kept on the device, served while offline. */
+export interface P2PPaymentMethodsListing<M = P2PPaymentMethodEntity> {
+  readonly methods: M[];
+  readonly stale: boolean;
+  /** When the kept copy was stored; only on a stale listing. */
+  readonly storedAt?: Date;
+}
+
 /** The methods a user may settle with: the operator's global ones, then the user's own. */
 export interface P2PPaymentMethodsRepository {
-  getPaymentMethods(): Promise<Result<P2PPaymentMethodEntity[]>>;
+  getPaymentMethods(): Promise<Result<P2PPaymentMethodsListing>>;
   createPaymentMethod(method: NewPaymentMethod): Promise<Result<P2PPaymentMethodEntity>>;
 }
 
