@@ -220,10 +220,11 @@ function positive(raw: string | null, fallback: number): number | undefined {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-type Guarded = (req: SimRequest, ctx: SimContext, userId: string) => SimResponse;
+export type P2PGuarded = (req: SimRequest, ctx: SimContext, userId: string) => SimResponse;
 
-const guarded =
-  (handler: Guarded) =>
+/** A P2P route: the slow and failing switches first, then the signed-in user, for every P2P file. */
+export const guarded =
+  (handler: P2PGuarded) =>
   async (req: SimRequest, ctx: SimContext): Promise<SimResponse> => {
     const delay = Number(ctx.scenarios.flags.p2pSlowMs ?? 0);
     if (delay > 0) await wait(delay);
@@ -233,7 +234,7 @@ const guarded =
     return handler(req, ctx, session.userId);
   };
 
-const board: Guarded = (req, ctx, userId) => {
+const board: P2PGuarded = (req, ctx, userId) => {
   const missing = ctx.scenarios.flags.p2pBoard;
   if (missing === 'missing') return message('Cannot GET /api/p2p/market/board', 404);
   if (missing === 'bodyNotFound') return json({ statusCode: 404, message: 'Route not found' });
@@ -277,7 +278,7 @@ const board: Guarded = (req, ctx, userId) => {
   });
 };
 
-const legacyList: Guarded = (req, ctx) => {
+const legacyList: P2PGuarded = (req, ctx) => {
   const q = req.query;
   const type = q.get('type');
   if (type !== null && type !== 'BUY' && type !== 'SELL') return message('"type" must be BUY or SELL', 400);
@@ -353,7 +354,7 @@ function creationProblem(ctx: SimContext, body: Record<string, unknown>): string
 const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
-const create: Guarded = (req, ctx, userId) => {
+const create: P2PGuarded = (req, ctx, userId) => {
   const body = isMap(req.body) ? req.body : {};
   const problem = creationProblem(ctx, body);
   if (problem) return message(problem, 400);

@@ -1,8 +1,7 @@
 import { json, message, type Router, type SimContext, type SimRequest, type SimResponse } from '../router';
 import type { P2PPaymentMethodRecord, P2PTraderRecord } from '../seed/p2p';
 import { slice } from '../state';
-import { sessionOf } from './auth';
-import { p2pState, p2pTrader } from './p2p';
+import { p2pState, p2pTrader, guarded, type P2PGuarded } from './p2p';
 
 /**
  * P2P traders as people and payment methods: a trader's profile with the viewer's relation, follow and
@@ -116,20 +115,6 @@ function profile(ctx: SimContext, t: P2PTraderRecord, viewerId: string) {
   };
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-type Guarded = (req: SimRequest, ctx: SimContext, userId: string) => SimResponse;
-
-const guarded =
-  (handler: Guarded) =>
-  async (req: SimRequest, ctx: SimContext): Promise<SimResponse> => {
-    const delay = Number(ctx.scenarios.flags.p2pSlowMs ?? 0);
-    if (delay > 0) await wait(delay);
-    const session = sessionOf(req, ctx);
-    if (!session) return message('Unauthorized', 401);
-    if (ctx.scenarios.on('p2pServerError')) return message('P2P service failed', 500);
-    return handler(req, ctx, session.userId);
-  };
 
 /** The trader named by the path, or the answer that there is none (or that it is the viewer). */
 function otherTrader(req: SimRequest, ctx: SimContext, userId: string): P2PTraderRecord | SimResponse {
@@ -140,7 +125,7 @@ function otherTrader(req: SimRequest, ctx: SimContext, userId: string): P2PTrade
 }
 
 const follow =
-  (on: boolean): Guarded =>
+  (on: boolean): P2PGuarded =>
   (req, ctx, userId) => {
     const t = otherTrader(req, ctx, userId);
     if (!('id' in t)) return t;
@@ -153,7 +138,7 @@ const follow =
   };
 
 const block =
-  (on: boolean): Guarded =>
+  (on: boolean): P2PGuarded =>
   (req, ctx, userId) => {
     const t = otherTrader(req, ctx, userId);
     if (!('id' in t)) return t;
@@ -168,7 +153,7 @@ const block =
     return json({ blocked: on, openTradesUnaffected: 0 });
   };
 
-const report: Guarded = (req, ctx, userId) => {
+const report: P2PGuarded = (req, ctx, userId) => {
   const t = otherTrader(req, ctx, userId);
   if (!('id' in t)) return t;
   const body = isMap(req.body) ? req.body : {};
@@ -192,7 +177,7 @@ const report: Guarded = (req, ctx, userId) => {
   return json({ message: 'Report received' });
 };
 
-const blockedList: Guarded = (_req, ctx, userId) =>
+const blockedList: P2PGuarded = (_req, ctx, userId) =>
   json({
     blocked: [...blocksOf(ctx, userId)].map(([id, blockedAt]) => {
       const t = p2pTrader(ctx, id);
@@ -206,7 +191,7 @@ const methodWire = (m: P2PPaymentMethodRecord, rank: number) => ({
   popularityRank: rank,
 });
 
-const listMethods: Guarded = (_req, ctx, userId) =>
+const listMethods: P2PGuarded = (_req, ctx, userId) =>
   json({
     global: p2pState(ctx).methods.map((m, i) => methodWire(m, i + 1)),
     custom: p2pPeople(ctx)
@@ -216,7 +201,7 @@ const listMethods: Guarded = (_req, ctx, userId) =>
 
 const optionalText = (v: unknown) => v === undefined || typeof v === 'string';
 
-const createMethod: Guarded = (req, ctx, userId) => {
+const createMethod: P2PGuarded = (req, ctx, userId) => {
   const b = isMap(req.body) ? req.body : {};
   const name = typeof b.name === 'string' ? b.name.trim() : '';
   if (name.length < 2 || name.length >= 50) return message('"name" takes 2 to 49 characters', 400);

@@ -4,8 +4,7 @@ import { json, message, type Router, type SimContext, type SimRequest, type SimR
 import { type P2PTradeRecord, type P2PTradeStatusText, seedP2PTrades } from '../seed/p2pTrades';
 import { slice } from '../state';
 import { userById } from '../seed/auth';
-import { sessionOf } from './auth';
-import { p2pState, p2pTrader } from './p2p';
+import { p2pState, p2pTrader, guarded, type P2PGuarded } from './p2p';
 
 /**
  * P2P trades: the signed-in user's trades (as buyer or seller) listed by status and page, one trade,
@@ -95,20 +94,6 @@ function tradeWire(ctx: SimContext, t: P2PTradeRecord, viewerId: string): Record
   };
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-type Guarded = (req: SimRequest, ctx: SimContext, userId: string) => SimResponse;
-
-const guarded =
-  (handler: Guarded) =>
-  async (req: SimRequest, ctx: SimContext): Promise<SimResponse> => {
-    const delay = Number(ctx.scenarios.flags.p2pSlowMs ?? 0);
-    if (delay > 0) await wait(delay);
-    const session = sessionOf(req, ctx);
-    if (!session) return message('Unauthorized', 401);
-    if (ctx.scenarios.on('p2pServerError')) return message('P2P service failed', 500);
-    return handler(req, ctx, session.userId);
-  };
 
 type TradeHandler = (req: SimRequest, ctx: SimContext, userId: string, trade: P2PTradeRecord) => SimResponse;
 
@@ -128,7 +113,7 @@ function moved(t: P2PTradeRecord, status: P2PTradeStatusText, description: strin
   t.timeline.push({ status, description, time: at });
 }
 
-const list: Guarded = (req, ctx, userId) => {
+const list: P2PGuarded = (req, ctx, userId) => {
   const raw = req.query.get('status');
   const filter = raw === null ? undefined : FILTERS[raw];
   if (raw !== null && !filter) return message(`Invalid status: ${raw}`, 400);
@@ -162,7 +147,7 @@ const list: Guarded = (req, ctx, userId) => {
   });
 };
 
-const initiate: Guarded = (req, ctx, userId) => {
+const initiate: P2PGuarded = (req, ctx, userId) => {
   const offer = p2pState(ctx).offers.find((o) => o.id === req.params.id && o.deletedAt === null);
   if (!offer || offer.status !== 'ACTIVE') return message('Offer not found', 404);
   if (offer.userId === userId) return message('You cannot trade on your own offer', 400);
@@ -359,13 +344,13 @@ const sendMessage: TradeHandler = (req, _ctx, userId, t) => {
   return json({ message: 'Message sent', data: m });
 };
 
-const policy: Guarded = (_req, ctx, userId) => {
+const policy: P2PGuarded = (_req, ctx, userId) => {
   if (ctx.scenarios.flags.p2pVerification === 'unreadable')
     return message('Verification service unavailable', 500);
   return json(policyOf(ctx, userId));
 };
 
-const sendCode: Guarded = (_req, ctx, userId) => {
+const sendCode: P2PGuarded = (_req, ctx, userId) => {
   const type = RELEASE_FACTOR[userId];
   const s = p2pTradesState(ctx);
   s.codesSent.set(userId, (s.codesSent.get(userId) ?? 0) + 1);
@@ -377,7 +362,7 @@ const sendCode: Guarded = (_req, ctx, userId) => {
   });
 };
 
-const verify: Guarded = (req, ctx, userId) => {
+const verify: P2PGuarded = (req, ctx, userId) => {
   if (bodyOf(req).otp !== P2P_RELEASE_CODE) return message('Invalid or expired code', 400);
   if (ctx.scenarios.flags.p2pVerification === 'noToken') return json({ message: 'Verified' });
   const token = randomBytes(16).toString('hex');

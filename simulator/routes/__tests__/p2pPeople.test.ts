@@ -1,38 +1,10 @@
-import { request as httpRequest } from 'node:http';
-
 import { DEMO_ACCOUNT } from '../../demo';
 import { startSimulator, type RunningSimulator } from '../../server';
+import { send } from '../../__tests__/simRequest';
 
 interface Answer {
   status: number;
   body: unknown;
-}
-
-/** One JSON request over node:http (the test environment's fetch is the app's, not Node's). */
-function send(
-  sim: RunningSimulator,
-  method: string,
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = {},
-): Promise<Answer> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((done, fail) => {
-    const length: Record<string, string> = payload
-      ? { 'Content-Length': String(Buffer.byteLength(payload)) }
-      : {};
-    const req = httpRequest(
-      `${sim.url}${path}`,
-      { method, headers: { 'Content-Type': 'application/json', ...length, ...headers } },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += String(c)));
-        res.on('end', () => done({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }));
-      },
-    );
-    req.on('error', fail);
-    req.end(payload);
-  });
 }
 
 const matching = (over: Record<string, unknown> = {}) => ({

@@ -1,41 +1,13 @@
-import { request as httpRequest } from 'node:http';
-
 import { DEMO_ACCOUNT } from '../../demo';
 import { authSlice } from '../../seed/auth';
 import { SECOND_P2P_USER_ID, seededTradeId, seedP2PTrades } from '../../seed/p2pTrades';
 import { startSimulator, type RunningSimulator } from '../../server';
 import { P2P_RELEASE_CODE, p2pTradesState } from '../p2pTrades';
+import { send } from '../../__tests__/simRequest';
 
 interface Answer {
   status: number;
   body: unknown;
-}
-
-/** One JSON request over node:http (the test environment's fetch is the app's, not Node's). */
-function send(
-  sim: RunningSimulator,
-  method: string,
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = {},
-): Promise<Answer> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((done, fail) => {
-    const length: Record<string, string> = payload
-      ? { 'Content-Length': String(Buffer.byteLength(payload)) }
-      : {};
-    const req = httpRequest(
-      `${sim.url}${path}`,
-      { method, headers: { 'Content-Type': 'application/json', ...length, ...headers } },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += String(c)));
-        res.on('end', () => done({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }));
-      },
-    );
-    req.on('error', fail);
-    req.end(payload);
-  });
 }
 
 type Listed = { data: { id: string; status: string; buyerId: string; sellerId: string }[] };

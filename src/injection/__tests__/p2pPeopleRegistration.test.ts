@@ -1,5 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { USER_CACHE_CLEANERS } from '@/core/services/UserCaches';
@@ -39,28 +37,13 @@ import { P2PUserProfileBloc } from '@/features/addons/p2p/presentation/bloc/user
 import { P2PUserProfileRetryRequested } from '@/features/addons/p2p/presentation/bloc/user_profile/P2PUserProfileEvent';
 import { P2PUserProfileInitial } from '@/features/addons/p2p/presentation/bloc/user_profile/P2PUserProfileState';
 
-import { configureDependencies } from '../configureDependencies';
-import { testPlatform } from './testPlatform';
+import { withConfiguredApp } from './testPlatform';
 import { registerP2PEntries } from '../modules/p2p';
 import { P2P_MARKET_REMOTE_DATA_SOURCE } from '../modules/p2pPeople';
 
 describe('the P2P people registrations', () => {
   let l: ServiceLocator;
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    AppConfig.resetForTests();
-    await AppConfig.initialize(
-      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
-    );
-    l = new ServiceLocator();
-    await configureDependencies(testPlatform(), l);
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    l.reset();
-    jest.useRealTimers();
-    AppConfig.resetForTests();
-  });
+  withConfiguredApp((locator) => (l = locator));
 
   const tokens = Object.entries({
     P2PTraderRepository: P2P_TRADER_REPOSITORY,

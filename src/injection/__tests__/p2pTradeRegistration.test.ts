@@ -1,5 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { USER_CACHE_CLEANERS } from '@/core/services/UserCaches';
@@ -20,27 +18,12 @@ import { SendTradeMessageUseCase } from '@/features/addons/p2p/domain/usecases/t
 import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
 import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
 
-import { configureDependencies } from '../configureDependencies';
-import { testPlatform } from './testPlatform';
+import { withConfiguredApp } from './testPlatform';
 import { registerP2PEntries } from '../modules/p2p';
 
 describe('the P2P trade registrations', () => {
   let l: ServiceLocator;
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    AppConfig.resetForTests();
-    await AppConfig.initialize(
-      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
-    );
-    l = new ServiceLocator();
-    await configureDependencies(testPlatform(), l);
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    l.reset();
-    jest.useRealTimers();
-    AppConfig.resetForTests();
-  });
+  withConfiguredApp((locator) => (l = locator));
 
   const tokens = [
     ['P2PTradesRepository', P2P_TRADES_REPOSITORY],
