@@ -83,7 +83,7 @@ describe('the P2P people registrations', () => {
   it('registers only the sign-out cleaner at start-up, which drops the stored payment methods', async () => {
     expect(tokens.filter(([, token]) => l.isRegistered(token as never)).map(([name]) => name)).toEqual([]);
     expect(l.kindOf(USER_CACHE_CLEANERS)).toBe('factory');
-    await l.get(P2PPaymentMethodsCache).cachePaymentMethods('u-1', [{ id: 'pm-c1' }]);
+    await new P2PPaymentMethodsCache(l.get(SECURE_STORAGE)).cachePaymentMethods('u-1', [{ id: 'pm-c1' }]);
     await Promise.all(l.get(USER_CACHE_CLEANERS).map((c) => c.clearUserData()));
     expect(await l.get(SECURE_STORAGE).read('p2p_payment_methods')).toBeNull();
   });

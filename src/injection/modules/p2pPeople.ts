@@ -3,6 +3,8 @@ import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
+import { USER_CACHE_CLEANERS } from '@/core/services/UserCaches';
 import type { P2PMarketRemoteDataSource } from '@/features/addons/p2p/data/datasources/P2PMarketRemoteDataSource';
 import { P2PMarketRemoteDataSourceImpl } from '@/features/addons/p2p/data/datasources/P2PMarketRemoteDataSourceImpl';
 import { P2PMatchingRemoteOperations } from '@/features/addons/p2p/data/datasources/P2PMatchingRemoteOperations';
@@ -72,7 +74,8 @@ export function registerP2PPeopleEntries(l: ServiceLocator, remote: () => P2PRem
     () => new P2PTraderRepositoryImpl(l.get(P2PTraderRemoteOperations), net()),
   );
 
-  if (!l.isRegistered(P2PPaymentMethodsCache)) registerP2PUserCaches(l);
+  l.registerFactory(P2PPaymentMethodsCache, () => new P2PPaymentMethodsCache(l.get(SECURE_STORAGE)));
+  if (!l.isRegistered(USER_CACHE_CLEANERS)) registerP2PUserCaches(l);
   l.registerFactory(
     P2PPaymentMethodsRemoteOperations,
     () => new P2PPaymentMethodsRemoteOperations(l.get(ApiClient)),

@@ -1,18 +1,17 @@
 import type { ServiceLocator } from '@/core/di/locator';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { USER_CACHE_CLEANERS } from '@/core/services/UserCaches';
-import { P2PPaymentMethodsCache } from '@/features/addons/p2p/data/datasources/P2PPaymentMethodsCache';
+import { P2PPaymentMethodsCacheCleaner } from '@/features/addons/p2p/data/datasources/P2PPaymentMethodsCacheCleaner';
 import { P2PTradeCacheCleaner } from '@/features/addons/p2p/data/datasources/P2PTradeCacheCleaner';
 
 /**
  * The P2P stores a sign-out must clear (the trade pages and the user's own payment methods), registered
  * at start-up: what they kept survives restarts, so a sign-out clears it even when no P2P page was opened
- * in this run. Only these stores, none of P2P's roads, so the start-up script carries nothing else of P2P.
+ * in this run. Only their clean-ups, none of P2P's roads, so the start-up script carries nothing else of P2P.
  */
 export function registerP2PUserCaches(l: ServiceLocator): void {
-  l.registerFactory(P2PPaymentMethodsCache, () => new P2PPaymentMethodsCache(l.get(SECURE_STORAGE)));
   l.registerFactory(USER_CACHE_CLEANERS, () => [
     new P2PTradeCacheCleaner(l.get(SECURE_STORAGE)),
-    l.get(P2PPaymentMethodsCache),
+    new P2PPaymentMethodsCacheCleaner(l.get(SECURE_STORAGE)),
   ]);
 }

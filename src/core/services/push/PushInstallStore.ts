@@ -1,12 +1,9 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { errorText } from '@/core/errors/errorText';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import type { SecureRandom } from '@/core/platform/random/secureRandom';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
 import { base64UrlEncode } from '@/core/utils/base64url';
+import { loadHashing } from '@/core/utils/loadHashing';
 import { log } from '@/core/utils/log';
 
 
@@ -23,7 +20,7 @@ export function uuidOf(digest: Uint8Array): string {
   const bytes = digest.slice(0, 16);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = bytesToHex(bytes);
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
@@ -60,6 +57,7 @@ export class PushInstallStore {
 
   /** The key is the secret's text itself, not the bytes it encodes. */
   private async mac(text: string): Promise<Uint8Array> {
+    const { hmac, sha256, utf8ToBytes } = await loadHashing();
     return hmac(sha256, utf8ToBytes(await this.installSecret()), utf8ToBytes(text));
   }
 

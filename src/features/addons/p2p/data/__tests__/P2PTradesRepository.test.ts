@@ -191,7 +191,7 @@ describe('one trade', () => {
 
   it('falls back to the trade kept for this user only', async () => {
     answer(() => ({ status: 500, body: { message: 'down' } }));
-    await store.write(tradeKey('user-a', T), JSON.stringify({ id: T, status: 'COMPLETED' }));
+    await store.write(await tradeKey('user-a', T), JSON.stringify({ id: T, status: 'COMPLETED' }));
     expect(valueOf(await repo.getTradeById(T)).status).toBe(P2PTradeStatus.completed);
     user = 'user-b';
     expect(failureOf(await repo.getTradeById(T)).message).toBe('down');

@@ -3,13 +3,12 @@ import { errorText } from '@/core/errors/errorText';
 import { CacheException } from '@/core/errors/exceptions';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
 import type { UserCacheCleaner } from '@/core/services/UserCaches';
-import { log } from '@/core/utils/log';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { asListOfMap } from './p2pBodyReaders';
+import { P2PPaymentMethodsCacheCleaner } from './P2PPaymentMethodsCacheCleaner';
 import { isJsonMap, type JsonMap } from '../models/strictJson';
 
-const TAG = 'P2P_METHODS_CACHE';
 const KEY = SECURE_STORAGE_KEYS.p2pPaymentMethods;
 
 const failed = (prefix: string, e: unknown) => new CacheException(prefix + errorText(e));
@@ -56,11 +55,7 @@ export class P2PPaymentMethodsCache implements UserCacheCleaner {
     }
   }
 
-  async clearUserData(): Promise<void> {
-    try {
-      await this.clearPaymentMethodsCache();
-    } catch (e) {
-      log(TAG, errorText(e), '🔴');
-    }
+  clearUserData(): Promise<void> {
+    return new P2PPaymentMethodsCacheCleaner(this.store).clearUserData();
   }
 }

@@ -1,9 +1,7 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { errorText } from '@/core/errors/errorText';
 import { CacheException } from '@/core/errors/exceptions';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
+import { sha256Hex } from '@/core/utils/loadHashing';
 
 import { P2P_TRADE_CACHE_INDEX, P2PTradeCacheCleaner, queued, writtenKeys } from './P2PTradeCacheCleaner';
 import { isJsonMap, type JsonMap } from '../models/strictJson';
@@ -12,13 +10,14 @@ import { isJsonMap, type JsonMap } from '../models/strictJson';
  * Store keys allow only a few characters, and ids and filters are data: each entry's key is a digest of
  * what it is for, which also keeps the user id out of the key.
  */
-const entryKey = (kind: string, ...parts: (string | number)[]): string =>
-  `p2p_${kind}_${bytesToHex(sha256(utf8ToBytes(JSON.stringify(parts))))}`;
+const entryKey = async (kind: string, ...parts: (string | number)[]): Promise<string> =>
+  `p2p_${kind}_${await sha256Hex(JSON.stringify(parts))}`;
 
-export const tradesPageKey = (userId: string, status: string | undefined, page: number): string =>
+export const tradesPageKey = (userId: string, status: string | undefined, page: number): Promise<string> =>
   entryKey('trades', userId, status ?? '', page);
 
-export const tradeKey = (userId: string, tradeId: string): string => entryKey('trade', userId, tradeId);
+export const tradeKey = (userId: string, tradeId: string): Promise<string> =>
+  entryKey('trade', userId, tradeId);
 
 export interface CachedTradesPage {
   readonly body: JsonMap;
@@ -43,9 +42,8 @@ export class P2PTradeCache {
     body: JsonMap,
   ): Promise<void> {
     try {
-      const key = tradesPageKey(userId, status, page);
       const entry = { owner: userId, status: status ?? null, page, storedAt: this.now(), body };
-      await this.remembered(key, JSON.stringify(entry));
+      await this.remembered(tradesPageKey(userId, status, page), JSON.stringify(entry));
     } catch (e) {
       throw new CacheException(`Failed to cache trades list: ${errorText(e)}`);
     }
@@ -58,7 +56,7 @@ export class P2PTradeCache {
     page: number,
   ): Promise<CachedTradesPage | undefined> {
     try {
-      const text = await this.store.read(tradesPageKey(userId, status, page));
+      const text = await this.store.read(await tradesPageKey(userId, status, page));
       if (text === null) return undefined;
       const entry: unknown = JSON.parse(text);
       if (!isJsonMap(entry) || !isJsonMap(entry.body) || typeof entry.storedAt !== 'number') {
@@ -76,7 +74,7 @@ export class P2PTradeCache {
   /** One trade's record kept for this user, or undefined; nothing writes single trades yet. */
   async trade(userId: string, tradeId: string): Promise<unknown> {
     try {
-      const text = await this.store.read(tradeKey(userId, tradeId));
+      const text = await this.store.read(await tradeKey(userId, tradeId));
       return text === null ? undefined : (JSON.parse(text) as unknown);
     } catch (e) {
       throw new CacheException(`Failed to get cached trade: ${errorText(e)}`);
@@ -88,9 +86,13 @@ export class P2PTradeCache {
     return new P2PTradeCacheCleaner(this.store).clearUserData();
   }
 
-  /** Writes an entry named in the index first, in the queue, so a clean-up never runs between the two. */
-  private remembered(key: string, value: string): Promise<void> {
+  /**
+   * Writes an entry named in the index first, in the queue, so a clean-up never runs between the two. The
+   * queue is joined at the call, before the key is worked out, so a clean-up asked for later runs after.
+   */
+  private remembered(named: Promise<string>, value: string): Promise<void> {
     return queued(async () => {
+      const key = await named;
       const keys = await writtenKeys(this.store);
       if (!keys.includes(key)) await this.store.write(P2P_TRADE_CACHE_INDEX, JSON.stringify([...keys, key]));
       await this.store.write(key, value);
