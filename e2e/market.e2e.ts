@@ -34,17 +34,27 @@ test('the market list shows live rows, searches, filters by quote and sorts by a
   journey('market-list', { signedIn: true, scenario: { socketTickMs: 250 } }, async (app) => {
     const { page } = app;
     await openMarketTab(page);
-    const first = (await rowSymbols(page))[0];
-    assert.ok(first, 'the list shows rows');
+    assert.ok((await rowSymbols(page)).length > 0, 'the list shows rows');
 
-    // Live prices: the first row's price changes while the ticker runs.
-    const start = await priceOf(page, first);
+    // Live prices: a shown row's price changes while the ticker runs. Any row, not the first: the
+    // cheapest markets can sit still for many ticks, below their last decimal, and volume decides the order.
+    const shownPrices = () =>
+      page
+        .locator('[data-testid^="market-row-"]')
+        .evaluateAll((els) =>
+          els.map((e) => [
+            e.getAttribute('data-testid') ?? '',
+            e.querySelector('[data-testid="market-price"]')?.textContent ?? '',
+          ]),
+        );
+    const before = await shownPrices();
     await page.waitForFunction(
-      ([id, text]) => {
-        const row = document.querySelector(`[data-testid="market-row-${id}"] [data-testid="market-price"]`);
-        return row !== null && row.textContent !== text;
-      },
-      [first, start] as const,
+      (rows) =>
+        rows.some(([id, price]) => {
+          const now = document.querySelector(`[data-testid="${id}"] [data-testid="market-price"]`);
+          return now !== null && now.textContent !== price;
+        }),
+      before,
       WAIT,
     );
     await app.screenshot('market-list');
