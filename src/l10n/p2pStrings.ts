@@ -5,18 +5,8 @@ export const p2pStrings = {
   /** The board's views: the offer card, the filter bar with its pickers, and the loading, empty and error views. */
   boardViews: {
     card: {
-      buy: 'Buy',
-      sell: 'Sell',
-      buyPill: 'BUY',
-      sellPill: 'SELL',
-      yourOffer: 'Your offer',
-      limit: 'Limit',
-      available: 'Available',
+      /** The verified mark beside a maker's name, for accessibility. */
       verified: 'Verified trader',
-      minToPay: (minutes: string) => `${minutes} min to pay`,
-      kycRequired: 'KYC required',
-      moreMethods: (count: number) => `+${count}`,
-      methodCount: (count: number) => `${count} payment method${count === 1 ? '' : 's'}`,
     },
     filters: {
       buy: 'Buy',
