@@ -1,13 +1,4 @@
-import {
-  type Big,
-  compare,
-  type DecimalInput,
-  round,
-  toDecimal,
-  toFixed,
-  toNumber,
-  toPlain,
-} from '@/core/utils/decimal';
+import { type Big, compare, round, toDecimal, toFixed, toNumber, toPlain } from '@/core/utils/decimal';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 import { p2pStrings } from '@/l10n/p2pStrings';
@@ -29,7 +20,7 @@ const texts = p2pStrings.board;
  * zeros of the decimals dropped, no thousands separators, never exponent notation. Works on the exact
  * decimal, so 1.005 with 2 decimals is 1.01 as it reads; anything that is not a finite number is "0".
  */
-export function formatP2PNumber(value: DecimalInput | null | undefined, maxDecimals = 8): string {
+export function formatP2PNumber(value: unknown, maxDecimals = 8): string {
   const decimal = toDecimal(value);
   if (!decimal) return '0';
   const text = toFixed(decimal, maxDecimals);
