@@ -186,7 +186,7 @@ function MethodsRow({ display }: { display: P2POfferDisplay }) {
         {chips.map((label) => (
           <PaymentChip key={label} label={label} />
         ))}
-        {more !== undefined ? <PaymentChip label={more} /> : null}
+        {more !== undefined ? <PaymentChip label={more} fixed /> : null}
         {countText !== undefined ? (
           <Text numberOfLines={1} style={[t.bodyS, { color: t.textSecondary }]}>
             {countText}
@@ -204,10 +204,17 @@ function MethodsRow({ display }: { display: P2POfferDisplay }) {
   );
 }
 
-function PaymentChip({ label }: { label: string }) {
+/** A method's name on a tint; names give way when space runs out, the "+N" chip (`fixed`) never does. */
+function PaymentChip({ label, fixed = false }: { label: string; fixed?: boolean }) {
   const t = useAppTheme();
   return (
-    <View style={[styles.chip, { backgroundColor: cssTint(t.colors.primary, 0.1) }]}>
+    <View
+      style={[
+        styles.chip,
+        fixed ? styles.fixedChip : null,
+        { backgroundColor: cssTint(t.colors.primary, 0.1) },
+      ]}
+    >
       <Text numberOfLines={1} style={[t.labelS, styles.chipText, { color: t.colors.primary }]}>
         {label}
       </Text>
@@ -286,7 +293,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   methods: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, overflow: 'hidden' },
-  chip: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  chip: { flexShrink: 1, minWidth: 44, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  fixedChip: { flexShrink: 0, minWidth: 0 },
   chipText: { fontWeight: '600' },
   meta: { maxWidth: '62%', marginLeft: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
   metaItem: { flexDirection: 'row', alignItems: 'center', gap: 3, flexShrink: 1 },
