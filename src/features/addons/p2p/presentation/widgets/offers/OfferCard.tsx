@@ -239,6 +239,7 @@ function MetaLabel({ label }: { label: OfferMetaLabel }) {
 }
 
 const styles = StyleSheet.create({
+  // The card keeps its own side and row margins, in line with the filter bar above the list.
   card: {
     marginHorizontal: 16,
     marginVertical: 5,
@@ -283,7 +284,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tradeText: { color: INK_ON_COLOUR, fontWeight: '700' },
-  facts: { flexDirection: 'row', gap: 16 },
+  // Long limits and amounts move the second fact to its own line instead of being cut.
+  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 2 },
   fact: { flexShrink: 1 },
   factValue: { fontWeight: '600' },
   methodsRow: {
