@@ -8,7 +8,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 
 import { OffersBloc } from '../../../bloc/offers/OffersBloc';
-import { MARKET_SIDE_KEY } from '../marketplaceSelection';
+import { MARKET_COIN_KEY, MARKET_SIDE_KEY } from '../marketplaceSelection';
 import { OfferCardType } from '../offerDisplay';
 import { P2PMarketplace, type P2PMarketplaceProps } from '../P2PMarketplace';
 import { boardBloc, boardPage, FakeBoard, facets, offer } from './boardFixtures';
@@ -239,6 +239,18 @@ describe('P2PMarketplace filters', () => {
     expect(s.bloc.lastFilters?.makerType).toBe('BUY');
     expect(prefs.values.get(MARKET_SIDE_KEY)).toBe('sell');
     expect(s.props.onContextChanged).toHaveBeenLastCalledWith(OfferCardType.sell, undefined);
+  });
+
+  it('starts on the remembered side with the remembered coin chosen in the coin row', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set(MARKET_SIDE_KEY, 'sell');
+    prefs.values.set(MARKET_COIN_KEY, ' eth ');
+    const s = await show(new FakeBoard(), { preferences: prefs });
+    expect(screen.getByTestId('p2p-market-side-sell')).toBeSelected();
+    expect(screen.getByTestId('p2p-market-coin-eth')).toBeSelected();
+    expect(screen.getByTestId('p2p-market-coin-all')).not.toBeSelected();
+    expect(s.board.requests.map((r) => [r.side, r.currency])).toEqual([['sell', 'eth']]);
+    expect(s.props.onContextChanged.mock.calls).toEqual([[OfferCardType.sell, 'eth']]);
   });
 
   it('sends the chosen sort and keeps it', async () => {
