@@ -30,6 +30,10 @@ import { ReviewTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades
 import { SendTradeMessageUseCase } from '@/features/addons/p2p/domain/usecases/trades/SendTradeMessageUseCase';
 import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
 import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
+import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
+import { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailBloc';
+import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
+import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradesBloc';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
 import { registerP2PPeopleEntries } from './p2pPeople';
@@ -54,6 +58,15 @@ export function registerP2PEntries(l: ServiceLocator): void {
   l.registerFactory(DeleteOfferUseCase, () => DeleteOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   registerP2PTradeEntries(l);
   registerP2PPeopleEntries(l, () => l.get(P2P_REMOTE_DATA_SOURCE));
+  registerP2PScreenHolders(l);
+}
+
+/** The state holders of the trade screens and the offer wizard: one new instance per screen. */
+function registerP2PScreenHolders(l: ServiceLocator): void {
+  l.registerFactory(CreateOfferBloc, () => new CreateOfferBloc());
+  l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc());
+  l.registerFactory(TradeDetailBloc, () => new TradeDetailBloc());
+  l.registerFactory(TradesBloc, () => new TradesBloc());
 }
 
 /** The trade road: its operations over the shared REST client, its cache in the encrypted store. */
