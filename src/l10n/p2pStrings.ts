@@ -132,6 +132,7 @@ export const p2pStrings = {
       verify: 'Failed to verify the code: ',
     },
   },
+
   /** The P2P home: its bar, its actions and the escrow explainer. */
   home: {
     title: 'P2P trading',
@@ -168,5 +169,30 @@ export const p2pStrings = {
     findOffers: 'Find Offers',
     blockedTraders: 'Blocked traders',
     createOffer: 'Post an offer',
+  },
+
+  /** The offer board and how an offer reads on it (card, detail, order sheet). */
+  board: {
+    noOffers: 'No offers found',
+    setByOffer: 'Set by offer',
+    upTo: 'Up to ',
+    from: 'From ',
+    tradesFact: (count: string) => `${count} trades`,
+    completionFact: (percent: string) => `${percent}% completion`,
+    ratingFact: (rating: string) => `${rating} rating`,
+    newTrader: 'New trader',
+    viewTraderProfile: 'View trader profile',
+    factSeparator: ' · ',
+    paymentMethodCount: (count: number) => `${count} payment method${count === 1 ? '' : 's'}`,
+    moreMethods: (count: number) => `+${count}`,
+    minutesToPay: (minutes: string) => `${minutes} min to pay`,
+    kycRequired: 'KYC required',
+    limitLabel: 'Limit',
+    availableLabel: 'Available',
+    makerBuys: 'BUY',
+    makerSells: 'SELL',
+    viewerBuys: 'Buy',
+    viewerSells: 'Sell',
+    ownOffer: 'Your offer',
   },
 } as const;

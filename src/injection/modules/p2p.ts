@@ -11,6 +11,7 @@ import { P2POffersRepositoryImpl } from '@/features/addons/p2p/data/repositories
 import { P2PTradesRepositoryImpl } from '@/features/addons/p2p/data/repositories/P2PTradesRepositoryImpl';
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
 import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
+import { GuidedMatchingUseCase } from '@/features/addons/p2p/domain/usecases/matching/GuidedMatchingUseCase';
 import { CreateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/CreateOfferUseCase';
 import { DeleteOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/DeleteOfferUseCase';
 import { GetOfferByIdUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOfferByIdUseCase';
@@ -34,6 +35,7 @@ import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_
 import { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailBloc';
 import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
 import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradesBloc';
+import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
 import { registerP2PPeopleEntries } from './p2pPeople';
@@ -59,6 +61,7 @@ export function registerP2PEntries(l: ServiceLocator): void {
   registerP2PTradeEntries(l);
   registerP2PPeopleEntries(l, () => l.get(P2P_REMOTE_DATA_SOURCE));
   registerP2PScreenHolders(l);
+  registerP2PBoardEntries(l);
 }
 
 /** The state holders of the trade screens and the offer wizard: one new instance per screen. */
@@ -67,6 +70,20 @@ function registerP2PScreenHolders(l: ServiceLocator): void {
   l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc());
   l.registerFactory(TradeDetailBloc, () => new TradeDetailBloc());
   l.registerFactory(TradesBloc, () => new TradesBloc());
+}
+
+/** The offer board's holder: a new one per screen that hosts the board. */
+function registerP2PBoardEntries(l: ServiceLocator): void {
+  l.registerFactory(
+    OffersBloc,
+    () =>
+      new OffersBloc(
+        l.get(GetOffersUseCase),
+        l.get(GetOfferByIdUseCase),
+        l.get(GetPopularOffersUseCase),
+        l.get(GuidedMatchingUseCase),
+      ),
+  );
 }
 
 /** The trade road: its operations over the shared REST client, its cache in the encrypted store. */
