@@ -12,6 +12,7 @@ import { P2PTradesRepositoryImpl } from '@/features/addons/p2p/data/repositories
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
 import { P2P_TRADER_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTraderRepository';
 import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
+import { GuidedMatchingUseCase } from '@/features/addons/p2p/domain/usecases/matching/GuidedMatchingUseCase';
 import { CreateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/CreateOfferUseCase';
 import { DeleteOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/DeleteOfferUseCase';
 import { GetOfferByIdUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOfferByIdUseCase';
@@ -32,6 +33,7 @@ import { SendTradeMessageUseCase } from '@/features/addons/p2p/domain/usecases/t
 import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
 import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
 import { OfferDetailBloc } from '@/features/addons/p2p/presentation/bloc/offers/OfferDetailBloc';
+import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { TraderProfileCubit } from '@/features/addons/p2p/presentation/bloc/trader/TraderProfileCubit';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
@@ -60,6 +62,21 @@ export function registerP2PEntries(l: ServiceLocator): void {
   // One offer's page and its trader section: a new holder per screen.
   l.registerFactory(OfferDetailBloc, () => new OfferDetailBloc(l.get(GetOfferByIdUseCase)));
   l.registerFactory(TraderProfileCubit, () => new TraderProfileCubit(l.get(P2P_TRADER_REPOSITORY)));
+  registerP2PBoardEntries(l);
+}
+
+/** The offer board's holder: a new one per screen that hosts the board. */
+function registerP2PBoardEntries(l: ServiceLocator): void {
+  l.registerFactory(
+    OffersBloc,
+    () =>
+      new OffersBloc(
+        l.get(GetOffersUseCase),
+        l.get(GetOfferByIdUseCase),
+        l.get(GetPopularOffersUseCase),
+        l.get(GuidedMatchingUseCase),
+      ),
+  );
 }
 
 /** The trade road: its operations over the shared REST client, its cache in the encrypted store. */
