@@ -50,6 +50,13 @@ export const p2pStrings = {
     maxResults: 'Max results must be between 1 and 50',
     missingField: (key: string) => `Missing required field: ${key}`,
   },
+
+  /** Smart match's rules without a screen: where its coins come from. */
+  smartMatchRules: {
+    /** The deposit fallback failed without a message of its own. */
+    coinsUnavailable: 'Could not load coins',
+  },
+
   wire: {
     /** A key of a P2P wire record that is missing or of another kind. */
     badField: (record: string, key: string, kind: string) => `Invalid ${record}: "${key}" must be ${kind}`,
