@@ -105,6 +105,13 @@ export const p2pStrings = {
     maxResults: 'Max results must be between 1 and 50',
     missingField: (key: string) => `Missing required field: ${key}`,
   },
+
+  /** Smart match's rules without a screen: where its coins come from. */
+  smartMatchRules: {
+    /** The deposit fallback failed without a message of its own. */
+    coinsUnavailable: 'Could not load coins',
+  },
+
   wire: {
     /** A key of a P2P wire record that is missing or of another kind. */
     badField: (record: string, key: string, kind: string) => `Invalid ${record}: "${key}" must be ${kind}`,
@@ -186,5 +193,29 @@ export const p2pStrings = {
       sendCode: 'Failed to send the verification code: ',
       verify: 'Failed to verify the code: ',
     },
+  },
+  /** The offer board and how an offer reads on it (card, detail, order sheet). */
+  board: {
+    noOffers: 'No offers found',
+    setByOffer: 'Set by offer',
+    upTo: 'Up to ',
+    from: 'From ',
+    tradesFact: (count: string) => `${count} trades`,
+    completionFact: (percent: string) => `${percent}% completion`,
+    ratingFact: (rating: string) => `${rating} rating`,
+    newTrader: 'New trader',
+    viewTraderProfile: 'View trader profile',
+    factSeparator: ' · ',
+    paymentMethodCount: (count: number) => `${count} payment method${count === 1 ? '' : 's'}`,
+    moreMethods: (count: number) => `+${count}`,
+    minutesToPay: (minutes: string) => `${minutes} min to pay`,
+    kycRequired: 'KYC required',
+    limitLabel: 'Limit',
+    availableLabel: 'Available',
+    makerBuys: 'BUY',
+    makerSells: 'SELL',
+    viewerBuys: 'Buy',
+    viewerSells: 'Sell',
+    ownOffer: 'Your offer',
   },
 } as const;

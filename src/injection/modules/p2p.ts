@@ -11,6 +11,7 @@ import { P2POffersRepositoryImpl } from '@/features/addons/p2p/data/repositories
 import { P2PTradesRepositoryImpl } from '@/features/addons/p2p/data/repositories/P2PTradesRepositoryImpl';
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
 import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
+import { GuidedMatchingUseCase } from '@/features/addons/p2p/domain/usecases/matching/GuidedMatchingUseCase';
 import { CreateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/CreateOfferUseCase';
 import { DeleteOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/DeleteOfferUseCase';
 import { GetOfferByIdUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOfferByIdUseCase';
@@ -30,6 +31,7 @@ import { ReviewTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades
 import { SendTradeMessageUseCase } from '@/features/addons/p2p/domain/usecases/trades/SendTradeMessageUseCase';
 import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
 import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
+import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
 import { registerP2PPeopleEntries } from './p2pPeople';
@@ -54,6 +56,21 @@ export function registerP2PEntries(l: ServiceLocator): void {
   l.registerFactory(DeleteOfferUseCase, () => DeleteOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   registerP2PTradeEntries(l);
   registerP2PPeopleEntries(l, () => l.get(P2P_REMOTE_DATA_SOURCE));
+  registerP2PBoardEntries(l);
+}
+
+/** The offer board's holder: a new one per screen that hosts the board. */
+function registerP2PBoardEntries(l: ServiceLocator): void {
+  l.registerFactory(
+    OffersBloc,
+    () =>
+      new OffersBloc(
+        l.get(GetOffersUseCase),
+        l.get(GetOfferByIdUseCase),
+        l.get(GetPopularOffersUseCase),
+        l.get(GuidedMatchingUseCase),
+      ),
+  );
 }
 
 /** The trade road: its operations over the shared REST client, its cache in the encrypted store. */
