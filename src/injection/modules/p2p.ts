@@ -10,6 +10,7 @@ import { P2PTradeRemoteDataSource } from '@/features/addons/p2p/data/datasources
 import { P2POffersRepositoryImpl } from '@/features/addons/p2p/data/repositories/P2POffersRepositoryImpl';
 import { P2PTradesRepositoryImpl } from '@/features/addons/p2p/data/repositories/P2PTradesRepositoryImpl';
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
+import { P2P_TRADER_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTraderRepository';
 import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
 import { GuidedMatchingUseCase } from '@/features/addons/p2p/domain/usecases/matching/GuidedMatchingUseCase';
 import { CreateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/CreateOfferUseCase';
@@ -31,7 +32,9 @@ import { ReviewTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades
 import { SendTradeMessageUseCase } from '@/features/addons/p2p/domain/usecases/trades/SendTradeMessageUseCase';
 import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
 import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
+import { OfferDetailBloc } from '@/features/addons/p2p/presentation/bloc/offers/OfferDetailBloc';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
+import { TraderProfileCubit } from '@/features/addons/p2p/presentation/bloc/trader/TraderProfileCubit';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
 import { registerP2PPeopleEntries } from './p2pPeople';
@@ -56,6 +59,9 @@ export function registerP2PEntries(l: ServiceLocator): void {
   l.registerFactory(DeleteOfferUseCase, () => DeleteOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   registerP2PTradeEntries(l);
   registerP2PPeopleEntries(l, () => l.get(P2P_REMOTE_DATA_SOURCE));
+  // One offer's page and its trader section: a new holder per screen.
+  l.registerFactory(OfferDetailBloc, () => new OfferDetailBloc(l.get(GetOfferByIdUseCase)));
+  l.registerFactory(TraderProfileCubit, () => new TraderProfileCubit(l.get(P2P_TRADER_REPOSITORY)));
   registerP2PBoardEntries(l);
 }
 
