@@ -270,4 +270,42 @@ export const p2pStrings = {
     viewerSells: 'Sell',
     ownOffer: 'Your offer',
   },
+
+  /** The P2P home: its bar, its actions and the escrow explainer. */
+  home: {
+    title: 'P2P trading',
+    myOrders: 'My orders',
+    blockedPeople: 'Blocked people',
+    smartMatch: 'Smart match',
+    postOffer: 'Post offer',
+    escrow: 'Escrow',
+    escrowTooltip: 'How escrow works',
+    escrowTitle: 'How escrow works',
+    escrowLines: {
+      held: 'While an order is open, the crypto being sold is held in escrow by the platform, not by the other trader.',
+      pays: 'The buyer pays the seller directly, with the payment method chosen on the order.',
+      releases: 'The seller releases the crypto once the payment has arrived.',
+      dispute:
+        'If something goes wrong, either side can open a dispute. The escrow stays frozen until it is decided.',
+    },
+    escrowNote: 'Keep payment, chat and confirmations inside the order.',
+  },
+
+  /** The offer board on a page of its own. */
+  offersList: {
+    title: 'P2P marketplace',
+    postOffer: 'Post an offer',
+  },
+
+  /** The trade screens and the offer wizard, until they are built: each names itself. */
+  standIns: {
+    tradeOrder: 'Start a trade',
+    tradeOrderOffer: (offerId: string) => `Offer ${offerId}`,
+    close: 'Close',
+    tradeRoom: 'The trade room',
+    trades: 'My Trades',
+    findOffers: 'Find Offers',
+    blockedTraders: 'Blocked traders',
+    createOffer: 'Post an offer',
+  },
 } as const;
