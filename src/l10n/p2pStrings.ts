@@ -55,6 +55,42 @@ export const p2pStrings = {
     editSearch: 'Edit search',
     searchAgain: 'Search again',
     found: (n: number) => `Found ${n} matching offer${n === 1 ? '' : 's'}`,
+  /** The board's views: the offer card, the filter bar with its pickers, and the loading, empty and error views. */
+  boardViews: {
+    card: {
+      /** The verified mark beside a maker's name, for accessibility. */
+      verified: 'Verified trader',
+    },
+    filters: {
+      buy: 'Buy',
+      sell: 'Sell',
+      amount: 'Amount',
+      amountIn: (unit: string) => `Amount in ${unit}`,
+      amountPickCurrency: 'Amount — pick a currency',
+      clearAmount: 'Clear amount',
+      all: 'All',
+      paymentMethod: 'Payment method',
+      anyPaymentMethod: 'Any payment method',
+      noPaymentMethods: 'No payment methods are listed on this side of the market yet.',
+      pricedIn: 'Priced in',
+      anyCurrency: 'Any currency',
+      country: 'Country',
+      anyCountry: 'Any country',
+      sortOffers: 'Sort offers',
+      offerCount: (count: number) => (count === 1 ? '1 offer' : `${count} offers`),
+      sort: {
+        best: 'Best match',
+        price: 'Best price',
+        trades: 'Most trades',
+        speed: 'Fastest release',
+        newest: 'Newest',
+      },
+    },
+    states: {
+      errorTitle: 'Something went wrong',
+      tryAgain: 'Try Again',
+      loading: 'Loading offers',
+    },
   },
 
   /** Traders as people: profiles, moderation and the blocked list. */

@@ -1,0 +1,529 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { cssTint } from '@/core/utils/color';
+import { CoinLogo } from '@/core/widgets/CoinLogo';
+import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
+import {
+  DEFAULT_MARKET_SORT,
+  MARKET_SORT_OPTIONS,
+  marketOptionLabel,
+  type MarketFilterOption,
+} from './marketFilterOption';
+import { OfferCardType } from './offerDisplay';
+import { PickerSheet, type PickedOption } from './PickerSheet';
+
+const texts = p2pStrings.boardViews.filters;
+
+export interface OffersFilterBarProps {
+  /** The viewer's side, `buy` or `sell`. */
+  side: OfferCardType;
+  onSideChanged: (side: OfferCardType) => void;
+  /** The amount text as it stands; the host keeps it and sets it from both amount actions. */
+  amountText: string;
+  /** Every edit, with the new text (only digits, "." and "," get through). */
+  onAmountChanged: (text: string) => void;
+  /** The keyboard's search action with the text, or the clear button with empty text: apply it now. */
+  onAmountSubmitted: (text: string) => void;
+  /** The fiat code the amount is typed in. */
+  amountUnit?: string;
+  coins: readonly string[];
+  selectedCoin?: string;
+  onCoinSelected: (code: string | undefined) => void;
+  /** Value = payment-method id, label = its name. */
+  paymentOptions: readonly MarketFilterOption[];
+  selectedPaymentMethod?: string;
+  onPaymentMethodSelected: (id: string | undefined) => void;
+  /** Value = label = fiat code. */
+  fiatOptions: readonly MarketFilterOption[];
+  selectedFiat?: string;
+  onFiatSelected: (code: string | undefined) => void;
+  /** Value = label = country code. */
+  countryOptions: readonly MarketFilterOption[];
+  selectedCountry?: string;
+  onCountrySelected: (code: string | undefined) => void;
+  sort: string;
+  onSortSelected: (sort: string) => void;
+}
+
+/** One open picker: what it lists and what a pick does. */
+interface PickRequest {
+  title: string;
+  options: readonly MarketFilterOption[];
+  current: string | undefined;
+  anyLabel?: string;
+  emptyText?: string;
+  /** A pick of nothing becomes this (the sort falls back to its default). */
+  fallback?: string;
+  onSelected: (value: string | undefined) => void;
+}
+
+const AMOUNT_CHARACTERS = /[^0-9.,]/g;
+
+/** Only digits, "." and "," may be typed into the amount. */
+export function acceptedAmountText(text: string): string {
+  return text.replace(AMOUNT_CHARACTERS, '');
+}
+
+/** The strip of board controls: side, amount, coins and the pickers. It calls the host's actions and keeps no selection itself. */
+export function OffersFilterBar(props: OffersFilterBarProps) {
+  const { fiatOptions, selectedFiat, onFiatSelected } = props;
+  const [picker, setPicker] = useState<PickRequest | null>(null);
+
+  const pick = (request: PickRequest) => {
+    Keyboard.dismiss();
+    setPicker(request);
+  };
+  const pickFiat = () =>
+    pick({
+      title: texts.pricedIn,
+      options: fiatOptions,
+      current: selectedFiat,
+      anyLabel: texts.anyCurrency,
+      onSelected: onFiatSelected,
+    });
+  const onPicked = ({ value }: PickedOption) => {
+    const request = picker;
+    setPicker(null);
+    if (!request) return;
+    const chosen = value ?? request.fallback;
+    if (chosen !== request.current) request.onSelected(chosen);
+  };
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.topRow}>
+        <SideToggle side={props.side} onSideChanged={props.onSideChanged} />
+        <AmountField
+          text={props.amountText}
+          unit={props.amountUnit}
+          needsCurrency={props.amountUnit === undefined && fiatOptions.length >= 2}
+          onChanged={props.onAmountChanged}
+          onSubmitted={props.onAmountSubmitted}
+          onPickCurrency={pickFiat}
+        />
+      </View>
+      <CoinRow coins={props.coins} selected={props.selectedCoin} onSelected={props.onCoinSelected} />
+      <PickerRowBar {...props} pick={pick} pickFiat={pickFiat} />
+      {picker ? (
+        <PickerSheet
+          visible
+          title={picker.title}
+          options={picker.options}
+          current={picker.current}
+          anyLabel={picker.anyLabel}
+          emptyText={picker.emptyText}
+          onPicked={onPicked}
+          onClose={() => setPicker(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const SEGMENT_WIDTH = 58;
+
+function SideToggle({
+  side,
+  onSideChanged,
+}: {
+  side: OfferCardType;
+  onSideChanged: (side: OfferCardType) => void;
+}) {
+  const t = useAppTheme();
+  const sellSelected = side === OfferCardType.sell;
+  const [position] = useState(() => new Animated.Value(sellSelected ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(position, {
+      toValue: sellSelected ? 1 : 0,
+      duration: 200,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [sellSelected, position]);
+  const segments = [
+    { key: OfferCardType.buy, label: texts.buy, colour: t.buyColor, testID: 'p2p-market-side-buy' },
+    { key: OfferCardType.sell, label: texts.sell, colour: t.sellColor, testID: 'p2p-market-side-sell' },
+  ];
+  return (
+    <View style={[styles.toggle, { backgroundColor: t.inputBackground, borderColor: t.dividerColor }]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.toggleThumb,
+          { backgroundColor: t.colors.surface, borderColor: t.dividerColor },
+          {
+            transform: [
+              { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, SEGMENT_WIDTH] }) },
+            ],
+          },
+        ]}
+      />
+      {segments.map((segment) => {
+        const selected = segment.key === side;
+        return (
+          <Pressable
+            key={segment.testID}
+            testID={segment.testID}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onSideChanged(segment.key)}
+            style={styles.segment}
+          >
+            <Text
+              style={[t.labelL, styles.segmentLabel, { color: selected ? segment.colour : t.textSecondary }]}
+            >
+              {segment.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function AmountField({
+  text,
+  unit,
+  needsCurrency,
+  onChanged,
+  onSubmitted,
+  onPickCurrency,
+}: {
+  text: string;
+  unit: string | undefined;
+  needsCurrency: boolean;
+  onChanged: (text: string) => void;
+  onSubmitted: (text: string) => void;
+  onPickCurrency: () => void;
+}) {
+  const t = useAppTheme();
+  const box = [styles.amount, { backgroundColor: t.inputBackground, borderColor: t.dividerColor }];
+  const searchIcon = <MaterialIcons name="search" size={18} color={t.textSecondary} />;
+  if (needsCurrency) {
+    // No unit to read the amount in: the field asks for a currency and takes no typing.
+    return (
+      <Pressable
+        testID="p2p-market-amount"
+        accessibilityRole="button"
+        accessibilityLabel={texts.amountPickCurrency}
+        onPress={onPickCurrency}
+        style={box}
+      >
+        {searchIcon}
+        <Text numberOfLines={1} style={[t.bodyM, styles.amountText, { color: t.textTertiary }]}>
+          {texts.amountPickCurrency}
+        </Text>
+      </Pressable>
+    );
+  }
+  const hint = unit !== undefined ? texts.amountIn(unit) : texts.amount;
+  return (
+    <View style={box}>
+      {searchIcon}
+      <TextInput
+        testID="p2p-market-amount"
+        accessibilityLabel={hint}
+        value={text}
+        placeholder={hint}
+        placeholderTextColor={t.textTertiary}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        returnKeyType="search"
+        enterKeyHint="search"
+        onChangeText={(raw) => {
+          const accepted = acceptedAmountText(raw);
+          if (accepted !== text) onChanged(accepted);
+        }}
+        onSubmitEditing={() => onSubmitted(text)}
+        style={[t.bodyM, styles.amountText, styles.amountInput, { color: t.textPrimary }]}
+      />
+      {text !== '' ? (
+        <>
+          <Text testID="p2p-market-amount-unit" style={[t.labelM, { color: t.textSecondary }]}>
+            {unit ?? ''}
+          </Text>
+          <Pressable
+            testID="p2p-market-amount-clear"
+            accessibilityRole="button"
+            accessibilityLabel={texts.clearAmount}
+            hitSlop={8}
+            onPress={() => onSubmitted('')}
+            style={styles.clear}
+          >
+            <MaterialIcons name="close" size={16} color={t.textSecondary} />
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function CoinRow({
+  coins,
+  selected,
+  onSelected,
+}: {
+  coins: readonly string[];
+  selected: string | undefined;
+  onSelected: (code: string | undefined) => void;
+}) {
+  return (
+    <ScrollView
+      testID="p2p-market-coins"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.chipRow}
+      contentContainerStyle={styles.chipRowContent}
+    >
+      <Chip
+        testID="p2p-market-coin-all"
+        label={texts.all}
+        selected={selected === undefined}
+        onPress={() => onSelected(undefined)}
+      />
+      {coins.map((code) => (
+        <Chip
+          key={code}
+          testID={`p2p-market-coin-${code}`}
+          label={code}
+          selected={code === selected}
+          onPress={() => onSelected(code)}
+          leading={<CoinLogo symbol={code} size={18} borderRadius={9} letterCount={2} />}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** A coin chip: selected ones in the primary colour on its tint, the others plain on the input fill. */
+function Chip({
+  testID,
+  label,
+  selected,
+  onPress,
+  leading,
+}: {
+  testID: string;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  leading?: ReactNode;
+}) {
+  const t = useAppTheme();
+  const primary = t.colors.primary;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: cssTint(primary, 0.12), borderColor: primary }
+          : { backgroundColor: t.inputBackground, borderColor: t.dividerColor },
+      ]}
+    >
+      {leading}
+      <Text style={[t.labelM, styles.chipLabel, { color: selected ? primary : t.textSecondary }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function PickerRowBar({
+  paymentOptions,
+  selectedPaymentMethod,
+  onPaymentMethodSelected,
+  fiatOptions,
+  selectedFiat,
+  countryOptions,
+  selectedCountry,
+  onCountrySelected,
+  sort,
+  onSortSelected,
+  pick,
+  pickFiat,
+}: OffersFilterBarProps & { pick: (request: PickRequest) => void; pickFiat: () => void }) {
+  const showFiat = fiatOptions.length >= 2 || selectedFiat !== undefined;
+  const showCountry = countryOptions.length > 0 || selectedCountry !== undefined;
+  return (
+    <View style={styles.pickerRow}>
+      <ScrollView
+        testID="p2p-market-filters"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={styles.pickerScroll}
+        contentContainerStyle={styles.chipRowContent}
+      >
+        <PickerChip
+          testID="p2p-market-payment"
+          icon="payments"
+          label={marketOptionLabel(paymentOptions, selectedPaymentMethod) ?? texts.paymentMethod}
+          active={selectedPaymentMethod !== undefined}
+          onPress={() =>
+            pick({
+              title: texts.paymentMethod,
+              options: paymentOptions,
+              current: selectedPaymentMethod,
+              anyLabel: texts.anyPaymentMethod,
+              emptyText: texts.noPaymentMethods,
+              onSelected: onPaymentMethodSelected,
+            })
+          }
+        />
+        {showFiat ? (
+          <PickerChip
+            testID="p2p-market-fiat"
+            icon="attach-money"
+            label={selectedFiat ?? texts.anyCurrency}
+            active={selectedFiat !== undefined}
+            onPress={pickFiat}
+          />
+        ) : null}
+        {showCountry ? (
+          <PickerChip
+            testID="p2p-market-country"
+            icon="public"
+            label={selectedCountry ?? texts.anyCountry}
+            active={selectedCountry !== undefined}
+            onPress={() =>
+              pick({
+                title: texts.country,
+                options: countryOptions,
+                current: selectedCountry,
+                anyLabel: texts.anyCountry,
+                onSelected: onCountrySelected,
+              })
+            }
+          />
+        ) : null}
+      </ScrollView>
+      <PickerChip
+        testID="p2p-market-sort"
+        icon="swap-vert"
+        label={marketOptionLabel(MARKET_SORT_OPTIONS, sort) ?? sort}
+        active={sort !== DEFAULT_MARKET_SORT}
+        onPress={() =>
+          pick({
+            title: texts.sortOffers,
+            options: MARKET_SORT_OPTIONS,
+            current: sort,
+            fallback: DEFAULT_MARKET_SORT,
+            onSelected: (value) => onSortSelected(value ?? DEFAULT_MARKET_SORT),
+          })
+        }
+      />
+    </View>
+  );
+}
+
+function PickerChip({
+  testID,
+  icon,
+  label,
+  active,
+  onPress,
+}: {
+  testID: string;
+  icon: MaterialIconName;
+  label: string;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const t = useAppTheme();
+  const primary = t.colors.primary;
+  const ink = active ? primary : t.textSecondary;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        active
+          ? { backgroundColor: cssTint(primary, 0.12), borderColor: primary }
+          : { backgroundColor: t.inputBackground, borderColor: t.dividerColor },
+      ]}
+    >
+      <MaterialIcons name={icon} size={15} color={ink} />
+      <Text numberOfLines={1} style={[t.labelM, styles.chipLabel, styles.pickerLabel, { color: ink }]}>
+        {label}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={18} color={ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4, gap: 8 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  toggle: {
+    flexDirection: 'row',
+    height: 40,
+    borderRadius: 10,
+    padding: 3,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  toggleThumb: {
+    position: 'absolute',
+    top: 3,
+    left: 3,
+    width: SEGMENT_WIDTH,
+    bottom: 3,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  segment: { width: SEGMENT_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  segmentLabel: { fontWeight: '700' },
+  amount: {
+    flex: 1,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  amountText: { flex: 1 },
+  amountInput: { paddingVertical: 0, height: 40 },
+  clear: { padding: 2 },
+  chipRow: { height: 34, flexGrow: 0 },
+  chipRowContent: { gap: 8, alignItems: 'center' },
+  chip: {
+    height: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  chipLabel: { fontWeight: '600' },
+  pickerLabel: { maxWidth: 150 },
+  pickerRow: { height: 34, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pickerScroll: { flex: 1, flexGrow: 1 },
+});
