@@ -55,6 +55,8 @@ export const p2pStrings = {
     editSearch: 'Edit search',
     searchAgain: 'Search again',
     found: (n: number) => `Found ${n} matching offer${n === 1 ? '' : 's'}`,
+  },
+
   /** The board's views: the offer card, the filter bar with its pickers, and the loading, empty and error views. */
   boardViews: {
     card: {
