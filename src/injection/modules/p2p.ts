@@ -10,6 +10,7 @@ import { P2PTradeRemoteDataSource } from '@/features/addons/p2p/data/datasources
 import { P2POffersRepositoryImpl } from '@/features/addons/p2p/data/repositories/P2POffersRepositoryImpl';
 import { P2PTradesRepositoryImpl } from '@/features/addons/p2p/data/repositories/P2PTradesRepositoryImpl';
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
+import { P2P_TRADER_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTraderRepository';
 import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
 import { GuidedMatchingUseCase } from '@/features/addons/p2p/domain/usecases/matching/GuidedMatchingUseCase';
 import { CreateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/CreateOfferUseCase';
@@ -31,10 +32,17 @@ import { ReviewTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades
 import { SendTradeMessageUseCase } from '@/features/addons/p2p/domain/usecases/trades/SendTradeMessageUseCase';
 import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
 import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
+import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
+import { OfferDetailBloc } from '@/features/addons/p2p/presentation/bloc/offers/OfferDetailBloc';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
+import { TraderProfileCubit } from '@/features/addons/p2p/presentation/bloc/trader/TraderProfileCubit';
+import { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailBloc';
+import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
+import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradesBloc';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
 import { registerP2PPeopleEntries } from './p2pPeople';
+import { registerSmartMatchEntries } from './p2pSmartMatch';
 
 export const P2P_REMOTE_DATA_SOURCE = new InjectionToken<P2PRemoteDataSource>('P2PRemoteDataSource');
 
@@ -55,8 +63,21 @@ export function registerP2PEntries(l: ServiceLocator): void {
   l.registerFactory(UpdateOfferUseCase, () => UpdateOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   l.registerFactory(DeleteOfferUseCase, () => DeleteOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   registerP2PTradeEntries(l);
+  registerSmartMatchEntries(l);
   registerP2PPeopleEntries(l, () => l.get(P2P_REMOTE_DATA_SOURCE));
+  registerP2PScreenHolders(l);
+  // One offer's page and its trader section: a new holder per screen.
+  l.registerFactory(OfferDetailBloc, () => new OfferDetailBloc(l.get(GetOfferByIdUseCase)));
+  l.registerFactory(TraderProfileCubit, () => new TraderProfileCubit(l.get(P2P_TRADER_REPOSITORY)));
   registerP2PBoardEntries(l);
+}
+
+/** The state holders of the trade screens and the offer wizard: one new instance per screen. */
+function registerP2PScreenHolders(l: ServiceLocator): void {
+  l.registerFactory(CreateOfferBloc, () => new CreateOfferBloc());
+  l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc());
+  l.registerFactory(TradeDetailBloc, () => new TradeDetailBloc());
+  l.registerFactory(TradesBloc, () => new TradesBloc());
 }
 
 /** The offer board's holder: a new one per screen that hosts the board. */

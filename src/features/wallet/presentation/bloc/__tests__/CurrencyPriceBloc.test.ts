@@ -1,12 +1,20 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 
+import {
+  FetchCurrencyPrice,
+  FetchWalletBalance,
+  ResetCurrencyData,
+} from '../../../domain/currencyPrice/CurrencyPriceEvent';
+import {
+  CurrencyPriceError,
+  CurrencyPriceInitial,
+  CurrencyPriceLoaded,
+} from '../../../domain/currencyPrice/CurrencyPriceState';
 import type { CurrencyPriceRepository } from '../../../domain/repositories/CurrencyPriceRepository';
 import { GetCurrencyPriceUseCase } from '../../../domain/usecases/GetCurrencyPriceUseCase';
 import { GetCurrencyWalletBalanceUseCase } from '../../../domain/usecases/GetCurrencyWalletBalanceUseCase';
 import { CurrencyPriceBloc } from '../CurrencyPriceBloc';
-import { FetchCurrencyPrice, FetchWalletBalance, ResetCurrencyData } from '../CurrencyPriceEvent';
-import { CurrencyPriceError, CurrencyPriceInitial, CurrencyPriceLoaded } from '../CurrencyPriceState';
 
 /** Answers that the test releases by hand, to order the races. */
 function deferred<T>() {

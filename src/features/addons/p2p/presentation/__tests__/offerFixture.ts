@@ -1,0 +1,45 @@
+import {
+  AmountConfiguration,
+  P2POfferEntity,
+  type P2POfferFields,
+  PriceConfiguration,
+  TradeSettings,
+} from '@/features/addons/p2p/domain/entities/P2POfferEntity';
+import {
+  P2POfferStatus,
+  P2POfferVisibility,
+  P2PPriceModel,
+  P2PTradeType,
+  P2PWalletType,
+} from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+import { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
+
+export const method = (id: string, name: string, currency = 'USD') =>
+  new P2PPaymentMethodEntity({ id, name, type: 'payment_method', currency, isEnabled: true });
+
+/** An active sell offer of 0.5 BTC for USD by one bank transfer; tests replace what they look at. */
+export function offer(changes: Partial<P2POfferFields> = {}): P2POfferEntity {
+  return new P2POfferEntity({
+    id: 'offer-000001',
+    userId: 'maker-1',
+    type: P2PTradeType.sell,
+    currency: 'BTC',
+    walletType: P2PWalletType.spot,
+    amountConfig: new AmountConfiguration({ total: 0.5, min: 100, max: 500 }),
+    priceConfig: new PriceConfiguration({ model: P2PPriceModel.fixed, value: 65000, finalPrice: 65000 }),
+    tradeSettings: new TradeSettings({
+      autoCancel: 30,
+      kycRequired: false,
+      visibility: P2POfferVisibility.public,
+    }),
+    status: P2POfferStatus.active,
+    views: 0,
+    paymentMethodIds: ['pm-bank'],
+    paymentMethods: [method('pm-bank', 'Bank Transfer')],
+    user: { id: 'maker-1', name: 'Alice Maker' },
+    createdAt: new Date('2026-01-02T03:04:05Z'),
+    updatedAt: new Date('2026-01-02T03:04:05Z'),
+    isOwn: false,
+    ...changes,
+  });
+}

@@ -1,0 +1,40 @@
+import { Bloc } from '@/core/bloc/Bloc';
+import { GetOfferByIdParams } from '@/features/addons/p2p/domain/entities/P2POfferParams';
+import type { GetOfferByIdUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOfferByIdUseCase';
+
+import { type OfferDetailEvent, OfferDetailRequested, OfferDetailRetryRequested } from './OfferDetailEvent';
+import {
+  OfferDetailError,
+  OfferDetailInitial,
+  OfferDetailLoaded,
+  OfferDetailLoading,
+  type OfferDetailState,
+} from './OfferDetailState';
+
+/**
+ * One offer fetched fresh by its id. Loads share one lane, so an answer overtaken by a newer load (a
+ * refresh, a retry) is dropped; closing the holder drops the one still out.
+ */
+export class OfferDetailBloc extends Bloc<OfferDetailEvent, OfferDetailState> {
+  constructor(private readonly getOfferById: GetOfferByIdUseCase) {
+    super(new OfferDetailInitial());
+    this.on(
+      OfferDetailRequested,
+      async (event, emit) => {
+        const refreshing = event.refresh && this.state instanceof OfferDetailLoaded;
+        emit(new OfferDetailLoading(event.offerId, refreshing));
+        const result = await this.getOfferById.call(new GetOfferByIdParams(event.offerId));
+        emit(
+          result.ok
+            ? new OfferDetailLoaded(result.value)
+            : new OfferDetailError(result.failure, event.offerId),
+        );
+      },
+      { latest: true },
+    );
+    this.on(OfferDetailRetryRequested, () => {
+      const state = this.state;
+      if (state instanceof OfferDetailError) this.add(new OfferDetailRequested(state.offerId, false));
+    });
+  }
+}
