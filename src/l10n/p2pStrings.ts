@@ -40,6 +40,61 @@ export const p2pStrings = {
     },
   },
 
+  /** Smart match: the search form, its choosers and its results. */
+  smartMatch: {
+    title: 'Smart match',
+    iWantTo: 'I want to',
+    buy: 'Buy',
+    sell: 'Sell',
+    coin: 'Coin',
+    amount: 'Amount',
+    payWith: 'Pay with',
+    getPaidWith: 'Get paid with',
+    optional: 'optional',
+    amountHint: '0.00',
+    chooseCoin: 'Choose a coin',
+    enterAmount: 'Enter an amount',
+    enterPositiveAmount: 'Enter an amount greater than 0',
+    checkingBalance: 'Checking your balance...',
+    available: (amount: string, symbol: string) => `Available: ${amount} ${symbol}`,
+    approxValue: (value: string) => `≈ $${value}`,
+    noBalance: (symbol: string, wallet: string) => `You have no ${symbol} in your ${wallet} to sell`,
+    notEnough: (amount: string, symbol: string) => `You have ${amount} ${symbol} available`,
+    ecoWallet: 'ecosystem wallet',
+    fiatWallet: 'fiat wallet',
+    spotWallet: 'spot wallet',
+    findMatches: 'Find matches',
+    loadingCoins: 'Loading coins...',
+    coinsFailed: 'Could not load coins.',
+    noCoins: 'No coin has a live offer right now.',
+    retry: 'Retry',
+    more: 'More',
+    chooseCoinTitle: 'Choose a coin',
+    searchCoins: 'Search coins',
+    methodsFailed: 'Could not load payment methods.',
+    loadingMethods: 'Loading payment methods...',
+    anyMethod: 'Any payment method.',
+    allMethods: (n: number) => `All ${n}`,
+    searchMethods: 'Search payment methods',
+    done: 'Done',
+    moreOptions: 'More options',
+    countrySubtitle: (name: string) => `Country: ${name}`,
+    offerCountry: 'Offer country',
+    anyCountry: 'Any country',
+    countryOnly: (name: string) => `${name} — only offers listed from here`,
+    searchCountries: 'Search countries',
+    searching: 'Searching for offers...',
+    noOffers: 'No offers found',
+    noOffersHint: 'Try a different amount, coin or payment method.',
+    adjustCriteria: 'Adjust criteria',
+    searchFailed: 'Search failed',
+    searchFailedFallback: 'Could not load matching offers. Please try again.',
+    tryAgain: 'Try again',
+    editSearch: 'Edit search',
+    searchAgain: 'Search again',
+    found: (n: number) => `Found ${n} matching offer${n === 1 ? '' : 's'}`,
+  },
+
   /** Traders as people: profiles, moderation and the blocked list. */
   traders: {
     defaultName: 'Trader',
@@ -88,6 +143,13 @@ export const p2pStrings = {
     maxResults: 'Max results must be between 1 and 50',
     missingField: (key: string) => `Missing required field: ${key}`,
   },
+
+  /** Smart match's rules without a screen: where its coins come from. */
+  smartMatchRules: {
+    /** The deposit fallback failed without a message of its own. */
+    coinsUnavailable: 'Could not load coins',
+  },
+
   wire: {
     /** A key of a P2P wire record that is missing or of another kind. */
     badField: (record: string, key: string, kind: string) => `Invalid ${record}: "${key}" must be ${kind}`,
@@ -170,6 +232,45 @@ export const p2pStrings = {
       verify: 'Failed to verify the code: ',
     },
   },
+
+  /** The P2P home: its bar, its actions and the escrow explainer. */
+  home: {
+    title: 'P2P trading',
+    myOrders: 'My orders',
+    blockedPeople: 'Blocked people',
+    smartMatch: 'Smart match',
+    postOffer: 'Post offer',
+    escrow: 'Escrow',
+    escrowTooltip: 'How escrow works',
+    escrowTitle: 'How escrow works',
+    escrowLines: {
+      held: 'While an order is open, the crypto being sold is held in escrow by the platform, not by the other trader.',
+      pays: 'The buyer pays the seller directly, with the payment method chosen on the order.',
+      releases: 'The seller releases the crypto once the payment has arrived.',
+      dispute:
+        'If something goes wrong, either side can open a dispute. The escrow stays frozen until it is decided.',
+    },
+    escrowNote: 'Keep payment, chat and confirmations inside the order.',
+  },
+
+  /** The offer board on a page of its own. */
+  offersList: {
+    title: 'P2P marketplace',
+    postOffer: 'Post an offer',
+  },
+
+  /** The trade screens and the offer wizard, until they are built: each names itself. */
+  standIns: {
+    tradeOrder: 'Start a trade',
+    tradeOrderOffer: (offerId: string) => `Offer ${offerId}`,
+    close: 'Close',
+    tradeRoom: 'The trade room',
+    trades: 'My Trades',
+    findOffers: 'Find Offers',
+    blockedTraders: 'Blocked traders',
+    createOffer: 'Post an offer',
+  },
+
   /** One offer in full: the detail page. */
   offerDetail: {
     title: 'Offer details',
@@ -269,43 +370,5 @@ export const p2pStrings = {
     viewerBuys: 'Buy',
     viewerSells: 'Sell',
     ownOffer: 'Your offer',
-  },
-
-  /** The P2P home: its bar, its actions and the escrow explainer. */
-  home: {
-    title: 'P2P trading',
-    myOrders: 'My orders',
-    blockedPeople: 'Blocked people',
-    smartMatch: 'Smart match',
-    postOffer: 'Post offer',
-    escrow: 'Escrow',
-    escrowTooltip: 'How escrow works',
-    escrowTitle: 'How escrow works',
-    escrowLines: {
-      held: 'While an order is open, the crypto being sold is held in escrow by the platform, not by the other trader.',
-      pays: 'The buyer pays the seller directly, with the payment method chosen on the order.',
-      releases: 'The seller releases the crypto once the payment has arrived.',
-      dispute:
-        'If something goes wrong, either side can open a dispute. The escrow stays frozen until it is decided.',
-    },
-    escrowNote: 'Keep payment, chat and confirmations inside the order.',
-  },
-
-  /** The offer board on a page of its own. */
-  offersList: {
-    title: 'P2P marketplace',
-    postOffer: 'Post an offer',
-  },
-
-  /** The trade screens and the offer wizard, until they are built: each names itself. */
-  standIns: {
-    tradeOrder: 'Start a trade',
-    tradeOrderOffer: (offerId: string) => `Offer ${offerId}`,
-    close: 'Close',
-    tradeRoom: 'The trade room',
-    trades: 'My Trades',
-    findOffers: 'Find Offers',
-    blockedTraders: 'Blocked traders',
-    createOffer: 'Post an offer',
   },
 } as const;

@@ -6,14 +6,19 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { SheetHost } from '@/core/widgets/SheetHost';
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
 import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
+import { OfferDetailBloc } from '@/features/addons/p2p/presentation/bloc/offers/OfferDetailBloc';
+import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailBloc';
 import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradesBloc';
 import { CreateOfferPage } from '@/features/addons/p2p/presentation/pages/create_offer/CreateOfferPage';
+import { OfferDetailPage } from '@/features/addons/p2p/presentation/pages/offers/OfferDetailPage';
 import { OffersListPage } from '@/features/addons/p2p/presentation/pages/offers/OffersListPage';
+import { P2PBuyPage } from '@/features/addons/p2p/presentation/pages/P2PBuyPage';
 import { P2PHomePage } from '@/features/addons/p2p/presentation/pages/P2PHomePage';
 import { BlockedTradersPage } from '@/features/addons/p2p/presentation/pages/trades/BlockedTradersPage';
 import { TradeDetailPage } from '@/features/addons/p2p/presentation/pages/trades/TradeDetailPage';
 import { TradesListPage } from '@/features/addons/p2p/presentation/pages/trades/TradesListPage';
+import { OfferCardType } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { registerP2PEntries } from '@/injection/modules/p2p';
 
@@ -65,7 +70,14 @@ function TradeRoom(props: RootStackParamList['P2PTradeDetail']) {
 }
 
 export const P2PHomeRoute = p2pPage(P2PHomePage);
-export const P2POffersListRoute = p2pPage(OffersListPage);
+/** The list page's route params name the side as text; the page takes the card type of the same value. */
+function OffersList({ initialSide }: RootStackParamList['P2POffersList']) {
+  return <OffersListPage initialSide={initialSide === 'sell' ? OfferCardType.sell : OfferCardType.buy} />;
+}
+
+export const P2POffersListRoute = p2pPage(withNewHolder(OffersList, OffersBloc));
+export const P2POfferDetailRoute = p2pPage(withNewHolder(OfferDetailPage, OfferDetailBloc));
+export const P2PBuyRoute = p2pPage(P2PBuyPage);
 export const P2PCreateOfferRoute = p2pPage(withNewHolder(CreateOfferPage, CreateOfferBloc));
 export const P2PTradeDetailRoute = p2pPage(withNewHolder(TradeRoom, TradeDetailBloc));
 export const P2PTradesRoute = p2pPage(withNewHolder(TradesListPage, TradesBloc));

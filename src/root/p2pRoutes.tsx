@@ -10,6 +10,12 @@ const Home = pageOnFirstUse('The P2P home', () => import('./p2pPages').then((m) 
 const OffersList = pageOnFirstUse<Params<'P2POffersList'>>('The P2P marketplace', () =>
   import('./p2pPages').then((m) => m.P2POffersListRoute),
 );
+const OfferDetail = pageOnFirstUse<Params<'P2POfferDetail'>>('The P2P offer', () =>
+  import('./p2pPages').then((m) => m.P2POfferDetailRoute),
+);
+const SmartMatch = pageOnFirstUse<Params<'P2PBuy'>>('Smart match', () =>
+  import('./p2pPages').then((m) => m.P2PBuyRoute),
+);
 const CreateOffer = pageOnFirstUse<Params<'P2PCreateOffer'>>('The offer wizard', () =>
   import('./p2pPages').then((m) => m.P2PCreateOfferRoute),
 );
@@ -32,12 +38,21 @@ function withParams<N extends keyof RootStackParamList>(
 }
 
 export type P2PRouteName =
-  'P2PHome' | 'P2POffersList' | 'P2PCreateOffer' | 'P2PTradeDetail' | 'P2PTrades' | 'P2PBlockedTraders';
+  | 'P2PHome'
+  | 'P2POffersList'
+  | 'P2POfferDetail'
+  | 'P2PBuy'
+  | 'P2PCreateOffer'
+  | 'P2PTradeDetail'
+  | 'P2PTrades'
+  | 'P2PBlockedTraders';
 
 /** The P2P pages, one script on the web; each draws its own bar. */
 export const p2pRoutes: { name: P2PRouteName; component: React.ComponentType<never> }[] = [
   { name: 'P2PHome', component: Home },
   { name: 'P2POffersList', component: withParams<'P2POffersList'>(OffersList) },
+  { name: 'P2POfferDetail', component: withParams<'P2POfferDetail'>(OfferDetail) },
+  { name: 'P2PBuy', component: withParams<'P2PBuy'>(SmartMatch) },
   { name: 'P2PCreateOffer', component: withParams<'P2PCreateOffer'>(CreateOffer) },
   { name: 'P2PTradeDetail', component: withParams<'P2PTradeDetail'>(TradeDetail) },
   { name: 'P2PTrades', component: Trades },

@@ -33,12 +33,12 @@ import { SendTradeMessageUseCase } from '@/features/addons/p2p/domain/usecases/t
 import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
 import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
 import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
-import { OfferDetailBloc } from '@/features/addons/p2p/presentation/bloc/offers/OfferDetailBloc';
-import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
-import { TraderProfileCubit } from '@/features/addons/p2p/presentation/bloc/trader/TraderProfileCubit';
 import { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailBloc';
 import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
 import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradesBloc';
+import { OfferDetailBloc } from '@/features/addons/p2p/presentation/bloc/offers/OfferDetailBloc';
+import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
+import { TraderProfileCubit } from '@/features/addons/p2p/presentation/bloc/trader/TraderProfileCubit';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
 import { registerP2PPeopleEntries } from './p2pPeople';
@@ -63,11 +63,19 @@ export function registerP2PEntries(l: ServiceLocator): void {
   l.registerFactory(DeleteOfferUseCase, () => DeleteOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   registerP2PTradeEntries(l);
   registerP2PPeopleEntries(l, () => l.get(P2P_REMOTE_DATA_SOURCE));
+  registerP2PScreenHolders(l);
   // One offer's page and its trader section: a new holder per screen.
   l.registerFactory(OfferDetailBloc, () => new OfferDetailBloc(l.get(GetOfferByIdUseCase)));
   l.registerFactory(TraderProfileCubit, () => new TraderProfileCubit(l.get(P2P_TRADER_REPOSITORY)));
   registerP2PBoardEntries(l);
-  registerP2PScreenHolders(l);
+}
+
+/** The state holders of the trade screens and the offer wizard: one new instance per screen. */
+function registerP2PScreenHolders(l: ServiceLocator): void {
+  l.registerFactory(CreateOfferBloc, () => new CreateOfferBloc());
+  l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc());
+  l.registerFactory(TradeDetailBloc, () => new TradeDetailBloc());
+  l.registerFactory(TradesBloc, () => new TradesBloc());
 }
 
 /** The offer board's holder: a new one per screen that hosts the board. */
@@ -82,14 +90,6 @@ function registerP2PBoardEntries(l: ServiceLocator): void {
         l.get(GuidedMatchingUseCase),
       ),
   );
-}
-
-/** The state holders of the trade screens and the offer wizard: one new instance per screen. */
-function registerP2PScreenHolders(l: ServiceLocator): void {
-  l.registerFactory(CreateOfferBloc, () => new CreateOfferBloc());
-  l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc());
-  l.registerFactory(TradeDetailBloc, () => new TradeDetailBloc());
-  l.registerFactory(TradesBloc, () => new TradesBloc());
 }
 
 /** The trade road: its operations over the shared REST client, its cache in the encrypted store. */

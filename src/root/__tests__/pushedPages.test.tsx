@@ -82,6 +82,8 @@ const BLOG_SCRIPT = ['BlogListPage', 'BlogPostDetailPage', 'AuthorApplicationPag
 const P2P_PAGES = [
   ['@/features/addons/p2p/presentation/pages/P2PHomePage', 'P2PHomePage'],
   ['@/features/addons/p2p/presentation/pages/offers/OffersListPage', 'OffersListPage'],
+  ['@/features/addons/p2p/presentation/pages/offers/OfferDetailPage', 'OfferDetailPage'],
+  ['@/features/addons/p2p/presentation/pages/P2PBuyPage', 'P2PBuyPage'],
   ['@/features/addons/p2p/presentation/pages/create_offer/CreateOfferPage', 'CreateOfferPage'],
   ['@/features/addons/p2p/presentation/pages/trades/TradeDetailPage', 'TradeDetailPage'],
   ['@/features/addons/p2p/presentation/pages/trades/TradesListPage', 'TradesListPage'],
@@ -188,7 +190,7 @@ describe('the pages pushed after sign-in', () => {
     ['AuthorApplication', 'AuthorApplicationPage', BLOG_SCRIPT],
     ['BlogList', 'BlogListPage', BLOG_SCRIPT],
     ['P2PHome', 'P2PHomePage', P2P_SCRIPT],
-    ['P2POffersList', 'OffersListPage', P2P_SCRIPT],
+    ['P2PBuy', 'P2PBuyPage', P2P_SCRIPT],
     ['P2PCreateOffer', 'CreateOfferPage', P2P_SCRIPT],
     ['P2PTrades', 'TradesListPage', P2P_SCRIPT],
     ['P2PBlockedTraders', 'BlockedTradersPage', P2P_SCRIPT],

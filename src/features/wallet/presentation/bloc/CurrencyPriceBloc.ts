@@ -1,18 +1,19 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 
+import type { CurrencyPriceHolder } from '../../domain/currencyPrice/CurrencyPriceHolder';
 import {
   FetchCurrencyPrice,
   FetchWalletBalance,
   ResetCurrencyData,
   type CurrencyPriceEvent,
-} from './CurrencyPriceEvent';
+} from '../../domain/currencyPrice/CurrencyPriceEvent';
 import {
   CurrencyPriceError,
   CurrencyPriceInitial,
   CurrencyPriceLoaded,
   CurrencyPriceLoading,
   type CurrencyPriceState,
-} from './CurrencyPriceState';
+} from '../../domain/currencyPrice/CurrencyPriceState';
 import {
   GetCurrencyPriceParams,
   type GetCurrencyPriceUseCase,
@@ -40,7 +41,10 @@ interface Known {
  * price instead of reporting 0, and keeps the latest price known. A failed price stays an error when
  * the balance arrives (or keeps the price known before it): a failure never reads as a price of 0.
  */
-export class CurrencyPriceBloc extends Bloc<CurrencyPriceEvent, CurrencyPriceState> {
+export class CurrencyPriceBloc
+  extends Bloc<CurrencyPriceEvent, CurrencyPriceState>
+  implements CurrencyPriceHolder
+{
   private known: Known | undefined;
   private tag = 0;
 

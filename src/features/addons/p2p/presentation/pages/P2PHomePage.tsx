@@ -1,21 +1,22 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { PREFERENCES, type Preferences } from '@/core/platform/preferences/Preferences';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import {
   openBlockedTraders,
-  openCreateOffer,
-  openOfferDetail,
   openSmartMatch,
-  openTradeRoom,
   openTrades,
-  showTradeOrderSheet,
 } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
+import { useBoardHostNavigation } from '@/features/addons/p2p/presentation/navigation/useBoardHostNavigation';
 import { EscrowExplainer } from '@/features/addons/p2p/presentation/widgets/EscrowExplainer';
+import { OfferCardType } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
+import { P2PMarketplace } from '@/features/addons/p2p/presentation/widgets/offers/P2PMarketplace';
 import { P2PAppBar } from '@/features/addons/p2p/presentation/widgets/P2PAppBar';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
@@ -26,8 +27,11 @@ const s = p2pStrings.home;
 /** The side and coin the marketplace last reported; smart match opens on them. */
 interface BoardContext {
   readonly coin?: string;
-  readonly side: 'buy' | 'sell';
+  readonly side: OfferCardType;
 }
+
+/** How long typing in the board's amount waits before it applies. */
+const AMOUNT_DEBOUNCE_MS = 450;
 
 /** A compact text button with an icon, in the primary colour; a tooltip becomes its accessible name. */
 function CompactAction({
@@ -58,40 +62,20 @@ function CompactAction({
   );
 }
 
-/** True while the view is mounted: every step after an awaited screen or sheet checks it first. */
-function useMounted(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-function P2PHomeContent({ preferences: _preferences }: { preferences?: Preferences }) {
+function P2PHomeContent({ preferences }: { preferences?: Preferences }) {
   const t = useAppTheme();
-  const mounted = useMounted();
-  const boardContext = useRef<BoardContext>({ side: 'buy' });
+  const board = useBoardHostNavigation(useBloc(OffersBloc));
+  // Replaced whole by each report of the marketplace; read only when smart match opens.
+  const boardContext = useRef<BoardContext>({ side: OfferCardType.buy });
   const [escrowShown, setEscrowShown] = useState(false);
 
   const openSmart = useCallback(() => {
     const { side, coin } = boardContext.current;
-    void openSmartMatch(side === 'buy' ? 'BUY' : 'SELL', coin);
+    void openSmartMatch(side === OfferCardType.buy ? 'BUY' : 'SELL', coin);
   }, []);
-
-  const createOffer = useCallback(async () => {
-    const offer = await openCreateOffer();
-    if (offer !== undefined && mounted.current) {
-      // refresh the board
-    }
-  }, [mounted]);
-
-  // Kept for the marketplace's callbacks.
-  void openOfferDetail;
-  void showTradeOrderSheet;
-  void openTradeRoom;
+  const onContextChanged = useCallback((side: OfferCardType, coin: string | undefined) => {
+    boardContext.current = { side, coin };
+  }, []);
 
   return (
     <SafeAreaView
@@ -127,7 +111,7 @@ function P2PHomeContent({ preferences: _preferences }: { preferences?: Preferenc
           <CompactAction
             icon="add-business"
             label={s.postOffer}
-            onPress={() => void createOffer()}
+            onPress={() => void board.openCreateOffer()}
             testID="p2p-home-post-offer"
           />
         </View>
@@ -139,7 +123,16 @@ function P2PHomeContent({ preferences: _preferences }: { preferences?: Preferenc
           testID="p2p-home-escrow-info"
         />
       </View>
-      <View style={styles.board} />
+      <View style={styles.board}>
+        <P2PMarketplace
+          onOpenOffer={(offer) => void board.openOffer(offer.id)}
+          onTrade={(offer, intent) => void board.openTrade(offer, intent)}
+          initialSide={OfferCardType.buy}
+          preferences={preferences}
+          onContextChanged={onContextChanged}
+          amountDebounce={AMOUNT_DEBOUNCE_MS}
+        />
+      </View>
       <EscrowExplainer visible={escrowShown} onClose={() => setEscrowShown(false)} />
     </SafeAreaView>
   );
@@ -152,7 +145,11 @@ function P2PHomeContent({ preferences: _preferences }: { preferences?: Preferenc
 export function P2PHomePage() {
   const locator = useLocator();
   const preferences = locator.isRegistered(PREFERENCES) ? locator.get(PREFERENCES) : undefined;
-  return <P2PHomeContent preferences={preferences} />;
+  return (
+    <BlocProvider type={OffersBloc} create={() => locator.get(OffersBloc)}>
+      <P2PHomeContent preferences={preferences} />
+    </BlocProvider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,8 +5,16 @@ import type { CurrencyPriceRepository } from '../../../domain/repositories/Curre
 import { GetCurrencyPriceUseCase } from '../../../domain/usecases/GetCurrencyPriceUseCase';
 import { GetCurrencyWalletBalanceUseCase } from '../../../domain/usecases/GetCurrencyWalletBalanceUseCase';
 import { CurrencyPriceBloc } from '../CurrencyPriceBloc';
-import { FetchCurrencyPrice, FetchWalletBalance, ResetCurrencyData } from '../CurrencyPriceEvent';
-import { CurrencyPriceError, CurrencyPriceInitial, CurrencyPriceLoaded } from '../CurrencyPriceState';
+import {
+  FetchCurrencyPrice,
+  FetchWalletBalance,
+  ResetCurrencyData,
+} from '../../../domain/currencyPrice/CurrencyPriceEvent';
+import {
+  CurrencyPriceError,
+  CurrencyPriceInitial,
+  CurrencyPriceLoaded,
+} from '../../../domain/currencyPrice/CurrencyPriceState';
 
 /** Answers that the test releases by hand, to order the races. */
 function deferred<T>() {

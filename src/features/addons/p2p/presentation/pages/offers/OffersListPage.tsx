@@ -1,23 +1,32 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBloc } from '@/core/bloc/BlocProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { openCreateOffer } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
+import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
+import { useBoardHostNavigation } from '@/features/addons/p2p/presentation/navigation/useBoardHostNavigation';
+import type { MarketSide } from '@/features/addons/p2p/presentation/widgets/offers/marketplaceSelection';
+import { OfferCardType } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
+import { P2PMarketplace } from '@/features/addons/p2p/presentation/widgets/offers/P2PMarketplace';
 import { P2PAppBar } from '@/features/addons/p2p/presentation/widgets/P2PAppBar';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 export interface OffersListPageProps {
-  /** The side the board starts on; the trades list passes "buy". */
-  readonly initialSide?: 'buy' | 'sell';
+  /** The side the board starts on; the trades list passes buy. */
+  readonly initialSide?: MarketSide;
 }
 
-/** The offer board on a page of its own, without the home's extras; its opener provides the board's state holder. */
-export function OffersListPage({ initialSide: _initialSide = 'buy' }: OffersListPageProps) {
+/** How long typing in the board's amount waits before it applies. */
+const AMOUNT_DEBOUNCE_MS = 450;
+
+/**
+ * The offer board on a page of its own, without the home's extras: nothing is remembered here. Its opener
+ * provides the board's state holder.
+ */
+export function OffersListPage({ initialSide = OfferCardType.buy }: OffersListPageProps) {
   const t = useAppTheme();
-  const createOffer = useCallback(async () => {
-    await openCreateOffer();
-  }, []);
+  const board = useBoardHostNavigation(useBloc(OffersBloc));
   return (
     <SafeAreaView
       edges={['top']}
@@ -30,12 +39,19 @@ export function OffersListPage({ initialSide: _initialSide = 'buy' }: OffersList
           {
             icon: 'add',
             tooltip: p2pStrings.offersList.postOffer,
-            onPress: () => void createOffer(),
+            onPress: () => void board.openCreateOffer(),
             testID: 'p2p-offers-list-post-offer',
           },
         ]}
       />
-      <View style={styles.board} />
+      <View style={styles.board}>
+        <P2PMarketplace
+          onOpenOffer={(offer) => void board.openOffer(offer.id)}
+          onTrade={(offer, intent) => void board.openTrade(offer, intent)}
+          initialSide={initialSide}
+          amountDebounce={AMOUNT_DEBOUNCE_MS}
+        />
+      </View>
     </SafeAreaView>
   );
 }
