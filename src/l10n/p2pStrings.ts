@@ -95,6 +95,14 @@ export const p2pStrings = {
     found: (n: number) => `Found ${n} matching offer${n === 1 ? '' : 's'}`,
   },
 
+  /** The offer board as the user browses it. */
+  marketplace: {
+    emptyTitle: 'No matching offers',
+    emptyMessage: 'Try another coin, amount or payment method.',
+    clearFilters: 'Clear filters',
+    loadingMore: 'Loading more offers',
+  },
+
   /** Traders as people: profiles, moderation and the blocked list. */
   traders: {
     defaultName: 'Trader',

@@ -3,13 +3,18 @@ import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/
 
 import { type MarketSide, MarketplaceSelection } from './marketplaceSelection';
 import type { OfferCardType } from './offerDisplay';
+import type { P2PBoardIntent } from './P2PBoardIntent';
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
 import type { OffersBloc } from '../../bloc/offers/OffersBloc';
 import { OffersLoadMoreRequested } from '../../bloc/offers/OffersEvent';
 
 /** Less than this much list below the visible part asks for the next page. */
 export const LOAD_MORE_WITHIN = 260;
 
+/** What the host is told: an offer opened or traded, and the side and coin shown. */
 export interface MarketplaceHost {
+  readonly onOpenOffer?: (offer: P2POfferEntity) => void;
+  readonly onTrade?: (offer: P2POfferEntity, intent: P2PBoardIntent) => void;
   readonly onContextChanged?: (side: OfferCardType, coin: string | undefined) => void;
 }
 
@@ -182,6 +187,11 @@ export class MarketplaceController {
       this.#bloc.add(new OffersLoadMoreRequested());
     }
   };
+
+  openOffer = (offer: P2POfferEntity): void => this.#host.onOpenOffer?.(offer);
+
+  /** Hands the offer on with the typed amount in its coin and the filtered payment method. */
+  trade = (offer: P2POfferEntity): void => this.#host.onTrade?.(offer, this.selection.intentFor(offer));
 
   refresh = (): void => this.loadOffers({ refresh: true });
 

@@ -1,6 +1,7 @@
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import { compare, div, toDecimal } from '@/core/utils/decimal';
 
+import { DEFAULT_MARKET_SORT, MarketFilterOption } from './marketFilterOption';
 import { OfferCardType, readP2PAmount } from './offerDisplay';
 import type { P2PBoardIntent } from './P2PBoardIntent';
 import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
@@ -8,22 +9,11 @@ import { type P2PMarketFacet, P2PMarketFacets } from '../../../domain/entities/P
 import { OffersLoadRequested } from '../../bloc/offers/OffersEvent';
 import { OffersEmpty, OffersLoaded, type OffersState } from '../../bloc/offers/OffersState';
 
-/** One choice of a picker: what is sent back, what is shown, how many offers have it. */
-export interface MarketFilterOption {
-  readonly value: string;
-  readonly label: string;
-  readonly count?: number;
-}
-
-const option = (value: string, label: string, count?: number): MarketFilterOption =>
-  count === undefined ? { value, label } : { value, label, count };
-
 /** The viewer's side on the board. */
 export type MarketSide = OfferCardType.buy | OfferCardType.sell;
 
 export const MARKET_SIDE_KEY = 'p2p_market_side';
 export const MARKET_COIN_KEY = 'p2p_market_coin';
-export const DEFAULT_SORT = 'best';
 export const MARKET_PAGE_SIZE = 20;
 
 /**
@@ -39,7 +29,7 @@ export class MarketplaceSelection {
   country?: string;
   /** An amount in the fiat; absent when none is typed. */
   amount?: number;
-  sort = DEFAULT_SORT;
+  sort: string = DEFAULT_MARKET_SORT;
   /** The last facets the board sent. */
   facets: P2PMarketFacets = P2PMarketFacets.empty;
   /** Upper-cased, trimmed code → the trimmed code as first seen, in the order first seen. */
@@ -164,7 +154,7 @@ export class MarketplaceSelection {
       this.facets = facets;
       for (const f of facets.currencies) this.rememberCurrency(f.value);
       for (const f of facets.paymentMethods) {
-        this.seenPaymentMethods.set(f.value, option(f.value, f.name, f.count));
+        this.seenPaymentMethods.set(f.value, new MarketFilterOption(f.value, f.name, f.count));
       }
     }
     if (state instanceof OffersLoaded) {
@@ -194,11 +184,11 @@ export class MarketplaceSelection {
   get paymentOptions(): MarketFilterOption[] {
     const current = new Map<string, MarketFilterOption>();
     for (const f of this.facets.paymentMethods) {
-      current.set(f.value, option(f.value, f.name, f.count));
+      current.set(f.value, new MarketFilterOption(f.value, f.name, f.count));
     }
     const options = [...current.values()];
     for (const [id, seen] of this.seenPaymentMethods) {
-      if (!current.has(id)) options.push(option(id, seen.label));
+      if (!current.has(id)) options.push(new MarketFilterOption(id, seen.label));
     }
     return options;
   }
@@ -244,7 +234,7 @@ export class MarketplaceSelection {
 
 /** One option per facet, in order. */
 export function facetCodes(facets: readonly P2PMarketFacet[]): MarketFilterOption[] {
-  return facets.map((f) => option(f.value, f.name, f.count));
+  return facets.map((f) => new MarketFilterOption(f.value, f.name, f.count));
 }
 
 /** amount ÷ price, in decimal; only a positive quotient of a positive amount and price. */
