@@ -46,6 +46,16 @@ const text = async (page: Page, id: string) => (await byTestId(page, id).textCon
 /** The price as the page writes it: at most 2 decimals, no trailing zeros. */
 const money = (n: number) => String(Math.round(n * 100) / 100);
 
+/** " USD" when every payment method of the offer pays in that one currency; nothing otherwise. */
+function settlementSuffix(app: RunningApp, offer: P2POfferRecord): string {
+  const codes = new Set(
+    p2pState(app.sim.ctx)
+      .methods.filter((m) => offer.paymentMethodIds.includes(m.id))
+      .map((m) => m.currency.toUpperCase()),
+  );
+  return codes.size === 1 ? ` ${[...codes][0]}` : '';
+}
+
 test(
   'an offer opens from the P2P home with its price, limits, methods, terms and trader; Buy opens the order sheet',
   BOUND,
@@ -62,11 +72,11 @@ test(
       assert.equal(await text(page, 'p2p-offer-detail-title'), offer.currency);
       assert.equal(
         await text(page, 'p2p-offer-detail-price'),
-        `${money(offer.priceConfig.finalPrice)} ${offer.priceCurrency} / ${offer.currency}`,
+        `${money(offer.priceConfig.finalPrice)}${settlementSuffix(app, offer)} / ${offer.currency}`,
       );
       assert.equal(
         await text(page, 'p2p-offer-detail-row-Order limits'),
-        `${money(offer.amountConfig.min!)}–${money(offer.amountConfig.max!)} ${offer.priceCurrency}`,
+        `${money(offer.amountConfig.min!)}–${money(offer.amountConfig.max!)}${settlementSuffix(app, offer)}`,
       );
       const methods = p2pState(app.sim.ctx)
         .methods.filter((m) => offer.paymentMethodIds.includes(m.id))
@@ -87,6 +97,8 @@ test(
         .getByText('The server creates and controls escrow after you confirm.', { exact: false })
         .waitFor(WAIT);
       await app.screenshot('p2p-offer-detail-page');
+      await byTestId(page, 'p2p-offer-detail-escrow-note').scrollIntoViewIfNeeded(WAIT);
+      await app.screenshot('p2p-offer-detail-trader');
 
       const trade = byTestId(page, 'p2p-offer-detail-trade');
       assert.equal(await trade.textContent(), `Buy ${offer.currency}`);
@@ -105,27 +117,32 @@ test(
   () =>
     journey('p2p-offer-detail-states', { signedIn: true }, async (app) => {
       const { page } = app;
-      const btcUsd = (status: string) =>
+      const btcUsd = (status: string, own: boolean) =>
         p2pState(app.sim.ctx).offers.find(
-          (o) => o.currency === 'BTC' && o.priceCurrency === 'USD' && o.status === status,
+          (o) =>
+            o.currency === 'BTC' &&
+            o.priceCurrency === 'USD' &&
+            o.status === status &&
+            (o.userId === 'user-demo') === own,
         )!;
-      const shut = [btcUsd('PAUSED').id, btcUsd('EXPIRED').id];
-      // The board lists active offers only: the first two cards lead to the paused and the expired
-      // offer, which the page then fetches by id.
+      const own = btcUsd('ACTIVE', true).id;
+      const shut = [btcUsd('PAUSED', false).id, btcUsd('EXPIRED', false).id];
+      // The first three cards lead to the demo user's own offer and to the paused and the expired one
+      // (which the board does not list), each of which the page fetches by id.
+      const swapped = [own, ...shut];
       await page.route('**/api/p2p/market/board**', async (route) => {
         const response = await route.fetch();
         const body = (await response.json()) as { items?: { id: string }[] };
-        body.items?.slice(0, shut.length).forEach((row, i) => (row.id = shut[i]!));
+        body.items?.slice(0, swapped.length).forEach((row, i) => (row.id = swapped[i]!));
         await route.fulfill({ response, json: body });
       });
       await openHome(page);
 
-      const own = (await cardIds(page)).find((i) => offerOf(app, i).userId === 'user-demo');
-      assert.ok(own, 'the board shows the demo user’s own offer');
       await openCard(page, own);
       const trade = byTestId(page, 'p2p-offer-detail-trade');
       assert.equal(await trade.textContent(), 'Your offer');
       assert.equal(await trade.getAttribute('aria-disabled'), 'true');
+      await app.screenshot('p2p-offer-detail-own');
       await byTestId(page, 'p2p-offer-detail-back').click();
 
       for (const id of shut) {
