@@ -125,6 +125,8 @@ export const SCENARIO_SWITCHES = {
   p2pBoard: ['', 'missing', 'bodyNotFound', 'noItems'],
   /** Offer creation answers without confirming, or without the created offer. */
   p2pCreateAnswer: ['', 'unconfirmed', 'noOffer'],
+  /** The smart-match coin list is missing (404), so the client falls back to the spot deposit list. */
+  p2pCoins: ['', 'missing'],
 
   // P2P trades.
   /** The release policy: unreadable (500), asks no code, or a verify answer that carries no token. */

@@ -15,6 +15,7 @@ import { register as marketSockets } from './marketSockets';
 import { register as notifications } from './notifications';
 import { register as orders } from './orders';
 import { register as p2p } from './p2p';
+import { register as p2pCoins } from './p2pCoins';
 import { register as p2pTrades } from './p2pTrades';
 import { register as p2pMarket } from './p2pMarket';
 import { register as p2pTraders } from './p2pTraders';
@@ -56,6 +57,7 @@ export const routeModules: ((router: Router) => void)[] = [
   helpCentre,
   news,
   p2p,
+  p2pCoins,
   blog,
   p2pTrades,
   p2pTraders,

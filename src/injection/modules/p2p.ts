@@ -42,6 +42,7 @@ import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/Trade
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
 import { registerP2PPeopleEntries } from './p2pPeople';
+import { registerSmartMatchEntries } from './p2pSmartMatch';
 
 export const P2P_REMOTE_DATA_SOURCE = new InjectionToken<P2PRemoteDataSource>('P2PRemoteDataSource');
 
@@ -62,6 +63,7 @@ export function registerP2PEntries(l: ServiceLocator): void {
   l.registerFactory(UpdateOfferUseCase, () => UpdateOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   l.registerFactory(DeleteOfferUseCase, () => DeleteOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   registerP2PTradeEntries(l);
+  registerSmartMatchEntries(l);
   registerP2PPeopleEntries(l, () => l.get(P2P_REMOTE_DATA_SOURCE));
   registerP2PScreenHolders(l);
   // One offer's page and its trader section: a new holder per screen.

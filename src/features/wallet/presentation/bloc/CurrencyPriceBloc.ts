@@ -1,12 +1,12 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 
-import type { CurrencyPriceHolder } from '../../domain/currencyPrice/CurrencyPriceHolder';
 import {
   FetchCurrencyPrice,
   FetchWalletBalance,
   ResetCurrencyData,
   type CurrencyPriceEvent,
 } from '../../domain/currencyPrice/CurrencyPriceEvent';
+import type { CurrencyPriceHolder } from '../../domain/currencyPrice/CurrencyPriceHolder';
 import {
   CurrencyPriceError,
   CurrencyPriceInitial,

@@ -1,37 +1,80 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BlocProvider } from '@/core/bloc/BlocProvider';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { BackButton } from '@/core/widgets/BackButton';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
+import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
+import { SmartMatchCoinSource } from '@/features/addons/p2p/presentation/widgets/buy_wizard/SmartMatchCoinSource';
+import { SmartMatchForm } from '@/features/addons/p2p/presentation/widgets/buy_wizard/SmartMatchForm';
+import type { SmartMatchOpeners } from '@/features/addons/p2p/presentation/widgets/buy_wizard/SmartMatchResults';
+import { CurrencyPriceHolder } from '@/features/wallet/domain/currencyPrice/CurrencyPriceHolder';
 import { p2pStrings } from '@/l10n/p2pStrings';
+import { rootStrings } from '@/l10n/rootStrings';
 
 export interface P2PBuyPageProps {
   /** The side the marketplace showed: "SELL" opens the form on selling, anything else on buying. */
   initialSide?: 'BUY' | 'SELL';
   /** The coin the marketplace showed; chosen when the coin list holds it. */
   initialCoin?: string;
+  /** How the results open offers, order sheets and trade rooms. */
+  openers: SmartMatchOpeners;
 }
 
 /** Smart match: side, coin, amount, payment methods and country in, the fitting offers out. */
-export function P2PBuyPage(_props: P2PBuyPageProps) {
+export function P2PBuyPage({ initialSide, initialCoin, openers }: P2PBuyPageProps) {
+  const locator = useLocator();
+  return (
+    <BlocProvider type={OffersBloc} create={() => locator.get(OffersBloc)}>
+      <BlocProvider type={PaymentMethodsBloc} create={() => locator.get(PaymentMethodsBloc)}>
+        <BlocProvider type={CurrencyPriceHolder} create={() => locator.get(CurrencyPriceHolder)}>
+          <SmartMatchScreen initialSide={initialSide} initialCoin={initialCoin} openers={openers} />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function SmartMatchScreen({ initialSide, initialCoin, openers }: P2PBuyPageProps) {
   const t = useAppTheme();
+  const navigation = useNavigation();
+  const source = useService(SmartMatchCoinSource);
+  const loadCoins = useCallback(() => source.load(), [source]);
   return (
     <SafeAreaView
       testID="smart-match-page"
       edges={['top']}
       style={[styles.root, { backgroundColor: t.colors.surface }]}
     >
-      <View style={styles.bar}>
-        <BackButton testID="smart-match-back" color={t.textPrimary} />
+      <View style={[styles.bar, { backgroundColor: t.colors.surface }]}>
+        <Pressable
+          testID="smart-match-back"
+          accessibilityRole="button"
+          accessibilityLabel={rootStrings.back}
+          hitSlop={8}
+          // Goes through the route's back handling: from the results it returns to the form.
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
+        </Pressable>
         <Text style={[t.h6, styles.title, { color: t.textPrimary }]}>{p2pStrings.smartMatch.title}</Text>
       </View>
+      <SmartMatchForm
+        loadCoins={loadCoins}
+        initialSide={initialSide}
+        initialCoin={initialCoin}
+        openers={openers}
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: 56 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, height: 56 },
   title: { fontWeight: '600' },
 });

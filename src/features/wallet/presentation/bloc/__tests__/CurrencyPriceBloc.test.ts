@@ -1,10 +1,6 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 
-import type { CurrencyPriceRepository } from '../../../domain/repositories/CurrencyPriceRepository';
-import { GetCurrencyPriceUseCase } from '../../../domain/usecases/GetCurrencyPriceUseCase';
-import { GetCurrencyWalletBalanceUseCase } from '../../../domain/usecases/GetCurrencyWalletBalanceUseCase';
-import { CurrencyPriceBloc } from '../CurrencyPriceBloc';
 import {
   FetchCurrencyPrice,
   FetchWalletBalance,
@@ -15,6 +11,10 @@ import {
   CurrencyPriceInitial,
   CurrencyPriceLoaded,
 } from '../../../domain/currencyPrice/CurrencyPriceState';
+import type { CurrencyPriceRepository } from '../../../domain/repositories/CurrencyPriceRepository';
+import { GetCurrencyPriceUseCase } from '../../../domain/usecases/GetCurrencyPriceUseCase';
+import { GetCurrencyWalletBalanceUseCase } from '../../../domain/usecases/GetCurrencyWalletBalanceUseCase';
+import { CurrencyPriceBloc } from '../CurrencyPriceBloc';
 
 /** Answers that the test releases by hand, to order the races. */
 function deferred<T>() {

@@ -1,9 +1,9 @@
 import { compare, mul, toDecimal, toFixed } from '@/core/utils/decimal';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
-const S = p2pStrings.smartMatch;
+import type { SmartMatchSide } from './smartMatchRules';
 
-export type SmartMatchSide = 'BUY' | 'SELL';
+const S = p2pStrings.smartMatch;
 
 /** The side a page opens on: "SELL" in any case sells, anything else buys. */
 export function sideFrom(initialSide: string | undefined): SmartMatchSide {

@@ -1,0 +1,91 @@
+import { compare, mul } from '@/core/utils/decimal';
+import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
+import type { SmartMatchCoin } from '@/features/addons/p2p/domain/entities/SmartMatchCoin';
+import { OffersLoadRequested } from '@/features/addons/p2p/presentation/bloc/offers/OffersEvent';
+import { P2POfferDisplay } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
+
+/** The smart-match side of the viewer: "BUY" or "SELL". */
+export type SmartMatchSide = 'BUY' | 'SELL';
+
+/** The makers a viewer meets, in lower case: "buy" when the viewer sells, "sell" for anything else. */
+export function makerSideFor(side: string): 'buy' | 'sell' {
+  return side.toUpperCase() === 'SELL' ? 'buy' : 'sell';
+}
+
+/** The one page a search reads: side, coin and country only, by price, 50 offers, never a second page. */
+export function smartMatchBoardRequest(
+  coin: SmartMatchCoin,
+  countryCode: string,
+  side: string,
+): OffersLoadRequested {
+  return new OffersLoadRequested({
+    makerType: makerSideFor(side).toUpperCase(),
+    coin: coin.symbol,
+    country: countryCode === 'any' ? undefined : countryCode,
+    sort: 'price',
+    page: 1,
+    limit: 50,
+    refresh: false,
+  });
+}
+
+/**
+ * Whether an offer can fill `amount` of its coin: within what it holds, and its value at the offer's
+ * price within the offer's limits (both inclusive). A zero amount, or an offer without a price, fits.
+ */
+export function fitsSmartMatchAmount(offer: P2POfferEntity, amount: number): boolean {
+  if (compare(amount, 0) <= 0) return true;
+  const price = offer.priceConfig.finalPrice;
+  if (compare(price, 0) <= 0) return true;
+  const { availableBalance, total, min, max } = offer.amountConfig;
+  const capacity =
+    availableBalance !== undefined && compare(availableBalance, 0) >= 0 ? availableBalance : total;
+  if (compare(amount, capacity) > 0) return false;
+  const value = mul(amount, price);
+  if (min !== undefined && compare(min, 0) > 0 && compare(value, min) < 0) return false;
+  if (max !== undefined && compare(max, 0) > 0 && compare(value, max) > 0) return false;
+  return true;
+}
+
+/** The offers of a board page that can fill the searched crypto amount, in board order. */
+export function filterSmartMatchByAmount(
+  offers: readonly P2POfferEntity[],
+  amount: number,
+): P2POfferEntity[] {
+  return offers.filter((offer) => fitsSmartMatchAmount(offer, amount));
+}
+
+/**
+ * Match order: offers taking one of the chosen methods first, then the viewer's best price (lowest
+ * when buying, highest when selling), then board order. Offers taking none of them stay, after.
+ */
+export function orderSmartMatchResults(
+  offers: readonly P2POfferEntity[],
+  methodNames: ReadonlySet<string> | readonly string[],
+  side: string,
+): P2POfferEntity[] {
+  const viewerBuys = side.toUpperCase() !== 'SELL';
+  const wanted = new Set([...methodNames].map((name) => name.trim().toLowerCase()));
+  const accepts = (offer: P2POfferEntity) =>
+    wanted.size > 0 &&
+    P2POfferDisplay.of(offer).paymentMethodLabels.some((label) => wanted.has(label.toLowerCase()));
+  return offers
+    .map((offer, index) => ({ offer, index, accepts: accepts(offer) }))
+    .sort((a, b) => {
+      if (a.accepts !== b.accepts) return a.accepts ? -1 : 1;
+      const byPrice = compare(a.offer.priceConfig.finalPrice, b.offer.priceConfig.finalPrice);
+      if (byPrice !== 0) return viewerBuys ? byPrice : -byPrice;
+      return a.index - b.index;
+    })
+    .map((entry) => entry.offer);
+}
+
+/** What the results view shows of a board page: the offers that fit the amount, in match order. */
+export function smartMatchResults(
+  offers: readonly P2POfferEntity[],
+  amount: number,
+  methodNames: ReadonlySet<string> | readonly string[],
+  side: string,
+): P2POfferEntity[] {
+  return orderSmartMatchResults(filterSmartMatchByAmount(offers, amount), methodNames, side);
+}
