@@ -37,9 +37,10 @@ interface Known {
 
 /**
  * One currency's USD price and, on request, its wallet balance. A price or balance request overtaken
- * by a newer one (or a reset) is dropped, its failure too; a balance that arrives while the same currency's price is loading waits for that
- * price instead of reporting 0, and keeps the latest price known. A failed price stays an error when
- * the balance arrives (or keeps the price known before it): a failure never reads as a price of 0.
+ * by a newer one (or a reset) is dropped, its failure too; a balance that arrives while the same
+ * currency's price is loading waits for that price instead of reporting 0, and keeps the latest price
+ * known. A failed price stays an error when the balance arrives (or keeps the price known before it):
+ * a failure never reads as a price of 0.
  */
 export class CurrencyPriceBloc
   extends Bloc<CurrencyPriceEvent, CurrencyPriceState>
