@@ -13,7 +13,7 @@ describe('the live smart-match coin list', () => {
     return new P2PLiveCoinsRemoteOperations(loop.backend.api()).load();
   };
 
-  it('asks GET /api/p2p/cryptocurrencies with the stored credentials', async () => {
+  it('asks GET /api/p2p/cryptocurrencies, with no query', async () => {
     await live({ cryptocurrencies: [] });
     expect(loop.backend.requests).toEqual([{ method: 'GET', path: '/api/p2p/cryptocurrencies', query: [] }]);
   });
