@@ -25,6 +25,7 @@ describe('the live smart-match coin list', () => {
       [{ symbol: 'ETH' }, { id: null, symbol: ' SOL ' }],
       [coin('ETH'), coin('SOL')],
     ],
+    ['a blank "id" as no symbol, not as a reason to read "symbol"', [{ id: ' ', symbol: 'ETH' }], []],
     ['a number id as its text', [{ id: 42 }], [coin('42')]],
     [
       'an element without a symbol skipped',
