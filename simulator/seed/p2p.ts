@@ -289,6 +289,9 @@ const TERMS = [
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const round8 = (n: number) => Math.round(n * 1e8) / 1e8;
 
+/** How many sell offers are seeded after the others to give the board a second page. */
+export const P2P_BOARD_DEPTH = 14;
+
 export function seedP2POffers(now = Date.now()): P2POfferRecord[] {
   const offers: P2POfferRecord[] = [];
   let n = 0;
@@ -367,5 +370,16 @@ export function seedP2POffers(now = Date.now()): P2POfferRecord[] {
   add(hidden, 'p2p-trader-chen', 'SELL', 0.2);
   const last = offers[offers.length - 1]!;
   last.tradeSettings = { ...last.tradeSettings, visibility: 'PRIVATE' };
+  // Depth: more sell offers than one board page holds, so the board runs on to a second page.
+  const depthMakers = [
+    'p2p-trader-ana',
+    'p2p-trader-ben',
+    'p2p-trader-chen',
+    'p2p-trader-dora',
+    'p2p-trader-emeka',
+  ];
+  for (let i = 0; i < P2P_BOARD_DEPTH; i += 1) {
+    add(MARKETS[i % MARKETS.length]!, depthMakers[i % depthMakers.length]!, 'SELL', 1.6 + (i % 6) * 0.35);
+  }
   return offers;
 }

@@ -2,6 +2,44 @@
 export const p2pStrings = {
   title: 'P2P Trading',
 
+  /** The board's views: the offer card, the filter bar with its pickers, and the loading, empty and error views. */
+  boardViews: {
+    card: {
+      /** The verified mark beside a maker's name, for accessibility. */
+      verified: 'Verified trader',
+    },
+    filters: {
+      buy: 'Buy',
+      sell: 'Sell',
+      amount: 'Amount',
+      amountIn: (unit: string) => `Amount in ${unit}`,
+      amountPickCurrency: 'Amount — pick a currency',
+      clearAmount: 'Clear amount',
+      all: 'All',
+      paymentMethod: 'Payment method',
+      anyPaymentMethod: 'Any payment method',
+      noPaymentMethods: 'No payment methods are listed on this side of the market yet.',
+      pricedIn: 'Priced in',
+      anyCurrency: 'Any currency',
+      country: 'Country',
+      anyCountry: 'Any country',
+      sortOffers: 'Sort offers',
+      offerCount: (count: number) => (count === 1 ? '1 offer' : `${count} offers`),
+      sort: {
+        best: 'Best match',
+        price: 'Best price',
+        trades: 'Most trades',
+        speed: 'Fastest release',
+        newest: 'Newest',
+      },
+    },
+    states: {
+      errorTitle: 'Something went wrong',
+      tryAgain: 'Try Again',
+      loading: 'Loading offers',
+    },
+  },
+
   /** Smart match: the search form, its choosers and its results. */
   smartMatch: {
     title: 'Smart match',
@@ -57,42 +95,12 @@ export const p2pStrings = {
     found: (n: number) => `Found ${n} matching offer${n === 1 ? '' : 's'}`,
   },
 
-  /** The board's views: the offer card, the filter bar with its pickers, and the loading, empty and error views. */
-  boardViews: {
-    card: {
-      /** The verified mark beside a maker's name, for accessibility. */
-      verified: 'Verified trader',
-    },
-    filters: {
-      buy: 'Buy',
-      sell: 'Sell',
-      amount: 'Amount',
-      amountIn: (unit: string) => `Amount in ${unit}`,
-      amountPickCurrency: 'Amount — pick a currency',
-      clearAmount: 'Clear amount',
-      all: 'All',
-      paymentMethod: 'Payment method',
-      anyPaymentMethod: 'Any payment method',
-      noPaymentMethods: 'No payment methods are listed on this side of the market yet.',
-      pricedIn: 'Priced in',
-      anyCurrency: 'Any currency',
-      country: 'Country',
-      anyCountry: 'Any country',
-      sortOffers: 'Sort offers',
-      offerCount: (count: number) => (count === 1 ? '1 offer' : `${count} offers`),
-      sort: {
-        best: 'Best match',
-        price: 'Best price',
-        trades: 'Most trades',
-        speed: 'Fastest release',
-        newest: 'Newest',
-      },
-    },
-    states: {
-      errorTitle: 'Something went wrong',
-      tryAgain: 'Try Again',
-      loading: 'Loading offers',
-    },
+  /** The offer board as the user browses it. */
+  marketplace: {
+    emptyTitle: 'No matching offers',
+    emptyMessage: 'Try another coin, amount or payment method.',
+    clearFilters: 'Clear filters',
+    loadingMore: 'Loading more offers',
   },
 
   /** Traders as people: profiles, moderation and the blocked list. */
@@ -232,6 +240,45 @@ export const p2pStrings = {
       verify: 'Failed to verify the code: ',
     },
   },
+
+  /** The P2P home: its bar, its actions and the escrow explainer. */
+  home: {
+    title: 'P2P trading',
+    myOrders: 'My orders',
+    blockedPeople: 'Blocked people',
+    smartMatch: 'Smart match',
+    postOffer: 'Post offer',
+    escrow: 'Escrow',
+    escrowTooltip: 'How escrow works',
+    escrowTitle: 'How escrow works',
+    escrowLines: {
+      held: 'While an order is open, the crypto being sold is held in escrow by the platform, not by the other trader.',
+      pays: 'The buyer pays the seller directly, with the payment method chosen on the order.',
+      releases: 'The seller releases the crypto once the payment has arrived.',
+      dispute:
+        'If something goes wrong, either side can open a dispute. The escrow stays frozen until it is decided.',
+    },
+    escrowNote: 'Keep payment, chat and confirmations inside the order.',
+  },
+
+  /** The offer board on a page of its own. */
+  offersList: {
+    title: 'P2P marketplace',
+    postOffer: 'Post an offer',
+  },
+
+  /** The trade screens and the offer wizard, until they are built: each names itself. */
+  standIns: {
+    tradeOrder: 'Start a trade',
+    tradeOrderOffer: (offerId: string) => `Offer ${offerId}`,
+    close: 'Close',
+    tradeRoom: 'The trade room',
+    trades: 'My Trades',
+    findOffers: 'Find Offers',
+    blockedTraders: 'Blocked traders',
+    createOffer: 'Post an offer',
+  },
+
   /** One offer in full: the detail page. */
   offerDetail: {
     title: 'Offer details',

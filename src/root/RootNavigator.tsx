@@ -25,6 +25,7 @@ import { helpRoutes } from './helpRoutes';
 import { kycRoutes } from './kycScreens';
 import { newsRoutes } from './newsRoutes';
 import { notificationRoutes } from './notificationRoutes';
+import { p2pRoutes } from './p2pRoutes';
 import { profileRoutes } from './profileScreens';
 import { ChartScreen, SpotDepositScreen, TransactionHistoryScreen } from './pushedPages';
 import { standInRoutes } from './standInRoutes';
@@ -105,6 +106,9 @@ export function RootNavigator({
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {blogRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
+      ))}
+      {p2pRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component as React.ComponentType<object>} />
       ))}
       {standInRoutes.map((r) => (

@@ -45,17 +45,10 @@ function pushed<N extends RootRouteName>(
 }
 
 /**
- * Stand-ins, and only stand-ins: the routes of features not in this build yet (P2P,
- * staking, launchpad, shop, bot console). Each page shows its title and what it was opened
+ * Stand-ins, and only stand-ins: the routes of features not in this build yet (staking, launchpad, shop, bot console). Each page shows its title and what it was opened
  * with; a feature's real page replaces its line here when it lands.
  */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
-  {
-    name: 'P2PHome',
-    component: pushed<'P2PHome'>('The P2P market', () =>
-      import('./P2PHomeRoute').then((m) => m.P2PHomeRoute),
-    ),
-  },
   {
     name: 'Staking',
     component: pushed<'Staking'>('The staking page', () =>

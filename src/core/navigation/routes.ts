@@ -59,6 +59,20 @@ export type RootStackParamList = {
   /** The page where a signed-in user applies to write for the blog. */
   AuthorApplication: undefined;
   P2PHome: undefined;
+  /** The offer board on a page of its own, starting on the side given (the taker's "buy" by default). */
+  P2POffersList: { initialSide?: 'buy' | 'sell' };
+  /** One offer, loaded by its id. */
+  P2POfferDetail: { offerId: string; outcomeKey?: string };
+  /** Smart match, on the side and coin the opener's board showed. */
+  P2PBuy: { initialSide?: 'BUY' | 'SELL'; initialCoin?: string };
+  /** The offer-creation wizard; its opener reads the created offer under `outcomeKey`. */
+  P2PCreateOffer: { outcomeKey?: string };
+  /** The trade room of one trade. */
+  P2PTradeDetail: { tradeId: string };
+  /** The user's trades. */
+  P2PTrades: undefined;
+  /** The traders the user blocked. */
+  P2PBlockedTraders: undefined;
   Staking: undefined;
   IcoSimple: undefined;
   Shop: undefined;

@@ -32,6 +32,10 @@ import { ReviewTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades
 import { SendTradeMessageUseCase } from '@/features/addons/p2p/domain/usecases/trades/SendTradeMessageUseCase';
 import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
 import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
+import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
+import { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailBloc';
+import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
+import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradesBloc';
 import { OfferDetailBloc } from '@/features/addons/p2p/presentation/bloc/offers/OfferDetailBloc';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { TraderProfileCubit } from '@/features/addons/p2p/presentation/bloc/trader/TraderProfileCubit';
@@ -61,10 +65,19 @@ export function registerP2PEntries(l: ServiceLocator): void {
   registerP2PTradeEntries(l);
   registerSmartMatchEntries(l);
   registerP2PPeopleEntries(l, () => l.get(P2P_REMOTE_DATA_SOURCE));
+  registerP2PScreenHolders(l);
   // One offer's page and its trader section: a new holder per screen.
   l.registerFactory(OfferDetailBloc, () => new OfferDetailBloc(l.get(GetOfferByIdUseCase)));
   l.registerFactory(TraderProfileCubit, () => new TraderProfileCubit(l.get(P2P_TRADER_REPOSITORY)));
   registerP2PBoardEntries(l);
+}
+
+/** The state holders of the trade screens and the offer wizard: one new instance per screen. */
+function registerP2PScreenHolders(l: ServiceLocator): void {
+  l.registerFactory(CreateOfferBloc, () => new CreateOfferBloc());
+  l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc());
+  l.registerFactory(TradeDetailBloc, () => new TradeDetailBloc());
+  l.registerFactory(TradesBloc, () => new TradesBloc());
 }
 
 /** The offer board's holder: a new one per screen that hosts the board. */

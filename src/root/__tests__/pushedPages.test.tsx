@@ -78,9 +78,21 @@ jest.mock('@/features/addons/blog/presentation/pages/BlogListPage', () =>
 );
 // The blog's pages are one script too.
 const BLOG_SCRIPT = ['BlogListPage', 'BlogPostDetailPage', 'AuthorApplicationPage'];
+// The P2P pages are one script too.
+const P2P_PAGES = [
+  ['@/features/addons/p2p/presentation/pages/P2PHomePage', 'P2PHomePage'],
+  ['@/features/addons/p2p/presentation/pages/offers/OffersListPage', 'OffersListPage'],
+  ['@/features/addons/p2p/presentation/pages/offers/OfferDetailPage', 'OfferDetailPage'],
+  ['@/features/addons/p2p/presentation/pages/P2PBuyPage', 'P2PBuyPage'],
+  ['@/features/addons/p2p/presentation/pages/create_offer/CreateOfferPage', 'CreateOfferPage'],
+  ['@/features/addons/p2p/presentation/pages/trades/TradeDetailPage', 'TradeDetailPage'],
+  ['@/features/addons/p2p/presentation/pages/trades/TradesListPage', 'TradesListPage'],
+  ['@/features/addons/p2p/presentation/pages/trades/BlockedTradersPage', 'BlockedTradersPage'],
+] as const;
+for (const [path, exportName] of P2P_PAGES) jest.doMock(path, () => mockPage(exportName, exportName));
+const P2P_SCRIPT = P2P_PAGES.map(([, exportName]) => exportName as string);
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
-  ['@/features/addons/p2p/presentation/pages/P2PHomePage', 'P2PHomePage'],
   ['@/features/addons/staking/presentation/pages/StakingPage', 'StakingPage'],
   ['@/features/addons/ico/presentation/pages/IcoSimplePage', 'IcoSimplePage'],
   ['@/features/addons/ecommerce/presentation/pages/ShopPage', 'ShopPage'],
@@ -103,6 +115,7 @@ beforeAll(async () => {
     { supportRoutes },
     { newsRoutes },
     { blogRoutes },
+    { p2pRoutes },
     pushed,
   ] = await Promise.all([
     import('@/root/fundsRoutes'),
@@ -113,6 +126,7 @@ beforeAll(async () => {
     import('@/root/supportRoutes'),
     import('@/root/newsRoutes'),
     import('@/root/blogRoutes'),
+    import('@/root/p2pRoutes'),
     import('@/root/pushedPages'),
   ]);
   const listed = [
@@ -124,6 +138,7 @@ beforeAll(async () => {
     ...supportRoutes,
     ...newsRoutes,
     ...blogRoutes,
+    ...p2pRoutes,
   ] as readonly Registered[];
   pages = {
     ...Object.fromEntries(listed.map((r) => [r.name, r.component as React.ComponentType<object>])),
@@ -174,6 +189,11 @@ describe('the pages pushed after sign-in', () => {
     ['BlogPostDetail', 'BlogPostDetailPage', BLOG_SCRIPT],
     ['AuthorApplication', 'AuthorApplicationPage', BLOG_SCRIPT],
     ['BlogList', 'BlogListPage', BLOG_SCRIPT],
+    ['P2PHome', 'P2PHomePage', P2P_SCRIPT],
+    ['P2PBuy', 'P2PBuyPage', P2P_SCRIPT],
+    ['P2PCreateOffer', 'CreateOfferPage', P2P_SCRIPT],
+    ['P2PTrades', 'TradesListPage', P2P_SCRIPT],
+    ['P2PBlockedTraders', 'BlockedTradersPage', P2P_SCRIPT],
   ] as [string, string, (readonly string[])?][])(
     '%s loads its own script on first show, and only that one',
     async (name, module, script = [module]) => {
@@ -229,7 +249,7 @@ describe('the pages pushed after sign-in', () => {
   });
 
   it('the P2P home registers the P2P entries on first show', async () => {
-    const { P2PHomeRoute } = await import('@/root/P2PHomeRoute');
+    const { P2PHomeRoute } = await import('@/root/p2pPages');
     const locator = new ServiceLocator();
     render(
       <LocatorProvider locator={locator}>

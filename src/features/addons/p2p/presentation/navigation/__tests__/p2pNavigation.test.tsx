@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ServiceLocator } from '@/core/di/locator';
+import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import * as routeOutcome from '@/core/navigation/routeOutcome';
+import { SheetHost } from '@/core/widgets/SheetHost';
+import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
+
+import { offer } from '../../__tests__/offerFixture';
+import {
+  openBlockedTraders,
+  openCreateOffer,
+  openOfferDetail,
+  openOffersList,
+  openSmartMatch,
+  openTradeRoom,
+  openTrades,
+  showTradeOrderSheet,
+} from '../p2pNavigation';
+
+let locator: ServiceLocator;
+let holders: TradeExecutionBloc[];
+beforeEach(() => {
+  holders = [];
+  locator = new ServiceLocator();
+  locator.registerFactory(TradeExecutionBloc, () => {
+    const bloc = new TradeExecutionBloc();
+    holders.push(bloc);
+    return bloc;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function Screen({ name }: { name: string }) {
+  return (
+    <LocatorProvider locator={locator}>
+      <SheetHost key={name} />
+    </LocatorProvider>
+  );
+}
+
+const args = {
+  offer: offer({ id: 'offer-9' }),
+  viewerBuys: true,
+  initialCryptoAmount: 0.25,
+  preferredPaymentMethodName: 'Bank Transfer',
+};
+
+describe('the order sheet', () => {
+  it('opens over the screen with a trade holder of its own, names the offer, and "Close" answers no trade', async () => {
+    render(<Screen name="home" />);
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = showTradeOrderSheet(args);
+    });
+    expect(screen.getByTestId('p2p-trade-order-sheet-offer').props.children).toBe('Offer offer-9');
+    expect(screen.getByText('initialCryptoAmount: 0.25')).toBeTruthy();
+    expect(screen.getByText('preferredPaymentMethodName: Bank Transfer')).toBeTruthy();
+    expect(holders).toHaveLength(1);
+    fireEvent.press(screen.getByText('Close'));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('p2p-trade-order-sheet-body')).toBeNull();
+    expect(holders[0]!.isClosed).toBe(true);
+  });
+
+  it('answers no trade when dismissed by the backdrop, or when its screen goes first', async () => {
+    const view = render(<Screen name="home" />);
+    let dismissed!: Promise<unknown>;
+    await act(async () => {
+      dismissed = showTradeOrderSheet(args);
+    });
+    fireEvent.press(screen.getByTestId('p2p-trade-order-sheet-backdrop'));
+    await expect(dismissed).resolves.toBeUndefined();
+
+    let orphaned!: Promise<unknown>;
+    await act(async () => {
+      orphaned = showTradeOrderSheet(args);
+    });
+    view.unmount();
+    await expect(orphaned).resolves.toBeUndefined();
+    // No screen hosts sheets any more: nothing opens and the answer is at once.
+    await expect(showTradeOrderSheet(args)).resolves.toBeUndefined();
+  });
+
+  it('opens over the screen on top: the newest host', async () => {
+    const first = render(<Screen name="home" />);
+    const second = render(<Screen name="detail" />);
+    await act(async () => void showTradeOrderSheet(args));
+    expect(first.queryByTestId('p2p-trade-order-sheet-body')).toBeNull();
+    expect(second.getByTestId('p2p-trade-order-sheet-body')).toBeTruthy();
+  });
+});
+
+describe('the P2P openers', () => {
+  it.each([
+    ['the trade room', () => openTradeRoom('trade-1'), 'P2PTradeDetail', { tradeId: 'trade-1' }],
+    [
+      'smart match',
+      () => openSmartMatch('SELL', 'USDT'),
+      'P2PBuy',
+      { initialSide: 'SELL', initialCoin: 'USDT' },
+    ],
+    ['smart match without a coin', () => openSmartMatch('BUY'), 'P2PBuy', { initialSide: 'BUY' }],
+    ['the trades', () => openTrades(), 'P2PTrades', undefined],
+    ['the blocked traders', () => openBlockedTraders(), 'P2PBlockedTraders', undefined],
+    ['the offers list', () => openOffersList('buy'), 'P2POffersList', { initialSide: 'buy' }],
+  ] as const)('push %s by its route name', async (_name, open, name, params) => {
+    const push = jest.spyOn(NavigationService, 'push').mockResolvedValue(undefined);
+    await open();
+    expect(push).toHaveBeenCalledTimes(1);
+    const route = push.mock.calls[0]![0];
+    expect(route.name).toBe(name);
+    if (params === undefined) expect(route.params).toBeUndefined();
+    else expect(JSON.parse(JSON.stringify(route.params))).toEqual(params);
+  });
+
+  it('reads the offer detail and the wizard through their route outcomes', async () => {
+    const created = offer({ id: 'offer-new', isOwn: true });
+    const pushed = jest
+      .spyOn(routeOutcome, 'pushForOutcome')
+      .mockImplementation(async (name) => (name === 'P2PCreateOffer' ? created : 'ignored'));
+    await expect(openCreateOffer()).resolves.toBe(created);
+    await expect(openOfferDetail('offer-3')).resolves.toBeUndefined();
+    expect(pushed.mock.calls).toEqual([['P2PCreateOffer'], ['P2POfferDetail', { offerId: 'offer-3' }]]);
+  });
+});

@@ -1,0 +1,68 @@
+import { createElement } from 'react';
+
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { pushForOutcome } from '@/core/navigation/routeOutcome';
+import { presentSheet } from '@/core/widgets/SheetHost';
+import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
+import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+import { TradeOrderSheetModal } from '@/features/addons/p2p/presentation/widgets/trades/TradeOrderSheetModal';
+
+// Every P2P screen opens the others only through these, by route name: each pushed page gets its own new
+// state holders from its route, and each opener resolves once the opened screen or sheet has closed.
+
+/** What the order sheet is opened with. */
+export interface TradeOrderSheetArgs {
+  readonly offer: P2POfferEntity;
+  /** The viewer buys the coin: true unless the maker buys. */
+  readonly viewerBuys: boolean;
+  readonly initialCryptoAmount?: number;
+  readonly preferredPaymentMethodName?: string;
+}
+
+/** Pushes the offer's detail; resolves when it closes, whatever happened there. */
+export async function openOfferDetail(offerId: string): Promise<void> {
+  await pushForOutcome('P2POfferDetail', { offerId });
+}
+
+/** Shows the order sheet; resolves with the trade it created, or undefined when it closed without one. */
+export function showTradeOrderSheet(args: TradeOrderSheetArgs): Promise<P2PTradeEntity | undefined> {
+  return presentSheet<P2PTradeEntity>((close) =>
+    createElement(TradeOrderSheetModal, {
+      offer: args.offer,
+      viewerBuys: args.viewerBuys,
+      initialCryptoAmount: args.initialCryptoAmount,
+      preferredPaymentMethodName: args.preferredPaymentMethodName,
+      onClose: close,
+    }),
+  );
+}
+
+/** Pushes the trade room of one trade; resolves when it closes. */
+export async function openTradeRoom(tradeId: string): Promise<void> {
+  await NavigationService.push({ name: 'P2PTradeDetail', params: { tradeId } });
+}
+
+/** Pushes the offer wizard; resolves with the offer it created, or undefined when left without one. */
+export function openCreateOffer(): Promise<P2POfferEntity | undefined> {
+  return pushForOutcome<P2POfferEntity>('P2PCreateOffer');
+}
+
+/** Pushes smart match on a side and, when known, a coin; resolves when it closes. */
+export async function openSmartMatch(initialSide: 'BUY' | 'SELL', initialCoin?: string): Promise<void> {
+  await NavigationService.push({ name: 'P2PBuy', params: { initialSide, initialCoin } });
+}
+
+/** Pushes the user's trades; resolves when the list closes. */
+export async function openTrades(): Promise<void> {
+  await NavigationService.push({ name: 'P2PTrades' });
+}
+
+/** Pushes the blocked-traders list; resolves when it closes. */
+export async function openBlockedTraders(): Promise<void> {
+  await NavigationService.push({ name: 'P2PBlockedTraders' });
+}
+
+/** Pushes the offer board on a page of its own, starting on `initialSide`; resolves when it closes. */
+export async function openOffersList(initialSide: 'buy' | 'sell'): Promise<void> {
+  await NavigationService.push({ name: 'P2POffersList', params: { initialSide } });
+}

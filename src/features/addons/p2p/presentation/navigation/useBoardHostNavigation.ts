@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
+import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+import type { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
+import { OffersRefreshRequested } from '@/features/addons/p2p/presentation/bloc/offers/OffersEvent';
+import type { P2PBoardIntent } from '@/features/addons/p2p/presentation/widgets/offers/P2PBoardIntent';
+
+import { openCreateOffer, openOfferDetail, openTradeRoom, showTradeOrderSheet } from './p2pNavigation';
+
+/** What a screen hosting the offer board opens from it. */
+export interface BoardHostNavigation {
+  /** The offer's detail; once it closes the board is refreshed, whatever happened there. */
+  readonly openOffer: (offerId: string) => Promise<void>;
+  /** The order sheet; a trade that comes back opens its trade room, a dismissed sheet changes nothing. */
+  readonly openTrade: (offer: P2POfferEntity, intent: P2PBoardIntent) => Promise<void>;
+  /** The offer wizard; the board is refreshed only when an offer was created. */
+  readonly openCreateOffer: () => Promise<void>;
+}
+
+/** True while the view is mounted: every step after an awaited screen or sheet checks it first. */
+function useMounted(): React.RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * The roads from a board host (the P2P home, the offers list) to the other P2P screens, with what the host
+ * does when each returns. Nothing reaches the board once the host has gone.
+ */
+export function useBoardHostNavigation(bloc: OffersBloc): BoardHostNavigation {
+  const mounted = useMounted();
+  const openOffer = useCallback(
+    async (offerId: string) => {
+      await openOfferDetail(offerId);
+      if (mounted.current) bloc.add(new OffersRefreshRequested());
+    },
+    [bloc, mounted],
+  );
+  const openTrade = useCallback(
+    async (offer: P2POfferEntity, intent: P2PBoardIntent) => {
+      const trade = await showTradeOrderSheet({
+        offer,
+        // The maker sells unless the offer is a buy offer: then the viewer buys.
+        viewerBuys: offer.type !== P2PTradeType.buy,
+        initialCryptoAmount: intent.cryptoAmount,
+        preferredPaymentMethodName: intent.paymentMethodName,
+      });
+      if (trade !== undefined && mounted.current) await openTradeRoom(trade.id);
+    },
+    [mounted],
+  );
+  const createOffer = useCallback(async () => {
+    const offer = await openCreateOffer();
+    if (offer !== undefined && mounted.current) bloc.add(new OffersRefreshRequested());
+  }, [bloc, mounted]);
+  return { openOffer, openTrade, openCreateOffer: createOffer };
+}
