@@ -57,15 +57,18 @@ test(
       await app.screenshot('p2p-smart-match-form');
 
       const before = boardRequests(app);
+      const request = page.waitForRequest((r) => new URL(r.url()).pathname === BOARD, WAIT);
       await byTestId(page, 'smart-match-submit').click();
+      const asked = new URL((await request).url()).searchParams;
       await byTestId(page, 'smart-match-results-count').waitFor(WAIT);
       assert.equal(boardRequests(app), before + 1);
-      const asked = new URL(`http://sim${app.requests.filter((p) => p.startsWith(BOARD)).at(-1)}`);
-      assert.equal(asked.searchParams.get('currency'), 'BTC');
-      assert.equal(asked.searchParams.get('country'), 'DE');
+      assert.deepEqual(
+        ['side', 'currency', 'country', 'sort', 'limit'].map((k) => asked.get(k)),
+        ['buy', 'BTC', 'DE', 'price', '50'],
+      );
       assert.equal(await text(page, 'smart-match-results-summary'), 'Buy 0.01 BTC · SEPA Instant');
       assert.match(await text(page, 'smart-match-results-count'), /^Found [1-9]\d* matching offers?$/);
-      const cards = page.locator('[data-testid^="p2p-offer-p2p-offer-"]');
+      const cards = byTestId(page, 'smart-match-results').locator('[data-testid^="p2p-offer-p2p-offer-"]');
       await cards.first().waitFor(WAIT);
       await app.screenshot('p2p-smart-match-results');
 
@@ -106,7 +109,9 @@ test(
 
       await byTestId(page, 'smart-match-amount').fill('0.05');
       assert.equal(await byTestId(page, 'smart-match-amount-error').count(), 0);
+      const request = page.waitForRequest((r) => new URL(r.url()).pathname === BOARD, WAIT);
       await byTestId(page, 'smart-match-submit').click();
+      assert.equal(new URL((await request).url()).searchParams.get('side'), 'sell');
       await byTestId(page, 'smart-match-results-summary').waitFor(WAIT);
       assert.equal(boardRequests(app), before + 1);
       assert.equal(await text(page, 'smart-match-results-summary'), 'Sell 0.05 BTC');

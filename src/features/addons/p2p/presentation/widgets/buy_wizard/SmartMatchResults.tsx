@@ -225,7 +225,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   summary: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   count: { paddingHorizontal: 16, paddingVertical: 8 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  // The cards keep their own side margins.
+  listContent: { paddingBottom: 16, gap: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   centreText: { textAlign: 'center' },
   actions: {
