@@ -2,10 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { ServerFailure } from '@/core/errors/failures';
+import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
+import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
 
 import { coin, deferred, depositCoin, flush, method, offer, page, renderSmartMatch } from './smartMatchKit';
 
 beforeAll(() => loadTestConfig());
+afterEach(() => jest.restoreAllMocks());
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('smart-match-amount'), text);
 const submit = () => fireEvent.press(screen.getByTestId('smart-match-submit'));
@@ -161,7 +164,8 @@ describe('SmartMatchForm search', () => {
     });
   });
 
-  it('back from the results returns to the form unchanged; a second back closes the page', async () => {
+  it('back from the results returns to the form unchanged; a second back closes the page and its holders', async () => {
+    const closed = [OffersBloc, PaymentMethodsBloc].map((type) => jest.spyOn(type.prototype, 'close'));
     const page1 = renderSmartMatch({
       live: [coin('BTC'), coin('ETH')],
       methods: [method('sepa', 'SEPA')],
@@ -189,9 +193,11 @@ describe('SmartMatchForm search', () => {
     expect(screen.getByTestId('smart-match-method-sepa').props.accessibilityState).toEqual({ checked: true });
     expect(textOf('smart-match-more-options-subtitle')).toBe('Country: Germany');
 
+    expect(closed.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
     page1.back();
     await flush();
     expect(page1.route()).toBe('Home');
+    expect(closed.map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
   });
 
   it('the app-bar arrow leaves the results for the form', async () => {

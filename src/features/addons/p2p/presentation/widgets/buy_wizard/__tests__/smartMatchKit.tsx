@@ -42,6 +42,7 @@ import { DeletePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecase
 import { UpdatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/UpdatePaymentMethodUseCase';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
+import type { TradeOrderSheetArgs } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 import { P2PBuyPage } from '@/features/addons/p2p/presentation/pages/P2PBuyPage';
 import {
   type CurrencyPriceEvent,
@@ -61,7 +62,7 @@ import type { DepositRepository } from '@/features/wallet/domain/repositories/De
 import { GetCurrencyOptionsUseCase } from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
 
 import { SmartMatchCoinSource } from '../SmartMatchCoinSource';
-import type { SmartMatchOpeners, SmartMatchTradeArgs } from '../SmartMatchResults';
+import type { SmartMatchOpeners } from '../SmartMatchResults';
 
 /** The wallet's price-and-balance holder as the form sees it, over scripted answers. */
 class PriceDouble extends Bloc<CurrencyPriceEvent, CurrencyPriceState> {
@@ -239,7 +240,7 @@ export function renderSmartMatch(setup: PageSetup = {}) {
   );
 
   const opened: string[] = [];
-  const sheets: SmartMatchTradeArgs[] = [];
+  const sheets: TradeOrderSheetArgs[] = [];
   const rooms: string[] = [];
   const openers: SmartMatchOpeners = {
     openOfferDetail: async (id) => {
