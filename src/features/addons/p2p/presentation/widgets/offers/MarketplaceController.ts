@@ -1,7 +1,7 @@
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
 
-import { type MarketSide, MarketplaceSelection } from './marketplaceSelection';
+import { type MarketSide, MarketplaceSelection, readRememberedChoice } from './marketplaceSelection';
 import type { OfferCardType } from './offerDisplay';
 import type { P2PBoardIntent } from './P2PBoardIntent';
 import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
@@ -50,6 +50,7 @@ export class MarketplaceController {
   readonly #scheduler: Scheduler;
   #timer: TimerHandle | undefined;
   #started = false;
+  #loadedOnce = false;
   #disposed = false;
   #unsubscribe?: () => void;
   #version = 0;
@@ -86,7 +87,12 @@ export class MarketplaceController {
       this.selection.absorb(state);
       this.#changed();
     });
-    if (this.#preferences) await this.selection.restore(this.#preferences);
+    if (this.#preferences) {
+      const remembered = await readRememberedChoice(this.#preferences);
+      // A choice the user made while the store was read stands, and has loaded already.
+      if (this.#disposed || this.#loadedOnce) return;
+      this.selection.takeRemembered(remembered);
+    }
     if (this.#disposed) return;
     this.#changed();
     this.loadOffers();
@@ -102,6 +108,7 @@ export class MarketplaceController {
 
   loadOffers(options: { refresh?: boolean } = {}): void {
     if (this.#disposed) return;
+    this.#loadedOnce = true;
     this.#bloc.add(this.selection.loadRequest(options.refresh ?? false));
   }
 

@@ -242,7 +242,8 @@ const MarketOfferRow = memo(function MarketOfferRow({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24, gap: 12 },
+  // The cards keep their own side and row margins.
+  listContent: { paddingTop: 4, paddingBottom: 24 },
   emptyContent: { flexGrow: 1, paddingHorizontal: 24 },
   more: { paddingVertical: 16, alignItems: 'center' },
 });

@@ -210,17 +210,14 @@ export class MarketplaceSelection {
 
   /** Takes the remembered side and coin; an unreadable store leaves the defaults. */
   async restore(preferences: Preferences): Promise<void> {
-    try {
-      const side = await preferences.getString(MARKET_SIDE_KEY);
-      if (side === 'buy') this.side = OfferCardType.buy;
-      else if (side === 'sell') this.side = OfferCardType.sell;
-      const coin = (await preferences.getString(MARKET_COIN_KEY))?.trim();
-      if (coin) {
-        this.coin = coin;
-        this.rememberCurrency(coin);
-      }
-    } catch {
-      // A store that cannot be read only costs the remembered choice.
+    this.takeRemembered(await readRememberedChoice(preferences));
+  }
+
+  takeRemembered({ side, coin }: RememberedChoice): void {
+    if (side !== undefined) this.side = side;
+    if (coin !== undefined) {
+      this.coin = coin;
+      this.rememberCurrency(coin);
     }
   }
 
@@ -229,6 +226,26 @@ export class MarketplaceSelection {
     await preferences.setString(MARKET_SIDE_KEY, this.side === OfferCardType.sell ? 'sell' : 'buy');
     if (this.coin === undefined) await preferences.remove(MARKET_COIN_KEY);
     else await preferences.setString(MARKET_COIN_KEY, this.coin);
+  }
+}
+
+/** The side and the coin an earlier visit left, as far as they could be read. */
+export interface RememberedChoice {
+  readonly side?: MarketSide;
+  readonly coin?: string;
+}
+
+export async function readRememberedChoice(preferences: Preferences): Promise<RememberedChoice> {
+  let side: MarketSide | undefined;
+  try {
+    const text = await preferences.getString(MARKET_SIDE_KEY);
+    if (text === 'buy') side = OfferCardType.buy;
+    else if (text === 'sell') side = OfferCardType.sell;
+    const coin = (await preferences.getString(MARKET_COIN_KEY))?.trim();
+    return { side, coin: coin ? coin : undefined };
+  } catch {
+    // A store that cannot be read only costs the remembered choice.
+    return { side };
   }
 }
 

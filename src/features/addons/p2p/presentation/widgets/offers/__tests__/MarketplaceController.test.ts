@@ -81,6 +81,39 @@ describe('MarketplaceController first load', () => {
     expect(s.controller.selection.coinChips).toContain('btc');
   });
 
+  it('lets a choice made while the store is read stand over the remembered one', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set(MARKET_SIDE_KEY, 'sell');
+    prefs.values.set(MARKET_COIN_KEY, 'BTC');
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = prefs.getString.bind(prefs);
+    prefs.getString = async (key: string) => {
+      await gate;
+      return read(key);
+    };
+    const board = new FakeBoard();
+    const bloc = boardBloc(board);
+    const controller = new MarketplaceController({
+      bloc,
+      initialSide: OfferCardType.buy,
+      preferences: prefs,
+      amountDebounce: DEBOUNCE,
+    });
+    const told: unknown[] = [];
+    controller.setHost({ onContextChanged: (...context) => told.push(context) });
+    const starting = controller.start();
+    controller.selectCurrency('ETH');
+    release();
+    await starting;
+    await bloc.settle();
+    expect(board.requests.map((r) => [r.side, r.currency])).toEqual([['buy', 'ETH']]);
+    expect(told).toEqual([[OfferCardType.buy, 'ETH']]);
+    expect(controller.selection.side).toBe(OfferCardType.buy);
+    controller.dispose();
+    await bloc.close();
+  });
+
   it('sends and tells nothing when it is gone before the remembered choice is read', async () => {
     const prefs = new MemoryPreferences();
     const board = new FakeBoard();
