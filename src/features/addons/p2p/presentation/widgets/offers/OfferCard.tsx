@@ -186,7 +186,7 @@ function MethodsRow({ display }: { display: P2POfferDisplay }) {
         {chips.map((label) => (
           <PaymentChip key={label} label={label} />
         ))}
-        {more !== undefined ? <PaymentChip label={more} /> : null}
+        {more !== undefined ? <PaymentChip label={more} fixed /> : null}
         {countText !== undefined ? (
           <Text numberOfLines={1} style={[t.bodyS, { color: t.textSecondary }]}>
             {countText}
@@ -204,10 +204,17 @@ function MethodsRow({ display }: { display: P2POfferDisplay }) {
   );
 }
 
-function PaymentChip({ label }: { label: string }) {
+/** A method's name on a tint; names give way when space runs out, the "+N" chip (`fixed`) never does. */
+function PaymentChip({ label, fixed = false }: { label: string; fixed?: boolean }) {
   const t = useAppTheme();
   return (
-    <View style={[styles.chip, { backgroundColor: cssTint(t.colors.primary, 0.1) }]}>
+    <View
+      style={[
+        styles.chip,
+        fixed ? styles.fixedChip : null,
+        { backgroundColor: cssTint(t.colors.primary, 0.1) },
+      ]}
+    >
       <Text numberOfLines={1} style={[t.labelS, styles.chipText, { color: t.colors.primary }]}>
         {label}
       </Text>
@@ -232,6 +239,7 @@ function MetaLabel({ label }: { label: OfferMetaLabel }) {
 }
 
 const styles = StyleSheet.create({
+  // The card keeps its own side and row margins, in line with the filter bar above the list.
   card: {
     marginHorizontal: 16,
     marginVertical: 5,
@@ -276,7 +284,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tradeText: { color: INK_ON_COLOUR, fontWeight: '700' },
-  facts: { flexDirection: 'row', gap: 16 },
+  // Long limits and amounts move the second fact to its own line instead of being cut.
+  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 2 },
   fact: { flexShrink: 1 },
   factValue: { fontWeight: '600' },
   methodsRow: {
@@ -286,7 +295,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   methods: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, overflow: 'hidden' },
-  chip: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  chip: { flexShrink: 1, minWidth: 44, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  fixedChip: { flexShrink: 0, minWidth: 0 },
   chipText: { fontWeight: '600' },
   meta: { maxWidth: '62%', marginLeft: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
   metaItem: { flexDirection: 'row', alignItems: 'center', gap: 3, flexShrink: 1 },

@@ -75,6 +75,15 @@ interface PickRequest {
 
 const AMOUNT_CHARACTERS = /[^0-9.,]/g;
 
+/**
+ * A tap on the bar outside its controls takes the focus from the amount field. Browsers do that
+ * themselves, and there the field does not claim its own taps, so the bar must not claim them either.
+ */
+const BLUR_ON_TAP =
+  Platform.OS === 'web'
+    ? {}
+    : { onStartShouldSetResponder: () => true, onResponderRelease: () => Keyboard.dismiss() };
+
 /** Only digits, "." and "," may be typed into the amount. */
 export function acceptedAmountText(text: string): string {
   return text.replace(AMOUNT_CHARACTERS, '');
@@ -106,7 +115,7 @@ export function OffersFilterBar(props: OffersFilterBarProps) {
   };
 
   return (
-    <View style={styles.root}>
+    <View testID="p2p-market-filter-bar" style={styles.root} {...BLUR_ON_TAP}>
       <View style={styles.topRow}>
         <SideToggle side={props.side} onSideChanged={props.onSideChanged} />
         <AmountField

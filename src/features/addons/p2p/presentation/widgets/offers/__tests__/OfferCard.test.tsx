@@ -179,6 +179,23 @@ describe('OfferCard texts', () => {
   });
 });
 
+describe('OfferCard avatar', () => {
+  // [case, "avatar", the address loaded over the initials (undefined: the initials alone)]
+  it.each<[string, unknown, string | undefined]>([
+    ['a web address', ' https://cdn.test/ada.png ', 'https://cdn.test/ada.png'],
+    ['a server path, under the backend', '/uploads/ada.png', 'http://127.0.0.1:1/uploads/ada.png'],
+    ['an address of another scheme', 'file:///etc/passwd', undefined],
+    ['no avatar', undefined, undefined],
+    ['a number', 42, undefined],
+  ])('%s', (_, avatar, loaded) => {
+    show({ user: { firstName: 'Ada', lastName: 'Lovelace', avatar } });
+    const avatarView = screen.getByTestId('p2p-offer-avatar');
+    expect(within(avatarView).getByText('AL')).toBeTruthy();
+    const image = within(avatarView).queryByTestId('p2p-offer-avatar-image');
+    expect(image?.props.source).toEqual(loaded === undefined ? undefined : [{ uri: loaded }]);
+  });
+});
+
 describe('OfferCard actions', () => {
   /** The theme's buy and sell colours, as the card reads them. */
   function brand() {

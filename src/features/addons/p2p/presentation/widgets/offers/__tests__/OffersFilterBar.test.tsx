@@ -1,5 +1,6 @@
 import { fireEvent, render as renderView, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Keyboard } from 'react-native';
 
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
@@ -331,6 +332,20 @@ describe('OffersFilterBar pickers', () => {
     if (passed === null) expect(spy).not.toHaveBeenCalled();
     else expect(spy.mock.calls).toEqual([[passed]]);
     expect(screen.queryByTestId('p2p-picker-sheet')).toBeNull();
+  });
+
+  it('opening a picker, or a tap on the bar outside its controls, takes the focus from the amount field', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      bar({ amountText: '12' });
+      fireEvent.press(screen.getByTestId('p2p-market-sort'));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('p2p-picker-sheet-backdrop'));
+      fireEvent(screen.getByTestId('p2p-market-filter-bar'), 'responderRelease');
+      expect(dismiss).toHaveBeenCalledTimes(2);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 
   it('the sort sheet lists the five orders in their order, with no "any" row', () => {
