@@ -60,7 +60,7 @@ test(
   'an offer opens from the P2P home with its price, limits, methods, terms and trader; Buy opens the order sheet',
   BOUND,
   () =>
-    journey('p2p-offer-detail', { signedIn: true }, async (app) => {
+    journey('p2p-offer-detail-open', { signedIn: true }, async (app) => {
       const { page } = app;
       await openHome(page);
       const ids = await cardIds(page);

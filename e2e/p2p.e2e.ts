@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import { byTestId, journey } from './harness';
+
+const BOUND = { timeout: 180_000 };
+const WAIT = { timeout: 30_000 };
+const BOARD = '/api/p2p/market/board';
+
+/** The offer cards on screen, by offer id, in order. */
+const shownOffers = (page: Page) =>
+  page
+    .locator('[data-testid^="p2p-offer-p2p-offer-"]')
+    .evaluateAll((cards) =>
+      cards.map((c) => (c.getAttribute('data-testid') ?? '').replace('p2p-offer-', '')),
+    );
+
+/** Every board request the page makes from now on, with the time it left. */
+function watchBoard(page: Page) {
+  const seen: { at: number; query: URLSearchParams }[] = [];
+  const listener = (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname === BOARD) seen.push({ at: Date.now(), query: url.searchParams });
+  };
+  page.on('request', listener);
+  return { seen, stop: () => page.off('request', listener) };
+}
+
+/** Waits until a board request matching `test` has gone out (among those `seen`). */
+async function boardRequest(
+  page: Page,
+  seen: { query: URLSearchParams }[],
+  test: (q: URLSearchParams) => boolean,
+) {
+  const deadline = Date.now() + WAIT.timeout;
+  while (!seen.some((r) => test(r.query))) {
+    if (Date.now() > deadline) throw new Error('no such board request went out');
+    await page.waitForTimeout(50);
+  }
+}
+
+const selected = (page: Page, id: string, state = true) =>
+  page.waitForSelector(`[data-testid="${id}"][aria-selected="${state}"]`, WAIT);
+
+/** From the dashboard (the journey has signed in), opens P2P by its add-on tile and waits for the first offers. */
+async function openP2P(page: Page) {
+  await byTestId(page, 'dashboard-page').waitFor(WAIT);
+  await byTestId(page, 'addon-tile-p2p').click(WAIT);
+  await byTestId(page, 'p2p-home-page').waitFor(WAIT);
+  await byTestId(page, 'p2p-marketplace').waitFor(WAIT);
+  await page.locator('[data-testid^="p2p-offer-p2p-offer-"]').first().waitFor(WAIT);
+}
+
+/** Picks `value` in the picker the filter chip `chip` opens. */
+async function pick(page: Page, chip: string, value: string) {
+  await byTestId(page, chip).click();
+  await byTestId(page, `p2p-picker-row-${value}`).click(WAIT);
+  await byTestId(page, 'p2p-picker-sheet').waitFor({ state: 'detached', ...WAIT });
+}
+
+test(
+  'the P2P home opens from the dashboard on the marketplace, explains escrow, and remembers side and coin',
+  BOUND,
+  () =>
+    journey('p2p-home', { signedIn: true }, async (app) => {
+      const { page } = app;
+      await openP2P(page);
+      await page.getByText('P2P trading', { exact: true }).waitFor(WAIT);
+      for (const label of ['Smart match', 'Post offer', 'Escrow']) {
+        await page.getByText(label, { exact: true }).waitFor(WAIT);
+      }
+      await selected(page, 'p2p-market-side-buy');
+      await app.screenshot('p2p-home-marketplace');
+
+      await byTestId(page, 'p2p-home-escrow-info').click();
+      assert.equal(await byTestId(page, 'p2p-escrow-title').textContent(), 'How escrow works');
+      await page.getByText('Keep payment, chat and confirmations inside the order.').waitFor(WAIT);
+      await app.screenshot('p2p-home-escrow');
+      await byTestId(page, 'p2p-escrow-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+      await byTestId(page, 'p2p-escrow-title').waitFor({ state: 'detached', ...WAIT });
+
+      // The other side and one coin; the board asks for exactly that.
+      const board = watchBoard(page);
+      await byTestId(page, 'p2p-market-side-sell').click();
+      await selected(page, 'p2p-market-side-sell');
+      await byTestId(page, 'p2p-market-coin-USDT').click(WAIT);
+      await selected(page, 'p2p-market-coin-USDT');
+      await boardRequest(page, board.seen, (q) => q.get('side') === 'sell' && q.get('currency') === 'USDT');
+      board.stop();
+
+      // After a reload the app opens at its root; P2P opened again shows the same side and coin.
+      await page.reload({ waitUntil: 'load' });
+      await openP2P(page);
+      await selected(page, 'p2p-market-side-sell');
+      await selected(page, 'p2p-market-coin-USDT');
+      const ids = await shownOffers(page);
+      assert.ok(ids.length > 0, 'the remembered market shows its offers');
+    }),
+);
+
+test(
+  'the marketplace filters by a typed amount once typing stops, by payment method, sorts and pages on',
+  BOUND,
+  () =>
+    journey('p2p-marketplace', { signedIn: true }, async (app) => {
+      const { page } = app;
+      await openP2P(page);
+
+      // The board runs on past its first page when scrolled to the end.
+      const first = await shownOffers(page);
+      assert.equal(first.length, 20);
+      const paging = watchBoard(page);
+      await page.waitForFunction(
+        () => {
+          const cards = document.querySelectorAll('[data-testid^="p2p-offer-p2p-offer-"]');
+          cards[cards.length - 1]?.scrollIntoView();
+          return cards.length > 20;
+        },
+        undefined,
+        { ...WAIT, polling: 250 },
+      );
+      paging.stop();
+      assert.ok(
+        paging.seen.some((r) => r.query.get('page') === '2'),
+        'the second page was asked for',
+      );
+      const more = await shownOffers(page);
+      assert.deepEqual(more.slice(0, 20), first, 'the next page is appended below the first');
+      assert.equal(new Set(more).size, more.length, 'no offer twice');
+      await app.screenshot('p2p-marketplace-next-page');
+      await page.locator('[data-testid^="p2p-offer-p2p-offer-"]').first().scrollIntoViewIfNeeded();
+
+      // An amount is typed in a currency: "1,5" is one request for 1.5, about 450 ms after the last key.
+      await pick(page, 'p2p-market-fiat', 'USD');
+      const amount = byTestId(page, 'p2p-market-amount');
+      await amount.click();
+      const typed = watchBoard(page);
+      await amount.pressSequentially('1,5', { delay: 120 });
+      const lastKey = Date.now();
+      await page.waitForTimeout(1500);
+      typed.stop();
+      assert.equal(typed.seen.length, 1, `one board request, not ${typed.seen.length}`);
+      const [request] = typed.seen;
+      assert.equal(request!.query.get('amount'), '1.5');
+      const wait = request!.at - lastKey;
+      assert.ok(wait >= 300 && wait < 1200, `the request left ${wait} ms after the last key`);
+      await byTestId(page, 'p2p-market-amount-clear').click();
+
+      // One payment method: every offer shown takes it.
+      const byMethod = watchBoard(page);
+      await pick(page, 'p2p-market-payment', 'pm-zelle');
+      await boardRequest(page, byMethod.seen, (q) => (q.get('paymentMethods') ?? '').includes('pm-zelle'));
+      byMethod.stop();
+      await page.waitForFunction(
+        () => {
+          const cards = [...document.querySelectorAll('[data-testid^="p2p-offer-p2p-offer-"]')];
+          return cards.length > 0 && cards.every((c) => (c.textContent ?? '').includes('Zelle'));
+        },
+        undefined,
+        WAIT,
+      );
+
+      // The best price first: a buyer sees the cheapest offer at the top.
+      const sorted = watchBoard(page);
+      await pick(page, 'p2p-market-sort', 'price');
+      await boardRequest(page, sorted.seen, (q) => q.get('sort') === 'price');
+      sorted.stop();
+      await page.waitForFunction(
+        () => {
+          const prices = [...document.querySelectorAll('[data-testid="p2p-offer-price"]')].map((p) =>
+            Number((p.textContent ?? '').replace(/[^\d.]/g, '')),
+          );
+          return prices.length > 1 && prices.every((p, i) => i === 0 || prices[i - 1]! <= p);
+        },
+        undefined,
+        WAIT,
+      );
+      await app.screenshot('p2p-marketplace-filtered');
+    }),
+);
+
+test(
+  "an offer opens its detail; one's own offer says so and has no trade button; a trade opens the order sheet",
+  BOUND,
+  () =>
+    journey('p2p-offers', { signedIn: true }, async (app) => {
+      const { page } = app;
+      await openP2P(page);
+      await byTestId(page, 'p2p-market-coin-BTC').click(WAIT);
+      await selected(page, 'p2p-market-coin-BTC');
+
+      const own = byTestId(page, 'p2p-offer-p2p-offer-0029');
+      await own.waitFor(WAIT);
+      assert.equal(await own.getByTestId('p2p-offer-own').textContent(), 'Your offer');
+      assert.equal(await own.getByTestId('p2p-offer-trade').count(), 0);
+
+      // Another's offer: its trade button opens the order sheet on it, which closes with nothing.
+      const other = byTestId(page, 'p2p-offer-p2p-offer-0001');
+      await other.getByTestId('p2p-offer-trade').click();
+      assert.equal(await byTestId(page, 'p2p-trade-order-sheet-offer').textContent(), 'Offer p2p-offer-0001');
+      await byTestId(page, 'p2p-trade-order-sheet-close').click();
+      await byTestId(page, 'p2p-trade-order-sheet-body').waitFor({ state: 'detached', ...WAIT });
+
+      // Its card opens the detail, which shows that offer; back on the home the board is asked again.
+      const trader = (await other.getByTestId('p2p-offer-trader').textContent()) ?? '';
+      await other.click({ position: { x: 40, y: 20 } });
+      await byTestId(page, 'p2p-offer-detail-page').waitFor(WAIT);
+      await byTestId(page, 'p2p-offer-detail-page').getByText(trader, { exact: false }).first().waitFor(WAIT);
+      await app.screenshot('p2p-offer-detail');
+      const refresh = watchBoard(page);
+      await byTestId(page, 'p2p-offer-detail-back').click();
+      await byTestId(page, 'p2p-home-page').waitFor(WAIT);
+      await boardRequest(page, refresh.seen, (q) => q.get('currency') === 'BTC');
+      refresh.stop();
+    }),
+);
