@@ -41,8 +41,41 @@ async function boardRequest(
   }
 }
 
-const selected = (page: Page, id: string, state = true) =>
-  page.waitForSelector(`[data-testid="${id}"][aria-selected="${state}"]`, WAIT);
+/**
+ * Waits until every offer card shown reads as the board on `makerSide` (the maker's side pill: a buyer
+ * sees "SELL" offers) and, when given, in `coin` (its price reads "... / coin").
+ */
+const cardsRead = (page: Page, makerSide: 'BUY' | 'SELL', coin?: string) =>
+  page.waitForFunction(
+    ([side, unit]) => {
+      const cards = [...document.querySelectorAll('[data-testid^="p2p-offer-p2p-offer-"]')];
+      return (
+        cards.length > 0 &&
+        cards.every(
+          (c) =>
+            c.querySelector('[data-testid="p2p-offer-side"]')?.textContent === side &&
+            (unit === undefined || (c.textContent ?? '').includes(`/ ${unit}`)),
+        )
+      );
+    },
+    [makerSide, coin] as const,
+    WAIT,
+  );
+
+/** The offer ids of each board page the page is answered, by page number. */
+function watchPages(page: Page) {
+  const pages = new Map<string, string[]>();
+  page.on('response', async (r) => {
+    const url = new URL(r.url());
+    if (url.pathname !== BOARD) return;
+    const body = (await r.json().catch(() => ({}))) as { items?: { id: string }[] };
+    pages.set(
+      url.searchParams.get('page') ?? '1',
+      (body.items ?? []).map((i) => i.id),
+    );
+  });
+  return pages;
+}
 
 /** From the dashboard (the journey has signed in), opens P2P by its add-on tile and waits for the first offers. */
 async function openP2P(page: Page) {
@@ -71,12 +104,23 @@ test(
       for (const label of ['Smart match', 'Post offer', 'Escrow']) {
         await page.getByText(label, { exact: true }).waitFor(WAIT);
       }
-      await selected(page, 'p2p-market-side-buy');
+      // A buyer's board: the makers sell.
+      await cardsRead(page, 'SELL');
       await app.screenshot('p2p-home-marketplace');
 
       await byTestId(page, 'p2p-home-escrow-info').click();
       assert.equal(await byTestId(page, 'p2p-escrow-title').textContent(), 'How escrow works');
       await page.getByText('Keep payment, chat and confirmations inside the order.').waitFor(WAIT);
+      // The sheet has slid all the way up before the picture.
+      await page.waitForFunction(
+        () => {
+          const sheet = document.querySelector('[data-testid="p2p-escrow-sheet"]');
+          const box = sheet?.getBoundingClientRect();
+          return box !== undefined && box.height > 0 && Math.abs(box.bottom - window.innerHeight) < 1;
+        },
+        undefined,
+        WAIT,
+      );
       await app.screenshot('p2p-home-escrow');
       await byTestId(page, 'p2p-escrow-sheet-backdrop').click({ position: { x: 20, y: 20 } });
       await byTestId(page, 'p2p-escrow-title').waitFor({ state: 'detached', ...WAIT });
@@ -84,19 +128,22 @@ test(
       // The other side and one coin; the board asks for exactly that.
       const board = watchBoard(page);
       await byTestId(page, 'p2p-market-side-sell').click();
-      await selected(page, 'p2p-market-side-sell');
+      await cardsRead(page, 'BUY');
       await byTestId(page, 'p2p-market-coin-USDT').click(WAIT);
-      await selected(page, 'p2p-market-coin-USDT');
+      await cardsRead(page, 'BUY', 'USDT');
       await boardRequest(page, board.seen, (q) => q.get('side') === 'sell' && q.get('currency') === 'USDT');
       board.stop();
 
       // After a reload the app opens at its root; P2P opened again shows the same side and coin.
       await page.reload({ waitUntil: 'load' });
+      const again = watchBoard(page);
       await openP2P(page);
-      await selected(page, 'p2p-market-side-sell');
-      await selected(page, 'p2p-market-coin-USDT');
-      const ids = await shownOffers(page);
-      assert.ok(ids.length > 0, 'the remembered market shows its offers');
+      await cardsRead(page, 'BUY', 'USDT');
+      again.stop();
+      assert.ok(
+        again.seen.every((r) => r.query.get('side') === 'sell' && r.query.get('currency') === 'USDT'),
+        'the board asked for is the remembered one',
+      );
     }),
 );
 
@@ -106,29 +153,29 @@ test(
   () =>
     journey('p2p-marketplace', { signedIn: true }, async (app) => {
       const { page } = app;
+      // The board runs on past its first page when scrolled to the end, the next page below the first.
+      const pages = watchPages(page);
       await openP2P(page);
-
-      // The board runs on past its first page when scrolled to the end.
-      const first = await shownOffers(page);
-      assert.equal(first.length, 20);
-      const paging = watchBoard(page);
-      await page.waitForFunction(
-        () => {
+      const deadline = Date.now() + WAIT.timeout;
+      while (!pages.has('2')) {
+        assert.ok(Date.now() < deadline, 'the second page was asked for');
+        await page.evaluate(() => {
           const cards = document.querySelectorAll('[data-testid^="p2p-offer-p2p-offer-"]');
           cards[cards.length - 1]?.scrollIntoView();
-          return cards.length > 20;
-        },
-        undefined,
-        { ...WAIT, polling: 250 },
-      );
-      paging.stop();
+        });
+        await page.waitForTimeout(250);
+      }
+      const [firstPage, secondPage] = [pages.get('1')!, pages.get('2')!];
+      assert.equal(firstPage.length, 20);
+      assert.ok(secondPage.length > 0);
+      await byTestId(page, `p2p-offer-${secondPage[0]}`).waitFor(WAIT);
+      const shown = await shownOffers(page);
+      const order = [...firstPage, ...secondPage];
+      const positions = shown.map((id) => order.indexOf(id));
       assert.ok(
-        paging.seen.some((r) => r.query.get('page') === '2'),
-        'the second page was asked for',
+        positions.every((p, i) => p >= 0 && (i === 0 || positions[i - 1]! < p)),
+        'the pages in order',
       );
-      const more = await shownOffers(page);
-      assert.deepEqual(more.slice(0, 20), first, 'the next page is appended below the first');
-      assert.equal(new Set(more).size, more.length, 'no offer twice');
       await app.screenshot('p2p-marketplace-next-page');
       await page.locator('[data-testid^="p2p-offer-p2p-offer-"]').first().scrollIntoViewIfNeeded();
 
@@ -189,7 +236,7 @@ test(
       const { page } = app;
       await openP2P(page);
       await byTestId(page, 'p2p-market-coin-BTC').click(WAIT);
-      await selected(page, 'p2p-market-coin-BTC');
+      await cardsRead(page, 'SELL', 'BTC');
 
       const own = byTestId(page, 'p2p-offer-p2p-offer-0029');
       await own.waitFor(WAIT);
@@ -204,10 +251,12 @@ test(
       await byTestId(page, 'p2p-trade-order-sheet-body').waitFor({ state: 'detached', ...WAIT });
 
       // Its card opens the detail, which shows that offer; back on the home the board is asked again.
-      const trader = (await other.getByTestId('p2p-offer-trader').textContent()) ?? '';
+      // The price figure, without its unit.
+      const price = ((await other.getByTestId('p2p-offer-price').textContent()) ?? '').split(/\s/)[0]!;
+      assert.match(price, /^\d/);
       await other.click({ position: { x: 40, y: 20 } });
       await byTestId(page, 'p2p-offer-detail-page').waitFor(WAIT);
-      await byTestId(page, 'p2p-offer-detail-page').getByText(trader, { exact: false }).first().waitFor(WAIT);
+      await byTestId(page, 'p2p-offer-detail-page').getByText(price, { exact: false }).first().waitFor(WAIT);
       await app.screenshot('p2p-offer-detail');
       const refresh = watchBoard(page);
       await byTestId(page, 'p2p-offer-detail-back').click();

@@ -28,6 +28,7 @@ import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { registerP2PEntries } from '@/injection/modules/p2p';
 
 import { withEntriesOnFirstUse } from './entriesOnFirstUse';
+import type { P2PRouteName, P2PRouteProps } from './p2pRouteNames';
 
 // One module for every P2P page: on the web they are one script, so the P2P code they share stays in it
 // rather than moving into the common script every start loads.
@@ -93,3 +94,21 @@ export const P2PCreateOfferRoute = p2pPage(withNewHolder(CreateOfferPage, Create
 export const P2PTradeDetailRoute = p2pPage(withNewHolder(TradeRoom, TradeDetailBloc));
 export const P2PTradesRoute = p2pPage(withNewHolder(TradesListPage, TradesBloc));
 export const P2PBlockedTradersRoute = p2pPage(BlockedTradersPage);
+
+/** Each P2P route's page, with the route's params as its props. */
+const P2P_PAGES: { [N in P2PRouteName]: ComponentType<NonNullable<RootStackParamList[N]>> } = {
+  P2PHome: P2PHomeRoute,
+  P2POffersList: P2POffersListRoute,
+  P2POfferDetail: P2POfferDetailRoute,
+  P2PBuy: P2PBuyRoute,
+  P2PCreateOffer: P2PCreateOfferRoute,
+  P2PTradeDetail: P2PTradeDetailRoute,
+  P2PTrades: P2PTradesRoute,
+  P2PBlockedTraders: P2PBlockedTradersRoute,
+};
+
+/** The page of the P2P route shown. */
+export function P2PRouteScreen({ route }: P2PRouteProps) {
+  const Page = P2P_PAGES[route.name] as ComponentType<object>;
+  return <Page {...route.params} />;
+}

@@ -146,6 +146,13 @@ beforeAll(async () => {
     TransactionHistory: pushed.TransactionHistoryScreen,
     SpotDeposit: pushed.SpotDepositScreen,
   };
+  // The P2P pages are one screen that picks the page by the route's name.
+  for (const { name, component } of p2pRoutes) {
+    const Screen = component as React.ComponentType<{ route: { name: string } }>;
+    pages[name] = function P2PRoute() {
+      return <Screen route={{ name }} />;
+    };
+  }
   // A ticket's page is pushed with its id.
   const TicketDetailScreen = supportRoutes.find((r) => r.name === 'TicketDetail')!
     .component as React.ComponentType<{
