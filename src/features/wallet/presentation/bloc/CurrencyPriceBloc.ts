@@ -36,10 +36,11 @@ interface Known {
 }
 
 /**
- * One currency's USD price and, on request, its wallet balance. A price request overtaken by a newer
- * one is dropped; a balance that arrives while the same currency's price is loading waits for that
- * price instead of reporting 0, and keeps the latest price known. A failed price stays an error when
- * the balance arrives (or keeps the price known before it): a failure never reads as a price of 0.
+ * One currency's USD price and, on request, its wallet balance. A price or balance request overtaken
+ * by a newer one (or a reset) is dropped, its failure too; a balance that arrives while the same
+ * currency's price is loading waits for that price instead of reporting 0, and keeps the latest price
+ * known. A failed price stays an error when the balance arrives (or keeps the price known before it):
+ * a failure never reads as a price of 0.
  */
 export class CurrencyPriceBloc
   extends Bloc<CurrencyPriceEvent, CurrencyPriceState>
@@ -47,6 +48,8 @@ export class CurrencyPriceBloc
 {
   private known: Known | undefined;
   private tag = 0;
+  /** The latest balance request; a reset moves it on too. */
+  private balanceTag = 0;
 
   constructor(
     private readonly getPrice: GetCurrencyPriceUseCase,
@@ -57,6 +60,7 @@ export class CurrencyPriceBloc
     this.on(FetchWalletBalance, (e, emit) => this.onBalance(e, emit));
     this.on(ResetCurrencyData, (_, emit) => {
       this.tag += 1;
+      this.balanceTag += 1;
       this.known = undefined;
       emit(new CurrencyPriceInitial());
     });
@@ -91,15 +95,15 @@ export class CurrencyPriceBloc
   }
 
   private async onBalance(e: FetchWalletBalance, emit: Emitter<CurrencyPriceState>): Promise<void> {
+    const tag = ++this.balanceTag;
     if (!this.same(e)) this.known = { currency: e.currency, walletType: e.walletType };
     emit(new CurrencyPriceLoading());
     const result = await this.getBalance.call(new GetWalletBalanceParams(e.currency, e.walletType));
+    // Overtaken by a newer balance request, a reset or another currency: its answer, failure or
+    // balance, is no longer what is shown.
+    if (tag !== this.balanceTag || !this.same(e)) return;
     if (!result.ok) {
       emit(new CurrencyPriceError(result.failure.message));
-      return;
-    }
-    if (!this.same(e)) {
-      // Overtaken by a request for another currency: nothing of this one is shown any more.
       return;
     }
     const known = this.known as Known;

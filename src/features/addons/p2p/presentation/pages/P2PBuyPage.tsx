@@ -9,6 +9,11 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
+import {
+  openOfferDetail,
+  openTradeRoom,
+  showTradeOrderSheet,
+} from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 import { SmartMatchCoinSource } from '@/features/addons/p2p/presentation/widgets/buy_wizard/SmartMatchCoinSource';
 import { SmartMatchForm } from '@/features/addons/p2p/presentation/widgets/buy_wizard/SmartMatchForm';
 import type { SmartMatchOpeners } from '@/features/addons/p2p/presentation/widgets/buy_wizard/SmartMatchResults';
@@ -21,12 +26,14 @@ export interface P2PBuyPageProps {
   initialSide?: 'BUY' | 'SELL';
   /** The coin the marketplace showed; chosen when the coin list holds it. */
   initialCoin?: string;
-  /** How the results open offers, order sheets and trade rooms. */
-  openers: SmartMatchOpeners;
+  /** How the results open offers, order sheets and trade rooms; the P2P openers unless given. */
+  openers?: SmartMatchOpeners;
 }
 
+const p2pOpeners: SmartMatchOpeners = { openOfferDetail, showTradeOrderSheet, openTradeRoom };
+
 /** Smart match: side, coin, amount, payment methods and country in, the fitting offers out. */
-export function P2PBuyPage({ initialSide, initialCoin, openers }: P2PBuyPageProps) {
+export function P2PBuyPage({ initialSide, initialCoin, openers = p2pOpeners }: P2PBuyPageProps) {
   const locator = useLocator();
   return (
     <BlocProvider type={OffersBloc} create={() => locator.get(OffersBloc)}>
@@ -39,7 +46,11 @@ export function P2PBuyPage({ initialSide, initialCoin, openers }: P2PBuyPageProp
   );
 }
 
-function SmartMatchScreen({ initialSide, initialCoin, openers }: P2PBuyPageProps) {
+function SmartMatchScreen({
+  initialSide,
+  initialCoin,
+  openers,
+}: P2PBuyPageProps & { openers: SmartMatchOpeners }) {
   const t = useAppTheme();
   const navigation = useNavigation();
   const source = useService(SmartMatchCoinSource);

@@ -10,6 +10,7 @@ import {
   CurrencyPriceError,
   CurrencyPriceInitial,
   CurrencyPriceLoaded,
+  type CurrencyPriceState,
 } from '../../../domain/currencyPrice/CurrencyPriceState';
 import type { CurrencyPriceRepository } from '../../../domain/repositories/CurrencyPriceRepository';
 import { GetCurrencyPriceUseCase } from '../../../domain/usecases/GetCurrencyPriceUseCase';
@@ -110,6 +111,48 @@ describe('CurrencyPriceBloc', () => {
     expect(bloc.state).toEqual(new CurrencyPriceError('Price feed down'));
     await run(bloc, new FetchWalletBalance('BTC', 'SPOT'));
     expect(bloc.state).toEqual(new CurrencyPriceLoaded(64_000, 0.5, 'BTC', 'SPOT'));
+  });
+
+  // A balance answer for a request something newer overtook is dropped, whatever it says.
+  it.each<[string, Result<number>, object, CurrencyPriceState]>([
+    [
+      "a failure, after another coin's price",
+      err(new ServerFailure('Wallet service down')),
+      new FetchCurrencyPrice('ETH', 'SPOT'),
+      new CurrencyPriceLoaded(3_200, undefined, 'ETH', 'SPOT'),
+    ],
+    [
+      "a balance, after another coin's balance",
+      ok(9),
+      new FetchWalletBalance('ETH', 'SPOT'),
+      new CurrencyPriceLoaded(0, 0.5, 'ETH', 'SPOT'),
+    ],
+    [
+      'a balance, after a newer balance of the same coin',
+      ok(9),
+      new FetchWalletBalance('BTC', 'SPOT'),
+      new CurrencyPriceLoaded(0, 0.5, 'BTC', 'SPOT'),
+    ],
+    [
+      'a failure, after a reset',
+      err(new ServerFailure('Wallet service down')),
+      new ResetCurrencyData(),
+      new CurrencyPriceInitial(),
+    ],
+  ])('drops a late balance answer: %s', async (_case, late, newer, shown) => {
+    const slow = deferred<Result<number>>();
+    const balances = [slow.promise, Promise.resolve(ok(0.5))];
+    const bloc = setup({
+      getCurrencyPrice: async () => ok(3_200),
+      getWalletBalance: () => balances.shift()!,
+    });
+    bloc.add(new FetchWalletBalance('BTC', 'SPOT'));
+    bloc.add(newer as never);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.state).toEqual(shown);
+    slow.release(late);
+    await bloc.settle();
+    expect(bloc.state).toEqual(shown);
   });
 
   it("shows a failure's message, and a reset goes back to the start", async () => {

@@ -15,6 +15,7 @@ import {
   OffersLoaded,
   OffersLoading,
 } from '@/features/addons/p2p/presentation/bloc/offers/OffersState';
+import type { TradeOrderSheetArgs } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 import { OfferCard } from '@/features/addons/p2p/presentation/widgets/offers/OfferCard';
 import { OfferCardType } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import { p2pStrings } from '@/l10n/p2pStrings';
@@ -23,18 +24,10 @@ import { smartMatchResults, type SmartMatchSide } from './smartMatchRules';
 
 const S = p2pStrings.smartMatch;
 
-/** What the order sheet opens with. */
-export interface SmartMatchTradeArgs {
-  readonly offer: P2POfferEntity;
-  readonly viewerBuys: boolean;
-  readonly initialCryptoAmount?: number;
-  readonly preferredPaymentMethodName?: string;
-}
-
 /** How the results open an offer, its order sheet and the trade room of a trade it returns. */
 export interface SmartMatchOpeners {
   openOfferDetail(offerId: string): Promise<void>;
-  showTradeOrderSheet(args: SmartMatchTradeArgs): Promise<P2PTradeEntity | undefined>;
+  showTradeOrderSheet(args: TradeOrderSheetArgs): Promise<P2PTradeEntity | undefined>;
   openTradeRoom(tradeId: string): Promise<void>;
 }
 
@@ -54,7 +47,7 @@ export function tradeArgsFor(
   offer: P2POfferEntity,
   amount: number,
   methodNames: ReadonlySet<string>,
-): SmartMatchTradeArgs {
+): TradeOrderSheetArgs {
   return {
     offer,
     // The viewer buys from a maker who sells.
@@ -232,7 +225,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   summary: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   count: { paddingHorizontal: 16, paddingVertical: 8 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  // The cards keep their own side margins.
+  listContent: { paddingBottom: 16, gap: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   centreText: { textAlign: 'center' },
   actions: {

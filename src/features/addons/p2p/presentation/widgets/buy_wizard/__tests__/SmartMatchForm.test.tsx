@@ -2,10 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { ServerFailure } from '@/core/errors/failures';
+import { ok, type Result } from '@/core/errors/Result';
+import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
+import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
 
 import { coin, deferred, depositCoin, flush, method, offer, page, renderSmartMatch } from './smartMatchKit';
 
 beforeAll(() => loadTestConfig());
+afterEach(() => jest.restoreAllMocks());
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('smart-match-amount'), text);
 const submit = () => fireEvent.press(screen.getByTestId('smart-match-submit'));
@@ -75,6 +79,24 @@ describe('SmartMatchForm read-outs and messages', () => {
     type('0.0x1');
     expect(screen.getByTestId('smart-match-amount').props.value).toBe('0.01');
     expect(textOf('smart-match-amount-note')).toBe('≈ $600.00');
+  });
+
+  it('a price that lands after another coin was chosen never shows', async () => {
+    const answers = { BTC: deferred<Result<number>>(), ETH: deferred<Result<number>>() };
+    renderSmartMatch({
+      live: [coin('BTC'), coin('ETH')],
+      priceOf: (c) => answers[c as keyof typeof answers].promise,
+    });
+    await flush();
+    type('2');
+    fireEvent.press(screen.getByTestId('smart-match-coin-ETH'));
+    answers.ETH.release(ok(3000));
+    await flush();
+    expect(textOf('smart-match-amount-note')).toBe('≈ $6000.00');
+    answers.BTC.release(ok(60000));
+    await flush();
+    expect(textOf('smart-match-amount-note')).toBeUndefined();
+    expect(textOf('smart-match-amount-suffix')).toBe('ETH');
   });
 
   it.each([
@@ -161,7 +183,8 @@ describe('SmartMatchForm search', () => {
     });
   });
 
-  it('back from the results returns to the form unchanged; a second back closes the page', async () => {
+  it('back from the results returns to the form unchanged; a second back closes the page and its holders', async () => {
+    const closed = [OffersBloc, PaymentMethodsBloc].map((type) => jest.spyOn(type.prototype, 'close'));
     const page1 = renderSmartMatch({
       live: [coin('BTC'), coin('ETH')],
       methods: [method('sepa', 'SEPA')],
@@ -189,9 +212,11 @@ describe('SmartMatchForm search', () => {
     expect(screen.getByTestId('smart-match-method-sepa').props.accessibilityState).toEqual({ checked: true });
     expect(textOf('smart-match-more-options-subtitle')).toBe('Country: Germany');
 
+    expect(closed.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
     page1.back();
     await flush();
     expect(page1.route()).toBe('Home');
+    expect(closed.map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
   });
 
   it('the app-bar arrow leaves the results for the form', async () => {

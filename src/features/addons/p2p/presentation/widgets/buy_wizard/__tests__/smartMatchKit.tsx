@@ -42,6 +42,7 @@ import { DeletePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecase
 import { UpdatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/UpdatePaymentMethodUseCase';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
+import type { TradeOrderSheetArgs } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 import { P2PBuyPage } from '@/features/addons/p2p/presentation/pages/P2PBuyPage';
 import {
   type CurrencyPriceEvent,
@@ -61,7 +62,7 @@ import type { DepositRepository } from '@/features/wallet/domain/repositories/De
 import { GetCurrencyOptionsUseCase } from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
 
 import { SmartMatchCoinSource } from '../SmartMatchCoinSource';
-import type { SmartMatchOpeners, SmartMatchTradeArgs } from '../SmartMatchResults';
+import type { SmartMatchOpeners } from '../SmartMatchResults';
 
 /** The wallet's price-and-balance holder as the form sees it, over scripted answers. */
 class PriceDouble extends Bloc<CurrencyPriceEvent, CurrencyPriceState> {
@@ -164,6 +165,8 @@ export interface PageSetup {
   deposit?: CurrencyOptionEntity[] | Failure;
   methods?: P2PPaymentMethodEntity[] | Failure | (() => Promise<Result<P2PPaymentMethodEntity[]>>);
   price?: number;
+  /** Price answers by coin, when the test orders them. */
+  priceOf?: (currency: string) => Promise<Result<number>>;
   balance?: number;
   /** One board answer per request, in order; the last repeats. */
   boards?: Board[];
@@ -201,7 +204,7 @@ export function renderSmartMatch(setup: PageSetup = {}) {
   const prices = {
     getCurrencyPrice: async (currency: string, walletType: string) => {
       priceCalls.push(`${currency}/${walletType}`);
-      return ok(setup.price ?? 0);
+      return setup.priceOf ? setup.priceOf(currency) : ok(setup.price ?? 0);
     },
     getWalletBalance: async (currency: string, walletType: string) => {
       balanceCalls.push(`${currency}/${walletType}`);
@@ -239,7 +242,7 @@ export function renderSmartMatch(setup: PageSetup = {}) {
   );
 
   const opened: string[] = [];
-  const sheets: SmartMatchTradeArgs[] = [];
+  const sheets: TradeOrderSheetArgs[] = [];
   const rooms: string[] = [];
   const openers: SmartMatchOpeners = {
     openOfferDetail: async (id) => {
