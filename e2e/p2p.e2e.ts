@@ -265,3 +265,40 @@ test(
       refresh.stop();
     }),
 );
+
+test(
+  'the home leads to the trades, and from them to the marketplace page, to posting an offer, to blocked people and to smart match',
+  BOUND,
+  () =>
+    journey('p2p-roads', { signedIn: true }, async (app) => {
+      const { page } = app;
+      await openP2P(page);
+
+      await byTestId(page, 'p2p-home-my-orders').click();
+      await byTestId(page, 'p2p-trades-page').waitFor(WAIT);
+      await byTestId(page, 'p2p-trades-find-offers').click();
+      await byTestId(page, 'p2p-offers-list-page').waitFor(WAIT);
+      await byTestId(page, 'p2p-offers-list-page')
+        .getByText('P2P marketplace', { exact: true })
+        .waitFor(WAIT);
+      // The page's own board, on the buyer's side.
+      await cardsRead(page, 'SELL');
+      await app.screenshot('p2p-offers-list');
+      await byTestId(page, 'p2p-offers-list-post-offer').click();
+      await byTestId(page, 'p2p-create-offer-page').waitFor(WAIT);
+      await page.goBack();
+      await byTestId(page, 'p2p-offers-list-page').waitFor(WAIT);
+      await page.goBack();
+      await byTestId(page, 'p2p-trades-page').waitFor(WAIT);
+      await page.goBack();
+      await byTestId(page, 'p2p-home-page').waitFor(WAIT);
+
+      await byTestId(page, 'p2p-home-blocked').click();
+      await byTestId(page, 'p2p-blocked-traders-page').waitFor(WAIT);
+      await page.goBack();
+      await byTestId(page, 'p2p-home-page').waitFor(WAIT);
+
+      await byTestId(page, 'p2p-home-smart-match').click();
+      await byTestId(page, 'smart-match-page').waitFor(WAIT);
+    }),
+);

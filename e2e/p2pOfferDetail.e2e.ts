@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { p2pState } from '../simulator/routes/p2p';
 import { p2pPeople } from '../simulator/routes/p2pTraders';
 import type { P2POfferRecord } from '../simulator/seed/p2p';
-import { byTestId, journey, type RunningApp } from './harness';
+import { byTestId, journey, requestsTo, type RunningApp } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -57,7 +57,7 @@ function settlementSuffix(app: RunningApp, offer: P2POfferRecord): string {
 }
 
 test(
-  'an offer opens from the P2P home with its price, limits, methods, terms and trader; Buy opens the order sheet',
+  'an offer opens from the P2P home with its price, limits, methods, terms and trader, refreshes on a pull, and Buy opens the order sheet',
   BOUND,
   () =>
     journey('p2p-offer-detail-open', { signedIn: true }, async (app) => {
@@ -99,6 +99,18 @@ test(
       await app.screenshot('p2p-offer-detail-page');
       await byTestId(page, 'p2p-offer-detail-escrow-note').scrollIntoViewIfNeeded(WAIT);
       await app.screenshot('p2p-offer-detail-trader');
+
+      // Pulling the list down from its top asks for the offer again, and it shows once more.
+      const path = `/api/p2p/offer/${id}`;
+      const asked = requestsTo(app, 'GET', path);
+      await byTestId(page, 'p2p-offer-detail-header').scrollIntoViewIfNeeded(WAIT);
+      const box = (await byTestId(page, 'p2p-offer-detail-list').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+      await page.mouse.up();
+      await byTestId(page, 'p2p-offer-detail-price').waitFor(WAIT);
+      assert.equal(requestsTo(app, 'GET', path), asked + 1);
 
       const trade = byTestId(page, 'p2p-offer-detail-trade');
       assert.equal(await trade.textContent(), `Buy ${offer.currency}`);

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { ServerFailure } from '@/core/errors/failures';
+import { ok, type Result } from '@/core/errors/Result';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
 
@@ -78,6 +79,24 @@ describe('SmartMatchForm read-outs and messages', () => {
     type('0.0x1');
     expect(screen.getByTestId('smart-match-amount').props.value).toBe('0.01');
     expect(textOf('smart-match-amount-note')).toBe('≈ $600.00');
+  });
+
+  it('a price that lands after another coin was chosen never shows', async () => {
+    const answers = { BTC: deferred<Result<number>>(), ETH: deferred<Result<number>>() };
+    renderSmartMatch({
+      live: [coin('BTC'), coin('ETH')],
+      priceOf: (c) => answers[c as keyof typeof answers].promise,
+    });
+    await flush();
+    type('2');
+    fireEvent.press(screen.getByTestId('smart-match-coin-ETH'));
+    answers.ETH.release(ok(3000));
+    await flush();
+    expect(textOf('smart-match-amount-note')).toBe('≈ $6000.00');
+    answers.BTC.release(ok(60000));
+    await flush();
+    expect(textOf('smart-match-amount-note')).toBeUndefined();
+    expect(textOf('smart-match-amount-suffix')).toBe('ETH');
   });
 
   it.each([

@@ -165,6 +165,8 @@ export interface PageSetup {
   deposit?: CurrencyOptionEntity[] | Failure;
   methods?: P2PPaymentMethodEntity[] | Failure | (() => Promise<Result<P2PPaymentMethodEntity[]>>);
   price?: number;
+  /** Price answers by coin, when the test orders them. */
+  priceOf?: (currency: string) => Promise<Result<number>>;
   balance?: number;
   /** One board answer per request, in order; the last repeats. */
   boards?: Board[];
@@ -202,7 +204,7 @@ export function renderSmartMatch(setup: PageSetup = {}) {
   const prices = {
     getCurrencyPrice: async (currency: string, walletType: string) => {
       priceCalls.push(`${currency}/${walletType}`);
-      return ok(setup.price ?? 0);
+      return setup.priceOf ? setup.priceOf(currency) : ok(setup.price ?? 0);
     },
     getWalletBalance: async (currency: string, walletType: string) => {
       balanceCalls.push(`${currency}/${walletType}`);
