@@ -1,13 +1,18 @@
 import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
+import { loadCountries } from '@/l10n/countries';
 
-// The account pages are opened one from another, so they arrive together in one script.
-const accountPage = <K extends keyof typeof import('./accountPages')>(name: string, key: K) =>
-  pageOnFirstUse(name, () => import('./accountPages').then((m) => m[key]));
+// The account pages are opened one from another, so they arrive together in one script; a page that
+// needs more (the country list) opens once that has arrived too.
+const accountPage = <K extends keyof typeof import('./accountPages')>(
+  name: string,
+  key: K,
+  needs?: () => Promise<unknown>,
+) => pageOnFirstUse(name, () => Promise.all([import('./accountPages'), needs?.()]).then(([m]) => m[key]));
 
 /** The account screens, for the root navigator to register; each draws its own bar. */
 export const profileRoutes = [
   { name: 'Profile', component: accountPage('The profile', 'ProfilePage') },
-  { name: 'EditProfile', component: accountPage('The profile editor', 'EditProfilePage') },
+  { name: 'EditProfile', component: accountPage('The profile editor', 'EditProfilePage', loadCountries) },
   { name: 'Security', component: accountPage('The security page', 'SecurityScreen') },
   { name: 'TwoFactorSetup', component: accountPage('The two-factor setup', 'TwoFactorSetupPage') },
   {

@@ -1,6 +1,20 @@
-import { countries, countryCodeForName, countryNameForCode } from '@/l10n/countries';
+import { countryCodeForName, countryList, countryNameForCode, loadCountries } from '@/l10n/countries';
+import { countries } from '@/l10n/countryData';
+
+describe('loading the country list', () => {
+  it('is empty until it is loaded, then is the one list, loaded once', async () => {
+    expect(countryList()).toEqual([]);
+    expect(countryNameForCode('DE')).toBeUndefined();
+    const first = loadCountries();
+    expect(loadCountries()).toBe(first);
+    expect(await first).toBe(countries);
+    expect(countryList()).toBe(countries);
+  });
+});
 
 describe('country list', () => {
+  beforeAll(() => loadCountries());
+
   it('holds 250 distinct two-letter codes, XK included, in the listed order', () => {
     expect(countries).toHaveLength(250);
     expect(new Set(countries.map((c) => c.code)).size).toBe(250);

@@ -9,6 +9,7 @@ import { sanitizeUsernameInput, usernameLocalVerdict } from '@/features/profile/
 import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
 import { ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
 import { USERNAME_DEBOUNCE_MS } from '@/features/profile/presentation/widgets/UsernameField';
+import { loadCountries } from '@/l10n/countries';
 
 import { EditProfilePage } from '../EditProfilePage';
 import { configure, flush, setUpPages } from './pageKit';
@@ -20,6 +21,8 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 beforeAll(configure);
+// The route opens the editor once the country list has arrived.
+beforeAll(() => loadCountries());
 beforeEach(() => mockGoBack.mockClear());
 
 describe('the username rules', () => {

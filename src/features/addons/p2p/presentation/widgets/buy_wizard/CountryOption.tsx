@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
-import { ANY_COUNTRY, countryName } from './countryChoices';
+import { ANY_COUNTRY, countryName, useCountryChoices } from './countryChoices';
 
 const S = p2pStrings.smartMatch;
 
@@ -13,6 +13,7 @@ const S = p2pStrings.smartMatch;
 export function CountryOption({ countryCode, onOpen }: { countryCode: string; onOpen: () => void }) {
   const t = useAppTheme();
   const any = countryCode === ANY_COUNTRY;
+  const choices = useCountryChoices();
   // Starts open when the form comes back with a country set.
   const [expanded, setExpanded] = useState(!any);
   return (
@@ -28,7 +29,7 @@ export function CountryOption({ countryCode, onOpen }: { countryCode: string; on
           <Text style={[t.labelL, { color: t.textPrimary }]}>{S.moreOptions}</Text>
           {any ? null : (
             <Text testID="smart-match-more-options-subtitle" style={[t.bodyS, { color: t.textSecondary }]}>
-              {S.countrySubtitle(countryName(countryCode))}
+              {S.countrySubtitle(countryName(countryCode, choices))}
             </Text>
           )}
         </View>
@@ -45,7 +46,7 @@ export function CountryOption({ countryCode, onOpen }: { countryCode: string; on
           <View style={styles.grow}>
             <Text style={[t.bodyM, { color: t.textPrimary }]}>{S.offerCountry}</Text>
             <Text testID="smart-match-country-value" style={[t.bodyS, { color: t.textSecondary }]}>
-              {any ? S.anyCountry : S.countryOnly(countryName(countryCode))}
+              {any ? S.anyCountry : S.countryOnly(countryName(countryCode, choices))}
             </Text>
           </View>
           <MaterialIcons name="chevron-right" size={22} color={t.textSecondary} />

@@ -34,7 +34,7 @@ import {
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { CoinChooser } from './CoinChooser';
-import { ANY_COUNTRY, countryChoices, countrySearchText } from './countryChoices';
+import { ANY_COUNTRY, countrySearchText, useCountryChoices } from './countryChoices';
 import { CountryOption } from './CountryOption';
 import { PaymentMethodChooser, type MethodList } from './PaymentMethodChooser';
 import { SearchSheet } from './SearchSheet';
@@ -114,6 +114,7 @@ export function SmartMatchForm({ loadCoins, initialSide, initialCoin, openers }:
   const [selectedCoin, setSelectedCoin] = useState<SmartMatchCoin>();
   const [selectedMethodIds, setSelectedMethodIds] = useState<readonly string[]>([]);
   const [countryCode, setCountryCode] = useState(ANY_COUNTRY);
+  const countryChoices = useCountryChoices();
   const [submitted, setSubmitted] = useState(false);
   const [showResults, setShowResults] = useState(false);
   const [last, setLast] = useState<LastSearch>();

@@ -6,9 +6,9 @@ import { err, ok, type Result } from '@/core/errors/Result';
 import type { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
 import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
 import { PaymentMethodsRequested } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsEvent';
-import { countries } from '@/l10n/countries';
+import { countries } from '@/l10n/countryData';
 
-import { countryChoices, countryName, countrySearchText } from '../countryChoices';
+import { countryChoicesReady, countryName, countrySearchText } from '../countryChoices';
 import { searchSheetItems } from '../SearchSheet';
 import { coin, deferred, flush, method, page, renderSmartMatch } from './smartMatchKit';
 
@@ -38,15 +38,17 @@ const DE_ROWS = [
 ];
 
 describe('country search', () => {
-  it.each(['de', ' DE '])('%p finds the names holding it and the code DE', (query) => {
+  it.each(['de', ' DE '])('%p finds the names holding it and the code DE', async (query) => {
+    const countryChoices = await countryChoicesReady;
     expect(names(searchSheetItems(countryChoices, query, countrySearchText))).toEqual(DE_ROWS);
   });
 
-  it('lists "Any country" before the 250 shared entries, and names a code exactly', () => {
+  it('lists "Any country" before the 250 shared entries, and names a code exactly', async () => {
+    const countryChoices = await countryChoicesReady;
     expect(countryChoices).toHaveLength(251);
     expect(countryChoices[0]).toEqual({ code: 'any', name: 'Any country' });
     expect(countryChoices.slice(1)).toEqual(countries);
-    expect([countryName('any'), countryName('DE'), countryName('de'), countryName('XX')]).toEqual([
+    expect(['any', 'DE', 'de', 'XX'].map((code) => countryName(code, countryChoices))).toEqual([
       'Any country',
       'Germany',
       'de',
