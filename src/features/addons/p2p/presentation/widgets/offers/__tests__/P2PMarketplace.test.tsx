@@ -66,6 +66,9 @@ afterEach(async () => {
   for (const { bloc } of shown) await bloc.close();
   shown = [];
   jest.useRealTimers();
+  // The results list draws its rows in batches on a timer after each change; let the last batch land
+  // inside the test, or its update would arrive after the test ended and warn.
+  await act(async () => new Promise((r) => setTimeout(r, 120)));
 });
 
 const cardIds = () =>
