@@ -46,12 +46,15 @@ const text = async (page: Page, id: string) => (await byTestId(page, id).textCon
 /** The price as the page writes it: at most 2 decimals, no trailing zeros. */
 const money = (n: number) => String(Math.round(n * 100) / 100);
 
-/** " USD" when every payment method of the offer pays in that one currency; nothing otherwise. */
+/**
+ * " USD" when every payment method of the offer pays in that one currency (a method listed for many
+ * currencies pays in the offer's fiat); nothing otherwise.
+ */
 function settlementSuffix(app: RunningApp, offer: P2POfferRecord): string {
   const codes = new Set(
     p2pState(app.sim.ctx)
       .methods.filter((m) => offer.paymentMethodIds.includes(m.id))
-      .map((m) => m.currency.toUpperCase()),
+      .map((m) => (m.currency === 'multi' ? offer.priceCurrency : m.currency).toUpperCase()),
   );
   return codes.size === 1 ? ` ${[...codes][0]}` : '';
 }

@@ -79,7 +79,12 @@ export function offerWire(ctx: SimContext, offer: P2POfferRecord): Record<string
     locationSettings: asText(record.locationSettings),
     userRequirements: asText(record.userRequirements),
     user: userWire(p2pTrader(ctx, offer.userId), offer.userId),
-    paymentMethods: methodsOf(ctx, offer).map((m) => ({ ...m })),
+    // A method the catalogue lists for many currencies is paid in the offer's own fiat on this offer, as
+    // the board's rows say, so the offer reads the same on the board and on its own page.
+    paymentMethods: methodsOf(ctx, offer).map((m) => ({
+      ...m,
+      currency: m.currency === 'multi' ? offer.priceCurrency : m.currency,
+    })),
   };
 }
 

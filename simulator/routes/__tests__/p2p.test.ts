@@ -192,6 +192,14 @@ describe('the P2P offer routes of the simulator', () => {
       expect(other.user).toMatchObject({ id: plain.userId });
       expect(other.user).not.toHaveProperty('email');
       expect((other.paymentMethods as { id: string }[]).map((m) => m.id)).toEqual(plain.paymentMethodIds);
+      // Methods listed for many currencies are paid in the offer's fiat here, as on the board.
+      const banked = all.find(
+        (o) => o.paymentMethodIds.includes('pm-bank-transfer') && o.deletedAt === null,
+      )!;
+      const methods = ((await call('GET', `/api/p2p/offer/${banked.id}`)).body as Offer).paymentMethods;
+      expect(methods).toContainEqual(
+        expect.objectContaining({ id: 'pm-bank-transfer', currency: banked.priceCurrency }),
+      );
       const deleted = all.find((o) => o.deletedAt !== null)!;
       expect((await call('GET', `/api/p2p/offer/${deleted.id}`)).status).toBe(404);
       expect((await call('GET', '/api/p2p/offer/p2p-offer-9999')).status).toBe(404);
