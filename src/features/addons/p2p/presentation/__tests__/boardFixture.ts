@@ -7,14 +7,10 @@ import {
   TradeSettings,
   type TradeSettingsFields,
 } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import {
-  P2POfferStatus,
-  P2POfferVisibility,
-  P2PPriceModel,
-  P2PTradeType,
-  P2PWalletType,
-} from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+import { P2POfferVisibility, P2PPriceModel } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 import { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
+
+import { offer } from './offerFixture';
 
 /** A payment method attached to an offer; only its name and currency matter to the board. */
 export function boardMethod(name: string, currency = 'USD', id = name.toLowerCase()): P2PPaymentMethodEntity {
@@ -30,12 +26,8 @@ export interface BoardOfferOverrides extends Partial<Omit<P2POfferFields, 'amoun
 /** An active sell offer of BTC paid by one USD bank transfer; each test changes what it looks at. */
 export function boardOffer(id: string, o: BoardOfferOverrides = {}): P2POfferEntity {
   const { amount, trade, finalPrice, ...fields } = o;
-  return new P2POfferEntity({
+  return offer({
     id,
-    userId: 'maker-1',
-    type: P2PTradeType.sell,
-    currency: 'BTC',
-    walletType: P2PWalletType.spot,
     amountConfig: new AmountConfiguration({ total: 0.5, min: 100, max: 5000, ...amount }),
     priceConfig: new PriceConfiguration({
       model: P2PPriceModel.fixed,
@@ -48,14 +40,9 @@ export function boardOffer(id: string, o: BoardOfferOverrides = {}): P2POfferEnt
       visibility: P2POfferVisibility.public,
       ...trade,
     }),
-    status: P2POfferStatus.active,
-    views: 0,
     paymentMethodIds: ['bank_transfer'],
     paymentMethods: [boardMethod('Bank transfer', 'USD', 'bank_transfer')],
     user: { firstName: 'Ada', lastName: 'Lovelace' },
-    createdAt: new Date('2026-01-02T03:04:05Z'),
-    updatedAt: new Date('2026-01-02T03:04:05Z'),
-    isOwn: false,
     ...fields,
   });
 }

@@ -16,11 +16,9 @@ import {
   TradeSettings,
 } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import {
-  P2POfferStatus,
   P2POfferVisibility,
   P2PPriceModel,
   P2PTradeType,
-  P2PWalletType,
 } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 import type { P2PMarketBoardParams } from '@/features/addons/p2p/domain/entities/P2POfferParams';
 import {
@@ -61,6 +59,7 @@ import type { CurrencyOptionEntity } from '@/features/wallet/domain/entities/dep
 import type { DepositRepository } from '@/features/wallet/domain/repositories/DepositRepository';
 import { GetCurrencyOptionsUseCase } from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
 
+import { offer as baseOffer } from '../../../__tests__/offerFixture';
 import { SmartMatchCoinSource } from '../SmartMatchCoinSource';
 import type { SmartMatchOpeners } from '../SmartMatchResults';
 
@@ -126,12 +125,11 @@ export function offer({
   methods = ['Bank Transfer'],
   currency = 'BTC',
 }: OfferSpec): P2POfferEntity {
-  return new P2POfferEntity({
+  return baseOffer({
     id,
     userId: `maker-${id}`,
     type,
     currency,
-    walletType: P2PWalletType.spot,
     amountConfig: new AmountConfiguration({ total, min, max, availableBalance: available }),
     priceConfig: new PriceConfiguration({ model: P2PPriceModel.fixed, value: price, finalPrice: price }),
     tradeSettings: new TradeSettings({
@@ -139,8 +137,6 @@ export function offer({
       kycRequired: false,
       visibility: P2POfferVisibility.public,
     }),
-    status: P2POfferStatus.active,
-    views: 0,
     paymentMethodIds: methods.map((_, i) => `pm-${i}`),
     paymentMethods: methods.map(
       (name, i) =>
@@ -149,7 +145,6 @@ export function offer({
     user: { firstName: `Maker ${id}` },
     createdAt: new Date('2026-01-01T00:00:00Z'),
     updatedAt: new Date('2026-01-01T00:00:00Z'),
-    isOwn: false,
   });
 }
 

@@ -4,15 +4,8 @@ import {
   AmountConfiguration,
   P2POfferEntity,
   PriceConfiguration,
-  TradeSettings,
 } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import {
-  P2POfferStatus,
-  P2POfferVisibility,
-  P2PPriceModel,
-  P2PTradeType,
-  P2PWalletType,
-} from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+import { P2PPriceModel, P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 import type { P2PMarketBoardParams } from '@/features/addons/p2p/domain/entities/P2POfferParams';
 import {
   P2PMarketFacet,
@@ -21,6 +14,7 @@ import {
   P2PPagination,
 } from '@/features/addons/p2p/domain/entities/P2POffersResponse';
 
+import { offer as baseOffer } from '../../../__tests__/offerFixture';
 import { OffersBloc } from '../../../bloc/offers/OffersBloc';
 
 export function offer(
@@ -28,25 +22,16 @@ export function offer(
   fields: { currency?: string; finalPrice?: number; type?: P2PTradeType; isOwn?: boolean } = {},
 ): P2POfferEntity {
   const price = fields.finalPrice ?? 50000;
-  return new P2POfferEntity({
+  return baseOffer({
     id,
     userId: `maker-${id}`,
     type: fields.type ?? P2PTradeType.sell,
     currency: fields.currency ?? 'BTC',
-    walletType: P2PWalletType.spot,
     amountConfig: new AmountConfiguration({ total: 1, min: 10, max: 5000 }),
     priceConfig: new PriceConfiguration({ model: P2PPriceModel.fixed, value: price, finalPrice: price }),
-    tradeSettings: new TradeSettings({
-      autoCancel: 30,
-      kycRequired: false,
-      visibility: P2POfferVisibility.public,
-    }),
-    status: P2POfferStatus.active,
-    views: 0,
     paymentMethodIds: [],
+    paymentMethods: undefined,
     user: { username: `trader${id}` },
-    createdAt: new Date('2026-01-02T03:04:05Z'),
-    updatedAt: new Date('2026-01-02T03:04:05Z'),
     isOwn: fields.isOwn ?? false,
   });
 }

@@ -1,46 +1,18 @@
-import {
-  AmountConfiguration,
-  P2POfferEntity,
-  type P2POfferFields,
-  PriceConfiguration,
-  TradeSettings,
-} from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import {
-  P2POfferStatus,
-  P2POfferVisibility,
-  P2PPriceModel,
-  P2PTradeType,
-  P2PWalletType,
-} from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
+import type { P2POfferEntity, P2POfferFields } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
+
+import { method as methodWithId, offer as baseOffer } from '../../../__tests__/offerFixture';
 
 /** A payment method of the given name paying in the given currency. */
 export const method = (name: string, currency = 'USD', id = name.toLowerCase().replace(/\s+/g, '_')) =>
-  new P2PPaymentMethodEntity({ id, name, type: 'payment_method', currency, isEnabled: true });
+  methodWithId(id, name, currency);
 
-/** A sell offer of 0.5 BTC at 65000 USD by a maker with a record, with the given fields replaced. */
+/** The shared sell offer, made by a maker with a record and listed as one readable bank transfer. */
 export function offer(changes: Partial<P2POfferFields> = {}): P2POfferEntity {
-  return new P2POfferEntity({
+  return baseOffer({
     id: 'offer-1',
-    userId: 'maker-1',
-    type: P2PTradeType.sell,
-    currency: 'BTC',
-    walletType: P2PWalletType.spot,
-    amountConfig: new AmountConfiguration({ total: 0.5, min: 100, max: 500 }),
-    priceConfig: new PriceConfiguration({ model: P2PPriceModel.fixed, value: 65000, finalPrice: 65000 }),
-    tradeSettings: new TradeSettings({
-      autoCancel: 30,
-      kycRequired: false,
-      visibility: P2POfferVisibility.public,
-    }),
-    status: P2POfferStatus.active,
-    views: 0,
     paymentMethodIds: ['bank_transfer'],
     paymentMethods: [method('Bank Transfer')],
     user: { firstName: 'Ada', lastName: 'Lovelace', completedTrades: 12, completionRate: 99.5, rating: 4.75 },
-    createdAt: new Date('2026-01-02T03:04:05Z'),
-    updatedAt: new Date('2026-01-02T03:04:05Z'),
-    isOwn: false,
     ...changes,
   });
 }
