@@ -1,0 +1,4 @@
+/** Placeholder until this step's page lands; reads the bloc itself, like the real one. */
+export function Step6TradeSettings() {
+  return null;
+}
