@@ -55,6 +55,7 @@ function TradeSettingsForm({ form, onSection }: StepViewProps) {
             testID="offer-trade-auto-cancel"
             accessibilityLabel={S.autoCancel}
             value={values.autoCancelOn}
+            accessibilityState={{ checked: values.autoCancelOn }}
             onValueChange={(on) => change({ autoCancelOn: on })}
           />
         }

@@ -100,6 +100,7 @@ function RequirementsForm({ form, onSection }: StepViewProps) {
             testID="offer-requirements-trusted"
             accessibilityLabel={S.trusted}
             value={values.trustedOnly}
+            accessibilityState={{ checked: values.trustedOnly }}
             onValueChange={(on) => change({ trustedOnly: on })}
           />
         </View>
