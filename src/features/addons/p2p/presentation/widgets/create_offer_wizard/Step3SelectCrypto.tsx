@@ -1,15 +1,22 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useBlocState } from '@/core/bloc/hooks';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import {
+  CreateOfferCurrencySelected,
+  CreateOfferFetchCurrencies,
+} from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
+import { OfferErrorKey } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferForm';
+import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import type { CreateOfferStepProps } from './CreateOfferStepProps';
-import { filterCurrencies, walletDisplayName, type WizardCurrencyRow } from './step3Rules';
+import { filterCurrencies, readCurrencyRows, walletDisplayName, type WizardCurrencyRow } from './step3Rules';
 
 const S = p2pStrings.offerWizardCoinPrice;
 
@@ -213,7 +220,27 @@ const styles = StyleSheet.create({
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });
 
-/** The coin step as the wizard builds it, over its bloc; wired to the bloc's state once that lands. */
-export function Step3SelectCrypto(_props: CreateOfferStepProps) {
-  return null;
+/** The coin step over the wizard's bloc: asks for the wallet kind's coins on entry; a tap picks one. */
+export function Step3SelectCrypto({ bloc }: CreateOfferStepProps) {
+  const state = useBlocState(bloc);
+  const editing = state instanceof CreateOfferEditing ? state : undefined;
+  const fetchCurrencies = () => {
+    const now = bloc.state;
+    const walletType = now instanceof CreateOfferEditing ? now.walletType : null;
+    if (walletType) bloc.add(new CreateOfferFetchCurrencies(walletType));
+  };
+  // Each visit asks again; the bloc answers from its cache when it has the list.
+  useEffect(fetchCurrencies, [bloc]);
+  return (
+    <Step3SelectCryptoView
+      editing={editing !== undefined}
+      walletType={editing?.walletType ?? undefined}
+      currencies={readCurrencyRows(editing?.availableCurrencies)}
+      selected={editing?.currency ?? undefined}
+      isLoading={editing?.isLoading ?? false}
+      error={editing?.validationErrors[OfferErrorKey.currencies]}
+      onRetry={fetchCurrencies}
+      onSelect={(currency) => bloc.add(new CreateOfferCurrencySelected(currency))}
+    />
+  );
 }
