@@ -517,4 +517,26 @@ export const p2pStrings = {
     viewerSells: 'Sell',
     ownOffer: 'Your offer',
   },
+  /** The offer wizard's loads, its custom payment method and its submission checks. */
+  offerWizardData: {
+    currenciesNotFetched: 'Failed to fetch currencies',
+    currenciesNotLoaded: (error: string) => `Failed to load currencies: ${error}`,
+    priceNotFetched: 'Failed to fetch market price',
+    priceNotLoaded: (error: string) => `Failed to fetch price: ${error}`,
+    balanceNotLoaded: (error: string) => `Failed to load balance: ${error}`,
+    paymentMethodsNotLoaded: (error: string) => `Failed to load payment methods: ${error}`,
+    paymentMethodNotCreated: (error: string) => `Failed to create payment method: ${error}`,
+    locationsNotFetched: 'Failed to fetch location data',
+    locationsNotLoaded: (error: string) => `Failed to fetch locations: ${error}`,
+    checks: {
+      type: 'Trade type is required',
+      currency: 'Currency is required',
+      walletType: 'Wallet type is required',
+      amount: 'Amount configuration is required',
+      price: 'Price configuration is required',
+      terms: 'Terms of trade are required',
+      location: 'Country is required',
+      paymentMethods: 'At least one payment method is required',
+    },
+  },
 } as const;

@@ -19,6 +19,8 @@ import { GetOfferByIdUseCase } from '@/features/addons/p2p/domain/usecases/offer
 import { GetOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOffersUseCase';
 import { GetPopularOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetPopularOffersUseCase';
 import { UpdateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/UpdateOfferUseCase';
+import { CreatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/CreatePaymentMethodUseCase';
+import { GetPaymentMethodsUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/GetPaymentMethodsUseCase';
 import { AppealDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/AppealDisputeUseCase';
 import { CancelTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/CancelTradeUseCase';
 import { ConfirmTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/ConfirmTradeUseCase';
@@ -40,6 +42,7 @@ import { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/
 import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
 import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradesBloc';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
+import { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
 import { registerP2PPeopleEntries } from './p2pPeople';
 import { registerSmartMatchEntries } from './p2pSmartMatch';
@@ -74,7 +77,17 @@ export function registerP2PEntries(l: ServiceLocator): void {
 
 /** The state holders of the trade screens and the offer wizard: one new instance per screen. */
 function registerP2PScreenHolders(l: ServiceLocator): void {
-  l.registerFactory(CreateOfferBloc, () => new CreateOfferBloc());
+  l.registerFactory(
+    CreateOfferBloc,
+    () =>
+      new CreateOfferBloc(
+        l.get(CreateOfferUseCase),
+        l.get(GetPaymentMethodsUseCase),
+        l.get(CreatePaymentMethodUseCase),
+        l.get(GetCurrencyWalletBalanceUseCase),
+        l.get(ApiClient),
+      ),
+  );
   l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc());
   l.registerFactory(TradeDetailBloc, () => new TradeDetailBloc());
   l.registerFactory(TradesBloc, () => new TradesBloc());

@@ -1,11 +1,537 @@
-import { Cubit } from '@/core/bloc/Cubit';
+import { Bloc } from '@/core/bloc/Bloc';
+import type { RequestTicket } from '@/core/bloc/RequestLanes';
+import { UnknownFailure } from '@/core/errors/failures';
+import { err, type Result } from '@/core/errors/Result';
+import type { ApiClient } from '@/core/network/ApiClient';
+import { compare, toDecimal } from '@/core/utils/decimal';
+import { log } from '@/core/utils/log';
+import { CreatePaymentMethodParams } from '@/features/addons/p2p/domain/entities/CreatePaymentMethodParams';
+import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
+import { CreateOfferParams, type WireMap } from '@/features/addons/p2p/domain/entities/P2POfferParams';
+import type { PaymentMethodEntity } from '@/features/addons/p2p/domain/entities/PaymentMethodEntity';
+import type { CreateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/CreateOfferUseCase';
+import type { CreatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/CreatePaymentMethodUseCase';
+import type { GetPaymentMethodsUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/GetPaymentMethodsUseCase';
+import {
+  type GetCurrencyWalletBalanceUseCase,
+  GetWalletBalanceParams,
+} from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
+import { p2pStrings } from '@/l10n/p2pStrings';
 
-/** The wizard's first step. */
-export class CreateOfferInitial {}
+import {
+  CreateOfferCreatePaymentMethod,
+  CreateOfferCurrencySelected,
+  type CreateOfferEvent,
+  CreateOfferFetchCurrencies,
+  CreateOfferFetchLocationData,
+  CreateOfferFetchMarketPrice,
+  CreateOfferFetchPaymentMethods,
+  CreateOfferFetchWalletBalance,
+  CreateOfferFieldUpdated,
+  CreateOfferNextStep,
+  CreateOfferPreviousStep,
+  CreateOfferReset,
+  CreateOfferSectionUpdated,
+  CreateOfferStarted,
+  CreateOfferStepCompleted,
+  CreateOfferSubmitted,
+  CreateOfferUpdatePaymentMethods,
+  CreateOfferWalletTypeSelected,
+} from './CreateOfferEvent';
+import {
+  type CurrencyRow,
+  OfferErrorKey,
+  type OfferFormData,
+  OfferFormKey,
+  type PaymentMethodRow,
+} from './CreateOfferForm';
+import { CreateOfferLookups, NO_BODY } from './createOfferLookups';
+import {
+  CreateOfferEditing,
+  CreateOfferFailure,
+  CreateOfferInitial,
+  type CreateOfferState,
+  CreateOfferSubmitting,
+  CreateOfferSuccess,
+} from './CreateOfferState';
+import { CREATE_OFFER_STEPS, CreateOfferStep, nextStep, previousStep } from './CreateOfferStep';
 
-/** The offer-creation wizard's state. Until its screen is built it holds nothing; a factory in the service locator, one per screen. */
-export class CreateOfferBloc extends Cubit<CreateOfferInitial> {
-  constructor() {
-    super(new CreateOfferInitial());
+const TAG = 'CREATE_OFFER_BLOC';
+const TRADE_TYPES = ['BUY', 'SELL'];
+const WALLET_TYPES = ['FIAT', 'SPOT', 'ECO'];
+/** What a change of coin or wallet makes stale: the price, the balance and what step 4 built on them. */
+const COIN_BOUND_KEYS: readonly string[] = [
+  OfferFormKey.marketPrice,
+  OfferFormKey.marketPriceUpdatedAt,
+  OfferFormKey.walletBalance,
+  OfferFormKey.minLimit,
+  OfferFormKey.maxLimit,
+  OfferFormKey.amountConfig,
+  OfferFormKey.priceConfig,
+];
+
+type Section = Readonly<Record<string, unknown>>;
+const asSection = (value: unknown): Section | undefined =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Section) : undefined;
+const present = (value: unknown) => value !== undefined && value !== null;
+const filledText = (value: unknown) => present(value) && String(value) !== '';
+const trimmedText = (value: unknown) => present(value) && String(value).trim() !== '';
+const positive = (value: unknown) => {
+  const d = toDecimal(value);
+  return d !== undefined && compare(d, 0) > 0;
+};
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The form a submission sends, or the errors of the checks it fails (key to message). */
+export function submissionErrors(form: OfferFormData): Record<string, string> {
+  const t = p2pStrings.offerWizardData.checks;
+  const amount = asSection(form[OfferFormKey.amountConfig]);
+  const price = asSection(form[OfferFormKey.priceConfig]);
+  const terms = asSection(form[OfferFormKey.tradeSettings]);
+  const location = asSection(form[OfferFormKey.locationSettings]);
+  const methods = form[OfferFormKey.paymentMethodIds];
+  const checks: [boolean, string, string][] = [
+    [filledText(form[OfferFormKey.type]), OfferErrorKey.type, t.type],
+    [filledText(form[OfferFormKey.currency]), OfferErrorKey.currency, t.currency],
+    [filledText(form[OfferFormKey.walletType]), OfferErrorKey.walletType, t.walletType],
+    [amount !== undefined && present(amount.total), OfferErrorKey.amount, t.amount],
+    [price !== undefined && present(price.finalPrice), OfferErrorKey.price, t.price],
+    [terms !== undefined && trimmedText(terms.termsOfTrade), OfferErrorKey.terms, t.terms],
+    [location !== undefined && trimmedText(location.country), OfferErrorKey.location, t.location],
+    [Array.isArray(methods) && methods.length > 0, OfferErrorKey.paymentMethods, t.paymentMethods],
+  ];
+  const errors: Record<string, string> = {};
+  for (const [passes, key, message] of checks) if (!passes) errors[key] = message;
+  return errors;
+}
+
+/** Whether a step's own rule holds for the form ("Continue" moves on only then). */
+export function stepHolds(step: CreateOfferStep, form: OfferFormData): boolean {
+  switch (step) {
+    case CreateOfferStep.tradeType:
+      return TRADE_TYPES.includes(String(form[OfferFormKey.type]));
+    case CreateOfferStep.walletType:
+      return WALLET_TYPES.includes(String(form[OfferFormKey.walletType]));
+    case CreateOfferStep.selectCrypto:
+      return filledText(form[OfferFormKey.currency]);
+    case CreateOfferStep.amountPrice: {
+      const amount = asSection(form[OfferFormKey.amountConfig]);
+      const price = asSection(form[OfferFormKey.priceConfig]);
+      return (
+        amount !== undefined && positive(amount.total) && price !== undefined && positive(price.finalPrice)
+      );
+    }
+    case CreateOfferStep.paymentMethods: {
+      const ids = form[OfferFormKey.paymentMethodIds];
+      return Array.isArray(ids) && ids.length > 0;
+    }
+    case CreateOfferStep.tradeSettings:
+      return trimmedText(asSection(form[OfferFormKey.tradeSettings])?.termsOfTrade);
+    case CreateOfferStep.locationSettings:
+      return trimmedText(asSection(form[OfferFormKey.locationSettings])?.country);
+    case CreateOfferStep.userRequirements:
+      return true;
+    case CreateOfferStep.review:
+      // Every step up to the location; the requirements and the review have no rule of their own.
+      return CREATE_OFFER_STEPS.slice(0, CREATE_OFFER_STEPS.indexOf(CreateOfferStep.userRequirements)).every(
+        (s) => stepHolds(s, form),
+      );
   }
+}
+
+/** A payment method as the steps list it. */
+export function paymentMethodRow(method: PaymentMethodEntity, withRank: boolean): PaymentMethodRow {
+  const row: PaymentMethodRow = {
+    id: method.id,
+    name: method.name,
+    icon: method.icon,
+    description: method.description,
+    available: method.available,
+    isCustom: method.userId !== undefined && method.userId !== null,
+    userId: method.userId ?? null,
+    instructions: method.instructions ?? null,
+    processingTime: method.processingTime ?? null,
+    fees: method.fees ?? null,
+  };
+  return withRank ? { ...row, popularityRank: method.popularityRank ?? null } : row;
+}
+
+/** What the custom-method form sends; the icon and availability are fixed. */
+export interface CustomPaymentMethodInput {
+  readonly name: string;
+  readonly description: string;
+  readonly instructions: string;
+  readonly processingTime: string;
+}
+
+type CreateOfferCaller = Pick<CreateOfferUseCase, 'call'>;
+type PaymentMethodsReader = Pick<GetPaymentMethodsUseCase, 'call'>;
+type PaymentMethodCreator = Pick<CreatePaymentMethodUseCase, 'call'>;
+type BalanceReader = Pick<GetCurrencyWalletBalanceUseCase, 'call'>;
+
+/**
+ * The offer wizard's state: the whole offer in one form, the step, the steps passed, the errors and one
+ * loading flag. Loads what the steps need, keeping coins, prices, balances and payment methods for the
+ * life of the instance (one visit of the wizard), and creates the offer once per press.
+ */
+export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
+  private readonly currencyCache = new Map<string, readonly CurrencyRow[]>();
+  /** Only real prices are kept, each with the time the backend answered it. */
+  private readonly priceCache = new Map<string, { price: number; at: number }>();
+  private readonly balanceCache = new Map<string, number>();
+  private paymentMethodCache: readonly PaymentMethodRow[] = [];
+  private readonly lookups: CreateOfferLookups;
+
+  constructor(
+    private readonly createOffer: CreateOfferCaller,
+    private readonly getPaymentMethods: PaymentMethodsReader,
+    private readonly createPaymentMethodUseCase: PaymentMethodCreator,
+    private readonly getWalletBalance: BalanceReader,
+    api: ApiClient,
+    private readonly now: () => number = Date.now,
+  ) {
+    super(new CreateOfferInitial());
+    this.lookups = new CreateOfferLookups(api);
+
+    this.on(CreateOfferStarted, () => this.emit(CreateOfferEditing.empty));
+    this.on(CreateOfferFieldUpdated, (e) => this.setValue(e.field, e.value));
+    this.on(CreateOfferSectionUpdated, (e) => this.setValue(e.section, e.data));
+    this.on(CreateOfferNextStep, () => this.next());
+    this.on(CreateOfferPreviousStep, () => this.previous());
+    this.on(CreateOfferStepCompleted, () => undefined);
+    this.on(CreateOfferSubmitted, () => this.submit());
+    this.on(CreateOfferReset, () => this.reset());
+    this.on(CreateOfferFetchCurrencies, (e, _emit, request) => this.fetchCurrencies(e.walletType, request), {
+      latest: 'currencies',
+    });
+    this.on(
+      CreateOfferFetchWalletBalance,
+      (e, _emit, request) => this.fetchBalance(e.currency, e.walletType, request),
+      { latest: 'balance' },
+    );
+    this.on(
+      CreateOfferFetchMarketPrice,
+      (e, _emit, request) => this.fetchPrice(e.currency, e.refresh, request),
+      {
+        latest: 'price',
+      },
+    );
+    this.on(CreateOfferFetchPaymentMethods, (_e, _emit, request) => this.fetchPaymentMethods(request), {
+      latest: true,
+    });
+    this.on(CreateOfferFetchLocationData, (_e, _emit, request) => this.fetchLocations(request), {
+      latest: true,
+    });
+    this.on(CreateOfferWalletTypeSelected, (e) => this.selectWalletType(e.walletType));
+    this.on(CreateOfferCurrencySelected, (e) => this.selectCurrency(e.currency));
+    this.on(CreateOfferCreatePaymentMethod, (e) =>
+      this.createPaymentMethod({
+        name: e.name,
+        description: e.description,
+        instructions: e.instructions,
+        processingTime: e.processingTime,
+      }),
+    );
+    this.on(CreateOfferUpdatePaymentMethods, (e) =>
+      this.setValue(OfferFormKey.paymentMethodIds, [...e.paymentMethodIds]),
+    );
+  }
+
+  /** The form being edited: the current one, the one a pending or failed creation sent, else the empty form. */
+  private get editing(): CreateOfferEditing {
+    const s = this.state;
+    if (s instanceof CreateOfferEditing) return s;
+    if (s instanceof CreateOfferSubmitting || s instanceof CreateOfferFailure) return s.form;
+    return CreateOfferEditing.empty;
+  }
+
+  private setValue(key: string, value: unknown): void {
+    this.emit(this.editing.withValue(key, value));
+  }
+
+  private setValues(values: Record<string, unknown>, extra: { isLoading?: boolean } = {}): void {
+    const form = this.editing;
+    this.emit(form.copyWith({ formData: { ...form.formData, ...values }, ...extra }));
+  }
+
+  private reportError(key: string, message: string): void {
+    this.emit(this.editing.copyWith({ isLoading: false, validationErrors: { [key]: message } }));
+  }
+
+  private setLoading(isLoading: boolean): void {
+    this.emit(this.editing.copyWith({ isLoading }));
+  }
+
+  private next(): void {
+    const form = this.editing;
+    const after = nextStep(form.step);
+    if (after === undefined || !stepHolds(form.step, form.formData)) return;
+    this.emit(form.copyWith({ step: after, completedSteps: new Set([...form.completedSteps, form.step]) }));
+  }
+
+  private previous(): void {
+    const form = this.editing;
+    const before = previousStep(form.step);
+    if (before !== undefined) this.emit(form.copyWith({ step: before }));
+  }
+
+  private reset(): void {
+    this.currencyCache.clear();
+    this.priceCache.clear();
+    this.balanceCache.clear();
+    this.paymentMethodCache = [];
+    this.emit(CreateOfferEditing.empty);
+  }
+
+  /** Drops what belonged to the earlier coin or wallet; the keys of `values` are written in the same emission. */
+  private replaceCoinBound(values: Record<string, unknown>): void {
+    const form = this.editing;
+    const formData: Record<string, unknown> = { ...form.formData };
+    for (const key of COIN_BOUND_KEYS) delete formData[key];
+    this.emit(form.copyWith({ formData: { ...formData, ...values } }));
+  }
+
+  private selectWalletType(walletType: string): void {
+    const form = this.editing;
+    const changed = form.walletType !== null && form.walletType !== walletType;
+    if (changed) this.replaceCoinBound({ [OfferFormKey.walletType]: walletType });
+    else this.setValue(OfferFormKey.walletType, walletType);
+    this.add(new CreateOfferFetchCurrencies(walletType));
+    const currency = this.editing.currency;
+    // The coin stays chosen: load its price again (from the cache) and the new wallet's balance.
+    if (changed && currency !== null && currency !== '') this.loadCoin(currency);
+  }
+
+  private selectCurrency(currency: string): void {
+    const changed = this.editing.currency !== null && this.editing.currency !== currency;
+    if (changed) this.replaceCoinBound({ [OfferFormKey.currency]: currency });
+    else this.setValue(OfferFormKey.currency, currency);
+    this.loadCoin(currency);
+  }
+
+  private loadCoin(currency: string): void {
+    this.add(new CreateOfferFetchMarketPrice(currency));
+    const form = this.editing;
+    if (form.tradeType === 'SELL' && form.walletType !== null) {
+      this.add(new CreateOfferFetchWalletBalance(currency, form.walletType));
+    }
+  }
+
+  /** An overtaken load only clears the shared flag, as every load does when it ends. */
+  private overtaken(request: RequestTicket): boolean {
+    if (request.isCurrent) return false;
+    this.setLoading(false);
+    return true;
+  }
+
+  private async fetchCurrencies(walletType: string, request: RequestTicket): Promise<void> {
+    const t = p2pStrings.offerWizardData;
+    const cached = this.currencyCache.get(walletType);
+    if (cached !== undefined) {
+      this.setValue(OfferFormKey.availableCurrencies, cached);
+      return;
+    }
+    this.setLoading(true);
+    try {
+      const rows = await this.lookups.currencies(walletType);
+      if (this.overtaken(request)) return;
+      if (rows === NO_BODY) return this.reportError(OfferErrorKey.currencies, t.currenciesNotFetched);
+      this.currencyCache.set(walletType, rows);
+      this.setValues({ [OfferFormKey.availableCurrencies]: rows }, { isLoading: false });
+    } catch (e) {
+      if (this.overtaken(request)) return;
+      this.reportError(OfferErrorKey.currencies, t.currenciesNotLoaded(errorText(e)));
+    }
+  }
+
+  /**
+   * A cached price is served unless `refresh` (the periodic refresh) asks the backend again. Only a
+   * real price is cached and moves "Last updated"; a price of 0 or none is shown as 0 on a first load and
+   * leaves an earlier price in place on a refresh.
+   */
+  private async fetchPrice(currency: string, refresh: boolean, request: RequestTicket): Promise<void> {
+    const t = p2pStrings.offerWizardData;
+    const cached = this.priceCache.get(currency);
+    if (cached !== undefined && !refresh) {
+      this.setValues({
+        [OfferFormKey.marketPrice]: cached.price,
+        [OfferFormKey.marketPriceUpdatedAt]: cached.at,
+      });
+      return;
+    }
+    // A background refresh does not flip the buttons' loading flag.
+    if (!refresh) this.setLoading(true);
+    try {
+      const price = await this.lookups.marketPrice(currency);
+      if (this.overtaken(request)) return;
+      if (price === NO_BODY) return this.reportError(OfferErrorKey.price, t.priceNotFetched);
+      const real = compare(price, 0) > 0;
+      const at = this.now();
+      if (real) this.priceCache.set(currency, { price, at });
+      // An answer for a coin no longer chosen only fills the cache.
+      if (this.editing.currency !== currency) return this.setLoading(false);
+      if (real) {
+        this.setValues(
+          { [OfferFormKey.marketPrice]: price, [OfferFormKey.marketPriceUpdatedAt]: at },
+          { isLoading: false },
+        );
+      } else if (refresh) {
+        this.setLoading(false);
+      } else {
+        this.setValues({ [OfferFormKey.marketPrice]: 0 }, { isLoading: false });
+      }
+    } catch (e) {
+      if (this.overtaken(request)) return;
+      this.reportError(OfferErrorKey.price, t.priceNotLoaded(errorText(e)));
+    }
+  }
+
+  private async fetchBalance(currency: string, walletType: string, request: RequestTicket): Promise<void> {
+    const key = `${walletType}_${currency}`;
+    const cached = this.balanceCache.get(key);
+    if (cached !== undefined) {
+      this.setValue(OfferFormKey.walletBalance, cached);
+      return;
+    }
+    this.setLoading(true);
+    try {
+      const result = await this.getWalletBalance.call(new GetWalletBalanceParams(currency, walletType));
+      if (this.overtaken(request)) return;
+      if (!result.ok) return this.reportError(OfferErrorKey.balance, result.failure.message);
+      this.balanceCache.set(key, result.value);
+      const form = this.editing;
+      if (form.currency !== currency || form.walletType !== walletType) return this.setLoading(false);
+      this.setValues({ [OfferFormKey.walletBalance]: result.value }, { isLoading: false });
+    } catch (e) {
+      if (this.overtaken(request)) return;
+      this.reportError(OfferErrorKey.balance, p2pStrings.offerWizardData.balanceNotLoaded(errorText(e)));
+    }
+  }
+
+  private async fetchPaymentMethods(request: RequestTicket): Promise<void> {
+    if (this.paymentMethodCache.length > 0) {
+      this.setValue(OfferFormKey.availablePaymentMethods, this.paymentMethodCache);
+      return;
+    }
+    this.setLoading(true);
+    try {
+      const result = await this.getPaymentMethods.call({});
+      if (this.overtaken(request)) return;
+      if (!result.ok) return this.reportError(OfferErrorKey.paymentMethods, result.failure.message);
+      this.paymentMethodCache = result.value.methods.map((m) => paymentMethodRow(m, true));
+      this.setValues(
+        { [OfferFormKey.availablePaymentMethods]: this.paymentMethodCache },
+        { isLoading: false },
+      );
+    } catch (e) {
+      if (this.overtaken(request)) return;
+      this.reportError(
+        OfferErrorKey.paymentMethods,
+        p2pStrings.offerWizardData.paymentMethodsNotLoaded(errorText(e)),
+      );
+    }
+  }
+
+  private async fetchLocations(request: RequestTicket): Promise<void> {
+    const t = p2pStrings.offerWizardData;
+    this.setLoading(true);
+    try {
+      const body = await this.lookups.locations();
+      if (this.overtaken(request)) return;
+      if (body === NO_BODY) return this.reportError(OfferErrorKey.locations, t.locationsNotFetched);
+      this.setValues({ [OfferFormKey.availableLocations]: body }, { isLoading: false });
+    } catch (e) {
+      if (this.overtaken(request)) return;
+      this.reportError(OfferErrorKey.locations, t.locationsNotLoaded(errorText(e)));
+    }
+  }
+
+  /**
+   * Creates a custom method and selects it; resolves with this request's own outcome (a failure's
+   * message is also reported under "createPaymentMethod"), or undefined when one is already being created.
+   */
+  createPaymentMethod(input: CustomPaymentMethodInput): Promise<Result<PaymentMethodEntity> | undefined> {
+    let outcome: Result<PaymentMethodEntity> | undefined;
+    const ran = this.runOnce('createPaymentMethod', async () => {
+      outcome = await this.sendPaymentMethod(input);
+    });
+    return ran.then(() => outcome);
+  }
+
+  private async sendPaymentMethod(input: CustomPaymentMethodInput): Promise<Result<PaymentMethodEntity>> {
+    const t = p2pStrings.offerWizardData;
+    this.setLoading(true);
+    let result: Result<PaymentMethodEntity>;
+    try {
+      result = await this.createPaymentMethodUseCase.call(
+        new CreatePaymentMethodParams({ ...input, icon: 'credit_card', available: true }),
+      );
+    } catch (e) {
+      const message = t.paymentMethodNotCreated(errorText(e));
+      this.reportError(OfferErrorKey.createPaymentMethod, message);
+      return err(new UnknownFailure(message));
+    }
+    if (!result.ok) {
+      this.reportError(OfferErrorKey.createPaymentMethod, result.failure.message);
+      return result;
+    }
+    this.paymentMethodCache = [...this.paymentMethodCache, paymentMethodRow(result.value, false)];
+    const form = this.editing;
+    this.emit(
+      form.copyWith({
+        formData: {
+          ...form.formData,
+          [OfferFormKey.availablePaymentMethods]: this.paymentMethodCache,
+          [OfferFormKey.paymentMethodIds]: [...(form.paymentMethodIds ?? []), result.value.id],
+        },
+        isLoading: false,
+        validationErrors: {},
+      }),
+    );
+    return result;
+  }
+
+  /** Checks the form and creates the offer; a second press while one is being created is ignored. */
+  private submit(): Promise<boolean> {
+    return this.runOnce('createOffer', async () => {
+      const form = this.editing;
+      const errors = submissionErrors(form.formData);
+      log(
+        TAG,
+        `submission checks: ${Object.keys(errors).length === 0 ? 'passed' : Object.keys(errors).join(', ')}`,
+      );
+      if (Object.keys(errors).length > 0) {
+        this.emit(form.copyWith({ validationErrors: errors }));
+        return;
+      }
+      this.emit(new CreateOfferSubmitting(form));
+      let result: Result<P2POfferEntity>;
+      try {
+        result = await this.createOffer.call(offerParams(form.formData));
+      } catch (e) {
+        result = err(new UnknownFailure(errorText(e)));
+      }
+      this.emit(
+        result.ok ? new CreateOfferSuccess(result.value) : new CreateOfferFailure(result.failure, form),
+      );
+    });
+  }
+}
+
+/** The creation request, straight from the form: the sections go as they are. */
+export function offerParams(form: OfferFormData): CreateOfferParams {
+  const map = (key: string) => (asSection(form[key]) ?? {}) as WireMap;
+  const optional = (key: string) => asSection(form[key]) as WireMap | undefined;
+  const ids = form[OfferFormKey.paymentMethodIds];
+  return new CreateOfferParams({
+    type: String(form[OfferFormKey.type] ?? ''),
+    currency: String(form[OfferFormKey.currency] ?? ''),
+    walletType: String(form[OfferFormKey.walletType] ?? ''),
+    amountConfig: map(OfferFormKey.amountConfig),
+    priceConfig: map(OfferFormKey.priceConfig),
+    tradeSettings: map(OfferFormKey.tradeSettings),
+    locationSettings: optional(OfferFormKey.locationSettings),
+    userRequirements: optional(OfferFormKey.userRequirements),
+    paymentMethodIds: Array.isArray(ids) ? ids.map(String) : undefined,
+  });
 }
