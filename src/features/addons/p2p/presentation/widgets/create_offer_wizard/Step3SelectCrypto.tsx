@@ -17,6 +17,7 @@ import { p2pStrings } from '@/l10n/p2pStrings';
 
 import type { CreateOfferStepProps } from './CreateOfferStepProps';
 import { filterCurrencies, readCurrencyRows, walletDisplayName, type WizardCurrencyRow } from './step3Rules';
+import { StepLoading } from './StepLoading';
 
 const S = p2pStrings.offerWizardCoinPrice;
 
@@ -42,13 +43,7 @@ export function Step3SelectCryptoView(props: Step3SelectCryptoViewProps) {
   // Derived on every render, so a search matching nothing stays empty instead of refilling.
   const shown = useMemo(() => filterCurrencies(currencies, search), [currencies, search]);
 
-  if (!editing) {
-    return (
-      <View testID="wizard-coin-waiting" style={styles.centre}>
-        <ActivityIndicator color={t.colors.primary} />
-      </View>
-    );
-  }
+  if (!editing) return <StepLoading />;
 
   let body: React.ReactNode;
   if (isLoading && shown.length === 0) {
@@ -112,7 +107,7 @@ export function Step3SelectCryptoView(props: Step3SelectCryptoViewProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <Text style={[t.h4, { color: t.textPrimary }]}>{S.coinTitle}</Text>
+      <Text style={[t.h5, styles.bold, { color: t.textPrimary }]}>{S.coinTitle}</Text>
       <Text testID="wizard-coin-subtitle" style={[t.bodyM, styles.subtitle, { color: t.textSecondary }]}>
         {S.coinSubtitle(walletDisplayName(walletType))}
       </Text>
@@ -199,6 +194,7 @@ function CurrencyCard({
 }
 
 const styles = StyleSheet.create({
+  bold: { fontWeight: '700' },
   page: { padding: 16, flexGrow: 1 },
   subtitle: { marginTop: 8, marginBottom: 16 },
   search: {

@@ -43,6 +43,7 @@ import {
   sliderPosition,
   totalValueText,
 } from './step4Rules';
+import { StepLoading } from './StepLoading';
 
 const S = p2pStrings.offerWizardCoinPrice;
 const TAB_LABELS: Readonly<Record<PriceModel, string>> = {
@@ -137,13 +138,7 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
 
   const max = useMemo(() => sliderMax(buy, walletBalance), [buy, walletBalance]);
 
-  if (!editing) {
-    return (
-      <View testID="wizard-price-waiting" style={styles.centre}>
-        <ActivityIndicator color={t.colors.primary} />
-      </View>
-    );
-  }
+  if (!editing) return <StepLoading />;
 
   const messages = Object.values(validationErrors);
   const labels = sliderLabels(max, currency);
@@ -160,7 +155,7 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <Text style={[t.h4, { color: t.textPrimary }]}>{S.priceTitle}</Text>
+      <Text style={[t.h5, styles.bold, { color: t.textPrimary }]}>{S.priceTitle}</Text>
       <Text testID="wizard-price-subtitle" style={[t.bodyM, styles.subtitle, { color: t.textSecondary }]}>
         {S.priceSubtitle(currency, type.toLowerCase())}
       </Text>
@@ -469,6 +464,7 @@ function TotalBox({ total }: { total: string }) {
 }
 
 const styles = StyleSheet.create({
+  bold: { fontWeight: '700' },
   page: { padding: 16, gap: 16 },
   subtitle: { marginTop: -8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -145,7 +145,7 @@ describe('the coin step', () => {
 
   it('is only a progress indicator while the wizard is not editing', () => {
     renderStep({ editing: false });
-    expect(screen.getByTestId('wizard-coin-waiting')).toBeTruthy();
+    expect(screen.getByTestId('p2p-offer-step-loading')).toBeTruthy();
     expect(screen.queryByText('Select Cryptocurrency')).toBeNull();
   });
 });

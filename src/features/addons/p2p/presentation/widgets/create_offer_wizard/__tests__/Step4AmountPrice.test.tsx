@@ -206,7 +206,7 @@ describe('the amount-and-price step', () => {
   it('is a progress indicator before the wizard edits; then lists the form’s errors and prices nothing as 0', async () => {
     const { bloc } = wizard([null]);
     render(<Step4AmountPrice bloc={bloc} />);
-    expect(screen.getByTestId('wizard-price-waiting')).toBeTruthy();
+    expect(screen.getByTestId('p2p-offer-step-loading')).toBeTruthy();
     await openAt(bloc, 'BUY');
     expect(screen.getByText('Please fix the following issues:')).toBeTruthy();
     expect(screen.getByText('• Failed to fetch market price')).toBeTruthy();
