@@ -125,6 +125,10 @@ export const SCENARIO_SWITCHES = {
   p2pBoard: ['', 'missing', 'bodyNotFound', 'noItems'],
   /** Offer creation answers without confirming, or without the created offer. */
   p2pCreateAnswer: ['', 'unconfirmed', 'noOffer'],
+  /** Offer creation is refused with a 400 message, as a backend that rejects the offer does. */
+  p2pCreateRefused: 'boolean',
+  /** The coin ticker answers without a "price". */
+  tickerNoPrice: 'boolean',
   /** The smart-match coin list is missing (404), so the client falls back to the spot deposit list. */
   p2pCoins: ['', 'missing'],
 

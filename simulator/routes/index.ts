@@ -16,6 +16,7 @@ import { register as notifications } from './notifications';
 import { register as orders } from './orders';
 import { register as p2p } from './p2p';
 import { register as p2pCoins } from './p2pCoins';
+import { register as p2pOfferWizard } from './p2pOfferWizard';
 import { register as p2pTrades } from './p2pTrades';
 import { register as p2pMarket } from './p2pMarket';
 import { register as p2pTraders } from './p2pTraders';
@@ -62,4 +63,5 @@ export const routeModules: ((router: Router) => void)[] = [
   p2pTrades,
   p2pTraders,
   p2pMarket,
+  p2pOfferWizard,
 ];

@@ -321,27 +321,27 @@ const optionalNumber = (v: unknown): v is number | null | undefined =>
 /** Why a creation body is refused, or undefined when it is sound. */
 function creationProblem(ctx: SimContext, body: Record<string, unknown>): string | undefined {
   const { type, currency, walletType, amountConfig: amount, priceConfig: price, tradeSettings: trade } = body;
-  if (type !== 'BUY' && type !== 'SELL') return '"type" must be BUY or SELL';
+  if (type !== 'BUY' && type !== 'SELL') return 'Trade type must be BUY or SELL';
   if (typeof currency !== 'string' || !(currency in P2P_COIN_USD)) {
-    return `"currency" takes one of ${Object.keys(P2P_COIN_USD).join(', ')}`;
+    return `Currency must be one of ${Object.keys(P2P_COIN_USD).join(', ')}`;
   }
   if (walletType !== 'FIAT' && walletType !== 'SPOT' && walletType !== 'ECO') {
-    return '"walletType" must be FIAT, SPOT or ECO';
+    return 'Wallet type must be FIAT, SPOT, or ECO';
   }
-  if (!isMap(amount) || !positiveNumber(amount.total)) return '"amountConfig.total" must be above 0';
+  if (!isMap(amount) || !positiveNumber(amount.total)) return 'Total amount must be greater than 0';
   if (!optionalNumber(amount.min) || !optionalNumber(amount.max)) return 'Limits must be numbers';
   if (typeof amount.min === 'number' && typeof amount.max === 'number' && amount.min > amount.max) {
     return 'The minimum limit cannot exceed the maximum';
   }
-  if (!isMap(price) || !positiveNumber(price.finalPrice)) return '"priceConfig.finalPrice" must be above 0';
-  if (price.model !== undefined && price.model !== 'FIXED' && price.model !== 'MARGIN') {
-    return '"priceConfig.model" must be FIXED or MARGIN';
+  if (!isMap(price) || !positiveNumber(price.finalPrice)) return 'Final price must be greater than 0';
+  if (price.model !== undefined && !['FIXED', 'MARKET', 'MARGIN'].includes(String(price.model))) {
+    return 'Price model must be FIXED, MARKET or MARGIN';
   }
   if (price.currency !== undefined && !(String(price.currency) in P2P_FIAT_RATE)) {
     return `"priceConfig.currency" takes one of ${Object.keys(P2P_FIAT_RATE).join(', ')}`;
   }
   if (!isMap(trade) || !Number.isInteger(trade.autoCancel) || (trade.autoCancel as number) <= 0) {
-    return '"tradeSettings.autoCancel" must be a whole number of minutes above 0';
+    return 'Auto cancel time must be greater than 0';
   }
   const ids = body.paymentMethodIds ?? [];
   if (!Array.isArray(ids) || !ids.every((id) => p2pState(ctx).methods.some((m) => m.id === id))) {
@@ -353,6 +353,13 @@ function creationProblem(ctx: SimContext, body: Record<string, unknown>): string
   if (body.userRequirements !== undefined && !isMap(body.userRequirements)) {
     return '"userRequirements" must be an object';
   }
+  const needs = isMap(body.userRequirements) ? body.userRequirements : {};
+  const value = (key: string) => (typeof needs[key] === 'number' ? (needs[key] as number) : 0);
+  if (value('minCompletedTrades') < 0) return 'Minimum completed trades cannot be negative';
+  if (value('minSuccessRate') < 0 || value('minSuccessRate') > 100) {
+    return 'Minimum success rate must be between 0 and 100';
+  }
+  if (value('minAccountAge') < 0) return 'Minimum account age cannot be negative';
   return undefined;
 }
 
@@ -363,6 +370,8 @@ const create: P2PGuarded = (req, ctx, userId) => {
   const body = isMap(req.body) ? req.body : {};
   const problem = creationProblem(ctx, body);
   if (problem) return message(problem, 400);
+  if (ctx.scenarios.on('p2pCreateRefused'))
+    return message('Offer creation is paused, try again shortly', 400);
   const amount = body.amountConfig as Record<string, unknown>;
   const price = body.priceConfig as Record<string, unknown>;
   const trade = body.tradeSettings as Record<string, unknown>;
