@@ -285,9 +285,12 @@ describe('creating the offer', () => {
     });
     const w = await openWizard({ answers: [() => held] });
     await walkToReview(w);
+    // Two presses in one frame: the page has not redrawn between them, so only the bloc can tell.
     const create = screen.getByTestId('p2p-offer-continue');
-    fireEvent.press(create);
-    fireEvent.press(create);
+    act(() => {
+      fireEvent.press(create);
+      fireEvent.press(create);
+    });
     await flush();
     expect(textOf('p2p-offer-submitting')).toContain('Creating Your Offer...');
     expect(textOf('p2p-offer-submitting')).toContain('Please wait while we process your offer');
