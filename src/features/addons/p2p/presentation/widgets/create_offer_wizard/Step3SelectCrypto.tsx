@@ -1,6 +1,242 @@
-import type { CreateOfferStepProps } from './CreateOfferStepProps';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** Placeholder until this step's page lands; same name and props as the real one. */
-export function Step3SelectCrypto(_props: CreateOfferStepProps) {
-  return null;
+import { useBlocState } from '@/core/bloc/hooks';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
+import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
+import { CoinLogo } from '@/core/widgets/CoinLogo';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import {
+  CreateOfferCurrencySelected,
+  CreateOfferFetchCurrencies,
+} from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
+import { OfferErrorKey } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferForm';
+import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
+import type { CreateOfferStepProps } from './CreateOfferStepProps';
+import { filterCurrencies, readCurrencyRows, walletDisplayName, type WizardCurrencyRow } from './step3Rules';
+import { StepLoading } from './StepLoading';
+
+const S = p2pStrings.offerWizardCoinPrice;
+
+export interface Step3SelectCryptoViewProps {
+  /** False while the wizard is not editing: the page is only a progress indicator. */
+  editing: boolean;
+  walletType?: string;
+  currencies: readonly WizardCurrencyRow[];
+  /** The selected coin code from the form. */
+  selected?: string;
+  isLoading: boolean;
+  /** The load failure's text, shown only while nothing is listed. */
+  error?: string;
+  onRetry: () => void;
+  onSelect: (currency: string) => void;
+}
+
+/** The coin step: a searchable list of the wallet kind's currencies; a tap picks one. */
+export function Step3SelectCryptoView(props: Step3SelectCryptoViewProps) {
+  const { editing, walletType, currencies, selected, isLoading, error, onRetry, onSelect } = props;
+  const t = useAppTheme();
+  const [search, setSearch] = useState('');
+  // Derived on every render, so a search matching nothing stays empty instead of refilling.
+  const shown = useMemo(() => filterCurrencies(currencies, search), [currencies, search]);
+
+  if (!editing) return <StepLoading />;
+
+  let body: React.ReactNode;
+  if (isLoading && shown.length === 0) {
+    body = (
+      <View testID="wizard-coin-loading" style={styles.centre}>
+        <ActivityIndicator color={t.colors.primary} />
+        <Text style={[t.bodyM, styles.stateText, { color: t.textSecondary }]}>{S.loadingCoins}</Text>
+      </View>
+    );
+  } else if (error !== undefined && shown.length === 0) {
+    body = (
+      <View testID="wizard-coin-error" style={styles.centre}>
+        <MaterialIcons name="error-outline" size={48} color={t.colors.error} />
+        <Text style={[t.bodyM, styles.stateText, { color: t.textPrimary }]}>{error}</Text>
+        <FilledButton
+          testID="wizard-coin-retry"
+          label={S.retry}
+          icon={<MaterialIcons name="refresh" size={18} color={t.colors.onPrimary} />}
+          onPress={onRetry}
+          padding={{ horizontal: 24, vertical: 12 }}
+          style={styles.stateButton}
+        />
+      </View>
+    );
+  } else if (shown.length === 0) {
+    const searching = search !== '';
+    body = (
+      <View testID="wizard-coin-empty" style={styles.centre}>
+        <MaterialIcons name="search-off" size={48} color={t.textTertiary} />
+        <Text style={[t.h6, styles.stateText, { color: t.textPrimary }]}>{S.noCoins}</Text>
+        <Text
+          testID="wizard-coin-empty-message"
+          style={[t.bodyM, styles.stateText, { color: t.textSecondary }]}
+        >
+          {searching ? S.adjustSearch : S.noCoinsForWallet}
+        </Text>
+        {searching ? (
+          <TextButton
+            testID="wizard-coin-clear-search"
+            label={S.clearSearch}
+            onPress={() => setSearch('')}
+            style={styles.stateButton}
+          />
+        ) : null}
+      </View>
+    );
+  } else {
+    body = (
+      <View testID="wizard-coin-list" style={styles.list}>
+        {shown.map((row, index) => (
+          <CurrencyCard
+            key={`${row.currency}-${index}`}
+            row={row}
+            selected={row.currency === selected}
+            onPress={() => onSelect(row.currency)}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Text style={[t.h5, styles.bold, { color: t.textPrimary }]}>{S.coinTitle}</Text>
+      <Text testID="wizard-coin-subtitle" style={[t.bodyM, styles.subtitle, { color: t.textSecondary }]}>
+        {S.coinSubtitle(walletDisplayName(walletType))}
+      </Text>
+      <View style={[styles.search, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}>
+        <MaterialIcons name="search" size={20} color={t.textTertiary} />
+        <TextInput
+          testID="wizard-coin-search"
+          value={search}
+          onChangeText={setSearch}
+          placeholder={S.searchHint}
+          placeholderTextColor={t.textTertiary}
+          multiline={false}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={[t.bodyL, styles.searchInput, { color: t.textPrimary }]}
+        />
+      </View>
+      {body}
+    </ScrollView>
+  );
+}
+
+function CurrencyCard({
+  row,
+  selected,
+  onPress,
+}: {
+  row: WizardCurrencyRow;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const t = useAppTheme();
+  const brand = useBrandColors();
+  const code = row.currency.toUpperCase();
+  return (
+    <Pressable
+      testID={`wizard-coin-${row.currency}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.card,
+        selected
+          ? {
+              borderColor: t.colors.primary,
+              borderWidth: 2,
+              backgroundColor: cssWithOpacity(brand.primary, 0.1),
+            }
+          : { borderColor: t.borderColor, borderWidth: 1, backgroundColor: t.background },
+      ]}
+    >
+      <CoinLogo
+        symbol={row.currency}
+        size={48}
+        letterCount={3}
+        showFiatFlag={false}
+        backgroundColor={selected ? t.colors.primary : cssWithOpacity(brand.primary, 0.1)}
+        textColor={selected ? t.colors.onPrimary : t.colors.primary}
+      />
+      <View style={styles.cardText}>
+        <Text style={[t.labelL, { color: t.textPrimary }]}>{code}</Text>
+        {row.name !== '' ? (
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[t.bodyS, { color: t.textSecondary }]}>
+            {row.name}
+          </Text>
+        ) : null}
+      </View>
+      {row.network !== '' ? (
+        <View style={[styles.tag, { backgroundColor: cssWithOpacity(brand.primary, 0.1) }]}>
+          <Text style={[t.labelS, { color: t.colors.primary }]}>{row.network.toUpperCase()}</Text>
+        </View>
+      ) : null}
+      <View
+        testID={selected ? `wizard-coin-${row.currency}-check` : undefined}
+        style={[
+          styles.badge,
+          { backgroundColor: t.colors.primary, transform: [{ scale: selected ? 1 : 0 }] },
+        ]}
+      >
+        <MaterialIcons name="check" size={16} color={t.colors.onPrimary} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: '700' },
+  page: { padding: 16, flexGrow: 1 },
+  subtitle: { marginTop: 8, marginBottom: 16 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    marginBottom: 16,
+  },
+  searchInput: { flex: 1, paddingVertical: 12, marginLeft: 8 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  stateText: { marginTop: 12, textAlign: 'center' },
+  stateButton: { marginTop: 16 },
+  list: { gap: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 12 },
+  cardText: { flex: 1, marginLeft: 12 },
+  tag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 6, marginRight: 8 },
+  badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+});
+
+/** The coin step over the wizard's bloc: asks for the wallet kind's coins on entry; a tap picks one. */
+export function Step3SelectCrypto({ bloc }: CreateOfferStepProps) {
+  const state = useBlocState(bloc);
+  const editing = state instanceof CreateOfferEditing ? state : undefined;
+  const fetchCurrencies = () => {
+    const now = bloc.state;
+    const walletType = now instanceof CreateOfferEditing ? now.walletType : null;
+    if (walletType) bloc.add(new CreateOfferFetchCurrencies(walletType));
+  };
+  // Each visit asks again; the bloc answers from its cache when it has the list.
+  useEffect(fetchCurrencies, [bloc]);
+  return (
+    <Step3SelectCryptoView
+      editing={editing !== undefined}
+      walletType={editing?.walletType ?? undefined}
+      currencies={readCurrencyRows(editing?.availableCurrencies)}
+      selected={editing?.currency ?? undefined}
+      isLoading={editing?.isLoading ?? false}
+      error={editing?.validationErrors[OfferErrorKey.currencies]}
+      onRetry={fetchCurrencies}
+      onSelect={(currency) => bloc.add(new CreateOfferCurrencySelected(currency))}
+    />
+  );
 }

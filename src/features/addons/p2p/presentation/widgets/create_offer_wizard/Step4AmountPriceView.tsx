@@ -1,0 +1,501 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  type GestureResponderEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
+import { toNumber } from '@/core/utils/decimal';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
+import { type Scheduler, systemScheduler } from '@/core/utils/scheduler';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { type HeldPrice, MarketPriceRefresh } from './marketPriceRefresh';
+import {
+  amountSection,
+  type AmountPriceFields,
+  type AmountSection,
+  clockText,
+  dollarText,
+  fieldsFromForm,
+  formNumber,
+  initialSellAmount,
+  isBuySide,
+  MarginType,
+  marginPrice,
+  PRICE_MODELS,
+  PriceModel,
+  priceSection,
+  type PriceSection,
+  SLIDER_DIVISIONS,
+  sliderAmountText,
+  sliderLabels,
+  sliderMax,
+  sliderPosition,
+  totalValueText,
+} from './step4Rules';
+import { StepLoading } from './StepLoading';
+
+const S = p2pStrings.offerWizardCoinPrice;
+const TAB_LABELS: Readonly<Record<PriceModel, string>> = {
+  [PriceModel.fixed]: S.tabFixed,
+  [PriceModel.market]: S.tabMarket,
+  [PriceModel.margin]: S.tabMargin,
+};
+
+export interface Step4AmountPriceViewProps {
+  /** False while the wizard is not editing: the page is only a progress indicator. */
+  editing: boolean;
+  formData: Readonly<Record<string, unknown>>;
+  validationErrors: Readonly<Record<string, string>>;
+  onAmountSection: (section: AmountSection) => void;
+  onPriceSection: (section: PriceSection) => void;
+  onLimit: (field: 'minLimit' | 'maxLimit', text: string) => void;
+  /** Asks for the coin's price; `fresh` for the periodic refresh, which must not be answered from before. */
+  requestPrice: (currency: string, fresh: boolean) => void;
+  /** The holder's price now (read a second after each request), or none while it is not editing. */
+  readPrice: () => HeldPrice | undefined;
+  scheduler?: Scheduler;
+}
+
+/** The amount-and-price step: amount with a quick-select slider, the price model, the limits and the total. */
+export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
+  const { editing, formData, validationErrors } = props;
+  const t = useAppTheme();
+  const latest = useRef(props);
+  // Timers and handlers read the latest props; declared first so it runs before the mount effect below.
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  // Coming back to the step shows what the form holds; a first visit starts from the initial values.
+  const [fields, setFieldsState] = useState<AmountPriceFields>(() => fieldsFromForm(formData));
+  const fieldsRef = useRef(fields);
+  const [market, setMarketState] = useState(() => formNumber(formData.marketPrice) ?? 0);
+  const marketRef = useRef(market);
+  const [loading, setLoading] = useState(true);
+  const [updatedAt, setUpdatedAt] = useState(() => (props.scheduler ?? systemScheduler).now());
+
+  const currency = typeof formData.currency === 'string' ? formData.currency : 'BTC';
+  const type = typeof formData.type === 'string' ? formData.type : 'BUY';
+  const buy = isBuySide(formData.type);
+  const walletBalance = formNumber(formData.walletBalance);
+
+  const sendPrice = (next: AmountPriceFields, price = marketRef.current) => {
+    latest.current.onPriceSection(priceSection(next, price, isBuySide(latest.current.formData.type)));
+  };
+  const sendAmount = (next: AmountPriceFields) => {
+    latest.current.onAmountSection(amountSection(next, formNumber(latest.current.formData.walletBalance)));
+  };
+  const setFields = (patch: Partial<AmountPriceFields>): AmountPriceFields => {
+    const next = { ...fieldsRef.current, ...patch };
+    fieldsRef.current = next;
+    setFieldsState(next);
+    return next;
+  };
+
+  useEffect(() => {
+    const scheduler = latest.current.scheduler ?? systemScheduler;
+    // A seller who has a balance starts with a tenth of it, unless the form already holds an amount.
+    const form = latest.current.formData;
+    const balance = formNumber(form.walletBalance);
+    if (form.type === 'SELL' && balance !== undefined && form.amountConfig === undefined) {
+      sendAmount(setFields({ amount: initialSellAmount(balance) }));
+    }
+    const refresh = new MarketPriceRefresh({
+      scheduler,
+      currency: () => {
+        const p = latest.current;
+        return p.editing && typeof p.formData.currency === 'string' && p.formData.currency !== ''
+          ? p.formData.currency
+          : undefined;
+      },
+      request: (coin, fresh) => latest.current.requestPrice(coin, fresh),
+      read: () => latest.current.readPrice(),
+      onLoading: setLoading,
+      onSettled: (held) => {
+        marketRef.current = held.price;
+        setMarketState(held.price);
+        // Only a fresh answer moves "Last updated"; a price served from before keeps its time.
+        if (held.answeredAt !== undefined) setUpdatedAt(held.answeredAt);
+        setLoading(false);
+        sendPrice(fieldsRef.current, held.price);
+      },
+    });
+    refresh.start();
+    return () => refresh.stop();
+    // Runs once per visit; the refresh reads the latest props through the ref.
+  }, []);
+
+  const max = useMemo(() => sliderMax(buy, walletBalance), [buy, walletBalance]);
+
+  if (!editing) return <StepLoading />;
+
+  const messages = Object.values(validationErrors);
+  const labels = sliderLabels(max, currency);
+  const position = toNumber(sliderPosition(fields.amount, max));
+  const maxNumber = toNumber(max);
+
+  const onAmount = (text: string) => sendAmount(setFields({ amount: text }));
+  const onLimit = (field: 'minLimit' | 'maxLimit', text: string) => {
+    const next = setFields({ [field]: text });
+    latest.current.onLimit('minLimit', next.minLimit);
+    latest.current.onLimit('maxLimit', next.maxLimit);
+    sendAmount(next);
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Text style={[t.h5, styles.bold, { color: t.textPrimary }]}>{S.priceTitle}</Text>
+      <Text testID="wizard-price-subtitle" style={[t.bodyM, styles.subtitle, { color: t.textSecondary }]}>
+        {S.priceSubtitle(currency, type.toLowerCase())}
+      </Text>
+
+      {messages.length > 0 ? (
+        <View
+          testID="wizard-price-issues"
+          style={[styles.warning, { borderColor: t.status.warning, backgroundColor: t.status.warningTint }]}
+        >
+          <Text style={[t.labelL, { color: t.textPrimary }]}>{S.fixIssues}</Text>
+          {messages.map((message, i) => (
+            <Text key={i} style={[t.bodyS, { color: t.textPrimary }]}>
+              {S.issue(message)}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+
+      <Card>
+        <Text style={[t.labelL, { color: t.textPrimary }]}>{S.amountLabel(currency)}</Text>
+        <Field
+          testID="wizard-price-amount"
+          value={fields.amount}
+          onChange={onAmount}
+          hint={S.amountHint}
+          suffix={currency}
+        />
+        <Text style={[t.labelM, styles.gap, { color: t.textSecondary }]}>{S.quickSelect}</Text>
+        <Slider
+          value={position}
+          max={maxNumber}
+          onDivision={(division) => onAmount(sliderAmountText(division, max))}
+        />
+        <View style={styles.row}>
+          {labels.map((label, i) => (
+            <Text
+              key={i}
+              testID={`wizard-price-slider-label-${i}`}
+              style={[t.bodyXS, { color: t.textTertiary }]}
+            >
+              {label}
+            </Text>
+          ))}
+        </View>
+        {!buy && walletBalance !== undefined ? (
+          <View style={[styles.row, styles.gap]}>
+            <MaterialIcons name="account-balance-wallet" size={16} color={t.textSecondary} />
+            <Text testID="wizard-price-available" style={[t.bodyS, styles.flex, { color: t.textSecondary }]}>
+              {' '}
+              {S.available(
+                formatCoinAmount(walletBalance, formData.walletType as string | undefined),
+                currency,
+              )}
+            </Text>
+          </View>
+        ) : null}
+      </Card>
+
+      <Card>
+        <Text style={[t.labelL, { color: t.textPrimary }]}>{S.priceModel}</Text>
+        <View style={[styles.tabs, { borderColor: t.borderColor }]}>
+          {PRICE_MODELS.map((model) => {
+            const on = fields.model === model;
+            return (
+              <Pressable
+                key={model}
+                testID={`wizard-price-tab-${model}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: on }}
+                onPress={() => sendPrice(setFields({ model }))}
+                style={[styles.tab, on ? { borderBottomColor: t.colors.primary } : null]}
+              >
+                <Text style={[t.labelL, { color: on ? t.colors.primary : t.textSecondary }]}>
+                  {TAB_LABELS[model]}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.tabContent}>
+          {fields.model === PriceModel.fixed ? (
+            <>
+              <Text style={[t.labelM, { color: t.textSecondary }]}>{S.pricePer(currency)}</Text>
+              <Field
+                testID="wizard-price-fixed"
+                value={fields.fixedPrice}
+                onChange={(text) => sendPrice(setFields({ fixedPrice: text }))}
+                hint={S.priceHint}
+                prefix={S.pricePrefix}
+              />
+              <Text style={[t.bodyS, styles.gap, { color: t.textTertiary }]}>{S.fixedNote}</Text>
+            </>
+          ) : null}
+          {fields.model === PriceModel.market ? (
+            <>
+              <Text style={[t.labelM, { color: t.textSecondary }]}>{S.currentMarketPrice}</Text>
+              {loading ? (
+                <View testID="wizard-price-loading" style={[styles.row, styles.gap]}>
+                  <ActivityIndicator size="small" color={t.colors.primary} />
+                  <Text style={[t.bodyM, { color: t.textSecondary }]}> {S.loadingPrice}</Text>
+                </View>
+              ) : (
+                <>
+                  <Text testID="wizard-price-market" style={[t.h5, styles.gap, { color: t.textPrimary }]}>
+                    {dollarText(market)}
+                  </Text>
+                  <Text testID="wizard-price-updated" style={[t.bodyXS, { color: t.textTertiary }]}>
+                    {S.lastUpdated(clockText(updatedAt))}
+                  </Text>
+                </>
+              )}
+              <Text style={[t.bodyS, styles.gap, { color: t.textTertiary }]}>{S.marketNote}</Text>
+            </>
+          ) : null}
+          {fields.model === PriceModel.margin ? (
+            <>
+              <View style={styles.row}>
+                {[MarginType.percentage, MarginType.fixed].map((kind) => {
+                  const on = fields.marginType === kind;
+                  return (
+                    <Pressable
+                      key={kind}
+                      testID={`wizard-price-margin-${kind}`}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: on }}
+                      onPress={() => sendPrice(setFields({ marginType: kind }))}
+                      style={[styles.row, styles.flex]}
+                    >
+                      <MaterialIcons
+                        name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
+                        size={20}
+                        color={on ? t.colors.primary : t.textTertiary}
+                      />
+                      <Text style={[t.bodyS, { color: t.textPrimary }]}>
+                        {' '}
+                        {kind === MarginType.percentage ? S.marginPercentage : S.marginFixed}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              <Text style={[t.labelM, styles.gap, { color: t.textSecondary }]}>
+                {fields.marginType === MarginType.percentage ? S.marginPercentageLabel : S.marginAmountLabel}
+              </Text>
+              <Field
+                testID="wizard-price-margin"
+                value={fields.margin}
+                onChange={(text) => sendPrice(setFields({ margin: text }))}
+                hint={
+                  fields.marginType === MarginType.percentage ? S.marginPercentageHint : S.marginAmountHint
+                }
+                suffix={fields.marginType === MarginType.percentage ? '%' : 'USD'}
+              />
+              <MarginBox price={dollarText(marginPrice(market, fields.margin, fields.marginType, buy))} />
+            </>
+          ) : null}
+        </View>
+      </Card>
+
+      <Card>
+        <Text style={[t.labelL, { color: t.textPrimary }]}>{S.tradingLimits}</Text>
+        <View style={[styles.row, styles.gap]}>
+          <View style={styles.flex}>
+            <Text style={[t.labelS, { color: t.textSecondary }]}>{S.minLimit}</Text>
+            <Field
+              testID="wizard-price-min"
+              value={fields.minLimit}
+              onChange={(text) => onLimit('minLimit', text)}
+              hint={S.minHint}
+            />
+          </View>
+          <View style={styles.spacer} />
+          <View style={styles.flex}>
+            <Text style={[t.labelS, { color: t.textSecondary }]}>{S.maxLimit}</Text>
+            <Field
+              testID="wizard-price-max"
+              value={fields.maxLimit}
+              onChange={(text) => onLimit('maxLimit', text)}
+              hint={S.maxHint}
+            />
+          </View>
+        </View>
+      </Card>
+
+      <TotalBox total={totalValueText(fields, market, buy)} />
+
+      {type === 'SELL' ? (
+        <View style={[styles.note, { backgroundColor: t.status.infoTint }]}>
+          <MaterialIcons name="lock" size={16} color={t.status.info} />
+          <Text style={[t.bodyS, styles.flex, { color: t.textPrimary }]}> {S.escrowNote}</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Card({ children }: { children: React.ReactNode }) {
+  const t = useAppTheme();
+  return (
+    <View style={[styles.card, { borderColor: t.borderColor, backgroundColor: t.colors.surface }]}>
+      {children}
+    </View>
+  );
+}
+
+function Field(props: {
+  testID: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  prefix?: string;
+  suffix?: string;
+}) {
+  const t = useAppTheme();
+  return (
+    <View style={[styles.field, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}>
+      {props.prefix ? <Text style={[t.bodyL, { color: t.textSecondary }]}>{props.prefix}</Text> : null}
+      <TextInput
+        testID={props.testID}
+        value={props.value}
+        onChangeText={props.onChange}
+        placeholder={props.hint}
+        placeholderTextColor={t.textTertiary}
+        keyboardType="decimal-pad"
+        style={[t.bodyL, styles.input, { color: t.textPrimary }]}
+      />
+      {props.suffix ? <Text style={[t.labelM, { color: t.textSecondary }]}>{props.suffix}</Text> : null}
+    </View>
+  );
+}
+
+/** A hundred-division slider: a tap or drag on the track picks a division; assistive actions step by one. */
+function Slider({
+  value,
+  max,
+  onDivision,
+}: {
+  value: number;
+  max: number;
+  onDivision: (division: number) => void;
+}) {
+  const t = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const fraction = max > 0 ? value / max : 0;
+  const division = Math.round(fraction * SLIDER_DIVISIONS);
+  const pick = (e: GestureResponderEvent) => {
+    if (width <= 0) return;
+    const x = Math.min(Math.max(e.nativeEvent.locationX, 0), width);
+    onDivision(Math.round((x / width) * SLIDER_DIVISIONS));
+  };
+  return (
+    <View
+      testID="wizard-price-slider"
+      accessibilityRole="adjustable"
+      accessibilityValue={{ min: 0, max: SLIDER_DIVISIONS, now: division }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => {
+        const step = e.nativeEvent.actionName === 'increment' ? 1 : -1;
+        onDivision(Math.min(Math.max(division + step, 0), SLIDER_DIVISIONS));
+      }}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={pick}
+      onResponderMove={pick}
+      style={styles.slider}
+    >
+      <View style={[styles.track, { backgroundColor: t.borderColor }]}>
+        <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: t.colors.primary }]} />
+      </View>
+      <View style={[styles.thumb, { left: `${fraction * 100}%`, backgroundColor: t.colors.primary }]} />
+    </View>
+  );
+}
+
+function MarginBox({ price }: { price: string }) {
+  const t = useAppTheme();
+  const brand = useBrandColors();
+  return (
+    <View style={[styles.box, { backgroundColor: cssWithOpacity(brand.primary, 0.1) }]}>
+      <Text style={[t.labelM, { color: t.textSecondary }]}>{S.calculatedPrice}</Text>
+      <Text testID="wizard-price-calculated" style={[t.h6, { color: t.colors.primary }]}>
+        {price}
+      </Text>
+      <Text style={[t.bodyXS, { color: t.textTertiary }]}>{S.calculatedNote}</Text>
+    </View>
+  );
+}
+
+function TotalBox({ total }: { total: string }) {
+  const t = useAppTheme();
+  const brand = useBrandColors();
+  return (
+    <View
+      style={[
+        styles.card,
+        { borderColor: t.colors.primary, backgroundColor: cssWithOpacity(brand.primary, 0.1) },
+      ]}
+    >
+      <Text style={[t.labelL, { color: t.textSecondary }]}>{S.totalValue}</Text>
+      <Text testID="wizard-price-total" style={[t.h4, { color: t.colors.primary }]}>
+        {total}
+      </Text>
+      <Text style={[t.bodyXS, { color: t.textTertiary }]}>{S.totalNote}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: '700' },
+  page: { padding: 16, gap: 16 },
+  subtitle: { marginTop: -8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  warning: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
+  card: { borderWidth: 1, borderRadius: 12, padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  flex: { flex: 1 },
+  gap: { marginTop: 8 },
+  spacer: { width: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginTop: 8,
+  },
+  input: { flex: 1, paddingVertical: 10 },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, marginTop: 8 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabContent: { height: 200, paddingTop: 12 },
+  slider: { height: 28, justifyContent: 'center', marginTop: 4 },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden' },
+  fill: { height: 4 },
+  thumb: { position: 'absolute', width: 16, height: 16, borderRadius: 8, marginLeft: -8 },
+  box: { borderRadius: 10, padding: 12, marginTop: 8 },
+  note: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 12 },
+});
