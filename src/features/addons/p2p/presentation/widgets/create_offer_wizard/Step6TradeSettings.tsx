@@ -173,11 +173,11 @@ function VisibilityOption({
       onPress={onPress}
       style={[
         styles.option,
-        chosen
-          ? { borderColor: primary, borderWidth: 2, backgroundColor: `${primary}14` }
-          : { borderColor: t.dividerColor, borderWidth: 1 },
+        chosen ? { borderColor: primary, borderWidth: 2 } : { borderColor: t.dividerColor, borderWidth: 1 },
       ]}
     >
+      {/* The theme's colours come in several notations, so the faint fill is the primary colour made see-through. */}
+      {chosen ? <View pointerEvents="none" style={[styles.faint, { backgroundColor: primary }]} /> : null}
       <MaterialIcons name={icon} size={22} color={chosen ? primary : t.textSecondary} />
       <View style={styles.grow}>
         <Text style={[t.labelL, { color: chosen ? primary : t.textPrimary }]}>{title}</Text>
@@ -263,7 +263,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 10, padding: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 10,
+    padding: 12,
+    overflow: 'hidden',
+  },
+  faint: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.08 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: { borderWidth: 1, borderRadius: 8, padding: 10, textAlignVertical: 'top' },
 });
