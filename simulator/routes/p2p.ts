@@ -20,7 +20,8 @@ import { sessionOf } from './auth';
  * Scenario flags: `p2pServerError` answers 500 to every P2P call, `p2pSlowMs` delays every answer,
  * `p2pBoard` makes the board missing ("missing": 404; "bodyNotFound": a 200 whose body says 404;
  * "noItems": a 200 without "items"), so the client falls back to the plain list; `p2pCreateAnswer`
- * makes a creation answer without confirming ("unconfirmed") or without the offer ("noOffer").
+ * makes a creation answer without confirming ("unconfirmed") or without the offer ("noOffer");
+ * `p2pCreateRefused` refuses every otherwise sound creation with a 400 message.
  */
 
 export interface P2PSlice {

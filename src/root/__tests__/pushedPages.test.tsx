@@ -3,9 +3,14 @@ import React from 'react';
 
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { ApiClient } from '@/core/network/ApiClient';
+import { NETWORK_INFO } from '@/core/network/NetworkInfo';
+import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
+import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { AuthorsBloc } from '@/features/addons/blog/presentation/bloc/AuthorsBloc';
 import { BlogBloc } from '@/features/addons/blog/presentation/bloc/BlogBloc';
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
+import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
 import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
 import { NewsBloc } from '@/features/news/presentation/bloc/NewsBloc';
@@ -14,6 +19,7 @@ import { SpotDepositBloc } from '@/features/spot_deposit/presentation/bloc/SpotD
 import { SupportTicketsBloc } from '@/features/support/presentation/bloc/SupportTicketsBloc';
 import { TicketDetailBloc } from '@/features/support/presentation/bloc/TicketDetailBloc';
 import { TransferBloc } from '@/features/transfer/presentation/bloc/TransferBloc';
+import { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 import { WithdrawBloc } from '@/features/withdraw/presentation/bloc/WithdrawBloc';
 
 // The pushed pages of the web build: each page's module is evaluated only when its route is shown.
@@ -102,6 +108,21 @@ const STAND_IN_PAGES = [
 for (const [path, exportName] of STAND_IN_PAGES) jest.doMock(path, () => mockPage(exportName, exportName));
 
 type Registered = { name: string; component: React.ComponentType<never> };
+
+/** A locator holding what start-up registers before any page shows and a page's holder asks for. */
+function startedLocator(): ServiceLocator {
+  const locator = new ServiceLocator();
+  locator.registerFactory(ApiClient, () => ({}) as ApiClient);
+  locator.registerFactory(NETWORK_INFO, () => ({ isConnected: async () => true }));
+  locator.registerSingleton(SECURE_STORAGE, new MemorySecureStorage());
+  locator.registerSingleton(SESSION_READER, new StandInSession());
+  locator.registerFactory(
+    GetCurrencyWalletBalanceUseCase,
+    () => new GetCurrencyWalletBalanceUseCase({} as never),
+  );
+  return locator;
+}
+
 let pages: Record<string, React.ComponentType<object>>;
 
 // Read after the mocks are in place and the record exists, as the navigator's module would.
@@ -207,7 +228,7 @@ describe('the pages pushed after sign-in', () => {
       mockEvaluated.length = 0;
       const Page = pages[name];
       render(
-        <LocatorProvider locator={new ServiceLocator()}>
+        <LocatorProvider locator={startedLocator()}>
           <Page />
         </LocatorProvider>,
       );

@@ -237,6 +237,15 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
     );
   }
 
+  /** A load that ends while the offer is being sent updates the form being sent, not what the screen shows. */
+  protected override emit(next: CreateOfferState): void {
+    if (next instanceof CreateOfferEditing && this.state instanceof CreateOfferSubmitting) {
+      super.emit(new CreateOfferSubmitting(next));
+      return;
+    }
+    super.emit(next);
+  }
+
   /** The form being edited: the current one, the one a pending or failed creation sent, else the empty form. */
   private get editing(): CreateOfferEditing {
     const s = this.state;
@@ -512,7 +521,9 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
         result = err(new UnknownFailure(errorText(e)));
       }
       this.emit(
-        result.ok ? new CreateOfferSuccess(result.value) : new CreateOfferFailure(result.failure, form),
+        result.ok
+          ? new CreateOfferSuccess(result.value)
+          : new CreateOfferFailure(result.failure, this.editing),
       );
     });
   }

@@ -188,6 +188,28 @@ describe('CreateOfferBloc submission', () => {
     expect(bloc.state).toBeInstanceOf(CreateOfferSuccess);
   });
 
+  it('a load that ends while the offer is being sent keeps the sending state, and a failure keeps what it loaded', async () => {
+    const locations = { countries: [] };
+    const { bloc, repository, states } = harness(backend, (seen) =>
+      seen.url === '/api/p2p/location' ? { body: locations } : undefined,
+    );
+    let answer: (r: Awaited<ReturnType<typeof repository.createOffer>>) => void = () => undefined;
+    repository.createOffer.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    fill(bloc, completeForm);
+    bloc.add(new CreateOfferSubmitted());
+    const sending = states.length;
+    bloc.add(new CreateOfferFetchLocationData());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(states.slice(sending - 1).every((s) => s instanceof CreateOfferSubmitting)).toBe(true);
+    expect((bloc.state as CreateOfferSubmitting).form.formData.availableLocations).toEqual(locations);
+    answer(refused('Try again'));
+    await bloc.settle();
+    expect((bloc.state as CreateOfferFailure).form.formData).toEqual({
+      ...completeForm,
+      availableLocations: locations,
+    });
+  });
+
   it('ignores a second Create while the first is being sent', async () => {
     const { bloc, repository } = harness(backend);
     repository.createOffer.mockResolvedValueOnce(refused('Try again'));
