@@ -45,8 +45,17 @@ export const p2pState = (ctx: SimContext): P2PSlice =>
 export const p2pTrader = (ctx: SimContext, id: string): P2PTraderRecord | undefined =>
   p2pState(ctx).traders.find((t) => t.id === id);
 
+/**
+ * The catalogue's methods and the ones makers created (kept by the traders' routes in their slice,
+ * read here without importing them): an offer may accept either.
+ */
+const knownMethods = (ctx: SimContext): P2PPaymentMethodRecord[] => {
+  const people = ctx.state.slices.get('p2pPeople') as { custom?: P2PPaymentMethodRecord[] } | undefined;
+  return [...p2pState(ctx).methods, ...(people?.custom ?? [])];
+};
+
 const methodsOf = (ctx: SimContext, offer: P2POfferRecord): P2PPaymentMethodRecord[] =>
-  offer.paymentMethodIds.flatMap((id) => p2pState(ctx).methods.filter((m) => m.id === id));
+  offer.paymentMethodIds.flatMap((id) => knownMethods(ctx).filter((m) => m.id === id));
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -345,7 +354,7 @@ function creationProblem(ctx: SimContext, body: Record<string, unknown>): string
     return 'Auto cancel time must be greater than 0';
   }
   const ids = body.paymentMethodIds ?? [];
-  if (!Array.isArray(ids) || !ids.every((id) => p2pState(ctx).methods.some((m) => m.id === id))) {
+  if (!Array.isArray(ids) || !ids.every((id) => knownMethods(ctx).some((m) => m.id === id))) {
     return '"paymentMethodIds" must list known payment methods';
   }
   if (body.locationSettings !== undefined && !isMap(body.locationSettings)) {

@@ -154,6 +154,26 @@ describe('the P2P offer road against the simulator', () => {
     expect([failure.constructor, failure.message]).toEqual([ServerFailure, text]);
   });
 
+  it('accepts a payment method the maker created and lists it on the offer', async () => {
+    const answer = await backend.api().post('/api/p2p/payment-method', {
+      data: {
+        name: 'Village Cash Desk',
+        icon: 'credit_card',
+        description: 'Cash at the desk',
+        instructions: 'Bring the trade reference.',
+        processingTime: '1 hour',
+        available: true,
+      },
+    });
+    const id = (answer.data as { paymentMethod: { id: string } }).paymentMethod.id;
+    const offer = newOffer();
+    const created = valueOf(
+      await new CreateOfferUseCase(repo()).call(new CreateOfferParams({ ...offer, paymentMethodIds: [id] })),
+    );
+    expect(created.paymentMethodIds).toEqual([id]);
+    expect(created.paymentMethods?.map((m) => m.name)).toEqual(['Village Cash Desk']);
+  });
+
   it('passes the server’s refusal on as a ServerFailure with its message', async () => {
     const offer = newOffer();
     const refused = new CreateOfferParams({ ...offer, paymentMethodIds: ['pm-carrier-pigeon'] });

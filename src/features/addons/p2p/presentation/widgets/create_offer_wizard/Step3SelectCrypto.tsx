@@ -1,5 +1,14 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { useBlocState } from '@/core/bloc/hooks';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
@@ -142,53 +151,65 @@ function CurrencyCard({
   const t = useAppTheme();
   const brand = useBrandColors();
   const code = row.currency.toUpperCase();
+  const tint = cssWithOpacity(brand.primary, 0.1);
+  // Border, background and badge follow the selection over 200 ms.
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [progress, selected]);
+  const between = <T extends string | number>(off: T, on: T) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] as string[] | number[] });
   return (
     <Pressable
       testID={`wizard-coin-${row.currency}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[
-        styles.card,
-        selected
-          ? {
-              borderColor: t.colors.primary,
-              borderWidth: 2,
-              backgroundColor: cssWithOpacity(brand.primary, 0.1),
-            }
-          : { borderColor: t.borderColor, borderWidth: 1, backgroundColor: t.background },
-      ]}
     >
-      <CoinLogo
-        symbol={row.currency}
-        size={48}
-        letterCount={3}
-        showFiatFlag={false}
-        backgroundColor={selected ? t.colors.primary : cssWithOpacity(brand.primary, 0.1)}
-        textColor={selected ? t.colors.onPrimary : t.colors.primary}
-      />
-      <View style={styles.cardText}>
-        <Text style={[t.labelL, { color: t.textPrimary }]}>{code}</Text>
-        {row.name !== '' ? (
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[t.bodyS, { color: t.textSecondary }]}>
-            {row.name}
-          </Text>
-        ) : null}
-      </View>
-      {row.network !== '' ? (
-        <View style={[styles.tag, { backgroundColor: cssWithOpacity(brand.primary, 0.1) }]}>
-          <Text style={[t.labelS, { color: t.colors.primary }]}>{row.network.toUpperCase()}</Text>
-        </View>
-      ) : null}
-      <View
-        testID={selected ? `wizard-coin-${row.currency}-check` : undefined}
+      <Animated.View
         style={[
-          styles.badge,
-          { backgroundColor: t.colors.primary, transform: [{ scale: selected ? 1 : 0 }] },
+          styles.card,
+          {
+            borderColor: between(t.borderColor, t.colors.primary),
+            borderWidth: between(1, 2),
+            backgroundColor: between(t.background, tint),
+          },
         ]}
       >
-        <MaterialIcons name="check" size={16} color={t.colors.onPrimary} />
-      </View>
+        <CoinLogo
+          symbol={row.currency}
+          size={48}
+          letterCount={3}
+          showFiatFlag={false}
+          backgroundColor={selected ? t.colors.primary : tint}
+          textColor={selected ? t.colors.onPrimary : t.colors.primary}
+        />
+        <View style={styles.cardText}>
+          <Text style={[t.labelL, { color: t.textPrimary }]}>{code}</Text>
+          {row.name !== '' ? (
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[t.bodyS, { color: t.textSecondary }]}>
+              {row.name}
+            </Text>
+          ) : null}
+        </View>
+        {row.network !== '' ? (
+          <View style={[styles.tag, { backgroundColor: tint }]}>
+            <Text style={[t.labelS, { color: t.colors.primary }]}>{row.network.toUpperCase()}</Text>
+          </View>
+        ) : null}
+        <Animated.View
+          testID={selected ? `wizard-coin-${row.currency}-check` : undefined}
+          style={[styles.badge, { backgroundColor: t.colors.primary, transform: [{ scale: progress }] }]}
+        >
+          <MaterialIcons name="check" size={16} color={t.colors.onPrimary} />
+        </Animated.View>
+      </Animated.View>
     </Pressable>
   );
 }

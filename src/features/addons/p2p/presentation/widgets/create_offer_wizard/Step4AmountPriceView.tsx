@@ -282,7 +282,7 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
                       accessibilityRole="radio"
                       accessibilityState={{ checked: on }}
                       onPress={() => sendPrice(setFields({ marginType: kind }))}
-                      style={[styles.row, styles.flex]}
+                      style={[styles.radio, styles.flex]}
                     >
                       <MaterialIcons
                         name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
@@ -472,6 +472,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   flex: { flex: 1 },
+  radio: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginTop: 8 },
   spacer: { width: 12 },
   field: {
