@@ -276,7 +276,7 @@ export function P2POfferCreationWizard({ onClose }: { onClose: (offer?: P2POffer
             testID="p2p-offer-retry"
             accessibilityRole="button"
             onPress={() => bloc.add(new CreateOfferSubmitted())}
-            style={[styles.button, styles.retry, { backgroundColor: t.colors.primary }]}
+            style={[styles.retry, { backgroundColor: t.colors.primary }]}
           >
             <MaterialIcons name="refresh" size={18} color={t.colors.onPrimary} />
             <Text style={[t.labelL, styles.bold, { color: t.colors.onPrimary }]}>{s.retry}</Text>
@@ -368,7 +368,15 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   outlined: { borderWidth: 1 },
-  retry: { flex: 0, paddingHorizontal: 24, marginTop: 4 },
+  retry: {
+    height: 44,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    marginTop: 4,
+  },
   failed: { paddingTop: 24 },
   failedHead: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
   exit: { paddingHorizontal: 12, paddingVertical: 8 },
