@@ -159,9 +159,11 @@ export function paymentMethodRow(method: PaymentMethodEntity, withRank: boolean)
 /** What the custom-method form sends; the icon and availability are fixed. */
 export interface CustomPaymentMethodInput {
   readonly name: string;
-  readonly description: string;
+  /** Absent when the maker left it blank; it is then not sent at all. */
+  readonly description?: string;
   readonly instructions: string;
-  readonly processingTime: string;
+  /** Absent when the maker left it blank. */
+  readonly processingTime?: string;
 }
 
 type CreateOfferCaller = Pick<CreateOfferUseCase, 'call'>;

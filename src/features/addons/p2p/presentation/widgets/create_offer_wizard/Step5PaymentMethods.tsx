@@ -52,12 +52,12 @@ export function Step5PaymentMethods() {
   );
   const createMethod = useCallback(
     (r: CustomMethodRequest) =>
-      // The bloc's input takes texts; a blank optional field goes as an empty one.
+      // A blank optional field is left out of the request rather than sent as an empty text.
       bloc.createPaymentMethod({
         name: r.name,
-        description: r.description ?? '',
+        description: r.description ?? undefined,
         instructions: r.instructions,
-        processingTime: r.processingTime ?? '',
+        processingTime: r.processingTime ?? undefined,
       }),
     [bloc],
   );

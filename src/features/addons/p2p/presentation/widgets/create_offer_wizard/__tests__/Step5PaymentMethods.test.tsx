@@ -21,6 +21,8 @@ import {
 import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
 
 import { type CustomMethodRequest } from '../offerSectionRules';
+import { createPaymentMethodBody } from '@/features/addons/p2p/data/repositories/P2PPaymentMethodsRepositoryImpl';
+
 import { PaymentMethodsView, Step5PaymentMethods } from '../Step5PaymentMethods';
 import type { WizardForm } from '../wizardStepRules';
 
@@ -265,8 +267,15 @@ describe('payment methods page over the wizard bloc', () => {
     openForm();
     fill({ name: 'My bank', instructions: 'IBAN', description: ' Fast ' });
     await act(async () => pressCreate());
-    expect(repository.createPaymentMethod).toHaveBeenCalledWith(
-      expect.objectContaining({ name: 'My bank', instructions: 'IBAN', description: 'Fast' }),
+    // The blank processing time is left out, not sent as an empty text.
+    expect(repository.createPaymentMethod).toHaveBeenCalledWith({
+      name: 'My bank',
+      instructions: 'IBAN',
+      description: 'Fast',
+      processingTime: undefined,
+    });
+    expect(createPaymentMethodBody(jest.mocked(repository.createPaymentMethod).mock.calls[0][0])).not.toHaveProperty(
+      'processingTime',
     );
     expect(form(bloc).paymentMethodIds).toEqual(['pm-new']);
     expect(screen.getByTestId('offer-methods-selected-pm-new')).toBeTruthy();
