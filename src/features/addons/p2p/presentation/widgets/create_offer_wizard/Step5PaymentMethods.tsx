@@ -123,8 +123,10 @@ function MethodsPage({ form, isLoading, errors, onSelection, createMethod }: Pay
     setCreating(true);
     const outcome = await createMethod(request);
     // The page may have gone while the request ran; the bloc keeps the method either way.
-    if (!shown.current || outcome === undefined) return;
+    if (!shown.current) return;
     setCreating(false);
+    // Another creation was already running: its own answer updates the lists, this press had none.
+    if (outcome === undefined) return;
     if (outcome.ok) {
       closeForm();
       toast.show({ text: S.created, kind: 'success', testID: 'offer-methods-toast' });

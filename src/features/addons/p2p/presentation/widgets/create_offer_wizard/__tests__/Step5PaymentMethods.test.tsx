@@ -181,6 +181,18 @@ describe('payment methods page', () => {
     }
   });
 
+  it('a press while another creation runs gives the button back and keeps the texts', async () => {
+    const createMethod = jest.fn(async (_r: CustomMethodRequest) => undefined);
+    renderView({}, createMethod as never);
+    openForm();
+    fill({ name: 'My bank', instructions: 'IBAN' });
+    await act(async () => pressCreate());
+    expect(toastText()).toBeUndefined();
+    expect(screen.queryByTestId('offer-methods-custom-creating')).toBeNull();
+    expect(screen.getByTestId('offer-methods-custom-create').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByTestId('offer-methods-custom-name').props.value).toBe('My bank');
+  });
+
   it('a refused creation shows its message once and keeps the texts for another try', async () => {
     const createMethod = jest.fn(async (_r: CustomMethodRequest) => err(new ServerFailure('Name taken')));
     renderView({}, createMethod as never);
