@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
 
 import { stepHolds, submissionErrors } from '../CreateOfferBloc';
@@ -199,7 +201,10 @@ describe('CreateOfferBloc submission', () => {
     bloc.add(new CreateOfferSubmitted());
     const sending = states.length;
     bloc.add(new CreateOfferFetchLocationData());
-    await new Promise((r) => setTimeout(r, 50));
+    // Wait for the load's answer however slow the local server is, not for a fixed time.
+    await waitFor(() =>
+      expect((bloc.state as CreateOfferSubmitting).form.formData.availableLocations).toBeDefined(),
+    );
     expect(states.slice(sending - 1).every((s) => s instanceof CreateOfferSubmitting)).toBe(true);
     expect((bloc.state as CreateOfferSubmitting).form.formData.availableLocations).toEqual(locations);
     answer(refused('Try again'));
