@@ -126,7 +126,11 @@ test(
       assert.equal(created.type, 'SELL');
       assert.equal(created.priceConfig.model, 'MARGIN');
       assert.equal(requestsTo(app, 'POST', '/api/p2p/offer'), 1);
-      // The marketplace the wizard returned to lists the new offer.
+      // The marketplace the wizard returned to lists the new offer; "Best match" puts more reliable makers
+      // ahead of it, so the newest come first here.
+      await byTestId(page, 'p2p-market-sort').click(WAIT);
+      await byTestId(page, 'p2p-picker-row-newest').click(WAIT);
+      await byTestId(page, 'p2p-picker-sheet').waitFor({ state: 'detached', ...WAIT });
       const card = byTestId(page, `p2p-offer-${created.id}`);
       await card.waitFor(WAIT);
       await card.scrollIntoViewIfNeeded(WAIT);
