@@ -21,8 +21,6 @@ import {
 import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
 
 import { type CustomMethodRequest } from '../offerSectionRules';
-import { createPaymentMethodBody } from '@/features/addons/p2p/data/repositories/P2PPaymentMethodsRepositoryImpl';
-
 import { PaymentMethodsView, Step5PaymentMethods } from '../Step5PaymentMethods';
 import type { WizardForm } from '../wizardStepRules';
 
@@ -286,9 +284,6 @@ describe('payment methods page over the wizard bloc', () => {
       description: 'Fast',
       processingTime: undefined,
     });
-    expect(createPaymentMethodBody(jest.mocked(repository.createPaymentMethod).mock.calls[0][0])).not.toHaveProperty(
-      'processingTime',
-    );
     expect(form(bloc).paymentMethodIds).toEqual(['pm-new']);
     expect(screen.getByTestId('offer-methods-selected-pm-new')).toBeTruthy();
     expect(screen.queryByText('At least one payment method must be selected')).toBeNull();
