@@ -64,13 +64,11 @@ async function show(
 
 afterEach(async () => {
   for (const { bloc } of shown) await bloc.close();
+  shown = [];
   jest.useRealTimers();
   // The results list draws its rows in batches on a timer after each change; let the last batch land
-  // inside the test, then unmount, which drops a batch a busy machine has not run yet (it would warn
-  // after the test ended).
+  // inside the test, or its update would arrive after the test ended and warn.
   await act(async () => new Promise((r) => setTimeout(r, 120)));
-  for (const { unmount } of shown) act(() => unmount());
-  shown = [];
 });
 
 const cardIds = () =>
