@@ -48,3 +48,14 @@ export async function accessTokenOf(
   const login = await send(sim, 'POST', '/api/auth/login/flutter', account);
   return String((login.body?.cookies as { accessToken: string }).accessToken);
 }
+
+export type SignedInCall = (method: string, path: string, body?: unknown) => Promise<SimAnswer>;
+
+/** Signs `account` in and answers a sender that carries its access token on every request. */
+export async function signedInCall(
+  sim: RunningSimulator,
+  account: { email: string; password: string } = DEMO_ACCOUNT,
+): Promise<SignedInCall> {
+  const token = await accessTokenOf(sim, account);
+  return (method, path, body) => send(sim, method, path, body, { accesstoken: token });
+}

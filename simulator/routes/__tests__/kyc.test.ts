@@ -1,7 +1,6 @@
-import { DEMO_ACCOUNT } from '../../demo';
 import { startSimulator, type RunningSimulator } from '../../server';
 import { KYC_SUBMIT_REFUSAL, KYC_UPLOAD_REFUSAL, kycState } from '../kyc';
-import { type SimAnswer, send } from '../../__tests__/simRequest';
+import { send, signedInCall, type SimAnswer } from '../../__tests__/simRequest';
 
 /** Every field of the fourth level answered as its form sends it (sections and the hidden one carry nothing). */
 const complete = (): Record<string, unknown> => ({
@@ -33,12 +32,7 @@ describe('the verification routes of the simulator', () => {
   let call: (method: string, path: string, body?: unknown) => Promise<SimAnswer>;
   beforeEach(async () => {
     sim = await startSimulator({ quiet: true });
-    const login = await send(sim, 'POST', '/api/auth/login/flutter', {
-      email: DEMO_ACCOUNT.email,
-      password: DEMO_ACCOUNT.password,
-    });
-    const token = String((login.body?.cookies as { accessToken: string }).accessToken);
-    call = (method, path, body) => send(sim, method, path, body, { accesstoken: token });
+    call = await signedInCall(sim);
   });
   afterEach(() => sim.close());
 

@@ -1,7 +1,6 @@
-import { DEMO_ACCOUNT } from '../../demo';
 import { startSimulator, type RunningSimulator } from '../../server';
 import { p2pState } from '../p2p';
-import { type SimAnswer, send } from '../../__tests__/simRequest';
+import { send, signedInCall, type SimAnswer } from '../../__tests__/simRequest';
 
 type Row = {
   id: string;
@@ -48,12 +47,7 @@ describe('the P2P offer routes of the simulator', () => {
   };
   beforeEach(async () => {
     sim = await startSimulator({ quiet: true });
-    const login = await send(sim, 'POST', '/api/auth/login/flutter', {
-      email: DEMO_ACCOUNT.email,
-      password: DEMO_ACCOUNT.password,
-    });
-    const token = String((login.body as { cookies: { accessToken: string } }).cookies.accessToken);
-    call = (method, path, body) => send(sim, method, path, body, { accesstoken: token });
+    call = await signedInCall(sim);
   });
   afterEach(() => sim.close());
 

@@ -1,6 +1,5 @@
-import { DEMO_ACCOUNT } from '../../demo';
 import { startSimulator, type RunningSimulator } from '../../server';
-import { type SimAnswer, send } from '../../__tests__/simRequest';
+import { send, signedInCall, type SimAnswer } from '../../__tests__/simRequest';
 
 const creation = (over: Record<string, unknown> = {}) => ({
   type: 'SELL',
@@ -19,12 +18,7 @@ describe('the offer wizard’s lookups and creation in the simulator', () => {
   let call: (method: string, path: string, body?: unknown) => Promise<SimAnswer>;
   beforeEach(async () => {
     sim = await startSimulator({ quiet: true });
-    const login = await send(sim, 'POST', '/api/auth/login/flutter', {
-      email: DEMO_ACCOUNT.email,
-      password: DEMO_ACCOUNT.password,
-    });
-    const token = String((login.body as { cookies: { accessToken: string } }).cookies.accessToken);
-    call = (method, path, body) => send(sim, method, path, body, { accesstoken: token });
+    call = await signedInCall(sim);
   });
   afterEach(() => sim.close());
 

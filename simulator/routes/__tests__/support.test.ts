@@ -2,7 +2,7 @@ import { DEMO_ACCOUNT } from '../../demo';
 import { SUPPORT_IMPORTANCES, SUPPORT_STATUSES } from '../../seed/support';
 import { startSimulator, type RunningSimulator } from '../../server';
 import { supportEvents, supportState } from '../support';
-import { type SimAnswer, send } from '../../__tests__/simRequest';
+import { send, signedInCall, type SimAnswer } from '../../__tests__/simRequest';
 
 type Ticket = Record<string, unknown> & { id: string; messages: unknown; status: string };
 
@@ -14,12 +14,7 @@ describe('the support routes of the simulator', () => {
   let call: (method: string, path: string, body?: unknown) => Promise<SimAnswer>;
   beforeEach(async () => {
     sim = await startSimulator({ quiet: true });
-    const login = await send(sim, 'POST', '/api/auth/login/flutter', {
-      email: DEMO_ACCOUNT.email,
-      password: DEMO_ACCOUNT.password,
-    });
-    const token = String((login.body?.cookies as { accessToken: string }).accessToken);
-    call = (method, path, body) => send(sim, method, path, body, { accesstoken: token });
+    call = await signedInCall(sim);
   });
   afterEach(() => sim.close());
 
