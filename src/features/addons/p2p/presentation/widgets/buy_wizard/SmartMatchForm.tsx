@@ -19,6 +19,7 @@ import {
   PaymentMethodsLoaded,
   type PaymentMethodsState,
 } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsState';
+import { useSelectionProgress } from '@/features/addons/p2p/presentation/widgets/common/useSelectionProgress';
 import { readP2PAmount } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import {
   FetchCurrencyPrice,
@@ -433,16 +434,7 @@ function SideSegment({
   onPress: () => void;
 }) {
   const t = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [progress, selected]);
+  const progress = useSelectionProgress(selected);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', fill] });
   return (
     <Pressable

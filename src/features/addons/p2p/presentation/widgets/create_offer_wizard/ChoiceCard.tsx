@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { useSelectionProgress } from '@/features/addons/p2p/presentation/widgets/common/useSelectionProgress';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -28,10 +29,7 @@ export function ChoiceCard({
   testID: string;
 }) {
   const t = useAppTheme();
-  const [scale] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(scale, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
-  }, [scale, selected]);
+  const scale = useSelectionProgress(selected);
   return (
     <Pressable
       testID={testID}

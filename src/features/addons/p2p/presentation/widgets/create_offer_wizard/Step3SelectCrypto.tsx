@@ -22,6 +22,7 @@ import {
 } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
 import { OfferErrorKey } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferForm';
 import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
+import { useSelectionProgress } from '@/features/addons/p2p/presentation/widgets/common/useSelectionProgress';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import type { CreateOfferStepProps } from './CreateOfferStepProps';
@@ -153,16 +154,7 @@ function CurrencyCard({
   const code = row.currency.toUpperCase();
   const tint = cssWithOpacity(brand.primary, 0.1);
   // Border, background and badge follow the selection over 200 ms.
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [progress, selected]);
+  const progress = useSelectionProgress(selected);
   const between = <T extends string | number>(off: T, on: T) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] as string[] | number[] });
   return (
