@@ -28,11 +28,19 @@ interface Shown {
 
 let shown: Shown[] = [];
 
-/** Lets the remembered choice be read and the board answer what was asked. */
+/** True while the test runs on jest's fake clock, whose timers only move when the test moves them. */
+const onFakeClock = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+
+/**
+ * Lets the remembered choice be read and the board answer what was asked. On the real clock it also lets
+ * the results list draw its last row batch, which it does on a timer after each change: that batch must land
+ * inside the test, because the console check runs as soon as the test's body ends.
+ */
 async function settle(bloc: OffersBloc, waitForBoard = true): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
     if (waitForBoard) await bloc.settle();
+    if (!onFakeClock()) await new Promise((r) => setTimeout(r, 120));
   });
 }
 
