@@ -160,6 +160,41 @@ const list: P2PGuarded = (req, ctx, userId) => {
   });
 };
 
+/** The account details the maker publishes for a method, as the trade shows them to whoever pays. */
+function paymentDetailsFor(
+  ctx: SimContext,
+  makerId: string,
+  method: { name: string; processingTime: string },
+): Record<string, string> {
+  const holder = String(partyWire(ctx, makerId).name);
+  const handle = holder
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '.')
+    .replace(/^\.|\.$/g, '');
+  const base = { name: method.name, processingTime: method.processingTime, accountName: holder };
+  switch (method.name) {
+    case 'Bank Transfer':
+      return {
+        ...base,
+        bankName: 'First Demo Bank',
+        accountNumber: 'DE89 3704 0044 0532 0130 00',
+        instructions: 'Put the reference in the payment note. Payments from someone else are sent back.',
+      };
+    case 'SEPA Instant':
+      return { ...base, iban: 'DE89370400440532013000', bic: 'COBADEFFXXX' };
+    case 'PayPal':
+    case 'Zelle':
+      return { ...base, email: `${handle}@example.com` };
+    case 'Revolut':
+    case 'Wise':
+      return { ...base, tag: `@${handle}` };
+    case 'Mobile Money':
+      return { ...base, phone: '+234 801 234 5678' };
+    default:
+      return { name: method.name, instructions: 'Meet in a public place and count the cash together.' };
+  }
+}
+
 const initiate: P2PGuarded = (req, ctx, userId) => {
   const offer = p2pState(ctx).offers.find((o) => o.id === req.params.id && o.deletedAt === null);
   if (!offer || offer.status !== 'ACTIVE') return message('Offer not found', 404);
@@ -187,7 +222,7 @@ const initiate: P2PGuarded = (req, ctx, userId) => {
     total: Math.round(amount * price * 100) / 100,
     status: 'PENDING',
     paymentMethod: method.name,
-    paymentDetails: { method: method.name, reference: `P2P-${Date.now() % 100000}` },
+    paymentDetails: paymentDetailsFor(ctx, offer.userId, method),
     paymentReference: null,
     terms: offer.tradeSettings.termsOfTrade,
     escrowAmount: amount,

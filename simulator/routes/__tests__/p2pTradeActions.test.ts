@@ -34,7 +34,12 @@ type Dispute = {
   viewerCanAppeal: boolean;
   viewerCanSubmitEvidence: boolean;
 };
-type WireTrade = { status: string; dispute: Dispute | null; timeline: { description: string }[] };
+type WireTrade = {
+  status: string;
+  paymentDetails: Record<string, string>;
+  dispute: Dispute | null;
+  timeline: { description: string }[];
+};
 
 describe('the trade actions of the simulator', () => {
   let sim: RunningSimulator;
@@ -316,6 +321,9 @@ describe('the trade actions of the simulator', () => {
       p2pCounterpartyActs(sim.ctx, id, 'release');
       const trade = (await demo('GET', `/api/p2p/trade/${id}`)).body!.trade as WireTrade;
       expect(trade.status).toBe('COMPLETED');
+      // The maker's account for the method the trade was opened with, for the buyer to pay into.
+      const method = p2pState(sim.ctx).methods.find((m) => m.id === offer.paymentMethodIds[0])!;
+      expect(trade.paymentDetails).toMatchObject({ name: method.name, accountName: expect.any(String) });
       expect(trade.timeline.map((e) => e.description)).toEqual([
         'Trade opened',
         'Trade accepted: the coin is held in escrow',
