@@ -17,10 +17,14 @@ export abstract class TradeDetailState {}
 /** Nothing requested yet. */
 export class TradeDetailInitial extends TradeDetailState {}
 
-/** A load runs with no trade on screen (a silent reload with a trade on screen shows no loading state). */
+/**
+ * A load runs and no trade is on screen to keep meanwhile: the first load, or one after an error (a
+ * silent load with a trade on screen shows no loading state at all).
+ */
 export class TradeDetailLoading extends TradeDetailState {
   constructor(
     readonly tradeId: string,
+    /** The holder's own load (a retry), not the room's opening. */
     readonly silent: boolean,
   ) {
     super();
