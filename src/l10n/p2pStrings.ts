@@ -406,6 +406,11 @@ export const p2pStrings = {
     readyText: 'Once you click complete, your offer will be created based on your visibility settings.',
   },
 
+  /** The chat of one trade: the page, its bubbles, receipts and composer. */
+  tradeChat: {
+    title: 'Order chat',
+  },
+
   standIns: {
     tradeOrder: 'Start a trade',
     tradeOrderOffer: (offerId: string) => `Offer ${offerId}`,
