@@ -6,7 +6,12 @@ import {
   TRADES_PAGE_SIZE,
 } from '@/features/addons/p2p/domain/usecases/trades/GetTradesUseCase';
 
-import { TradesFilterChanged, type TradesEvent, TradesLoadMoreRequested, TradesRequested } from './TradesEvent';
+import {
+  TradesFilterChanged,
+  type TradesEvent,
+  TradesLoadMoreRequested,
+  TradesRequested,
+} from './TradesEvent';
 import { TradesError, TradesInitial, TradesLoaded, TradesLoading, type TradesState } from './TradesState';
 
 /** The rows of the four lists the list shows. */
