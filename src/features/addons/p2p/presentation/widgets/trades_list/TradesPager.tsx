@@ -42,7 +42,7 @@ export function TradesPager(props: TradesPagerProps) {
   };
 
   return (
-    <View style={styles.root} onLayout={onLayout}>
+    <View testID="p2p-trades-pages" style={styles.root} onLayout={onLayout}>
       {size.width > 0 ? (
         <ScrollView
           ref={pager}
