@@ -1,3 +1,4 @@
+import { seededOfferId } from './p2p';
 import type { P2PTradeRecord, P2PTradeStatusText } from './p2pTrades';
 
 /**
@@ -49,7 +50,7 @@ export function tradeListPages(userId: string, now = Date.now()): P2PTradeRecord
     const at = (minutes: number) => minutesAgo(now, 1200 + i * 60 - minutes);
     return {
       id: listedTradeId(n),
-      offerId: `00000000-0000-4000-8000-${String(100 + n).padStart(12, '0')}`,
+      offerId: seededOfferId(1 + (i % 8)),
       buyerId: userBuys ? userId : counterparty,
       sellerId: userBuys ? counterparty : userId,
       type: userBuys ? 'BUY' : 'SELL',
