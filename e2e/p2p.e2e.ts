@@ -298,6 +298,8 @@ test(
       await byTestId(page, 'p2p-offers-list-post-offer').click();
       await byTestId(page, 'p2p-create-offer-page').waitFor(WAIT);
       await page.goBack();
+      // Leaving the wizard asks first.
+      await byTestId(page, 'p2p-offer-exit-confirm').click(WAIT);
       await byTestId(page, 'p2p-offers-list-page').waitFor(WAIT);
       await page.goBack();
       await byTestId(page, 'p2p-trades-page').waitFor(WAIT);
