@@ -95,54 +95,71 @@ export class TradeChatBloc extends Bloc<TradeChatEvent, TradeChatState> {
     await this.#load();
   }
 
-  #onSend(e: TradeChatMessageSent): Promise<unknown> | undefined {
+  #onSend(e: TradeChatMessageSent): Promise<void> | undefined {
     const text = e.message.trim();
     const tradeId = this.#tradeId;
     if (tradeId === undefined || text === '') return undefined;
+    let acked = false;
     // A second press with the same text while it is on its way is the same press, not a new message.
-    return this.runOnce(`send-text:${text}`, async () => {
-      this.#localCounter += 1;
-      const id = `${LOCAL_MESSAGE_PREFIX}${this.#localCounter}`;
-      this.#local.push({
-        id,
-        message: text,
-        createdAt: new Date(this.scheduler.now()).toISOString(),
-        _local: true,
-        _delivery: 'pending',
-        _after: this.#typedAfter(),
-      });
-      await this.#deliver(tradeId, id);
-    });
+    return this.#reloadAfter(
+      this.runOnce(`send-text:${text}`, async () => {
+        this.#localCounter += 1;
+        const id = `${LOCAL_MESSAGE_PREFIX}${this.#localCounter}`;
+        this.#local.push({
+          id,
+          message: text,
+          createdAt: new Date(this.scheduler.now()).toISOString(),
+          _local: true,
+          _delivery: 'pending',
+          _after: this.#typedAfter(),
+        });
+        acked = await this.#deliver(tradeId, id);
+      }),
+      () => acked,
+    );
   }
 
-  #onRetry(e: TradeChatMessageRetried): Promise<unknown> | undefined {
+  #onRetry(e: TradeChatMessageRetried): Promise<void> | undefined {
     const tradeId = this.#tradeId;
     const index = this.#local.findIndex((m) => m.id === e.localId && m._delivery === 'failed');
     if (index < 0 || tradeId === undefined) return undefined;
-    return this.runOnce(`send-retry:${e.localId}`, async () => {
-      // Behind the server messages known now; it keeps its place among the local ones.
-      this.#local[index] = { ...this.#local[index], _delivery: 'pending', _after: this.#typedAfter() };
-      await this.#deliver(tradeId, e.localId);
-    });
+    let acked = false;
+    return this.#reloadAfter(
+      this.runOnce(`send-retry:${e.localId}`, async () => {
+        // Behind the server messages known now; it keeps its place among the local ones.
+        this.#local[index] = { ...this.#local[index], _delivery: 'pending', _after: this.#typedAfter() };
+        acked = await this.#deliver(tradeId, e.localId);
+      }),
+      () => acked,
+    );
   }
 
-  async #deliver(tradeId: string, localId: string): Promise<void> {
+  /**
+   * Once a send was acknowledged, loads again: this load's snapshot holds the acknowledgement, so its
+   * answer replaces the local copy. The send's guard is released before it.
+   */
+  async #reloadAfter(delivery: Promise<boolean>, acked: () => boolean): Promise<void> {
+    await delivery;
+    if (acked()) await this.#load();
+  }
+
+  /** Posts one local message; answers whether it was acknowledged. */
+  async #deliver(tradeId: string, localId: string): Promise<boolean> {
     const message = this.#local.find((m) => m.id === localId);
-    if (message === undefined) return;
+    if (message === undefined) return false;
     this.emit(new TradeChatSending(this.#visible()));
     const result = await this.sendMessage.call(new SendTradeMessageParams(tradeId, String(message.message)));
     const index = this.#local.findIndex((m) => m.id === localId);
-    if (index < 0) return;
+    if (index < 0) return false;
     if (result.ok) {
       this.#ackCounter += 1;
       this.#local[index] = { ...this.#local[index], _delivery: 'acked', _ackSeq: this.#ackCounter };
       this.emit(new TradeChatLoaded(this.#visible()));
-      // This load's snapshot holds the acknowledgement, so its answer replaces the local copy.
-      await this.#load();
-    } else {
-      this.#local[index] = { ...this.#local[index], _delivery: 'failed' };
-      this.emit(new TradeChatSendFailed(result.failure, this.#visible()));
+      return true;
     }
+    this.#local[index] = { ...this.#local[index], _delivery: 'failed' };
+    this.emit(new TradeChatSendFailed(result.failure, this.#visible()));
+    return false;
   }
 
   /** Loads the messages; answers whether the answer was applied. */
