@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
+import { p2pTradesState } from '../simulator/routes/p2pTrades';
 import { byTestId, journey } from './harness';
 
 const BOUND = { timeout: 180_000 };
@@ -282,9 +283,11 @@ test(
       const { page } = app;
       await openP2P(page);
 
+      // Without a trade in progress the trades list offers the way to the offers.
+      p2pTradesState(app.sim.ctx).trades.splice(0);
       await byTestId(page, 'p2p-home-my-orders').click();
       await byTestId(page, 'p2p-trades-page').waitFor(WAIT);
-      await byTestId(page, 'p2p-trades-find-offers').click();
+      await byTestId(page, 'p2p-trades-empty-active-action').click();
       await byTestId(page, 'p2p-offers-list-page').waitFor(WAIT);
       await byTestId(page, 'p2p-offers-list-page')
         .getByText('P2P marketplace', { exact: true })

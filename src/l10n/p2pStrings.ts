@@ -709,4 +709,53 @@ export const p2pStrings = {
     escrowNote:
       'When selling currency, your amount will be held in escrow until the buyer completes payment.',
   },
+
+  /** The user's trades: the overview card, the tabs, the trade cards and the empty tabs. */
+  tradesList: {
+    title: 'My Trades',
+    retry: 'Retry',
+    loadingMore: 'Loading more trades',
+    tabs: { active: 'Active', pending: 'Pending', completed: 'Completed', disputed: 'Disputed' },
+    tabCount: (label: string, count: number) => `${label}, ${count} trades`,
+    stats: {
+      title: 'Order overview',
+      totalVolume: 'Total volume',
+      completion: 'Completion',
+      active: 'Active',
+      averageCompletion: (time: string) => `Average completion ${time}`,
+    },
+    card: {
+      buying: (currency: string) => `Buying ${currency}`,
+      selling: (currency: string) => `Selling ${currency}`,
+      amount: (amount: string, currency: string) => `Amount: ${amount} ${currency}`,
+      total: (total: string) => `Total: ${total}`,
+      payment: (method: string) => `Payment: ${method}`,
+      noPaymentMethod: 'N/A',
+      chat: 'Chat',
+      viewDetails: 'View Details',
+    },
+    status: {
+      pending: 'Pending',
+      inProgress: 'In Progress',
+      paymentSent: 'Payment Sent',
+      completed: 'Completed',
+      cancelled: 'Cancelled',
+      disputed: 'Disputed',
+      expired: 'Expired',
+    },
+    empty: {
+      active: {
+        title: 'No Active Trades',
+        message: "You don't have any active trades at the moment. Browse offers to start trading.",
+      },
+      pending: { title: 'No Pending Trades', message: 'All your trades are either active or completed.' },
+      completed: {
+        title: 'No Completed Trades',
+        message: 'Your completed trades will appear here once you finish trading.',
+      },
+      disputed: { title: 'No Disputed Trades', message: "Great! You don't have any trades in dispute." },
+      findOffers: 'Find Offers',
+    },
+    counterparty: 'Counterparty',
+  },
 } as const;

@@ -91,7 +91,7 @@ function registerP2PScreenHolders(l: ServiceLocator): void {
   );
   l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc());
   l.registerFactory(TradeDetailBloc, () => new TradeDetailBloc());
-  l.registerFactory(TradesBloc, () => new TradesBloc());
+  l.registerFactory(TradesBloc, () => new TradesBloc(l.get(GetTradesUseCase)));
 }
 
 /** The offer board's holder: a new one per screen that hosts the board. */
