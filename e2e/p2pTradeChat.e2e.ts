@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { P2P_CHAT_REPLY_TEXT, P2P_CHAT_SEND_FAILED_TEXT } from '../simulator/routes/p2pTradeChat';
 import { p2pTradesState } from '../simulator/routes/p2pTrades';
 import { seededTradeId } from '../simulator/seed/p2pTrades';
@@ -26,6 +28,8 @@ async function openChat(app: RunningApp) {
   await page.getByText('Hi, ready when you are.').waitFor(WAIT);
 }
 
+const chat = (page: Page) => byTestId(page, 'p2p-trade-chat-page');
+
 async function send(app: RunningApp, text: string) {
   await byTestId(app.page, 'p2p-trade-chat-input').fill(text);
   await byTestId(app.page, 'p2p-trade-chat-send').click();
@@ -48,10 +52,10 @@ test(
       const mine = page.getByText('Hello Ben, I am sending the bank transfer now.');
       await mine.waitFor(WAIT);
       assert.equal(await byTestId(page, 'p2p-trade-chat-input').inputValue(), '');
-      await page.getByLabel('Delivered').waitFor(WAIT);
+      await chat(page).getByLabel('Delivered', { exact: true }).waitFor(WAIT);
 
       await page.getByText(P2P_CHAT_REPLY_TEXT).waitFor(REPLY_WAIT);
-      await page.getByLabel('Read').waitFor(WAIT);
+      await chat(page).getByLabel('Read', { exact: true }).waitFor(WAIT);
       assert.equal(await mine.count(), 1);
       assert.deepEqual(sentToServer(app), ['Hello Ben, I am sending the bank transfer now.']);
     }),
@@ -72,12 +76,14 @@ test('a refused send says "Not sent. Tap to retry." and a tap sends it', BOUND, 
       await page.getByText('Not sent. Tap to retry.').waitFor(WAIT);
       await byTestId(page, 'p2p-trade-chat-toast-text').getByText(P2P_CHAT_SEND_FAILED_TEXT).waitFor(WAIT);
       assert.deepEqual(sentToServer(app), []);
+      // The floating message fades in; the picture is taken once it is fully there.
+      await page.waitForTimeout(600);
       await app.screenshot('p2p-trade-chat-not-sent');
 
       setScenario(app.sim, { p2pChatSendFails: false });
       await page.getByLabel('Message not sent. Tap to retry.').click();
       await page.getByText('Not sent. Tap to retry.').waitFor({ state: 'detached', ...WAIT });
-      await page.getByLabel('Delivered').waitFor(WAIT);
+      await chat(page).getByLabel('Delivered', { exact: true }).waitFor(WAIT);
       assert.deepEqual(sentToServer(app), ['Payment is on its way.']);
       await page.getByText(P2P_CHAT_REPLY_TEXT).waitFor(REPLY_WAIT);
     },
