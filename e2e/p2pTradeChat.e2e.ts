@@ -16,7 +16,7 @@ const REPLY_WAIT = { timeout: 25_000 };
 const TRADE = seededTradeId(8);
 
 /** Opens the trade's chat the way the user does: P2P home, the trades list, the card's chat button. */
-async function openChat(app: RunningApp) {
+async function openChat(app: RunningApp, shownFirst = 'Hi, ready when you are.') {
   const { page } = app;
   await byTestId(page, 'dashboard-page').waitFor(WAIT);
   await byTestId(page, 'addon-tile-p2p').click(WAIT);
@@ -25,7 +25,14 @@ async function openChat(app: RunningApp) {
   await byTestId(page, 'p2p-trades-page').waitFor(WAIT);
   await byTestId(page, `p2p-trade-row-${TRADE}`).getByTestId('p2p-trade-row-chat').click(WAIT);
   await byTestId(page, 'p2p-trade-chat-page').waitFor(WAIT);
-  await page.getByText('Hi, ready when you are.').waitFor(WAIT);
+  await page.getByText(shownFirst, { exact: true }).waitFor(WAIT);
+}
+
+/** Whether the element is wholly inside the window. */
+async function onScreen(page: Page, text: string): Promise<boolean> {
+  const box = await page.getByText(text, { exact: true }).boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
 }
 
 const chat = (page: Page) => byTestId(page, 'p2p-trade-chat-page');
@@ -88,4 +95,32 @@ test('a refused send says "Not sent. Tap to retry." and a tap sends it', BOUND, 
       await page.getByText(P2P_CHAT_REPLY_TEXT).waitFor(REPLY_WAIT);
     },
   ),
+);
+
+test('a long chat opens at its newest message, and what the user sends is followed to the end', BOUND, () =>
+  journey('p2p-trade-chat-long', { signedIn: true }, async (app) => {
+    const { page } = app;
+    const t = p2pTradesState(app.sim.ctx).trades.find((trade) => trade.id === TRADE)!;
+    const other = t.buyerId === 'user-demo' ? t.sellerId : t.buyerId;
+    const start = Date.now() - 3_600_000;
+    for (let i = 1; i <= 40; i += 1) {
+      const createdAt = new Date(start + i * 60_000).toISOString();
+      t.messages.push({ id: `long-${i}`, senderId: other, message: `Update number ${i}`, createdAt });
+    }
+    await openChat(app, 'Update number 40');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="line-long-40"]')?.getBoundingClientRect().bottom ??
+        1e9 < window.innerHeight,
+      undefined,
+      WAIT,
+    );
+    assert.equal(await onScreen(page, 'Update number 40'), true);
+    assert.equal(await onScreen(page, 'Update number 1'), false);
+
+    await send(app, 'Noted, thank you.');
+    await chat(page).getByLabel('Delivered', { exact: true }).waitFor(WAIT);
+    await page.waitForTimeout(400);
+    assert.equal(await onScreen(page, 'Noted, thank you.'), true);
+  }),
 );

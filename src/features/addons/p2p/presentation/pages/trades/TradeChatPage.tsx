@@ -190,17 +190,23 @@ function TradeChatContent({ tradeId, counterpartyId, counterpartyName, currentUs
         }
       />
       <View style={styles.messages}>
-        {state instanceof TradeChatLoading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator testID="p2p-trade-chat-loading" />
-          </View>
-        ) : state instanceof TradeChatError && messages.length === 0 ? (
-          <ChatErrorView message={state.failure.message} onRetry={refresh} />
-        ) : messages.length === 0 ? (
-          <ChatEmptyView />
-        ) : (
-          <TradeChatMessageList ref={list} messages={messages} viewerId={viewerId} onRetry={retry} />
-        )}
+        <TradeChatMessageList
+          ref={list}
+          messages={messages}
+          viewerId={viewerId}
+          onRetry={retry}
+          empty={
+            state instanceof TradeChatLoading ? (
+              <View style={styles.centre}>
+                <ActivityIndicator testID="p2p-trade-chat-loading" />
+              </View>
+            ) : state instanceof TradeChatError ? (
+              <ChatErrorView message={state.failure.message} onRetry={refresh} />
+            ) : (
+              <ChatEmptyView />
+            )
+          }
+        />
       </View>
       <TradeChatComposer text={text} onChangeText={changeText} onSend={send} />
     </KeyboardAvoidingView>

@@ -27,7 +27,10 @@ const SETTLE_ATTEMPTS = 3;
 export interface TradeChatMessageListHandle {
   /** Where the list stands, or undefined before it is laid out. */
   metrics(): ChatScrollMetrics | undefined;
-  /** Moves to the end after the current frame, settling there if rows grow meanwhile. */
+  /**
+   * Moves to the end after the current frame, settling there if rows grow meanwhile; asked before the
+   * list is laid out, it moves once it is.
+   */
   scrollToBottom(animated: boolean): void;
 }
 
@@ -36,13 +39,21 @@ const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
 /** The chat's messages in order: support messages as cards, the others as bubbles. */
 export const TradeChatMessageList = forwardRef<
   TradeChatMessageListHandle,
-  { messages: TradeChatMessages; viewerId: string | undefined; onRetry: (localId: string) => void }
->(function TradeChatMessageList({ messages, viewerId, onRetry }, ref) {
+  {
+    messages: TradeChatMessages;
+    viewerId: string | undefined;
+    onRetry: (localId: string) => void;
+    /** What the list shows while it has no messages (loading, the failure, or the empty chat). */
+    empty: React.ReactElement;
+  }
+>(function TradeChatMessageList({ messages, viewerId, onRetry, empty }, ref) {
   const list = useRef<FlatList<P2PRecord>>(null);
   const viewport = useRef<number | undefined>(undefined);
   const content = useRef(0);
   const offset = useRef(0);
   const gone = useRef(false);
+  // A move asked before the rows it is for were laid out: made once the list knows its size.
+  const waiting = useRef<boolean | undefined>(undefined);
 
   const metrics = useCallback((): ChatScrollMetrics | undefined => {
     if (viewport.current === undefined || gone.current) return undefined;
@@ -70,13 +81,24 @@ export const TradeChatMessageList = forwardRef<
     [metrics],
   );
 
+  const follow = useCallback(() => {
+    const animated = waiting.current;
+    if (animated === undefined || metrics() === undefined) return;
+    waiting.current = undefined;
+    nextFrame(() => settle(animated, SETTLE_ATTEMPTS));
+  }, [metrics, settle]);
+
   useImperativeHandle(
     ref,
     () => ({
       metrics,
-      scrollToBottom: (animated) => nextFrame(() => settle(animated, SETTLE_ATTEMPTS)),
+      scrollToBottom: (animated) => {
+        waiting.current = animated;
+        // The rows of the state that asked are drawn after this call; their new size makes the move.
+        nextFrame(follow);
+      },
     }),
-    [metrics, settle],
+    [metrics, follow],
   );
 
   // The handle answers nothing once the list is gone, so a late frame moves nothing.
@@ -85,12 +107,20 @@ export const TradeChatMessageList = forwardRef<
     gone.current = node === null;
   }, []);
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    viewport.current = e.nativeEvent.layout.height;
-  }, []);
-  const onContentSizeChange = useCallback((_w: number, h: number) => {
-    content.current = h;
-  }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      viewport.current = e.nativeEvent.layout.height;
+      follow();
+    },
+    [follow],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      content.current = h;
+      follow();
+    },
+    [follow],
+  );
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
   }, []);
@@ -122,6 +152,7 @@ export const TradeChatMessageList = forwardRef<
       onContentSizeChange={onContentSizeChange}
       onScroll={onScroll}
       scrollEventThrottle={32}
+      ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     />
@@ -134,5 +165,5 @@ function keyOfRow(item: P2PRecord, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 12, paddingVertical: 12 },
+  content: { flexGrow: 1, paddingHorizontal: 12, paddingVertical: 12 },
 });
