@@ -110,8 +110,8 @@ test('a long chat opens at its newest message, and what the user sends is follow
     await openChat(app, 'Update number 40');
     await page.waitForFunction(
       () =>
-        document.querySelector('[data-testid="line-long-40"]')?.getBoundingClientRect().bottom ??
-        1e9 < window.innerHeight,
+        (document.querySelector('[data-testid="line-long-40"]')?.getBoundingClientRect().bottom ?? 1e9) <
+        window.innerHeight,
       undefined,
       WAIT,
     );
