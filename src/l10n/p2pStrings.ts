@@ -409,6 +409,23 @@ export const p2pStrings = {
   /** The chat of one trade: the page, its bubbles, receipts and composer. */
   tradeChat: {
     title: 'Order chat',
+    /** The name an opener passes when it knows none. */
+    counterparty: 'Counterparty',
+    empty: 'No messages yet. Keep all order communication here.',
+    retry: 'Retry',
+    notSent: 'Not sent. Tap to retry.',
+    notSentButton: 'Message not sent. Tap to retry.',
+    support: 'Support',
+    fromSupport: 'Message from Support',
+    composerHint: 'Type a message…',
+    send: 'Send',
+    receipts: {
+      pending: 'Sending',
+      failed: 'Not sent',
+      sent: 'Sent',
+      delivered: 'Delivered',
+      read: 'Read',
+    },
   },
 
   standIns: {
@@ -472,6 +489,7 @@ export const p2pStrings = {
 
   /** The trader section and the report dialog. */
   traderProfile: {
+    menuTooltip: 'Report or block',
     reportNoTrader: 'That report could not be filed.',
     reportBusy: 'That report is already being filed.',
     verified: 'Verified',

@@ -8,6 +8,7 @@ import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories
 import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
 import { OfferDetailBloc } from '@/features/addons/p2p/presentation/bloc/offers/OfferDetailBloc';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
+import { TradeChatBloc } from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatBloc';
 import { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailBloc';
 import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradesBloc';
 import {
@@ -95,7 +96,7 @@ export const P2PCreateOfferRoute = p2pPage(withNewHolder(CreateOfferPage, Create
 export const P2PTradeDetailRoute = p2pPage(withNewHolder(TradeRoom, TradeDetailBloc));
 export const P2PTradesRoute = p2pPage(withNewHolder(TradesListPage, TradesBloc));
 export const P2PBlockedTradersRoute = p2pPage(BlockedTradersPage);
-export const P2PTradeChatRoute = p2pPage(TradeChatPage);
+export const P2PTradeChatRoute = p2pPage(withNewHolder(TradeChatPage, TradeChatBloc));
 
 /** Each P2P route's page, with the route's params as its props. */
 const P2P_PAGES: { [N in P2PRouteName]: ComponentType<NonNullable<RootStackParamList[N]>> } = {
