@@ -151,6 +151,12 @@ export const SCENARIO_SWITCHES = {
   /** One market-overview endpoint answers 500. */
   p2pMarketDown: ['', 'stats', 'highlight', 'top'],
 
+  // P2P trade chat.
+  /** Every chat message sent is refused with a 503 and a message. */
+  p2pChatSendFails: 'boolean',
+  /** Milliseconds before the counterparty answers a message (1500 unless set). */
+  p2pChatReplyMs: 'number',
+
   // Blog.
   /** Comments are refused with a message (422). */
   blogCommentRefused: 'boolean',

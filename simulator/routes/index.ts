@@ -17,6 +17,7 @@ import { register as orders } from './orders';
 import { register as p2p } from './p2p';
 import { register as p2pCoins } from './p2pCoins';
 import { register as p2pOfferWizard } from './p2pOfferWizard';
+import { register as p2pTradeChat } from './p2pTradeChat';
 import { register as p2pTrades } from './p2pTrades';
 import { register as p2pMarket } from './p2pMarket';
 import { register as p2pTraders } from './p2pTraders';
@@ -60,6 +61,8 @@ export const routeModules: ((router: Router) => void)[] = [
   p2p,
   p2pCoins,
   blog,
+  // Ahead of the trade routes: it answers the chat's paths of a trade.
+  p2pTradeChat,
   p2pTrades,
   p2pTraders,
   p2pMarket,

@@ -4,6 +4,7 @@ import { json, message, type Router, type SimContext, type SimRequest, type SimR
 import { type P2PTradeRecord, type P2PTradeStatusText, seedP2PTrades } from '../seed/p2pTrades';
 import { slice } from '../state';
 import { userById } from '../seed/auth';
+import { tradeDashboardLists } from './p2pTradeList';
 import { p2pState, p2pTrader, guarded, type P2PGuarded } from './p2p';
 
 /**
@@ -141,7 +142,10 @@ const list: P2PGuarded = (req, ctx, userId) => {
   const completed = mine.filter((t) => t.status === 'COMPLETED');
   const finished = mine.filter((t) => ['COMPLETED', 'CANCELLED', 'EXPIRED'].includes(t.status));
   return json({
-    data: rows.map((t) => tradeWire(ctx, t, userId)),
+    // Unfiltered, the list is the dashboard: each of its lists paged on its own.
+    ...(filter
+      ? { data: rows.map((t) => tradeWire(ctx, t, userId)) }
+      : tradeDashboardLists(mine, page, perPage, (t) => tradeWire(ctx, t, userId))),
     tradeStats: {
       activeCount: active.length,
       totalVolume: Math.round(completed.reduce((sum, t) => sum + t.total, 0) * 100) / 100,

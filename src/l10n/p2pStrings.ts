@@ -406,6 +406,28 @@ export const p2pStrings = {
     readyText: 'Once you click complete, your offer will be created based on your visibility settings.',
   },
 
+  /** The chat of one trade: the page, its bubbles, receipts and composer. */
+  tradeChat: {
+    title: 'Order chat',
+    /** The name an opener passes when it knows none. */
+    counterparty: 'Counterparty',
+    empty: 'No messages yet. Keep all order communication here.',
+    retry: 'Retry',
+    notSent: 'Not sent. Tap to retry.',
+    notSentButton: 'Message not sent. Tap to retry.',
+    support: 'Support',
+    fromSupport: 'Message from Support',
+    composerHint: 'Type a message…',
+    send: 'Send',
+    receipts: {
+      pending: 'Sending',
+      failed: 'Not sent',
+      sent: 'Sent',
+      delivered: 'Delivered',
+      read: 'Read',
+    },
+  },
+
   standIns: {
     tradeOrder: 'Start a trade',
     tradeOrderOffer: (offerId: string) => `Offer ${offerId}`,
@@ -467,6 +489,7 @@ export const p2pStrings = {
 
   /** The trader section and the report dialog. */
   traderProfile: {
+    menuTooltip: 'Report or block',
     reportNoTrader: 'That report could not be filed.',
     reportBusy: 'That report is already being filed.',
     verified: 'Verified',
@@ -685,5 +708,54 @@ export const p2pStrings = {
     totalNote: 'This is the total amount in USD for this trade.',
     escrowNote:
       'When selling currency, your amount will be held in escrow until the buyer completes payment.',
+  },
+
+  /** The user's trades: the overview card, the tabs, the trade cards and the empty tabs. */
+  tradesList: {
+    title: 'My Trades',
+    retry: 'Retry',
+    loadingMore: 'Loading more trades',
+    tabs: { active: 'Active', pending: 'Pending', completed: 'Completed', disputed: 'Disputed' },
+    tabCount: (label: string, count: number) => `${label}, ${count} trades`,
+    stats: {
+      title: 'Order overview',
+      totalVolume: 'Total volume',
+      completion: 'Completion',
+      active: 'Active',
+      averageCompletion: (time: string) => `Average completion ${time}`,
+    },
+    card: {
+      buying: (currency: string) => `Buying ${currency}`,
+      selling: (currency: string) => `Selling ${currency}`,
+      amount: (amount: string, currency: string) => `Amount: ${amount} ${currency}`,
+      total: (total: string) => `Total: ${total}`,
+      payment: (method: string) => `Payment: ${method}`,
+      noPaymentMethod: 'N/A',
+      chat: 'Chat',
+      viewDetails: 'View Details',
+    },
+    status: {
+      pending: 'Pending',
+      inProgress: 'In Progress',
+      paymentSent: 'Payment Sent',
+      completed: 'Completed',
+      cancelled: 'Cancelled',
+      disputed: 'Disputed',
+      expired: 'Expired',
+    },
+    empty: {
+      active: {
+        title: 'No Active Trades',
+        message: "You don't have any active trades at the moment. Browse offers to start trading.",
+      },
+      pending: { title: 'No Pending Trades', message: 'All your trades are either active or completed.' },
+      completed: {
+        title: 'No Completed Trades',
+        message: 'Your completed trades will appear here once you finish trading.',
+      },
+      disputed: { title: 'No Disputed Trades', message: "Great! You don't have any trades in dispute." },
+      findOffers: 'Find Offers',
+    },
+    counterparty: 'Counterparty',
   },
 } as const;

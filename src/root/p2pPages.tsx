@@ -8,6 +8,7 @@ import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories
 import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
 import { OfferDetailBloc } from '@/features/addons/p2p/presentation/bloc/offers/OfferDetailBloc';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
+import { TradeChatBloc } from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatBloc';
 import { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailBloc';
 import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradesBloc';
 import {
@@ -21,6 +22,7 @@ import { OffersListPage } from '@/features/addons/p2p/presentation/pages/offers/
 import { P2PBuyPage } from '@/features/addons/p2p/presentation/pages/P2PBuyPage';
 import { P2PHomePage } from '@/features/addons/p2p/presentation/pages/P2PHomePage';
 import { BlockedTradersPage } from '@/features/addons/p2p/presentation/pages/trades/BlockedTradersPage';
+import { TradeChatPage } from '@/features/addons/p2p/presentation/pages/trades/TradeChatPage';
 import { TradeDetailPage } from '@/features/addons/p2p/presentation/pages/trades/TradeDetailPage';
 import { TradesListPage } from '@/features/addons/p2p/presentation/pages/trades/TradesListPage';
 import { OfferCardType } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
@@ -94,6 +96,7 @@ export const P2PCreateOfferRoute = p2pPage(withNewHolder(CreateOfferPage, Create
 export const P2PTradeDetailRoute = p2pPage(withNewHolder(TradeRoom, TradeDetailBloc));
 export const P2PTradesRoute = p2pPage(withNewHolder(TradesListPage, TradesBloc));
 export const P2PBlockedTradersRoute = p2pPage(BlockedTradersPage);
+export const P2PTradeChatRoute = p2pPage(withNewHolder(TradeChatPage, TradeChatBloc));
 
 /** Each P2P route's page, with the route's params as its props. */
 const P2P_PAGES: { [N in P2PRouteName]: ComponentType<NonNullable<RootStackParamList[N]>> } = {
@@ -105,6 +108,7 @@ const P2P_PAGES: { [N in P2PRouteName]: ComponentType<NonNullable<RootStackParam
   P2PTradeDetail: P2PTradeDetailRoute,
   P2PTrades: P2PTradesRoute,
   P2PBlockedTraders: P2PBlockedTradersRoute,
+  P2PTradeChat: P2PTradeChatRoute,
 };
 
 /** The page of the P2P route shown. */

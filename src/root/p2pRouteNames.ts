@@ -10,6 +10,7 @@ export const P2P_ROUTE_NAMES = [
   'P2PTradeDetail',
   'P2PTrades',
   'P2PBlockedTraders',
+  'P2PTradeChat',
 ] as const satisfies readonly (keyof RootStackParamList)[];
 
 export type P2PRouteName = (typeof P2P_ROUTE_NAMES)[number];

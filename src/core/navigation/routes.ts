@@ -73,6 +73,13 @@ export type RootStackParamList = {
   P2PTrades: undefined;
   /** The traders the user blocked. */
   P2PBlockedTraders: undefined;
+  /** The chat of one trade with its counterparty; without `currentUserId` the page reads the signed-in user. */
+  P2PTradeChat: {
+    tradeId: string;
+    counterpartyId?: string;
+    counterpartyName: string;
+    currentUserId?: string;
+  };
   Staking: undefined;
   IcoSimple: undefined;
   Shop: undefined;

@@ -37,6 +37,7 @@ import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/tr
 import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
 import { OfferDetailBloc } from '@/features/addons/p2p/presentation/bloc/offers/OfferDetailBloc';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
+import { TradeChatBloc } from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatBloc';
 import { TraderProfileCubit } from '@/features/addons/p2p/presentation/bloc/trader/TraderProfileCubit';
 import { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailBloc';
 import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
@@ -103,7 +104,7 @@ function registerP2PScreenHolders(l: ServiceLocator): void {
         l.get(SubmitDisputeEvidenceUseCase),
       ),
   );
-  l.registerFactory(TradesBloc, () => new TradesBloc());
+  l.registerFactory(TradesBloc, () => new TradesBloc(l.get(GetTradesUseCase)));
 }
 
 /** The offer board's holder: a new one per screen that hosts the board. */
@@ -148,4 +149,9 @@ function registerP2PTradeEntries(l: ServiceLocator): void {
   l.registerFactory(GetTradeMessagesUseCase, () => new GetTradeMessagesUseCase(trades()));
   l.registerFactory(SendTradeMessageUseCase, () => new SendTradeMessageUseCase(trades()));
   l.registerFactory(ReviewTradeUseCase, () => ReviewTradeUseCase.over(trades()));
+  // One chat holder per opened chat; its page's route closes it.
+  l.registerFactory(
+    TradeChatBloc,
+    () => new TradeChatBloc(l.get(GetTradeMessagesUseCase), l.get(SendTradeMessageUseCase)),
+  );
 }

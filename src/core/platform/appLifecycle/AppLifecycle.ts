@@ -7,6 +7,8 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | '
 export interface AppLifecycle {
   /** Calls `listener` on every change; the returned function stops listening. */
   subscribe(listener: (state: AppLifecycleState) => void): () => void;
+  /** Where the application stands now, when that is known. */
+  current(): AppLifecycleState | undefined;
 }
 
 export const APP_LIFECYCLE = new InjectionToken<AppLifecycle>('AppLifecycle');
@@ -14,6 +16,12 @@ export const APP_LIFECYCLE = new InjectionToken<AppLifecycle>('AppLifecycle');
 /** Test double: the test moves the application through its states. */
 export class ManualAppLifecycle implements AppLifecycle {
   private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+
+  constructor(private state?: AppLifecycleState) {}
+
+  current(): AppLifecycleState | undefined {
+    return this.state;
+  }
 
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
     this.listeners.add(listener);
@@ -25,6 +33,7 @@ export class ManualAppLifecycle implements AppLifecycle {
   }
 
   emit(state: AppLifecycleState): void {
+    this.state = state;
     for (const listener of [...this.listeners]) listener(state);
   }
 }

@@ -21,5 +21,6 @@ export function createAppLifecycle(): AppLifecycle {
       });
       return () => sub.remove();
     },
+    current: () => STATES[AppState.currentState],
   };
 }

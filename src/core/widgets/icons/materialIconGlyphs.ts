@@ -24,6 +24,7 @@ export const materialIconGlyphs = {
   'arrow-upward': 58840,
   article: 61250,
   'assignment-late': 59487,
+  'attach-file': 57894,
   'attach-money': 57895,
   'auto-awesome': 58975,
   'auto-graph': 58619,

@@ -42,6 +42,30 @@ export async function openTradeRoom(tradeId: string): Promise<void> {
   await NavigationService.push({ name: 'P2PTradeDetail', params: { tradeId } });
 }
 
+/** What a trade's chat is opened with. */
+export interface TradeChatArgs {
+  readonly tradeId: string;
+  /** The other party's user id; without it the chat's bar has no moderation menu. */
+  readonly counterpartyId?: string;
+  /** The other party's name as shown ("Counterparty" when the opener has none). */
+  readonly counterpartyName: string;
+  /** The signed-in user's id; when absent the chat reads it itself. */
+  readonly currentUserId?: string;
+}
+
+/** Pushes the chat of one trade; resolves when it closes. */
+export async function openTradeChat(args: TradeChatArgs): Promise<void> {
+  await NavigationService.push({
+    name: 'P2PTradeChat',
+    params: {
+      tradeId: args.tradeId,
+      counterpartyId: args.counterpartyId,
+      counterpartyName: args.counterpartyName,
+      currentUserId: args.currentUserId,
+    },
+  });
+}
+
 /** Pushes the offer wizard; resolves with the offer it created, or undefined when left without one. */
 export function openCreateOffer(): Promise<P2POfferEntity | undefined> {
   return pushForOutcome<P2POfferEntity>('P2PCreateOffer');

@@ -15,14 +15,17 @@ export interface P2PAppBarAction {
   readonly testID: string;
 }
 
-/** A pushed P2P page's bar on the surface colour, flat: back, the title, then its icon actions. */
+/** A pushed P2P page's bar on the surface colour, flat: back, the title, its icon actions, then `trailing`. */
 export function P2PAppBar({
   title,
   actions = [],
+  trailing,
   testID,
 }: {
   title: string;
   actions?: readonly P2PAppBarAction[];
+  /** A control of its own at the end of the bar (a menu). */
+  trailing?: React.ReactNode;
   testID?: string;
 }) {
   const t = useAppTheme();
@@ -49,6 +52,7 @@ export function P2PAppBar({
           <MaterialIcons name={a.icon} size={22} color={t.textPrimary} />
         </Pressable>
       ))}
+      {trailing}
     </View>
   );
 }

@@ -1,29 +1,123 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { FilledButton } from '@/core/theme/ThemedButtons';
+import { useBlocState } from '@/core/bloc/hooks';
+import { useLocator } from '@/core/di/LocatorProvider';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradesBloc';
-import { openOffersList } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
-import { P2PStandInPage } from '@/features/addons/p2p/presentation/widgets/P2PStandInPage';
+import {
+  TradesFilterChanged,
+  TradesLoadMoreRequested,
+  TradesRequested,
+} from '@/features/addons/p2p/presentation/bloc/trades/TradesEvent';
+import { TradesError, TradesLoaded } from '@/features/addons/p2p/presentation/bloc/trades/TradesState';
+import {
+  openOffersList,
+  openTradeChat,
+  openTradeRoom,
+} from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
+import { P2PErrorWidget } from '@/features/addons/p2p/presentation/widgets/common/P2PErrorWidget';
+import { P2PAppBar } from '@/features/addons/p2p/presentation/widgets/P2PAppBar';
+import {
+  reachesPagingPoint,
+  TRADES_TABS,
+  tradeChatArgs,
+} from '@/features/addons/p2p/presentation/widgets/trades_list/tradesListRules';
+import { TradesPager } from '@/features/addons/p2p/presentation/widgets/trades_list/TradesPager';
+import { TradesStatsCard } from '@/features/addons/p2p/presentation/widgets/trades_list/TradesStatsCard';
+import { TradesTabBar } from '@/features/addons/p2p/presentation/widgets/trades_list/TradesTabBar';
+import type { TradesScrollPosition } from '@/features/addons/p2p/presentation/widgets/trades_list/TradesTabPage';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
-/** The user's trades; it loads itself. Until it is built it names itself and leads to the offer board. */
+const texts = p2pStrings.tradesList;
+
+/** The signed-in user's trades in four tabs under their overview; its opener provides the `TradesBloc`. */
 export function TradesListPage() {
-  useBloc(TradesBloc);
-  return (
-    <P2PStandInPage testID="p2p-trades-page" title={p2pStrings.standIns.trades}>
-      <View style={styles.actions}>
-        <FilledButton
-          testID="p2p-trades-find-offers"
-          label={p2pStrings.standIns.findOffers}
-          onPress={() => void openOffersList('buy')}
+  const t = useAppTheme();
+  const bloc = useBloc(TradesBloc);
+  const state = useBlocState(bloc);
+  const locator = useLocator();
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    bloc.add(new TradesRequested(false));
+  }, [bloc]);
+
+  const refresh = useCallback(() => bloc.add(new TradesRequested(true)), [bloc]);
+  const onScroll = useCallback(
+    ({ offset, viewport, content }: TradesScrollPosition) => {
+      if (reachesPagingPoint(offset, viewport, content)) bloc.add(new TradesLoadMoreRequested());
+    },
+    [bloc],
+  );
+  const openRoom = useCallback((trade: P2PTradeEntity) => void openTradeRoom(trade.id), []);
+  const openChat = useCallback(
+    (trade: P2PTradeEntity) => {
+      // Read when pressed: the chat is opened for whoever is signed in now.
+      const userId = locator.get(SESSION_READER).currentUserId();
+      void openTradeChat(tradeChatArgs(trade, userId));
+    },
+    [locator],
+  );
+  const findOffers = useCallback(() => void openOffersList('buy'), []);
+  const selectTab = (index: number) => {
+    setTab(index);
+    bloc.add(new TradesFilterChanged(TRADES_TABS[index]!.status));
+  };
+
+  let body: React.ReactNode;
+  if (state instanceof TradesError) {
+    body = (
+      <P2PErrorWidget
+        testID="p2p-trades-error"
+        message={state.failure.message}
+        retryLabel={texts.retry}
+        onRetry={refresh}
+      />
+    );
+  } else if (state instanceof TradesLoaded) {
+    body = (
+      <>
+        <TradesStatsCard stats={state.response.stats} />
+        <TradesTabBar response={state.response} selected={tab} onSelect={selectTab} />
+        <TradesPager
+          response={state.response}
+          hasMore={state.hasMore}
+          selected={tab}
+          onSwiped={setTab}
+          onOpen={openRoom}
+          onChat={openChat}
+          onFindOffers={findOffers}
+          onScroll={onScroll}
+          onRefresh={refresh}
         />
+      </>
+    );
+  } else {
+    body = (
+      <View testID="p2p-trades-loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={t.colors.primary} />
       </View>
-    </P2PStandInPage>
+    );
+  }
+  return (
+    <SafeAreaView
+      edges={['top']}
+      testID="p2p-trades-page"
+      style={[styles.root, { backgroundColor: t.background }]}
+    >
+      <P2PAppBar title={texts.title} />
+      <View style={styles.body}>{body}</View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  actions: { padding: 16 },
+  root: { flex: 1 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
