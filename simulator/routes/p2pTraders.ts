@@ -1,5 +1,5 @@
 import { json, message, type Router, type SimContext, type SimRequest, type SimResponse } from '../router';
-import type { P2PPaymentMethodRecord, P2PTraderRecord } from '../seed/p2p';
+import { customMethodId, type P2PPaymentMethodRecord, type P2PTraderRecord } from '../seed/p2p';
 import { slice } from '../state';
 import { p2pState, p2pTrader, guarded, type P2PGuarded } from './p2p';
 import { p2pTradesState } from './p2pTrades';
@@ -243,7 +243,7 @@ const createMethod: P2PGuarded = (req, ctx, userId) => {
     return message('You already have a payment method with that name', 409);
   }
   const method: P2PCustomMethodRecord = {
-    id: `pm-custom-${String(people.nextMethod++).padStart(3, '0')}`,
+    id: customMethodId(people.nextMethod++),
     name,
     icon: typeof b.icon === 'string' ? b.icon : 'credit_card',
     type: 'custom',
