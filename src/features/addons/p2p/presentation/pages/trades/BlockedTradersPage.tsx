@@ -54,7 +54,6 @@ function BlockedList() {
   const [unblocking, setUnblocking] = useState<ReadonlySet<string>>(new Set());
   const mounted = useRef(true);
   const offset = useRef(0);
-  const tickets = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -65,11 +64,9 @@ function BlockedList() {
 
   // The list starts out loading, so the first fetch needs no state change before its answer.
   const fetchList = useCallback(() => {
-    tickets.current += 1;
-    const ticket = tickets.current;
     void traders.getBlockedTraders().then((result) => {
-      // A page that went, or a newer load, drops this answer.
-      if (!mounted.current || ticket !== tickets.current) return;
+      // The loading view replaces the list, so no second load can start while one is out.
+      if (!mounted.current) return;
       setLoading(false);
       if (result.ok) setList(result.value);
       else setError(result.failure.message);

@@ -63,10 +63,11 @@ function MenuBody({ traderId, traderName, tradeId, testID = 'p2p-trader-menu' }:
   const enabled = profile !== undefined && !state.busy;
 
   const open = () => {
-    const place = (x: number, y: number, width: number, height: number) =>
-      setAnchor({ top: y + height, right: Math.max(8, window.width - (x + width)) });
-    if (button.current === null) place(window.width - 48, 0, 40, 48);
-    else button.current.measureInWindow(place);
+    // Under the app bar's end until the button's place is measured (a frame later, or never off-screen).
+    setAnchor({ top: 56, right: 8 });
+    button.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0) setAnchor({ top: y + height, right: Math.max(8, window.width - (x + width)) });
+    });
   };
 
   const choose = (action: 'report' | 'block') => {
@@ -149,7 +150,11 @@ function MenuItem(props: {
       style={styles.item}
     >
       <MaterialIcons name={props.icon} size={20} color={ink} />
-      <Text numberOfLines={1} style={[t.bodyM, styles.itemText, { color: ink }]}>
+      <Text
+        testID={`${props.testID}-label`}
+        numberOfLines={1}
+        style={[t.bodyM, styles.itemText, { color: ink }]}
+      >
         {props.label}
       </Text>
     </Pressable>
