@@ -196,6 +196,8 @@ test('reporting the offer’s trader checks the form, files the report and says 
     await submit.click({ force: true });
     assert.equal(await submit.getAttribute('aria-disabled'), 'true');
     assert.equal(p2pPeople(app.sim.ctx).reports.length, 0);
+    // The dialog's fade-in ends before the screenshot.
+    await page.waitForTimeout(500);
     await app.screenshot('p2p-offer-detail-report-dialog');
 
     const details = 'Asked me to pay by gift card outside the app.';
