@@ -136,6 +136,8 @@ export const SCENARIO_SWITCHES = {
   /** The release policy: unreadable (500), asks no code, or a verify answer that carries no token. */
   p2pVerification: ['', 'unreadable', 'noChallenge', 'noToken'],
   // P2P traders and market.
+  /** One trader action is refused with a 400 message: follow (and unfollow), block (and unblock), report, or the blocked list. */
+  p2pTraderRefused: ['', 'follow', 'block', 'report', 'blockedList'],
   /** One market-overview endpoint answers 500. */
   p2pMarketDown: ['', 'stats', 'highlight', 'top'],
 
