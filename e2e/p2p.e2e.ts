@@ -287,6 +287,8 @@ test(
       p2pTradesState(app.sim.ctx).trades.splice(0);
       await byTestId(page, 'p2p-home-my-orders').click();
       await byTestId(page, 'p2p-trades-page').waitFor(WAIT);
+      await byTestId(page, 'p2p-trades-empty-active').waitFor(WAIT);
+      await app.screenshot('p2p-trades-empty');
       await byTestId(page, 'p2p-trades-empty-active-action').click();
       await byTestId(page, 'p2p-offers-list-page').waitFor(WAIT);
       await byTestId(page, 'p2p-offers-list-page')
@@ -298,6 +300,8 @@ test(
       await byTestId(page, 'p2p-offers-list-post-offer').click();
       await byTestId(page, 'p2p-create-offer-page').waitFor(WAIT);
       await page.goBack();
+      // Leaving the wizard asks first.
+      await byTestId(page, 'p2p-offer-exit-confirm').click(WAIT);
       await byTestId(page, 'p2p-offers-list-page').waitFor(WAIT);
       await page.goBack();
       await byTestId(page, 'p2p-trades-page').waitFor(WAIT);

@@ -48,18 +48,21 @@ async function opened(app: RunningApp, tradeId: string) {
   }
 }
 
-/** Pages asked of the trades list so far, by status filter ("" for none). */
-const pagesAsked = (app: RunningApp) =>
-  app.requests
-    .filter((p) => new URL(p, 'http://x').pathname === LIST)
-    .map((p) => {
-      const q = new URL(p, 'http://x').searchParams;
-      return `${q.get('status') ?? ''}:${q.get('page')}`;
-    });
+/** Every page the app asks of the trades list from now on, as "<status>:<page>" ("" for no status). */
+function watchPages(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === LIST)
+      asked.push(`${url.searchParams.get('status') ?? ''}:${url.searchParams.get('page')}`);
+  });
+  return asked;
+}
 
 test('the trades list shows the seeded count of every tab and pages the active tab on scroll', BOUND, () =>
   journey('p2p-trades-list-paged', { signedIn: true }, async (app) => {
     const { page } = app;
+    const asked = watchPages(page);
     await openTrades(app);
     const { active, pending, completed, disputed } = TRADE_LIST_COUNTS;
     // A first page of twenty active trades, and every other tab whole.
@@ -70,10 +73,10 @@ test('the trades list shows the seeded count of every tab and pages the active t
     assert.equal(await byTestId(page, 'p2p-trades-active-count').textContent(), String(active));
     // Five of the seven finished trades completed: the server's whole percentage, as it is.
     assert.equal(await byTestId(page, 'p2p-trades-completion').textContent(), '71%');
-    await byTestId(page, 'p2p-trades-loading-more').waitFor(WAIT);
+    const list = byTestId(page, 'p2p-trades-page-active');
+    await list.getByTestId('p2p-trades-loading-more').waitFor(WAIT);
     await app.screenshot('p2p-trades-list');
 
-    const list = byTestId(page, 'p2p-trades-page-active');
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const last = byTestId(page, `p2p-trade-row-${listedTradeId(22)}`);
@@ -84,8 +87,9 @@ test('the trades list shows the seeded count of every tab and pages the active t
       await page.waitForTimeout(100);
     }
     await tabCount(page, 'active', active);
-    await byTestId(page, 'p2p-trades-loading-more').waitFor({ state: 'detached', ...WAIT });
-    assert.deepEqual(pagesAsked(app), [':1', ':2']);
+    await list.getByTestId('p2p-trades-loading-more').waitFor({ state: 'detached', ...WAIT });
+    assert.deepEqual(asked, [':1', ':2']);
+    await last.scrollIntoViewIfNeeded();
     await app.screenshot('p2p-trades-list-end');
 
     // A tab asks its own first page; the active trades leave the answer.
@@ -94,7 +98,7 @@ test('the trades list shows the seeded count of every tab and pages the active t
     await tabCount(page, 'active', undefined);
     const pendingPage = byTestId(page, 'p2p-trades-page-pending');
     await pendingPage.getByText('Pending', { exact: true }).first().waitFor(WAIT);
-    assert.equal(pagesAsked(app).at(-1), 'PENDING:1');
+    assert.equal(asked.at(-1), 'PENDING:1');
     await app.screenshot('p2p-trades-list-pending');
   }),
 );

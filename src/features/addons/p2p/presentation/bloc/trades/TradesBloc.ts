@@ -53,11 +53,6 @@ export class TradesBloc extends Bloc<TradesEvent, TradesState> {
     this.on(TradesLoadMoreRequested, (_event, emit) => this.#loadMore(emit));
   }
 
-  /** The status filter sent with every request (undefined: the active dashboard). */
-  get currentStatus(): string | undefined {
-    return this.#currentStatus;
-  }
-
   async #firstPage(refresh: boolean, emit: Emitter<TradesState>): Promise<void> {
     const generation = ++this.#generation;
     // A further page still on its way belongs to the list this load replaces.

@@ -138,6 +138,28 @@ describe('TradesListPage', () => {
     expect(screen.queryByTestId('p2p-trades-loading-more')).toBeNull();
   });
 
+  it('moves to another tab on a swipe without asking anything, and a pull asks the first page again', async () => {
+    await show(dashboard('p1', [20, 2, 0, 0]));
+    fireEvent.scroll(screen.getByTestId('p2p-trades-pager'), {
+      nativeEvent: {
+        contentOffset: { x: 390, y: 0 },
+        contentSize: { width: 1560, height: 600 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    });
+    expect(screen.getByTestId('p2p-trades-tab-pending').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(trades.calls).toHaveLength(1);
+    const list = screen.getByTestId('p2p-trades-page-pending');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(trades.asked).toEqual([
+      [0, undefined],
+      [0, undefined],
+    ]);
+    expect(screen.getByTestId('p2p-trades-loading')).toBeTruthy();
+  });
+
   it.each([
     [85, '85%'],
     [0, '0%'],
