@@ -8,8 +8,8 @@ import { p2pTradesState } from './p2pTrades';
 
 /**
  * The chat of a trade, played on both sides: what the user sends is stored as delivered, and the
- * counterparty answers it a moment later (`p2pChatReplyMs`, 1.5 s unless set), so the answer shows on
- * a later poll and the user's messages before it turn read. `p2pChatSendFails` refuses every send with
+ * counterparty answers it a moment later (`p2pChatReplyMs`, 1.5 s unless set) and never in the first
+ * read after the send, so the answer shows on a later poll and the user's messages before it turn read. `p2pChatSendFails` refuses every send with
  * a 503 and a message, as a backend whose chat service is down does. Registered ahead of the trade
  * routes, so these two answer the chat's paths.
  */
@@ -25,6 +25,8 @@ interface PendingReply {
   tradeId: string;
   senderId: string;
   dueAt: number;
+  /** The chat was read since the send: the reload right after a send never holds the answer. */
+  readSince: boolean;
 }
 
 const chatState = (ctx: SimContext) =>
@@ -45,7 +47,9 @@ function tradeOf(ctx: SimContext, id: string, userId: string): P2PTradeRecord | 
 function deliverDueReplies(ctx: SimContext, t: P2PTradeRecord): void {
   const state = chatState(ctx);
   const now = Date.now();
-  const due = state.replies.filter((r) => r.tradeId === t.id && r.dueAt <= now);
+  const mine = state.replies.filter((r) => r.tradeId === t.id);
+  const due = mine.filter((r) => r.readSince && r.dueAt <= now);
+  for (const r of mine) r.readSince = true;
   if (due.length === 0) return;
   state.replies = state.replies.filter((r) => !due.includes(r));
   for (const reply of due) {
@@ -100,7 +104,12 @@ export function register(router: Router): void {
       t.messages.push(m);
       const wait = Number(ctx.scenarios.flags.p2pChatReplyMs ?? DEFAULT_REPLY_MS);
       const counterparty = t.buyerId === userId ? t.sellerId : t.buyerId;
-      chatState(ctx).replies.push({ tradeId: t.id, senderId: counterparty, dueAt: Date.now() + wait });
+      chatState(ctx).replies.push({
+        tradeId: t.id,
+        senderId: counterparty,
+        dueAt: Date.now() + wait,
+        readSince: false,
+      });
       return json({ message: 'Message sent', data: m });
     }),
   );

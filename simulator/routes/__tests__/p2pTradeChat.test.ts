@@ -26,7 +26,7 @@ describe('the trade chat routes of the simulator', () => {
   });
   afterEach(() => sim.close());
 
-  it('stores a message as delivered and has the other side answer it once the reply is due, reading it', async () => {
+  it('stores a message as delivered; the other side answers on a later read once due, reading it', async () => {
     const t = tradeWhere('IN_PROGRESS');
     const other = t.buyerId === 'user-demo' ? t.sellerId : t.buyerId;
     sim.ctx.scenarios.set({ p2pChatReplyMs: 60_000 });
@@ -41,6 +41,9 @@ describe('the trade chat routes of the simulator', () => {
 
     sim.ctx.scenarios.set({ p2pChatReplyMs: 0 });
     await demo('POST', chatOf(t.id), { message: 'Are you there?' });
+    // The read right after a send (the app's reload) never holds the answer, due or not.
+    listed = (await demo('GET', chatOf(t.id))).body as Listed;
+    expect(listed.data.at(-1)).toMatchObject({ message: 'Are you there?' });
     listed = (await demo('GET', chatOf(t.id))).body as Listed;
     const tail = listed.data.slice(-3);
     expect(tail.map((m) => [m.senderId, m.message])).toEqual([

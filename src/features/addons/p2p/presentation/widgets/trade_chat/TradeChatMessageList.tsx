@@ -1,6 +1,6 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, memo, useCallback, useImperativeHandle, useRef } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -47,7 +47,7 @@ export const TradeChatMessageList = forwardRef<
     empty: React.ReactElement;
   }
 >(function TradeChatMessageList({ messages, viewerId, onRetry, empty }, ref) {
-  const list = useRef<FlatList<P2PRecord>>(null);
+  const list = useRef<ScrollView>(null);
   const viewport = useRef<number | undefined>(undefined);
   const content = useRef(0);
   const offset = useRef(0);
@@ -64,9 +64,9 @@ export const TradeChatMessageList = forwardRef<
     (animated: boolean, attempts: number) => {
       const m = metrics();
       if (m === undefined || list.current === null) return;
-      const target = Math.max(0, m.contentHeight - m.viewportHeight);
-      list.current.scrollToOffset({ offset: target, animated });
-      if (!animated) offset.current = target;
+      // The end as the platform knows it now, which may be ahead of the sizes reported here.
+      list.current.scrollToEnd({ animated });
+      if (!animated) offset.current = Math.max(0, m.contentHeight - m.viewportHeight);
       if (attempts <= 1) return;
       const check = () =>
         nextFrame(() => {
@@ -102,7 +102,7 @@ export const TradeChatMessageList = forwardRef<
   );
 
   // The handle answers nothing once the list is gone, so a late frame moves nothing.
-  const trackMount = useCallback((node: FlatList<P2PRecord> | null) => {
+  const trackMount = useCallback((node: ScrollView | null) => {
     list.current = node;
     gone.current = node === null;
   }, []);
@@ -125,38 +125,44 @@ export const TradeChatMessageList = forwardRef<
     offset.current = e.nativeEvent.contentOffset.y;
   }, []);
 
-  const renderItem = useCallback(
-    ({ item }: { item: P2PRecord }) => {
-      const line = TradeChatLine.fromMessage(item, viewerId);
-      if (line.author === TradeChatAuthor.support) {
-        return <TradeChatSupportCard line={line} testID={`support-${line.key}`} />;
-      }
-      const localId = line.localId;
-      const retry =
-        line.receipt === TradeChatReceipt.failed && localId !== undefined
-          ? () => onRetry(localId)
-          : undefined;
-      return <TradeChatBubble line={line} onRetry={retry} testID={`line-${line.key}`} />;
-    },
-    [viewerId, onRetry],
-  );
-
   return (
-    <FlatList
+    <ScrollView
       ref={trackMount}
       testID="p2p-trade-chat-list"
-      data={messages as P2PRecord[]}
-      keyExtractor={keyOfRow}
-      renderItem={renderItem}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       onScroll={onScroll}
       scrollEventThrottle={32}
-      ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-    />
+    >
+      {messages.length === 0
+        ? empty
+        : messages.map((message, index) => (
+            <ChatRow key={keyOfRow(message, index)} message={message} viewerId={viewerId} onRetry={onRetry} />
+          ))}
+    </ScrollView>
   );
+});
+
+/** One message: a support card or a bubble, the bubble given the retry only when it failed. */
+const ChatRow = memo(function ChatRow({
+  message,
+  viewerId,
+  onRetry,
+}: {
+  message: P2PRecord;
+  viewerId: string | undefined;
+  onRetry: (localId: string) => void;
+}) {
+  const line = TradeChatLine.fromMessage(message, viewerId);
+  if (line.author === TradeChatAuthor.support) {
+    return <TradeChatSupportCard line={line} testID={`support-${line.key}`} />;
+  }
+  const localId = line.localId;
+  const retry =
+    line.receipt === TradeChatReceipt.failed && localId !== undefined ? () => onRetry(localId) : undefined;
+  return <TradeChatBubble line={line} onRetry={retry} testID={`line-${line.key}`} />;
 });
 
 function keyOfRow(item: P2PRecord, index: number): string {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { ServiceLocator } from '@/core/di/locator';
@@ -242,5 +243,77 @@ describe('the trade chat page: messages', () => {
     await open({ counterpartyId });
     expect(screen.getByText(S.title)).toBeTruthy();
     expect(screen.queryByTestId('p2p-trader-menu') !== null).toBe(menu);
+  });
+});
+
+describe('the trade chat page: following the newest message', () => {
+  // Every list's scrollToEnd is one mock; each call's options tell whether it moved animated.
+  const moves = () => jest.mocked(ScrollView.prototype.scrollToEnd).mock.calls.map((c) => c[0]?.animated);
+  const list = () => screen.getByTestId('p2p-trade-chat-list');
+  const frames = () =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+  let content = 0;
+  const layOut = (contentHeight: number, offset: number) => {
+    content = contentHeight;
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
+    fireEvent(list(), 'contentSizeChange', 390, contentHeight);
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: offset } } });
+  };
+  const poll = async (chat: ReturnType<typeof tradeChat>, index: number, ids: string[]) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    await act(() =>
+      chat.load(
+        index,
+        ids.map((id) => serverMessage(id)),
+      ),
+    );
+    await frames();
+  };
+  // The platform's move: the list lands at its end at once.
+  beforeEach(() =>
+    jest
+      .mocked(ScrollView.prototype.scrollToEnd)
+      .mockClear()
+      .mockImplementation(() =>
+        fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: Math.max(0, content - 500) } } }),
+      ),
+  );
+  afterEach(() => jest.mocked(ScrollView.prototype.scrollToEnd).mockReset());
+
+  it('jumps to the end on the first messages, then follows a new one only within 96 px of the end', async () => {
+    const { chat } = await open({ answerAtOnce: false });
+    layOut(0, 0);
+    await act(() => chat.load(0, [serverMessage('a'), serverMessage('b')]));
+    await frames();
+    expect(moves()).toEqual([false]);
+
+    // Reading 1,500 px above the end: a new message leaves the list where it is.
+    layOut(2000, 0);
+    await poll(chat, 1, ['a', 'b', 'c']);
+    expect(moves()).toEqual([false]);
+
+    // 96 px above the end counts as at the end.
+    layOut(2000, 1404);
+    await poll(chat, 2, ['a', 'b', 'c', 'd']);
+    expect(moves()).toEqual([false, true]);
+    // The same last message again moves nothing.
+    await poll(chat, 3, ['a', 'b', 'c', 'd']);
+    expect(moves()).toEqual([false, true]);
+  });
+
+  it('follows what the user sends even when reading far above', async () => {
+    const { chat } = await open({ answerAtOnce: false });
+    layOut(0, 0);
+    await act(() => chat.load(0, [serverMessage('a')]));
+    await frames();
+    layOut(3000, 0);
+    type('On my way');
+    await pressSend();
+    await frames();
+    expect(moves()).toEqual([false, true]);
   });
 });
