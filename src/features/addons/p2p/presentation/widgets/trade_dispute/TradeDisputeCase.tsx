@@ -150,7 +150,7 @@ export function TradeDisputeCase({ trade, counterpartyName, currentUserId }: Tra
           <OutlinedAction
             testID="p2p-dispute-withdraw"
             label={S.withdrawButton}
-            color={t.textPrimary}
+            color={t.colors.primary}
             onPress={() => setDialog({ kind: 'withdraw' })}
           />
         </View>
