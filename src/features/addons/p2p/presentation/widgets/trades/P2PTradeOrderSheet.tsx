@@ -311,7 +311,9 @@ function Notice({ text, error = false, testID }: { text: string; error?: boolean
   return (
     <View testID={testID} style={[styles.notice, { backgroundColor: cssTint(tone, 0.1) }]}>
       <MaterialIcons name={error ? 'error-outline' : 'info-outline'} size={18} color={tone} />
-      <Text style={[t.bodyS, styles.grow, { color: t.textPrimary }]}>{text}</Text>
+      <Text testID={`${testID}-text`} style={[t.bodyS, styles.grow, { color: t.textPrimary }]}>
+        {text}
+      </Text>
     </View>
   );
 }
