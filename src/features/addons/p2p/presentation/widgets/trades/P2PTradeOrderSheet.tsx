@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { cssTint } from '@/core/utils/color';
@@ -34,8 +35,6 @@ import {
 
 const S = p2pStrings.orderSheet;
 const MAX_NOTE = 500;
-/** The warning tone of a notice that is not an error. */
-const WARNING = '#FF8700';
 
 export interface P2PTradeOrderSheetProps {
   readonly offer: P2POfferEntity;
@@ -278,7 +277,7 @@ export function P2PTradeOrderSheet({
         ]}
       >
         {loading ? (
-          <ActivityIndicator testID="p2p-trade-order-sheet-spinner" size="small" color="#FFFFFF" />
+          <ActivityIndicator testID="p2p-trade-order-sheet-spinner" size="small" color={INK_ON_COLOUR} />
         ) : (
           <Text style={[t.labelL, styles.confirmLabel]}>{S.confirm(viewerBuys)}</Text>
         )}
@@ -307,7 +306,7 @@ function SummaryRow({ label, value, testID }: { label: string; value: string; te
 /** A notice on a faint tint: the error colour for a refusal, the warning tone otherwise. */
 function Notice({ text, error = false, testID }: { text: string; error?: boolean; testID: string }) {
   const t = useAppTheme();
-  const tone = error ? t.colors.error : WARNING;
+  const tone = error ? t.colors.error : t.status.warning;
   return (
     <View testID={testID} style={[styles.notice, { backgroundColor: cssTint(tone, 0.1) }]}>
       <MaterialIcons name={error ? 'error-outline' : 'info-outline'} size={18} color={tone} />
@@ -366,7 +365,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  confirmLabel: { color: '#FFFFFF' },
+  confirmLabel: { color: INK_ON_COLOUR },
   disabledButton: { opacity: 0.45 },
   dimmed: { opacity: 0.6 },
   footnote: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 12 },

@@ -92,6 +92,13 @@ describe('the checks before a trade is opened', () => {
     ['a total above the maximum', {}, '0.01', {}, 'Amount is above the offer maximum.'],
     ['no method chosen', {}, '0.005', { method: false }, 'Select a payment method.'],
     [
+      'no method chosen before unticked terms',
+      { tradeSettings: termed('Pay within 30 minutes.') },
+      '0.005',
+      { method: false },
+      'Select a payment method.',
+    ],
+    [
       'the terms left unticked',
       { tradeSettings: termed('Pay within 30 minutes.') },
       '0.005',
@@ -266,7 +273,7 @@ describe('sending the order', () => {
     expect(calls).toEqual([[OFFER_ID, 0.005, BANK_ID, sent]]);
   });
 
-  it('holds everything while the trade is opened, ignores a second press, and closes with the trade', async () => {
+  it('holds every control, the confirm button included, while the trade is opened, and closes with the trade', async () => {
     const { calls, answer, onClose } = show({ tradeSettings: termed('Pay within 30 minutes.') });
     typeAmount('0.005');
     choose(BANK_ID);
