@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { INK_ON_BUY, INK_ON_SELL } from '@/core/theme/palettes/trading';
 import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
@@ -279,7 +280,9 @@ export function P2PTradeOrderSheet({
         {loading ? (
           <ActivityIndicator testID="p2p-trade-order-sheet-spinner" size="small" color={INK_ON_COLOUR} />
         ) : (
-          <Text style={[t.labelL, styles.confirmLabel]}>{S.confirm(viewerBuys)}</Text>
+          <Text style={[t.labelL, { color: viewerBuys ? INK_ON_BUY : INK_ON_SELL }]}>
+            {S.confirm(viewerBuys)}
+          </Text>
         )}
       </Pressable>
 
@@ -365,7 +368,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  confirmLabel: { color: INK_ON_COLOUR },
   disabledButton: { opacity: 0.45 },
   dimmed: { opacity: 0.6 },
   footnote: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 12 },
