@@ -467,6 +467,7 @@ export const p2pStrings = {
 
   /** The trader section and the report dialog. */
   traderProfile: {
+    menuTooltip: 'Report or block',
     reportNoTrader: 'That report could not be filed.',
     reportBusy: 'That report is already being filed.',
     verified: 'Verified',
