@@ -89,7 +89,20 @@ function registerP2PScreenHolders(l: ServiceLocator): void {
       ),
   );
   l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc());
-  l.registerFactory(TradeDetailBloc, () => new TradeDetailBloc());
+  l.registerFactory(
+    TradeDetailBloc,
+    () =>
+      new TradeDetailBloc(
+        l.get(GetTradeByIdUseCase),
+        l.get(ConfirmTradeUseCase),
+        l.get(CancelTradeUseCase),
+        l.get(ReleaseEscrowUseCase),
+        l.get(DisputeTradeUseCase),
+        l.get(WithdrawDisputeUseCase),
+        l.get(AppealDisputeUseCase),
+        l.get(SubmitDisputeEvidenceUseCase),
+      ),
+  );
   l.registerFactory(TradesBloc, () => new TradesBloc());
 }
 
