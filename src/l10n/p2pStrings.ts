@@ -771,7 +771,6 @@ export const p2pStrings = {
     refusedTitle: 'That did not go through',
     refusedNote: 'The trade below is as it was before.',
     dismiss: 'Dismiss',
-    disputeOpened: 'Dispute opened. It shows here once the trade is loaded again.',
-    reload: 'Reload',
+    working: 'Working on it…',
   },
 } as const;

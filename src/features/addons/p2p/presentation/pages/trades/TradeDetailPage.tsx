@@ -22,14 +22,18 @@ import {
 } from '../../bloc/trades/TradeDetailEvent';
 import {
   TradeActionFailure,
-  TradeActionSuccess,
+  TradeActionInProgress,
   TradeDetailError,
   TradeDetailLoaded,
   TradeDetailLoading,
   type TradeDetailState,
+  tradeOfState,
 } from '../../bloc/trades/TradeDetailState';
 import { P2PErrorWidget } from '../../widgets/common/P2PErrorWidget';
+import { authoriseEscrowRelease } from '../../widgets/trade_room/releaseAuthorisation';
 import { TradeActionBar } from '../../widgets/trade_room/TradeActionBar';
+import { TradeDisputeCase } from '../../widgets/trade_room/TradeDisputeCaseSlot';
+import { TradePaymentInstructions } from '../../widgets/trade_room/TradePaymentInstructions';
 import { TradeRoomAppBar } from '../../widgets/trade_room/TradeRoomAppBar';
 import {
   CancelTradeDialog,
@@ -38,7 +42,7 @@ import {
   ReleaseEscrowDialog,
 } from '../../widgets/trade_room/TradeRoomDialogs';
 import { TradeRoomHeader } from '../../widgets/trade_room/TradeRoomHeader';
-import { TradeDisputeOpenedNotice, TradeRefusedNotice } from '../../widgets/trade_room/TradeRoomNotices';
+import { TradeRefusedNotice } from '../../widgets/trade_room/TradeRoomNotices';
 import { TradeEscrowCard, TradeTimeline } from '../../widgets/trade_room/TradeRoomRecord';
 import {
   counterpartyId,
@@ -46,10 +50,8 @@ import {
   type TradeAction,
   tradeActions,
 } from '../../widgets/trade_room/tradeRoomRules';
-import { TradePaymentInstructions } from '../../widgets/trade_room/TradePaymentInstructions';
 import { TradeTermsPanel } from '../../widgets/trade_room/TradeTermsPanel';
 import { TraderModerationMenu } from '../../widgets/trader/TraderModerationMenu';
-import { authoriseEscrowRelease } from '../../widgets/trade_room/releaseAuthorisation';
 
 const S = p2pStrings.tradeRoom;
 // Room under the last section, so the action bar laid over the bottom never covers it.
@@ -58,14 +60,6 @@ const ACTION_BAR_HEIGHT = 72;
 
 export interface TradeDetailPageProps {
   readonly tradeId: string;
-}
-
-/** The trade the state shows: the loaded one, or the one an action ran on (kept on screen when it is refused). */
-function shownTrade(state: TradeDetailState): P2PTradeEntity | undefined {
-  if (state instanceof TradeDetailLoaded) return state.trade;
-  if (state instanceof TradeActionSuccess) return state.trade;
-  if (state instanceof TradeActionFailure) return state.trade;
-  return undefined;
 }
 
 /**
@@ -86,7 +80,8 @@ export function TradeDetailPage({ tradeId }: TradeDetailPageProps) {
 
   // Read when drawn: the room does not follow sign-in changes.
   const viewerId = session.currentUserId();
-  const trade = shownTrade(state);
+  // The trade stays on screen while an action runs and after one is refused.
+  const trade = tradeOfState(state);
   const actions = trade ? tradeActions(trade.status, viewerId, trade.sellerId) : [];
   const otherId = trade ? counterpartyId(trade, viewerId) : undefined;
   const otherName = trade ? counterpartyName(trade, viewerId) : S.counterparty;
@@ -118,13 +113,18 @@ export function TradeDetailPage({ tradeId }: TradeDetailPageProps) {
                 viewerId={viewerId}
                 notice={
                   state instanceof TradeActionFailure && state !== dismissed ? (
-                    <TradeRefusedNotice message={state.failure.message} onDismiss={() => setDismissed(state)} />
-                  ) : state instanceof TradeActionSuccess ? (
-                    <TradeDisputeOpenedNotice onReload={() => bloc.add(new TradeDetailRequested(tradeId, true))} />
+                    <TradeRefusedNotice
+                      message={state.failure.message}
+                      onDismiss={() => setDismissed(state)}
+                    />
                   ) : null
                 }
               />
-              <TradeActionBar actions={actions} onAction={setDialog} />
+              <TradeActionBar
+                actions={actions}
+                busy={state instanceof TradeActionInProgress}
+                onAction={setDialog}
+              />
             </>
           ) : state instanceof TradeDetailError ? (
             <P2PErrorWidget

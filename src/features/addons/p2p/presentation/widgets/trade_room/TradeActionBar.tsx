@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -14,16 +14,35 @@ const RELEASE_GREEN = 0xff0ece7a;
 const DISPUTE_RED = 0xffff5a5f;
 const WHITE = 0xffffffff;
 
-/** The buttons of the trade's status, sharing the width; absent when the status offers none. */
+/**
+ * The buttons of the trade's status, sharing the width; absent when the status offers none. While an
+ * action runs it offers none and says so.
+ */
 export function TradeActionBar({
   actions,
+  busy,
   onAction,
 }: {
   actions: readonly TradeAction[];
+  busy: boolean;
   onAction: (action: TradeAction) => void;
 }) {
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
+  const barStyle = [
+    styles.bar,
+    { paddingBottom: insets.bottom + 12, borderTopColor: t.dividerColor, backgroundColor: t.background },
+  ];
+  if (busy) {
+    return (
+      <View testID="p2p-trade-room-busy" style={barStyle}>
+        <View style={[styles.button, styles.busy, { borderColor: t.borderColor }]}>
+          <ActivityIndicator size="small" color={t.colors.primary} />
+          <Text style={[t.labelL, { color: t.textSecondary }]}>{p2pStrings.tradeRoom.working}</Text>
+        </View>
+      </View>
+    );
+  }
   if (actions.length === 0) return null;
   const fill = (action: TradeAction) =>
     action === 'releaseEscrow'
@@ -34,13 +53,7 @@ export function TradeActionBar({
   const ink = (action: TradeAction) =>
     action === 'releaseEscrow' || action === 'dispute' ? argbToCss(WHITE) : t.colors.onPrimary;
   return (
-    <View
-      testID="p2p-trade-room-actions"
-      style={[
-        styles.bar,
-        { paddingBottom: insets.bottom + 12, borderTopColor: t.dividerColor, backgroundColor: t.background },
-      ]}
-    >
+    <View testID="p2p-trade-room-actions" style={barStyle}>
       {actions.map((action) => (
         <Pressable
           key={action}
@@ -72,4 +85,5 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '600' },
+  busy: { flexDirection: 'row', gap: 10, borderWidth: StyleSheet.hairlineWidth },
 });

@@ -25,7 +25,11 @@ export function TradePaymentInstructions({
   const rows = paymentDetailRows(trade.paymentDetails);
   const instructions = paymentInstructions(trade);
   return (
-    <RoomPanel testID="p2p-trade-room-payment" icon="account-balance" title={S.payBy(paymentMethodName(trade))}>
+    <RoomPanel
+      testID="p2p-trade-room-payment"
+      icon="account-balance"
+      title={S.payBy(paymentMethodName(trade))}
+    >
       {rows.length > 0 ? (
         rows.map((row) => (
           <CopyRow
@@ -39,7 +43,12 @@ export function TradePaymentInstructions({
       ) : (
         <RoomNote testID="p2p-trade-room-no-details" text={S.noAccountDetails(counterpartyName)} />
       )}
-      <CopyRow testID="p2p-trade-room-exact-amount" label={S.exactAmount} value={fixed(trade.total, 2)} fixedWidth />
+      <CopyRow
+        testID="p2p-trade-room-exact-amount"
+        label={S.exactAmount}
+        value={fixed(trade.total, 2)}
+        fixedWidth
+      />
       <CopyRow
         testID="p2p-trade-room-reference"
         label={S.reference}

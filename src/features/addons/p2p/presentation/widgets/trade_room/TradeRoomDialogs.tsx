@@ -38,7 +38,11 @@ export function ConfirmPaymentDialog({ onClose, onSubmit }: DialogProps<string>)
       title={S.confirmDialog.title}
       actions={
         <>
-          <TextButton testID="p2p-trade-confirm-dialog-cancel" label={S.confirmDialog.cancel} onPress={onClose} />
+          <TextButton
+            testID="p2p-trade-confirm-dialog-cancel"
+            label={S.confirmDialog.cancel}
+            onPress={onClose}
+          />
           <FilledButton
             testID="p2p-trade-confirm-dialog-submit"
             label={S.confirmDialog.confirm}
@@ -182,7 +186,13 @@ export function DisputeDialog({ onClose, onSubmit }: DialogProps<DisputeInput>) 
 }
 
 const styles = StyleSheet.create({
-  field: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, marginTop: 8 },
+  field: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginTop: 8,
+  },
   multiline: { minHeight: 80 },
   label: { marginTop: 4 },
   reasons: { marginTop: 4, marginBottom: 4 },

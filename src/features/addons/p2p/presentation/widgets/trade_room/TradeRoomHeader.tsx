@@ -33,7 +33,11 @@ export function TradeRoomHeader({ trade }: { trade: P2PTradeEntity }) {
         </View>
       </View>
       <View style={styles.facts}>
-        <Fact label={S.cryptoAmount} value={`${fixed(trade.amount, 8)} ${trade.currency}`} testID="p2p-trade-room-amount" />
+        <Fact
+          label={S.cryptoAmount}
+          value={`${fixed(trade.amount, 8)} ${trade.currency}`}
+          testID="p2p-trade-room-amount"
+        />
         <Fact label={S.orderTotal} value={fixed(trade.total, 2)} testID="p2p-trade-room-total" />
       </View>
       <Text

@@ -37,23 +37,6 @@ export function TradeRefusedNotice({ message, onDismiss }: { message: string; on
   );
 }
 
-/** After a dispute is opened the trade shown is the one from before; this says so and offers a reload. */
-export function TradeDisputeOpenedNotice({ onReload }: { onReload: () => void }) {
-  const t = useAppTheme();
-  return (
-    <View
-      testID="p2p-trade-room-dispute-opened"
-      style={[styles.box, { backgroundColor: t.status.infoTint, borderColor: t.status.info }]}
-    >
-      <MaterialIcons name="gavel" size={20} color={t.status.info} />
-      <Text style={[t.bodyM, styles.texts, { color: t.textPrimary }]}>{S.disputeOpened}</Text>
-      <Pressable testID="p2p-trade-room-reload" accessibilityRole="button" hitSlop={8} onPress={onReload}>
-        <Text style={[t.labelL, { color: t.colors.primary }]}>{S.reload}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',

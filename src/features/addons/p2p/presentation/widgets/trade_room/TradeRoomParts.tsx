@@ -33,7 +33,10 @@ export function RoomPanel({
     >
       <View style={styles.panelHeader}>
         <MaterialIcons name={icon} size={20} color={t.colors.primary} />
-        <Text testID={testID ? `${testID}-title` : undefined} style={[t.h6, { color: t.textPrimary }, styles.flex]}>
+        <Text
+          testID={testID ? `${testID}-title` : undefined}
+          style={[t.h6, { color: t.textPrimary }, styles.flex]}
+        >
           {title}
         </Text>
       </View>
@@ -98,9 +101,7 @@ export function CopyRow({ label, value, copyValue, fixedWidth, emphasis, hint, t
       style={[
         styles.box,
         styles.copyRow,
-        emphasis
-          ? { borderColor: t.colors.tertiary, borderWidth: 1.5 }
-          : { borderColor: t.borderColor },
+        emphasis ? { borderColor: t.colors.tertiary, borderWidth: 1.5 } : { borderColor: t.borderColor },
       ]}
     >
       <View style={styles.flex}>
@@ -108,7 +109,12 @@ export function CopyRow({ label, value, copyValue, fixedWidth, emphasis, hint, t
         <Text
           testID={`${testID}-value`}
           selectable
-          style={[t.bodyM, { color: t.textPrimary }, fixedWidth ? styles.mono : null, emphasis ? styles.bold : null]}
+          style={[
+            t.bodyM,
+            { color: t.textPrimary },
+            fixedWidth ? styles.mono : null,
+            emphasis ? styles.bold : null,
+          ]}
         >
           {value}
         </Text>

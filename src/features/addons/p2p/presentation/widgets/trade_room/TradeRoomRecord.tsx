@@ -16,7 +16,10 @@ export function TradeTimeline({ trade }: { trade: P2PTradeEntity }) {
   const rows = timelineRows(trade.timeline);
   if (rows.length === 0) return null;
   return (
-    <View testID="p2p-trade-room-timeline" style={[styles.card, { borderColor: t.borderColor, backgroundColor: t.colors.surface }]}>
+    <View
+      testID="p2p-trade-room-timeline"
+      style={[styles.card, { borderColor: t.borderColor, backgroundColor: t.colors.surface }]}
+    >
       <Text style={[t.h6, { color: t.textPrimary }]}>{S.timeline}</Text>
       {rows.map((row, i) => (
         <View key={i} testID="p2p-trade-room-timeline-row" style={styles.row}>
@@ -41,7 +44,10 @@ export function TradeTimeline({ trade }: { trade: P2PTradeEntity }) {
 export function TradeEscrowCard({ trade }: { trade: P2PTradeEntity }) {
   const t = useAppTheme();
   return (
-    <View testID="p2p-trade-room-escrow" style={[styles.card, { borderColor: t.borderColor, backgroundColor: t.colors.surface }]}>
+    <View
+      testID="p2p-trade-room-escrow"
+      style={[styles.card, { borderColor: t.borderColor, backgroundColor: t.colors.surface }]}
+    >
       <Text style={[t.h6, { color: t.textPrimary }]}>{S.escrow}</Text>
       <InfoRow
         label={S.escrowAmount}

@@ -29,7 +29,11 @@ export type TradeAction = 'confirmPayment' | 'cancel' | 'releaseEscrow' | 'dispu
  * The action bar's buttons, left to right. Only the release looks at the role; the server decides the rest
  * and refuses what the viewer may not do.
  */
-export function tradeActions(status: P2PTradeStatus, viewerId: string | undefined, sellerId: string): TradeAction[] {
+export function tradeActions(
+  status: P2PTradeStatus,
+  viewerId: string | undefined,
+  sellerId: string,
+): TradeAction[] {
   switch (status) {
     case P2PTradeStatus.pending:
       return ['cancel'];
