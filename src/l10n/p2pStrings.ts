@@ -518,6 +518,73 @@ export const p2pStrings = {
     viewerSells: 'Sell',
     ownOffer: 'Your offer',
   },
+  /** An open dispute in the trade room: the case, its evidence and the withdraw, appeal and evidence dialogs. */
+  tradeDispute: {
+    title: 'Under review',
+    frozen: 'The escrow is frozen while this is decided. Nothing moves until a reviewer rules on it.',
+    reasonCaption: 'Reason given',
+    appealPrompt: (name: string) =>
+      `Did ${name} raise this wrongly? Appeal it and give your account. It goes on the case, they can read it, and the reviewer decides with both sides in front of them.`,
+    appealButton: 'Appeal dispute',
+    withdrawPrompt: (name: string) =>
+      `Sorted it out with ${name}? Withdraw the dispute and the trade carries on where it left off. You can raise a new one if it turns out it is not settled after all.`,
+    withdrawButton: 'Withdraw dispute',
+    ownAppeal: 'YOUR APPEAL',
+    otherAppeal: (name: string) => `${name.toUpperCase()}'S APPEAL`,
+    contested: 'This case is contested — a reviewer has two accounts of it and decides between them.',
+    evidenceCaption: 'EVIDENCE ON THIS CASE',
+    evidenceNote:
+      'Submitted here, not in the chat — a reviewer reads this list. The strongest two are a bank statement PDF for the period and a screen recording of your banking app scrolling to the payment.',
+    noEvidence: 'Nothing has been submitted yet. A case decided on no evidence is decided on the chat alone.',
+    attach: 'Attach a file',
+    attachLimits:
+      'PDF up to 20 MB, images up to 10 MB, recordings up to 64 MB. Both traders can see what is submitted here.',
+    attachedFile: 'Attached file',
+    you: 'You',
+    metaSeparator: ' · ',
+    kilobytes: (n: string) => `${n} KB`,
+    megabytes: (n: string) => `${n} MB`,
+    withdrawTitle: 'Withdraw dispute',
+    withdrawText:
+      'The trade goes back to where it left off. Nothing in escrow moves — opening a dispute never moved it.',
+    withdrawNoteLabel: 'Why? (optional, goes on the record)',
+    back: 'Back',
+    withdraw: 'Withdraw',
+    appealTitle: 'Appeal this dispute',
+    appealText: (name: string) =>
+      `${name} has raised a dispute against you. Give your account of what happened. It goes on the case, they can read it, and a reviewer decides with both sides in front of them.`,
+    appealHint:
+      'Be specific: dates, amounts, references, and what you did. Attach the proof separately as evidence.',
+    appealTooShort: 'At least 20 characters — this is the only statement of your side the reviewer reads.',
+    appealOnce: 'You can only file this once. Anything further goes in the chat or as evidence.',
+    cancel: 'Cancel',
+    fileAppeal: 'File the appeal',
+    counter: (length: number, max: number) => `${length}/${max}`,
+    unreadable: "That file couldn't be read.",
+    refusedType:
+      "That file type can't be submitted. Use a PDF, an image, or a screen recording (MP4, WebM, MOV).",
+    describeTitle: 'Add to the case',
+    describeLabel: 'What does this show? (optional)',
+    submit: 'Submit',
+  },
+  /** The second factor asked before the escrow is released. */
+  releaseChallenge: {
+    title: 'Confirm the release',
+    email: 'Enter the 6-digit code we sent to your email address.',
+    sms: 'Enter the 6-digit code we sent to your phone.',
+    app: 'Enter the current 6-digit code from your authenticator app.',
+    other: 'Enter your 6-digit code, or one of your recovery codes.',
+    hint: '••••••',
+    sent: 'Code sent. It is valid for a few minutes.',
+    resend: 'Send a new code',
+    sending: 'Sending…',
+    cancel: 'Cancel',
+    confirm: 'Confirm',
+    policyFailedTitle: 'Release not sent',
+    policyFailed:
+      'We could not check whether this release needs a verification code, so nothing was released. Try again in a moment.',
+    close: 'Close',
+  },
   /** The offer wizard's payment-method, trade-settings, location and requirements pages. */
   offerWizardSteps: {
     methods: {
