@@ -30,9 +30,9 @@ import {
   tradeOfState,
 } from '../../bloc/trades/TradeDetailState';
 import { P2PErrorWidget } from '../../widgets/common/P2PErrorWidget';
-import { authoriseEscrowRelease } from '../../widgets/trade_room/releaseAuthorisation';
+import { useEscrowReleaseChallenge } from '../../widgets/release_challenge/useEscrowReleaseChallenge';
+import { TradeDisputeCase } from '../../widgets/trade_dispute/TradeDisputeCase';
 import { TradeActionBar } from '../../widgets/trade_room/TradeActionBar';
-import { TradeDisputeCase } from '../../widgets/trade_room/TradeDisputeCaseSlot';
 import { TradePaymentInstructions } from '../../widgets/trade_room/TradePaymentInstructions';
 import { TradeRoomAppBar } from '../../widgets/trade_room/TradeRoomAppBar';
 import {
@@ -73,6 +73,7 @@ export function TradeDetailPage({ tradeId }: TradeDetailPageProps) {
   const session = useService(SESSION_READER);
   const [dialog, setDialog] = useState<TradeAction | undefined>();
   const [dismissed, setDismissed] = useState<TradeDetailState | undefined>();
+  const challenge = useEscrowReleaseChallenge();
 
   useEffect(() => {
     bloc.add(new TradeDetailRequested(tradeId, false));
@@ -90,8 +91,8 @@ export function TradeDetailPage({ tradeId }: TradeDetailPageProps) {
     // The holder of the room that asked, even if the answer comes after the room went.
     const holder = bloc;
     setDialog(undefined);
-    const authorisation = await authoriseEscrowRelease();
-    if (authorisation) holder.add(new TradeReleaseEscrowRequested(authorisation.twoFactorToken));
+    // Nothing is sent unless the challenge authorises it (it fails closed on an unreadable policy).
+    await challenge.release((token) => holder.add(new TradeReleaseEscrowRequested(token)));
   };
 
   const close = () => setDialog(undefined);
@@ -166,6 +167,7 @@ export function TradeDetailPage({ tradeId }: TradeDetailPageProps) {
             }}
           />
         ) : null}
+        {challenge.element}
       </ToastHost>
     </View>
   );
@@ -190,7 +192,7 @@ function TradeRoomDetail({
       {notice}
       <TradeRoomHeader trade={trade} />
       {hasDetails ? <TradePaymentInstructions trade={trade} counterpartyName={name} /> : null}
-      {hasDispute ? <TradeDisputeCase trade={trade} counterpartyName={name} viewerId={viewerId} /> : null}
+      {hasDispute ? <TradeDisputeCase trade={trade} counterpartyName={name} currentUserId={viewerId} /> : null}
       <TradeTimeline trade={trade} />
       <TradeEscrowCard trade={trade} />
       <TradeTermsPanel terms={trade.terms} />

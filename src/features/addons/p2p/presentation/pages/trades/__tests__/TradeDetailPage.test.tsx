@@ -17,7 +17,10 @@ import {
   type P2PTradeEntity,
   P2PTradeStatus,
 } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
+import {
+  P2P_TRADES_REPOSITORY,
+  type P2PTradesRepository,
+} from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
 import { AppealDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/AppealDisputeUseCase';
 import { CancelTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/CancelTradeUseCase';
 import { ConfirmTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/ConfirmTradeUseCase';
@@ -63,6 +66,8 @@ function setUp(
     loads?: Result<P2PTradeEntity>[];
     holdLoads?: boolean;
     holdActions?: boolean;
+    /** The release policy; none asks for a code. */
+    policy?: Result<P2PReleaseTwoFactorPolicy>;
     answers?: Partial<
       Record<'confirmTrade' | 'cancelTrade' | 'releaseEscrow' | 'disputeTrade', Result<unknown>>
     >;
@@ -89,10 +94,8 @@ function setUp(
     cancelTrade: jest.fn(() => answer('cancelTrade', ok(undefined))),
     releaseEscrow: jest.fn(() => answer('releaseEscrow', ok(undefined))),
     disputeTrade: jest.fn(() => answer('disputeTrade', ok(dispute))),
-    // No second factor asked for: a release goes out without a token.
-    getReleaseTwoFactorPolicy: jest.fn(async () =>
-      ok(new P2PReleaseTwoFactorPolicy(false, false, [], undefined, false, true)),
-    ),
+    getReleaseTwoFactorPolicy: jest.fn(async () => options.policy ?? ok(releasePolicy(false))),
+    verifyReleaseCode: jest.fn(async (_code: string) => ok('release-token-1')),
   };
   const repo = repository as unknown as P2PTradesRepository;
   const clipboard = new MemoryClipboard();
@@ -102,6 +105,7 @@ function setUp(
     new StandInSession(options.viewer ? user(options.viewer) : undefined),
   );
   locator.registerSingleton(CLIPBOARD, clipboard);
+  locator.registerSingleton(P2P_TRADES_REPOSITORY, repo);
   let bloc: TradeDetailBloc | undefined;
   const create = () =>
     (bloc = new TradeDetailBloc(
@@ -129,6 +133,9 @@ function setUp(
     });
   return { ...view, repository, clipboard, heldLoads, heldActions, settle };
 }
+
+const releasePolicy = (requireChallenge: boolean) =>
+  new P2PReleaseTwoFactorPolicy(false, requireChallenge, ['APP'], 'APP', true, false);
 
 const dispute = new P2PDisputeEntity({
   id: 'd-1',
@@ -245,6 +252,30 @@ describe('the trade room', () => {
         expect(textOf('p2p-trade-room-amount')).toBe('2.00000000 BTC');
         expect(screen.getByTestId('p2p-trade-room-detail-phone')).toHaveTextContent(/^PHONE\+44 700 900/);
       },
+    ],
+    [
+      'a trade with a dispute, its case between the instructions and the timeline',
+      { status: P2PTradeStatus.disputed, dispute: { reason: 'WRONG_AMOUNT', viewerCanWithdraw: true } },
+      (): void => {
+        const order = screen
+          .getAllByTestId(/^p2p-(trade-room-(header|payment|timeline|escrow|terms)|dispute-case)$/)
+          .map((e) => e.props.testID);
+        expect(order).toEqual([
+          'p2p-trade-room-header',
+          'p2p-trade-room-payment',
+          'p2p-dispute-case',
+          'p2p-trade-room-timeline',
+          'p2p-trade-room-escrow',
+          'p2p-trade-room-terms',
+        ]);
+        expect(textOf('p2p-dispute-reason')).toBe('WRONG_AMOUNT');
+        expect(screen.getByTestId('p2p-dispute-withdraw')).toBeTruthy();
+      },
+    ],
+    [
+      'an empty dispute map without a case',
+      { dispute: {} },
+      (): void => expect(screen.queryByTestId('p2p-dispute-case')).toBeNull(),
     ],
   ])('shows %s as described', async (_, changes, check) => {
     const { settle } = setUp({ viewer: BUYER, loads: [ok(trade(changes))] });
@@ -429,7 +460,7 @@ describe('the trade room dialogs', () => {
     expect(textOf('p2p-trade-room-refused-message')).toBe(message);
   });
 
-  it('asks before a release and sends it once the release is authorised', async () => {
+  it('asks before a release; without a code asked for, it goes out without a token', async () => {
     const { settle, repository } = setUp({
       viewer: SELLER,
       loads: [
@@ -443,13 +474,62 @@ describe('the trade room dialogs', () => {
       /^Release EscrowAre you sure you want to release the escrow\?BackRelease$/,
     );
     press('p2p-trade-release-dialog-back');
-    expect(repository.releaseEscrow).not.toHaveBeenCalled();
+    await settle();
+    expect(repository.getReleaseTwoFactorPolicy).not.toHaveBeenCalled();
     press('p2p-trade-room-action-releaseEscrow');
     press('p2p-trade-release-dialog-submit');
     await settle();
+    expect(screen.queryByTestId('p2p-trade-release-dialog')).toBeNull();
     expect(repository.releaseEscrow.mock.calls).toEqual([[TRADE_ID]]);
     expect(textOf('p2p-trade-room-status')).toBe('Completed');
     expect(screen.queryByTestId('p2p-trade-room-actions')).toBeNull();
+  });
+
+  it('sends the release with the token the code was exchanged for', async () => {
+    const { settle, repository } = setUp({
+      viewer: SELLER,
+      policy: ok(releasePolicy(true)),
+      loads: [
+        ok(trade({ status: P2PTradeStatus.paymentSent })),
+        ok(trade({ status: P2PTradeStatus.completed })),
+      ],
+    });
+    await settle();
+    press('p2p-trade-room-action-releaseEscrow');
+    press('p2p-trade-release-dialog-submit');
+    await settle();
+    fireEvent.changeText(screen.getByTestId('release-2fa-code'), '123456');
+    press('release-2fa-confirm');
+    await settle();
+    expect(repository.verifyReleaseCode).toHaveBeenCalledWith('123456');
+    expect(repository.releaseEscrow.mock.calls).toEqual([[TRADE_ID, 'release-token-1']]);
+    expect(textOf('p2p-trade-room-status')).toBe('Completed');
+  });
+
+  it.each([
+    ['the code dialog is cancelled', ok(releasePolicy(true)), 'release-2fa-cancel'],
+    [
+      'the policy cannot be read',
+      err(new ServerFailure('Service unavailable')),
+      'release-policy-failed-close',
+    ],
+  ])('sends no release when %s, and the trade stays as it was', async (_, policy, closer) => {
+    const { settle, repository } = setUp({
+      viewer: SELLER,
+      policy,
+      loads: [ok(trade({ status: P2PTradeStatus.paymentSent }))],
+    });
+    await settle();
+    press('p2p-trade-room-action-releaseEscrow');
+    press('p2p-trade-release-dialog-submit');
+    await settle();
+    press(closer);
+    await settle();
+    expect(repository.releaseEscrow).not.toHaveBeenCalled();
+    // Nothing was attempted, so nothing was refused either.
+    expect(screen.queryByTestId('p2p-trade-room-refused')).toBeNull();
+    expect(textOf('p2p-trade-room-status')).toBe('Payment Sent');
+    expect(actionIds()).toEqual(['p2p-trade-room-action-releaseEscrow', 'p2p-trade-room-action-dispute']);
   });
 });
 
