@@ -12,7 +12,7 @@ const BOARD = '/api/p2p/market/board';
 /** The offer cards on screen, by offer id, in order. */
 const shownOffers = (page: Page) =>
   page
-    .locator('[data-testid^="p2p-offer-p2p-offer-"]')
+    .locator('[data-testid^="p2p-offer-00000000-0000-4000-8000-"]')
     .evaluateAll((cards) =>
       cards.map((c) => (c.getAttribute('data-testid') ?? '').replace('p2p-offer-', '')),
     );
@@ -48,7 +48,7 @@ async function boardRequest(
 const cardsRead = (page: Page, makerSide: 'BUY' | 'SELL', coin?: string) =>
   page.waitForFunction(
     ([side, unit]) => {
-      const cards = [...document.querySelectorAll('[data-testid^="p2p-offer-p2p-offer-"]')];
+      const cards = [...document.querySelectorAll('[data-testid^="p2p-offer-00000000-0000-4000-8000-"]')];
       return (
         cards.length > 0 &&
         cards.every(
@@ -83,7 +83,7 @@ async function openP2P(page: Page) {
   await byTestId(page, 'addon-tile-p2p').click(WAIT);
   await byTestId(page, 'p2p-home-page').waitFor(WAIT);
   await byTestId(page, 'p2p-marketplace').waitFor(WAIT);
-  await page.locator('[data-testid^="p2p-offer-p2p-offer-"]').first().waitFor(WAIT);
+  await page.locator('[data-testid^="p2p-offer-00000000-0000-4000-8000-"]').first().waitFor(WAIT);
 }
 
 /** Picks `value` in the picker the filter chip `chip` opens. */
@@ -160,7 +160,7 @@ test(
       while (!pages.has('2')) {
         assert.ok(Date.now() < deadline, 'the second page was asked for');
         await page.evaluate(() => {
-          const cards = document.querySelectorAll('[data-testid^="p2p-offer-p2p-offer-"]');
+          const cards = document.querySelectorAll('[data-testid^="p2p-offer-00000000-0000-4000-8000-"]');
           cards[cards.length - 1]?.scrollIntoView();
         });
         await page.waitForTimeout(250);
@@ -177,7 +177,10 @@ test(
         'the pages in order',
       );
       await app.screenshot('p2p-marketplace-next-page');
-      await page.locator('[data-testid^="p2p-offer-p2p-offer-"]').first().scrollIntoViewIfNeeded();
+      await page
+        .locator('[data-testid^="p2p-offer-00000000-0000-4000-8000-"]')
+        .first()
+        .scrollIntoViewIfNeeded();
 
       // An amount is typed in a currency: "1,5" is one request for 1.5, about 450 ms after the last key.
       await pick(page, 'p2p-market-fiat', 'USD');
@@ -197,12 +200,14 @@ test(
 
       // One payment method: every offer shown takes it.
       const byMethod = watchBoard(page);
-      await pick(page, 'p2p-market-payment', 'pm-zelle');
-      await boardRequest(page, byMethod.seen, (q) => (q.get('paymentMethods') ?? '').includes('pm-zelle'));
+      await pick(page, 'p2p-market-payment', '00000000-0000-4000-9000-000000000006');
+      await boardRequest(page, byMethod.seen, (q) =>
+        (q.get('paymentMethods') ?? '').includes('00000000-0000-4000-9000-000000000006'),
+      );
       byMethod.stop();
       await page.waitForFunction(
         () => {
-          const cards = [...document.querySelectorAll('[data-testid^="p2p-offer-p2p-offer-"]')];
+          const cards = [...document.querySelectorAll('[data-testid^="p2p-offer-00000000-0000-4000-8000-"]')];
           return cards.length > 0 && cards.every((c) => (c.textContent ?? '').includes('Zelle'));
         },
         undefined,
@@ -238,15 +243,18 @@ test(
       await byTestId(page, 'p2p-market-coin-BTC').click(WAIT);
       await cardsRead(page, 'SELL', 'BTC');
 
-      const own = byTestId(page, 'p2p-offer-p2p-offer-0029');
+      const own = byTestId(page, 'p2p-offer-00000000-0000-4000-8000-000000000029');
       await own.waitFor(WAIT);
       assert.equal(await own.getByTestId('p2p-offer-own').textContent(), 'Your offer');
       assert.equal(await own.getByTestId('p2p-offer-trade').count(), 0);
 
       // Another's offer: its trade button opens the order sheet on it, which closes with nothing.
-      const other = byTestId(page, 'p2p-offer-p2p-offer-0001');
+      const other = byTestId(page, 'p2p-offer-00000000-0000-4000-8000-000000000001');
       await other.getByTestId('p2p-offer-trade').click();
-      assert.equal(await byTestId(page, 'p2p-trade-order-sheet-offer').textContent(), 'Offer p2p-offer-0001');
+      assert.equal(
+        await byTestId(page, 'p2p-trade-order-sheet-offer').textContent(),
+        'Offer 00000000-0000-4000-8000-000000000001',
+      );
       await byTestId(page, 'p2p-trade-order-sheet-close').click();
       await byTestId(page, 'p2p-trade-order-sheet-body').waitFor({ state: 'detached', ...WAIT });
 

@@ -16,13 +16,13 @@ async function openHome(page: Page): Promise<void> {
   await byTestId(page, 'dashboard-page').waitFor(WAIT);
   await byTestId(page, 'addon-tile-p2p').click(WAIT);
   await byTestId(page, 'p2p-home-page').waitFor(WAIT);
-  await page.locator('[data-testid^="p2p-offer-p2p-offer-"]').first().waitFor(WAIT);
+  await page.locator('[data-testid^="p2p-offer-00000000-0000-4000-8000-"]').first().waitFor(WAIT);
 }
 
 /** The ids of the cards the board shows, in order. */
 async function cardIds(page: Page): Promise<string[]> {
   const ids = await page
-    .locator('[data-testid^="p2p-offer-p2p-offer-"]')
+    .locator('[data-testid^="p2p-offer-00000000-0000-4000-8000-"]')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace(/^p2p-offer-/, ''));
 }

@@ -34,7 +34,7 @@ test(
       await byTestId(page, 'smart-match-amount').fill('0.01');
       // The coin's price turns the amount into dollars while typing.
       await page.getByText(/^≈ \$\d+\.\d{2}$/).waitFor(WAIT);
-      await byTestId(page, 'smart-match-method-pm-sepa-instant').click();
+      await byTestId(page, 'smart-match-method-00000000-0000-4000-9000-000000000002').click();
 
       await byTestId(page, 'smart-match-more-options-toggle').click();
       await byTestId(page, 'smart-match-country').click();
@@ -68,7 +68,9 @@ test(
       );
       assert.equal(await text(page, 'smart-match-results-summary'), 'Buy 0.01 BTC · SEPA Instant');
       assert.match(await text(page, 'smart-match-results-count'), /^Found [1-9]\d* matching offers?$/);
-      const cards = byTestId(page, 'smart-match-results').locator('[data-testid^="p2p-offer-p2p-offer-"]');
+      const cards = byTestId(page, 'smart-match-results').locator(
+        '[data-testid^="p2p-offer-00000000-0000-4000-8000-"]',
+      );
       await cards.first().waitFor(WAIT);
       await app.screenshot('p2p-smart-match-results');
 

@@ -6,6 +6,7 @@ import {
   type P2PPaymentMethodRecord,
   type P2PTraderRecord,
   seedP2POffers,
+  seededOfferId,
   seedP2PPaymentMethods,
   seedP2PTraders,
 } from '../seed/p2p';
@@ -391,7 +392,7 @@ const create: P2PGuarded = (req, ctx, userId) => {
   const now = new Date().toISOString();
   const fiat = typeof price.currency === 'string' ? price.currency : 'USD';
   const offer: P2POfferRecord = {
-    id: `p2p-offer-${String(state.nextOffer++).padStart(4, '0')}`,
+    id: seededOfferId(state.nextOffer++),
     userId,
     type: body.type as P2POfferRecord['type'],
     currency: body.currency as string,

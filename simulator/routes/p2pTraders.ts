@@ -1,5 +1,5 @@
 import { json, message, type Router, type SimContext, type SimRequest, type SimResponse } from '../router';
-import type { P2PPaymentMethodRecord, P2PTraderRecord } from '../seed/p2p';
+import { customMethodId, type P2PPaymentMethodRecord, type P2PTraderRecord } from '../seed/p2p';
 import { slice } from '../state';
 import { p2pState, p2pTrader, guarded, type P2PGuarded } from './p2p';
 
@@ -115,7 +115,6 @@ function profile(ctx: SimContext, t: P2PTraderRecord, viewerId: string) {
   };
 }
 
-
 /** The trader named by the path, or the answer that there is none (or that it is the viewer). */
 function otherTrader(req: SimRequest, ctx: SimContext, userId: string): P2PTraderRecord | SimResponse {
   const t = p2pTrader(ctx, req.params.id ?? '');
@@ -214,7 +213,7 @@ const createMethod: P2PGuarded = (req, ctx, userId) => {
     return message('You already have a payment method with that name', 409);
   }
   const method: P2PCustomMethodRecord = {
-    id: `pm-custom-${String(people.nextMethod++).padStart(3, '0')}`,
+    id: customMethodId(people.nextMethod++),
     name,
     icon: typeof b.icon === 'string' ? b.icon : 'credit_card',
     type: 'custom',

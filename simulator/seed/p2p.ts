@@ -137,6 +137,28 @@ export function seedP2PTraders(now = Date.now()): P2PTraderRecord[] {
   ];
 }
 
+/** Ids the client accepts are UUIDs; seeded ones stay fixed and readable, numbered in the last group. */
+const seedUuid = (group: string, n: number): string =>
+  `00000000-0000-4000-${group}-${String(n).padStart(12, '0')}`;
+/** The n-th offer, seeded or created. */
+export const seededOfferId = (n: number): string => seedUuid('8000', n);
+/** The n-th payment method the operator offers. */
+export const seededMethodId = (n: number): string => seedUuid('9000', n);
+/** The n-th payment method a trader added. */
+export const customMethodId = (n: number): string => seedUuid('a000', n);
+
+/** The operator's payment methods by name. */
+export const P2P_METHOD_ID = {
+  bankTransfer: seededMethodId(1),
+  sepaInstant: seededMethodId(2),
+  revolut: seededMethodId(3),
+  wise: seededMethodId(4),
+  paypal: seededMethodId(5),
+  zelle: seededMethodId(6),
+  mobileMoney: seededMethodId(7),
+  cash: seededMethodId(8),
+} as const;
+
 export function seedP2PPaymentMethods(): P2PPaymentMethodRecord[] {
   const m = (id: string, name: string, icon: string, currency: string, processingTime: string) => ({
     id,
@@ -149,14 +171,14 @@ export function seedP2PPaymentMethods(): P2PPaymentMethodRecord[] {
     available: true,
   });
   return [
-    m('pm-bank-transfer', 'Bank Transfer', 'account_balance', 'multi', '1-24 hours'),
-    m('pm-sepa-instant', 'SEPA Instant', 'euro', 'EUR', 'Under 10 minutes'),
-    m('pm-revolut', 'Revolut', 'credit_card', 'multi', 'Instant'),
-    m('pm-wise', 'Wise', 'public', 'multi', 'Under 1 hour'),
-    m('pm-paypal', 'PayPal', 'payments', 'multi', 'Instant'),
-    m('pm-zelle', 'Zelle', 'bolt', 'USD', 'Instant'),
-    m('pm-mobile-money', 'Mobile Money', 'phone_android', 'NGN', 'Under 5 minutes'),
-    m('pm-cash', 'Cash in Person', 'payments', 'multi', 'At the meeting'),
+    m(P2P_METHOD_ID.bankTransfer, 'Bank Transfer', 'account_balance', 'multi', '1-24 hours'),
+    m(P2P_METHOD_ID.sepaInstant, 'SEPA Instant', 'euro', 'EUR', 'Under 10 minutes'),
+    m(P2P_METHOD_ID.revolut, 'Revolut', 'credit_card', 'multi', 'Instant'),
+    m(P2P_METHOD_ID.wise, 'Wise', 'public', 'multi', 'Under 1 hour'),
+    m(P2P_METHOD_ID.paypal, 'PayPal', 'payments', 'multi', 'Instant'),
+    m(P2P_METHOD_ID.zelle, 'Zelle', 'bolt', 'USD', 'Instant'),
+    m(P2P_METHOD_ID.mobileMoney, 'Mobile Money', 'phone_android', 'NGN', 'Under 5 minutes'),
+    m(P2P_METHOD_ID.cash, 'Cash in Person', 'payments', 'multi', 'At the meeting'),
   ];
 }
 
@@ -178,7 +200,7 @@ const MARKETS: SeedMarket[] = [
     fiat: 'USD',
     country: 'US',
     city: 'New York',
-    methods: ['pm-bank-transfer', 'pm-zelle', 'pm-paypal'],
+    methods: [P2P_METHOD_ID.bankTransfer, P2P_METHOD_ID.zelle, P2P_METHOD_ID.paypal],
     sellers: [
       ['p2p-trader-chen', 0.6],
       ['p2p-trader-ana', 1.1],
@@ -194,7 +216,7 @@ const MARKETS: SeedMarket[] = [
     fiat: 'EUR',
     country: 'DE',
     city: 'Berlin',
-    methods: ['pm-sepa-instant', 'pm-revolut', 'pm-wise'],
+    methods: [P2P_METHOD_ID.sepaInstant, P2P_METHOD_ID.revolut, P2P_METHOD_ID.wise],
     sellers: [
       ['p2p-trader-dora', 0.9],
       ['p2p-trader-ana', 1.4],
@@ -209,7 +231,7 @@ const MARKETS: SeedMarket[] = [
     fiat: 'NGN',
     country: 'NG',
     city: 'Lagos',
-    methods: ['pm-bank-transfer', 'pm-mobile-money'],
+    methods: [P2P_METHOD_ID.bankTransfer, P2P_METHOD_ID.mobileMoney],
     sellers: [
       ['p2p-trader-emeka', 2.0],
       ['p2p-trader-ben', 2.6],
@@ -221,7 +243,7 @@ const MARKETS: SeedMarket[] = [
     fiat: 'USD',
     country: 'US',
     city: 'Austin',
-    methods: ['pm-zelle', 'pm-paypal'],
+    methods: [P2P_METHOD_ID.zelle, P2P_METHOD_ID.paypal],
     sellers: [
       ['p2p-trader-chen', 0.5],
       ['p2p-trader-ben', 0.9],
@@ -236,7 +258,7 @@ const MARKETS: SeedMarket[] = [
     fiat: 'EUR',
     country: 'FR',
     city: 'Paris',
-    methods: ['pm-sepa-instant', 'pm-wise'],
+    methods: [P2P_METHOD_ID.sepaInstant, P2P_METHOD_ID.wise],
     sellers: [['p2p-trader-dora', 1.2]],
     buyers: [['p2p-trader-ana', -0.7]],
   },
@@ -245,7 +267,7 @@ const MARKETS: SeedMarket[] = [
     fiat: 'NGN',
     country: 'NG',
     city: 'Abuja',
-    methods: ['pm-bank-transfer', 'pm-mobile-money', 'pm-cash'],
+    methods: [P2P_METHOD_ID.bankTransfer, P2P_METHOD_ID.mobileMoney, P2P_METHOD_ID.cash],
     sellers: [
       ['p2p-trader-emeka', 1.8],
       ['p2p-trader-ben', 2.2],
@@ -261,7 +283,7 @@ const MARKETS: SeedMarket[] = [
     fiat: 'GBP',
     country: 'GB',
     city: 'London',
-    methods: ['pm-bank-transfer', 'pm-revolut', 'pm-wise'],
+    methods: [P2P_METHOD_ID.bankTransfer, P2P_METHOD_ID.revolut, P2P_METHOD_ID.wise],
     sellers: [
       ['p2p-trader-ana', 0.4],
       ['p2p-trader-dora', 0.8],
@@ -273,7 +295,7 @@ const MARKETS: SeedMarket[] = [
     fiat: 'USD',
     country: 'US',
     city: 'Miami',
-    methods: ['pm-paypal', 'pm-bank-transfer'],
+    methods: [P2P_METHOD_ID.paypal, P2P_METHOD_ID.bankTransfer],
     sellers: [['p2p-trader-chen', 0.7]],
     buyers: [['p2p-trader-ben', -0.6]],
   },
@@ -314,7 +336,7 @@ export function seedP2POffers(now = Date.now()): P2POfferRecord[] {
     const margin = n % 4 === 0;
     const created = minutesAgo(now, n * 97);
     offers.push({
-      id: `p2p-offer-${String(n).padStart(4, '0')}`,
+      id: seededOfferId(n),
       userId,
       type,
       currency: market.coin,

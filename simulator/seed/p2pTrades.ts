@@ -4,6 +4,8 @@
  * Ids are UUIDs, as the backend issues them.
  */
 
+import { seededOfferId } from './p2p';
+
 export type P2PTradeStatusText =
   'PENDING' | 'IN_PROGRESS' | 'PAYMENT_SENT' | 'COMPLETED' | 'CANCELLED' | 'DISPUTED' | 'EXPIRED';
 
@@ -94,7 +96,7 @@ export function seedP2PTrades(now = Date.now()): P2PTradeRecord[] {
     const total = Math.round(amount * price * 100) / 100;
     trades.push({
       id: seededTradeId(n),
-      offerId: `p2p-offer-${String(n).padStart(4, '0')}`,
+      offerId: seededOfferId(n),
       buyerId,
       sellerId,
       type: userBuys ? 'BUY' : 'SELL',

@@ -34,7 +34,7 @@ const creation = (over: Record<string, unknown> = {}) => ({
   priceConfig: { model: 'FIXED', value: 3250, finalPrice: 3250, currency: 'USD' },
   tradeSettings: { autoCancel: 30, kycRequired: false, visibility: 'PUBLIC', termsOfTrade: 'Zelle only' },
   locationSettings: { country: 'US' },
-  paymentMethodIds: ['pm-zelle'],
+  paymentMethodIds: ['00000000-0000-4000-9000-000000000006'],
   ...over,
 });
 
@@ -95,7 +95,10 @@ describe('the P2P offer routes of the simulator', () => {
         [{ currency: 'btc' }, (r) => r.currency === 'BTC'],
         [{ fiat: 'NGN' }, (r) => r.priceCurrency === 'NGN'],
         [{ country: 'de' }, (r) => r.location === 'DE'],
-        [{ paymentMethods: ' pm-zelle ,' }, (r) => r.paymentMethods.some((m) => m.id === 'pm-zelle')],
+        [
+          { paymentMethods: ' 00000000-0000-4000-9000-000000000006 ,' },
+          (r) => r.paymentMethods.some((m) => m.id === '00000000-0000-4000-9000-000000000006'),
+        ],
         [
           { paymentMethods: 'name:mobile-money' },
           (r) => r.paymentMethods.some((m) => m.name === 'Mobile Money'),
@@ -194,15 +197,18 @@ describe('the P2P offer routes of the simulator', () => {
       expect((other.paymentMethods as { id: string }[]).map((m) => m.id)).toEqual(plain.paymentMethodIds);
       // Methods listed for many currencies are paid in the offer's fiat here, as on the board.
       const banked = all.find(
-        (o) => o.paymentMethodIds.includes('pm-bank-transfer') && o.deletedAt === null,
+        (o) => o.paymentMethodIds.includes('00000000-0000-4000-9000-000000000001') && o.deletedAt === null,
       )!;
       const methods = ((await call('GET', `/api/p2p/offer/${banked.id}`)).body as Offer).paymentMethods;
       expect(methods).toContainEqual(
-        expect.objectContaining({ id: 'pm-bank-transfer', currency: banked.priceCurrency }),
+        expect.objectContaining({
+          id: '00000000-0000-4000-9000-000000000001',
+          currency: banked.priceCurrency,
+        }),
       );
       const deleted = all.find((o) => o.deletedAt !== null)!;
       expect((await call('GET', `/api/p2p/offer/${deleted.id}`)).status).toBe(404);
-      expect((await call('GET', '/api/p2p/offer/p2p-offer-9999')).status).toBe(404);
+      expect((await call('GET', '/api/p2p/offer/00000000-0000-4000-8000-000000009999')).status).toBe(404);
     });
 
     it('answers the ten most viewed board offers as a list', async () => {

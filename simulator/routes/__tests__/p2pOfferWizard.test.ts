@@ -10,7 +10,7 @@ const creation = (over: Record<string, unknown> = {}) => ({
   priceConfig: { model: 'MARKET', value: 65000, marketPrice: 65000, finalPrice: 65000 },
   tradeSettings: { autoCancel: 30, kycRequired: false, visibility: 'PUBLIC', termsOfTrade: 'Bank only' },
   locationSettings: { country: 'US' },
-  paymentMethodIds: ['pm-zelle'],
+  paymentMethodIds: ['00000000-0000-4000-9000-000000000006'],
   ...over,
 });
 

@@ -123,10 +123,16 @@ describe('the P2P trade routes of the simulator', () => {
   });
 
   it('opens a trade only on an active offer of someone else, with a method it accepts', async () => {
-    const offer = '/api/p2p/offer/p2p-offer-0002/initiate-trade';
+    const offer = '/api/p2p/offer/00000000-0000-4000-8000-000000000002/initiate-trade';
     expect((await demo('POST', offer, { amount: 0.001, paymentMethodId: 'pm-unknown' })).status).toBe(400);
-    expect((await demo('POST', offer, { amount: 0, paymentMethodId: 'pm-bank-transfer' })).status).toBe(400);
-    const opened = await demo('POST', offer, { amount: 0.001, paymentMethodId: 'pm-bank-transfer' });
+    expect(
+      (await demo('POST', offer, { amount: 0, paymentMethodId: '00000000-0000-4000-9000-000000000001' }))
+        .status,
+    ).toBe(400);
+    const opened = await demo('POST', offer, {
+      amount: 0.001,
+      paymentMethodId: '00000000-0000-4000-9000-000000000001',
+    });
     expect(opened.status).toBe(200);
     const id = (opened.body as { trade: { id: string } }).trade.id;
     expect((await demo('GET', `/api/p2p/trade/${id}`)).body).toMatchObject({

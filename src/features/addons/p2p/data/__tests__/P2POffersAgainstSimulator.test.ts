@@ -53,7 +53,7 @@ const newOffer = () =>
       termsOfTrade: 'PayPal friends only',
     },
     locationSettings: { country: 'US' },
-    paymentMethodIds: ['pm-paypal'],
+    paymentMethodIds: ['00000000-0000-4000-9000-000000000005'],
   });
 
 /** The offer road as the app builds it, against the simulator's P2P routes. */
@@ -87,7 +87,12 @@ describe('the P2P offer road against the simulator', () => {
     'with the board %s, shows the same offers from the plain list, filtered on the device',
     async (p2pBoard) => {
       const offers = new GetOffersUseCase(repo());
-      const filter = board({ side: 'sell', currency: 'USDT', fiat: 'NGN', paymentMethods: ['pm-cash'] });
+      const filter = board({
+        side: 'sell',
+        currency: 'USDT',
+        fiat: 'NGN',
+        paymentMethods: ['00000000-0000-4000-9000-000000000008'],
+      });
       const fromBoard = valueOf(await offers.board(filter))
         .offers.map((o) => o.id)
         .sort();
@@ -118,7 +123,9 @@ describe('the P2P offer road against the simulator', () => {
     expect(offer.paymentMethodIds).toEqual(textual.paymentMethodIds);
     expect(offer.userRequirements?.minSuccessRate).toBe(textual.userRequirements?.minSuccessRate);
 
-    const missing = failureOf(await byId.call(new GetOfferByIdParams('p2p-offer-9999')));
+    const missing = failureOf(
+      await byId.call(new GetOfferByIdParams('00000000-0000-4000-8000-000000009999')),
+    );
     expect([missing.constructor, missing.message]).toEqual([ServerFailure, 'Offer not found']);
     expect(failureOf(await byId.call(new GetOfferByIdParams('p2p-1')))).toBeInstanceOf(ValidationFailure);
   });

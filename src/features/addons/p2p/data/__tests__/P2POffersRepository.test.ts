@@ -62,7 +62,7 @@ const failureOf = (r: Result<unknown>) => {
 
 /** An offer as the offer endpoints answer it. */
 const offerJson = (over: Record<string, unknown> = {}) => ({
-  id: 'p2p-offer-0001',
+  id: '00000000-0000-4000-8000-000000000001',
   userId: 'maker-1',
   type: 'SELL',
   currency: 'BTC',
@@ -75,7 +75,7 @@ const offerJson = (over: Record<string, unknown> = {}) => ({
   createdAt: '2026-05-01T10:00:00.000Z',
   updatedAt: '2026-05-01T10:00:00.000Z',
   user: { id: 'maker-1', firstName: 'Ana' },
-  paymentMethods: [{ id: 'pm-zelle', name: 'Zelle', available: true }],
+  paymentMethods: [{ id: '00000000-0000-4000-9000-000000000006', name: 'Zelle', available: true }],
   ...over,
 });
 
@@ -91,7 +91,7 @@ const fields: CreateOfferFields = {
     visibility: 'PUBLIC',
     termsOfTrade: 'Zelle, same name',
   },
-  paymentMethodIds: ['pm-zelle'],
+  paymentMethodIds: ['00000000-0000-4000-9000-000000000006'],
 };
 const params = (over: Partial<CreateOfferFields> = {}) => new CreateOfferParams({ ...fields, ...over });
 
@@ -101,7 +101,7 @@ describe('every operation offline', () => {
       'the board',
       () => repo.getMarketBoard(new P2PMarketBoardParams({ side: 'buy', sort: '', page: 1, limit: 20 })),
     ],
-    ['one offer', () => repo.getOfferById('p2p-offer-0001')],
+    ['one offer', () => repo.getOfferById('00000000-0000-4000-8000-000000000001')],
     ['the popular offers', () => repo.getPopularOffers()],
     ['creation', () => repo.createOffer(params())],
   ])('%s answers "No internet connection" and asks nothing', async (_what, run) => {
@@ -149,20 +149,22 @@ describe('one offer', () => {
     ['a body whose configurations are JSON text', offerJson({ amountConfig: '{"total":"0.5","min":100}' })],
   ])('reads %s', async (_w, body) => {
     backend.answer = () => ({ body });
-    const offer = valueOf(await repo.getOfferById('p2p-offer-0001'));
+    const offer = valueOf(await repo.getOfferById('00000000-0000-4000-8000-000000000001'));
     expect(offer).toMatchObject({
-      id: 'p2p-offer-0001',
+      id: '00000000-0000-4000-8000-000000000001',
       userId: 'maker-1',
       type: P2PTradeType.sell,
       isOwn: false,
     });
     expect(offer.amountConfig.total).toBe(0.5);
-    expect(offer.paymentMethodIds).toEqual(['pm-zelle']);
+    expect(offer.paymentMethodIds).toEqual(['00000000-0000-4000-9000-000000000006']);
   });
 
   it('gives price 0 for a price configuration that is not a map', async () => {
     backend.answer = () => ({ body: offerJson({ priceConfig: 'n/a' }) });
-    expect(valueOf(await repo.getOfferById('p2p-offer-0001')).priceConfig.finalPrice).toBe(0);
+    expect(
+      valueOf(await repo.getOfferById('00000000-0000-4000-8000-000000000001')).priceConfig.finalPrice,
+    ).toBe(0);
   });
 
   it.each([
@@ -171,12 +173,14 @@ describe('one offer', () => {
     ['an unparseable creation time', offerJson({ createdAt: 'yesterday' })],
   ])('ends an offer with %s as an UnknownFailure', async (_w, body) => {
     backend.answer = () => ({ body });
-    expect(failureOf(await repo.getOfferById('p2p-offer-0001'))).toBeInstanceOf(UnknownFailure);
+    expect(failureOf(await repo.getOfferById('00000000-0000-4000-8000-000000000001'))).toBeInstanceOf(
+      UnknownFailure,
+    );
   });
 
   it('ends a 404 as a ServerFailure with the server’s message', async () => {
     backend.answer = () => ({ status: 404, body: { message: 'Offer not found' } });
-    const failure = failureOf(await repo.getOfferById('p2p-offer-0404'));
+    const failure = failureOf(await repo.getOfferById('00000000-0000-4000-8000-000000000404'));
     expect([failure.constructor, failure.message]).toEqual([ServerFailure, 'Offer not found']);
   });
 });
@@ -196,7 +200,9 @@ describe('the popular offers', () => {
   });
 
   it('fails them all when one cannot even be normalised', async () => {
-    backend.answer = () => ({ body: [offerJson(), offerJson({ paymentMethods: 'pm-zelle' })] });
+    backend.answer = () => ({
+      body: [offerJson(), offerJson({ paymentMethods: '00000000-0000-4000-9000-000000000006' })],
+    });
     expect(failureOf(await repo.getPopularOffers())).toBeInstanceOf(UnknownFailure);
   });
 });
@@ -240,8 +246,8 @@ describe('offer creation', () => {
     ['Success: offer is live'],
     ['The offer was created with success.'],
   ])('takes %j with the created offer as a creation', async (message) => {
-    answer({ message, offer: offerJson({ id: 'p2p-offer-0100' }) });
-    expect(valueOf(await repo.createOffer(params())).id).toBe('p2p-offer-0100');
+    answer({ message, offer: offerJson({ id: '00000000-0000-4000-8000-000000000100' }) });
+    expect(valueOf(await repo.createOffer(params())).id).toBe('00000000-0000-4000-8000-000000000100');
   });
 
   it.each<[string, unknown, string]>([
@@ -287,11 +293,15 @@ describe('offer creation', () => {
   it('stands what was sent in for a created offer it cannot read, under the server’s ids', async () => {
     answer({
       message: 'Offer created successfully',
-      offer: offerJson({ id: 'p2p-offer-0101', userId: 'user-demo', createdAt: 'not a date' }),
+      offer: offerJson({
+        id: '00000000-0000-4000-8000-000000000101',
+        userId: 'user-demo',
+        createdAt: 'not a date',
+      }),
     });
     const offer = valueOf(await repo.createOffer(params()));
     expect(offer).toMatchObject({
-      id: 'p2p-offer-0101',
+      id: '00000000-0000-4000-8000-000000000101',
       userId: 'user-demo',
       type: P2PTradeType.sell,
       currency: 'ETH',
@@ -317,7 +327,7 @@ describe('offer creation', () => {
       answer({
         message: 'Offer created successfully',
         offer: offerJson({
-          id: 'p2p-offer-0102',
+          id: '00000000-0000-4000-8000-000000000102',
           status: 'PENDING_APPROVAL',
           tradeSettings: { autoCancel: 45, termsOfTrade: 'Echoed terms' },
         }),
@@ -334,7 +344,7 @@ describe('offer creation', () => {
       // The payload as sent, and the answer as it came back.
       expect(text.includes('Zelle, same name')).toBe(shown);
       expect(text.includes('Echoed terms')).toBe(shown);
-      expect(text).toContain('p2p-offer-0102');
+      expect(text).toContain('00000000-0000-4000-8000-000000000102');
       expect(text).toContain('PENDING_APPROVAL');
     },
   );

@@ -79,7 +79,7 @@ describe('the board request', () => {
         currency: 'BTC',
         fiat: 'USD',
         amount: 250,
-        paymentMethods: [' pm-zelle ', '', 'name:bank-transfer'],
+        paymentMethods: [' 00000000-0000-4000-9000-000000000006 ', '', 'name:bank-transfer'],
         country: 'US',
       }),
       [
@@ -90,7 +90,7 @@ describe('the board request', () => {
         ['currency', 'BTC'],
         ['fiat', 'USD'],
         ['amount', '250.0'],
-        ['paymentMethods', 'pm-zelle,name:bank-transfer'],
+        ['paymentMethods', '00000000-0000-4000-9000-000000000006,name:bank-transfer'],
         ['country', 'US'],
       ],
     ],
@@ -150,7 +150,7 @@ const legacyOffer = (id: string, type: string, fiat: string) => ({
   priceConfig: { finalPrice: 65000 },
   tradeSettings: { autoCancel: 30 },
   locationSettings: { country: 'US' },
-  paymentMethods: [{ id: 'pm-zelle', name: 'Zelle' }],
+  paymentMethods: [{ id: '00000000-0000-4000-9000-000000000006', name: 'Zelle' }],
 });
 
 describe('the board falling back to the plain offer list', () => {
@@ -286,7 +286,10 @@ describe('the offer operations', () => {
     ['a 422', 422, 'Price out of range'],
   ])('raises %s as a ServerException carrying the server’s message', async (_w, status, text) => {
     backend.answer = () => ({ status, body: { message: text } });
-    for (const run of [() => source.getOfferById('p2p-offer-0001'), () => source.createOffer({})]) {
+    for (const run of [
+      () => source.getOfferById('00000000-0000-4000-8000-000000000001'),
+      () => source.createOffer({}),
+    ]) {
       const failure = run();
       await expect(failure).rejects.toBeInstanceOf(ServerException);
       await expect(failure).rejects.toThrow(text);

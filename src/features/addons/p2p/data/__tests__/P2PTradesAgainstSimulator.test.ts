@@ -199,7 +199,14 @@ describe('the P2P trade road against the simulator', () => {
 
   it('opens a trade on an offer and returns it as the server keeps it', async () => {
     const repo = repoFor();
-    const t = valueOf(await repo.initiateTrade('p2p-offer-0002', 0.001, 'pm-bank-transfer', 'Hello'));
+    const t = valueOf(
+      await repo.initiateTrade(
+        '00000000-0000-4000-8000-000000000002',
+        0.001,
+        '00000000-0000-4000-9000-000000000001',
+        'Hello',
+      ),
+    );
     const kept = p2pTradesState(s.sim.ctx).trades.find((x) => x.id === t.id)!;
     expect(kept).toBeDefined();
     expect([t.status, t.amount, t.currency, t.buyerId === 'user-demo' || t.sellerId === 'user-demo']).toEqual(

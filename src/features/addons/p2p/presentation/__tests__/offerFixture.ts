@@ -20,7 +20,7 @@ export const method = (id: string, name: string, currency = 'USD') =>
 /** An active sell offer of 0.5 BTC for USD by one bank transfer; tests replace what they look at. */
 export function offer(changes: Partial<P2POfferFields> = {}): P2POfferEntity {
   return new P2POfferEntity({
-    id: 'offer-000001',
+    id: '00000000-0000-4000-8000-000000000001',
     userId: 'maker-1',
     type: P2PTradeType.sell,
     currency: 'BTC',
@@ -34,8 +34,8 @@ export function offer(changes: Partial<P2POfferFields> = {}): P2POfferEntity {
     }),
     status: P2POfferStatus.active,
     views: 0,
-    paymentMethodIds: ['pm-bank'],
-    paymentMethods: [method('pm-bank', 'Bank Transfer')],
+    paymentMethodIds: ['00000000-0000-4000-9000-000000000001'],
+    paymentMethods: [method('00000000-0000-4000-9000-000000000001', 'Bank Transfer')],
     user: { id: 'maker-1', name: 'Alice Maker' },
     createdAt: new Date('2026-01-02T03:04:05Z'),
     updatedAt: new Date('2026-01-02T03:04:05Z'),

@@ -61,7 +61,7 @@ const newBoard = () => new OffersBloc({ board: never }, { call: never }, { call:
 
 const trade = new P2PTradeEntity({
   id: 'trade-42',
-  offerId: 'offer-000001',
+  offerId: '00000000-0000-4000-8000-000000000001',
   buyerId: 'user-demo',
   sellerId: 'maker-1',
   type: P2PTradeType.sell,

@@ -21,7 +21,7 @@ import { GetPopularOffersUseCase } from '../GetPopularOffersUseCase';
 class RecordingRepository implements P2POffersRepository {
   readonly calls: [string, unknown][] = [];
   readonly page = ok(new P2POffersResponse([], new P2PPagination(0, 1, false), P2PMarketFacets.empty));
-  readonly offer = ok({ id: 'p2p-offer-0042' } as P2POfferEntity);
+  readonly offer = ok({ id: '00000000-0000-4000-8000-000000000042' } as P2POfferEntity);
   readonly popular = ok([] as P2POfferEntity[]);
   created: Result<P2POfferEntity> = this.offer;
 
@@ -189,7 +189,7 @@ describe('offer creation', () => {
       const text = lines.join('\n');
       expect(text.includes('Bank only')).toBe(shown);
       expect(text.includes('65000')).toBe(shown);
-      expect(text).toContain('p2p-offer-0042');
+      expect(text).toContain('00000000-0000-4000-8000-000000000042');
     },
   );
 });

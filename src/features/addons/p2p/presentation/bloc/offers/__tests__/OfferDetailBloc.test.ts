@@ -16,7 +16,7 @@ import {
   type OfferDetailState,
 } from '../OfferDetailState';
 
-const ID = 'offer-000001';
+const ID = '00000000-0000-4000-8000-000000000001';
 
 /**
  * The real use case over a repository whose answers the test releases one by one, in any order, so

@@ -35,7 +35,7 @@ jest.mock('../../../navigation/p2pNavigation', () => ({
 const sheet = jest.mocked(showTradeOrderSheet);
 const tradeRoom = jest.mocked(openTradeRoom);
 
-const ID = 'offer-000001';
+const ID = '00000000-0000-4000-8000-000000000001';
 const maker: UserEntity = {
   id: 'maker-1',
   firstName: 'Alice',
