@@ -558,20 +558,57 @@ describe('a refused action', () => {
 });
 
 describe('a second press', () => {
-  it('of the dialog’s Confirm while the first runs is ignored by the holder', async () => {
-    const { settle, repository, heldActions } = setUp({ viewer: BUYER, holdActions: true });
+  type Call = 'confirmTrade' | 'cancelTrade' | 'disputeTrade' | 'releaseEscrow';
+  it.each<[string, P2PTradeStatus, string, Call, () => void]>([
+    [
+      'Confirm',
+      P2PTradeStatus.inProgress,
+      'confirmPayment',
+      'confirmTrade',
+      () => fireEvent.changeText(screen.getByTestId('p2p-trade-confirm-dialog-reference'), 'ref-1'),
+    ],
+    [
+      'Cancel Trade',
+      P2PTradeStatus.inProgress,
+      'cancel',
+      'cancelTrade',
+      () =>
+        fireEvent.changeText(screen.getByTestId('p2p-trade-cancel-dialog-reason'), 'Changed my mind, sorry'),
+    ],
+    [
+      'Submit',
+      P2PTradeStatus.paymentSent,
+      'dispute',
+      'disputeTrade',
+      () => {
+        press('p2p-trade-dispute-reason-OTHER');
+        fireEvent.changeText(
+          screen.getByTestId('p2p-trade-dispute-dialog-description'),
+          'The other side stopped answering me.',
+        );
+      },
+    ],
+    ['Release', P2PTradeStatus.paymentSent, 'releaseEscrow', 'releaseEscrow', () => undefined],
+  ])('of the dialog’s %s while the first runs is ignored', async (_, status, action, call, fill) => {
+    const { settle, repository, heldActions } = setUp({
+      viewer: SELLER,
+      holdActions: true,
+      loads: [ok(trade({ status }))],
+    });
     await settle();
-    press('p2p-trade-room-action-confirmPayment');
-    fireEvent.changeText(screen.getByTestId('p2p-trade-confirm-dialog-reference'), 'ref-1');
-    const submit = screen.getByTestId('p2p-trade-confirm-dialog-submit');
+    press(`p2p-trade-room-action-${action}`);
+    fill();
+    const submit = screen.getByTestId(/^p2p-trade-.*-dialog-submit$/);
     // Both presses land before the page redraws, as a fast double tap does.
     await act(async () => {
       fireEvent.press(submit);
       fireEvent.press(submit);
     });
-    expect(repository.confirmTrade).toHaveBeenCalledTimes(1);
-    await act(async () => heldActions[0].resolve(ok(undefined)));
+    // The held answer keeps the first action running; the release first reads its policy.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(repository[call]).toHaveBeenCalledTimes(1);
+    await act(async () => heldActions[0].resolve(call === 'disputeTrade' ? ok(dispute) : ok(undefined)));
     await settle();
-    expect(repository.confirmTrade).toHaveBeenCalledTimes(1);
+    expect(repository[call]).toHaveBeenCalledTimes(1);
   });
 });
