@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -112,14 +112,8 @@ export function TradeDetailPage({ tradeId }: TradeDetailPageProps) {
                 trade={trade}
                 counterpartyName={otherName}
                 viewerId={viewerId}
-                notice={
-                  state instanceof TradeActionFailure && state !== dismissed ? (
-                    <TradeRefusedNotice
-                      message={state.failure.message}
-                      onDismiss={() => setDismissed(state)}
-                    />
-                  ) : null
-                }
+                refused={state instanceof TradeActionFailure && state !== dismissed ? state : undefined}
+                onDismiss={setDismissed}
               />
               <TradeActionBar
                 actions={actions}
@@ -177,22 +171,33 @@ function TradeRoomDetail({
   trade,
   counterpartyName: name,
   viewerId,
-  notice,
+  refused,
+  onDismiss,
 }: {
   trade: P2PTradeEntity;
   counterpartyName: string;
   viewerId: string | undefined;
-  notice: React.ReactNode;
+  refused: TradeActionFailure | undefined;
+  onDismiss: (refusal: TradeActionFailure) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  // A refusal is shown at the top, so bring the top into view, wherever the press was made from.
+  useEffect(() => {
+    if (refused) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [refused]);
   const hasDetails = trade.paymentDetails !== undefined && Object.keys(trade.paymentDetails).length > 0;
   const hasDispute = trade.dispute !== undefined && Object.keys(trade.dispute).length > 0;
   return (
-    <ScrollView testID="p2p-trade-room-scroll" contentContainerStyle={styles.content}>
-      {notice}
+    <ScrollView ref={scroll} testID="p2p-trade-room-scroll" contentContainerStyle={styles.content}>
+      {refused ? (
+        <TradeRefusedNotice message={refused.failure.message} onDismiss={() => onDismiss(refused)} />
+      ) : null}
       <TradeRoomHeader trade={trade} />
       {hasDetails ? <TradePaymentInstructions trade={trade} counterpartyName={name} /> : null}
-      {hasDispute ? <TradeDisputeCase trade={trade} counterpartyName={name} currentUserId={viewerId} /> : null}
+      {hasDispute ? (
+        <TradeDisputeCase trade={trade} counterpartyName={name} currentUserId={viewerId} />
+      ) : null}
       <TradeTimeline trade={trade} />
       <TradeEscrowCard trade={trade} />
       <TradeTermsPanel terms={trade.terms} />
