@@ -135,6 +135,18 @@ export const SCENARIO_SWITCHES = {
   // P2P trades.
   /** The release policy: unreadable (500), asks no code, or a verify answer that carries no token. */
   p2pVerification: ['', 'unreadable', 'noChallenge', 'noToken'],
+  /** One trade action (or every one) is refused with a 409 message, whoever sends it. */
+  p2pTradeActionRefused: [
+    '',
+    'confirm',
+    'cancel',
+    'release',
+    'dispute',
+    'withdraw',
+    'appeal',
+    'evidence',
+    'all',
+  ],
   // P2P traders and market.
   /** One market-overview endpoint answers 500. */
   p2pMarketDown: ['', 'stats', 'highlight', 'top'],

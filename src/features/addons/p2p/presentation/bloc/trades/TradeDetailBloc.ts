@@ -124,20 +124,19 @@ export class TradeDetailBloc extends Bloc<TradeDetailEvent, TradeDetailState> {
 
   async #onRequested(event: TradeDetailRequested, emit: Emitter<TradeDetailState>): Promise<void> {
     this.#tradeId = event.tradeId;
-    // A silent load leaves the trade on screen until the answer lands; only a first load or one after
-    // an error shows the loading state.
-    const shown = event.silent ? tradeOfState(this.state) : undefined;
-    if (shown === undefined) emit(new TradeDetailLoading(event.tradeId, event.silent));
+    // Silent only when asked so over a loaded trade: the room then knows the trade it showed is being
+    // refreshed rather than opened.
+    emit(new TradeDetailLoading(event.tradeId, event.silent && this.state instanceof TradeDetailLoaded));
     const result = await this.getTradeById.call(new GetTradeByIdParams(event.tradeId));
     if (result.ok) emit(new TradeDetailLoaded(result.value));
-    else if (shown !== undefined) emit(new TradeActionFailure(result.failure, shown, 'reload'));
     else emit(new TradeDetailError(result.failure, event.tradeId));
   }
 
   /**
    * Runs one action on the trade on screen; nothing happens without one. A refusal keeps that trade
-   * with the failure; a success reloads it silently, and the mark holds until the reload is done, so a
-   * press in between never acts on a status the server has already left.
+   * with the failure and loads nothing; a success reloads it silently (an opened dispute too, so the
+   * room shows the case), and the mark holds until the reload is done, so a press in between never acts
+   * on a status the server has already left.
    */
   #act<T>(
     kind: TradeActionKind,

@@ -1,7 +1,7 @@
 import type { Failure } from '@/core/errors/failures';
 import type { P2PDisputeEntity, P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 
-/** Which action a state is about; "reload" is the silent load after an action that succeeded. */
+/** Which action a state is about. */
 export type TradeActionKind =
   | 'confirmPayment'
   | 'cancel'
@@ -9,18 +9,18 @@ export type TradeActionKind =
   | 'dispute'
   | 'withdrawDispute'
   | 'appealDispute'
-  | 'submitEvidence'
-  | 'reload';
+  | 'submitEvidence';
 
 export abstract class TradeDetailState {}
 
 /** Nothing requested yet. */
 export class TradeDetailInitial extends TradeDetailState {}
 
-/** A load runs with no trade on screen (a silent reload with a trade on screen shows no loading state). */
+/** A load runs for the trade with this id. */
 export class TradeDetailLoading extends TradeDetailState {
   constructor(
     readonly tradeId: string,
+    /** Asked silently while a trade was loaded: a refresh of the trade shown, not its opening. */
     readonly silent: boolean,
   ) {
     super();
@@ -34,7 +34,7 @@ export class TradeDetailLoaded extends TradeDetailState {
   }
 }
 
-/** The load failed and there was no trade on screen to keep. */
+/** The load failed; the last loaded trade is not kept. */
 export class TradeDetailError extends TradeDetailState {
   constructor(
     readonly failure: Failure,
@@ -44,10 +44,7 @@ export class TradeDetailError extends TradeDetailState {
   }
 }
 
-/**
- * An action runs on this trade (the trade as it was before it), up to and including the reload that
- * follows a success: the room keeps the trade on screen and offers no action meanwhile.
- */
+/** An action runs on this trade (the trade as it was before it); no other action is offered meanwhile. */
 export class TradeActionInProgress extends TradeDetailState {
   constructor(
     readonly trade: P2PTradeEntity,
@@ -67,10 +64,7 @@ export class TradeActionSuccess extends TradeDetailState {
   }
 }
 
-/**
- * An action was refused (or the reload after a success failed): the trade as it was before, kept on
- * screen, and the failure whose message the room shows.
- */
+/** An action was refused: the trade as it was before, kept on screen, and the failure the room shows. */
 export class TradeActionFailure extends TradeDetailState {
   constructor(
     readonly failure: Failure,

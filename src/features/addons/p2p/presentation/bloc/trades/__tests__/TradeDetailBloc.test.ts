@@ -131,8 +131,8 @@ describe('the trade detail holder: loading', () => {
       ['getTradeById', TRADE_ID],
       ['getTradeById', TRADE_ID],
     ]);
-    // No trade was on screen, so even the holder's own load shows the loading state.
-    expect(h.seen.slice(2)).toEqual([new TradeDetailLoading(TRADE_ID, true), new TradeDetailLoaded(before)]);
+    // The retry asks silently, but no trade was loaded, so its loading state is not silent.
+    expect(h.seen.slice(2)).toEqual([new TradeDetailLoading(TRADE_ID, false), new TradeDetailLoaded(before)]);
   });
 
   it('drops an answer overtaken by a newer load', async () => {
@@ -146,23 +146,23 @@ describe('the trade detail holder: loading', () => {
 });
 
 describe('the trade detail holder: silent reloads', () => {
-  it('keeps the trade on screen while a silent load runs, then shows the new one', async () => {
+  it('a silent request over a loaded trade loads silently, then shows the new trade', async () => {
     const h = await loaded();
     h.bloc.add(new TradeDetailRequested(TRADE_ID, true));
-    expect(h.bloc.state).toEqual(new TradeDetailLoaded(before));
+    expect(h.bloc.state).toEqual(new TradeDetailLoading(TRADE_ID, true));
     await h.answer('getTradeById', ok(after));
-    expect(h.seen).toEqual([new TradeDetailLoaded(after)]);
+    expect(h.seen).toEqual([new TradeDetailLoading(TRADE_ID, true), new TradeDetailLoaded(after)]);
   });
 
-  it('keeps the trade with the failure when a silent load fails', async () => {
+  it('a failed silent load shows the failure for the id, without the old trade', async () => {
     const h = await loaded();
     const failure = new ServerFailure('Server unavailable');
     h.bloc.add(new TradeDetailRequested(TRADE_ID, true));
     await h.answer('getTradeById', err(failure));
-    expect(h.seen).toEqual([new TradeActionFailure(failure, before, 'reload')]);
+    expect(h.seen).toEqual([new TradeDetailLoading(TRADE_ID, true), new TradeDetailError(failure, TRADE_ID)]);
   });
 
-  it('keeps the trade when the reload after a successful action fails', async () => {
+  it('the reload after a successful action is not silent, as an action ran before it; its failure shows', async () => {
     const h = await loaded();
     const failure = new ServerFailure('Server unavailable');
     h.bloc.add(new TradeConfirmPaymentRequested('BANK-REF-77'));
@@ -170,7 +170,8 @@ describe('the trade detail holder: silent reloads', () => {
     await h.answer('getTradeById', err(failure));
     expect(h.seen).toEqual([
       new TradeActionInProgress(before, 'confirmPayment'),
-      new TradeActionFailure(failure, before, 'reload'),
+      new TradeDetailLoading(TRADE_ID, false),
+      new TradeDetailError(failure, TRADE_ID),
     ]);
   });
 });
@@ -192,6 +193,7 @@ describe('the trade detail holder: actions', () => {
       expect(h.seen).toEqual([
         new TradeActionInProgress(before, kind),
         ...(kind === 'dispute' ? [new TradeActionSuccess(before, disputeFixture)] : []),
+        new TradeDetailLoading(TRADE_ID, false),
         new TradeDetailLoaded(after),
       ]);
     },
