@@ -148,6 +148,8 @@ export const SCENARIO_SWITCHES = {
     'all',
   ],
   // P2P traders and market.
+  /** One trader action is refused with a 400 message: follow (and unfollow), block (and unblock), report, or the blocked list. */
+  p2pTraderRefused: ['', 'follow', 'block', 'report', 'blockedList'],
   /** One market-overview endpoint answers 500. */
   p2pMarketDown: ['', 'stats', 'highlight', 'top'],
 
