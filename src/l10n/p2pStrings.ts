@@ -605,8 +605,6 @@ export const p2pStrings = {
     fileAppeal: 'File the appeal',
     counter: (length: number, max: number) => `${length}/${max}`,
     unreadable: "That file couldn't be read.",
-    refusedType:
-      "That file type can't be submitted. Use a PDF, an image, or a screen recording (MP4, WebM, MOV).",
     describeTitle: 'Add to the case',
     describeLabel: 'What does this show? (optional)',
     submit: 'Submit',

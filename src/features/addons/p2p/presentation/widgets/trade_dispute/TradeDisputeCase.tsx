@@ -82,7 +82,7 @@ export function TradeDisputeCase({ trade, counterpartyName, currentUserId }: Tra
     if (pick.kind === 'dismissed') return;
     if (pick.kind !== 'picked') {
       toast.show({
-        text: pick.kind === 'unreadable' ? S.unreadable : S.refusedType,
+        text: pick.kind === 'unreadable' ? S.unreadable : p2pStrings.trades.validation.evidenceType,
         kind: 'error',
         duration: REFUSAL_MS,
         testID: 'p2p-dispute-refusal',
@@ -150,7 +150,7 @@ export function TradeDisputeCase({ trade, counterpartyName, currentUserId }: Tra
           <OutlinedAction
             testID="p2p-dispute-withdraw"
             label={S.withdrawButton}
-            color={t.textPrimary}
+            color={t.colors.primary}
             onPress={() => setDialog({ kind: 'withdraw' })}
           />
         </View>

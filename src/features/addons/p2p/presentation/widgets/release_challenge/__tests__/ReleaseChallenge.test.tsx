@@ -190,4 +190,14 @@ describe('the escrow release challenge', () => {
     await act(async () => s.policies[0].resolve(ok(policy(false))));
     expect(s.sent).toEqual([]);
   });
+
+  it('releases nothing when the room closes while the code is being verified, even if it was right', async () => {
+    const s = setUp();
+    await openWith(s, ok(policy(true, 'APP')));
+    fireEvent.changeText(screen.getByTestId('release-2fa-code'), '123456');
+    fireEvent.press(screen.getByTestId('release-2fa-confirm'));
+    s.unmount();
+    await act(async () => s.verifies[0].resolve(ok('release-token-late')));
+    expect(s.sent).toEqual([]);
+  });
 });
