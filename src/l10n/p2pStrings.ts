@@ -882,4 +882,38 @@ export const p2pStrings = {
     dismiss: 'Dismiss',
     working: 'Working on it…',
   },
+
+  /** The order sheet that opens a trade on an offer. */
+  orderSheet: {
+    initiated: 'Trade initiated successfully',
+    title: (viewerBuys: boolean, coin: string) => `${viewerBuys ? 'Buy' : 'Sell'} ${coin}`,
+    withTrader: (name: string) => `With ${name}`,
+    close: 'Close',
+    offerPrice: 'Offer price',
+    available: 'Available',
+    orderLimits: 'Order limits',
+    upTo: 'Up to ',
+    from: 'From ',
+    cryptoAmount: 'Crypto amount',
+    amountHint: '0',
+    estimatedTotal: 'Estimated total: ',
+    settlementUnknown: ' (settlement currency)',
+    paymentMethod: 'Payment method',
+    methodDetailsMissing:
+      'This offer did not include the payment method details needed to place an order. Refresh the offer and try again.',
+    noMethods: 'This offer has no available payment methods.',
+    note: 'Note (optional)',
+    noteHint: 'Add a message for the trader',
+    termsAccepted: 'I have read the offer terms',
+    confirm: (viewerBuys: boolean) => `Confirm ${viewerBuys ? 'Buy' : 'Sell'} order`,
+    serverCreates: 'The order and escrow are created by the server.',
+    checks: {
+      amountInvalid: 'Enter a valid crypto amount.',
+      aboveAvailable: (coin: string) => `Amount exceeds the available ${coin}.`,
+      belowMinimum: 'Amount is below the offer minimum.',
+      aboveMaximum: 'Amount is above the offer maximum.',
+      noMethod: 'Select a payment method.',
+      termsNotAccepted: 'Read and accept the offer terms.',
+    },
+  },
 } as const;
