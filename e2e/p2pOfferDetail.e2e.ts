@@ -189,13 +189,19 @@ test('reporting the offer’s trader checks the form, files the report and says 
     await byTestId(page, 'p2p-report-dialog').waitFor(WAIT);
     assert.equal(await text(page, 'p2p-report-title'), 'Report this trader');
 
-    await byTestId(page, 'p2p-report-submit').click();
-    assert.equal(await text(page, 'p2p-report-error'), 'Choose a reason.');
+    // "File the report" waits for a reason and 20 characters of details.
+    const submit = byTestId(page, 'p2p-report-submit');
+    assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+    await byTestId(page, 'p2p-report-reason').click();
     await byTestId(page, 'p2p-report-reason-SUSPECTED_FRAUD').click();
+    assert.equal(await text(page, 'p2p-report-reason-text'), 'Suspected fraud');
     await byTestId(page, 'p2p-report-details').fill('Too short');
-    await byTestId(page, 'p2p-report-submit').click();
-    assert.equal(await text(page, 'p2p-report-error'), 'Please write at least 20 characters.');
+    assert.equal(await text(page, 'p2p-report-hint'), 'At least 20 characters.');
+    await submit.click({ force: true });
+    assert.equal(await submit.getAttribute('aria-disabled'), 'true');
     assert.equal(p2pPeople(app.sim.ctx).reports.length, 0);
+    // The dialog's fade-in ends before the screenshot.
+    await page.waitForTimeout(500);
     await app.screenshot('p2p-offer-detail-report-dialog');
 
     const details = 'Asked me to pay by gift card outside the app.';

@@ -135,7 +135,21 @@ export const SCENARIO_SWITCHES = {
   // P2P trades.
   /** The release policy: unreadable (500), asks no code, or a verify answer that carries no token. */
   p2pVerification: ['', 'unreadable', 'noChallenge', 'noToken'],
+  /** One trade action (or every one) is refused with a 409 message, whoever sends it. */
+  p2pTradeActionRefused: [
+    '',
+    'confirm',
+    'cancel',
+    'release',
+    'dispute',
+    'withdraw',
+    'appeal',
+    'evidence',
+    'all',
+  ],
   // P2P traders and market.
+  /** One trader action is refused with a 400 message: follow (and unfollow), block (and unblock), report, or the blocked list. */
+  p2pTraderRefused: ['', 'follow', 'block', 'report', 'blockedList'],
   /** One market-overview endpoint answers 500. */
   p2pMarketDown: ['', 'stats', 'highlight', 'top'],
 

@@ -2,13 +2,43 @@ import { json, message, type Router, type SimContext, type SimRequest, type SimR
 import { customMethodId, type P2PPaymentMethodRecord, type P2PTraderRecord } from '../seed/p2p';
 import { slice } from '../state';
 import { p2pState, p2pTrader, guarded, type P2PGuarded } from './p2p';
+import { p2pTradesState } from './p2pTrades';
 
 /**
  * P2P traders as people and payment methods: a trader's profile with the viewer's relation, follow and
  * unfollow, block and unblock, reports, the viewer's blocked list; the operator's global payment methods
  * beside each user's own, and the creation of one's own. Every call needs a signed-in user. Shares the
- * offer routes' scenario flags: `p2pServerError` answers 500, `p2pSlowMs` delays every answer.
+ * offer routes' scenario flags: `p2pServerError` answers 500, `p2pSlowMs` delays every answer; and
+ * `p2pTraderRefused` refuses one trader action with a message.
  */
+
+type TraderAction = 'follow' | 'block' | 'report' | 'blockedList';
+
+const REFUSALS: Record<TraderAction, string> = {
+  follow: 'Following is not available right now',
+  block: 'Blocking is not available right now',
+  report: 'Reports are not being taken right now',
+  blockedList: 'The blocked list is not available right now',
+};
+
+/** The action, unless the scenario refuses it with its message. */
+const refusable =
+  (action: TraderAction, handler: P2PGuarded): P2PGuarded =>
+  (req, ctx, userId) =>
+    ctx.scenarios.flags.p2pTraderRefused === action
+      ? message(REFUSALS[action], 400)
+      : handler(req, ctx, userId);
+
+/** Trades that have not ended yet: a block leaves them to run their course. */
+const OPEN_TRADE = ['PENDING', 'IN_PROGRESS', 'PAYMENT_SENT', 'DISPUTED'];
+
+function openTradesBetween(ctx: SimContext, a: string, b: string): number {
+  return p2pTradesState(ctx).trades.filter(
+    (t) =>
+      OPEN_TRADE.includes(t.status) &&
+      ((t.buyerId === a && t.sellerId === b) || (t.buyerId === b && t.sellerId === a)),
+  ).length;
+}
 
 export const P2P_REPORT_REASONS = [
   'PAYMENT_OUTSIDE_PLATFORM',
@@ -144,12 +174,12 @@ const block =
     const own = blocksOf(ctx, userId);
     if (on && !own.has(t.id)) own.set(t.id, new Date().toISOString());
     if (!on) own.delete(t.id);
-    // A block ends following both ways; open trades between the two carry on (none are kept here).
+    // A block ends following both ways; open trades between the two carry on.
     if (on) {
       p2pPeople(ctx).follows.get(userId)?.delete(t.id);
       p2pPeople(ctx).follows.get(t.id)?.delete(userId);
     }
-    return json({ blocked: on, openTradesUnaffected: 0 });
+    return json({ blocked: on, openTradesUnaffected: on ? openTradesBetween(ctx, userId, t.id) : 0 });
   };
 
 const report: P2PGuarded = (req, ctx, userId) => {
@@ -230,7 +260,7 @@ const createMethod: P2PGuarded = (req, ctx, userId) => {
 
 export function register(router: Router): void {
   // Before the per-trader route, which would take "blocked" for a trader id.
-  router.get('/api/p2p/trader/blocked', guarded(blockedList));
+  router.get('/api/p2p/trader/blocked', guarded(refusable('blockedList', blockedList)));
   router.get(
     '/api/p2p/trader/:id',
     guarded((req, ctx, userId) => {
@@ -238,11 +268,11 @@ export function register(router: Router): void {
       return t ? json(profile(ctx, t, userId)) : message('Trader not found', 404);
     }),
   );
-  router.post('/api/p2p/trader/:id/follow', guarded(follow(true)));
-  router.delete('/api/p2p/trader/:id/follow', guarded(follow(false)));
-  router.post('/api/p2p/trader/:id/block', guarded(block(true)));
-  router.delete('/api/p2p/trader/:id/block', guarded(block(false)));
-  router.post('/api/p2p/trader/:id/report', guarded(report));
+  router.post('/api/p2p/trader/:id/follow', guarded(refusable('follow', follow(true))));
+  router.delete('/api/p2p/trader/:id/follow', guarded(refusable('follow', follow(false))));
+  router.post('/api/p2p/trader/:id/block', guarded(refusable('block', block(true))));
+  router.delete('/api/p2p/trader/:id/block', guarded(refusable('block', block(false))));
+  router.post('/api/p2p/trader/:id/report', guarded(refusable('report', report)));
   router.get('/api/p2p/payment-method', guarded(listMethods));
   router.post('/api/p2p/payment-method', guarded(createMethod));
 }

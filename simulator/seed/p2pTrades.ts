@@ -16,6 +16,23 @@ export interface P2PTradeMessageRecord {
   createdAt: string;
 }
 
+export interface P2PDisputeAppealRecord {
+  byId: string;
+  statement: string;
+  createdAt: string;
+}
+
+/** A file on a dispute case: only its size is kept, not its bytes. */
+export interface P2PEvidenceRecord {
+  id: string;
+  submittedById: string;
+  filename: string;
+  description: string | null;
+  mimeType: string;
+  bytes: number;
+  createdAt: string;
+}
+
 export interface P2PDisputeRecord {
   id: string;
   tradeId: string;
@@ -25,8 +42,9 @@ export interface P2PDisputeRecord {
   description: string;
   status: 'PENDING' | 'IN_PROGRESS' | 'RESOLVED';
   priority: 'LOW' | 'MEDIUM' | 'HIGH';
-  appeal: string | null;
-  evidence: { filename: string; description: string | null; bytes: number; createdAt: string }[];
+  /** The one appeal, by the trader the dispute was raised against. */
+  appeal: P2PDisputeAppealRecord | null;
+  evidence: P2PEvidenceRecord[];
   createdAt: string;
   updatedAt: string;
   /** The trade's status before the dispute, restored when it is withdrawn. */
@@ -121,14 +139,35 @@ export function seedP2PTrades(now = Date.now()): P2PTradeRecord[] {
           ? {
               id: `0a9b8c7d-6e5f-4a3b-9c2d-${String(n).padStart(12, '0')}`,
               tradeId: seededTradeId(n),
-              reportedById: userId,
-              againstId: counterparty,
-              reason: 'PAYMENT_NOT_RECEIVED',
-              description: 'The payment has not arrived after two hours.',
+              ...(userBuys
+                ? {
+                    reportedById: userId,
+                    againstId: counterparty,
+                    reason: 'PAYMENT_NOT_RECEIVED',
+                    description: 'The payment has not arrived after two hours.',
+                    evidence: [],
+                  }
+                : // Where the user sells, the buyer raised it: the user has a dispute to answer.
+                  {
+                    reportedById: counterparty,
+                    againstId: userId,
+                    reason: 'SELLER_UNRESPONSIVE',
+                    description: 'I paid two hours ago and the escrow is still not released.',
+                    evidence: [
+                      {
+                        id: `5e4d3c2b-1a09-4f8e-9d7c-${String(n).padStart(12, '0')}`,
+                        submittedById: counterparty,
+                        filename: 'transfer-receipt.pdf',
+                        description: 'The bank transfer, sent at 14:02',
+                        mimeType: 'application/pdf',
+                        bytes: 182_344,
+                        createdAt: minutesAgo(now, minutes - 35),
+                      },
+                    ],
+                  }),
               status: 'PENDING',
               priority: 'MEDIUM',
               appeal: null,
-              evidence: [],
               createdAt: minutesAgo(now, minutes - 30),
               updatedAt: minutesAgo(now, minutes - 30),
               statusBefore: 'PAYMENT_SENT',

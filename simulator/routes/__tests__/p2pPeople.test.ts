@@ -64,6 +64,37 @@ describe('the P2P trader, payment-method, market and matching routes of the simu
     expect(dora.viewerRelation).toEqual({ following: false, blocked: true });
   });
 
+  it('tells a block how many open trades with the trader carry on, and lists then drops the blocked trader', async () => {
+    const a = await call('POST', '/api/p2p/trader/p2p-trader-ana/block');
+    // The demo account's seeded trades with Ana that have not ended: pending, in progress, paid, disputed.
+    expect(a).toEqual({ status: 200, body: { blocked: true, openTradesUnaffected: 4 } });
+    const listed = (await call('GET', '/api/p2p/trader/blocked')).body as { blocked: { id: string }[] };
+    expect(listed.blocked.map((b) => b.id)).toEqual(['p2p-trader-ana']);
+    expect((await call('DELETE', '/api/p2p/trader/p2p-trader-ana/block')).body).toEqual({
+      blocked: false,
+      openTradesUnaffected: 0,
+    });
+    expect((await call('GET', '/api/p2p/trader/blocked')).body).toEqual({ blocked: [] });
+  });
+
+  it.each([
+    ['follow', 'POST', '/api/p2p/trader/p2p-trader-ana/follow'],
+    ['block', 'DELETE', '/api/p2p/trader/p2p-trader-ana/block'],
+    ['report', 'POST', '/api/p2p/trader/p2p-trader-ana/report'],
+    ['blockedList', 'GET', '/api/p2p/trader/blocked'],
+  ] as const)(
+    'refuses %s with a message when the scenario says so, changing nothing',
+    async (which, method, path) => {
+      sim.ctx.scenarios.set({ p2pTraderRefused: which });
+      const a = await call(method, path, { reason: 'OTHER', details: 'He asked me to pay him elsewhere.' });
+      expect(a.status).toBe(400);
+      expect((a.body as { message: string }).message).toMatch(/not (available|being taken) right now/);
+      sim.ctx.scenarios.set({ p2pTraderRefused: '' });
+      const ana = (await call('GET', '/api/p2p/trader/p2p-trader-ana')).body as Record<string, unknown>;
+      expect(ana.viewerRelation).toEqual({ following: false, blocked: false });
+    },
+  );
+
   it.each([
     [{ reason: 'RUDE', details: 'x' }, '"reason" takes one of'],
     [{ reason: 'OTHER', details: '  ' }, '"details" is required'],

@@ -76,7 +76,7 @@ describe('the P2P trade routes of the simulator', () => {
 
   it('lets only the buyer confirm, and only before the payment is sent', async () => {
     expect((await demo('POST', `/api/p2p/trade/${seededTradeId(8)}/confirm`)).status).toBe(403);
-    expect((await demo('POST', `/api/p2p/trade/${seededTradeId(3)}/confirm`)).status).toBe(400);
+    expect((await demo('POST', `/api/p2p/trade/${seededTradeId(3)}/confirm`)).status).toBe(409);
     expect(
       (await demo('POST', `/api/p2p/trade/${seededTradeId(2)}/confirm`, { paymentReference: 'R-1' })).status,
     ).toBe(200);

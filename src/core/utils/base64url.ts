@@ -14,3 +14,14 @@ export function base64UrlEncode(bytes: Uint8Array): string {
   }
   return out;
 }
+
+/** Bytes as standard base64 text ("+" and "/", "=" padding), as data URLs carry them. */
+export function base64Encode(bytes: Uint8Array): string {
+  // The platform's encoder over chunks of binary text, so a recording of many megabytes stays quick.
+  const CHUNK = 0x8000;
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
+}

@@ -44,6 +44,7 @@ import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/Trade
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
+import { registerP2PDisputeFilePorts } from './p2pDisputeFiles';
 import { registerP2PPeopleEntries } from './p2pPeople';
 import { registerSmartMatchEntries } from './p2pSmartMatch';
 
@@ -66,6 +67,7 @@ export function registerP2PEntries(l: ServiceLocator): void {
   l.registerFactory(UpdateOfferUseCase, () => UpdateOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   l.registerFactory(DeleteOfferUseCase, () => DeleteOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   registerP2PTradeEntries(l);
+  registerP2PDisputeFilePorts(l);
   registerSmartMatchEntries(l);
   registerP2PPeopleEntries(l, () => l.get(P2P_REMOTE_DATA_SOURCE));
   registerP2PScreenHolders(l);
@@ -89,7 +91,20 @@ function registerP2PScreenHolders(l: ServiceLocator): void {
       ),
   );
   l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc(l.get(InitiateTradeUseCase)));
-  l.registerFactory(TradeDetailBloc, () => new TradeDetailBloc());
+  l.registerFactory(
+    TradeDetailBloc,
+    () =>
+      new TradeDetailBloc(
+        l.get(GetTradeByIdUseCase),
+        l.get(ConfirmTradeUseCase),
+        l.get(CancelTradeUseCase),
+        l.get(ReleaseEscrowUseCase),
+        l.get(DisputeTradeUseCase),
+        l.get(WithdrawDisputeUseCase),
+        l.get(AppealDisputeUseCase),
+        l.get(SubmitDisputeEvidenceUseCase),
+      ),
+  );
   l.registerFactory(TradesBloc, () => new TradesBloc());
 }
 

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
+
 /** Reads a whole local file (a picked photo or document) as bytes; raises when it cannot. */
 export type LocalFileReader = (path: string) => Promise<Uint8Array>;
 
@@ -9,3 +11,5 @@ export function memoryFileReader(files: Record<string, Uint8Array>): LocalFileRe
     return bytes;
   };
 }
+
+export const LOCAL_FILE_READER = new InjectionToken<LocalFileReader>('LocalFileReader');

@@ -9,6 +9,9 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
   webp: 'image/webp',
   heic: 'image/heic',
   gif: 'image/gif',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  mov: 'video/quicktime',
 };
 
 /** The MIME type a file name's extension stands for; null when it is not one we know. */

@@ -72,7 +72,8 @@ describe('the P2P people road against the simulator', () => {
   });
 
   it('blocks a trader into the blocked list and out again', async () => {
-    expect(valueOf(await traders().setBlocked('p2p-trader-ben', true))).toBe(0);
+    // The demo account's seeded trades with Ben that are still open: in progress, paid and disputed.
+    expect(valueOf(await traders().setBlocked('p2p-trader-ben', true))).toBe(3);
     const list = valueOf(await traders().getBlockedTraders());
     expect(list.map((r) => [r.id, r.name])).toEqual([['p2p-trader-ben', 'Ben O.']]);
     expect(list[0].blockedAt).toBeDefined();

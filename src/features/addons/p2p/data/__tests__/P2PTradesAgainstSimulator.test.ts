@@ -163,14 +163,19 @@ describe('the P2P trade road against the simulator', () => {
         ),
       ),
     );
+    // The appeal is the answer of the trader a dispute was raised against: the buyer raised the one on
+    // the demo account's sale.
     valueOf(
       await new AppealDisputeUseCase(repo).call(
-        new AppealDisputeParams(id, '  The payment left my bank on Monday.  '),
+        new AppealDisputeParams(seededTradeId(11), '  The payment left my bank on Monday.  '),
       ),
     );
     expect(simTrade(6).dispute).toMatchObject({
-      appeal: 'The payment left my bank on Monday.',
       evidence: [{ filename: 'receipt.png', description: 'bank receipt', bytes: 8 }],
+    });
+    expect(simTrade(11).dispute?.appeal).toMatchObject({
+      byId: 'user-demo',
+      statement: 'The payment left my bank on Monday.',
     });
     valueOf(await new WithdrawDisputeUseCase(repo).call(new WithdrawDisputeParams(id, ' settled ')));
     expect([simTrade(6).status, simTrade(6).dispute]).toEqual(['PAYMENT_SENT', null]);

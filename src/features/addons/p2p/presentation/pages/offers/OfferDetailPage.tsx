@@ -25,8 +25,9 @@ import { P2PErrorWidget } from '../../widgets/common/P2PErrorWidget';
 import { P2PShimmerLoading } from '../../widgets/common/P2PShimmerLoading';
 import { actionBarState, reportTraderName, viewerBuys } from '../../widgets/offers/offerDetailRules';
 import { OfferDetailSections, OfferHeader } from '../../widgets/offers/OfferDetailSections';
+import { useTraderDialogs } from '../../widgets/trader/traderDialogSlot';
 import { TraderProfilePanel } from '../../widgets/trader/TraderProfilePanel';
-import { showTraderReportDialog, TraderReportDialogHost } from '../../widgets/trader/TraderReportDialog';
+import { showTraderReportDialog } from '../../widgets/trader/TraderReportDialog';
 
 const S = p2pStrings.offerDetail;
 const PLACEHOLDER_CARDS = 5;
@@ -68,6 +69,7 @@ function OfferDetailScreen({ offerId, bloc }: { offerId: string; bloc: OfferDeta
   const session = useService(SESSION_READER);
   const viewerId = userOfStatus(useBlocState(session))?.id;
   const mounted = useRef(true);
+  const dialogs = useTraderDialogs();
 
   useEffect(() => {
     mounted.current = true;
@@ -88,7 +90,7 @@ function OfferDetailScreen({ offerId, bloc }: { offerId: string; bloc: OfferDeta
     // The id is recorded at once, so the report can be filed before the profile arrives.
     void cubit.load(offer.userId);
     try {
-      await showTraderReportDialog({ cubit, traderName: reportTraderName(offer) });
+      await showTraderReportDialog(dialogs.context, { cubit, traderName: reportTraderName(offer) });
     } finally {
       void cubit.close();
     }
@@ -136,7 +138,7 @@ function OfferDetailScreen({ offerId, bloc }: { offerId: string; bloc: OfferDeta
         {loaded ? (
           <ActionBar offer={loaded} viewerId={viewerId} onTrade={() => void openTrade(loaded)} />
         ) : null}
-        <TraderReportDialogHost />
+        {dialogs.slot}
       </ToastHost>
     </View>
   );

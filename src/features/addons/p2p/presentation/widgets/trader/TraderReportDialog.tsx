@@ -5,31 +5,25 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { useToast } from '@/core/widgets/Toast';
 import { P2PReportReason } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import type { TraderDialogContext } from './traderDialogSlot';
 import type { TraderProfileCubit } from '../../bloc/trader/TraderProfileCubit';
 
 const S = p2pStrings.traderProfile;
 /** A report needs this much of an account to be worth a reviewer's time. */
 export const MIN_REPORT_DETAILS = 20;
-const MAX_REPORT_DETAILS = 1000;
+const MAX_REPORT_DETAILS = 2000;
 const FILED_MS = 4000;
 
 export interface TraderReportRequest {
-  /** Files the report; its recorded user is the one reported. */
+  /** Files the report; its recorded trader is the one reported. The dialog does not close it. */
   cubit: TraderProfileCubit;
-  /** Shown in the title, "Report " and the name. */
+  /** Shown in the title and the note, "Report " and the name. */
   traderName: string;
+  /** The trade the report is about, when it is filed from inside one. */
   tradeId?: string;
-}
-
-/** What is wrong with the form as it stands, or nothing when it can be filed. */
-export function reportFormProblem(reason: P2PReportReason | undefined, details: string): string | undefined {
-  if (reason === undefined) return S.reportReasonRequired;
-  if (details.trim().length < MIN_REPORT_DETAILS) return S.reportDetailsShort(MIN_REPORT_DETAILS);
-  return undefined;
 }
 
 interface DialogProps extends TraderReportRequest {
@@ -41,8 +35,9 @@ interface DialogProps extends TraderReportRequest {
 export function TraderReportDialog({ cubit, traderName, tradeId, onClose }: DialogProps) {
   const t = useAppTheme();
   const [reason, setReason] = useState<P2PReportReason | undefined>();
+  const [choosing, setChoosing] = useState(false);
   const [details, setDetails] = useState('');
-  const [problem, setProblem] = useState<string | undefined>();
+  const [error, setError] = useState<string | undefined>();
   const [submitting, setSubmitting] = useState(false);
   const open = useRef(true);
   useEffect(
@@ -52,6 +47,9 @@ export function TraderReportDialog({ cubit, traderName, tradeId, onClose }: Dial
     [],
   );
 
+  const tooShort = details.trim().length < MIN_REPORT_DETAILS;
+  const canSubmit = reason !== undefined && !tooShort && !submitting;
+
   const close = (filed: boolean) => {
     if (!open.current) return;
     open.current = false;
@@ -59,16 +57,18 @@ export function TraderReportDialog({ cubit, traderName, tradeId, onClose }: Dial
   };
 
   const submit = async () => {
-    const invalid = reportFormProblem(reason, details);
-    setProblem(invalid);
-    if (invalid !== undefined || reason === undefined) return;
+    if (!canSubmit || reason === undefined) return;
     setSubmitting(true);
+    setError(undefined);
     const failure = await cubit.report(details.trim(), reason, tradeId);
     // A dialog closed meanwhile has nothing left to show.
     if (!open.current) return;
+    if (failure === undefined) {
+      close(true);
+      return;
+    }
     setSubmitting(false);
-    if (failure === undefined) close(true);
-    else setProblem(failure);
+    setError(failure);
   };
 
   const field = { backgroundColor: t.inputBackground, borderColor: t.borderColor, color: t.textPrimary };
@@ -82,42 +82,73 @@ export function TraderReportDialog({ cubit, traderName, tradeId, onClose }: Dial
       titleTestID="p2p-report-title"
       actions={
         <>
-          <TextButton testID="p2p-report-cancel" label={S.reportCancel} onPress={() => close(false)} />
+          <TextButton
+            testID="p2p-report-cancel"
+            label={S.cancel}
+            disabled={submitting}
+            onPress={() => close(false)}
+          />
           <FilledButton
             testID="p2p-report-submit"
-            label={S.reportSubmit}
-            disabled={submitting}
+            label={submitting ? S.reportSubmitting : S.reportSubmit}
+            disabled={!canSubmit}
             onPress={() => void submit()}
           />
         </>
       }
     >
-      <Text style={[t.labelM, styles.label]}>{S.reportReason}</Text>
-      <View style={styles.reasons}>
-        {P2PReportReason.values.map((r) => {
-          const chosen = r === reason;
-          return (
+      <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.reportIntro(traderName)}</Text>
+      <Text style={[t.labelM, styles.label, { color: t.textPrimary }]}>{S.reportReason}</Text>
+      <Pressable
+        testID="p2p-report-reason"
+        accessibilityRole="button"
+        accessibilityLabel={S.reportReason}
+        accessibilityState={{ expanded: choosing }}
+        onPress={() => setChoosing((c) => !c)}
+        style={[styles.dropDown, field]}
+      >
+        <Text
+          testID="p2p-report-reason-text"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[t.bodyM, styles.grow, { color: reason ? t.textPrimary : t.textTertiary }]}
+        >
+          {reason?.label ?? S.reportChooseReason}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={22} color={t.textSecondary} />
+      </Pressable>
+      {choosing ? (
+        <View
+          testID="p2p-report-reasons"
+          style={[styles.options, { borderColor: t.borderColor, backgroundColor: t.colors.surface }]}
+        >
+          {P2PReportReason.values.map((r) => (
             <Pressable
               key={r.wireCode}
               testID={`p2p-report-reason-${r.wireCode}`}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
-              onPress={() => setReason(r)}
-              style={styles.reason}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: r === reason }}
+              onPress={() => {
+                setReason(r);
+                setChoosing(false);
+              }}
+              style={styles.option}
             >
-              <MaterialIcons
-                name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-                size={20}
-                color={chosen ? t.colors.primary : t.textTertiary}
-              />
-              <Text style={[t.bodyM, { color: t.textPrimary }]}>{r.label}</Text>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[t.bodyM, { color: r === reason ? t.colors.primary : t.textPrimary }]}
+              >
+                {r.label}
+              </Text>
             </Pressable>
-          );
-        })}
-      </View>
-      <Text style={[t.labelM, styles.label]}>{S.reportDetails}</Text>
+          ))}
+        </View>
+      ) : null}
+      <Text style={[t.labelM, styles.label, { color: t.textPrimary }]}>{S.reportDetails}</Text>
       <TextInput
         testID="p2p-report-details"
+        accessibilityLabel={S.reportDetails}
         value={details}
         onChangeText={setDetails}
         placeholder={S.reportDetailsHint}
@@ -128,84 +159,53 @@ export function TraderReportDialog({ cubit, traderName, tradeId, onClose }: Dial
         textAlignVertical="top"
         style={[styles.details, field]}
       />
-      <Text style={[t.bodyXS, styles.counter]}>{`${details.trim().length}/${MIN_REPORT_DETAILS}`}</Text>
-      {problem !== undefined ? (
-        <Text testID="p2p-report-error" style={[t.bodyS, { color: t.colors.error }]}>
-          {problem}
+      <View style={styles.under}>
+        <Text testID="p2p-report-hint" style={[t.bodyS, styles.grow, { color: t.textSecondary }]}>
+          {tooShort ? S.reportTooShort : S.reportWarning}
+        </Text>
+        <Text testID="p2p-report-count" style={[t.bodyXS, { color: t.textSecondary }]}>
+          {`${details.length}/${MAX_REPORT_DETAILS}`}
+        </Text>
+      </View>
+      {error !== undefined ? (
+        <Text testID="p2p-report-error" style={[t.bodyS, styles.error, { color: t.colors.error }]}>
+          {error}
         </Text>
       ) : null}
     </AppDialog>
   );
 }
 
-interface Shown extends TraderReportRequest {
-  readonly id: number;
-  readonly done: () => void;
-}
-type Host = (shown: Shown | undefined) => void;
-// The hosts of the screens on the stack, the newest last: the dialog opens over the screen on top.
-const hosts: Host[] = [];
-let ids = 0;
-
 /**
- * Shows the report dialog over the current page; resolves when it closes. Needs a mounted
- * `TraderReportDialogHost`; without one there is nothing to show and it resolves at once.
+ * Shows the report dialog in `context`'s slot; resolves when it has closed. A filed report closes it and
+ * leaves "Report filed…" in the context's floating messages for 4 s.
  */
-export function showTraderReportDialog(request: TraderReportRequest): Promise<void> {
-  const host = hosts[hosts.length - 1];
-  if (host === undefined) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    ids += 1;
-    host({ ...request, id: ids, done: resolve });
-  });
-}
-
-/** Where a page's report dialog is drawn; the success message goes to the nearest toast host. */
-export function TraderReportDialogHost() {
-  const toast = useToast();
-  const [shown, setShown] = useState<Shown | undefined>();
-  const current = useRef<Shown | undefined>(undefined);
-  useEffect(() => {
-    const host: Host = (next) => {
-      current.current?.done();
-      current.current = next;
-      setShown(next);
-    };
-    hosts.push(host);
-    return () => {
-      hosts.splice(hosts.indexOf(host), 1);
-      // A dialog whose page went away has closed.
-      current.current?.done();
-      current.current = undefined;
-    };
-  }, []);
-  if (shown === undefined) return null;
-  return (
-    <TraderReportDialog
-      key={shown.id}
-      cubit={shown.cubit}
-      traderName={shown.traderName}
-      tradeId={shown.tradeId}
-      onClose={(filed) => {
-        current.current = undefined;
-        setShown(undefined);
-        shown.done();
-        if (filed)
-          toast.show({
-            text: S.reportFiled,
-            kind: 'success',
-            duration: FILED_MS,
-            testID: 'p2p-report-filed',
-          });
-      }}
-    />
-  );
+export async function showTraderReportDialog(
+  context: TraderDialogContext,
+  request: TraderReportRequest,
+): Promise<void> {
+  const toast = context.toast;
+  const filed = await context.present<boolean>((close) => (
+    <TraderReportDialog {...request} onClose={(done) => close(done)} />
+  ));
+  if (filed === true)
+    toast.show({ text: S.reportFiled, kind: 'success', duration: FILED_MS, testID: 'p2p-report-filed' });
 }
 
 const styles = StyleSheet.create({
-  label: { marginTop: 12, marginBottom: 6 },
-  reasons: { gap: 2 },
-  reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  details: { borderWidth: 1, borderRadius: 10, padding: 10, minHeight: 96 },
-  counter: { alignSelf: 'flex-end', marginTop: 4, marginBottom: 4 },
+  label: { marginTop: 14, marginBottom: 6 },
+  grow: { flex: 1 },
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  options: { borderWidth: 1, borderRadius: 10, marginTop: 4, paddingVertical: 4 },
+  option: { paddingHorizontal: 12, paddingVertical: 10 },
+  details: { borderWidth: 1, borderRadius: 10, padding: 10, minHeight: 96, maxHeight: 4 * 22 + 20 },
+  under: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },
+  error: { marginTop: 8 },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
@@ -47,6 +48,7 @@ const maker: UserEntity = {
   updatedAt: new Date('2024-01-01T00:00:00Z'),
 };
 
+beforeAll(() => loadTestConfig());
 beforeEach(() => {
   jest.useFakeTimers();
   sheet.mockReset();
@@ -66,7 +68,7 @@ function setUp(options: { signedIn?: UserEntity } = {}) {
   } as unknown as P2POffersRepository;
   const traders = traderRepository();
   const cubits: TraderProfileCubit[] = [];
-  const locator = new ServiceLocator();
+  const locator = withAppConfig(new ServiceLocator());
   locator.registerFactory(OfferDetailBloc, () => new OfferDetailBloc(new GetOfferByIdUseCase(offers)));
   locator.registerFactory(TraderProfileCubit, () => {
     const cubit = new TraderProfileCubit(traders.repository);
@@ -214,27 +216,33 @@ describe('the offer detail page', () => {
       expect(screen.getByText(title)).toBeTruthy();
     });
 
+    const choose = (code: string) => {
+      fireEvent.press(screen.getByTestId('p2p-report-reason'));
+      fireEvent.press(screen.getByTestId(`p2p-report-reason-${code}`));
+    };
+
     it.each([
-      ['no reason', undefined, details, 'Choose a reason.'],
+      ['no reason', undefined, details, 'Filing a knowingly false report is itself a breach of the rules.'],
       [
         'details under 20 characters once trimmed',
         'SUSPECTED_FRAUD',
         '   too short, sorry      ',
-        'Please write at least 20 characters.',
+        'At least 20 characters.',
       ],
-    ])('files nothing with %s', async (_what, reason, typed, message) => {
+    ])('files nothing with %s', async (_what, reason, typed, hint) => {
       const { traders } = await openReport();
-      if (reason) fireEvent.press(screen.getByTestId(`p2p-report-reason-${reason}`));
+      if (reason) choose(reason);
       fireEvent.changeText(screen.getByTestId('p2p-report-details'), typed);
+      expect(screen.getByTestId('p2p-report-submit').props.accessibilityState.disabled).toBe(true);
       await act(async () => fireEvent.press(screen.getByTestId('p2p-report-submit')));
-      expect(text('p2p-report-error')).toBe(message);
+      expect(text('p2p-report-hint')).toBe(hint);
       expect(traders.reports).toEqual([]);
       expect(screen.getByTestId('p2p-report-dialog')).toBeTruthy();
     });
 
     it('files through a new trader holder for the offer’s maker, closes and shows the message for 4 s', async () => {
       const { traders, cubits } = await openReport();
-      fireEvent.press(screen.getByTestId('p2p-report-reason-SUSPECTED_FRAUD'));
+      choose('SUSPECTED_FRAUD');
       fireEvent.changeText(screen.getByTestId('p2p-report-details'), `  ${details}  `);
       await act(async () => fireEvent.press(screen.getByTestId('p2p-report-submit')));
       expect(traders.reports).toEqual([
@@ -256,7 +264,7 @@ describe('the offer detail page', () => {
     it('shows a failed report inside the dialog and leaves the offer as it is', async () => {
       const { traders } = await openReport();
       traders.answers.report = err(new ServerFailure('You reported this trader already'));
-      fireEvent.press(screen.getByTestId('p2p-report-reason-OTHER'));
+      choose('OTHER');
       fireEvent.changeText(screen.getByTestId('p2p-report-details'), details);
       await act(async () => fireEvent.press(screen.getByTestId('p2p-report-submit')));
       expect(text('p2p-report-error')).toBe('You reported this trader already');

@@ -1,0 +1,44 @@
+import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
+
+import { useLocator } from '@/core/di/LocatorProvider';
+import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
+
+import { type ReleaseAuthorisation, ReleaseChallengeCubit } from './ReleaseChallengeCubit';
+import { ReleaseChallengeView } from './ReleaseTwoFactorDialog';
+
+export interface EscrowReleaseChallenge {
+  /**
+   * Asks the server whether a code is needed and, when it is, for the code: an authorisation (with the
+   * release token, or without one when none was asked) means release now; undefined means do not
+   * release (the policy could not be read, the dialog was cancelled, the screen went away, or an
+   * authorisation was already running).
+   */
+  authorise(): Promise<ReleaseAuthorisation | undefined>;
+  /**
+   * Authorises, then hands `send` the token (or none) to send the release with; sends nothing
+   * otherwise. Resolves whether `send` was called.
+   */
+  release(send: (twoFactorToken: string | undefined) => void): Promise<boolean>;
+  /** The challenge's dialogs: render it once in the page that releases. */
+  readonly element: ReactElement;
+}
+
+/** The escrow release challenge of one screen; its holder closes with the screen. */
+export function useEscrowReleaseChallenge(): EscrowReleaseChallenge {
+  const locator = useLocator();
+  const [cubit] = useState(() => new ReleaseChallengeCubit(() => locator.get(P2P_TRADES_REPOSITORY)));
+  useEffect(() => () => void cubit.close(), [cubit]);
+  return useMemo(
+    () => ({
+      authorise: () => cubit.authorise(),
+      release: async (send) => {
+        const authorisation = await cubit.authorise();
+        if (authorisation === undefined) return false;
+        send(authorisation.twoFactorToken);
+        return true;
+      },
+      element: <ReleaseChallengeView cubit={cubit} />,
+    }),
+    [cubit],
+  );
+}

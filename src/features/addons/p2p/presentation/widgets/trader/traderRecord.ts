@@ -1,0 +1,55 @@
+import { toFixed } from '@/core/utils/decimal';
+import type { P2PTraderProfileEntity } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
+const S = p2pStrings.traderProfile;
+
+/** One cell of the track record: a value, or the placeholder when there is none, and a note under it. */
+export interface TraderRecordCell {
+  readonly title: string;
+  readonly value?: string;
+  readonly placeholder: string;
+  readonly note: string;
+}
+
+/** A whole percentage without decimals, anything else with one ("80%", "97.5%"). */
+export const completionText = (rate: number): string =>
+  `${Number.isInteger(rate) ? String(rate) : toFixed(rate, 1)}%`;
+
+/** The record card's cells in reading order: completed trades, completion, release time, rating. */
+export function traderRecord(p: P2PTraderProfileEntity): TraderRecordCell[] {
+  const rate = p.completionRate;
+  const missed = Math.min(Math.max(p.finishedTrades - p.completedTrades, 0), p.finishedTrades);
+  const release = p.releaseTimeLabel;
+  return [
+    {
+      title: S.completedTrades,
+      value: p.isNewTrader ? undefined : String(p.completedTrades),
+      placeholder: S.completedPlaceholder,
+      note: p.isNewTrader ? S.completedNewNote : S.completedNote(String(p.finishedTrades)),
+    },
+    {
+      title: S.completion,
+      value: rate === undefined ? undefined : completionText(rate),
+      placeholder: S.completionPlaceholder,
+      note:
+        rate === undefined
+          ? S.completionAbsentNote
+          : missed > 0
+            ? S.completionMissedNote(String(missed))
+            : S.completionAllNote,
+    },
+    {
+      title: S.release,
+      value: release,
+      placeholder: S.releasePlaceholder,
+      note: release === undefined ? S.releaseAbsentNote : S.releaseNote,
+    },
+    {
+      title: S.rated,
+      value: p.rating === undefined ? undefined : toFixed(p.rating, 1),
+      placeholder: S.ratedPlaceholder,
+      note: p.reviewCount === 0 ? S.noReviews : S.reviews(p.reviewCount),
+    },
+  ];
+}
