@@ -166,6 +166,9 @@ test(
       await byTestId(page, 'p2p-trade-room-action-releaseEscrow').click();
       await byTestId(page, 'p2p-trade-release-dialog-submit').click();
       await byTestId(page, 'release-2fa-dialog').waitFor(WAIT);
+      await byTestId(page, 'release-2fa-sent').waitFor(WAIT);
+      // The dialog fades in; the picture is of it in place.
+      await page.waitForTimeout(400);
       await app.screenshot('p2p-trade-release-code');
       const release = `/api/p2p/trade/${trade.id}/release`;
       // A wrong code is refused by the verification, and nothing is released.
@@ -216,6 +219,8 @@ test(
       // The case shows the reason as the server keeps it.
       assert.equal(await text(page, 'p2p-dispute-reason'), 'SELLER_UNRESPONSIVE');
       await byTestId(page, 'p2p-dispute-no-evidence').waitFor(WAIT);
+      assert.deepEqual(await offered(page), []);
+      await app.screenshot('p2p-trade-room-disputed');
 
       // Evidence through the document picker: the browser's file chooser.
       const chooser = page.waitForEvent('filechooser', WAIT);
@@ -234,8 +239,8 @@ test(
       await byTestId(page, 'p2p-dispute-evidence-0').waitFor(WAIT);
       const kept = tradesOf(app).find((t) => t.id === trade.id)?.dispute;
       assert.equal(kept?.reason, 'SELLER_UNRESPONSIVE');
-      await byTestId(page, 'p2p-dispute-case').scrollIntoViewIfNeeded();
-      await app.screenshot('p2p-trade-room-disputed');
+      await byTestId(page, 'p2p-dispute-evidence-0').scrollIntoViewIfNeeded();
+      await app.screenshot('p2p-trade-room-dispute-case');
     }),
 );
 
