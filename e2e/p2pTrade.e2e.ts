@@ -87,11 +87,18 @@ async function takeOffer(
   const offer = await othersOffer(app);
   const path = `/api/p2p/offer/${offer.id}/initiate-trade`;
   const before = tradesOf(app).length;
+  // What the other side could not do, kept for after the route: a throw inside it would stall the page.
+  let otherSide: unknown;
   await page.route(`**${path}`, async (route) => {
     const response = await route.fetch();
-    for (const t of tradesOf(app).slice(before))
-      for (const move of moves) p2pCounterpartyActs(app.sim.ctx, t.id, move);
-    await route.fulfill({ response });
+    try {
+      const opened = tradesOf(app)[before];
+      if (opened) for (const move of moves) p2pCounterpartyActs(app.sim.ctx, opened.id, move);
+    } catch (e) {
+      otherSide = e;
+    } finally {
+      await route.fulfill({ response });
+    }
   });
 
   await byTestId(page, `p2p-offer-${offer.id}`).getByTestId('p2p-offer-trade').click();
@@ -119,6 +126,7 @@ async function takeOffer(
   await byTestId(page, 'p2p-trade-order-sheet-body').waitFor({ state: 'detached', ...WAIT });
   await byTestId(page, 'p2p-trade-detail-page').waitFor(WAIT);
   assert.equal(requestsTo(app, 'POST', path), 1);
+  assert.equal(otherSide, undefined);
   const opened = tradesOf(app).slice(before);
   assert.equal(opened.length, 1);
   assert.equal(opened[0]!.offerId, offer.id);
