@@ -403,6 +403,22 @@ describe('the trade room dialogs', () => {
     expect(actionIds()).toEqual(['p2p-trade-room-action-confirmPayment', 'p2p-trade-room-action-cancel']);
   });
 
+  it.each([
+    ['empty', '', 'Payment reference cannot be empty if provided'],
+    ['of 101 characters', 'r'.repeat(101), 'Payment reference cannot exceed 100 characters'],
+  ])('a payment reference %s is refused with "%s" and nothing is sent', async (_, reference, message) => {
+    const { settle, repository } = setUp({ viewer: BUYER });
+    await settle();
+    press('p2p-trade-room-action-confirmPayment');
+    expect(screen.getByTestId('p2p-trade-confirm-dialog-reference').props.maxLength).toBeUndefined();
+    fireEvent.changeText(screen.getByTestId('p2p-trade-confirm-dialog-reference'), reference);
+    press('p2p-trade-confirm-dialog-submit');
+    await settle();
+    expect(repository.confirmTrade).not.toHaveBeenCalled();
+    expect(textOf('p2p-trade-room-refused-message')).toBe(message);
+    expect(textOf('p2p-trade-room-status')).toBe('In Progress');
+  });
+
   it('offers the dispute reasons as a picker and sends the chosen code with the description', async () => {
     const { settle, repository } = setUp({
       viewer: BUYER,
