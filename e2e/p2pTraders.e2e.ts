@@ -144,6 +144,7 @@ test(
           'Blocking is not available right now',
         );
         await byTestId(page, 'p2p-blocked-row-p2p-trader-ana-unblock').waitFor(WAIT);
+        await page.waitForTimeout(FADE_MS);
         await app.screenshot('p2p-blocked-people-refused');
 
         setScenario(app.sim, { p2pTraderRefused: '' });
@@ -188,6 +189,7 @@ test('following from the profile shows the new count; a refused follow is said o
       assert.equal(await text(page, 'p2p-trader-panel-failure'), 'Following is not available right now');
       assert.match((await text(page, 'p2p-trader-follow')) ?? '', /Following$/);
       assert.notEqual(await byTestId(page, 'p2p-trader-follow').getAttribute('aria-disabled'), 'true');
+      await page.waitForTimeout(FADE_MS);
       await app.screenshot('p2p-trader-profile-follow-refused');
     },
   ),

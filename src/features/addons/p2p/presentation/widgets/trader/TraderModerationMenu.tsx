@@ -12,6 +12,7 @@ import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { confirmTraderBlock } from './confirmTraderBlock';
 import { useTraderDialogs } from './traderDialogSlot';
+import { loadedHolder } from './TraderProfilePanel';
 import { showTraderReportDialog } from './TraderReportDialog';
 import { TraderProfileCubit } from '../../bloc/trader/TraderProfileCubit';
 
@@ -39,7 +40,10 @@ type Anchor = { top: number; right: number };
 export function TraderModerationMenu(props: TraderModerationMenuProps) {
   const locator = useLocator();
   return (
-    <BlocProvider type={TraderProfileCubit} create={() => locator.get(TraderProfileCubit)}>
+    <BlocProvider
+      type={TraderProfileCubit}
+      create={() => loadedHolder(locator.get(TraderProfileCubit), props.traderId)}
+    >
       <MenuBody {...props} />
     </BlocProvider>
   );
@@ -55,7 +59,7 @@ function MenuBody({ traderId, traderName, tradeId, testID = 'p2p-trader-menu' }:
   const button = useRef<View>(null);
 
   useEffect(() => {
-    void cubit.load(traderId);
+    if (cubit.traderId !== traderId) void cubit.load(traderId);
   }, [cubit, traderId]);
 
   const profile = state.profile;

@@ -31,10 +31,19 @@ export interface TraderProfilePanelProps {
 export function TraderProfilePanel({ userId }: TraderProfilePanelProps) {
   const locator = useLocator();
   return (
-    <BlocProvider type={TraderProfileCubit} create={() => locator.get(TraderProfileCubit)}>
+    <BlocProvider
+      type={TraderProfileCubit}
+      create={() => loadedHolder(locator.get(TraderProfileCubit), userId)}
+    >
       <PanelBody userId={userId} />
     </BlocProvider>
   );
+}
+
+/** Starts the load as the holder is made, so the first frame already shows it loading. */
+export function loadedHolder(cubit: TraderProfileCubit, traderId: string): TraderProfileCubit {
+  void cubit.load(traderId);
+  return cubit;
 }
 
 function PanelBody({ userId }: { userId: string }) {
@@ -43,7 +52,7 @@ function PanelBody({ userId }: { userId: string }) {
   const state = useBlocState(cubit);
   const dialogs = useTraderDialogs();
   useEffect(() => {
-    void cubit.load(userId);
+    if (cubit.traderId !== userId) void cubit.load(userId);
   }, [cubit, userId]);
   const frame = [styles.card, { backgroundColor: t.colors.surface, borderColor: t.borderColor }];
   const profile = state.profile;

@@ -32,6 +32,8 @@ import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/tr
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
 
+import { traderRepository } from '../../../__tests__/traderFixture';
+import { TraderProfileCubit } from '../../../bloc/trader/TraderProfileCubit';
 import { TradeDetailBloc } from '../../../bloc/trades/TradeDetailBloc';
 import { BUYER, SELLER, TRADE_ID, trade } from '../../../widgets/trade_room/__tests__/tradeFixture';
 import { TradeDetailPage } from '../TradeDetailPage';
@@ -106,6 +108,9 @@ function setUp(
   );
   locator.registerSingleton(CLIPBOARD, clipboard);
   locator.registerSingleton(P2P_TRADES_REPOSITORY, repo);
+  // The moderation menu's own profile holder; its profile answers are left waiting.
+  const traders = traderRepository();
+  locator.registerFactory(TraderProfileCubit, () => new TraderProfileCubit(traders.repository));
   let bloc: TradeDetailBloc | undefined;
   const create = () =>
     (bloc = new TradeDetailBloc(
@@ -131,7 +136,7 @@ function setUp(
       await new Promise((resolve) => setTimeout(resolve, 0));
       await bloc?.settle();
     });
-  return { ...view, repository, clipboard, heldLoads, heldActions, settle };
+  return { ...view, repository, clipboard, heldLoads, heldActions, settle, traders };
 }
 
 const releasePolicy = (requireChallenge: boolean) =>
@@ -319,9 +324,11 @@ describe('the trade room', () => {
     expect(screen.queryByTestId('p2p-trader-menu')).toBeNull();
     outsider.unmount();
 
-    const { settle } = setUp({ viewer: BUYER, holdActions: true });
+    const { settle, traders } = setUp({ viewer: BUYER, holdActions: true });
     await settle();
     expect(screen.getByTestId('p2p-trader-menu')).toBeTruthy();
+    // The menu works on the other side of the trade.
+    expect(traders.profiles.map((p) => p.userId)).toEqual([SELLER]);
     press('p2p-trade-room-action-cancel');
     fireEvent.changeText(screen.getByTestId('p2p-trade-cancel-dialog-reason'), 'Changed my mind, sorry');
     await act(async () => press('p2p-trade-cancel-dialog-submit'));
@@ -394,6 +401,22 @@ describe('the trade room dialogs', () => {
     expect(textOf('p2p-trade-room-refused-message')).toBe(message);
     expect(textOf('p2p-trade-room-status')).toBe('In Progress');
     expect(actionIds()).toEqual(['p2p-trade-room-action-confirmPayment', 'p2p-trade-room-action-cancel']);
+  });
+
+  it.each([
+    ['empty', '', 'Payment reference cannot be empty if provided'],
+    ['of 101 characters', 'r'.repeat(101), 'Payment reference cannot exceed 100 characters'],
+  ])('a payment reference %s is refused with "%s" and nothing is sent', async (_, reference, message) => {
+    const { settle, repository } = setUp({ viewer: BUYER });
+    await settle();
+    press('p2p-trade-room-action-confirmPayment');
+    expect(screen.getByTestId('p2p-trade-confirm-dialog-reference').props.maxLength).toBeUndefined();
+    fireEvent.changeText(screen.getByTestId('p2p-trade-confirm-dialog-reference'), reference);
+    press('p2p-trade-confirm-dialog-submit');
+    await settle();
+    expect(repository.confirmTrade).not.toHaveBeenCalled();
+    expect(textOf('p2p-trade-room-refused-message')).toBe(message);
+    expect(textOf('p2p-trade-room-status')).toBe('In Progress');
   });
 
   it('offers the dispute reasons as a picker and sends the chosen code with the description', async () => {
