@@ -286,9 +286,9 @@ describe('payment methods page over the wizard bloc', () => {
       description: 'Fast',
       processingTime: undefined,
     });
-    expect(
-      createPaymentMethodBody(jest.mocked(repository.createPaymentMethod).mock.calls[0][0]),
-    ).not.toHaveProperty('processingTime');
+    expect(createPaymentMethodBody(jest.mocked(repository.createPaymentMethod).mock.calls[0][0])).not.toHaveProperty(
+      'processingTime',
+    );
     expect(form(bloc).paymentMethodIds).toEqual(['pm-new']);
     expect(screen.getByTestId('offer-methods-selected-pm-new')).toBeTruthy();
     expect(screen.queryByText('At least one payment method must be selected')).toBeNull();
