@@ -293,7 +293,9 @@ test(
       await app.screenshot('p2p-offers-list');
       await byTestId(page, 'p2p-offers-list-post-offer').click();
       await byTestId(page, 'p2p-create-offer-page').waitFor(WAIT);
+      // Leaving the wizard asks first.
       await page.goBack();
+      await byTestId(page, 'p2p-offer-exit-confirm').click(WAIT);
       await byTestId(page, 'p2p-offers-list-page').waitFor(WAIT);
       await page.goBack();
       await byTestId(page, 'p2p-trades-page').waitFor(WAIT);
