@@ -74,7 +74,7 @@ export function P2PTradeOrderSheet({
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [error, setError] = useState<string>();
   // A refusal stays shown over later edits; a later submission puts it aside.
-  const [setAside, setSetAside] = useState<TradeExecutionError>();
+  const [putAside, setPutAside] = useState<TradeExecutionError>();
 
   useBlocListener(bloc, (next) => {
     if (next instanceof TradeExecutionSuccess) onClose(next.trade);
@@ -82,7 +82,7 @@ export function P2PTradeOrderSheet({
 
   const loading = state instanceof TradeExecutionLoading;
   const failure =
-    state instanceof TradeExecutionError && state !== setAside ? state.failure.message : undefined;
+    state instanceof TradeExecutionError && state !== putAside ? state.failure.message : undefined;
   const shownError = failure ?? error;
   const settlement = display.settlementCurrency;
   const fiat = estimatedFiat(offer, readCryptoAmount(amountText));
@@ -90,7 +90,7 @@ export function P2PTradeOrderSheet({
   const withTerms = hasTerms(offer);
 
   const submit = () => {
-    if (state instanceof TradeExecutionError) setSetAside(state);
+    if (state instanceof TradeExecutionError) setPutAside(state);
     const checked = checkOrder(offer, { amountText, methodId, termsAccepted });
     if ('problem' in checked) {
       setError(checked.problem);
