@@ -252,10 +252,9 @@ test(
       // Another's offer: its trade button opens the order sheet on it, which closes with nothing.
       const other = byTestId(page, 'p2p-offer-00000000-0000-4000-8000-000000000001');
       await other.getByTestId('p2p-offer-trade').click();
-      assert.equal(
-        await byTestId(page, 'p2p-trade-order-sheet-offer').textContent(),
-        'Offer 00000000-0000-4000-8000-000000000001',
-      );
+      const trader = await other.getByTestId('p2p-offer-trader').textContent();
+      assert.equal(await byTestId(page, 'p2p-trade-order-sheet-title').textContent(), 'Buy BTC');
+      assert.equal(await byTestId(page, 'p2p-trade-order-sheet-trader').textContent(), `With ${trader}`);
       await byTestId(page, 'p2p-trade-order-sheet-close').click();
       await byTestId(page, 'p2p-trade-order-sheet-body').waitFor({ state: 'detached', ...WAIT });
 

@@ -119,7 +119,11 @@ test(
       assert.equal(await trade.textContent(), `Buy ${offer.currency}`);
       await trade.click();
       await byTestId(page, 'p2p-trade-order-sheet-body').waitFor(WAIT);
-      assert.match((await text(page, 'p2p-trade-order-sheet-offer')) ?? '', new RegExp(id));
+      assert.equal(await text(page, 'p2p-trade-order-sheet-title'), `Buy ${offer.currency}`);
+      assert.equal(
+        await text(page, 'p2p-trade-order-sheet-trader'),
+        `With ${await text(page, 'p2p-offer-detail-trader-name')}`,
+      );
       await byTestId(page, 'p2p-trade-order-sheet-close').click();
       await byTestId(page, 'p2p-trade-order-sheet-body').waitFor({ state: 'detached', ...WAIT });
       await byTestId(page, 'p2p-offer-detail-page').waitFor(WAIT);

@@ -91,7 +91,7 @@ function registerP2PScreenHolders(l: ServiceLocator): void {
         l.get(ApiClient),
       ),
   );
-  l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc());
+  l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc(l.get(InitiateTradeUseCase)));
   l.registerFactory(
     TradeDetailBloc,
     () =>

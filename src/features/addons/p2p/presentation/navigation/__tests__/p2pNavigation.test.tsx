@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServiceLocator } from '@/core/di/locator';
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import type { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import * as routeOutcome from '@/core/navigation/routeOutcome';
 import { SheetHost } from '@/core/widgets/SheetHost';
+import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
+import { InitiateTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/InitiateTradeUseCase';
 import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
 
 import { offer } from '../../__tests__/offerFixture';
@@ -20,13 +23,17 @@ import {
   showTradeOrderSheet,
 } from '../p2pNavigation';
 
+// The sheet's sending is tested with the sheet; here nothing is sent.
+const unanswered = {} as P2PTradesRepository;
+
 let locator: ServiceLocator;
+beforeAll(() => loadTestConfig());
 let holders: TradeExecutionBloc[];
 beforeEach(() => {
   holders = [];
-  locator = new ServiceLocator();
+  locator = withAppConfig();
   locator.registerFactory(TradeExecutionBloc, () => {
-    const bloc = new TradeExecutionBloc();
+    const bloc = new TradeExecutionBloc(new InitiateTradeUseCase(unanswered));
     holders.push(bloc);
     return bloc;
   });
@@ -49,17 +56,19 @@ const args = {
 };
 
 describe('the order sheet', () => {
-  it('opens over the screen with a trade holder of its own, names the offer, and "Close" answers no trade', async () => {
+  it('opens over the screen with a trade holder of its own, on the offer it was given, and its close mark answers no trade', async () => {
     render(<Screen name="home" />);
     let result!: Promise<unknown>;
     await act(async () => {
       result = showTradeOrderSheet(args);
     });
-    expect(screen.getByTestId('p2p-trade-order-sheet-offer').props.children).toBe('Offer offer-9');
-    expect(screen.getByText('initialCryptoAmount: 0.25')).toBeTruthy();
-    expect(screen.getByText('preferredPaymentMethodName: Bank Transfer')).toBeTruthy();
+    expect(screen.getByTestId('p2p-trade-order-sheet-title').props.children).toBe('Buy BTC');
+    expect(screen.getByTestId('p2p-trade-order-sheet-trader').props.children).toBe('With Trader maker-1');
+    expect(screen.getByTestId('p2p-trade-order-sheet-amount').props.value).toBe('0.25');
+    const bank = screen.getByTestId(`p2p-trade-order-sheet-method-${args.offer.paymentMethods![0]!.id}`);
+    expect(bank.props.accessibilityState.selected).toBe(true);
     expect(holders).toHaveLength(1);
-    fireEvent.press(screen.getByText('Close'));
+    fireEvent.press(screen.getByTestId('p2p-trade-order-sheet-close'));
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByTestId('p2p-trade-order-sheet-body')).toBeNull();
     expect(holders[0]!.isClosed).toBe(true);

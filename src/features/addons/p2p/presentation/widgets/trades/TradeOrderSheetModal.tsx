@@ -1,25 +1,44 @@
 import React from 'react';
 
-import { BlocProvider } from '@/core/bloc/BlocProvider';
+import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
-import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
+import { TradeExecutionLoading } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionState';
 
 import { P2PTradeOrderSheet, type P2PTradeOrderSheetProps } from './P2PTradeOrderSheet';
 
+/** The sheet's greatest height as a share of the window. */
+const SHEET_HEIGHT = 0.92;
+
 /**
- * The order sheet as a modal bottom sheet that may take the whole height, with a new trade state holder of
- * its own; dismissing it (Back, the backdrop) closes it with nothing.
+ * The order sheet as a modal bottom sheet that may take nearly the whole height, with a new trade state
+ * holder of its own; dismissing it (Back, the backdrop) closes it with nothing, except while the trade is
+ * being opened.
  */
 export function TradeOrderSheetModal(props: P2PTradeOrderSheetProps) {
   const locator = useLocator();
+  return (
+    <BlocProvider type={TradeExecutionBloc} create={() => locator.get(TradeExecutionBloc)}>
+      <OrderSheet {...props} />
+    </BlocProvider>
+  );
+}
+
+function OrderSheet(props: P2PTradeOrderSheetProps) {
+  const state = useBlocState(useBloc(TradeExecutionBloc));
   const { onClose } = props;
   return (
-    <BottomSheet visible onClose={() => onClose()} maxHeight={1} scroll testID="p2p-trade-order-sheet">
-      <BlocProvider type={TradeExecutionBloc} create={() => locator.get(TradeExecutionBloc)}>
-        <P2PTradeOrderSheet {...props} onClose={(trade?: P2PTradeEntity) => onClose(trade)} />
-      </BlocProvider>
+    <BottomSheet
+      visible
+      onClose={() => onClose()}
+      dismissible={!(state instanceof TradeExecutionLoading)}
+      maxHeight={SHEET_HEIGHT}
+      scroll
+      testID="p2p-trade-order-sheet"
+    >
+      <P2PTradeOrderSheet {...props} />
     </BottomSheet>
   );
 }

@@ -1,0 +1,65 @@
+import React from 'react';
+
+import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { CopyRow, RoomNote, RoomPanel } from './TradeRoomParts';
+import {
+  fixed,
+  paymentDetailRows,
+  paymentInstructions,
+  paymentMethodName,
+  paymentReference,
+} from './tradeRoomRules';
+
+const S = p2pStrings.tradeRoom;
+
+/** How to pay: the method's account details, the exact amount and the reference, each copyable. */
+export function TradePaymentInstructions({
+  trade,
+  counterpartyName,
+}: {
+  trade: P2PTradeEntity;
+  counterpartyName: string;
+}) {
+  const rows = paymentDetailRows(trade.paymentDetails);
+  const instructions = paymentInstructions(trade);
+  return (
+    <RoomPanel
+      testID="p2p-trade-room-payment"
+      icon="account-balance"
+      title={S.payBy(paymentMethodName(trade))}
+    >
+      {rows.length > 0 ? (
+        rows.map((row) => (
+          <CopyRow
+            key={row.key}
+            testID={`p2p-trade-room-detail-${row.key}`}
+            label={row.label}
+            value={row.value}
+            fixedWidth={row.fixedWidth}
+          />
+        ))
+      ) : (
+        <RoomNote testID="p2p-trade-room-no-details" text={S.noAccountDetails(counterpartyName)} />
+      )}
+      <CopyRow
+        testID="p2p-trade-room-exact-amount"
+        label={S.exactAmount}
+        value={fixed(trade.total, 2)}
+        fixedWidth
+      />
+      <CopyRow
+        testID="p2p-trade-room-reference"
+        label={S.reference}
+        value={paymentReference(trade.id)}
+        fixedWidth
+        emphasis
+        hint={S.referenceHint}
+      />
+      {instructions !== '' ? (
+        <RoomNote testID="p2p-trade-room-instructions" title={S.from(counterpartyName)} text={instructions} />
+      ) : null}
+    </RoomPanel>
+  );
+}

@@ -1,0 +1,200 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
+import { AppDialog } from '@/core/widgets/AppDialog';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { DISPUTE_REASON_OPTIONS } from './tradeRoomRules';
+
+const S = p2pStrings.tradeRoom;
+
+// The dialogs pass what was typed on as it stands: the use cases check it and the room shows their refusal.
+
+interface DialogProps<T> {
+  onClose: () => void;
+  onSubmit: (value: T) => void;
+}
+
+function useFieldStyle() {
+  const t = useAppTheme();
+  return [
+    styles.field,
+    { backgroundColor: t.inputBackground, borderColor: t.borderColor, color: t.textPrimary },
+  ];
+}
+
+export function ConfirmPaymentDialog({ onClose, onSubmit }: DialogProps<string>) {
+  const t = useAppTheme();
+  const field = useFieldStyle();
+  const [reference, setReference] = useState('');
+  return (
+    <AppDialog
+      visible
+      onClose={onClose}
+      testID="p2p-trade-confirm-dialog"
+      title={S.confirmDialog.title}
+      actions={
+        <>
+          <TextButton
+            testID="p2p-trade-confirm-dialog-cancel"
+            label={S.confirmDialog.cancel}
+            onPress={onClose}
+          />
+          <FilledButton
+            testID="p2p-trade-confirm-dialog-submit"
+            label={S.confirmDialog.confirm}
+            onPress={() => onSubmit(reference)}
+          />
+        </>
+      }
+    >
+      <TextInput
+        testID="p2p-trade-confirm-dialog-reference"
+        value={reference}
+        onChangeText={setReference}
+        placeholder={S.confirmDialog.hint}
+        placeholderTextColor={t.textTertiary}
+        style={field}
+      />
+    </AppDialog>
+  );
+}
+
+export function CancelTradeDialog({ onClose, onSubmit }: DialogProps<string>) {
+  const t = useAppTheme();
+  const field = useFieldStyle();
+  const [reason, setReason] = useState('');
+  return (
+    <AppDialog
+      visible
+      onClose={onClose}
+      testID="p2p-trade-cancel-dialog"
+      title={S.cancelDialog.title}
+      actions={
+        <>
+          <TextButton testID="p2p-trade-cancel-dialog-back" label={S.cancelDialog.back} onPress={onClose} />
+          <FilledButton
+            testID="p2p-trade-cancel-dialog-submit"
+            label={S.cancelDialog.confirm}
+            onPress={() => onSubmit(reason)}
+          />
+        </>
+      }
+    >
+      <TextInput
+        testID="p2p-trade-cancel-dialog-reason"
+        value={reason}
+        onChangeText={setReason}
+        placeholder={S.cancelDialog.hint}
+        placeholderTextColor={t.textTertiary}
+        style={field}
+      />
+    </AppDialog>
+  );
+}
+
+export function ReleaseEscrowDialog({ onClose, onSubmit }: DialogProps<void>) {
+  return (
+    <AppDialog
+      visible
+      onClose={onClose}
+      testID="p2p-trade-release-dialog"
+      title={S.releaseDialog.title}
+      message={S.releaseDialog.message}
+      actions={
+        <>
+          <TextButton testID="p2p-trade-release-dialog-back" label={S.releaseDialog.back} onPress={onClose} />
+          <FilledButton
+            testID="p2p-trade-release-dialog-submit"
+            label={S.releaseDialog.confirm}
+            onPress={() => onSubmit()}
+          />
+        </>
+      }
+    />
+  );
+}
+
+export interface DisputeInput {
+  readonly reason: string;
+  readonly description: string;
+}
+
+/** The reason is picked from the codes a dispute accepts, so a typed code can never be refused as unknown. */
+export function DisputeDialog({ onClose, onSubmit }: DialogProps<DisputeInput>) {
+  const t = useAppTheme();
+  const field = useFieldStyle();
+  const [reason, setReason] = useState('');
+  const [description, setDescription] = useState('');
+  return (
+    <AppDialog
+      visible
+      onClose={onClose}
+      scroll
+      testID="p2p-trade-dispute-dialog"
+      title={S.disputeDialog.title}
+      actions={
+        <>
+          <TextButton testID="p2p-trade-dispute-dialog-back" label={S.disputeDialog.back} onPress={onClose} />
+          <FilledButton
+            testID="p2p-trade-dispute-dialog-submit"
+            label={S.disputeDialog.submit}
+            onPress={() => onSubmit({ reason, description })}
+          />
+        </>
+      }
+    >
+      <Text style={[t.labelM, styles.label, { color: t.textSecondary }]}>{S.disputeDialog.reason}</Text>
+      <View accessibilityRole="radiogroup" style={styles.reasons}>
+        {DISPUTE_REASON_OPTIONS.map((option) => {
+          const chosen = option.code === reason;
+          return (
+            <Pressable
+              key={option.code}
+              testID={`p2p-trade-dispute-reason-${option.code}`}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setReason(option.code)}
+              style={styles.reason}
+            >
+              <MaterialIcons
+                name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={20}
+                color={chosen ? t.colors.primary : t.textTertiary}
+              />
+              <Text style={[t.bodyM, { color: t.textPrimary }]}>{option.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <TextInput
+        testID="p2p-trade-dispute-dialog-description"
+        value={description}
+        onChangeText={setDescription}
+        placeholder={S.disputeDialog.description}
+        placeholderTextColor={t.textTertiary}
+        multiline
+        numberOfLines={3}
+        textAlignVertical="top"
+        style={[field, styles.multiline]}
+      />
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginTop: 8,
+  },
+  multiline: { minHeight: 80 },
+  label: { marginTop: 4 },
+  reasons: { marginTop: 4, marginBottom: 4 },
+  reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+});

@@ -1,0 +1,49 @@
+import type { Result } from '@/core/errors/Result';
+import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+import { P2PTradeEntity, P2PTradeStatus } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
+import { InitiateTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/InitiateTradeUseCase';
+import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
+
+export const OFFER_ID = '00000000-0000-4000-8000-000000000001';
+export const BANK_ID = '00000000-0000-4000-9000-000000000001';
+
+export const openedTrade = new P2PTradeEntity({
+  id: '7c1e4b2a-9d3f-4a61-8b52-000000000042',
+  offerId: OFFER_ID,
+  buyerId: 'user-demo',
+  sellerId: 'maker-1',
+  type: P2PTradeType.buy,
+  currency: 'BTC',
+  amount: 0.005,
+  price: 65000,
+  total: 325,
+  status: P2PTradeStatus.pending,
+  createdAt: new Date('2026-01-01T00:00:00Z'),
+  updatedAt: new Date('2026-01-01T00:00:00Z'),
+});
+
+/** What reached the repository's trade opening. */
+export type InitiateCall = [offerId: string, amount: number, paymentMethodId: string, message?: string];
+
+/**
+ * The real trade holder and use case over a repository whose openings the test answers one by one, so a
+ * request can be kept in flight.
+ */
+export function tradeHolder() {
+  const calls: InitiateCall[] = [];
+  const pending: ((r: Result<P2PTradeEntity>) => void)[] = [];
+  const repository = {
+    initiateTrade: (...args: InitiateCall) => {
+      calls.push(args);
+      return new Promise<Result<P2PTradeEntity>>((resolve) => pending.push(resolve));
+    },
+  } as unknown as P2PTradesRepository;
+  const bloc = new TradeExecutionBloc(new InitiateTradeUseCase(repository));
+  /** Answers the `index`-th opening and lets the holder take the answer in. */
+  const answer = async (index: number, result: Result<P2PTradeEntity>) => {
+    pending[index]!(result);
+    await bloc.settle();
+  };
+  return { bloc, calls, answer };
+}
