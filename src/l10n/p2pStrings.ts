@@ -428,17 +428,6 @@ export const p2pStrings = {
     },
   },
 
-  standIns: {
-    tradeOrder: 'Start a trade',
-    tradeOrderOffer: (offerId: string) => `Offer ${offerId}`,
-    close: 'Close',
-    tradeRoom: 'The trade room',
-    trades: 'My Trades',
-    findOffers: 'Find Offers',
-    blockedTraders: 'Blocked traders',
-    createOffer: 'Post an offer',
-  },
-
   /** One offer in full: the detail page. */
   offerDetail: {
     title: 'Offer details',

@@ -1,6 +1,5 @@
-import { DEMO_ACCOUNT } from '../../demo';
 import { startSimulator, type RunningSimulator } from '../../server';
-import { send } from '../../__tests__/simRequest';
+import { send, signedInCall } from '../../__tests__/simRequest';
 
 interface Answer {
   status: number;
@@ -24,12 +23,7 @@ describe('the P2P trader, payment-method, market and matching routes of the simu
   let call: (method: string, path: string, body?: unknown) => Promise<Answer>;
   beforeEach(async () => {
     sim = await startSimulator({ quiet: true });
-    const login = await send(sim, 'POST', '/api/auth/login/flutter', {
-      email: DEMO_ACCOUNT.email,
-      password: DEMO_ACCOUNT.password,
-    });
-    const token = String((login.body as { cookies: { accessToken: string } }).cookies.accessToken);
-    call = (method, path, body) => send(sim, method, path, body, { accesstoken: token });
+    call = await signedInCall(sim);
   });
   afterEach(() => sim.close());
 

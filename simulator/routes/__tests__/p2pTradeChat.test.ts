@@ -1,5 +1,4 @@
-import { DEMO_ACCOUNT } from '../../demo';
-import { send, type SimAnswer } from '../../__tests__/simRequest';
+import { send, type SimAnswer, signedInCall } from '../../__tests__/simRequest';
 import { startSimulator, type RunningSimulator } from '../../server';
 import { P2P_CHAT_REPLY_TEXT, P2P_CHAT_SEND_FAILED_TEXT } from '../p2pTradeChat';
 import { p2pTradesState } from '../p2pTrades';
@@ -17,12 +16,7 @@ describe('the trade chat routes of the simulator', () => {
 
   beforeEach(async () => {
     sim = await startSimulator({ quiet: true });
-    const login = await send(sim, 'POST', '/api/auth/login/flutter', {
-      email: DEMO_ACCOUNT.email,
-      password: DEMO_ACCOUNT.password,
-    });
-    const token = String((login.body as { cookies: { accessToken: string } }).cookies.accessToken);
-    demo = (method, path, body) => send(sim, method, path, body, { accesstoken: token });
+    demo = await signedInCall(sim);
   });
   afterEach(() => sim.close());
 

@@ -1,9 +1,8 @@
-import { DEMO_ACCOUNT } from '../../demo';
 import { authSlice } from '../../seed/auth';
 import { SECOND_P2P_USER_ID, seededTradeId, seedP2PTrades } from '../../seed/p2pTrades';
 import { startSimulator, type RunningSimulator } from '../../server';
 import { P2P_RELEASE_CODE, p2pTradesState } from '../p2pTrades';
-import { send } from '../../__tests__/simRequest';
+import { send, signedInCall } from '../../__tests__/simRequest';
 
 interface Answer {
   status: number;
@@ -26,12 +25,7 @@ describe('the P2P trade routes of the simulator', () => {
 
   beforeEach(async () => {
     sim = await startSimulator({ quiet: true });
-    const login = await send(sim, 'POST', '/api/auth/login/flutter', {
-      email: DEMO_ACCOUNT.email,
-      password: DEMO_ACCOUNT.password,
-    });
-    const token = String((login.body as { cookies: { accessToken: string } }).cookies.accessToken);
-    demo = (method, path, body) => send(sim, method, path, body, { accesstoken: token });
+    demo = await signedInCall(sim);
     authSlice(sim.ctx.state).sessions.set('second-token', {
       userId: SECOND_P2P_USER_ID,
       accessToken: 'second-token',
