@@ -26,36 +26,47 @@ function useFieldStyle() {
   ];
 }
 
-export function ConfirmPaymentDialog({ onClose, onSubmit }: DialogProps<string>) {
+/** A dialog of one text field, whose text goes to `onSubmit` as typed. */
+function OneFieldDialog({
+  testID,
+  title,
+  hint,
+  closeLabel,
+  closeID,
+  submitLabel,
+  fieldID,
+  onClose,
+  onSubmit,
+}: DialogProps<string> & {
+  testID: string;
+  title: string;
+  hint: string;
+  closeLabel: string;
+  closeID: string;
+  submitLabel: string;
+  fieldID: string;
+}) {
   const t = useAppTheme();
   const field = useFieldStyle();
-  const [reference, setReference] = useState('');
+  const [text, setText] = useState('');
   return (
     <AppDialog
       visible
       onClose={onClose}
-      testID="p2p-trade-confirm-dialog"
-      title={S.confirmDialog.title}
+      testID={testID}
+      title={title}
       actions={
         <>
-          <TextButton
-            testID="p2p-trade-confirm-dialog-cancel"
-            label={S.confirmDialog.cancel}
-            onPress={onClose}
-          />
-          <FilledButton
-            testID="p2p-trade-confirm-dialog-submit"
-            label={S.confirmDialog.confirm}
-            onPress={() => onSubmit(reference)}
-          />
+          <TextButton testID={`${testID}-${closeID}`} label={closeLabel} onPress={onClose} />
+          <FilledButton testID={`${testID}-submit`} label={submitLabel} onPress={() => onSubmit(text)} />
         </>
       }
     >
       <TextInput
-        testID="p2p-trade-confirm-dialog-reference"
-        value={reference}
-        onChangeText={setReference}
-        placeholder={S.confirmDialog.hint}
+        testID={`${testID}-${fieldID}`}
+        value={text}
+        onChangeText={setText}
+        placeholder={hint}
         placeholderTextColor={t.textTertiary}
         style={field}
       />
@@ -63,36 +74,33 @@ export function ConfirmPaymentDialog({ onClose, onSubmit }: DialogProps<string>)
   );
 }
 
-export function CancelTradeDialog({ onClose, onSubmit }: DialogProps<string>) {
-  const t = useAppTheme();
-  const field = useFieldStyle();
-  const [reason, setReason] = useState('');
+export function ConfirmPaymentDialog(props: DialogProps<string>) {
   return (
-    <AppDialog
-      visible
-      onClose={onClose}
+    <OneFieldDialog
+      {...props}
+      testID="p2p-trade-confirm-dialog"
+      title={S.confirmDialog.title}
+      hint={S.confirmDialog.hint}
+      closeLabel={S.confirmDialog.cancel}
+      closeID="cancel"
+      submitLabel={S.confirmDialog.confirm}
+      fieldID="reference"
+    />
+  );
+}
+
+export function CancelTradeDialog(props: DialogProps<string>) {
+  return (
+    <OneFieldDialog
+      {...props}
       testID="p2p-trade-cancel-dialog"
       title={S.cancelDialog.title}
-      actions={
-        <>
-          <TextButton testID="p2p-trade-cancel-dialog-back" label={S.cancelDialog.back} onPress={onClose} />
-          <FilledButton
-            testID="p2p-trade-cancel-dialog-submit"
-            label={S.cancelDialog.confirm}
-            onPress={() => onSubmit(reason)}
-          />
-        </>
-      }
-    >
-      <TextInput
-        testID="p2p-trade-cancel-dialog-reason"
-        value={reason}
-        onChangeText={setReason}
-        placeholder={S.cancelDialog.hint}
-        placeholderTextColor={t.textTertiary}
-        style={field}
-      />
-    </AppDialog>
+      hint={S.cancelDialog.hint}
+      closeLabel={S.cancelDialog.back}
+      closeID="back"
+      submitLabel={S.cancelDialog.confirm}
+      fieldID="reason"
+    />
   );
 }
 
