@@ -1,4 +1,37 @@
 /** The texts of the staking add-on. */
 export const stakingStrings = {
   title: 'Staking',
+  terms: {
+    noTerm: '—',
+    year: '1 year',
+    years: (n: number) => `${n} years`,
+    month: '1 month',
+    months: (n: number) => `${n} months`,
+    weeks: (n: number) => `${n} weeks`,
+    day: '1 day',
+    days: (n: number) => `${n} days`,
+    dayRange: (low: number, high: number) => `${low} – ${high} days`,
+    rate: (rate: string) => `${rate}%`,
+    rateRange: (low: string, high: string) => `${low}% – ${high}%`,
+    frequencies: {
+      END_OF_TERM: 'At end of term',
+      DAILY: 'Daily',
+      WEEKLY: 'Weekly',
+      MONTHLY: 'Monthly',
+    } as Readonly<Record<string, string>>,
+    unbondingUnknown: "the network's unbonding period",
+    unbondingDays: (n: string) => `~${n} days`,
+    unbondingHours: (n: string) => `~${n} h`,
+    onChainStatuses: {
+      PENDING_DELEGATION: 'Delegating',
+      ACTIVE: 'Staked',
+      UNSTAKE_REQUESTED: 'Exit requested',
+      UNBONDING: 'Unbonding',
+      WITHDRAWABLE: 'Returning',
+      COMPLETED: 'Returned',
+      FAILED: 'Failed',
+      CANCELLED: 'Cancelled',
+    } as Readonly<Record<string, string>>,
+    onChainStatusOther: 'Processing',
+  },
 } as const;
