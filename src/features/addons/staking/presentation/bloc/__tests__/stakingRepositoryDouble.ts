@@ -9,13 +9,22 @@ import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 /** A call the test answers by hand, so it can check what happens while the call is out. */
 export class Pending<T> {
   readonly promise: Promise<T>;
-  answer!: (value: T) => void;
-  fail!: (error: unknown) => void;
+  answered = false;
+  #resolve!: (value: T) => void;
+  #reject!: (error: unknown) => void;
   constructor() {
     this.promise = new Promise<T>((resolve, reject) => {
-      this.answer = resolve;
-      this.fail = reject;
+      this.#resolve = resolve;
+      this.#reject = reject;
     });
+  }
+  answer(value: T): void {
+    this.answered = true;
+    this.#resolve(value);
+  }
+  fail(error: unknown): void {
+    this.answered = true;
+    this.#reject(error);
   }
 }
 
@@ -39,6 +48,15 @@ export class StakingRepositoryDouble implements StakingRepository {
 
   callsOf(op: Op) {
     return this.calls.filter((c) => c.op === op);
+  }
+
+  /** Answers every call of `op` still out, letting each answer land before the next. */
+  async answerAll(op: Op, result: Result<unknown>): Promise<void> {
+    for (const call of this.callsOf(op)) {
+      if (call.pending.answered) continue;
+      call.pending.answer(result);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    }
   }
 
   getPools = () => this.record<StakingPoolEntity[]>('getPools');
