@@ -186,4 +186,22 @@ describe.each(holders)('$name load guard', (h) => {
     bloc.add(h.load());
     expect(repo.callsOf(h.op)).toHaveLength(3);
   });
+
+  it("keeps the next user's running load guarded when the previous user's late answer lands", async () => {
+    bloc.add(h.load());
+    session.signOut();
+    session.signIn(user('u-2'));
+    bloc.add(h.load());
+    const [first, second] = repo.callsOf(h.op);
+    first.pending.answer(okResult(h.value()));
+    await Promise.resolve();
+    await Promise.resolve();
+    clock += 1_000;
+    bloc.add(h.load());
+    expect(repo.callsOf(h.op)).toHaveLength(2);
+    expect(bloc.state).toEqual(new h.loading());
+    second.pending.answer(okResult(h.value()));
+    await bloc.settle();
+    expect(bloc.state).toEqual(h.loaded(h.value()));
+  });
 });
