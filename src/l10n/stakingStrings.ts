@@ -1,24 +1,6 @@
 /** The texts of the staking add-on. */
 export const stakingStrings = {
   title: 'Staking',
-  /** Failures of the staking backend calls; a status text is followed by the status number. */
-  data: {
-    poolsFailed: 'Failed to fetch staking pools: ',
-    positionsFailed: 'Failed to fetch positions: ',
-    stakeFailed: 'Failed to stake: ',
-    claimFailed: 'Failed to claim rewards: ',
-    unstakeFailed: 'Failed to unstake: ',
-    withdrawFailed: 'Failed to withdraw: ',
-    statsFailed: 'Failed to fetch staking stats: ',
-    statementsFailed: 'Failed to fetch statements: ',
-    disclosureFailed: 'Failed to fetch disclosure: ',
-    quoteFailed: 'Failed to quote: ',
-    unexpectedFormat: 'Unexpected response format from server',
-    poolItemNotMap: 'Pool item is not a map',
-    positionItemNotMap: 'Position item is not a map',
-    claimedAmountNotNumber: 'claimedAmount is not a number',
-    unnamedPool: 'Unnamed Pool',
-  },
   terms: {
     noTerm: '—',
     year: '1 year',

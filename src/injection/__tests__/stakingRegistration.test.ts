@@ -11,13 +11,14 @@ import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUse
 import { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/WithdrawUseCase';
 
 import { withConfiguredApp } from './testPlatform';
+import { DeferredStakingRepository } from '../adapters/DeferredStakingRepository';
+import { stakingRepositoryOver } from '../modules/stakingData';
 
 describe('the staking data registrations', () => {
   let l: ServiceLocator;
   withConfiguredApp((locator) => (l = locator));
 
   it.each([
-    ['StakingRemoteDataSource', StakingRemoteDataSource],
     ['StakingRepository', STAKING_REPOSITORY],
     ['GetStakingPoolsUseCase', GetStakingPoolsUseCase],
     ['GetUserPositionsUseCase', GetUserPositionsUseCase],
@@ -31,7 +32,12 @@ describe('the staking data registrations', () => {
     expect(l.get(token as never)).not.toBe(l.get(token as never));
   });
 
-  it('hands out the repository over the data source', () => {
-    expect(l.get(STAKING_REPOSITORY)).toBeInstanceOf(StakingRepositoryImpl);
+  it('leaves the data source to the first staking call, which registers it as a factory under the repository', () => {
+    expect(l.get(STAKING_REPOSITORY)).toBeInstanceOf(DeferredStakingRepository);
+    expect(l.isRegistered(StakingRemoteDataSource)).toBe(false);
+    expect(stakingRepositoryOver(l)).toBeInstanceOf(StakingRepositoryImpl);
+    expect(l.kindOf(StakingRemoteDataSource)).toBe('factory');
+    expect(l.get(StakingRemoteDataSource)).not.toBe(l.get(StakingRemoteDataSource));
+    expect(stakingRepositoryOver(l)).toBeInstanceOf(StakingRepositoryImpl);
   });
 });

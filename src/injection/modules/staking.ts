@@ -1,7 +1,4 @@
 import type { ServiceLocator } from '@/core/di/locator';
-import { ApiClient } from '@/core/network/ApiClient';
-import { StakingRemoteDataSource } from '@/features/addons/staking/data/datasources/StakingRemoteDataSource';
-import { StakingRepositoryImpl } from '@/features/addons/staking/data/repositories/StakingRepositoryImpl';
 import { STAKING_REPOSITORY } from '@/features/addons/staking/domain/repositories/StakingRepository';
 import { ClaimRewardsUseCase } from '@/features/addons/staking/domain/usecases/ClaimRewardsUseCase';
 import { GetPoolAnalyticsUseCase } from '@/features/addons/staking/domain/usecases/GetPoolAnalyticsUseCase';
@@ -16,13 +13,19 @@ import { StakingBloc } from '@/features/addons/staking/presentation/bloc/Staking
 import { StatsBloc } from '@/features/addons/staking/presentation/bloc/StatsBloc';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
+import { DeferredStakingRepository } from '../adapters/DeferredStakingRepository';
+
 /**
- * The staking data layer: the data source, the repository and one use case per operation, each built
- * anew at every lookup. Nothing here is built at registration.
+ * The staking data layer: the repository and one use case per operation, each built anew at every
+ * lookup and nothing built at registration. The repository's implementation and its data source come
+ * with their own script on the first staking call, so the start-up script stays light.
  */
 export function registerStakingDataEntries(l: ServiceLocator): void {
-  l.registerFactory(StakingRemoteDataSource, () => new StakingRemoteDataSource(l.get(ApiClient)));
-  l.registerFactory(STAKING_REPOSITORY, () => new StakingRepositoryImpl(l.get(StakingRemoteDataSource)));
+  l.registerFactory(
+    STAKING_REPOSITORY,
+    () =>
+      new DeferredStakingRepository(() => import('./stakingData').then((m) => m.stakingRepositoryOver(l))),
+  );
   const repository = () => l.get(STAKING_REPOSITORY);
   l.registerFactory(GetStakingPoolsUseCase, () => new GetStakingPoolsUseCase(repository()));
   l.registerFactory(GetUserPositionsUseCase, () => new GetUserPositionsUseCase(repository()));

@@ -13,7 +13,7 @@ import type {
   StakingStatement,
 } from '@/features/addons/staking/domain/entities/StakingMaps';
 import type { StakingStatsEntity } from '@/features/addons/staking/domain/entities/StakingStatsEntity';
-import { stakingStrings } from '@/l10n/stakingStrings';
+import { stakingDataStrings } from '@/l10n/stakingDataStrings';
 
 import {
   claimedAmount,
@@ -37,7 +37,7 @@ const STATEMENTS = `${BASE}/statements`;
 const DISCLOSURE = `${BASE}/real/disclosure`;
 const QUOTE = `${BASE}/real/quote`;
 
-const t = stakingStrings.data;
+const t = stakingDataStrings;
 
 /** A write answered without a body (a 204, say) still succeeded: it reads as an empty object. */
 const writeBody = (body: unknown): unknown =>

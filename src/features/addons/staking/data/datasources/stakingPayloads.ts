@@ -1,6 +1,6 @@
 import { ServerException } from '@/core/errors/exceptions';
 import { log } from '@/core/utils/log';
-import { stakingStrings } from '@/l10n/stakingStrings';
+import { stakingDataStrings } from '@/l10n/stakingDataStrings';
 
 import { isJsonMap, type JsonMap } from '../models/stakingReaders';
 
@@ -40,7 +40,7 @@ export function readEach<T>(items: unknown[], notMap: string, read: (json: JsonM
 
 /** The body as an object, or the refusal of any other shape. */
 export function mapPayload(body: unknown): JsonMap {
-  if (!isJsonMap(body)) throw new ServerException(stakingStrings.data.unexpectedFormat);
+  if (!isJsonMap(body)) throw new ServerException(stakingDataStrings.unexpectedFormat);
   return body;
 }
 
@@ -67,6 +67,6 @@ export function claimedAmount(payload: JsonMap): number {
   const top = payload.claimedAmount;
   const inner = isJsonMap(payload.data) ? payload.data.claimedAmount : undefined;
   const value = top ?? inner ?? 0;
-  if (typeof value !== 'number') throw new TypeError(stakingStrings.data.claimedAmountNotNumber);
+  if (typeof value !== 'number') throw new TypeError(stakingDataStrings.claimedAmountNotNumber);
   return value;
 }

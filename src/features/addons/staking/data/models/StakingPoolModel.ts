@@ -2,7 +2,7 @@ import {
   StakingPoolEntity,
   type StakingPoolFields,
 } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
-import { stakingStrings } from '@/l10n/stakingStrings';
+import { stakingDataStrings } from '@/l10n/stakingDataStrings';
 
 import { StakingDurationModel } from './StakingDurationModel';
 import {
@@ -74,7 +74,7 @@ export class StakingPoolModel {
     return new StakingPoolModel(
       {
         id: asString(json.id),
-        name: asString(json.name, stakingStrings.data.unnamedPool),
+        name: asString(json.name, stakingDataStrings.unnamedPool),
         description: asNullableString(json.description),
         icon: asNullableString(json.icon),
         symbol: asString(json.symbol, 'UNKNOWN'),

@@ -5,7 +5,7 @@ import {
   StakingPositionPoolEntity,
   type StakingPositionPoolFields,
 } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
-import { stakingStrings } from '@/l10n/stakingStrings';
+import { stakingDataStrings } from '@/l10n/stakingDataStrings';
 
 import { StakingDurationModel } from './StakingDurationModel';
 import {
@@ -35,7 +35,7 @@ export class StakingPositionPoolModel {
   static fromJson(json: JsonMap): StakingPositionPoolModel {
     return new StakingPositionPoolModel(
       {
-        name: asString(json.name, stakingStrings.data.unnamedPool),
+        name: asString(json.name, stakingDataStrings.unnamedPool),
         symbol: asString(json.symbol),
         apr: asNullableDouble(json.apr),
         lockPeriod: asNullableInt(json.lockPeriod),
