@@ -33,7 +33,7 @@ import { registerNewsEntries } from './modules/news';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { registerP2PUserCaches } from './modules/p2pUserCaches';
 import { buildStripeService } from './modules/payment';
-import { registerStakingDataEntries, registerStakingHolders } from './modules/staking';
+import { registerStakingDataEntries } from './modules/staking';
 import { registerTradeEntries } from './modules/trade';
 import { registerWalletEntries } from './modules/wallet';
 
@@ -76,5 +76,4 @@ export function registerTable(l: ServiceLocator): void {
     dispose: (s) => s.dispose(),
   });
   l.registerSingleton(ModuleCubit, buildModuleCubit(l));
-  registerStakingHolders(l);
 }

@@ -15,6 +15,7 @@ import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionRe
 
 import { configureDependencies } from '../configureDependencies';
 import { testPlatform } from './testPlatform';
+import { registerStakingHolders } from '../modules/stakingHolders';
 
 async function until(check: () => boolean): Promise<void> {
   while (!check()) await new Promise((ok) => setTimeout(ok, 5));
@@ -31,7 +32,7 @@ const user = (id: string) => ({
   updatedAt: new Date(0),
 });
 
-/** The positions holder as start-up builds it, against the simulator's seeded positions. */
+/** The positions holder as registration builds it, against the simulator's seeded positions. */
 describe('the staking positions holder against the simulator', () => {
   const backend = useSignedInSimulator();
   let l: ServiceLocator;
@@ -57,6 +58,7 @@ describe('the staking positions holder against the simulator', () => {
     session = new StandInSession(user('user-demo'));
     await l.unregister(SESSION_READER);
     l.registerSingleton(SESSION_READER, session);
+    registerStakingHolders(l);
   });
   afterEach(() => {
     l.reset();

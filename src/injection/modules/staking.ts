@@ -7,11 +7,6 @@ import { GetStakingStatsUseCase } from '@/features/addons/staking/domain/usecase
 import { GetUserPositionsUseCase } from '@/features/addons/staking/domain/usecases/GetUserPositionsUseCase';
 import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
 import { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/WithdrawUseCase';
-import { PoolAnalyticsBloc } from '@/features/addons/staking/presentation/bloc/PoolAnalyticsBloc';
-import { PositionBloc } from '@/features/addons/staking/presentation/bloc/PositionBloc';
-import { StakingBloc } from '@/features/addons/staking/presentation/bloc/StakingBloc';
-import { StatsBloc } from '@/features/addons/staking/presentation/bloc/StatsBloc';
-import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
 import { DeferredStakingRepository } from '../adapters/DeferredStakingRepository';
 
@@ -34,23 +29,4 @@ export function registerStakingDataEntries(l: ServiceLocator): void {
   l.registerFactory(WithdrawUseCase, () => new WithdrawUseCase(repository()));
   l.registerFactory(GetStakingStatsUseCase, () => new GetStakingStatsUseCase(repository()));
   l.registerFactory(GetPoolAnalyticsUseCase, () => new GetPoolAnalyticsUseCase());
-}
-
-/**
- * The three staking holders, built now and kept for the whole run; each empties itself when the user
- * signs out or changes. Called once the API client is registered, since their use cases need it.
- */
-export function registerStakingHolders(l: ServiceLocator): void {
-  // The session is registered after the table: the holders look it up at their first load.
-  const session = () => l.get(SESSION_READER);
-  l.registerSingleton(StakingBloc, new StakingBloc(l.get(GetStakingPoolsUseCase), { session }));
-  l.registerSingleton(
-    PositionBloc,
-    new PositionBloc(l.get(GetUserPositionsUseCase), l.get(WithdrawUseCase), l.get(ClaimRewardsUseCase), {
-      session,
-      repository: () => l.get(STAKING_REPOSITORY),
-    }),
-  );
-  l.registerSingleton(StatsBloc, new StatsBloc(l.get(GetStakingStatsUseCase), { session }));
-  l.registerFactory(PoolAnalyticsBloc, () => new PoolAnalyticsBloc(l.get(GetPoolAnalyticsUseCase)));
 }
