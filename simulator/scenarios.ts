@@ -159,6 +159,14 @@ export const SCENARIO_SWITCHES = {
   /** Milliseconds before the counterparty answers a message (1500 unless set). */
   p2pChatReplyMs: 'number',
 
+  // Staking.
+  /** Milliseconds every staking answer waits. */
+  stakingSlowMs: 'number',
+  /** Every staking write answers 500: changing nothing, or once the write was carried out. */
+  stakingWriteFails: ['', 'before', 'after'],
+  /** A successful staking write answers 201, or 204 without a body. */
+  stakingWriteAnswer: ['', '201', '204'],
+
   // Blog.
   /** Comments are refused with a message (422). */
   blogCommentRefused: 'boolean',

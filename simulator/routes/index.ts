@@ -25,6 +25,7 @@ import { register as profile } from './profile';
 import { register as push } from './push';
 import { register as shared } from './shared';
 import { register as spotDeposits } from './spotDeposits';
+import { register as staking } from './staking';
 import { register as support } from './support';
 import { register as supportSocket } from './supportSocket';
 import { register as transactions } from './transactions';
@@ -67,4 +68,5 @@ export const routeModules: ((router: Router) => void)[] = [
   p2pTraders,
   p2pMarket,
   p2pOfferWizard,
+  staking,
 ];

@@ -33,6 +33,7 @@ import { registerNewsEntries } from './modules/news';
 import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
 import { registerP2PUserCaches } from './modules/p2pUserCaches';
 import { buildStripeService } from './modules/payment';
+import { registerStakingDataEntries } from './modules/staking';
 import { registerTradeEntries } from './modules/trade';
 import { registerWalletEntries } from './modules/wallet';
 
@@ -56,6 +57,7 @@ export function registerTable(l: ServiceLocator): void {
   registerChartEntries(l);
   registerFuturesEntries(l);
   registerP2PUserCaches(l);
+  registerStakingDataEntries(l);
 
   l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
     dispose: (s) => s.dispose(),

@@ -52,7 +52,7 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   {
     name: 'Staking',
     component: pushed<'Staking'>('The staking page', () =>
-      import('@/features/addons/staking/presentation/pages/StakingPage').then((m) => m.StakingPage),
+      import('./StakingRoute').then((m) => m.StakingRoute),
     ),
   },
   {

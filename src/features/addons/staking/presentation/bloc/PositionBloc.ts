@@ -1,0 +1,100 @@
+import { Bloc, type Emitter } from '@/core/bloc/Bloc';
+import type { RequestTicket } from '@/core/bloc/RequestLanes';
+import type { Result } from '@/core/errors/Result';
+import {
+  ClaimRewardsParams,
+  GetUserPositionsParams,
+  WithdrawParams,
+} from '@/features/addons/staking/domain/entities/StakingParams';
+import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
+import type { StakingRepository } from '@/features/addons/staking/domain/repositories/StakingRepository';
+import type { ClaimRewardsUseCase } from '@/features/addons/staking/domain/usecases/ClaimRewardsUseCase';
+import type { GetUserPositionsUseCase } from '@/features/addons/staking/domain/usecases/GetUserPositionsUseCase';
+import type { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/WithdrawUseCase';
+
+import { LoadGuard } from './LoadGuard';
+import {
+  ClaimRewardsRequested,
+  LoadUserPositions,
+  type PositionEvent,
+  UnstakeRequested,
+  WithdrawRequested,
+} from './PositionEvent';
+import {
+  PositionError,
+  PositionInitial,
+  PositionLoaded,
+  PositionLoading,
+  type PositionState,
+} from './PositionState';
+import type { StakingHolderOptions } from './stakingHolder';
+import { UserScope } from './UserScope';
+
+export interface PositionBlocOptions extends StakingHolderOptions {
+  /** Unstaking has no use case: the repository is looked up each time. */
+  readonly repository: () => StakingRepository;
+}
+
+/** The user's positions and the actions on them, process-wide; emptied when the user signs out or changes. */
+export class PositionBloc extends Bloc<PositionEvent, PositionState> {
+  readonly #guard: LoadGuard;
+  readonly #user: UserScope;
+
+  constructor(
+    private readonly getPositions: GetUserPositionsUseCase,
+    private readonly withdraw: WithdrawUseCase,
+    private readonly claim: ClaimRewardsUseCase,
+    private readonly options: PositionBlocOptions,
+  ) {
+    super(new PositionInitial());
+    this.#guard = new LoadGuard('POSITION_BLOC', options.now ?? Date.now);
+    this.#user = new UserScope(options.session, () => this.reset());
+    this.on(LoadUserPositions, async (e, emit) => {
+      this.#user.watch();
+      const ticket = this.#guard.begin(e.forceRefresh);
+      if (!ticket) return;
+      try {
+        emit(new PositionLoading());
+        const result = await this.getPositions.call(GetUserPositionsParams.instance);
+        emit(result.ok ? new PositionLoaded(result.value) : new PositionError(result.failure.message));
+      } finally {
+        this.#guard.end(ticket);
+      }
+    });
+    this.on(ClaimRewardsRequested, (e, emit, request) =>
+      this.act(e.positionId, emit, request, () => this.claim.call(new ClaimRewardsParams(e.positionId))),
+    );
+    this.on(UnstakeRequested, (e, emit, request) =>
+      this.act(e.positionId, emit, request, () => this.options.repository().unstake(e.positionId)),
+    );
+    this.on(WithdrawRequested, (e, emit, request) =>
+      this.act(e.positionId, emit, request, () => this.withdraw.call(new WithdrawParams(e.positionId))),
+    );
+  }
+
+  /**
+   * One action on a position at a time: a second press while one is in flight is ignored. The
+   * positions are reloaded after a failure too, since a write whose answer was lost may have been done.
+   */
+  private act(
+    positionId: string,
+    emit: Emitter<PositionState>,
+    request: RequestTicket,
+    send: () => Promise<Result<StakingPositionEntity>>,
+  ): Promise<boolean> {
+    return this.runOnce(`position:${positionId}`, async () => {
+      emit(new PositionLoading());
+      const result = await send();
+      if (!result.ok) emit(new PositionError(result.failure.message));
+      // A sign-out meanwhile: the next user's list is not loaded on this user's behalf.
+      if (request.isCurrent) this.add(new LoadUserPositions(true));
+    });
+  }
+
+  /** Back to the first state, dropping a running load's answer: the next user starts empty. */
+  reset(): void {
+    this.overtakeRequests();
+    this.#guard.reset();
+    this.emit(new PositionInitial());
+  }
+}

@@ -1,0 +1,186 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useOptionalBloc } from '@/core/bloc/BlocProvider';
+import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
+import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
+import { argbToCss } from '@/core/utils/color';
+import { AppDialog } from '@/core/widgets/AppDialog';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
+import { stakingStrings } from '@/l10n/stakingStrings';
+
+import {
+  amountLabel,
+  confirmText,
+  offeredActions,
+  type PositionAction,
+  positionStats,
+  positionTitle,
+  reasonLine,
+  STAKING_GREEN,
+  STAKING_ORANGE,
+  statusLine,
+  statusLook,
+  type StatusTone,
+} from './positionView';
+import { PositionBloc } from '../bloc/PositionBloc';
+import { ClaimRewardsRequested, UnstakeRequested, WithdrawRequested } from '../bloc/PositionEvent';
+
+const S = stakingStrings.positions;
+
+const LABELS: Record<PositionAction, string> = { claim: S.claim, withdraw: S.withdraw, unstake: S.unstake };
+
+const eventFor = (action: PositionAction, id: string) =>
+  action === 'claim'
+    ? new ClaimRewardsRequested(id)
+    : action === 'withdraw'
+      ? new WithdrawRequested(id)
+      : new UnstakeRequested(id);
+
+interface Props {
+  position: StakingPositionEntity;
+  /** A tap on the card outside its buttons: the list opens the position's detail page. */
+  onOpen?: (position: StakingPositionEntity) => void;
+}
+
+/** One of the user's positions with the actions it allows, each confirmed in a dialog first. */
+export function MobilePositionCard({ position, onOpen }: Props) {
+  const t = useAppTheme();
+  const brand = useBrandColors();
+  const provided = useOptionalBloc(PositionBloc);
+  // The holder is taken when a button is pressed, before its dialog opens.
+  const [asking, setAsking] = useState<{ action: PositionAction; bloc: PositionBloc } | undefined>();
+
+  const toneColour = (tone: StatusTone | 'buy' | 'orange' | undefined): string => {
+    switch (tone) {
+      case 'green':
+        return argbToCss(STAKING_GREEN);
+      case 'orange':
+        return argbToCss(STAKING_ORANGE);
+      case 'buy':
+        return argbToCss(brand.buy);
+      case 'secondary':
+        return t.textSecondary;
+      case 'error':
+        return argbToCss(t.theme.colorScheme.error);
+      case 'tertiary':
+        return t.textTertiary;
+      default:
+        return t.textPrimary;
+    }
+  };
+
+  const look = statusLook(position);
+  const statusColour = toneColour(look.tone);
+  const actions = offeredActions(position);
+  const reason = reasonLine(position);
+  const dialog = asking ? confirmText(asking.action, position) : undefined;
+  const id = position.id;
+
+  const ask = (action: PositionAction) => {
+    if (!provided) throw new Error('No PositionBloc provided above this card');
+    setAsking({ action, bloc: provided });
+  };
+  const answer = (confirmed: boolean) => {
+    const chosen = asking;
+    setAsking(undefined);
+    if (confirmed && chosen) chosen.bloc.add(eventFor(chosen.action, id));
+  };
+
+  return (
+    <Pressable
+      testID={`position-card-${id}`}
+      onPress={() => onOpen?.(position)}
+      style={[styles.card, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}
+    >
+      <View style={styles.header}>
+        <View style={[styles.iconBox, { backgroundColor: `${statusColour}26` }]}>
+          <MaterialIcons name={look.icon} size={20} color={statusColour} />
+        </View>
+        <View style={styles.titles}>
+          <Text testID={`position-title-${id}`} numberOfLines={1} ellipsizeMode="tail" style={[t.labelL]}>
+            {positionTitle(position)}
+          </Text>
+          <Text testID={`position-status-${id}`} style={[t.bodyS, { color: statusColour }]}>
+            {statusLine(position)}
+          </Text>
+        </View>
+        <View style={styles.amount}>
+          <Text testID={`position-amount-${id}`} style={[t.labelL, styles.bold]}>
+            {amountLabel(position, position.amount)}
+          </Text>
+          <Text style={[t.bodyS]}>{S.staked}</Text>
+        </View>
+      </View>
+      <View style={styles.stats}>
+        {positionStats(position).map((s) => (
+          <View key={s.key} style={styles.stat}>
+            <Text style={[t.bodyS]}>{s.label}</Text>
+            <Text testID={`position-stat-${s.key}-${id}`} style={[t.labelM, { color: toneColour(s.tone) }]}>
+              {s.value}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {reason !== undefined ? <Text style={[t.bodyXS, styles.reason]}>{reason}</Text> : null}
+      {actions.length > 0 ? (
+        <View style={styles.actions}>
+          {actions.map((a) => (
+            <FilledButton
+              key={a}
+              testID={`position-${a}-${id}`}
+              label={LABELS[a]}
+              onPress={() => ask(a)}
+              style={[
+                styles.action,
+                {
+                  backgroundColor:
+                    a === 'claim' ? argbToCss(brand.buy) : argbToCss(t.theme.colorScheme.primary),
+                },
+              ]}
+            />
+          ))}
+        </View>
+      ) : null}
+      {dialog ? (
+        <AppDialog
+          visible
+          testID={`position-dialog-${id}`}
+          titleTestID={`position-dialog-title-${id}`}
+          title={dialog.title}
+          message={dialog.text}
+          onClose={() => answer(false)}
+          actions={
+            <>
+              <TextButton
+                testID={`position-dialog-cancel-${id}`}
+                label={S.cancel}
+                onPress={() => answer(false)}
+              />
+              <FilledButton
+                testID={`position-dialog-confirm-${id}`}
+                label={dialog.confirm}
+                onPress={() => answer(true)}
+              />
+            </>
+          }
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 16, marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconBox: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1, minWidth: 0 },
+  amount: { alignItems: 'flex-end' },
+  bold: { fontWeight: '700' },
+  stats: { flexDirection: 'row', marginTop: 12, gap: 12 },
+  stat: { flex: 1 },
+  reason: { marginTop: 8 },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  action: { flex: 1 },
+});

@@ -1,0 +1,90 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { ClaimRewardsUseCase } from '@/features/addons/staking/domain/usecases/ClaimRewardsUseCase';
+import { GetUserPositionsUseCase } from '@/features/addons/staking/domain/usecases/GetUserPositionsUseCase';
+import { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/WithdrawUseCase';
+import { StandInSession } from '@/features/auth/domain/SessionReader';
+
+import { aPosition, aPositionPool } from '../../../domain/__tests__/stakingFixture';
+import { StakingRepositoryDouble, user } from '../../bloc/__tests__/stakingRepositoryDouble';
+import { PositionBloc } from '../../bloc/PositionBloc';
+import { MobilePositionCard } from '../MobilePositionCard';
+
+function renderCard(fields: Parameters<typeof aPosition>[0], onOpen?: () => void) {
+  const repo = new StakingRepositoryDouble();
+  const bloc = new PositionBloc(
+    new GetUserPositionsUseCase(repo),
+    new WithdrawUseCase(repo),
+    new ClaimRewardsUseCase(repo),
+    {
+      session: () => new StandInSession(user('u-1')),
+      repository: () => repo,
+    },
+  );
+  const position = aPosition({ id: 'p-1', pool: aPositionPool({ symbol: 'USDT' }), ...fields });
+  render(
+    <BlocValueProvider type={PositionBloc} value={bloc}>
+      <MobilePositionCard position={position} onOpen={onOpen} />
+    </BlocValueProvider>,
+  );
+  return { repo, position };
+}
+
+const buttons = () =>
+  (['claim', 'withdraw', 'unstake'] as const).filter(
+    (a) => screen.queryByTestId(`position-${a}-p-1`) !== null,
+  );
+
+describe('the position card', () => {
+  it.each([
+    ['a fixed-term active position with unclaimed rewards', { unclaimedEarnings: 4 }, ['claim', 'withdraw']],
+    ['an auto-compounding one', { unclaimedEarnings: 4, autoCompound: true }, ['withdraw']],
+    ['a completed one', { status: 'COMPLETED' }, []],
+    ['an on-chain active one', { mode: 'REAL' }, ['unstake']],
+    ['an on-chain unbonding one', { mode: 'REAL', status: 'UNBONDING' }, []],
+  ])('offers for %s: %j', (_name, fields, offered) => {
+    renderCard(fields);
+    expect(buttons()).toEqual(offered);
+  });
+
+  it('sends an action only once its dialog is confirmed', () => {
+    const { repo } = renderCard({ unclaimedEarnings: 4 });
+    fireEvent.press(screen.getByTestId('position-claim-p-1'));
+    expect(screen.getByTestId('position-dialog-title-p-1')).toHaveTextContent('Confirm claim rewards');
+    expect(screen.getByText('Claim 4 USDT of unclaimed rewards into your wallet?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('position-dialog-cancel-p-1'));
+    expect(screen.queryByTestId('position-dialog-p-1')).toBeNull();
+
+    // Dismissed without choosing: nothing is sent either.
+    fireEvent.press(screen.getByTestId('position-claim-p-1'));
+    fireEvent.press(screen.getByTestId('position-dialog-p-1-backdrop'));
+    expect(screen.queryByTestId('position-dialog-p-1')).toBeNull();
+    expect(repo.calls).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('position-claim-p-1'));
+    fireEvent.press(screen.getByTestId('position-dialog-confirm-p-1'));
+    expect(repo.callsOf('claimRewards').map((c) => c.arg)).toEqual(['p-1']);
+  });
+
+  it.each([
+    ['withdraw', {}, 'Withdraw', 'withdraw'],
+    ['unstake', { mode: 'REAL' }, 'Unstake', 'unstake'],
+  ] as const)('a second %s confirmed while the first is out is ignored', (action, fields, confirm, op) => {
+    const { repo } = renderCard(fields);
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByTestId(`position-${action}-p-1`));
+      expect(screen.getByTestId('position-dialog-confirm-p-1')).toHaveTextContent(confirm);
+      fireEvent.press(screen.getByTestId('position-dialog-confirm-p-1'));
+    }
+    expect(repo.callsOf(op)).toHaveLength(1);
+  });
+
+  it('opens the position when tapped outside its buttons', () => {
+    const onOpen = jest.fn();
+    const { position } = renderCard({}, onOpen);
+    fireEvent.press(screen.getByTestId('position-card-p-1'));
+    expect(onOpen).toHaveBeenCalledWith(position);
+  });
+});
