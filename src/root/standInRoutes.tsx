@@ -44,6 +44,19 @@ function pushed<N extends RootRouteName>(
   return Screen;
 }
 
+/** A route's page that draws its own bar; the route's params become its props, its code loads on first use. */
+function ownBar<N extends RootRouteName>(
+  title: string,
+  load: () => Promise<React.ComponentType<NonNullable<RootStackParamList[N]>>>,
+): React.FunctionComponent<ScreenProps<N>> {
+  const Page = pageOnFirstUse(title, load);
+  function Screen({ route }: ScreenProps<N>) {
+    return <Page {...(route.params as NonNullable<RootStackParamList[N]>)} />;
+  }
+  Screen.displayName = `Pushed(${title})`;
+  return Screen;
+}
+
 /**
  * Stand-ins, and only stand-ins: the routes of features not in this build yet (staking, launchpad, shop, bot console). Each page shows its title and what it was opened
  * with; a feature's real page replaces its line here when it lands.
@@ -53,6 +66,12 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
     name: 'Staking',
     component: pushed<'Staking'>('The staking page', () =>
       import('./StakingRoute').then((m) => m.StakingRoute),
+    ),
+  },
+  {
+    name: 'StakingPositionDetail',
+    component: ownBar<'StakingPositionDetail'>('A staking position', () =>
+      import('./StakingRoute').then((m) => m.StakingPositionDetailRoute),
     ),
   },
   {

@@ -15,6 +15,9 @@ export type RouteLegalPageType = RouteParamTypes extends { legalPageType: infer 
 /** The verification application a level form may correct. */
 export type RouteKycApplication = RouteParamTypes extends { kycApplication: infer T } ? T : never;
 
+/** The staking position a detail page shows as it was when opened. */
+export type RouteStakingPosition = RouteParamTypes extends { stakingPosition: infer T } ? T : never;
+
 /**
  * Every screen pushed on the root stack, with its parameters. Features push by these names; the
  * root navigator registers a screen for each.
@@ -81,6 +84,8 @@ export type RootStackParamList = {
     currentUserId?: string;
   };
   Staking: undefined;
+  /** One staking position, shown as the card that opened it had it. */
+  StakingPositionDetail: { position: RouteStakingPosition };
   IcoSimple: undefined;
   Shop: undefined;
   BotConsole: undefined;

@@ -95,3 +95,10 @@ export class StakingPositionEntity {
 export type StakingPositionFields = {
   readonly [K in keyof StakingPositionEntity]: StakingPositionEntity[K];
 };
+
+declare module '@/core/navigation/routes' {
+  // The detail page's route carries the position the card showed.
+  interface RouteParamTypes {
+    stakingPosition: StakingPositionEntity;
+  }
+}

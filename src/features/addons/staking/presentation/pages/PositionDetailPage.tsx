@@ -1,7 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { BackButton } from '@/core/widgets/BackButton';
 import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
 
 import { detailLines, detailTitle } from '../widgets/positionView';
@@ -12,9 +14,19 @@ export function PositionDetailPage({ position }: { position: StakingPositionEnti
   const style = { large: t.h6, normal: t.bodyM, small: t.bodyS } as const;
   return (
     <View testID="position-detail-page" style={[styles.root, { backgroundColor: t.background }]}>
-      <Text testID="position-detail-title" style={[t.h5, styles.title]}>
-        {detailTitle(position)}
-      </Text>
+      <SafeAreaView edges={['top']} style={{ backgroundColor: t.colors.surface }}>
+        <View style={styles.bar}>
+          <BackButton style={styles.back} />
+          <Text
+            testID="position-detail-title"
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[t.h6, styles.title, { color: t.textPrimary }]}
+          >
+            {detailTitle(position)}
+          </Text>
+        </View>
+      </SafeAreaView>
       <ScrollView contentContainerStyle={styles.body}>
         {detailLines(position).map((l, i) => (
           <Text key={i} testID={`position-detail-line-${i}`} style={[style[l.size], styles.line]}>
@@ -28,7 +40,9 @@ export function PositionDetailPage({ position }: { position: StakingPositionEnti
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { paddingHorizontal: 16, paddingVertical: 12 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 4 },
   body: { padding: 16 },
   line: { marginBottom: 8 },
 });

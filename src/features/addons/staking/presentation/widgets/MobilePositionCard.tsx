@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOptionalBloc } from '@/core/bloc/BlocProvider';
+import { NavigationService } from '@/core/navigation/NavigationService';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { argbToCss } from '@/core/utils/color';
@@ -40,12 +41,10 @@ const eventFor = (action: PositionAction, id: string) =>
 
 interface Props {
   position: StakingPositionEntity;
-  /** A tap on the card outside its buttons: the list opens the position's detail page. */
-  onOpen?: (position: StakingPositionEntity) => void;
 }
 
 /** One of the user's positions with the actions it allows, each confirmed in a dialog first. */
-export function MobilePositionCard({ position, onOpen }: Props) {
+export function MobilePositionCard({ position }: Props) {
   const t = useAppTheme();
   const brand = useBrandColors();
   const provided = useOptionalBloc(PositionBloc);
@@ -91,7 +90,8 @@ export function MobilePositionCard({ position, onOpen }: Props) {
   return (
     <Pressable
       testID={`position-card-${id}`}
-      onPress={() => onOpen?.(position)}
+      // A tap outside the buttons opens the position as the card shows it.
+      onPress={() => void NavigationService.push({ name: 'StakingPositionDetail', params: { position } })}
       style={[styles.card, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}
     >
       <View style={styles.header}>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { NavigationService } from '@/core/navigation/NavigationService';
 import { ClaimRewardsUseCase } from '@/features/addons/staking/domain/usecases/ClaimRewardsUseCase';
 import { GetUserPositionsUseCase } from '@/features/addons/staking/domain/usecases/GetUserPositionsUseCase';
 import { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/WithdrawUseCase';
@@ -12,7 +13,7 @@ import { StakingRepositoryDouble, user } from '../../bloc/__tests__/stakingRepos
 import { PositionBloc } from '../../bloc/PositionBloc';
 import { MobilePositionCard } from '../MobilePositionCard';
 
-function renderCard(fields: Parameters<typeof aPosition>[0], onOpen?: () => void) {
+function renderCard(fields: Parameters<typeof aPosition>[0]) {
   const repo = new StakingRepositoryDouble();
   const bloc = new PositionBloc(
     new GetUserPositionsUseCase(repo),
@@ -26,7 +27,7 @@ function renderCard(fields: Parameters<typeof aPosition>[0], onOpen?: () => void
   const position = aPosition({ id: 'p-1', pool: aPositionPool({ symbol: 'USDT' }), ...fields });
   render(
     <BlocValueProvider type={PositionBloc} value={bloc}>
-      <MobilePositionCard position={position} onOpen={onOpen} />
+      <MobilePositionCard position={position} />
     </BlocValueProvider>,
   );
   return { repo, position };
@@ -81,10 +82,20 @@ describe('the position card', () => {
     expect(repo.callsOf(op)).toHaveLength(1);
   });
 
-  it('opens the position when tapped outside its buttons', () => {
-    const onOpen = jest.fn();
-    const { position } = renderCard({}, onOpen);
+  it('pushes the detail page with its position when tapped outside its buttons, and only then', () => {
+    const push = jest.spyOn(NavigationService, 'push').mockResolvedValue(undefined);
+    const { position } = renderCard({ unclaimedEarnings: 4 });
+
+    fireEvent.press(screen.getByTestId('position-claim-p-1'));
+    fireEvent.press(screen.getByTestId('position-dialog-cancel-p-1'));
+    fireEvent.press(screen.getByTestId('position-withdraw-p-1'));
+    fireEvent.press(screen.getByTestId('position-dialog-cancel-p-1'));
+    expect(push).not.toHaveBeenCalled();
+
     fireEvent.press(screen.getByTestId('position-card-p-1'));
-    expect(onOpen).toHaveBeenCalledWith(position);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith({ name: 'StakingPositionDetail', params: { position } });
+    expect(push.mock.calls[0][0].params).toEqual({ position: expect.objectContaining({ id: 'p-1' }) });
+    push.mockRestore();
   });
 });
