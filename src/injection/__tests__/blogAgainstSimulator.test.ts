@@ -1,9 +1,6 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import { ServerFailure } from '@/core/errors/failures';
-import { nodeAxios, useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
-import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
+import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import { BLOG_REMOTE_DATA_SOURCE } from '@/features/addons/blog/domain/BlogRemoteDataSource';
 import { AuthorsBloc } from '@/features/addons/blog/presentation/bloc/AuthorsBloc';
@@ -26,26 +23,13 @@ import {
   BlogPostLoaded,
   BlogPostsLoaded,
 } from '@/features/addons/blog/presentation/bloc/BlogState';
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
+import { StandInSession } from '@/features/auth/domain/SessionReader';
 import { BLOG_AUTHOR_SERVICE } from '@/features/profile/domain/BlogAuthorService';
 import { AuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
 
+import { appAgainstSimulator, signedInUser } from './appAgainstSimulator';
 import { HOSTILE_POST_BODY, HOSTILE_SLUG, NO_COMMENTS_SLUG, blogState } from '../../../simulator/routes/blog';
-import { configureDependencies } from '../configureDependencies';
-import { testPlatform } from './testPlatform';
 import { registerBlogEntries } from '../modules/blog';
-
-const user = (id: string): UserEntity => ({
-  id,
-  firstName: 'Demo',
-  lastName: 'Trader',
-  email: 'demo@example.com',
-  emailVerified: true,
-  status: 'ACTIVE',
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
-});
 
 /** The blog as registration builds it, against the simulator, with the demo user signed in. */
 describe('the blog against the simulator', () => {
@@ -56,24 +40,8 @@ describe('the blog against the simulator', () => {
 
   beforeEach(async () => {
     restoreLog = setLogSink(() => undefined);
-    const { sim } = backend;
-    AppConfig.resetForTests();
-    await AppConfig.initialize(InMemoryConfigSource.withConfig({ baseUrl: sim.url, wsBaseUrl: sim.wsUrl }), {
-      localSimulatorBuild: true,
-    });
-    l = new ServiceLocator();
-    await configureDependencies(
-      {
-        ...testPlatform(),
-        httpClient: () => nodeAxios.create(),
-        secureStorage: () => new MemorySecureStorage({ access_token: backend.token }),
-      },
-      l,
-    );
+    ({ locator: l, session } = await appAgainstSimulator(backend));
     registerBlogEntries(l);
-    session = new StandInSession(user('user-demo'));
-    await l.unregister(SESSION_READER);
-    l.registerSingleton(SESSION_READER, session);
   });
   afterEach(async () => {
     l.reset();
@@ -159,7 +127,7 @@ describe('the blog against the simulator', () => {
     ],
   ])('shows the failure when the server %s', async (_, userId, text) => {
     backend.sim.ctx.scenarios.set({ blogCommentRefused: userId === 'user-demo' });
-    session.signIn(user(userId));
+    session.signIn(signedInUser(userId));
     const bloc = l.get(BlogBloc);
     bloc.add(new BlogLoadPostRequested(NO_COMMENTS_SLUG));
     await bloc.settle();

@@ -1,8 +1,5 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
-import { nodeAxios, useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
-import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
+import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { setLogSink } from '@/core/utils/log';
 import { PositionBloc } from '@/features/addons/staking/presentation/bloc/PositionBloc';
 import {
@@ -11,26 +8,10 @@ import {
 } from '@/features/addons/staking/presentation/bloc/PositionEvent';
 import { PositionInitial, PositionLoaded } from '@/features/addons/staking/presentation/bloc/PositionState';
 import { offeredActions } from '@/features/addons/staking/presentation/widgets/positionView';
-import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
+import { StandInSession } from '@/features/auth/domain/SessionReader';
 
-import { configureDependencies } from '../configureDependencies';
-import { testPlatform } from './testPlatform';
+import { appAgainstSimulator, until } from './appAgainstSimulator';
 import { registerStakingHolders } from '../modules/stakingHolders';
-
-async function until(check: () => boolean): Promise<void> {
-  while (!check()) await new Promise((ok) => setTimeout(ok, 5));
-}
-
-const user = (id: string) => ({
-  id,
-  firstName: 'Demo',
-  lastName: 'Trader',
-  email: 'demo@example.com',
-  emailVerified: true,
-  status: 'ACTIVE',
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
-});
 
 /** The positions holder as registration builds it, against the simulator's seeded positions. */
 describe('the staking positions holder against the simulator', () => {
@@ -41,23 +22,7 @@ describe('the staking positions holder against the simulator', () => {
 
   beforeEach(async () => {
     restoreLog = setLogSink(() => undefined);
-    AppConfig.resetForTests();
-    await AppConfig.initialize(
-      InMemoryConfigSource.withConfig({ baseUrl: backend.sim.url, wsBaseUrl: backend.sim.wsUrl }),
-      { localSimulatorBuild: true },
-    );
-    l = new ServiceLocator();
-    await configureDependencies(
-      {
-        ...testPlatform(),
-        httpClient: () => nodeAxios.create(),
-        secureStorage: () => new MemorySecureStorage({ access_token: backend.token }),
-      },
-      l,
-    );
-    session = new StandInSession(user('user-demo'));
-    await l.unregister(SESSION_READER);
-    l.registerSingleton(SESSION_READER, session);
+    ({ locator: l, session } = await appAgainstSimulator(backend));
     registerStakingHolders(l);
   });
   afterEach(() => {

@@ -1,11 +1,8 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import { LoopbackServer } from '@/core/network/__tests__/loopbackServer';
 import { nodeAxios, useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
-import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { setLogSink } from '@/core/utils/log';
-import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
+import { StandInSession } from '@/features/auth/domain/SessionReader';
 import { LiveChatBloc } from '@/features/support/presentation/bloc/LiveChatBloc';
 import {
   InitializeLiveChatRequested,
@@ -22,25 +19,9 @@ import {
 } from '@/features/support/presentation/bloc/TicketDetailEvent';
 import { TicketDetailLoaded } from '@/features/support/presentation/bloc/TicketDetailState';
 
+import { appAgainstSimulator, signedInUser, until } from './appAgainstSimulator';
 import { ticketSubscriptions } from '../../../simulator/routes/supportSocket';
-import { configureDependencies } from '../configureDependencies';
-import { testPlatform } from './testPlatform';
 import { registerSupportEntries } from '../modules/support';
-
-async function until(check: () => boolean): Promise<void> {
-  while (!check()) await new Promise((ok) => setTimeout(ok, 5));
-}
-
-const user = (id: string) => ({
-  id,
-  firstName: 'Demo',
-  lastName: 'Trader',
-  email: 'demo@example.com',
-  emailVerified: true,
-  status: 'ACTIVE',
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
-});
 
 /** The three support holders as registration builds them, against the simulator's REST and ticket socket. */
 describe('the support holders against the simulator', () => {
@@ -51,25 +32,8 @@ describe('the support holders against the simulator', () => {
 
   beforeEach(async () => {
     restoreLog = setLogSink(() => undefined);
-    const { sim } = backend;
-    AppConfig.resetForTests();
-    await AppConfig.initialize(InMemoryConfigSource.withConfig({ baseUrl: sim.url, wsBaseUrl: sim.wsUrl }), {
-      localSimulatorBuild: true,
-    });
-    l = new ServiceLocator();
-    await configureDependencies(
-      {
-        ...testPlatform(),
-        httpClient: () => nodeAxios.create(),
-        secureStorage: () => new MemorySecureStorage({ access_token: backend.token }),
-        webSocketPort: () => LoopbackServer.port(),
-      },
-      l,
-    );
+    ({ locator: l, session } = await appAgainstSimulator(backend, { webSocketPort: () => LoopbackServer.port() }));
     registerSupportEntries(l);
-    session = new StandInSession(user('user-demo'));
-    await l.unregister(SESSION_READER);
-    l.registerSingleton(SESSION_READER, session);
   });
   afterEach(async () => {
     l.reset();
@@ -121,7 +85,7 @@ describe('the support holders against the simulator', () => {
     await bloc.settle();
     expect(active().error).toBeUndefined();
 
-    session.signIn(user('user-otp'));
+    session.signIn(signedInUser('user-otp'));
     bloc.add(new SendMessageRequested('Not me'));
     await bloc.settle();
     expect(active().messages.map((m) => m.text)).toEqual(['Hello', 'Not me']);
