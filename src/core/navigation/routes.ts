@@ -86,6 +86,7 @@ export type RootStackParamList = {
   Staking: undefined;
   /** One staking position, shown as the card that opened it had it. */
   StakingPositionDetail: { position: RouteStakingPosition };
+  StakingStatements: undefined;
   IcoSimple: undefined;
   Shop: undefined;
   BotConsole: undefined;

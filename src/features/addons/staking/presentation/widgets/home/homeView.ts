@@ -19,6 +19,10 @@ const H = stakingStrings.home;
 export const HOME_TABS = { overview: 0, myStakes: 1, allPools: 2 } as const;
 export type HomeTab = (typeof HOME_TABS)[keyof typeof HOME_TABS];
 
+/** The box of the tab bar, by theme mode. */
+export const TAB_BOX_DARK = 0xff1a1a1a;
+export const TAB_BOX_LIGHT = 0xfff5f5f5;
+
 /** How many promoted pools the overview shows, and how many positions. */
 const FEATURED_SHOWN = 3;
 const RECENT_SHOWN = 2;
