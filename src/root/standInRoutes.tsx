@@ -64,7 +64,7 @@ function ownBar<N extends RootRouteName>(
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
   {
     name: 'Staking',
-    component: pushed<'Staking'>('The staking page', () =>
+    component: ownBar<'Staking'>('The staking page', () =>
       import('./StakingRoute').then((m) => m.StakingRoute),
     ),
   },
@@ -72,6 +72,12 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
     name: 'StakingPositionDetail',
     component: ownBar<'StakingPositionDetail'>('A staking position', () =>
       import('./StakingRoute').then((m) => m.StakingPositionDetailRoute),
+    ),
+  },
+  {
+    name: 'StakingStatements',
+    component: ownBar<'StakingStatements'>('Staking statements', () =>
+      import('./StakingRoute').then((m) => m.StakingStatementsRoute),
     ),
   },
   {
