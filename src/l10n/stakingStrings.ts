@@ -101,4 +101,27 @@ export const stakingStrings = {
       timeRemaining: (n: number) => `Time Remaining: ${n} days`,
     },
   },
+  pool: {
+    enterAmount: 'Please enter an amount',
+    invalidAmount: 'Please enter a valid amount',
+    wholeOnly: (symbol: string) => `Whole ${symbol} amounts only`,
+    atMostDecimals: (precision: number) => `Use at most ${precision} decimal places`,
+    minimumIs: (amount: string, symbol: string) => `Minimum stake is ${amount} ${symbol}`,
+    maximumIs: (amount: string, symbol: string) => `Maximum stake is ${amount} ${symbol}`,
+    poolShort: 'Insufficient available amount in pool',
+    balanceLoading: 'Your balance is still loading',
+    balanceShort: (amount: string, symbol: string) => `Insufficient balance. Available: ${amount} ${symbol}`,
+    noWallet: (symbol: string) => `You don't have a ${symbol} wallet. Please create one first.`,
+    balanceFailed: (symbol: string) =>
+      `We couldn't load your ${symbol} balance, so staking is unavailable right now.`,
+    quick: [
+      { label: '25%', fraction: '0.25' },
+      { label: '50%', fraction: '0.5' },
+      { label: '75%', fraction: '0.75' },
+      { label: 'MAX', fraction: '1' },
+    ],
+  },
+  onChain: {
+    ellipsis: '…',
+  },
 } as const;
