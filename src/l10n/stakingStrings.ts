@@ -114,6 +114,16 @@ export const stakingStrings = {
     noWallet: (symbol: string) => `You don't have a ${symbol} wallet. Please create one first.`,
     balanceFailed: (symbol: string) =>
       `We couldn't load your ${symbol} balance, so staking is unavailable right now.`,
+    onChainChip: 'On-chain staking',
+    onChainObserved: (rate: string) => `On-chain · ${rate}% observed`,
+    aprChip: (range: string) => `${range} APR`,
+    lockUpChip: (range: string) => `${range} lock-up`,
+    exitTakes: 'Exit takes',
+    validators: 'Validators',
+    lockPeriod: 'Lock Period',
+    available: 'Available',
+    totalStaked: 'Total Staked',
+    amount: (a: string, symbol: string) => `${a} ${symbol}`,
     quick: [
       { label: '25%', fraction: '0.25' },
       { label: '50%', fraction: '0.5' },
