@@ -25,7 +25,7 @@ export function poolChipText(pool: StakingPoolEntity): string {
 
 /** The header card's rows, label and value. */
 export function poolInfoRows(pool: StakingPoolEntity): { label: string; value: string }[] {
-  const rows = isOnChainPool(pool)
+  const rows: { label: string; value: string }[] = isOnChainPool(pool)
     ? [
         { label: T.exitTakes, value: formatUnbonding(pool.unbondingEstimateSeconds) },
         { label: T.validators, value: String(Math.trunc(pool.validatorCount ?? 0)) },
