@@ -124,6 +124,19 @@ export const stakingStrings = {
     available: 'Available',
     totalStaked: 'Total Staked',
     amount: (a: string, symbol: string) => `${a} ${symbol}`,
+    estimateTitle: 'Estimated reward at maturity',
+    estimateAfter: (term: string, apr: string) => `After ${term} at ${apr}% APR`,
+    estimateFee: (fee: string, amount: string, symbol: string) =>
+      `Admin fee ${fee}% (${amount} ${symbol}) already deducted`,
+    estimateNote: 'Approximation using simple interest over the full lock term. Actual rewards may vary.',
+    minimumStake: 'Minimum stake',
+    maximumStake: 'Maximum stake',
+    lockPeriodRow: 'Lock period',
+    earlyFee: 'Early withdrawal fee',
+    rewardsPaid: 'Rewards paid',
+    autoCompoundNote:
+      'Rewards auto-compound into your principal and are returned together at maturity. There is nothing to claim separately.',
+    percent: (n: string) => `${n}%`,
     quick: [
       { label: '25%', fraction: '0.25' },
       { label: '50%', fraction: '0.5' },

@@ -1,6 +1,7 @@
 import { aDuration, aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
+import { estimateReward, resolveTerms } from '@/features/addons/staking/domain/stakingTerms';
 
-import { poolChipText, poolInfoRows } from '../poolHeader';
+import { estimateLines, poolChipText, poolInfoRows, termSummary } from '../poolHeader';
 
 describe("the pool header's chip", () => {
   it.each([
@@ -49,5 +50,64 @@ describe("the pool header's rows", () => {
     ],
   ])('%s', (_case, pool, rows) => {
     expect(poolInfoRows(pool).map((r) => [r.label, r.value])).toEqual(rows);
+  });
+});
+
+describe('the estimate box and the term summary', () => {
+  const feePool = aPool({
+    symbol: 'USDT',
+    apr: 10,
+    lockPeriod: 365,
+    adminFeePercentage: 20,
+    earlyWithdrawalPenalty: 2.5,
+  });
+
+  it('shows the net reward after the fee, and nothing for no reward', () => {
+    const terms = resolveTerms(feePool);
+    expect(estimateLines(terms, estimateReward(terms, 1_000), 'USDT')).toEqual({
+      title: 'Estimated reward at maturity',
+      net: '80 USDT',
+      after: 'After 1 year at 10% APR',
+      fee: 'Admin fee 20% (20 USDT) already deducted',
+      note: 'Approximation using simple interest over the full lock term. Actual rewards may vary.',
+    });
+    expect(estimateLines(terms, estimateReward(terms, 0), 'USDT')).toBeUndefined();
+    const noRate = resolveTerms(aPool({ apr: 0, lockPeriod: 30 }));
+    expect(estimateLines(noRate, estimateReward(noRate, 1_000), 'USDT')).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'paid out, with a maximum',
+      aPool({
+        minStake: 10,
+        maxStake: 500,
+        lockPeriod: 30,
+        earningFrequency: 'WEEKLY',
+        earlyWithdrawalPenalty: 1.25,
+      }),
+      [
+        ['Minimum stake', '10 USDT'],
+        ['Maximum stake', '500 USDT'],
+        ['Lock period', '1 month'],
+        ['Early withdrawal fee', '1.25%'],
+        ['Rewards paid', 'Weekly'],
+      ],
+      undefined,
+    ],
+    [
+      'auto-compounded, no maximum',
+      aPool({ minStake: 1, lockPeriod: 30, autoCompound: true }),
+      [
+        ['Minimum stake', '1 USDT'],
+        ['Lock period', '1 month'],
+        ['Early withdrawal fee', '0%'],
+      ],
+      'Rewards auto-compound into your principal and are returned together at maturity. There is nothing to claim separately.',
+    ],
+  ])('a term %s', (_case, pool, rows, note) => {
+    const summary = termSummary(resolveTerms(pool), 'USDT');
+    expect(summary.rows.map((r) => [r.label, r.value])).toEqual(rows);
+    expect(summary.note).toBe(note);
   });
 });
