@@ -1,0 +1,193 @@
+import { Cubit } from '@/core/bloc/Cubit';
+import type { StakeParams } from '@/features/addons/staking/domain/entities/StakingParams';
+import { StakeParams as Params } from '@/features/addons/staking/domain/entities/StakingParams';
+import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
+import type { StakingRepository } from '@/features/addons/staking/domain/repositories/StakingRepository';
+import type { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
+
+import {
+  allAcknowledged,
+  consentBody,
+  type Disclosure,
+  fieldAmount,
+  type Quote,
+  quoteFitsField,
+  readDisclosure,
+  readQuote,
+  stakeAmount,
+} from './onChainRules';
+
+export class DisclosureLoading {}
+export class DisclosureFailed {
+  constructor(readonly message: string) {}
+}
+export class DisclosureLoaded {
+  constructor(readonly disclosure: Disclosure) {}
+}
+export type DisclosureStatus = DisclosureLoading | DisclosureFailed | DisclosureLoaded;
+
+export class QuoteEmpty {}
+export class Quoting {}
+export class QuoteFailed {
+  constructor(readonly message: string) {}
+}
+export class Quoted {
+  constructor(
+    readonly quote: Quote,
+    /** The amount the quote was asked for. */
+    readonly asked: number,
+  ) {}
+}
+export type QuoteStatus = QuoteEmpty | Quoting | QuoteFailed | Quoted;
+
+export class OnChainStakeState {
+  constructor(
+    readonly disclosure: DisclosureStatus,
+    readonly quote: QuoteStatus,
+    readonly ticks: Readonly<Record<string, boolean>>,
+    readonly isStaking: boolean,
+    /** The amount field's text. */
+    readonly field: string,
+  ) {}
+
+  with(
+    f: Partial<Pick<OnChainStakeState, 'disclosure' | 'quote' | 'ticks' | 'isStaking' | 'field'>>,
+  ): OnChainStakeState {
+    return new OnChainStakeState(
+      f.disclosure ?? this.disclosure,
+      f.quote ?? this.quote,
+      f.ticks ?? this.ticks,
+      f.isStaking ?? this.isStaking,
+      f.field ?? this.field,
+    );
+  }
+}
+
+/** What a press of "Stake" came to; the view shows the message and closes the page on success. */
+export type StakeOutcome = { kind: 'staked' } | { kind: 'refused'; message: string } | { kind: 'ignored' };
+
+export const QUOTE_QUIET_MS = 400;
+const STAKE = 'stake';
+const QUOTE = 'quote';
+
+/** The on-chain stake panel: the disclosure, a quote of the typed amount and the consented stake. */
+export class OnChainStakeCubit extends Cubit<OnChainStakeState> {
+  #pool: StakingPoolEntity;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    pool: StakingPoolEntity,
+    private readonly repository: Pick<StakingRepository, 'getRealDisclosure' | 'quoteRealStake'>,
+    private readonly stakeUseCase: Pick<StakeUseCase, 'call'>,
+  ) {
+    super(new OnChainStakeState(new DisclosureLoading(), new QuoteEmpty(), {}, false, ''));
+    this.#pool = pool;
+  }
+
+  /** The pool as the page holds it now; every request names this one. */
+  setPool(pool: StakingPoolEntity): void {
+    this.#pool = pool;
+  }
+
+  /** Off while a stake or a quote is out, and while the shown quote is not for the typed amount. */
+  get canStake(): boolean {
+    return !this.state.isStaking && this.#ready;
+  }
+
+  /** Everything a stake needs but the in-flight mark, which only `runOnce` keeps. */
+  get #ready(): boolean {
+    const s = this.state;
+    return (
+      s.disclosure instanceof DisclosureLoaded &&
+      s.quote instanceof Quoted &&
+      quoteFitsField(s.quote.quote, s.quote.asked, s.field) &&
+      allAcknowledged(s.disclosure.disclosure.acknowledgements, s.ticks) &&
+      this.#pool.intakeOpen !== false
+    );
+  }
+
+  async loadDisclosure(): Promise<void> {
+    const ticket = this.startRequest('disclosure');
+    this.emit(this.state.with({ disclosure: new DisclosureLoading() }));
+    const result = await this.repository.getRealDisclosure(this.#pool.id);
+    if (!ticket.isCurrent) return;
+    if (result.ok) {
+      this.emit(
+        this.state.with({ disclosure: new DisclosureLoaded(readDisclosure(result.value)), ticks: {} }),
+      );
+    } else {
+      this.emit(this.state.with({ disclosure: new DisclosureFailed(result.failure.message) }));
+    }
+  }
+
+  tick(key: string, value: boolean): void {
+    if (this.state.isStaking) return;
+    this.emit(this.state.with({ ticks: { ...this.state.ticks, [key]: value } }));
+  }
+
+  /** Every edit restarts the quiet period; only the amount standing after it is quoted. */
+  amountChanged(text: string): void {
+    this.emit(this.state.with({ field: text }));
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined;
+      void this.quoteNow();
+    }, QUOTE_QUIET_MS);
+  }
+
+  async quoteNow(): Promise<void> {
+    const amount = fieldAmount(this.state.field);
+    if (amount === undefined) {
+      this.overtakeRequests(QUOTE);
+      this.emit(this.state.with({ quote: new QuoteEmpty() }));
+      return;
+    }
+    const ticket = this.startRequest(QUOTE);
+    this.emit(this.state.with({ quote: new Quoting() }));
+    const result = await this.repository.quoteRealStake(this.#pool.id, amount);
+    if (!ticket.isCurrent) return;
+    if (!result.ok) {
+      this.emit(this.state.with({ quote: new QuoteFailed(result.failure.message) }));
+      return;
+    }
+    const quote = readQuote(result.value);
+    // A quote for an amount the field no longer shows would make the stake send something else.
+    if (!quoteFitsField(quote, amount, this.state.field)) return;
+    this.emit(this.state.with({ quote: new Quoted(quote, amount) }));
+  }
+
+  /** Sends the stake once; a press while one is out is ignored. */
+  stake(): Promise<StakeOutcome> {
+    let outcome: StakeOutcome = { kind: 'ignored' };
+    return this.runOnce(STAKE, async () => {
+      const s = this.state;
+      if (!this.#ready || !(s.disclosure instanceof DisclosureLoaded) || !(s.quote instanceof Quoted)) return;
+      const amount = stakeAmount(s.quote.quote, s.field);
+      if (amount === undefined) return;
+      const params: StakeParams = new Params(
+        this.#pool.id,
+        amount,
+        undefined,
+        consentBody(s.disclosure.disclosure, s.ticks),
+      );
+      this.emit(s.with({ isStaking: true }));
+      try {
+        const result = await this.stakeUseCase.call(params);
+        if (result.ok) {
+          outcome = { kind: 'staked' };
+        } else {
+          outcome = { kind: 'refused', message: result.failure.message };
+          void this.loadDisclosure();
+        }
+      } finally {
+        this.emit(this.state.with({ isStaking: false }));
+      }
+    }).then(() => outcome);
+  }
+
+  override async close(): Promise<void> {
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timer = undefined;
+    await super.close();
+  }
+}

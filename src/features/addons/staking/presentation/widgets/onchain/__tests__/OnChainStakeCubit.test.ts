@@ -1,0 +1,209 @@
+import { ServerFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import { aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
+import type { StakeParams } from '@/features/addons/staking/domain/entities/StakingParams';
+import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
+import { Pending } from '@/features/addons/staking/presentation/bloc/__tests__/stakingRepositoryDouble';
+
+import {
+  DisclosureFailed,
+  DisclosureLoaded,
+  OnChainStakeCubit,
+  QuoteEmpty,
+  Quoted,
+  Quoting,
+} from '../OnChainStakeCubit';
+
+type Answer = Result<Readonly<Record<string, unknown>>>;
+
+/** The on-chain endpoints as the panel sees them; each call waits until the test answers it. */
+class OnChainBackend {
+  readonly disclosures: Pending<Answer>[] = [];
+  readonly quotes: { amount: number; pending: Pending<Answer> }[] = [];
+  readonly stakes: { params: Partial<StakeParams>; pending: Pending<Result<unknown>> }[] = [];
+  getRealDisclosure = () => {
+    const p = new Pending<Answer>();
+    this.disclosures.push(p);
+    return p.promise;
+  };
+  quoteRealStake = (_poolId: string, amount: number) => {
+    const pending = new Pending<Answer>();
+    this.quotes.push({ amount, pending });
+    return pending.promise;
+  };
+  stake = (poolId: string, amount: number, durationId?: string, consent?: unknown) => {
+    const pending = new Pending<Result<unknown>>();
+    this.stakes.push({ params: { poolId, amount, durationId, consent } as Partial<StakeParams>, pending });
+    return pending.promise as never;
+  };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+const DISCLOSURE = { version: 4, text: 'Delegated', acknowledgements: [{ key: 'risk' }, { key: 'custody' }] };
+
+async function ready(pool = aPool({ id: 'eth-real', mode: 'REAL', symbol: 'ETH' })) {
+  const backend = new OnChainBackend();
+  const cubit = new OnChainStakeCubit(pool, backend, new StakeUseCase(backend as never));
+  const loading = cubit.loadDisclosure();
+  backend.disclosures[0].answer(ok(DISCLOSURE));
+  await loading;
+  return { backend, cubit };
+}
+
+async function quoted(
+  cubit: OnChainStakeCubit,
+  backend: OnChainBackend,
+  text: string,
+  answer: Record<string, unknown>,
+) {
+  cubit.amountChanged(text);
+  jest.advanceTimersByTime(400);
+  backend.quotes[backend.quotes.length - 1].pending.answer(ok(answer));
+  await settle();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the quote of the typed amount', () => {
+  it('typing in quick succession sends one quote, 400 ms after the last change', async () => {
+    const { backend, cubit } = await ready();
+    for (const text of ['1', '1.', '1.5']) {
+      cubit.amountChanged(text);
+      jest.advanceTimersByTime(399);
+    }
+    expect(backend.quotes).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(backend.quotes.map((q) => q.amount)).toEqual([1.5]);
+    expect(cubit.state.quote).toBeInstanceOf(Quoting);
+  });
+
+  it.each(['', '0', 'abc'])('a field of %j clears the quote and its error and asks nothing', async (text) => {
+    const { backend, cubit } = await ready();
+    await quoted(cubit, backend, '2', { amount: 2 });
+    cubit.amountChanged(text);
+    jest.advanceTimersByTime(400);
+    await settle();
+    expect(backend.quotes).toHaveLength(1);
+    expect(cubit.state.quote).toBeInstanceOf(QuoteEmpty);
+  });
+
+  it('drops an answer for an amount the field no longer shows, and keeps the one that fits', async () => {
+    const { backend, cubit } = await ready();
+    cubit.amountChanged('1');
+    jest.advanceTimersByTime(400);
+    cubit.amountChanged('12');
+    backend.quotes[0].pending.answer(ok({ amount: 1 }));
+    await settle();
+    expect(cubit.state.quote).not.toBeInstanceOf(Quoted);
+    jest.advanceTimersByTime(400);
+    backend.quotes[1].pending.answer(ok({ amount: 12 }));
+    await settle();
+    expect((cubit.state.quote as Quoted).quote.amount?.toFixed()).toBe('12');
+  });
+
+  it('drops an answer overtaken by a newer request even when it lands last', async () => {
+    const { backend, cubit } = await ready();
+    cubit.amountChanged('5');
+    jest.advanceTimersByTime(400);
+    cubit.amountChanged('6');
+    jest.advanceTimersByTime(400);
+    cubit.amountChanged('5');
+    jest.advanceTimersByTime(400);
+    backend.quotes[2].pending.answer(ok({ amount: 5, gatherFee: 0.2 }));
+    await settle();
+    backend.quotes[0].pending.answer(ok({ amount: 5, gatherFee: 0.1 }));
+    await settle();
+    expect((cubit.state.quote as Quoted).quote.gatherFee).toBe(0.2);
+  });
+});
+
+describe('the stake button', () => {
+  const tickAll = (cubit: OnChainStakeCubit) => {
+    cubit.tick('risk', true);
+    cubit.tick('custody', true);
+  };
+
+  it('is off while a quote is out or the quote is for another amount, and on once both fit', async () => {
+    const { backend, cubit } = await ready();
+    tickAll(cubit);
+    await quoted(cubit, backend, '2', { amount: 2 });
+    expect(cubit.canStake).toBe(true);
+    cubit.amountChanged('3');
+    expect(cubit.canStake).toBe(false);
+    jest.advanceTimersByTime(400);
+    expect(cubit.canStake).toBe(false);
+    backend.quotes[1].pending.answer(ok({ amount: 3 }));
+    await settle();
+    expect(cubit.canStake).toBe(true);
+  });
+
+  it.each([
+    [
+      'one acknowledgement unticked',
+      { acknowledgements: [{ key: 'risk' }, { key: 'custody' }] },
+      aPool({ mode: 'REAL' }),
+    ],
+    ['no acknowledgements at all', { acknowledgements: [] }, aPool({ mode: 'REAL' })],
+    ['intake paused', { acknowledgements: [{ key: 'risk' }] }, aPool({ mode: 'REAL', intakeOpen: false })],
+  ])('stays off with %s', async (_case, disclosure, pool) => {
+    const backend = new OnChainBackend();
+    const cubit = new OnChainStakeCubit(pool, backend, new StakeUseCase(backend as never));
+    const loading = cubit.loadDisclosure();
+    backend.disclosures[0].answer(ok(disclosure));
+    await loading;
+    cubit.tick('risk', true);
+    await quoted(cubit, backend, '2', { amount: 2 });
+    expect(cubit.canStake).toBe(false);
+    await cubit.stake();
+    expect(backend.stakes).toHaveLength(0);
+  });
+
+  it("sends the quote's amount with the consent, once, however often it is pressed", async () => {
+    const { backend, cubit } = await ready();
+    tickAll(cubit);
+    await quoted(cubit, backend, '2.50', { amount: '2.5' });
+    const first = cubit.stake();
+    const second = cubit.stake();
+    expect(cubit.state.isStaking).toBe(true);
+    expect(await second).toEqual({ kind: 'ignored' });
+    expect(backend.stakes).toHaveLength(1);
+    expect(backend.stakes[0].params).toEqual({
+      poolId: 'eth-real',
+      amount: 2.5,
+      durationId: undefined,
+      consent: { version: '4', acknowledgements: { risk: true, custody: true } },
+    });
+    backend.stakes[0].pending.answer(ok({}));
+    expect(await first).toEqual({ kind: 'staked' });
+    expect(cubit.state.isStaking).toBe(false);
+  });
+
+  it('a refused stake says why and reloads the disclosure, which starts with no tick', async () => {
+    const { backend, cubit } = await ready();
+    tickAll(cubit);
+    await quoted(cubit, backend, '2', { amount: 2 });
+    const staking = cubit.stake();
+    backend.stakes[0].pending.answer(err(new ServerFailure('Address balance too low')));
+    expect(await staking).toEqual({ kind: 'refused', message: 'Address balance too low' });
+    expect(backend.disclosures).toHaveLength(2);
+    backend.disclosures[1].answer(ok(DISCLOSURE));
+    await settle();
+    expect(cubit.state.disclosure).toBeInstanceOf(DisclosureLoaded);
+    expect(cubit.state.ticks).toEqual({});
+    expect(cubit.canStake).toBe(false);
+  });
+
+  it('a disclosure that fails to load leaves nothing to stake with', async () => {
+    const backend = new OnChainBackend();
+    const cubit = new OnChainStakeCubit(aPool({ mode: 'REAL' }), backend, new StakeUseCase(backend as never));
+    const loading = cubit.loadDisclosure();
+    backend.disclosures[0].answer(err(new ServerFailure('Disclosure unavailable')));
+    await loading;
+    expect(cubit.state.disclosure).toEqual(new DisclosureFailed('Disclosure unavailable'));
+    expect(cubit.canStake).toBe(false);
+  });
+});

@@ -1,0 +1,98 @@
+import type { WalletEntity } from '@/core/entities/WalletEntity';
+import { NotFoundFailure, ServerFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import { aDuration, aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
+import { resolveTerms } from '@/features/addons/staking/domain/stakingTerms';
+import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
+import { Pending } from '@/features/addons/staking/presentation/bloc/__tests__/stakingRepositoryDouble';
+import type { GetWalletParams } from '@/features/wallet/domain/usecases/GetWalletUseCase';
+
+import { PoolStakeCubit } from '../PoolStakeCubit';
+
+class Backend {
+  readonly wallets: { params: GetWalletParams; pending: Pending<Result<WalletEntity>> }[] = [];
+  readonly stakes: { body: unknown[]; pending: Pending<Result<unknown>> }[] = [];
+  wallet = {
+    call: (params: GetWalletParams) => {
+      const pending = new Pending<Result<WalletEntity>>();
+      this.wallets.push({ params, pending });
+      return pending.promise;
+    },
+  };
+  stake = (...body: unknown[]) => {
+    const pending = new Pending<Result<unknown>>();
+    this.stakes.push({ body, pending });
+    return pending.promise as never;
+  };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+const walletOf = (balance: number) => ({ balance }) as WalletEntity;
+
+const pool = aPool({ id: 'p7', symbol: 'USDT', walletType: 'eco', minStake: 10, availableToStake: 1_000 });
+const terms = resolveTerms(pool);
+
+async function withBalance(balance: Result<WalletEntity>) {
+  const backend = new Backend();
+  const cubit = new PoolStakeCubit(backend.wallet, new StakeUseCase(backend as never));
+  cubit.ensureBalance(pool);
+  cubit.ensureBalance(pool);
+  backend.wallets[0].pending.answer(balance);
+  await settle();
+  return { backend, cubit };
+}
+
+describe('the balance behind the stake form', () => {
+  it("asks once per pool, for the pool's coin in the pool's wallet kind", async () => {
+    const { backend, cubit } = await withBalance(ok(walletOf(250)));
+    expect(backend.wallets.map((w) => [w.params.type, w.params.currency])).toEqual([['ECO', 'USDT']]);
+    expect(cubit.state).toMatchObject({ balance: 250, balanceError: undefined, isLoadingBalance: false });
+  });
+
+  it.each([
+    [new NotFoundFailure('x'), "You don't have a USDT wallet. Please create one first."],
+    [new ServerFailure('x'), "We couldn't load your USDT balance, so staking is unavailable right now."],
+  ])('a failed load leaves no balance and the reason, which the amount check then shows', async (f, text) => {
+    const { backend, cubit } = await withBalance(err(f));
+    expect(cubit.state).toMatchObject({ balance: undefined, balanceError: text, isLoadingBalance: false });
+    expect(await cubit.stake(pool, terms, 6, '20', undefined)).toEqual({ kind: 'invalid', message: text });
+    expect(backend.stakes).toHaveLength(0);
+  });
+});
+
+describe('the stake', () => {
+  it('an invalid amount is refused before anything is sent', async () => {
+    const { backend, cubit } = await withBalance(ok(walletOf(250)));
+    expect(await cubit.stake(pool, terms, 6, '5', undefined)).toEqual({
+      kind: 'invalid',
+      message: 'Minimum stake is 10 USDT',
+    });
+    expect(backend.stakes).toHaveLength(0);
+  });
+
+  it('sends pool, amount and term once, however often it is pressed', async () => {
+    const { backend, cubit } = await withBalance(ok(walletOf(250)));
+    const term = resolveTerms(pool, aDuration({ id: 'd90' }));
+    const first = cubit.stake(pool, term, 6, '20.5', 'd90');
+    const second = cubit.stake(pool, term, 6, '20.5', 'd90');
+    expect(await second).toEqual({ kind: 'ignored' });
+    expect(cubit.state.isSubmitting).toBe(true);
+    expect(backend.stakes.map((s) => s.body.slice(0, 3))).toEqual([['p7', 20.5, 'd90']]);
+    backend.stakes[0].pending.answer(ok({}));
+    expect(await first).toEqual({ kind: 'staked' });
+    expect(cubit.state.isSubmitting).toBe(false);
+  });
+
+  it('a refused stake says why and keeps the balance, and may be pressed again', async () => {
+    const { backend, cubit } = await withBalance(ok(walletOf(250)));
+    const staking = cubit.stake(pool, terms, 6, '20', '');
+    expect(backend.stakes[0].body.slice(0, 3)).toEqual(['p7', 20, undefined]);
+    backend.stakes[0].pending.answer(err(new ServerFailure('Pool is full')));
+    expect(await staking).toEqual({ kind: 'refused', message: 'Pool is full' });
+    expect(cubit.state).toMatchObject({ balance: 250, isSubmitting: false });
+    void cubit.stake(pool, terms, 6, '20', '');
+    expect(backend.stakes).toHaveLength(2);
+  });
+});

@@ -1,0 +1,79 @@
+import { Failure, NotFoundFailure } from '@/core/errors/failures';
+import { compare, mul, toDecimal, toNumber } from '@/core/utils/decimal';
+import { floorToPrecision } from '@/features/addons/staking/domain/currencyPrecision';
+import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
+import { formatTokenAmount, type StakingTerms } from '@/features/addons/staking/domain/stakingTerms';
+import { stakingStrings } from '@/l10n/stakingStrings';
+
+const T = stakingStrings.pool;
+
+/** What the amount check needs to know about the user's wallet. */
+export interface BalanceFacts {
+  /** Absent until loaded and after a failed load. */
+  readonly balance: number | undefined;
+  /** Why the balance could not be loaded, when it could not. */
+  readonly error: string | undefined;
+}
+
+/** The largest amount the user can stake, or undefined while no balance is known. */
+export function maxStakeable(
+  balance: number | undefined,
+  pool: StakingPoolEntity,
+  terms: StakingTerms,
+  precision: number,
+): number | undefined {
+  if (balance === undefined) return undefined;
+  let value = balance;
+  if (terms.maxStake !== undefined && compare(value, terms.maxStake) > 0) value = terms.maxStake;
+  if (compare(value, pool.availableToStake) > 0) value = pool.availableToStake;
+  const floored = floorToPrecision(value, precision);
+  return compare(floored, 0) > 0 ? floored : 0;
+}
+
+/** The text a quick-amount button writes: that share of the largest stakeable amount, cut to the coin. */
+export function quickAmountText(max: number, fraction: string, precision: number): string {
+  const share = floorToPrecision(toNumber(mul(max, fraction)), precision);
+  return formatTokenAmount(share, { maxDecimals: precision });
+}
+
+/** A quick-amount button works only when there is something to stake. */
+export function quickAmountsEnabled(max: number | undefined): boolean {
+  return max !== undefined && compare(max, 0) > 0;
+}
+
+/** The amount field's check; undefined when the amount may be staked, else the message to show. */
+export function validateStakeAmount(
+  text: string,
+  pool: StakingPoolEntity,
+  terms: StakingTerms,
+  precision: number,
+  wallet: BalanceFacts,
+): string | undefined {
+  const symbol = pool.symbol;
+  if (text === '') return T.enterAmount;
+  const value = toDecimal(text);
+  if (!value || compare(value, 0) <= 0) return T.invalidAmount;
+  const parts = text.trim().split('.');
+  if (parts.length > 1 && parts[1].length > precision) {
+    return precision === 0 ? T.wholeOnly(symbol) : T.atMostDecimals(precision);
+  }
+  if (compare(value, terms.minStake) < 0) return T.minimumIs(formatTokenAmount(terms.minStake), symbol);
+  if (terms.maxStake !== undefined && compare(value, terms.maxStake) > 0) {
+    return T.maximumIs(formatTokenAmount(terms.maxStake), symbol);
+  }
+  if (compare(value, pool.availableToStake) > 0) return T.poolShort;
+  if (wallet.balance === undefined) return wallet.error ?? T.balanceLoading;
+  if (compare(value, wallet.balance) > 0) return T.balanceShort(formatTokenAmount(wallet.balance), symbol);
+  return undefined;
+}
+
+/** The balance row's reason; the failure's own wording is not shown. */
+export function balanceFailureMessage(failure: Failure, symbol: string): string {
+  return failure instanceof NotFoundFailure ? T.noWallet(symbol) : T.balanceFailed(symbol);
+}
+
+/** The wallet kind a pool's coins sit in; anything unknown is the spot wallet. */
+export function walletKindFor(text: string): 'FIAT' | 'ECO' | 'FUTURES' | 'SPOT' {
+  const kind = text.toUpperCase();
+  return kind === 'FIAT' || kind === 'ECO' || kind === 'FUTURES' ? kind : 'SPOT';
+}

@@ -1,0 +1,82 @@
+import { compare, div, toNumber } from '@/core/utils/decimal';
+import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
+import {
+  formatAprRange,
+  formatEarningFrequency,
+  formatTerm,
+  formatTermRange,
+  formatTokenAmount,
+  formatUnbonding,
+  isOnChainPool,
+  poolRateIsPublished,
+  type StakingRewardEstimate,
+  type StakingTerms,
+  trimNumber,
+} from '@/features/addons/staking/domain/stakingTerms';
+import { stakingStrings } from '@/l10n/stakingStrings';
+
+const T = stakingStrings.pool;
+
+/** The chip under the pool's name: what it pays, or how long it locks when no rate is published. */
+export function poolChipText(pool: StakingPoolEntity): string {
+  if (isOnChainPool(pool)) {
+    return pool.trailingRewardRateBps === undefined
+      ? T.onChainChip
+      : T.onChainObserved(trimNumber(toNumber(div(pool.trailingRewardRateBps, 100) ?? 0)));
+  }
+  return poolRateIsPublished(pool) ? T.aprChip(formatAprRange(pool)) : T.lockUpChip(formatTermRange(pool));
+}
+
+/** The header card's rows, label and value. */
+export function poolInfoRows(pool: StakingPoolEntity): { label: string; value: string }[] {
+  const rows: { label: string; value: string }[] = isOnChainPool(pool)
+    ? [
+        { label: T.exitTakes, value: formatUnbonding(pool.unbondingEstimateSeconds) },
+        { label: T.validators, value: String(Math.trunc(pool.validatorCount ?? 0)) },
+      ]
+    : [
+        { label: T.lockPeriod, value: formatTermRange(pool) },
+        { label: T.available, value: T.amount(formatTokenAmount(pool.availableToStake), pool.symbol) },
+      ];
+  rows.push({ label: T.totalStaked, value: T.amount(formatTokenAmount(pool.totalStaked), pool.symbol) });
+  return rows;
+}
+
+/** The estimate box's lines, or undefined when there is no reward to show. */
+export function estimateLines(
+  terms: StakingTerms,
+  estimate: StakingRewardEstimate,
+  symbol: string,
+): { title: string; net: string; after: string; fee?: string; note: string } | undefined {
+  if (compare(estimate.net, 0) <= 0) return undefined;
+  return {
+    title: T.estimateTitle,
+    net: T.amount(formatTokenAmount(estimate.net), symbol),
+    after: T.estimateAfter(formatTerm(terms.lockPeriod), trimNumber(terms.apr)),
+    fee:
+      compare(terms.adminFeePercentage, 0) > 0
+        ? T.estimateFee(trimNumber(terms.adminFeePercentage), formatTokenAmount(estimate.adminFee), symbol)
+        : undefined,
+    note: T.estimateNote,
+  };
+}
+
+/** The term summary: label and value rows, then the auto-compound note in place of the payout row. */
+export function termSummary(
+  terms: StakingTerms,
+  symbol: string,
+): { rows: { label: string; value: string }[]; note?: string } {
+  const rows: { label: string; value: string }[] = [
+    { label: T.minimumStake, value: T.amount(formatTokenAmount(terms.minStake), symbol) },
+  ];
+  if (terms.maxStake !== undefined) {
+    rows.push({ label: T.maximumStake, value: T.amount(formatTokenAmount(terms.maxStake), symbol) });
+  }
+  rows.push(
+    { label: T.lockPeriodRow, value: formatTerm(terms.lockPeriod) },
+    { label: T.earlyFee, value: T.percent(trimNumber(terms.earlyWithdrawalFee)) },
+  );
+  if (terms.autoCompound) return { rows, note: T.autoCompoundNote };
+  rows.push({ label: T.rewardsPaid, value: formatEarningFrequency(terms.earningFrequency) });
+  return { rows };
+}
