@@ -1,3 +1,4 @@
+import { formatDate } from '@/core/utils/dateFormat';
 import { toDecimal, toFixed } from '@/core/utils/decimal';
 import { stakingStrings } from '@/l10n/stakingStrings';
 
@@ -38,7 +39,7 @@ export function statementMonth(period: unknown): string {
   if (parts.length === 2 && parts.every((p) => /^[+-]?\d+$/.test(p.trim()))) {
     const year = parseInt(parts[0], 10);
     const month = parseInt(parts[1], 10);
-    if (month >= 1 && month <= 12) return `${T.months[month - 1]} ${year}`;
+    if (month >= 1 && month <= 12) return `${formatDate(new Date(2000, month - 1, 1), 'MMMM')} ${year}`;
   }
   return text;
 }
