@@ -9,7 +9,7 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { reportOutcome } from '@/core/navigation/routeOutcome';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
-import { argbToCss } from '@/core/utils/color';
+import { argbToCss, cssTint } from '@/core/utils/color';
 import { toDecimal, toNumber } from '@/core/utils/decimal';
 import { BackButton } from '@/core/widgets/BackButton';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
@@ -211,7 +211,7 @@ function PoolBody({ pool, onStaked }: { pool: StakingPoolEntity; onStaked: () =>
         style={[styles.header, { height, backgroundColor: primary, paddingTop: insets.top }]}
       >
         {/* A darker lower half reads as the header's gradient. */}
-        <View style={styles.shade} pointerEvents="none" />
+        <Animated.View style={[styles.shade, { opacity: bigOpacity }]} pointerEvents="none" />
         <View style={styles.bar}>
           <BackButton style={styles.back} color={onPrimary} />
           <Animated.Text
@@ -397,7 +397,7 @@ function StakeForm({ pool, onStaked }: { pool: StakingPoolEntity; onStaked: () =
       {lines !== undefined ? (
         <View
           testID="pool-estimate"
-          style={[styles.box, { backgroundColor: `${buy}1A`, borderColor: `${buy}4D` }]}
+          style={[styles.box, { backgroundColor: cssTint(buy, 0.1), borderColor: cssTint(buy, 0.3) }]}
         >
           <Text style={[t.labelM, { color: buy }]}>{lines.title}</Text>
           <Text testID="pool-estimate-net" style={[t.h6, styles.bold, { color: buy }]}>
@@ -446,7 +446,7 @@ function BalanceRow({ pool }: { pool: StakingPoolEntity }) {
   if (state.balanceError !== undefined) {
     const error = argbToCss(t.theme.colorScheme.error);
     return (
-      <View testID="pool-balance-error" style={[styles.balance, { backgroundColor: `${error}14` }]}>
+      <View testID="pool-balance-error" style={[styles.balance, { backgroundColor: cssTint(error, 0.08) }]}>
         <Text testID="pool-balance-error-text" style={[t.bodyS, styles.grow, { color: error }]}>
           {state.balanceError}
         </Text>
@@ -490,7 +490,7 @@ function TermOption(props: {
       style={[
         styles.term,
         props.selected
-          ? { borderColor: primary, borderWidth: 2, backgroundColor: `${primary}14` }
+          ? { borderColor: primary, borderWidth: 2, backgroundColor: cssTint(primary, 0.08) }
           : { borderColor: t.borderColor, borderWidth: 1, backgroundColor: t.colors.surface },
       ]}
     >

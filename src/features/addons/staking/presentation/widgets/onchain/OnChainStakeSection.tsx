@@ -6,7 +6,7 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { TextButton } from '@/core/theme/ThemedButtons';
-import { argbToCss } from '@/core/utils/color';
+import { argbToCss, cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useToast } from '@/core/widgets/Toast';
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
@@ -243,7 +243,7 @@ function Warning({ text, testID }: { text: string; testID?: string }) {
   return (
     <View
       testID={testID}
-      style={[styles.warning, { backgroundColor: `${orange}1A`, borderColor: `${orange}59` }]}
+      style={[styles.warning, { backgroundColor: cssTint(orange, 0.1), borderColor: cssTint(orange, 0.35) }]}
     >
       <MaterialIcons name="warning-amber" size={18} color={orange} />
       <Text style={[t.bodyS, styles.shrink, { color: t.textPrimary }]}>{text}</Text>
