@@ -73,7 +73,7 @@ function moduleWire(seed: ModuleSeed, futuresOff: boolean, stakingOnChain: boole
     kycSatisfied: seed.kycRequired !== true,
     visible,
     reason: off ? 'DISABLED' : seed.reason,
-    ...(seed.mode ? { mode: seed.mode } : {}),
+    ...(mode ? { mode } : {}),
   };
 }
 
