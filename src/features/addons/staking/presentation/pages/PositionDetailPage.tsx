@@ -11,7 +11,11 @@ import { detailLines, detailTitle } from '../widgets/positionView';
 /** A position as it was when opened, read only: an on-chain or a fixed-term account of it. */
 export function PositionDetailPage({ position }: { position: StakingPositionEntity }) {
   const t = useAppTheme();
-  const style = { large: t.h6, normal: t.bodyM, small: t.bodyS } as const;
+  const style = {
+    large: [t.h6, { color: t.textPrimary }],
+    normal: [t.bodyM, { color: t.textPrimary }],
+    small: [t.bodyS, { color: t.textSecondary }],
+  } as const;
   return (
     <View testID="position-detail-page" style={[styles.root, { backgroundColor: t.background }]}>
       <SafeAreaView edges={['top']} style={{ backgroundColor: t.colors.surface }}>
