@@ -30,6 +30,8 @@ import { ClaimRewardsRequested, UnstakeRequested, WithdrawRequested } from '../b
 
 const S = stakingStrings.positions;
 
+const ACTION_PADDING = { horizontal: 8, vertical: 10 };
+
 const LABELS: Record<PositionAction, string> = { claim: S.claim, withdraw: S.withdraw, unstake: S.unstake };
 
 const eventFor = (action: PositionAction, id: string) =>
@@ -139,6 +141,8 @@ export function MobilePositionCard({ position }: Props) {
               testID={`position-${a}-${id}`}
               label={LABELS[a]}
               onPress={() => ask(a)}
+              // Compact, so two labels fit side by side on one line.
+              padding={ACTION_PADDING}
               style={[
                 styles.action,
                 {
