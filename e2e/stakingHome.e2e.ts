@@ -167,6 +167,7 @@ test('on-chain staking is worded so and opens the monthly statements with their 
     await expectText(page, 'staking-subtitle', 'Delegated on the network');
     assert.match(await text(page, 'staking-stats-card'), /Total Staked.*Rewards Recorded/);
     await expectText(page, 'staking-quick-stake-subtitle', 'Delegate on-chain');
+    await shot('overview');
 
     await byTestId(page, 'staking-statements-button').click();
     await byTestId(page, 'statements-page').waitFor(WAIT);
