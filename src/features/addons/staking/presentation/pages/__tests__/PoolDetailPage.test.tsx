@@ -30,6 +30,7 @@ import {
 } from '../../bloc/__tests__/stakingRepositoryDouble';
 import { StakingBloc } from '../../bloc/StakingBloc';
 import { LoadStakingData } from '../../bloc/StakingEvent';
+import { badColours } from '../../widgets/__tests__/drawnColours';
 import { PoolDetailPage } from '../PoolDetailPage';
 
 const Stack = createNativeStackNavigator();
@@ -304,5 +305,14 @@ describe('the stake form', () => {
     await settle();
     await expect(outcome).resolves.toBe(true);
     expect(screen.getByTestId('below')).toBeTruthy();
+  });
+  it('draws every tint as a colour: the chosen term, the estimate box and the balance reason', async () => {
+    const w = world();
+    await open(w);
+    await answerWallet(w, err(new ServerFailure('boom')));
+    type('3650');
+    expect(screen.getByTestId('pool-estimate')).toBeTruthy();
+    expect(screen.getByTestId('pool-balance-error')).toBeTruthy();
+    expect(badColours(screen.toJSON())).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import {
   StakingRepositoryDouble,
 } from '@/features/addons/staking/presentation/bloc/__tests__/stakingRepositoryDouble';
 
+import { badColours } from '../../__tests__/drawnColours';
 import { OnChainStakeSection } from '../OnChainStakeSection';
 
 type Answer = Result<Readonly<Record<string, unknown>>>;
@@ -145,6 +146,8 @@ describe('the on-chain stake section', () => {
     // Only the boolean true is bunker mode; the quote's own warning shows as given.
     expect(screen.queryByText('Lido bunker mode: exits are slower than usual.')).toBeNull();
     expect(screen.getByText('Your address holds less than the stake.')).toBeTruthy();
+    // The warning boxes and the ticked boxes are drawn in real colours.
+    expect(badColours(screen.toJSON())).toEqual([]);
     expect(stakeOff()).toBe(false);
     fireEvent.press(screen.getByTestId('onchain-ack-1'));
     expect(stakeOff()).toBe(true);
