@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey, refusedApiRequest, requestsTo, setScenario } from './harness';
+import { byTestId, journey, openTab, refusedApiRequest, requestsTo, setScenario } from './harness';
+import { expectWalletTabAmount } from './walletTab';
 
 const BOUND = { timeout: 150_000 };
 const WAIT = { timeout: 30_000 };
@@ -65,7 +66,12 @@ test(
       assert.equal(requestsTo(app, 'POST', '/api/staking/position'), 1);
       assert.match(await newPositionAmount(page), /^3,?125\.0725 USDT$/);
 
-      // Back on the pool, the wallet figure the form works from has gone down by the stake.
+      // The Wallet tab shows the spot balance less the stake.
+      await byTestId(page, 'staking-page').locator('[data-testid="back-button"]').click(WAIT);
+      await openTab(page, 'wallet');
+      await expectWalletTabAmount(page, 'SPOT', 'USDT', '9375.2175 USDT');
+      await openTab(page, 'dashboard');
+      // Back on the pool, the balance the form works from has gone down by the stake too.
       await openPool(page, 'stk-usdt-flex');
       await expectText(page, 'pool-balance', '9375.2175 USDT');
     }),

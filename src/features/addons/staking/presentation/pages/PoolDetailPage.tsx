@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +8,7 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { reportOutcome } from '@/core/navigation/routeOutcome';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { argbToCss, cssTint } from '@/core/utils/color';
@@ -208,10 +210,13 @@ function PoolBody({ pool, onStaked }: { pool: StakingPoolEntity; onStaked: () =>
       </Animated.ScrollView>
       <Animated.View
         testID="pool-header"
-        style={[styles.header, { height, backgroundColor: primary, paddingTop: insets.top }]}
+        style={[styles.header, { height, backgroundColor: t.background, paddingTop: insets.top }]}
       >
-        {/* A darker lower half reads as the header's gradient. */}
-        <Animated.View style={[styles.shade, { opacity: bigOpacity }]} pointerEvents="none" />
+        <LinearGradient
+          colors={[primary, cssWithOpacity(t.theme.colorScheme.primary, 0.7)]}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
         <View style={styles.bar}>
           <BackButton style={styles.back} color={onPrimary} />
           <Animated.Text
@@ -542,14 +547,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   outlined: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  shade: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: '60%',
-    backgroundColor: 'rgba(0,0,0,0.18)',
-  },
   headerBody: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   logoFallback: {
     width: 80,
