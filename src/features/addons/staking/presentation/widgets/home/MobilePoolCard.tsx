@@ -143,7 +143,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   glyph: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The badge moves under a long name rather than cutting it short.
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 },
   shrink: { flexShrink: 1 },
   bold: { fontWeight: '700' },
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, fontWeight: '700' },
