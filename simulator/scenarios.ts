@@ -166,6 +166,8 @@ export const SCENARIO_SWITCHES = {
   stakingWriteFails: ['', 'before', 'after'],
   /** A successful staking write answers 201, or 204 without a body. */
   stakingWriteAnswer: ['', '201', '204'],
+  /** The staking module runs on-chain: its manifest entry's mode is "REAL". */
+  stakingOnChain: 'boolean',
 
   // Blog.
   /** Comments are refused with a message (422). */

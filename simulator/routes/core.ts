@@ -58,8 +58,9 @@ function hasCredentials(req: SimRequest): boolean {
   );
 }
 
-function moduleWire(seed: ModuleSeed, futuresOff: boolean) {
+function moduleWire(seed: ModuleSeed, futuresOff: boolean, stakingOnChain: boolean) {
   const off = futuresOff && seed.id === 'futures';
+  const mode = stakingOnChain && seed.id === 'staking' ? 'REAL' : seed.mode;
   const installed = seed.reason !== 'NOT_INSTALLED';
   const visible = seed.visible && !off;
   return {
@@ -72,7 +73,7 @@ function moduleWire(seed: ModuleSeed, futuresOff: boolean) {
     kycSatisfied: seed.kycRequired !== true,
     visible,
     reason: off ? 'DISABLED' : seed.reason,
-    ...(seed.mode ? { mode: seed.mode } : {}),
+    ...(mode ? { mode } : {}),
   };
 }
 
@@ -83,8 +84,9 @@ export function register(router: Router): void {
   router.get('/api/user/modules', (req, ctx) => {
     if (!hasCredentials(req)) return message('Authentication required', 401);
     const futuresOff = ctx.scenarios.on('futuresOff');
+    const stakingOnChain = ctx.scenarios.on('stakingOnChain');
     return json({
-      modules: MODULES.map((m) => moduleWire(m, futuresOff)),
+      modules: MODULES.map((m) => moduleWire(m, futuresOff, stakingOnChain)),
       user: { kycEnforced: true, kycLevel: 1, residence: 'DE' },
     });
   });

@@ -317,6 +317,18 @@ export function seedStakingPositions(userId: string, now = Date.now()): StakingP
       startedDaysAgo: 31,
       endDate: iso(now, -1),
     }),
+    // Running past its term: the lock is over, so it withdraws at once, rewards and all.
+    make({
+      id: 'stk-pos-usdt-unlocked',
+      poolId: 'stk-usdt-flex',
+      durationId: 'stk-usdt-30',
+      status: 'ACTIVE',
+      amount: '400',
+      totalEarnings: '6.4',
+      unclaimedEarnings: '2.15',
+      startedDaysAgo: 40,
+      endDate: iso(now, -10),
+    }),
     make({
       id: 'stk-pos-mo-waiting',
       poolId: 'stk-mo-eco',

@@ -81,6 +81,12 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
     ),
   },
   {
+    name: 'StakingPoolDetail',
+    component: ownBar<'StakingPoolDetail'>('A staking pool', () =>
+      import('./StakingRoute').then((m) => m.StakingPoolDetailRoute),
+    ),
+  },
+  {
     name: 'IcoSimple',
     component: pushed<'IcoSimple'>('The token launchpad', () =>
       import('@/features/addons/ico/presentation/pages/IcoSimplePage').then((m) => m.IcoSimplePage),

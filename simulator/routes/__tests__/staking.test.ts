@@ -61,7 +61,7 @@ describe('the staking routes of the simulator', () => {
     expect(pools[2]).toMatchObject({ apr: '12.50', minStake: '100', walletType: 'ECO' });
     expect(pools[3]).toMatchObject({ intakeOpen: true, validatorCount: 12, disclosureVersion: '2026-01' });
     expect(pools[4]).toMatchObject({ intakeOpen: false });
-    expect(usdt.analytics).toMatchObject({ userPositionsCount: 3 });
+    expect(usdt.analytics).toMatchObject({ userPositionsCount: 4 });
   });
 
   it("holds the demo user's positions in every status, and none for another user", async () => {
@@ -227,6 +227,10 @@ describe('the staking routes of the simulator', () => {
     const due = await call('POST', '/api/staking/position/stk-pos-usdt-due/withdraw');
     expect(due.body).toMatchObject({ status: 'COMPLETED' });
     expect(await balance('SPOT', 'USDT')).toBeCloseTo(usdt + 250, 6);
+    // Still running but past its term: no request to hold, principal and unclaimed rewards return at once.
+    const unlocked = await call('POST', '/api/staking/position/stk-pos-usdt-unlocked/withdraw');
+    expect(unlocked.body).toMatchObject({ status: 'COMPLETED', earnings: { total: 6.4, unclaimed: 0 } });
+    expect(await balance('SPOT', 'USDT')).toBeCloseTo(usdt + 250 + 402.15, 6);
     const waiting = await call('POST', '/api/staking/position/stk-pos-mo-waiting/withdraw');
     expect([waiting.status, waiting.body?.message]).toEqual([400, 'The lock period has not ended']);
     expect((await call('POST', '/api/staking/position/stk-pos-eth-staked/withdraw')).status).toBe(400);
@@ -288,6 +292,16 @@ describe('the staking routes of the simulator', () => {
     expect(answer.body !== undefined).toBe(hasBody);
     const refused = await call('POST', '/api/staking/position', { poolId: 'stk-usdt-flex', amount: 1 });
     expect(refused.status).toBe(400);
+  });
+
+  it.each([
+    [false, 'DEMO'],
+    [true, 'REAL'],
+  ])('with the on-chain switch %p the manifest gives staking the mode %p', async (onChain, mode) => {
+    flip({ stakingOnChain: onChain });
+    const modules = (await call('GET', '/api/user/modules')).body?.modules as Json[];
+    expect(modules.find((m) => m.id === 'staking')).toMatchObject({ mode, visible: true });
+    expect(modules.filter((m) => m.mode === 'REAL').map((m) => m.id)).toEqual(onChain ? ['staking'] : []);
   });
 
   it('holds every staking answer back by the slow switch', async () => {

@@ -87,6 +87,8 @@ export type RootStackParamList = {
   /** One staking position, shown as the card that opened it had it. */
   StakingPositionDetail: { position: RouteStakingPosition };
   StakingStatements: undefined;
+  /** One staking pool with its stake form; reports true under `outcomeKey` once a stake is placed. */
+  StakingPoolDetail: { poolId: string; outcomeKey?: string };
   IcoSimple: undefined;
   Shop: undefined;
   BotConsole: undefined;

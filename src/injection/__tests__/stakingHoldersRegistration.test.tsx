@@ -1,6 +1,9 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import type { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { setLogSink } from '@/core/utils/log';
@@ -11,10 +14,14 @@ import { LoadStakingData } from '@/features/addons/staking/presentation/bloc/Sta
 import { StakingInitial, StakingLoading } from '@/features/addons/staking/presentation/bloc/StakingState';
 import { StatsBloc } from '@/features/addons/staking/presentation/bloc/StatsBloc';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
+import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { StakingRoute } from '@/root/StakingRoute';
 
 import { withConfiguredApp } from './testPlatform';
 import { registerStakingHolders } from '../modules/stakingHolders';
+
+const Stack = createNativeStackNavigator();
 
 describe('the staking holders registrations', () => {
   let l: ServiceLocator;
@@ -25,14 +32,22 @@ describe('the staking holders registrations', () => {
     expect(l.isRegistered(StakingBloc)).toBe(false);
     const page = () => (
       <LocatorProvider locator={l}>
-        <StakingRoute />
+        {/* The page reads the module manifest, which the app's root provides, and sits in a stack. */}
+        <BlocValueProvider type={ModuleAccess} value={l.get(ModuleCubit)}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Staking" component={StakingRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BlocValueProvider>
       </LocatorProvider>
     );
     const shown = render(page());
     expect(shown.getByTestId('staking-page')).toBeTruthy();
     const first = [l.get(StakingBloc), l.get(PositionBloc), l.get(StatsBloc)];
     shown.unmount();
-    render(page());
+    // Closed at once: the loads it asked for answer to no page.
+    render(page()).unmount();
     const again = [l.get(StakingBloc), l.get(PositionBloc), l.get(StatsBloc)];
     again.forEach((holder, i) => expect(holder).toBe(first[i]));
   });

@@ -11,7 +11,11 @@ import { detailLines, detailTitle } from '../widgets/positionView';
 /** A position as it was when opened, read only: an on-chain or a fixed-term account of it. */
 export function PositionDetailPage({ position }: { position: StakingPositionEntity }) {
   const t = useAppTheme();
-  const style = { large: t.h6, normal: t.bodyM, small: t.bodyS } as const;
+  const style = {
+    large: { ...t.h6, color: t.textPrimary },
+    normal: { ...t.bodyM, color: t.textPrimary },
+    small: { ...t.bodyS, color: t.textSecondary },
+  };
   return (
     <View testID="position-detail-page" style={[styles.root, { backgroundColor: t.background }]}>
       <SafeAreaView edges={['top']} style={{ backgroundColor: t.colors.surface }}>
@@ -28,11 +32,13 @@ export function PositionDetailPage({ position }: { position: StakingPositionEnti
         </View>
       </SafeAreaView>
       <ScrollView contentContainerStyle={styles.body}>
-        {detailLines(position).map((l, i) => (
-          <Text key={i} testID={`position-detail-line-${i}`} style={[style[l.size], styles.line]}>
-            {l.text}
-          </Text>
-        ))}
+        <View style={[styles.card, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}>
+          {detailLines(position).map((l, i) => (
+            <Text key={i} testID={`position-detail-line-${i}`} style={style[l.size]}>
+              {l.text}
+            </Text>
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
@@ -44,5 +50,5 @@ const styles = StyleSheet.create({
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 4 },
   body: { padding: 16 },
-  line: { marginBottom: 8 },
+  card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 10 },
 });

@@ -15,7 +15,7 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
-import { argbToCss } from '@/core/utils/color';
+import { argbToCss, cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
@@ -154,7 +154,8 @@ function TabBar({ tab, onSelect }: { tab: HomeTab; onSelect: (tab: HomeTab) => v
             key={label}
             testID={`staking-tab-${i}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            // The aria form reaches the web page too; the selected tab is announced there as well.
+            aria-selected={selected}
             onPress={() => onSelect(i as HomeTab)}
             style={[styles.tab, selected ? { backgroundColor: primary } : undefined]}
           >
@@ -311,7 +312,10 @@ function QuickCard(props: {
       testID={props.testID}
       accessibilityRole="button"
       onPress={props.onPress}
-      style={[styles.quickCard, { backgroundColor: `${props.colour}26`, borderColor: `${props.colour}4D` }]}
+      style={[
+        styles.quickCard,
+        { backgroundColor: cssTint(props.colour, 0.15), borderColor: cssTint(props.colour, 0.3) },
+      ]}
     >
       <MaterialIcons name={props.icon} size={24} color={props.colour} />
       <Text style={[t.labelL, styles.bold, { color: t.textPrimary }]}>{props.title}</Text>

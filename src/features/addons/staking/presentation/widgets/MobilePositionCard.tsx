@@ -5,7 +5,7 @@ import { useOptionalBloc } from '@/core/bloc/BlocProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
-import { argbToCss } from '@/core/utils/color';
+import { argbToCss, cssTint } from '@/core/utils/color';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
@@ -29,6 +29,8 @@ import { PositionBloc } from '../bloc/PositionBloc';
 import { ClaimRewardsRequested, UnstakeRequested, WithdrawRequested } from '../bloc/PositionEvent';
 
 const S = stakingStrings.positions;
+
+const ACTION_PADDING = { horizontal: 8, vertical: 10 };
 
 const LABELS: Record<PositionAction, string> = { claim: S.claim, withdraw: S.withdraw, unstake: S.unstake };
 
@@ -95,11 +97,16 @@ export function MobilePositionCard({ position }: Props) {
       style={[styles.card, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}
     >
       <View style={styles.header}>
-        <View style={[styles.iconBox, { backgroundColor: `${statusColour}26` }]}>
+        <View style={[styles.iconBox, { backgroundColor: cssTint(statusColour, 0.15) }]}>
           <MaterialIcons name={look.icon} size={20} color={statusColour} />
         </View>
         <View style={styles.titles}>
-          <Text testID={`position-title-${id}`} numberOfLines={1} ellipsizeMode="tail" style={[t.labelL]}>
+          <Text
+            testID={`position-title-${id}`}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[t.labelL, styles.bold, { color: t.textPrimary }]}
+          >
             {positionTitle(position)}
           </Text>
           <Text testID={`position-status-${id}`} style={[t.bodyS, { color: statusColour }]}>
@@ -107,23 +114,25 @@ export function MobilePositionCard({ position }: Props) {
           </Text>
         </View>
         <View style={styles.amount}>
-          <Text testID={`position-amount-${id}`} style={[t.labelL, styles.bold]}>
+          <Text testID={`position-amount-${id}`} style={[t.labelL, styles.bold, { color: t.textPrimary }]}>
             {amountLabel(position, position.amount)}
           </Text>
-          <Text style={[t.bodyS]}>{S.staked}</Text>
+          <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.staked}</Text>
         </View>
       </View>
       <View style={styles.stats}>
         {positionStats(position).map((s) => (
           <View key={s.key} style={styles.stat}>
-            <Text style={[t.bodyS]}>{s.label}</Text>
+            <Text style={[t.bodyS, { color: t.textSecondary }]}>{s.label}</Text>
             <Text testID={`position-stat-${s.key}-${id}`} style={[t.labelM, { color: toneColour(s.tone) }]}>
               {s.value}
             </Text>
           </View>
         ))}
       </View>
-      {reason !== undefined ? <Text style={[t.bodyXS, styles.reason]}>{reason}</Text> : null}
+      {reason !== undefined ? (
+        <Text style={[t.bodyXS, styles.reason, { color: t.textTertiary }]}>{reason}</Text>
+      ) : null}
       {actions.length > 0 ? (
         <View style={styles.actions}>
           {actions.map((a) => (
@@ -132,6 +141,8 @@ export function MobilePositionCard({ position }: Props) {
               testID={`position-${a}-${id}`}
               label={LABELS[a]}
               onPress={() => ask(a)}
+              // Compact, so two labels fit side by side on one line.
+              padding={ACTION_PADDING}
               style={[
                 styles.action,
                 {

@@ -23,6 +23,7 @@ import { okResult, stats, StakingRepositoryDouble, user } from '../../bloc/__tes
 import { PositionBloc } from '../../bloc/PositionBloc';
 import { StakingBloc } from '../../bloc/StakingBloc';
 import { StatsBloc } from '../../bloc/StatsBloc';
+import { badColours } from '../../widgets/__tests__/drawnColours';
 import { StakingPage, type StakingPoolOpener } from '../StakingPage';
 
 const Stack = createNativeStackNavigator();
@@ -210,5 +211,53 @@ describe('the staking home page', () => {
       fireEvent.press(screen.getByTestId('staking-view-all'));
       expect(positions.every((p) => screen.queryByTestId(`position-card-${p.id}`) !== null)).toBe(true);
     }
+  });
+
+  const TABS = [
+    [0, 'staking-overview'],
+    [1, 'staking-stakes'],
+    [2, 'staking-pools'],
+  ] as const;
+  const selectedTabs = () =>
+    TABS.filter(([i]) =>
+      screen.queryAllByRole('tab', { selected: true }).includes(screen.getByTestId(`staking-tab-${i}`)),
+    ).map(([i]) => i);
+  const shownLists = () => TABS.filter(([, list]) => screen.queryByTestId(list) !== null).map(([i]) => i);
+
+  it('opens on the overview; each tab, marked selected, shows its own content alone', async () => {
+    const { locator, counts } = world();
+    await show(locator);
+    expect([selectedTabs(), shownLists()]).toEqual([[0], [0]]);
+    for (const [i] of [...TABS, TABS[0]]) {
+      fireEvent.press(screen.getByTestId(`staking-tab-${i}`));
+      expect([selectedTabs(), shownLists()]).toEqual([[i], [i]]);
+    }
+    // Switching tabs shows what the holders have: nothing is asked again.
+    expect(counts()).toEqual({ pools: 1, positions: 1, stats: 1 });
+  });
+
+  it.each([
+    ['the quick card "Stake Now"', 'staking-quick-stake', 2],
+    ['the quick card "Open Pools"', 'staking-quick-pools', 2],
+    ['"See All"', 'staking-see-all', 2],
+  ] as const)('%s switches to its tab', async (_name, button, tab) => {
+    const { locator } = world();
+    await show(locator);
+    fireEvent.press(screen.getByTestId(button));
+    expect([selectedTabs(), shownLists()]).toEqual([[tab], [tab]]);
+  });
+
+  it('"Browse Pools" of an empty stakes tab switches to the pools', async () => {
+    const { locator } = world(POOLS, []);
+    await show(locator);
+    fireEvent.press(screen.getByTestId('staking-tab-1'));
+    fireEvent.press(screen.getByTestId('staking-browse-pools'));
+    expect([selectedTabs(), shownLists()]).toEqual([[2], [2]]);
+  });
+
+  it('draws its tab bar and quick cards only in colours a screen can show', async () => {
+    const { locator } = world();
+    await show(locator);
+    expect(badColours(screen.toJSON())).toEqual([]);
   });
 });

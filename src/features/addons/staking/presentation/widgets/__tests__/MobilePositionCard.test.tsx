@@ -8,10 +8,11 @@ import { GetUserPositionsUseCase } from '@/features/addons/staking/domain/usecas
 import { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/WithdrawUseCase';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
-import { aPosition, aPositionPool } from '../../../domain/__tests__/stakingFixture';
+import { aPosition, aPositionPool, at } from '../../../domain/__tests__/stakingFixture';
 import { StakingRepositoryDouble, user } from '../../bloc/__tests__/stakingRepositoryDouble';
 import { PositionBloc } from '../../bloc/PositionBloc';
 import { MobilePositionCard } from '../MobilePositionCard';
+import { badColours } from './drawnColours';
 
 function renderCard(fields: Parameters<typeof aPosition>[0]) {
   const repo = new StakingRepositoryDouble();
@@ -97,5 +98,21 @@ describe('the position card', () => {
     expect(push).toHaveBeenCalledWith({ name: 'StakingPositionDetail', params: { position } });
     expect(push.mock.calls[0][0].params).toEqual({ position: expect.objectContaining({ id: 'p-1' }) });
     push.mockRestore();
+  });
+
+  // A tint glued onto an rgba text is no colour: the box then shows the plain colour or nothing.
+  const FLAVOURS = [
+    ['a fixed-term position with rewards to claim', { unclaimedEarnings: 4, timeRemaining: 12 }],
+    [
+      'an on-chain position on its way out',
+      { mode: 'REAL', status: 'UNBONDING', unbondingEndsAt: at(86_400_000) },
+    ],
+    ['a failed on-chain position', { mode: 'REAL', status: 'FAILED', failureReason: 'Not confirmed' }],
+    ['a position of another status', { status: 'PAUSED' }],
+  ] as const;
+
+  it.each(FLAVOURS)('draws %s in colours a screen can show', (_name, fields) => {
+    renderCard(fields);
+    expect(badColours(screen.toJSON())).toEqual([]);
   });
 });

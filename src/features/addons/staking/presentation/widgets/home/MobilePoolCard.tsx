@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
-import { argbToCss } from '@/core/utils/color';
+import { argbToCss, cssTint } from '@/core/utils/color';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
@@ -25,7 +25,7 @@ export function MobilePoolCard({ pool, onTap }: { pool: StakingPoolEntity; onTap
   const note = poolStatusNote(pool);
   const id = pool.id;
   const glyph = (
-    <View style={[styles.glyph, { backgroundColor: `${primary}26` }]}>
+    <View style={[styles.glyph, { backgroundColor: cssTint(primary, 0.15) }]}>
       <MaterialIcons name="token" size={24} color={primary} />
     </View>
   );
@@ -38,7 +38,7 @@ export function MobilePoolCard({ pool, onTap }: { pool: StakingPoolEntity; onTap
         styles.card,
         { backgroundColor: t.colors.surface },
         pool.isPromoted
-          ? { borderColor: `${primary}80`, borderWidth: 2 }
+          ? { borderColor: cssTint(primary, 0.5), borderWidth: 2 }
           : { borderColor: t.borderColor, borderWidth: StyleSheet.hairlineWidth },
       ]}
     >
@@ -65,7 +65,7 @@ export function MobilePoolCard({ pool, onTap }: { pool: StakingPoolEntity; onTap
             {pool.isPromoted ? (
               <Text
                 testID={`pool-featured-${id}`}
-                style={[t.bodyXS, styles.badge, { color: primary, backgroundColor: `${primary}1F` }]}
+                style={[t.bodyXS, styles.badge, { color: primary, backgroundColor: cssTint(primary, 0.12) }]}
               >
                 {H.featured}
               </Text>
@@ -89,14 +89,14 @@ export function MobilePoolCard({ pool, onTap }: { pool: StakingPoolEntity; onTap
           {active ? (
             <Text
               testID={`pool-active-${id}`}
-              style={[t.bodyXS, styles.pill, { color: green, backgroundColor: `${green}1F` }]}
+              style={[t.bodyXS, styles.pill, { color: green, backgroundColor: cssTint(green, 0.12) }]}
             >
               {H.active}
             </Text>
           ) : null}
         </View>
       </View>
-      <View style={[styles.strip, { backgroundColor: `${primary}0D` }]}>
+      <View style={[styles.strip, { backgroundColor: cssTint(primary, 0.05) }]}>
         {poolFactsView(pool).map((f, i) => (
           <View key={i} style={styles.fact}>
             <Text style={[t.bodyXS, { color: t.textSecondary }]}>{f.label}</Text>
@@ -109,7 +109,7 @@ export function MobilePoolCard({ pool, onTap }: { pool: StakingPoolEntity; onTap
       {note ? (
         <View
           testID={`pool-status-${id}`}
-          style={[styles.note, note.comingSoon ? { backgroundColor: `${orange}1A` } : undefined]}
+          style={[styles.note, note.comingSoon ? { backgroundColor: cssTint(orange, 0.1) } : undefined]}
         >
           <MaterialIcons
             name={note.comingSoon ? 'schedule' : 'block'}
@@ -143,7 +143,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   glyph: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The badge moves under a long name rather than cutting it short.
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 },
   shrink: { flexShrink: 1 },
   bold: { fontWeight: '700' },
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, fontWeight: '700' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
-import { argbToCss } from '@/core/utils/color';
+import { argbToCss, cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { StakingStatsEntity } from '@/features/addons/staking/domain/entities/StakingStatsEntity';
 import { stakingStrings } from '@/l10n/stakingStrings';
@@ -20,7 +20,7 @@ export function MobileStatsCard({ stats, isOnChain }: { stats: StakingStatsEntit
   return (
     <View
       testID="staking-stats-card"
-      style={[styles.card, { backgroundColor: `${primary}1A`, borderColor: `${primary}33` }]}
+      style={[styles.card, { backgroundColor: cssTint(primary, 0.1), borderColor: cssTint(primary, 0.2) }]}
     >
       <View style={styles.row}>
         <View style={styles.figure}>
