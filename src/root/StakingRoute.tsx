@@ -58,14 +58,8 @@ function StakingHome() {
 /** The staking page; its first show builds the staking holders, which then live for the run. */
 export const StakingRoute = withEntriesOnFirstUse(StakingHome, StakingBloc, registerStakingHolders);
 
-/** A position's page, read only; it comes with the staking page's script and draws its own bar. */
-export const StakingPositionDetailRoute = PositionDetailPage;
-
-/** The monthly statements; pushed from the staking page, so the staking entries are in place. */
-export const StakingStatementsRoute = StakingStatementsPage;
-
-/** A pool's page, pushed from the staking page, over the staking page's own pools holder. */
-export function StakingPoolDetailRoute(props: PoolDetailProps) {
+/** A pool's page over the staking page's own pools holder. */
+function PoolDetailOverPools(props: PoolDetailProps) {
   const locator = useLocator();
   return (
     <BlocValueProvider type={StakingBloc} value={locator.get(StakingBloc)}>
@@ -73,5 +67,37 @@ export function StakingPoolDetailRoute(props: PoolDetailProps) {
     </BlocValueProvider>
   );
 }
+
+// The pages below are pushed from the staking page, but a page shown first (restored on the web)
+// registers the staking holders too, rather than failing to find them.
+
+/** A position's page, read only; it draws its own bar. */
+export const StakingPositionDetailRoute = withEntriesOnFirstUse(
+  PositionDetailPage,
+  StakingBloc,
+  registerStakingHolders,
+);
+
+/** The monthly statements. */
+export const StakingStatementsRoute = withEntriesOnFirstUse(
+  StakingStatementsPage,
+  StakingBloc,
+  registerStakingHolders,
+);
+
+/** A pool's page. */
+export const StakingPoolDetailRoute = withEntriesOnFirstUse(
+  PoolDetailOverPools,
+  StakingBloc,
+  registerStakingHolders,
+);
+
+/** Each staking route's screen, by route name. */
+export const stakingRoutes = {
+  Staking: StakingRoute,
+  StakingPositionDetail: StakingPositionDetailRoute,
+  StakingStatements: StakingStatementsRoute,
+  StakingPoolDetail: StakingPoolDetailRoute,
+} as const;
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

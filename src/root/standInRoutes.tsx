@@ -57,35 +57,31 @@ function ownBar<N extends RootRouteName>(
   return Screen;
 }
 
+type ScreensOf<K extends RootRouteName> = {
+  readonly [N in K]: React.ComponentType<NonNullable<RootStackParamList[N]>>;
+};
+
 /**
- * Stand-ins, and only stand-ins: the routes of features not in this build yet (staking, launchpad, shop, bot console). Each page shows its title and what it was opened
- * with; a feature's real page replaces its line here when it lands.
+ * Routes whose screens all come from one script, each drawing its own bar: one lazy import serves
+ * them all, so an add-on's routes cost the start-up script little more than their names.
+ */
+function fromOneScript<K extends RootRouteName>(names: readonly K[], load: () => Promise<ScreensOf<K>>) {
+  return names.map((name) => ({ name, component: ownBar<K>(name, () => load().then((m) => m[name])) }));
+}
+
+const STAKING_ROUTES = [
+  'Staking',
+  'StakingPositionDetail',
+  'StakingStatements',
+  'StakingPoolDetail',
+] as const;
+
+/**
+ * The add-ons' pushed routes, each page's code fetched on first use. Add-ons not in this build yet
+ * (launchpad, shop, bot console) show a stand-in page until their real pages replace the line.
  */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
-  {
-    name: 'Staking',
-    component: ownBar<'Staking'>('The staking page', () =>
-      import('./StakingRoute').then((m) => m.StakingRoute),
-    ),
-  },
-  {
-    name: 'StakingPositionDetail',
-    component: ownBar<'StakingPositionDetail'>('A staking position', () =>
-      import('./StakingRoute').then((m) => m.StakingPositionDetailRoute),
-    ),
-  },
-  {
-    name: 'StakingStatements',
-    component: ownBar<'StakingStatements'>('Staking statements', () =>
-      import('./StakingRoute').then((m) => m.StakingStatementsRoute),
-    ),
-  },
-  {
-    name: 'StakingPoolDetail',
-    component: ownBar<'StakingPoolDetail'>('A staking pool', () =>
-      import('./StakingRoute').then((m) => m.StakingPoolDetailRoute),
-    ),
-  },
+  ...fromOneScript(STAKING_ROUTES, () => import('./StakingRoute').then((m) => m.stakingRoutes)),
   {
     name: 'IcoSimple',
     component: pushed<'IcoSimple'>('The token launchpad', () =>

@@ -16,7 +16,7 @@ import { StatsBloc } from '@/features/addons/staking/presentation/bloc/StatsBloc
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
-import { StakingRoute } from '@/root/StakingRoute';
+import { StakingRoute, stakingRoutes } from '@/root/StakingRoute';
 
 import { withConfiguredApp } from './testPlatform';
 import { registerStakingHolders } from '../modules/stakingHolders';
@@ -50,6 +50,27 @@ describe('the staking holders registrations', () => {
     render(page()).unmount();
     const again = [l.get(StakingBloc), l.get(PositionBloc), l.get(StatsBloc)];
     again.forEach((holder, i) => expect(holder).toBe(first[i]));
+  });
+
+  it.each([
+    ['the statements', 'StakingStatements', undefined],
+    ['a pool', 'StakingPoolDetail', { poolId: 'pool-1' }],
+  ] as const)('are made by %s page when it is the first staking page shown', (_name, route, params) => {
+    // On the web a reload can open a staking page straight from the address bar.
+    const Screen = stakingRoutes[route] as React.ComponentType<object>;
+    render(
+      <LocatorProvider locator={l}>
+        <BlocValueProvider type={ModuleAccess} value={l.get(ModuleCubit)}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={route} component={Screen} initialParams={params} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BlocValueProvider>
+      </LocatorProvider>,
+    ).unmount();
+    expect(l.isRegistered(StakingBloc)).toBe(true);
+    expect(l.isRegistered(PositionBloc)).toBe(true);
   });
 
   it.each([
