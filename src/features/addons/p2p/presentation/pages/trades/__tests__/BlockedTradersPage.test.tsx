@@ -21,8 +21,6 @@ jest.mock('@react-navigation/native', () => ({
 
 beforeAll(() => loadTestConfig());
 // The list's last row batch lands inside the test.
-afterEach(() => act(async () => new Promise((r) => setTimeout(r, 120))));
-
 const ana = P2PBlockedTraderEntity.fromJson({ id: 'p2p-trader-ana', name: 'Ana R.' });
 const ben = P2PBlockedTraderEntity.fromJson({ id: 'p2p-trader-ben', name: '  ' });
 
@@ -49,6 +47,9 @@ const text = (id: string) => screen.getByTestId(id).props.children;
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
 describe('the blocked people page', () => {
+  // Inside the describe, so the list's last row batch lands before the root-level console check looks.
+  afterEach(() => act(async () => new Promise((r) => setTimeout(r, 120))));
+
   it('loads at once under "Blocked people", then lists the traders in the server’s order', async () => {
     const { lists, list } = setUp();
     expect(screen.getByText('Blocked people')).toBeTruthy();

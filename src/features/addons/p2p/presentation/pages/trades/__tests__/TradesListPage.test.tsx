@@ -48,11 +48,6 @@ beforeEach(() => {
   bloc = new TradesBloc(trades);
   session = signedIn('user-demo');
 });
-afterEach(async () => {
-  // The lists' last row batch lands inside the test.
-  await act(async () => new Promise((r) => setTimeout(r, 120)));
-  await bloc.close();
-});
 
 /** Shows the page over its holder; it asks its first page itself. */
 function mount() {
@@ -86,6 +81,13 @@ function laidOut() {
 const countOf = (tab: string) => screen.queryByTestId(`p2p-trades-tab-${tab}-count`);
 
 describe('TradesListPage', () => {
+  // Inside the describe, so it runs before the root-level console check: the lists' last row batch,
+  // drawn on a timer after each change, lands before that check looks.
+  afterEach(async () => {
+    await act(async () => new Promise((r) => setTimeout(r, 120)));
+    await bloc.close();
+  });
+
   it('shows each tab with the row count of its list, and no pill and its empty view for an empty one', async () => {
     await show(dashboard('p1', [20, 0, 5, 3]));
     expect(within(countOf('active')!).getByText('20')).toBeTruthy();
