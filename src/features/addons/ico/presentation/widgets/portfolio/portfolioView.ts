@@ -1,0 +1,115 @@
+import { compare, decimalOrZero, toFixed } from '@/core/utils/decimal';
+import type {
+  IcoInvestmentEntity,
+  IcoPortfolioEntity,
+} from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
+import type { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
+import { icoStrings } from '@/l10n/icoStrings';
+
+import { ICO_PALETTE } from '../icoPalette';
+
+import { shortUsd } from './portfolioAmounts';
+
+const S = icoStrings.portfolio;
+/** The released tile's colour; the launchpad's other tones come from its palette. */
+const RELEASED_PURPLE = '#9C27B0';
+
+export interface ChangeLineView {
+  /** A profit or loss of 0 counts as rising. */
+  rising: boolean;
+  /** "+$1.2K" when rising; the loss without its minus ("$250.00") when falling. */
+  amount: string;
+  /** "(+5.0%)", or "(-5.0%)" with the return's own minus. */
+  roi: string;
+}
+
+/** The change line: coloured by the profit or loss, also when the return has the other sign. */
+export function changeLineView(portfolio: IcoPortfolioEntity): ChangeLineView {
+  const rising = compare(portfolio.totalProfitLoss, 0) >= 0;
+  const amount = rising
+    ? `+${shortUsd(portfolio.totalProfitLoss)}`
+    : shortUsd(decimalOrZero(portfolio.totalProfitLoss).abs());
+  const roiSign = compare(portfolio.roi, 0) >= 0 ? '+' : '';
+  return { rising, amount, roi: `(${roiSign}${toFixed(portfolio.roi, 1)}%)` };
+}
+
+export type StatIcon = 'bank' | 'rocket' | 'clock' | 'check' | 'wallet';
+
+export interface StatView {
+  key: 'invested' | 'active' | 'pending' | 'released';
+  label: string;
+  value: string;
+  icon: StatIcon;
+  /** Set on the full card, whose tiles the colours tell apart. */
+  color?: string;
+}
+
+/** The compact card's three stats, or the full card's four tiles. */
+export function portfolioStats(portfolio: IcoPortfolioEntity, compact: boolean): StatView[] {
+  const active = String(portfolio.activeInvestments);
+  if (compact) {
+    return [
+      { key: 'invested', label: S.invested, value: shortUsd(portfolio.totalInvested), icon: 'bank' },
+      { key: 'active', label: S.active, value: active, icon: 'rocket' },
+      { key: 'pending', label: S.pending, value: shortUsd(portfolio.pendingInvested), icon: 'clock' },
+    ];
+  }
+  return [
+    {
+      key: 'invested',
+      label: S.totalInvested,
+      value: shortUsd(portfolio.totalInvested),
+      icon: 'bank',
+      color: ICO_PALETTE.blue,
+    },
+    { key: 'active', label: S.activeIcos, value: active, icon: 'rocket', color: ICO_PALETTE.green },
+    {
+      key: 'pending',
+      label: S.pending,
+      value: shortUsd(portfolio.pendingInvested),
+      icon: 'clock',
+      color: ICO_PALETTE.orange,
+    },
+    {
+      key: 'released',
+      label: S.released,
+      value: shortUsd(portfolio.receivedInvested),
+      icon: 'check',
+      color: RELEASED_PURPLE,
+    },
+  ];
+}
+
+export type InvestmentStatusIcon = 'clock' | 'verified' | 'check' | 'cancel';
+
+const BADGES: Record<IcoTransactionStatus, { color: string; icon: InvestmentStatusIcon }> = {
+  pending: { color: ICO_PALETTE.orange, icon: 'clock' },
+  verification: { color: ICO_PALETTE.blue, icon: 'verified' },
+  released: { color: ICO_PALETTE.green, icon: 'check' },
+  rejected: { color: ICO_PALETTE.red, icon: 'cancel' },
+};
+
+export interface InvestmentCardView {
+  name: string;
+  symbol: string;
+  status: { text: string; color: string; icon: InvestmentStatusIcon };
+  /** Tokens bought: "12.50 ABC". */
+  amount: string;
+  value: string;
+  invested: string;
+}
+
+/**
+ * One investment's card. It carries no return figure: the backend reports no profit or loss per
+ * investment, and a made-up "+0.0%" would read as a real one.
+ */
+export function investmentCardView(investment: IcoInvestmentEntity): InvestmentCardView {
+  return {
+    name: investment.name,
+    symbol: investment.symbol,
+    status: { text: S.status[investment.status], ...BADGES[investment.status] },
+    amount: `${toFixed(investment.tokenAmount, 2)} ${investment.symbol}`,
+    value: shortUsd(investment.currentValue),
+    invested: shortUsd(investment.amount),
+  };
+}
