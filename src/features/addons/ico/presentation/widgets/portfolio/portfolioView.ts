@@ -6,7 +6,7 @@ import type {
 import type { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 import { icoStrings } from '@/l10n/icoStrings';
 
-import { ICO_PALETTE } from '../icoPalette';
+import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 
 import { shortUsd } from './portfolioAmounts';
 
@@ -33,7 +33,7 @@ export function changeLineView(portfolio: IcoPortfolioEntity): ChangeLineView {
   return { rising, amount, roi: `(${roiSign}${toFixed(portfolio.roi, 1)}%)` };
 }
 
-export type StatIcon = 'bank' | 'rocket' | 'clock' | 'check' | 'wallet';
+export type StatIcon = 'bank' | 'rocket' | 'clock' | 'check';
 
 export interface StatView {
   key: 'invested' | 'active' | 'pending' | 'released';

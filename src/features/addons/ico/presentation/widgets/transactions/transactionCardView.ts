@@ -5,7 +5,7 @@ import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities
 import type { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 import { icoStrings } from '@/l10n/icoStrings';
 
-import { ICO_PALETTE } from '../icoPalette';
+import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 
 /** The launchpad's status colours: pending orange, verification blue, released green, rejected red. */
 const STATUS_COLORS: Record<IcoTransactionStatus, string> = {

@@ -1,0 +1,51 @@
+import { RecordDateTime } from '@/core/entities/RecordDateTime';
+
+import { transactionOf } from '../../portfolio/__tests__/icoFixtures';
+import { transactionCardView, transactionDateText } from '../transactionCardView';
+
+describe('the transaction row', () => {
+  it('shows tokens at the price paid, and the dollars invested without a sign', () => {
+    const view = transactionCardView(transactionOf({ tokenAmount: 12.345, price: 0.4, amount: 4.938 }));
+    expect(view).toMatchObject({ name: 'Nova Chain', quantity: '12.35 NOVA @ 0.40', amount: '4.94' });
+  });
+
+  it('a transaction at price 0 shows 0.00 tokens', () => {
+    expect(transactionCardView(transactionOf({ price: 0, tokenAmount: 0 })).quantity).toBe('0.00 NOVA @ 0.00');
+  });
+
+  it.each([
+    ['pending', 'Pending'],
+    ['verification', 'Verification'],
+    ['released', 'Released'],
+    ['rejected', 'Rejected'],
+  ] as const)('a %s transaction reads %s', (status, word) => {
+    expect(transactionCardView(transactionOf({ status })).status).toBe(word);
+  });
+
+  it('gives each status its own colour', () => {
+    const colors = (['pending', 'verification', 'released', 'rejected'] as const).map(
+      (status) => transactionCardView(transactionOf({ status })).color,
+    );
+    expect(new Set(colors).size).toBe(4);
+  });
+
+  describe('on a device two hours ahead of UTC', () => {
+    const before = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Africa/Cairo';
+    });
+    afterAll(() => {
+      process.env.TZ = before;
+    });
+
+    it.each([
+      // The local time, which here is already the next year.
+      ['2023-12-31T23:07:00Z', '2024-01-01 01:07'],
+      ['2024-03-07T07:05:09Z', '2024-03-07 09:05'],
+      // A time without a zone is shown as written.
+      ['2024-03-07T09:05:00', '2024-03-07 09:05'],
+    ])('%s is written %s', (text, shown) => {
+      expect(transactionDateText(RecordDateTime.parse(text))).toBe(shown);
+    });
+  });
+});
