@@ -1,8 +1,37 @@
-/** The texts of the token launchpad add-on. */
+/** The texts of the token launchpad add-on; each screen keeps its own section. */
 export const icoStrings = {
   title: 'Token Launchpad',
-
-  // The investor's portfolio and its parts.
+  /** The bar titles of the launchpad's screens. */
+  titles: {
+    hub: 'ICO Hub',
+    browse: 'Browse ICOs',
+    detail: 'ICO Detail',
+    portfolio: 'My ICO Portfolio',
+    transactions: 'ICO Transactions',
+  },
+  /** The loading and error views every launchpad screen shows in place of its content. */
+  views: {
+    errorTitle: 'Oops! Something went wrong',
+    tryAgain: 'Try Again',
+  },
+  /** The offering card. */
+  card: {
+    tokenPrice: 'Token Price',
+    target: 'Target',
+    progress: 'Progress',
+    raised: 'Raised: $',
+    daysLeft: 'd left',
+    investors: 'investors',
+    status: {
+      active: 'LIVE',
+      upcoming: 'SOON',
+      pending: 'PENDING',
+      success: 'SUCCESS',
+      failed: 'FAILED',
+      rejected: 'REJECTED',
+    },
+  },
+  /** The investor portfolio: its overview card, performance and investment cards. */
   portfolio: {
     // The overview card's title, full and compact.
     cardTitle: 'My ICO Portfolio',
@@ -27,7 +56,7 @@ export const icoStrings = {
     },
   },
 
-  // The list of the user's investment transactions.
+  /** The list of the user's investment transactions. */
   transactions: {
     status: {
       pending: 'Pending',
