@@ -1,3 +1,4 @@
+import { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import type { EntityFields } from '@/features/addons/ico/domain/entities/entityFields';
 import {
@@ -25,7 +26,7 @@ export function investmentOf(f: Partial<EntityFields<IcoInvestmentEntity>> = {})
     profitLoss: 0,
     profitLossPercentage: 0,
     createdAt: RecordDateTime.parse('2024-03-07T09:05:00Z'),
-    status: 'pending',
+    status: IcoTransactionStatus.pending,
     ...f,
   });
 }
@@ -40,7 +41,7 @@ export function transactionOf(f: Partial<EntityFields<IcoTransactionEntity>> = {
     tokenAmount: 1000,
     price: 0.5,
     amount: 500,
-    status: 'pending',
+    status: IcoTransactionStatus.pending,
     createdAt: RecordDateTime.parse('2024-03-07T09:05:00Z'),
     ...f,
   });

@@ -1,3 +1,4 @@
+import { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 import { changeLineView, investmentCardView, portfolioStats } from '../portfolioView';
 
 import { investmentOf, portfolioOf } from './icoFixtures';
@@ -53,11 +54,11 @@ describe('the investment card figures', () => {
   });
 
   it.each([
-    ['pending', 'PENDING'],
-    ['verification', 'VERIFYING'],
-    ['released', 'RELEASED'],
-    ['rejected', 'REJECTED'],
-  ] as const)('a %s investment is badged %s', (status, text) => {
+    [IcoTransactionStatus.pending, 'PENDING'],
+    [IcoTransactionStatus.verification, 'VERIFYING'],
+    [IcoTransactionStatus.released, 'RELEASED'],
+    [IcoTransactionStatus.rejected, 'REJECTED'],
+  ])('a %s investment is badged %s', (status, text) => {
     expect(investmentCardView(investmentOf({ status })).status.text).toBe(text);
   });
 });

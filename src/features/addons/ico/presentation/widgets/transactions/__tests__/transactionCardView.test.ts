@@ -1,3 +1,4 @@
+import { IcoTransactionStatus, icoTransactionStatuses } from '@/features/addons/ico/domain/entities/icoEnums';
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 
 import { transactionOf } from '../../portfolio/__tests__/icoFixtures';
@@ -14,16 +15,16 @@ describe('the transaction row', () => {
   });
 
   it.each([
-    ['pending', 'Pending'],
-    ['verification', 'Verification'],
-    ['released', 'Released'],
-    ['rejected', 'Rejected'],
-  ] as const)('a %s transaction reads %s', (status, word) => {
+    [IcoTransactionStatus.pending, 'Pending'],
+    [IcoTransactionStatus.verification, 'Verification'],
+    [IcoTransactionStatus.released, 'Released'],
+    [IcoTransactionStatus.rejected, 'Rejected'],
+  ])('a %s transaction reads %s', (status, word) => {
     expect(transactionCardView(transactionOf({ status })).status).toBe(word);
   });
 
   it('gives each status its own colour', () => {
-    const colors = (['pending', 'verification', 'released', 'rejected'] as const).map(
+    const colors = icoTransactionStatuses.map(
       (status) => transactionCardView(transactionOf({ status })).color,
     );
     expect(new Set(colors).size).toBe(4);
