@@ -14,4 +14,6 @@ export const ICO_PALETTE = Object.freeze({
   chipGrey: 'rgba(158, 158, 158, 0.15)',
   placeholder: '#EEEEEE',
   track: 'rgba(158, 158, 158, 0.25)',
+  /** The portfolio's released tile. */
+  purple: '#9C27B0',
 });

@@ -67,7 +67,9 @@ function TransactionsBody() {
   }, []);
   const fetch = useCallback(
     () =>
-      bloc.add(new IcoLoadTransactionsRequested({ limit: TRANSACTIONS_PAGE_SIZE, offset: offsetOf(paging.current) })),
+      bloc.add(
+        new IcoLoadTransactionsRequested({ limit: TRANSACTIONS_PAGE_SIZE, offset: offsetOf(paging.current) }),
+      ),
     [bloc],
   );
   // A refresh or retry overtakes a page still on its way: the holder drops that page's late answer.
@@ -77,7 +79,8 @@ function TransactionsBody() {
   }, [apply, fetch]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof IcoTransactionsLoaded) apply(pageArrived(paging.current, next.transactions, next.hasMore));
+    if (next instanceof IcoTransactionsLoaded)
+      apply(pageArrived(paging.current, next.transactions, next.hasMore));
   });
   useEffect(() => {
     fetch();
@@ -87,7 +90,11 @@ function TransactionsBody() {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     offset.current = contentOffset.y;
-    const more = nextPageOnScroll(paging.current, contentOffset.y, contentSize.height - layoutMeasurement.height);
+    const more = nextPageOnScroll(
+      paging.current,
+      contentOffset.y,
+      contentSize.height - layoutMeasurement.height,
+    );
     if (more) {
       apply(more);
       fetch();

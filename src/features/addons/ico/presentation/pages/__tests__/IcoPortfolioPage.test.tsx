@@ -1,18 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
+import { IcoPortfolioEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
 import { PortfolioPerformancePointEntity } from '@/features/addons/ico/domain/entities/PortfolioPerformancePointEntity';
 
-import { investmentOf, portfolioOf } from '../../widgets/portfolio/__tests__/icoFixtures';
+import { aPortfolio } from '../../__tests__/icoFixture';
+import { anInvestment } from '../../widgets/portfolio/__tests__/investmentFixture';
 import { IcoPortfolioPage } from '../IcoPortfolioPage';
-
 import { failed, ok, showIcoPage } from './icoPageHarness';
 
-const point = (day: number, value: number) =>
-  new PortfolioPerformancePointEntity(RecordDateTime.parse(`2024-03-${String(day).padStart(2, '0')}T00:00:00Z`), value);
+beforeAll(() => loadTestConfig());
 
-const PORTFOLIO = portfolioOf({
+const point = (day: number, value: number) =>
+  new PortfolioPerformancePointEntity(
+    RecordDateTime.parse(`2024-03-${String(day).padStart(2, '0')}T00:00:00Z`),
+    value,
+  );
+
+const PORTFOLIO = aPortfolio({
   totalInvested: 15_000,
   pendingInvested: 2_500,
   receivedInvested: 1_234_567,
@@ -20,8 +27,8 @@ const PORTFOLIO = portfolioOf({
   roi: -5,
   activeInvestments: 2,
   investments: [
-    investmentOf({ id: 'a', offeringId: 'nova', name: 'Nova Chain', symbol: 'NOVA' }),
-    investmentOf({
+    anInvestment({ id: 'a', offeringId: 'nova', name: 'Nova Chain', symbol: 'NOVA' }),
+    anInvestment({
       id: 'b',
       offeringId: 'orbit',
       name: 'Orbit',
@@ -60,13 +67,13 @@ describe('the portfolio screen', () => {
     await page.answer(page.repo.of('getPortfolioPerformance')[0], ok([point(1, 100), point(2, 120)]));
 
     expect(screen.getByTestId('ico-portfolio-overview-headline')).toHaveTextContent('$1.2M');
-    expect(screen.getByTestId('ico-portfolio-overview-change')).toHaveTextContent('$250.00 (-5.0%)');
+    expect(screen.getByTestId('ico-portfolio-overview-change')).toHaveTextContent(/\$250\.00 \(-5\.0%\)$/);
     expect(screen.getByText('Performance (last 30 days)')).toBeTruthy();
     expect(screen.getByTestId('ico-performance-chart')).toBeTruthy();
     expect(screen.getByTestId('ico-investment-0')).toHaveTextContent(/Nova Chain/);
     expect(screen.getByTestId('ico-investment-1')).toHaveTextContent(/Orbit/);
     expect(screen.getByTestId('ico-investment-1-amount')).toHaveTextContent('0.00 ORB');
-    expect(screen.getByTestId('ico-investment-1-status')).toHaveTextContent('RELEASED');
+    expect(screen.getByTestId('ico-investment-1-status')).toHaveTextContent(/RELEASED$/);
   });
 
   it('says what the headline sums: the released investments, not the value of them all', async () => {
@@ -128,7 +135,7 @@ describe('the portfolio screen', () => {
   it('with no investments holds only the overview and the performance', async () => {
     const page = showIcoPage('IcoPortfolio', IcoPortfolioPage);
     await act(async () => {});
-    await page.answer(page.repo.of('getPortfolio')[0], ok(portfolioOf()));
+    await page.answer(page.repo.of('getPortfolio')[0], ok(IcoPortfolioEntity.empty()));
     await page.answer(page.repo.of('getPortfolioPerformance')[0], ok([point(1, 5)]));
     expect(screen.getByTestId('ico-portfolio-overview-headline')).toHaveTextContent('$0.00');
     expect(screen.getByText('Performance (last 30 days)')).toBeTruthy();

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ServiceLocator } from '@/core/di/locator';
+import { withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
@@ -61,10 +61,14 @@ function DetailStandIn({ route }: { route: { params: { offeringId: string } } })
   return <Text testID="detail-stand-in">{route.params.offeringId}</Text>;
 }
 
-/** A launchpad page on the root stack over the real holder and a hand-answered repository. */
+/**
+ * A launchpad page on the root stack over the real holder and a hand-answered repository; the test file
+ * loads the configuration first (`beforeAll(() => loadTestConfig())`).
+ */
 export function showIcoPage(name: string, Page: React.ComponentType) {
   const repo = new IcoRepositoryDouble();
-  const locator = new ServiceLocator();
+  // Logos are resolved against the configured backend; call `loadTestConfig()` before.
+  const locator = withAppConfig();
   locator.registerFactory(IcoBloc, () => new IcoBloc(repo));
   const view = render(
     <LocatorProvider locator={locator}>

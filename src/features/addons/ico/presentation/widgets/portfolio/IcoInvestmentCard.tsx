@@ -1,14 +1,13 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssTint } from '@/core/utils/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { IcoInvestmentEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
 import { icoStrings } from '@/l10n/icoStrings';
 
 import { IcoLogo } from '../IcoLogo';
-
 import { investmentCardView, type InvestmentStatusIcon } from './portfolioView';
 
 const S = icoStrings.portfolio;
@@ -38,7 +37,10 @@ export const IcoInvestmentCard = memo(function IcoInvestmentCard({
       testID={testID}
       accessibilityRole="button"
       onPress={onTap}
-      style={[styles.card, { backgroundColor: t.colors.surface, borderColor: t.borderColor, shadowColor: t.colors.shadow }]}
+      style={[
+        styles.card,
+        { backgroundColor: t.colors.surface, borderColor: t.borderColor, shadowColor: t.colors.shadow },
+      ]}
     >
       <View style={styles.header}>
         <IcoLogo
@@ -74,7 +76,10 @@ export const IcoInvestmentCard = memo(function IcoInvestmentCard({
       </View>
       <View style={styles.invested}>
         <Text style={[t.bodyXS, { color: t.textSecondary }]}>{S.invested}</Text>
-        <Text testID={testID && `${testID}-invested`} style={[t.labelL, styles.bold, { color: t.textPrimary }]}>
+        <Text
+          testID={testID && `${testID}-invested`}
+          style={[t.labelL, styles.bold, { color: t.textPrimary }]}
+        >
           {view.invested}
         </Text>
       </View>

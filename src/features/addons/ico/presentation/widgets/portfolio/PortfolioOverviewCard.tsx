@@ -2,13 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssTint } from '@/core/utils/color';
+import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { IcoPortfolioEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
 import { icoStrings } from '@/l10n/icoStrings';
-
-import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 
 import { shortUsd } from './portfolioAmounts';
 import { changeLineView, portfolioStats, type StatIcon, type StatView } from './portfolioView';
@@ -152,7 +151,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   compactStat: { flex: 1, alignItems: 'center', gap: 2 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10, marginTop: 14 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 10,
+    marginTop: 14,
+  },
   // Two to a row, each a little under twice as wide as high.
   tile: {
     width: '48.5%',

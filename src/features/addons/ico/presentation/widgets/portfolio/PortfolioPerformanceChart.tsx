@@ -1,10 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
+import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 import { EChart } from '@/core/widgets/echarts/EChart';
 import type { PortfolioPerformancePointEntity } from '@/features/addons/ico/domain/entities/PortfolioPerformancePointEntity';
-
-import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 
 import { PERFORMANCE_CHART_HEIGHT, performanceChartOption } from './performanceChartOption';
 
@@ -20,7 +19,13 @@ export function PortfolioPerformanceChart({
 }) {
   const [width, setWidth] = useState(0);
   const option = useMemo(
-    () => (points.length > 0 ? performanceChartOption(points.map((p) => p.value), COLORS) : undefined),
+    () =>
+      points.length > 0
+        ? performanceChartOption(
+            points.map((p) => p.value),
+            COLORS,
+          )
+        : undefined,
     [points],
   );
   if (!option) return null;

@@ -1,18 +1,15 @@
+import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 import { compare, decimalOrZero, toFixed } from '@/core/utils/decimal';
+import type { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 import type {
   IcoInvestmentEntity,
   IcoPortfolioEntity,
 } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
-import type { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 import { icoStrings } from '@/l10n/icoStrings';
-
-import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 
 import { shortUsd } from './portfolioAmounts';
 
 const S = icoStrings.portfolio;
-/** The released tile's colour; the launchpad's other tones come from its palette. */
-const RELEASED_PURPLE = '#9C27B0';
 
 export interface ChangeLineView {
   /** A profit or loss of 0 counts as rising. */
@@ -75,7 +72,7 @@ export function portfolioStats(portfolio: IcoPortfolioEntity, compact: boolean):
       label: S.released,
       value: shortUsd(portfolio.receivedInvested),
       icon: 'check',
-      color: RELEASED_PURPLE,
+      color: ICO_PALETTE.purple,
     },
   ];
 }

@@ -1,12 +1,11 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssTint } from '@/core/utils/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { cssTint } from '@/core/utils/color';
 import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
 
 import { IcoLogo } from '../IcoLogo';
-
 import { transactionCardView } from './transactionCardView';
 
 const AVATAR = 40;
@@ -42,7 +41,11 @@ export const IcoTransactionCard = memo(function IcoTransactionCard({
         <Text numberOfLines={1} style={[t.labelL, styles.bold, { color: t.textPrimary }]}>
           {view.name}
         </Text>
-        <Text testID={testID && `${testID}-quantity`} numberOfLines={1} style={[t.bodyS, { color: t.textSecondary }]}>
+        <Text
+          testID={testID && `${testID}-quantity`}
+          numberOfLines={1}
+          style={[t.bodyS, { color: t.textSecondary }]}
+        >
           {view.quantity}
         </Text>
         <Text testID={testID && `${testID}-date`} style={[t.bodyXS, { color: t.textTertiary }]}>

@@ -1,11 +1,10 @@
+import type { RecordDateTime } from '@/core/entities/RecordDateTime';
+import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 import { formatDate } from '@/core/utils/dateFormat';
 import { toFixed } from '@/core/utils/decimal';
-import type { RecordDateTime } from '@/core/entities/RecordDateTime';
-import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
 import type { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
+import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
 import { icoStrings } from '@/l10n/icoStrings';
-
-import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 
 /** The launchpad's status colours: pending orange, verification blue, released green, rejected red. */
 const STATUS_COLORS: Record<IcoTransactionStatus, string> = {

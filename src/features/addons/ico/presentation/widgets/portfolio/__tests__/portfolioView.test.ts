@@ -1,7 +1,8 @@
 import { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import { changeLineView, investmentCardView, portfolioStats } from '../portfolioView';
 
-import { investmentOf, portfolioOf } from './icoFixtures';
+import { aPortfolio } from '../../../__tests__/icoFixture';
+import { changeLineView, investmentCardView, portfolioStats } from '../portfolioView';
+import { anInvestment } from './investmentFixture';
 
 describe('the portfolio overview figures', () => {
   it.each([
@@ -13,10 +14,10 @@ describe('the portfolio overview figures', () => {
     [-2_000_000, 3.25, { rising: false, amount: '$2.0M', roi: '(+3.3%)' }],
     [10, -0.5, { rising: true, amount: '+$10.00', roi: '(-0.5%)' }],
   ])('a profit or loss of %p with a return of %p reads %j', (totalProfitLoss, roi, line) => {
-    expect(changeLineView(portfolioOf({ totalProfitLoss, roi }))).toEqual(line);
+    expect(changeLineView(aPortfolio({ totalProfitLoss, roi }))).toEqual(line);
   });
 
-  const portfolio = portfolioOf({
+  const portfolio = aPortfolio({
     totalInvested: 15_000,
     pendingInvested: 999.5,
     receivedInvested: 1_234_567,
@@ -45,12 +46,14 @@ describe('the portfolio overview figures', () => {
 
 describe('the investment card figures', () => {
   it('shows the tokens bought, the value and the amount invested', () => {
-    const view = investmentCardView(investmentOf({ tokenAmount: 1234.567, currentValue: 15_000, amount: 999.5 }));
+    const view = investmentCardView(
+      anInvestment({ tokenAmount: 1234.567, currentValue: 15_000, amount: 999.5 }),
+    );
     expect(view).toMatchObject({ amount: '1234.57 NOVA', value: '$15.0K', invested: '$999.50' });
   });
 
   it('an investment bought at price 0 shows 0.00 tokens', () => {
-    expect(investmentCardView(investmentOf({ price: 0, tokenAmount: 0 })).amount).toBe('0.00 NOVA');
+    expect(investmentCardView(anInvestment({ price: 0, tokenAmount: 0 })).amount).toBe('0.00 NOVA');
   });
 
   it.each([
@@ -59,6 +62,6 @@ describe('the investment card figures', () => {
     [IcoTransactionStatus.released, 'RELEASED'],
     [IcoTransactionStatus.rejected, 'REJECTED'],
   ])('a %s investment is badged %s', (status, text) => {
-    expect(investmentCardView(investmentOf({ status })).status.text).toBe(text);
+    expect(investmentCardView(anInvestment({ status })).status.text).toBe(text);
   });
 });

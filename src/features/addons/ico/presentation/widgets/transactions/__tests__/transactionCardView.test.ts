@@ -1,17 +1,17 @@
-import { IcoTransactionStatus, icoTransactionStatuses } from '@/features/addons/ico/domain/entities/icoEnums';
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
+import { IcoTransactionStatus, icoTransactionStatuses } from '@/features/addons/ico/domain/entities/icoEnums';
 
-import { transactionOf } from '../../portfolio/__tests__/icoFixtures';
+import { aTransaction } from '../../../__tests__/icoFixture';
 import { transactionCardView, transactionDateText } from '../transactionCardView';
 
 describe('the transaction row', () => {
   it('shows tokens at the price paid, and the dollars invested without a sign', () => {
-    const view = transactionCardView(transactionOf({ tokenAmount: 12.345, price: 0.4, amount: 4.938 }));
+    const view = transactionCardView(aTransaction({ tokenAmount: 12.345, price: 0.4, amount: 4.938 }));
     expect(view).toMatchObject({ name: 'Nova Chain', quantity: '12.35 NOVA @ 0.40', amount: '4.94' });
   });
 
   it('a transaction at price 0 shows 0.00 tokens', () => {
-    expect(transactionCardView(transactionOf({ price: 0, tokenAmount: 0 })).quantity).toBe('0.00 NOVA @ 0.00');
+    expect(transactionCardView(aTransaction({ price: 0, tokenAmount: 0 })).quantity).toBe('0.00 NOVA @ 0.00');
   });
 
   it.each([
@@ -20,12 +20,12 @@ describe('the transaction row', () => {
     [IcoTransactionStatus.released, 'Released'],
     [IcoTransactionStatus.rejected, 'Rejected'],
   ])('a %s transaction reads %s', (status, word) => {
-    expect(transactionCardView(transactionOf({ status })).status).toBe(word);
+    expect(transactionCardView(aTransaction({ status })).status).toBe(word);
   });
 
   it('gives each status its own colour', () => {
     const colors = icoTransactionStatuses.map(
-      (status) => transactionCardView(transactionOf({ status })).color,
+      (status) => transactionCardView(aTransaction({ status })).color,
     );
     expect(new Set(colors).size).toBe(4);
   });

@@ -1,4 +1,4 @@
-import { transactionOf } from '../../portfolio/__tests__/icoFixtures';
+import { aTransaction } from '../../../__tests__/icoFixture';
 import {
   FIRST_PAGING,
   nextPageOnScroll,
@@ -9,7 +9,7 @@ import {
 } from '../transactionPaging';
 
 const page = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => transactionOf({ id: `tx-${from + i}` }));
+  Array.from({ length: count }, (_, i) => aTransaction({ id: `tx-${from + i}` }));
 const ids = (p: TransactionPaging) => p.transactions.map((t) => t.id);
 
 describe('the transactions paging', () => {
@@ -52,7 +52,11 @@ describe('the transactions paging', () => {
   });
 
   it('an empty further page clears hasMore', () => {
-    const paging = pageArrived(nextPageOnScroll(pageArrived(FIRST_PAGING, page(0, 20), true), 1, 1)!, [], false);
+    const paging = pageArrived(
+      nextPageOnScroll(pageArrived(FIRST_PAGING, page(0, 20), true), 1, 1)!,
+      [],
+      false,
+    );
     expect(paging).toMatchObject({ hasMore: false, isLoadingMore: false });
     expect(paging.transactions).toHaveLength(20);
     expect(nextPageOnScroll(paging, 1, 1)).toBeUndefined();
