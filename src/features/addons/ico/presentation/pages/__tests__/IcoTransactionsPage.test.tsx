@@ -4,7 +4,6 @@ import { loadTestConfig } from '@/core/config/__tests__/configKit';
 
 import { aTransaction } from '../../__tests__/icoFixture';
 import { IcoTransactionsPage } from '../IcoTransactionsPage';
-
 import { failed, ok, showIcoPage } from './icoPageHarness';
 
 beforeAll(() => loadTestConfig());
