@@ -68,7 +68,7 @@ export function PortfolioOverviewCard({
       </Text>
       <View testID={`${testID}-change`} style={styles.change}>
         <MaterialIcons name={change.rising ? 'trending-up' : 'trending-down'} size={16} color={changeColor} />
-        <Text style={[t.bodyM, styles.semi, { color: changeColor }]}>
+        <Text testID={`${testID}-change-text`} style={[t.bodyM, styles.semi, { color: changeColor }]}>
           {change.amount} {change.roi}
         </Text>
       </View>
