@@ -2,3 +2,8 @@
 export const icoStrings = {
   title: 'Token Launchpad',
 } as const;
+
+/** The launchpad's data layer. */
+export const icoDataStrings = {
+  noInternet: 'No internet connection',
+} as const;
