@@ -8,7 +8,7 @@ import { type JsonMap, localNow, numberOr, textForm } from './icoReaders';
 import { transactionStatusOf } from './icoStatusMaps';
 import { type IcoTransactionModel, tokensBought } from './IcoTransactionModel';
 
-/** The portfolio totals on the wire; every amount defaults to 0. */
+/** The portfolio totals on the wire; the amounts default to 0, the profit or loss figures to none. */
 export class IcoPortfolioModel {
   constructor(
     readonly totalInvested: number,
@@ -17,8 +17,8 @@ export class IcoPortfolioModel {
     readonly receivedInvested: number,
     readonly rejectedInvested: number,
     readonly currentValue: number,
-    readonly totalProfitLoss: number,
-    readonly roi: number,
+    readonly totalProfitLoss: number | undefined,
+    readonly roi: number | undefined,
   ) {}
 
   static fromJson(json: JsonMap): IcoPortfolioModel {
@@ -29,8 +29,8 @@ export class IcoPortfolioModel {
       numberOr(json, 'receivedInvested', 0),
       numberOr(json, 'rejectedInvested', 0),
       numberOr(json, 'currentValue', 0),
-      numberOr(json, 'totalProfitLoss', 0),
-      numberOr(json, 'roi', 0),
+      numberOr(json, 'totalProfitLoss', undefined),
+      numberOr(json, 'roi', undefined),
     );
   }
 
@@ -42,8 +42,8 @@ export class IcoPortfolioModel {
       receivedInvested: this.receivedInvested,
       rejectedInvested: this.rejectedInvested,
       currentValue: this.currentValue,
-      totalProfitLoss: this.totalProfitLoss,
-      roi: this.roi,
+      totalProfitLoss: this.totalProfitLoss ?? null,
+      roi: this.roi ?? null,
     };
   }
 
@@ -80,8 +80,6 @@ function investmentOf(t: IcoTransactionModel): IcoInvestmentEntity {
     tokenAmount: tokensBought(t.amount, t.price),
     price: t.price,
     currentValue: t.amount,
-    profitLoss: 0,
-    profitLossPercentage: 0,
     createdAt: t.createdAt ?? localNow(),
     status: transactionStatusOf(t.status),
   });
