@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -69,6 +70,9 @@ export const IcoInvestmentCard = memo(function IcoInvestmentCard({
             </View>
           </View>
         </View>
+        {view.returnBadge ? (
+          <ReturnBadge {...view.returnBadge} testID={testID && `${testID}-return`} />
+        ) : null}
       </View>
       <View style={styles.tiles}>
         <Tile icon="token" label={S.amount} value={view.amount} testID={testID && `${testID}-amount`} />
@@ -86,6 +90,17 @@ export const IcoInvestmentCard = memo(function IcoInvestmentCard({
     </Pressable>
   );
 });
+
+/** The investment's return as the backend reports it, green from 0 up, red below. */
+function ReturnBadge({ text, rising, testID }: { text: string; rising: boolean; testID?: string }) {
+  const color = rising ? ICO_PALETTE.green : ICO_PALETTE.red;
+  return (
+    <View testID={testID} style={[styles.return, { backgroundColor: cssTint(color, 0.12) }]}>
+      <MaterialIcons name={rising ? 'trending-up' : 'trending-down'} size={14} color={color} />
+      <Text style={[styles.returnText, { color }]}>{text}</Text>
+    </View>
+  );
+}
 
 function Tile({
   icon,
@@ -137,6 +152,15 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { fontSize: 10, fontWeight: '700' },
+  return: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  returnText: { fontSize: 12, fontWeight: '700' },
   tiles: { flexDirection: 'row', gap: 10, marginTop: 12 },
   tile: { flex: 1, borderRadius: 10, padding: 10, gap: 4 },
   tileHead: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -39,7 +39,7 @@ export function PortfolioOverviewCard({
 }) {
   const t = useAppTheme();
   const change = changeLineView(portfolio);
-  const changeColor = change.rising ? ICO_PALETTE.green : ICO_PALETTE.red;
+  const changeColor = change?.rising === false ? ICO_PALETTE.red : ICO_PALETTE.green;
   const tint = t.colors.primary;
   const strength = t.isDarkMode ? [0.35, 0.12] : [0.18, 0.05];
   const body = (
@@ -66,12 +66,18 @@ export function PortfolioOverviewCard({
       >
         {shortUsd(portfolio.receivedInvested)}
       </Text>
-      <View testID={`${testID}-change`} style={styles.change}>
-        <MaterialIcons name={change.rising ? 'trending-up' : 'trending-down'} size={16} color={changeColor} />
-        <Text testID={`${testID}-change-text`} style={[t.bodyM, styles.semi, { color: changeColor }]}>
-          {change.amount} {change.roi}
-        </Text>
-      </View>
+      {change ? (
+        <View testID={`${testID}-change`} style={styles.change}>
+          <MaterialIcons
+            name={change.rising ? 'trending-up' : 'trending-down'}
+            size={16}
+            color={changeColor}
+          />
+          <Text testID={`${testID}-change-text`} style={[t.bodyM, styles.semi, { color: changeColor }]}>
+            {[change.amount, change.roi].filter((part) => part !== undefined).join(' ')}
+          </Text>
+        </View>
+      ) : null}
       {compact ? <CompactStats stats={portfolioStats(portfolio, true)} testID={testID} /> : null}
       {compact ? null : <StatGrid stats={portfolioStats(portfolio, false)} testID={testID} />}
     </LinearGradient>

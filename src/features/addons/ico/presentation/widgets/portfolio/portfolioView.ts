@@ -14,20 +14,33 @@ const S = icoStrings.portfolio;
 export interface ChangeLineView {
   /** A profit or loss of 0 counts as rising. */
   rising: boolean;
-  /** "+$1.2K" when rising; the loss without its minus ("$250.00") when falling. */
-  amount: string;
-  /** "(+5.0%)", or "(-5.0%)" with the return's own minus. */
-  roi: string;
+  /** "+$1.2K" when rising; the loss without its minus ("$250.00") when falling; none when not reported. */
+  amount?: string;
+  /** "(+5.0%)", or "(-5.0%)" with the return's own minus; none when not reported. */
+  roi?: string;
 }
 
-/** The change line: coloured by the profit or loss, also when the return has the other sign. */
-export function changeLineView(portfolio: IcoPortfolioEntity): ChangeLineView {
-  const rising = compare(portfolio.totalProfitLoss, 0) >= 0;
-  const amount = rising
-    ? `+${shortUsd(portfolio.totalProfitLoss)}`
-    : shortUsd(decimalOrZero(portfolio.totalProfitLoss).abs());
-  const roiSign = compare(portfolio.roi, 0) >= 0 ? '+' : '';
-  return { rising, amount, roi: `(${roiSign}${toFixed(portfolio.roi, 1)}%)` };
+/** "+5.0%" for a return of 0 or more, "-5.0%" below. */
+export function signedPercent(value: number): string {
+  return `${compare(value, 0) >= 0 ? '+' : ''}${toFixed(value, 1)}%`;
+}
+
+/**
+ * The change line, coloured by the profit or loss (also when the return has the other sign), or by the
+ * return when only that is reported. Undefined when the backend reports neither: a made-up "+$0.00
+ * (+0.0%)" would read as a real result.
+ */
+export function changeLineView(portfolio: IcoPortfolioEntity): ChangeLineView | undefined {
+  const { totalProfitLoss, roi } = portfolio;
+  if (totalProfitLoss === undefined && roi === undefined) return undefined;
+  const rising = compare(totalProfitLoss ?? roi ?? 0, 0) >= 0;
+  const amount =
+    totalProfitLoss === undefined
+      ? undefined
+      : rising
+        ? `+${shortUsd(totalProfitLoss)}`
+        : shortUsd(decimalOrZero(totalProfitLoss).abs());
+  return { rising, amount, roi: roi === undefined ? undefined : `(${signedPercent(roi)})` };
 }
 
 export type StatIcon = 'bank' | 'rocket' | 'clock' | 'check';
@@ -94,11 +107,13 @@ export interface InvestmentCardView {
   amount: string;
   value: string;
   invested: string;
+  /** The return the backend reports for this investment; none when it reports none. */
+  returnBadge?: { text: string; rising: boolean };
 }
 
 /**
- * One investment's card. It carries no return figure: the backend reports no profit or loss per
- * investment, and a made-up "+0.0%" would read as a real one.
+ * One investment's card. The return badge shows only a return the backend reports: a made-up "+0.0%"
+ * would read as a real one.
  */
 export function investmentCardView(investment: IcoInvestmentEntity): InvestmentCardView {
   return {
@@ -108,5 +123,12 @@ export function investmentCardView(investment: IcoInvestmentEntity): InvestmentC
     amount: `${toFixed(investment.tokenAmount, 2)} ${investment.symbol}`,
     value: shortUsd(investment.currentValue),
     invested: shortUsd(investment.amount),
+    returnBadge:
+      investment.profitLossPercentage === undefined
+        ? undefined
+        : {
+            text: signedPercent(investment.profitLossPercentage),
+            rising: compare(investment.profitLossPercentage, 0) >= 0,
+          },
   };
 }

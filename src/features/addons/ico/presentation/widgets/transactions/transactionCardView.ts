@@ -1,6 +1,5 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { ICO_PALETTE } from '@/core/theme/palettes/ico';
-import { formatDate } from '@/core/utils/dateFormat';
 import { toFixed } from '@/core/utils/decimal';
 import type { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
@@ -18,9 +17,23 @@ export function transactionStatusColor(status: IcoTransactionStatus): string {
   return STATUS_COLORS[status];
 }
 
-/** "2024-03-07 09:05" in the device's time zone. */
-export function transactionDateText(at: RecordDateTime): string {
-  return formatDate(at.toDate(), 'yyyy-MM-dd HH:mm');
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "2024-03-07 09:05": the time moved to the device's time zone. `zoneOffset` gives that zone's offset
+ * from UTC in minutes at a moment (east positive); the device's by default.
+ */
+export function transactionDateText(
+  at: RecordDateTime,
+  zoneOffset: (moment: Date) => number = (moment) => -moment.getTimezoneOffset(),
+): string {
+  const moment = at.toDate();
+  if (Number.isNaN(moment.getTime())) return '';
+  const local = new Date(moment.getTime() + zoneOffset(moment) * 60_000);
+  return (
+    `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())} ` +
+    `${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`
+  );
 }
 
 export interface TransactionCardView {

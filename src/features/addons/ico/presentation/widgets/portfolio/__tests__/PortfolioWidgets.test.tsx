@@ -7,7 +7,9 @@ import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 import { PortfolioPerformancePointEntity } from '@/features/addons/ico/domain/entities/PortfolioPerformancePointEntity';
 
+import { anInvestment } from './investmentFixture';
 import { aPortfolio } from '../../../__tests__/icoFixture';
+import { IcoInvestmentCard } from '../IcoInvestmentCard';
 import { PortfolioOverviewCard } from '../PortfolioOverviewCard';
 import { PortfolioPerformanceChart } from '../PortfolioPerformanceChart';
 
@@ -46,6 +48,31 @@ describe('the portfolio overview card', () => {
     show(<PortfolioOverviewCard portfolio={aPortfolio({ totalProfitLoss, roi })} compact={false} />);
     expect(screen.getByTestId('ico-portfolio-overview-change')).toHaveTextContent(text);
     expect(colorOf('ico-portfolio-overview-change-text')).toBe(color);
+  });
+
+  it('leaves the change line out when the backend reports neither profit nor return', () => {
+    show(
+      <PortfolioOverviewCard
+        portfolio={aPortfolio({ totalProfitLoss: undefined, roi: undefined })}
+        compact={false}
+      />,
+    );
+    expect(screen.getByTestId('ico-portfolio-overview-headline')).toBeTruthy();
+    expect(screen.queryByTestId('ico-portfolio-overview-change')).toBeNull();
+    expect(screen.queryByText(/%/)).toBeNull();
+  });
+});
+
+describe('the investment card', () => {
+  it.each([
+    [undefined, null],
+    [8.25, /\+8\.3%$/],
+  ])('with a reported return of %p shows the return badge %p', (profitLossPercentage, badge) => {
+    show(
+      <IcoInvestmentCard investment={anInvestment({ profitLossPercentage })} onTap={() => {}} testID="inv" />,
+    );
+    if (badge === null) expect(screen.queryByTestId('inv-return')).toBeNull();
+    else expect(screen.getByTestId('inv-return')).toHaveTextContent(badge);
   });
 });
 

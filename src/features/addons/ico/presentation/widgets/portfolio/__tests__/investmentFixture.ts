@@ -15,8 +15,6 @@ export function anInvestment(f: Partial<EntityFields<IcoInvestmentEntity>> = {})
     tokenAmount: 1000,
     price: 0.5,
     currentValue: 500,
-    profitLoss: 0,
-    profitLossPercentage: 0,
     createdAt: RecordDateTime.parse('2024-03-07T09:05:00Z'),
     status: IcoTransactionStatus.pending,
     ...f,

@@ -13,8 +13,15 @@ describe('the portfolio overview figures', () => {
     // The colour follows the profit or loss, also when the return has the other sign.
     [-2_000_000, 3.25, { rising: false, amount: '$2.0M', roi: '(+3.3%)' }],
     [10, -0.5, { rising: true, amount: '+$10.00', roi: '(-0.5%)' }],
+    // What the backend does not report is left out, never shown as a zero.
+    [40, undefined, { rising: true, amount: '+$40.00', roi: undefined }],
+    [undefined, -3, { rising: false, amount: undefined, roi: '(-3.0%)' }],
   ])('a profit or loss of %p with a return of %p reads %j', (totalProfitLoss, roi, line) => {
     expect(changeLineView(aPortfolio({ totalProfitLoss, roi }))).toEqual(line);
+  });
+
+  it('has no change line when the backend reports neither profit nor return', () => {
+    expect(changeLineView(aPortfolio({ totalProfitLoss: undefined, roi: undefined }))).toBeUndefined();
   });
 
   const portfolio = aPortfolio({
@@ -50,6 +57,15 @@ describe('the investment card figures', () => {
       anInvestment({ tokenAmount: 1234.567, currentValue: 15_000, amount: 999.5 }),
     );
     expect(view).toMatchObject({ amount: '1234.57 NOVA', value: '$15.0K', invested: '$999.50' });
+  });
+
+  it.each([
+    [undefined, undefined],
+    [12.34, { text: '+12.3%', rising: true }],
+    [0, { text: '+0.0%', rising: true }],
+    [-3.45, { text: '-3.5%', rising: false }],
+  ])('a reported return of %p is badged %j', (profitLossPercentage, badge) => {
+    expect(investmentCardView(anInvestment({ profitLossPercentage })).returnBadge).toEqual(badge);
   });
 
   it('an investment bought at price 0 shows 0.00 tokens', () => {

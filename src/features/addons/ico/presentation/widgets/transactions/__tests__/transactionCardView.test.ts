@@ -30,23 +30,20 @@ describe('the transaction row', () => {
     expect(new Set(colors).size).toBe(4);
   });
 
-  describe('on a device two hours ahead of UTC', () => {
-    const before = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = 'Africa/Cairo';
-    });
-    afterAll(() => {
-      process.env.TZ = before;
-    });
+  describe('dates', () => {
+    const twoHoursAhead = () => 120;
 
     it.each([
       // The local time, which here is already the next year.
       ['2023-12-31T23:07:00Z', '2024-01-01 01:07'],
       ['2024-03-07T07:05:09Z', '2024-03-07 09:05'],
-      // A time without a zone is shown as written.
-      ['2024-03-07T09:05:00', '2024-03-07 09:05'],
-    ])('%s is written %s', (text, shown) => {
-      expect(transactionDateText(RecordDateTime.parse(text))).toBe(shown);
+      ['2024-03-07T09:05:00+02:00', '2024-03-07 09:05'],
+    ])('on a device two hours ahead of UTC, %s is written %s', (text, shown) => {
+      expect(transactionDateText(RecordDateTime.parse(text), twoHoursAhead)).toBe(shown);
+    });
+
+    it('a time without a zone is written as it stands', () => {
+      expect(transactionDateText(RecordDateTime.parse('2024-03-07T09:05:00'))).toBe('2024-03-07 09:05');
     });
   });
 });
