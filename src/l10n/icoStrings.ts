@@ -32,3 +32,8 @@ export const icoStrings = {
     },
   },
 } as const;
+
+/** The launchpad's data layer. */
+export const icoDataStrings = {
+  noInternet: 'No internet connection',
+} as const;
