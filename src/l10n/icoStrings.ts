@@ -14,6 +14,27 @@ export const icoStrings = {
     errorTitle: 'Oops! Something went wrong',
     tryAgain: 'Try Again',
   },
+  /** The launchpad's hub. */
+  hub: {
+    notifications: 'Notifications',
+    quickActions: 'Quick Actions',
+    browse: 'Browse',
+    portfolio: 'Portfolio',
+    history: 'History',
+    featured: 'Featured ICOs',
+    viewAll: 'View All',
+    viewAllIcos: 'View All ICOs',
+    noFeaturedTitle: 'No Featured ICOs',
+    noFeaturedText: 'Check back later for new opportunities',
+    browseAll: 'Browse All ICOs',
+    recentActivity: 'Recent Activity',
+    transactionStatus: {
+      pending: 'Pending',
+      verification: 'Verification',
+      released: 'Released',
+      rejected: 'Rejected',
+    },
+  },
   /** The offering card. */
   card: {
     tokenPrice: 'Token Price',

@@ -13,6 +13,8 @@ import { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoT
 type OfferingFields = Omit<EntityFields<IcoOfferingEntity>, 'progressPercentage' | 'daysRemaining'>;
 
 const DAY_MS = 86_400_000;
+// Read once, so two offerings built alike are equal.
+const NOW = Date.now();
 
 /** An active offering ending in ten days and a half; override what a case is about. */
 export function anOffering(f: Partial<OfferingFields> = {}): IcoOfferingEntity {
@@ -26,8 +28,8 @@ export function anOffering(f: Partial<OfferingFields> = {}): IcoOfferingEntity {
     tokenPrice: 0.05,
     targetAmount: 1_000_000,
     currentRaised: 250_000,
-    startDate: RecordDateTime.fromDate(new Date(Date.now() - 5 * DAY_MS)),
-    endDate: RecordDateTime.fromDate(new Date(Date.now() + 10.5 * DAY_MS)),
+    startDate: RecordDateTime.fromDate(new Date(NOW - 5 * DAY_MS)),
+    endDate: RecordDateTime.fromDate(new Date(NOW + 10.5 * DAY_MS)),
     participants: 120,
     blockchain: 'Ethereum',
     description: 'A chain for everything.',
