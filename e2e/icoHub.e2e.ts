@@ -44,16 +44,20 @@ async function openHub(page: Page): Promise<void> {
 
 /** The recent-activity rows the hub shows, each as its quantity, amount and status texts. */
 async function activityRows(page: Page): Promise<string[][]> {
-  return page.locator('[data-testid^="ico-hub-tx-"][data-testid*="ico-tx-"]').evaluateAll((rows) =>
-    rows
-      .filter((r) => /^ico-hub-tx-ico-tx-[\w-]+$/.test(r.getAttribute('data-testid') ?? ''))
-      .map((r) => {
-        const id = (r.getAttribute('data-testid') ?? '').replace('ico-hub-tx-', '');
-        const text = (part: string) =>
-          r.querySelector(`[data-testid="ico-hub-tx-${part}-${id}"]`)?.textContent ?? '';
-        return [text('quantity'), text('amount'), text('status')];
-      }),
-  );
+  return page
+    .locator('[data-testid^="ico-hub-tx-"][data-testid*="ico-tx-"]')
+    .evaluateAll((rows) =>
+      rows
+        .filter((r) => /^ico-hub-tx-ico-tx-[\w-]+$/.test(r.getAttribute('data-testid') ?? ''))
+        .map((r) =>
+          ['quantity', 'amount', 'status'].map(
+            (part) =>
+              r.querySelector(
+                `[data-testid="ico-hub-tx-${part}-${(r.getAttribute('data-testid') ?? '').replace('ico-hub-tx-', '')}"]`,
+              )?.textContent ?? '',
+          ),
+        ),
+    );
 }
 
 const expectedRows = (txs: Tx[]) =>
@@ -71,7 +75,15 @@ async function pullDown(page: Page): Promise<void> {
   assert.ok(box, 'the hub scrolls');
   const x = box.x + box.width / 2;
   const y = box.y + 200;
+  // Back at the top first, as a finger would scroll there.
   await page.mouse.move(x, y);
+  await page.mouse.wheel(0, -10_000);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="ico-hub-scroll"]')?.scrollTop === 0,
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.waitForTimeout(300);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 12);
   await page.mouse.up();
@@ -117,7 +129,6 @@ test(
         method: 'POST',
         body: { offeringId: 'ico-nova', amount: 40, walletAddress: '0xfeedbeef' },
       });
-      await byTestId(page, 'ico-hub-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
       await pullDown(page);
       await page.waitForFunction(
         () => document.querySelector('[data-testid^="ico-hub-tx-ico-tx-new-"]') !== null,

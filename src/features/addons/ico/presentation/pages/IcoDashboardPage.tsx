@@ -99,31 +99,32 @@ function IcoDashboardView() {
   return (
     <View testID="ico-hub-page" style={[styles.root, { backgroundColor: t.background }]}>
       <HubTitleBar scrollY={scrollY} />
-      <ScrollView
-        testID="ico-hub-scroll"
-        style={styles.root}
-        contentContainerStyle={[styles.scrollContent, { paddingTop: barSpace }]}
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} progressViewOffset={barSpace} />
-        }
-        {...pull.handlers}
-      >
-        {pull.distance > 0 || refreshing ? (
-          <View testID="ico-hub-refreshing" style={[styles.pull, { height: Math.max(pull.distance, 32) }]}>
-            <ActivityIndicator color={t.colors.primary} />
-          </View>
-        ) : null}
-        {state instanceof IcoLoading ? (
-          <IcoLoadingState testID="ico-hub-loading" showPortfolio itemCount={3} />
-        ) : state instanceof IcoError ? (
-          <IcoErrorState testID="ico-hub-error" message={state.message} onRetry={retry} />
-        ) : state instanceof IcoDashboardLoaded ? (
-          <HubContent state={state} />
-        ) : null}
-      </ScrollView>
+      <View style={styles.root} {...pull.handlers}>
+        <ScrollView
+          testID="ico-hub-scroll"
+          style={styles.root}
+          contentContainerStyle={[styles.scrollContent, { paddingTop: barSpace }]}
+          alwaysBounceVertical
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} progressViewOffset={barSpace} />
+          }
+        >
+          {pull.distance > 0 || refreshing ? (
+            <View testID="ico-hub-refreshing" style={[styles.pull, { height: Math.max(pull.distance, 32) }]}>
+              <ActivityIndicator color={t.colors.primary} />
+            </View>
+          ) : null}
+          {state instanceof IcoLoading ? (
+            <IcoLoadingState testID="ico-hub-loading" showPortfolio itemCount={3} />
+          ) : state instanceof IcoError ? (
+            <IcoErrorState testID="ico-hub-error" message={state.message} onRetry={retry} />
+          ) : state instanceof IcoDashboardLoaded ? (
+            <HubContent state={state} />
+          ) : null}
+        </ScrollView>
+      </View>
     </View>
   );
 }
