@@ -24,12 +24,16 @@ const thousands = (value: Big) => `$${value.div(1000).toFixed(1)}K`;
 const MISSING_LOGO = /Failed to load resource: .*404.*\/api\/ico\/image\/[^ ]*-gone\.png/;
 const WITHOUT_LOGO = SEEDED.findIndex((t) => NAMES.get(t.offeringId)?.icon.startsWith('missing:'));
 
-/** The transaction pages asked for from now on, as "limit/page". */
+/** The transaction pages of 20 asked for from now on (the hub asks for its latest 5), as "limit/page". */
 function transactionPages(app: RunningApp): string[] {
   const pages: string[] = [];
   app.page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname === '/api/ico/transaction' && r.method() === 'GET' && url.searchParams.has('limit')) {
+    if (
+      url.pathname === '/api/ico/transaction' &&
+      r.method() === 'GET' &&
+      url.searchParams.get('limit') === '20'
+    ) {
       pages.push(`${url.searchParams.get('limit')}/${url.searchParams.get('page') ?? ''}`);
     }
   });
