@@ -23,7 +23,7 @@ const ICONS: Record<StatIcon, React.ComponentProps<typeof MaterialIcons>['name']
 
 /**
  * The portfolio in one card: the released investments as the headline, the profit or loss with the
- * return, and the stats (three in a row when compact, a grid of four in full). Tappable as a whole
+ * return when the backend reports them, and the stats (three in a row when compact, a grid of four in full). Tappable as a whole
  * only with `onTap`.
  */
 export function PortfolioOverviewCard({
@@ -78,8 +78,11 @@ export function PortfolioOverviewCard({
           </Text>
         </View>
       ) : null}
-      {compact ? <CompactStats stats={portfolioStats(portfolio, true)} testID={testID} /> : null}
-      {compact ? null : <StatGrid stats={portfolioStats(portfolio, false)} testID={testID} />}
+      {compact ? (
+        <CompactStats stats={portfolioStats(portfolio, true)} testID={testID} />
+      ) : (
+        <StatGrid stats={portfolioStats(portfolio, false)} testID={testID} />
+      )}
     </LinearGradient>
   );
   if (!onTap) return <View testID={testID}>{body}</View>;
