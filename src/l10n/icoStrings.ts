@@ -1,8 +1,37 @@
-/** The texts of the token launchpad add-on. */
+/** The texts of the token launchpad add-on; each screen keeps its own section. */
 export const icoStrings = {
   title: 'Token Launchpad',
+  /** The bar titles of the launchpad's screens. */
+  titles: {
+    hub: 'ICO Hub',
+    browse: 'Browse ICOs',
+    detail: 'ICO Detail',
+    portfolio: 'My ICO Portfolio',
+    transactions: 'ICO Transactions',
+  },
+  /** The loading and error views every launchpad screen shows in place of its content. */
+  views: {
+    errorTitle: 'Oops! Something went wrong',
+    tryAgain: 'Try Again',
+  },
+  /** The offering card. */
+  card: {
+    tokenPrice: 'Token Price',
+    target: 'Target',
+    progress: 'Progress',
+    raised: 'Raised: $',
+    daysLeft: 'd left',
+    investors: 'investors',
+    status: {
+      active: 'LIVE',
+      upcoming: 'SOON',
+      pending: 'PENDING',
+      success: 'SUCCESS',
+      failed: 'FAILED',
+      rejected: 'REJECTED',
+    },
+  },
   browse: {
-    title: 'Browse ICOs',
     searchTooltip: 'Search',
     tabs: ['Active', 'Upcoming', 'Completed'] as const,
     empty: 'No ICOs found',
@@ -12,7 +41,6 @@ export const icoStrings = {
     searchPrompt: 'Enter keyword to search ICOs',
   },
   detail: {
-    title: 'ICO Detail',
     about: 'About',
     tokenomics: 'Tokenomics',
     team: 'Team',

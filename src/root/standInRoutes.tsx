@@ -82,8 +82,32 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
   },
   {
     name: 'IcoSimple',
-    component: pushed<'IcoSimple'>('The token launchpad', () =>
-      import('@/features/addons/ico/presentation/pages/IcoSimplePage').then((m) => m.IcoSimplePage),
+    component: ownBar<'IcoSimple'>('The token launchpad', () =>
+      import('./IcoRoute').then((m) => m.IcoSimpleRoute),
+    ),
+  },
+  {
+    name: 'IcoBrowse',
+    component: ownBar<'IcoBrowse'>('Launchpad offerings', () =>
+      import('./IcoRoute').then((m) => m.IcoBrowseRoute),
+    ),
+  },
+  {
+    name: 'IcoDetail',
+    component: ownBar<'IcoDetail'>('A launchpad offering', () =>
+      import('./IcoRoute').then((m) => m.IcoDetailRoute),
+    ),
+  },
+  {
+    name: 'IcoPortfolio',
+    component: ownBar<'IcoPortfolio'>('The launchpad portfolio', () =>
+      import('./IcoRoute').then((m) => m.IcoPortfolioRoute),
+    ),
+  },
+  {
+    name: 'IcoTransactions',
+    component: ownBar<'IcoTransactions'>('Launchpad transactions', () =>
+      import('./IcoRoute').then((m) => m.IcoTransactionsRoute),
     ),
   },
   {

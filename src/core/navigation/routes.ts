@@ -88,6 +88,11 @@ export type RootStackParamList = {
   StakingPositionDetail: { position: RouteStakingPosition };
   StakingStatements: undefined;
   IcoSimple: undefined;
+  IcoBrowse: undefined;
+  /** One launchpad offering, loaded by its id. */
+  IcoDetail: { offeringId: string };
+  IcoPortfolio: undefined;
+  IcoTransactions: undefined;
   Shop: undefined;
   BotConsole: undefined;
   /** The user's transactions; the page loads its own first page. */

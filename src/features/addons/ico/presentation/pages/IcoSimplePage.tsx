@@ -1,9 +1,17 @@
 import React from 'react';
+import { View } from 'react-native';
 
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 import { icoStrings } from '@/l10n/icoStrings';
 
-/** The token launchpad's entry screen; until the launchpad lands it only names itself. */
+import { IcoPageBar } from '../widgets/IcoPageBar';
+
+/** The token launchpad's entry screen, opened from the dashboard's tile. */
 export function IcoSimplePage() {
-  return <PlaceholderPage testID="ico-simple-page" title={icoStrings.title} />;
+  const t = useAppTheme();
+  return (
+    <View testID="ico-simple-page" style={{ flex: 1, backgroundColor: t.background }}>
+      <IcoPageBar title={icoStrings.titles.hub} testID="ico-hub-title" />
+    </View>
+  );
 }
