@@ -10,7 +10,6 @@ import { readInvestForm, type InvestFormErrors } from './investRules';
 import { IcoInvestCubit } from '../../bloc/invest/IcoInvestCubit';
 import { IcoInvestFailed, IcoInvestSubmitting, IcoInvestSucceeded } from '../../bloc/invest/IcoInvestState';
 
-
 const S = icoStrings.invest;
 
 export type InvestOutcome = IcoInvestSucceeded | IcoInvestFailed;
