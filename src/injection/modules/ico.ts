@@ -4,6 +4,7 @@ import { GetFeaturedIcoOfferingsUseCase } from '@/features/addons/ico/domain/use
 import { GetIcoBlockchainsUseCase } from '@/features/addons/ico/domain/usecases/GetIcoBlockchainsUseCase';
 import { GetIcoTokenTypesUseCase } from '@/features/addons/ico/domain/usecases/GetIcoTokenTypesUseCase';
 import { IcoBloc } from '@/features/addons/ico/presentation/bloc/IcoBloc';
+import { IcoInvestCubit } from '@/features/addons/ico/presentation/bloc/invest/IcoInvestCubit';
 
 /**
  * The launchpad's entries, every one a factory (a new instance per lookup, nothing kept per user): the
@@ -16,4 +17,5 @@ export function registerIcoEntries(l: ServiceLocator): void {
   l.registerFactory(GetIcoBlockchainsUseCase, () => new GetIcoBlockchainsUseCase(repository()));
   l.registerFactory(GetIcoTokenTypesUseCase, () => new GetIcoTokenTypesUseCase(repository()));
   l.registerFactory(IcoBloc, () => new IcoBloc(repository()));
+  l.registerFactory(IcoInvestCubit, () => new IcoInvestCubit(repository()));
 }

@@ -67,6 +67,11 @@ export class OfferingBrowser extends Cubit<BrowseState> {
     this.#unsubscribe = bloc.subscribe((s) => this.arrive(s));
   }
 
+  /** The offering holder it drives; the screen closes it with the screen. */
+  get holder(): IcoBloc {
+    return this.bloc;
+  }
+
   /** The first load; later calls do nothing. */
   start(): void {
     if (this.#started) return;
