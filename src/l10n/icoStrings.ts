@@ -66,3 +66,8 @@ export const icoStrings = {
     submitted: 'Investment request submitted successfully',
   },
 } as const;
+
+/** The launchpad's data layer. */
+export const icoDataStrings = {
+  noInternet: 'No internet connection',
+} as const;

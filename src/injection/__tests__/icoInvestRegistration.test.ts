@@ -6,11 +6,13 @@ import { IcoBrowseRepositoryDouble } from '@/features/addons/ico/presentation/pa
 import { registerIcoEntries } from '../modules/ico';
 
 describe('the launchpad investment holder registration', () => {
-  it('gives each offering page a new investment holder over the registered repository', () => {
+  it('gives each offering page a new investment holder over the registered repository', async () => {
     const repo = new IcoBrowseRepositoryDouble();
     const l = new ServiceLocator();
-    l.registerFactory(ICO_REPOSITORY, () => repo);
     registerIcoEntries(l);
+    // The backend double in place of the real repository, which would need the network.
+    await l.unregister(ICO_REPOSITORY);
+    l.registerFactory(ICO_REPOSITORY, () => repo);
     const first = l.get(IcoInvestCubit);
     expect(l.get(IcoInvestCubit)).not.toBe(first);
     void first.invest('o-1', 10, '0xabc');

@@ -17,9 +17,9 @@ export class IcoInvestmentEntity {
   readonly price: number;
   /** The backend values nothing: the amount invested. */
   readonly currentValue: number;
-  /** The backend supplies no profit or loss; these stay 0. */
-  readonly profitLoss: number;
-  readonly profitLossPercentage: number;
+  /** Absent: the backend supplies no profit or loss per investment, and none is made up here. */
+  readonly profitLoss?: number;
+  readonly profitLossPercentage?: number;
   readonly createdAt: RecordDateTime;
   readonly status: IcoTransactionStatus;
 
@@ -50,9 +50,10 @@ export class IcoPortfolioEntity {
   readonly pendingInvested: number;
   readonly pendingVerificationInvested: number;
   readonly receivedInvested: number;
-  readonly totalProfitLoss: number;
-  /** Return on investment as the backend sent it. */
-  readonly roi: number;
+  /** Absent when the backend sent none (never shown as a made-up 0). */
+  readonly totalProfitLoss?: number;
+  /** Return on investment as the backend sent it; absent when it sent none. */
+  readonly roi?: number;
   readonly totalInvestments: number;
   /** Investments pending or under verification. */
   readonly activeInvestments: number;
@@ -72,15 +73,13 @@ export class IcoPortfolioEntity {
     this.investments = f.investments;
   }
 
-  /** Nothing invested: every amount and count 0, no investments. */
+  /** Nothing invested: every amount and count 0, no investments, no profit or loss figures. */
   static empty(): IcoPortfolioEntity {
     return new IcoPortfolioEntity({
       totalInvested: 0,
       pendingInvested: 0,
       pendingVerificationInvested: 0,
       receivedInvested: 0,
-      totalProfitLoss: 0,
-      roi: 0,
       totalInvestments: 0,
       activeInvestments: 0,
       releasedInvestments: 0,

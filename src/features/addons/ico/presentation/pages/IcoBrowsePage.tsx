@@ -23,7 +23,7 @@ import { IcoError } from '../bloc/IcoState';
 import { openIcoDetail } from '../navigation/icoNavigation';
 import { IcoSearchPage } from '../widgets/browse/IcoSearchPage';
 import { browseBody, OfferingBrowser } from '../widgets/browse/OfferingBrowser';
-import { IcoCard } from '../widgets/IcoCard';
+import { IcoCard } from '../widgets/card/IcoCard';
 import { IcoErrorState } from '../widgets/IcoErrorState';
 import { IcoLoadingState } from '../widgets/IcoLoadingState';
 import { IcoPageBar } from '../widgets/IcoPageBar';

@@ -6,7 +6,6 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { icoStrings } from '@/l10n/icoStrings';
 
-
 const S = icoStrings.views;
 
 /** A launchpad screen's failure in place of its content: the message as sent, and a retry. */
