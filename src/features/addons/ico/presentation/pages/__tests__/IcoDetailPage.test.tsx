@@ -58,6 +58,14 @@ describe('the offering detail page', () => {
     expect(within(screen.getByTestId('ico-roadmap-1')).getByText('Q3 2026')).toBeTruthy();
   });
 
+  it('closes its offering and investment holders with the page', async () => {
+    const { view, allClosed } = await openDetail();
+    expect(allClosed()).toBe(false);
+    view.unmount();
+    await settle();
+    expect(allClosed()).toBe(true);
+  });
+
   it('leaves out the team and roadmap headings when the offering has neither', async () => {
     await openDetail(anOffering());
     expect(screen.getByText('Tokenomics')).toBeTruthy();

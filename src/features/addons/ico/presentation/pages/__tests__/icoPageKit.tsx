@@ -11,16 +11,22 @@ import { IcoBrowseRepositoryDouble } from './icoRepositoryDouble';
 import { IcoBloc } from '../../bloc/IcoBloc';
 import { IcoInvestCubit } from '../../bloc/invest/IcoInvestCubit';
 
-
 const Stack = createNativeStackNavigator();
 
 /** The launchpad's holders over a backend double, as factories: each page takes new ones. */
 export function icoWorld() {
   const repo = new IcoBrowseRepositoryDouble();
   const locator = withAppConfig(new ServiceLocator());
-  locator.registerFactory(IcoBloc, () => new IcoBloc(repo));
-  locator.registerFactory(IcoInvestCubit, () => new IcoInvestCubit(repo));
-  return { repo, locator };
+  const made: { close(): Promise<void>; readonly isClosed: boolean }[] = [];
+  const track = <T extends (typeof made)[number]>(holder: T): T => {
+    made.push(holder);
+    return holder;
+  };
+  locator.registerFactory(IcoBloc, () => track(new IcoBloc(repo)));
+  locator.registerFactory(IcoInvestCubit, () => track(new IcoInvestCubit(repo)));
+  /** Whether every holder the page took is closed. */
+  const allClosed = () => made.length > 0 && made.every((h) => h.isClosed);
+  return { repo, locator, allClosed };
 }
 
 export const settle = () =>
