@@ -167,6 +167,16 @@ export const SCENARIO_SWITCHES = {
   /** A successful staking write answers 201, or 204 without a body. */
   stakingWriteAnswer: ['', '201', '204'],
 
+  // Token launchpad.
+  /** Milliseconds every launchpad answer waits. */
+  icoSlowMs: 'number',
+  /**
+   * One launchpad endpoint answers otherwise: "<endpoint>:<status>" answers that status with a message,
+   * "<endpoint>:malformed" a body the client's strict readers refuse (in a list, one bad element).
+   * Endpoints: offers, featured, offer, portfolio, performance, transactions, invest, stats.
+   */
+  icoRefuse: 'string',
+
   // Blog.
   /** Comments are refused with a message (422). */
   blogCommentRefused: 'boolean',

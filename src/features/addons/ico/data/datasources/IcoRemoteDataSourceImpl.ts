@@ -57,7 +57,8 @@ function readList<T>(call: string, body: unknown, key: string, read: (json: Json
 
 /** A single object answer; anything but an object body fails the call. */
 function readOne<T>(call: string, body: unknown, read: (json: JsonMap) => T): T {
-  if (!isJsonMap(body)) throw new FormatException(`${call}: expected an object, got ${bodyKind(body)}`);
+  if (!isJsonMap(body))
+    throw new FormatException(`Unreadable answer: expected an object, got ${bodyKind(body)}`);
   return read(body);
 }
 

@@ -14,6 +14,7 @@ import {
   requiredInteger,
   textForm,
   wholeNumberOr,
+  within,
 } from './icoReaders';
 import { IcoRoadmapItemModel } from './IcoRoadmapItemModel';
 import { offeringStatusOf, tokenTypeOf } from './icoStatusMaps';
@@ -67,12 +68,12 @@ export class IcoOfferingModel {
       optionalBool(json, 'featured'),
       optionalText(json, 'website'),
       listOf(json, 'phases', IcoPhaseModel.fromJson),
-      detail && IcoTokenDetailModel.fromJson(detail),
+      detail && within('tokenDetail', () => IcoTokenDetailModel.fromJson(detail)),
       listOf(json, 'teamMembers', IcoTeamMemberModel.fromJson),
       listOf(json, 'roadmapItems', IcoRoadmapItemModel.fromJson),
       numberOr(json, 'currentRaised', undefined),
-      current && IcoPhaseModel.fromJson(current),
-      next && IcoPhaseModel.fromJson(next),
+      current && within('currentPhase', () => IcoPhaseModel.fromJson(current)),
+      next && within('nextPhase', () => IcoPhaseModel.fromJson(next)),
     );
   }
 
@@ -111,7 +112,9 @@ export class IcoOfferingModel {
 }
 
 function linksOf(links: JsonMap): IcoLinksEntity {
-  const read = Object.fromEntries(LINK_KEYS.map((k) => [k, optionalText(links, k)]));
+  const read = within('tokenDetail.links', () =>
+    Object.fromEntries(LINK_KEYS.map((k) => [k, optionalText(links, k)])),
+  );
   return new IcoLinksEntity(read);
 }
 

@@ -121,8 +121,19 @@ export function listOf<T>(json: JsonMap, key: string, read: (element: JsonMap) =
   if (!Array.isArray(v)) refuse(key, 'a list');
   return v.map((element, i) => {
     if (!isJsonMap(element)) refuse(`${key}[${i}]`, 'an object');
-    return read(element);
+    return within(`${key}[${i}]`, () => read(element));
   });
+}
+
+/** Runs a nested reader, naming the nested key by its path ("phases[0].duration") when it refuses. */
+export function within<T>(path: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    const m = e instanceof FormatException ? /^Unreadable "(.*)": (.*)$/.exec(e.message) : null;
+    if (!m) throw e;
+    throw new FormatException(`Unreadable "${path}.${m[1]}": ${m[2]}`);
+  }
 }
 
 /** The device's current local time, for a date the backend did not send. */

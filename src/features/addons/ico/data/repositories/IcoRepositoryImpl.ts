@@ -87,7 +87,11 @@ export class IcoRepositoryImpl implements IcoRepository {
     return this.guard(
       async () => {
         const portfolio = await this.remote.getPortfolio();
-        const transactions = await this.remote.getTransactions();
+        // Totals that came back stay true when only the list is missing: no investments then.
+        const transactions = await this.remote.getTransactions().catch((e: unknown) => {
+          if (e instanceof NotFoundException) return [];
+          throw e;
+        });
         return portfolio.toEntity(transactions);
       },
       transport,
