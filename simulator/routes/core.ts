@@ -22,8 +22,6 @@ interface ModuleSeed {
   reason: string;
   mode?: string;
   kycRequired?: boolean;
-  /** The user's verification meets the module's need (unset: only when it needs none). */
-  kycSatisfied?: boolean;
 }
 
 /** Core modules on, add-ons on, one locked behind verification, two off. */
@@ -60,7 +58,11 @@ function hasCredentials(req: SimRequest): boolean {
   );
 }
 
-function moduleWire(seed: ModuleSeed, futuresOff: boolean) {
+function moduleWire(seed: ModuleSeed, futuresOff: boolean, icoKycSatisfied = false) {
+  if (icoKycSatisfied && seed.id === 'ico') {
+    const open = moduleWire({ ...seed, visible: true, reason: 'OK', kycRequired: false }, futuresOff);
+    return { ...open, kycRequired: true };
+  }
   const off = futuresOff && seed.id === 'futures';
   const installed = seed.reason !== 'NOT_INSTALLED';
   const visible = seed.visible && !off;
@@ -71,7 +73,7 @@ function moduleWire(seed: ModuleSeed, futuresOff: boolean) {
     installed,
     enabled: installed && !off && seed.reason !== 'DISABLED',
     kycRequired: seed.kycRequired === true,
-    kycSatisfied: seed.kycSatisfied ?? seed.kycRequired !== true,
+    kycSatisfied: seed.kycRequired !== true,
     visible,
     reason: off ? 'DISABLED' : seed.reason,
     ...(seed.mode ? { mode: seed.mode } : {}),
@@ -85,12 +87,8 @@ export function register(router: Router): void {
   router.get('/api/user/modules', (req, ctx) => {
     if (!hasCredentials(req)) return message('Authentication required', 401);
     const futuresOff = ctx.scenarios.on('futuresOff');
-    const icoOpen = ctx.scenarios.on('icoKycSatisfied');
-    const seeds = MODULES.map((m) =>
-      icoOpen && m.id === 'ico' ? { ...m, visible: true, reason: 'OK', kycSatisfied: true } : m,
-    );
     return json({
-      modules: seeds.map((m) => moduleWire(m, futuresOff)),
+      modules: MODULES.map((m) => moduleWire(m, futuresOff, ctx.scenarios.on('icoKycSatisfied'))),
       user: { kycEnforced: true, kycLevel: 1, residence: 'DE' },
     });
   });
