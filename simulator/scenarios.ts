@@ -176,8 +176,6 @@ export const SCENARIO_SWITCHES = {
    * Endpoints: offers, featured, offer, portfolio, performance, transactions, invest, stats.
    */
   icoRefuse: 'string',
-  /** The user's verification satisfies the launchpad, so its module is open (it is locked otherwise). */
-  icoKycSatisfied: 'boolean',
 
   // Blog.
   /** Comments are refused with a message (422). */

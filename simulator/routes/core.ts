@@ -58,11 +58,7 @@ function hasCredentials(req: SimRequest): boolean {
   );
 }
 
-function moduleWire(seed: ModuleSeed, futuresOff: boolean, icoKycSatisfied = false) {
-  if (icoKycSatisfied && seed.id === 'ico') {
-    const open = moduleWire({ ...seed, visible: true, reason: 'OK', kycRequired: false }, futuresOff);
-    return { ...open, kycRequired: true };
-  }
+function moduleWire(seed: ModuleSeed, futuresOff: boolean) {
   const off = futuresOff && seed.id === 'futures';
   const installed = seed.reason !== 'NOT_INSTALLED';
   const visible = seed.visible && !off;
@@ -88,7 +84,7 @@ export function register(router: Router): void {
     if (!hasCredentials(req)) return message('Authentication required', 401);
     const futuresOff = ctx.scenarios.on('futuresOff');
     return json({
-      modules: MODULES.map((m) => moduleWire(m, futuresOff, ctx.scenarios.on('icoKycSatisfied'))),
+      modules: MODULES.map((m) => moduleWire(m, futuresOff)),
       user: { kycEnforced: true, kycLevel: 1, residence: 'DE' },
     });
   });
