@@ -7,7 +7,7 @@ import { byTestId, journey } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
-const OPEN = { signedIn: true, scenario: { icoKycSatisfied: true } } as const;
+const OPEN = { signedIn: true, scenario: { icoUnlocked: true } } as const;
 
 /** From the dashboard's tile to the launchpad's hub. */
 async function openHub(page: Page): Promise<void> {

@@ -176,6 +176,8 @@ export const SCENARIO_SWITCHES = {
    * Endpoints: offers, featured, offer, portfolio, performance, transactions, invest, stats.
    */
   icoRefuse: 'string',
+  /** The demo user has passed the verification the launchpad asks for: its module is open. */
+  icoUnlocked: 'boolean',
 
   // Blog.
   /** Comments are refused with a message (422). */

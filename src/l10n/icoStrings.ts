@@ -14,6 +14,27 @@ export const icoStrings = {
     errorTitle: 'Oops! Something went wrong',
     tryAgain: 'Try Again',
   },
+  /** The launchpad's hub. */
+  hub: {
+    notifications: 'Notifications',
+    quickActions: 'Quick Actions',
+    browse: 'Browse',
+    portfolio: 'Portfolio',
+    history: 'History',
+    featured: 'Featured ICOs',
+    viewAll: 'View All',
+    viewAllIcos: 'View All ICOs',
+    noFeaturedTitle: 'No Featured ICOs',
+    noFeaturedText: 'Check back later for new opportunities',
+    browseAll: 'Browse All ICOs',
+    recentActivity: 'Recent Activity',
+    transactionStatus: {
+      pending: 'Pending',
+      verification: 'Verification',
+      released: 'Released',
+      rejected: 'Rejected',
+    },
+  },
   /** The offering card. */
   card: {
     tokenPrice: 'Token Price',
@@ -64,6 +85,40 @@ export const icoStrings = {
     invalidAmount: 'Invalid amount',
     enterWalletAddress: 'Enter wallet address',
     submitted: 'Investment request submitted successfully',
+  },
+  /** The investor portfolio: its overview card, performance and investment cards. */
+  portfolio: {
+    // The overview card's title, full and compact.
+    cardTitle: 'My ICO Portfolio',
+    compactTitle: 'Portfolio',
+    // The headline is the released investments only, so it says so.
+    headline: 'Released investments',
+    performanceHeading: 'Performance (last 30 days)',
+    performanceUnavailable: 'Performance data is unavailable right now.',
+    invested: 'Invested',
+    active: 'Active',
+    pending: 'Pending',
+    totalInvested: 'Total Invested',
+    activeIcos: 'Active ICOs',
+    released: 'Released',
+    amount: 'Amount',
+    value: 'Value',
+    status: {
+      pending: 'PENDING',
+      verification: 'VERIFYING',
+      released: 'RELEASED',
+      rejected: 'REJECTED',
+    },
+  },
+
+  /** The list of the user's investment transactions. */
+  transactions: {
+    status: {
+      pending: 'Pending',
+      verification: 'Verification',
+      released: 'Released',
+      rejected: 'Rejected',
+    },
   },
 } as const;
 

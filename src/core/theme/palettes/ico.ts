@@ -11,7 +11,11 @@ export const ICO_PALETTE = Object.freeze({
   red: '#F44336',
   darkRed: '#C62828',
   history: '#F97316',
+  hubTitleOnDark: '#FFFFFF',
+  hubTitleOnLight: '#1A1A1A',
   chipGrey: 'rgba(158, 158, 158, 0.15)',
   placeholder: '#EEEEEE',
   track: 'rgba(158, 158, 158, 0.25)',
+  /** The portfolio's released tile. */
+  purple: '#9C27B0',
 });
