@@ -1,17 +1,8 @@
 import React from 'react';
-import { View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/ThemeContext';
-import { icoStrings } from '@/l10n/icoStrings';
+import { IcoDashboardPage } from './IcoDashboardPage';
 
-import { IcoPageBar } from '../widgets/IcoPageBar';
-
-/** The token launchpad's entry screen, opened from the dashboard's tile. */
+/** The token launchpad's entry screen, opened from the dashboard's tile: the hub, nothing more. */
 export function IcoSimplePage() {
-  const t = useAppTheme();
-  return (
-    <View testID="ico-simple-page" style={{ flex: 1, backgroundColor: t.background }}>
-      <IcoPageBar title={icoStrings.titles.hub} testID="ico-hub-title" />
-    </View>
-  );
+  return <IcoDashboardPage />;
 }

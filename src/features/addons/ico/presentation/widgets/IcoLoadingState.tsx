@@ -16,7 +16,7 @@ export function IcoLoadingState({
 }) {
   return (
     <View testID={testID} style={styles.column}>
-      {showPortfolio ? <PortfolioPlaceholder /> : null}
+      {showPortfolio ? <PortfolioPlaceholder testID={`${testID}-portfolio`} /> : null}
       <ShimmerLoading>
         <View testID={`${testID}-header`} style={styles.gap}>
           <ShimmerBlock width={140} height={18} />
@@ -40,9 +40,9 @@ function Panel({ children, testID }: { children: React.ReactNode; testID?: strin
   );
 }
 
-function PortfolioPlaceholder() {
+function PortfolioPlaceholder({ testID }: { testID: string }) {
   return (
-    <Panel testID="ico-loading-portfolio">
+    <Panel testID={testID}>
       <View style={styles.between}>
         <ShimmerBlock width={110} height={16} />
         <ShimmerBlock width={32} height={32} radius={8} />
