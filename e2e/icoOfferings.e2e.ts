@@ -109,9 +109,9 @@ test('an investment in an active offering keeps the offering on screen and shows
     await byTestId(page, 'ico-invest-confirm').click();
     await byTestId(page, 'ico-invest-amount-error').getByText('Enter amount').waitFor(WAIT);
     await byTestId(page, 'ico-invest-wallet-error').getByText('Enter wallet address').waitFor(WAIT);
+    await app.screenshot('ico-invest-sheet');
     await byTestId(page, 'ico-invest-amount').fill('150.25');
     await byTestId(page, 'ico-invest-wallet').fill('  0x4f2a9c  ');
-    await app.screenshot('ico-invest-sheet');
     await byTestId(page, 'ico-invest-confirm').click();
 
     await byTestId(page, 'ico-invest-toast-text')
