@@ -25,3 +25,12 @@ export const IcoPortfolioRoute = withEntriesOnFirstUse(IcoPortfolioPage, IcoBloc
 
 /** The investment transactions. */
 export const IcoTransactionsRoute = withEntriesOnFirstUse(IcoTransactionsPage, IcoBloc, registerIcoEntries);
+
+/** Each launchpad route's screen, by route name. */
+export const icoRoutes = {
+  IcoSimple: IcoSimpleRoute,
+  IcoBrowse: IcoBrowseRoute,
+  IcoDetail: IcoDetailRoute,
+  IcoPortfolio: IcoPortfolioRoute,
+  IcoTransactions: IcoTransactionsRoute,
+} as const;

@@ -57,6 +57,8 @@ function ownBar<N extends RootRouteName>(
   return Screen;
 }
 
+const ICO_ROUTES = ['IcoSimple', 'IcoBrowse', 'IcoDetail', 'IcoPortfolio', 'IcoTransactions'] as const;
+
 /**
  * Stand-ins, and only stand-ins: the routes of features not in this build yet (staking, launchpad, shop, bot console). Each page shows its title and what it was opened
  * with; a feature's real page replaces its line here when it lands.
@@ -80,36 +82,13 @@ export const standInRoutes: { name: RootRouteName; component: React.ComponentTyp
       import('./StakingRoute').then((m) => m.StakingStatementsRoute),
     ),
   },
-  {
-    name: 'IcoSimple',
-    component: ownBar<'IcoSimple'>('The token launchpad', () =>
-      import('./IcoRoute').then((m) => m.IcoSimpleRoute),
+  // The launchpad's screens, all from its one route script.
+  ...ICO_ROUTES.map((name) => ({
+    name,
+    component: ownBar<typeof name>(name, () =>
+      import('./IcoRoute').then((m) => m.icoRoutes[name] as React.ComponentType<{ offeringId: string }>),
     ),
-  },
-  {
-    name: 'IcoBrowse',
-    component: ownBar<'IcoBrowse'>('Launchpad offerings', () =>
-      import('./IcoRoute').then((m) => m.IcoBrowseRoute),
-    ),
-  },
-  {
-    name: 'IcoDetail',
-    component: ownBar<'IcoDetail'>('A launchpad offering', () =>
-      import('./IcoRoute').then((m) => m.IcoDetailRoute),
-    ),
-  },
-  {
-    name: 'IcoPortfolio',
-    component: ownBar<'IcoPortfolio'>('The launchpad portfolio', () =>
-      import('./IcoRoute').then((m) => m.IcoPortfolioRoute),
-    ),
-  },
-  {
-    name: 'IcoTransactions',
-    component: ownBar<'IcoTransactions'>('Launchpad transactions', () =>
-      import('./IcoRoute').then((m) => m.IcoTransactionsRoute),
-    ),
-  },
+  })),
   {
     name: 'Shop',
     component: pushed<'Shop'>('The shop', () =>
