@@ -3,6 +3,7 @@ import { FormatException } from '@/core/errors/exceptions';
 import type { ApiClient, QueryParameters } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { log } from '@/core/utils/log';
+import { icoDataStrings } from '@/l10n/icoStrings';
 
 import type { IcoRemoteDataSource } from './IcoRemoteDataSource';
 import { IcoOfferingModel } from '../models/IcoOfferingModel';
@@ -41,24 +42,23 @@ export function extractList(body: unknown, key: string): unknown[] {
 function readList<T>(call: string, body: unknown, key: string, read: (json: JsonMap) => T): T[] {
   const list = extractList(body, key);
   log(ICO_LOG_TAG, `${call}: body ${bodyKind(body)}, ${list.length} elements`);
-  const read_: T[] = [];
+  const kept: T[] = [];
   list.forEach((element, index) => {
     try {
-      if (!isJsonMap(element)) throw new FormatException('element is not an object');
-      read_.push(read(element));
+      if (!isJsonMap(element)) throw new FormatException(icoDataStrings.notAnObject);
+      kept.push(read(element));
     } catch (e) {
       log(ICO_LOG_TAG, `${call}: skipped element ${index}: ${errorText(e)}`, '⚠️');
       log(ICO_LOG_TAG, `${call}: element ${index}: ${describe(element)}`, '⚠️');
     }
   });
-  log(ICO_LOG_TAG, `${call}: ${read_.length} read`);
-  return read_;
+  log(ICO_LOG_TAG, `${call}: ${kept.length} read`);
+  return kept;
 }
 
 /** A single object answer; anything but an object body fails the call. */
-function readOne<T>(call: string, body: unknown, read: (json: JsonMap) => T): T {
-  if (!isJsonMap(body))
-    throw new FormatException(`Unreadable answer: expected an object, got ${bodyKind(body)}`);
+function readOne<T>(body: unknown, read: (json: JsonMap) => T): T {
+  if (!isJsonMap(body)) throw new FormatException(icoDataStrings.unreadableAnswer(bodyKind(body)));
   return read(body);
 }
 
@@ -99,12 +99,12 @@ export class IcoRemoteDataSourceImpl implements IcoRemoteDataSource {
 
   async getOfferingById(id: string): Promise<IcoOfferingModel> {
     const response = await this.api.get(apiPath(OFFER, id));
-    return readOne('getOfferingById', response.data, IcoOfferingModel.fromJson);
+    return readOne(response.data, IcoOfferingModel.fromJson);
   }
 
   async getPortfolio(): Promise<IcoPortfolioModel> {
     const response = await this.api.get(PORTFOLIO);
-    return readOne('getPortfolio', response.data, IcoPortfolioModel.fromJson);
+    return readOne(response.data, IcoPortfolioModel.fromJson);
   }
 
   async getPortfolioPerformance(timeframe: string): Promise<PortfolioPerformancePointModel[]> {
@@ -136,11 +136,11 @@ export class IcoRemoteDataSourceImpl implements IcoRemoteDataSource {
     walletAddress: string,
   ): Promise<IcoTransactionModel> {
     const response = await this.api.post(TRANSACTION, { data: { offeringId, amount, walletAddress } });
-    return readOne('createInvestment', response.data, IcoTransactionModel.fromJson);
+    return readOne(response.data, IcoTransactionModel.fromJson);
   }
 
   async getIcoStats(): Promise<IcoStatsModel> {
     const response = await this.api.get(STATS);
-    return readOne('getIcoStats', response.data, IcoStatsModel.fromJson);
+    return readOne(response.data, IcoStatsModel.fromJson);
   }
 }

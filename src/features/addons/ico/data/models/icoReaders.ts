@@ -1,5 +1,6 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { FormatException } from '@/core/errors/exceptions';
+import { icoDataStrings } from '@/l10n/icoStrings';
 
 /**
  * The strict readers of the launchpad wire. A key is missing when absent or null; a value of the wrong
@@ -14,8 +15,20 @@ export const isJsonMap = (value: unknown): value is JsonMap =>
 
 const missing = (value: unknown): value is null | undefined => value === null || value === undefined;
 
-function refuse(key: string, wanted: string): never {
-  throw new FormatException(`Unreadable "${key}": expected ${wanted}`);
+type Wanted = keyof typeof icoDataStrings.wanted;
+
+/** A refused value, named by its key path within the record. */
+export class IcoReadError extends FormatException {
+  constructor(
+    readonly path: string,
+    readonly wanted: Wanted,
+  ) {
+    super(icoDataStrings.unreadable(path, icoDataStrings.wanted[wanted]));
+  }
+}
+
+function refuse(key: string, wanted: Wanted): never {
+  throw new IcoReadError(key, wanted);
 }
 
 /** Any value as its text form (42 reads "42"); the fallback when missing. */
@@ -31,7 +44,7 @@ export function textForm(json: JsonMap, key: string, fallback: string): string {
 export function numberOr<F extends number | undefined>(json: JsonMap, key: string, fallback: F): number | F {
   const v = json[key];
   if (missing(v)) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) refuse(key, 'a number');
+  if (typeof v !== 'number' || !Number.isFinite(v)) refuse(key, 'number');
   return v;
 }
 
@@ -48,38 +61,38 @@ export function dateOr<F extends RecordDateTime | undefined>(
 ): RecordDateTime | F {
   const v = json[key];
   if (missing(v)) return fallback();
-  if (typeof v !== 'string') refuse(key, 'a date text');
+  if (typeof v !== 'string') refuse(key, 'dateText');
   try {
     return RecordDateTime.parse(v);
   } catch {
-    return refuse(key, 'an ISO-8601 date');
+    return refuse(key, 'isoDate');
   }
 }
 
 /** An ISO-8601 text that must be there. */
 export function requiredDate(json: JsonMap, key: string): RecordDateTime {
-  if (missing(json[key])) refuse(key, 'a date text');
+  if (missing(json[key])) refuse(key, 'dateText');
   return dateOr(json, key, () => undefined) as RecordDateTime;
 }
 
 export function optionalText(json: JsonMap, key: string): string | undefined {
   const v = json[key];
   if (missing(v)) return undefined;
-  if (typeof v !== 'string') refuse(key, 'a text');
+  if (typeof v !== 'string') refuse(key, 'text');
   return v;
 }
 
 export function optionalBool(json: JsonMap, key: string): boolean | undefined {
   const v = json[key];
   if (missing(v)) return undefined;
-  if (typeof v !== 'boolean') refuse(key, 'true or false');
+  if (typeof v !== 'boolean') refuse(key, 'bool');
   return v;
 }
 
 export function optionalObject(json: JsonMap, key: string): JsonMap | undefined {
   const v = json[key];
   if (missing(v)) return undefined;
-  if (!isJsonMap(v)) refuse(key, 'an object');
+  if (!isJsonMap(v)) refuse(key, 'object');
   return v;
 }
 
@@ -91,26 +104,26 @@ export function objectOrEmpty(json: JsonMap, key: string): JsonMap {
 
 export function requiredText(json: JsonMap, key: string): string {
   const v = json[key];
-  if (typeof v !== 'string') refuse(key, 'a text');
+  if (typeof v !== 'string') refuse(key, 'text');
   return v;
 }
 
 export function requiredNumber(json: JsonMap, key: string): number {
   const v = json[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) refuse(key, 'a number');
+  if (typeof v !== 'number' || !Number.isFinite(v)) refuse(key, 'number');
   return v;
 }
 
 /** A JSON number without a fractional part (3.5 is refused). */
 export function requiredInteger(json: JsonMap, key: string): number {
   const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) refuse(key, 'a whole number');
+  if (typeof v !== 'number' || !Number.isInteger(v)) refuse(key, 'wholeNumber');
   return v;
 }
 
 export function requiredBool(json: JsonMap, key: string): boolean {
   const v = json[key];
-  if (typeof v !== 'boolean') refuse(key, 'true or false');
+  if (typeof v !== 'boolean') refuse(key, 'bool');
   return v;
 }
 
@@ -118,9 +131,9 @@ export function requiredBool(json: JsonMap, key: string): boolean {
 export function listOf<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
   const v = json[key];
   if (missing(v)) return [];
-  if (!Array.isArray(v)) refuse(key, 'a list');
+  if (!Array.isArray(v)) refuse(key, 'list');
   return v.map((element, i) => {
-    if (!isJsonMap(element)) refuse(`${key}[${i}]`, 'an object');
+    if (!isJsonMap(element)) refuse(`${key}[${i}]`, 'object');
     return within(`${key}[${i}]`, () => read(element));
   });
 }
@@ -130,9 +143,8 @@ export function within<T>(path: string, read: () => T): T {
   try {
     return read();
   } catch (e) {
-    const m = e instanceof FormatException ? /^Unreadable "(.*)": (.*)$/.exec(e.message) : null;
-    if (!m) throw e;
-    throw new FormatException(`Unreadable "${path}.${m[1]}": ${m[2]}`);
+    if (!(e instanceof IcoReadError)) throw e;
+    throw new IcoReadError(`${path}.${e.path}`, e.wanted);
   }
 }
 
