@@ -1,6 +1,7 @@
 import type { ServiceLocator } from '@/core/di/locator';
 import { ICO_REPOSITORY } from '@/features/addons/ico/domain/repositories/IcoRepository';
 import { IcoBloc } from '@/features/addons/ico/presentation/bloc/IcoBloc';
+import { IcoInvestCubit } from '@/features/addons/ico/presentation/bloc/invest/IcoInvestCubit';
 
 import { registerIcoData } from './icoData';
 
@@ -12,4 +13,6 @@ import { registerIcoData } from './icoData';
 export function registerIcoEntries(l: ServiceLocator): void {
   registerIcoData(l);
   l.registerFactory(IcoBloc, () => new IcoBloc(l.get(ICO_REPOSITORY)));
+  // The offering page's investment, on a holder apart from the page's offering holder.
+  l.registerFactory(IcoInvestCubit, () => new IcoInvestCubit(l.get(ICO_REPOSITORY)));
 }
