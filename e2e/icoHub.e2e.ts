@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { byTestId, journey, refusedApiRequest, setScenario } from './harness';
 
 const BOUND = { timeout: 180_000 };
+const BROKEN_LOGO =
+  /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \(at http:\/\/127\.0\.0\.1:\d+\/api\/ico\/image\/pulse-gone\.png\)$/;
 const WAIT = { timeout: 30_000 };
 
 type Tx = { id: string; amount: number; price: number; status: string; offering?: { symbol?: string } };
@@ -93,66 +95,71 @@ test(
   'the launchpad hub shows the portfolio, the featured offerings and the latest activity, and leads on',
   BOUND,
   () =>
-    journey('ico-hub', { signedIn: true, scenario: { icoUnlocked: true } }, async (app) => {
-      const { page } = app;
-      await openHub(page);
-      assert.equal(await byTestId(page, 'ico-hub-title').textContent(), 'ICO Hub');
+    journey(
+      'ico-hub',
+      // One seeded offering's logo is gone on purpose; the transactions list shows it as a placeholder.
+      { signedIn: true, scenario: { icoUnlocked: true }, expectConsoleErrors: [BROKEN_LOGO] },
+      async (app) => {
+        const { page } = app;
+        await openHub(page);
+        assert.equal(await byTestId(page, 'ico-hub-title').textContent(), 'ICO Hub');
 
-      // The portfolio in brief, its headline in dollars.
-      await byTestId(page, 'ico-hub-portfolio').waitFor(WAIT);
-      assert.match((await byTestId(page, 'ico-hub-portfolio').textContent()) ?? '', /Portfolio.*\$\d/);
+        // The portfolio in brief, its headline in dollars.
+        await byTestId(page, 'ico-hub-portfolio').waitFor(WAIT);
+        assert.match((await byTestId(page, 'ico-hub-portfolio').textContent()) ?? '', /Portfolio.*\$\d/);
 
-      // Every featured offering the backend marks, as a card, in the order sent.
-      const featured = await api<{ projects: { id: string; name: string }[] }>(
-        page,
-        '/api/ico/offer/featured',
-      );
-      const readable = featured.projects.filter((p) => p.id !== 'unreadable');
-      assert.ok(readable.length > 0, 'the simulator features offerings');
-      const cards = await page
-        .locator('[data-testid="ico-hub-featured-list"] [data-testid^="ico-card-name-"]')
-        .allTextContents();
-      assert.deepEqual(
-        cards,
-        readable.map((p) => p.name),
-      );
-      await byTestId(page, 'ico-hub-view-all-icos').waitFor(WAIT);
+        // Every featured offering the backend marks, as a card, in the order sent.
+        const featured = await api<{ projects: { id: string; name: string }[] }>(
+          page,
+          '/api/ico/offer/featured',
+        );
+        const readable = featured.projects.filter((p) => p.id !== 'unreadable');
+        assert.ok(readable.length > 0, 'the simulator features offerings');
+        const cards = await page
+          .locator('[data-testid="ico-hub-featured-list"] [data-testid^="ico-card-name-"]')
+          .allTextContents();
+        assert.deepEqual(
+          cards,
+          readable.map((p) => p.name),
+        );
+        await byTestId(page, 'ico-hub-view-all-icos').waitFor(WAIT);
 
-      // The first three of the five latest transactions, with the figures the backend gives.
-      const recent = await api<{ data: Tx[] }>(page, '/api/ico/transaction?limit=5');
-      await byTestId(page, 'ico-hub-recent').scrollIntoViewIfNeeded();
-      assert.deepEqual(await activityRows(page), expectedRows(recent.data));
-      await app.screenshot('ico-hub-activity');
+        // The first three of the five latest transactions, with the figures the backend gives.
+        const recent = await api<{ data: Tx[] }>(page, '/api/ico/transaction?limit=5');
+        await byTestId(page, 'ico-hub-recent').scrollIntoViewIfNeeded();
+        assert.deepEqual(await activityRows(page), expectedRows(recent.data));
+        await app.screenshot('ico-hub-activity');
 
-      // A new investment shows at the top of the activity after a pull.
-      await api(page, '/api/ico/transaction', {
-        method: 'POST',
-        body: { offeringId: 'ico-nova', amount: 40, walletAddress: '0xfeedbeef' },
-      });
-      await pullDown(page);
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid^="ico-hub-tx-ico-tx-new-"]') !== null,
-        undefined,
-        WAIT,
-      );
-      const after = await api<{ data: Tx[] }>(page, '/api/ico/transaction?limit=5');
-      assert.deepEqual(await activityRows(page), expectedRows(after.data));
-      assert.equal((await activityRows(page))[0]?.[1], '$40.00');
+        // A new investment shows at the top of the activity after a pull.
+        await api(page, '/api/ico/transaction', {
+          method: 'POST',
+          body: { offeringId: 'ico-nova', amount: 40, walletAddress: '0xfeedbeef' },
+        });
+        await pullDown(page);
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid^="ico-hub-tx-ico-tx-new-"]') !== null,
+          undefined,
+          WAIT,
+        );
+        const after = await api<{ data: Tx[] }>(page, '/api/ico/transaction?limit=5');
+        assert.deepEqual(await activityRows(page), expectedRows(after.data));
+        assert.equal((await activityRows(page))[0]?.[1], '$40.00');
 
-      // The hub's roads: an offering's detail, and the full transaction list.
-      await byTestId(page, `ico-card-${readable[0]!.id}`).click(WAIT);
-      await byTestId(page, 'ico-detail-page').waitFor(WAIT);
-      await page.goBack();
-      await byTestId(page, 'ico-hub-content').waitFor(WAIT);
-      await byTestId(page, 'ico-hub-recent-view-all').click(WAIT);
-      await byTestId(page, 'ico-transactions-page').waitFor(WAIT);
-      await page.goBack();
-      await byTestId(page, 'ico-hub-quick-portfolio').click(WAIT);
-      await byTestId(page, 'ico-portfolio-page').waitFor(WAIT);
-      await page.goBack();
-      await byTestId(page, 'ico-hub-title').waitFor(WAIT);
-      await byTestId(page, 'ico-hub-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
-    }),
+        // The hub's roads: an offering's detail, and the full transaction list.
+        await byTestId(page, `ico-card-${readable[0]!.id}`).click(WAIT);
+        await byTestId(page, 'ico-detail-page').waitFor(WAIT);
+        await page.goBack();
+        await byTestId(page, 'ico-hub-content').waitFor(WAIT);
+        await byTestId(page, 'ico-hub-recent-view-all').click(WAIT);
+        await byTestId(page, 'ico-transactions-page').waitFor(WAIT);
+        await page.goBack();
+        await byTestId(page, 'ico-hub-quick-portfolio').click(WAIT);
+        await byTestId(page, 'ico-portfolio-page').waitFor(WAIT);
+        await page.goBack();
+        await byTestId(page, 'ico-hub-title').waitFor(WAIT);
+        await byTestId(page, 'ico-hub-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+      },
+    ),
 );
 
 test('a failed hub load shows the failure and Try Again loads the hub', BOUND, () =>
