@@ -169,6 +169,18 @@ export const SCENARIO_SWITCHES = {
   /** The staking module runs on-chain: its manifest entry's mode is "REAL". */
   stakingOnChain: 'boolean',
 
+  // Token launchpad.
+  /** Milliseconds every launchpad answer waits. */
+  icoSlowMs: 'number',
+  /**
+   * One launchpad endpoint answers otherwise: "<endpoint>:<status>" answers that status with a message,
+   * "<endpoint>:malformed" a body the client's strict readers refuse (in a list, one bad element).
+   * Endpoints: offers, featured, offer, portfolio, performance, transactions, invest, stats.
+   */
+  icoRefuse: 'string',
+  /** The demo user has passed the verification the launchpad asks for: its module is open. */
+  icoUnlocked: 'boolean',
+
   // Blog.
   /** Comments are refused with a message (422). */
   blogCommentRefused: 'boolean',

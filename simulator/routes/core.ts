@@ -85,8 +85,13 @@ export function register(router: Router): void {
     if (!hasCredentials(req)) return message('Authentication required', 401);
     const futuresOff = ctx.scenarios.on('futuresOff');
     const stakingOnChain = ctx.scenarios.on('stakingOnChain');
+    // With the launchpad's verification passed, its module opens like any other.
+    const icoOpen = ctx.scenarios.on('icoUnlocked');
+    const seeds = MODULES.map((m) =>
+      icoOpen && m.id === 'ico' ? { ...m, visible: true, reason: 'OK', kycRequired: false } : m,
+    );
     return json({
-      modules: MODULES.map((m) => moduleWire(m, futuresOff, stakingOnChain)),
+      modules: seeds.map((m) => moduleWire(m, futuresOff, stakingOnChain)),
       user: { kycEnforced: true, kycLevel: 1, residence: 'DE' },
     });
   });

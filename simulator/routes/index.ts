@@ -7,6 +7,7 @@ import { register as currencyLists } from './currencyLists';
 import { register as deposits } from './deposits';
 import { register as futures } from './futures';
 import { register as helpCentre } from './helpCentre';
+import { register as ico } from './ico';
 import { register as kyc } from './kyc';
 import { register as ecoDeposits } from './ecoDeposits';
 import { register as markets } from './markets';
@@ -69,4 +70,5 @@ export const routeModules: ((router: Router) => void)[] = [
   p2pMarket,
   p2pOfferWizard,
   staking,
+  ico,
 ];

@@ -69,6 +69,8 @@ function fromOneScript<K extends RootRouteName>(names: readonly K[], load: () =>
   return names.map((name) => ({ name, component: ownBar<K>(name, () => load().then((m) => m[name])) }));
 }
 
+const ICO_ROUTES = ['IcoSimple', 'IcoBrowse', 'IcoDetail', 'IcoPortfolio', 'IcoTransactions'] as const;
+
 const STAKING_ROUTES = [
   'Staking',
   'StakingPositionDetail',
@@ -78,16 +80,11 @@ const STAKING_ROUTES = [
 
 /**
  * The add-ons' pushed routes, each page's code fetched on first use. Add-ons not in this build yet
- * (launchpad, shop, bot console) show a stand-in page until their real pages replace the line.
+ * (shop, bot console) show a stand-in page until their real pages replace the line.
  */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
   ...fromOneScript(STAKING_ROUTES, () => import('./StakingRoute').then((m) => m.stakingRoutes)),
-  {
-    name: 'IcoSimple',
-    component: pushed<'IcoSimple'>('The token launchpad', () =>
-      import('@/features/addons/ico/presentation/pages/IcoSimplePage').then((m) => m.IcoSimplePage),
-    ),
-  },
+  ...fromOneScript(ICO_ROUTES, () => import('./IcoRoute').then((m) => m.icoRoutes)),
   {
     name: 'Shop',
     component: pushed<'Shop'>('The shop', () =>

@@ -90,6 +90,11 @@ export type RootStackParamList = {
   /** One staking pool with its stake form; reports true under `outcomeKey` once a stake is placed. */
   StakingPoolDetail: { poolId: string; outcomeKey?: string };
   IcoSimple: undefined;
+  IcoBrowse: undefined;
+  /** One launchpad offering, loaded by its id. */
+  IcoDetail: { offeringId: string };
+  IcoPortfolio: undefined;
+  IcoTransactions: undefined;
   Shop: undefined;
   BotConsole: undefined;
   /** The user's transactions; the page loads its own first page. */

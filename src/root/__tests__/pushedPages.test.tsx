@@ -9,6 +9,8 @@ import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureS
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { AuthorsBloc } from '@/features/addons/blog/presentation/bloc/AuthorsBloc';
 import { BlogBloc } from '@/features/addons/blog/presentation/bloc/BlogBloc';
+import { ICO_REPOSITORY } from '@/features/addons/ico/domain/repositories/IcoRepository';
+import { IcoBloc } from '@/features/addons/ico/presentation/bloc/IcoBloc';
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
 import { EcoDepositBloc } from '@/features/eco_deposit/presentation/bloc/EcoDepositBloc';
@@ -97,6 +99,15 @@ const P2P_PAGES = [
 ] as const;
 for (const [path, exportName] of P2P_PAGES) jest.doMock(path, () => mockPage(exportName, exportName));
 const P2P_SCRIPT = P2P_PAGES.map(([, exportName]) => exportName as string);
+// The launchpad's pages are one script too.
+const ICO_PAGES = [
+  ['@/features/addons/ico/presentation/pages/IcoBrowsePage', 'IcoBrowsePage'],
+  ['@/features/addons/ico/presentation/pages/IcoDetailPage', 'IcoDetailPage'],
+  ['@/features/addons/ico/presentation/pages/IcoPortfolioPage', 'IcoPortfolioPage'],
+  ['@/features/addons/ico/presentation/pages/IcoTransactionsPage', 'IcoTransactionsPage'],
+] as const;
+for (const [path, exportName] of ICO_PAGES) jest.doMock(path, () => mockPage(exportName, exportName));
+const ICO_SCRIPT = ['IcoSimplePage', ...ICO_PAGES.map(([, exportName]) => exportName as string)];
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
   ['@/features/addons/staking/presentation/pages/StakingPage', 'StakingPage'],
@@ -189,6 +200,13 @@ beforeAll(async () => {
     return <BlogPostScreen route={{ params: { slug: 'first-post' } }} />;
   };
   pages.AuthorApplication = blog.AuthorApplication as React.ComponentType<object>;
+  // The launchpad's screens read their params from the route; these take none.
+  for (const name of ['IcoSimple', 'IcoBrowse', 'IcoPortfolio', 'IcoTransactions']) {
+    const Screen = pages[name] as React.ComponentType<{ route: { params?: object } }>;
+    pages[name] = function IcoScreen() {
+      return <Screen route={{}} />;
+    };
+  }
 });
 
 describe('the pages pushed after sign-in', () => {
@@ -222,6 +240,10 @@ describe('the pages pushed after sign-in', () => {
     ['P2PCreateOffer', 'CreateOfferPage', P2P_SCRIPT],
     ['P2PTrades', 'TradesListPage', P2P_SCRIPT],
     ['P2PBlockedTraders', 'BlockedTradersPage', P2P_SCRIPT],
+    ['IcoSimple', 'IcoSimplePage', ICO_SCRIPT],
+    ['IcoBrowse', 'IcoBrowsePage', ICO_SCRIPT],
+    ['IcoPortfolio', 'IcoPortfolioPage', ICO_SCRIPT],
+    ['IcoTransactions', 'IcoTransactionsPage', ICO_SCRIPT],
   ] as [string, string, (readonly string[])?][])(
     '%s loads its own script on first show, and only that one',
     async (name, module, script = [module]) => {
@@ -255,6 +277,8 @@ describe('the pages pushed after sign-in', () => {
     ['BlogPostDetail', BlogBloc, 'BlogPostDetailPage'],
     ['AuthorApplication', AuthorsBloc, 'AuthorApplicationPage'],
     ['BlogList', BlogBloc, 'BlogListPage'],
+    ['IcoSimple', IcoBloc, 'IcoSimplePage'],
+    ['IcoTransactions', IcoBloc, 'IcoTransactionsPage'],
   ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];
@@ -287,5 +311,19 @@ describe('the pages pushed after sign-in', () => {
     await act(async () => {});
     expect(locator.isRegistered(P2P_OFFERS_REPOSITORY)).toBe(true);
     expect(screen.getByText('P2PHomePage')).toBeTruthy();
+  });
+
+  it('a launchpad screen shown first registers the repository and a new holder per lookup', async () => {
+    const locator = startedLocator();
+    const Page = pages.IcoDetail as React.ComponentType<{ route: { params: { offeringId: string } } }>;
+    render(
+      <LocatorProvider locator={locator}>
+        <Page route={{ params: { offeringId: 'ico-1' } }} />
+      </LocatorProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('IcoDetailPage')).toBeTruthy();
+    expect(locator.isRegistered(ICO_REPOSITORY)).toBe(true);
+    expect(locator.get(IcoBloc)).not.toBe(locator.get(IcoBloc));
   });
 });

@@ -1,9 +1,8 @@
 import React from 'react';
 
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
-import { icoStrings } from '@/l10n/icoStrings';
+import { IcoDashboardPage } from './IcoDashboardPage';
 
-/** The token launchpad's entry screen; until the launchpad lands it only names itself. */
+/** The token launchpad's entry screen, opened from the dashboard's tile: the hub, nothing more. */
 export function IcoSimplePage() {
-  return <PlaceholderPage testID="ico-simple-page" title={icoStrings.title} />;
+  return <IcoDashboardPage />;
 }

@@ -1,0 +1,26 @@
+import { startSimulator, type RunningSimulator } from '../../server';
+import { signedInCall } from '../../__tests__/simRequest';
+
+type Module = { id: string; visible: boolean; reason: string; kycSatisfied: boolean };
+
+describe('the module manifest of the simulator', () => {
+  let sim: RunningSimulator;
+  beforeEach(async () => {
+    sim = await startSimulator({ quiet: true });
+  });
+  afterEach(() => sim.close());
+
+  const launchpad = async () => {
+    const call = await signedInCall(sim);
+    const answer = await call('GET', '/api/user/modules');
+    return ((answer.body?.modules ?? []) as Module[]).find((m) => m.id === 'ico');
+  };
+
+  it.each([
+    [false, { visible: false, reason: 'KYC_REQUIRED', kycSatisfied: false }],
+    [true, { visible: true, reason: 'OK', kycSatisfied: true }],
+  ])('opens the launchpad to the demo user only once verified: %p', async (unlocked, expected) => {
+    sim.ctx.scenarios.set({ icoUnlocked: unlocked });
+    expect(await launchpad()).toMatchObject(expected);
+  });
+});

@@ -1,0 +1,59 @@
+import type { RecordDateTime } from '@/core/entities/RecordDateTime';
+import { ICO_PALETTE } from '@/core/theme/palettes/ico';
+import { toFixed } from '@/core/utils/decimal';
+import type { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
+import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
+import { icoStrings } from '@/l10n/icoStrings';
+
+/** The launchpad's status colours: pending orange, verification blue, released green, rejected red. */
+const STATUS_COLORS: Record<IcoTransactionStatus, string> = {
+  pending: ICO_PALETTE.orange,
+  verification: ICO_PALETTE.blue,
+  released: ICO_PALETTE.green,
+  rejected: ICO_PALETTE.red,
+};
+
+export function transactionStatusColor(status: IcoTransactionStatus): string {
+  return STATUS_COLORS[status];
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "2024-03-07 09:05": the time moved to the device's time zone. `zoneOffset` gives that zone's offset
+ * from UTC in minutes at a moment (east positive); the device's by default.
+ */
+export function transactionDateText(
+  at: RecordDateTime,
+  zoneOffset: (moment: Date) => number = (moment) => -moment.getTimezoneOffset(),
+): string {
+  const moment = at.toDate();
+  if (Number.isNaN(moment.getTime())) return '';
+  const local = new Date(moment.getTime() + zoneOffset(moment) * 60_000);
+  return (
+    `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())} ` +
+    `${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`
+  );
+}
+
+export interface TransactionCardView {
+  name: string;
+  /** "12.50 ABC @ 0.40": tokens bought and the price paid. */
+  quantity: string;
+  date: string;
+  /** The dollars invested, two decimals. */
+  amount: string;
+  status: string;
+  color: string;
+}
+
+export function transactionCardView(tx: IcoTransactionEntity): TransactionCardView {
+  return {
+    name: tx.name,
+    quantity: `${toFixed(tx.tokenAmount, 2)} ${tx.symbol} @ ${toFixed(tx.price, 2)}`,
+    date: transactionDateText(tx.createdAt),
+    amount: toFixed(tx.amount, 2),
+    status: icoStrings.transactions.status[tx.status],
+    color: transactionStatusColor(tx.status),
+  };
+}
