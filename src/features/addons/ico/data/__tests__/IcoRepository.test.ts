@@ -1,5 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import {
   AuthFailure,
   NetworkFailure,
@@ -9,9 +7,8 @@ import {
   ValidationFailure,
 } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
-import { LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
+import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
-import { type LogSink, setLogSink } from '@/core/utils/log';
 import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 import { IcoPortfolioEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
 import type { IcoRepository } from '@/features/addons/ico/domain/repositories/IcoRepository';
@@ -22,31 +19,12 @@ import { IcoRepositoryImpl } from '../repositories/IcoRepositoryImpl';
 type Json = Record<string, unknown>;
 type Call = (r: IcoRepository) => Promise<Result<unknown>>;
 
-const backend = new LoopbackBackend();
-const logged: string[] = [];
-let sink: LogSink;
+const { backend, logged } = withConfiguredLoopback();
 let online = true;
 
-beforeAll(async () => {
-  await backend.start();
-  AppConfig.resetForTests();
-  await AppConfig.initialize(
-    InMemoryConfigSource.withConfig({ baseUrl: backend.url, wsBaseUrl: 'ws://127.0.0.1:1' }),
-    { releaseBuild: false },
-  );
-});
-afterAll(async () => {
-  AppConfig.resetForTests();
-  await backend.close();
-});
 beforeEach(() => {
   online = true;
-  logged.length = 0;
-  sink = setLogSink((line) => logged.push(line));
-  backend.seen.length = 0;
-  backend.answer = () => ({ body: {} });
 });
-afterEach(() => setLogSink(sink));
 
 /** The real repository over the real data source and client; only the connectivity answer is set here. */
 const repository = (): IcoRepository =>

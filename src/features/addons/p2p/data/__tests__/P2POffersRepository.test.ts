@@ -1,10 +1,7 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
-import { LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
+import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import { type LogSink, setLogSink } from '@/core/utils/log';
 import { P2PTradeType, P2PWalletType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 import {
   CreateOfferParams,
@@ -23,33 +20,14 @@ class SwitchedNetwork implements NetworkInfo {
   }
 }
 
-let backend: LoopbackBackend;
+const { backend, logged: lines } = withConfiguredLoopback();
 let network: SwitchedNetwork;
 let repo: P2POffersRepositoryImpl;
-let lines: string[];
-let previousSink: LogSink;
 
-beforeAll(async () => {
-  backend = await new LoopbackBackend().start();
-  AppConfig.resetForTests();
-  await AppConfig.initialize(
-    InMemoryConfigSource.withConfig({ baseUrl: backend.url, wsBaseUrl: 'ws://127.0.0.1:1' }),
-    { releaseBuild: false },
-  );
-});
-afterAll(async () => {
-  AppConfig.resetForTests();
-  await backend.close();
-});
 beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-  backend.seen.length = 0;
-  backend.answer = () => ({ body: {} });
   network = new SwitchedNetwork();
   repo = new P2POffersRepositoryImpl(new P2PRemoteDataSourceImpl(backend.api()), network);
 });
-afterEach(() => setLogSink(previousSink));
 
 const valueOf = <T>(r: Result<T>): T => {
   if (!r.ok) throw new Error(`expected a value, got ${r.failure.constructor.name}: ${r.failure.message}`);

@@ -1,36 +1,16 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServerException } from '@/core/errors/exceptions';
-import { LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
-import { type LogSink, setLogSink } from '@/core/utils/log';
+import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
 import type { P2PMarketBoardFields } from '@/features/addons/p2p/domain/entities/P2POfferParams';
 
 import { asListOfMap, asMap } from '../datasources/p2pBodyReaders';
 import { P2PRemoteDataSourceImpl } from '../datasources/P2PRemoteDataSourceImpl';
 
-let backend: LoopbackBackend;
+const { backend } = withConfiguredLoopback(() => ({ body: { items: [] } }));
 let source: P2PRemoteDataSourceImpl;
-let previousSink: LogSink;
 
-beforeAll(async () => {
-  backend = await new LoopbackBackend().start();
-  AppConfig.resetForTests();
-  await AppConfig.initialize(
-    InMemoryConfigSource.withConfig({ baseUrl: backend.url, wsBaseUrl: 'ws://127.0.0.1:1' }),
-    { releaseBuild: false },
-  );
-});
-afterAll(async () => {
-  AppConfig.resetForTests();
-  await backend.close();
-});
 beforeEach(() => {
-  previousSink = setLogSink(() => undefined);
-  backend.seen.length = 0;
-  backend.answer = () => ({ body: { items: [] } });
   source = new P2PRemoteDataSourceImpl(backend.api());
 });
-afterEach(() => setLogSink(previousSink));
 
 const query = (over: Partial<P2PMarketBoardFields> = {}): P2PMarketBoardFields => ({
   side: 'buy',

@@ -1,34 +1,14 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServerException } from '@/core/errors/exceptions';
-import { LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
-import { type LogSink, setLogSink } from '@/core/utils/log';
+import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
 
 import { P2PTradeRemoteDataSource } from '../datasources/P2PTradeRemoteDataSource';
 
-let backend: LoopbackBackend;
+const { backend } = withConfiguredLoopback(() => ({ body: { message: 'ok' } }));
 let source: P2PTradeRemoteDataSource;
-let previousSink: LogSink;
 
-beforeAll(async () => {
-  backend = await new LoopbackBackend().start();
-  AppConfig.resetForTests();
-  await AppConfig.initialize(
-    InMemoryConfigSource.withConfig({ baseUrl: backend.url, wsBaseUrl: 'ws://127.0.0.1:1' }),
-    { releaseBuild: false },
-  );
-});
-afterAll(async () => {
-  AppConfig.resetForTests();
-  await backend.close();
-});
 beforeEach(() => {
-  previousSink = setLogSink(() => undefined);
-  backend.seen.length = 0;
-  backend.answer = () => ({ body: { message: 'ok' } });
   source = new P2PTradeRemoteDataSource(backend.api());
 });
-afterEach(() => setLogSink(previousSink));
 
 const T = '3f2b8c1d-4e5a-4b6c-8d7e-9f0a1b2c3d4e';
 const last = () => backend.seen[backend.seen.length - 1]!;

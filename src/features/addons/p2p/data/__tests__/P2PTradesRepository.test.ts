@@ -1,10 +1,8 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
-import { type Answer, LoopbackBackend, type Seen } from '@/core/network/__tests__/loopbackBackend';
+import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
+import { type Answer, type Seen } from '@/core/network/__tests__/loopbackBackend';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
-import { type LogSink, setLogSink } from '@/core/utils/log';
 import { P2PTradeStatus } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 
 import { P2PTradeCache, tradeKey } from '../datasources/P2PTradeCache';
@@ -12,34 +10,18 @@ import { P2P_TRADE_CACHE_INDEX } from '../datasources/P2PTradeCacheCleaner';
 import { P2PTradeRemoteDataSource } from '../datasources/P2PTradeRemoteDataSource';
 import { P2PTradesRepositoryImpl } from '../repositories/P2PTradesRepositoryImpl';
 
-let backend: LoopbackBackend;
-let previousSink: LogSink;
+const { backend } = withConfiguredLoopback();
 let store: MemorySecureStorage;
 let online: boolean;
 let user: string | undefined;
 let repo: P2PTradesRepositoryImpl;
 
-beforeAll(async () => {
-  backend = await new LoopbackBackend().start();
-  AppConfig.resetForTests();
-  await AppConfig.initialize(
-    InMemoryConfigSource.withConfig({ baseUrl: backend.url, wsBaseUrl: 'ws://127.0.0.1:1' }),
-    { releaseBuild: false },
-  );
-});
-afterAll(async () => {
-  AppConfig.resetForTests();
-  await backend.close();
-});
 beforeEach(() => {
-  previousSink = setLogSink(() => undefined);
-  backend.seen.length = 0;
   store = new MemorySecureStorage({ other_feature: 'kept' });
   online = true;
   user = 'user-a';
   repo = build();
 });
-afterEach(() => setLogSink(previousSink));
 
 const build = (cacheStore = store) =>
   new P2PTradesRepositoryImpl(
