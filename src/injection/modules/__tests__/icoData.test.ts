@@ -1,5 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import type { Token } from '@/core/di/InjectionToken';
 import { ServiceLocator } from '@/core/di/locator';
 import { ICO_REMOTE_DATA_SOURCE } from '@/features/addons/ico/data/datasources/IcoRemoteDataSource';
@@ -10,28 +8,12 @@ import { GetFeaturedIcoOfferingsUseCase } from '@/features/addons/ico/domain/use
 import { GetIcoBlockchainsUseCase } from '@/features/addons/ico/domain/usecases/GetIcoBlockchainsUseCase';
 import { GetIcoTokenTypesUseCase } from '@/features/addons/ico/domain/usecases/GetIcoTokenTypesUseCase';
 
-import { testPlatform } from '../../__tests__/testPlatform';
-import { configureDependencies } from '../../configureDependencies';
+import { withConfiguredApp } from '../../__tests__/testPlatform';
 import { registerIcoData } from '../icoData';
 
 describe('the launchpad data registration', () => {
   let l: ServiceLocator;
-
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    AppConfig.resetForTests();
-    await AppConfig.initialize(
-      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
-    );
-    l = new ServiceLocator();
-    await configureDependencies(testPlatform(), l);
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    l.reset();
-    jest.useRealTimers();
-    AppConfig.resetForTests();
-  });
+  withConfiguredApp((locator) => (l = locator));
 
   it('is not part of start-up, and registers everything as a new instance per lookup', () => {
     expect(l.isRegistered(ICO_REPOSITORY)).toBe(false);

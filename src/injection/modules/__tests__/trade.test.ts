@@ -1,5 +1,3 @@
-import { AppConfig } from '@/core/config/AppConfig';
-import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
 import { ORDER_REPOSITORY } from '@/features/trade/domain/repositories/OrderRepository';
@@ -11,27 +9,11 @@ import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc'
 import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
 import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
 
-import { testPlatform } from '../../__tests__/testPlatform';
-import { configureDependencies } from '../../configureDependencies';
+import { withConfiguredApp } from '../../__tests__/testPlatform';
 
 describe('spot trading registration', () => {
   let l: ServiceLocator;
-
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    AppConfig.resetForTests();
-    await AppConfig.initialize(
-      InMemoryConfigSource.withConfig({ baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' }),
-    );
-    l = new ServiceLocator();
-    await configureDependencies(testPlatform(), l);
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    l.reset();
-    jest.useRealTimers();
-    AppConfig.resetForTests();
-  });
+  withConfiguredApp((locator) => (l = locator));
 
   it('shares the two listing use cases and builds everything else anew at each lookup', () => {
     expect(l.kindOf(GetOpenOrdersUseCase)).toBe('lazy');
