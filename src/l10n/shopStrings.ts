@@ -7,3 +7,15 @@ export const shopStrings = {
       'Check out or clear your cart before adding it.',
   },
 } as const;
+
+/** Messages of the shop's cart store, repository and use cases. */
+export const shopRepositoryStrings = {
+  noInternet: 'No internet connection',
+  noItemsToOrder: 'No items to order',
+  addToCartFailed: 'Failed to add item to cart',
+  updateCartFailed: 'Failed to update cart',
+  removeFromCartFailed: 'Failed to remove item from cart',
+  clearCartFailed: 'Failed to clear cart',
+  emptyDiscountCode: 'Discount code cannot be empty',
+  notSignedIn: 'Sign in to use the cart',
+} as const;

@@ -1,0 +1,179 @@
+import { errorText } from '@/core/errors/errorText';
+import { ServerException } from '@/core/errors/exceptions';
+import {
+  CacheFailure,
+  type Failure,
+  NetworkFailure,
+  ServerFailure,
+  UnknownFailure,
+  ValidationFailure,
+} from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import type { NetworkInfo } from '@/core/network/NetworkInfo';
+import { log } from '@/core/utils/log';
+import { CartEntity, type CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
+import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
+import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
+import type { ReviewEntity } from '@/features/addons/ecommerce/domain/entities/ReviewEntity';
+import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import type {
+  AddReviewInput,
+  EcommerceRepository,
+  GetProductsQuery,
+  PlaceOrderInput,
+} from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
+import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
+import { shopRepositoryStrings } from '@/l10n/shopStrings';
+
+import type { EcommerceRemoteDataSource } from '../datasources/EcommerceRemoteDataSource';
+import type { EcommerceLocalDataSource } from '../storage/EcommerceLocalDataSource';
+import { addedToCart, CartRefusal, withoutProduct, withQuantity } from '../storage/cartChanges';
+
+/** A server problem keeps its message; anything else is unknown, with the error's own message. */
+const failureOf = (e: unknown): Failure =>
+  e instanceof ServerException ? new ServerFailure(e.message, e.code) : new UnknownFailure(errorText(e));
+
+/**
+ * The shop over its remote data source and the device's cart store. Cart changes read, change and
+ * write the whole cart inside the store's turn, so overlapping taps never undo each other; a failed
+ * change leaves the stored cart as it was.
+ */
+export class EcommerceRepositoryImpl implements EcommerceRepository {
+  /** Lines whose order was created, so a line the cart failed to drop is still never ordered twice. */
+  private static readonly placedLines = new WeakSet<CartItemEntity>();
+
+  constructor(
+    private readonly remote: EcommerceRemoteDataSource,
+    private readonly local: EcommerceLocalDataSource,
+    private readonly network: NetworkInfo,
+  ) {}
+
+  getProducts(query: GetProductsQuery): Promise<Result<ProductEntity[]>> {
+    return this.remoteCall(async () => (await this.remote.getProducts(query)).map((m) => m.toEntity()));
+  }
+
+  getCategories(): Promise<Result<CategoryEntity[]>> {
+    return this.remoteCall(async () => (await this.remote.getCategories()).map((m) => m.toEntity()));
+  }
+
+  getProductsByCategory(categoryId: string): Promise<Result<ProductEntity[]>> {
+    return this.remoteCall(async () =>
+      (await this.remote.getProductsByCategory(categoryId)).map((m) => m.toEntity()),
+    );
+  }
+
+  getOrders(): Promise<Result<OrderEntity[]>> {
+    return this.remoteCall(() => this.remote.getOrders(''));
+  }
+
+  getOrderById(orderId: string): Promise<Result<OrderEntity>> {
+    return this.remoteCall(() => this.remote.getOrder(orderId));
+  }
+
+  addReview(input: AddReviewInput): Promise<Result<ReviewEntity>> {
+    return this.remoteCall(() => this.remote.addReview(input));
+  }
+
+  async placeOrder(input: PlaceOrderInput): Promise<Result<OrderEntity>> {
+    if (!(await this.network.isConnected())) return err(new NetworkFailure(shopRepositoryStrings.noInternet));
+    if (input.items.length === 0) return err(new ServerFailure(shopRepositoryStrings.noItemsToOrder));
+    // Placements run one after another: a second press finds the lines the first placed gone.
+    return this.local.inPlacementTurn(() => this.placeLines(input));
+  }
+
+  getCart(): Promise<Result<CartEntity>> {
+    return this.local.getCart().then((cart) => ok(cart));
+  }
+
+  addToCart(product: ProductEntity, quantity: number): Promise<Result<CartEntity>> {
+    return this.change(shopRepositoryStrings.addToCartFailed, (cart) => {
+      const next = addedToCart(cart, product, quantity);
+      return next instanceof CartRefusal ? new ValidationFailure(next.message) : next;
+    });
+  }
+
+  updateCartItemQuantity(productId: string, quantity: number): Promise<Result<CartEntity>> {
+    return this.change(shopRepositoryStrings.updateCartFailed, (cart) =>
+      withQuantity(cart, productId, quantity),
+    );
+  }
+
+  removeFromCart(productId: string): Promise<Result<CartEntity>> {
+    return this.change(shopRepositoryStrings.removeFromCartFailed, (cart) => withoutProduct(cart, productId));
+  }
+
+  async clearCart(): Promise<Result<CartEntity>> {
+    try {
+      await this.local.inTurn(() => this.local.clearCart());
+      return ok(CartEntity.empty());
+    } catch {
+      return err(new CacheFailure(shopRepositoryStrings.clearCartFailed));
+    }
+  }
+
+  private async placeLines(input: PlaceOrderInput): Promise<Result<OrderEntity>> {
+    const placed: CartItemEntity[] = [];
+    const orders: OrderEntity[] = [];
+    const stillInCart = new Set((await this.local.getCart()).items.map((line) => line.product.id));
+    for (const [at, line] of input.items.entries()) {
+      // Placed by an earlier press (or taken out of the cart since): never ordered again.
+      if (EcommerceRepositoryImpl.placedLines.has(line) || !stillInCart.has(line.product.id)) continue;
+      let order: OrderEntity;
+      try {
+        order = await this.remote.createOrder(orderBody(line, input));
+      } catch (e) {
+        const notPlaced = input.items.slice(at).filter((l) => !EcommerceRepositoryImpl.placedLines.has(l));
+        return err(new OrderPlacementFailure(failureOf(e), placed, notPlaced, orders));
+      }
+      EcommerceRepositoryImpl.placedLines.add(line);
+      placed.push(line);
+      orders.push(order);
+      await this.dropPlacedLine(line);
+    }
+    const last = orders.at(-1);
+    return last ? ok(last) : err(new ServerFailure(shopRepositoryStrings.noItemsToOrder));
+  }
+
+  /** A placed line leaves the cart at once; a store that fails is logged, the order still stands. */
+  private async dropPlacedLine(line: CartItemEntity): Promise<void> {
+    const dropped = await this.removeFromCart(line.product.id);
+    if (!dropped.ok) log('ECOMMERCE', `Placed line stays in the cart: ${dropped.failure.message}`, '⚠️');
+  }
+
+  /** Read, change and write the stored cart in the store's turn; `step` may refuse with a failure. */
+  private async change(
+    storeFailure: string,
+    step: (cart: CartEntity) => CartEntity | Failure,
+  ): Promise<Result<CartEntity>> {
+    try {
+      return await this.local.inTurn(async () => {
+        const next = step(await this.local.getCart());
+        if (!(next instanceof CartEntity)) return err(next);
+        await this.local.saveCart(next);
+        return ok(next);
+      });
+    } catch {
+      return err(new CacheFailure(storeFailure));
+    }
+  }
+
+  private async remoteCall<T>(call: () => Promise<T>): Promise<Result<T>> {
+    if (!(await this.network.isConnected())) return err(new NetworkFailure(shopRepositoryStrings.noInternet));
+    try {
+      return ok(await call());
+    } catch (e) {
+      return err(failureOf(e));
+    }
+  }
+}
+
+/** One line's order: the product and amount, the discount on every line, the address only for goods. */
+function orderBody(line: CartItemEntity, input: PlaceOrderInput): Record<string, unknown> {
+  const body: Record<string, unknown> = { productId: line.product.id, amount: line.quantity };
+  if (input.discountId !== undefined) body.discountId = input.discountId;
+  if (input.shippingAddress !== undefined && line.product.type === ProductType.physical) {
+    body.shippingAddress = input.shippingAddress;
+  }
+  return body;
+}
