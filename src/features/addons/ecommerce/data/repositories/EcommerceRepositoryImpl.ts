@@ -1,3 +1,4 @@
+import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { errorText } from '@/core/errors/errorText';
 import { ServerException } from '@/core/errors/exceptions';
 import {
@@ -13,10 +14,10 @@ import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { log } from '@/core/utils/log';
 import { CartEntity, type CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
-import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
+import { OrderEntity, OrderItemEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import type { ReviewEntity } from '@/features/addons/ecommerce/domain/entities/ReviewEntity';
-import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import { OrderStatus, ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import type {
   AddReviewInput,
   EcommerceRepository,
@@ -26,7 +27,11 @@ import type {
 import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
 import { shopRepositoryStrings } from '@/l10n/shopStrings';
 
-import type { EcommerceRemoteDataSource } from '../datasources/EcommerceRemoteDataSource';
+import {
+  type CreateOrderBody,
+  type EcommerceRemoteDataSource,
+  OrderNotReadBackException,
+} from '../datasources/EcommerceRemoteDataSource';
 import type { EcommerceLocalDataSource } from '../storage/EcommerceLocalDataSource';
 import { addedToCart, CartRefusal, withoutProduct, withQuantity } from '../storage/cartChanges';
 
@@ -116,15 +121,21 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
     const placed: CartItemEntity[] = [];
     const orders: OrderEntity[] = [];
     const stillInCart = new Set((await this.local.getCart()).items.map((line) => line.product.id));
+    // A line placed by an earlier press (or taken out of the cart since) is never ordered again.
+    const due = (line: CartItemEntity) =>
+      !EcommerceRepositoryImpl.placedLines.has(line) && stillInCart.has(line.product.id);
     for (const [at, line] of input.items.entries()) {
-      // Placed by an earlier press (or taken out of the cart since): never ordered again.
-      if (EcommerceRepositoryImpl.placedLines.has(line) || !stillInCart.has(line.product.id)) continue;
+      if (!due(line)) continue;
       let order: OrderEntity;
       try {
         order = await this.remote.createOrder(orderBody(line, input));
       } catch (e) {
-        const notPlaced = input.items.slice(at).filter((l) => !EcommerceRepositoryImpl.placedLines.has(l));
-        return err(new OrderPlacementFailure(failureOf(e), placed, notPlaced, orders));
+        // Created and paid, only not read back: the line is placed all the same.
+        if (e instanceof OrderNotReadBackException) order = unreadOrder(e.orderId, line);
+        else
+          return err(
+            new OrderPlacementFailure(failureOf(e), placed, input.items.slice(at).filter(due), orders),
+          );
       }
       EcommerceRepositoryImpl.placedLines.add(line);
       placed.push(line);
@@ -169,11 +180,37 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
 }
 
 /** One line's order: the product and amount, the discount on every line, the address only for goods. */
-function orderBody(line: CartItemEntity, input: PlaceOrderInput): Record<string, unknown> {
-  const body: Record<string, unknown> = { productId: line.product.id, amount: line.quantity };
-  if (input.discountId !== undefined) body.discountId = input.discountId;
-  if (input.shippingAddress !== undefined && line.product.type === ProductType.physical) {
-    body.shippingAddress = input.shippingAddress;
-  }
-  return body;
+function orderBody(line: CartItemEntity, input: PlaceOrderInput): CreateOrderBody {
+  const physical = line.product.type === ProductType.physical;
+  return {
+    productId: line.product.id,
+    amount: line.quantity,
+    ...(input.discountId !== undefined && { discountId: input.discountId }),
+    ...(physical && input.shippingAddress !== undefined && { shippingAddress: input.shippingAddress }),
+  };
+}
+
+/** What is known of an order that was created but could not be read back: its id and the line. */
+function unreadOrder(orderId: string, line: CartItemEntity): OrderEntity {
+  const now = RecordDateTime.nowUtc();
+  const item = new OrderItemEntity({
+    id: line.product.id,
+    orderId,
+    productId: line.product.id,
+    product: line.product,
+    quantity: line.quantity,
+    price: line.product.effectivePrice,
+  });
+  return new OrderEntity({
+    id: orderId,
+    userId: '',
+    orderNumber: '',
+    status: OrderStatus.pending,
+    totalAmount: line.total,
+    currency: line.product.currency,
+    walletType: line.product.walletType,
+    items: [item],
+    createdAt: now,
+    updatedAt: now,
+  });
 }

@@ -7,7 +7,7 @@ import { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEnti
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import { shopRepositoryStrings } from '@/l10n/shopStrings';
 
-import { cartFromStored, storedCart } from './storedCart';
+import { CartModel } from '../models/CartModel';
 import { ECOMMERCE_CART_KEY, type EcommerceLocalDataSource } from './EcommerceLocalDataSource';
 
 /** The user a stored cart belongs to, kept inside the stored value so cart and owner change together. */
@@ -57,7 +57,7 @@ export class EcommerceLocalDataSourceImpl implements EcommerceLocalDataSource {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return CartEntity.empty();
       const record = json as Record<string, unknown>;
       if (record[OWNER_FIELD] !== owner) return CartEntity.empty();
-      return cartFromStored(record);
+      return CartModel.fromJson(record);
     } catch {
       // Damaged text reads as the empty cart and stays until the next write replaces it.
       return CartEntity.empty();
@@ -67,7 +67,7 @@ export class EcommerceLocalDataSourceImpl implements EcommerceLocalDataSource {
   async saveCart(cart: CartEntity): Promise<void> {
     const owner = this.users.currentUserId();
     if (owner === undefined) throw new CacheException(shopRepositoryStrings.notSignedIn);
-    const json = { ...storedCart(cart), [OWNER_FIELD]: owner };
+    const json = { ...CartModel.fromEntity(cart).toJson(), [OWNER_FIELD]: owner };
     await this.preferences.setString(ECOMMERCE_CART_KEY, JSON.stringify(json));
   }
 
