@@ -60,7 +60,7 @@ export function registerShopData(l: ServiceLocator): void {
   l.registerLazySingleton<EcommerceLocalDataSource>(
     ECOMMERCE_LOCAL_DATA_SOURCE,
     () => new EcommerceLocalDataSourceImpl(l.get(PREFERENCES), l.get(SESSION_READER)),
-    { dispose: (store) => (store as EcommerceLocalDataSourceImpl).dispose() },
+    { dispose: (store) => store.dispose() },
   );
   l.registerFactory<EcommerceRepository>(
     ECOMMERCE_REPOSITORY,

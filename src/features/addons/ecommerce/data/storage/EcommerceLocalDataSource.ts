@@ -23,6 +23,8 @@ export interface EcommerceLocalDataSource {
   inTurn<T>(step: () => Promise<T>): Promise<T>;
   /** Runs order placements one after another, beside the cart's own turn (cart taps are not held up). */
   inPlacementTurn<T>(step: () => Promise<T>): Promise<T>;
+  /** Stops following the signed-in user. */
+  dispose(): void;
 }
 
 export const ECOMMERCE_LOCAL_DATA_SOURCE = new InjectionToken<EcommerceLocalDataSource>(
