@@ -87,8 +87,8 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
     return this.local.inPlacementTurn(() => this.placeLines(input));
   }
 
-  getCart(): Promise<Result<CartEntity>> {
-    return this.local.getCart().then((cart) => ok(cart));
+  async getCart(): Promise<Result<CartEntity>> {
+    return ok(await this.readCart());
   }
 
   addToCart(product: ProductEntity, quantity: number): Promise<Result<CartEntity>> {
@@ -120,7 +120,7 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
   private async placeLines(input: PlaceOrderInput): Promise<Result<OrderEntity>> {
     const placed: CartItemEntity[] = [];
     const orders: OrderEntity[] = [];
-    const stillInCart = new Set((await this.local.getCart()).items.map((line) => line.product.id));
+    const stillInCart = new Set((await this.readCart()).items.map((line) => line.product.id));
     // A line placed by an earlier press (or taken out of the cart since) is never ordered again.
     const due = (line: CartItemEntity) =>
       !EcommerceRepositoryImpl.placedLines.has(line) && stillInCart.has(line.product.id);
@@ -150,6 +150,11 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
   private async dropPlacedLine(line: CartItemEntity): Promise<void> {
     const dropped = await this.removeFromCart(line.product.id);
     if (!dropped.ok) log('ECOMMERCE', `Placed line stays in the cart: ${dropped.failure.message}`, '⚠️');
+  }
+
+  /** The stored cart once every change asked for before has landed; never fails. */
+  private readCart(): Promise<CartEntity> {
+    return this.local.inTurn(() => this.local.getCart()).catch(() => CartEntity.empty());
   }
 
   /** Read, change and write the stored cart in the store's turn; `step` may refuse with a failure. */
