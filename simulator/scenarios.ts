@@ -207,6 +207,8 @@ export const SCENARIO_SWITCHES = {
   shopOrderShape: ['', 'data', 'orders', 'result', 'items', 'nested', 'none'],
   /** Creating an order for this product id answers 500 and creates nothing. */
   shopOrderFailProduct: 'string',
+  /** The remote settings turn the shop's shipping and tax off, or leave the shop's keys out. */
+  shopPricing: ['', 'off', 'unset'],
 
   // Shared services.
   reportRefused: 'boolean',

@@ -434,17 +434,48 @@ describe('the shop routes of the simulator', () => {
     });
   });
 
-  it('the remote settings carry the shop’s shipping and tax keys', async () => {
-    const settings = (await send(sim, 'GET', '/api/settings')).body?.settings as { key: string }[];
-    expect(settings.map((s) => s.key)).toEqual(
-      expect.arrayContaining([
-        'ecommerceShippingEnabled',
-        'ecommerceDefaultShippingCost',
-        'ecommerceTaxEnabled',
-        'ecommerceDefaultTaxRate',
-      ]),
-    );
-  });
+  const SHOP_KEYS = [
+    'ecommerceShippingEnabled',
+    'ecommerceDefaultShippingCost',
+    'ecommerceTaxEnabled',
+    'ecommerceDefaultTaxRate',
+  ];
+
+  it.each<[string, Record<string, string> | undefined]>([
+    [
+      '',
+      {
+        ecommerceShippingEnabled: 'true',
+        ecommerceDefaultShippingCost: '4.99',
+        ecommerceTaxEnabled: 'true',
+        ecommerceDefaultTaxRate: '8.5',
+      },
+    ],
+    [
+      'off',
+      {
+        ecommerceShippingEnabled: 'false',
+        ecommerceDefaultShippingCost: '4.99',
+        ecommerceTaxEnabled: 'false',
+        ecommerceDefaultTaxRate: '8.5',
+      },
+    ],
+    ['unset', undefined],
+  ])(
+    'the remote settings carry the shop’s shipping and tax keys (shopPricing %p)',
+    async (mode, expected) => {
+      flip({ shopPricing: mode as ScenarioPatch['shopPricing'] });
+      const settings = (await send(sim, 'GET', '/api/settings')).body?.settings as {
+        key: string;
+        value: string;
+      }[];
+      const shop = settings.filter((s) => SHOP_KEYS.includes(s.key));
+      expect(shop.length === 0 ? undefined : Object.fromEntries(shop.map((s) => [s.key, s.value]))).toEqual(
+        expected,
+      );
+      expect(settings.some((s) => s.key === 'siteName')).toBe(true);
+    },
+  );
 
   it('serves the product pictures', async () => {
     const type = await new Promise<string | undefined>((done, fail) => {
