@@ -90,7 +90,11 @@ describe('the shop repository against the simulator', () => {
   it('places a cart line by line: a failing line stops the run, a second press places only the rest', async () => {
     const r = repository();
     const products = await catalogue(r);
-    const before = value(await r.getOrders()).length;
+    const mugOrders = async () => {
+      const orders = value(await r.getOrders());
+      return [orders.length, orders.filter((o) => o.items.some((i) => i.productId === 'prod-mug')).length];
+    };
+    const [ordersBefore, mugsBefore] = await mugOrders();
     await r.addToCart(products.get('prod-mug')!, 2);
     await r.addToCart(products.get('prod-hoodie')!, 1);
     await r.addToCart(products.get('prod-cap')!, 1);
@@ -98,8 +102,8 @@ describe('the shop repository against the simulator', () => {
 
     simulator.sim.ctx.scenarios.set({ shopOrderFailProduct: 'prod-hoodie' });
     const failed = await r.placeOrder({ items, shippingAddress: address });
-    expect(!failed.ok && failed.failure).toBeInstanceOf(OrderPlacementFailure);
-    const failure = (failed as { failure: OrderPlacementFailure }).failure;
+    if (failed.ok || !(failed.failure instanceof OrderPlacementFailure)) throw new Error('expected a placement failure');
+    const failure = failed.failure;
     expect(failure.message).toBe('Order service failed');
     expect(failure.placed.map((l) => l.product.id)).toEqual(['prod-mug']);
     expect(failure.notPlaced.map((l) => l.product.id)).toEqual(['prod-hoodie', 'prod-cap']);
@@ -110,10 +114,8 @@ describe('the shop repository against the simulator', () => {
     expect(placed.items.map((i) => i.productId)).toEqual(['prod-cap']);
     expect(value(await r.getCart()).items).toEqual([]);
 
-    const orders = value(await r.getOrders());
-    expect(orders).toHaveLength(before + 3);
-    const ordered = orders.flatMap((o) => o.items.map((i) => i.productId));
-    expect(ordered.filter((id) => id === 'prod-mug')).toHaveLength(1);
+    // Three new orders in all, the mug's among them once.
+    expect(await mugOrders()).toEqual([ordersBefore + 3, mugsBefore + 1]);
   });
 
   it('counts an order whose read-back fails as placed, and the order list shows it', async () => {
