@@ -131,11 +131,11 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
         order = await this.remote.createOrder(orderBody(line, input));
       } catch (e) {
         // Created and paid, only not read back: the line is placed all the same.
-        if (e instanceof OrderNotReadBackException) order = unreadOrder(e.orderId, line);
-        else
-          return err(
-            new OrderPlacementFailure(failureOf(e), placed, input.items.slice(at).filter(due), orders),
-          );
+        if (!(e instanceof OrderNotReadBackException)) {
+          const notPlaced = input.items.slice(at).filter(due);
+          return err(new OrderPlacementFailure(failureOf(e), placed, notPlaced, orders));
+        }
+        order = unreadOrder(e.orderId, line);
       }
       EcommerceRepositoryImpl.placedLines.add(line);
       placed.push(line);
