@@ -27,8 +27,8 @@ import {
 import { ValidateDiscountUseCase } from '@/features/addons/ecommerce/domain/usecases/ValidateDiscountUseCase';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
 
-import { registerShopData } from '../modules/shopData';
 import { withConfiguredApp } from './testPlatform';
+import { registerShopData } from '../modules/shopData';
 
 describe('the shop data registrations', () => {
   let l: ServiceLocator;

@@ -8,10 +8,10 @@ import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnu
 import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
+import { user } from './shopFixture';
 import { EcommerceRemoteDataSourceImpl } from '../datasources/EcommerceRemoteDataSourceImpl';
 import { EcommerceRepositoryImpl } from '../repositories/EcommerceRepositoryImpl';
 import { EcommerceLocalDataSourceImpl } from '../storage/EcommerceLocalDataSourceImpl';
-import { user } from './shopFixture';
 
 const value = <T>(result: Result<T>): T => {
   if (!result.ok) throw new Error(`expected a value, got ${result.failure.message}`);

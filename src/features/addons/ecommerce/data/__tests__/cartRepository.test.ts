@@ -5,11 +5,11 @@ import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences
 import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
+import { product, user } from './shopFixture';
 import type { EcommerceRemoteDataSource } from '../datasources/EcommerceRemoteDataSource';
 import { EcommerceRepositoryImpl } from '../repositories/EcommerceRepositoryImpl';
 import { ECOMMERCE_CART_KEY } from '../storage/EcommerceLocalDataSource';
 import { EcommerceLocalDataSourceImpl } from '../storage/EcommerceLocalDataSourceImpl';
-import { product, user } from './shopFixture';
 
 /** Preferences that can be made to fail every write, as a full or locked device store does. */
 class BreakablePreferences extends MemoryPreferences {

@@ -9,6 +9,7 @@ import { OrderStatus, ProductType, WalletType } from '@/features/addons/ecommerc
 import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
+import { product, user } from './shopFixture';
 import {
   type CreateOrderBody,
   type EcommerceRemoteDataSource,
@@ -17,7 +18,6 @@ import {
 import { OrderModel } from '../models/OrderModel';
 import { EcommerceRepositoryImpl } from '../repositories/EcommerceRepositoryImpl';
 import { EcommerceLocalDataSourceImpl } from '../storage/EcommerceLocalDataSourceImpl';
-import { product, user } from './shopFixture';
 
 const order = (id: string) =>
   new OrderModel({

@@ -1,6 +1,6 @@
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import { ProductType, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 
 /** A product with the given changes over a plain physical one priced 10 USD. */
 export function product(id: string, changes: Partial<ConstructorParameters<typeof ProductEntity>[0]> = {}) {

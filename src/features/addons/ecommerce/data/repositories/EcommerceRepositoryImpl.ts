@@ -32,8 +32,8 @@ import {
   type EcommerceRemoteDataSource,
   OrderNotReadBackException,
 } from '../datasources/EcommerceRemoteDataSource';
-import type { EcommerceLocalDataSource } from '../storage/EcommerceLocalDataSource';
 import { addedToCart, CartRefusal, withoutProduct, withQuantity } from '../storage/cartChanges';
+import type { EcommerceLocalDataSource } from '../storage/EcommerceLocalDataSource';
 
 /** A server problem keeps its message; anything else is unknown, with the error's own message. */
 const failureOf = (e: unknown): Failure =>

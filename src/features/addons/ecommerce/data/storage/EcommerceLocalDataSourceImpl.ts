@@ -7,8 +7,8 @@ import { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEnti
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import { shopRepositoryStrings } from '@/l10n/shopStrings';
 
-import { CartModel } from '../models/CartModel';
 import { ECOMMERCE_CART_KEY, type EcommerceLocalDataSource } from './EcommerceLocalDataSource';
+import { CartModel } from '../models/CartModel';
 
 /** The user a stored cart belongs to, kept inside the stored value so cart and owner change together. */
 const OWNER_FIELD = 'userId';

@@ -1,5 +1,5 @@
-import { err, type Result } from '@/core/errors/Result';
 import { ValidationFailure } from '@/core/errors/failures';
+import { err, type Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
 import { shopRepositoryStrings } from '@/l10n/shopStrings';
 
