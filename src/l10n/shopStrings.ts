@@ -6,4 +6,15 @@ export const shopStrings = {
       `This product is priced in ${productCurrency}, but your cart is in ${cartCurrency}. ` +
       'Check out or clear your cart before adding it.',
   },
+  data: {
+    unreadable: (path: string, wanted: string) => `Unreadable "${path}": expected ${wanted}`,
+    invalidDiscountCode: 'Invalid discount code',
+    wanted: {
+      text: 'a text',
+      number: 'a number',
+      bool: 'true or false',
+      object: 'an object',
+      list: 'a list',
+    },
+  },
 } as const;
