@@ -62,6 +62,16 @@ describe('the stored cart', () => {
   it('survives a write and a fresh read: lines, products and totals come back as stored', async () => {
     const { preferences, session, repository } = setUp();
     value(await repository.addToCart(product('a', { price: 12.5 }), 2));
+    // The stored text is the cart's JSON: each line with the full product, its quantity and total.
+    const stored = JSON.parse(preferences.values.get(ECOMMERCE_CART_KEY)!);
+    expect(stored).toMatchObject({ total: 25, currency: 'USD', userId: 'u-1' });
+    expect(stored.items[0]).toMatchObject({ quantity: 2, total: 25 });
+    expect(stored.items[0].product).toMatchObject({
+      id: 'a',
+      price: 12.5,
+      type: 'PHYSICAL',
+      walletType: 'SPOT',
+    });
     const again = new EcommerceRepositoryImpl(
       noRemote,
       new EcommerceLocalDataSourceImpl(preferences, session),
