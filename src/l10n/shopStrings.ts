@@ -17,6 +17,17 @@ export const shopStrings = {
       list: 'a list',
     },
   },
+  /** Messages of the shop's remote data sources. */
+  sources: {
+    expectedList: (kind: string) => `Server error: expected a JSON list, got ${kind}`,
+    serverError: (text: string) => `Server error: ${text}`,
+    /** A creation answer without an order id. */
+    noOrderId: 'Server error',
+    orderMapping: (text: string) => `Error mapping order data: ${text}`,
+    ordersShape: (kind: string) => `Expected List or Map with orders array, got: ${kind}`,
+    expectedObject: (kind: string) => `expected a JSON object, got ${kind}`,
+    discountFailed: 'Failed to validate discount code',
+  },
 } as const;
 
 /** Messages of the shop's cart store, repository and use cases. */
