@@ -4,12 +4,12 @@ import type { Result } from '@/core/errors/Result';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
+import { product, user } from './shopFixture';
 import type { DiscountRemoteDataSource } from '../datasources/DiscountRemoteDataSource';
 import type { EcommerceRemoteDataSource } from '../datasources/EcommerceRemoteDataSource';
 import { DiscountRepositoryImpl } from '../repositories/DiscountRepositoryImpl';
 import { EcommerceRepositoryImpl } from '../repositories/EcommerceRepositoryImpl';
 import { EcommerceLocalDataSourceImpl } from '../storage/EcommerceLocalDataSourceImpl';
-import { product, user } from './shopFixture';
 
 /** A remote whose every operation raises `error`, counting the calls that reached it. */
 function failingRemote(error: unknown) {
