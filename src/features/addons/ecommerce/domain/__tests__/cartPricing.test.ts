@@ -1,4 +1,5 @@
 import { toFixed } from '@/core/utils/decimal';
+import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
 
 import { cartOf, product } from './shopFixtures';
 import { CartEntity, CartItemEntity } from '../entities/CartEntity';
@@ -145,6 +146,23 @@ describe('cart pricing', () => {
       settings({ ecommerceShippingEnabled: true, ecommerceDefaultShippingCost: 0.2 }),
     );
     expect(p.total.toString()).toBe('0.3');
+  });
+
+  it('reads the settings entity the settings holder hands out, with its own leniency not applied', () => {
+    // The settings entity reads "1" as on; shop pricing does not, so the map is read here, not its flag reader.
+    const loaded = new SettingsEntity(
+      new Map<string, unknown>([
+        ['ecommerceShippingEnabled', '1'],
+        ['ecommerceDefaultShippingCost', 5],
+        ['ecommerceTaxEnabled', 'true'],
+        ['ecommerceDefaultTaxRate', 10],
+      ]),
+      [],
+      new Date(0),
+    );
+    expect(loaded.getBoolSetting('ecommerceShippingEnabled', false)).toBe(true);
+    const p = CartPricing.of(cartOfType(ProductType.physical), loaded);
+    expect([p.shippingEnabled, p.taxAmount.toString(), p.total.toString()]).toEqual([false, '10', '110']);
   });
 
   it('takes tax on the unrounded subtotal and keeps it unrounded', () => {
