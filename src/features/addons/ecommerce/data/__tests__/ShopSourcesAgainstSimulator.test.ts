@@ -1,7 +1,9 @@
+import { ServerException } from '@/core/errors/exceptions';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 
 import { findWallet } from '../../../../../../simulator/ledger';
+import type { ScenarioPatch } from '../../../../../../simulator/scenarios';
 import { DiscountRemoteDataSourceImpl } from '../datasources/DiscountRemoteDataSourceImpl';
 import { OrderNotReadBackException } from '../datasources/EcommerceRemoteDataSource';
 import { EcommerceRemoteDataSourceImpl } from '../datasources/EcommerceRemoteDataSourceImpl';
@@ -19,6 +21,7 @@ describe('the shop sources against the simulator', () => {
   const simulator = useSignedInSimulator();
   const shop = () => new EcommerceRemoteDataSourceImpl(simulator.api());
   const discounts = () => new DiscountRemoteDataSourceImpl(simulator.api());
+  const simulatorSwitch = (patch: ScenarioPatch) => simulator.sim.ctx.scenarios.set(patch);
   let restoreLog: LogSink;
   beforeAll(() => {
     restoreLog = setLogSink(() => undefined);
@@ -60,6 +63,45 @@ describe('the shop sources against the simulator', () => {
     simulator.sim.ctx.scenarios.reset();
     const orders = await shop().getOrders('');
     expect(orders[0]?.id).toBe((failure as OrderNotReadBackException).orderId);
+  });
+
+  it.each<[string, Parameters<typeof simulatorSwitch>[0], () => Promise<unknown>, string | RegExp]>([
+    [
+      'an order list holding no list',
+      { shopOrderShape: 'none' },
+      () => shop().getOrders(''),
+      'Server error: Expected List or Map with orders array, got: object',
+    ],
+    [
+      'a creation answer without an id',
+      { shopRefuse: 'createOrder:malformed' },
+      () => shop().createOrder({ productId: 'prod-mug', amount: 1, shippingAddress: ADDRESS }),
+      'Server error',
+    ],
+    [
+      'a refused order',
+      { shopOrderFailProduct: 'prod-mug' },
+      () => shop().createOrder({ productId: 'prod-mug', amount: 1, shippingAddress: ADDRESS }),
+      'Order service failed',
+    ],
+    [
+      'a catalogue with one unreadable product',
+      { shopRefuse: 'products:malformed' },
+      () => shop().getProducts({ page: 1, limit: 20 }),
+      /^Server error: .*price/,
+    ],
+    [
+      'a catalogue answered as an object',
+      { shopRefuse: 'products:object' },
+      () => shop().getProducts({ page: 1, limit: 20 }),
+      'Server error: expected a JSON list, got object',
+    ],
+  ])('fails on %s with a server error carrying its message', async (_name, patch, call, message) => {
+    simulatorSwitch(patch);
+    const failure = await call().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServerException);
+    expect(failure).not.toBeInstanceOf(OrderNotReadBackException);
+    expect((failure as ServerException).message).toMatch(message);
   });
 
   it('checks discount codes: a valid percentage, an expired one with the server’s reason', async () => {
