@@ -191,6 +191,25 @@ export const SCENARIO_SWITCHES = {
   /** Every blog call answers 500. */
   blogServerError: 'boolean',
 
+  // Shop.
+  /** Milliseconds every shop answer waits. */
+  shopSlowMs: 'number',
+  /**
+   * One shop endpoint answers otherwise: "<endpoint>:<status>" answers that status with a message,
+   * "<endpoint>:malformed" a body the client's strict readers refuse (a list with one bad element, a
+   * list for a single object, a creation answer without "id"), "<endpoint>:object" an object in place
+   * of a list, "<endpoint>:envelope" a 200 whose body carries a refusal status. Endpoints: products,
+   * categories, categoryProducts, orders, order, createOrder, review, discount.
+   */
+  shopRefuse: 'string',
+  /** How the order list is wrapped: a bare list, under one key, "nested" (an object under "data",
+   * the list under "orders") or "none" (an object holding no list). */
+  shopOrderShape: ['', 'data', 'orders', 'result', 'items', 'nested', 'none'],
+  /** Creating an order for this product id answers 500 and creates nothing. */
+  shopOrderFailProduct: 'string',
+  /** The remote settings turn the shop's shipping and tax off, or leave the shop's keys out. */
+  shopPricing: ['', 'off', 'unset'],
+
   // Shared services.
   reportRefused: 'boolean',
   coinImagesServiceDown: 'boolean',

@@ -77,9 +77,24 @@ function moduleWire(seed: ModuleSeed, futuresOff: boolean, stakingOnChain: boole
   };
 }
 
+/** The settings with the shop's shipping and tax switched off ("off") or left out ("unset"). */
+function shopPricingSettings(mode: string): readonly { key: string; value: string }[] {
+  const shopKey = (key: string) => key.startsWith('ecommerce');
+  if (mode === 'unset') return SETTINGS.filter((s) => !shopKey(s.key));
+  if (mode === 'off') {
+    return SETTINGS.map((s) => (shopKey(s.key) && s.key.endsWith('Enabled') ? { ...s, value: 'false' } : s));
+  }
+  return SETTINGS;
+}
+
 /** Remote settings and the per-user module manifest. */
 export function register(router: Router): void {
-  router.get('/api/settings', () => json({ settings: SETTINGS, extensions: EXTENSIONS }));
+  router.get('/api/settings', (_req, ctx) =>
+    json({
+      settings: shopPricingSettings(String(ctx.scenarios.flags.shopPricing ?? '')),
+      extensions: EXTENSIONS,
+    }),
+  );
 
   router.get('/api/user/modules', (req, ctx) => {
     if (!hasCredentials(req)) return message('Authentication required', 401);

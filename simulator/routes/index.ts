@@ -25,6 +25,7 @@ import { register as p2pTraders } from './p2pTraders';
 import { register as profile } from './profile';
 import { register as push } from './push';
 import { register as shared } from './shared';
+import { register as shop } from './shop';
 import { register as spotDeposits } from './spotDeposits';
 import { register as staking } from './staking';
 import { register as support } from './support';
@@ -71,4 +72,5 @@ export const routeModules: ((router: Router) => void)[] = [
   p2pOfferWizard,
   staking,
   ico,
+  shop,
 ];

@@ -1,0 +1,203 @@
+import { RecordDateTime } from '@/core/entities/RecordDateTime';
+import { NetworkException, NotFoundException, ServerException } from '@/core/errors/exceptions';
+import { NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/failures';
+import type { Result } from '@/core/errors/Result';
+import type { NetworkInfo } from '@/core/network/NetworkInfo';
+import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
+import type { CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+import { OrderStatus, ProductType, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
+import { StandInSession } from '@/features/auth/domain/SessionReader';
+
+import { product, user } from './shopFixture';
+import {
+  type CreateOrderBody,
+  type EcommerceRemoteDataSource,
+  OrderNotReadBackException,
+} from '../datasources/EcommerceRemoteDataSource';
+import { OrderModel } from '../models/OrderModel';
+import { EcommerceRepositoryImpl } from '../repositories/EcommerceRepositoryImpl';
+import { EcommerceLocalDataSourceImpl } from '../storage/EcommerceLocalDataSourceImpl';
+
+const order = (id: string) =>
+  new OrderModel({
+    id,
+    userId: 'u-1',
+    orderNumber: `SO-${id}`,
+    status: OrderStatus.pending,
+    totalAmount: 0,
+    currency: 'USD',
+    walletType: WalletType.spot,
+    items: [],
+    createdAt: RecordDateTime.nowUtc(),
+    updatedAt: RecordDateTime.nowUtc(),
+  });
+
+/**
+ * The backend's order creation as the repository meets it: each body is recorded; `answers` says,
+ * per product id, what creating its order does (an order by default).
+ */
+class RecordingOrders {
+  readonly bodies: CreateOrderBody[] = [];
+  answers = new Map<string, () => Promise<OrderModel>>();
+  readonly remote = new Proxy({} as EcommerceRemoteDataSource, {
+    get: (_t, name) => {
+      if (name !== 'createOrder') return () => Promise.reject(new Error(`unexpected ${String(name)}`));
+      return async (body: CreateOrderBody) => {
+        this.bodies.push(body);
+        const answer = this.answers.get(body.productId);
+        return answer ? answer() : order(`o-${body.productId}`);
+      };
+    },
+  });
+  get sent(): string[] {
+    return this.bodies.map((b) => b.productId);
+  }
+}
+
+const online: NetworkInfo = { isConnected: async () => true };
+
+async function setUp(
+  products = [product('mug'), product('course', { type: ProductType.downloadable }), product('cap')],
+) {
+  const orders = new RecordingOrders();
+  const store = new EcommerceLocalDataSourceImpl(new MemoryPreferences(), new StandInSession(user('u-1')));
+  const repository = new EcommerceRepositoryImpl(orders.remote, store, online);
+  for (const p of products) await repository.addToCart(p, 1);
+  const cart = await repository.getCart();
+  if (!cart.ok) throw new Error('cart unreadable');
+  return { orders, repository, items: cart.value.items };
+}
+
+const cartIds = async (repository: EcommerceRepositoryImpl) => {
+  const cart = await repository.getCart();
+  return cart.ok ? cart.value.items.map((i) => i.product.id) : undefined;
+};
+
+function placementFailure(result: Result<unknown>): OrderPlacementFailure {
+  if (result.ok || !(result.failure instanceof OrderPlacementFailure)) {
+    throw new Error('expected an order placement failure');
+  }
+  return result.failure;
+}
+
+const ids = (lines: readonly CartItemEntity[]) => lines.map((l) => l.product.id);
+const address = { firstName: 'Ana', city: 'Lisbon' };
+
+describe('placing orders line by line', () => {
+  it('sends one order per line in cart order, the address only with physical goods, the discount with each', async () => {
+    const { orders, repository, items } = await setUp([
+      product('mug'),
+      product('course', { type: ProductType.downloadable }),
+    ]);
+    const result = await repository.placeOrder({ items, shippingAddress: address, discountId: 'd-7' });
+    expect(orders.bodies).toEqual([
+      { productId: 'mug', amount: 1, discountId: 'd-7', shippingAddress: address },
+      { productId: 'course', amount: 1, discountId: 'd-7' },
+    ]);
+    expect(result.ok && result.value.id).toBe('o-course');
+    expect(await cartIds(repository)).toEqual([]);
+  });
+
+  it('stops at a failing line: earlier lines are placed and gone from the cart, later ones not sent', async () => {
+    const { orders, repository, items } = await setUp();
+    orders.answers.set('course', () => Promise.reject(new ServerException('Order service failed')));
+    const failure = placementFailure(await repository.placeOrder({ items, shippingAddress: address }));
+
+    expect(orders.sent).toEqual(['mug', 'course']);
+    expect(failure.cause).toBeInstanceOf(ServerFailure);
+    expect(failure.message).toBe('Order service failed');
+    expect(ids(failure.placed)).toEqual(['mug']);
+    expect(ids(failure.notPlaced)).toEqual(['course', 'cap']);
+    expect(failure.orders.map((o) => o.id)).toEqual(['o-mug']);
+    expect(await cartIds(repository)).toEqual(['course', 'cap']);
+  });
+
+  it('never orders a placed line again when the same lines are pressed again', async () => {
+    const { orders, repository, items } = await setUp();
+    orders.answers.set('course', () => Promise.reject(new NetworkException('No internet connection')));
+    await repository.placeOrder({ items, shippingAddress: address });
+    orders.answers.clear();
+
+    const again = await repository.placeOrder({ items, shippingAddress: address });
+    expect(orders.sent).toEqual(['mug', 'course', 'course', 'cap']);
+    expect(again.ok && again.value.id).toBe('o-cap');
+    expect(await cartIds(repository)).toEqual([]);
+  });
+
+  it('places each line once when two presses overlap', async () => {
+    const { orders, repository, items } = await setUp();
+    const [first, second] = await Promise.all([
+      repository.placeOrder({ items, shippingAddress: address }),
+      repository.placeOrder({ items, shippingAddress: address }),
+    ]);
+    expect(orders.sent).toEqual(['mug', 'course', 'cap']);
+    expect(first.ok).toBe(true);
+    expect(second.ok || second.failure.message).toBe('No items to order');
+  });
+
+  it('counts an order created but not read back as placed, and goes on with the next line', async () => {
+    const { orders, repository, items } = await setUp();
+    orders.answers.set('cap', () =>
+      Promise.reject(new OrderNotReadBackException('o-77', 'Server error: Internal server error')),
+    );
+    const result = await repository.placeOrder({ items, shippingAddress: address });
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expect(result.value.id).toBe('o-77');
+    expect(result.value.items.map((i) => [i.productId, i.quantity])).toEqual([['cap', 1]]);
+    expect(await cartIds(repository)).toEqual([]);
+
+    const second = await setUp();
+    second.orders.answers.set('mug', () => Promise.reject(new OrderNotReadBackException('o-1', 'gone')));
+    const goesOn = await second.repository.placeOrder({ items: second.items, shippingAddress: address });
+    expect(second.orders.sent).toEqual(['mug', 'course', 'cap']);
+    expect(goesOn.ok && goesOn.value.id).toBe('o-cap');
+  });
+
+  it.each([
+    [
+      'a server problem keeps its message',
+      new ServerException('Insufficient USD balance'),
+      ServerFailure,
+      'Insufficient USD balance',
+    ],
+    [
+      'a refusal of the client keeps its message, not a class name',
+      new NotFoundException('Product not found'),
+      UnknownFailure,
+      'Product not found',
+    ],
+    [
+      'an unexpected error gives its message',
+      new TypeError('x is undefined'),
+      UnknownFailure,
+      'Exception: x is undefined',
+    ],
+  ])('maps a failing line: %s', async (_case, error, kind, message) => {
+    const { orders, repository, items } = await setUp([product('mug')]);
+    orders.answers.set('mug', () => Promise.reject(error));
+    const failure = placementFailure(await repository.placeOrder({ items, shippingAddress: address }));
+    expect(failure.cause).toBeInstanceOf(kind);
+    expect(failure.message).toBe(message);
+    expect(ids(failure.notPlaced)).toEqual(['mug']);
+  });
+
+  it('answers no lines with "No items to order" and an offline device with no request at all', async () => {
+    const { orders, repository, items } = await setUp();
+    const none = await repository.placeOrder({ items: [] });
+    expect(!none.ok && [none.failure.constructor, none.failure.message]).toEqual([
+      ServerFailure,
+      'No items to order',
+    ]);
+
+    const store = new EcommerceLocalDataSourceImpl(new MemoryPreferences(), new StandInSession(user('u-1')));
+    const offline = new EcommerceRepositoryImpl(orders.remote, store, { isConnected: async () => false });
+    const result = await offline.placeOrder({ items });
+    expect(!result.ok && [result.failure.constructor, result.failure.message]).toEqual([
+      NetworkFailure,
+      'No internet connection',
+    ]);
+    expect(orders.sent).toEqual([]);
+  });
+});

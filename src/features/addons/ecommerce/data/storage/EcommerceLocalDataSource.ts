@@ -1,0 +1,32 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
+import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+
+/** The key of the stored cart in the preference store. */
+export const ECOMMERCE_CART_KEY = 'ECOMMERCE_CART';
+
+/**
+ * The signed-in user's cart on the device. One instance serves the whole run, so every cart change,
+ * whoever asks, goes through the same turn.
+ */
+export interface EcommerceLocalDataSource {
+  /** The stored cart of the signed-in user; the empty cart when none, when unreadable or nobody is signed in. */
+  getCart(): Promise<CartEntity>;
+  /** Replaces the stored cart; a store failure (or nobody signed in) reaches the caller. */
+  saveCart(cart: CartEntity): Promise<void>;
+  /** Removes the stored cart; a store failure reaches the caller. */
+  clearCart(): Promise<void>;
+  /**
+   * Runs `step` after every step asked for earlier has ended, so a read-change-write never overlaps
+   * another and quick taps on two lines both land. A step asked for by a user who has left by the time
+   * it runs is refused.
+   */
+  inTurn<T>(step: () => Promise<T>): Promise<T>;
+  /** Runs order placements one after another, beside the cart's own turn (cart taps are not held up). */
+  inPlacementTurn<T>(step: () => Promise<T>): Promise<T>;
+  /** Stops following the signed-in user. */
+  dispose(): void;
+}
+
+export const ECOMMERCE_LOCAL_DATA_SOURCE = new InjectionToken<EcommerceLocalDataSource>(
+  'EcommerceLocalDataSource',
+);

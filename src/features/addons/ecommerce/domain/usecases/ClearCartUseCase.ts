@@ -1,0 +1,12 @@
+import type { Result } from '@/core/errors/Result';
+import type { NoParams, UseCase } from '@/core/usecases/UseCase';
+
+import type { CartEntity } from '../entities/CartEntity';
+import type { EcommerceRepository } from '../repositories/EcommerceRepository';
+
+export class ClearCartUseCase implements UseCase<CartEntity, NoParams> {
+  constructor(private readonly repository: EcommerceRepository) {}
+  call(_params: NoParams): Promise<Result<CartEntity>> {
+    return this.repository.clearCart();
+  }
+}
