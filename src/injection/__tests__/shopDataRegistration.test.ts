@@ -18,6 +18,13 @@ import { GetOrderByIdUseCase } from '@/features/addons/ecommerce/domain/usecases
 import { GetOrdersUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrdersUseCase';
 import { GetProductsByCategoryUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsByCategoryUseCase';
 import { GetProductsUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
+import {
+  AddToWishlistUseCase,
+  DownloadDigitalProductUseCase,
+  GetWishlistUseCase,
+  RemoveFromWishlistUseCase,
+  TrackOrderUseCase,
+} from '@/features/addons/ecommerce/domain/usecases/inertUseCases';
 import { PlaceOrderUseCase } from '@/features/addons/ecommerce/domain/usecases/PlaceOrderUseCase';
 import { RemoveFromCartUseCase } from '@/features/addons/ecommerce/domain/usecases/RemoveFromCartUseCase';
 import {
@@ -59,6 +66,11 @@ describe('the shop data registrations', () => {
     ['GetOrderByIdUseCase', GetOrderByIdUseCase],
     ['AddReviewUseCase', AddReviewUseCase],
     ['ValidateDiscountUseCase', ValidateDiscountUseCase],
+    ['GetWishlistUseCase', GetWishlistUseCase],
+    ['AddToWishlistUseCase', AddToWishlistUseCase],
+    ['RemoveFromWishlistUseCase', RemoveFromWishlistUseCase],
+    ['TrackOrderUseCase', TrackOrderUseCase],
+    ['DownloadDigitalProductUseCase', DownloadDigitalProductUseCase],
   ])('builds a new %s at each lookup', (_name, token) => {
     expect(l.kindOf(token as never)).toBe('factory');
     expect(l.get(token as never)).not.toBe(l.get(token as never));

@@ -36,6 +36,13 @@ import { GetOrderByIdUseCase } from '@/features/addons/ecommerce/domain/usecases
 import { GetOrdersUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrdersUseCase';
 import { GetProductsByCategoryUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsByCategoryUseCase';
 import { GetProductsUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
+import {
+  AddToWishlistUseCase,
+  DownloadDigitalProductUseCase,
+  GetWishlistUseCase,
+  RemoveFromWishlistUseCase,
+  TrackOrderUseCase,
+} from '@/features/addons/ecommerce/domain/usecases/inertUseCases';
 import { PlaceOrderUseCase } from '@/features/addons/ecommerce/domain/usecases/PlaceOrderUseCase';
 import { RemoveFromCartUseCase } from '@/features/addons/ecommerce/domain/usecases/RemoveFromCartUseCase';
 import { UpdateCartItemQuantityUseCase } from '@/features/addons/ecommerce/domain/usecases/UpdateCartItemQuantityUseCase';
@@ -89,4 +96,12 @@ export function registerShopData(l: ServiceLocator): void {
   l.registerFactory(GetOrderByIdUseCase, () => new GetOrderByIdUseCase(shop()));
   l.registerFactory(AddReviewUseCase, () => new AddReviewUseCase(shop()));
   l.registerFactory(ValidateDiscountUseCase, () => new ValidateDiscountUseCase(l.get(DISCOUNT_REPOSITORY)));
+  for (const Inert of [
+    GetWishlistUseCase,
+    AddToWishlistUseCase,
+    RemoveFromWishlistUseCase,
+    TrackOrderUseCase,
+    DownloadDigitalProductUseCase,
+  ])
+    l.registerFactory(Inert, () => new Inert());
 }
