@@ -85,16 +85,13 @@ const STAKING_ROUTES = [
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
   ...fromOneScript(STAKING_ROUTES, () => import('./StakingRoute').then((m) => m.stakingRoutes)),
   ...fromOneScript(ICO_ROUTES, () => import('./IcoRoute').then((m) => m.icoRoutes)),
+  ...fromOneScript(['BotConsole'] as const, () =>
+    import('./BotConsoleRoute').then((m) => m.botConsoleRoutes),
+  ),
   {
     name: 'Shop',
     component: pushed<'Shop'>('The shop', () =>
       import('@/features/addons/ecommerce/presentation/pages/ShopPage').then((m) => m.ShopPage),
-    ),
-  },
-  {
-    name: 'BotConsole',
-    component: pushed<'BotConsole'>('The bot console', () =>
-      import('@/features/bot_console/presentation/pages/BotConsolePage').then((m) => m.BotConsolePage),
     ),
   },
 ];

@@ -200,8 +200,8 @@ beforeAll(async () => {
     return <BlogPostScreen route={{ params: { slug: 'first-post' } }} />;
   };
   pages.AuthorApplication = blog.AuthorApplication as React.ComponentType<object>;
-  // The launchpad's screens read their params from the route; these take none.
-  for (const name of ['IcoSimple', 'IcoBrowse', 'IcoPortfolio', 'IcoTransactions']) {
+  // The launchpad's and the bot console's screens read their params from the route; these take none.
+  for (const name of ['IcoSimple', 'IcoBrowse', 'IcoPortfolio', 'IcoTransactions', 'BotConsole']) {
     const Screen = pages[name] as React.ComponentType<{ route: { params?: object } }>;
     pages[name] = function IcoScreen() {
       return <Screen route={{}} />;
@@ -244,6 +244,7 @@ describe('the pages pushed after sign-in', () => {
     ['IcoBrowse', 'IcoBrowsePage', ICO_SCRIPT],
     ['IcoPortfolio', 'IcoPortfolioPage', ICO_SCRIPT],
     ['IcoTransactions', 'IcoTransactionsPage', ICO_SCRIPT],
+    ['BotConsole', 'BotConsolePage'],
   ] as [string, string, (readonly string[])?][])(
     '%s loads its own script on first show, and only that one',
     async (name, module, script = [module]) => {
