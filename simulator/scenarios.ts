@@ -210,6 +210,18 @@ export const SCENARIO_SWITCHES = {
   /** The remote settings turn the shop's shipping and tax off, or leave the shop's keys out. */
   shopPricing: ['', 'off', 'unset'],
 
+  // Bot console.
+  /** Milliseconds every bot console answer waits. */
+  botConsoleSlowMs: 'number',
+  /**
+   * Bot console endpoints answer otherwise: a comma-separated list of "<endpoint>:<how>", where how is a
+   * status (answered with a message) or "envelope" (a 200 whose body carries a 403 refusal). Endpoints:
+   * keys, console, disable, enable, revoke, panic; "load" names both reads, "all" every endpoint.
+   */
+  botConsoleRefuse: 'string',
+  /** The keys answer as an object with the list under "items" (the default) or as a bare list. */
+  botKeysShape: ['', 'items', 'list'],
+
   // Shared services.
   reportRefused: 'boolean',
   coinImagesServiceDown: 'boolean',

@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { register as auth } from './auth';
 import { register as blog } from './blog';
+import { register as botConsole } from './botConsole';
 import { register as chart } from './chart';
 import { register as core } from './core';
 import { register as currencyLists } from './currencyLists';
@@ -73,4 +74,5 @@ export const routeModules: ((router: Router) => void)[] = [
   staking,
   ico,
   shop,
+  botConsole,
 ];
