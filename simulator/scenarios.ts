@@ -221,6 +221,8 @@ export const SCENARIO_SWITCHES = {
   botConsoleRefuse: 'string',
   /** The keys answer as an object with the list under "items" (the default) or as a bare list. */
   botKeysShape: ['', 'items', 'list'],
+  /** The bot is installed for the demo user: its console's tile shows on the dashboard. */
+  botConsoleInstalled: 'boolean',
 
   // Shared services.
   reportRefused: 'boolean',

@@ -105,8 +105,13 @@ export function register(router: Router): void {
     const seeds = MODULES.map((m) =>
       icoOpen && m.id === 'ico' ? { ...m, visible: true, reason: 'OK', kycRequired: false } : m,
     );
+    // With the bot installed for the account, its console opens from the dashboard.
+    const botInstalled = ctx.scenarios.on('botConsoleInstalled');
+    const shown = seeds.map((m) =>
+      botInstalled && m.id === 'hummingbot' ? { ...m, visible: true, reason: 'OK' } : m,
+    );
     return json({
-      modules: seeds.map((m) => moduleWire(m, futuresOff, stakingOnChain)),
+      modules: shown.map((m) => moduleWire(m, futuresOff, stakingOnChain)),
       user: { kycEnforced: true, kycLevel: 1, residence: 'DE' },
     });
   });

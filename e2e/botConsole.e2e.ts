@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { botAccountOf } from '../simulator/routes/botConsole';
+import {
+  byTestId,
+  journey,
+  pressTwiceInOneTask,
+  refusedApiRequest,
+  requestsTo,
+  setScenario,
+  type RunningApp,
+} from './harness';
+
+const BOUND = { timeout: 180_000 };
+const WAIT = { timeout: 30_000 };
+const DEMO_USER = 'user-demo';
+/** Signed in as the demo user, whose account has the bot installed. */
+const INSTALLED = { signedIn: true, scenario: { botConsoleInstalled: true } };
+
+const MAKER = 'hbk_7f3a91';
+const READER = 'hbk_reader';
+const LEGACY = 'hbk_legacy';
+
+type Stats = { openOrders: number; quotedSymbols: number; notionalAtRisk: number; fills5m: number };
+
+/** What the simulator answers the signed-in page, read from inside it (same origin, its cookies). */
+function snapshot(page: Page): Promise<{ stats: Stats }> {
+  return page.evaluate(async () => {
+    const answer = await fetch('/api/hb/console', { credentials: 'include' });
+    return (await answer.json()) as { stats: Stats };
+  });
+}
+
+/** Opens the console from the dashboard's add-on tile. */
+async function openConsole(page: Page): Promise<void> {
+  await byTestId(page, 'dashboard-page').waitFor(WAIT);
+  await byTestId(page, 'addon-tile-hummingbot').click(WAIT);
+  await byTestId(page, 'bot-console-page').waitFor(WAIT);
+}
+
+async function openLoadedConsole(page: Page): Promise<void> {
+  await openConsole(page);
+  await byTestId(page, 'bot-console-list').waitFor(WAIT);
+}
+
+const textOf = async (page: Page, id: string) => (await byTestId(page, id).textContent()) ?? '';
+
+/** Waits for the floating message to read `text`. */
+async function toastReads(page: Page, text: string): Promise<void> {
+  await page
+    .locator('[data-testid="bot-console-toast-text"]', { hasText: text })
+    .waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Waits until the key's status label reads `status`. */
+async function keyStatusReads(page: Page, id: string, status: string): Promise<void> {
+  await page
+    .locator(`[data-testid="bot-key-${id}-status"]`, { hasText: status })
+    .waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+const keyOf = (app: RunningApp, id: string) =>
+  botAccountOf(app.sim.ctx, DEMO_USER).keys.find((k) => k.id === id);
+
+test('the console opens from the dashboard with the seeded counters, markets, fills and keys', BOUND, () =>
+  journey('bot-console-opened', INSTALLED, async ({ page }) => {
+    await openLoadedConsole(page);
+    const { stats } = await snapshot(page);
+    assert.deepEqual(
+      [
+        await textOf(page, 'bot-stat-open-orders'),
+        await textOf(page, 'bot-stat-markets'),
+        await textOf(page, 'bot-stat-resting-value'),
+        await textOf(page, 'bot-stat-fills'),
+      ],
+      [
+        String(stats.openOrders),
+        String(stats.quotedSymbols),
+        stats.notionalAtRisk.toFixed(2),
+        String(stats.fills5m),
+      ],
+    );
+    assert.equal(await textOf(page, 'bot-stat-open-orders'), '6');
+    assert.equal(await textOf(page, 'bot-stat-resting-value'), '10292.90');
+    await byTestId(page, 'bot-console-stop').getByText('Stop the bot', { exact: true }).waitFor(WAIT);
+    assert.equal(await textOf(page, 'bot-console-symbols-title'), 'Quoting 3 markets');
+    assert.deepEqual(await Promise.all([0, 1, 2].map((i) => textOf(page, `bot-symbol-${i}-status`))), [
+      'Two-sided',
+      'One side',
+      'Book unavailable',
+    ]);
+    // Twenty-four fills are seeded; the first twenty are listed.
+    assert.equal(await page.locator('[data-testid^="bot-fill-"][data-testid$="-side"]').count(), 20);
+    assert.equal(await textOf(page, 'bot-fill-0-side'), 'BUY');
+    assert.equal(await textOf(page, 'bot-fill-1-side'), 'SELL');
+    // The administrator's key can only be revoked.
+    const legacy = byTestId(page, `bot-key-${LEGACY}`);
+    await legacy.getByText('Disabled by an administrator. Contact support to restore it.').waitFor(WAIT);
+    assert.equal(await byTestId(page, `bot-key-${LEGACY}-toggle`).count(), 0);
+    assert.equal(await textOf(page, `bot-key-hbk_perp/02-toggle`), 'Re-enable');
+    assert.equal(await textOf(page, `bot-key-${MAKER}-status`), 'Active');
+  }),
+);
+
+test('a key is disabled and enabled again, each sent once however quickly it is tapped', BOUND, () =>
+  journey('bot-console-key-toggled', INSTALLED, async (app) => {
+    const { page } = app;
+    await openLoadedConsole(page);
+    await pressTwiceInOneTask(page, `bot-key-${MAKER}-toggle`);
+    await toastReads(page, 'Key disabled.');
+    await keyStatusReads(page, MAKER, 'Disabled');
+    assert.equal(requestsTo(app, 'POST', `/api/hb/keys/${MAKER}/disable`), 1);
+    assert.equal(keyOf(app, MAKER)?.disabled, true);
+    // No key may trade now, and the bot has stopped quoting.
+    await byTestId(page, 'bot-console-symbols-title').waitFor({ state: 'detached', timeout: 30_000 });
+
+    await byTestId(page, `bot-key-${MAKER}-toggle`).getByText('Re-enable').click(WAIT);
+    await toastReads(page, 'Key re-enabled.');
+    await keyStatusReads(page, MAKER, 'Active');
+    assert.equal(keyOf(app, MAKER)?.disabled, false);
+    await byTestId(page, 'bot-console-symbols-title').waitFor(WAIT);
+  }),
+);
+
+test('a key is revoked only after its confirmation', BOUND, () =>
+  journey('bot-console-key-revoked', INSTALLED, async (app) => {
+    const { page } = app;
+    await openLoadedConsole(page);
+    await byTestId(page, `bot-key-${READER}-revoke`).click(WAIT);
+    assert.equal(await textOf(page, 'bot-revoke-dialog-title'), 'Revoke Dashboard reader?');
+    await byTestId(page, 'bot-revoke-dialog-cancel').click(WAIT);
+    await byTestId(page, 'bot-revoke-dialog').waitFor({ state: 'detached', timeout: 30_000 });
+    assert.equal(requestsTo(app, 'DELETE', `/api/hb/keys/${READER}`), 0);
+    assert.ok(keyOf(app, READER));
+
+    await byTestId(page, `bot-key-${READER}-revoke`).click(WAIT);
+    await byTestId(page, 'bot-revoke-dialog-confirm').click(WAIT);
+    await toastReads(page, 'Key revoked.');
+    await byTestId(page, `bot-key-${READER}`).waitFor({ state: 'detached', timeout: 30_000 });
+    assert.equal(requestsTo(app, 'DELETE', `/api/hb/keys/${READER}`), 1);
+    assert.equal(keyOf(app, READER), undefined);
+    await app.screenshot('bot-console-revoke-done');
+  }),
+);
+
+test('the emergency stop runs once after its confirmation and leaves nothing running', BOUND, () =>
+  journey('bot-console-stopped', INSTALLED, async (app) => {
+    const { page } = app;
+    await openLoadedConsole(page);
+    await byTestId(page, 'bot-console-stop').click(WAIT);
+    assert.equal(await textOf(page, 'bot-stop-dialog-title'), 'Stop your bot?');
+    await app.screenshot('bot-console-stop-confirmation');
+    await pressTwiceInOneTask(page, 'bot-stop-dialog-confirm');
+    await toastReads(page, 'Bot stopped: 2 keys disabled, 6 orders cancelled.');
+    await page.getByText('Nothing is running. Every trading key is disabled.').waitFor(WAIT);
+    assert.equal(requestsTo(app, 'POST', '/api/hb/console/panic'), 1);
+    assert.equal(await textOf(page, 'bot-stat-open-orders'), '0');
+    assert.equal(await byTestId(page, 'bot-console-stop').count(), 0);
+    assert.ok(botAccountOf(app.sim.ctx, DEMO_USER).keys.every((k) => k.disabled));
+  }),
+);
+
+test('with the backend failing at the first load, the error view offers a retry and the stop', BOUND, () =>
+  journey(
+    'bot-console-load-failed',
+    {
+      signedIn: true,
+      scenario: { botConsoleInstalled: true, botConsoleRefuse: 'load:503' },
+      expectConsoleErrors: [refusedApiRequest(503)],
+    },
+    async (app) => {
+      const { page } = app;
+      await openConsole(page);
+      await byTestId(page, 'bot-console-failure').waitFor(WAIT);
+      await page.getByText("We couldn't reach the bot console.").waitFor(WAIT);
+      assert.equal(await textOf(page, 'bot-console-failure-message'), 'Bot service unavailable');
+      await byTestId(page, 'bot-console-stop').getByText('Stop the bot', { exact: true }).waitFor(WAIT);
+      assert.equal(await page.getByText(/No bot keys on this account/).count(), 0);
+      await app.screenshot('bot-console-load-failed-view');
+
+      // The backend comes back: the retry shows the console.
+      setScenario(app.sim, { botConsoleRefuse: '' });
+      await byTestId(page, 'bot-console-retry').click(WAIT);
+      await byTestId(page, 'bot-console-list').waitFor(WAIT);
+      assert.equal(await textOf(page, 'bot-stat-open-orders'), '6');
+    },
+  ),
+);
