@@ -66,7 +66,8 @@ const keyOf = (app: RunningApp, id: string) =>
   botAccountOf(app.sim.ctx, DEMO_USER).keys.find((k) => k.id === id);
 
 test('the console opens from the dashboard with the seeded counters, markets, fills and keys', BOUND, () =>
-  journey('bot-console-opened', INSTALLED, async ({ page }) => {
+  journey('bot-console-opened', INSTALLED, async (app) => {
+    const { page } = app;
     await openLoadedConsole(page);
     const { stats } = await snapshot(page);
     assert.deepEqual(
@@ -102,6 +103,8 @@ test('the console opens from the dashboard with the seeded counters, markets, fi
     assert.equal(await byTestId(page, `bot-key-${LEGACY}-toggle`).count(), 0);
     assert.equal(await textOf(page, `bot-key-hbk_perp/02-toggle`), 'Re-enable');
     assert.equal(await textOf(page, `bot-key-${MAKER}-status`), 'Active');
+    await byTestId(page, 'bot-console-note').scrollIntoViewIfNeeded();
+    await app.screenshot('bot-console-keys');
   }),
 );
 
@@ -152,6 +155,7 @@ test('the emergency stop runs once after its confirmation and leaves nothing run
     await openLoadedConsole(page);
     await byTestId(page, 'bot-console-stop').click(WAIT);
     assert.equal(await textOf(page, 'bot-stop-dialog-title'), 'Stop your bot?');
+    await page.waitForTimeout(400); // the dialog's fade
     await app.screenshot('bot-console-stop-confirmation');
     await pressTwiceInOneTask(page, 'bot-stop-dialog-confirm');
     await toastReads(page, 'Bot stopped: 2 keys disabled, 6 orders cancelled.');

@@ -10,6 +10,8 @@ import { botConsoleStrings } from '@/l10n/botConsoleStrings';
 import { ConsoleBox } from './consoleParts';
 
 const S = botConsoleStrings.key;
+/** The key's buttons sit close under its lines. */
+const BUTTON_INSET = { horizontal: 12, vertical: 6 };
 
 export interface BotKeyRowProps {
   botKey: BotKeyEntity;
@@ -59,6 +61,7 @@ export function BotKeyRow({ botKey, busy, onToggle, onRevoke, testID }: BotKeyRo
             testID={id('toggle')}
             label={botKey.disabled ? S.reEnable : S.disable}
             disabled={busy}
+            padding={BUTTON_INSET}
             onPress={() => onToggle(botKey)}
           />
         )}
@@ -95,7 +98,7 @@ function RevokeButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={{ paddingHorizontal: s.padding.horizontal, paddingVertical: s.padding.vertical }}
+      style={{ paddingHorizontal: BUTTON_INSET.horizontal, paddingVertical: BUTTON_INSET.vertical }}
     >
       <Text style={[s.text, { color: ink }]}>{S.revoke}</Text>
     </Pressable>
@@ -108,6 +111,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontWeight: '600', marginRight: 12 },
   active: { fontWeight: '700' },
   line: { marginTop: 4 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 6 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 4 },
   busy: { marginRight: 8 },
 });
