@@ -92,11 +92,11 @@ export class BotConsoleCubit extends Cubit<BotConsoleState> {
 
   private async fetch(): Promise<void> {
     const before = this.state;
-    this.emit(
-      before instanceof BotConsoleLoaded
-        ? before.copyWith({ reloading: true }, { clearError: true, clearNotice: true })
-        : new BotConsoleLoading(before.withFlags({ clearError: true, clearNotice: true })),
-    );
+    const cleared = { clearError: true, clearNotice: true };
+    if (before instanceof BotConsoleLoaded) this.emit(before.copyWith({ reloading: true }, cleared));
+    // A retry keeps the error view, and with it the stop.
+    else if (before instanceof BotConsoleLoadFailed) this.emit(before.withRetrying(true).withFlags(cleared));
+    else this.emit(new BotConsoleLoading(before.withFlags(cleared)));
     const [snapshot, keys] = await Promise.all([this.repository.getSnapshot(), this.repository.getKeys()]);
     const current = this.state;
     if (!snapshot.ok && !keys.ok && !(current instanceof BotConsoleLoaded)) {

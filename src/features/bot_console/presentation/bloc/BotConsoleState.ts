@@ -70,7 +70,7 @@ export class BotConsoleInitial extends BotConsoleState {
   }
 }
 
-/** A load runs and nothing has loaded yet (the first load, or a retry after one that failed). */
+/** The first load runs and nothing has loaded yet. */
 export class BotConsoleLoading extends BotConsoleState {
   constructor(flags: BotConsoleFlags = NO_FLAGS) {
     super(flags);
@@ -87,22 +87,29 @@ export class BotConsoleLoading extends BotConsoleState {
 
 /**
  * Nothing has loaded: both requests of the load failed. The view offers a retry; the bot's keys are
- * unknown, so the stop stays offered.
+ * unknown, so the stop stays offered, during the retry too.
  */
 export class BotConsoleLoadFailed extends BotConsoleState {
   readonly message: string;
+  /** A retry runs; the error view (with the stop) stays until it ends. */
+  readonly retrying: boolean;
 
-  constructor(message: string, flags: BotConsoleFlags = NO_FLAGS) {
+  constructor(message: string, flags: BotConsoleFlags = NO_FLAGS, retrying = false) {
     super(flags);
     this.message = message;
+    this.retrying = retrying;
   }
 
   get canStop(): boolean {
     return true;
   }
 
+  withRetrying(retrying: boolean): BotConsoleLoadFailed {
+    return new BotConsoleLoadFailed(this.message, this, retrying);
+  }
+
   withFlags(change: BotConsoleFlagChange): BotConsoleLoadFailed {
-    return new BotConsoleLoadFailed(this.message, this.flagsWith(change));
+    return new BotConsoleLoadFailed(this.message, this.flagsWith(change), this.retrying);
   }
 }
 

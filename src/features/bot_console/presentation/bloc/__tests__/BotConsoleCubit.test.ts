@@ -192,8 +192,16 @@ describe('a first load that fails entirely', () => {
     expect(last()).toStrictEqual(new BotConsoleLoadFailed('console down'));
     expect(last().canStop).toBe(true);
 
+    // The retry keeps the error view, and so the stop, until it ends.
+    const again = cubit.load();
+    expect(last()).toStrictEqual(new BotConsoleLoadFailed('console down', undefined, true));
+    expect(last().canStop).toBe(true);
+    repo.answer('getSnapshot', fail('still down'));
+    repo.answer('getKeys', fail('keys down'));
+    await again;
+    expect(last()).toStrictEqual(new BotConsoleLoadFailed('still down'));
+
     const retry = cubit.load();
-    expect(last()).toBeInstanceOf(BotConsoleLoading);
     repo.answer('getSnapshot', ok(snap()));
     repo.answer('getKeys', ok([]));
     await retry;
