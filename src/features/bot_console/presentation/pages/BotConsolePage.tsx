@@ -94,7 +94,7 @@ function ConsoleContent() {
 
   if (state instanceof BotConsoleLoadFailed) {
     return (
-      <BotConsoleFailure message={state.message} onRetry={() => void cubit.load()}>
+      <BotConsoleFailure message={state.message} retrying={state.retrying} onRetry={() => void cubit.load()}>
         <StopBotButton stopping={state.stopping} onPress={() => void stop()} />
       </BotConsoleFailure>
     );

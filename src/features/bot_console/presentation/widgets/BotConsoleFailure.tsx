@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -13,10 +13,13 @@ const S = botConsoleStrings.failure;
  */
 export function BotConsoleFailure({
   message,
+  retrying,
   onRetry,
   children,
 }: {
   message: string;
+  /** A retry is on its way: the button waits for it. */
+  retrying: boolean;
   onRetry: () => void;
   children?: React.ReactNode;
 }) {
@@ -34,10 +37,20 @@ export function BotConsoleFailure({
       <Pressable
         testID="bot-console-retry"
         accessibilityRole="button"
+        accessibilityState={{ disabled: retrying, busy: retrying }}
+        disabled={retrying}
         onPress={onRetry}
         style={[styles.retry, { borderColor: t.borderColor }]}
       >
-        <Text style={[t.labelL, { color: t.colors.primary }]}>{S.retry}</Text>
+        {retrying ? (
+          <ActivityIndicator
+            testID="bot-console-retrying"
+            size="small"
+            color={t.colors.primary}
+            style={styles.ring}
+          />
+        ) : null}
+        <Text style={[t.labelL, { color: retrying ? t.textTertiary : t.colors.primary }]}>{S.retry}</Text>
       </Pressable>
       {children ? <View style={styles.below}>{children}</View> : null}
     </View>
@@ -48,6 +61,15 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontWeight: '700', textAlign: 'center', marginTop: 16 },
   message: { textAlign: 'center', marginTop: 8 },
-  retry: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10, marginTop: 20 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    marginTop: 20,
+  },
+  ring: { marginRight: 8 },
   below: { alignSelf: 'stretch', marginTop: 24 },
 });

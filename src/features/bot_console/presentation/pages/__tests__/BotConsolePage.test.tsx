@@ -318,6 +318,10 @@ describe('the bot console', () => {
       fireEvent.press(screen.getByText('Try again'));
       await act(async () => {});
       expect(page.repo.of('getSnapshot')).toHaveLength(2);
+      // While the retry runs the view stays, its button waits, and the stop is still offered.
+      expect(screen.getByTestId('bot-console-retrying')).toBeTruthy();
+      expect(screen.getByTestId('bot-console-retry').props.accessibilityState.disabled).toBe(true);
+      expect(screen.getByText('Stop the bot')).toBeTruthy();
       await page.answerLoad(ok(RUNNING), ok(KEYS));
       expect(screen.queryByTestId('bot-console-failure')).toBeNull();
       expect(text('bot-stat-open-orders')).toBe('12');
