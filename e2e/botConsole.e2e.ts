@@ -62,6 +62,25 @@ async function keyStatusReads(page: Page, id: string, status: string): Promise<v
     .waitFor({ state: 'visible', timeout: 30_000 });
 }
 
+/** Pulls the console down with the mouse, as a finger would on a phone. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await byTestId(page, 'bot-console-list').boundingBox();
+  assert.ok(box, 'the console scrolls');
+  const x = box.x + box.width / 2;
+  const y = box.y + 200;
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, -10_000);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="bot-console-list"]')?.scrollTop === 0,
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.waitForTimeout(300);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 12);
+  await page.mouse.up();
+}
+
 const keyOf = (app: RunningApp, id: string) =>
   botAccountOf(app.sim.ctx, DEMO_USER).keys.find((k) => k.id === id);
 
@@ -103,6 +122,17 @@ test('the console opens from the dashboard with the seeded counters, markets, fi
     assert.equal(await byTestId(page, `bot-key-${LEGACY}-toggle`).count(), 0);
     assert.equal(await textOf(page, `bot-key-hbk_perp/02-toggle`), 'Re-enable');
     assert.equal(await textOf(page, `bot-key-${MAKER}-status`), 'Active');
+
+    // Pulling down reloads with the list in place, the indicator showing until the answers are in.
+    setScenario(app.sim, { botConsoleSlowMs: 800 });
+    const loads = requestsTo(app, 'GET', '/api/hb/console');
+    await pullDown(page);
+    await byTestId(page, 'bot-console-refreshing').waitFor(WAIT);
+    assert.ok(await byTestId(page, 'bot-console-stats').isVisible());
+    await byTestId(page, 'bot-console-refreshing').waitFor({ state: 'detached', timeout: 30_000 });
+    assert.equal(requestsTo(app, 'GET', '/api/hb/console'), loads + 1);
+    setScenario(app.sim, { botConsoleSlowMs: 0 });
+
     await byTestId(page, 'bot-console-note').scrollIntoViewIfNeeded();
     await app.screenshot('bot-console-keys');
   }),
