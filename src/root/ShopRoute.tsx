@@ -3,6 +3,8 @@ import React from 'react';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
 import { GetProductsUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
+import { CheckoutPageV5 } from '@/features/addons/ecommerce/presentation/pages/CheckoutPageV5';
+import { OrderDetailPage } from '@/features/addons/ecommerce/presentation/pages/OrderDetailPage';
 import { ShopPage } from '@/features/addons/ecommerce/presentation/pages/ShopPage';
 import { registerShopData } from '@/injection/modules/shopData';
 
@@ -23,13 +25,6 @@ function ShopCategoryPage(props: RootStackParamList['ShopCategory']) {
   return <PlaceholderPage testID="shop-category-page" title={props.categoryName} />;
 }
 
-function ShopCheckoutPage() {
-  return <PlaceholderPage testID="shop-checkout-page" title="Checkout" />;
-}
-
-function ShopOrderPage(props: RootStackParamList['ShopOrder']) {
-  return <PlaceholderPage testID="shop-order-page" title="Order" args={props} />;
-}
 
 const token = GetProductsUseCase;
 const register = registerShopData;
@@ -40,6 +35,6 @@ export const shopRoutes = {
   ShopProduct: withEntriesOnFirstUse(ShopProductPage, token, register),
   ShopCategories: withEntriesOnFirstUse(ShopCategoriesPage, token, register),
   ShopCategory: withEntriesOnFirstUse(ShopCategoryPage, token, register),
-  ShopCheckout: withEntriesOnFirstUse(ShopCheckoutPage, token, register),
-  ShopOrder: withEntriesOnFirstUse(ShopOrderPage, token, register),
+  ShopCheckout: withEntriesOnFirstUse(CheckoutPageV5, token, register),
+  ShopOrder: withEntriesOnFirstUse(OrderDetailPage, token, register),
 } as const;
