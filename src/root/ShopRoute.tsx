@@ -2,11 +2,11 @@ import React from 'react';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
-import { GetProductsUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
+import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { CheckoutPageV5 } from '@/features/addons/ecommerce/presentation/pages/CheckoutPageV5';
 import { OrderDetailPage } from '@/features/addons/ecommerce/presentation/pages/OrderDetailPage';
 import { ShopPage } from '@/features/addons/ecommerce/presentation/pages/ShopPage';
-import { registerShopData } from '@/injection/modules/shopData';
+import { registerShopEntries } from '@/injection/modules/shop';
 
 import { withEntriesOnFirstUse } from './entriesOnFirstUse';
 
@@ -26,8 +26,9 @@ function ShopCategoryPage(props: RootStackParamList['ShopCategory']) {
 }
 
 
-const token = GetProductsUseCase;
-const register = registerShopData;
+// The cart is one for the run: whether it is registered tells whether the shop's entries are.
+const token = CartBloc;
+const register = registerShopEntries;
 
 /** Each shop route's screen, by route name. */
 export const shopRoutes = {
