@@ -24,7 +24,7 @@ export const shopStrings = {
     allProducts: 'All Products',
     allCategories: 'All',
     noProducts: 'No products found',
-    sortButton: 'Sort products',
+    sortButton: 'Sort by',
     /** The sort keys in menu order, with the menu entry and the button label while in force. */
     sorts: [
       { key: 'featured', entry: 'Featured', label: 'Featured' },

@@ -3,6 +3,8 @@ import React from 'react';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
+import { CategoriesPage } from '@/features/addons/ecommerce/presentation/pages/CategoriesPage';
+import { CategoryDetailPage } from '@/features/addons/ecommerce/presentation/pages/CategoryDetailPage';
 import { CheckoutPageV5 } from '@/features/addons/ecommerce/presentation/pages/CheckoutPageV5';
 import { OrderDetailPage } from '@/features/addons/ecommerce/presentation/pages/OrderDetailPage';
 import { ShopPage } from '@/features/addons/ecommerce/presentation/pages/ShopPage';
@@ -17,13 +19,6 @@ function ShopProductPage(props: RootStackParamList['ShopProduct']) {
   return <PlaceholderPage testID="shop-product-page" title={props.product.name} />;
 }
 
-function ShopCategoriesPage() {
-  return <PlaceholderPage testID="shop-categories-page" title="Categories" />;
-}
-
-function ShopCategoryPage(props: RootStackParamList['ShopCategory']) {
-  return <PlaceholderPage testID="shop-category-page" title={props.categoryName} />;
-}
 
 
 // The cart is one for the run: whether it is registered tells whether the shop's entries are.
@@ -34,8 +29,8 @@ const register = registerShopEntries;
 export const shopRoutes = {
   Shop: withEntriesOnFirstUse(ShopPage, token, register),
   ShopProduct: withEntriesOnFirstUse(ShopProductPage, token, register),
-  ShopCategories: withEntriesOnFirstUse(ShopCategoriesPage, token, register),
-  ShopCategory: withEntriesOnFirstUse(ShopCategoryPage, token, register),
+  ShopCategories: withEntriesOnFirstUse(CategoriesPage, token, register),
+  ShopCategory: withEntriesOnFirstUse(CategoryDetailPage, token, register),
   ShopCheckout: withEntriesOnFirstUse(CheckoutPageV5, token, register),
   ShopOrder: withEntriesOnFirstUse(OrderDetailPage, token, register),
 } as const;

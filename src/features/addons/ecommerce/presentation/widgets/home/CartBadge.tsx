@@ -1,8 +1,19 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { shopStrings } from '@/l10n/shopStrings';
+
+import { CartBloc } from '../../bloc/cart/CartBloc';
+import { CartLoaded } from '../../bloc/cart/CartState';
+
+/** The cart's item count while a cart is loaded, 0 in any other state (loading, failed, not read yet). */
+export function useCartCount(): number {
+  const state = useBlocState(useBloc(CartBloc));
+  return state instanceof CartLoaded ? state.cart.itemCount : 0;
+}
 
 /** The badge's text for a cart count: none at 0, the number up to 99, "99+" from 100. */
 export function cartBadgeText(count: number): string | undefined {

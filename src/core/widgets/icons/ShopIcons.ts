@@ -2,8 +2,9 @@ import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Font
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 /**
- * The shop's own glyphs of the MaterialCommunityIcons font (filled and outlined pairs for the bar). They
- * live with the shop's script, so the start-up script's icon tables stay as they are.
+ * The shop's glyphs of the MaterialCommunityIcons font (filled and outlined pairs for its bar). A set of
+ * its own, drawn only by the shop's pages, so its names arrive with the shop's script on the web and the
+ * start-up script's tables stay as they are.
  */
 export const shopIconGlyphs = {
   storefront: 985031,
