@@ -1,5 +1,5 @@
-import { err, ok, type Result } from '@/core/errors/Result';
 import { ServerFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
 import { ReviewEntity } from '@/features/addons/ecommerce/domain/entities/ReviewEntity';
 import type {
   AddReviewInput,

@@ -4,9 +4,9 @@ import React from 'react';
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 
+import { ReviewBackend } from '../../../bloc/review/__tests__/reviewDoubles';
 import { AddReviewCubit } from '../../../bloc/review/AddReviewCubit';
 import { AddReviewInitial } from '../../../bloc/review/AddReviewState';
-import { ReviewBackend } from '../../../bloc/review/__tests__/reviewDoubles';
 import { ReviewSheet } from '../ReviewSheet';
 
 const settle = () =>
