@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '@/core/di/locator';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { AddReviewUseCase } from '@/features/addons/ecommerce/domain/usecases/AddReviewUseCase';
 import { AddToCartUseCase } from '@/features/addons/ecommerce/domain/usecases/AddToCartUseCase';
 import { ClearCartUseCase } from '@/features/addons/ecommerce/domain/usecases/ClearCartUseCase';
 import { GetCartUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCartUseCase';
@@ -11,6 +12,7 @@ import { UpdateCartItemQuantityUseCase } from '@/features/addons/ecommerce/domai
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { CategoriesBloc } from '@/features/addons/ecommerce/presentation/bloc/category/CategoriesBloc';
 import { CategoryProductsBloc } from '@/features/addons/ecommerce/presentation/bloc/category/CategoryProductsBloc';
+import { AddReviewCubit } from '@/features/addons/ecommerce/presentation/bloc/review/AddReviewCubit';
 import { ProductsBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ProductsBloc';
 import { ShopBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ShopBloc';
 import { WishlistBloc } from '@/features/addons/ecommerce/presentation/bloc/wishlist/WishlistBloc';
@@ -54,4 +56,5 @@ export function registerShopEntries(l: ServiceLocator): void {
     ProductsBloc,
     () => new ProductsBloc(l.get(GetProductsUseCase), l.get(GetCategoriesUseCase)),
   );
+  l.registerFactory(AddReviewCubit, () => new AddReviewCubit(l.get(AddReviewUseCase)));
 }
