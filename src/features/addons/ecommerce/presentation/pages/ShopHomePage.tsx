@@ -7,6 +7,7 @@ import { useAppConfig } from '@/core/config/useAppConfig';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppErrorWidget } from '@/core/widgets/ErrorWidget';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
+import { useToast } from '@/core/widgets/Toast';
 import { shopStrings } from '@/l10n/shopStrings';
 
 import { ShopBloc } from '../bloc/shop/ShopBloc';
@@ -17,12 +18,13 @@ import {
   ShopSortChanged,
 } from '../bloc/shop/ShopEvent';
 import { ShopError, ShopLoaded, ShopLoading, type ShopState } from '../bloc/shop/ShopState';
+import { openProductDetail } from '../productOpening';
 import { CartBadge, useCartCount } from '../widgets/home/CartBadge';
 import { CategorySection } from '../widgets/home/CategorySection';
 import { FeaturedProductsSection } from '../widgets/home/FeaturedProductsSection';
 import { NoProducts, ProductsGrid } from '../widgets/home/ProductsGrid';
 import { ShopHeader } from '../widgets/home/ShopHeader';
-import { openShopCategories, openShopProduct } from '../widgets/home/shopNavigation';
+import { openShopCategories } from '../widgets/home/shopNavigation';
 import { ShopSearchBar } from '../widgets/home/ShopSearchBar';
 import { SortMenu } from '../widgets/home/SortMenu';
 
@@ -104,6 +106,7 @@ function HomeTitle({ onCartTap }: { onCartTap: () => void }) {
 
 function HomeBody({ state, shop }: { state: ShopState; shop: ShopBloc }) {
   const t = useAppTheme();
+  const toast = useToast();
   if (state instanceof ShopLoading) {
     return (
       <View testID="shop-home-loading" style={[styles.fill, { minHeight: t.screenHeight * 0.6 }]}>
@@ -133,7 +136,7 @@ function HomeBody({ state, shop }: { state: ShopState; shop: ShopBloc }) {
       {state.featuredProducts.length > 0 ? (
         <FeaturedProductsSection
           products={state.featuredProducts}
-          onOpen={(p) => void openShopProduct(p)}
+          onOpen={(p) => void openProductDetail(p, toast)}
           onSeeAll={() => void openShopCategories()}
         />
       ) : null}

@@ -1,7 +1,6 @@
 import { NavigationService } from '@/core/navigation/NavigationService';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
 import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 
 // The shop's pages above the shell are opened by route name; each resolves once the page closed.
 
@@ -17,9 +16,4 @@ export function openShopCategories(): Promise<void> {
 /** One category's products; the request path carries the category's slug, not its id. */
 export function openShopCategory(category: CategoryEntity): Promise<void> {
   return push('ShopCategory', { categorySlug: category.slug, categoryName: category.name });
-}
-
-/** One product's detail, shown as it was when opened. */
-export function openShopProduct(product: ProductEntity): Promise<void> {
-  return push('ShopProduct', { product });
 }
