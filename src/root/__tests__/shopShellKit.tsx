@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -140,6 +140,15 @@ export async function openShop(locator: ServiceLocator): Promise<void> {
   await showDashboard(locator);
   const { fireEvent } = await import('@testing-library/react-native');
   fireEvent.press(screen.getByTestId('open-shop'));
+  await settle(locator);
+}
+
+/** Shows the dashboard stand-in, then pushes the shop route `name` above it. */
+export async function openRoute(locator: ServiceLocator, name: string, params?: object): Promise<void> {
+  await showDashboard(locator);
+  await act(async () => {
+    void NavigationService.push({ name, params });
+  });
   await settle(locator);
 }
 
