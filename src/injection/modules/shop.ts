@@ -5,10 +5,13 @@ import { AddToCartUseCase } from '@/features/addons/ecommerce/domain/usecases/Ad
 import { ClearCartUseCase } from '@/features/addons/ecommerce/domain/usecases/ClearCartUseCase';
 import { GetCartUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCartUseCase';
 import { GetCategoriesUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCategoriesUseCase';
+import { GetProductsByCategoryUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsByCategoryUseCase';
 import { GetProductsUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
 import { RemoveFromCartUseCase } from '@/features/addons/ecommerce/domain/usecases/RemoveFromCartUseCase';
 import { UpdateCartItemQuantityUseCase } from '@/features/addons/ecommerce/domain/usecases/UpdateCartItemQuantityUseCase';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
+import { CategoriesBloc } from '@/features/addons/ecommerce/presentation/bloc/category/CategoriesBloc';
+import { CategoryProductsBloc } from '@/features/addons/ecommerce/presentation/bloc/category/CategoryProductsBloc';
 import { AddReviewCubit } from '@/features/addons/ecommerce/presentation/bloc/review/AddReviewCubit';
 import { ProductsBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ProductsBloc';
 import { ShopBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ShopBloc';
@@ -44,6 +47,11 @@ export function registerShopEntries(l: ServiceLocator): void {
     dispose: (bloc) => bloc.close(),
   });
   l.registerFactory(ShopBloc, () => new ShopBloc(l.get(GetProductsUseCase), l.get(GetCategoriesUseCase)));
+  l.registerFactory(CategoriesBloc, () => new CategoriesBloc(l.get(GetCategoriesUseCase)));
+  l.registerFactory(
+    CategoryProductsBloc,
+    () => new CategoryProductsBloc(l.get(GetProductsByCategoryUseCase)),
+  );
   l.registerFactory(
     ProductsBloc,
     () => new ProductsBloc(l.get(GetProductsUseCase), l.get(GetCategoriesUseCase)),
