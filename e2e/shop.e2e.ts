@@ -97,6 +97,7 @@ test('a shopper searches, sorts and narrows the catalogue, and browses the categ
     await expectText(page, 'shop-sort-label', 'Price: High to Low');
     // The server sorts the searched list, and the search holds.
     await expectGrid(page, 'shop-products-grid', ['prod-vault-pro', 'prod-ledger-x']);
+    await byTestId(page, 'shop-products-grid').scrollIntoViewIfNeeded();
     await shot('searched-sorted');
 
     // A category narrows the list; "All" brings every category back, the sort still in force.
