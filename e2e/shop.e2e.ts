@@ -103,9 +103,10 @@ test('a shopper searches, sorts and narrows the catalogue, and browses the categ
     // A category narrows the list; "All" brings every category back, the sort still in force.
     await byTestId(page, 'shop-search-clear').click();
     await byTestId(page, 'shop-category-cat-merch').click();
+    // Still sorted by price, high to low, at the price the cart charges.
     await expectGrid(page, 'shop-products-grid', [
-      'prod-cap',
       'prod-hoodie',
+      'prod-cap',
       'prod-mug',
       'prod-sticker-pack',
     ]);
