@@ -51,7 +51,8 @@ function Tile({
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      // The browser reads the selection from aria-selected, not from accessibilityState.
+      aria-selected={selected}
       onPress={onPress}
       style={styles.card}
     >
