@@ -1,4 +1,9 @@
-import { emptyShippingForm, missingShippingFields, shippingAddress, type ShippingForm } from '../shippingForm';
+import {
+  emptyShippingForm,
+  missingShippingFields,
+  shippingAddress,
+  type ShippingForm,
+} from '../shippingForm';
 
 const filled: ShippingForm = {
   firstName: 'Dana',
