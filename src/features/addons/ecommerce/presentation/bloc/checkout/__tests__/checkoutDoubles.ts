@@ -59,8 +59,8 @@ export class ShopRepositoryDouble implements EcommerceRepository {
   readonly waits = new Map<string, Promise<void>>();
   private next = 100;
 
-  constructor(lines: readonly [ProductEntity, number][] = []) {
-    this.cart = cartOf(lines);
+  constructor(lines: readonly [ProductEntity, number][] = [], currency = 'USD') {
+    this.cart = cartOf(lines, currency);
   }
 
   async placeOrder(input: PlaceOrderInput): Promise<Result<OrderEntity>> {
@@ -152,16 +152,19 @@ export class DiscountRepositoryDouble implements DiscountRepository {
   }
 }
 
-/** The real cart holder and checkout holder over the doubles. */
-export function checkoutOver(repository: ShopRepositoryDouble, discounts = new DiscountRepositoryDouble()) {
-  const cart = new CartBloc(
+/** The real cart holder (or the one given) and a checkout holder over the doubles. */
+export function checkoutOver(
+  repository: ShopRepositoryDouble,
+  discounts = new DiscountRepositoryDouble(),
+  cart = new CartBloc(
     new GetCartUseCase(repository),
     new AddToCartUseCase(repository),
     new UpdateCartItemQuantityUseCase(repository),
     new RemoveFromCartUseCase(repository),
     new ClearCartUseCase(repository),
     new StandInSession(),
-  );
+  ),
+) {
   const checkout = new CheckoutBloc(
     new PlaceOrderUseCase(repository),
     new ValidateDiscountUseCase(discounts),
