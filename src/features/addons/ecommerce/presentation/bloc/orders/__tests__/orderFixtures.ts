@@ -1,9 +1,12 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
-import { AddressEntity, type AddressEntityFields } from '@/features/addons/ecommerce/domain/entities/AddressEntity';
+import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
+import {
+  AddressEntity,
+  type AddressEntityFields,
+} from '@/features/addons/ecommerce/domain/entities/AddressEntity';
 import { OrderEntity, OrderItemEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import { OrderStatus, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
-import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 
 type OrderFields = ConstructorParameters<typeof OrderEntity>[0];
 
