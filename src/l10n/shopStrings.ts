@@ -1,6 +1,18 @@
 /** The texts of the shop add-on. */
 export const shopStrings = {
   title: 'Shop',
+  /** Messages of the cart, wishlist and shop home state holders. */
+  holders: {
+    loadCartFailed: (text: string) => `Failed to load cart: ${text}`,
+    addToCartFailed: (text: string) => `Failed to add to cart: ${text}`,
+    cartClosed: 'The cart is not available',
+    wishlistSaveFailed: (text: string) => `Failed to save wishlist to storage: ${text}`,
+    wishlistLoadFailed: (text: string) => `Failed to load wishlist: ${text}`,
+    wishlistAddFailed: (text: string) => `Failed to add to wishlist: ${text}`,
+    wishlistRemoveFailed: (text: string) => `Failed to remove from wishlist: ${text}`,
+    wishlistClearFailed: (text: string) => `Failed to clear wishlist: ${text}`,
+    wishlistNotSignedIn: 'Sign in to use the wishlist',
+  },
   cart: {
     otherCurrency: (productCurrency: string, cartCurrency: string) =>
       `This product is priced in ${productCurrency}, but your cart is in ${cartCurrency}. ` +

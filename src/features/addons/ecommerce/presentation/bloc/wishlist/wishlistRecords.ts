@@ -1,0 +1,81 @@
+import { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
+import {
+  ProductType,
+  WalletType,
+  productTypes,
+  walletTypes,
+} from '@/features/addons/ecommerce/domain/entities/shopEnums';
+
+/** The preference key of the wishlist; each user's list is kept under it followed by their id. */
+export const WISHLIST_KEY = 'ecommerce_wishlist';
+
+/** Where the wishlist of this user is kept: one list per user, so no one sees another's. */
+export const wishlistKeyOf = (userId: string): string => `${WISHLIST_KEY}_${userId}`;
+
+/** The stored object of one saved product; only these fields are kept. */
+export function productToJson(p: ProductEntity): Record<string, unknown> {
+  return {
+    id: p.id,
+    name: p.name,
+    slug: p.slug,
+    price: p.price,
+    currency: p.currency,
+    image: p.image ?? null,
+    inventoryQuantity: p.inventoryQuantity,
+    status: p.status,
+    description: p.description,
+    shortDescription: p.shortDescription,
+    type: p.type,
+    walletType: p.walletType,
+  };
+}
+
+class Unreadable extends Error {}
+
+function text(json: Record<string, unknown>, key: string): string {
+  const v = json[key];
+  if (typeof v !== 'string') throw new Unreadable(key);
+  return v;
+}
+
+/** A saved product back from its stored object; throws when a required field is missing or mistyped. */
+export function productFromJson(json: unknown): ProductEntity {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Unreadable('element');
+  const r = json as Record<string, unknown>;
+  const { price, inventoryQuantity, status, image } = r;
+  if (typeof price !== 'number' || !Number.isFinite(price)) throw new Unreadable('price');
+  if (typeof inventoryQuantity !== 'number' || !Number.isInteger(inventoryQuantity)) {
+    throw new Unreadable('inventoryQuantity');
+  }
+  if (typeof status !== 'boolean') throw new Unreadable('status');
+  if (image !== undefined && image !== null && typeof image !== 'string') throw new Unreadable('image');
+  return new ProductEntity({
+    id: text(r, 'id'),
+    name: text(r, 'name'),
+    slug: text(r, 'slug'),
+    price,
+    currency: text(r, 'currency'),
+    image: typeof image === 'string' ? image : undefined,
+    inventoryQuantity,
+    status,
+    description: text(r, 'description'),
+    shortDescription: text(r, 'shortDescription'),
+    // Exact member names only: any other spelling falls back.
+    type: productTypes.find((t) => t === r.type) ?? ProductType.downloadable,
+    walletType: walletTypes.find((w) => w === r.walletType) ?? WalletType.spot,
+    images: [],
+    isFeatured: false,
+  });
+}
+
+/** The stored list, oldest first; anything unreadable in it reads as the empty list. */
+export function wishlistFromText(stored: string | null): ProductEntity[] {
+  if (stored === null) return [];
+  try {
+    const json: unknown = JSON.parse(stored);
+    if (!Array.isArray(json)) return [];
+    return json.map(productFromJson);
+  } catch {
+    return [];
+  }
+}

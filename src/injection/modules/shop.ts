@@ -1,0 +1,49 @@
+import type { ServiceLocator } from '@/core/di/locator';
+import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { AddToCartUseCase } from '@/features/addons/ecommerce/domain/usecases/AddToCartUseCase';
+import { ClearCartUseCase } from '@/features/addons/ecommerce/domain/usecases/ClearCartUseCase';
+import { GetCartUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCartUseCase';
+import { GetCategoriesUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCategoriesUseCase';
+import { GetProductsUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
+import { RemoveFromCartUseCase } from '@/features/addons/ecommerce/domain/usecases/RemoveFromCartUseCase';
+import { UpdateCartItemQuantityUseCase } from '@/features/addons/ecommerce/domain/usecases/UpdateCartItemQuantityUseCase';
+import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
+import { ProductsBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ProductsBloc';
+import { ShopBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ShopBloc';
+import { WishlistBloc } from '@/features/addons/ecommerce/presentation/bloc/wishlist/WishlistBloc';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
+
+import { registerShopData } from './shopData';
+
+/**
+ * The shop's entries, registered by the shop's route script on its first show (on the web all of it
+ * arrives with that script). The cart and the wishlist are one each for the rest of the run, so a
+ * product added on any shop screen is in the cart every other one shows; each drops its user's data
+ * when that user signs out. Every other holder is new per lookup.
+ */
+export function registerShopEntries(l: ServiceLocator): void {
+  if (l.isRegistered(CartBloc)) return;
+  // The cart store is one per run and refuses a second registration.
+  if (!l.isRegistered(GetCartUseCase)) registerShopData(l);
+  l.registerLazySingleton(
+    CartBloc,
+    () =>
+      new CartBloc(
+        l.get(GetCartUseCase),
+        l.get(AddToCartUseCase),
+        l.get(UpdateCartItemQuantityUseCase),
+        l.get(RemoveFromCartUseCase),
+        l.get(ClearCartUseCase),
+        l.get(SESSION_READER),
+      ),
+    { dispose: (bloc) => bloc.close() },
+  );
+  l.registerLazySingleton(WishlistBloc, () => new WishlistBloc(l.get(PREFERENCES), l.get(SESSION_READER)), {
+    dispose: (bloc) => bloc.close(),
+  });
+  l.registerFactory(ShopBloc, () => new ShopBloc(l.get(GetProductsUseCase), l.get(GetCategoriesUseCase)));
+  l.registerFactory(
+    ProductsBloc,
+    () => new ProductsBloc(l.get(GetProductsUseCase), l.get(GetCategoriesUseCase)),
+  );
+}
