@@ -29,6 +29,20 @@ export const shopStrings = {
       list: 'a list',
     },
   },
+  /** The product tile of the shop's grids. */
+  productCard: {
+    outOfStock: 'Out of Stock',
+    left: (n: number) => `${n} left`,
+    downloadable: 'Downloadable',
+    noImage: 'No Image',
+    addToCart: 'Add to cart',
+    addToWishlist: 'Add to wishlist',
+    removeFromWishlist: 'Remove from wishlist',
+    added: (name: string) => `${name} added to cart! Check the Cart tab.`,
+    viewCart: 'View Cart',
+    noCart: 'Please go to main shop to add to cart',
+    addFailed: 'Could not add to cart',
+  },
   /** Messages of the shop's remote data sources. */
   sources: {
     expectedList: (kind: string) => `Server error: expected a JSON list, got ${kind}`,

@@ -78,6 +78,15 @@ const STAKING_ROUTES = [
   'StakingPoolDetail',
 ] as const;
 
+const SHOP_ROUTES = [
+  'Shop',
+  'ShopProduct',
+  'ShopCategories',
+  'ShopCategory',
+  'ShopCheckout',
+  'ShopOrder',
+] as const;
+
 /**
  * The add-ons' pushed routes, each page's code fetched on first use. Add-ons not in this build yet
  * (shop, bot console) show a stand-in page until their real pages replace the line.
@@ -85,12 +94,7 @@ const STAKING_ROUTES = [
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
   ...fromOneScript(STAKING_ROUTES, () => import('./StakingRoute').then((m) => m.stakingRoutes)),
   ...fromOneScript(ICO_ROUTES, () => import('./IcoRoute').then((m) => m.icoRoutes)),
-  {
-    name: 'Shop',
-    component: pushed<'Shop'>('The shop', () =>
-      import('@/features/addons/ecommerce/presentation/pages/ShopPage').then((m) => m.ShopPage),
-    ),
-  },
+  ...fromOneScript(SHOP_ROUTES, () => import('./ShopRoute').then((m) => m.shopRoutes)),
   {
     name: 'BotConsole',
     component: pushed<'BotConsole'>('The bot console', () =>
