@@ -1,6 +1,7 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
-import { add, type Big, compare, mul } from '@/core/utils/decimal';
+import { SHOP_ORDERS_PALETTE as TONES } from '@/core/theme/palettes/shopOrders';
 import { formatDate } from '@/core/utils/dateFormat';
+import { add, type Big, compare, mul } from '@/core/utils/decimal';
 import type { OrderEntity, OrderItemEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
 import { OrderStatus } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { shopStrings } from '@/l10n/shopStrings';
@@ -12,19 +13,21 @@ export interface StatusLook {
   readonly icon: 'schedule' | 'sync' | 'truck' | 'check-circle' | 'cancel' | 'replay' | 'archive';
 }
 
-/** The statuses' fixed colours, the same on every brand. */
 export const STATUS_LOOK: Readonly<Record<OrderStatus, StatusLook>> = {
-  [OrderStatus.pending]: { color: '#FF9800', icon: 'schedule' },
-  [OrderStatus.processing]: { color: '#2196F3', icon: 'sync' },
-  [OrderStatus.shipped]: { color: '#3F51B5', icon: 'truck' },
-  [OrderStatus.delivered]: { color: '#4CAF50', icon: 'check-circle' },
-  [OrderStatus.cancelled]: { color: '#F44336', icon: 'cancel' },
-  [OrderStatus.refunded]: { color: '#9C27B0', icon: 'replay' },
-  [OrderStatus.closed]: { color: '#9E9E9E', icon: 'archive' },
+  [OrderStatus.pending]: { color: TONES.pending, icon: 'schedule' },
+  [OrderStatus.processing]: { color: TONES.processing, icon: 'sync' },
+  [OrderStatus.shipped]: { color: TONES.shipped, icon: 'truck' },
+  [OrderStatus.delivered]: { color: TONES.delivered, icon: 'check-circle' },
+  [OrderStatus.cancelled]: { color: TONES.cancelled, icon: 'cancel' },
+  [OrderStatus.refunded]: { color: TONES.refunded, icon: 'replay' },
+  [OrderStatus.closed]: { color: TONES.closed, icon: 'archive' },
 };
 
 /** The chips' statuses in their order; undefined stands for "All". */
-export const FILTER_CHOICES: readonly (OrderStatus | undefined)[] = [undefined, ...Object.values(OrderStatus)];
+export const FILTER_CHOICES: readonly (OrderStatus | undefined)[] = [
+  undefined,
+  ...Object.values(OrderStatus),
+];
 
 export function chipLabel(status: OrderStatus | undefined): string {
   return status === undefined ? shopStrings.orders.all : shopStrings.orders.statuses[status];
