@@ -96,7 +96,6 @@ export const shopStrings = {
     emptyTitle: 'Your wishlist is empty',
     emptyText: 'Save your favorite products here to buy them later',
     browse: 'Browse Products',
-    addedToCart: (name: string) => `${name} added to cart`,
   },
 } as const;
 
