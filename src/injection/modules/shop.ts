@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '@/core/di/locator';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { AddReviewUseCase } from '@/features/addons/ecommerce/domain/usecases/AddReviewUseCase';
 import { AddToCartUseCase } from '@/features/addons/ecommerce/domain/usecases/AddToCartUseCase';
 import { ClearCartUseCase } from '@/features/addons/ecommerce/domain/usecases/ClearCartUseCase';
 import { GetCartUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCartUseCase';
@@ -12,6 +13,7 @@ import { UpdateCartItemQuantityUseCase } from '@/features/addons/ecommerce/domai
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { OrderDetailBloc } from '@/features/addons/ecommerce/presentation/bloc/orders/OrderDetailBloc';
 import { OrdersBloc } from '@/features/addons/ecommerce/presentation/bloc/orders/OrdersBloc';
+import { AddReviewCubit } from '@/features/addons/ecommerce/presentation/bloc/review/AddReviewCubit';
 import { ProductsBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ProductsBloc';
 import { ShopBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ShopBloc';
 import { WishlistBloc } from '@/features/addons/ecommerce/presentation/bloc/wishlist/WishlistBloc';
@@ -52,4 +54,5 @@ export function registerShopEntries(l: ServiceLocator): void {
   );
   l.registerFactory(OrdersBloc, () => new OrdersBloc(l.get(GetOrdersUseCase)));
   l.registerFactory(OrderDetailBloc, () => new OrderDetailBloc(l.get(GetOrderByIdUseCase)));
+  l.registerFactory(AddReviewCubit, () => new AddReviewCubit(l.get(AddReviewUseCase)));
 }

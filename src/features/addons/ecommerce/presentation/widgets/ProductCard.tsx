@@ -12,14 +12,20 @@ import {
 } from 'react-native';
 
 import { useAppConfig } from '@/core/config/useAppConfig';
+import { useService } from '@/core/di/LocatorProvider';
+import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { useToast } from '@/core/widgets/Toast';
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { shopStrings } from '@/l10n/shopStrings';
 
+import { AddToCartRequested } from '../bloc/cart/CartEvent';
+import { CartLoaded } from '../bloc/cart/CartState';
+import { openProductDetail, useShopHolders } from '../productOpening';
 import { shopImageUrl } from '../shopImageUrl';
 import { compactPrice } from '../shopMoney';
 
@@ -29,6 +35,8 @@ const S = shopStrings.productCard;
 const FEW_LEFT = 5;
 const PRESS_MS = 150;
 const PRESSED_SCALE = 0.97;
+/** How long the note that the cart is out of reach stays. */
+const NO_CART_MS = 2000;
 
 export interface ProductCardProps {
   product: ProductEntity;
@@ -67,6 +75,42 @@ export const ProductCard = memo(function ProductCard({
       useNativeDriver: Platform.OS !== 'web',
     }).start();
 
+  const toast = useToast();
+  const haptics = useService(HAPTICS);
+  const { cart } = useShopHolders();
+
+  // The confirmation waits for the cart's answer: a refused addition says why instead.
+  const addToCart = async () => {
+    void haptics.lightImpact();
+    if (onAddToCart) {
+      onAddToCart();
+      return;
+    }
+    if (!cart) {
+      toast.show({
+        text: S.noCart,
+        kind: 'error',
+        tone: 'solid',
+        duration: NO_CART_MS,
+        testID: 'product-card-toast',
+      });
+      return;
+    }
+    const outcome = await cart.addAndWait(new AddToCartRequested(product, 1));
+    if (outcome instanceof CartLoaded) {
+      toast.show({
+        text: S.added(product.name),
+        kind: 'success',
+        tone: 'solid',
+        duration: null,
+        action: { label: S.viewCart, onPress: () => undefined },
+        testID: 'product-card-toast',
+      });
+    } else {
+      toast.show({ text: S.addFailed, detail: outcome.message, kind: 'error', testID: 'product-card-toast' });
+    }
+  };
+
   const primary = t.colors.primary;
   const frame = t.isDarkMode ? t.colors.surface : TONES.white;
 
@@ -76,7 +120,7 @@ export const ProductCard = memo(function ProductCard({
         testID={`product-card-${id}`}
         accessibilityRole="button"
         accessibilityLabel={product.name}
-        onPress={() => undefined}
+        onPress={() => void openProductDetail(product, toast)}
         onPressIn={() => pressTo(PRESSED_SCALE)}
         onPressOut={() => pressTo(1)}
         onHoverIn={() => setHovered(true)}
@@ -139,7 +183,7 @@ export const ProductCard = memo(function ProductCard({
             <CartButton
               enabled={inStock}
               glow={hovered}
-              onPress={onAddToCart ?? (() => undefined)}
+              onPress={() => void addToCart()}
               testID={`product-card-add-${id}`}
             />
           </View>
