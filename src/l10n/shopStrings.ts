@@ -241,6 +241,49 @@ export const shopStrings = {
     emptyText: 'Add items to your cart before checking out',
     browseProducts: 'Browse Products',
   },
+  /** The orders list and an order's detail. */
+  orders: {
+    title: 'My Orders',
+    detailTitle: 'Order Details',
+    all: 'All',
+    statuses: {
+      pending: 'Pending',
+      processing: 'Processing',
+      shipped: 'Shipped',
+      delivered: 'Delivered',
+      cancelled: 'Cancelled',
+      refunded: 'Refunded',
+      closed: 'Closed',
+    },
+    count: (n: number) => `${n} ${n === 1 ? 'order' : 'orders'}`,
+    orderNumber: (n: string) => `Order #${n}`,
+    qty: (n: number) => `Qty: ${n}`,
+    qtyAt: (n: number, unit: string) => `Qty: ${n} × ${unit}`,
+    moreItems: (k: number) => `+ ${k} more items`,
+    total: 'Total',
+    items: 'Order Items',
+    summary: 'Order Summary',
+    subtotal: 'Subtotal',
+    shipping: 'Shipping',
+    address: 'Shipping Address',
+    /** "March 05, 2025 at 03:04 PM" */
+    placedAt: (date: string, time: string) => `${date} at ${time}`,
+    emptyTitle: 'No orders yet',
+    emptyText: 'Your order history will appear here',
+    startShopping: 'Start Shopping',
+  },
+  /** The saved products. */
+  wishlist: {
+    title: 'My Wishlist',
+    clearAll: 'Clear All',
+    clearTitle: 'Clear Wishlist',
+    clearText: 'Are you sure you want to remove all items from your wishlist?',
+    cancel: 'Cancel',
+    count: (n: number) => `${n} ${n === 1 ? 'item' : 'items'} saved`,
+    emptyTitle: 'Your wishlist is empty',
+    emptyText: 'Save your favorite products here to buy them later',
+    browse: 'Browse Products',
+  },
 } as const;
 
 /** Messages of the shop's cart store, repository and use cases. */

@@ -5,6 +5,8 @@ import { AddToCartUseCase } from '@/features/addons/ecommerce/domain/usecases/Ad
 import { ClearCartUseCase } from '@/features/addons/ecommerce/domain/usecases/ClearCartUseCase';
 import { GetCartUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCartUseCase';
 import { GetCategoriesUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCategoriesUseCase';
+import { GetOrderByIdUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrderByIdUseCase';
+import { GetOrdersUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrdersUseCase';
 import { GetProductsByCategoryUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsByCategoryUseCase';
 import { GetProductsUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
 import { PlaceOrderUseCase } from '@/features/addons/ecommerce/domain/usecases/PlaceOrderUseCase';
@@ -15,6 +17,8 @@ import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/Car
 import { CategoriesBloc } from '@/features/addons/ecommerce/presentation/bloc/category/CategoriesBloc';
 import { CategoryProductsBloc } from '@/features/addons/ecommerce/presentation/bloc/category/CategoryProductsBloc';
 import { CheckoutBloc } from '@/features/addons/ecommerce/presentation/bloc/checkout/CheckoutBloc';
+import { OrderDetailBloc } from '@/features/addons/ecommerce/presentation/bloc/orders/OrderDetailBloc';
+import { OrdersBloc } from '@/features/addons/ecommerce/presentation/bloc/orders/OrdersBloc';
 import { AddReviewCubit } from '@/features/addons/ecommerce/presentation/bloc/review/AddReviewCubit';
 import { ProductsBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ProductsBloc';
 import { ShopBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ShopBloc';
@@ -63,5 +67,7 @@ export function registerShopEntries(l: ServiceLocator): void {
     ProductsBloc,
     () => new ProductsBloc(l.get(GetProductsUseCase), l.get(GetCategoriesUseCase)),
   );
+  l.registerFactory(OrdersBloc, () => new OrdersBloc(l.get(GetOrdersUseCase)));
+  l.registerFactory(OrderDetailBloc, () => new OrderDetailBloc(l.get(GetOrderByIdUseCase)));
   l.registerFactory(AddReviewCubit, () => new AddReviewCubit(l.get(AddReviewUseCase)));
 }

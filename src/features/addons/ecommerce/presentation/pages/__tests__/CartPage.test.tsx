@@ -183,7 +183,7 @@ describe('the cart summary', () => {
   ] as const)('%s', async (_name, lines, entries, rows: Record<string, string | boolean>) => {
     renderShop(
       lines.map(([p, q]) => [p, q]),
-      { settings: entries ? settingsOf(entries.map(([k, v]) => [k, v])) : undefined },
+      { settings: entries ? settingsOf(entries.map(([k, v]) => [k as string, v])) : undefined },
     );
     await settle();
     expect(text('cart-summary-subtotal-value')).toHaveTextContent(rows.subtotal as string);
