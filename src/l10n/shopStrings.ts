@@ -1,6 +1,60 @@
 /** The texts of the shop add-on. */
 export const shopStrings = {
   title: 'Shop',
+  /** The shop's bottom bar. */
+  shell: {
+    tabs: ['Shop', 'Cart', 'Wishlist', 'Orders', 'Home'],
+    overflowBadge: '99+',
+  },
+  /** The shop home tab. */
+  home: {
+    title: (appName: string) => `${appName} Shop`,
+    cartButton: 'Cart',
+    searchHint: 'Search products...',
+    clearSearch: 'Clear search',
+    bannerTag: 'Special Offer',
+    bannerTitle: 'Up to 50% OFF',
+    bannerLine: 'On selected items',
+    bannerButton: 'Shop Now',
+    categories: 'Categories',
+    viewAll: 'View All',
+    featured: 'Featured Products',
+    featuredLine: 'Handpicked for you',
+    seeAll: 'See All',
+    allProducts: 'All Products',
+    allCategories: 'All',
+    noProducts: 'No products found',
+    sortButton: 'Sort by',
+    /** The sort keys in menu order, with the menu entry and the button label while in force. */
+    sorts: [
+      { key: 'featured', entry: 'Featured', label: 'Featured' },
+      { key: 'price-low', entry: 'Price: Low to High', label: 'Price: Low to High' },
+      { key: 'price-high', entry: 'Price: High to Low', label: 'Price: High to Low' },
+      { key: 'newest', entry: 'Newest First', label: 'Newest' },
+      { key: 'rating', entry: 'Top Rated', label: 'Top Rated' },
+    ],
+  },
+  /** The categories screen. */
+  categories: {
+    title: 'Categories',
+    pill: 'Explore Our Collections',
+    headingTop: 'Shop by',
+    headingBottom: 'Category',
+    intro: 'Discover our curated easy-to-browse categories',
+    searchHint: 'Search categories...',
+    clear: 'Clear search',
+    browse: 'Browse',
+    noneTitle: 'No categories found',
+    noneAvailable: 'No categories available at the moment',
+    noMatch: (query: string) => `We couldn't find any categories matching "${query}"`,
+    clearSearch: 'Clear search',
+  },
+  /** One category's products. */
+  categoryProducts: {
+    empty: (categoryName: string) => `No products in ${categoryName}`,
+    emptyLine: "This category doesn't have any products yet",
+    goBack: 'Go back',
+  },
   /** Messages of the cart, wishlist and shop home state holders. */
   holders: {
     loadCartFailed: (text: string) => `Failed to load cart: ${text}`,

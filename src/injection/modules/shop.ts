@@ -7,10 +7,13 @@ import { GetCartUseCase } from '@/features/addons/ecommerce/domain/usecases/GetC
 import { GetCategoriesUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCategoriesUseCase';
 import { GetOrderByIdUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrderByIdUseCase';
 import { GetOrdersUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrdersUseCase';
+import { GetProductsByCategoryUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsByCategoryUseCase';
 import { GetProductsUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
 import { RemoveFromCartUseCase } from '@/features/addons/ecommerce/domain/usecases/RemoveFromCartUseCase';
 import { UpdateCartItemQuantityUseCase } from '@/features/addons/ecommerce/domain/usecases/UpdateCartItemQuantityUseCase';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
+import { CategoriesBloc } from '@/features/addons/ecommerce/presentation/bloc/category/CategoriesBloc';
+import { CategoryProductsBloc } from '@/features/addons/ecommerce/presentation/bloc/category/CategoryProductsBloc';
 import { OrderDetailBloc } from '@/features/addons/ecommerce/presentation/bloc/orders/OrderDetailBloc';
 import { OrdersBloc } from '@/features/addons/ecommerce/presentation/bloc/orders/OrdersBloc';
 import { AddReviewCubit } from '@/features/addons/ecommerce/presentation/bloc/review/AddReviewCubit';
@@ -48,6 +51,11 @@ export function registerShopEntries(l: ServiceLocator): void {
     dispose: (bloc) => bloc.close(),
   });
   l.registerFactory(ShopBloc, () => new ShopBloc(l.get(GetProductsUseCase), l.get(GetCategoriesUseCase)));
+  l.registerFactory(CategoriesBloc, () => new CategoriesBloc(l.get(GetCategoriesUseCase)));
+  l.registerFactory(
+    CategoryProductsBloc,
+    () => new CategoryProductsBloc(l.get(GetProductsByCategoryUseCase)),
+  );
   l.registerFactory(
     ProductsBloc,
     () => new ProductsBloc(l.get(GetProductsUseCase), l.get(GetCategoriesUseCase)),

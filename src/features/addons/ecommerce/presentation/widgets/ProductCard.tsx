@@ -181,9 +181,8 @@ export const ProductCard = memo(function ProductCard({
               {inStock ? null : <Text style={[t.labelS, { color: TONES.red }]}>{S.outOfStock}</Text>}
             </View>
             <CartButton
-              enabled={inStock}
               glow={hovered}
-              onPress={() => void addToCart()}
+              onPress={inStock ? () => void addToCart() : undefined}
               testID={`product-card-add-${id}`}
             />
           </View>
@@ -275,7 +274,12 @@ function Heart({ filled, onPress, testID }: { filled: boolean; onPress?: () => v
   // Without an action the heart is only a mark: a tap on it reaches the card.
   if (!onPress) {
     return (
-      <View testID={testID} style={[styles.heart, { backgroundColor: TONES.white }]} pointerEvents="none">
+      <View
+        testID={testID}
+        accessibilityState={{ selected: filled }}
+        style={[styles.heart, { backgroundColor: TONES.white }]}
+        pointerEvents="none"
+      >
         {mark}
       </View>
     );
@@ -295,19 +299,10 @@ function Heart({ filled, onPress, testID }: { filled: boolean; onPress?: () => v
   );
 }
 
-function CartButton({
-  enabled,
-  glow,
-  onPress,
-  testID,
-}: {
-  enabled: boolean;
-  glow: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+/** Enabled only with an action. */
+function CartButton({ glow, onPress, testID }: { glow: boolean; onPress?: () => void; testID: string }) {
   const t = useAppTheme();
-  if (!enabled) {
+  if (!onPress) {
     // Disabled: no handler of its own, so a tap counts as a tap on the card.
     return (
       <View
