@@ -9,11 +9,14 @@ import { GetOrderByIdUseCase } from '@/features/addons/ecommerce/domain/usecases
 import { GetOrdersUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrdersUseCase';
 import { GetProductsByCategoryUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsByCategoryUseCase';
 import { GetProductsUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
+import { PlaceOrderUseCase } from '@/features/addons/ecommerce/domain/usecases/PlaceOrderUseCase';
 import { RemoveFromCartUseCase } from '@/features/addons/ecommerce/domain/usecases/RemoveFromCartUseCase';
 import { UpdateCartItemQuantityUseCase } from '@/features/addons/ecommerce/domain/usecases/UpdateCartItemQuantityUseCase';
+import { ValidateDiscountUseCase } from '@/features/addons/ecommerce/domain/usecases/ValidateDiscountUseCase';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { CategoriesBloc } from '@/features/addons/ecommerce/presentation/bloc/category/CategoriesBloc';
 import { CategoryProductsBloc } from '@/features/addons/ecommerce/presentation/bloc/category/CategoryProductsBloc';
+import { CheckoutBloc } from '@/features/addons/ecommerce/presentation/bloc/checkout/CheckoutBloc';
 import { OrderDetailBloc } from '@/features/addons/ecommerce/presentation/bloc/orders/OrderDetailBloc';
 import { OrdersBloc } from '@/features/addons/ecommerce/presentation/bloc/orders/OrdersBloc';
 import { AddReviewCubit } from '@/features/addons/ecommerce/presentation/bloc/review/AddReviewCubit';
@@ -55,6 +58,10 @@ export function registerShopEntries(l: ServiceLocator): void {
   l.registerFactory(
     CategoryProductsBloc,
     () => new CategoryProductsBloc(l.get(GetProductsByCategoryUseCase)),
+  );
+  l.registerFactory(
+    CheckoutBloc,
+    () => new CheckoutBloc(l.get(PlaceOrderUseCase), l.get(ValidateDiscountUseCase), l.get(CartBloc)),
   );
   l.registerFactory(
     ProductsBloc,
