@@ -10,11 +10,12 @@ describe('the module manifest of the simulator', () => {
   });
   afterEach(() => sim.close());
 
-  const launchpad = async () => {
+  const moduleOf = async (id: string) => {
     const call = await signedInCall(sim);
     const answer = await call('GET', '/api/user/modules');
-    return ((answer.body?.modules ?? []) as Module[]).find((m) => m.id === 'ico');
+    return ((answer.body?.modules ?? []) as Module[]).find((m) => m.id === id);
   };
+  const launchpad = () => moduleOf('ico');
 
   it.each([
     [false, { visible: false, reason: 'KYC_REQUIRED', kycSatisfied: false }],
@@ -22,5 +23,13 @@ describe('the module manifest of the simulator', () => {
   ])('opens the launchpad to the demo user only once verified: %p', async (unlocked, expected) => {
     sim.ctx.scenarios.set({ icoUnlocked: unlocked });
     expect(await launchpad()).toMatchObject(expected);
+  });
+
+  it.each([
+    [false, { visible: false, enabled: false, reason: 'DISABLED' }],
+    [true, { visible: true, enabled: true, reason: 'OK' }],
+  ])('opens the shop once the operator switched it on: %p', async (open, expected) => {
+    sim.ctx.scenarios.set({ shopOpen: open });
+    expect(await moduleOf('ecommerce')).toMatchObject(expected);
   });
 });

@@ -410,7 +410,7 @@ function Gallery({
           >
             {pictures.map((uri, i) => (
               <Picture
-                key={uri}
+                key={i}
                 uri={uri}
                 width={width}
                 opacity={opacity}
@@ -419,9 +419,9 @@ function Gallery({
             ))}
           </ScrollView>
           <View style={styles.dots} pointerEvents="none">
-            {pictures.map((uri, i) => (
+            {pictures.map((_uri, i) => (
               <View
-                key={uri}
+                key={i}
                 testID={`product-detail-dot-${i}`}
                 accessibilityLabel={S.picture(i + 1)}
                 accessibilityState={{ selected: i === index }}

@@ -157,7 +157,6 @@ export const ProductCard = memo(function ProductCard({
             testID={`product-card-name-${id}`}
             numberOfLines={1}
             style={[t.labelL, styles.semiBold, { color: t.textPrimary }]}
-            {...({ title: product.name } as object)}
           >
             {product.name}
           </Text>
