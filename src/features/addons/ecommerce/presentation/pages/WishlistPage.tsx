@@ -88,7 +88,12 @@ function WishlistView({ onBrowseProducts }: WishlistPageProps) {
           testID: 'wishlist-cart-toast',
         });
       } else {
-        toast.show({ text: outcome.message, kind: 'error', tone: 'solid', testID: 'wishlist-cart-toast' });
+        toast.show({
+          text: CARD.addFailed,
+          detail: outcome.message,
+          kind: 'error',
+          testID: 'wishlist-cart-toast',
+        });
       }
     },
     [bloc, cart, toast],
