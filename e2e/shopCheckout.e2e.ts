@@ -47,8 +47,22 @@ async function fillCart(page: Page, productIds: readonly string[]): Promise<void
     // The badge counts once the cart has taken the piece.
     await expectText(page, 'shop-tab-cart-badge', String(n + 1));
   }
+  // The confirmation stays until it is answered; its "View Cart" takes it away.
+  await byTestId(page, 'product-card-toast-action').click(WAIT);
   await shopTab(page, 1);
   for (const id of productIds) await byTestId(page, `cart-item-${id}`).waitFor(WAIT);
+}
+
+/** A downward drag from the top of a list, as a finger pulls to refresh. */
+async function pull(page: Page, listId: string): Promise<void> {
+  const box = await byTestId(page, listId).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 12);
+  await page.mouse.up();
 }
 
 const ADDRESS: Record<string, string> = {
@@ -75,7 +89,7 @@ test(
   () =>
     journey('shop-checkout-placed', SHOP, async (app) => {
       const { page } = app;
-      await fillCart(page, ['prod-mug', 'prod-course-basics']);
+      await fillCart(page, ['prod-mug', 'prod-hoodie']);
 
       // Three mugs, then back to two: the line, the header and the summary follow.
       for (let i = 0; i < 2; i++) {
@@ -86,9 +100,9 @@ test(
       await expectText(page, 'cart-item-quantity-prod-mug', '2');
       await expectText(page, 'cart-subtitle', '3 items');
       await expectText(page, 'cart-item-total-prod-mug', '$25.98');
-      await expectText(page, 'cart-summary-subtotal-value', '$54.98');
-      // The operator charges 4.99 shipping for goods and 8.5 % tax: 54.98 + 4.99 + 4.6733.
-      await expectText(page, 'cart-summary-total-value', '$64.64');
+      await expectText(page, 'cart-summary-subtotal-value', '$65.48');
+      // The hoodie at its sale price; the operator charges 4.99 shipping and 8.5 % tax: 65.48 + 4.99 + 5.5658.
+      await expectText(page, 'cart-summary-total-value', '$76.04');
       await app.screenshot('shop-cart');
 
       await byTestId(page, 'cart-checkout').click(WAIT);
@@ -96,15 +110,16 @@ test(
       await byTestId(page, 'checkout-coupon-field').fill('save10');
       await byTestId(page, 'checkout-coupon-apply').click(WAIT);
       await expectText(page, 'checkout-toast-text', /^Discount applied/);
-      // Each line's order takes its own 10 %: 2.60 off the mugs and 2.90 off the course.
-      await expectText(page, 'checkout-discount', '-$5.50');
-      await expectText(page, 'checkout-total', '$49.48');
+      // Each line's order takes its own 10 %: 2.60 off the mugs and 3.95 off the hoodie.
+      await expectText(page, 'checkout-discount', '-$6.55');
+      await expectText(page, 'checkout-total', '$58.93');
       await app.screenshot('shop-checkout-payment');
 
       await fillShipping(page);
       await app.screenshot('shop-checkout-shipping');
       await byTestId(page, 'checkout-complete').click(WAIT);
       await byTestId(page, 'checkout-complete-view').waitFor(WAIT);
+      await expectText(page, 'checkout-toast-text', 'Order placed successfully!');
       const orderNumber = await text(page, 'checkout-order-number');
       assert.match(orderNumber, /^SO-\d+$/);
       assert.equal(requestsTo(app, 'POST', '/api/ecommerce/order'), 2);
@@ -112,6 +127,8 @@ test(
 
       await byTestId(page, 'checkout-view-orders').click(WAIT);
       await byTestId(page, 'shop-orders-page').waitFor(WAIT);
+      // The orders tab was loaded when the shop opened; a pull brings the new orders in.
+      await pull(page, 'orders-list');
       const card = page
         .locator('[data-testid^="order-card-"][data-testid$="-number"]')
         .filter({ hasText: orderNumber });
@@ -137,22 +154,22 @@ test('a second line that fails leaves the placed line out of the cart and says w
     { ...SHOP, expectConsoleErrors: [refusedApiRequest(500)] },
     async (app) => {
       const { page } = app;
-      setScenario(app.sim, { shopOrderFailProduct: 'prod-course-basics' });
-      await fillCart(page, ['prod-mug', 'prod-course-basics']);
+      setScenario(app.sim, { shopOrderFailProduct: 'prod-hoodie' });
+      await fillCart(page, ['prod-mug', 'prod-hoodie']);
       await byTestId(page, 'cart-checkout').click(WAIT);
       await byTestId(page, 'shop-checkout-page').waitFor(WAIT);
       await fillShipping(page);
       await byTestId(page, 'checkout-complete').click(WAIT);
 
       await expectText(page, 'checkout-toast-text', 'Order failed: Order service failed');
-      await expectText(page, 'checkout-not-ordered', 'Not ordered: Trading Basics Course');
+      await expectText(page, 'checkout-not-ordered', 'Not ordered: Exchange Hoodie');
       await expectText(page, 'checkout-ordered', 'Ordered and taken out of your cart: Candle Chart Mug');
-      // The form now holds the course alone.
-      await expectText(page, 'checkout-subtotal', '$29.00');
-      await app.screenshot('shop-checkout-line-failed');
+      // The form now holds the hoodie alone.
+      await expectText(page, 'checkout-subtotal', '$39.50');
+      await app.screenshot('shop-checkout-failed-line-named');
 
       await byTestId(page, 'checkout-back').click(WAIT);
-      await byTestId(page, 'cart-item-prod-course-basics').waitFor(WAIT);
+      await byTestId(page, 'cart-item-prod-hoodie').waitFor(WAIT);
       assert.equal(await byTestId(page, 'cart-item-prod-mug').count(), 0);
       await expectText(page, 'cart-subtitle', '1 item');
       await expectText(page, 'shop-tab-cart-badge', '1');
