@@ -8,7 +8,8 @@ import { byTestId, journey, type JourneyOptions, type RunningApp } from './harne
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 
-const SHOP: JourneyOptions = { signedIn: true };
+// The operator has switched the shop on for the demo user.
+const SHOP: JourneyOptions = { signedIn: true, scenario: { shopOpen: true } };
 
 /** Numbered screenshots of a journey's steps, each taken once the entrance fades have finished. */
 function stepShots(app: RunningApp, name: string): (step: string) => Promise<void> {
