@@ -42,14 +42,10 @@ async function openShop(page: Page): Promise<void> {
   await byTestId(page, 'shop-page').waitFor(WAIT);
 }
 
-/** Picks a tab of the shop's bar (0 shop, 1 cart, 2 wishlist, 3 orders) and waits until it is selected. */
+/** Picks a tab of the shop's bar (0 shop, 1 cart, 2 wishlist, 3 orders) and waits until its page shows. */
 async function shopTab(page: Page, index: 0 | 1 | 2 | 3): Promise<void> {
   await byTestId(page, `shop-tab-${index}`).click(WAIT);
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
-    `shop-tab-${index}`,
-    WAIT,
-  );
+  await byTestId(page, `shop-tab-page-${index}`).waitFor({ state: 'visible', ...WAIT });
 }
 
 const MUG = 'prod-mug';
@@ -121,6 +117,8 @@ test("the orders tab filters by status and opens an order's detail", BOUND, () =
 
     await byTestId(page, 'orders-filter-shipped').click(WAIT);
     await expectText(page, 'orders-count', '1 order');
+    assert.equal(await byTestId(page, 'orders-filter-shipped').getAttribute('aria-selected'), 'true');
+    assert.equal(await byTestId(page, 'orders-filter-all').getAttribute('aria-selected'), 'false');
     assert.equal(await byTestId(page, 'order-card-ord-1001').count(), 0);
     await shot('shipped');
     await byTestId(page, 'orders-filter-all').click(WAIT);
