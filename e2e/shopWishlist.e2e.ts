@@ -3,7 +3,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey, type JourneyOptions, type RunningApp } from './harness';
+import {
+  byTestId,
+  journey,
+  type JourneyOptions,
+  refusedApiRequest,
+  type RunningApp,
+  setScenario,
+} from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -131,4 +138,29 @@ test("the orders tab filters by status and opens an order's detail", BOUND, () =
     await expectText(page, 'order-detail-total', '$126.99');
     await shot('detail');
   }),
+);
+
+test('a failed orders list says why and loads again on Try Again', BOUND, () =>
+  journey(
+    'shop-orders-failed',
+    {
+      signedIn: true,
+      scenario: { shopOpen: true, shopRefuse: 'orders:500' },
+      expectConsoleErrors: [refusedApiRequest(500)],
+    },
+    async (app) => {
+      const { page } = app;
+      const shot = stepShots(app, 'shop-orders-failed');
+      await openShop(page);
+      await shopTab(page, 3);
+      await byTestId(page, 'shop-tab-page-3')
+        .getByText(/Shop service failed/)
+        .waitFor(WAIT);
+      await shot('error');
+      setScenario(app.sim, { shopRefuse: '' });
+      await byTestId(page, 'shop-tab-page-3').locator('[data-testid="app-error-retry"]').click(WAIT);
+      await byTestId(page, 'order-card-ord-1001').waitFor(WAIT);
+      await expectText(page, 'orders-count', '4 orders');
+    },
+  ),
 );
