@@ -37,12 +37,7 @@ export function PriceColorFadeText({ text, color, style, testID }: PriceColorFad
 
   const animated = progress.interpolate({ inputRange: [0, 1], outputRange: [range.from, range.to] });
   return (
-    <Animated.Text
-      testID={testID}
-      numberOfLines={1}
-      ellipsizeMode="tail"
-      style={[style, { color: animated }]}
-    >
+    <Animated.Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[style, { color: animated }]}>
       {text}
     </Animated.Text>
   );
