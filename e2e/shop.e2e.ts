@@ -189,9 +189,19 @@ test('a shopper opens a product, adds two to the cart, keeps it in the wishlist 
     await expectText(page, 'shop-home-cart-badge', '2');
     await shot('badge');
 
-    // The home's cart button selects the Cart tab; "Home" leaves the shop for the dashboard.
+    // The Wishlist tab holds the product kept from its page.
+    await byTestId(page, 'shop-tab-2').click();
+    await expectText(page, 'wishlist-grid', /Vault One Hardware Wallet/);
+    await shot('wishlist');
+
+    // The home's cart button selects the Cart tab, whose list holds the two pieces' line.
+    await byTestId(page, 'shop-tab-0').click();
     await byTestId(page, 'shop-home-cart').click();
     assert.equal(await byTestId(page, 'shop-tab-1').getAttribute('aria-selected'), 'true');
+    await expectText(page, 'cart-list', /Vault One Hardware Wallet/);
+    await shot('cart');
+
+    // "Home" leaves the shop for the dashboard.
     await byTestId(page, 'shop-tab-4').click();
     await byTestId(page, 'dashboard-page').waitFor(WAIT);
     assert.equal(await byTestId(page, 'shop-page').count(), 0);
