@@ -192,6 +192,8 @@ export const SCENARIO_SWITCHES = {
   blogServerError: 'boolean',
 
   // Shop.
+  /** The operator has switched the shop on: its module is open to the demo user. */
+  shopOpen: 'boolean',
   /** Milliseconds every shop answer waits. */
   shopSlowMs: 'number',
   /**

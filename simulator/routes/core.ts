@@ -102,8 +102,13 @@ export function register(router: Router): void {
     const stakingOnChain = ctx.scenarios.on('stakingOnChain');
     // With the launchpad's verification passed, its module opens like any other.
     const icoOpen = ctx.scenarios.on('icoUnlocked');
+    const shopOpen = ctx.scenarios.on('shopOpen');
     const seeds = MODULES.map((m) =>
-      icoOpen && m.id === 'ico' ? { ...m, visible: true, reason: 'OK', kycRequired: false } : m,
+      icoOpen && m.id === 'ico'
+        ? { ...m, visible: true, reason: 'OK', kycRequired: false }
+        : shopOpen && m.id === 'ecommerce'
+          ? { ...m, visible: true, reason: 'OK' }
+          : m,
     );
     // With the bot installed for the account, its console opens from the dashboard.
     const botInstalled = ctx.scenarios.on('botConsoleInstalled');

@@ -1,48 +1,9 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type React from 'react';
 
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
-import { useAppTheme } from '@/core/theme/ThemeContext';
-import { BackButton } from '@/core/widgets/BackButton';
 import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
 
-/** A pushed page under a bar whose one control returns to the screen below. */
-function BackBar({ children }: { children: React.ReactNode }) {
-  const t = useAppTheme();
-  return (
-    <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: t.background }]}>
-      <View style={styles.bar}>
-        <BackButton style={styles.back} />
-      </View>
-      <View style={styles.body}>{children}</View>
-    </SafeAreaView>
-  );
-}
-
 type ScreenProps<N extends RootRouteName> = { route: { params: RootStackParamList[N] } };
-
-/**
- * A route's page under the back bar; the route's params become the page's props. The page is given
- * as a loader (an `import()` of its module), so its code is a script of its own on the web, fetched
- * on first use, and a page added here never grows the start-up script.
- */
-function pushed<N extends RootRouteName>(
-  title: string,
-  load: () => Promise<React.ComponentType<NonNullable<RootStackParamList[N]>>>,
-): React.FunctionComponent<ScreenProps<N>> {
-  const Page = pageOnFirstUse(title, load);
-  function Screen({ route }: ScreenProps<N>) {
-    const params = (route.params ?? {}) as NonNullable<RootStackParamList[N]>;
-    return (
-      <BackBar>
-        <Page {...params} />
-      </BackBar>
-    );
-  }
-  Screen.displayName = `Pushed(${title})`;
-  return Screen;
-}
 
 /** A route's page that draws its own bar; the route's params become its props, its code loads on first use. */
 function ownBar<N extends RootRouteName>(
@@ -78,27 +39,21 @@ const STAKING_ROUTES = [
   'StakingPoolDetail',
 ] as const;
 
-/**
- * The add-ons' pushed routes, each page's code fetched on first use. Add-ons not in this build yet
- * (shop, bot console) show a stand-in page until their real pages replace the line.
- */
+const SHOP_ROUTES = [
+  'Shop',
+  'ShopProduct',
+  'ShopCategories',
+  'ShopCategory',
+  'ShopCheckout',
+  'ShopOrder',
+] as const;
+
+/** The add-ons' pushed routes, each add-on's pages in one script of their own, fetched on first use. */
 export const standInRoutes: { name: RootRouteName; component: React.ComponentType<never> }[] = [
   ...fromOneScript(STAKING_ROUTES, () => import('./StakingRoute').then((m) => m.stakingRoutes)),
   ...fromOneScript(ICO_ROUTES, () => import('./IcoRoute').then((m) => m.icoRoutes)),
+  ...fromOneScript(SHOP_ROUTES, () => import('./ShopRoute').then((m) => m.shopRoutes)),
   ...fromOneScript(['BotConsole'] as const, () =>
     import('./BotConsoleRoute').then((m) => m.botConsoleRoutes),
   ),
-  {
-    name: 'Shop',
-    component: pushed<'Shop'>('The shop', () =>
-      import('@/features/addons/ecommerce/presentation/pages/ShopPage').then((m) => m.ShopPage),
-    ),
-  },
 ];
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
-});

@@ -32,4 +32,12 @@ describe('the module manifest of the simulator', () => {
     sim.ctx.scenarios.set({ botConsoleInstalled: installed });
     expect(await moduleOf('hummingbot')).toMatchObject(expected);
   });
+
+  it.each([
+    [false, { visible: false, enabled: false, reason: 'DISABLED' }],
+    [true, { visible: true, enabled: true, reason: 'OK' }],
+  ])('opens the shop once the operator switched it on: %p', async (open, expected) => {
+    sim.ctx.scenarios.set({ shopOpen: open });
+    expect(await moduleOf('ecommerce')).toMatchObject(expected);
+  });
 });

@@ -18,6 +18,9 @@ export type RouteKycApplication = RouteParamTypes extends { kycApplication: infe
 /** The staking position a detail page shows as it was when opened. */
 export type RouteStakingPosition = RouteParamTypes extends { stakingPosition: infer T } ? T : never;
 
+/** The shop product a detail page opens with (the card's product). */
+export type RouteShopProduct = RouteParamTypes extends { shopProduct: infer T } ? T : never;
+
 /**
  * Every screen pushed on the root stack, with its parameters. Features push by these names; the
  * root navigator registers a screen for each.
@@ -95,7 +98,18 @@ export type RootStackParamList = {
   IcoDetail: { offeringId: string };
   IcoPortfolio: undefined;
   IcoTransactions: undefined;
+  /** The shop's shell: home, cart, wishlist and orders under one bar. */
   Shop: undefined;
+  /** One product, shown as the card that opened it had it; reports under `outcomeKey` when left for the cart. */
+  ShopProduct: { product: RouteShopProduct; outcomeKey?: string };
+  /** Every category of the shop. */
+  ShopCategories: undefined;
+  /** One category's products. */
+  ShopCategory: { categorySlug: string; categoryName: string };
+  /** The checkout; reports "orders" under `outcomeKey` when the user asks to see the orders after placing. */
+  ShopCheckout: { outcomeKey?: string };
+  /** One order, loaded by its id. */
+  ShopOrder: { orderId: string };
   BotConsole: undefined;
   /** The user's transactions; the page loads its own first page. */
   TransactionHistory: undefined;

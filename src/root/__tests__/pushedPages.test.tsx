@@ -9,6 +9,7 @@ import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureS
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
 import { AuthorsBloc } from '@/features/addons/blog/presentation/bloc/AuthorsBloc';
 import { BlogBloc } from '@/features/addons/blog/presentation/bloc/BlogBloc';
+import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { ICO_REPOSITORY } from '@/features/addons/ico/domain/repositories/IcoRepository';
 import { IcoBloc } from '@/features/addons/ico/presentation/bloc/IcoBloc';
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
@@ -108,11 +109,21 @@ const ICO_PAGES = [
 ] as const;
 for (const [path, exportName] of ICO_PAGES) jest.doMock(path, () => mockPage(exportName, exportName));
 const ICO_SCRIPT = ['IcoSimplePage', ...ICO_PAGES.map(([, exportName]) => exportName as string)];
+// The shop's pages are one script too.
+const SHOP_PAGES = [
+  ['@/features/addons/ecommerce/presentation/pages/ShopPage', 'ShopPage'],
+  ['@/features/addons/ecommerce/presentation/pages/ProductDetailPage', 'ProductDetailPage'],
+  ['@/features/addons/ecommerce/presentation/pages/CategoriesPage', 'CategoriesPage'],
+  ['@/features/addons/ecommerce/presentation/pages/CategoryDetailPage', 'CategoryDetailPage'],
+  ['@/features/addons/ecommerce/presentation/pages/CheckoutPageV5', 'CheckoutPageV5'],
+  ['@/features/addons/ecommerce/presentation/pages/OrderDetailPage', 'OrderDetailPage'],
+] as const;
+for (const [path, exportName] of SHOP_PAGES) jest.doMock(path, () => mockPage(exportName, exportName));
+const SHOP_SCRIPT = SHOP_PAGES.map(([, exportName]) => exportName as string);
 // The stand-ins' routes, where the subsystems still to come register their pages.
 const STAND_IN_PAGES = [
   ['@/features/addons/staking/presentation/pages/StakingPage', 'StakingPage'],
   ['@/features/addons/ico/presentation/pages/IcoSimplePage', 'IcoSimplePage'],
-  ['@/features/addons/ecommerce/presentation/pages/ShopPage', 'ShopPage'],
   ['@/features/bot_console/presentation/pages/BotConsolePage', 'BotConsolePage'],
   ['@/features/support/presentation/pages/FaqPage', 'FaqPage'],
 ] as const;
@@ -200,8 +211,16 @@ beforeAll(async () => {
     return <BlogPostScreen route={{ params: { slug: 'first-post' } }} />;
   };
   pages.AuthorApplication = blog.AuthorApplication as React.ComponentType<object>;
-  // The launchpad's and the bot console's screens read their params from the route; these take none.
-  for (const name of ['IcoSimple', 'IcoBrowse', 'IcoPortfolio', 'IcoTransactions', 'BotConsole']) {
+  // The launchpad's, the shop's and the bot console's screens read their params from the route; these take none.
+  for (const name of [
+    'IcoSimple',
+    'IcoBrowse',
+    'IcoPortfolio',
+    'IcoTransactions',
+    'Shop',
+    'ShopCategories',
+    'BotConsole',
+  ]) {
     const Screen = pages[name] as React.ComponentType<{ route: { params?: object } }>;
     pages[name] = function IcoScreen() {
       return <Screen route={{}} />;
@@ -244,6 +263,8 @@ describe('the pages pushed after sign-in', () => {
     ['IcoBrowse', 'IcoBrowsePage', ICO_SCRIPT],
     ['IcoPortfolio', 'IcoPortfolioPage', ICO_SCRIPT],
     ['IcoTransactions', 'IcoTransactionsPage', ICO_SCRIPT],
+    ['Shop', 'ShopPage', SHOP_SCRIPT],
+    ['ShopCategories', 'CategoriesPage', SHOP_SCRIPT],
     ['BotConsole', 'BotConsolePage'],
   ] as [string, string, (readonly string[])?][])(
     '%s loads its own script on first show, and only that one',
@@ -280,6 +301,8 @@ describe('the pages pushed after sign-in', () => {
     ['BlogList', BlogBloc, 'BlogListPage'],
     ['IcoSimple', IcoBloc, 'IcoSimplePage'],
     ['IcoTransactions', IcoBloc, 'IcoTransactionsPage'],
+    ['Shop', CartBloc, 'ShopPage'],
+    ['ShopCategories', CartBloc, 'CategoriesPage'],
   ] as const)('%s registers its entries on first show, once', async (name, holder, module) => {
     const locator = new ServiceLocator();
     const Page = pages[name];

@@ -104,3 +104,10 @@ const PRODUCT_FIELDS = [
   'createdAt',
   'updatedAt',
 ] as const;
+
+declare module '@/core/navigation/routes' {
+  // The product page's route carries the product the card showed.
+  interface RouteParamTypes {
+    shopProduct: ProductEntity;
+  }
+}

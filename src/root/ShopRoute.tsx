@@ -1,0 +1,26 @@
+import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
+import { CategoriesPage } from '@/features/addons/ecommerce/presentation/pages/CategoriesPage';
+import { CategoryDetailPage } from '@/features/addons/ecommerce/presentation/pages/CategoryDetailPage';
+import { CheckoutPageV5 } from '@/features/addons/ecommerce/presentation/pages/CheckoutPageV5';
+import { OrderDetailPage } from '@/features/addons/ecommerce/presentation/pages/OrderDetailPage';
+import { ProductDetailPage } from '@/features/addons/ecommerce/presentation/pages/ProductDetailPage';
+import { ShopPage } from '@/features/addons/ecommerce/presentation/pages/ShopPage';
+import { registerShopEntries } from '@/injection/modules/shop';
+
+import { withEntriesOnFirstUse } from './entriesOnFirstUse';
+
+// Every shop screen registers the shop's entries on its first show (whichever is shown first, a
+// restored page included). The cart is one for the run: whether it is registered tells whether the
+// shop's entries are.
+const token = CartBloc;
+const register = registerShopEntries;
+
+/** Each shop route's screen, by route name. */
+export const shopRoutes = {
+  Shop: withEntriesOnFirstUse(ShopPage, token, register),
+  ShopProduct: withEntriesOnFirstUse(ProductDetailPage, token, register),
+  ShopCategories: withEntriesOnFirstUse(CategoriesPage, token, register),
+  ShopCategory: withEntriesOnFirstUse(CategoryDetailPage, token, register),
+  ShopCheckout: withEntriesOnFirstUse(CheckoutPageV5, token, register),
+  ShopOrder: withEntriesOnFirstUse(OrderDetailPage, token, register),
+} as const;
