@@ -97,14 +97,16 @@ test('a shopper searches, sorts and narrows the catalogue, and browses the categ
     await expectText(page, 'shop-sort-label', 'Price: High to Low');
     // The server sorts the searched list, and the search holds.
     await expectGrid(page, 'shop-products-grid', ['prod-vault-pro', 'prod-ledger-x']);
+    await byTestId(page, 'shop-products-grid').scrollIntoViewIfNeeded();
     await shot('searched-sorted');
 
     // A category narrows the list; "All" brings every category back, the sort still in force.
     await byTestId(page, 'shop-search-clear').click();
     await byTestId(page, 'shop-category-cat-merch').click();
+    // Still sorted by price, high to low, at the price the cart charges.
     await expectGrid(page, 'shop-products-grid', [
-      'prod-cap',
       'prod-hoodie',
+      'prod-cap',
       'prod-mug',
       'prod-sticker-pack',
     ]);
@@ -187,9 +189,19 @@ test('a shopper opens a product, adds two to the cart, keeps it in the wishlist 
     await expectText(page, 'shop-home-cart-badge', '2');
     await shot('badge');
 
-    // The home's cart button selects the Cart tab; "Home" leaves the shop for the dashboard.
+    // The Wishlist tab holds the product kept from its page.
+    await byTestId(page, 'shop-tab-2').click();
+    await expectText(page, 'wishlist-grid', /Vault One Hardware Wallet/);
+    await shot('wishlist');
+
+    // The home's cart button selects the Cart tab, whose list holds the two pieces' line.
+    await byTestId(page, 'shop-tab-0').click();
     await byTestId(page, 'shop-home-cart').click();
     assert.equal(await byTestId(page, 'shop-tab-1').getAttribute('aria-selected'), 'true');
+    await expectText(page, 'cart-list', /Vault One Hardware Wallet/);
+    await shot('cart');
+
+    // "Home" leaves the shop for the dashboard.
     await byTestId(page, 'shop-tab-4').click();
     await byTestId(page, 'dashboard-page').waitFor(WAIT);
     assert.equal(await byTestId(page, 'shop-page').count(), 0);

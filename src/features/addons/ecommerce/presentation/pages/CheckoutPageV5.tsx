@@ -102,6 +102,27 @@ function CheckoutScreen({
     if (cart.state instanceof CartInitial) cart.add(new LoadCartRequested());
   }, [cart]);
 
+  const toast = useToast();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  // Nothing more is said once the user has left the checkout.
+  const notify = (notice: CheckoutNotice | undefined) => {
+    if (!notice || !shown.current) return;
+    const options: ToastOptions = {
+      text: notice.text,
+      detail: notice.detail,
+      kind: notice.kind,
+      tone: notice.kind === 'info' ? 'neutral' : 'solid',
+      testID: 'checkout-toast',
+    };
+    toast.show(options);
+  };
+
   const close = (result?: string) => {
     if (result !== undefined) reportOutcome(outcomeKey, result);
     if (navigation.canGoBack()) navigation.goBack();
@@ -122,7 +143,7 @@ function CheckoutScreen({
       />
     );
   } else if (shownCart?.isNotEmpty && state instanceof CheckoutFormState) {
-    body = <CheckoutForm cart={shownCart} state={state} onSummaryHeight={onSummaryHeight} />;
+    body = <CheckoutForm cart={shownCart} state={state} notify={notify} onSummaryHeight={onSummaryHeight} />;
   } else {
     body = <CheckoutEmptyView onBrowse={() => close()} />;
   }
@@ -143,10 +164,13 @@ function CheckoutScreen({
 function CheckoutForm({
   cart,
   state,
+  notify,
   onSummaryHeight,
 }: {
   cart: CartEntity;
   state: CheckoutFormState;
+  /** Shows a notice while the checkout is on screen (the completion replaces the form). */
+  notify: (notice: CheckoutNotice | undefined) => void;
   onSummaryHeight: (height: number) => void;
 }) {
   const t = useAppTheme();
@@ -156,25 +180,6 @@ function CheckoutForm({
   const [code, setCode] = useState('');
   const [form, setForm] = useState<ShippingForm>(emptyShippingForm);
   const [errors, setErrors] = useState<ReadonlySet<ShippingField>>(new Set());
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
-  const notify = (notice: CheckoutNotice | undefined) => {
-    if (!notice || !shown.current) return;
-    const options: ToastOptions = {
-      text: notice.text,
-      detail: notice.detail,
-      kind: notice.kind,
-      tone: notice.kind === 'info' ? 'neutral' : 'solid',
-      testID: 'checkout-toast',
-    };
-    toast.show(options);
-  };
 
   const physical = hasPhysicalProducts(cart);
   const estimate = CheckoutEstimate.of(cart, state.coupon.applied);

@@ -207,6 +207,8 @@ describe('placing the order', () => {
     ]);
     type('checkout-coupon-field', 'SAVE10');
     await press('checkout-coupon-apply');
+    // The completion is drawn before the cart has been read again: the notice still shows.
+    repository.slowReads = true;
     await press('checkout-complete');
     expect(repository.placements[0].discountId).toBe('disc-save10');
     expect(toast()).toBe('Order placed successfully!');

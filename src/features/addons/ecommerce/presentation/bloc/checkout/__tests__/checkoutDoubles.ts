@@ -86,7 +86,11 @@ export class ShopRepositoryDouble implements EcommerceRepository {
     return last ? ok(last) : err(new ServerFailure('No items to order'));
   }
 
+  /** Reads of the stored cart take a turn of the event loop, as the device store does. */
+  slowReads = false;
+
   async getCart(): Promise<Result<CartEntity>> {
+    if (this.slowReads) await new Promise((resolve) => setTimeout(resolve, 0));
     return ok(this.cart);
   }
   async addToCart(product: ProductEntity, quantity: number): Promise<Result<CartEntity>> {
