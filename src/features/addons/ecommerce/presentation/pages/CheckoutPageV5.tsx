@@ -12,6 +12,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
 import { ToastHost, type ToastOptions, useToast } from '@/core/widgets/Toast';
 import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
@@ -214,14 +215,8 @@ function CheckoutForm({
           <PlacementFailedStrip message={state.message} notPlaced={state.notPlaced} placed={state.placed} />
         ) : null}
         <View style={[styles.tabs, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}>
-          <TabButton tab="payment" icon="credit-card" label={S.paymentTab} selected={tab} onSelect={setTab} />
-          <TabButton
-            tab="shipping"
-            icon="local-shipping"
-            label={S.shippingTab}
-            selected={tab}
-            onSelect={setTab}
-          />
+          <TabButton tab="payment" label={S.paymentTab} selected={tab} onSelect={setTab} />
+          <TabButton tab="shipping" label={S.shippingTab} selected={tab} onSelect={setTab} />
         </View>
         {tab === 'payment' ? (
           <View testID="checkout-payment">
@@ -275,13 +270,11 @@ function CheckoutForm({
 
 function TabButton({
   tab,
-  icon,
   label,
   selected,
   onSelect,
 }: {
   tab: Tab;
-  icon: 'credit-card' | 'local-shipping';
   label: string;
   selected: Tab;
   onSelect: (tab: Tab) => void;
@@ -299,7 +292,11 @@ function TabButton({
       onPress={() => onSelect(tab)}
       style={[styles.tab, on ? { backgroundColor: t.colors.primary } : null]}
     >
-      <MaterialIcons name={icon} size={18} color={ink} />
+      {tab === 'payment' ? (
+        <MaterialIcons name="credit-card" size={18} color={ink} />
+      ) : (
+        <ShopIcon name="truck-delivery-outline" size={18} color={ink} />
+      )}
       <Text style={[t.labelL, styles.bold, { color: ink }]}>{label}</Text>
     </Pressable>
   );

@@ -5,6 +5,7 @@ import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
 import type { CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import { shopStrings } from '@/l10n/shopStrings';
 
@@ -61,7 +62,7 @@ export function CheckoutEmptyView({ onBrowse }: { onBrowse: () => void }) {
   const t = useAppTheme();
   return (
     <View testID="checkout-empty" style={styles.centre}>
-      <MaterialIcons name="remove-shopping-cart" size={72} color={t.textTertiary} />
+      <ShopIcon name="cart-remove" size={72} color={t.textTertiary} />
       <Text style={[t.h5, styles.bold, styles.centred, styles.gap, { color: t.textPrimary }]}>
         {S.emptyTitle}
       </Text>
