@@ -3,12 +3,20 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey, type JourneyOptions, type RunningApp } from './harness';
+import {
+  byTestId,
+  journey,
+  type JourneyOptions,
+  refusedApiRequest,
+  type RunningApp,
+  setScenario,
+} from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 
-const SHOP: JourneyOptions = { signedIn: true };
+// The operator has switched the shop on for the demo user.
+const SHOP: JourneyOptions = { signedIn: true, scenario: { shopOpen: true } };
 
 /** Numbered screenshots of a journey's steps, each taken once the entrance fades have finished. */
 function stepShots(app: RunningApp, name: string): (step: string) => Promise<void> {
@@ -41,14 +49,10 @@ async function openShop(page: Page): Promise<void> {
   await byTestId(page, 'shop-page').waitFor(WAIT);
 }
 
-/** Picks a tab of the shop's bar (0 shop, 1 cart, 2 wishlist, 3 orders) and waits until it is selected. */
+/** Picks a tab of the shop's bar (0 shop, 1 cart, 2 wishlist, 3 orders) and waits until its page shows. */
 async function shopTab(page: Page, index: 0 | 1 | 2 | 3): Promise<void> {
   await byTestId(page, `shop-tab-${index}`).click(WAIT);
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
-    `shop-tab-${index}`,
-    WAIT,
-  );
+  await byTestId(page, `shop-tab-page-${index}`).waitFor({ state: 'visible', ...WAIT });
 }
 
 const MUG = 'prod-mug';
@@ -120,6 +124,8 @@ test("the orders tab filters by status and opens an order's detail", BOUND, () =
 
     await byTestId(page, 'orders-filter-shipped').click(WAIT);
     await expectText(page, 'orders-count', '1 order');
+    assert.equal(await byTestId(page, 'orders-filter-shipped').getAttribute('aria-selected'), 'true');
+    assert.equal(await byTestId(page, 'orders-filter-all').getAttribute('aria-selected'), 'false');
     assert.equal(await byTestId(page, 'order-card-ord-1001').count(), 0);
     await shot('shipped');
     await byTestId(page, 'orders-filter-all').click(WAIT);
@@ -132,4 +138,29 @@ test("the orders tab filters by status and opens an order's detail", BOUND, () =
     await expectText(page, 'order-detail-total', '$126.99');
     await shot('detail');
   }),
+);
+
+test('a failed orders list says why and loads again on Try Again', BOUND, () =>
+  journey(
+    'shop-orders-failed',
+    {
+      signedIn: true,
+      scenario: { shopOpen: true, shopRefuse: 'orders:500' },
+      expectConsoleErrors: [refusedApiRequest(500)],
+    },
+    async (app) => {
+      const { page } = app;
+      const shot = stepShots(app, 'shop-orders-failed');
+      await openShop(page);
+      await shopTab(page, 3);
+      await byTestId(page, 'shop-tab-page-3')
+        .getByText(/Shop service failed/)
+        .waitFor(WAIT);
+      await shot('error');
+      setScenario(app.sim, { shopRefuse: '' });
+      await byTestId(page, 'shop-tab-page-3').locator('[data-testid="app-error-retry"]').click(WAIT);
+      await byTestId(page, 'order-card-ord-1001').waitFor(WAIT);
+      await expectText(page, 'orders-count', '4 orders');
+    },
+  ),
 );

@@ -70,30 +70,9 @@ export function ErrorWidget({
   );
 }
 
-/** The friendlier error view with a refresh button. */
-export function AppErrorWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const t = useAppTheme();
-  const ink = t.colors.onPrimary;
-  return (
-    <View testID="app-error-widget" style={[styles.root, { padding: 24 }]}>
-      <MaterialIcons name="error-outline" size={64} color={t.colors.error} />
-      <Text style={[t.h6, styles.heading, styles.centered]}>{widgetStrings.somethingWentWrong}</Text>
-      <Text style={[t.bodyM, styles.message, { color: t.textSecondary }]}>{message}</Text>
-      <FilledButton
-        testID="app-error-retry"
-        label={widgetStrings.tryAgain}
-        icon={<MaterialIcons name="refresh" size={18} color={ink} />}
-        onPress={onRetry}
-        style={styles.button}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: 16 },
-  centered: { textAlign: 'center' },
   message: { marginTop: 8, textAlign: 'center' },
   messageAlone: { marginTop: 16, textAlign: 'center' },
   button: { marginTop: 24 },

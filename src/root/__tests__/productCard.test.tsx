@@ -56,17 +56,20 @@ describe('the product tile', () => {
       },
       { product: product('b', { rating: 0, price: 20, salePrice: 15 }) },
       { product: product('c', { price: 20, salePrice: 25 }) },
+      { product: product('d', { price: 12.99, currency: 'MO' }) },
     ]);
     expect(screen.getByTestId('product-card-category-a')).toHaveTextContent('HARDWARE');
     expect(screen.getByTestId('product-card-name-a')).toHaveTextContent('Ledger Stax');
     expect(screen.getByTestId('product-card-rating-a')).toHaveTextContent(/4\.0$/);
-    expect(screen.getByTestId('product-card-price-a')).toHaveTextContent('1.23K');
+    expect(screen.getByTestId('product-card-price-a')).toHaveTextContent('$1.23K');
     expect(screen.queryByTestId('product-card-category-b')).toBeNull();
     expect(screen.queryByTestId('product-card-rating-b')).toBeNull();
     expect(screen.queryByTestId('product-card-rating-c')).toBeNull();
     // The tile reads the unit price the cart sums: the sale price only when it is below the regular one.
-    expect(screen.getByTestId('product-card-price-b')).toHaveTextContent('15.00');
-    expect(screen.getByTestId('product-card-price-c')).toHaveTextContent('20.00');
+    expect(screen.getByTestId('product-card-price-b')).toHaveTextContent('$15.00');
+    expect(screen.getByTestId('product-card-price-c')).toHaveTextContent('$20.00');
+    // A grid mixes currencies: each price carries its own.
+    expect(screen.getByTestId('product-card-price-d')).toHaveTextContent('12.99 MO');
   });
 
   it('the price on the tile is the unit price of the line it adds', async () => {
@@ -75,7 +78,7 @@ describe('the product tile', () => {
     fireEvent.press(screen.getByTestId('product-card-add-a'));
     await settle(locator);
     expect(cartLines(locator)).toEqual([['a', 1, 15]]);
-    expect(screen.getByTestId('product-card-price-a')).toHaveTextContent('15.00');
+    expect(screen.getByTestId('product-card-price-a')).toHaveTextContent('$15.00');
   });
 
   it('an image path of the backend is joined to its address; without one the tile says "No Image"', async () => {

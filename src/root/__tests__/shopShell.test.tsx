@@ -2,9 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ServiceLocator } from '@/core/di/locator';
 import { product } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
+import { GetCategoriesUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCategoriesUseCase';
+import { GetProductsUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { AddToCartRequested } from '@/features/addons/ecommerce/presentation/bloc/cart/CartEvent';
 import { CartError } from '@/features/addons/ecommerce/presentation/bloc/cart/CartState';
+import { ShopBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ShopBloc';
 import { withConfiguredApp } from '@/injection/__tests__/testPlatform';
 
 import {
@@ -74,6 +77,22 @@ describe('the shop shell', () => {
     expect(tabSelected(0)).toBe(true);
     expect(tabSelected(4)).toBe(false);
     expect(backend.productQueries).toHaveLength(2);
+  });
+
+  it("closes its own catalogue holder when it closes, and leaves the run's cart open", async () => {
+    const made: ShopBloc[] = [];
+    await locator.unregister(ShopBloc);
+    locator.registerFactory(ShopBloc, () => {
+      const bloc = new ShopBloc(locator.get(GetProductsUseCase), locator.get(GetCategoriesUseCase));
+      made.push(bloc);
+      return bloc;
+    });
+    await openShop(locator);
+    expect(made.map((b) => b.isClosed)).toEqual([false]);
+    fireEvent.press(screen.getByTestId('shop-tab-4'));
+    await settle(locator);
+    expect(made.map((b) => b.isClosed)).toEqual([true]);
+    expect(locator.get(CartBloc).isClosed).toBe(false);
   });
 
   it.each<[string, [string, number][], string | null]>([

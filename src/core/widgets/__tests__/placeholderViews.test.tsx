@@ -4,8 +4,9 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { AppThemes } from '@/core/theme/AppThemes';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { AppErrorWidget } from '@/core/widgets/AppErrorWidget';
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
-import { AppErrorWidget, ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { PriceWidget } from '@/core/widgets/PriceWidget';
 import { ShimmerList } from '@/core/widgets/ShimmerLoading';

@@ -1,5 +1,5 @@
 import { compare, div, type DecimalInput, toDecimal, toFixed } from '@/core/utils/decimal';
-import { priceDigits, priceText } from '@/core/utils/priceText';
+import { isUsdLikeQuote, priceDigits, priceText } from '@/core/utils/priceText';
 
 /** Shop amounts are written with two decimals. */
 const SHOP_DECIMALS = 2;
@@ -27,4 +27,16 @@ export function compactPrice(value: DecimalInput): string {
   if (compare(x, 0.01) < 0) return toFixed(x, 6);
   if (compare(x, 1) < 0) return toFixed(x, 4);
   return toFixed(x, 2);
+}
+
+/**
+ * The tile's short price with its unit, as every other shop amount carries it: "$" before it for
+ * USD-like currencies ("$1.23K"), the code after it otherwise ("12.99 MO"); a grid mixes currencies.
+ */
+export function compactMoney(value: DecimalInput, currency: string): string {
+  const digits = compactPrice(value);
+  if (digits === '--') return digits;
+  if (isUsdLikeQuote(currency)) return `$${digits}`;
+  const code = currency.trim().toUpperCase();
+  return code ? `${digits} ${code}` : digits;
 }

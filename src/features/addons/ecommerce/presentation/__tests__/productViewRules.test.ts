@@ -2,7 +2,7 @@ import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtur
 
 import { descriptionText, productPictures, starKinds, stockStatus } from '../pages/ProductDetailPage';
 import { shopImageUrl } from '../shopImageUrl';
-import { compactPrice, shopAmount, shopMoney } from '../shopMoney';
+import { compactMoney, compactPrice, shopAmount, shopMoney } from '../shopMoney';
 import { ratingAt } from '../widgets/reviews/RatingSlider';
 
 describe('the tile price', () => {
@@ -20,6 +20,17 @@ describe('the tile price', () => {
     [1.005, '1.01'],
   ])('%p reads %p', (value, text) => {
     expect(compactPrice(value)).toBe(text);
+  });
+});
+
+describe('the tile price with its unit', () => {
+  it.each([
+    [1234.5, 'USD', '$1.23K'],
+    [12.99, 'MO', '12.99 MO'],
+    [0.5, 'usdt', '$0.5000'],
+    [2_500_000, 'EUR', '2.50M EUR'],
+  ])('%p %s reads %p', (value, currency, text) => {
+    expect(compactMoney(value, currency)).toBe(text);
   });
 });
 

@@ -8,7 +8,7 @@ import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { AppDialog } from '@/core/widgets/AppDialog';
-import { AppErrorWidget } from '@/core/widgets/ErrorWidget';
+import { AppErrorWidget } from '@/core/widgets/AppErrorWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { AppLoadingIndicator } from '@/core/widgets/LoadingWidget';
 import { ToastHost } from '@/core/widgets/Toast';

@@ -9,7 +9,7 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
-import { AppErrorWidget } from '@/core/widgets/ErrorWidget';
+import { AppErrorWidget } from '@/core/widgets/AppErrorWidget';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
 import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
 import { shopStrings } from '@/l10n/shopStrings';

@@ -9,7 +9,7 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { cssTint } from '@/core/utils/color';
-import { AppErrorWidget } from '@/core/widgets/ErrorWidget';
+import { AppErrorWidget } from '@/core/widgets/AppErrorWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { AppLoadingIndicator } from '@/core/widgets/LoadingWidget';
 import { useWebPull } from '@/core/widgets/useWebPull';

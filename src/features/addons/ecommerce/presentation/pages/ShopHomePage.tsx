@@ -5,7 +5,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AppErrorWidget } from '@/core/widgets/ErrorWidget';
+import { AppErrorWidget } from '@/core/widgets/AppErrorWidget';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
 import { useToast } from '@/core/widgets/Toast';
 import { shopStrings } from '@/l10n/shopStrings';

@@ -121,7 +121,8 @@ function ShopBottomBar({ selected, onSelect }: { selected: number; onSelect: (i:
               testID={`shop-tab-${i}`}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: isSelected }}
+              // The browser reads the selection from aria-selected, not from accessibilityState.
+              aria-selected={isSelected}
               onPress={() => onSelect(i)}
               style={styles.item}
             >

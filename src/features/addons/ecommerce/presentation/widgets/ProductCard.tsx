@@ -21,13 +21,14 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useToast } from '@/core/widgets/Toast';
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import { unitPrice } from '@/features/addons/ecommerce/domain/pricing/cartLines';
 import { shopStrings } from '@/l10n/shopStrings';
 
 import { AddToCartRequested } from '../bloc/cart/CartEvent';
 import { CartLoaded } from '../bloc/cart/CartState';
 import { openProductDetail, useShopHolders } from '../productOpening';
 import { shopImageUrl } from '../shopImageUrl';
-import { compactPrice } from '../shopMoney';
+import { compactMoney } from '../shopMoney';
 
 const S = shopStrings.productCard;
 
@@ -175,7 +176,7 @@ export const ProductCard = memo(function ProductCard({
                 adjustsFontSizeToFit
                 style={[t.labelL, styles.price, { color: inStock ? primary : t.textTertiary }]}
               >
-                {compactPrice(product.effectivePrice)}
+                {compactMoney(unitPrice(product), product.currency)}
               </Text>
               {inStock ? null : <Text style={[t.labelS, { color: TONES.red }]}>{S.outOfStock}</Text>}
             </View>

@@ -7,7 +7,6 @@ import { ShopIcon, type ShopIconName } from '@/core/widgets/icons/ShopIcons';
 import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
 import { shopStrings } from '@/l10n/shopStrings';
 
-
 const S = shopStrings.home;
 
 const ICONS: Readonly<Record<string, ShopIconName>> = {
@@ -52,7 +51,8 @@ function Tile({
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      // The browser reads the selection from aria-selected, not from accessibilityState.
+      aria-selected={selected}
       onPress={onPress}
       style={styles.card}
     >

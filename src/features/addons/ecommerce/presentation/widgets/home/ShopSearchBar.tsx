@@ -5,7 +5,6 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
 import { shopStrings } from '@/l10n/shopStrings';
 
-
 const S = shopStrings.home;
 
 /**

@@ -6,10 +6,10 @@ import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { OrderStatus } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 
-import { STATUS_LOOK, type StatusLook } from './orderView';
+import { type DrawnMark, STATUS_LOOK } from './orderView';
 
 // Two marks the app's icon font does not ship, drawn on the font's 24-unit grid.
-const DRAWN: Partial<Record<StatusLook['icon'], string>> = {
+const DRAWN: Readonly<Record<DrawnMark, string>> = {
   truck:
     'M20 8h-3V4H3c-1.1 0-2 .9-2 2v11h2c0 1.66 1.34 3 3 3s3-1.34 3-3h6c0 1.66 1.34 3 3 3s3-1.34 3-3h2v-5l-3-4z' +
     'M6 18.5c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5zm13.5-9l1.96 2.5H17V9.5h2.5z' +
@@ -22,15 +22,14 @@ const DRAWN: Partial<Record<StatusLook['icon'], string>> = {
 
 export function StatusIcon({ status, size }: { status: OrderStatus; size: number }) {
   const { icon, color } = STATUS_LOOK[status];
-  const drawn = DRAWN[icon];
-  if (drawn !== undefined) {
+  if (icon === 'truck' || icon === 'archive') {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={drawn} fill={color} />
+        <Path d={DRAWN[icon]} fill={color} />
       </Svg>
     );
   }
-  return <MaterialIcons name={icon as 'schedule'} size={size} color={color} />;
+  return <MaterialIcons name={icon} size={size} color={color} />;
 }
 
 /**

@@ -6,11 +6,15 @@ import type { OrderEntity, OrderItemEntity } from '@/features/addons/ecommerce/d
 import { OrderStatus } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { shopStrings } from '@/l10n/shopStrings';
 
-/** How a status is marked on the chips and badges: its colour and its icon. */
+/** Marks of the app's icon font. */
+export type StatusGlyph = 'schedule' | 'sync' | 'check-circle' | 'cancel' | 'replay';
+/** Marks the font does not ship, drawn by the badge itself. */
+export type DrawnMark = 'truck' | 'archive';
+
+/** How a status is marked on the badges: its colour and its icon. */
 export interface StatusLook {
   readonly color: string;
-  /** A glyph of the icon font, or one of the two drawn marks the font lacks. */
-  readonly icon: 'schedule' | 'sync' | 'truck' | 'check-circle' | 'cancel' | 'replay' | 'archive';
+  readonly icon: StatusGlyph | DrawnMark;
 }
 
 export const STATUS_LOOK: Readonly<Record<OrderStatus, StatusLook>> = {
