@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   byTestId,
+  pressTwiceInOneTask,
   journey,
   type JourneyOptions,
   type RunningApp,
@@ -124,7 +125,8 @@ test(
 
       await fillShipping(page);
       await shot(app, 'shop-checkout-shipping');
-      await byTestId(page, 'checkout-complete').click(WAIT);
+      // A double tap places each line once.
+      await pressTwiceInOneTask(page, 'checkout-complete');
       await byTestId(page, 'checkout-complete-view').waitFor(WAIT);
       await expectText(page, 'checkout-toast-text', 'Order placed successfully!');
       const orderNumber = await text(page, 'checkout-order-number');
@@ -182,4 +184,27 @@ test('a second line that fails leaves the placed line out of the cart and says w
       await expectText(page, 'shop-tab-cart-badge', '1');
     },
   ),
+);
+
+test('leaving the checkout while the order is placed leaves the cart as placed', BOUND, () =>
+  journey('shop-checkout-left', SHOP, async (app) => {
+    const { page } = app;
+    await fillCart(page, ['prod-mug', 'prod-hoodie']);
+    await byTestId(page, 'cart-checkout').click(WAIT);
+    await byTestId(page, 'shop-checkout-page').waitFor(WAIT);
+    await fillShipping(page);
+    // Each order takes a while to be answered; the user leaves as soon as it is sent.
+    setScenario(app.sim, { shopSlowMs: 1500 });
+    await byTestId(page, 'checkout-complete').click(WAIT);
+    await expectText(page, 'checkout-complete', 'Processing...');
+    await byTestId(page, 'checkout-back').click(WAIT);
+    await byTestId(page, 'cart-page').waitFor(WAIT);
+
+    // Both orders still go through, and the cart on screen follows: nothing is left of what was ordered.
+    await byTestId(page, 'cart-empty').waitFor(WAIT);
+    await expectText(page, 'cart-subtitle', 'Cart is empty');
+    assert.equal(requestsTo(app, 'POST', '/api/ecommerce/order'), 2);
+    assert.equal(await byTestId(page, 'checkout-toast').count(), 0);
+    setScenario(app.sim, { shopSlowMs: 0 });
+  }),
 );
