@@ -182,6 +182,13 @@ function CheckoutForm({
   const [form, setForm] = useState<ShippingForm>(emptyShippingForm);
   const [errors, setErrors] = useState<ReadonlySet<ShippingField>>(new Set());
 
+  // A placement that stopped part way is told at the top of the form: bring it into view.
+  const scroll = useRef<ScrollView>(null);
+  const failure = state instanceof CheckoutError ? state : undefined;
+  useEffect(() => {
+    if (failure) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [failure]);
+
   const physical = hasPhysicalProducts(cart);
   const estimate = CheckoutEstimate.of(cart, state.coupon.applied);
   const processing = state instanceof CheckoutProcessing;
@@ -207,6 +214,7 @@ function CheckoutForm({
   return (
     <View style={styles.root}>
       <ScrollView
+        ref={scroll}
         testID="checkout-form"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
