@@ -5,8 +5,10 @@ import type { Page } from 'playwright-core';
 
 import {
   byTestId,
+  pressTwiceInOneTask,
   journey,
   type JourneyOptions,
+  type RunningApp,
   refusedApiRequest,
   requestsTo,
   setScenario,
@@ -17,6 +19,12 @@ const WAIT = { timeout: 30_000 };
 
 /** Signed in, with the operator's shop switched on. */
 const SHOP: JourneyOptions = { signedIn: true, scenario: { shopOpen: true } };
+
+/** A screenshot once the entrance fades (messages, pages) have finished. */
+async function shot(app: RunningApp, name: string): Promise<void> {
+  await app.page.waitForTimeout(400);
+  await app.screenshot(name);
+}
 
 const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 
@@ -103,7 +111,7 @@ test(
       await expectText(page, 'cart-summary-subtotal-value', '$65.48');
       // The hoodie at its sale price; the operator charges 4.99 shipping and 8.5 % tax: 65.48 + 4.99 + 5.5658.
       await expectText(page, 'cart-summary-total-value', '$76.04');
-      await app.screenshot('shop-cart');
+      await shot(app, 'shop-cart');
 
       await byTestId(page, 'cart-checkout').click(WAIT);
       await byTestId(page, 'shop-checkout-page').waitFor(WAIT);
@@ -113,17 +121,18 @@ test(
       // Each line's order takes its own 10 %: 2.60 off the mugs and 3.95 off the hoodie.
       await expectText(page, 'checkout-discount', '-$6.55');
       await expectText(page, 'checkout-total', '$58.93');
-      await app.screenshot('shop-checkout-payment');
+      await shot(app, 'shop-checkout-payment');
 
       await fillShipping(page);
-      await app.screenshot('shop-checkout-shipping');
-      await byTestId(page, 'checkout-complete').click(WAIT);
+      await shot(app, 'shop-checkout-shipping');
+      // A double tap places each line once.
+      await pressTwiceInOneTask(page, 'checkout-complete');
       await byTestId(page, 'checkout-complete-view').waitFor(WAIT);
       await expectText(page, 'checkout-toast-text', 'Order placed successfully!');
       const orderNumber = await text(page, 'checkout-order-number');
       assert.match(orderNumber, /^SO-\d+$/);
       assert.equal(requestsTo(app, 'POST', '/api/ecommerce/order'), 2);
-      await app.screenshot('shop-checkout-complete');
+      await shot(app, 'shop-checkout-complete');
 
       await byTestId(page, 'checkout-view-orders').click(WAIT);
       await byTestId(page, 'shop-orders-page').waitFor(WAIT);
@@ -133,11 +142,11 @@ test(
         .locator('[data-testid^="order-card-"][data-testid$="-number"]')
         .filter({ hasText: orderNumber });
       await card.first().waitFor(WAIT);
-      await app.screenshot('shop-orders');
+      await shot(app, 'shop-orders');
       await card.first().click(WAIT);
       await byTestId(page, 'shop-order-detail-page').waitFor(WAIT);
       await expectText(page, 'order-detail-number', new RegExp(orderNumber));
-      await app.screenshot('shop-order-detail');
+      await shot(app, 'shop-order-detail');
 
       // The cart the order came from is empty now.
       await page.goBack();
@@ -166,7 +175,7 @@ test('a second line that fails leaves the placed line out of the cart and says w
       await expectText(page, 'checkout-ordered', 'Ordered and taken out of your cart: Candle Chart Mug');
       // The form now holds the hoodie alone.
       await expectText(page, 'checkout-subtotal', '$39.50');
-      await app.screenshot('shop-checkout-failed-line-named');
+      await shot(app, 'shop-checkout-failed-line-named');
 
       await byTestId(page, 'checkout-back').click(WAIT);
       await byTestId(page, 'cart-item-prod-hoodie').waitFor(WAIT);
@@ -175,4 +184,27 @@ test('a second line that fails leaves the placed line out of the cart and says w
       await expectText(page, 'shop-tab-cart-badge', '1');
     },
   ),
+);
+
+test('leaving the checkout while the order is placed leaves the cart as placed', BOUND, () =>
+  journey('shop-checkout-left', SHOP, async (app) => {
+    const { page } = app;
+    await fillCart(page, ['prod-mug', 'prod-hoodie']);
+    await byTestId(page, 'cart-checkout').click(WAIT);
+    await byTestId(page, 'shop-checkout-page').waitFor(WAIT);
+    await fillShipping(page);
+    // Each order takes a while to be answered; the user leaves as soon as it is sent.
+    setScenario(app.sim, { shopSlowMs: 1500 });
+    await byTestId(page, 'checkout-complete').click(WAIT);
+    await expectText(page, 'checkout-complete', 'Processing...');
+    await byTestId(page, 'checkout-back').click(WAIT);
+    await byTestId(page, 'cart-page').waitFor(WAIT);
+
+    // Both orders still go through, and the cart on screen follows: nothing is left of what was ordered.
+    await byTestId(page, 'cart-empty').waitFor(WAIT);
+    await expectText(page, 'cart-subtitle', 'Cart is empty');
+    assert.equal(requestsTo(app, 'POST', '/api/ecommerce/order'), 2);
+    assert.equal(await byTestId(page, 'checkout-toast').count(), 0);
+    setScenario(app.sim, { shopSlowMs: 0 });
+  }),
 );

@@ -36,6 +36,9 @@ export const shopIconGlyphs = {
   close: 983382,
   'image-outline': 985462,
   'tag-outline': 984316,
+  'shopping-outline': 987605,
+  'cart-remove': 986473,
+  'truck-delivery-outline': 987803,
 } as const;
 
 export type ShopIconName = keyof typeof shopIconGlyphs;

@@ -122,7 +122,6 @@ export const materialIconGlyphs = {
   link: 57687,
   list: 59542,
   'local-fire-department': 61269,
-  'local-shipping': 58712,
   'location-on': 57544,
   lock: 59543,
   'lock-clock': 61271,

@@ -12,6 +12,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
 import { ToastHost, type ToastOptions, useToast } from '@/core/widgets/Toast';
 import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
@@ -181,6 +182,13 @@ function CheckoutForm({
   const [form, setForm] = useState<ShippingForm>(emptyShippingForm);
   const [errors, setErrors] = useState<ReadonlySet<ShippingField>>(new Set());
 
+  // A placement that stopped part way is told at the top of the form: bring it into view.
+  const scroll = useRef<ScrollView>(null);
+  const failure = state instanceof CheckoutError ? state : undefined;
+  useEffect(() => {
+    if (failure) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [failure]);
+
   const physical = hasPhysicalProducts(cart);
   const estimate = CheckoutEstimate.of(cart, state.coupon.applied);
   const processing = state instanceof CheckoutProcessing;
@@ -206,6 +214,7 @@ function CheckoutForm({
   return (
     <View style={styles.root}>
       <ScrollView
+        ref={scroll}
         testID="checkout-form"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -214,14 +223,8 @@ function CheckoutForm({
           <PlacementFailedStrip message={state.message} notPlaced={state.notPlaced} placed={state.placed} />
         ) : null}
         <View style={[styles.tabs, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}>
-          <TabButton tab="payment" icon="credit-card" label={S.paymentTab} selected={tab} onSelect={setTab} />
-          <TabButton
-            tab="shipping"
-            icon="local-shipping"
-            label={S.shippingTab}
-            selected={tab}
-            onSelect={setTab}
-          />
+          <TabButton tab="payment" label={S.paymentTab} selected={tab} onSelect={setTab} />
+          <TabButton tab="shipping" label={S.shippingTab} selected={tab} onSelect={setTab} />
         </View>
         {tab === 'payment' ? (
           <View testID="checkout-payment">
@@ -275,13 +278,11 @@ function CheckoutForm({
 
 function TabButton({
   tab,
-  icon,
   label,
   selected,
   onSelect,
 }: {
   tab: Tab;
-  icon: 'credit-card' | 'local-shipping';
   label: string;
   selected: Tab;
   onSelect: (tab: Tab) => void;
@@ -299,7 +300,11 @@ function TabButton({
       onPress={() => onSelect(tab)}
       style={[styles.tab, on ? { backgroundColor: t.colors.primary } : null]}
     >
-      <MaterialIcons name={icon} size={18} color={ink} />
+      {tab === 'payment' ? (
+        <MaterialIcons name="credit-card" size={18} color={ink} />
+      ) : (
+        <ShopIcon name="truck-delivery-outline" size={18} color={ink} />
+      )}
       <Text style={[t.labelL, styles.bold, { color: ink }]}>{label}</Text>
     </Pressable>
   );

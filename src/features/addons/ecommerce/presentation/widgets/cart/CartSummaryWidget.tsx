@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useOptionalBloc } from '@/core/bloc/BlocProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { compare } from '@/core/utils/decimal';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
 import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import { CartPricing } from '@/features/addons/ecommerce/domain/pricing/CartPricing';
 import type { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
@@ -75,7 +75,7 @@ export function CartSummaryWidget({ cart, onCheckout }: { cart: CartEntity; onCh
         onPress={onCheckout}
         style={[styles.checkout, { backgroundColor: t.colors.primary }]}
       >
-        <MaterialIcons name="shopping-bag" size={20} color={t.colors.onPrimary} />
+        <ShopIcon name="shopping-outline" size={20} color={t.colors.onPrimary} />
         <Text style={[t.buttonText(t.colors.onPrimary), styles.checkoutLabel]}>{S.proceed}</Text>
         <View style={[styles.badge, { backgroundColor: t.colors.onPrimary }]}>
           <Text testID="cart-checkout-total" style={[t.labelS, styles.bold, { color: t.colors.primary }]}>

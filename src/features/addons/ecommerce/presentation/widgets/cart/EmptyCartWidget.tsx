@@ -5,6 +5,7 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
 import { shopStrings } from '@/l10n/shopStrings';
 
 const S = shopStrings.cartScreen;
@@ -30,7 +31,7 @@ export function EmptyCartWidget({ onContinueShopping }: { onContinueShopping: ()
           onPress={onContinueShopping}
           style={[styles.button, { backgroundColor: primary }]}
         >
-          <MaterialIcons name="shopping-bag" size={20} color={t.colors.onPrimary} />
+          <ShopIcon name="shopping-outline" size={20} color={t.colors.onPrimary} />
           <Text style={[t.buttonText(t.colors.onPrimary), styles.bold]}>{S.continueShopping}</Text>
         </Pressable>
         <Pressable
@@ -39,7 +40,7 @@ export function EmptyCartWidget({ onContinueShopping }: { onContinueShopping: ()
           onPress={() => void NavigationService.push({ name: 'ShopCategories' })}
           style={[styles.button, styles.outlined, { borderColor: primary }]}
         >
-          <MaterialIcons name="apps" size={20} color={primary} />
+          <ShopIcon name="view-grid-outline" size={20} color={primary} />
           <Text style={[t.buttonText(primary), styles.bold]}>{S.browseCategories}</Text>
         </Pressable>
         <View style={[styles.tips, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}>

@@ -5,6 +5,7 @@ import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
 import type { CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import { shopStrings } from '@/l10n/shopStrings';
 
@@ -61,7 +62,7 @@ export function CheckoutEmptyView({ onBrowse }: { onBrowse: () => void }) {
   const t = useAppTheme();
   return (
     <View testID="checkout-empty" style={styles.centre}>
-      <MaterialIcons name="remove-shopping-cart" size={72} color={t.textTertiary} />
+      <ShopIcon name="cart-remove" size={72} color={t.textTertiary} />
       <Text style={[t.h5, styles.bold, styles.centred, styles.gap, { color: t.textPrimary }]}>
         {S.emptyTitle}
       </Text>
@@ -138,7 +139,14 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 12, paddingVertical: 14 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 10,
+  },
   single: { flex: 0, alignSelf: 'stretch' },
   outlined: { borderWidth: 1.5 },
   strip: { flexDirection: 'row', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 16 },

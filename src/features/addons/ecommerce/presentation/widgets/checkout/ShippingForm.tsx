@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
 import { shopStrings } from '@/l10n/shopStrings';
 
 import { SHIPPING_FIELDS, type ShippingField, type ShippingForm } from '../../bloc/checkout/shippingForm';
@@ -61,7 +61,7 @@ export function NoShippingView() {
   const t = useAppTheme();
   return (
     <View testID="checkout-no-shipping" style={styles.none}>
-      <MaterialIcons name="cloud-download" size={56} color={t.colors.primary} />
+      <ShopIcon name="cloud-download" size={56} color={t.colors.primary} />
       <Text style={[t.h6, styles.noneTitle, { color: t.textPrimary }]}>{S.noShipping}</Text>
       <Text style={[t.bodyM, styles.centred, { color: t.textSecondary }]}>{S.digitalOnly}</Text>
     </View>
