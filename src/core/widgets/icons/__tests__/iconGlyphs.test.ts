@@ -5,6 +5,7 @@ import FullMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FontAwesome } from '../FontAwesome';
 import { MaterialCommunityIcons } from '../MaterialCommunityIcons';
 import { MaterialIcons } from '../MaterialIcons';
+import { ProductIcon } from '../ProductIcons';
 import { ShopIcon } from '../ShopIcons';
 
 // A wrong code point draws another glyph of the font without any error: each must be the font's own.
@@ -13,6 +14,7 @@ describe.each([
   ['MaterialCommunityIcons', MaterialCommunityIcons, FullMaterialCommunityIcons],
   ['FontAwesome', FontAwesome, FullFontAwesome],
   ['ShopIcon', ShopIcon, FullMaterialCommunityIcons],
+  ['ProductIcon', ProductIcon, FullMaterialIcons],
 ])('%s with the app glyphs only', (_name, subset, full) => {
   it('draws every name with the code point, family and font file of the whole set', () => {
     const all = full.getRawGlyphMap() as Record<string, number | string>;

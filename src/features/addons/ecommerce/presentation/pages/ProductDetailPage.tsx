@@ -25,7 +25,7 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { ProductIcon } from '@/core/widgets/icons/ProductIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
@@ -254,7 +254,7 @@ function DetailScreen({ product, outcomeKey }: ProductDetailProps) {
           label={S.back}
           background={circle}
           onPress={close}
-          icon={<MaterialIcons name="arrow-back" size={22} color={t.textPrimary} />}
+          icon={<ProductIcon name="arrow-back" size={22} color={t.textPrimary} />}
         />
         <View style={styles.grow} />
         <RoundButton
@@ -264,7 +264,7 @@ function DetailScreen({ product, outcomeKey }: ProductDetailProps) {
           background={circle}
           onPress={toggleWishlist}
           icon={
-            <MaterialIcons
+            <ProductIcon
               name={inWishlist ? 'favorite' : 'favorite-border'}
               size={22}
               color={inWishlist ? t.colors.error : t.textPrimary}
@@ -276,7 +276,7 @@ function DetailScreen({ product, outcomeKey }: ProductDetailProps) {
           label={S.share}
           background={circle}
           onPress={() => void haptics.lightImpact()}
-          icon={<MaterialIcons name="share" size={20} color={t.textPrimary} />}
+          icon={<ProductIcon name="share" size={20} color={t.textPrimary} />}
         />
       </View>
 
@@ -336,7 +336,7 @@ function Placeholder() {
       testID="product-detail-placeholder"
       style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: t.colors.surfaceContainerHighest }]}
     >
-      <MaterialIcons name="shopping-bag" size={96} color={t.textTertiary} />
+      <ProductIcon name="shopping-bag" size={96} color={t.textTertiary} />
     </View>
   );
 }
@@ -476,7 +476,7 @@ function Badge({
       testID={testID}
       style={[styles.badge, { backgroundColor: cssTint(colour, 0.15), borderColor: colour }]}
     >
-      <MaterialIcons name={icon} size={14} color={colour} />
+      <ProductIcon name={icon} size={14} color={colour} />
       <Text style={[styles.badgeText, { color: colour }]}>{label}</Text>
     </View>
   );
@@ -486,7 +486,7 @@ function Stars({ rating, size, testID }: { rating: number; size: number; testID:
   return (
     <View testID={testID} style={styles.inline}>
       {starKinds(rating).map((kind, i) => (
-        <MaterialIcons
+        <ProductIcon
           key={i}
           testID={`${testID}-${i}-${kind}`}
           name={kind === 'full' ? 'star' : kind === 'half' ? 'star-half' : 'star-border'}
@@ -564,7 +564,7 @@ function MainCard({ product, onOpenReviews }: { product: ProductEntity; onOpenRe
           <Text style={[t.labelL, styles.bold, { color: t.textPrimary }]}>{rating.toFixed(1)}</Text>
           <Text style={[t.bodyS, { color: t.textTertiary }]}>{S.reviewCount(product.reviewsCount ?? 0)}</Text>
           <View style={styles.grow} />
-          <MaterialIcons name="chevron-right" size={20} color={t.textTertiary} />
+          <ProductIcon name="chevron-right" size={20} color={t.textTertiary} />
         </Pressable>
       ) : null}
 
@@ -572,7 +572,7 @@ function MainCard({ product, onOpenReviews }: { product: ProductEntity; onOpenRe
         testID="product-detail-stock"
         style={[styles.stockBox, { backgroundColor: cssTint(stock.colour, 0.1), borderColor: stock.colour }]}
       >
-        <MaterialIcons name={stock.icon} size={20} color={stock.colour} />
+        <ProductIcon name={stock.icon} size={20} color={stock.colour} />
         <View>
           <Text style={[t.labelL, styles.semiBold, { color: stock.colour }]}>{stock.label}</Text>
           {product.inventoryQuantity > 0 ? (
@@ -627,7 +627,7 @@ function ReviewsCard({ product, onWriteReview }: { product: ProductEntity; onWri
           hitSlop={6}
           style={styles.inline}
         >
-          <MaterialIcons name="rate-review" size={18} color={t.colors.primary} />
+          <ProductIcon name="rate-review" size={18} color={t.colors.primary} />
           <Text style={[t.labelL, { color: t.colors.primary }]}>{S.writeReview}</Text>
         </Pressable>
       </View>
@@ -726,9 +726,7 @@ function BottomBar({
             </>
           ) : (
             <>
-              {stock >= 1 ? (
-                <MaterialIcons name="shopping-cart" size={20} color={t.colors.onPrimary} />
-              ) : null}
+              {stock >= 1 ? <ProductIcon name="shopping-cart" size={20} color={t.colors.onPrimary} /> : null}
               <Text style={[t.buttonText(t.colors.onPrimary)]}>
                 {stock >= 1 ? S.addToCart : S.outOfStock}
               </Text>
@@ -765,7 +763,7 @@ function StepButton({
       hitSlop={4}
       style={styles.step}
     >
-      <MaterialIcons name={icon} size={20} color={enabled ? t.textPrimary : t.textTertiary} />
+      <ProductIcon name={icon} size={20} color={enabled ? t.textPrimary : t.textTertiary} />
     </Pressable>
   );
 }

@@ -17,7 +17,7 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { ProductIcon, type ProductIconName } from '@/core/widgets/icons/ProductIcons';
 import { useToast } from '@/core/widgets/Toast';
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
@@ -164,7 +164,7 @@ export const ProductCard = memo(function ProductCard({
           <View style={styles.spacer} />
           {product.rating !== undefined && product.rating > 0 ? (
             <View testID={`product-card-rating-${id}`} style={styles.inline}>
-              <MaterialIcons name="star" size={12} color={TONES.orange} />
+              <ProductIcon name="star" size={12} color={TONES.orange} />
               <Text style={[t.labelS, { color: t.textSecondary }]}>{product.rating.toFixed(1)}</Text>
             </View>
           ) : null}
@@ -225,7 +225,7 @@ function ImageArea({ product }: { product: ProductEntity }) {
         </>
       ) : (
         <View testID={`product-card-no-image-${product.id}`} style={styles.centre}>
-          <MaterialIcons name="image" size={32} color={t.textTertiary} />
+          <ProductIcon name="image" size={32} color={t.textTertiary} />
           <Text style={[t.labelS, { color: t.textTertiary }]}>{S.noImage}</Text>
         </View>
       )}
@@ -233,7 +233,7 @@ function ImageArea({ product }: { product: ProductEntity }) {
   );
 }
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ProductIconName;
 
 function Badges({ product }: { product: ProductEntity }) {
   const t = useAppTheme();
@@ -254,7 +254,7 @@ function Badges({ product }: { product: ProductEntity }) {
           testID={`product-card-badge-${b.key}-${product.id}`}
           style={[styles.badge, { backgroundColor: b.colour }]}
         >
-          <MaterialIcons name={b.icon} size={10} color={TONES.white} />
+          <ProductIcon name={b.icon} size={10} color={TONES.white} />
           <Text style={[styles.badgeText, { color: TONES.white }]}>{b.label}</Text>
         </View>
       ))}
@@ -265,7 +265,7 @@ function Badges({ product }: { product: ProductEntity }) {
 function Heart({ filled, onPress, testID }: { filled: boolean; onPress?: () => void; testID: string }) {
   const t = useAppTheme();
   const mark = (
-    <MaterialIcons
+    <ProductIcon
       name={filled ? 'favorite' : 'favorite-border'}
       size={16}
       color={filled ? t.colors.error : t.textSecondary}
@@ -311,7 +311,7 @@ function CartButton({ glow, onPress, testID }: { glow: boolean; onPress?: () => 
         accessibilityState={{ disabled: true }}
         style={[styles.cartButton, { backgroundColor: cssTint(t.colors.surfaceContainerHighest, 0.5) }]}
       >
-        <MaterialIcons name="add-shopping-cart" size={16} color={cssTint(t.textTertiary, 0.5)} />
+        <ProductIcon name="add-shopping-cart" size={16} color={cssTint(t.textTertiary, 0.5)} />
       </View>
     );
   }
@@ -331,7 +331,7 @@ function CartButton({ glow, onPress, testID }: { glow: boolean; onPress?: () => 
         },
       ]}
     >
-      <MaterialIcons name="add-shopping-cart" size={16} color={t.colors.onPrimary} />
+      <ProductIcon name="add-shopping-cart" size={16} color={t.colors.onPrimary} />
     </Pressable>
   );
 }
