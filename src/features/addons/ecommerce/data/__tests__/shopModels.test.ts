@@ -300,6 +300,16 @@ describe('order reader', () => {
     expect(o.items[0]!.product.id).toBe('p1');
   });
 
+  it('takes the price a line was charged at from its line record, the product price otherwise', () => {
+    const o = order({
+      products: [
+        productWire({ id: 'sale', price: 45, salePrice: 39.5, ecommerceOrderItems: { price: 39.5 } }),
+        productWire({ id: 'text', price: 45, ecommerceOrderItems: { price: '39.5' } }),
+      ],
+    });
+    expect(o.items.map((l) => l.price)).toEqual([39.5, 45]);
+  });
+
   it.each([
     ['a total sent as text', { totalAmount: '10' }],
     ['products that are not a list', { products: {} }],

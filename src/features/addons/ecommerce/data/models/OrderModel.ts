@@ -83,7 +83,9 @@ function lineOfProduct(productWire: JsonMap, orderId: unknown): JsonMap {
     productId: productWire.id ?? '',
     product: productWire,
     quantity: lineData.quantity ?? 1,
-    price: optionalNumber(productWire, 'price') ?? 0,
+    // The price the line was charged at, when the line record carries it: the product's own price is
+    // today's regular price, so a line bought on sale would otherwise show more than was paid.
+    price: typeof lineData.price === 'number' ? lineData.price : (optionalNumber(productWire, 'price') ?? 0),
     key: lineData.key ?? null,
     filePath: lineData.filePath ?? null,
   };
