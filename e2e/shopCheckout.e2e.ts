@@ -61,18 +61,6 @@ async function fillCart(page: Page, productIds: readonly string[]): Promise<void
   for (const id of productIds) await byTestId(page, `cart-item-${id}`).waitFor(WAIT);
 }
 
-/** A downward drag from the top of a list, as a finger pulls to refresh. */
-async function pull(page: Page, listId: string): Promise<void> {
-  const box = await byTestId(page, listId).boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 12);
-  await page.mouse.up();
-}
-
 const ADDRESS: Record<string, string> = {
   firstName: 'Dana',
   lastName: 'Demo',
@@ -136,8 +124,7 @@ test(
 
       await byTestId(page, 'checkout-view-orders').click(WAIT);
       await byTestId(page, 'shop-orders-page').waitFor(WAIT);
-      // The orders tab was loaded when the shop opened; a pull brings the new orders in.
-      await pull(page, 'orders-list');
+      // The orders tab was loaded when the shop opened; after an order it reads the list again.
       const card = page
         .locator('[data-testid^="order-card-"][data-testid$="-number"]')
         .filter({ hasText: orderNumber });

@@ -24,23 +24,30 @@ import { StatusFilterChips } from '../widgets/orders/StatusFilterChips';
 
 const S = shopStrings.orders;
 
-/** The shop's order history, with a holder of its own that lives as long as the page. */
-export function OrdersPage() {
+/**
+ * The shop's order history, with a holder of its own that lives as long as the page. Each new
+ * `reloadAfter` (a count the shell raises once an order has been placed) reads the list again.
+ */
+export function OrdersPage({ reloadAfter = 0 }: { reloadAfter?: number }) {
   const locator = useLocator();
   return (
     <BlocProvider type={OrdersBloc} create={() => locator.get(OrdersBloc)}>
-      <OrdersView />
+      <OrdersView reloadAfter={reloadAfter} />
     </BlocProvider>
   );
 }
 
-function OrdersView() {
+function OrdersView({ reloadAfter }: { reloadAfter: number }) {
   const t = useAppTheme();
   const bloc = useBloc(OrdersBloc);
   const state = useBlocState(bloc);
   const navigation = useNavigation();
   // Asked for once, when the shop builds its pages; picking the tab later does not reload.
   useEffect(() => bloc.add(new LoadOrdersRequested()), [bloc]);
+  const firstRound = useRef(reloadAfter);
+  useEffect(() => {
+    if (reloadAfter !== firstRound.current) bloc.add(new LoadOrdersRequested());
+  }, [bloc, reloadAfter]);
   const reload = useCallback(() => bloc.add(new LoadOrdersRequested()), [bloc]);
   const open = useCallback(
     (orderId: string) => navigation.dispatch(StackActions.push('ShopOrder', { orderId })),

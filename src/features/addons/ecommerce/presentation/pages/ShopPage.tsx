@@ -62,16 +62,23 @@ function ShopView() {
   const [index, setIndex] = useState(0);
   const toShop = useCallback(() => setIndex(0), []);
   const toCart = useCallback(() => setIndex(1), []);
-  const toOrders = useCallback(() => setIndex(3), []);
-  // Built once: a tab switch only shows another page, it never rebuilds one.
+  // The checkout's "View Orders" comes after an order was placed: the orders page, loaded when the
+  // shop opened, asks again so the new order is there. The bar's own Orders item only shows the page.
+  const [ordersAsked, setOrdersAsked] = useState(0);
+  const toOrders = useCallback(() => {
+    setIndex(3);
+    setOrdersAsked((n) => n + 1);
+  }, []);
+  // Built once: a tab switch only shows another page, it never rebuilds one (a new orders round only
+  // hands the same orders page a new prop).
   const pages = useMemo(
     () => [
       <ShopHomePage key="home" onCartTap={toCart} />,
       <CartPage key="cart" onContinueShopping={toShop} onViewOrders={toOrders} />,
       <WishlistPage key="wishlist" onBrowseProducts={toShop} />,
-      <OrdersPage key="orders" />,
+      <OrdersPage key="orders" reloadAfter={ordersAsked} />,
     ],
-    [toCart, toShop, toOrders],
+    [toCart, toShop, toOrders, ordersAsked],
   );
   const select = (i: number) => {
     if (i === HOME_ITEM) {
