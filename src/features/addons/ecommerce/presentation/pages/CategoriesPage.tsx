@@ -11,6 +11,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { AppErrorWidget } from '@/core/widgets/AppErrorWidget';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
+import { PageBar } from '@/core/widgets/PageBar';
 import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
 import { shopStrings } from '@/l10n/shopStrings';
 
@@ -19,7 +20,6 @@ import { LoadCategoriesRequested, SearchCategoriesRequested } from '../bloc/cate
 import { CategoriesError, CategoriesLoaded, CategoriesLoading } from '../bloc/category/CategoriesState';
 import { shopImageUrl } from '../shopImageUrl';
 import { openShopCategory } from '../widgets/home/shopNavigation';
-import { ShopPageBar } from '../widgets/home/ShopPageBar';
 import { ShopPicture } from '../widgets/home/ShopPicture';
 
 const S = shopStrings.categories;
@@ -59,7 +59,7 @@ function CategoriesView() {
   };
   return (
     <View testID="shop-categories-page" style={[styles.root, { backgroundColor: t.background }]}>
-      <ShopPageBar title={S.title} testID="shop-categories-title" />
+      <PageBar title={S.title} testID="shop-categories-title" />
       <ScrollView stickyHeaderIndices={[1]} alwaysBounceVertical contentContainerStyle={styles.content}>
         <Intro />
         <View style={[styles.searchShell, { backgroundColor: t.background }]}>

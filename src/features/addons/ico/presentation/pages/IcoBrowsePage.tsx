@@ -15,6 +15,7 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { PageBar } from '@/core/widgets/PageBar';
 import type { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
 import { icoStrings } from '@/l10n/icoStrings';
 
@@ -26,7 +27,6 @@ import { browseBody, OfferingBrowser } from '../widgets/browse/OfferingBrowser';
 import { IcoCard } from '../widgets/card/IcoCard';
 import { IcoErrorState } from '../widgets/IcoErrorState';
 import { IcoLoadingState } from '../widgets/IcoLoadingState';
-import { IcoPageBar } from '../widgets/IcoPageBar';
 
 const S = icoStrings.browse;
 
@@ -59,7 +59,7 @@ export function IcoBrowsePage() {
   const body = browseBody(state);
   return (
     <View testID="ico-browse-page" style={[styles.root, { backgroundColor: t.background }]}>
-      <IcoPageBar
+      <PageBar
         title={icoStrings.titles.browse}
         testID="ico-browse-page-title"
         actions={

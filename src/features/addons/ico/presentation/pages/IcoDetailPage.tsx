@@ -7,6 +7,7 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { PageBar } from '@/core/widgets/PageBar';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 import type { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
@@ -23,7 +24,6 @@ import { IcoInvestSheet, type InvestOutcome } from '../widgets/detail/IcoInvestS
 import { tokenomicsChips } from '../widgets/detail/tokenomicsChips';
 import { IcoErrorState } from '../widgets/IcoErrorState';
 import { IcoLoadingState } from '../widgets/IcoLoadingState';
-import { IcoPageBar } from '../widgets/IcoPageBar';
 
 const S = icoStrings.detail;
 const SUBMITTED_MS = 4000;
@@ -76,7 +76,7 @@ function DetailView({ offeringId }: { offeringId: string }) {
 
   return (
     <View testID="ico-detail-page" style={[styles.root, { backgroundColor: t.background }]}>
-      <IcoPageBar title={icoStrings.titles.detail} testID="ico-detail-page-title" />
+      <PageBar title={icoStrings.titles.detail} testID="ico-detail-page-title" />
       {state instanceof IcoOfferingDetailLoaded ? (
         <>
           <OfferingDetail offering={state.offering} />

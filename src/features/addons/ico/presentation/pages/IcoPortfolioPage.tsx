@@ -15,6 +15,7 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { PageBar } from '@/core/widgets/PageBar';
 import { useWebPull } from '@/core/widgets/useWebPull';
 import type {
   IcoInvestmentEntity,
@@ -29,7 +30,6 @@ import { IcoError, IcoLoading, IcoPortfolioLoaded } from '../bloc/IcoState';
 import { openIcoDetail } from '../navigation/icoNavigation';
 import { IcoErrorState } from '../widgets/IcoErrorState';
 import { IcoLoadingState } from '../widgets/IcoLoadingState';
-import { IcoPageBar } from '../widgets/IcoPageBar';
 import { IcoInvestmentCard } from '../widgets/portfolio/IcoInvestmentCard';
 import { PortfolioOverviewCard } from '../widgets/portfolio/PortfolioOverviewCard';
 import { PortfolioPerformanceChart } from '../widgets/portfolio/PortfolioPerformanceChart';
@@ -47,7 +47,7 @@ export function IcoPortfolioPage() {
   }, [locator]);
   return (
     <View testID="ico-portfolio-page" style={[styles.root, { backgroundColor: t.background }]}>
-      <IcoPageBar title={icoStrings.titles.portfolio} testID="ico-portfolio-page-title" />
+      <PageBar title={icoStrings.titles.portfolio} testID="ico-portfolio-page-title" />
       <BlocProvider type={IcoBloc} create={create}>
         <PortfolioBody />
       </BlocProvider>

@@ -14,6 +14,7 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { PageBar } from '@/core/widgets/PageBar';
 import { useWebPull } from '@/core/widgets/useWebPull';
 import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
 import { icoStrings } from '@/l10n/icoStrings';
@@ -24,7 +25,6 @@ import { IcoError, IcoLoading, IcoTransactionsLoaded } from '../bloc/IcoState';
 import { openIcoDetail } from '../navigation/icoNavigation';
 import { IcoErrorState } from '../widgets/IcoErrorState';
 import { IcoLoadingState } from '../widgets/IcoLoadingState';
-import { IcoPageBar } from '../widgets/IcoPageBar';
 import { IcoTransactionCard } from '../widgets/transactions/IcoTransactionCard';
 import {
   FIRST_PAGING,
@@ -43,7 +43,7 @@ export function IcoTransactionsPage() {
   const create = useCallback(() => locator.get(IcoBloc), [locator]);
   return (
     <View testID="ico-transactions-page" style={[styles.root, { backgroundColor: t.background }]}>
-      <IcoPageBar title={icoStrings.titles.transactions} testID="ico-transactions-page-title" />
+      <PageBar title={icoStrings.titles.transactions} testID="ico-transactions-page-title" />
       <BlocProvider type={IcoBloc} create={create}>
         <TransactionsBody />
       </BlocProvider>

@@ -5,16 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BackButton } from '@/core/widgets/BackButton';
 
-/** The bar of a pushed launchpad screen: back, the title, and the screen's actions at the end. */
-export function IcoPageBar({
-  title,
-  actions,
-  testID,
-}: {
-  title: string;
-  actions?: ReactNode;
-  testID?: string;
-}) {
+/** The bar of a pushed add-on page: back, the title, and the page's actions at the end. */
+export function PageBar({ title, actions, testID }: { title: string; actions?: ReactNode; testID?: string }) {
   const t = useAppTheme();
   return (
     <SafeAreaView edges={['top']} style={{ backgroundColor: t.background }}>
