@@ -43,6 +43,7 @@ import { WishlistLoaded, type WishlistState } from '../bloc/wishlist/WishlistSta
 import { useShopHolders, VIEW_CART_OUTCOME } from '../productOpening';
 import { shopImageUrl } from '../shopImageUrl';
 import { shopAmount, shopMoney } from '../shopMoney';
+import { QuantityStepButton } from '../widgets/QuantityStepButton';
 import { ReviewSheet } from '../widgets/reviews/ReviewSheet';
 
 const S = shopStrings.productDetail;
@@ -690,12 +691,15 @@ function BottomBar({
       ) : null}
       <View style={styles.actionRow}>
         <View style={[styles.stepper, { borderColor: t.borderColor }]}>
-          <StepButton
+          <QuantityStepButton
             testID="product-detail-minus"
             label={S.decrease}
             icon="remove"
             enabled={canMinus}
             onPress={onMinus}
+            iconSize={20}
+            style={styles.step}
+            hitSlop={4}
           />
           <Text
             testID="product-detail-quantity"
@@ -703,12 +707,15 @@ function BottomBar({
           >
             {String(quantity)}
           </Text>
-          <StepButton
+          <QuantityStepButton
             testID="product-detail-plus"
             label={S.increase}
             icon="add"
             enabled={canPlus}
             onPress={onPlus}
+            iconSize={20}
+            style={styles.step}
+            hitSlop={4}
           />
         </View>
         <Pressable
@@ -735,36 +742,6 @@ function BottomBar({
         </Pressable>
       </View>
     </View>
-  );
-}
-
-function StepButton({
-  testID,
-  label,
-  icon,
-  enabled,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  icon: 'add' | 'remove';
-  enabled: boolean;
-  onPress: () => void;
-}) {
-  const t = useAppTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      hitSlop={4}
-      style={styles.step}
-    >
-      <ProductIcon name={icon} size={20} color={enabled ? t.textPrimary : t.textTertiary} />
-    </Pressable>
   );
 }
 

@@ -15,10 +15,12 @@ import type { CartItemEntity } from '@/features/addons/ecommerce/domain/entities
 import { unitPrice } from '@/features/addons/ecommerce/domain/pricing/cartLines';
 import { shopStrings } from '@/l10n/shopStrings';
 
+
 import { CartBloc } from '../../bloc/cart/CartBloc';
 import { RemoveFromCartRequested, UpdateCartItemQuantityRequested } from '../../bloc/cart/CartEvent';
 import { shopImageUrl } from '../../shopImageUrl';
 import { shopMoney } from '../../shopMoney';
+import { QuantityStepButton } from '../QuantityStepButton';
 
 const S = shopStrings.cartScreen;
 
@@ -94,12 +96,14 @@ export function CartItemWidget({ item }: { item: CartItemEntity }) {
       </View>
       <View style={styles.lower}>
         <View style={[styles.stepper, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}>
-          <StepButton
+          <QuantityStepButton
             testID={`cart-item-decrease-${id}`}
             label={S.decrease}
             icon="remove"
             enabled={canDecrease && !busy}
             onPress={() => canDecrease && updateQuantity(quantity - 1)}
+            iconSize={18}
+            style={styles.step}
           />
           <Text
             testID={`cart-item-quantity-${id}`}
@@ -107,12 +111,14 @@ export function CartItemWidget({ item }: { item: CartItemEntity }) {
           >
             {quantity}
           </Text>
-          <StepButton
+          <QuantityStepButton
             testID={`cart-item-increase-${id}`}
             label={S.increase}
             icon="add"
             enabled={!busy}
             onPress={() => updateQuantity(quantity + 1)}
+            iconSize={18}
+            style={styles.step}
           />
         </View>
         <View style={styles.flex} />
@@ -135,35 +141,6 @@ export function CartItemWidget({ item }: { item: CartItemEntity }) {
         </View>
       </View>
     </View>
-  );
-}
-
-function StepButton({
-  testID,
-  label,
-  icon,
-  enabled,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  icon: 'add' | 'remove';
-  enabled: boolean;
-  onPress: () => void;
-}) {
-  const t = useAppTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={styles.step}
-    >
-      <MaterialIcons name={icon} size={18} color={enabled ? t.textPrimary : t.textTertiary} />
-    </Pressable>
   );
 }
 
