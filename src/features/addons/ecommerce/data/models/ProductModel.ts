@@ -1,5 +1,5 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
-import { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
+import { PRODUCT_FIELDS, ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import { ProductType, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 
 import { CategoryModel } from './CategoryModel';
@@ -171,38 +171,14 @@ export class ProductModel {
   }
 
   equals(other: unknown): boolean {
-    return recordEquals<ProductModel>(this, other, PRODUCT_KEYS);
+    return recordEquals<ProductModel>(this, other, PRODUCT_FIELDS);
   }
 
   get hashCode(): number {
-    return recordHash<ProductModel>(this, PRODUCT_KEYS);
+    return recordHash<ProductModel>(this, PRODUCT_FIELDS);
   }
 
   toString(): string {
-    return recordText<ProductModel>('ProductModel', this, PRODUCT_KEYS);
+    return recordText<ProductModel>('ProductModel', this, PRODUCT_FIELDS);
   }
 }
-
-const PRODUCT_KEYS = [
-  'id',
-  'name',
-  'slug',
-  'description',
-  'shortDescription',
-  'type',
-  'price',
-  'currency',
-  'walletType',
-  'inventoryQuantity',
-  'status',
-  'image',
-  'images',
-  'salePrice',
-  'isFeatured',
-  'categoryId',
-  'category',
-  'rating',
-  'reviewsCount',
-  'createdAt',
-  'updatedAt',
-] as const;

@@ -81,7 +81,8 @@ export class ProductEntity {
   }
 }
 
-const PRODUCT_FIELDS = [
+/** A product's fields in their declared order: what equality, hashing and the text form go over. */
+export const PRODUCT_FIELDS = [
   'id',
   'name',
   'slug',
