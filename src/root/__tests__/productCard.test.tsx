@@ -130,6 +130,29 @@ describe('the product tile', () => {
     expect(screen.queryByTestId('product-detail-page')).toBeNull();
   });
 
+  it('adding from two tiles in a row sends both at once; the second confirmation waits for the first to be dismissed', async () => {
+    await showCards(locator, [
+      { product: product('a', { name: 'Ledger Stax' }) },
+      { product: product('b', { name: 'Trezor Safe' }) },
+    ]);
+    fireEvent.press(screen.getByTestId('product-card-add-a'));
+    fireEvent.press(screen.getByTestId('product-card-add-b'));
+    await settle(locator);
+
+    expect(cartLines(locator)).toEqual([
+      ['a', 1, 10],
+      ['b', 1, 10],
+    ]);
+    expect(screen.getAllByTestId('product-card-toast')).toHaveLength(1);
+    expect(screen.getByTestId('product-card-toast-text')).toHaveTextContent(/^Ledger Stax added/);
+    fireEvent.press(screen.getByTestId('product-card-toast-action'));
+    await settle(locator);
+    expect(screen.getByTestId('product-card-toast-text')).toHaveTextContent(/^Trezor Safe added/);
+    fireEvent.press(screen.getByTestId('product-card-toast-action'));
+    await settle(locator);
+    expect(screen.queryByTestId('product-card-toast')).toBeNull();
+  });
+
   it('an addition the cart refuses says why and never that it was added', async () => {
     // The cart holds dollars; a product priced in euros is refused.
     locator.get(CartBloc).add(new AddToCartRequested(product('usd'), 1));

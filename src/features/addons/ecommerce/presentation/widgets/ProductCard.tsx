@@ -80,7 +80,8 @@ export const ProductCard = memo(function ProductCard({
   const haptics = useService(HAPTICS);
   const { cart } = useShopHolders();
 
-  // The confirmation waits for the cart's answer: a refused addition says why instead.
+  // The confirmation waits for the cart's answer: a refused addition says why instead. The tile's
+  // messages queue, so a second card's confirmation waits for the first to be dismissed.
   const addToCart = async () => {
     void haptics.lightImpact();
     if (onAddToCart) {
@@ -94,6 +95,7 @@ export const ProductCard = memo(function ProductCard({
         tone: 'solid',
         duration: NO_CART_MS,
         testID: 'product-card-toast',
+        queue: true,
       });
       return;
     }
@@ -106,9 +108,16 @@ export const ProductCard = memo(function ProductCard({
         duration: null,
         action: { label: S.viewCart, onPress: () => undefined },
         testID: 'product-card-toast',
+        queue: true,
       });
     } else {
-      toast.show({ text: S.addFailed, detail: outcome.message, kind: 'error', testID: 'product-card-toast' });
+      toast.show({
+        text: S.addFailed,
+        detail: outcome.message,
+        kind: 'error',
+        testID: 'product-card-toast',
+        queue: true,
+      });
     }
   };
 
