@@ -228,7 +228,7 @@ function Name({
       onPressIn={onPressIn}
       onPressOut={() => {
         onPressOut();
-        timer.current = setTimeout(() => setTip(false), TIP_MS);
+        if (tip) timer.current = setTimeout(() => setTip(false), TIP_MS);
       }}
       onLongPress={() => {
         clearTimeout(timer.current);
