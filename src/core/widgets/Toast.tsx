@@ -48,10 +48,12 @@ export interface ToastOptions {
   placement?: 'floating' | 'edge';
   /** The bar's id; its parts are `<testID>-text`, `<testID>-detail` and `<testID>-action`. */
   testID?: string;
+  /** Wait for the shown message to go instead of replacing it. */
+  queue?: boolean;
 }
 
 export interface ToastApi {
-  /** Shows the message at once, replacing any shown one and restarting the time. */
+  /** Shows the message at once, replacing any shown one and restarting the time (unless `queue`). */
   show(options: ToastOptions): void;
   dismiss(): void;
 }
@@ -98,23 +100,23 @@ export function ToastHost({
   const [shown, setShown] = useState<ShownToast | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ids = useRef(0);
+  // The id on screen (0: none) and the queued messages waiting for it to go.
+  const on = useRef(0);
+  const waiting = useRef<ToastOptions[]>([]);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const api = useMemo<ToastApi>(() => {
-    const dismiss = () => {
+    const put = (options?: ToastOptions) => {
       clearTimeout(timer.current);
-      setShown(null);
+      const id = options ? ++ids.current : 0;
+      on.current = id;
+      setShown(options ? { ...options, id } : null);
+      const duration = options?.duration === undefined ? DEFAULT_TOAST_MS : options.duration;
+      if (id && duration !== null) timer.current = setTimeout(dismiss, duration);
     };
-    const show = (options: ToastOptions) => {
-      clearTimeout(timer.current);
-      ids.current += 1;
-      const next: ShownToast = { ...options, id: ids.current };
-      setShown(next);
-      const duration = options.duration === undefined ? DEFAULT_TOAST_MS : options.duration;
-      if (duration !== null) {
-        timer.current = setTimeout(() => setShown((c) => (c?.id === next.id ? null : c)), duration);
-      }
-    };
+    const dismiss = () => put(waiting.current.shift());
+    const show = (options: ToastOptions) =>
+      options.queue && on.current ? void waiting.current.push(options) : put(options);
     return { show, dismiss };
   }, []);
 

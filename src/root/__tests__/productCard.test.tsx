@@ -9,7 +9,7 @@ import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/Car
 import { AddToCartRequested } from '@/features/addons/ecommerce/presentation/bloc/cart/CartEvent';
 import { withConfiguredApp } from '@/injection/__tests__/testPlatform';
 
-import { cartLines, settle, shopFor, showCards } from './shopProductKit';
+import { cartLines, settle, shopFor, showCards, wait } from './shopProductKit';
 
 const theme = buildThemeExtensions(AppThemes.dark(), { width: 390, height: 844 });
 let locator: ServiceLocator;
@@ -72,6 +72,29 @@ describe('the product tile', () => {
     expect(screen.getByTestId('product-card-price-d')).toHaveTextContent('12.99 MO');
   });
 
+  it('the name sits on one cut line; a long press floats the whole name until a moment after release, a tap opens the product', async () => {
+    const long = 'Ledger Nano X Bluetooth Hardware Wallet, Onyx Black';
+    await showCards(locator, [{ product: product('a', { name: long }) }]);
+    const name = screen.getByTestId('product-card-name-a');
+    expect(name.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(screen.queryByTestId('product-card-name-tip-a')).toBeNull();
+
+    fireEvent(name, 'longPress');
+    const tip = screen.getByTestId('product-card-name-tip-a');
+    expect(tip).toHaveTextContent(long);
+    expect(tip.props.role).toBe('tooltip');
+    fireEvent(name, 'pressOut');
+    await wait(locator, 1000);
+    expect(screen.getByTestId('product-card-name-tip-a')).toBeTruthy();
+    await wait(locator, 600);
+    expect(screen.queryByTestId('product-card-name-tip-a')).toBeNull();
+    expect(screen.queryByTestId('product-detail-page')).toBeNull();
+
+    fireEvent.press(name);
+    await settle(locator);
+    expect(screen.getByTestId('product-detail-name')).toHaveTextContent(long);
+  });
+
   it('the price on the tile is the unit price of the line it adds', async () => {
     const onSale = product('a', { price: 20, salePrice: 15 });
     await showCards(locator, [{ product: onSale }]);
@@ -128,6 +151,29 @@ describe('the product tile', () => {
     expect(screen.queryByTestId('product-card-toast')).toBeNull();
     // Still on the grid: the action opens nothing.
     expect(screen.queryByTestId('product-detail-page')).toBeNull();
+  });
+
+  it('adding from two tiles in a row sends both at once; the second confirmation waits for the first to be dismissed', async () => {
+    await showCards(locator, [
+      { product: product('a', { name: 'Ledger Stax' }) },
+      { product: product('b', { name: 'Trezor Safe' }) },
+    ]);
+    fireEvent.press(screen.getByTestId('product-card-add-a'));
+    fireEvent.press(screen.getByTestId('product-card-add-b'));
+    await settle(locator);
+
+    expect(cartLines(locator)).toEqual([
+      ['a', 1, 10],
+      ['b', 1, 10],
+    ]);
+    expect(screen.getAllByTestId('product-card-toast')).toHaveLength(1);
+    expect(screen.getByTestId('product-card-toast-text')).toHaveTextContent(/^Ledger Stax added/);
+    fireEvent.press(screen.getByTestId('product-card-toast-action'));
+    await settle(locator);
+    expect(screen.getByTestId('product-card-toast-text')).toHaveTextContent(/^Trezor Safe added/);
+    fireEvent.press(screen.getByTestId('product-card-toast-action'));
+    await settle(locator);
+    expect(screen.queryByTestId('product-card-toast')).toBeNull();
   });
 
   it('an addition the cart refuses says why and never that it was added', async () => {

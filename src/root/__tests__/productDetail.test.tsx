@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ServiceLocator } from '@/core/di/locator';
+import { ProductIcon } from '@/core/widgets/icons/ProductIcons';
 import { product } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
 import { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
 import { ProductType, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
@@ -175,7 +177,8 @@ describe('adding from the product screen', () => {
     await openDetail(product('a', { name: 'Ledger Stax' }));
     await press('product-detail-plus');
     await press('product-detail-add');
-    expect(text('product-detail-add')).toHaveTextContent('Adding...');
+    // What the button shows; the content it had fades out over it for a moment.
+    expect(text('product-detail-add-content-shown')).toHaveTextContent('Adding...');
     expect(disabled('product-detail-add')).toBe(true);
     fireEvent.press(text('product-detail-add'));
     await wait(locator, 599);
@@ -184,7 +187,7 @@ describe('adding from the product screen', () => {
     await wait(locator, 1);
     expect(cartLines(locator)).toEqual([['a', 2, 20]]);
     expect(text('product-detail-toast-text')).toHaveTextContent('Ledger Stax added to cart');
-    expect(text('product-detail-add')).toHaveTextContent(/Add to Cart$/);
+    expect(text('product-detail-add-content-shown')).toHaveTextContent(/Add to Cart$/);
     expect(text('product-detail-quantity')).toHaveTextContent('2');
   });
 
@@ -248,6 +251,38 @@ describe('the heart and the review sheet', () => {
     await press('product-detail-heart');
     expect((wishlist.state as WishlistLoaded).items).toEqual([]);
     expect(heart()).toMatchObject({ selected: false });
+  });
+
+  it('the heart and the add button cross-fade: the new content shows at once, the old fades out over it and goes', async () => {
+    await openDetail(product('a', { name: 'Ledger Stax' }));
+    // The leaving layer is hidden from screen readers, so it is looked up among hidden elements.
+    const layer = (id: string, part: 'shown' | 'leaving') =>
+      screen.queryByTestId(`${id}-${part}`, { includeHiddenElements: true });
+    const opacity = (id: string, part: 'shown' | 'leaving') =>
+      StyleSheet.flatten(layer(id, part)!.props.style).opacity as number;
+    const heartMark = (part: 'shown' | 'leaving') =>
+      within(layer('product-detail-heart-mark', part)!).UNSAFE_getByType(ProductIcon).props.name as string;
+    for (const id of ['product-detail-heart-mark', 'product-detail-add-content']) {
+      expect(layer(id, 'leaving')).toBeNull();
+    }
+
+    await press('product-detail-heart');
+    expect(heartMark('shown')).toBe('favorite');
+    expect(heartMark('leaving')).toBe('favorite-border');
+    // The fade runs on the native driver: here only its start and its end can be seen.
+    expect(opacity('product-detail-heart-mark', 'leaving')).toBe(1);
+    expect(opacity('product-detail-heart-mark', 'shown')).toBe(0);
+    await wait(locator, 300);
+    expect(layer('product-detail-heart-mark', 'leaving')).toBeNull();
+    expect(heartMark('shown')).toBe('favorite');
+
+    await press('product-detail-add');
+    expect(layer('product-detail-add-content', 'shown')).toHaveTextContent('Adding...');
+    expect(layer('product-detail-add-content', 'leaving')).toHaveTextContent(/Add to Cart$/);
+    expect(opacity('product-detail-add-content', 'shown')).toBe(0);
+    await wait(locator, 300);
+    expect(layer('product-detail-add-content', 'leaving')).toBeNull();
+    expect(layer('product-detail-add-content', 'shown')).toHaveTextContent('Adding...');
   });
 
   it.each([['product-detail-write-review'], ['product-detail-rating']])(

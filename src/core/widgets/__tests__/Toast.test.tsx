@@ -105,6 +105,31 @@ describe('toast', () => {
     expect(screen.getByTestId('history-snackbar-action')).toBeTruthy();
   });
 
+  it('holds a queued message until the shown one is dismissed, then shows each in turn', async () => {
+    await host();
+    show({ text: 'First', duration: null, queue: true, action: { label: 'OK', onPress: jest.fn() } });
+    show({ text: 'Second', duration: 2000, queue: true });
+    show({ text: 'Third', duration: null, queue: true });
+    wait(60_000);
+    expect(shownText()).toBe('First');
+    fireEvent.press(screen.getByTestId('toast-action'));
+    expect(shownText()).toBe('Second');
+    // A queued message that times out makes way for the next one too.
+    wait(2000);
+    expect(shownText()).toBe('Third');
+    act(() => page.api!.dismiss());
+    expect(shownText()).toBeUndefined();
+  });
+
+  it('queues nothing for a caller that does not ask: a plain message still replaces the shown one', async () => {
+    await host();
+    show({ text: 'First', duration: null });
+    show({ text: 'Second', duration: null });
+    expect(shownText()).toBe('Second');
+    act(() => page.api!.dismiss());
+    expect(shownText()).toBeUndefined();
+  });
+
   it('shows nothing, and does not fail, outside a host', async () => {
     render(<Page />);
     await act(async () => {});

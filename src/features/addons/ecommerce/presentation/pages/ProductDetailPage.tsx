@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,6 +13,8 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -56,6 +58,8 @@ const FADE_IN_MS = 600;
 /** The "Adding..." step lasts this long before the product goes to the cart. */
 const ADD_DELAY_MS = 600;
 const LOW_STOCK = 10;
+/** The heart's and the add button's content cross-fade over this long when they change. */
+const SWAP_MS = 300;
 
 export interface ProductDetailProps {
   readonly product: ProductEntity;
@@ -265,10 +269,16 @@ function DetailScreen({ product, outcomeKey }: ProductDetailProps) {
           background={circle}
           onPress={toggleWishlist}
           icon={
-            <ProductIcon
-              name={inWishlist ? 'favorite' : 'favorite-border'}
-              size={22}
-              color={inWishlist ? t.colors.error : t.textPrimary}
+            <CrossFade
+              swapKey={inWishlist ? 'in' : 'out'}
+              testID="product-detail-heart-mark"
+              render={(k) => (
+                <ProductIcon
+                  name={k === 'in' ? 'favorite' : 'favorite-border'}
+                  size={22}
+                  color={k === 'in' ? t.colors.error : t.textPrimary}
+                />
+              )}
             />
           }
         />
@@ -726,21 +736,85 @@ function BottomBar({
           onPress={onAdd}
           style={[styles.addButton, { backgroundColor: t.colors.primary, opacity: canAdd ? 1 : 0.5 }]}
         >
-          {isAddingToCart ? (
-            <>
-              <ActivityIndicator size="small" color={TONES.white} />
-              <Text style={[t.buttonText(TONES.white)]}>{S.adding}</Text>
-            </>
-          ) : (
-            <>
-              {stock >= 1 ? <ProductIcon name="shopping-cart" size={20} color={t.colors.onPrimary} /> : null}
-              <Text style={[t.buttonText(t.colors.onPrimary)]}>
-                {stock >= 1 ? S.addToCart : S.outOfStock}
-              </Text>
-            </>
-          )}
+          <CrossFade
+            swapKey={isAddingToCart ? 'adding' : stock >= 1 ? 'add' : 'none'}
+            testID="product-detail-add-content"
+            style={styles.addContent}
+            render={(k) =>
+              k === 'adding' ? (
+                <>
+                  <ActivityIndicator size="small" color={TONES.white} />
+                  <Text style={[t.buttonText(TONES.white)]}>{S.adding}</Text>
+                </>
+              ) : (
+                <>
+                  {k === 'add' ? (
+                    <ProductIcon name="shopping-cart" size={20} color={t.colors.onPrimary} />
+                  ) : null}
+                  <Text style={[t.buttonText(t.colors.onPrimary)]}>
+                    {k === 'add' ? S.addToCart : S.outOfStock}
+                  </Text>
+                </>
+              )
+            }
+          />
         </Pressable>
       </View>
+    </View>
+  );
+}
+
+/**
+ * The content drawn for `swapKey`, swapped by a cross-fade whenever the key changes: the new content
+ * fades in while the last one, drawn again for its key and laid over it, fades out and is then dropped.
+ */
+function CrossFade<K extends string>({
+  swapKey,
+  render,
+  testID,
+  style,
+}: {
+  swapKey: K;
+  render: (key: K) => ReactNode;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const [fade] = useState(() => new Animated.Value(1));
+  const [out] = useState(() => fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }));
+  const [key, setKey] = useState(swapKey);
+  const [leaving, setLeaving] = useState<K | null>(null);
+  if (key !== swapKey) {
+    setKey(swapKey);
+    setLeaving(key);
+  }
+  // Before paint, so the new content never flashes in at full strength.
+  useLayoutEffect(() => {
+    if (leaving === null) return;
+    fade.setValue(0);
+    const run = Animated.timing(fade, {
+      toValue: 1,
+      duration: SWAP_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start(({ finished }) => finished && setLeaving(null));
+    return () => run.stop();
+  }, [fade, leaving]);
+  return (
+    <View testID={testID}>
+      {leaving === null ? null : (
+        <Animated.View
+          testID={`${testID}-leaving`}
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          style={[StyleSheet.absoluteFill, styles.centre, style, { opacity: out }]}
+        >
+          {render(leaving)}
+        </Animated.View>
+      )}
+      <Animated.View testID={`${testID}-shown`} style={[style, { opacity: fade }]}>
+        {render(swapKey)}
+      </Animated.View>
     </View>
   );
 }
@@ -830,6 +904,7 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, height: 48 },
   step: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
   quantity: { textAlign: 'center', fontWeight: '700' },
+  addContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   addButton: {
     flex: 1,
     height: 48,

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { memo, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -38,6 +38,8 @@ const PRESS_MS = 150;
 const PRESSED_SCALE = 0.97;
 /** How long the note that the cart is out of reach stays. */
 const NO_CART_MS = 2000;
+/** How long the whole name stays over the tile after a long press is released. */
+const TIP_MS = 1500;
 
 export interface ProductCardProps {
   product: ProductEntity;
@@ -80,7 +82,8 @@ export const ProductCard = memo(function ProductCard({
   const haptics = useService(HAPTICS);
   const { cart } = useShopHolders();
 
-  // The confirmation waits for the cart's answer: a refused addition says why instead.
+  // The confirmation waits for the cart's answer: a refused addition says why instead. The tile's
+  // messages queue, so a second card's confirmation waits for the first to be dismissed.
   const addToCart = async () => {
     void haptics.lightImpact();
     if (onAddToCart) {
@@ -94,6 +97,7 @@ export const ProductCard = memo(function ProductCard({
         tone: 'solid',
         duration: NO_CART_MS,
         testID: 'product-card-toast',
+        queue: true,
       });
       return;
     }
@@ -106,12 +110,20 @@ export const ProductCard = memo(function ProductCard({
         duration: null,
         action: { label: S.viewCart, onPress: () => undefined },
         testID: 'product-card-toast',
+        queue: true,
       });
     } else {
-      toast.show({ text: S.addFailed, detail: outcome.message, kind: 'error', testID: 'product-card-toast' });
+      toast.show({
+        text: S.addFailed,
+        detail: outcome.message,
+        kind: 'error',
+        testID: 'product-card-toast',
+        queue: true,
+      });
     }
   };
 
+  const open = () => void openProductDetail(product, toast);
   const primary = t.colors.primary;
   const frame = t.isDarkMode ? t.colors.surface : TONES.white;
 
@@ -121,7 +133,7 @@ export const ProductCard = memo(function ProductCard({
         testID={`product-card-${id}`}
         accessibilityRole="button"
         accessibilityLabel={product.name}
-        onPress={() => void openProductDetail(product, toast)}
+        onPress={open}
         onPressIn={() => pressTo(PRESSED_SCALE)}
         onPressOut={() => pressTo(1)}
         onHoverIn={() => setHovered(true)}
@@ -154,13 +166,12 @@ export const ProductCard = memo(function ProductCard({
               {product.category.name.toUpperCase()}
             </Text>
           ) : null}
-          <Text
-            testID={`product-card-name-${id}`}
-            numberOfLines={1}
-            style={[t.labelL, styles.semiBold, { color: t.textPrimary }]}
-          >
-            {product.name}
-          </Text>
+          <Name
+            product={product}
+            onPress={open}
+            onPressIn={() => pressTo(PRESSED_SCALE)}
+            onPressOut={() => pressTo(1)}
+          />
           <View style={styles.spacer} />
           {product.rating !== undefined && product.rating > 0 ? (
             <View testID={`product-card-rating-${id}`} style={styles.inline}>
@@ -191,6 +202,61 @@ export const ProductCard = memo(function ProductCard({
     </Animated.View>
   );
 });
+
+/**
+ * The name on one line, cut with an ellipsis; a long press floats the whole name over the tile until a
+ * moment after release. A plain tap opens the product, as anywhere on the tile.
+ */
+function Name({
+  product,
+  onPress,
+  onPressIn,
+  onPressOut,
+}: {
+  product: ProductEntity;
+  onPress: () => void;
+  onPressIn: () => void;
+  onPressOut: () => void;
+}) {
+  const t = useAppTheme();
+  const [tip, setTip] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (
+    <Pressable
+      onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={() => {
+        onPressOut();
+        if (tip) timer.current = setTimeout(() => setTip(false), TIP_MS);
+      }}
+      onLongPress={() => {
+        clearTimeout(timer.current);
+        setTip(true);
+      }}
+    >
+      <Text
+        testID={`product-card-name-${product.id}`}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[t.labelL, styles.semiBold, { color: t.textPrimary }]}
+      >
+        {product.name}
+      </Text>
+      {tip ? (
+        <View
+          testID={`product-card-name-tip-${product.id}`}
+          role="tooltip"
+          accessibilityLiveRegion="polite"
+          pointerEvents="none"
+          style={[styles.tip, { backgroundColor: cssTint(TONES.black, 0.85) }]}
+        >
+          <Text style={[t.labelS, { color: TONES.white }]}>{product.name}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
 
 function ImageArea({ product }: { product: ProductEntity }) {
   const t = useAppTheme();
@@ -388,6 +454,16 @@ const styles = StyleSheet.create({
   info: { flex: 1, padding: 10, gap: 3, minHeight: 96 },
   category: { fontWeight: '600', letterSpacing: 0.4 },
   semiBold: { fontWeight: '600' },
+  tip: {
+    position: 'absolute',
+    bottom: '100%',
+    left: -4,
+    right: -4,
+    marginBottom: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    borderRadius: 6,
+  },
   spacer: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
