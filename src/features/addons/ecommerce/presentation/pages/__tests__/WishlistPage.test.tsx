@@ -128,6 +128,12 @@ const cells = () => screen.queryAllByTestId(/^wishlist-cell-/).map((c) => c.prop
 const count = () => screen.getByTestId('wishlist-count').props.children as string;
 
 describe('the wishlist page', () => {
+  // Inside the describe, so it runs before the root-level console check: the grid's last row batch,
+  // drawn on a timer after each change, lands before that check looks (a busy machine drew it late).
+  afterEach(async () => {
+    await act(async () => new Promise((r) => setTimeout(r, 120)));
+  });
+
   it('shows the empty view without Clear All, and Browse Products goes to the shop', async () => {
     const { onBrowse } = await showWishlist([]);
     expect(screen.getByText('Your wishlist is empty')).toBeTruthy();
