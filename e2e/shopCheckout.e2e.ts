@@ -54,9 +54,10 @@ async function fillCart(page: Page, productIds: readonly string[]): Promise<void
     await add.click(WAIT);
     // The badge counts once the cart has taken the piece.
     await expectText(page, 'shop-tab-cart-badge', String(n + 1));
+    // Each confirmation stays until it is answered (a later one waits behind it); "View Cart" takes it away.
+    await byTestId(page, 'product-card-toast-action').click(WAIT);
+    await byTestId(page, 'product-card-toast').waitFor({ state: 'detached', ...WAIT });
   }
-  // The confirmation stays until it is answered; its "View Cart" takes it away.
-  await byTestId(page, 'product-card-toast-action').click(WAIT);
   await shopTab(page, 1);
   for (const id of productIds) await byTestId(page, `cart-item-${id}`).waitFor(WAIT);
 }
