@@ -35,6 +35,15 @@ export const coreStrings = {
     socketOutsideBackend: 'Refused to send the session to a socket outside the backend',
     socketNeedsSecure: 'Live updates need a secure connection (wss)',
   },
+  /** Why a typed amount is not taken. */
+  typedAmount: {
+    sign: 'Enter the amount without a sign',
+    exponent: 'Enter the amount in plain digits, without an exponent',
+    marks: 'Use one decimal mark',
+    comma: 'Use a point for decimals',
+    digits: 'Enter digits only',
+    places: (n: number) => (n === 0 ? 'Enter a whole number' : `At most ${n} decimal places`),
+  },
   googleUnavailableInBrowser:
     'Google sign-in is not available in the browser. Please sign in with your email and password.',
 } as const;
