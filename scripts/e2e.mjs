@@ -2,7 +2,8 @@
 // `npm run e2e`: builds the web app twice (against the simulator, and with a broken configuration asset),
 // then runs the journey files in E2E_WORKERS workers (default: from the CPU count, at most 4), each
 // with its own simulator on its own port: E2E_PORT, E2E_PORT+1, ... Journey files named as arguments
-// run alone; E2E_REUSE_BUILD=1 serves the builds already made instead of making them again.
+// run alone; E2E_REUSE_BUILD=1 serves the builds already made instead of making them again, and
+// E2E_BUILD_ONLY=1 makes them without running any journey.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import {
@@ -237,6 +238,8 @@ try {
   if (process.env.E2E_REUSE_BUILD === '1')
     console.log('\nServing the web builds already in dist-e2e/ and dist-e2e-broken/.');
   else await build();
+  // E2E_BUILD_ONLY=1 makes the builds and stops, so a shared machine can take turns building.
+  if (process.env.E2E_BUILD_ONLY === '1') process.exit(0);
   process.exit(await journeys());
 } catch (e) {
   console.error(`\n✗ ${e.message}`);
