@@ -141,6 +141,7 @@ const domainSafeModules = [
   'src/core/utils/formatCoinAmount',
   'src/core/utils/log',
   'src/core/utils/scheduler',
+  'src/core/utils/typedAmount',
   ...readdirSync(l10nDir)
     .filter((name) => name.endsWith('.ts'))
     .map((name) => `src/l10n/${name.replace(/\.ts$/, '')}`),

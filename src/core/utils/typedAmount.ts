@@ -1,5 +1,4 @@
-import { Big } from 'big.js';
-
+import { Big } from '@/core/utils/decimal';
 import { coreStrings } from '@/l10n/coreStrings';
 
 /**
