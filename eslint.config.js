@@ -226,6 +226,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // TypeScript already refuses a member that a namespace import does not export (as it does for
+    // named imports, whose rule the shared configuration turns off); the rule parsed every imported
+    // module again and took a third of lint's time.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     files: ['src/features/**', 'src/core/**'],
     ignores: ['src/core/di/**', ...iconSetFiles, ...tests],
     rules: {

@@ -1,6 +1,7 @@
 /* global __dirname */
 const { execFileSync } = require('node:child_process');
 const { existsSync } = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 // A fresh clone has no generated configuration module yet (the build step writes it, and it is not
@@ -14,9 +15,27 @@ if (!existsSync(generated)) {
   });
 }
 
+/**
+ * Workers sized to the machine as it is when the run starts: a worker holding a React Native page graph
+ * peaks near 0.9 GB, so the count is what the available memory holds (leaving room for the rest of the
+ * machine), and never more than the cores less one. A busy machine gets fewer workers rather than
+ * swapping or timing out; JEST_WORKERS (or --maxWorkers) sets the count outright.
+ */
+const WORKER_PEAK_BYTES = 1.2 * 1024 ** 3;
+const RESERVED_BYTES = 2 * 1024 ** 3;
+function workerCount() {
+  const cores = os.availableParallelism();
+  const byMemory = Math.floor((os.freemem() - RESERVED_BYTES) / WORKER_PEAK_BYTES);
+  return Math.max(1, Math.min(cores - 1, byMemory));
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  maxWorkers: process.env.JEST_WORKERS || workerCount(),
+  // A worker that grew past this between test files is replaced, so one page-heavy file cannot
+  // leave its whole module graph in memory for the rest of the run.
+  workerIdleMemoryLimit: '1GB',
   roots: ['<rootDir>/src', '<rootDir>/simulator', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.ts'],

@@ -91,12 +91,16 @@ const steps = [
   { name: 'typecheck (tsc --noEmit)', run: () => run(bin('tsc'), ['--noEmit']) },
   {
     name: 'lint (eslint . --max-warnings 0)',
-    // The journeys' web builds are generated output, like dist/.
+    // The journeys' web builds are generated output, like dist/. Files are linted on several threads;
+    // no cache here, since a cached file's result would miss what a change elsewhere broke in it
+    // (an import cycle, a boundary).
     run: () =>
       run(bin('eslint'), [
         '.',
         '--max-warnings',
         '0',
+        '--concurrency',
+        'auto',
         '--ignore-pattern',
         'dist-e2e/',
         '--ignore-pattern',

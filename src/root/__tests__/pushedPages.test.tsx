@@ -24,6 +24,10 @@ import { TicketDetailBloc } from '@/features/support/presentation/bloc/TicketDet
 import { TransferBloc } from '@/features/transfer/presentation/bloc/TransferBloc';
 import { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 import { WithdrawBloc } from '@/features/withdraw/presentation/bloc/WithdrawBloc';
+import { COLD_GRAPH_TIMEOUT_MS } from '@/testing/timeouts';
+
+// Each route's first show loads its script's graph (P2P's alone is some 24,000 lines) inside the test.
+jest.setTimeout(COLD_GRAPH_TIMEOUT_MS);
 
 // The pushed pages of the web build: each page's module is evaluated only when its route is shown.
 const mockEvaluated: string[] = [];

@@ -107,3 +107,34 @@ export function randomFrame(rnd: () => number): string {
   if (mode === 2) return randomBatch(rnd);
   return JSON.stringify(randomValue(rnd));
 }
+
+/**
+ * Feeds `count` seeded frames to every channel, moving fake time 100 ms every 50 frames, and returns
+ * what threw, with the frame that made it throw (an empty list when every frame was survived). Plain
+ * try/catch rather than an expectation per frame: 20,000 expectations cost more than the frames.
+ */
+export function feedRandomFrames(
+  count: number,
+  channels: readonly { receive(text: string): void }[],
+  rnd: () => number,
+): string[] {
+  const thrown: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const frame = randomFrame(rnd);
+    for (const channel of channels) {
+      try {
+        channel.receive(frame);
+      } catch (e) {
+        thrown.push(`frame ${i} ${JSON.stringify(frame)}: ${String(e)}`);
+      }
+    }
+    if (i % 50 === 0) {
+      try {
+        jest.advanceTimersByTime(100);
+      } catch (e) {
+        thrown.push(`timers after frame ${i}: ${String(e)}`);
+      }
+    }
+  }
+  return thrown;
+}

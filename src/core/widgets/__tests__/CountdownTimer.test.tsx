@@ -15,21 +15,27 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('CountdownTimer', () => {
-  it('counts down from 10:00, warns from 05:00 and expires once at 00:00', () => {
-    const onExpired = jest.fn();
-    render(<CountdownTimer totalSeconds={600} onExpired={onExpired} showWarning warningThreshold={300} />);
+  it('shows minutes and seconds with two digits each', () => {
+    render(<CountdownTimer totalSeconds={600} onExpired={jest.fn()} showWarning warningThreshold={300} />);
     expect(clock()).toBe('10:00');
     expect(screen.getByText('Deposit Session Active')).toBeTruthy();
-
     advance(1000);
     expect(clock()).toBe('09:59');
+  });
 
-    advance(298_000);
-    expect(clock()).toBe('05:01');
+  // A short session: its bar animates frame by frame under fake time, so a ten-minute one would step
+  // 37,500 frames to show the same turns.
+  it('counts down, warns from the threshold and expires once at 00:00', () => {
+    const onExpired = jest.fn();
+    render(<CountdownTimer totalSeconds={12} onExpired={onExpired} showWarning warningThreshold={6} />);
+    expect(clock()).toBe('00:12');
+
+    advance(5000);
+    expect(clock()).toBe('00:07');
     expect(screen.queryByTestId('countdown-warning')).toBeNull();
 
     advance(1000);
-    expect(clock()).toBe('05:00');
+    expect(clock()).toBe('00:06');
     expect(screen.getByText('Deposit Expiring Soon!')).toBeTruthy();
     expect(
       screen.getByText(
@@ -37,7 +43,7 @@ describe('CountdownTimer', () => {
       ),
     ).toBeTruthy();
 
-    advance(299_000);
+    advance(5000);
     expect(clock()).toBe('00:01');
     expect(onExpired).not.toHaveBeenCalled();
 

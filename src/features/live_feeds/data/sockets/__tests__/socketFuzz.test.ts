@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import { randomFrame, SAMPLES, seededRandom } from '@/core/network/__tests__/frameFuzz';
+import { feedRandomFrames, SAMPLES, seededRandom } from '@/core/network/__tests__/frameFuzz';
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { setLogSink } from '@/core/utils/log';
 
@@ -39,12 +39,7 @@ describe('the live feed sockets survive random and truncated frames', () => {
       futures.orderBookStream,
     ];
     for (const stream of streams) stream.subscribe((v) => published.push(v));
-    const rnd = seededRandom(424242);
-    for (let i = 0; i < 10_000; i++) {
-      const frame = randomFrame(rnd);
-      for (const channel of port.channels) expect(() => channel.receive(frame)).not.toThrow();
-      if (i % 50 === 0) expect(() => jest.advanceTimersByTime(100)).not.toThrow();
-    }
+    expect(feedRandomFrames(10_000, port.channels, seededRandom(424242))).toEqual([]);
     const before = published.length;
     port.channels.find((c) => c.url.endsWith('/api/exchange/market'))!.receive(JSON.stringify(SAMPLES[3]));
     expect(published.length).toBe(before + 1);

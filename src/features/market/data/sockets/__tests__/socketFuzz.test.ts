@@ -1,4 +1,4 @@
-import { randomFrame, seededRandom, SYMBOLS } from '@/core/network/__tests__/frameFuzz';
+import { feedRandomFrames, seededRandom, SYMBOLS } from '@/core/network/__tests__/frameFuzz';
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { setLogSink } from '@/core/utils/log';
@@ -55,12 +55,7 @@ describe('the ticker sockets survive random and truncated frames', () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
     for (const c of port.channels) c.open();
     for (let i = 0; i < 10; i++) await Promise.resolve();
-    const rnd = seededRandom(424242);
-    for (let i = 0; i < 10_000; i++) {
-      const frame = randomFrame(rnd);
-      for (const channel of port.channels) expect(() => channel.receive(frame)).not.toThrow();
-      if (i % 50 === 0) expect(() => jest.advanceTimersByTime(100)).not.toThrow();
-    }
+    expect(feedRandomFrames(10_000, port.channels, seededRandom(424242))).toEqual([]);
     // The cache took batches, and what it holds is intact: the same markets in the same order,
     // every figure a finite number.
     jest.advanceTimersByTime(100);
