@@ -16,17 +16,18 @@ if (!existsSync(generated)) {
 }
 
 /**
- * Workers sized to the machine as it is when the run starts: a worker holding a React Native page graph
- * peaks near 0.9 GB, so the count is what the available memory holds (leaving room for the rest of the
- * machine), and never more than the cores less one. A busy machine gets fewer workers rather than
- * swapping or timing out; JEST_WORKERS (or --maxWorkers) sets the count outright.
+ * Workers sized to the machine: a worker holding a React Native page graph peaks near 1 GB, so the count
+ * is what the memory available at the start holds (leaving room for the rest of the machine), and at
+ * most half the cores, so a second run or a build beside this one still finds cores and memory (a
+ * full-width run beside another thrashed the machine and timed tests out). JEST_WORKERS (or
+ * --maxWorkers) sets the count outright.
  */
 const WORKER_PEAK_BYTES = 1.2 * 1024 ** 3;
 const RESERVED_BYTES = 2 * 1024 ** 3;
 function workerCount() {
   const cores = os.availableParallelism();
   const byMemory = Math.floor((os.freemem() - RESERVED_BYTES) / WORKER_PEAK_BYTES);
-  return Math.max(1, Math.min(cores - 1, byMemory));
+  return Math.max(1, Math.min(Math.floor(cores / 2), byMemory));
 }
 
 /** @type {import('jest').Config} */
@@ -36,6 +37,11 @@ module.exports = {
   // A worker that grew past this between test files is replaced, so one page-heavy file cannot
   // leave its whole module graph in memory for the rest of the run.
   workerIdleMemoryLimit: '1GB',
+  // Tests run on fake timers and deferred answers, so time never decides a result: the limit only
+  // catches a test that hangs. A page test's first render transforms and loads its module graph on a
+  // fresh clone, and on a loaded machine a test of one second takes ten or more, so five seconds failed
+  // sound tests there.
+  testTimeout: 60_000,
   roots: ['<rootDir>/src', '<rootDir>/simulator', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.ts'],

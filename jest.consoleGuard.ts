@@ -1,3 +1,9 @@
+import { configure } from '@testing-library/react-native';
+
+// findBy and waitFor return as soon as what they wait for shows; their limit only decides how long a
+// failing wait takes. One second was too short for a first render on a loaded machine.
+configure({ asyncUtilTimeout: 20_000 });
+
 // A React warning (act, keys, props) or any stray error printed by a test fails that test, so a real one
 // cannot hide in a long output. A test that expects a message spies on the console itself.
 const printed: string[] = [];

@@ -18,6 +18,7 @@ import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { startSimulator } from '../simulator/server';
 import { computeIndicators, type IndicatorCandle } from '../src/features/chart/domain/indicators';
+import { sampleSeconds } from './benchMode';
 import { sampleBusy } from './mainThread';
 import { journeyWebBuild } from './webBuild';
 
@@ -27,7 +28,7 @@ const PORT = Number(process.env.E2E_PORT ?? 4610);
 const CANDLES = 5000;
 const GOAL_INDICATORS_MS = 20;
 const LIVE_TICK_MS = 500;
-const MEASURE_S = 30;
+const MEASURE_S = sampleSeconds(30);
 const GOAL_RATIO = 1.5;
 const GOAL_LONGEST_TASK_MS = 50;
 const WAIT = { timeout: 60_000 };

@@ -13,6 +13,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { startSimulator } from '../simulator/server';
+import { sampleSeconds } from './benchMode';
 import { sampleBusy } from './mainThread';
 import { journeyWebBuild } from './webBuild';
 
@@ -20,7 +21,7 @@ const ROOT = resolve(__dirname, '..');
 const WEB_ROOT = join(ROOT, 'dist-e2e');
 const PORT = Number(process.env.E2E_PORT ?? 4610);
 const TICK_MS = 100;
-const MEASURE_S = 30;
+const MEASURE_S = sampleSeconds(30);
 const GOAL_FLOOR_RATIO = 1.3;
 const GOAL_LONGEST_TASK_MS = 50;
 const WAIT = { timeout: 60_000 };

@@ -16,6 +16,7 @@ import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { growSeedMarkets } from '../simulator/seed/markets';
 import { startSimulator } from '../simulator/server';
+import { sampleSeconds } from './benchMode';
 import { type BusySample, sampleBusy } from './mainThread';
 import { journeyWebBuild } from './webBuild';
 
@@ -24,14 +25,14 @@ const WEB_ROOT = join(ROOT, 'dist-e2e');
 const PORT = Number(process.env.E2E_PORT ?? 4610);
 const MARKETS = 1000;
 const TICK_MS = 100;
-const MEASURE_S = 30;
+const MEASURE_S = sampleSeconds(30);
 const GOAL_FLOOR_RATIO = 1.3;
 const GOAL_LONGEST_TASK_MS = 50;
 const GOAL_LOAD_MS = 1000;
-const COUNT_S = 5;
-const DASHBOARD_S = 15;
-const CHARTLESS_S = 15;
-const COVERED_S = 15;
+const COUNT_S = sampleSeconds(5);
+const DASHBOARD_S = sampleSeconds(15);
+const CHARTLESS_S = sampleSeconds(15);
+const COVERED_S = sampleSeconds(15);
 /** The app's global ticker sockets and the subscription it sends on each (the market data layer's). */
 const TICKER_PATHS = ['/api/exchange/ticker', '/api/ecosystem/ticker'];
 const TICKER_SUBSCRIBE = JSON.stringify({ action: 'SUBSCRIBE', payload: { type: 'tickers' } });

@@ -14,11 +14,12 @@ import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../scripts/findChromium.mjs';
+import { sampleSeconds } from './benchMode';
 import { sampleBusy } from './mainThread';
 
 const ROOT = resolve(__dirname, '..');
 const HARNESS = join(__dirname, 'orderBookHarness');
-const MEASURE_S = 30;
+const MEASURE_S = sampleSeconds(30);
 const GOAL_RATIO = 1.3;
 const GOAL_LONGEST_TASK_MS = 50;
 

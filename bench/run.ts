@@ -1,11 +1,14 @@
 /**
  * Runs every bench/*.bench.ts module in turn (or those whose names start with an argument:
- * `npm run bench -- chart`). Each exports `run()`, which prints its figures and goals.
+ * `npm run bench -- chart`). Each exports `run()`, which prints its figures and goals. `--quick` runs
+ * each once and short (see benchMode.ts).
  * The exit code is non-zero only when a benchmark could not run; a missed goal is printed, not fatal.
  */
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { QUICK } from './benchMode';
 
 interface BenchModule {
   run(): Promise<void>;
@@ -13,7 +16,8 @@ interface BenchModule {
 
 async function main(): Promise<void> {
   const dir = __dirname;
-  const only = process.argv.slice(2);
+  const only = process.argv.slice(2).filter((arg) => arg !== '--quick');
+  if (QUICK) console.log('Quick mode: each benchmark once, with short samples, on the builds already made.');
   const files = readdirSync(dir)
     .filter((name) => name.endsWith('.bench.ts'))
     .filter((name) => only.length === 0 || only.some((prefix) => name.startsWith(prefix)))

@@ -7,7 +7,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { productionWebBuild } from './webBuild';
+import { QUICK } from './benchMode';
+import { journeyWebBuild, productionWebBuild } from './webBuild';
 
 const OUT_DIR = 'bench-results/web-bundle';
 const PORT = Number(process.env.E2E_PORT ?? 4610);
@@ -89,7 +90,8 @@ const scriptName = (file: string) => file.replace(/-[0-9a-f]{16,}\.js$/, '.js');
 const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
 
 export async function run(): Promise<void> {
-  const webRoot = await productionWebBuild(OUT_DIR, PORT);
+  // Quick mode measures the journeys' build of the same code rather than exporting it again.
+  const webRoot = QUICK ? await journeyWebBuild(PORT) : await productionWebBuild(OUT_DIR, PORT);
   const { total, startup, atStart, lazy } = bundleSizes(webRoot);
   const verdict = (bytes: number, goal: number) => (bytes < goal ? 'met' : 'MISSED');
   console.log(

@@ -52,18 +52,36 @@ try {
   process.exit(1);
 }
 
-console.log(`\n▶ web build for the simulator on 127.0.0.1:${port}`);
+const started = Date.now();
+const elapsed = () => {
+  const s = Math.round((Date.now() - started) / 1000);
+  return s < 60 ? `${s} s` : `${Math.floor(s / 60)} min ${s % 60} s`;
+};
+console.log(
+  `\n▶ web build for the simulator on 127.0.0.1:${port}: the first build takes several minutes ` +
+    '(longer on a busy machine); later ones reuse the bundler\'s cache.',
+);
+let step = 0;
+// The bundler prints nothing while it works: a line every 30 s shows the build is alive.
+const heartbeat = setInterval(() => console.log(`  … still building (${elapsed()} so far)`), 30_000);
 const configDir = simulatorConfigDir(root, port);
 try {
-  await exportWebForSimulator({ root, run, configDir, outDir: 'dist' });
+  await exportWebForSimulator({
+    root,
+    run,
+    configDir,
+    outDir: 'dist',
+    onStep: (text) => console.log(`\n▶ step ${++step} of 3: ${text} (${elapsed()} so far)`),
+  });
 } catch (e) {
-  console.error(`\n✗ web build failed: ${e.message}`);
+  console.error(`\n✗ web build failed after ${elapsed()}: ${e.message}`);
   process.exit(1);
 } finally {
+  clearInterval(heartbeat);
   rmSync(configDir, { recursive: true, force: true });
   await restoreEmbeddedConfig({ root, run });
 }
 
 // The simulator prints its address and the demo sign-in.
-console.log('\n▶ simulator');
+console.log(`\n▶ step 3 of 3: the simulator (the build took ${elapsed()})`);
 process.exit(await run(bin('tsx'), ['simulator/main.ts'], { SIM_PORT: String(port) }));

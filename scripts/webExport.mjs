@@ -79,7 +79,7 @@ export function simulatorConfigDir(root, port) {
  * app into `outDir`, tree-shaken unless `treeShake` is false. With `backendFromPageOrigin` the app
  * talks to whichever loopback simulator serves its page (one build for simulators on several ports)
  * instead of the configured address. `run(command, args, extraEnv)` resolves with the exit code; a
- * failure throws.
+ * failure throws. `onStep(text)` hears each step as it starts.
  */
 export async function exportWebForSimulator({
   root,
@@ -89,13 +89,16 @@ export async function exportWebForSimulator({
   clear = false,
   treeShake = true,
   backendFromPageOrigin = false,
+  onStep = () => {},
 }) {
+  onStep('embedding the configuration for the simulator');
   const embed = await run(process.execPath, [join(root, 'scripts', 'embed-config.mjs')], {
     APP_CONFIG_DIR: configDir,
     LOCAL_SIMULATOR_BUILD: '1',
     BACKEND_FROM_PAGE_ORIGIN: backendFromPageOrigin ? '1' : '',
   });
   if (embed !== 0) throw new Error(`embedding the configuration failed (exit code ${embed})`);
+  onStep('bundling the web app (a production export)');
   const exported = await run(
     join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])],

@@ -1,3 +1,12 @@
+import type { ScenarioPatch } from './scenarios';
+
+/**
+ * What `npm start` opens with, so the demo shows every subsystem: the launchpad's verification passed,
+ * the shop switched on, the bot installed. The journeys' simulators start with every switch off and
+ * set what each journey needs.
+ */
+export const DEMO_SCENARIOS: ScenarioPatch = { icoUnlocked: true, shopOpen: true, botConsoleInstalled: true };
+
 /** The seeded demo sign-in, printed by `npm start` and used by the journeys. */
 export const DEMO_ACCOUNT = {
   email: 'demo@example.com',

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { DEMO_ACCOUNT } from './demo';
+import { DEMO_ACCOUNT, DEMO_SCENARIOS } from './demo';
 import { startSimulator } from './server';
 
 /** `npm run simulator` (and `npm start`): the backend on 127.0.0.1, serving the web build from dist/. */
@@ -13,7 +13,7 @@ async function run(): Promise<void> {
     process.exit(1);
   }
   const webRoot = resolve(__dirname, '..', 'dist');
-  const sim = await startSimulator({ port, webRoot }).catch((e: NodeJS.ErrnoException) => {
+  const sim = await startSimulator({ port, webRoot, scenarios: DEMO_SCENARIOS }).catch((e: NodeJS.ErrnoException) => {
     console.error(
       e.code === 'EADDRINUSE'
         ? `Port ${port} on 127.0.0.1 is already in use: stop whatever holds it, or choose another port with SIM_PORT (or PORT), for example "SIM_PORT=${port === 4001 ? 4002 : 4001} npm start".`

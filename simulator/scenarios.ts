@@ -277,18 +277,29 @@ export const defaultScenarios = (): ScenarioState => {
 };
 
 export class Scenarios {
-  flags: ScenarioState = defaultScenarios();
+  readonly #initial: ScenarioState;
+  flags: ScenarioState;
 
-  /** Flips the switches of `patch`; an unknown name or a value it does not take throws and flips none. */
-  set(patch: ScenarioPatch): void {
+  /** `initial` is what the run starts with and what a reset goes back to (the demo's open add-ons). */
+  constructor(initial: ScenarioPatch = {}) {
+    this.#initial = { ...defaultScenarios(), ...Scenarios.#checked(initial) };
+    this.flags = this.#initial;
+  }
+
+  static #checked(patch: ScenarioPatch): ScenarioPatch {
     for (const [name, value] of Object.entries(patch)) {
       const problem = scenarioValueProblem(name, value);
       if (problem) throw new ScenarioError(problem);
     }
-    this.flags = { ...this.flags, ...patch };
+    return patch;
+  }
+
+  /** Flips the switches of `patch`; an unknown name or a value it does not take throws and flips none. */
+  set(patch: ScenarioPatch): void {
+    this.flags = { ...this.flags, ...Scenarios.#checked(patch) };
   }
   reset(): void {
-    this.flags = defaultScenarios();
+    this.flags = this.#initial;
   }
   on(name: ScenarioName): boolean {
     return Boolean(this.flags[name]);

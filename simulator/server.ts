@@ -15,6 +15,8 @@ export interface SimulatorOptions {
   /** The web build to serve from the same origin; omitted in unit tests. */
   webRoot?: string;
   quiet?: boolean;
+  /** The switches the simulator starts with, and goes back to on a reset (every other one off). */
+  scenarios?: ScenarioPatch;
 }
 
 export interface RunningSimulator {
@@ -226,7 +228,7 @@ export function buildRouter(): Router {
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
-  const ctx: SimContext = { state: createState(), scenarios: new Scenarios() };
+  const ctx: SimContext = { state: createState(), scenarios: new Scenarios(options.scenarios) };
   const router = buildRouter();
   const host = options.host ?? '127.0.0.1';
 

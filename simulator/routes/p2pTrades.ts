@@ -567,7 +567,9 @@ export function p2pCounterpartyActs(
   action: P2PCounterpartyAction,
   body?: Body,
 ): P2PTradeRecord {
-  const t = p2pTradesState(ctx).trades.find((r) => r.id === tradeId);
+  const trades = p2pTradesState(ctx).trades;
+  // "latest" names the trade opened last, so the demo can answer a trade without looking up its id.
+  const t = tradeId === 'latest' ? trades[trades.length - 1] : trades.find((r) => r.id === tradeId);
   if (!t) throw new P2PCounterpartyRefused(404, 'Trade not found');
   const actorId = p2pCounterpartyOf(t);
   if (action === 'accept') {
@@ -587,7 +589,10 @@ export function p2pCounterpartyActs(
   return t;
 }
 
-/** POST /__sim/p2p/trade/act {"tradeId", "action", and the action's own fields}: the same, over HTTP. */
+/**
+ * POST /__sim/p2p/trade/act {"tradeId" (or "latest"), "action", and the action's own fields}: the same,
+ * over HTTP.
+ */
 const counterpartyRoute = (req: SimRequest, ctx: SimContext): SimResponse => {
   const { tradeId, action, ...rest } = bodyOf(req);
   if (typeof tradeId !== 'string' || !isP2PCounterpartyAction(action))

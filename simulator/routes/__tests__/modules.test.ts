@@ -1,3 +1,4 @@
+import { DEMO_SCENARIOS } from '../../demo';
 import { startSimulator, type RunningSimulator } from '../../server';
 import { signedInCall } from '../../__tests__/simRequest';
 
@@ -39,5 +40,18 @@ describe('the module manifest of the simulator', () => {
   ])('opens the shop once the operator switched it on: %p', async (open, expected) => {
     sim.ctx.scenarios.set({ shopOpen: open });
     expect(await moduleOf('ecommerce')).toMatchObject(expected);
+  });
+
+  it('opens every add-on in the demo that npm start serves, and a reset keeps them open', async () => {
+    await sim.close();
+    sim = await startSimulator({ quiet: true, scenarios: DEMO_SCENARIOS });
+    const open = { visible: true, reason: 'OK' };
+    const all = async () =>
+      Promise.all(['ico', 'ecommerce', 'hummingbot', 'p2p', 'staking', 'blog'].map(moduleOf));
+    for (const m of await all()) expect(m).toMatchObject(open);
+    sim.ctx.scenarios.set({ shopOpen: false });
+    expect(await moduleOf('ecommerce')).toMatchObject({ visible: false, reason: 'DISABLED' });
+    sim.ctx.scenarios.reset();
+    for (const m of await all()) expect(m).toMatchObject(open);
   });
 });

@@ -314,7 +314,12 @@ describe('the trade actions of the simulator', () => {
       });
       const id = String((opened.body!.trade as { id: string }).id);
 
-      p2pCounterpartyActs(sim.ctx, id, 'accept');
+      // The demo names the trade just opened as "latest".
+      const accepted = await send(sim, 'POST', '/__sim/p2p/trade/act', {
+        tradeId: 'latest',
+        action: 'accept',
+      });
+      expect(accepted.body).toEqual({ id, status: 'IN_PROGRESS' });
       expect((await demo('POST', `/api/p2p/trade/${id}/confirm`, { paymentReference: 'TXN-1' })).status).toBe(
         200,
       );

@@ -94,7 +94,7 @@ const submitDisabled = () => screen.getByTestId('form-submit').props.accessibili
 describe('TradingFormWidget', () => {
   it('keeps typed text while focused, reformats on blur, and enables the button with a quantity', async () => {
     mount();
-    await screen.findByTestId('form-submit', {}, { timeout: 3000 });
+    await screen.findByTestId('form-submit');
     expect(submitDisabled()).toBe(true);
     // The market's precisions arrive once the form is loaded.
     await waitFor(() => expect(screen.getByTestId('form-price').props.value).toBe('0.00'));
@@ -118,7 +118,7 @@ describe('TradingFormWidget', () => {
 
   it('disables the button while an order is on its way and sends it once', async () => {
     const { repository } = mount();
-    await screen.findByTestId('form-submit', {}, { timeout: 3000 });
+    await screen.findByTestId('form-submit');
     repository.hold = true;
     fireEvent.changeText(screen.getByTestId('form-price'), '100');
     fireEvent.changeText(screen.getByTestId('form-quantity'), '1');
@@ -135,7 +135,7 @@ describe('TradingFormWidget', () => {
 
   it('the order type sheet closes with Back and keeps the type; a pick changes it', async () => {
     mount();
-    await screen.findByTestId('form-submit', {}, { timeout: 3000 });
+    await screen.findByTestId('form-submit');
     fireEvent.press(screen.getByTestId('order-type-picker'));
     expect(screen.getByTestId('order-type-sheet')).toBeTruthy();
     fireEvent(screen.getByTestId('order-type-sheet-modal'), 'requestClose');
@@ -149,7 +149,7 @@ describe('TradingFormWidget', () => {
 
   it('switches to selling and opens the spot deposit from the balance line', async () => {
     mount();
-    await screen.findByTestId('form-submit', {}, { timeout: 3000 });
+    await screen.findByTestId('form-submit');
     fireEvent.press(screen.getByTestId('form-tab-sell'));
     expect(screen.getByText('Sell BTC')).toBeTruthy();
     expect(screen.getByTestId('form-balance').props.children).toBe('2.00 BTC');
