@@ -1,8 +1,9 @@
-import { configure } from '@testing-library/react-native';
-
 // findBy and waitFor return as soon as what they wait for shows; their limit only decides how long a
-// failing wait takes. One second was too short for a first render on a loaded machine.
-configure({ asyncUtilTimeout: 20_000 });
+// failing wait takes. One second was too short for a first render on a loaded machine. Set on the
+// library's configuration module alone: loading the library here would load the renderer before a
+// test file's own mock of it (the render counters wrap it).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 20_000 });
 
 // A React warning (act, keys, props) or any stray error printed by a test fails that test, so a real one
 // cannot hide in a long output. A test that expects a message spies on the console itself.
