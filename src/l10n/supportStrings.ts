@@ -102,6 +102,7 @@ export const supportStrings = {
     replyHint: 'Type your reply...',
     send: 'Send reply',
     closed: 'Ticket is closed. You cannot reply to this ticket.',
+    offline: 'Offline: reconnecting. Replies from support will show once the connection is back.',
     /** "#" and the start of the ticket's id. */
     shortId: (id: string) => `#${id.slice(0, 6)}`,
   },
@@ -113,5 +114,7 @@ export const supportStrings = {
     badField: (record: string, key: string, kind: string) => `Invalid ${record}: "${key}" must be ${kind}`,
     expectedObject: (what: string) => `Invalid response format: expected ${what} as an object`,
     expectedList: (what: string) => `Invalid response format: expected ${what} as a list`,
+    /** A successful answer that says the write was not made, without saying why. */
+    refused: 'The server did not accept this',
   },
 } as const;

@@ -32,4 +32,6 @@ export interface NotificationReadChanges {
   deletedAll(): void;
 }
 
-export const NOTIFICATION_READ_CHANGES = new InjectionToken<NotificationReadChanges>('NotificationReadChanges');
+export const NOTIFICATION_READ_CHANGES = new InjectionToken<NotificationReadChanges>(
+  'NotificationReadChanges',
+);

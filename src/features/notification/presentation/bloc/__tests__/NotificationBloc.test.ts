@@ -319,15 +319,18 @@ describe('the notification centre state holder: actions', () => {
     ],
     ['delete one', new NotificationDeleteRequested('c'), { deleteNotification: done }, 'deleted(c)'],
     ['delete all', new NotificationDeleteAllRequested(), { deleteAllNotifications: done }, 'deletedAll()'],
-  ])('a confirmed %s is told to the app-wide feed, a refused one is not', async (_n, event, answers, told) => {
-    const h = await loaded(answers);
-    await h.run(event);
-    expect(h.told).toEqual([told]);
-    const refused = await loaded();
-    await refused.run(event);
-    expect(refused.states.at(-1)).toBeInstanceOf(NotificationError);
-    expect(refused.told).toEqual([]);
-  });
+  ])(
+    'a confirmed %s is told to the app-wide feed, a refused one is not',
+    async (_n, event, answers, told) => {
+      const h = await loaded(answers);
+      await h.run(event);
+      expect(h.told).toEqual([told]);
+      const refused = await loaded();
+      await refused.run(event);
+      expect(refused.states.at(-1)).toBeInstanceOf(NotificationError);
+      expect(refused.told).toEqual([]);
+    },
+  );
 
   it('deleting all leaves the empty statistics with a rising trend', async () => {
     const h = await loaded({ deleteAllNotifications: done });
