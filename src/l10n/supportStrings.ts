@@ -103,8 +103,6 @@ export const supportStrings = {
     send: 'Send reply',
     closed: 'Ticket is closed. You cannot reply to this ticket.',
     offline: 'Offline: reconnecting. Replies from support will show once the connection is back.',
-    /** "#" and the start of the ticket's id. */
-    shortId: (id: string) => `#${id.slice(0, 6)}`,
   },
   bloc: {
     signInToSend: 'Sign in again to send your message',

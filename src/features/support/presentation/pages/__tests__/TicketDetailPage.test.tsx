@@ -81,7 +81,7 @@ describe('TicketDetailPage', () => {
     expect(within(header).getByText('Withdrawal stuck')).toBeTruthy();
     expect(within(header).getByText('OPEN')).toBeTruthy();
     expect(within(header).getByText('HIGH')).toBeTruthy();
-    expect(within(header).getByText('#t1-abc')).toBeTruthy();
+    expect(within(header).getByText('#t1-abcde')).toBeTruthy();
     expect(
       within(screen.getAllByTestId('chat-bubble-user')[0]).getByText('My withdrawal is stuck'),
     ).toBeTruthy();
@@ -95,10 +95,11 @@ describe('TicketDetailPage', () => {
     expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 
+  // The same number as the ticket list shows.
   it.each([
     ['abc', '#abc'],
-    ['abcdef', '#abcdef'],
-    ['abcdefgh', '#abcdef'],
+    ['abcdefghij', '#abcdefgh'],
+    ['ticket-19', '#19'],
   ])('shortens the id %s to %s', async (id, short) => {
     await show(ticket(id), id);
     expect(within(screen.getByTestId('ticket-short-id')).getByText(short)).toBeTruthy();
