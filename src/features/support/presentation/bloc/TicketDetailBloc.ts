@@ -124,6 +124,7 @@ export class TicketDetailBloc extends Bloc<TicketDetailEvent, TicketDetailState>
       const s = this.state;
       if (!(s instanceof TicketDetailLoaded)) return;
       const { update } = e;
+      if (update instanceof TicketReplaced && update.ticket.id !== s.ticket.id) return;
       // A whole ticket replaces the shown one; a single new message joins it and keeps its other fields.
       const ticket =
         update instanceof TicketReplaced
