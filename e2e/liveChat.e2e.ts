@@ -49,9 +49,20 @@ test(
       );
       await app.screenshot('live-chat-sent');
 
+      // Ending asks first: keeping the chat sends nothing.
+      await byTestId(page, 'live-chat-end').click(WAIT);
+      await page.getByText('End this chat?').waitFor(WAIT);
+      await page.waitForTimeout(300);
+      await app.screenshot('live-chat-end-question');
+      await byTestId(page, 'live-chat-end-dialog-cancel').click(WAIT);
+      await page.getByText('End this chat?').waitFor({ state: 'detached', ...WAIT });
+      assert.equal(requestsTo(app, 'DELETE', '/api/user/support/chat'), 0);
+      assert.equal(openChats(sim.ctx).length, 1);
+
       // A refused end keeps the chat open and says why.
       setScenario(sim, { supportServerError: true });
       await byTestId(page, 'live-chat-end').click(WAIT);
+      await byTestId(page, 'live-chat-end-dialog-confirm').click(WAIT);
       await byTestId(page, 'live-chat-message').waitFor(WAIT);
       assert.ok(((await byTestId(page, 'live-chat-message-text').textContent()) ?? '').length > 0);
       await byTestId(page, 'live-chat-input').waitFor(WAIT);
@@ -73,9 +84,11 @@ test(
       );
       await app.screenshot('live-chat-end-refused');
 
-      // A double press ends once; the page shows the end only when the server has ended the chat.
+      // A double press of the confirmation ends once; the page shows the end only when the server has
+      // ended the chat.
       setScenario(sim, { supportServerError: false });
-      await pressTwiceInOneTask(page, 'live-chat-end');
+      await byTestId(page, 'live-chat-end').click(WAIT);
+      await pressTwiceInOneTask(page, 'live-chat-end-dialog-confirm');
       await byTestId(page, 'live-chat-ended').waitFor(WAIT);
       await page.getByText('Chat Ended').waitFor(WAIT);
       assert.equal(openChats(sim.ctx).length, 0);

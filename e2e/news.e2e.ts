@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { DELETION_ACCOUNT, DEMO_ACCOUNT } from '../simulator/demo';
 import { NEWS_SCRIPT_FLAG } from '../simulator/routes/news';
-import { byTestId, journey } from './harness';
+import { byTestId, journey, signIn } from './harness';
 
 const BOUND = { timeout: 150_000 };
 const WAIT = { timeout: 30_000 };
@@ -122,6 +123,66 @@ test('a bookmarked article is found under Bookmarks, also after a reload', BOUND
     // Taken off, it leaves the tab at once.
     await byTestId(page, 'news-item-48213-bookmark').click();
     await page.getByText('No news available').waitFor(WAIT);
+  }),
+);
+
+/** Bookmarks the article from its row and waits until the row says it is bookmarked. */
+async function bookmark(page: Page, id: string): Promise<void> {
+  await byTestId(page, `news-item-${id}-bookmark`).click();
+  await page.waitForSelector(`[data-testid="news-item-${id}-bookmark"][aria-label="Remove bookmark"]`, WAIT);
+}
+
+/** Back from the news page to the dashboard, then out through the profile (which asks once more). */
+async function signOutFromNews(page: Page): Promise<void> {
+  await byTestId(page, 'back-button').click();
+  await byTestId(page, 'dashboard-page').waitFor(WAIT);
+  await byTestId(page, 'open-profile').click(WAIT);
+  await byTestId(page, 'sign-out').click(WAIT);
+  await byTestId(page, 'logout-confirm').click(WAIT);
+  await byTestId(page, 'login-page').waitFor(WAIT);
+}
+
+test('bookmarks belong to who made them: another user sees none, the owner finds them again', BOUND, () =>
+  journey('news-bookmarks-per-user', { signedIn: true }, async (app) => {
+    const { page } = app;
+    await openNews(page);
+    await bookmark(page, '48213');
+    await byTestId(page, 'news-tab-3').click();
+    await waitForFirst(page, ['48213']);
+    // A second bookmark shows under Bookmarks at once, not when the remembered list goes stale.
+    await byTestId(page, 'news-tab-0').click();
+    await waitForFirst(page, ['news-btc-rally', 'news-hostile']);
+    await bookmark(page, 'news-btc-rally');
+    await byTestId(page, 'news-tab-3').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid$="-bookmark"][aria-label="Remove bookmark"]').length === 2,
+      undefined,
+      WAIT,
+    );
+    assert.deepEqual((await shownArticles(page)).sort(), ['48213', 'news-btc-rally']);
+
+    // Another user on the same device has no bookmarks.
+    await signOutFromNews(page);
+    await signIn(page, DELETION_ACCOUNT);
+    await openNews(page);
+    assert.equal(await byTestId(page, 'news-item-48213-bookmark').getAttribute('aria-label'), 'Bookmark');
+    await byTestId(page, 'news-tab-3').click();
+    await page.getByText('No bookmarked news found').waitFor(WAIT);
+    await app.screenshot('news-bookmarks-other-user');
+
+    // The owner finds them again.
+    await signOutFromNews(page);
+    await signIn(page, DEMO_ACCOUNT);
+    await openNews(page);
+    await byTestId(page, 'news-tab-3').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid$="-bookmark"][aria-label="Remove bookmark"]').length === 2,
+      undefined,
+      WAIT,
+    );
+    assert.deepEqual((await shownArticles(page)).sort(), ['48213', 'news-btc-rally']);
   }),
 );
 

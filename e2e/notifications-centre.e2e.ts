@@ -147,3 +147,39 @@ test(
       assert.equal(requestsTo(app, 'POST', '/api/user/notification/notif-seed-5/read'), 0);
     }),
 );
+
+test('a support reply opens its ticket, and marking all read clears the bell at once', BOUND, () =>
+  journey('notifications-centre-bell', { signedIn: true }, async (app) => {
+    const { page, sim } = app;
+    const badge = byTestId(page, 'notification-badge');
+    await badge.waitFor(WAIT);
+    assert.equal((await badge.textContent())?.trim(), '3');
+    await byTestId(page, 'notification-button').click(WAIT);
+    await byTestId(page, 'notifications-page').waitFor(WAIT);
+    await waitForCounts(page, ['6', '3', '3']);
+
+    // "Support replied" names its ticket: a tap opens that ticket's thread over the centre.
+    await byTestId(page, 'notification-all-notif-seed-3').click();
+    await byTestId(page, 'ticket-detail-page').waitFor(WAIT);
+    assert.equal(
+      (await byTestId(page, 'ticket-subject').textContent())?.trim(),
+      'Deposit not credited to my wallet',
+    );
+    await page.waitForTimeout(400);
+    await app.screenshot('notifications-centre-ticket-opened');
+    await byTestId(page, 'ticket-back').click();
+    await byTestId(page, 'notifications-page').waitFor(WAIT);
+    await waitForCounts(page, ['6', '2', '4']);
+    assert.equal(requestsTo(app, 'POST', '/api/user/notification/notif-seed-3/read'), 1);
+
+    await byTestId(page, 'notifications-mark-all-read').click();
+    await waitForCounts(page, ['6', '0', '6']);
+    assert.ok(notificationsOf(sim.ctx).notifications.every((n) => n.read));
+    await byTestId(page, 'back-button').click();
+    await byTestId(page, 'dashboard-page').waitFor(WAIT);
+    // No reload: the bell follows what the centre did.
+    await badge.waitFor({ state: 'detached', ...WAIT });
+    assert.equal(requestsTo(app, 'GET', '/api/user/notification'), 1);
+    await app.screenshot('notifications-centre-bell-cleared');
+  }),
+);

@@ -109,6 +109,15 @@ export const SCENARIO_SWITCHES = {
   supportSlowMs: 'number',
   /** Ticket replies and live-chat messages are refused with 500. */
   supportSendFails: 'boolean',
+  /**
+   * How a ticket reply is answered once stored: the ticket under "data" (''), only {"success": true},
+   * "data" that is no readable ticket, an empty body, or a 500 although the reply was stored.
+   */
+  supportReplyAnswer: ['', 'successOnly', 'dataWithoutTicket', 'empty', 'storedThenFails'],
+  /** Reading one ticket by id answers 500 (the thread cannot be read again). */
+  supportTicketReadFails: 'boolean',
+  /** The ticket socket closes every connection as soon as it opens. */
+  supportSocketDown: 'boolean',
 
   // News.
   /** The provider refuses the latest lists, the popular (trending) ones, or every news answer. */

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import WebSocket from 'ws';
 
 import { DEMO_ACCOUNT } from '../demo';
-import { ticketSubscriptions } from '../routes/supportSocket';
+import { dropSupportSockets, ticketSubscriptions } from '../routes/supportSocket';
 import { startSimulator, type RunningSimulator } from '../server';
 
 /** A JSON POST through node:http (the test environment's fetch is a stand-in). */
@@ -87,6 +87,19 @@ describe('the simulator ticket socket', () => {
   it('refuses a socket without a session', async () => {
     const w = ticketSocket(sim, {});
     expect(await w.closed).toBe(4401);
+  });
+
+  it('drops every ticket socket on demand, and closes new ones while the socket is down', async () => {
+    const a = await watching('ticket-3');
+    expect(dropSupportSockets(sim.ctx)).toBe(1);
+    expect(await a.closed).toBe(1006);
+    await until(() => ticketSubscriptions(sim.ctx).length === 0);
+    sim.ctx.scenarios.set({ supportSocketDown: true });
+    expect(await ticketSocket(sim, { accesstoken: token }).closed).toBe(1011);
+    sim.ctx.scenarios.set({ supportSocketDown: false });
+    const b = await watching('ticket-3');
+    expect(ticketSubscriptions(sim.ctx)).toEqual([['ticket-3', 'ticket-1']]);
+    b.socket.close();
   });
 
   it("subscribes only the user's own tickets, from subscription frames only", async () => {

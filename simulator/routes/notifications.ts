@@ -90,7 +90,9 @@ function seeded(): NotificationRecord[] {
       type: 'message',
       title: 'Support replied',
       message: 'We answered your question about deposits.',
-      link: '/support',
+      relatedId: 'ticket-2',
+      link: '/support/ticket/ticket-2',
+      deepLink: { module: 'support', screen: 'ticket', usesId: true },
     }),
     at('notif-seed-4', 30, {
       type: 'user',

@@ -21,7 +21,8 @@ import { sessionOf } from './auth';
  * that carries the session id in its body). A reply or chat message must carry the signed-in user's
  * id, else it is refused with 403. Another user's ticket is answered as not found.
  * Scenario flags: `supportServerError` answers 500 to every support call, `supportSlowMs` delays every
- * answer, `supportSendFails` refuses replies and chat messages with 500.
+ * answer, `supportSendFails` refuses replies and chat messages with 500, `supportReplyAnswer` picks
+ * how a stored reply is answered, `supportTicketReadFails` answers 500 to reading one ticket.
  * Every stored change is announced on `supportEvents(ctx)` ("ticket" with the record, and "message"
  * with the ticket id and the new message) for the ticket socket to pass on.
  */
@@ -162,6 +163,22 @@ function matches(t: SupportTicketRecord, search: string, filter: Filter): boolea
   return t.subject.toLowerCase().includes(s) || t.messages.some((m) => m.text.toLowerCase().includes(s));
 }
 
+/** The answer to a stored reply, as the `supportReplyAnswer` switch shapes it. */
+function replyAnswer(ctx: SimContext, ticket: SupportTicketRecord): SimResponse {
+  switch (ctx.scenarios.flags.supportReplyAnswer) {
+    case 'successOnly':
+      return json({ success: true });
+    case 'dataWithoutTicket':
+      return json({ data: { id: ticket.id } });
+    case 'empty':
+      return { status: 200 };
+    case 'storedThenFails':
+      return message('Gateway timeout', 500);
+    default:
+      return json({ message: 'Reply sent', data: ticketWire(ticket) });
+  }
+}
+
 const openChatOf = (ctx: SimContext, userId: string) =>
   supportState(ctx).tickets.find(
     (t) => t.userId === userId && t.type === 'LIVE' && t.status !== 'CLOSED' && t.deletedAt === null,
@@ -198,6 +215,7 @@ export function register(router: Router): void {
   router.get(
     '/api/user/support/ticket/:id',
     guarded((req, ctx, userId) => {
+      if (ctx.scenarios.on('supportTicketReadFails')) return message('Support service failed', 500);
       const ticket = own(ctx, userId, req.params.id);
       return ticket ? json(ticketWire(ticket)) : message('Ticket not found', 404);
     }),
@@ -281,7 +299,7 @@ export function register(router: Router): void {
         system: false,
         senderName: user ? `${user.firstName} ${user.lastName}` : null,
       });
-      return json({ message: 'Reply sent', data: ticketWire(ticket) });
+      return replyAnswer(ctx, ticket);
     }, true),
   );
 

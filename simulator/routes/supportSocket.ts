@@ -15,6 +15,9 @@ import { addAgentMessage, supportEvents, supportState, ticketWire } from './supp
  * only that message ({"method": "reply", "ticketId", "data": {"message"}}), the changed ticket as an
  * "update" frame carrying it whole ({"method": "update", "data": ticket}).
  *
+ * `dropSupportSockets` ends every ticket socket as a lost network would; the `supportSocketDown`
+ * switch closes each new one as soon as it opens.
+ *
  * POST /__sim/support/ticket-frame is the backend's side for tests and the demo, with "ticketId" and
  * one of: "agentReply" (a text support writes: stored, then both frames go out), "status" (the
  * ticket moves there: an "update" frame), or "frame" (sent as given, an object or a text, so a test
@@ -88,6 +91,14 @@ function subscribedId(data: unknown): string | undefined {
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
+/** Drops every ticket socket at once, as a lost network would (no closing handshake). */
+export function dropSupportSockets(ctx: SimContext): number {
+  const { watchers } = socketsOf(ctx);
+  const dropped = watchers.size;
+  for (const w of [...watchers]) w.socket.terminate();
+  return dropped;
+}
+
 /** Subscribed ticket ids per open socket, oldest socket first. */
 export function ticketSubscriptions(ctx: SimContext): string[][] {
   return [...socketsOf(ctx).watchers].map((w) => [...w.tickets]);
@@ -97,6 +108,10 @@ function ticketSocket(socket: WebSocket, req: SimRequest, ctx: SimContext): void
   const session = sessionOf(req, ctx);
   if (!session) {
     socket.close(4401, 'Unauthorized');
+    return;
+  }
+  if (ctx.scenarios.on('supportSocketDown')) {
+    socket.close(1011, 'Ticket updates unavailable');
     return;
   }
   wire(ctx);

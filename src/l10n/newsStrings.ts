@@ -17,6 +17,8 @@ export const newsStrings = {
     bookmarkIdsReadFailed: (reason: string) => `Failed to get bookmarked news IDs: ${reason}`,
     bookmarkFailed: (reason: string) => `Failed to bookmark news: ${reason}`,
     removeBookmarkFailed: (reason: string) => `Failed to remove bookmark: ${reason}`,
+    /** Bookmarks belong to the signed-in user. */
+    bookmarksNeedSignIn: 'nobody is signed in',
   },
 
   // The news page, its list, article rows and the article sheet.

@@ -15,6 +15,9 @@ export const supportStrings = {
     pillOffline: 'Offline',
     back: 'Back',
     endChat: 'End chat',
+    endQuestionTitle: 'End this chat?',
+    endQuestion: 'Support will no longer see new messages here. You can start a new chat at any time.',
+    keepChatting: 'Keep chatting',
     connectingToAgent: 'Connecting to agent',
     describeIssue: 'Feel free to describe your issue',
     emptyWaitingTitle: 'Connecting to an agent...',
@@ -102,8 +105,7 @@ export const supportStrings = {
     replyHint: 'Type your reply...',
     send: 'Send reply',
     closed: 'Ticket is closed. You cannot reply to this ticket.',
-    /** "#" and the start of the ticket's id. */
-    shortId: (id: string) => `#${id.slice(0, 6)}`,
+    offline: 'Offline: reconnecting. Replies from support will show once the connection is back.',
   },
   bloc: {
     signInToSend: 'Sign in again to send your message',
@@ -113,5 +115,7 @@ export const supportStrings = {
     badField: (record: string, key: string, kind: string) => `Invalid ${record}: "${key}" must be ${kind}`,
     expectedObject: (what: string) => `Invalid response format: expected ${what} as an object`,
     expectedList: (what: string) => `Invalid response format: expected ${what} as a list`,
+    /** A successful answer that says the write was not made, without saying why. */
+    refused: 'The server did not accept this',
   },
 } as const;

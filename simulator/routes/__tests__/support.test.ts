@@ -167,6 +167,26 @@ describe('the support routes of the simulator', () => {
       expect(JSON.stringify(supportState(sim.ctx).tickets)).toBe(before);
     });
 
+    it.each<[string, number, unknown]>([
+      ['successOnly', 200, { success: true }],
+      ['dataWithoutTicket', 200, { data: { id: 'ticket-3' } }],
+      ['empty', 200, undefined],
+      ['storedThenFails', 500, { message: 'Gateway timeout' }],
+    ])('answers a stored reply as %s asks, the reply stored once', async (shape, status, body) => {
+      sim.ctx.scenarios.set({ supportReplyAnswer: shape as never });
+      const answer = await call('POST', '/api/user/support/ticket/ticket-3', reply({ text: shape }));
+      expect([answer.status, answer.body]).toEqual([status, body]);
+      const stored = supportState(sim.ctx).tickets.find((t) => t.id === 'ticket-3');
+      expect(stored?.messages.filter((m) => m.text === shape)).toHaveLength(1);
+    });
+
+    it('answers reading one ticket with 500 while the switch is on, and again once it is off', async () => {
+      sim.ctx.scenarios.set({ supportTicketReadFails: true });
+      expect((await call('GET', '/api/user/support/ticket/ticket-3')).status).toBe(500);
+      sim.ctx.scenarios.set({ supportTicketReadFails: false });
+      expect((await call('GET', '/api/user/support/ticket/ticket-3')).status).toBe(200);
+    });
+
     it('refuses replies to a closed ticket, to another user’s, and while sends fail', async () => {
       expect((await call('POST', '/api/user/support/ticket/ticket-4', reply())).status).toBe(400);
       expect((await call('POST', '/api/user/support/ticket/ticket-otp-1', reply())).status).toBe(404);

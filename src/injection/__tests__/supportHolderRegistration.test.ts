@@ -1,3 +1,5 @@
+import { NEVER } from 'rxjs';
+
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
@@ -31,6 +33,7 @@ describe('the support state holders in the locator', () => {
         watchTicket: () => {
           throw new Error('not watched here');
         },
+        connection: NEVER,
         dispose: () => void released.push(n),
       };
     });

@@ -1,3 +1,5 @@
+import { NEVER } from 'rxjs';
+
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
@@ -34,6 +36,7 @@ describe('the support registrations', () => {
         watchTicket: () => {
           throw new Error('not watched here');
         },
+        connection: NEVER,
         dispose: () => undefined,
       }));
     }

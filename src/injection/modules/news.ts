@@ -3,6 +3,7 @@ import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import type { NewsLocalDataSource } from '@/features/news/data/datasources/NewsLocalDataSource';
 import { NewsLocalDataSourceImpl } from '@/features/news/data/datasources/NewsLocalDataSourceImpl';
 import type { NewsRemoteDataSource } from '@/features/news/data/datasources/NewsRemoteDataSource';
@@ -23,7 +24,11 @@ export const NEWS_LOCAL_DATA_SOURCE = new InjectionToken<NewsLocalDataSource>('N
  */
 export function registerNewsEntries(l: ServiceLocator): void {
   l.registerFactory(NEWS_REMOTE_DATA_SOURCE, () => new NewsRemoteDataSourceImpl(l.get(ApiClient)));
-  l.registerFactory(NEWS_LOCAL_DATA_SOURCE, () => new NewsLocalDataSourceImpl(l.get(PREFERENCES)));
+  // Bookmarks are kept per signed-in user.
+  l.registerFactory(
+    NEWS_LOCAL_DATA_SOURCE,
+    () => new NewsLocalDataSourceImpl(l.get(PREFERENCES), l.get(SESSION_READER)),
+  );
   l.registerFactory(
     NEWS_REPOSITORY,
     () =>

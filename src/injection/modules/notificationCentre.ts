@@ -2,6 +2,7 @@ import type { ServiceLocator } from '@/core/di/locator';
 import { AnnouncementModel } from '@/features/notification/data/models/AnnouncementModel';
 import { NotificationModel } from '@/features/notification/data/models/NotificationModel';
 import { isJsonObject, NotificationWireError } from '@/features/notification/data/models/wireReaders';
+import { NOTIFICATION_READ_CHANGES } from '@/features/notification/domain/NotificationFeed';
 import { NOTIFICATION_REPOSITORY } from '@/features/notification/domain/repositories/NotificationRepository';
 import { ConnectWebSocketUseCase } from '@/features/notification/domain/usecases/ConnectWebSocketUseCase';
 import { DeleteNotificationUseCase } from '@/features/notification/domain/usecases/DeleteNotificationUseCase';
@@ -40,6 +41,7 @@ export function registerNotificationCentreEntries(l: ServiceLocator): void {
         l.get(DeleteNotificationUseCase),
         l.get(ConnectWebSocketUseCase),
         liveNotificationReaders,
+        l.get(NOTIFICATION_READ_CHANGES),
       ),
   );
 }

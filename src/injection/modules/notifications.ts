@@ -17,7 +17,10 @@ import type { NotificationWebSocketDataSource } from '@/features/notification/da
 import { NotificationWebSocketDataSourceImpl } from '@/features/notification/data/datasources/NotificationWebSocketDataSourceImpl';
 import { NotificationRepositoryImpl } from '@/features/notification/data/repositories/NotificationRepositoryImpl';
 import { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
-import { NOTIFICATION_FEED } from '@/features/notification/domain/NotificationFeed';
+import {
+  NOTIFICATION_FEED,
+  NOTIFICATION_READ_CHANGES,
+} from '@/features/notification/domain/NotificationFeed';
 import { PUSH_REGISTRATION } from '@/features/notification/domain/PushRegistration';
 import { NOTIFICATION_REPOSITORY } from '@/features/notification/domain/repositories/NotificationRepository';
 import { ConnectWebSocketUseCase } from '@/features/notification/domain/usecases/ConnectWebSocketUseCase';
@@ -75,6 +78,8 @@ export function registerNotificationEntries(l: ServiceLocator): void {
       }),
   );
   l.registerFactory(NOTIFICATION_FEED, () => l.get(GlobalNotificationService));
+  // The centre tells the same feed what it changed, so the bell follows.
+  l.registerFactory(NOTIFICATION_READ_CHANGES, () => l.get(GlobalNotificationService));
   registerNotificationDataEntries(l);
 }
 

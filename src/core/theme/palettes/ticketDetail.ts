@@ -12,4 +12,7 @@ export const TICKET_DETAIL_PALETTE = Object.freeze({
   hint: 'rgba(255, 255, 255, 0.5)',
   closedNotice: 'rgba(255, 255, 255, 0.54)',
   error: '#F44336',
+  /** The band that says the live connection is down. */
+  offlineBand: 'rgba(255, 135, 0, 0.16)',
+  offlineText: '#FFB74D',
 });

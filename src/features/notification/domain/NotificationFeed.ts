@@ -19,3 +19,19 @@ export interface NotificationFeed {
 }
 
 export const NOTIFICATION_FEED = new InjectionToken<NotificationFeed>('NotificationFeed');
+
+/**
+ * The notification centre's confirmed changes, told to the feed so that the bell follows them at once
+ * instead of waiting for the socket's next list.
+ */
+export interface NotificationReadChanges {
+  markedRead(id: string): void;
+  markedUnread(id: string): void;
+  markedAllRead(): void;
+  deleted(id: string): void;
+  deletedAll(): void;
+}
+
+export const NOTIFICATION_READ_CHANGES = new InjectionToken<NotificationReadChanges>(
+  'NotificationReadChanges',
+);

@@ -14,6 +14,9 @@ import { NewsRemoteDataSourceImpl } from '../datasources/NewsRemoteDataSourceImp
 import { NewsModel, newsModelToJson } from '../models/NewsModel';
 import { NewsRepositoryImpl } from '../repositories/NewsRepositoryImpl';
 
+/** The user whose bookmarks the repository reads and writes. */
+const signedIn = { currentUserId: () => 'user-a' };
+
 const providerItem = (id: string) => ({ id, title: `Story ${id}`, body: 'text', published_on: 1766800000 });
 const stored = (...ids: string[]) =>
   JSON.stringify(ids.map((id) => newsModelToJson(new NewsModel(newsArticle({ id })))));
@@ -49,7 +52,7 @@ function repository(
   let connected = true;
   const repo = new NewsRepositoryImpl(
     new NewsRemoteDataSourceImpl(api, new NewsMemoryCaches()),
-    new NewsLocalDataSourceImpl(preferences),
+    new NewsLocalDataSourceImpl(preferences, signedIn),
     { isConnected: async () => connected },
   );
   return { repo, preferences, paths, goOffline: () => (connected = false) };
@@ -138,7 +141,7 @@ describe('failures of the remote operations', () => {
     const api = { get: jest.fn().mockRejectedValue(error) } as unknown as Pick<ApiClient, 'get'>;
     return new NewsRepositoryImpl(
       new NewsRemoteDataSourceImpl(api, new NewsMemoryCaches()),
-      new NewsLocalDataSourceImpl(new MemoryPreferences()),
+      new NewsLocalDataSourceImpl(new MemoryPreferences(), signedIn),
       { isConnected: async () => true },
     );
   };
@@ -179,7 +182,7 @@ describe('failures of the remote operations', () => {
 });
 
 describe('the bookmarked articles', () => {
-  const IDS = 'bookmarked_news_ids';
+  const IDS = 'bookmarked_news_ids_user-a';
 
   it('with no bookmarks, answers none without reading any stored list', async () => {
     const { repo, preferences } = repository({ entries: { news_cache_latest_all: stored('a') } });
@@ -233,7 +236,7 @@ describe('the bookmark writes', () => {
     const { repo, preferences } = repository();
     expect(await repo.bookmarkNews('a')).toEqual({ ok: true, value: undefined });
     expect(await repo.removeBookmark('zzz')).toEqual({ ok: true, value: undefined });
-    expect(preferences.values.get('bookmarked_news_ids')).toBe('["a"]');
+    expect(preferences.values.get('bookmarked_news_ids_user-a')).toBe('["a"]');
   });
 
   it.each([
@@ -248,7 +251,7 @@ describe('the bookmark writes', () => {
       'Failed to remove bookmark: Exception: disk full',
     ],
   ])('reports a %s whose write fails as a cache failure', async (_, change, message) => {
-    const { repo, preferences } = repository({ entries: { bookmarked_news_ids: '["b"]' } });
+    const { repo, preferences } = repository({ entries: { 'bookmarked_news_ids_user-a': '["b"]' } });
     jest.spyOn(preferences, 'setString').mockRejectedValue(new Error('disk full'));
     expect(await change(repo)).toEqual({ ok: false, failure: new CacheFailure(message) });
   });

@@ -15,7 +15,7 @@ describe('the news data against the simulator, over the app’s client', () => {
   const repository = () =>
     new NewsRepositoryImpl(
       new NewsRemoteDataSourceImpl(backend.api(), new NewsMemoryCaches()),
-      new NewsLocalDataSourceImpl(new MemoryPreferences()),
+      new NewsLocalDataSourceImpl(new MemoryPreferences(), { currentUserId: () => 'user-demo' }),
       { isConnected: async () => true },
     );
   const value = <T>(result: { ok: true; value: T } | { ok: false; failure: { message: string } }): T => {

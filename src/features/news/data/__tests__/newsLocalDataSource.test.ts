@@ -1,17 +1,31 @@
 import { CacheException } from '@/core/errors/exceptions';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { StandInSession } from '@/features/auth/domain/SessionReader';
 import { newsArticle } from '@/features/news/domain/__tests__/newsFixture';
 
 import { NewsLocalDataSourceImpl } from '../datasources/NewsLocalDataSourceImpl';
 import { NewsModel } from '../models/NewsModel';
 
-const IDS = 'bookmarked_news_ids';
+const user = (id: string): UserEntity => ({
+  id,
+  firstName: id,
+  lastName: '',
+  email: `${id}@example.com`,
+  emailVerified: true,
+  status: 'ACTIVE',
+  createdAt: new Date('2026-01-01T00:00:00Z'),
+  updatedAt: new Date('2026-01-01T00:00:00Z'),
+});
 
-function store(entries: Record<string, string> = {}) {
+/** The signed-in user's bookmark entry. */
+const IDS = 'bookmarked_news_ids_user-a';
+
+function store(entries: Record<string, string> = {}, session = new StandInSession(user('user-a'))) {
   const preferences = new MemoryPreferences();
   for (const [k, v] of Object.entries(entries)) preferences.values.set(k, v);
   const setString = jest.spyOn(preferences, 'setString');
-  return { preferences, setString, local: new NewsLocalDataSourceImpl(preferences) };
+  return { preferences, setString, session, local: new NewsLocalDataSourceImpl(preferences, session) };
 }
 
 describe('the stored article lists', () => {
@@ -48,6 +62,41 @@ describe('the stored article lists', () => {
     await expect(local.cacheNews('trending', lists)).rejects.toThrow(
       new CacheException('Failed to cache news: Exception: QuotaExceededError'),
     );
+  });
+});
+
+describe('whose bookmarks', () => {
+  it('keeps each user’s under that user: B sees none of A’s, and A finds them again', async () => {
+    const { local, session, preferences } = store();
+    await local.bookmarkNews('a1');
+    session.signOut();
+    expect(await local.getBookmarkedNewsIds()).toEqual([]);
+    session.signIn(user('user-b'));
+    expect(await local.getBookmarkedNewsIds()).toEqual([]);
+    await local.bookmarkNews('b1');
+    session.signIn(user('user-a'));
+    expect(await local.getBookmarkedNewsIds()).toEqual(['a1']);
+    expect(Object.fromEntries(preferences.values)).toEqual({
+      'bookmarked_news_ids_user-a': '["a1"]',
+      'bookmarked_news_ids_user-b': '["b1"]',
+    });
+  });
+
+  it('leaves a list kept for the whole device unread: nobody can tell whose it was', async () => {
+    const { local } = store({ bookmarked_news_ids: '["old"]' });
+    expect(await local.getBookmarkedNewsIds()).toEqual([]);
+  });
+
+  it.each([
+    ['bookmark', (l: NewsLocalDataSourceImpl) => l.bookmarkNews('a'), 'Failed to bookmark news: '],
+    ['remove', (l: NewsLocalDataSourceImpl) => l.removeBookmark('a'), 'Failed to remove bookmark: '],
+  ])('refuses a %s with nobody signed in and writes nothing', async (_, change, prefix) => {
+    const { local, setString, session } = store();
+    session.signOut();
+    await expect(change(local)).rejects.toThrow(
+      new CacheException(`${prefix}Exception: nobody is signed in`),
+    );
+    expect(setString).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { errorText } from '@/core/errors/errorText';
 import { CacheException } from '@/core/errors/exceptions';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
+import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import { newsStrings } from '@/l10n/newsStrings';
 
 import type { NewsLocalDataSource } from './NewsLocalDataSource';
@@ -9,6 +10,12 @@ import { type NewsModel, newsModelFromJson, newsModelToJson } from '../models/Ne
 /** The preference entries of the news feed, kept across starts and sign-outs (articles are public). */
 export const NEWS_CACHE_PREFIX = 'news_cache_';
 export const BOOKMARKED_NEWS_IDS_KEY = 'bookmarked_news_ids';
+
+/**
+ * Where this user's bookmarks are kept: one list per user, so no one sees another's, and each finds
+ * their own again after signing in anew.
+ */
+export const bookmarksKeyOf = (userId: string): string => `${BOOKMARKED_NEWS_IDS_KEY}_${userId}`;
 
 /** The list keys under the prefix: one per category of the latest news, and the trending list. */
 export const latestListKey = (category: string | undefined): string => `latest_${category ?? 'all'}`;
@@ -22,8 +29,18 @@ function parseArray(raw: string): unknown[] {
   return parsed;
 }
 
+class NobodySignedIn extends Error {
+  constructor() {
+    super(S.bookmarksNeedSignIn);
+  }
+}
+
 export class NewsLocalDataSourceImpl implements NewsLocalDataSource {
-  constructor(private readonly preferences: Preferences) {}
+  constructor(
+    private readonly preferences: Preferences,
+    /** Whose bookmarks are read and written: the user signed in at each call. */
+    private readonly users: Pick<SessionReader, 'currentUserId'>,
+  ) {}
 
   async getCachedNews(key: string): Promise<NewsModel[]> {
     try {
@@ -42,20 +59,18 @@ export class NewsLocalDataSourceImpl implements NewsLocalDataSource {
     }
   }
 
+  /** The signed-in user's bookmarks; none while nobody is signed in. */
   async getBookmarkedNewsIds(): Promise<string[]> {
-    try {
-      const raw = await this.preferences.getString(BOOKMARKED_NEWS_IDS_KEY);
-      return raw === null ? [] : parseArray(raw).map((id) => String(id));
-    } catch (e) {
-      throw new CacheException(S.bookmarkIdsReadFailed(errorText(e)));
-    }
+    const owner = this.users.currentUserId();
+    return owner === undefined ? [] : this.readIds(owner);
   }
 
   async bookmarkNews(id: string): Promise<void> {
     try {
-      const ids = await this.getBookmarkedNewsIds();
+      const owner = this.owner();
+      const ids = await this.readIds(owner);
       if (ids.includes(id)) return;
-      await this.writeIds([...ids, id]);
+      await this.writeIds(owner, [...ids, id]);
     } catch (e) {
       throw new CacheException(S.bookmarkFailed(errorText(e)));
     }
@@ -63,17 +78,34 @@ export class NewsLocalDataSourceImpl implements NewsLocalDataSource {
 
   async removeBookmark(id: string): Promise<void> {
     try {
-      const ids = await this.getBookmarkedNewsIds();
+      const owner = this.owner();
+      const ids = await this.readIds(owner);
       const at = ids.indexOf(id);
       if (at >= 0) ids.splice(at, 1);
       // Written back even when the id was not there, as the whole list always is.
-      await this.writeIds(ids);
+      await this.writeIds(owner, ids);
     } catch (e) {
       throw new CacheException(S.removeBookmarkFailed(errorText(e)));
     }
   }
 
-  private writeIds(ids: readonly string[]): Promise<void> {
-    return this.preferences.setString(BOOKMARKED_NEWS_IDS_KEY, JSON.stringify(ids));
+  /** The user a change is for; a change with nobody signed in is refused. */
+  private owner(): string {
+    const owner = this.users.currentUserId();
+    if (owner === undefined) throw new NobodySignedIn();
+    return owner;
+  }
+
+  private async readIds(owner: string): Promise<string[]> {
+    try {
+      const raw = await this.preferences.getString(bookmarksKeyOf(owner));
+      return raw === null ? [] : parseArray(raw).map((id) => String(id));
+    } catch (e) {
+      throw new CacheException(S.bookmarkIdsReadFailed(errorText(e)));
+    }
+  }
+
+  private writeIds(owner: string, ids: readonly string[]): Promise<void> {
+    return this.preferences.setString(bookmarksKeyOf(owner), JSON.stringify(ids));
   }
 }

@@ -409,7 +409,36 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
       return;
     }
     if (!this.#bookmarkedIds.includes(id)) this.#bookmarkedIds = [...this.#bookmarkedIds, id];
+    // The Bookmarks tab shows it at once: from the lists in memory, else by resolving the tab anew.
+    const article = this.knownArticle(id);
+    if (article === undefined) this.#bookmarksLoadedAt = undefined;
+    else if (!this.#bookmarkedNews.some((n) => n.id === id)) {
+      this.#bookmarkedNews = [...this.#bookmarkedNews, article];
+    }
     this.updateBookmarkedState(emit);
+  }
+
+  /** The article of this id among what the page holds: the list shown, then every list remembered. */
+  private knownArticle(id: string): NewsEntity | undefined {
+    const s = this.state;
+    const shown =
+      s instanceof NewsLoaded ||
+      s instanceof NewsSearchLoaded ||
+      s instanceof NewsTrendingLoaded ||
+      s instanceof NewsBookmarkedLoaded
+        ? s.news
+        : [];
+    const lists: (readonly NewsEntity[])[] = [
+      shown,
+      this.#latestNews,
+      this.#trendingNews,
+      ...this.#categoryCache.values(),
+    ];
+    for (const list of lists) {
+      const found = list.find((n) => n.id === id);
+      if (found) return found;
+    }
+    return undefined;
   }
 
   private async onRemoveBookmark(id: string, emit: Emit): Promise<void> {

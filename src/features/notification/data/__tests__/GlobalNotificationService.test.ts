@@ -118,6 +118,38 @@ describe('the feed’s kept notifications', () => {
   });
 });
 
+describe('the centre’s confirmed changes on the feed', () => {
+  const unreadEvents = (t: ReturnType<typeof setUp>) =>
+    t.events.filter(([k]) => k === 'unread').map(([, c]) => c);
+
+  it.each<[string, (feed: GlobalNotificationService) => void, string[], number]>([
+    ['all marked read', (f) => f.markedAllRead(), ['a', 'b', 'c'], 0],
+    ['one marked read', (f) => f.markedRead('a'), ['a', 'b', 'c'], 1],
+    ['a read one marked unread', (f) => f.markedUnread('c'), ['a', 'b', 'c'], 3],
+    ['an unread one deleted', (f) => f.deleted('b'), ['a', 'c'], 1],
+    ['all deleted', (f) => f.deletedAll(), [], 0],
+  ])('%s: the kept list and the bell’s count follow at once', async (_what, change, ids, unread) => {
+    const t = setUp();
+    await t.signIn('u1');
+    t.send([note('a'), note('b'), note('c', true)]);
+    change(t.feed);
+    expect(t.ids()).toEqual(ids);
+    expect(t.feed.unreadCount).toBe(unread);
+    expect(unreadEvents(t)).toEqual([2, unread]);
+  });
+
+  it('publishes nothing for a change that leaves the kept list as it was', async () => {
+    const t = setUp();
+    await t.signIn('u1');
+    t.send([note('a', true)]);
+    const before = t.events.length;
+    t.feed.markedRead('a');
+    t.feed.markedUnread('zz');
+    t.feed.deleted('zz');
+    expect(t.events).toHaveLength(before);
+  });
+});
+
 describe('the feed’s announcements', () => {
   it('replaces them with each batch, an unreadable one emptying them', async () => {
     const t = setUp();
@@ -143,7 +175,7 @@ describe('the feed following the profile', () => {
     expect(lines.filter((l) => l.includes('Global notification service connected'))).toHaveLength(1);
   });
 
-  it('reconnects on the same profile once the socket gave up', async () => {
+  it('reconnects at once on the same profile while the socket is still between tries', async () => {
     const t = setUp();
     await t.signIn('u1');
     t.port.autoOpen = false;
@@ -153,7 +185,8 @@ describe('the feed following the profile', () => {
       t.port.last.fail();
       await t.settle();
     }
-    await jest.advanceTimersByTimeAsync(30_000);
+    // Past the quick tries the socket waits out its back-off.
+    await jest.advanceTimersByTimeAsync(5_000);
     expect(t.socket.status).toBe(WebSocketStatus.error);
     const before = t.port.channels.length;
     t.port.autoOpen = true;

@@ -32,7 +32,13 @@ function setUp() {
   const port = new ScriptedPort();
   const notifier = new RecordingLocalNotifier();
   const socket = new NotificationWebSocketDataSourceImpl({
-    env: { port, backendUrl: () => 'ws://127.0.0.1:7000', plainLoopbackAllowed: () => true },
+    // The back-off's jitter sits in the middle of its range.
+    env: {
+      port,
+      backendUrl: () => 'ws://127.0.0.1:7000',
+      plainLoopbackAllowed: () => true,
+      random: () => 0.5,
+    },
     config: {
       wsBaseUrl: () => 'ws://127.0.0.1:7000/',
       authHeaders: async () => ({ platform: 'mobile', accesstoken: 'tok' }),
@@ -88,36 +94,43 @@ describe('the notification socket’s connection', () => {
     expect(t.port.channels[0]!.closeCode).toBe(1000);
   });
 
-  it('retries a lost connection five times, three seconds apart, then gives up until connected again', async () => {
+  it('retries a lost connection five times, three seconds apart, then with back-off until it is back', async () => {
     const t = setUp();
     await t.connect();
     t.port.refuse = true;
     t.port.last.drop();
     const attemptTimes: number[] = [];
     const start = Date.now();
-    for (let i = 0; i < 20; i++) {
+    // A ten-minute outage.
+    for (let i = 0; i < 600; i++) {
       const before = t.port.channels.length;
       await jest.advanceTimersByTimeAsync(1_000);
       if (t.port.channels.length > before) attemptTimes.push(Date.now() - start);
     }
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(attemptTimes).toEqual([3_000, 6_000, 9_000, 12_000, 15_000]);
-    expect(t.port.channels).toHaveLength(6);
+    expect(attemptTimes.slice(0, 8)).toEqual([3_000, 6_000, 9_000, 12_000, 15_000, 45_000, 75_000, 105_000]);
+    // Never given up: every later try comes at the back-off's cap.
+    const gaps = attemptTimes.slice(5).map((at, i) => at - attemptTimes[i + 4]!);
+    expect(new Set(gaps)).toEqual(new Set([30_000]));
+    expect(attemptTimes.at(-1)).toBeGreaterThan(570_000);
     const tried = lines
       .filter((l) => l.includes('Attempting to reconnect'))
       .map((l) => l.replace(/.*\(/, '('));
-    expect(tried).toEqual(['(1/5)', '(2/5)', '(3/5)', '(4/5)', '(5/5)']);
+    expect(tried.slice(0, 7)).toEqual(['(1/5)', '(2/5)', '(3/5)', '(4/5)', '(5/5)', '(6)', '(7)']);
     expect(lines.filter((l) => l.includes('Max reconnection attempts reached'))).toHaveLength(1);
-    expect(t.socket.status).toBe(WebSocketStatus.error);
+    expect(t.socket.status).not.toBe(WebSocketStatus.connected);
 
-    // Connecting again starts over, and a success resets the count for the next loss.
+    // The server answers again: the next try connects and subscribes, and the count starts over.
     t.port.refuse = false;
-    await t.connect();
+    const tries = t.port.channels.length;
+    while (t.port.channels.length === tries) await jest.advanceTimersByTimeAsync(1_000);
+    t.port.last.open();
+    await jest.advanceTimersByTimeAsync(0);
     expect(t.socket.status).toBe(WebSocketStatus.connected);
+    expect(t.port.last.frames).toEqual([{ type: 'SUBSCRIBE', payload: { type: 'auth' } }]);
     t.port.refuse = true;
     lines.length = 0;
     t.port.last.drop();
-    await jest.advanceTimersByTimeAsync(60_000);
+    for (let i = 0; i < 15; i++) await jest.advanceTimersByTimeAsync(1_000);
     expect(lines.filter((l) => l.includes('Attempting to reconnect'))).toHaveLength(5);
   });
 

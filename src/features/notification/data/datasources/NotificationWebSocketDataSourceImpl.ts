@@ -2,7 +2,7 @@ import { type Observable, Subject } from 'rxjs';
 
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import type { Lease } from '@/core/live/Demand';
-import type { ReconnectPolicy } from '@/core/network/reconnectPolicy';
+import { type ReconnectPolicy, sharedBackoff } from '@/core/network/reconnectPolicy';
 import { type SocketEnvironment, SocketSession } from '@/core/network/SocketSession';
 import {
   SocketClosed,
@@ -27,9 +27,13 @@ export const POP_UP_GRACE_MS = 5_000;
 /** The most de-duplication keys kept; the oldest goes first. */
 export const MAX_SEEN_KEYS = 500;
 
-/** Five reconnects, three seconds apart, then the socket stays down until connected again. */
+/**
+ * Five quick reconnects, three seconds apart; then the shared back-off of the live feeds, for as long
+ * as the outage lasts, so a long outage does not leave the user's channel down for the rest of the run.
+ */
 export const notificationReconnect: ReconnectPolicy = {
-  next: (attempt) => (attempt <= MAX_RECONNECT_ATTEMPTS ? RECONNECT_DELAY_MS : undefined),
+  next: (attempt, random) =>
+    attempt <= MAX_RECONNECT_ATTEMPTS ? RECONNECT_DELAY_MS : sharedBackoff.next(attempt, random),
 };
 
 const SUBSCRIBE_FRAME = JSON.stringify({ type: 'SUBSCRIBE', payload: { type: 'auth' } });
@@ -80,7 +84,8 @@ export interface NotificationWebSocketDeps {
 /**
  * The signed-in user's notification channel. Publishes every notifications and announcements batch
  * the server pushes, pops up a notice for each new notification (none for the first batch of a
- * connection, nor for what was created before it), and reconnects a lost socket five times.
+ * connection, nor for what was created before it), and reconnects a lost socket: five times quickly,
+ * then with back-off until it is back.
  */
 export class NotificationWebSocketDataSourceImpl implements NotificationWebSocketDataSource {
   private readonly session: SocketSession<string>;
@@ -183,10 +188,14 @@ export class NotificationWebSocketDataSourceImpl implements NotificationWebSocke
   }
 
   private logTransition(state: SocketState): void {
-    if (state instanceof SocketConnecting && state.attempt > 0) {
+    if (!(state instanceof SocketConnecting) || state.attempt === 0) return;
+    if (state.attempt <= MAX_RECONNECT_ATTEMPTS) {
       log(TAG, `Attempting to reconnect (${state.attempt}/${MAX_RECONNECT_ATTEMPTS})`, '🔄');
-    } else if (state instanceof SocketClosed && this.held) {
-      log(TAG, 'Max reconnection attempts reached', '🟡');
+    } else {
+      if (state.attempt === MAX_RECONNECT_ATTEMPTS + 1) {
+        log(TAG, 'Max reconnection attempts reached; retrying with back-off', '🟡');
+      }
+      log(TAG, `Attempting to reconnect (${state.attempt})`, '🔄');
     }
   }
 

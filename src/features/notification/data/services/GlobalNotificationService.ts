@@ -3,7 +3,10 @@ import { type Observable, Subject, type Subscription } from 'rxjs';
 import { log } from '@/core/utils/log';
 import type { AnnouncementEntity } from '@/features/notification/domain/entities/AnnouncementEntity';
 import type { NotificationEntity } from '@/features/notification/domain/entities/NotificationEntity';
-import type { NotificationFeed } from '@/features/notification/domain/NotificationFeed';
+import type {
+  NotificationFeed,
+  NotificationReadChanges,
+} from '@/features/notification/domain/NotificationFeed';
 
 import {
   type NotificationWebSocketDataSource,
@@ -26,9 +29,10 @@ export interface NotificationProfileSource {
 /**
  * The app-wide feed: while a profile is present it keeps the notification socket connected for that
  * user, keeps the newest notifications (each once, by id) and the current announcements, counts the
- * unread ones and republishes all three. Sign-out, or another user, empties what it kept.
+ * unread ones and republishes all three. Sign-out, or another user, empties what it kept. Changes
+ * the notification centre has made on the backend are applied to the kept list as they are confirmed.
  */
-export class GlobalNotificationService implements NotificationFeed {
+export class GlobalNotificationService implements NotificationFeed, NotificationReadChanges {
   private readonly notifications$ = new Subject<readonly NotificationEntity[]>();
   private readonly announcements$ = new Subject<readonly AnnouncementEntity[]>();
   private readonly unread$ = new Subject<number>();
@@ -181,6 +185,37 @@ export class GlobalNotificationService implements NotificationFeed {
     } catch (error) {
       log(TAG, `Failed to handle new announcements: ${String(error)}`, '🟡');
     }
+  }
+
+  markedRead(id: string): void {
+    this.changeKept(this.kept.map((n) => (n.id === id && !n.read ? n.copyWith({ read: true }) : n)));
+  }
+
+  markedUnread(id: string): void {
+    this.changeKept(this.kept.map((n) => (n.id === id && n.read ? n.copyWith({ read: false }) : n)));
+  }
+
+  markedAllRead(): void {
+    this.changeKept(this.kept.map((n) => (n.read ? n : n.copyWith({ read: true }))));
+  }
+
+  deleted(id: string): void {
+    this.changeKept(this.kept.filter((n) => n.id !== id));
+  }
+
+  deletedAll(): void {
+    this.changeKept([]);
+  }
+
+  /** Keeps `next` and publishes it with its unread count, when it differs from what was kept. */
+  private changeKept(next: NotificationEntity[]): void {
+    if (this.disposed) return;
+    const changed = next.length !== this.kept.length || next.some((n, i) => n !== this.kept[i]);
+    if (!changed) return;
+    this.kept = next;
+    this.unread = next.filter((n) => !n.read).length;
+    this.unread$.next(this.unread);
+    this.notifications$.next([...this.kept]);
   }
 
   dispose(): void {

@@ -9,6 +9,7 @@ import {
   NotificationTrend,
   NotificationTypeCounts,
 } from '@/features/notification/domain/entities/NotificationStats';
+import type { NotificationReadChanges } from '@/features/notification/domain/NotificationFeed';
 import type { NotificationRepository } from '@/features/notification/domain/repositories/NotificationRepository';
 import type { ConnectWebSocketUseCase } from '@/features/notification/domain/usecases/ConnectWebSocketUseCase';
 import {
@@ -94,6 +95,8 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     private readonly deleteOne: DeleteNotificationUseCase,
     readonly connectWebSocket: ConnectWebSocketUseCase,
     private readonly readers: LiveNotificationReaders,
+    /** The app-wide feed, told of every confirmed change so the bell's count follows at once. */
+    private readonly feed?: NotificationReadChanges,
   ) {
     super(new NotificationInitial());
     const load = async (emit: Emitter<NotificationState>, request: { isCurrent: boolean }) => {
@@ -145,6 +148,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
           this.notifications = this.notifications.map((n) =>
             n.id === e.notificationId ? n.copyWith({ read: true }) : n,
           );
+          this.feed?.markedRead(e.notificationId);
         },
       ),
     );
@@ -161,6 +165,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
           );
           const s = this.stats;
           this.stats = new NotificationStats(s.total, s.unread + 1, s.types, s.trend);
+          this.feed?.markedUnread(e.notificationId);
         },
       ),
     );
@@ -172,6 +177,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
         () => this.markAllRead.call(NoParams.instance),
         () => {
           this.notifications = this.notifications.map((n) => n.copyWith({ read: true }));
+          this.feed?.markedAllRead();
         },
       );
     this.on(NotificationMarkAllReadRequested, markAll);
@@ -184,6 +190,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
         () => this.deleteOne.call(new DeleteNotificationParams(e.notificationId)),
         () => {
           this.notifications = this.notifications.filter((n) => n.id !== e.notificationId);
+          this.feed?.deleted(e.notificationId);
         },
       ),
     );
@@ -196,6 +203,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
         () => {
           this.notifications = [];
           this.stats = EMPTY_NOTIFICATION_STATS;
+          this.feed?.deletedAll();
         },
       ),
     );

@@ -17,7 +17,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
-import { notificationTabFor } from '@/core/services/notifications/notificationTargets';
 import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
@@ -47,6 +46,7 @@ import {
   NotificationMarkUnreadRequested,
 } from '../bloc/NotificationEvent';
 import { NotificationError, NotificationLoading, notificationsOf } from '../bloc/NotificationState';
+import { notificationDestination } from '../notificationDestination';
 import { countsOf, filterNotifications } from '../notificationFilter';
 import { NotificationCard } from '../widgets/NotificationCard';
 import {
@@ -132,10 +132,15 @@ function NotificationsView() {
   const onTap = useCallback(
     (n: NotificationEntity) => {
       if (!n.read) bloc.add(new NotificationMarkReadRequested(n.id));
-      const home = notificationTabFor(n.deepLink?.module, (m) => modules.state.isVisible(m));
-      if (home === undefined) return;
+      const to = notificationDestination(n, (m) => modules.state.isVisible(m));
+      if (to === undefined) return;
+      if (to.kind === 'ticket') {
+        // The ticket opens over the centre, which the user comes back to.
+        navigation.dispatch(StackActions.push('TicketDetail', { ticketId: to.ticketId }));
+        return;
+      }
       // The centre gives way to the home screen rather than staying below it.
-      navigation.dispatch(StackActions.replace('Home', { initialIndex: 0, initialTabId: home }));
+      navigation.dispatch(StackActions.replace('Home', { initialIndex: 0, initialTabId: to.tab }));
     },
     [bloc, modules, navigation],
   );

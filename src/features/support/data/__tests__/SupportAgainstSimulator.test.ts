@@ -1,3 +1,5 @@
+import { NEVER } from 'rxjs';
+
 import { ServerFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
@@ -30,6 +32,7 @@ const noFeed: TicketFeed = {
   watchTicket: () => {
     throw new Error('not watched in these tests');
   },
+  connection: NEVER,
   dispose: () => undefined,
 };
 

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { NEVER } from 'rxjs';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
@@ -79,6 +80,7 @@ const noFeed: TicketFeed = {
   watchTicket: () => {
     throw new Error('not watched in these tests');
   },
+  connection: NEVER,
   dispose: () => undefined,
 };
 
@@ -254,13 +256,13 @@ describe('what is sent', () => {
     );
   });
 
-  it('replies as the client with the user id and a UTC time, and drops whatever ticket comes back', async () => {
-    backend.answer = () => ({ body: { message: 'ok', data: ticket('someone-else') } });
+  it('replies as the client with the user id and a UTC time, and hands on the ticket that comes back', async () => {
+    backend.answer = () => ({ body: { message: 'ok', data: ticket('t/1') } });
     const before = Date.now();
-    expect(await repo.replyToTicket(new ReplyTicketParams('t/1', 'Any news?', 'user-demo'))).toEqual({
-      ok: true,
-      value: undefined,
-    });
+    const answered = valueOf(
+      await repo.replyToTicket(new ReplyTicketParams('t/1', 'Any news?', 'user-demo')),
+    );
+    expect(answered?.id).toBe('t/1');
     expect(backend.last.url).toBe('/api/user/support/ticket/t%2F1');
     const body = bodyOf(backend.last) as Record<string, string>;
     expect(Object.keys(body)).toEqual(['type', 'time', 'userId', 'text']);
@@ -269,10 +271,36 @@ describe('what is sent', () => {
     expect(Date.parse(body.time ?? '')).toBeGreaterThanOrEqual(before - 1);
   });
 
-  it('fails a reply whose answer carries no ticket under "data"', async () => {
-    backend.answer = () => ({ body: { message: 'ok' } });
-    const r = await repo.replyToTicket(new ReplyTicketParams('t1', 'hi', 'user-demo'));
-    expect(r.ok || r.failure).toBeInstanceOf(ServerFailure);
+  it.each<[string, unknown]>([
+    ['only success', { success: true }],
+    ['"data" that is no readable ticket', { data: { id: 't1' } }],
+    ['an empty body', undefined],
+    ['a message and no "data"', { message: 'ok' }],
+  ])('takes a reply whose answer carries %s as sent, with no ticket', async (_case, body) => {
+    backend.answer = () => ({ body });
+    expect(await repo.replyToTicket(new ReplyTicketParams('t1', 'hi', 'user-demo'))).toEqual({
+      ok: true,
+      value: undefined,
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['success false', { success: false, error: 'Ticket is locked' }, 'Ticket is locked'],
+    ['a failed status', { status: 'FAILED', message: 'Reply rejected' }, 'Reply rejected'],
+    ['a refusal status code', { statusCode: 403, message: 'Not your ticket' }, 'Not your ticket'],
+    ['success false without a reason', { success: false }, 'The server did not accept this'],
+  ])('fails a write whose successful answer says %s, with its message', async (_case, body, text) => {
+    backend.answer = () => ({ body });
+    const failure = new ServerFailure(text);
+    expect(await repo.replyToTicket(new ReplyTicketParams('t1', 'hi', 'user-demo'))).toEqual({
+      ok: false,
+      failure,
+    });
+    expect(await repo.sendLiveChatMessage(new SendLiveChatMessageParams('l1', 'hi', 'user-demo'))).toEqual({
+      ok: false,
+      failure,
+    });
+    expect(await repo.endLiveChat('l1')).toEqual({ ok: false, failure });
   });
 
   it('sends a chat message as the user with the user id, and ends the chat with a DELETE body', async () => {

@@ -1,7 +1,15 @@
 import type { Subscription } from 'rxjs';
 
 import { LoopbackServer, type ServerSide } from '@/core/network/__tests__/loopbackServer';
+import {
+  SocketClosed,
+  SocketConnecting,
+  SocketOpen,
+  SocketReconnecting,
+  type SocketState,
+} from '@/core/network/SocketState';
 import { setLogSink } from '@/core/utils/log';
+import { type Scheduler, systemScheduler } from '@/core/utils/scheduler';
 
 import {
   applyTicketUpdate,
@@ -9,7 +17,11 @@ import {
   TicketMessageAdded,
   TicketReplaced,
 } from '../../domain/entities/SupportTicketUpdate';
-import { SupportWebSocketDataSourceImpl } from '../datasources/SupportWebSocketDataSourceImpl';
+import { TicketLiveStatus } from '../../domain/entities/TicketLiveStatus';
+import {
+  SupportWebSocketDataSourceImpl,
+  ticketLiveStatusOf,
+} from '../datasources/SupportWebSocketDataSourceImpl';
 import { SupportTicketModel } from '../models/SupportModels';
 
 const messageJson = (id: string | null, text: string) => ({
@@ -41,6 +53,18 @@ const ticketJson = (id: string, overrides: Record<string, unknown> = {}) => ({
 });
 
 const subscription = (id: string) => ({ action: 'SUBSCRIBE', payload: { id } });
+
+/** Real timers, except that a back-off wait (under the handshake's 10 s) is noted in `waits` and runs at once. */
+function backOffAtOnce(waits: number[]): Scheduler {
+  return {
+    ...systemScheduler,
+    setTimeout: (callback, ms) => {
+      if (ms >= 10_000) return systemScheduler.setTimeout(callback, ms);
+      waits.push(ms);
+      return systemScheduler.setTimeout(callback, 1);
+    },
+  };
+}
 
 let logs: string[];
 let restoreLog: ReturnType<typeof setLogSink>;
@@ -252,10 +276,15 @@ describe('the ticket socket against a loopback server', () => {
   });
 
   describe('when the connection cannot start', () => {
-    it('leaves the stream silent, and the next ticket watched connects with both subscribed', async () => {
+    it('leaves the stream silent, and a later try connects with every watched ticket subscribed', async () => {
       let loaded = false;
       const failing = new SupportWebSocketDataSourceImpl({
-        env: { port: LoopbackServer.port(), backendUrl: () => server.url, plainLoopbackAllowed: () => true },
+        env: {
+          port: LoopbackServer.port(),
+          backendUrl: () => server.url,
+          plainLoopbackAllowed: () => true,
+          scheduler: backOffAtOnce([]),
+        },
         config: {
           wsBaseUrl: () => {
             if (!loaded) throw new Error('AppConfig not initialized. Call AppConfig.initialize() first.');
@@ -281,23 +310,56 @@ describe('the ticket socket against a loopback server', () => {
   });
 
   describe('after the connection is lost', () => {
-    it('does not reconnect by itself; watching another ticket connects again with both subscribed', async () => {
-      const first = watch('t1');
-      const side = await connection();
-      side.socket.terminate();
-      await side.closed;
-      await new Promise((ok) => setTimeout(ok, 50));
-      expect(server.connections).toHaveLength(1);
+    it('opens again by itself with back-off, subscribes every watched ticket again and says so', async () => {
+      // The waits asked for are recorded; the back-off's run at once, so the test need not sit them out.
+      const waits: number[] = [];
+      const quick = new SupportWebSocketDataSourceImpl({
+        env: {
+          port: LoopbackServer.port(),
+          backendUrl: () => server.url,
+          plainLoopbackAllowed: () => true,
+          random: () => 0.5,
+          scheduler: backOffAtOnce(waits),
+        },
+        config: { wsBaseUrl: () => server.url, authHeaders: async () => ({ platform: 'mobile' }) },
+      });
+      const statuses: TicketLiveStatus[] = [];
+      held.push(quick.connection.subscribe((s) => statuses.push(s)));
+      try {
+        const seen: SupportTicketUpdate[] = [];
+        held.push(quick.watchTicket('t1').subscribe((u) => seen.push(u)));
+        held.push(quick.watchTicket('t2').subscribe(() => undefined));
+        const side = await connection(0, 2);
+        await server.until(() => statuses.at(-1) === TicketLiveStatus.live);
 
-      // A further watcher of a watched ticket brings no new connection.
-      watch('t1');
-      await new Promise((ok) => setTimeout(ok, 30));
-      expect(server.connections).toHaveLength(1);
-
-      watch('t2');
-      const next = await connection(1, 2);
-      expect(next.frames).toEqual([subscription('t1'), subscription('t2')]);
-      expect(await deliver(next, first.seen)).toEqual([]);
+        side.socket.terminate();
+        const next = await connection(1, 2);
+        expect(next.frames).toEqual([subscription('t1'), subscription('t2')]);
+        await server.until(() => statuses.at(-1) === TicketLiveStatus.live);
+        expect(statuses).toEqual([
+          TicketLiveStatus.connecting,
+          TicketLiveStatus.live,
+          TicketLiveStatus.offline,
+          TicketLiveStatus.live,
+        ]);
+        // The shared back-off of the live feeds: 2 s before the first retry.
+        expect(waits).toEqual([2_000]);
+        // Frames of the new connection reach the tickets watched before the loss.
+        expect(await deliver(next, seen)).toEqual([]);
+      } finally {
+        quick.dispose();
+      }
     });
+  });
+
+  it.each<[string, SocketState, TicketLiveStatus]>([
+    ['a first open', new SocketConnecting(0), TicketLiveStatus.connecting],
+    ['an open socket', new SocketOpen(), TicketLiveStatus.live],
+    ['a wait before a retry', new SocketReconnecting(1, 2_000), TicketLiveStatus.offline],
+    ['a retry under way', new SocketConnecting(3), TicketLiveStatus.offline],
+    ['a session given up or refused', new SocketClosed(new Error('refused')), TicketLiveStatus.offline],
+    ['nothing watched', new SocketClosed(), TicketLiveStatus.connecting],
+  ])('tells the user of %s', (_case, state, status) => {
+    expect(ticketLiveStatusOf(state)).toBe(status);
   });
 });

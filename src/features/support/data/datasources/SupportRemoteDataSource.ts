@@ -18,7 +18,8 @@ export interface SupportRemoteDataSource {
   ): Promise<SupportTicketModel[]>;
   getSupportTicketById(id: string): Promise<SupportTicketModel>;
   createSupportTicket(params: CreateTicketParams): Promise<SupportTicketModel>;
-  replyToTicket(params: ReplyTicketParams): Promise<SupportTicketModel>;
+  /** The updated ticket when the answer holds a readable one; a write the answer refuses raises. */
+  replyToTicket(params: ReplyTicketParams): Promise<SupportTicketModel | undefined>;
   getOrCreateLiveChat(): Promise<SupportTicketModel>;
   sendLiveChatMessage(params: SendLiveChatMessageParams): Promise<void>;
   endLiveChat(sessionId: string): Promise<void>;

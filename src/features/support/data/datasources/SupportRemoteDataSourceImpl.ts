@@ -2,6 +2,7 @@ import { errorText } from '@/core/errors/errorText';
 import { AppException, FormatException, ServerException } from '@/core/errors/exceptions';
 import type { ApiClient, QueryParameters } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
+import { assertNotV5Refusal, v5BodyMessage } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
 import {
   type TicketImportance,
@@ -40,6 +41,21 @@ export function ticketListQuery(
     query.filter = JSON.stringify(filter);
   }
   return query;
+}
+
+/**
+ * Raises when a successful answer to a write says it was not made: a refusal status inside the body,
+ * `success: false`, or a failed status. Anything else counts as taken.
+ */
+export function assertWriteTaken<R extends { data: unknown }>(response: R): R {
+  assertNotV5Refusal(response);
+  const body = response.data;
+  if (!isJsonObject(body)) return response;
+  const status = typeof body.status === 'string' ? body.status.trim().toUpperCase() : undefined;
+  if (body.success === false || status === 'FAILED' || status === 'REJECTED') {
+    throw new ServerException(v5BodyMessage(body) ?? supportStrings.wire.refused);
+  }
+  return response;
 }
 
 export class SupportRemoteDataSourceImpl implements SupportRemoteDataSource {
@@ -90,30 +106,40 @@ export class SupportRemoteDataSourceImpl implements SupportRemoteDataSource {
 
   createSupportTicket(params: CreateTicketParams): Promise<SupportTicketModel> {
     return this.guarded('create ticket', async () => {
-      const response = await this.api.post(SUPPORT_TICKET_PATH, {
-        data: {
-          subject: params.subject,
-          message: params.message,
-          importance: ticketWire(params.importance),
-          tags: [...params.tags],
-        },
-      });
+      const response = assertWriteTaken(
+        await this.api.post(SUPPORT_TICKET_PATH, {
+          data: {
+            subject: params.subject,
+            message: params.message,
+            importance: ticketWire(params.importance),
+            tags: [...params.tags],
+          },
+        }),
+      );
       return ticketFromBody(response.data, 'the new ticket');
     });
   }
 
-  replyToTicket(params: ReplyTicketParams): Promise<SupportTicketModel> {
+  replyToTicket(params: ReplyTicketParams): Promise<SupportTicketModel | undefined> {
     return this.guarded('reply', async () => {
-      const response = await this.api.post(apiPath(SUPPORT_TICKET_PATH, params.ticketId), {
-        data: {
-          type: 'client',
-          time: new Date().toISOString(),
-          userId: params.userId,
-          text: params.text,
-        },
-      });
+      const response = assertWriteTaken(
+        await this.api.post(apiPath(SUPPORT_TICKET_PATH, params.ticketId), {
+          data: {
+            type: 'client',
+            time: new Date().toISOString(),
+            userId: params.userId,
+            text: params.text,
+          },
+        }),
+      );
+      // The server took the reply: an answer without a readable ticket does not undo that.
       const body: unknown = response.data;
-      return ticketFromBody(isJsonObject(body) ? body.data : undefined, '"data"');
+      try {
+        return ticketFromBody(isJsonObject(body) ? body.data : undefined, '"data"');
+      } catch (e) {
+        log(TAG, `reply taken; its answer holds no readable ticket (${errorText(e)})`, '🟡');
+        return undefined;
+      }
     });
   }
 
@@ -126,20 +152,22 @@ export class SupportRemoteDataSourceImpl implements SupportRemoteDataSource {
 
   sendLiveChatMessage(params: SendLiveChatMessageParams): Promise<void> {
     return this.guarded('live chat message', async () => {
-      await this.api.post(SUPPORT_CHAT_PATH, {
-        data: {
-          sessionId: params.sessionId,
-          content: params.content,
-          sender: 'user',
-          userId: params.userId,
-        },
-      });
+      assertWriteTaken(
+        await this.api.post(SUPPORT_CHAT_PATH, {
+          data: {
+            sessionId: params.sessionId,
+            content: params.content,
+            sender: 'user',
+            userId: params.userId,
+          },
+        }),
+      );
     });
   }
 
   endLiveChat(sessionId: string): Promise<void> {
     return this.guarded('end live chat', async () => {
-      await this.api.delete(SUPPORT_CHAT_PATH, { data: { sessionId } });
+      assertWriteTaken(await this.api.delete(SUPPORT_CHAT_PATH, { data: { sessionId } }));
     });
   }
 }

@@ -1,8 +1,9 @@
-import { Observable, Subject } from 'rxjs';
+import { distinctUntilChanged, map, Observable, Subject } from 'rxjs';
 
 import type { Lease } from '@/core/live/Demand';
-import { noReconnect } from '@/core/network/reconnectPolicy';
+import type { ReconnectPolicy } from '@/core/network/reconnectPolicy';
 import { type SocketEnvironment, type SocketSend, SocketSession } from '@/core/network/SocketSession';
+import { SocketClosed, SocketConnecting, SocketOpen, type SocketState } from '@/core/network/SocketState';
 import { log } from '@/core/utils/log';
 
 import type { SupportSocketConfig, SupportWebSocketDataSource } from './SupportWebSocketDataSource';
@@ -11,6 +12,7 @@ import {
   TicketMessageAdded,
   TicketReplaced,
 } from '../../domain/entities/SupportTicketUpdate';
+import { TicketLiveStatus } from '../../domain/entities/TicketLiveStatus';
 import { SupportMessageModel, SupportTicketModel } from '../models/SupportModels';
 
 const TAG = 'SUPPORT_WS';
@@ -34,11 +36,26 @@ interface Watched {
 export interface SupportWebSocketDeps {
   readonly env: SocketEnvironment;
   readonly config: SupportSocketConfig;
+  /** The shared back-off of the live feeds unless given. */
+  readonly reconnect?: ReconnectPolicy;
+}
+
+/** What the user is told of one socket state. */
+export function ticketLiveStatusOf(state: SocketState): TicketLiveStatus {
+  if (state instanceof SocketOpen) return TicketLiveStatus.live;
+  if (state instanceof SocketConnecting) {
+    return state.attempt === 0 ? TicketLiveStatus.connecting : TicketLiveStatus.offline;
+  }
+  // Closed without a failure: nothing is watched. Closed with one, or waiting to retry: offline.
+  if (state instanceof SocketClosed)
+    return state.error ? TicketLiveStatus.offline : TicketLiveStatus.connecting;
+  return TicketLiveStatus.offline;
 }
 
 /**
  * The ticket socket: one connection for every ticket this source follows. A ticket is subscribed once
- * on each connection, the first time somebody watches it; every frame goes to that ticket's stream.
+ * on each connection, the first time somebody watches it; every frame goes to that ticket's stream. A
+ * lost connection is opened again with the shared back-off, and every watched ticket subscribed again.
  */
 export class SupportWebSocketDataSourceImpl implements SupportWebSocketDataSource {
   private readonly socket: SocketSession<string>;
@@ -50,13 +67,16 @@ export class SupportWebSocketDataSourceImpl implements SupportWebSocketDataSourc
       tag: TAG,
       address: () => `${deps.config.wsBaseUrl().replace(/\/+$/, '')}${PATH}`,
       headers: () => deps.config.authHeaders(),
-      // A lost socket is not reopened by itself: watching a further ticket connects anew.
-      reconnect: noReconnect,
+      reconnect: deps.reconnect,
       onFrame: (text) => this.handleFrame(text),
       // Every ticket still watched is subscribed on a new connection, not only the one that opened it.
       resubscribe: (ids, send: SocketSend) => ids.forEach((id) => send(subscribeFrame(id))),
       subscribe: (id, send) => send(subscribeFrame(id)),
     });
+  }
+
+  get connection(): Observable<TicketLiveStatus> {
+    return this.socket.stateStream.pipe(map(ticketLiveStatusOf), distinctUntilChanged());
   }
 
   watchTicket(ticketId: string): Observable<SupportTicketUpdate> {

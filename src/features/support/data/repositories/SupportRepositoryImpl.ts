@@ -16,15 +16,17 @@ import type {
   SendLiveChatMessageParams,
 } from '@/features/support/domain/entities/SupportParams';
 import type { SupportTicketUpdate } from '@/features/support/domain/entities/SupportTicketUpdate';
+import type { TicketLiveStatus } from '@/features/support/domain/entities/TicketLiveStatus';
 import type { SupportRepository } from '@/features/support/domain/repositories/SupportRepository';
 
 import type { SupportRemoteDataSource } from '../datasources/SupportRemoteDataSource';
 
 const TAG = 'SUPPORT_REPO';
 
-/** What the repository needs of the ticket socket: one stream per ticket, and its release. */
+/** What the repository needs of the ticket socket: one stream per ticket, its state, and its release. */
 export interface TicketFeed {
   watchTicket(ticketId: string): Observable<SupportTicketUpdate>;
+  readonly connection: Observable<TicketLiveStatus>;
   dispose(): void;
 }
 
@@ -67,10 +69,8 @@ export class SupportRepositoryImpl implements SupportRepository {
   getSupportTicketById(id: string): Promise<Result<SupportTicketEntity>> {
     return this.run(() => this.remote.getSupportTicketById(id));
   }
-  replyToTicket(params: ReplyTicketParams): Promise<Result<void>> {
-    return this.run(async () => {
-      await this.remote.replyToTicket(params);
-    });
+  replyToTicket(params: ReplyTicketParams): Promise<Result<SupportTicketEntity | undefined>> {
+    return this.run(() => this.remote.replyToTicket(params));
   }
   getOrCreateLiveChat(): Promise<Result<SupportTicketEntity>> {
     return this.run(() => this.remote.getOrCreateLiveChat());
@@ -83,6 +83,9 @@ export class SupportRepositoryImpl implements SupportRepository {
   }
   watchSupportTicket(ticketId: string): Observable<SupportTicketUpdate> {
     return this.socket.watchTicket(ticketId);
+  }
+  watchTicketConnection(): Observable<TicketLiveStatus> {
+    return this.socket.connection;
   }
   dispose(): void {
     this.socket.dispose();

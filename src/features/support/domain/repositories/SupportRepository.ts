@@ -10,6 +10,7 @@ import type {
   SendLiveChatMessageParams,
 } from '../entities/SupportParams';
 import type { SupportTicketUpdate } from '../entities/SupportTicketUpdate';
+import type { TicketLiveStatus } from '../entities/TicketLiveStatus';
 
 /** Support's backend: tickets and live chat over REST, a ticket's updates live. Nothing is cached. */
 export interface SupportRepository {
@@ -24,13 +25,18 @@ export interface SupportRepository {
   /** The same as `getSupportTicketById`; the ticket detail reads this one. */
   getSupportTicket(id: string): Promise<Result<SupportTicketEntity>>;
   getSupportTicketById(id: string): Promise<Result<SupportTicketEntity>>;
-  /** Success carries nothing: the thread's new state arrives over the ticket's live stream. */
-  replyToTicket(params: ReplyTicketParams): Promise<Result<void>>;
+  /**
+   * Success is the server taking the reply, whatever ticket its answer carries: the updated ticket when
+   * the answer holds a readable one, else nothing.
+   */
+  replyToTicket(params: ReplyTicketParams): Promise<Result<SupportTicketEntity | undefined>>;
   getOrCreateLiveChat(): Promise<Result<SupportTicketEntity>>;
   sendLiveChatMessage(params: SendLiveChatMessageParams): Promise<Result<void>>;
   endLiveChat(sessionId: string): Promise<Result<void>>;
   /** The ticket's live updates (whole tickets or single new messages); never fails, ends only at dispose. */
   watchSupportTicket(ticketId: string): Observable<SupportTicketUpdate>;
+  /** Where the live updates stand now, then each change (lost connections are retried). */
+  watchTicketConnection(): Observable<TicketLiveStatus>;
   /** Releases the live connection this repository opened. */
   dispose(): void;
 }

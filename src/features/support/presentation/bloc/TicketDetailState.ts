@@ -19,6 +19,8 @@ export class TicketDetailLoaded extends TicketDetailState implements Outgoing {
     readonly sendingIds: readonly string[] = [],
     /** Replies the server did not take: their bubbles show as failed, with a retry. */
     readonly failedIds: readonly string[] = [],
+    /** The live connection was lost and is being tried again: support's replies wait until it is back. */
+    readonly offline: boolean = false,
   ) {
     super();
   }
@@ -42,12 +44,14 @@ export class TicketDetailLoaded extends TicketDetailState implements Outgoing {
     error?: string;
     sendingIds?: readonly string[];
     failedIds?: readonly string[];
+    offline?: boolean;
   }): TicketDetailLoaded {
     return new TicketDetailLoaded(
       changes.ticket,
       changes.error,
       changes.sendingIds ?? this.sendingIds,
       changes.failedIds ?? this.failedIds,
+      changes.offline ?? this.offline,
     );
   }
 }

@@ -75,8 +75,21 @@ function CreateTicketView({ outcomeKey }: CreateTicketPageProps) {
   const [priority, setPriority] = useState(TicketImportance.low);
   const [tags, setTags] = useState<readonly string[]>([]);
   const [submitting, setSubmitting] = useState(false);
-  // Shown only after a press of the submit button, and renewed at each press.
+  // Shown only after a press of the submit button, and renewed at each press; a message already shown
+  // follows the field's text from then on, so one that no longer holds goes at once.
   const [errors, setErrors] = useState<CreateTicketErrors>({});
+  const editSubject = (text: string) => {
+    setSubject(text);
+    if (errors.subject !== undefined) {
+      setErrors({ ...errors, subject: createTicketErrors(text, message).subject });
+    }
+  };
+  const editMessage = (text: string) => {
+    setMessage(text);
+    if (errors.message !== undefined) {
+      setErrors({ ...errors, message: createTicketErrors(subject, text).message });
+    }
+  };
 
   // After the create the holder goes on to reload its list; this page has closed by then.
   const [closing, setClosing] = useState(false);
@@ -129,7 +142,7 @@ function CreateTicketView({ outcomeKey }: CreateTicketPageProps) {
         <FormField
           testID="create-ticket-subject"
           value={subject}
-          onChangeText={setSubject}
+          onChangeText={editSubject}
           placeholder={S.subjectHint}
           error={errors.subject}
         />
@@ -183,7 +196,7 @@ function CreateTicketView({ outcomeKey }: CreateTicketPageProps) {
         <FormField
           testID="create-ticket-message-field"
           value={message}
-          onChangeText={setMessage}
+          onChangeText={editMessage}
           placeholder={S.messageHint}
           error={errors.message}
           lines={8}

@@ -9,8 +9,9 @@ import { useAppConfig } from '@/core/config/useAppConfig';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { LIVE_CHAT_PALETTE } from '@/core/theme/palettes/support';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { FilledButton } from '@/core/theme/ThemedButtons';
+import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { cssTint } from '@/core/utils/color';
+import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
@@ -71,6 +72,8 @@ function LiveChatView() {
   const toast = useToast();
   const config = useAppConfig();
   const [text, setText] = useState('');
+  // Ending cannot be undone: the end button asks first.
+  const [askingToEnd, setAskingToEnd] = useState(false);
   const list = useRef<FlatList<SupportMessageEntity>>(null);
 
   // A failed send or end shows once, when its error arrives; later states still carrying it stay quiet.
@@ -102,13 +105,7 @@ function LiveChatView() {
 
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ChatHeader
-        state={state}
-        appName={config.appName}
-        onBack={close}
-        // The end is waited for: the ended view follows its success, a refusal shows its message.
-        onEnd={() => bloc.add(new EndChatRequested())}
-      />
+      <ChatHeader state={state} appName={config.appName} onBack={close} onEnd={() => setAskingToEnd(true)} />
       <View style={styles.root}>
         <Body
           state={state}
@@ -121,6 +118,32 @@ function LiveChatView() {
       {state instanceof LiveChatSessionActive ? (
         <ChatInputField value={text} onChange={setText} onSend={send} />
       ) : null}
+      <AppDialog
+        testID="live-chat-end-dialog"
+        visible={askingToEnd && state instanceof LiveChatSessionActive}
+        onClose={() => setAskingToEnd(false)}
+        title={S.endQuestionTitle}
+        message={S.endQuestion}
+        actions={
+          <>
+            <TextButton
+              testID="live-chat-end-dialog-cancel"
+              label={S.keepChatting}
+              onPress={() => setAskingToEnd(false)}
+            />
+            <FilledButton
+              testID="live-chat-end-dialog-confirm"
+              label={S.endChat}
+              style={styles.hangUp}
+              onPress={() => {
+                setAskingToEnd(false);
+                // The end is waited for: the ended view follows its success, a refusal shows its message.
+                bloc.add(new EndChatRequested());
+              }}
+            />
+          </>
+        }
+      />
     </KeyboardAvoidingView>
   );
 }
@@ -248,6 +271,7 @@ function Outcome(props: {
 }
 
 const styles = StyleSheet.create({
+  hangUp: { backgroundColor: P.hangUp },
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   glow: {

@@ -112,6 +112,12 @@ function Conversation({ state }: { state: TicketDetailLoaded }) {
         onBack={() => navigation.canGoBack() && navigation.goBack()}
         onReport={report}
       />
+      {state.offline ? (
+        <View testID="ticket-offline" accessibilityRole="alert" style={styles.offline}>
+          <MaterialIcons name="cloud-off" size={16} color={P.offlineText} />
+          <Text style={styles.offlineText}>{S.offline}</Text>
+        </View>
+      ) : null}
       <FlatList
         ref={list}
         testID="ticket-messages"
@@ -233,4 +239,13 @@ const styles = StyleSheet.create({
   },
   send: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   closed: { color: P.closedNotice, padding: 16 },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: P.offlineBand,
+  },
+  offlineText: { flex: 1, color: P.offlineText, fontSize: 12 },
 });

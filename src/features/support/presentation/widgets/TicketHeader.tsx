@@ -8,7 +8,7 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { SupportTicketEntity } from '@/features/support/domain/entities/SupportEntities';
 import { supportStrings } from '@/l10n/supportStrings';
 
-import { priorityColour, statusColour } from './ticketStyle';
+import { priorityColour, shortTicketId, statusColour } from './ticketStyle';
 
 const S = supportStrings.detail;
 
@@ -55,7 +55,7 @@ export function TicketHeader({
             colour={priorityColour(ticket.importance)}
           />
           <Text testID="ticket-short-id" style={styles.shortId}>
-            {S.shortId(ticket.id)}
+            {shortTicketId(ticket.id)}
           </Text>
         </View>
       </View>

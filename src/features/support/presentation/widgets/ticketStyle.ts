@@ -32,5 +32,13 @@ export function formatTimeAgo(time: Date, now: Date = new Date()): string {
   return S.minutesAgo(Math.floor(diff / MINUTE));
 }
 
-/** "#" and the id's first eight characters, the whole id when shorter. */
-export const shortTicketId = (id: string): string => `#${id.slice(0, 8)}`;
+/** A leading word and its separator, as in "ticket-19": the same on every ticket, so it tells none apart. */
+const WORD_PREFIX = /^[A-Za-z]+[-_:#](?=.)/;
+const NUMBER_LENGTH = 8;
+
+/**
+ * The ticket's number as the screens show it: "#" and up to eight characters of the id, after a
+ * leading word such as "ticket-" (the part that tells tickets apart); the list and the thread agree.
+ */
+export const shortTicketId = (id: string): string =>
+  `#${id.replace(WORD_PREFIX, '').slice(0, NUMBER_LENGTH)}`;

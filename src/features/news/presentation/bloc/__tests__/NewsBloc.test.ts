@@ -3,10 +3,12 @@ import { err, ok, type Result } from '@/core/errors/Result';
 import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 
 import { articles, CATEGORIES, FakeNewsRepository, gate, newsBloc } from './newsBlocFixture';
+import { newsArticle } from '../../../domain/__tests__/newsFixture';
 import {
   NewsBookmarkRequested,
   NewsCategoriesLoadRequested,
   NewsCategoryChanged,
+  type NewsEvent,
   NewsLoadMoreRequested,
   NewsLoadRequested,
   NewsRefreshRequested,
@@ -306,6 +308,31 @@ describe('bookmarks', () => {
     expect((unmarked as NewsLoaded).bookmarkedIds).toEqual([]);
     expect(repository.calls.slice(-2)).toEqual(['bookmark a3', 'unbookmark a3']);
   });
+
+  it.each<[string, NewsEvent[], string, string[]]>([
+    ['from the Latest list', [new NewsLoadRequested()], 'a4', []],
+    ['from search results', [new NewsSearchRequested('story')], 's2', []],
+    ['from a category list', [new NewsCategoryChanged('BTC')], 'b1', []],
+    // Not in memory (the sheet of an article no list holds): the tab is resolved anew.
+    ['of an article no list holds', [new NewsLoadRequested()], 'zz', ['bookmarked']],
+  ])(
+    'a second bookmark %s shows on the Bookmarks tab at once, within the five minutes',
+    async (_case, before, id, asked) => {
+      const repository = new FakeNewsRepository();
+      repository.feed.set('BTC', articles('b', 3));
+      repository.bookmarked = articles('a', 1);
+      const { send } = newsBloc(repository);
+      await flush();
+      await send(...before);
+      await send(new NewsBookmarkRequested(id));
+      repository.bookmarked = [...articles('a', 1), newsArticle({ id })];
+      repository.calls.length = 0;
+      const [tab] = (await send(new NewsTabChanged(NewsTab.bookmarks))).slice(-1);
+      expect(tab).toBeInstanceOf(NewsBookmarkedLoaded);
+      expect(ids((tab as NewsBookmarkedLoaded).news)).toEqual(['a0', id]);
+      expect(repository.calls).toEqual(asked);
+    },
+  );
 
   it('removing the only bookmark on its tab empties the list; coming back resolves it again', async () => {
     const repository = new FakeNewsRepository();

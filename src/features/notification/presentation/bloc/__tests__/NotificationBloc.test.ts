@@ -99,6 +99,15 @@ const failing = (f: Failure) => () => Promise.resolve(err(f));
 /** A repository that answers as told and records each call; the real use cases sit between it and the holder. */
 function blocWith(answers: Answers) {
   const calls: [string, unknown[]][] = [];
+  /** What the app-wide feed was told, as "change(id)". */
+  const told: string[] = [];
+  const feed = {
+    markedRead: (id: string) => told.push(`markedRead(${id})`),
+    markedUnread: (id: string) => told.push(`markedUnread(${id})`),
+    markedAllRead: () => told.push('markedAllRead()'),
+    deleted: (id: string) => told.push(`deleted(${id})`),
+    deletedAll: () => told.push('deletedAll()'),
+  };
   const repo = new Proxy({} as NotificationRepository, {
     get:
       (_t, name: string) =>
@@ -119,6 +128,7 @@ function blocWith(answers: Answers) {
     new DeleteNotificationUseCase(repo),
     new ConnectWebSocketUseCase(repo),
     readers,
+    feed,
   );
   const states: NotificationState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -126,7 +136,7 @@ function blocWith(answers: Answers) {
     for (const e of events) bloc.add(e);
     await bloc.settle();
   };
-  return { bloc, states, calls, run, answers };
+  return { bloc, states, calls, run, answers, told };
 }
 
 const a = note('a');
@@ -292,6 +302,35 @@ describe('the notification centre state holder: actions', () => {
     expect(h.calls).toEqual([call]);
     expect(h.states).toEqual(expected);
   });
+
+  it.each<[string, NotificationEvent, Answers, string]>([
+    ['mark read', new NotificationMarkReadRequested('a'), { markNotificationAsRead: done }, 'markedRead(a)'],
+    [
+      'mark unread',
+      new NotificationMarkUnreadRequested('b'),
+      { markNotificationAsUnread: done },
+      'markedUnread(b)',
+    ],
+    [
+      'mark all read',
+      new NotificationMarkAllReadRequested(),
+      { markAllNotificationsAsRead: done },
+      'markedAllRead()',
+    ],
+    ['delete one', new NotificationDeleteRequested('c'), { deleteNotification: done }, 'deleted(c)'],
+    ['delete all', new NotificationDeleteAllRequested(), { deleteAllNotifications: done }, 'deletedAll()'],
+  ])(
+    'a confirmed %s is told to the app-wide feed, a refused one is not',
+    async (_n, event, answers, told) => {
+      const h = await loaded(answers);
+      await h.run(event);
+      expect(h.told).toEqual([told]);
+      const refused = await loaded();
+      await refused.run(event);
+      expect(refused.states.at(-1)).toBeInstanceOf(NotificationError);
+      expect(refused.told).toEqual([]);
+    },
+  );
 
   it('deleting all leaves the empty statistics with a rising trend', async () => {
     const h = await loaded({ deleteAllNotifications: done });

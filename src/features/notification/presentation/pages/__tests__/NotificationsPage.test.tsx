@@ -357,6 +357,22 @@ describe('the notification centre', () => {
     );
   });
 
+  it('a tap on a support reply about one ticket marks it read and opens that ticket over the centre', async () => {
+    const reply = new NotificationEntity({
+      ...note('s', { type: 'message', title: 'Support replied' }),
+      relatedId: 'ticket-3',
+      deepLink: new NotificationDeepLink('support', 'ticket', true),
+    });
+    const page = setUp([reply]);
+    await page.show();
+    page.calls.length = 0;
+    await press('notification-all-s');
+    expect(page.calls).toEqual([['markNotificationAsRead', ['s']]]);
+    expect(mockDispatch.mock.calls.map(([action]) => [action.type, action.payload])).toEqual([
+      ['PUSH', { name: 'TicketDetail', params: { ticketId: 'ticket-3' } }],
+    ]);
+  });
+
   it('a failed first load shows the error view whose retry reloads', async () => {
     const page = setUp([]);
     page.loads[0] = err(new ServerFailure('Server error occurred'));

@@ -3,6 +3,7 @@ import { StandInSession } from '@/features/auth/domain/SessionReader';
 import { type SupportMessageEntity, TicketStatus } from '@/features/support/domain/entities/SupportEntities';
 import { ReplyTicketParams } from '@/features/support/domain/entities/SupportParams';
 import { TicketMessageAdded, TicketReplaced } from '@/features/support/domain/entities/SupportTicketUpdate';
+import { TicketLiveStatus } from '@/features/support/domain/entities/TicketLiveStatus';
 
 import { TicketDetailBloc } from '../TicketDetailBloc';
 import { LoadTicketRequested, RetryReplyRequested, SendReplyRequested } from '../TicketDetailEvent';
@@ -228,7 +229,9 @@ describe('ticket detail: replies', () => {
     await flush();
     expect(texts(bloc)).toEqual(['hello', 'agent', 'mine']);
     expect(loaded(bloc).isSending).toBe(true);
-    repo.value('getSupportTicket', shownTicket([hello, message('m2', 'agent'), message('m3', 'mine')]));
+    // The server's copy of the reply is the user's (client) message.
+    const copy = message('m3', 'mine', { type: 'client', userId: 'user-1' });
+    repo.value('getSupportTicket', shownTicket([hello, message('m2', 'agent'), copy]));
     sent.pass(undefined);
     await bloc.settle();
     expect(texts(bloc)).toEqual(['hello', 'agent', 'mine']);
@@ -254,6 +257,8 @@ describe('ticket detail: replies', () => {
     const id = loaded(bloc).ticket.messages.at(-1)!.id!;
 
     const retried = repo.hold('replyToTicket');
+    // The retry looks first: the first try is not on the server; after the post, it is.
+    repo.value('getSupportTicket', shownTicket());
     repo.value('getSupportTicket', serverCopy('again'));
     bloc.add(new RetryReplyRequested(id));
     bloc.add(new RetryReplyRequested(id));
@@ -264,5 +269,134 @@ describe('ticket detail: replies', () => {
 
     expect(repo.callsOf('replyToTicket')).toHaveLength(2);
     expect(bloc.state).toEqual(new TicketDetailLoaded(serverCopy('again')));
+  });
+});
+
+describe('ticket detail: the live connection', () => {
+  it('says while the socket is offline, and once it is back reads the thread for what came meanwhile', async () => {
+    const { repo, bloc } = await loadedDetail();
+    repo.connection.next(TicketLiveStatus.live);
+    await bloc.settle();
+    // A first open is no return: nothing is read again.
+    expect(repo.callsOf('getSupportTicket')).toHaveLength(1);
+    expect(loaded(bloc).offline).toBe(false);
+
+    repo.connection.next(TicketLiveStatus.offline);
+    await bloc.settle();
+    expect(loaded(bloc).offline).toBe(true);
+    expect(texts(bloc)).toEqual(['hello']);
+
+    repo.value('getSupportTicket', shownTicket([hello, message('m2', 'Written while you were away')]));
+    repo.connection.next(TicketLiveStatus.live);
+    await bloc.settle();
+    expect(loaded(bloc).offline).toBe(false);
+    expect(texts(bloc)).toEqual(['hello', 'Written while you were away']);
+    expect(repo.callsOf('getSupportTicket')).toHaveLength(2);
+  });
+
+  it('a reload after the return that fails leaves the thread as shown; a page opened offline says so', async () => {
+    const { repo, bloc } = await loadedDetail();
+    repo.connection.next(TicketLiveStatus.offline);
+    repo.failure('getSupportTicket', new ServerFailure('down'));
+    repo.connection.next(TicketLiveStatus.live);
+    await bloc.settle();
+    expect(loaded(bloc)).toMatchObject({ offline: false, error: undefined });
+    expect(texts(bloc)).toEqual(['hello']);
+
+    const opened = setUp();
+    opened.repo.connection.next(TicketLiveStatus.offline);
+    opened.repo.value('getSupportTicket', shownTicket());
+    opened.bloc.add(new LoadTicketRequested('t1'));
+    await opened.bloc.settle();
+    expect(loaded(opened.bloc).offline).toBe(true);
+  });
+});
+
+describe('ticket detail: a reply and its server copy', () => {
+  const echo = (id = 'srv-0', text = 'mine') =>
+    new TicketMessageAdded('t1', message(id, text, { type: 'client', userId: signedIn.id }));
+  const mineShown = (bloc: TicketDetailBloc) => texts(bloc).filter((t) => t === 'mine').length;
+
+  it.each<[string, (repo: ReturnType<typeof scriptedRepository>) => void]>([
+    [
+      'an answer without a ticket and a failed reload',
+      (repo) => repo.failure('getSupportTicket', new ServerFailure('down')),
+    ],
+    ['an answer that fails after the server stored it', () => undefined],
+  ])('the socket’s echo before the answer takes the bubble’s place, once: %s', async (_case, script) => {
+    const { repo, bloc } = await loadedDetail();
+    const sent = repo.hold('replyToTicket');
+    script(repo);
+    bloc.add(new SendReplyRequested('mine'));
+    repo.watched.get('t1')!.next(echo());
+    await flush();
+    // The copy is known by its id before the answer: one bubble, still marked as on its way.
+    expect(mineShown(bloc)).toBe(1);
+    expect(loaded(bloc).ticket.messages.at(-1)!.id).toBe('srv-0');
+    if (_case.includes('fails')) sent.fail(new ServerFailure('Gateway timeout'));
+    else sent.pass(undefined);
+    await bloc.settle();
+    expect(mineShown(bloc)).toBe(1);
+    expect(loaded(bloc)).toMatchObject({ isSending: false, failedIds: [], error: undefined });
+    expect(repo.callsOf('replyToTicket')).toHaveLength(1);
+    expect(repo.callsOf('getSupportTicket')).toHaveLength(1);
+  });
+
+  it('an answer carrying the updated ticket puts the copy in place of the bubble without reading again', async () => {
+    const { repo, bloc } = await loadedDetail();
+    repo.value('replyToTicket', serverCopy('mine'));
+    bloc.add(new SendReplyRequested('mine'));
+    await bloc.settle();
+    expect(bloc.state).toEqual(new TicketDetailLoaded(serverCopy('mine')));
+    expect(repo.callsOf('getSupportTicket')).toHaveLength(1);
+    // Its echo afterwards changes nothing.
+    repo.watched.get('t1')!.next(echo());
+    await bloc.settle();
+    expect(mineShown(bloc)).toBe(1);
+  });
+
+  it('the copy is known by id, not by text: the same words sent twice show twice', async () => {
+    const { repo, bloc } = await loadedDetail();
+    repo.value('replyToTicket', undefined);
+    repo.value('getSupportTicket', serverCopy('mine'));
+    bloc.add(new SendReplyRequested('mine'));
+    await bloc.settle();
+    repo.value('replyToTicket', undefined);
+    repo.value('getSupportTicket', serverCopy('mine', 'mine'));
+    bloc.add(new SendReplyRequested('mine'));
+    await bloc.settle();
+    expect(texts(bloc)).toEqual(['hello', 'mine', 'mine']);
+    expect(loaded(bloc).ticket.messages.map((m) => m.id)).toEqual(['m1', 'srv-0', 'srv-1']);
+    // An agent's words equal to the reply's are no copy of it.
+    const fresh = await loadedDetail();
+    fresh.repo.value('replyToTicket', undefined);
+    fresh.repo.value('getSupportTicket', shownTicket([hello, message('m2', 'mine')]));
+    fresh.bloc.add(new SendReplyRequested('mine'));
+    await fresh.bloc.settle();
+    expect(texts(fresh.bloc)).toEqual(['hello', 'mine', 'mine']);
+  });
+
+  it('a refused answer whose reply the reload finds is sent: no retry is offered', async () => {
+    const { repo, bloc } = await loadedDetail();
+    repo.failure('replyToTicket', new ServerFailure('Connection timeout'));
+    repo.value('getSupportTicket', serverCopy('mine'));
+    bloc.add(new SendReplyRequested('mine'));
+    await bloc.settle();
+    expect(bloc.state).toEqual(new TicketDetailLoaded(serverCopy('mine')));
+  });
+
+  it('a retry looks first, and a first try that landed meanwhile is not posted again', async () => {
+    const { repo, bloc } = await loadedDetail();
+    repo.failure('replyToTicket', new ServerFailure('Connection timeout'));
+    bloc.add(new SendReplyRequested('mine'));
+    await bloc.settle();
+    const id = loaded(bloc).ticket.messages.at(-1)!.id!;
+    expect(loaded(bloc).isMessageFailed(id)).toBe(true);
+
+    repo.value('getSupportTicket', serverCopy('mine'));
+    bloc.add(new RetryReplyRequested(id));
+    await bloc.settle();
+    expect(repo.callsOf('replyToTicket')).toHaveLength(1);
+    expect(bloc.state).toEqual(new TicketDetailLoaded(serverCopy('mine')));
   });
 });

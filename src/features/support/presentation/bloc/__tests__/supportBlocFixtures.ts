@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { type Failure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
@@ -11,6 +11,7 @@ import {
   TicketType,
 } from '@/features/support/domain/entities/SupportEntities';
 import type { SupportTicketUpdate } from '@/features/support/domain/entities/SupportTicketUpdate';
+import { TicketLiveStatus } from '@/features/support/domain/entities/TicketLiveStatus';
 import type { SupportRepository } from '@/features/support/domain/repositories/SupportRepository';
 
 /** The signed-in user; its id differs from the tickets' owner id here, so a body carrying the wrong one shows. */
@@ -64,18 +65,21 @@ export const tickets = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => ticket(`${prefix}${i}`));
 
 type Answer = () => Promise<Result<unknown>>;
-type Operation = Exclude<keyof SupportRepository, 'watchSupportTicket'>;
+type Operation = Exclude<keyof SupportRepository, 'watchSupportTicket' | 'watchTicketConnection'>;
 
 /**
  * A repository that answers each operation from a script, in call order, and records the calls; the
- * watched streams are subjects the test pushes on. Unscripted calls fail loudly.
+ * watched streams and the socket's connection are subjects the test pushes on (the connection starts
+ * as a first open). Unscripted calls fail loudly.
  */
 export function scriptedRepository() {
   const calls: { name: string; args: unknown[] }[] = [];
   const scripts = new Map<string, Answer[]>();
   const watched = new Map<string, Subject<SupportTicketUpdate>>();
+  const connection = new BehaviorSubject<TicketLiveStatus>(TicketLiveStatus.connecting);
   const repository = new Proxy({} as SupportRepository, {
     get: (_t, name: string) => {
+      if (name === 'watchTicketConnection') return () => connection.asObservable();
       if (name === 'watchSupportTicket') {
         return (id: string) => {
           calls.push({ name, args: [id] });
@@ -102,6 +106,7 @@ export function scriptedRepository() {
     calls,
     disposed,
     watched,
+    connection,
     callsOf: (name: string) => calls.filter((c) => c.name === name).map((c) => c.args),
     /** Answers the next call with this value. */
     value: (name: Operation, v: unknown) => script(name, () => Promise.resolve(ok(v))),

@@ -90,6 +90,25 @@ describe('the create-ticket form', () => {
     expect(form.sent()).toHaveLength(subjectError === undefined && messageError === undefined ? 1 : 0);
   });
 
+  it('a message shown follows its field: it changes as the text does and goes once the text is fixed', async () => {
+    setUp();
+    await press('create-ticket-submit');
+    expect(errorOf('create-ticket-subject')).toBe('Subject is required');
+    expect(errorOf('create-ticket-message-field')).toBe('Message is required');
+
+    fill('create-ticket-subject', 'Card');
+    expect(errorOf('create-ticket-subject')).toBe('Subject must be at least 5 characters');
+    fill('create-ticket-subject', 'Card declined');
+    expect(errorOf('create-ticket-subject')).toBeUndefined();
+    // The other field's message stays until its own text is fixed.
+    expect(errorOf('create-ticket-message-field')).toBe('Message is required');
+    fill('create-ticket-message-field', 'Declined at checkout');
+    expect(errorOf('create-ticket-message-field')).toBeUndefined();
+    // A field without a message shown gets none while typing.
+    fill('create-ticket-subject', 'Ca');
+    expect(errorOf('create-ticket-subject')).toBeUndefined();
+  });
+
   it('sends the trimmed texts, priority low unless changed, and the tags in the order added', async () => {
     const form = setUp();
     form.repo.value('createSupportTicket', ticket('t1'));

@@ -55,6 +55,15 @@ async function open(ticketId?: string, script?: (repo: ReturnType<typeof scripte
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
+/** The end button, then the confirmation's "End chat". */
+async function endTheChat(): Promise<void> {
+  fireEvent.press(screen.getByTestId('live-chat-end'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('live-chat-end-dialog-confirm'));
+    await flush();
+  });
+}
+
 describe('live chat page: opening', () => {
   // A thread list draws its rows in batches on a timer after each change; let the last batch land inside
   // the test, or its update would arrive after the test ended and warn.
@@ -209,10 +218,7 @@ describe('live chat page: ending', () => {
       end = r.hold('endLiveChat');
       r.value('endLiveChat', undefined);
     });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('live-chat-end'));
-      await flush();
-    });
+    await endTheChat();
     // On its way: the button waits, the page stays.
     expect(screen.getByTestId('live-chat-ending')).toBeTruthy();
     expect(screen.getByTestId('live-chat-end').props.accessibilityState.disabled).toBe(true);
@@ -227,10 +233,7 @@ describe('live chat page: ending', () => {
     expect(screen.queryByTestId('live-chat-ending')).toBeNull();
     expect(mockGoBack).not.toHaveBeenCalled();
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('live-chat-end'));
-      await flush();
-    });
+    await endTheChat();
     expect(repo.callsOf('endLiveChat')).toEqual([['live-1'], ['live-1']]);
     expect(screen.getByText('Chat Ended')).toBeTruthy();
     expect(screen.queryByTestId('live-chat-message')).toBeNull();
@@ -255,13 +258,28 @@ describe('live chat page: ending', () => {
     });
     const forSend = screen.getByTestId('live-chat-message');
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('live-chat-end'));
-      await flush();
-    });
+    await endTheChat();
     // A new bar, not the send's one left standing.
     expect(screen.getByTestId('live-chat-message')).not.toBe(forSend);
     expect(text('live-chat-message-text')).toBe('Service unavailable');
+  });
+
+  it('asks before ending: keeping the chat sends nothing, confirming ends it', async () => {
+    const repo = await open(undefined, (r) => {
+      r.value('getOrCreateLiveChat', live(TicketStatus.open));
+      r.value('endLiveChat', undefined);
+    });
+    fireEvent.press(screen.getByTestId('live-chat-end'));
+    expect(screen.getByText('End this chat?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('live-chat-end-dialog-cancel'));
+    await act(flush);
+    expect(screen.queryByText('End this chat?')).toBeNull();
+    expect(repo.callsOf('endLiveChat')).toEqual([]);
+    expect(screen.getByTestId('live-chat-input')).toBeTruthy();
+
+    await endTheChat();
+    expect(repo.callsOf('endLiveChat')).toEqual([['live-1']]);
+    expect(screen.getByText('Chat Ended')).toBeTruthy();
   });
 
   it('leaving with the back button does not end the session', async () => {

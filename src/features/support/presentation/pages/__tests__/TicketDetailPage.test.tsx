@@ -13,6 +13,7 @@ import {
   TicketStatus,
 } from '@/features/support/domain/entities/SupportEntities';
 import { TicketReplaced } from '@/features/support/domain/entities/SupportTicketUpdate';
+import { TicketLiveStatus } from '@/features/support/domain/entities/TicketLiveStatus';
 
 import { message, scriptedRepository, signedIn, ticket } from '../../bloc/__tests__/supportBlocFixtures';
 import { TicketDetailBloc } from '../../bloc/TicketDetailBloc';
@@ -80,7 +81,7 @@ describe('TicketDetailPage', () => {
     expect(within(header).getByText('Withdrawal stuck')).toBeTruthy();
     expect(within(header).getByText('OPEN')).toBeTruthy();
     expect(within(header).getByText('HIGH')).toBeTruthy();
-    expect(within(header).getByText('#t1-abc')).toBeTruthy();
+    expect(within(header).getByText('#t1-abcde')).toBeTruthy();
     expect(
       within(screen.getAllByTestId('chat-bubble-user')[0]).getByText('My withdrawal is stuck'),
     ).toBeTruthy();
@@ -94,10 +95,11 @@ describe('TicketDetailPage', () => {
     expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 
+  // The same number as the ticket list shows.
   it.each([
     ['abc', '#abc'],
-    ['abcdef', '#abcdef'],
-    ['abcdefgh', '#abcdef'],
+    ['abcdefghij', '#abcdefgh'],
+    ['ticket-19', '#19'],
   ])('shortens the id %s to %s', async (id, short) => {
     await show(ticket(id), id);
     expect(within(screen.getByTestId('ticket-short-id')).getByText(short)).toBeTruthy();
@@ -189,6 +191,25 @@ describe('TicketDetailPage', () => {
     );
     expect(screen.queryByTestId('ticket-reply-input')).toBeNull();
     expect(within(screen.getByTestId('ticket-header')).getByText('CLOSED')).toBeTruthy();
+  });
+
+  it('says while the live connection is down, and the word goes once it is back', async () => {
+    const { repo } = await show(ticket('t1', { messages: [agentSays('m1', 'Done')] }));
+    expect(screen.queryByTestId('ticket-offline')).toBeNull();
+    act(() => repo.connection.next(TicketLiveStatus.offline));
+    await settle();
+    expect(
+      within(screen.getByTestId('ticket-offline')).getByText(
+        'Offline: reconnecting. Replies from support will show once the connection is back.',
+      ),
+    ).toBeTruthy();
+    // The thread stays readable and the reply bar usable meanwhile.
+    expect(screen.getByText('Done')).toBeTruthy();
+    expect(reply()).toBeTruthy();
+    repo.value('getSupportTicket', ticket('t1', { messages: [agentSays('m1', 'Done')] }));
+    act(() => repo.connection.next(TicketLiveStatus.live));
+    await settle();
+    expect(screen.queryByTestId('ticket-offline')).toBeNull();
   });
 
   it("moves the thread to its end for the user's own send only, not for a live message", async () => {

@@ -28,5 +28,19 @@ describe('the short id', () => {
     ['abcdefghijkl', '#abcdefgh'],
     ['abcdefgh', '#abcdefgh'],
     ['abcde', '#abcde'],
+    // A leading word says nothing about which ticket it is.
+    ['ticket-19', '#19'],
+    ['ticket-3a4b5c6d', '#3a4b5c6d'],
+    ['live-1', '#1'],
+    ['TCK_000123456', '#00012345'],
+    ['550e8400-e29b-41d4-a716-446655440000', '#550e8400'],
+    // Only a word is dropped, never the whole id or a part holding digits.
+    ['ticket-', '#ticket-'],
+    ['t1-abcdef', '#t1-abcde'],
   ])('%s shows as %s', (id, text) => expect(shortTicketId(id)).toBe(text));
+
+  it('tells apart every ticket the demo backend seeds', () => {
+    const ids = Array.from({ length: 25 }, (_, i) => `ticket-${i + 1}`);
+    expect(new Set(ids.map(shortTicketId)).size).toBe(ids.length);
+  });
 });
