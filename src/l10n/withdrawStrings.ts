@@ -43,7 +43,8 @@ export const withdrawStrings = {
     emptyBody: "You don't have any wallets with balance available for withdrawal",
     FIAT: { title: 'Fiat Wallet', description: 'Withdraw traditional currencies (USD, EUR, etc.)' },
     SPOT: { title: 'Spot Wallet', description: 'Withdraw cryptocurrencies from your spot wallet' },
-    ECO: { title: 'Eco Wallet', description: 'Withdraw from your eco-friendly wallet' },
+    // The ECO wallet carries the name the deposit hub gives it.
+    ECO: { title: 'Funding Wallet', description: 'Withdraw ecosystem tokens from your Funding Wallet' },
     other: (kind: string) => `Withdraw from ${kind} wallet`,
   },
   currencies: {
