@@ -81,6 +81,7 @@ export const withdrawStrings = {
     platformFee: 'Platform Fee',
     networkFee: 'Network Fee',
     networkFeeEstimated: 'Network Fee (estimated)',
+    percentageFee: (percentage: string) => `Percentage Fee (${percentage}%)`,
     total: 'Total Deducted',
     receive: 'You Will Receive',
     confirm: 'Confirm Withdrawal',
