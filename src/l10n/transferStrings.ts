@@ -93,6 +93,7 @@ export const transferStrings = {
   from: 'From',
   to: 'To',
   anotherUser: 'Another User',
+  recipientName: (id: string) => `User ${id}`,
   availableBalance: 'Available Balance',
   invalidAmount: 'Please enter a valid amount',
   tooManyDigits: 'Amount has more digits than can be sent exactly',
@@ -112,6 +113,13 @@ export const transferStrings = {
   amount: 'Amount',
   status: 'Status',
   wallet: (type: string) => `${type} Wallet`,
+  /** The wallet kinds by the names the other money screens give them. */
+  walletNames: {
+    FIAT: 'Fiat Wallet',
+    SPOT: 'Spot Wallet',
+    ECO: 'Funding Wallet',
+    FUTURES: 'Futures Wallet',
+  },
   idLine: (id: string) => `ID: ${id}`,
   idCopied: 'Transfer ID copied',
   viewWallets: 'View Wallets',
