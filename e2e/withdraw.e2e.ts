@@ -23,15 +23,6 @@ const balanceOf = (app: RunningApp, type: 'FIAT' | 'SPOT', currency: string) =>
 
 const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 
-/** Waits until the element reads exactly `expected`. */
-async function waitForText(page: Page, id: string, expected: string): Promise<void> {
-  await page.waitForFunction(
-    ([testId, want]) => document.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() === want,
-    [id, expected] as const,
-    WAIT,
-  );
-}
-
 /** The breakdown's lines as the user reads them, top to bottom: "label | value". */
 async function breakdownLines(page: Page): Promise<string[]> {
   return byTestId(page, 'withdraw-breakdown').evaluate((box) =>
@@ -126,7 +117,9 @@ test(
       await byTestId(page, 'withdraw-continue').click();
       // An exponent form is no amount: it is refused with the reason, and nothing can be confirmed.
       await byTestId(page, 'withdraw-amount-input').fill('1e3');
-      await waitForText(page, 'withdraw-amount-error', 'Enter the amount in plain digits, without an exponent');
+      await byTestId(page, 'withdraw-amount-error')
+        .getByText('Enter the amount in plain digits, without an exponent', { exact: true })
+        .waitFor(WAIT);
       assert.equal(await byTestId(page, 'withdraw-confirm').isDisabled(), true);
       await byTestId(page, 'withdraw-amount-input').fill('25');
       await byTestId(page, 'withdraw-breakdown').waitFor(WAIT);
