@@ -25,7 +25,7 @@ async function toMonitoring(app: RunningApp, shots: boolean): Promise<void> {
   const { page } = app;
   await byTestId(page, 'eco-currency-USDT').waitFor(WAIT);
   // The wallet is named as the hub names it.
-  assert.match(await text(page, 'eco-step-currency'), /^Deposit to your Funding Wallet/);
+  assert.match(await text(page, 'eco-step-currency'), /Deposit to your Funding WalletSelect the ecosystem currency to deposit/);
   await settle(page);
   if (shots) await app.screenshot('eco-deposit-1-currency');
   await byTestId(page, 'eco-currency-USDT').click();
