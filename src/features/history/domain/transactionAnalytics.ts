@@ -200,6 +200,7 @@ const TYPE_SLICES: Partial<Record<TransactionType, [string, PaletteColor]>> = {
   [TransactionType.INCOMING_TRANSFER]: [historyStrings.sliceLabels.INCOMING_TRANSFER, 'green'],
   [TransactionType.OUTGOING_TRANSFER]: [historyStrings.sliceLabels.OUTGOING_TRANSFER, 'red'],
   [TransactionType.TRADE]: [historyStrings.sliceLabels.TRADE, 'indigo'],
+  [TransactionType.EXCHANGE_ORDER]: [historyStrings.sliceLabels.EXCHANGE_ORDER, 'grey'],
   [TransactionType.BONUS]: [historyStrings.sliceLabels.BONUS, 'amber'],
   [TransactionType.FEE]: [historyStrings.sliceLabels.FEE, 'orange'],
   [TransactionType.STAKING_REWARD]: [historyStrings.sliceLabels.STAKING_REWARD, 'purple'],

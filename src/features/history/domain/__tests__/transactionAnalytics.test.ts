@@ -162,7 +162,10 @@ describe('figures of the list', () => {
       ['ICO Investment', 'grey'],
       ['Referral Bonus', 'amber'],
     ]);
-    for (const type of TRANSACTION_TYPES) expect(typeSliceLabel(type)).not.toMatch(/^[A-Z_]+$/);
+    const labels = TRANSACTION_TYPES.map(typeSliceLabel);
+    for (const label of labels) expect(label).not.toMatch(/^[A-Z_]+$/);
+    // Two kinds never share a legend name.
+    expect(new Set(labels).size).toBe(labels.length);
   });
 
   it('legend shares are rounded one by one', () => {
