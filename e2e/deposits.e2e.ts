@@ -127,8 +127,11 @@ test(
       assert.equal(await text(page, 'amount-error'), 'Minimum amount is $50.00');
       assert.equal(await text(page, 'fiat-deposit-title'), 'Enter Amount');
 
+      // A third decimal is refused with the reason, as every typed amount is.
       await byTestId(page, 'amount-input').fill('250.505');
-      assert.equal(await byTestId(page, 'amount-input').inputValue(), '250.50');
+      await waitForText(page, 'amount-error', 'At most 2 decimal places');
+      assert.equal(await byTestId(page, 'fee-breakdown').count(), 0);
+      await byTestId(page, 'amount-input').fill('250.50');
       await byTestId(page, 'fee-breakdown').waitFor(WAIT);
       await page.waitForTimeout(500); // entrance fades
       await app.screenshot('deposits-step-3-amount');
@@ -138,6 +141,12 @@ test(
       assert.equal(await text(page, 'summary-amount'), '$250.50');
       assert.equal(await text(page, 'summary-fee'), '$5.00');
       assert.equal(await text(page, 'summary-total'), '$255.50');
+      // The method by its name and the details by their labels, as the user filled them in.
+      assert.equal(await text(page, 'summary-method'), 'Bank Transfer (SWIFT)');
+      assert.match(
+        await text(page, 'summary-details'),
+        /^Additional InformationTransaction IDSWIFT-778812Sender NameDemo Trader$/,
+      );
       await page.waitForTimeout(500); // entrance fades
       await app.screenshot('deposits-step-4-confirm');
       await pressTwiceInOneTask(page, 'wizard-primary');

@@ -24,13 +24,18 @@ const settle = (page: Page) => page.waitForTimeout(500);
 async function toMonitoring(app: RunningApp, shots: boolean): Promise<void> {
   const { page } = app;
   await byTestId(page, 'eco-currency-USDT').waitFor(WAIT);
+  // The wallet is named as the hub names it.
+  assert.match(await text(page, 'eco-step-currency'), /Deposit to your Funding WalletSelect the ecosystem currency to deposit/);
   await settle(page);
   if (shots) await app.screenshot('eco-deposit-1-currency');
   await byTestId(page, 'eco-currency-USDT').click();
   await byTestId(page, 'eco-token-BSC').waitFor(WAIT);
   // The token without an icon is skipped; the two readable ones are listed.
   assert.equal(await byTestId(page, 'eco-token-TRON').count(), 0);
-  assert.match(await text(page, 'eco-token-BSC'), /Tether USD \(BSC\).*PERMIT.*Min: 10\.0.*Max: 50000\.0/);
+  // The contract type reads as what it means, not as its wire code.
+  assert.match(await text(page, 'eco-token-BSC'), /Tether USD \(BSC\)Permit tokenMin: 10\.0.*Max: 50000\.0/);
+  assert.match(await text(page, 'eco-token-ETH'), /Standard token/);
+  assert.doesNotMatch(await text(page, 'eco-step-token'), /PERMIT/);
   await settle(page);
   if (shots) await app.screenshot('eco-deposit-2-token');
   await byTestId(page, 'eco-token-BSC').click();

@@ -140,6 +140,13 @@ test('history: a second page without duplicates, search, details, refresh and an
     const lines = await byTestId(page, 'stat-total-amount-line').allTextContents();
     assert.ok(lines.includes('1 record in an unknown currency'), lines.join(' | '));
     assert.ok(!lines.some((l) => / Unknown$/.test(l)), lines.join(' | '));
+    // One count and one rounding: the overview says what the grid says.
+    const value = async (id: string) => ((await byTestId(page, `${id}-value`).textContent()) ?? '').trim();
+    assert.equal(await value('overview-pending'), await value('stat-pending'));
+    assert.equal(await value('overview-volume'), await value('stat-total-amount'));
+    // Every kind in the legend reads as a name, never as a wire code such as BINARY_ORDER.
+    const legend = await byTestId(page, 'legend-type').allTextContents();
+    assert.ok(legend.length > 0 && !legend.some((l) => /[A-Z]+_[A-Z]+/.test(l)), legend.join(' | '));
     await app.screenshot('history-analytics');
     await byTestId(page, 'card-types').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);

@@ -40,6 +40,8 @@ function stepShots(app: RunningApp, name: string): (step: string) => Promise<voi
   };
 }
 
+const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
+
 /** Opens the transfer wizard from the Wallet tab. */
 async function openTransfer(page: Page): Promise<void> {
   await byTestId(page, 'tab-wallet').waitFor(WAIT);
@@ -62,6 +64,12 @@ async function toRecipientConfirm(page: Page, shot: (s: string) => Promise<void>
   await byTestId(page, 'transfer-recipient-verified').waitFor(WAIT);
   await shot('recipient');
   await byTestId(page, 'transfer-recipient-continue').click();
+  await byTestId(page, 'transfer-amount-input').waitFor(WAIT);
+  // The step names the recipient, and says nothing about the amount before one is typed.
+  assert.equal(await text(page, 'transfer-amount-to'), `User ${PUBLIC_IDS['user-otp']}`);
+  assert.equal(await byTestId(page, 'transfer-amount-error').count(), 0);
+  assert.equal(await byTestId(page, 'transfer-confirm').getAttribute('aria-disabled'), 'true');
+  await shot('amount-empty');
   await byTestId(page, 'transfer-amount-input').fill('10');
   await byTestId(page, 'transfer-fee-summary').waitFor(WAIT);
   await shot('amount');
@@ -96,6 +104,13 @@ test(
       await byTestId(page, 'transfer-destination-currency-USDT').waitFor(WAIT);
       await shot('destination-currency');
       await byTestId(page, 'transfer-destination-currency-USDT').click();
+      // An exponent form is no amount: refused with the reason, Confirm stays off.
+      await byTestId(page, 'transfer-amount-input').fill('1e3');
+      assert.equal(
+        await text(page, 'transfer-amount-error'),
+        'Enter the amount in plain digits, without an exponent',
+      );
+      assert.equal(await byTestId(page, 'transfer-confirm').getAttribute('aria-disabled'), 'true');
       await byTestId(page, 'transfer-amount-input').fill('100');
       await byTestId(page, 'transfer-receive').waitFor(WAIT);
       assert.equal((await byTestId(page, 'transfer-receive').textContent())?.trim(), '99.90000000 USDT');
@@ -129,6 +144,9 @@ test('a transfer to the second demo user passes with the Transfer PIN, once for 
     await shot('pin');
     await pressTwiceInOneTask(page, 'transfer-verification-confirm');
     await byTestId(page, 'transfer-success').waitFor(WAIT);
+    // The success says where the money went: from the Spot wallet to the second user.
+    assert.equal(await text(page, 'transfer-success-from'), 'Spot Wallet');
+    assert.equal(await text(page, 'transfer-success-to'), `User ${PUBLIC_IDS['user-otp']}`);
     await shot('success');
     assert.equal(requestsTo(app, 'POST', '/api/finance/transfer/verification/verify'), 1);
     assert.equal(requestsTo(app, 'POST', '/api/finance/transfer'), 1);

@@ -23,6 +23,15 @@ const balanceOf = (app: RunningApp, type: 'FIAT' | 'SPOT', currency: string) =>
 
 const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 
+/** The breakdown's lines as the user reads them, top to bottom: "label | value". */
+async function breakdownLines(page: Page): Promise<string[]> {
+  return byTestId(page, 'withdraw-breakdown').evaluate((box) =>
+    Array.from(box.children)
+      .filter((row) => row.children.length === 2)
+      .map((row) => Array.from(row.children, (c) => (c.textContent ?? '').trim()).join(' | ')),
+  );
+}
+
 /** Every withdrawal journey starts signed in. */
 const WITHDRAW: JourneyOptions = {
   signedIn: true,
@@ -106,9 +115,25 @@ test(
       await toMethod(app, 'SPOT', 'USDT', 'TRC20');
       await byTestId(page, 'withdraw-field-address').fill('TXsimulatoraddress');
       await byTestId(page, 'withdraw-continue').click();
+      // An exponent form is no amount: it is refused with the reason, and nothing can be confirmed.
+      await byTestId(page, 'withdraw-amount-input').fill('1e3');
+      await byTestId(page, 'withdraw-amount-error')
+        .getByText('Enter the amount in plain digits, without an exponent', { exact: true })
+        .waitFor(WAIT);
+      assert.equal(await byTestId(page, 'withdraw-confirm').isDisabled(), true);
       await byTestId(page, 'withdraw-amount-input').fill('25');
       await byTestId(page, 'withdraw-breakdown').waitFor(WAIT);
-      // A fixed fee of 1 comes out of the amount, 0.1 % goes on top: 25.025 leaves, 24 arrives.
+      // A fixed fee of 1 comes out of the amount, 0.1 % goes on top: 25.025 leaves, 24 arrives, and
+      // the column adds up as it is read, from what leaves the wallet to what arrives.
+      assert.deepEqual(await breakdownLines(page), [
+        'Total Deducted | 25.02500000 USDT',
+        'Percentage Fee (0.1%) | − 0.02500000 USDT',
+        'Withdrawal Amount | 25.00000000 USDT',
+        'Network Fee | − 1.00000000 USDT',
+        'You Will Receive | 24.00000000 USDT',
+      ]);
+      await page.waitForTimeout(400);
+      await app.screenshot('withdraw-breakdown-adds-up');
       assert.equal(await text(page, 'withdraw-total'), '25.02500000 USDT');
       assert.equal(await text(page, 'withdraw-receive'), '24.00000000 USDT');
       await byTestId(page, 'withdraw-confirm').click();

@@ -1,16 +1,19 @@
-/** Every text of the ECO token deposit screen. */
+/**
+ * Every text of the ECO token deposit screen. The wallet it fills is the Funding Wallet, the name the
+ * deposit hub and the withdrawal give it; its coins are ecosystem tokens.
+ */
 export const ecoDepositStrings = {
   steps: [
-    { title: 'Select Currency', subtitle: 'Choose ECO currency' },
+    { title: 'Select Currency', subtitle: 'Choose an ecosystem currency' },
     { title: 'Select Token', subtitle: 'Choose blockchain network' },
-    { title: 'Deposit Address', subtitle: 'Get your ECO deposit address' },
+    { title: 'Deposit Address', subtitle: 'Get your Funding Wallet address' },
     { title: 'Monitoring', subtitle: 'Tracking your deposit' },
   ],
   back: 'Back',
   currency: {
-    heading: 'ECO Token Deposit',
-    prompt: 'Select your ECO currency to deposit',
-    subtitle: (code: string) => `ECO Token: ${code}`,
+    heading: 'Deposit to your Funding Wallet',
+    prompt: 'Select the ecosystem currency to deposit',
+    subtitle: (code: string) => `Ecosystem token: ${code}`,
     empty: 'No currencies available',
   },
   token: {
@@ -21,6 +24,12 @@ export const ecoDepositStrings = {
     empty: 'No tokens available',
   },
   retry: 'Retry',
+  /** What each contract type means to the user, by its wire code. */
+  contractTypes: {
+    PERMIT: 'Permit token',
+    NO_PERMIT: 'Standard token',
+    NATIVE: 'Native coin',
+  },
   address: {
     none: 'No address generated',
     scan: 'Scan to deposit',
@@ -46,7 +55,7 @@ export const ecoDepositStrings = {
   },
   success: {
     title: 'Deposit Successful!',
-    body: 'Your ECO deposit has been verified and credited to your account.',
+    body: 'Your deposit has been verified and credited to your Funding Wallet.',
     amount: 'Amount',
     newBalance: 'New Balance',
     none: '—',
@@ -60,18 +69,18 @@ export const ecoDepositStrings = {
   // What failed, shown before the failure's own message
   errorContext: {
     currencies: 'Failed to load currencies',
-    noCurrencies: 'No ECO currencies available',
+    noCurrencies: 'No ecosystem currencies available',
     currencyLoading: 'Currency loading',
     tokens: (currency: string) => `Failed to load tokens for ${currency}`,
     noTokens: 'No tokens available for this currency',
     tokenLoading: 'Token loading',
-    address: (contractType: string) => `Failed to generate ${contractType} address`,
+    address: (contractType: string) => `Failed to generate the ${contractType} address`,
     verification: 'Deposit verification failed',
     monitoring: 'WebSocket monitoring error',
     startMonitoring: 'Failed to start monitoring',
   },
-  loadingCurrencies: 'Loading ECO currencies...',
-  loadingTokens: 'Loading ECO tokens...',
+  loadingCurrencies: 'Loading ecosystem currencies...',
+  loadingTokens: 'Loading ecosystem tokens...',
   generatingAddress: 'Generating deposit address...',
   validation: {
     currencyRequired: 'Currency is required',

@@ -87,6 +87,8 @@ export const historyStrings = {
     INCOMING_TRANSFER: 'Incoming',
     OUTGOING_TRANSFER: 'Outgoing',
     TRADE: 'Trade',
+    // Its row title is "Trade" too; the legend tells the two kinds apart.
+    EXCHANGE_ORDER: 'Exchange Order',
     BONUS: 'Bonus',
     FEE: 'Fee',
     STAKING_REWARD: 'Rewards',

@@ -124,13 +124,15 @@ export const profileStrings = {
   otherWarningBody: 'Please review this before closing your account.',
   openPositionsTitle: (n: number) =>
     n === 1 ? '1 futures position is still open' : `${n} futures positions are still open`,
+  // This client has no way to close a position: only what the user can do is named.
   openPositionsBody:
-    'Closing the account does not close them. Close them on the Futures tab first if you want to settle them yourself.',
+    'Closing the account does not close them, and they cannot be closed from this app. Contact support under Help & Support first if you want them settled.',
   positionRow: (symbol: string, direction: string, leverage: number) =>
     `${symbol} · ${direction} ${leverage}x`,
   positionAmount: (amount: string, base: string) => `${amount} ${base}`,
   positionsUnknownTitle: 'Open futures positions could not be checked',
-  positionsUnknownBody: 'Look at the Futures tab before closing the account.',
+  positionsUnknownBody:
+    'Any open position stays open when the account closes. Contact support under Help & Support first if you want one settled.',
   checkingPositions: 'Checking for open futures positions...',
   removedHeading: 'What closing removes',
   retainedHeading: 'What is kept, and why',

@@ -33,7 +33,6 @@ export const spotDepositStrings = {
   amountIn: (currency: string) => `Amount in ${currency}`,
   amountHint: '0.00',
   amountEmpty: 'Enter the amount you are going to send',
-  amountUnreadable: 'That is not an amount we can read',
   amountNotPositive: 'The amount must be more than zero',
   networkLine: (network: string) => `Network: ${network}`,
   getAddress: 'Get deposit address',

@@ -26,7 +26,7 @@ export const transferStrings = {
   stepLabels: ['Type', 'Source', 'Currency', 'Destination', 'Details', 'Confirm'],
   helpTitle: 'Transfer Help',
   helpReviewed:
-    '• Most transfers complete immediately; moves between your Eco and Futures wallets are reviewed by an administrator before they complete',
+    '• Most transfers complete immediately; moves between your Funding and Futures wallets are reviewed by an administrator before they complete',
   helpFee: (fee: string) =>
     `• A ${fee} fee applies to transfers between your own wallets and to other users alike`,
   helpWithheld: '• The fee is withheld from the amount you send, so the recipient receives the rest',
@@ -44,9 +44,9 @@ export const transferStrings = {
   feeBadge: (fee: string) => `${fee} FEE`,
   infoTitle: 'Transfer Information',
   infoFee: (fee: string) =>
-    `A ${fee} fee is withheld from the amount you send, so the recipient receives the rest. Most transfers complete immediately; moves between your Eco and Futures wallets are reviewed before they complete.`,
+    `A ${fee} fee is withheld from the amount you send, so the recipient receives the rest. Most transfers complete immediately; moves between your Funding and Futures wallets are reviewed before they complete.`,
   infoNoFee:
-    'Most transfers complete immediately; moves between your Eco and Futures wallets are reviewed before they complete.',
+    'Most transfers complete immediately; moves between your Funding and Futures wallets are reviewed before they complete.',
   // Source step
   selectSource: 'Select Source Wallet',
   selectSourceHint: 'Choose the wallet type you want to transfer from',
@@ -68,7 +68,7 @@ export const transferStrings = {
   availableLine: (text: string) => `Available: ${text}`,
   reviewedTitle: 'Reviewed before it completes',
   reviewedText:
-    'Moves between Eco and Futures are not immediate. The amount leaves this wallet straight away and is credited to the destination once an administrator approves the transfer.',
+    'Moves between Funding and Futures are not immediate. The amount leaves this wallet straight away and is credited to the destination once an administrator approves the transfer.',
   availableDestinations: 'Available Destinations',
   destinationWallet: 'Destination Wallet:',
   selectDestinationCurrency: 'Select Destination Currency',
@@ -93,6 +93,7 @@ export const transferStrings = {
   from: 'From',
   to: 'To',
   anotherUser: 'Another User',
+  recipientName: (id: string) => `User ${id}`,
   availableBalance: 'Available Balance',
   invalidAmount: 'Please enter a valid amount',
   tooManyDigits: 'Amount has more digits than can be sent exactly',
@@ -112,6 +113,13 @@ export const transferStrings = {
   amount: 'Amount',
   status: 'Status',
   wallet: (type: string) => `${type} Wallet`,
+  /** The wallet kinds by the names the other money screens give them. */
+  walletNames: {
+    FIAT: 'Fiat Wallet',
+    SPOT: 'Spot Wallet',
+    ECO: 'Funding Wallet',
+    FUTURES: 'Futures Wallet',
+  },
   idLine: (id: string) => `ID: ${id}`,
   idCopied: 'Transfer ID copied',
   viewWallets: 'View Wallets',

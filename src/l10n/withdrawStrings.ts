@@ -43,7 +43,8 @@ export const withdrawStrings = {
     emptyBody: "You don't have any wallets with balance available for withdrawal",
     FIAT: { title: 'Fiat Wallet', description: 'Withdraw traditional currencies (USD, EUR, etc.)' },
     SPOT: { title: 'Spot Wallet', description: 'Withdraw cryptocurrencies from your spot wallet' },
-    ECO: { title: 'Eco Wallet', description: 'Withdraw from your eco-friendly wallet' },
+    // The ECO wallet carries the name the deposit hub gives it.
+    ECO: { title: 'Funding Wallet', description: 'Withdraw ecosystem tokens from your Funding Wallet' },
     other: (kind: string) => `Withdraw from ${kind} wallet`,
   },
   currencies: {
@@ -80,6 +81,7 @@ export const withdrawStrings = {
     platformFee: 'Platform Fee',
     networkFee: 'Network Fee',
     networkFeeEstimated: 'Network Fee (estimated)',
+    percentageFee: (percentage: string) => `Percentage Fee (${percentage}%)`,
     total: 'Total Deducted',
     receive: 'You Will Receive',
     confirm: 'Confirm Withdrawal',

@@ -42,6 +42,8 @@ export function readTypedAmount(text: string, options: TypedAmountOptions = {}):
     }
   }
   if (!PLAIN.test(t)) {
+    // A mark with no digit at all ("." or ",") is no amount in any notation.
+    if (!/\d/.test(t)) return { kind: 'refused', reason: 'digits' };
     const marks = (t.match(/[.,]/g) ?? []).length;
     const markOnly = /^[\d.,]+$/.test(t);
     if (!markOnly) return { kind: 'refused', reason: 'digits' };

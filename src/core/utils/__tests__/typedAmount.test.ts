@@ -23,6 +23,8 @@ describe('readTypedAmount', () => {
     ['1-2', undefined, 'refused:sign'],
     ['1.2.3', undefined, 'refused:marks'],
     ['abc', undefined, 'refused:digits'],
+    ['.', undefined, 'refused:digits'],
+    [',', { decimalComma: true }, 'refused:digits'],
     ['0x10', undefined, 'refused:digits'],
     ['Infinity', undefined, 'refused:digits'],
     ['1 000', undefined, 'refused:digits'],

@@ -3,6 +3,7 @@ import {
   TransactionStatus,
   TransactionType,
   statusLabel,
+  typeTitle,
 } from '@/core/entities/TransactionEntity';
 import {
   add,
@@ -68,7 +69,7 @@ export class TransactionStats {
     readonly depositCount: number,
     readonly withdrawCount: number,
     readonly completedCount: number,
-    /** PENDING and PROCESSING together. */
+    /** PENDING only, as the overview and the status ring count it: PROCESSING has its own slice. */
     readonly pendingCount: number,
     /** Shares of the list with one decimal, "0.0" for an empty list. */
     readonly completedPercentage: string,
@@ -98,9 +99,7 @@ export function calculateStats(transactions: readonly TransactionEntity[]): Tran
       withdrawals.add(tx.amount, currency);
     }
     if (tx.status === TransactionStatus.COMPLETED) completedCount += 1;
-    else if (tx.status === TransactionStatus.PENDING || tx.status === TransactionStatus.PROCESSING) {
-      pendingCount += 1;
-    }
+    else if (tx.status === TransactionStatus.PENDING) pendingCount += 1;
   }
   const share = (count: number) => toFixed(percentOf(count, transactions.length), 1);
   return new TransactionStats(
@@ -121,7 +120,7 @@ export class OverviewFigures {
   constructor(
     readonly total: number,
     readonly completed: number,
-    /** PENDING only: PROCESSING is not counted here. */
+    /** PENDING only, the count the figure grid shows too. */
     readonly pending: number,
     readonly volume: MoneyFigure,
   ) {}
@@ -141,20 +140,15 @@ export function overviewFigures(transactions: readonly TransactionEntity[]): Ove
 
 const scaled = (x: Big, unit: number, places: number) => toFixed(div(x, unit) ?? 0, places);
 
-/** The grid's dollar text: $1.23B, $4.56M, $7.89K or $12.34; thresholds inclusive. */
+/**
+ * The page's one dollar text, for the overview's volume and the grid alike (one figure, one rounding):
+ * $1.23B, $4.56M, $7.89K or $12.34; thresholds inclusive.
+ */
 export function gridUsdText(x: Big): string {
   if (compare(x, 1_000_000_000) >= 0) return `$${scaled(x, 1_000_000_000, 2)}B`;
   if (compare(x, 1_000_000) >= 0) return `$${scaled(x, 1_000_000, 2)}M`;
   if (compare(x, 1_000) >= 0) return `$${scaled(x, 1_000, 2)}K`;
   return `$${toFixed(x, 2)}`;
-}
-
-/** The overview's dollar text: $1.2B, $3.4M, $1.5K or $999 (a negative sum without thresholds). */
-export function compactUsdText(x: Big): string {
-  if (compare(x, 1_000_000_000) >= 0) return `$${scaled(x, 1_000_000_000, 1)}B`;
-  if (compare(x, 1_000_000) >= 0) return `$${scaled(x, 1_000_000, 1)}M`;
-  if (compare(x, 1_000) >= 0) return `$${scaled(x, 1_000, 1)}K`;
-  return `$${toFixed(x, 0)}`;
 }
 
 /**
@@ -206,20 +200,21 @@ const TYPE_SLICES: Partial<Record<TransactionType, [string, PaletteColor]>> = {
   [TransactionType.INCOMING_TRANSFER]: [historyStrings.sliceLabels.INCOMING_TRANSFER, 'green'],
   [TransactionType.OUTGOING_TRANSFER]: [historyStrings.sliceLabels.OUTGOING_TRANSFER, 'red'],
   [TransactionType.TRADE]: [historyStrings.sliceLabels.TRADE, 'indigo'],
+  [TransactionType.EXCHANGE_ORDER]: [historyStrings.sliceLabels.EXCHANGE_ORDER, 'grey'],
   [TransactionType.BONUS]: [historyStrings.sliceLabels.BONUS, 'amber'],
   [TransactionType.FEE]: [historyStrings.sliceLabels.FEE, 'orange'],
   [TransactionType.STAKING_REWARD]: [historyStrings.sliceLabels.STAKING_REWARD, 'purple'],
   [TransactionType.STAKING_STAKE]: [historyStrings.sliceLabels.STAKING_STAKE, 'purple'],
-  [TransactionType.REFERRAL_REWARD]: [TransactionType.REFERRAL_REWARD, 'amber'],
+  [TransactionType.REFERRAL_REWARD]: [typeTitle(TransactionType.REFERRAL_REWARD), 'amber'],
   [TransactionType.AI_INVESTMENT]: [historyStrings.sliceLabels.AI_INVESTMENT, 'deepPurple'],
   [TransactionType.P2P_TRADE]: [historyStrings.sliceLabels.P2P_TRADE, 'teal'],
   [TransactionType.FUTURES_ORDER]: [historyStrings.sliceLabels.FUTURES_ORDER, 'indigo'],
   [TransactionType.SPOT_ORDER]: [historyStrings.sliceLabels.SPOT_ORDER, 'indigo'],
 };
 
-/** A kind's slice label; kinds without one of their own keep their name (ICO_CONTRIBUTION). */
+/** A kind's slice label; kinds without one of their own read as their row title ("Binary Order"), never a wire name. */
 export function typeSliceLabel(type: TransactionType): string {
-  return TYPE_SLICES[type]?.[0] ?? type;
+  return TYPE_SLICES[type]?.[0] ?? typeTitle(type);
 }
 
 const STATUS_COLORS: Record<TransactionStatus, PaletteColor> = {

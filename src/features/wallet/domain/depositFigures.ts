@@ -157,7 +157,29 @@ export function amountStepProblems(
 export const hasProblems = (p: AmountStepProblems): boolean =>
   p.amount !== undefined || Object.keys(p.fields).length > 0;
 
-/** The amount field keeps only the longest start of an edit that reads as digits, a point and two decimals. */
-export function filterAmountText(text: string): string {
-  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+/** The chosen way to deposit: its limits and fees, its name, and a manual method's own field definitions. */
+export interface DepositChoice extends DepositTerms {
+  readonly title: string;
+  readonly customFields?: Readonly<Record<string, unknown>>;
+}
+
+/** Decimals a fiat deposit amount is typed with. */
+export const DEPOSIT_AMOUNT_PLACES = 2;
+
+/**
+ * The label of a transfer detail as the user filled it in: the method's own title for the field when
+ * its definitions name it, else the field's label on the form; never the wire key ("transactionId").
+ */
+export function detailLabel(key: string, methodFields?: Readonly<Record<string, unknown>>): string {
+  const defined = methodFields?.fields;
+  if (Array.isArray(defined)) {
+    for (const f of defined) {
+      if (f === null || typeof f !== 'object') continue;
+      const { name, title, label } = f as Record<string, unknown>;
+      if (name !== key) continue;
+      if (typeof title === 'string' && title.trim() !== '') return title;
+      if (typeof label === 'string' && label.trim() !== '') return label;
+    }
+  }
+  return DEPOSIT_DETAIL_FIELDS.find((f) => f.key === key)?.label ?? key;
 }

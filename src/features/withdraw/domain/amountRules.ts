@@ -40,8 +40,8 @@ export function maxAllowedDecimals(walletType: string, chain?: string): number {
 export const methodChain = (m: { network?: string; id: string }): string => m.network ?? m.id;
 
 /**
- * The one decimal-places rule, for the typed text and for the amount sent: exponent forms count in
- * their plain form, so "1e-9" carries nine decimals and is no way around the limit.
+ * The decimal-places rule of the amount sent (typed text is read by the core typed-amount reader):
+ * exponent forms count in their plain form, so 1e-9 carries nine decimals and is no way around the limit.
  */
 export function hasTooManyDecimals(amount: string | number, limit: number): boolean {
   const places = decimalPlaces(typeof amount === 'number' ? String(amount) : amount);

@@ -123,14 +123,14 @@ describe('EcoDepositBloc', () => {
     bloc.add(new EcoDepositCurrenciesRequested());
     await bloc.settle();
     expect(states).toEqual([
-      new EcoDepositLoading('Loading ECO currencies...'),
+      new EcoDepositLoading('Loading ecosystem currencies...'),
       new EcoCurrenciesLoaded(['USDT']),
     ]);
     repo.currencies = ok([]);
     bloc.add(new EcoDepositCurrenciesRequested());
     await bloc.settle();
     const empty = states.at(-1) as EcoDepositError;
-    expect(empty.displayMessage).toBe('Currency loading: No ECO currencies available');
+    expect(empty.displayMessage).toBe('Currency loading: No ecosystem currencies available');
     repo.tokens = err(new ServerFailure('Exception: boom'));
     bloc.add(new EcoDepositTokensRequested('USDT'));
     await bloc.settle();
@@ -151,7 +151,7 @@ describe('EcoDepositBloc', () => {
     repo.address?.(err(new ServerFailure('Exception: Unable')));
     await bloc.settle();
     expect(repo.addressCalls).toEqual([['USDT', 'BSC', 'PERMIT']]);
-    expect((states.at(-1) as EcoDepositError).context).toBe('Failed to generate permit address');
+    expect((states.at(-1) as EcoDepositError).context).toBe('Failed to generate the permit address');
   });
 
   it('starts monitoring by itself once the address arrives', async () => {
@@ -256,7 +256,7 @@ describe('EcoDepositBloc', () => {
     bloc.add(new EcoDepositRetryRequested());
     await bloc.settle();
     expect(states.slice(from)).toEqual([
-      new EcoDepositLoading('Loading ECO currencies...'),
+      new EcoDepositLoading('Loading ecosystem currencies...'),
       new EcoCurrenciesLoaded(['USDT']),
     ]);
     expect(repo.streams[0].observed).toBe(false);

@@ -117,11 +117,14 @@ describe('EcoDepositPage', () => {
     await settle(bloc);
     expect(screen.getByTestId('eco-step-token')).toBeTruthy();
     expect(screen.getByText('Min: 10.0')).toBeTruthy();
+    // The contract type reads as what it means, never as its wire code.
+    expect(screen.getByText('Permit token')).toBeTruthy();
+    expect(screen.queryByText('PERMIT')).toBeNull();
 
     fireEvent.press(screen.getByTestId('eco-token-BSC'));
     await settle(bloc);
     expect(screen.getByTestId('eco-step-monitoring')).toBeTruthy();
-    expect(screen.getByText('Contract Type: PERMIT')).toBeTruthy();
+    expect(screen.getByText('Contract Type: Permit token')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('eco-copy-address'));
     await settle(bloc);
@@ -134,6 +137,7 @@ describe('EcoDepositPage', () => {
     fireEvent.press(screen.getByTestId('eco-stepper-2'));
     expect(screen.getByTestId('eco-step-address')).toBeTruthy();
     expect(screen.getByText('mainnet')).toBeTruthy();
+    expect(screen.getByText('Permit token')).toBeTruthy();
     fireEvent.press(screen.getByTestId('eco-start-monitoring'));
     await settle(bloc);
     expect(screen.getByTestId('eco-step-monitoring')).toBeTruthy();

@@ -32,6 +32,7 @@ import {
   EcoDepositVerified,
   EcoTokensLoaded,
 } from './EcoDepositState';
+import { contractTypeLabel } from '../../domain/contractTypeLabel';
 import type { EcoDepositRepository } from '../../domain/repositories/EcoDepositRepository';
 import {
   GenerateEcoAddressParams,
@@ -111,7 +112,7 @@ export class EcoDepositBloc extends Bloc<EcoDepositEvent, EcoDepositState> {
         );
         if (!request.isCurrent) return;
         if (!result.ok) {
-          emit(new EcoDepositError(result.failure, ecoDepositStrings.errorContext.address(e.contractType)));
+          emit(new EcoDepositError(result.failure, ecoDepositStrings.errorContext.address(contractTypeLabel(e.contractType))));
           return;
         }
         emit(new EcoAddressGenerated(result.value, e.token));

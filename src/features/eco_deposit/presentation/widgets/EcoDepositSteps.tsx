@@ -13,6 +13,7 @@ import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
 import { successAmountText } from './EcoDepositDialogs';
 import { contractTypeColor, ECO_ACCENT } from './ecoDepositLook';
 import { AccentButton, Card, CentredText, StepFailure, StepSpinner } from './EcoDepositParts';
+import { contractTypeLabel } from '../../domain/contractTypeLabel';
 import { ecoTokenDisplayIcon } from '../../domain/ecoTokenDisplayIcon';
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
 import { plainNumberText } from '../../domain/plainNumberText';
@@ -138,7 +139,7 @@ function ContractChip({ type }: { type: string }) {
   const color = contractTypeColor(type, t.textSecondary);
   return (
     <View style={[styles.chip, { backgroundColor: `${color}1F` }]}>
-      <Text style={[t.labelS, { color }]}>{type}</Text>
+      <Text style={[t.labelS, { color }]}>{contractTypeLabel(type)}</Text>
     </View>
   );
 }
@@ -291,7 +292,7 @@ export function AddressStep({
           label={S.address.token}
           value={token ? S.token.title(token.name, token.chain) : ''}
         />
-        <InfoRow icon="description" label={S.address.contractType} value={token?.contractType ?? ''} />
+        <InfoRow icon="description" label={S.address.contractType} value={contractTypeLabel(token?.contractType ?? '')} />
         {token?.network ? <InfoRow icon="hub" label={S.address.network} value={token.network} /> : null}
       </Card>
       <View style={styles.row}>
@@ -369,7 +370,7 @@ export function MonitoringStep({
         </Text>
         <View style={[styles.chip, { backgroundColor: `${chipColor}1F` }]}>
           <Text style={[t.labelS, { color: chipColor }]}>
-            {S.monitoring.contractType(state.contractType)}
+            {S.monitoring.contractType(contractTypeLabel(state.contractType))}
           </Text>
         </View>
       </Card>

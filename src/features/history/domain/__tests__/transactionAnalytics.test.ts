@@ -1,15 +1,15 @@
-import { TransactionStatus, TransactionType } from '@/core/entities/TransactionEntity';
+import { TRANSACTION_TYPES, TransactionStatus, TransactionType } from '@/core/entities/TransactionEntity';
 import { toDecimal } from '@/core/utils/decimal';
 
 import {
   calculateStats,
   chartSlices,
-  compactUsdText,
   gridUsdText,
   legendText,
   moneyLines,
   overviewFigures,
   recentFive,
+  typeSliceLabel,
 } from '../transactionAnalytics';
 import { tx } from './transactionFixture';
 
@@ -29,14 +29,14 @@ describe('money texts', () => {
     expect(gridUsdText(big(x))).toBe(text);
   });
 
-  it.each([
-    [999, '$999'],
-    [1500, '$1.5K'],
-    [2_000_000, '$2.0M'],
-    [-40, '$-40'],
-    [-4000, '$-4000'],
-  ])('overview %p shows %s', (x, text) => {
-    expect(compactUsdText(big(x))).toBe(text);
+  it('the overview volume is written as the grid writes the same sum', () => {
+    const list = [tx({ amount: 17_594.2, wallet: USD }), tx({ amount: -40, wallet: USD })];
+    const volume = moneyLines(overviewFigures(list).volume, gridUsdText);
+    expect(volume).toEqual(moneyLines(calculateStats(list).totalAmount, gridUsdText));
+    expect(volume).toEqual(['$17.55K']);
+    expect(moneyLines(overviewFigures([tx({ amount: -40, wallet: USD })]).volume, gridUsdText)).toEqual([
+      '$-40.00',
+    ]);
   });
 });
 
@@ -45,18 +45,33 @@ describe('figures of the list', () => {
     const list = [tx({ amount: 250, wallet: USD, status: TransactionStatus.PROCESSING })];
     const o = overviewFigures(list);
     expect([o.total, o.completed, o.pending]).toEqual([1, 0, 0]);
-    expect(moneyLines(o.volume, compactUsdText)).toEqual(['$250']);
+    expect(moneyLines(o.volume, gridUsdText)).toEqual(['$250.00']);
     const s = calculateStats(list);
     expect(moneyLines(s.totalAmount, gridUsdText)).toEqual(['$250.00']);
     expect([s.depositCount, moneyLines(s.depositAmount, gridUsdText)]).toEqual([1, ['$250.00']]);
     expect([s.pendingCount, s.pendingPercentage, s.completedCount, s.completedPercentage]).toEqual([
-      1,
-      '100.0',
+      0,
+      '0.0',
       0,
       '0.0',
     ]);
     expect(chartSlices(list, 'status').map((c) => legendText(c, 1))).toEqual(['Processing (100.0%)']);
     expect(chartSlices(list, 'type').map((c) => legendText(c, 1))).toEqual(['Deposit (100.0%)']);
+  });
+
+  it('counts pending once: the overview, the grid and the status ring agree, PROCESSING apart', () => {
+    const list = [
+      ...Array.from({ length: 7 }, () => tx({ status: TransactionStatus.PENDING })),
+      ...Array.from({ length: 7 }, () => tx({ status: TransactionStatus.PROCESSING })),
+      tx({ status: TransactionStatus.COMPLETED }),
+    ];
+    const s = calculateStats(list);
+    expect([overviewFigures(list).pending, s.pendingCount, s.pendingPercentage]).toEqual([7, 7, '46.7']);
+    expect(chartSlices(list, 'status').map((c) => legendText(c, list.length))).toEqual([
+      'Pending (46.7%)',
+      'Processing (46.7%)',
+      'Completed (6.7%)',
+    ]);
   });
 
   it('incoming and outgoing transfers count as neither deposits nor withdrawals', () => {
@@ -95,8 +110,8 @@ describe('figures of the list', () => {
       '1.50 ZZT',
       '1 record in an unknown currency',
     ]);
-    expect(moneyLines(overviewFigures(list).volume, compactUsdText)).toEqual([
-      '$1.2K',
+    expect(moneyLines(overviewFigures(list).volume, gridUsdText)).toEqual([
+      '$1.20K',
       '0.75 BTC',
       '1.50K ZZT',
       '300.00 USDT',
@@ -136,15 +151,21 @@ describe('figures of the list', () => {
     ]);
   });
 
-  it('kinds without a label of their own keep their name', () => {
+  it('kinds without a label of their own read as their title, never as a wire name', () => {
     const list = [
+      tx({ type: TransactionType.BINARY_ORDER }),
       tx({ type: TransactionType.ICO_CONTRIBUTION }),
       tx({ type: TransactionType.REFERRAL_REWARD }),
     ];
     expect(chartSlices(list, 'type').map((c) => [c.label, c.color])).toEqual([
-      ['ICO_CONTRIBUTION', 'grey'],
-      ['REFERRAL_REWARD', 'amber'],
+      ['Binary Order', 'grey'],
+      ['ICO Investment', 'grey'],
+      ['Referral Bonus', 'amber'],
     ]);
+    const labels = TRANSACTION_TYPES.map(typeSliceLabel);
+    for (const label of labels) expect(label).not.toMatch(/^[A-Z_]+$/);
+    // Two kinds never share a legend name.
+    expect(new Set(labels).size).toBe(labels.length);
   });
 
   it('legend shares are rounded one by one', () => {

@@ -227,8 +227,9 @@ describe('TransactionAnalyticsPage', () => {
       '0',
       '0',
     ]);
-    expect(value('overview-volume')).toBe('$250');
-    expect(value('stat-total-amount')).toBe('$250.00');
+    // One figure, one rounding, one count: the overview agrees with the grid.
+    expect([value('overview-volume'), value('stat-total-amount')]).toEqual(['$250.00', '$250.00']);
+    expect(value('stat-pending')).toBe('0');
     expect(screen.getAllByTestId('legend-status').map((e) => e.props.children)).toEqual([
       'Processing (100.0%)',
     ]);

@@ -7,7 +7,7 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import {
-  compactUsdText,
+  gridUsdText,
   moneyLines,
   overviewFigures,
   recentFive,
@@ -68,7 +68,7 @@ function OverviewFigure({
 function QuickSummary({ transactions }: { transactions: readonly TransactionEntity[] }) {
   const h = useHistoryTheme();
   const o = useMemo(() => overviewFigures(transactions), [transactions]);
-  const volume = moneyLines(o.volume, compactUsdText);
+  const volume = moneyLines(o.volume, gridUsdText);
   return (
     <View testID="analytics-overview" style={[styles.overview, { borderColor: h.primaryAt(0.2) }]}>
       <GradientFill from={h.primaryAt(0.1)} to={h.primaryAt(0.05)} radius={16} />

@@ -19,7 +19,6 @@ import { filterSpotCurrencies } from '../widgets/SpotCurrencySelector';
 import { SpotDepositAddressWidget } from '../widgets/SpotDepositAddressWidget';
 import {
   readDepositAmount,
-  filterAmountInput,
   SpotDepositAmountForm,
 } from '../widgets/SpotDepositAmountForm';
 import { SpotDepositMessagesHost } from '../widgets/SpotDepositMessages';
@@ -76,15 +75,20 @@ describe('amount form', () => {
     ['0,50', { amount: '0.50' }],
     ['5.', { amount: '5.' }],
     ['.5', { amount: '.5' }],
-    ['1,000.50', { error: 'That is not an amount we can read' }],
-    ['.', { error: 'That is not an amount we can read' }],
+    ['1,000.50', { error: 'Use one decimal mark' }],
+    ['.', { error: 'Enter digits only' }],
+    ['1.2.3', { error: 'Use one decimal mark' }],
+    ['5e-3', { error: 'Enter the amount in plain digits, without an exponent' }],
+    ['1e3', { error: 'Enter the amount in plain digits, without an exponent' }],
+    ['+1', { error: 'Enter the amount without a sign' }],
+    ['-1', { error: 'Enter the amount without a sign' }],
+    ['1a2', { error: 'Enter digits only' }],
     ['0', { error: 'The amount must be more than zero' }],
     ['0.000', { error: 'The amount must be more than zero' }],
     ['  ', { error: 'Enter the amount you are going to send' }],
   ])('%j reads as %j', (text, expected) => expect(readDepositAmount(text)).toEqual(expected));
 
-  it('filters letters out and submits once after a refusal is corrected; not while loading', () => {
-    expect(filterAmountInput('1a2 .,b')).toBe('12.,');
+  it('submits once after a refusal is corrected; not while loading', () => {
     const onSubmit = jest.fn();
     const { bloc } = makeBloc();
     const view = host(

@@ -4,23 +4,23 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { compare } from '@/core/utils/decimal';
+import { readTypedAmount, typedAmountMessage } from '@/core/utils/typedAmount';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
 
-const READABLE = /^(\d+\.?\d*|\.\d+)$/;
-
-/** Only digits, points and commas get into the field, typed or pasted. */
-export const filterAmountInput = (text: string): string => text.replace(/[^0-9.,]/g, '');
-
-/** The amount as it is handed on (comma read as a point, never reformatted), or the refusal. */
+/**
+ * The amount as it is handed on (a decimal comma read as a point, never reformatted), or the refusal.
+ * The text is read with the one typed-amount reader, so a sign, an exponent or a second mark is refused
+ * with the reason, as in every amount field.
+ */
 export function readDepositAmount(text: string): { amount: string } | { error: string } {
-  const normalised = text.trim().replace(/,/g, '.');
-  if (normalised === '') return { error: s.amountEmpty };
-  if (!READABLE.test(normalised)) return { error: s.amountUnreadable };
-  if (compare(normalised, '0') <= 0) return { error: s.amountNotPositive };
-  return { amount: normalised };
+  const read = readTypedAmount(text, { decimalComma: true });
+  if (read.kind === 'empty') return { error: s.amountEmpty };
+  if (read.kind === 'refused') return { error: typedAmountMessage(read) };
+  if (compare(read.plain, '0') <= 0) return { error: s.amountNotPositive };
+  return { amount: read.plain };
 }
 
 interface Props {
@@ -71,7 +71,7 @@ export function SpotDepositAmountForm({ currency, network, mode, onSubmit, isLoa
           <TextInput
             testID="spot-amount-input"
             value={text}
-            onChangeText={(v) => setText(filterAmountInput(v))}
+            onChangeText={setText}
             keyboardType="decimal-pad"
             placeholder={s.amountHint}
             placeholderTextColor={t.textTertiary}

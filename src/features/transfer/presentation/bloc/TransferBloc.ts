@@ -385,7 +385,7 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
     const failed = failedLegStatus(r.value);
     emit(
       failed === undefined
-        ? new TransferSuccess(this.fee, r.value)
+        ? new TransferSuccess(this.fee, r.value, f.transferType === 'client' ? f.recipientId : undefined)
         : new TransferError(this.fee, new ServerFailure(S.transferFailed(failed))),
     );
   }

@@ -28,6 +28,8 @@ export class TransferSuccess extends TransferState {
   constructor(
     feePercentage: number,
     readonly response: TransferResponseEntity,
+    /** Whom a transfer to another user went to: the answer names only wallet kinds. */
+    readonly recipientId?: string,
   ) {
     super(feePercentage);
   }

@@ -170,7 +170,8 @@ function CurrentStep({ state }: { state: TransferState }) {
       <ErrorWidget message={state.failure.message} onRetry={() => bloc.add(new TransferInitialized())} />
     );
   }
-  if (state instanceof TransferSuccess) return <TransferSuccessWidget response={state.response} />;
+  if (state instanceof TransferSuccess)
+    return <TransferSuccessWidget response={state.response} recipientId={state.recipientId} />;
   if (state instanceof TransferOptionsLoaded)
     return <TransferTypeSelectorWidget feePercentage={state.feePercentage} />;
   if (state instanceof TransferTypeSelectedState) {
@@ -225,6 +226,7 @@ function CurrentStep({ state }: { state: TransferState }) {
         sourceWalletType={f.sourceWalletType ?? ''}
         sourceCurrency={f.sourceCurrency ?? ''}
         destinationCurrency={f.transferType === 'client' ? undefined : f.destinationCurrency}
+        recipientId={f.transferType === 'client' ? f.recipientId : undefined}
         availableBalance={f.availableBalance ?? 0}
         amount={f.amount ?? 0}
         fee={f.fee ?? 0}

@@ -4,6 +4,7 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { compare, sub, toNumber, toPlain, toWireNumber } from '@/core/utils/decimal';
+import { readTypedAmount, typedAmountMessage } from '@/core/utils/typedAmount';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import {
   formatAtWalletPrecision,
@@ -12,29 +13,30 @@ import {
 } from '@/features/transfer/domain/transferPrecision';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
-import { ActionButton } from './transferUi';
+import { ActionButton, recipientName } from './transferUi';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { TransferAmountChanged, TransferReset, TransferSubmitted } from '../bloc/TransferEvent';
 
-/**
- * The longest leading part made of digits, one point and at most `places` decimals. A number in
- * exponent form is refused as a whole (undefined: the field keeps what it had), since its leading
- * digits are another amount ("1e-7" would read 1).
- */
-export function keepAmountText(text: string, places: number): string | undefined {
-  if (/^\d*\.?\d*[eE]/.test(text)) return undefined;
-  const m = new RegExp(`^\\d*(\\.\\d{0,${places}})?`).exec(text);
-  return m ? m[0] : '';
+/** The field's typed text, read with the one typed-amount reader at the source wallet's decimals. */
+const read = (text: string, places: number) => readTypedAmount(text, { places });
+
+/** The amount a typed text stands for: its exact number, or 0 when it is none (or none a double carries). */
+export function amountOf(text: string, places: number): number {
+  const r = read(text, places);
+  return r.kind === 'amount' ? (toWireNumber(r.plain) ?? 0) : 0;
 }
 
-/** The amount a kept text stands for: its exact number, or 0 when there is none a double carries. */
-export const amountOf = (text: string): number => toWireNumber(text) ?? 0;
-
-/** The local check of the field's text against the balance. */
-export function amountProblem(text: string, balance: number): string | undefined {
-  const amount = toWireNumber(text);
-  if (amount === undefined && /\d/.test(text)) return S.tooManyDigits;
-  if (amount === undefined || !(amount > 0)) return S.invalidAmount;
+/**
+ * The local check of the field's text against the balance. Nothing is said while nothing is typed:
+ * the step opens empty, and Confirm stays off until an amount is there.
+ */
+export function amountProblem(text: string, balance: number, places: number): string | undefined {
+  const r = read(text, places);
+  if (r.kind === 'empty') return undefined;
+  if (r.kind === 'refused') return typedAmountMessage(r);
+  const amount = toWireNumber(r.plain);
+  if (amount === undefined) return S.tooManyDigits;
+  if (!(amount > 0)) return S.invalidAmount;
   if (compare(amount, balance) > 0) return S.insufficient;
   return undefined;
 }
@@ -45,6 +47,8 @@ export function TransferAmountInputWidget(p: {
   sourceWalletType: string;
   sourceCurrency: string;
   destinationCurrency?: string;
+  /** The accepted recipient of a transfer to another user. */
+  recipientId?: string;
   availableBalance: number;
   amount: number;
   fee: number;
@@ -53,21 +57,21 @@ export function TransferAmountInputWidget(p: {
   const bloc = useBloc(TransferBloc);
   // Back on the step, the amount in plain digits: a tiny one would otherwise show as 1e-7, which the field refuses.
   const [text, setText] = useState(p.amount > 0 ? toPlain(p.amount) : '');
-  const entered = amountOf(text);
-  const error = amountProblem(text, p.availableBalance);
+  const places = walletPrecision(p.sourceWalletType);
+  const entered = amountOf(text, places);
+  const error = amountProblem(text, p.availableBalance, places);
   const code = p.sourceCurrency.toUpperCase();
   const money = (v: number) => `${formatAtWalletPrecision(p.sourceWalletType, v)} ${code}`;
   const roundedFee = quoteAtWalletPrecision(p.sourceWalletType, p.fee);
   const converts = p.destinationCurrency !== undefined && p.destinationCurrency !== p.sourceCurrency;
 
-  const onChange = (raw: string) => {
-    const kept = keepAmountText(raw, walletPrecision(p.sourceWalletType));
-    if (kept === undefined) return;
-    setText(kept);
-    bloc.add(new TransferAmountChanged(amountOf(kept)));
+  // The text stays as typed; what the reader refuses is said beside the field and counts as no amount.
+  const onChange = (next: string) => {
+    setText(next);
+    bloc.add(new TransferAmountChanged(amountOf(next, places)));
   };
 
-  const border = error ? t.sellColor : t.buyColor;
+  const border = error ? t.sellColor : entered > 0 ? t.buyColor : t.borderColor;
   return (
     <ScrollView
       testID="transfer-amount-step"
@@ -86,8 +90,9 @@ export function TransferAmountInputWidget(p: {
           value={
             p.transferType === 'wallet'
               ? (p.destinationCurrency ?? p.sourceCurrency).toUpperCase()
-              : S.anotherUser
+              : recipientName(p.recipientId)
           }
+          testID="transfer-amount-to"
         />
       </View>
       <View style={{ borderWidth: 1.5, borderColor: border, borderRadius: 12, marginTop: 12, opacity: 1 }}>

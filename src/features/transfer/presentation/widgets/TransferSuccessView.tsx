@@ -17,7 +17,7 @@ import { formatAtWalletPrecision } from '@/features/transfer/domain/transferPrec
 import { isReviewedPair } from '@/features/transfer/domain/transferRules';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
-import { ActionButton } from './transferUi';
+import { ActionButton, recipientName, walletName } from './transferUi';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { TransferReset } from '../bloc/TransferEvent';
 
@@ -32,7 +32,14 @@ export function awaitsReview(r: TransferResponseEntity): boolean {
 }
 
 /** The end of the wizard: the outcome, the details, and the way back to the wallets. */
-export function TransferSuccessWidget({ response }: { response: TransferResponseEntity }) {
+export function TransferSuccessWidget({
+  response,
+  recipientId,
+}: {
+  response: TransferResponseEntity;
+  /** Set for a transfer to another user: the "To" line names them. */
+  recipientId?: string;
+}) {
   const t = useAppTheme();
   const bloc = useBloc(TransferBloc);
   const navigation = useNavigation();
@@ -114,8 +121,13 @@ export function TransferSuccessWidget({ response }: { response: TransferResponse
             {S.details}
           </Text>
         </View>
-        <Detail icon="logout" label={S.from} value={S.wallet(response.fromType)} />
-        <Detail icon="login" label={S.to} value={S.wallet(response.toType)} />
+        <Detail icon="logout" label={S.from} value={walletName(response.fromType)} testID="transfer-success-from" />
+        <Detail
+          icon={recipientId === undefined ? 'login' : 'person'}
+          label={S.to}
+          value={recipientId === undefined ? walletName(response.toType) : recipientName(recipientId)}
+          testID="transfer-success-to"
+        />
         <Detail
           icon="payments"
           label={S.amount}
@@ -189,13 +201,17 @@ function Detail(p: {
   value: string;
   heavy?: boolean;
   color?: string;
+  testID?: string;
 }) {
   const t = useAppTheme();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 4 }}>
       <MaterialIcons name={p.icon} size={16} color={t.textSecondary} />
       <Text style={[t.bodyM, { color: t.textSecondary, marginLeft: 8, flex: 1 }]}>{p.label}</Text>
-      <Text style={[t.bodyM, { color: p.color ?? t.textPrimary, fontWeight: p.heavy ? '700' : '500' }]}>
+      <Text
+        testID={p.testID}
+        style={[t.bodyM, { color: p.color ?? t.textPrimary, fontWeight: p.heavy ? '700' : '500' }]}
+      >
         {p.value}
       </Text>
     </View>

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } 
 import { TRANSFER_CLIENT, TRANSFER_WALLET } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { transferStrings as S } from '@/l10n/transferStrings';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -23,6 +24,19 @@ export function walletIcon(type: string | undefined): IconName {
     default:
       return 'account-balance-wallet';
   }
+}
+
+/** The recipient of a transfer to another user, by the id the server accepted. */
+export function recipientName(recipientId: string | undefined): string {
+  const id = (recipientId ?? '').trim();
+  return id === '' ? S.anotherUser : S.recipientName(id);
+}
+
+/** A wallet kind as the user knows it ("Funding Wallet" for ECO); an unknown kind by its own name. */
+export function walletName(type: string): string {
+  const names: Readonly<Record<string, string>> = S.walletNames;
+  const key = type.toUpperCase();
+  return Object.prototype.hasOwnProperty.call(names, key) ? names[key] : S.wallet(type);
 }
 
 export function StepTitle({ title, subtitle }: { title: string; subtitle: string }) {

@@ -82,8 +82,12 @@ describe('FiatDepositPage, manual road', () => {
     await press('wizard-primary');
 
     expect(screen.getByTestId('summary-amount').props.children).toBe('$100.00');
-    expect(screen.getByText('Custom Deposit')).toBeTruthy();
-    expect(screen.getByTestId('summary-details')).toBeTruthy();
+    // The method by its name, and the details by their labels, never their keys.
+    expect(screen.getByTestId('summary-method').props.children).toBe('Bank Transfer');
+    const details = within(screen.getByTestId('summary-details'));
+    expect(details.getByText('Transaction ID')).toBeTruthy();
+    expect(details.getByText('Sender Name')).toBeTruthy();
+    expect(details.queryByText('transactionId')).toBeNull();
     await act(async () => {
       fireEvent.press(primary());
       fireEvent.press(primary());
@@ -199,6 +203,25 @@ describe('FiatDepositPage, manual road', () => {
     );
     expect(isDisabled()).toBe(false);
     expect(screen.getByText('Confirm Deposit')).toBeTruthy();
+  });
+
+  it('labels the details as the chosen method names its own fields', async () => {
+    const repo = new ScriptedDepositRepository();
+    const swift = method('swift', 'Bank Transfer (SWIFT)');
+    repo.methods = [
+      Object.assign(Object.create(Object.getPrototypeOf(swift)) as typeof swift, swift, {
+        customFields: { fields: [{ name: 'transactionId', title: 'SWIFT reference', type: 'input' }] },
+      }),
+    ];
+    await toAmount(repo, undefined, 'method-swift');
+    fireEvent.changeText(screen.getByTestId('amount-input'), '100');
+    fireEvent.changeText(screen.getByTestId('detail-transactionId'), 'SW-1');
+    fireEvent.changeText(screen.getByTestId('detail-senderName'), 'Ada');
+    await press('wizard-primary');
+    expect(screen.getByTestId('summary-method').props.children).toBe('Bank Transfer (SWIFT)');
+    const details = within(screen.getByTestId('summary-details'));
+    expect(details.getByText('SWIFT reference')).toBeTruthy();
+    expect(details.getByText('Sender Name')).toBeTruthy();
   });
 
   it('going back keeps every choice; the summary uses the currency’s own sign', async () => {

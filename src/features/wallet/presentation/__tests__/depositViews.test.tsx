@@ -181,17 +181,25 @@ describe('AmountInputSection', () => {
   }
 
   it.each([
-    ['12.345', '12.34', 12.34],
-    ['.5', '', undefined],
-    ['a1', '', undefined],
-    ['007', '007', 7],
-    ['12.', '12.', 12],
-  ])('typing %p keeps %p and reports %p', async (typed, kept, reported) => {
+    ['007', 7, undefined],
+    ['12.', 12, undefined],
+    ['.5', 0.5, undefined],
+    ['12.345', undefined, 'At most 2 decimal places'],
+    ['a1', undefined, 'Enter digits only'],
+    ['5e-3', undefined, 'Enter the amount in plain digits, without an exponent'],
+    ['1e3', undefined, 'Enter the amount in plain digits, without an exponent'],
+    ['+1', undefined, 'Enter the amount without a sign'],
+    ['-1', undefined, 'Enter the amount without a sign'],
+    ['1.2.3', undefined, 'Use one decimal mark'],
+  ])('typing %p reports %p, with the reader’s reason %p', async (typed, reported, message) => {
     const { amounts } = setUp();
     await settle();
     fireEvent.changeText(screen.getByTestId('amount-input'), typed);
-    expect(screen.getByTestId('amount-input').props.value).toBe(kept);
+    // The text stays as typed; the one typed-amount reader decides what it is.
+    expect(screen.getByTestId('amount-input').props.value).toBe(typed);
     expect(amounts).toEqual([reported]);
+    if (message) expect(screen.getByTestId('amount-error').props.children).toBe(message);
+    else expect(screen.queryByTestId('amount-error')).toBeNull();
   });
 
   it('reports only the filled details, in their order, and drops an emptied one', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
@@ -150,15 +150,29 @@ describe('withdraw page', () => {
     expect(screen.getByTestId('withdraw-confirm').props.accessibilityState.disabled).toBe(true);
 
     fireEvent.changeText(input, '25');
-    // The fixed fee comes out of the amount, the percentage on top: 25.025 leaves, 24 arrives.
-    const breakdown = text('withdraw-breakdown');
-    expect(breakdown.getByText('25.00000000 USDT')).toBeTruthy();
-    expect(breakdown.getByText('Network Fee')).toBeTruthy();
-    expect(breakdown.getByText('1.02500000 USDT')).toBeTruthy();
-    expect(screen.getByTestId('withdraw-total')).toHaveTextContent('25.02500000 USDT');
-    expect(screen.getByTestId('withdraw-receive')).toHaveTextContent('24.00000000 USDT');
+    // The fixed fee comes out of the amount, the percentage on top: 25.025 leaves, 24 arrives, and
+    // the column reads as a sum from top to bottom.
+    const lines = text('withdraw-breakdown')
+      .UNSAFE_getAllByType(Text)
+      .map((n) => String(n.props.children));
+    expect(lines).toEqual([
+      'Total Deducted',
+      '25.02500000 USDT',
+      'Percentage Fee (0.1%)',
+      '− 0.02500000 USDT',
+      'Withdrawal Amount',
+      '25.00000000 USDT',
+      'Network Fee',
+      '− 1.00000000 USDT',
+      'You Will Receive',
+      '24.00000000 USDT',
+    ]);
+    // An exponent form is refused with the reason, and no figures stand for it.
     fireEvent.changeText(input, '1e-7');
-    expect(screen.getByTestId('withdraw-amount-input').props.value).toBe('25');
+    expect(text('withdraw-amount-error').getByText(/without an exponent/)).toBeTruthy();
+    expect(screen.queryByTestId('withdraw-breakdown')).toBeNull();
+    expect(screen.getByTestId('withdraw-confirm').props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(input, '25');
 
     fireEvent.press(screen.getByTestId('withdraw-confirm'));
     expect(screen.getByText('Are you sure you want to withdraw 25.00000000 USDT?')).toBeTruthy();

@@ -5,6 +5,7 @@ import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
+import { toDecimal } from '@/core/utils/decimal';
 import {
   CustomFieldEntity,
   WithdrawMethodEntity,
@@ -13,18 +14,19 @@ import {
 import type { WithdrawBloc } from '../bloc/WithdrawBloc';
 import { WithdrawBloc as BlocClass } from '../bloc/WithdrawBloc';
 import { CustomFieldChanged, WithdrawMethodSelected } from '../bloc/WithdrawEvent';
-import { WithdrawTwoFactorRequired } from '../bloc/WithdrawState';
+import { type WithdrawFeePart, WithdrawTwoFactorRequired } from '../bloc/WithdrawState';
 import { checkmarkPath } from '../widgets/CheckmarkPainter';
 import { walletTypeInfo } from '../widgets/WalletTypeSelectorWidget';
-import { filterAmountText } from '../widgets/WithdrawAmountInputWidget';
 import { canContinue, WithdrawMethodSelectorWidget } from '../widgets/WithdrawMethodSelectorWidget';
 import { statusKind } from '../widgets/WithdrawSuccessWidget';
 import { channelLabel, isRefusal } from '../widgets/WithdrawTwoFactorDialog';
 import {
+  type BreakdownRow,
   formatWithdrawAmount,
   formatWithdrawBalance,
   maxWithdrawText,
   plainNumberText,
+  withdrawBreakdown,
   withdrawDisplayDecimals,
 } from '../withdraw_figures/withdrawFigures';
 
@@ -53,17 +55,71 @@ describe('withdraw figures', () => {
   ] as [string, Parameters<typeof maxWithdrawText>, string][])('Max: %s', (_, args, expected) => {
     expect(maxWithdrawText(...args)).toBe(expected);
   });
+});
 
-  it.each([
-    ['12.3.4', '12.3'],
-    ['a', ''],
-    ['12a3', '12'],
-    // An exponent form is another amount than its leading digits: the edit is refused as a whole.
-    ['1e-7', undefined],
-    ['2.5E3', undefined],
-  ])('the amount field keeps the leading number of %s', (raw, kept) =>
-    expect(filterAmountText(raw)).toBe(kept),
-  );
+describe('the amount breakdown', () => {
+  type Part = WithdrawFeePart;
+  const part = (kind: Part['kind'], value: string, onTop: boolean): Part => ({ kind, value, onTop });
+
+  /** Each subtotal is the line above it less the fee lines between them, as shown. */
+  const addsUp = (rows: readonly BreakdownRow[]) => {
+    let running = toDecimal(rows[0].value)!;
+    for (const row of rows.slice(1)) {
+      if (row.kind === 'fee') running = running.minus(row.value);
+      else expect([row.kind, row.value]).toEqual([row.kind, running.toFixed(row.value.split('.')[1].length)]);
+    }
+  };
+  const lines = (rows: readonly BreakdownRow[]) => rows.map((r) => `${r.part ?? r.kind} ${r.value}`);
+
+  it.each<[string, string, string, Part[], string[]]>([
+    [
+      'SPOT: the percentage goes on top, the fixed fee comes out of the amount',
+      'SPOT',
+      '25',
+      [part('percentageFee', '0.025', true), part('networkFee', '1', false)],
+      [
+        'total 25.02500000',
+        'percentageFee 0.02500000',
+        'amount 25.00000000',
+        'networkFee 1.00000000',
+        'receive 24.00000000',
+      ],
+    ],
+    [
+      'FIAT: the whole fee comes out of the amount, so nothing is added on top',
+      'FIAT',
+      '100',
+      [part('networkFee', '3', false)],
+      ['amount 100.00', 'networkFee 3.00', 'receive 97.00'],
+    ],
+    [
+      'ECO: the platform and network fees go on top, the amount arrives whole',
+      'ECO',
+      '100',
+      [part('platformFee', '2', true), part('estimatedNetworkFee', '0.5', true)],
+      [
+        'total 102.50000000',
+        'platformFee 2.00000000',
+        'estimatedNetworkFee 0.50000000',
+        'amount 100.00000000',
+        'receive 100.00000000',
+      ],
+    ],
+    [
+      'a fee of half a cent is shown rounded, and what arrives follows from the line shown',
+      'FIAT',
+      '1',
+      [part('networkFee', '0.005', false)],
+      ['amount 1.00', 'networkFee 0.01', 'receive 0.99'],
+    ],
+  ])('%s', (_, kind, amount, parts, expected) => {
+    const b = withdrawBreakdown(kind, amount, parts);
+    expect(lines(b.rows)).toEqual(expected);
+    addsUp(b.rows);
+    // The confirmation quotes the same two figures the column shows.
+    const total = b.rows.find((r) => r.kind === 'total') ?? b.rows.find((r) => r.kind === 'amount');
+    expect([b.total, b.receive]).toEqual([total?.value, b.rows.at(-1)?.value]);
+  });
 });
 
 describe('view rules', () => {

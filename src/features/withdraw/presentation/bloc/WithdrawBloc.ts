@@ -1,8 +1,9 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { ServerFailure, ValidationFailure, type Failure } from '@/core/errors/failures';
-import { add, compare, decimalOrZero, mul, toDecimal, toPlain, toWireNumber } from '@/core/utils/decimal';
+import { add, type Big, compare, decimalOrZero, mul, toPlain, toWireNumber } from '@/core/utils/decimal';
 import { log } from '@/core/utils/log';
-import { hasTooManyDecimals, maxAllowedDecimals, methodChain } from '@/features/withdraw/domain/amountRules';
+import { readTypedAmount, typedAmountMessage } from '@/core/utils/typedAmount';
+import { maxAllowedDecimals, methodChain } from '@/features/withdraw/domain/amountRules';
 import {
   WALLET_KINDS,
   WithdrawRequestEntity,
@@ -47,6 +48,7 @@ import {
   WithdrawInitial,
   WithdrawLoading,
   WithdrawMethodsLoaded,
+  type WithdrawFeePart,
   type WithdrawState,
   WithdrawSubmitting,
   WithdrawSuccess,
@@ -66,28 +68,51 @@ export function limitText(n: number): string {
   return /^-?\d+$/.test(s) ? `${s}.0` : s;
 }
 
-/** Fee, network fee, receive amount and the compared total of one amount, in decimal. */
+/**
+ * Fee, network fee, receive amount and the compared total of one amount, in decimal, with the fee's
+ * parts as they are charged: added on top of the amount (what leaves the wallet grows) or taken out
+ * of it (what arrives shrinks). FIAT takes its whole fee out of the amount; SPOT takes the fixed fee
+ * out and adds the percentage on top; ECO adds the larger of the two, and the network fee, on top.
+ */
 export function withdrawFigures(
   walletType: string,
-  amountText: string,
+  amount: Big,
   method: WithdrawMethodEntity,
   ecoNetworkFee: number | undefined,
-): { amount: string; fee: string; networkFee: string; receive: string; total: string } {
-  const a = toDecimal(amountText === '' ? '0' : amountText) ?? decimalOrZero(0);
+): {
+  amount: string;
+  fee: string;
+  networkFee: string;
+  receive: string;
+  total: string;
+  feeParts: WithdrawFeePart[];
+} {
+  const a = amount;
   const fixed = decimalOrZero(method.fixedFee ?? 0);
   const pct = mul(a, method.percentageFee ?? 0).div(100);
   let fee = add(fixed, pct);
   let networkFee = decimalOrZero(0);
   let receive = a.minus(fee);
   let total = a;
+  let feeParts: WithdrawFeePart[] = [{ kind: 'networkFee', value: toPlain(fee), onTop: false }];
   if (walletType === 'SPOT') {
     receive = a.minus(fixed);
     total = add(a, pct);
+    feeParts = [
+      ...(pct.gt(0) ? [{ kind: 'percentageFee' as const, value: toPlain(pct), onTop: true }] : []),
+      { kind: 'networkFee', value: toPlain(fixed), onTop: false },
+    ];
   } else if (walletType !== 'FIAT') {
     fee = pct.gt(fixed) ? pct : fixed;
     networkFee = a.gt(0) && ecoNetworkFee !== undefined ? decimalOrZero(ecoNetworkFee) : networkFee;
     receive = a;
     total = add(a, fee, networkFee);
+    feeParts = [
+      { kind: 'platformFee', value: toPlain(fee), onTop: true },
+      ...(networkFee.gt(0)
+        ? [{ kind: 'estimatedNetworkFee' as const, value: toPlain(networkFee), onTop: true }]
+        : []),
+    ];
   }
   return {
     amount: toPlain(a),
@@ -95,6 +120,7 @@ export function withdrawFigures(
     networkFee: toPlain(networkFee),
     receive: toPlain(receive),
     total: toPlain(total),
+    feeParts,
   };
 }
 
@@ -257,12 +283,23 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
     if (walletType === undefined || currency === undefined || method === undefined) return;
     // While a withdrawal is on its way no edit may bring back an enabled amount step.
     if (this.isInFlight(MONEY)) return;
-    const f = withdrawFigures(walletType, e.amount, method, this.ecoNetworkFee);
     const limit = maxAllowedDecimals(walletType, methodChain(method));
+    // The typed text goes through the one reader of typed amounts; a refused text is no amount at all.
+    const typed = readTypedAmount(e.amount, { places: limit });
+    const f = withdrawFigures(
+      walletType,
+      typed.kind === 'amount' ? typed.value : decimalOrZero(0),
+      method,
+      this.ecoNetworkFee,
+    );
     let error: string | undefined;
     if (this.availableBalance === undefined) error = withdrawStrings.amountErrors.balanceUnavailable;
+    else if (typed.kind === 'refused')
+      error =
+        typed.reason === 'places'
+          ? withdrawStrings.amountErrors.tooManyDecimals(limit)
+          : typedAmountMessage(typed);
     else if (compare(f.amount, 0) <= 0) error = withdrawStrings.amountErrors.notPositive;
-    else if (hasTooManyDecimals(e.amount, limit)) error = withdrawStrings.amountErrors.tooManyDecimals(limit);
     else if (toWireNumber(f.amount) === undefined) error = withdrawStrings.amountErrors.tooManyDigits;
     else if (compare(f.total, this.availableBalance) > 0) error = withdrawStrings.amountErrors.insufficient;
     else if (method.minAmount !== undefined && compare(f.amount, method.minAmount) < 0)
@@ -283,6 +320,7 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
         networkFee: f.networkFee,
         receiveAmount: f.receive,
         totalDeducted: f.total,
+        feeParts: f.feeParts,
         quotedNetworkFee: toPlain(this.ecoNetworkFee ?? 0),
         isValid: error === undefined,
         errorMessage: error,

@@ -53,6 +53,17 @@ export class WithdrawMethodsLoaded extends WithdrawState implements MethodsField
   }
 }
 
+/**
+ * One part of a withdrawal's fee as it is charged: `onTop` parts are paid besides the amount (what
+ * leaves the wallet grows), the others come out of it (what arrives shrinks).
+ */
+export interface WithdrawFeePart {
+  readonly kind: 'networkFee' | 'percentageFee' | 'platformFee' | 'estimatedNetworkFee';
+  /** Decimal text. */
+  readonly value: string;
+  readonly onTop: boolean;
+}
+
 /** Figures are decimal texts, worked out in decimal so 0.29 never becomes 0.28999. */
 export interface AmountFields {
   readonly walletType: string;
@@ -67,6 +78,8 @@ export interface AmountFields {
   readonly receiveAmount: string;
   /** What leaves the wallet: the amount plus the fees not taken out of it (the balance check's total). */
   readonly totalDeducted: string;
+  /** The fee's parts, in the order the breakdown lists them. */
+  readonly feeParts: readonly WithdrawFeePart[];
   /** The network fee quoted when the method was chosen, whatever the amount: Max leaves room for it. */
   readonly quotedNetworkFee: string;
   readonly isValid: boolean;
@@ -85,6 +98,7 @@ export class WithdrawAmountReady extends WithdrawState implements AmountFields {
   readonly networkFee!: string;
   readonly receiveAmount!: string;
   readonly totalDeducted!: string;
+  readonly feeParts!: readonly WithdrawFeePart[];
   readonly quotedNetworkFee!: string;
   readonly isValid!: boolean;
   readonly errorMessage?: string;

@@ -7,7 +7,7 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
-import { compare } from '@/core/utils/decimal';
+import { compare, toPlain } from '@/core/utils/decimal';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { methodChain } from '@/features/withdraw/domain/amountRules';
@@ -17,21 +17,14 @@ import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 import { StepHeader } from './StepHeader';
 import { WithdrawBloc } from '../bloc/WithdrawBloc';
 import { PreviousStepRequested, WithdrawAmountChanged, WithdrawSubmitted } from '../bloc/WithdrawEvent';
+import type { WithdrawFeePart } from '../bloc/WithdrawState';
 import {
+  type BreakdownRow,
   formatWithdrawAmount,
   formatWithdrawBalance,
   maxWithdrawText,
+  withdrawBreakdown,
 } from '../withdraw_figures/withdrawFigures';
-
-/**
- * Keeps the leading part of the text that reads as digits, one point, digits. A number in exponent
- * form is refused as a whole (undefined: the field keeps what it had), since its leading digits are
- * another amount ("1e-7" would read 1).
- */
-export function filterAmountText(text: string): string | undefined {
-  if (/^\d*\.?\d*[eE]/.test(text)) return undefined;
-  return /^\d*\.?\d*/.exec(text)?.[0] ?? '';
-}
 
 export interface WithdrawAmountInputProps {
   walletType: string;
@@ -45,6 +38,7 @@ export interface WithdrawAmountInputProps {
   quotedNetworkFee: string;
   receiveAmount: string;
   totalDeducted: string;
+  feeParts: readonly WithdrawFeePart[];
   isValid: boolean;
   errorMessage?: string;
 }
@@ -60,9 +54,9 @@ export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
     Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [fade]);
 
-  const change = (raw: string) => {
-    const next = filterAmountText(raw);
-    if (next === undefined || next === text) return;
+  // The text stays as typed: the bloc reads it with the one typed-amount reader and says what it refuses.
+  const change = (next: string) => {
+    if (next === text) return;
     setText(next);
     bloc.add(new WithdrawAmountChanged(next));
   };
@@ -86,7 +80,8 @@ export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
       ? { borderColor: t.status.success, borderWidth: 2 }
       : { borderColor: cssWithOpacity(t.theme.colorScheme.outline, 0.3), borderWidth: 1 };
   const balance = formatWithdrawBalance(p.balance, p.walletType);
-  const hasNetworkFee = compare(p.networkFee, 0) > 0;
+  const breakdown = withdrawBreakdown(p.walletType, p.amountValue, p.feeParts);
+  const shown = (v: string) => `${v} ${p.currency}`;
 
   return (
     <Animated.View style={[styles.fill, { opacity: fade }]}>
@@ -141,25 +136,15 @@ export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
         ) : null}
         {compare(p.amountValue, 0) > 0 ? (
           <View style={[styles.breakdown, { borderColor: t.borderColor }]} testID="withdraw-breakdown">
-            <FeeRow label={S.amount.withdrawal} value={fmt(p.amountValue)} />
-            <FeeRow
-              label={p.walletType === 'ECO' ? S.amount.platformFee : S.amount.networkFee}
-              value={fmt(p.fee)}
-              highlighted
-            />
-            {hasNetworkFee ? (
-              <FeeRow label={S.amount.networkFeeEstimated} value={fmt(p.networkFee)} highlighted />
-            ) : null}
-            {/* Always shown: what leaves the wallet, less the fees above, is what arrives. */}
-            <FeeRow label={S.amount.total} value={fmt(p.totalDeducted)} bold testID="withdraw-total" />
-            <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
-            <FeeRow
-              label={S.amount.receive}
-              value={fmt(p.receiveAmount)}
-              bold
-              color={t.buyColor}
-              testID="withdraw-receive"
-            />
+            {breakdown.rows.map((row, i) => (
+              <BreakdownLine
+                key={`${row.kind}-${row.part ?? ''}`}
+                row={row}
+                label={rowLabel(row, p.method.percentageFee)}
+                value={shown(row.value)}
+                divided={row.kind === 'receive' && i > 0}
+              />
+            ))}
           </View>
         ) : null}
         <FilledButton
@@ -197,7 +182,7 @@ export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
           testID="withdraw-confirm-totals"
           style={[t.bodyS, { color: t.textSecondary, textAlign: 'center' }]}
         >
-          {S.amount.dialogTotals(fmt(p.totalDeducted), fmt(p.receiveAmount))}
+          {S.amount.dialogTotals(shown(breakdown.total), shown(breakdown.receive))}
         </Text>
         <View style={styles.actions}>
           <Pressable
@@ -223,6 +208,61 @@ export function WithdrawAmountInputWidget(p: WithdrawAmountInputProps) {
   );
 }
 
+/** A breakdown line's label: the kind's, or the fee part's. */
+function rowLabel(row: BreakdownRow, percentageFee: number | undefined): string {
+  const a = S.amount;
+  switch (row.kind) {
+    case 'total':
+      return a.total;
+    case 'amount':
+      return a.withdrawal;
+    case 'receive':
+      return a.receive;
+    case 'fee':
+      if (row.part === 'platformFee') return a.platformFee;
+      if (row.part === 'estimatedNetworkFee') return a.networkFeeEstimated;
+      if (row.part === 'percentageFee') return a.percentageFee(toPlain(percentageFee ?? 0));
+      return a.networkFee;
+  }
+}
+
+const ROW_IDS: Readonly<Record<BreakdownRow['kind'], string>> = {
+  total: 'withdraw-total',
+  amount: 'withdraw-row-amount',
+  receive: 'withdraw-receive',
+  fee: 'withdraw-row-fee',
+};
+
+function BreakdownLine({
+  row,
+  label,
+  value,
+  divided,
+}: {
+  row: BreakdownRow;
+  label: string;
+  value: string;
+  divided: boolean;
+}) {
+  const t = useAppTheme();
+  const fee = row.kind === 'fee';
+  return (
+    <>
+      {divided ? <View style={[styles.divider, { backgroundColor: t.dividerColor }]} /> : null}
+      <FeeRow
+        label={label}
+        // A fee line is taken from the line above it; the sign says so.
+        value={fee ? `− ${value}` : value}
+        highlighted={fee}
+        bold={row.kind === 'total' || row.kind === 'receive'}
+        color={row.kind === 'receive' ? t.buyColor : undefined}
+        testID={fee ? `withdraw-row-${row.part ?? 'fee'}` : ROW_IDS[row.kind]}
+        labelTestID={`${fee ? `withdraw-row-${row.part ?? 'fee'}` : ROW_IDS[row.kind]}-label`}
+      />
+    </>
+  );
+}
+
 function FeeRow(p: {
   label: string;
   value: string;
@@ -230,12 +270,15 @@ function FeeRow(p: {
   highlighted?: boolean;
   color?: string;
   testID?: string;
+  labelTestID?: string;
 }) {
   const t = useAppTheme();
   const ink = p.highlighted ? t.textSecondary : t.textPrimary;
   return (
     <View style={styles.feeRow}>
-      <Text style={[t.bodyM, { color: ink, fontWeight: p.bold ? '600' : '500' }]}>{p.label}</Text>
+      <Text testID={p.labelTestID} style={[t.bodyM, { color: ink, fontWeight: p.bold ? '600' : '500' }]}>
+        {p.label}
+      </Text>
       <Text
         testID={p.testID}
         style={[t.bodyM, { color: p.color ?? ink, fontWeight: p.bold ? '700' : '600' }]}

@@ -1,6 +1,8 @@
 import {
+  type Big,
   div,
   sub,
+  round,
   toDecimal,
   toFixed,
   toPlain,
@@ -10,6 +12,8 @@ import {
   decimalOrZero,
 } from '@/core/utils/decimal';
 import { maxAllowedDecimals } from '@/features/withdraw/domain/amountRules';
+
+import type { WithdrawFeePart } from '../bloc/WithdrawState';
 
 /** 2 decimals for the FIAT kind, 8 for every other. */
 export function withdrawDisplayDecimals(walletType: string): number {
@@ -54,4 +58,47 @@ export function maxWithdrawText(
   if (compare(figure, 0) < 0) figure = decimalOrZero(0);
   const places = Math.min(withdrawDisplayDecimals(walletType), maxAllowedDecimals(walletType, chain));
   return toPlain(truncate(figure, places));
+}
+
+/** One line of the amount step's breakdown; a fee line is subtracted from the line above it. */
+export interface BreakdownRow {
+  readonly kind: 'total' | 'fee' | 'amount' | 'receive';
+  /** Fee lines: which part of the fee. */
+  readonly part?: WithdrawFeePart['kind'];
+  /** The figure as shown, at the kind's display decimals. */
+  readonly value: string;
+}
+
+/**
+ * The breakdown as one column that adds up in reading order, from what leaves the wallet to what
+ * arrives: the total deducted (only when a fee is added on top), less each fee paid on top, is the
+ * withdrawal amount; less each fee taken out of it, is what the recipient receives. Each fee is
+ * rounded for display first and the subtotals follow from the rounded lines, so the column adds up
+ * as shown (what arrives is never overstated by a rounding).
+ */
+export function withdrawBreakdown(
+  walletType: string,
+  amountValue: string,
+  feeParts: readonly WithdrawFeePart[],
+): { rows: BreakdownRow[]; total: string; receive: string } {
+  const places = withdrawDisplayDecimals(walletType);
+  const shown = (v: string) => round(v, places);
+  const amount = shown(amountValue);
+  const onTop = feeParts.filter((p) => p.onTop);
+  const withheld = feeParts.filter((p) => !p.onTop);
+  const total = add(amount, ...onTop.map((p) => shown(p.value)));
+  const receive = sub(amount, add(...withheld.map((p) => shown(p.value))));
+  const text = (v: Big) => v.toFixed(places);
+  const fee = (p: WithdrawFeePart): BreakdownRow => ({
+    kind: 'fee',
+    part: p.kind,
+    value: text(shown(p.value)),
+  });
+  const rows: BreakdownRow[] = [
+    ...(onTop.length > 0 ? [{ kind: 'total' as const, value: text(total) }, ...onTop.map(fee)] : []),
+    { kind: 'amount', value: text(amount) },
+    ...withheld.map(fee),
+    { kind: 'receive', value: text(receive) },
+  ];
+  return { rows, total: text(total), receive: text(receive) };
 }

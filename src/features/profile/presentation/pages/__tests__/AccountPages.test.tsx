@@ -158,6 +158,10 @@ describe('DeleteAccountPage', () => {
     expect(screen.getByText('2 futures positions are still open')).toBeTruthy();
     const rows = screen.getAllByTestId('deletion-position').map((r) => r.children.map(textOf).join(' | '));
     expect(rows).toEqual(['BTC/USDT · Long 10x | 0.25 BTC', 'ETH/USDT · Short 5x | 3 ETH']);
+    // The Futures tab has no close action: the advice names only what the user can do.
+    const advice = (id: string) => textOf(screen.getByTestId(id));
+    expect(advice('deletion-positions')).not.toMatch(/Futures tab/);
+    expect(advice('deletion-positions')).toMatch(/cannot be closed from this app.*Contact support/);
     view.unmount();
 
     kit.positions.answer = err(new NetworkFailure('No internet connection'));
@@ -165,6 +169,8 @@ describe('DeleteAccountPage', () => {
     await kit.settle();
     expect(screen.getByText('Open futures positions could not be checked')).toBeTruthy();
     expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(advice('deletion-positions-unknown')).not.toMatch(/Futures tab/);
+    expect(advice('deletion-positions-unknown')).toMatch(/Contact support/);
     expect(screen.queryByTestId('deletion-position')).toBeNull();
   });
 

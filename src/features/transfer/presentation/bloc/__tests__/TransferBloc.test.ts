@@ -237,6 +237,8 @@ describe('TransferBloc', () => {
       transferToken: 'tok-1',
     });
     expect(bloc.state).toBeInstanceOf(TransferSuccess);
+    // The answer names only wallet kinds: the success keeps whom the money went to.
+    expect((bloc.state as TransferSuccess).recipientId).toBe('user-otp-id');
   });
 
   it('a failed step ends in the error carrying the failure unchanged', async () => {

@@ -171,29 +171,43 @@ describe('amount step', () => {
     fee: 0,
   };
   it.each([
-    ['SPOT', '1.123456789', '1.12345678', 1.12345678],
-    ['FIAT', '10.999', '10.99', 10.99],
-    ['SPOT', '12a3', '12', 12],
-  ])('%s keeps %s as %s', async (wallet, typed, kept, amount) => {
+    ['SPOT', '1.12345678', undefined, 1.12345678],
+    ['SPOT', '1.123456789', 'At most 8 decimal places', 0],
+    ['FIAT', '10.999', 'At most 2 decimal places', 0],
+    ['SPOT', '5e-3', 'Enter the amount in plain digits, without an exponent', 0],
+    ['SPOT', '1e3', 'Enter the amount in plain digits, without an exponent', 0],
+    ['SPOT', '+1', 'Enter the amount without a sign', 0],
+    ['SPOT', '-1', 'Enter the amount without a sign', 0],
+    ['SPOT', '1.2.3', 'Use one decimal mark', 0],
+    ['SPOT', '12a3', 'Enter digits only', 0],
+  ])('%s reads %p with the one typed-amount reader: %p', async (wallet, typed, message, amount) => {
     const bloc = await show(<TransferAmountInputWidget {...props} sourceWalletType={wallet} />);
     fireEvent.changeText(screen.getByTestId('transfer-amount-input'), typed);
-    expect(screen.getByTestId('transfer-amount-input').props.value).toBe(kept);
+    // The text stays as typed; a refused one says why and stands for no amount.
+    expect(screen.getByTestId('transfer-amount-input').props.value).toBe(typed);
+    if (message) expect(screen.getByTestId('transfer-amount-error')).toHaveTextContent(message);
+    else expect(screen.queryByTestId('transfer-amount-error')).toBeNull();
+    expect(screen.getByTestId('transfer-confirm').props.accessibilityState?.disabled ?? false).toBe(
+      message !== undefined,
+    );
     expect(bloc.sent).toEqual([new TransferAmountChanged(amount)]);
   });
 
-  it('refuses an exponent form instead of reading its leading digits, and an amount a double cannot carry', async () => {
+  it('refuses an amount a double cannot carry', async () => {
     const bloc = await show(<TransferAmountInputWidget {...props} availableBalance={1e17} />);
-    const input = () => screen.getByTestId('transfer-amount-input');
-    fireEvent.changeText(input(), '1e-7');
-    expect(input().props.value).toBe('');
-    expect(bloc.sent).toEqual([]);
-    expect(screen.getByTestId('transfer-confirm')).toBeDisabled();
-    fireEvent.changeText(input(), '9007199254740993');
+    fireEvent.changeText(screen.getByTestId('transfer-amount-input'), '9007199254740993');
     expect(screen.getByTestId('transfer-amount-error')).toHaveTextContent(
       'Amount has more digits than can be sent exactly',
     );
     expect(screen.getByTestId('transfer-confirm')).toBeDisabled();
     expect(bloc.sent).toEqual([new TransferAmountChanged(0)]);
+  });
+
+  it('says nothing before anything is typed, and names the recipient of a transfer to another user', async () => {
+    await show(<TransferAmountInputWidget {...props} recipientId="otp-5d2c41a7" />);
+    expect(screen.queryByTestId('transfer-amount-error')).toBeNull();
+    expect(screen.getByTestId('transfer-confirm')).toBeDisabled();
+    expect(screen.getByTestId('transfer-amount-to')).toHaveTextContent('User otp-5d2c41a7');
   });
 
   it('comes back with a tiny amount in plain digits', async () => {
@@ -208,8 +222,12 @@ describe('amount step', () => {
     fireEvent.changeText(screen.getByTestId('transfer-amount-input'), '50.01');
     expect(screen.getByTestId('transfer-amount-error')).toHaveTextContent('Insufficient balance');
     expect(screen.getByTestId('transfer-confirm')).toBeDisabled();
-    fireEvent.changeText(screen.getByTestId('transfer-amount-input'), '');
+    fireEvent.changeText(screen.getByTestId('transfer-amount-input'), '0');
     expect(screen.getByTestId('transfer-amount-error')).toHaveTextContent('Please enter a valid amount');
+    // An emptied field is no mistake: Confirm waits, without a message.
+    fireEvent.changeText(screen.getByTestId('transfer-amount-input'), '');
+    expect(screen.queryByTestId('transfer-amount-error')).toBeNull();
+    expect(screen.getByTestId('transfer-confirm')).toBeDisabled();
   });
 });
 
@@ -277,6 +295,20 @@ describe('success view and page', () => {
     expect(screen.getByTestId('transfer-success-title')).toHaveTextContent(title);
     expect(screen.getByText(new RegExp(line))).toBeTruthy();
     expect(screen.getByTestId('transfer-success-id')).toHaveTextContent('ID: —');
+  });
+
+  it('names the wallets as the other screens do, and the recipient of a transfer to another user', async () => {
+    const view = await showKit(<TransferSuccessWidget response={response({ toType: 'SPOT' })} />);
+    expect(screen.getByTestId('transfer-success-from')).toHaveTextContent('Spot Wallet');
+    expect(screen.getByTestId('transfer-success-to')).toHaveTextContent('Spot Wallet');
+    view.kit.show(
+      <BlocValueProvider type={TransferBloc} value={view.bloc}>
+        <TransferSuccessWidget response={response({ toType: 'SPOT' })} recipientId="otp-5d2c41a7" />
+      </BlocValueProvider>,
+    );
+    expect(screen.getByTestId('transfer-success-to')).toHaveTextContent('User otp-5d2c41a7');
+    await show(<TransferSuccessWidget response={response({ fromType: 'ECO', toType: 'FUTURES' })} />);
+    expect(screen.getByTestId('transfer-success-from')).toHaveTextContent('Funding Wallet');
   });
 
   it('returns to the wallets once, 5 s after it shows', async () => {

@@ -25,10 +25,11 @@ import { WizardProgressHeader, WizardStepper, type WizardStep } from '@/core/wid
 import {
   amountStepProblems,
   currencySymbol,
+  detailLabel,
   feeBreakdown,
   hasProblems,
   summaryAmount,
-  type DepositTerms,
+  type DepositChoice,
 } from '@/features/wallet/domain/depositFigures';
 import {
   isCardGateway,
@@ -132,8 +133,8 @@ function FiatDepositWizard() {
   const [currency, setCurrency] = useState<string | undefined>();
   const [methodId, setMethodId] = useState<string | undefined>();
   const [gateway, setGateway] = useState<DepositGatewayEntity | undefined>();
-  // The limits and fees of the chosen gateway or manual method, whichever road it takes.
-  const [terms, setTerms] = useState<DepositTerms | undefined>();
+  // The chosen gateway or manual method, whichever road it takes: its limits, fees and name.
+  const [terms, setTerms] = useState<DepositChoice | undefined>();
   const [amount, setAmount] = useState<number | undefined>();
   const [details, setDetails] = useState<Record<string, string>>({});
   const [checked, setChecked] = useState(false);
@@ -369,7 +370,7 @@ function FiatDepositWizard() {
           </View>
         ) : null}
         {step === 3 ? (
-          <Summary currency={currency} amount={amount} gateway={gateway} terms={terms} details={details} />
+          <Summary currency={currency} amount={amount} chosen={terms} details={details} />
         ) : null}
       </View>
 
@@ -449,20 +450,18 @@ function InfoCard({
 function Summary({
   currency,
   amount,
-  gateway,
-  terms,
+  chosen,
   details,
 }: {
   currency: string | undefined;
   amount: number | undefined;
-  gateway: DepositGatewayEntity | undefined;
-  terms: DepositTerms | undefined;
+  chosen: DepositChoice | undefined;
   details: Readonly<Record<string, string>>;
 }) {
   const t = useAppTheme();
   const entries = Object.entries(details);
   // The fees the chosen method adds on top, as the amount step showed them.
-  const fees = amount !== undefined && amount > 0 ? feeBreakdown(amount, terms) : undefined;
+  const fees = amount !== undefined && amount > 0 ? feeBreakdown(amount, chosen) : undefined;
   const symbol = currencySymbol(currency ?? '');
   return (
     <View testID="deposit-summary" style={styles.fill}>
@@ -481,14 +480,24 @@ function Summary({
             <SummaryRow label={S.summaryTotal} value={`${symbol}${fees.total}`} testID="summary-total" />
           </>
         ) : null}
-        <SummaryRow label={S.summaryMethod} value={gateway?.title || S.customDeposit} />
+        {/* The method the user chose, by its own name. */}
+        <SummaryRow
+          label={S.summaryMethod}
+          value={chosen?.title || S.customDeposit}
+          testID="summary-method"
+        />
         {entries.length > 0 ? (
           <View testID="summary-details" style={[styles.detailsBox, { backgroundColor: t.inputBackground }]}>
             <Text style={[t.bodyS, { color: t.textSecondary, fontWeight: '700', marginBottom: 4 }]}>
               {S.additionalInformation}
             </Text>
             {entries.map(([k, v]) => (
-              <SummaryRow key={k} label={k} value={String(v)} />
+              <SummaryRow
+                key={k}
+                label={detailLabel(k, chosen?.customFields)}
+                value={String(v)}
+                testID={`summary-detail-${k}`}
+              />
             ))}
           </View>
         ) : null}

@@ -2,13 +2,15 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { toWireNumber } from '@/core/utils/decimal';
+import { readTypedAmount, typedAmountMessage } from '@/core/utils/typedAmount';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import {
   currencySymbol,
+  DEPOSIT_AMOUNT_PLACES,
   DEPOSIT_DETAIL_FIELDS,
   feeBreakdown,
-  filterAmountText,
   limitsLabel,
   shortestDecimal,
   type AmountStepProblems,
@@ -71,10 +73,15 @@ export function AmountInputSection({
   const limits = limitsLabel(terms, currency);
   const fees = amount !== undefined && amount > 0 ? feeBreakdown(amount, terms) : undefined;
 
-  const changeAmount = (raw: string) => {
-    const next = filterAmountText(raw);
+  // The text stays as typed and is read with the one typed-amount reader; a refused text says why
+  // at once and reports no amount.
+  const typed = readTypedAmount(text, { places: DEPOSIT_AMOUNT_PLACES });
+  const refusal = typed.kind === 'refused' ? typedAmountMessage(typed) : undefined;
+  const amountMessage = refusal ?? problems?.amount;
+  const changeAmount = (next: string) => {
     setText(next);
-    onAmountChanged(next === '' ? undefined : Number(next));
+    const read = readTypedAmount(next, { places: DEPOSIT_AMOUNT_PLACES });
+    onAmountChanged(read.kind === 'amount' ? toWireNumber(read.plain) : undefined);
   };
   const changeDetail = (key: string, value: string) => {
     const next = { ...details, [key]: value };
@@ -99,7 +106,7 @@ export function AmountInputSection({
             styles.amountField,
             {
               backgroundColor: t.inputBackground,
-              borderColor: problems?.amount ? t.sellColor : t.borderColor,
+              borderColor: amountMessage ? t.sellColor : t.borderColor,
             },
           ]}
         >
@@ -114,9 +121,9 @@ export function AmountInputSection({
             style={[styles.amountInput, { color: t.textPrimary }]}
           />
         </View>
-        {problems?.amount ? (
+        {amountMessage ? (
           <Text testID="amount-error" style={[t.bodyS, styles.error, { color: t.sellColor }]}>
-            {problems.amount}
+            {amountMessage}
           </Text>
         ) : null}
         {limits ? (

@@ -11,7 +11,7 @@ import { round } from '@/core/utils/decimal';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
-import { currencySymbol, shortestDecimal, type DepositTerms } from '@/features/wallet/domain/depositFigures';
+import { currencySymbol, shortestDecimal, type DepositChoice } from '@/features/wallet/domain/depositFigures';
 import {
   isCardGateway,
   type DepositGatewayEntity,
@@ -57,7 +57,7 @@ export function feeBadge(gateway: DepositGatewayEntity, currency: string): strin
 
 /**
  * The gateways and manual methods of a currency; the card gateway is reported whole, every other choice
- * by its id with the limits and fees it carries.
+ * by its id with its name and the limits and fees it carries.
  */
 export function DepositMethodsList({
   currency,
@@ -67,7 +67,7 @@ export function DepositMethodsList({
 }: {
   currency: string;
   selectedMethodId?: string;
-  onMethodSelected: (id: string, terms: DepositTerms) => void;
+  onMethodSelected: (id: string, chosen: DepositChoice) => void;
   onStripeGatewaySelected: (gateway: DepositGatewayEntity) => void;
 }) {
   const t = useAppTheme();

@@ -176,7 +176,6 @@ describe('amount figures and checks', () => {
     ['FIAT', undefined, '1.005', 'Maximum 2 decimal places allowed for this withdrawal method'],
     ['ECO', 'tron', '1.1234567', 'Maximum 6 decimal places allowed for this withdrawal method'],
     ['ECO', 'NEWCHAIN', '1.123456789', 'Maximum 8 decimal places allowed for this withdrawal method'],
-    ['SPOT', undefined, '1e-9', 'Maximum 8 decimal places allowed for this withdrawal method'],
     ['SPOT', undefined, '5', 'Minimum amount is 10.0 USDT'],
     ['SPOT', undefined, '600', 'Maximum amount is 500.0 USDT'],
     ['FIAT', undefined, '1', 'Amount is too small after fees'],
@@ -189,6 +188,37 @@ describe('amount figures and checks', () => {
     expect(await t.send(new WithdrawAmountChanged(amount))).toMatchObject({
       isValid: false,
       errorMessage: message,
+    });
+  });
+
+  it.each([
+    ['5e-3', 'Enter the amount in plain digits, without an exponent'],
+    ['1e3', 'Enter the amount in plain digits, without an exponent'],
+    ['1e-9', 'Enter the amount in plain digits, without an exponent'],
+    ['+1', 'Enter the amount without a sign'],
+    ['-1', 'Enter the amount without a sign'],
+    ['1.2.3', 'Use one decimal mark'],
+    ['12a3', 'Enter digits only'],
+    ['1.123456789', 'Maximum 8 decimal places allowed for this withdrawal method'],
+  ])('reads the typed %p with the one typed-amount reader: "%s", and no figures', async (typed, message) => {
+    const t = await toAmount('SPOT', method({ fixedFee: 1 }), { balance: ok(5000) });
+    expect(await t.send(new WithdrawAmountChanged(typed))).toMatchObject({
+      amount: typed,
+      amountValue: '0',
+      isValid: false,
+      errorMessage: message,
+    });
+  });
+
+  it('splits the fee into what goes on top and what comes out of the amount', async () => {
+    const t = await toAmount('SPOT', method({ fixedFee: 1, percentageFee: 0.1 }), { balance: ok(100) });
+    expect(await t.send(new WithdrawAmountChanged('25'))).toMatchObject({
+      totalDeducted: '25.025',
+      receiveAmount: '24',
+      feeParts: [
+        { kind: 'percentageFee', value: '0.025', onTop: true },
+        { kind: 'networkFee', value: '1', onTop: false },
+      ],
     });
   });
 
