@@ -223,6 +223,8 @@ export const stakingStrings = {
   },
   onChain: {
     ellipsis: '…',
+    /** An amount with more digits than can be sent exactly. */
+    notCarried: 'Please enter a valid amount',
     youStake: 'You stake',
     networkFee: 'Network fee to move it',
     mustHold: 'Your address must hold',

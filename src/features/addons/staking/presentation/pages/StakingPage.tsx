@@ -45,7 +45,10 @@ import { MobilePositionCard } from '../widgets/MobilePositionCard';
 
 const H = stakingStrings.home;
 
-/** Opens a pool's page; resolves true when a stake was placed there. */
+/**
+ * Opens a pool's page; resolves true when a stake was placed there, false when one was tried and did not
+ * succeed (it may still have been made), undefined when none was tried.
+ */
 export type StakingPoolOpener = (pool: StakingPoolEntity) => Promise<boolean | undefined>;
 
 const noOpener: StakingPoolOpener = () => Promise.resolve(undefined);
@@ -96,7 +99,8 @@ function StakingHome({ openPool }: { openPool: StakingPoolOpener }) {
   const open = useCallback(
     (pool: StakingPoolEntity) => {
       void openPool(pool).then((staked) => {
-        if (staked === true) refreshAll();
+        // Any stake tried there may have changed the pools, the positions and the totals.
+        if (staked !== undefined) refreshAll();
       });
     },
     [openPool, refreshAll],
