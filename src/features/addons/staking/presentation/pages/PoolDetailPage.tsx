@@ -336,7 +336,7 @@ function StakeForm({ pool, onStaked, onStakeFailed }: { pool: StakingPoolEntity 
   const primary = argbToCss(t.theme.colorScheme.primary);
   const buy = argbToCss(brand.buy);
   const lines = estimateLines(terms, estimate, symbol);
-  const summary = termSummary(terms, symbol);
+  const summary = termSummary(terms, symbol, typed);
 
   const press = () => {
     void cubit.stake(pool, terms, precision, text, selected?.id).then((outcome) => {

@@ -36,6 +36,7 @@ import {
   TAB_BOX_DARK,
   TAB_BOX_LIGHT,
   type HomeTab,
+  newestFirst,
   overviewView,
 } from '../widgets/home/homeView';
 import { MobilePoolCard } from '../widgets/home/MobilePoolCard';
@@ -357,7 +358,7 @@ function MyStakesTab(props: { isOnChain: boolean; onTab: (tab: HomeTab) => void;
       contentContainerStyle={styles.list}
       refreshControl={refresher(props.onRefresh)}
     >
-      {state.positions.map((p) => (
+      {newestFirst(state.positions).map((p) => (
         <MobilePositionCard key={p.id} position={p} />
       ))}
     </ScrollView>
