@@ -120,22 +120,16 @@ describe('the emergency stop', () => {
     expect(await source.panic()).toBe('Your bot has been stopped.');
   });
 
-  it.each([
+  const UNCONFIRMED = 'The stop was not confirmed. Check your keys below before trying again.';
+  it.each<[string, unknown, string]>([
     ['success false', { success: false, error: 'Bot unreachable' }, 'Bot unreachable'],
     ['a failed status', { status: 'FAILED', message: 'Engine did not answer' }, 'Engine did not answer'],
     ['a failed status without a reason', { status: 'FAILED' }, 'The bot could not be stopped.'],
-    ...(
-      [
-        ['an empty answer', undefined],
-        ['an empty object', {}],
-        ['a blank message only', { message: '   ' }],
-        ['a list', [{ message: 'x' }]],
-        ['an answer cut short', '{"message":"Bot stopp'],
-      ] as const
-    ).map(
-      ([name, body]) =>
-        [name, body, 'The stop was not confirmed. Check your keys below before trying again.'] as const,
-    ),
+    ['an empty answer', undefined, UNCONFIRMED],
+    ['an empty object', {}, UNCONFIRMED],
+    ['a blank message only', { message: '   ' }, UNCONFIRMED],
+    ['a list', [{ message: 'x' }], UNCONFIRMED],
+    ['an answer cut short', '{"message":"Bot stopp', UNCONFIRMED],
   ])('a stop answered 200 with %s is no stop', async (_name, body, message) => {
     backend.answer = () => ({ body });
     const error: unknown = await source.panic().catch((e: unknown) => e);
