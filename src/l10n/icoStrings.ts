@@ -42,6 +42,9 @@ export const icoStrings = {
     progress: 'Progress',
     raised: 'Raised: $',
     daysLeft: 'd left',
+    /** A sale that has not opened yet: days until it does. */
+    startsIn: (days: number) => `Starts in ${days}d`,
+    startsSoon: 'Starts soon',
     investors: 'investors',
     status: {
       active: 'LIVE',

@@ -45,7 +45,7 @@ describe('the offering detail page', () => {
     expect(screen.getByText('ICO Detail')).toBeTruthy();
     expect(screen.getByTestId('ico-detail-description')).toHaveTextContent('Community solar power on chain.');
     expect([0, 1, 2, 3, 4].map((i) => screen.getByTestId(`ico-tokenomics-${i}`))).toEqual(expect.any(Array));
-    expect(screen.getByTestId('ico-tokenomics-0')).toHaveTextContent('1000000000Total supply');
+    expect(screen.getByTestId('ico-tokenomics-0')).toHaveTextContent('1,000,000,000Total supply');
     expect(screen.getByTestId('ico-tokenomics-1')).toHaveTextContent('-Tokens for sale');
     expect(screen.getByTestId('ico-tokenomics-2')).toHaveTextContent('12.3%Sale %');
     expect(screen.getByTestId('ico-tokenomics-3')).toHaveTextContent('SolanaBlockchain');
