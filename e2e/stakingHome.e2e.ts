@@ -283,6 +283,7 @@ test(
 
       await pressTwiceInOneTask(page, claim);
       await dialog.waitFor(WAIT);
+      await page.waitForTimeout(400); // the dialog's fade, after which it takes Escape
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached', ...WAIT });
       assert.equal(await byTestId(page, 'position-detail-page').count(), 0);

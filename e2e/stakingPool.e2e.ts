@@ -251,10 +251,16 @@ test(
         // The consent is asked for again and the quote is fresh before another stake can go.
         await expectText(page, 'onchain-quote-0', '0.5 ETH');
         assert.equal(requestsTo(app, 'POST', '/api/staking/real/quote'), quotes + 1);
-        for (let i = 0; i < count; i++) {
-          assert.equal(await acks.nth(i).getAttribute('aria-checked'), 'false');
-        }
         assert.equal(await byTestId(page, 'onchain-stake').getAttribute('aria-disabled'), 'true');
+        // The ticks were cleared: ticking every box again (a press on a ticked one would clear it)
+        // turns Stake back on.
+        for (let i = 0; i < count; i++) await acks.nth(i).click(WAIT);
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="onchain-stake"]')?.getAttribute('aria-disabled') !== 'true',
+          undefined,
+          WAIT,
+        );
         assert.equal(requestsTo(app, 'POST', '/api/staking/position'), 1);
         assert.deepEqual(
           newStakes(app).map((s) => s.amount),
