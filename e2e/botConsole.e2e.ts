@@ -223,3 +223,54 @@ test('with the backend failing at the first load, the error view offers a retry 
     },
   ),
 );
+
+test(
+  'the stop is called done only when the answer says so; one stopped but answered badly reloads the console, and nothing is stopped twice',
+  BOUND,
+  () =>
+    journey(
+      'bot-console-stop-answers',
+      { ...INSTALLED, expectConsoleErrors: [refusedApiRequest(500)] },
+      async (app) => {
+        const { page } = app;
+        await openLoadedConsole(page);
+        const stop = async () => {
+          await byTestId(page, 'bot-console-stop').getByText('Stop the bot', { exact: true }).waitFor(WAIT);
+          await byTestId(page, 'bot-console-stop').click(WAIT);
+          await byTestId(page, 'bot-stop-dialog-confirm').click(WAIT);
+        };
+        const running = () => keyOf(app, MAKER)?.disabled === false;
+
+        // Refused inside a successful answer: the reason, and the bot still runs.
+        setScenario(app.sim, { botPanicAnswer: 'unreachable' });
+        await stop();
+        await toastReads(page, 'Bot unreachable');
+        assert.equal(running(), true);
+        setScenario(app.sim, { botPanicAnswer: 'failed' });
+        await stop();
+        await toastReads(page, 'The bot did not answer the stop');
+        assert.equal(running(), true);
+        await keyStatusReads(page, MAKER, 'Active');
+        assert.equal(await page.getByText('Your bot has been stopped.').count(), 0);
+
+        // Stopped, but the answer was empty, cut short, or an error: not called stopped, and the console
+        // reloads, so it shows what the stop did; the key is then re-enabled for the next try.
+        for (const [how, said] of [
+          ['empty', 'The stop was not confirmed. Check your keys below before trying again.'],
+          ['truncated', 'The stop was not confirmed. Check your keys below before trying again.'],
+          ['lost', 'Bot service failed'],
+        ] as const) {
+          setScenario(app.sim, { botPanicAnswer: how });
+          await stop();
+          await toastReads(page, said);
+          await keyStatusReads(page, MAKER, 'Disabled');
+          await page.getByText('Nothing is running. Every trading key is disabled.').waitFor(WAIT);
+          assert.equal(running(), false);
+          setScenario(app.sim, { botPanicAnswer: '' });
+          await byTestId(page, `bot-key-${MAKER}-toggle`).getByText('Re-enable').click(WAIT);
+          await keyStatusReads(page, MAKER, 'Active');
+        }
+        assert.equal(requestsTo(app, 'POST', '/api/hb/console/panic'), 5);
+      },
+    ),
+);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey } from './harness';
+import { byTestId, journey, refusedApiRequest, requestsTo, type RunningApp, setScenario } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -148,4 +148,102 @@ test('a closed offering offers no investment', BOUND, () =>
     assert.equal(await byTestId(page, 'ico-invest-sheet').count(), 0);
     await app.screenshot('ico-closed');
   }),
+);
+
+/** The demo user's investments the simulator holds. */
+const investments = (app: RunningApp) =>
+  (
+    app.sim.ctx.state.slices.get('ico') as { transactions: { id: string; amount: string }[] }
+  ).transactions.filter((t) => t.id.startsWith('ico-tx-new-'));
+
+/** Opens the invest sheet of Nova Grid from the browser. */
+async function openNovaSheet(page: Page): Promise<void> {
+  await openBrowser(page);
+  await inBrowser(page, 'ico-card-ico-nova').click();
+  await inDetail(page, 'ico-detail-invest').getByText('Invest Now').waitFor(WAIT);
+  await inDetail(page, 'ico-detail-invest').click();
+  await byTestId(page, 'ico-invest-sheet').getByText('Invest in NOVA').waitFor(WAIT);
+}
+
+test(
+  'a refused investment keeps the sheet with what was typed and says why; one made but answered badly is found and not made again',
+  BOUND,
+  () =>
+    journey(
+      'ico-invest-answers',
+      {
+        ...OPEN,
+        expectConsoleErrors: [...OPEN.expectConsoleErrors, refusedApiRequest(400), refusedApiRequest(500)],
+      },
+      async (app) => {
+        const { page } = app;
+        await openNovaSheet(page);
+        // What the sale asks, what the user has, and what an amount buys.
+        await byTestId(page, 'ico-invest-minimum').getByText('Minimum investment: $10.00').waitFor(WAIT);
+        await byTestId(page, 'ico-invest-balance').getByText('Available: $10,000.00').waitFor(WAIT);
+        await byTestId(page, 'ico-invest-amount').fill('1e3');
+        assert.equal(await byTestId(page, 'ico-invest-estimate').count(), 0);
+        await byTestId(page, 'ico-invest-amount').fill('100');
+        await byTestId(page, 'ico-invest-estimate').getByText('You get about 2,000 NOVA').waitFor(WAIT);
+        await byTestId(page, 'ico-invest-wallet').fill('0x4f2a9c');
+        await app.screenshot('ico-invest-sheet-lines');
+
+        const problem = async (text: string) =>
+          byTestId(page, 'ico-invest-problem').getByText(text).waitFor(WAIT);
+        const kept = async (amount: string) => {
+          assert.equal(await byTestId(page, 'ico-invest-amount').inputValue(), amount);
+          assert.equal(await byTestId(page, 'ico-invest-wallet').inputValue(), '0x4f2a9c');
+        };
+
+        // A refusal carried in a successful answer.
+        setScenario(app.sim, { icoInvestAnswer: 'failed' });
+        await byTestId(page, 'ico-invest-confirm').click();
+        await problem('The investment was refused');
+        await kept('100');
+        assert.equal(investments(app).length, 0);
+
+        // The server's minimum.
+        setScenario(app.sim, { icoInvestAnswer: '' });
+        await byTestId(page, 'ico-invest-amount').fill('5');
+        await byTestId(page, 'ico-invest-confirm').click();
+        await problem('Minimum investment is $10');
+        await kept('5');
+        assert.equal(investments(app).length, 0);
+        await app.screenshot('ico-invest-refused');
+
+        // Made, then answered with an error: found among the transactions, so called made.
+        setScenario(app.sim, { icoInvestAnswer: 'lost' });
+        await byTestId(page, 'ico-invest-amount').fill('100');
+        await byTestId(page, 'ico-invest-confirm').click();
+        await byTestId(page, 'ico-invest-toast-text')
+          .getByText('Investment request submitted successfully')
+          .waitFor(WAIT);
+        await byTestId(page, 'ico-invest-sheet').waitFor({ state: 'detached', ...WAIT });
+        assert.deepEqual(
+          investments(app).map((t) => t.amount),
+          ['100'],
+        );
+
+        // Made, answered empty and then cut short: each found, none made twice.
+        for (const how of ['empty', 'truncated'] as const) {
+          setScenario(app.sim, { icoInvestAnswer: how });
+          await inDetail(page, 'ico-detail-invest').click();
+          await byTestId(page, 'ico-invest-sheet').getByText('Invest in NOVA').waitFor(WAIT);
+          await byTestId(page, 'ico-invest-amount').fill('20');
+          await byTestId(page, 'ico-invest-wallet').fill('0x4f2a9c');
+          await byTestId(page, 'ico-invest-confirm').click();
+          await byTestId(page, 'ico-invest-sheet').waitFor({ state: 'detached', ...WAIT });
+        }
+        assert.deepEqual(
+          investments(app).map((t) => t.amount),
+          ['100', '20', '20'],
+        );
+        assert.equal(requestsTo(app, 'POST', '/api/ico/transaction'), 5);
+
+        // The balance the sheet shows is what the wallet has left.
+        setScenario(app.sim, { icoInvestAnswer: '' });
+        await inDetail(page, 'ico-detail-invest').click();
+        await byTestId(page, 'ico-invest-balance').getByText('Available: $9,860.00').waitFor(WAIT);
+      },
+    ),
 );

@@ -130,11 +130,13 @@ test('the launchpad transactions list its first 20, then the rest once scrolled 
     const tokens = new Big(first.amount).div(first.price).toFixed(2);
     assert.equal(
       await byTestId(page, 'ico-transaction-0-quantity').textContent(),
-      `${tokens} ${offering.symbol} @ ${new Big(first.price).toFixed(2)}`,
+      `${tokens} ${offering.symbol} @ $${new Big(first.price).toFixed(4)}`,
     );
+    // In dollars, the whole part grouped in thousands.
+    const [whole, cents] = new Big(first.amount).toFixed(2).split('.');
     assert.equal(
       await byTestId(page, 'ico-transaction-0-amount').textContent(),
-      new Big(first.amount).toFixed(2),
+      `$${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents}`,
     );
     assert.equal(await byTestId(page, 'ico-transaction-0-status').textContent(), 'Pending');
     await byTestId(page, 'ico-transactions-more').waitFor(WAIT);

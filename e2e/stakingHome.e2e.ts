@@ -101,7 +101,7 @@ test(
         /^At least this much: MO has no exchange rate/,
       );
 
-      // Overview: every seeded pool is open; the two promoted ones are featured; two recent stakes.
+      // Overview: every seeded pool is open; the two promoted ones are featured; the two latest stakes.
       await expectText(page, 'staking-quick-pools-subtitle', '5 available');
       for (const id of ['stk-usdt-flex', 'stk-eth-real']) {
         assert.equal(await text(page, `pool-featured-${id}`), 'FEATURED');
@@ -109,15 +109,16 @@ test(
       assert.equal(await byTestId(page, 'pool-card-stk-btc-90').count(), 0);
       assert.equal(await text(page, 'pool-rate-stk-eth-real'), '3.65%');
       assert.equal(await text(page, 'pool-rate-label-stk-eth-real'), 'Observed, 30d');
-      assert.deepEqual(await shownPositions(page), ['stk-pos-usdt-active', 'stk-pos-btc-active']);
+      assert.deepEqual(await shownPositions(page), ['stk-pos-eth-delegating', 'stk-pos-btc-active']);
       await expectText(page, 'staking-view-all', 'View All Stakes (14)');
       await shot('overview');
 
-      // "My Stakes": every position, whatever its status.
+      // "My Stakes": every position, whatever its status, the latest first.
       await staking(page, 1, 'staking-stakes');
       const all = await shownPositions(page);
       assert.equal(all.length, 14);
-      assert.equal(all[all.length - 1], 'stk-pos-eth-cancelled');
+      assert.equal(all[0], 'stk-pos-eth-delegating');
+      assert.equal(all[all.length - 1], 'stk-pos-eth-returned');
       assert.match(await text(page, 'position-status-stk-pos-sol-failed'), /^Failed$/);
       await shot('my-stakes');
 
@@ -255,6 +256,45 @@ test(
       await byTestId(page, 'dashboard-page').waitFor(WAIT);
       await openTab(page, 'wallet');
       await expectWalletTabAmount(page, 'SPOT', 'USDT', '12905.69 USDT');
+    }),
+);
+
+test(
+  'a double tap on Claim Rewards opens only its dialog, which Cancel and Escape close; a confirmed claim is sent once',
+  BOUND,
+  () =>
+    journey('staking-claim-double-tap', STAKING, async (app) => {
+      const { page } = app;
+      await openStaking(page);
+      await staking(page, 1, 'staking-stakes');
+      const active = 'stk-pos-usdt-active';
+      const claim = `position-claim-${active}`;
+      const dialog = byTestId(page, `position-dialog-${active}`);
+      await byTestId(page, claim).scrollIntoViewIfNeeded();
+
+      // The second tap of a double tap lands on the dialog that the first one opened.
+      await byTestId(page, claim).click();
+      await dialog.waitFor(WAIT);
+      await dialog.click();
+      await page.waitForTimeout(400);
+      assert.equal(await byTestId(page, 'position-detail-page').count(), 0);
+      await byTestId(page, `position-dialog-cancel-${active}`).click();
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+
+      await pressTwiceInOneTask(page, claim);
+      await dialog.waitFor(WAIT);
+      await page.waitForTimeout(400); // the dialog's fade, after which it takes Escape
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      assert.equal(await byTestId(page, 'position-detail-page').count(), 0);
+      assert.equal(requestsTo(app, 'POST', `/api/staking/position/${active}/claim`), 0);
+
+      await byTestId(page, claim).click();
+      await pressTwiceInOneTask(page, `position-dialog-confirm-${active}`);
+      await expectText(page, `position-stat-unclaimed-${active}`, '0 USDT');
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      assert.equal(requestsTo(app, 'POST', `/api/staking/position/${active}/claim`), 1);
+      assert.equal(await byTestId(page, 'position-detail-page').count(), 0);
     }),
 );
 

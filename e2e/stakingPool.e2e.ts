@@ -3,7 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey, openTab, refusedApiRequest, requestsTo, setScenario } from './harness';
+import {
+  byTestId,
+  journey,
+  openTab,
+  refusedApiRequest,
+  requestsTo,
+  type RunningApp,
+  setScenario,
+} from './harness';
 import { expectWalletTabAmount } from './walletTab';
 
 const BOUND = { timeout: 150_000 };
@@ -133,4 +141,131 @@ test(
       assert.equal(requestsTo(app, 'POST', '/api/staking/position'), 1);
       assert.match(await newPositionAmount(page), /^0\.5 ETH$/);
     }),
+);
+
+/** Waits for a floating message of this test id that reads `text` (an earlier one may still be leaving). */
+async function toastReads(page: Page, id: string, text: string): Promise<void> {
+  await page
+    .locator(`[data-testid="${id}"]`, { hasText: text })
+    .first()
+    .waitFor({ state: 'visible', ...WAIT });
+}
+
+/** The demo user's stakes the simulator made during the journey, oldest first. */
+const newStakes = (app: RunningApp) =>
+  (
+    app.sim.ctx.state.slices.get('staking') as { positions: { id: string; amount: string }[] }
+  ).positions.filter((p) => p.id.startsWith('stk-pos-new-'));
+
+/** Waits until Stake can be pressed again: every reload after a failed stake has come back. */
+async function stakeOffered(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="pool-stake"]')?.getAttribute('aria-disabled') !== 'true',
+    undefined,
+    WAIT,
+  );
+}
+
+test(
+  'a stake refused in a 200 makes nothing; one made but answered empty, cut short or with an error reloads the balance and the stakes before Stake is offered again',
+  BOUND,
+  () =>
+    journey(
+      'staking-pool-answers',
+      { signedIn: true, expectConsoleErrors: [refusedApiRequest(500)] },
+      async (app) => {
+        const { page } = app;
+        await openPool(page, 'stk-usdt-flex');
+        await expectText(page, 'pool-balance', '12500.29 USDT');
+        const attempt = async (amount: string) => {
+          await byTestId(page, 'pool-amount').fill(amount);
+          await byTestId(page, 'pool-stake').click(WAIT);
+        };
+
+        // Refused inside a successful answer: the reason shows and nothing was staked.
+        setScenario(app.sim, { stakingWriteAnswer: 'failed' });
+        await attempt('150');
+        await toastReads(page, 'pool-toast-text', 'Insufficient balance');
+        await stakeOffered(page);
+        await expectText(page, 'pool-balance', '12500.29 USDT');
+        assert.equal(newStakes(app).length, 0);
+
+        // Made, but answered with nothing: not called a success, and the balance shows it went.
+        setScenario(app.sim, { stakingWriteAnswer: 'empty' });
+        await attempt('100');
+        await toastReads(page, 'pool-toast-text', 'The server did not confirm the stake');
+        await expectText(page, 'pool-balance', '12400.29 USDT');
+        await stakeOffered(page);
+        assert.equal(newStakes(app).length, 1);
+
+        // Made, and the answer cut short on the way back.
+        setScenario(app.sim, { stakingWriteAnswer: 'truncated' });
+        await attempt('50');
+        await toastReads(page, 'pool-toast-text', 'Unexpected response format from server');
+        await expectText(page, 'pool-balance', '12350.29 USDT');
+        await stakeOffered(page);
+        assert.equal(newStakes(app).length, 2);
+
+        // Made, then answered with an error.
+        setScenario(app.sim, { stakingWriteAnswer: '', stakingWriteFails: 'after' });
+        await attempt('25');
+        await toastReads(page, 'pool-toast-text', 'Staking service failed');
+        await expectText(page, 'pool-balance', '12325.29 USDT');
+        await stakeOffered(page);
+        await app.screenshot('staking-pool-answers-after-error');
+        assert.deepEqual(
+          newStakes(app).map((s) => s.amount),
+          ['100', '50', '25'],
+        );
+        assert.equal(requestsTo(app, 'POST', '/api/staking/position'), 4);
+
+        // Back on the staking page, which reloads after any stake tried: the latest stake first.
+        setScenario(app.sim, { stakingWriteFails: '' });
+        await byTestId(page, 'pool-detail-page').locator('[data-testid="back-button"]').first().click(WAIT);
+        await byTestId(page, 'staking-page').waitFor(WAIT);
+        assert.match(await newPositionAmount(page), /^25 USDT$/);
+      },
+    ),
+);
+
+test(
+  'an on-chain stake made but answered with an error asks for the disclosure and the quote again, and is made once',
+  BOUND,
+  () =>
+    journey(
+      'staking-pool-onchain-answers',
+      { signedIn: true, expectConsoleErrors: [refusedApiRequest(500)] },
+      async (app) => {
+        const { page } = app;
+        await openPool(page, 'stk-eth-real');
+        await byTestId(page, 'onchain-disclosure').waitFor(WAIT);
+        await byTestId(page, 'onchain-amount').fill('0.5');
+        await expectText(page, 'onchain-quote-0', '0.5 ETH');
+        const acks = page.locator('[data-testid^="onchain-ack-"]');
+        const count = await acks.count();
+        for (let i = 0; i < count; i++) await acks.nth(i).click(WAIT);
+        const quotes = requestsTo(app, 'POST', '/api/staking/real/quote');
+        setScenario(app.sim, { stakingWriteFails: 'after' });
+        await byTestId(page, 'onchain-stake').click(WAIT);
+        await toastReads(page, 'onchain-toast-text', 'Staking service failed');
+        // The consent is asked for again and the quote is fresh before another stake can go.
+        await expectText(page, 'onchain-quote-0', '0.5 ETH');
+        assert.equal(requestsTo(app, 'POST', '/api/staking/real/quote'), quotes + 1);
+        assert.equal(await byTestId(page, 'onchain-stake').getAttribute('aria-disabled'), 'true');
+        // The ticks were cleared: ticking every box again (a press on a ticked one would clear it)
+        // turns Stake back on.
+        for (let i = 0; i < count; i++) await acks.nth(i).click(WAIT);
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="onchain-stake"]')?.getAttribute('aria-disabled') !== 'true',
+          undefined,
+          WAIT,
+        );
+        assert.equal(requestsTo(app, 'POST', '/api/staking/position'), 1);
+        assert.deepEqual(
+          newStakes(app).map((s) => s.amount),
+          ['0.5'],
+        );
+      },
+    ),
 );

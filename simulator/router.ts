@@ -112,3 +112,13 @@ export const json = (body: unknown, status = 200, headers?: Record<string, strin
   headers,
 });
 export const message = (text: string, status: number): SimResponse => ({ status, body: { message: text } });
+
+/** A JSON answer whose body stops half-way, as a connection lost mid-answer leaves it. */
+export function cutShort(answer: SimResponse): SimResponse {
+  const text = JSON.stringify(answer.body ?? {});
+  return {
+    status: answer.status ?? 200,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: text.slice(0, Math.max(1, Math.floor(text.length / 2))),
+  };
+}

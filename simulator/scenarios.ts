@@ -173,8 +173,12 @@ export const SCENARIO_SWITCHES = {
   stakingSlowMs: 'number',
   /** Every staking write answers 500: changing nothing, or once the write was carried out. */
   stakingWriteFails: ['', 'before', 'after'],
-  /** A successful staking write answers 201, or 204 without a body. */
-  stakingWriteAnswer: ['', '201', '204'],
+  /**
+   * A successful staking write answers 201, or 204 without a body; "failed" answers 200 with a FAILED
+   * status and a reason and changes nothing; "empty" and "truncated" carry the write out, then answer
+   * 200 with no body or with a body cut short.
+   */
+  stakingWriteAnswer: ['', '201', '204', 'failed', 'empty', 'truncated'],
   /** The staking module runs on-chain: its manifest entry's mode is "REAL". */
   stakingOnChain: 'boolean',
 
@@ -189,6 +193,11 @@ export const SCENARIO_SWITCHES = {
   icoRefuse: 'string',
   /** The demo user has passed the verification the launchpad asks for: its module is open. */
   icoUnlocked: 'boolean',
+  /**
+   * A new investment answers otherwise: "failed" a 200 with a FAILED status and nothing made; "empty",
+   * "truncated" and "lost" make the investment, then answer 200 with no body, a body cut short, or 500.
+   */
+  icoInvestAnswer: ['', 'failed', 'empty', 'truncated', 'lost'],
 
   // Blog.
   /** Comments are refused with a message (422). */
@@ -232,6 +241,12 @@ export const SCENARIO_SWITCHES = {
   botConsoleRefuse: 'string',
   /** The keys answer as an object with the list under "items" (the default) or as a bare list. */
   botKeysShape: ['', 'items', 'list'],
+  /**
+   * The emergency stop answers otherwise: "unreachable" a 200 with success false, "failed" a 200 with a
+   * FAILED status and a reason, both stopping nothing; "empty", "truncated" and "lost" stop the bot, then
+   * answer 200 with no body, a body cut short, or 500.
+   */
+  botPanicAnswer: ['', 'unreachable', 'failed', 'empty', 'truncated', 'lost'],
   /** The bot is installed for the demo user: its console's tile shows on the dashboard. */
   botConsoleInstalled: 'boolean',
 

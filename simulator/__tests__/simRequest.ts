@@ -59,3 +59,30 @@ export async function signedInCall(
   const token = await accessTokenOf(sim, account);
   return (method, path, body) => send(sim, method, path, body, { accesstoken: token });
 }
+
+/** One request whose answer is kept as the text that arrived (an empty or cut-short body included). */
+export function sendText(
+  sim: RunningSimulator,
+  method: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string }> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((done, fail) => {
+    const length: Record<string, string> = payload
+      ? { 'Content-Length': String(Buffer.byteLength(payload)) }
+      : {};
+    const req = httpRequest(
+      `${sim.url}${path}`,
+      { method, headers: { 'Content-Type': 'application/json', ...length, ...headers } },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += String(c)));
+        res.on('end', () => done({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', fail);
+    req.end(payload);
+  });
+}

@@ -1,6 +1,14 @@
 import { Big } from 'big.js';
 
-import { json, message, type Router, type SimContext, type SimRequest, type SimResponse } from '../router';
+import {
+  cutShort,
+  json,
+  message,
+  type Router,
+  type SimContext,
+  type SimRequest,
+  type SimResponse,
+} from '../router';
 import {
   type BotFillRecord,
   type BotKeyRecord,
@@ -19,7 +27,7 @@ import { sessionOf } from './auth';
  * at least one enabled key may trade; disabling keys stops the quoting but leaves resting orders in place,
  * as a real bot does. A key an administrator disabled cannot be re-enabled by its owner. Only the demo
  * user has a bot; other users have no keys. Scenario switches: `botConsoleSlowMs`, `botConsoleRefuse`,
- * `botKeysShape` (see scenarios.ts).
+ * `botKeysShape`, `botPanicAnswer` (see scenarios.ts).
  */
 
 const DEMO_USER = 'user-demo';
@@ -186,7 +194,21 @@ const revoke: BotHandler = (req, a) => {
   return json({ message: 'Key revoked', id: key.id });
 };
 
-const panic: BotHandler = (req, a) => {
+const panic: BotHandler = (req, a, ctx) => {
+  const how = ctx.scenarios.flags.botPanicAnswer;
+  // Refusals carried in a successful answer: nothing is stopped.
+  if (how === 'unreachable') return json({ success: false, error: 'Bot unreachable' });
+  if (how === 'failed') return json({ status: 'FAILED', message: 'The bot did not answer the stop' });
+  const answer = stopBot(req, a);
+  if ((answer.status ?? 200) >= 300) return answer;
+  // Stopped, but the answer is lost or garbled on the way back.
+  if (how === 'empty') return { status: 200, body: '' };
+  if (how === 'truncated') return cutShort(answer);
+  if (how === 'lost') return message('Bot service failed', 500);
+  return answer;
+};
+
+function stopBot(req: SimRequest, a: BotAccount): SimResponse {
   const body = isMap(req.body) ? req.body : {};
   const disableKeys = body.disableKeys === true;
   const cancelOrders = body.cancelOrders === true;
@@ -215,7 +237,7 @@ const panic: BotHandler = (req, a) => {
     disabledKeys: disabled,
     cancelledOrders: cancelled,
   });
-};
+}
 
 export function register(router: Router): void {
   router.get('/api/hb/keys', route('keys', keys));

@@ -1,6 +1,14 @@
 import { Big } from 'big.js';
 
-import { json, message, type Router, type SimContext, type SimRequest, type SimResponse } from '../router';
+import {
+  cutShort,
+  json,
+  message,
+  type Router,
+  type SimContext,
+  type SimRequest,
+  type SimResponse,
+} from '../router';
 import {
   type IcoOfferingRecord,
   type IcoStatusText,
@@ -8,6 +16,7 @@ import {
   seedIcoOfferings,
   seedIcoTransactions,
 } from '../seed/ico';
+import { debit } from '../ledger';
 import { slice } from '../state';
 import { sessionOf } from './auth';
 import { namedPictureAnswer } from './shared';
@@ -16,9 +25,11 @@ import { namedPictureAnswer } from './shared';
  * Token launchpad: offerings by status with search and paging, the featured ones, one offering, the
  * signed-in user's portfolio, its performance by timeframe, the investment transactions with paging,
  * a new investment (refused when the offering is closed, the amount is below the minimum or above what
- * remains, or the address is blank; the new transaction is then listed first), the platform statistics,
- * and the offerings' pictures. Every call but the pictures needs a signed-in user. Scenario switches:
- * `icoSlowMs` delays every answer; `icoRefuse` makes one endpoint answer a status or an unreadable body.
+ * remains, the address is blank or the user's US-dollar wallet cannot pay it, which it is paid from; the
+ * new transaction is then listed first), the platform statistics, and the offerings' pictures. Every
+ * call but the pictures needs a signed-in user. Scenario switches: `icoSlowMs` delays every answer;
+ * `icoRefuse` makes one endpoint answer a status or an unreadable body; `icoInvestAnswer` answers an
+ * investment with a refusal in a 200, or, once made, with an empty, cut-short or failed answer.
  */
 
 const DEMO_USER = 'user-demo';
@@ -173,6 +184,7 @@ function offeringWire(req: SimRequest, o: IcoOfferingRecord): Record<string, unk
     endDate: o.endDate,
     daysRemaining: Math.max(0, Math.floor((Date.parse(o.endDate) - Date.now()) / DAY_MS)),
     participants: o.participants,
+    minInvestment: Number(o.minInvestment),
     featured: o.featured,
     website: o.website,
     isPaused: false,
@@ -351,10 +363,28 @@ const invest: IcoHandler = (req, ctx, userId) => {
     createdAt: now,
     updatedAt: now,
   };
+  // Paid from the investor's US-dollar wallet.
+  if (!debit(ctx.state, userId, 'FIAT', 'USD', invested.toFixed())) {
+    return message('Insufficient balance', 400);
+  }
   if (!mine.some((t) => t.offeringId === o.id)) o.participants += 1;
   o.currentRaised = new Big(o.currentRaised).plus(invested).toFixed();
   s.transactions.push(record);
   return json(transactionWire(req, ctx, record), 201);
+};
+
+/** The investment as `icoInvestAnswer` asks it answered. */
+const investAnswered: IcoHandler = (req, ctx, userId) => {
+  const how = ctx.scenarios.flags.icoInvestAnswer;
+  // A refusal carried in a successful answer: nothing is made.
+  if (how === 'failed') return json({ status: 'FAILED' });
+  const answer = invest(req, ctx, userId);
+  if ((answer.status ?? 200) >= 300) return answer;
+  // Made, but the answer is lost or garbled on the way back.
+  if (how === 'empty') return { status: 200, body: '' };
+  if (how === 'truncated') return cutShort({ ...answer, status: 200 });
+  if (how === 'lost') return message('Launchpad service failed', 500);
+  return answer;
 };
 
 const stats: IcoHandler = (_req, ctx) => {
@@ -402,7 +432,7 @@ export function register(router: Router): void {
     route('performance', performance, withBadElement('performanceData')),
   );
   router.get('/api/ico/transaction', route('transactions', transactions, withBadElement('data')));
-  router.post('/api/ico/transaction', route('invest', invest, asList));
+  router.post('/api/ico/transaction', route('invest', investAnswered, asList));
   router.get('/api/ico/stats', route('stats', stats, asList));
   router.get('/api/ico/image/:file', (req) => picture(req));
 }

@@ -1,7 +1,15 @@
 import { Big } from 'big.js';
 
 import { credit, debit, findWallet, type SimWalletType } from '../ledger';
-import { json, message, type Router, type SimContext, type SimRequest, type SimResponse } from '../router';
+import {
+  cutShort,
+  json,
+  message,
+  type Router,
+  type SimContext,
+  type SimRequest,
+  type SimResponse,
+} from '../router';
 import {
   seedStakingPools,
   seedStakingPositions,
@@ -21,7 +29,8 @@ import { usdRate } from './wallet';
  * quote. Every call needs a signed-in user. Scenario flags: `stakingSlowMs` delays every answer;
  * `stakingWriteFails` answers every write with 500, "before" changing nothing, "after" once the write
  * was carried out (an answer lost on the way back); `stakingWriteAnswer` answers a successful write
- * with 201, or with 204 and no body.
+ * with 201, with 204 and no body, with a FAILED status in a 200 (changing nothing), or, once made, with
+ * an empty or cut-short 200.
  */
 
 const DAY_MS = 86_400_000;
@@ -72,13 +81,17 @@ const route =
     if (!session) return message('Unauthorized', 401);
     const fails = write ? ctx.scenarios.flags.stakingWriteFails : '';
     if (fails === 'before') return message('Staking service failed', 500);
+    const status = write ? ctx.scenarios.flags.stakingWriteAnswer : '';
+    // A refusal carried in a successful answer: nothing is done.
+    if (status === 'failed') return json({ status: 'FAILED', message: 'Insufficient balance' });
     const answer = handler(req, ctx, session.userId);
     const ok = (answer.status ?? 200) < 300;
     if (!write || !ok) return answer;
     if (fails === 'after') return message('Staking service failed', 500);
-    const status = ctx.scenarios.flags.stakingWriteAnswer;
     if (status === '201') return { ...answer, status: 201 };
     if (status === '204') return { status: 204, body: '' };
+    if (status === 'empty') return { status: 200, body: '' };
+    if (status === 'truncated') return cutShort(answer);
     return answer;
   };
 

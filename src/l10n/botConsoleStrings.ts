@@ -1,6 +1,10 @@
 /** The confirmations and defaults of the bot console's data and state holder. */
 export const botConsoleMessages = {
   stopped: 'Your bot has been stopped.',
+  /** A stop whose answer says it failed without saying why. */
+  stopRefused: 'The bot could not be stopped.',
+  /** A stop answered with nothing that says the bot stopped. */
+  stopUnconfirmed: 'The stop was not confirmed. Check your keys below before trying again.',
   keyRevoked: 'Key revoked.',
   keyDisabled: 'Key disabled.',
   keyReEnabled: 'Key re-enabled.',

@@ -42,6 +42,9 @@ export const icoStrings = {
     progress: 'Progress',
     raised: 'Raised: $',
     daysLeft: 'd left',
+    /** A sale that has not opened yet: days until it does. */
+    startsIn: (days: number) => `Starts in ${days}d`,
+    startsSoon: 'Starts soon',
     investors: 'investors',
     status: {
       active: 'LIVE',
@@ -85,6 +88,16 @@ export const icoStrings = {
     invalidAmount: 'Invalid amount',
     enterWalletAddress: 'Enter wallet address',
     submitted: 'Investment request submitted successfully',
+    /** A lost answer the transactions could not settle. */
+    unconfirmed: (reason: string) =>
+      `${reason}. It may still have gone through: Confirm checks your transactions before it sends anything again.`,
+    stillUnconfirmed:
+      'Your transactions could not be checked, so the earlier investment may still have gone through. Try again in a moment.',
+    /** The lines under the amount. */
+    minimum: (amount: string) => `Minimum investment: ${amount}`,
+    balance: (amount: string) => `Available: ${amount}`,
+    balanceUnavailable: 'Your USD balance could not be loaded',
+    estimate: (tokens: string, symbol: string) => `You get about ${tokens} ${symbol}`,
   },
   /** The investor portfolio: its overview card, performance and investment cards. */
   portfolio: {
@@ -128,6 +141,10 @@ export const icoDataStrings = {
   unreadable: (path: string, wanted: string) => `Unreadable "${path}": expected ${wanted}`,
   unreadableAnswer: (got: string) => `Unreadable answer: expected an object, got ${got}`,
   notAnObject: 'element is not an object',
+  /** An investment the server said no to without saying why. */
+  investmentRefused: 'The investment was refused',
+  /** An investment answered without its transaction: it may or may not have been made. */
+  investmentUnconfirmed: 'The server did not confirm the investment',
   wanted: {
     number: 'a number',
     dateText: 'a date text',

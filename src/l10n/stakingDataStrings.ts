@@ -15,6 +15,10 @@ export const stakingDataStrings = {
   disclosureFailed: 'Failed to fetch disclosure: ',
   quoteFailed: 'Failed to quote: ',
   unexpectedFormat: 'Unexpected response format from server',
+  /** A write whose answer says it failed without saying why. */
+  refused: (write: string) => `The ${write} was refused`,
+  /** A write answered with nothing that says it was done: it may or may not have been made. */
+  unconfirmed: (write: string) => `The server did not confirm the ${write}; it may not have gone through`,
   poolItemNotMap: 'Pool item is not a map',
   positionItemNotMap: 'Position item is not a map',
   claimedAmountNotNumber: 'claimedAmount is not a number',

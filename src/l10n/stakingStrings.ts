@@ -61,8 +61,8 @@ export const stakingStrings = {
     claimConfirm: 'Claim',
     earlyTitle: 'Confirm early withdrawal',
     plainTitle: 'Confirm withdrawal request',
-    earlyTextWithFee: (fee: string) =>
-      `This position is still within its lock period, so this is an EARLY withdrawal: a ${fee}% early-withdrawal fee applies to your staked amount. Depending on how this platform is configured, the request may be settled straight away or held for admin review.`,
+    earlyTextWithFee: (fee: string, cost: string, staked: string) =>
+      `This position is still within its lock period, so this is an EARLY withdrawal: a ${fee}% early-withdrawal fee applies to your staked amount, ${cost} of your ${staked}. Depending on how this platform is configured, the request may be settled straight away or held for admin review.`,
     earlyText:
       'This position is still within its lock period, so this is an EARLY withdrawal: an early-withdrawal fee applies to your staked amount. Depending on how this platform is configured, the request may be settled straight away or held for admin review.',
     plainText: 'Your lock period has ended, so your principal is returned to your wallet immediately.',
@@ -210,6 +210,9 @@ export const stakingStrings = {
     maximumStake: 'Maximum stake',
     lockPeriodRow: 'Lock period',
     earlyFee: 'Early withdrawal fee',
+    /** The fee with what it costs on the amount typed. */
+    earlyFeeCost: (fee: string, cost: string, amount: string, symbol: string) =>
+      `${fee}% (${cost} ${symbol} on ${amount} ${symbol})`,
     rewardsPaid: 'Rewards paid',
     autoCompoundNote:
       'Rewards auto-compound into your principal and are returned together at maturity. There is nothing to claim separately.',
@@ -223,6 +226,8 @@ export const stakingStrings = {
   },
   onChain: {
     ellipsis: '…',
+    /** An amount with more digits than can be sent exactly. */
+    notCarried: 'Please enter a valid amount',
     youStake: 'You stake',
     networkFee: 'Network fee to move it',
     mustHold: 'Your address must hold',

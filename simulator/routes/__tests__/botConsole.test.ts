@@ -1,7 +1,7 @@
 import { DELETION_ACCOUNT } from '../../demo';
 import type { ScenarioPatch } from '../../scenarios';
 import { startSimulator, type RunningSimulator } from '../../server';
-import { send, signedInCall, type SignedInCall } from '../../__tests__/simRequest';
+import { accessTokenOf, send, sendText, signedInCall, type SignedInCall } from '../../__tests__/simRequest';
 
 type Json = Record<string, unknown>;
 
@@ -18,6 +18,9 @@ describe('the bot console routes of the simulator', () => {
   afterEach(() => sim.close());
 
   const flip = (patch: ScenarioPatch) => sim.ctx.scenarios.set(patch);
+  /** A signed-in request whose answer is kept as the text that arrived. */
+  const raw = async (method: string, path: string, body: unknown) =>
+    sendText(sim, method, path, body, { accesstoken: await accessTokenOf(sim) });
   const keys = async (): Promise<Json[]> => {
     const answer = await call('GET', '/api/hb/keys');
     expect(answer.status).toBe(200);
@@ -159,6 +162,21 @@ describe('the bot console routes of the simulator', () => {
       'Bot stopped: 0 keys disabled, 0 orders cancelled.',
     );
     expect((await call('POST', '/api/hb/console/panic', {})).status).toBe(400);
+  });
+
+  it.each<[ScenarioPatch['botPanicAnswer'], number, string, boolean]>([
+    ['unreachable', 200, '{"success":false,"error":"Bot unreachable"}', false],
+    ['failed', 200, '{"status":"FAILED","message":"The bot did not answer the stop"}', false],
+    ['empty', 200, '', true],
+    ['truncated', 200, '{"message":"Bot stopped', true],
+    ['lost', 500, '{"message":"Bot service failed"}', true],
+  ])('answers the stop as %s, having stopped the bot: %p', async (how, status, text, stopped) => {
+    flip({ botPanicAnswer: how });
+    const answer = await raw('POST', '/api/hb/console/panic', PANIC_BODY);
+    expect(answer.status).toBe(status);
+    expect(answer.text.startsWith(text)).toBe(true);
+    expect((await key('hbk_7f3a91'))?.disabled).toBe(stopped);
+    expect(((await stats()).openOrders as number) === 0).toBe(stopped);
   });
 
   it.each([

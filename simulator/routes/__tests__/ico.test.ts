@@ -4,7 +4,7 @@ import { Big } from 'big.js';
 
 import type { ScenarioPatch } from '../../scenarios';
 import { startSimulator, type RunningSimulator } from '../../server';
-import { send, signedInCall, type SignedInCall } from '../../__tests__/simRequest';
+import { accessTokenOf, send, sendText, signedInCall, type SignedInCall } from '../../__tests__/simRequest';
 
 type Json = Record<string, unknown>;
 
@@ -18,6 +18,9 @@ describe('the launchpad routes of the simulator', () => {
   afterEach(() => sim.close());
 
   const flip = (patch: ScenarioPatch) => sim.ctx.scenarios.set(patch);
+  /** A signed-in request whose answer is kept as the text that arrived. */
+  const raw = async (method: string, path: string, body: unknown) =>
+    sendText(sim, method, path, body, { accesstoken: await accessTokenOf(sim) });
   const list = async (path: string, key: string) => {
     const answer = await call('GET', path);
     expect(answer.status).toBe(200);
@@ -158,6 +161,39 @@ describe('the launchpad routes of the simulator', () => {
     expect(after.pendingInvested).toBe(Number(new Big(String(before.pendingInvested)).plus('75.5')));
     const raised = (await call('GET', '/api/ico/offer/ico-atlas')).body as Json;
     expect(raised.currentRaised).toBe(Number(new Big(String(offering.currentRaised)).plus('75.5')));
+  });
+
+  it('pays an investment from the US-dollar wallet, and refuses one the wallet cannot pay', async () => {
+    const usd = async () => Number((await call('GET', '/api/finance/wallet/FIAT/USD')).body?.balance);
+    const before = await usd();
+    expect((await invest({ offeringId: 'ico-atlas', amount: 75.5, walletAddress: '0xabc' })).status).toBe(
+      201,
+    );
+    expect(await usd()).toBe(Number(new Big(String(before)).minus('75.5')));
+    const tooMuch = await invest({ offeringId: 'ico-pulse', amount: before, walletAddress: '0xabc' });
+    expect([tooMuch.status, tooMuch.body?.message]).toEqual([400, 'Insufficient balance']);
+  });
+
+  it('sends the minimum investment of an offering', async () => {
+    expect((await call('GET', '/api/ico/offer/ico-atlas')).body?.minInvestment).toBe(50);
+  });
+
+  it.each<[ScenarioPatch['icoInvestAnswer'], number, string, number]>([
+    ['failed', 200, '{"status":"FAILED"}', 0],
+    ['empty', 200, '', 1],
+    ['truncated', 200, '{"id":"ico-tx-new-1"', 1],
+    ['lost', 500, '{"message":"Launchpad service failed"}', 1],
+  ])('answers an investment as %s, having made %i', async (how, status, starts, made) => {
+    const before = (await list('/api/ico/transaction', 'data')).length;
+    flip({ icoInvestAnswer: how });
+    const answer = await raw('POST', '/api/ico/transaction', {
+      offeringId: 'ico-atlas',
+      amount: 60,
+      walletAddress: '0xabc',
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.text.startsWith(starts)).toBe(true);
+    expect((await list('/api/ico/transaction', 'data')).length).toBe(before + made);
   });
 
   it.each<[string, Json, number, string]>([

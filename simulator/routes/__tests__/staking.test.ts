@@ -1,7 +1,9 @@
+import { Big } from 'big.js';
+
 import { DELETION_ACCOUNT } from '../../demo';
 import type { ScenarioPatch } from '../../scenarios';
 import { startSimulator, type RunningSimulator } from '../../server';
-import { send, signedInCall, type SignedInCall } from '../../__tests__/simRequest';
+import { accessTokenOf, send, sendText, signedInCall, type SignedInCall } from '../../__tests__/simRequest';
 
 type Json = Record<string, unknown>;
 
@@ -21,6 +23,9 @@ describe('the staking routes of the simulator', () => {
   afterEach(() => sim.close());
 
   const flip = (patch: ScenarioPatch) => sim.ctx.scenarios.set(patch);
+  /** A signed-in request whose answer is kept as the text that arrived. */
+  const raw = async (method: string, path: string, body: unknown) =>
+    sendText(sim, method, path, body, { accesstoken: await accessTokenOf(sim) });
   const positions = async () => (await call('GET', '/api/staking/position')).body?.positions as Json[];
   const position = async (id: string) => (await positions()).find((p) => p.id === id);
   const balance = async (type: string, currency: string) => {
@@ -292,6 +297,28 @@ describe('the staking routes of the simulator', () => {
     expect(answer.body !== undefined).toBe(hasBody);
     const refused = await call('POST', '/api/staking/position', { poolId: 'stk-usdt-flex', amount: 1 });
     expect(refused.status).toBe(400);
+  });
+
+  it('answers a stake with a FAILED status in a 200 and changes nothing, or makes it and answers empty or cut short', async () => {
+    const stake = { poolId: 'stk-usdt-flex', amount: 20, durationId: 'stk-usdt-30' };
+    const count = (await positions()).length;
+    const usdt = await balance('SPOT', 'USDT');
+    flip({ stakingWriteAnswer: 'failed' });
+    const refused = await call('POST', '/api/staking/position', stake);
+    expect([refused.status, refused.body]).toEqual([
+      200,
+      { status: 'FAILED', message: 'Insufficient balance' },
+    ]);
+    expect((await positions()).length).toBe(count);
+    flip({ stakingWriteAnswer: 'empty' });
+    expect(await raw('POST', '/api/staking/position', stake)).toEqual({ status: 200, text: '' });
+    flip({ stakingWriteAnswer: 'truncated' });
+    const cut = await raw('POST', '/api/staking/position', stake);
+    expect(cut.status).toBe(200);
+    expect(cut.text.startsWith('{"message":"Staked successfully"')).toBe(true);
+    expect(() => JSON.parse(cut.text) as unknown).toThrow();
+    expect((await positions()).length).toBe(count + 2);
+    expect(await balance('SPOT', 'USDT')).toBe(Number(new Big(String(usdt)).minus(40)));
   });
 
   it.each([

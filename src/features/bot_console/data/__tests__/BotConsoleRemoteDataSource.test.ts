@@ -112,15 +112,54 @@ describe('the emergency stop', () => {
   });
 
   it.each([
-    ['a blank message', { message: '   ' }],
-    ['a message that is no text', { message: 5 }],
-    ['no message', {}],
-    ['a list', [{ message: 'x' }]],
-    ['a text body', 'Stopped'],
-  ])('answers the default text for %s', async (_name, body) => {
+    ['a success flag', { success: true, message: '   ' }],
+    ['a stopped status', { status: 'stopped' }],
+    ['the counts of what it stopped', { disabledKeys: 2, cancelledOrders: 0, message: 5 }],
+  ])('answers the default text for a stop confirmed by %s without a message', async (_name, body) => {
     backend.answer = () => ({ body });
     expect(await source.panic()).toBe('Your bot has been stopped.');
   });
+
+  const UNCONFIRMED = 'The stop was not confirmed. Check your keys below before trying again.';
+  it.each<[string, unknown, string]>([
+    ['success false', { success: false, error: 'Bot unreachable' }, 'Bot unreachable'],
+    ['a failed status', { status: 'FAILED', message: 'Engine did not answer' }, 'Engine did not answer'],
+    ['a failed status without a reason', { status: 'FAILED' }, 'The bot could not be stopped.'],
+    ['an empty answer', undefined, UNCONFIRMED],
+    ['an empty object', {}, UNCONFIRMED],
+    ['a blank message only', { message: '   ' }, UNCONFIRMED],
+    ['a list', [{ message: 'x' }], UNCONFIRMED],
+    ['an answer cut short', '{"message":"Bot stopp', UNCONFIRMED],
+  ])('a stop answered 200 with %s is no stop', async (_name, body, message) => {
+    backend.answer = () => ({ body });
+    const error: unknown = await source.panic().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerException);
+    expect((error as AppException).message).toBe(message);
+  });
+});
+
+describe('the key actions', () => {
+  it.each([
+    ['disable', () => source.setKeyDisabled('k', true)],
+    ['re-enable', () => source.setKeyDisabled('k', false)],
+    ['revoke', () => source.revokeKey('k')],
+  ])(
+    '%s answered 200 saying it failed is refused with the reason; any other body is done',
+    async (_n, call) => {
+      backend.answer = () => ({ body: { success: false, error: 'Key is locked' } });
+      const error: unknown = await call().catch((e: unknown) => e);
+      expect([error instanceof ServerException, (error as AppException).message]).toEqual([
+        true,
+        'Key is locked',
+      ]);
+      backend.answer = () => ({ body: { status: 'FAILED' } });
+      expect(((await call().catch((e: unknown) => e)) as AppException).message).toBe('Request refused');
+      for (const body of [undefined, {}, { message: 'Key disabled' }]) {
+        backend.answer = () => ({ body });
+        await expect(call()).resolves.toBeUndefined();
+      }
+    },
+  );
 });
 
 describe('refusals', () => {
@@ -190,7 +229,6 @@ describe('the repository over the real data source', () => {
     ['keys', () => repository().getKeys(), []],
     ['revoke', () => repository().revokeKey('k'), undefined],
     ['disable', () => repository().setKeyDisabled('k', true), undefined],
-    ['panic', () => repository().panic(), 'Your bot has been stopped.'],
   ])('answers the value of %s on success', async (_name, call, value) => {
     backend.answer = () => ({ body: 'x' });
     expect(await call()).toEqual({ ok: true, value });

@@ -1,11 +1,14 @@
+import { ServerException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
+import { readWriteAnswer } from '@/core/network/writeAnswer';
 import { log } from '@/core/utils/log';
 import { isJsonMap, list } from '@/features/bot_console/domain/entities/botJson';
 import { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
 import { BotSnapshotEntity } from '@/features/bot_console/domain/entities/BotSnapshotEntity';
 import { botConsoleMessages } from '@/l10n/botConsoleStrings';
+import { coreStrings } from '@/l10n/coreStrings';
 
 import type { BotConsoleRemoteDataSource } from './BotConsoleRemoteDataSource';
 
@@ -28,6 +31,27 @@ function keyItems(body: unknown): unknown {
   return isJsonMap(body) ? body.items : undefined;
 }
 
+const STOPPED_STATUSES = new Set(['OK', 'SUCCESS', 'STOPPED', 'DONE']);
+
+/** What in a stop's answer says the bot was stopped. */
+function saysStopped(body: Readonly<Record<string, unknown>>): boolean {
+  const message = body.message;
+  const status = body.status;
+  return (
+    (typeof message === 'string' && message.trim() !== '') ||
+    body.success === true ||
+    (typeof status === 'string' && STOPPED_STATUSES.has(status.trim().toUpperCase())) ||
+    typeof body.disabledKeys === 'number' ||
+    typeof body.cancelledOrders === 'number'
+  );
+}
+
+/** A key action's body is not read, but one that says the action failed is its refusal. */
+function refuseFailedBody(body: unknown): void {
+  const answer = readWriteAnswer(body);
+  if (answer.kind === 'refused') throw new ServerException(answer.message ?? coreStrings.network.refused);
+}
+
 /** The bot console over the shared client; every answer passes the envelope check before it is read. */
 export class BotConsoleRemoteDataSourceImpl implements BotConsoleRemoteDataSource {
   constructor(private readonly api: ApiClient) {}
@@ -46,18 +70,31 @@ export class BotConsoleRemoteDataSourceImpl implements BotConsoleRemoteDataSourc
   }
 
   async setKeyDisabled(id: string, disabled: boolean): Promise<void> {
-    assertNotV5Refusal(await this.api.post(apiPath(KEYS, id, disabled ? 'disable' : 'enable')));
+    const response = assertNotV5Refusal(
+      await this.api.post(apiPath(KEYS, id, disabled ? 'disable' : 'enable')),
+    );
+    refuseFailedBody(response.data);
   }
 
   async revokeKey(id: string): Promise<void> {
-    assertNotV5Refusal(await this.api.delete(apiPath(KEYS, id)));
+    refuseFailedBody(assertNotV5Refusal(await this.api.delete(apiPath(KEYS, id))).data);
   }
 
+  /**
+   * The stop is confirmed only by an answer that says it stopped: its message, a success flag or
+   * status, or the counts of what it disabled and cancelled. A body that says it failed is refused
+   * with its reason, and one that says nothing (empty, cut short) is not taken as a stop.
+   */
   async panic(): Promise<string> {
     log(BOT_CONSOLE_DS_TAG, 'emergency stop requested', '🛑');
     const response = assertNotV5Refusal(await this.api.post(PANIC, { data: { ...PANIC_BODY } }));
-    const body: unknown = response.data;
-    const message = isJsonMap(body) ? body.message : undefined;
+    const answer = readWriteAnswer(response.data);
+    if (answer.kind === 'refused')
+      throw new ServerException(answer.message ?? botConsoleMessages.stopRefused);
+    if (answer.kind === 'unclear' || !saysStopped(answer.body)) {
+      throw new ServerException(botConsoleMessages.stopUnconfirmed);
+    }
+    const message = answer.body.message;
     return typeof message === 'string' && message.trim() !== '' ? message : PANIC_DEFAULT_MESSAGE;
   }
 }

@@ -29,13 +29,18 @@ export class BotConsoleCubit extends Cubit<BotConsoleState> {
     await this.runOnce(LOAD, () => this.fetch());
   }
 
-  /** The emergency stop, then a reload; a second stop while one runs is ignored. */
+  /**
+   * The emergency stop, then a reload; a second stop while one runs is ignored. A stop that failed
+   * may still have disabled keys or cancelled orders (an answer lost on the way back), so the console
+   * is reloaded before the stop is offered again.
+   */
   async panic(): Promise<void> {
     await this.runOnce(STOP, async () => {
       this.emit(this.state.withFlags({ stopping: true, clearError: true, clearNotice: true }));
       const result = await this.repository.panic();
       if (!result.ok) {
         this.emit(this.state.withFlags({ stopping: false, error: result.failure.message }));
+        await this.reload();
         return;
       }
       this.emit(this.state.withFlags({ stopping: false, notice: result.value }));

@@ -247,6 +247,13 @@ describe('the error table', () => {
     ['investment', 401, { message: 'Sign in' }, AuthFailure, 'Sign in'],
     ['investment', 500, {}, ServerFailure, 'Internal server error'],
     ['investment', 403, {}, UnknownFailure, 'Access forbidden'],
+    ['investment', 200, { status: 'FAILED', message: 'Sale paused' }, ValidationFailure, 'Sale paused'],
+    ['investment', 200, { status: 'FAILED' }, ValidationFailure, 'The investment was refused'],
+    ['investment', 200, { success: false, error: 'KYC needed' }, ValidationFailure, 'KYC needed'],
+    ['investment', 200, '', ServerFailure, 'The server did not confirm the investment'],
+    ['investment', 200, {}, ServerFailure, 'The server did not confirm the investment'],
+    ['investment', 201, '{"id":"t9","offer', ServerFailure, 'The server did not confirm the investment'],
+    ['investment', 201, { message: 'Received' }, ServerFailure, 'The server did not confirm the investment'],
     ['statistics', 500, {}, ServerFailure, 'Internal server error'],
     ['performance', 502, {}, ServerFailure, 'Server error occurred'],
   ])('the %s answered %i %j fails as %p with its message', async (name, status, body, kind, text) => {

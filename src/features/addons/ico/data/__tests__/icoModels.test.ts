@@ -100,6 +100,7 @@ describe('the offering reader', () => {
       endDate: '2026-07-01T00:00:00',
       participants: 12.7,
       priceChange: -1.5,
+      minInvestment: 25,
       featured: true,
       website: 'https://nova.example',
       phases: [phaseJson(), phaseJson({ id: 'ph2' })],
@@ -121,6 +122,7 @@ describe('the offering reader', () => {
       tokenType: IcoTokenType.governance,
       participants: 12,
       priceChange: -1.5,
+      minInvestment: 25,
       featured: true,
       blockchain: 'Polygon',
       description: 'A grid',
@@ -142,6 +144,7 @@ describe('the offering reader', () => {
   it.each<[string, Json]>([
     ['a token price sent as text', { tokenPrice: '0.05' }],
     ['a raised amount sent as text', { currentRaised: '10' }],
+    ['a minimum investment sent as text', { minInvestment: '10' }],
     ['participants sent as text', { participants: '3' }],
     ['a start date that does not parse', { startDate: 'yesterday' }],
     ['an end date that is a number', { endDate: 1700000000 }],

@@ -1,7 +1,8 @@
 import { errorText } from '@/core/errors/errorText';
-import { FormatException } from '@/core/errors/exceptions';
+import { BadRequestException, FormatException, ServerException } from '@/core/errors/exceptions';
 import type { ApiClient, QueryParameters } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
+import { readWriteAnswer } from '@/core/network/writeAnswer';
 import { log } from '@/core/utils/log';
 import { icoDataStrings } from '@/l10n/icoStrings';
 
@@ -136,7 +137,17 @@ export class IcoRemoteDataSourceImpl implements IcoRemoteDataSource {
     walletAddress: string,
   ): Promise<IcoTransactionModel> {
     const response = await this.api.post(TRANSACTION, { data: { offeringId, amount, walletAddress } });
-    return readOne(response.data, IcoTransactionModel.fromJson);
+    const answer = readWriteAnswer(response.data);
+    // Said no: a refusal, like the 400 it stands for.
+    if (answer.kind === 'refused') {
+      throw new BadRequestException(answer.message ?? icoDataStrings.investmentRefused);
+    }
+    // Only the new transaction, by its id, says the investment was made; it may have been all the same.
+    const id = answer.kind === 'object' ? answer.body.id : undefined;
+    if (answer.kind !== 'object' || id === undefined || id === null || String(id).trim() === '') {
+      throw new ServerException(icoDataStrings.investmentUnconfirmed);
+    }
+    return readOne(answer.body, IcoTransactionModel.fromJson);
   }
 
   async getIcoStats(): Promise<IcoStatsModel> {

@@ -46,6 +46,8 @@ export class IcoOfferingModel {
     readonly currentRaised: number | undefined,
     readonly currentPhase: IcoPhaseModel | undefined,
     readonly nextPhase: IcoPhaseModel | undefined,
+    /** The smallest investment the sale takes, in US dollars, when the backend names one. */
+    readonly minInvestment: number | undefined = undefined,
   ) {}
 
   static fromJson(json: JsonMap): IcoOfferingModel {
@@ -74,6 +76,7 @@ export class IcoOfferingModel {
       numberOr(json, 'currentRaised', undefined),
       current && within('currentPhase', () => IcoPhaseModel.fromJson(current)),
       next && within('nextPhase', () => IcoPhaseModel.fromJson(next)),
+      numberOr(json, 'minInvestment', undefined),
     );
   }
 
@@ -103,6 +106,7 @@ export class IcoOfferingModel {
       website: this.website,
       featured: this.featured ?? false,
       priceChange: this.priceChange,
+      minInvestment: this.minInvestment,
       totalSupply: d?.totalSupply,
       tokensForSale: d?.tokensForSale,
       salePercentage: d?.salePercentage,

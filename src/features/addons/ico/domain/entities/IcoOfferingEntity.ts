@@ -134,6 +134,8 @@ export class IcoOfferingEntity {
   /** Percent of the supply that is for sale. */
   readonly salePercentage?: number;
   readonly links?: IcoLinksEntity;
+  /** The smallest investment the sale takes, in US dollars; absent when the backend names none. */
+  readonly minInvestment?: number;
 
   constructor(f: Omit<Fields<IcoOfferingEntity>, 'progressPercentage' | 'daysRemaining'>) {
     this.id = f.id;
@@ -162,6 +164,7 @@ export class IcoOfferingEntity {
     this.tokensForSale = f.tokensForSale;
     this.salePercentage = f.salePercentage;
     this.links = f.links;
+    this.minInvestment = f.minInvestment;
   }
 
   /** Percent of the target raised, 0 to 100; 0 while the target is not above 0. */
@@ -176,6 +179,12 @@ export class IcoOfferingEntity {
 
   daysRemainingAt(nowMs: number): number {
     const left = this.endDate.epochMs - nowMs;
+    return left <= 0 ? 0 : Math.trunc(left / DAY_MS);
+  }
+
+  /** Whole days until the sale opens, 0 once it has. */
+  daysUntilStartAt(nowMs: number): number {
+    const left = this.startDate.epochMs - nowMs;
     return left <= 0 ? 0 : Math.trunc(left / DAY_MS);
   }
 

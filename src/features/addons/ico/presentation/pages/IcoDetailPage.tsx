@@ -11,13 +11,14 @@ import { PageBar } from '@/core/widgets/PageBar';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 import type { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
+import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
 import { icoStrings } from '@/l10n/icoStrings';
 
 import { IcoBloc } from '../bloc/IcoBloc';
 import { IcoLoadOfferingDetailRequested } from '../bloc/IcoEvent';
 import { IcoError, IcoLoading, IcoOfferingDetailLoaded } from '../bloc/IcoState';
 import { IcoInvestCubit } from '../bloc/invest/IcoInvestCubit';
-import { IcoInvestSucceeded } from '../bloc/invest/IcoInvestState';
+import { IcoInvestFundsCubit } from '../bloc/invest/IcoInvestFundsCubit';
 import { IcoCard } from '../widgets/card/IcoCard';
 import { RoadmapList, SectionHeading, TeamGrid, TokenomicsChips } from '../widgets/detail/DetailSections';
 import { IcoInvestSheet, type InvestOutcome } from '../widgets/detail/IcoInvestSheet';
@@ -37,9 +38,15 @@ export function IcoDetailPage({ offeringId }: { offeringId: string }) {
   return (
     <BlocProvider type={IcoBloc} create={() => locator.get(IcoBloc)}>
       <BlocProvider type={IcoInvestCubit} create={() => locator.get(IcoInvestCubit)}>
-        <ToastHost bottomInset={72}>
-          <DetailView offeringId={offeringId} />
-        </ToastHost>
+        <BlocProvider
+          type={IcoInvestFundsCubit}
+          // Looked up at each load, so the sheet always reads the wallet registered at that moment.
+          create={() => new IcoInvestFundsCubit({ call: (p) => locator.get(GetWalletUseCase).call(p) })}
+        >
+          <ToastHost bottomInset={72}>
+            <DetailView offeringId={offeringId} />
+          </ToastHost>
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
@@ -57,19 +64,16 @@ function DetailView({ offeringId }: { offeringId: string }) {
   );
   useEffect(load, [load]);
 
+  // Only a made investment closes the sheet; a refusal is said in the sheet, over what was typed.
   const onOutcome = useCallback(
-    (outcome: InvestOutcome) => {
+    (_made: InvestOutcome) => {
       setInvesting(false);
-      toast.show(
-        outcome instanceof IcoInvestSucceeded
-          ? {
-              text: icoStrings.invest.submitted,
-              kind: 'success',
-              duration: SUBMITTED_MS,
-              testID: 'ico-invest-toast',
-            }
-          : { text: outcome.message, kind: 'error', testID: 'ico-invest-toast' },
-      );
+      toast.show({
+        text: icoStrings.invest.submitted,
+        kind: 'success',
+        duration: SUBMITTED_MS,
+        testID: 'ico-invest-toast',
+      });
     },
     [toast],
   );

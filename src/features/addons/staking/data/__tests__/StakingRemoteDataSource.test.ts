@@ -300,3 +300,51 @@ describe('success and failure', () => {
     },
   );
 });
+
+describe('a write succeeds only on an answer that says it was done', () => {
+  const writes: [string, Call, string][] = [
+    ['a stake', (r) => r.stake('p1', 5), 'stake'],
+    ['a claim', (r) => r.claimRewards('pos-1'), 'claim'],
+    ['an unstake', (r) => r.unstake('pos-1'), 'unstake'],
+    ['a withdrawal', (r) => r.withdraw('pos-1'), 'withdrawal'],
+  ];
+
+  it.each(writes)(
+    '%s answered 200 with a failed status or success false is refused with its reason',
+    async (_n, call, what) => {
+      for (const [body, message] of [
+        [{ status: 'FAILED', message: 'Insufficient balance' }, 'Insufficient balance'],
+        [{ success: false, error: 'Ledger offline' }, 'Ledger offline'],
+        [{ status: 'failed' }, `The ${what} was refused`],
+      ] as const) {
+        backend.answer = () => ({ body });
+        const f = failure(await call(repository()));
+        expect([f.constructor, f.message]).toEqual([ServerFailure, message]);
+      }
+    },
+  );
+
+  it.each(writes)('%s answered 200 with nothing in it is not taken as done', async (_n, call, what) => {
+    for (const body of [undefined, {}]) {
+      backend.answer = () => ({ body });
+      const f = failure(await call(repository()));
+      expect([f.constructor, f.message]).toEqual([
+        ServerFailure,
+        `The server did not confirm the ${what}; it may not have gone through`,
+      ]);
+    }
+    // A body cut short on the way arrives as its text.
+    backend.answer = () => ({ body: '{"message":"Staked succ' });
+    expect(failure(await call(repository())).message).toBe('Unexpected response format from server');
+  });
+
+  it.each<[string, boolean, unknown]>([
+    ['the new position', true, { message: 'Staked', position: { id: 'pos-9', poolId: 'p1' } }],
+    ['a plain success flag', true, { success: true }],
+    ['only a message', false, { message: 'Staked successfully' }],
+    ['a record of its own whose state is failed', true, { id: 'pos-9', poolId: 'p1', status: 'FAILED' }],
+  ])('a stake answered with %s is made: %p', async (_n, made, body) => {
+    backend.answer = () => ({ body });
+    expect((await repository().stake('p1', 5)).ok).toBe(made);
+  });
+});

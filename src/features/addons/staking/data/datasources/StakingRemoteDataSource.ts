@@ -5,6 +5,7 @@ import { AppException, ServerException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
+import { readWriteAnswer } from '@/core/network/writeAnswer';
 import { log } from '@/core/utils/log';
 import type {
   StakingConsent,
@@ -26,7 +27,7 @@ import {
 } from './stakingPayloads';
 import { StakingPoolModel } from '../models/StakingPoolModel';
 import { StakingPositionModel } from '../models/StakingPositionModel';
-import { isJsonMap, mapAt } from '../models/stakingReaders';
+import { isJsonMap, type JsonMap, mapAt } from '../models/stakingReaders';
 import { StakingStatsModel } from '../models/StakingStatsModel';
 
 const BASE = '/api/staking';
@@ -39,13 +40,22 @@ const QUOTE = `${BASE}/real/quote`;
 
 const t = stakingDataStrings;
 
-/** A write answered without a body (a 204, say) still succeeded: it reads as an empty object. */
-const writeBody = (body: unknown): unknown =>
-  body === undefined || body === null || body === '' ? {} : body;
+/** Which write an answer is for, as its failure texts name it. */
+type Write = 'stake' | 'claim' | 'unstake' | 'withdrawal';
+
+const hasId = (json: JsonMap) => json.id !== undefined && json.id !== null && String(json.id).trim() !== '';
+
+const isEmptyBody = (body: unknown): boolean =>
+  body === undefined ||
+  body === null ||
+  (typeof body === 'string' && body.trim() === '') ||
+  (isJsonMap(body) && Object.keys(body).length === 0);
 
 /**
  * The staking endpoints of the backend. Every answer passes the envelope check; any 2xx status is a
- * success (a stake answered 201 made the stake). Raises only exceptions of the app's family.
+ * success (a stake answered 201 made the stake). A write succeeds only when its answer says it was
+ * done: a body that says it failed is the refusal it gives, and an empty one (a 204 aside, which says
+ * "done" by itself) confirms nothing. Raises only exceptions of the app's family.
  */
 export class StakingRemoteDataSource {
   constructor(private readonly api: ApiClient) {}
@@ -87,19 +97,26 @@ export class StakingRemoteDataSource {
     const data: Record<string, unknown> = { poolId, amount };
     if (durationId !== undefined && durationId !== '') data.durationId = durationId;
     if (consent !== undefined) data.consent = consent;
-    return this.call(
+    return this.write(
+      'stake',
       t.stakeFailed,
       () => this.api.post(POSITIONS, { data }),
-      (body) => this.positionOrPayload(writeBody(body)),
+      (payload) => this.positionOrPayload(payload),
+      // A position, the new record's id, or a plain "done" says the stake was made; a message alone does not.
+      (payload) =>
+        nestedPosition(payload) !== undefined ||
+        payload.success === true ||
+        hasId(payload) ||
+        (isJsonMap(payload.data) && hasId(payload.data)),
     );
   }
 
   claimRewards(positionId: string): Promise<StakingPositionModel> {
-    return this.call(
+    return this.write(
+      'claim',
       t.claimFailed,
       () => this.api.post(apiPath(POSITIONS, positionId, 'claim')),
-      (body) => {
-        const payload = mapPayload(writeBody(body));
+      (payload) => {
         const found = nestedPosition(payload);
         return found
           ? StakingPositionModel.fromJson(found)
@@ -109,18 +126,20 @@ export class StakingRemoteDataSource {
   }
 
   unstake(positionId: string): Promise<StakingPositionModel> {
-    return this.call(
+    return this.write(
+      'unstake',
       t.unstakeFailed,
       () => this.api.post(apiPath(POSITIONS, positionId, 'unstake'), { data: {} }),
-      (body) => this.positionOrPayload(writeBody(body)),
+      (payload) => this.positionOrPayload(payload),
     );
   }
 
   withdraw(positionId: string): Promise<StakingPositionModel> {
-    return this.call(
+    return this.write(
+      'withdrawal',
       t.withdrawFailed,
       () => this.api.post(apiPath(POSITIONS, positionId, 'withdraw')),
-      (body) => this.positionOrPayload(writeBody(body)),
+      (payload) => this.positionOrPayload(payload),
     );
   }
 
@@ -162,9 +181,30 @@ export class StakingRemoteDataSource {
     );
   }
 
-  private positionOrPayload(body: unknown): StakingPositionModel {
-    const payload = mapPayload(body);
+  private positionOrPayload(payload: JsonMap): StakingPositionModel {
     return StakingPositionModel.fromJson(nestedPosition(payload) ?? payload);
+  }
+
+  /**
+   * A write: the body must say the write was done before its record is read. `confirms` is what the
+   * operation's answer must hold beyond not being refused.
+   */
+  private write<T>(
+    write: Write,
+    failedText: string,
+    send: () => Promise<AxiosResponse>,
+    read: (payload: JsonMap) => T,
+    confirms: (payload: JsonMap) => boolean = () => true,
+  ): Promise<T> {
+    return this.call(failedText, send, (body, status) => {
+      if (status === 204) return read({});
+      if (isEmptyBody(body)) throw new ServerException(t.unconfirmed(write));
+      const payload = mapPayload(body);
+      const answer = readWriteAnswer(payload, { statusIsRecords: nestedPosition(payload) === payload });
+      if (answer.kind === 'refused') throw new ServerException(answer.message ?? t.refused(write));
+      if (!confirms(payload)) throw new ServerException(t.unconfirmed(write));
+      return read(payload);
+    });
   }
 
   /**
@@ -174,14 +214,14 @@ export class StakingRemoteDataSource {
   private async call<T>(
     failedText: string,
     send: () => Promise<AxiosResponse>,
-    read: (body: unknown) => T,
+    read: (body: unknown, status: number) => T,
   ): Promise<T> {
     try {
       const response = assertNotV5Refusal(await send());
       if (response.status < 200 || response.status > 299) {
         throw new ServerException(`${failedText}${response.status}`);
       }
-      return read(response.data);
+      return read(response.data, response.status);
     } catch (e) {
       if (e instanceof AppException) throw e;
       throw new ServerException(errorText(e));

@@ -110,6 +110,7 @@ export class StakingPositionModel {
         returnTxHash: asNullableString(json.returnTxHash),
         failureReason: asNullableString(json.failureReason),
         forceUnstakeReason: asNullableString(json.forceUnstakeReason),
+        createdAt: asIsoDateTime(json.createdAt),
       },
       duration ? StakingDurationModel.fromJson(duration) : undefined,
       pool ? StakingPositionPoolModel.fromJson(pool) : undefined,

@@ -61,6 +61,8 @@ export class StakingPositionEntity {
   readonly returnTxHash?: string;
   readonly failureReason?: string;
   readonly forceUnstakeReason?: string;
+  /** When the stake was made, as the backend wrote it; absent when it sent none it could read. */
+  readonly createdAt?: RecordDateTime;
 
   constructor(f: StakingPositionFields) {
     this.id = f.id;
@@ -89,6 +91,7 @@ export class StakingPositionEntity {
     this.returnTxHash = f.returnTxHash;
     this.failureReason = f.failureReason;
     this.forceUnstakeReason = f.forceUnstakeReason;
+    this.createdAt = f.createdAt;
   }
 }
 

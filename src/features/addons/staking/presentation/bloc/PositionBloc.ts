@@ -39,6 +39,8 @@ export interface PositionBlocOptions extends StakingHolderOptions {
 export class PositionBloc extends Bloc<PositionEvent, PositionState> {
   readonly #guard: LoadGuard;
   readonly #user: UserScope;
+  /** The load that went ahead and has not ended yet. */
+  #running: Promise<void> | undefined;
 
   constructor(
     private readonly getPositions: GetUserPositionsUseCase,
@@ -49,18 +51,7 @@ export class PositionBloc extends Bloc<PositionEvent, PositionState> {
     super(new PositionInitial());
     this.#guard = new LoadGuard('POSITION_BLOC', options.now ?? Date.now);
     this.#user = new UserScope(options.session, () => this.reset());
-    this.on(LoadUserPositions, async (e, emit) => {
-      this.#user.watch();
-      const ticket = this.#guard.begin(e.forceRefresh);
-      if (!ticket) return;
-      try {
-        emit(new PositionLoading());
-        const result = await this.getPositions.call(GetUserPositionsParams.instance);
-        emit(result.ok ? new PositionLoaded(result.value) : new PositionError(result.failure.message));
-      } finally {
-        this.#guard.end(ticket);
-      }
-    });
+    this.on(LoadUserPositions, (e, emit) => this.load(e.forceRefresh, emit));
     this.on(ClaimRewardsRequested, (e, emit, request) =>
       this.act(e.positionId, emit, request, () => this.claim.call(new ClaimRewardsParams(e.positionId))),
     );
@@ -70,6 +61,47 @@ export class PositionBloc extends Bloc<PositionEvent, PositionState> {
     this.on(WithdrawRequested, (e, emit, request) =>
       this.act(e.positionId, emit, request, () => this.withdraw.call(new WithdrawParams(e.positionId))),
     );
+  }
+
+  private load(forceRefresh: boolean, emit: Emitter<PositionState>): Promise<void> {
+    this.#user.watch();
+    const ticket = this.#guard.begin(forceRefresh);
+    if (!ticket) return Promise.resolve();
+    const run = (async () => {
+      try {
+        emit(new PositionLoading());
+        const result = await this.getPositions.call(GetUserPositionsParams.instance);
+        emit(result.ok ? new PositionLoaded(result.value) : new PositionError(result.failure.message));
+      } finally {
+        this.#guard.end(ticket);
+      }
+    })();
+    this.#running = run;
+    void run.then(
+      () => this.#forget(run),
+      () => this.#forget(run),
+    );
+    return run;
+  }
+
+  #forget(run: Promise<void>): void {
+    if (this.#running === run) this.#running = undefined;
+  }
+
+  /**
+   * Loads the positions afresh after a write that may have landed, and resolves once they are in. A
+   * load already running may have been answered before the write took effect, so it is waited out and
+   * a new one follows (a plain forced load would be dropped as a duplicate of it).
+   */
+  async reloadAfterWrite(): Promise<void> {
+    for (let running = this.#running; running; running = this.#running) {
+      await running.catch(() => undefined);
+    }
+    if (this.isClosed) return;
+    this.add(new LoadUserPositions(true));
+    // The handler has begun by now: the load it started is the one to wait for.
+    const started = this.#running as Promise<void> | undefined;
+    await started?.catch(() => undefined);
   }
 
   /**

@@ -12,7 +12,8 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { argbToCss, cssTint } from '@/core/utils/color';
-import { toDecimal, toNumber } from '@/core/utils/decimal';
+import { toNumber } from '@/core/utils/decimal';
+import { typedAmountValue } from '@/core/utils/typedAmount';
 import { BackButton } from '@/core/widgets/BackButton';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -41,6 +42,7 @@ import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUse
 import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
 import { stakingStrings } from '@/l10n/stakingStrings';
 
+import { PositionBloc } from '../bloc/PositionBloc';
 import { StakingBloc } from '../bloc/StakingBloc';
 import { LoadStakingData } from '../bloc/StakingEvent';
 import { StakingError, StakingLoaded, StakingLoading } from '../bloc/StakingState';
@@ -73,6 +75,7 @@ export function PoolDetailPage({ poolId, outcomeKey }: PoolDetailProps) {
         new PoolStakeCubit(
           { call: (p) => locator.get(GetWalletUseCase).call(p) },
           { call: (p) => locator.get(StakeUseCase).call(p) },
+          () => locator.get(PositionBloc).reloadAfterWrite(),
         )
       }
     >
@@ -93,6 +96,8 @@ function PoolScreen({ poolId, outcomeKey }: PoolDetailProps) {
     reportOutcome(outcomeKey, true);
     close();
   };
+  // A stake that failed may still have been made: the staking page reloads when this page closes.
+  const noteFailedStake = () => reportOutcome(outcomeKey, false);
   if (state instanceof StakingLoading) {
     return (
       <Bare>
@@ -137,7 +142,7 @@ function PoolScreen({ poolId, outcomeKey }: PoolDetailProps) {
       </Bare>
     );
   }
-  return <PoolBody pool={pool} onStaked={closeStaked} />;
+  return <PoolBody pool={pool} onStaked={closeStaked} onStakeFailed={noteFailedStake} />;
 }
 
 /** A page bar with only the back button, over a state that is not the pool. */
@@ -155,7 +160,14 @@ function Bare({ children }: { children: React.ReactNode }) {
   );
 }
 
-function PoolBody({ pool, onStaked }: { pool: StakingPoolEntity; onStaked: () => void }) {
+interface StakeOutcomes {
+  /** Closes the page with the result true. */
+  readonly onStaked: () => void;
+  /** A stake was tried and did not succeed. */
+  readonly onStakeFailed: () => void;
+}
+
+function PoolBody({ pool, onStaked, onStakeFailed }: { pool: StakingPoolEntity } & StakeOutcomes) {
   const t = useAppTheme();
   const cubit = useBloc(PoolStakeCubit);
   const insets = useSafeAreaInsets();
@@ -205,8 +217,17 @@ function PoolBody({ pool, onStaked }: { pool: StakingPoolEntity; onStaked: () =>
             <Text style={[t.bodyM, { color: t.textSecondary }]}>{pool.description}</Text>
           </View>
         ) : null}
-        {onChain ? <OnChainStakeSection pool={pool} onStaked={onStaked} /> : null}
-        {onChain ? null : <StakeForm pool={pool} onStaked={onStaked} />}
+        {onChain ? (
+          <OnChainStakeSection
+            pool={pool}
+            onStaked={onStaked}
+            afterFailedStake={() => {
+              onStakeFailed();
+              return cubit.settleAfterFailedStake(pool);
+            }}
+          />
+        ) : null}
+        {onChain ? null : <StakeForm pool={pool} onStaked={onStaked} onStakeFailed={onStakeFailed} />}
       </Animated.ScrollView>
       <Animated.View
         testID="pool-header"
@@ -283,7 +304,7 @@ function InfoCard({ pool }: { pool: StakingPoolEntity }) {
   );
 }
 
-function StakeForm({ pool, onStaked }: { pool: StakingPoolEntity; onStaked: () => void }) {
+function StakeForm({ pool, onStaked, onStakeFailed }: { pool: StakingPoolEntity } & StakeOutcomes) {
   const t = useAppTheme();
   const brand = useBrandColors();
   const toast = useToast();
@@ -305,7 +326,7 @@ function StakeForm({ pool, onStaked }: { pool: StakingPoolEntity; onStaked: () =
   const selected: StakingDurationEntity | undefined =
     durations.find((d) => d.id === chosenId) ?? defaultDuration(pool);
   const terms = resolveTerms(pool, selected);
-  const typed = toDecimal(text);
+  const typed = typedAmountValue(text);
   const estimate = estimateReward(terms, typed ? toNumber(typed) : 0);
   const precision = precisionFor(pool.symbol);
   const max = maxStakeable(state.balance, pool, terms, precision);
@@ -315,7 +336,7 @@ function StakeForm({ pool, onStaked }: { pool: StakingPoolEntity; onStaked: () =
   const primary = argbToCss(t.theme.colorScheme.primary);
   const buy = argbToCss(brand.buy);
   const lines = estimateLines(terms, estimate, symbol);
-  const summary = termSummary(terms, symbol);
+  const summary = termSummary(terms, symbol, typed);
 
   const press = () => {
     void cubit.stake(pool, terms, precision, text, selected?.id).then((outcome) => {
@@ -327,6 +348,7 @@ function StakeForm({ pool, onStaked }: { pool: StakingPoolEntity; onStaked: () =
       if (outcome.kind === 'ignored') return;
       setFieldError(undefined);
       if (outcome.kind === 'refused') {
+        onStakeFailed();
         toast.show({ text: outcome.message, kind: 'error', tone: 'solid', testID: 'pool-toast' });
         return;
       }
@@ -436,8 +458,8 @@ function StakeForm({ pool, onStaked }: { pool: StakingPoolEntity; onStaked: () =
       <StakeButton
         testID="pool-stake"
         label={S.stake(symbol)}
-        busy={state.isSubmitting}
-        disabled={state.isSubmitting || state.balance === undefined}
+        busy={state.isSubmitting || state.isSettling}
+        disabled={!state.canStake}
         onPress={press}
       />
     </View>

@@ -36,6 +36,7 @@ import {
   TAB_BOX_DARK,
   TAB_BOX_LIGHT,
   type HomeTab,
+  newestFirst,
   overviewView,
 } from '../widgets/home/homeView';
 import { MobilePoolCard } from '../widgets/home/MobilePoolCard';
@@ -45,7 +46,10 @@ import { MobilePositionCard } from '../widgets/MobilePositionCard';
 
 const H = stakingStrings.home;
 
-/** Opens a pool's page; resolves true when a stake was placed there. */
+/**
+ * Opens a pool's page; resolves true when a stake was placed there, false when one was tried and did not
+ * succeed (it may still have been made), undefined when none was tried.
+ */
 export type StakingPoolOpener = (pool: StakingPoolEntity) => Promise<boolean | undefined>;
 
 const noOpener: StakingPoolOpener = () => Promise.resolve(undefined);
@@ -96,7 +100,8 @@ function StakingHome({ openPool }: { openPool: StakingPoolOpener }) {
   const open = useCallback(
     (pool: StakingPoolEntity) => {
       void openPool(pool).then((staked) => {
-        if (staked === true) refreshAll();
+        // Any stake tried there may have changed the pools, the positions and the totals.
+        if (staked !== undefined) refreshAll();
       });
     },
     [openPool, refreshAll],
@@ -353,7 +358,7 @@ function MyStakesTab(props: { isOnChain: boolean; onTab: (tab: HomeTab) => void;
       contentContainerStyle={styles.list}
       refreshControl={refresher(props.onRefresh)}
     >
-      {state.positions.map((p) => (
+      {newestFirst(state.positions).map((p) => (
         <MobilePositionCard key={p.id} position={p} />
       ))}
     </ScrollView>

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOptionalBloc } from '@/core/bloc/BlocProvider';
@@ -79,81 +79,94 @@ export function MobilePositionCard({ position }: Props) {
   const dialog = asking ? confirmText(asking.action, position) : undefined;
   const id = position.id;
 
+  // The question open now, read by handlers before a redraw: a dialog is answered once, and while one
+  // is open a tap that reaches the card (a fast second tap of a button) opens nothing beneath it.
+  const open = useRef<{ action: PositionAction; bloc: PositionBloc } | undefined>(undefined);
   const ask = (action: PositionAction) => {
     if (!provided) throw new Error('No PositionBloc provided above this card');
-    setAsking({ action, bloc: provided });
+    if (open.current) return;
+    open.current = { action, bloc: provided };
+    setAsking(open.current);
   };
   const answer = (confirmed: boolean) => {
-    const chosen = asking;
+    const chosen = open.current;
+    open.current = undefined;
     setAsking(undefined);
     if (confirmed && chosen) chosen.bloc.add(eventFor(chosen.action, id));
   };
+  const openDetail = () => {
+    if (open.current) return;
+    void NavigationService.push({ name: 'StakingPositionDetail', params: { position } });
+  };
 
   return (
-    <Pressable
-      testID={`position-card-${id}`}
-      // A tap outside the buttons opens the position as the card shows it.
-      onPress={() => void NavigationService.push({ name: 'StakingPositionDetail', params: { position } })}
-      style={[styles.card, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}
-    >
-      <View style={styles.header}>
-        <View style={[styles.iconBox, { backgroundColor: cssTint(statusColour, 0.15) }]}>
-          <MaterialIcons name={look.icon} size={20} color={statusColour} />
-        </View>
-        <View style={styles.titles}>
-          <Text
-            testID={`position-title-${id}`}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[t.labelL, styles.bold, { color: t.textPrimary }]}
-          >
-            {positionTitle(position)}
-          </Text>
-          <Text testID={`position-status-${id}`} style={[t.bodyS, { color: statusColour }]}>
-            {statusLine(position)}
-          </Text>
-        </View>
-        <View style={styles.amount}>
-          <Text testID={`position-amount-${id}`} style={[t.labelL, styles.bold, { color: t.textPrimary }]}>
-            {amountLabel(position, position.amount)}
-          </Text>
-          <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.staked}</Text>
-        </View>
-      </View>
-      <View style={styles.stats}>
-        {positionStats(position).map((s) => (
-          <View key={s.key} style={styles.stat}>
-            <Text style={[t.bodyS, { color: t.textSecondary }]}>{s.label}</Text>
-            <Text testID={`position-stat-${s.key}-${id}`} style={[t.labelM, { color: toneColour(s.tone) }]}>
-              {s.value}
+    <>
+      <Pressable
+        testID={`position-card-${id}`}
+        // A tap outside the buttons opens the position as the card shows it.
+        onPress={openDetail}
+        style={[styles.card, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}
+      >
+        <View style={styles.header}>
+          <View style={[styles.iconBox, { backgroundColor: cssTint(statusColour, 0.15) }]}>
+            <MaterialIcons name={look.icon} size={20} color={statusColour} />
+          </View>
+          <View style={styles.titles}>
+            <Text
+              testID={`position-title-${id}`}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[t.labelL, styles.bold, { color: t.textPrimary }]}
+            >
+              {positionTitle(position)}
+            </Text>
+            <Text testID={`position-status-${id}`} style={[t.bodyS, { color: statusColour }]}>
+              {statusLine(position)}
             </Text>
           </View>
-        ))}
-      </View>
-      {reason !== undefined ? (
-        <Text style={[t.bodyXS, styles.reason, { color: t.textTertiary }]}>{reason}</Text>
-      ) : null}
-      {actions.length > 0 ? (
-        <View style={styles.actions}>
-          {actions.map((a) => (
-            <FilledButton
-              key={a}
-              testID={`position-${a}-${id}`}
-              label={LABELS[a]}
-              onPress={() => ask(a)}
-              // Compact, so two labels fit side by side on one line.
-              padding={ACTION_PADDING}
-              style={[
-                styles.action,
-                {
-                  backgroundColor:
-                    a === 'claim' ? argbToCss(brand.buy) : argbToCss(t.theme.colorScheme.primary),
-                },
-              ]}
-            />
+          <View style={styles.amount}>
+            <Text testID={`position-amount-${id}`} style={[t.labelL, styles.bold, { color: t.textPrimary }]}>
+              {amountLabel(position, position.amount)}
+            </Text>
+            <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.staked}</Text>
+          </View>
+        </View>
+        <View style={styles.stats}>
+          {positionStats(position).map((s) => (
+            <View key={s.key} style={styles.stat}>
+              <Text style={[t.bodyS, { color: t.textSecondary }]}>{s.label}</Text>
+              <Text testID={`position-stat-${s.key}-${id}`} style={[t.labelM, { color: toneColour(s.tone) }]}>
+                {s.value}
+              </Text>
+            </View>
           ))}
         </View>
-      ) : null}
+        {reason !== undefined ? (
+          <Text style={[t.bodyXS, styles.reason, { color: t.textTertiary }]}>{reason}</Text>
+        ) : null}
+        {actions.length > 0 ? (
+          <View style={styles.actions}>
+            {actions.map((a) => (
+              <FilledButton
+                key={a}
+                testID={`position-${a}-${id}`}
+                label={LABELS[a]}
+                onPress={() => ask(a)}
+                // Compact, so two labels fit side by side on one line.
+                padding={ACTION_PADDING}
+                style={[
+                  styles.action,
+                  {
+                    backgroundColor:
+                      a === 'claim' ? argbToCss(brand.buy) : argbToCss(t.theme.colorScheme.primary),
+                  },
+                ]}
+              />
+            ))}
+          </View>
+        ) : null}
+      </Pressable>
+      {/* Beside the card, not inside it: a press in the dialog must not reach the card's own press. */}
       {dialog ? (
         <AppDialog
           visible
@@ -178,7 +191,7 @@ export function MobilePositionCard({ position }: Props) {
           }
         />
       ) : null}
-    </Pressable>
+    </>
   );
 }
 

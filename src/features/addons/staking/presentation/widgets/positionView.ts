@@ -1,5 +1,5 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
-import { compare } from '@/core/utils/decimal';
+import { compare, div, mul, toNumber } from '@/core/utils/decimal';
 import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
 import {
   canRequestUnstake,
@@ -209,7 +209,15 @@ export function confirmText(
       const fee = resolvedEarlyWithdrawalFee(p);
       return {
         title: S.earlyTitle,
-        text: fee === undefined ? S.earlyText : S.earlyTextWithFee(trimNumber(fee)),
+        text:
+          fee === undefined
+            ? S.earlyText
+            : S.earlyTextWithFee(
+                trimNumber(fee),
+                // What the fee costs, on the amount staked.
+                amountLabel(p, toNumber(mul(p.amount, div(fee, 100) ?? 0))),
+                amountLabel(p, p.amount),
+              ),
         confirm: S.earlyConfirm,
       };
     }

@@ -371,13 +371,19 @@ describe('the emergency stop', () => {
     expect(last().canStop).toBe(false);
   });
 
-  it('on failure shows the message, keeps the data and reloads nothing', async () => {
+  it('on failure shows the message once, then reloads, since the stop may still have been made; only then can it be asked again', async () => {
     const done = cubit.panic();
-    repo.answer('panic', fail('Forbidden'));
+    repo.answer('panic', fail('Bot service failed'));
+    await settle();
+    expect(states.map((s) => [s.stopping, s.error])).toContainEqual([false, 'Bot service failed']);
+    expect(repo.names()).toEqual(['getSnapshot', 'getKeys']);
+    // While the reload runs, a further stop goes nowhere.
+    void cubit.panic();
+    expect(repo.names()).toEqual(['getSnapshot', 'getKeys']);
+    repo.answer('getSnapshot', ok(snap()));
+    repo.answer('getKeys', ok([key('a', { disabled: true })]));
     await done;
-    expect(last()).toMatchObject({ stopping: false, error: 'Forbidden', keys: [key('a')] });
-    expect(repo.calls).toEqual([]);
-    // A stop can be asked again after one that failed.
+    expect(last()).toMatchObject({ stopping: false, keys: [key('a', { disabled: true })] });
     void cubit.panic();
     expect(repo.names()).toEqual(['panic']);
   });

@@ -271,14 +271,14 @@ describe('the bot console', () => {
       expect(page.repo.of('getSnapshot')).toHaveLength(2);
     });
 
-    it('that fails shows the failure in red and reloads nothing', async () => {
+    it('that fails shows the failure in red, then reloads what the stop may still have changed', async () => {
       const page = await loaded();
       fireEvent.press(screen.getByTestId('bot-console-stop'));
       fireEvent.press(screen.getByTestId('bot-stop-dialog-confirm'));
       await act(async () => {});
       await page.answer(page.repo.last('panic'), failed('Bot is unreachable'));
       expect(screen.getByTestId('bot-console-toast-text').props.children).toBe('Bot is unreachable');
-      expect(page.repo.of('getSnapshot')).toHaveLength(1);
+      expect(page.repo.of('getSnapshot')).toHaveLength(2);
       expect(screen.getByText('Stop the bot')).toBeTruthy();
     });
   });

@@ -45,7 +45,7 @@ describe('the offering detail page', () => {
     expect(screen.getByText('ICO Detail')).toBeTruthy();
     expect(screen.getByTestId('ico-detail-description')).toHaveTextContent('Community solar power on chain.');
     expect([0, 1, 2, 3, 4].map((i) => screen.getByTestId(`ico-tokenomics-${i}`))).toEqual(expect.any(Array));
-    expect(screen.getByTestId('ico-tokenomics-0')).toHaveTextContent('1000000000Total supply');
+    expect(screen.getByTestId('ico-tokenomics-0')).toHaveTextContent('1,000,000,000Total supply');
     expect(screen.getByTestId('ico-tokenomics-1')).toHaveTextContent('-Tokens for sale');
     expect(screen.getByTestId('ico-tokenomics-2')).toHaveTextContent('12.3%Sale %');
     expect(screen.getByTestId('ico-tokenomics-3')).toHaveTextContent('SolanaBlockchain');
@@ -136,14 +136,35 @@ describe('the investment sheet', () => {
     expect(repo.detailCalls).toHaveLength(1);
   });
 
-  it('floats a refusal and keeps the offering, not an error view, on screen', async () => {
+  it('a refusal keeps the sheet open with what was typed and says why; the offering stays behind it', async () => {
     const { repo } = await openDetail();
-    await fillAndConfirm('10', '0xabc');
-    await act(() => repo.investCalls[0].answer(err(new ValidationFailure('Offering is not active'))));
-    expect(screen.queryByTestId('ico-invest-sheet')).toBeNull();
-    expect(screen.getByTestId('ico-invest-toast-text')).toHaveTextContent('Offering is not active');
+    await fillAndConfirm('5', '0xabc');
+    await act(() => repo.investCalls[0].answer(err(new ValidationFailure('Minimum investment is $10'))));
+    expect(screen.getByTestId('ico-invest-sheet')).toBeTruthy();
+    expect(screen.getByTestId('ico-invest-problem')).toHaveTextContent('Minimum investment is $10');
+    expect(screen.getByTestId('ico-invest-amount').props.value).toBe('5');
+    expect(screen.getByTestId('ico-invest-wallet').props.value).toBe('0xabc');
+    expect(screen.queryByTestId('ico-invest-toast-text')).toBeNull();
     expect(screen.queryByTestId('ico-error')).toBeNull();
     expect(screen.getByTestId('ico-detail-description')).toBeTruthy();
+    // Put right and sent again from the same sheet.
+    fireEvent.changeText(screen.getByTestId('ico-invest-amount'), '10');
+    fireEvent.press(screen.getByTestId('ico-invest-confirm'));
+    await settle();
+    expect(repo.investCalls.map((c) => c.args[1])).toEqual([5, 10]);
+  });
+
+  it('shows the minimum, the USD balance and the tokens the amount buys', async () => {
+    await openDetail(anOffering({ minInvestment: 10, currentPhase: undefined }));
+    fireEvent.press(screen.getByTestId('ico-detail-invest'));
+    await settle();
+    expect(screen.getByTestId('ico-invest-minimum')).toHaveTextContent('Minimum investment: $10.00');
+    expect(screen.getByTestId('ico-invest-balance')).toHaveTextContent('Available: $10,000.00');
+    expect(screen.queryByTestId('ico-invest-estimate')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('ico-invest-amount'), '1000');
+    expect(screen.getByTestId('ico-invest-estimate')).toHaveTextContent('You get about 20,000 SGT');
+    fireEvent.changeText(screen.getByTestId('ico-invest-amount'), '1e3');
+    expect(screen.queryByTestId('ico-invest-estimate')).toBeNull();
   });
 
   it('floats nothing when the sheet was dismissed before the answer, and the offering stays', async () => {

@@ -6,6 +6,10 @@ import React from 'react';
 import { withAppConfig } from '@/core/config/__tests__/configKit';
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import type { WalletEntity } from '@/core/entities/WalletEntity';
+import { ok, type Result } from '@/core/errors/Result';
+import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
+import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
 
 import { IcoBrowseRepositoryDouble } from './icoRepositoryDouble';
 import { IcoBloc } from '../../bloc/IcoBloc';
@@ -24,9 +28,18 @@ export function icoWorld() {
   };
   locator.registerFactory(IcoBloc, () => track(new IcoBloc(repo)));
   locator.registerFactory(IcoInvestCubit, () => track(new IcoInvestCubit(repo)));
+  // The user's dollars, which the invest sheet shows.
+  const wallets = { usd: ok({ balance: 10_000 } as WalletEntity) as Result<WalletEntity> };
+  locator.registerSingleton(
+    GetWalletUseCase,
+    new GetWalletUseCase({
+      getWallet: (type: string, currency: string) =>
+        Promise.resolve(type === 'FIAT' && currency === 'USD' ? wallets.usd : ok({} as WalletEntity)),
+    } as unknown as WalletRepository),
+  );
   /** Whether every holder the page took is closed. */
   const allClosed = () => made.length > 0 && made.every((h) => h.isClosed);
-  return { repo, locator, allClosed };
+  return { repo, locator, allClosed, wallets };
 }
 
 export const settle = () =>

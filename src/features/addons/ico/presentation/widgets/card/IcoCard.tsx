@@ -15,6 +15,7 @@ import {
   priceChangeText,
   progressFill,
   progressText,
+  saleTimeText,
   tokenPriceText,
 } from './icoCardFormat';
 
@@ -155,7 +156,7 @@ export const IcoCard = memo(function IcoCard({
           <View style={styles.inline}>
             <MaterialIcons name="access-time" size={12} color={t.textSecondary} />
             <Text testID={`ico-card-days-${id}`} style={[t.bodyS, { color: t.textSecondary }]}>
-              {`${offering.daysRemaining}${S.daysLeft}`}
+              {saleTimeText(offering)}
             </Text>
           </View>
         </View>

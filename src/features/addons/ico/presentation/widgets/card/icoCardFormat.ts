@@ -1,4 +1,9 @@
 import { compare, div, toFixed } from '@/core/utils/decimal';
+import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
+import type { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
+import { icoStrings } from '@/l10n/icoStrings';
+
+const S = icoStrings.card;
 
 const MILLION = 1_000_000;
 const THOUSAND = 1_000;
@@ -38,4 +43,19 @@ export function priceChangeText(change: number): { text: string; rising: boolean
 /** Whether the logo is a vector image, loaded as such. */
 export function isVectorLogo(icon: string): boolean {
   return icon.toLowerCase().endsWith('.svg');
+}
+
+/**
+ * The time line under the bar: how long until a sale that has not opened yet opens ("Starts in 12d",
+ * or "Starts soon" on its last day), else the days left of it ("10d left").
+ */
+export function saleTimeText(
+  offering: Pick<IcoOfferingEntity, 'status' | 'daysRemainingAt' | 'daysUntilStartAt'>,
+  nowMs: number = Date.now(),
+): string {
+  if (offering.status === IcoOfferingStatus.upcoming) {
+    const days = offering.daysUntilStartAt(nowMs);
+    return days > 0 ? S.startsIn(days) : S.startsSoon;
+  }
+  return `${offering.daysRemainingAt(nowMs)}${S.daysLeft}`;
 }

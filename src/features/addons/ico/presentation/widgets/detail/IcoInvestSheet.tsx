@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -6,33 +6,49 @@ import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { icoStrings } from '@/l10n/icoStrings';
 
-import { readInvestForm, type InvestFormErrors } from './investRules';
+import { investLines, type InvestTerms, readInvestForm, type InvestFormErrors } from './investRules';
 import { IcoInvestCubit } from '../../bloc/invest/IcoInvestCubit';
-import { IcoInvestFailed, IcoInvestSubmitting, IcoInvestSucceeded } from '../../bloc/invest/IcoInvestState';
+import { IcoInvestFundsCubit } from '../../bloc/invest/IcoInvestFundsCubit';
+import {
+  IcoInvestFailed,
+  IcoInvestSubmitting,
+  IcoInvestSucceeded,
+  IcoInvestUnconfirmed,
+} from '../../bloc/invest/IcoInvestState';
+import { dollarsText } from '../icoNumbers';
 
 const S = icoStrings.invest;
 
-export type InvestOutcome = IcoInvestSucceeded | IcoInvestFailed;
+export type InvestOutcome = IcoInvestSucceeded;
 
 /**
  * The investment form over the offering page: amount and wallet address, checked on submit, sent through
- * the page's investment holder. `onOutcome` runs once the answer arrives while the sheet is shown.
+ * the page's investment holder, with the sale's minimum, the user's USD balance and the tokens the amount
+ * buys. A refusal keeps the sheet open with what was typed and says why; `onOutcome` runs once the
+ * investment is made while the sheet is shown.
  */
 export function IcoInvestSheet({
   offering,
   onOutcome,
 }: {
-  offering: { readonly id: string; readonly symbol: string };
+  offering: { readonly id: string } & InvestTerms;
   onOutcome: (outcome: InvestOutcome) => void;
 }) {
   const t = useAppTheme();
   const invest = useBloc(IcoInvestCubit);
-  const submitting = useBlocState(invest) instanceof IcoInvestSubmitting;
+  const funds = useBloc(IcoInvestFundsCubit);
+  const state = useBlocState(invest);
+  const money = useBlocState(funds);
+  const submitting = state instanceof IcoInvestSubmitting;
   const [amount, setAmount] = useState('');
   const [wallet, setWallet] = useState('');
   const [errors, setErrors] = useState<InvestFormErrors>({});
-  useBlocListener(invest, (state) => {
-    if (state instanceof IcoInvestSucceeded || state instanceof IcoInvestFailed) onOutcome(state);
+  useEffect(() => {
+    invest.prepare(offering.id);
+    void funds.load();
+  }, [invest, funds, offering.id]);
+  useBlocListener(invest, (s) => {
+    if (s instanceof IcoInvestSucceeded) onOutcome(s);
   });
 
   const submit = () => {
@@ -44,6 +60,15 @@ export function IcoInvestSheet({
     setErrors({});
     void invest.invest(offering.id, form.amount, form.walletAddress);
   };
+
+  const lines = investLines(offering, amount);
+  const problem =
+    state instanceof IcoInvestFailed || state instanceof IcoInvestUnconfirmed ? state.message : undefined;
+  const balance = money.failed
+    ? S.balanceUnavailable
+    : money.balance === undefined
+      ? undefined
+      : S.balance(dollarsText(money.balance));
 
   const field = (
     label: string,
@@ -77,11 +102,32 @@ export function IcoInvestSheet({
     </View>
   );
 
+  const note = (text: string | undefined, testID: string) =>
+    text === undefined ? null : (
+      <Text testID={testID} style={[t.bodyS, styles.note, { color: t.textSecondary }]}>
+        {text}
+      </Text>
+    );
+
   return (
     <View testID="ico-invest-sheet" style={styles.root}>
       <Text style={[t.h6, styles.title, { color: t.textPrimary }]}>{S.title(offering.symbol)}</Text>
       {field(S.amount, amount, setAmount, errors.amount, 'ico-invest-amount', true)}
+      <View style={styles.notes}>
+        {note(lines.minimum, 'ico-invest-minimum')}
+        {note(balance, 'ico-invest-balance')}
+        {note(lines.estimate, 'ico-invest-estimate')}
+      </View>
       {field(S.walletAddress, wallet, setWallet, errors.walletAddress, 'ico-invest-wallet', false)}
+      {problem !== undefined ? (
+        <Text
+          testID="ico-invest-problem"
+          accessibilityRole="alert"
+          style={[t.bodyS, styles.problem, { color: t.colors.error }]}
+        >
+          {problem}
+        </Text>
+      ) : null}
       <Pressable
         testID="ico-invest-confirm"
         accessibilityRole="button"
@@ -108,6 +154,9 @@ const styles = StyleSheet.create({
   label: { marginBottom: 6 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12 },
   error: { marginTop: 4 },
+  notes: { marginTop: -6, marginBottom: 14, gap: 2 },
+  note: {},
+  problem: { marginBottom: 10 },
   button: { height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   buttonText: { fontWeight: '700' },
 });

@@ -1,6 +1,8 @@
 import { toFixed } from '@/core/utils/decimal';
 import { icoStrings } from '@/l10n/icoStrings';
 
+import { groupThousands } from '../icoNumbers';
+
 const S = icoStrings.detail;
 
 export interface TokenomicsChip {
@@ -18,7 +20,8 @@ export interface TokenomicsSource {
   readonly tokenType: string;
 }
 
-const whole = (n: number | undefined) => (n === undefined ? S.noValue : toFixed(n, 0));
+// Supplies run to billions: grouped in thousands so they can be read ("1,000,000,000").
+const whole = (n: number | undefined) => (n === undefined ? S.noValue : groupThousands(toFixed(n, 0)));
 const percent = (n: number | undefined) => (n === undefined ? S.noValue : S.percent(toFixed(n, 1)));
 
 /** The five chips of the detail's tokenomics row, in order. */

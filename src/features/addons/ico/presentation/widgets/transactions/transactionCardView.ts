@@ -5,6 +5,9 @@ import type { IcoTransactionStatus } from '@/features/addons/ico/domain/entities
 import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
 import { icoStrings } from '@/l10n/icoStrings';
 
+import { tokenPriceText } from '../card/icoCardFormat';
+import { dollarsText } from '../icoNumbers';
+
 /** The launchpad's status colours: pending orange, verification blue, released green, rejected red. */
 const STATUS_COLORS: Record<IcoTransactionStatus, string> = {
   pending: ICO_PALETTE.orange,
@@ -38,10 +41,10 @@ export function transactionDateText(
 
 export interface TransactionCardView {
   name: string;
-  /** "12.50 ABC @ 0.40": tokens bought and the price paid. */
+  /** "12.50 ABC @ $0.4000": tokens bought and the price paid. */
   quantity: string;
   date: string;
-  /** The dollars invested, two decimals. */
+  /** The dollars invested: "$1,250.00". */
   amount: string;
   status: string;
   color: string;
@@ -50,9 +53,10 @@ export interface TransactionCardView {
 export function transactionCardView(tx: IcoTransactionEntity): TransactionCardView {
   return {
     name: tx.name,
-    quantity: `${toFixed(tx.tokenAmount, 2)} ${tx.symbol} @ ${toFixed(tx.price, 2)}`,
+    // Dollars say so: the price as the offering card writes a token's price, the amount invested in cents.
+    quantity: `${toFixed(tx.tokenAmount, 2)} ${tx.symbol} @ ${tokenPriceText(tx.price)}`,
     date: transactionDateText(tx.createdAt),
-    amount: toFixed(tx.amount, 2),
+    amount: dollarsText(tx.amount),
     status: icoStrings.transactions.status[tx.status],
     color: transactionStatusColor(tx.status),
   };

@@ -126,6 +126,23 @@ describe('position actions', () => {
     expect(repo.callsOf('getUserPositions')).toHaveLength(2);
   });
 
+  it('a reload after a write waits out a running load, then loads afresh, and resolves once it is in', async () => {
+    const fresh = [...after, aPosition({ id: 'p-new' })];
+    clock += 1_000;
+    bloc.add(new LoadUserPositions());
+    let done = false;
+    void bloc.reloadAfterWrite().then(() => (done = true));
+    // The running load may have been answered before the write landed: it does not count.
+    await answer('getUserPositions', okResult(after));
+    await flush();
+    expect(done).toBe(false);
+    expect(repo.callsOf('getUserPositions')).toHaveLength(3);
+    await answer('getUserPositions', okResult(fresh));
+    await flush();
+    expect(done).toBe(true);
+    expect(bloc.state).toEqual(new PositionLoaded(fresh));
+  });
+
   it('looks the repository up for each unstake, with no use case in between', async () => {
     expect(lookups).toBe(0);
     bloc.add(new UnstakeRequested('p-1'));

@@ -15,8 +15,11 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { pushForOutcome } from '@/core/navigation/routeOutcome';
 import { aDuration, aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
+import { ClaimRewardsUseCase } from '@/features/addons/staking/domain/usecases/ClaimRewardsUseCase';
 import { GetStakingPoolsUseCase } from '@/features/addons/staking/domain/usecases/GetStakingPoolsUseCase';
+import { GetUserPositionsUseCase } from '@/features/addons/staking/domain/usecases/GetUserPositionsUseCase';
 import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
+import { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/WithdrawUseCase';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
@@ -28,6 +31,7 @@ import {
   StakingRepositoryDouble,
   user,
 } from '../../bloc/__tests__/stakingRepositoryDouble';
+import { PositionBloc } from '../../bloc/PositionBloc';
 import { StakingBloc } from '../../bloc/StakingBloc';
 import { LoadStakingData } from '../../bloc/StakingEvent';
 import { badColours } from '../../widgets/__tests__/drawnColours';
@@ -85,6 +89,13 @@ function world({
   locator.registerSingleton(StakingBloc, bloc);
   locator.registerSingleton(GetWalletUseCase, new GetWalletUseCase(walletRepo));
   locator.registerFactory(StakeUseCase, () => new StakeUseCase(repo));
+  const positions = new PositionBloc(
+    new GetUserPositionsUseCase(repo),
+    new WithdrawUseCase(repo),
+    new ClaimRewardsUseCase(repo),
+    { session, repository: () => repo },
+  );
+  locator.registerSingleton(PositionBloc, positions);
   return { repo, bloc, locator, stakes, wallets };
 }
 
@@ -265,7 +276,7 @@ describe('the stake form', () => {
     expect(screen.getByTestId('pool-estimate-net')).toHaveTextContent('24 USDT');
   });
 
-  it('a refused stake floats the message and keeps amount, term and balance; a second press while one is out sends nothing', async () => {
+  it('a refused stake floats the message and keeps amount and term, reloads the positions and the balance before Stake is offered again, and the page closes as tried; a second press while one is out sends nothing', async () => {
     const w = world();
     const { outcome } = await open(w);
     await answerWallet(w, ok(walletOf(500)));
@@ -281,18 +292,29 @@ describe('the stake form', () => {
     expect(w.stakes).toHaveLength(1);
     expect(w.stakes[0].args.slice(0, 3)).toEqual(['usdt', 100, 'short']);
     expect(screen.getByTestId('pool-stake-busy')).toBeTruthy();
-    w.stakes[0].pending.answer(failed('Pool is full'));
+    w.stakes[0].pending.answer(failed('Staking service failed'));
     await settle();
-    expect(screen.getByTestId('pool-toast-text')).toHaveTextContent('Pool is full');
+    expect(screen.getByTestId('pool-toast-text')).toHaveTextContent('Staking service failed');
     expect(amount()).toBe('100');
     expect(screen.getByTestId('pool-term-short').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('pool-balance')).toHaveTextContent('500 USDT');
+    // It may have been made: the positions and the balance are asked for again, and Stake waits.
+    expect(w.repo.callsOf('getUserPositions')).toHaveLength(1);
+    expect(w.wallets).toHaveLength(2);
+    expect(disabled('pool-stake')).toBe(true);
+    fireEvent.press(screen.getByTestId('pool-stake'));
+    await w.repo.answerAll('getUserPositions', okResult([]));
+    w.wallets[1].pending.answer(ok(walletOf(400)));
+    await settle();
+    expect(w.stakes).toHaveLength(1);
+    expect(screen.getByTestId('pool-balance')).toHaveTextContent('400 USDT');
     expect(disabled('pool-stake')).toBe(false);
     expect(screen.queryByTestId('below')).toBeNull();
     let closed = false;
     void outcome.then(() => (closed = true));
     await settle();
     expect(closed).toBe(false);
+    await act(async () => navigator.current?.goBack());
+    await expect(outcome).resolves.toBe(false);
   });
 
   it('a placed stake closes the page with true', async () => {

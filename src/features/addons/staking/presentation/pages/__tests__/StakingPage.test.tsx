@@ -159,7 +159,7 @@ describe('the staking home page', () => {
   it.each([
     [true, { pools: 2, positions: 2, stats: 2 }],
     [undefined, { pools: 1, positions: 1, stats: 1 }],
-    [false, { pools: 1, positions: 1, stats: 1 }],
+    [false, { pools: 2, positions: 2, stats: 2 }],
   ])('a pool page closing with %p reloads %j', async (result, after) => {
     const { locator, counts } = world();
     await show(locator, { openPool: () => Promise.resolve(result) });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
@@ -9,7 +9,7 @@ import { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/Withd
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
 import { aPosition, aPositionPool, at } from '../../../domain/__tests__/stakingFixture';
-import { StakingRepositoryDouble, user } from '../../bloc/__tests__/stakingRepositoryDouble';
+import { okResult, StakingRepositoryDouble, user } from '../../bloc/__tests__/stakingRepositoryDouble';
 import { PositionBloc } from '../../bloc/PositionBloc';
 import { MobilePositionCard } from '../MobilePositionCard';
 import { badColours } from './drawnColours';
@@ -97,6 +97,28 @@ describe('the position card', () => {
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith({ name: 'StakingPositionDetail', params: { position } });
     expect(push.mock.calls[0][0].params).toEqual({ position: expect.objectContaining({ id: 'p-1' }) });
+    push.mockRestore();
+  });
+
+  it('a fast second tap lands on the open dialog and opens nothing beneath it; the dialog is answered once', async () => {
+    const push = jest.spyOn(NavigationService, 'push').mockResolvedValue(undefined);
+    const { repo } = renderCard({ unclaimedEarnings: 4 });
+    repo.autoAnswer.claimRewards = () => okResult(aPosition());
+    repo.autoAnswer.getUserPositions = () => okResult([]);
+    fireEvent.press(screen.getByTestId('position-claim-p-1'));
+    // The second tap of a double tap, now on the dialog's card or its backdrop's edge.
+    fireEvent.press(screen.getByTestId('position-dialog-p-1'));
+    fireEvent.press(screen.getByTestId('position-dialog-title-p-1'));
+    expect(push).not.toHaveBeenCalled();
+    const confirm = screen.getByTestId('position-dialog-confirm-p-1');
+    await act(async () => {
+      fireEvent.press(confirm);
+      // The first claim lands and the list reloads before the dialog is drawn away.
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      fireEvent.press(confirm);
+    });
+    expect(repo.callsOf('claimRewards')).toHaveLength(1);
+    expect(screen.queryByTestId('position-dialog-p-1')).toBeNull();
     push.mockRestore();
   });
 

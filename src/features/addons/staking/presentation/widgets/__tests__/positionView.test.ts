@@ -56,15 +56,20 @@ describe('the actions a position card offers', () => {
 describe('the confirmation texts', () => {
   const early = { endDate: at(day) };
   it.each([
-    ['its own fee', { ...early, earlyWithdrawalFee: 2.5 }, '2.5'],
-    ['its term fee', { ...early, duration: aDuration({ earlyWithdrawalFee: 3 }) }, '3'],
-    ['its pool fee', { ...early, pool: aPositionPool({ earlyWithdrawalFee: 1.255 }) }, '1.26'],
-  ])('an early withdrawal names %s', (_name, fields, fee) => {
+    ['its own fee', { ...early, earlyWithdrawalFee: 2.5 }, '2.5', '2.5 of your 100'],
+    ['its term fee', { ...early, duration: aDuration({ earlyWithdrawalFee: 3 }) }, '3', '3 of your 100'],
+    [
+      'its pool fee, and what it costs in the coin',
+      { ...early, amount: 1000.29, pool: aPositionPool({ earlyWithdrawalFee: 1.255 }) },
+      '1.26',
+      '12.5536395 USDT of your 1000.29 USDT',
+    ],
+  ])('an early withdrawal names %s', (_name, fields, fee, cost) => {
     const text = confirmText('withdraw', aPosition(fields), clock);
     expect(text.title).toBe('Confirm early withdrawal');
     expect(text.confirm).toBe('Withdraw early');
     expect(text.text).toBe(
-      `This position is still within its lock period, so this is an EARLY withdrawal: a ${fee}% early-withdrawal fee applies to your staked amount. Depending on how this platform is configured, the request may be settled straight away or held for admin review.`,
+      `This position is still within its lock period, so this is an EARLY withdrawal: a ${fee}% early-withdrawal fee applies to your staked amount, ${cost}. Depending on how this platform is configured, the request may be settled straight away or held for admin review.`,
     );
   });
 

@@ -77,6 +77,24 @@ export const isActivePool = (pool: StakingPoolEntity): boolean => pool.status ==
 export const activePools = (pools: readonly StakingPoolEntity[]): StakingPoolEntity[] =>
   pools.filter(isActivePool);
 
+/**
+ * The positions with the latest stake first, as the lists show them (the backend sends them oldest
+ * first); positions without a readable time keep their order after the dated ones.
+ */
+export function newestFirst(positions: readonly StakingPositionEntity[]): StakingPositionEntity[] {
+  return positions
+    .map((p, i) => ({ p, i }))
+    .sort((a, b) => {
+      const x = a.p.createdAt?.epochMs;
+      const y = b.p.createdAt?.epochMs;
+      if (x !== undefined && y !== undefined && x !== y) return y - x;
+      if (x === undefined && y !== undefined) return 1;
+      if (x !== undefined && y === undefined) return -1;
+      return a.i - b.i;
+    })
+    .map(({ p }) => p);
+}
+
 /** The sections of the overview tab, from the pools and (when loaded) the positions. */
 export function overviewView(
   pools: readonly StakingPoolEntity[],
@@ -84,7 +102,7 @@ export function overviewView(
   isOnChain: boolean,
 ) {
   const promoted = pools.filter((p) => p.isPromoted);
-  const list = positions ?? [];
+  const list = newestFirst(positions ?? []);
   return {
     stakeNowSubtitle: isOnChain ? H.stakeNowOnChain : H.stakeNowFixed,
     openPoolsSubtitle: H.available(activePools(pools).length),

@@ -1,4 +1,6 @@
 import { Cubit } from '@/core/bloc/Cubit';
+import { errorText } from '@/core/errors/errorText';
+import { precisionFor } from '@/features/addons/staking/domain/currencyPrecision';
 import type { StakeParams } from '@/features/addons/staking/domain/entities/StakingParams';
 import { StakeParams as Params } from '@/features/addons/staking/domain/entities/StakingParams';
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
@@ -9,10 +11,10 @@ import {
   allAcknowledged,
   consentBody,
   type Disclosure,
-  fieldAmount,
   type Quote,
   quoteFitsField,
   readDisclosure,
+  readField,
   readQuote,
   stakeAmount,
 } from './onChainRules';
@@ -48,10 +50,14 @@ export class OnChainStakeState {
     readonly isStaking: boolean,
     /** The amount field's text. */
     readonly field: string,
+    /** A stake failed and may still have been made: what it depends on is being reloaded. */
+    readonly isSettling: boolean = false,
   ) {}
 
   with(
-    f: Partial<Pick<OnChainStakeState, 'disclosure' | 'quote' | 'ticks' | 'isStaking' | 'field'>>,
+    f: Partial<
+      Pick<OnChainStakeState, 'disclosure' | 'quote' | 'ticks' | 'isStaking' | 'field' | 'isSettling'>
+    >,
   ): OnChainStakeState {
     return new OnChainStakeState(
       f.disclosure ?? this.disclosure,
@@ -59,6 +65,7 @@ export class OnChainStakeState {
       f.ticks ?? this.ticks,
       f.isStaking ?? this.isStaking,
       f.field ?? this.field,
+      f.isSettling ?? this.isSettling,
     );
   }
 }
@@ -79,9 +86,16 @@ export class OnChainStakeCubit extends Cubit<OnChainStakeState> {
     pool: StakingPoolEntity,
     private readonly repository: Pick<StakingRepository, 'getRealDisclosure' | 'quoteRealStake'>,
     private readonly stakeUseCase: Pick<StakeUseCase, 'call'>,
+    /** Reloads the positions and the balance after a stake that failed; resolves once they are in. */
+    private readonly afterFailedStake: () => Promise<void> = () => Promise.resolve(),
   ) {
     super(new OnChainStakeState(new DisclosureLoading(), new QuoteEmpty(), {}, false, ''));
     this.#pool = pool;
+  }
+
+  /** The coin's decimals: the most the amount field takes. */
+  get #places(): number {
+    return precisionFor(this.#pool.symbol);
   }
 
   /** The pool as the page holds it now; every request names this one. */
@@ -91,7 +105,7 @@ export class OnChainStakeCubit extends Cubit<OnChainStakeState> {
 
   /** Off while a stake or a quote is out, and while the shown quote is not for the typed amount. */
   get canStake(): boolean {
-    return !this.state.isStaking && this.#ready;
+    return !this.state.isStaking && !this.state.isSettling && this.#ready;
   }
 
   /** Everything a stake needs but the in-flight mark, which only `runOnce` keeps. */
@@ -136,12 +150,18 @@ export class OnChainStakeCubit extends Cubit<OnChainStakeState> {
   }
 
   async quoteNow(): Promise<void> {
-    const amount = fieldAmount(this.state.field);
-    if (amount === undefined) {
+    const entry = readField(this.state.field, this.#places);
+    if (entry.kind !== 'amount') {
       this.overtakeRequests(QUOTE);
-      this.emit(this.state.with({ quote: new QuoteEmpty() }));
+      // An entry that is no amount says why; an empty field or 0 just asks for one.
+      this.emit(
+        this.state.with({
+          quote: entry.kind === 'refused' ? new QuoteFailed(entry.message) : new QuoteEmpty(),
+        }),
+      );
       return;
     }
+    const amount = entry.amount;
     const ticket = this.startRequest(QUOTE);
     this.emit(this.state.with({ quote: new Quoting() }));
     const result = await this.repository.quoteRealStake(this.#pool.id, amount);
@@ -156,33 +176,56 @@ export class OnChainStakeCubit extends Cubit<OnChainStakeState> {
     this.emit(this.state.with({ quote: new Quoted(quote, amount) }));
   }
 
-  /** Sends the stake once; a press while one is out is ignored. */
+  /**
+   * Sends the stake once; a press while one is out, or while a failed one is being settled, is
+   * ignored. Resolves with the outcome as soon as it is known.
+   */
   stake(): Promise<StakeOutcome> {
-    let outcome: StakeOutcome = { kind: 'ignored' };
-    return this.runOnce(STAKE, async () => {
-      const s = this.state;
-      if (!this.#ready || !(s.disclosure instanceof DisclosureLoaded) || !(s.quote instanceof Quoted)) return;
-      const amount = stakeAmount(s.quote.quote, s.field);
-      if (amount === undefined) return;
-      const params: StakeParams = new Params(
-        this.#pool.id,
-        amount,
-        undefined,
-        consentBody(s.disclosure.disclosure, s.ticks),
-      );
-      this.emit(s.with({ isStaking: true }));
-      try {
-        const result = await this.stakeUseCase.call(params);
-        if (result.ok) {
-          outcome = { kind: 'staked' };
-        } else {
-          outcome = { kind: 'refused', message: result.failure.message };
-          void this.loadDisclosure();
+    return new Promise<StakeOutcome>((resolve) => {
+      void this.runOnce(STAKE, async () => {
+        const s = this.state;
+        if (!this.canStake || !(s.disclosure instanceof DisclosureLoaded) || !(s.quote instanceof Quoted))
+          return;
+        const amount = stakeAmount(s.quote.quote, s.field, this.#places);
+        if (amount === undefined) return;
+        const params: StakeParams = new Params(
+          this.#pool.id,
+          amount,
+          undefined,
+          consentBody(s.disclosure.disclosure, s.ticks),
+        );
+        this.emit(s.with({ isStaking: true }));
+        let failure: string;
+        try {
+          const result = await this.stakeUseCase.call(params);
+          if (result.ok) {
+            this.emit(this.state.with({ isStaking: false }));
+            resolve({ kind: 'staked' });
+            return;
+          }
+          failure = result.failure.message;
+        } catch (e) {
+          failure = errorText(e);
         }
-      } finally {
-        this.emit(this.state.with({ isStaking: false }));
-      }
-    }).then(() => outcome);
+        this.emit(this.state.with({ isStaking: false, isSettling: true }));
+        resolve({ kind: 'refused', message: failure });
+        // It may have been made: the disclosure is read and ticked again, the quote (with what the
+        // address holds now), the positions and the balance are reloaded before another can go.
+        try {
+          await Promise.allSettled([
+            this.loadDisclosure(),
+            this.quoteNow(),
+            (async () => this.afterFailedStake())(),
+          ]);
+        } finally {
+          this.emit(this.state.with({ isSettling: false }));
+        }
+      }).then(
+        // Whatever was not answered above (a press while one was out, nothing ready) was ignored.
+        () => resolve({ kind: 'ignored' }),
+        () => resolve({ kind: 'ignored' }),
+      );
+    });
   }
 
   override async close(): Promise<void> {

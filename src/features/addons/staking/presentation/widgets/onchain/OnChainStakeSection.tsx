@@ -33,12 +33,20 @@ const S = stakingStrings.onChainSection;
 export function OnChainStakeSection({
   pool,
   onStaked,
+  afterFailedStake,
 }: {
   pool: StakingPoolEntity;
   /** Closes the page with the result true. */
   onStaked: () => void;
+  /** A stake failed and may still have been made: reloads the positions and the balance. */
+  afterFailedStake?: () => Promise<void>;
 }) {
   const locator = useLocator();
+  // The holder is made once; the page's reload is read when it is needed.
+  const reload = useRef(afterFailedStake);
+  useEffect(() => {
+    reload.current = afterFailedStake;
+  });
   return (
     <BlocProvider
       type={OnChainStakeCubit}
@@ -51,6 +59,7 @@ export function OnChainStakeSection({
             quoteRealStake: (id, amount) => locator.get(STAKING_REPOSITORY).quoteRealStake(id, amount),
           },
           { call: (p) => locator.get(StakeUseCase).call(p) },
+          () => reload.current?.() ?? Promise.resolve(),
         )
       }
     >
@@ -181,7 +190,7 @@ function Section({ pool, onStaked }: { pool: StakingPoolEntity; onStaked: () => 
           <StakeButton
             testID="onchain-stake"
             label={S.stake(symbol)}
-            busy={state.isStaking}
+            busy={state.isStaking || state.isSettling}
             disabled={!cubit.canStake}
             onPress={press}
           />

@@ -7,6 +7,7 @@ import {
   toNumber,
   toWireNumber,
 } from '@/core/utils/decimal';
+import { readTypedAmount, typedAmountMessage, typedAmountValue } from '@/core/utils/typedAmount';
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import {
   formatTokenAmount,
@@ -115,10 +116,27 @@ export function readQuote(map: Json): Quote {
   };
 }
 
-/** The amount typed in the field, when it is a positive number. */
-export function fieldAmount(text: string): number | undefined {
-  const d = toDecimal(text.trim());
-  return d && compare(d, 0) > 0 ? toWireNumber(d) : undefined;
+/** What the amount field holds: an amount to quote, nothing to quote (empty or 0), or no amount, with why. */
+export type FieldEntry =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'amount'; readonly amount: number }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/** The field read as typed: plain digits and one point, within the coin's decimals when given. */
+export function readField(text: string, places?: number): FieldEntry {
+  const read = readTypedAmount(text, { places });
+  if (read.kind === 'empty') return { kind: 'none' };
+  if (read.kind === 'refused') return { kind: 'refused', message: typedAmountMessage(read) };
+  if (compare(read.value, 0) <= 0) return { kind: 'none' };
+  const amount = toWireNumber(read.value);
+  // An amount a double cannot carry unchanged is not quoted or sent rounded.
+  return amount === undefined ? { kind: 'refused', message: T.notCarried } : { kind: 'amount', amount };
+}
+
+/** The amount typed in the field, when it is a positive amount. */
+export function fieldAmount(text: string, places?: number): number | undefined {
+  const entry = readField(text, places);
+  return entry.kind === 'amount' ? entry.amount : undefined;
 }
 
 /**
@@ -126,16 +144,16 @@ export function fieldAmount(text: string): number | undefined {
  * and the amount the stake sends are always the same. A quote without its own amount is for the amount asked.
  */
 export function quoteFitsField(quote: Quote, askedAmount: number, fieldText: string): boolean {
-  const typed = toDecimal(fieldText.trim());
+  const typed = typedAmountValue(fieldText);
   if (!typed) return false;
   return compare(decimalOrZero(quote.amount ?? askedAmount), typed) === 0;
 }
 
 /** The amount an on-chain stake sends: the quote's own, else the field's; undefined when there is none. */
-export function stakeAmount(quote: Quote, fieldText: string): number | undefined {
+export function stakeAmount(quote: Quote, fieldText: string, places?: number): number | undefined {
   if (quote.amount !== undefined)
     return compare(quote.amount, 0) > 0 ? toWireNumber(quote.amount) : undefined;
-  return fieldAmount(fieldText);
+  return fieldAmount(fieldText, places);
 }
 
 /** A label and its value, as the quote and facts boxes show them. */

@@ -1,7 +1,7 @@
 import { Cubit } from '@/core/bloc/Cubit';
 import type { WalletEntity } from '@/core/entities/WalletEntity';
+import { errorText } from '@/core/errors/errorText';
 import type { Result } from '@/core/errors/Result';
-import { toDecimal, toWireNumber } from '@/core/utils/decimal';
 import { StakeParams } from '@/features/addons/staking/domain/entities/StakingParams';
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import type { StakingTerms } from '@/features/addons/staking/domain/stakingTerms';
@@ -9,7 +9,7 @@ import type { StakeUseCase } from '@/features/addons/staking/domain/usecases/Sta
 import { GetWalletParams } from '@/features/wallet/domain/usecases/GetWalletUseCase';
 import { stakingStrings } from '@/l10n/stakingStrings';
 
-import { balanceFailureMessage, validateStakeAmount, walletKindFor } from './poolAmountRules';
+import { balanceFailureMessage, stakeAmountOf, validateStakeAmount, walletKindFor } from './poolAmountRules';
 
 export class PoolStakeState {
   constructor(
@@ -18,6 +18,11 @@ export class PoolStakeState {
     readonly balanceError: string | undefined,
     readonly isLoadingBalance: boolean,
     readonly isSubmitting: boolean,
+    /**
+     * A stake failed or went unanswered: it may have been made, so the positions and the balance are
+     * reloaded before another can be sent.
+     */
+    readonly isSettling: boolean = false,
   ) {}
 
   with(f: Partial<PoolStakeState>): PoolStakeState {
@@ -26,7 +31,13 @@ export class PoolStakeState {
       'balanceError' in f ? f.balanceError : this.balanceError,
       f.isLoadingBalance ?? this.isLoadingBalance,
       f.isSubmitting ?? this.isSubmitting,
+      f.isSettling ?? this.isSettling,
     );
+  }
+
+  /** Nothing in the way of a press of "Stake" but the amount check. */
+  get canStake(): boolean {
+    return !this.isSubmitting && !this.isSettling && this.balance !== undefined;
   }
 }
 
@@ -45,6 +56,8 @@ export class PoolStakeCubit extends Cubit<PoolStakeState> {
   constructor(
     private readonly wallet: { call(p: GetWalletParams): Promise<Result<WalletEntity>> },
     private readonly stakeUseCase: Pick<StakeUseCase, 'call'>,
+    /** Reloads the user's positions and resolves once they are in. */
+    private readonly reloadPositions: () => Promise<void>,
   ) {
     super(new PoolStakeState(undefined, undefined, true, false));
   }
@@ -72,7 +85,10 @@ export class PoolStakeCubit extends Cubit<PoolStakeState> {
     );
   }
 
-  /** Checks the amount, then stakes once; a press while one is out is ignored. */
+  /**
+   * Checks the amount, then stakes once; a press while one is out, or while a failed one is being
+   * settled, is ignored. Resolves with the outcome as soon as it is known.
+   */
   stake(
     pool: StakingPoolEntity,
     terms: StakingTerms,
@@ -80,30 +96,55 @@ export class PoolStakeCubit extends Cubit<PoolStakeState> {
     text: string,
     durationId: string | undefined,
   ): Promise<PoolStakeOutcome> {
-    let outcome: PoolStakeOutcome = { kind: 'ignored' };
-    return this.runOnce(STAKE, async () => {
-      const s = this.state;
-      const wallet = { balance: s.balance, error: s.balanceError };
-      const message = validateStakeAmount(text, pool, terms, precision, wallet);
-      if (message !== undefined) {
-        outcome = { kind: 'invalid', message };
-        return;
-      }
-      const amount = toWireNumber(toDecimal(text));
-      // An amount a double cannot carry unchanged is not sent rounded.
-      if (amount === undefined) {
-        outcome = { kind: 'invalid', message: stakingStrings.pool.invalidAmount };
-        return;
-      }
-      this.emit(s.with({ isSubmitting: true }));
-      try {
-        const result = await this.stakeUseCase.call(
-          new StakeParams(pool.id, amount, durationId || undefined),
-        );
-        outcome = result.ok ? { kind: 'staked' } : { kind: 'refused', message: result.failure.message };
-      } finally {
+    return new Promise<PoolStakeOutcome>((resolve) => {
+      void this.runOnce(STAKE, async () => {
+        const s = this.state;
+        if (s.isSettling) return;
+        const wallet = { balance: s.balance, error: s.balanceError };
+        const message = validateStakeAmount(text, pool, terms, precision, wallet);
+        const amount = message === undefined ? stakeAmountOf(text) : undefined;
+        if (message !== undefined || amount === undefined) {
+          // An amount a double cannot carry unchanged is not sent rounded.
+          resolve({ kind: 'invalid', message: message ?? stakingStrings.pool.invalidAmount });
+          return;
+        }
+        this.emit(s.with({ isSubmitting: true }));
+        let failure: string;
+        try {
+          const result = await this.stakeUseCase.call(
+            new StakeParams(pool.id, amount, durationId || undefined),
+          );
+          if (result.ok) {
+            this.emit(this.state.with({ isSubmitting: false }));
+            resolve({ kind: 'staked' });
+            return;
+          }
+          failure = result.failure.message;
+        } catch (e) {
+          failure = errorText(e);
+        }
         this.emit(this.state.with({ isSubmitting: false }));
-      }
-    }).then(() => outcome);
+        resolve({ kind: 'refused', message: failure });
+        await this.settleAfterFailedStake(pool);
+      }).then(
+        // Whatever was not answered above (a press while one was out, nothing ready) was ignored.
+        () => resolve({ kind: 'ignored' }),
+        () => resolve({ kind: 'ignored' }),
+      );
+    });
+  }
+
+  /**
+   * After a stake that failed or went unanswered, which may still have been made: reloads the
+   * positions and the balance, and holds the stake button off until both are in.
+   */
+  async settleAfterFailedStake(pool: StakingPoolEntity): Promise<void> {
+    this.emit(this.state.with({ isSettling: true }));
+    try {
+      // A reload that throws at once is settled like one that fails later.
+      await Promise.allSettled([(async () => this.reloadPositions())(), this.loadBalance(pool)]);
+    } finally {
+      this.emit(this.state.with({ isSettling: false }));
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { Failure, NotFoundFailure } from '@/core/errors/failures';
-import { compare, mul, toDecimal, toNumber } from '@/core/utils/decimal';
+import { compare, mul, toNumber, toWireNumber } from '@/core/utils/decimal';
+import { readTypedAmount } from '@/core/utils/typedAmount';
 import { floorToPrecision } from '@/features/addons/staking/domain/currencyPrecision';
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import { formatTokenAmount, type StakingTerms } from '@/features/addons/staking/domain/stakingTerms';
@@ -50,11 +51,12 @@ export function validateStakeAmount(
   wallet: BalanceFacts,
 ): string | undefined {
   const symbol = pool.symbol;
-  if (text === '') return T.enterAmount;
-  const value = toDecimal(text);
-  if (!value || compare(value, 0) <= 0) return T.invalidAmount;
-  const parts = text.trim().split('.');
-  if (parts.length > 1 && parts[1].length > precision) {
+  // Read as typed: digits and one point only, so "1e3", "+1" or "1.2.3" are no amount at all.
+  const read = readTypedAmount(text);
+  if (read.kind === 'empty') return T.enterAmount;
+  if (read.kind === 'refused' || compare(read.value, 0) <= 0) return T.invalidAmount;
+  const value = read.value;
+  if (readTypedAmount(text, { places: precision }).kind === 'refused') {
     return precision === 0 ? T.wholeOnly(symbol) : T.atMostDecimals(precision);
   }
   if (compare(value, terms.minStake) < 0) return T.minimumIs(formatTokenAmount(terms.minStake), symbol);
@@ -65,6 +67,12 @@ export function validateStakeAmount(
   if (wallet.balance === undefined) return wallet.error ?? T.balanceLoading;
   if (compare(value, wallet.balance) > 0) return T.balanceShort(formatTokenAmount(wallet.balance), symbol);
   return undefined;
+}
+
+/** The amount a checked entry sends, or undefined when a double cannot carry it unchanged. */
+export function stakeAmountOf(text: string): number | undefined {
+  const read = readTypedAmount(text);
+  return read.kind === 'amount' ? toWireNumber(read.value) : undefined;
 }
 
 /** The balance row's reason; the failure's own wording is not shown. */

@@ -1,4 +1,5 @@
-import { compare, div, toNumber } from '@/core/utils/decimal';
+import { type Big, compare, div, mul, roundUp, toNumber, toPlain } from '@/core/utils/decimal';
+import { precisionFor } from '@/features/addons/staking/domain/currencyPrecision';
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import {
   formatAprRange,
@@ -49,13 +50,15 @@ export function estimateLines(
   symbol: string,
 ): { title: string; net: string; after: string; fee?: string; note: string } | undefined {
   if (compare(estimate.net, 0) <= 0) return undefined;
+  // Shown at the coin's own decimals: no USDT figure has eight of them.
+  const coin = (n: number) => formatTokenAmount(n, { maxDecimals: precisionFor(symbol) });
   return {
     title: T.estimateTitle,
-    net: T.amount(formatTokenAmount(estimate.net), symbol),
+    net: T.amount(coin(estimate.net), symbol),
     after: T.estimateAfter(formatTerm(terms.lockPeriod), trimNumber(terms.apr)),
     fee:
       compare(terms.adminFeePercentage, 0) > 0
-        ? T.estimateFee(trimNumber(terms.adminFeePercentage), formatTokenAmount(estimate.adminFee), symbol)
+        ? T.estimateFee(trimNumber(terms.adminFeePercentage), coin(estimate.adminFee), symbol)
         : undefined,
     note: T.estimateNote,
   };
@@ -65,6 +68,8 @@ export function estimateLines(
 export function termSummary(
   terms: StakingTerms,
   symbol: string,
+  /** The amount typed, when it is one: the early-withdrawal fee then says what it would cost. */
+  amount?: Big,
 ): { rows: { label: string; value: string }[]; note?: string } {
   const rows: { label: string; value: string }[] = [
     { label: T.minimumStake, value: T.amount(formatTokenAmount(terms.minStake), symbol) },
@@ -74,9 +79,18 @@ export function termSummary(
   }
   rows.push(
     { label: T.lockPeriodRow, value: formatTerm(terms.lockPeriod) },
-    { label: T.earlyFee, value: T.percent(trimNumber(terms.earlyWithdrawalFee)) },
+    { label: T.earlyFee, value: earlyFeeText(terms.earlyWithdrawalFee, symbol, amount) },
   );
   if (terms.autoCompound) return { rows, note: T.autoCompoundNote };
   rows.push({ label: T.rewardsPaid, value: formatEarningFrequency(terms.earningFrequency) });
   return { rows };
+}
+
+/** The early-withdrawal fee, with its cost on a typed amount (rounded up at the coin's decimals). */
+function earlyFeeText(fee: number, symbol: string, amount: Big | undefined): string {
+  if (amount === undefined || compare(amount, 0) <= 0 || compare(fee, 0) <= 0) {
+    return T.percent(trimNumber(fee));
+  }
+  const cost = roundUp(mul(amount, div(fee, 100) ?? 0), precisionFor(symbol));
+  return T.earlyFeeCost(trimNumber(fee), toPlain(cost), toPlain(amount), symbol);
 }

@@ -83,6 +83,21 @@ describe('the offering card', () => {
     else expect(bar.backgroundColor).not.toBe(ICO_PALETTE.green);
   });
 
+  it.each([
+    ['an upcoming sale, by the days until it opens', IcoOfferingStatus.upcoming, 49.5, 80, 'Starts in 49d'],
+    ['an upcoming sale on its opening day', IcoOfferingStatus.upcoming, 0.5, 30, 'Starts soon'],
+    ['an upcoming sale past its start date', IcoOfferingStatus.upcoming, -1, 30, 'Starts soon'],
+    ['a live sale, by the days until it ends', IcoOfferingStatus.active, -1, 10.5, '10d left'],
+  ])('times %s', (_name, status, startInDays, endInDays, shown) => {
+    const inDays = (d: number) => RecordDateTime.fromDate(new Date(Date.now() + d * 86_400_000));
+    show(
+      <IcoCard
+        offering={anOffering({ status, startDate: inDays(startInDays), endDate: inDays(endInDays) })}
+      />,
+    );
+    expect(text('ico-card-days-ico-1')).toBe(shown);
+  });
+
   it('shows 0 days left once the end date has passed', () => {
     show(
       <IcoCard offering={anOffering({ endDate: RecordDateTime.fromDate(new Date(Date.now() - 1000)) })} />,

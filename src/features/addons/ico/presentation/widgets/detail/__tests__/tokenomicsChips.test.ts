@@ -16,13 +16,14 @@ describe('tokenomicsChips', () => {
   it.each([
     [
       { totalSupply: 1_000_000_000, tokensForSale: 250_000_000, salePercentage: 25 },
-      ['1000000000', '250000000', '25.0%'],
+      ['1,000,000,000', '250,000,000', '25.0%'],
     ],
     [
       { totalSupply: 1e21, tokensForSale: 0.6, salePercentage: 12.345 },
-      ['1000000000000000000000', '1', '12.3%'],
+      ['1,000,000,000,000,000,000,000', '1', '12.3%'],
     ],
     [{ totalSupply: 10, salePercentage: 0.05 }, ['10', '-', '0.1%']],
+    [{ totalSupply: 1000, tokensForSale: 999 }, ['1,000', '999', '-']],
     [{}, ['-', '-', '-']],
   ])('writes the amounts of %j as %j', (amounts, shown) => {
     expect(values({ ...amounts, blockchain: 'Solana', tokenType: 'governance' })).toEqual([

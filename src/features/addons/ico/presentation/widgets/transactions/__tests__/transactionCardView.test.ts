@@ -5,14 +5,19 @@ import { aTransaction } from '../../../__tests__/icoFixture';
 import { transactionCardView, transactionDateText } from '../transactionCardView';
 
 describe('the transaction row', () => {
-  it('shows tokens at the price paid, and the dollars invested without a sign', () => {
-    const view = transactionCardView(aTransaction({ tokenAmount: 12.345, price: 0.4, amount: 4.938 }));
-    expect(view).toMatchObject({ name: 'Nova Chain', quantity: '12.35 NOVA @ 0.40', amount: '4.94' });
-  });
-
-  it('a transaction at price 0 shows 0.00 tokens', () => {
-    expect(transactionCardView(aTransaction({ price: 0, tokenAmount: 0 })).quantity).toBe('0.00 NOVA @ 0.00');
-  });
+  it.each([
+    [{ tokenAmount: 12.345, price: 0.4, amount: 4.938 }, '12.35 NOVA @ $0.4000', '$4.94'],
+    [{ tokenAmount: 8000, price: 0.0125, amount: 100 }, '8000.00 NOVA @ $0.0125', '$100.00'],
+    [{ tokenAmount: 25000, price: 0.05, amount: 1250 }, '25000.00 NOVA @ $0.0500', '$1,250.00'],
+    // A price of 0 buys 0.00 tokens.
+    [{ tokenAmount: 0, price: 0, amount: 10 }, '0.00 NOVA @ $0.0000', '$10.00'],
+  ])(
+    'shows tokens at the price paid and the dollars invested, both in dollars: %j',
+    (fields, quantity, amount) => {
+      const view = transactionCardView(aTransaction(fields));
+      expect(view).toMatchObject({ name: 'Nova Chain', quantity, amount });
+    },
+  );
 
   it.each([
     [IcoTransactionStatus.pending, 'Pending'],

@@ -1,16 +1,19 @@
-import { aPool, aPosition } from '@/features/addons/staking/domain/__tests__/stakingFixture';
+import { aPool, aPosition, at } from '@/features/addons/staking/domain/__tests__/stakingFixture';
 import { StakingStatsEntity } from '@/features/addons/staking/domain/entities/StakingStatsEntity';
 
 import {
   activePools,
   formatCompactDollars,
   formatStakers,
+  newestFirst,
   overviewView,
   poolFactsView,
   poolRateView,
   poolStatusNote,
   statsCardView,
 } from '../homeView';
+
+const DAY = 86_400_000;
 
 describe('compact figures of the stats card', () => {
   it.each([
@@ -104,6 +107,24 @@ describe('sections of the overview', () => {
     const view = overviewView([], positions, false);
     expect(view.recent.map((p) => p.id)).toEqual(positions.slice(0, shown).map((p) => p.id));
     expect(view.viewAllLabel).toBe(label);
+  });
+
+  it('lists the latest stake first, so a new one is among the recent ones; undated ones keep their order last', () => {
+    const positions = [
+      aPosition({ id: 'old', createdAt: at(-3 * DAY) }),
+      aPosition({ id: 'undated-a' }),
+      aPosition({ id: 'middle', createdAt: at(-DAY) }),
+      aPosition({ id: 'undated-b' }),
+      aPosition({ id: 'new', createdAt: at(0) }),
+    ];
+    expect(newestFirst(positions).map((p) => p.id)).toEqual([
+      'new',
+      'middle',
+      'old',
+      'undated-a',
+      'undated-b',
+    ]);
+    expect(overviewView([], positions, false).recent.map((p) => p.id)).toEqual(['new', 'middle']);
   });
 });
 

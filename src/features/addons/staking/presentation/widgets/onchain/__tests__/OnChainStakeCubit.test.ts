@@ -10,6 +10,7 @@ import {
   DisclosureLoaded,
   OnChainStakeCubit,
   QuoteEmpty,
+  QuoteFailed,
   Quoted,
   Quoting,
 } from '../OnChainStakeCubit';
@@ -81,15 +82,26 @@ describe('the quote of the typed amount', () => {
     expect(cubit.state.quote).toBeInstanceOf(Quoting);
   });
 
-  it.each(['', '0', 'abc'])('a field of %j clears the quote and its error and asks nothing', async (text) => {
-    const { backend, cubit } = await ready();
-    await quoted(cubit, backend, '2', { amount: 2 });
-    cubit.amountChanged(text);
-    jest.advanceTimersByTime(400);
-    await settle();
-    expect(backend.quotes).toHaveLength(1);
-    expect(cubit.state.quote).toBeInstanceOf(QuoteEmpty);
-  });
+  it.each([
+    ['', undefined],
+    ['0', undefined],
+    ['abc', 'Enter digits only'],
+    ['1e3', 'Enter the amount in plain digits, without an exponent'],
+    ['-1', 'Enter the amount without a sign'],
+    ['1.2.3', 'Use one decimal mark'],
+    ['0.123456789', 'At most 8 decimal places'],
+  ])(
+    'a field of %j clears the quote and asks nothing, saying why when it is no amount',
+    async (text, why) => {
+      const { backend, cubit } = await ready();
+      await quoted(cubit, backend, '2', { amount: 2 });
+      cubit.amountChanged(text);
+      jest.advanceTimersByTime(400);
+      await settle();
+      expect(backend.quotes).toHaveLength(1);
+      expect(cubit.state.quote).toEqual(why === undefined ? new QuoteEmpty() : new QuoteFailed(why));
+    },
+  );
 
   it('drops an answer for an amount the field no longer shows, and keeps the one that fits', async () => {
     const { backend, cubit } = await ready();
@@ -195,6 +207,40 @@ describe('the stake button', () => {
     expect(cubit.state.disclosure).toBeInstanceOf(DisclosureLoaded);
     expect(cubit.state.ticks).toEqual({});
     expect(cubit.canStake).toBe(false);
+  });
+
+  it('after a failed stake, which may have been made, nothing can be sent until the positions, the balance and the quote are reloaded', async () => {
+    const backend = new OnChainBackend();
+    const reloads: Pending<void>[] = [];
+    const pool = aPool({ id: 'eth-real', mode: 'REAL', symbol: 'ETH' });
+    const cubit = new OnChainStakeCubit(pool, backend, new StakeUseCase(backend as never), () => {
+      const reload = new Pending<void>();
+      reloads.push(reload);
+      return reload.promise;
+    });
+    const loading = cubit.loadDisclosure();
+    backend.disclosures[0].answer(ok(DISCLOSURE));
+    await loading;
+    tickAll(cubit);
+    await quoted(cubit, backend, '2', { amount: 2 });
+    const staking = cubit.stake();
+    backend.stakes[0].pending.answer(err(new ServerFailure('Staking service failed')));
+    expect(await staking).toEqual({ kind: 'refused', message: 'Staking service failed' });
+    expect(reloads).toHaveLength(1);
+    expect(backend.quotes.map((q) => q.amount)).toEqual([2, 2]);
+    backend.disclosures[1].answer(ok(DISCLOSURE));
+    backend.quotes[1].pending.answer(ok({ amount: 2, onchainBalance: 1 }));
+    await settle();
+    tickAll(cubit);
+    expect(cubit.state.isSettling).toBe(true);
+    expect(cubit.canStake).toBe(false);
+    expect(await cubit.stake()).toEqual({ kind: 'ignored' });
+    reloads[0].answer(undefined);
+    await settle();
+    expect(cubit.state.isSettling).toBe(false);
+    expect(cubit.canStake).toBe(true);
+    void cubit.stake();
+    expect(backend.stakes).toHaveLength(2);
   });
 
   it('a disclosure that fails to load leaves nothing to stake with', async () => {

@@ -192,6 +192,9 @@ describe('the on-chain stake section', () => {
     await answer(w.disclosures[1], ok(DISCLOSURE));
     expect(screen.getByTestId('onchain-ack-0').props.accessibilityState.checked).toBe(false);
     expect(stakeOff()).toBe(true);
+    // The quote is asked for again, with what the address holds now.
+    expect(w.quotes.map((q) => q.amount)).toEqual([0.5, 0.5]);
+    await answer(w.quotes[1].pending, ok(QUOTE));
 
     tickAll();
     fireEvent.press(screen.getByTestId('onchain-stake'));

@@ -12,6 +12,12 @@ import { PoolStakeCubit } from '../PoolStakeCubit';
 class Backend {
   readonly wallets: { params: GetWalletParams; pending: Pending<Result<WalletEntity>> }[] = [];
   readonly stakes: { body: unknown[]; pending: Pending<Result<unknown>> }[] = [];
+  readonly positionReloads: Pending<void>[] = [];
+  reloadPositions = () => {
+    const pending = new Pending<void>();
+    this.positionReloads.push(pending);
+    return pending.promise;
+  };
   wallet = {
     call: (params: GetWalletParams) => {
       const pending = new Pending<Result<WalletEntity>>();
@@ -36,7 +42,11 @@ const terms = resolveTerms(pool);
 
 async function withBalance(balance: Result<WalletEntity>) {
   const backend = new Backend();
-  const cubit = new PoolStakeCubit(backend.wallet, new StakeUseCase(backend as never));
+  const cubit = new PoolStakeCubit(
+    backend.wallet,
+    new StakeUseCase(backend as never),
+    backend.reloadPositions,
+  );
   cubit.ensureBalance(pool);
   cubit.ensureBalance(pool);
   backend.wallets[0].pending.answer(balance);
@@ -85,14 +95,32 @@ describe('the stake', () => {
     expect(cubit.state.isSubmitting).toBe(false);
   });
 
-  it('a refused stake says why and keeps the balance, and may be pressed again', async () => {
+  it('a refused stake says why at once, then reloads the positions and the balance before another can go', async () => {
     const { backend, cubit } = await withBalance(ok(walletOf(250)));
     const staking = cubit.stake(pool, terms, 6, '20', '');
     expect(backend.stakes[0].body.slice(0, 3)).toEqual(['p7', 20, undefined]);
-    backend.stakes[0].pending.answer(err(new ServerFailure('Pool is full')));
-    expect(await staking).toEqual({ kind: 'refused', message: 'Pool is full' });
-    expect(cubit.state).toMatchObject({ balance: 250, isSubmitting: false });
+    backend.stakes[0].pending.answer(err(new ServerFailure('Staking service failed')));
+    expect(await staking).toEqual({ kind: 'refused', message: 'Staking service failed' });
+    // It may have been made: what it changed is asked for again, and nothing goes out meanwhile.
+    expect(backend.positionReloads).toHaveLength(1);
+    expect(backend.wallets).toHaveLength(2);
+    expect(cubit.state).toMatchObject({ isSubmitting: false, isSettling: true, canStake: false });
+    expect(await cubit.stake(pool, terms, 6, '20', '')).toEqual({ kind: 'ignored' });
+    backend.wallets[1].pending.answer(ok(walletOf(230)));
+    await settle();
+    expect(cubit.state).toMatchObject({ balance: 230, isSettling: true });
+    backend.positionReloads[0].answer(undefined);
+    await settle();
+    expect(cubit.state).toMatchObject({ isSettling: false, canStake: true });
     void cubit.stake(pool, terms, 6, '20', '');
     expect(backend.stakes).toHaveLength(2);
+  });
+
+  it('a stake that succeeds reloads nothing itself: the staking page does on its return', async () => {
+    const { backend, cubit } = await withBalance(ok(walletOf(250)));
+    const staking = cubit.stake(pool, terms, 6, '20', '');
+    backend.stakes[0].pending.answer(ok({}));
+    expect(await staking).toEqual({ kind: 'staked' });
+    expect([backend.positionReloads.length, backend.wallets.length]).toEqual([0, 1]);
   });
 });

@@ -2,11 +2,13 @@ import { NotFoundFailure, ServerFailure } from '@/core/errors/failures';
 import { aDuration, aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
 import { resolveTerms } from '@/features/addons/staking/domain/stakingTerms';
 
+import { fieldAmount } from '../../onchain/onChainRules';
 import {
   balanceFailureMessage,
   maxStakeable,
   quickAmountsEnabled,
   quickAmountText,
+  stakeAmountOf,
   validateStakeAmount,
   walletKindFor,
 } from '../poolAmountRules';
@@ -118,5 +120,33 @@ describe('the wallet behind a pool', () => {
     ['', 'SPOT'],
   ])('%j is the %s wallet', (text, kind) => {
     expect(walletKindFor(text)).toBe(kind);
+  });
+});
+
+describe('every staking amount field reads what is typed the same way', () => {
+  const open = aPool({ symbol: 'USDT', minStake: 0.001, availableToStake: 1_000_000_000 });
+  const rich = { balance: 1_000_000_000, error: undefined };
+  /** The pool form's reading: the amount it would send, or its message. */
+  const poolField = (text: string, places: number) =>
+    validateStakeAmount(text, open, resolveTerms(open), places, rich) ?? stakeAmountOf(text);
+  /** The on-chain field's reading: the amount it would quote, or none. */
+  const onChainField = (text: string, places: number) => fieldAmount(text, places);
+
+  it.each<[string, number, number | undefined, string]>([
+    ['5e-3', 6, undefined, 'Please enter a valid amount'],
+    ['1e3', 6, undefined, 'Please enter a valid amount'],
+    ['15e-1', 0, undefined, 'Please enter a valid amount'],
+    ['123456789e-7', 6, undefined, 'Please enter a valid amount'],
+    ['+1', 6, undefined, 'Please enter a valid amount'],
+    ['-1', 6, undefined, 'Please enter a valid amount'],
+    ['1.2.3', 6, undefined, 'Please enter a valid amount'],
+    ['12.3456789', 6, undefined, 'Use at most 6 decimal places'],
+    ['1.5', 0, undefined, 'Whole USDT amounts only'],
+    [' 12.345678 ', 6, 12.345678, ''],
+    ['.5', 6, 0.5, ''],
+    ['1000', 0, 1000, ''],
+  ])('%j at %p places: sent as %p', (text, places, sent, message) => {
+    expect(poolField(text, places)).toBe(sent ?? message);
+    expect(onChainField(text, places)).toBe(sent);
   });
 });

@@ -1,3 +1,4 @@
+import { Big } from '@/core/utils/decimal';
 import { aDuration, aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
 import { estimateReward, resolveTerms } from '@/features/addons/staking/domain/stakingTerms';
 
@@ -72,6 +73,10 @@ describe('the estimate box and the term summary', () => {
       note: 'Approximation using simple interest over the full lock term. Actual rewards may vary.',
     });
     expect(estimateLines(terms, estimateReward(terms, 0), 'USDT')).toBeUndefined();
+    // At the coin's own decimals: 6 for USDT, 8 for an unlisted coin.
+    const long = resolveTerms(aPool({ apr: 17, lockPeriod: 365, adminFeePercentage: 0 }));
+    expect(estimateLines(long, estimateReward(long, 2741.337631), 'USDT')?.net).toBe('466.027397 USDT');
+    expect(estimateLines(long, estimateReward(long, 2741.337631), 'MO')?.net).toBe('466.02739727 MO');
     const noRate = resolveTerms(aPool({ apr: 0, lockPeriod: 30 }));
     expect(estimateLines(noRate, estimateReward(noRate, 1_000), 'USDT')).toBeUndefined();
   });
@@ -109,5 +114,22 @@ describe('the estimate box and the term summary', () => {
     const summary = termSummary(resolveTerms(pool), 'USDT');
     expect(summary.rows.map((r) => [r.label, r.value])).toEqual(rows);
     expect(summary.note).toBe(note);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['nothing typed', undefined, '2.5%'],
+    ['an amount typed', '1000', '2.5% (25 USDT on 1000 USDT)'],
+    [
+      'a cost below a cent of a coin, rounded up at its decimals',
+      '0.0000001',
+      '2.5% (0.000001 USDT on 0.0000001 USDT)',
+    ],
+  ])('the early-withdrawal fee with %s reads %j', (_case, typed, text) => {
+    const summary = termSummary(
+      resolveTerms(feePool),
+      'USDT',
+      typed === undefined ? undefined : new Big(typed),
+    );
+    expect(summary.rows.find((r) => r.label === 'Early withdrawal fee')?.value).toBe(text);
   });
 });
