@@ -159,6 +159,10 @@ export const kycStrings = {
     upTo: (size: string) => `Up to ${size}`,
     defaultHint: 'Use a well-lit, readable image',
     tooLarge: (size: string) => `This file is larger than ${size}. Choose a smaller one.`,
+    sizeUnknown:
+      'The size of this file can’t be read, so it can’t be checked against the limit. Choose another one.',
+    notAccepted: (kinds: string) => `This kind of file can’t be used here. Choose a ${kinds} file.`,
+    notThatKind: (kinds: string) => `This file’s contents are not a ${kinds} file. Choose another one.`,
     takeOrChoose: 'Take or choose a clear photo',
     chooseFile: 'Choose a file to upload',
     uploading: 'Uploading securely…',

@@ -116,6 +116,28 @@ describe('the verification routes of the simulator', () => {
     expect(await call('POST', '/api/upload/kyc-document', DOCUMENT)).toEqual(expected);
   });
 
+  it('keeps each stored document under the name and type its upload gave', async () => {
+    await call('POST', '/api/upload/kyc-document', DOCUMENT);
+    expect(kycState(sim.ctx).documents).toEqual([
+      {
+        url: '/uploads/kyc/1-statement.pdf',
+        filename: 'statement.pdf',
+        mimeType: 'application/pdf',
+        bytes: 4,
+      },
+    ]);
+  });
+
+  it('serves the scenario’s pattern on level 4’s referral code, in the list and the level alike', async () => {
+    sim.ctx.scenarios.set({ kycFieldPattern: '^(a+)+$' });
+    const referral = (fields: unknown) =>
+      (fields as Record<string, unknown>[]).find((f) => f.id === 'referral')?.validation;
+    const list = (await call('GET', '/api/user/kyc/level')).body as { items: Record<string, unknown>[] };
+    const one = (await call('GET', '/api/user/kyc/level/kyc-level-4')).body as { data: { fields: unknown } };
+    expect(referral(list.items.find((l) => l.id === 'kyc-level-4')?.fields)).toEqual({ pattern: '^(a+)+$' });
+    expect(referral(one.data.fields)).toEqual({ pattern: '^(a+)+$' });
+  });
+
   it('holds back only uploads while uploads are slow', async () => {
     sim.ctx.scenarios.set({ kycUploadSlowMs: 1500 });
     let uploaded = false;

@@ -4,6 +4,8 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { LOCAL_FILE_EXISTS } from '@/core/platform/localFiles/LocalFileExists';
 import { localFileExists } from '@/core/platform/localFiles/localFileExistsAdapter';
 import { readLocalFile } from '@/core/platform/localFiles/localFileReaderAdapter';
+import { LOCAL_FILE_SIZE } from '@/core/platform/localFiles/LocalFileSize';
+import { localFileSize } from '@/core/platform/localFiles/localFileSizeAdapter';
 import { DATE_TIME_PICKER } from '@/core/platform/pickers/DateTimePicker';
 import { dateTimePicker } from '@/core/platform/pickers/dateTimePickerAdapter';
 import { DOCUMENT_PICKER, IMAGE_PICKER } from '@/core/platform/pickers/FilePickers';
@@ -32,6 +34,7 @@ export function registerKycEntries(l: ServiceLocator): void {
   port(DOCUMENT_PICKER, documentPicker);
   port(DATE_TIME_PICKER, dateTimePicker);
   port(LOCAL_FILE_EXISTS, localFileExists);
+  port(LOCAL_FILE_SIZE, localFileSize);
   l.registerFactory(
     KYC_REMOTE_DATA_SOURCE,
     () => new KycRemoteDataSourceImpl(l.get(ApiClient), readLocalFile),

@@ -1,4 +1,5 @@
 import type { LocalFileExists } from '@/core/platform/localFiles/LocalFileExists';
+import type { LocalFileSize } from '@/core/platform/localFiles/LocalFileSize';
 import type { DateTimePicker } from '@/core/platform/pickers/DateTimePicker';
 import {
   DOCUMENT_EXTENSIONS,
@@ -13,7 +14,9 @@ import {
   KycFieldEntity,
   KycFieldType,
   type KycLevelEntity,
+  KycUploadDocument,
 } from '@/features/kyc/domain/entities/KycEntities';
+import { kycAcceptedKinds, kycTypeRefusal } from '@/features/kyc/domain/kycDocumentKinds';
 import { hydrateExistingValues } from '@/features/kyc/domain/kycHydration';
 import { kycOversizeMessage } from '@/features/kyc/domain/kycUploads';
 import { isKycConditionMet, kycValueText } from '@/features/kyc/domain/kycValidation';
@@ -48,6 +51,8 @@ export interface KycFormPorts {
   documentPicker: DocumentPicker;
   dateTimePicker: DateTimePicker;
   fileExists: LocalFileExists;
+  /** Asked for a picked file's size when the picker did not report one. */
+  fileSize: LocalFileSize;
   isShown(): boolean;
   dismissKeyboard?(): void;
 }
@@ -69,6 +74,8 @@ export class KycFormController {
   readonly values: Record<string, unknown>;
   readonly uploadedUrls: Record<string, string>;
   readonly localFilePaths: Record<string, string> = {};
+  /** The name of the file uploaded for a field during this visit. */
+  readonly uploadedNames: Record<string, string> = {};
   readonly uploadingFields: Record<string, boolean> = {};
   readonly visiblePasswords: Record<string, boolean> = {};
   readonly fields: readonly KycFieldEntity[];
@@ -284,8 +291,20 @@ export class KycFormController {
       return;
     }
     if (!picked || !picked.uri || !this.ports.isShown()) return;
-    // Refused on the size the picker reports, so an oversized file is never read or encoded.
-    const tooLarge = kycOversizeMessage(field, picked.size);
+    // Refused on what the picker says of the file, so a file of the wrong kind is never read.
+    const wrongKind = kycTypeRefusal(field, picked.name, picked.mimeType);
+    if (wrongKind !== null) {
+      this.ports.showMessage(wrongKind);
+      return;
+    }
+    const size = picked.size ?? (await this.sizeOf(picked.uri));
+    if (!this.ports.isShown()) return;
+    // A limit is checked on a known size only: a file whose size nobody can tell is not read.
+    if (size === null && field.maxSize != null) {
+      this.ports.showMessage(S.upload.sizeUnknown);
+      return;
+    }
+    const tooLarge = kycOversizeMessage(field, size);
     if (tooLarge !== null) {
       this.ports.showMessage(tooLarge);
       return;
@@ -293,7 +312,21 @@ export class KycFormController {
     this.localFilePaths[field.id] = picked.uri;
     this.showUploadErrors = false;
     this.rebuild();
-    this.ports.send(new KycDocumentUploaded(picked.uri, field.id));
+    const document = new KycUploadDocument(
+      picked.name,
+      picked.mimeType,
+      kycAcceptedKinds(field).map((k) => k.mimeType),
+      field.maxSize ?? null,
+    );
+    this.ports.send(new KycDocumentUploaded(picked.uri, field.id, document));
+  }
+
+  private async sizeOf(uri: string): Promise<number | null> {
+    try {
+      return await this.ports.fileSize(uri);
+    } catch {
+      return null;
+    }
   }
 
   // ── the state holder's reports ──
@@ -311,6 +344,8 @@ export class KycFormController {
       this.uploadedUrls[state.fieldId] = state.fileUrl;
       this.values[state.fieldId] = state.fileUrl;
       this.uploadingFields[state.fieldId] = false;
+      if (state.fileUrl !== '' && state.fileName) this.uploadedNames[state.fieldId] = state.fileName;
+      else delete this.uploadedNames[state.fieldId];
     } else if (state instanceof KycDocumentUploadError) {
       this.uploadingFields[state.fieldId] = false;
       this.ports.showMessage(S.form.uploadFailed(state.message));

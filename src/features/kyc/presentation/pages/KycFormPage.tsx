@@ -7,6 +7,7 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { LOCAL_FILE_EXISTS } from '@/core/platform/localFiles/LocalFileExists';
+import { LOCAL_FILE_SIZE } from '@/core/platform/localFiles/LocalFileSize';
 import { DATE_TIME_PICKER } from '@/core/platform/pickers/DateTimePicker';
 import { DOCUMENT_PICKER, IMAGE_PICKER } from '@/core/platform/pickers/FilePickers';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -180,6 +181,7 @@ function KycDynamicForm({
         documentPicker: locator.get(DOCUMENT_PICKER),
         dateTimePicker: locator.get(DATE_TIME_PICKER),
         fileExists: locator.get(LOCAL_FILE_EXISTS),
+        fileSize: locator.get(LOCAL_FILE_SIZE),
         isShown: () => presence.shown,
         dismissKeyboard: () => Keyboard.dismiss(),
       }),

@@ -6,6 +6,7 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { LOCAL_FILE_EXISTS, memoryFileExists } from '@/core/platform/localFiles/LocalFileExists';
+import { LOCAL_FILE_SIZE, memoryFileSize } from '@/core/platform/localFiles/LocalFileSize';
 import { DATE_TIME_PICKER } from '@/core/platform/pickers/DateTimePicker';
 import {
   FakeDateTimePicker,
@@ -104,6 +105,7 @@ function setUp(levelAnswers: Result<KycLevelEntity>[]) {
   locator.registerSingleton(DOCUMENT_PICKER, documents);
   locator.registerSingleton(DATE_TIME_PICKER, dates);
   locator.registerSingleton(LOCAL_FILE_EXISTS, memoryFileExists(files));
+  locator.registerSingleton(LOCAL_FILE_SIZE, memoryFileSize({}));
   const show = async (existing?: KycApplicationEntity, outcomeKey?: string) => {
     render(
       <LocatorProvider locator={locator}>
@@ -316,6 +318,7 @@ describe('the level form page', () => {
     await act(async () => upload.open(ok('/uploads/kyc/1-scan.pdf')));
     await settle();
     expect(screen.getByTestId('kyc-upload-proof-tile')).toBeTruthy();
+    expect(textOf('kyc-upload-proof-name')).toBe('scan.pdf');
     expect(screen.getByText('Submit for Review')).toBeTruthy();
     expect(page.uploads).toEqual(['file:///picked/scan.pdf']);
   });
