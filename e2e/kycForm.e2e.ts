@@ -68,7 +68,7 @@ test(
       await openLevel(page, 'kyc-level-4');
       assert.equal(await text(page, 'kyc-form-requirements'), '24 requirements');
 
-      // Submitting at once names the first missing document and marks every field that needs an answer.
+      // Submitting at once marks every field that needs an answer, names the first and scrolls back to it.
       await byTestId(page, 'kyc-field-taxId').fill('abc');
       await byTestId(page, 'kyc-field-referral').fill('x');
       await byTestId(page, 'kyc-field-website').fill('example');
@@ -76,7 +76,15 @@ test(
       await byTestId(page, 'kyc-field-mobile').fill('12345');
       await byTestId(page, 'kyc-field-email').fill('ada@');
       await byTestId(page, 'kyc-form-submit').click();
-      await page.getByText('Please upload Bank statement.').waitFor(WAIT);
+      await page.getByText('Please review the highlighted fields, starting with Full name.').waitFor(WAIT);
+      await page.waitForFunction(
+        () => {
+          const box = document.querySelector('[data-testid="kyc-field-fullName"]')?.getBoundingClientRect();
+          return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+        },
+        undefined,
+        WAIT,
+      );
       const errors: [string, string][] = [];
       for (const id of [
         'fullName',
@@ -319,4 +327,27 @@ test('a level pattern that backtracks without bound leaves the form answering', 
       assert.equal(await byTestId(page, 'kyc-field-fullName').inputValue(), 'Ada Lovelace');
     },
   ),
+);
+
+test('leaving a changed form asks first, by the bar’s back and by the browser’s', BOUND, () =>
+  journey('kyc-form-leave', { signedIn: true }, async ({ page }) => {
+    await openLevel(page, 'kyc-level-4');
+    // Untouched, it closes at once.
+    await byTestId(page, 'kyc-form-page').getByTestId('back-button').click();
+    await byTestId(page, 'kyc-page').waitFor(WAIT);
+    await waitGone(page, 'kyc-form-page');
+    await byTestId(page, 'kyc-level-card-kyc-level-4').click(WAIT);
+    await byTestId(page, 'kyc-field-fullName').fill('Ada Lovelace');
+    await byTestId(page, 'kyc-form-page').getByTestId('back-button').click();
+    await page.getByText('Leave this form?').waitFor(WAIT);
+    await byTestId(page, 'kyc-leave-dialog-stay').click();
+    await waitGone(page, 'kyc-leave-dialog');
+    assert.equal(await byTestId(page, 'kyc-field-fullName').inputValue(), 'Ada Lovelace');
+    await page.goBack();
+    await page.getByText('Leave this form?').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'kyc-field-fullName').inputValue(), 'Ada Lovelace');
+    await byTestId(page, 'kyc-leave-dialog-leave').click();
+    await waitGone(page, 'kyc-form-page');
+    await byTestId(page, 'kyc-page').waitFor(WAIT);
+  }),
 );

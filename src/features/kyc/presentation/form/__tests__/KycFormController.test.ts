@@ -145,15 +145,62 @@ describe('submitting', () => {
     expect(sent).toEqual([]);
   });
 
-  it('runs every shown field’s check, then asks to review them', () => {
+  it('runs every shown field’s check, then asks to review them from the first', () => {
     const { form, sent, messages } = formOf([field('a', T.text), field('b', T.text)]);
     const ran: string[] = [];
-    form.registerCheck('a', () => (ran.push('a'), false));
     form.registerCheck('b', () => (ran.push('b'), false));
+    form.registerCheck('a', () => (ran.push('a'), false));
     form.submitForm();
-    expect(ran).toEqual(['a', 'b']);
-    expect(messages).toEqual(['Please review the highlighted fields.']);
+    expect(ran.sort()).toEqual(['a', 'b']);
+    expect(messages).toEqual(['Please review the highlighted fields, starting with a.']);
     expect(sent).toEqual([]);
+  });
+
+  it.each<[string, ReturnType<typeof field>[], string[], string, string]>([
+    [
+      'a missing document above an invalid field',
+      [field('doc', T.file, { required: true, label: 'Proof' }), field('name', T.text)],
+      ['name'],
+      'Please upload Proof.',
+      'doc',
+    ],
+    [
+      'an invalid field above a missing document',
+      [field('name', T.text, { label: 'Full name' }), field('doc', T.file, { required: true })],
+      ['name'],
+      'Please review the highlighted fields, starting with Full name.',
+      'name',
+    ],
+    [
+      'a document type not chosen, above its missing selfie',
+      [identity({ defaultType: 'none' }), field('doc', T.file, { required: true })],
+      ['id_type'],
+      'Please review the highlighted fields, starting with Document type.',
+      'id',
+    ],
+    [
+      'a part of an address, named by the part',
+      [field('home', T.address, { required: true }), field('doc', T.file, { required: true })],
+      ['home_city'],
+      'Please review the highlighted fields, starting with City.',
+      'home',
+    ],
+    [
+      'a selfie missing inside the identity card, before a later field',
+      [identity(), field('name', T.text)],
+      ['name'],
+      'Please upload Verification selfie.',
+      'id',
+    ],
+  ])('names and scrolls to the first problem in the form’s order: %s', (_, fields, failing, message, top) => {
+    const { form, messages } = formOf(fields);
+    const scrolled: string[] = [];
+    (form as unknown as { ports: { scrollToField: (id: string) => void } }).ports.scrollToField = (id) =>
+      scrolled.push(id);
+    form.values.passportNo = 'P1';
+    for (const key of failing) form.registerCheck(key, () => false);
+    form.submitForm();
+    expect([messages, scrolled]).toEqual([[message], [top]]);
   });
 
   it('sends a new application once, however often it is pressed before the answer', () => {
@@ -357,6 +404,36 @@ describe('uploads', () => {
     await picking;
     await flush();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('whether leaving would lose anything', () => {
+  it.each<[string, (form: ReturnType<typeof formOf>['form']) => void, boolean]>([
+    ['nothing touched', () => undefined, false],
+    ['a value typed', (f) => f.setValue('name', 'Ada'), true],
+    ['a value typed and cleared again', (f) => (f.setValue('name', 'Ada'), f.setValue('name', '')), false],
+    ['a box ticked and unticked', (f) => (f.setValue('ok', true), f.setValue('ok', false)), false],
+    ['a corrected value put back', (f) => (f.setValue('kept', 'x'), f.setValue('kept', 'before')), false],
+    ['a stored value changed', (f) => f.setValue('kept', 'after'), true],
+    ['a text area typed in without a redraw', (f) => f.keepValue('notes', 'More'), true],
+    ['a document uploaded', (f) => f.onState(new KycDocumentUploadedState('/u/1', 'doc', 'ok')), true],
+    ['another identity type chosen', (f) => f.chooseIdentityType(f.fields[5]!, 'card'), true],
+    ['the payload gathered for a submission', (f) => f.buildPayload(), false],
+  ])('%s: %p', (_, act, changed) => {
+    const { form } = formOf(
+      [
+        field('name', T.text),
+        field('ok', T.checkbox),
+        field('kept', T.text),
+        field('notes', T.textarea),
+        field('doc', T.file),
+        identity(),
+        field('home', T.address),
+      ],
+      applicationOf({ kept: 'before', id: { type: 'passport', passportNo: 'P1' } }),
+    );
+    act(form);
+    expect(form.hasChanges).toBe(changed);
   });
 });
 
