@@ -87,6 +87,19 @@ const seeded = (): KycApplicationRecord[] => [
 export const kycState = (ctx: SimContext): KycSlice =>
   slice(ctx.state, 'kyc', () => ({ applications: seeded(), uploads: 0, documents: [] }));
 
+/**
+ * The level a user is verified to, as the backend reports it on the profile and the module manifest:
+ * the highest level number among the user's approved applications, 0 without one.
+ */
+export function verifiedKycLevel(ctx: SimContext, userId: string): number {
+  return kycState(ctx)
+    .applications.filter((a) => a.userId === userId && a.status.toUpperCase() === 'APPROVED')
+    .reduce((max, a) => {
+      const n = Number(KYC_LEVELS.find((l) => l.id === a.levelId)?.level);
+      return Number.isInteger(n) ? Math.max(max, n) : max;
+    }, 0);
+}
+
 /** The level a record belongs to, embedded as the backend does. */
 const withLevel = (a: KycApplicationRecord) => ({
   ...a,

@@ -1,5 +1,5 @@
 import { startSimulator, type RunningSimulator } from '../../server';
-import { KYC_SUBMIT_REFUSAL, KYC_UPLOAD_REFUSAL, kycState } from '../kyc';
+import { KYC_SUBMIT_REFUSAL, KYC_UPLOAD_REFUSAL, kycState, reviewKycApplication } from '../kyc';
 import { send, signedInCall, type SimAnswer } from '../../__tests__/simRequest';
 
 /** Every field of the fourth level answered as its form sends it (sections and the hidden one carry nothing). */
@@ -149,6 +149,20 @@ describe('the verification routes of the simulator', () => {
     expect((await call('GET', '/api/user/kyc/application')).status).toBe(200);
     expect(uploaded).toBe(false);
     expect((await upload).body).toEqual({ url: '/uploads/kyc/1-statement.pdf' });
+  });
+
+  it('reports one verified level on the profile and the module manifest, following the reviews', async () => {
+    const levels = async () => [
+      ((await call('GET', '/api/user/profile')).body as { kycLevel: unknown }).kycLevel,
+      ((await call('GET', '/api/user/modules')).body as { user: { kycLevel: unknown } }).user.kycLevel,
+    ];
+    // The demo user's level-1 application is approved; level 2 is in review.
+    expect(await levels()).toEqual([1, 1]);
+    reviewKycApplication(sim.ctx, { levelId: 'kyc-level-2', status: 'APPROVED' });
+    expect(await levels()).toEqual([2, 2]);
+    reviewKycApplication(sim.ctx, { levelId: 'kyc-level-1', status: 'REJECTED' });
+    reviewKycApplication(sim.ctx, { levelId: 'kyc-level-2', status: 'ADDITIONAL_INFO_REQUIRED' });
+    expect(await levels()).toEqual([0, 0]);
   });
 
   it('moves an application to another review status through the control route', async () => {

@@ -13,6 +13,7 @@ import { documentPicker, imagePicker } from '@/core/platform/pickers/filePickers
 import type { KycRemoteDataSource } from '@/features/kyc/data/datasources/KycRemoteDataSource';
 import { KycRemoteDataSourceImpl } from '@/features/kyc/data/datasources/KycRemoteDataSourceImpl';
 import { KycRepositoryImpl } from '@/features/kyc/data/repositories/KycRepositoryImpl';
+import { KYC_STATUS_SYNC, type KycStatusSync } from '@/features/kyc/domain/KycStatusSync';
 import { KYC_REPOSITORY } from '@/features/kyc/domain/repositories/KycRepository';
 import { GetKycApplicationsUseCase } from '@/features/kyc/domain/usecases/GetKycApplicationsUseCase';
 import { GetKycLevelByIdUseCase } from '@/features/kyc/domain/usecases/GetKycLevelByIdUseCase';
@@ -21,8 +22,23 @@ import { SubmitKycApplicationUseCase } from '@/features/kyc/domain/usecases/Subm
 import { UpdateKycApplicationUseCase } from '@/features/kyc/domain/usecases/UpdateKycApplicationUseCase';
 import { UploadKycDocumentUseCase } from '@/features/kyc/domain/usecases/UploadKycDocumentUseCase';
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 
 export const KYC_REMOTE_DATA_SOURCE = new InjectionToken<KycRemoteDataSource>('KycRemoteDataSource');
+
+/** The verified status as the rest of the app shows it: the kept profile's level, and the module manifest. */
+function profileStatusSync(l: ServiceLocator): KycStatusSync {
+  return {
+    get shownLevel() {
+      return l.isRegistered(PROFILE_SERVICE) ? l.get(PROFILE_SERVICE).currentProfile?.kycLevel : undefined;
+    },
+    refresh() {
+      if (l.isRegistered(PROFILE_SERVICE)) l.get(PROFILE_SERVICE).refreshProfile();
+      if (l.isRegistered(ModuleCubit)) void l.get(ModuleCubit).load();
+    },
+  };
+}
 
 /** Identity verification: every entry a factory, so each screen gets a fresh chain; only the client is shared. */
 export function registerKycEntries(l: ServiceLocator): void {
@@ -35,6 +51,7 @@ export function registerKycEntries(l: ServiceLocator): void {
   port(DATE_TIME_PICKER, dateTimePicker);
   port(LOCAL_FILE_EXISTS, localFileExists);
   port(LOCAL_FILE_SIZE, localFileSize);
+  if (!l.isRegistered(KYC_STATUS_SYNC)) l.registerLazySingleton(KYC_STATUS_SYNC, () => profileStatusSync(l));
   l.registerFactory(
     KYC_REMOTE_DATA_SOURCE,
     () => new KycRemoteDataSourceImpl(l.get(ApiClient), readLocalFile),
