@@ -42,7 +42,6 @@ function retryMarketsWhileDown(steps: StartupSteps, attempt = 1): void {
       .catch((e: unknown) => logFailure(`market retry ${attempt}`, e))
       .then(() => {
         if (steps.isMaintenanceMode()) retryMarketsWhileDown(steps, attempt + 1);
-        else log('MAIN', 'backend answers again: offline mode over');
       });
   }, marketRetryDelayMs(attempt));
 }
