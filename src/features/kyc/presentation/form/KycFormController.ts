@@ -223,7 +223,8 @@ export class KycFormController {
       }
     };
     for (const field of this.fields) {
-      if (field.hidden === true || field.type === KycFieldType.section || !this.isConditionMet(field)) continue;
+      if (field.hidden === true || field.type === KycFieldType.section || !this.isConditionMet(field))
+        continue;
       visit(field, field);
     }
     return entries;
