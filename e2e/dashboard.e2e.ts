@@ -65,10 +65,14 @@ test('a locked add-on tile says why; an open one opens its page', BOUND, () =>
   journey('dashboard-addons', { signedIn: true }, async ({ page }) => {
     await openDashboard(page);
     await byTestId(page, 'dashboard-addons').waitFor(WAIT);
-    // The launchpad waits for identity verification; the shop is off and has no tile.
+    // The launchpad waits for a higher verification level; the shop is off and has no tile.
     assert.equal(await byTestId(page, 'addon-tile-ecommerce').count(), 0);
     await byTestId(page, 'addon-tile-ico').click();
-    await page.getByText('Complete identity verification to use Launchpad.').waitFor(WAIT);
+    await page
+      .getByText(
+        'Complete identity verification Level 2 to use Launchpad. Your account is verified to Level 1.',
+      )
+      .waitFor(WAIT);
     assert.equal(await byTestId(page, 'p2p-home-page').count(), 0);
 
     await byTestId(page, 'addon-tile-p2p').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, METRO_SOCKETS } from './harness';
+import { byTestId, journey, METRO_SOCKETS, requestsTo, setScenario } from './harness';
 
 const BOUND = { timeout: 90_000 };
 const WAIT = { timeout: 30_000 };
@@ -41,4 +41,23 @@ test('a broken configuration asset shows only the configuration-error screen', B
     );
     assert.deepEqual(app.sockets, []);
   }),
+);
+
+test('an offline start shows the banner until the backend answers, then takes it down', BOUND, () =>
+  journey(
+    'foundation-offline-start',
+    // A backend that drops every connection, as one that is down does; the browser logs each drop.
+    { scenario: { dropConnections: true }, expectConsoleErrors: [/^Failed to load resource: net::ERR_/] },
+    async (app) => {
+      const { page, sim } = app;
+      await byTestId(page, 'maintenance-banner').waitFor(WAIT);
+      await page.getByText('Unable to connect to server. Using offline mode.').waitFor(WAIT);
+      await byTestId(page, 'login-page').waitFor(WAIT);
+      setScenario(sim, { dropConnections: false });
+      // Tries come 2, 4, 8, 16 and then every 30 seconds: the next one finds the backend up.
+      await byTestId(page, 'maintenance-banner').waitFor({ state: 'detached', timeout: 45_000 });
+      assert.ok(requestsTo(app, 'GET', '/api/exchange/market') >= 2);
+      await byTestId(page, 'login-page').waitFor(WAIT);
+    },
+  ),
 );

@@ -27,6 +27,19 @@ async function waitForText(page: Page, id: string, expected: string): Promise<vo
   );
 }
 
+/** Waits until the element's words (icon glyphs left out) read `expected`. */
+async function waitForWords(page: Page, id: string, expected: string): Promise<void> {
+  await page.waitForFunction(
+    ([testId, want]) =>
+      document
+        .querySelector(`[data-testid="${testId}"]`)
+        ?.textContent?.replace(/[\uE000-\uF8FF]/g, '')
+        .trim() === want,
+    [id, expected] as const,
+    WAIT,
+  );
+}
+
 /** A downward drag from the top of the hub, as a finger pulls to refresh. */
 async function pull(page: Page): Promise<void> {
   const box = await byTestId(page, 'kyc-hub').boundingBox();
@@ -152,4 +165,43 @@ test('a refused applications load offers a retry and starts no level until it su
       assert.equal(await text(page, 'kyc-level-pill-kyc-level-3'), 'Retry');
     },
   ),
+);
+
+test(
+  'the dashboard, Profile, the hub and the launchpad tell one verified level, and follow an approval',
+  BOUND,
+  () =>
+    journey('kyc-one-status', { signedIn: true }, async (app) => {
+      const { page, sim } = app;
+      await waitForWords(page, 'dashboard-kyc-strip', 'Level 1 • KYC Verified');
+      await byTestId(page, 'addon-tile-ico').click(WAIT);
+      await page
+        .getByText(
+          'Complete identity verification Level 2 to use Launchpad. Your account is verified to Level 1.',
+        )
+        .waitFor(WAIT);
+      await openHub(page);
+      await waitForText(page, 'kyc-status-title', 'Verified · Level 1');
+
+      // The reviewers approve level 2; the hub sees it first and the rest of the app follows.
+      const answer = await fetch(`${sim.url}/__sim/kyc/review`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ levelId: 'kyc-level-2', status: 'APPROVED' }),
+      });
+      assert.equal(answer.status, 200);
+      await pull(page);
+      await waitForText(page, 'kyc-status-title', 'Verified · Level 2');
+      await byTestId(page, 'kyc-page').getByTestId('back-button').click();
+      await byTestId(page, 'profile-page').waitFor(WAIT);
+      await waitForWords(page, 'completion-KYC', 'KYCLevel 2');
+      await byTestId(page, 'profile-page').getByTestId('back-button').click();
+      await waitForWords(page, 'dashboard-kyc-strip', 'Level 2 • KYC Verified');
+      await byTestId(page, 'addon-tile-ico').click(WAIT);
+      await page
+        .getByText(
+          'Complete identity verification Level 3 to use Launchpad. Your account is verified to Level 2.',
+        )
+        .waitFor(WAIT);
+    }),
 );

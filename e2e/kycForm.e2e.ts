@@ -16,6 +16,9 @@ const PNG = Buffer.from(
   'base64',
 );
 
+const HTML = Buffer.from('<!doctype html><title>not a photo</title>');
+const PHOTO_KINDS = 'JPG, PNG, WEBP, GIF, HEIC or HEIF';
+
 // Icons are glyphs of the icon font (the private-use area); only the words are compared.
 const text = async (page: Page, id: string) =>
   ((await byTestId(page, id).textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
@@ -65,7 +68,7 @@ test(
       await openLevel(page, 'kyc-level-4');
       assert.equal(await text(page, 'kyc-form-requirements'), '24 requirements');
 
-      // Submitting at once names the first missing document and marks every field that needs an answer.
+      // Submitting at once marks every field that needs an answer, names the first and scrolls back to it.
       await byTestId(page, 'kyc-field-taxId').fill('abc');
       await byTestId(page, 'kyc-field-referral').fill('x');
       await byTestId(page, 'kyc-field-website').fill('example');
@@ -73,7 +76,15 @@ test(
       await byTestId(page, 'kyc-field-mobile').fill('12345');
       await byTestId(page, 'kyc-field-email').fill('ada@');
       await byTestId(page, 'kyc-form-submit').click();
-      await page.getByText('Please upload Bank statement.').waitFor(WAIT);
+      await page.getByText('Please review the highlighted fields, starting with Full name.').waitFor(WAIT);
+      await page.waitForFunction(
+        () => {
+          const box = document.querySelector('[data-testid="kyc-field-fullName"]')?.getBoundingClientRect();
+          return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+        },
+        undefined,
+        WAIT,
+      );
       const errors: [string, string][] = [];
       for (const id of [
         'fullName',
@@ -164,6 +175,24 @@ test(
         buffer: PDF,
       });
       await byTestId(page, 'kyc-upload-bankStatement-done').waitFor(WAIT);
+      // The browser hands out a blob: address, yet the file goes out and is stored as itself.
+      assert.equal(await text(page, 'kyc-upload-bankStatement-name'), 'statement.pdf');
+      assert.deepEqual(
+        kycState(sim.ctx).documents.map((d) => [d.filename, d.mimeType, d.bytes]),
+        [['statement.pdf', 'application/pdf', PDF.length]],
+      );
+      // A photo box takes photos only: a web page is refused by its type, and HTML bytes named as a
+      // picture by their contents, before anything is stored.
+      await upload(page, 'payslip', { name: 'payslip.html', mimeType: 'text/html', buffer: HTML }, 'gallery');
+      await page
+        .getByText(`This kind of file can’t be used here. Choose a ${PHOTO_KINDS} file.`)
+        .waitFor(WAIT);
+      await upload(page, 'payslip', { name: 'payslip.png', mimeType: 'image/png', buffer: HTML }, 'gallery');
+      await page
+        .getByText(`Upload failed: This file’s contents are not a ${PHOTO_KINDS} file. Choose another one.`)
+        .waitFor(WAIT);
+      await byTestId(page, 'kyc-upload-payslip-empty').waitFor(WAIT);
+      assert.equal(kycState(sim.ctx).documents.length, 1);
       await upload(page, 'payslip', { name: 'payslip.png', mimeType: 'image/png', buffer: PNG }, 'gallery');
       await byTestId(page, 'kyc-upload-payslip-thumbnail').waitFor(WAIT);
       await byTestId(page, 'kyc-field-idCardNumber').fill('X1234567');
@@ -203,7 +232,15 @@ test(
           undefined,
         ],
       );
-      assert.match(String(data.bankStatement), /^\/uploads\/kyc\/\d+-/);
+      assert.match(String(data.bankStatement), /^\/uploads\/kyc\/\d+-statement\.pdf$/);
+      assert.deepEqual(
+        kycState(sim.ctx).documents.map((d) => [d.filename, d.mimeType]),
+        [
+          ['statement.pdf', 'application/pdf'],
+          ['payslip.png', 'image/png'],
+          ['selfie.png', 'image/png'],
+        ],
+      );
       assert.equal((data.idDocument as Record<string, unknown>).type, 'id_card');
 
       // The reviewers ask for more; the reopened form starts from what was sent, the PIN left out.
@@ -273,4 +310,44 @@ test(
         await page.getByText('Your KYC application has been updated').waitFor(WAIT);
       },
     ),
+);
+
+test('a level pattern that backtracks without bound leaves the form answering', BOUND, () =>
+  journey(
+    'kyc-form-hostile-pattern',
+    { signedIn: true, scenario: { kycFieldPattern: '^(a+)+$' } },
+    async ({ page }) => {
+      await openLevel(page, 'kyc-level-4');
+      // The platform engine would need about 4^30 steps to reject this; each keystroke checks it.
+      await byTestId(page, 'kyc-field-referral').fill(`${'a'.repeat(60)}!`);
+      assert.equal(await text(page, 'kyc-error-referral'), 'Please check the format');
+      await byTestId(page, 'kyc-field-referral').fill('a'.repeat(60));
+      await byTestId(page, 'kyc-error-referral').waitFor({ state: 'detached', ...WAIT });
+      await byTestId(page, 'kyc-field-fullName').fill('Ada Lovelace');
+      assert.equal(await byTestId(page, 'kyc-field-fullName').inputValue(), 'Ada Lovelace');
+    },
+  ),
+);
+
+test('leaving a changed form asks first, by the bar’s back and by the browser’s', BOUND, () =>
+  journey('kyc-form-leave', { signedIn: true }, async ({ page }) => {
+    await openLevel(page, 'kyc-level-4');
+    // Untouched, it closes at once.
+    await byTestId(page, 'kyc-form-page').getByTestId('back-button').click();
+    await byTestId(page, 'kyc-page').waitFor(WAIT);
+    await waitGone(page, 'kyc-form-page');
+    await byTestId(page, 'kyc-level-card-kyc-level-4').click(WAIT);
+    await byTestId(page, 'kyc-field-fullName').fill('Ada Lovelace');
+    await byTestId(page, 'kyc-form-page').getByTestId('back-button').click();
+    await page.getByText('Leave this form?').waitFor(WAIT);
+    await byTestId(page, 'kyc-leave-dialog-stay').click();
+    await waitGone(page, 'kyc-leave-dialog');
+    assert.equal(await byTestId(page, 'kyc-field-fullName').inputValue(), 'Ada Lovelace');
+    await page.goBack();
+    await page.getByText('Leave this form?').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'kyc-field-fullName').inputValue(), 'Ada Lovelace');
+    await byTestId(page, 'kyc-leave-dialog-leave').click();
+    await waitGone(page, 'kyc-form-page');
+    await byTestId(page, 'kyc-page').waitFor(WAIT);
+  }),
 );

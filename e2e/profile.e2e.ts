@@ -24,8 +24,8 @@ test('the profile shows the demo user, its completion and switches the theme', B
     await page.waitForFunction(
       () => document.querySelector('[data-testid="profile-name"]')?.textContent === 'Demo Trader',
     );
-    // An active account without two-factor or identity verification: one of three steps.
-    assert.equal(await text(page, 'profile-completion-percent'), '33%');
+    // An active account verified to level 1, without two-factor: two of three steps.
+    assert.equal(await text(page, 'profile-completion-percent'), '66%');
     await page.getByText('Next: Setup 2FA Security for better protection').waitFor(WAIT);
     await byTestId(page, 'profile-avatar-image').waitFor(WAIT);
     await app.screenshot('profile');

@@ -98,6 +98,8 @@ export const SCENARIO_SWITCHES = {
   kycUploadFails: 'boolean',
   /** Document uploads succeed without naming an address for the file. */
   kycUploadNoUrl: 'boolean',
+  /** A pattern the back office puts on level 4's referral code, such as one that backtracks without bound. */
+  kycFieldPattern: 'string',
 
   // Notifications.
   notificationsServerError: 'boolean',

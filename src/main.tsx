@@ -33,6 +33,8 @@ export function deviceStartupSteps(): StartupSteps {
     initializeMarkets: () => sl.get(MarketService).initialize(),
     setMaintenanceMode: (on, message) => sl.get(MaintenanceService).setMaintenanceMode(on, message),
     handleServiceError: (error, source) => sl.get(MaintenanceService).handleServiceError(error, source),
+    isMaintenanceMode: () => sl.get(MaintenanceService).isMaintenanceMode,
+    retryMarkets: () => sl.get(MarketService).refresh(),
     initializePush: () => sl.get(PushService).initialize(),
   };
 }

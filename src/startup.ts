@@ -20,7 +20,30 @@ export interface StartupSteps {
   initializeMarkets(): Promise<void>;
   setMaintenanceMode(on: boolean, message?: string): void;
   handleServiceError(error: unknown, source: string): void;
+  /** Whether the maintenance banner is up. */
+  isMaintenanceMode(): boolean;
+  /** The market list fetched again; a success takes the banner down. */
+  retryMarkets(): Promise<void>;
   initializePush(): Promise<void>;
+}
+
+/** The wait before the n-th retry of a failed first market fetch: 2^n seconds, at most 30, as the ticker reconnects. */
+export const marketRetryDelayMs = (attempt: number): number => Math.min(2 ** Math.min(attempt, 5), 30) * 1000;
+
+/**
+ * Fetches the market list again with back-off for as long as the banner that a failed first fetch put
+ * up stays up, so it comes down once the backend answers; it stops as soon as anything clears it.
+ */
+function retryMarketsWhileDown(steps: StartupSteps, attempt = 1): void {
+  setTimeout(() => {
+    if (!steps.isMaintenanceMode()) return;
+    void steps
+      .retryMarkets()
+      .catch((e: unknown) => logFailure(`market retry ${attempt}`, e))
+      .then(() => {
+        if (steps.isMaintenanceMode()) retryMarketsWhileDown(steps, attempt + 1);
+      });
+  }, marketRetryDelayMs(attempt));
 }
 
 /** The text form of an error as the configuration screen shows it. */
@@ -86,6 +109,7 @@ export async function runStartup(steps: StartupSteps): Promise<StartupOutcome> {
       log('MAIN', `market fetch failed: ${String(e)}`, '⚠️');
       steps.handleServiceError(e, 'MarketService');
     }
+    if (steps.isMaintenanceMode()) retryMarketsWhileDown(steps);
   }
 
   await steps.initializePush();

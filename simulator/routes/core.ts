@@ -1,4 +1,6 @@
 import { json, message, type Router, type SimRequest } from '../router';
+import { sessionOf } from './auth';
+import { verifiedKycLevel } from './kyc';
 
 /** The operator's settings: every value is text on the wire, booleans and numbers included. */
 const SETTINGS: readonly { key: string; value: string }[] = [
@@ -115,9 +117,14 @@ export function register(router: Router): void {
     const shown = seeds.map((m) =>
       botInstalled && m.id === 'hummingbot' ? { ...m, visible: true, reason: 'OK' } : m,
     );
+    const session = sessionOf(req, ctx);
     return json({
       modules: shown.map((m) => moduleWire(m, futuresOff, stakingOnChain)),
-      user: { kycEnforced: true, kycLevel: 1, residence: 'DE' },
+      user: {
+        kycEnforced: true,
+        kycLevel: session ? verifiedKycLevel(ctx, session.userId) : 0,
+        residence: 'DE',
+      },
     });
   });
 }

@@ -13,7 +13,8 @@ import { sessionOf } from './auth';
  * answer is refused with 422 naming the field. Scenario flags: `kycForbidden` answers 403,
  * `kycServerError` 500, `kycSlowMs` delays every answer, `kycApplicationsServerError` fails only the
  * applications list, `kycSubmitRefused` refuses every create and update, `kycUploadSlowMs` delays
- * only uploads, `kycUploadFails` refuses them and `kycUploadNoUrl` answers them without an address.
+ * only uploads, `kycUploadFails` refuses them and `kycUploadNoUrl` answers them without an address;
+ * `kycFieldPattern` puts its pattern on level 4's referral code, as a careless back office could.
  * POST /__sim/kyc/review moves an application to another review status, as a reviewer would.
  */
 
@@ -30,9 +31,18 @@ export interface KycApplicationRecord {
   updatedAt: string;
 }
 
+/** A stored document as the backend keeps it: under the name and type the upload gave. */
+export interface KycStoredDocument {
+  url: string;
+  filename: string;
+  mimeType: string;
+  bytes: number;
+}
+
 interface KycSlice {
   applications: KycApplicationRecord[];
   uploads: number;
+  documents: KycStoredDocument[];
 }
 
 const DEMO_USER = 'user-demo';
@@ -75,7 +85,20 @@ const seeded = (): KycApplicationRecord[] => [
 ];
 
 export const kycState = (ctx: SimContext): KycSlice =>
-  slice(ctx.state, 'kyc', () => ({ applications: seeded(), uploads: 0 }));
+  slice(ctx.state, 'kyc', () => ({ applications: seeded(), uploads: 0, documents: [] }));
+
+/**
+ * The level a user is verified to, as the backend reports it on the profile and the module manifest:
+ * the highest level number among the user's approved applications, 0 without one.
+ */
+export function verifiedKycLevel(ctx: SimContext, userId: string): number {
+  return kycState(ctx)
+    .applications.filter((a) => a.userId === userId && a.status.toUpperCase() === 'APPROVED')
+    .reduce((max, a) => {
+      const n = Number(KYC_LEVELS.find((l) => l.id === a.levelId)?.level);
+      return Number.isInteger(n) ? Math.max(max, n) : max;
+    }, 0);
+}
 
 /** The level a record belongs to, embedded as the backend does. */
 const withLevel = (a: KycApplicationRecord) => ({
@@ -245,15 +268,31 @@ function reviewOf(body: unknown): KycReview | string {
   return { applicationId, levelId, userId, adminNotes, status } as KycReview;
 }
 
+/** The levels as served now: the seeds, with the scenario's pattern on level 4's referral code. */
+function servedLevels(ctx: SimContext): Record<string, unknown>[] {
+  const pattern = ctx.scenarios.flags.kycFieldPattern;
+  if (typeof pattern !== 'string' || pattern === '') return KYC_LEVELS;
+  return KYC_LEVELS.map((level) =>
+    level.id !== 'kyc-level-4'
+      ? level
+      : {
+          ...level,
+          fields: listOf(level.fields).map((f) =>
+            isMap(f) && f.id === 'referral' ? { ...f, validation: { pattern } } : f,
+          ),
+        },
+  );
+}
+
 export function register(router: Router): void {
   router.get(
     '/api/user/kyc/level',
-    guarded(() => json({ items: KYC_LEVELS })),
+    guarded((_req, ctx) => json({ items: servedLevels(ctx) })),
   );
   router.get(
     '/api/user/kyc/level/:id',
-    guarded((req) => {
-      const level = KYC_LEVELS.find((l) => l.id === req.params.id);
+    guarded((req, ctx) => {
+      const level = servedLevels(ctx).find((l) => l.id === req.params.id);
       return level ? json({ data: level }) : message('Level not found', 404);
     }),
   );
@@ -326,7 +365,15 @@ export function register(router: Router): void {
       const s = kycState(ctx);
       s.uploads += 1;
       const name = String(body.filename ?? 'document').replace(/[^\w.-]/g, '_');
-      return json({ url: `/uploads/kyc/${s.uploads}-${name}` });
+      const url = `/uploads/kyc/${s.uploads}-${name}`;
+      const comma = file.indexOf(',');
+      s.documents.push({
+        url,
+        filename: name,
+        mimeType: file.slice('data:'.length, file.indexOf(';')),
+        bytes: Buffer.from(file.slice(comma + 1), 'base64').length,
+      });
+      return json({ url });
     }),
   );
 

@@ -9,6 +9,7 @@ import { json, message, type Router, type SimContext, type SimRequest, type SimR
 import { removeUser, userById, type SimUser } from '../seed/auth';
 import { slice } from '../state';
 import { sessionOf } from './auth';
+import { verifiedKycLevel } from './kyc';
 import { namedPictureAnswer } from './shared';
 
 /**
@@ -175,7 +176,8 @@ export function profileWire(ctx: SimContext, user: SimUser): Record<string, unkn
     twoFactor: user.twoFactorType
       ? { id: `tf-${user.id}`, userId: user.id, type: user.twoFactorType, enabled: true }
       : null,
-    kycLevel: e.kycLevel,
+    // Verification moves the level: the profile reads it from the approved applications.
+    kycLevel: Math.max(e.kycLevel, verifiedKycLevel(ctx, user.id)),
     featureAccess: [],
     author: null,
   };

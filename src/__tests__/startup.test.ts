@@ -2,7 +2,7 @@ import { NetworkException, ServerException } from '@/core/errors/exceptions';
 import { setLogSink } from '@/core/utils/log';
 import { HttpTimeoutError } from '@/features/market/data/services/marketHttp';
 
-import { OFFLINE_MESSAGE, runStartup, type StartupSteps } from '../startup';
+import { marketRetryDelayMs, OFFLINE_MESSAGE, runStartup, type StartupSteps } from '../startup';
 
 function steps(overrides: Partial<StartupSteps> = {}) {
   const calls: string[] = [];
@@ -24,6 +24,8 @@ function steps(overrides: Partial<StartupSteps> = {}) {
     initializeMarkets: step('markets'),
     setMaintenanceMode: (on, message) => calls.push(`maintenance:${on}:${message}`),
     handleServiceError: (e, source) => calls.push(`serviceError:${source}:${String(e)}`),
+    isMaintenanceMode: () => false,
+    retryMarkets: step('retryMarkets'),
     initializePush: step('push'),
   };
   const wrapped = Object.fromEntries(
@@ -137,5 +139,77 @@ describe('start-up sequence', () => {
     await expect(runStartup(s)).resolves.toEqual({ kind: 'app' });
     expect(calls).toEqual(expect.arrayContaining(['markets', 'push']));
     expect(lines.some((l) => l.includes('ticker socket offline'))).toBe(true);
+  });
+});
+
+describe('the banner of an offline start', () => {
+  let restore: ReturnType<typeof setLogSink>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    restore = setLogSink(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    setLogSink(restore);
+  });
+
+  const offline = () => Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' });
+
+  /** A start whose first fetch finds the backend down; each retry fails until `upAfter` tries, then clears the banner. */
+  function offlineStart(upAfter: number) {
+    const maintenance = { on: false };
+    const retriesAt: number[] = [];
+    const started = Date.now();
+    const { steps: s } = steps({
+      initializeMarkets: async () => {
+        throw offline();
+      },
+      setMaintenanceMode: (on) => {
+        maintenance.on = on;
+      },
+      isMaintenanceMode: () => maintenance.on,
+      retryMarkets: async () => {
+        retriesAt.push(Date.now() - started);
+        if (retriesAt.length < upAfter) throw offline();
+        // As the market service does after a fetch that succeeds.
+        maintenance.on = false;
+      },
+    });
+    return { s, maintenance, retriesAt };
+  }
+
+  it('fetches the markets again with back-off and stops once the backend answers', async () => {
+    const { s, maintenance, retriesAt } = offlineStart(4);
+    await runStartup(s);
+    expect(maintenance.on).toBe(true);
+    await jest.advanceTimersByTimeAsync(1_999);
+    expect(retriesAt).toEqual([]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(retriesAt).toEqual([2_000, 6_000, 14_000, 30_000]);
+    expect(maintenance.on).toBe(false);
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(retriesAt).toHaveLength(4);
+  });
+
+  it('stops without a request once something else has taken the banner down', async () => {
+    const { s, maintenance, retriesAt } = offlineStart(99);
+    await runStartup(s);
+    await jest.advanceTimersByTimeAsync(2_000);
+    maintenance.on = false;
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(retriesAt).toEqual([2_000]);
+  });
+
+  it('waits 2, 4, 8, 16 and then 30 seconds between tries', () => {
+    expect([1, 2, 3, 4, 5, 6, 20].map(marketRetryDelayMs)).toEqual([
+      2_000, 4_000, 8_000, 16_000, 30_000, 30_000, 30_000,
+    ]);
+  });
+
+  it('does not retry after a start that reached the backend', async () => {
+    const { steps: s, calls } = steps({ isMaintenanceMode: () => false });
+    await runStartup(s);
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(calls).not.toContain('retryMarkets');
   });
 });

@@ -2,6 +2,8 @@
 export const moduleStrings = {
   unavailable: {
     kycRequired: (title: string) => `Complete identity verification to use ${title}.`,
+    kycLevelRequired: (title: string, level: number) =>
+      `Complete identity verification Level ${level + 1} to use ${title}. Your account is verified to Level ${level}.`,
     residenceUnknown: (title: string) =>
       `Tell us your country of residence to use ${title}. Add it to your profile, or complete identity verification.`,
     notAttested: (title: string) =>

@@ -1,5 +1,5 @@
 import { startSimulator, type RunningSimulator } from '../../server';
-import { KYC_SUBMIT_REFUSAL, KYC_UPLOAD_REFUSAL, kycState } from '../kyc';
+import { KYC_SUBMIT_REFUSAL, KYC_UPLOAD_REFUSAL, kycState, reviewKycApplication } from '../kyc';
 import { send, signedInCall, type SimAnswer } from '../../__tests__/simRequest';
 
 /** Every field of the fourth level answered as its form sends it (sections and the hidden one carry nothing). */
@@ -116,6 +116,28 @@ describe('the verification routes of the simulator', () => {
     expect(await call('POST', '/api/upload/kyc-document', DOCUMENT)).toEqual(expected);
   });
 
+  it('keeps each stored document under the name and type its upload gave', async () => {
+    await call('POST', '/api/upload/kyc-document', DOCUMENT);
+    expect(kycState(sim.ctx).documents).toEqual([
+      {
+        url: '/uploads/kyc/1-statement.pdf',
+        filename: 'statement.pdf',
+        mimeType: 'application/pdf',
+        bytes: 4,
+      },
+    ]);
+  });
+
+  it('serves the scenario’s pattern on level 4’s referral code, in the list and the level alike', async () => {
+    sim.ctx.scenarios.set({ kycFieldPattern: '^(a+)+$' });
+    const referral = (fields: unknown) =>
+      (fields as Record<string, unknown>[]).find((f) => f.id === 'referral')?.validation;
+    const list = (await call('GET', '/api/user/kyc/level')).body as { items: Record<string, unknown>[] };
+    const one = (await call('GET', '/api/user/kyc/level/kyc-level-4')).body as { data: { fields: unknown } };
+    expect(referral(list.items.find((l) => l.id === 'kyc-level-4')?.fields)).toEqual({ pattern: '^(a+)+$' });
+    expect(referral(one.data.fields)).toEqual({ pattern: '^(a+)+$' });
+  });
+
   it('holds back only uploads while uploads are slow', async () => {
     sim.ctx.scenarios.set({ kycUploadSlowMs: 1500 });
     let uploaded = false;
@@ -127,6 +149,20 @@ describe('the verification routes of the simulator', () => {
     expect((await call('GET', '/api/user/kyc/application')).status).toBe(200);
     expect(uploaded).toBe(false);
     expect((await upload).body).toEqual({ url: '/uploads/kyc/1-statement.pdf' });
+  });
+
+  it('reports one verified level on the profile and the module manifest, following the reviews', async () => {
+    const levels = async () => [
+      ((await call('GET', '/api/user/profile')).body as { kycLevel: unknown }).kycLevel,
+      ((await call('GET', '/api/user/modules')).body as { user: { kycLevel: unknown } }).user.kycLevel,
+    ];
+    // The demo user's level-1 application is approved; level 2 is in review.
+    expect(await levels()).toEqual([1, 1]);
+    reviewKycApplication(sim.ctx, { levelId: 'kyc-level-2', status: 'APPROVED' });
+    expect(await levels()).toEqual([2, 2]);
+    reviewKycApplication(sim.ctx, { levelId: 'kyc-level-1', status: 'REJECTED' });
+    reviewKycApplication(sim.ctx, { levelId: 'kyc-level-2', status: 'ADDITIONAL_INFO_REQUIRED' });
+    expect(await levels()).toEqual([0, 0]);
   });
 
   it('moves an application to another review status through the control route', async () => {

@@ -2,6 +2,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
+import { KYC_STATUS_SYNC } from '@/features/kyc/domain/KycStatusSync';
 import { KYC_REPOSITORY } from '@/features/kyc/domain/repositories/KycRepository';
 import { GetKycApplicationsUseCase } from '@/features/kyc/domain/usecases/GetKycApplicationsUseCase';
 import { GetKycLevelByIdUseCase } from '@/features/kyc/domain/usecases/GetKycLevelByIdUseCase';
@@ -10,6 +11,9 @@ import { SubmitKycApplicationUseCase } from '@/features/kyc/domain/usecases/Subm
 import { UpdateKycApplicationUseCase } from '@/features/kyc/domain/usecases/UpdateKycApplicationUseCase';
 import { UploadKycDocumentUseCase } from '@/features/kyc/domain/usecases/UploadKycDocumentUseCase';
 import { KycBloc } from '@/features/kyc/presentation/bloc/KycBloc';
+import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
+import { PROFILE_SERVICE, StandInProfileService } from '@/features/profile/domain/ProfileService';
 
 import { configureDependencies } from '../configureDependencies';
 import { testPlatform } from './testPlatform';
@@ -57,5 +61,18 @@ describe('the identity-verification registrations', () => {
     const b = l.get(KYC_REMOTE_DATA_SOURCE) as unknown as { api: ApiClient };
     expect(a.api).toBe(api);
     expect(b.api).toBe(api);
+  });
+
+  it('follows the verified level of the kept profile and has it and the manifest read again', () => {
+    const profile = new StandInProfileService();
+    l.unregister(PROFILE_SERVICE);
+    l.registerSingleton(PROFILE_SERVICE, profile);
+    const load = jest.spyOn(l.get(ModuleCubit), 'load').mockResolvedValue();
+    const sync = l.get(KYC_STATUS_SYNC);
+    expect(sync.shownLevel).toBeUndefined();
+    profile.currentProfile = { kycLevel: 1 } as ProfileEntity;
+    expect(sync.shownLevel).toBe(1);
+    sync.refresh();
+    expect([profile.refreshes, load.mock.calls.length]).toEqual([1, 1]);
   });
 });

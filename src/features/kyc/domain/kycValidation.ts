@@ -1,6 +1,7 @@
 import { kycStrings } from '@/l10n/kycStrings';
 
 import { type KycFieldEntity, KycFieldType } from './entities/KycEntities';
+import { kycServerPattern } from './kycServerPattern';
 
 const t = kycStrings.validation;
 
@@ -10,25 +11,6 @@ const PHONE = /^\+?[0-9\s\-().]{7,}$/;
 // An absolute web address with a host (name, IPv4 or bracketed IPv6) and an optional port; the rest optional.
 const URL_RULE =
   /^https?:\/\/(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?(?:[/?#]\S*)?$/i;
-
-/** How much of a value a server-given pattern may scan when the field sets no maximum length. */
-export const PATTERN_INPUT_CAP = 1000;
-
-const compiled = new Map<string, RegExp | null>();
-
-/** The server's pattern as a regular expression; null when it does not compile (and is then ignored). */
-function serverPattern(source: string): RegExp | null {
-  if (!compiled.has(source)) {
-    let re: RegExp | null = null;
-    try {
-      re = new RegExp(source);
-    } catch {
-      re = null;
-    }
-    compiled.set(source, re);
-  }
-  return compiled.get(source) ?? null;
-}
 
 const isNumber = (v: string) => NUMBER.test(v);
 const limit = (n: number) => String(n);
@@ -47,10 +29,9 @@ export function validateKycField(field: KycFieldEntity, value: string | null | u
     if (v.minLength != null && length < v.minLength) return v.message ?? t.minLength(limit(v.minLength));
     if (v.maxLength != null && length > v.maxLength) return v.message ?? t.maxLength(limit(v.maxLength));
     if (v.pattern != null) {
-      const re = serverPattern(v.pattern);
-      // A pattern from the server runs on bounded input, so a backtracking-heavy one cannot hang the screen.
-      const scanned = value.slice(0, v.maxLength ?? PATTERN_INPUT_CAP);
-      if (re && !re.test(scanned)) return v.message ?? t.pattern;
+      // Checked whole, in time bounded by the value's length; a pattern that cannot be is skipped.
+      const pattern = kycServerPattern(v.pattern);
+      if (pattern && !pattern.test(value)) return v.message ?? t.pattern;
     }
     if (field.type === KycFieldType.number) {
       if (!isNumber(value)) return t.number;

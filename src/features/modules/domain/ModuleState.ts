@@ -1,3 +1,5 @@
+import { moduleStrings } from '@/l10n/moduleStrings';
+
 import { type ModuleEntity, REACHABLE_REASONS } from './entities/ModuleEntity';
 import { ModuleManifestEntity } from './entities/ModuleManifestEntity';
 
@@ -28,6 +30,21 @@ export class ModuleState {
     if (this.isVisible(id)) return true;
     const entry = this.manifest.get(id);
     return entry !== undefined && REACHABLE_REASONS.has(entry.reason);
+  }
+
+  /**
+   * Why the module cannot be used, in the user's words. A verified user told to verify would read it as
+   * a contradiction of the verified status shown elsewhere, so the sentence names the level reached
+   * and the one to complete.
+   */
+  unavailableMessage(id: string): string | undefined {
+    const entry = this.manifest.get(id);
+    if (!entry) return undefined;
+    const level = this.manifest.kycLevel;
+    if (entry.reason === 'KYC_REQUIRED' && level >= 1) {
+      return moduleStrings.unavailable.kycLevelRequired(entry.title, level);
+    }
+    return entry.unavailableMessage;
   }
 
   copyWith(changes: { loading?: boolean; clearError?: boolean; error?: string }): ModuleState {

@@ -209,6 +209,19 @@ describe('add-on tiles', () => {
     expect(addonSection(s)).toBe(section);
   });
 
+  it.each([
+    [0, 'Complete identity verification to use Ico.'],
+    [1, 'Complete identity verification Level 2 to use Ico. Your account is verified to Level 1.'],
+  ])('a tile locked behind verification, for an account verified to level %p, says %p', (level, message) => {
+    const s = new ModuleState(
+      new ModuleManifestEntity([moduleEntry('ico', false, 'KYC_REQUIRED')], true, level, 'DE'),
+      false,
+      true,
+      undefined,
+    );
+    expect(tileTapOutcome(s, 'ico', undefined)).toEqual({ kind: 'locked', message });
+  });
+
   it('a tap on a key without a manifest entry explains that it is not on the account', () => {
     expect(tileTapOutcome(state([]), 'p2p', { kind: 'route', route: 'P2PHome' })).toEqual({
       kind: 'locked',

@@ -121,7 +121,7 @@ export function tileTapOutcome(
   target: TileTarget | undefined,
 ): { kind: 'open'; target: TileTarget } | { kind: 'locked'; message: string } | { kind: 'none' } {
   if (state.isVisible(key)) return target ? { kind: 'open', target } : { kind: 'none' };
-  return { kind: 'locked', message: state.module(key)?.unavailableMessage ?? NOT_ON_ACCOUNT_MESSAGE };
+  return { kind: 'locked', message: state.unavailableMessage(key) ?? NOT_ON_ACCOUNT_MESSAGE };
 }
 
 export function tileTargetFor(key: string): TileTarget | undefined {

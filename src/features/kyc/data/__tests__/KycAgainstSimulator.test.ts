@@ -7,6 +7,7 @@ import {
   type KycFieldEntity,
   KycFieldType as T,
   KycApplicationStatus as St,
+  KycUploadDocument,
 } from '@/features/kyc/domain/entities/KycEntities';
 import { hydrateExistingValues } from '@/features/kyc/domain/kycHydration';
 
@@ -31,7 +32,10 @@ describe('the verification source against the simulator', () => {
     new KycRepositoryImpl(
       new KycRemoteDataSourceImpl(
         backend.api(),
-        memoryFileReader({ '/docs/bill.pdf': new Uint8Array([37, 80, 68, 70]) }),
+        memoryFileReader({
+          '/docs/bill.pdf': new Uint8Array([37, 80, 68, 70]),
+          'blob:http://127.0.0.1/9c1f': new TextEncoder().encode('%PDF-1.4\n%%EOF\n'),
+        }),
       ),
     );
 
@@ -66,6 +70,13 @@ describe('the verification source against the simulator', () => {
     expect(fixed.ok && [fixed.value.status, fixed.value.adminNotes]).toEqual([St.pending, null]);
     const url = await repo().uploadKycDocument('/docs/bill.pdf');
     expect(url.ok && url.value).toMatch(/^\/uploads\/kyc\/\d+-bill\.pdf$/);
+    // A browser pick: its address names nothing, the form's record of it names the file.
+    const picked = new KycUploadDocument('statement.pdf', 'application/pdf', ['application/pdf'], null);
+    await repo().uploadKycDocument('blob:http://127.0.0.1/9c1f', picked);
+    expect(kycState(backend.sim.ctx).documents.at(-1)).toMatchObject({
+      filename: 'statement.pdf',
+      mimeType: 'application/pdf',
+    });
     kycState(backend.sim.ctx).applications = [];
     expect(await repo().getKycApplications()).toEqual({ ok: true, value: [] });
     backend.sim.ctx.state.slices.delete('kyc');

@@ -19,7 +19,7 @@ import {
 import type { ApiClient } from '@/core/network/ApiClient';
 import { memoryFileReader } from '@/core/platform/localFiles/LocalFileReader';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { KycApplicationStatus } from '@/features/kyc/domain/entities/KycEntities';
+import { KycApplicationStatus, KycUploadDocument } from '@/features/kyc/domain/entities/KycEntities';
 
 import { KycRemoteDataSourceImpl } from '../datasources/KycRemoteDataSourceImpl';
 import { KycRepositoryImpl } from '../repositories/KycRepositoryImpl';
@@ -31,6 +31,12 @@ beforeEach(() => {
 afterEach(() => setLogSink(previous));
 
 type Call = { method: string; path: string; body?: unknown };
+
+// What a browser's file chooser hands out: an address that names neither the file nor its type.
+const BLOB = 'blob:http://127.0.0.1:4740/307f1b53-8a4c-4c5e-9d1e-5b3f0c2d7a11';
+const PDF_BYTES = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
+const DOCUMENT_TYPES = ['application/pdf', 'image/jpeg', 'image/png', 'image/webp'];
+const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic', 'image/heif'];
 
 /** An ApiClient stand-in: every request answers `data` with 200, or raises `error`; calls are kept. */
 function answering(data: unknown, error?: Error) {
@@ -48,6 +54,8 @@ function answering(data: unknown, error?: Error) {
   const files = memoryFileReader({
     '/tmp/photos/passport.JPG': new Uint8Array([0xff, 0xd8, 0xff]),
     '/tmp/scan': new Uint8Array([104, 105]),
+    [BLOB]: PDF_BYTES,
+    'blob:http://127.0.0.1/html': new TextEncoder().encode('<!doctype html><p>hi</p>'),
   });
   return { repo: new KycRepositoryImpl(new KycRemoteDataSourceImpl(api, files)), calls };
 }
@@ -191,6 +199,47 @@ describe('the verification source: where the data sits in a response', () => {
       ServerFailure,
       'Exception: No such file: /tmp/missing.png',
     );
+  });
+});
+
+describe('uploading a picked document', () => {
+  it('sends it under its own name and the type its bytes show, whatever its address says', async () => {
+    const { repo, calls } = answering({ url: '/uploads/kyc/1-statement.pdf' });
+    const document = new KycUploadDocument('statement.pdf', 'application/pdf', DOCUMENT_TYPES, 10_485_760);
+    expect(await repo.uploadKycDocument(BLOB, document)).toEqual({
+      ok: true,
+      value: '/uploads/kyc/1-statement.pdf',
+    });
+    const body = calls[0]!.body as { file: string; filename: string };
+    expect([body.filename, body.file.slice(0, body.file.indexOf(',') + 1)]).toEqual([
+      'statement.pdf',
+      'data:application/pdf;base64,',
+    ]);
+  });
+
+  it.each<[string, string, KycUploadDocument, string]>([
+    [
+      'HTML named as a photo',
+      'blob:http://127.0.0.1/html',
+      new KycUploadDocument('me.png', 'image/png', PHOTO_TYPES, null),
+      'This file’s contents are not a JPG, PNG, WEBP, GIF, HEIC or HEIF file. Choose another one.',
+    ],
+    [
+      'a PDF where only photos go',
+      BLOB,
+      new KycUploadDocument('me.jpg', 'image/jpeg', ['image/jpeg', 'image/png'], null),
+      'This file’s contents are not a JPG or PNG file. Choose another one.',
+    ],
+    [
+      'more bytes than the limit, whatever size was reported',
+      BLOB,
+      new KycUploadDocument('statement.pdf', 'application/pdf', DOCUMENT_TYPES, 8),
+      'This file is larger than 8 bytes. Choose a smaller one.',
+    ],
+  ])('refuses %s before anything is sent', async (_, path, document, message) => {
+    const { repo, calls } = answering({ url: '/x' });
+    expectFailure(await repo.uploadKycDocument(path, document), ValidationFailure, message);
+    expect(calls).toEqual([]);
   });
 });
 

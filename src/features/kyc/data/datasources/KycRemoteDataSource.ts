@@ -1,3 +1,5 @@
+import type { KycUploadDocument } from '@/features/kyc/domain/entities/KycEntities';
+
 import type { KycApplicationModel, KycLevelModel } from '../models/KycModels';
 
 /** The verification REST calls; each raises the system's exceptions. */
@@ -7,5 +9,5 @@ export interface KycRemoteDataSource {
   getKycApplications(): Promise<KycApplicationModel[]>;
   submitKycApplication(levelId: string, fields: Record<string, unknown>): Promise<KycApplicationModel>;
   updateKycApplication(applicationId: string, fields: Record<string, unknown>): Promise<KycApplicationModel>;
-  uploadKycDocument(filePath: string): Promise<string>;
+  uploadKycDocument(filePath: string, document?: KycUploadDocument): Promise<string>;
 }

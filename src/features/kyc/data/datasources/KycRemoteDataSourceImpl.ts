@@ -1,9 +1,12 @@
-import { FormatException, NotFoundException } from '@/core/errors/exceptions';
+import { BadRequestException, FormatException, NotFoundException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import type { LocalFileReader } from '@/core/platform/localFiles/LocalFileReader';
 import { log } from '@/core/utils/log';
+import type { KycUploadDocument } from '@/features/kyc/domain/entities/KycEntities';
+import { KYC_DOCUMENT_KINDS, kycKindOfBytes, kycKindsText } from '@/features/kyc/domain/kycDocumentKinds';
+import { formatKycFileSize } from '@/features/kyc/domain/kycUploads';
 import { kycStrings } from '@/l10n/kycStrings';
 
 import type { KycRemoteDataSource } from './KycRemoteDataSource';
@@ -92,6 +95,24 @@ export function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/**
+ * The name and type a picked document is sent under: its own name, and the type its bytes show, which
+ * must be one the field takes; a document above the field's limit is refused even when its size was
+ * misreported before it was read.
+ */
+function checkedDocument(bytes: Uint8Array, document: KycUploadDocument, filePath: string) {
+  const t = kycStrings.upload;
+  if (document.maxSize != null && bytes.length > document.maxSize) {
+    throw new BadRequestException(t.tooLarge(formatKycFileSize(document.maxSize)));
+  }
+  const kind = kycKindOfBytes(bytes);
+  if (!kind || !document.acceptedTypes.includes(kind.mimeType)) {
+    const accepted = KYC_DOCUMENT_KINDS.filter((k) => document.acceptedTypes.includes(k.mimeType));
+    throw new BadRequestException(t.notThatKind(kycKindsText(accepted)));
+  }
+  return { filename: document.name || fileNameOf(filePath), mimeType: kind.mimeType };
+}
+
 export class KycRemoteDataSourceImpl implements KycRemoteDataSource {
   constructor(
     private readonly api: ApiClient,
@@ -154,11 +175,14 @@ export class KycRemoteDataSourceImpl implements KycRemoteDataSource {
     });
   }
 
-  uploadKycDocument(filePath: string): Promise<string> {
+  uploadKycDocument(filePath: string, document?: KycUploadDocument): Promise<string> {
     return this.logged('upload', async () => {
       const bytes = await this.readFile(filePath);
-      const filename = fileNameOf(filePath);
-      const file = `data:${mimeTypeOf(filename)};base64,${base64Of(bytes)}`;
+      // A browser's blob: address names neither the file nor its type: the form's record of it does.
+      const { filename, mimeType } = document
+        ? checkedDocument(bytes, document, filePath)
+        : { filename: fileNameOf(filePath), mimeType: mimeTypeOf(fileNameOf(filePath)) };
+      const file = `data:${mimeType};base64,${base64Of(bytes)}`;
       const response = await this.api.post(KYC_UPLOAD_PATH, { data: { dir: 'kyc', file, filename } });
       const body: unknown = response.data;
       if (!isKycObject(body)) return '';

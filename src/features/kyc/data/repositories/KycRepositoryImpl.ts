@@ -19,7 +19,11 @@ import {
 } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { log } from '@/core/utils/log';
-import type { KycApplicationEntity, KycLevelEntity } from '@/features/kyc/domain/entities/KycEntities';
+import type {
+  KycApplicationEntity,
+  KycLevelEntity,
+  KycUploadDocument,
+} from '@/features/kyc/domain/entities/KycEntities';
 import type { KycRepository } from '@/features/kyc/domain/repositories/KycRepository';
 
 import type { KycRemoteDataSource } from '../datasources/KycRemoteDataSource';
@@ -85,7 +89,7 @@ export class KycRepositoryImpl implements KycRepository {
   ): Promise<Result<KycApplicationEntity>> {
     return this.run(SAVE, () => this.remote.updateKycApplication(applicationId, fields));
   }
-  uploadKycDocument(filePath: string): Promise<Result<string>> {
-    return this.run(UPLOAD, () => this.remote.uploadKycDocument(filePath));
+  uploadKycDocument(filePath: string, document?: KycUploadDocument): Promise<Result<string>> {
+    return this.run(UPLOAD, () => this.remote.uploadKycDocument(filePath, document));
   }
 }

@@ -1,4 +1,5 @@
 import { KycFieldEntity, KycFieldType } from '../entities/KycEntities';
+import { kycKindOfBytes } from '../kycDocumentKinds';
 import { formatKycFileSize, kycOversizeMessage, kycUploadHint } from '../kycUploads';
 
 const upload = (extra: { accept?: string; maxSize?: number; type?: KycFieldType } = {}) =>
@@ -39,5 +40,25 @@ describe('the size limit', () => {
     [1_024, null, null],
   ])('limit %p, picked size %p: %p', (maxSize, size, message) => {
     expect(kycOversizeMessage(upload({ maxSize }), size)).toBe(message);
+  });
+});
+
+describe('what a document is, by its first bytes', () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+  it.each<[string, Uint8Array, string | null]>([
+    ['a PDF', bytes('%PDF-1.7'), 'application/pdf'],
+    ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg'],
+    ['a PNG', bytes([0x89], 'PNG', [0x0d, 0x0a, 0x1a, 0x0a]), 'image/png'],
+    ['a WEBP', bytes('RIFF', [1, 2, 3, 4], 'WEBPVP8 '), 'image/webp'],
+    ['a RIFF that is no WEBP', bytes('RIFF', [1, 2, 3, 4], 'WAVEfmt '), null],
+    ['a GIF', bytes('GIF89a'), 'image/gif'],
+    ['a HEIC photo', bytes([0, 0, 0, 24], 'ftypheic'), 'image/heic'],
+    ['a web page', bytes('<!doctype html>'), null],
+    ['a Windows program', bytes('MZ', [0x90, 0]), null],
+    ['nothing', bytes(), null],
+    ['a PNG cut short', bytes([0x89], 'PN'), null],
+  ])('%s', (_, content, mimeType) => {
+    expect(kycKindOfBytes(content)?.mimeType ?? null).toBe(mimeType);
   });
 });

@@ -190,13 +190,36 @@ describe('validateKycField', () => {
     expect(validateKycField(field(KycFieldType.url), value)).toBe(expected);
   });
 
-  it('runs a server pattern only on input bounded by the maximum length, or a thousand characters', () => {
-    // The only match sits past the bound, so a pattern that saw the whole value would accept it.
-    const unbounded = field(KycFieldType.text, { validation: rules({ pattern: 'b' }) });
-    expect(validateKycField(unbounded, `${'a'.repeat(1000)}b`)).toBe('Please check the format');
-    expect(validateKycField(unbounded, `${'a'.repeat(999)}b`)).toBeNull();
-    const bounded = field(KycFieldType.text, { validation: rules({ maxLength: 2000, pattern: 'b' }) });
-    expect(validateKycField(bounded, `${'a'.repeat(1500)}b`)).toBeNull();
+  it('checks a server pattern against the whole value, however long', () => {
+    // The only mismatch sits past the first thousand characters.
+    const lettersOnly = field(KycFieldType.text, { validation: rules({ pattern: '^[a-z]+$' }) });
+    expect(validateKycField(lettersOnly, `${'a'.repeat(1500)}1`)).toBe('Please check the format');
+    expect(validateKycField(lettersOnly, 'a'.repeat(1500))).toBeNull();
+    const endsInB = field(KycFieldType.text, { validation: rules({ maxLength: 2000, pattern: 'b$' }) });
+    expect(validateKycField(endsInB, `${'a'.repeat(1500)}b`)).toBeNull();
+  });
+
+  it('answers at once for a pattern that backtracks without bound on a value it rejects', () => {
+    // The platform engine would need about 4^30 steps for this value, so it must never be the one
+    // that runs it: here it refuses to, rather than hang the test.
+    const source = '^(a+)+$';
+    const exec = RegExp.prototype.exec;
+    const spy = jest.spyOn(RegExp.prototype, 'exec').mockImplementation(function (this: RegExp, s) {
+      if (this.source === source) throw new Error('the platform engine ran a server pattern');
+      return exec.call(this, s);
+    });
+    try {
+      const hostile = field(KycFieldType.text, { validation: rules({ pattern: source }) });
+      expect(validateKycField(hostile, `${'a'.repeat(60)}!`)).toBe('Please check the format');
+      expect(validateKycField(hostile, 'a'.repeat(60))).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('skips a pattern it cannot check in bounded time, as it skips a broken one', () => {
+    const lookahead = field(KycFieldType.text, { validation: rules({ pattern: '^(?=.*\\d)' }) });
+    expect(validateKycField(lookahead, 'no digits')).toBeNull();
   });
 });
 

@@ -282,6 +282,19 @@ export class KycApplicationEntity {
   }
 }
 
+/**
+ * What the form knows of a picked document, sent along with its local address: the file's own name
+ * and type (a browser's address names neither), the MIME types the field takes and its size limit.
+ */
+export class KycUploadDocument {
+  constructor(
+    readonly name: string,
+    readonly mimeType: string | null,
+    readonly acceptedTypes: readonly string[],
+    readonly maxSize: number | null,
+  ) {}
+}
+
 declare module '@/core/navigation/routes' {
   // The level form's route carries the application the user may correct.
   interface RouteParamTypes {

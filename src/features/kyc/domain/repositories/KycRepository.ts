@@ -1,7 +1,7 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { Result } from '@/core/errors/Result';
 
-import type { KycApplicationEntity, KycLevelEntity } from '../entities/KycEntities';
+import type { KycApplicationEntity, KycLevelEntity, KycUploadDocument } from '../entities/KycEntities';
 
 /** The verification backend: every answer a value or a failure; nothing is cached. */
 export interface KycRepository {
@@ -16,7 +16,7 @@ export interface KycRepository {
     applicationId: string,
     fields: Record<string, unknown>,
   ): Promise<Result<KycApplicationEntity>>;
-  uploadKycDocument(filePath: string): Promise<Result<string>>;
+  uploadKycDocument(filePath: string, document?: KycUploadDocument): Promise<Result<string>>;
 }
 
 export const KYC_REPOSITORY = new InjectionToken<KycRepository>('KycRepository');

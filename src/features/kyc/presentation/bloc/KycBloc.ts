@@ -117,10 +117,10 @@ export class KycBloc extends Bloc<KycEvent, KycState> {
     this.on(KycDocumentUploaded, async (e, emit) => {
       emit(new KycDocumentUploading(e.fieldId, 0.0));
       log(TAG, `upload for ${e.fieldId}`, '🔵');
-      const result = await this.uploadDocument.call(new UploadKycDocumentParams(e.filePath));
+      const result = await this.uploadDocument.call(new UploadKycDocumentParams(e.filePath, e.document));
       if (result.ok) {
         log(TAG, `upload for ${e.fieldId} done`, '🟢');
-        emit(new KycDocumentUploadedState(result.value, e.fieldId, S.uploaded));
+        emit(new KycDocumentUploadedState(result.value, e.fieldId, S.uploaded, e.document?.name));
       } else {
         log(TAG, `upload for ${e.fieldId} failed: ${result.failure.message}`, '🔴');
         emit(new KycDocumentUploadError(e.fieldId, result.failure, result.failure.message));

@@ -1,3 +1,5 @@
+import type { KycUploadDocument } from '@/features/kyc/domain/entities/KycEntities';
+
 /** What the verification screens ask of their state holder. */
 export abstract class KycEvent {
   protected readonly kind?: never;
@@ -38,6 +40,8 @@ export class KycDocumentUploaded extends KycEvent {
   constructor(
     readonly filePath: string,
     readonly fieldId: string,
+    /** The picked file's own name and type, and the field's rules for it. */
+    readonly document?: KycUploadDocument,
   ) {
     super();
   }

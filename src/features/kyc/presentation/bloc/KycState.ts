@@ -63,6 +63,8 @@ export class KycDocumentUploadedState extends KycState {
     readonly fileUrl: string,
     readonly fieldId: string,
     readonly message: string,
+    /** The uploaded file's own name, when the form named it. */
+    readonly fileName?: string,
   ) {
     super();
   }

@@ -1,4 +1,5 @@
 import type { LocalFileExists } from '@/core/platform/localFiles/LocalFileExists';
+import type { LocalFileSize } from '@/core/platform/localFiles/LocalFileSize';
 import type { DateTimePicker } from '@/core/platform/pickers/DateTimePicker';
 import {
   DOCUMENT_EXTENSIONS,
@@ -13,7 +14,9 @@ import {
   KycFieldEntity,
   KycFieldType,
   type KycLevelEntity,
+  KycUploadDocument,
 } from '@/features/kyc/domain/entities/KycEntities';
+import { kycAcceptedKinds, kycTypeRefusal } from '@/features/kyc/domain/kycDocumentKinds';
 import { hydrateExistingValues } from '@/features/kyc/domain/kycHydration';
 import { kycOversizeMessage } from '@/features/kyc/domain/kycUploads';
 import { isKycConditionMet, kycValueText } from '@/features/kyc/domain/kycValidation';
@@ -48,8 +51,12 @@ export interface KycFormPorts {
   documentPicker: DocumentPicker;
   dateTimePicker: DateTimePicker;
   fileExists: LocalFileExists;
+  /** Asked for a picked file's size when the picker did not report one. */
+  fileSize: LocalFileSize;
   isShown(): boolean;
   dismissKeyboard?(): void;
+  /** Brings a top-level field into view: where a submission's first problem sits. */
+  scrollToField?(fieldId: string): void;
 }
 
 /** One field's check, run on submit: shows its message and tells whether the value passes. */
@@ -69,6 +76,8 @@ export class KycFormController {
   readonly values: Record<string, unknown>;
   readonly uploadedUrls: Record<string, string>;
   readonly localFilePaths: Record<string, string> = {};
+  /** The name of the file uploaded for a field during this visit. */
+  readonly uploadedNames: Record<string, string> = {};
   readonly uploadingFields: Record<string, boolean> = {};
   readonly visiblePasswords: Record<string, boolean> = {};
   readonly fields: readonly KycFieldEntity[];
@@ -79,6 +88,8 @@ export class KycFormController {
   private versionNumber = 0;
   /** Field ids some top-level condition names: typing in them redraws the form at once. */
   private readonly conditionSources: ReadonlySet<string>;
+  /** The answers as the form opened, to tell whether leaving would lose anything. */
+  private readonly openingAnswers: string;
 
   constructor(
     readonly level: KycLevelEntity,
@@ -92,6 +103,31 @@ export class KycFormController {
     this.conditionSources = new Set(
       this.fields.map((f) => f.conditional?.field).filter((id): id is string => id !== undefined),
     );
+    this.openingAnswers = this.answersText();
+  }
+
+  /**
+   * The answers in one comparable text: every value but the gathered identity and address maps (their
+   * parts are compared instead), an empty text, an unticked box or an empty list counting as no answer.
+   */
+  private answersText(): string {
+    const gathered = new Set(
+      this.fields
+        .filter((f) => f.type === KycFieldType.identity || f.type === KycFieldType.address)
+        .map((f) => f.id),
+    );
+    const unanswered = (v: unknown) =>
+      v === undefined || v === null || v === '' || v === false || (Array.isArray(v) && v.length === 0);
+    const kept = Object.keys(this.values)
+      .filter((k) => !gathered.has(k) && !unanswered(this.values[k]))
+      .sort()
+      .map((k) => [k, this.values[k]]);
+    return JSON.stringify(kept);
+  }
+
+  /** Whether anything was typed, chosen or uploaded since the form opened. */
+  get hasChanges(): boolean {
+    return this.answersText() !== this.openingAnswers;
   }
 
   // ── redraws ──
@@ -156,9 +192,42 @@ export class KycFormController {
 
   /** Runs every shown field's check (all of them, so each shows its message); true when all pass. */
   validateShownFields(): boolean {
-    let valid = true;
-    for (const check of [...this.checks.values()]) if (!check()) valid = false;
-    return valid;
+    return this.failingChecks().size === 0;
+  }
+
+  /** Runs every shown field's check and answers the keys of those that failed. */
+  private failingChecks(): Set<string> {
+    const failed = new Set<string>();
+    for (const [key, check] of [...this.checks.entries()]) if (!check()) failed.add(key);
+    return failed;
+  }
+
+  /**
+   * Every key the form draws, in the order it draws them, with its field and the top-level field it
+   * sits in: what a submission's first problem is looked for in, and scrolled to.
+   */
+  private shownEntries(): { key: string; label: string; top: KycFieldEntity }[] {
+    const entries: { key: string; label: string; top: KycFieldEntity }[] = [];
+    const visit = (field: KycFieldEntity, top: KycFieldEntity) => {
+      if (field.type === KycFieldType.identity) {
+        if ((field.identityTypes ?? []).length > 0) {
+          entries.push({ key: `${field.id}_type`, label: S.identity.documentType, top });
+        }
+        const type = this.currentIdentityType(field);
+        if (type !== null) for (const sub of this.getIdentitySubFields(field, type)) visit(sub, top);
+        if (field.requireSelfie === true) visit(this.selfieField(field), top);
+      } else if (field.type === KycFieldType.address) {
+        for (const part of this.addressParts(field)) visit(part, top);
+      } else if (field.type !== KycFieldType.section) {
+        entries.push({ key: field.id, label: field.label, top });
+      }
+    };
+    for (const field of this.fields) {
+      if (field.hidden === true || field.type === KycFieldType.section || !this.isConditionMet(field))
+        continue;
+      visit(field, field);
+    }
+    return entries;
   }
 
   // ── identity and address ──
@@ -242,27 +311,30 @@ export class KycFormController {
 
   /** The label of the first required document still missing among the given fields, or null. */
   findMissingUpload(fields: readonly KycFieldEntity[]): string | null {
+    return this.missingUploads(fields)[0]?.label ?? null;
+  }
+
+  /** Every required document still missing among the given fields, in order, by key and label. */
+  private missingUploads(fields: readonly KycFieldEntity[]): { key: string; label: string }[] {
+    const missing: { key: string; label: string }[] = [];
     for (const field of fields) {
       if (field.hidden === true || !this.isConditionMet(field)) continue;
       if (field.required === true && isUpload(field) && !kycValueText(this.values[field.id])) {
-        return field.label;
+        missing.push({ key: field.id, label: field.label });
       }
       if (field.type === KycFieldType.identity) {
         const type = kycValueText(this.values[`${field.id}_type`]);
-        if (type !== null) {
-          const inner = this.findMissingUpload(this.getIdentitySubFields(field, type));
-          if (inner !== null) return inner;
-        }
-        if (field.requireSelfie === true && !kycValueText(this.values[`${field.id}_selfie`])) {
-          return S.identity.selfieLabel;
+        if (type !== null) missing.push(...this.missingUploads(this.getIdentitySubFields(field, type)));
+        const selfie = `${field.id}_selfie`;
+        if (field.requireSelfie === true && !kycValueText(this.values[selfie])) {
+          missing.push({ key: selfie, label: S.identity.selfieLabel });
         }
       }
       if (field.type === KycFieldType.address && field.fields && field.fields.length > 0) {
-        const inner = this.findMissingUpload(field.fields);
-        if (inner !== null) return inner;
+        missing.push(...this.missingUploads(field.fields));
       }
     }
-    return null;
+    return missing;
   }
 
   /** Camera or gallery for an image, the document picker for a file; the box ignores taps while uploading. */
@@ -284,8 +356,20 @@ export class KycFormController {
       return;
     }
     if (!picked || !picked.uri || !this.ports.isShown()) return;
-    // Refused on the size the picker reports, so an oversized file is never read or encoded.
-    const tooLarge = kycOversizeMessage(field, picked.size);
+    // Refused on what the picker says of the file, so a file of the wrong kind is never read.
+    const wrongKind = kycTypeRefusal(field, picked.name, picked.mimeType);
+    if (wrongKind !== null) {
+      this.ports.showMessage(wrongKind);
+      return;
+    }
+    const size = picked.size ?? (await this.sizeOf(picked.uri));
+    if (!this.ports.isShown()) return;
+    // A limit is checked on a known size only: a file whose size nobody can tell is not read.
+    if (size === null && field.maxSize != null) {
+      this.ports.showMessage(S.upload.sizeUnknown);
+      return;
+    }
+    const tooLarge = kycOversizeMessage(field, size);
     if (tooLarge !== null) {
       this.ports.showMessage(tooLarge);
       return;
@@ -293,7 +377,21 @@ export class KycFormController {
     this.localFilePaths[field.id] = picked.uri;
     this.showUploadErrors = false;
     this.rebuild();
-    this.ports.send(new KycDocumentUploaded(picked.uri, field.id));
+    const document = new KycUploadDocument(
+      picked.name,
+      picked.mimeType,
+      kycAcceptedKinds(field).map((k) => k.mimeType),
+      field.maxSize ?? null,
+    );
+    this.ports.send(new KycDocumentUploaded(picked.uri, field.id, document));
+  }
+
+  private async sizeOf(uri: string): Promise<number | null> {
+    try {
+      return await this.ports.fileSize(uri);
+    } catch {
+      return null;
+    }
   }
 
   // ── the state holder's reports ──
@@ -311,6 +409,8 @@ export class KycFormController {
       this.uploadedUrls[state.fieldId] = state.fileUrl;
       this.values[state.fieldId] = state.fileUrl;
       this.uploadingFields[state.fieldId] = false;
+      if (state.fileUrl !== '' && state.fileName) this.uploadedNames[state.fieldId] = state.fileName;
+      else delete this.uploadedNames[state.fieldId];
     } else if (state instanceof KycDocumentUploadError) {
       this.uploadingFields[state.fieldId] = false;
       this.ports.showMessage(S.form.uploadFailed(state.message));
@@ -345,17 +445,19 @@ export class KycFormController {
   submitForm(): void {
     if (!this.canSubmit) return;
     this.ports.dismissKeyboard?.();
-    const valid = this.validateShownFields();
-    const missing = this.findMissingUpload(this.fields);
-    this.showUploadErrors = missing !== null;
-    if (missing !== null) {
+    const failed = this.failingChecks();
+    const missing = this.missingUploads(this.fields);
+    this.showUploadErrors = missing.length > 0;
+    if (missing.length > 0 || failed.size > 0) {
       this.rebuild();
-      this.ports.showMessage(S.form.pleaseUpload(missing));
-      return;
-    }
-    if (!valid) {
-      this.rebuild();
-      this.ports.showMessage(S.form.reviewFields);
+      // The message and the scroll go to the problem nearest the top of the form.
+      const missingKeys = new Set(missing.map((m) => m.key));
+      const first = this.shownEntries().find((e) => missingKeys.has(e.key) || failed.has(e.key));
+      if (first) this.ports.scrollToField?.(first.top.id);
+      if (first && missingKeys.has(first.key)) this.ports.showMessage(S.form.pleaseUpload(first.label));
+      else if (first) this.ports.showMessage(S.form.reviewFieldsFrom(first.label));
+      else if (missing.length > 0) this.ports.showMessage(S.form.pleaseUpload(missing[0]!.label));
+      else this.ports.showMessage(S.form.reviewFields);
       return;
     }
     const payload = this.buildPayload();

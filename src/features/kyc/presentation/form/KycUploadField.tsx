@@ -95,6 +95,16 @@ export function KycUploadField({ field }: { field: KycFieldEntity }) {
                 <MaterialIcons name="check-circle" size={18} color={t.status.success} />
                 <Text style={[t.bodyM, styles.bold, { color: t.textPrimary }]}>{U.complete}</Text>
               </View>
+              {form.uploadedNames[field.id] ? (
+                <Text
+                  testID={`kyc-upload-${field.id}-name`}
+                  numberOfLines={1}
+                  ellipsizeMode="middle"
+                  style={[t.bodyS, styles.semi, { color: t.textSecondary }]}
+                >
+                  {form.uploadedNames[field.id]}
+                </Text>
+              ) : null}
               <Text style={[t.bodyS, { color: t.textTertiary }]}>{U.tapToReplace}</Text>
             </View>
             <MaterialIcons name="edit" size={20} color={t.textTertiary} />
@@ -218,6 +228,7 @@ const styles = StyleSheet.create({
   box: { borderRadius: 14, padding: 16, minHeight: 84, justifyContent: 'center' },
   animated: { transitionDuration: '200ms', transitionProperty: 'background-color, border-color' } as object,
   bold: { fontWeight: '700' },
+  semi: { fontWeight: '600' },
   center: { textAlign: 'center' },
   empty: { alignItems: 'center', gap: 8 },
   thumb: { width: 52, height: 52, borderRadius: 10 },

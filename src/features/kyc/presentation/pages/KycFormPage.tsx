@@ -1,16 +1,27 @@
-import { useNavigation } from '@react-navigation/native';
+import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { LOCAL_FILE_EXISTS } from '@/core/platform/localFiles/LocalFileExists';
+import { LOCAL_FILE_SIZE } from '@/core/platform/localFiles/LocalFileSize';
 import { DATE_TIME_PICKER } from '@/core/platform/pickers/DateTimePicker';
 import { DOCUMENT_PICKER, IMAGE_PICKER } from '@/core/platform/pickers/FilePickers';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
+import { AppDialog } from '@/core/widgets/AppDialog';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
@@ -40,6 +51,8 @@ import { KycAppBar } from '../widgets/KycAppBar';
 
 const S = kycStrings.form;
 const MESSAGE_MS = 3000;
+/** Room left above a field scrolled into view, so its label shows. */
+const SCROLL_MARGIN = 12;
 
 export interface KycFormPageProps {
   levelId: string;
@@ -118,7 +131,9 @@ function KycFormBody({ levelId, existingApplication, outcomeKey }: KycFormPagePr
     return <FormLoadingState message={state instanceof KycLoading ? state.message : S.preparing} />;
   }
   // A later loading or error (a submission) never replaces the form once it is shown.
-  return <KycDynamicForm key={level.id} level={level} existingApplication={existingApplication} />;
+  return (
+    <KycDynamicForm key={level.id} level={level} existingApplication={existingApplication} closing={closed} />
+  );
 }
 
 function FormLoadingState({ message }: { message: string }) {
@@ -158,14 +173,20 @@ function FormErrorState({ message, onRetry }: { message: string; onRetry: () => 
 function KycDynamicForm({
   level,
   existingApplication,
+  closing,
 }: {
   level: KycLevelEntity;
   existingApplication?: KycApplicationEntity;
+  /** Set once the page closes after a success: leaving then asks nothing. */
+  closing: RefObject<boolean>;
 }) {
   const bloc = useBloc(KycBloc);
   const locator = useLocator();
+  const navigation = useNavigation();
   const message = useFormMessages();
   const imageSource = useImageSourceSheet();
+  const [positions] = useState(() => new FieldPositions());
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
   // Whether the form is still on screen when a picker answers; read only by the callbacks.
   const [presence] = useState(() => new Presence());
   useEffect(() => presence.hold(), [presence]);
@@ -180,18 +201,110 @@ function KycDynamicForm({
         documentPicker: locator.get(DOCUMENT_PICKER),
         dateTimePicker: locator.get(DATE_TIME_PICKER),
         fileExists: locator.get(LOCAL_FILE_EXISTS),
+        fileSize: locator.get(LOCAL_FILE_SIZE),
         isShown: () => presence.shown,
         dismissKeyboard: () => Keyboard.dismiss(),
+        scrollToField: (id) => positions.scrollTo(id),
       }),
   );
   // The confirmation of a success is shown by the hub, since this page closes with it.
   useBlocListener(bloc, (next) => form.onState(next));
+  // Every way out (the bar's back, the system back, the browser's) asks first once anything changed;
+  // whether it did is read when the user leaves, since typing does not redraw the page.
+  usePreventRemove(true, ({ data }) => {
+    if (closing.current || !form.hasChanges) navigation.dispatch(data.action);
+    else setLeaving(data.action);
+  });
   return (
     <KycFormContext.Provider value={form}>
-      <FormColumn />
+      <FormColumn positions={positions} />
       {imageSource.sheet}
+      <LeaveDialog
+        visible={leaving !== null}
+        onStay={() => setLeaving(null)}
+        onLeave={() => {
+          const action = leaving;
+          setLeaving(null);
+          if (action) navigation.dispatch(action);
+        }}
+      />
     </KycFormContext.Provider>
   );
+}
+
+function LeaveDialog({
+  visible,
+  onStay,
+  onLeave,
+}: {
+  visible: boolean;
+  onStay: () => void;
+  onLeave: () => void;
+}) {
+  const t = useAppTheme();
+  return (
+    <AppDialog
+      testID="kyc-leave-dialog"
+      visible={visible}
+      title={S.leaveTitle}
+      message={S.leaveMessage}
+      onClose={onStay}
+      actions={
+        <>
+          <Pressable
+            testID="kyc-leave-dialog-stay"
+            accessibilityRole="button"
+            onPress={onStay}
+            style={styles.dialogButton}
+          >
+            <Text style={[t.labelL, styles.semi, { color: t.textSecondary }]}>{S.keepEditing}</Text>
+          </Pressable>
+          <Pressable
+            testID="kyc-leave-dialog-leave"
+            accessibilityRole="button"
+            onPress={onLeave}
+            style={[styles.dialogButton, { backgroundColor: t.status.danger }]}
+          >
+            <Text style={[t.labelL, styles.semi, { color: t.colors.onPrimary }]}>{S.leave}</Text>
+          </Pressable>
+        </>
+      }
+    />
+  );
+}
+
+/**
+ * Where each top-level field sits in the scrolling column, from their layouts, so a submission can
+ * bring its first problem into view.
+ */
+class FieldPositions {
+  private scroll: RefObject<ScrollView | null> | null = null;
+  private columnY = 0;
+  private cardY = 0;
+  private readonly fieldY = new Map<string, number>();
+
+  attach(scroll: RefObject<ScrollView | null>): () => void {
+    this.scroll = scroll;
+    return () => {
+      this.scroll = null;
+    };
+  }
+  column = (e: LayoutChangeEvent) => {
+    this.columnY = e.nativeEvent.layout.y;
+  };
+  card = (e: LayoutChangeEvent) => {
+    this.cardY = e.nativeEvent.layout.y;
+  };
+  field = (id: string) => (e: LayoutChangeEvent) => {
+    this.fieldY.set(id, e.nativeEvent.layout.y);
+  };
+
+  scrollTo(id: string): void {
+    const y = this.fieldY.get(id);
+    if (y === undefined) return;
+    const top = Math.max(0, this.columnY + this.cardY + y - SCROLL_MARGIN);
+    this.scroll?.current?.scrollTo({ y: top, animated: true });
+  }
 }
 
 class Presence {
@@ -205,18 +318,21 @@ class Presence {
   }
 }
 
-function FormColumn() {
+function FormColumn({ positions }: { positions: FieldPositions }) {
   const t = useAppTheme();
   const form = useKycForm();
+  const scrollRef = useRef<ScrollView>(null);
+  useEffect(() => positions.attach(scrollRef), [positions]);
   const notes = form.existingApplication?.adminNotes?.trim();
   return (
     <ScrollView
+      ref={scrollRef}
       testID="kyc-form-scroll"
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.scroll}
     >
-      <View style={styles.column}>
+      <View testID="kyc-form-column" style={styles.column} onLayout={positions.column}>
         <LevelHeader level={form.level} count={form.requirementCount} />
         {notes ? (
           <Note
@@ -227,7 +343,7 @@ function FormColumn() {
             text={notes}
           />
         ) : null}
-        <FieldsCard />
+        <FieldsCard positions={positions} />
         <Note icon="privacy-tip" color={t.colors.primary} title={S.privacyTitle} text={S.privacyText} />
         <SubmitButton />
         <Text style={[t.bodyS, styles.centreText, { color: t.textTertiary }]}>{S.checkDetails}</Text>
@@ -313,12 +429,13 @@ function Note({
   );
 }
 
-function FieldsCard() {
+function FieldsCard({ positions }: { positions: FieldPositions }) {
   const t = useAppTheme();
   const form = useKycForm();
   return (
     <View
       testID="kyc-fields-card"
+      onLayout={positions.card}
       style={[styles.card, { borderColor: t.borderColor, backgroundColor: t.colors.surface }]}
     >
       <View style={styles.row}>
@@ -339,7 +456,11 @@ function FieldsCard() {
             </View>
           );
         }
-        return form.isConditionMet(field) ? <KycField key={field.id} field={field} /> : null;
+        return form.isConditionMet(field) ? (
+          <View key={field.id} testID={`kyc-entry-${field.id}`} onLayout={positions.field(field.id)}>
+            <KycField field={field} />
+          </View>
+        ) : null;
       })}
     </View>
   );
@@ -419,4 +540,5 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   submitText: { fontWeight: '700' },
+  dialogButton: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 10 },
 });

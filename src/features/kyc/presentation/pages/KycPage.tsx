@@ -18,6 +18,7 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { useWebPull } from '@/core/widgets/useWebPull';
 import type { KycApplicationEntity, KycLevelEntity } from '@/features/kyc/domain/entities/KycEntities';
+import { KYC_STATUS_SYNC, kycVerifiedLevel } from '@/features/kyc/domain/KycStatusSync';
 import { kycStrings } from '@/l10n/kycStrings';
 
 import { KycBloc } from '../bloc/KycBloc';
@@ -57,6 +58,7 @@ export function KycPage() {
 
 function KycPageBody() {
   const t = useAppTheme();
+  const locator = useLocator();
   const bloc = useBloc(KycBloc);
   const state = useBlocState(bloc);
   const toast = useToast();
@@ -106,6 +108,10 @@ function KycPageBody() {
       awaitingApplications.current = false;
       setView({ kind: 'loaded', list: next.applications });
       setRefreshing(false);
+      // An approval the rest of the app has not seen yet: its verified status is read again.
+      const sync = locator.isRegistered(KYC_STATUS_SYNC) ? locator.get(KYC_STATUS_SYNC) : undefined;
+      const shownLevel = sync?.shownLevel;
+      if (shownLevel !== undefined && kycVerifiedLevel(next.applications) > shownLevel) sync?.refresh();
     } else if (next instanceof KycError) {
       setRefreshing(false);
       if (awaitingApplications.current) {

@@ -4,6 +4,7 @@ import {
   KycApplicationStatus,
   type KycLevelEntity,
 } from '@/features/kyc/domain/entities/KycEntities';
+import { kycVerifiedLevel } from '@/features/kyc/domain/KycStatusSync';
 import { kycStrings } from '@/l10n/kycStrings';
 
 /** A colour by role: the theme's own, or one of the fixed status colours. */
@@ -34,9 +35,7 @@ export function statusInfoFor(view: KycApplicationsView): KycStatusInfo {
   const has = (s: KycApplicationStatus) => list.some((a) => a.status === s);
   if (list.length === 0) return { ...S.needed, icon: 'person-search', tone: 'orange' };
   if (has(KycApplicationStatus.approved)) {
-    const n = list
-      .filter((a) => a.status === KycApplicationStatus.approved)
-      .reduce((max, a) => Math.max(max, a.level?.level ?? 0), 0);
+    const n = kycVerifiedLevel(list);
     return { ...S.verified, title: S.verified.title(n), icon: 'verified-user', tone: 'green' };
   }
   if (has(KycApplicationStatus.pending)) return { ...S.pending, icon: 'manage-search', tone: 'orange' };

@@ -5,6 +5,7 @@ import {
   KycApplicationEntity,
   KycApplicationStatus,
   KycLevelEntity,
+  KycUploadDocument,
 } from '@/features/kyc/domain/entities/KycEntities';
 import type { KycRepository } from '@/features/kyc/domain/repositories/KycRepository';
 import { GetKycApplicationsUseCase } from '@/features/kyc/domain/usecases/GetKycApplicationsUseCase';
@@ -48,6 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => setLogSink(previous));
 
+const photo = new KycUploadDocument('f.png', 'image/png', ['image/png'], null);
 const level = (id: string) => new KycLevelEntity({ id, name: id, level: 1, status: 'ACTIVE' });
 const application = (id: string) =>
   new KycApplicationEntity({ id, userId: 'u', levelId: 'l', status: KycApplicationStatus.pending });
@@ -143,11 +145,11 @@ describe('the verification state holder', () => {
     ],
     [
       'upload',
-      new KycDocumentUploaded('/f.png', 'doc'),
+      new KycDocumentUploaded('blob:x/1', 'doc', photo),
       { uploadKycDocument: value('https://x/f.png') },
       [
         new KycDocumentUploading('doc', 0),
-        new KycDocumentUploadedState('https://x/f.png', 'doc', 'Document uploaded successfully'),
+        new KycDocumentUploadedState('https://x/f.png', 'doc', 'Document uploaded successfully', 'f.png'),
       ],
     ],
     [
@@ -190,13 +192,13 @@ describe('the verification state holder', () => {
     bloc.add(new KycLevelByIdLoadRequested('l 9'));
     bloc.add(new KycApplicationSubmitted('l1', { a: 1 }));
     bloc.add(new KycApplicationUpdated('a1', { b: 2 }));
-    bloc.add(new KycDocumentUploaded('/p.jpg', 'f'));
+    bloc.add(new KycDocumentUploaded('/p.jpg', 'f', photo));
     await bloc.settle();
     expect(calls).toEqual([
       ['getKycLevelById', ['l 9']],
       ['submitKycApplication', ['l1', { a: 1 }]],
       ['updateKycApplication', ['a1', { b: 2 }]],
-      ['uploadKycDocument', ['/p.jpg']],
+      ['uploadKycDocument', ['/p.jpg', photo]],
     ]);
   });
 

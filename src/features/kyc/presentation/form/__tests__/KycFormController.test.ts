@@ -1,6 +1,6 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { pickedFile } from '@/core/platform/pickers/FakePickers';
-import { KycFieldType as T } from '@/features/kyc/domain/entities/KycEntities';
+import { KycFieldType as T, KycUploadDocument } from '@/features/kyc/domain/entities/KycEntities';
 
 import { applicationOf, field, formOf, identityType, options, when } from './kycFormFixtures';
 import { KycApplicationSubmitted, KycApplicationUpdated, KycDocumentUploaded } from '../../bloc/KycEvent';
@@ -19,6 +19,8 @@ const identity = (extra = {}) =>
   field('id', T.identity, { identityTypes: [passport, card], requireSelfie: true, required: true, ...extra });
 
 const lastSent = (sent: unknown[]) => sent[sent.length - 1];
+const DOCUMENT_TYPES = ['application/pdf', 'image/jpeg', 'image/png', 'image/webp'];
+const PHOTOS = 'This kind of file can’t be used here. Choose a JPG, PNG, WEBP, GIF, HEIC or HEIF file.';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the missing-upload check', () => {
@@ -143,15 +145,62 @@ describe('submitting', () => {
     expect(sent).toEqual([]);
   });
 
-  it('runs every shown field’s check, then asks to review them', () => {
+  it('runs every shown field’s check, then asks to review them from the first', () => {
     const { form, sent, messages } = formOf([field('a', T.text), field('b', T.text)]);
     const ran: string[] = [];
-    form.registerCheck('a', () => (ran.push('a'), false));
     form.registerCheck('b', () => (ran.push('b'), false));
+    form.registerCheck('a', () => (ran.push('a'), false));
     form.submitForm();
-    expect(ran).toEqual(['a', 'b']);
-    expect(messages).toEqual(['Please review the highlighted fields.']);
+    expect(ran.sort()).toEqual(['a', 'b']);
+    expect(messages).toEqual(['Please review the highlighted fields, starting with a.']);
     expect(sent).toEqual([]);
+  });
+
+  it.each<[string, ReturnType<typeof field>[], string[], string, string]>([
+    [
+      'a missing document above an invalid field',
+      [field('doc', T.file, { required: true, label: 'Proof' }), field('name', T.text)],
+      ['name'],
+      'Please upload Proof.',
+      'doc',
+    ],
+    [
+      'an invalid field above a missing document',
+      [field('name', T.text, { label: 'Full name' }), field('doc', T.file, { required: true })],
+      ['name'],
+      'Please review the highlighted fields, starting with Full name.',
+      'name',
+    ],
+    [
+      'a document type not chosen, above its missing selfie',
+      [identity({ defaultType: 'none' }), field('doc', T.file, { required: true })],
+      ['id_type'],
+      'Please review the highlighted fields, starting with Document type.',
+      'id',
+    ],
+    [
+      'a part of an address, named by the part',
+      [field('home', T.address, { required: true }), field('doc', T.file, { required: true })],
+      ['home_city'],
+      'Please review the highlighted fields, starting with City.',
+      'home',
+    ],
+    [
+      'a selfie missing inside the identity card, before a later field',
+      [identity(), field('name', T.text)],
+      ['name'],
+      'Please upload Verification selfie.',
+      'id',
+    ],
+  ])('names and scrolls to the first problem in the form’s order: %s', (_, fields, failing, message, top) => {
+    const { form, messages } = formOf(fields);
+    const scrolled: string[] = [];
+    (form as unknown as { ports: { scrollToField: (id: string) => void } }).ports.scrollToField = (id) =>
+      scrolled.push(id);
+    form.values.passportNo = 'P1';
+    for (const key of failing) form.registerCheck(key, () => false);
+    form.submitForm();
+    expect([messages, scrolled]).toEqual([[message], [top]]);
   });
 
   it('sends a new application once, however often it is pressed before the answer', () => {
@@ -202,7 +251,99 @@ describe('uploads', () => {
     expect(documents.calls).toEqual([['pdf', 'jpg', 'jpeg', 'png', 'webp']]);
     expect(form.localFilePaths.doc).toBe('file:///picked/scan.pdf');
     expect(form.showUploadErrors).toBe(false);
-    expect(lastSent(sent)).toEqual(new KycDocumentUploaded('file:///picked/scan.pdf', 'doc'));
+    expect(lastSent(sent)).toEqual(
+      new KycDocumentUploaded(
+        'file:///picked/scan.pdf',
+        'doc',
+        new KycUploadDocument('scan.pdf', null, DOCUMENT_TYPES, null),
+      ),
+    );
+  });
+
+  it('sends a browser pick with the file’s own name and type, not what its address says', async () => {
+    const { form, sent, documents } = formOf([field('statement', T.file, { accept: '.pdf,.jpg,.png' })]);
+    const address = 'blob:http://127.0.0.1:4740/307f1b53-8a4c-4c5e-9d1e-5b3f0c2d7a11';
+    documents.willPick({ uri: address, name: 'statement.pdf', size: 2048, mimeType: 'application/pdf' });
+    await form.pickAndUploadFile(form.fields[0]!);
+    const event = lastSent(sent) as KycDocumentUploaded;
+    expect([event.filePath, event.document]).toEqual([
+      address,
+      new KycUploadDocument(
+        'statement.pdf',
+        'application/pdf',
+        ['application/pdf', 'image/jpeg', 'image/png'],
+        null,
+      ),
+    ]);
+    // Once stored, the box names the file.
+    form.onState(new KycDocumentUploadedState('/u/1', 'statement', 'ok', 'statement.pdf'));
+    expect(form.uploadedNames).toEqual({ statement: 'statement.pdf' });
+    form.onState(new KycDocumentUploadedState('', 'statement', 'ok', 'statement.pdf'));
+    expect(form.uploadedNames).toEqual({});
+  });
+
+  it.each<[string, { type: T; accept?: string }, { name: string; mimeType: string | null }, string | null]>([
+    [
+      'a program for a photo',
+      { type: T.image },
+      { name: 'setup.exe', mimeType: 'application/x-msdownload' },
+      PHOTOS,
+    ],
+    ['a web page for a photo', { type: T.image }, { name: 'me.png', mimeType: 'text/html' }, PHOTOS],
+    ['a PDF for a photo', { type: T.image }, { name: 'scan.pdf', mimeType: 'application/pdf' }, PHOTOS],
+    ['a photo of no stated type, by its name', { type: T.image }, { name: 'me.HEIC', mimeType: '' }, null],
+    [
+      'a photo where the level asks for a PDF',
+      { type: T.file, accept: '.pdf' },
+      { name: 'bill.png', mimeType: 'image/png' },
+      'This kind of file can’t be used here. Choose a PDF file.',
+    ],
+    [
+      'a kind the level names in words',
+      { type: T.file, accept: 'JPG or PNG, up to 5 MB' },
+      { name: 'bill.png', mimeType: 'image/png' },
+      null,
+    ],
+    [
+      'a document kind the picker never offers, even when the level names it',
+      { type: T.file, accept: '.gif' },
+      { name: 'bill.gif', mimeType: 'image/gif' },
+      'This kind of file can’t be used here. Choose a PDF, JPG, PNG or WEBP file.',
+    ],
+  ])('checks the kind before reading: %s', async (_, kind, file, refusal) => {
+    const { form, sent, messages, sources, images, documents } = formOf([field('doc', kind.type, kind)]);
+    const picked = { uri: 'file:///picked/x', name: file.name, size: 10, mimeType: file.mimeType };
+    sources.push('gallery');
+    images.willPick(picked);
+    // The test double picker, like the device's, lets only the allowed extensions through.
+    (documents as unknown as { pickDocument: () => Promise<typeof picked> }).pickDocument = async () =>
+      picked;
+    await form.pickAndUploadFile(form.fields[0]!);
+    expect(messages).toEqual(refusal === null ? [] : [refusal]);
+    expect(sent).toHaveLength(refusal === null ? 1 : 0);
+  });
+
+  it.each<[string, number | undefined, Record<string, number>, string | null]>([
+    [
+      'measured on disk and above the limit',
+      5_242_880,
+      { 'file:///picked/big.pdf': 6_000_000 },
+      'This file is larger than 5 MB. Choose a smaller one.',
+    ],
+    ['measured on disk and within the limit', 5_242_880, { 'file:///picked/big.pdf': 1_000 }, null],
+    [
+      'of a size nobody can tell, under a limit',
+      5_242_880,
+      {},
+      'The size of this file can’t be read, so it can’t be checked against the limit. Choose another one.',
+    ],
+    ['of a size nobody can tell, without a limit', undefined, {}, null],
+  ])('a file the picker gave no size for, %s', async (_, maxSize, sizes, refusal) => {
+    const { form, sent, messages, documents } = formOf([field('doc', T.file, { maxSize })], undefined, sizes);
+    documents.willPick(pickedFile('big.pdf', null));
+    await form.pickAndUploadFile(form.fields[0]!);
+    expect(messages).toEqual(refusal === null ? [] : [refusal]);
+    expect(sent).toHaveLength(refusal === null ? 1 : 0);
   });
 
   it('asks camera or gallery for a photo and picks it at the verification size', async () => {
@@ -263,6 +404,36 @@ describe('uploads', () => {
     await picking;
     await flush();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('whether leaving would lose anything', () => {
+  it.each<[string, (form: ReturnType<typeof formOf>['form']) => void, boolean]>([
+    ['nothing touched', () => undefined, false],
+    ['a value typed', (f) => f.setValue('name', 'Ada'), true],
+    ['a value typed and cleared again', (f) => (f.setValue('name', 'Ada'), f.setValue('name', '')), false],
+    ['a box ticked and unticked', (f) => (f.setValue('ok', true), f.setValue('ok', false)), false],
+    ['a corrected value put back', (f) => (f.setValue('kept', 'x'), f.setValue('kept', 'before')), false],
+    ['a stored value changed', (f) => f.setValue('kept', 'after'), true],
+    ['a text area typed in without a redraw', (f) => f.keepValue('notes', 'More'), true],
+    ['a document uploaded', (f) => f.onState(new KycDocumentUploadedState('/u/1', 'doc', 'ok')), true],
+    ['another identity type chosen', (f) => f.chooseIdentityType(f.fields[5]!, 'card'), true],
+    ['the payload gathered for a submission', (f) => f.buildPayload(), false],
+  ])('%s: %p', (_, act, changed) => {
+    const { form } = formOf(
+      [
+        field('name', T.text),
+        field('ok', T.checkbox),
+        field('kept', T.text),
+        field('notes', T.textarea),
+        field('doc', T.file),
+        identity(),
+        field('home', T.address),
+      ],
+      applicationOf({ kept: 'before', id: { type: 'passport', passportNo: 'P1' } }),
+    );
+    act(form);
+    expect(form.hasChanges).toBe(changed);
   });
 });
 

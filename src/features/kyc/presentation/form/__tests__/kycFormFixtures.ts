@@ -1,4 +1,5 @@
 import { memoryFileExists } from '@/core/platform/localFiles/LocalFileExists';
+import { memoryFileSize } from '@/core/platform/localFiles/LocalFileSize';
 import { FakeDateTimePicker, FakeDocumentPicker, FakeImagePicker } from '@/core/platform/pickers/FakePickers';
 import type { ImageSource } from '@/core/platform/pickers/FilePickers';
 import {
@@ -41,8 +42,12 @@ export const applicationOf = (data: Record<string, unknown>, adminNotes?: string
     adminNotes,
   });
 
-/** A form over scripted pickers, recording what it sends and shows. */
-export function formOf(fields: KycFieldEntity[], existing?: KycApplicationEntity) {
+/** A form over scripted pickers, recording what it sends and shows; `sizes` are what the disk says. */
+export function formOf(
+  fields: KycFieldEntity[],
+  existing?: KycApplicationEntity,
+  sizes: Record<string, number> = {},
+) {
   const sent: KycEvent[] = [];
   const messages: string[] = [];
   const sources: (ImageSource | null)[] = [];
@@ -54,6 +59,7 @@ export function formOf(fields: KycFieldEntity[], existing?: KycApplicationEntity
     documentPicker: new FakeDocumentPicker(),
     dateTimePicker: new FakeDateTimePicker(),
     fileExists: memoryFileExists([]),
+    fileSize: memoryFileSize(sizes),
     isShown: () => true,
   };
   const form = new KycFormController(levelOf(...fields), existing, ports);

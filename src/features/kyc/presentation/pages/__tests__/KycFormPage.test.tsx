@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { LOCAL_FILE_EXISTS, memoryFileExists } from '@/core/platform/localFiles/LocalFileExists';
+import { LOCAL_FILE_SIZE, memoryFileSize } from '@/core/platform/localFiles/LocalFileSize';
 import { DATE_TIME_PICKER } from '@/core/platform/pickers/DateTimePicker';
 import {
   FakeDateTimePicker,
@@ -42,15 +44,24 @@ import { openKycForm } from '../../kycFormOutcome';
 import { KycFormPage } from '../KycFormPage';
 
 const mockGoBack = jest.fn();
+const mockDispatch = jest.fn();
+/** What the page asks the navigator to run when the user tries to leave (the screen's back, the system's). */
+let mockLeaving: ((e: { data: { action: unknown } }) => void) | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => true, goBack: mockGoBack }),
+  useNavigation: () => ({ canGoBack: () => true, goBack: mockGoBack, dispatch: mockDispatch }),
+  usePreventRemove: (_prevent: boolean, onLeave: typeof mockLeaving) => {
+    mockLeaving = onLeave;
+  },
 }));
+const BACK = { type: 'GO_BACK' };
+const tryToLeave = () => act(() => mockLeaving?.({ data: { action: BACK } }));
 
 let previous: LogSink;
 beforeEach(() => {
   previous = setLogSink(() => undefined);
   mockGoBack.mockClear();
+  mockDispatch.mockClear();
 });
 afterEach(() => setLogSink(previous));
 
@@ -104,6 +115,7 @@ function setUp(levelAnswers: Result<KycLevelEntity>[]) {
   locator.registerSingleton(DOCUMENT_PICKER, documents);
   locator.registerSingleton(DATE_TIME_PICKER, dates);
   locator.registerSingleton(LOCAL_FILE_EXISTS, memoryFileExists(files));
+  locator.registerSingleton(LOCAL_FILE_SIZE, memoryFileSize({}));
   const show = async (existing?: KycApplicationEntity, outcomeKey?: string) => {
     render(
       <LocatorProvider locator={locator}>
@@ -206,14 +218,17 @@ describe('the level form page', () => {
     expect(screen.getByText('State / Province').props.children).toEqual(['State / Province', null]);
   });
 
-  it('marks every invalid field with its message on submit and asks for the first missing document', async () => {
+  it('marks every invalid field with its message on submit and names the first problem', async () => {
     const page = setUp([ok(everyKind())]);
     await page.show();
     type('fullName', 'Al');
     type('email', 'al@nowhere');
     type('income', '5');
     await press('kyc-form-submit');
-    expect(textOf('kyc-form-message-text')).toBe('Please upload Proof.');
+    // The short name at the top comes before the missing proof further down.
+    expect(textOf('kyc-form-message-text')).toBe(
+      'Please review the highlighted fields, starting with Full name.',
+    );
     expect(
       [
         'fullName',
@@ -245,6 +260,49 @@ describe('the level form page', () => {
       ['home_street', 'Street address is required'],
     ]);
     expect(page.submissions).toEqual([]);
+  });
+
+  it('scrolls the first problem into view, leaving room for its label', async () => {
+    const page = setUp([ok(everyKind())]);
+    await page.show();
+    const layout = (id: string, y: number) =>
+      fireEvent(screen.getByTestId(id), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 390, height: 60 } },
+      });
+    layout('kyc-form-column', 16);
+    layout('kyc-fields-card', 300);
+    layout('kyc-entry-fullName', 80);
+    layout('kyc-entry-proof', 1900);
+    const scroll = screen.UNSAFE_getByType(ScrollView).instance as unknown as { scrollTo: jest.Mock };
+    scroll.scrollTo.mockClear();
+    type('fullName', 'Al');
+    await press('kyc-form-submit');
+    expect(scroll.scrollTo).toHaveBeenLastCalledWith({ y: 16 + 300 + 80 - 12, animated: true });
+  });
+
+  it('asks before leaving a changed form, and leaves an untouched one at once', async () => {
+    const page = setUp([ok(everyKind())]);
+    await page.show();
+    tryToLeave();
+    expect(mockDispatch).toHaveBeenCalledWith(BACK);
+    mockDispatch.mockClear();
+    // Typed and cleared again: nothing to lose.
+    type('fullName', 'Ada');
+    type('fullName', '');
+    tryToLeave();
+    expect(mockDispatch).toHaveBeenCalledWith(BACK);
+    mockDispatch.mockClear();
+
+    type('fullName', 'Ada');
+    tryToLeave();
+    expect(mockDispatch).not.toHaveBeenCalled();
+    expect(screen.getByText('Leave this form?')).toBeTruthy();
+    await press('kyc-leave-dialog-stay');
+    expect(screen.queryByText('Leave this form?')).toBeNull();
+    expect(mockDispatch).not.toHaveBeenCalled();
+    tryToLeave();
+    await press('kyc-leave-dialog-leave');
+    expect(mockDispatch).toHaveBeenCalledWith(BACK);
   });
 
   it('shows a dependent field as soon as its condition holds', async () => {
@@ -316,6 +374,7 @@ describe('the level form page', () => {
     await act(async () => upload.open(ok('/uploads/kyc/1-scan.pdf')));
     await settle();
     expect(screen.getByTestId('kyc-upload-proof-tile')).toBeTruthy();
+    expect(textOf('kyc-upload-proof-name')).toBe('scan.pdf');
     expect(screen.getByText('Submit for Review')).toBeTruthy();
     expect(page.uploads).toEqual(['file:///picked/scan.pdf']);
   });
@@ -409,6 +468,10 @@ describe('the level form page', () => {
     await settle();
     expect(page.submissions).toHaveLength(2);
     expect(mockGoBack).toHaveBeenCalledTimes(1);
+    // Closing after the success asks nothing, though the form was changed.
+    tryToLeave();
+    expect(mockDispatch).toHaveBeenCalledWith(BACK);
+    expect(screen.queryByText('Leave this form?')).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import {
   KycApplicationStatus as St,
   KycLevelEntity,
 } from '@/features/kyc/domain/entities/KycEntities';
+import { KYC_STATUS_SYNC } from '@/features/kyc/domain/KycStatusSync';
 import type { KycRepository } from '@/features/kyc/domain/repositories/KycRepository';
 import { GetKycApplicationsUseCase } from '@/features/kyc/domain/usecases/GetKycApplicationsUseCase';
 import { GetKycLevelByIdUseCase } from '@/features/kyc/domain/usecases/GetKycLevelByIdUseCase';
@@ -88,11 +89,29 @@ function setUp() {
     );
     await settle();
   };
-  return { levels, applications, asked, show };
+  return { levels, applications, asked, show, locator };
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const text = (id: string) => screen.getByTestId(id).props.children as string;
+
+describe('the verified status shown elsewhere', () => {
+  it.each<[string, number | undefined, KycApplicationEntity[], number]>([
+    ['behind an approval: read again', 0, [app(1, St.approved), app(2, St.pending)], 1],
+    ['behind a higher approval: read again', 1, [app(1, St.approved), app(3, St.approved)], 1],
+    ['in step with the approvals: left alone', 1, [app(1, St.approved), app(2, St.pending)], 0],
+    ['not loaded yet: left to its own load', undefined, [app(1, St.approved)], 0],
+    ['with nothing approved: left alone', 0, [app(1, St.rejected)], 0],
+  ])('%s', async (_, shownLevel, applications, refreshes) => {
+    const hub = setUp();
+    const sync = { shownLevel, refreshes: 0, refresh: () => (sync.refreshes += 1) };
+    hub.locator.registerSingleton(KYC_STATUS_SYNC, sync);
+    hub.levels.push(ok([level(1), level(2), level(3)]));
+    hub.applications.push(ok(applications));
+    await hub.show();
+    expect(sync.refreshes).toBe(refreshes);
+  });
+});
 
 describe('the verification hub', () => {
   it('shows each level with its application and the overall status, with the seeded texts', async () => {
