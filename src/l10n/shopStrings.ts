@@ -71,6 +71,12 @@ export const shopStrings = {
     otherCurrency: (productCurrency: string, cartCurrency: string) =>
       `This product is priced in ${productCurrency}, but your cart is in ${cartCurrency}. ` +
       'Check out or clear your cart before adding it.',
+    stockLimit: (name: string, stock: number, inCart: number) =>
+      stock === 0
+        ? `${name} is out of stock.`
+        : inCart > 0
+          ? `Only ${stock} of ${name} in stock, and your cart holds ${inCart}.`
+          : `Only ${stock} of ${name} in stock.`,
   },
   data: {
     unreadable: (path: string, wanted: string) => `Unreadable "${path}": expected ${wanted}`,
@@ -130,8 +136,6 @@ export const shopStrings = {
     adding: 'Adding...',
     added: (name: string) => `${name} added to cart`,
     viewCart: 'View Cart',
-    checkCart: 'Item added! Check the Cart tab to view all items.',
-    gotIt: 'Got it',
     addFailed: 'Could not add to cart',
     picture: (n: number) => `Picture ${n}`,
   },

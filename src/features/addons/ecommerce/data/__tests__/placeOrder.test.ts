@@ -57,16 +57,26 @@ class RecordingOrders {
 
 const online: NetworkInfo = { isConnected: async () => true };
 
+/** The device store, whose writes fail while `failWrites` is set. */
+class FlakyPreferences extends MemoryPreferences {
+  failWrites = false;
+  override async setString(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('disk full');
+    return super.setString(key, value);
+  }
+}
+
 async function setUp(
   products = [product('mug'), product('course', { type: ProductType.downloadable }), product('cap')],
 ) {
   const orders = new RecordingOrders();
-  const store = new EcommerceLocalDataSourceImpl(new MemoryPreferences(), new StandInSession(user('u-1')));
+  const preferences = new FlakyPreferences();
+  const store = new EcommerceLocalDataSourceImpl(preferences, new StandInSession(user('u-1')));
   const repository = new EcommerceRepositoryImpl(orders.remote, store, online);
   for (const p of products) await repository.addToCart(p, 1);
   const cart = await repository.getCart();
   if (!cart.ok) throw new Error('cart unreadable');
-  return { orders, repository, items: cart.value.items };
+  return { orders, repository, items: cart.value.items, preferences };
 }
 
 const cartIds = async (repository: EcommerceRepositoryImpl) => {
@@ -123,6 +133,28 @@ describe('placing orders line by line', () => {
     expect(orders.sent).toEqual(['mug', 'course', 'course', 'cap']);
     expect(again.ok && again.value.id).toBe('o-cap');
     expect(await cartIds(repository)).toEqual([]);
+  });
+
+  it('never orders a placed line again when the cart could not drop it and was read back', async () => {
+    const { orders, repository, items, preferences } = await setUp();
+    orders.answers.set('course', () => Promise.reject(new ServerException('Order service failed')));
+    preferences.failWrites = true;
+    await repository.placeOrder({ items, shippingAddress: address });
+    orders.answers.clear();
+
+    // The checkout reads the cart again: new line records, the placed mug still stored.
+    const reread = await repository.getCart();
+    const lines = reread.ok ? reread.value.items : [];
+    expect(ids(lines)).toEqual(['course', 'cap']);
+    expect(reread.ok && reread.value.total).toBe(20);
+    await repository.placeOrder({ items: lines, shippingAddress: address });
+    expect(orders.sent).toEqual(['mug', 'course', 'course', 'cap']);
+
+    // Once the store takes writes again, the next change leaves the placed line out for good.
+    preferences.failWrites = false;
+    await repository.addToCart(product('mug'), 2);
+    const after = await repository.getCart();
+    expect(after.ok && after.value.items.map((l) => [l.product.id, l.quantity])).toEqual([['mug', 2]]);
   });
 
   it('places each line once when two presses overlap', async () => {

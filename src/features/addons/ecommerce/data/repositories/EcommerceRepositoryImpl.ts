@@ -7,7 +7,6 @@ import {
   NetworkFailure,
   ServerFailure,
   UnknownFailure,
-  ValidationFailure,
 } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
@@ -24,6 +23,7 @@ import type {
   GetProductsQuery,
   PlaceOrderInput,
 } from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
+import { CartRefusalFailure } from '@/features/addons/ecommerce/domain/repositories/CartRefusalFailure';
 import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
 import { shopRepositoryStrings } from '@/l10n/shopStrings';
 
@@ -32,7 +32,7 @@ import {
   type EcommerceRemoteDataSource,
   OrderNotReadBackException,
 } from '../datasources/EcommerceRemoteDataSource';
-import { addedToCart, CartRefusal, withoutProduct, withQuantity } from '../storage/cartChanges';
+import { addedToCart, CartRefusal, withoutLines, withoutProduct, withQuantity } from '../storage/cartChanges';
 import type { EcommerceLocalDataSource } from '../storage/EcommerceLocalDataSource';
 
 /** A server problem keeps its message; anything else is unknown, with the error's own message. */
@@ -45,9 +45,6 @@ const failureOf = (e: unknown): Failure =>
  * change leaves the stored cart as it was.
  */
 export class EcommerceRepositoryImpl implements EcommerceRepository {
-  /** Lines whose order was created, so a line the cart failed to drop is still never ordered twice. */
-  private static readonly placedLines = new WeakSet<CartItemEntity>();
-
   constructor(
     private readonly remote: EcommerceRemoteDataSource,
     private readonly local: EcommerceLocalDataSource,
@@ -94,14 +91,15 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
   addToCart(product: ProductEntity, quantity: number): Promise<Result<CartEntity>> {
     return this.change(shopRepositoryStrings.addToCartFailed, (cart) => {
       const next = addedToCart(cart, product, quantity);
-      return next instanceof CartRefusal ? new ValidationFailure(next.message) : next;
+      return next instanceof CartRefusal ? new CartRefusalFailure(next.message, cart) : next;
     });
   }
 
   updateCartItemQuantity(productId: string, quantity: number): Promise<Result<CartEntity>> {
-    return this.change(shopRepositoryStrings.updateCartFailed, (cart) =>
-      withQuantity(cart, productId, quantity),
-    );
+    return this.change(shopRepositoryStrings.updateCartFailed, (cart) => {
+      const next = withQuantity(cart, productId, quantity);
+      return next instanceof CartRefusal ? new CartRefusalFailure(next.message, cart) : next;
+    });
   }
 
   removeFromCart(productId: string): Promise<Result<CartEntity>> {
@@ -120,10 +118,11 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
   private async placeLines(input: PlaceOrderInput): Promise<Result<OrderEntity>> {
     const placed: CartItemEntity[] = [];
     const orders: OrderEntity[] = [];
-    const stillInCart = new Set((await this.readCart()).items.map((line) => line.product.id));
-    // A line placed by an earlier press (or taken out of the cart since) is never ordered again.
-    const due = (line: CartItemEntity) =>
-      !EcommerceRepositoryImpl.placedLines.has(line) && stillInCart.has(line.product.id);
+    // The store no longer shows a line ordered before, even one it failed to drop: a line placed by
+    // an earlier press, or taken out of the cart since, is never ordered again. Lines are known by
+    // their identity, not their record, since every read of the cart gives new records.
+    const stillInCart = new Set((await this.readCart()).items.map((line) => line.identity()));
+    const due = (line: CartItemEntity) => stillInCart.has(line.identity());
     for (const [at, line] of input.items.entries()) {
       if (!due(line)) continue;
       let order: OrderEntity;
@@ -137,7 +136,7 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
         }
         order = unreadOrder(e.orderId, line);
       }
-      EcommerceRepositoryImpl.placedLines.add(line);
+      this.local.markOrdered(line);
       placed.push(line);
       orders.push(order);
       await this.dropPlacedLine(line);
@@ -146,9 +145,15 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
     return last ? ok(last) : err(new ServerFailure(shopRepositoryStrings.noItemsToOrder));
   }
 
-  /** A placed line leaves the cart at once; a store that fails is logged, the order still stands. */
+  /**
+   * A placed line leaves the stored cart at once (by its identity: a line of the same product added
+   * meanwhile stays); a store that fails is logged, the order still stands and no read shows the line.
+   */
   private async dropPlacedLine(line: CartItemEntity): Promise<void> {
-    const dropped = await this.removeFromCart(line.product.id);
+    const placed = line.identity();
+    const dropped = await this.change(shopRepositoryStrings.removeFromCartFailed, (cart) =>
+      withoutLines(cart, (l) => l.identity() === placed),
+    );
     if (!dropped.ok) log('ECOMMERCE', `Placed line stays in the cart: ${dropped.failure.message}`, '⚠️');
   }
 

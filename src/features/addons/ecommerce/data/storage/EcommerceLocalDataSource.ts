@@ -1,5 +1,5 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
-import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+import type { CartEntity, CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 
 /** The key of the stored cart in the preference store. */
 export const ECOMMERCE_CART_KEY = 'ECOMMERCE_CART';
@@ -9,8 +9,16 @@ export const ECOMMERCE_CART_KEY = 'ECOMMERCE_CART';
  * whoever asks, goes through the same turn.
  */
 export interface EcommerceLocalDataSource {
-  /** The stored cart of the signed-in user; the empty cart when none, when unreadable or nobody is signed in. */
+  /**
+   * The stored cart of the signed-in user, without the lines ordered in this run; the empty cart when
+   * none, when unreadable or nobody is signed in.
+   */
   getCart(): Promise<CartEntity>;
+  /**
+   * Records that `line` was ordered: from now on no read shows it, whatever the stored cart still
+   * holds (a write that failed after the order), so the next change writes it out.
+   */
+  markOrdered(line: CartItemEntity): void;
   /** Replaces the stored cart; a store failure (or nobody signed in) reaches the caller. */
   saveCart(cart: CartEntity): Promise<void>;
   /** Removes the stored cart; a store failure reaches the caller. */

@@ -3,10 +3,11 @@ import type { Subscription } from 'rxjs';
 import { CacheException } from '@/core/errors/exceptions';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import { log } from '@/core/utils/log';
-import { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+import { CartEntity, type CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import { shopRepositoryStrings } from '@/l10n/shopStrings';
 
+import { withoutLines } from './cartChanges';
 import { ECOMMERCE_CART_KEY, type EcommerceLocalDataSource } from './EcommerceLocalDataSource';
 import { CartModel } from '../models/CartModel';
 
@@ -24,6 +25,8 @@ export class EcommerceLocalDataSourceImpl implements EcommerceLocalDataSource {
   private placementTurn: Promise<unknown> = Promise.resolve();
   private signedIn: string | undefined;
   private readonly userSubscription: Subscription;
+  /** The identities of the lines ordered in this run. */
+  private readonly ordered = new Set<string>();
 
   constructor(
     private readonly preferences: Preferences,
@@ -57,11 +60,17 @@ export class EcommerceLocalDataSourceImpl implements EcommerceLocalDataSource {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return CartEntity.empty();
       const record = json as Record<string, unknown>;
       if (record[OWNER_FIELD] !== owner) return CartEntity.empty();
-      return CartModel.fromJson(record);
+      const stored = CartModel.fromJson(record);
+      if (!stored.items.some((line) => this.ordered.has(line.identity()))) return stored;
+      return withoutLines(stored, (line) => this.ordered.has(line.identity()));
     } catch {
       // Damaged text reads as the empty cart and stays until the next write replaces it.
       return CartEntity.empty();
     }
+  }
+
+  markOrdered(line: CartItemEntity): void {
+    this.ordered.add(line.identity());
   }
 
   async saveCart(cart: CartEntity): Promise<void> {

@@ -46,7 +46,10 @@ export interface EcommerceRepository {
    */
   placeOrder(input: PlaceOrderInput): Promise<Result<OrderEntity>>;
   getCart(): Promise<Result<CartEntity>>;
-  /** Refused (a `ValidationFailure`) for a product in another currency than the lines in the cart. */
+  /**
+   * Refused (a `CartRefusalFailure`, carrying the unchanged cart) for a product in another currency
+   * than the lines in the cart, or for more pieces than are in stock.
+   */
   addToCart(product: ProductEntity, quantity: number): Promise<Result<CartEntity>>;
   updateCartItemQuantity(productId: string, quantity: number): Promise<Result<CartEntity>>;
   removeFromCart(productId: string): Promise<Result<CartEntity>>;

@@ -27,6 +27,8 @@ export function productToJson(p: ProductEntity): Record<string, unknown> {
     shortDescription: p.shortDescription,
     type: p.type,
     walletType: p.walletType,
+    // Kept so a saved product is priced as the shop prices it (its effective price), not above it.
+    salePrice: p.salePrice ?? null,
   };
 }
 
@@ -65,6 +67,8 @@ export function productFromJson(json: unknown): ProductEntity {
     walletType: walletTypes.find((w) => w === r.walletType) ?? WalletType.spot,
     images: [],
     isFeatured: false,
+    // Optional: a list saved before sale prices were kept has none; a value of another kind is dropped.
+    salePrice: typeof r.salePrice === 'number' && Number.isFinite(r.salePrice) ? r.salePrice : undefined,
   });
 }
 
