@@ -221,7 +221,10 @@ export const shopStrings = {
       country: 'Country',
     },
     required: (label: string) => `${label} is required`,
+    invalidEmail: 'Enter a valid email address',
+    invalidPhone: 'Enter a valid phone number',
     fillShipping: 'Please fill in all required shipping fields',
+    correctShipping: 'Please correct the shipping fields marked below',
     noShipping: 'No Shipping Required',
     digitalOnly: 'Your cart contains only digital products',
     subtotal: 'Subtotal',
@@ -236,9 +239,12 @@ export const shopStrings = {
     ordered: (names: string) => `Ordered and taken out of your cart: ${names}`,
     failedLine: 'Not ordered',
     completeTitle: 'Order Complete!',
-    completeText:
-      "Thank you for your order. We've received your payment and will process your order shortly.",
-    orderNumber: 'Order Number',
+    /** `orders`: how many orders the cart became (one per line). */
+    completeText: (orders: number) =>
+      orders > 1
+        ? `Thank you for your order. We've received your payment for ${orders} orders and will process them shortly.`
+        : "Thank you for your order. We've received your payment and will process your order shortly.",
+    orderNumber: (orders: number) => (orders > 1 ? 'Order Numbers' : 'Order Number'),
     continueShopping: 'Continue Shopping',
     viewOrders: 'View Orders',
     emptyTitle: 'Your cart is empty',

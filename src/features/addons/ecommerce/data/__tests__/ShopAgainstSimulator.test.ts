@@ -102,7 +102,8 @@ describe('the shop repository against the simulator', () => {
 
     simulator.sim.ctx.scenarios.set({ shopOrderFailProduct: 'prod-hoodie' });
     const failed = await r.placeOrder({ items, shippingAddress: address });
-    if (failed.ok || !(failed.failure instanceof OrderPlacementFailure)) throw new Error('expected a placement failure');
+    if (failed.ok || !(failed.failure instanceof OrderPlacementFailure))
+      throw new Error('expected a placement failure');
     const failure = failed.failure;
     expect(failure.message).toBe('Order service failed');
     expect(failure.placed.map((l) => l.product.id)).toEqual(['prod-mug']);
@@ -111,7 +112,7 @@ describe('the shop repository against the simulator', () => {
 
     simulator.sim.ctx.scenarios.set({ shopOrderFailProduct: '' });
     const placed = value(await r.placeOrder({ items, shippingAddress: address }));
-    expect(placed.items.map((i) => i.productId)).toEqual(['prod-cap']);
+    expect(placed.map((o) => o.items.map((i) => i.productId))).toEqual([['prod-hoodie'], ['prod-cap']]);
     expect(value(await r.getCart()).items).toEqual([]);
 
     // Three new orders in all, the mug's among them once.
@@ -125,12 +126,12 @@ describe('the shop repository against the simulator', () => {
     const items = value(await r.getCart()).items;
 
     refuse('order:500');
-    const placed = value(await r.placeOrder({ items, shippingAddress: address }));
-    expect(placed.id).not.toBe('');
+    const [placed] = value(await r.placeOrder({ items, shippingAddress: address }));
+    expect(placed!.id).not.toBe('');
     expect(value(await r.getCart()).items).toEqual([]);
 
     refuse('');
-    expect(value(await r.getOrders()).map((o) => o.id)).toContain(placed.id);
+    expect(value(await r.getOrders()).map((o) => o.id)).toContain(placed!.id);
   });
 
   it('places a cart of a downloadable product without a shipping address', async () => {
@@ -147,6 +148,6 @@ describe('the shop repository against the simulator', () => {
     });
     await r.addToCart(course, 1);
     const placed = value(await r.placeOrder({ items: value(await r.getCart()).items }));
-    expect(placed.items.map((i) => i.productId)).toEqual(['prod-course-basics']);
+    expect(placed.map((o) => o.items.map((i) => i.productId))).toEqual([['prod-course-basics']]);
   });
 });

@@ -105,7 +105,7 @@ describe('placing orders line by line', () => {
       { productId: 'mug', amount: 1, discountId: 'd-7', shippingAddress: address },
       { productId: 'course', amount: 1, discountId: 'd-7' },
     ]);
-    expect(result.ok && result.value.id).toBe('o-course');
+    expect(result.ok && result.value.map((o) => o.id)).toEqual(['o-mug', 'o-course']);
     expect(await cartIds(repository)).toEqual([]);
   });
 
@@ -131,7 +131,7 @@ describe('placing orders line by line', () => {
 
     const again = await repository.placeOrder({ items, shippingAddress: address });
     expect(orders.sent).toEqual(['mug', 'course', 'course', 'cap']);
-    expect(again.ok && again.value.id).toBe('o-cap');
+    expect(again.ok && again.value.map((o) => o.id)).toEqual(['o-course', 'o-cap']);
     expect(await cartIds(repository)).toEqual([]);
   });
 
@@ -176,15 +176,16 @@ describe('placing orders line by line', () => {
     const result = await repository.placeOrder({ items, shippingAddress: address });
     expect(result.ok).toBe(true);
     if (!result.ok) return;
-    expect(result.value.id).toBe('o-77');
-    expect(result.value.items.map((i) => [i.productId, i.quantity])).toEqual([['cap', 1]]);
+    const unread = result.value.at(-1)!;
+    expect(unread.id).toBe('o-77');
+    expect(unread.items.map((i) => [i.productId, i.quantity])).toEqual([['cap', 1]]);
     expect(await cartIds(repository)).toEqual([]);
 
     const second = await setUp();
     second.orders.answers.set('mug', () => Promise.reject(new OrderNotReadBackException('o-1', 'gone')));
     const goesOn = await second.repository.placeOrder({ items: second.items, shippingAddress: address });
     expect(second.orders.sent).toEqual(['mug', 'course', 'cap']);
-    expect(goesOn.ok && goesOn.value.id).toBe('o-cap');
+    expect(goesOn.ok && goesOn.value.map((o) => o.id)).toEqual(['o-1', 'o-course', 'o-cap']);
   });
 
   it.each([

@@ -310,10 +310,13 @@ describe('order reader', () => {
     const o = order({
       products: [
         productWire({ id: 'sale', price: 45, salePrice: 39.5, ecommerceOrderItems: { price: 39.5 } }),
-        productWire({ id: 'text', price: 45, ecommerceOrderItems: { price: '39.5' } }),
+        // A charged price sent as decimal text is still what was charged, not today's price.
+        productWire({ id: 'text', price: 45, ecommerceOrderItems: { price: '39.50' } }),
+        productWire({ id: 'unreadable', price: 45, ecommerceOrderItems: { price: 'n/a' } }),
+        productWire({ id: 'none', price: 45, ecommerceOrderItems: { quantity: 1 } }),
       ],
     });
-    expect(o.items.map((l) => l.price)).toEqual([39.5, 45]);
+    expect(o.items.map((l) => l.price)).toEqual([39.5, 39.5, 45, 45]);
   });
 
   it.each([

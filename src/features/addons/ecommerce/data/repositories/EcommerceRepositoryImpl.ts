@@ -17,13 +17,13 @@ import { OrderEntity, OrderItemEntity } from '@/features/addons/ecommerce/domain
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import type { ReviewEntity } from '@/features/addons/ecommerce/domain/entities/ReviewEntity';
 import { OrderStatus, ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import { CartRefusalFailure } from '@/features/addons/ecommerce/domain/repositories/CartRefusalFailure';
 import type {
   AddReviewInput,
   EcommerceRepository,
   GetProductsQuery,
   PlaceOrderInput,
 } from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
-import { CartRefusalFailure } from '@/features/addons/ecommerce/domain/repositories/CartRefusalFailure';
 import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
 import { shopRepositoryStrings } from '@/l10n/shopStrings';
 
@@ -77,7 +77,7 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
     return this.remoteCall(() => this.remote.addReview(input));
   }
 
-  async placeOrder(input: PlaceOrderInput): Promise<Result<OrderEntity>> {
+  async placeOrder(input: PlaceOrderInput): Promise<Result<readonly OrderEntity[]>> {
     if (!(await this.network.isConnected())) return err(new NetworkFailure(shopRepositoryStrings.noInternet));
     if (input.items.length === 0) return err(new ServerFailure(shopRepositoryStrings.noItemsToOrder));
     // Placements run one after another: a second press finds the lines the first placed gone.
@@ -115,7 +115,7 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
     }
   }
 
-  private async placeLines(input: PlaceOrderInput): Promise<Result<OrderEntity>> {
+  private async placeLines(input: PlaceOrderInput): Promise<Result<readonly OrderEntity[]>> {
     const placed: CartItemEntity[] = [];
     const orders: OrderEntity[] = [];
     // The store no longer shows a line ordered before, even one it failed to drop: a line placed by
@@ -141,8 +141,7 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
       orders.push(order);
       await this.dropPlacedLine(line);
     }
-    const last = orders.at(-1);
-    return last ? ok(last) : err(new ServerFailure(shopRepositoryStrings.noItemsToOrder));
+    return orders.length > 0 ? ok(orders) : err(new ServerFailure(shopRepositoryStrings.noItemsToOrder));
   }
 
   /**

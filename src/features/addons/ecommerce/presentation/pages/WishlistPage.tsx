@@ -34,9 +34,9 @@ import {
   RemoveFromWishlistRequested,
 } from '../bloc/wishlist/WishlistEvent';
 import { WishlistError, WishlistLoaded, WishlistLoading } from '../bloc/wishlist/WishlistState';
+import { cartConfirmation } from '../cartConfirmation';
 import { ProductCard } from '../widgets/ProductCard';
 import { WishlistClearDialog } from '../widgets/wishlist/WishlistClearDialog';
-import { cartConfirmation } from '../cartConfirmation';
 
 const S = shopStrings.wishlist;
 const CARD = shopStrings.productCard;

@@ -15,7 +15,6 @@ import type { CartItemEntity } from '@/features/addons/ecommerce/domain/entities
 import { unitPrice } from '@/features/addons/ecommerce/domain/pricing/cartLines';
 import { shopStrings } from '@/l10n/shopStrings';
 
-
 import { CartBloc } from '../../bloc/cart/CartBloc';
 import { RemoveFromCartRequested, UpdateCartItemQuantityRequested } from '../../bloc/cart/CartEvent';
 import { shopImageUrl } from '../../shopImageUrl';
