@@ -3,8 +3,8 @@ import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { setLogSink } from '@/core/utils/log';
 import { product, user } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
-import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/data/storage/EcommerceLocalDataSource';
 import { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import { AddToCartUseCase } from '@/features/addons/ecommerce/domain/usecases/AddToCartUseCase';
 import { ClearCartUseCase } from '@/features/addons/ecommerce/domain/usecases/ClearCartUseCase';
 import { GetCartUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCartUseCase';

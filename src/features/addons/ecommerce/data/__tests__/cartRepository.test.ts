@@ -4,12 +4,12 @@ import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import { CartRefusalFailure } from '@/features/addons/ecommerce/domain/repositories/CartRefusalFailure';
+import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
 import { product, user } from './shopFixture';
 import type { EcommerceRemoteDataSource } from '../datasources/EcommerceRemoteDataSource';
 import { EcommerceRepositoryImpl } from '../repositories/EcommerceRepositoryImpl';
-import { ECOMMERCE_CART_KEY } from '../storage/EcommerceLocalDataSource';
 import { EcommerceLocalDataSourceImpl } from '../storage/EcommerceLocalDataSourceImpl';
 
 /** Preferences that can be made to fail every write, as a full or locked device store does. */

@@ -1,9 +1,6 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { CartEntity, CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 
-/** The key of the stored cart in the preference store. */
-export const ECOMMERCE_CART_KEY = 'ECOMMERCE_CART';
-
 /**
  * The signed-in user's cart on the device. One instance serves the whole run, so every cart change,
  * whoever asks, goes through the same turn.

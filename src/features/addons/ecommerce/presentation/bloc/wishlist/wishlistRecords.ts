@@ -6,12 +6,6 @@ import {
   walletTypes,
 } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 
-/** The preference key of the wishlist; each user's list is kept under it followed by their id. */
-export const WISHLIST_KEY = 'ecommerce_wishlist';
-
-/** Where the wishlist of this user is kept: one list per user, so no one sees another's. */
-export const wishlistKeyOf = (userId: string): string => `${WISHLIST_KEY}_${userId}`;
-
 /** The stored object of one saved product; only these fields are kept. */
 export function productToJson(p: ProductEntity): Record<string, unknown> {
   return {

@@ -3,6 +3,7 @@ import { setLogSink } from '@/core/utils/log';
 import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
 import { ProductType, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import { WISHLIST_KEY, wishlistKeyOf } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
@@ -14,7 +15,6 @@ import {
   LoadWishlistRequested,
   RemoveFromWishlistRequested,
 } from '../WishlistEvent';
-import { WISHLIST_KEY, wishlistKeyOf } from '../wishlistRecords';
 import {
   WishlistError,
   WishlistInitial,
