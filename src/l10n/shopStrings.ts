@@ -158,6 +158,7 @@ export const shopStrings = {
     ordersShape: (kind: string) => `Expected List or Map with orders array, got: ${kind}`,
     expectedObject: (kind: string) => `expected a JSON object, got ${kind}`,
     discountFailed: 'Failed to validate discount code',
+    orderRefused: 'The order was refused',
   },
   /** The cart tab: its header, lines, summary and empty view. */
   cartScreen: {

@@ -1,13 +1,14 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { errorText } from '@/core/errors/errorText';
-import { ServerException } from '@/core/errors/exceptions';
 import {
-  CacheFailure,
-  type Failure,
-  NetworkFailure,
-  ServerFailure,
-  UnknownFailure,
-} from '@/core/errors/failures';
+  BadRequestException,
+  ForbiddenException,
+  NotFoundException,
+  ServerException,
+  UnauthorizedException,
+  ValidationException,
+} from '@/core/errors/exceptions';
+import { CacheFailure, Failure, NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { log } from '@/core/utils/log';
@@ -31,9 +32,26 @@ import {
   type CreateOrderBody,
   type EcommerceRemoteDataSource,
   OrderNotReadBackException,
+  OrderRefusedException,
 } from '../datasources/EcommerceRemoteDataSource';
 import { addedToCart, CartRefusal, withoutLines, withoutProduct, withQuantity } from '../storage/cartChanges';
 import type { EcommerceLocalDataSource } from '../storage/EcommerceLocalDataSource';
+
+/** How far the server's clock may be behind the device's when an order's creation time is compared. */
+const CLOCK_SLACK_MS = 2 * 60_000;
+
+/**
+ * Answers that say the server made no order: a refusal of the request (its status) or of the order
+ * (a 200 that says so). A server error, a lost connection or an answer that cannot be read says
+ * nothing of the kind.
+ */
+const refusedForSure = (e: unknown): boolean =>
+  e instanceof OrderRefusedException ||
+  e instanceof BadRequestException ||
+  e instanceof ValidationException ||
+  e instanceof NotFoundException ||
+  e instanceof ForbiddenException ||
+  e instanceof UnauthorizedException;
 
 /** A server problem keeps its message; anything else is unknown, with the error's own message. */
 const failureOf = (e: unknown): Failure =>
@@ -116,6 +134,7 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
   }
 
   private async placeLines(input: PlaceOrderInput): Promise<Result<readonly OrderEntity[]>> {
+    const memory = this.local.placements;
     const placed: CartItemEntity[] = [];
     const orders: OrderEntity[] = [];
     // The store no longer shows a line ordered before, even one it failed to drop: a line placed by
@@ -125,23 +144,62 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
     const due = (line: CartItemEntity) => stillInCart.has(line.identity());
     for (const [at, line] of input.items.entries()) {
       if (!due(line)) continue;
-      let order: OrderEntity;
-      try {
-        order = await this.remote.createOrder(orderBody(line, input));
-      } catch (e) {
-        // Created and paid, only not read back: the line is placed all the same.
-        if (!(e instanceof OrderNotReadBackException)) {
-          const notPlaced = input.items.slice(at).filter(due);
-          return err(new OrderPlacementFailure(failureOf(e), placed, notPlaced, orders));
-        }
-        order = unreadOrder(e.orderId, line);
-      }
-      this.local.markOrdered(line);
+      const stop = (failure: Failure) =>
+        err(new OrderPlacementFailure(failure, placed, input.items.slice(at).filter(due), orders));
+      const outcome = await this.placeLine(line, input);
+      if (outcome instanceof Failure) return stop(outcome);
+      memory.noteOrder(outcome.id);
+      memory.markOrdered(line);
       placed.push(line);
-      orders.push(order);
+      orders.push(outcome);
       await this.dropPlacedLine(line);
     }
     return orders.length > 0 ? ok(orders) : err(new ServerFailure(shopRepositoryStrings.noItemsToOrder));
+  }
+
+  /**
+   * One line's order, or why there is none. A line whose earlier try got no clear answer is first
+   * looked for among the user's orders, and sent again only when it is not there; a try that gets no
+   * clear answer is looked for at once. While the orders cannot be read, such a line is not sent.
+   */
+  private async placeLine(line: CartItemEntity, input: PlaceOrderInput): Promise<OrderEntity | Failure> {
+    const memory = this.local.placements;
+    const since = memory.unclearSince(line);
+    if (since !== undefined) {
+      try {
+        const landed = await this.landedOrder(line, since);
+        if (landed) return landed;
+      } catch (e) {
+        return failureOf(e);
+      }
+    }
+    const sentAt = Date.now();
+    try {
+      return await this.remote.createOrder(orderBody(line, input));
+    } catch (e) {
+      // Created and paid, only not read back: the line is placed all the same.
+      if (e instanceof OrderNotReadBackException) return unreadOrder(e.orderId, line);
+      if (refusedForSure(e)) return failureOf(e);
+      // No clear answer: the server may have made the order.
+      memory.markUnclear(line, sentAt);
+      const landed = await this.landedOrder(line, sentAt).catch(() => undefined);
+      return landed ?? failureOf(e);
+    }
+  }
+
+  /**
+   * The user's order that a try sent at `since` made for `line`, if the server has one: an order not
+   * yet accounted for, of that product and quantity, created since then (give or take the clocks).
+   */
+  private async landedOrder(line: CartItemEntity, since: number): Promise<OrderEntity | undefined> {
+    const memory = this.local.placements;
+    const orders = await this.remote.getOrders('');
+    return orders.find(
+      (o) =>
+        !memory.isKnownOrder(o.id) &&
+        o.createdAt.epochMs >= since - CLOCK_SLACK_MS &&
+        o.items.some((i) => i.productId === line.product.id && i.quantity === line.quantity),
+    );
   }
 
   /**

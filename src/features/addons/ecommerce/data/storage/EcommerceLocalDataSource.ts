@@ -1,5 +1,7 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
-import type { CartEntity, CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+
+import type { PlacementMemory } from './PlacementMemory';
 
 /**
  * The signed-in user's cart on the device. One instance serves the whole run, so every cart change,
@@ -12,10 +14,10 @@ export interface EcommerceLocalDataSource {
    */
   getCart(): Promise<CartEntity>;
   /**
-   * Records that `line` was ordered: from now on no read shows it, whatever the stored cart still
-   * holds (a write that failed after the order), so the next change writes it out.
+   * What this run knows of its placements. A line marked ordered there is shown by no read, whatever
+   * the stored cart still holds (a write that failed after the order), so the next change writes it out.
    */
-  markOrdered(line: CartItemEntity): void;
+  readonly placements: PlacementMemory;
   /** Replaces the stored cart; a store failure (or nobody signed in) reaches the caller. */
   saveCart(cart: CartEntity): Promise<void>;
   /** Removes the stored cart; a store failure reaches the caller. */

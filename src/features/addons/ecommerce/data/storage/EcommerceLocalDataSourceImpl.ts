@@ -3,13 +3,14 @@ import type { Subscription } from 'rxjs';
 import { CacheException } from '@/core/errors/exceptions';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import { log } from '@/core/utils/log';
-import { CartEntity, type CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+import { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import { shopRepositoryStrings } from '@/l10n/shopStrings';
 
 import { withoutLines } from './cartChanges';
 import type { EcommerceLocalDataSource } from './EcommerceLocalDataSource';
+import { PlacementMemory } from './PlacementMemory';
 import { CartModel } from '../models/CartModel';
 
 /** The user a stored cart belongs to, kept inside the stored value so cart and owner change together. */
@@ -26,8 +27,7 @@ export class EcommerceLocalDataSourceImpl implements EcommerceLocalDataSource {
   private placementTurn: Promise<unknown> = Promise.resolve();
   private signedIn: string | undefined;
   private readonly userSubscription: Subscription;
-  /** The identities of the lines ordered in this run. */
-  private readonly ordered = new Set<string>();
+  readonly placements = new PlacementMemory();
 
   constructor(
     private readonly preferences: Preferences,
@@ -37,6 +37,7 @@ export class EcommerceLocalDataSourceImpl implements EcommerceLocalDataSource {
     this.userSubscription = users.userIdStream.subscribe((id) => {
       const before = this.signedIn;
       this.signedIn = id;
+      if (id !== before) this.placements.forgetAll();
       // The owner left (signed out, or another user came): their cart goes with them.
       if (before !== undefined && id !== before) {
         void this.queue(() => this.preferences.remove(ECOMMERCE_CART_KEY)).catch((e: unknown) => {
@@ -62,16 +63,12 @@ export class EcommerceLocalDataSourceImpl implements EcommerceLocalDataSource {
       const record = json as Record<string, unknown>;
       if (record[OWNER_FIELD] !== owner) return CartEntity.empty();
       const stored = CartModel.fromJson(record);
-      if (!stored.items.some((line) => this.ordered.has(line.identity()))) return stored;
-      return withoutLines(stored, (line) => this.ordered.has(line.identity()));
+      if (!stored.items.some((line) => this.placements.isOrdered(line))) return stored;
+      return withoutLines(stored, (line) => this.placements.isOrdered(line));
     } catch {
       // Damaged text reads as the empty cart and stays until the next write replaces it.
       return CartEntity.empty();
     }
-  }
-
-  markOrdered(line: CartItemEntity): void {
-    this.ordered.add(line.identity());
   }
 
   async saveCart(cart: CartEntity): Promise<void> {
