@@ -13,6 +13,7 @@ import type { CartItemEntity } from '@/features/addons/ecommerce/domain/entities
 import { OrderItemEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
 import { OrderStatus, ProductType, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
+import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
 import { product, user } from './shopFixture';
@@ -194,8 +195,11 @@ describe('placing orders line by line', () => {
     await repository.placeOrder({ items: lines, shippingAddress: address });
     expect(orders.sent).toEqual(['mug', 'course', 'course', 'cap']);
 
-    // Once the store takes writes again, the next change leaves the placed line out for good.
+    // Once the store takes writes again, the next read leaves the placed lines out of it for good.
     preferences.failWrites = false;
+    await repository.getCart();
+    const stored = JSON.parse(preferences.values.get(ECOMMERCE_CART_KEY)!) as { items: unknown[] };
+    expect(stored.items).toEqual([]);
     await repository.addToCart(product('mug'), 2);
     const after = await repository.getCart();
     expect(after.ok && after.value.items.map((l) => [l.product.id, l.quantity])).toEqual([['mug', 2]]);

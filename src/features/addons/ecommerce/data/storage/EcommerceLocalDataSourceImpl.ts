@@ -64,7 +64,10 @@ export class EcommerceLocalDataSourceImpl implements EcommerceLocalDataSource {
       if (record[OWNER_FIELD] !== owner) return CartEntity.empty();
       const stored = CartModel.fromJson(record);
       if (!stored.items.some((line) => this.placements.isOrdered(line))) return stored;
-      return withoutLines(stored, (line) => this.placements.isOrdered(line));
+      const kept = withoutLines(stored, (line) => this.placements.isOrdered(line));
+      // The store still holds lines ordered since (its write failed then): try again to leave them out.
+      await this.saveCart(kept).catch(() => undefined);
+      return kept;
     } catch {
       // Damaged text reads as the empty cart and stays until the next write replaces it.
       return CartEntity.empty();
