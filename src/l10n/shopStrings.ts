@@ -307,4 +307,6 @@ export const shopRepositoryStrings = {
   clearCartFailed: 'Failed to clear cart',
   emptyDiscountCode: 'Discount code cannot be empty',
   notSignedIn: 'Sign in to use the cart',
+  orderUnconfirmed: (name: string, message: string) =>
+    `${message}. Whether ${name} was ordered could not be checked; it is looked for before it is sent again`,
 } as const;

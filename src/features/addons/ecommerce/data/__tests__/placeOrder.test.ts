@@ -223,7 +223,11 @@ describe('placing orders line by line', () => {
       const { orders, repository, items } = await setUp();
       orders.answers.set('course', () => Promise.reject(new ServerException('Order service failed')));
       orders.listFails = true;
-      await repository.placeOrder({ items, shippingAddress: address });
+      const unclear = await repository.placeOrder({ items, shippingAddress: address });
+      // It cannot be told whether the line was made: the failure says so, not that it was not ordered.
+      expect(!unclear.ok && unclear.failure.message).toBe(
+        'Order service failed. Whether Product course was ordered could not be checked; it is looked for before it is sent again',
+      );
       orders.answers.clear();
 
       // The orders cannot be read: nothing is sent for the line, the press says why.

@@ -182,7 +182,14 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
       if (refusedForSure(e)) return failureOf(e);
       // No clear answer: the server may have made the order.
       memory.markUnclear(line, sentAt);
-      const landed = await this.landedOrder(line, sentAt).catch(() => undefined);
+      let landed: OrderEntity | undefined;
+      try {
+        landed = await this.landedOrder(line, sentAt);
+      } catch {
+        // Whether it was made stays open: say so, rather than that it was not ordered.
+        const cause = failureOf(e);
+        return new ServerFailure(shopRepositoryStrings.orderUnconfirmed(line.product.name, cause.message));
+      }
       return landed ?? failureOf(e);
     }
   }
