@@ -162,6 +162,8 @@ test('a shopper opens a product, adds two to the cart, keeps it in the wishlist 
     await byTestId(page, 'product-detail-add').click();
     await expectText(page, 'product-detail-toast', /Vault One Hardware Wallet added to cart/);
     await shot('added');
+    // The confirmation leaves by itself.
+    await byTestId(page, 'product-detail-toast').waitFor({ state: 'detached', ...WAIT });
 
     // Kept in the wishlist: the heart turns to its remove form.
     const heart = byTestId(page, 'product-detail-heart');
@@ -205,5 +207,152 @@ test('a shopper opens a product, adds two to the cart, keeps it in the wishlist 
     await byTestId(page, 'shop-tab-4').click();
     await byTestId(page, 'dashboard-page').waitFor(WAIT);
     assert.equal(await byTestId(page, 'shop-page').count(), 0);
+  }),
+);
+
+/** The browser's stored text under `key`, or null. */
+const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+/** Picks a tab of the shop's bar and waits until its page shows. */
+async function shopTab(page: Page, index: 0 | 1 | 2 | 3): Promise<void> {
+  await byTestId(page, `shop-tab-${index}`).click(WAIT);
+  await byTestId(page, `shop-tab-page-${index}`).waitFor({ state: 'visible', ...WAIT });
+}
+
+/** A tile's cart button on the shop home. */
+async function tileAdd(page: Page, id: string) {
+  const add = byTestId(page, `shop-tab-page-0`).locator(`[data-testid="product-card-add-${id}"]`).first();
+  await add.scrollIntoViewIfNeeded(WAIT);
+  return add;
+}
+
+test(
+  "a tile's confirmation leaves by itself, a double tap adds one piece, and View Cart shows the cart",
+  BOUND,
+  () =>
+    journey('shop-tile-confirmations', SHOP, async (app) => {
+      const { page } = app;
+      const shot = stepShots(app, 'shop-tile');
+      await openShop(page);
+
+      // Two taps in one go put one mug in the cart.
+      await (await tileAdd(page, 'prod-mug')).waitFor(WAIT);
+      await byTestId(page, 'shop-tab-page-0')
+        .locator('[data-testid="product-card-add-prod-mug"]')
+        .first()
+        .evaluate((el) => {
+          (el as HTMLElement).click();
+          (el as HTMLElement).click();
+        });
+      await expectText(
+        page,
+        'product-card-toast-text',
+        'Candle Chart Mug added to cart! Check the Cart tab.',
+      );
+      await expectText(page, 'shop-tab-cart-badge', '1');
+      await shot('added-once');
+      // It leaves by itself, and no second one waits behind it.
+      await byTestId(page, 'product-card-toast').waitFor({ state: 'detached', ...WAIT });
+      await page.waitForTimeout(500);
+      assert.equal(await byTestId(page, 'product-card-toast').count(), 0);
+      await expectText(page, 'shop-tab-cart-badge', '1');
+
+      // Two tiles in a row: the second confirmation takes the place of the first at once.
+      await (await tileAdd(page, 'prod-cap')).click(WAIT);
+      await expectText(page, 'product-card-toast-text', /^Trader Cap added/);
+      await (await tileAdd(page, 'prod-mug')).click(WAIT);
+      await expectText(page, 'product-card-toast-text', /^Candle Chart Mug added/);
+      assert.equal(await byTestId(page, 'product-card-toast').count(), 1);
+      await expectText(page, 'shop-tab-cart-badge', '3');
+
+      // "View Cart" shows the Cart tab, where nothing covers the way to the checkout.
+      await byTestId(page, 'product-card-toast-action').click(WAIT);
+      await byTestId(page, 'shop-tab-page-1').waitFor({ state: 'visible', ...WAIT });
+      assert.equal(await byTestId(page, 'shop-tab-1').getAttribute('aria-selected'), 'true');
+      await expectText(page, 'cart-item-quantity-prod-mug', '2');
+      assert.equal(await byTestId(page, 'product-card-toast').count(), 0);
+      await shot('cart');
+
+      // A confirmation shown when the Cart tab is picked leaves with the tab switch.
+      await shopTab(page, 0);
+      await (await tileAdd(page, 'prod-cap')).click(WAIT);
+      await byTestId(page, 'product-card-toast').waitFor(WAIT);
+      await shopTab(page, 1);
+      assert.equal(await byTestId(page, 'product-card-toast').count(), 0);
+      await byTestId(page, 'cart-checkout').click({ trial: true, ...WAIT });
+      await expectText(page, 'cart-item-quantity-prod-cap', '2');
+    }),
+);
+
+test('a refused addition says why and leaves the cart shown, with its badge', BOUND, () =>
+  journey('shop-refused-addition', SHOP, async (app) => {
+    const { page } = app;
+    const shot = stepShots(app, 'shop-refused');
+    await openShop(page);
+    await (await tileAdd(page, 'prod-mug')).click(WAIT);
+    await expectText(page, 'shop-tab-cart-badge', '1');
+    await shopTab(page, 1);
+    await byTestId(page, 'cart-item-prod-mug').waitFor(WAIT);
+
+    // The sticker pack is priced in USDT, the cart in dollars: refused, and the cart stays as it was.
+    await shopTab(page, 0);
+    await expectText(page, 'product-card-price-prod-sticker-pack', '5.00 USDT');
+    await (await tileAdd(page, 'prod-sticker-pack')).click(WAIT);
+    await expectText(page, 'product-card-toast-text', 'Could not add to cart');
+    await expectText(page, 'product-card-toast-detail', /priced in USDT, but your cart is in USD/);
+    await expectText(page, 'shop-tab-cart-badge', '1');
+    await shot('refused');
+    await shopTab(page, 1);
+    await byTestId(page, 'cart-item-prod-mug').waitFor(WAIT);
+    assert.equal(await page.getByText('Oops! Something went wrong').count(), 0);
+    await expectText(page, 'cart-subtitle', '1 item');
+    await shot('cart-shown');
+  }),
+);
+
+test("View Cart on a product's screen closes it and shows the shop's Cart tab", BOUND, () =>
+  journey('shop-detail-view-cart', SHOP, async (app) => {
+    const { page } = app;
+    await openShop(page);
+    await byTestId(page, 'shop-featured-prod-ledger-x').click();
+    await byTestId(page, 'product-detail-page').waitFor(WAIT);
+    await byTestId(page, 'product-detail-add').click();
+    await byTestId(page, 'product-detail-toast-action').click(WAIT);
+    await byTestId(page, 'product-detail-page').waitFor({ state: 'detached', ...WAIT });
+    await byTestId(page, 'shop-tab-page-1').waitFor({ state: 'visible', ...WAIT });
+    assert.equal(await byTestId(page, 'shop-tab-1').getAttribute('aria-selected'), 'true');
+    await byTestId(page, 'cart-item-prod-ledger-x').waitFor(WAIT);
+    assert.equal(await page.getByText('Check the Cart tab to view all items').count(), 0);
+  }),
+);
+
+test('signing out removes the cart and the wishlist, also in a run that never opened the shop', BOUND, () =>
+  journey('shop-sign-out', SHOP, async (app) => {
+    const { page } = app;
+    await openShop(page);
+    await (await tileAdd(page, 'prod-mug')).click(WAIT);
+    await expectText(page, 'shop-tab-cart-badge', '1');
+    await byTestId(page, 'shop-tab-page-0')
+      .locator('[data-testid="product-card-prod-cap"]')
+      .first()
+      .click(WAIT);
+    await byTestId(page, 'product-detail-heart').click(WAIT);
+    await page.waitForFunction(() => window.localStorage.getItem('ecommerce_wishlist_user-demo') !== null);
+    assert.notEqual(await stored(page, 'ECOMMERCE_CART'), null);
+
+    // A new run, still signed in, in which the shop is not opened.
+    await page.reload();
+    await byTestId(page, 'dashboard-page').waitFor(WAIT);
+    await byTestId(page, 'open-profile').click(WAIT);
+    await byTestId(page, 'sign-out').click(WAIT);
+    await byTestId(page, 'logout-confirm').click(WAIT);
+    await byTestId(page, 'login-page').waitFor(WAIT);
+    await page.waitForFunction(
+      () =>
+        window.localStorage.getItem('ECOMMERCE_CART') === null &&
+        window.localStorage.getItem('ecommerce_wishlist_user-demo') === null,
+      undefined,
+      WAIT,
+    );
   }),
 );

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { findWallet } from '../simulator/ledger';
 import {
   byTestId,
   pressTwiceInOneTask,
@@ -52,14 +53,38 @@ async function fillCart(page: Page, productIds: readonly string[]): Promise<void
     const add = byTestId(page, `product-card-add-${id}`);
     await add.scrollIntoViewIfNeeded(WAIT);
     await add.click(WAIT);
-    // The badge counts once the cart has taken the piece.
+    // The badge counts once the cart has taken the piece; each confirmation leaves by itself.
     await expectText(page, 'shop-tab-cart-badge', String(n + 1));
-    // Each confirmation stays until it is answered (a later one waits behind it); "View Cart" takes it away.
-    await byTestId(page, 'product-card-toast-action').click(WAIT);
-    await byTestId(page, 'product-card-toast').waitFor({ state: 'detached', ...WAIT });
   }
   await shopTab(page, 1);
   for (const id of productIds) await byTestId(page, `cart-item-${id}`).waitFor(WAIT);
+}
+
+/** The demo user's US dollar balance, which the shop's dollar products are paid from. */
+const dollars = (app: RunningApp) =>
+  Number(findWallet(app.sim.ctx.state, 'user-demo', 'FIAT', 'USD')?.balance ?? '0');
+
+/** The order numbers the completion names, in order. */
+const completedOrders = (page: Page) =>
+  page
+    .locator('[data-testid^="checkout-order-number-"]')
+    .allTextContents()
+    .then((all) => all.map((t) => t.trim()));
+
+/** Makes the browser's store refuse writes of the cart while `on`, as a full or locked device store does. */
+async function failCartWrites(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((fail) => {
+    const w = window as unknown as { cartWritesFail?: boolean; cartWritesPatched?: boolean };
+    w.cartWritesFail = fail;
+    if (w.cartWritesPatched) return;
+    w.cartWritesPatched = true;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (w.cartWritesFail && key === 'ECOMMERCE_CART')
+        throw new DOMException('Quota exceeded', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  }, on);
 }
 
 const ADDRESS: Record<string, string> = {
@@ -74,9 +99,9 @@ const ADDRESS: Record<string, string> = {
   country: 'US',
 };
 
-async function fillShipping(page: Page): Promise<void> {
+async function fillShipping(page: Page, over: Record<string, string> = {}): Promise<void> {
   await byTestId(page, 'checkout-tab-shipping').click(WAIT);
-  for (const [key, value] of Object.entries(ADDRESS))
+  for (const [key, value] of Object.entries({ ...ADDRESS, ...over }))
     await byTestId(page, `checkout-field-${key}`).fill(value);
 }
 
@@ -98,12 +123,15 @@ test(
       await expectText(page, 'cart-subtitle', '3 items');
       await expectText(page, 'cart-item-total-prod-mug', '$25.98');
       await expectText(page, 'cart-summary-subtotal-value', '$65.48');
-      // The hoodie at its sale price; the operator charges 4.99 shipping and 8.5 % tax: 65.48 + 4.99 + 5.5658.
-      await expectText(page, 'cart-summary-total-value', '$76.04');
+      // The hoodie at its sale price. The operator's settings name shipping and tax, which the orders
+      // never charge: the cart's total is what the checkout estimates.
+      await expectText(page, 'cart-summary-total-value', '$65.48');
+      await expectText(page, 'cart-checkout-total', '$65.48');
       await shot(app, 'shop-cart');
 
       await byTestId(page, 'cart-checkout').click(WAIT);
       await byTestId(page, 'shop-checkout-page').waitFor(WAIT);
+      await expectText(page, 'checkout-total', '$65.48');
       await byTestId(page, 'checkout-coupon-field').fill('save10');
       await byTestId(page, 'checkout-coupon-apply').click(WAIT);
       await expectText(page, 'checkout-toast-text', /^Discount applied/);
@@ -112,15 +140,30 @@ test(
       await expectText(page, 'checkout-total', '$58.93');
       await shot(app, 'shop-checkout-payment');
 
+      // An e-mail and a phone no one could reach are refused, field by field, and nothing is sent.
+      await fillShipping(page, { email: 'not-an-email', phone: 'abc' });
+      await byTestId(page, 'checkout-complete').click(WAIT);
+      await expectText(page, 'checkout-field-email-error', 'Enter a valid email address');
+      await expectText(page, 'checkout-field-phone-error', 'Enter a valid phone number');
+      assert.equal(requestsTo(app, 'POST', '/api/ecommerce/order'), 0);
+      await shot(app, 'shop-checkout-shipping-refused');
+
       await fillShipping(page);
       await shot(app, 'shop-checkout-shipping');
+      const before = dollars(app);
       // A double tap places each line once.
       await pressTwiceInOneTask(page, 'checkout-complete');
       await byTestId(page, 'checkout-complete-view').waitFor(WAIT);
       await expectText(page, 'checkout-toast-text', 'Order placed successfully!');
-      const orderNumber = await text(page, 'checkout-order-number');
-      assert.match(orderNumber, /^SO-\d+$/);
+      // The cart became two orders, one per line, and the completion names both.
+      const numbers = await completedOrders(page);
+      assert.equal(numbers.length, 2, numbers.join());
+      for (const n of numbers) assert.match(n, /^SO-\d+$/);
+      await expectText(page, 'checkout-complete-text', /payment for 2 orders/);
+      const orderNumber = numbers[1]!;
       assert.equal(requestsTo(app, 'POST', '/api/ecommerce/order'), 2);
+      // The wallet was charged the estimate.
+      assert.equal(Math.round((before - dollars(app)) * 100) / 100, 58.93);
       await shot(app, 'shop-checkout-complete');
 
       await byTestId(page, 'checkout-view-orders').click(WAIT);
@@ -195,4 +238,97 @@ test('leaving the checkout while the order is placed leaves the cart as placed',
     assert.equal(await byTestId(page, 'checkout-toast').count(), 0);
     setScenario(app.sim, { shopSlowMs: 0 });
   }),
+);
+
+test('a line ordered while the cart could not be written is never ordered again', BOUND, () =>
+  journey(
+    'shop-checkout-cart-unwritable',
+    { ...SHOP, expectConsoleErrors: [refusedApiRequest(500)] },
+    async (app) => {
+      const { page } = app;
+      await fillCart(page, ['prod-mug', 'prod-hoodie']);
+      await byTestId(page, 'cart-checkout').click(WAIT);
+      await byTestId(page, 'shop-checkout-page').waitFor(WAIT);
+      await fillShipping(page);
+      // The mug is ordered but its line cannot be taken out of the stored cart; the hoodie fails.
+      setScenario(app.sim, { shopOrderFailProduct: 'prod-hoodie' });
+      await failCartWrites(page, true);
+      await byTestId(page, 'checkout-complete').click(WAIT);
+      await expectText(page, 'checkout-ordered', 'Ordered and taken out of your cart: Candle Chart Mug');
+      // The form, read again from the store, holds the hoodie alone.
+      await expectText(page, 'checkout-subtotal', '$39.50');
+      await shot(app, 'shop-checkout-unwritable-failed');
+
+      setScenario(app.sim, { shopOrderFailProduct: '' });
+      await byTestId(page, 'checkout-complete').click(WAIT);
+      await byTestId(page, 'checkout-complete-view').waitFor(WAIT);
+      // Mug, hoodie, hoodie: the mug went once.
+      assert.equal(requestsTo(app, 'POST', '/api/ecommerce/order'), 3);
+      assert.equal((await completedOrders(page)).length, 2);
+      await failCartWrites(page, false);
+      await byTestId(page, 'checkout-continue-shopping').click(WAIT);
+      await byTestId(page, 'cart-empty').waitFor(WAIT);
+      await shot(app, 'shop-checkout-unwritable-done');
+    },
+  ),
+);
+
+for (const [how, seen] of [
+  ['made-then-500', 'a 500'],
+  ['empty', 'an empty answer'],
+  ['truncated', 'an answer cut short'],
+] as const) {
+  test(
+    `an order the server made but answered with ${seen} is found among the orders, not made twice`,
+    BOUND,
+    () =>
+      journey(
+        `shop-checkout-made-${how}`,
+        { ...SHOP, expectConsoleErrors: [refusedApiRequest(500)] },
+        async (app) => {
+          const { page } = app;
+          await fillCart(page, ['prod-mug', 'prod-hoodie']);
+          await byTestId(page, 'cart-checkout').click(WAIT);
+          await byTestId(page, 'shop-checkout-page').waitFor(WAIT);
+          await fillShipping(page);
+          const before = dollars(app);
+          setScenario(app.sim, { shopOrderAnswer: `prod-hoodie:${how}` });
+          await byTestId(page, 'checkout-complete').click(WAIT);
+          // Looked for among the user's orders, the hoodie's order was made: the checkout is complete.
+          await byTestId(page, 'checkout-complete-view').waitFor(WAIT);
+          assert.equal((await completedOrders(page)).length, 2);
+          assert.equal(requestsTo(app, 'POST', '/api/ecommerce/order'), 2);
+          assert.equal(Math.round((before - dollars(app)) * 100) / 100, 52.49);
+          setScenario(app.sim, { shopOrderAnswer: '' });
+          await byTestId(page, 'checkout-continue-shopping').click(WAIT);
+          await byTestId(page, 'cart-empty').waitFor(WAIT);
+          await shot(app, `shop-checkout-made-${how}`);
+        },
+      ),
+  );
+}
+
+test(
+  'a 200 that says the order failed shows why, charges nothing, and the line can be ordered again',
+  BOUND,
+  () =>
+    journey('shop-checkout-refused-200', SHOP, async (app) => {
+      const { page } = app;
+      await fillCart(page, ['prod-hoodie']);
+      await byTestId(page, 'cart-checkout').click(WAIT);
+      await byTestId(page, 'shop-checkout-page').waitFor(WAIT);
+      await fillShipping(page);
+      const before = dollars(app);
+      setScenario(app.sim, { shopOrderAnswer: 'prod-hoodie:failed' });
+      await byTestId(page, 'checkout-complete').click(WAIT);
+      await expectText(page, 'checkout-toast-text', 'Order failed: Insufficient balance');
+      assert.equal(dollars(app), before);
+      await shot(app, 'shop-checkout-refused-200');
+
+      setScenario(app.sim, { shopOrderAnswer: '' });
+      await byTestId(page, 'checkout-complete').click(WAIT);
+      await byTestId(page, 'checkout-complete-view').waitFor(WAIT);
+      assert.equal(requestsTo(app, 'POST', '/api/ecommerce/order'), 2);
+      assert.equal(Math.round((before - dollars(app)) * 100) / 100, 39.5);
+    }),
 );

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { findWallet } from '../simulator/ledger';
 import {
   byTestId,
   journey,
@@ -57,6 +58,23 @@ async function shopTab(page: Page, index: 0 | 1 | 2 | 3): Promise<void> {
 
 const MUG = 'prod-mug';
 const MUG_NAME = 'Candle Chart Mug';
+const HOODIE = 'prod-hoodie';
+
+const ADDRESS: Record<string, string> = {
+  firstName: 'Dana',
+  lastName: 'Demo',
+  email: 'dana@example.com',
+  phone: '+1 555 0100',
+  address: '1 Market Street',
+  city: 'Springfield',
+  state: 'IL',
+  postalCode: '12345',
+  country: 'US',
+};
+
+/** The demo user's US dollar balance, which the shop's dollar products are paid from. */
+const dollars = (app: RunningApp) =>
+  Number(findWallet(app.sim.ctx.state, 'user-demo', 'FIAT', 'USD')?.balance ?? '0');
 
 test('a saved product goes to the cart from the wishlist, then the wishlist is cleared', BOUND, () =>
   journey('shop-wishlist', SHOP, async (app) => {
@@ -87,11 +105,11 @@ test('a saved product goes to the cart from the wishlist, then the wishlist is c
     await expectText(page, 'wishlist-cart-toast-text', `${MUG_NAME} added to cart! Check the Cart tab.`);
     await expectText(page, 'shop-tab-cart-badge', '1');
     await shot('added');
+    // "View Cart" shows the Cart tab, with the product; the wishlist still holds it.
     await byTestId(page, 'wishlist-cart-toast-action').click(WAIT);
     await byTestId(page, 'wishlist-cart-toast').waitFor({ state: 'detached', ...WAIT });
-
-    // The cart shows the product; the wishlist still holds it.
-    await shopTab(page, 1);
+    await byTestId(page, 'shop-tab-page-1').waitFor({ state: 'visible', ...WAIT });
+    assert.equal(await byTestId(page, 'shop-tab-1').getAttribute('aria-selected'), 'true');
     await byTestId(page, 'shop-tab-page-1').getByText(MUG_NAME).first().waitFor(WAIT);
     await shot('cart');
     await shopTab(page, 2);
@@ -108,6 +126,50 @@ test('a saved product goes to the cart from the wishlist, then the wishlist is c
     await expectText(page, 'shop-tab-cart-badge', '1');
     await shot('cleared');
   }),
+);
+
+test(
+  'a sale product from the wishlist is charged what the cart showed, which is the checkout total',
+  BOUND,
+  () =>
+    journey('shop-wishlist-sale', SHOP, async (app) => {
+      const { page } = app;
+      const shot = stepShots(app, 'shop-wishlist-sale');
+      await openShop(page);
+      // Saved from its own screen while on sale (45.00, now 39.50).
+      await byTestId(page, `product-card-${HOODIE}`).first().scrollIntoViewIfNeeded(WAIT);
+      await expectText(page, `product-card-price-${HOODIE}`, '$39.50');
+      await byTestId(page, `product-card-${HOODIE}`).first().click(WAIT);
+      await byTestId(page, 'product-detail-heart').click(WAIT);
+      await byTestId(page, 'product-detail-back').click(WAIT);
+      await byTestId(page, 'product-detail-page').waitFor({ state: 'detached', ...WAIT });
+
+      // Read back from the device, the wishlist card shows the sale price and adds the product at it.
+      await shopTab(page, 2);
+      const cell = byTestId(page, `wishlist-cell-${HOODIE}`);
+      await cell.waitFor(WAIT);
+      await expectText(page, `wishlist-cell-${HOODIE}`, /\$39\.50/);
+      await cell.locator(`[data-testid="product-card-add-${HOODIE}"]`).click(WAIT);
+      await expectText(page, 'shop-tab-cart-badge', '1');
+      await shot('wishlist');
+
+      await shopTab(page, 1);
+      await expectText(page, `cart-item-total-${HOODIE}`, '$39.50');
+      await expectText(page, 'cart-summary-total-value', '$39.50');
+      await shot('cart');
+      await byTestId(page, 'cart-checkout').click(WAIT);
+      await byTestId(page, 'shop-checkout-page').waitFor(WAIT);
+      await expectText(page, 'checkout-total', '$39.50');
+      await byTestId(page, 'checkout-tab-shipping').click(WAIT);
+      for (const [key, value] of Object.entries(ADDRESS))
+        await byTestId(page, `checkout-field-${key}`).fill(value);
+      const before = dollars(app);
+      await byTestId(page, 'checkout-complete').click(WAIT);
+      await byTestId(page, 'checkout-complete-view').waitFor(WAIT);
+      // The order charged what the cart and the checkout showed.
+      assert.equal(Math.round((before - dollars(app)) * 100) / 100, 39.5);
+      await shot('charged');
+    }),
 );
 
 test("the orders tab filters by status and opens an order's detail", BOUND, () =>

@@ -229,6 +229,12 @@ export const SCENARIO_SWITCHES = {
   shopOrderShape: ['', 'data', 'orders', 'result', 'items', 'nested', 'none'],
   /** Creating an order for this product id answers 500 and creates nothing. */
   shopOrderFailProduct: 'string',
+  /**
+   * Creating an order for one product answers otherwise: "<productId>:<how>", how being "failed" (a
+   * 200 saying it failed, nothing created), or, once the order is made and paid, "empty" (an empty
+   * 200), "truncated" (a 200 cut short) or "made-then-500" (a 500).
+   */
+  shopOrderAnswer: 'string',
   /** The remote settings turn the shop's shipping and tax off, or leave the shop's keys out. */
   shopPricing: ['', 'off', 'unset'],
 

@@ -28,7 +28,7 @@ import { namedPictureAnswer } from './shared';
  * not apply), reviews (one per user and product, a second one replaces the first), the discount-code
  * check, and the product pictures. Products and categories are open to all; the rest needs a
  * signed-in user. Shipping and tax are not charged here. Scenario switches: `shopSlowMs`,
- * `shopRefuse`, `shopOrderShape` and `shopOrderFailProduct` (see scenarios.ts).
+ * `shopRefuse`, `shopOrderShape`, `shopOrderFailProduct` and `shopOrderAnswer` (see scenarios.ts).
  */
 
 const DEMO_USER = 'user-demo';
@@ -379,6 +379,8 @@ const createOrder: ShopHandler = (req, ctx, userId) => {
   const { productId, amount, discountId, shippingAddress } = body;
   if (typeof productId !== 'string' || productId === '') return message('productId is required', 400);
   if (productId === ctx.scenarios.flags.shopOrderFailProduct) return message('Order service failed', 500);
+  const answerHow = orderAnswerFor(ctx, productId);
+  if (answerHow === 'failed') return json({ status: 'FAILED', message: 'Insufficient balance' });
   const p = s.products.find((x) => x.id === productId && x.status);
   if (!p) return message('Product not found', 404);
   if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1) {
@@ -432,8 +434,21 @@ const createOrder: ShopHandler = (req, ctx, userId) => {
     createdAt: now,
     updatedAt: now,
   });
-  return json({ id: `ord-${n}`, message: 'Order created successfully' });
+  const created = { id: `ord-${n}`, message: 'Order created successfully' };
+  // Made and paid, but answered as a server that fails after acting would.
+  if (answerHow === 'empty') return { status: 200, headers: { 'Content-Type': 'application/json' } };
+  if (answerHow === 'truncated') {
+    return { body: JSON.stringify(created).slice(0, 12), headers: { 'Content-Type': 'application/json' } };
+  }
+  if (answerHow === 'made-then-500') return message('Order service failed', 500);
+  return json(created);
 };
+
+/** What `shopOrderAnswer` asks of this product's creation, or nothing. */
+function orderAnswerFor(ctx: SimContext, productId: string): string | undefined {
+  const [product, how] = String(ctx.scenarios.flags.shopOrderAnswer ?? '').split(':');
+  return product === productId && how ? how : undefined;
+}
 
 const withoutId = (answer: SimResponse): SimResponse =>
   json({ message: isMap(answer.body) ? answer.body.message : 'Order created' });

@@ -71,6 +71,12 @@ export const shopStrings = {
     otherCurrency: (productCurrency: string, cartCurrency: string) =>
       `This product is priced in ${productCurrency}, but your cart is in ${cartCurrency}. ` +
       'Check out or clear your cart before adding it.',
+    stockLimit: (name: string, stock: number, inCart: number) =>
+      stock === 0
+        ? `${name} is out of stock.`
+        : inCart > 0
+          ? `Only ${stock} of ${name} in stock, and your cart holds ${inCart}.`
+          : `Only ${stock} of ${name} in stock.`,
   },
   data: {
     unreadable: (path: string, wanted: string) => `Unreadable "${path}": expected ${wanted}`,
@@ -130,8 +136,6 @@ export const shopStrings = {
     adding: 'Adding...',
     added: (name: string) => `${name} added to cart`,
     viewCart: 'View Cart',
-    checkCart: 'Item added! Check the Cart tab to view all items.',
-    gotIt: 'Got it',
     addFailed: 'Could not add to cart',
     picture: (n: number) => `Picture ${n}`,
   },
@@ -154,6 +158,7 @@ export const shopStrings = {
     ordersShape: (kind: string) => `Expected List or Map with orders array, got: ${kind}`,
     expectedObject: (kind: string) => `expected a JSON object, got ${kind}`,
     discountFailed: 'Failed to validate discount code',
+    orderRefused: 'The order was refused',
   },
   /** The cart tab: its header, lines, summary and empty view. */
   cartScreen: {
@@ -217,7 +222,10 @@ export const shopStrings = {
       country: 'Country',
     },
     required: (label: string) => `${label} is required`,
+    invalidEmail: 'Enter a valid email address',
+    invalidPhone: 'Enter a valid phone number',
     fillShipping: 'Please fill in all required shipping fields',
+    correctShipping: 'Please correct the shipping fields marked below',
     noShipping: 'No Shipping Required',
     digitalOnly: 'Your cart contains only digital products',
     subtotal: 'Subtotal',
@@ -232,9 +240,12 @@ export const shopStrings = {
     ordered: (names: string) => `Ordered and taken out of your cart: ${names}`,
     failedLine: 'Not ordered',
     completeTitle: 'Order Complete!',
-    completeText:
-      "Thank you for your order. We've received your payment and will process your order shortly.",
-    orderNumber: 'Order Number',
+    /** `orders`: how many orders the cart became (one per line). */
+    completeText: (orders: number) =>
+      orders > 1
+        ? `Thank you for your order. We've received your payment for ${orders} orders and will process them shortly.`
+        : "Thank you for your order. We've received your payment and will process your order shortly.",
+    orderNumber: (orders: number) => (orders > 1 ? 'Order Numbers' : 'Order Number'),
     continueShopping: 'Continue Shopping',
     viewOrders: 'View Orders',
     emptyTitle: 'Your cart is empty',
@@ -296,4 +307,6 @@ export const shopRepositoryStrings = {
   clearCartFailed: 'Failed to clear cart',
   emptyDiscountCode: 'Discount code cannot be empty',
   notSignedIn: 'Sign in to use the cart',
+  orderUnconfirmed: (name: string, message: string) =>
+    `${message}. Whether ${name} was ordered could not be checked; it is looked for before it is sent again`,
 } as const;

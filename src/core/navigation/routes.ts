@@ -100,8 +100,8 @@ export type RootStackParamList = {
   IcoTransactions: undefined;
   /** The shop's shell: home, cart, wishlist and orders under one bar. */
   Shop: undefined;
-  /** One product, shown as the card that opened it had it; reports under `outcomeKey` when left for the cart. */
-  ShopProduct: { product: RouteShopProduct; outcomeKey?: string };
+  /** One product, shown as the card that opened it had it. */
+  ShopProduct: { product: RouteShopProduct };
   /** Every category of the shop. */
   ShopCategories: undefined;
   /** One category's products. */

@@ -3,14 +3,14 @@ import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { setLogSink } from '@/core/utils/log';
 import { product, user } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
-import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/data/storage/EcommerceLocalDataSource';
 import { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import { AddToCartUseCase } from '@/features/addons/ecommerce/domain/usecases/AddToCartUseCase';
 import { ClearCartUseCase } from '@/features/addons/ecommerce/domain/usecases/ClearCartUseCase';
 import { GetCartUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCartUseCase';
 import { RemoveFromCartUseCase } from '@/features/addons/ecommerce/domain/usecases/RemoveFromCartUseCase';
 import { UpdateCartItemQuantityUseCase } from '@/features/addons/ecommerce/domain/usecases/UpdateCartItemQuantityUseCase';
-import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
+import { CartBloc, type CartOutcome } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import {
   AddToCartRequested,
   ClearCartRequested,
@@ -23,6 +23,7 @@ import {
   CartInitial,
   CartLoaded,
   CartLoading,
+  CartRefused,
   type CartState,
 } from '@/features/addons/ecommerce/presentation/bloc/cart/CartState';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
@@ -54,7 +55,7 @@ describe('the cart holder', () => {
     bloc.subscribe((s) => seen.push(s));
     return seen;
   }
-  const lines = (state: CartState) =>
+  const lines = (state: CartState | CartOutcome) =>
     state instanceof CartLoaded ? state.cart.items.map((i) => [i.product.id, i.quantity, i.total]) : state;
 
   it('reads an empty cart before anything is stored, and is not read at construction', async () => {
@@ -128,6 +129,18 @@ describe('the cart holder', () => {
     expect(bloc.state).toEqual(new CartLoaded(before));
   });
 
+  it('keeps the cart shown when its rules refuse an addition; only the one who asked hears why', async () => {
+    const bloc = l.get(CartBloc);
+    await bloc.addAndWait(new AddToCartRequested(product('a'), 2));
+    const before = bloc.state;
+    const seen = recorded(bloc);
+    const outcome = await bloc.addAndWait(new AddToCartRequested(product('e', { currency: 'EUR' }), 1));
+    expect(seen).toEqual([new CartLoading(), before]);
+    expect(outcome).toEqual(
+      new CartRefused(shopStrings.cart.otherCurrency('EUR', 'USD'), (before as CartLoaded).cart),
+    );
+  });
+
   it('gives two observers (the cart tab and its badge) the same states', async () => {
     const bloc = l.get(CartBloc);
     const tab = recorded(bloc);
@@ -147,8 +160,9 @@ describe('the cart holder', () => {
       const euros = bloc.addAndWait(new AddToCartRequested(product('e', { currency: 'EUR' }), 1));
       const [first, second] = await Promise.all([dollars, euros]);
       expect(lines(first)).toEqual([['a', 1, 10]]);
-      expect(second).toEqual(new CartError(shopStrings.cart.otherCurrency('EUR', 'USD')));
-      expect(bloc.state).toEqual(second);
+      expect(second).toBeInstanceOf(CartRefused);
+      expect((second as CartRefused).message).toBe(shopStrings.cart.otherCurrency('EUR', 'USD'));
+      expect(bloc.state).toEqual(first);
     });
 
     it('resolves a clear with the empty cart once it is stored', async () => {

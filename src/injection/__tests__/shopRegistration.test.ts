@@ -4,6 +4,7 @@ import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { setLogSink } from '@/core/utils/log';
 import { product, user } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
 import { ECOMMERCE_LOCAL_DATA_SOURCE } from '@/features/addons/ecommerce/data/storage/EcommerceLocalDataSource';
+import { wishlistKeyOf } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { AddToCartRequested } from '@/features/addons/ecommerce/presentation/bloc/cart/CartEvent';
 import { CartInitial, CartLoaded } from '@/features/addons/ecommerce/presentation/bloc/cart/CartState';
@@ -11,7 +12,6 @@ import { ProductsBloc } from '@/features/addons/ecommerce/presentation/bloc/shop
 import { ShopBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ShopBloc';
 import { WishlistBloc } from '@/features/addons/ecommerce/presentation/bloc/wishlist/WishlistBloc';
 import { AddToWishlistRequested } from '@/features/addons/ecommerce/presentation/bloc/wishlist/WishlistEvent';
-import { wishlistKeyOf } from '@/features/addons/ecommerce/presentation/bloc/wishlist/wishlistRecords';
 import {
   WishlistInitial,
   WishlistLoaded,

@@ -4,6 +4,8 @@ import { USER_CACHE_CLEANERS } from '@/core/services/UserCaches';
 import { P2PPaymentMethodsCacheCleaner } from '@/features/addons/p2p/data/datasources/P2PPaymentMethodsCacheCleaner';
 import { P2PTradeCacheCleaner } from '@/features/addons/p2p/data/datasources/P2PTradeCacheCleaner';
 
+import { shopUserDataCleaner } from './shopUserData';
+
 /**
  * The P2P stores a sign-out must clear (the trade pages and the user's own payment methods), registered
  * at start-up: what they kept survives restarts, so a sign-out clears it even when no P2P page was opened
@@ -13,5 +15,7 @@ export function registerP2PUserCaches(l: ServiceLocator): void {
   l.registerFactory(USER_CACHE_CLEANERS, () => [
     new P2PTradeCacheCleaner(l.get(SECURE_STORAGE)),
     new P2PPaymentMethodsCacheCleaner(l.get(SECURE_STORAGE)),
+    // The one list of sign-out clean-ups also carries the shop's (the cart and the wishlist).
+    shopUserDataCleaner(l),
   ]);
 }

@@ -7,6 +7,7 @@ import { product } from '@/features/addons/ecommerce/data/__tests__/shopFixture'
 import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { AddToCartRequested } from '@/features/addons/ecommerce/presentation/bloc/cart/CartEvent';
+import { CART_CONFIRMATION_MS } from '@/features/addons/ecommerce/presentation/cartConfirmation';
 import { withConfiguredApp } from '@/injection/__tests__/testPlatform';
 
 import { cartLines, settle, shopFor, showCards, wait } from './shopProductKit';
@@ -137,7 +138,7 @@ describe('the product tile', () => {
     expect(cartLines(locator)).toBe('CartInitial');
   });
 
-  it('its own button adds one to the cart and confirms once the cart holds it; "View Cart" only dismisses', async () => {
+  it('its own button adds one to the cart and confirms once the cart holds it; the note leaves by itself', async () => {
     await showCards(locator, [{ product: product('a', { name: 'Ledger Stax' }) }]);
     fireEvent.press(screen.getByTestId('product-card-add-a'));
     await settle(locator);
@@ -146,14 +147,25 @@ describe('the product tile', () => {
     expect(screen.getByTestId('product-card-toast-text')).toHaveTextContent(
       'Ledger Stax added to cart! Check the Cart tab.',
     );
-    fireEvent.press(screen.getByTestId('product-card-toast-action'));
-    await settle(locator);
+    expect(screen.getByTestId('product-card-toast-action')).toHaveTextContent('View Cart');
+    await wait(locator, CART_CONFIRMATION_MS - 1);
+    expect(screen.getByTestId('product-card-toast')).toBeTruthy();
+    await wait(locator, 1);
     expect(screen.queryByTestId('product-card-toast')).toBeNull();
-    // Still on the grid: the action opens nothing.
-    expect(screen.queryByTestId('product-detail-page')).toBeNull();
   });
 
-  it('adding from two tiles in a row sends both at once; the second confirmation waits for the first to be dismissed', async () => {
+  it('a double tap on the cart button adds one piece, and the next tap adds another', async () => {
+    await showCards(locator, [{ product: product('a') }]);
+    fireEvent.press(screen.getByTestId('product-card-add-a'));
+    fireEvent.press(screen.getByTestId('product-card-add-a'));
+    await settle(locator);
+    expect(cartLines(locator)).toEqual([['a', 1, 10]]);
+    fireEvent.press(screen.getByTestId('product-card-add-a'));
+    await settle(locator);
+    expect(cartLines(locator)).toEqual([['a', 2, 20]]);
+  });
+
+  it('adding from two tiles in a row sends both at once; the second confirmation takes the place of the first', async () => {
     await showCards(locator, [
       { product: product('a', { name: 'Ledger Stax' }) },
       { product: product('b', { name: 'Trezor Safe' }) },
@@ -167,12 +179,9 @@ describe('the product tile', () => {
       ['b', 1, 10],
     ]);
     expect(screen.getAllByTestId('product-card-toast')).toHaveLength(1);
-    expect(screen.getByTestId('product-card-toast-text')).toHaveTextContent(/^Ledger Stax added/);
-    fireEvent.press(screen.getByTestId('product-card-toast-action'));
-    await settle(locator);
     expect(screen.getByTestId('product-card-toast-text')).toHaveTextContent(/^Trezor Safe added/);
-    fireEvent.press(screen.getByTestId('product-card-toast-action'));
-    await settle(locator);
+    // Nothing waits behind it: once it has gone, no other note comes.
+    await wait(locator, CART_CONFIRMATION_MS);
     expect(screen.queryByTestId('product-card-toast')).toBeNull();
   });
 
@@ -184,7 +193,8 @@ describe('the product tile', () => {
     fireEvent.press(screen.getByTestId('product-card-add-eur'));
     await settle(locator);
 
-    expect(cartLines(locator)).toBe('CartError');
+    // The cart stays as it was, still shown; only the tile says why.
+    expect(cartLines(locator)).toEqual([['usd', 1, 10]]);
     expect(screen.queryByText(/added to cart/)).toBeNull();
     expect(screen.getByTestId('product-card-toast-text')).toHaveTextContent('Could not add to cart');
     expect(screen.getByTestId('product-card-toast-detail')).toHaveTextContent(

@@ -11,6 +11,7 @@ import { AddToCartRequested } from '@/features/addons/ecommerce/presentation/blo
 import { CartLoaded } from '@/features/addons/ecommerce/presentation/bloc/cart/CartState';
 import { WishlistBloc } from '@/features/addons/ecommerce/presentation/bloc/wishlist/WishlistBloc';
 import { WishlistLoaded } from '@/features/addons/ecommerce/presentation/bloc/wishlist/WishlistState';
+import { CART_CONFIRMATION_MS } from '@/features/addons/ecommerce/presentation/cartConfirmation';
 import { withConfiguredApp } from '@/injection/__tests__/testPlatform';
 
 import { cartLines, type ProductEntity, settle, shopFor, showCards, wait } from './shopProductKit';
@@ -212,24 +213,14 @@ describe('adding from the product screen', () => {
     expect(cartLines(locator)).toBe('CartInitial');
   });
 
-  it('"View Cart" closes the screen and the screen below says where the item went, until "Got it"', async () => {
+  it('the confirmation leaves by itself, as the next one would take its place', async () => {
     await openDetail(product('a'));
     await press('product-detail-add');
     await wait(locator, 600);
-    await press('product-detail-toast-action');
-    expect(screen.queryByTestId('product-detail-page')).toBeNull();
-    expect(text('product-check-cart-text')).toHaveTextContent(
-      'Item added! Check the Cart tab to view all items.',
-    );
-    await wait(locator, 60_000);
-    await press('product-check-cart-action');
-    expect(screen.queryByTestId('product-check-cart')).toBeNull();
-  });
-
-  it('leaving by back reports nothing to the screen below', async () => {
-    await openDetail(product('a'));
-    await press('product-detail-back');
-    expect(screen.queryByTestId('product-check-cart')).toBeNull();
+    expect(text('product-detail-toast-action')).toHaveTextContent('View Cart');
+    await wait(locator, CART_CONFIRMATION_MS);
+    expect(screen.queryByTestId('product-detail-toast')).toBeNull();
+    expect(text('product-detail-page')).toBeTruthy();
   });
 });
 

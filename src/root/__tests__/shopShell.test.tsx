@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ServiceLocator } from '@/core/di/locator';
+import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { product } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
 import { GetCategoriesUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCategoriesUseCase';
 import { GetProductsUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { AddToCartRequested } from '@/features/addons/ecommerce/presentation/bloc/cart/CartEvent';
-import { CartError } from '@/features/addons/ecommerce/presentation/bloc/cart/CartState';
+import { CartError, CartLoaded } from '@/features/addons/ecommerce/presentation/bloc/cart/CartState';
 import { ShopBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ShopBloc';
 import { withConfiguredApp } from '@/injection/__tests__/testPlatform';
 
@@ -16,6 +17,7 @@ import {
   openShop,
   settle,
   shopOver,
+  wait,
   shownText,
   tabSelected,
 } from './shopShellKit';
@@ -79,6 +81,38 @@ describe('the shop shell', () => {
     expect(backend.productQueries).toHaveLength(2);
   });
 
+  it('"View Cart" on a confirmation shows the Cart tab, from a tile and from a product\'s screen above the shop', async () => {
+    await openShop(locator);
+    fireEvent.press(screen.getByTestId('product-card-add-a'));
+    await settle(locator);
+    fireEvent.press(screen.getByTestId('product-card-toast-action'));
+    await settle(locator);
+    expect(tabSelected(1)).toBe(true);
+    expect(screen.getByTestId('cart-item-a')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('shop-tab-0'));
+    fireEvent.press(screen.getByTestId('product-card-b'));
+    await settle(locator);
+    fireEvent.press(screen.getByTestId('product-detail-add'));
+    await wait(locator, 600);
+    fireEvent.press(screen.getByTestId('product-detail-toast-action'));
+    await settle(locator);
+    expect(screen.queryByTestId('product-detail-page')).toBeNull();
+    expect(tabSelected(1)).toBe(true);
+    expect(screen.getByTestId('cart-item-b')).toBeTruthy();
+  });
+
+  it("a tile's confirmation leaves when another tab is shown, so it never sits over the cart's checkout", async () => {
+    await openShop(locator);
+    fireEvent.press(screen.getByTestId('product-card-add-a'));
+    await settle(locator);
+    expect(screen.getByTestId('product-card-toast')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('shop-tab-1'));
+    await settle(locator);
+    expect(screen.queryByTestId('product-card-toast')).toBeNull();
+    expect(screen.getByTestId('cart-checkout')).toBeTruthy();
+  });
+
   it("closes its own catalogue holder when it closes, and leaves the run's cart open", async () => {
     const made: ShopBloc[] = [];
     await locator.unregister(ShopBloc);
@@ -120,20 +154,25 @@ describe('the shop shell', () => {
     async (_case, lines, shown) => {
       await fillCart(
         locator,
-        lines.map(([id, n]) => [product(id), n]),
+        lines.map(([id, n]) => [product(id, { inventoryQuantity: 200 }), n]),
       );
       await openShop(locator);
       expect(badges()).toEqual([shown, shown]);
     },
   );
 
-  it('shows no badge once the cart holder has failed, although the cart held items', async () => {
+  it('keeps the badges through a refused addition, and shows none once the cart holder has failed', async () => {
     await fillCart(locator, [[product('a'), 4]]);
     await openShop(locator);
     expect(badges()).toEqual(['4', '4']);
-    // A product in another currency is refused: the holder's state is then the failure.
+    // A product in another currency is refused: the cart stays as it was, and so do its badges.
     const cart = locator.get(CartBloc);
     await act(() => cart.addAndWait(new AddToCartRequested(product('e', { currency: 'EUR' }), 1)));
+    expect(cart.state).toBeInstanceOf(CartLoaded);
+    expect(badges()).toEqual(['4', '4']);
+    // The device store fails a write: the holder's state is then the failure.
+    jest.spyOn(locator.get(PREFERENCES), 'setString').mockRejectedValueOnce(new Error('disk full'));
+    await act(() => cart.addAndWait(new AddToCartRequested(product('b'), 1)));
     expect(cart.state).toBeInstanceOf(CartError);
     expect(badges()).toEqual([null, null]);
   });

@@ -22,7 +22,7 @@ import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/Car
 import { AddToCartRequested } from '@/features/addons/ecommerce/presentation/bloc/cart/CartEvent';
 import { standInRoutes } from '@/root/standInRoutes';
 
-import { settle, shopFor } from './shopProductKit';
+import { settle, shopFor, wait } from './shopProductKit';
 
 const Stack = createNativeStackNavigator();
 
@@ -165,4 +165,4 @@ export function shownText(id: string): string | null {
   return walk(node);
 }
 
-export { settle };
+export { settle, wait };

@@ -2,16 +2,11 @@ import { useState } from 'react';
 
 import { useOptionalBloc } from '@/core/bloc/BlocProvider';
 import { useLocator } from '@/core/di/LocatorProvider';
-import { pushForOutcome } from '@/core/navigation/routeOutcome';
-import type { ToastApi } from '@/core/widgets/Toast';
+import { NavigationService } from '@/core/navigation/NavigationService';
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-import { shopStrings } from '@/l10n/shopStrings';
 
 import { CartBloc } from './bloc/cart/CartBloc';
 import { WishlistBloc } from './bloc/wishlist/WishlistBloc';
-
-/** What the product screen reports when the user leaves it for the cart. */
-export const VIEW_CART_OUTCOME = 'viewCart';
 
 /**
  * The shop's one cart and one wishlist: the ones provided above the view, or else both from the
@@ -33,19 +28,7 @@ export function useShopHolders(): { cart?: CartBloc; wishlist?: WishlistBloc } {
   return { cart: providedCart, wishlist: providedWishlist };
 }
 
-/**
- * Opens a product's screen and waits until it has closed; when it was left for the cart, `toast` (the
- * opener's) tells where the item went.
- */
-export async function openProductDetail(product: ProductEntity, toast: ToastApi): Promise<void> {
-  const outcome = await pushForOutcome<string>('ShopProduct', { product });
-  if (outcome !== VIEW_CART_OUTCOME) return;
-  toast.show({
-    text: shopStrings.productDetail.checkCart,
-    kind: 'info',
-    tone: 'solid',
-    duration: null,
-    action: { label: shopStrings.productDetail.gotIt, onPress: () => undefined },
-    testID: 'product-check-cart',
-  });
+/** Opens a product's screen; resolves once it has closed. */
+export async function openProductDetail(product: ProductEntity): Promise<void> {
+  await NavigationService.push({ name: 'ShopProduct', params: { product } });
 }

@@ -9,7 +9,7 @@ import {
 import { type Answer, LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 
-import { OrderNotReadBackException } from '../datasources/EcommerceRemoteDataSource';
+import { OrderNotReadBackException, OrderRefusedException } from '../datasources/EcommerceRemoteDataSource';
 import { EcommerceRemoteDataSourceImpl } from '../datasources/EcommerceRemoteDataSourceImpl';
 
 type Json = Record<string, unknown>;
@@ -263,10 +263,37 @@ describe('the shop source over the shared transport', () => {
         ServerException,
         'Order service failed',
       ],
-    ])('fails on %s before anything was created, sending no read-back', async (_name, a, kind, message) => {
+      // A 200 that says the order was not made is that refusal, with the server's words.
+      [
+        'a 200 with a failed status',
+        { body: { status: 'FAILED', message: 'Insufficient balance' } },
+        OrderRefusedException,
+        'Insufficient balance',
+      ],
+      [
+        'a 200 saying it did not succeed, even with an id',
+        { body: { id: 'o-1', success: false, error: 'Out of stock' } },
+        OrderRefusedException,
+        'Out of stock',
+      ],
+      [
+        'a 200 refusal without words',
+        { body: { success: false } },
+        OrderRefusedException,
+        'The order was refused',
+      ],
+      [
+        'a refusal status inside a 200',
+        { body: { statusCode: 422, message: 'Refused by the shop' } },
+        ValidationException,
+        'Refused by the shop',
+      ],
+    ])('fails on %s, sending no read-back', async (_name, a, kind, message) => {
       answer(a);
       const failure = await failureOf(() => source.createOrder({ productId: 'p1', amount: 1 }));
       expect(failure).toBeInstanceOf(kind);
+      // Only a refusal the answer states says the order was not made.
+      expect(failure instanceof OrderRefusedException).toBe(kind === OrderRefusedException);
       expect(failure).not.toBeInstanceOf(OrderNotReadBackException);
       expect(failure.message).toMatch(message);
       expect(backend.seen).toHaveLength(1);

@@ -102,7 +102,8 @@ describe('the shop repository against the simulator', () => {
 
     simulator.sim.ctx.scenarios.set({ shopOrderFailProduct: 'prod-hoodie' });
     const failed = await r.placeOrder({ items, shippingAddress: address });
-    if (failed.ok || !(failed.failure instanceof OrderPlacementFailure)) throw new Error('expected a placement failure');
+    if (failed.ok || !(failed.failure instanceof OrderPlacementFailure))
+      throw new Error('expected a placement failure');
     const failure = failed.failure;
     expect(failure.message).toBe('Order service failed');
     expect(failure.placed.map((l) => l.product.id)).toEqual(['prod-mug']);
@@ -111,11 +112,50 @@ describe('the shop repository against the simulator', () => {
 
     simulator.sim.ctx.scenarios.set({ shopOrderFailProduct: '' });
     const placed = value(await r.placeOrder({ items, shippingAddress: address }));
-    expect(placed.items.map((i) => i.productId)).toEqual(['prod-cap']);
+    expect(placed.map((o) => o.items.map((i) => i.productId))).toEqual([['prod-hoodie'], ['prod-cap']]);
     expect(value(await r.getCart()).items).toEqual([]);
 
     // Three new orders in all, the mug's among them once.
     expect(await mugOrders()).toEqual([ordersBefore + 3, mugsBefore + 1]);
+  });
+
+  it.each([
+    ['an empty 200', 'empty'],
+    ['a 200 cut short', 'truncated'],
+    ['a 500', 'made-then-500'],
+    ['an answer without the order', 'malformed'],
+  ])('finds an order made but answered with %s, and never sends it again', async (_case, how) => {
+    const r = repository();
+    const products = await catalogue(r);
+    const hoodieOrders = async () =>
+      value(await r.getOrders()).filter((o) => o.items.some((i) => i.productId === 'prod-hoodie')).length;
+    const before = await hoodieOrders();
+    await r.addToCart(products.get('prod-mug')!, 1);
+    await r.addToCart(products.get('prod-hoodie')!, 1);
+    const items = value(await r.getCart()).items;
+
+    if (how === 'malformed') refuse('createOrder:malformed');
+    else simulator.sim.ctx.scenarios.set({ shopOrderAnswer: `prod-hoodie:${how}` });
+    const placed = value(await r.placeOrder({ items, shippingAddress: address }));
+    refuse('');
+    simulator.sim.ctx.scenarios.set({ shopOrderAnswer: '' });
+    expect(placed.map((o) => o.items.map((i) => i.productId))).toEqual([['prod-mug'], ['prod-hoodie']]);
+    expect(value(await r.getCart()).items).toEqual([]);
+    // Pressed again with the same lines: nothing more is ordered.
+    await r.placeOrder({ items, shippingAddress: address });
+    expect(await hoodieOrders()).toBe(before + 1);
+  });
+
+  it('shows the refusal a 200 states, and the line may be ordered again', async () => {
+    const r = repository();
+    const products = await catalogue(r);
+    await r.addToCart(products.get('prod-hoodie')!, 1);
+    const items = value(await r.getCart()).items;
+    simulator.sim.ctx.scenarios.set({ shopOrderAnswer: 'prod-hoodie:failed' });
+    const refused = await r.placeOrder({ items, shippingAddress: address });
+    expect(!refused.ok && refused.failure.message).toBe('Insufficient balance');
+    simulator.sim.ctx.scenarios.set({ shopOrderAnswer: '' });
+    expect(value(await r.placeOrder({ items, shippingAddress: address }))).toHaveLength(1);
   });
 
   it('counts an order whose read-back fails as placed, and the order list shows it', async () => {
@@ -125,12 +165,12 @@ describe('the shop repository against the simulator', () => {
     const items = value(await r.getCart()).items;
 
     refuse('order:500');
-    const placed = value(await r.placeOrder({ items, shippingAddress: address }));
-    expect(placed.id).not.toBe('');
+    const [placed] = value(await r.placeOrder({ items, shippingAddress: address }));
+    expect(placed!.id).not.toBe('');
     expect(value(await r.getCart()).items).toEqual([]);
 
     refuse('');
-    expect(value(await r.getOrders()).map((o) => o.id)).toContain(placed.id);
+    expect(value(await r.getOrders()).map((o) => o.id)).toContain(placed!.id);
   });
 
   it('places a cart of a downloadable product without a shipping address', async () => {
@@ -147,6 +187,6 @@ describe('the shop repository against the simulator', () => {
     });
     await r.addToCart(course, 1);
     const placed = value(await r.placeOrder({ items: value(await r.getCart()).items }));
-    expect(placed.items.map((i) => i.productId)).toEqual(['prod-course-basics']);
+    expect(placed.map((o) => o.items.map((i) => i.productId))).toEqual([['prod-course-basics']]);
   });
 });

@@ -1,14 +1,15 @@
-import { CacheFailure, ValidationFailure } from '@/core/errors/failures';
+import { CacheFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+import { CartRefusalFailure } from '@/features/addons/ecommerce/domain/repositories/CartRefusalFailure';
+import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
 import { product, user } from './shopFixture';
 import type { EcommerceRemoteDataSource } from '../datasources/EcommerceRemoteDataSource';
 import { EcommerceRepositoryImpl } from '../repositories/EcommerceRepositoryImpl';
-import { ECOMMERCE_CART_KEY } from '../storage/EcommerceLocalDataSource';
 import { EcommerceLocalDataSourceImpl } from '../storage/EcommerceLocalDataSourceImpl';
 
 /** Preferences that can be made to fail every write, as a full or locked device store does. */
@@ -97,12 +98,25 @@ describe('cart changes', () => {
     expect(cart.total).toBe(35);
   });
 
-  it('keeps the stored product and its price when a product comes again with a newer price', async () => {
+  it('prices a merged line from the product as it comes now, keeping the line and its place', async () => {
     const { repository } = setUp();
     await repository.addToCart(product('a', { price: 10 }), 1);
+    await repository.addToCart(product('b'), 1);
+    const first = value(await repository.getCart()).items[0]!;
     const cart = value(await repository.addToCart(product('a', { price: 99, name: 'Renamed' }), 2));
-    expect(lines(cart)).toEqual([['a', 3, 30]]);
-    expect(cart.items[0].product.name).toBe('Product a');
+    expect(lines(cart)).toEqual([
+      ['a', 3, 297],
+      ['b', 1, 10],
+    ]);
+    expect(cart.items[0]!.product.name).toBe('Renamed');
+    expect(cart.items[0]!.identity()).toBe(first.identity());
+
+    // A copy saved without its sale (as the wishlist once kept products), then the product on sale:
+    // the line is charged the sale price for every piece, as the order will be.
+    const hoodie = { price: 45, inventoryQuantity: 12 };
+    await repository.addToCart(product('h', hoodie), 1);
+    const onSale = value(await repository.addToCart(product('h', { ...hoodie, salePrice: 39.5 }), 1));
+    expect(lines(onSale).at(-1)).toEqual(['h', 2, 79]);
   });
 
   it.each([
@@ -133,10 +147,57 @@ describe('cart changes', () => {
     const refused = await repository.addToCart(product('e', { currency: 'EUR' }), 1);
     expect(refused.ok).toBe(false);
     if (refused.ok) return;
-    expect(refused.failure).toBeInstanceOf(ValidationFailure);
+    expect(refused.failure).toBeInstanceOf(CartRefusalFailure);
     expect(refused.failure.message).toContain('EUR');
     const cart = value(await repository.getCart());
     expect([lines(cart), cart.currency, cart.total]).toEqual([[['a', 1, 10]], 'USD', 10]);
+  });
+
+  it('takes a currency code in any case as one currency', async () => {
+    const { repository } = setUp();
+    await repository.addToCart(product('a', { currency: 'usd' }), 1);
+    const cart = value(await repository.addToCart(product('b', { currency: ' USD' }), 1));
+    expect([lines(cart), cart.currency]).toEqual([
+      [
+        ['a', 1, 10],
+        ['b', 1, 10],
+      ],
+      'USD',
+    ]);
+  });
+
+  it.each([
+    [
+      'an addition over the stock',
+      (r: EcommerceRepositoryImpl) => r.addToCart(product('a'), 3),
+      'Only 5 of Product a in stock, and your cart holds 3.',
+    ],
+    [
+      'a new line over the stock',
+      (r: EcommerceRepositoryImpl) => r.addToCart(product('b', { inventoryQuantity: 2 }), 3),
+      'Only 2 of Product b in stock.',
+    ],
+    [
+      'a product out of stock',
+      (r: EcommerceRepositoryImpl) => r.addToCart(product('c', { inventoryQuantity: 0 }), 1),
+      'Product c is out of stock.',
+    ],
+    [
+      'a quantity over the stock',
+      (r: EcommerceRepositoryImpl) => r.updateCartItemQuantity('a', 6),
+      'Only 5 of Product a in stock, and your cart holds 3.',
+    ],
+  ])('refuses %s and leaves the cart as it was', async (_case, change, message) => {
+    const { repository } = setUp();
+    await repository.addToCart(product('a'), 3);
+    const refused = await change(repository);
+    expect(!refused.ok && [refused.failure.constructor, refused.failure.message]).toEqual([
+      CartRefusalFailure,
+      message,
+    ]);
+    expect(lines(value(await repository.getCart()))).toEqual([['a', 3, 30]]);
+    // Up to the stock is taken.
+    expect(lines(value(await repository.updateCartItemQuantity('a', 5)))).toEqual([['a', 5, 50]]);
   });
 
   it('gives an empty cart the currency of its first product', async () => {
@@ -193,7 +254,7 @@ describe('cart changes', () => {
 
   it.each([
     ['adding', 'Failed to add item to cart', (r: EcommerceRepositoryImpl) => r.addToCart(product('b'), 1)],
-    ['updating', 'Failed to update cart', (r: EcommerceRepositoryImpl) => r.updateCartItemQuantity('a', 9)],
+    ['updating', 'Failed to update cart', (r: EcommerceRepositoryImpl) => r.updateCartItemQuantity('a', 4)],
     ['removing', 'Failed to remove item from cart', (r: EcommerceRepositoryImpl) => r.removeFromCart('a')],
     ['clearing', 'Failed to clear cart', (r: EcommerceRepositoryImpl) => r.clearCart()],
   ])(

@@ -211,7 +211,7 @@ describe('cart reader', () => {
       productWire({ walletType: 'FUTURES', salePrice: 8 }),
     ).toEntity();
     const cart = new CartEntity({
-      items: [new CartItemEntity({ product: futuresProduct, quantity: 2, total: 16 })],
+      items: [new CartItemEntity({ product: futuresProduct, quantity: 2, total: 16, lineId: 'l-1' })],
       total: 16,
       currency: 'USD',
     });
@@ -220,11 +220,17 @@ describe('cart reader', () => {
       product: ProductModel.fromEntity(futuresProduct).toJson(),
       quantity: 2,
       total: 16,
+      lineId: 'l-1',
     });
     const back = CartModel.fromJson(JSON.parse(JSON.stringify(stored)) as JsonMap);
     expect(back.equals(cart)).toBe(true);
     expect(back.items[0]!.product.walletType).toBe(WalletType.futures);
     expect(back.items[0]).toBeInstanceOf(CartItemModel);
+    // A line is known by its product and line id, the same however often it is read back.
+    expect(back.items[0]!.identity()).toBe(cart.items[0]!.identity());
+    // A line stored before lines had an id reads with an empty one.
+    const { lineId: _dropped, ...older } = (stored.items as JsonMap[])[0]!;
+    expect(CartModel.fromJson({ items: [older] }).items[0]!.lineId).toBe('');
   });
 });
 
@@ -304,10 +310,13 @@ describe('order reader', () => {
     const o = order({
       products: [
         productWire({ id: 'sale', price: 45, salePrice: 39.5, ecommerceOrderItems: { price: 39.5 } }),
-        productWire({ id: 'text', price: 45, ecommerceOrderItems: { price: '39.5' } }),
+        // A charged price sent as decimal text is still what was charged, not today's price.
+        productWire({ id: 'text', price: 45, ecommerceOrderItems: { price: '39.50' } }),
+        productWire({ id: 'unreadable', price: 45, ecommerceOrderItems: { price: 'n/a' } }),
+        productWire({ id: 'none', price: 45, ecommerceOrderItems: { quantity: 1 } }),
       ],
     });
-    expect(o.items.map((l) => l.price)).toEqual([39.5, 45]);
+    expect(o.items.map((l) => l.price)).toEqual([39.5, 39.5, 45, 45]);
   });
 
   it.each([

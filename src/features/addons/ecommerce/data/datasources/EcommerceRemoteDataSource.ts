@@ -46,6 +46,12 @@ export class OrderNotReadBackException extends ServerException {
 }
 
 /**
+ * The server answered that it did not make the order: a 200 whose body says so (`success: false`,
+ * a failed status). The message is the server's.
+ */
+export class OrderRefusedException extends ServerException {}
+
+/**
  * The shop's catalogue, orders and reviews. Each call passes the client's exceptions on unchanged and
  * raises `ServerException` ("Server error: ...") for an answer it cannot read; the order list wraps
  * every failure so. A list with one unreadable product, category or order fails whole.
@@ -60,8 +66,10 @@ export interface EcommerceRemoteDataSource {
   getOrders(userId: string): Promise<OrderModel[]>;
   getOrder(orderId: string): Promise<OrderModel>;
   /**
-   * Creates the order and reads it back. A failure after the creation answered raises
-   * `OrderNotReadBackException`; every earlier failure means nothing was created.
+   * Creates the order and reads it back. Only an answer that names the created order is a creation;
+   * a 200 that says it failed raises `OrderRefusedException` with the server's message. A failure
+   * after the creation answered raises `OrderNotReadBackException`. Any other failure (a server
+   * error, a lost connection, an empty or cut answer) leaves open whether the order was made.
    */
   createOrder(body: CreateOrderBody): Promise<OrderModel>;
   addReview(review: AddReviewArgs): Promise<ReviewModel>;

@@ -12,7 +12,7 @@ import type {
   EcommerceRemoteDataSource,
   ProductQuery,
 } from './EcommerceRemoteDataSource';
-import { OrderNotReadBackException } from './EcommerceRemoteDataSource';
+import { OrderNotReadBackException, OrderRefusedException } from './EcommerceRemoteDataSource';
 import { asShopError, bodyKind, isJsonMap, listBody, objectBody, readObject, reading } from './shopBodies';
 import { CategoryModel } from '../models/CategoryModel';
 import { OrderModel } from '../models/OrderModel';
@@ -117,7 +117,11 @@ export class EcommerceRemoteDataSourceImpl implements EcommerceRemoteDataSource 
     let id: string;
     try {
       const response = await this.api.post(ORDER, { data: orderBody(body) });
+      // A refusal status in the body of a 200 is the refusal it names.
+      assertNotV5Refusal(response);
       const answer = reading(() => objectBody(response.data));
+      const refusal = refusalOf(answer);
+      if (refusal !== undefined) throw new OrderRefusedException(refusal);
       const raw = answer.id;
       if (raw === undefined || raw === null || raw === '')
         throw new ServerException(shopStrings.sources.noOrderId);
@@ -144,6 +148,23 @@ export class EcommerceRemoteDataSourceImpl implements EcommerceRemoteDataSource 
       throw asShopError(e);
     }
   }
+}
+
+/** Failed statuses a 200 may carry; the order was then not made. */
+const FAILED_STATUSES = new Set(['FAILED', 'FAILURE', 'ERROR', 'REJECTED']);
+
+/**
+ * What a 200 answer says when it says the order was not made (`success: false`, a failed status):
+ * the server's message, or a plain one. Undefined for any other answer.
+ */
+function refusalOf(answer: Record<string, unknown>): string | undefined {
+  const status = typeof answer.status === 'string' ? answer.status.trim().toUpperCase() : '';
+  if (answer.success !== false && !FAILED_STATUSES.has(status)) return undefined;
+  for (const key of ['message', 'error'] as const) {
+    const text = answer[key];
+    if (typeof text === 'string' && text.trim() !== '') return text.trim();
+  }
+  return shopStrings.sources.orderRefused;
 }
 
 /** The wire body: the optional keys only when given. */

@@ -21,18 +21,29 @@ export class CartItemModel extends CartItemEntity {
       product,
       quantity: optionalInteger(json, 'quantity') ?? 1,
       total: optionalNumber(json, 'total') ?? 0,
+      lineId: anyText(json, 'lineId', ''),
     });
   }
 
   static fromEntity(line: CartItemEntity): CartItemModel {
     return line instanceof CartItemModel
       ? line
-      : new CartItemModel({ product: line.product, quantity: line.quantity, total: line.total });
+      : new CartItemModel({
+          product: line.product,
+          quantity: line.quantity,
+          total: line.total,
+          lineId: line.lineId,
+        });
   }
 
-  /** The stored form: the product in its wire form, not the flat summary. */
+  /** The stored form: the product in its wire form, not the flat summary, and the line's id. */
   override toJson(): JsonMap {
-    return { product: productJson(this.product), quantity: this.quantity, total: this.total };
+    return {
+      product: productJson(this.product),
+      quantity: this.quantity,
+      total: this.total,
+      lineId: this.lineId ?? '',
+    };
   }
 }
 

@@ -1,3 +1,4 @@
+import { readLenientNumber } from '@/core/utils/readLenientNumber';
 import { OrderEntity, OrderItemEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
 import {
   OrderStatus,
@@ -83,9 +84,10 @@ function lineOfProduct(productWire: JsonMap, orderId: unknown): JsonMap {
     productId: productWire.id ?? '',
     product: productWire,
     quantity: lineData.quantity ?? 1,
-    // The price the line was charged at, when the line record carries it: the product's own price is
-    // today's regular price, so a line bought on sale would otherwise show more than was paid.
-    price: typeof lineData.price === 'number' ? lineData.price : (optionalNumber(productWire, 'price') ?? 0),
+    // The price the line was charged at, when the line record carries it (a number, or a decimal
+    // text): the product's own price is today's regular price, so a line bought on sale would
+    // otherwise show more than was paid.
+    price: readLenientNumber(lineData.price) ?? optionalNumber(productWire, 'price') ?? 0,
     key: lineData.key ?? null,
     filePath: lineData.filePath ?? null,
   };

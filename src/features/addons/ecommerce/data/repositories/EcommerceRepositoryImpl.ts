@@ -1,14 +1,14 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { errorText } from '@/core/errors/errorText';
-import { ServerException } from '@/core/errors/exceptions';
 import {
-  CacheFailure,
-  type Failure,
-  NetworkFailure,
-  ServerFailure,
-  UnknownFailure,
-  ValidationFailure,
-} from '@/core/errors/failures';
+  BadRequestException,
+  ForbiddenException,
+  NotFoundException,
+  ServerException,
+  UnauthorizedException,
+  ValidationException,
+} from '@/core/errors/exceptions';
+import { CacheFailure, Failure, NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { log } from '@/core/utils/log';
@@ -18,6 +18,7 @@ import { OrderEntity, OrderItemEntity } from '@/features/addons/ecommerce/domain
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import type { ReviewEntity } from '@/features/addons/ecommerce/domain/entities/ReviewEntity';
 import { OrderStatus, ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import { CartRefusalFailure } from '@/features/addons/ecommerce/domain/repositories/CartRefusalFailure';
 import type {
   AddReviewInput,
   EcommerceRepository,
@@ -31,9 +32,26 @@ import {
   type CreateOrderBody,
   type EcommerceRemoteDataSource,
   OrderNotReadBackException,
+  OrderRefusedException,
 } from '../datasources/EcommerceRemoteDataSource';
-import { addedToCart, CartRefusal, withoutProduct, withQuantity } from '../storage/cartChanges';
+import { addedToCart, CartRefusal, withoutLines, withoutProduct, withQuantity } from '../storage/cartChanges';
 import type { EcommerceLocalDataSource } from '../storage/EcommerceLocalDataSource';
+
+/** How far the server's clock may be behind the device's when an order's creation time is compared. */
+const CLOCK_SLACK_MS = 2 * 60_000;
+
+/**
+ * Answers that say the server made no order: a refusal of the request (its status) or of the order
+ * (a 200 that says so). A server error, a lost connection or an answer that cannot be read says
+ * nothing of the kind.
+ */
+const refusedForSure = (e: unknown): boolean =>
+  e instanceof OrderRefusedException ||
+  e instanceof BadRequestException ||
+  e instanceof ValidationException ||
+  e instanceof NotFoundException ||
+  e instanceof ForbiddenException ||
+  e instanceof UnauthorizedException;
 
 /** A server problem keeps its message; anything else is unknown, with the error's own message. */
 const failureOf = (e: unknown): Failure =>
@@ -45,9 +63,6 @@ const failureOf = (e: unknown): Failure =>
  * change leaves the stored cart as it was.
  */
 export class EcommerceRepositoryImpl implements EcommerceRepository {
-  /** Lines whose order was created, so a line the cart failed to drop is still never ordered twice. */
-  private static readonly placedLines = new WeakSet<CartItemEntity>();
-
   constructor(
     private readonly remote: EcommerceRemoteDataSource,
     private readonly local: EcommerceLocalDataSource,
@@ -80,7 +95,7 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
     return this.remoteCall(() => this.remote.addReview(input));
   }
 
-  async placeOrder(input: PlaceOrderInput): Promise<Result<OrderEntity>> {
+  async placeOrder(input: PlaceOrderInput): Promise<Result<readonly OrderEntity[]>> {
     if (!(await this.network.isConnected())) return err(new NetworkFailure(shopRepositoryStrings.noInternet));
     if (input.items.length === 0) return err(new ServerFailure(shopRepositoryStrings.noItemsToOrder));
     // Placements run one after another: a second press finds the lines the first placed gone.
@@ -94,14 +109,15 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
   addToCart(product: ProductEntity, quantity: number): Promise<Result<CartEntity>> {
     return this.change(shopRepositoryStrings.addToCartFailed, (cart) => {
       const next = addedToCart(cart, product, quantity);
-      return next instanceof CartRefusal ? new ValidationFailure(next.message) : next;
+      return next instanceof CartRefusal ? new CartRefusalFailure(next.message, cart) : next;
     });
   }
 
   updateCartItemQuantity(productId: string, quantity: number): Promise<Result<CartEntity>> {
-    return this.change(shopRepositoryStrings.updateCartFailed, (cart) =>
-      withQuantity(cart, productId, quantity),
-    );
+    return this.change(shopRepositoryStrings.updateCartFailed, (cart) => {
+      const next = withQuantity(cart, productId, quantity);
+      return next instanceof CartRefusal ? new CartRefusalFailure(next.message, cart) : next;
+    });
   }
 
   removeFromCart(productId: string): Promise<Result<CartEntity>> {
@@ -117,38 +133,91 @@ export class EcommerceRepositoryImpl implements EcommerceRepository {
     }
   }
 
-  private async placeLines(input: PlaceOrderInput): Promise<Result<OrderEntity>> {
+  private async placeLines(input: PlaceOrderInput): Promise<Result<readonly OrderEntity[]>> {
+    const memory = this.local.placements;
     const placed: CartItemEntity[] = [];
     const orders: OrderEntity[] = [];
-    const stillInCart = new Set((await this.readCart()).items.map((line) => line.product.id));
-    // A line placed by an earlier press (or taken out of the cart since) is never ordered again.
-    const due = (line: CartItemEntity) =>
-      !EcommerceRepositoryImpl.placedLines.has(line) && stillInCart.has(line.product.id);
+    // The store no longer shows a line ordered before, even one it failed to drop: a line placed by
+    // an earlier press, or taken out of the cart since, is never ordered again. Lines are known by
+    // their identity, not their record, since every read of the cart gives new records.
+    const stillInCart = new Set((await this.readCart()).items.map((line) => line.identity()));
+    const due = (line: CartItemEntity) => stillInCart.has(line.identity());
     for (const [at, line] of input.items.entries()) {
       if (!due(line)) continue;
-      let order: OrderEntity;
-      try {
-        order = await this.remote.createOrder(orderBody(line, input));
-      } catch (e) {
-        // Created and paid, only not read back: the line is placed all the same.
-        if (!(e instanceof OrderNotReadBackException)) {
-          const notPlaced = input.items.slice(at).filter(due);
-          return err(new OrderPlacementFailure(failureOf(e), placed, notPlaced, orders));
-        }
-        order = unreadOrder(e.orderId, line);
-      }
-      EcommerceRepositoryImpl.placedLines.add(line);
+      const stop = (failure: Failure) =>
+        err(new OrderPlacementFailure(failure, placed, input.items.slice(at).filter(due), orders));
+      const outcome = await this.placeLine(line, input);
+      if (outcome instanceof Failure) return stop(outcome);
+      memory.noteOrder(outcome.id);
+      memory.markOrdered(line);
       placed.push(line);
-      orders.push(order);
+      orders.push(outcome);
       await this.dropPlacedLine(line);
     }
-    const last = orders.at(-1);
-    return last ? ok(last) : err(new ServerFailure(shopRepositoryStrings.noItemsToOrder));
+    return orders.length > 0 ? ok(orders) : err(new ServerFailure(shopRepositoryStrings.noItemsToOrder));
   }
 
-  /** A placed line leaves the cart at once; a store that fails is logged, the order still stands. */
+  /**
+   * One line's order, or why there is none. A line whose earlier try got no clear answer is first
+   * looked for among the user's orders, and sent again only when it is not there; a try that gets no
+   * clear answer is looked for at once. While the orders cannot be read, such a line is not sent.
+   */
+  private async placeLine(line: CartItemEntity, input: PlaceOrderInput): Promise<OrderEntity | Failure> {
+    const memory = this.local.placements;
+    const since = memory.unclearSince(line);
+    if (since !== undefined) {
+      try {
+        const landed = await this.landedOrder(line, since);
+        if (landed) return landed;
+      } catch (e) {
+        return failureOf(e);
+      }
+    }
+    const sentAt = Date.now();
+    try {
+      return await this.remote.createOrder(orderBody(line, input));
+    } catch (e) {
+      // Created and paid, only not read back: the line is placed all the same.
+      if (e instanceof OrderNotReadBackException) return unreadOrder(e.orderId, line);
+      if (refusedForSure(e)) return failureOf(e);
+      // No clear answer: the server may have made the order.
+      memory.markUnclear(line, sentAt);
+      let landed: OrderEntity | undefined;
+      try {
+        landed = await this.landedOrder(line, sentAt);
+      } catch {
+        // Whether it was made stays open: say so, rather than that it was not ordered.
+        const cause = failureOf(e);
+        return new ServerFailure(shopRepositoryStrings.orderUnconfirmed(line.product.name, cause.message));
+      }
+      return landed ?? failureOf(e);
+    }
+  }
+
+  /**
+   * The user's order that a try sent at `since` made for `line`, if the server has one: an order not
+   * yet accounted for, of that product and quantity, created since then (give or take the clocks).
+   */
+  private async landedOrder(line: CartItemEntity, since: number): Promise<OrderEntity | undefined> {
+    const memory = this.local.placements;
+    const orders = await this.remote.getOrders('');
+    return orders.find(
+      (o) =>
+        !memory.isKnownOrder(o.id) &&
+        o.createdAt.epochMs >= since - CLOCK_SLACK_MS &&
+        o.items.some((i) => i.productId === line.product.id && i.quantity === line.quantity),
+    );
+  }
+
+  /**
+   * A placed line leaves the stored cart at once (by its identity: a line of the same product added
+   * meanwhile stays); a store that fails is logged, the order still stands and no read shows the line.
+   */
   private async dropPlacedLine(line: CartItemEntity): Promise<void> {
-    const dropped = await this.removeFromCart(line.product.id);
+    const placed = line.identity();
+    const dropped = await this.change(shopRepositoryStrings.removeFromCartFailed, (cart) =>
+      withoutLines(cart, (l) => l.identity() === placed),
+    );
     if (!dropped.ok) log('ECOMMERCE', `Placed line stays in the cart: ${dropped.failure.message}`, '⚠️');
   }
 

@@ -1,16 +1,23 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 
-/** The key of the stored cart in the preference store. */
-export const ECOMMERCE_CART_KEY = 'ECOMMERCE_CART';
+import type { PlacementMemory } from './PlacementMemory';
 
 /**
  * The signed-in user's cart on the device. One instance serves the whole run, so every cart change,
  * whoever asks, goes through the same turn.
  */
 export interface EcommerceLocalDataSource {
-  /** The stored cart of the signed-in user; the empty cart when none, when unreadable or nobody is signed in. */
+  /**
+   * The stored cart of the signed-in user, without the lines ordered in this run; the empty cart when
+   * none, when unreadable or nobody is signed in.
+   */
   getCart(): Promise<CartEntity>;
+  /**
+   * What this run knows of its placements. A line marked ordered there is shown by no read, whatever
+   * the stored cart still holds (a write that failed after the order), so the next change writes it out.
+   */
+  readonly placements: PlacementMemory;
   /** Replaces the stored cart; a store failure (or nobody signed in) reaches the caller. */
   saveCart(cart: CartEntity): Promise<void>;
   /** Removes the stored cart; a store failure reaches the caller. */

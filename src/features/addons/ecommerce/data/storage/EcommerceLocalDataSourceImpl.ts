@@ -4,10 +4,13 @@ import { CacheException } from '@/core/errors/exceptions';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import { log } from '@/core/utils/log';
 import { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import { shopRepositoryStrings } from '@/l10n/shopStrings';
 
-import { ECOMMERCE_CART_KEY, type EcommerceLocalDataSource } from './EcommerceLocalDataSource';
+import { withoutLines } from './cartChanges';
+import type { EcommerceLocalDataSource } from './EcommerceLocalDataSource';
+import { PlacementMemory } from './PlacementMemory';
 import { CartModel } from '../models/CartModel';
 
 /** The user a stored cart belongs to, kept inside the stored value so cart and owner change together. */
@@ -24,6 +27,7 @@ export class EcommerceLocalDataSourceImpl implements EcommerceLocalDataSource {
   private placementTurn: Promise<unknown> = Promise.resolve();
   private signedIn: string | undefined;
   private readonly userSubscription: Subscription;
+  readonly placements = new PlacementMemory();
 
   constructor(
     private readonly preferences: Preferences,
@@ -33,6 +37,7 @@ export class EcommerceLocalDataSourceImpl implements EcommerceLocalDataSource {
     this.userSubscription = users.userIdStream.subscribe((id) => {
       const before = this.signedIn;
       this.signedIn = id;
+      if (id !== before) this.placements.forgetAll();
       // The owner left (signed out, or another user came): their cart goes with them.
       if (before !== undefined && id !== before) {
         void this.queue(() => this.preferences.remove(ECOMMERCE_CART_KEY)).catch((e: unknown) => {
@@ -57,7 +62,12 @@ export class EcommerceLocalDataSourceImpl implements EcommerceLocalDataSource {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return CartEntity.empty();
       const record = json as Record<string, unknown>;
       if (record[OWNER_FIELD] !== owner) return CartEntity.empty();
-      return CartModel.fromJson(record);
+      const stored = CartModel.fromJson(record);
+      if (!stored.items.some((line) => this.placements.isOrdered(line))) return stored;
+      const kept = withoutLines(stored, (line) => this.placements.isOrdered(line));
+      // The store still holds lines ordered since (its write failed then): try again to leave them out.
+      await this.saveCart(kept).catch(() => undefined);
+      return kept;
     } catch {
       // Damaged text reads as the empty cart and stays until the next write replaces it.
       return CartEntity.empty();

@@ -8,11 +8,22 @@ export class CartItemEntity {
   readonly quantity: number;
   /** The product's effective unit price times the quantity, as computed when the line last changed. */
   readonly total: number;
+  /**
+   * Given when the line is created and kept through its changes, so the line is known by its
+   * product and this id wherever it is read from; empty for a line stored before lines had one.
+   */
+  readonly lineId?: string;
 
   constructor(f: EntityFields<CartItemEntity>) {
     this.product = f.product;
     this.quantity = f.quantity;
     this.total = f.total;
+    this.lineId = f.lineId ?? '';
+  }
+
+  /** Who the line is: its product and its line id (one line per product, each created once). */
+  identity(): string {
+    return `${this.product.id}\u0000${this.lineId ?? ''}`;
   }
 
   /** A flat summary of the line; a line read back from storage writes its wire form instead. */

@@ -41,12 +41,16 @@ export interface EcommerceRepository {
   addReview(input: AddReviewInput): Promise<Result<ReviewEntity>>;
   /**
    * One backend order per line, in order. Each placed line leaves the cart at once, and a line that is
-   * no longer in the cart is never ordered again; the value is the last order placed. A failure part
-   * way is an `OrderPlacementFailure` naming the lines placed and the lines not placed.
+   * no longer in the cart is never ordered again; the value is every order placed, in line order
+   * (never none). A failure part way is an `OrderPlacementFailure` naming the lines placed and the
+   * lines not placed.
    */
-  placeOrder(input: PlaceOrderInput): Promise<Result<OrderEntity>>;
+  placeOrder(input: PlaceOrderInput): Promise<Result<readonly OrderEntity[]>>;
   getCart(): Promise<Result<CartEntity>>;
-  /** Refused (a `ValidationFailure`) for a product in another currency than the lines in the cart. */
+  /**
+   * Refused (a `CartRefusalFailure`, carrying the unchanged cart) for a product in another currency
+   * than the lines in the cart, or for more pieces than are in stock.
+   */
   addToCart(product: ProductEntity, quantity: number): Promise<Result<CartEntity>>;
   updateCartItemQuantity(productId: string, quantity: number): Promise<Result<CartEntity>>;
   removeFromCart(productId: string): Promise<Result<CartEntity>>;

@@ -20,11 +20,12 @@ export class PlaceOrderParams {
 
 /**
  * One backend order per line, each line placed at most once (a placed line leaves the cart, and a
- * line no longer in the cart is skipped). Total, currency and payment method reach no server.
+ * line no longer in the cart is skipped); the value is every order placed, in line order. Total,
+ * currency and payment method reach no server.
  */
-export class PlaceOrderUseCase implements UseCase<OrderEntity, PlaceOrderParams> {
+export class PlaceOrderUseCase implements UseCase<readonly OrderEntity[], PlaceOrderParams> {
   constructor(private readonly repository: EcommerceRepository) {}
-  call(params: PlaceOrderParams): Promise<Result<OrderEntity>> {
+  call(params: PlaceOrderParams): Promise<Result<readonly OrderEntity[]>> {
     return this.repository.placeOrder({
       discountId: params.discountId,
       items: params.items,

@@ -9,8 +9,11 @@ describe('the tile price', () => {
   it.each([
     [12, '12.00'],
     [0.5, '0.5000'],
-    [0.005, '0.005000'],
-    [0, '0.000000'],
+    // Below a cent, the digits the price has and no trailing zeros.
+    [0.005, '0.005'],
+    [0.004, '0.004'],
+    [0.0000125, '0.000013'],
+    [0, '0.00'],
     [1234.5, '1.23K'],
     [2_500_000, '2.50M'],
     // The range is chosen before rounding.
@@ -27,7 +30,8 @@ describe('the tile price with its unit', () => {
   it.each([
     [1234.5, 'USD', '$1.23K'],
     [12.99, 'MO', '12.99 MO'],
-    [0.5, 'usdt', '$0.5000'],
+    [0.5, 'usdt', '0.5000 USDT'],
+    [0.5, 'usd', '$0.5000'],
     [2_500_000, 'EUR', '2.50M EUR'],
   ])('%p %s reads %p', (value, currency, text) => {
     expect(compactMoney(value, currency)).toBe(text);
@@ -38,15 +42,22 @@ describe('shop amounts with their currency', () => {
   it.each([
     [24, 'USD', '$24.00'],
     [24, 'EUR', '24.00 EUR'],
-    [0.1 + 0.2, 'USDT', '$0.30'],
+    [0.1 + 0.2, 'usd', '$0.30'],
+    // USDT is a wallet of its own, not dollars.
+    [12.5, 'USDT', '12.50 USDT'],
     [1234.5, 'BTC', '1234.50 BTC'],
+    [-8, 'USD', '-$8.00'],
+    // Under half a cent, two decimals would read zero: the amount's own digits, no trailing zeros.
+    [0.004, 'USD', '$0.004'],
+    [0.00412345, 'USD', '$0.004123'],
+    [0.006, 'USD', '$0.01'],
   ])('%p %s reads %p', (value, currency, text) => {
     expect(shopMoney(value, currency)).toBe(text);
   });
 
   it('writes the bare digits with two decimals, and a small nonzero amount never as zero', () => {
     expect(shopAmount(15)).toBe('15.00');
-    expect(shopAmount(0.004)).not.toMatch(/^0\.00$/);
+    expect(shopAmount(0.004)).toBe('0.004');
   });
 });
 

@@ -33,6 +33,7 @@ import {
   emptyShippingForm,
   missingShippingFields,
   shippingAddress,
+  shippingProblems,
   type ShippingField,
   type ShippingForm,
 } from '../bloc/checkout/shippingForm';
@@ -138,7 +139,7 @@ function CheckoutScreen({
   if (state instanceof CheckoutCompleted) {
     body = (
       <OrderCompleteView
-        orderNumber={state.order.orderNumber}
+        orderNumbers={state.orders.map((o) => o.orderNumber)}
         onContinueShopping={() => close()}
         onViewOrders={() => close(CHECKOUT_ORDERS_RESULT)}
       />
@@ -180,7 +181,7 @@ function CheckoutForm({
   const [tab, setTab] = useState<Tab>('payment');
   const [code, setCode] = useState('');
   const [form, setForm] = useState<ShippingForm>(emptyShippingForm);
-  const [errors, setErrors] = useState<ReadonlySet<ShippingField>>(new Set());
+  const [errors, setErrors] = useState<ReadonlyMap<ShippingField, string>>(new Map());
 
   // A placement that stopped part way is told at the top of the form: bring it into view.
   const scroll = useRef<ScrollView>(null);
@@ -196,15 +197,17 @@ function CheckoutForm({
   const processOrder = () => {
     let address: Record<string, string> | undefined;
     if (physical) {
-      const missing = missingShippingFields(form);
-      if (tab !== 'shipping' || missing.length > 0) {
+      const problems = shippingProblems(form);
+      if (tab !== 'shipping' || problems.size > 0) {
         // Each field's own message shows only where the form was there to be checked.
-        if (tab === 'shipping') setErrors(new Set(missing));
+        if (tab === 'shipping') setErrors(problems);
         setTab('shipping');
-        toast.show({ text: S.fillShipping, kind: 'error', tone: 'solid', testID: 'checkout-toast' });
+        const onlyMalformed = tab === 'shipping' && missingShippingFields(form).length === 0;
+        const text = onlyMalformed ? S.correctShipping : S.fillShipping;
+        toast.show({ text, kind: 'error', tone: 'solid', testID: 'checkout-toast' });
         return;
       }
-      setErrors(new Set());
+      setErrors(new Map());
       address = shippingAddress(form);
     }
     // Straight from the press: the holder marks the placement before anything is awaited.
@@ -250,8 +253,9 @@ function CheckoutForm({
             errors={errors}
             onChange={(key, text) => {
               setForm((f) => ({ ...f, [key]: text }));
-              if (text.trim() !== '' && errors.has(key))
-                setErrors((e) => new Set([...e].filter((k) => k !== key)));
+              // A field's message goes once what it asked for is there.
+              if (errors.has(key) && !shippingProblems({ [key]: text }).has(key))
+                setErrors((e) => new Map([...e].filter(([k]) => k !== key)));
             }}
           />
         ) : (

@@ -22,7 +22,6 @@ import { useBlocState } from '@/core/bloc/hooks';
 import type { StateSource } from '@/core/bloc/StateSource';
 import { useAppConfig } from '@/core/config/useAppConfig';
 import { useService } from '@/core/di/LocatorProvider';
-import { reportOutcome } from '@/core/navigation/routeOutcome';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -42,7 +41,8 @@ import {
   RemoveFromWishlistRequested,
 } from '../bloc/wishlist/WishlistEvent';
 import { WishlistLoaded, type WishlistState } from '../bloc/wishlist/WishlistState';
-import { useShopHolders, VIEW_CART_OUTCOME } from '../productOpening';
+import { cartConfirmation } from '../cartConfirmation';
+import { useShopHolders } from '../productOpening';
 import { shopImageUrl } from '../shopImageUrl';
 import { shopAmount, shopMoney } from '../shopMoney';
 import { QuantityStepButton } from '../widgets/QuantityStepButton';
@@ -63,8 +63,6 @@ const SWAP_MS = 300;
 
 export interface ProductDetailProps {
   readonly product: ProductEntity;
-  /** Where the screen reports that the user left it for the cart. */
-  readonly outcomeKey?: string;
 }
 
 /** The main picture first, then the others in order, each once. */
@@ -122,7 +120,7 @@ export function ProductDetailPage(props: ProductDetailProps) {
 
 const BOTTOM_BAR_SPACE = 84;
 
-function DetailScreen({ product, outcomeKey }: ProductDetailProps) {
+function DetailScreen({ product }: ProductDetailProps) {
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
@@ -185,20 +183,7 @@ function DetailScreen({ product, outcomeKey }: ProductDetailProps) {
     if (!mounted.current) return;
     setIsAddingToCart(false);
     if (outcome instanceof CartLoaded) {
-      toast.show({
-        text: S.added(product.name),
-        kind: 'success',
-        tone: 'solid',
-        duration: null,
-        action: {
-          label: S.viewCart,
-          onPress: () => {
-            reportOutcome(outcomeKey, VIEW_CART_OUTCOME);
-            close();
-          },
-        },
-        testID: 'product-detail-toast',
-      });
+      toast.show(cartConfirmation(S.added(product.name), S.viewCart, 'product-detail-toast'));
     } else {
       toast.show({
         text: S.addFailed,

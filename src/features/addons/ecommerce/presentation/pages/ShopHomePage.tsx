@@ -7,7 +7,6 @@ import { useAppConfig } from '@/core/config/useAppConfig';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppErrorWidget } from '@/core/widgets/AppErrorWidget';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
-import { useToast } from '@/core/widgets/Toast';
 import { shopStrings } from '@/l10n/shopStrings';
 
 import { ShopBloc } from '../bloc/shop/ShopBloc';
@@ -106,7 +105,6 @@ function HomeTitle({ onCartTap }: { onCartTap: () => void }) {
 
 function HomeBody({ state, shop }: { state: ShopState; shop: ShopBloc }) {
   const t = useAppTheme();
-  const toast = useToast();
   if (state instanceof ShopLoading) {
     return (
       <View testID="shop-home-loading" style={[styles.fill, { minHeight: t.screenHeight * 0.6 }]}>
@@ -136,7 +134,7 @@ function HomeBody({ state, shop }: { state: ShopState; shop: ShopBloc }) {
       {state.featuredProducts.length > 0 ? (
         <FeaturedProductsSection
           products={state.featuredProducts}
-          onOpen={(p) => void openProductDetail(p, toast)}
+          onOpen={(p) => void openProductDetail(p)}
           onSeeAll={() => void openShopCategories()}
         />
       ) : null}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { BlocProvider, BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ShopIcon, type ShopIconName } from '@/core/widgets/icons/ShopIcons';
-import { ToastHost } from '@/core/widgets/Toast';
+import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { shopStrings } from '@/l10n/shopStrings';
 
 import { CartPage } from './CartPage';
@@ -18,6 +18,7 @@ import { CartBloc } from '../bloc/cart/CartBloc';
 import { ShopBloc } from '../bloc/shop/ShopBloc';
 import { ShopLoadRequested } from '../bloc/shop/ShopEvent';
 import { WishlistBloc } from '../bloc/wishlist/WishlistBloc';
+import { useShopCartRequests } from '../shopCartTab';
 import { CartBadge, useCartCount } from '../widgets/home/CartBadge';
 
 const LABELS = shopStrings.shell.tabs;
@@ -62,6 +63,8 @@ function ShopView() {
   const [index, setIndex] = useState(0);
   const toShop = useCallback(() => setIndex(0), []);
   const toCart = useCallback(() => setIndex(1), []);
+  // "View Cart" on any of the shop's confirmations, here or on a screen above, shows the Cart tab.
+  useShopCartRequests(toCart);
   // The checkout's "View Orders" comes after an order was placed: the orders page, loaded when the
   // shop opened, asks again so the new order is there. The bar's own Orders item only shows the page.
   const [ordersAsked, setOrdersAsked] = useState(0);
@@ -91,6 +94,7 @@ function ShopView() {
     <View testID="shop-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
       <SafeAreaView edges={['top']} style={styles.root}>
         <ToastHost style={styles.root}>
+          <DismissOnTabChange index={index} />
           {pages.map((page, i) => (
             <View
               key={i}
@@ -106,6 +110,13 @@ function ShopView() {
       <ShopBottomBar selected={index} onSelect={select} />
     </View>
   );
+}
+
+/** A message about one tab leaves when another is shown, so it never sits over that tab's actions. */
+function DismissOnTabChange({ index }: { index: number }) {
+  const toast = useToast();
+  useEffect(() => toast.dismiss(), [index, toast]);
+  return null;
 }
 
 function ShopBottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {

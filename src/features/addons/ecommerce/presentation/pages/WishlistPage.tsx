@@ -34,6 +34,7 @@ import {
   RemoveFromWishlistRequested,
 } from '../bloc/wishlist/WishlistEvent';
 import { WishlistError, WishlistLoaded, WishlistLoading } from '../bloc/wishlist/WishlistState';
+import { cartConfirmation } from '../cartConfirmation';
 import { ProductCard } from '../widgets/ProductCard';
 import { WishlistClearDialog } from '../widgets/wishlist/WishlistClearDialog';
 
@@ -74,26 +75,27 @@ function WishlistView({ onBrowseProducts }: WishlistPageProps) {
   });
 
   // The wishlist keeps the product; the cart takes one piece, confirmed only once the cart has it.
+  // One addition per card at a time, so a double tap adds one piece.
+  const adding = useRef(new Set<string>());
   const addToCart = useCallback(
     async (product: ProductEntity) => {
+      if (adding.current.has(product.id)) return;
+      adding.current.add(product.id);
       bloc.add(new AddWishlistItemToCartRequested(product));
-      const outcome = await cart.addAndWait(new AddToCartRequested(product, 1));
-      if (outcome instanceof CartLoaded) {
-        toast.show({
-          text: CARD.added(product.name),
-          kind: 'success',
-          tone: 'solid',
-          duration: null,
-          action: { label: CARD.viewCart, onPress: () => undefined },
-          testID: 'wishlist-cart-toast',
-        });
-      } else {
-        toast.show({
-          text: CARD.addFailed,
-          detail: outcome.message,
-          kind: 'error',
-          testID: 'wishlist-cart-toast',
-        });
+      try {
+        const outcome = await cart.addAndWait(new AddToCartRequested(product, 1));
+        if (outcome instanceof CartLoaded) {
+          toast.show(cartConfirmation(CARD.added(product.name), CARD.viewCart, 'wishlist-cart-toast'));
+        } else {
+          toast.show({
+            text: CARD.addFailed,
+            detail: outcome.message,
+            kind: 'error',
+            testID: 'wishlist-cart-toast',
+          });
+        }
+      } finally {
+        adding.current.delete(product.id);
       }
     },
     [bloc, cart, toast],

@@ -26,6 +26,7 @@ import { shopStrings } from '@/l10n/shopStrings';
 
 import { AddToCartRequested } from '../bloc/cart/CartEvent';
 import { CartLoaded } from '../bloc/cart/CartState';
+import { cartConfirmation } from '../cartConfirmation';
 import { openProductDetail, useShopHolders } from '../productOpening';
 import { shopImageUrl } from '../shopImageUrl';
 import { compactMoney } from '../shopMoney';
@@ -82,9 +83,12 @@ export const ProductCard = memo(function ProductCard({
   const haptics = useService(HAPTICS);
   const { cart } = useShopHolders();
 
-  // The confirmation waits for the cart's answer: a refused addition says why instead. The tile's
-  // messages queue, so a second card's confirmation waits for the first to be dismissed.
+  // One addition at a time per tile: set in the tap itself, so a double tap adds one piece.
+  const adding = useRef(false);
+  // The confirmation waits for the cart's answer: a refused addition says why instead. It leaves by
+  // itself, and a newer one (from this tile or another) takes its place.
   const addToCart = async () => {
+    if (adding.current) return;
     void haptics.lightImpact();
     if (onAddToCart) {
       onAddToCart();
@@ -97,33 +101,28 @@ export const ProductCard = memo(function ProductCard({
         tone: 'solid',
         duration: NO_CART_MS,
         testID: 'product-card-toast',
-        queue: true,
       });
       return;
     }
-    const outcome = await cart.addAndWait(new AddToCartRequested(product, 1));
-    if (outcome instanceof CartLoaded) {
-      toast.show({
-        text: S.added(product.name),
-        kind: 'success',
-        tone: 'solid',
-        duration: null,
-        action: { label: S.viewCart, onPress: () => undefined },
-        testID: 'product-card-toast',
-        queue: true,
-      });
-    } else {
-      toast.show({
-        text: S.addFailed,
-        detail: outcome.message,
-        kind: 'error',
-        testID: 'product-card-toast',
-        queue: true,
-      });
+    adding.current = true;
+    try {
+      const outcome = await cart.addAndWait(new AddToCartRequested(product, 1));
+      if (outcome instanceof CartLoaded) {
+        toast.show(cartConfirmation(S.added(product.name), S.viewCart, 'product-card-toast'));
+      } else {
+        toast.show({
+          text: S.addFailed,
+          detail: outcome.message,
+          kind: 'error',
+          testID: 'product-card-toast',
+        });
+      }
+    } finally {
+      adding.current = false;
     }
   };
 
-  const open = () => void openProductDetail(product, toast);
+  const open = () => void openProductDetail(product);
   const primary = t.colors.primary;
   const frame = t.isDarkMode ? t.colors.surface : TONES.white;
 

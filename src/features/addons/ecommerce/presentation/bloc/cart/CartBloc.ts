@@ -6,6 +6,7 @@ import type { Result } from '@/core/errors/Result';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
 import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+import { CartRefusalFailure } from '@/features/addons/ecommerce/domain/repositories/CartRefusalFailure';
 import {
   AddToCartParams,
   type AddToCartUseCase,
@@ -31,13 +32,13 @@ import {
   RemoveFromCartRequested,
   UpdateCartItemQuantityRequested,
 } from './CartEvent';
-import { CartError, CartInitial, CartLoaded, CartLoading, type CartState } from './CartState';
+import { CartError, CartInitial, CartLoaded, CartLoading, CartRefused, type CartState } from './CartState';
 
 const TAG = 'CartBloc';
 const strings = shopStrings.holders;
 
-/** The final state of one cart change: `CartLoaded` or `CartError`. */
-export type CartOutcome = CartLoaded | CartError;
+/** How one cart change ended: `CartLoaded`, `CartError`, or refused by the cart's rules. */
+export type CartOutcome = CartLoaded | CartError | CartRefused;
 
 /**
  * The shop cart for the whole run: every screen sends its changes here and shows the states that
@@ -129,25 +130,31 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.#waiters.delete(event);
     emit(new CartLoading());
     log(TAG, `${step}: started`);
+    let shown: CartLoaded | CartError;
     let outcome: CartOutcome;
     try {
       const result = await call();
       if (result.ok) {
-        outcome = new CartLoaded(result.value);
+        shown = outcome = new CartLoaded(result.value);
         log(TAG, `${step}: ${result.value.items.length} line(s)`, '✅');
+      } else if (result.failure instanceof CartRefusalFailure) {
+        // A refusal changes nothing: the unchanged cart stays shown, and the one who asked is told why.
+        shown = new CartLoaded(result.failure.cart);
+        outcome = new CartRefused(result.failure.message, result.failure.cart);
+        log(TAG, `${step} refused: ${result.failure.message}`, '⚠️');
       } else {
-        outcome = new CartError(result.failure.message);
+        shown = outcome = new CartError(result.failure.message);
         log(TAG, `${step} failed: ${result.failure.message}`, '❌');
       }
     } catch (e) {
-      outcome = new CartError(unexpected(errorText(e)));
+      shown = outcome = new CartError(unexpected(errorText(e)));
       log(
         TAG,
         `${step}: unexpected error: ${errorText(e)}${e instanceof Error && e.stack ? `\n${e.stack}` : ''}`,
         '❌',
       );
     }
-    emit(outcome);
+    emit(shown);
     waiter?.(outcome);
   }
 

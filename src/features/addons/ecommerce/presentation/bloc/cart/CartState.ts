@@ -23,3 +23,14 @@ export class CartError extends CartState {
     super();
   }
 }
+
+/**
+ * Not a state: what a caller of `addAndWait` hears when the cart's rules refused the change. The
+ * holder stays `CartLoaded` with the unchanged cart; the message is for the one who asked.
+ */
+export class CartRefused {
+  constructor(
+    readonly message: string,
+    readonly cart: CartEntity,
+  ) {}
+}

@@ -56,13 +56,19 @@ const VALIDATE_COUPON = 'validateCoupon';
  * which the placement has already cleared of every line it ordered; nothing else is taken out.
  */
 export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
+  /** The orders placed by earlier presses that stopped part way, so the completion names them too. */
+  #placedBefore: OrderEntity[] = [];
+
   constructor(
-    private readonly placeOrderUseCase: UseCase<OrderEntity, PlaceOrderParams>,
+    private readonly placeOrderUseCase: UseCase<readonly OrderEntity[], PlaceOrderParams>,
     private readonly validateDiscount: UseCase<DiscountEntity, ValidateDiscountParams>,
     private readonly cart: CheckoutCart,
   ) {
     super(new CheckoutInitial());
-    this.on(CheckoutReset, (_e, emit) => emit(new CheckoutInitial()));
+    this.on(CheckoutReset, (_e, emit) => {
+      this.#placedBefore = [];
+      emit(new CheckoutInitial());
+    });
   }
 
   /** The coupon side of the form now (none once the order is complete). */
@@ -134,7 +140,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       address,
       discount?.isValid && discount.id !== '' ? discount.id : undefined,
     );
-    let result: Result<OrderEntity> | undefined;
+    let result: Result<readonly OrderEntity[]> | undefined;
     let thrown: string | undefined;
     try {
       result = await this.placeOrderUseCase.call(params);
@@ -143,7 +149,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     }
     if (result?.ok) {
       // Shown first, so the emptied cart never flashes the empty-cart view over the completion.
-      this.emit(new CheckoutCompleted(result.value));
+      this.emit(new CheckoutCompleted([...this.#placedBefore, ...result.value]));
       await this.reloadCart();
       return { kind: 'success', text: S.orderPlaced };
     }
@@ -151,6 +157,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     const failure = result?.failure;
     const message = failure?.message ?? thrown ?? '';
     const { placed, notPlaced } = linesOf(failure);
+    if (failure instanceof OrderPlacementFailure) this.#placedBefore.push(...failure.orders);
     this.emit(new CheckoutError(this.coupon, message, notPlaced, placed));
     return { kind: 'error', text: S.orderFailed(message), detail: placementDetail(placed, notPlaced) };
   }

@@ -67,9 +67,12 @@ export class CheckoutError extends CheckoutFormState {
   }
 }
 
-/** Every line was ordered; `order` is the last line's order. */
+/**
+ * Every line was ordered: `orders` holds each order this checkout placed, in line order, those of an
+ * earlier press that stopped part way included.
+ */
 export class CheckoutCompleted extends CheckoutState {
-  constructor(readonly order: OrderEntity) {
+  constructor(readonly orders: readonly OrderEntity[]) {
     super();
   }
 }

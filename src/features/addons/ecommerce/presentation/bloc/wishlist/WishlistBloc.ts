@@ -5,6 +5,7 @@ import { errorText } from '@/core/errors/errorText';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import { log } from '@/core/utils/log';
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
+import { wishlistKeyOf } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import { shopStrings } from '@/l10n/shopStrings';
 
@@ -16,7 +17,7 @@ import {
   RemoveFromWishlistRequested,
   type WishlistEvent,
 } from './WishlistEvent';
-import { productToJson, wishlistFromText, wishlistKeyOf } from './wishlistRecords';
+import { productToJson, wishlistFromText } from './wishlistRecords';
 import {
   WishlistError,
   WishlistInitial,

@@ -6,12 +6,6 @@ import {
   walletTypes,
 } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 
-/** The preference key of the wishlist; each user's list is kept under it followed by their id. */
-export const WISHLIST_KEY = 'ecommerce_wishlist';
-
-/** Where the wishlist of this user is kept: one list per user, so no one sees another's. */
-export const wishlistKeyOf = (userId: string): string => `${WISHLIST_KEY}_${userId}`;
-
 /** The stored object of one saved product; only these fields are kept. */
 export function productToJson(p: ProductEntity): Record<string, unknown> {
   return {
@@ -27,6 +21,8 @@ export function productToJson(p: ProductEntity): Record<string, unknown> {
     shortDescription: p.shortDescription,
     type: p.type,
     walletType: p.walletType,
+    // Kept so a saved product is priced as the shop prices it (its effective price), not above it.
+    salePrice: p.salePrice ?? null,
   };
 }
 
@@ -65,6 +61,8 @@ export function productFromJson(json: unknown): ProductEntity {
     walletType: walletTypes.find((w) => w === r.walletType) ?? WalletType.spot,
     images: [],
     isFeatured: false,
+    // Optional: a list saved before sale prices were kept has none; a value of another kind is dropped.
+    salePrice: typeof r.salePrice === 'number' && Number.isFinite(r.salePrice) ? r.salePrice : undefined,
   });
 }
 

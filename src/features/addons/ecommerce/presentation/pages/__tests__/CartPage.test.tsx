@@ -20,17 +20,17 @@ import { checkoutOver, ShopRepositoryDouble } from '../../bloc/checkout/__tests_
 import { CartItemWidget, QUANTITY_SETTLE_MS } from '../../widgets/cart/CartItemWidget';
 
 const hardware = new CategoryEntity({ id: 'cat-hw', name: 'Hardware', slug: 'hardware' });
-const wallet = product({ id: 'wallet', name: 'Vault One', price: 20, category: hardware });
+const wallet = product({
+  id: 'wallet',
+  name: 'Vault One',
+  price: 20,
+  category: hardware,
+  inventoryQuantity: 500,
+});
 const plate = product({ id: 'plate', name: 'Steel Plate', price: 5 });
 const course = product({ id: 'course', name: 'Basics Course', price: 50, type: ProductType.downloadable });
 
 const text = (id: string) => screen.getByTestId(id);
-/** A summary row as read aloud: its label, then its amount. */
-const rowText = (id: string) =>
-  within(text(id))
-    .getAllByText(/./)
-    .map((n) => (n.props.children as string | string[]).toString())
-    .join(' ');
 const disabled = (id: string) => text(id).props.accessibilityState?.disabled === true;
 
 beforeAll(() => loadTestConfig());
@@ -80,6 +80,23 @@ describe('the cart tab', () => {
     expect(repository.cart.items[0].quantity).toBe(next);
     expect(text(`cart-item-quantity-wallet`)).toHaveTextContent(String(next));
     expect(haptics.cues).toEqual(['light']);
+  });
+
+  it('"+" stops at the pieces in stock, as on the product screen; "−" still brings a line over it down', async () => {
+    const fewLeft = product({ id: 'few', name: 'Few Left', inventoryQuantity: 12 });
+    const { repository } = renderShop([
+      [fewLeft, 12],
+      [product({ id: 'over', inventoryQuantity: 3 }), 5],
+    ]);
+    await settle();
+    expect(disabled('cart-item-increase-few')).toBe(true);
+    fireEvent.press(text('cart-item-increase-few'));
+    expect(disabled('cart-item-increase-over')).toBe(true);
+    expect(disabled('cart-item-decrease-over')).toBe(false);
+    fireEvent.press(text('cart-item-decrease-few'));
+    await settle();
+    expect(repository.cart.items.map((l) => l.quantity)).toEqual([11, 5]);
+    expect(disabled('cart-item-increase-few')).toBe(false);
   });
 
   it('says a removed line is gone at once, and the line leaves the cart', async () => {
@@ -153,48 +170,41 @@ describe('the cart summary', () => {
     ['ecommerceTaxEnabled', 'true'],
     ['ecommerceDefaultTaxRate', rate],
   ];
+  // One cart, one total: what the orders will charge, which is the checkout's estimate. The orders
+  // are charged no shipping and no tax, whatever the operator's settings name, so the cart adds none.
   it.each([
-    ['no settings loaded', [[wallet, 1]], undefined, { subtotal: '$20.00', total: '$20.00', note: true }],
-    [
-      'free shipping on goods',
-      [[wallet, 1]],
-      shipping(0),
-      { subtotal: '$20.00', shipping: 'Shipping FREE', divider: true, total: '$20.00' },
-    ],
-    [
-      'tax of 10 % on 50',
-      [[course, 1]],
-      tax(10),
-      { subtotal: '$50.00', tax: 'Tax (10%) $5.00', divider: true, total: '$55.00' },
-    ],
-    ['shipping on downloads only', [[course, 1]], shipping(4.99), { subtotal: '$50.00', total: '$50.00' }],
-    [
-      'shipping and a tax of 7.5 %',
-      [[wallet, 2]],
-      [...shipping('4.99'), ...tax('7.5')],
-      {
-        subtotal: '$40.00',
-        shipping: 'Shipping $4.99',
-        tax: 'Tax (7.5%) $3.00',
-        divider: true,
-        total: '$47.99',
-      },
-    ],
-  ] as const)('%s', async (_name, lines, entries, rows: Record<string, string | boolean>) => {
+    ['no settings loaded', [[wallet, 1]], undefined, '$20.00'],
+    ['free shipping on goods', [[wallet, 1]], shipping(0), '$20.00'],
+    ['tax of 10 % on 50', [[course, 1]], tax(10), '$50.00'],
+    ['shipping and a tax of 7.5 %', [[wallet, 2]], [...shipping('4.99'), ...tax('7.5')], '$40.00'],
+  ] as const)('%s: the total is the subtotal the order charges', async (_name, lines, entries, total) => {
     renderShop(
       lines.map(([p, q]) => [p, q]),
       { settings: entries ? settingsOf(entries.map(([k, v]) => [k as string, v])) : undefined },
     );
     await settle();
-    expect(text('cart-summary-subtotal-value')).toHaveTextContent(rows.subtotal as string);
-    expect(text('cart-summary-total-value')).toHaveTextContent(rows.total as string);
-    expect(text('cart-checkout-total')).toHaveTextContent(rows.total as string);
-    for (const row of ['shipping', 'tax'] as const) {
-      if (rows[row]) expect(rowText(`cart-summary-${row}`)).toBe(rows[row]);
-      else expect(screen.queryByTestId(`cart-summary-${row}`)).toBeNull();
-    }
-    expect(screen.queryByTestId('cart-summary-divider') !== null).toBe(rows.divider === true);
-    expect(screen.queryByTestId('cart-summary-note') !== null).toBe(rows.note === true);
+    expect(text('cart-summary-subtotal-value')).toHaveTextContent(total);
+    expect(text('cart-summary-total-value')).toHaveTextContent(total);
+    expect(text('cart-checkout-total')).toHaveTextContent(total);
+    expect(screen.queryByTestId('cart-summary-shipping')).toBeNull();
+    expect(screen.queryByTestId('cart-summary-tax')).toBeNull();
+    expect(text('cart-summary-note')).toHaveTextContent('Shipping and tax are calculated at checkout');
+  });
+
+  it('shows the total the checkout estimates for the same cart', async () => {
+    renderShop(
+      [
+        [wallet, 2],
+        [plate, 3],
+      ],
+      { settings: settingsOf([...shipping('4.99'), ...tax('8.5')].map(([k, v]) => [k as string, v])) },
+    );
+    await settle();
+    const cartTotal = text('cart-summary-total-value').props.children as string;
+    fireEvent.press(text('cart-checkout'));
+    await settle();
+    expect(text('checkout-total')).toHaveTextContent(cartTotal);
+    expect(cartTotal).toBe('$55.00');
   });
 
   it("writes every amount in the cart's own currency", async () => {
@@ -210,25 +220,8 @@ describe('the cart summary', () => {
     expect(text('cart-item-unit-mug')).toHaveTextContent('12.50 EUR');
     expect(text('cart-item-total-mug')).toHaveTextContent('25.00 EUR');
     expect(text('cart-summary-subtotal-value')).toHaveTextContent('25.00 EUR');
-    expect(rowText('cart-summary-tax')).toBe('Tax (10%) 2.50 EUR');
-    expect(text('cart-checkout-total')).toHaveTextContent('27.50 EUR');
+    expect(text('cart-checkout-total')).toHaveTextContent('25.00 EUR');
     expect(screen.queryByText(/\$/)).toBeNull();
-  });
-
-  it('follows a settings load that arrives after the cart', async () => {
-    const { access } = renderShop([[wallet, 1]]);
-    await settle();
-    expect(text('cart-summary-note')).toBeTruthy();
-    act(() =>
-      access.load(
-        settingsOf([
-          ['ecommerceTaxEnabled', true],
-          ['ecommerceDefaultTaxRate', 5],
-        ]),
-      ),
-    );
-    expect(rowText('cart-summary-tax')).toBe('Tax (5%) $1.00');
-    expect(screen.queryByTestId('cart-summary-note')).toBeNull();
   });
 });
 

@@ -103,6 +103,24 @@ describe('the checkout form', () => {
     ]);
   });
 
+  it('refuses an e-mail and a phone no one could reach: each field says why, and nothing is sent', async () => {
+    const { repository } = await openCheckout([[hoodie, 1]]);
+    await fillShipping({ ...FILLED, email: 'not-an-email', phone: 'abc' });
+    await press('checkout-complete');
+    expect(toast()).toBe('Please correct the shipping fields marked below');
+    expect(el('checkout-field-email-error')).toHaveTextContent('Enter a valid email address');
+    expect(el('checkout-field-phone-error')).toHaveTextContent('Enter a valid phone number');
+    expect(repository.placements).toHaveLength(0);
+
+    // Each message goes once its field holds what it asked for.
+    type('checkout-field-email', 'dana@example.com');
+    expect(screen.queryByTestId('checkout-field-email-error')).toBeNull();
+    type('checkout-field-phone', '+1 555 0100');
+    await press('checkout-complete');
+    expect(screen.queryByTestId('checkout-field-phone-error')).toBeNull();
+    expect(repository.placements.map((p) => p.shippingAddress?.email)).toEqual(['dana@example.com']);
+  });
+
   it('keeps what was typed when the user goes back to the Payment tab and returns', async () => {
     await openCheckout([[hoodie, 1]]);
     await fillShipping();
@@ -213,7 +231,12 @@ describe('placing the order', () => {
     expect(repository.placements[0].discountId).toBe('disc-save10');
     expect(toast()).toBe('Order placed successfully!');
     expect(screen.getByText('Order Complete!')).toBeTruthy();
-    expect(el('checkout-order-number')).toHaveTextContent('SO-102');
+    // The cart became two orders, and the completion names both.
+    expect(el('checkout-order-number-0')).toHaveTextContent('SO-101');
+    expect(el('checkout-order-number-1')).toHaveTextContent('SO-102');
+    expect(el('checkout-complete-text')).toHaveTextContent(
+      "Thank you for your order. We've received your payment for 2 orders and will process them shortly.",
+    );
     expect((cart.state as CartLoaded).cart.items).toEqual([]);
     await press('checkout-view-orders');
     await expect(outcome).resolves.toBe('orders');

@@ -60,6 +60,12 @@ const three = [
 ];
 
 describe('the orders page', () => {
+  // Inside each describe, so it runs before the root-level console check: the list's last cell batch,
+  // drawn on a timer after each change, lands before that check looks (a busy machine drew it late).
+  afterEach(async () => {
+    await act(async () => new Promise((r) => setTimeout(r, 120)));
+  });
+
   it('shows the empty view only when the user has no orders, and Start Shopping leaves the shop', async () => {
     await showOrders(ok([]));
     expect(screen.getByText('No orders yet')).toBeTruthy();
@@ -111,6 +117,12 @@ describe('the orders page', () => {
 });
 
 describe('an order card', () => {
+  // Inside each describe, so it runs before the root-level console check: the list's last cell batch,
+  // drawn on a timer after each change, lands before that check looks (a busy machine drew it late).
+  afterEach(async () => {
+    await act(async () => new Promise((r) => setTimeout(r, 120)));
+  });
+
   const p = (id: string, name: string) => product({ id, name });
 
   it.each([

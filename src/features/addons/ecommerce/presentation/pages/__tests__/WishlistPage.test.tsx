@@ -4,7 +4,6 @@ import React from 'react';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { ValidationFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
@@ -17,6 +16,7 @@ import {
   cartTotal,
   lineTotal,
 } from '@/features/addons/ecommerce/domain/pricing/cartLines';
+import { CartRefusalFailure } from '@/features/addons/ecommerce/domain/repositories/CartRefusalFailure';
 import type { EcommerceRepository } from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
 import { AddToCartUseCase } from '@/features/addons/ecommerce/domain/usecases/AddToCartUseCase';
 import { ClearCartUseCase } from '@/features/addons/ecommerce/domain/usecases/ClearCartUseCase';
@@ -31,6 +31,7 @@ import { AddToCartRequested } from '../../bloc/cart/CartEvent';
 import { CartLoaded } from '../../bloc/cart/CartState';
 import { WishlistBloc } from '../../bloc/wishlist/WishlistBloc';
 import { AddToWishlistRequested } from '../../bloc/wishlist/WishlistEvent';
+import { WishlistLoaded } from '../../bloc/wishlist/WishlistState';
 import { WishlistPage } from '../WishlistPage';
 
 jest.mock('@react-navigation/native', () => ({
@@ -68,7 +69,7 @@ class CartStore {
     addToCart: async (p: ProductEntity, quantity: number) => {
       if (this.held) await new Promise<void>((go) => this.held!.push(go));
       const refusal = cartCurrencyRefusal(this.cart, p);
-      if (refusal) return err(new ValidationFailure(refusal));
+      if (refusal) return err(new CartRefusalFailure(refusal, this.cart));
       const lines = [...this.cart.items];
       const at = lines.findIndex((l) => l.product.id === p.id);
       const next = (at >= 0 ? lines[at]!.quantity : 0) + quantity;
@@ -218,6 +219,31 @@ describe("a wishlist card's cart button", () => {
     expect(screen.getByTestId('wishlist-cart-toast-text').props.children).toBe('Could not add to cart');
     expect(screen.getByTestId('wishlist-cart-toast-detail').props.children).toMatch(/priced in USD/);
     expect(screen.queryByText(/added to cart!/)).toBeNull();
+  });
+
+  it('puts one piece in the cart for a double tap', async () => {
+    const { carts, cart } = await showWishlist([lamp]);
+    carts.holdWrites();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('product-card-add-lamp'));
+      fireEvent.press(screen.getByTestId('product-card-add-lamp'));
+    });
+    await carts.releaseWrites();
+    await act(async () => cart.settle());
+    expect(carts.cart.items.map((l) => [l.product.id, l.quantity])).toEqual([['lamp', 1]]);
+  });
+
+  it('puts a product saved on sale in the cart at its sale price, the price its card shows', async () => {
+    const hoodie = product({ id: 'hoodie', name: 'Exchange Hoodie', price: 45, salePrice: 39.5 });
+    const { carts, cart, wishlist } = await showWishlist([hoodie]);
+    // The page read the list back from the device store when it opened: a new record, not the one saved.
+    const shown = (wishlist.state as WishlistLoaded).items[0];
+    expect(shown).not.toBe(hoodie);
+    expect(shown?.salePrice).toBe(39.5);
+    expect(screen.getByTestId('product-card-price-hoodie')).toHaveTextContent('$39.50');
+    await act(async () => fireEvent.press(screen.getByTestId('product-card-add-hoodie')));
+    await act(async () => cart.settle());
+    expect(carts.cart.items.map((l) => [l.product.id, l.total])).toEqual([['hoodie', 39.5]]);
   });
 
   it('is disabled for a product out of stock', async () => {

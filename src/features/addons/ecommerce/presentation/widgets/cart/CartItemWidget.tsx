@@ -15,7 +15,6 @@ import type { CartItemEntity } from '@/features/addons/ecommerce/domain/entities
 import { unitPrice } from '@/features/addons/ecommerce/domain/pricing/cartLines';
 import { shopStrings } from '@/l10n/shopStrings';
 
-
 import { CartBloc } from '../../bloc/cart/CartBloc';
 import { RemoveFromCartRequested, UpdateCartItemQuantityRequested } from '../../bloc/cart/CartEvent';
 import { shopImageUrl } from '../../shopImageUrl';
@@ -70,6 +69,8 @@ export function CartItemWidget({ item }: { item: CartItemEntity }) {
   };
 
   const canDecrease = quantity > 1;
+  // No more pieces than the product has in stock, as on the product's own screen.
+  const canIncrease = quantity < product.inventoryQuantity;
   return (
     <View
       testID={`cart-item-${id}`}
@@ -115,8 +116,8 @@ export function CartItemWidget({ item }: { item: CartItemEntity }) {
             testID={`cart-item-increase-${id}`}
             label={S.increase}
             icon="add"
-            enabled={!busy}
-            onPress={() => updateQuantity(quantity + 1)}
+            enabled={canIncrease && !busy}
+            onPress={() => canIncrease && updateQuantity(quantity + 1)}
             iconSize={18}
             style={styles.step}
           />

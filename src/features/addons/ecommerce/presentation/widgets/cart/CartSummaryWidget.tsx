@@ -1,36 +1,24 @@
-import React, { useCallback, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOptionalBloc } from '@/core/bloc/BlocProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { compare } from '@/core/utils/decimal';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
 import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import { CartPricing } from '@/features/addons/ecommerce/domain/pricing/CartPricing';
-import type { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
-import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 import { shopStrings } from '@/l10n/shopStrings';
 
+import { CheckoutEstimate } from '../../bloc/checkout/checkoutEstimate';
 import { shopMoney } from '../../shopMoney';
 
 const S = shopStrings.cartScreen;
 
-/** The operator's loaded settings, following every load; none while they load or after they failed. */
-function useLoadedSettings(): SettingsEntity | undefined {
-  const access = useOptionalBloc(SettingsAccess);
-  const subscribe = useCallback(
-    (onChange: () => void) => access?.subscribe(onChange) ?? (() => undefined),
-    [access],
-  );
-  const snapshot = useCallback(() => access?.settings, [access]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
-
-/** The cart's price summary from the operator's settings, and the way to the checkout. */
+/**
+ * The cart's price summary and the way to the checkout. Its total is what the orders will charge,
+ * the same figure the checkout estimates: the orders carry no shipping or tax of the operator's
+ * settings, so the cart adds none either.
+ */
 export function CartSummaryWidget({ cart, onCheckout }: { cart: CartEntity; onCheckout: () => void }) {
   const t = useAppTheme();
-  const settings = useLoadedSettings();
-  const pricing = CartPricing.of(cart, settings);
+  const total = CheckoutEstimate.of(cart).total;
   const money = (value: Parameters<typeof shopMoney>[0]) => shopMoney(value, cart.currency);
   const count = cart.itemCount;
   return (
@@ -44,31 +32,12 @@ export function CartSummaryWidget({ cart, onCheckout }: { cart: CartEntity; onCh
         </View>
       </View>
       <View style={[styles.box, { borderColor: t.borderColor }]}>
-        <Row testID="cart-summary-subtotal" label={S.subtotal} value={money(pricing.subtotal)} />
-        {pricing.shippingEnabled ? (
-          compare(pricing.shippingCost, 0) === 0 ? (
-            <Row testID="cart-summary-shipping" label={S.shipping} value={S.free} valueColor={t.buyColor} />
-          ) : (
-            <Row testID="cart-summary-shipping" label={S.shipping} value={money(pricing.shippingCost)} />
-          )
-        ) : null}
-        {pricing.taxEnabled ? (
-          <Row
-            testID="cart-summary-tax"
-            label={S.tax(pricing.taxRateLabel)}
-            value={money(pricing.taxAmount)}
-          />
-        ) : null}
-        {pricing.shippingEnabled || pricing.taxEnabled ? (
-          <View testID="cart-summary-divider" style={[styles.divider, { backgroundColor: t.dividerColor }]} />
-        ) : null}
-        <Row testID="cart-summary-total" label={S.total} value={money(pricing.total)} strong />
+        <Row testID="cart-summary-subtotal" label={S.subtotal} value={money(total)} />
+        <Row testID="cart-summary-total" label={S.total} value={money(total)} strong />
       </View>
-      {pricing.settingsKnown ? null : (
-        <Text testID="cart-summary-note" style={[t.bodyS, styles.note, { color: t.textTertiary }]}>
-          {S.atCheckout}
-        </Text>
-      )}
+      <Text testID="cart-summary-note" style={[t.bodyS, styles.note, { color: t.textTertiary }]}>
+        {S.atCheckout}
+      </Text>
       <Pressable
         testID="cart-checkout"
         accessibilityRole="button"
@@ -79,7 +48,7 @@ export function CartSummaryWidget({ cart, onCheckout }: { cart: CartEntity; onCh
         <Text style={[t.buttonText(t.colors.onPrimary), styles.checkoutLabel]}>{S.proceed}</Text>
         <View style={[styles.badge, { backgroundColor: t.colors.onPrimary }]}>
           <Text testID="cart-checkout-total" style={[t.labelS, styles.bold, { color: t.colors.primary }]}>
-            {money(pricing.total)}
+            {money(total)}
           </Text>
         </View>
       </Pressable>
@@ -91,13 +60,11 @@ function Row({
   label,
   value,
   strong = false,
-  valueColor,
   testID,
 }: {
   label: string;
   value: string;
   strong?: boolean;
-  valueColor?: string;
   testID: string;
 }) {
   const t = useAppTheme();
@@ -112,7 +79,7 @@ function Row({
           strong ? t.labelL : t.bodyM,
           styles.semibold,
           strong && styles.bold,
-          { color: valueColor ?? (strong ? t.colors.primary : t.textPrimary) },
+          { color: strong ? t.colors.primary : t.textPrimary },
         ]}
       >
         {value}
@@ -126,7 +93,6 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   box: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
   note: { marginTop: 8, textAlign: 'center' },
   semibold: { fontWeight: '600' },
   bold: { fontWeight: '700' },

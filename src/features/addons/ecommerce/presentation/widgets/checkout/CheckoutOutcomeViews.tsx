@@ -11,13 +11,13 @@ import { shopStrings } from '@/l10n/shopStrings';
 
 const S = shopStrings.checkout;
 
-/** The order went through: its number and the two ways on. */
+/** The order went through: the number of every order it made (one per line), and the two ways on. */
 export function OrderCompleteView({
-  orderNumber,
+  orderNumbers,
   onContinueShopping,
   onViewOrders,
 }: {
-  orderNumber: string;
+  orderNumbers: readonly string[];
   onContinueShopping: () => void;
   onViewOrders: () => void;
 }) {
@@ -28,12 +28,23 @@ export function OrderCompleteView({
         <MaterialIcons name="check-circle" size={64} color={TONES.green} />
       </View>
       <Text style={[t.h4, styles.bold, styles.centred, { color: t.textPrimary }]}>{S.completeTitle}</Text>
-      <Text style={[t.bodyM, styles.centred, styles.text, { color: t.textSecondary }]}>{S.completeText}</Text>
+      <Text
+        testID="checkout-complete-text"
+        style={[t.bodyM, styles.centred, styles.text, { color: t.textSecondary }]}
+      >
+        {S.completeText(orderNumbers.length)}
+      </Text>
       <View style={[styles.numberBox, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}>
-        <Text style={[t.labelS, { color: t.textTertiary }]}>{S.orderNumber}</Text>
-        <Text testID="checkout-order-number" style={[t.h5, styles.bold, { color: t.colors.primary }]}>
-          {orderNumber}
-        </Text>
+        <Text style={[t.labelS, { color: t.textTertiary }]}>{S.orderNumber(orderNumbers.length)}</Text>
+        {orderNumbers.map((number, i) => (
+          <Text
+            key={`${i}-${number}`}
+            testID={`checkout-order-number-${i}`}
+            style={[t.h5, styles.bold, { color: t.colors.primary }]}
+          >
+            {number}
+          </Text>
+        ))}
       </View>
       <View style={styles.buttons}>
         <Pressable

@@ -9,7 +9,7 @@ import { SHIPPING_FIELDS, type ShippingField, type ShippingForm } from '../../bl
 
 const S = shopStrings.checkout;
 
-/** The nine shipping fields, each with its "is required" message once a submission found it empty. */
+/** The nine shipping fields, each with its message once a submission found it empty or malformed. */
 export function ShippingFormView({
   form,
   onChange,
@@ -17,7 +17,7 @@ export function ShippingFormView({
 }: {
   form: ShippingForm;
   onChange: (key: ShippingField, text: string) => void;
-  errors: ReadonlySet<ShippingField>;
+  errors: ReadonlyMap<ShippingField, string>;
 }) {
   const t = useAppTheme();
   return (
@@ -25,7 +25,8 @@ export function ShippingFormView({
       <Text style={[t.h6, styles.heading, { color: t.textPrimary }]}>{S.shippingHeading}</Text>
       {SHIPPING_FIELDS.map((key) => {
         const label = S.fields[key];
-        const failing = errors.has(key);
+        const problem = errors.get(key);
+        const failing = problem !== undefined;
         const edge = failing ? t.colors.error : t.borderColor;
         return (
           <View key={key} style={styles.field}>
@@ -46,7 +47,7 @@ export function ShippingFormView({
                 testID={`checkout-field-${key}-error`}
                 style={[t.bodyS, styles.error, { color: t.colors.error }]}
               >
-                {S.required(label)}
+                {problem}
               </Text>
             ) : null}
           </View>

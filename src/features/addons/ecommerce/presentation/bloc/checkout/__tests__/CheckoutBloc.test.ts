@@ -52,7 +52,11 @@ describe('placing the order', () => {
       'CheckoutProcessing',
       'CheckoutCompleted',
     ]);
-    expect((checkout.state as CheckoutCompleted).order.orderNumber).toBe('SO-102');
+    // One order per line, and the completion names each of them.
+    expect((checkout.state as CheckoutCompleted).orders.map((o) => o.orderNumber)).toEqual([
+      'SO-101',
+      'SO-102',
+    ]);
     expect(cartIds(cart.state)).toEqual([]);
   });
 
@@ -102,6 +106,12 @@ describe('placing the order', () => {
     expect((await checkout.placeOrder((cart.state as CartLoaded).cart, address))?.kind).toBe('success');
     expect(repository.placements[1].items.map((l) => l.product.id)).toEqual(['course', 'cap']);
     expect(cartIds(cart.state)).toEqual([]);
+    // The completion names every order the cart became, the one of the first press too.
+    expect((checkout.state as CheckoutCompleted).orders.map((o) => o.orderNumber)).toEqual([
+      'SO-101',
+      'SO-102',
+      'SO-103',
+    ]);
   });
 
   it('reports a failure that names no lines, and an error thrown on the way', async () => {

@@ -63,7 +63,7 @@ export class ShopRepositoryDouble implements EcommerceRepository {
     this.cart = cartOf(lines, currency);
   }
 
-  async placeOrder(input: PlaceOrderInput): Promise<Result<OrderEntity>> {
+  async placeOrder(input: PlaceOrderInput): Promise<Result<readonly OrderEntity[]>> {
     this.placements.push(input);
     if (input.items.length === 0) return err(new ServerFailure('No items to order'));
     const placed: CartItemEntity[] = [];
@@ -82,8 +82,7 @@ export class ShopRepositoryDouble implements EcommerceRepository {
         this.cart.currency,
       );
     }
-    const last = orders.at(-1);
-    return last ? ok(last) : err(new ServerFailure('No items to order'));
+    return orders.length > 0 ? ok(orders) : err(new ServerFailure('No items to order'));
   }
 
   /** Reads of the stored cart take a turn of the event loop, as the device store does. */

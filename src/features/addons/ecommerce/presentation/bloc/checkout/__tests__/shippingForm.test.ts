@@ -3,6 +3,7 @@ import {
   missingShippingFields,
   shippingAddress,
   type ShippingForm,
+  shippingProblems,
 } from '../shippingForm';
 
 const filled: ShippingForm = {
@@ -38,6 +39,31 @@ describe('the shipping form', () => {
     ['a field of blanks', { ...filled, city: '   ' }, ['city']],
   ])('names %s', (_name, form, missing) => {
     expect(missingShippingFields(form)).toEqual(missing);
+  });
+
+  it.each([
+    ['a filled form', filled, {}],
+    ['an e-mail without "@"', { ...filled, email: 'not-an-email' }, { email: 'Enter a valid email address' }],
+    [
+      'an e-mail without a domain',
+      { ...filled, email: 'dana@example' },
+      { email: 'Enter a valid email address' },
+    ],
+    [
+      'an e-mail with a blank',
+      { ...filled, email: 'dana @example.com' },
+      { email: 'Enter a valid email address' },
+    ],
+    ['a phone of letters', { ...filled, phone: 'abc' }, { phone: 'Enter a valid phone number' }],
+    ['a phone too short', { ...filled, phone: '12-34' }, { phone: 'Enter a valid phone number' }],
+    ['a phone with brackets and dots', { ...filled, phone: '+44 (20) 7946.0958' }, {}],
+    [
+      'an empty field beside a malformed one',
+      { ...filled, city: '', phone: 'call me' },
+      { phone: 'Enter a valid phone number', city: 'City is required' },
+    ],
+  ])('finds what keeps %s from being sent', (_name, form, problems) => {
+    expect(Object.fromEntries(shippingProblems(form))).toEqual(problems);
   });
 
   it('sends the name joined and trimmed, each value under its key', () => {

@@ -3,6 +3,7 @@ import { setLogSink } from '@/core/utils/log';
 import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
 import { ProductType, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import { WISHLIST_KEY, wishlistKeyOf } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
@@ -14,7 +15,6 @@ import {
   LoadWishlistRequested,
   RemoveFromWishlistRequested,
 } from '../WishlistEvent';
-import { WISHLIST_KEY, wishlistKeyOf } from '../wishlistRecords';
 import {
   WishlistError,
   WishlistInitial,
@@ -50,6 +50,7 @@ const stored = (over: Record<string, unknown> = {}) => ({
   shortDescription: '',
   type: 'physical',
   walletType: 'spot',
+  salePrice: null,
   ...over,
 });
 
@@ -163,7 +164,7 @@ describe('the wishlist', () => {
     expect([saved.type, saved.walletType]).toEqual([wantType, wantWallet]);
   });
 
-  it('keeps only the stored fields: read again, a sale product has its regular price and its main image only', async () => {
+  it('keeps only the stored fields: read again, a sale product keeps its sale price and only its main image', async () => {
     const category = new CategoryEntity({ id: 'c1', name: 'Wallets', slug: 'wallets' });
     const rich = product({
       id: 'p1',
@@ -182,14 +183,21 @@ describe('the wishlist', () => {
     expect((bloc.state as WishlistLoaded).items[0]).toBe(rich);
     await send(new LoadWishlistRequested());
     const [back] = (bloc.state as WishlistLoaded).items;
-    expect(back).toMatchObject({ image: '/main.png', images: [], isFeatured: false, effectivePrice: 20 });
+    // The sale price stays, so what the wishlist shows and adds to the cart is what the order charges.
+    expect(back).toMatchObject({ image: '/main.png', images: [], isFeatured: false, effectivePrice: 15 });
     expect([back.salePrice, back.categoryId, back.category, back.rating, back.reviewsCount]).toEqual([
-      undefined,
+      15,
       undefined,
       undefined,
       undefined,
       undefined,
     ]);
+    // A list stored before sale prices were kept, or with a sale price of the wrong kind, reads without one.
+    for (const salePrice of [undefined, null, '15']) {
+      preferences.values.set(KEY, JSON.stringify([{ ...stored(), salePrice }]));
+      await send(new LoadWishlistRequested());
+      expect((bloc.state as WishlistLoaded).items[0]?.salePrice).toBeUndefined();
+    }
   });
 
   it('does nothing with a card’s cart button: no state, no write', async () => {
