@@ -98,7 +98,8 @@ test('the first comment on a post without comments; a refused one keeps its text
       const field = byTestId(page, 'blog-comment-input');
       await field.fill('  Clear and short, thank you!  ');
       await byTestId(page, 'blog-comment-send').click();
-      await byTestId(page, 'blog-post-comments').getByText('Clear and short, thank you!').waitFor(WAIT);
+      // The comment's card, not the field that still holds the same words until the server answers.
+      await byTestId(page, 'blog-comment-content').getByText('Clear and short, thank you!').waitFor(WAIT);
       assert.equal(await commentsHeading(page), 'Comments (1)');
       assert.equal(await field.inputValue(), '');
 
