@@ -83,6 +83,7 @@ async function openWizard(setup: Setup) {
             never as never,
             never as never,
             api,
+            never as never,
           );
           return bloc;
         }}

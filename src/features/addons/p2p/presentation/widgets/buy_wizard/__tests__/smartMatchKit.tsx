@@ -40,7 +40,10 @@ import { DeletePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecase
 import { UpdatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/UpdatePaymentMethodUseCase';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
-import type { TradeOrderSheetArgs } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
+import type {
+  OrderCarried,
+  TradeOrderSheetArgs,
+} from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 import { P2PBuyPage } from '@/features/addons/p2p/presentation/pages/P2PBuyPage';
 import {
   type CurrencyPriceEvent,
@@ -237,11 +240,13 @@ export function renderSmartMatch(setup: PageSetup = {}) {
   );
 
   const opened: string[] = [];
+  const carried: OrderCarried[] = [];
   const sheets: TradeOrderSheetArgs[] = [];
   const rooms: string[] = [];
   const openers: SmartMatchOpeners = {
-    openOfferDetail: async (id) => {
+    openOfferDetail: async (id, withDetail = {}) => {
       opened.push(id);
+      carried.push(withDetail);
     },
     showTradeOrderSheet: async (args) => {
       sheets.push(args);
@@ -285,6 +290,7 @@ export function renderSmartMatch(setup: PageSetup = {}) {
     balanceCalls,
     methodCalls,
     opened,
+    carried,
     sheets,
     rooms,
     route: () => navigationRef?.getCurrentRoute()?.name,

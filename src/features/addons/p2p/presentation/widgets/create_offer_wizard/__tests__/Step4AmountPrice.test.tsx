@@ -44,6 +44,7 @@ function wizard(prices: (number | null)[], balance = 2) {
     unused as never,
     { call: async () => ok(balance) } as never,
     api,
+    unused as never,
   );
   return { bloc, tickers };
 }

@@ -225,6 +225,7 @@ describe('payment methods page over the wizard bloc', () => {
       new CreatePaymentMethodUseCase(repository),
       { call: jest.fn() } as never,
       {} as ApiClient,
+      { call: jest.fn() },
     );
     bloc.add(new CreateOfferStarted());
     bloc.add(new CreateOfferSectionUpdated('type', 'SELL' as never));
