@@ -830,6 +830,11 @@ export const p2pStrings = {
     >,
     termsTooShort: (n: number) => `Write at least ${n} characters of terms`,
     termsTooLong: (n: number) => `Keep the terms to ${n} characters`,
+    keptMethods: (when: string | undefined) =>
+      when === undefined
+        ? 'Payment methods kept on this device from an earlier visit: the list may be out of date'
+        : `Payment methods kept on this device since ${when}: the list may be out of date`,
+    keptAtPattern: 'd MMM, HH:mm',
     autoCancelOff:
       'Every offer needs a payment window: switch auto-cancel on and choose how long a buyer has to pay',
   },

@@ -79,6 +79,7 @@ export class P2PRemoteDataSourceImpl implements P2PRemoteDataSource {
           paymentMethods: q.paymentMethods,
           page: q.page,
           limit: q.limit,
+          signal: q.signal,
         },
         (page) => this.getOffers(type, q.currency, q.country, page, q.limit),
       ),

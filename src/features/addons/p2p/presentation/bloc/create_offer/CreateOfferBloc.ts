@@ -477,11 +477,18 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
       const result = await this.getPaymentMethods.call({});
       if (this.overtaken(request)) return;
       if (!result.ok) return this.reportError(OfferErrorKey.paymentMethods, result.failure.message);
-      this.paymentMethodCache = result.value.methods.map((m) => paymentMethodRow(m, true));
-      this.setValues(
-        { [OfferFormKey.availablePaymentMethods]: this.paymentMethodCache },
-        { isLoading: false },
-      );
+      const { methods, stale, storedAt } = result.value;
+      const rows = methods.map((m) => paymentMethodRow(m, true));
+      // A list kept on the device is shown as such and not held: the next visit asks the server again.
+      if (!stale) this.paymentMethodCache = rows;
+      const form = this.editing;
+      const formData: Record<string, unknown> = {
+        ...form.formData,
+        [OfferFormKey.availablePaymentMethods]: rows,
+      };
+      if (stale) formData[OfferFormKey.paymentMethodsKeptAt] = storedAt?.getTime() ?? true;
+      else delete formData[OfferFormKey.paymentMethodsKeptAt];
+      this.emit(form.copyWith({ formData, isLoading: false }));
     } catch (e) {
       if (this.overtaken(request)) return;
       this.reportError(

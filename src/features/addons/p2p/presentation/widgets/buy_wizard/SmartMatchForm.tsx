@@ -320,6 +320,11 @@ export function SmartMatchForm({ loadCoins, initialSide, initialCoin, openers }:
         <SectionLabel text={side === 'BUY' ? S.payWith : S.getPaidWith} optional />
         <PaymentMethodChooser
           list={methodList}
+          kept={
+            methodsState instanceof PaymentMethodsLoaded && methodsState.stale
+              ? { storedAt: methodsState.storedAt }
+              : undefined
+          }
           selectedIds={selectedMethodIds}
           onToggle={toggleMethod}
           onRetry={() => methodsBloc.add(new PaymentMethodsRequested(true))}

@@ -2,6 +2,7 @@ import { type Big, compare, round, toDecimal, toFixed, toNumber, toPlain } from 
 import type { TypedAmountOptions } from '@/core/utils/typedAmount';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+import { traderPublicName } from '@/features/addons/p2p/domain/entities/traderPublicName';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 /**
@@ -98,14 +99,13 @@ export class P2POfferDisplay {
     return decimal === undefined ? undefined : toNumber(decimal);
   }
 
-  /** Never empty: the maker's full name, else the username, else "Trader" and the id's first 8 characters. */
+  /**
+   * Never empty: the maker's public name (the username, else the first name and the last name's
+   * initial), the one every P2P screen shows, else "Trader" and the id's first 8 characters.
+   */
   get traderDisplayName(): string {
-    if (this.offer.user) {
-      const full = `${this.#text('firstName')} ${this.#text('lastName')}`.trim();
-      if (full !== '') return full;
-      const username = this.#text('username');
-      if (username !== '') return username;
-    }
+    const name = traderPublicName(this.#text('username'), this.#text('firstName'), this.#text('lastName'));
+    if (name !== '') return name;
     const id = Array.from(this.offer.userId.trim()).slice(0, 8).join('');
     const fallback = p2pStrings.traders.defaultName;
     return id === '' ? fallback : `${fallback} ${id}`;

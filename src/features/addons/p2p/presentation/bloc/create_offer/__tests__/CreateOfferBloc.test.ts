@@ -31,7 +31,7 @@ import {
   CreateOfferSuccess,
 } from '../CreateOfferState';
 import { CreateOfferStep } from '../CreateOfferStep';
-import { completeForm, fill, harness, refused } from './createOfferHarness';
+import { bank, completeForm, fill, harness, refused } from './createOfferHarness';
 
 let backend: LoopbackBackend;
 beforeAll(async () => {
@@ -467,6 +467,20 @@ describe('CreateOfferBloc loads and caches', () => {
     await bloc.settle();
     expect(getPaymentMethods.call).toHaveBeenCalledTimes(1);
     expect(editing().availablePaymentMethods?.map((m) => m.id)).toEqual(['pm-bank', 'pm-Wise']);
+  });
+
+  it('a list the device kept is marked with its time and not held, so the next visit asks again', async () => {
+    const { bloc, editing, getPaymentMethods } = harness(backend);
+    const storedAt = new Date('2026-05-12T14:05:00Z');
+    getPaymentMethods.call.mockResolvedValueOnce(ok({ methods: [bank], stale: true, storedAt }) as never);
+    bloc.add(new CreateOfferFetchPaymentMethods());
+    await bloc.settle();
+    expect(editing().formData[OfferFormKey.paymentMethodsKeptAt]).toBe(storedAt.getTime());
+    expect(editing().availablePaymentMethods?.map((m) => m.id)).toEqual(['pm-bank']);
+    bloc.add(new CreateOfferFetchPaymentMethods());
+    await bloc.settle();
+    expect(getPaymentMethods.call).toHaveBeenCalledTimes(2);
+    expect(editing().formData).not.toHaveProperty(OfferFormKey.paymentMethodsKeptAt);
   });
 
   it('after a failed list, a created method becomes the whole cache, which later loads serve', async () => {

@@ -162,6 +162,8 @@ export interface PageSetup {
   /** The deposit list of the fallback, or its failure. */
   deposit?: CurrencyOptionEntity[] | Failure;
   methods?: P2PPaymentMethodEntity[] | Failure | (() => Promise<Result<P2PPaymentMethodEntity[]>>);
+  /** The methods are the copy the device kept (offline), stored then. */
+  methodsKeptAt?: Date;
   price?: number;
   /** Price answers by coin, when the test orders them. */
   priceOf?: (currency: string) => Promise<Result<number>>;
@@ -195,6 +197,8 @@ export function renderSmartMatch(setup: PageSetup = {}) {
         const r = await m();
         return r.ok ? ok({ methods: r.value, stale: false }) : r;
       }
+      const kept = setup.methodsKeptAt;
+      if (Array.isArray(m) && kept) return ok({ methods: m, stale: true, storedAt: kept });
       return Array.isArray(m) ? ok({ methods: m, stale: false }) : err(m);
     },
     createPaymentMethod: async () => err(new ServerFailure('not used')),

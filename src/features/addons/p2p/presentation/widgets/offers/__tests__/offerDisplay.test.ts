@@ -103,10 +103,23 @@ describe('how P2P fields read typed amounts', () => {
 describe('the trader shown on an offer', () => {
   it.each([
     ['a padded first name alone', { user: { firstName: '  Ada  ' } }, 'Ada', 'A'],
-    ['first and last name', { user: { firstName: 'ada', lastName: 'lovelace' } }, 'ada lovelace', 'AL'],
-    ['only a last name', { user: { firstName: 3, lastName: ' Byron ' } }, 'Byron', 'B'],
-    ['more than two words', { user: { firstName: 'Mary Ann', lastName: 'Evans' } }, 'Mary Ann Evans', 'MA'],
+    // The public name every P2P screen shows: a last name only by its initial, as the board names makers.
+    ['first and last name', { user: { firstName: 'ada', lastName: 'lovelace' } }, 'ada L.', 'AL'],
+    ['only a last name', { user: { firstName: 3, lastName: ' Byron ' } }, 'B.', 'B'],
+    ['more than two words', { user: { firstName: 'Mary Ann', lastName: 'Evans' } }, 'Mary Ann E.', 'MA'],
     ['a username when there is no name', { user: { firstName: ' ', username: ' satoshi ' } }, 'satoshi', 'S'],
+    [
+      'the username before the names, as the board and the trader panel name them',
+      { user: { firstName: 'Fiona', lastName: 'Gray', username: 'Fiona G.' } },
+      'Fiona G.',
+      'FG',
+    ],
+    [
+      'the same trader alike on an offer page that sends the names without a username',
+      { user: { firstName: 'Fiona', lastName: 'Gray', username: null } },
+      'Fiona G.',
+      'FG',
+    ],
     [
       'the id when the map names nobody',
       { user: { avatar: 'x' }, userId: 'maker-42' },
