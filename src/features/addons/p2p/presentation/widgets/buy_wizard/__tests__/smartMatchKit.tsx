@@ -185,7 +185,8 @@ export function renderSmartMatch(setup: PageSetup = {}) {
   const boards = [...(setup.boards ?? [page([])])];
   const offersRepo = {
     getMarketBoard: (params: P2PMarketBoardParams) => {
-      boardCalls.push(params);
+      // What was asked, without the signal that only stops an overtaken load's work.
+      boardCalls.push({ ...params, signal: undefined });
       return Promise.resolve(boards.length > 1 ? boards.shift()! : boards[0]);
     },
   } as unknown as P2POffersRepository;
