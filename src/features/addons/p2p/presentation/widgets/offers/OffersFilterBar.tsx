@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { typedAmountProblem } from '@/core/utils/typedAmount';
 import { cssTint } from '@/core/utils/color';
+import { typedAmountProblem } from '@/core/utils/typedAmount';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
