@@ -193,6 +193,8 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
   private readonly balanceCache = new Map<string, number>();
   private paymentMethodCache: readonly PaymentMethodRow[] = [];
   private readonly lookups: CreateOfferLookups;
+  /** The wallet just chosen whose list decides whether the chosen coin's price and balance load again. */
+  private coinToReload: string | undefined;
   /** Set while the last creation may have stored the offer: the next one looks for it first. */
   private unclear: UnclearCreation | undefined;
 
@@ -333,10 +335,19 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
     const changed = form.walletType !== null && form.walletType !== walletType;
     if (changed) this.replaceCoinBound({ [OfferFormKey.walletType]: walletType });
     else this.setValue(OfferFormKey.walletType, walletType);
-    this.add(new CreateOfferFetchCurrencies(walletType));
     const currency = this.editing.currency;
-    // The coin stays chosen: load its price again (from the cache) and the new wallet's balance.
-    if (changed && currency !== null && currency !== '') this.loadCoin(currency);
+    // The coin's price and the new wallet's balance are asked once the new wallet's list has it, so a
+    // coin the wallet does not hold is never looked up there.
+    this.coinToReload = changed && currency !== null && currency !== '' ? walletType : undefined;
+    this.add(new CreateOfferFetchCurrencies(walletType));
+  }
+
+  /** After a change of wallet, the chosen coin's loads once the new wallet's list is known. */
+  private reloadCoinFor(walletType: string, listed: boolean): void {
+    if (this.coinToReload !== walletType) return;
+    this.coinToReload = undefined;
+    const form = this.editing;
+    if (listed && form.walletType === walletType && form.currency) this.loadCoin(form.currency);
   }
 
   private selectCurrency(currency: string): void {
@@ -372,12 +383,17 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
     try {
       const rows = await this.lookups.currencies(walletType);
       if (this.overtaken(request)) return;
-      if (rows === NO_BODY) return this.reportError(OfferErrorKey.currencies, t.currenciesNotFetched);
+      if (rows === NO_BODY) {
+        this.reportError(OfferErrorKey.currencies, t.currenciesNotFetched);
+        // Without the list the coin stays chosen, and its loads go on as before.
+        return this.reloadCoinFor(walletType, true);
+      }
       this.currencyCache.set(walletType, rows);
       this.listCurrencies(walletType, rows, { isLoading: false });
     } catch (e) {
       if (this.overtaken(request)) return;
       this.reportError(OfferErrorKey.currencies, t.currenciesNotLoaded(errorText(e)));
+      this.reloadCoinFor(walletType, true);
     }
   }
 
@@ -397,10 +413,14 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
       coin !== null &&
       coin !== '' &&
       !rows.some((r) => r.currency === coin);
-    if (!unlisted) return this.setValues({ [OfferFormKey.availableCurrencies]: rows }, extra);
+    if (!unlisted) {
+      this.setValues({ [OfferFormKey.availableCurrencies]: rows }, extra);
+      return this.reloadCoinFor(walletType, true);
+    }
     const formData: Record<string, unknown> = { ...form.formData, [OfferFormKey.availableCurrencies]: rows };
     for (const key of [OfferFormKey.currency, ...COIN_BOUND_KEYS]) delete formData[key];
     this.emit(form.copyWith({ formData, ...extra }));
+    this.reloadCoinFor(walletType, false);
   }
 
   /**

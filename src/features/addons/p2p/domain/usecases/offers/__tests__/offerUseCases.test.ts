@@ -306,8 +306,9 @@ describe('FindCreatedOfferUseCase', () => {
   });
 
   it('passes a failed board on', async () => {
-    const repo = new RecordingRepository();
-    repo.getMarketBoard = async () => err(new ServerFailure('Board is down'));
+    const repo = {
+      getMarketBoard: async (): Promise<Result<P2POffersResponse>> => err(new ServerFailure('Board is down')),
+    };
     const found = await new FindCreatedOfferUseCase(repo, () => undefined).call({ sent, sentAt });
     expect(found.ok ? 'found' : found.failure.message).toBe('Board is down');
   });

@@ -391,10 +391,14 @@ describe('CreateOfferBloc loads and caches', () => {
   });
 
   it.each([
-    ['a wallet that does not list the coin drops it, and step 3 asks again', 'ECO', null],
-    ['a wallet that lists the coin keeps it', 'FIAT', 'BTC'],
+    [
+      'a wallet that does not list the coin drops it, asks no balance there, and step 3 asks again',
+      'ECO',
+      null,
+    ],
+    ['a wallet that lists the coin keeps it and asks its balance there', 'FIAT', 'BTC'],
   ])('%s', async (_what, wallet, coin) => {
-    const { bloc, editing } = harness(backend, currencyRoute);
+    const { bloc, editing, getBalance } = harness(backend, currencyRoute);
     fill(bloc, { type: 'SELL' });
     bloc.add(new CreateOfferWalletTypeSelected('SPOT'));
     bloc.add(new CreateOfferCurrencySelected('BTC'));
@@ -403,6 +407,8 @@ describe('CreateOfferBloc loads and caches', () => {
     await bloc.settle();
     expect(editing().currency).toBe(coin);
     expect(stepHolds(CreateOfferStep.selectCrypto, editing().formData)).toBe(coin !== null);
+    const asked = getBalance.call.mock.calls.map(([p]) => `${(p as { walletType: string }).walletType}/BTC`);
+    expect(asked).toEqual(coin === null ? ['SPOT/BTC'] : ['SPOT/BTC', `${wallet}/BTC`]);
   });
 
   it('loads price and balance for a sell offer, the price only for a buy offer, each once', async () => {
