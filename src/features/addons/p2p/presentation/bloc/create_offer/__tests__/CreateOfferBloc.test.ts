@@ -407,7 +407,9 @@ describe('CreateOfferBloc loads and caches', () => {
     await bloc.settle();
     expect(editing().currency).toBe(coin);
     expect(stepHolds(CreateOfferStep.selectCrypto, editing().formData)).toBe(coin !== null);
-    const asked = getBalance.call.mock.calls.map(([p]) => `${(p as { walletType: string }).walletType}/BTC`);
+    const asked = (getBalance.call.mock.calls as unknown as [{ walletType: string }][]).map(
+      ([p]) => `${p.walletType}/BTC`,
+    );
     expect(asked).toEqual(coin === null ? ['SPOT/BTC'] : ['SPOT/BTC', `${wallet}/BTC`]);
   });
 
