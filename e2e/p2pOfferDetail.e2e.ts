@@ -200,7 +200,11 @@ test('reporting the offer’s trader checks the form, files the report and says 
     await openCard(page, id);
     await byTestId(page, 'p2p-offer-detail-report').click();
     await byTestId(page, 'p2p-report-dialog').waitFor(WAIT);
-    assert.equal(await text(page, 'p2p-report-title'), 'Report this trader');
+    // The dialog names the trader as the page does.
+    assert.equal(
+      await text(page, 'p2p-report-title'),
+      `Report ${await text(page, 'p2p-offer-detail-trader-name')}`,
+    );
 
     // "File the report" waits for a reason and 20 characters of details.
     const submit = byTestId(page, 'p2p-report-submit');
