@@ -67,9 +67,16 @@ test(
       const { page } = app;
       await openHome(page);
       const ids = await cardIds(page);
-      const id = ids.find((i) => offerOf(app, i).userId !== 'user-demo');
+      // A trader the server names by first name and last initial ("Fiona G.") shows whether every place
+      // names them alike; any other trader's offer does when she has none on the board.
+      const id =
+        ids.find((i) => offerOf(app, i).userId === 'p2p-trader-fiona') ??
+        ids.find((i) => offerOf(app, i).userId !== 'user-demo');
       assert.ok(id, 'the board shows an offer of another trader');
       const offer = offerOf(app, id);
+      const card = byTestId(page, `p2p-offer-${id}`);
+      const cardName = (await card.locator('[data-testid="p2p-offer-trader"]').textContent())?.trim();
+      const cardFacts = (await card.locator('[data-testid="p2p-offer-facts"]').textContent()) ?? '';
       await openCard(page, id);
 
       assert.equal(await text(page, 'p2p-offer-detail-title'), offer.currency);
@@ -95,7 +102,13 @@ test(
         offer.tradeSettings.termsOfTrade?.trim() ?? 'No additional terms were provided for this offer.',
       );
       await byTestId(page, 'p2p-trader-panel').waitFor(WAIT);
-      assert.ok((await text(page, 'p2p-trader-panel-name'))?.length);
+      // One name and one count of trades for the trader, on the card, the page and its trader panel.
+      await byTestId(page, 'p2p-trader-cell-Completed trades-value').waitFor(WAIT);
+      assert.equal(await text(page, 'p2p-offer-detail-trader-name'), cardName);
+      assert.equal(await text(page, 'p2p-trader-panel-name'), cardName);
+      const trades = /^(\d+) trades/.exec(cardFacts.trim())?.[1];
+      assert.ok(trades, `the card counts the trader's trades: ${cardFacts}`);
+      assert.equal(await text(page, 'p2p-trader-cell-Completed trades-value'), trades);
       await page
         .getByText('The server creates and controls escrow after you confirm.', { exact: false })
         .waitFor(WAIT);
@@ -187,7 +200,11 @@ test('reporting the offer’s trader checks the form, files the report and says 
     await openCard(page, id);
     await byTestId(page, 'p2p-offer-detail-report').click();
     await byTestId(page, 'p2p-report-dialog').waitFor(WAIT);
-    assert.equal(await text(page, 'p2p-report-title'), 'Report this trader');
+    // The dialog names the trader as the page does.
+    assert.equal(
+      await text(page, 'p2p-report-title'),
+      `Report ${await text(page, 'p2p-offer-detail-trader-name')}`,
+    );
 
     // "File the report" waits for a reason and 20 characters of details.
     const submit = byTestId(page, 'p2p-report-submit');

@@ -76,6 +76,13 @@ test(
 
       await cards.first().click();
       await byTestId(page, 'p2p-offer-detail-page').waitFor(WAIT);
+      // The searched amount and the one chosen method go on into the offer's order sheet.
+      await byTestId(page, 'p2p-offer-detail-trade').click();
+      await byTestId(page, 'p2p-trade-order-sheet-amount').waitFor(WAIT);
+      assert.equal(await byTestId(page, 'p2p-trade-order-sheet-amount').inputValue(), '0.01');
+      await app.screenshot('p2p-smart-match-order-sheet');
+      await byTestId(page, 'p2p-trade-order-sheet-close').click();
+      await byTestId(page, 'p2p-trade-order-sheet').waitFor({ state: 'detached', ...WAIT });
       await byTestId(page, 'p2p-offer-detail-back').click();
       await byTestId(page, 'smart-match-results').waitFor(WAIT);
 
@@ -89,7 +96,7 @@ test(
 );
 
 test(
-  'smart match sells: above the spot balance it is refused before any request, within it searches',
+  'smart match sells: above the spot balance it is refused before any request, "0,005" within it searches',
   BOUND,
   () =>
     journey('p2p-smart-match-sell', { signedIn: true }, async (app) => {
@@ -109,14 +116,15 @@ test(
       assert.equal(await text(page, 'smart-match-amount-error'), 'You have 0.5234 BTC available');
       await app.screenshot('p2p-smart-match-sell-refused');
 
-      await byTestId(page, 'smart-match-amount').fill('0.05');
+      // "0,005" is five thousandths, well within the balance, never 5.
+      await byTestId(page, 'smart-match-amount').fill('0,005');
       assert.equal(await byTestId(page, 'smart-match-amount-error').count(), 0);
       const request = page.waitForRequest((r) => new URL(r.url()).pathname === BOARD, WAIT);
       await byTestId(page, 'smart-match-submit').click();
       assert.equal(new URL((await request).url()).searchParams.get('side'), 'sell');
       await byTestId(page, 'smart-match-results-summary').waitFor(WAIT);
       assert.equal(boardRequests(app), before + 1);
-      assert.equal(await text(page, 'smart-match-results-summary'), 'Sell 0.05 BTC');
+      assert.equal(await text(page, 'smart-match-results-summary'), 'Sell 0,005 BTC');
       await page
         .locator('[data-testid="smart-match-results-count"], [data-testid="smart-match-results-empty"]')
         .first()

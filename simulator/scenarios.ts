@@ -134,12 +134,17 @@ export const SCENARIO_SWITCHES = {
   p2pSlowMs: 'number',
   /** The board is missing: a 404, a 200 whose body says 404, or a 200 without "items". */
   p2pBoard: ['', 'missing', 'bodyNotFound', 'noItems'],
-  /** Offer creation answers without confirming, or without the created offer. */
-  p2pCreateAnswer: ['', 'unconfirmed', 'noOffer'],
+  /**
+   * Offer creation stores the offer, then answers without confirming, without the created offer,
+   * with the offer under a message that lacks the word "success", or with a 500 as if it had failed.
+   */
+  p2pCreateAnswer: ['', 'unconfirmed', 'noOffer', 'createdWithoutWord', 'storedThenFailed'],
   /** Offer creation is refused with a 400 message, as a backend that rejects the offer does. */
   p2pCreateRefused: 'boolean',
   /** The coin ticker answers without a "price". */
   tickerNoPrice: 'boolean',
+  /** Coin ticker answers wait while this is on, and go out once it is turned off. */
+  tickerHeld: 'boolean',
   /** The smart-match coin list is missing (404), so the client falls back to the spot deposit list. */
   p2pCoins: ['', 'missing'],
 

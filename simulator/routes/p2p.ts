@@ -21,7 +21,8 @@ import { sessionOf } from './auth';
  * Scenario flags: `p2pServerError` answers 500 to every P2P call, `p2pSlowMs` delays every answer,
  * `p2pBoard` makes the board missing ("missing": 404; "bodyNotFound": a 200 whose body says 404;
  * "noItems": a 200 without "items"), so the client falls back to the plain list; `p2pCreateAnswer`
- * makes a creation answer without confirming ("unconfirmed") or without the offer ("noOffer");
+ * makes a creation answer without confirming ("unconfirmed"), without the offer ("noOffer"), with the offer
+ * under "Offer created" ("createdWithoutWord") or with a 500 after storing it ("storedThenFailed");
  * `p2pCreateRefused` refuses every otherwise sound creation with a 400 message.
  */
 
@@ -447,6 +448,8 @@ const create: P2PGuarded = (req, ctx, userId) => {
   const answer = ctx.scenarios.flags.p2pCreateAnswer;
   if (answer === 'noOffer') return json({ message: 'Offer created successfully' });
   if (answer === 'unconfirmed') return json({ message: 'Offer received', offer: offerWire(ctx, offer) });
+  if (answer === 'createdWithoutWord') return json({ message: 'Offer created', offer: offerWire(ctx, offer) });
+  if (answer === 'storedThenFailed') return message('Database timeout', 500);
   return json({ message: 'Offer created successfully', offer: offerWire(ctx, offer) });
 };
 

@@ -8,7 +8,8 @@ import { guarded } from './p2p';
  * What the offer wizard looks up besides the P2P data: the coins each wallet kind may trade
  * (GET /api/finance/currency/valid, the eco wallet's under "FUNDING"), one coin's ticker price
  * (GET /api/exchange/ticker/<coin>/<quote>) and the countries offers may be limited to
- * (GET /api/p2p/location). Scenario flag `tickerNoPrice` answers tickers without a "price".
+ * (GET /api/p2p/location). Scenario flag `tickerNoPrice` answers tickers without a "price"; `tickerHeld`
+ * keeps ticker answers waiting until it is turned off.
  */
 const COIN_NAMES: Record<string, string> = { BTC: 'Bitcoin', ETH: 'Ethereum', USDT: 'Tether', SOL: 'Solana' };
 const FIAT_NAMES: Record<string, string> = {
@@ -50,7 +51,11 @@ export function register(router: Router): void {
     });
   });
 
-  router.get('/api/exchange/ticker/:currency/:quote', (req, ctx) => {
+  router.get('/api/exchange/ticker/:currency/:quote', async (req, ctx) => {
+    // Held answers go out once the switch is off, so a journey decides when a lookup lands.
+    for (let waited = 0; ctx.scenarios.on('tickerHeld') && waited < 120_000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     const { currency, quote } = req.params;
     const price = lastPrice(currency, quote);
     if (price === undefined) return message(`No market ${currency}/${quote}`, 404);

@@ -182,6 +182,7 @@ export const p2pStrings = {
     },
     notConfirmed: (message: string | undefined) => `API did not confirm success: ${message ?? 'null'}`,
     noCreatedOffer: 'The server did not return the created offer',
+    offerMissing: 'The server did not return this offer',
     unexpectedAnswer: (key: string) => `Unexpected "${key}" in the answer`,
   },
 
@@ -298,6 +299,8 @@ export const p2pStrings = {
     failed: (message: string) => `Failed to create offer: ${message}`,
     retry: 'Retry',
     backToForm: 'Back to the form',
+    unclearNote:
+      'The server may have stored this offer all the same: Retry first looks for it among your offers, so it is never made twice.',
   },
 
   offerWizardTradeType: {
@@ -745,6 +748,7 @@ export const p2pStrings = {
     paymentMethodNotCreated: (error: string) => `Failed to create payment method: ${error}`,
     locationsNotFetched: 'Failed to fetch location data',
     locationsNotLoaded: (error: string) => `Failed to fetch locations: ${error}`,
+    notChecked: (error: string) => `Could not check whether your offer was created: ${error}`,
     checks: {
       type: 'Trade type is required',
       currency: 'Currency is required',
@@ -806,6 +810,33 @@ export const p2pStrings = {
     totalNote: 'This is the total amount in USD for this trade.',
     escrowNote:
       'When selling currency, your amount will be held in escrow until the buyer completes payment.',
+  },
+
+  /** Why an offer-wizard field is refused, said beside the field; and what stands in for a figure not known. */
+  offerChecks: {
+    amountRequired: 'Enter an amount above 0',
+    aboveBalance: (balance: string, coin: string) => `You have ${balance} ${coin} available`,
+    noBalance: (coin: string, wallet: string) => `You have no ${coin} in your ${wallet} to sell`,
+    priceRequired: 'Enter a price above 0',
+    marketUnknown: 'The market price is not known yet: set a fixed price instead',
+    marginTooFar: (price: string) => `This margin gives a price of ${price}: the price must stay above 0`,
+    limitRequired: 'Enter a limit above 0',
+    minAboveMax: 'The minimum is above the maximum',
+    maxAboveWorth: (worth: string) => `The offer is worth ${worth}: the maximum cannot be more`,
+    noTotal: '—',
+    walletNames: { FIAT: 'fiat wallet', SPOT: 'spot wallet', ECO: 'ecosystem wallet' } as Record<
+      string,
+      string
+    >,
+    termsTooShort: (n: number) => `Write at least ${n} characters of terms`,
+    termsTooLong: (n: number) => `Keep the terms to ${n} characters`,
+    keptMethods: (when: string | undefined) =>
+      when === undefined
+        ? 'Payment methods kept on this device from an earlier visit: the list may be out of date'
+        : `Payment methods kept on this device since ${when}: the list may be out of date`,
+    keptAtPattern: 'd MMM, HH:mm',
+    autoCancelOff:
+      'Every offer needs a payment window: switch auto-cancel on and choose how long a buyer has to pay',
   },
 
   /** The trade room: one trade, its instructions, its record and the actions its status allows. */

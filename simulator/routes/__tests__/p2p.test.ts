@@ -246,13 +246,20 @@ describe('the P2P offer routes of the simulator', () => {
     });
 
     it.each([
-      ['unconfirmed', 'Offer received', true],
-      ['noOffer', 'Offer created successfully', false],
-    ] as const)('when switched %s answers %j', async (p2pCreateAnswer, message, withOffer) => {
-      sim.ctx.scenarios.set({ p2pCreateAnswer });
-      const body = (await call('POST', '/api/p2p/offer', creation())).body as Record<string, unknown>;
-      expect(body.message).toBe(message);
-      expect('offer' in body).toBe(withOffer);
-    });
+      ['unconfirmed', 200, 'Offer received', true],
+      ['noOffer', 200, 'Offer created successfully', false],
+      ['createdWithoutWord', 200, 'Offer created', true],
+      ['storedThenFailed', 500, 'Database timeout', false],
+    ] as const)(
+      'when switched %s stores the offer once and answers %d %j',
+      async (p2pCreateAnswer, status, message, withOffer) => {
+        sim.ctx.scenarios.set({ p2pCreateAnswer });
+        const before = p2pState(sim.ctx).offers.length;
+        const a = await call('POST', '/api/p2p/offer', creation());
+        const body = a.body as Record<string, unknown>;
+        expect([a.status, body.message, 'offer' in body]).toEqual([status, message, withOffer]);
+        expect(p2pState(sim.ctx).offers).toHaveLength(before + 1);
+      },
+    );
   });
 });

@@ -50,6 +50,20 @@ describe('the offer wizard’s lookups and creation in the simulator', () => {
     expect(body).toEqual({ symbol: 'BTC/USDT' });
   });
 
+  it('holds ticker answers while switched so, and lets them go once switched off', async () => {
+    sim.ctx.scenarios.set({ tickerHeld: true });
+    let answered = false;
+    const pending = send(sim, 'GET', '/api/exchange/ticker/BTC/USDT').then((a) => {
+      answered = true;
+      return a;
+    });
+    // Held however long it waits: the route answers only once the switch is off.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(answered).toBe(false);
+    sim.ctx.scenarios.set({ tickerHeld: false });
+    expect(((await pending).body as { price?: number }).price).toBe(65000);
+  });
+
   it('lists the countries with their regions', async () => {
     const body = (await call('GET', '/api/p2p/location')).body as {
       countries: { code: string; regions: string[] }[];

@@ -67,8 +67,16 @@ export type RootStackParamList = {
   P2PHome: undefined;
   /** The offer board on a page of its own, starting on the side given (the taker's "buy" by default). */
   P2POffersList: { initialSide?: 'buy' | 'sell' };
-  /** One offer, loaded by its id. */
-  P2POfferDetail: { offerId: string; outcomeKey?: string };
+  /**
+   * One offer, loaded by its id; the amount and payment method the opener's search named, when given,
+   * go on into the offer's order sheet.
+   */
+  P2POfferDetail: {
+    offerId: string;
+    outcomeKey?: string;
+    cryptoAmount?: number;
+    paymentMethodName?: string;
+  };
   /** Smart match, on the side and coin the opener's board showed. */
   P2PBuy: { initialSide?: 'BUY' | 'SELL'; initialCoin?: string };
   /** The offer-creation wizard; its opener reads the created offer under `outcomeKey`. */

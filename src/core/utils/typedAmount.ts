@@ -14,6 +14,8 @@ export interface TypedAmountOptions {
   /**
    * Commas between whole groups of three are thousands separators ("1,520.50"); a text that reads
    * either way ("1,520" with `decimalComma`) is taken as grouped. A group can never start with "0,".
+   * With `decimalComma` too, points between whole groups before a decimal comma group as well
+   * ("1.234,56"); a point with no comma after it stays the decimal mark ("1.500" is 1.5).
    */
   readonly grouping?: boolean;
 }
@@ -28,6 +30,7 @@ export type TypedAmount =
 
 const PLAIN = /^(\d+\.?\d*|\.\d+)$/;
 const GROUPED = /^[1-9]\d{0,2}(,\d{3})+(\.\d*)?$/;
+const POINT_GROUPED = /^[1-9]\d{0,2}(\.\d{3})+,\d*$/;
 
 /** The typed text in plain digits with a point, or the refusal that says why it is no amount. */
 export function readTypedAmount(text: string, options: TypedAmountOptions = {}): TypedAmount {
@@ -37,7 +40,9 @@ export function readTypedAmount(text: string, options: TypedAmountOptions = {}):
   if (/^[\d.,]*\d[\d.,]*[eE]/.test(t)) return { kind: 'refused', reason: 'exponent' };
   if (t.includes(',')) {
     if (options.grouping && GROUPED.test(t)) t = t.replace(/,/g, '');
-    else if (options.decimalComma && !t.includes('.') && t.indexOf(',') === t.lastIndexOf(',')) {
+    else if (options.grouping && options.decimalComma && POINT_GROUPED.test(t)) {
+      t = t.replace(/\./g, '').replace(',', '.');
+    } else if (options.decimalComma && !t.includes('.') && t.indexOf(',') === t.lastIndexOf(',')) {
       t = t.replace(',', '.');
     }
   }

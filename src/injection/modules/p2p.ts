@@ -15,6 +15,7 @@ import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories
 import { GuidedMatchingUseCase } from '@/features/addons/p2p/domain/usecases/matching/GuidedMatchingUseCase';
 import { CreateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/CreateOfferUseCase';
 import { DeleteOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/DeleteOfferUseCase';
+import { FindCreatedOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/FindCreatedOfferUseCase';
 import { GetOfferByIdUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOfferByIdUseCase';
 import { GetOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOffersUseCase';
 import { GetPopularOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetPopularOffersUseCase';
@@ -65,6 +66,11 @@ export function registerP2PEntries(l: ServiceLocator): void {
   l.registerFactory(GetOfferByIdUseCase, () => new GetOfferByIdUseCase(l.get(P2P_OFFERS_REPOSITORY)));
   l.registerFactory(GetPopularOffersUseCase, () => new GetPopularOffersUseCase(l.get(P2P_OFFERS_REPOSITORY)));
   l.registerFactory(CreateOfferUseCase, () => new CreateOfferUseCase(l.get(P2P_OFFERS_REPOSITORY)));
+  l.registerFactory(
+    FindCreatedOfferUseCase,
+    () =>
+      new FindCreatedOfferUseCase(l.get(P2P_OFFERS_REPOSITORY), () => l.get(SESSION_READER).currentUserId()),
+  );
   l.registerFactory(UpdateOfferUseCase, () => UpdateOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   l.registerFactory(DeleteOfferUseCase, () => DeleteOfferUseCase.over(l.get(P2P_OFFERS_REPOSITORY)));
   registerP2PTradeEntries(l);
@@ -89,6 +95,7 @@ function registerP2PScreenHolders(l: ServiceLocator): void {
         l.get(CreatePaymentMethodUseCase),
         l.get(GetCurrencyWalletBalanceUseCase),
         l.get(ApiClient),
+        l.get(FindCreatedOfferUseCase),
       ),
   );
   l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc(l.get(InitiateTradeUseCase)));

@@ -3,6 +3,7 @@ import type { Result } from '@/core/errors/Result';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { type LogSink, setLogSink } from '@/core/utils/log';
+import { OFFER_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/offerCreation';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 import {
@@ -106,7 +107,7 @@ describe('the P2P offer road against the simulator', () => {
 
   it('fetches on past plain-list pages the filters leave empty, to the first page with a match', async () => {
     backend.sim.ctx.scenarios.set({ p2pBoard: 'missing' });
-    const got = valueOf(await new GetOffersUseCase(repo()).board(board({ fiat: 'GBP', limit: 2 })));
+    const got = valueOf(await new GetOffersUseCase(repo()).board(board({ fiat: 'GBP', limit: 4 })));
     expect(got.offers.length).toBeGreaterThan(0);
     expect(got.offers.every((o) => o.paymentMethods?.every((m) => m.currency === 'GBP'))).toBe(true);
     expect(got.pagination.page).toBeGreaterThan(1);
@@ -145,20 +146,31 @@ describe('the P2P offer road against the simulator', () => {
   });
 
   it.each([
-    [
-      'an unconfirmed answer',
-      { p2pCreateAnswer: 'unconfirmed' },
-      'API did not confirm success: Offer received',
-    ],
+    ['an answer naming the offer without confirming', { p2pCreateAnswer: 'unconfirmed' }],
+    ['"Offer created" with the offer', { p2pCreateAnswer: 'createdWithoutWord' }],
+  ] as const)('takes %s as the creation it is', async (_w, scenario) => {
+    backend.sim.ctx.scenarios.set(scenario);
+    const created = valueOf(await new CreateOfferUseCase(repo()).call(newOffer()));
+    expect(created.id).toBe(p2pState(backend.sim.ctx).offers[0].id);
+  });
+
+  it.each([
     [
       'a confirmation without the offer',
       { p2pCreateAnswer: 'noOffer' },
       'The server did not return the created offer',
     ],
-  ] as const)('ends %s as a ServerFailure', async (_w, scenario, text) => {
+    ['a server error after storing it', { p2pCreateAnswer: 'storedThenFailed' }, 'Database timeout'],
+  ] as const)('leaves %s unclear: the offer may exist', async (_w, scenario, text) => {
     backend.sim.ctx.scenarios.set(scenario);
+    const before = p2pState(backend.sim.ctx).offers.length;
     const failure = failureOf(await new CreateOfferUseCase(repo()).call(newOffer()));
-    expect([failure.constructor, failure.message]).toEqual([ServerFailure, text]);
+    expect([failure.constructor, failure.message, failure.code]).toEqual([
+      ServerFailure,
+      text,
+      OFFER_UNCONFIRMED,
+    ]);
+    expect(p2pState(backend.sim.ctx).offers).toHaveLength(before + 1);
   });
 
   it('accepts a payment method the maker created and lists it on the offer', async () => {

@@ -2,6 +2,7 @@ import { NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/fai
 import type { Result } from '@/core/errors/Result';
 import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
+import { OFFER_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/offerCreation';
 import { P2PTradeType, P2PWalletType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 import {
   CreateOfferParams,
@@ -156,6 +157,20 @@ describe('one offer', () => {
     );
   });
 
+  it.each([
+    ['an empty object', {}],
+    ['a null "data"', { data: null }],
+    ['only a message', { message: 'ok' }],
+    ['an offer without an id', { data: { ...offerJson(), id: '' } }],
+  ])('ends a 200 with %s as a failure, never an empty offer', async (_w, body) => {
+    backend.answer = () => ({ body });
+    const failure = failureOf(await repo.getOfferById('00000000-0000-4000-8000-000000000001'));
+    expect([failure.constructor, failure.message]).toEqual([
+      ServerFailure,
+      'The server did not return this offer',
+    ]);
+  });
+
   it('ends a 404 as a ServerFailure with the server’s message', async () => {
     backend.answer = () => ({ status: 404, body: { message: 'Offer not found' } });
     const failure = failureOf(await repo.getOfferById('00000000-0000-4000-8000-000000000404'));
@@ -228,44 +243,102 @@ describe('offer creation', () => {
     expect(valueOf(await repo.createOffer(params())).id).toBe('00000000-0000-4000-8000-000000000100');
   });
 
-  it.each<[string, unknown, string]>([
+  it.each([
+    ['a message without the word', 'Offer created'],
+    ['no message', undefined],
+  ])('takes an answer with the created offer’s id as a creation, with %s', async (_w, message) => {
+    answer({ message, offer: offerJson({ id: '00000000-0000-4000-8000-000000000103' }) });
+    expect(valueOf(await repo.createOffer(params())).id).toBe('00000000-0000-4000-8000-000000000103');
+  });
+
+  // Every answer that does not name the created offer may come after the server stored it: the failure
+  // says so with its code, so the wizard looks for the offer before it sends it again.
+  it.each<[string, () => unknown, unknown, string]>([
     [
       'an unsuccessful creation',
-      'Offer creation unsuccessful',
+      () => ({ body: { message: 'Offer creation unsuccessful' } }),
+      ServerFailure,
       'API did not confirm success: Offer creation unsuccessful',
     ],
-    ['a message without the word', 'created', 'API did not confirm success: created'],
-    ['no message', undefined, 'API did not confirm success: null'],
-  ])('refuses %s as a ServerFailure', async (_w, message, text) => {
-    answer({ message, offer: offerJson() });
-    const failure = failureOf(await repo.createOffer(params()));
-    expect([failure.constructor, failure.message]).toEqual([ServerFailure, text]);
-  });
-
-  it.each([
-    ['no offer', { message: 'Offer created successfully' }],
-    ['an offer without an id', { message: 'Offer created successfully', offer: { userId: 'user-demo' } }],
-    ['an offer with an empty id', { message: 'Offer created successfully', offer: offerJson({ id: '' }) }],
-  ])('hands out no made-up offer for a confirmation with %s', async (_w, body) => {
-    answer(body);
-    const failure = failureOf(await repo.createOffer(params()));
-    expect([failure.constructor, failure.message]).toEqual([
+    [
+      'a message without the word and no offer',
+      () => ({ body: { message: 'Offer received' } }),
+      ServerFailure,
+      'API did not confirm success: Offer received',
+    ],
+    ['an empty 200', () => ({ body: '' }), ServerFailure, 'API did not confirm success: null'],
+    [
+      'a truncated body',
+      () => ({ body: '{"message":"Offer created successfully","offer":{"id":"00' }),
+      ServerFailure,
+      'API did not confirm success: null',
+    ],
+    [
+      'a confirmation without an offer',
+      () => ({ body: { message: 'Offer created successfully' } }),
       ServerFailure,
       'The server did not return the created offer',
-    ]);
+    ],
+    [
+      'an offer without an id',
+      () => ({ body: { message: 'Offer created successfully', offer: { userId: 'user-demo' } } }),
+      ServerFailure,
+      'The server did not return the created offer',
+    ],
+    [
+      'an offer with an empty id',
+      () => ({ body: { message: 'Offer created successfully', offer: offerJson({ id: '' }) } }),
+      ServerFailure,
+      'The server did not return the created offer',
+    ],
+    [
+      'a message that is not text',
+      () => ({ body: { message: 7, offer: offerJson() } }),
+      UnknownFailure,
+      'Exception: Unexpected "message" in the answer',
+    ],
+    [
+      'an offer that is a list',
+      () => ({ body: { message: 'Offer created successfully', offer: [offerJson()] } }),
+      UnknownFailure,
+      'Exception: Unexpected "offer" in the answer',
+    ],
+    [
+      'an id that is not text',
+      () => ({ body: { message: 'Offer created successfully', offer: offerJson({ id: 42 }) } }),
+      UnknownFailure,
+      'Exception: Unexpected "offer.id" in the answer',
+    ],
+    [
+      'a maker id that is not text',
+      () => ({ body: { message: 'Offer created successfully', offer: offerJson({ userId: {} }) } }),
+      UnknownFailure,
+      'Exception: Unexpected "offer.userId" in the answer',
+    ],
+    [
+      'a server error',
+      () => ({ status: 500, body: { message: 'Database timeout' } }),
+      ServerFailure,
+      'Database timeout',
+    ],
+  ])('leaves %s unclear, with no made-up offer', async (_w, reply, kind, text) => {
+    backend.answer = reply as () => { body: unknown };
+    const failure = failureOf(await repo.createOffer(params()));
+    expect([failure.constructor, failure.message, failure.code]).toEqual([kind, text, OFFER_UNCONFIRMED]);
+  });
+
+  it('leaves a connection dropped after the request went out unclear', async () => {
+    backend.answer = () => ({ drop: true });
+    expect(failureOf(await repo.createOffer(params())).code).toBe(OFFER_UNCONFIRMED);
   });
 
   it.each([
-    ['a message that is not text', { message: 7, offer: offerJson() }],
-    ['an offer that is a list', { message: 'Offer created successfully', offer: [offerJson()] }],
-    ['an id that is not text', { message: 'Offer created successfully', offer: offerJson({ id: 42 }) }],
-    [
-      'a maker id that is not text',
-      { message: 'Offer created successfully', offer: offerJson({ userId: {} }) },
-    ],
-  ])('ends %s as an UnknownFailure', async (_w, body) => {
-    answer(body);
-    expect(failureOf(await repo.createOffer(params()))).toBeInstanceOf(UnknownFailure);
+    [400, 'Offer creation is paused, try again shortly'],
+    [422, 'Limits must be numbers'],
+  ])('takes a %p refusal as certain: nothing was stored', async (status, message) => {
+    backend.answer = () => ({ status, body: { message } });
+    const failure = failureOf(await repo.createOffer(params()));
+    expect([failure.constructor, failure.message, failure.code]).toEqual([ServerFailure, message, undefined]);
   });
 
   it('stands what was sent in for a created offer it cannot read, under the server’s ids', async () => {

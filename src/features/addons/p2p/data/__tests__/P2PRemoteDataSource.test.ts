@@ -200,6 +200,33 @@ describe('the board falling back to the plain offer list', () => {
     expect(body.pagination).toMatchObject({ page: 2, totalItems: 0, totalPages: 2 });
   });
 
+  it('walks at most five pages of a long list for one load', async () => {
+    backend.answer = (seen) => {
+      const u = new URL(seen.url, 'http://x');
+      if (u.pathname === '/api/p2p/market/board') return { status: 404, body: { message: 'Cannot GET' } };
+      const p = Number(u.searchParams.get('page'));
+      return { body: listPage([legacyOffer(`o${p}`, 'SELL', 'EUR')], p, 300) };
+    };
+    const body = await source.getMarketBoard(query({ side: 'buy', limit: 1, fiat: 'USD' }));
+    expect(backend.requests.filter((r) => r.path === '/api/p2p/offer')).toHaveLength(5);
+    expect(body.pagination).toMatchObject({ page: 5, totalItems: 0, totalPages: 300 });
+  });
+
+  it('asks no further page once a newer load has started', async () => {
+    const newer = new AbortController();
+    backend.answer = (seen) => {
+      const u = new URL(seen.url, 'http://x');
+      if (u.pathname === '/api/p2p/market/board') return { status: 404, body: { message: 'Cannot GET' } };
+      const p = Number(u.searchParams.get('page'));
+      if (p === 2) newer.abort();
+      return { body: listPage([legacyOffer(`o${p}`, 'SELL', 'EUR')], p, 300) };
+    };
+    await expect(
+      source.getMarketBoard(query({ side: 'buy', limit: 1, fiat: 'USD', signal: newer.signal })),
+    ).rejects.toBeInstanceOf(ServerException);
+    expect(backend.requests.filter((r) => r.path === '/api/p2p/offer')).toHaveLength(2);
+  });
+
   it('raises a failing plain list as a ServerException with its message', async () => {
     backend.answer = (seen) =>
       seen.url.startsWith('/api/p2p/market/board')

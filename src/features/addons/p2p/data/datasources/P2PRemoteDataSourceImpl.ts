@@ -1,9 +1,18 @@
 import { errorText } from '@/core/errors/errorText';
-import { AppException, NotFoundException, ServerException } from '@/core/errors/exceptions';
+import {
+  AppException,
+  BadRequestException,
+  ForbiddenException,
+  NotFoundException,
+  ServerException,
+  UnauthorizedException,
+  ValidationException,
+} from '@/core/errors/exceptions';
 import type { ApiClient, QueryParameters } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
+import { OFFER_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/offerCreation';
 import type { P2PMarketBoardFields } from '@/features/addons/p2p/domain/entities/P2POfferParams';
 
 import { asListOfMap, asMap } from './p2pBodyReaders';
@@ -23,6 +32,14 @@ const asServerException = (e: unknown): ServerException =>
   e instanceof ServerException
     ? e
     : new ServerException(e instanceof AppException ? e.message : errorText(e));
+
+/** An answer in which the server turned the request down, so it stored nothing. */
+const isRefusal = (e: unknown): boolean =>
+  e instanceof BadRequestException ||
+  e instanceof UnauthorizedException ||
+  e instanceof ForbiddenException ||
+  e instanceof NotFoundException ||
+  e instanceof ValidationException;
 
 export class P2PRemoteDataSourceImpl implements P2PRemoteDataSource {
   constructor(private readonly api: ApiClient) {}
@@ -62,6 +79,7 @@ export class P2PRemoteDataSourceImpl implements P2PRemoteDataSource {
           paymentMethods: q.paymentMethods,
           page: q.page,
           limit: q.limit,
+          signal: q.signal,
         },
         (page) => this.getOffers(type, q.currency, q.country, page, q.limit),
       ),
@@ -102,13 +120,20 @@ export class P2PRemoteDataSourceImpl implements P2PRemoteDataSource {
     });
   }
 
-  createOffer(payload: JsonMap): Promise<JsonMap> {
-    return this.guarded(async () => {
+  /**
+   * Raises a refusal (a 4xx answer: nothing was stored) without a code, and every other failure with
+   * `OFFER_UNCONFIRMED`: a server error or a lost connection may come after the server stored the offer.
+   */
+  async createOffer(payload: JsonMap): Promise<JsonMap> {
+    try {
       log(TAG, `POST ${P2P_OFFER_PATH}`, '🔵');
       // The payload carries the user's terms and limits: only development builds write it out.
       if (__DEV__) log(TAG, `payload ${JSON.stringify(payload, null, 2)}`, '🔵');
       const response = await this.api.post(P2P_OFFER_PATH, { data: payload });
       return asMap(response.data);
-    });
+    } catch (e) {
+      const message = e instanceof AppException ? e.message : errorText(e);
+      throw new ServerException(message, isRefusal(e) ? undefined : OFFER_UNCONFIRMED);
+    }
   }
 }

@@ -13,6 +13,22 @@ export interface LegacyBoardQuery extends LegacyBoardFilter {
   readonly page: number;
   /** The page size ("perPage" of the plain list). */
   readonly limit: number;
+  /** Aborted when a newer load starts: the walk asks for no further page. */
+  readonly signal?: AbortSignal;
+}
+
+/**
+ * The most plain-list pages one board load walks: a list of hundreds of pages filtered on the device
+ * must not cost hundreds of requests. The board then shows the last page walked, and says more follow,
+ * so the next load goes on from there.
+ */
+export const LEGACY_WALK_PAGES = 5;
+
+/** A walk given up because a newer load started: its answer would be dropped anyway. */
+export class LegacyWalkOvertaken extends Error {
+  constructor() {
+    super('The board load was overtaken by a newer one');
+  }
 }
 
 /** Whether the plain list has pages after `page`, by its "totalPages", else its "totalItems". */
@@ -76,12 +92,13 @@ export async function legacyBoardBody(
 ): Promise<JsonMap> {
   let page = query.page;
   let filtered = filtersOnDevice(query);
-  for (;;) {
+  for (let walked = 1; ; walked++) {
+    if (query.signal?.aborted) throw new LegacyWalkOvertaken();
     const legacyBody = await fetchPage(page);
     const rows = legacyRowsKept(legacyBody, query);
     filtered = filtered || rows.length < sourceLength(legacyBody);
     const next = legacyPageToFetchOn(legacyBody, rows.length, page, query.limit);
-    if (next === undefined) {
+    if (next === undefined || walked >= LEGACY_WALK_PAGES) {
       return {
         side: query.side,
         items: rows,

@@ -1,4 +1,5 @@
 import { compare } from '@/core/utils/decimal';
+import { traderPublicName } from '@/features/addons/p2p/domain/entities/traderPublicName';
 
 import { boardInteger, boardMap, boardNumber, boardText } from './boardValues';
 import { isJsonMap, type JsonMap } from './strictJson';
@@ -46,12 +47,12 @@ function configMap(v: unknown): JsonMap {
 
 /** "username", else the first name and the last name's initial ("Ana S."), else "A trader". */
 export function legacyTraderName(user: JsonMap): string {
-  const username = boardText(user.username);
-  if (username !== '') return username;
-  const first = boardText(user.firstName);
-  const last = boardText(user.lastName);
-  if (first === '' && last === '') return 'A trader';
-  return (last === '' ? first : `${first} ${last[0]!.toUpperCase()}.`).trim();
+  const name = traderPublicName(
+    boardText(user.username),
+    boardText(user.firstName),
+    boardText(user.lastName),
+  );
+  return name === '' ? 'A trader' : name;
 }
 
 /** One plain offer as a board row, or undefined for an offer that is not active or has nothing to trade. */

@@ -4,6 +4,7 @@ import { NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/fai
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { log } from '@/core/utils/log';
+import { OFFER_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/offerCreation';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import type {
   CreateOfferParams,
@@ -46,6 +47,46 @@ export function createOfferPayload(params: CreateOfferParams): JsonMap {
   return payload;
 }
 
+/** The offer a creation answer carries; raises when the answer does not name it by its id. */
+function createdOffer(payload: JsonMap, answer: JsonMap): P2POfferEntity {
+  // The answer echoes the user's terms and limits: only development builds write it out.
+  if (__DEV__) log(TAG, `create answer ${JSON.stringify(answer)}`);
+  const { message, offer } = answer;
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    throw new TypeError(p2pStrings.offers.unexpectedAnswer('message'));
+  }
+  if (offer !== undefined && offer !== null && !isJsonMap(offer)) {
+    throw new TypeError(p2pStrings.offers.unexpectedAnswer('offer'));
+  }
+  const text = message ?? undefined;
+  const id = isJsonMap(offer) ? offer.id : undefined;
+  const userId = isJsonMap(offer) ? offer.userId : undefined;
+  for (const [key, v] of [
+    ['id', id],
+    ['userId', userId],
+  ] as const) {
+    if (v !== undefined && v !== null && typeof v !== 'string') {
+      throw new TypeError(p2pStrings.offers.unexpectedAnswer(`offer.${key}`));
+    }
+  }
+  // Only an answer that carries the created offer's id is a creation; nothing is made up for it.
+  if (!isJsonMap(offer) || typeof id !== 'string' || id === '') {
+    const confirmed = text !== undefined && CONFIRMS_SUCCESS.test(text);
+    throw new ServerException(
+      confirmed ? p2pStrings.offers.noCreatedOffer : p2pStrings.offers.notConfirmed(text),
+    );
+  }
+  log(TAG, `created offer ${id} (${textOf(offer.status)})`, '🟢');
+  try {
+    return offerFrom(offer);
+  } catch (e) {
+    // Created all the same: what was sent stands in for what could not be read, under the server's ids.
+    log(TAG, `created offer ${id} unreadable: ${errorText(e)}`, '⚠️');
+    const maker = userId ?? (isJsonMap(offer.user) ? offer.user.id : undefined);
+    return offerFrom({ ...payload, id, userId: maker, status: offer.status });
+  }
+}
+
 export class P2POffersRepositoryImpl implements P2POffersRepository {
   constructor(
     private readonly remote: P2PRemoteDataSource,
@@ -74,7 +115,13 @@ export class P2POffersRepositoryImpl implements P2POffersRepository {
   getOfferById(id: string): Promise<Result<P2POfferEntity>> {
     return this.guarded(async () => {
       const body = await this.remote.getOfferById(id);
-      return offerFrom(isJsonMap(body.data) ? body.data : body);
+      const payload = isJsonMap(body.data) ? body.data : body;
+      // A 200 without an offer in it is no offer: defaults must not dress it up as an empty one.
+      const given = payload.id;
+      if ((typeof given !== 'string' && typeof given !== 'number') || String(given) === '') {
+        throw new ServerException(p2pStrings.offers.offerMissing);
+      }
+      return offerFrom(payload);
     });
   }
 
@@ -93,44 +140,27 @@ export class P2POffersRepositoryImpl implements P2POffersRepository {
     });
   }
 
-  createOffer(params: CreateOfferParams): Promise<Result<P2POfferEntity>> {
-    return this.guarded(async () => {
-      const payload = createOfferPayload(params);
-      const answer = await this.remote.createOffer(payload);
-      // The answer echoes the user's terms and limits: only development builds write it out.
-      if (__DEV__) log(TAG, `create answer ${JSON.stringify(answer)}`);
-      const { message, offer } = answer;
-      if (message !== undefined && message !== null && typeof message !== 'string') {
-        throw new TypeError(p2pStrings.offers.unexpectedAnswer('message'));
-      }
-      if (offer !== undefined && offer !== null && !isJsonMap(offer)) {
-        throw new TypeError(p2pStrings.offers.unexpectedAnswer('offer'));
-      }
-      const text = message ?? undefined;
-      if (text === undefined || !CONFIRMS_SUCCESS.test(text)) {
-        throw new ServerException(p2pStrings.offers.notConfirmed(text));
-      }
-      // Only an answer that carries the created offer's id is a creation; nothing is made up for it.
-      if (!isJsonMap(offer)) throw new ServerException(p2pStrings.offers.noCreatedOffer);
-      const { id, userId } = offer;
-      for (const [key, v] of [
-        ['id', id],
-        ['userId', userId],
-      ] as const) {
-        if (v !== undefined && v !== null && typeof v !== 'string') {
-          throw new TypeError(p2pStrings.offers.unexpectedAnswer(`offer.${key}`));
-        }
-      }
-      if (typeof id !== 'string' || id === '') throw new ServerException(p2pStrings.offers.noCreatedOffer);
-      log(TAG, `created offer ${id} (${textOf(offer.status)})`, '🟢');
-      try {
-        return offerFrom(offer);
-      } catch (e) {
-        // Created all the same: what was sent stands in for what could not be read, under the server's ids.
-        log(TAG, `created offer ${id} unreadable: ${errorText(e)}`, '⚠️');
-        const maker = userId ?? (isJsonMap(offer.user) ? offer.user.id : undefined);
-        return offerFrom({ ...payload, id, userId: maker, status: offer.status });
-      }
-    });
+  /**
+   * The created offer. An answer that carries the offer's id is a creation, whatever its message says;
+   * any answer without one, or a failure after the request went out, fails with `OFFER_UNCONFIRMED`,
+   * since the server may have stored the offer all the same. A refusal fails without that code.
+   */
+  async createOffer(params: CreateOfferParams): Promise<Result<P2POfferEntity>> {
+    if (!(await this.networkInfo.isConnected()))
+      return err(new NetworkFailure(coreStrings.network.noInternet));
+    const payload = createOfferPayload(params);
+    let answer: JsonMap;
+    try {
+      answer = await this.remote.createOffer(payload);
+    } catch (e) {
+      if (e instanceof ServerException) return err(new ServerFailure(e.message, e.code));
+      return err(new UnknownFailure(errorText(e), OFFER_UNCONFIRMED));
+    }
+    try {
+      return ok(createdOffer(payload, answer));
+    } catch (e) {
+      if (e instanceof ServerException) return err(new ServerFailure(e.message, OFFER_UNCONFIRMED));
+      return err(new UnknownFailure(errorText(e), OFFER_UNCONFIRMED));
+    }
   }
 }

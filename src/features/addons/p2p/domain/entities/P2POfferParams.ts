@@ -15,6 +15,8 @@ export interface P2PMarketBoardFields {
   readonly page: number;
   /** Page size. */
   readonly limit: number;
+  /** Aborted once a newer load overtakes this one: work still to do for it (a page walk) stops. */
+  readonly signal?: AbortSignal;
 }
 
 /** One page of the board, as the marketplace asks for it. */
@@ -28,6 +30,7 @@ export class P2PMarketBoardParams implements P2PMarketBoardFields {
   readonly sort: string;
   readonly page: number;
   readonly limit: number;
+  readonly signal?: AbortSignal;
 
   constructor(f: P2PMarketBoardFields) {
     this.side = f.side;
@@ -39,6 +42,7 @@ export class P2PMarketBoardParams implements P2PMarketBoardFields {
     this.sort = f.sort;
     this.page = f.page;
     this.limit = f.limit;
+    this.signal = f.signal;
   }
 }
 

@@ -19,9 +19,15 @@ export interface TradeOrderSheetArgs {
   readonly preferredPaymentMethodName?: string;
 }
 
+/** What a search carries into an offer's order sheet: the amount in the coin and the one chosen method. */
+export interface OrderCarried {
+  readonly cryptoAmount?: number;
+  readonly paymentMethodName?: string;
+}
+
 /** Pushes the offer's detail; resolves when it closes, whatever happened there. */
-export async function openOfferDetail(offerId: string): Promise<void> {
-  await pushForOutcome('P2POfferDetail', { offerId });
+export async function openOfferDetail(offerId: string, carried: OrderCarried = {}): Promise<void> {
+  await pushForOutcome('P2POfferDetail', { offerId, ...carried });
 }
 
 /** Shows the order sheet; resolves with the trade it created, or undefined when it closed without one. */

@@ -1,4 +1,10 @@
-import { legacyBoardBody, legacyHasPagesAfter, type LegacyBoardQuery } from '../legacyBoardPaging';
+import {
+  LEGACY_WALK_PAGES,
+  legacyBoardBody,
+  legacyHasPagesAfter,
+  type LegacyBoardQuery,
+  LegacyWalkOvertaken,
+} from '../legacyBoardPaging';
 import { p2pOffersResponseFromBoard } from '../p2pBoardMapper';
 import type { JsonMap } from '../strictJson';
 
@@ -122,5 +128,33 @@ describe('the plain list filtered on the device', () => {
     ['no pagination', {}, 1, 10, false],
   ])('sees more pages by %s: %p', (_what, pagination, page, limit, more) => {
     expect(legacyHasPagesAfter({ pagination }, page, limit)).toBe(more);
+  });
+});
+
+describe('the walk over the plain list', () => {
+  // Three hundred pages of EUR offers, none of them in USD.
+  const MANY = Array.from({ length: 300 }, (_, i) => offer(`e${i + 1}`, 'EUR'));
+
+  it(`asks at most ${LEGACY_WALK_PAGES} pages for one load, and says more follow from the last one`, async () => {
+    const list = plainList(MANY, 1);
+    const body = await legacyBoardBody(query({ fiat: 'usd', limit: 1 }), list.fetchPage);
+    expect(list.asked).toEqual([1, 2, 3, 4, 5]);
+    const response = p2pOffersResponseFromBoard(body, 1, 1);
+    expect(response.offers).toEqual([]);
+    expect(response.pagination).toMatchObject({ page: LEGACY_WALK_PAGES, hasMore: true });
+  });
+
+  it('stops before its next page once a newer load has started', async () => {
+    const list = plainList(MANY, 1);
+    const newer = new AbortController();
+    const fetchPage = async (page: number) => {
+      const body = await list.fetchPage(page);
+      if (page === 2) newer.abort();
+      return body;
+    };
+    await expect(
+      legacyBoardBody(query({ fiat: 'usd', limit: 1, signal: newer.signal }), fetchPage),
+    ).rejects.toBeInstanceOf(LegacyWalkOvertaken);
+    expect(list.asked).toEqual([1, 2]);
   });
 });

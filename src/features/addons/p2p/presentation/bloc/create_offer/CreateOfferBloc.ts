@@ -1,15 +1,17 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
-import { UnknownFailure } from '@/core/errors/failures';
+import { ServerFailure, UnknownFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { compare, toDecimal } from '@/core/utils/decimal';
 import { log } from '@/core/utils/log';
 import { CreatePaymentMethodParams } from '@/features/addons/p2p/domain/entities/CreatePaymentMethodParams';
+import { mayHaveBeenCreated, OFFER_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/offerCreation';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import { CreateOfferParams, type WireMap } from '@/features/addons/p2p/domain/entities/P2POfferParams';
 import type { PaymentMethodEntity } from '@/features/addons/p2p/domain/entities/PaymentMethodEntity';
 import type { CreateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/CreateOfferUseCase';
+import type { FindCreatedOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/FindCreatedOfferUseCase';
 import type { CreatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/CreatePaymentMethodUseCase';
 import type { GetPaymentMethodsUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/GetPaymentMethodsUseCase';
 import {
@@ -21,6 +23,7 @@ import { p2pStrings } from '@/l10n/p2pStrings';
 import {
   CreateOfferCreatePaymentMethod,
   CreateOfferCurrencySelected,
+  CreateOfferEditResumed,
   type CreateOfferEvent,
   CreateOfferFetchCurrencies,
   CreateOfferFetchLocationData,
@@ -170,6 +173,13 @@ type CreateOfferCaller = Pick<CreateOfferUseCase, 'call'>;
 type PaymentMethodsReader = Pick<GetPaymentMethodsUseCase, 'call'>;
 type PaymentMethodCreator = Pick<CreatePaymentMethodUseCase, 'call'>;
 type BalanceReader = Pick<GetCurrencyWalletBalanceUseCase, 'call'>;
+type CreatedOfferFinder = Pick<FindCreatedOfferUseCase, 'call'>;
+
+/** A creation whose answer left it unclear whether the offer was stored: what was sent, and when. */
+interface UnclearCreation {
+  readonly sent: CreateOfferParams;
+  readonly sentAt: Date;
+}
 
 /**
  * The offer wizard's state: the whole offer in one form, the step, the steps passed, the errors and one
@@ -183,6 +193,10 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
   private readonly balanceCache = new Map<string, number>();
   private paymentMethodCache: readonly PaymentMethodRow[] = [];
   private readonly lookups: CreateOfferLookups;
+  /** The wallet just chosen whose list decides whether the chosen coin's price and balance load again. */
+  private coinToReload: string | undefined;
+  /** Set while the last creation may have stored the offer: the next one looks for it first. */
+  private unclear: UnclearCreation | undefined;
 
   constructor(
     private readonly createOffer: CreateOfferCaller,
@@ -190,12 +204,14 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
     private readonly createPaymentMethodUseCase: PaymentMethodCreator,
     private readonly getWalletBalance: BalanceReader,
     api: ApiClient,
+    private readonly findCreatedOffer: CreatedOfferFinder,
     private readonly now: () => number = Date.now,
   ) {
     super(new CreateOfferInitial());
     this.lookups = new CreateOfferLookups(api);
 
-    this.on(CreateOfferStarted, () => this.emit(CreateOfferEditing.empty));
+    this.on(CreateOfferStarted, () => super.emit(CreateOfferEditing.empty));
+    this.on(CreateOfferEditResumed, () => this.resumeEditing());
     this.on(CreateOfferFieldUpdated, (e) => this.setValue(e.field, e.value));
     this.on(CreateOfferSectionUpdated, (e) => this.setValue(e.section, e.data));
     this.on(CreateOfferNextStep, () => this.next());
@@ -239,13 +255,24 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
     );
   }
 
-  /** A load that ends while the offer is being sent updates the form being sent, not what the screen shows. */
+  /**
+   * A load that ends while the offer is being sent, or after it was refused, updates the kept form, not
+   * what the screen shows; once the offer is created no load brings the form back.
+   */
   protected override emit(next: CreateOfferState): void {
-    if (next instanceof CreateOfferEditing && this.state instanceof CreateOfferSubmitting) {
-      super.emit(new CreateOfferSubmitting(next));
-      return;
+    const shown = this.state;
+    if (next instanceof CreateOfferEditing) {
+      if (shown instanceof CreateOfferSubmitting) return super.emit(new CreateOfferSubmitting(next));
+      if (shown instanceof CreateOfferFailure) return super.emit(new CreateOfferFailure(shown.failure, next));
+      if (shown instanceof CreateOfferSuccess) return;
     }
     super.emit(next);
+  }
+
+  /** Back into the steps from a failed creation, with the form it sent and no stale messages. */
+  private resumeEditing(): void {
+    const shown = this.state;
+    if (shown instanceof CreateOfferFailure) super.emit(shown.form.copyWith({ validationErrors: {} }));
   }
 
   /** The form being edited: the current one, the one a pending or failed creation sent, else the empty form. */
@@ -291,7 +318,8 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
     this.priceCache.clear();
     this.balanceCache.clear();
     this.paymentMethodCache = [];
-    this.emit(CreateOfferEditing.empty);
+    this.unclear = undefined;
+    super.emit(CreateOfferEditing.empty);
   }
 
   /** Drops what belonged to the earlier coin or wallet; the keys of `values` are written in the same emission. */
@@ -307,10 +335,19 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
     const changed = form.walletType !== null && form.walletType !== walletType;
     if (changed) this.replaceCoinBound({ [OfferFormKey.walletType]: walletType });
     else this.setValue(OfferFormKey.walletType, walletType);
-    this.add(new CreateOfferFetchCurrencies(walletType));
     const currency = this.editing.currency;
-    // The coin stays chosen: load its price again (from the cache) and the new wallet's balance.
-    if (changed && currency !== null && currency !== '') this.loadCoin(currency);
+    // The coin's price and the new wallet's balance are asked once the new wallet's list has it, so a
+    // coin the wallet does not hold is never looked up there.
+    this.coinToReload = changed && currency !== null && currency !== '' ? walletType : undefined;
+    this.add(new CreateOfferFetchCurrencies(walletType));
+  }
+
+  /** After a change of wallet, the chosen coin's loads once the new wallet's list is known. */
+  private reloadCoinFor(walletType: string, listed: boolean): void {
+    if (this.coinToReload !== walletType) return;
+    this.coinToReload = undefined;
+    const form = this.editing;
+    if (listed && form.walletType === walletType && form.currency) this.loadCoin(form.currency);
   }
 
   private selectCurrency(currency: string): void {
@@ -339,20 +376,51 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
     const t = p2pStrings.offerWizardData;
     const cached = this.currencyCache.get(walletType);
     if (cached !== undefined) {
-      this.setValue(OfferFormKey.availableCurrencies, cached);
+      this.listCurrencies(walletType, cached);
       return;
     }
     this.setLoading(true);
     try {
       const rows = await this.lookups.currencies(walletType);
       if (this.overtaken(request)) return;
-      if (rows === NO_BODY) return this.reportError(OfferErrorKey.currencies, t.currenciesNotFetched);
+      if (rows === NO_BODY) {
+        this.reportError(OfferErrorKey.currencies, t.currenciesNotFetched);
+        // Without the list the coin stays chosen, and its loads go on as before.
+        return this.reloadCoinFor(walletType, true);
+      }
       this.currencyCache.set(walletType, rows);
-      this.setValues({ [OfferFormKey.availableCurrencies]: rows }, { isLoading: false });
+      this.listCurrencies(walletType, rows, { isLoading: false });
     } catch (e) {
       if (this.overtaken(request)) return;
       this.reportError(OfferErrorKey.currencies, t.currenciesNotLoaded(errorText(e)));
+      this.reloadCoinFor(walletType, true);
     }
+  }
+
+  /**
+   * Lists the coins of `walletType`; when that is the chosen wallet and it does not list the chosen
+   * coin (the wallet was changed), the coin goes with what was built on it, so step 3 asks again.
+   */
+  private listCurrencies(
+    walletType: string,
+    rows: readonly CurrencyRow[],
+    extra: { isLoading?: boolean } = {},
+  ) {
+    const form = this.editing;
+    const coin = form.currency;
+    const unlisted =
+      form.walletType === walletType &&
+      coin !== null &&
+      coin !== '' &&
+      !rows.some((r) => r.currency === coin);
+    if (!unlisted) {
+      this.setValues({ [OfferFormKey.availableCurrencies]: rows }, extra);
+      return this.reloadCoinFor(walletType, true);
+    }
+    const formData: Record<string, unknown> = { ...form.formData, [OfferFormKey.availableCurrencies]: rows };
+    for (const key of [OfferFormKey.currency, ...COIN_BOUND_KEYS]) delete formData[key];
+    this.emit(form.copyWith({ formData, ...extra }));
+    this.reloadCoinFor(walletType, false);
   }
 
   /**
@@ -429,11 +497,18 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
       const result = await this.getPaymentMethods.call({});
       if (this.overtaken(request)) return;
       if (!result.ok) return this.reportError(OfferErrorKey.paymentMethods, result.failure.message);
-      this.paymentMethodCache = result.value.methods.map((m) => paymentMethodRow(m, true));
-      this.setValues(
-        { [OfferFormKey.availablePaymentMethods]: this.paymentMethodCache },
-        { isLoading: false },
-      );
+      const { methods, stale, storedAt } = result.value;
+      const rows = methods.map((m) => paymentMethodRow(m, true));
+      // A list kept on the device is shown as such and not held: the next visit asks the server again.
+      if (!stale) this.paymentMethodCache = rows;
+      const form = this.editing;
+      const formData: Record<string, unknown> = {
+        ...form.formData,
+        [OfferFormKey.availablePaymentMethods]: rows,
+      };
+      if (stale) formData[OfferFormKey.paymentMethodsKeptAt] = storedAt?.getTime() ?? true;
+      else delete formData[OfferFormKey.paymentMethodsKeptAt];
+      this.emit(form.copyWith({ formData, isLoading: false }));
     } catch (e) {
       if (this.overtaken(request)) return;
       this.reportError(
@@ -502,7 +577,11 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
     return result;
   }
 
-  /** Checks the form and creates the offer; a second press while one is being created is ignored. */
+  /**
+   * Checks the form and creates the offer; a second press while one is being created is ignored. After
+   * an answer that left it unclear whether the offer was stored, the offer is looked for first and only
+   * sent again when it is not there, so one press never makes two offers.
+   */
   private submit(): Promise<boolean> {
     return this.runOnce('createOffer', async () => {
       const form = this.editing;
@@ -516,18 +595,44 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
         return;
       }
       this.emit(new CreateOfferSubmitting(form));
+      const unclear = this.unclear;
+      if (unclear !== undefined) {
+        const looked = await this.lookForCreated(unclear);
+        if (!looked.ok) {
+          const message = p2pStrings.offerWizardData.notChecked(looked.failure.message);
+          return super.emit(
+            new CreateOfferFailure(new ServerFailure(message, OFFER_UNCONFIRMED), this.editing),
+          );
+        }
+        this.unclear = undefined;
+        if (looked.value !== undefined) {
+          log(TAG, `the unclear creation stored offer ${looked.value.id}`, '🟢');
+          return super.emit(new CreateOfferSuccess(looked.value));
+        }
+      }
+      const params = offerParams(form.formData);
+      const sentAt = new Date(this.now());
       let result: Result<P2POfferEntity>;
       try {
-        result = await this.createOffer.call(offerParams(form.formData));
+        result = await this.createOffer.call(params);
       } catch (e) {
-        result = err(new UnknownFailure(errorText(e)));
+        result = err(new UnknownFailure(errorText(e), OFFER_UNCONFIRMED));
       }
-      this.emit(
+      if (!result.ok && mayHaveBeenCreated(result.failure)) this.unclear = { sent: params, sentAt };
+      super.emit(
         result.ok
           ? new CreateOfferSuccess(result.value)
           : new CreateOfferFailure(result.failure, this.editing),
       );
     });
+  }
+
+  private async lookForCreated(unclear: UnclearCreation): Promise<Result<P2POfferEntity | undefined>> {
+    try {
+      return await this.findCreatedOffer.call(unclear);
+    } catch (e) {
+      return err(new UnknownFailure(errorText(e)));
+    }
   }
 }
 

@@ -41,6 +41,9 @@ export class CreateOfferStepCompleted extends CreateOfferEvent {
 /** "Create Offer" and "Retry": checks the form and creates the offer once. */
 export class CreateOfferSubmitted extends CreateOfferEvent {}
 
+/** From a refused or unclear creation back into the steps, with the form that was sent. */
+export class CreateOfferEditResumed extends CreateOfferEvent {}
+
 /** Empties the caches and the form. */
 export class CreateOfferReset extends CreateOfferEvent {}
 

@@ -23,6 +23,11 @@ export const OfferFormKey = {
   priceConfig: 'priceConfig',
   /** `PaymentMethodRow[]`. */
   availablePaymentMethods: 'availablePaymentMethods',
+  /**
+   * When the listed methods are the copy kept on the device (epoch milliseconds of storing, or true
+   * when unknown); absent for a list fresh from the server.
+   */
+  paymentMethodsKeptAt: 'paymentMethodsKeptAt',
   /** The selected payment-method ids (texts). */
   paymentMethodIds: 'paymentMethodIds',
   /** Section: "autoCancel", "kycRequired", "termsOfTrade", "visibility", "additionalNotes". */

@@ -36,20 +36,45 @@ export function currencyRow(entry: unknown): CurrencyRow {
   };
 }
 
+/** The rows of one wallet kind's list; a missing list is empty. */
+function listOf(lists: Record<string, unknown>, key: string): CurrencyRow[] {
+  const entries = lists[key];
+  if (entries === undefined || entries === null) return [];
+  if (!Array.isArray(entries)) throw new TypeError(`currency list "${key}" is not a list`);
+  return entries.map(currencyRow);
+}
+
+/** The codes the backend lists as fiat money, read leniently: they only ever take rows away. */
+function fiatCodes(lists: Record<string, unknown>): Set<string> {
+  const entries = Array.isArray(lists.FIAT) ? (lists.FIAT as unknown[]) : [];
+  return new Set(
+    entries.flatMap((e) =>
+      e !== null && typeof e === 'object' && typeof (e as Record<string, unknown>).value === 'string'
+        ? [(e as Record<string, unknown>).value as string]
+        : [],
+    ),
+  );
+}
+
 /** The backend lookups of the offer wizard that no use case covers: coins, ticker price, locations. */
 export class CreateOfferLookups {
   constructor(private readonly api: ApiClient) {}
 
-  /** The coins of wallet kind `walletType`; the eco wallet's list is the backend's "FUNDING" one. */
+  /**
+   * The coins an offer of wallet kind `walletType` may trade: always cryptocurrencies. The eco wallet's
+   * list is the backend's "FUNDING" one; the fiat wallet settles the money side of an offer, so its coins
+   * are the spot ones, and no code the backend lists as fiat is ever offered as the coin.
+   */
   async currencies(walletType: string): Promise<Looked<CurrencyRow[]>> {
     const answer = body(await this.api.get('/api/finance/currency/valid'));
     if (answer === NO_BODY) return NO_BODY;
     if (typeof answer !== 'object' || Array.isArray(answer))
       throw new TypeError('currency lists are not an object');
-    const entries = (answer as Record<string, unknown>)[walletType === 'ECO' ? 'FUNDING' : walletType];
-    if (entries === undefined || entries === null) return [];
-    if (!Array.isArray(entries)) throw new TypeError(`currency list "${walletType}" is not a list`);
-    return entries.map(currencyRow);
+    const lists = answer as Record<string, unknown>;
+    const key = walletType === 'ECO' ? 'FUNDING' : walletType === 'FIAT' ? 'SPOT' : walletType;
+    const rows = listOf(lists, key);
+    const fiat = fiatCodes(lists);
+    return rows.filter((r) => !fiat.has(r.currency));
   }
 
   /** The coin's last price in USDT; a ticker without a price reads 0. */

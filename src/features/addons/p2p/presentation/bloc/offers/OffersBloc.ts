@@ -46,7 +46,12 @@ type BoardReader = Pick<GetOffersUseCase, 'board'>;
 type PopularReader = Pick<GetPopularOffersUseCase, 'call'>;
 
 /** The board request of a filter set: the board is asked for the viewer's own side. */
-export function offersBoardParams(filters: OffersFilters, limit: number, page: number): P2PMarketBoardParams {
+export function offersBoardParams(
+  filters: OffersFilters,
+  limit: number,
+  page: number,
+  signal?: AbortSignal,
+): P2PMarketBoardParams {
   return new P2PMarketBoardParams({
     // A viewer who wants makers that buy is selling, and the other way round.
     side: filters.makerType?.toUpperCase() === 'BUY' ? 'sell' : 'buy',
@@ -58,6 +63,7 @@ export function offersBoardParams(filters: OffersFilters, limit: number, page: n
     sort: filters.sort,
     page,
     limit,
+    signal,
   });
 }
 
@@ -82,6 +88,8 @@ function mergePage(current: readonly P2POfferEntity[], page: readonly P2POfferEn
 export class OffersBloc extends Bloc<OffersEvent, OffersState> {
   #requestNumber = 0;
   #lastFilters: OffersFilters | undefined;
+  /** Aborted when a newer load starts, so the work still left for the older one (a page walk) stops. */
+  #loadWork = new AbortController();
 
   constructor(
     private readonly getOffers: BoardReader,
@@ -113,6 +121,12 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
     }
   }
 
+  /** A screen that goes stops the work its last load still had to do. */
+  override async close(): Promise<void> {
+    this.#loadWork.abort();
+    await super.close();
+  }
+
   /** The filters of the last load, or undefined before any (or after they were cleared). */
   get lastFilters(): OffersFilters | undefined {
     return this.#lastFilters;
@@ -130,13 +144,15 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
 
   async #load(event: OffersLoadRequested, emit: Emitter<OffersState>): Promise<void> {
     const number = ++this.#requestNumber;
+    this.#loadWork.abort();
+    const work = (this.#loadWork = new AbortController());
     const shown = this.state;
     if (event.refresh && shown instanceof OffersLoaded) emit(shown.copyWith({ isRefreshing: true }));
     else emit(new OffersLoading(event.refresh, false, []));
     const filters = event.filters;
     this.#lastFilters = filters;
     // The event's page is not used: a load always starts the board again.
-    const result = await this.getOffers.board(offersBoardParams(filters, event.limit, 1));
+    const result = await this.getOffers.board(offersBoardParams(filters, event.limit, 1, work.signal));
     if (!this.#isCurrent(number)) return;
     if (!result.ok) return emit(new OffersError(result.failure, []));
     const { offers, pagination, facets } = result.value;
@@ -162,7 +178,7 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
     emit(new OffersLoading(false, true, shown.offers));
     const filters = this.#lastFilters ?? OffersFilters.defaults;
     const result: Result<P2POffersResponse> = await this.getOffers.board(
-      offersBoardParams(filters, PAGE_SIZE, shown.currentPage + 1),
+      offersBoardParams(filters, PAGE_SIZE, shown.currentPage + 1, this.#loadWork.signal),
     );
     if (!this.#isCurrent(number)) return;
     if (!result.ok) return emit(new OffersError(result.failure, shown.offers));

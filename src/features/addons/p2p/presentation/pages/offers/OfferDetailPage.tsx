@@ -36,32 +36,41 @@ const BUTTON_HEIGHT = 52;
 
 export interface OfferDetailPageProps {
   offerId: string;
+  /** The amount in the coin the opener's search typed: the order sheet starts with it. */
+  cryptoAmount?: number;
+  /** The one payment method the opener's search chose: the order sheet preselects it. */
+  paymentMethodName?: string;
 }
 
 /**
  * One offer in full, fetched fresh by its id, with its trader and the road to a trade. Uses the holder
  * its route provides, or makes its own when opened without one.
  */
-export function OfferDetailPage({ offerId }: OfferDetailPageProps) {
+export function OfferDetailPage(props: OfferDetailPageProps) {
   const provided = useOptionalBloc(OfferDetailBloc);
-  if (provided) return <OfferDetailScreen offerId={offerId} bloc={provided} />;
-  return <OwnHolder offerId={offerId} />;
+  if (provided) return <OfferDetailScreen {...props} bloc={provided} />;
+  return <OwnHolder {...props} />;
 }
 
-function OwnHolder({ offerId }: OfferDetailPageProps) {
+function OwnHolder(props: OfferDetailPageProps) {
   const locator = useLocator();
   return (
     <BlocProvider type={OfferDetailBloc} create={() => locator.get(OfferDetailBloc)}>
-      <FromProvider offerId={offerId} />
+      <FromProvider {...props} />
     </BlocProvider>
   );
 }
 
-function FromProvider({ offerId }: OfferDetailPageProps) {
-  return <OfferDetailScreen offerId={offerId} bloc={useBloc(OfferDetailBloc)} />;
+function FromProvider(props: OfferDetailPageProps) {
+  return <OfferDetailScreen {...props} bloc={useBloc(OfferDetailBloc)} />;
 }
 
-function OfferDetailScreen({ offerId, bloc }: { offerId: string; bloc: OfferDetailBloc }) {
+function OfferDetailScreen({
+  offerId,
+  cryptoAmount,
+  paymentMethodName,
+  bloc,
+}: OfferDetailPageProps & { bloc: OfferDetailBloc }) {
   const t = useAppTheme();
   const locator = useLocator();
   const insets = useSafeAreaInsets();
@@ -80,7 +89,12 @@ function OfferDetailScreen({ offerId, bloc }: { offerId: string; bloc: OfferDeta
   }, [bloc, offerId]);
 
   const openTrade = async (offer: P2POfferEntity) => {
-    const trade = await showTradeOrderSheet({ offer, viewerBuys: viewerBuys(offer) });
+    const trade = await showTradeOrderSheet({
+      offer,
+      viewerBuys: viewerBuys(offer),
+      initialCryptoAmount: cryptoAmount,
+      preferredPaymentMethodName: paymentMethodName,
+    });
     // A trade that comes back after the page went opens nothing.
     if (trade !== undefined && mounted.current) await openTradeRoom(trade.id);
   };

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { keptMethodsText } from '@/features/addons/p2p/presentation/widgets/common/keptListText';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { Chip, ChipWrap, StatusLine } from './chooserParts';
@@ -27,6 +28,8 @@ export function methodChips(
 
 export interface PaymentMethodChooserProps {
   list: MethodList;
+  /** Set when the list is the copy kept on the device: when it was stored, if known. */
+  kept?: { storedAt?: Date };
   selectedIds: readonly string[];
   onToggle: (id: string) => void;
   onRetry: () => void;
@@ -35,6 +38,7 @@ export interface PaymentMethodChooserProps {
 
 export function PaymentMethodChooser({
   list,
+  kept,
   selectedIds,
   onToggle,
   onRetry,
@@ -64,26 +68,36 @@ export function PaymentMethodChooser({
     );
   }
   return (
-    <ChipWrap testID="smart-match-methods">
-      {methodChips(list, selectedIds).map((m, i) => (
-        <Chip
-          // Ids may repeat in a list; the place keeps the keys apart.
-          key={`${m.id}-${i}`}
-          testID={`smart-match-method-${m.id}`}
-          role="checkbox"
-          label={m.name}
-          selected={selectedIds.includes(m.id)}
-          onPress={() => onToggle(m.id)}
-        />
-      ))}
-      {list.length > INLINE_METHODS ? (
-        <Chip
-          testID="smart-match-methods-all"
-          label={S.allMethods(list.length)}
-          trailingIcon="expand-more"
-          onPress={() => onAll(list)}
+    <>
+      {kept ? (
+        <StatusLine
+          testID="smart-match-methods-kept"
+          icon="history"
+          iconColor={t.status.warning}
+          text={keptMethodsText(kept.storedAt)}
         />
       ) : null}
-    </ChipWrap>
+      <ChipWrap testID="smart-match-methods">
+        {methodChips(list, selectedIds).map((m, i) => (
+          <Chip
+            // Ids may repeat in a list; the place keeps the keys apart.
+            key={`${m.id}-${i}`}
+            testID={`smart-match-method-${m.id}`}
+            role="checkbox"
+            label={m.name}
+            selected={selectedIds.includes(m.id)}
+            onPress={() => onToggle(m.id)}
+          />
+        ))}
+        {list.length > INLINE_METHODS ? (
+          <Chip
+            testID="smart-match-methods-all"
+            label={S.allMethods(list.length)}
+            trailingIcon="expand-more"
+            onPress={() => onAll(list)}
+          />
+        ) : null}
+      </ChipWrap>
+    </>
   );
 }

@@ -20,7 +20,6 @@ import {
   type PaymentMethodsState,
 } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsState';
 import { useSelectionProgress } from '@/features/addons/p2p/presentation/widgets/common/useSelectionProgress';
-import { readP2PAmount } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import {
   FetchCurrencyPrice,
   FetchWalletBalance,
@@ -46,6 +45,8 @@ import {
   checksBalance,
   searchSummary,
   sideFrom,
+  smartMatchAmountValue,
+  typedAmountRefusal,
 } from './smartMatchFormRules';
 import { SmartMatchResults, type SmartMatchOpeners } from './SmartMatchResults';
 import { smartMatchBoardRequest, type SmartMatchSide } from './smartMatchRules';
@@ -202,7 +203,7 @@ export function SmartMatchForm({ loadCoins, initialSide, initialCoin, openers }:
   // While the results show, back returns to the form instead of closing the page.
   usePreventRemove(showResults, () => setShowResults(false));
 
-  const amountValue = readP2PAmount(amountText.trim());
+  const amountValue = smartMatchAmountValue(amountText);
   const balance = knownBalance(priceState, selectedCoin, side);
   const balanceMessage = selectedCoin
     ? balanceError(balance, amountValue, selectedCoin.symbol, selectedCoin.defaultWalletType)
@@ -215,17 +216,19 @@ export function SmartMatchForm({ loadCoins, initialSide, initialCoin, openers }:
     balance,
     amount: amountValue,
   });
-  const errorLine = submitted ? amountError(amountText, amountValue, balanceMessage) : balanceMessage;
+  const errorLine = submitted
+    ? amountError(amountText, balanceMessage)
+    : (typedAmountRefusal(amountText) ?? balanceMessage);
 
   const findMatches = () => {
     const state = prices.state;
     setSubmitted(true);
     const coin = coinRef.current;
     if (!coin) return;
-    const value = readP2PAmount(amountText.trim());
+    const value = smartMatchAmountValue(amountText);
     const refusal = balanceError(knownBalance(state, coin, side), value, coin.symbol, coin.defaultWalletType);
     // A sell above the known balance, or no usable amount, sends nothing.
-    if (amountError(amountText, value, refusal) !== undefined) return;
+    if (amountError(amountText, refusal) !== undefined) return;
     const names = selectedMethodNames(methodsBloc.state, selectedMethodIds);
     const request = smartMatchBoardRequest(coin, countryCode, side);
     Keyboard.dismiss();
@@ -317,6 +320,11 @@ export function SmartMatchForm({ loadCoins, initialSide, initialCoin, openers }:
         <SectionLabel text={side === 'BUY' ? S.payWith : S.getPaidWith} optional />
         <PaymentMethodChooser
           list={methodList}
+          kept={
+            methodsState instanceof PaymentMethodsLoaded && methodsState.stale
+              ? { storedAt: methodsState.storedAt }
+              : undefined
+          }
           selectedIds={selectedMethodIds}
           onToggle={toggleMethod}
           onRetry={() => methodsBloc.add(new PaymentMethodsRequested(true))}

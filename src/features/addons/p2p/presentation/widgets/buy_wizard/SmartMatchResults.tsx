@@ -15,7 +15,10 @@ import {
   OffersLoaded,
   OffersLoading,
 } from '@/features/addons/p2p/presentation/bloc/offers/OffersState';
-import type { TradeOrderSheetArgs } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
+import type {
+  OrderCarried,
+  TradeOrderSheetArgs,
+} from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 import { OfferCard } from '@/features/addons/p2p/presentation/widgets/offers/OfferCard';
 import { OfferCardType } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import { p2pStrings } from '@/l10n/p2pStrings';
@@ -26,7 +29,8 @@ const S = p2pStrings.smartMatch;
 
 /** How the results open an offer, its order sheet and the trade room of a trade it returns. */
 export interface SmartMatchOpeners {
-  openOfferDetail(offerId: string): Promise<void>;
+  /** `carried` goes on into the order sheet the detail opens. */
+  openOfferDetail(offerId: string, carried?: OrderCarried): Promise<void>;
   showTradeOrderSheet(args: TradeOrderSheetArgs): Promise<P2PTradeEntity | undefined>;
   openTradeRoom(tradeId: string): Promise<void>;
 }
@@ -42,18 +46,27 @@ export interface SmartMatchResultsProps {
   openers: SmartMatchOpeners;
 }
 
+/** What the search carries into an order sheet: its amount when above 0, its method when only one was chosen. */
+export function carriedBy(amount: number, methodNames: ReadonlySet<string>): OrderCarried {
+  return {
+    cryptoAmount: amount > 0 ? amount : undefined,
+    paymentMethodName: methodNames.size === 1 ? [...methodNames][0] : undefined,
+  };
+}
+
 /** The order sheet's arguments for an offer of the results. */
 export function tradeArgsFor(
   offer: P2POfferEntity,
   amount: number,
   methodNames: ReadonlySet<string>,
 ): TradeOrderSheetArgs {
+  const carried = carriedBy(amount, methodNames);
   return {
     offer,
     // The viewer buys from a maker who sells.
     viewerBuys: offer.type !== P2PTradeType.buy,
-    initialCryptoAmount: amount > 0 ? amount : undefined,
-    preferredPaymentMethodName: methodNames.size === 1 ? [...methodNames][0] : undefined,
+    initialCryptoAmount: carried.cryptoAmount,
+    preferredPaymentMethodName: carried.paymentMethodName,
   };
 }
 
@@ -135,7 +148,7 @@ export function SmartMatchResults({
             <OfferCard
               offer={item}
               cardType={OfferCardType.general}
-              onTap={() => void openers.openOfferDetail(item.id)}
+              onTap={() => void openers.openOfferDetail(item.id, carriedBy(amount, methodNames))}
               onTrade={() => void openTrade(item)}
             />
           )}

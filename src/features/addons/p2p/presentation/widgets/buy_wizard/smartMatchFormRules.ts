@@ -1,4 +1,6 @@
-import { compare, mul, toDecimal, toFixed } from '@/core/utils/decimal';
+import { compare, mul, toDecimal, toFixed, toNumber } from '@/core/utils/decimal';
+import { readTypedAmount, type TypedAmount, typedAmountMessage } from '@/core/utils/typedAmount';
+import { CRYPTO_TYPING } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import type { SmartMatchSide } from './smartMatchRules';
@@ -47,14 +49,32 @@ export function balanceError(
   return S.notEnough(formatSmartMatchAmount(balance), symbol);
 }
 
+/** The amount field as the one typed-amount reader takes it: a crypto amount of up to 8 decimals. */
+export function readSmartMatchAmount(text: string): TypedAmount {
+  return readTypedAmount(text, CRYPTO_TYPING);
+}
+
+/** The typed amount as a number, or none while it is empty or refused. */
+export function smartMatchAmountValue(text: string): number | undefined {
+  const read = readSmartMatchAmount(text);
+  return read.kind === 'amount' ? toNumber(read.value) : undefined;
+}
+
+/** Why the typed text is no amount at all ("1e3", "1.2.3"), or none; shown from the first keystroke. */
+export function typedAmountRefusal(text: string): string | undefined {
+  const read = readSmartMatchAmount(text);
+  // Marks without a digit (".") are no amount yet rather than a wrong one.
+  if (read.kind !== 'refused' || !/\d/.test(text)) return undefined;
+  return typedAmountMessage(read);
+}
+
 /** The amount's message once the user has tried to search. */
-export function amountError(
-  text: string,
-  amount: number | undefined,
-  balanceMessage: string | undefined,
-): string | undefined {
-  if (text.trim() === '') return S.enterAmount;
-  if (amount !== undefined && Number.isFinite(amount) && amount > 0) return balanceMessage;
+export function amountError(text: string, balanceMessage: string | undefined): string | undefined {
+  const read = readSmartMatchAmount(text);
+  if (read.kind === 'empty') return S.enterAmount;
+  const refusal = typedAmountRefusal(text);
+  if (refusal !== undefined) return refusal;
+  if (read.kind === 'amount' && read.value.gt(0)) return balanceMessage;
   return S.enterPositiveAmount;
 }
 

@@ -56,8 +56,22 @@ export function filterSmartMatchByAmount(
 }
 
 /**
+ * The currency each offer is priced in, as far as it can be compared: its settlement currency; an offer
+ * that names none shares the page's one currency when the page has only one, and is apart otherwise.
+ */
+function priceCurrencies(offers: readonly P2POfferEntity[]): string[] {
+  const named = offers.map((offer) => P2POfferDisplay.of(offer).settlementCurrency);
+  const known = new Set(named.filter((c): c is string => c !== undefined));
+  const only = known.size === 1 ? [...known][0] : undefined;
+  return named.map((c) => c ?? only ?? '');
+}
+
+/**
  * Match order: offers taking one of the chosen methods first, then the viewer's best price (lowest
- * when buying, highest when selling), then board order. Offers taking none of them stay, after.
+ * when buying, highest when selling), then board order. Prices are compared only within one currency:
+ * offers priced in different currencies stay in groups, each currency where it first appears on the
+ * board (an unknown currency last), since 60000 EUR and 65000 USD cannot be ranked by their figures.
+ * Offers taking none of the chosen methods stay, after.
  */
 export function orderSmartMatchResults(
   offers: readonly P2POfferEntity[],
@@ -69,10 +83,15 @@ export function orderSmartMatchResults(
   const accepts = (offer: P2POfferEntity) =>
     wanted.size > 0 &&
     P2POfferDisplay.of(offer).paymentMethodLabels.some((label) => wanted.has(label.toLowerCase()));
+  const currencies = priceCurrencies(offers);
+  const rank = new Map<string, number>();
+  for (const c of currencies) if (c !== '' && !rank.has(c)) rank.set(c, rank.size);
+  const groupOf = (c: string) => rank.get(c) ?? rank.size;
   return offers
-    .map((offer, index) => ({ offer, index, accepts: accepts(offer) }))
+    .map((offer, index) => ({ offer, index, accepts: accepts(offer), group: groupOf(currencies[index]) }))
     .sort((a, b) => {
       if (a.accepts !== b.accepts) return a.accepts ? -1 : 1;
+      if (a.group !== b.group) return a.group - b.group;
       const byPrice = compare(a.offer.priceConfig.finalPrice, b.offer.priceConfig.finalPrice);
       if (byPrice !== 0) return viewerBuys ? byPrice : -byPrice;
       return a.index - b.index;
@@ -80,12 +99,16 @@ export function orderSmartMatchResults(
     .map((entry) => entry.offer);
 }
 
-/** What the results view shows of a board page: the offers that fit the amount, in match order. */
+/**
+ * What the results view shows of a board page: the offers that fit the amount, in match order. The
+ * viewer's own offers are not matches: one cannot trade with oneself.
+ */
 export function smartMatchResults(
   offers: readonly P2POfferEntity[],
   amount: number,
   methodNames: ReadonlySet<string> | readonly string[],
   side: string,
 ): P2POfferEntity[] {
-  return orderSmartMatchResults(filterSmartMatchByAmount(offers, amount), methodNames, side);
+  const others = offers.filter((offer) => !offer.isOwn);
+  return orderSmartMatchResults(filterSmartMatchByAmount(others, amount), methodNames, side);
 }

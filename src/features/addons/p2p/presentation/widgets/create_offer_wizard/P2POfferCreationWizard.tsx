@@ -13,15 +13,18 @@ import {
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { TextButton } from '@/core/theme/ThemedButtons';
 import { cssTint } from '@/core/utils/color';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useToast } from '@/core/widgets/Toast';
+import { mayHaveBeenCreated } from '@/features/addons/p2p/domain/entities/offerCreation';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
 import {
+  CreateOfferEditResumed,
   CreateOfferNextStep,
   CreateOfferPreviousStep,
   CreateOfferStarted,
@@ -121,6 +124,8 @@ export function P2POfferCreationWizard({ onClose }: { onClose: (offer?: P2POffer
   const [page, setPage] = useState(0);
   const [exitAsked, setExitAsked] = useState(false);
   const [leaving, setLeaving] = useState<{ offer?: P2POfferEntity } | null>(null);
+  // The created offer, kept from the moment it was created: the page closes with it whatever follows.
+  const [created, setCreated] = useState<P2POfferEntity | null>(null);
   const [slide] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -136,15 +141,15 @@ export function P2POfferCreationWizard({ onClose }: { onClose: (offer?: P2POffer
 
   // The page closes with the offer once the success message has been seen.
   useEffect(() => {
-    if (!(state instanceof CreateOfferSuccess)) return undefined;
-    const offer = state.offer;
-    const timer = setTimeout(() => setLeaving({ offer }), SUCCESS_CLOSE_MS);
+    if (created === null) return undefined;
+    const timer = setTimeout(() => setLeaving({ offer: created }), SUCCESS_CLOSE_MS);
     return () => clearTimeout(timer);
-  }, [state]);
+  }, [created]);
 
   useBlocListener(bloc, (next, previous) => {
     if (next === previous) return;
     if (next instanceof CreateOfferSuccess) {
+      setCreated((was) => was ?? next.offer);
       toast.show({
         kind: 'success',
         tone: 'solid',
@@ -163,6 +168,10 @@ export function P2POfferCreationWizard({ onClose }: { onClose: (offer?: P2POffer
       });
     } else if (next instanceof CreateOfferSubmitting) {
       toast.dismiss();
+    } else if (next instanceof CreateOfferEditing && previous instanceof CreateOfferFailure) {
+      // Back into the steps from the failure view: on the step the form was sent from.
+      toast.dismiss();
+      setPage(Math.max(0, CREATE_OFFER_STEPS.indexOf(next.step)));
     }
   });
 
@@ -186,6 +195,9 @@ export function P2POfferCreationWizard({ onClose }: { onClose: (offer?: P2POffer
     );
   } else if (state instanceof CreateOfferEditing) {
     const enabled = canProceedFrom(page, state.formData);
+    // Off looks off: the theme's disabled fill and ink, not a paler primary that reads as on.
+    const disabledFill = cssWithOpacity(t.theme.colorScheme.onSurface, 0.12);
+    const ink = enabled ? t.colors.onPrimary : cssWithOpacity(t.theme.colorScheme.onSurface, 0.38);
     const onReview = page === REVIEW;
     const main = () => {
       if (!enabled) return;
@@ -226,24 +238,16 @@ export function P2POfferCreationWizard({ onClose }: { onClose: (offer?: P2POffer
             accessibilityState={{ disabled: !enabled }}
             disabled={!enabled}
             onPress={main}
-            style={[
-              styles.button,
-              { backgroundColor: enabled ? t.colors.primary : cssTint(t.colors.primary, 0.3) },
-            ]}
+            style={[styles.button, { backgroundColor: enabled ? t.colors.primary : disabledFill }]}
           >
             {state.isLoading ? (
-              <ActivityIndicator testID="p2p-offer-continue-busy" size="small" color={t.colors.onPrimary} />
+              <ActivityIndicator testID="p2p-offer-continue-busy" size="small" color={ink} />
             ) : null}
-            <Text style={[t.labelL, styles.bold, { color: t.colors.onPrimary }]}>
+            <Text style={[t.labelL, styles.bold, { color: ink }]}>
               {onReview ? s.createOffer : s.continue}
             </Text>
             {!onReview && !state.isLoading ? (
-              <MaterialIcons
-                testID="p2p-offer-continue-arrow"
-                name="arrow-forward"
-                size={18}
-                color={t.colors.onPrimary}
-              />
+              <MaterialIcons testID="p2p-offer-continue-arrow" name="arrow-forward" size={18} color={ink} />
             ) : null}
           </Pressable>
         </View>
@@ -272,15 +276,34 @@ export function P2POfferCreationWizard({ onClose }: { onClose: (offer?: P2POffer
           >
             {s.failed(state.failure.message)}
           </Text>
-          <Pressable
-            testID="p2p-offer-retry"
-            accessibilityRole="button"
-            onPress={() => bloc.add(new CreateOfferSubmitted())}
-            style={[styles.retry, { backgroundColor: t.colors.primary }]}
-          >
-            <MaterialIcons name="refresh" size={18} color={t.colors.onPrimary} />
-            <Text style={[t.labelL, styles.bold, { color: t.colors.onPrimary }]}>{s.retry}</Text>
-          </Pressable>
+          {mayHaveBeenCreated(state.failure) ? (
+            <Text
+              testID="p2p-offer-failed-unclear"
+              style={[t.bodyS, styles.centreText, { color: t.textSecondary }]}
+            >
+              {s.unclearNote}
+            </Text>
+          ) : null}
+          <View style={styles.failedActions}>
+            <Pressable
+              testID="p2p-offer-edit"
+              accessibilityRole="button"
+              onPress={() => bloc.add(new CreateOfferEditResumed())}
+              style={[styles.retry, styles.outlined, { borderColor: t.colors.primary }]}
+            >
+              <MaterialIcons name="edit" size={18} color={t.colors.primary} />
+              <Text style={[t.labelL, styles.bold, { color: t.colors.primary }]}>{s.backToForm}</Text>
+            </Pressable>
+            <Pressable
+              testID="p2p-offer-retry"
+              accessibilityRole="button"
+              onPress={() => bloc.add(new CreateOfferSubmitted())}
+              style={[styles.retry, { backgroundColor: t.colors.primary }]}
+            >
+              <MaterialIcons name="refresh" size={18} color={t.colors.onPrimary} />
+              <Text style={[t.labelL, styles.bold, { color: t.colors.onPrimary }]}>{s.retry}</Text>
+            </Pressable>
+          </View>
         </View>
         <ReviewSummary form={state.form.formData} />
       </ScrollView>
@@ -379,6 +402,7 @@ const styles = StyleSheet.create({
   },
   failed: { paddingTop: 24 },
   failedHead: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
+  failedActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   exit: { paddingHorizontal: 12, paddingVertical: 8 },
   bold: { fontWeight: '700' },
 });

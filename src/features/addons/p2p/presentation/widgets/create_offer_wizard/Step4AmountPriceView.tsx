@@ -41,6 +41,8 @@ import {
   sliderLabels,
   sliderMax,
   sliderPosition,
+  type Step4Field,
+  step4Problems,
   totalValueText,
 } from './step4Rules';
 import { StepLoading } from './StepLoading';
@@ -96,6 +98,9 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
   const sendAmount = (next: AmountPriceFields) => {
     latest.current.onAmountSection(amountSection(next, formNumber(latest.current.formData.walletBalance)));
   };
+  // An empty field says it is needed only once it has been typed in; a wrong entry says so at once.
+  const [touched, setTouched] = useState<ReadonlySet<Step4Field>>(() => new Set());
+  const touch = (field: Step4Field) => setTouched((was) => (was.has(field) ? was : new Set([...was, field])));
   const setFields = (patch: Partial<AmountPriceFields>): AmountPriceFields => {
     const next = { ...fieldsRef.current, ...patch };
     fieldsRef.current = next;
@@ -145,8 +150,22 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
   const position = toNumber(sliderPosition(fields.amount, max));
   const maxNumber = toNumber(max);
 
-  const onAmount = (text: string) => sendAmount(setFields({ amount: text }));
+  const problems = step4Problems(fields, {
+    buy,
+    market,
+    walletBalance,
+    currency,
+    walletType: typeof formData.walletType === 'string' ? formData.walletType : undefined,
+  });
+  const problemOf = (field: Step4Field): string | undefined =>
+    fields[field].trim() === '' && !touched.has(field) ? undefined : problems[field];
+
+  const onAmount = (text: string) => {
+    touch('amount');
+    sendAmount(setFields({ amount: text }));
+  };
   const onLimit = (field: 'minLimit' | 'maxLimit', text: string) => {
+    touch(field);
     const next = setFields({ [field]: text });
     latest.current.onLimit('minLimit', next.minLimit);
     latest.current.onLimit('maxLimit', next.maxLimit);
@@ -182,6 +201,7 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
           onChange={onAmount}
           hint={S.amountHint}
           suffix={currency}
+          problem={problemOf('amount')}
         />
         <Text style={[t.labelM, styles.gap, { color: t.textSecondary }]}>{S.quickSelect}</Text>
         <Slider
@@ -242,9 +262,13 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
               <Field
                 testID="wizard-price-fixed"
                 value={fields.fixedPrice}
-                onChange={(text) => sendPrice(setFields({ fixedPrice: text }))}
+                onChange={(text) => {
+                  touch('fixedPrice');
+                  sendPrice(setFields({ fixedPrice: text }));
+                }}
                 hint={S.priceHint}
                 prefix={S.pricePrefix}
+                problem={problemOf('fixedPrice')}
               />
               <Text style={[t.bodyS, styles.gap, { color: t.textTertiary }]}>{S.fixedNote}</Text>
             </>
@@ -267,6 +291,9 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
                   </Text>
                 </>
               )}
+              {problems.market ? (
+                <Problem testID="wizard-price-market-problem" text={problems.market} />
+              ) : null}
               <Text style={[t.bodyS, styles.gap, { color: t.textTertiary }]}>{S.marketNote}</Text>
             </>
           ) : null}
@@ -303,7 +330,11 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
               <Field
                 testID="wizard-price-margin"
                 value={fields.margin}
-                onChange={(text) => sendPrice(setFields({ margin: text }))}
+                onChange={(text) => {
+                  touch('margin');
+                  sendPrice(setFields({ margin: text }));
+                }}
+                problem={problemOf('margin')}
                 hint={
                   fields.marginType === MarginType.percentage ? S.marginPercentageHint : S.marginAmountHint
                 }
@@ -325,6 +356,7 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
               value={fields.minLimit}
               onChange={(text) => onLimit('minLimit', text)}
               hint={S.minHint}
+              problem={problemOf('minLimit')}
             />
           </View>
           <View style={styles.spacer} />
@@ -335,6 +367,7 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
               value={fields.maxLimit}
               onChange={(text) => onLimit('maxLimit', text)}
               hint={S.maxHint}
+              problem={problemOf('maxLimit')}
             />
           </View>
         </View>
@@ -361,6 +394,15 @@ function Card({ children }: { children: React.ReactNode }) {
   );
 }
 
+function Problem({ testID, text }: { testID: string; text: string }) {
+  const t = useAppTheme();
+  return (
+    <Text testID={testID} style={[t.bodyS, styles.problem, { color: t.colors.error }]}>
+      {text}
+    </Text>
+  );
+}
+
 function Field(props: {
   testID: string;
   value: string;
@@ -368,22 +410,35 @@ function Field(props: {
   hint: string;
   prefix?: string;
   suffix?: string;
+  /** Why the entry keeps the step from going on, said under the field. */
+  problem?: string;
 }) {
   const t = useAppTheme();
   return (
-    <View style={[styles.field, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}>
-      {props.prefix ? <Text style={[t.bodyL, { color: t.textSecondary }]}>{props.prefix}</Text> : null}
-      <TextInput
-        testID={props.testID}
-        value={props.value}
-        onChangeText={props.onChange}
-        placeholder={props.hint}
-        placeholderTextColor={t.textTertiary}
-        keyboardType="decimal-pad"
-        style={[t.bodyL, styles.input, { color: t.textPrimary }]}
-      />
-      {props.suffix ? <Text style={[t.labelM, { color: t.textSecondary }]}>{props.suffix}</Text> : null}
-    </View>
+    <>
+      <View
+        style={[
+          styles.field,
+          {
+            borderColor: props.problem ? t.colors.error : t.borderColor,
+            backgroundColor: t.inputBackground,
+          },
+        ]}
+      >
+        {props.prefix ? <Text style={[t.bodyL, { color: t.textSecondary }]}>{props.prefix}</Text> : null}
+        <TextInput
+          testID={props.testID}
+          value={props.value}
+          onChangeText={props.onChange}
+          placeholder={props.hint}
+          placeholderTextColor={t.textTertiary}
+          keyboardType="decimal-pad"
+          style={[t.bodyL, styles.input, { color: t.textPrimary }]}
+        />
+        {props.suffix ? <Text style={[t.labelM, { color: t.textSecondary }]}>{props.suffix}</Text> : null}
+      </View>
+      {props.problem ? <Problem testID={`${props.testID}-problem`} text={props.problem} /> : null}
+    </>
   );
 }
 
@@ -483,7 +538,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginTop: 8,
   },
-  input: { flex: 1, paddingVertical: 10 },
+  // minWidth 0 lets a row of fields shrink to the screen instead of pushing it wider.
+  input: { flex: 1, minWidth: 0, paddingVertical: 10 },
+  problem: { marginTop: 4 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, marginTop: 8 },
   tab: {
     flex: 1,
@@ -492,7 +549,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  tabContent: { height: 200, paddingTop: 12 },
+  tabContent: { minHeight: 200, paddingTop: 12 },
   slider: { height: 28, justifyContent: 'center', marginTop: 4 },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4 },

@@ -9,6 +9,7 @@ import {
   CreateOfferFetchPaymentMethods,
   CreateOfferUpdatePaymentMethods,
 } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
+import { keptMethodsText } from '@/features/addons/p2p/presentation/widgets/common/keptListText';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import {
@@ -105,6 +106,8 @@ function MethodsPage({ form, isLoading, errors, onSelection, createMethod }: Pay
   const { selected, available } = methodLists(methodRows(form), ids);
   const type = typeof form.type === 'string' ? form.type : 'BUY';
   const loadError = errors.paymentMethods;
+  const keptAt = form.paymentMethodsKeptAt;
+  const kept = typeof keptAt === 'number' || keptAt === true ? keptAt : undefined;
 
   const add = (id: string) => {
     const next = withMethod(ids, id);
@@ -139,6 +142,13 @@ function MethodsPage({ form, isLoading, errors, onSelection, createMethod }: Pay
     <View style={styles.grow}>
       <StepPage testID="offer-methods" title={S.title} subtitle={S.subtitle(type)}>
         {loadError ? <Notice testID="offer-methods-load-error" kind="danger" text={loadError} /> : null}
+        {kept !== undefined ? (
+          <Notice
+            testID="offer-methods-kept"
+            kind="warning"
+            text={keptMethodsText(typeof kept === 'number' ? kept : undefined)}
+          />
+        ) : null}
         {ids.length > 0 ? (
           <View style={styles.section}>
             <View style={styles.row}>

@@ -10,14 +10,16 @@ import { p2pStrings } from '@/l10n/p2pStrings';
 import {
   AUTO_CANCEL_DURATIONS,
   tradeSettingsFrom,
+  tradeSettingsProblems,
   tradeSettingsSection,
   type TradeSettingsValues,
 } from './offerSectionRules';
 import { useStepSource, type StepViewProps } from './stepSource';
 import { SectionCard, StepLoading, StepPage, Tag } from './wizardStepParts';
+import { TERMS_MAX_LENGTH } from './wizardStepRules';
 
 const S = p2pStrings.offerWizardSteps.trade;
-const TERMS_MAX = 500;
+const TERMS_MAX = TERMS_MAX_LENGTH;
 const NOTES_MAX = 300;
 
 const DURATION_OPTIONS = AUTO_CANCEL_DURATIONS.map((d) => new MarketFilterOption(String(d.minutes), d.label));
@@ -38,11 +40,14 @@ function TradeSettingsForm({ form, onSection }: StepViewProps) {
   // Restored once from the saved section; nothing is written until the maker changes something.
   const [values, setValues] = useState<TradeSettingsValues>(() => tradeSettingsFrom(form));
   const [picking, setPicking] = useState(false);
+  // Terms never typed in say nothing yet; once typed, too short or too long says so beside the field.
+  const [termsTouched, setTermsTouched] = useState(() => values.terms !== '');
   const change = (patch: Partial<TradeSettingsValues>) => {
     const next = { ...values, ...patch };
     setValues(next);
     onSection('tradeSettings', tradeSettingsSection(next));
   };
+  const problems = tradeSettingsProblems(values);
   const durationLabel = AUTO_CANCEL_DURATIONS.find((d) => d.minutes === values.duration)?.label;
   return (
     <StepPage testID="offer-trade-settings" title={S.title} subtitle={S.subtitle}>
@@ -79,6 +84,11 @@ function TradeSettingsForm({ form, onSection }: StepViewProps) {
             </Pressable>
             <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.durationNote}</Text>
           </View>
+        ) : null}
+        {problems.autoCancel ? (
+          <Text testID="offer-trade-auto-cancel-problem" style={[t.bodyS, { color: t.colors.error }]}>
+            {problems.autoCancel}
+          </Text>
         ) : null}
       </SectionCard>
       <SectionCard
@@ -119,7 +129,11 @@ function TradeSettingsForm({ form, onSection }: StepViewProps) {
         value={values.terms}
         max={TERMS_MAX}
         lines={4}
-        onChange={(terms) => change({ terms })}
+        problem={termsTouched ? problems.terms : undefined}
+        onChange={(terms) => {
+          setTermsTouched(true);
+          change({ terms });
+        }}
       />
       <TextCard
         id="offer-trade-notes"
@@ -200,6 +214,7 @@ function TextCard({
   value,
   max,
   lines,
+  problem,
   onChange,
 }: {
   id: string;
@@ -211,6 +226,8 @@ function TextCard({
   value: string;
   max: number;
   lines: number;
+  /** Why the text keeps the step from going on, said under the field. */
+  problem?: string;
   onChange: (text: string) => void;
 }) {
   const t = useAppTheme();
@@ -240,11 +257,16 @@ function TextCard({
           {
             minHeight: lines * 22,
             color: t.textPrimary,
-            borderColor: t.borderColor,
+            borderColor: problem ? t.colors.error : t.borderColor,
             backgroundColor: t.inputBackground,
           },
         ]}
       />
+      {problem ? (
+        <Text testID={`${id}-problem`} style={[t.bodyS, { color: t.colors.error }]}>
+          {problem}
+        </Text>
+      ) : null}
       <Text testID={`${id}-length`} style={[t.bodyS, { color: t.textSecondary }]}>
         {S.length(value.length, max)}
       </Text>

@@ -1,6 +1,7 @@
 import type { materialIconGlyphs } from '@/core/widgets/icons/materialIconGlyphs';
+import { p2pStrings } from '@/l10n/p2pStrings';
 
-import type { WizardForm } from './wizardStepRules';
+import { TERMS_MAX_LENGTH, TERMS_MIN_LENGTH, type WizardForm } from './wizardStepRules';
 
 export type MethodGlyph = keyof typeof materialIconGlyphs;
 
@@ -69,7 +70,8 @@ export function tradeSettingsFrom(form: WizardForm | undefined): TradeSettingsVa
     terms: textOr(s.termsOfTrade, ''),
     notes: textOr(s.additionalNotes, ''),
     autoCancelOn: autoCancel > 0,
-    duration: autoCancel,
+    // Saved off, the window comes back as the default once switched on, never as 0 minutes.
+    duration: autoCancel > 0 ? autoCancel : DEFAULT_TRADE_SETTINGS.duration,
     isPrivate: s.visibility === 'PRIVATE',
     kycRequired: typeof s.kycRequired === 'boolean' ? s.kycRequired : true,
   };
@@ -83,6 +85,30 @@ export function tradeSettingsSection(v: TradeSettingsValues): Section {
     termsOfTrade: v.terms.trim(),
     visibility: v.isPrivate ? 'PRIVATE' : 'PUBLIC',
     additionalNotes: v.notes.trim(),
+  };
+}
+
+/** Why the trade settings keep "Continue" off, said beside the switch and the terms field. */
+export interface TradeSettingsProblems {
+  readonly autoCancel?: string;
+  readonly terms?: string;
+}
+
+/** The problems of the values as the step holds them; none exactly when the step may be left. */
+export function tradeSettingsProblems(v: TradeSettingsValues): TradeSettingsProblems {
+  const k = p2pStrings.offerChecks;
+  const terms = v.terms.trim();
+  return {
+    autoCancel:
+      !v.autoCancelOn || v.duration <= 0 || v.duration > MAX_AUTO_CANCEL_MINUTES
+        ? k.autoCancelOff
+        : undefined,
+    terms:
+      terms.length < TERMS_MIN_LENGTH
+        ? k.termsTooShort(TERMS_MIN_LENGTH)
+        : terms.length > TERMS_MAX_LENGTH
+          ? k.termsTooLong(TERMS_MAX_LENGTH)
+          : undefined,
   };
 }
 

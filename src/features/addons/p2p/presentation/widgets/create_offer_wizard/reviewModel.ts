@@ -1,4 +1,4 @@
-import { toDecimal } from '@/core/utils/decimal';
+import { decimalOrZero, toDecimal, toFixed } from '@/core/utils/decimal';
 import { formatP2PNumber } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
@@ -17,10 +17,14 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** An amount or price as step 4 stores it: a whole value keeps one decimal (100 reads 100.0). */
-export function amountText(value: unknown): string {
-  const t = formatP2PNumber(value);
-  return t.includes('.') ? t : `${t}.0`;
+/** A coin amount as every P2P screen writes it: up to 8 decimals, no trailing zeros (1.5, 0.01). */
+export function coinText(value: unknown): string {
+  return formatP2PNumber(value);
+}
+
+/** A dollar figure (a price, a limit) with its two cents: 65000 reads 65000.00, never 65000.0. */
+export function moneyText(value: unknown): string {
+  return toFixed(decimalOrZero(value), 2);
 }
 
 /** A whole count as steps 6 and 8 store it (30 minutes, 100 %). */
@@ -52,8 +56,11 @@ export function marginChipText(side: unknown, priceConfig: Section): string {
   const value = toDecimal(priceConfig.value) ?? toDecimal(0);
   const sells = side === 'SELL';
   const moved = value && sells ? value.times(-1) : value;
-  const signed = moved && moved.gte(0) ? `+${amountText(moved)}` : amountText(moved);
-  return priceConfig.marginType === 'fixed' ? s.marginFixed(signed) : s.marginPercent(signed);
+  const fixed = priceConfig.marginType === 'fixed';
+  // A percentage as it was typed (2, 1.5); a dollar margin with its cents.
+  const figure = (v: typeof moved) => (fixed ? moneyText(v) : formatP2PNumber(v, 2));
+  const signed = moved && moved.gte(0) ? `+${figure(moved)}` : figure(moved);
+  return fixed ? s.marginFixed(signed) : s.marginPercent(signed);
 }
 
 export interface ReviewMethod {
@@ -90,13 +97,13 @@ export function amountAndPrice(form: WizardForm): ReviewAmount {
   const amountConfig = section(form, 'amountConfig');
   const priceConfig = section(form, 'priceConfig');
   const limits: string[] = [];
-  if (amountConfig?.min != null) limits.push(s.minChip(amountText(amountConfig.min)));
-  if (amountConfig?.max != null) limits.push(s.maxChip(amountText(amountConfig.max)));
+  if (amountConfig?.min != null) limits.push(s.minChip(`$${moneyText(amountConfig.min)}`));
+  if (amountConfig?.max != null) limits.push(s.maxChip(`$${moneyText(amountConfig.max)}`));
   const shownPrice = priceConfig?.finalPrice ?? priceConfig?.value ?? 0;
   return {
-    amount: amountConfig ? `${amountText(amountConfig.total ?? 0)} ${coin}` : s.notSpecified,
+    amount: amountConfig ? `${coinText(amountConfig.total ?? 0)} ${coin}` : s.notSpecified,
     limits,
-    price: priceConfig ? s.pricePer(amountText(shownPrice), coin) : s.notSpecified,
+    price: priceConfig ? s.pricePer(moneyText(shownPrice), coin) : s.notSpecified,
     marginChip: priceConfig?.model === 'MARGIN' ? marginChipText(form.type, priceConfig) : undefined,
   };
 }

@@ -4,6 +4,11 @@ import { log } from '@/core/utils/log';
 /** The offer being composed, as the bloc's editing state holds it. */
 export type WizardForm = Readonly<Record<string, unknown>>;
 
+/** The fewest characters of terms a counterparty can act on; "ab" tells nobody anything. */
+export const TERMS_MIN_LENGTH = 10;
+/** The most characters of terms the field takes. */
+export const TERMS_MAX_LENGTH = 500;
+
 /** The nine pages in order; page i shows step index i. */
 export const WIZARD_STEP_COUNT = 9;
 
@@ -55,13 +60,13 @@ export function validateAmountPriceStep(form: WizardForm): boolean {
   return true;
 }
 
-/** Step 6: terms of 1 to 500 characters once trimmed, auto-cancel of 1 to 1440 minutes. */
+/** Step 6: terms of 10 to 500 characters once trimmed, auto-cancel of 1 to 1440 minutes. */
 export function validateTradeSettingsStep(form: WizardForm): boolean {
   const settings = section(form, 'tradeSettings');
   if (!settings) return refuse('trade settings missing');
   const terms = (text(settings.termsOfTrade) ?? '').trim();
-  if (terms.length === 0) return refuse('terms of trade empty');
-  if (terms.length > 500) return refuse('terms of trade above 500 characters');
+  if (terms.length < TERMS_MIN_LENGTH) return refuse(`terms of trade under ${TERMS_MIN_LENGTH} characters`);
+  if (terms.length > TERMS_MAX_LENGTH) return refuse(`terms of trade above ${TERMS_MAX_LENGTH} characters`);
   const autoCancel = toDecimal(settings.autoCancel);
   if (!autoCancel || autoCancel.lte(0)) return refuse('auto-cancel must be above 0');
   if (autoCancel.gt(1440)) return refuse('auto-cancel above 1440 minutes');

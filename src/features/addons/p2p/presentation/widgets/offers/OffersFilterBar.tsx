@@ -14,6 +14,7 @@ import {
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
+import { typedAmountProblem } from '@/core/utils/typedAmount';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -25,7 +26,7 @@ import {
   marketOptionLabel,
   type MarketFilterOption,
 } from './marketFilterOption';
-import { OfferCardType } from './offerDisplay';
+import { FIAT_TYPING, OfferCardType } from './offerDisplay';
 import { PickerSheet, type PickedOption } from './PickerSheet';
 
 const texts = p2pStrings.boardViews.filters;
@@ -127,6 +128,7 @@ export function OffersFilterBar(props: OffersFilterBarProps) {
           onPickCurrency={pickFiat}
         />
       </View>
+      <AmountProblem text={props.amountText} />
       <CoinRow coins={props.coins} selected={props.selectedCoin} onSelected={props.onCoinSelected} />
       <PickerRowBar {...props} pick={pick} pickFiat={pickFiat} />
       {picker ? (
@@ -282,6 +284,18 @@ function AmountField({
         </>
       ) : null}
     </View>
+  );
+}
+
+/** Why the typed amount is not applied ("1.2.3", three decimals of money), under the field. */
+function AmountProblem({ text }: { text: string }) {
+  const t = useAppTheme();
+  const problem = typedAmountProblem(text, FIAT_TYPING);
+  if (problem === undefined) return null;
+  return (
+    <Text testID="p2p-market-amount-problem" style={[t.bodyS, { color: t.colors.error }]}>
+      {problem}
+    </Text>
   );
 }
 

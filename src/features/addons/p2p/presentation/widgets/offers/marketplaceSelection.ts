@@ -1,8 +1,9 @@
 import type { Preferences } from '@/core/platform/preferences/Preferences';
-import { compare, div, toDecimal } from '@/core/utils/decimal';
+import { compare, div, toDecimal, toNumber } from '@/core/utils/decimal';
+import { readTypedAmount } from '@/core/utils/typedAmount';
 
 import { DEFAULT_MARKET_SORT, MarketFilterOption } from './marketFilterOption';
-import { OfferCardType, readP2PAmount } from './offerDisplay';
+import { FIAT_TYPING, OfferCardType } from './offerDisplay';
 import type { P2PBoardIntent } from './P2PBoardIntent';
 import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
 import { type P2PMarketFacet, P2PMarketFacets } from '../../../domain/entities/P2POffersResponse';
@@ -114,18 +115,15 @@ export class MarketplaceSelection {
   }
 
   /**
-   * Applies the typed amount; answers whether it changed. Empty text or 0 means no amount; text that
-   * does not read as a finite amount of at least 0 leaves the current one in force.
+   * Applies the typed amount (a fiat amount, read by the one typed-amount reader); answers whether it
+   * changed. Empty text or 0 means no amount; text the reader refuses leaves the current one in force.
    */
   applyAmount(text: string): boolean {
-    const typed = text.trim();
-    let next: number | undefined;
-    if (typed !== '') {
-      const read = readP2PAmount(typed);
-      const value = toDecimal(read);
-      if (read === undefined || value === undefined || value.lt(0)) return false;
-      next = value.eq(0) ? undefined : read;
-    }
+    const read = readTypedAmount(text, FIAT_TYPING);
+    if (read.kind === 'refused') return false;
+    const next = read.kind === 'empty' || read.value.eq(0) ? undefined : toNumber(read.value);
+    // A figure too large for a number is no amount the board can take.
+    if (next !== undefined && !Number.isFinite(next)) return false;
     const same =
       next === undefined || this.amount === undefined
         ? next === this.amount

@@ -5,6 +5,7 @@ import {
   P2PPriceModel,
   P2PTradeType,
 } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+import { traderPublicName } from '@/features/addons/p2p/domain/entities/traderPublicName';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { formatP2PNumber, P2POfferDisplay } from './offerDisplay';
@@ -132,5 +133,12 @@ export function reportTraderName(offer: P2POfferEntity): string {
   const raw = offer.user?.name;
   const text =
     typeof raw === 'string' || typeof raw === 'number' || typeof raw === 'boolean' ? String(raw).trim() : '';
-  return text === '' ? S.thisTrader : text;
+  if (text !== '') return text;
+  // The name the page's header shows, when the maker has one, so the dialog names the same trader.
+  const entry = (key: string) => {
+    const v = offer.user?.[key];
+    return typeof v === 'string' ? v.trim() : '';
+  };
+  const shown = traderPublicName(entry('username'), entry('firstName'), entry('lastName'));
+  return shown === '' ? S.thisTrader : shown;
 }

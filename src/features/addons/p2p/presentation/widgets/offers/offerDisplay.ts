@@ -1,6 +1,8 @@
 import { type Big, compare, round, toDecimal, toFixed, toNumber, toPlain } from '@/core/utils/decimal';
+import type { TypedAmountOptions } from '@/core/utils/typedAmount';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+import { traderPublicName } from '@/features/addons/p2p/domain/entities/traderPublicName';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 /**
@@ -28,32 +30,16 @@ export function formatP2PNumber(value: unknown, maxDecimals = 8): string {
   return text.includes('.') ? text.replace(/\.?0+$/, '') : text;
 }
 
-const PLAIN_AMOUNT = /^(\d+\.?\d*|\.\d+)$/;
-const THOUSANDS_ONLY = /^\d{1,3}(,\d{3})+$/;
-
 /**
- * A typed amount as an exact decimal: a comma or a point is the decimal separator, the other one (or
- * a comma in whole groups of three) a thousands separator. Anything but plain digits with at most one
- * decimal separator left (signs, exponents, hex, words, "Infinity") is none.
+ * How every P2P amount field reads what is typed, through the one core reader: a comma or a point is
+ * the decimal mark, and marks between whole groups of three group thousands ("1,500", "1.234,56"), so
+ * "0,005" is five thousandths on the board, in smart match, in the wizard and in the order sheet alike.
  */
-export function readP2PDecimal(text: string): Big | undefined {
-  let t = text.trim();
-  const lastComma = t.lastIndexOf(',');
-  if (lastComma >= 0) {
-    const lastPoint = t.lastIndexOf('.');
-    if (lastPoint < 0) t = THOUSANDS_ONLY.test(t) ? t.replace(/,/g, '') : t.replace(/,/g, '.');
-    else if (lastPoint < lastComma) t = t.replace(/\./g, '').replace(/,/g, '.');
-    else t = t.replace(/,/g, '');
-  }
-  if (!PLAIN_AMOUNT.test(t)) return undefined;
-  return toDecimal(t);
-}
-
-/** `readP2PDecimal` as a number, for fields that carry a number (a board filter's amount). */
-export function readP2PAmount(text: string): number | undefined {
-  const decimal = readP2PDecimal(text);
-  return decimal === undefined ? undefined : toNumber(decimal);
-}
+export const P2P_TYPING: TypedAmountOptions = Object.freeze({ decimalComma: true, grouping: true });
+/** A crypto amount takes up to 8 decimals, as it is written. */
+export const CRYPTO_TYPING: TypedAmountOptions = Object.freeze({ ...P2P_TYPING, places: 8 });
+/** A price, a limit or a fiat amount takes up to 2 decimals, as it is written. */
+export const FIAT_TYPING: TypedAmountOptions = Object.freeze({ ...P2P_TYPING, places: 2 });
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
@@ -113,14 +99,13 @@ export class P2POfferDisplay {
     return decimal === undefined ? undefined : toNumber(decimal);
   }
 
-  /** Never empty: the maker's full name, else the username, else "Trader" and the id's first 8 characters. */
+  /**
+   * Never empty: the maker's public name (the username, else the first name and the last name's
+   * initial), the one every P2P screen shows, else "Trader" and the id's first 8 characters.
+   */
   get traderDisplayName(): string {
-    if (this.offer.user) {
-      const full = `${this.#text('firstName')} ${this.#text('lastName')}`.trim();
-      if (full !== '') return full;
-      const username = this.#text('username');
-      if (username !== '') return username;
-    }
+    const name = traderPublicName(this.#text('username'), this.#text('firstName'), this.#text('lastName'));
+    if (name !== '') return name;
     const id = Array.from(this.offer.userId.trim()).slice(0, 8).join('');
     const fallback = p2pStrings.traders.defaultName;
     return id === '' ? fallback : `${fallback} ${id}`;

@@ -21,12 +21,16 @@ export function traderRecord(p: P2PTraderProfileEntity): TraderRecordCell[] {
   const rate = p.completionRate;
   const missed = Math.min(Math.max(p.finishedTrades - p.completedTrades, 0), p.finishedTrades);
   const release = p.releaseTimeLabel;
+  const untried = p.isNewTrader && p.completedTrades === 0;
   return [
     {
       title: S.completedTrades,
-      value: p.isNewTrader ? undefined : String(p.completedTrades),
+      // The count itself, new trader or not, so it reads as the offer's card does ("3 trades").
+      value: untried ? undefined : String(p.completedTrades),
       placeholder: S.completedPlaceholder,
-      note: p.isNewTrader ? S.completedNewNote : S.completedNote(String(p.finishedTrades)),
+      note: untried
+        ? S.completedNewNote
+        : S.completedNote(String(Math.max(p.finishedTrades, p.completedTrades))),
     },
     {
       title: S.completion,

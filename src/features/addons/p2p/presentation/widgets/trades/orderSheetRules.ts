@@ -1,10 +1,11 @@
 import { type Big, compare, mul, toNumber } from '@/core/utils/decimal';
+import { typedAmountValue } from '@/core/utils/typedAmount';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import type { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
 import {
+  CRYPTO_TYPING,
   formatP2PNumber,
   P2POfferDisplay,
-  readP2PDecimal,
 } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
@@ -29,9 +30,9 @@ export function preselectedMethodId(
   return matches.length === 1 ? matches[0]!.id : undefined;
 }
 
-/** The amount field's text as a decimal: a comma is the decimal point; none when it does not read. */
+/** The amount field's text as a decimal, by the one typed-amount reader; none when it does not read. */
 export function readCryptoAmount(text: string): Big | undefined {
-  return readP2PDecimal(text.trim().replace(/,/g, '.'));
+  return typedAmountValue(text, CRYPTO_TYPING);
 }
 
 /** What the amount costs in the settlement currency; none without an amount or a price above 0. */

@@ -2,7 +2,20 @@ import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 
-import type { P2POfferEntity } from '../../../entities/P2POfferEntity';
+import {
+  AmountConfiguration,
+  P2POfferEntity,
+  type P2POfferFields,
+  PriceConfiguration,
+  TradeSettings,
+} from '../../../entities/P2POfferEntity';
+import {
+  P2POfferStatus,
+  P2POfferVisibility,
+  P2PPriceModel,
+  P2PTradeType,
+  P2PWalletType,
+} from '../../../entities/P2POfferEnums';
 import {
   CreateOfferParams,
   type CreateOfferFields,
@@ -13,6 +26,7 @@ import {
 import { P2PMarketFacets, P2POffersResponse, P2PPagination } from '../../../entities/P2POffersResponse';
 import type { P2POffersRepository } from '../../../repositories/P2POffersRepository';
 import { CreateOfferUseCase } from '../CreateOfferUseCase';
+import { FindCreatedOfferUseCase } from '../FindCreatedOfferUseCase';
 import { GetOfferByIdUseCase } from '../GetOfferByIdUseCase';
 import { GetOffersUseCase } from '../GetOffersUseCase';
 import { GetPopularOffersUseCase } from '../GetPopularOffersUseCase';
@@ -192,4 +206,110 @@ describe('offer creation', () => {
       expect(text).toContain('00000000-0000-4000-8000-000000000042');
     },
   );
+});
+
+describe('FindCreatedOfferUseCase', () => {
+  const sent = new CreateOfferParams({
+    type: 'SELL',
+    currency: 'BTC',
+    walletType: 'SPOT',
+    amountConfig: { total: 0.01 },
+    priceConfig: { finalPrice: 65000 },
+    tradeSettings: { autoCancel: 30 },
+  });
+  const sentAt = new Date('2026-05-01T10:00:00Z');
+  const boardOffer = (id: string, changes: Partial<P2POfferFields> = {}) =>
+    new P2POfferEntity({
+      id,
+      userId: 'someone-else',
+      type: P2PTradeType.sell,
+      currency: 'BTC',
+      walletType: P2PWalletType.spot,
+      amountConfig: new AmountConfiguration({ total: 0.01 }),
+      priceConfig: new PriceConfiguration({ model: P2PPriceModel.fixed, value: 65000, finalPrice: 65000 }),
+      tradeSettings: new TradeSettings({
+        autoCancel: 30,
+        kycRequired: false,
+        visibility: P2POfferVisibility.public,
+      }),
+      status: P2POfferStatus.active,
+      views: 0,
+      paymentMethodIds: [],
+      createdAt: new Date('2026-05-01T10:00:01Z'),
+      updatedAt: new Date('2026-05-01T10:00:01Z'),
+      isOwn: false,
+      ...changes,
+    });
+  const find = async (offers: P2POfferEntity[], me?: string) => {
+    const repo = new RecordingRepository();
+    const page = ok(
+      new P2POffersResponse(offers, new P2PPagination(offers.length, 1, false), P2PMarketFacets.empty),
+    );
+    repo.getMarketBoard = async (params: P2PMarketBoardParams) => {
+      repo.calls.push(['getMarketBoard', params]);
+      return page;
+    };
+    const found = await new FindCreatedOfferUseCase(repo, () => me).call({ sent, sentAt });
+    return { found: found.ok ? found.value?.id : found.failure.message, asked: repo.calls[0]?.[1] };
+  };
+
+  it('asks the newest offers of the coin on the side that meets the maker', async () => {
+    const { asked } = await find([]);
+    expect(asked).toMatchObject({ side: 'buy', currency: 'BTC', sort: 'newest', page: 1, limit: 50 });
+  });
+
+  it.each<[string, P2POfferEntity[], string | undefined, string | undefined]>([
+    [
+      'the own offer with the same side, coin, amount and price',
+      [boardOffer('a'), boardOffer('mine', { isOwn: true })],
+      undefined,
+      'mine',
+    ],
+    [
+      'an offer made by the user, on a board that marks nothing as own',
+      [boardOffer('by-me', { userId: 'me' })],
+      'me',
+      'by-me',
+    ],
+    ['nothing for someone else’s identical offer', [boardOffer('theirs')], 'me', undefined],
+    [
+      'nothing for an own offer of another amount',
+      [boardOffer('other', { isOwn: true, amountConfig: new AmountConfiguration({ total: 0.02 }) })],
+      undefined,
+      undefined,
+    ],
+    [
+      'nothing for an own offer of another price',
+      [
+        boardOffer('other', {
+          isOwn: true,
+          priceConfig: new PriceConfiguration({ model: P2PPriceModel.fixed, value: 1, finalPrice: 64000 }),
+        }),
+      ],
+      undefined,
+      undefined,
+    ],
+    [
+      'nothing for an own offer on the other side',
+      [boardOffer('other', { isOwn: true, type: P2PTradeType.buy })],
+      undefined,
+      undefined,
+    ],
+    [
+      'nothing for an own offer made long before it was sent',
+      [boardOffer('old', { isOwn: true, createdAt: new Date('2026-05-01T09:00:00Z') })],
+      undefined,
+      undefined,
+    ],
+  ])('finds %s', async (_what, offers, me, expected) => {
+    expect((await find(offers, me)).found).toBe(expected);
+  });
+
+  it('passes a failed board on', async () => {
+    const repo = {
+      getMarketBoard: async (): Promise<Result<P2POffersResponse>> => err(new ServerFailure('Board is down')),
+    };
+    const found = await new FindCreatedOfferUseCase(repo, () => undefined).call({ sent, sentAt });
+    expect(found.ok ? 'found' : found.failure.message).toBe('Board is down');
+  });
 });

@@ -1,10 +1,15 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { ServerFailure } from '@/core/errors/failures';
+import { err, ok } from '@/core/errors/Result';
 import { LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
+import { OFFER_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/offerCreation';
+import { offer } from '@/features/addons/p2p/presentation/__tests__/offerFixture';
 
 import { stepHolds, submissionErrors } from '../CreateOfferBloc';
 import {
   CreateOfferCurrencySelected,
+  CreateOfferEditResumed,
   CreateOfferFetchCurrencies,
   CreateOfferFetchLocationData,
   CreateOfferFetchMarketPrice,
@@ -26,7 +31,7 @@ import {
   CreateOfferSuccess,
 } from '../CreateOfferState';
 import { CreateOfferStep } from '../CreateOfferStep';
-import { completeForm, fill, harness, refused } from './createOfferHarness';
+import { bank, completeForm, fill, harness, refused } from './createOfferHarness';
 
 let backend: LoopbackBackend;
 beforeAll(async () => {
@@ -229,6 +234,116 @@ describe('CreateOfferBloc submission', () => {
   });
 });
 
+describe('CreateOfferBloc after an answer that leaves the creation unclear', () => {
+  const unclear = () =>
+    err(new ServerFailure('API did not confirm success: Offer received', OFFER_UNCONFIRMED));
+
+  it('looks for the offer before Retry sends it again, and a found offer is the creation', async () => {
+    const { bloc, repository, findCreated, created } = harness(backend);
+    repository.createOffer.mockImplementationOnce(async (p) => {
+      created.push(p);
+      return unclear();
+    });
+    fill(bloc, completeForm);
+    bloc.add(new CreateOfferSubmitted());
+    await bloc.settle();
+    expect(bloc.state).toBeInstanceOf(CreateOfferFailure);
+    const stored = offer({ id: 'offer-stored' });
+    findCreated.call.mockResolvedValueOnce(ok(stored));
+    bloc.add(new CreateOfferSubmitted());
+    await bloc.settle();
+    expect(findCreated.call).toHaveBeenCalledWith({ sent: created[0], sentAt: expect.any(Date) });
+    expect(repository.createOffer).toHaveBeenCalledTimes(1);
+    expect((bloc.state as CreateOfferSuccess).offer).toBe(stored);
+  });
+
+  it('sends it again only when the offer is not there, and then asks no more', async () => {
+    const { bloc, repository, findCreated } = harness(backend);
+    repository.createOffer.mockResolvedValueOnce(unclear()).mockResolvedValueOnce(refused('Paused'));
+    fill(bloc, completeForm);
+    bloc.add(new CreateOfferSubmitted());
+    await bloc.settle();
+    bloc.add(new CreateOfferSubmitted());
+    await bloc.settle();
+    expect(findCreated.call).toHaveBeenCalledTimes(1);
+    expect(repository.createOffer).toHaveBeenCalledTimes(2);
+    // A refusal says nothing was stored: the next retry sends at once.
+    bloc.add(new CreateOfferSubmitted());
+    await bloc.settle();
+    expect(findCreated.call).toHaveBeenCalledTimes(1);
+    expect(repository.createOffer).toHaveBeenCalledTimes(3);
+    expect(bloc.state).toBeInstanceOf(CreateOfferSuccess);
+  });
+
+  it('a look-up that fails sends nothing and says the offer could not be checked', async () => {
+    const { bloc, repository, findCreated } = harness(backend);
+    repository.createOffer.mockResolvedValueOnce(unclear());
+    fill(bloc, completeForm);
+    bloc.add(new CreateOfferSubmitted());
+    await bloc.settle();
+    findCreated.call.mockResolvedValueOnce(refused('Board is down'));
+    bloc.add(new CreateOfferSubmitted());
+    await bloc.settle();
+    expect(repository.createOffer).toHaveBeenCalledTimes(1);
+    const failed = bloc.state as CreateOfferFailure;
+    expect(failed.failure.message).toBe('Could not check whether your offer was created: Board is down');
+    expect(failed.form.formData).toEqual(completeForm);
+    // Still unclear: the next retry looks again before it sends.
+    bloc.add(new CreateOfferSubmitted());
+    await bloc.settle();
+    expect(findCreated.call).toHaveBeenCalledTimes(2);
+    expect(repository.createOffer).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused creation is sent again on Retry without a look-up', async () => {
+    const { bloc, repository, findCreated } = harness(backend);
+    repository.createOffer.mockResolvedValueOnce(refused('Paused'));
+    fill(bloc, completeForm);
+    bloc.add(new CreateOfferSubmitted());
+    await bloc.settle();
+    bloc.add(new CreateOfferSubmitted());
+    await bloc.settle();
+    expect(findCreated.call).not.toHaveBeenCalled();
+    expect(repository.createOffer).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CreateOfferBloc after the outcome', () => {
+  it('stays created whatever a load answers afterwards', async () => {
+    const { bloc, states } = harness(backend, (seen) =>
+      seen.url === '/api/exchange/ticker/BTC/USDT' ? { body: { price: 65000 }, delayMs: 40 } : undefined,
+    );
+    fill(bloc, completeForm);
+    bloc.add(new CreateOfferFetchMarketPrice('BTC', true));
+    bloc.add(new CreateOfferSubmitted());
+    await bloc.settle();
+    expect(bloc.state).toBeInstanceOf(CreateOfferSuccess);
+    expect(states.slice(states.findIndex((x) => x instanceof CreateOfferSuccess))).toHaveLength(1);
+  });
+
+  it('goes back into the steps from a failure with the form it sent, and a late load keeps the failure view', async () => {
+    const locations = { countries: [] };
+    const { bloc, repository } = harness(backend, (seen) =>
+      seen.url === '/api/p2p/location' ? { body: locations, delayMs: 40 } : undefined,
+    );
+    repository.createOffer.mockResolvedValueOnce(refused('Paused'));
+    fill(bloc, completeForm);
+    for (let i = 0; i < 8; i++) bloc.add(new CreateOfferNextStep());
+    bloc.add(new CreateOfferFetchLocationData());
+    bloc.add(new CreateOfferSubmitted());
+    await bloc.settle();
+    const failed = bloc.state as CreateOfferFailure;
+    expect(failed).toBeInstanceOf(CreateOfferFailure);
+    expect(failed.form.formData.availableLocations).toEqual(locations);
+    bloc.add(new CreateOfferEditResumed());
+    const back = bloc.state as CreateOfferEditing;
+    expect(back).toBeInstanceOf(CreateOfferEditing);
+    expect(back.step).toBe(CreateOfferStep.review);
+    expect(back.formData).toEqual({ ...completeForm, availableLocations: locations });
+    expect(back.validationErrors).toEqual({});
+  });
+});
+
 describe('CreateOfferBloc loads and caches', () => {
   const lists = {
     FIAT: [{ value: 'USD', label: 'US Dollar' }],
@@ -258,6 +373,44 @@ describe('CreateOfferBloc loads and caches', () => {
     await bloc.settle();
     expect(paths().filter((p) => p === '/api/finance/currency/valid')).toHaveLength(3);
     expect(editing().availableCurrencies).toEqual([]);
+  });
+
+  it('never lists fiat money as the coin: the fiat wallet lists the spot coins', async () => {
+    const { bloc, editing } = harness(backend, (seen) =>
+      seen.url === '/api/finance/currency/valid'
+        ? { body: { ...lists, SPOT: [...lists.SPOT, { value: 'USD', label: 'US Dollar' }] } }
+        : undefined,
+    );
+    bloc.add(new CreateOfferStarted());
+    bloc.add(new CreateOfferWalletTypeSelected('FIAT'));
+    await bloc.settle();
+    expect(editing().availableCurrencies?.map((c) => c.currency)).toEqual(['BTC', '']);
+    bloc.add(new CreateOfferWalletTypeSelected('SPOT'));
+    await bloc.settle();
+    expect(editing().availableCurrencies?.map((c) => c.currency)).toEqual(['BTC', '']);
+  });
+
+  it.each([
+    [
+      'a wallet that does not list the coin drops it, asks no balance there, and step 3 asks again',
+      'ECO',
+      null,
+    ],
+    ['a wallet that lists the coin keeps it and asks its balance there', 'FIAT', 'BTC'],
+  ])('%s', async (_what, wallet, coin) => {
+    const { bloc, editing, getBalance } = harness(backend, currencyRoute);
+    fill(bloc, { type: 'SELL' });
+    bloc.add(new CreateOfferWalletTypeSelected('SPOT'));
+    bloc.add(new CreateOfferCurrencySelected('BTC'));
+    await bloc.settle();
+    bloc.add(new CreateOfferWalletTypeSelected(wallet));
+    await bloc.settle();
+    expect(editing().currency).toBe(coin);
+    expect(stepHolds(CreateOfferStep.selectCrypto, editing().formData)).toBe(coin !== null);
+    const asked = (getBalance.call.mock.calls as unknown as [{ walletType: string }][]).map(
+      ([p]) => `${p.walletType}/BTC`,
+    );
+    expect(asked).toEqual(coin === null ? ['SPOT/BTC'] : ['SPOT/BTC', `${wallet}/BTC`]);
   });
 
   it('loads price and balance for a sell offer, the price only for a buy offer, each once', async () => {
@@ -322,6 +475,20 @@ describe('CreateOfferBloc loads and caches', () => {
     await bloc.settle();
     expect(getPaymentMethods.call).toHaveBeenCalledTimes(1);
     expect(editing().availablePaymentMethods?.map((m) => m.id)).toEqual(['pm-bank', 'pm-Wise']);
+  });
+
+  it('a list the device kept is marked with its time and not held, so the next visit asks again', async () => {
+    const { bloc, editing, getPaymentMethods } = harness(backend);
+    const storedAt = new Date('2026-05-12T14:05:00Z');
+    getPaymentMethods.call.mockResolvedValueOnce(ok({ methods: [bank], stale: true, storedAt }) as never);
+    bloc.add(new CreateOfferFetchPaymentMethods());
+    await bloc.settle();
+    expect(editing().formData[OfferFormKey.paymentMethodsKeptAt]).toBe(storedAt.getTime());
+    expect(editing().availablePaymentMethods?.map((m) => m.id)).toEqual(['pm-bank']);
+    bloc.add(new CreateOfferFetchPaymentMethods());
+    await bloc.settle();
+    expect(getPaymentMethods.call).toHaveBeenCalledTimes(2);
+    expect(editing().formData).not.toHaveProperty(OfferFormKey.paymentMethodsKeptAt);
   });
 
   it('after a failed list, a created method becomes the whole cache, which later loads serve', async () => {

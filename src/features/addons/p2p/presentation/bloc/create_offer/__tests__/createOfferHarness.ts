@@ -68,6 +68,10 @@ export function harness(backend: LoopbackBackend, routes: Route = () => undefine
     ),
   };
   const getBalance = { call: jest.fn(async (): Promise<Result<number>> => ok(1.25)) };
+  // By default the unclear creation stored nothing, so a retry sends the offer again.
+  const findCreated = {
+    call: jest.fn(async (): Promise<Result<P2POfferEntity | undefined>> => ok(undefined)),
+  };
   let clock = 1_000_000;
   const bloc = new CreateOfferBloc(
     new CreateOfferUseCase(repository as unknown as P2POffersRepository),
@@ -75,6 +79,7 @@ export function harness(backend: LoopbackBackend, routes: Route = () => undefine
     createPaymentMethod as never,
     getBalance,
     backend.api(),
+    findCreated,
     () => (clock += 1000),
   );
   const states: unknown[] = [];
@@ -92,6 +97,7 @@ export function harness(backend: LoopbackBackend, routes: Route = () => undefine
     getPaymentMethods,
     createPaymentMethod,
     getBalance,
+    findCreated,
     states,
     editing,
     paths,

@@ -235,6 +235,26 @@ describe('a board load', () => {
   });
 });
 
+describe('the work an overtaken load still has', () => {
+  it('is stopped when a newer load starts, and when the screen closes its holder', async () => {
+    const { board, bloc, send } = setUp();
+    await send(new OffersLoadRequested({ ...btcFilters, limit: 20 }));
+    await send(new OffersLoadRequested({ ...btcFilters, coin: 'ETH', limit: 20 }));
+    expect(board.asked.map((p) => p.signal?.aborted)).toEqual([true, false]);
+    await bloc.close();
+    expect(board.asked[1].signal?.aborted).toBe(true);
+  });
+
+  it('a next page goes with the load it follows: a newer load stops it too', async () => {
+    const { board, send } = await loaded([boardOffer('a')]);
+    await send(new OffersLoadMoreRequested());
+    const nextPage = board.asked[1];
+    expect(nextPage.signal?.aborted).toBe(false);
+    await send(new OffersLoadRequested({ ...btcFilters, limit: 20 }));
+    expect(nextPage.signal?.aborted).toBe(true);
+  });
+});
+
 describe('loading the next page', () => {
   it('asks the page after the last one with the last filters and 20 a page, and merges each id once', async () => {
     const a = boardOffer('a');

@@ -83,6 +83,7 @@ async function openWizard(setup: Setup) {
             never as never,
             never as never,
             api,
+            never as never,
           );
           return bloc;
         }}
@@ -278,6 +279,20 @@ describe('creating the offer', () => {
     expect(w.outcomes).toEqual([created]);
   });
 
+  it('closes with the offer even when a lookup answers after it was created', async () => {
+    const created = offer({ id: 'offer-new' });
+    const w = await openWizard({ answers: [async () => ok(created)] });
+    await walkToReview(w);
+    await press('p2p-offer-continue');
+    // A late answer of any lookup writes into the form the way this update does.
+    await send(w, new CreateOfferFieldUpdated('currency', 'ETH'));
+    expect(screen.queryByTestId('p2p-offer-continue')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, SUCCESS_CLOSE_MS + 50)));
+    await flush();
+    expect(w.current()).toBe('Home');
+    expect(w.outcomes).toEqual([created]);
+  });
+
   it('ignores a second Create while the first is in flight, showing the submitting view', async () => {
     let answer: (r: Result<P2POfferEntity>) => void = () => undefined;
     const held = new Promise<Result<P2POfferEntity>>((resolve) => {
@@ -312,11 +327,30 @@ describe('creating the offer', () => {
     expect(textOf('p2p-offer-failed-toast-text')).toBe('Failed to create offer: Price out of range');
     // The refused form is still what the page shows.
     expect(textOf('p2p-review-amount-value')).toBe('0.5 BTC');
-    expect(textOf('p2p-review-margin')).toBe('-2.0% from market price');
+    expect(textOf('p2p-review-margin')).toBe('-2% from market price');
     await press('p2p-offer-retry');
     expect(w.createCalls).toHaveLength(2);
     expect(w.createCalls[1]).toEqual(w.createCalls[0]);
     expect(w.createCalls[1]).toMatchObject({ type: 'SELL', currency: 'BTC', walletType: 'SPOT' });
+  });
+
+  it('goes back into the steps from a refusal with the form kept, and creates from there', async () => {
+    const created = offer({ id: 'offer-new' });
+    const w = await openWizard({
+      answers: [async () => err(new ServerFailure('Price out of range')), async () => ok(created)],
+    });
+    await walkToReview(w);
+    await press('p2p-offer-continue');
+    await press('p2p-offer-edit');
+    expect(screen.queryByTestId('p2p-offer-failed')).toBeNull();
+    expect(textOf('p2p-offer-progress-title')).toBe('Review & Create');
+    expect(textOf('p2p-review-amount-value')).toBe('0.5 BTC');
+    await press('p2p-offer-back');
+    expect(textOf('p2p-offer-progress-title')).toBe('Requirements');
+    await press('p2p-offer-continue');
+    await press('p2p-offer-continue');
+    expect(w.createCalls).toHaveLength(2);
+    expect(w.createCalls[1]).toEqual(w.createCalls[0]);
   });
 
   it('retries from the failure message as well', async () => {

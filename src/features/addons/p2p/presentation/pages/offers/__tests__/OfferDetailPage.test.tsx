@@ -60,7 +60,9 @@ afterEach(() => {
 });
 
 /** The page over the real holder and use case; offer answers are released by the test. */
-function setUp(options: { signedIn?: UserEntity } = {}) {
+function setUp(
+  options: { signedIn?: UserEntity; cryptoAmount?: number; paymentMethodName?: string } = {},
+) {
   const asked: { id: string; resolve: (r: Result<P2POfferEntity>) => void }[] = [];
   const offers = {
     getOfferById: (id: string) =>
@@ -78,7 +80,11 @@ function setUp(options: { signedIn?: UserEntity } = {}) {
   locator.registerSingleton(SESSION_READER, new StandInSession(options.signedIn));
   const view = render(
     <LocatorProvider locator={locator}>
-      <OfferDetailPage offerId={ID} />
+      <OfferDetailPage
+        offerId={ID}
+        cryptoAmount={options.cryptoAmount}
+        paymentMethodName={options.paymentMethodName}
+      />
     </LocatorProvider>,
   );
   const answer = async (r: Result<P2POfferEntity>, i = asked.length - 1) => {
@@ -186,6 +192,20 @@ describe('the offer detail page', () => {
     sheet.mockResolvedValueOnce(undefined);
     await act(async () => fireEvent.press(tradeButton()));
     expect(tradeRoom).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the amount and method its opener carried on to the order sheet', async () => {
+    const { answer } = setUp({ cryptoAmount: 0.005, paymentMethodName: 'SEPA' });
+    const o = offer();
+    await answer(ok(o));
+    sheet.mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.press(tradeButton()));
+    expect(sheet).toHaveBeenCalledWith({
+      offer: o,
+      viewerBuys: true,
+      initialCryptoAmount: 0.005,
+      preferredPaymentMethodName: 'SEPA',
+    });
   });
 
   it('opens nothing for a trade that comes back after the page closed', async () => {

@@ -155,6 +155,25 @@ describe('payment-method chooser', () => {
     expect(methodChips()).toEqual(['sepa']);
   });
 
+  it('a list served from the device while offline says it is kept, and since when', async () => {
+    renderSmartMatch({
+      live: [coin('BTC')],
+      methods: [method('sepa', 'SEPA')],
+      methodsKeptAt: new Date(2026, 4, 12, 14, 5),
+    });
+    await flush();
+    expect(screen.getByTestId('smart-match-methods-kept')).toHaveTextContent(
+      /Payment methods kept on this device since 12 May, 14:05: the list may be out of date$/,
+    );
+    expect(methodChips()).toEqual(['sepa']);
+  });
+
+  it('a fresh list says nothing of the kind', async () => {
+    renderSmartMatch({ live: [coin('BTC')], methods: [method('sepa', 'SEPA')] });
+    await flush();
+    expect(screen.queryByTestId('smart-match-methods-kept')).toBeNull();
+  });
+
   it('an empty list reads "Any payment method." and the search carries no method names', async () => {
     const page1 = renderSmartMatch({
       initialSide: 'SELL',

@@ -81,6 +81,32 @@ describe('SmartMatchForm read-outs and messages', () => {
     expect(textOf('smart-match-amount-note')).toBe('≈ $600.00');
   });
 
+  it('reads "0,005" as five thousandths: a buyer sees its worth, a seller of 0.5234 may search it', async () => {
+    renderSmartMatch({ live: [coin('BTC')], price: 60000 });
+    await flush();
+    type('0,005');
+    expect(textOf('smart-match-amount-note')).toBe('≈ $300.00');
+    screen.unmount();
+    const seller = renderSmartMatch({ initialSide: 'SELL', live: [coin('BTC')], balance: 0.5234 });
+    await flush();
+    type('0,005');
+    expect(textOf('smart-match-amount-error')).toBeUndefined();
+    submit();
+    await flush();
+    expect(seller.boardCalls).toHaveLength(1);
+    expect(textOf('smart-match-results-summary')).toBe('Sell 0,005 BTC');
+  });
+
+  it('says at once why "1.2.3" is no amount, and searches nothing', async () => {
+    const page1 = renderSmartMatch({ live: [coin('BTC')], price: 60000 });
+    await flush();
+    type('1.2.3');
+    expect(textOf('smart-match-amount-error')).toBe('Use one decimal mark');
+    submit();
+    expect(textOf('smart-match-amount-error')).toBe('Use one decimal mark');
+    expect(page1.boardCalls).toHaveLength(0);
+  });
+
   it('a price that lands after another coin was chosen never shows', async () => {
     const answers = { BTC: deferred<Result<number>>(), ETH: deferred<Result<number>>() };
     renderSmartMatch({

@@ -124,11 +124,19 @@ describe('SmartMatchResults', () => {
     expect(shownOffers()).toEqual(['p2p-offer-o1']);
   });
 
-  it('a card opens its detail', async () => {
-    const page1 = await search({ boards: [page([offer({ id: 'o1' })])] }, '1');
+  it('a card opens its detail, carrying the searched amount and the one chosen method to its order sheet', async () => {
+    const page1 = await search(
+      {
+        methods: [method('sepa', 'SEPA')],
+        boards: [page([offer({ id: 'o1', methods: ['SEPA'] })])],
+      },
+      '0,005',
+      ['sepa'],
+    );
     fireEvent.press(screen.getByTestId('p2p-offer-o1'));
     await flush();
     expect(page1.opened).toEqual(['o1']);
+    expect(page1.carried).toEqual([{ cryptoAmount: 0.005, paymentMethodName: 'SEPA' }]);
   });
 
   it.each([

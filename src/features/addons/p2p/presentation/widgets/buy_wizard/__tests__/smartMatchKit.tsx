@@ -40,7 +40,10 @@ import { DeletePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecase
 import { UpdatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/UpdatePaymentMethodUseCase';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
-import type { TradeOrderSheetArgs } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
+import type {
+  OrderCarried,
+  TradeOrderSheetArgs,
+} from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 import { P2PBuyPage } from '@/features/addons/p2p/presentation/pages/P2PBuyPage';
 import {
   type CurrencyPriceEvent,
@@ -159,6 +162,8 @@ export interface PageSetup {
   /** The deposit list of the fallback, or its failure. */
   deposit?: CurrencyOptionEntity[] | Failure;
   methods?: P2PPaymentMethodEntity[] | Failure | (() => Promise<Result<P2PPaymentMethodEntity[]>>);
+  /** The methods are the copy the device kept (offline), stored then. */
+  methodsKeptAt?: Date;
   price?: number;
   /** Price answers by coin, when the test orders them. */
   priceOf?: (currency: string) => Promise<Result<number>>;
@@ -180,7 +185,8 @@ export function renderSmartMatch(setup: PageSetup = {}) {
   const boards = [...(setup.boards ?? [page([])])];
   const offersRepo = {
     getMarketBoard: (params: P2PMarketBoardParams) => {
-      boardCalls.push(params);
+      // What was asked, without the signal that only stops an overtaken load's work.
+      boardCalls.push({ ...params, signal: undefined });
       return Promise.resolve(boards.length > 1 ? boards.shift()! : boards[0]);
     },
   } as unknown as P2POffersRepository;
@@ -192,6 +198,8 @@ export function renderSmartMatch(setup: PageSetup = {}) {
         const r = await m();
         return r.ok ? ok({ methods: r.value, stale: false }) : r;
       }
+      const kept = setup.methodsKeptAt;
+      if (Array.isArray(m) && kept) return ok({ methods: m, stale: true, storedAt: kept });
       return Array.isArray(m) ? ok({ methods: m, stale: false }) : err(m);
     },
     createPaymentMethod: async () => err(new ServerFailure('not used')),
@@ -237,11 +245,13 @@ export function renderSmartMatch(setup: PageSetup = {}) {
   );
 
   const opened: string[] = [];
+  const carried: OrderCarried[] = [];
   const sheets: TradeOrderSheetArgs[] = [];
   const rooms: string[] = [];
   const openers: SmartMatchOpeners = {
-    openOfferDetail: async (id) => {
+    openOfferDetail: async (id, withDetail = {}) => {
       opened.push(id);
+      carried.push(withDetail);
     },
     showTradeOrderSheet: async (args) => {
       sheets.push(args);
@@ -285,6 +295,7 @@ export function renderSmartMatch(setup: PageSetup = {}) {
     balanceCalls,
     methodCalls,
     opened,
+    carried,
     sheets,
     rooms,
     route: () => navigationRef?.getCurrentRoute()?.name,

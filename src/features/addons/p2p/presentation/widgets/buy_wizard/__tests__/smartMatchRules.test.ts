@@ -24,14 +24,15 @@ import {
   smartMatchResults,
 } from '../smartMatchRules';
 
-const method = (name: string) =>
-  new P2PPaymentMethodEntity({ id: `pm-${name}`, name, type: 'BANK', currency: 'EUR', isEnabled: true });
+const method = (name: string, currency = 'EUR') =>
+  new P2PPaymentMethodEntity({ id: `pm-${name}`, name, type: 'BANK', currency, isEnabled: true });
 
 function offer(
   id: string,
   finalPrice: number,
   amount: AmountConfigurationFields = { total: 10 },
   methods: string[] = [],
+  currency = 'EUR',
 ): P2POfferEntity {
   return new P2POfferEntity({
     id,
@@ -49,7 +50,7 @@ function offer(
     status: P2POfferStatus.active,
     views: 0,
     paymentMethodIds: methods.map((m) => `pm-${m}`),
-    paymentMethods: methods.map(method),
+    paymentMethods: methods.map((m) => method(m, currency)),
     createdAt: new Date(0),
     updatedAt: new Date(0),
     isOwn: false,
@@ -234,6 +235,38 @@ describe('the smart-match order', () => {
     expect(ordered).not.toBe(input);
     expect(ids(input)).toEqual(ids(page));
     expect(ordered.every((o) => page.includes(o))).toBe(true);
+  });
+
+  it('compares prices only within one currency: each currency stays a group, in board order', () => {
+    const mixed = [
+      offer('ngn-dear', 110_000_000, undefined, ['Bank'], 'NGN'),
+      offer('usd-dear', 66_000, undefined, ['Wire'], 'USD'),
+      offer('eur', 60_000, undefined, ['SEPA'], 'EUR'),
+      offer('ngn-cheap', 100_000_000, undefined, ['Bank'], 'NGN'),
+      offer('usd-cheap', 65_000, undefined, ['Wire'], 'USD'),
+      offer('unknown', 1),
+    ];
+    expect(ids(orderSmartMatchResults(mixed, [], 'BUY'))).toEqual([
+      'ngn-cheap',
+      'ngn-dear',
+      'usd-cheap',
+      'usd-dear',
+      'eur',
+      'unknown',
+    ]);
+    expect(ids(orderSmartMatchResults(mixed, ['wire'], 'SELL'))).toEqual([
+      'usd-dear',
+      'usd-cheap',
+      'ngn-dear',
+      'ngn-cheap',
+      'eur',
+      'unknown',
+    ]);
+  });
+
+  it("leaves the viewer's own offers out of the results", () => {
+    const own = offer('mine', 50).copyWith({ isOwn: true });
+    expect(ids(smartMatchResults([own, offer('theirs', 60)], 0, [], 'BUY'))).toEqual(['theirs']);
   });
 
   it('the results filter by amount before they order', () => {

@@ -45,10 +45,10 @@ describe('the review of a full sell offer', () => {
     expect(textOf('p2p-review-wallet-value')).toBe('Funding');
     expect(textOf('p2p-review-currency-value')).toBe('BTC');
     expect(textOf('p2p-review-amount-value')).toBe('1.5 BTC');
-    expect(textOf('p2p-review-limits')).toBe('Min 100.0Max 5000.0');
-    expect(textOf('p2p-review-price-value')).toBe('$39200.0 per BTC');
+    expect(textOf('p2p-review-limits')).toBe('Min $100.00Max $5000.00');
+    expect(textOf('p2p-review-price-value')).toBe('$39200.00 per BTC');
     // A seller's 2 % margin prices 2 % under the market.
-    expect(textOf('p2p-review-margin')).toBe('-2.0% from market price');
+    expect(textOf('p2p-review-margin')).toBe('-2% from market price');
     expect(textOf('p2p-review-methods-badge')).toBe('2 Selected');
     // In the listed order, the nameless row by its id.
     expect(textOf('p2p-review-method-chips')).toBe('Bank Transferpm-3');
@@ -102,8 +102,8 @@ describe('an empty form', () => {
       tradeSettings: { autoCancel: 0 },
       userRequirements: { minCompletedTrades: 0, minSuccessRate: 0, minAccountAge: 0, trustedOnly: false },
     });
-    expect(textOf('p2p-review-amount-value')).toBe('0.0 CRYPTO');
-    expect(textOf('p2p-review-price-value')).toBe('$100.0 per CRYPTO');
+    expect(textOf('p2p-review-amount-value')).toBe('0 CRYPTO');
+    expect(textOf('p2p-review-price-value')).toBe('$100.00 per CRYPTO');
     expect(screen.queryByTestId('p2p-review-margin')).toBeNull();
     expect(screen.queryByTestId('p2p-review-limits')).toBeNull();
     expect(textOf('p2p-review-auto-cancel-value')).toBe('0 minutes');
@@ -115,20 +115,52 @@ describe('an empty form', () => {
   });
 });
 
+describe('the figures of the review', () => {
+  it.each([
+    [
+      'a price in dollars and cents',
+      { priceConfig: { finalPrice: 65000 } },
+      'p2p-review-price-value',
+      '$65000.00 per CRYPTO',
+    ],
+    [
+      'a price that rounds to the cent',
+      { priceConfig: { finalPrice: 0.125 } },
+      'p2p-review-price-value',
+      '$0.13 per CRYPTO',
+    ],
+    [
+      'limits in dollars and cents',
+      { amountConfig: { total: 1, min: 100, max: 2500.5 } },
+      'p2p-review-limits',
+      'Min $100.00Max $2500.50',
+    ],
+    [
+      'a coin amount as typed',
+      { amountConfig: { total: 0.00012 } },
+      'p2p-review-amount-value',
+      '0.00012 CRYPTO',
+    ],
+  ])('writes %s', (_w, form, id, text) => {
+    show(form);
+    expect(textOf(id)).toBe(text);
+  });
+});
+
 describe('the margin chip', () => {
   it.each<[string, string, Record<string, unknown>, string]>([
-    ['a buyer above the market', 'BUY', { value: 2, marginType: 'percentage' }, '+2.0% from market price'],
+    ['a buyer above the market', 'BUY', { value: 2, marginType: 'percentage' }, '+2% from market price'],
     ['a buyer under the market', 'BUY', { value: -1.5, marginType: 'percentage' }, '-1.5% from market price'],
-    ['a seller under the market', 'SELL', { value: 2, marginType: 'percentage' }, '-2.0% from market price'],
+    ['a seller under the market', 'SELL', { value: 2, marginType: 'percentage' }, '-2% from market price'],
     [
       'a seller above the market',
       'SELL',
       { value: -1.5, marginType: 'percentage' },
       '+1.5% from market price',
     ],
-    ['a zero margin', 'SELL', { value: 0, marginType: 'percentage' }, '+0.0% from market price'],
-    ['a buyer fixed amount', 'BUY', { value: 100, marginType: 'fixed' }, '+100.0 USD from market price'],
-    ['a seller fixed amount', 'SELL', { value: 100, marginType: 'fixed' }, '-100.0 USD from market price'],
+    ['a zero margin', 'SELL', { value: 0, marginType: 'percentage' }, '+0% from market price'],
+    ['a buyer fixed amount', 'BUY', { value: 100, marginType: 'fixed' }, '+100.00 USD from market price'],
+    ['a seller fixed amount', 'SELL', { value: 100, marginType: 'fixed' }, '-100.00 USD from market price'],
   ])('%s', (_name, side, price, chip) => {
     expect(marginChipText(side, { model: 'MARGIN', ...price })).toBe(chip);
   });

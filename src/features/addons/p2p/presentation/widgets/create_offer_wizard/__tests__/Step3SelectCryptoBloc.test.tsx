@@ -35,7 +35,7 @@ function wizard(failures: number) {
     },
   } as unknown as ApiClient;
   const unused = { call: jest.fn() } as never;
-  return { bloc: new CreateOfferBloc(unused, unused, unused, unused, api), asked };
+  return { bloc: new CreateOfferBloc(unused, unused, unused, unused, api, unused), asked };
 }
 
 async function settle() {

@@ -44,6 +44,7 @@ function wizard(prices: (number | null)[], balance = 2) {
     unused as never,
     { call: async () => ok(balance) } as never,
     api,
+    unused as never,
   );
   return { bloc, tickers };
 }
@@ -140,6 +141,32 @@ describe('the amount-and-price step', () => {
       nativeEvent: { actionName: 'increment' },
     });
     expect(screen.getByTestId('wizard-price-amount').props.value).toBe('0.22000000');
+  });
+
+  it('says beside each refused field why, and shows no worth while the price is not above 0', async () => {
+    const { bloc } = wizard([40000], 2);
+    await openAt(bloc, 'SELL');
+    render(<Step4AmountPrice bloc={bloc} />);
+    await settle();
+    // Nothing is said of fields not typed in yet.
+    expect(screen.queryByTestId('wizard-price-fixed-problem')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('wizard-price-amount'), '5e-3');
+    expect(textOf('wizard-price-amount-problem')).toBe(
+      'Enter the amount in plain digits, without an exponent',
+    );
+    fireEvent.changeText(screen.getByTestId('wizard-price-amount'), '3');
+    expect(textOf('wizard-price-amount-problem')).toBe('You have 2 BTC available');
+    fireEvent.changeText(screen.getByTestId('wizard-price-fixed'), '-500');
+    expect(textOf('wizard-price-fixed-problem')).toBe('Enter the amount without a sign');
+    expect(textOf('wizard-price-total')).toBe('—');
+    fireEvent.changeText(screen.getByTestId('wizard-price-amount'), '0,5');
+    fireEvent.changeText(screen.getByTestId('wizard-price-fixed'), '40000');
+    fireEvent.changeText(screen.getByTestId('wizard-price-min'), '600');
+    fireEvent.changeText(screen.getByTestId('wizard-price-max'), '500');
+    expect(screen.queryByTestId('wizard-price-amount-problem')).toBeNull();
+    expect(textOf('wizard-price-min-problem')).toBe('The minimum is above the maximum');
+    expect(textOf('wizard-price-total')).toBe('$20000.00');
+    expect(form(bloc).amountConfig).toMatchObject({ total: 0.5, min: 600, max: 500 });
   });
 
   it('refreshes the price past the cache every 30 s; "Last updated" moves only on a fresh, real answer', async () => {

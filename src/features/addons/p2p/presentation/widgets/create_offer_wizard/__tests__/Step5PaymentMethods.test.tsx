@@ -137,6 +137,14 @@ describe('payment methods page', () => {
     expect(toastText()).toBe('Name and instructions are required');
   });
 
+  it.each([
+    ['with its time', new Date(2026, 4, 12, 14, 5).getTime(), 'since 12 May, 14:05'],
+    ['without one', true, 'from an earlier visit'],
+  ])('a list kept on the device says so %s', (_w, keptAt, said) => {
+    renderView({ availablePaymentMethods: ROWS, paymentMethodsKeptAt: keptAt });
+    expect(screen.getByTestId('offer-methods-kept')).toHaveTextContent(new RegExp(said));
+  });
+
   it('Cancel closes the form and empties it', () => {
     renderView({});
     openForm();
@@ -225,6 +233,7 @@ describe('payment methods page over the wizard bloc', () => {
       new CreatePaymentMethodUseCase(repository),
       { call: jest.fn() } as never,
       {} as ApiClient,
+      { call: jest.fn() },
     );
     bloc.add(new CreateOfferStarted());
     bloc.add(new CreateOfferSectionUpdated('type', 'SELL' as never));

@@ -73,6 +73,31 @@ describe('trade settings page', () => {
     expect(sent.map((s) => s.autoCancel)).toEqual([0, 60]);
   });
 
+  it('says beside the switch why auto-cancel off keeps the step from going on', () => {
+    renderStep();
+    expect(screen.queryByTestId('offer-trade-auto-cancel-problem')).toBeNull();
+    fireEvent(screen.getByTestId('offer-trade-auto-cancel'), 'valueChange', false);
+    expect(textOf('offer-trade-auto-cancel-problem')).toMatch(/^Every offer needs a payment window/);
+    fireEvent(screen.getByTestId('offer-trade-auto-cancel'), 'valueChange', true);
+    expect(screen.queryByTestId('offer-trade-auto-cancel-problem')).toBeNull();
+  });
+
+  it('says under the terms field that "ab" is too short, once typed, and nothing for terms that will do', () => {
+    renderStep();
+    expect(screen.queryByTestId('offer-trade-terms-problem')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('offer-trade-terms-field'), 'ab');
+    expect(textOf('offer-trade-terms-problem')).toBe('Write at least 10 characters of terms');
+    fireEvent.changeText(screen.getByTestId('offer-trade-terms-field'), 'Bank transfer only');
+    expect(screen.queryByTestId('offer-trade-terms-problem')).toBeNull();
+  });
+
+  it('a section saved with auto-cancel off switches back on to the default wait, not 0 minutes', () => {
+    const sent = renderStep({ tradeSettings: { autoCancel: 0, termsOfTrade: 'Bank transfer only' } });
+    fireEvent(screen.getByTestId('offer-trade-auto-cancel'), 'valueChange', true);
+    expect(textOf('offer-trade-duration-value')).toBe('1 hour');
+    expect(sent.map((x) => x.autoCancel)).toEqual([60]);
+  });
+
   it('offers only the waits the wizard accepts and sends the chosen one', () => {
     const sent = renderStep();
     fireEvent.press(screen.getByTestId('offer-trade-duration'));

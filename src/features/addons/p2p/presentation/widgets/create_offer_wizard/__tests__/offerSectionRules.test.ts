@@ -39,7 +39,7 @@ describe('auto-cancel durations', () => {
     (_label, minutes) => {
       const section = tradeSettingsSection({
         ...DEFAULT_TRADE_SETTINGS,
-        terms: 'Pay fast.',
+        terms: 'Pay fast, please.',
         duration: minutes,
       });
       expect(canProceedFrom(5, { tradeSettings: section })).toBe(true);
@@ -74,7 +74,8 @@ describe('trade settings section', () => {
       { autoCancel: 30, kycRequired: false, termsOfTrade: 'T', visibility: 'PRIVATE', additionalNotes: 'N' },
       { terms: 'T', notes: 'N', autoCancelOn: true, duration: 30, isPrivate: true, kycRequired: false },
     ],
-    ['auto-cancel off', { autoCancel: 0 }, { ...DEFAULT_TRADE_SETTINGS, autoCancelOn: false, duration: 0 }],
+    // Saved off, the window comes back as the default once switched on, not as 0 minutes.
+    ['auto-cancel off', { autoCancel: 0 }, { ...DEFAULT_TRADE_SETTINGS, autoCancelOn: false, duration: 60 }],
     ['an empty section', {}, DEFAULT_TRADE_SETTINGS],
   ])('restores %s', (_name, saved, values) => {
     expect(tradeSettingsFrom({ tradeSettings: saved })).toEqual(values);

@@ -12,8 +12,11 @@ import {
   sliderLabels,
   sliderMax,
   sliderPosition,
+  type Step4Context,
+  step4Problems,
   totalValueText,
 } from '../step4Rules';
+import { validateAmountPriceStep } from '../wizardStepRules';
 
 const fields = (patch: Partial<AmountPriceFields>): AmountPriceFields => ({ ...INITIAL_FIELDS, ...patch });
 
@@ -98,7 +101,11 @@ describe('the amount-and-price rules', () => {
   it('total value: amount times the current price, two decimals', () => {
     expect(totalValueText(fields({ amount: '0.5', fixedPrice: '40000' }), 0, true)).toBe('$20000.00');
     expect(totalValueText(fields({ amount: '0.1', model: PriceModel.market }), 0.3, true)).toBe('$0.03');
-    expect(totalValueText(fields({}), 100, true)).toBe('$0.00');
+    // No amount, or a price that is not above 0, has no worth to show: never "$0.00" or "$-500.00".
+    expect(totalValueText(fields({}), 100, true)).toBe('—');
+    expect(
+      totalValueText(fields({ amount: '1', model: PriceModel.margin, margin: '150' }), 1000, false),
+    ).toBe('—');
   });
 
   it('slider: the balance for a seller that has one, else 10; clamped position; labels; eight-decimal amounts', () => {
@@ -144,5 +151,107 @@ describe('the amount-and-price rules', () => {
       fixedPrice: '41000',
       margin: '2.0',
     });
+  });
+});
+
+describe('what step 4 says beside each field', () => {
+  const buyer: Step4Context = { buy: true, market: 65000, currency: 'BTC' };
+  const seller: Step4Context = {
+    buy: false,
+    market: 65000,
+    currency: 'BTC',
+    walletBalance: 0.5234,
+    walletType: 'SPOT',
+  };
+  const sound = { amount: '0.1', fixedPrice: '65000', minLimit: '100', maxLimit: '5000' };
+  it.each<[string, Partial<AmountPriceFields>, Step4Context, Record<string, string>]>([
+    ['a sound buy offer', sound, buyer, {}],
+    ['a sound sell offer', { ...sound, maxLimit: '6500' }, seller, {}],
+    [
+      'no amount and no price',
+      { amount: '', fixedPrice: '' },
+      buyer,
+      {
+        amount: 'Enter an amount above 0',
+        fixedPrice: 'Enter a price above 0',
+      },
+    ],
+    [
+      'an exponent and a sign',
+      { ...sound, amount: '5e-3', fixedPrice: '-500' },
+      buyer,
+      {
+        amount: 'Enter the amount in plain digits, without an exponent',
+        fixedPrice: 'Enter the amount without a sign',
+      },
+    ],
+    [
+      'too many decimals for money',
+      { ...sound, minLimit: '10.555' },
+      buyer,
+      {
+        minLimit: 'At most 2 decimal places',
+      },
+    ],
+    [
+      'the minimum above the maximum',
+      { ...sound, minLimit: '600', maxLimit: '500' },
+      buyer,
+      {
+        minLimit: 'The minimum is above the maximum',
+      },
+    ],
+    ['an empty limit', { ...sound, maxLimit: '' }, buyer, { maxLimit: 'Enter a limit above 0' }],
+    [
+      'a seller above the balance',
+      { ...sound, amount: '1' },
+      seller,
+      {
+        amount: 'You have 0.5234 BTC available',
+      },
+    ],
+    [
+      'a seller with nothing in the wallet',
+      sound,
+      { ...seller, walletBalance: 0 },
+      {
+        amount: 'You have no BTC in your spot wallet to sell',
+      },
+    ],
+    [
+      'a seller whose maximum passes the worth',
+      { ...sound, amount: '0.05' },
+      seller,
+      {
+        maxLimit: 'The offer is worth $3250.00: the maximum cannot be more',
+      },
+    ],
+    [
+      'a margin that takes the price below 0',
+      { ...sound, model: PriceModel.margin, margin: '150' },
+      seller,
+      {
+        margin: 'This margin gives a price of $-32500.00: the price must stay above 0',
+      },
+    ],
+    [
+      'the market model without a market price',
+      { ...sound, model: PriceModel.market },
+      { ...buyer, market: 0 },
+      {
+        market: 'The market price is not known yet: set a fixed price instead',
+      },
+    ],
+  ])('%s', (_name, patch, context, said) => {
+    const f = fields(patch);
+    const problems = step4Problems(f, context);
+    expect(problems).toEqual(said);
+    // The step may be left exactly when nothing is said.
+    const form = {
+      type: context.buy ? 'BUY' : 'SELL',
+      amountConfig: amountSection(f, context.walletBalance),
+      priceConfig: priceSection(f, context.market, context.buy),
+    };
+    expect(validateAmountPriceStep(form)).toBe(Object.keys(problems).length === 0);
   });
 });

@@ -38,7 +38,7 @@ function makeBloc() {
     }),
   } as unknown as ApiClient;
   const never = { call: jest.fn(() => new Promise<never>(() => undefined)) };
-  const bloc = new CreateOfferBloc(never as never, never as never, never as never, never as never, api);
+  const bloc = new CreateOfferBloc(never as never, never as never, never as never, never as never, api, never as never);
   return { bloc, paths };
 }
 

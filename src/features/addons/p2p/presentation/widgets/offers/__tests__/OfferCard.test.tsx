@@ -48,7 +48,7 @@ describe('OfferCard texts', () => {
       'a maker with a record, one settlement currency and both limits',
       {},
       {
-        'p2p-offer-trader': 'Ada Lovelace',
+        'p2p-offer-trader': 'Ada L.',
         'p2p-offer-avatar': 'AL',
         'p2p-offer-facts': '12 trades · 100% completion · 4.8 rating',
         'p2p-offer-side': 'SELL',

@@ -163,6 +163,20 @@ describe('OffersFilterBar amount text', () => {
     expect(props.onAmountSubmitted).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['1.2.3', 'Use one decimal mark'],
+    ['10.555', 'At most 2 decimal places'],
+    ['0,005', 'At most 2 decimal places'],
+  ])('says under the field why %p is not applied', (text, problem) => {
+    bar({ amountText: text, amountUnit: 'USD' });
+    expect(screen.getByTestId('p2p-market-amount-problem')).toHaveTextContent(problem);
+  });
+
+  it.each(['', '1,5', '1.000,50', '250'])('says nothing of %p, which applies', (text) => {
+    bar({ amountText: text, amountUnit: 'USD' });
+    expect(screen.queryByTestId('p2p-market-amount-problem')).toBeNull();
+  });
+
   it('takes the decimal keyboard with the search action, which submits the text', () => {
     const props = bar({ amountText: '250' });
     const field = screen.getByTestId('p2p-market-amount');

@@ -73,7 +73,8 @@ export class FakeBoard {
   answer: Answer = boardPage([offer('o1')]);
 
   board = async (params: P2PMarketBoardParams): Promise<Result<P2POffersResponse>> => {
-    this.requests.push(params);
+    // What was asked, without the signal that only stops an overtaken load's work.
+    this.requests.push({ ...params, signal: undefined });
     const answer = this.queue.shift() ?? this.answer;
     return answer instanceof P2POffersResponse ? ok(answer) : err(answer);
   };

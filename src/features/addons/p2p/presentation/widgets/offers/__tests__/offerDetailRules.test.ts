@@ -230,6 +230,9 @@ describe('the offer detail texts', () => {
     ['a blank name', { name: '   ' }, 'this trader'],
     ['a map as the name', { name: { first: 'Bob' } }, 'this trader'],
     ['no summary', undefined, 'this trader'],
+    // No name entry, but the names the page's header shows: the dialog names the same trader.
+    ['the first name and the last name', { id: 'maker-1', firstName: 'Fiona', lastName: 'Gray' }, 'Fiona G.'],
+    ['a username', { id: 'maker-1', username: 'ana_trades', firstName: 'Ana' }, 'ana_trades'],
   ])('reports %s under the right name', (_what, user, name) => {
     expect(reportTraderName(offer({ user }))).toBe(name);
   });

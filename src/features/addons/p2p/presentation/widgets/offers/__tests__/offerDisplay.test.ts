@@ -1,3 +1,4 @@
+import { typedAmountValue } from '@/core/utils/typedAmount';
 import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 
 import { boardMethod, boardOffer, type BoardOfferOverrides } from '../../../__tests__/boardFixture';
@@ -5,9 +6,8 @@ import {
   formatP2PNumber,
   looksLikeOpaqueIdentifier,
   OfferCardType,
+  P2P_TYPING,
   P2POfferDisplay,
-  readP2PAmount,
-  readP2PDecimal,
 } from '../offerDisplay';
 
 const display = (o: BoardOfferOverrides) => P2POfferDisplay.of(boardOffer('offer-0001', o));
@@ -51,9 +51,16 @@ describe('formatP2PNumber', () => {
   });
 });
 
-describe('readP2PAmount', () => {
+describe('how P2P fields read typed amounts', () => {
+  const read = (text: string) => {
+    const value = typedAmountValue(text, P2P_TYPING);
+    return value === undefined ? undefined : Number(value.toString());
+  };
+
   it.each([
     ['1,5', 1.5],
+    ['0,005', 0.005],
+    ['0,500', 0.5],
     ['1,500', 1500],
     ['12,345,678', 12345678],
     ['1.234,56', 1234.56],
@@ -80,26 +87,39 @@ describe('readP2PAmount', () => {
     ['1 500', undefined],
     [',', undefined],
   ])('reads %p as %p', (text, amount) => {
-    expect(readP2PAmount(text)).toBe(amount);
+    expect(read(text)).toBe(amount);
   });
 
   it('keeps the exact decimal for sums and comparisons', () => {
     expect(
-      readP2PDecimal('0,1')
-        ?.plus(readP2PDecimal('0.2') ?? 0)
+      typedAmountValue('0,1', P2P_TYPING)
+        ?.plus(typedAmountValue('0.2', P2P_TYPING) ?? 0)
         .toString(),
     ).toBe('0.3');
-    expect(readP2PDecimal('123456789012345678,9')?.toFixed()).toBe('123456789012345678.9');
+    expect(typedAmountValue('123456789012345678,9', P2P_TYPING)?.toFixed()).toBe('123456789012345678.9');
   });
 });
 
 describe('the trader shown on an offer', () => {
   it.each([
     ['a padded first name alone', { user: { firstName: '  Ada  ' } }, 'Ada', 'A'],
-    ['first and last name', { user: { firstName: 'ada', lastName: 'lovelace' } }, 'ada lovelace', 'AL'],
-    ['only a last name', { user: { firstName: 3, lastName: ' Byron ' } }, 'Byron', 'B'],
-    ['more than two words', { user: { firstName: 'Mary Ann', lastName: 'Evans' } }, 'Mary Ann Evans', 'MA'],
+    // The public name every P2P screen shows: a last name only by its initial, as the board names makers.
+    ['first and last name', { user: { firstName: 'ada', lastName: 'lovelace' } }, 'ada L.', 'AL'],
+    ['only a last name', { user: { firstName: 3, lastName: ' Byron ' } }, 'B.', 'B'],
+    ['more than two words', { user: { firstName: 'Mary Ann', lastName: 'Evans' } }, 'Mary Ann E.', 'MA'],
     ['a username when there is no name', { user: { firstName: ' ', username: ' satoshi ' } }, 'satoshi', 'S'],
+    [
+      'the username before the names, as the board and the trader panel name them',
+      { user: { firstName: 'Fiona', lastName: 'Gray', username: 'Fiona G.' } },
+      'Fiona G.',
+      'FG',
+    ],
+    [
+      'the same trader alike on an offer page that sends the names without a username',
+      { user: { firstName: 'Fiona', lastName: 'Gray', username: null } },
+      'Fiona G.',
+      'FG',
+    ],
     [
       'the id when the map names nobody',
       { user: { avatar: 'x' }, userId: 'maker-42' },

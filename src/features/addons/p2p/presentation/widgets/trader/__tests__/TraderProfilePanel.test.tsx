@@ -56,7 +56,8 @@ describe('the trader profile panel', () => {
     expect(screen.getByTestId('p2p-trader-chip-verified')).toHaveTextContent(/Email verified$/);
     expect(screen.getByTestId('p2p-trader-chip-followers')).toHaveTextContent(/7 following them$/);
     expect(screen.getByTestId('p2p-trader-chip-new')).toHaveTextContent(/New trader$/);
-    expect(text('p2p-trader-cell-Completed trades-value')).toBe('None yet');
+    // A new trader's count still shows, as the offer card gives it.
+    expect(text('p2p-trader-cell-Completed trades-value')).toBe('120');
     expect(text('p2p-trader-cell-Rated-value')).toBe('4.5');
     expect(screen.getByTestId('p2p-trader-record')).toHaveTextContent(
       /COMPLETED TRADES.*COMPLETION.*RELEASES ESCROW IN.*RATED/,

@@ -71,8 +71,14 @@ describe('the trader record card', () => {
       ['66.7%', '1 did not complete'],
     ],
     [
-      'a new trader, whatever the count',
-      { isNewTrader: true, completedTrades: 7, finishedTrades: 8 },
+      'a new trader by the count, as the offer card reads it',
+      { isNewTrader: true, completedTrades: 3, finishedTrades: 3 },
+      0,
+      ['3', 'of 3 finished'],
+    ],
+    [
+      'a trader with no completed trade',
+      { isNewTrader: true, completedTrades: 0, finishedTrades: 0 },
       0,
       ['None yet', 'Nothing to judge them on, either way'],
     ],
