@@ -226,6 +226,12 @@ export const p2pStrings = {
       codeRequired: 'This release needs a verification code. Nothing was released.',
       noToken: 'The code was accepted but no release token came back.',
     },
+    /** A write's answer that is not a completed one. */
+    answer: {
+      empty: 'The server sent an empty answer, so it is not known whether this went through.',
+      incomplete: 'The server’s answer was cut off, so it is not known whether this went through.',
+      failed: 'The server reported that this did not go through.',
+    },
     failed: {
       create: 'Failed to create trade: ',
       confirm: 'Failed to confirm trade: ',

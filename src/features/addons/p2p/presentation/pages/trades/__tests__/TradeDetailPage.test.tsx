@@ -569,7 +569,8 @@ describe('a refused action', () => {
     press('p2p-trade-confirm-dialog-submit');
     await settle();
     expect(repository.confirmTrade).toHaveBeenCalledTimes(1);
-    expect(repository.getTradeById).toHaveBeenCalledTimes(1);
+    // The refusal came from the server, so the trade under it is loaded again.
+    expect(repository.getTradeById).toHaveBeenCalledTimes(2);
     expect(textOf('p2p-trade-room-refused-message')).toBe(refusal);
     expect(textOf('p2p-trade-room-side')).toBe('Buying BTC');
     expect(textOf('p2p-trade-room-reference-value')).toBe('TRADE-3F2A9C1E');
