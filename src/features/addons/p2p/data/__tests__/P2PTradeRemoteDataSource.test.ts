@@ -192,6 +192,7 @@ describe('a write is done only on a completed answer', () => {
     ['message', () => source.sendTradeMessage(T, 'hi'), ''],
     ['confirmation', () => source.confirmTrade(T), 'Failed to confirm trade: '],
     ['withdrawal', () => source.withdrawDispute(T), 'Failed to withdraw dispute: '],
+    ['opening', () => source.createTrade('offer-1', 0.5, 'pm-1'), 'Failed to create trade: '],
   ];
 
   it.each([

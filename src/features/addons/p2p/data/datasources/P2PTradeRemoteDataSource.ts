@@ -74,7 +74,8 @@ export class P2PTradeRemoteDataSource {
       const data: JsonMap = { amount, paymentMethodId };
       if (message !== undefined) data.message = message;
       const path = apiPath(OFFER_PATH, offerId, 'initiate-trade');
-      return asMap((await this.api.post(path, { data })).data);
+      // A cut-off answer is no trade: it says so, rather than opening a room for a trade without an id.
+      return completedWriteAnswer(await this.api.post(path, { data }));
     }, prefixed(failed.create));
   }
 
