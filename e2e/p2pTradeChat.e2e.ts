@@ -133,6 +133,24 @@ test('a long chat opens at its newest message, and what the user sends is follow
 const MESSAGES = `/api/p2p/trade/${TRADE}/message`;
 const notSent = (page: Page) => page.getByText('Not sent. Tap to retry.');
 
+/**
+ * Waits until the server holds the text and the chat shows the server's copy, known by its id, in place
+ * of the message shown not sent (a retry passes through "not sent" again when its answer breaks).
+ */
+async function serverCopyShown(app: RunningApp, text: string): Promise<void> {
+  const stored = () =>
+    p2pTradesState(app.sim.ctx)
+      .trades.find((t) => t.id === TRADE)!
+      .messages.find((m) => m.senderId === 'user-demo' && m.message === text)?.id;
+  const deadline = Date.now() + WAIT.timeout;
+  while (stored() === undefined) {
+    if (Date.now() > deadline) throw new Error(`"${text}" never reached the server`);
+    await app.page.waitForTimeout(100);
+  }
+  await byTestId(app.page, `line-${stored()}`).waitFor(WAIT);
+  await notSent(app.page).waitFor({ state: 'detached', ...WAIT });
+}
+
 test('the same text sent again while the first is on its way is a message of its own', BOUND, () =>
   journey('p2p-trade-chat-same-text', { signedIn: true }, async (app) => {
     const { page } = app;
@@ -171,7 +189,7 @@ test(
       assert.deepEqual(sentToServer(app), []);
       setScenario(app.sim, { p2pChatSendAnswer: '' });
       await page.getByLabel('Message not sent. Tap to retry.').click();
-      await notSent(page).waitFor({ state: 'detached', ...WAIT });
+      await serverCopyShown(app, 'The transfer is on its way.');
       assert.deepEqual(sentToServer(app), ['The transfer is on its way.']);
       assert.equal(requestsTo(app, 'POST', MESSAGES), 2);
 
@@ -186,7 +204,7 @@ test(
       // Retried into a cut-off answer after the server kept it: shown sent, once, with no retry left.
       setScenario(app.sim, { p2pChatSendAnswer: 'truncatedDone' });
       await page.getByLabel('Message not sent. Tap to retry.').click();
-      await notSent(page).waitFor({ state: 'detached', ...WAIT });
+      await serverCopyShown(app, 'Reference TRADE-7C1E4B2A.');
       assert.equal(await page.getByText('Reference TRADE-7C1E4B2A.', { exact: true }).count(), 1);
       assert.equal(requestsTo(app, 'POST', MESSAGES), 4);
       assert.deepEqual(sentToServer(app), ['The transfer is on its way.', 'Reference TRADE-7C1E4B2A.']);
