@@ -4,9 +4,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { p2pState } from '../simulator/routes/p2p';
+import { p2pStrings } from '../src/l10n/p2pStrings';
 import {
   P2P_ACTION_REFUSED_TEXT,
   P2P_RELEASE_CODE,
+  P2P_RELEASE_FAILED_TEXT,
   p2pCounterpartyActs,
   type P2PCounterpartyAction,
   p2pTradesState,
@@ -150,6 +152,39 @@ const offered = (page: Page) =>
       buttons.map((b) => (b.getAttribute('data-testid') ?? '').replace('p2p-trade-room-action-', '')),
     );
 
+const PAY = p2pStrings.tradeRoom.nothingToPay;
+
+/** What the room says about paying: the account details' title, or why there is nothing to pay. */
+async function paymentShown(page: Page): Promise<string | undefined> {
+  const panel = page.locator(
+    '[data-testid="p2p-trade-room-payment-title"], [data-testid="p2p-trade-room-nothing-to-pay-reason-text"]',
+  );
+  await panel.first().waitFor(WAIT);
+  return (await panel.first().textContent())?.trim();
+}
+
+/** A fiat amount as the room writes it: two decimals and the currency the trade is paid in. */
+const fiat = (t: P2PTradeRecord) => `${t.total.toFixed(2)} ${t.fiatCurrency}`;
+
+/** The browser page hidden (the app in the background) or shown again, as the platform reports it. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  // A script text: the test runner's transform would name a function passed here, which the page lacks.
+  const state = hidden ? 'hidden' : 'visible';
+  await page.evaluate(
+    `Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });` +
+      `document.dispatchEvent(new Event('visibilitychange'));`,
+  );
+}
+
+/** Passes the release confirmation and its code dialog, as the demo seller does. */
+async function release(page: Page): Promise<void> {
+  await byTestId(page, 'p2p-trade-room-action-releaseEscrow').click();
+  await byTestId(page, 'p2p-trade-release-dialog-submit').click();
+  await byTestId(page, 'release-2fa-dialog').waitFor(WAIT);
+  await byTestId(page, 'release-2fa-code').fill(P2P_RELEASE_CODE);
+  await byTestId(page, 'release-2fa-confirm').click();
+}
+
 /** The refusal the room shows over the trade, and that the trade is still on screen under it. */
 async function refusalShown(page: Page, message: string, status: string): Promise<void> {
   await byTestId(page, 'p2p-trade-room-refused').waitFor(WAIT);
@@ -169,6 +204,10 @@ test(
 
       await roomShows(page, 'Payment Sent');
       assert.deepEqual(await offered(page), ['releaseEscrow', 'dispute']);
+      // The seller is paid, and is never shown an account to pay into.
+      assert.equal(await paymentShown(page), PAY.seller);
+      assert.equal(await byTestId(page, 'p2p-trade-room-exact-amount').count(), 0);
+      assert.equal(await text(page, 'p2p-trade-room-total'), fiat(trade));
       await app.screenshot('p2p-trade-room-payment-sent');
 
       await byTestId(page, 'p2p-trade-room-action-releaseEscrow').click();
@@ -191,6 +230,7 @@ test(
       await roomShows(page, 'Completed');
       assert.equal(requestsTo(app, 'POST', release), 1);
       assert.deepEqual(await offered(page), []);
+      assert.equal(await paymentShown(page), PAY.completed);
       assert.equal(tradesOf(app).find((t) => t.id === trade.id)?.status, 'COMPLETED');
       await app.screenshot('p2p-trade-room-completed');
     }),
@@ -207,6 +247,9 @@ test(
 
       await roomShows(page, 'In Progress');
       assert.deepEqual(await offered(page), ['confirmPayment', 'cancel']);
+      // The buyer who is to pay sees how, with the amount in the trade's currency.
+      assert.match((await paymentShown(page)) ?? '', /^Pay by /);
+      assert.equal(await text(page, 'p2p-trade-room-exact-amount-value'), fiat(trade));
       await app.screenshot('p2p-trade-room-in-progress');
 
       await byTestId(page, 'p2p-trade-room-action-confirmPayment').click();
@@ -215,19 +258,28 @@ test(
       await roomShows(page, 'Payment Sent');
       assert.deepEqual(await offered(page), ['dispute']);
       assert.equal(tradesOf(app).find((t) => t.id === trade.id)?.paymentReference, 'TXN-7781');
+      assert.equal(await paymentShown(page), PAY.paymentSent);
 
+      const account = 'Paid an hour ago and the seller has not answered since.';
+      const disputes = `/api/p2p/trade/${trade.id}/dispute`;
       await byTestId(page, 'p2p-trade-room-action-dispute').click();
+      await byTestId(page, 'p2p-trade-dispute-dialog-description').fill(account);
+      // Without a reason the dialog says so and keeps what was typed; nothing is sent.
+      await byTestId(page, 'p2p-trade-dispute-dialog-submit').click();
+      assert.equal(await text(page, 'p2p-trade-dispute-dialog-missing'), 'Dispute reason is required');
+      assert.equal(await byTestId(page, 'p2p-trade-dispute-dialog-description').inputValue(), account);
+      assert.equal(requestsTo(app, 'POST', disputes), 0);
       await byTestId(page, 'p2p-trade-dispute-reason-SELLER_UNRESPONSIVE').click();
-      await byTestId(page, 'p2p-trade-dispute-dialog-description').fill(
-        'Paid an hour ago and the seller has not answered since.',
-      );
       await byTestId(page, 'p2p-trade-dispute-dialog-submit').click();
       await roomShows(page, 'Disputed');
       await byTestId(page, 'p2p-dispute-case').waitFor(WAIT);
-      // The case shows the reason as the server keeps it.
-      assert.equal(await text(page, 'p2p-dispute-reason'), 'SELLER_UNRESPONSIVE');
+      assert.equal(requestsTo(app, 'POST', disputes), 1);
+      // The case shows the reason in words and what the buyer wrote.
+      assert.equal(await text(page, 'p2p-dispute-reason'), 'Seller unresponsive');
+      assert.equal(await text(page, 'p2p-dispute-description'), account);
       await byTestId(page, 'p2p-dispute-no-evidence').waitFor(WAIT);
       assert.deepEqual(await offered(page), []);
+      assert.equal(await paymentShown(page), PAY.disputed);
       await app.screenshot('p2p-trade-room-disputed');
 
       // Evidence through the document picker: the browser's file chooser.
@@ -236,17 +288,24 @@ test(
       await (
         await chooser
       ).setFiles({
-        name: 'transfer-receipt.pdf',
+        // Markup in a name goes to the case as plain text.
+        name: '"transfer" <receipt>.pdf',
         mimeType: 'application/pdf',
         buffer: Buffer.from('%PDF-1.4\n% transfer receipt\n%%EOF\n'),
       });
       await byTestId(page, 'p2p-dispute-describe-dialog').waitFor(WAIT);
-      assert.equal(await text(page, 'p2p-dispute-describe-file'), 'transfer-receipt.pdf');
+      assert.equal(await text(page, 'p2p-dispute-describe-file'), 'transfer receipt.pdf');
       await byTestId(page, 'p2p-dispute-describe-text').fill('Bank receipt of the transfer');
       await byTestId(page, 'p2p-dispute-describe-submit').click();
       await byTestId(page, 'p2p-dispute-evidence-0').waitFor(WAIT);
       const kept = tradesOf(app).find((t) => t.id === trade.id)?.dispute;
       assert.equal(kept?.reason, 'SELLER_UNRESPONSIVE');
+      assert.deepEqual(
+        kept?.evidence.map((e) => e.filename),
+        ['transfer receipt.pdf'],
+      );
+      // A file of a few bytes reads in bytes, never "0 KB".
+      assert.match((await text(page, 'p2p-dispute-evidence-0-meta')) ?? '', /^You · 34 B · /);
       await byTestId(page, 'p2p-dispute-evidence-0').scrollIntoViewIfNeeded();
       await app.screenshot('p2p-trade-room-dispute-case');
     }),
@@ -322,4 +381,83 @@ test(
         await app.screenshot('p2p-trade-room-cancelled');
       },
     ),
+);
+
+test(
+  'buying: nothing to pay until the seller accepts; the acceptance shows in the open room, and a return from the background shows the next move at once',
+  BOUND,
+  () =>
+    journey('p2p-trade-accepted-while-shown', { signedIn: true }, async (app) => {
+      const { page } = app;
+      const trade = await takeOffer(app, 'buy', []);
+      await roomShows(page, 'Pending');
+      assert.equal(await paymentShown(page), PAY.pending);
+      assert.equal(await byTestId(page, 'p2p-trade-room-payment').count(), 0);
+      assert.equal(await text(page, 'p2p-trade-room-total'), fiat(trade));
+      assert.match((await text(page, 'p2p-trade-room-escrow-fee')) ?? '', new RegExp(` ${trade.currency}$`));
+      await app.screenshot('p2p-trade-room-pending');
+
+      // The seller accepts while the buyer looks at the room: it shows without leaving it.
+      p2pCounterpartyActs(app.sim.ctx, trade.id, 'accept');
+      await roomShows(page, 'In Progress');
+      assert.deepEqual(await offered(page), ['confirmPayment', 'cancel']);
+      assert.match((await paymentShown(page)) ?? '', /^Pay by /);
+      assert.equal(await text(page, 'p2p-trade-room-exact-amount-value'), fiat(trade));
+      await app.screenshot('p2p-trade-room-accepted');
+
+      // In the background the room asks nothing; back in the foreground it asks at once.
+      const load = `/api/p2p/trade/${trade.id}`;
+      await setHidden(page, true);
+      const asked = requestsTo(app, 'GET', load);
+      p2pCounterpartyActs(app.sim.ctx, trade.id, 'dispute');
+      await page.waitForTimeout(11_000);
+      assert.equal(requestsTo(app, 'GET', load), asked);
+      assert.equal(await text(page, 'p2p-trade-room-status'), 'In Progress');
+      await setHidden(page, false);
+      await roomShows(page, 'Disputed');
+      assert.equal(await paymentShown(page), PAY.disputed);
+      assert.deepEqual(await offered(page), []);
+    }),
+);
+
+test(
+  'a release answered with a failed status, an empty body or a cut-off one: the room says what happened over the trade as it now is',
+  BOUND,
+  () =>
+    journey('p2p-trade-release-answers', { signedIn: true }, async (app) => {
+      const { page } = app;
+      const trade = await takeOffer(app, 'sell', ['accept', 'markPaid']);
+      await roomShows(page, 'Payment Sent');
+      const path = `/api/p2p/trade/${trade.id}/release`;
+      const status = () => tradesOf(app).find((t) => t.id === trade.id)?.status;
+
+      for (const [how, message] of [
+        ['failedStatus', P2P_RELEASE_FAILED_TEXT],
+        ['empty', p2pStrings.trades.answer.empty],
+      ] as const) {
+        setScenario(app.sim, { p2pReleaseAnswer: how });
+        const before = requestsTo(app, 'POST', path);
+        await release(page);
+        await byTestId(page, 'p2p-trade-room-refused').waitFor(WAIT);
+        assert.equal(await text(page, 'p2p-trade-room-refused-title'), 'The release did not go through');
+        assert.equal(await text(page, 'p2p-trade-room-refused-message'), message);
+        assert.equal(await text(page, 'p2p-trade-room-refused-note'), p2pStrings.tradeRoom.refusedReloaded);
+        assert.equal(requestsTo(app, 'POST', path), before + 1);
+        assert.equal(status(), 'PAYMENT_SENT');
+        // Loaded again, it is still to be released, and the release is offered again.
+        assert.equal(await text(page, 'p2p-trade-room-status'), 'Payment Sent');
+        assert.deepEqual(await offered(page), ['releaseEscrow', 'dispute']);
+        await app.screenshot(`p2p-trade-release-${how}`);
+        await byTestId(page, 'p2p-trade-room-refused-dismiss').click();
+      }
+
+      // Released, but the answer was cut off: the reloaded trade tells the truth.
+      setScenario(app.sim, { p2pReleaseAnswer: 'truncatedDone' });
+      await release(page);
+      await roomShows(page, 'Completed');
+      assert.equal(await byTestId(page, 'p2p-trade-room-refused').count(), 0);
+      assert.equal(requestsTo(app, 'POST', path), 3);
+      assert.equal(status(), 'COMPLETED');
+      assert.deepEqual(await offered(page), []);
+    }),
 );

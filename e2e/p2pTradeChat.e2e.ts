@@ -3,10 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { P2P_CHAT_REPLY_TEXT, P2P_CHAT_SEND_FAILED_TEXT } from '../simulator/routes/p2pTradeChat';
+import {
+  P2P_CHAT_REPLY_TEXT,
+  P2P_CHAT_SEND_FAILED_STATUS_TEXT,
+  P2P_CHAT_SEND_FAILED_TEXT,
+} from '../simulator/routes/p2pTradeChat';
 import { p2pTradesState } from '../simulator/routes/p2pTrades';
 import { seededTradeId } from '../simulator/seed/p2pTrades';
-import { byTestId, journey, refusedApiRequest, setScenario, type RunningApp } from './harness';
+import { p2pStrings } from '../src/l10n/p2pStrings';
+import { byTestId, journey, refusedApiRequest, requestsTo, setScenario, type RunningApp } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -123,4 +128,85 @@ test('a long chat opens at its newest message, and what the user sends is follow
     await page.waitForTimeout(400);
     assert.equal(await onScreen(page, 'Noted, thank you.'), true);
   }),
+);
+
+const MESSAGES = `/api/p2p/trade/${TRADE}/message`;
+const notSent = (page: Page) => page.getByText('Not sent. Tap to retry.');
+
+/**
+ * Waits until the server holds the text and the chat shows the server's copy, known by its id, in place
+ * of the message shown not sent (a retry passes through "not sent" again when its answer breaks).
+ */
+async function serverCopyShown(app: RunningApp, text: string): Promise<void> {
+  const stored = () =>
+    p2pTradesState(app.sim.ctx)
+      .trades.find((t) => t.id === TRADE)!
+      .messages.find((m) => m.senderId === 'user-demo' && m.message === text)?.id;
+  const deadline = Date.now() + WAIT.timeout;
+  while (stored() === undefined) {
+    if (Date.now() > deadline) throw new Error(`"${text}" never reached the server`);
+    await app.page.waitForTimeout(100);
+  }
+  await byTestId(app.page, `line-${stored()}`).waitFor(WAIT);
+  await notSent(app.page).waitFor({ state: 'detached', ...WAIT });
+}
+
+test('the same text sent again while the first is on its way is a message of its own', BOUND, () =>
+  journey('p2p-trade-chat-same-text', { signedIn: true }, async (app) => {
+    const { page } = app;
+    await openChat(app);
+    // Slow answers: the second is typed and sent while the first is still on its way.
+    setScenario(app.sim, { p2pSlowMs: 1500 });
+    await send(app, 'On my way.');
+    assert.equal(await byTestId(page, 'p2p-trade-chat-input').inputValue(), '');
+    await send(app, 'On my way.');
+    assert.equal(await byTestId(page, 'p2p-trade-chat-input').inputValue(), '');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label="Sending"]').length === 0,
+      undefined,
+      WAIT,
+    );
+    assert.equal(await page.getByText('On my way.', { exact: true }).count(), 2);
+    assert.equal(requestsTo(app, 'POST', MESSAGES), 2);
+    assert.deepEqual(sentToServer(app), ['On my way.', 'On my way.']);
+  }),
+);
+
+test(
+  'a send answered with a failed status, an empty body or a cut-off one is shown not sent, or sent once when it landed',
+  BOUND,
+  () =>
+    journey('p2p-trade-chat-answers', { signedIn: true }, async (app) => {
+      const { page } = app;
+      const toast = () => byTestId(page, 'p2p-trade-chat-toast-text');
+      await openChat(app);
+
+      // A FAILED status: nothing kept, so the retry sends it once more.
+      setScenario(app.sim, { p2pChatSendAnswer: 'failedStatus' });
+      await send(app, 'The transfer is on its way.');
+      await notSent(page).waitFor(WAIT);
+      await toast().getByText(P2P_CHAT_SEND_FAILED_STATUS_TEXT).waitFor(WAIT);
+      assert.deepEqual(sentToServer(app), []);
+      setScenario(app.sim, { p2pChatSendAnswer: '' });
+      await page.getByLabel('Message not sent. Tap to retry.').click();
+      await serverCopyShown(app, 'The transfer is on its way.');
+      assert.deepEqual(sentToServer(app), ['The transfer is on its way.']);
+      assert.equal(requestsTo(app, 'POST', MESSAGES), 2);
+
+      // An empty 200: nothing kept here either.
+      setScenario(app.sim, { p2pChatSendAnswer: 'empty' });
+      await send(app, 'Reference TRADE-7C1E4B2A.');
+      await notSent(page).waitFor(WAIT);
+      await toast().getByText(p2pStrings.trades.answer.empty).waitFor(WAIT);
+      assert.deepEqual(sentToServer(app), ['The transfer is on its way.']);
+      await app.screenshot('p2p-trade-chat-empty-answer');
+
+      // Retried into a cut-off answer after the server kept it: shown sent, once, with no retry left.
+      setScenario(app.sim, { p2pChatSendAnswer: 'truncatedDone' });
+      await page.getByLabel('Message not sent. Tap to retry.').click();
+      await serverCopyShown(app, 'Reference TRADE-7C1E4B2A.');
+      assert.equal(await page.getByText('Reference TRADE-7C1E4B2A.', { exact: true }).count(), 1);
+      assert.equal(requestsTo(app, 'POST', MESSAGES), 4);
+      assert.deepEqual(sentToServer(app), ['The transfer is on its way.', 'Reference TRADE-7C1E4B2A.']);
+    }),
 );

@@ -73,6 +73,15 @@ test('the trades list shows the seeded count of every tab and pages the active t
     assert.equal(await byTestId(page, 'p2p-trades-active-count').textContent(), String(active));
     // Five of the seven finished trades completed: the server's whole percentage, as it is.
     assert.equal(await byTestId(page, 'p2p-trades-completion').textContent(), '71%');
+    // Every amount with its unit: the volume and each total in the currency the trades are paid in.
+    const mine = p2pTradesState(app.sim.ctx).trades.filter(
+      (t) => t.status === 'COMPLETED' && (t.buyerId === 'user-demo' || t.sellerId === 'user-demo'),
+    );
+    const volume = Math.round(mine.reduce((sum, t) => sum + t.total, 0) * 100) / 100;
+    assert.equal(await byTestId(page, 'p2p-trades-volume').textContent(), `${volume.toFixed(2)} USD`);
+    const totals = await page.getByTestId('p2p-trade-row-total').allTextContents();
+    assert.ok(totals.length > 0);
+    for (const total of totals) assert.match(total, /^Total: \d+\.\d{2} USD$/);
     const list = byTestId(page, 'p2p-trades-page-active');
     await list.getByTestId('p2p-trades-loading-more').waitFor(WAIT);
     await app.screenshot('p2p-trades-list');

@@ -163,6 +163,11 @@ export const SCENARIO_SWITCHES = {
     'evidence',
     'all',
   ],
+  /**
+   * The release answers a 200 that is no completed answer: its body says FAILED (nothing released), is
+   * empty or is cut off; with "Done" the escrow was released before the answer broke.
+   */
+  p2pReleaseAnswer: ['', 'failedStatus', 'empty', 'truncated', 'emptyDone', 'truncatedDone'],
   // P2P traders and market.
   /** One trader action is refused with a 400 message: follow (and unfollow), block (and unblock), report, or the blocked list. */
   p2pTraderRefused: ['', 'follow', 'block', 'report', 'blockedList'],
@@ -174,6 +179,11 @@ export const SCENARIO_SWITCHES = {
   p2pChatSendFails: 'boolean',
   /** Milliseconds before the counterparty answers a message (1500 unless set). */
   p2pChatReplyMs: 'number',
+  /**
+   * A chat send answers a 200 that is no completed answer: its body says FAILED (nothing kept), is empty
+   * or is cut off; with "Done" the message was kept before the answer broke.
+   */
+  p2pChatSendAnswer: ['', 'failedStatus', 'empty', 'truncated', 'emptyDone', 'truncatedDone'],
 
   // Staking.
   /** Milliseconds every staking answer waits. */

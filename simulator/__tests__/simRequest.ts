@@ -6,7 +6,17 @@ import type { RunningSimulator } from '../server';
 export interface SimAnswer {
   status: number;
   body: Record<string, unknown> | undefined;
+  /** The body as it came, for an answer that is not JSON. */
+  text?: string;
 }
+
+const jsonOrNothing = (text: string): Record<string, unknown> | undefined => {
+  try {
+    return JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    return undefined;
+  }
+};
 
 /** One JSON request over node:http (the test environment's fetch is the app's, not Node's). */
 export function send(
@@ -30,7 +40,8 @@ export function send(
         res.on('end', () =>
           done({
             status: res.statusCode ?? 0,
-            body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined,
+            body: text ? jsonOrNothing(text) : undefined,
+            ...(text && jsonOrNothing(text) === undefined ? { text } : {}),
           }),
         );
       },

@@ -4,13 +4,14 @@ import { json, message, type Router, type SimContext, type SimRequest } from '..
 import type { P2PTradeMessageRecord, P2PTradeRecord } from '../seed/p2pTrades';
 import { slice } from '../state';
 import { guarded } from './p2p';
-import { p2pTradesState } from './p2pTrades';
+import { brokenAfterWrite, brokenAnswer, p2pTradesState } from './p2pTrades';
 
 /**
  * The chat of a trade, played on both sides: what the user sends is stored as delivered, and the
  * counterparty answers it a moment later (`p2pChatReplyMs`, 1.5 s unless set) and never in the first
  * read after the send, so the answer shows on a later poll and the user's messages before it turn read. `p2pChatSendFails` refuses every send with
- * a 503 and a message, as a backend whose chat service is down does. Registered ahead of the trade
+ * a 503 and a message, as a backend whose chat service is down does; `p2pChatSendAnswer` answers a send
+ * with a 200 that is no completed answer (before or after keeping it). Registered ahead of the trade
  * routes, so these two answer the chat's paths.
  */
 
@@ -19,6 +20,8 @@ type ChatMessage = P2PTradeMessageRecord & { status?: string; deliveredAt?: stri
 
 export const P2P_CHAT_REPLY_TEXT = 'Thanks, got your message. I will check and come back to you here.';
 export const P2P_CHAT_SEND_FAILED_TEXT = 'The chat service is unavailable. Try again in a moment.';
+/** What a send answers under `p2pChatSendAnswer` "failedStatus", having kept nothing. */
+export const P2P_CHAT_SEND_FAILED_STATUS_TEXT = 'The message could not be stored. Send it again.';
 const DEFAULT_REPLY_MS = 1500;
 
 interface PendingReply {
@@ -92,6 +95,10 @@ export function register(router: Router): void {
       if (['COMPLETED', 'CANCELLED', 'EXPIRED'].includes(t.status)) {
         return json({ statusCode: 403, message: 'This trade is closed to new messages' });
       }
+      const broken = ctx.scenarios.flags.p2pChatSendAnswer;
+      if (broken && !brokenAfterWrite(broken)) {
+        return brokenAnswer(broken, P2P_CHAT_SEND_FAILED_STATUS_TEXT, { message: 'Message sent' });
+      }
       const at = new Date().toISOString();
       const m: ChatMessage = {
         id: randomUUID(),
@@ -110,7 +117,8 @@ export function register(router: Router): void {
         dueAt: Date.now() + wait,
         readSince: false,
       });
-      return json({ message: 'Message sent', data: m });
+      const answer = { message: 'Message sent', data: m };
+      return broken ? brokenAnswer(broken, P2P_CHAT_SEND_FAILED_STATUS_TEXT, answer) : json(answer);
     }),
   );
 }

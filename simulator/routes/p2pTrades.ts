@@ -16,7 +16,8 @@ import { p2pState, p2pTrader, guarded, type P2PGuarded } from './p2p';
  * Every action checks the actor's role and the trade's status (403 and 409 with a message).
  * Scenario flags: `p2pServerError` and `p2pSlowMs` as for offers; `p2pVerification` makes the policy
  * unreadable ("unreadable": 500), ask for no code ("noChallenge"), or a verify answer carry no token
- * ("noToken"); `p2pTradeActionRefused` refuses one action (or "all") with a 409.
+ * ("noToken"); `p2pTradeActionRefused` refuses one action (or "all") with a 409; `p2pReleaseAnswer`
+ * answers a release with a 200 that is no completed answer (before or after releasing).
  * The other side of a trade is played by `p2pCounterpartyActs` (or POST /__sim/p2p/trade/act).
  */
 
@@ -482,6 +483,27 @@ type ActionName = keyof typeof ACTIONS;
 /** The answer a journey sets with `p2pTradeActionRefused`, as a backend that will not take it now. */
 export const P2P_ACTION_REFUSED_TEXT = 'This trade could not be updated right now. Try again in a moment.';
 
+/** What a release answers under `p2pReleaseAnswer` "failedStatus", having released nothing. */
+export const P2P_RELEASE_FAILED_TEXT = 'The escrow could not be released: the wallet service timed out.';
+
+/** How a write's 200 breaks: "failedStatus" (nothing done) or an empty or cut-off body, after the write with "Done". */
+export type P2PBrokenAnswer = 'failedStatus' | 'empty' | 'truncated' | 'emptyDone' | 'truncatedDone';
+
+/** Whether a broken answer comes after the write was carried out. */
+export const brokenAfterWrite = (how: P2PBrokenAnswer): boolean => how.endsWith('Done');
+
+/**
+ * A 200 that is no completed answer. A cut-off body is the first bytes of the JSON the write would
+ * have answered, as a proxy that dropped the rest sends it.
+ */
+export function brokenAnswer(how: P2PBrokenAnswer, failedText: string, completed: unknown): SimResponse {
+  if (how === 'failedStatus') return json({ status: 'FAILED', message: failedText });
+  const headers = { 'Content-Type': 'application/json; charset=utf-8' };
+  if (how === 'empty' || how === 'emptyDone') return { status: 200, headers, body: '' };
+  const full = JSON.stringify(completed);
+  return { status: 200, headers, body: full.slice(0, Math.max(1, Math.floor(full.length / 2))) };
+}
+
 /** An action route: the refusal switch, then the rule, then (for a release) the seller's token. */
 const onAction = (name: ActionName) =>
   onTrade((req, ctx, userId, t) => {
@@ -498,6 +520,13 @@ const onAction = (name: ActionName) =>
         return message('A valid verification is required to release the escrow', 403);
       }
       tokens.delete(token);
+    }
+    const broken = name === 'release' ? ctx.scenarios.flags.p2pReleaseAnswer : undefined;
+    if (broken) {
+      const done = brokenAfterWrite(broken)
+        ? action.move(ctx, userId, t, body).body
+        : { message: 'Escrow released' };
+      return brokenAnswer(broken, P2P_RELEASE_FAILED_TEXT, done);
     }
     return action.move(ctx, userId, t, body);
   });

@@ -227,6 +227,12 @@ export const p2pStrings = {
       codeRequired: 'This release needs a verification code. Nothing was released.',
       noToken: 'The code was accepted but no release token came back.',
     },
+    /** A write's answer that is not a completed one. */
+    answer: {
+      empty: 'The server sent an empty answer, so it is not known whether this went through.',
+      incomplete: 'The server’s answer was cut off, so it is not known whether this went through.',
+      failed: 'The server reported that this did not go through.',
+    },
     failed: {
       create: 'Failed to create trade: ',
       confirm: 'Failed to confirm trade: ',
@@ -581,6 +587,7 @@ export const p2pStrings = {
     title: 'Under review',
     frozen: 'The escrow is frozen while this is decided. Nothing moves until a reviewer rules on it.',
     reasonCaption: 'Reason given',
+    descriptionCaption: 'What happened',
     appealPrompt: (name: string) =>
       `Did ${name} raise this wrongly? Appeal it and give your account. It goes on the case, they can read it, and the reviewer decides with both sides in front of them.`,
     appealButton: 'Appeal dispute',
@@ -600,6 +607,7 @@ export const p2pStrings = {
     attachedFile: 'Attached file',
     you: 'You',
     metaSeparator: ' · ',
+    bytes: (n: string) => `${n} B`,
     kilobytes: (n: string) => `${n} KB`,
     megabytes: (n: string) => `${n} MB`,
     withdrawTitle: 'Withdraw dispute',
@@ -863,6 +871,23 @@ export const p2pStrings = {
     escrowAmount: 'Escrow Amount',
     escrowFee: 'Escrow Fee',
     payBy: (method: string) => `Pay by ${method}`,
+    payment: 'Payment',
+    /** Why a trade has nothing for the viewer to pay, where the account details are not shown. */
+    nothingToPay: {
+      pending:
+        'The seller has not accepted this trade yet, so nothing is held in escrow. Do not pay anything: how to pay shows here once they accept.',
+      paymentSent:
+        'You marked the payment as sent. There is nothing more to pay: the seller releases the escrow once it reaches them.',
+      seller:
+        'You are selling: the buyer pays you and you pay nothing. Release the escrow only once the payment is in your account.',
+      notBuyer: 'Only the buyer of this trade pays, once the seller has accepted it.',
+      completed: 'This trade is completed. There is nothing to pay.',
+      cancelled: 'This trade was cancelled. Do not pay anything for it.',
+      expired: 'This trade expired. Do not pay anything for it.',
+      disputed: 'This trade is under dispute. Do not pay anything while a reviewer decides it.',
+    },
+    /** After an amount whose trade does not name the currency it is paid in. */
+    currencyNotNamed: ' (settlement currency)',
     paymentMethod: 'Payment method',
     noAccountDetails: (name: string) =>
       `${name} hasn't published account details for this method. Ask them in the chat before sending anything.`,
@@ -920,7 +945,9 @@ export const p2pStrings = {
       OTHER: 'Other',
     } as Readonly<Record<string, string>>,
     refusedTitle: 'That did not go through',
+    releaseNotDone: 'The release did not go through',
     refusedNote: 'The trade below is as it was before.',
+    refusedReloaded: 'The trade below was loaded again: it is as the server has it now.',
     dismiss: 'Dismiss',
     working: 'Working on it…',
   },

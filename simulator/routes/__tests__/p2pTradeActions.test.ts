@@ -5,6 +5,7 @@ import { p2pState } from '../p2p';
 import {
   P2P_ACTION_REFUSED_TEXT,
   P2P_RELEASE_CODE,
+  P2P_RELEASE_FAILED_TEXT,
   P2PCounterpartyRefused,
   p2pCounterpartyActs,
   p2pTradesState,
@@ -229,6 +230,24 @@ describe('the trade actions of the simulator', () => {
     ).toBe(200);
     expect((await load(SELLS_PAYMENT_SENT)).status).toBe('COMPLETED');
   });
+
+  it.each([
+    ['failedStatus', { status: 'FAILED', message: P2P_RELEASE_FAILED_TEXT }, undefined, 'PAYMENT_SENT'],
+    ['empty', undefined, undefined, 'PAYMENT_SENT'],
+    ['truncated', undefined, '{"message":"Es', 'PAYMENT_SENT'],
+    ['emptyDone', undefined, undefined, 'COMPLETED'],
+    ['truncatedDone', undefined, '{"message":"Es', 'COMPLETED'],
+  ] as const)(
+    'answers a release under the %s answer with a 200 that is no completed answer',
+    async (how, body, text, status) => {
+      sim.ctx.scenarios.set({ p2pReleaseAnswer: how });
+      const answer = await demo('POST', path(SELLS_PAYMENT_SENT, 'release'), {
+        twoFactorToken: await releaseToken(),
+      });
+      expect(answer).toEqual({ status: 200, body, ...(text ? { text } : {}) });
+      expect(record(SELLS_PAYMENT_SENT).status).toBe(status);
+    },
+  );
 
   describe('the dispute case', () => {
     it('tells each side what it may do, from who raised it', async () => {

@@ -1,6 +1,10 @@
 import { send, type SimAnswer, signedInCall } from '../../__tests__/simRequest';
 import { startSimulator, type RunningSimulator } from '../../server';
-import { P2P_CHAT_REPLY_TEXT, P2P_CHAT_SEND_FAILED_TEXT } from '../p2pTradeChat';
+import {
+  P2P_CHAT_REPLY_TEXT,
+  P2P_CHAT_SEND_FAILED_STATUS_TEXT,
+  P2P_CHAT_SEND_FAILED_TEXT,
+} from '../p2pTradeChat';
 import { p2pTradesState } from '../p2pTrades';
 
 type Listed = { data: Record<string, unknown>[] };
@@ -48,6 +52,25 @@ describe('the trade chat routes of the simulator', () => {
     // The first one's reply is not due yet: it stays out; both of the user's messages are read.
     expect(tail.slice(0, 2).every((m) => m.status === 'read' && typeof m.readAt === 'string')).toBe(true);
   });
+
+  it.each([
+    ['failedStatus', { status: 'FAILED', message: P2P_CHAT_SEND_FAILED_STATUS_TEXT }, 0],
+    ['empty', undefined, 0],
+    ['truncated', undefined, 0],
+    ['emptyDone', undefined, 1],
+    ['truncatedDone', undefined, 1],
+  ] as const)(
+    'answers a send under the %s answer with a 200 that is no completed answer',
+    async (how, body, kept) => {
+      const t = tradeWhere('IN_PROGRESS');
+      const before = t.messages.length;
+      sim.ctx.scenarios.set({ p2pChatSendAnswer: how });
+      const answer = await demo('POST', chatOf(t.id), { message: 'Paid just now' });
+      expect([answer.status, answer.body]).toEqual([200, body]);
+      if (how.startsWith('truncated')) expect(answer.text).toMatch(/^\{"message":/);
+      expect(t.messages.slice(before).map((m) => m.message)).toEqual(kept ? ['Paid just now'] : []);
+    },
+  );
 
   it('refuses every send while the switch is on, keeping nothing', async () => {
     const t = tradeWhere('IN_PROGRESS');

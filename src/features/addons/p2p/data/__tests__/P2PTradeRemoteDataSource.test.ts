@@ -1,5 +1,6 @@
 import { ServerException } from '@/core/errors/exceptions';
 import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
+import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { P2PTradeRemoteDataSource } from '../datasources/P2PTradeRemoteDataSource';
 
@@ -180,6 +181,43 @@ describe('what a refusal becomes', () => {
     backend.answer = () => ({ body: { statusCode: 403, message: 'Trade is closed' } });
     const e = await raisedBy(() => source.sendTradeMessage(T, 'hi'));
     expect([e.message, e.code]).toEqual(['Trade is closed', '403']);
+  });
+});
+
+describe('a write is done only on a completed answer', () => {
+  const A = p2pStrings.trades.answer;
+  // Each write with what it puts before a message of its own: the release and the chat keep ours as is.
+  const writes: [string, () => Promise<unknown>, string][] = [
+    ['release', () => source.releaseTrade(T), ''],
+    ['message', () => source.sendTradeMessage(T, 'hi'), ''],
+    ['confirmation', () => source.confirmTrade(T), 'Failed to confirm trade: '],
+    ['withdrawal', () => source.withdrawDispute(T), 'Failed to withdraw dispute: '],
+    ['opening', () => source.createTrade('offer-1', 0.5, 'pm-1'), 'Failed to create trade: '],
+  ];
+
+  it.each([
+    [
+      'a failed status',
+      { body: { status: 'failed', message: 'The wallet service timed out' } },
+      'The wallet service timed out',
+    ],
+    ['success false', { body: { success: false } }, A.failed],
+    ['a refusal status inside', { body: { statusCode: 500, message: 'Escrow locked' } }, 'Escrow locked'],
+    ['an empty 200', { body: '' }, A.empty],
+    ['a body cut off', { body: '{"message":"Escrow rel' }, A.incomplete],
+    ['a list', { body: [] }, A.incomplete],
+  ])('%s is a failure with its message, and the write went once', async (_case, answer, text) => {
+    backend.answer = () => answer;
+    for (const [, run, prefix] of writes) {
+      backend.seen.length = 0;
+      expect((await raisedBy(run)).message).toBe(`${prefix}${text}`);
+      expect(backend.seen).toHaveLength(1);
+    }
+  });
+
+  it('takes a 204 without a body as done', async () => {
+    backend.answer = () => ({ status: 204 });
+    for (const [, run] of writes) await expect(run()).resolves.toEqual({});
   });
 });
 

@@ -193,11 +193,13 @@ describe('the P2P trade road against the simulator', () => {
     expect(simTrade(8).status).toBe('DISPUTED');
   });
 
-  it('chats on an open trade and is refused on a closed one', async () => {
+  it('chats on an open trade, knowing the message by the id it was stored under, and is refused on a closed one', async () => {
     const repo = repoFor();
-    valueOf(await repo.sendTradeMessage(seededTradeId(1), 'Sending now'));
+    const id = valueOf(await repo.sendTradeMessage(seededTradeId(1), 'Sending now'));
     const messages = valueOf(await repo.getTradeMessages(seededTradeId(1)));
     expect(messages.map((m) => m.message)).toEqual(['Hi, ready when you are.', 'Sending now']);
+    expect(id).toEqual(expect.any(String));
+    expect(messages[1]!.id).toBe(id);
     const closed = failureOf(await repo.sendTradeMessage(seededTradeId(4), 'Thanks'));
     expect([closed.message, closed.code]).toEqual(['This trade is closed to new messages', '403']);
   });

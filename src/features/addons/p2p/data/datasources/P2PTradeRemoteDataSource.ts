@@ -6,6 +6,7 @@ import { assertNotV5Refusal } from '@/core/network/envelope';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { asListOfMap, asMap } from './p2pBodyReaders';
+import { completedWriteAnswer } from './tradeWriteAnswer';
 import { isJsonMap, type JsonMap } from '../models/strictJson';
 
 export const P2P_TRADE_PATH = '/api/p2p/trade';
@@ -44,7 +45,8 @@ const namedIfForeign = (prefix: string): Reraise => ({ prefix, othersOnly: true 
 /**
  * The trade and release-verification operations of the P2P backend, over the one REST client. Each
  * id from data is one encoded path segment. The actions that move money are sent once and never
- * retried here: a second send could release or cancel twice.
+ * retried here: a second send could release or cancel twice. A write is done only on a completed
+ * answer; an empty, cut-off or failed one raises, and whoever sent it reloads before offering it again.
  */
 export class P2PTradeRemoteDataSource {
   constructor(private readonly api: ApiClient) {}
@@ -72,7 +74,8 @@ export class P2PTradeRemoteDataSource {
       const data: JsonMap = { amount, paymentMethodId };
       if (message !== undefined) data.message = message;
       const path = apiPath(OFFER_PATH, offerId, 'initiate-trade');
-      return asMap((await this.api.post(path, { data })).data);
+      // A cut-off answer is no trade: it says so, rather than opening a room for a trade without an id.
+      return completedWriteAnswer(await this.api.post(path, { data }));
     }, prefixed(failed.create));
   }
 
@@ -81,14 +84,14 @@ export class P2PTradeRemoteDataSource {
     return guarded(async () => {
       const path = this.tradePath(tradeId, 'confirm');
       const data = paymentReference === undefined ? undefined : { paymentReference };
-      return asMap((await this.api.post(path, data === undefined ? {} : { data })).data);
+      return completedWriteAnswer(await this.api.post(path, data === undefined ? {} : { data }));
     }, prefixed(failed.confirm));
   }
 
   cancelTrade(tradeId: string, reason: string): Promise<JsonMap> {
     return guarded(async () => {
       const path = this.tradePath(tradeId, 'cancel');
-      return asMap((await this.api.post(path, { data: { reason } })).data);
+      return completedWriteAnswer(await this.api.post(path, { data: { reason } }));
     }, prefixed(failed.cancel));
   }
 
@@ -97,7 +100,7 @@ export class P2PTradeRemoteDataSource {
       async () => {
         const path = this.tradePath(tradeId, 'release');
         const opts = twoFactorToken === undefined ? {} : { data: { twoFactorToken } };
-        return asMap((await this.api.post(path, opts)).data);
+        return completedWriteAnswer(await this.api.post(path, opts));
       },
       { ...namedIfForeign(failed.release), keepCode: false },
     );
@@ -106,7 +109,7 @@ export class P2PTradeRemoteDataSource {
   disputeTrade(tradeId: string, reason: string, description: string): Promise<JsonMap> {
     return guarded(async () => {
       const path = this.tradePath(tradeId, 'dispute');
-      return asMap((await this.api.post(path, { data: { reason, description } })).data);
+      return completedWriteAnswer(await this.api.post(path, { data: { reason, description } }));
     }, prefixed(failed.dispute));
   }
 
@@ -115,14 +118,14 @@ export class P2PTradeRemoteDataSource {
       const path = this.tradePath(tradeId, 'dispute');
       const trimmed = note?.trim();
       const opts = trimmed ? { data: { note: trimmed } } : {};
-      return asMap((await this.api.delete(path, opts)).data);
+      return completedWriteAnswer(await this.api.delete(path, opts));
     }, prefixed(failed.withdraw));
   }
 
   appealDispute(tradeId: string, statement: string): Promise<JsonMap> {
     return guarded(async () => {
       const path = this.tradePath(tradeId, 'dispute', 'appeal');
-      return asMap((await this.api.post(path, { data: { statement } })).data);
+      return completedWriteAnswer(await this.api.post(path, { data: { statement } }));
     }, prefixed(failed.appeal));
   }
 
@@ -137,7 +140,7 @@ export class P2PTradeRemoteDataSource {
       const data: JsonMap = { file, filename };
       const trimmed = description?.trim();
       if (trimmed) data.description = trimmed;
-      return asMap((await this.api.post(path, { data })).data);
+      return completedWriteAnswer(await this.api.post(path, { data }));
     }, prefixed(failed.evidence));
   }
 
@@ -151,7 +154,7 @@ export class P2PTradeRemoteDataSource {
   sendTradeMessage(tradeId: string, message: string): Promise<JsonMap> {
     return guarded(async () => {
       const path = this.tradePath(tradeId, 'message');
-      return asMap(assertNotV5Refusal(await this.api.post(path, { data: { message } })).data);
+      return completedWriteAnswer(await this.api.post(path, { data: { message } }));
     });
   }
 

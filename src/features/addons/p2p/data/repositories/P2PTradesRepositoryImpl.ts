@@ -193,9 +193,14 @@ export class P2PTradesRepositoryImpl implements P2PTradesRepository {
     return this.guarded(() => this.remote.getTradeMessages(tradeId));
   }
 
-  sendTradeMessage(tradeId: string, message: string): Promise<Result<void>> {
+  sendTradeMessage(tradeId: string, message: string): Promise<Result<string | undefined>> {
     return this.guarded(async () => {
-      await this.remote.sendTradeMessage(tradeId, message);
+      const body = await this.remote.sendTradeMessage(tradeId, message);
+      // The stored message comes back under "data" (or as the answer itself); its id is how it is known.
+      const stored = isJsonMap(body.data) ? body.data : body;
+      const id = stored.id;
+      if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+      return typeof id === 'string' && id.trim() !== '' ? id : undefined;
     });
   }
 

@@ -36,7 +36,8 @@ export interface P2PTradesRepository {
     description?: string,
   ): Promise<Result<void>>;
   getTradeMessages(tradeId: string): Promise<Result<P2PRecord[]>>;
-  sendTradeMessage(tradeId: string, message: string): Promise<Result<void>>;
+  /** The id the server gave the message, when its answer names one. */
+  sendTradeMessage(tradeId: string, message: string): Promise<Result<string | undefined>>;
   getReleaseTwoFactorPolicy(): Promise<Result<P2PReleaseTwoFactorPolicy>>;
   sendReleaseVerificationCode(): Promise<Result<P2PReleaseCodeDelivery>>;
   /** The release token the code is exchanged for. */

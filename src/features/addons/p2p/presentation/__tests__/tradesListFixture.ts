@@ -26,6 +26,7 @@ export function listedTrade(id: string, changes: Partial<P2PTradeFields> = {}): 
     status: P2PTradeStatus.inProgress,
     paymentMethod: 'Bank Transfer',
     seller: { name: 'Ana Silva' },
+    offer: { id: 'offer-000001', priceCurrency: 'USD' },
     buyer: { name: 'Demo Trader' },
     createdAt: AT,
     updatedAt: AT,

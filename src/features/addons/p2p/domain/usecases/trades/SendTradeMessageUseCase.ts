@@ -6,10 +6,11 @@ import { refuse } from './tradeChecks';
 import type { SendTradeMessageParams } from '../../entities/P2PTradeParams';
 import type { P2PTradesRepository } from '../../repositories/P2PTradesRepository';
 
-export class SendTradeMessageUseCase implements UseCase<void, SendTradeMessageParams> {
+/** Sends one chat message; the value is the id the server gave it, when its answer names one. */
+export class SendTradeMessageUseCase implements UseCase<string | undefined, SendTradeMessageParams> {
   constructor(private readonly repository: P2PTradesRepository) {}
 
-  async call(p: SendTradeMessageParams): Promise<Result<void>> {
+  async call(p: SendTradeMessageParams): Promise<Result<string | undefined>> {
     const t = p2pStrings.trades.validation;
     if (p.tradeId === '') return refuse(t.tradeIdRequired);
     if (p.message.trim() === '') return refuse(t.messageEmpty);

@@ -21,16 +21,27 @@ export class SubmitDisputeEvidenceUseCase implements UseCase<void, SubmitDispute
     return undefined;
   }
 
+  /**
+   * The refusal of a file of this type and size, or undefined when the case takes it. The evidence
+   * picker asks it before the file is read, so a file over the limit is never loaded.
+   */
+  static refusalFor(mimeType: string, fileSize: number): string | undefined {
+    const t = p2pStrings.trades.validation;
+    const limit = SubmitDisputeEvidenceUseCase.limitFor(mimeType);
+    if (limit === undefined) return t.evidenceType;
+    if (fileSize > limit) {
+      return t.evidenceSize(toFixed(div(fileSize, MB) ?? 0, 1), toFixed(div(limit, MB) ?? 0, 0));
+    }
+    return undefined;
+  }
+
   async call(p: SubmitDisputeEvidenceParams): Promise<Result<void>> {
     const t = p2pStrings.trades.validation;
     const refused = tradeIdRefusal(p.tradeId, LOOSE_ID);
     if (refused) return refused;
     if (!p.file.startsWith('data:')) return refuse(t.evidenceUnreadable);
-    const limit = SubmitDisputeEvidenceUseCase.limitFor(p.mimeType);
-    if (limit === undefined) return refuse(t.evidenceType);
-    if (p.fileSize > limit) {
-      return refuse(t.evidenceSize(toFixed(div(p.fileSize, MB) ?? 0, 1), toFixed(div(limit, MB) ?? 0, 0)));
-    }
+    const refusal = SubmitDisputeEvidenceUseCase.refusalFor(p.mimeType, p.fileSize);
+    if (refusal !== undefined) return refuse(refusal);
     return this.repository.submitDisputeEvidence(p.tradeId, p.file, p.filename, p.description);
   }
 }

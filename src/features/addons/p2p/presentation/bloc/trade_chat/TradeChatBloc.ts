@@ -48,7 +48,10 @@ function isInteger(value: unknown): value is number {
  */
 export class TradeChatBloc extends Bloc<TradeChatEvent, TradeChatState> {
   #tradeId: string | undefined;
+  #viewerId: string | undefined;
   #server: readonly P2PRecord[] = [];
+  /** Server ids that stand for a send of this holder: from its acknowledgement, or found for a failed one. */
+  readonly #ownCopies = new Set<string>();
   #local: P2PRecord[] = [];
   #timer: TimerHandle | undefined;
   #paused = false;
@@ -82,6 +85,7 @@ export class TradeChatBloc extends Bloc<TradeChatEvent, TradeChatState> {
 
   async #onStarted(e: TradeChatStarted): Promise<void> {
     this.#tradeId = e.tradeId;
+    this.#viewerId = e.viewerId === '' ? undefined : e.viewerId;
     await this.#load(false);
     // Polling starts whether the first load succeeded or not: the next tick tries again.
     if (!this.#paused && !this.isClosed) this.#startPolling();
@@ -95,71 +99,95 @@ export class TradeChatBloc extends Bloc<TradeChatEvent, TradeChatState> {
     await this.#load();
   }
 
-  #onSend(e: TradeChatMessageSent): Promise<void> | undefined {
+  /** Every send is its own message, the same text sent twice too: each gets its own local id. */
+  async #onSend(e: TradeChatMessageSent): Promise<void> {
     const text = e.message.trim();
     const tradeId = this.#tradeId;
-    if (tradeId === undefined || text === '') return undefined;
-    let acked = false;
-    // A second press with the same text while it is on its way is the same press, not a new message.
-    return this.#reloadAfter(
-      this.runOnce(`send-text:${text}`, async () => {
-        this.#localCounter += 1;
-        const id = `${LOCAL_MESSAGE_PREFIX}${this.#localCounter}`;
-        this.#local.push({
-          id,
-          message: text,
-          createdAt: new Date(this.scheduler.now()).toISOString(),
-          _local: true,
-          _delivery: 'pending',
-          _after: this.#typedAfter(),
-        });
-        acked = await this.#deliver(tradeId, id);
-      }),
-      () => acked,
-    );
+    if (tradeId === undefined || text === '') return;
+    this.#localCounter += 1;
+    const id = `${LOCAL_MESSAGE_PREFIX}${this.#localCounter}`;
+    this.#local.push({
+      id,
+      message: text,
+      createdAt: new Date(this.scheduler.now()).toISOString(),
+      _local: true,
+      _delivery: 'pending',
+      _after: this.#typedAfter(),
+      // The server messages known as it goes out: a copy of it found later is one not among them.
+      ...(this.#appliedRequest > 0 ? { _knownIds: this.#server.map((m) => String(m.id)) } : {}),
+    });
+    await this.#deliver(tradeId, id);
+    await this.#load();
   }
 
-  #onRetry(e: TradeChatMessageRetried): Promise<void> | undefined {
+  #onRetry(e: TradeChatMessageRetried): Promise<boolean> | undefined {
     const tradeId = this.#tradeId;
-    const index = this.#local.findIndex((m) => m.id === e.localId && m._delivery === 'failed');
-    if (index < 0 || tradeId === undefined) return undefined;
-    let acked = false;
-    return this.#reloadAfter(
-      this.runOnce(`send-retry:${e.localId}`, async () => {
-        // Behind the server messages known now; it keeps its place among the local ones.
-        this.#local[index] = { ...this.#local[index], _delivery: 'pending', _after: this.#typedAfter() };
-        acked = await this.#deliver(tradeId, e.localId);
-      }),
-      () => acked,
-    );
+    const isFailed = (m: P2PRecord) => m.id === e.localId && m._delivery === 'failed';
+    const failed = this.#local.find(isFailed);
+    if (failed === undefined || tradeId === undefined) return undefined;
+    return this.runOnce(`send-retry:${e.localId}`, async () => {
+      // The first try may have landed with its answer lost: look, where that can be told, before
+      // sending it again.
+      if (this.#viewerId !== undefined && Array.isArray(failed._knownIds)) await this.#load();
+      const index = this.#local.findIndex(isFailed);
+      if (index < 0) return;
+      // Behind the server messages known now; it keeps its place among the local ones.
+      this.#local[index] = { ...this.#local[index], _delivery: 'pending', _after: this.#typedAfter() };
+      await this.#deliver(tradeId, e.localId);
+      await this.#load();
+    });
   }
 
   /**
-   * Once a send was acknowledged, loads again: this load's snapshot holds the acknowledgement, so its
-   * answer replaces the local copy. The send's guard is released before it.
+   * Posts one local message. Acknowledged, it is marked so (with the server's id for it when the answer
+   * names one) and the load that follows, whose snapshot holds the acknowledgement, replaces it with the
+   * server's copy. Failed, it is marked failed; the load that follows finds the server's copy if the
+   * send landed after all.
    */
-  async #reloadAfter(delivery: Promise<boolean>, acked: () => boolean): Promise<void> {
-    await delivery;
-    if (acked()) await this.#load();
-  }
-
-  /** Posts one local message; answers whether it was acknowledged. */
-  async #deliver(tradeId: string, localId: string): Promise<boolean> {
+  async #deliver(tradeId: string, localId: string): Promise<void> {
     const message = this.#local.find((m) => m.id === localId);
-    if (message === undefined) return false;
+    if (message === undefined) return;
     this.emit(new TradeChatSending(this.#visible()));
     const result = await this.sendMessage.call(new SendTradeMessageParams(tradeId, String(message.message)));
     const index = this.#local.findIndex((m) => m.id === localId);
-    if (index < 0) return false;
+    if (index < 0) return;
     if (result.ok) {
       this.#ackCounter += 1;
+      if (result.value !== undefined) this.#ownCopies.add(result.value);
       this.#local[index] = { ...this.#local[index], _delivery: 'acked', _ackSeq: this.#ackCounter };
       this.emit(new TradeChatLoaded(this.#visible()));
-      return true;
+      return;
     }
     this.#local[index] = { ...this.#local[index], _delivery: 'failed' };
     this.emit(new TradeChatSendFailed(result.failure, this.#visible()));
-    return false;
+  }
+
+  /**
+   * Drops each failed message whose send landed after all: the server now holds a message of the viewer
+   * with its text under an id that was not there when it went out and that stands for no other send.
+   * Only while no send is on its way (whose copy it could be), and only with the viewer and the ids known
+   * at sending; otherwise the failed message stays to be retried.
+   */
+  #dropLanded(): void {
+    const viewer = this.#viewerId;
+    if (viewer === undefined || this.#local.some((m) => m._delivery === 'pending')) return;
+    this.#local = this.#local.filter((m) => {
+      if (m._delivery !== 'failed' || !Array.isArray(m._knownIds)) return true;
+      const known = new Set(m._knownIds as readonly string[]);
+      const copy = this.#server.find((s) => {
+        const id = s.id === undefined || s.id === null ? undefined : String(s.id);
+        return (
+          id !== undefined &&
+          !known.has(id) &&
+          !this.#ownCopies.has(id) &&
+          String(s.senderId) === viewer &&
+          s.message === m.message
+        );
+      });
+      if (copy === undefined) return true;
+      this.#ownCopies.add(String(copy.id));
+      return false;
+    });
   }
 
   /** Loads the messages; answers whether the answer was applied. */
@@ -189,6 +217,7 @@ export class TradeChatBloc extends Bloc<TradeChatEvent, TradeChatState> {
     this.#local = this.#local
       .filter((m) => !(isInteger(m._ackSeq) && m._ackSeq <= ackSnapshot))
       .map((m) => (m._after === undefined || m._after === null ? { ...m, _after: count } : m));
+    this.#dropLanded();
     this.emit(new TradeChatLoaded(this.#visible()));
     return true;
   }

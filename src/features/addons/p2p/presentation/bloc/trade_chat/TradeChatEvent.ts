@@ -7,9 +7,15 @@ export type TradeChatEvent =
   | TradeChatPollingPaused
   | TradeChatPollingResumed;
 
-/** The page started: load this trade's messages, then poll. */
+/**
+ * The page started: load this trade's messages, then poll. `viewerId` is the signed-in user, whose own
+ * messages in a load tell whether a send that failed had landed after all.
+ */
 export class TradeChatStarted {
-  constructor(readonly tradeId: string) {}
+  constructor(
+    readonly tradeId: string,
+    readonly viewerId?: string,
+  ) {}
 }
 
 /** A poll tick, or the error view's Retry: load again without the loading view. */

@@ -1,6 +1,11 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
+import { ValidationFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
-import type { P2PDisputeEntity, P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+import {
+  type P2PDisputeEntity,
+  type P2PTradeEntity,
+  P2PTradeStatus,
+} from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import {
   AppealDisputeParams,
   CancelTradeParams,
@@ -23,6 +28,7 @@ import type { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecas
 import {
   TradeCancelRequested,
   TradeConfirmPaymentRequested,
+  TradeDetailRefreshRequested,
   TradeDetailRequested,
   TradeDetailRetryRequested,
   type TradeDetailEvent,
@@ -47,6 +53,27 @@ import {
 
 // One mark for every action: while any of them (or the reload after it) runs, the next press is ignored.
 const TRADE_ACTION = 'trade-action';
+// Loads and refreshes share a lane: the latest wins, and an action that starts overtakes a refresh.
+const LOAD_LANE = 'trade-load';
+
+/** The status each action moves the trade to, by which a reload tells that an unclear answer landed. */
+const MOVES_TO: Partial<Record<TradeActionKind, P2PTradeStatus>> = {
+  confirmPayment: P2PTradeStatus.paymentSent,
+  cancel: P2PTradeStatus.cancelled,
+  releaseEscrow: P2PTradeStatus.completed,
+  dispute: P2PTradeStatus.disputed,
+};
+
+/** Whether the trade as reloaded shows that the action took effect, though its answer said otherwise. */
+function landed(kind: TradeActionKind, before: P2PTradeEntity, now: P2PTradeEntity): boolean {
+  if (now.status === before.status) return false;
+  if (kind === 'withdrawDispute') return before.status === P2PTradeStatus.disputed;
+  return MOVES_TO[kind] === now.status;
+}
+
+/** A trade on screen with nothing running on it: what a refresh may replace. */
+const settled = (state: TradeDetailState): state is TradeDetailLoaded | TradeActionFailure =>
+  state instanceof TradeDetailLoaded || state instanceof TradeActionFailure;
 
 /**
  * The trade room's state: one trade loaded by id, the participant's actions on it, and after each
@@ -70,8 +97,9 @@ export class TradeDetailBloc extends Bloc<TradeDetailEvent, TradeDetailState> {
   ) {
     super(new TradeDetailInitial());
     this.on(TradeDetailRequested, (event, emit) => (this.#load = this.#onRequested(event, emit)), {
-      latest: true,
+      latest: LOAD_LANE,
     });
+    this.on(TradeDetailRefreshRequested, (_event, emit) => this.#onRefresh(emit), { latest: LOAD_LANE });
     this.on(TradeDetailRetryRequested, () => {
       if (this.#tradeId !== undefined) this.add(new TradeDetailRequested(this.#tradeId, true));
     });
@@ -133,10 +161,31 @@ export class TradeDetailBloc extends Bloc<TradeDetailEvent, TradeDetailState> {
   }
 
   /**
-   * Runs one action on the trade on screen; nothing happens without one. A refusal keeps that trade
-   * with the failure and loads nothing; a success reloads it silently (an opened dispute too, so the
-   * room shows the case), and the mark holds until the reload is done, so a press in between never acts
-   * on a status the server has already left.
+   * Asks for the trade again while it is on screen, to show what the other side did. It emits nothing
+   * unless the trade changed; a failed refresh leaves the trade as shown (the next one tries again), and
+   * a refused action's message stays over the newer trade.
+   */
+  async #onRefresh(emit: Emitter<TradeDetailState>): Promise<void> {
+    const tradeId = this.#tradeId;
+    // An action, and the reload after it, hold no settled state: a refresh never runs across one.
+    if (tradeId === undefined || !settled(this.state)) return;
+    const result = await this.getTradeById.call(new GetTradeByIdParams(tradeId));
+    const shown = this.state;
+    if (!result.ok || !settled(shown)) return;
+    emit(
+      shown instanceof TradeActionFailure
+        ? new TradeActionFailure(shown.failure, result.value, shown.action, true)
+        : new TradeDetailLoaded(result.value),
+    );
+  }
+
+  /**
+   * Runs one action on the trade on screen; nothing happens without one. A success reloads it silently
+   * (an opened dispute too, so the room shows the case). A refusal of the use case (nothing was sent)
+   * keeps that trade with the failure. Any other failure reached the server, which may have acted on
+   * it (an answer cut off after the write): the trade is loaded again before anything is offered, and
+   * when it shows the action took effect, it is shown as done. The mark holds until the trade is fresh,
+   * so a press in between never acts on a status the server has already left.
    */
   #act<T>(
     kind: TradeActionKind,
@@ -148,10 +197,19 @@ export class TradeDetailBloc extends Bloc<TradeDetailEvent, TradeDetailState> {
     const trade = tradeOfState(this.state);
     if (tradeId === undefined || trade === undefined) return undefined;
     return this.runOnce(TRADE_ACTION, async () => {
+      // A refresh on its way holds the trade from before this action: its answer must not land over it.
+      this.overtakeRequests(LOAD_LANE);
       emit(new TradeActionInProgress(trade, kind));
       const result = await call(tradeId);
       if (!result.ok) {
-        emit(new TradeActionFailure(result.failure, trade, kind));
+        if (result.failure instanceof ValidationFailure) {
+          emit(new TradeActionFailure(result.failure, trade, kind));
+          return;
+        }
+        const fresh = await this.getTradeById.call(new GetTradeByIdParams(tradeId));
+        if (fresh.ok && landed(kind, trade, fresh.value)) emit(new TradeDetailLoaded(fresh.value));
+        else if (fresh.ok) emit(new TradeActionFailure(result.failure, fresh.value, kind, true));
+        else emit(new TradeActionFailure(result.failure, trade, kind));
         return;
       }
       onSuccess?.(trade, result.value);

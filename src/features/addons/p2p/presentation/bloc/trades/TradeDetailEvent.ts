@@ -13,6 +13,12 @@ export class TradeDetailRequested extends TradeDetailEvent {
   }
 }
 
+/**
+ * The room asks whether the other side has acted: on its poll, when it is shown again and on a pull.
+ * Only a trade on screen with nothing running is refreshed, and it stays on screen meanwhile.
+ */
+export class TradeDetailRefreshRequested extends TradeDetailEvent {}
+
 /** "Retry" on the room's error view: loads the trade of this holder again. */
 export class TradeDetailRetryRequested extends TradeDetailEvent {}
 

@@ -64,12 +64,17 @@ export class TradeActionSuccess extends TradeDetailState {
   }
 }
 
-/** An action was refused: the trade as it was before, kept on screen, and the failure the room shows. */
+/**
+ * An action did not go through: the failure the room shows, over the trade. `reloaded` says the trade
+ * is as the server has it now (loaded again after an answer that reached the server); otherwise it is
+ * the trade as it was before the action.
+ */
 export class TradeActionFailure extends TradeDetailState {
   constructor(
     readonly failure: Failure,
     readonly trade: P2PTradeEntity,
     readonly action: TradeActionKind,
+    readonly reloaded: boolean = false,
   ) {
     super();
   }

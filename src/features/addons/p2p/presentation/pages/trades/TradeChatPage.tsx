@@ -90,7 +90,7 @@ function useViewerId(currentUserId: string | undefined): string | undefined {
  * when that wish changes. A screen pushed over the page freezes it, which runs the layout effect's
  * cleanup; popping it thaws the page and runs the effect again.
  */
-function usePollingWhileShown(bloc: TradeChatBloc, tradeId: string): void {
+function usePollingWhileShown(bloc: TradeChatBloc, tradeId: string, viewerId: string | undefined): void {
   const lifecycle = useService(APP_LIFECYCLE);
   const appResumed = useRef(true);
   const visible = useRef(true);
@@ -112,7 +112,7 @@ function usePollingWhileShown(bloc: TradeChatBloc, tradeId: string): void {
       sync();
     });
     started.current = true;
-    bloc.add(new TradeChatStarted(tradeId));
+    bloc.add(new TradeChatStarted(tradeId, viewerId));
     sync();
     return stop;
     // The chat starts once for the page's trade.
@@ -139,7 +139,7 @@ function TradeChatContent({ tradeId, counterpartyId, counterpartyName, currentUs
   const list = useRef<TradeChatMessageListHandle>(null);
   const scroll = useRef(INITIAL_CHAT_SCROLL);
 
-  usePollingWhileShown(bloc, tradeId);
+  usePollingWhileShown(bloc, tradeId, viewerId);
 
   useBlocListener(bloc, (next: TradeChatState) => {
     if (next instanceof TradeChatSendFailed) {

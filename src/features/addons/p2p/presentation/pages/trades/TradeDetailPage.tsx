@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useService } from '@/core/di/LocatorProvider';
+import type { Failure } from '@/core/errors/failures';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ToastHost } from '@/core/widgets/Toast';
 import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
@@ -26,19 +27,22 @@ import {
   TradeDetailError,
   TradeDetailLoaded,
   TradeDetailLoading,
-  type TradeDetailState,
   tradeOfState,
 } from '../../bloc/trades/TradeDetailState';
 import { P2PErrorWidget } from '../../widgets/common/P2PErrorWidget';
 import { useEscrowReleaseChallenge } from '../../widgets/release_challenge/useEscrowReleaseChallenge';
 import { TradeDisputeCase } from '../../widgets/trade_dispute/TradeDisputeCase';
 import { TradeActionBar } from '../../widgets/trade_room/TradeActionBar';
-import { TradePaymentInstructions } from '../../widgets/trade_room/TradePaymentInstructions';
+import {
+  TradeNothingToPay,
+  TradePaymentInstructions,
+} from '../../widgets/trade_room/TradePaymentInstructions';
 import { TradeRoomAppBar } from '../../widgets/trade_room/TradeRoomAppBar';
 import {
   CancelTradeDialog,
   ConfirmPaymentDialog,
   DisputeDialog,
+  type DisputeInput,
   ReleaseEscrowDialog,
 } from '../../widgets/trade_room/TradeRoomDialogs';
 import { TradeRoomHeader } from '../../widgets/trade_room/TradeRoomHeader';
@@ -47,10 +51,13 @@ import { TradeEscrowCard, TradeTimeline } from '../../widgets/trade_room/TradeRo
 import {
   counterpartyId,
   counterpartyName,
+  isOpenTrade,
+  paymentSection,
   type TradeAction,
   tradeActions,
 } from '../../widgets/trade_room/tradeRoomRules';
 import { TradeTermsPanel } from '../../widgets/trade_room/TradeTermsPanel';
+import { useTradeRoomRefresh } from '../../widgets/trade_room/useTradeRoomRefresh';
 import { TraderModerationMenu } from '../../widgets/trader/TraderModerationMenu';
 
 const S = p2pStrings.tradeRoom;
@@ -72,7 +79,10 @@ export function TradeDetailPage({ tradeId }: TradeDetailPageProps) {
   const state = useBlocState(bloc);
   const session = useService(SESSION_READER);
   const [dialog, setDialog] = useState<TradeAction | undefined>();
-  const [dismissed, setDismissed] = useState<TradeDetailState | undefined>();
+  // A dismissed failure stays dismissed while refreshes bring newer trades under it.
+  const [dismissed, setDismissed] = useState<Failure | undefined>();
+  // What was typed for the last dispute, brought back while its failure is the room's state.
+  const [disputeDraft, setDisputeDraft] = useState<DisputeInput | undefined>();
   const challenge = useEscrowReleaseChallenge();
 
   useEffect(() => {
@@ -83,6 +93,7 @@ export function TradeDetailPage({ tradeId }: TradeDetailPageProps) {
   const viewerId = session.currentUserId();
   // The trade stays on screen while an action runs and after one is refused.
   const trade = tradeOfState(state);
+  const refresh = useTradeRoomRefresh(bloc, trade !== undefined && isOpenTrade(trade.status));
   const actions = trade ? tradeActions(trade.status, viewerId, trade.sellerId) : [];
   const otherId = trade ? counterpartyId(trade, viewerId) : undefined;
   const otherName = trade ? counterpartyName(trade, viewerId) : S.counterparty;
@@ -112,8 +123,11 @@ export function TradeDetailPage({ tradeId }: TradeDetailPageProps) {
                 trade={trade}
                 counterpartyName={otherName}
                 viewerId={viewerId}
-                refused={state instanceof TradeActionFailure && state !== dismissed ? state : undefined}
-                onDismiss={setDismissed}
+                refused={
+                  state instanceof TradeActionFailure && state.failure !== dismissed ? state : undefined
+                }
+                onDismiss={(refusal) => setDismissed(refusal.failure)}
+                onRefresh={refresh}
               />
               <TradeActionBar
                 actions={actions}
@@ -154,10 +168,14 @@ export function TradeDetailPage({ tradeId }: TradeDetailPageProps) {
           <ReleaseEscrowDialog onClose={close} onSubmit={() => void release()} />
         ) : dialog === 'dispute' ? (
           <DisputeDialog
+            initial={
+              state instanceof TradeActionFailure && state.action === 'dispute' ? disputeDraft : undefined
+            }
             onClose={close}
-            onSubmit={({ reason, description }) => {
+            onSubmit={(draft) => {
               close();
-              bloc.add(new TradeDisputeRequested(reason, description));
+              setDisputeDraft(draft);
+              bloc.add(new TradeDisputeRequested(draft.reason, draft.description));
             }}
           />
         ) : null}
@@ -173,28 +191,48 @@ function TradeRoomDetail({
   viewerId,
   refused,
   onDismiss,
+  onRefresh,
 }: {
   trade: P2PTradeEntity;
   counterpartyName: string;
   viewerId: string | undefined;
   refused: TradeActionFailure | undefined;
   onDismiss: (refusal: TradeActionFailure) => void;
+  onRefresh: () => void;
 }) {
+  const t = useAppTheme();
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
   // A refusal is shown at the top, so bring the top into view, wherever the press was made from.
   useEffect(() => {
     if (refused) scroll.current?.scrollTo({ y: 0, animated: true });
   }, [refused]);
-  const hasDetails = trade.paymentDetails !== undefined && Object.keys(trade.paymentDetails).length > 0;
+  const payment = paymentSection(trade, viewerId);
   const hasDispute = trade.dispute !== undefined && Object.keys(trade.dispute).length > 0;
   return (
-    <ScrollView ref={scroll} testID="p2p-trade-room-scroll" contentContainerStyle={styles.content}>
+    <ScrollView
+      ref={scroll}
+      testID="p2p-trade-room-scroll"
+      contentContainerStyle={styles.content}
+      // The indicator ends at once: the trade stays on screen and changes in place when the answer lands.
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={t.colors.primary} />
+      }
+    >
       {refused ? (
-        <TradeRefusedNotice message={refused.failure.message} onDismiss={() => onDismiss(refused)} />
+        <TradeRefusedNotice
+          message={refused.failure.message}
+          release={refused.action === 'releaseEscrow'}
+          reloaded={refused.reloaded}
+          onDismiss={() => onDismiss(refused)}
+        />
       ) : null}
       <TradeRoomHeader trade={trade} />
-      {hasDetails ? <TradePaymentInstructions trade={trade} counterpartyName={name} /> : null}
+      {payment.kind === 'instructions' ? (
+        <TradePaymentInstructions trade={trade} counterpartyName={name} />
+      ) : payment.kind === 'nothingToPay' ? (
+        <TradeNothingToPay reason={payment.reason} />
+      ) : null}
       {hasDispute ? (
         <TradeDisputeCase trade={trade} counterpartyName={name} currentUserId={viewerId} />
       ) : null}

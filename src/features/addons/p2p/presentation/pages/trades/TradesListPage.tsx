@@ -21,6 +21,7 @@ import {
 } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 import { P2PErrorWidget } from '@/features/addons/p2p/presentation/widgets/common/P2PErrorWidget';
 import { P2PAppBar } from '@/features/addons/p2p/presentation/widgets/P2PAppBar';
+import { dashboardFiatCurrency } from '@/features/addons/p2p/presentation/widgets/trade_room/tradeMoney';
 import {
   reachesPagingPoint,
   TRADES_TABS,
@@ -82,7 +83,7 @@ export function TradesListPage() {
   } else if (state instanceof TradesLoaded) {
     body = (
       <>
-        <TradesStatsCard stats={state.response.stats} />
+        <TradesStatsCard stats={state.response.stats} currency={dashboardFiatCurrency(state.response)} />
         <TradesTabBar response={state.response} selected={tab} onSelect={selectTab} />
         <TradesPager
           response={state.response}

@@ -1,21 +1,21 @@
 import React from 'react';
 
+import { P2P_TRADES_PALETTE } from '@/core/theme/palettes/p2pTrades';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { TradeChatReceipt } from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatLine';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 const S = p2pStrings.tradeChat.receipts;
 /** Read receipts keep one fixed green whatever the operator's colours. */
-export const READ_RECEIPT_COLOR = 0xff0ece7a;
+export const READ_RECEIPT_COLOR = P2P_TRADES_PALETTE.readReceipt;
 
 /** How far an own message got, as a small mark named for accessibility. */
 export function TradeChatReceiptIcon({ receipt, testID }: { receipt: TradeChatReceipt; testID?: string }) {
   const t = useAppTheme();
   const [icon, color, label] =
     receipt > TradeChatReceipt.delivered
-      ? (['done-all', argbToCss(READ_RECEIPT_COLOR), S.read] as const)
+      ? (['done-all', READ_RECEIPT_COLOR, S.read] as const)
       : receipt === TradeChatReceipt.delivered
         ? (['done-all', t.textTertiary, S.delivered] as const)
         : receipt === TradeChatReceipt.sent

@@ -23,6 +23,7 @@ import { AppealDisputeDialog, DescribeEvidenceDialog, WithdrawDisputeDialog } fr
 import {
   appealCaption,
   type DisputeAppeal,
+  disputeReasonText,
   evidenceDescription,
   evidenceKind,
   evidenceLabel,
@@ -82,7 +83,7 @@ export function TradeDisputeCase({ trade, counterpartyName, currentUserId }: Tra
     if (pick.kind === 'dismissed') return;
     if (pick.kind !== 'picked') {
       toast.show({
-        text: pick.kind === 'unreadable' ? S.unreadable : p2pStrings.trades.validation.evidenceType,
+        text: pick.kind === 'unreadable' ? S.unreadable : pick.message,
         kind: 'error',
         duration: REFUSAL_MS,
         testID: 'p2p-dispute-refusal',
@@ -119,7 +120,20 @@ export function TradeDisputeCase({ trade, counterpartyName, currentUserId }: Tra
         <Text style={[t.h6, { color: error }]}>{S.title}</Text>
       </View>
       <Text style={[t.bodyM, { color: t.textSecondary }]}>{S.frozen}</Text>
-      {c.reason !== '' ? <Labelled caption={S.reasonCaption.toUpperCase()} text={c.reason} /> : null}
+      {c.reason !== '' ? (
+        <Labelled
+          testID="p2p-dispute-reason"
+          caption={S.reasonCaption.toUpperCase()}
+          text={disputeReasonText(c.reason)}
+        />
+      ) : null}
+      {c.description !== '' ? (
+        <Labelled
+          testID="p2p-dispute-description"
+          caption={S.descriptionCaption.toUpperCase()}
+          text={c.description}
+        />
+      ) : null}
       {c.appeal !== undefined ? (
         <AppealRecord appeal={c.appeal} viewerId={currentUserId} counterpartyName={counterpartyName} />
       ) : null}
@@ -185,12 +199,12 @@ export function TradeDisputeCase({ trade, counterpartyName, currentUserId }: Tra
   );
 }
 
-function Labelled({ caption, text }: { caption: string; text: string }) {
+function Labelled({ caption, text, testID }: { caption: string; text: string; testID: string }) {
   const t = useAppTheme();
   return (
     <View style={styles.labelled}>
       <Text style={[t.labelS, styles.caption, { color: t.textTertiary }]}>{caption}</Text>
-      <Text testID="p2p-dispute-reason" style={[t.bodyM, { color: t.textPrimary }]}>
+      <Text testID={testID} style={[t.bodyM, { color: t.textPrimary }]}>
         {text}
       </Text>
     </View>

@@ -35,7 +35,10 @@ export interface DisputeAppeal {
 }
 
 export interface DisputeCase {
+  /** The reason code as the server keeps it. */
   readonly reason: string;
+  /** What the trader who raised it wrote, trimmed. */
+  readonly description: string;
   readonly appeal: DisputeAppeal | undefined;
   readonly evidence: readonly P2PRecord[];
   readonly canWithdraw: boolean;
@@ -57,6 +60,7 @@ export function readDisputeCase(dispute: P2PRecord | undefined): DisputeCase {
     : undefined;
   return {
     reason: textOf(d.reason),
+    description: textOf(d.description).trim(),
     appeal,
     evidence: Array.isArray(d.evidence) ? d.evidence.filter(isRecord) : [],
     canWithdraw: d.viewerCanWithdraw === true,
@@ -73,6 +77,11 @@ export function appealCaption(appeal: DisputeAppeal, viewerId: string | undefine
   return isViewer(appeal.byId, viewerId) ? S.ownAppeal : S.otherAppeal(counterpartyName);
 }
 
+/** A reason code in words ("SELLER_UNRESPONSIVE" reads "Seller unresponsive"); a code we do not know as sent. */
+export function disputeReasonText(code: string): string {
+  return p2pStrings.tradeRoom.disputeReasons[code] ?? code;
+}
+
 export function evidenceKind(item: P2PRecord): EvidenceKind {
   const kind = item.kind;
   return kind === 'document' || kind === 'video' || kind === 'image' ? kind : 'other';
@@ -86,9 +95,13 @@ export function evidenceDescription(item: P2PRecord): string {
   return textOf(item.description).trim();
 }
 
-/** A file size in KB below a megabyte (whole, rounded half up), else in MB with one decimal; none for 0 or less. */
+/**
+ * A file size in bytes below a kilobyte (a small file never reads "0 KB"), in KB below a megabyte (whole,
+ * rounded half up), else in MB with one decimal; none for 0 or less.
+ */
 export function evidenceSizeText(size: unknown): string | undefined {
   if (typeof size !== 'number' || !Number.isFinite(size) || size <= 0) return undefined;
+  if (size < KB) return S.bytes(toFixed(size, 0));
   if (size < MB) return S.kilobytes(toFixed(div(size, KB) ?? 0, 0));
   return S.megabytes(toFixed(div(size, MB) ?? 0, 1));
 }

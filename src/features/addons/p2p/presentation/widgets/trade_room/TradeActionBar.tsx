@@ -2,17 +2,15 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { P2P_TRADES_PALETTE } from '@/core/theme/palettes/p2pTrades';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { argbToCss } from '@/core/utils/color';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import type { TradeAction } from './tradeRoomRules';
 
 const S = p2pStrings.tradeRoom.actions;
 // The release and the dispute keep their own fixed colours whatever the brand is.
-const RELEASE_GREEN = 0xff0ece7a;
-const DISPUTE_RED = 0xffff5a5f;
-const WHITE = 0xffffffff;
+const FIXED = P2P_TRADES_PALETTE;
 
 /**
  * The buttons of the trade's status, sharing the width; absent when the status offers none. While an
@@ -46,12 +44,12 @@ export function TradeActionBar({
   if (actions.length === 0) return null;
   const fill = (action: TradeAction) =>
     action === 'releaseEscrow'
-      ? argbToCss(RELEASE_GREEN)
+      ? FIXED.release
       : action === 'dispute'
-        ? argbToCss(DISPUTE_RED)
+        ? FIXED.dispute
         : t.colors.primary;
   const ink = (action: TradeAction) =>
-    action === 'releaseEscrow' || action === 'dispute' ? argbToCss(WHITE) : t.colors.onPrimary;
+    action === 'releaseEscrow' || action === 'dispute' ? FIXED.onFixed : t.colors.onPrimary;
   return (
     <View testID="p2p-trade-room-actions" style={barStyle}>
       {actions.map((action) => (

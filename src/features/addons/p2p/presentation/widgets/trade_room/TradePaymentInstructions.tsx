@@ -3,6 +3,7 @@ import React from 'react';
 import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import { fiatAmountText, tradeFiatCurrency } from './tradeMoney';
 import { CopyRow, RoomNote, RoomPanel } from './TradeRoomParts';
 import {
   fixed,
@@ -46,7 +47,9 @@ export function TradePaymentInstructions({
       <CopyRow
         testID="p2p-trade-room-exact-amount"
         label={S.exactAmount}
-        value={fixed(trade.total, 2)}
+        value={fiatAmountText(trade.total, tradeFiatCurrency(trade))}
+        // The digits alone go on the clipboard, for the amount field of a banking app.
+        copyValue={fixed(trade.total, 2)}
         fixedWidth
       />
       <CopyRow
@@ -60,6 +63,15 @@ export function TradePaymentInstructions({
       {instructions !== '' ? (
         <RoomNote testID="p2p-trade-room-instructions" title={S.from(counterpartyName)} text={instructions} />
       ) : null}
+    </RoomPanel>
+  );
+}
+
+/** Where the account details would be: why there is nothing for the viewer to pay on this trade. */
+export function TradeNothingToPay({ reason }: { reason: string }) {
+  return (
+    <RoomPanel testID="p2p-trade-room-nothing-to-pay" icon="account-balance" title={S.payment}>
+      <RoomNote testID="p2p-trade-room-nothing-to-pay-reason" text={reason} />
     </RoomPanel>
   );
 }

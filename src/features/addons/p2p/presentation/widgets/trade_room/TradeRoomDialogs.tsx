@@ -5,13 +5,15 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { DisputeTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/DisputeTradeUseCase';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { DISPUTE_REASON_OPTIONS } from './tradeRoomRules';
 
 const S = p2pStrings.tradeRoom;
 
-// The dialogs pass what was typed on as it stands: the use cases check it and the room shows their refusal.
+// The dialogs pass what was typed on as it stands: the use cases check it and the room shows their
+// refusal. The dispute dialog, whose text takes longest to write, checks it first and stays open.
 
 interface DialogProps<T> {
   onClose: () => void;
@@ -131,12 +133,26 @@ export interface DisputeInput {
   readonly description: string;
 }
 
-/** The reason is picked from the codes a dispute accepts, so a typed code can never be refused as unknown. */
-export function DisputeDialog({ onClose, onSubmit }: DialogProps<DisputeInput>) {
+/**
+ * The reason is picked from the codes a dispute accepts, so a typed code can never be refused as unknown.
+ * What the dispute still lacks is said here, with the dialog and its text kept; only a dispute the rules
+ * take is sent. `initial` brings back what was typed for a dispute the server did not take.
+ */
+export function DisputeDialog({
+  onClose,
+  onSubmit,
+  initial,
+}: DialogProps<DisputeInput> & { initial?: DisputeInput }) {
   const t = useAppTheme();
   const field = useFieldStyle();
-  const [reason, setReason] = useState('');
-  const [description, setDescription] = useState('');
+  const [reason, setReason] = useState(initial?.reason ?? '');
+  const [description, setDescription] = useState(initial?.description ?? '');
+  const [missing, setMissing] = useState<string | undefined>();
+  const submit = () => {
+    const refusal = DisputeTradeUseCase.refusalOf(reason, description);
+    if (refusal !== undefined) setMissing(refusal);
+    else onSubmit({ reason, description });
+  };
   return (
     <AppDialog
       visible
@@ -150,7 +166,7 @@ export function DisputeDialog({ onClose, onSubmit }: DialogProps<DisputeInput>) 
           <FilledButton
             testID="p2p-trade-dispute-dialog-submit"
             label={S.disputeDialog.submit}
-            onPress={() => onSubmit({ reason, description })}
+            onPress={submit}
           />
         </>
       }
@@ -165,7 +181,10 @@ export function DisputeDialog({ onClose, onSubmit }: DialogProps<DisputeInput>) 
               testID={`p2p-trade-dispute-reason-${option.code}`}
               accessibilityRole="radio"
               accessibilityState={{ selected: chosen }}
-              onPress={() => setReason(option.code)}
+              onPress={() => {
+                setReason(option.code);
+                setMissing(undefined);
+              }}
               style={styles.reason}
             >
               <MaterialIcons
@@ -181,7 +200,10 @@ export function DisputeDialog({ onClose, onSubmit }: DialogProps<DisputeInput>) 
       <TextInput
         testID="p2p-trade-dispute-dialog-description"
         value={description}
-        onChangeText={setDescription}
+        onChangeText={(text) => {
+          setDescription(text);
+          setMissing(undefined);
+        }}
         placeholder={S.disputeDialog.description}
         placeholderTextColor={t.textTertiary}
         multiline
@@ -189,6 +211,15 @@ export function DisputeDialog({ onClose, onSubmit }: DialogProps<DisputeInput>) 
         textAlignVertical="top"
         style={[field, styles.multiline]}
       />
+      {missing !== undefined ? (
+        <Text
+          testID="p2p-trade-dispute-dialog-missing"
+          accessibilityRole="alert"
+          style={[t.bodyS, styles.missing, { color: t.colors.error }]}
+        >
+          {missing}
+        </Text>
+      ) : null}
     </AppDialog>
   );
 }
@@ -205,4 +236,5 @@ const styles = StyleSheet.create({
   label: { marginTop: 4 },
   reasons: { marginTop: 4, marginBottom: 4 },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  missing: { marginTop: 8 },
 });

@@ -7,6 +7,7 @@ import { argbToCss } from '@/core/utils/color';
 import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import { fiatAmountText, tradeFiatCurrency } from './tradeMoney';
 import { fixed, isBuying, tradeStatusLabel } from './tradeRoomRules';
 
 const S = p2pStrings.tradeRoom;
@@ -38,7 +39,11 @@ export function TradeRoomHeader({ trade }: { trade: P2PTradeEntity }) {
           value={`${fixed(trade.amount, 8)} ${trade.currency}`}
           testID="p2p-trade-room-amount"
         />
-        <Fact label={S.orderTotal} value={fixed(trade.total, 2)} testID="p2p-trade-room-total" />
+        <Fact
+          label={S.orderTotal}
+          value={fiatAmountText(trade.total, tradeFiatCurrency(trade))}
+          testID="p2p-trade-room-total"
+        />
       </View>
       <Text
         testID="p2p-trade-room-order-id"

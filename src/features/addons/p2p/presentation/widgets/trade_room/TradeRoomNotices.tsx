@@ -7,8 +7,21 @@ import { p2pStrings } from '@/l10n/p2pStrings';
 
 const S = p2pStrings.tradeRoom;
 
-/** A refused action's message above the trade, which stays as it was; the message is the server's, as plain text. */
-export function TradeRefusedNotice({ message, onDismiss }: { message: string; onDismiss: () => void }) {
+/**
+ * An action's failure above the trade, the message as plain text; a refused release says so in its title.
+ * `reloaded` tells the trade below was loaded again after the failure, rather than kept as it was.
+ */
+export function TradeRefusedNotice({
+  message,
+  release,
+  reloaded,
+  onDismiss,
+}: {
+  message: string;
+  release: boolean;
+  reloaded: boolean;
+  onDismiss: () => void;
+}) {
   const t = useAppTheme();
   return (
     <View
@@ -18,11 +31,15 @@ export function TradeRefusedNotice({ message, onDismiss }: { message: string; on
     >
       <MaterialIcons name="error-outline" size={20} color={t.status.danger} />
       <View style={styles.texts}>
-        <Text style={[t.labelL, { color: t.textPrimary }]}>{S.refusedTitle}</Text>
+        <Text testID="p2p-trade-room-refused-title" style={[t.labelL, { color: t.textPrimary }]}>
+          {release ? S.releaseNotDone : S.refusedTitle}
+        </Text>
         <Text testID="p2p-trade-room-refused-message" style={[t.bodyM, { color: t.textPrimary }]}>
           {message}
         </Text>
-        <Text style={[t.bodyS, { color: t.textSecondary }]}>{S.refusedNote}</Text>
+        <Text testID="p2p-trade-room-refused-note" style={[t.bodyS, { color: t.textSecondary }]}>
+          {reloaded ? S.refusedReloaded : S.refusedNote}
+        </Text>
       </View>
       <Pressable
         testID="p2p-trade-room-refused-dismiss"

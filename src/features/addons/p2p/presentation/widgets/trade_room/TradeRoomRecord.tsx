@@ -6,6 +6,7 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import { coinAmountText } from './tradeMoney';
 import { fixed, timelineRows } from './tradeRoomRules';
 
 const S = p2pStrings.tradeRoom;
@@ -55,7 +56,12 @@ export function TradeEscrowCard({ trade }: { trade: P2PTradeEntity }) {
         testID="p2p-trade-room-escrow-amount"
       />
       {trade.escrowFee !== undefined ? (
-        <InfoRow label={S.escrowFee} value={fixed(trade.escrowFee, 2)} testID="p2p-trade-room-escrow-fee" />
+        // The fee is taken from what escrow holds, so it is in the coin too.
+        <InfoRow
+          label={S.escrowFee}
+          value={coinAmountText(trade.escrowFee, trade.currency)}
+          testID="p2p-trade-room-escrow-fee"
+        />
       ) : null}
     </View>
   );

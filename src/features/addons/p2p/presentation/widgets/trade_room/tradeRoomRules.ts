@@ -124,6 +124,46 @@ export function paymentMethodName(trade: P2PTradeEntity): string {
   return S.paymentMethod;
 }
 
+export type PaymentSection =
+  | { readonly kind: 'instructions' }
+  | { readonly kind: 'nothingToPay'; readonly reason: string }
+  | { readonly kind: 'none' };
+
+const NOTHING_TO_PAY: Partial<Record<P2PTradeStatus, string>> = {
+  [P2PTradeStatus.completed]: S.nothingToPay.completed,
+  [P2PTradeStatus.cancelled]: S.nothingToPay.cancelled,
+  [P2PTradeStatus.expired]: S.nothingToPay.expired,
+  [P2PTradeStatus.disputed]: S.nothingToPay.disputed,
+};
+
+/**
+ * What the room says about paying. The account details invite a payment, so they show only to the
+ * buyer, and only while the trade waits for that payment: the coin is then held in escrow. Everywhere
+ * else the room says why there is nothing to pay; a buyer's trade without published details shows none.
+ */
+export function paymentSection(trade: P2PTradeEntity, viewerId: string | undefined): PaymentSection {
+  const closed = NOTHING_TO_PAY[trade.status];
+  if (closed !== undefined) return { kind: 'nothingToPay', reason: closed };
+  const buyer = viewerId !== undefined && viewerId === trade.buyerId;
+  if (!buyer) {
+    const seller = viewerId !== undefined && viewerId === trade.sellerId;
+    return { kind: 'nothingToPay', reason: seller ? S.nothingToPay.seller : S.nothingToPay.notBuyer };
+  }
+  if (trade.status === P2PTradeStatus.pending)
+    return { kind: 'nothingToPay', reason: S.nothingToPay.pending };
+  if (trade.status === P2PTradeStatus.paymentSent) {
+    return { kind: 'nothingToPay', reason: S.nothingToPay.paymentSent };
+  }
+  const hasDetails = trade.paymentDetails !== undefined && Object.keys(trade.paymentDetails).length > 0;
+  return hasDetails ? { kind: 'instructions' } : { kind: 'none' };
+}
+
+/** Whether the trade can still change, by either side or a reviewer: the room keeps asking for it. */
+export const isOpenTrade = (status: P2PTradeStatus): boolean =>
+  status !== P2PTradeStatus.completed &&
+  status !== P2PTradeStatus.cancelled &&
+  status !== P2PTradeStatus.expired;
+
 /** The counterparty's own instructions, trimmed; empty when there are none. */
 export const paymentInstructions = (trade: P2PTradeEntity): string =>
   text(trade.paymentDetails?.instructions).trim();

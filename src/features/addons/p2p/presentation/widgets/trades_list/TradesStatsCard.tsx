@@ -10,8 +10,11 @@ import { completionText, volumeText } from './tradesListRules';
 
 const texts = p2pStrings.tradesList.stats;
 
-/** The overview of the user's trades: volume, completion and the active count, then the average time. */
-export function TradesStatsCard({ stats }: { stats: P2PTradeStats }) {
+/**
+ * The overview of the user's trades: volume, completion and the active count, then the average time.
+ * `currency` is the one the listed trades are paid in, when they share one.
+ */
+export function TradesStatsCard({ stats, currency }: { stats: P2PTradeStats; currency?: string }) {
   const t = useAppTheme();
   const average = stats.avgCompletionTime?.trim();
   return (
@@ -24,7 +27,8 @@ export function TradesStatsCard({ stats }: { stats: P2PTradeStats }) {
         <Figure
           testID="p2p-trades-volume"
           label={texts.totalVolume}
-          value={volumeText(stats)}
+          value={volumeText(stats, currency)}
+          lines={2}
           color={t.colors.primary}
         />
         <Figure
@@ -57,11 +61,14 @@ function Figure({
   value,
   color,
   testID,
+  lines = 1,
 }: {
   label: string;
   value: string;
   color: string;
   testID: string;
+  /** The volume with its currency may need a second line on a narrow screen. */
+  lines?: number;
 }) {
   const t = useAppTheme();
   return (
@@ -69,7 +76,7 @@ function Figure({
       <Text style={[t.labelS, { color: t.textSecondary }]} numberOfLines={1}>
         {label}
       </Text>
-      <Text testID={testID} style={[t.h6, styles.value, { color }]} numberOfLines={1}>
+      <Text testID={testID} style={[t.h6, styles.value, { color }]} numberOfLines={lines}>
         {value}
       </Text>
     </View>

@@ -10,6 +10,8 @@ import {
 import type { TradeChatArgs } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import { fiatAmountText, tradeFiatCurrency } from '../trade_room/tradeMoney';
+
 const texts = p2pStrings.tradesList;
 
 export type TradesTabKey = 'active' | 'pending' | 'completed' | 'disputed';
@@ -42,7 +44,9 @@ export function reachesPagingPoint(offset: number, viewport: number, content: nu
 /** The completion figure: the whole percentage the data layer read, as it is (85 shows "85%"). */
 export const completionText = (stats: P2PTradeStats): string => `${toPlain(round(stats.successRate, 0))}%`;
 
-export const volumeText = (stats: P2PTradeStats): string => toFixed(stats.totalVolume, 2);
+/** The volume in the currency the listed trades are paid in, when they share one. */
+export const volumeText = (stats: P2PTradeStats, currency: string | undefined): string =>
+  fiatAmountText(stats.totalVolume, currency);
 
 export const sideText = (trade: P2PTradeEntity): string =>
   trade.type === P2PTradeType.buy ? texts.card.buying(trade.currency) : texts.card.selling(trade.currency);
@@ -50,7 +54,8 @@ export const sideText = (trade: P2PTradeEntity): string =>
 export const amountText = (trade: P2PTradeEntity): string =>
   texts.card.amount(toFixed(trade.amount, 4), trade.currency);
 
-export const totalText = (trade: P2PTradeEntity): string => texts.card.total(toFixed(trade.total, 2));
+export const totalText = (trade: P2PTradeEntity): string =>
+  texts.card.total(fiatAmountText(trade.total, tradeFiatCurrency(trade)));
 
 export const paymentText = (trade: P2PTradeEntity): string =>
   texts.card.payment(trade.paymentMethod || texts.card.noPaymentMethod);

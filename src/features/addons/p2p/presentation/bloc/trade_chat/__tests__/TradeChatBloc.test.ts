@@ -235,18 +235,93 @@ describe('the trade chat holder: local messages and the merge', () => {
     expect(shown(chat.bloc.state)).toEqual(shown(before));
   });
 
-  it('sends a second press of the same text while it is on its way once; another text goes at once', async () => {
+  it('sends the same text again as a message of its own, also while the first is on its way', async () => {
     const chat = tradeChat();
     chat.bloc.add(new TradeChatStarted(TRADE_ID));
     await chat.load(0, []);
     chat.bloc.add(new TradeChatMessageSent('hi'));
     chat.bloc.add(new TradeChatMessageSent('hi '));
     chat.bloc.add(new TradeChatMessageSent('and more'));
-    expect(chat.sent).toEqual(['hi', 'and more']);
-    expect(shown(chat.bloc.state)).toEqual(['local-1:pending', 'local-2:pending']);
-    await chat.sendOk(0);
+    expect(chat.sent).toEqual(['hi', 'hi', 'and more']);
+    expect(shown(chat.bloc.state)).toEqual(['local-1:pending', 'local-2:pending', 'local-3:pending']);
+    await chat.sendOk(0, 'srv-1');
+    await chat.sendOk(1, 'srv-2');
+    expect(shown(chat.bloc.state)).toEqual(['local-1:acked', 'local-2:acked', 'local-3:pending']);
+  });
+});
+
+describe('the trade chat holder: a send whose answer was lost', () => {
+  const VIEWER = 'user-demo';
+  const mine = (id: string, message: string) => m(id, { senderId: VIEWER, message });
+  const lost = new ServerFailure(p2pStrings.trades.answer.incomplete);
+
+  /** A chat showing one message of the other side, with `text` sent and its answer lost. */
+  async function failedSend(text = 'hi') {
+    const chat = tradeChat();
+    chat.bloc.add(new TradeChatStarted(TRADE_ID, VIEWER));
+    await chat.load(0, [m('a')]);
+    chat.bloc.add(new TradeChatMessageSent(text));
+    await chat.sendFails(0, lost);
+    return chat;
+  }
+
+  it('shows the server’s copy in place of the failed one when the load after it finds it landed', async () => {
+    const chat = await failedSend();
+    expect(shown(chat.bloc.state)).toEqual(['a', 'local-1:failed']);
+    await chat.load(1, [m('a'), mine('srv-hi', 'hi')]);
+    expect(shown(chat.bloc.state)).toEqual(['a', 'srv-hi']);
+    expect(chat.sent).toEqual(['hi']);
+  });
+
+  it('looks again before a retry, and sends nothing when the first try has landed by then', async () => {
+    const chat = await failedSend();
+    await chat.load(1, [m('a')]);
+    chat.bloc.add(new TradeChatMessageRetried('local-1'));
+    await flush();
+    expect(chat.sent).toEqual(['hi']);
+    await chat.load(2, [m('a'), mine('srv-hi', 'hi')]);
+    expect(shown(chat.bloc.state)).toEqual(['a', 'srv-hi']);
+    expect(chat.sent).toEqual(['hi']);
+  });
+
+  it('sends the retry once the look finds nothing', async () => {
+    const chat = await failedSend();
+    await chat.load(1, [m('a')]);
+    chat.bloc.add(new TradeChatMessageRetried('local-1'));
+    await chat.load(2, [m('a'), m('b')]);
+    expect(chat.sent).toEqual(['hi', 'hi']);
+    expect(shown(chat.bloc.state)).toEqual(['a', 'b', 'local-1:pending']);
+  });
+
+  it.each([
+    ['a message of the viewer known when it went out', [mine('old-hi', 'hi')], [mine('old-hi', 'hi')]],
+    ['another text', [], [mine('srv-x', 'something else')]],
+    ['a message of the other side', [], [m('srv-x', { message: 'hi' })]],
+  ])('takes %s for no copy of it', async (_case, before, after) => {
+    const chat = tradeChat();
+    chat.bloc.add(new TradeChatStarted(TRADE_ID, VIEWER));
+    await chat.load(0, [m('a'), ...before]);
     chat.bloc.add(new TradeChatMessageSent('hi'));
-    expect(chat.sent).toEqual(['hi', 'and more', 'hi']);
+    await chat.sendFails(0, lost);
+    await chat.load(1, [m('a'), ...after]);
+    expect(shown(chat.bloc.state)).toContain('local-1:failed');
+  });
+
+  it('does not take the copy of a later send of the same text for it', async () => {
+    const chat = await failedSend('ok');
+    await chat.load(1, [m('a')]);
+    chat.bloc.add(new TradeChatMessageSent('ok'));
+    // Known by the id its answer named: that copy stands for the second send only.
+    await chat.sendOk(1, 'srv-ok-2');
+    await chat.load(2, [m('a'), mine('srv-ok-2', 'ok')]);
+    expect(shown(chat.bloc.state)).toEqual(['a', 'local-1:failed', 'srv-ok-2']);
+  });
+
+  it('takes nothing for it while another send is on its way, whose copy it could be', async () => {
+    const chat = await failedSend('ok');
+    chat.bloc.add(new TradeChatMessageSent('ok'));
+    await chat.load(1, [m('a'), mine('srv-ok', 'ok')]);
+    expect(shown(chat.bloc.state)).toContain('local-1:failed');
   });
 });
 

@@ -33,7 +33,7 @@ export const flush = () => jest.advanceTimersByTimeAsync(0);
  */
 export function tradeChat(options: { answerAtOnce?: boolean } = {}) {
   const loads: Pending<P2PRecord[]>[] = [];
-  const sends: (Pending<void> & { text: string })[] = [];
+  const sends: (Pending<string | undefined> & { text: string })[] = [];
   const harness = {
     server: [] as P2PRecord[],
     loadsAsked: 0,
@@ -48,7 +48,7 @@ export function tradeChat(options: { answerAtOnce?: boolean } = {}) {
     },
     sendTradeMessage: (_tradeId: string, text: string) => {
       harness.sent.push(text);
-      return new Promise<Result<void>>((resolve) => sends.push({ resolve, text }));
+      return new Promise<Result<string | undefined>>((resolve) => sends.push({ resolve, text }));
     },
   } as unknown as P2PTradesRepository;
   const bloc = new TradeChatBloc(
@@ -75,8 +75,9 @@ export function tradeChat(options: { answerAtOnce?: boolean } = {}) {
       loads[index]!.resolve(err(failure));
       await flush();
     },
-    async sendOk(index: number) {
-      sends[index]!.resolve(ok(undefined));
+    /** Acknowledges send `index`, with the id the server stored it under when given. */
+    async sendOk(index: number, storedAs?: string) {
+      sends[index]!.resolve(ok(storedAs));
       await flush();
     },
     async sendFails(index: number, failure: Failure) {

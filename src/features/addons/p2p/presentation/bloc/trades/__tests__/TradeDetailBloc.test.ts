@@ -1,11 +1,13 @@
 import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { P2PTradeStatus } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { disputeFixture, TRADE_ID, tradeDetailHarness, tradeFixture } from './tradeDetailHarness';
 import {
   TradeCancelRequested,
   TradeConfirmPaymentRequested,
+  TradeDetailRefreshRequested,
   TradeDetailRequested,
   TradeDetailRetryRequested,
   type TradeDetailEvent,
@@ -200,21 +202,60 @@ describe('the trade detail holder: actions', () => {
   );
 
   it.each(actions)(
-    '%s: a refusal keeps the trade on screen with the message, and nothing is reloaded',
+    '%s: a failure from the server keeps its message over the trade loaded again, which is offered only then',
     async (kind, event, operation) => {
       const h = await loaded();
       const refusal = new ServerFailure('Only the other side of this trade can do that');
+      const reloaded = before.copyWith({ updatedAt: new Date('2026-01-01T00:05:00Z') });
       h.bloc.add(event);
       await h.answer(operation, err(refusal));
+      // Still running until the trade is fresh: no action is offered on the trade from before.
+      expect(h.bloc.state).toEqual(new TradeActionInProgress(before, kind));
+      h.bloc.add(new TradeCancelRequested('The seller asked me to'));
+      await h.answer('getTradeById', ok(reloaded));
       await h.bloc.settle();
       expect(h.waiting()).toEqual([]);
-      expect(h.asked().filter(([name]) => name === 'getTradeById')).toHaveLength(1);
+      expect(h.asked().filter(([name]) => name === 'cancelTrade')).toHaveLength(kind === 'cancel' ? 1 : 0);
       expect(h.seen).toEqual([
         new TradeActionInProgress(before, kind),
-        new TradeActionFailure(refusal, before, kind),
+        new TradeActionFailure(refusal, reloaded, kind, true),
       ]);
     },
   );
+
+  it.each<[TradeActionKind, TradeDetailEvent, string, P2PTradeStatus, P2PTradeStatus]>([
+    ['releaseEscrow', actions[2]![1], 'releaseEscrow', P2PTradeStatus.paymentSent, P2PTradeStatus.completed],
+    ['confirmPayment', actions[0]![1], 'confirmTrade', P2PTradeStatus.inProgress, P2PTradeStatus.paymentSent],
+    ['cancel', actions[1]![1], 'cancelTrade', P2PTradeStatus.inProgress, P2PTradeStatus.cancelled],
+    ['dispute', actions[3]![1], 'disputeTrade', P2PTradeStatus.paymentSent, P2PTradeStatus.disputed],
+    [
+      'withdrawDispute',
+      actions[4]![1],
+      'withdrawDispute',
+      P2PTradeStatus.disputed,
+      P2PTradeStatus.paymentSent,
+    ],
+  ])(
+    '%s: an unclear answer whose reload shows it took effect is shown as done',
+    async (_kind, event, operation, from, to) => {
+      const h = tradeDetailHarness();
+      h.bloc.add(new TradeDetailRequested(TRADE_ID, false));
+      await h.answer('getTradeById', ok(tradeFixture({ status: from })));
+      h.bloc.add(event);
+      await h.answer(operation, err(new ServerFailure(p2pStrings.trades.answer.incomplete)));
+      await h.answer('getTradeById', ok(tradeFixture({ status: to })));
+      expect(h.bloc.state).toEqual(new TradeDetailLoaded(tradeFixture({ status: to })));
+    },
+  );
+
+  it('keeps the failure over the trade from before when the reload after it fails too', async () => {
+    const h = await loaded();
+    const failure = new ServerFailure(p2pStrings.trades.answer.empty);
+    h.bloc.add(new TradeReleaseEscrowRequested('release-token'));
+    await h.answer('releaseEscrow', err(failure));
+    await h.answer('getTradeById', err(new ServerFailure('Server unavailable')));
+    expect(h.bloc.state).toEqual(new TradeActionFailure(failure, before, 'releaseEscrow'));
+  });
 
   it("shows a use case's refusal the same way, with no request sent", async () => {
     const h = await loaded();
@@ -301,5 +342,72 @@ describe('the trade detail holder: one action at a time', () => {
     await h.bloc.settle();
     expect(h.seen).toEqual([new TradeActionInProgress(before, 'releaseEscrow')]);
     expect(h.waiting()).toEqual([]);
+  });
+});
+
+describe('the trade detail holder: refreshing the trade on screen', () => {
+  it('shows what the other side did without a loading state, and nothing when nothing changed', async () => {
+    const h = await loaded();
+    h.bloc.add(new TradeDetailRefreshRequested());
+    expect(h.bloc.state).toEqual(new TradeDetailLoaded(before));
+    await h.answer('getTradeById', ok(before));
+    expect(h.seen).toEqual([]);
+    h.bloc.add(new TradeDetailRefreshRequested());
+    await h.answer('getTradeById', ok(after));
+    expect(h.seen).toEqual([new TradeDetailLoaded(after)]);
+  });
+
+  it('keeps the trade shown when a refresh fails', async () => {
+    const h = await loaded();
+    h.bloc.add(new TradeDetailRefreshRequested());
+    await h.answer('getTradeById', err(new ServerFailure('Server unavailable')));
+    expect(h.seen).toEqual([]);
+  });
+
+  it('keeps a refused action’s message over the newer trade', async () => {
+    const h = await loaded();
+    h.bloc.add(new TradeConfirmPaymentRequested(''));
+    await h.bloc.settle();
+    const refused = h.bloc.state as TradeActionFailure;
+    h.bloc.add(new TradeDetailRefreshRequested());
+    await h.answer('getTradeById', ok(after));
+    expect(h.bloc.state).toEqual(new TradeActionFailure(refused.failure, after, 'confirmPayment', true));
+  });
+
+  it.each([
+    ['before any trade is shown', async () => tradeDetailHarness()],
+    [
+      'while an action runs',
+      async () => {
+        const h = await loaded();
+        h.bloc.add(new TradeCancelRequested('The seller asked me to'));
+        return h;
+      },
+    ],
+  ])('asks nothing %s', async (_when, start) => {
+    const h = await start();
+    const askedBefore = h.asked();
+    h.bloc.add(new TradeDetailRefreshRequested());
+    await h.flush();
+    expect(h.asked()).toEqual(askedBefore);
+  });
+
+  it('drops a refresh answer older than a refused action and the reload after it', async () => {
+    const h = await loaded();
+    const reloaded = tradeFixture({ status: P2PTradeStatus.cancelled });
+    h.bloc.add(new TradeDetailRefreshRequested());
+    h.bloc.add(new TradeCancelRequested('The seller asked me to'));
+    await h.answer('cancelTrade', err(new ServerFailure(p2pStrings.trades.answer.incomplete)));
+    await h.answer('getTradeById', ok(reloaded), 1);
+    await h.answer('getTradeById', ok(before));
+    expect(h.bloc.state).toEqual(new TradeDetailLoaded(reloaded));
+  });
+
+  it('drops a refresh answer that lands after an action started on the trade', async () => {
+    const h = await loaded();
+    h.bloc.add(new TradeDetailRefreshRequested());
+    h.bloc.add(new TradeCancelRequested('The seller asked me to'));
+    await h.answer('getTradeById', ok(after));
+    expect(h.bloc.state).toEqual(new TradeActionInProgress(before, 'cancel'));
   });
 });

@@ -88,20 +88,27 @@ describe('TradesBloc', () => {
     },
   );
 
-  it('keeps the rows of a failed further page and asks the same page again on the next scroll', async () => {
-    bloc.add(new TradesRequested(false));
-    const first = dashboard('p1', [20, 0, 0, 0]);
-    await trades.last().answer(page(first));
-    bloc.add(new TradesLoadMoreRequested());
-    await trades.last().answer(refused('Server error'));
-    expect(bloc.state).toEqual(new TradesLoaded(first, false));
-    bloc.add(new TradesLoadMoreRequested());
-    expect(trades.asked).toEqual([
-      [0, undefined],
-      [20, undefined],
-      [20, undefined],
-    ]);
-  });
+  it.each([
+    ['a refusal', () => refused('Server error')],
+    // The device's copy stands in for a page the server could not give: it is no page to append.
+    ["the device's copy of that page", () => page(dashboard('p2', [20, 0, 0, 0], { stale: true }))],
+  ])(
+    'keeps the rows of a further page answered with %s and asks the same page again on the next scroll',
+    async (_case, answer) => {
+      bloc.add(new TradesRequested(false));
+      const first = dashboard('p1', [20, 0, 0, 0]);
+      await trades.last().answer(page(first));
+      bloc.add(new TradesLoadMoreRequested());
+      await trades.last().answer(answer());
+      expect(bloc.state).toEqual(new TradesLoaded(first, false));
+      bloc.add(new TradesLoadMoreRequested());
+      expect(trades.asked).toEqual([
+        [0, undefined],
+        [20, undefined],
+        [20, undefined],
+      ]);
+    },
+  );
 
   it('shows a failed first page with its message and retries it from the first page', async () => {
     await twoPages();

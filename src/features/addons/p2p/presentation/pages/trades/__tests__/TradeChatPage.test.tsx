@@ -158,6 +158,19 @@ describe('the trade chat page: messages', () => {
     expect(screen.getByTestId('p2p-trade-chat-input').props.value).toBe('');
   });
 
+  it('sends the same text typed again while the first is on its way as a message of its own', async () => {
+    const { chat } = await open();
+    type('On my way');
+    await pressSend();
+    expect(screen.getByTestId('p2p-trade-chat-input').props.value).toBe('');
+    type('On my way');
+    await pressSend();
+    expect(screen.getByTestId('p2p-trade-chat-input').props.value).toBe('');
+    expect(chat.sent).toEqual(['On my way', 'On my way']);
+    expect(screen.getByTestId('line-local-1-text')).toHaveTextContent('On my way');
+    expect(screen.getByTestId('line-local-2-text')).toHaveTextContent('On my way');
+  });
+
   it('sends nothing for blanks and keeps them in the composer', async () => {
     const { chat } = await open();
     type('   ');

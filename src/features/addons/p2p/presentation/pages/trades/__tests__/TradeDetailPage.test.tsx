@@ -7,7 +7,9 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
+import { APP_LIFECYCLE, ManualAppLifecycle } from '@/core/platform/appLifecycle/AppLifecycle';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
+import { Frozen } from '@/core/widgets/Frozen';
 import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 import { P2PReleaseTwoFactorPolicy } from '@/features/addons/p2p/domain/entities/P2PReleaseVerification';
 import {
@@ -31,6 +33,7 @@ import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/useca
 import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
+import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { traderRepository } from '../../../__tests__/traderFixture';
 import { TraderProfileCubit } from '../../../bloc/trader/TraderProfileCubit';
@@ -101,7 +104,9 @@ function setUp(
   };
   const repo = repository as unknown as P2PTradesRepository;
   const clipboard = new MemoryClipboard();
+  const lifecycle = new ManualAppLifecycle('resumed');
   const locator = new ServiceLocator();
+  locator.registerSingleton(APP_LIFECYCLE, lifecycle);
   locator.registerSingleton(
     SESSION_READER,
     new StandInSession(options.viewer ? user(options.viewer) : undefined),
@@ -123,20 +128,25 @@ function setUp(
       new AppealDisputeUseCase(repo),
       new SubmitDisputeEvidenceUseCase(repo),
     ));
-  const view = render(
+  // The navigator freezes a screen that another one covers.
+  const tree = (covered: boolean) => (
     <LocatorProvider locator={locator}>
-      <BlocProvider type={TradeDetailBloc} create={create}>
-        <TradeDetailPage tradeId={TRADE_ID} />
-      </BlocProvider>
-    </LocatorProvider>,
+      <Frozen frozen={covered}>
+        <BlocProvider type={TradeDetailBloc} create={create}>
+          <TradeDetailPage tradeId={TRADE_ID} />
+        </BlocProvider>
+      </Frozen>
+    </LocatorProvider>
   );
+  const view = render(tree(false));
+  const cover = (covered: boolean) => view.rerender(tree(covered));
   // Lets the page's own awaits (the release's authorisation) run, then every handler finish.
   const settle = () =>
     act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       await bloc?.settle();
     });
-  return { ...view, repository, clipboard, heldLoads, heldActions, settle, traders };
+  return { ...view, repository, clipboard, heldLoads, heldActions, settle, traders, lifecycle, cover };
 }
 
 const releasePolicy = (requireChallenge: boolean) =>
@@ -198,7 +208,7 @@ describe('the trade room', () => {
     expect(textOf('p2p-trade-room-side')).toBe('Buying BTC');
     expect(textOf('p2p-trade-room-status')).toBe('In Progress');
     expect(textOf('p2p-trade-room-amount')).toBe('0.01250000 BTC');
-    expect(textOf('p2p-trade-room-total')).toBe('800.00');
+    expect(textOf('p2p-trade-room-total')).toBe('800.00 EUR');
     expect(textOf('p2p-trade-room-order-id')).toBe(`Order ${TRADE_ID}`);
     expect(textOf('p2p-trade-room-payment-title')).toBe('Pay by SEPA');
     const iban = screen.getByTestId('p2p-trade-room-detail-iban');
@@ -210,7 +220,7 @@ describe('the trade room', () => {
     expect(
       StyleSheet.flatten(screen.getByTestId('p2p-trade-room-detail-bank_name-value').props.style).fontFamily,
     ).toBeUndefined();
-    expect(textOf('p2p-trade-room-exact-amount-value')).toBe('800.00');
+    expect(textOf('p2p-trade-room-exact-amount-value')).toBe('800.00 EUR');
     expect(textOf('p2p-trade-room-reference-value')).toBe('TRADE-3F2A9C1E');
     expect(screen.getByTestId('p2p-trade-room-reference')).toHaveTextContent(/matches your payment/);
     expect(screen.getByTestId('p2p-trade-room-instructions')).toHaveTextContent(
@@ -220,7 +230,7 @@ describe('the trade room', () => {
     expect(textOf('p2p-trade-room-timeline-title')).toBe('Trade opened');
     expect(textOf('p2p-trade-room-timeline-time')).toBe('2024-03-05 10:07');
     expect(textOf('p2p-trade-room-escrow-amount')).toBe('0.0125 BTC');
-    expect(textOf('p2p-trade-room-escrow-fee')).toBe('0.50');
+    expect(textOf('p2p-trade-room-escrow-fee')).toBe('0.5 BTC');
     expect(textOf('p2p-trade-room-terms-text')).toBe('Pay within 30 minutes.');
   });
 
@@ -259,21 +269,23 @@ describe('the trade room', () => {
       },
     ],
     [
-      'a trade with a dispute, its case between the instructions and the timeline',
+      'a trade with a dispute, its case between the payment note and the timeline',
       { status: P2PTradeStatus.disputed, dispute: { reason: 'WRONG_AMOUNT', viewerCanWithdraw: true } },
       (): void => {
         const order = screen
-          .getAllByTestId(/^p2p-(trade-room-(header|payment|timeline|escrow|terms)|dispute-case)$/)
+          .getAllByTestId(
+            /^p2p-(trade-room-(header|payment|nothing-to-pay|timeline|escrow|terms)|dispute-case)$/,
+          )
           .map((e) => e.props.testID);
         expect(order).toEqual([
           'p2p-trade-room-header',
-          'p2p-trade-room-payment',
+          'p2p-trade-room-nothing-to-pay',
           'p2p-dispute-case',
           'p2p-trade-room-timeline',
           'p2p-trade-room-escrow',
           'p2p-trade-room-terms',
         ]);
-        expect(textOf('p2p-dispute-reason')).toBe('WRONG_AMOUNT');
+        expect(textOf('p2p-dispute-reason')).toBe('Wrong amount');
         expect(screen.getByTestId('p2p-dispute-withdraw')).toBeTruthy();
       },
     ],
@@ -298,7 +310,9 @@ describe('the trade room', () => {
     expect(textOf('p2p-trade-room-toast-text')).toBe('Reference copied');
     await act(async () => press('p2p-trade-room-detail-iban-copy'));
     expect(textOf('p2p-trade-room-toast-text')).toBe('Iban copied');
-    expect(clipboard.copied).toEqual(['TRADE-3F2A9C1E', 'DE89 3704 0044 0532 0130 00']);
+    // The amount goes without its currency, as a banking app's amount field takes it.
+    await act(async () => press('p2p-trade-room-exact-amount-copy'));
+    expect(clipboard.copied).toEqual(['TRADE-3F2A9C1E', 'DE89 3704 0044 0532 0130 00', '800.00']);
   });
 
   it.each([
@@ -468,19 +482,68 @@ describe('the trade room dialogs', () => {
   it.each([
     ['no reason picked', undefined, 'A description long enough for it.', 'Dispute reason is required'],
     ['a short description', 'OTHER', 'Too short', 'Dispute description must be at least 20 characters'],
-  ])('a dispute with %s is refused with its message', async (_, reason, description, message) => {
-    const { settle, repository } = setUp({
-      viewer: SELLER,
+  ])(
+    'a dispute with %s keeps the dialog and what was typed, and says what is missing',
+    async (_, reason, description, message) => {
+      const { settle, repository } = setUp({
+        viewer: SELLER,
+        loads: [ok(trade({ status: P2PTradeStatus.paymentSent }))],
+      });
+      await settle();
+      press('p2p-trade-room-action-dispute');
+      if (reason) press(`p2p-trade-dispute-reason-${reason}`);
+      fireEvent.changeText(screen.getByTestId('p2p-trade-dispute-dialog-description'), description);
+      press('p2p-trade-dispute-dialog-submit');
+      await settle();
+      expect(repository.disputeTrade).not.toHaveBeenCalled();
+      expect(textOf('p2p-trade-dispute-dialog-missing')).toBe(message);
+      expect(screen.getByTestId('p2p-trade-dispute-dialog-description').props.value).toBe(description);
+      if (reason) {
+        expect(
+          screen.getByTestId(`p2p-trade-dispute-reason-${reason}`).props.accessibilityState.selected,
+        ).toBe(true);
+      }
+      expect(screen.queryByTestId('p2p-trade-room-refused')).toBeNull();
+      // Putting it right clears the message, and the dispute goes out.
+      press('p2p-trade-dispute-reason-WRONG_AMOUNT');
+      expect(screen.queryByTestId('p2p-trade-dispute-dialog-missing')).toBeNull();
+      fireEvent.changeText(
+        screen.getByTestId('p2p-trade-dispute-dialog-description'),
+        'I was sent 700 instead of 800.',
+      );
+      press('p2p-trade-dispute-dialog-submit');
+      await settle();
+      expect(repository.disputeTrade).toHaveBeenCalledWith(
+        TRADE_ID,
+        'WRONG_AMOUNT',
+        'I was sent 700 instead of 800.',
+      );
+    },
+  );
+
+  it('brings back what was typed when the server does not take the dispute', async () => {
+    const { settle } = setUp({
+      viewer: BUYER,
       loads: [ok(trade({ status: P2PTradeStatus.paymentSent }))],
+      answers: { disputeTrade: err(new ServerFailure('Failed to dispute trade: Describe what happened')) },
     });
     await settle();
     press('p2p-trade-room-action-dispute');
-    if (reason) press(`p2p-trade-dispute-reason-${reason}`);
-    fireEvent.changeText(screen.getByTestId('p2p-trade-dispute-dialog-description'), description);
+    press('p2p-trade-dispute-reason-SELLER_UNRESPONSIVE');
+    fireEvent.changeText(
+      screen.getByTestId('p2p-trade-dispute-dialog-description'),
+      'No answer from the seller since noon.',
+    );
     press('p2p-trade-dispute-dialog-submit');
     await settle();
-    expect(repository.disputeTrade).not.toHaveBeenCalled();
-    expect(textOf('p2p-trade-room-refused-message')).toBe(message);
+    expect(textOf('p2p-trade-room-refused-message')).toBe('Failed to dispute trade: Describe what happened');
+    press('p2p-trade-room-action-dispute');
+    expect(screen.getByTestId('p2p-trade-dispute-dialog-description').props.value).toBe(
+      'No answer from the seller since noon.',
+    );
+    expect(
+      screen.getByTestId('p2p-trade-dispute-reason-SELLER_UNRESPONSIVE').props.accessibilityState.selected,
+    ).toBe(true);
   });
 
   it('asks before a release; without a code asked for, it goes out without a token', async () => {
@@ -569,10 +632,15 @@ describe('a refused action', () => {
     press('p2p-trade-confirm-dialog-submit');
     await settle();
     expect(repository.confirmTrade).toHaveBeenCalledTimes(1);
-    expect(repository.getTradeById).toHaveBeenCalledTimes(1);
+    // The refusal came from the server, so the trade under it is loaded again.
+    expect(repository.getTradeById).toHaveBeenCalledTimes(2);
     expect(textOf('p2p-trade-room-refused-message')).toBe(refusal);
+    expect(textOf('p2p-trade-room-refused-title')).toBe('That did not go through');
+    expect(textOf('p2p-trade-room-refused-note')).toBe(
+      'The trade below was loaded again: it is as the server has it now.',
+    );
     expect(textOf('p2p-trade-room-side')).toBe('Buying BTC');
-    expect(textOf('p2p-trade-room-reference-value')).toBe('TRADE-3F2A9C1E');
+    expect(screen.getByTestId('p2p-trade-room-nothing-to-pay')).toBeTruthy();
     expect(actionIds()).toEqual(['p2p-trade-room-action-confirmPayment', 'p2p-trade-room-action-cancel']);
     press('p2p-trade-room-refused-dismiss');
     expect(screen.queryByTestId('p2p-trade-room-refused')).toBeNull();
@@ -633,5 +701,137 @@ describe('a second press', () => {
     await act(async () => heldActions[0].resolve(call === 'disputeTrade' ? ok(dispute) : ok(undefined)));
     await settle();
     expect(repository[call]).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what the room shows of paying', () => {
+  it('shows the account details, amount and reference to no one but the buyer who is to pay', async () => {
+    const { settle } = setUp({ viewer: BUYER, loads: [ok(trade({ status: P2PTradeStatus.pending }))] });
+    await settle();
+    expect(screen.queryByTestId('p2p-trade-room-payment')).toBeNull();
+    expect(screen.queryByTestId('p2p-trade-room-exact-amount')).toBeNull();
+    expect(screen.queryByText(/DE89 3704/)).toBeNull();
+    expect(textOf('p2p-trade-room-nothing-to-pay-reason-text')).toBe(
+      p2pStrings.tradeRoom.nothingToPay.pending,
+    );
+  });
+});
+
+describe('an action whose answer is not a completed one', () => {
+  const paid = trade({ status: P2PTradeStatus.paymentSent });
+
+  it('says the release did not go through, over the trade loaded again, and offers it again', async () => {
+    const failure = new ServerFailure(p2pStrings.trades.answer.incomplete);
+    const { settle, repository } = setUp({
+      viewer: SELLER,
+      loads: [ok(paid), ok(paid)],
+      answers: { releaseEscrow: err(failure) },
+    });
+    await settle();
+    press('p2p-trade-room-action-releaseEscrow');
+    press('p2p-trade-release-dialog-submit');
+    await settle();
+    expect(repository.getTradeById).toHaveBeenCalledTimes(2);
+    expect(textOf('p2p-trade-room-refused-title')).toBe('The release did not go through');
+    expect(textOf('p2p-trade-room-refused-message')).toBe(failure.message);
+    expect(textOf('p2p-trade-room-refused-note')).toBe(p2pStrings.tradeRoom.refusedReloaded);
+    expect(actionIds()).toEqual(['p2p-trade-room-action-releaseEscrow', 'p2p-trade-room-action-dispute']);
+  });
+
+  it('shows the trade completed when the reload says the release landed', async () => {
+    const { settle } = setUp({
+      viewer: SELLER,
+      loads: [ok(paid), ok(trade({ status: P2PTradeStatus.completed }))],
+      answers: { releaseEscrow: err(new ServerFailure(p2pStrings.trades.answer.empty)) },
+    });
+    await settle();
+    press('p2p-trade-room-action-releaseEscrow');
+    press('p2p-trade-release-dialog-submit');
+    await settle();
+    expect(screen.queryByTestId('p2p-trade-room-refused')).toBeNull();
+    expect(textOf('p2p-trade-room-status')).toBe('Completed');
+  });
+});
+
+describe('the other side’s moves', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+  const pending = trade({ status: P2PTradeStatus.pending });
+  const accepted = trade({ status: P2PTradeStatus.inProgress });
+
+  it('show within 10 s while the room is shown, with the actions they allow', async () => {
+    const { repository } = setUp({ viewer: BUYER, loads: [ok(pending), ok(pending), ok(accepted)] });
+    await wait(0);
+    expect(actionIds()).toEqual(['p2p-trade-room-action-cancel']);
+    await wait(10_000);
+    expect(textOf('p2p-trade-room-status')).toBe('Pending');
+    await wait(10_000);
+    expect(repository.getTradeById).toHaveBeenCalledTimes(3);
+    expect(textOf('p2p-trade-room-status')).toBe('In Progress');
+    expect(actionIds()).toEqual(['p2p-trade-room-action-confirmPayment', 'p2p-trade-room-action-cancel']);
+    // No loading view came between: the trade stayed on screen.
+    expect(screen.getByTestId('p2p-trade-room-header')).toBeTruthy();
+  });
+
+  it('are not asked for while the app is in the background; coming back asks at once', async () => {
+    const { repository, lifecycle } = setUp({ viewer: BUYER, loads: [ok(pending), ok(accepted)] });
+    await wait(0);
+    act(() => lifecycle.emit('paused'));
+    await wait(60_000);
+    expect(repository.getTradeById).toHaveBeenCalledTimes(1);
+    act(() => lifecycle.emit('resumed'));
+    await wait(0);
+    expect(repository.getTradeById).toHaveBeenCalledTimes(2);
+    expect(textOf('p2p-trade-room-status')).toBe('In Progress');
+  });
+
+  it('are not asked for while another screen covers the room; shown again, it asks at once', async () => {
+    const { repository, cover } = setUp({ viewer: BUYER, loads: [ok(pending), ok(accepted)] });
+    await wait(0);
+    cover(true);
+    // The freeze waits for the next task, as the navigator's does.
+    await wait(0);
+    await wait(60_000);
+    expect(repository.getTradeById).toHaveBeenCalledTimes(1);
+    cover(false);
+    await wait(0);
+    expect(repository.getTradeById).toHaveBeenCalledTimes(2);
+    expect(textOf('p2p-trade-room-status')).toBe('In Progress');
+  });
+
+  it('keep a dismissed refusal dismissed over the newer trade', async () => {
+    const { repository } = setUp({
+      viewer: SELLER,
+      loads: [ok(accepted), ok(accepted), ok(trade({ status: P2PTradeStatus.paymentSent }))],
+      answers: { confirmTrade: err(new ServerFailure('Only the buyer can confirm the payment')) },
+    });
+    await wait(0);
+    press('p2p-trade-room-action-confirmPayment');
+    fireEvent.changeText(screen.getByTestId('p2p-trade-confirm-dialog-reference'), 'ref-1');
+    press('p2p-trade-confirm-dialog-submit');
+    await wait(0);
+    press('p2p-trade-room-refused-dismiss');
+    await wait(10_000);
+    expect(repository.getTradeById).toHaveBeenCalledTimes(3);
+    expect(textOf('p2p-trade-room-status')).toBe('Payment Sent');
+    expect(screen.queryByTestId('p2p-trade-room-refused')).toBeNull();
+  });
+
+  it('are not asked for once the trade is over', async () => {
+    const { repository } = setUp({ viewer: BUYER, loads: [ok(trade({ status: P2PTradeStatus.completed }))] });
+    await wait(60_000);
+    expect(repository.getTradeById).toHaveBeenCalledTimes(1);
+  });
+
+  it('are asked for on a pull, the trade staying on screen', async () => {
+    const { repository } = setUp({ viewer: BUYER, loads: [ok(pending), ok(accepted)] });
+    await wait(0);
+    const pull = screen.getByTestId('p2p-trade-room-scroll').props.refreshControl;
+    expect(pull.props.refreshing).toBe(false);
+    act(() => pull.props.onRefresh());
+    await wait(0);
+    expect(repository.getTradeById).toHaveBeenCalledTimes(2);
+    expect(textOf('p2p-trade-room-status')).toBe('In Progress');
   });
 });

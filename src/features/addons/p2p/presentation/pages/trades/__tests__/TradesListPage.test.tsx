@@ -173,16 +173,22 @@ describe('TradesListPage', () => {
       }),
     );
     expect(screen.getByTestId('p2p-trades-completion')).toHaveTextContent(shown);
-    expect(screen.getByTestId('p2p-trades-volume')).toHaveTextContent('1234.50');
+    expect(screen.getByTestId('p2p-trades-volume')).toHaveTextContent('1234.50 USD');
     expect(screen.getByTestId('p2p-trades-active-count')).toHaveTextContent('7');
     expect(screen.getByText('Average completion 18 min')).toBeTruthy();
+  });
+
+  it('writes the volume with the currency only when the listed trades share one', async () => {
+    const euro = listedTrade('t-eur', { offer: { priceCurrency: 'EUR' } });
+    await show({ ...dashboard('p1', [1, 0, 0, 0]), completedTrades: [euro] });
+    expect(screen.getByTestId('p2p-trades-volume')).toHaveTextContent('1234.50 (settlement currency)');
   });
 
   it.each<[string, Partial<P2PTradeFields>, string[]]>([
     [
       'a purchase by bank transfer',
       {},
-      ['Buying BTC', 'In Progress', 'Amount: 0.0150 BTC', 'Total: 975.00', 'Payment: Bank Transfer'],
+      ['Buying BTC', 'In Progress', 'Amount: 0.0150 BTC', 'Total: 975.00 USD', 'Payment: Bank Transfer'],
     ],
     [
       'a sale without a payment method',
@@ -193,8 +199,14 @@ describe('TradesListPage', () => {
         amount: 250,
         total: 250.005,
         currency: 'USDT',
+        offer: { priceCurrency: 'eur' },
       },
-      ['Selling USDT', 'Payment Sent', 'Amount: 250.0000 USDT', 'Total: 250.01', 'Payment: N/A'],
+      ['Selling USDT', 'Payment Sent', 'Amount: 250.0000 USDT', 'Total: 250.01 EUR', 'Payment: N/A'],
+    ],
+    [
+      'a trade that does not name its currency',
+      { offer: undefined },
+      ['Total: 975.00 (settlement currency)'],
     ],
   ])('writes the card of %s', async (_case, changes, texts) => {
     await show({ ...dashboard('p1', [0, 0, 0, 0]), activeTrades: [listedTrade('t-1', changes)] });

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { AppThemes } from '@/core/theme/AppThemes';
 import { buildThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
-import { argbToCss } from '@/core/utils/color';
 import {
   TradeChatAuthor,
   TradeChatLine,
@@ -33,7 +32,7 @@ describe('the receipt icon', () => {
     [S.receipts.sent, TradeChatReceipt.sent, theme.textTertiary],
     [S.receipts.delivered, TradeChatReceipt.delivered, theme.textTertiary],
     // A fixed green, not the brand's.
-    [S.receipts.read, TradeChatReceipt.read, argbToCss(READ_RECEIPT_COLOR)],
+    [S.receipts.read, TradeChatReceipt.read, READ_RECEIPT_COLOR],
   ])('shows "%s" in its own colour', (label, receipt, colour) => {
     render(<TradeChatReceiptIcon receipt={receipt} />);
     expect(colourOf(label)).toBe(colour);

@@ -5,7 +5,11 @@ import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ok } from '@/core/errors/Result';
-import { LOCAL_FILE_READER, memoryFileReader } from '@/core/platform/localFiles/LocalFileReader';
+import {
+  LOCAL_FILE_READER,
+  type LocalFileReader,
+  memoryFileReader,
+} from '@/core/platform/localFiles/LocalFileReader';
 import { FakeDocumentPicker, pickedFile } from '@/core/platform/pickers/FakePickers';
 import { DOCUMENT_PICKER, type DocumentPicker } from '@/core/platform/pickers/FilePickers';
 import { ToastHost } from '@/core/widgets/Toast';
@@ -40,7 +44,12 @@ const everything = {
  */
 async function setUp(
   dispute: P2PRecord = everything,
-  files: { picker?: DocumentPicker; bytes?: Record<string, Uint8Array>; viewer?: string } = {},
+  files: {
+    picker?: DocumentPicker;
+    bytes?: Record<string, Uint8Array>;
+    read?: LocalFileReader;
+    viewer?: string;
+  } = {},
 ) {
   const room = tradeDetailHarness();
   room.bloc.add(new TradeDetailRequested(TRADE_ID, false));
@@ -51,7 +60,7 @@ async function setUp(
   locator.registerSingleton(DOCUMENT_PICKER, picker);
   locator.registerSingleton(
     LOCAL_FILE_READER,
-    memoryFileReader(files.bytes ?? { 'file:///picked/statement.pdf': PDF }),
+    files.read ?? memoryFileReader(files.bytes ?? { 'file:///picked/statement.pdf': PDF }),
   );
   const view = render(
     <LocatorProvider locator={locator}>
@@ -77,6 +86,7 @@ describe('the dispute case panel', () => {
   it('shows the case: reason, appeal, evidence rows in order, and every control the server allows', async () => {
     await setUp({
       ...everything,
+      description: ' Nothing reached my account after two hours. ',
       appeal: { byId: 'maker-1', statement: '  I was paid half.  ' },
       evidence: [
         {
@@ -93,7 +103,11 @@ describe('the dispute case panel', () => {
     });
     expect(screen.getByTestId('p2p-dispute-case')).toHaveTextContent(/Under review/);
     expect(screen.getByText('REASON GIVEN')).toBeTruthy();
-    expect(screen.getByTestId('p2p-dispute-reason')).toHaveTextContent('PAYMENT_NOT_RECEIVED');
+    expect(screen.getByTestId('p2p-dispute-reason')).toHaveTextContent('Payment not received');
+    expect(screen.getByText('WHAT HAPPENED')).toBeTruthy();
+    expect(screen.getByTestId('p2p-dispute-description')).toHaveTextContent(
+      'Nothing reached my account after two hours.',
+    );
     expect(screen.getByTestId('p2p-dispute-appeal-caption')).toHaveTextContent("BOB'S APPEAL");
     expect(screen.getByTestId('p2p-dispute-appeal-statement-text')).toHaveTextContent('I was paid half.');
     expect(
@@ -244,17 +258,40 @@ describe('the dispute case panel', () => {
     expect(sentActions(room.asked())).toEqual([]);
   });
 
-  it('lets a 25 MB PDF through to the submission, which refuses it by its size', async () => {
-    const room = await setUp(everything, {
-      bytes: { 'file:///picked/statement.pdf': new Uint8Array(25 * MB) },
-    });
-    (room.picker as FakeDocumentPicker).willPick(pickedFile('statement.pdf', 25 * MB));
+  it.each([
+    ['the picker tells its size', 25 * MB, 0],
+    ['the size is known only once it is read', null, 1],
+  ])(
+    'refuses a 25 MB PDF by its size when %s, before it is encoded, and sends nothing',
+    async (_when, told, reads) => {
+      const read: string[] = [];
+      const big = new Uint8Array(25 * MB);
+      const picker: DocumentPicker = { pickDocument: async () => pickedFile('statement.pdf', told) };
+      const room = await setUp(everything, { picker, read: async (uri) => (read.push(uri), big) });
+      await press('p2p-dispute-attach');
+      expect(read).toHaveLength(reads);
+      expect(screen.getByTestId('p2p-dispute-refusal-text')).toHaveTextContent(
+        'That file is 25.0 MB. The limit is 20 MB.',
+      );
+      expect(screen.queryByTestId('p2p-dispute-describe-dialog')).toBeNull();
+      expect(room.seen.some((s) => s instanceof TradeActionFailure)).toBe(false);
+      expect(sentActions(room.asked())).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['../../etc/statement.pdf', 'statement.pdf'],
+    ['C:\\Users\\ana\\receipt.png', 'receipt.png'],
+    ['<img src=x onerror=alert(1)>.pdf', 'img src=x onerror=alert(1).pdf'],
+    ['  my   bank\u0007 statement.pdf ', 'my bank statement.pdf'],
+    ['uploads/../.pdf', 'evidence.pdf'],
+    ['<>.pdf', 'evidence.pdf'],
+  ])('sends a file picked as %j under the plain name %j', async (name, sentAs) => {
+    const picker: DocumentPicker = { pickDocument: async () => ({ ...pickedFile('x.pdf'), name }) };
+    const room = await setUp(everything, { picker, bytes: { 'file:///picked/x.pdf': PDF } });
     await press('p2p-dispute-attach');
+    expect(screen.getByTestId('p2p-dispute-describe-file')).toHaveTextContent(sentAs);
     await press('p2p-dispute-describe-submit');
-    await act(room.flush);
-    const last = room.seen.at(-1);
-    expect(last).toBeInstanceOf(TradeActionFailure);
-    expect((last as TradeActionFailure).failure.message).toBe('That file is 25.0 MB. The limit is 20 MB.');
-    expect(sentActions(room.asked())).toEqual([]);
+    expect(sentActions(room.asked())[0]?.[3]).toBe(sentAs);
   });
 });

@@ -1,5 +1,6 @@
 import {
   appealCaption,
+  disputeReasonText,
   evidenceDateText,
   evidenceKind,
   evidenceLabel,
@@ -38,6 +39,7 @@ describe('the dispute case as the server sent it', () => {
   it('reads a missing map as an empty case, and an appeal that is not a map as none', () => {
     expect(readDisputeCase(undefined)).toEqual({
       reason: '',
+      description: '',
       appeal: undefined,
       evidence: [],
       canWithdraw: false,
@@ -60,12 +62,29 @@ describe('the dispute case as the server sent it', () => {
   });
 });
 
+describe('the reason and account of a dispute', () => {
+  it.each([
+    ['SELLER_UNRESPONSIVE', 'Seller unresponsive'],
+    ['PAYMENT_NOT_RECEIVED', 'Payment not received'],
+    ['SOMETHING_NEW', 'SOMETHING_NEW'],
+  ])('reads the code %s as %s', (code, text) => expect(disputeReasonText(code)).toBe(text));
+
+  it('keeps the description the trader wrote, trimmed', () => {
+    expect(readDisputeCase({ description: '  Paid at 14:02, nothing since.  ' }).description).toBe(
+      'Paid at 14:02, nothing since.',
+    );
+  });
+});
+
 describe('an evidence row', () => {
   it.each([
     [1048575, '1024 KB'],
     [1048576, '1.0 MB'],
-    [512, '1 KB'],
-    [511, '0 KB'],
+    [1024, '1 KB'],
+    [1535, '1 KB'],
+    // Below a kilobyte in bytes: a small file never reads "0 KB".
+    [1023, '1023 B'],
+    [35, '35 B'],
     [1536, '2 KB'],
     [26214400, '25.0 MB'],
     [1153434, '1.1 MB'],

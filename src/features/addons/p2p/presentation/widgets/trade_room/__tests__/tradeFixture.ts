@@ -27,6 +27,7 @@ export function trade(changes: Partial<P2PTradeFields> = {}): P2PTradeEntity {
     terms: 'Pay within 30 minutes.',
     buyer: { name: 'Bea Buyer' },
     seller: { name: ' Sam Seller ' },
+    offer: { id: 'offer-1', priceCurrency: 'eur' },
     timeline: [{ description: 'Trade opened', time: '2024-03-05T10:07:00Z' }],
     escrowAmount: 0.0125,
     createdAt: new Date('2024-03-05T10:07:00Z'),

@@ -1,5 +1,6 @@
 import { P2PTradeStatus } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { P2P_DISPUTE_REASONS } from '@/features/addons/p2p/domain/entities/P2PTradeParams';
+import { p2pStrings } from '@/l10n/p2pStrings';
 
 import {
   counterpartyId,
@@ -8,6 +9,8 @@ import {
   formatTimelineTime,
   humanizeLabel,
   isFixedWidthKey,
+  isOpenTrade,
+  paymentSection,
   paymentDetailRows,
   paymentMethodName,
   paymentReference,
@@ -16,6 +19,7 @@ import {
   tradeStatusLabel,
 } from '../tradeRoomRules';
 import { BUYER, SELLER, trade } from './tradeFixture';
+import { coinAmountText, dashboardFiatCurrency, fiatAmountText, tradeFiatCurrency } from '../tradeMoney';
 
 describe('the action bar by status and role', () => {
   it.each([
@@ -163,5 +167,85 @@ describe('dispute reasons', () => {
       'Payment method issue',
       'Other',
     ]);
+  });
+});
+
+describe('what the room says about paying', () => {
+  const N = p2pStrings.tradeRoom.nothingToPay;
+  it.each([
+    [P2PTradeStatus.inProgress, BUYER, undefined],
+    [P2PTradeStatus.pending, BUYER, N.pending],
+    [P2PTradeStatus.paymentSent, BUYER, N.paymentSent],
+    [P2PTradeStatus.pending, SELLER, N.seller],
+    [P2PTradeStatus.inProgress, SELLER, N.seller],
+    [P2PTradeStatus.paymentSent, SELLER, N.seller],
+    [P2PTradeStatus.inProgress, undefined, N.notBuyer],
+    [P2PTradeStatus.inProgress, 'someone-else', N.notBuyer],
+    [P2PTradeStatus.completed, BUYER, N.completed],
+    [P2PTradeStatus.cancelled, BUYER, N.cancelled],
+    [P2PTradeStatus.expired, SELLER, N.expired],
+    [P2PTradeStatus.disputed, BUYER, N.disputed],
+  ])('a %s trade seen by %s: the account details only to a buyer who is to pay', (status, viewer, reason) => {
+    expect(paymentSection(trade({ status }), viewer)).toEqual(
+      reason === undefined ? { kind: 'instructions' } : { kind: 'nothingToPay', reason },
+    );
+  });
+
+  it('shows nothing to the buyer who is to pay when no details were published', () => {
+    expect(paymentSection(trade({ paymentDetails: {} }), BUYER)).toEqual({ kind: 'none' });
+    expect(paymentSection(trade({ paymentDetails: undefined }), BUYER)).toEqual({ kind: 'none' });
+  });
+
+  it.each([
+    [P2PTradeStatus.pending, true],
+    [P2PTradeStatus.inProgress, true],
+    [P2PTradeStatus.paymentSent, true],
+    [P2PTradeStatus.disputed, true],
+    [P2PTradeStatus.completed, false],
+    [P2PTradeStatus.cancelled, false],
+    [P2PTradeStatus.expired, false],
+  ])('a %s trade can still change: %s', (status, open) => expect(isOpenTrade(status)).toBe(open));
+});
+
+describe('amounts with their units', () => {
+  it.each([
+    ['the offer’s price currency', { offer: { priceCurrency: ' usd ' } }, 'USD'],
+    ['the offer’s fiat currency', { offer: { fiatCurrency: 'GBP' } }, 'GBP'],
+    ['the payment details’ currency', { offer: {}, paymentDetails: { currency: 'NGN' } }, 'NGN'],
+    ['nothing named', { offer: { priceCurrency: '' }, paymentDetails: {} }, undefined],
+  ])('reads the currency a trade is paid in from %s', (_from, changes, currency) => {
+    expect(tradeFiatCurrency(trade(changes))).toBe(currency);
+  });
+
+  it.each([
+    [603.375, 'USD', '603.38 USD'],
+    [1520, 'EUR', '1520.00 EUR'],
+    [12.5, undefined, '12.50 (settlement currency)'],
+  ])('writes %s in %s as %s', (value, currency, text) => expect(fiatAmountText(value, currency)).toBe(text));
+
+  it.each([
+    [0.000015, 'BTC', '0.000015 BTC'],
+    [0.123456789, 'ETH', '0.12345679 ETH'],
+    [2, 'USDT', '2 USDT'],
+  ])('writes a coin amount of %s %s as %s, never zeroing a small fee', (value, coin, text) =>
+    expect(coinAmountText(value, coin)).toBe(text),
+  );
+
+  it('names a dashboard’s currency only when every trade shares it', () => {
+    const paid = (currency: string) => trade({ offer: { priceCurrency: currency } });
+    const board = (trades: ReturnType<typeof trade>[]) => ({
+      stats: { activeCount: 0, totalVolume: 0, successRate: 0 },
+      recentActivity: [],
+      activeTrades: trades,
+      pendingTrades: [],
+      completedTrades: [paid('USD')],
+      disputedTrades: [],
+      stale: false,
+    });
+    expect(dashboardFiatCurrency(board([paid('usd')]))).toBe('USD');
+    expect(dashboardFiatCurrency(board([paid('EUR')]))).toBeUndefined();
+    expect(
+      dashboardFiatCurrency(board([trade({ offer: undefined, paymentDetails: undefined })])),
+    ).toBeUndefined();
   });
 });

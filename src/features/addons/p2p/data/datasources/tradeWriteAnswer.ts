@@ -1,0 +1,33 @@
+import { ServerException } from '@/core/errors/exceptions';
+import { assertNotV5Refusal, v5BodyMessage } from '@/core/network/envelope';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { isJsonMap, type JsonMap } from '../models/strictJson';
+
+const S = p2pStrings.trades.answer;
+
+/** Whether a body says in so many words that the write failed: `success: false` or a status "FAILED". */
+function saysFailed(body: JsonMap): boolean {
+  if (body.success === false) return true;
+  return typeof body.status === 'string' && body.status.trim().toUpperCase() === 'FAILED';
+}
+
+const NO_CONTENT = 204;
+
+/**
+ * The body of a trade write's 2xx answer, when the server completed it: a JSON object that carries no
+ * refusal status and does not say it failed, or nothing at all under a 204, which says so itself. Any
+ * other empty body, or one that is not a JSON object (a body cut off in transit arrives as its text),
+ * is no answer, so the write is not taken as done.
+ */
+export function completedWriteAnswer(response: { status?: number; data: unknown }): JsonMap {
+  const body = response.data;
+  if (body === undefined || body === null || (typeof body === 'string' && body.trim() === '')) {
+    if (response.status === NO_CONTENT) return {};
+    throw new ServerException(S.empty);
+  }
+  if (!isJsonMap(body)) throw new ServerException(S.incomplete);
+  assertNotV5Refusal({ data: body });
+  if (saysFailed(body)) throw new ServerException(v5BodyMessage(body) ?? S.failed);
+  return { ...body };
+}
