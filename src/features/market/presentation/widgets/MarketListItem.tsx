@@ -306,6 +306,7 @@ function MarketListItemView({ marketData, isCompact, live: given }: MarketListIt
             symbol={symbol}
             source={live}
             resting={trendArgb}
+            passing
             padding={COMPACT_PILL_PADDING}
             borderRadius={6}
             backgroundOpacity={0.08}
@@ -316,6 +317,7 @@ function MarketListItemView({ marketData, isCompact, live: given }: MarketListIt
               source={live}
               text={rowChangeText}
               resting={trendCss}
+              passing
               style={styles.compactChange}
             />
           </LiveFlashPill>
@@ -366,6 +368,7 @@ function MarketListItemView({ marketData, isCompact, live: given }: MarketListIt
             symbol={symbol}
             source={live}
             resting={trendArgb}
+            passing
             padding={CARD_PILL_PADDING}
             borderRadius={8}
             backgroundOpacity={0.15}
@@ -385,6 +388,7 @@ function MarketListItemView({ marketData, isCompact, live: given }: MarketListIt
                 source={live}
                 text={rowChangeText}
                 resting={trendCss}
+                passing
                 style={styles.change}
               />
             </View>
