@@ -95,12 +95,12 @@ it("a row's flash lasts 2 s after one ticker move, though the list is published 
     { wrapper: locatorWrapper(sl) },
   );
   await act(async () => {});
-  expect(priceText()).toBe('$100.000');
+  expect(priceText()).toBe('$100.00');
 
   // One move of BTC; the list is published again, then again for other markets' moves.
   act(() => cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 101, change: 1.5 } }));
   advance(300);
-  expect(priceText()).toBe('$101.000');
+  expect(priceText()).toBe('$101.00');
   expect(priceColor()).toBe(BUY);
   for (const last of [11, 12, 13, 14, 15]) {
     act(() => cache.updateMarketsWithTickers({ 'ETH/USDT': { last } }));
@@ -136,7 +136,7 @@ it('a flash whose end came while the list was covered is not shown on its return
   advance(3_000);
   act(() => nav.goBack());
   expect(priceColor()).toBe(resting);
-  expect(priceText()).toBe('$101.000');
+  expect(priceText()).toBe('$101.00');
 });
 
 it.each([

@@ -11,6 +11,7 @@ import { buildChartEntity, mergeCandle } from '@/features/chart/domain/chartMerg
 
 import { ChartCanvas, type ChartCanvasProps } from '../widgets/ChartCanvas';
 import { canvasPriceDecimals } from '../widgets/chartFormats';
+import { ChartPricePrecision } from '../widgets/chartPricePrecision';
 import { TradingChartCanvas } from '../widgets/TradingChartCanvas';
 
 const HOUR = 3_600_000;
@@ -127,6 +128,18 @@ describe('chart price labels', () => {
     // Price axis labels and the highest and lowest marks.
     for (const label of ['"0.00000740"', '"0.00000745"', '"← 0.00000753"', '"← 0.00000730"'])
       expect(drawn).toContain(label);
+    view.unmount();
+  });
+
+  it("labels the axis at the market's precision: a tick of 0.001 shows three decimals", async () => {
+    const view = render(
+      <ChartPricePrecision.Provider value={3}>
+        <ChartCanvas {...props()} />
+      </ChartPricePrecision.Provider>,
+    );
+    layout('chart-canvas');
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(JSON.stringify(view.toJSON())).toContain('"130.000"');
     view.unmount();
   });
 

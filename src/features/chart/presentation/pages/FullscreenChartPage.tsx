@@ -26,6 +26,7 @@ import { fade } from '../canvas/chartColors';
 import { togglePanel } from '../widgets/chartFormats';
 import { ChartHeader } from '../widgets/ChartHeader';
 import { chartFrameOf, sameFrame } from '../widgets/chartLiveValues';
+import { ChartPricePrecision, statedPricePrecision } from '../widgets/chartPricePrecision';
 import { ChartToolsBarLandscape, chartToolsCallbacks } from '../widgets/ChartToolsBar';
 import { LiveChartCanvas } from '../widgets/LiveChartCanvas';
 import { OrderBookColumns } from '../widgets/OrderBookColumns';
@@ -214,7 +215,9 @@ export function FullscreenChartPage({
   return (
     <View testID="fullscreen-chart-page" style={[styles.flex, { backgroundColor: t.background }]}>
       {/* The order ticket's outcomes show over the chart, inside its own full-screen layer. */}
-      <ToastHost>{body}</ToastHost>
+      <ChartPricePrecision.Provider value={statedPricePrecision(marketData?.market.precision?.price)}>
+        <ToastHost>{body}</ToastHost>
+      </ChartPricePrecision.Provider>
     </View>
   );
 }

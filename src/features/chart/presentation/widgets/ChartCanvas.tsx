@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { canvasPriceDecimals } from './chartFormats';
+import { useChartPricePrecision } from './chartPricePrecision';
 import { DepthChartWidget } from './DepthChartWidget';
 import { CandleChartView } from '../canvas/CandleChartView';
 import { CHART_STYLE, lowerPanesOf, mainIndicatorOf } from '../canvas/candleOption';
@@ -49,6 +50,7 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
   const t = useAppTheme();
   const colors = useChartColors('page');
   const [width, onLayout] = useWidth();
+  const precision = useChartPricePrecision();
   const { priceData, volumeData } = chartData;
   // Rebuilt on any change of the candles, so the forming candle redraws as it moves.
   const entries = useMemo(() => prepareEntries(priceData, volumeData), [priceData, volumeData]);
@@ -83,7 +85,7 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
           maPeriods={MA_PERIODS}
           lowerPanes={lowerPanes}
           volumeHidden={!volumeVisible}
-          decimals={canvasDecimals(chartData.price)}
+          decimals={precision ?? canvasDecimals(chartData.price)}
           rightGap={100}
           style={CHART_STYLE}
           colors={colors}

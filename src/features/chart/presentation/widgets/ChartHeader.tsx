@@ -26,6 +26,7 @@ import { chartStrings } from '@/l10n/chartStrings';
 
 import { compactAmount, compactPrice, headerPriceDecimals, symbolParts } from './chartFormats';
 import { loadedOf, shownRowOf } from './chartLiveValues';
+import { useChartPricePrecision } from './chartPricePrecision';
 import { useChartValue } from './useChartValue';
 import { ChartBloc } from '../bloc/ChartBloc';
 import { ChartTimeframeChanged } from '../bloc/ChartEvent';
@@ -124,7 +125,7 @@ export function ChartHeader(props: ChartHeaderProps) {
   );
 }
 
-/** The last price, flashing with the market's moves, with the decimals its size calls for. */
+/** The last price, flashing with the market's moves, at the market's precision or by its size. */
 function HeaderPrice({
   symbol,
   marketData,
@@ -135,12 +136,13 @@ function HeaderPrice({
   style: StyleProp<TextStyle>;
 }) {
   const price = useFigure(marketData, 'price');
+  const precision = useChartPricePrecision();
   return (
     <AnimatedPrice
       testID="chart-price"
       symbol={symbol}
       price={price}
-      decimals={headerPriceDecimals(price)}
+      decimals={precision ?? headerPriceDecimals(price)}
       style={style}
     />
   );

@@ -30,6 +30,8 @@ export interface TradingChartCanvasProps {
   height: number;
   /** The market's quote currency: "$" only on dollar quotes, the quote's code otherwise. */
   quote?: string;
+  /** The market's price decimals, for the badge and the price axis; by the price's size without it. */
+  pricePrecision?: number;
 }
 
 /** Without a quote or a symbol the badge keeps the dollar sign it has always shown. */
@@ -44,6 +46,7 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
   changePercent,
   height,
   quote,
+  pricePrecision,
 }: TradingChartCanvasProps) {
   const t = useAppTheme();
   const colors = useChartColors('trading');
@@ -70,7 +73,7 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
           maPeriods={NO_PERIODS}
           lowerPanes={NO_PANES}
           volumeHidden
-          decimals={canvasPriceDecimals(currentPrice, 4)}
+          decimals={pricePrecision ?? canvasPriceDecimals(currentPrice, 4)}
           rightGap={50}
           style={CHART_STYLE}
           colors={colors}
@@ -85,7 +88,7 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
       >
         <MaterialIcons name={changePercent >= 0 ? 'trending-up' : 'trending-down'} size={12} color={badge} />
         <Text style={[styles.badgeText, { color: badge }]}>
-          {priceText(currentPrice, quote ?? quoteOf(symbol) ?? DOLLAR, 4)}
+          {priceText(currentPrice, quote ?? quoteOf(symbol) ?? DOLLAR, pricePrecision ?? 4)}
         </Text>
       </View>
     </View>

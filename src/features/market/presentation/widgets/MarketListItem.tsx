@@ -189,17 +189,20 @@ type Row = MarketDataEntity | undefined;
 
 const lastOf = (row: Row) => row?.ticker?.last ?? 0;
 const changeOf = (row: Row) => row?.changePercent ?? 0;
+const precisionOf = (row: Row) => row?.market.precision?.price;
 const rowPriceText = (row: Row) => {
   const last = lastOf(row);
-  return formatAnimatedPrice(last, priceDecimals(last), quoteOf(row?.market.symbol));
+  return formatAnimatedPrice(last, priceDecimals(last, precisionOf(row)), quoteOf(row?.market.symbol));
 };
 const rowChangeText = (row: Row) => formatSignedPercentage(changeOf(row));
 const rowVolText = (row: Row) =>
   `${marketStrings.stats.vol} ${formatVolumeCompact(row?.ticker?.baseVolume ?? 0)}`;
 const rowQuoteVolume = (row: Row) => formatVolumeCompact(row?.ticker?.quoteVolume ?? 0);
 const quoteOfRow = (row: MarketDataEntity) => baseAndQuote(row.market.symbol, row.market.currency).quote;
-const rowHighText = (row: Row) => (row ? formatStatPrice(row.ticker?.high ?? 0, quoteOfRow(row)) : '');
-const rowLowText = (row: Row) => (row ? formatStatPrice(row.ticker?.low ?? 0, quoteOfRow(row)) : '');
+const rowHighText = (row: Row) =>
+  row ? formatStatPrice(row.ticker?.high ?? 0, quoteOfRow(row), precisionOf(row)) : '';
+const rowLowText = (row: Row) =>
+  row ? formatStatPrice(row.ticker?.low ?? 0, quoteOfRow(row), precisionOf(row)) : '';
 const changeIsUp = (row: Row) => changeOf(row) >= 0;
 
 /**

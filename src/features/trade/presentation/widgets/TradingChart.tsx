@@ -37,24 +37,39 @@ export interface TradingChartCanvasSlotProps {
   height: number;
   /** The market's quote currency, for the price's unit. */
   quote?: string;
+  /** The market's price decimals, for the badge and the price axis. */
+  pricePrecision?: number;
 }
 
 export type TradingChartCanvasSlot = ComponentType<TradingChartCanvasSlotProps>;
 
-/** "$27000.0000" (the quote's code instead of "$" off dollar quotes) and "(-1.23%)" for the expanded header. */
+/**
+ * "$27000.00" at the market's precision (four decimals for a market that states none; the quote's code
+ * instead of "$" off dollar quotes) and "(-1.23%)" for the expanded header.
+ */
 export function chartHeaderFigures(
   close: number,
   change: number,
   symbol: string,
+  pricePrecision?: number,
 ): { price: string; change: string } {
   return {
-    price: priceText(close, quoteOf(symbol), 4),
+    price: priceText(close, quoteOf(symbol), pricePrecision ?? 4),
     change: `(${change >= 0 ? '+' : ''}${change.toFixed(2)}%)`,
   };
 }
 
 /** The collapsible candle strip at the top of the spot section. */
-export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: TradingChartCanvasSlot }) {
+export function TradingChart({
+  symbol,
+  pricePrecision,
+  Canvas,
+}: {
+  symbol: string;
+  /** The market's price decimals. */
+  pricePrecision?: number;
+  Canvas?: TradingChartCanvasSlot;
+}) {
   const t = useAppTheme();
   const locator = useLocator();
   const sides = useBuySellColors();
@@ -82,7 +97,7 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
   const loading = state instanceof TradingChartLoading;
   const expanded = state instanceof TradingChartExpanded ? state : undefined;
   const figures = expanded
-    ? chartHeaderFigures(expanded.closePrice, expanded.changePercent, expanded.symbol)
+    ? chartHeaderFigures(expanded.closePrice, expanded.changePercent, expanded.symbol, pricePrecision)
     : undefined;
   const figureColor = expanded && expanded.changePercent >= 0 ? buy : sides.sell;
 
@@ -98,6 +113,7 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
             changePercent={expanded.changePercent}
             height={CANVAS_HEIGHT}
             quote={quoteOf(expanded.symbol)}
+            pricePrecision={pricePrecision}
           />
         ) : null}
         <View
