@@ -32,6 +32,8 @@ export interface TradingChartCanvasProps {
   quote?: string;
   /** The market's price decimals, for the badge and the price axis; by the price's size without it. */
   pricePrecision?: number;
+  /** Room the host lays over the canvas's bottom edge (the strip's timeframe chips): the time labels sit above it. */
+  bottomInset?: number;
 }
 
 /** Without a quote or a symbol the badge keeps the dollar sign it has always shown. */
@@ -47,12 +49,20 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
   height,
   quote,
   pricePrecision,
+  bottomInset = 0,
 }: TradingChartCanvasProps) {
   const t = useAppTheme();
   const colors = useChartColors('trading');
   const [width, onLayout] = useWidth();
   // Any change of the candles redraws, the forming candle's values included.
   const entries = useMemo(() => prepareEntries(candles, undefined), [candles]);
+  const style = useMemo(
+    () =>
+      bottomInset > 0
+        ? { ...CHART_STYLE, bottomPadding: CHART_STYLE.bottomPadding + bottomInset }
+        : CHART_STYLE,
+    [bottomInset],
+  );
   const badge = changePercent > 0 ? t.buyColor : changePercent < 0 ? t.sellColor : t.textPrimary;
   return (
     <View
@@ -75,7 +85,7 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
           volumeHidden
           decimals={pricePrecision ?? canvasPriceDecimals(currentPrice, 4)}
           rightGap={50}
-          style={CHART_STYLE}
+          style={style}
           colors={colors}
           width={width}
           height={height - 2}

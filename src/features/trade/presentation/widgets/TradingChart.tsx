@@ -27,6 +27,8 @@ import {
 import { TradingChartError, TradingChartExpanded, TradingChartLoading } from '../bloc/TradingChartState';
 
 const CANVAS_HEIGHT = 170;
+/** The chip row laid over the canvas's bottom edge: 28 high, its border and 4 from the edge. */
+const SELECTOR_ROOM = 28 + 2 + 4;
 
 /** What the strip hands the candle canvas it is given. */
 export interface TradingChartCanvasSlotProps {
@@ -39,6 +41,8 @@ export interface TradingChartCanvasSlotProps {
   quote?: string;
   /** The market's price decimals, for the badge and the price axis. */
   pricePrecision?: number;
+  /** Room the strip lays over the canvas's bottom edge, which the canvas keeps its labels clear of. */
+  bottomInset?: number;
 }
 
 export type TradingChartCanvasSlot = ComponentType<TradingChartCanvasSlotProps>;
@@ -114,6 +118,7 @@ export function TradingChart({
             height={CANVAS_HEIGHT}
             quote={quoteOf(expanded.symbol)}
             pricePrecision={pricePrecision}
+            bottomInset={SELECTOR_ROOM}
           />
         ) : null}
         <View
