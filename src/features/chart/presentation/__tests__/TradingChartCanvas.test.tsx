@@ -55,6 +55,28 @@ describe('the trade strip canvas', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('keeps every drawn label above the room its host lays over the bottom edge', async () => {
+    const view = render(<TradingChartCanvas {...props({ bottomInset: 34 })} />);
+    fireEvent(screen.getByTestId('trading-chart-canvas'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 170, x: 0, y: 0 } },
+    });
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    // Each drawn text's place is the last entry of its matrix; the time labels are the lowest ones.
+    const tops: number[] = [];
+    const walk = (node: unknown): void => {
+      if (!node || typeof node !== 'object') return;
+      if (Array.isArray(node)) return node.forEach(walk);
+      const n = node as { type?: string; props?: { matrix?: number[] }; children?: unknown };
+      if (n.type === 'RNSVGText' && n.props?.matrix) tops.push(n.props.matrix[5]!);
+      walk(n.children);
+    };
+    walk(view.toJSON());
+    expect(tops.length).toBeGreaterThan(3);
+    // Half a 10-point label below its place still clears the 34 laid over the canvas.
+    expect(Math.max(...tops) + 6).toBeLessThanOrEqual(170 - 34);
+    view.unmount();
+  });
+
   it("labels the price axis at the market's precision", async () => {
     const view = render(<TradingChartCanvas {...props({ pricePrecision: 2 })} />);
     fireEvent(screen.getByTestId('trading-chart-canvas'), 'layout', {
