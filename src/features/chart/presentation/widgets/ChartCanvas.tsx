@@ -40,6 +40,11 @@ export interface ChartCanvasProps {
   height: number;
   /** Room kept free at the top right for a control the page floats there (the badge moves left). */
   cornerInset?: number;
+  /**
+   * Room the page's controls floating in the top and bottom right corners take: the chart keeps its
+   * first and last price labels (and the live-price tag) that far from its edges, so no control covers them.
+   */
+  edgeInset?: number;
 }
 
 /** The chart page's canvas: candles or a line with volume, one overlay and the lower panes; or depth. */
@@ -47,6 +52,18 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
   const { chartData, chartType, timeframe, activeIndicators, isLoading, volumeVisible, mainState, height } =
     props;
   const cornerInset = props.cornerInset ?? 0;
+  const edgeInset = props.edgeInset ?? 0;
+  const style = useMemo(
+    () =>
+      edgeInset > 0
+        ? {
+            ...CHART_STYLE,
+            topPadding: CHART_STYLE.topPadding + edgeInset,
+            bottomPadding: CHART_STYLE.bottomPadding + edgeInset,
+          }
+        : CHART_STYLE,
+    [edgeInset],
+  );
   const t = useAppTheme();
   const colors = useChartColors('page');
   const [width, onLayout] = useWidth();
@@ -87,7 +104,7 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
           volumeHidden={!volumeVisible}
           decimals={precision ?? canvasDecimals(chartData.price)}
           rightGap={100}
-          style={CHART_STYLE}
+          style={style}
           colors={colors}
           width={width}
           height={height - 2}
