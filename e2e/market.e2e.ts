@@ -283,7 +283,7 @@ test(
       assert.equal(colours['+'].size, 1, `rising changes in ${[...colours['+']].join(', ')}`);
       assert.equal(colours['-'].size, 1, `falling changes in ${[...colours['-']].join(', ')}`);
       assert.notDeepEqual([...colours['+']], [...colours['-']]);
-      await app.screenshot('market-change-colours');
+      await app.screenshot('market-change-colours-list');
 
       // The market's own price precision: cents on BTC/USDT, six decimals on ETH/BTC.
       for (const [symbol, digits] of [
