@@ -181,7 +181,7 @@ test('an order whose margin the balance cannot hold is refused before it is sent
     await byTestId(page, 'futures-submit').click({ force: true });
     await page.waitForTimeout(800);
     assert.equal(requestsTo(app, 'POST', '/api/futures/order'), 0, 'nothing goes out');
-    await app.screenshot('futures-trading-margin');
+    await app.screenshot('futures-margin-refused');
 
     // An amount the balance holds goes out; a server refusal then shows its message and keeps the ticket.
     await byTestId(page, 'futures-amount').fill('0.01');

@@ -182,32 +182,47 @@ describe('chart price labels', () => {
     view.unmount();
   });
 
-  it('in the short panes of a full-screen chart no two axis labels run into each other', async () => {
-    const wavy = candles.map(
-      (c, i) => new ChartDataPoint(c.time, 100 + 10 * Math.sin(i / 3), 112, 88, 100 + 10 * Math.sin(i / 2)),
-    );
-    const view = render(
-      <ChartCanvas
-        {...props({
-          chartData: buildChartEntity('BTC/USDT', wavy, bars),
-          activeIndicators: ['RSI', 'MACD'],
-          height: 270,
-        })}
-      />,
-    );
-    fireEvent(screen.getByTestId('chart-canvas'), 'layout', {
-      nativeEvent: { layout: { width: 528, height: 270, x: 0, y: 0 } },
-    });
-    await act(() => new Promise((r) => setTimeout(r, 60)));
-    // The price axis's labels stand at its one x; each is a 10-point line about its drawn place.
-    const labels = drawnTexts(view.toJSON());
-    const axisX = Math.max(...labels.map((l) => l.x));
-    const axis = labels.filter((l) => l.x === axisX).sort((a, b) => a.y - b.y);
-    expect(axis.length).toBeGreaterThan(6);
-    const crowded = axis.slice(1).filter((l, i) => l.y - axis[i]!.y < 11);
-    expect(crowded.map((l) => l.text)).toEqual([]);
-    view.unmount();
-  });
+  it.each([
+    [270, 0, 100, 10],
+    // A full-screen canvas in a 390-point landscape window, its corner room kept, at BTC's prices.
+    [244, 14, 66_800, 2_200],
+  ])(
+    'in the panes of a full-screen chart %p high (%p kept at its edges) no two axis labels run into each other',
+    async (height, edgeInset, level, swing) => {
+      const wavy = candles.map(
+        (c, i) =>
+          new ChartDataPoint(
+            c.time,
+            level + swing * Math.sin(i / 3),
+            level + 1.2 * swing,
+            level - 1.2 * swing,
+            level + swing * Math.sin(i / 2),
+          ),
+      );
+      const view = render(
+        <ChartCanvas
+          {...props({
+            chartData: buildChartEntity('BTC/USDT', wavy, bars),
+            activeIndicators: ['RSI', 'MACD'],
+            height,
+            edgeInset,
+          })}
+        />,
+      );
+      fireEvent(screen.getByTestId('chart-canvas'), 'layout', {
+        nativeEvent: { layout: { width: 528, height, x: 0, y: 0 } },
+      });
+      await act(() => new Promise((r) => setTimeout(r, 60)));
+      // The price axis's labels stand at its one x; each is a 10-point line about its drawn place.
+      const labels = drawnTexts(view.toJSON());
+      const axisX = Math.max(...labels.map((l) => l.x));
+      const axis = labels.filter((l) => l.x === axisX).sort((a, b) => a.y - b.y);
+      expect(axis.length).toBeGreaterThan(6);
+      const crowded = axis.slice(1).filter((l, i) => l.y - axis[i]!.y < 11);
+      expect(crowded.map((l) => l.text)).toEqual([]);
+      view.unmount();
+    },
+  );
 
   it.each([
     [65_000, 2, 2],

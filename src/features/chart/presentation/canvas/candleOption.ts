@@ -93,6 +93,8 @@ export interface PaneBox {
 const LEFT = 8;
 /** Below this height a pane under the main one labels only its top: its ticks would be too close to read. */
 const SHORT_PANE = 48;
+/** The main pane asks for one split per this many points, up to the grid's rows, so a short one is not crowded. */
+const MAIN_SPLIT_HEIGHT = 48;
 
 /** The lowest and highest finite value of a pane's series, or undefined when they do not span a range. */
 function extentOf(series: readonly (readonly (number | null)[])[]): [number, number] | undefined {
@@ -288,7 +290,9 @@ export function buildCandleOption(s: CandleViewSettings): Record<string, unknown
     gridIndex: i,
     position: 'right',
     scale: true,
-    splitNumber: p.kind === 'main' ? style.gridRows : 2,
+    // Ticks come at nice values, up to about twice the splits asked for: fewer splits in a short pane.
+    splitNumber:
+      p.kind === 'main' ? Math.max(1, Math.min(style.gridRows, Math.floor(p.height / MAIN_SPLIT_HEIGHT))) : 2,
     ...(() => {
       const extent = shortExtent(p);
       return extent ? { min: extent[0], max: extent[1], interval: extent[1] - extent[0] } : {};

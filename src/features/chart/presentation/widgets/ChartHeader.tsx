@@ -636,9 +636,9 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] },
   figureValueSmall: { fontSize: 11, fontWeight: '600', fontVariant: ['tabular-nums'] },
   chips: { gap: 6, paddingVertical: 2 },
-  chipsCompact: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, alignItems: 'center' },
+  chipsCompact: { flexDirection: 'row', flexWrap: 'wrap', gap: 2, alignItems: 'center' },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8, borderWidth: 1 },
-  chipCompact: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6, borderWidth: 1 },
+  chipCompact: { paddingHorizontal: 5, paddingVertical: 3, borderRadius: 6, borderWidth: 1 },
   chipText: { fontSize: 13 },
   chipTextCompact: { fontSize: 11 },
   landscape: {
