@@ -353,15 +353,21 @@ for (const [side, button, tab] of [
   );
 }
 
-/** Drawn labels on the chart's price axis (the right-hand column) whose boxes run into each other. */
+/**
+ * Drawn labels on the chart's price axis (the right-hand column) whose boxes run into each other. The
+ * live-price tag is left out: it is drawn on its own background over the axis, as a tag is meant to be.
+ */
 function crowdedAxisLabels(page: Page, rootId: string): Promise<string[]> {
   return page.evaluate((id) => {
     const svg = document.querySelector(`[data-testid="${id}"] [data-testid="candle-echart"] svg`);
     if (!svg) return [`no chart in ${id}`];
+    const live = (
+      document.querySelector(`[data-testid="${id}"] [data-testid="chart-price"]`)?.textContent ?? ''
+    ).replace(/[^\d.]/g, '');
     const right = svg.getBoundingClientRect().right;
     const boxes = [...svg.querySelectorAll('text')]
       .map((t) => ({ text: (t.textContent ?? '').trim(), r: t.getBoundingClientRect() }))
-      .filter((b) => b.text !== '' && b.r.width > 1 && b.r.left > right - 60);
+      .filter((b) => b.text !== '' && b.text !== live && b.r.width > 1 && b.r.left > right - 60);
     const found: string[] = [];
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {

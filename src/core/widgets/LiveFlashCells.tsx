@@ -92,12 +92,19 @@ export function LiveFlashText<T>({
 }: LiveFlashTextProps<T>) {
   const base = useRef<unknown>(null);
   const layerHost = useRef<unknown>(null);
+  // A flash can be told before the figure it came with is published: the highlight takes that figure
+  // at the next paint, so it never passes over the text with the one it replaced.
+  const highlightTextDue = useRef(false);
   const layer = useLayerFade();
   useLiveFlash(symbol, source as LiveSource<unknown>, {
     paint(flash) {
       const value = source.read();
       writeText(base.current, text(value));
       writeColors(base.current, { color: passing ? resting(value) : shownColor(flash, resting(value)) });
+      if (highlightTextDue.current) {
+        highlightTextDue.current = false;
+        writeText(layerHost.current, text(value));
+      }
     },
     flash(from, to) {
       const value = source.read();
@@ -105,6 +112,7 @@ export function LiveFlashText<T>({
       if (passing) {
         writeColors(base.current, { color: rest });
         if (to === NEUTRAL_FLASH_COLOR) return;
+        highlightTextDue.current = true;
         writeText(layerHost.current, text(value));
         writeColors(layerHost.current, { color: shownColor(to, rest) });
         layer.start(layerHost.current);

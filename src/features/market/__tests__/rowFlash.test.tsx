@@ -164,10 +164,11 @@ it.each([
     // A falling day that recovers a little each second: the price flashes, the change stays red.
     for (const [i, last] of [101, 102, 103, 104].entries()) {
       act(() => cache.updateMarketsWithTickers({ 'BTC/USDT': { last, change: -0.44 + i / 100 } }));
-      // The rise passes over the change as a fading highlight.
-      expect(
-        shownStyle(row().getByTestId('market-change-fading', { includeHiddenElements: true }), 'color'),
-      ).toBe(BUY);
+      // The rise passes over the change as a fading highlight, of the change as it now reads.
+      const highlight = row().getByTestId('market-change-fading', { includeHiddenElements: true });
+      expect(shownStyle(highlight, 'color')).toBe(BUY);
+      // A fresh flash (a rise after a rise has nothing new to pass) reads as the change now does.
+      if (i === 0) expect(shownText(highlight)).toBe(shownText(change()));
       advance(1_000);
       expect(priceColor()).toBe(BUY);
       expect(shownStyle(change(), 'color')).toBe(SELL);
@@ -179,9 +180,8 @@ it.each([
     act(() => cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 110, change: 4.16 } }));
     advance(1_000);
     act(() => cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 109, change: 4.15 } }));
-    expect(
-      shownStyle(row().getByTestId('market-change-fading', { includeHiddenElements: true }), 'color'),
-    ).toBe(SELL);
+    const fall = row().getByTestId('market-change-fading', { includeHiddenElements: true });
+    expect([shownStyle(fall, 'color'), shownText(fall)]).toEqual([SELL, '+4.15%']);
     advance(1_000);
     expect(priceColor()).toBe(SELL);
     expect(shownStyle(change(), 'color')).toBe(BUY);
