@@ -140,6 +140,7 @@ const domainSafeModules = [
   'src/core/utils/equality',
   'src/core/utils/formatCoinAmount',
   'src/core/utils/log',
+  'src/core/utils/priceText',
   'src/core/utils/scheduler',
   'src/core/utils/typedAmount',
   ...readdirSync(l10nDir)

@@ -352,3 +352,91 @@ for (const [side, button, tab] of [
     }),
   );
 }
+
+/**
+ * Drawn labels on the chart's price axis (the right-hand column) whose boxes run into each other. The
+ * live-price tag is left out: it is drawn on its own background over the axis, as a tag is meant to be.
+ */
+function crowdedAxisLabels(page: Page, rootId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const svg = document.querySelector(`[data-testid="${id}"] [data-testid="candle-echart"] svg`);
+    if (!svg) return [`no chart in ${id}`];
+    const live = (
+      document.querySelector(`[data-testid="${id}"] [data-testid="chart-price"]`)?.textContent ?? ''
+    ).replace(/[^\d.]/g, '');
+    const right = svg.getBoundingClientRect().right;
+    const boxes = [...svg.querySelectorAll('text')]
+      .map((t) => ({ text: (t.textContent ?? '').trim(), r: t.getBoundingClientRect() }))
+      .filter((b) => b.text !== '' && b.text !== live && b.r.width > 1 && b.r.left > right - 60);
+    const found: string[] = [];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i]!.r, boxes[j]!.r];
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 1 && h > 1) found.push(`"${boxes[i]!.text}" × "${boxes[j]!.text}"`);
+      }
+    }
+    return found;
+  }, rootId);
+}
+
+test(
+  'the landscape full screen with MACD: every timeframe chip whole, no control over a label, no labels run together',
+  BOUND,
+  () =>
+    journey('chart-page-landscape', { signedIn: true, scenario: LIVE }, async (app) => {
+      const { page } = app;
+      await openChart(page, 'BTC/USDT');
+      // The figures keep the market's cents: never "$66057.15000000".
+      await byTestId(page, 'chart-toggle-info').click();
+      await byTestId(page, 'chart-trading-info').getByText('24h Stats').waitFor(WAIT);
+      assert.match(await textOf(page, 'chart-info-Last Price'), /^\$\d+\.\d{2}$/);
+      await byTestId(page, 'chart-indicators-button').click();
+      await byTestId(page, 'chart-ind-MACD').click();
+      await byTestId(page, 'chart-indicators-apply').click();
+      await byTestId(page, 'chart-indicator-sheet').waitFor({ state: 'detached', ...WAIT });
+      await page.setViewportSize(LANDSCAPE);
+      await byTestId(page, 'chart-fullscreen').click();
+      await byTestId(page, 'fullscreen-chart-page').waitFor(WAIT);
+      await byTestId(page, 'trading-form').waitFor(WAIT);
+      await page.getByText(/^DIF:/).first().waitFor(WAIT);
+      await page.waitForTimeout(1500);
+      await app.screenshot('chart-landscape-macd');
+
+      const header = await boxOf(page, 'chart-header-landscape');
+      const chips = await page
+        .locator('[data-testid="chart-header-landscape"] [data-testid^="chart-tf-"]')
+        .evaluateAll((els) =>
+          els.map((e) => {
+            const r = e.getBoundingClientRect();
+            return {
+              id: e.getAttribute('data-testid'),
+              left: r.left,
+              right: r.right,
+              top: r.top,
+              bottom: r.bottom,
+            };
+          }),
+        );
+      assert.ok(chips.length >= 8, `${chips.length} chips`);
+      for (const chip of chips) {
+        assert.ok(
+          chip.left >= header.x - 0.5 &&
+            chip.right <= header.x + header.width + 0.5 &&
+            chip.bottom <= header.y + header.height + 0.5,
+          `${chip.id} is whole inside the header`,
+        );
+      }
+      assert.deepEqual(await overlapsIn(page, 'fullscreen-chart-page'), [], 'nothing over anything');
+      assert.deepEqual(await crowdedAxisLabels(page, 'fullscreen-chart-page'), [], 'axis labels apart');
+
+      // Without the panel too, the figures row and the chips share nothing.
+      await byTestId(page, 'fullscreen-panel-toggle').click();
+      await byTestId(page, 'chart-market-info').waitFor(WAIT);
+      await page.waitForTimeout(1000);
+      await app.screenshot('chart-landscape-macd-no-panel');
+      assert.deepEqual(await overlapsIn(page, 'fullscreen-chart-page'), [], 'without the panel');
+      assert.deepEqual(await crowdedAxisLabels(page, 'fullscreen-chart-page'), [], 'axis labels apart');
+    }),
+);

@@ -88,3 +88,76 @@ test('the dashboard at phone size', BOUND, () =>
     await byTestId(app.page, 'news-gateway-card').scrollIntoViewIfNeeded();
   }),
 );
+
+/** Pairs of texts inside `rootId` whose boxes overlap, each box clipped by the views around it. */
+function textOverlaps(page: Page, rootId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    if (!root) return [`no ${id}`];
+    const boxes: { text: string; box: number[] }[] = [];
+    for (const el of root.querySelectorAll('*')) {
+      if (el.childElementCount > 0 || (el.textContent ?? '').trim() === '') continue;
+      const r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const clip = getComputedStyle(a);
+        if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, c.left),
+          Math.max(top, c.top),
+          Math.min(right, c.right),
+          Math.min(bottom, c.bottom),
+        ];
+      }
+      if (right - left > 1 && bottom - top > 1)
+        boxes.push({ text: el.textContent ?? '', box: [left, top, right, bottom] });
+    }
+    const found: string[] = [];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i]!.box, boxes[j]!.box];
+        const w = Math.min(a[2]!, b[2]!) - Math.max(a[0]!, b[0]!);
+        const h = Math.min(a[3]!, b[3]!) - Math.max(a[1]!, b[1]!);
+        if (w > 1 && h > 1) found.push(`"${boxes[i]!.text}" × "${boxes[j]!.text}"`);
+      }
+    }
+    return found;
+  }, rootId);
+}
+
+test("the announcement's two-line message sits under its title, nothing over anything", BOUND, () =>
+  journey('dashboard-announcement', { signedIn: true }, async (app) => {
+    const { page } = app;
+    await openDashboard(page);
+    const slide = byTestId(page, 'announcement-page-0');
+    await slide.getByText('Trading competition').waitFor(WAIT);
+    await slide.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    await byTestId(page, 'announcements-slider').screenshot({
+      path: 'e2e-artifacts/dashboard-announcement-slider.png',
+    });
+    assert.deepEqual(await textOverlaps(page, 'announcement-page-0'), []);
+    // Every line of the slide is inside the slide, none cut off at its edges.
+    const page0 = await slide.boundingBox();
+    const lines = await slide.locator('div[dir="auto"]').evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        const size = parseFloat(getComputedStyle(e).fontSize);
+        return { text: e.textContent ?? '', top: r.top, bottom: r.bottom, height: r.height, size };
+      }),
+    );
+    assert.ok(page0 && lines.length >= 3, 'title, message and hint are laid out');
+    for (const line of lines) {
+      // A line squeezed below its own type size is being covered by the next one.
+      assert.ok(
+        line.height >= line.size,
+        `"${line.text}" is ${line.height} px high for ${line.size} px type`,
+      );
+      assert.ok(
+        line.top >= page0.y - 0.5 && line.bottom <= page0.y + page0.height + 0.5,
+        `"${line.text}" inside the slide`,
+      );
+    }
+  }),
+);

@@ -24,8 +24,11 @@ test('the header shows the futures market live, with its funding and the FUTURES
     await page.getByText('BTC/USDT ▾').waitFor(WAIT);
     // A USDT price carries the dollar sign, at the market's precision.
     assert.match(await byTestId(page, 'futures-header-price').innerText(), /^\$\d+\.\d+$/);
-    assert.match(await byTestId(page, 'futures-header-balance').innerText(), /3000 USDT$/);
+    // Money in the quote asset reads in cents.
+    assert.match(await byTestId(page, 'futures-header-balance').innerText(), /: 3000\.00 USDT$/);
     assert.match(await byTestId(page, 'futures-header-funding').innerText(), /0\.0100%/);
+    // The funding mark is the icon font's: no symbol character that a missing glyph draws as a box.
+    await byTestId(page, 'futures-header-funding-icon').waitFor(WAIT);
     assert.equal(await byTestId(page, 'futures-ticket-symbol').innerText(), 'BTC/USDT');
     assert.equal(await byTestId(page, 'futures-leverage').innerText(), '1x');
     assert.ok(sockets.some((s) => s.includes('/api/futures/market')));

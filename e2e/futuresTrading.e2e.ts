@@ -12,6 +12,7 @@ import {
   refusedApiRequest,
   requestsTo,
   type RunningApp,
+  setScenario,
 } from './harness';
 
 const BOUND = { timeout: 150_000 };
@@ -165,16 +166,67 @@ test('a market order opens a position shown in the Positions tab', BOUND, () =>
   }),
 );
 
-test('a refused order shows the server message and keeps the ticket', BOUND, () =>
-  journey('futures-trading-refused', { signedIn: true }, async (app) => {
+test('an order whose margin the balance cannot hold is refused before it is sent, and says so', BOUND, () =>
+  journey('futures-trading-margin', { signedIn: true }, async (app) => {
     const { page } = app;
     await openFutures(page);
-    app.expectConsoleError(refusedApiRequest(400));
+    // The quick amount "100" is 100 BTC: millions of USDT of position against 3,000 available.
     await byTestId(page, 'futures-quick-100').click();
+    assert.match(await text(page, 'futures-summary-value'), /^\d{6,}\.\d{2} USDT$/);
+    assert.equal(
+      await text(page, 'futures-margin-refusal'),
+      'The margin this order needs is more than the 3000.00 USDT available. Lower the amount or raise the leverage.',
+    );
+    assert.equal(await byTestId(page, 'futures-submit').getAttribute('aria-disabled'), 'true');
+    await byTestId(page, 'futures-submit').click({ force: true });
+    await page.waitForTimeout(800);
+    assert.equal(requestsTo(app, 'POST', '/api/futures/order'), 0, 'nothing goes out');
+    await app.screenshot('futures-margin-refused');
+
+    // An amount the balance holds goes out; a server refusal then shows its message and keeps the ticket.
+    await byTestId(page, 'futures-amount').fill('0.01');
+    await byTestId(page, 'futures-margin-refusal').waitFor({ state: 'detached', ...WAIT });
+    setScenario(app.sim, { futuresUnavailable: true });
+    app.expectConsoleError(refusedApiRequest(500));
     await byTestId(page, 'futures-submit').click();
-    assert.equal(await message(page), 'Insufficient USDT balance for the margin');
-    assert.equal(await byTestId(page, 'futures-amount').inputValue(), '100');
+    assert.equal(await message(page), 'Futures service is temporarily unavailable');
+    assert.equal(await byTestId(page, 'futures-amount').inputValue(), '0.01');
     assert.equal(await byTestId(page, 'futures-submit').getAttribute('aria-disabled'), null);
+  }),
+);
+
+test('every ticket field refuses an entry that is no amount and says why; money reads in cents', BOUND, () =>
+  journey('futures-trading-typed-amounts', { signedIn: true }, async ({ page }) => {
+    await openFutures(page);
+    assert.match(await text(page, 'futures-ticket-balance'), /^3000\.00 USDT$/);
+    // The funding line's mark is drawn from the icon font: no box of a missing glyph.
+    await byTestId(page, 'futures-header-funding-icon').waitFor(WAIT);
+    assert.doesNotMatch(await text(page, 'futures-header-funding'), /\u24d8/);
+    await byTestId(page, 'futures-type-limit').click();
+    await byTestId(page, 'futures-risk-toggle').click();
+    await byTestId(page, 'futures-sl-price').waitFor(WAIT);
+    for (const field of ['futures-amount', 'futures-limit-price', 'futures-sl-price', 'futures-tp-percent']) {
+      for (const [typed, reason] of [
+        ['1e3', 'Enter the amount in plain digits, without an exponent'],
+        ['1,5', 'Use a point for decimals'],
+        ['+1', 'Enter the amount without a sign'],
+        ['1.2.3', 'Use one decimal mark'],
+      ] as const) {
+        await byTestId(page, field).fill('');
+        await byTestId(page, field).fill(typed);
+        await byTestId(page, `${field}-problem`).getByText(reason).waitFor(WAIT);
+        assert.equal(await byTestId(page, field).inputValue(), '', `${field} after ${typed}`);
+      }
+      await byTestId(page, field).fill('12');
+      await byTestId(page, `${field}-problem`).waitFor({ state: 'detached', ...WAIT });
+    }
+    // Places over the market's limits: six for a BTC amount, two for a BTC/USDT price.
+    await byTestId(page, 'futures-amount').fill('0.1234567');
+    await byTestId(page, 'futures-amount-problem').getByText('At most 6 decimal places').waitFor(WAIT);
+    await byTestId(page, 'futures-limit-price').fill('100.123');
+    await byTestId(page, 'futures-limit-price-problem').getByText('At most 2 decimal places').waitFor(WAIT);
+    await page.waitForTimeout(300);
+    await byTestId(page, 'futures-ticket').screenshot({ path: 'e2e-artifacts/futures-typed-amounts.png' });
   }),
 );
 
@@ -251,7 +303,9 @@ test("an open position's profit follows the live price, with no new positions re
       }));
       const price = seen.price.replace(/^\$/, '');
       const pnl = Number(seen.pnl.replace(/ USDT$/, ''));
-      if (pnl !== 0 && pnl === Number(new Big(price).minus(entry).times('0.01'))) break;
+      // Money in the quote asset reads in cents.
+      const move = new Big(price).minus(entry).times('0.01');
+      if (pnl !== 0 && move.minus(pnl).abs().lte('0.005')) break;
       assert.ok(Date.now() < deadline, `profit ${seen.pnl} at price ${seen.price} from entry ${entry}`);
       await page.waitForTimeout(200);
     }

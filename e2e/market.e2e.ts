@@ -259,3 +259,40 @@ test('mini charts draw their live line in the rows on screen, and nothing in row
     assert.ok(scrolled.filter((c) => c.shown).length >= first.filter((c) => c.shown).length - 1);
   }),
 );
+
+test(
+  'a 24h change keeps the colour of its sign while ticks arrive, and prices keep their market digits',
+  BOUND,
+  () =>
+    journey('market-change-colours', { signedIn: true, scenario: { socketTickMs: 500 } }, async (app) => {
+      const { page } = app;
+      await openMarketTab(page);
+      await page.locator('[data-testid^="market-row-"]').first().waitFor(WAIT);
+      // Sampled through several ticks, flashes included: one colour for the rises, another for the falls.
+      const colours = { '+': new Set<string>(), '-': new Set<string>() };
+      for (let sample = 0; sample < 16; sample++) {
+        const shown = await page
+          .locator('[data-testid="market-change"]')
+          .evaluateAll((els) => els.map((e) => [e.textContent ?? '', getComputedStyle(e).color] as const));
+        for (const [text, colour] of shown) {
+          const sign = text.trim().charAt(0);
+          if (sign === '+' || sign === '-') colours[sign].add(colour);
+        }
+        await page.waitForTimeout(250);
+      }
+      assert.equal(colours['+'].size, 1, `rising changes in ${[...colours['+']].join(', ')}`);
+      assert.equal(colours['-'].size, 1, `falling changes in ${[...colours['-']].join(', ')}`);
+      assert.notDeepEqual([...colours['+']], [...colours['-']]);
+      await app.screenshot('market-change-colours-list');
+
+      // The market's own price precision: cents on BTC/USDT, six decimals on ETH/BTC.
+      for (const [symbol, digits] of [
+        ['BTC/USDT', /^\$\d+\.\d{2}$/],
+        ['ETH/BTC', /^0\.\d{6} BTC$/],
+      ] as const) {
+        await byTestId(page, 'market-search').fill(symbol);
+        await byTestId(page, `market-row-${symbol}`).waitFor(WAIT);
+        assert.match(await priceOf(page, symbol), digits, `${symbol} price`);
+      }
+    }),
+);

@@ -29,6 +29,34 @@ async function pickPair(page: Page, pick: (page: Page) => Promise<void>, symbol:
   );
 }
 
+/** Drawn labels of the strip's canvas that a timeframe chip covers. */
+function chipsOverLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const chips = [...document.querySelectorAll('[data-testid^="trading-tf-"]')].map((c) =>
+      c.getBoundingClientRect(),
+    );
+    const labels = [...document.querySelectorAll('[data-testid="trading-chart-canvas"] svg text')];
+    const covered: string[] = [];
+    for (const label of labels) {
+      const r = label.getBoundingClientRect();
+      if (r.width <= 1 || (label.textContent ?? '').trim() === '') continue;
+      for (const c of chips) {
+        const w = Math.min(r.right, c.right) - Math.max(r.left, c.left);
+        const h = Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top);
+        if (w > 1 && h > 1) covered.push(label.textContent ?? '');
+      }
+    }
+    return covered;
+  });
+}
+
+/** The price texts of the book's levels on one side, top to bottom. */
+const levelPrices = (page: Page, side: 'ask-row' | 'bid-row') =>
+  page
+    .locator(`[data-testid="${side}"]`)
+    // A row holds its depth bar, then the price and the total.
+    .evaluateAll((rows) => rows.map((r) => r.children[1]?.textContent ?? ''));
+
 /** Every section below the header names the same pair. */
 async function assertPair(page: Page, base: string, symbol: string): Promise<void> {
   await page.getByText(`${symbol} Chart`).waitFor(WAIT);
@@ -82,11 +110,18 @@ test(
       await byTestId(page, 'trading-chart-toggle').click();
       await byTestId(page, 'trading-chart-canvas').waitFor(WAIT);
       await byTestId(page, 'trading-chart-figures').waitFor(WAIT);
-      const reads = app.requests.filter((path) => path.includes('/chart')).length;
+      const reads = () => app.requests.filter((path) => path.includes('/chart')).length;
+      const before = reads();
       await byTestId(page, 'trading-tf-15m').click();
+      await page.waitForSelector('[data-testid="trading-tf-15m"][aria-selected="true"]', WAIT);
       await byTestId(page, 'trading-chart-canvas').waitFor(WAIT);
-      // The strip read the new interval's candles (and preloaded it) rather than keeping the old ones.
-      assert.ok(app.requests.filter((path) => path.includes('/chart')).length > reads, 'a new history read');
+      // A second read of the same window would follow the first within moments.
+      await page.waitForTimeout(1500);
+      assert.equal(reads(), before + 1, "one read of the new interval's candles");
+      // Nothing drawn in the canvas lies under the timeframe chips laid over its bottom edge.
+      await page.waitForTimeout(500);
+      assert.deepEqual(await chipsOverLabels(page), [], 'the chips cover no label of the strip');
+      await app.screenshot('trade-tab-strip');
 
       await byTestId(page, 'form-price').fill('30000');
       await byTestId(page, 'form-quantity').fill('0.01');
@@ -172,4 +207,83 @@ test(
         assert.ok(btcRange(await figures()), `the strip moves with BTC/USDT: ${await figures()}`);
       },
     ),
+);
+
+test("prices keep the market's own digits: six on ETH/BTC, cents on BTC/USDT", BOUND, () =>
+  journey('trade-tab-digits', { signedIn: true, scenario: { socketTickMs: 500 } }, async (app) => {
+    const { page } = app;
+    await openTrade(page);
+    const header = () => byTestId(page, 'trading-header-price').innerText();
+    assert.match(await header(), /^\$\d+\.\d{2}$/, 'BTC/USDT in cents');
+    await byTestId(page, 'ask-row').first().waitFor(WAIT);
+    for (const price of await levelPrices(page, 'ask-row')) assert.match(price, /^\d+\.\d{2}\b/);
+    await byTestId(page, 'trading-chart-toggle').click();
+    await byTestId(page, 'trading-chart-figures').waitFor(WAIT);
+    assert.match(await byTestId(page, 'trading-chart-figures').innerText(), /^\$\d+\.\d{2} \(/);
+    await byTestId(page, 'trading-chart-toggle').click();
+
+    await pickPair(
+      page,
+      async (p) => {
+        await byTestId(p, 'pair-menu-search').fill('eth/btc');
+        const menuPrice = await byTestId(p, 'pair-row-ETH/BTC').getByTestId('animated-price').innerText();
+        assert.match(menuPrice, /^0\.\d{6} BTC$/, 'the menu at the market precision');
+      },
+      'ETH/BTC',
+    );
+    await page.waitForFunction(
+      () =>
+        /^0\.\d{6} BTC$/.test(
+          document.querySelector('[data-testid="trading-header-price"]')?.textContent ?? '',
+        ),
+      undefined,
+      WAIT,
+    );
+    await byTestId(page, 'ask-row').first().waitFor(WAIT);
+    await page.waitForTimeout(1000);
+    const asks = await levelPrices(page, 'ask-row');
+    const bids = await levelPrices(page, 'bid-row');
+    for (const price of [...asks, ...bids]) assert.match(price, /^0\.\d{6}\b/, `a level of ${price}`);
+    // Levels a tick apart stay apart: no ask reads like another, nor the best ask like the best bid.
+    const askTexts = asks.map((a) => a.match(/^0\.\d{6}/)?.[0]);
+    assert.equal(new Set(askTexts).size, askTexts.length, `asks ${askTexts.join(', ')}`);
+    assert.notEqual(
+      askTexts[askTexts.length - 1],
+      bids[0].match(/^0\.\d{6}/)?.[0],
+      'best ask and bid differ',
+    );
+    await app.screenshot('trade-tab-eth-btc');
+  }),
+);
+
+test('the order form refuses an entry that is no amount and says why beside the field', BOUND, () =>
+  journey('trade-tab-typed-amounts', { signedIn: true }, async ({ page }) => {
+    await openTrade(page);
+    const quantity = byTestId(page, 'form-quantity');
+    const problem = byTestId(page, 'form-quantity-problem');
+    const disabled = async () =>
+      (await byTestId(page, 'form-submit').getAttribute('aria-disabled')) === 'true';
+    for (const [typed, reason] of [
+      ['1e999', 'Enter the amount in plain digits, without an exponent'],
+      ['abc', 'Enter digits only'],
+      ['1,5', 'Use a point for decimals'],
+      ['-1', 'Enter the amount without a sign'],
+      ['0.1234567', 'At most 6 decimal places'],
+    ] as const) {
+      await quantity.fill(typed);
+      await problem.getByText(reason).waitFor(WAIT);
+      // The refused entry is not taken: the field keeps what it had, and there is nothing to buy.
+      assert.equal(await quantity.inputValue(), '', `after ${typed}`);
+      assert.ok(await disabled(), `Buy stays off after ${typed}`);
+    }
+    await quantity.fill('0.5');
+    await problem.waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await quantity.inputValue(), '0.5');
+    await byTestId(page, 'form-price').fill('30000');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="form-submit"]')?.getAttribute('aria-disabled') !== 'true',
+      undefined,
+      WAIT,
+    );
+  }),
 );

@@ -108,6 +108,18 @@ function marketWire(ctx: SimContext, m: SeedMarket) {
   };
 }
 
+/** The fee charged on what filled: nothing for an order still resting or cancelled unfilled. */
+const feeOf = (o: FuturesOrder): number =>
+  o.status === 'FILLED'
+    ? Number(
+        new Big(o.amount)
+          .times(o.price)
+          .times(o.type === 'MARKET' ? TAKER : MAKER)
+          .div(100)
+          .toFixed(),
+      )
+    : 0;
+
 const orderWire = (o: FuturesOrder) => ({
   id: o.id,
   symbol: o.symbol,
@@ -119,13 +131,7 @@ const orderWire = (o: FuturesOrder) => ({
   status: o.status,
   createdAt: o.createdAt,
   cost: Number(new Big(o.amount).times(o.price).toFixed()),
-  fee: Number(
-    new Big(o.amount)
-      .times(o.price)
-      .times(o.type === 'MARKET' ? TAKER : MAKER)
-      .div(100)
-      .toFixed(),
-  ),
+  fee: feeOf(o),
   filled: o.status === 'FILLED' ? Number(o.amount) : 0,
   remaining: o.status === 'FILLED' ? 0 : Number(o.amount),
   stopLossPrice: o.stopLossPrice === null ? null : Number(o.stopLossPrice),

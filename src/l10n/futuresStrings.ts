@@ -146,5 +146,7 @@ export const futuresStrings = {
     takeProfitBelowShort: 'Take profit must be below the entry price for a short position',
     amountTooLow: (limit: string, asset: string) => `Amount is too low. You need ${limit} ${asset}`,
     amountTooHigh: (limit: string, asset: string) => `Amount is too high. Maximum is ${limit} ${asset}`,
+    marginTooHigh: (available: string) =>
+      `The margin this order needs is more than the ${available} available. Lower the amount or raise the leverage.`,
   },
 };

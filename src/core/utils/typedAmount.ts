@@ -35,7 +35,8 @@ const POINT_GROUPED = /^[1-9]\d{0,2}(\.\d{3})+,\d*$/;
 /** The typed text in plain digits with a point, or the refusal that says why it is no amount. */
 export function readTypedAmount(text: string, options: TypedAmountOptions = {}): TypedAmount {
   let t = text.trim();
-  if (t === '') return { kind: 'empty' };
+  // A lone decimal mark is an amount on its way (".5"), not yet one and not a mistake.
+  if (t === '' || t === '.' || (t === ',' && options.decimalComma)) return { kind: 'empty' };
   if (/^[+-]/.test(t) || /\d[+-]/.test(t)) return { kind: 'refused', reason: 'sign' };
   if (/^[\d.,]*\d[\d.,]*[eE]/.test(t)) return { kind: 'refused', reason: 'exponent' };
   if (t.includes(',')) {
@@ -92,4 +93,25 @@ export function typedAmountMessage(refusal: Extract<TypedAmount, { kind: 'refuse
 export function typedAmountProblem(text: string, options?: TypedAmountOptions): string | undefined {
   const read = readTypedAmount(text, options);
   return read.kind === 'refused' ? typedAmountMessage(read) : undefined;
+}
+
+/** What a field keeps after an edit, and why it kept the text it had. */
+export interface TypedAmountEdit {
+  /** The new text when it is empty or reads as an amount; the previous text when the new one is refused. */
+  readonly text: string;
+  /** Why the new text was refused; undefined when it was taken. */
+  readonly problem?: string;
+}
+
+/**
+ * One edit of an amount field: a text that reads as an amount (or is on its way to one) is taken; any
+ * other is refused, the field keeps what it had and says why.
+ */
+export function acceptTypedAmount(
+  previous: string,
+  next: string,
+  options?: TypedAmountOptions,
+): TypedAmountEdit {
+  const read = readTypedAmount(next, options);
+  return read.kind === 'refused' ? { text: previous, problem: typedAmountMessage(read) } : { text: next };
 }

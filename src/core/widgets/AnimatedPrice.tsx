@@ -1,6 +1,7 @@
-import React, { type ReactNode } from 'react';
+import React, { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { NEUTRAL_FLASH_COLOR } from '@/core/live/FlashColorSource';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { priceText, quoteOf } from '@/core/utils/priceText';
@@ -13,6 +14,18 @@ import { FadeLayerText, FadeLayerView, useFlashColorFade } from './useFlashColor
 function useRestingArgb(changePercentage: number): number {
   const brand = useBrandColors();
   return changePercentage >= 0 ? brand.buy : brand.sell;
+}
+
+/**
+ * A flash as a passing highlight, for the parts of the family whose colour is the sign of the change:
+ * they rest on that colour and the flash colour only fades out over them, so a run of moves against the
+ * day's direction never holds a green "-0.41%". The end of a flash has nothing to show.
+ */
+function usePassingFade(fade: FlashFade): FlashFade {
+  return useMemo(
+    () => (fade.to === NEUTRAL_FLASH_COLOR ? { ...fade, from: NEUTRAL_FLASH_COLOR } : fade),
+    [fade],
+  );
 }
 
 /**
@@ -38,7 +51,8 @@ const LAYER_PROPS = {
 
 /**
  * A text in the colour just received, under a copy in the colour shown before that fades out: the
- * flash is one render of this text, never of the row around it.
+ * flash is one render of this text, never of the row around it. A passing text rests on its colour and
+ * its copy shows the flash instead.
  */
 function FlashText({
   fade,
@@ -46,6 +60,7 @@ function FlashText({
   style,
   testID,
   toCss,
+  passing = false,
   children,
 }: {
   fade: FlashFade;
@@ -53,19 +68,23 @@ function FlashText({
   style: StyleProp<TextStyle>;
   testID: string;
   toCss?: (argb: number) => string;
+  passing?: boolean;
   children: string;
 }) {
-  const { ref: layerRef, opacity: layerOpacity } = useFlashColorFade(fade);
+  const shown = usePassingFade(fade);
+  const { ref: layerRef, opacity: layerOpacity } = useFlashColorFade(passing ? shown : fade);
+  const color = passing ? resting : shownColor(fade.to, resting, toCss);
+  const layerColor = shownColor(passing ? shown.to : fade.from, resting, toCss);
   return (
     <View>
-      <Text testID={testID} style={[style, { color: shownColor(fade.to, resting, toCss) }]}>
+      <Text testID={testID} style={[style, { color }]}>
         {children}
       </Text>
       <FadeLayerText
         ref={layerRef as never}
         testID={`${testID}-fading`}
         {...LAYER_PROPS}
-        style={[style, styles.layer, { color: shownColor(fade.from, resting, toCss), opacity: layerOpacity }]}
+        style={[style, styles.layer, { color: layerColor, opacity: layerOpacity }]}
       >
         {children}
       </FadeLayerText>
@@ -102,7 +121,7 @@ export interface AnimatedPercentageProps {
   testID?: string;
 }
 
-/** A market's change as a signed percentage that flashes with its symbol's moves. */
+/** A market's change as a signed percentage in the colour of its sign; its symbol's moves pass over it. */
 export function AnimatedPercentage({ symbol, changePercentage, style, testID }: AnimatedPercentageProps) {
   const fade = useFlashColor(symbol);
   const resting = useRestingArgb(changePercentage);
@@ -112,6 +131,7 @@ export function AnimatedPercentage({ symbol, changePercentage, style, testID }: 
       resting={argbToCss(resting)}
       style={style}
       testID={testID ?? 'animated-percentage'}
+      passing
     >
       {formatSignedPercentage(changePercentage)}
     </FlashText>
@@ -131,7 +151,7 @@ export interface AnimatedPercentageContainerProps {
   testID?: string;
 }
 
-/** A pill tinted with the flash colour (or the resting colour) behind its child. */
+/** A pill tinted in the colour of the change's sign behind its child; a flash passes over it. */
 export function AnimatedPercentageContainer({
   symbol,
   changePercentage,
@@ -141,7 +161,7 @@ export function AnimatedPercentageContainer({
   backgroundOpacity,
   testID,
 }: AnimatedPercentageContainerProps) {
-  const fade = useFlashColor(symbol);
+  const fade = usePassingFade(useFlashColor(symbol));
   const { ref: layerRef, opacity: layerOpacity } = useFlashColorFade(fade);
   const tint = (argb: number) => argbToCss(withOpacity(argb, backgroundOpacity));
   const resting = tint(useRestingArgb(changePercentage));
@@ -151,7 +171,7 @@ export function AnimatedPercentageContainer({
       : { paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical };
   const id = testID ?? 'animated-percentage-container';
   return (
-    <View testID={id} style={[inset, { borderRadius, backgroundColor: shownColor(fade.to, resting, tint) }]}>
+    <View testID={id} style={[inset, { borderRadius, backgroundColor: resting }]}>
       {/* First, so the child paints above it. */}
       <FadeLayerView
         ref={layerRef as never}
@@ -159,7 +179,7 @@ export function AnimatedPercentageContainer({
         {...LAYER_PROPS}
         style={[
           StyleSheet.absoluteFill,
-          { borderRadius, backgroundColor: shownColor(fade.from, resting, tint), opacity: layerOpacity },
+          { borderRadius, backgroundColor: shownColor(fade.to, resting, tint), opacity: layerOpacity },
         ]}
       />
       {children}
@@ -174,27 +194,22 @@ export interface AnimatedTrendArrowProps {
   testID?: string;
 }
 
-/** Up for 0 and above, down below, in the flash colour or the resting one. */
+/** Up for 0 and above, down below, in the colour of that direction; a flash passes over it. */
 export function AnimatedTrendArrow({ symbol, changePercentage, size, testID }: AnimatedTrendArrowProps) {
-  const fade = useFlashColor(symbol);
+  const fade = usePassingFade(useFlashColor(symbol));
   const { ref: layerRef, opacity: layerOpacity } = useFlashColorFade(fade);
   const resting = argbToCss(useRestingArgb(changePercentage));
   const name = changePercentage >= 0 ? 'trending-up' : 'trending-down';
   const id = testID ?? 'animated-trend-arrow';
   return (
     <View>
-      <MaterialIcons testID={id} name={name} size={size} color={shownColor(fade.to, resting)} />
+      <MaterialIcons testID={id} name={name} size={size} color={resting} />
       <FadeLayerView
         ref={layerRef as never}
         {...LAYER_PROPS}
         style={[styles.layer, { opacity: layerOpacity }]}
       >
-        <MaterialIcons
-          testID={`${id}-fading`}
-          name={name}
-          size={size}
-          color={shownColor(fade.from, resting)}
-        />
+        <MaterialIcons testID={`${id}-fading`} name={name} size={size} color={shownColor(fade.to, resting)} />
       </FadeLayerView>
     </View>
   );

@@ -72,22 +72,52 @@ export interface LiveFlashTextProps<T> {
   resting: (value: T) => string;
   style: StyleProp<TextStyle>;
   testID: string;
+  /**
+   * The flash only passes over the text: a layer in the flash colour fades out over the resting colour,
+   * which the text keeps meanwhile. For a figure whose colour means something of its own (a change's
+   * sign), which a held flash would contradict while moves keep coming.
+   */
+  passing?: boolean;
 }
 
 /** A live figure's text that flashes with its symbol's moves. */
-export function LiveFlashText<T>({ symbol, source, text, resting, style, testID }: LiveFlashTextProps<T>) {
+export function LiveFlashText<T>({
+  symbol,
+  source,
+  text,
+  resting,
+  style,
+  testID,
+  passing = false,
+}: LiveFlashTextProps<T>) {
   const base = useRef<unknown>(null);
   const layerHost = useRef<unknown>(null);
+  // A flash can be told before the figure it came with is published: the highlight takes that figure
+  // at the next paint, so it never passes over the text with the one it replaced.
+  const highlightTextDue = useRef(false);
   const layer = useLayerFade();
   useLiveFlash(symbol, source as LiveSource<unknown>, {
     paint(flash) {
       const value = source.read();
       writeText(base.current, text(value));
-      writeColors(base.current, { color: shownColor(flash, resting(value)) });
+      writeColors(base.current, { color: passing ? resting(value) : shownColor(flash, resting(value)) });
+      if (highlightTextDue.current) {
+        highlightTextDue.current = false;
+        writeText(layerHost.current, text(value));
+      }
     },
     flash(from, to) {
       const value = source.read();
       const rest = resting(value);
+      if (passing) {
+        writeColors(base.current, { color: rest });
+        if (to === NEUTRAL_FLASH_COLOR) return;
+        highlightTextDue.current = true;
+        writeText(layerHost.current, text(value));
+        writeColors(layerHost.current, { color: shownColor(to, rest) });
+        layer.start(layerHost.current);
+        return;
+      }
       // The layer shows the text as it was when the flash came, fading out over the new colour.
       writeText(layerHost.current, text(value));
       writeColors(layerHost.current, { color: shownColor(from, rest) });
@@ -146,6 +176,8 @@ export interface LiveFlashPillProps<T> {
   /** 0 to 1; replaces the colour's own alpha. */
   backgroundOpacity: number;
   testID?: string;
+  /** As for `LiveFlashText`: the flash passes over the resting tint, which the pill keeps. */
+  passing?: boolean;
 }
 
 /** A pill tinted with its symbol's flash colour (or the resting colour) behind its child. */
@@ -158,6 +190,7 @@ export function LiveFlashPill<T>({
   borderRadius,
   backgroundOpacity,
   testID,
+  passing = false,
 }: LiveFlashPillProps<T>) {
   const base = useRef<unknown>(null);
   const layerHost = useRef<unknown>(null);
@@ -165,10 +198,18 @@ export function LiveFlashPill<T>({
   const tint = (argb: number) => argbToCss(withOpacity(argb, backgroundOpacity));
   useLiveFlash(symbol, source as LiveSource<unknown>, {
     paint(flash) {
-      writeColors(base.current, { backgroundColor: shownColor(flash, tint(resting(source.read())), tint) });
+      const rest = tint(resting(source.read()));
+      writeColors(base.current, { backgroundColor: passing ? rest : shownColor(flash, rest, tint) });
     },
     flash(from, to) {
       const rest = tint(resting(source.read()));
+      if (passing) {
+        writeColors(base.current, { backgroundColor: rest });
+        if (to === NEUTRAL_FLASH_COLOR) return;
+        writeColors(layerHost.current, { backgroundColor: tint(to) });
+        layer.start(layerHost.current);
+        return;
+      }
       writeColors(layerHost.current, { backgroundColor: shownColor(from, rest, tint) });
       writeColors(base.current, { backgroundColor: shownColor(to, rest, tint) });
       layer.start(layerHost.current);
@@ -210,8 +251,9 @@ export interface LiveTrendArrowProps<T> {
 }
 
 /**
- * Up or down with its figure, in the flash colour or the resting one. The glyph is a font character
- * drawn by the icon view, so the arrow renders itself (never its row) on a flip or a flash.
+ * Up or down with its figure, resting in the colour of its direction: a flash passes over it as a
+ * fading layer and never holds a colour that contradicts the arrow. The glyph is a font character drawn
+ * by the icon view, so the arrow renders itself (never its row) on a flip or a flash.
  */
 export function LiveTrendArrow<T>({ symbol, source, isUp, buy, sell, size, testID }: LiveTrendArrowProps<T>) {
   const up = useSyncExternalStore(
@@ -220,40 +262,43 @@ export function LiveTrendArrow<T>({ symbol, source, isUp, buy, sell, size, testI
     () => isUp(source.read()),
   );
   const flashes = useService(FLASH_COLOR_SOURCE);
-  const [fade, setFade] = useState(AT_REST);
+  const [highlight, setHighlight] = useState<{ color: number } | undefined>(undefined);
   const layerHost = useRef<unknown>(null);
   const layer = useLayerFade();
   useLayoutEffect(() => {
-    // Each subscription starts from rest: its first colour is the neutral one.
+    // Each subscription starts from rest; the end of a flash shows nothing, so it renders nothing.
     let shown: number | undefined;
     const sub = flashes
       .getColorStream(symbol)
       .pipe(startWith(NEUTRAL_FLASH_COLOR))
       .subscribe((color) => {
-        if (shown === undefined) setFade(AT_REST);
-        else if (color !== shown) setFade({ from: shown, to: color });
+        if (shown === undefined) setHighlight(undefined);
+        else if (color !== shown && color !== NEUTRAL_FLASH_COLOR) setHighlight({ color });
         shown = color;
       });
     return () => sub.unsubscribe();
   }, [flashes, symbol]);
   useLayoutEffect(() => {
-    if (fade.from !== fade.to) layer.start(layerHost.current);
+    if (highlight) layer.start(layerHost.current);
     return () => layer.stop();
-  }, [fade, layer]);
+  }, [highlight, layer]);
   const rest = argbToCss(up ? buy : sell);
   const name = up ? 'trending-up' : 'trending-down';
   const id = testID ?? 'animated-trend-arrow';
   return (
     <View>
-      <MaterialIcons testID={id} name={name} size={size} color={shownColor(fade.to, rest)} />
+      <MaterialIcons testID={id} name={name} size={size} color={rest} />
       <LayerView ref={layerHost as never} {...LAYER_PROPS} style={[styles.layer, { opacity: layer.opacity }]}>
-        <MaterialIcons testID={`${id}-fading`} name={name} size={size} color={shownColor(fade.from, rest)} />
+        <MaterialIcons
+          testID={`${id}-fading`}
+          name={name}
+          size={size}
+          color={highlight ? argbToCss(highlight.color) : rest}
+        />
       </LayerView>
     </View>
   );
 }
-
-const AT_REST = { from: NEUTRAL_FLASH_COLOR, to: NEUTRAL_FLASH_COLOR };
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -1,4 +1,4 @@
-import { readTypedAmount, typedAmountProblem } from '../typedAmount';
+import { acceptTypedAmount, readTypedAmount, typedAmountProblem } from '../typedAmount';
 
 const read = (text: string, options?: Parameters<typeof readTypedAmount>[1]) => {
   const r = readTypedAmount(text, options);
@@ -13,6 +13,10 @@ describe('readTypedAmount', () => {
     [' 0.5 ', undefined, '0.5'],
     ['.5', undefined, '.5'],
     ['5.', undefined, '5.'],
+    // A lone mark is the start of ".5", neither an amount nor a refusal.
+    ['.', undefined, 'empty'],
+    [',', { decimalComma: true }, 'empty'],
+    [',', undefined, 'refused:comma'],
     ['5e-3', undefined, 'refused:exponent'],
     ['1e3', undefined, 'refused:exponent'],
     ['123456789e-7', { places: 6 }, 'refused:exponent'],
@@ -55,6 +59,20 @@ describe('readTypedAmount', () => {
   it('gives the exact decimal, never a binary approximation', () => {
     const r = readTypedAmount('0.1234567890123456789');
     expect(r.kind === 'amount' && r.value.toFixed()).toBe('0.1234567890123456789');
+  });
+
+  it('an edit that reads as an amount is taken; any other keeps the text the field had, and says why', () => {
+    expect(acceptTypedAmount('1', '1.5', { places: 2 })).toEqual({ text: '1.5' });
+    expect(acceptTypedAmount('1.5', '', { places: 2 })).toEqual({ text: '' });
+    expect(acceptTypedAmount('', '.', { places: 2 })).toEqual({ text: '.' });
+    expect(acceptTypedAmount('1.25', '1.255', { places: 2 })).toEqual({
+      text: '1.25',
+      problem: 'At most 2 decimal places',
+    });
+    expect(acceptTypedAmount('', '1e999')).toEqual({
+      text: '',
+      problem: 'Enter the amount in plain digits, without an exponent',
+    });
   });
 
   it('names the reason beside the field', () => {

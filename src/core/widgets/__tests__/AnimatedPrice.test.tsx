@@ -187,21 +187,34 @@ describe('flashes', () => {
     expect(arrowColor()).toBe(BUY);
   });
 
-  it('a fall rests each part on the colour of its own percentage once it ends', async () => {
+  it('a fall on a rising day holds the price in the fall colour, and only passes over the change', async () => {
     await show(<Row price={100} change={0.5} />);
     flashes.send(BTC, BrandColors.defaultSell);
+    // The change's parts keep the colour of its sign; their layers show the fall, fading out.
+    expect([colorOf('animated-percentage'), arrowColor()]).toEqual([BUY, BUY]);
+    expect(colorOf('animated-percentage-container', 'backgroundColor')).toBe('rgba(14, 206, 122, 0.102)');
+    expect(colorOf('animated-percentage-fading')).toBe(SELL);
+    expect(colorOf('animated-percentage-container-fading', 'backgroundColor')).toBe(
+      'rgba(255, 90, 95, 0.102)',
+    );
+    expect(colorOf('animated-trend-arrow-fading')).toBe(SELL);
+    expect(layerOpacity('animated-percentage-fading')).toBe(1);
     advance(300);
     expect([colorOf('animated-price'), colorOf('animated-percentage'), arrowColor()]).toEqual([
       SELL,
-      SELL,
-      SELL,
+      BUY,
+      BUY,
     ]);
     flashes.send(BTC, NEUTRAL_FLASH_COLOR);
     advance(300);
-    expect([colorOf('animated-percentage'), arrowColor()]).toEqual([BUY, BUY]);
+    expect([colorOf('animated-price'), colorOf('animated-percentage'), arrowColor()]).toEqual([
+      INK,
+      BUY,
+      BUY,
+    ]);
   });
 
-  it('each part follows one fade: a price, its percentage, pill and arrow each run one', async () => {
+  it('each part follows one fade: a price, its percentage, pill and arrow each run one, and only the price fades back', async () => {
     await show(<Row price={100} change={1} />);
     const runs = jest.spyOn(Animated, 'timing');
     flashes.send(BTC, BrandColors.defaultSell);
@@ -212,7 +225,7 @@ describe('flashes', () => {
     );
     advance(150);
     flashes.send(BTC, NEUTRAL_FLASH_COLOR);
-    expect(runs).toHaveBeenCalledTimes(8);
+    expect(runs).toHaveBeenCalledTimes(5);
     runs.mockRestore();
   });
 
@@ -249,8 +262,9 @@ describe('flashes', () => {
     advance(300);
     expect(colorOf('animated-price')).toBe(INK);
     flashes.send(ETH, BrandColors.defaultSell);
+    expect(colorOf('animated-trend-arrow-fading')).toBe(SELL);
     advance(300);
-    expect([colorOf('animated-price'), arrowColor()]).toEqual([SELL, SELL]);
+    expect(colorOf('animated-price')).toBe(SELL);
     view.unmount();
     expect(flashes.followers.get(ETH)).toBe(0);
   });

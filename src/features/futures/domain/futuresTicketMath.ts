@@ -1,4 +1,6 @@
 import { compare, div, mul, toDecimal, toFixed, toNumber } from '@/core/utils/decimal';
+import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
+import { isUsdLikeQuote, priceDigits } from '@/core/utils/priceText';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 /**
@@ -47,6 +49,32 @@ export function amountLimitRefusal(
     return futuresStrings.validation.amountTooHigh(writeLimit(maximum), asset);
   }
   return undefined;
+}
+
+/**
+ * A sum of money in the quote asset: cents on a dollar quote ("132.24", never "132.24124"; a nonzero
+ * sum that small keeps the digits that show it), the coin format (up to 8 decimals) on any other.
+ */
+export function writeMoney(value: number, quote: string): string {
+  return isUsdLikeQuote(quote) ? priceDigits(value, 2) : formatCoinAmount(value);
+}
+
+/**
+ * Why an order's margin (its value at the entry price over the leverage, as the exchange holds it) is
+ * more than the balance available for it, or undefined when it fits or cannot be told yet.
+ */
+export function marginRefusal(
+  amount: number,
+  entry: number,
+  leverage: number,
+  available: number,
+  quote: string,
+): string | undefined {
+  if (!(amount > 0) || !(entry > 0)) return undefined;
+  const value = mul(amount, entry);
+  const margin = leverage > 0 ? (div(value, leverage) ?? value) : value;
+  if (compare(margin, available) <= 0) return undefined;
+  return futuresStrings.validation.marginTooHigh(`${writeMoney(available, quote)} ${quote}`.trim());
 }
 
 /** amount × rate / 100 (the rate is in percent), unrounded; undefined without a finite rate. */

@@ -163,7 +163,7 @@ describe.each([
     await act(async () => {});
     if (toggle) fireEvent.press(screen.getByTestId('market-density'));
     expect(screen.getByTestId('market-row-XRP/USDT')).toBeTruthy();
-    expect(shownText(cell('ETH/USDT', 'market-price'))).toBe('$11.0000');
+    expect(shownText(cell('ETH/USDT', 'market-price'))).toBe('$11.00');
 
     mockDrawn.length = 0;
     // The first market moves and gains volume, so keeps its place; the others come with the figures they had.
@@ -176,10 +176,10 @@ describe.each([
     );
     act(() => jest.advanceTimersByTime(2_500));
     expect(mockDrawn).toEqual([]);
-    expect(shownText(cell('BTC/USDT', 'market-price'))).toBe('$10.5000');
+    expect(shownText(cell('BTC/USDT', 'market-price'))).toBe('$10.50');
     expect(shownText(cell('BTC/USDT', 'market-change'))).toBe('+1.50%');
     expect(shownText(cell('BTC/USDT', 'market-vol'))).toBe('Vol 2.50K');
-    expect(shownText(cell('ETH/USDT', 'market-price'))).toBe('$11.0000');
+    expect(shownText(cell('ETH/USDT', 'market-price'))).toBe('$11.00');
   });
 
   it('a batch that moves only a volume and keeps the order commits nothing at all', async () => {
@@ -245,6 +245,6 @@ it('a list covered by a pushed screen renders no row and writes no cell on a tic
 
   act(() => nav.goBack());
   expect(openColorStreams).toBeGreaterThan(0);
-  expect(shownText(cell('ETH/USDT', 'market-price'))).toBe('$22.0000');
+  expect(shownText(cell('ETH/USDT', 'market-price'))).toBe('$22.00');
   expect(shownText(cell('ETH/USDT', 'market-change'))).toBe('+2.00%');
 });

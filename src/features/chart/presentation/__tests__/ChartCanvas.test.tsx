@@ -11,6 +11,7 @@ import { buildChartEntity, mergeCandle } from '@/features/chart/domain/chartMerg
 
 import { ChartCanvas, type ChartCanvasProps } from '../widgets/ChartCanvas';
 import { canvasPriceDecimals } from '../widgets/chartFormats';
+import { ChartPricePrecision } from '../widgets/chartPricePrecision';
 import { TradingChartCanvas } from '../widgets/TradingChartCanvas';
 
 const HOUR = 3_600_000;
@@ -108,6 +109,27 @@ describe('ChartCanvas', () => {
   });
 });
 
+/** The chart's drawn texts, each at the middle of its line as drawn. */
+function drawnTexts(tree: unknown): { text: string; x: number; y: number }[] {
+  const labels: { text: string; x: number; y: number }[] = [];
+  const walk = (node: unknown): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const n = node as {
+      type?: string;
+      props?: { matrix?: number[]; y?: number[] };
+      children?: { props?: { content?: string } }[];
+    };
+    if (n.type === 'RNSVGText' && n.props?.matrix) {
+      const text = n.children?.[0]?.props?.content ?? '';
+      labels.push({ text, x: n.props.matrix[4]!, y: n.props.matrix[5]! + (n.props.y?.[0] ?? 0) });
+    }
+    walk(n.children);
+  };
+  walk(tree);
+  return labels;
+}
+
 describe('chart price labels', () => {
   it('a coin quoted at 0.00000747 is labelled with its digits, never 0.00', async () => {
     const tiny = candles.map(
@@ -129,6 +151,78 @@ describe('chart price labels', () => {
       expect(drawn).toContain(label);
     view.unmount();
   });
+
+  it("labels the axis at the market's precision: a tick of 0.001 shows three decimals", async () => {
+    const view = render(
+      <ChartPricePrecision.Provider value={3}>
+        <ChartCanvas {...props()} />
+      </ChartPricePrecision.Provider>,
+    );
+    layout('chart-canvas');
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(JSON.stringify(view.toJSON())).toContain('"130.000"');
+    view.unmount();
+  });
+
+  it('keeps the labels on the price axis, the live price among them, clear of corner controls', async () => {
+    // Rising candles: the live price is the highest, its tag at the very top of the price axis.
+    const rising = candles.map((c, i) => new ChartDataPoint(c.time, 100 + i, 101 + i, 99 + i, 101 + i));
+    const view = render(
+      <ChartCanvas {...props({ chartData: buildChartEntity('BTC/USDT', rising, bars), edgeInset: 14 })} />,
+    );
+    layout('chart-canvas');
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    const axis = drawnTexts(view.toJSON()).filter((l) => l.x >= 330);
+    expect(axis.map((l) => l.text)).toContain('130.00');
+    // A 26-point control 3 from the top and the bottom edges: every 10-point label keeps clear of it.
+    for (const label of axis) {
+      expect([label.text, label.y - 6 >= 3 + 26]).toEqual([label.text, true]);
+      expect([label.text, label.y + 6 <= 400 - 2 - 3 - 26]).toEqual([label.text, true]);
+    }
+    view.unmount();
+  });
+
+  it.each([
+    [270, 0, 100, 10],
+    // A full-screen canvas in a 390-point landscape window, its corner room kept, at BTC's prices.
+    [244, 14, 66_800, 2_200],
+  ])(
+    'in the panes of a full-screen chart %p high (%p kept at its edges) no two axis labels run into each other',
+    async (height, edgeInset, level, swing) => {
+      const wavy = candles.map(
+        (c, i) =>
+          new ChartDataPoint(
+            c.time,
+            level + swing * Math.sin(i / 3),
+            level + 1.2 * swing,
+            level - 1.2 * swing,
+            level + swing * Math.sin(i / 2),
+          ),
+      );
+      const view = render(
+        <ChartCanvas
+          {...props({
+            chartData: buildChartEntity('BTC/USDT', wavy, bars),
+            activeIndicators: ['RSI', 'MACD'],
+            height,
+            edgeInset,
+          })}
+        />,
+      );
+      fireEvent(screen.getByTestId('chart-canvas'), 'layout', {
+        nativeEvent: { layout: { width: 528, height, x: 0, y: 0 } },
+      });
+      await act(() => new Promise((r) => setTimeout(r, 60)));
+      // The price axis's labels stand at its one x; each is a 10-point line about its drawn place.
+      const labels = drawnTexts(view.toJSON());
+      const axisX = Math.max(...labels.map((l) => l.x));
+      const axis = labels.filter((l) => l.x === axisX).sort((a, b) => a.y - b.y);
+      expect(axis.length).toBeGreaterThan(6);
+      const crowded = axis.slice(1).filter((l, i) => l.y - axis[i]!.y < 11);
+      expect(crowded.map((l) => l.text)).toEqual([]);
+      view.unmount();
+    },
+  );
 
   it.each([
     [65_000, 2, 2],

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
@@ -70,6 +70,19 @@ describe('FullscreenChartPage', () => {
     expect(screen.queryByTestId('chart-market-info')).toBeNull();
     expect(screen.queryByTestId('chart-back')).toBeNull();
     expect(screen.queryByTestId('chart-favorite')).toBeNull();
+  });
+
+  it('lays every timeframe chip out on a row of its own that wraps, none scrolled out of sight', async () => {
+    await open();
+    const chips = screen.getByTestId('chart-timeframe-chips');
+    expect(StyleSheet.flatten(chips.props.style)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
+    expect(within(chips).getAllByTestId(/^chart-tf-/).length).toBeGreaterThan(1);
+    // Not in a scrolling strip: nothing between the header and the chips can hide one.
+    let at = chips.parent;
+    while (at && at.props.testID !== 'chart-header-landscape') {
+      expect(at.props.horizontal).not.toBe(true);
+      at = at.parent;
+    }
   });
 
   it.each([

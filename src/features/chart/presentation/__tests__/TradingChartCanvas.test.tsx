@@ -40,15 +40,52 @@ describe('the trade strip canvas', () => {
     view.unmount();
   });
 
-  it.each<[number, string | undefined, string]>([
-    [0.5, 'USDT', '$0.5000'],
-    [0.0498, 'BTC', '0.0498 BTC'],
+  it.each<[number, string | undefined, number | undefined, string]>([
+    [0.5, 'USDT', undefined, '$0.5000'],
+    [0.0498, 'BTC', undefined, '0.0498 BTC'],
     // A small price is never shown as zero.
-    [0.00000747, 'USDT', '$0.000007470'],
+    [0.00000747, 'USDT', undefined, '$0.000007470'],
     // A host that names no quote keeps the dollar sign.
-    [2, undefined, '$2.0000'],
-  ])('shows a badge price of %p in %s as %p', (currentPrice, quote, text) => {
-    render(<TradingChartCanvas {...props({ candles: [], currentPrice, quote })} />);
+    [2, undefined, undefined, '$2.0000'],
+    // At the market's own precision.
+    [66236.04, 'USDT', 2, '$66236.04'],
+    [0.050044, 'BTC', 6, '0.050044 BTC'],
+  ])('shows a badge price of %p in %s at precision %p as %p', (currentPrice, quote, pricePrecision, text) => {
+    render(<TradingChartCanvas {...props({ candles: [], currentPrice, quote, pricePrecision })} />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('keeps every drawn label above the room its host lays over the bottom edge', async () => {
+    const view = render(<TradingChartCanvas {...props({ bottomInset: 34 })} />);
+    fireEvent(screen.getByTestId('trading-chart-canvas'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 170, x: 0, y: 0 } },
+    });
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    // Each drawn text's place is the last entry of its matrix; the time labels are the lowest ones.
+    const tops: number[] = [];
+    const walk = (node: unknown): void => {
+      if (!node || typeof node !== 'object') return;
+      if (Array.isArray(node)) return node.forEach(walk);
+      const n = node as { type?: string; props?: { matrix?: number[] }; children?: unknown };
+      if (n.type === 'RNSVGText' && n.props?.matrix) tops.push(n.props.matrix[5]!);
+      walk(n.children);
+    };
+    walk(view.toJSON());
+    expect(tops.length).toBeGreaterThan(3);
+    // Half a 10-point label below its place still clears the 34 laid over the canvas.
+    expect(Math.max(...tops) + 6).toBeLessThanOrEqual(170 - 34);
+    view.unmount();
+  });
+
+  it("labels the price axis at the market's precision", async () => {
+    const view = render(<TradingChartCanvas {...props({ pricePrecision: 2 })} />);
+    fireEvent(screen.getByTestId('trading-chart-canvas'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 170, x: 0, y: 0 } },
+    });
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    const drawn = JSON.stringify(view.toJSON());
+    expect(drawn).toContain('130.00');
+    expect(drawn).not.toContain('130.0000');
+    view.unmount();
   });
 });

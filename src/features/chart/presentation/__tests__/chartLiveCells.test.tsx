@@ -146,7 +146,7 @@ describe('chart page live cells', () => {
       () => {
         expect(screen.getByTestId('chart-info-High').props.children).toBe('130.00');
         expect(screen.getByTestId('chart-info-Change').props.children).toBe('+5.00%');
-        expect(screen.getByTestId('chart-info-Last Price').props.children).toBe('$120.00000000');
+        expect(screen.getByTestId('chart-info-Last Price').props.children).toBe('$120.0000');
       },
     ],
   ])(
@@ -194,6 +194,33 @@ describe('chart page live cells', () => {
     await settle();
     expect(rendersOf('ChartToolsBar')).toBeGreaterThan(0);
     expect(screen.getByTestId('chart-volume').props.accessibilityState?.selected).toBe(false);
+  });
+});
+
+describe("the market's precision", () => {
+  it('a market of three decimals gets them in the header, the book, the trades and the last price', async () => {
+    renderChartPage(world, { marketData: marketRow({ last: 66_057.153 }, 'BTC/USDT', 3) });
+    await settle();
+    push((s) =>
+      s.ticker(marketRow({ last: 66_057.153, high: 66_100, low: 65_900, percentage: 0.01 }, 'BTC/USDT', 3)),
+    );
+    push((s) =>
+      s.depth({ symbol: 'BTC/USDT', bids: [level(66_057.151, 2)], asks: [level(66_057.155, 1)] }),
+    );
+    push((s) =>
+      s.trades({
+        symbol: 'BTC/USDT',
+        trades: [new TradeDataPoint(66_057.152, 0.5, new Date(NOW - 1000), true)],
+      }),
+    );
+    expect(screen.getByTestId('chart-price').props.children).toBe('$66057.153');
+    expect(rowTexts('chart-bid-row')).toEqual(['66057.151 2.0']);
+    expect(rowTexts('chart-ask-row')).toEqual(['66057.155 1.0']);
+    fireEvent.press(screen.getByTestId('chart-toggle-trades'));
+    expect(rowTexts('chart-trade-buy')).toEqual([expect.stringMatching(/^66057\.152 0\.500000 /)]);
+    fireEvent.press(screen.getByTestId('chart-toggle-info'));
+    expect(screen.getByTestId('chart-info-Last Price').props.children).toBe('$66057.153');
+    expect(screen.getByTestId('chart-info-Bid').props.children).toBe('66057.151');
   });
 });
 

@@ -1,3 +1,5 @@
+import * as echarts from 'echarts';
+
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
@@ -188,6 +190,80 @@ describe('candle view settings', () => {
     const ma5 = s.indicators!.ma[0].values[39] as number;
     expect(rows[0].items[0]).toEqual({ text: `MA5:${ma5.toFixed(2)}`, color: '#FFEB3B' });
     expect(rows[2].items.map((i) => i.text.split(':')[0])).toEqual(['K', 'D', 'J']);
+  });
+});
+
+/** The price-axis labels a built chart draws: each tick's place, as a 12-point box, left out or not. */
+function axisLabelBoxes(s: CandleViewSettings): { text: string; top: number; bottom: number }[] {
+  const option = buildCandleOption(s);
+  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: s.width, height: s.height });
+  try {
+    chart.setOption(option);
+    const model = (
+      chart as unknown as { getModel(): { getComponent(t: string, i: number): unknown } }
+    ).getModel();
+    const boxes: { text: string; top: number; bottom: number }[] = [];
+    const axes = option.yAxis as { axisLabel: Record<string, unknown> }[];
+    axes.forEach((opt, i) => {
+      const axis = (
+        model.getComponent('yAxis', i) as {
+          axis: {
+            scale: { getTicks(): { value: number }[] };
+            dataToCoord(v: number): number;
+            toGlobalCoord(c: number): number;
+          };
+        }
+      ).axis;
+      const ticks = axis.scale.getTicks().map((t) => t.value);
+      ticks.forEach((value, k) => {
+        if (k === 0 && opt.axisLabel.showMinLabel === false) return;
+        const at = axis.toGlobalCoord(axis.dataToCoord(value));
+        const align =
+          k === 0
+            ? opt.axisLabel.verticalAlignMinLabel
+            : k === ticks.length - 1
+              ? opt.axisLabel.verticalAlignMaxLabel
+              : undefined;
+        const top = align === 'top' ? at : align === 'bottom' ? at - 12 : at - 6;
+        boxes.push({ text: `${i}:${value}`, top, bottom: top + 12 });
+      });
+    });
+    return boxes.sort((a, b) => a.top - b.top);
+  } finally {
+    chart.dispose();
+  }
+}
+
+describe('price axis labels', () => {
+  const btc = (n: number): ChartEntry[] =>
+    entries(n).map((e, i) => {
+      const close = 66_800 + 2_200 * Math.sin(i / 2);
+      return { ...e, open: 66_800 + 2_200 * Math.sin(i / 3), close, high: 69_500, low: 64_100 };
+    });
+  it.each([
+    ['a portrait chart page', 600, 0],
+    // The full-screen canvas of a 390-point landscape window, its corner room kept.
+    ['a landscape full screen', 244, 14],
+  ])('in %s with volume, RSI and MACD no two labels of the price axis meet', (_where, height, inset) => {
+    const e = btc(60);
+    const style = {
+      ...CHART_STYLE,
+      topPadding: CHART_STYLE.topPadding + inset,
+      bottomPadding: CHART_STYLE.bottomPadding + inset,
+    };
+    const boxes = axisLabelBoxes(
+      settings({
+        entries: e,
+        indicators: computeIndicators(e),
+        lowerPanes: ['RSI', 'MACD'],
+        height,
+        width: 528,
+        style,
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(5);
+    const meeting = boxes.slice(1).filter((b, i) => b.top < boxes[i]!.bottom - 1);
+    expect(meeting.map((b) => b.text)).toEqual([]);
   });
 });
 

@@ -13,7 +13,7 @@ import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
-import { MarketEntity } from '@/core/entities/MarketEntity';
+import { MarketEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
 import { TickerEntity } from '@/core/entities/TickerEntity';
 import { NetworkFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
@@ -129,6 +129,8 @@ export class HistoryRepository implements ChartWithVolumeSource {
 export function marketRow(
   ticker?: Partial<ConstructorParameters<typeof TickerEntity>[0]>,
   symbol = 'BTC/USDT',
+  /** The market's price decimals, when it states them. */
+  pricePrecision?: number,
 ) {
   const [currency, pair] = symbol.split('/');
   const market = new MarketEntity({
@@ -139,6 +141,7 @@ export function marketRow(
     isHot: false,
     status: true,
     isEco: true,
+    precision: pricePrecision === undefined ? undefined : new MarketPrecisionEntity(pricePrecision, 4),
   });
   return new MarketDataEntity(
     market,

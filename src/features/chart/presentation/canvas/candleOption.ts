@@ -91,6 +91,24 @@ export interface PaneBox {
 }
 
 const LEFT = 8;
+/** Below this height a pane under the main one labels only its top: its ticks would be too close to read. */
+const SHORT_PANE = 48;
+/** The main pane asks for one split per this many points, up to the grid's rows, so a short one is not crowded. */
+const MAIN_SPLIT_HEIGHT = 48;
+
+/** The lowest and highest finite value of a pane's series, or undefined when they do not span a range. */
+function extentOf(series: readonly (readonly (number | null)[])[]): [number, number] | undefined {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const values of series) {
+    for (const v of values) {
+      if (v === null || !Number.isFinite(v)) continue;
+      if (v < lo) lo = v;
+      if (v > hi) hi = v;
+    }
+  }
+  return hi > lo ? [lo, hi] : undefined;
+}
 /** Room for the price labels right of the plot. */
 export const PRICE_AXIS_WIDTH = 56;
 const LOWER_PANE_HEIGHT = 80;
@@ -258,12 +276,27 @@ export function buildCandleOption(s: CandleViewSettings): Record<string, unknown
       },
     },
   }));
+  const paneSeries = (kind: PaneKind): (readonly (number | null)[])[] => {
+    if (kind === 'main') return [];
+    if (kind === 'volume')
+      return [entries.map((e) => e.volume), ...(s.indicators?.volumeMa ?? []).map((m) => m.values)];
+    return s.indicators ? lowerLines(kind, s.indicators, c).map((l) => l.values) : [];
+  };
+  // A short pane spans exactly its values with one interval: two ticks, of which it labels the top.
+  const shortExtent = (p: PaneBox) =>
+    p.kind !== 'main' && p.height < SHORT_PANE ? extentOf(paneSeries(p.kind)) : undefined;
   const yAxis = panes.map((p, i) => ({
     type: 'value',
     gridIndex: i,
     position: 'right',
     scale: true,
-    splitNumber: p.kind === 'main' ? style.gridRows : 2,
+    // Ticks come at nice values, up to about twice the splits asked for: fewer splits in a short pane.
+    splitNumber:
+      p.kind === 'main' ? Math.max(1, Math.min(style.gridRows, Math.floor(p.height / MAIN_SPLIT_HEIGHT))) : 2,
+    ...(() => {
+      const extent = shortExtent(p);
+      return extent ? { min: extent[0], max: extent[1], interval: extent[1] - extent[0] } : {};
+    })(),
     axisLine: { show: false },
     axisTick: { show: false },
     axisLabel: {
@@ -271,6 +304,12 @@ export function buildCandleOption(s: CandleViewSettings): Record<string, unknown
       fontSize: 10,
       inside: false,
       formatter: p.kind === 'main' ? fmt : compact,
+      // The main pane's end labels sit inside it, and a pane under it drops its lowest: no label meets
+      // the next pane's across the narrow gap between them. Any left touching go.
+      ...(p.kind === 'main'
+        ? { verticalAlignMinLabel: 'bottom', verticalAlignMaxLabel: 'top' }
+        : { showMinLabel: false }),
+      hideOverlap: true,
     },
     splitLine: { show: true, lineStyle: { color: c.grid, width: 0.5 } },
     axisPointer: {

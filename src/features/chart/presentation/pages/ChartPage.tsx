@@ -32,6 +32,7 @@ import { fade } from '../canvas/chartColors';
 import { chartHeightFor, symbolParts, togglePanel } from '../widgets/chartFormats';
 import { ChartHeader } from '../widgets/ChartHeader';
 import { chartFrameOf, sameFrame } from '../widgets/chartLiveValues';
+import { ChartPricePrecision, statedPricePrecision } from '../widgets/chartPricePrecision';
 import { ChartToolsBar, chartToolsCallbacks } from '../widgets/ChartToolsBar';
 import { LiveChartCanvas } from '../widgets/LiveChartCanvas';
 import { OrderBookColumns } from '../widgets/OrderBookColumns';
@@ -63,7 +64,9 @@ export function ChartPage({ symbol, marketData, orderTicket }: ChartPageProps) {
         return bloc;
       }}
     >
-      <ChartPageContent symbol={symbol} marketData={marketData} orderTicket={orderTicket} />
+      <ChartPricePrecision.Provider value={statedPricePrecision(marketData?.market.precision?.price)}>
+        <ChartPageContent symbol={symbol} marketData={marketData} orderTicket={orderTicket} />
+      </ChartPricePrecision.Provider>
     </BlocProvider>
   );
 }

@@ -26,6 +26,7 @@ import { fade } from '../canvas/chartColors';
 import { togglePanel } from '../widgets/chartFormats';
 import { ChartHeader } from '../widgets/ChartHeader';
 import { chartFrameOf, sameFrame } from '../widgets/chartLiveValues';
+import { ChartPricePrecision, statedPricePrecision } from '../widgets/chartPricePrecision';
 import { ChartToolsBarLandscape, chartToolsCallbacks } from '../widgets/ChartToolsBar';
 import { LiveChartCanvas } from '../widgets/LiveChartCanvas';
 import { OrderBookColumns } from '../widgets/OrderBookColumns';
@@ -42,6 +43,8 @@ export type OrderTicketSlot = React.ComponentType<{ symbol: string }>;
 type PanelFlags = { orderBook: boolean; tradingInfo: boolean; recentTrades: boolean };
 const NO_PANEL: PanelFlags = { orderBook: false, tradingInfo: false, recentTrades: false };
 const noop = () => undefined;
+/** How far the exit and panel buttons reach into the chart's frame from its top and bottom edges, with a margin. */
+const FLOATING_BUTTON_ROOM = 14;
 
 /**
  * The chart in landscape with a trading panel at the side. It shares the chart page's bloc: every
@@ -172,6 +175,7 @@ export function FullscreenChartPage({
               mainState={state.mainState}
               height={Math.max(120, canvasHeight - CANVAS_MARGINS)}
               cornerInset={portrait ? 0 : 32}
+              edgeInset={portrait ? 0 : FLOATING_BUTTON_ROOM}
             />
             {portrait ? null : (
               <>
@@ -214,7 +218,9 @@ export function FullscreenChartPage({
   return (
     <View testID="fullscreen-chart-page" style={[styles.flex, { backgroundColor: t.background }]}>
       {/* The order ticket's outcomes show over the chart, inside its own full-screen layer. */}
-      <ToastHost>{body}</ToastHost>
+      <ChartPricePrecision.Provider value={statedPricePrecision(marketData?.market.precision?.price)}>
+        <ToastHost>{body}</ToastHost>
+      </ChartPricePrecision.Provider>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { canvasPriceDecimals } from './chartFormats';
+import { useChartPricePrecision } from './chartPricePrecision';
 import { DepthChartWidget } from './DepthChartWidget';
 import { CandleChartView } from '../canvas/CandleChartView';
 import { CHART_STYLE, lowerPanesOf, mainIndicatorOf } from '../canvas/candleOption';
@@ -39,6 +40,11 @@ export interface ChartCanvasProps {
   height: number;
   /** Room kept free at the top right for a control the page floats there (the badge moves left). */
   cornerInset?: number;
+  /**
+   * Room the page's controls floating in the top and bottom right corners take: the chart keeps its
+   * first and last price labels (and the live-price tag) that far from its edges, so no control covers them.
+   */
+  edgeInset?: number;
 }
 
 /** The chart page's canvas: candles or a line with volume, one overlay and the lower panes; or depth. */
@@ -46,9 +52,22 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
   const { chartData, chartType, timeframe, activeIndicators, isLoading, volumeVisible, mainState, height } =
     props;
   const cornerInset = props.cornerInset ?? 0;
+  const edgeInset = props.edgeInset ?? 0;
+  const style = useMemo(
+    () =>
+      edgeInset > 0
+        ? {
+            ...CHART_STYLE,
+            topPadding: CHART_STYLE.topPadding + edgeInset,
+            bottomPadding: CHART_STYLE.bottomPadding + edgeInset,
+          }
+        : CHART_STYLE,
+    [edgeInset],
+  );
   const t = useAppTheme();
   const colors = useChartColors('page');
   const [width, onLayout] = useWidth();
+  const precision = useChartPricePrecision();
   const { priceData, volumeData } = chartData;
   // Rebuilt on any change of the candles, so the forming candle redraws as it moves.
   const entries = useMemo(() => prepareEntries(priceData, volumeData), [priceData, volumeData]);
@@ -83,9 +102,9 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
           maPeriods={MA_PERIODS}
           lowerPanes={lowerPanes}
           volumeHidden={!volumeVisible}
-          decimals={canvasDecimals(chartData.price)}
+          decimals={precision ?? canvasDecimals(chartData.price)}
           rightGap={100}
-          style={CHART_STYLE}
+          style={style}
           colors={colors}
           width={width}
           height={height - 2}

@@ -26,6 +26,7 @@ import { chartStrings } from '@/l10n/chartStrings';
 
 import { compactAmount, compactPrice, headerPriceDecimals, symbolParts } from './chartFormats';
 import { loadedOf, shownRowOf } from './chartLiveValues';
+import { useChartPricePrecision } from './chartPricePrecision';
 import { useChartValue } from './useChartValue';
 import { ChartBloc } from '../bloc/ChartBloc';
 import { ChartTimeframeChanged } from '../bloc/ChartEvent';
@@ -124,7 +125,7 @@ export function ChartHeader(props: ChartHeaderProps) {
   );
 }
 
-/** The last price, flashing with the market's moves, with the decimals its size calls for. */
+/** The last price, flashing with the market's moves, at the market's precision or by its size. */
 function HeaderPrice({
   symbol,
   marketData,
@@ -135,12 +136,13 @@ function HeaderPrice({
   style: StyleProp<TextStyle>;
 }) {
   const price = useFigure(marketData, 'price');
+  const precision = useChartPricePrecision();
   return (
     <AnimatedPrice
       testID="chart-price"
       symbol={symbol}
       price={price}
-      decimals={headerPriceDecimals(price)}
+      decimals={precision ?? headerPriceDecimals(price)}
       style={style}
     />
   );
@@ -392,50 +394,53 @@ function LandscapeHeader({
       testID="chart-header-landscape"
       style={[stacked ? styles.stacked : styles.landscape, { borderColor: t.borderColor }]}
     >
-      <View style={stacked ? styles.stackedMain : styles.landscapeMain}>
-        <Text
-          testID="chart-symbol"
-          numberOfLines={1}
-          style={[styles.landscapeSymbol, { color: t.textPrimary }]}
-        >
-          {symbol}
-        </Text>
-        <HeaderPrice
-          symbol={symbol}
-          marketData={marketData}
-          style={[styles.landscapePrice, { color: t.textPrimary }]}
-        />
-        <View style={styles.landscapePill}>
-          <ChangePill symbol={symbol} marketData={marketData} landscape />
+      <View style={stacked ? styles.stackedRow : styles.landscapeRow}>
+        <View style={stacked ? styles.stackedMain : styles.landscapeMain}>
+          <Text
+            testID="chart-symbol"
+            numberOfLines={1}
+            style={[styles.landscapeSymbol, { color: t.textPrimary }]}
+          >
+            {symbol}
+          </Text>
+          <HeaderPrice
+            symbol={symbol}
+            marketData={marketData}
+            style={[styles.landscapePrice, { color: t.textPrimary }]}
+          />
+          <View style={styles.landscapePill}>
+            <ChangePill symbol={symbol} marketData={marketData} landscape />
+          </View>
+          {stacked && actions ? <View style={styles.stackedActions}>{actions}</View> : null}
         </View>
-        {stacked && actions ? <View style={styles.stackedActions}>{actions}</View> : null}
+        {showMarketInfo ? (
+          <View testID="chart-market-info" style={stacked ? styles.stackedInfo : styles.landscapeInfo}>
+            <Figure
+              caption={chartStrings.highShort}
+              marketData={marketData}
+              name="high"
+              color={t.buyColor}
+              small
+            />
+            <Figure
+              caption={chartStrings.lowShort}
+              marketData={marketData}
+              name="low"
+              color={t.sellColor}
+              small
+            />
+            <Figure
+              caption={chartStrings.volShort}
+              marketData={marketData}
+              name="baseVolume"
+              color={t.textSecondary}
+              small
+            />
+          </View>
+        ) : null}
       </View>
-      {showMarketInfo ? (
-        <View testID="chart-market-info" style={stacked ? styles.stackedInfo : styles.landscapeInfo}>
-          <Figure
-            caption={chartStrings.highShort}
-            marketData={marketData}
-            name="high"
-            color={t.buyColor}
-            small
-          />
-          <Figure
-            caption={chartStrings.lowShort}
-            marketData={marketData}
-            name="low"
-            color={t.sellColor}
-            small
-          />
-          <Figure
-            caption={chartStrings.volShort}
-            marketData={marketData}
-            name="baseVolume"
-            color={t.textSecondary}
-            small
-          />
-        </View>
-      ) : null}
-      {chips ? <View style={stacked ? undefined : styles.landscapeChips}>{chips}</View> : null}
+      {/* A row of their own, wrapping where the width runs out: no chip is ever cut off at the edge. */}
+      {chips}
     </View>
   );
 }
@@ -460,21 +465,23 @@ const TimeframeChips = memo(function TimeframeChips({
     },
     [bloc],
   );
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={compact ? styles.chipsCompact : styles.chips}
-    >
-      {choices.map((tf) => (
-        <TimeframeChip
-          key={tf.name}
-          timeframe={tf}
-          selected={tf === current}
-          compact={compact}
-          onSelect={select}
-        />
-      ))}
+  const chips = choices.map((tf) => (
+    <TimeframeChip
+      key={tf.name}
+      timeframe={tf}
+      selected={tf === current}
+      compact={compact}
+      onSelect={select}
+    />
+  ));
+  // Full screen has no room to hide chips out of sight: they wrap instead of scrolling.
+  return compact ? (
+    <View testID="chart-timeframe-chips" style={styles.chipsCompact}>
+      {chips}
+    </View>
+  ) : (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {chips}
     </ScrollView>
   );
 });
@@ -629,25 +636,24 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] },
   figureValueSmall: { fontSize: 11, fontWeight: '600', fontVariant: ['tabular-nums'] },
   chips: { gap: 6, paddingVertical: 2 },
-  chipsCompact: { gap: 4, alignItems: 'center' },
+  chipsCompact: { flexDirection: 'row', flexWrap: 'wrap', gap: 2, alignItems: 'center' },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8, borderWidth: 1 },
-  chipCompact: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6, borderWidth: 1 },
+  chipCompact: { paddingHorizontal: 5, paddingVertical: 3, borderRadius: 6, borderWidth: 1 },
   chipText: { fontSize: 13 },
   chipTextCompact: { fontSize: 11 },
   landscape: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    gap: 8,
+    gap: 6,
   },
+  landscapeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stackedRow: { gap: 6 },
   landscapeMain: { flex: 6, flexDirection: 'row', alignItems: 'center', gap: 8 },
   landscapeSymbol: { fontSize: 14, fontWeight: '700', minWidth: 80, maxWidth: 120 },
   landscapePrice: { fontSize: 16, fontWeight: '800', flexShrink: 1, fontVariant: ['tabular-nums'] },
   landscapePill: { minWidth: 60 },
   landscapeInfo: { flex: 3, flexDirection: 'row', gap: 8 },
-  landscapeChips: { flex: 4 },
   stacked: {
     paddingHorizontal: 10,
     paddingVertical: 6,

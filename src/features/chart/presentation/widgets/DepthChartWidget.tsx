@@ -8,6 +8,7 @@ import { askCurve, bidCurve, type DepthPoint } from '@/features/chart/domain/dep
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { canvasPriceDecimals } from './chartFormats';
+import { useChartPricePrecision } from './chartPricePrecision';
 import { DepthChartView } from '../canvas/DepthChartView';
 import { useChartColors } from '../canvas/useChartColors';
 import { useWidth } from '../canvas/useWidth';
@@ -48,6 +49,7 @@ export const DepthChartWidget = memo(function DepthChartWidget({
   const t = useAppTheme();
   const colors = useChartColors('depth');
   const [width, onLayout] = useWidth();
+  const precision = useChartPricePrecision();
   const bidPoints = useMemo(() => bidCurve(bids), [bids]);
   const askPoints = useMemo(() => askCurve(asks), [asks]);
   const ready = bidPoints.length > 0 && askPoints.length > 0;
@@ -70,7 +72,7 @@ export const DepthChartWidget = memo(function DepthChartWidget({
           <DepthChartView
             bids={bidPoints}
             asks={askPoints}
-            priceDecimals={depthPriceDecimals(bidPoints, askPoints)}
+            priceDecimals={precision ?? depthPriceDecimals(bidPoints, askPoints)}
             amountDecimals={2}
             priceLabel={chartStrings.price}
             amountLabel={chartStrings.amount}

@@ -4,6 +4,7 @@ import { ChartType } from '@/core/entities/chart/ChartType';
 
 import { ChartCanvas, canvasDecimals, type ChartCanvasProps } from './ChartCanvas';
 import { loadedOf, sameCanvasData } from './chartLiveValues';
+import { useChartPricePrecision } from './chartPricePrecision';
 import { useChartValue } from './useChartValue';
 
 /**
@@ -12,9 +13,12 @@ import { useChartValue } from './useChartValue';
  */
 export function LiveChartCanvas(props: Omit<ChartCanvasProps, 'chartData'>) {
   const depth = props.chartType === ChartType.depth;
+  // At the market's precision the axis's decimals never move with the price.
+  const precision = useChartPricePrecision();
+  const decimals = precision === undefined ? canvasDecimals : () => precision;
   const chartData = useChartValue(
     (state) => loadedOf(state)?.chartData,
-    (a, b) => a === b || (a !== undefined && b !== undefined && sameCanvasData(a, b, depth, canvasDecimals)),
+    (a, b) => a === b || (a !== undefined && b !== undefined && sameCanvasData(a, b, depth, decimals)),
   );
   return chartData ? <ChartCanvas {...props} chartData={chartData} /> : null;
 }

@@ -16,6 +16,7 @@ import {
   bookVolume,
 } from './chartFormats';
 import { shownBookOf } from './chartLiveValues';
+import { useChartPricePrecision } from './chartPricePrecision';
 import { HorizontalGradient } from './HorizontalGradient';
 import { useChartValue } from './useChartValue';
 import { ChartLoaded, type ChartState } from '../bloc/ChartState';
@@ -170,12 +171,13 @@ const sameSlot = (a: SlotFigures | undefined, b: SlotFigures | undefined) =>
 
 /** One row of a side: the level at its place in the shown book, or a placeholder when there is none. */
 function BookSlot({ index, isAsk, full }: { index: number; isAsk: boolean; full: number }) {
+  const precision = useChartPricePrecision();
   const figures = useChartValue((state): SlotFigures | undefined => {
     const book = shownBookOf(state);
     const level = (isAsk ? book.asks : book.bids)[index];
     if (!level) return undefined;
     return {
-      price: bookPrice(level.price),
+      price: bookPrice(level.price, precision),
       amount: bookVolume(level.amount),
       width: barWidth(level.amount, isAsk ? book.askScale : book.bidScale, full),
     };

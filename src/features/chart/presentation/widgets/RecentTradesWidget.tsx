@@ -5,9 +5,11 @@ import { TradeDisplayVO } from '@/core/entities/chart/TradeDisplayVO';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
+import { priceDigits } from '@/core/utils/priceText';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { chartStrings } from '@/l10n/chartStrings';
 
+import { useChartPricePrecision } from './chartPricePrecision';
 import { useChartValue } from './useChartValue';
 import { ChartLoaded, type ChartState } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
@@ -50,6 +52,7 @@ export function RecentTradesWidget() {
 
 function TradeRows() {
   const trades = useChartValue(tradesOf);
+  const precision = useChartPricePrecision();
   // Logged once per new list, not on every ticker or book.
   useEffect(() => {
     if (trades === NO_TRADES) return;
@@ -74,7 +77,7 @@ function TradeRows() {
           <TradeRow
             key={`${trade.time.getTime()}-${trade.price}-${trade.amount}-${trade.isBuy}`}
             isBuy={trade.isBuy}
-            price={display.formattedPrice}
+            price={precision === undefined ? display.formattedPrice : priceDigits(trade.price, precision)}
             amount={display.formattedAmount}
             time={display.formattedTime}
           />

@@ -30,6 +30,10 @@ export interface TradingChartCanvasProps {
   height: number;
   /** The market's quote currency: "$" only on dollar quotes, the quote's code otherwise. */
   quote?: string;
+  /** The market's price decimals, for the badge and the price axis; by the price's size without it. */
+  pricePrecision?: number;
+  /** Room the host lays over the canvas's bottom edge (the strip's timeframe chips): the time labels sit above it. */
+  bottomInset?: number;
 }
 
 /** Without a quote or a symbol the badge keeps the dollar sign it has always shown. */
@@ -44,12 +48,21 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
   changePercent,
   height,
   quote,
+  pricePrecision,
+  bottomInset = 0,
 }: TradingChartCanvasProps) {
   const t = useAppTheme();
   const colors = useChartColors('trading');
   const [width, onLayout] = useWidth();
   // Any change of the candles redraws, the forming candle's values included.
   const entries = useMemo(() => prepareEntries(candles, undefined), [candles]);
+  const style = useMemo(
+    () =>
+      bottomInset > 0
+        ? { ...CHART_STYLE, bottomPadding: CHART_STYLE.bottomPadding + bottomInset }
+        : CHART_STYLE,
+    [bottomInset],
+  );
   const badge = changePercent > 0 ? t.buyColor : changePercent < 0 ? t.sellColor : t.textPrimary;
   return (
     <View
@@ -70,9 +83,9 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
           maPeriods={NO_PERIODS}
           lowerPanes={NO_PANES}
           volumeHidden
-          decimals={canvasPriceDecimals(currentPrice, 4)}
+          decimals={pricePrecision ?? canvasPriceDecimals(currentPrice, 4)}
           rightGap={50}
-          style={CHART_STYLE}
+          style={style}
           colors={colors}
           width={width}
           height={height - 2}
@@ -85,7 +98,7 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
       >
         <MaterialIcons name={changePercent >= 0 ? 'trending-up' : 'trending-down'} size={12} color={badge} />
         <Text style={[styles.badgeText, { color: badge }]}>
-          {priceText(currentPrice, quote ?? quoteOf(symbol) ?? DOLLAR, 4)}
+          {priceText(currentPrice, quote ?? quoteOf(symbol) ?? DOLLAR, pricePrecision ?? 4)}
         </Text>
       </View>
     </View>

@@ -6,8 +6,9 @@ import type { GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { chartStrings } from '@/l10n/chartStrings';
 
-import { tradingInfoValues, tradingRuleValues, type TradingInfoValues } from './chartFormats';
+import { lastPriceText, tradingInfoValues, tradingRuleValues, type TradingInfoValues } from './chartFormats';
 import { loadedOf } from './chartLiveValues';
+import { statedPricePrecision, useChartPricePrecision } from './chartPricePrecision';
 import { useChartValue } from './useChartValue';
 import type { ChartState } from '../bloc/ChartState';
 
@@ -25,18 +26,20 @@ export function TradingInfoWidget({
   market,
 }: {
   symbol: string;
-  /** Shown as given; without it, the loaded chart's formatted price, followed live. */
+  /** Shown as given; without it, the loaded chart's price at the market's precision, followed live. */
   lastPrice?: string;
   /** The charted market, for its precision, least amount and fees; "--" for each without it. */
   market?: MarketEntity;
 }) {
+  const pageDecimals = useChartPricePrecision();
   const rules = tradingRuleValues(symbol, {
     minAmount: market?.limits?.minAmount,
     pricePrecision: market?.precision?.price,
     makerFee: market?.maker,
     takerFee: market?.taker,
   });
-  const source: InfoSource = { symbol, lastPrice, priceDecimals: market?.precision?.price };
+  const priceDecimals = statedPricePrecision(market?.precision?.price) ?? pageDecimals;
+  const source: InfoSource = { symbol, lastPrice, priceDecimals };
   const live = (label: string, key: InfoKey): Row => [
     label,
     <LiveValue key={label} label={label} field={key} source={source} />,
@@ -85,7 +88,9 @@ function infoValuesOf(state: ChartState, { symbol, lastPrice, priceDecimals }: I
   const loaded = loadedOf(state);
   return tradingInfoValues({
     symbol,
-    lastPrice: lastPrice ?? loaded?.chartData.formattedPrice ?? chartStrings.none,
+    lastPrice:
+      lastPrice ??
+      (loaded ? lastPriceText(loaded.chartData.price, symbol, priceDecimals) : chartStrings.none),
     priceDecimals,
     loaded: loaded && {
       high24h: loaded.chartData.high24h,

@@ -49,8 +49,12 @@ export function bookQuoteCurrency(symbol: string): string {
   return symbol.split('/')[1] ?? '';
 }
 
-/** A book level's price: 6 decimals below 0.01 (more where 6 would read zero), 4 below 1, 2 below 100, none from 100 up. */
-export function bookPrice(value: number): string {
+/**
+ * A book level's price: at the market's precision when it states one; else 6 decimals below 0.01 (more
+ * where 6 would read zero), 4 below 1, 2 below 100, none from 100 up.
+ */
+export function bookPrice(value: number, precision?: number): string {
+  if (precision !== undefined) return priceDigits(value, precision);
   if (compare(value, 0.01) < 0) return priceDigits(value, 6);
   if (compare(value, 1) < 0) return toFixed(value, 4);
   if (compare(value, 100) < 0) return toFixed(value, 2);
@@ -133,6 +137,14 @@ export function bookRatio(book: ShownBook): BookRatio {
 /** The base currency of the trading figures: before the first "/", else BTC. */
 export function infoBaseCurrency(symbol: string): string {
   return symbol.includes('/') ? (symbol.split('/')[0] ?? '') : 'BTC';
+}
+
+/**
+ * The last price in its quote's unit at the market's precision, else with the header's decimals for its
+ * size, so the figures panel and the header agree ("$66057.15", never "$66057.15000000").
+ */
+export function lastPriceText(price: number, symbol: string, precision?: number): string {
+  return priceText(price, quoteOf(symbol), precision ?? headerPriceDecimals(price));
 }
 
 export interface TradingInfoInput {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { sl } from '@/core/di/locator';
@@ -136,6 +137,18 @@ describe('AnnouncementsSlider', () => {
     expect(screen.queryByTestId('announcements-slider')).toBeNull();
     rerender(<AnnouncementsSlider announcements={[]} />);
     expect(screen.queryByTestId('announcements-slider')).toBeNull();
+  });
+
+  it('a slide grows with its lines rather than squeezing a two-line message over its title', () => {
+    render(<AnnouncementsSlider announcements={[a('One'), a('Two')]} />);
+    const slide = screen.getByTestId('announcement-page-0');
+    const style = StyleSheet.flatten(slide.props.style);
+    // No fixed height for the lines to be squeezed into: at least the old height, more as they need.
+    expect(style.height).toBeUndefined();
+    expect(style.minHeight).toBeGreaterThanOrEqual(80);
+    for (const line of [screen.getByText('One'), screen.getByText('One body')]) {
+      expect(StyleSheet.flatten(line.props.style).flexShrink).toBe(0);
+    }
   });
 
   it('a tapped page opens its details', () => {

@@ -116,7 +116,8 @@ export function AnnouncementsSlider({
           <Text style={[styles.liveText, { color: primary }]}>{S.announcements.live}</Text>
         </View>
       </View>
-      <View style={{ height: small ? 80 : 100 }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {/* As high as the tallest slide needs: a fixed height squeezed a two-line message over its title. */}
+      <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <ScrollView
           ref={scroller}
           horizontal
@@ -132,7 +133,14 @@ export function AnnouncementsSlider({
               testID={`announcement-page-${i}`}
               accessibilityRole="button"
               onPress={() => mounted.current && setOpen(a)}
-              style={[styles.page, { width: width || undefined, backgroundColor: t.inputBackground }]}
+              style={[
+                styles.page,
+                {
+                  width: width || undefined,
+                  minHeight: small ? 80 : 100,
+                  backgroundColor: t.inputBackground,
+                },
+              ]}
             >
               <Text
                 numberOfLines={1}
@@ -192,16 +200,16 @@ const styles = StyleSheet.create({
   live: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 6 },
   liveText: { fontSize: 10, fontWeight: '600', letterSpacing: 0.5 },
   page: {
-    height: '100%',
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
     justifyContent: 'center',
     gap: 2,
   },
-  pageTitle: { fontSize: 13, fontWeight: '600' },
-  pageMessage: { fontSize: 12, lineHeight: 16 },
-  more: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  // Each line keeps its own height; the slide grows to hold them.
+  pageTitle: { fontSize: 13, lineHeight: 18, fontWeight: '600', flexShrink: 0 },
+  pageMessage: { fontSize: 12, lineHeight: 16, flexShrink: 0 },
+  more: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2, flexShrink: 0 },
   moreText: { fontSize: 10 },
   indicator: {
     position: 'absolute',

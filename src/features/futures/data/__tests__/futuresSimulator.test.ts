@@ -36,14 +36,17 @@ describe('futures against the simulator', () => {
     const orders = new FuturesOrderRemoteDataSource(api());
     const base = { currency: 'BTC', pair: 'USDT', side: 'BUY', amount: 0.01, leverage: 10 };
     const resting = (await orders.placeOrder({ ...base, type: 'LIMIT', price: 30000 })).toEntity();
-    expect(resting).toMatchObject({ status: 'OPEN', price: 30000 });
+    // Nothing filled, so no fee was taken.
+    expect(resting).toMatchObject({ status: 'OPEN', price: 30000, fee: 0, filled: 0 });
     expect(usdt()).toBe('2970');
     expect((await orders.getOrders('BTC/USDT', 'OPEN')).map((o) => o.toEntity().id)).toEqual([resting.id]);
-    await orders.cancelOrder(resting.id, resting.createdAt);
+    const cancelled = (await orders.cancelOrder(resting.id, resting.createdAt)).toEntity();
+    expect(cancelled).toMatchObject({ status: 'CANCELLED', fee: 0 });
     expect(usdt()).toBe('3000');
 
     const filled = (await orders.placeOrder({ ...base, type: 'MARKET', stopLossPrice: 1000 })).toEntity();
     expect(filled.status).toBe('FILLED');
+    expect(filled.fee).toBeGreaterThan(0);
     const positions = (await new FuturesPositionRemoteDataSource(api()).getPositions('BTC/USDT')).map((p) =>
       p.toEntity(),
     );

@@ -1,6 +1,7 @@
 import {
   amountLimitRefusal,
   baseAssetOf,
+  marginRefusal,
   normalizeOrderSide,
   normalizeOrderType,
   parseOfferedLeverages,
@@ -8,6 +9,7 @@ import {
   quoteAssetOf,
   snapLeverage,
   writeLimit,
+  writeMoney,
   writePrice,
 } from '../futuresTicketMath';
 
@@ -55,6 +57,41 @@ describe('amount limits', () => {
     [1e9, 0, 0, undefined],
   ])('amount %d within [%j, %j] gives %j', (amount, min, max, expected) => {
     expect(amountLimitRefusal(amount, min, max, 'BTC')).toBe(expected);
+  });
+});
+
+describe('the margin the balance must hold', () => {
+  const refused = (available: string) =>
+    `The margin this order needs is more than the ${available} available. Lower the amount or raise the leverage.`;
+  it.each<[number, number, number, number, string, string | undefined]>([
+    // 100 BTC at 66063.53 and 1x against 3,000 USDT: refused before it is sent.
+    [100, 66_063.53, 1, 3000, 'USDT', refused('3000.00 USDT')],
+    [0.05, 66_063.53, 1, 3000, 'USDT', refused('3000.00 USDT')],
+    [0.05, 66_063.53, 2, 3000, 'USDT', undefined],
+    // Exactly the balance fits; a cent more does not.
+    [1, 3000, 1, 3000, 'USDT', undefined],
+    [1, 3000.01, 1, 3000, 'USDT', refused('3000.00 USDT')],
+    [1, 0.06, 1, 0.05, 'BTC', refused('0.05 BTC')],
+    // Nothing to tell yet: no amount, no price.
+    [0, 66_063.53, 1, 0, 'USDT', undefined],
+    [1, 0, 1, 0, 'USDT', undefined],
+  ])('%d at %d with %dx against %d %s: %j', (amount, entry, leverage, available, quote, expected) => {
+    expect(marginRefusal(amount, entry, leverage, available, quote)).toBe(expected);
+  });
+});
+
+describe('money in the quote asset', () => {
+  it.each([
+    [132.24124, 'USDT', '132.24'],
+    [0.32940025, 'USDT', '0.33'],
+    [6_606_353, 'USDT', '6606353.00'],
+    [-5, 'USDT', '-5.00'],
+    // A nonzero sum below a cent keeps the digits that show it.
+    [0.0012, 'USDT', '0.001200'],
+    [1234.5, 'ETH', '1234.50'],
+    [0.12345678, 'BTC', '0.12345678'],
+  ])('%d %s reads %j', (value, quote, expected) => {
+    expect(writeMoney(value, quote)).toBe(expected);
   });
 });
 

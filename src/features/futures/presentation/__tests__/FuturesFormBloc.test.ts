@@ -115,6 +115,24 @@ describe('FuturesFormBloc placement', () => {
     );
   });
 
+  it('refuses an order whose margin the balance cannot hold, sending nothing', async () => {
+    const { bloc, sent, states } = setup();
+    const market = { symbol: 'BTC/USDT', type: 'MARKET', side: 'BUY', amount: 100, leverage: 1 };
+    const funds = { balance: 3000, quote: 'USDT' };
+    await run(bloc, new FuturesFormSubmitted(market, 66_063.53, funds));
+    expect(states[states.length - 1]).toEqual(
+      new FuturesFormError(
+        new ValidationFailure(
+          'The margin this order needs is more than the 3000.00 USDT available. Lower the amount or raise the leverage.',
+        ),
+      ),
+    );
+    expect(sent).toHaveLength(0);
+    // The same order at 50x holds 132.13 USDT: it goes out.
+    await run(bloc, new FuturesFormSubmitted({ ...market, amount: 0.1, leverage: 50 }, 66_063.53, funds));
+    expect(sent).toEqual([expect.objectContaining({ amount: 0.1, leverage: 50 })]);
+  });
+
   it('measures a market order stop from the entry it is given', async () => {
     const { bloc, sent } = setup();
     const market = { symbol: 'BTC/USDT', type: 'MARKET', side: 'long', amount: 1, leverage: 10 };

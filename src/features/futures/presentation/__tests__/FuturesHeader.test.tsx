@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
@@ -68,7 +68,11 @@ describe('FuturesHeader', () => {
     expect(screen.getByTestId('futures-header-price').props.children).toBe(price);
     expect(screen.getByTestId('futures-header-change').props.children).toBe(change);
     expect(screen.getByText(funding)).toBeTruthy();
-    expect(screen.getByTestId('futures-header-balance').props.children).toBe(`Balance: 1234.5 ${m.pair}`);
+    // Money in the quote asset: cents on a dollar quote, the coin format on another.
+    expect(screen.getByTestId('futures-header-balance').props.children).toBe(`Balance: 1234.50 ${m.pair}`);
+    // The funding line's mark is an icon of the app's font, never a symbol character that may draw a box.
+    expect(screen.getByTestId('futures-header-funding-icon')).toBeTruthy();
+    expect(within(screen.getByTestId('futures-header-funding')).queryByText('ⓘ')).toBeNull();
   });
 
   it('hides the funding row without a rate', async () => {

@@ -9,6 +9,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { ok, err, type Result } from '@/core/errors/Result';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { AppThemes } from '@/core/theme/AppThemes';
+import { typedAmountCases } from '@/core/utils/__tests__/typedAmountCases';
 import { argbToCss, cssTint } from '@/core/utils/color';
 import { ToastHost } from '@/core/widgets/Toast';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
@@ -229,6 +230,55 @@ describe('FuturesTradingForm', () => {
     expect(screen.getByTestId('futures-limit-price').props.value).toBe('99');
   });
 
+  it('refuses, before it is sent, an order whose margin the balance cannot hold, and says so', async () => {
+    const { orders } = await renderTicket({ leverage: '1,5,10', pricePrecision: 2 }, { price: 66_063.53 });
+    // The quick amount is 100 of the base currency: 6.6 million USDT at 1x against a 1,000 USDT balance.
+    fireEvent.press(screen.getByTestId('futures-quick-100'));
+    expect(textOf('futures-summary-value')).toBe('6606353.00 USDT');
+    expect(textOf('futures-margin-refusal')).toBe(
+      'The margin this order needs is more than the 1000.00 USDT available. Lower the amount or raise the leverage.',
+    );
+    expect(submitDisabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('futures-submit'));
+    expect(orders.placed).toHaveLength(0);
+    // 0.1 at 10x holds 660.64 USDT, which fits.
+    fireEvent.changeText(screen.getByTestId('futures-amount'), '0.1');
+    expect(textOf('futures-margin-refusal')).toBe(
+      'The margin this order needs is more than the 1000.00 USDT available. Lower the amount or raise the leverage.',
+    );
+    fireEvent.press(screen.getByTestId('futures-leverage-stop-2'));
+    expect(screen.queryByTestId('futures-margin-refusal')).toBeNull();
+    expect(submitDisabled()).toBe(false);
+  });
+
+  it('reads what is typed in every field through the typed-amount reader, at its own places', async () => {
+    await renderTicket({ leverage: '1', pricePrecision: 2, amountPrecision: 4 });
+    fireEvent.press(screen.getByTestId('futures-type-limit'));
+    fireEvent.press(screen.getByTestId('futures-risk-toggle'));
+    await act(async () => undefined);
+    const fields: [string, number | undefined][] = [
+      ['futures-amount', 4],
+      ['futures-limit-price', 2],
+      ['futures-sl-price', 2],
+      ['futures-tp-price', 2],
+      ['futures-sl-percent', undefined],
+      ['futures-tp-percent', undefined],
+    ];
+    for (const [id, places] of fields) {
+      for (const [typed, problem] of typedAmountCases(places)) {
+        fireEvent.changeText(screen.getByTestId(id), '');
+        fireEvent.changeText(screen.getByTestId(id), typed);
+        // A refused entry leaves the field as it was and says why under it.
+        expect([id, typed, screen.getByTestId(id).props.value]).toEqual([id, typed, problem ? '' : typed]);
+        expect([id, typed, screen.queryByTestId(`${id}-problem`)?.props.children]).toEqual([
+          id,
+          typed,
+          problem,
+        ]);
+      }
+    }
+  });
+
   it('an amount under the market minimum is refused in red and keeps the button disabled', async () => {
     await renderTicket({ leverage: '1', minAmount: 0.001 });
     fireEvent.changeText(screen.getByTestId('futures-amount'), '0.0005');
@@ -316,15 +366,16 @@ describe('FuturesTradingForm', () => {
 
   it('a refused order shows the server message in red and keeps every value', async () => {
     const { orders, settle } = await renderTicket();
-    orders.answer = async () => err(new ServerFailure('Insufficient USDT balance for the margin'));
-    fireEvent.changeText(screen.getByTestId('futures-amount'), '100');
+    orders.answer = async () => err(new ServerFailure('Market is closed'));
+    // An amount whose margin the balance holds: only the server refuses it.
+    fireEvent.changeText(screen.getByTestId('futures-amount'), '0.01');
     fireEvent.press(screen.getByTestId('futures-submit'));
     await settle();
-    expect(textOf('futures-message-text')).toBe('Insufficient USDT balance for the margin');
+    expect(textOf('futures-message-text')).toBe('Market is closed');
     expect(screen.getByTestId('futures-message')).toHaveStyle({
       backgroundColor: argbToCss(AppThemes.dark().status.danger),
     });
-    expect(screen.getByTestId('futures-amount').props.value).toBe('100');
+    expect(screen.getByTestId('futures-amount').props.value).toBe('0.01');
     expect(submitDisabled()).toBe(false);
   });
 

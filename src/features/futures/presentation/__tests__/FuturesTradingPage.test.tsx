@@ -233,6 +233,18 @@ describe('FuturesTradingPage', () => {
     expect(positions.asked).toHaveLength(asked);
   });
 
+  it('an order that filled nothing shows no fee, and a fee reads in cents', async () => {
+    const { settle } = await mountPage(undefined, undefined, [
+      order('c1', 'CANCELLED', { filled: 0, fee: 0.12 }),
+      order('f1', 'FILLED', { filled: 2, average: 101, fee: 0.32940025 }),
+    ]);
+    fireEvent.press(screen.getByTestId('futures-tab-orders'));
+    await settle();
+    const [cancelled, filled] = screen.getAllByTestId('futures-order-card');
+    expect(within(cancelled).queryByTestId('futures-order-fee')).toBeNull();
+    expect(within(filled).getByTestId('futures-order-fee').props.children).toBe('Fee: 0.33 USDT');
+  });
+
   it('the Orders tab lists the orders; only an order exactly "OPEN" can be cancelled, after confirming', async () => {
     const { orders, settle } = await mountPage();
     fireEvent.press(screen.getByTestId('futures-tab-orders'));

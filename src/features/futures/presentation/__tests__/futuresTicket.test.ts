@@ -1,9 +1,10 @@
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
+import { acceptTypedAmount } from '@/core/utils/typedAmount';
 
 import { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
 import { barShare, largestTotal, midPointsUp, shownLevels } from '../widgets/futuresBookRows';
 import {
-  acceptDecimalEdit,
+  chargedFee,
   fundingText,
   leverageAtSlider,
   orderDataOf,
@@ -28,7 +29,7 @@ const inputs = (patch: Partial<TicketInputs> = {}): TicketInputs => ({
   ...patch,
 });
 
-describe('the ticket input rule', () => {
+describe('the ticket input rule, the one every typed amount follows', () => {
   it.each([
     ['1.23', '1.234', 2, '1.23'],
     ['1.23', '1.2.', 2, '1.23'],
@@ -38,11 +39,13 @@ describe('the ticket input rule', () => {
     ['12', '12.', 2, '12.'],
     ['', '.', 2, '.'],
     ['1.2', '', 2, ''],
-    ['5', '5.', 0, '5'],
+    // A point with nothing after it is still a whole number.
+    ['5', '5.', 0, '5.'],
+    ['5', '5.5', 0, '5'],
     ['5', '55', 0, '55'],
     ['1.123456', '1.1234567', undefined, '1.1234567'],
   ])('from %j, typing %j with %s decimals keeps %j', (previous, next, decimals, kept) => {
-    expect(acceptDecimalEdit(previous, next, decimals)).toBe(kept);
+    expect(acceptTypedAmount(previous, next, { places: decimals }).text).toBe(kept);
   });
 });
 
@@ -181,8 +184,23 @@ describe('the submitted order', () => {
     [{ fee: 1.5 }, undefined, 'Long order placed · fee 1.50 USDT'],
     [{ fee: 0.1, feeRate: 0.02, isTaker: false }, 'USDC', 'Long order placed · fee 0.10 USDC (maker 0.020%)'],
     [{ fee: 0.1, feeRate: 0.02 }, 'USDT', 'Long order placed · fee 0.10 USDT (0.020%)'],
+    // Money in the quote asset reads in cents, not the eight decimals of a coin amount.
+    [{ fee: 0.32940025 }, 'USDT', 'Long order placed · fee 0.33 USDT'],
+    [{ fee: 0.00001234 }, 'BTC', 'Long order placed · fee 0.00001234 BTC'],
   ])('%j reads %s', (patch, quote, text) => {
     expect(orderPlacedText(placed(patch), quote, 'BTC/USDT')).toBe(text);
+  });
+});
+
+describe('the fee an order shows', () => {
+  it.each<[string, number | undefined, number | undefined, number | undefined]>([
+    ['a filled order', 0.12, 0.004, 0.12],
+    ['a cancelled order that filled nothing', 0.12, 0, undefined],
+    ['an order that tells no fill', 0.12, undefined, 0.12],
+    ['a fee of nothing', 0, 0.004, undefined],
+    ['no fee', undefined, 0.004, undefined],
+  ])('%s: fee %j, filled %j shows %j', (_case, fee, filled, shown) => {
+    expect(chargedFee({ fee, filled })).toBe(shown);
   });
 });
 

@@ -21,6 +21,7 @@ import {
 import { riskPriceRefusal } from '../../domain/futuresRiskMath';
 import {
   baseAssetOf,
+  marginRefusal,
   normalizeOrderSide,
   normalizeOrderType,
   quoteAssetOf,
@@ -110,13 +111,23 @@ export class FuturesFormBloc extends Bloc<FuturesFormEvent, FuturesFormState> {
       }
     }
     const leverage = numberOf(data.leverage) ?? 0;
+    const amount = numberOf(data.amount) ?? 0;
+    const funds = e.funds;
+    if (funds?.balance !== undefined) {
+      const entry = e.entryPrice ?? (type === 'LIMIT' ? price : undefined) ?? 0;
+      const refusal = marginRefusal(amount, entry, leverage, funds.balance, funds.quote);
+      if (refusal) {
+        emit(new FuturesFormError(new ValidationFailure(refusal)));
+        return;
+      }
+    }
     const result = await this.placeOrder.call(
       new PlaceFuturesOrderParams(
         base,
         quote,
         type,
         side,
-        numberOf(data.amount) ?? 0,
+        amount,
         price,
         leverage,
         stopLoss,

@@ -82,15 +82,23 @@ export class FuturesFormPriceChanged {
 export class FuturesFormLeverageChanged {
   constructor(readonly leverage: number) {}
 }
+/** The balance an order's margin is held from, in the quote asset, as the ticket shows it. */
+export interface FuturesFunds {
+  readonly balance?: number;
+  readonly quote: string;
+}
+
 /**
  * `orderData` holds "symbol", "type", "side", "amount", "leverage" and, when given, "price",
  * "stopLoss" and "takeProfit"; `entryPrice` is the price the ticket measures its stop and target
- * from (the last price of a market order), so one on the wrong side never goes out.
+ * from (the last price of a market order), so one on the wrong side never goes out; with `funds`, an
+ * order whose margin the balance cannot hold does not go out either.
  */
 export class FuturesFormSubmitted {
   constructor(
     readonly orderData: Readonly<Record<string, unknown>>,
     readonly entryPrice?: number,
+    readonly funds?: FuturesFunds,
   ) {}
 }
 

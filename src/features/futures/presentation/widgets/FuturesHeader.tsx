@@ -8,12 +8,13 @@ import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { toFixed } from '@/core/utils/decimal';
 import { priceText } from '@/core/utils/priceText';
 import { AppDialog } from '@/core/widgets/AppDialog';
+import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { FuturesPairSideMenu } from './FuturesPairSideMenu';
 import { FuturesHeaderShimmer } from './FuturesShimmers';
 import { livePriceOf, sameApartFromPrice, sameLivePrice } from './headerFigures';
-import { writePrice } from '../../domain/futuresTicketMath';
+import { writeMoney } from '../../domain/futuresTicketMath';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
 import {
   FuturesHeaderError,
@@ -46,9 +47,13 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
     const error = state instanceof FuturesHeaderError;
     return (
       <View testID="futures-header" style={styles.box}>
-        <Text style={{ fontSize: 32, color: error ? theme.status.danger : theme.textSecondary }}>
-          {error ? '⚠' : 'ⓘ'}
-        </Text>
+        {/* Icons from the app's icon font: a symbol character may have no glyph and show as a box. */}
+        <MaterialIcons
+          testID={error ? 'futures-header-error-icon' : 'futures-header-info-icon'}
+          name={error ? 'error-outline' : 'info-outline'}
+          size={32}
+          color={error ? theme.status.danger : theme.textSecondary}
+        />
         <Text style={[styles.boxText, { color: theme.textSecondary }]}>
           {error ? state.message : t.noMarkets}
         </Text>
@@ -92,7 +97,7 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
         <View style={styles.right}>
           <HeaderPrice bloc={bloc} quoteAsset={state.quoteAsset} pricePrecision={state.pricePrecision} />
           <Text testID="futures-header-balance" style={[styles.small, { color: theme.textSecondary }]}>
-            {`${t.balance}: ${writePrice(8, state.balance)} ${state.quoteAsset}`}
+            {`${t.balance}: ${writeMoney(state.balance, state.quoteAsset)} ${state.quoteAsset}`}
           </Text>
         </View>
       </View>
@@ -101,7 +106,12 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
           testID="futures-header-funding"
           style={[styles.funding, { backgroundColor: theme.inputBackground }]}
         >
-          <Text style={{ color: theme.textSecondary }}>ⓘ</Text>
+          <MaterialIcons
+            testID="futures-header-funding-icon"
+            name="info-outline"
+            size={14}
+            color={theme.textSecondary}
+          />
           <Text style={[styles.small, { color: theme.textSecondary }]}>{t.funding}</Text>
           <Text style={[styles.small, { color: state.fundingRate >= 0 ? buy : sell }]}>
             {`${toFixed(state.fundingRate * 100, 4)}%`}

@@ -8,7 +8,6 @@ import { cssWithOpacity, type GlobalThemeExtensions } from '@/core/theme/GlobalT
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { cssTint } from '@/core/utils/color';
-import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { priceText } from '@/core/utils/priceText';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -17,11 +16,11 @@ import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { futuresMessage } from './futuresMessage';
 import { FuturesOrderCardShimmer, FuturesPositionCardShimmer } from './FuturesShimmers';
-import { feeRateText, shortestNumber } from './futuresTicket';
+import { chargedFee, feeRateText, shortestNumber } from './futuresTicket';
 import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
 import type { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
 import { unrealizedPnlAt } from '../../domain/futuresPositionMath';
-import { baseAssetOf, quoteAssetOf } from '../../domain/futuresTicketMath';
+import { baseAssetOf, quoteAssetOf, writeMoney } from '../../domain/futuresTicketMath';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
 import {
   FuturesHeaderBalanceRefreshed,
@@ -224,7 +223,7 @@ const PositionCard = memo(function PositionCard({
       <View style={styles.end}>
         <Text style={[styles.direction, { color: long ? buy : sell }]}>{direction(p.side)}</Text>
         <Text testID="futures-position-pnl" style={[styles.small, { color: pnl >= 0 ? buy : sell }]}>
-          {`${formatCoinAmount(pnl)} ${quote}`}
+          {`${writeMoney(pnl, quote)} ${quote}`}
         </Text>
       </View>
     </View>
@@ -357,6 +356,7 @@ const OrderCard = memo(function OrderCard({
   const status = statusColor(o.status, t);
   const filled = (o.filled ?? 0) > 0;
   const shownPrice = filled && (o.average ?? 0) > 0 ? (o.average as number) : o.price;
+  const fee = chargedFee(o);
   return (
     <View testID="futures-order-card" style={[styles.card, { borderColor: t.borderColor }]}>
       <View style={styles.grow}>
@@ -379,9 +379,9 @@ const OrderCard = memo(function OrderCard({
         <Text style={[styles.small, { color: t.textSecondary }]}>
           {`${filled ? s.filledAt : s.price}: ${priceText(shownPrice, quote, pricePrecision)}`}
         </Text>
-        {o.fee !== undefined ? (
+        {fee !== undefined ? (
           <Text testID="futures-order-fee" style={[styles.small, { color: t.textSecondary }]}>
-            {`${s.fee}${formatCoinAmount(o.fee)} ${quote}${feeRateText(o)}`}
+            {`${s.fee}${writeMoney(fee, quote)} ${quote}${feeRateText(o)}`}
           </Text>
         ) : null}
       </View>

@@ -7,21 +7,20 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { cssTint } from '@/core/utils/color';
 import { sub, toFixed, toNumber } from '@/core/utils/decimal';
-import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import {
-  acceptDecimalEdit,
   fieldOrZero,
   ratioText,
   riskLevelOf,
   summaryRows,
   type TicketInputs,
 } from './futuresTicket';
+import { FieldProblem, useTypedField } from './typedField';
 import type { RiskFigures, RiskLeg } from '../../domain/futuresRiskMath';
 import { percentFromPrice, priceFromPercent } from '../../domain/futuresRiskMath';
-import { type OrderSide, writePrice } from '../../domain/futuresTicketMath';
+import { type OrderSide, writeMoney, writePrice } from '../../domain/futuresTicketMath';
 import type { FuturesHeaderLoaded } from '../bloc/FuturesHeaderState';
 
 const s = futuresStrings.risk;
@@ -145,7 +144,7 @@ export const FuturesRiskSection = memo(function FuturesRiskSection(props: RiskSe
                       testID="futures-risk-net"
                       style={[styles.label, { color: figures.profit > figures.loss ? buy : sell }]}
                     >
-                      {`${formatCoinAmount(toNumber(sub(figures.profit, figures.loss)))} ${quote}`}
+                      {`${writeMoney(toNumber(sub(figures.profit, figures.loss)), quote)} ${quote}`}
                     </Text>
                   </View>
                 ) : null}
@@ -190,6 +189,8 @@ function LegBox({
   };
   const figure = loss ? lossFigure : profitFigure;
   const testPrefix = loss ? 'futures-sl' : 'futures-tp';
+  const percentField = useTypedField(fields[percentKey]);
+  const priceField = useTypedField(fields[priceKey], pricePrecision);
   return (
     <View
       testID={`${testPrefix}-box`}
@@ -203,7 +204,10 @@ function LegBox({
             <TextInput
               testID={`${testPrefix}-percent`}
               value={fields[percentKey]}
-              onChangeText={(text) => onFields(fromPercent(text))}
+              onChangeText={(text) => {
+                const kept = percentField.edit(text);
+                if (kept !== undefined) onFields(fromPercent(kept));
+              }}
               keyboardType="decimal-pad"
               placeholder={s.percentHint}
               placeholderTextColor={t.textTertiary}
@@ -211,6 +215,7 @@ function LegBox({
             />
             <Text style={[styles.tiny, { color: t.textSecondary }]}>%</Text>
           </View>
+          <FieldProblem testID={`${testPrefix}-percent-problem`} text={percentField.problem} />
         </View>
         <View style={styles.half}>
           <Text style={[styles.tiny, { color: t.textSecondary }]}>{futuresStrings.ticket.price(quote)}</Text>
@@ -219,8 +224,8 @@ function LegBox({
               testID={`${testPrefix}-price`}
               value={fields[priceKey]}
               onChangeText={(text) => {
-                const kept = acceptDecimalEdit(fields[priceKey], text, pricePrecision);
-                if (kept !== fields[priceKey]) onFields(fromPrice(kept));
+                const kept = priceField.edit(text);
+                if (kept !== undefined && kept !== fields[priceKey]) onFields(fromPrice(kept));
               }}
               keyboardType="decimal-pad"
               placeholder={s.priceHint}
@@ -228,6 +233,7 @@ function LegBox({
               style={[styles.input, { color: t.textPrimary }]}
             />
           </View>
+          <FieldProblem testID={`${testPrefix}-price-problem`} text={priceField.problem} />
         </View>
       </View>
       <View style={styles.chips}>
@@ -248,8 +254,8 @@ function LegBox({
       {figure !== undefined ? (
         <Text testID={`${testPrefix}-estimate`} style={[styles.tiny, { color }]}>
           {loss
-            ? `${s.estimatedLoss}-${formatCoinAmount(figure)} ${quote}`
-            : `${s.estimatedProfit}+${formatCoinAmount(figure)} ${quote}`}
+            ? `${s.estimatedLoss}-${writeMoney(figure, quote)} ${quote}`
+            : `${s.estimatedProfit}+${writeMoney(figure, quote)} ${quote}`}
         </Text>
       ) : null}
       {loss && figure !== undefined && stopPastLiquidation ? (

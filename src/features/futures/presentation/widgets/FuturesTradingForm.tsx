@@ -11,7 +11,6 @@ import { WARNING_INK } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { mul, toNumber } from '@/core/utils/decimal';
-import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { priceText as priceWithUnit } from '@/core/utils/priceText';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useToast } from '@/core/widgets/Toast';
@@ -22,7 +21,6 @@ import { futuresMessage } from './futuresMessage';
 import { FuturesPositionSummary, FuturesRiskSection, type RiskFields } from './FuturesRiskSection';
 import { FuturesTradingFormShimmer } from './FuturesShimmers';
 import {
-  acceptDecimalEdit,
   basePriceOf,
   fieldOrZero,
   fundingText,
@@ -37,7 +35,15 @@ import {
 } from './futuresTicket';
 import { livePriceOf, sameApartFromPrice } from './headerFigures';
 import { LeverageSlider } from './LeverageSlider';
-import { amountLimitRefusal, type OrderSide, snapLeverage, writePrice } from '../../domain/futuresTicketMath';
+import { FieldProblem, useTypedField } from './typedField';
+import {
+  amountLimitRefusal,
+  marginRefusal,
+  type OrderSide,
+  snapLeverage,
+  writeMoney,
+  writePrice,
+} from '../../domain/futuresTicketMath';
 import { FuturesFormBloc } from '../bloc/FuturesFormBloc';
 import {
   FuturesFormAmountChanged,
@@ -105,6 +111,23 @@ function Ticket({ symbol }: { symbol: string }) {
   const [chosenLeverage, setLeverage] = useState(1);
   // The limit field's hints show the market price, so a limit ticket alone follows every tick here.
   const hintPrice = useBlocSelector(headerBloc, (x) => (limit ? (livePriceOf(x)?.lastPrice ?? 0) : 0));
+  const priceField = useTypedField(
+    priceText,
+    headerState instanceof FuturesHeaderLoaded ? headerState.pricePrecision : undefined,
+  );
+  // Whether the margin fits the balance moves with the price at market: the ticket follows the
+  // refusal's text, not every tick.
+  const marginProblem = useBlocSelector(headerBloc, (x) =>
+    x instanceof FuturesHeaderLoaded
+      ? marginRefusal(
+          fieldOrZero(amountText),
+          limit ? fieldOrZero(priceText) : x.lastPrice,
+          snapLeverage(x.leverages, chosenLeverage),
+          x.balance,
+          x.quoteAsset,
+        )
+      : undefined,
+  );
 
   // The ticket keeps its state across market switches: one initialisation per ticket.
   const firstSymbol = useRef(symbol);
@@ -214,7 +237,13 @@ function Ticket({ symbol }: { symbol: string }) {
       submit: () => {
         void haptics.mediumImpact();
         const now = { ...inputs, lastPrice: livePrice() };
-        formBloc.add(new FuturesFormSubmitted(orderDataOf(header.symbol, now), basePriceOf(now)));
+        const available = livePriceOf(headerBloc.state) ? header.balance : undefined;
+        formBloc.add(
+          new FuturesFormSubmitted(orderDataOf(header.symbol, now), basePriceOf(now), {
+            balance: available,
+            quote: header.quoteAsset,
+          }),
+        );
       },
     };
   });
@@ -230,6 +259,7 @@ function Ticket({ symbol }: { symbol: string }) {
   const canSubmit =
     amount > 0 &&
     refusal === undefined &&
+    marginProblem === undefined &&
     (!limit || fieldOrZero(priceText) > 0) &&
     leverage > 0 &&
     !submitting;
@@ -291,8 +321,8 @@ function Ticket({ symbol }: { symbol: string }) {
                 testID="futures-limit-price"
                 value={priceText}
                 onChangeText={(text) => {
-                  const kept = acceptDecimalEdit(priceText, text, precision);
-                  if (kept === priceText) return;
+                  const kept = priceField.edit(text);
+                  if (kept === undefined || kept === priceText) return;
                   setPriceText(kept);
                   formBloc.add(new FuturesFormPriceChanged(fieldOrZero(kept)));
                 }}
@@ -309,11 +339,14 @@ function Ticket({ symbol }: { symbol: string }) {
                 <Text style={[styles.stepText, { color: buy }]}>{s.plusOne}</Text>
               </Pressable>
             </View>
+            <FieldProblem testID="futures-limit-price-problem" text={priceField.problem} />
           </View>
         ) : null}
         <AmountField
           amountText={amountText}
           refusal={refusal}
+          marginRefusal={marginProblem}
+          places={header.amountPrecision}
           base={header.baseAsset}
           onChange={stable.setAmount}
           onQuick={stable.quickAmount}
@@ -433,7 +466,7 @@ const TicketTop = memo(function TicketTop({
         <View>
           <Text style={[styles.caption, { color: t.textSecondary }]}>{s.availableBalance}</Text>
           <Text testID="futures-ticket-balance" style={[styles.value, { color: t.textPrimary }]}>
-            {`${formatCoinAmount(balance)} ${quote}`}
+            {`${writeMoney(balance, quote)} ${quote}`}
           </Text>
         </View>
         {fundingRate !== undefined ? (
@@ -520,17 +553,26 @@ const SideTabs = memo(function SideTabs({
 const AmountField = memo(function AmountField({
   amountText,
   refusal,
+  marginRefusal: marginText,
+  places,
   base,
   onChange,
   onQuick,
 }: {
   amountText: string;
+  /** The market's limits refuse the amount. */
   refusal?: string;
+  /** The balance cannot hold the order's margin. */
+  marginRefusal?: string;
+  /** The market's amount precision. */
+  places?: number;
   base: string;
   onChange: (text: string) => void;
   onQuick: (n: number) => void;
 }) {
   const t = useAppTheme();
+  const field = useTypedField(amountText, places);
+  const refused = refusal ?? marginText;
   return (
     <>
       <View>
@@ -539,7 +581,7 @@ const AmountField = memo(function AmountField({
           style={[
             styles.field,
             {
-              borderColor: refusal ? cssWithOpacity(0xffff5a5f, 0.6) : t.borderColor,
+              borderColor: refused ? cssWithOpacity(0xffff5a5f, 0.6) : t.borderColor,
               backgroundColor: t.inputBackground,
             },
           ]}
@@ -548,8 +590,8 @@ const AmountField = memo(function AmountField({
             testID="futures-amount"
             value={amountText}
             onChangeText={(text) => {
-              const kept = acceptDecimalEdit(amountText, text);
-              if (kept !== amountText) onChange(kept);
+              const kept = field.edit(text);
+              if (kept !== undefined && kept !== amountText) onChange(kept);
             }}
             keyboardType="decimal-pad"
             placeholder={s.amountHint}
@@ -558,9 +600,15 @@ const AmountField = memo(function AmountField({
           />
           <Text style={[styles.suffix, { color: t.textSecondary }]}>{base}</Text>
         </View>
+        <FieldProblem testID="futures-amount-problem" text={field.problem} />
         {refusal ? (
           <Text testID="futures-amount-refusal" style={[styles.refusal, { color: t.status.danger }]}>
             {refusal}
+          </Text>
+        ) : null}
+        {marginText ? (
+          <Text testID="futures-margin-refusal" style={[styles.refusal, { color: t.status.danger }]}>
+            {marginText}
           </Text>
         ) : null}
       </View>

@@ -1,38 +1,24 @@
-import { compare, div, mul, toDecimal, toFixed, toNumber } from '@/core/utils/decimal';
-import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
+import { compare, div, mul, toFixed, toNumber } from '@/core/utils/decimal';
+import { typedAmountValue } from '@/core/utils/typedAmount';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
 import { riskFigures, type RiskFigures } from '../../domain/futuresRiskMath';
-import { previewFee, type OrderSide, quoteAssetOf } from '../../domain/futuresTicketMath';
+import { previewFee, type OrderSide, quoteAssetOf, writeMoney } from '../../domain/futuresTicketMath';
 
 /**
  * The futures ticket's view arithmetic: reading its fields, the order it submits, the risk rating,
  * the position summary and the texts of its outcomes. Money goes through the decimal helper.
  */
 
-/** A field's number, or undefined when its text does not read as one ("", ".", "1."). */
+/** A field's number, read as a typed amount; undefined when its text is none ("", ".") or no amount. */
 export function readField(text: string): number | undefined {
-  const d = toDecimal(text);
+  const d = typedAmountValue(text);
   return d ? toNumber(d) : undefined;
 }
 
 /** A field's number, 0 when unreadable. */
 export const fieldOrZero = (text: string): number => readField(text) ?? 0;
-
-/**
- * The ticket's input rule: the edit is kept (`next`) or refused (`previous`). Digits and one point;
- * with `decimals` 0 or less digits only; with `decimals` above 0 at most that many after the point.
- */
-export function acceptDecimalEdit(previous: string, next: string, decimals?: number): string {
-  if (next === '') return next;
-  const pattern = decimals === undefined || decimals > 0 ? /^\d*\.?\d*$/ : /^\d*$/;
-  if (!pattern.test(next)) return previous;
-  if (decimals === undefined) return next;
-  const point = next.indexOf('.');
-  if (decimals > 0 && point >= 0 && next.length - point - 1 > decimals) return previous;
-  return next;
-}
 
 /** The offered leverage at a slider value: the nearest whole position; undefined outside the list. */
 export function leverageAtSlider(offered: readonly number[], value: number): number | undefined {
@@ -128,7 +114,7 @@ export function summaryRows(
   const suffix = i.limit ? '' : s.estimate;
   const value = mul(amount, base);
   const margin = i.leverage > 0 ? (div(value, i.leverage) ?? value) : value;
-  const money = (n: number) => `${formatCoinAmount(n)} ${quote}`;
+  const money = (n: number) => `${writeMoney(n, quote)} ${quote}`;
   const rows: SummaryRow[] = [
     { id: 'value', label: s.positionValue + suffix, value: money(toNumber(value)) },
     { id: 'margin', label: s.margin + suffix, value: money(toNumber(margin)) },
@@ -147,7 +133,7 @@ export function summaryRows(
     rows.push({
       id: 'maxLossProfit',
       label: s.maxLossProfit,
-      value: `-${formatCoinAmount(risk.loss)} / +${formatCoinAmount(risk.profit)} ${quote}`,
+      value: `-${writeMoney(risk.loss, quote)} / +${writeMoney(risk.profit, quote)} ${quote}`,
     });
   }
   return rows;
@@ -170,6 +156,16 @@ export function orderDataOf(symbol: string, i: TicketInputs): Record<string, unk
   return data;
 }
 
+/**
+ * The fee an order was charged, or undefined for one that filled nothing (cancelled, still open):
+ * the fee an exchange quotes for such an order was never taken.
+ */
+export function chargedFee(order: Pick<FuturesOrderEntity, 'fee' | 'filled'>): number | undefined {
+  if (order.fee === undefined || !(order.fee > 0)) return undefined;
+  if (order.filled !== undefined && !(order.filled > 0)) return undefined;
+  return order.fee;
+}
+
 /** " (taker 0.050%)", " (0.050%)" without a taker flag; empty without a rate. */
 export function feeRateText(order: Pick<FuturesOrderEntity, 'feeRate' | 'isTaker'>): string {
   if (order.feeRate === undefined) return '';
@@ -189,7 +185,8 @@ export function orderPlacedText(
   );
   if (order.fee !== undefined) {
     const t = futuresStrings.ticket;
-    text += t.placedFee(formatCoinAmount(order.fee), quote ?? quoteAssetOf(symbol), feeRateText(order));
+    const unit = quote ?? quoteAssetOf(symbol);
+    text += t.placedFee(writeMoney(order.fee, unit), unit, feeRateText(order));
   }
   return text;
 }

@@ -189,17 +189,20 @@ type Row = MarketDataEntity | undefined;
 
 const lastOf = (row: Row) => row?.ticker?.last ?? 0;
 const changeOf = (row: Row) => row?.changePercent ?? 0;
+const precisionOf = (row: Row) => row?.market.precision?.price;
 const rowPriceText = (row: Row) => {
   const last = lastOf(row);
-  return formatAnimatedPrice(last, priceDecimals(last), quoteOf(row?.market.symbol));
+  return formatAnimatedPrice(last, priceDecimals(last, precisionOf(row)), quoteOf(row?.market.symbol));
 };
 const rowChangeText = (row: Row) => formatSignedPercentage(changeOf(row));
 const rowVolText = (row: Row) =>
   `${marketStrings.stats.vol} ${formatVolumeCompact(row?.ticker?.baseVolume ?? 0)}`;
 const rowQuoteVolume = (row: Row) => formatVolumeCompact(row?.ticker?.quoteVolume ?? 0);
 const quoteOfRow = (row: MarketDataEntity) => baseAndQuote(row.market.symbol, row.market.currency).quote;
-const rowHighText = (row: Row) => (row ? formatStatPrice(row.ticker?.high ?? 0, quoteOfRow(row)) : '');
-const rowLowText = (row: Row) => (row ? formatStatPrice(row.ticker?.low ?? 0, quoteOfRow(row)) : '');
+const rowHighText = (row: Row) =>
+  row ? formatStatPrice(row.ticker?.high ?? 0, quoteOfRow(row), precisionOf(row)) : '';
+const rowLowText = (row: Row) =>
+  row ? formatStatPrice(row.ticker?.low ?? 0, quoteOfRow(row), precisionOf(row)) : '';
 const changeIsUp = (row: Row) => changeOf(row) >= 0;
 
 /**
@@ -306,6 +309,7 @@ function MarketListItemView({ marketData, isCompact, live: given }: MarketListIt
             symbol={symbol}
             source={live}
             resting={trendArgb}
+            passing
             padding={COMPACT_PILL_PADDING}
             borderRadius={6}
             backgroundOpacity={0.08}
@@ -316,6 +320,7 @@ function MarketListItemView({ marketData, isCompact, live: given }: MarketListIt
               source={live}
               text={rowChangeText}
               resting={trendCss}
+              passing
               style={styles.compactChange}
             />
           </LiveFlashPill>
@@ -366,6 +371,7 @@ function MarketListItemView({ marketData, isCompact, live: given }: MarketListIt
             symbol={symbol}
             source={live}
             resting={trendArgb}
+            passing
             padding={CARD_PILL_PADDING}
             borderRadius={8}
             backgroundOpacity={0.15}
@@ -385,6 +391,7 @@ function MarketListItemView({ marketData, isCompact, live: given }: MarketListIt
                 source={live}
                 text={rowChangeText}
                 resting={trendCss}
+                passing
                 style={styles.change}
               />
             </View>

@@ -1,8 +1,16 @@
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { priceText } from '@/core/utils/priceText';
 
-/** Decimals of a row's live price: more of them the smaller the price. */
-export function priceDecimals(price: number): number {
+/** A market's stated price precision, when it is a usable number of decimals. */
+const statedPrecision = (precision: number | undefined): precision is number =>
+  precision !== undefined && Number.isInteger(precision) && precision >= 0;
+
+/**
+ * Decimals of a row's live price: the market's own precision when it states one (its tick has no more
+ * digits), else more of them the smaller the price.
+ */
+export function priceDecimals(price: number, precision?: number): number {
+  if (statedPrecision(precision)) return precision;
   if (price >= 1000) return 2;
   if (price >= 100) return 3;
   if (price >= 10) return 4;
@@ -14,10 +22,12 @@ export function priceDecimals(price: number): number {
 }
 
 /**
- * The 24-hour high and low in the quote's unit ("$65000.00", "0.0498000 BTC"); below 1 with as many
- * decimals as the row's own price, so a small one keeps its digits.
+ * The 24-hour high and low in the quote's unit ("$65000.00", "0.0498000 BTC"), at the market's precision
+ * when it states one; else below 1 with as many decimals as the row's own price, so a small one keeps
+ * its digits.
  */
-export function formatStatPrice(v: number, quote: string): string {
+export function formatStatPrice(v: number, quote: string, precision?: number): string {
+  if (statedPrecision(precision)) return priceText(v, quote, precision);
   let decimals = Math.max(6, priceDecimals(v));
   if (v >= 1000) decimals = 2;
   else if (v >= 100) decimals = 3;

@@ -1,6 +1,9 @@
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 
-/** The figures the trading header shows for one market. `change` is a fraction (0.0123 is +1.23 %). */
+/**
+ * The figures the trading header shows for one market. `change` is a fraction (0.0123 is +1.23 %);
+ * `pricePrecision` is the market's own number of price decimals, when it states one.
+ */
 export class TradingPairData {
   constructor(
     readonly symbol: string,
@@ -8,6 +11,7 @@ export class TradingPairData {
     readonly change: number,
     readonly changePercent: number,
     readonly volume24h: number,
+    readonly pricePrecision?: number,
   ) {}
 
   static fromMarket(row: MarketDataEntity): TradingPairData {
@@ -18,6 +22,7 @@ export class TradingPairData {
       t?.percentage ?? 0,
       row.changePercent,
       t?.baseVolume ?? 0,
+      row.market.precision?.price,
     );
   }
 
@@ -26,13 +31,19 @@ export class TradingPairData {
     return new TradingPairData(symbol, 0, 0, 0, 0);
   }
 
-  copyWith(c: { price?: number; change?: number; changePercent?: number; volume24h?: number }): TradingPairData {
+  copyWith(c: {
+    price?: number;
+    change?: number;
+    changePercent?: number;
+    volume24h?: number;
+  }): TradingPairData {
     return new TradingPairData(
       this.symbol,
       c.price ?? this.price,
       c.change ?? this.change,
       c.changePercent ?? this.changePercent,
       c.volume24h ?? this.volume24h,
+      this.pricePrecision,
     );
   }
 }

@@ -173,9 +173,11 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
         emit(new TradingChartError(tradeStrings.noChartDataForTimeframe, e.symbol));
         return;
       }
-      // A collapse while the read was out wins: the answer is kept for the next expand.
-      if (!this.isExpanded) return;
       const candles = result.value;
+      // Kept for the next expand, so folding and unfolding asks nothing again.
+      this.preload = { symbol: e.symbol, timeframe: e.timeframe, candles };
+      // A collapse while the read was out wins.
+      if (!this.isExpanded) return;
       const close = candles[candles.length - 1].close;
       emit(new TradingChartExpanded(e.symbol, candles, e.timeframe, close, changeFrom(candles, close)));
       this.listenLive();
@@ -187,9 +189,12 @@ export class TradingChartBloc extends Bloc<TradingChartEvent, TradingChartState>
   private async changeTimeframe(timeframe: ChartTimeframe, emit: Emitter<TradingChartState>): Promise<void> {
     this.currentTimeframe = timeframe;
     this.dropPreload();
-    const wasExpanded = this.state instanceof TradingChartExpanded;
-    void this.startPreload();
-    if (!wasExpanded) return;
+    // Folded, the new interval is preloaded; expanded, the one read below is the preload as well, so
+    // the same window is never asked for twice.
+    if (!(this.state instanceof TradingChartExpanded)) {
+      void this.startPreload();
+      return;
+    }
     emit(new TradingChartLoading(this.currentSymbol));
     try {
       await this.feed.changeInterval(timeframe);

@@ -108,23 +108,34 @@ function TradingSectionSwitcher({
 }) {
   const t = useAppTheme();
   const state = useBlocState(useBloc(TradingHeaderBloc));
-  const loadedSymbol = state instanceof TradingHeaderLoaded ? state.symbol : undefined;
-  const [symbol, setSymbol] = useState(loadedSymbol);
-  if (loadedSymbol !== undefined && loadedSymbol !== symbol) setSymbol(loadedSymbol);
-  if (symbol === undefined) return <View style={[styles.root, { backgroundColor: t.background }]} />;
+  const loaded = state instanceof TradingHeaderLoaded ? state : undefined;
+  const [shown, setShown] = useState(loaded && pairOf(loaded));
+  if (loaded && (loaded.symbol !== shown?.symbol || loaded.pairData.pricePrecision !== shown.precision))
+    setShown(pairOf(loaded));
+  if (shown === undefined) return <View style={[styles.root, { backgroundColor: t.background }]} />;
   return (
-    <View style={[styles.root, loadedSymbol === undefined && styles.hidden]}>
-      <SpotTradingSection symbol={symbol} side={side} chartCanvas={chartCanvas} />
+    <View style={[styles.root, loaded === undefined && styles.hidden]}>
+      <SpotTradingSection
+        symbol={shown.symbol}
+        pricePrecision={shown.precision}
+        side={side}
+        chartCanvas={chartCanvas}
+      />
     </View>
   );
 }
 
+const pairOf = (s: TradingHeaderLoaded) => ({ symbol: s.symbol, precision: s.pairData.pricePrecision });
+
 const SpotTradingSection = React.memo(function SpotTradingSection({
   symbol,
+  pricePrecision,
   side,
   chartCanvas,
 }: {
   symbol: string;
+  /** The market's price decimals, which the strip and the book write prices with. */
+  pricePrecision: number | undefined;
   side: 'buy' | 'sell' | undefined;
   chartCanvas?: TradingChartCanvasSlot;
 }) {
@@ -138,10 +149,10 @@ const SpotTradingSection = React.memo(function SpotTradingSection({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <TradingChart symbol={symbol} Canvas={chartCanvas} />
+      <TradingChart symbol={symbol} pricePrecision={pricePrecision} Canvas={chartCanvas} />
       <View style={styles.row}>
         <View style={styles.book}>
-          <OrderBookLadder symbol={symbol} height={formHeight} />
+          <OrderBookLadder symbol={symbol} pricePrecision={pricePrecision} height={formHeight} />
         </View>
         <View style={styles.ticket}>
           <OrderTicket symbol={symbol} side={side} onHeightChanged={onHeightChanged} />

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { acceptTypedAmount } from '@/core/utils/typedAmount';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import { parseFieldText, stepValue, textWhileFocused } from './fieldText';
@@ -13,6 +14,8 @@ export interface NumberFieldProps {
   value: number;
   formatted: string;
   onChange: (value: number) => void;
+  /** The most decimals the field takes (the market's precision); none means no limit. */
+  places?: number;
   /** The plus button's fill (the side's colour on the price field). */
   plusColor?: string;
 }
@@ -20,14 +23,27 @@ export interface NumberFieldProps {
 /**
  * A number field with minus and plus steps. While focused it keeps the user's raw text; it shows the
  * form's formatted value on blur and whenever the value changes from outside (a step, a percentage).
+ * Typing goes through the one reader of typed amounts: an entry that is no amount ("1e3", "-1", "1,5",
+ * a decimal too many) is refused, the field keeps what it had and says why beside it.
  */
-export function NumberField({ testID, caption, value, formatted, onChange, plusColor }: NumberFieldProps) {
+export function NumberField({
+  testID,
+  caption,
+  value,
+  formatted,
+  onChange,
+  places,
+  plusColor,
+}: NumberFieldProps) {
   const t = useAppTheme();
   const [text, setText] = useState(formatted);
+  // A new object per refusal: the field draws again and drops the refused text, even for the same reason.
+  const [problem, setProblem] = useState<{ message: string } | undefined>(undefined);
   const focused = useRef(false);
 
   useEffect(() => {
     setText((typed) => (focused.current ? textWhileFocused(typed, formatted, value) : formatted));
+    setProblem(undefined);
   }, [formatted, value]);
 
   const step = (direction: 1 | -1) => onChange(stepValue(value, direction));
@@ -49,8 +65,14 @@ export function NumberField({ testID, caption, value, formatted, onChange, plusC
             setText(formatted);
           }}
           onChangeText={(typed) => {
-            setText(typed);
-            onChange(parseFieldText(typed));
+            const edit = acceptTypedAmount(text, typed, { places });
+            if (edit.problem !== undefined) {
+              setProblem({ message: edit.problem });
+              return;
+            }
+            setProblem(undefined);
+            setText(edit.text);
+            onChange(parseFieldText(edit.text));
           }}
         />
         <Pressable
@@ -72,6 +94,11 @@ export function NumberField({ testID, caption, value, formatted, onChange, plusC
           <Text style={[styles.stepText, { color: plusColor ? t.status.onStatus : t.textPrimary }]}>+</Text>
         </Pressable>
       </View>
+      {problem ? (
+        <Text testID={`${testID}-problem`} style={[t.bodyXS, { color: t.status.danger }]}>
+          {problem.message}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -40,20 +40,26 @@ import {
 
 const ERROR_RED = argbToCss(DEFAULT_SIDE_COLORS.sell);
 const DEFAULT_WIDTH = 150;
-/** Decimals of a level's price, as the book has always shown them (more only for a price that small). */
+/** Decimals of a level's price for a market that states no precision (more only for a price that small). */
 const LEVEL_DECIMALS = 4;
 
-/** The middle price: more decimals for smaller prices, never a nonzero price as zero; 0.00 for none. */
-export const midPriceText = (price: number): string => (price === 0 ? priceDigits(0, 2) : priceDigits(price));
+/**
+ * The middle price at the market's precision, else more decimals for smaller prices; never a nonzero
+ * price as zero; 0.00 for none.
+ */
+export const midPriceText = (price: number, precision?: number): string =>
+  price === 0 ? priceDigits(0, precision ?? 2) : priceDigits(price, precision);
 
 export interface OrderBookLadderProps {
   symbol: string;
+  /** The market's price decimals, which every level and the middle price are written with. */
+  pricePrecision?: number;
   /** The height the host gives the book; 0 or less shows every level. */
   height: number;
 }
 
 /** The narrow spot order book: asks above the last price, bids below, each level with a depth bar. */
-export function OrderBookLadder({ symbol, height }: OrderBookLadderProps) {
+export function OrderBookLadder({ symbol, pricePrecision, height }: OrderBookLadderProps) {
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(OrderBookBloc));
   usePausedWhileHidden(bloc);
@@ -81,6 +87,7 @@ export function OrderBookLadder({ symbol, height }: OrderBookLadderProps) {
       <OrderBookContent
         state={state}
         symbol={symbol}
+        decimals={pricePrecision}
         height={height}
         onRetry={() => bloc.add(new OrderBookRefreshRequested(symbol))}
       />
@@ -91,16 +98,19 @@ export function OrderBookLadder({ symbol, height }: OrderBookLadderProps) {
 function OrderBookContent({
   state,
   symbol,
+  decimals,
   height,
   onRetry,
 }: {
   state: OrderBookState;
   symbol: string;
+  decimals: number | undefined;
   height: number;
   onRetry: () => void;
 }) {
   if (state instanceof OrderBookError) return <OrderBookErrorView onRetry={onRetry} />;
-  if (state instanceof OrderBookLoaded) return <LoadedBook state={state} symbol={symbol} height={height} />;
+  if (state instanceof OrderBookLoaded)
+    return <LoadedBook state={state} symbol={symbol} decimals={decimals} height={height} />;
   if (state instanceof OrderBookLoading) return <SkeletonBook symbol={symbol} />;
   return <View testID="order-book-empty" />;
 }
@@ -147,47 +157,81 @@ function useWidth(): [number, (e: LayoutChangeEvent) => void] {
   return [width, onLayout];
 }
 
-function LoadedBook({ state, symbol, height }: { state: OrderBookLoaded; symbol: string; height: number }) {
+function LoadedBook({
+  state,
+  symbol,
+  decimals,
+  height,
+}: {
+  state: OrderBookLoaded;
+  symbol: string;
+  decimals: number | undefined;
+  height: number;
+}) {
   const t = useAppTheme();
   const colors = useBuySellColors();
   const [width, onLayout] = useWidth();
   const shown = limitEntriesForHeight(state.orderBook, height);
   const scale = depthScale(shown);
   const priceColor = state.priceColor === undefined ? t.textPrimary : argbToCss(state.priceColor);
+  const levelDecimals = decimals ?? LEVEL_DECIMALS;
   return (
     <View onLayout={onLayout}>
       <ColumnHeader symbol={symbol} />
-      <AskSide book={shown} scale={scale} color={colors.sellArgb} />
+      <AskSide book={shown} scale={scale} color={colors.sellArgb} decimals={levelDecimals} />
       <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
       <View testID="order-book-mid" style={styles.mid}>
         <PriceColorFadeText
           testID="price-text-animated"
-          text={midPriceText(state.currentPrice ?? shown.midPrice)}
+          text={midPriceText(state.currentPrice ?? shown.midPrice, decimals)}
           color={priceColor}
           style={[styles.midText, { maxWidth: width }]}
         />
       </View>
       <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
-      <BidSide book={shown} scale={scale} color={colors.buyArgb} />
+      <BidSide book={shown} scale={scale} color={colors.buyArgb} decimals={levelDecimals} />
     </View>
   );
 }
 
 /** Best ask nearest the middle line: the highest shown ask on top, placeholders above it. */
-function AskSide({ book, scale, color }: { book: OrderBookData; scale: number; color: number }) {
+interface SideProps {
+  book: OrderBookData;
+  scale: number;
+  color: number;
+  decimals: number;
+}
+
+function AskSide({ book, scale, color, decimals }: SideProps) {
   const rows: React.ReactElement[] = [];
   for (let i = book.asks.length; i < MIN_ROWS_PER_SIDE; i++) rows.push(<PlaceholderRow key={`pa${i}`} />);
   for (let i = book.asks.length - 1; i >= 0; i--) {
     rows.push(
-      <LevelRow key={`a${i}`} testID="ask-row" entry={book.asks[i]} scale={scale} color={color} fromLeft />,
+      <LevelRow
+        key={`a${i}`}
+        testID="ask-row"
+        entry={book.asks[i]}
+        scale={scale}
+        color={color}
+        decimals={decimals}
+        fromLeft
+      />,
     );
   }
   return <View testID="order-book-asks">{rows}</View>;
 }
 
-function BidSide({ book, scale, color }: { book: OrderBookData; scale: number; color: number }) {
+function BidSide({ book, scale, color, decimals }: SideProps) {
   const rows: React.ReactElement[] = book.bids.map((entry, i) => (
-    <LevelRow key={`b${i}`} testID="bid-row" entry={entry} scale={scale} color={color} fromLeft={false} />
+    <LevelRow
+      key={`b${i}`}
+      testID="bid-row"
+      entry={entry}
+      scale={scale}
+      color={color}
+      decimals={decimals}
+      fromLeft={false}
+    />
   ));
   for (let i = book.bids.length; i < MIN_ROWS_PER_SIDE; i++) rows.push(<PlaceholderRow key={`pb${i}`} />);
   return <View testID="order-book-bids">{rows}</View>;
@@ -197,13 +241,14 @@ interface LevelRowProps {
   entry: OrderBookEntry;
   scale: number;
   color: number;
+  decimals: number;
   fromLeft: boolean;
   testID: string;
 }
 
 /** One level; re-rendered only when its figures, its bar's share or its colour changed. */
 const LevelRow = memo(
-  function LevelRow({ entry, scale, color, fromLeft, testID }: LevelRowProps) {
+  function LevelRow({ entry, scale, color, decimals, fromLeft, testID }: LevelRowProps) {
     const t = useAppTheme();
     const fraction = depthFraction(entry.total, scale);
     return (
@@ -217,7 +262,7 @@ const LevelRow = memo(
           ]}
         />
         <Text style={[styles.cell, { color: argbToCss(color) }]} numberOfLines={1}>
-          {priceDigits(entry.price, LEVEL_DECIMALS)}
+          {priceDigits(entry.price, decimals)}
         </Text>
         <Text style={[styles.cell, styles.cellRight, { color: t.textPrimary }]} numberOfLines={1}>
           {formatTotal(entry.total)}
@@ -230,6 +275,7 @@ const LevelRow = memo(
     a.entry.total === b.entry.total &&
     depthFraction(a.entry.total, a.scale) === depthFraction(b.entry.total, b.scale) &&
     a.color === b.color &&
+    a.decimals === b.decimals &&
     a.fromLeft === b.fromLeft,
 );
 

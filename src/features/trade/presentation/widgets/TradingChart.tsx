@@ -27,6 +27,8 @@ import {
 import { TradingChartError, TradingChartExpanded, TradingChartLoading } from '../bloc/TradingChartState';
 
 const CANVAS_HEIGHT = 170;
+/** The chip row laid over the canvas's bottom edge: 28 high, its border and 4 from the edge. */
+const SELECTOR_ROOM = 28 + 2 + 4;
 
 /** What the strip hands the candle canvas it is given. */
 export interface TradingChartCanvasSlotProps {
@@ -37,24 +39,41 @@ export interface TradingChartCanvasSlotProps {
   height: number;
   /** The market's quote currency, for the price's unit. */
   quote?: string;
+  /** The market's price decimals, for the badge and the price axis. */
+  pricePrecision?: number;
+  /** Room the strip lays over the canvas's bottom edge, which the canvas keeps its labels clear of. */
+  bottomInset?: number;
 }
 
 export type TradingChartCanvasSlot = ComponentType<TradingChartCanvasSlotProps>;
 
-/** "$27000.0000" (the quote's code instead of "$" off dollar quotes) and "(-1.23%)" for the expanded header. */
+/**
+ * "$27000.00" at the market's precision (four decimals for a market that states none; the quote's code
+ * instead of "$" off dollar quotes) and "(-1.23%)" for the expanded header.
+ */
 export function chartHeaderFigures(
   close: number,
   change: number,
   symbol: string,
+  pricePrecision?: number,
 ): { price: string; change: string } {
   return {
-    price: priceText(close, quoteOf(symbol), 4),
+    price: priceText(close, quoteOf(symbol), pricePrecision ?? 4),
     change: `(${change >= 0 ? '+' : ''}${change.toFixed(2)}%)`,
   };
 }
 
 /** The collapsible candle strip at the top of the spot section. */
-export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: TradingChartCanvasSlot }) {
+export function TradingChart({
+  symbol,
+  pricePrecision,
+  Canvas,
+}: {
+  symbol: string;
+  /** The market's price decimals. */
+  pricePrecision?: number;
+  Canvas?: TradingChartCanvasSlot;
+}) {
   const t = useAppTheme();
   const locator = useLocator();
   const sides = useBuySellColors();
@@ -82,7 +101,7 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
   const loading = state instanceof TradingChartLoading;
   const expanded = state instanceof TradingChartExpanded ? state : undefined;
   const figures = expanded
-    ? chartHeaderFigures(expanded.closePrice, expanded.changePercent, expanded.symbol)
+    ? chartHeaderFigures(expanded.closePrice, expanded.changePercent, expanded.symbol, pricePrecision)
     : undefined;
   const figureColor = expanded && expanded.changePercent >= 0 ? buy : sides.sell;
 
@@ -98,6 +117,8 @@ export function TradingChart({ symbol, Canvas }: { symbol: string; Canvas?: Trad
             changePercent={expanded.changePercent}
             height={CANVAS_HEIGHT}
             quote={quoteOf(expanded.symbol)}
+            pricePrecision={pricePrecision}
+            bottomInset={SELECTOR_ROOM}
           />
         ) : null}
         <View

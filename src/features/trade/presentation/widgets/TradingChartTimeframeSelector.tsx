@@ -48,6 +48,7 @@ export const TradingChartTimeframeSelector = memo(function TradingChartTimeframe
             testID={`trading-tf-${tf.interval}`}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onTimeframeChanged(tf)}
             style={[
               styles.chip,

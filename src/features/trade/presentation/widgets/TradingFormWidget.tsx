@@ -225,6 +225,7 @@ function LoadedForm({ state, bloc, haptics }: LoadedFormProps) {
           caption={tradeStrings.stopCaption(quote)}
           value={state.stopPrice}
           formatted={state.formattedStopPrice}
+          places={state.pricePrecision}
           onChange={(v) => bloc.add(new TradingFormStopPriceChanged(v))}
         />
       )}
@@ -234,6 +235,7 @@ function LoadedForm({ state, bloc, haptics }: LoadedFormProps) {
           caption={tradeStrings.limitCaption(quote)}
           value={state.price}
           formatted={state.formattedPrice}
+          places={state.pricePrecision}
           plusColor={sideColor}
           onChange={(v) => bloc.add(new TradingFormPriceChanged(v))}
         />
@@ -243,6 +245,7 @@ function LoadedForm({ state, bloc, haptics }: LoadedFormProps) {
         caption={tradeStrings.quantityCaption(state.baseCurrency)}
         value={state.quantity}
         formatted={state.quantity > 0 ? state.formattedQuantity : ''}
+        places={state.amountPrecision}
         onChange={(v) => bloc.add(new TradingFormQuantityChanged(v))}
       />
 

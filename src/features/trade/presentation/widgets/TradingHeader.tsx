@@ -23,6 +23,9 @@ import { TradingHeaderBloc } from '../bloc/TradingHeaderBloc';
 import { TradingHeaderInitialized, TradingPairChanged } from '../bloc/TradingHeaderEvent';
 import { TradingHeaderError, TradingHeaderLoaded } from '../bloc/TradingHeaderState';
 
+/** A market that states no precision shows its price with four decimals. */
+const HEADER_DECIMALS = 4;
+
 /** The pair card: pair button, live price and change, and the chart button. */
 export function TradingHeader() {
   const t = useAppTheme();
@@ -110,7 +113,7 @@ function LoadedHeader({ state, onOpenMenu }: { state: TradingHeaderLoaded; onOpe
   const { buyArgb: buy } = useBuySellColors();
   const navigation = useNavigation();
   const cache = useService(MARKET_CACHE);
-  const { symbol, price, changePercent } = state.pairData;
+  const { symbol, price, changePercent, pricePrecision } = state.pairData;
   return (
     <View testID="trading-header-loaded" style={styles.row}>
       <Pressable
@@ -133,7 +136,7 @@ function LoadedHeader({ state, onOpenMenu }: { state: TradingHeaderLoaded; onOpe
           testID="trading-header-price"
           symbol={symbol}
           price={price}
-          decimals={4}
+          decimals={pricePrecision ?? HEADER_DECIMALS}
           style={[styles.price, { color: t.textPrimary }]}
         />
         <View style={styles.changeLine}>

@@ -1,8 +1,9 @@
 import { toDecimal, toNumber } from '@/core/utils/decimal';
+import { typedAmountValue } from '@/core/utils/typedAmount';
 
-/** Typed text as a number; text that does not read as a decimal counts as 0. */
+/** Typed text as a number, read as a typed amount; text that is no amount (or none yet) counts as 0. */
 export function parseFieldText(text: string): number {
-  const d = toDecimal(text.replace(',', '.'));
+  const d = typedAmountValue(text);
   return d ? toNumber(d) : 0;
 }
 

@@ -12,6 +12,7 @@ import {
   compactPrice,
   headerPriceDecimals,
   indicatorChanges,
+  lastPriceText,
   shownBook,
   symbolParts,
   togglePanel,
@@ -124,6 +125,16 @@ describe('order book panel figures', () => {
     expect(bookPrice(value)).toBe(text);
   });
 
+  it.each<[number, number, string]>([
+    [66_236.04, 2, '66236.04'],
+    [0.050044, 6, '0.050044'],
+    [43_251.7, 0, '43252'],
+    // A nonzero price still never reads as zero.
+    [0.0000004, 2, '0.0000004000'],
+  ])('price %s of a market with %s decimals reads %s', (value, precision, text) => {
+    expect(bookPrice(value, precision)).toBe(text);
+  });
+
   it.each([
     [1_234.5, '1.2K'],
     [2_500_000, '2.5M'],
@@ -138,6 +149,18 @@ describe('order book panel figures', () => {
     ['BTCUSDT', 'USD'],
   ])('%s prices in %s', (symbol, quote) => {
     expect(bookQuoteCurrency(symbol)).toBe(quote);
+  });
+});
+
+describe('the last price', () => {
+  it.each<[number, string, number | undefined, string]>([
+    [66_057.15, 'BTC/USDT', 2, '$66057.15'],
+    [0.050044, 'ETH/BTC', 6, '0.050044 BTC'],
+    // A market that states no precision takes the header's decimals for the price's size.
+    [66_057.15, 'BTC/USDT', undefined, '$66057.15'],
+    [120, 'BTC/USDT', undefined, '$120.0000'],
+  ])('%s on %s at precision %s reads %s', (price, symbol, precision, text) => {
+    expect(lastPriceText(price, symbol, precision)).toBe(text);
   });
 });
 

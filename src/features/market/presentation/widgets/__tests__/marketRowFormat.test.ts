@@ -28,6 +28,27 @@ describe('row formatting', () => {
     expect(priceDecimals(price)).toBe(decimals);
   });
 
+  it.each<[number, number | undefined, number]>([
+    [66236.04, 2, 2],
+    [0.050044, 6, 6],
+    [100, 0, 0],
+    [100, 2, 2],
+    // A precision that is no number of decimals falls back to the price's size.
+    [100, 2.5, 3],
+    [100, -1, 3],
+    [0.05, undefined, 7],
+  ])('a last price of %p on a market of precision %p gets %p decimals', (price, precision, decimals) => {
+    expect(priceDecimals(price, precision)).toBe(decimals);
+  });
+
+  it.each<[number, string, number, string]>([
+    [66240.5, 'USDT', 2, '$66240.50'],
+    [0.0502, 'BTC', 6, '0.050200 BTC'],
+    [150, 'USDC', 4, '$150.0000'],
+  ])('24h high/low %p on %s at the precision %p reads %p', (v, quote, precision, text) => {
+    expect(formatStatPrice(v, quote, precision)).toBe(text);
+  });
+
   it.each([
     [65000, 'USDT', '$65000.00'],
     [150, 'USDC', '$150.000'],

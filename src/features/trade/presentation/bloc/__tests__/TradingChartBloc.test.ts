@@ -183,6 +183,24 @@ describe('TradingChartBloc', () => {
     expect(feed.focused).toEqual([]);
   });
 
+  it('asks the new interval once when the timeframe changes while expanded, and unfolds onto that answer', async () => {
+    const { bloc, history } = await expanded();
+    const before = history.requests.length;
+    bloc.add(new TradingChartTimeframeChanged(ChartTimeframe.fourHours));
+    await flush();
+    expect(history.requests.slice(before)).toEqual([
+      expect.objectContaining({ timeframe: ChartTimeframe.fourHours, from: NOW - 100 * 14_400_000, to: NOW }),
+    ]);
+    history.answer(before, ok([candle(1, 40), candle(2, 44)]));
+    await flush();
+    expect(shown(bloc).closePrice).toBe(44);
+    bloc.add(toggle);
+    bloc.add(toggle);
+    await flush();
+    expect(shown(bloc)).toMatchObject({ timeframe: ChartTimeframe.fourHours, closePrice: 44 });
+    expect(history.requests).toHaveLength(before + 1);
+  });
+
   it('changes timeframe while expanded through the shared feed and a fresh read, then takes only that interval', async () => {
     const { bloc, history, feed } = await expanded([candle(1, 10)]);
     bloc.add(new TradingChartTimeframeChanged(ChartTimeframe.fiveMinutes));

@@ -3,7 +3,7 @@ import { Subject, type Observable } from 'rxjs';
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
-import { MarketEntity } from '@/core/entities/MarketEntity';
+import { MarketEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
 import { TickerEntity } from '@/core/entities/TickerEntity';
 import { ok, type Result } from '@/core/errors/Result';
 import type { Lease } from '@/core/live/Demand';
@@ -35,6 +35,8 @@ export function row(
     high: number;
     low: number;
   }>,
+  /** The market's decimals of price and amount, when it states them. */
+  precision?: { price: number; amount: number },
 ): MarketDataEntity {
   const market = new MarketEntity({
     id: `${currency}${pair}`,
@@ -44,6 +46,7 @@ export function row(
     isHot: false,
     status: true,
     isEco: false,
+    precision: precision && new MarketPrecisionEntity(precision.price, precision.amount),
   });
   const t = ticker
     ? new TickerEntity({

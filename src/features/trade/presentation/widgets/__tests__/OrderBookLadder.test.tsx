@@ -51,7 +51,7 @@ describe('order book layout', () => {
   });
 });
 
-function mount(symbol = 'BTC/USDT', height = 0) {
+function mount(symbol = 'BTC/USDT', height = 0, pricePrecision?: number) {
   const feed = new FakeMarketFeed();
   feed.currentSymbol = symbol;
   const locator = withAppConfig();
@@ -65,7 +65,7 @@ function mount(symbol = 'BTC/USDT', height = 0) {
   );
   const view = render(
     <LocatorProvider locator={locator}>
-      <OrderBookLadder symbol={symbol} height={height} />
+      <OrderBookLadder symbol={symbol} height={height} pricePrecision={pricePrecision} />
     </LocatorProvider>,
   );
   return { feed, view };
@@ -115,6 +115,43 @@ describe('OrderBookLadder', () => {
     expect(rowTexts('bid-row')).toEqual(['0.00002351 1.0000']);
     expect(screen.getByTestId('order-book-mid')).toHaveTextContent('0.000000001500');
   });
+
+  it.each<[string, number, number[], number[], number, string[], string, string]>([
+    // Levels a tick apart stay apart, and the best ask and bid are told apart from the middle price.
+    [
+      'ETH/BTC',
+      6,
+      [0.050053, 0.050062, 0.050071],
+      [0.050044, 0.050035],
+      0.050044,
+      ['0.050071 3.0000', '0.050062 2.0000', '0.050053 1.0000'],
+      '0.050044 1.0000',
+      '0.050044',
+    ],
+    // A cent tick shows cents, not the four decimals of a market that states none.
+    [
+      'BTC/USDT',
+      2,
+      [66236.04, 66236.05],
+      [66236.01],
+      66236.03,
+      ['66236.05 2.0000', '66236.04 1.0000'],
+      '66236.01 1.0000',
+      '66236.03',
+    ],
+  ])(
+    'writes %s levels and the middle price at the market precision %p',
+    async (symbol, precision, asks, bids, last, askRows, bestBid, mid) => {
+      const { feed } = mount(symbol, 0, precision);
+      await act(async () => {
+        feed.book(OrderBookData.fromLevels(levels(asks), levels(bids)));
+        feed.ticker(symbol, last);
+      });
+      expect(rowTexts('ask-row')).toEqual(askRows);
+      expect(rowTexts('bid-row')[0]).toBe(bestBid);
+      expect(screen.getByTestId('order-book-mid')).toHaveTextContent(mid);
+    },
+  );
 
   it('shows "USDT" and "FT" for a symbol without a slash', async () => {
     mount('BTCUSDT');

@@ -10,6 +10,7 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
+import { typedAmountCases } from '@/core/utils/__tests__/typedAmountCases';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { ToastHost } from '@/core/widgets/Toast';
 import { MARKET_CACHE, type MarketCache } from '@/features/market/domain/services/MarketCache';
@@ -115,6 +116,29 @@ describe('TradingFormWidget', () => {
     // There is no dollar rate: no "≈ … USD" caption under the price.
     expect(screen.queryByText(/ USD$/)).toBeNull();
   });
+
+  it.each([
+    ['form-price', 2],
+    ['form-quantity', 3],
+  ])(
+    '%s reads what is typed through the typed-amount reader, at the market precision %p',
+    async (id, places) => {
+      mount();
+      await waitFor(() => expect(screen.getByTestId('form-price').props.value).toBe('0.00'), {
+        timeout: 3000,
+      });
+      fireEvent(screen.getByTestId(id), 'focus');
+      for (const [typed, problem] of typedAmountCases(places)) {
+        fireEvent.changeText(screen.getByTestId(id), '');
+        fireEvent.changeText(screen.getByTestId(id), typed);
+        // A refused entry leaves the field as it was and says why beside it.
+        expect([typed, screen.getByTestId(id).props.value]).toEqual([typed, problem ? '' : typed]);
+        expect([typed, screen.queryByTestId(`${id}-problem`)?.props.children]).toEqual([typed, problem]);
+      }
+      // A price and no quantity: an order needs both, and the button says so by staying off.
+      expect(submitDisabled()).toBe(id === 'form-price');
+    },
+  );
 
   it('disables the button while an order is on its way and sends it once', async () => {
     const { repository } = mount();

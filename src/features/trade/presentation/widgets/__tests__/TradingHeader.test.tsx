@@ -53,12 +53,14 @@ function ChartStandIn({ route }: NativeStackScreenProps<Routes, 'Chart'>) {
 
 const BTC = row('BTC', 'USDT', { last: 27000, baseVolume: 42, quoteVolume: 1_134_000 });
 const ETH = row('ETH', 'USDT', { last: 1800, baseVolume: 900, quoteVolume: 1_620_000 });
+const ETH_BTC = row('ETH', 'BTC', { last: 0.050044 }, { price: 6, amount: 4 });
+const BTC_CENTS = row('BTC', 'USDC', { last: 66236.04 }, { price: 2, amount: 6 });
 
-async function mount() {
+async function mount(symbol = 'BTC/USDT') {
   const markets = new ScriptedMarkets();
-  markets.answer = ok([BTC, ETH]);
+  markets.answer = ok([BTC, ETH, ETH_BTC, BTC_CENTS]);
   const cache = new FakeCache();
-  cache.cachedMarkets = [BTC, ETH];
+  cache.cachedMarkets = [BTC, ETH, ETH_BTC, BTC_CENTS];
   const socket = new FakeTradingSocket();
   const bloc = new TradingHeaderBloc({
     getMarkets: new GetMarketsUseCase(markets),
@@ -78,7 +80,7 @@ async function mount() {
     </BlocValueProvider>
   );
   // Loaded before the first render: the loading shimmer's animation is not under test.
-  bloc.add(new TradingHeaderInitialized('BTC/USDT'));
+  bloc.add(new TradingHeaderInitialized(symbol));
   await flush();
   const view = render(
     <LocatorProvider locator={locator}>
@@ -117,6 +119,16 @@ describe('TradingHeader', () => {
     expect(ticker.held).toBe(1);
     view.unmount();
     expect(ticker.held).toBe(0);
+  });
+
+  it.each([
+    ['ETH/BTC', '0.050044 BTC'],
+    ['BTC/USDC', '$66236.04'],
+    // A market that states no precision keeps four decimals.
+    ['BTC/USDT', '$27000.0000'],
+  ])("writes %s's price at its market's precision: %p", async (symbol, text) => {
+    await mount(symbol);
+    expect(screen.getByTestId('trading-header-price')).toHaveTextContent(text);
   });
 
   it('opens the chart page with the cached market row, whose two volumes differ', async () => {

@@ -20,15 +20,21 @@ describe('trading strip figures', () => {
     expect(tradingChartTimeframes(provider)).not.toContain(ChartTimeframe.oneMinute);
   });
 
-  it.each([
-    [27000, -1.234, 'BTC/USDT', '$27000.0000', '(-1.23%)'],
-    [1, 0, 'ETH/USDC', '$1.0000', '(+0.00%)'],
+  it.each<[number, number, string, number | undefined, string, string]>([
+    [27000, -1.234, 'BTC/USDT', undefined, '$27000.0000', '(-1.23%)'],
+    [1, 0, 'ETH/USDC', undefined, '$1.0000', '(+0.00%)'],
     // Off a dollar quote the price carries its quote's code, and a small price keeps its digits.
-    [0.0498, 2.5, 'ETH/BTC', '0.0498 BTC', '(+2.50%)'],
-    [0.00000747, -0.5, 'SHIB/ETH', '0.000007470 ETH', '(-0.50%)'],
-  ])('shows close %p and change %p of %s as %p %p', (close, change, symbol, price, text) => {
-    expect(chartHeaderFigures(close, change, symbol)).toEqual({ price, change: text });
-  });
+    [0.0498, 2.5, 'ETH/BTC', undefined, '0.0498 BTC', '(+2.50%)'],
+    [0.00000747, -0.5, 'SHIB/ETH', undefined, '0.000007470 ETH', '(-0.50%)'],
+    // A market's own precision: no digits its tick lacks, none lost that it has.
+    [66236.04, 0.5, 'BTC/USDT', 2, '$66236.04', '(+0.50%)'],
+    [0.050044, 0.5, 'ETH/BTC', 6, '0.050044 BTC', '(+0.50%)'],
+  ])(
+    'shows close %p and change %p of %s at precision %p as %p %p',
+    (close, change, symbol, precision, price, text) => {
+      expect(chartHeaderFigures(close, change, symbol, precision)).toEqual({ price, change: text });
+    },
+  );
 
   it.each([
     ['BUY', 'buy'],
