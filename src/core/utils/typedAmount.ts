@@ -48,8 +48,8 @@ export function readTypedAmount(text: string, options: TypedAmountOptions = {}):
     }
   }
   if (!PLAIN.test(t)) {
-    // A mark with no digit at all ("." or ",") is no amount in any notation.
-    if (!/\d/.test(t)) return { kind: 'refused', reason: 'digits' };
+    // No digit at all: a comma alone where a point is the mark says so; anything else is no amount.
+    if (!/\d/.test(t)) return { kind: 'refused', reason: t === ',' ? 'comma' : 'digits' };
     const marks = (t.match(/[.,]/g) ?? []).length;
     const markOnly = /^[\d.,]+$/.test(t);
     if (!markOnly) return { kind: 'refused', reason: 'digits' };

@@ -76,7 +76,8 @@ describe('amount form', () => {
     ['5.', { amount: '5.' }],
     ['.5', { amount: '.5' }],
     ['1,000.50', { error: 'Use one decimal mark' }],
-    ['.', { error: 'Enter digits only' }],
+    // A lone mark is an amount not yet typed.
+    ['.', { error: 'Enter the amount you are going to send' }],
     ['1.2.3', { error: 'Use one decimal mark' }],
     ['5e-3', { error: 'Enter the amount in plain digits, without an exponent' }],
     ['1e3', { error: 'Enter the amount in plain digits, without an exponent' }],
