@@ -62,13 +62,18 @@ describe('SmartMatchForm read-outs and messages', () => {
     expect(page1.boardCalls).toHaveLength(0);
   });
 
-  it.each(['0', '0.0', '.'])('the amount %p asks for more than 0 after a search', async (amount) => {
+  // A lone point is an amount not yet typed.
+  it.each([
+    ['0', 'Enter an amount greater than 0'],
+    ['0.0', 'Enter an amount greater than 0'],
+    ['.', 'Enter an amount'],
+  ])('the amount %p is refused only after a search: %p', async (amount, message) => {
     const page1 = renderSmartMatch({ live: [coin('BTC')] });
     await flush();
     type(amount);
     expect(textOf('smart-match-amount-error')).toBeUndefined();
     submit();
-    expect(textOf('smart-match-amount-error')).toBe('Enter an amount greater than 0');
+    expect(textOf('smart-match-amount-error')).toBe(message);
     expect(page1.boardCalls).toHaveLength(0);
   });
 
