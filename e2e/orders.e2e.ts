@@ -103,12 +103,15 @@ test('two presses of the order button in one go place one order', BOUND, () =>
   }),
 );
 
-test('an amount below the market minimum is refused before anything is sent', BOUND, () =>
+test('an amount finer than the market takes is refused before anything is sent', BOUND, () =>
   journey('orders-tiny-amount', { signedIn: true }, async (app) => {
     const { page } = app;
     await openTrading(page);
-    await placeLimit(page, '30000', '0.0000000001');
-    await page.getByText('The minimum amount is 0.000001 BTC').waitFor(WAIT);
+    await byTestId(page, 'form-price').fill('30000');
+    // Below the market's minimum of 0.000001 BTC, and finer than its six places: refused as typed.
+    await byTestId(page, 'form-quantity').fill('0.0000000001');
+    await byTestId(page, 'form-quantity-problem').getByText('At most 6 decimal places').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'form-submit').getAttribute('aria-disabled'), 'true');
     assert.equal(requestsTo(app, 'POST', '/api/exchange/order'), 0);
     await byTestId(page, 'open-orders-empty').waitFor(WAIT);
     // Nowhere in exponent notation.
