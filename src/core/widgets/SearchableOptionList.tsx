@@ -307,7 +307,8 @@ export function SearchableOptionList<T>({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   hug: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
-  inflexible: { flex: 0 },
+  // Sized by its content, shrinking only when the sheet runs out of room (flex 0 would collapse it on the web).
+  inflexible: { flex: -1 },
   grow: { flex: 1 },
   search: {
     flexDirection: 'row',
