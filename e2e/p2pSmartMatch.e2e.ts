@@ -38,6 +38,19 @@ test(
 
       await byTestId(page, 'smart-match-more-options-toggle').click();
       await byTestId(page, 'smart-match-country').click();
+      // A search that finds nothing says so below the field, inside the sheet that hugs its content.
+      await byTestId(page, 'smart-match-country-sheet-search').fill('zzzz');
+      const noResults = byTestId(page, 'smart-match-country-sheet-options-no-results');
+      await noResults.getByText('No results').waitFor(WAIT);
+      // Both measured at once: the sheet may still be sliding up.
+      const gap = await page.evaluate(() => {
+        const field = document.querySelector('[data-testid="smart-match-country-sheet-search"]');
+        const mark = document.querySelector(
+          '[data-testid="smart-match-country-sheet-options-no-results"] [data-testid="empty-state-circle"]',
+        );
+        return (mark?.getBoundingClientRect().top ?? -1) - (field?.getBoundingClientRect().bottom ?? 0);
+      });
+      assert.ok(gap >= 0, `the no-results mark sits below the field (gap ${gap})`);
       await byTestId(page, 'smart-match-country-sheet-search').fill('de');
       const rows = await page
         .locator('[data-testid^="smart-match-country-sheet-row-"]')

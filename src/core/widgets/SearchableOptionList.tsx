@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { widgetStrings } from '@/l10n/widgetStrings';
 
-import { EmptyStateWidget } from './EmptyStateWidget';
+import { EmptyStateWidget, type MaterialIconName } from './EmptyStateWidget';
 import { ErrorWidget } from './ErrorWidget';
 import { LoadingWidget } from './LoadingWidget';
 
@@ -15,6 +15,16 @@ const S = widgetStrings.optionList;
 export function optionMatches(label: string, key: string, query: string): boolean {
   const q = query.trim().toLowerCase();
   return q === '' || label.toLowerCase().includes(q) || key.toLowerCase().includes(q);
+}
+
+/** One React key per row: an option listed twice (a server repeating a coin) gets a second, distinct key. */
+export function distinctRowKeys(keys: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return keys.map((key) => {
+    const times = seen.get(key) ?? 0;
+    seen.set(key, times + 1);
+    return times === 0 ? key : `${key}#${times}`;
+  });
 }
 
 export interface OptionListFailure {
@@ -39,6 +49,10 @@ export interface SearchableOptionListProps<T> {
   renderItem?: (item: T, info: OptionRowInfo) => ReactNode;
   onSelect: (item: T) => void;
   selectedKey?: string;
+  /** In place of `selectedKey`, where several options can be chosen. */
+  isSelected?: (item: T) => boolean;
+  /** Rows are checkboxes (a press toggles the option through `onSelect`); one choice otherwise. */
+  multiSelect?: boolean;
   /** A disabled option is shown but takes no press. */
   isDisabled?: (item: T) => boolean;
   /** While true and nothing is listed yet, the loading view shows; a reload keeps the list on screen. */
@@ -48,11 +62,15 @@ export interface SearchableOptionListProps<T> {
   searchable?: boolean;
   /**
    * A query held by the caller (a state holder that filters): the list then shows `items` as given and
-   * reports each edit through `onQueryChange`. Without it the list keeps the query and filters itself.
+   * reports each edit through `onQueryChange`; any typed text, blanks too, counts as a search. Without it
+   * the list keeps the query and filters itself.
    */
   query?: string;
   onQueryChange?: (query: string) => void;
-  /** The list's own filter; label or key containing the query unless given. */
+  /**
+   * The list's own filter; label or key containing the query unless given. With it, any typed text, blanks
+   * too, counts as a search (the filter decides what blanks mean).
+   */
   matches?: (item: T, query: string) => boolean;
   searchPlaceholder?: string;
   loadingMessage?: string;
@@ -60,10 +78,24 @@ export interface SearchableOptionListProps<T> {
   emptyMessage?: string;
   noResultsTitle?: string;
   noResultsMessage?: string;
-  failureTitle?: string;
+  /** `null`: the failure's message stands alone. */
+  failureTitle?: string | null;
   retryLabel?: string;
+  /** The mark of the view for a list with nothing in it; an inbox unless given. */
+  emptyIcon?: MaterialIconName;
+  /** A button under "no results" that empties the search, `<testID>-clear-search`; none unless given. */
+  noResultsClearLabel?: string;
   /** Above the rows, scrolled with them (a hint, a heading). */
   header?: ReactNode;
+  /** Below the rows, scrolled with them (a note). */
+  footer?: ReactNode;
+  /**
+   * `fill`: the list takes the height it is given (a page, a sheet of fixed height). `content`: it is as
+   * tall as its rows, up to the height it is given (a sheet that hugs its content).
+   */
+  fit?: 'fill' | 'content';
+  /** Rows drawn before the first scroll; 20 unless given (a short list can draw them all). */
+  initialNumToRender?: number;
   /**
    * Between the search field and the rows, always on screen, even over an empty or failed list (category
    * tabs, column captions): what lets someone leave an empty category.
@@ -74,6 +106,8 @@ export interface SearchableOptionListProps<T> {
    * `<testID>-empty`, `<testID>-no-results`, `<testID>-failure`, `<testID>-retry` and `<testID>-list`.
    */
   testID?: string;
+  /** The search field's id, where a screen's journeys know it by another; `<testID>-search` unless given. */
+  searchTestID?: string;
   /** Each row's id; `<testID>-option-<key>` unless given. */
   optionTestID?: (item: T) => string;
 }
@@ -90,6 +124,8 @@ export function SearchableOptionList<T>({
   renderItem,
   onSelect,
   selectedKey,
+  isSelected,
+  multiSelect = false,
   isDisabled,
   loading = false,
   failure,
@@ -105,9 +141,15 @@ export function SearchableOptionList<T>({
   noResultsMessage = S.noResultsMessage,
   failureTitle = S.failedTitle,
   retryLabel = S.retry,
+  emptyIcon = 'inbox',
+  noResultsClearLabel,
   header,
+  footer,
   controls,
+  fit = 'fill',
+  initialNumToRender = 20,
   testID = 'option-list',
+  searchTestID = `${testID}-search`,
   optionTestID,
 }: SearchableOptionListProps<T>) {
   const t = useAppTheme();
@@ -124,6 +166,12 @@ export function SearchableOptionList<T>({
       matches ? matches(item, query) : optionMatches(labelOf(item), keyOf(item), query),
     );
   }, [held, items, matches, query, labelOf, keyOf]);
+  const rowKeys = useMemo(() => distinctRowKeys(shown.map(keyOf)), [shown, keyOf]);
+  // Blanks are the filter's business: only the list's own default filter ignores them.
+  const searching = held || matches ? query !== '' : query.trim() !== '';
+  const hugs = fit === 'content';
+  // A view in place of the rows takes its own height where the list hugs its content.
+  const placeholder = hugs ? styles.inflexible : undefined;
 
   let body: ReactNode;
   if (failure) {
@@ -138,39 +186,56 @@ export function SearchableOptionList<T>({
         onRetry={failure.onRetry}
         iconSize={48}
         color={t.status.danger}
+        style={placeholder}
       />
     );
   } else if (loading && items.length === 0) {
-    body = <LoadingWidget testID={`${testID}-loading`} message={loadingMessage} />;
+    body = <LoadingWidget testID={`${testID}-loading`} message={loadingMessage} style={placeholder} />;
   } else if (shown.length === 0) {
-    body =
-      query.trim() === '' ? (
-        <EmptyStateWidget testID={`${testID}-empty`} icon="inbox" title={emptyTitle} message={emptyMessage} />
-      ) : (
-        <EmptyStateWidget
-          testID={`${testID}-no-results`}
-          icon="search-off"
-          title={noResultsTitle}
-          message={noResultsMessage}
-        />
-      );
+    body = !searching ? (
+      <EmptyStateWidget
+        testID={`${testID}-empty`}
+        icon={emptyIcon}
+        title={emptyTitle}
+        message={emptyMessage}
+        style={placeholder}
+      />
+    ) : (
+      <EmptyStateWidget
+        testID={`${testID}-no-results`}
+        actionTestID={`${testID}-clear-search`}
+        icon="search-off"
+        title={noResultsTitle}
+        message={noResultsMessage}
+        actionLabel={noResultsClearLabel}
+        onAction={() => setQuery('')}
+        style={placeholder}
+      />
+    );
   } else {
     body = (
       <FlatList
         testID={`${testID}-list`}
+        style={hugs ? styles.hug : undefined}
         data={shown}
-        keyExtractor={keyOf}
+        keyExtractor={(_item, index) => rowKeys[index]}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
+        initialNumToRender={initialNumToRender}
         ListHeaderComponent={header ? <>{header}</> : null}
+        ListFooterComponent={footer ? <>{footer}</> : null}
         renderItem={({ item, index }) => {
           const key = keyOf(item);
-          const info = { index, selected: key === selectedKey, disabled: isDisabled?.(item) ?? false };
+          const selected = isSelected ? isSelected(item) : key === selectedKey;
+          const info = { index, selected, disabled: isDisabled?.(item) ?? false };
           return (
             <Pressable
               testID={optionTestID ? optionTestID(item) : `${testID}-option-${key}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: info.selected, disabled: info.disabled }}
+              accessibilityRole={multiSelect ? 'checkbox' : 'button'}
+              accessibilityState={
+                multiSelect
+                  ? { checked: info.selected, disabled: info.disabled }
+                  : { selected: info.selected, disabled: info.disabled }
+              }
               disabled={info.disabled}
               onPress={() => onSelect(item)}
               style={info.disabled ? styles.disabled : null}
@@ -187,7 +252,15 @@ export function SearchableOptionList<T>({
                     </Text>
                     {detailOf?.(item) ? <Text style={t.bodyS}>{detailOf(item)}</Text> : null}
                   </View>
-                  {info.selected ? <MaterialIcons name="check" size={20} color={t.colors.primary} /> : null}
+                  {multiSelect ? (
+                    <MaterialIcons
+                      name={info.selected ? 'check-box' : 'check-box-outline-blank'}
+                      size={22}
+                      color={info.selected ? t.colors.primary : t.textSecondary}
+                    />
+                  ) : info.selected ? (
+                    <MaterialIcons name="check" size={20} color={t.colors.primary} />
+                  ) : null}
                 </View>
               )}
             </Pressable>
@@ -198,12 +271,12 @@ export function SearchableOptionList<T>({
   }
 
   return (
-    <View testID={testID} style={styles.root}>
+    <View testID={testID} style={hugs ? styles.hug : styles.root}>
       {searchable ? (
         <View style={[styles.search, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}>
           <MaterialIcons name="search" size={20} color={t.textTertiary} />
           <TextInput
-            testID={`${testID}-search`}
+            testID={searchTestID}
             value={query}
             onChangeText={setQuery}
             placeholder={searchPlaceholder}
@@ -226,13 +299,16 @@ export function SearchableOptionList<T>({
         </View>
       ) : null}
       {controls}
-      <View style={styles.root}>{body}</View>
+      <View style={hugs ? styles.hug : styles.root}>{body}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  hug: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
+  // Sized by its content, shrinking only when the sheet runs out of room (flex 0 would collapse it on the web).
+  inflexible: { flex: -1 },
   grow: { flex: 1 },
   search: {
     flexDirection: 'row',

@@ -50,13 +50,22 @@ export interface ToastOptions {
   testID?: string;
   /** Wait for the shown message to go instead of replacing it. */
   queue?: boolean;
+  /**
+   * Dropped when the last message shown or waiting has the same kind and text: two parts of a screen
+   * reporting one event, or one button pressed twice, give one message.
+   */
+  dropRepeat?: boolean;
 }
 
 export interface ToastApi {
   /** Shows the message at once, replacing any shown one and restarting the time (unless `queue`). */
   show(options: ToastOptions): void;
-  dismiss(): void;
+  /** Hides the shown message; the next waiting one follows, unless `all` sends the waiting ones away too. */
+  dismiss(options?: { all?: boolean }): void;
 }
+
+const sameMessage = (a: ToastOptions, b: ToastOptions) =>
+  (a.kind ?? 'info') === (b.kind ?? 'info') && a.text === b.text;
 
 interface ShownToast extends ToastOptions {
   readonly id: number;
@@ -100,8 +109,9 @@ export function ToastHost({
   const [shown, setShown] = useState<ShownToast | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ids = useRef(0);
-  // The id on screen (0: none) and the queued messages waiting for it to go.
+  // The message on screen and its id (0: none), and the queued messages waiting for it to go.
   const on = useRef(0);
+  const onScreen = useRef<ToastOptions | undefined>(undefined);
   const waiting = useRef<ToastOptions[]>([]);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -110,13 +120,21 @@ export function ToastHost({
       clearTimeout(timer.current);
       const id = options ? ++ids.current : 0;
       on.current = id;
+      onScreen.current = options;
       setShown(options ? { ...options, id } : null);
       const duration = options?.duration === undefined ? DEFAULT_TOAST_MS : options.duration;
-      if (id && duration !== null) timer.current = setTimeout(dismiss, duration);
+      if (id && duration !== null) timer.current = setTimeout(() => dismiss(), duration);
     };
-    const dismiss = () => put(waiting.current.shift());
-    const show = (options: ToastOptions) =>
-      options.queue && on.current ? void waiting.current.push(options) : put(options);
+    const dismiss = (how?: { all?: boolean }) => {
+      if (how?.all) waiting.current = [];
+      put(waiting.current.shift());
+    };
+    const show = (options: ToastOptions) => {
+      const last = waiting.current[waiting.current.length - 1] ?? onScreen.current;
+      if (options.dropRepeat && last && sameMessage(last, options)) return;
+      if (options.queue && on.current) waiting.current.push(options);
+      else put(options);
+    };
     return { show, dismiss };
   }, []);
 
@@ -125,7 +143,7 @@ export function ToastHost({
       <View style={[styles.host, style]}>
         {children}
         {shown ? (
-          <ToastBar key={shown.id} toast={shown} bottomInset={bottomInset} onDismiss={api.dismiss} />
+          <ToastBar key={shown.id} toast={shown} bottomInset={bottomInset} onDismiss={() => api.dismiss()} />
         ) : null}
       </View>
     </ToastContext.Provider>

@@ -18,10 +18,18 @@ export interface WizardStep {
   readonly icon?: MaterialIconName;
 }
 
-/** Steps before the current one are complete; a current index past the last step completes them all. */
-export function stepStatus(index: number, current: number): StepStatus {
-  if (index < current) return 'complete';
-  return index === current ? 'current' : 'upcoming';
+/**
+ * Steps before the current one are complete; a current index past the last step completes them all.
+ * `isComplete`, when given, decides for every step but the current one instead.
+ */
+export function stepStatus(
+  index: number,
+  current: number,
+  isComplete?: (index: number) => boolean,
+): StepStatus {
+  if (index === current) return 'current';
+  if (isComplete) return isComplete(index) ? 'complete' : 'upcoming';
+  return index < current ? 'complete' : 'upcoming';
 }
 
 const CIRCLE = 32;
@@ -59,6 +67,15 @@ export interface WizardStepperProps {
   variant?: 'circles' | 'bars';
   /** A screen's own accent; the theme's primary colour otherwise. */
   accentColor?: string;
+  /** What is not reached yet (an upcoming bar, a circle's ring, a line's track); the border colour otherwise. */
+  upcomingColor?: string;
+  /**
+   * Whether a step other than the current one is complete; the steps before it unless given. A wizard
+   * whose finished steps stay finished after going back says so here.
+   */
+  isComplete?: (index: number) => boolean;
+  /** The space between bars. */
+  barGap?: number;
   /** The row's id. */
   testID?: string;
   /** Each step's id; `<testID>-step-<index>` unless given (existing journeys keep their own ids). */
@@ -72,25 +89,29 @@ export function WizardStepper({
   onStepPress,
   variant = 'circles',
   accentColor,
+  upcomingColor,
+  isComplete,
+  barGap = 6,
   testID = 'wizard-stepper',
   stepTestID = (index) => `${testID}-step-${index}`,
 }: WizardStepperProps) {
   const t = useAppTheme();
   const accent = accentColor ?? t.colors.primary;
+  const track = upcomingColor ?? t.borderColor;
   const onAccent = t.colors.onPrimary;
   const label = widgetStrings.wizard.stepOf(Math.min(current + 1, steps.length), steps.length);
 
   if (variant === 'bars') {
     return (
-      <View testID={testID} accessibilityLabel={label} style={styles.bars}>
+      <View testID={testID} accessibilityLabel={label} style={[styles.bars, { gap: barGap }]}>
         {steps.map((step, i) => {
-          const status = stepStatus(i, current);
+          const status = stepStatus(i, current, isComplete);
           return (
             <View
               key={step.key}
               testID={stepTestID(i, status)}
               accessibilityState={{ checked: status === 'complete', selected: status === 'current' }}
-              style={[styles.bar, { backgroundColor: status === 'upcoming' ? t.borderColor : accent }]}
+              style={[styles.bar, { backgroundColor: status === 'upcoming' ? track : accent }]}
             />
           );
         })}
@@ -102,7 +123,7 @@ export function WizardStepper({
   return (
     <View testID={testID} accessibilityLabel={label} style={styles.row}>
       {steps.map((step, i) => {
-        const status = stepStatus(i, current);
+        const status = stepStatus(i, current, isComplete);
         const reached = status !== 'upcoming';
         const size = status === 'current' ? CURRENT_CIRCLE : CIRCLE;
         const pressable = status === 'complete' && onStepPress !== undefined;
@@ -127,9 +148,7 @@ export function WizardStepper({
                   style={[
                     styles.circle,
                     { width: size, height: size, borderRadius: size / 2 },
-                    reached
-                      ? { backgroundColor: accent, borderColor: accent }
-                      : { borderColor: t.borderColor },
+                    reached ? { backgroundColor: accent, borderColor: accent } : { borderColor: track },
                     status === 'current' ? [styles.glow, { shadowColor: accent }] : null,
                   ]}
                 >
@@ -157,7 +176,7 @@ export function WizardStepper({
               ) : null}
             </View>
             {i < steps.length - 1 ? (
-              <Connector filled={status === 'complete'} accent={accent} track={t.borderColor} />
+              <Connector filled={status === 'complete'} accent={accent} track={track} />
             ) : null}
           </React.Fragment>
         );
@@ -183,6 +202,11 @@ export interface WizardProgressHeaderProps {
   accentColor?: string;
   /** Drawn under the title row in place of the progress bar, e.g. a `WizardStepper`. */
   children?: ReactNode;
+  /**
+   * `page`: the step's title leads, large, with the count at the end. `compact`: the count leads in small
+   * text and the title ends the row, for a header under the page's own app bar.
+   */
+  variant?: 'page' | 'compact';
   testID?: string;
   titleTestID?: string;
   backTestID?: string;
@@ -200,6 +224,7 @@ export function WizardProgressHeader({
   showProgressBar = true,
   accentColor,
   children,
+  variant = 'page',
   testID = 'wizard-header',
   titleTestID = `${testID}-title`,
   backTestID = `${testID}-back`,
@@ -209,8 +234,14 @@ export function WizardProgressHeader({
   const step = Math.min(current + 1, total);
   const share = useAnimatedTo(total > 0 ? step / total : 0, FILL_MS);
   const width = share.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  const compact = variant === 'compact';
+  const count = showStepCount ? (
+    <Text testID={`${testID}-count`} style={[compact ? t.bodyS : t.labelM, { color: t.textSecondary }]}>
+      {widgetStrings.wizard.stepOf(step, total)}
+    </Text>
+  ) : null;
   return (
-    <View testID={testID} style={styles.header}>
+    <View testID={testID} style={compact ? styles.compactHeader : styles.header}>
       <View style={styles.titleRow}>
         {onBack ? (
           <Pressable
@@ -224,17 +255,21 @@ export function WizardProgressHeader({
             <MaterialIcons name="arrow-back" size={24} color={t.textPrimary} />
           </Pressable>
         ) : null}
-        <View style={styles.titles}>
-          <Text testID={titleTestID} style={[t.h5, { color: t.textPrimary }]}>
+        {compact ? count : null}
+        <View style={[styles.titles, compact ? styles.titlesAtEnd : null]}>
+          <Text
+            testID={titleTestID}
+            style={
+              compact
+                ? [t.bodyM, styles.compactTitle, { color: t.textPrimary }]
+                : [t.h5, { color: t.textPrimary }]
+            }
+          >
             {title}
           </Text>
           {subtitle ? <Text style={[t.bodyS, { color: t.textSecondary }]}>{subtitle}</Text> : null}
         </View>
-        {showStepCount ? (
-          <Text testID={`${testID}-count`} style={[t.labelM, { color: t.textSecondary }]}>
-            {widgetStrings.wizard.stepOf(step, total)}
-          </Text>
-        ) : null}
+        {compact ? null : count}
       </View>
       {children ??
         (showProgressBar ? (
@@ -269,9 +304,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   connectorFill: { height: 2 },
-  bars: { flexDirection: 'row', gap: 6, paddingVertical: 8 },
+  bars: { flexDirection: 'row', paddingVertical: 8 },
   bar: { flex: 1, height: 4, borderRadius: 2 },
   header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 12 },
+  compactHeader: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 10 },
+  titlesAtEnd: { alignItems: 'flex-end' },
+  compactTitle: { fontWeight: '700', textAlign: 'right' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { padding: 4, marginRight: 4 },
   titles: { flex: 1 },

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
-import { SearchableOptionList, type SearchableOptionListProps } from '@/core/widgets/SearchableOptionList';
+import {
+  distinctRowKeys,
+  SearchableOptionList,
+  type SearchableOptionListProps,
+} from '@/core/widgets/SearchableOptionList';
 
 interface Network {
   id: string;
@@ -134,5 +138,56 @@ describe('searchable option list', () => {
     expect(screen.getByText('TRON ✓')).toBeTruthy();
     fireEvent.press(screen.getByTestId('spot-network-erc20'));
     expect(onSelect).toHaveBeenCalledWith(NETWORKS[1]);
+  });
+
+  it('lets several options be chosen: rows are checkboxes and a press hands the option back', async () => {
+    const chosen = new Set(['erc20']);
+    const { onSelect } = await show({ multiSelect: true, isSelected: (n) => chosen.has(n.id) });
+    const row = (id: string) => screen.getByTestId(`option-list-option-${id}`);
+    expect(row('erc20').props.accessibilityRole).toBe('checkbox');
+    expect([row('trc20'), row('erc20')].map((r) => r.props.accessibilityState)).toEqual([
+      { checked: false, disabled: false },
+      { checked: true, disabled: false },
+    ]);
+    fireEvent.press(row('trc20'));
+    fireEvent.press(row('erc20'));
+    expect(onSelect.mock.calls).toEqual([[NETWORKS[0]], [NETWORKS[1]]]);
+  });
+
+  it('with its own filter counts any typed text as a search, and the no-results button clears it', async () => {
+    // Blanks kept: only names holding a blank match one.
+    await show({
+      matches: (n, q) => n.name.toLowerCase().includes(q.toLowerCase()),
+      noResultsClearLabel: 'Clear Search',
+    });
+    type(' ');
+    expect(listed()).toEqual(['bep20']);
+    type('  ');
+    expect(viewsShown()).toEqual(['no-results']);
+    fireEvent.press(screen.getByTestId('option-list-clear-search'));
+    expect(screen.getByTestId('option-list-search').props.value).toBe('');
+    expect(listed()).toEqual(['trc20', 'erc20', 'bep20']);
+  });
+
+  it.each([
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
+    [
+      ['a', 'a', 'b', 'a'],
+      ['a', 'a#1', 'b', 'a#2'],
+    ],
+  ])('gives the keys %j distinct row keys %j', (keys, rows) => expect(distinctRowKeys(keys)).toEqual(rows));
+
+  it('lists an option the server repeats twice without a clash of row keys', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await show({ items: [NETWORKS[0], NETWORKS[0], NETWORKS[1]] });
+      expect(screen.getAllByTestId('option-list-option-trc20')).toHaveLength(2);
+      expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    } finally {
+      errors.mockRestore();
+    }
   });
 });

@@ -121,6 +121,41 @@ describe('toast', () => {
     expect(shownText()).toBeUndefined();
   });
 
+  it('drops a repeat of the last message shown or waiting, and only of the last one', async () => {
+    await host();
+    const say = (text: string, kind: 'success' | 'error' = 'success') =>
+      show({ text, kind, duration: 1000, queue: true, dropRepeat: true });
+    say('Copied');
+    say('Copied');
+    say('Failed', 'error');
+    say('Failed', 'error');
+    say('Copied');
+    // Same text, another kind: a message of its own.
+    say('Copied', 'error');
+    const seen: unknown[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      seen.push(shownText());
+      wait(1000);
+    }
+    expect(seen).toEqual(['Copied', 'Failed', 'Copied', 'Copied', undefined]);
+    // Once the last one has gone, the same message shows again.
+    say('Copied');
+    expect(shownText()).toBe('Copied');
+  });
+
+  it('sends the waiting messages away with the shown one when told to', async () => {
+    await host();
+    show({ text: 'First', duration: 1000, queue: true });
+    show({ text: 'Second', duration: 1000, queue: true });
+    show({ text: 'Third', duration: 1000, queue: true });
+    act(() => page.api!.dismiss({ all: true }));
+    expect(shownText()).toBeUndefined();
+    wait(5000);
+    expect(shownText()).toBeUndefined();
+    show({ text: 'Fourth', duration: 1000, queue: true });
+    expect(shownText()).toBe('Fourth');
+  });
+
   it('queues nothing for a caller that does not ask: a plain message still replaces the shown one', async () => {
     await host();
     show({ text: 'First', duration: null });

@@ -42,6 +42,26 @@ describe('wizard stepper', () => {
     }
   });
 
+  it('lets the wizard say which steps are complete, after the current one too', async () => {
+    // The second step was left unfinished, the fourth finished before the user came back.
+    const done = new Set([0, 3]);
+    for (const variant of ['circles', 'bars'] as const) {
+      const view = await show(
+        <WizardStepper
+          steps={STEPS}
+          current={2}
+          variant={variant}
+          isComplete={(i) => done.has(i)}
+          stepTestID={statusId}
+        />,
+      );
+      ['complete', 'upcoming', 'current', 'complete'].forEach((status, i) =>
+        expect(screen.getByTestId(`step-${i}-${status}`)).toBeTruthy(),
+      );
+      view.unmount();
+    }
+  });
+
   it('takes presses only on complete steps', async () => {
     const onStepPress = jest.fn();
     await show(<WizardStepper steps={STEPS} current={2} onStepPress={onStepPress} />);
@@ -68,6 +88,26 @@ describe('wizard stepper', () => {
     );
     expect(fills.slice(0, 2)).toEqual(['rgba(1, 2, 3, 1)', 'rgba(1, 2, 3, 1)']);
     expect(fills.slice(2)).not.toContain('rgba(1, 2, 3, 1)');
+  });
+
+  it('draws the steps not reached yet in the colour the screen gives', async () => {
+    await show(
+      <WizardStepper
+        steps={STEPS}
+        current={1}
+        variant="bars"
+        accentColor="rgba(1, 2, 3, 1)"
+        upcomingColor="rgba(1, 2, 3, 0.2)"
+      />,
+    );
+    const fill = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`wizard-stepper-step-${i}`).props.style).backgroundColor;
+    expect(STEPS.map((_s, i) => fill(i))).toEqual([
+      'rgba(1, 2, 3, 1)',
+      'rgba(1, 2, 3, 1)',
+      'rgba(1, 2, 3, 0.2)',
+      'rgba(1, 2, 3, 0.2)',
+    ]);
   });
 
   it('tells screen readers where the user is', async () => {
@@ -105,6 +145,21 @@ describe('wizard progress header', () => {
     expect(screen.getByTestId('wizard-stepper')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it.each([
+    ['page', ['Price', 'Step 3 of 9']],
+    ['compact', ['Step 3 of 9', 'Price']],
+  ] as const)('in the %s variant reads %j from the start of the row', async (variant, order) => {
+    await show(<WizardProgressHeader variant={variant} title="Price" current={2} total={9} />);
+    const texts = screen
+      .getByTestId('wizard-header')
+      .findAll(
+        (node) => node.props.testID === 'wizard-header-title' || node.props.testID === 'wizard-header-count',
+      )
+      .filter((node) => typeof node.type === 'string')
+      .map((node) => node.props.children);
+    expect(texts).toEqual(order);
   });
 
   it('can leave the progress out, for a step header inside a page', async () => {

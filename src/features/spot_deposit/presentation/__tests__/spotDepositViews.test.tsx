@@ -204,6 +204,31 @@ describe('address view', () => {
     expect(onCompleted).toHaveBeenCalledTimes(1);
   });
 
+  it('queues its messages one behind the other, shows a repeat once, and clears them for a claim', async () => {
+    address();
+    const shown = () => screen.queryByTestId(/^spot-deposit-message-\w+-text$/)?.props.children;
+    // Copying twice in a row says so once.
+    await act(async () => fireEvent.press(screen.getByTestId('spot-copy-address')));
+    await act(async () => fireEvent.press(screen.getByTestId('spot-copy-address')));
+    expect(shown()).toBe('Address copied!');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(shown()).toBeUndefined();
+    // Two refusals: the second waits for the first.
+    fireEvent.press(screen.getByTestId('spot-sent-funds'));
+    fireEvent.press(screen.getByTestId('spot-hash-submit'));
+    fireEvent.changeText(screen.getByTestId('spot-hash-input'), '123');
+    fireEvent.press(screen.getByTestId('spot-hash-submit'));
+    expect(shown()).toBe('Please enter transaction hash');
+    act(() => jest.advanceTimersByTime(4000));
+    expect(shown()).toBe('Invalid transaction hash format');
+    // A claim sweeps the refusals away; its own messages follow each other.
+    fireEvent.changeText(screen.getByTestId('spot-hash-input'), '0x12345678');
+    await act(async () => fireEvent.press(screen.getByTestId('spot-hash-submit')));
+    expect(shown()).toBe('Processing your transaction...');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(shown()).toBe('Transaction submitted successfully! Starting verification...');
+  });
+
   it('allows the same hash again after a refusal', async () => {
     const { repo } = address();
     repo.claim.mockResolvedValueOnce({ ok: false, failure: new ServerFailure('Hash already claimed') });

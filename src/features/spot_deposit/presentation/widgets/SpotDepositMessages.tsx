@@ -1,23 +1,8 @@
-import React, {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { createContext, type ReactNode, useContext, useMemo, useRef } from 'react';
 
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 
 export type MessageKind = 'success' | 'warning' | 'error';
-
-interface Message {
-  readonly id: number;
-  readonly kind: MessageKind;
-  readonly text: string;
-}
 
 /** Display times; the error time stands in for the platform's default of floating messages. */
 const DISPLAY_MS: Record<MessageKind, number> = { success: 3000, warning: 3000, error: 4000 };
@@ -30,64 +15,42 @@ export interface SpotDepositMessenger {
   silence(on: boolean): void;
 }
 
-const MessengerContext = createContext<SpotDepositMessenger | undefined>(undefined);
+const SilenceContext = createContext<{ current: boolean } | undefined>(undefined);
 
-/** Floating messages, one at a time on the kit's toast: a new message waits behind the one shown. */
+/** The deposit's floating messages, on the kit's toast queue: a new message waits behind the one shown. */
 export function SpotDepositMessagesHost({ children }: { children: ReactNode }) {
+  const silenced = useRef(false);
   return (
     <ToastHost>
-      <MessageQueue>{children}</MessageQueue>
+      <SilenceContext.Provider value={silenced}>{children}</SilenceContext.Provider>
     </ToastHost>
   );
 }
 
-function MessageQueue({ children }: { children: ReactNode }) {
+export function useSpotDepositMessenger(): SpotDepositMessenger {
+  const silencedRef = useContext(SilenceContext);
+  if (!silencedRef) throw new Error('useSpotDepositMessenger: no SpotDepositMessagesHost above');
   const toast = useToast();
-  const [queue, setQueue] = useState<readonly Message[]>([]);
-  const nextId = useRef(1);
-  const silenced = useRef(false);
-  const messenger = useMemo<SpotDepositMessenger>(
+  return useMemo<SpotDepositMessenger>(
     () => ({
-      // The page and the address view may both report one refusal: the same text is not queued twice in a row.
       show: (kind, text) => {
-        if (silenced.current) return;
-        setQueue((q) => {
-          const last = q[q.length - 1];
-          return last && last.kind === kind && last.text === text
-            ? q
-            : [...q, { id: nextId.current++, kind, text }];
+        if (silencedRef.current) return;
+        toast.show({
+          text,
+          kind,
+          duration: DISPLAY_MS[kind],
+          queue: true,
+          // The page and the address view may both report one refusal: it shows once.
+          dropRepeat: true,
+          testID: `spot-deposit-message-${kind}`,
         });
       },
-      clear: () => setQueue([]),
+      clear: () => toast.dismiss({ all: true }),
       silence: (on) => {
-        silenced.current = on;
-        if (on) setQueue([]);
+        silencedRef.current = on;
+        if (on) toast.dismiss({ all: true });
       },
     }),
-    [],
+    [silencedRef, toast],
   );
-  const current = queue[0];
-  const dismiss = useCallback((id: number) => setQueue((q) => q.filter((m) => m.id !== id)), []);
-  useEffect(() => {
-    if (!current) {
-      toast.dismiss();
-      return undefined;
-    }
-    // The queue keeps the time, so the next message follows as soon as this one is gone.
-    toast.show({
-      text: current.text,
-      kind: current.kind,
-      duration: null,
-      testID: `spot-deposit-message-${current.kind}`,
-    });
-    const timer = setTimeout(() => dismiss(current.id), DISPLAY_MS[current.kind]);
-    return () => clearTimeout(timer);
-  }, [current, dismiss, toast]);
-  return <MessengerContext.Provider value={messenger}>{children}</MessengerContext.Provider>;
-}
-
-export function useSpotDepositMessenger(): SpotDepositMessenger {
-  const messenger = useContext(MessengerContext);
-  if (!messenger) throw new Error('useSpotDepositMessenger: no SpotDepositMessagesHost above');
-  return messenger;
 }

@@ -1,20 +1,18 @@
-import React, { useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import React from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { TextButton } from '@/core/theme/ThemedButtons';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
 import { p2pStrings } from '@/l10n/p2pStrings';
+
+/** The search text holds the query, case and surrounding blanks aside; a blank query matches everything. */
+export function searchSheetMatches(searchText: string, query: string): boolean {
+  const q = query.trim().toLowerCase();
+  return q === '' || searchText.toLowerCase().includes(q);
+}
 
 /** The items whose search text holds the query, case and surrounding blanks aside; a blank query keeps all. */
 export function searchSheetItems<T>(
@@ -22,9 +20,7 @@ export function searchSheetItems<T>(
   query: string,
   searchText: (item: T) => string,
 ): T[] {
-  const q = query.trim().toLowerCase();
-  if (q === '') return [...items];
-  return items.filter((item) => searchText(item).toLowerCase().includes(q));
+  return items.filter((item) => searchSheetMatches(searchText(item), query));
 }
 
 export interface SearchSheetProps<T> {
@@ -82,55 +78,38 @@ function SearchSheetBody<T>({
   testID,
 }: SearchSheetProps<T>) {
   const t = useAppTheme();
-  const [query, setQuery] = useState('');
-  const shown = searchSheetItems(items, query, searchTextOf ?? labelOf);
+  const searchText = searchTextOf ?? labelOf;
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.body}>
-      <View style={[styles.search, { backgroundColor: t.inputBackground, borderColor: t.borderColor }]}>
-        <MaterialIcons name="search" size={20} color={t.textSecondary} />
-        <TextInput
-          testID={`${testID}-search`}
-          value={query}
-          onChangeText={setQuery}
-          placeholder={hint}
-          placeholderTextColor={t.textTertiary}
-          accessibilityLabel={hint}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={[t.bodyM, styles.input, { color: t.textPrimary }]}
-        />
-      </View>
-      <FlatList
-        style={styles.list}
-        data={shown}
-        keyExtractor={keyOf}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => {
-          const selected = isSelected(item);
-          const key = keyOf(item);
-          return (
-            <Pressable
-              testID={`${testID}-row-${key}`}
-              accessibilityRole={multiSelect ? 'checkbox' : 'button'}
-              accessibilityState={multiSelect ? { checked: selected } : { selected }}
-              onPress={() => onPick(item)}
-              style={styles.row}
-            >
-              <Text style={[t.bodyM, styles.label, { color: t.textPrimary }]} numberOfLines={1}>
-                {labelOf(item)}
-              </Text>
-              {multiSelect ? (
-                <MaterialIcons
-                  name={selected ? 'check-box' : 'check-box-outline-blank'}
-                  size={22}
-                  color={selected ? t.colors.primary : t.textSecondary}
-                />
-              ) : selected ? (
-                <MaterialIcons name="check-circle" size={22} color={t.colors.primary} />
-              ) : null}
-            </Pressable>
-          );
-        }}
+      <SearchableOptionList<T>
+        testID={`${testID}-options`}
+        searchTestID={`${testID}-search`}
+        optionTestID={(item) => `${testID}-row-${keyOf(item)}`}
+        fit="content"
+        items={items}
+        keyOf={keyOf}
+        labelOf={labelOf}
+        matches={(item, query) => searchSheetMatches(searchText(item), query)}
+        isSelected={isSelected}
+        multiSelect={multiSelect}
+        onSelect={onPick}
+        searchPlaceholder={hint}
+        renderItem={(item, { selected }) => (
+          <View style={styles.row}>
+            <Text style={[t.bodyM, styles.label, { color: t.textPrimary }]} numberOfLines={1}>
+              {labelOf(item)}
+            </Text>
+            {multiSelect ? (
+              <MaterialIcons
+                name={selected ? 'check-box' : 'check-box-outline-blank'}
+                size={22}
+                color={selected ? t.colors.primary : t.textSecondary}
+              />
+            ) : selected ? (
+              <MaterialIcons name="check-circle" size={22} color={t.colors.primary} />
+            ) : null}
+          </View>
+        )}
       />
     </KeyboardAvoidingView>
   );
@@ -138,17 +117,6 @@ function SearchSheetBody<T>({
 
 const styles = StyleSheet.create({
   body: { flexShrink: 1, minHeight: 0 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    marginBottom: 8,
-  },
-  input: { flex: 1, paddingVertical: 10 },
-  list: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
   label: { flex: 1 },
 });

@@ -20,6 +20,7 @@ import { cssTint } from '@/core/utils/color';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useToast } from '@/core/widgets/Toast';
+import { WizardProgressHeader, WizardStepper, type WizardStep } from '@/core/widgets/WizardStepper';
 import { mayHaveBeenCreated } from '@/features/addons/p2p/domain/entities/offerCreation';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
@@ -81,34 +82,31 @@ function StepPage({ index, bloc }: { index: number; bloc: CreateOfferBloc }) {
   }
 }
 
+const STEP_BARS: readonly WizardStep[] = CREATE_OFFER_STEPS.map((step) => ({ key: step }));
+
+/** "Step n of 9", the step's title, and one bar per step: lit for the current step and every completed one. */
 function ProgressHeader({ state, page }: { state: CreateOfferEditing; page: number }) {
   const t = useAppTheme();
   return (
-    <View style={styles.header} testID="p2p-offer-progress">
-      <View style={styles.headerRow}>
-        <Text testID="p2p-offer-progress-count" style={[t.bodyS, { color: t.textSecondary }]}>
-          {s.stepOf(page + 1, WIZARD_STEP_COUNT)}
-        </Text>
-        <Text testID="p2p-offer-progress-title" style={[t.bodyM, styles.bold, { color: t.textPrimary }]}>
-          {s.stepTitles[page]}
-        </Text>
-      </View>
-      <View style={styles.bars}>
-        {CREATE_OFFER_STEPS.map((step, i) => {
-          const lit = i === page || state.isStepCompleted(step);
-          return (
-            <View
-              key={step}
-              testID={`p2p-offer-progress-bar-${i}${lit ? '-lit' : ''}`}
-              style={[
-                styles.bar,
-                { backgroundColor: lit ? t.colors.primary : cssTint(t.colors.primary, 0.2) },
-              ]}
-            />
-          );
-        })}
-      </View>
-    </View>
+    <WizardProgressHeader
+      variant="compact"
+      testID="p2p-offer-progress"
+      title={s.stepTitles[page]}
+      current={page}
+      total={WIZARD_STEP_COUNT}
+    >
+      <WizardStepper
+        variant="bars"
+        testID="p2p-offer-progress-bars"
+        steps={STEP_BARS}
+        current={page}
+        // Completed steps stay completed, so bars after the current one stay lit after going back.
+        isComplete={(i) => state.isStepCompleted(CREATE_OFFER_STEPS[i])}
+        upcomingColor={cssTint(t.colors.primary, 0.2)}
+        barGap={8}
+        stepTestID={(i, status) => `p2p-offer-progress-bar-${i}${status === 'upcoming' ? '' : '-lit'}`}
+      />
+    </WizardProgressHeader>
   );
 }
 
@@ -376,10 +374,6 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centreText: { textAlign: 'center' },
-  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 10 },
-  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bars: { flexDirection: 'row', gap: 8 },
-  bar: { flex: 1, height: 4, borderRadius: 2 },
   nav: { flexDirection: 'row', gap: 16, padding: 16, borderTopWidth: 0.5 },
   button: {
     flex: 1,

@@ -1,21 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/hooks';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
-import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
 import {
   CreateOfferCurrencySelected,
   CreateOfferFetchCurrencies,
@@ -55,100 +46,45 @@ export function Step3SelectCryptoView(props: Step3SelectCryptoViewProps) {
 
   if (!editing) return <StepLoading />;
 
-  let body: React.ReactNode;
-  if (isLoading && shown.length === 0) {
-    body = (
-      <View testID="wizard-coin-loading" style={styles.centre}>
-        <ActivityIndicator color={t.colors.primary} />
-        <Text style={[t.bodyM, styles.stateText, { color: t.textSecondary }]}>{S.loadingCoins}</Text>
-      </View>
-    );
-  } else if (error !== undefined && shown.length === 0) {
-    body = (
-      <View testID="wizard-coin-error" style={styles.centre}>
-        <MaterialIcons name="error-outline" size={48} color={t.colors.error} />
-        <Text style={[t.bodyM, styles.stateText, { color: t.textPrimary }]}>{error}</Text>
-        <FilledButton
-          testID="wizard-coin-retry"
-          label={S.retry}
-          icon={<MaterialIcons name="refresh" size={18} color={t.colors.onPrimary} />}
-          onPress={onRetry}
-          padding={{ horizontal: 24, vertical: 12 }}
-          style={styles.stateButton}
-        />
-      </View>
-    );
-  } else if (shown.length === 0) {
-    const searching = search !== '';
-    body = (
-      <View testID="wizard-coin-empty" style={styles.centre}>
-        <MaterialIcons name="search-off" size={48} color={t.textTertiary} />
-        <Text style={[t.h6, styles.stateText, { color: t.textPrimary }]}>{S.noCoins}</Text>
-        <Text
-          testID="wizard-coin-empty-message"
-          style={[t.bodyM, styles.stateText, { color: t.textSecondary }]}
-        >
-          {searching ? S.adjustSearch : S.noCoinsForWallet}
-        </Text>
-        {searching ? (
-          <TextButton
-            testID="wizard-coin-clear-search"
-            label={S.clearSearch}
-            onPress={() => setSearch('')}
-            style={styles.stateButton}
-          />
-        ) : null}
-      </View>
-    );
-  } else {
-    body = (
-      <View testID="wizard-coin-list" style={styles.list}>
-        {shown.map((row, index) => (
-          <CurrencyCard
-            key={`${row.currency}-${index}`}
-            row={row}
-            selected={row.currency === selected}
-            onPress={() => onSelect(row.currency)}
-          />
-        ))}
-      </View>
-    );
-  }
-
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <View style={styles.page}>
       <Text style={[t.h5, styles.bold, { color: t.textPrimary }]}>{S.coinTitle}</Text>
       <Text testID="wizard-coin-subtitle" style={[t.bodyM, styles.subtitle, { color: t.textSecondary }]}>
         {S.coinSubtitle(walletDisplayName(walletType))}
       </Text>
-      <View style={[styles.search, { borderColor: t.borderColor, backgroundColor: t.inputBackground }]}>
-        <MaterialIcons name="search" size={20} color={t.textTertiary} />
-        <TextInput
-          testID="wizard-coin-search"
-          value={search}
-          onChangeText={setSearch}
-          placeholder={S.searchHint}
-          placeholderTextColor={t.textTertiary}
-          multiline={false}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={[t.bodyL, styles.searchInput, { color: t.textPrimary }]}
-        />
-      </View>
-      {body}
-    </ScrollView>
+      <SearchableOptionList<WizardCurrencyRow>
+        testID="wizard-coin"
+        items={shown}
+        keyOf={(row) => row.currency}
+        labelOf={(row) => row.name}
+        query={search}
+        onQueryChange={setSearch}
+        selectedKey={selected}
+        onSelect={(row) => onSelect(row.currency)}
+        renderItem={(row, { selected: isSelected }) => <CurrencyCard row={row} selected={isSelected} />}
+        optionTestID={(row) => `wizard-coin-${row.currency}`}
+        // Loading, then the load error, each only while nothing is shown.
+        loading={isLoading}
+        failure={
+          error !== undefined && !isLoading && shown.length === 0 ? { message: error, onRetry } : undefined
+        }
+        failureTitle={null}
+        retryLabel={S.retry}
+        searchPlaceholder={S.searchHint}
+        loadingMessage={S.loadingCoins}
+        emptyIcon="search-off"
+        emptyTitle={S.noCoins}
+        emptyMessage={S.noCoinsForWallet}
+        noResultsTitle={S.noCoins}
+        noResultsMessage={S.adjustSearch}
+        noResultsClearLabel={S.clearSearch}
+      />
+    </View>
   );
 }
 
-function CurrencyCard({
-  row,
-  selected,
-  onPress,
-}: {
-  row: WizardCurrencyRow;
-  selected: boolean;
-  onPress: () => void;
-}) {
+/** One coin's card; the list around it takes the press. */
+function CurrencyCard({ row, selected }: { row: WizardCurrencyRow; selected: boolean }) {
   const t = useAppTheme();
   const brand = useBrandColors();
   const code = row.currency.toUpperCase();
@@ -158,72 +94,52 @@ function CurrencyCard({
   const between = <T extends string | number>(off: T, on: T) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] as string[] | number[] });
   return (
-    <Pressable
-      testID={`wizard-coin-${row.currency}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
+    <Animated.View
+      style={[
+        styles.card,
+        {
+          borderColor: between(t.borderColor, t.colors.primary),
+          borderWidth: between(1, 2),
+          backgroundColor: between(t.background, tint),
+        },
+      ]}
     >
-      <Animated.View
-        style={[
-          styles.card,
-          {
-            borderColor: between(t.borderColor, t.colors.primary),
-            borderWidth: between(1, 2),
-            backgroundColor: between(t.background, tint),
-          },
-        ]}
-      >
-        <CoinLogo
-          symbol={row.currency}
-          size={48}
-          letterCount={3}
-          showFiatFlag={false}
-          backgroundColor={selected ? t.colors.primary : tint}
-          textColor={selected ? t.colors.onPrimary : t.colors.primary}
-        />
-        <View style={styles.cardText}>
-          <Text style={[t.labelL, { color: t.textPrimary }]}>{code}</Text>
-          {row.name !== '' ? (
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[t.bodyS, { color: t.textSecondary }]}>
-              {row.name}
-            </Text>
-          ) : null}
-        </View>
-        {row.network !== '' ? (
-          <View style={[styles.tag, { backgroundColor: tint }]}>
-            <Text style={[t.labelS, { color: t.colors.primary }]}>{row.network.toUpperCase()}</Text>
-          </View>
+      <CoinLogo
+        symbol={row.currency}
+        size={48}
+        letterCount={3}
+        showFiatFlag={false}
+        backgroundColor={selected ? t.colors.primary : tint}
+        textColor={selected ? t.colors.onPrimary : t.colors.primary}
+      />
+      <View style={styles.cardText}>
+        <Text style={[t.labelL, { color: t.textPrimary }]}>{code}</Text>
+        {row.name !== '' ? (
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[t.bodyS, { color: t.textSecondary }]}>
+            {row.name}
+          </Text>
         ) : null}
-        <Animated.View
-          testID={selected ? `wizard-coin-${row.currency}-check` : undefined}
-          style={[styles.badge, { backgroundColor: t.colors.primary, transform: [{ scale: progress }] }]}
-        >
-          <MaterialIcons name="check" size={16} color={t.colors.onPrimary} />
-        </Animated.View>
+      </View>
+      {row.network !== '' ? (
+        <View style={[styles.tag, { backgroundColor: tint }]}>
+          <Text style={[t.labelS, { color: t.colors.primary }]}>{row.network.toUpperCase()}</Text>
+        </View>
+      ) : null}
+      <Animated.View
+        testID={selected ? `wizard-coin-${row.currency}-check` : undefined}
+        style={[styles.badge, { backgroundColor: t.colors.primary, transform: [{ scale: progress }] }]}
+      >
+        <MaterialIcons name="check" size={16} color={t.colors.onPrimary} />
       </Animated.View>
-    </Pressable>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
-  page: { padding: 16, flexGrow: 1 },
+  page: { flex: 1, padding: 16, paddingBottom: 0 },
   subtitle: { marginTop: 8, marginBottom: 16 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    marginBottom: 16,
-  },
-  searchInput: { flex: 1, paddingVertical: 12, marginLeft: 8 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
-  stateText: { marginTop: 12, textAlign: 'center' },
-  stateButton: { marginTop: 16 },
-  list: { gap: 8 },
-  card: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 12, marginBottom: 8 },
   cardText: { flex: 1, marginLeft: 12 },
   tag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 6, marginRight: 8 },
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
 
 import { marketOptionCountText, type MarketFilterOption } from './marketFilterOption';
 
@@ -27,6 +28,11 @@ export interface PickerSheetProps {
   onClose: () => void;
 }
 
+/** A row of the sheet: the "any" row, or one option. */
+type PickerItem = { readonly any: true } | { readonly any: false; readonly option: MarketFilterOption };
+
+const ANY_ROW: PickerItem = { any: true };
+
 /** The sheet of one board filter: the optional "any" row, then one row per option. */
 export function PickerSheet({
   visible,
@@ -39,6 +45,12 @@ export function PickerSheet({
   onClose,
 }: PickerSheetProps) {
   const t = useAppTheme();
+  const items: PickerItem[] = [
+    ...(anyLabel !== undefined ? [ANY_ROW] : []),
+    ...options.map((option): PickerItem => ({ any: false, option })),
+  ];
+  const rowTestID = (item: PickerItem) =>
+    item.any ? 'p2p-picker-any' : `p2p-picker-row-${item.option.value}`;
   return (
     <BottomSheet
       visible={visible}
@@ -48,62 +60,55 @@ export function PickerSheet({
       style={styles.sheet}
       title={<Text style={[t.labelL, styles.title]}>{title}</Text>}
     >
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        {anyLabel !== undefined ? (
+      <SearchableOptionList<PickerItem>
+        testID="p2p-picker-list"
+        searchable={false}
+        fit="content"
+        // Short lists: every row is drawn at once, as a plain scroll would.
+        initialNumToRender={items.length}
+        items={items}
+        keyOf={(item) => (item.any ? '' : `option:${item.option.value}`)}
+        labelOf={(item) => (item.any ? (anyLabel ?? '') : item.option.label)}
+        isSelected={(item) => (item.any ? current === undefined : item.option.value === current)}
+        onSelect={(item) => onPicked({ value: item.any ? undefined : item.option.value })}
+        optionTestID={rowTestID}
+        renderItem={(item, { selected }) => (
           <PickerRow
-            testID="p2p-picker-any"
-            label={anyLabel}
-            selected={current === undefined}
-            onPress={() => onPicked({ value: undefined })}
+            testID={rowTestID(item)}
+            label={item.any ? (anyLabel ?? '') : item.option.label}
+            count={item.any ? undefined : item.option.count}
+            selected={selected}
           />
-        ) : null}
-        {options.map((option) => (
-          <PickerRow
-            key={option.value}
-            testID={`p2p-picker-row-${option.value}`}
-            label={option.label}
-            count={option.count}
-            selected={option.value === current}
-            onPress={() => onPicked({ value: option.value })}
-          />
-        ))}
-        {options.length === 0 && emptyText !== undefined ? (
-          <Text testID="p2p-picker-empty" style={[t.bodyS, styles.empty, { color: t.textSecondary }]}>
-            {emptyText}
-          </Text>
-        ) : null}
-      </ScrollView>
+        )}
+        emptyMessage={emptyText ?? ''}
+        footer={
+          options.length === 0 && emptyText !== undefined ? (
+            <Text testID="p2p-picker-empty" style={[t.bodyS, styles.empty, { color: t.textSecondary }]}>
+              {emptyText}
+            </Text>
+          ) : undefined
+        }
+      />
     </BottomSheet>
   );
 }
 
+/** One row's content; the list around it takes the press. */
 function PickerRow({
   testID,
   label,
   count,
   selected,
-  onPress,
 }: {
   testID: string;
   label: string;
   count?: number;
   selected: boolean;
-  onPress: () => void;
 }) {
   const t = useAppTheme();
   const countText = marketOptionCountText(count);
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        { borderBottomColor: t.dividerColor },
-        pressed ? { backgroundColor: t.inputBackground } : null,
-      ]}
-    >
+    <View style={[styles.row, { borderBottomColor: t.dividerColor }]}>
       <Text
         numberOfLines={1}
         style={[t.bodyL, styles.label, { color: t.textPrimary, fontWeight: selected ? '700' : '500' }]}
@@ -118,14 +123,13 @@ function PickerRow({
       {selected ? (
         <MaterialIcons testID={`${testID}-check`} name="check" size={20} color={t.colors.primary} />
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   title: { fontWeight: '700', fontSize: 17 },
-  list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -127,6 +127,7 @@ describe('payment-method chooser', () => {
     expect(screen.getByTestId('smart-match-method-m8').props.accessibilityState).toEqual({ checked: true });
     expect(screen.getByTestId('smart-match-method-sheet-row-m8').props.accessibilityState).toEqual({
       checked: true,
+      disabled: false,
     });
     fireEvent.press(screen.getByTestId('smart-match-method-sheet-row-m8'));
     fireEvent.press(screen.getByTestId('smart-match-method-sheet-done'));

@@ -16,6 +16,8 @@ const ROWS: WizardCurrencyRow[] = readCurrencyRows([
   { currency: 'USDT', name: 'Tether usd' },
 ]);
 const codes = (rows: readonly WizardCurrencyRow[]) => rows.map((r) => r.currency);
+// The message of the list's empty or no-results view.
+const emptyMessage = () => screen.getByTestId('empty-state-message').props.children as string;
 const shownCodes = () =>
   screen
     .queryAllByTestId(/^wizard-coin-[A-Z]+$/)
@@ -100,9 +102,7 @@ describe('the coin step', () => {
     fireEvent.changeText(screen.getByTestId('wizard-coin-search'), 'zzz');
     expect(shownCodes()).toEqual([]);
     expect(screen.getByText('No cryptocurrencies found')).toBeTruthy();
-    expect(screen.getByTestId('wizard-coin-empty-message').props.children).toBe(
-      'Try adjusting your search terms',
-    );
+    expect(emptyMessage()).toBe('Try adjusting your search terms');
     // The holder publishing the list again must not refill it while the search stands.
     screen.rerender(step({ currencies: [...ROWS] }).element);
     expect(shownCodes()).toEqual([]);
@@ -114,9 +114,7 @@ describe('the coin step', () => {
 
   it('with nothing loaded and no search says the wallet has no currencies, without Clear Search', () => {
     renderStep({ currencies: [] });
-    expect(screen.getByTestId('wizard-coin-empty-message').props.children).toBe(
-      'No currencies available for this wallet type',
-    );
+    expect(emptyMessage()).toBe('No currencies available for this wallet type');
     expect(screen.queryByTestId('wizard-coin-clear-search')).toBeNull();
   });
 
@@ -125,6 +123,8 @@ describe('the coin step', () => {
     expect(screen.getByText('Loading cryptocurrencies...')).toBeTruthy();
     const { onRetry } = renderStep({ currencies: [], error: 'Failed to fetch currencies' });
     expect(screen.getByText('Failed to fetch currencies')).toBeTruthy();
+    // The load error's own text stands alone, under no heading of the list's.
+    expect(screen.queryByText("Couldn't load the list")).toBeNull();
     fireEvent.press(screen.getByTestId('wizard-coin-retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
     renderStep({ isLoading: true, error: 'Failed to fetch currencies' });
@@ -135,8 +135,14 @@ describe('the coin step', () => {
 
   it('marks the form’s coin as selected and sends the tapped code, the selected one again too', () => {
     const { onSelect } = renderStep({ selected: 'ETH' });
-    expect(screen.getByTestId('wizard-coin-ETH').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('wizard-coin-BTC').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('wizard-coin-ETH').props.accessibilityState).toEqual({
+      selected: true,
+      disabled: false,
+    });
+    expect(screen.getByTestId('wizard-coin-BTC').props.accessibilityState).toEqual({
+      selected: false,
+      disabled: false,
+    });
     expect(screen.getByTestId('wizard-coin-ETH-check')).toBeTruthy();
     fireEvent.press(screen.getByTestId('wizard-coin-ETH'));
     fireEvent.press(screen.getByTestId('wizard-coin-BTC'));

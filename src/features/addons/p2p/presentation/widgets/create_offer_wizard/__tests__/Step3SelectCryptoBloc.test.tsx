@@ -67,7 +67,10 @@ describe('the coin step over the wizard', () => {
     fireEvent.press(screen.getByTestId('wizard-coin-ETH'));
     await settle();
     expect((bloc.state as CreateOfferEditing).currency).toBe('ETH');
-    expect(screen.getByTestId('wizard-coin-ETH').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('wizard-coin-ETH').props.accessibilityState).toEqual({
+      selected: true,
+      disabled: false,
+    });
   });
 
   it('asks for nothing without a wallet kind', async () => {
