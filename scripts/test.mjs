@@ -1,5 +1,7 @@
 #!/usr/bin/env node
-// `npm test`: every check in order, stopping at the first that fails.
+// `npm test`: every check in order, stopping at the first that fails. Two pairs of steps that do not
+// depend on each other run side by side (typecheck with lint, the unit tests with the Android export).
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,12 +22,25 @@ const counts = { passed: 0, failed: 0 };
 /** Each step's time, and the parts of a step that reports them, printed at the end. */
 const times = [];
 
-/** Runs a command with inherited output; resolves with its exit code. */
-function run(command, args, extraEnv = {}) {
+/**
+ * Runs a command; resolves with its exit code. Its output is inherited, or, given `output`, collected
+ * there (a step that runs beside another prints its output whole when it ends).
+ */
+function run(command, args, extraEnv = {}, output) {
   return new Promise((done) => {
-    const child = spawn(command, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: 'inherit' });
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...env, ...extraEnv },
+      stdio: output ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    if (output) {
+      child.stdout.on('data', (c) => output.push(c));
+      child.stderr.on('data', (c) => output.push(c));
+    }
     child.on('error', (e) => {
-      console.error(`Could not start ${command}: ${e.message}`);
+      const text = `Could not start ${command}: ${e.message}\n`;
+      if (output) output.push(Buffer.from(text));
+      else process.stderr.write(text);
       done(127);
     });
     child.on('close', (code, signal) => done(code ?? (signal ? 1 : 0)));
@@ -87,15 +102,17 @@ const steps = [
       return 0;
     },
   },
-  { name: 'embed configuration', run: () => run(process.execPath, ['scripts/embed-config.mjs']) },
-  { name: 'typecheck (tsc --noEmit)', run: () => run(bin('tsc'), ['--noEmit']) },
+  { name: 'embed configuration', run: (exec) => exec(process.execPath, ['scripts/embed-config.mjs']) },
+  // Type checking and lint read the tree and write nothing: they run side by side.
+  { name: 'typecheck (tsc --noEmit)', run: (exec) => exec(bin('tsc'), ['--noEmit']), beside: 'lint' },
   {
     name: 'lint (eslint . --max-warnings 0)',
     // The journeys' web builds are generated output, like dist/. Files are linted on several threads;
     // no cache here, since a cached file's result would miss what a change elsewhere broke in it
     // (an import cycle, a boundary).
-    run: () =>
-      run(bin('eslint'), [
+    id: 'lint',
+    run: (exec) =>
+      exec(bin('eslint'), [
         '.',
         '--max-warnings',
         '0',
@@ -109,41 +126,74 @@ const steps = [
   },
   {
     name: 'unit tests (jest --ci)',
-    run: async () => {
-      const code = await run(bin('jest'), ['--ci', '--json', '--outputFile', jestResults]);
+    // Jest takes half the cores; the Android export (which reads the configuration the tests use)
+    // takes the rest meanwhile.
+    beside: 'android',
+    run: async (exec) => {
+      const code = await exec(bin('jest'), ['--ci', '--json', '--outputFile', jestResults]);
       addJestCounts();
       return code;
     },
   },
   {
     name: 'Android export (expo export --platform android)',
-    run: () => run(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android']),
+    id: 'android',
+    run: (exec) => exec(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android']),
   },
   {
     name: 'end-to-end journeys (npm run e2e)',
-    run: async () => {
-      const code = await run(process.execPath, ['scripts/e2e.mjs'], { E2E_RESULTS_FILE: journeyResults });
+    run: async (exec) => {
+      const code = await exec(process.execPath, ['scripts/e2e.mjs'], { E2E_RESULTS_FILE: journeyResults });
       addJourneyCounts();
       return code;
     },
   },
 ];
 
-const total = Date.now();
-for (const step of steps) {
-  console.log(`\n▶ ${step.name}`);
+/** Runs one step, printing its header and outcome; resolves with its exit code. */
+async function runStep(step, output) {
   const start = Date.now();
-  const at = times.length;
-  const code = await step.run();
-  // The step's own line comes before the parts it reported.
-  times.splice(at, 0, { name: step.name, ms: Date.now() - start });
-  if (code !== 0) {
-    console.error(
-      `\n✗ Step "${step.name}" failed (exit code ${code}) after ${seconds(start)}; later steps were not run.`,
-    );
-    finish(1);
+  const exec = (command, args, extraEnv = {}) => run(command, args, extraEnv, output);
+  const code = await step.run(exec);
+  return { code, start, ms: Date.now() - start };
+}
+
+function failed(step, code, start) {
+  console.error(
+    `\n✗ Step "${step.name}" failed (exit code ${code}) after ${seconds(start)}; later steps were not run.`,
+  );
+  finish(1);
+}
+
+const total = Date.now();
+for (let i = 0; i < steps.length; i++) {
+  const step = steps[i];
+  const partner = step.beside ? steps.find((s) => s.id === step.beside) : undefined;
+  if (!partner) {
+    console.log(`\n▶ ${step.name}`);
+    const at = times.length;
+    const { code, start, ms } = await runStep(step);
+    // The step's own line comes before the parts it reported.
+    times.splice(at, 0, { name: step.name, ms });
+    if (code !== 0) failed(step, code, start);
+    console.log(`✓ ${step.name} (${seconds(start)})`);
+    continue;
   }
-  console.log(`✓ ${step.name} (${seconds(start)})`);
+  // Two steps side by side: their outputs are printed whole once both have ended, the first named first.
+  console.log(`\n▶ ${step.name}, beside ▶ ${partner.name}`);
+  const pair = [step, partner];
+  const outputs = pair.map(() => []);
+  const results = await Promise.all(pair.map((s, k) => runStep(s, outputs[k])));
+  pair.forEach((s, k) => times.push({ name: `${s.name}${k === 1 ? ' (beside)' : ''}`, ms: results[k].ms }));
+  pair.forEach((s, k) => {
+    console.log(`\n▶ ${s.name}`);
+    process.stdout.write(Buffer.concat(outputs[k]));
+  });
+  pair.forEach((s, k) => {
+    if (results[k].code !== 0) failed(s, results[k].code, results[k].start);
+  });
+  pair.forEach((s, k) => console.log(`✓ ${s.name} (${seconds(results[k].start)})`));
+  i = Math.max(i, steps.indexOf(partner));
 }
 console.log(`\nAll steps passed in ${seconds(total)}.`);
 finish(0);
