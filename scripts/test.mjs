@@ -71,7 +71,8 @@ function addJourneyCounts() {
   for (const [name, ms] of r.times ?? []) times.push({ name, ms, part: true });
 }
 
-const seconds = (start) => `${((Date.now() - start) / 1000).toFixed(1)} s`;
+const took = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const seconds = (start) => took(Date.now() - start);
 
 function printTimes() {
   if (times.length === 0) return;
@@ -158,9 +159,9 @@ async function runStep(step, output) {
   return { code, start, ms: Date.now() - start };
 }
 
-function failed(step, code, start) {
+function failed(step, code, ms) {
   console.error(
-    `\n✗ Step "${step.name}" failed (exit code ${code}) after ${seconds(start)}; later steps were not run.`,
+    `\n✗ Step "${step.name}" failed (exit code ${code}) after ${took(ms)}; later steps were not run.`,
   );
   finish(1);
 }
@@ -175,7 +176,7 @@ for (let i = 0; i < steps.length; i++) {
     const { code, start, ms } = await runStep(step);
     // The step's own line comes before the parts it reported.
     times.splice(at, 0, { name: step.name, ms });
-    if (code !== 0) failed(step, code, start);
+    if (code !== 0) failed(step, code, ms);
     console.log(`✓ ${step.name} (${seconds(start)})`);
     continue;
   }
@@ -190,9 +191,9 @@ for (let i = 0; i < steps.length; i++) {
     process.stdout.write(Buffer.concat(outputs[k]));
   });
   pair.forEach((s, k) => {
-    if (results[k].code !== 0) failed(s, results[k].code, results[k].start);
+    if (results[k].code !== 0) failed(s, results[k].code, results[k].ms);
   });
-  pair.forEach((s, k) => console.log(`✓ ${s.name} (${seconds(results[k].start)})`));
+  pair.forEach((s, k) => console.log(`✓ ${s.name} (${took(results[k].ms)})`));
   i = Math.max(i, steps.indexOf(partner));
 }
 console.log(`\nAll steps passed in ${seconds(total)}.`);
