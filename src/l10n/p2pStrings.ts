@@ -219,6 +219,8 @@ export const p2pStrings = {
         "That file type can't be submitted. Use a PDF, an image, or a screen recording (MP4, WebM, MOV).",
       evidenceSize: (sizeMb: string, limitMb: string) =>
         `That file is ${sizeMb} MB. The limit is ${limitMb} MB.`,
+      evidenceSizeUnknown:
+        "That file's size can't be read, so it can't be checked against the limit. Choose another one.",
       messageEmpty: 'Message cannot be empty',
     },
     release: {

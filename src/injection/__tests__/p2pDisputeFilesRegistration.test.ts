@@ -1,6 +1,8 @@
 import type { ServiceLocator } from '@/core/di/locator';
 import { LOCAL_FILE_READER, memoryFileReader } from '@/core/platform/localFiles/LocalFileReader';
 import { readLocalFile } from '@/core/platform/localFiles/localFileReaderAdapter';
+import { LOCAL_FILE_SIZE } from '@/core/platform/localFiles/LocalFileSize';
+import { localFileSize } from '@/core/platform/localFiles/localFileSizeAdapter';
 import { FakeDocumentPicker } from '@/core/platform/pickers/FakePickers';
 import { DOCUMENT_PICKER } from '@/core/platform/pickers/FilePickers';
 import { documentPicker } from '@/core/platform/pickers/filePickersAdapter';
@@ -17,6 +19,7 @@ describe('the files behind dispute evidence', () => {
     registerP2PEntries(l);
     expect(l.get(DOCUMENT_PICKER)).toBe(documentPicker);
     expect(l.get(LOCAL_FILE_READER)).toBe(readLocalFile);
+    expect(l.get(LOCAL_FILE_SIZE)).toBe(localFileSize);
     // Identity verification, registered afterwards, finds the one picker already there.
     registerKycEntries(l);
     expect(l.get(DOCUMENT_PICKER)).toBe(documentPicker);

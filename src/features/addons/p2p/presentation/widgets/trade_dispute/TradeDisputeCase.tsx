@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { LOCAL_FILE_READER } from '@/core/platform/localFiles/LocalFileReader';
+import { LOCAL_FILE_SIZE } from '@/core/platform/localFiles/LocalFileSize';
 import { DOCUMENT_PICKER } from '@/core/platform/pickers/FilePickers';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -79,7 +80,11 @@ export function TradeDisputeCase({ trade, counterpartyName, currentUserId }: Tra
   const close = () => setDialog(undefined);
 
   const attach = async () => {
-    const pick = await pickEvidenceFile(locator.get(DOCUMENT_PICKER), locator.get(LOCAL_FILE_READER));
+    const pick = await pickEvidenceFile(
+      locator.get(DOCUMENT_PICKER),
+      locator.get(LOCAL_FILE_READER),
+      locator.get(LOCAL_FILE_SIZE),
+    );
     if (pick.kind === 'dismissed') return;
     if (pick.kind !== 'picked') {
       toast.show({

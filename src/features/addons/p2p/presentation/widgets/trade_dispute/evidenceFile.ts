@@ -1,8 +1,10 @@
 import type { LocalFileReader } from '@/core/platform/localFiles/LocalFileReader';
+import type { LocalFileSize } from '@/core/platform/localFiles/LocalFileSize';
 import { type DocumentPicker, fileExtension } from '@/core/platform/pickers/FilePickers';
 import { mimeTypeOf } from '@/core/platform/pickers/pickResults';
 import { base64Encode } from '@/core/utils/base64url';
 import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
+import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { EVIDENCE_EXTENSIONS } from './disputeCaseRules';
 
@@ -30,7 +32,7 @@ export type EvidencePick =
  */
 export function evidenceFileName(picked: string): string {
   const base = picked.split(/[\\/]/).pop() ?? '';
-   
+
   const plain = base
     .replace(/[\u0000-\u001f\u007f<>"'`&]/g, '')
     .replace(/\s+/g, ' ')
@@ -47,12 +49,22 @@ export function evidenceFileName(picked: string): string {
 
 /**
  * One file from the document picker. Its type comes from its name; a type the case cannot take, or a
- * size over its type's limit, is refused before the file is read when the platform tells the size, and
- * in any case before it is encoded, so a file far over the limit is never held as text.
+ * size over its type's limit, is refused before the file is read: the size is the picker's, or the
+ * disk's when the picker tells none, and a file whose size nobody can tell is not read at all. The read
+ * bytes are checked once more before they are encoded.
  */
+async function sizeOf(fileSize: LocalFileSize, uri: string): Promise<number | null> {
+  try {
+    return await fileSize(uri);
+  } catch {
+    return null;
+  }
+}
+
 export async function pickEvidenceFile(
   picker: DocumentPicker,
   readFile: LocalFileReader,
+  fileSize: LocalFileSize,
 ): Promise<EvidencePick> {
   let picked;
   try {
@@ -63,8 +75,13 @@ export async function pickEvidenceFile(
   if (picked === null) return { kind: 'dismissed' };
   const fileName = evidenceFileName(picked.name);
   const mimeType = mimeTypeOf(fileName) ?? UNKNOWN_TYPE;
-  // The size the platform tells, when it tells one; the type is refused either way.
-  const early = SubmitDisputeEvidenceUseCase.refusalFor(mimeType, Math.max(0, picked.size ?? 0));
+  const wrongType = SubmitDisputeEvidenceUseCase.refusalFor(mimeType, 0);
+  if (wrongType !== undefined) return { kind: 'refused', message: wrongType };
+  const size = picked.size ?? (await sizeOf(fileSize, picked.uri));
+  if (size === null) {
+    return { kind: 'refused', message: p2pStrings.trades.validation.evidenceSizeUnknown };
+  }
+  const early = SubmitDisputeEvidenceUseCase.refusalFor(mimeType, Math.max(0, size));
   if (early !== undefined) return { kind: 'refused', message: early };
   let bytes: Uint8Array;
   try {

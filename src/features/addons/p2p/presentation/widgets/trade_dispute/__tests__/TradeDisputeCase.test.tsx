@@ -10,6 +10,7 @@ import {
   type LocalFileReader,
   memoryFileReader,
 } from '@/core/platform/localFiles/LocalFileReader';
+import { LOCAL_FILE_SIZE, memoryFileSize } from '@/core/platform/localFiles/LocalFileSize';
 import { FakeDocumentPicker, pickedFile } from '@/core/platform/pickers/FakePickers';
 import { DOCUMENT_PICKER, type DocumentPicker } from '@/core/platform/pickers/FilePickers';
 import { ToastHost } from '@/core/widgets/Toast';
@@ -48,6 +49,8 @@ async function setUp(
     picker?: DocumentPicker;
     bytes?: Record<string, Uint8Array>;
     read?: LocalFileReader;
+    /** What the disk says of a file's size, by address; no size is known for any other. */
+    sizes?: Record<string, number>;
     viewer?: string;
   } = {},
 ) {
@@ -62,6 +65,7 @@ async function setUp(
     LOCAL_FILE_READER,
     files.read ?? memoryFileReader(files.bytes ?? { 'file:///picked/statement.pdf': PDF }),
   );
+  locator.registerSingleton(LOCAL_FILE_SIZE, memoryFileSize(files.sizes ?? {}));
   const view = render(
     <LocatorProvider locator={locator}>
       <ToastHost>
@@ -198,7 +202,8 @@ describe('the dispute case panel', () => {
   });
 
   it('attaches a picked file as a base64 data URL with its type, size, name and description', async () => {
-    const room = await setUp();
+    // The picker tells no size; the disk does.
+    const room = await setUp(everything, { sizes: { 'file:///picked/statement.pdf': PDF.length } });
     (room.picker as FakeDocumentPicker).willPick(pickedFile('statement.pdf', null));
     await press('p2p-dispute-attach');
     expect((room.picker as FakeDocumentPicker).calls).toEqual([
@@ -259,17 +264,20 @@ describe('the dispute case panel', () => {
   });
 
   it.each([
-    ['the picker tells its size', 25 * MB, 0],
-    ['the size is known only once it is read', null, 1],
+    ['the picker tells its size', 25 * MB, {}],
+    ['only the disk tells it', null, { 'file:///picked/statement.pdf': 25 * MB }],
   ])(
-    'refuses a 25 MB PDF by its size when %s, before it is encoded, and sends nothing',
-    async (_when, told, reads) => {
+    'refuses a 25 MB PDF by its size when %s, before reading it, and sends nothing',
+    async (_when, told, sizes) => {
       const read: string[] = [];
-      const big = new Uint8Array(25 * MB);
       const picker: DocumentPicker = { pickDocument: async () => pickedFile('statement.pdf', told) };
-      const room = await setUp(everything, { picker, read: async (uri) => (read.push(uri), big) });
+      const room = await setUp(everything, {
+        picker,
+        sizes,
+        read: async (uri) => (read.push(uri), new Uint8Array(25 * MB)),
+      });
       await press('p2p-dispute-attach');
-      expect(read).toHaveLength(reads);
+      expect(read).toEqual([]);
       expect(screen.getByTestId('p2p-dispute-refusal-text')).toHaveTextContent(
         'That file is 25.0 MB. The limit is 20 MB.',
       );
@@ -278,6 +286,28 @@ describe('the dispute case panel', () => {
       expect(sentActions(room.asked())).toEqual([]);
     },
   );
+
+  it('refuses, unread, a file whose size neither the picker nor the disk can tell', async () => {
+    const read: string[] = [];
+    const picker: DocumentPicker = { pickDocument: async () => pickedFile('statement.pdf', null) };
+    const room = await setUp(everything, { picker, read: async (uri) => (read.push(uri), PDF) });
+    await press('p2p-dispute-attach');
+    expect(read).toEqual([]);
+    expect(screen.getByTestId('p2p-dispute-refusal-text')).toHaveTextContent(
+      "That file's size can't be read, so it can't be checked against the limit. Choose another one.",
+    );
+    expect(sentActions(room.asked())).toEqual([]);
+  });
+
+  it('still refuses bytes over the limit when the size told was smaller', async () => {
+    const picker: DocumentPicker = { pickDocument: async () => pickedFile('statement.pdf', 1024) };
+    const room = await setUp(everything, { picker, read: async () => new Uint8Array(25 * MB) });
+    await press('p2p-dispute-attach');
+    expect(screen.getByTestId('p2p-dispute-refusal-text')).toHaveTextContent(
+      'That file is 25.0 MB. The limit is 20 MB.',
+    );
+    expect(sentActions(room.asked())).toEqual([]);
+  });
 
   it.each([
     ['../../etc/statement.pdf', 'statement.pdf'],
