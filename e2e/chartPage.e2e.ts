@@ -356,8 +356,19 @@ for (const [side, button, tab] of [
 /**
  * Drawn labels on the chart's price axis (the right-hand column) whose boxes run into each other. The
  * live-price tag is left out: it is drawn on its own background over the axis, as a tag is meant to be.
+ * It is known by the header's price, which a busy page may write a frame before or after the tag, so a
+ * crowding is reported only once it holds for a few reads in a row.
  */
-function crowdedAxisLabels(page: Page, rootId: string): Promise<string[]> {
+async function crowdedAxisLabels(page: Page, rootId: string): Promise<string[]> {
+  let found = await crowdedAxisLabelsNow(page, rootId);
+  for (let read = 1; read < 5 && found.length > 0; read++) {
+    await page.waitForTimeout(400);
+    found = await crowdedAxisLabelsNow(page, rootId);
+  }
+  return found;
+}
+
+function crowdedAxisLabelsNow(page: Page, rootId: string): Promise<string[]> {
   return page.evaluate((id) => {
     const svg = document.querySelector(`[data-testid="${id}"] [data-testid="candle-echart"] svg`);
     if (!svg) return [`no chart in ${id}`];
