@@ -10,10 +10,8 @@ import { aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import { STAKING_REPOSITORY } from '@/features/addons/staking/domain/repositories/StakingRepository';
 import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
-import {
-  Pending,
-  StakingRepositoryDouble,
-} from '@/features/addons/staking/presentation/bloc/__tests__/stakingRepositoryDouble';
+import { StakingRepositoryDouble } from '@/features/addons/staking/presentation/bloc/__tests__/stakingRepositoryDouble';
+import { deferred, type Deferred } from '@/testing/testKit';
 
 import { badColours } from '../../__tests__/drawnColours';
 import { OnChainStakeSection } from '../OnChainStakeSection';
@@ -50,21 +48,21 @@ const QUOTE = {
 /** The on-chain endpoints behind the section: every call waits until the test answers it. */
 function world(pool: StakingPoolEntity = POOL) {
   const repo = new StakingRepositoryDouble();
-  const disclosures: Pending<Answer>[] = [];
-  const quotes: { amount: number; pending: Pending<Answer> }[] = [];
-  const stakes: { args: unknown[]; pending: Pending<Result<unknown>> }[] = [];
+  const disclosures: Deferred<Answer>[] = [];
+  const quotes: { amount: number; pending: Deferred<Answer> }[] = [];
+  const stakes: { args: unknown[]; pending: Deferred<Result<unknown>> }[] = [];
   repo.getRealDisclosure = (() => {
-    const p = new Pending<Answer>();
+    const p = deferred<Answer>();
     disclosures.push(p);
     return p.promise;
   }) as never;
   repo.quoteRealStake = ((_id: string, amount: number) => {
-    const pending = new Pending<Answer>();
+    const pending = deferred<Answer>();
     quotes.push({ amount, pending });
     return pending.promise;
   }) as never;
   repo.stake = ((...args: unknown[]) => {
-    const pending = new Pending<Result<unknown>>();
+    const pending = deferred<Result<unknown>>();
     stakes.push({ args, pending });
     return pending.promise;
   }) as never;
@@ -87,8 +85,8 @@ const settle = () =>
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 
-async function answer<T>(pending: Pending<T>, value: T) {
-  pending.answer(value);
+async function answer<T>(pending: Deferred<T>, value: T) {
+  pending.resolve(value);
   await settle();
 }
 
