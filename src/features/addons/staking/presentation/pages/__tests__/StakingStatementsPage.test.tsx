@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import type { Result } from '@/core/errors/Result';
 import { STAKING_REPOSITORY } from '@/features/addons/staking/domain/repositories/StakingRepository';
 import { deferred, type Deferred } from '@/testing/testKit';
+import { locatorWith, singleton } from '@/testing/testKit';
 
 import { failed, okResult, StakingRepositoryDouble } from '../../bloc/__tests__/stakingRepositoryDouble';
 import { StakingStatementsPage } from '../StakingStatementsPage';
@@ -23,8 +23,7 @@ function showPage() {
     answers.push(pending);
     return pending.promise as never;
   };
-  const locator = new ServiceLocator();
-  locator.registerSingleton(STAKING_REPOSITORY, repo);
+  const locator = locatorWith(singleton(STAKING_REPOSITORY, repo));
   const view = render(
     <LocatorProvider locator={locator}>
       <NavigationContainer>

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
@@ -12,6 +11,7 @@ import { STAKING_REPOSITORY } from '@/features/addons/staking/domain/repositorie
 import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
 import { StakingRepositoryDouble } from '@/features/addons/staking/presentation/bloc/__tests__/stakingRepositoryDouble';
 import { deferred, type Deferred } from '@/testing/testKit';
+import { factory, locatorWith, singleton } from '@/testing/testKit';
 
 import { badColours } from '../../__tests__/drawnColours';
 import { OnChainStakeSection } from '../OnChainStakeSection';
@@ -66,9 +66,10 @@ function world(pool: StakingPoolEntity = POOL) {
     stakes.push({ args, pending });
     return pending.promise;
   }) as never;
-  const locator = new ServiceLocator();
-  locator.registerSingleton(STAKING_REPOSITORY, repo);
-  locator.registerFactory(StakeUseCase, () => new StakeUseCase(repo));
+  const locator = locatorWith(
+    singleton(STAKING_REPOSITORY, repo),
+    factory(StakeUseCase, () => new StakeUseCase(repo)),
+  );
   const onStaked = jest.fn();
   render(
     <LocatorProvider locator={locator}>
