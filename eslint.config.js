@@ -119,6 +119,14 @@ const compositionZone = {
   message:
     'core and features never import the composition (src/injection, src/root, start-up): take what you need as a parameter',
 };
+// A test that builds the app through its registration is an integration test, and those have one home;
+// registration's own tests read it in place.
+const integrationHome = 'src/integration/__tests__';
+const integrationZone = {
+  from: ['src/injection'],
+  message: `a test that composes the app through src/injection is an integration test: it lives in ${integrationHome}/`,
+};
+const integrationTestHomes = [`${integrationHome}/**`, 'src/injection/**'];
 // The string tables are leaves that every layer, domain included, may read.
 const featuresZone = { from: ['src/features'], message: 'the string tables import no feature' };
 
@@ -321,6 +329,18 @@ module.exports = defineConfig([
   {
     files: ['src/l10n/**'],
     rules: { 'layers/forbidden-paths': ['error', { zones: [featuresZone] }] },
+  },
+  // Tests of core and features are refused the composition above. A later block replaces a rule's
+  // options, so the string tables' tests repeat their zone.
+  {
+    files: ['src/l10n/**/__tests__/**'],
+    rules: { 'layers/forbidden-paths': ['error', { zones: [integrationZone, featuresZone] }] },
+  },
+  {
+    // The shared test kit serves unit tests everywhere, so it composes nothing either.
+    files: [...tests, 'src/testing/**'],
+    ignores: ['src/core/**', 'src/features/**', 'src/l10n/**', ...integrationTestHomes],
+    rules: { 'layers/forbidden-paths': ['error', { zones: [integrationZone] }] },
   },
   {
     files: ['src/features/**', 'src/core/**'],

@@ -10,8 +10,9 @@ import {
   pressTwiceInOneTask,
   refusedApiRequest,
   requestsTo,
-  setScenario,
   type RunningApp,
+  setScenario,
+  text,
 } from './harness';
 
 const BOUND = { timeout: 180_000 };
@@ -45,8 +46,6 @@ async function openLoadedConsole(page: Page): Promise<void> {
   await openConsole(page);
   await byTestId(page, 'bot-console-list').waitFor(WAIT);
 }
-
-const textOf = async (page: Page, id: string) => (await byTestId(page, id).textContent()) ?? '';
 
 /** Waits for the floating message to read `text`. */
 async function toastReads(page: Page, text: string): Promise<void> {
@@ -91,10 +90,10 @@ test('the console opens from the dashboard with the seeded counters, markets, fi
     const { stats } = await snapshot(page);
     assert.deepEqual(
       [
-        await textOf(page, 'bot-stat-open-orders'),
-        await textOf(page, 'bot-stat-markets'),
-        await textOf(page, 'bot-stat-resting-value'),
-        await textOf(page, 'bot-stat-fills'),
+        await text(page, 'bot-stat-open-orders'),
+        await text(page, 'bot-stat-markets'),
+        await text(page, 'bot-stat-resting-value'),
+        await text(page, 'bot-stat-fills'),
       ],
       [
         String(stats.openOrders),
@@ -103,25 +102,25 @@ test('the console opens from the dashboard with the seeded counters, markets, fi
         String(stats.fills5m),
       ],
     );
-    assert.equal(await textOf(page, 'bot-stat-open-orders'), '6');
-    assert.equal(await textOf(page, 'bot-stat-resting-value'), '10292.90');
+    assert.equal(await text(page, 'bot-stat-open-orders'), '6');
+    assert.equal(await text(page, 'bot-stat-resting-value'), '10292.90');
     await byTestId(page, 'bot-console-stop').getByText('Stop the bot', { exact: true }).waitFor(WAIT);
-    assert.equal(await textOf(page, 'bot-console-symbols-title'), 'Quoting 3 markets');
-    assert.deepEqual(await Promise.all([0, 1, 2].map((i) => textOf(page, `bot-symbol-${i}-status`))), [
+    assert.equal(await text(page, 'bot-console-symbols-title'), 'Quoting 3 markets');
+    assert.deepEqual(await Promise.all([0, 1, 2].map((i) => text(page, `bot-symbol-${i}-status`))), [
       'Two-sided',
       'One side',
       'Book unavailable',
     ]);
     // Twenty-four fills are seeded; the first twenty are listed.
     assert.equal(await page.locator('[data-testid^="bot-fill-"][data-testid$="-side"]').count(), 20);
-    assert.equal(await textOf(page, 'bot-fill-0-side'), 'BUY');
-    assert.equal(await textOf(page, 'bot-fill-1-side'), 'SELL');
+    assert.equal(await text(page, 'bot-fill-0-side'), 'BUY');
+    assert.equal(await text(page, 'bot-fill-1-side'), 'SELL');
     // The administrator's key can only be revoked.
     const legacy = byTestId(page, `bot-key-${LEGACY}`);
     await legacy.getByText('Disabled by an administrator. Contact support to restore it.').waitFor(WAIT);
     assert.equal(await byTestId(page, `bot-key-${LEGACY}-toggle`).count(), 0);
-    assert.equal(await textOf(page, `bot-key-hbk_perp/02-toggle`), 'Re-enable');
-    assert.equal(await textOf(page, `bot-key-${MAKER}-status`), 'Active');
+    assert.equal(await text(page, `bot-key-hbk_perp/02-toggle`), 'Re-enable');
+    assert.equal(await text(page, `bot-key-${MAKER}-status`), 'Active');
 
     // Pulling down reloads with the list in place, the indicator showing until the answers are in.
     setScenario(app.sim, { botConsoleSlowMs: 800 });
@@ -163,7 +162,7 @@ test('a key is revoked only after its confirmation', BOUND, () =>
     const { page } = app;
     await openLoadedConsole(page);
     await byTestId(page, `bot-key-${READER}-revoke`).click(WAIT);
-    assert.equal(await textOf(page, 'bot-revoke-dialog-title'), 'Revoke Dashboard reader?');
+    assert.equal(await text(page, 'bot-revoke-dialog-title'), 'Revoke Dashboard reader?');
     await byTestId(page, 'bot-revoke-dialog-cancel').click(WAIT);
     await byTestId(page, 'bot-revoke-dialog').waitFor({ state: 'detached', timeout: 30_000 });
     assert.equal(requestsTo(app, 'DELETE', `/api/hb/keys/${READER}`), 0);
@@ -184,14 +183,14 @@ test('the emergency stop runs once after its confirmation and leaves nothing run
     const { page } = app;
     await openLoadedConsole(page);
     await byTestId(page, 'bot-console-stop').click(WAIT);
-    assert.equal(await textOf(page, 'bot-stop-dialog-title'), 'Stop your bot?');
+    assert.equal(await text(page, 'bot-stop-dialog-title'), 'Stop your bot?');
     await page.waitForTimeout(400); // the dialog's fade
     await app.screenshot('bot-console-stop-confirmation');
     await pressTwiceInOneTask(page, 'bot-stop-dialog-confirm');
     await toastReads(page, 'Bot stopped: 2 keys disabled, 6 orders cancelled.');
     await page.getByText('Nothing is running. Every trading key is disabled.').waitFor(WAIT);
     assert.equal(requestsTo(app, 'POST', '/api/hb/console/panic'), 1);
-    assert.equal(await textOf(page, 'bot-stat-open-orders'), '0');
+    assert.equal(await text(page, 'bot-stat-open-orders'), '0');
     assert.equal(await byTestId(page, 'bot-console-stop').count(), 0);
     assert.ok(botAccountOf(app.sim.ctx, DEMO_USER).keys.every((k) => k.disabled));
   }),
@@ -210,7 +209,7 @@ test('with the backend failing at the first load, the error view offers a retry 
       await openConsole(page);
       await byTestId(page, 'bot-console-failure').waitFor(WAIT);
       await page.getByText("We couldn't reach the bot console.").waitFor(WAIT);
-      assert.equal(await textOf(page, 'bot-console-failure-message'), 'Bot service unavailable');
+      assert.equal(await text(page, 'bot-console-failure-message'), 'Bot service unavailable');
       await byTestId(page, 'bot-console-stop').getByText('Stop the bot', { exact: true }).waitFor(WAIT);
       assert.equal(await page.getByText(/No bot keys on this account/).count(), 0);
       await app.screenshot('bot-console-load-failed-view');
@@ -219,7 +218,7 @@ test('with the backend failing at the first load, the error view offers a retry 
       setScenario(app.sim, { botConsoleRefuse: '' });
       await byTestId(page, 'bot-console-retry').click(WAIT);
       await byTestId(page, 'bot-console-list').waitFor(WAIT);
-      assert.equal(await textOf(page, 'bot-stat-open-orders'), '6');
+      assert.equal(await text(page, 'bot-stat-open-orders'), '6');
     },
   ),
 );

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DELETION_ACCOUNT } from '../simulator/demo';
-import { byTestId, journey, openTab, requestsTo, signIn } from './harness';
+import { byTestId, journey, openTab, requestsTo, signIn, text } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -32,7 +32,6 @@ async function openChart(page: Page, symbol: string): Promise<void> {
   await byTestId(page, 'chart-canvas').waitFor(WAIT);
 }
 
-const textOf = (page: Page, id: string) => byTestId(page, id).first().innerText();
 const selected = (page: Page, id: string) =>
   page.waitForSelector(`[data-testid="${id}"][aria-selected="true"]`, WAIT);
 
@@ -157,7 +156,10 @@ test(
         undefined,
         WAIT,
       );
-      assert.match(await textOf(page, 'chart-book-spread'), /^Spread: \d+\.\d\d%$/);
+      assert.match(
+        await text(page, 'chart-book-spread', { rendered: true, first: true }),
+        /^Spread: \d+\.\d\d%$/,
+      );
       assert.equal(
         await page.locator('[data-testid="chart-book-asks"] > *').count(),
         15,
@@ -402,7 +404,10 @@ test(
       // The figures keep the market's cents: never "$66057.15000000".
       await byTestId(page, 'chart-toggle-info').click();
       await byTestId(page, 'chart-trading-info').getByText('24h Stats').waitFor(WAIT);
-      assert.match(await textOf(page, 'chart-info-Last Price'), /^\$\d+\.\d{2}$/);
+      assert.match(
+        await text(page, 'chart-info-Last Price', { rendered: true, first: true }),
+        /^\$\d+\.\d{2}$/,
+      );
       await byTestId(page, 'chart-indicators-button').click();
       await byTestId(page, 'chart-ind-MACD').click();
       await byTestId(page, 'chart-indicators-apply').click();

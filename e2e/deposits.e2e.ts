@@ -15,6 +15,8 @@ import {
   requestsTo,
   type RunningApp,
   setScenario,
+  text,
+  waitForText,
 } from './harness';
 
 const BOUND = { timeout: 180_000 };
@@ -35,18 +37,7 @@ async function toMethods(page: Page, currency: string): Promise<void> {
   await byTestId(page, 'deposit-methods-list').waitFor(WAIT);
 }
 
-const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
-
 const CARD_SHEET_UNAVAILABLE = coreStrings.cardSheetUnavailableInBrowser;
-
-/** Waits until the element reads exactly `expected`. */
-async function waitForText(page: Page, id: string, expected: string): Promise<void> {
-  await page.waitForFunction(
-    ([testId, want]) => document.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() === want,
-    [id, expected] as const,
-    WAIT,
-  );
-}
 
 test(
   'the deposit hub shows the seeded kinds exactly; dust counts for nothing; unpriced coins are named',

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { findWallet } from '../simulator/ledger';
-import { byTestId, journey, type RunningApp, signIn } from './harness';
+import { byTestId, journey, type RunningApp, signIn, text } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -17,7 +17,6 @@ async function openEcoDeposit(page: Page): Promise<void> {
   await byTestId(page, 'eco-deposit-page').waitFor(WAIT);
 }
 
-const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 const settle = (page: Page) => page.waitForTimeout(500);
 
 /** From the currency step to the monitoring step of USDT on BSC. */
@@ -25,7 +24,10 @@ async function toMonitoring(app: RunningApp, shots: boolean): Promise<void> {
   const { page } = app;
   await byTestId(page, 'eco-currency-USDT').waitFor(WAIT);
   // The wallet is named as the hub names it.
-  assert.match(await text(page, 'eco-step-currency'), /Deposit to your Funding WalletSelect the ecosystem currency to deposit/);
+  assert.match(
+    await text(page, 'eco-step-currency'),
+    /Deposit to your Funding WalletSelect the ecosystem currency to deposit/,
+  );
   await settle(page);
   if (shots) await app.screenshot('eco-deposit-1-currency');
   await byTestId(page, 'eco-currency-USDT').click();

@@ -13,6 +13,7 @@ import {
   requestsTo,
   type RunningApp,
   setScenario,
+  text,
 } from './harness';
 
 const BOUND = { timeout: 150_000 };
@@ -22,8 +23,6 @@ async function openFutures(page: Page): Promise<void> {
   await openTab(page, 'futures');
   await byTestId(page, 'futures-ticket').waitFor(WAIT);
 }
-
-const text = (page: Page, id: string) => byTestId(page, id).innerText();
 
 /** The simulator's futures book of the run: orders and positions as it keeps them. */
 function futuresOf(app: RunningApp) {
@@ -35,7 +34,7 @@ function futuresOf(app: RunningApp) {
 
 async function message(page: Page): Promise<string> {
   await byTestId(page, 'futures-message').waitFor(WAIT);
-  return text(page, 'futures-message-text');
+  return text(page, 'futures-message-text', { rendered: true });
 }
 
 /** Waits until the message bar shows a text matching `pattern`. */
@@ -56,9 +55,9 @@ test('the Futures tab shows the live book, the collapsed chart, the ticket and t
     await byTestId(page, 'futures-ask-row').first().waitFor(WAIT);
     await byTestId(page, 'futures-bid-row').first().waitFor(WAIT);
     await byTestId(page, 'futures-book-mid').waitFor(WAIT);
-    assert.equal(await text(page, 'futures-ticket-symbol'), 'BTC/USDT');
-    assert.match(await text(page, 'futures-ticket-balance'), /^3000\.00 USDT$/);
-    assert.equal(await text(page, 'futures-ticket-funding'), '+0.0100%');
+    assert.equal(await text(page, 'futures-ticket-symbol', { rendered: true }), 'BTC/USDT');
+    assert.match(await text(page, 'futures-ticket-balance', { rendered: true }), /^3000\.00 USDT$/);
+    assert.equal(await text(page, 'futures-ticket-funding', { rendered: true }), '+0.0100%');
     // The book's row count follows the chips.
     await byTestId(page, 'futures-book-rows-7').click();
     await page.waitForFunction(
@@ -89,14 +88,14 @@ test(
       assert.ok(limit > 1000, `limit ${limit}`);
       await byTestId(page, 'futures-amount').fill('0.01');
       await byTestId(page, 'futures-leverage-stop-3').click();
-      assert.equal(await text(page, 'futures-leverage'), '10x');
+      assert.equal(await text(page, 'futures-leverage', { rendered: true }), '10x');
       await byTestId(page, 'futures-risk-toggle').click();
       await byTestId(page, 'futures-sl-chip-2').click();
       await byTestId(page, 'futures-tp-chip-5').click();
       await byTestId(page, 'futures-risk-analysis').waitFor(WAIT);
-      assert.equal(await text(page, 'futures-risk-ratio'), '1:2.50');
-      assert.equal(await text(page, 'futures-risk-level'), 'Medium Risk');
-      assert.match(await text(page, 'futures-summary-fee'), /USDT$/);
+      assert.equal(await text(page, 'futures-risk-ratio', { rendered: true }), '1:2.50');
+      assert.equal(await text(page, 'futures-risk-level', { rendered: true }), 'Medium Risk');
+      assert.match(await text(page, 'futures-summary-fee', { rendered: true }), /USDT$/);
       await byTestId(page, 'futures-submit').click();
       assert.match(await message(page), /^Long order placed · fee [\d.]+ USDT/);
       // The ticket is cleared, so the button waits for a new amount.
@@ -114,7 +113,7 @@ test(
 
       await byTestId(page, 'futures-tab-orders').click();
       await byTestId(page, 'futures-order-card').waitFor(WAIT);
-      assert.equal(await text(page, 'futures-order-status'), 'OPEN');
+      assert.equal(await text(page, 'futures-order-status', { rendered: true }), 'OPEN');
       await byTestId(page, `futures-order-cancel-${placed[0].id}`).click();
       await byTestId(page, 'futures-cancel-dialog').waitFor(WAIT);
       assert.match(
@@ -139,8 +138,8 @@ test('a market order opens a position shown in the Positions tab', BOUND, () =>
     await openFutures(page);
     await byTestId(page, 'futures-amount').fill('0.01');
     await byTestId(page, 'futures-leverage-stop-2').click();
-    assert.equal(await text(page, 'futures-leverage'), '5x');
-    assert.match(await text(page, 'futures-summary-margin'), /USDT$/);
+    assert.equal(await text(page, 'futures-leverage', { rendered: true }), '5x');
+    assert.match(await text(page, 'futures-summary-margin', { rendered: true }), /USDT$/);
     await byTestId(page, 'futures-submit').click();
     assert.match(
       await message(page),
@@ -162,7 +161,10 @@ test('a market order opens a position shown in the Positions tab', BOUND, () =>
     );
     // A short now warns that it opens a second position.
     await byTestId(page, 'futures-side-short').click();
-    assert.match(await text(page, 'futures-hedge-notice'), /You hold a LONG position on BTC\/USDT/);
+    assert.match(
+      await text(page, 'futures-hedge-notice', { rendered: true }),
+      /You hold a LONG position on BTC\/USDT/,
+    );
   }),
 );
 
@@ -172,9 +174,9 @@ test('an order whose margin the balance cannot hold is refused before it is sent
     await openFutures(page);
     // The quick amount "100" is 100 BTC: millions of USDT of position against 3,000 available.
     await byTestId(page, 'futures-quick-100').click();
-    assert.match(await text(page, 'futures-summary-value'), /^\d{6,}\.\d{2} USDT$/);
+    assert.match(await text(page, 'futures-summary-value', { rendered: true }), /^\d{6,}\.\d{2} USDT$/);
     assert.equal(
-      await text(page, 'futures-margin-refusal'),
+      await text(page, 'futures-margin-refusal', { rendered: true }),
       'The margin this order needs is more than the 3000.00 USDT available. Lower the amount or raise the leverage.',
     );
     assert.equal(await byTestId(page, 'futures-submit').getAttribute('aria-disabled'), 'true');
@@ -198,10 +200,10 @@ test('an order whose margin the balance cannot hold is refused before it is sent
 test('every ticket field refuses an entry that is no amount and says why; money reads in cents', BOUND, () =>
   journey('futures-trading-typed-amounts', { signedIn: true }, async ({ page }) => {
     await openFutures(page);
-    assert.match(await text(page, 'futures-ticket-balance'), /^3000\.00 USDT$/);
+    assert.match(await text(page, 'futures-ticket-balance', { rendered: true }), /^3000\.00 USDT$/);
     // The funding line's mark is drawn from the icon font: no box of a missing glyph.
     await byTestId(page, 'futures-header-funding-icon').waitFor(WAIT);
-    assert.doesNotMatch(await text(page, 'futures-header-funding'), /\u24d8/);
+    assert.doesNotMatch(await text(page, 'futures-header-funding', { rendered: true }), /\u24d8/);
     await byTestId(page, 'futures-type-limit').click();
     await byTestId(page, 'futures-risk-toggle').click();
     await byTestId(page, 'futures-sl-price').waitFor(WAIT);
@@ -260,7 +262,7 @@ test('switching markets moves the book, the chart and the ticket to the new mark
     assert.match(await byTestId(page, 'futures-chart').innerText(), /ETH\/USDT/);
     await byTestId(page, 'futures-chart-toggle').click();
     await byTestId(page, 'futures-chart-price').waitFor(WAIT);
-    assert.match(await text(page, 'futures-chart-price'), /^\$\d+\.\d+/);
+    assert.match(await text(page, 'futures-chart-price', { rendered: true }), /^\$\d+\.\d+/);
   }),
 );
 
@@ -276,7 +278,7 @@ test('the order pressed twice in one task goes out once: one request, one order,
     await page.waitForTimeout(1_000);
     assert.equal(requestsTo(app, 'POST', '/api/futures/order'), 1);
     assert.equal(futuresOf(app).orders.length, 1);
-    assert.match(await text(page, 'futures-position-card'), /Size: 0\.01 BTC/);
+    assert.match(await text(page, 'futures-position-card', { rendered: true }), /Size: 0\.01 BTC/);
     await byTestId(page, 'futures-tab-orders').click();
     await byTestId(page, 'futures-order-card').waitFor(WAIT);
     assert.equal(await byTestId(page, 'futures-order-card').count(), 1);

@@ -9,6 +9,9 @@ import { DEMO_ACCOUNT } from '../simulator/demo';
 import type { ScenarioPatch } from '../simulator/scenarios';
 import { startSimulator, type RunningSimulator } from '../simulator/server';
 
+/** How long a step waits for what it expects. */
+const WAIT = { timeout: 30_000 };
+
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4610);
 
 const ROOT = resolve(__dirname, '..');
@@ -199,6 +202,70 @@ export function byTestId(page: Page, id: string): Locator {
   return page.getByTestId(id);
 }
 
+/** Icons are glyphs of the icon font, in Unicode's private-use area. */
+const GLYPHS = /[\uE000-\uF8FF]/g;
+
+export interface TextOptions {
+  /** Read the text as laid out (`innerText`: line breaks between blocks, hidden text left out). */
+  rendered?: boolean;
+  /** Read the first of several elements with the id, where the screen repeats it. */
+  first?: boolean;
+  /** Leave icon-font glyphs (the private-use range) out, to compare only the words. */
+  withoutGlyphs?: boolean;
+}
+
+/** The text of the element with this test id, trimmed ('' when it has none). */
+export async function text(page: Page, id: string, options: TextOptions = {}): Promise<string> {
+  const element = options.first ? byTestId(page, id).first() : byTestId(page, id);
+  const shown = options.rendered ? await element.innerText() : await element.textContent();
+  return (options.withoutGlyphs ? (shown ?? '').replace(GLYPHS, '') : (shown ?? '')).trim();
+}
+
+/** Waits until the element with this test id reads `expected` (the whole text, or a match of a pattern). */
+export async function expectText(page: Page, id: string, expected: string | RegExp): Promise<void> {
+  const matches = (shown: string) =>
+    typeof expected === 'string' ? shown === expected : expected.test(shown);
+  const deadline = Date.now() + WAIT.timeout;
+  for (;;) {
+    const shown = await text(page, id).catch(() => '');
+    if (matches(shown)) return;
+    if (Date.now() > deadline) assert.fail(`${id} reads "${shown}", expected ${String(expected)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Waits, inside the page, until the first element with this test id reads `expected`, trimmed;
+ * `withoutGlyphs` leaves icon-font glyphs (the private-use range) out of the reading.
+ */
+export async function waitForText(
+  page: Page,
+  id: string,
+  expected: string,
+  options: { withoutGlyphs?: boolean } = {},
+): Promise<void> {
+  await page.waitForFunction(
+    ([testId, want, withoutGlyphs]) => {
+      const shown = document.querySelector(`[data-testid="${testId}"]`)?.textContent;
+      return (withoutGlyphs ? shown?.replace(/[\uE000-\uF8FF]/g, '') : shown)?.trim() === want;
+    },
+    [id, expected, options.withoutGlyphs === true] as const,
+    WAIT,
+  );
+}
+
+/** A screenshot once the page has settled (a slide-in, a fade) for `settleMs`. */
+export async function shot(app: RunningApp, name: string, settleMs = 400): Promise<void> {
+  await app.page.waitForTimeout(settleMs);
+  await app.screenshot(name);
+}
+
+/** Numbered screenshots of one journey's steps: `<name>-01-<step>`, `<name>-02-<step>` ... */
+export function stepShots(app: RunningApp, name: string): (step: string) => Promise<void> {
+  let n = 0;
+  return (step) => shot(app, `${name}-${String(++n).padStart(2, '0')}-${step}`);
+}
+
 /**
  * Flips scenario switches of the running simulator (what POST /__sim/scenario does); an unknown
  * switch or a value it does not take throws, as the simulator answers 400 to it.
@@ -231,8 +298,6 @@ export interface Account {
   email: string;
   password: string;
 }
-
-const WAIT = { timeout: 30_000 };
 
 /** Fills the sign-in page with `user`'s email and password and submits it; what follows is the caller's. */
 export async function submitSignIn(page: Page, user: Account): Promise<void> {

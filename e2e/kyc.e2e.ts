@@ -4,12 +4,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { kycState } from '../simulator/routes/kyc';
-import { byTestId, journey, refusedApiRequest, requestsTo, setScenario } from './harness';
+import { byTestId, journey, refusedApiRequest, requestsTo, setScenario, text, waitForText } from './harness';
 
 const BOUND = { timeout: 150_000 };
 const WAIT = { timeout: 30_000 };
-
-const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 
 /** Opens the verification hub from the profile menu and waits for the levels with their applications. */
 async function openHub(page: Page): Promise<void> {
@@ -17,27 +15,6 @@ async function openHub(page: Page): Promise<void> {
   await byTestId(page, 'profile-page').waitFor(WAIT);
   await byTestId(page, 'menu-kyc').click(WAIT);
   await byTestId(page, 'kyc-page').waitFor(WAIT);
-}
-
-async function waitForText(page: Page, id: string, expected: string): Promise<void> {
-  await page.waitForFunction(
-    ([testId, want]) => document.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() === want,
-    [id, expected] as const,
-    WAIT,
-  );
-}
-
-/** Waits until the element's words (icon glyphs left out) read `expected`. */
-async function waitForWords(page: Page, id: string, expected: string): Promise<void> {
-  await page.waitForFunction(
-    ([testId, want]) =>
-      document
-        .querySelector(`[data-testid="${testId}"]`)
-        ?.textContent?.replace(/[\uE000-\uF8FF]/g, '')
-        .trim() === want,
-    [id, expected] as const,
-    WAIT,
-  );
 }
 
 /** A downward drag from the top of the hub, as a finger pulls to refresh. */
@@ -173,7 +150,7 @@ test(
   () =>
     journey('kyc-one-status', { signedIn: true }, async (app) => {
       const { page, sim } = app;
-      await waitForWords(page, 'dashboard-kyc-strip', 'Level 1 • KYC Verified');
+      await waitForText(page, 'dashboard-kyc-strip', 'Level 1 • KYC Verified', { withoutGlyphs: true });
       await byTestId(page, 'addon-tile-ico').click(WAIT);
       await page
         .getByText(
@@ -194,9 +171,9 @@ test(
       await waitForText(page, 'kyc-status-title', 'Verified · Level 2');
       await byTestId(page, 'kyc-page').getByTestId('back-button').click();
       await byTestId(page, 'profile-page').waitFor(WAIT);
-      await waitForWords(page, 'completion-KYC', 'KYCLevel 2');
+      await waitForText(page, 'completion-KYC', 'KYCLevel 2', { withoutGlyphs: true });
       await byTestId(page, 'profile-page').getByTestId('back-button').click();
-      await waitForWords(page, 'dashboard-kyc-strip', 'Level 2 • KYC Verified');
+      await waitForText(page, 'dashboard-kyc-strip', 'Level 2 • KYC Verified', { withoutGlyphs: true });
       await byTestId(page, 'addon-tile-ico').click(WAIT);
       await page
         .getByText(

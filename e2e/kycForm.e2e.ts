@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { KYC_SUBMIT_REFUSAL, KYC_UPLOAD_REFUSAL, kycState } from '../simulator/routes/kyc';
-import { byTestId, journey, refusedApiRequest, setScenario } from './harness';
+import { byTestId, journey, refusedApiRequest, setScenario, text } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -18,10 +18,6 @@ const PNG = Buffer.from(
 
 const HTML = Buffer.from('<!doctype html><title>not a photo</title>');
 const PHOTO_KINDS = 'JPG, PNG, WEBP, GIF, HEIC or HEIF';
-
-// Icons are glyphs of the icon font (the private-use area); only the words are compared.
-const text = async (page: Page, id: string) =>
-  ((await byTestId(page, id).textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
 
 async function openLevel(page: Page, levelId: string): Promise<void> {
   await byTestId(page, 'open-profile').click(WAIT);
@@ -66,7 +62,7 @@ test(
     journey('kyc-form-every-field', { signedIn: true }, async (app) => {
       const { page, sim } = app;
       await openLevel(page, 'kyc-level-4');
-      assert.equal(await text(page, 'kyc-form-requirements'), '24 requirements');
+      assert.equal(await text(page, 'kyc-form-requirements', { withoutGlyphs: true }), '24 requirements');
 
       // Submitting at once marks every field that needs an answer, names the first and scrolls back to it.
       await byTestId(page, 'kyc-field-taxId').fill('abc');
@@ -104,7 +100,7 @@ test(
         'idCardExpiry',
         'truthful',
       ]) {
-        errors.push([id, await text(page, `kyc-error-${id}`)]);
+        errors.push([id, await text(page, `kyc-error-${id}`, { withoutGlyphs: true })]);
       }
       assert.deepEqual(errors, [
         ['fullName', 'Full name is required'],
@@ -145,7 +141,7 @@ test(
       await byTestId(page, 'kyc-multi-products-option-Spot').click(WAIT);
       await byTestId(page, 'kyc-multi-products-option-p2p').click();
       await byTestId(page, 'kyc-multi-products-apply').click();
-      assert.equal(await text(page, 'kyc-field-products'), 'Spot, P2P');
+      assert.equal(await text(page, 'kyc-field-products', { withoutGlyphs: true }), 'Spot, P2P');
       await byTestId(page, 'kyc-radio-experience-some').click();
       await byTestId(page, 'kyc-field-employedSince').click();
       await pickTemporal(page, 'date', '2019-09-01');
@@ -156,9 +152,9 @@ test(
       await pickTemporal(page, 'time', '09:15');
       assert.deepEqual(
         [
-          await text(page, 'kyc-value-employedSince'),
-          await text(page, 'kyc-value-callSlot'),
-          await text(page, 'kyc-value-callTime'),
+          await text(page, 'kyc-value-employedSince', { withoutGlyphs: true }),
+          await text(page, 'kyc-value-callSlot', { withoutGlyphs: true }),
+          await text(page, 'kyc-value-callTime', { withoutGlyphs: true }),
         ],
         ['01/09/2019', '15/01/2027 · 14:30', '09:15'],
       );
@@ -176,7 +172,10 @@ test(
       });
       await byTestId(page, 'kyc-upload-bankStatement-done').waitFor(WAIT);
       // The browser hands out a blob: address, yet the file goes out and is stored as itself.
-      assert.equal(await text(page, 'kyc-upload-bankStatement-name'), 'statement.pdf');
+      assert.equal(
+        await text(page, 'kyc-upload-bankStatement-name', { withoutGlyphs: true }),
+        'statement.pdf',
+      );
       assert.deepEqual(
         kycState(sim.ctx).documents.map((d) => [d.filename, d.mimeType, d.bytes]),
         [['statement.pdf', 'application/pdf', PDF.length]],
@@ -264,11 +263,11 @@ test(
       assert.equal(await byTestId(page, 'kyc-field-statementPin').inputValue(), '');
       assert.equal(await byTestId(page, 'kyc-field-homeAddress_city').inputValue(), 'London');
       assert.equal(await byTestId(page, 'kyc-field-idCardNumber').inputValue(), 'X1234567');
-      assert.equal(await text(page, 'kyc-field-products'), 'Spot, P2P');
-      assert.equal(await text(page, 'kyc-value-callSlot'), '15/01/2027 · 14:30');
+      assert.equal(await text(page, 'kyc-field-products', { withoutGlyphs: true }), 'Spot, P2P');
+      assert.equal(await text(page, 'kyc-value-callSlot', { withoutGlyphs: true }), '15/01/2027 · 14:30');
       // Documents known only from the application show the document tile.
       await byTestId(page, 'kyc-upload-payslip-tile').waitFor(WAIT);
-      assert.equal(await text(page, 'kyc-form-submit'), 'Update and Resubmit');
+      assert.equal(await text(page, 'kyc-form-submit', { withoutGlyphs: true }), 'Update and Resubmit');
     }),
 );
 
@@ -285,10 +284,10 @@ test(
         await openLevel(page, 'kyc-level-3');
         await upload(page, 'proof', { name: 'bill.pdf', mimeType: 'application/pdf', buffer: PDF });
         await byTestId(page, 'kyc-upload-proof-uploading').waitFor(WAIT);
-        assert.equal(await text(page, 'kyc-form-submit'), 'Waiting for uploads…');
+        assert.equal(await text(page, 'kyc-form-submit', { withoutGlyphs: true }), 'Waiting for uploads…');
         assert.equal(await byTestId(page, 'kyc-form-submit').getAttribute('aria-disabled'), 'true');
         await byTestId(page, 'kyc-upload-proof-done').waitFor(WAIT);
-        assert.equal(await text(page, 'kyc-form-submit'), 'Update and Resubmit');
+        assert.equal(await text(page, 'kyc-form-submit', { withoutGlyphs: true }), 'Update and Resubmit');
 
         // A refused replacement keeps the document already uploaded.
         setScenario(sim, { kycUploadSlowMs: 0, kycUploadFails: true });
@@ -300,7 +299,7 @@ test(
         setScenario(sim, { kycUploadFails: false, kycSubmitRefused: true });
         await byTestId(page, 'kyc-form-submit').click();
         await page.getByText(KYC_SUBMIT_REFUSAL).waitFor(WAIT);
-        assert.equal(await text(page, 'kyc-form-submit'), 'Update and Resubmit');
+        assert.equal(await text(page, 'kyc-form-submit', { withoutGlyphs: true }), 'Update and Resubmit');
         assert.equal(await byTestId(page, 'kyc-field-address_city').inputValue(), 'Berlin');
         await byTestId(page, 'kyc-form-page').waitFor(WAIT);
 
@@ -320,7 +319,10 @@ test('a level pattern that backtracks without bound leaves the form answering', 
       await openLevel(page, 'kyc-level-4');
       // The platform engine would need about 4^30 steps to reject this; each keystroke checks it.
       await byTestId(page, 'kyc-field-referral').fill(`${'a'.repeat(60)}!`);
-      assert.equal(await text(page, 'kyc-error-referral'), 'Please check the format');
+      assert.equal(
+        await text(page, 'kyc-error-referral', { withoutGlyphs: true }),
+        'Please check the format',
+      );
       await byTestId(page, 'kyc-field-referral').fill('a'.repeat(60));
       await byTestId(page, 'kyc-error-referral').waitFor({ state: 'detached', ...WAIT });
       await byTestId(page, 'kyc-field-fullName').fill('Ada Lovelace');

@@ -4,18 +4,19 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { p2pState } from '../simulator/routes/p2p';
-import { byTestId, journey, refusedApiRequest, requestsTo, setScenario, type RunningApp } from './harness';
+import {
+  byTestId,
+  journey,
+  refusedApiRequest,
+  requestsTo,
+  type RunningApp,
+  setScenario,
+  shot,
+  text,
+} from './harness';
 
 const BOUND = { timeout: 240_000 };
 const WAIT = { timeout: 30_000 };
-
-const text = async (page: Page, id: string) => (await byTestId(page, id).textContent())?.trim() ?? '';
-
-async function shot(app: RunningApp, name: string): Promise<void> {
-  // Let the page's slide-in settle before the picture.
-  await app.page.waitForTimeout(400);
-  await app.screenshot(name);
-}
 
 async function next(page: Page, title: string): Promise<void> {
   await byTestId(page, 'p2p-offer-continue').click(WAIT);

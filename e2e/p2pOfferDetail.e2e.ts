@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { p2pState } from '../simulator/routes/p2p';
 import { p2pPeople } from '../simulator/routes/p2pTraders';
 import type { P2POfferRecord } from '../simulator/seed/p2p';
-import { byTestId, journey, requestsTo, type RunningApp } from './harness';
+import { byTestId, journey, requestsTo, type RunningApp, text } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -40,8 +40,6 @@ const offerOf = (app: RunningApp, id: string): P2POfferRecord => {
   assert.ok(offer, `no offer ${id} in the simulator`);
   return offer;
 };
-
-const text = async (page: Page, id: string) => (await byTestId(page, id).textContent())?.trim();
 
 /** The price as the page writes it: at most 2 decimals, no trailing zeros. */
 const money = (n: number) => String(Math.round(n * 100) / 100);

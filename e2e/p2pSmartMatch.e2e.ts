@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey, type RunningApp } from './harness';
+import { byTestId, journey, type RunningApp, text } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -20,7 +20,6 @@ async function openSmartMatch(page: Page): Promise<void> {
 }
 
 const boardRequests = (app: RunningApp) => app.requests.filter((p) => p.startsWith(BOARD)).length;
-const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 
 test(
   'smart match buys: coin, method and a country found by "de", the results, an offer in detail',

@@ -23,13 +23,12 @@ import {
   requestsTo,
   type RunningApp,
   setScenario,
+  text,
 } from './harness';
 
 const BOUND = { timeout: 240_000 };
 const WAIT = { timeout: 30_000 };
 const OFFER_CARDS = '[data-testid^="p2p-offer-00000000-0000-4000-8000-"]';
-
-const text = async (page: Page, id: string) => (await byTestId(page, id).textContent())?.trim();
 
 /** From the dashboard to the P2P board on the viewer's side, with its first cards. */
 async function openBoard(page: Page, viewer: 'buy' | 'sell'): Promise<void> {

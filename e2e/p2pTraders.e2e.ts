@@ -5,15 +5,21 @@ import type { Page } from 'playwright-core';
 
 import { p2pState, p2pTrader } from '../simulator/routes/p2p';
 import { p2pPeople } from '../simulator/routes/p2pTraders';
-import { byTestId, journey, refusedApiRequest, requestsTo, setScenario, type RunningApp } from './harness';
+import {
+  byTestId,
+  journey,
+  refusedApiRequest,
+  requestsTo,
+  type RunningApp,
+  setScenario,
+  text,
+} from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 /** Long enough for a dialog's or message's fade-in to end before a screenshot. */
 const FADE_MS = 500;
 const CARDS = '[data-testid^="p2p-offer-00000000-0000-4000-8000-"]';
-
-const text = async (page: Page, id: string) => (await byTestId(page, id).textContent())?.trim();
 
 /** The viewer's blocked list as the simulator keeps it. */
 const blockedIds = (app: RunningApp) => [...(p2pPeople(app.sim.ctx).blocks.get('user-demo')?.keys() ?? [])];

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DELETION_ACCOUNT, DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '../simulator/demo';
-import { byTestId, journey, refusedApiRequest, submitSignIn } from './harness';
+import { byTestId, journey, refusedApiRequest, submitSignIn, text } from './harness';
 
 const BOUND = { timeout: 150_000 };
 const WAIT = { timeout: 30_000 };
@@ -13,8 +13,6 @@ async function openProfile(page: Page): Promise<void> {
   await byTestId(page, 'open-profile').click(WAIT);
   await byTestId(page, 'profile-page').waitFor(WAIT);
 }
-
-const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 
 test('the profile shows the demo user, its completion and switches the theme', BOUND, () =>
   journey('profile-overview', { signedIn: true }, async (app) => {

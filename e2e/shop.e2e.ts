@@ -3,37 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey, type JourneyOptions, type RunningApp } from './harness';
+import { byTestId, expectText, journey, type JourneyOptions, stepShots } from './harness';
 
 const BOUND = { timeout: 240_000 };
 const WAIT = { timeout: 30_000 };
 
 /** Every shop journey starts signed in as the demo user, with the shop switched on by the operator. */
 const SHOP: JourneyOptions = { signedIn: true, scenario: { shopOpen: true } };
-
-/** Numbered screenshots of a journey's steps, each taken once the entrance fades have finished. */
-function stepShots(app: RunningApp, name: string): (step: string) => Promise<void> {
-  let n = 0;
-  return async (step) => {
-    await app.page.waitForTimeout(400);
-    await app.screenshot(`${name}-${String(++n).padStart(2, '0')}-${step}`);
-  };
-}
-
-const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
-
-/** Waits until the element reads `expected` (the page redraws after each answer). */
-async function expectText(page: Page, id: string, expected: string | RegExp): Promise<void> {
-  const matches = (shown: string) =>
-    typeof expected === 'string' ? shown === expected : expected.test(shown);
-  const deadline = Date.now() + WAIT.timeout;
-  for (;;) {
-    const shown = await text(page, id).catch(() => '');
-    if (matches(shown)) return;
-    if (Date.now() > deadline) assert.fail(`${id} reads "${shown}", expected ${String(expected)}`);
-    await page.waitForTimeout(100);
-  }
-}
 
 /** The product cards a visible grid shows, by product id, in the order shown. */
 function gridOf(page: Page, grid: string): Promise<string[]> {

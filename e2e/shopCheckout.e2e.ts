@@ -6,13 +6,15 @@ import type { Page } from 'playwright-core';
 import { findWallet } from '../simulator/ledger';
 import {
   byTestId,
-  pressTwiceInOneTask,
+  expectText,
   journey,
   type JourneyOptions,
-  type RunningApp,
+  pressTwiceInOneTask,
   refusedApiRequest,
   requestsTo,
+  type RunningApp,
   setScenario,
+  shot,
 } from './harness';
 
 const BOUND = { timeout: 180_000 };
@@ -20,26 +22,6 @@ const WAIT = { timeout: 30_000 };
 
 /** Signed in, with the operator's shop switched on. */
 const SHOP: JourneyOptions = { signedIn: true, scenario: { shopOpen: true } };
-
-/** A screenshot once the entrance fades (messages, pages) have finished. */
-async function shot(app: RunningApp, name: string): Promise<void> {
-  await app.page.waitForTimeout(400);
-  await app.screenshot(name);
-}
-
-const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
-
-/** Waits until the element with this test id reads `expected`, then checks it (for a clear failure). */
-async function expectText(page: Page, id: string, expected: string | RegExp): Promise<void> {
-  const matches = (shown: string) =>
-    typeof expected === 'string' ? shown === expected : expected.test(shown);
-  const deadline = Date.now() + WAIT.timeout;
-  while (!matches(await text(page, id).catch(() => '')) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-  }
-  const shown = await text(page, id);
-  assert.ok(matches(shown), `${id} reads "${shown}", expected ${String(expected)}`);
-}
 
 /** A tab of the shop's own bar: 0 shop, 1 cart, 2 wishlist, 3 orders. */
 const shopTab = (page: Page, i: number) => byTestId(page, `shop-tab-${i}`).click(WAIT);

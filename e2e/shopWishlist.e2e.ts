@@ -6,11 +6,13 @@ import type { Page } from 'playwright-core';
 import { findWallet } from '../simulator/ledger';
 import {
   byTestId,
+  expectText,
   journey,
   type JourneyOptions,
   refusedApiRequest,
   type RunningApp,
   setScenario,
+  stepShots,
 } from './harness';
 
 const BOUND = { timeout: 180_000 };
@@ -18,30 +20,6 @@ const WAIT = { timeout: 30_000 };
 
 // The operator has switched the shop on for the demo user.
 const SHOP: JourneyOptions = { signedIn: true, scenario: { shopOpen: true } };
-
-/** Numbered screenshots of a journey's steps, each taken once the entrance fades have finished. */
-function stepShots(app: RunningApp, name: string): (step: string) => Promise<void> {
-  let n = 0;
-  return async (step) => {
-    await app.page.waitForTimeout(400);
-    await app.screenshot(`${name}-${String(++n).padStart(2, '0')}-${step}`);
-  };
-}
-
-const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
-
-/** Waits until the element reads `expected` (the page redraws after each answer). */
-async function expectText(page: Page, id: string, expected: string | RegExp): Promise<void> {
-  const matches = (shown: string) =>
-    typeof expected === 'string' ? shown === expected : expected.test(shown);
-  const deadline = Date.now() + WAIT.timeout;
-  for (;;) {
-    const shown = await text(page, id).catch(() => '');
-    if (matches(shown)) return;
-    if (Date.now() > deadline) assert.fail(`${id} reads "${shown}", expected ${String(expected)}`);
-    await page.waitForTimeout(100);
-  }
-}
 
 /** From the dashboard, opens the shop by its add-on tile. */
 async function openShop(page: Page): Promise<void> {

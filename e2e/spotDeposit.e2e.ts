@@ -12,6 +12,7 @@ import {
   pressTwiceInOneTask,
   requestsTo,
   type RunningApp,
+  shot,
 } from './harness';
 
 const BOUND = { timeout: 180_000 };
@@ -37,12 +38,6 @@ async function openSpotDeposit(page: Page): Promise<void> {
   await byTestId(page, 'spot-deposit-page').waitFor(WAIT);
 }
 
-/** Screenshots wait for the entrance fades to finish. */
-async function shot(app: RunningApp, name: string): Promise<void> {
-  await app.page.waitForTimeout(900);
-  await app.screenshot(name);
-}
-
 /** Currency, network and declared amount: the address step with its intent. */
 async function startIntent(
   app: RunningApp,
@@ -53,13 +48,13 @@ async function startIntent(
 ) {
   const { page } = app;
   await byTestId(page, `spot-currency-${currency}`).waitFor(WAIT);
-  if (shots) await shot(app, `${shots}-1-currencies`);
+  if (shots) await shot(app, `${shots}-1-currencies`, 900);
   await byTestId(page, `spot-currency-${currency}`).click();
   await byTestId(page, `spot-network-${network}`).waitFor(WAIT);
-  if (shots) await shot(app, `${shots}-2-networks`);
+  if (shots) await shot(app, `${shots}-2-networks`, 900);
   await byTestId(page, `spot-network-${network}`).click();
   await byTestId(page, 'spot-amount-input').fill(amount);
-  if (shots) await shot(app, `${shots}-3-amount`);
+  if (shots) await shot(app, `${shots}-3-amount`, 900);
   await byTestId(page, 'spot-amount-submit').click();
   await byTestId(page, 'spot-address-view').waitFor(WAIT);
   await byTestId(page, 'spot-stage-waiting-current').waitFor(WAIT);
@@ -79,14 +74,14 @@ test(
       assert.equal(await byTestId(page, 'spot-amount-to-send').innerText(), '0.25 BTC');
       await byTestId(page, 'spot-copy-address').click();
       await byTestId(page, 'spot-deposit-message-success').waitFor(WAIT);
-      await shot(app, 'spotdeposit-credited-4-address');
+      await shot(app, 'spotdeposit-credited-4-address', 900);
 
       await byTestId(page, 'spot-sent-funds').click();
       await byTestId(page, 'spot-hash-input').fill(`  ${HASH}  `);
-      await shot(app, 'spotdeposit-credited-5-hash');
+      await shot(app, 'spotdeposit-credited-5-hash', 900);
       await byTestId(page, 'spot-hash-submit').click();
       await byTestId(page, 'spot-verification').waitFor(WAIT);
-      await shot(app, 'spotdeposit-credited-6-verifying');
+      await shot(app, 'spotdeposit-credited-6-verifying', 900);
 
       // Back to the address step while the intent moves on: the ladder reaches credited.
       await byTestId(page, 'spot-step-2-done').click();
@@ -94,7 +89,7 @@ test(
       await byTestId(page, 'spot-success-dialog').waitFor(WAIT);
       // Nothing of the deposit's progress is left showing under the dialog that ends it.
       assert.equal(await page.locator('[data-testid^="spot-deposit-message-"]').count(), 0);
-      await shot(app, 'spotdeposit-credited-7-success');
+      await shot(app, 'spotdeposit-credited-7-success', 900);
       const after = findWallet(sim.ctx.state, 'user-demo', 'SPOT', 'BTC')?.balance;
       assert.equal(Number(after) - Number(before), 0.25);
       await byTestId(page, 'spot-success-done').click();
@@ -122,7 +117,7 @@ test(
       await byTestId(page, 'spot-verification-verified').waitFor(WAIT);
       assert.equal(requestsTo(app, 'POST', '/api/finance/deposit/spot'), 1);
       await byTestId(page, 'spot-success-dialog').waitFor(WAIT);
-      await shot(app, 'spotdeposit-verified-1-success');
+      await shot(app, 'spotdeposit-verified-1-success', 900);
       assert.match(
         await byTestId(page, 'spot-verification-verified').innerText(),
         /New Balance:\s*12575\.29 USDT/,
@@ -135,10 +130,10 @@ test('spot deposit: cancelling a waiting intent goes back to the amount form', B
     const { page } = app;
     await openSpotDeposit(page);
     await startIntent(app, 'USDT', 'TRC20', '50');
-    await shot(app, 'spotdeposit-cancel-1-address');
+    await shot(app, 'spotdeposit-cancel-1-address', 900);
     await byTestId(page, 'spot-cancel-intent').click();
     await byTestId(page, 'spot-amount-form').waitFor(WAIT);
-    await shot(app, 'spotdeposit-cancel-2-form');
+    await shot(app, 'spotdeposit-cancel-2-form', 900);
   }),
 );
 
@@ -155,7 +150,7 @@ test('spot deposit: a refused claim shows its message and keeps the hash entry o
     assert.match(await error.innerText(), /This transaction hash has already been claimed/);
     assert.equal(await page.getByText('Transaction submitted successfully!', { exact: false }).count(), 0);
     await byTestId(page, 'spot-hash-input').waitFor(WAIT);
-    await shot(app, 'spotdeposit-refused-1-message');
+    await shot(app, 'spotdeposit-refused-1-message', 900);
   }),
 );
 
@@ -166,6 +161,6 @@ test('spot deposit: an expired intent shows its closing note and no cancel', BOU
     await startIntent(app, 'BTC', 'BTC', '0.1');
     await byTestId(page, 'spot-stage-closing-expired').waitFor(WAIT);
     assert.equal(await byTestId(page, 'spot-cancel-intent').count(), 0);
-    await shot(app, 'spotdeposit-expired-1-closed');
+    await shot(app, 'spotdeposit-expired-1-closed', 900);
   }),
 );

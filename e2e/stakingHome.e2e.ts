@@ -5,12 +5,14 @@ import type { Page } from 'playwright-core';
 
 import {
   byTestId,
+  expectText,
   journey,
   type JourneyOptions,
   openTab,
   pressTwiceInOneTask,
   requestsTo,
-  type RunningApp,
+  stepShots,
+  text,
 } from './harness';
 import { expectWalletTabAmount } from './walletTab';
 
@@ -25,32 +27,6 @@ const STAKING: JourneyOptions = {
     /status of 404 \(Not Found\) \(at http:\/\/127\.0\.0\.1:\d+\/(api\/)?img\/crypto\/mo\.webp\)$/,
   ],
 };
-
-/** Numbered screenshots of a journey's steps, each taken once the entrance fades have finished. */
-function stepShots(app: RunningApp, name: string): (step: string) => Promise<void> {
-  let n = 0;
-  return async (step) => {
-    await app.page.waitForTimeout(400);
-    await app.screenshot(`${name}-${String(++n).padStart(2, '0')}-${step}`);
-  };
-}
-
-const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
-
-/** Waits until the element reads `expected` (the page redraws after each answer). */
-async function expectText(page: Page, id: string, expected: string | RegExp): Promise<void> {
-  const matches = (shown: string) =>
-    typeof expected === 'string' ? shown === expected : expected.test(shown);
-  const deadline = Date.now() + WAIT.timeout;
-  for (;;) {
-    const shown = await text(page, id).catch(() => '');
-    if (matches(shown)) return;
-    if (Date.now() > deadline) {
-      assert.fail(`${id} reads "${shown}", expected ${String(expected)}`);
-    }
-    await page.waitForTimeout(100);
-  }
-}
 
 /** From the dashboard, opens staking by its add-on tile and waits for its totals and pools. */
 async function openStaking(page: Page): Promise<void> {

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   byTestId,
+  expectText,
   journey,
   openTab,
   refusedApiRequest,
@@ -16,20 +17,6 @@ import { expectWalletTabAmount } from './walletTab';
 
 const BOUND = { timeout: 150_000 };
 const WAIT = { timeout: 30_000 };
-
-const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
-
-/** Waits until the element with this test id reads `expected`, then checks it (for a clear failure). */
-async function expectText(page: Page, id: string, expected: string | RegExp): Promise<void> {
-  const matches = (shown: string) =>
-    typeof expected === 'string' ? shown === expected : expected.test(shown);
-  const deadline = Date.now() + WAIT.timeout;
-  while (!matches(await text(page, id).catch(() => '')) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-  }
-  const shown = await text(page, id);
-  assert.ok(matches(shown), `${id} reads "${shown}", expected ${String(expected)}`);
-}
 
 /** From the dashboard's staking tile to a pool's page, through the All Pools tab. */
 async function openPool(page: Page, poolId: string): Promise<void> {

@@ -15,6 +15,8 @@ import {
   refusedApiRequest,
   requestsTo,
   type RunningApp,
+  stepShots,
+  text,
 } from './harness';
 import { expectWalletTabAmount } from './walletTab';
 
@@ -30,17 +32,6 @@ const TRANSFER: JourneyOptions = {
     /status of 404 \(Not Found\) \(at http:\/\/127\.0\.0\.1:\d+\/(api\/)?img\/crypto\/(zzt|mo)\.webp\)$/,
   ],
 };
-
-/** Numbered screenshots of a journey's steps, each taken once the entrance fades have finished. */
-function stepShots(app: RunningApp, name: string): (step: string) => Promise<void> {
-  let n = 0;
-  return async (step) => {
-    await app.page.waitForTimeout(400);
-    await app.screenshot(`${name}-${String(++n).padStart(2, '0')}-${step}`);
-  };
-}
-
-const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 
 /** Opens the transfer wizard from the Wallet tab. */
 async function openTransfer(page: Page): Promise<void> {

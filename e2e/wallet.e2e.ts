@@ -4,7 +4,16 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { credit } from '../simulator/ledger';
-import { byTestId, journey, openTab, refusedApiRequest, requestsTo, setScenario, signIn } from './harness';
+import {
+  byTestId,
+  journey,
+  openTab,
+  refusedApiRequest,
+  requestsTo,
+  setScenario,
+  signIn,
+  text,
+} from './harness';
 
 const BOUND = { timeout: 120_000 };
 const WAIT = { timeout: 30_000 };
@@ -19,9 +28,6 @@ async function openWalletTab(page: Page): Promise<void> {
 
 /** Sheets and the chart area animate for 300 ms; pictures are taken once they rest. */
 const settle = (page: Page) => page.waitForTimeout(500);
-
-const text = async (page: Page, id: string) =>
-  ((await byTestId(page, id).first().textContent()) ?? '').trim();
 
 /** A drag down from the top of the tab, as a finger would pull it. */
 async function pullDown(page: Page): Promise<void> {
@@ -40,19 +46,19 @@ test('the Wallet tab shows the seeded total, kinds and wallets', BOUND, () =>
     const { page } = app;
     await openWalletTab(page);
     // 83,605.90 USD: the priced holdings at the seeded markets' prices; ZZT and MO have no rate.
-    assert.equal(await text(page, 'portfolio-total'), '$83.61K');
-    assert.equal(await text(page, 'portfolio-change-amount'), '+$69.53');
-    assert.equal(await text(page, 'portfolio-change-percent'), '(+0.08%)');
-    assert.equal(await text(page, 'wallet-figure-active-wallets-value'), '11');
-    assert.equal(await text(page, 'wallet-figure-total-assets-value'), '9');
-    assert.equal(await text(page, 'wallet-figure-top-wallet-value'), 'SPOT');
+    assert.equal(await text(page, 'portfolio-total', { first: true }), '$83.61K');
+    assert.equal(await text(page, 'portfolio-change-amount', { first: true }), '+$69.53');
+    assert.equal(await text(page, 'portfolio-change-percent', { first: true }), '(+0.08%)');
+    assert.equal(await text(page, 'wallet-figure-active-wallets-value', { first: true }), '11');
+    assert.equal(await text(page, 'wallet-figure-total-assets-value', { first: true }), '9');
+    assert.equal(await text(page, 'wallet-figure-top-wallet-value', { first: true }), 'SPOT');
     for (const [kind, count] of [
       ['FIAT', '2'],
       ['SPOT', '5'],
       ['ECO', '3'],
       ['FUTURES', '1'],
     ]) {
-      assert.equal(await text(page, `wallet-section-${kind}-count`), count);
+      assert.equal(await text(page, `wallet-section-${kind}-count`, { first: true }), count);
     }
     const btc = byTestId(page, 'wallet-card-SPOT-BTC');
     assert.equal(((await btc.getByTestId('wallet-card-amount').textContent()) ?? '').trim(), '0.5234 BTC');
@@ -65,7 +71,7 @@ test('the Wallet tab shows the seeded total, kinds and wallets', BOUND, () =>
     // A wallet's details, and its deposit button opens the deposit hub.
     await btc.click();
     await byTestId(page, 'wallet-details-balance').waitFor(WAIT);
-    assert.equal(await text(page, 'wallet-details-balance'), '0.5234 BTC');
+    assert.equal(await text(page, 'wallet-details-balance', { first: true }), '0.5234 BTC');
     await byTestId(page, 'wallet-details-deposit').click();
     await byTestId(page, 'deposit-hub-page').waitFor(WAIT);
     await byTestId(page, 'deposit-hub-back').click();
@@ -107,9 +113,9 @@ test('the chart toggle shows the 24-hour chart; the sheets show the seeded share
     await byTestId(page, 'wallet-view-chart').click();
     await byTestId(page, 'wallet-overview-chart').waitFor(WAIT);
     // The donut's own total: the kinds' values, 83,605.90 in all.
-    assert.equal(await text(page, 'wallet-donut-total'), '$83.61K');
-    assert.equal(await text(page, 'wallet-legend-SPOT-value'), '$61.56K (73.6%)');
-    assert.equal(await text(page, 'wallet-legend-FUTURES-value'), '$3.00K (3.6%)');
+    assert.equal(await text(page, 'wallet-donut-total', { first: true }), '$83.61K');
+    assert.equal(await text(page, 'wallet-legend-SPOT-value', { first: true }), '$61.56K (73.6%)');
+    assert.equal(await text(page, 'wallet-legend-FUTURES-value', { first: true }), '$3.00K (3.6%)');
     assert.ok((await byTestId(page, 'wallet-donut').locator('path').count()) >= 4);
     await settle(page);
     await app.screenshot('wallet-distribution');
@@ -118,11 +124,11 @@ test('the chart toggle shows the 24-hour chart; the sheets show the seeded share
 
     await byTestId(page, 'portfolio-total-button').click();
     await byTestId(page, 'breakdown-total').waitFor(WAIT);
-    assert.equal(await text(page, 'breakdown-total'), '$83.61K');
-    assert.equal(await text(page, 'breakdown-kind-FIAT-share'), '15.2%');
-    assert.equal(await text(page, 'breakdown-kind-ECO-share'), '7.6%');
-    assert.equal(await text(page, 'breakdown-currency-USDT-amount'), '15850.29');
-    assert.match(await text(page, 'breakdown-unpriced'), /^No USD rate for ZZT, MO — /);
+    assert.equal(await text(page, 'breakdown-total', { first: true }), '$83.61K');
+    assert.equal(await text(page, 'breakdown-kind-FIAT-share', { first: true }), '15.2%');
+    assert.equal(await text(page, 'breakdown-kind-ECO-share', { first: true }), '7.6%');
+    assert.equal(await text(page, 'breakdown-currency-USDT-amount', { first: true }), '15850.29');
+    assert.match(await text(page, 'breakdown-unpriced', { first: true }), /^No USD rate for ZZT, MO — /);
     await settle(page);
     await app.screenshot('wallet-breakdown');
   }),
@@ -169,7 +175,10 @@ test('with the backend failing, cached wallets are shown; without a cache an hon
     await signIn(page);
     await openTab(page, 'wallet');
     await byTestId(page, 'wallet-list-error').waitFor(WAIT);
-    assert.equal(await text(page, 'wallet-list-error-message'), 'Server error occurred. Please try again.');
+    assert.equal(
+      await text(page, 'wallet-list-error-message', { first: true }),
+      'Server error occurred. Please try again.',
+    );
     await byTestId(page, 'wallet-list-retry').waitFor(WAIT);
   }),
 );
@@ -195,10 +204,13 @@ test('a Retry that fails again stays the failure, never "No Wallets Found" under
       }
       assert.ok(lists() > before, 'Retry asked for the wallets again');
       await settle(page);
-      assert.equal(await text(page, 'wallet-list-error-message'), 'Server error occurred. Please try again.');
+      assert.equal(
+        await text(page, 'wallet-list-error-message', { first: true }),
+        'Server error occurred. Please try again.',
+      );
       await byTestId(page, 'wallet-list-retry').waitFor(WAIT);
       assert.equal(await byTestId(page, 'wallet-list-empty').count(), 0);
-      assert.equal(await text(page, 'portfolio-total'), '--');
+      assert.equal(await text(page, 'portfolio-total', { first: true }), '--');
       assert.equal(requestsTo(app, 'GET', '/api/finance/wallet/stats'), figures);
       // The short page keeps its layout: the figure cards stay their size and the error sits below its heading.
       const card = await byTestId(page, 'wallet-figure-active-wallets').boundingBox();
@@ -222,7 +234,7 @@ test('a slow backend shows the loading skeleton, then the wallets', BOUND, () =>
     assert.equal(await byTestId(page, 'portfolio-total-loading').count(), 1);
     await byTestId(page, 'wallet-list').waitFor(WAIT);
     await byTestId(page, 'portfolio-total').waitFor(WAIT);
-    assert.equal(await text(page, 'portfolio-total'), '$83.61K');
+    assert.equal(await text(page, 'portfolio-total', { first: true }), '$83.61K');
   }),
 );
 

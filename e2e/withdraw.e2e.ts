@@ -12,6 +12,7 @@ import {
   requestsTo,
   type RunningApp,
   setScenario,
+  text,
 } from './harness';
 import { expectWalletTabAmount } from './walletTab';
 
@@ -20,8 +21,6 @@ const WAIT = { timeout: 30_000 };
 
 const balanceOf = (app: RunningApp, type: 'FIAT' | 'SPOT', currency: string) =>
   findWallet(app.sim.ctx.state, 'user-demo', type, currency)?.balance ?? '0';
-
-const text = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 
 /** The breakdown's lines as the user reads them, top to bottom: "label | value". */
 async function breakdownLines(page: Page): Promise<string[]> {

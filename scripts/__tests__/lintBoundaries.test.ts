@@ -363,6 +363,30 @@ const refused: [string, Case, string, string][] = [
     'layers/forbidden-paths',
     'never import the composition',
   ]),
+  [
+    'a test composing the registered app outside the integration home',
+    { file: 'lint-fixtures/integrationTest/__tests__/cartFlow.test.ts' },
+    'layers/forbidden-paths',
+    'src/integration/__tests__/',
+  ],
+  ...(
+    [
+      ['a root test', 'src/root/__tests__/Probe.test.tsx', uses('@/injection/__tests__/testPlatform')],
+      [
+        'a root test by a relative path',
+        'src/root/__tests__/Probe.test.tsx',
+        uses('../../injection/modules/shop'),
+      ],
+      ['a start-up test', 'src/__tests__/Probe.test.ts', requires('@/injection/configureDependencies')],
+      ['a string-table test', 'src/l10n/__tests__/Probe.test.ts', uses('@/injection/modules/news')],
+      ['the shared test kit', 'src/testing/Probe.ts', loads('@/injection/platform')],
+    ] as const
+  ).map(([name, file, code]): [string, Case, string, string] => [
+    `registration reached from ${name}`,
+    { file, code },
+    'layers/forbidden-paths',
+    'is an integration test',
+  ]),
   ...(
     [
       ['a string table importing a feature', uses(WALLET_ENTITY)],
@@ -626,6 +650,23 @@ const allowed: [string, Case][] = [
   [
     'the root wiring registration',
     { file: 'src/root/Probe.tsx', code: uses('@/injection/configureDependencies') },
+  ],
+  [
+    'an integration test composing the registered app and the root',
+    {
+      file: 'src/integration/__tests__/Probe.test.tsx',
+      code:
+        uses('@/injection/__tests__/testPlatform') +
+        uses('@/root/standInRoutes').replace(/target|uses/g, (w) => `${w}2`),
+    },
+  ],
+  [
+    "registration's own test reading registration",
+    { file: 'src/injection/__tests__/Probe.test.ts', code: uses('../modules/shop') },
+  ],
+  [
+    'a root test composing root modules by hand',
+    { file: 'src/root/__tests__/Probe.test.tsx', code: uses('../pushedPages') },
   ],
   ['a string table importing its neighbours', { file: 'src/l10n/localeSupport.ts' }],
   ['a string table reading core', { file: 'src/l10n/probeStrings.ts', code: uses('@/core/utils/log') }],

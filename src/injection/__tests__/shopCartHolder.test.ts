@@ -2,7 +2,7 @@ import type { ServiceLocator } from '@/core/di/locator';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { setLogSink } from '@/core/utils/log';
-import { product, user } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
+import { productNamed, user } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import { AddToCartUseCase } from '@/features/addons/ecommerce/domain/usecases/AddToCartUseCase';
@@ -70,10 +70,10 @@ describe('the cart holder', () => {
 
   it('merges an add into the line already there, keeps its place, and prices lines at the effective price', async () => {
     const bloc = l.get(CartBloc);
-    const onSale = product('a', { price: 20, salePrice: 15 });
+    const onSale = productNamed('a', { price: 20, salePrice: 15 });
     for (const [p, n] of [
       [onSale, 2],
-      [product('b'), 1],
+      [productNamed('b'), 1],
       [onSale, 3],
     ] as const) {
       bloc.add(new AddToCartRequested(p, n));
@@ -91,7 +91,7 @@ describe('the cart holder', () => {
     ['removing a product not in the cart', new RemoveFromCartRequested('zzz')],
   ])('answers %s with the cart unchanged', async (_case, event) => {
     const bloc = l.get(CartBloc);
-    bloc.add(new AddToCartRequested(product('a'), 2));
+    bloc.add(new AddToCartRequested(productNamed('a'), 2));
     await bloc.settle();
     const before = bloc.state;
     const seen = recorded(bloc);
@@ -102,8 +102,8 @@ describe('the cart holder', () => {
 
   it('changes and removes lines, and a clear ends in the empty cart, not the first state', async () => {
     const bloc = l.get(CartBloc);
-    bloc.add(new AddToCartRequested(product('a'), 1));
-    bloc.add(new AddToCartRequested(product('b'), 1));
+    bloc.add(new AddToCartRequested(productNamed('a'), 1));
+    bloc.add(new AddToCartRequested(productNamed('b'), 1));
     await bloc.settle();
     bloc.add(new UpdateCartItemQuantityRequested('a', 4));
     bloc.add(new RemoveFromCartRequested('b'));
@@ -116,12 +116,12 @@ describe('the cart holder', () => {
 
   it('shows a failed add as its message, and the next load brings back the cart as it was', async () => {
     const bloc = l.get(CartBloc);
-    bloc.add(new AddToCartRequested(product('a'), 2));
+    bloc.add(new AddToCartRequested(productNamed('a'), 2));
     await bloc.settle();
     const before = (bloc.state as CartLoaded).cart;
     jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
     const seen = recorded(bloc);
-    bloc.add(new AddToCartRequested(product('b'), 1));
+    bloc.add(new AddToCartRequested(productNamed('b'), 1));
     await bloc.settle();
     expect(seen).toEqual([new CartLoading(), new CartError('Failed to add item to cart')]);
     bloc.add(new LoadCartRequested());
@@ -131,10 +131,10 @@ describe('the cart holder', () => {
 
   it('keeps the cart shown when its rules refuse an addition; only the one who asked hears why', async () => {
     const bloc = l.get(CartBloc);
-    await bloc.addAndWait(new AddToCartRequested(product('a'), 2));
+    await bloc.addAndWait(new AddToCartRequested(productNamed('a'), 2));
     const before = bloc.state;
     const seen = recorded(bloc);
-    const outcome = await bloc.addAndWait(new AddToCartRequested(product('e', { currency: 'EUR' }), 1));
+    const outcome = await bloc.addAndWait(new AddToCartRequested(productNamed('e', { currency: 'EUR' }), 1));
     expect(seen).toEqual([new CartLoading(), before]);
     expect(outcome).toEqual(
       new CartRefused(shopStrings.cart.otherCurrency('EUR', 'USD'), (before as CartLoaded).cart),
@@ -146,7 +146,7 @@ describe('the cart holder', () => {
     const tab = recorded(bloc);
     const badge = recorded(bloc);
     bloc.add(new LoadCartRequested());
-    bloc.add(new AddToCartRequested(product('a'), 1));
+    bloc.add(new AddToCartRequested(productNamed('a'), 1));
     await bloc.settle();
     expect(tab.length).toBeGreaterThan(1);
     expect(badge).toEqual(tab);
@@ -156,8 +156,8 @@ describe('the cart holder', () => {
     it('resolves with the outcome of its own change, not of one that overlaps it', async () => {
       const bloc = l.get(CartBloc);
       // Both start before either is stored; the euro product is refused for a dollar cart.
-      const dollars = bloc.addAndWait(new AddToCartRequested(product('a'), 1));
-      const euros = bloc.addAndWait(new AddToCartRequested(product('e', { currency: 'EUR' }), 1));
+      const dollars = bloc.addAndWait(new AddToCartRequested(productNamed('a'), 1));
+      const euros = bloc.addAndWait(new AddToCartRequested(productNamed('e', { currency: 'EUR' }), 1));
       const [first, second] = await Promise.all([dollars, euros]);
       expect(lines(first)).toEqual([['a', 1, 10]]);
       expect(second).toBeInstanceOf(CartRefused);
@@ -167,7 +167,7 @@ describe('the cart holder', () => {
 
     it('resolves a clear with the empty cart once it is stored', async () => {
       const bloc = l.get(CartBloc);
-      await bloc.addAndWait(new AddToCartRequested(product('a'), 1));
+      await bloc.addAndWait(new AddToCartRequested(productNamed('a'), 1));
       const outcome = await bloc.addAndWait(new ClearCartRequested());
       expect(outcome).toEqual(new CartLoaded(CartEntity.empty()));
       expect(preferences.values.get(ECOMMERCE_CART_KEY)).toBeUndefined();
@@ -176,14 +176,14 @@ describe('the cart holder', () => {
     it('resolves with the failure of its change', async () => {
       const bloc = l.get(CartBloc);
       jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
-      await expect(bloc.addAndWait(new AddToCartRequested(product('a'), 1))).resolves.toEqual(
+      await expect(bloc.addAndWait(new AddToCartRequested(productNamed('a'), 1))).resolves.toEqual(
         new CartError('Failed to add item to cart'),
       );
     });
 
     it('resolves the same event sent twice once per send', async () => {
       const bloc = l.get(CartBloc);
-      const event = new AddToCartRequested(product('a'), 1);
+      const event = new AddToCartRequested(productNamed('a'), 1);
       const [first, second] = await Promise.all([bloc.addAndWait(event), bloc.addAndWait(event)]);
       expect([lines(first), lines(second)]).toEqual([[['a', 1, 10]], [['a', 2, 20]]]);
     });
@@ -191,7 +191,7 @@ describe('the cart holder', () => {
 
   it.each([
     ['load', new LoadCartRequested(), 'Failed to load cart: Exception: store gone'],
-    ['add', new AddToCartRequested(product('a'), 1), 'Failed to add to cart: Exception: store gone'],
+    ['add', new AddToCartRequested(productNamed('a'), 1), 'Failed to add to cart: Exception: store gone'],
     ['clear', new ClearCartRequested(), 'Failed to clear cart'],
   ])('turns an error thrown by the %s use case into its message', async (_case, event, message) => {
     const throwing = { call: () => Promise.reject(new Error('store gone')) };
@@ -210,7 +210,7 @@ describe('the cart holder', () => {
   describe('belongs to the signed-in user', () => {
     it('drops the cart at sign-out, so the next user sees neither the lines nor the count', async () => {
       const bloc = l.get(CartBloc);
-      await bloc.addAndWait(new AddToCartRequested(product('a'), 3));
+      await bloc.addAndWait(new AddToCartRequested(productNamed('a'), 3));
       session.signOut();
       expect(bloc.state).toBeInstanceOf(CartInitial);
       session.signIn(user('u-2'));
@@ -221,7 +221,7 @@ describe('the cart holder', () => {
 
     it('shows nothing a change of the departed user answers after the sign-out', async () => {
       const bloc = l.get(CartBloc);
-      const late = bloc.addAndWait(new AddToCartRequested(product('a'), 1));
+      const late = bloc.addAndWait(new AddToCartRequested(productNamed('a'), 1));
       session.signIn(user('u-2'));
       await late;
       await bloc.settle();

@@ -1,9 +1,9 @@
 import { ServiceLocator } from '@/core/di/locator';
 import { NoParams } from '@/core/usecases/UseCase';
-import { product, user } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
 import { DISCOUNT_REMOTE_DATA_SOURCE } from '@/features/addons/ecommerce/data/datasources/DiscountRemoteDataSource';
 import { ECOMMERCE_REMOTE_DATA_SOURCE } from '@/features/addons/ecommerce/data/datasources/EcommerceRemoteDataSource';
 import { ECOMMERCE_LOCAL_DATA_SOURCE } from '@/features/addons/ecommerce/data/storage/EcommerceLocalDataSource';
+import { productNamed, user } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { DISCOUNT_REPOSITORY } from '@/features/addons/ecommerce/domain/repositories/DiscountRepository';
 import { ECOMMERCE_REPOSITORY } from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
 import { AddReviewUseCase } from '@/features/addons/ecommerce/domain/usecases/AddReviewUseCase';
@@ -78,8 +78,8 @@ describe('the shop data registrations', () => {
 
   it('keeps one cart store for the run, so changes through different use cases never undo each other', async () => {
     expect(l.get(ECOMMERCE_LOCAL_DATA_SOURCE)).toBe(l.get(ECOMMERCE_LOCAL_DATA_SOURCE));
-    await l.get(AddToCartUseCase).call(new AddToCartParams(product('a'), 1));
-    await l.get(AddToCartUseCase).call(new AddToCartParams(product('b'), 1));
+    await l.get(AddToCartUseCase).call(new AddToCartParams(productNamed('a'), 1));
+    await l.get(AddToCartUseCase).call(new AddToCartParams(productNamed('b'), 1));
     await Promise.all([
       l.get(UpdateCartItemQuantityUseCase).call(new UpdateCartItemQuantityParams('a', 3)),
       l.get(UpdateCartItemQuantityUseCase).call(new UpdateCartItemQuantityParams('b', 2)),
@@ -92,7 +92,7 @@ describe('the shop data registrations', () => {
   });
 
   it('empties the cart when its owner signs out', async () => {
-    await l.get(AddToCartUseCase).call(new AddToCartParams(product('a'), 1));
+    await l.get(AddToCartUseCase).call(new AddToCartParams(productNamed('a'), 1));
     session.signOut();
     session.signIn(user('u-1'));
     const cart = await l.get(GetCartUseCase).call(NoParams.instance);

@@ -4,7 +4,7 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO, NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
-import { user } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
+import { user } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import {
   GetProductsParams,
   GetProductsUseCase,

@@ -2,7 +2,7 @@ import type { ServiceLocator } from '@/core/di/locator';
 import type { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { USER_CACHE_CLEANERS } from '@/core/services/UserCaches';
-import { user } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
+import { user } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { ECOMMERCE_CART_KEY, wishlistKeyOf } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';

@@ -45,6 +45,7 @@ import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEnti
 import type { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/SettingsEvent';
+import { deferred } from '@/testing/testKit';
 
 import { AuthWrapper } from '../AuthWrapper';
 
@@ -53,13 +54,6 @@ jest.mock('@/root/home/HomePage', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { HomePage: () => <MockText testID="home-page">home</MockText> };
 });
-
-/** A promise the test settles when it wants to. */
-function gate<T>() {
-  let open!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (open = resolve));
-  return { promise, open };
-}
 
 const settingsOk = () => ok(new SettingsEntity(new Map(), [], new Date(0)));
 
@@ -189,27 +183,27 @@ async function signedInWithStoredSession({ loadSettings = true } = {}) {
 
 describe('the gate', () => {
   it('shows the start-up splash during the first session check only', async () => {
-    const check = gate<Result<unknown>>();
+    const check = deferred<Result<unknown>>();
     repo.answers.isAuthenticated = () => check.promise;
     renderGate();
     act(() => auth.add(new AuthCheckRequested()));
     expect(await screen.findByTestId('startup-splash')).toBeTruthy();
     expect(screen.getByText('Please wait...')).toBeTruthy();
     await act(async () => {
-      check.open(ok(false));
+      check.resolve(ok(false));
       await auth.settle();
     });
     expect(await screen.findByTestId('login-page')).toBeTruthy();
 
     // A later sign-in in progress stays on the sign-in page, which shows its own progress.
-    const login = gate<Result<unknown>>();
+    const login = deferred<Result<unknown>>();
     repo.answers.login = () => login.promise;
     act(() => auth.add(new AuthLoginRequested(user.email, 'secret1')));
     await act(async () => {});
     expect(screen.queryByTestId('startup-splash')).toBeNull();
     expect(screen.getByTestId('login-page')).toBeTruthy();
     await act(async () => {
-      login.open(ok(user));
+      login.resolve(ok(user));
       await auth.settle();
     });
   });
@@ -218,13 +212,13 @@ describe('the gate', () => {
     ['loaded', async () => settingsOk()],
     ['failed', async () => err(new ServerFailure('settings unavailable'))],
   ])('shows the settings splash until the settings have %s, then home', async (_name, answer) => {
-    const pending = gate<Result<SettingsEntity>>();
+    const pending = deferred<Result<SettingsEntity>>();
     settingsAnswer = () => pending.promise;
     settings.add(new SettingsLoadRequested(true));
     await signedInWithStoredSession({ loadSettings: false });
     expect(screen.getByTestId('settings-splash')).toBeTruthy();
     await act(async () => {
-      pending.open(await answer());
+      pending.resolve(await answer());
       await settings.settle();
     });
     expect(screen.getByTestId('home-page')).toBeTruthy();
@@ -292,7 +286,7 @@ describe('signing out', () => {
   });
   it('a session notice already up on the sign-in page outlives the sign-out that follows', async () => {
     // A start-up request met the end of the session: the page is up before the sign-out finishes.
-    const logout = gate<Result<unknown>>();
+    const logout = deferred<Result<unknown>>();
     repo.answers.logout = () => logout.promise;
     repo.answers.isAuthenticated = ok(false);
     renderGate();
@@ -300,7 +294,7 @@ describe('signing out', () => {
     act(() => SessionExpiry.instance.signal('401 on /api/user/profile', ''));
     await waitFor(() => expect(floatingMessages.current?.kind).toBe('notice'));
     await act(async () => {
-      logout.open(ok(undefined));
+      logout.resolve(ok(undefined));
       await auth.settle();
     });
     await act(async () => {});

@@ -1,5 +1,6 @@
 import { NetworkFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
+import { deferred, type Deferred } from '@/testing/testKit';
 
 import { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
 import { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
@@ -59,19 +60,12 @@ const position = (id: string, symbol = 'BTC/USDT') =>
     status: 'OPEN',
   });
 
-/** A promise the test settles itself, for answers that must arrive in a chosen order. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /** The order repository behind the real use cases: every query is recorded and answered on demand. */
 class OrderRepo implements FuturesOrderRepository {
   queries: {
     symbol: string;
     status?: string;
-    answer: ReturnType<typeof deferred<Result<FuturesOrderEntity[]>>>;
+    answer: Deferred<Result<FuturesOrderEntity[]>>;
   }[] = [];
   cancels: { id: string; timestamp: Date }[] = [];
   cancelAnswer: Result<FuturesOrderEntity> = ok(order('x'));
@@ -105,7 +99,7 @@ function ordersBloc(repo = new OrderRepo()) {
 
 describe('FuturesPositionsBloc', () => {
   class PositionRepo implements FuturesPositionRepository {
-    answers: ReturnType<typeof deferred<Result<FuturesPositionEntity[]>>>[] = [];
+    answers: Deferred<Result<FuturesPositionEntity[]>>[] = [];
     asked: string[] = [];
     getPositions(symbol: string) {
       this.asked.push(symbol);

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { UnknownFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { LegalPageEntity } from '@/features/legal/domain/LegalPageEntity';
 import { LegalPageType } from '@/features/legal/domain/LegalPageType';
 import { LEGAL_REPOSITORY, type LegalRepository } from '@/features/legal/domain/LegalRepository';
+import { factory, locatorWith } from '@/testing/testKit';
 
 import { LegalPage } from '../LegalPage';
 
@@ -35,8 +35,7 @@ class ScriptedLegalRepository implements LegalRepository {
 }
 
 async function show(repo: ScriptedLegalRepository, type = LegalPageType.privacy) {
-  const locator = new ServiceLocator();
-  locator.registerFactory(LEGAL_REPOSITORY, () => repo);
+  const locator = locatorWith(factory(LEGAL_REPOSITORY, () => repo));
   render(
     <LocatorProvider locator={locator}>
       <LegalPage route={{ params: { type } }} />

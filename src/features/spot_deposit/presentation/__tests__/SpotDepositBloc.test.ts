@@ -1,7 +1,8 @@
 import { ValidationException } from '@/core/errors/exceptions';
 import { ServerFailure } from '@/core/errors/failures';
+import { deferred } from '@/testing/testKit';
 
-import { deferred, frame, intentResponse, makeBloc, transaction } from './blocFixture';
+import { frame, intentResponse, makeBloc, transaction } from './blocFixture';
 import {
   SpotCurrenciesRequested,
   SpotDepositCreated,

@@ -39,17 +39,6 @@ export const intentResponse = (id = 'i-1', extra: Record<string, unknown> = {}) 
 export const frame = (intentId: string, stage: string, message?: string) =>
   SpotDepositIntentFrame.fromJson({ intentId, stage, message });
 
-/** A deferred answer the test resolves when it wants. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 export class FakeIntentSource implements SpotDepositIntentSource {
   create = jest.fn(async (_c: string, _n: string, _a?: string) => intentResponse());
   cancel = jest.fn(async (_id: string) => undefined);

@@ -8,6 +8,7 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { ServerFailure } from '@/core/errors/failures';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
+import { locatorWith, singleton } from '@/testing/testKit';
 
 import { intentResponse, makeBloc } from './blocFixture';
 import { SpotDepositIntentFrame } from '../../domain/entities/SpotDepositIntent';
@@ -17,10 +18,7 @@ import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
 import { SpotDepositVerificationStarted } from '../bloc/SpotDepositEvent';
 import { filterSpotCurrencies } from '../widgets/SpotCurrencySelector';
 import { SpotDepositAddressWidget } from '../widgets/SpotDepositAddressWidget';
-import {
-  readDepositAmount,
-  SpotDepositAmountForm,
-} from '../widgets/SpotDepositAmountForm';
+import { readDepositAmount, SpotDepositAmountForm } from '../widgets/SpotDepositAmountForm';
 import { SpotDepositMessagesHost } from '../widgets/SpotDepositMessages';
 import { SpotDepositStageTracker } from '../widgets/SpotDepositStageTracker';
 import { SpotDepositVerification } from '../widgets/SpotDepositVerification';
@@ -33,8 +31,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 function host(bloc: SpotDepositBloc, child: React.ReactElement, clipboard = new MemoryClipboard()) {
-  const locator = new ServiceLocator();
-  locator.registerSingleton(CLIPBOARD, clipboard);
+  const locator = locatorWith(singleton(CLIPBOARD, clipboard));
   return render(
     <LocatorProvider locator={locator}>
       <BlocValueProvider type={SpotDepositBloc} value={bloc}>

@@ -8,7 +8,7 @@ import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnu
 import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
-import { user } from './shopFixture';
+import { user } from '../../domain/__tests__/shopFixtures';
 import { EcommerceRemoteDataSourceImpl } from '../datasources/EcommerceRemoteDataSourceImpl';
 import { EcommerceRepositoryImpl } from '../repositories/EcommerceRepositoryImpl';
 import { EcommerceLocalDataSourceImpl } from '../storage/EcommerceLocalDataSourceImpl';

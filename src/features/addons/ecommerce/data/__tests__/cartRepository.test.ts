@@ -7,7 +7,7 @@ import { CartRefusalFailure } from '@/features/addons/ecommerce/domain/repositor
 import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
-import { product, user } from './shopFixture';
+import { productNamed, user } from '../../domain/__tests__/shopFixtures';
 import type { EcommerceRemoteDataSource } from '../datasources/EcommerceRemoteDataSource';
 import { EcommerceRepositoryImpl } from '../repositories/EcommerceRepositoryImpl';
 import { EcommerceLocalDataSourceImpl } from '../storage/EcommerceLocalDataSourceImpl';
@@ -62,7 +62,7 @@ describe('the stored cart', () => {
 
   it('survives a write and a fresh read: lines, products and totals come back as stored', async () => {
     const { preferences, session, repository } = setUp();
-    value(await repository.addToCart(product('a', { price: 12.5 }), 2));
+    value(await repository.addToCart(productNamed('a', { price: 12.5 }), 2));
     // The stored text is the cart's JSON: each line with the full product, its quantity and total.
     const stored = JSON.parse(preferences.values.get(ECOMMERCE_CART_KEY)!);
     expect(stored).toMatchObject({ total: 25, currency: 'USD', userId: 'u-1' });
@@ -88,9 +88,9 @@ describe('the stored cart', () => {
 describe('cart changes', () => {
   it('merges a product added twice into one line and appends a new product as the last line', async () => {
     const { repository } = setUp();
-    await repository.addToCart(product('a'), 1);
-    await repository.addToCart(product('a'), 1);
-    const cart = value(await repository.addToCart(product('b', { price: 5 }), 3));
+    await repository.addToCart(productNamed('a'), 1);
+    await repository.addToCart(productNamed('a'), 1);
+    const cart = value(await repository.addToCart(productNamed('b', { price: 5 }), 3));
     expect(lines(cart)).toEqual([
       ['a', 2, 20],
       ['b', 3, 15],
@@ -100,10 +100,10 @@ describe('cart changes', () => {
 
   it('prices a merged line from the product as it comes now, keeping the line and its place', async () => {
     const { repository } = setUp();
-    await repository.addToCart(product('a', { price: 10 }), 1);
-    await repository.addToCart(product('b'), 1);
+    await repository.addToCart(productNamed('a', { price: 10 }), 1);
+    await repository.addToCart(productNamed('b'), 1);
     const first = value(await repository.getCart()).items[0]!;
-    const cart = value(await repository.addToCart(product('a', { price: 99, name: 'Renamed' }), 2));
+    const cart = value(await repository.addToCart(productNamed('a', { price: 99, name: 'Renamed' }), 2));
     expect(lines(cart)).toEqual([
       ['a', 3, 297],
       ['b', 1, 10],
@@ -114,8 +114,8 @@ describe('cart changes', () => {
     // A copy saved without its sale (as the wishlist once kept products), then the product on sale:
     // the line is charged the sale price for every piece, as the order will be.
     const hoodie = { price: 45, inventoryQuantity: 12 };
-    await repository.addToCart(product('h', hoodie), 1);
-    const onSale = value(await repository.addToCart(product('h', { ...hoodie, salePrice: 39.5 }), 1));
+    await repository.addToCart(productNamed('h', hoodie), 1);
+    const onSale = value(await repository.addToCart(productNamed('h', { ...hoodie, salePrice: 39.5 }), 1));
     expect(lines(onSale).at(-1)).toEqual(['h', 2, 79]);
   });
 
@@ -125,15 +125,15 @@ describe('cart changes', () => {
     ['no sale price', { price: 10 }, 20],
   ])('prices a line at the price the detail shows: %s', async (_case, prices, total) => {
     const { repository } = setUp();
-    const cart = value(await repository.addToCart(product('a', prices), 2));
+    const cart = value(await repository.addToCart(productNamed('a', prices), 2));
     expect(lines(cart)).toEqual([['a', 2, total]]);
     expect(cart.total).toBe(total);
   });
 
   it('sums in decimal, so prices such as 0.1 and 0.2 add up exactly', async () => {
     const { repository } = setUp();
-    await repository.addToCart(product('a', { price: 0.1 }), 3);
-    const cart = value(await repository.addToCart(product('b', { price: 0.2 }), 1));
+    await repository.addToCart(productNamed('a', { price: 0.1 }), 3);
+    const cart = value(await repository.addToCart(productNamed('b', { price: 0.2 }), 1));
     expect(lines(cart)).toEqual([
       ['a', 3, 0.3],
       ['b', 1, 0.2],
@@ -143,8 +143,8 @@ describe('cart changes', () => {
 
   it('refuses a product priced in another currency and leaves the cart as it was', async () => {
     const { repository } = setUp();
-    await repository.addToCart(product('a'), 1);
-    const refused = await repository.addToCart(product('e', { currency: 'EUR' }), 1);
+    await repository.addToCart(productNamed('a'), 1);
+    const refused = await repository.addToCart(productNamed('e', { currency: 'EUR' }), 1);
     expect(refused.ok).toBe(false);
     if (refused.ok) return;
     expect(refused.failure).toBeInstanceOf(CartRefusalFailure);
@@ -155,8 +155,8 @@ describe('cart changes', () => {
 
   it('takes a currency code in any case as one currency', async () => {
     const { repository } = setUp();
-    await repository.addToCart(product('a', { currency: 'usd' }), 1);
-    const cart = value(await repository.addToCart(product('b', { currency: ' USD' }), 1));
+    await repository.addToCart(productNamed('a', { currency: 'usd' }), 1);
+    const cart = value(await repository.addToCart(productNamed('b', { currency: ' USD' }), 1));
     expect([lines(cart), cart.currency]).toEqual([
       [
         ['a', 1, 10],
@@ -169,17 +169,17 @@ describe('cart changes', () => {
   it.each([
     [
       'an addition over the stock',
-      (r: EcommerceRepositoryImpl) => r.addToCart(product('a'), 3),
+      (r: EcommerceRepositoryImpl) => r.addToCart(productNamed('a'), 3),
       'Only 5 of Product a in stock, and your cart holds 3.',
     ],
     [
       'a new line over the stock',
-      (r: EcommerceRepositoryImpl) => r.addToCart(product('b', { inventoryQuantity: 2 }), 3),
+      (r: EcommerceRepositoryImpl) => r.addToCart(productNamed('b', { inventoryQuantity: 2 }), 3),
       'Only 2 of Product b in stock.',
     ],
     [
       'a product out of stock',
-      (r: EcommerceRepositoryImpl) => r.addToCart(product('c', { inventoryQuantity: 0 }), 1),
+      (r: EcommerceRepositoryImpl) => r.addToCart(productNamed('c', { inventoryQuantity: 0 }), 1),
       'Product c is out of stock.',
     ],
     [
@@ -189,7 +189,7 @@ describe('cart changes', () => {
     ],
   ])('refuses %s and leaves the cart as it was', async (_case, change, message) => {
     const { repository } = setUp();
-    await repository.addToCart(product('a'), 3);
+    await repository.addToCart(productNamed('a'), 3);
     const refused = await change(repository);
     expect(!refused.ok && [refused.failure.constructor, refused.failure.message]).toEqual([
       CartRefusalFailure,
@@ -202,14 +202,14 @@ describe('cart changes', () => {
 
   it('gives an empty cart the currency of its first product', async () => {
     const { repository } = setUp();
-    const cart = value(await repository.addToCart(product('e', { currency: 'EUR', price: 4 }), 1));
+    const cart = value(await repository.addToCart(productNamed('e', { currency: 'EUR', price: 4 }), 1));
     expect([cart.currency, cart.total]).toEqual(['EUR', 4]);
   });
 
   it('keeps a line set to quantity 0, recomputes totals, and leaves the cart alone for unknown ids', async () => {
     const { repository } = setUp();
-    await repository.addToCart(product('a'), 2);
-    await repository.addToCart(product('b', { price: 5 }), 1);
+    await repository.addToCart(productNamed('a'), 2);
+    await repository.addToCart(productNamed('b', { price: 5 }), 1);
     const zero = value(await repository.updateCartItemQuantity('a', 0));
     expect(lines(zero)).toEqual([
       ['a', 0, 0],
@@ -226,7 +226,7 @@ describe('cart changes', () => {
 
   it('clears to the empty cart, and the next read is empty too', async () => {
     const { preferences, repository } = setUp();
-    await repository.addToCart(product('a'), 2);
+    await repository.addToCart(productNamed('a'), 2);
     const cleared = value(await repository.clearCart());
     expect([cleared.items.length, cleared.total, cleared.currency]).toEqual([0, 0, 'USD']);
     expect(preferences.values.has(ECOMMERCE_CART_KEY)).toBe(false);
@@ -235,13 +235,13 @@ describe('cart changes', () => {
 
   it('loses nothing when quick taps on two lines overlap', async () => {
     const { repository } = setUp();
-    await repository.addToCart(product('a'), 1);
-    await repository.addToCart(product('b', { price: 5 }), 1);
+    await repository.addToCart(productNamed('a'), 1);
+    await repository.addToCart(productNamed('b', { price: 5 }), 1);
     // Started together, as two taps in a row are: none waits for the other's answer.
     await Promise.all([
       repository.updateCartItemQuantity('a', 4),
       repository.updateCartItemQuantity('b', 3),
-      repository.addToCart(product('c', { price: 1 }), 2),
+      repository.addToCart(productNamed('c', { price: 1 }), 2),
     ]);
     const cart = value(await repository.getCart());
     expect(lines(cart)).toEqual([
@@ -253,7 +253,11 @@ describe('cart changes', () => {
   });
 
   it.each([
-    ['adding', 'Failed to add item to cart', (r: EcommerceRepositoryImpl) => r.addToCart(product('b'), 1)],
+    [
+      'adding',
+      'Failed to add item to cart',
+      (r: EcommerceRepositoryImpl) => r.addToCart(productNamed('b'), 1),
+    ],
     ['updating', 'Failed to update cart', (r: EcommerceRepositoryImpl) => r.updateCartItemQuantity('a', 4)],
     ['removing', 'Failed to remove item from cart', (r: EcommerceRepositoryImpl) => r.removeFromCart('a')],
     ['clearing', 'Failed to clear cart', (r: EcommerceRepositoryImpl) => r.clearCart()],
@@ -261,7 +265,7 @@ describe('cart changes', () => {
     'answers a store failure while %s with its cache failure and keeps the stored cart',
     async (_op, message, change) => {
       const { preferences, repository } = setUp();
-      await repository.addToCart(product('a'), 2);
+      await repository.addToCart(productNamed('a'), 2);
       const before = preferences.values.get(ECOMMERCE_CART_KEY);
       preferences.broken = true;
       const result = await change(repository);
@@ -279,7 +283,7 @@ describe('cart changes', () => {
 describe('the cart belongs to one user', () => {
   it('is never shown to another user, and is removed when its owner signs out', async () => {
     const { preferences, session, repository } = setUp();
-    await repository.addToCart(product('a'), 2);
+    await repository.addToCart(productNamed('a'), 2);
 
     // Another user on the same device, without a sign-out seen by this store (a restart, say).
     const other = new StandInSession(user('u-2'));
@@ -299,15 +303,15 @@ describe('the cart belongs to one user', () => {
   it('keeps a change nobody is signed in for out of the store', async () => {
     const { preferences, session, repository } = setUp();
     session.signOut();
-    const result = await repository.addToCart(product('a'), 1);
+    const result = await repository.addToCart(productNamed('a'), 1);
     expect(result.ok).toBe(false);
     expect(preferences.values.has(ECOMMERCE_CART_KEY)).toBe(false);
   });
 
   it('drops a change asked for by a user who has left by the time it runs', async () => {
     const { preferences, session, repository } = setUp();
-    await repository.addToCart(product('a'), 1);
-    const late = repository.addToCart(product('b'), 1);
+    await repository.addToCart(productNamed('a'), 1);
+    const late = repository.addToCart(productNamed('b'), 1);
     session.signOut();
     session.signIn(user('u-2'));
     expect((await late).ok).toBe(false);

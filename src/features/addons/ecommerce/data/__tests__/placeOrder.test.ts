@@ -16,7 +16,7 @@ import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/reposi
 import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
-import { product, user } from './shopFixture';
+import { productNamed, user } from '../../domain/__tests__/shopFixtures';
 import {
   type CreateOrderBody,
   type EcommerceRemoteDataSource,
@@ -44,7 +44,7 @@ const order = (id: string, productId = '', quantity = 1) =>
               id: productId,
               orderId: id,
               productId,
-              product: product(productId),
+              product: productNamed(productId),
               quantity,
               price: 10,
             }),
@@ -112,7 +112,11 @@ class FlakyPreferences extends MemoryPreferences {
 }
 
 async function setUp(
-  products = [product('mug'), product('course', { type: ProductType.downloadable }), product('cap')],
+  products = [
+    productNamed('mug'),
+    productNamed('course', { type: ProductType.downloadable }),
+    productNamed('cap'),
+  ],
 ) {
   const orders = new RecordingOrders();
   const preferences = new FlakyPreferences();
@@ -142,8 +146,8 @@ const address = { firstName: 'Ana', city: 'Lisbon' };
 describe('placing orders line by line', () => {
   it('sends one order per line in cart order, the address only with physical goods, the discount with each', async () => {
     const { orders, repository, items } = await setUp([
-      product('mug'),
-      product('course', { type: ProductType.downloadable }),
+      productNamed('mug'),
+      productNamed('course', { type: ProductType.downloadable }),
     ]);
     const result = await repository.placeOrder({ items, shippingAddress: address, discountId: 'd-7' });
     expect(orders.bodies).toEqual([
@@ -200,7 +204,7 @@ describe('placing orders line by line', () => {
     await repository.getCart();
     const stored = JSON.parse(preferences.values.get(ECOMMERCE_CART_KEY)!) as { items: unknown[] };
     expect(stored.items).toEqual([]);
-    await repository.addToCart(product('mug'), 2);
+    await repository.addToCart(productNamed('mug'), 2);
     const after = await repository.getCart();
     expect(after.ok && after.value.items.map((l) => [l.product.id, l.quantity])).toEqual([['mug', 2]]);
   });
@@ -245,7 +249,7 @@ describe('placing orders line by line', () => {
       ['a refusal of the request', new BadRequestException('Not enough stock')],
       ['a 200 that says the order failed', new OrderRefusedException('Insufficient balance')],
     ])('%s made nothing: it is not looked for, and the next press sends the line', async (_case, error) => {
-      const { orders, repository, items } = await setUp([product('mug')]);
+      const { orders, repository, items } = await setUp([productNamed('mug')]);
       orders.answers.set('mug', () => Promise.reject(error));
       orders.listFails = true;
       const failed = await repository.placeOrder({ items, shippingAddress: address });
@@ -257,9 +261,9 @@ describe('placing orders line by line', () => {
     });
 
     it('never takes an order placed earlier for a later line of the same product', async () => {
-      const { orders, repository, items } = await setUp([product('mug')]);
+      const { orders, repository, items } = await setUp([productNamed('mug')]);
       await repository.placeOrder({ items, shippingAddress: address });
-      await repository.addToCart(product('mug'), 1);
+      await repository.addToCart(productNamed('mug'), 1);
       const again = await repository.getCart();
       // Not made, and the earlier mug order (same product, same quantity, just now) is not this one.
       orders.answers.set('mug', () => Promise.reject(new NetworkException('Connection timeout')));
@@ -320,7 +324,7 @@ describe('placing orders line by line', () => {
       'Exception: x is undefined',
     ],
   ])('maps a failing line: %s', async (_case, error, kind, message) => {
-    const { orders, repository, items } = await setUp([product('mug')]);
+    const { orders, repository, items } = await setUp([productNamed('mug')]);
     orders.answers.set('mug', () => Promise.reject(error));
     const failure = placementFailure(await repository.placeOrder({ items, shippingAddress: address }));
     expect(failure.cause).toBeInstanceOf(kind);

@@ -4,7 +4,7 @@ import type { Result } from '@/core/errors/Result';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
-import { product, user } from './shopFixture';
+import { productNamed, user } from '../../domain/__tests__/shopFixtures';
 import type { DiscountRemoteDataSource } from '../datasources/DiscountRemoteDataSource';
 import type { EcommerceRemoteDataSource } from '../datasources/EcommerceRemoteDataSource';
 import { DiscountRepositoryImpl } from '../repositories/DiscountRepositoryImpl';
@@ -73,7 +73,7 @@ describe('the shop repository’s failures', () => {
   it('keeps the cart off the network', async () => {
     const { calls, remote } = failingRemote(new Error('reached'));
     const r = repositoryOver(remote, false);
-    await r.addToCart(product('a'), 1);
+    await r.addToCart(productNamed('a'), 1);
     await r.updateCartItemQuantity('a', 2);
     const cart = await r.getCart();
     await r.removeFromCart('a');

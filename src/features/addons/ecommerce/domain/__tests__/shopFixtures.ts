@@ -1,3 +1,5 @@
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+
 import { CartEntity, CartItemEntity } from '../entities/CartEntity';
 import { ProductEntity, type ProductEntityFields } from '../entities/ProductEntity';
 import { ProductType, WalletType } from '../entities/shopEnums';
@@ -22,6 +24,22 @@ export function product(over: Partial<ProductEntityFields> = {}): ProductEntity 
     ...over,
   });
 }
+
+/** A product named after its id ("Product <id>"), for lists whose rows the ids tell apart. */
+export const productNamed = (id: string, over: Partial<ProductEntityFields> = {}): ProductEntity =>
+  product({ id, name: `Product ${id}`, slug: `product-${id}`, description: 'A thing', ...over });
+
+/** The signed-in shopper. */
+export const user = (id: string): UserEntity => ({
+  id,
+  firstName: 'Demo',
+  lastName: 'Trader',
+  email: 'demo@example.com',
+  emailVerified: true,
+  status: 'ACTIVE',
+  createdAt: new Date(0),
+  updatedAt: new Date(0),
+});
 
 /** A cart of the given lines, each priced by the line rule, total by the cart rule. */
 export function cartOf(lines: readonly [ProductEntity, number][], currency = 'USD'): CartEntity {

@@ -43,3 +43,18 @@ export function offer(changes: Partial<P2POfferFields> = {}): P2POfferEntity {
     ...changes,
   });
 }
+
+/** A payment method of the given name paying in the given currency, its id made from the name. */
+export const namedMethod = (name: string, currency = 'USD', id = name.toLowerCase().replace(/\s+/g, '_')) =>
+  method(id, name, currency);
+
+/** The sell offer as a card lists it: a maker with a record, one readable bank transfer. */
+export function listedOffer(changes: Partial<P2POfferFields> = {}): P2POfferEntity {
+  return offer({
+    id: 'offer-1',
+    paymentMethodIds: ['bank_transfer'],
+    paymentMethods: [namedMethod('Bank Transfer')],
+    user: { firstName: 'Ada', lastName: 'Lovelace', completedTrades: 12, completionRate: 99.5, rating: 4.75 },
+    ...changes,
+  });
+}

@@ -15,27 +15,16 @@ import { BotSnapshotEntity } from '@/features/bot_console/domain/entities/BotSna
 import { BotStatsEntity } from '@/features/bot_console/domain/entities/BotStatsEntity';
 import { BotSymbolEntity } from '@/features/bot_console/domain/entities/BotSymbolEntity';
 import type { BotConsoleRepository } from '@/features/bot_console/domain/repositories/BotConsoleRepository';
+import { deferred, type Deferred } from '@/testing/testKit';
 
 import { BotConsoleCubit } from '../../bloc/BotConsoleCubit';
 import { BotConsolePage } from '../BotConsolePage';
-
-/** A call the test answers by hand, so it can check what shows while the call is out. */
-class Pending<T> {
-  readonly promise: Promise<T>;
-  #resolve!: (value: T) => void;
-  constructor() {
-    this.promise = new Promise<T>((resolve) => (this.#resolve = resolve));
-  }
-  answer(value: T): void {
-    this.#resolve(value);
-  }
-}
 
 type Op = keyof BotConsoleRepository;
 export interface Call {
   op: Op;
   args: unknown[];
-  pending: Pending<Result<unknown>>;
+  pending: Deferred<Result<unknown>>;
 }
 
 /** The console backend as the holder sees it: every call recorded and left out until answered. */
@@ -43,7 +32,7 @@ export class BotConsoleRepositoryDouble implements BotConsoleRepository {
   readonly calls: Call[] = [];
 
   private call<T>(op: Op, args: unknown[]): Promise<Result<T>> {
-    const pending = new Pending<Result<unknown>>();
+    const pending = deferred<Result<unknown>>();
     this.calls.push({ op, args, pending });
     return pending.promise as Promise<Result<T>>;
   }
@@ -148,7 +137,7 @@ export function showConsole() {
   const answer = (call: Call | undefined, result: Result<unknown>) =>
     act(async () => {
       if (call === undefined) throw new Error('no such call was sent');
-      call.pending.answer(result);
+      call.pending.resolve(result);
       for (let k = 0; k < 8; k++) await Promise.resolve();
     });
   /** Answers the latest load's two requests. */

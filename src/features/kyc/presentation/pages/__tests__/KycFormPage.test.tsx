@@ -30,6 +30,7 @@ import { GetKycLevelsUseCase } from '@/features/kyc/domain/usecases/GetKycLevels
 import { SubmitKycApplicationUseCase } from '@/features/kyc/domain/usecases/SubmitKycApplicationUseCase';
 import { UpdateKycApplicationUseCase } from '@/features/kyc/domain/usecases/UpdateKycApplicationUseCase';
 import { UploadKycDocumentUseCase } from '@/features/kyc/domain/usecases/UploadKycDocumentUseCase';
+import { deferred } from '@/testing/testKit';
 
 import { KycBloc } from '../../bloc/KycBloc';
 import {
@@ -64,13 +65,6 @@ beforeEach(() => {
   mockDispatch.mockClear();
 });
 afterEach(() => setLogSink(previous));
-
-/** A promise the test settles when it wants the backend to answer. */
-function gate<V>() {
-  let open!: (v: V) => void;
-  const promise = new Promise<V>((r) => (open = r));
-  return { promise, open };
-}
 
 /** The form page over a backend answering from queues, with scripted pickers. */
 function setUp(levelAnswers: Result<KycLevelEntity>[]) {
@@ -361,7 +355,7 @@ describe('the level form page', () => {
 
   it('walks an upload box through its views and holds the submit button while it uploads', async () => {
     const page = setUp([ok(everyKind())]);
-    const upload = gate<Result<string>>();
+    const upload = deferred<Result<string>>();
     page.answerUploadWith(() => upload.promise);
     await page.show();
     expect(textOf('kyc-upload-proof-hint')).toBe('PDF, JPG · Up to 5 MB');
@@ -371,7 +365,7 @@ describe('the level form page', () => {
     expect(screen.getByTestId('kyc-upload-proof-uploading')).toBeTruthy();
     expect(screen.getByText('Waiting for uploads…')).toBeTruthy();
     expect(screen.getByTestId('kyc-form-submit').props.accessibilityState.disabled).toBe(true);
-    await act(async () => upload.open(ok('/uploads/kyc/1-scan.pdf')));
+    await act(async () => upload.resolve(ok('/uploads/kyc/1-scan.pdf')));
     await settle();
     expect(screen.getByTestId('kyc-upload-proof-tile')).toBeTruthy();
     expect(textOf('kyc-upload-proof-name')).toBe('scan.pdf');
@@ -394,7 +388,7 @@ describe('the level form page', () => {
 
   it('fills the form from an application, leaves the password out and resubmits once', async () => {
     const page = setUp([ok(everyKind())]);
-    const answer = gate<Result<KycApplicationEntity>>();
+    const answer = deferred<Result<KycApplicationEntity>>();
     page.answerSubmitWith(answer.promise);
     const existing = applicationOf(
       {
@@ -444,7 +438,7 @@ describe('the level form page', () => {
       id: { type: 'passport', passportNo: 'X123', selfie: '/uploads/kyc/9-selfie.jpg' },
     });
     expect(sent).not.toHaveProperty('secret');
-    await act(async () => answer.open(ok(applicationOf({}))));
+    await act(async () => answer.resolve(ok(applicationOf({}))));
     await settle();
     expect(mockGoBack).toHaveBeenCalledTimes(1);
     expect(await outcome.result).toEqual({

@@ -1,8 +1,9 @@
 import { CacheFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
+import { deferred } from '@/testing/testKit';
 
-import { articles, CATEGORIES, FakeNewsRepository, gate, newsBloc } from './newsBlocFixture';
+import { articles, CATEGORIES, FakeNewsRepository, newsBloc } from './newsBlocFixture';
 import { newsArticle } from '../../../domain/__tests__/newsFixture';
 import {
   NewsBookmarkRequested,
@@ -225,14 +226,14 @@ describe('the request started last is what the page shows', () => {
   ])('%s: its late answer is dropped', async (_, arrange, shownClass) => {
     const repository = new FakeNewsRepository();
     repository.feed.set('ETH', articles('eth', 5));
-    const late = gate<Result<readonly NewsEntity[]>>();
+    const late = deferred<Result<readonly NewsEntity[]>>();
     const { bloc, states } = newsBloc(repository);
     for (const e of arrange(late.promise, repository)) bloc.add(e);
     await new Promise((resolve) => setImmediate(resolve));
     const settled = states.at(-1);
     expect(settled).toBeInstanceOf(shownClass);
 
-    late.open(ok(articles('late', 20)));
+    late.resolve(ok(articles('late', 20)));
     await bloc.settle();
     expect(states.at(-1)).toBe(settled);
   });
@@ -240,12 +241,12 @@ describe('the request started last is what the page shows', () => {
   it('a category chosen while the first page loads stays chosen when that page lands', async () => {
     const repository = new FakeNewsRepository();
     repository.feed.set('BTC', articles('btc', 25));
-    const first = gate<Result<readonly NewsEntity[]>>();
+    const first = deferred<Result<readonly NewsEntity[]>>();
     repository.queued.latest.push(first.promise);
     const { bloc, send } = newsBloc(repository);
     bloc.add(new NewsLoadRequested());
     bloc.add(new NewsCategoryChanged('BTC'));
-    first.open(ok(articles('a', 20)));
+    first.resolve(ok(articles('a', 20)));
     await bloc.settle();
     const [more] = await send(new NewsLoadMoreRequested());
     expect((more as NewsLoaded).selectedCategory).toBe('BTC');

@@ -18,15 +18,6 @@ export const articles = (prefix: string, n: number): NewsEntity[] =>
 
 export const CATEGORIES = [new NewsCategoryEntity('BTC', 'Bitcoin', '₿', true)];
 
-/** An answer the test releases when it wants, to put requests out of order. */
-export function gate<T>(): { promise: Promise<T>; open: (value: T) => void } {
-  let open!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => {
-    open = resolve;
-  });
-  return { promise, open };
-}
-
 type Answer<T> = Result<T> | Promise<Result<T>>;
 
 /**

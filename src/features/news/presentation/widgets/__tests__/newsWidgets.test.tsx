@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import type { LinkOpener } from '@/core/html/openWebLink';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { newsArticle } from '@/features/news/domain/__tests__/newsFixture';
 import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
+import { locatorWith, singleton } from '@/testing/testKit';
 
 import { NewsArticleSheet } from '../NewsArticleSheet';
 import { NewsItem } from '../NewsItem';
@@ -24,8 +24,7 @@ function withFakeTimers() {
 }
 
 function withLocator(ui: React.ReactElement, haptics = new RecordingHaptics()) {
-  const locator = new ServiceLocator();
-  locator.registerSingleton(HAPTICS, haptics);
+  const locator = locatorWith(singleton(HAPTICS, haptics));
   return <LocatorProvider locator={locator}>{ui}</LocatorProvider>;
 }
 

@@ -13,6 +13,7 @@ import {
 import type { SupportTicketUpdate } from '@/features/support/domain/entities/SupportTicketUpdate';
 import { TicketLiveStatus } from '@/features/support/domain/entities/TicketLiveStatus';
 import type { SupportRepository } from '@/features/support/domain/repositories/SupportRepository';
+import { deferred } from '@/testing/testKit';
 
 /** The signed-in user; its id differs from the tickets' owner id here, so a body carrying the wrong one shows. */
 export const signedIn: UserEntity = {
@@ -25,14 +26,6 @@ export const signedIn: UserEntity = {
   createdAt: new Date('2026-01-01T00:00:00Z'),
   updatedAt: new Date('2026-01-01T00:00:00Z'),
 };
-
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 export const message = (id: string | undefined, text: string, extra: Partial<SupportMessageEntity> = {}) =>
   new SupportMessageEntity({

@@ -8,10 +8,11 @@ import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionRe
 import { AuthorEntity, AuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
 import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
 import { PROFILE_SERVICE, StandInProfileService } from '@/features/profile/domain/ProfileService';
+import { deferred } from '@/testing/testKit';
 
 import { AuthorsBloc } from '../../bloc/AuthorsBloc';
 import { AuthorApplicationPage } from '../AuthorApplicationPage';
-import { pending, reader, ScriptedBlogSource } from './blogPageFixture';
+import { reader, ScriptedBlogSource } from './blogPageFixture';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -79,7 +80,7 @@ describe('AuthorApplicationPage', () => {
 
   it('"Apply Now" shows the pending view only once the server has accepted', async () => {
     const { source } = show();
-    const answer = pending<void>();
+    const answer = deferred<void>();
     source.applyAnswer = () => answer.promise;
     await act(async () => fireEvent.press(screen.getByTestId('author-apply')));
     expect(source.callsOf('applyForAuthor')).toEqual([['user-7']]);

@@ -14,10 +14,11 @@ import {
   BlogUserEntity,
 } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
+import { deferred } from '@/testing/testKit';
 
 import { BlogBloc } from '../../bloc/BlogBloc';
 import { BlogPostDetailPage } from '../BlogPostDetailPage';
-import { pending, reader, ScriptedBlogSource } from './blogPageFixture';
+import { reader, ScriptedBlogSource } from './blogPageFixture';
 
 const mockDispatch = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -90,7 +91,7 @@ describe('BlogPostDetailPage', () => {
   beforeEach(() => mockDispatch.mockClear());
 
   it('shows the placeholder while the post loads, then the post from top to bottom', async () => {
-    const answer = pending<BlogPostEntity>();
+    const answer = deferred<BlogPostEntity>();
     const { source } = await show(() => answer.promise);
     expect(screen.getByTestId('blog-post-shimmer')).toBeTruthy();
     expect(source.callsOf('getPost')).toEqual([['cold-storage']]);
@@ -209,7 +210,7 @@ describe('BlogPostDetailPage', () => {
 
     it('the send button waits while the comment is on its way', async () => {
       const { source } = await show(post());
-      const answer = pending<BlogCommentEntity>();
+      const answer = deferred<BlogCommentEntity>();
       source.commentAnswer = () => answer.promise;
       fireEvent.changeText(input(), 'Hold on');
       await act(async () => fireEvent.press(screen.getByTestId('blog-comment-send')));

@@ -21,23 +21,6 @@ export const reader: UserEntity = {
   updatedAt: new Date('2024-01-01T00:00:00Z'),
 };
 
-/** A deferred answer a test settles when it wants. */
-export interface Pending<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function pending<T>(): Pending<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /**
  * A blog source over a table of answers: the network is not what these tests check, the pages and
  * their state machines are. Each operation records its calls.

@@ -5,10 +5,11 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { pushForOutcome } from '@/core/navigation/routeOutcome';
 import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { DiscountType, ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import { deferred } from '@/testing/testKit';
 
 import { renderShop, settle } from './shopPageHarness';
 import { CartLoaded } from '../../bloc/cart/CartState';
-import { discount, gate } from '../../bloc/checkout/__tests__/checkoutDoubles';
+import { discount } from '../../bloc/checkout/__tests__/checkoutDoubles';
 import { SHIPPING_FIELDS } from '../../bloc/checkout/shippingForm';
 
 const hoodie = product({ id: 'hoodie', name: 'Exchange Hoodie', price: 80 });
@@ -189,7 +190,7 @@ describe('the coupon and the estimate', () => {
 
   it('locks the field and Apply while a code is checked', async () => {
     const { discounts } = await openCheckout([[hoodie, 1]]);
-    const held = gate();
+    const held = deferred();
     const answer = discounts.answer;
     discounts.answer = async (c) => {
       await held.promise;
@@ -200,7 +201,7 @@ describe('the coupon and the estimate', () => {
     expect(el('checkout-coupon-field').props.editable).toBe(false);
     expect(el('checkout-coupon-apply').props.accessibilityState.disabled).toBe(true);
     expect(el('checkout-coupon-busy')).toBeTruthy();
-    held.open();
+    held.resolve();
     await settle();
     expect(el('checkout-coupon-field').props.editable).toBe(true);
   });
@@ -252,14 +253,14 @@ describe('placing the order', () => {
 
   it('ignores a second press while the order is being placed', async () => {
     const { repository } = await openCheckout([[course, 1]]);
-    const held = gate();
+    const held = deferred();
     repository.waits.set('course', held.promise);
     fireEvent.press(el('checkout-complete'));
     fireEvent.press(el('checkout-complete'));
     await settle();
     expect(el('checkout-complete')).toHaveTextContent('Processing...');
     expect(el('checkout-complete').props.accessibilityState.disabled).toBe(true);
-    held.open();
+    held.resolve();
     await settle();
     expect(repository.placements).toHaveLength(1);
   });
@@ -289,14 +290,14 @@ describe('placing the order', () => {
       [course, 1],
       [handbook, 1],
     ]);
-    const held = gate();
+    const held = deferred();
     repository.waits.set('handbook', held.promise);
     fireEvent.press(el('checkout-complete'));
     await settle();
     await act(async () => NavigationService.navigatorKey.goBack());
     await settle();
     expect(el('cart-page')).toBeTruthy();
-    held.open();
+    held.resolve();
     await settle();
     expect(repository.cart.items).toEqual([]);
     expect((cart.state as CartLoaded).cart.items).toEqual([]);

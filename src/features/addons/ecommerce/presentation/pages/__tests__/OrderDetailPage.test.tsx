@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NotFoundFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
@@ -10,6 +9,7 @@ import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/Or
 import { ShippingMethodEntity } from '@/features/addons/ecommerce/domain/entities/ShippingMethodEntity';
 import type { EcommerceRepository } from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
 import { GetOrderByIdUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrderByIdUseCase';
+import { factory, locatorWith } from '@/testing/testKit';
 
 import { address, line, order } from '../../bloc/orders/__tests__/orderFixtures';
 import { OrderDetailBloc } from '../../bloc/orders/OrderDetailBloc';
@@ -41,8 +41,9 @@ async function showOrder(orderId: string, ...answers: Result<OrderEntity>[]) {
       return answers.shift() ?? ok(order({ id }));
     },
   } as unknown as EcommerceRepository;
-  const locator = new ServiceLocator();
-  locator.registerFactory(OrderDetailBloc, () => new OrderDetailBloc(new GetOrderByIdUseCase(repository)));
+  const locator = locatorWith(
+    factory(OrderDetailBloc, () => new OrderDetailBloc(new GetOrderByIdUseCase(repository))),
+  );
   render(
     <LocatorProvider locator={locator}>
       <OrderDetailPage orderId={orderId} />

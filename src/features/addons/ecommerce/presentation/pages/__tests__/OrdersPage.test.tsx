@@ -2,7 +2,6 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
@@ -11,6 +10,7 @@ import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/Or
 import { OrderStatus } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import type { EcommerceRepository } from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
 import { GetOrdersUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrdersUseCase';
+import { factory, locatorWith } from '@/testing/testKit';
 
 import { line, order } from '../../bloc/orders/__tests__/orderFixtures';
 import { OrdersBloc } from '../../bloc/orders/OrdersBloc';
@@ -37,8 +37,7 @@ async function showOrders(...answers: Result<OrderEntity[]>[]) {
       return answers.shift() ?? ok([]);
     },
   } as unknown as EcommerceRepository;
-  const locator = new ServiceLocator();
-  locator.registerFactory(OrdersBloc, () => new OrdersBloc(new GetOrdersUseCase(repository)));
+  const locator = locatorWith(factory(OrdersBloc, () => new OrdersBloc(new GetOrdersUseCase(repository))));
   render(
     <LocatorProvider locator={locator}>
       <OrdersPage />

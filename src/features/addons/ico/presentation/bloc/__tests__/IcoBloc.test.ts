@@ -6,6 +6,7 @@ import { IcoPortfolioEntity } from '@/features/addons/ico/domain/entities/IcoPor
 import { PortfolioPerformancePointEntity } from '@/features/addons/ico/domain/entities/PortfolioPerformancePointEntity';
 
 import { aPortfolio, aTransaction, anOffering, someStats } from '../../__tests__/icoFixture';
+import { IcoRepositoryDouble } from '../../__tests__/icoRepositoryDouble';
 import { IcoBloc } from '../IcoBloc';
 import {
   IcoCreateInvestmentRequested,
@@ -31,7 +32,6 @@ import {
   IcoStatsLoaded,
   IcoTransactionsLoaded,
 } from '../IcoState';
-import { IcoRepositoryDouble } from './icoRepositoryDouble';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

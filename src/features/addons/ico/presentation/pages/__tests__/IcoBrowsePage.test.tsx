@@ -8,7 +8,7 @@ import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnum
 import { IcoBrowsePage } from '../IcoBrowsePage';
 import { offerings } from './icoBrowseFixture';
 import { icoWorld, settle, showPage } from './icoPageKit';
-import { page, serverDown } from './icoRepositoryDouble';
+import { page, serverDown } from '../../__tests__/icoRepositoryDouble';
 
 async function openBrowser() {
   const world = icoWorld();
@@ -36,7 +36,7 @@ describe('the offering browser', () => {
     expect(repo.queries).toEqual([{ offset: 0, limit: 20, status: IcoOfferingStatus.active }]);
     expect(screen.getByTestId('ico-loading')).toBeTruthy();
 
-    await act(() => repo.offeringCalls[0].answer(page(offerings('a', 20))));
+    await act(() => repo.of('getOfferings')[0].answer(page(offerings('a', 20))));
     expect(screen.queryByTestId('ico-loading')).toBeNull();
     expect(screen.getByTestId('ico-card-a-0')).toBeTruthy();
     expect(screen.getByTestId('ico-browse-more')).toBeTruthy();
@@ -48,25 +48,25 @@ describe('the offering browser', () => {
     // The list stays on screen while the next page loads.
     expect(screen.getByTestId('ico-card-a-0')).toBeTruthy();
     expect(screen.queryByTestId('ico-loading')).toBeNull();
-    await act(() => repo.offeringCalls[1].answer(page([])));
+    await act(() => repo.of('getOfferings')[1].answer(page([])));
     expect(screen.queryByTestId('ico-browse-more')).toBeNull();
   });
 
   it('says "No ICOs found" for a tab without offerings, and switching tabs shows the placeholders again', async () => {
     const { repo } = await openBrowser();
-    await act(() => repo.offeringCalls[0].answer(page(offerings('a', 2))));
+    await act(() => repo.of('getOfferings')[0].answer(page(offerings('a', 2))));
     expect(screen.queryByTestId('ico-browse-more')).toBeNull();
     fireEvent.press(screen.getByTestId('ico-browse-tab-1'));
     await settle();
     expect(screen.getByTestId('ico-loading')).toBeTruthy();
     expect(repo.queries[1]).toEqual({ offset: 0, limit: 20, status: IcoOfferingStatus.upcoming });
-    await act(() => repo.offeringCalls[1].answer(page([])));
+    await act(() => repo.of('getOfferings')[1].answer(page([])));
     expect(screen.getByTestId('ico-browse-empty')).toHaveTextContent('No ICOs found');
   });
 
   it('searches through the search page, and Back keeps the search it had', async () => {
     const { repo } = await openBrowser();
-    await act(() => repo.offeringCalls[0].answer(page(offerings('a', 2))));
+    await act(() => repo.of('getOfferings')[0].answer(page(offerings('a', 2))));
     fireEvent.press(screen.getByTestId('ico-browse-search'));
     fireEvent.changeText(screen.getByTestId('ico-search-input'), '  solar ');
     fireEvent(screen.getByTestId('ico-search-input'), 'submitEditing');
@@ -88,9 +88,9 @@ describe('the offering browser', () => {
 
   it('shows a failed page in place of the list, and Try Again loads page 0 of the same tab and search', async () => {
     const { repo } = await openBrowser();
-    await act(() => repo.offeringCalls[0].answer(page(offerings('a', 20))));
+    await act(() => repo.of('getOfferings')[0].answer(page(offerings('a', 20))));
     scrollTo(1400, 2000);
-    await act(() => repo.offeringCalls[1].answer(serverDown('Server error occurred')));
+    await act(() => repo.of('getOfferings')[1].answer(serverDown('Server error occurred')));
     expect(screen.getByTestId('ico-error-message')).toHaveTextContent('Server error occurred');
     expect(screen.queryByTestId('ico-card-a-0')).toBeNull();
     fireEvent.press(screen.getByTestId('ico-error-retry'));
@@ -101,7 +101,7 @@ describe('the offering browser', () => {
   it('opens the detail of a tapped card', async () => {
     const push = jest.spyOn(NavigationService, 'push').mockResolvedValue(undefined);
     const { repo } = await openBrowser();
-    await act(() => repo.offeringCalls[0].answer(page(offerings('a', 2))));
+    await act(() => repo.of('getOfferings')[0].answer(page(offerings('a', 2))));
     fireEvent.press(screen.getByTestId('ico-card-a-1'));
     expect(push).toHaveBeenCalledWith({ name: 'IcoDetail', params: { offeringId: 'a-1' } });
     push.mockRestore();

@@ -12,7 +12,7 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 
 import { aPortfolio, aTransaction, anOffering, someStats } from '../../__tests__/icoFixture';
-import { IcoRepositoryDouble } from '../../bloc/__tests__/icoRepositoryDouble';
+import { IcoRepositoryDouble } from '../../__tests__/icoRepositoryDouble';
 import { IcoBloc } from '../../bloc/IcoBloc';
 import { HUB_REFRESH_SPIN_MS } from '../IcoDashboardPage';
 import { IcoSimplePage } from '../IcoSimplePage';

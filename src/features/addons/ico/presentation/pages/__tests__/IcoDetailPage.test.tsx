@@ -9,13 +9,13 @@ import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnum
 import { IcoDetailPage } from '../IcoDetailPage';
 import { aMember, aMilestone, anOffering, aTransaction } from './icoBrowseFixture';
 import { icoWorld, settle, showPage } from './icoPageKit';
-import { serverDown } from './icoRepositoryDouble';
+import { serverDown } from '../../__tests__/icoRepositoryDouble';
 
 async function openDetail(offering = anOffering()) {
   const world = icoWorld();
   const view = await showPage(world.locator, () => <IcoDetailPage offeringId={offering.id} />);
-  expect(world.repo.detailCalls.map((c) => c.args)).toEqual([offering.id]);
-  await act(() => world.repo.detailCalls[0].answer(ok(offering)));
+  expect(world.repo.of('getOfferingById').map((c) => c.args[0])).toEqual([offering.id]);
+  await act(() => world.repo.of('getOfferingById')[0].answer(ok(offering)));
   return { ...world, view };
 }
 
@@ -91,11 +91,11 @@ describe('the offering detail page', () => {
   it('shows a failed load with its message, and Try Again asks for the same offering', async () => {
     const world = icoWorld();
     await showPage(world.locator, () => <IcoDetailPage offeringId="o-9" />);
-    await act(() => world.repo.detailCalls[0].answer(serverDown('Resource not found')));
+    await act(() => world.repo.of('getOfferingById')[0].answer(serverDown('Resource not found')));
     expect(screen.getByTestId('ico-error-message')).toHaveTextContent('Resource not found');
     expect(screen.queryByTestId('ico-detail-invest')).toBeNull();
     fireEvent.press(screen.getByTestId('ico-error-retry'));
-    expect(world.repo.detailCalls.map((c) => c.args)).toEqual(['o-9', 'o-9']);
+    expect(world.repo.of('getOfferingById').map((c) => c.args[0])).toEqual(['o-9', 'o-9']);
   });
 });
 
@@ -112,34 +112,36 @@ describe('the investment sheet', () => {
     fireEvent.press(screen.getByTestId('ico-invest-confirm'));
     await settle();
     expect(screen.getByTestId('ico-invest-amount-error')).toHaveTextContent('Invalid amount');
-    expect(repo.investCalls).toHaveLength(0);
+    expect(repo.of('createInvestment')).toHaveLength(0);
   });
 
   it('sends the amount and the trimmed address once, then closes and keeps the offering on screen', async () => {
     const { repo } = await openDetail();
     await fillAndConfirm('10.5', '  0xabc  ');
-    expect(repo.investCalls.map((c) => c.args)).toEqual([['o-1', 10.5, '0xabc']]);
+    expect(repo.of('createInvestment').map((c) => c.args)).toEqual([['o-1', 10.5, '0xabc']]);
     expect(screen.getByTestId('ico-invest-spinner')).toBeTruthy();
     expect(screen.getByTestId('ico-invest-confirm').props.accessibilityState).toMatchObject({
       disabled: true,
     });
     fireEvent.press(screen.getByTestId('ico-invest-confirm'));
-    expect(repo.investCalls).toHaveLength(1);
+    expect(repo.of('createInvestment')).toHaveLength(1);
 
-    await act(() => repo.investCalls[0].answer(ok(aTransaction('o-1', 10.5))));
+    await act(() => repo.of('createInvestment')[0].answer(ok(aTransaction('o-1', 10.5))));
     expect(screen.queryByTestId('ico-invest-sheet')).toBeNull();
     expect(screen.getByTestId('ico-invest-toast-text')).toHaveTextContent(
       'Investment request submitted successfully',
     );
     expect(screen.getByTestId('ico-detail-description')).toBeTruthy();
     expect(screen.getByTestId('ico-detail-invest')).toHaveTextContent('Invest Now');
-    expect(repo.detailCalls).toHaveLength(1);
+    expect(repo.of('getOfferingById')).toHaveLength(1);
   });
 
   it('a refusal keeps the sheet open with what was typed and says why; the offering stays behind it', async () => {
     const { repo } = await openDetail();
     await fillAndConfirm('5', '0xabc');
-    await act(() => repo.investCalls[0].answer(err(new ValidationFailure('Minimum investment is $10'))));
+    await act(() =>
+      repo.of('createInvestment')[0].answer(err(new ValidationFailure('Minimum investment is $10'))),
+    );
     expect(screen.getByTestId('ico-invest-sheet')).toBeTruthy();
     expect(screen.getByTestId('ico-invest-problem')).toHaveTextContent('Minimum investment is $10');
     expect(screen.getByTestId('ico-invest-amount').props.value).toBe('5');
@@ -151,7 +153,7 @@ describe('the investment sheet', () => {
     fireEvent.changeText(screen.getByTestId('ico-invest-amount'), '10');
     fireEvent.press(screen.getByTestId('ico-invest-confirm'));
     await settle();
-    expect(repo.investCalls.map((c) => c.args[1])).toEqual([5, 10]);
+    expect(repo.of('createInvestment').map((c) => c.args[1])).toEqual([5, 10]);
   });
 
   it('shows the minimum, the USD balance and the tokens the amount buys', async () => {
@@ -172,7 +174,7 @@ describe('the investment sheet', () => {
     await fillAndConfirm('10', '0xabc');
     fireEvent.press(screen.getByTestId('ico-invest-backdrop'));
     await settle();
-    await act(() => repo.investCalls[0].answer(ok(aTransaction('o-1', 10))));
+    await act(() => repo.of('createInvestment')[0].answer(ok(aTransaction('o-1', 10))));
     expect(screen.queryByTestId('ico-invest-toast-text')).toBeNull();
     expect(screen.getByTestId('ico-detail-invest')).toHaveTextContent('Invest Now');
   });

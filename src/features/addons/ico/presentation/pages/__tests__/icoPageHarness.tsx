@@ -9,48 +9,9 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import type { IcoRepository } from '@/features/addons/ico/domain/repositories/IcoRepository';
 
+import { IcoRepositoryDouble, type PendingCall } from '../../__tests__/icoRepositoryDouble';
 import { IcoBloc } from '../../bloc/IcoBloc';
-
-/** A call the test answers by hand, so it can check what shows while the call is out. */
-export class Pending<T> {
-  readonly promise: Promise<T>;
-  #resolve!: (value: T) => void;
-  constructor() {
-    this.promise = new Promise<T>((resolve) => (this.#resolve = resolve));
-  }
-  answer(value: T): void {
-    this.#resolve(value);
-  }
-}
-
-type Op = keyof IcoRepository;
-
-/** The launchpad backend as the holder sees it: every call recorded and left out until answered. */
-export class IcoRepositoryDouble implements IcoRepository {
-  readonly calls: { op: Op; args: unknown[]; pending: Pending<Result<unknown>> }[] = [];
-
-  private call<T>(op: Op, args: unknown[]): Promise<Result<T>> {
-    const pending = new Pending<Result<unknown>>();
-    this.calls.push({ op, args, pending });
-    return pending.promise as Promise<Result<T>>;
-  }
-
-  /** The calls of one operation, in order. */
-  of(op: Op) {
-    return this.calls.filter((c) => c.op === op);
-  }
-
-  getOfferings = (...args: unknown[]) => this.call<never>('getOfferings', args);
-  getFeaturedOfferings = () => this.call<never>('getFeaturedOfferings', []);
-  getOfferingById = (...args: unknown[]) => this.call<never>('getOfferingById', args);
-  getPortfolio = () => this.call<never>('getPortfolio', []);
-  getPortfolioPerformance = (...args: unknown[]) => this.call<never>('getPortfolioPerformance', args);
-  getTransactions = (...args: unknown[]) => this.call<never>('getTransactions', args);
-  createInvestment = (...args: unknown[]) => this.call<never>('createInvestment', args);
-  getIcoStats = () => this.call<never>('getIcoStats', []);
-}
 
 export const failed = (message: string): Result<never> => err(new ServerFailure(message));
 export { ok };
@@ -81,10 +42,10 @@ export function showIcoPage(name: string, Page: React.ComponentType) {
     </LocatorProvider>,
   );
   /** Answers a call and lets the holder's emits reach the view. */
-  const answer = (call: { pending: Pending<Result<unknown>> } | undefined, result: Result<unknown>) =>
+  const answer = (call: PendingCall | undefined, result: Result<unknown>) =>
     act(async () => {
-      call!.pending.answer(result);
-      for (let k = 0; k < 6; k++) await Promise.resolve();
+      await call!.answer(result as never);
+      await Promise.resolve();
     });
   return { view, repo, answer };
 }

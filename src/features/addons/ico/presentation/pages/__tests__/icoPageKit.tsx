@@ -11,7 +11,7 @@ import { ok, type Result } from '@/core/errors/Result';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
 
-import { IcoBrowseRepositoryDouble } from './icoRepositoryDouble';
+import { IcoRepositoryDouble } from '../../__tests__/icoRepositoryDouble';
 import { IcoBloc } from '../../bloc/IcoBloc';
 import { IcoInvestCubit } from '../../bloc/invest/IcoInvestCubit';
 
@@ -19,7 +19,7 @@ const Stack = createNativeStackNavigator();
 
 /** The launchpad's holders over a backend double, as factories: each page takes new ones. */
 export function icoWorld() {
-  const repo = new IcoBrowseRepositoryDouble();
+  const repo = new IcoRepositoryDouble();
   const locator = withAppConfig(new ServiceLocator());
   const made: { close(): Promise<void>; readonly isClosed: boolean }[] = [];
   const track = <T extends (typeof made)[number]>(holder: T): T => {

@@ -53,7 +53,7 @@ describe('position actions', () => {
       },
     );
     bloc.add(new LoadUserPositions());
-    repo.calls[0].pending.answer(okResult(before));
+    repo.calls[0].pending.resolve(okResult(before));
     await flush();
     seen = [];
     bloc.subscribe((s) => seen.push(s));

@@ -102,7 +102,7 @@ describe.each(holders)('$name load guard', (h) => {
   });
 
   const answerLast = async (result = okResult(h.value())) => {
-    repo.callsOf(h.op).at(-1)!.pending.answer(result);
+    repo.callsOf(h.op).at(-1)!.pending.resolve(result);
     await bloc.settle();
   };
 
@@ -160,7 +160,7 @@ describe.each(holders)('$name load guard', (h) => {
 
     clock += 1_000;
     bloc.add(h.load());
-    repo.callsOf(h.op).at(-1)!.pending.fail(new Error('socket hang up'));
+    repo.callsOf(h.op).at(-1)!.pending.reject(new Error('socket hang up'));
     await bloc.settle();
     clock += 1_000;
     bloc.add(h.load());
@@ -193,14 +193,14 @@ describe.each(holders)('$name load guard', (h) => {
     session.signIn(user('u-2'));
     bloc.add(h.load());
     const [first, second] = repo.callsOf(h.op);
-    first.pending.answer(okResult(h.value()));
+    first.pending.resolve(okResult(h.value()));
     await Promise.resolve();
     await Promise.resolve();
     clock += 1_000;
     bloc.add(h.load());
     expect(repo.callsOf(h.op)).toHaveLength(2);
     expect(bloc.state).toEqual(new h.loading());
-    second.pending.answer(okResult(h.value()));
+    second.pending.resolve(okResult(h.value()));
     await bloc.settle();
     expect(bloc.state).toEqual(h.loaded(h.value()));
   });

@@ -5,28 +5,7 @@ import type { StakingPositionEntity } from '@/features/addons/staking/domain/ent
 import { StakingStatsEntity } from '@/features/addons/staking/domain/entities/StakingStatsEntity';
 import type { StakingRepository } from '@/features/addons/staking/domain/repositories/StakingRepository';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-
-/** A call the test answers by hand, so it can check what happens while the call is out. */
-export class Pending<T> {
-  readonly promise: Promise<T>;
-  answered = false;
-  #resolve!: (value: T) => void;
-  #reject!: (error: unknown) => void;
-  constructor() {
-    this.promise = new Promise<T>((resolve, reject) => {
-      this.#resolve = resolve;
-      this.#reject = reject;
-    });
-  }
-  answer(value: T): void {
-    this.answered = true;
-    this.#resolve(value);
-  }
-  fail(error: unknown): void {
-    this.answered = true;
-    this.#reject(error);
-  }
-}
+import { deferred, type Deferred } from '@/testing/testKit';
 
 type Op = 'getPools' | 'getUserPositions' | 'getStats' | 'claimRewards' | 'unstake' | 'withdraw';
 
@@ -35,14 +14,14 @@ type Op = 'getPools' | 'getUserPositions' | 'getStats' | 'claimRewards' | 'unsta
  * test answers it (`answerAll`), or answered at once when `autoAnswer` holds a result for it.
  */
 export class StakingRepositoryDouble implements StakingRepository {
-  readonly calls: { op: Op; arg?: string; pending: Pending<Result<unknown>> }[] = [];
+  readonly calls: { op: Op; arg?: string; pending: Deferred<Result<unknown>> }[] = [];
   readonly autoAnswer: Partial<Record<Op, () => Result<unknown>>> = {};
 
   private record<T>(op: Op, arg?: string): Promise<Result<T>> {
-    const pending = new Pending<Result<unknown>>();
+    const pending = deferred<Result<unknown>>();
     this.calls.push({ op, arg, pending });
     const auto = this.autoAnswer[op];
-    if (auto) pending.answer(auto());
+    if (auto) pending.resolve(auto());
     return pending.promise as Promise<Result<T>>;
   }
 
@@ -53,8 +32,8 @@ export class StakingRepositoryDouble implements StakingRepository {
   /** Answers every call of `op` still out, letting each answer land before the next. */
   async answerAll(op: Op, result: Result<unknown>): Promise<void> {
     for (const call of this.callsOf(op)) {
-      if (call.pending.answered) continue;
-      call.pending.answer(result);
+      if (call.pending.settled) continue;
+      call.pending.resolve(result);
       for (let i = 0; i < 5; i++) await Promise.resolve();
     }
   }

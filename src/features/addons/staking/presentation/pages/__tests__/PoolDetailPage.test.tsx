@@ -23,11 +23,11 @@ import { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/Withd
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
+import { deferred, type Deferred } from '@/testing/testKit';
 
 import {
   failed,
   okResult,
-  Pending,
   StakingRepositoryDouble,
   user,
 } from '../../bloc/__tests__/stakingRepositoryDouble';
@@ -69,16 +69,16 @@ function world({
 }: { pools?: StakingPoolEntity[]; poolsAnswer?: () => Result<unknown> } = {}) {
   const repo = new StakingRepositoryDouble();
   repo.autoAnswer.getPools = poolsAnswer ?? (() => okResult(pools));
-  const stakes: { args: unknown[]; pending: Pending<Result<unknown>> }[] = [];
+  const stakes: { args: unknown[]; pending: Deferred<Result<unknown>> }[] = [];
   repo.stake = ((...args: unknown[]) => {
-    const pending = new Pending<Result<unknown>>();
+    const pending = deferred<Result<unknown>>();
     stakes.push({ args, pending });
     return pending.promise;
   }) as never;
-  const wallets: { type: string; currency: string; pending: Pending<Result<WalletEntity>> }[] = [];
+  const wallets: { type: string; currency: string; pending: Deferred<Result<WalletEntity>> }[] = [];
   const walletRepo = {
     getWallet: (type: string, currency: string) => {
-      const pending = new Pending<Result<WalletEntity>>();
+      const pending = deferred<Result<WalletEntity>>();
       wallets.push({ type, currency, pending });
       return pending.promise;
     },
@@ -130,7 +130,7 @@ async function open(w: World, poolId = POOL.id) {
 }
 
 async function answerWallet(w: World, result: Result<WalletEntity>) {
-  w.wallets[w.wallets.length - 1].pending.answer(result);
+  w.wallets[w.wallets.length - 1].pending.resolve(result);
   await settle();
 }
 
@@ -292,7 +292,7 @@ describe('the stake form', () => {
     expect(w.stakes).toHaveLength(1);
     expect(w.stakes[0].args.slice(0, 3)).toEqual(['usdt', 100, 'short']);
     expect(screen.getByTestId('pool-stake-busy')).toBeTruthy();
-    w.stakes[0].pending.answer(failed('Staking service failed'));
+    w.stakes[0].pending.resolve(failed('Staking service failed'));
     await settle();
     expect(screen.getByTestId('pool-toast-text')).toHaveTextContent('Staking service failed');
     expect(amount()).toBe('100');
@@ -303,7 +303,7 @@ describe('the stake form', () => {
     expect(disabled('pool-stake')).toBe(true);
     fireEvent.press(screen.getByTestId('pool-stake'));
     await w.repo.answerAll('getUserPositions', okResult([]));
-    w.wallets[1].pending.answer(ok(walletOf(400)));
+    w.wallets[1].pending.resolve(ok(walletOf(400)));
     await settle();
     expect(w.stakes).toHaveLength(1);
     expect(screen.getByTestId('pool-balance')).toHaveTextContent('400 USDT');
@@ -323,7 +323,7 @@ describe('the stake form', () => {
     await answerWallet(w, ok(walletOf(500)));
     type('100');
     await pressStake();
-    w.stakes[0].pending.answer(okResult({ message: 'Staked successfully' }));
+    w.stakes[0].pending.resolve(okResult({ message: 'Staked successfully' }));
     await settle();
     await expect(outcome).resolves.toBe(true);
     expect(screen.getByTestId('below')).toBeTruthy();

@@ -3,32 +3,27 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import type { Result } from '@/core/errors/Result';
 import { STAKING_REPOSITORY } from '@/features/addons/staking/domain/repositories/StakingRepository';
+import { deferred, type Deferred } from '@/testing/testKit';
+import { locatorWith, singleton } from '@/testing/testKit';
 
-import {
-  failed,
-  okResult,
-  Pending,
-  StakingRepositoryDouble,
-} from '../../bloc/__tests__/stakingRepositoryDouble';
+import { failed, okResult, StakingRepositoryDouble } from '../../bloc/__tests__/stakingRepositoryDouble';
 import { StakingStatementsPage } from '../StakingStatementsPage';
 
 const Stack = createNativeStackNavigator();
 
 /** The page over a repository whose statement answers the test gives by hand. */
 function showPage() {
-  const answers: Pending<Result<unknown[]>>[] = [];
+  const answers: Deferred<Result<unknown[]>>[] = [];
   const repo = new StakingRepositoryDouble();
   repo.getStatements = () => {
-    const pending = new Pending<Result<unknown[]>>();
+    const pending = deferred<Result<unknown[]>>();
     answers.push(pending);
     return pending.promise as never;
   };
-  const locator = new ServiceLocator();
-  locator.registerSingleton(STAKING_REPOSITORY, repo);
+  const locator = locatorWith(singleton(STAKING_REPOSITORY, repo));
   const view = render(
     <LocatorProvider locator={locator}>
       <NavigationContainer>
@@ -40,7 +35,7 @@ function showPage() {
   );
   const answer = (i: number, result: Result<unknown[]>) =>
     act(async () => {
-      answers[i].answer(result);
+      answers[i].resolve(result);
       for (let k = 0; k < 5; k++) await Promise.resolve();
     });
   return { view, answers, answer };

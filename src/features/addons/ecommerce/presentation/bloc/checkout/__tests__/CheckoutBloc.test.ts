@@ -2,6 +2,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err } from '@/core/errors/Result';
 import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import { deferred } from '@/testing/testKit';
 
 import { AddToCartRequested, LoadCartRequested } from '../../cart/CartEvent';
 import { CartLoaded } from '../../cart/CartState';
@@ -14,7 +15,7 @@ import {
   CheckoutProcessing,
   type CheckoutState,
 } from '../CheckoutState';
-import { checkoutOver, discount, gate, ShopRepositoryDouble } from './checkoutDoubles';
+import { checkoutOver, discount, ShopRepositoryDouble } from './checkoutDoubles';
 
 const mug = product({ id: 'mug', name: 'Candle Chart Mug', price: 12.99 });
 const course = product({ id: 'course', name: 'Trading Basics', price: 29, type: ProductType.downloadable });
@@ -62,12 +63,12 @@ describe('placing the order', () => {
 
   it('ignores a second press while the first placement runs', async () => {
     const { repository, checkout } = await loaded([[mug, 1]]);
-    const held = gate();
+    const held = deferred();
     repository.waits.set('mug', held.promise);
 
     const first = checkout.placeOrder(repository.cart, address);
     const second = checkout.placeOrder(repository.cart, address);
-    held.open();
+    held.resolve();
 
     expect(await second).toBeUndefined();
     expect((await first)?.kind).toBe('success');
@@ -133,7 +134,7 @@ describe('placing the order', () => {
       [mug, 1],
       [course, 1],
     ]);
-    const held = gate();
+    const held = deferred();
     repository.waits.set('course', held.promise);
     const placing = checkout.placeOrder(repository.cart, address);
     await new Promise((r) => setTimeout(r, 0));
@@ -141,7 +142,7 @@ describe('placing the order', () => {
     // The user leaves the checkout and adds something else before the last order is answered.
     await checkout.close();
     await cart.addAndWait(new AddToCartRequested(cap, 1));
-    held.open();
+    held.resolve();
     await placing;
 
     expect(cartIds(cart.state)).toEqual(['cap']);
@@ -199,7 +200,7 @@ describe('the coupon', () => {
   it('is checked once at a time, shows the check running, and asks nothing for an empty code', async () => {
     const { checkout, discounts } = await loaded([[mug, 1]]);
     expect(await checkout.applyCoupon('   ')).toBeUndefined();
-    const held = gate();
+    const held = deferred();
     const answer = discounts.answer;
     discounts.answer = async (c) => {
       await held.promise;
@@ -208,7 +209,7 @@ describe('the coupon', () => {
     const first = checkout.applyCoupon('SAVE10');
     expect(checkout.coupon.validating).toBe(true);
     expect(await checkout.applyCoupon('SAVE10')).toBeUndefined();
-    held.open();
+    held.resolve();
     await first;
     expect(discounts.asked).toEqual(['SAVE10']);
   });
@@ -220,7 +221,7 @@ describe('the coupon', () => {
     expect(checkout.coupon.applied).toBeUndefined();
 
     // A code still being checked when the order is sent does not ride with it.
-    const held = gate();
+    const held = deferred();
     const answer = discounts.answer;
     discounts.answer = async (c) => {
       await held.promise;
@@ -229,7 +230,7 @@ describe('the coupon', () => {
     const checking = checkout.applyCoupon('SAVE10');
     const placing = checkout.placeOrder(repository.cart);
     expect(checkout.state).toBeInstanceOf(CheckoutProcessing);
-    held.open();
+    held.resolve();
     await Promise.all([checking, placing]);
     expect(repository.placements[0].discountId).toBeUndefined();
   });

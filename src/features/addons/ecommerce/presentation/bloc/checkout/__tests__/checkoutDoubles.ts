@@ -25,13 +25,6 @@ import { StandInSession } from '@/features/auth/domain/SessionReader';
 import { CartBloc } from '../../cart/CartBloc';
 import { CheckoutBloc } from '../CheckoutBloc';
 
-/** A promise the test settles by hand. */
-export function gate<T = void>() {
-  let open!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (open = resolve));
-  return { promise, open };
-}
-
 export const orderFor = (line: CartItemEntity, n: number) =>
   new OrderEntity({
     id: `ord-${n}`,

@@ -1,13 +1,13 @@
 import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 
+import { IcoRepositoryDouble, page, serverDown } from '../../../__tests__/icoRepositoryDouble';
 import { IcoBloc } from '../../../bloc/IcoBloc';
 import { IcoError, IcoInitial, IcoLoading, IcoOfferingsLoaded } from '../../../bloc/IcoState';
 import { offerings } from '../../../pages/__tests__/icoBrowseFixture';
-import { IcoBrowseRepositoryDouble, page, serverDown } from '../../../pages/__tests__/icoRepositoryDouble';
 import { browseBody, BrowseState, OfferingBrowser } from '../OfferingBrowser';
 
 function browser() {
-  const repo = new IcoBrowseRepositoryDouble();
+  const repo = new IcoRepositoryDouble();
   const bloc = new IcoBloc(repo);
   const b = new OfferingBrowser(bloc);
   const names = () => b.state.offerings.map((o) => o.name);
@@ -27,7 +27,7 @@ describe('OfferingBrowser', () => {
     b.start();
     b.start();
     expect(repo.queries).toEqual([active(0)]);
-    await repo.offeringCalls[0].answer(page(offerings('a', 20)));
+    await repo.of('getOfferings')[0].answer(page(offerings('a', 20)));
     expect(b.state.hasMore).toBe(true);
 
     b.scrolled(799, 1000);
@@ -39,10 +39,10 @@ describe('OfferingBrowser', () => {
     // The list stays while the next page loads.
     expect(browseBody(b.state)).toBe('list');
 
-    await repo.offeringCalls[1].answer(page(offerings('a', 20, 20)));
+    await repo.of('getOfferings')[1].answer(page(offerings('a', 20, 20)));
     b.scrolled(2800, 3000);
     expect(repo.queries.map((q) => q.offset)).toEqual([0, 20, 40]);
-    await repo.offeringCalls[2].answer(page([]));
+    await repo.of('getOfferings')[2].answer(page([]));
     expect(names()).toHaveLength(40);
     expect(b.state.hasMore).toBe(false);
     b.scrolled(3000, 3000);
@@ -52,7 +52,7 @@ describe('OfferingBrowser', () => {
   it('never asks for more after a short first page', async () => {
     const { repo, b, names } = browser();
     b.start();
-    await repo.offeringCalls[0].answer(page(offerings('a', 19)));
+    await repo.of('getOfferings')[0].answer(page(offerings('a', 19)));
     expect(b.state.hasMore).toBe(false);
     b.scrolled(1000, 1000);
     b.loadMore();
@@ -64,7 +64,7 @@ describe('OfferingBrowser', () => {
     const { repo, b } = browser();
     b.start();
     b.search('solar');
-    await repo.offeringCalls[1].answer(page(offerings('a', 3)));
+    await repo.of('getOfferings')[1].answer(page(offerings('a', 3)));
     b.selectTab(1);
     expect(b.state.offerings).toEqual([]);
     expect(browseBody(b.state)).toBe('loading');
@@ -91,7 +91,7 @@ describe('OfferingBrowser', () => {
     const { repo, b } = browser();
     b.start();
     b.search('solar');
-    await repo.offeringCalls[1].answer(page(offerings('s', 2)));
+    await repo.of('getOfferings')[1].answer(page(offerings('s', 2)));
     const before = b.state;
     b.search(undefined);
     expect(b.state).toBe(before);
@@ -105,8 +105,8 @@ describe('OfferingBrowser', () => {
     const { repo, b, names } = browser();
     b.start();
     leave(b);
-    await repo.offeringCalls[1].answer(page(offerings('shown', 2)));
-    await repo.offeringCalls[0].answer(page(offerings('left', 20)));
+    await repo.of('getOfferings')[1].answer(page(offerings('shown', 2)));
+    await repo.of('getOfferings')[0].answer(page(offerings('left', 20)));
     expect(names()).toEqual(['shown 0', 'shown 1']);
     expect(b.state.hasMore).toBe(false);
   });
@@ -114,21 +114,21 @@ describe('OfferingBrowser', () => {
   it('drops the late next page of a tab left while it loaded', async () => {
     const { repo, b, names } = browser();
     b.start();
-    await repo.offeringCalls[0].answer(page(offerings('active', 20)));
+    await repo.of('getOfferings')[0].answer(page(offerings('active', 20)));
     b.loadMore();
     b.selectTab(1);
-    await repo.offeringCalls[1].answer(page(offerings('active', 20, 20)));
+    await repo.of('getOfferings')[1].answer(page(offerings('active', 20, 20)));
     expect(names()).toEqual([]);
-    await repo.offeringCalls[2].answer(page(offerings('upcoming', 1)));
+    await repo.of('getOfferings')[2].answer(page(offerings('upcoming', 1)));
     expect(names()).toEqual(['upcoming 0']);
   });
 
   it('shows the error in place of the list after a failed next page, and asks no more until refreshed', async () => {
     const { repo, b, names } = browser();
     b.start();
-    await repo.offeringCalls[0].answer(page(offerings('a', 20)));
+    await repo.of('getOfferings')[0].answer(page(offerings('a', 20)));
     b.loadMore();
-    await repo.offeringCalls[1].answer(serverDown('Server error occurred'));
+    await repo.of('getOfferings')[1].answer(serverDown('Server error occurred'));
     expect(browseBody(b.state)).toBe('error');
     expect(b.state.source).toEqual(new IcoError('Server error occurred'));
     expect(b.state.currentPage).toBe(1);
@@ -138,7 +138,7 @@ describe('OfferingBrowser', () => {
     b.refresh();
     expect(repo.queries[2]).toEqual(active(0));
     expect(browseBody(b.state)).toBe('loading');
-    await repo.offeringCalls[2].answer(page(offerings('b', 1)));
+    await repo.of('getOfferings')[2].answer(page(offerings('b', 1)));
     expect(names()).toEqual(['b 0']);
   });
 });

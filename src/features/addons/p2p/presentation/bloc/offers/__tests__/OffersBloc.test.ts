@@ -8,6 +8,7 @@ import {
   P2POffersResponse,
   P2PPagination,
 } from '@/features/addons/p2p/domain/entities/P2POffersResponse';
+import { deferred, type Deferred } from '@/testing/testKit';
 
 import { boardOffer } from '../../../__tests__/boardFixture';
 import { OffersBloc } from '../OffersBloc';
@@ -35,17 +36,6 @@ import {
   PopularOffersLoaded,
   PopularOffersLoading,
 } from '../OffersState';
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** Lets every answered request run to its last emit. */
 const flush = () => new Promise<void>((r) => setImmediate(r));

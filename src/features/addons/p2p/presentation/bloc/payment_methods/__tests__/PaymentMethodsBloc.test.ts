@@ -10,6 +10,7 @@ import { GetPaymentMethodsUseCase } from '@/features/addons/p2p/domain/usecases/
 import { CreatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/CreatePaymentMethodUseCase';
 import { DeletePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/DeletePaymentMethodUseCase';
 import { UpdatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/UpdatePaymentMethodUseCase';
+import { deferred } from '@/testing/testKit';
 
 import { PaymentMethodsBloc } from '../PaymentMethodsBloc';
 import {
@@ -40,13 +41,6 @@ const listed = (id: string, name: string, isEnabled = true, popularityRank?: num
 
 const shown = (id: string, name: string, available = true, popularityRank?: number) =>
   new PaymentMethodEntity({ id, name, available, popularityRank });
-
-/** Answers the test releases by hand, in any order. */
-function deferred<T>() {
-  let release!: (v: T) => void;
-  const promise = new Promise<T>((r) => (release = r));
-  return { promise, release };
-}
 
 /** The picker over the real listing use case; the repository answers from `answers`, one per call. */
 function picker(...answers: (Listing | Promise<Listing>)[]) {
@@ -149,7 +143,7 @@ describe('the payment-method picker', () => {
     bloc.add(new PaymentMethodsRequested(false));
     bloc.add(new PaymentMethodsRequested(true));
     expect(bloc.state).toEqual(new PaymentMethodsLoading(false));
-    first.release(fresh());
+    first.resolve(fresh());
     await bloc.settle();
   });
 
@@ -162,7 +156,7 @@ describe('the payment-method picker', () => {
     bloc.add(new PaymentMethodsRequested(false));
     bloc.add(new PaymentMethodsRequested(true));
     await tick();
-    older.release(late);
+    older.resolve(late);
     await bloc.settle();
     expect(bloc.state).toEqual(new PaymentMethodsLoaded([shown('pm-new', 'New list')], false));
     expect(seen.filter((s) => !(s instanceof PaymentMethodsLoading))).toEqual([bloc.state]);
@@ -173,7 +167,7 @@ describe('the payment-method picker', () => {
     const { bloc, seen } = picker(answer.promise);
     bloc.add(new PaymentMethodsRequested(false));
     await bloc.close();
-    answer.release(fresh(listed('pm-1', 'Bank Transfer')));
+    answer.resolve(fresh(listed('pm-1', 'Bank Transfer')));
     await bloc.settle();
     expect(seen).toEqual([new PaymentMethodsLoading(false)]);
     expect(bloc.state).toEqual(new PaymentMethodsLoading(false));

@@ -7,10 +7,11 @@ import type { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entiti
 import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
 import { PaymentMethodsRequested } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsEvent';
 import { countries } from '@/l10n/countryData';
+import { deferred } from '@/testing/testKit';
 
 import { countryChoicesReady, countryName, countrySearchText } from '../countryChoices';
 import { searchSheetItems } from '../SearchSheet';
-import { coin, deferred, flush, method, page, renderSmartMatch } from './smartMatchKit';
+import { coin, flush, method, page, renderSmartMatch } from './smartMatchKit';
 
 beforeAll(() => loadTestConfig());
 afterEach(() => jest.restoreAllMocks());
@@ -151,7 +152,7 @@ describe('payment-method chooser', () => {
       new PaymentMethodsRequested(false),
       new PaymentMethodsRequested(true),
     ]);
-    second.release(ok([method('sepa', 'SEPA')]));
+    second.resolve(ok([method('sepa', 'SEPA')]));
     await flush();
     expect(methodChips()).toEqual(['sepa']);
   });

@@ -5,8 +5,9 @@ import { ServerFailure } from '@/core/errors/failures';
 import { ok, type Result } from '@/core/errors/Result';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
+import { deferred } from '@/testing/testKit';
 
-import { coin, deferred, depositCoin, flush, method, offer, page, renderSmartMatch } from './smartMatchKit';
+import { coin, depositCoin, flush, method, offer, page, renderSmartMatch } from './smartMatchKit';
 
 beforeAll(() => loadTestConfig());
 afterEach(() => jest.restoreAllMocks());
@@ -121,10 +122,10 @@ describe('SmartMatchForm read-outs and messages', () => {
     await flush();
     type('2');
     fireEvent.press(screen.getByTestId('smart-match-coin-ETH'));
-    answers.ETH.release(ok(3000));
+    answers.ETH.resolve(ok(3000));
     await flush();
     expect(textOf('smart-match-amount-note')).toBe('≈ $6000.00');
-    answers.BTC.release(ok(60000));
+    answers.BTC.resolve(ok(60000));
     await flush();
     expect(textOf('smart-match-amount-note')).toBeUndefined();
     expect(textOf('smart-match-amount-suffix')).toBe('ETH');
@@ -275,9 +276,9 @@ describe('SmartMatchForm search', () => {
     fireEvent.press(screen.getByTestId('smart-match-edit'));
     fireEvent.press(screen.getByTestId('smart-match-coin-ETH'));
     submit();
-    second.release(page([offer({ id: 'eth-offer', currency: 'ETH' })]));
+    second.resolve(page([offer({ id: 'eth-offer', currency: 'ETH' })]));
     await flush();
-    first.release(page([offer({ id: 'btc-1' }), offer({ id: 'btc-2' })]));
+    first.resolve(page([offer({ id: 'btc-1' }), offer({ id: 'btc-2' })]));
     await flush();
     expect(page1.boardCalls.map((c) => c.currency)).toEqual(['BTC', 'ETH']);
     expect(textOf('smart-match-results-count')).toBe('Found 1 matching offer');

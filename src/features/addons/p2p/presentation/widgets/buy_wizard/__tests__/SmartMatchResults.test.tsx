@@ -5,17 +5,9 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err } from '@/core/errors/Result';
 import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+import { deferred } from '@/testing/testKit';
 
-import {
-  coin,
-  deferred,
-  flush,
-  method,
-  offer,
-  page,
-  renderSmartMatch,
-  type PageSetup,
-} from './smartMatchKit';
+import { coin, flush, method, offer, page, renderSmartMatch, type PageSetup } from './smartMatchKit';
 
 beforeAll(() => loadTestConfig());
 
@@ -98,7 +90,7 @@ describe('SmartMatchResults', () => {
     expect(screen.getByText('Searching for offers...')).toBeTruthy();
     expect(screen.getByTestId('smart-match-edit')).toBeTruthy();
     expect(screen.queryByTestId('smart-match-search-again')).toBeNull();
-    answer.release(page([]));
+    answer.resolve(page([]));
     await flush();
     expect(screen.getByText('No offers found')).toBeTruthy();
     fireEvent.press(screen.getByTestId('smart-match-search-again'));

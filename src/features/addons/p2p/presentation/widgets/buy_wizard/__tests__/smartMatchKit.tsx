@@ -87,13 +87,6 @@ class PriceDouble extends Bloc<CurrencyPriceEvent, CurrencyPriceState> {
   }
 }
 
-/** An answer the test releases by hand, to order races. */
-export function deferred<T>() {
-  let release!: (v: T) => void;
-  const promise = new Promise<T>((r) => (release = r));
-  return { promise, release };
-}
-
 /** A coin of the live list, with its offer count. */
 export const coin = (symbol: string, walletTypes: string[] = ['SPOT']) =>
   new SmartMatchCoin(symbol, walletTypes, 3);

@@ -15,9 +15,9 @@ import {
 } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import { P2POfferVisibility, P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 
+import { listedOffer, namedMethod } from '../../../__tests__/offerFixture';
 import { OfferCard } from '../OfferCard';
 import { OfferCardType } from '../offerDisplay';
-import { method, offer } from './offerFixture';
 
 beforeAll(() => loadTestConfig());
 
@@ -34,7 +34,7 @@ const textOf = (testID: string) => drawn(screen.getByTestId(testID));
 function show(changes: Partial<P2POfferFields>, cardType = OfferCardType.buy) {
   const onTap = jest.fn();
   const onTrade = jest.fn();
-  render(<OfferCard offer={offer(changes)} cardType={cardType} onTap={onTap} onTrade={onTrade} />);
+  render(<OfferCard offer={listedOffer(changes)} cardType={cardType} onTap={onTap} onTrade={onTrade} />);
   return { onTap, onTrade };
 }
 
@@ -60,7 +60,7 @@ describe('OfferCard texts', () => {
     [
       'methods paying in eur and "EUR ": one settlement currency, EUR; only a lower limit',
       {
-        paymentMethods: [method('SEPA', 'eur'), method('Revolut', 'EUR ')],
+        paymentMethods: [namedMethod('SEPA', 'eur'), namedMethod('Revolut', 'EUR ')],
         amountConfig: amounts({ total: 1, min: 10 }),
       },
       { 'p2p-offer-price': '65000  EUR / BTC', 'p2p-offer-limit': 'Limit From 10 EUR' },
@@ -68,7 +68,7 @@ describe('OfferCard texts', () => {
     [
       'methods paying in EUR and USD: no settlement currency; only an upper limit',
       {
-        paymentMethods: [method('SEPA', 'EUR'), method('Zelle', 'USD')],
+        paymentMethods: [namedMethod('SEPA', 'EUR'), namedMethod('Zelle', 'USD')],
         amountConfig: amounts({ total: 1, max: 250.5 }),
       },
       { 'p2p-offer-price': '65000  / BTC', 'p2p-offer-limit': 'Limit Up to 250.5' },
@@ -118,14 +118,14 @@ describe('OfferCard texts', () => {
   it.each<[string, P2POfferFields['paymentMethods'], string[], string[], string | undefined]>([
     [
       'three distinct names: two chips and "+1"',
-      [method('SEPA'), method('Revolut'), method('Wise')],
+      [namedMethod('SEPA'), namedMethod('Revolut'), namedMethod('Wise')],
       ['sepa', 'revolut', 'wise'],
       ['SEPA', 'Revolut', '+1'],
       undefined,
     ],
     [
       'names equal after trimming give one chip; a change of case gives two',
-      [method('Wise'), method(' Wise '), method('wise')],
+      [namedMethod('Wise'), namedMethod(' Wise '), namedMethod('wise')],
       ['a', 'b', 'c'],
       ['Wise', 'wise'],
       undefined,
@@ -245,7 +245,7 @@ describe('OfferCard actions', () => {
   ])('sits on the %s theme surface with a thin border', (_, theme) => {
     renderView(
       <AppThemeProvider theme={theme}>
-        <OfferCard offer={offer()} cardType={OfferCardType.buy} onTap={jest.fn()} onTrade={jest.fn()} />
+        <OfferCard offer={listedOffer()} cardType={OfferCardType.buy} onTap={jest.fn()} onTrade={jest.fn()} />
       </AppThemeProvider>,
       { wrapper: locatorWrapper(withAppConfig()) },
     );

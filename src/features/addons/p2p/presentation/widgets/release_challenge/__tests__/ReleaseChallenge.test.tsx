@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
+import { factory, locatorWith } from '@/testing/testKit';
 
 import { useEscrowReleaseChallenge } from '../useEscrowReleaseChallenge';
 import { delivery, policy, releaseRepository } from './releaseRepository';
@@ -29,8 +29,7 @@ function ReleaseButton({ sent }: { sent: string[] }) {
 
 function setUp() {
   const backend = releaseRepository();
-  const locator = new ServiceLocator();
-  locator.registerFactory(P2P_TRADES_REPOSITORY, () => backend.repository);
+  const locator = locatorWith(factory(P2P_TRADES_REPOSITORY, () => backend.repository));
   const sent: string[] = [];
   const view = render(
     <LocatorProvider locator={locator}>

@@ -3,7 +3,7 @@ import { err, ok, type Result } from '@/core/errors/Result';
 import { aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
 import type { StakeParams } from '@/features/addons/staking/domain/entities/StakingParams';
 import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
-import { Pending } from '@/features/addons/staking/presentation/bloc/__tests__/stakingRepositoryDouble';
+import { deferred, type Deferred } from '@/testing/testKit';
 
 import {
   DisclosureFailed,
@@ -19,21 +19,21 @@ type Answer = Result<Readonly<Record<string, unknown>>>;
 
 /** The on-chain endpoints as the panel sees them; each call waits until the test answers it. */
 class OnChainBackend {
-  readonly disclosures: Pending<Answer>[] = [];
-  readonly quotes: { amount: number; pending: Pending<Answer> }[] = [];
-  readonly stakes: { params: Partial<StakeParams>; pending: Pending<Result<unknown>> }[] = [];
+  readonly disclosures: Deferred<Answer>[] = [];
+  readonly quotes: { amount: number; pending: Deferred<Answer> }[] = [];
+  readonly stakes: { params: Partial<StakeParams>; pending: Deferred<Result<unknown>> }[] = [];
   getRealDisclosure = () => {
-    const p = new Pending<Answer>();
+    const p = deferred<Answer>();
     this.disclosures.push(p);
     return p.promise;
   };
   quoteRealStake = (_poolId: string, amount: number) => {
-    const pending = new Pending<Answer>();
+    const pending = deferred<Answer>();
     this.quotes.push({ amount, pending });
     return pending.promise;
   };
   stake = (poolId: string, amount: number, durationId?: string, consent?: unknown) => {
-    const pending = new Pending<Result<unknown>>();
+    const pending = deferred<Result<unknown>>();
     this.stakes.push({ params: { poolId, amount, durationId, consent } as Partial<StakeParams>, pending });
     return pending.promise as never;
   };
@@ -49,7 +49,7 @@ async function ready(pool = aPool({ id: 'eth-real', mode: 'REAL', symbol: 'ETH' 
   const backend = new OnChainBackend();
   const cubit = new OnChainStakeCubit(pool, backend, new StakeUseCase(backend as never));
   const loading = cubit.loadDisclosure();
-  backend.disclosures[0].answer(ok(DISCLOSURE));
+  backend.disclosures[0].resolve(ok(DISCLOSURE));
   await loading;
   return { backend, cubit };
 }
@@ -62,7 +62,7 @@ async function quoted(
 ) {
   cubit.amountChanged(text);
   jest.advanceTimersByTime(400);
-  backend.quotes[backend.quotes.length - 1].pending.answer(ok(answer));
+  backend.quotes[backend.quotes.length - 1].pending.resolve(ok(answer));
   await settle();
 }
 
@@ -108,11 +108,11 @@ describe('the quote of the typed amount', () => {
     cubit.amountChanged('1');
     jest.advanceTimersByTime(400);
     cubit.amountChanged('12');
-    backend.quotes[0].pending.answer(ok({ amount: 1 }));
+    backend.quotes[0].pending.resolve(ok({ amount: 1 }));
     await settle();
     expect(cubit.state.quote).not.toBeInstanceOf(Quoted);
     jest.advanceTimersByTime(400);
-    backend.quotes[1].pending.answer(ok({ amount: 12 }));
+    backend.quotes[1].pending.resolve(ok({ amount: 12 }));
     await settle();
     expect((cubit.state.quote as Quoted).quote.amount?.toFixed()).toBe('12');
   });
@@ -125,9 +125,9 @@ describe('the quote of the typed amount', () => {
     jest.advanceTimersByTime(400);
     cubit.amountChanged('5');
     jest.advanceTimersByTime(400);
-    backend.quotes[2].pending.answer(ok({ amount: 5, gatherFee: 0.2 }));
+    backend.quotes[2].pending.resolve(ok({ amount: 5, gatherFee: 0.2 }));
     await settle();
-    backend.quotes[0].pending.answer(ok({ amount: 5, gatherFee: 0.1 }));
+    backend.quotes[0].pending.resolve(ok({ amount: 5, gatherFee: 0.1 }));
     await settle();
     expect((cubit.state.quote as Quoted).quote.gatherFee).toBe(0.2);
   });
@@ -148,7 +148,7 @@ describe('the stake button', () => {
     expect(cubit.canStake).toBe(false);
     jest.advanceTimersByTime(400);
     expect(cubit.canStake).toBe(false);
-    backend.quotes[1].pending.answer(ok({ amount: 3 }));
+    backend.quotes[1].pending.resolve(ok({ amount: 3 }));
     await settle();
     expect(cubit.canStake).toBe(true);
   });
@@ -165,7 +165,7 @@ describe('the stake button', () => {
     const backend = new OnChainBackend();
     const cubit = new OnChainStakeCubit(pool, backend, new StakeUseCase(backend as never));
     const loading = cubit.loadDisclosure();
-    backend.disclosures[0].answer(ok(disclosure));
+    backend.disclosures[0].resolve(ok(disclosure));
     await loading;
     cubit.tick('risk', true);
     await quoted(cubit, backend, '2', { amount: 2 });
@@ -189,7 +189,7 @@ describe('the stake button', () => {
       durationId: undefined,
       consent: { version: '4', acknowledgements: { risk: true, custody: true } },
     });
-    backend.stakes[0].pending.answer(ok({}));
+    backend.stakes[0].pending.resolve(ok({}));
     expect(await first).toEqual({ kind: 'staked' });
     expect(cubit.state.isStaking).toBe(false);
   });
@@ -199,10 +199,10 @@ describe('the stake button', () => {
     tickAll(cubit);
     await quoted(cubit, backend, '2', { amount: 2 });
     const staking = cubit.stake();
-    backend.stakes[0].pending.answer(err(new ServerFailure('Address balance too low')));
+    backend.stakes[0].pending.resolve(err(new ServerFailure('Address balance too low')));
     expect(await staking).toEqual({ kind: 'refused', message: 'Address balance too low' });
     expect(backend.disclosures).toHaveLength(2);
-    backend.disclosures[1].answer(ok(DISCLOSURE));
+    backend.disclosures[1].resolve(ok(DISCLOSURE));
     await settle();
     expect(cubit.state.disclosure).toBeInstanceOf(DisclosureLoaded);
     expect(cubit.state.ticks).toEqual({});
@@ -211,31 +211,31 @@ describe('the stake button', () => {
 
   it('after a failed stake, which may have been made, nothing can be sent until the positions, the balance and the quote are reloaded', async () => {
     const backend = new OnChainBackend();
-    const reloads: Pending<void>[] = [];
+    const reloads: Deferred<void>[] = [];
     const pool = aPool({ id: 'eth-real', mode: 'REAL', symbol: 'ETH' });
     const cubit = new OnChainStakeCubit(pool, backend, new StakeUseCase(backend as never), () => {
-      const reload = new Pending<void>();
+      const reload = deferred<void>();
       reloads.push(reload);
       return reload.promise;
     });
     const loading = cubit.loadDisclosure();
-    backend.disclosures[0].answer(ok(DISCLOSURE));
+    backend.disclosures[0].resolve(ok(DISCLOSURE));
     await loading;
     tickAll(cubit);
     await quoted(cubit, backend, '2', { amount: 2 });
     const staking = cubit.stake();
-    backend.stakes[0].pending.answer(err(new ServerFailure('Staking service failed')));
+    backend.stakes[0].pending.resolve(err(new ServerFailure('Staking service failed')));
     expect(await staking).toEqual({ kind: 'refused', message: 'Staking service failed' });
     expect(reloads).toHaveLength(1);
     expect(backend.quotes.map((q) => q.amount)).toEqual([2, 2]);
-    backend.disclosures[1].answer(ok(DISCLOSURE));
-    backend.quotes[1].pending.answer(ok({ amount: 2, onchainBalance: 1 }));
+    backend.disclosures[1].resolve(ok(DISCLOSURE));
+    backend.quotes[1].pending.resolve(ok({ amount: 2, onchainBalance: 1 }));
     await settle();
     tickAll(cubit);
     expect(cubit.state.isSettling).toBe(true);
     expect(cubit.canStake).toBe(false);
     expect(await cubit.stake()).toEqual({ kind: 'ignored' });
-    reloads[0].answer(undefined);
+    reloads[0].resolve(undefined);
     await settle();
     expect(cubit.state.isSettling).toBe(false);
     expect(cubit.canStake).toBe(true);
@@ -247,7 +247,7 @@ describe('the stake button', () => {
     const backend = new OnChainBackend();
     const cubit = new OnChainStakeCubit(aPool({ mode: 'REAL' }), backend, new StakeUseCase(backend as never));
     const loading = cubit.loadDisclosure();
-    backend.disclosures[0].answer(err(new ServerFailure('Disclosure unavailable')));
+    backend.disclosures[0].resolve(err(new ServerFailure('Disclosure unavailable')));
     await loading;
     expect(cubit.state.disclosure).toEqual(new DisclosureFailed('Disclosure unavailable'));
     expect(cubit.canStake).toBe(false);

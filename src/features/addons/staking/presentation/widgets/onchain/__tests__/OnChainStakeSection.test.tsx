@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
@@ -10,10 +9,9 @@ import { aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import { STAKING_REPOSITORY } from '@/features/addons/staking/domain/repositories/StakingRepository';
 import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
-import {
-  Pending,
-  StakingRepositoryDouble,
-} from '@/features/addons/staking/presentation/bloc/__tests__/stakingRepositoryDouble';
+import { StakingRepositoryDouble } from '@/features/addons/staking/presentation/bloc/__tests__/stakingRepositoryDouble';
+import { deferred, type Deferred } from '@/testing/testKit';
+import { factory, locatorWith, singleton } from '@/testing/testKit';
 
 import { badColours } from '../../__tests__/drawnColours';
 import { OnChainStakeSection } from '../OnChainStakeSection';
@@ -50,27 +48,28 @@ const QUOTE = {
 /** The on-chain endpoints behind the section: every call waits until the test answers it. */
 function world(pool: StakingPoolEntity = POOL) {
   const repo = new StakingRepositoryDouble();
-  const disclosures: Pending<Answer>[] = [];
-  const quotes: { amount: number; pending: Pending<Answer> }[] = [];
-  const stakes: { args: unknown[]; pending: Pending<Result<unknown>> }[] = [];
+  const disclosures: Deferred<Answer>[] = [];
+  const quotes: { amount: number; pending: Deferred<Answer> }[] = [];
+  const stakes: { args: unknown[]; pending: Deferred<Result<unknown>> }[] = [];
   repo.getRealDisclosure = (() => {
-    const p = new Pending<Answer>();
+    const p = deferred<Answer>();
     disclosures.push(p);
     return p.promise;
   }) as never;
   repo.quoteRealStake = ((_id: string, amount: number) => {
-    const pending = new Pending<Answer>();
+    const pending = deferred<Answer>();
     quotes.push({ amount, pending });
     return pending.promise;
   }) as never;
   repo.stake = ((...args: unknown[]) => {
-    const pending = new Pending<Result<unknown>>();
+    const pending = deferred<Result<unknown>>();
     stakes.push({ args, pending });
     return pending.promise;
   }) as never;
-  const locator = new ServiceLocator();
-  locator.registerSingleton(STAKING_REPOSITORY, repo);
-  locator.registerFactory(StakeUseCase, () => new StakeUseCase(repo));
+  const locator = locatorWith(
+    singleton(STAKING_REPOSITORY, repo),
+    factory(StakeUseCase, () => new StakeUseCase(repo)),
+  );
   const onStaked = jest.fn();
   render(
     <LocatorProvider locator={locator}>
@@ -87,8 +86,8 @@ const settle = () =>
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 
-async function answer<T>(pending: Pending<T>, value: T) {
-  pending.answer(value);
+async function answer<T>(pending: Deferred<T>, value: T) {
+  pending.resolve(value);
   await settle();
 }
 

@@ -4,29 +4,29 @@ import { err, ok, type Result } from '@/core/errors/Result';
 import { aDuration, aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
 import { resolveTerms } from '@/features/addons/staking/domain/stakingTerms';
 import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
-import { Pending } from '@/features/addons/staking/presentation/bloc/__tests__/stakingRepositoryDouble';
 import type { GetWalletParams } from '@/features/wallet/domain/usecases/GetWalletUseCase';
+import { deferred, type Deferred } from '@/testing/testKit';
 
 import { PoolStakeCubit } from '../PoolStakeCubit';
 
 class Backend {
-  readonly wallets: { params: GetWalletParams; pending: Pending<Result<WalletEntity>> }[] = [];
-  readonly stakes: { body: unknown[]; pending: Pending<Result<unknown>> }[] = [];
-  readonly positionReloads: Pending<void>[] = [];
+  readonly wallets: { params: GetWalletParams; pending: Deferred<Result<WalletEntity>> }[] = [];
+  readonly stakes: { body: unknown[]; pending: Deferred<Result<unknown>> }[] = [];
+  readonly positionReloads: Deferred<void>[] = [];
   reloadPositions = () => {
-    const pending = new Pending<void>();
+    const pending = deferred<void>();
     this.positionReloads.push(pending);
     return pending.promise;
   };
   wallet = {
     call: (params: GetWalletParams) => {
-      const pending = new Pending<Result<WalletEntity>>();
+      const pending = deferred<Result<WalletEntity>>();
       this.wallets.push({ params, pending });
       return pending.promise;
     },
   };
   stake = (...body: unknown[]) => {
-    const pending = new Pending<Result<unknown>>();
+    const pending = deferred<Result<unknown>>();
     this.stakes.push({ body, pending });
     return pending.promise as never;
   };
@@ -49,7 +49,7 @@ async function withBalance(balance: Result<WalletEntity>) {
   );
   cubit.ensureBalance(pool);
   cubit.ensureBalance(pool);
-  backend.wallets[0].pending.answer(balance);
+  backend.wallets[0].pending.resolve(balance);
   await settle();
   return { backend, cubit };
 }
@@ -90,7 +90,7 @@ describe('the stake', () => {
     expect(await second).toEqual({ kind: 'ignored' });
     expect(cubit.state.isSubmitting).toBe(true);
     expect(backend.stakes.map((s) => s.body.slice(0, 3))).toEqual([['p7', 20.5, 'd90']]);
-    backend.stakes[0].pending.answer(ok({}));
+    backend.stakes[0].pending.resolve(ok({}));
     expect(await first).toEqual({ kind: 'staked' });
     expect(cubit.state.isSubmitting).toBe(false);
   });
@@ -99,17 +99,17 @@ describe('the stake', () => {
     const { backend, cubit } = await withBalance(ok(walletOf(250)));
     const staking = cubit.stake(pool, terms, 6, '20', '');
     expect(backend.stakes[0].body.slice(0, 3)).toEqual(['p7', 20, undefined]);
-    backend.stakes[0].pending.answer(err(new ServerFailure('Staking service failed')));
+    backend.stakes[0].pending.resolve(err(new ServerFailure('Staking service failed')));
     expect(await staking).toEqual({ kind: 'refused', message: 'Staking service failed' });
     // It may have been made: what it changed is asked for again, and nothing goes out meanwhile.
     expect(backend.positionReloads).toHaveLength(1);
     expect(backend.wallets).toHaveLength(2);
     expect(cubit.state).toMatchObject({ isSubmitting: false, isSettling: true, canStake: false });
     expect(await cubit.stake(pool, terms, 6, '20', '')).toEqual({ kind: 'ignored' });
-    backend.wallets[1].pending.answer(ok(walletOf(230)));
+    backend.wallets[1].pending.resolve(ok(walletOf(230)));
     await settle();
     expect(cubit.state).toMatchObject({ balance: 230, isSettling: true });
-    backend.positionReloads[0].answer(undefined);
+    backend.positionReloads[0].resolve(undefined);
     await settle();
     expect(cubit.state).toMatchObject({ isSettling: false, canStake: true });
     void cubit.stake(pool, terms, 6, '20', '');
@@ -119,7 +119,7 @@ describe('the stake', () => {
   it('a stake that succeeds reloads nothing itself: the staking page does on its return', async () => {
     const { backend, cubit } = await withBalance(ok(walletOf(250)));
     const staking = cubit.stake(pool, terms, 6, '20', '');
-    backend.stakes[0].pending.answer(ok({}));
+    backend.stakes[0].pending.resolve(ok({}));
     expect(await staking).toEqual({ kind: 'staked' });
     expect([backend.positionReloads.length, backend.wallets.length]).toEqual([0, 1]);
   });

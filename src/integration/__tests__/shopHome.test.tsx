@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ServiceLocator } from '@/core/di/locator';
-import { product } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
+import { productNamed } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { withConfiguredApp } from '@/injection/__tests__/testPlatform';
 
 import { CatalogueBackend, category, openShop, settle, shopOver, shownText } from './shopShellKit';
@@ -36,9 +36,9 @@ describe('the shop home', () => {
   beforeEach(async () => {
     backend = new CatalogueBackend();
     backend.products = [
-      product('a', { price: 5, isFeatured: true }),
-      product('b', { price: 20, salePrice: 15, isFeatured: true, currency: 'EUR' }),
-      product('c'),
+      productNamed('a', { price: 5, isFeatured: true }),
+      productNamed('b', { price: 20, salePrice: 15, isFeatured: true, currency: 'EUR' }),
+      productNamed('c'),
     ];
     backend.categories = [shoes, books];
     await shopOver(locator, backend);

@@ -8,7 +8,7 @@ import type { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { ToastHost } from '@/core/widgets/Toast';
-import { user } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
+import { user } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { CartLoaded } from '@/features/addons/ecommerce/presentation/bloc/cart/CartState';

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ServiceLocator } from '@/core/di/locator';
 import { AppThemes } from '@/core/theme/AppThemes';
 import { buildThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
-import { product } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
+import { productNamed } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { AddToCartRequested } from '@/features/addons/ecommerce/presentation/bloc/cart/CartEvent';
@@ -41,23 +41,23 @@ describe('the product tile', () => {
     ],
     ['a physical one with a hundred', { inventoryQuantity: 100 }, []],
   ])('badges for %s', async (_name, over, expected) => {
-    await showCards(locator, [{ product: product('a', over) }]);
+    await showCards(locator, [{ product: productNamed('a', over) }]);
     expect(badges('a')).toEqual(expected);
   });
 
   it('shows the category in capitals, the name, the rating with one decimal and the price the cart charges', async () => {
     await showCards(locator, [
       {
-        product: product('a', {
+        product: productNamed('a', {
           name: 'Ledger Stax',
           category: { id: 'c', name: 'Hardware', slug: 'hw' } as never,
           rating: 4,
           price: 1234.5,
         }),
       },
-      { product: product('b', { rating: 0, price: 20, salePrice: 15 }) },
-      { product: product('c', { price: 20, salePrice: 25 }) },
-      { product: product('d', { price: 12.99, currency: 'MO' }) },
+      { product: productNamed('b', { rating: 0, price: 20, salePrice: 15 }) },
+      { product: productNamed('c', { price: 20, salePrice: 25 }) },
+      { product: productNamed('d', { price: 12.99, currency: 'MO' }) },
     ]);
     expect(screen.getByTestId('product-card-category-a')).toHaveTextContent('HARDWARE');
     expect(screen.getByTestId('product-card-name-a')).toHaveTextContent('Ledger Stax');
@@ -75,7 +75,7 @@ describe('the product tile', () => {
 
   it('the name sits on one cut line; a long press floats the whole name until a moment after release, a tap opens the product', async () => {
     const long = 'Ledger Nano X Bluetooth Hardware Wallet, Onyx Black';
-    await showCards(locator, [{ product: product('a', { name: long }) }]);
+    await showCards(locator, [{ product: productNamed('a', { name: long }) }]);
     const name = screen.getByTestId('product-card-name-a');
     expect(name.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     expect(screen.queryByTestId('product-card-name-tip-a')).toBeNull();
@@ -97,7 +97,7 @@ describe('the product tile', () => {
   });
 
   it('the price on the tile is the unit price of the line it adds', async () => {
-    const onSale = product('a', { price: 20, salePrice: 15 });
+    const onSale = productNamed('a', { price: 20, salePrice: 15 });
     await showCards(locator, [{ product: onSale }]);
     fireEvent.press(screen.getByTestId('product-card-add-a'));
     await settle(locator);
@@ -107,9 +107,9 @@ describe('the product tile', () => {
 
   it('an image path of the backend is joined to its address; without one the tile says "No Image"', async () => {
     await showCards(locator, [
-      { product: product('a', { image: '/uploads/a.png' }) },
-      { product: product('b', { image: 'uploads/b.png' }) },
-      { product: product('c') },
+      { product: productNamed('a', { image: '/uploads/a.png' }) },
+      { product: productNamed('b', { image: 'uploads/b.png' }) },
+      { product: productNamed('c') },
     ]);
     expect(screen.getByTestId('product-card-image-a').props.source).toMatchObject([
       { uri: 'http://127.0.0.1:1/uploads/a.png' },
@@ -122,8 +122,8 @@ describe('the product tile', () => {
 
   it('out of stock: the price is muted with "Out of Stock" under it, and the disabled button opens the product instead', async () => {
     await showCards(locator, [
-      { product: product('a', { inventoryQuantity: 0 }) },
-      { product: product('b') },
+      { product: productNamed('a', { inventoryQuantity: 0 }) },
+      { product: productNamed('b') },
     ]);
     expect(colourOf('product-card-price-a')).toBe(theme.textTertiary);
     expect(colourOf('product-card-price-b')).toBe(theme.colors.primary);
@@ -139,7 +139,7 @@ describe('the product tile', () => {
   });
 
   it('its own button adds one to the cart and confirms once the cart holds it; the note leaves by itself', async () => {
-    await showCards(locator, [{ product: product('a', { name: 'Ledger Stax' }) }]);
+    await showCards(locator, [{ product: productNamed('a', { name: 'Ledger Stax' }) }]);
     fireEvent.press(screen.getByTestId('product-card-add-a'));
     await settle(locator);
 
@@ -155,7 +155,7 @@ describe('the product tile', () => {
   });
 
   it('a double tap on the cart button adds one piece, and the next tap adds another', async () => {
-    await showCards(locator, [{ product: product('a') }]);
+    await showCards(locator, [{ product: productNamed('a') }]);
     fireEvent.press(screen.getByTestId('product-card-add-a'));
     fireEvent.press(screen.getByTestId('product-card-add-a'));
     await settle(locator);
@@ -167,8 +167,8 @@ describe('the product tile', () => {
 
   it('adding from two tiles in a row sends both at once; the second confirmation takes the place of the first', async () => {
     await showCards(locator, [
-      { product: product('a', { name: 'Ledger Stax' }) },
-      { product: product('b', { name: 'Trezor Safe' }) },
+      { product: productNamed('a', { name: 'Ledger Stax' }) },
+      { product: productNamed('b', { name: 'Trezor Safe' }) },
     ]);
     fireEvent.press(screen.getByTestId('product-card-add-a'));
     fireEvent.press(screen.getByTestId('product-card-add-b'));
@@ -187,9 +187,9 @@ describe('the product tile', () => {
 
   it('an addition the cart refuses says why and never that it was added', async () => {
     // The cart holds dollars; a product priced in euros is refused.
-    locator.get(CartBloc).add(new AddToCartRequested(product('usd'), 1));
+    locator.get(CartBloc).add(new AddToCartRequested(productNamed('usd'), 1));
     await settle(locator);
-    await showCards(locator, [{ product: product('eur', { name: 'Euro mug', currency: 'EUR' }) }]);
+    await showCards(locator, [{ product: productNamed('eur', { name: 'Euro mug', currency: 'EUR' }) }]);
     fireEvent.press(screen.getByTestId('product-card-add-eur'));
     await settle(locator);
 
@@ -204,7 +204,7 @@ describe('the product tile', () => {
 
   it("a host's own add action runs instead: nothing goes to the cart and no message shows", async () => {
     const onAddToCart = jest.fn();
-    await showCards(locator, [{ product: product('a'), onAddToCart }]);
+    await showCards(locator, [{ product: productNamed('a'), onAddToCart }]);
     fireEvent.press(screen.getByTestId('product-card-add-a'));
     await settle(locator);
     expect(onAddToCart).toHaveBeenCalledTimes(1);
@@ -216,9 +216,9 @@ describe('the product tile', () => {
   it('the heart runs its action without opening the product; a heart without an action is part of the tile', async () => {
     const onWishlistTap = jest.fn();
     await showCards(locator, [
-      { product: product('a'), showWishlistButton: true, isInWishlist: true, onWishlistTap },
-      { product: product('b'), showWishlistButton: true },
-      { product: product('c') },
+      { product: productNamed('a'), showWishlistButton: true, isInWishlist: true, onWishlistTap },
+      { product: productNamed('b'), showWishlistButton: true },
+      { product: productNamed('c') },
     ]);
     expect(screen.getByTestId('product-card-heart-a').props.accessibilityState).toMatchObject({
       selected: true,
@@ -239,7 +239,7 @@ describe('the product tile', () => {
   });
 
   it('a tap opens that product on its own screen, and back returns to the tile', async () => {
-    await showCards(locator, [{ product: product('a', { name: 'Ledger Stax' }) }]);
+    await showCards(locator, [{ product: productNamed('a', { name: 'Ledger Stax' }) }]);
     fireEvent.press(screen.getByTestId('product-card-a'));
     await settle(locator);
     expect(screen.getByTestId('product-detail-name')).toHaveTextContent('Ledger Stax');
@@ -254,7 +254,7 @@ describe('a product tile outside the shop', () => {
   withConfiguredApp((l) => (locator = l));
 
   it('with no cart to reach it asks the user to add from the shop, and sends nothing', async () => {
-    await showCards(locator, [{ product: product('a') }]);
+    await showCards(locator, [{ product: productNamed('a') }]);
     fireEvent.press(screen.getByTestId('product-card-add-a'));
     await settle(locator);
     expect(screen.getByTestId('product-card-toast-text')).toHaveTextContent(

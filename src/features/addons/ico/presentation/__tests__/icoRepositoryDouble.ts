@@ -1,4 +1,6 @@
-import type { Result } from '@/core/errors/Result';
+import { ServerFailure } from '@/core/errors/failures';
+import { err, ok, type Result } from '@/core/errors/Result';
+import type { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 import type { IcoRepository } from '@/features/addons/ico/domain/repositories/IcoRepository';
 
 type Method = keyof IcoRepository;
@@ -8,8 +10,11 @@ type Answer<M extends Method> = Awaited<ReturnType<IcoRepository[M]>>;
 export interface PendingCall<M extends Method = Method> {
   readonly method: M;
   readonly args: readonly unknown[];
-  answer(result: Answer<M>): void;
+  /** Answers the call, then lets the holder take the answer (a few turns of the microtask queue). */
+  answer(result: Answer<M>): Promise<void>;
 }
+
+export type OfferingsQuery = { offset: number; limit: number; search?: string; status?: IcoOfferingStatus };
 
 /**
  * Stands in for the launchpad backend: every call is recorded and waits until the test answers it
@@ -30,9 +35,23 @@ export class IcoRepositoryDouble implements IcoRepository {
     return this.calls.filter((c) => c.method === method) as PendingCall<M>[];
   }
 
+  /** The offerings asked for so far, as the browser's queries. */
+  get queries(): OfferingsQuery[] {
+    return this.of('getOfferings').map(({ args: [offset, limit, search, status] }) => ({
+      offset,
+      limit,
+      search,
+      status,
+    })) as OfferingsQuery[];
+  }
+
   private call<M extends Method>(method: M, args: unknown[]): Promise<Answer<M>> {
     return new Promise<Answer<M>>((resolve) => {
-      this.calls.push({ method, args, answer: resolve as (r: unknown) => void } as PendingCall);
+      const answer = async (result: unknown) => {
+        resolve(result as Answer<M>);
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      };
+      this.calls.push({ method, args, answer } as PendingCall);
       const standing = this.standing.get(method);
       if (standing) resolve(standing as Answer<M>);
     });
@@ -63,3 +82,6 @@ export class IcoRepositoryDouble implements IcoRepository {
     return this.call('getIcoStats', []);
   }
 }
+
+export const page = <T>(items: T[]): Result<T[]> => ok(items);
+export const serverDown = (message = 'Internal server error') => err(new ServerFailure(message));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ServiceLocator } from '@/core/di/locator';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
-import { product } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
+import { productNamed } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { GetCategoriesUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCategoriesUseCase';
 import { GetProductsUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
@@ -29,7 +29,7 @@ describe('the shop shell', () => {
   withConfiguredApp((l) => (locator = l));
   beforeEach(async () => {
     backend = new CatalogueBackend();
-    backend.products = [product('a'), product('b')];
+    backend.products = [productNamed('a'), productNamed('b')];
     await shopOver(locator, backend);
   });
 
@@ -154,7 +154,7 @@ describe('the shop shell', () => {
     async (_case, lines, shown) => {
       await fillCart(
         locator,
-        lines.map(([id, n]) => [product(id, { inventoryQuantity: 200 }), n]),
+        lines.map(([id, n]) => [productNamed(id, { inventoryQuantity: 200 }), n]),
       );
       await openShop(locator);
       expect(badges()).toEqual([shown, shown]);
@@ -162,17 +162,17 @@ describe('the shop shell', () => {
   );
 
   it('keeps the badges through a refused addition, and shows none once the cart holder has failed', async () => {
-    await fillCart(locator, [[product('a'), 4]]);
+    await fillCart(locator, [[productNamed('a'), 4]]);
     await openShop(locator);
     expect(badges()).toEqual(['4', '4']);
     // A product in another currency is refused: the cart stays as it was, and so do its badges.
     const cart = locator.get(CartBloc);
-    await act(() => cart.addAndWait(new AddToCartRequested(product('e', { currency: 'EUR' }), 1)));
+    await act(() => cart.addAndWait(new AddToCartRequested(productNamed('e', { currency: 'EUR' }), 1)));
     expect(cart.state).toBeInstanceOf(CartLoaded);
     expect(badges()).toEqual(['4', '4']);
     // The device store fails a write: the holder's state is then the failure.
     jest.spyOn(locator.get(PREFERENCES), 'setString').mockRejectedValueOnce(new Error('disk full'));
-    await act(() => cart.addAndWait(new AddToCartRequested(product('b'), 1)));
+    await act(() => cart.addAndWait(new AddToCartRequested(productNamed('b'), 1)));
     expect(cart.state).toBeInstanceOf(CartError);
     expect(badges()).toEqual([null, null]);
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ServiceLocator } from '@/core/di/locator';
-import { product } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
+import { productNamed } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { categoryImageUrl } from '@/features/addons/ecommerce/presentation/pages/CategoriesPage';
 import { withConfiguredApp } from '@/injection/__tests__/testPlatform';
 
@@ -117,7 +117,7 @@ describe("a category's products", () => {
   beforeEach(async () => {
     backend = new CatalogueBackend();
     backend.categories = [summerSale, category('7', 'Shoes')];
-    backend.byCategory.set('summer-sale', [product('s1'), product('s2')]);
+    backend.byCategory.set('summer-sale', [productNamed('s1'), productNamed('s2')]);
     await shopOver(locator, backend);
   });
 

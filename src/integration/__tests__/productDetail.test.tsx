@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ServiceLocator } from '@/core/di/locator';
 import { ProductIcon } from '@/core/widgets/icons/ProductIcons';
-import { product } from '@/features/addons/ecommerce/data/__tests__/shopFixture';
+import { productNamed } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
 import { ProductType, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
@@ -41,14 +41,14 @@ describe('the product screen', () => {
     [10, 'Low Stock', '10 units available'],
     [11, 'In Stock', '11 units available'],
   ])('with %p in stock reads %p', async (quantity, label, units) => {
-    await openDetail(product('a', { inventoryQuantity: quantity }));
+    await openDetail(productNamed('a', { inventoryQuantity: quantity }));
     expect(text('product-detail-stock')).toHaveTextContent(new RegExp(label));
     if (units === undefined) expect(screen.queryByTestId('product-detail-units')).toBeNull();
     else expect(text('product-detail-units')).toHaveTextContent(units);
   });
 
   it('with none in stock offers nothing to add: the button reads "Out of Stock", the stepper is off', async () => {
-    await openDetail(product('a', { inventoryQuantity: 0 }));
+    await openDetail(productNamed('a', { inventoryQuantity: 0 }));
     expect(text('product-detail-add')).toHaveTextContent('Out of Stock');
     for (const id of ['product-detail-add', 'product-detail-minus', 'product-detail-plus']) {
       expect(disabled(id)).toBe(true);
@@ -56,7 +56,7 @@ describe('the product screen', () => {
   });
 
   it('the stepper stays within 1 and the stock, and the total row shows from 2 at the price the cart sums', async () => {
-    await openDetail(product('a', { inventoryQuantity: 3, price: 20, salePrice: 15 }));
+    await openDetail(productNamed('a', { inventoryQuantity: 3, price: 20, salePrice: 15 }));
     expect(disabled('product-detail-minus')).toBe(true);
     expect(screen.queryByTestId('product-detail-total')).toBeNull();
 
@@ -75,7 +75,9 @@ describe('the product screen', () => {
   });
 
   it('the total shown is what the cart then holds for the line, in the product currency', async () => {
-    await openDetail(product('a', { price: 12.5, salePrice: 9.99, currency: 'EUR', inventoryQuantity: 9 }));
+    await openDetail(
+      productNamed('a', { price: 12.5, salePrice: 9.99, currency: 'EUR', inventoryQuantity: 9 }),
+    );
     await press('product-detail-plus');
     await press('product-detail-plus');
     expect(text('product-detail-total-amount')).toHaveTextContent('29.97 EUR');
@@ -92,7 +94,7 @@ describe('the product screen', () => {
     ['above it', 25, false],
     ['absent', undefined, false],
   ])('a sale price %s (%p) decides the sale', async (_name, salePrice, onSale) => {
-    await openDetail(product('a', { price: 20, salePrice }));
+    await openDetail(productNamed('a', { price: 20, salePrice }));
     expect(text('product-detail-currency')).toHaveTextContent('USD');
     expect(text('product-detail-price')).toHaveTextContent(onSale ? '15.00' : '20.00');
     if (onSale) {
@@ -106,7 +108,7 @@ describe('the product screen', () => {
 
   it('pictures: the main one first and each once, one dot per page; none shows the placeholder and no dots', async () => {
     await openDetail(
-      product('a', { image: 'https://cdn.test/a.png', images: ['https://cdn.test/a.png', '/b.png'] }),
+      productNamed('a', { image: 'https://cdn.test/a.png', images: ['https://cdn.test/a.png', '/b.png'] }),
     );
     expect(text('product-detail-picture-0').props.source).toMatchObject([{ uri: 'https://cdn.test/a.png' }]);
     expect(text('product-detail-picture-1').props.source).toMatchObject([
@@ -119,20 +121,20 @@ describe('the product screen', () => {
   });
 
   it('without pictures shows the placeholder and no dots', async () => {
-    await openDetail(product('a'));
+    await openDetail(productNamed('a'));
     expect(text('product-detail-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('product-detail-dot-0')).toBeNull();
   });
 
   it('a rating without a count reads "(0 reviews)", and the reviews card says there are none', async () => {
-    await openDetail(product('a', { rating: 4.2 }));
+    await openDetail(productNamed('a', { rating: 4.2 }));
     expect(text('product-detail-rating')).toHaveTextContent(/4\.2.*\(0 reviews\)/);
     expect(text('product-detail-no-reviews')).toHaveTextContent('No reviews yet.');
     expect(text('product-detail-stars-4-half')).toBeTruthy();
   });
 
   it('a rated and reviewed product shows its rating row and summary with the stars of its rating', async () => {
-    await openDetail(product('a', { rating: 3.5, reviewsCount: 12 }));
+    await openDetail(productNamed('a', { rating: 3.5, reviewsCount: 12 }));
     expect(text('product-detail-rating')).toHaveTextContent(/3\.5.*\(12 reviews\)/);
     expect(text('product-detail-review-summary')).toHaveTextContent(/3\.5.*12 reviews/);
     expect(
@@ -144,7 +146,7 @@ describe('the product screen', () => {
 
   it('specifications, category chip and the downloadable badge', async () => {
     await openDetail(
-      product('a', {
+      productNamed('a', {
         type: ProductType.downloadable,
         walletType: WalletType.eco,
         currency: 'USDT',
@@ -160,7 +162,7 @@ describe('the product screen', () => {
   });
 
   it('a product as the wishlist keeps it: regular price only, no category, no rating row, no reviews', async () => {
-    await openDetail(product('a', { description: '', shortDescription: '' }));
+    await openDetail(productNamed('a', { description: '', shortDescription: '' }));
     expect(text('product-detail-spec-Product Type')).toHaveTextContent(/Physical$/);
     expect(screen.queryByTestId('product-detail-category')).toBeNull();
     expect(screen.queryByTestId('product-detail-spec-Category')).toBeNull();
@@ -175,7 +177,7 @@ describe('adding from the product screen', () => {
   beforeEach(() => shopFor(locator));
 
   it('shows "Adding..." with the button off, adds the chosen quantity once, and confirms only once the cart holds it', async () => {
-    await openDetail(product('a', { name: 'Ledger Stax' }));
+    await openDetail(productNamed('a', { name: 'Ledger Stax' }));
     await press('product-detail-plus');
     await press('product-detail-add');
     // What the button shows; the content it had fades out over it for a moment.
@@ -193,9 +195,9 @@ describe('adding from the product screen', () => {
   });
 
   it('a refused addition says why and never that it was added', async () => {
-    locator.get(CartBloc).add(new AddToCartRequested(product('usd'), 1));
+    locator.get(CartBloc).add(new AddToCartRequested(productNamed('usd'), 1));
     await settle(locator);
-    await openDetail(product('eur', { name: 'Euro mug', currency: 'EUR' }));
+    await openDetail(productNamed('eur', { name: 'Euro mug', currency: 'EUR' }));
     await press('product-detail-add');
     await wait(locator, 600);
     expect(screen.queryByText(/added to cart/)).toBeNull();
@@ -205,7 +207,7 @@ describe('adding from the product screen', () => {
   });
 
   it('closing the screen within the wait sends nothing', async () => {
-    await openDetail(product('a'));
+    await openDetail(productNamed('a'));
     await press('product-detail-add');
     await press('product-detail-back');
     await wait(locator, 1000);
@@ -214,7 +216,7 @@ describe('adding from the product screen', () => {
   });
 
   it('the confirmation leaves by itself, as the next one would take its place', async () => {
-    await openDetail(product('a'));
+    await openDetail(productNamed('a'));
     await press('product-detail-add');
     await wait(locator, 600);
     expect(text('product-detail-toast-action')).toHaveTextContent('View Cart');
@@ -229,7 +231,7 @@ describe('the heart and the review sheet', () => {
   beforeEach(() => shopFor(locator));
 
   it('the heart adds the product to the wishlist and, filled, takes it out again', async () => {
-    const p = product('a');
+    const p = productNamed('a');
     await openDetail(p);
     const wishlist = locator.get(WishlistBloc);
     const heart = () => text('product-detail-heart').props.accessibilityState;
@@ -245,7 +247,7 @@ describe('the heart and the review sheet', () => {
   });
 
   it('the heart and the add button cross-fade: the new content shows at once, the old fades out over it and goes', async () => {
-    await openDetail(product('a', { name: 'Ledger Stax' }));
+    await openDetail(productNamed('a', { name: 'Ledger Stax' }));
     // The leaving layer is hidden from screen readers, so it is looked up among hidden elements.
     const layer = (id: string, part: 'shown' | 'leaving') =>
       screen.queryByTestId(`${id}-${part}`, { includeHiddenElements: true });
@@ -279,7 +281,7 @@ describe('the heart and the review sheet', () => {
   it.each([['product-detail-write-review'], ['product-detail-rating']])(
     '%s opens the review form for the product, and closing it gives the screen back',
     async (opener) => {
-      await openDetail(product('a', { rating: 4 }));
+      await openDetail(productNamed('a', { rating: 4 }));
       expect(screen.queryByTestId('review-form')).toBeNull();
       await press(opener);
       expect(text('review-form')).toBeTruthy();
