@@ -1,6 +1,7 @@
 // React Native's Modal is drawn in one place: the kit's bottom sheet and dialog, which make Back (and
 // Escape on the web) close it unless the caller forbids it. Any other way of reaching the component is
-// refused: a named, namespace, default or required import, a re-export, or the module's own path.
+// refused: a named, namespace, default or required import, a re-export, or the module's own path; and
+// through a whole-module name, a member (`RN.Modal`, `<RN.Modal>`), a destructured name or an alias.
 const MESSAGE =
   "draw modals with the kit's BottomSheet or AppDialog (src/core/widgets): one modal layer, where Back and Escape close unless the caller forbids it";
 
@@ -17,6 +18,8 @@ const isRequireOf = (node, test) =>
   test(node.arguments[0].value);
 const propertyName = (node) =>
   node.computed ? (node.property.type === 'Literal' ? node.property.value : undefined) : node.property.name;
+const keyName = (p) =>
+  p.computed ? (p.key.type === 'Literal' ? p.key.value : undefined) : (p.key.name ?? p.key.value);
 
 module.exports = {
   meta: {
@@ -66,13 +69,25 @@ module.exports = {
         if (isRequireOf(node, isModalModule)) context.report({ node, message: MESSAGE });
       },
       VariableDeclarator(node) {
-        if (!isRequireOf(node.init, isReactNative)) return;
+        const init = node.init;
+        const whole =
+          isRequireOf(init, isReactNative) || (init?.type === 'Identifier' && wholeModule.has(init.name));
+        if (!whole) return;
         if (node.id.type === 'Identifier') wholeModule.add(node.id.name);
         if (node.id.type !== 'ObjectPattern') return;
         for (const p of node.id.properties) {
-          if (p.type === 'Property' && !p.computed && p.key.type === 'Identifier' && p.key.name === 'Modal') {
-            context.report({ node: p, message: MESSAGE });
-          }
+          if (p.type === 'Property' && keyName(p) === 'Modal') context.report({ node: p, message: MESSAGE });
+        }
+      },
+      JSXMemberExpression(node) {
+        // The opening tag is enough; its closing tag names the same component.
+        if (
+          node.parent.type !== 'JSXClosingElement' &&
+          node.property.name === 'Modal' &&
+          node.object.type === 'JSXIdentifier' &&
+          wholeModule.has(node.object.name)
+        ) {
+          context.report({ node, message: MESSAGE });
         }
       },
       MemberExpression(node) {

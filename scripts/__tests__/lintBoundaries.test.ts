@@ -283,6 +283,12 @@ const refused: [string, Case, string, string][] = [
     'boundaries/one-modal-layer',
     'BottomSheet or AppDialog',
   ],
+  [
+    "a screen's own modal drawn through a namespace import",
+    { file: 'lint-fixtures/namespaceModal/InfoSheet.tsx' },
+    'boundaries/one-modal-layer',
+    'BottomSheet or AppDialog',
+  ],
   ...(
     [
       [
@@ -294,6 +300,14 @@ const refused: [string, Case, string, string][] = [
         "import * as RN from 'react-native';\nexport const s = RN.Modal;\n",
       ],
       ['the modal by a default import', "import RN from 'react-native';\nexport const s = RN['Modal'];\n"],
+      [
+        'the modal destructured from the whole module',
+        "import * as RN from 'react-native';\nconst { Modal: Sheet } = RN;\nexport const s = Sheet;\n",
+      ],
+      [
+        'the modal through an alias of the whole module',
+        "import * as RN from 'react-native';\nconst Kit = RN;\nexport const s = () => <Kit.Modal visible />;\n",
+      ],
       ['the modal re-exported', "export { Modal } from 'react-native';\n"],
       [
         'the modal by its own path',
@@ -312,24 +326,44 @@ const refused: [string, Case, string, string][] = [
     'boundaries/one-modal-layer',
     'one modal layer',
   ],
-  [
-    'a hex colour in a screen',
-    { file: 'lint-fixtures/hexColour/Badge.tsx' },
-    'boundaries/theme-colours',
-    'from the theme',
-  ],
   ...(
     [
-      ['a short hex colour', "'#fff'"],
-      ['a hex colour with its alpha', "'#FF870026'"],
-      ['a hex colour inside a longer style text', "'1px solid #E4E4E7'"],
-      ['a hex colour in a template', '`${1}px solid #e4e4e7`'],
+      ['a hex colour in a screen', 'lint-fixtures/hexColour/Badge.tsx'],
+      ['a numeric colour in a screen', 'lint-fixtures/numericColour/TrendBadge.tsx'],
+      ['an rgba() colour in a screen', 'lint-fixtures/rgbaColour/Veil.tsx'],
     ] as const
-  ).map(([name, text]): [string, Case, string, string] => [
+  ).map(([name, file]): [string, Case, string, string] => [
     name,
-    { file: 'src/core/widgets/Probe.tsx', code: colours(text) },
+    { file },
     'boundaries/theme-colours',
-    'no hex colour literals',
+    'from the theme',
+  ]),
+  ...(
+    [
+      ['a short hex colour', colours("'#fff'")],
+      ['a hex colour with its alpha', colours("'#FF870026'")],
+      ['a hex colour inside a longer style text', colours("'1px solid #E4E4E7'")],
+      ['a hex colour in a template', colours('`${1}px solid #e4e4e7`')],
+      ['an opaque numeric colour anywhere', 'export const table = { btc: 0xfff7931a };\n'],
+      ['a translucent numeric colour set as a colour', colours('0x80000000')],
+      ['a numeric colour under a colour name', 'export const SHADE_COLOR = 0x1a000000;\n'],
+      ['an rgb() colour', colours("'rgb(255, 255, 255)'")],
+      ['an rgba() colour without spaces', colours("'rgba(0,0,0,0.7)'")],
+      ['an hsl() colour', colours("'hsl(120, 50%, 50%)'")],
+      ['an hsla() colour in a template', colours('`hsla(120, 50%, 50%, ${0.5})`')],
+      ['a named colour in a style', colours("'white'")],
+      ['a named colour as a prop', 'export const x = <Spinner color="DarkGray" />;\n'],
+      ['a named colour in a gradient', "export const g = { colors: ['transparent', 'black'] };\n"],
+      [
+        'a named colour on one side of a choice',
+        "export const f = (on: boolean) => ({ backgroundColor: on ? 'red' : 'transparent' });\n",
+      ],
+    ] as const
+  ).map(([name, code]): [string, Case, string, string] => [
+    name,
+    { file: 'src/features/wallet/presentation/widgets/Probe.tsx', code },
+    'boundaries/theme-colours',
+    'no hex, numeric, rgb/hsl or named colour literals',
   ]),
   ...(
     [
@@ -631,7 +665,24 @@ const allowed: [string, Case][] = [
   ['type imports that form no cycle', { file: 'lint-fixtures/noCycle/Quote.ts' }],
   ["the kit's sheet as it is", { file: 'src/core/widgets/BottomSheet.tsx' }],
   ["the kit's dialog as it is", { file: 'src/core/widgets/AppDialog.tsx' }],
-  ['hex colours in the theme', { file: 'src/core/theme/Probe.ts', code: colours("'#0ECE7A'") }],
+  [
+    'every form of colour in the theme',
+    {
+      file: 'src/core/theme/palettes/Probe.ts',
+      code: "export const p = { a: '#0ECE7A', b: 0xff0ece7a, c: 'rgba(0, 0, 0, 0.5)', color: 'white' };\n",
+    },
+  ],
+  [
+    'a theme colour by name, colour maths, a tone in words and a number that sets no colour',
+    { file: 'lint-fixtures/themedColours/TrendBadge.tsx' },
+  ],
+  [
+    'the kit drawing with the whole module, without its modal',
+    {
+      file: 'src/features/wallet/presentation/widgets/Probe.tsx',
+      code: "import * as RN from 'react-native';\nconst { View } = RN;\nexport const s = () => <RN.Text><View /></RN.Text>;\n",
+    },
+  ],
   [
     'a test finding the modal and checking a colour',
     {

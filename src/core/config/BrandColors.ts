@@ -1,9 +1,11 @@
+import { BRAND_BLUE, BRAND_GREEN, BRAND_RED } from '@/core/theme/palettes/base';
+
 /** The operator's four brand colours, each an opaque 32-bit ARGB number. */
 export class BrandColors {
-  static readonly defaultPrimary = 0xff0ece7a;
-  static readonly defaultBuy = 0xff0ece7a;
-  static readonly defaultSell = 0xffff5a5f;
-  static readonly defaultAccent = 0xff1890ff;
+  static readonly defaultPrimary = BRAND_GREEN;
+  static readonly defaultBuy = BRAND_GREEN;
+  static readonly defaultSell = BRAND_RED;
+  static readonly defaultAccent = BRAND_BLUE;
 
   static readonly defaults = new BrandColors();
 

@@ -1,3 +1,5 @@
+import { BRAND_GREEN, BRAND_RED } from '@/core/theme/palettes/base';
+
 /** One price level of a book. `total` is what depth bars use; every builder sets it to `amount`. */
 export class OrderBookEntry {
   constructor(
@@ -64,7 +66,7 @@ export enum OrderBookSide {
 export const orderBookSideLabel = (side: OrderBookSide): string => `OrderBookSide.${side}`;
 
 /** The built-in brand colours (ARGB), used while the configuration is not loaded. */
-export const DEFAULT_SIDE_COLORS = { buy: 0xff0ece7a, sell: 0xffff5a5f } as const;
+export const DEFAULT_SIDE_COLORS = { buy: BRAND_GREEN, sell: BRAND_RED } as const;
 
 /** The brand colour of a side; callers pass the configured colours when they have them. */
 export function orderBookSideColor<C>(side: OrderBookSide, colors?: { buy: C; sell: C }): C | number {

@@ -1,9 +1,10 @@
 import type { Observable } from 'rxjs';
 
 import { InjectionToken } from '@/core/di/InjectionToken';
+import { WHITE } from '@/core/theme/palettes/base';
 
 /** Opaque white: no move, or the end of a flash. */
-export const NEUTRAL_FLASH_COLOR = 0xffffffff;
+export const NEUTRAL_FLASH_COLOR = WHITE;
 
 /**
  * Where the shared price displays read a market's flash colour. The market layer decides each flash

@@ -3,6 +3,7 @@ import { argbToCss, withOpacity } from '@/core/utils/color';
 
 import { AppFonts, type AppTextStyle, type TextTheme } from './AppFonts';
 import { darkTint, lightInk, lightTint, onBrand } from './brandColorMath';
+import { BLACK, BRAND_GREEN, BRAND_RED, INFO_BLUE, WARNING_ORANGE, WHITE } from './palettes/base';
 
 export type Brightness = 'light' | 'dark';
 
@@ -156,13 +157,11 @@ export interface AppTheme {
   };
 }
 
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
 const INK = 0xff1e222d;
-const ERROR = 0xffff5a5f;
-const SUCCESS = 0xff0ece7a;
-const WARNING = 0xffff8700;
-const INFO = 0xff2196f3;
+const ERROR = BRAND_RED;
+const SUCCESS = BRAND_GREEN;
+const WARNING = WARNING_ORANGE;
+const INFO = INFO_BLUE;
 
 /** The fixed outcome colours; the tints are the same hues, stronger on a dark surface to stay visible. */
 function statusColors(tintOpacity: number): Readonly<StatusColors> {

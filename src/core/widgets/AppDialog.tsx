@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MODAL_BACKDROP } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { widgetStrings } from '@/l10n/widgetStrings';
 
@@ -160,7 +161,7 @@ export function AppDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: MODAL_BACKDROP },
   centreRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sideRoot: { flex: 1, flexDirection: 'row' },
   card: {

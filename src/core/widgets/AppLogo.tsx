@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '@/core/config/useAppConfig';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { BLACK } from '@/core/theme/palettes/base';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 /** The five renderings of the name; every screen uses `elegant`. */
@@ -36,7 +37,7 @@ export function AppLogo({ size, style = LogoStyle.elegant }: { size: number; sty
       look = {
         fontWeight: '700',
         color: t.textPrimary,
-        textShadowColor: cssWithOpacity(0xff000000, 0.3),
+        textShadowColor: cssWithOpacity(BLACK, 0.3),
         textShadowOffset: { width: 2, height: 2 },
         textShadowRadius: 4,
       };

@@ -155,7 +155,7 @@ function TimeBox({
     <View
       style={[
         styles.timeBox,
-        { backgroundColor: dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.04)' },
+        { backgroundColor: dark ? COUNTDOWN_PALETTE.boxOnDark : COUNTDOWN_PALETTE.boxOnLight },
       ]}
     >
       <Text testID={testID} style={[t.theme.textTheme.headlineMedium, styles.digits, { color }]}>

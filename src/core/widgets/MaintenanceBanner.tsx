@@ -1,11 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WARNING_ORANGE } from '@/core/theme/palettes/base';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 
 /** Maintenance keeps its fixed orange whatever the brand colours are. */
-const ORANGE = 0xffff8700;
+const ORANGE = WARNING_ORANGE;
 
 export interface MaintenanceBannerProps {
   message: string;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { OPAQUE_WHITE_SPELLINGS as OPAQUE_WHITE } from '@/core/theme/palettes/widgets';
+import { OPAQUE_WHITE_SPELLINGS as OPAQUE_WHITE, PRICE_SKELETON } from '@/core/theme/palettes/widgets';
 import { PriceFormatter } from '@/core/utils/PriceFormatter';
 
 import { PriceColorFadeText } from './PriceColorFadeText';
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   skeleton: {
     height: 18,
     borderRadius: 4,
-    backgroundColor: 'rgba(158, 158, 158, 0.3)',
+    backgroundColor: PRICE_SKELETON.bar,
     overflow: 'hidden',
   },
   shimmer: { flex: 1, borderRadius: 4 },
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: '20%',
-    backgroundColor: 'rgba(158, 158, 158, 0.1)',
+    backgroundColor: PRICE_SKELETON.band,
   },
   text: { fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
 });

@@ -1,7 +1,9 @@
+import { BRAND_RED, hexOf } from './base';
+
 /** The blog's fixed tones: they read the same on any brand. */
 export const BLOG_PALETTE = Object.freeze({
   /** The list's failure mark, drawn in a tint of itself. */
-  error: '#FF5A5F',
+  error: hexOf(BRAND_RED),
   /** The way to the author application. */
   authorButton: '#F97316',
   onAuthorButton: '#FFFFFF',

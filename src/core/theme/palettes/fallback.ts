@@ -1,3 +1,5 @@
+import { BRAND_RED, hexOf } from './base';
+
 /**
  * Fixed dark colours for what draws before any theme exists: the blank start-up screen and the
  * configuration-error screen (the brand theme depends on the configuration that may have failed).
@@ -10,5 +12,5 @@ export const FALLBACK_PALETTE = Object.freeze({
   title: '#FFFFFF',
   secondary: '#BDBDBD',
   code: '#E0E0E0',
-  error: '#FF5A5F',
+  error: hexOf(BRAND_RED),
 });

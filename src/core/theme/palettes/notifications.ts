@@ -1,9 +1,11 @@
+import { BRAND_GREEN, BRAND_RED, hexOf } from './base';
+
 /** The notification centre's fixed tones: they mark actions and kinds the same on any brand. */
 export const NOTIFICATION_PALETTE = Object.freeze({
   /** Destructive actions and error messages. */
-  red: '#FF5A5F',
+  red: hexOf(BRAND_RED),
   /** Marking read and the read count. */
-  green: '#0ECE7A',
+  green: hexOf(BRAND_GREEN),
   /** Marking unread, the unread count and alerts. */
   orange: '#FF8700',
   /** User notices. */

@@ -1,11 +1,13 @@
+import { BRAND_GREEN, BRAND_RED, hexOf } from './base';
+
 /** The live chat's fixed tones: they mean the same on any brand. */
 export const LIVE_CHAT_PALETTE = Object.freeze({
   /** The agent is online. */
-  online: '#0ECE7A',
+  online: hexOf(BRAND_GREEN),
   /** Waiting for an agent. */
   waiting: '#FF8700',
   /** Hanging up. */
-  hangUp: '#FF5A5F',
+  hangUp: hexOf(BRAND_RED),
   /** The live-chat button on the tickets page. */
   fab: '#00C851',
   /** Marks drawn on the coloured circles and the button. */

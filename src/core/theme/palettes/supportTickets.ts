@@ -1,3 +1,5 @@
+import { BRAND_RED, hexOf } from './base';
+
 /** The support screens' fixed tones: a ticket's kind, status and priority read the same on any brand. */
 export const SUPPORT_TICKET_PALETTE = Object.freeze({
   live: '#10B981',
@@ -10,5 +12,5 @@ export const SUPPORT_TICKET_PALETTE = Object.freeze({
   red: '#F44336',
   grey: '#9E9E9E',
   /** A field that shows an error. */
-  fieldError: '#FF5A5F',
+  fieldError: hexOf(BRAND_RED),
 });

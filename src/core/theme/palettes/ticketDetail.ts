@@ -15,4 +15,6 @@ export const TICKET_DETAIL_PALETTE = Object.freeze({
   /** The band that says the live connection is down. */
   offlineBand: 'rgba(255, 135, 0, 0.16)',
   offlineText: '#FFB74D',
+  /** A header button while it is held. */
+  pressed: 'rgba(255, 255, 255, 0.12)',
 });

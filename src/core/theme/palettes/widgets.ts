@@ -7,6 +7,18 @@ export const COUNTDOWN_PALETTE = Object.freeze({
   track: '#E0E0E0',
   digitsOnDark: '#FFFFFF',
   digitsOnLight: '#1E222D',
+  /** The box behind each unit's digits, by theme mode. */
+  boxOnDark: 'rgba(255, 255, 255, 0.08)',
+  boxOnLight: 'rgba(0, 0, 0, 0.04)',
+});
+
+/** The veil behind the kit's bottom sheet and dialog. */
+export const MODAL_BACKDROP = 'rgba(0, 0, 0, 0.5)';
+
+/** The price placeholder's bar and the band that sweeps across it. */
+export const PRICE_SKELETON = Object.freeze({
+  bar: 'rgba(158, 158, 158, 0.3)',
+  band: 'rgba(158, 158, 158, 0.1)',
 });
 
 /** The plain error view's icon and heading reds. */

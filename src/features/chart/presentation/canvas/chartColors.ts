@@ -3,10 +3,14 @@
 import {
   CHART_DARK_BACKGROUND,
   CHART_LINE,
+  CHART_LINE_FILL,
+  CHART_LINE_INNER_FILL,
   CHART_SERIES,
   CHART_TREND_LINE,
   DEPTH_BUY,
+  DEPTH_BUY_FILL,
   DEPTH_SELL,
+  DEPTH_SELL_FILL,
 } from '@/core/theme/palettes/trading';
 
 export interface ChartThemeFacts {
@@ -94,8 +98,8 @@ export function buildChartColors(
   return {
     background: trading ? theme.background : theme.isDarkMode ? CHART_DARK_BACKGROUND : theme.background,
     line: CHART_LINE,
-    lineFill: 'rgba(76, 134, 205, 0.333)',
-    lineInnerFill: 'rgba(0, 0, 0, 0)',
+    lineFill: CHART_LINE_FILL,
+    lineInnerFill: CHART_LINE_INNER_FILL,
     ma: [MATERIAL.yellow, MATERIAL.orange, MATERIAL.purple],
     rising: brand.buy,
     falling: brand.sell,
@@ -113,9 +117,9 @@ export function buildChartColors(
     priceLineText: theme.textPrimary,
     trendLine: CHART_TREND_LINE,
     depthBuy: DEPTH_BUY,
-    depthBuyFill: 'rgba(20, 173, 143, 0.2)',
+    depthBuyFill: DEPTH_BUY_FILL,
     depthSell: DEPTH_SELL,
-    depthSellFill: 'rgba(213, 64, 93, 0.2)',
+    depthSellFill: DEPTH_SELL_FILL,
     selectionBorder: trading ? theme.textTertiary : theme.textSecondary,
     selectionFill: trading ? theme.background : theme.inputBackground,
     grid: theme.borderColor,

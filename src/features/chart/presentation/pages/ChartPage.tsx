@@ -10,7 +10,11 @@ import { useLocator, useService } from '@/core/di/LocatorProvider';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { APP_LIFECYCLE } from '@/core/platform/appLifecycle/AppLifecycle';
 import type { CaptureTarget } from '@/core/platform/screenshot/ViewCapture';
-import { CHART_DARK_BACKGROUND } from '@/core/theme/palettes/trading';
+import {
+  CHART_ACTION_ICON_BOX,
+  CHART_ACTION_SUBTITLE,
+  CHART_DARK_BACKGROUND,
+} from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
@@ -597,12 +601,12 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: CHART_ACTION_ICON_BOX,
     alignItems: 'center',
     justifyContent: 'center',
   },
   actionLabel: { fontSize: 15, fontWeight: '800' },
-  actionSubtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 11 },
+  actionSubtitle: { color: CHART_ACTION_SUBTITLE, fontSize: 11 },
   placeholderBar: {
     flexDirection: 'row',
     gap: 8,

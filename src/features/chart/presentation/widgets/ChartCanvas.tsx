@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ChartEntity } from '@/core/entities/chart/ChartEntity';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { ChartType } from '@/core/entities/chart/ChartType';
+import { CHART_LOADING_VEIL } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { chartStrings } from '@/l10n/chartStrings';
 
@@ -133,7 +134,7 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
           style={[
             StyleSheet.absoluteFill,
             styles.veil,
-            { backgroundColor: t.isDarkMode ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.7)' },
+            { backgroundColor: t.isDarkMode ? CHART_LOADING_VEIL.dark : CHART_LOADING_VEIL.light },
           ]}
         >
           <ActivityIndicator color={t.buyColor} />

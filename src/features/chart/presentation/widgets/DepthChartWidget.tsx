@@ -2,6 +2,7 @@ import React, { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
+import { CHART_LOADING_VEIL } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { askCurve, bidCurve, type DepthPoint } from '@/features/chart/domain/depthCurves';
@@ -95,7 +96,7 @@ export const DepthChartWidget = memo(function DepthChartWidget({
             style={[
               StyleSheet.absoluteFill,
               styles.veil,
-              { backgroundColor: t.isDarkMode ? 'rgba(0,0,0,0.7)' : 'rgba(255,255,255,0.7)' },
+              { backgroundColor: t.isDarkMode ? CHART_LOADING_VEIL.dark : CHART_LOADING_VEIL.light },
             ]}
           >
             <ActivityIndicator color={t.buyColor} />

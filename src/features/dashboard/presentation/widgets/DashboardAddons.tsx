@@ -95,7 +95,7 @@ export function DashboardAddons() {
               key={tile.key}
               title={tile.title}
               addonKey={tile.key}
-              color={colorOf(tile.color)}
+              color={colorOf(tile.tone)}
               badge={tile.badge}
               isVisible={tile.isVisible}
               onTap={() => onTap(tile)}

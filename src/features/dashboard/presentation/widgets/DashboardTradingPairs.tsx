@@ -6,6 +6,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
+import { DASHBOARD_PALETTE } from '@/core/theme/palettes/dashboard';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
@@ -148,7 +149,7 @@ const MoverSelector = memo(function MoverSelector({
             style={[
               styles.pillText,
               i === selected
-                ? { fontWeight: '600', color: 'rgba(158, 158, 158, 1)' }
+                ? { fontWeight: '600', color: DASHBOARD_PALETTE.pillSelected }
                 : { fontWeight: '500', color: t.textSecondary },
             ]}
           >
@@ -286,7 +287,7 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     borderWidth: 1.5,
-    borderColor: 'rgba(158, 158, 158, 1)',
+    borderColor: DASHBOARD_PALETTE.pillSelected,
   },
   pillItem: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
   pillText: { fontSize: 13 },

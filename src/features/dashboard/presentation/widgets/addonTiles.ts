@@ -15,7 +15,7 @@ export type TileTarget =
 export interface AddonTile {
   readonly title: string;
   readonly key: string;
-  readonly color: TileColor;
+  readonly tone: TileColor;
   readonly badge: string;
   readonly target: TileTarget;
   readonly isVisible: boolean;
@@ -24,7 +24,7 @@ export interface AddonTile {
 interface TileSeed {
   title: string;
   key: string;
-  color: TileColor;
+  tone: TileColor;
   badge: (state: ModuleState) => string;
   target: TileTarget;
 }
@@ -36,56 +36,56 @@ const TILES: readonly TileSeed[] = [
   {
     title: tiles.p2p.title,
     key: 'p2p',
-    color: 'buy',
+    tone: 'buy',
     badge: fixed(tiles.p2p.badge),
     target: { kind: 'route', route: 'P2PHome' },
   },
   {
     title: tiles.futures.title,
     key: 'futures',
-    color: 'primary',
+    tone: 'primary',
     badge: fixed(tiles.futures.badge),
     target: { kind: 'tab', tabId: 'futures' },
   },
   {
     title: tiles.staking.title,
     key: 'staking',
-    color: 'tertiary',
+    tone: 'tertiary',
     badge: (s) => (s.module('staking')?.isOnChain ? tiles.staking.onChainBadge : tiles.staking.badge),
     target: { kind: 'route', route: 'Staking' },
   },
   {
     title: tiles.ico.title,
     key: 'ico',
-    color: 'orange',
+    tone: 'orange',
     badge: fixed(tiles.ico.badge),
     target: { kind: 'route', route: 'IcoSimple' },
   },
   {
     title: tiles.news.title,
     key: 'news',
-    color: 'secondary',
+    tone: 'secondary',
     badge: fixed(tiles.news.badge),
     target: { kind: 'route', route: 'News' },
   },
   {
     title: tiles.blog.title,
     key: 'blog',
-    color: 'secondary',
+    tone: 'secondary',
     badge: fixed(tiles.blog.badge),
     target: { kind: 'route', route: 'BlogList' },
   },
   {
     title: tiles.ecommerce.title,
     key: 'ecommerce',
-    color: 'tertiary',
+    tone: 'tertiary',
     badge: fixed(tiles.ecommerce.badge),
     target: { kind: 'route', route: 'Shop' },
   },
   {
     title: tiles.hummingbot.title,
     key: 'hummingbot',
-    color: 'primary',
+    tone: 'primary',
     badge: fixed(tiles.hummingbot.badge),
     target: { kind: 'route', route: 'BotConsole' },
   },
@@ -96,7 +96,7 @@ export function reachableTiles(state: ModuleState): AddonTile[] {
   return TILES.filter((t) => state.isReachable(t.key)).map((t) => ({
     title: t.title,
     key: t.key,
-    color: t.color,
+    tone: t.tone,
     badge: t.badge(state),
     target: t.target,
     isVisible: state.isVisible(t.key),

@@ -1,7 +1,9 @@
+import { DASHBOARD_PALETTE } from '@/core/theme/palettes/dashboard';
+
 /** Colours with a fixed meaning, whatever the brand: verified, calls to action, errors and badges. */
-export const VERIFIED_GREEN = 'rgba(14, 206, 122, 1)';
-export const ACTION_ORANGE = 'rgba(255, 135, 0, 1)';
-export const ERROR_RED = 'rgba(255, 90, 95, 1)';
+export const VERIFIED_GREEN = DASHBOARD_PALETTE.verified;
+export const ACTION_ORANGE = DASHBOARD_PALETTE.action;
+export const ERROR_RED = DASHBOARD_PALETTE.error;
 
 const RGBA = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)$/;
 

@@ -5,6 +5,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { cssWithOpacity, type GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
+import { FUTURES_CHIP_FALLBACK } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { cssTint } from '@/core/utils/color';
@@ -294,7 +295,10 @@ function OrdersTab({ symbol, pricePrecision }: { symbol: string; pricePrecision?
                   ? { borderColor: buy, backgroundColor: cssWithOpacity(buyArgb, 0.2) }
                   : {
                       borderColor: t.borderColor,
-                      backgroundColor: cssWithOpacity(t.theme.colorScheme.outline ?? 0xff888888, 0.3),
+                      backgroundColor: cssWithOpacity(
+                        t.theme.colorScheme.outline ?? FUTURES_CHIP_FALLBACK,
+                        0.3,
+                      ),
                     },
               ]}
             >

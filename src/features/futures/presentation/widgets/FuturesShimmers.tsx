@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { FUTURES_SHIMMER_RULE } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { ShimmerBlock, ShimmerLoading } from '@/core/widgets/ShimmerLoading';
 
-const GREY_500 = 0xff9e9e9e;
+const GREY_500 = FUTURES_SHIMMER_RULE;
 
 /** Placeholder of the futures header: pair and price on the left, change on the right, a stats strip. */
 export function FuturesHeaderShimmer() {

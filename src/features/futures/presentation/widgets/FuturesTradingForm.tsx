@@ -7,6 +7,7 @@ import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { BRAND_RED, WARNING_ORANGE } from '@/core/theme/palettes/base';
 import { WARNING_INK } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
@@ -452,11 +453,11 @@ const TicketTop = memo(function TicketTop({
   const { buy, sell } = useBuySellColors();
   return (
     <>
-      <View style={[styles.strip, { backgroundColor: cssWithOpacity(0xffff8700, 0.12) }]}>
+      <View style={[styles.strip, { backgroundColor: cssWithOpacity(WARNING_ORANGE, 0.12) }]}>
         <MaterialIcons name="bolt" size={14} color={t.status.warning} />
         <Text style={[styles.stripText, { color: t.status.warning }]}>{s.strip}</Text>
         <View style={styles.fill} />
-        <View style={[styles.badge, { backgroundColor: cssWithOpacity(0xffff8700, 0.2) }]}>
+        <View style={[styles.badge, { backgroundColor: cssWithOpacity(WARNING_ORANGE, 0.2) }]}>
           <Text testID="futures-ticket-symbol" style={[styles.badgeText, { color: t.status.warning }]}>
             {symbol}
           </Text>
@@ -581,7 +582,7 @@ const AmountField = memo(function AmountField({
           style={[
             styles.field,
             {
-              borderColor: refused ? cssWithOpacity(0xffff5a5f, 0.6) : t.borderColor,
+              borderColor: refused ? cssWithOpacity(BRAND_RED, 0.6) : t.borderColor,
               backgroundColor: t.inputBackground,
             },
           ]}
@@ -695,7 +696,7 @@ const SubmitArea = memo(function SubmitArea({
       {hedgeText ? (
         <View
           testID="futures-hedge-notice"
-          style={[styles.hedge, { backgroundColor: cssWithOpacity(0xffff8700, 0.1) }]}
+          style={[styles.hedge, { backgroundColor: cssWithOpacity(WARNING_ORANGE, 0.1) }]}
         >
           <MaterialIcons name="warning-amber" size={14} color={t.status.warning} />
           <Text style={styles.hedgeText}>{hedgeText}</Text>

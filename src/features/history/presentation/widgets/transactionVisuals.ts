@@ -1,35 +1,17 @@
 import type { ComponentProps } from 'react';
 
 import { TransactionStatus, TransactionType } from '@/core/entities/TransactionEntity';
+import { HISTORY_ANALYTICS_COLOURS, HISTORY_ROW_COLOURS } from '@/core/theme/palettes/history';
 import type { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import type { PaletteColor } from '@/features/history/domain/transactionAnalytics';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The row's own colours. */
-export const ROW = {
-  green: 0xff22c55e,
-  red: 0xffef4444,
-  gray: 0xff6b7280,
-  blue: 0xff3b82f6,
-  purple: 0xff8b5cf6,
-  indigo: 0xff6366f1,
-  amber: 0xfff59e0b,
-} as const;
+export const ROW = HISTORY_ROW_COLOURS;
 
 /** The analytics palette (Material 500 shades). */
-export const PALETTE: Record<PaletteColor, number> = {
-  green: 0xff4caf50,
-  red: 0xfff44336,
-  grey: 0xff9e9e9e,
-  blue: 0xff2196f3,
-  purple: 0xff9c27b0,
-  deepPurple: 0xff673ab7,
-  indigo: 0xff3f51b5,
-  teal: 0xff009688,
-  amber: 0xffffc107,
-  orange: 0xffff9800,
-};
+export const PALETTE: Readonly<Record<PaletteColor, number>> = HISTORY_ANALYTICS_COLOURS;
 
 const T = TransactionType;
 

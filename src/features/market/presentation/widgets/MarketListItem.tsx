@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { constantSource, type LiveSource } from '@/core/live/LiveSource';
+import { WARNING_ORANGE } from '@/core/theme/palettes/base';
 import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
@@ -32,7 +33,7 @@ import {
 export const COMPACT_ROW_HEIGHT = 64;
 export const NORMAL_CARD_HEIGHT = 156;
 
-const TRENDING_ORANGE = 0xffff8700;
+const TRENDING_ORANGE = WARNING_ORANGE;
 
 export interface MarketListItemProps {
   marketData: MarketDataEntity;

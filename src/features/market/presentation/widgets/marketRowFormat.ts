@@ -1,4 +1,5 @@
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import { coinColour, DEFAULT_COIN_COLOUR, MARKET_LIST_COINS } from '@/core/theme/palettes/coins';
 import { priceText } from '@/core/utils/priceText';
 
 /** A market's stated price precision, when it is a usable number of decimals. */
@@ -67,24 +68,7 @@ const CRYPTO_NAMES: Readonly<Record<string, string>> = {
   sushi: 'SushiSwap',
 };
 
-const CRYPTO_COLORS: Readonly<Record<string, number>> = {
-  btc: 0xfff7931a,
-  eth: 0xff627eea,
-  bnb: 0xfff3ba2f,
-  usdt: 0xff26a17b,
-  usdc: 0xff2775ca,
-  ada: 0xff0033ad,
-  sol: 0xff9945ff,
-  dot: 0xffe6007a,
-  matic: 0xff8247e5,
-  avax: 0xffe84142,
-  xrp: 0xff23292f,
-  ton: 0xff0088cc,
-  sui: 0xff4da2ff,
-  pepe: 0xff27ae60,
-};
-
-export const DEFAULT_COIN_COLOR = 0xff00d4aa;
+export const DEFAULT_COIN_COLOR = DEFAULT_COIN_COLOUR;
 
 const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
@@ -94,7 +78,7 @@ export function cryptoName(currency: string): string {
 }
 
 export function cryptoColor(currency: string): number {
-  return own(CRYPTO_COLORS, currency.toLowerCase()) ?? DEFAULT_COIN_COLOR;
+  return coinColour(currency, MARKET_LIST_COINS);
 }
 
 /** Base and quote from the symbol; a symbol without "/" is quoted in USDT. */

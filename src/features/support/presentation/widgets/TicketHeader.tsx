@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   iconButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  pressed: { backgroundColor: P.pressed },
   middle: { flex: 1, marginHorizontal: 8 },
   subject: { color: P.text, fontSize: 16, fontWeight: '600' },
   badges: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 6 },

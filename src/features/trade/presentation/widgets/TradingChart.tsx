@@ -7,6 +7,7 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { BLACK } from '@/core/theme/palettes/base';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { log } from '@/core/utils/log';
@@ -124,7 +125,7 @@ export function TradingChart({
         <View
           style={[
             styles.selector,
-            { backgroundColor: cssWithOpacity(0xff000000, 0.04), borderColor: t.borderColor },
+            { backgroundColor: cssWithOpacity(BLACK, 0.04), borderColor: t.borderColor },
           ]}
         >
           <TradingChartTimeframeSelector

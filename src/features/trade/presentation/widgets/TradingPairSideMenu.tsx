@@ -16,7 +16,8 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { useLeaseWhileShown } from '@/core/live/useLeaseWhileShown';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
-import { INK_ON_BUY } from '@/core/theme/palettes/trading';
+import { coinColour } from '@/core/theme/palettes/coins';
+import { INK_ON_BUY, SIDE_MENU_TRENDING } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { argbToCss } from '@/core/utils/color';
@@ -43,39 +44,10 @@ import {
   TradingPairSelectorLoading,
 } from '../bloc/TradingPairSelectorState';
 
-const TRENDING_ORANGE = 0xffffa726;
+const TRENDING_ORANGE = SIDE_MENU_TRENDING;
 const SLIDE_MS = 300;
 
-const COIN_COLORS: Readonly<Record<string, number>> = {
-  btc: 0xfff7931a,
-  eth: 0xff627eea,
-  bnb: 0xfff3ba2f,
-  usdt: 0xff26a17b,
-  usdc: 0xff2775ca,
-  ada: 0xff0033ad,
-  sol: 0xff9945ff,
-  dot: 0xffe6007a,
-  matic: 0xff8247e5,
-  avax: 0xffe84142,
-  xrp: 0xff23292f,
-  ton: 0xff0088cc,
-  sui: 0xff4da2ff,
-  pepe: 0xff27ae60,
-  doge: 0xffc2a633,
-  trx: 0xffe51a31,
-  link: 0xff375bd2,
-  uni: 0xffff007a,
-  ltc: 0xffbfbfbf,
-  bch: 0xff8dc351,
-  xlm: 0xff14b6e9,
-  etc: 0xff328332,
-  eos: 0xff443f54,
-  neo: 0xff58bf00,
-};
-
-export function coinColor(code: string): number {
-  return COIN_COLORS[code.toLowerCase()] ?? 0xff00d4aa;
-}
+export const coinColor = (code: string): number => coinColour(code);
 
 /** The quote volume in short form: one decimal with B, M or K, none below a thousand. */
 export function shortVolume(v: number): string {

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { WalletEntity, WalletType } from '@/core/entities/WalletEntity';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { ON_MARK } from '@/core/theme/palettes/funding';
+import { WALLET_INFO } from '@/core/theme/palettes/wallet';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { toFixed } from '@/core/utils/decimal';
@@ -24,7 +25,7 @@ import {
 } from '../../domain/portfolioBreakdown';
 
 const s = walletStrings.breakdown;
-const INFO_BLUE = 0xff2196f3;
+const INFO_BLUE = WALLET_INFO;
 
 export interface BalanceBreakdownInput {
   wallets: readonly WalletEntity[];

@@ -9,6 +9,7 @@ import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { reportOutcome } from '@/core/navigation/routeOutcome';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
+import { STAKING_PALETTE } from '@/core/theme/palettes/staking';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { argbToCss, cssTint } from '@/core/utils/color';
@@ -576,13 +577,13 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: STAKING_PALETTE.headerVeil,
   },
   chip: {
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 4,
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    backgroundColor: STAKING_PALETTE.headerVeilStrong,
   },
   body: { paddingHorizontal: 16, paddingBottom: 32, gap: 16 },
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 8 },

@@ -1,4 +1,5 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
+import { STAKING_PALETTE } from '@/core/theme/palettes/staking';
 import { compare, div, mul, toNumber } from '@/core/utils/decimal';
 import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
 import {
@@ -21,8 +22,8 @@ const S = stakingStrings.positions;
 const D = S.detail;
 
 /** The fixed colours of the staking screens besides the theme's. */
-export const STAKING_GREEN = 0xff0ece7a;
-export const STAKING_ORANGE = 0xffff8700;
+export const STAKING_GREEN = STAKING_PALETTE.green;
+export const STAKING_ORANGE = STAKING_PALETTE.orange;
 
 // ---- Values resolved from the position, then its term, then its pool ----
 

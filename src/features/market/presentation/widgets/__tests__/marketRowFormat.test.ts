@@ -82,8 +82,12 @@ describe('row formatting', () => {
 
   it('colours known coins and gives the default to the rest', () => {
     expect(cryptoColor('BTC')).toBe(0xfff7931a);
+    expect(cryptoColor('pepe')).toBe(0xff27ae60);
     expect(cryptoColor('xyz')).toBe(DEFAULT_COIN_COLOR);
     expect(cryptoColor('toString')).toBe(DEFAULT_COIN_COLOR);
+    // The list colours its fourteen coins only: the side menu's wider table stays the side menu's.
+    expect(cryptoColor('DOGE')).toBe(DEFAULT_COIN_COLOR);
+    expect(cryptoColor('ltc')).toBe(DEFAULT_COIN_COLOR);
   });
 
   it.each([

@@ -5,9 +5,21 @@ import { row } from '../../bloc/__tests__/tradingPageDoubles';
 import { sideOf } from '../../pages/TradingPage';
 import { chartHeaderFigures } from '../TradingChart';
 import { tradingChartTimeframes } from '../TradingChartTimeframeSelector';
-import { infoLine } from '../TradingPairSideMenu';
+import { coinColor, infoLine } from '../TradingPairSideMenu';
 
 describe('trading strip figures', () => {
+  it.each([
+    ['BTC', 0xfff7931a],
+    ['doge', 0xffc2a633],
+    ['LTC', 0xffbfbfbf],
+    ['neo', 0xff58bf00],
+    ['xyz', 0xff00d4aa],
+    // Only the table's own entries count, not what every object inherits.
+    ['constructor', 0xff00d4aa],
+  ])("the side menu's badge of %p is %p", (code, colour) => {
+    expect(coinColor(code)).toBe(colour);
+  });
+
   it.each(['bin', 'xt', 'unknown'])('offers the same six chips for provider %p', (provider) => {
     expect(tradingChartTimeframes(provider).map((t) => t.interval)).toEqual([
       '5m',

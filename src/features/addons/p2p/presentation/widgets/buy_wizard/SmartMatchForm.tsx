@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
+import { P2P_WIZARD_PALETTE } from '@/core/theme/palettes/p2pWizards';
 import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -443,7 +444,10 @@ function SideSegment({
 }) {
   const t = useAppTheme();
   const progress = useSelectionProgress(selected);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', fill] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [P2P_WIZARD_PALETTE.unselectedFill, fill],
+  });
   return (
     <Pressable
       testID={`smart-match-side-${value.toLowerCase()}`}

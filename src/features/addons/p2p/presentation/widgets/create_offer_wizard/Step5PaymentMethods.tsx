@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Result } from '@/core/errors/Result';
+import { P2P_WIZARD_PALETTE } from '@/core/theme/palettes/p2pWizards';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
@@ -368,7 +369,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: P2P_WIZARD_PALETTE.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

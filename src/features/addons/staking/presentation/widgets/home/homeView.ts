@@ -1,3 +1,4 @@
+import { STAKING_PALETTE } from '@/core/theme/palettes/staking';
 import { compare, div, toFixed } from '@/core/utils/decimal';
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
@@ -20,8 +21,8 @@ export const HOME_TABS = { overview: 0, myStakes: 1, allPools: 2 } as const;
 export type HomeTab = (typeof HOME_TABS)[keyof typeof HOME_TABS];
 
 /** The box of the tab bar, by theme mode. */
-export const TAB_BOX_DARK = 0xff1a1a1a;
-export const TAB_BOX_LIGHT = 0xfff5f5f5;
+export const TAB_BOX_DARK = STAKING_PALETTE.tabBoxDark;
+export const TAB_BOX_LIGHT = STAKING_PALETTE.tabBoxLight;
 
 /** How many promoted pools the overview shows, and how many positions. */
 const FEATURED_SHOWN = 3;
