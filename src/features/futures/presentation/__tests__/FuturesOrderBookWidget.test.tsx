@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Subject } from 'rxjs';
 
+import { passFrame } from '@/core/bloc/__tests__/frameKit';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
@@ -49,7 +50,10 @@ async function mount(symbol = 'BTC/USDT', pricePrecision?: number) {
       <FuturesOrderBookWidget symbol={symbol} pricePrecision={pricePrecision} />
     </LocatorProvider>,
   );
-  const settle = () => act(async () => void (await Promise.all(blocs.map((b) => b.settle()))));
+  const settle = async () => {
+    await act(async () => void (await Promise.all(blocs.map((b) => b.settle()))));
+    await passFrame();
+  };
   await settle();
   const rerender = async (next: string) => {
     view.rerender(

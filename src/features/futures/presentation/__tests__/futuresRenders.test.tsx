@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { Subject } from 'rxjs';
 
+import { holdFrames, passFrame } from '@/core/bloc/__tests__/frameKit';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
@@ -95,16 +96,20 @@ async function mountPage() {
   locator.registerFactory(FuturesChartBloc, () =>
     track(new FuturesChartBloc(getMarkets, { getChartData: async () => [] }, socket)),
   );
+  const commits = { count: 0 };
   render(
-    <LocatorProvider locator={locator}>
-      <FuturesTradingPage futuresModule={tradableFuturesModule} />
-    </LocatorProvider>,
+    <Profiler id="futures" onRender={() => void commits.count++}>
+      <LocatorProvider locator={locator}>
+        <FuturesTradingPage futuresModule={tradableFuturesModule} />
+      </LocatorProvider>
+    </Profiler>,
   );
   const settle = async () => {
     for (let i = 0; i < 3; i++) await act(async () => void (await Promise.all(blocs.map((b) => b.settle()))));
+    await passFrame();
   };
   await settle();
-  return { settle };
+  return { settle, commits };
 }
 
 const book = (mid: number, size: number) =>
@@ -199,6 +204,28 @@ describe('the futures page on a live event redraws only the cells that show it',
       FuturesPositionSummary: 1,
     });
     expect(text('futures-summary-value')).toBe('300.00 USDT');
+  });
+
+  it('books and tickers arriving within one frame make one commit, showing the last of each', async () => {
+    const { settle, commits } = await mountPage();
+    fireEvent.changeText(screen.getByTestId('futures-amount'), '2');
+    await settle();
+    const frames = holdFrames();
+    try {
+      commits.count = 0;
+      for (let i = 1; i <= 10; i++) {
+        await act(async () => books.next(book(100 + i, 1 + i / 10)));
+        await tick(100 + i);
+      }
+      expect(commits.count).toBe(0);
+      frames.run();
+      expect(commits.count).toBe(1);
+    } finally {
+      frames.restore();
+    }
+    expect(text('futures-header-price')).toBe('$110.0');
+    expect(within(screen.getByTestId('futures-book-mid')).getByText('$110.0')).toBeTruthy();
+    expect(text('futures-summary-value')).toBe('220.00 USDT');
   });
 
   it('a limit ticket keeps its market price hint current', async () => {

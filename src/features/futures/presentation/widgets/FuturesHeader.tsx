@@ -2,6 +2,8 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
+import { useFrameBatched } from '@/core/bloc/frameBatched';
+import type { StateSource } from '@/core/bloc/StateSource';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
@@ -22,6 +24,7 @@ import {
   FuturesHeaderLoaded,
   FuturesHeaderNoMarket,
   FuturesHeaderSymbolChanged,
+  type FuturesHeaderState,
 } from '../bloc/FuturesHeaderState';
 
 const t = futuresStrings.header;
@@ -29,8 +32,9 @@ const t = futuresStrings.header;
 /** The selected futures market with its live price, change, funding and the pair menu. */
 export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string }) {
   const bloc = useBloc(FuturesHeaderBloc);
+  const live = useFrameBatched(bloc);
   // A price tick redraws the price cell below, not the bar, the funding line or the pair menu.
-  const state = useBlocSelector(bloc, (s) => s, sameApartFromPrice);
+  const state = useBlocSelector(live, (s) => s, sameApartFromPrice);
   const theme = useAppTheme();
   const { buy, sell } = useBuySellColors();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -95,7 +99,7 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
           <Text style={[styles.small, { color: theme.textSecondary }]}>{t.perpetual}</Text>
         </Pressable>
         <View style={styles.right}>
-          <HeaderPrice bloc={bloc} quoteAsset={state.quoteAsset} pricePrecision={state.pricePrecision} />
+          <HeaderPrice bloc={live} quoteAsset={state.quoteAsset} pricePrecision={state.pricePrecision} />
           <Text testID="futures-header-balance" style={[styles.small, { color: theme.textSecondary }]}>
             {`${t.balance}: ${writeMoney(state.balance, state.quoteAsset)} ${state.quoteAsset}`}
           </Text>
@@ -145,7 +149,7 @@ function HeaderPrice({
   quoteAsset,
   pricePrecision,
 }: {
-  bloc: FuturesHeaderBloc;
+  bloc: StateSource<FuturesHeaderState>;
   quoteAsset: string;
   pricePrecision?: number;
 }) {

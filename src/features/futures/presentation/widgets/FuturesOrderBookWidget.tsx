@@ -1,7 +1,9 @@
 import React, { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFrameBatched } from '@/core/bloc/frameBatched';
 import { usePausedWhileHidden } from '@/core/bloc/hooks';
+import type { StateSource } from '@/core/bloc/StateSource';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useLocator } from '@/core/di/LocatorProvider';
 import type { OrderBookData } from '@/core/entities/OrderBookData';
@@ -52,10 +54,12 @@ export function FuturesOrderBookWidget({
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(FuturesOrderBookBloc));
   usePausedWhileHidden(bloc);
+  // The book, the mid and each slot hear of a book on the next frame, with the header's tick.
+  const live = useFrameBatched(bloc);
   const connected = useRef<string | undefined>(undefined);
   const [rows, setRows] = useState<RowsPerSide>(5);
   // The card follows only whether the book failed; each book redraws the levels and the mid alone.
-  const error = useBlocSelector(bloc, errorOf);
+  const error = useBlocSelector(live, errorOf);
   const t = useAppTheme();
   const { buy, sell, buyArgb } = useBuySellColors();
 
@@ -82,7 +86,7 @@ export function FuturesOrderBookWidget({
     >
       <View style={styles.header}>
         <Text style={[styles.title, { color: t.textPrimary }]}>{s.title}</Text>
-        <MidPrice bloc={bloc} symbol={symbol} pricePrecision={pricePrecision} buy={buy} sell={sell} />
+        <MidPrice bloc={live} symbol={symbol} pricePrecision={pricePrecision} buy={buy} sell={sell} />
         <View style={styles.fill} />
         {ROW_CHOICES.map((n) => {
           const on = n === rows;
@@ -115,7 +119,7 @@ export function FuturesOrderBookWidget({
         </View>
       ) : (
         <BookRows
-          bloc={bloc}
+          bloc={live}
           symbol={symbol}
           pricePrecision={pricePrecision}
           rows={rows}
@@ -135,7 +139,7 @@ function MidPrice({
   buy,
   sell,
 }: {
-  bloc: FuturesOrderBookBloc;
+  bloc: StateSource<FuturesOrderBookState>;
   symbol: string;
   pricePrecision?: number;
   buy: string;
@@ -170,7 +174,7 @@ function BookRows({
   buy,
   sell,
 }: {
-  bloc: FuturesOrderBookBloc;
+  bloc: StateSource<FuturesOrderBookState>;
   symbol: string;
   pricePrecision?: number;
   rows: number;
@@ -274,7 +278,7 @@ function writeCells(hosts: readonly unknown[], next: SlotFigures): boolean {
 }
 
 interface LevelHalfProps {
-  bloc: FuturesOrderBookBloc;
+  bloc: StateSource<FuturesOrderBookState>;
   index: number;
   rows: number;
   color: string;
