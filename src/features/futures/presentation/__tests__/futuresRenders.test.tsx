@@ -10,6 +10,7 @@ import { TickerEntity } from '@/core/entities/TickerEntity';
 import { ok } from '@/core/errors/Result';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { setLogSink } from '@/core/utils/log';
+import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import { rendersDuring } from '@/core/widgets/__tests__/renderCounter';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
@@ -35,7 +36,10 @@ jest.mock('react-test-renderer', () => {
 
 beforeAll(() => loadTestConfig());
 let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => (restoreLog = setLogSink(() => undefined)));
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+  recordLiveWrites();
+});
 afterEach(() => setLogSink(restoreLog));
 
 const tickers = new Subject<TickerEntity>();
@@ -124,7 +128,7 @@ const tick = (last: number) =>
       new TickerEntity({ symbol: 'BTC/USDT', last, percentage: 1, baseVolume: 0, quoteVolume: 0 }),
     ),
   );
-const text = (id: string) => [screen.getByTestId(id).props.children].flat().join('');
+const text = (id: string) => shownText(screen.getByTestId(id));
 
 /** The page's own components: what a live event should leave alone unless it shows the event. */
 const PAGE = [
@@ -174,17 +178,18 @@ describe('the futures page on a live event redraws only the cells that show it',
       await act(async () => books.next(book(110, 1.5)));
       await settle();
     });
-    expect(drawn(moved)).toEqual({ MidPrice: 1, LevelHalf: 4 });
-    expect(within(screen.getByTestId('futures-book-mid')).getByText('$110.0')).toBeTruthy();
+    // The mid moved the same way: its price writes itself, and only the slots redraw.
+    expect(drawn(moved)).toEqual({ LevelHalf: 4 });
+    expect(text('futures-book-mid-price')).toBe('$110.0');
   });
 
-  it('a ticker redraws the header price alone while the ticket is empty', async () => {
+  it('a ticker redraws nothing while the ticket is empty: the header writes its price and change', async () => {
     const { settle } = await mountPage();
     const renders = await rendersDuring(async () => {
       await tick(101.5);
       await settle();
     });
-    expect(drawn(renders)).toEqual({ HeaderPrice: 1 });
+    expect(drawn(renders)).toEqual({});
     expect(text('futures-header-price')).toBe('$101.5');
     expect(text('futures-header-change')).toBe('▲ +1.00%');
   });
@@ -199,7 +204,6 @@ describe('the futures page on a live event redraws only the cells that show it',
       await settle();
     });
     expect(drawn(renders)).toEqual({
-      HeaderPrice: 1,
       TicketFigures: 1,
       FuturesPositionSummary: 1,
     });
@@ -224,7 +228,7 @@ describe('the futures page on a live event redraws only the cells that show it',
       frames.restore();
     }
     expect(text('futures-header-price')).toBe('$110.0');
-    expect(within(screen.getByTestId('futures-book-mid')).getByText('$110.0')).toBeTruthy();
+    expect(text('futures-book-mid-price')).toBe('$110.0');
     expect(text('futures-summary-value')).toBe('220.00 USDT');
   });
 

@@ -1,21 +1,23 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useFrameBatched } from '@/core/bloc/frameBatched';
 import type { StateSource } from '@/core/bloc/StateSource';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
+import type { LiveSource } from '@/core/live/LiveSource';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { toFixed } from '@/core/utils/decimal';
 import { priceText } from '@/core/utils/priceText';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LiveText } from '@/core/widgets/LiveFlashCells';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { FuturesPairSideMenu } from './FuturesPairSideMenu';
 import { FuturesHeaderShimmer } from './FuturesShimmers';
-import { livePriceOf, sameApartFromPrice, sameLivePrice } from './headerFigures';
+import { livePriceOf, sameApartFromPrice } from './headerFigures';
 import { writeMoney } from '../../domain/futuresTicketMath';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
 import {
@@ -143,7 +145,20 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
   );
 }
 
-/** The live price and change, following the holder itself. */
+/** The holder's state as the live cells read it. */
+function stateSource(bloc: StateSource<FuturesHeaderState>): LiveSource<FuturesHeaderState> {
+  return { read: () => bloc.state, subscribe: (onChange) => bloc.subscribe(onChange) };
+}
+
+const changeText = (state: FuturesHeaderState) => {
+  const change = livePriceOf(state)?.changePercent ?? 0;
+  return `${change >= 0 ? '▲' : '▼'} ${change >= 0 ? '+' : ''}${toFixed(change, 2)}%`;
+};
+
+/**
+ * The live price and change: cells that write themselves as the price moves; only a change of the
+ * change's sign (its colour) redraws this.
+ */
 function HeaderPrice({
   bloc,
   quoteAsset,
@@ -155,18 +170,33 @@ function HeaderPrice({
 }) {
   const theme = useAppTheme();
   const { buy, sell } = useBuySellColors();
-  const live = useBlocSelector(bloc, livePriceOf, sameLivePrice);
-  if (!live) return null;
-  const up = live.changePercent >= 0;
-  const price = live.lastPrice > 0 ? priceText(live.lastPrice, quoteAsset, pricePrecision) : t.missingPrice;
+  const up = useBlocSelector(bloc, (state) => {
+    const live = livePriceOf(state);
+    return live ? live.changePercent >= 0 : undefined;
+  });
+  const source = useMemo(() => stateSource(bloc), [bloc]);
+  const priceOf = useCallback(
+    (state: FuturesHeaderState) => {
+      const last = livePriceOf(state)?.lastPrice ?? 0;
+      return last > 0 ? priceText(last, quoteAsset, pricePrecision) : t.missingPrice;
+    },
+    [quoteAsset, pricePrecision],
+  );
+  if (up === undefined) return null;
   return (
     <>
-      <Text testID="futures-header-price" style={[styles.price, { color: theme.textPrimary }]}>
-        {price}
-      </Text>
-      <Text testID="futures-header-change" style={[styles.small, { color: up ? buy : sell }]}>
-        {`${up ? '▲' : '▼'} ${up ? '+' : ''}${toFixed(live.changePercent, 2)}%`}
-      </Text>
+      <LiveText
+        testID="futures-header-price"
+        source={source}
+        text={priceOf}
+        style={[styles.price, { color: theme.textPrimary }]}
+      />
+      <LiveText
+        testID="futures-header-change"
+        source={source}
+        text={changeText}
+        style={[styles.small, { color: up ? buy : sell }]}
+      />
     </>
   );
 }
