@@ -21,3 +21,27 @@ export function holdFrames(): { run: () => void; restore: () => void } {
     restore: () => spy.mockRestore(),
   };
 }
+
+/**
+ * Animation frames that still run on their own timers, and that `run` runs at once, inside the
+ * caller's act: a test that pushes live data synchronously sees the page as of the next frame.
+ * Install once per test file (at module level): the queue stays for the file.
+ */
+export function queueFrames(): { run: () => void } {
+  const original = globalThis.requestAnimationFrame;
+  const queued = new Set<FrameRequestCallback>();
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    queued.add(callback);
+    return original((time) => {
+      if (queued.delete(callback)) callback(time);
+    });
+  });
+  return {
+    run: () => {
+      for (const callback of [...queued]) {
+        queued.delete(callback);
+        callback(Date.now());
+      }
+    },
+  };
+}
