@@ -22,6 +22,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { priceDigits, priceText } from '@/core/utils/priceText';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LAYOUT_BOUNDARY } from '@/core/widgets/layoutBoundary';
 import { LiveText } from '@/core/widgets/LiveFlashCells';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
@@ -384,7 +385,10 @@ const LevelHalf = memo(function LevelHalf({ bloc, index, rows, color, ask, decim
 
   if (!figures) {
     return (
-      <View testID={ask ? 'futures-ask-placeholder' : 'futures-bid-placeholder'} style={styles.row}>
+      <View
+        testID={ask ? 'futures-ask-placeholder' : 'futures-bid-placeholder'}
+        style={[styles.row, LAYOUT_BOUNDARY]}
+      >
         <Text style={[styles.cell, { color: t.textTertiary }]}>{s.missing}</Text>
         <Text style={[styles.cell, styles.right, { color: t.textTertiary }]}>{s.missing}</Text>
       </View>
@@ -401,7 +405,7 @@ const LevelHalf = memo(function LevelHalf({ bloc, index, rows, color, ask, decim
     </Text>
   );
   return (
-    <View testID={ask ? 'futures-ask-row' : 'futures-bid-row'} style={styles.row}>
+    <View testID={ask ? 'futures-ask-row' : 'futures-bid-row'} style={[styles.row, LAYOUT_BOUNDARY]}>
       <View
         ref={bar}
         testID="futures-depth-bar"
