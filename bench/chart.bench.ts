@@ -104,6 +104,8 @@ async function floorPage(page: Page): Promise<void> {
   await page.setContent('<html><body style="margin:0;background:#0a0a0a"><div id="c"></div></body></html>');
   // The library's own production bundle, as the served app build is a production build too.
   await page.addScriptTag({ path: join(ROOT, 'node_modules/echarts/dist/echarts.min.js') });
+  // The function below is compiled with named helpers the page lacks: the name helper it calls.
+  await page.addScriptTag({ content: 'window.__name = (f) => f;' });
   await page.evaluate(
     ({ tick }) => {
       const ec = (window as unknown as { echarts: FloorLibrary }).echarts;
