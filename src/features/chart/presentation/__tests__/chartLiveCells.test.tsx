@@ -206,9 +206,7 @@ describe("the market's precision", () => {
     push((s) =>
       s.ticker(marketRow({ last: 66_057.153, high: 66_100, low: 65_900, percentage: 0.01 }, 'BTC/USDT', 3)),
     );
-    push((s) =>
-      s.depth({ symbol: 'BTC/USDT', bids: [level(66_057.151, 2)], asks: [level(66_057.155, 1)] }),
-    );
+    push((s) => s.depth({ symbol: 'BTC/USDT', bids: [level(66_057.151, 2)], asks: [level(66_057.155, 1)] }));
     push((s) =>
       s.trades({
         symbol: 'BTC/USDT',
