@@ -2,11 +2,12 @@
  * The chart's budgets. 1) All indicators over 5,000 candles (goal under 20 ms). 2) The chart page in
  * Chromium at 390×844 over 500 one-hour candles while the market socket moves the forming candle at
  * 2 Hz for 30 s, beside a floor measured in the same run: the same chart library drawing the same
- * candles in a bare page, redrawn only when the forming candle changes. The page is measured opened
- * from the Market tab narrowed to its one row (its share, and its own share: the page less what the
- * tab beneath it costs), and alone, opened from the dashboard with no market list ever mounted.
- * Prints the main thread's busy share and the longest task of each, with the goals (within 1.5× of
- * the floor, no task over 50 ms). It fails only when it cannot run.
+ * candles in a bare page with what the page draws by default (volume and its averages, the live-price
+ * line, the high and low marks), redrawn only when the forming candle changes. The figure is the page
+ * alone, opened from the dashboard with no market list ever mounted; the page over the Market tab
+ * narrowed to its one row is printed beside it. Prints the main thread's busy share and the longest
+ * task of each, with the goals (alone within 1.5× of the floor, no task over 50 ms). It fails only
+ * when it cannot run.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -93,11 +94,18 @@ interface FloorLibrary {
   init(el: HTMLElement, theme: undefined, opts: unknown): FloorChart;
 }
 
-/** A bare page with the same library drawing 500 candles, the forming one moved at the same rate. */
+/**
+ * A bare page with the same library drawing what the page draws by default over 500 candles: the
+ * candles with the live-price line and the highest and lowest marks, and the volume pane with its
+ * bars and its two moving averages. The forming candle moves at the same rate; each move updates the
+ * last candle, bar and averages and sets the series again (the library redraws the whole chart).
+ */
 async function floorPage(page: Page): Promise<void> {
   await page.setContent('<html><body style="margin:0;background:#0a0a0a"><div id="c"></div></body></html>');
   // The library's own production bundle, as the served app build is a production build too.
   await page.addScriptTag({ path: join(ROOT, 'node_modules/echarts/dist/echarts.min.js') });
+  // The function below is compiled with named helpers the page lacks: the name helper it calls.
+  await page.addScriptTag({ content: 'window.__name = (f) => f;' });
   await page.evaluate(
     ({ tick }) => {
       const ec = (window as unknown as { echarts: FloorLibrary }).echarts;
@@ -107,27 +115,98 @@ async function floorPage(page: Page): Promise<void> {
       const start = Math.floor(Date.now() / hour) * hour - 499 * hour;
       let close = 65_000;
       const rows: number[][] = [];
+      const volumes: number[] = [];
       const times: string[] = [];
       for (let i = 0; i < 500; i++) {
         const open = close;
         close = open * (1 + Math.sin(i * 1.7) * 0.5 * 0.01);
         rows.push([open, close, Math.min(open, close) * 0.998, Math.max(open, close) * 1.002]);
+        volumes.push(10 + Math.abs(Math.sin(i)) * 90);
         times.push(new Date(start + i * hour).toISOString().slice(11, 16));
       }
+      const average = (period: number) =>
+        volumes.map((_, i) => {
+          if (i + 1 < period) return '-';
+          let sum = 0;
+          for (let k = i + 1 - period; k <= i; k++) sum += volumes[k];
+          return sum / period;
+        });
+      const ma5 = average(5);
+      const ma10 = average(10);
+      const lastAverage = (period: number) => {
+        let sum = 0;
+        for (let k = 500 - period; k < 500; k++) sum += volumes[k];
+        return sum / period;
+      };
+      const marks = (price: number) => ({
+        markLine: {
+          silent: true,
+          symbol: ['none', 'none'],
+          animation: false,
+          lineStyle: { type: [4.5, 3.5], width: 1, color: '#0ece7a' },
+          label: { position: 'end', formatter: price.toFixed(2), fontSize: 10, padding: [2, 3] },
+          data: [{ yAxis: price }],
+        },
+        markPoint: {
+          silent: true,
+          animation: false,
+          symbol: 'circle',
+          symbolSize: 3,
+          data: [
+            { type: 'max', valueDim: 'highest', label: { position: 'right', fontSize: 10 } },
+            { type: 'min', valueDim: 'lowest', label: { position: 'right', fontSize: 10 } },
+          ],
+        },
+      });
+      const axis = (gridIndex: number, labels: boolean) => ({
+        type: 'category',
+        gridIndex,
+        data: times,
+        axisLabel: { show: labels },
+        axisTick: { show: false },
+      });
+      const line = (data: unknown[], color: string) => ({
+        type: 'line',
+        xAxisIndex: 1,
+        yAxisIndex: 1,
+        data,
+        showSymbol: false,
+        symbol: 'none',
+        silent: true,
+        animation: false,
+        lineStyle: { color, width: 1 },
+      });
       chart.setOption({
         animation: false,
-        grid: { left: 8, right: 56, top: 30, bottom: 20 },
-        xAxis: { type: 'category', data: times },
-        yAxis: { type: 'value', scale: true, position: 'right' },
-        dataZoom: [{ type: 'inside', startValue: 470, endValue: 499 }],
-        series: [{ type: 'candlestick', data: rows, barMaxWidth: 8.5 }],
+        grid: [
+          { left: 8, right: 56, top: 30, height: 290 },
+          { left: 8, right: 56, top: 332, height: 68 },
+        ],
+        xAxis: [axis(0, false), axis(1, true)],
+        yAxis: [
+          { type: 'value', scale: true, position: 'right', gridIndex: 0 },
+          { type: 'value', scale: true, position: 'right', gridIndex: 1, splitNumber: 2 },
+        ],
+        dataZoom: [{ type: 'inside', xAxisIndex: [0, 1], startValue: 470, endValue: 499 }],
+        series: [
+          { type: 'candlestick', data: rows, barMaxWidth: 8.5, ...marks(rows[499][1]) },
+          { type: 'bar', xAxisIndex: 1, yAxisIndex: 1, data: volumes, barMaxWidth: 8.5, silent: true },
+          line(ma5, '#f0b90b'),
+          line(ma10, '#e056fd'),
+        ],
       });
       let last = rows[499];
       setInterval(() => {
         const c = last[1] * (1 + (Math.random() - 0.5) * 0.002);
         last = [last[0], c, Math.min(last[2], c), Math.max(last[3], c)];
         rows[499] = last;
-        chart.setOption({ series: [{ data: rows }] }, { lazyUpdate: true });
+        volumes[499] += Math.random();
+        ma5[499] = lastAverage(5);
+        ma10[499] = lastAverage(10);
+        chart.setOption(
+          { series: [{ data: rows, ...marks(c) }, { data: volumes }, { data: ma5 }, { data: ma10 }] },
+          { lazyUpdate: true },
+        );
       }, tick);
     },
     { tick: LIVE_TICK_MS },
@@ -223,34 +302,28 @@ export async function run(): Promise<void> {
     await alonePage.context().close();
 
     const ratio = toFloor(chart.mean, floor.mean);
-    // The chart's own share: the page less the market tab beneath it, as that tab costs while shown.
-    // Covered, the tab is frozen and costs less, so this is the least the chart itself can cost.
-    const own = Math.max(0, chart.mean - under.mean);
-    const ownRatio = toFloor(own, floor.mean);
     const aloneRatio = toFloor(alone.mean, floor.mean);
     console.log(
       `live chart: 500 candles of 1 h, forming candle moved every ${LIVE_TICK_MS} ms for ${MEASURE_S} s, ` +
         `${servedBuildKind()} web build, ${candlesShown} paths drawn`,
     );
     console.log(
-      `  chart page over the Market tab: busy mean ${pct(chart.mean)}, worst second ${pct(chart.worst)}, longest task ${chart.longest.toFixed(0)} ms (${chart.longTasks} long tasks)`,
-    );
-    console.log(
-      `  beneath it (the market tab narrowed to the one row, shown, same socket rate): busy mean ${pct(under.mean)}; the chart's own share ${pct(own)}`,
-    );
-    console.log(
       `  chart page alone (${aloneSymbol} opened from the dashboard, no market list mounted): busy mean ${pct(alone.mean)}, worst second ${pct(alone.worst)}, longest task ${alone.longest.toFixed(0)} ms (${alone.longTasks} long tasks)`,
     );
     console.log(
-      `  floor (same library, same candles, redrawn on each forming-candle change): busy mean ${pct(floor.mean)}, worst second ${pct(floor.worst)}, longest task ${floor.longest.toFixed(0)} ms`,
+      `  floor (same library and candles, with what the page draws by default: volume and its averages, the live-price line, the high and low marks; redrawn on each forming-candle change): busy mean ${pct(floor.mean)}, worst second ${pct(floor.worst)}, longest task ${floor.longest.toFixed(0)} ms`,
+    );
+    // Covered, the Market tab beneath is frozen: the page over it costs the page and what stays of the
+    // tab, which no subtraction separates, so this one is shown beside the figure, not as one.
+    console.log(
+      `  chart page over the Market tab narrowed to its row: busy mean ${pct(chart.mean)} (${ratio.toFixed(2)}× the floor), ` +
+        `longest task ${chart.longest.toFixed(0)} ms (${chart.longTasks} long tasks); the tab alone before it ${pct(under.mean)}`,
     );
     console.log(
-      `goals (within ${GOAL_RATIO}× of the floor, longest task ≤ ${GOAL_LONGEST_TASK_MS} ms): ` +
-        `page ${ratio.toFixed(2)}× ${goal(ratio <= GOAL_RATIO)}, ` +
-        `own ${ownRatio.toFixed(2)}× ${goal(ownRatio <= GOAL_RATIO)}, ` +
+      `goals (alone within ${GOAL_RATIO}× of the floor, longest task ≤ ${GOAL_LONGEST_TASK_MS} ms): ` +
         `alone ${aloneRatio.toFixed(2)}× ${goal(aloneRatio <= GOAL_RATIO)}; ` +
-        `longest task over the Market tab ${goal(chart.longest <= GOAL_LONGEST_TASK_MS)}, ` +
-        `alone ${goal(alone.longest <= GOAL_LONGEST_TASK_MS)}`,
+        `longest task alone ${goal(alone.longest <= GOAL_LONGEST_TASK_MS)}, ` +
+        `over the Market tab ${goal(chart.longest <= GOAL_LONGEST_TASK_MS)}`,
     );
   } finally {
     await browser?.close();

@@ -51,6 +51,11 @@ export function writeColors(host: unknown, colors: { color?: string; backgroundC
   (host as NativeHost | null)?.setNativeProps?.({ style: colors });
 }
 
+/** Sets the width of a mounted view (a bar's share, in percent). */
+export function writeWidth(host: unknown, width: string): void {
+  (host as NativeHost | null)?.setNativeProps?.({ style: { width } });
+}
+
 export interface LayerFade {
   /** The layer's opacity: 1 when a fade starts, 0 at rest. */
   opacity: Animated.Value | number;

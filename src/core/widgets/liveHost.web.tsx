@@ -60,6 +60,12 @@ export function writeColors(host: unknown, colors: { color?: string; backgroundC
   }
 }
 
+/** Sets the width of a mounted element (a bar's share, in percent); an equal one is left alone. */
+export function writeWidth(host: unknown, width: string): void {
+  const node = host as ElementLike | null;
+  if (node && node.style.width !== width) node.style.width = width;
+}
+
 export interface LayerFade {
   /** At rest the layer is invisible; a fade runs as a Web Animations opacity animation over it. */
   opacity: number;

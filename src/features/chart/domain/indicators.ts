@@ -240,10 +240,20 @@ export function cci(
   return out;
 }
 
-/** Every indicator the chart can draw, over the whole candle list. */
+/** The indicators of a set, by name. */
+export type IndicatorName = keyof IndicatorSet;
+
+const NOTHING: Series = [];
+
+/**
+ * Every indicator the chart can draw, over the whole candle list; with `only`, just those (the others
+ * come back empty), so a chart that draws the volume's averages alone computes no more on each
+ * forming-candle change.
+ */
 export function computeIndicators(
   candles: readonly IndicatorCandle[],
   params: IndicatorParams = DEFAULT_INDICATOR_PARAMS,
+  only?: ReadonlySet<IndicatorName>,
 ): IndicatorSet {
   const n = candles.length;
   const high = new Array<number>(n);
@@ -257,14 +267,23 @@ export function computeIndicators(
     close[i] = c.close;
     volume[i] = c.volume;
   }
+  const wanted = (name: IndicatorName) => only === undefined || only.has(name);
   return {
-    ma: params.maPeriods.map((period) => ({ period, values: sma(close, period) })),
-    volumeMa: params.volumeMaPeriods.map((period) => ({ period, values: sma(volume, period) })),
-    boll: bollinger(close, params.bollPeriod, params.bollWidth),
-    macd: macd(close, params.macdFast, params.macdSlow, params.macdSignal),
-    rsi: rsi(close, params.rsiPeriod),
-    kdj: kdj(high, low, close, params.kdjPeriod, params.kdjK, params.kdjD),
-    wr: williamsR(high, low, close, params.wrPeriod),
-    cci: cci(high, low, close, params.cciPeriod),
+    ma: wanted('ma') ? params.maPeriods.map((period) => ({ period, values: sma(close, period) })) : [],
+    volumeMa: wanted('volumeMa')
+      ? params.volumeMaPeriods.map((period) => ({ period, values: sma(volume, period) }))
+      : [],
+    boll: wanted('boll')
+      ? bollinger(close, params.bollPeriod, params.bollWidth)
+      : { mid: NOTHING, upper: NOTHING, lower: NOTHING },
+    macd: wanted('macd')
+      ? macd(close, params.macdFast, params.macdSlow, params.macdSignal)
+      : { dif: NOTHING, dea: NOTHING, hist: NOTHING },
+    rsi: wanted('rsi') ? rsi(close, params.rsiPeriod) : NOTHING,
+    kdj: wanted('kdj')
+      ? kdj(high, low, close, params.kdjPeriod, params.kdjK, params.kdjD)
+      : { k: NOTHING, d: NOTHING, j: NOTHING },
+    wr: wanted('wr') ? williamsR(high, low, close, params.wrPeriod) : NOTHING,
+    cci: wanted('cci') ? cci(high, low, close, params.cciPeriod) : NOTHING,
   };
 }

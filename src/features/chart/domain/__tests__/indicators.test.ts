@@ -4,6 +4,7 @@ import {
   bollinger,
   cci,
   computeIndicators,
+  DEFAULT_INDICATOR_PARAMS,
   kdj,
   macd,
   rsi,
@@ -155,5 +156,15 @@ describe('indicators the oracle lacks, by hand', () => {
       expect(series.every((v) => v === null)).toBe(true);
     }
     expect(computeIndicators([]).rsi).toEqual([]);
+  });
+
+  it('computes only the indicators asked for, each as the full computation gives it', () => {
+    const full = computeIndicators(candles);
+    const some = computeIndicators(candles, DEFAULT_INDICATOR_PARAMS, new Set(['volumeMa', 'rsi'] as const));
+    expect(some.volumeMa).toEqual(full.volumeMa);
+    expect(some.rsi).toEqual(full.rsi);
+    expect(some.ma).toEqual([]);
+    for (const series of [some.boll.mid, some.macd.dif, some.kdj.k, some.wr, some.cci])
+      expect(series).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import { ChartTimeframeChanged } from '@/features/chart/presentation/bloc/ChartEvent';
 import { ChartLoaded } from '@/features/chart/presentation/bloc/ChartState';
 import { CANVAS_MARGINS } from '@/features/chart/presentation/pages/ChartPage';
@@ -15,10 +16,12 @@ let world: ChartPageWorld;
 beforeAll(() => loadTestConfig());
 beforeEach(() => {
   world = chartWorld();
+  recordLiveWrites();
 });
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const text = (testID: string) => screen.getByTestId(testID).props.children;
+// What a view shows: live cells write their text on the view, the rest is rendered.
+const text = (testID: string) => shownText(screen.getByTestId(testID));
 const loadedState = () => world.blocs[0]!.state as ChartLoaded;
 
 async function openLoaded(marketData = marketRow()) {

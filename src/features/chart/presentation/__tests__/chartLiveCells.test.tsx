@@ -5,6 +5,7 @@ import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import { Frozen } from '@/core/widgets/Frozen';
 import type { ChartLiveSink } from '@/features/chart/domain/ChartLiveFeed';
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
@@ -69,6 +70,7 @@ let world: ChartPageWorld;
 beforeAll(() => loadTestConfig());
 beforeEach(() => {
   world = chartWorld();
+  recordLiveWrites();
 });
 
 const level = (price: number, amount: number) => new DepthDataPoint(price, amount);
@@ -119,8 +121,8 @@ describe('chart page live cells', () => {
       (s: ChartLiveSink) =>
         s.ticker(marketRow({ last: 43251.7, high: 1_234_567, low: 1500, baseVolume: 10, percentage: -0.02 })),
       () => {
-        expect(screen.getByTestId('chart-price').props.children).toBe('$43251.70');
-        expect(screen.getByTestId('chart-change').props.children).toBe('-2.00%');
+        expect(shownText(screen.getByTestId('chart-price'))).toBe('$43251.70');
+        expect(shownText(screen.getByTestId('chart-change'))).toBe('-2.00%');
         expect(within(screen.getByTestId('chart-high')).getByText('1.23M')).toBeTruthy();
         expect(within(screen.getByTestId('chart-low')).getByText('1.50K')).toBeTruthy();
       },
@@ -204,16 +206,14 @@ describe("the market's precision", () => {
     push((s) =>
       s.ticker(marketRow({ last: 66_057.153, high: 66_100, low: 65_900, percentage: 0.01 }, 'BTC/USDT', 3)),
     );
-    push((s) =>
-      s.depth({ symbol: 'BTC/USDT', bids: [level(66_057.151, 2)], asks: [level(66_057.155, 1)] }),
-    );
+    push((s) => s.depth({ symbol: 'BTC/USDT', bids: [level(66_057.151, 2)], asks: [level(66_057.155, 1)] }));
     push((s) =>
       s.trades({
         symbol: 'BTC/USDT',
         trades: [new TradeDataPoint(66_057.152, 0.5, new Date(NOW - 1000), true)],
       }),
     );
-    expect(screen.getByTestId('chart-price').props.children).toBe('$66057.153');
+    expect(shownText(screen.getByTestId('chart-price'))).toBe('$66057.153');
     expect(rowTexts('chart-bid-row')).toEqual(['66057.151 2.0']);
     expect(rowTexts('chart-ask-row')).toEqual(['66057.155 1.0']);
     fireEvent.press(screen.getByTestId('chart-toggle-trades'));

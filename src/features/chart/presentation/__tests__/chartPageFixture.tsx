@@ -5,6 +5,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { NEVER } from 'rxjs';
 
+import { queueFrames } from '@/core/bloc/__tests__/frameKit';
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { withAppConfig } from '@/core/config/__tests__/configKit';
 import { ServiceLocator } from '@/core/di/locator';
@@ -43,6 +44,8 @@ import { ChartLoadRequested } from '@/features/chart/presentation/bloc/ChartEven
 import { ChartPage } from '@/features/chart/presentation/pages/ChartPage';
 import { FAVORITE_SYMBOLS, type FavoriteSymbols } from '@/features/market/domain/services/FavoriteSymbols';
 
+const frames = queueFrames();
+
 export const NOW = 1_700_000_000_000;
 const HOUR = 3_600_000;
 
@@ -72,8 +75,10 @@ export class FakeChartFeed implements ChartLiveFeed {
     this.sinks.add(sink);
     return { unsubscribe: () => this.sinks.delete(sink) };
   }
+  /** Pushes to every subscriber, then lets the frame the page draws them on pass. */
   each(push: (sink: ChartLiveSink) => void): void {
     for (const sink of [...this.sinks]) push(sink);
+    frames.run();
   }
 }
 

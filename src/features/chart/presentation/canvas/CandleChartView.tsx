@@ -3,7 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { EChart } from '@/core/widgets/echarts/EChart';
 import type { ChartInstance, ChartOption } from '@/core/widgets/echarts/echartsCore';
-import { computeIndicators } from '@/features/chart/domain/indicators';
+import {
+  computeIndicators,
+  DEFAULT_INDICATOR_PARAMS,
+  type IndicatorName,
+} from '@/features/chart/domain/indicators';
 
 import {
   buildCandleOption,
@@ -17,6 +21,27 @@ import type { ChartColors } from './chartColors';
 import type { ChartEntry } from './chartEntries';
 
 type Zoom = { startValue?: number; endValue?: number };
+
+const PANE_INDICATORS: Record<LowerPane, IndicatorName> = {
+  RSI: 'rsi',
+  MACD: 'macd',
+  KDJ: 'kdj',
+  WR: 'wr',
+  CCI: 'cci',
+};
+
+/** The indicators the chart's panes draw. */
+function shownIndicators(
+  main: MainIndicator,
+  lowerPanes: readonly LowerPane[],
+  volumeHidden: boolean,
+): ReadonlySet<IndicatorName> {
+  const names = new Set<IndicatorName>(lowerPanes.map((pane) => PANE_INDICATORS[pane]));
+  if (main === 'MA') names.add('ma');
+  if (main === 'BOLL') names.add('boll');
+  if (!volumeHidden) names.add('volumeMa');
+  return names;
+}
 
 /**
  * A rebuild inside the same view (panes switched, resized) keeps the scrolled and zoomed window when
@@ -58,10 +83,14 @@ export interface CandleChartViewProps {
  */
 export const CandleChartView = memo(function CandleChartView(props: CandleChartViewProps) {
   const { entries, mainIndicator, lowerPanes, volumeHidden, lineMode, width, height } = props;
-  const needsIndicators = mainIndicator !== 'NONE' || lowerPanes.length > 0 || !volumeHidden;
+  // Only what the panes draw: by default the volume's averages alone.
+  const shown = useMemo(
+    () => shownIndicators(mainIndicator, lowerPanes, volumeHidden),
+    [mainIndicator, lowerPanes, volumeHidden],
+  );
   const indicators = useMemo(
-    () => (needsIndicators ? computeIndicators(entries) : undefined),
-    [entries, needsIndicators],
+    () => (shown.size > 0 ? computeIndicators(entries, DEFAULT_INDICATOR_PARAMS, shown) : undefined),
+    [entries, shown],
   );
   const { maPeriods, decimals, rightGap, style, colors, intraday } = props;
   const settings: CandleViewSettings = useMemo(

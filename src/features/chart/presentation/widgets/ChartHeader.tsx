@@ -1,24 +1,24 @@
-import React, { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
+import { useFrameBatched } from '@/core/bloc/frameBatched';
 import { useService } from '@/core/di/LocatorProvider';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import type { LiveSource } from '@/core/live/LiveSource';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import type { CaptureTarget } from '@/core/platform/screenshot/ViewCapture';
 import { ScreenshotService } from '@/core/services/ScreenshotService';
-import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
+import { argbToCss } from '@/core/utils/color';
 import { log } from '@/core/utils/log';
-import {
-  AnimatedPercentage,
-  AnimatedPercentageContainer,
-  AnimatedPrice,
-  AnimatedTrendArrow,
-} from '@/core/widgets/AnimatedPrice';
+import { quoteOf } from '@/core/utils/priceText';
+import { formatAnimatedPrice, formatSignedPercentage } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LiveFlashPill, LiveFlashText, LiveTrendArrow } from '@/core/widgets/LiveFlashCells';
 import { useToast } from '@/core/widgets/Toast';
 import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
 import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
@@ -96,11 +96,6 @@ function figureOf(row: MarketDataEntity | undefined, name: FigureName): number {
   }
 }
 
-/** The figure as the header shows it: a cell renders again only when this number changed. */
-function useFigure(marketData: MarketDataEntity | undefined, name: FigureName): number {
-  return useChartValue((state) => figureOf(shownRowOf(state, marketData), name));
-}
-
 const timeframeOf = (state: ChartState) => loadedOf(state)?.timeframe;
 
 /**
@@ -125,7 +120,28 @@ export function ChartHeader(props: ChartHeaderProps) {
   );
 }
 
-/** The last price, flashing with the market's moves, at the market's precision or by its size. */
+type Row = MarketDataEntity | undefined;
+
+/** The shown row as the header's live cells read it, heard of with the page's other cells. */
+function useShownRow(marketData: MarketDataEntity | undefined): LiveSource<Row> {
+  const bloc = useFrameBatched(useBloc(ChartBloc));
+  return useMemo(
+    () => ({
+      read: () => shownRowOf(bloc.state, marketData),
+      subscribe: (onChange) => bloc.subscribe(onChange),
+    }),
+    [bloc, marketData],
+  );
+}
+
+const changeOf = (row: Row) => figureOf(row, 'changePercent');
+const changeIsUp = (row: Row) => changeOf(row) >= 0;
+const changeText = (row: Row) => formatSignedPercentage(changeOf(row));
+
+/**
+ * The last price, flashing with the market's moves, at the market's precision or by its size: a cell
+ * that writes itself as the price moves.
+ */
 function HeaderPrice({
   symbol,
   marketData,
@@ -135,20 +151,32 @@ function HeaderPrice({
   marketData?: MarketDataEntity;
   style: StyleProp<TextStyle>;
 }) {
-  const price = useFigure(marketData, 'price');
+  const t = useAppTheme();
+  const live = useShownRow(marketData);
   const precision = useChartPricePrecision();
+  const own = StyleSheet.flatten(style)?.color;
+  const resting = typeof own === 'string' ? own : t.textPrimary;
+  const restingOf = useCallback(() => resting, [resting]);
+  const text = useCallback(
+    (row: Row) => {
+      const price = figureOf(row, 'price');
+      return formatAnimatedPrice(price, precision ?? headerPriceDecimals(price), quoteOf(symbol));
+    },
+    [precision, symbol],
+  );
   return (
-    <AnimatedPrice
+    <LiveFlashText
       testID="chart-price"
       symbol={symbol}
-      price={price}
-      decimals={precision ?? headerPriceDecimals(price)}
+      source={live}
+      text={text}
+      resting={restingOf}
       style={style}
     />
   );
 }
 
-/** The 24-hour change pill; the arrow and the label only in portrait. */
+/** The 24-hour change pill; the arrow and the label only in portrait. Its cells write themselves. */
 function ChangePill({
   symbol,
   marketData,
@@ -159,43 +187,61 @@ function ChangePill({
   landscape: boolean;
 }) {
   const t = useAppTheme();
-  const change = useFigure(marketData, 'changePercent');
-  return landscape ? (
-    <AnimatedPercentageContainer
+  const brand = useBrandColors();
+  const live = useShownRow(marketData);
+  const trendArgb = useCallback((row: Row) => (changeIsUp(row) ? brand.buy : brand.sell), [brand]);
+  const trendCss = useCallback((row: Row) => argbToCss(trendArgb(row)), [trendArgb]);
+  const figure = (style: StyleProp<TextStyle>) => (
+    <LiveFlashText
+      testID="chart-change"
       symbol={symbol}
-      changePercentage={change}
-      padding={{ horizontal: 6, vertical: 2 }}
+      source={live}
+      text={changeText}
+      resting={trendCss}
+      passing
+      style={style}
+    />
+  );
+  return landscape ? (
+    <LiveFlashPill
+      symbol={symbol}
+      source={live}
+      resting={trendArgb}
+      passing
+      padding={LANDSCAPE_PILL}
       borderRadius={4}
       backgroundOpacity={0.15}
     >
-      <AnimatedPercentage
-        testID="chart-change"
-        symbol={symbol}
-        changePercentage={change}
-        style={[styles.pillText, styles.centred]}
-      />
-    </AnimatedPercentageContainer>
+      {figure([styles.pillText, styles.centred])}
+    </LiveFlashPill>
   ) : (
-    <AnimatedPercentageContainer
+    <LiveFlashPill
       symbol={symbol}
-      changePercentage={change}
-      padding={{ horizontal: 8, vertical: 3 }}
+      source={live}
+      resting={trendArgb}
+      passing
+      padding={PORTRAIT_PILL}
       borderRadius={6}
       backgroundOpacity={0.1}
     >
       <View style={styles.pillInner}>
-        <AnimatedTrendArrow symbol={symbol} changePercentage={change} size={12} />
-        <AnimatedPercentage
-          testID="chart-change"
+        <LiveTrendArrow
           symbol={symbol}
-          changePercentage={change}
-          style={styles.pillText}
+          source={live}
+          isUp={changeIsUp}
+          buy={brand.buy}
+          sell={brand.sell}
+          size={12}
         />
+        {figure(styles.pillText)}
         <Text style={[styles.pillLabel, { color: t.textSecondary }]}>{chartStrings.change24h}</Text>
       </View>
-    </AnimatedPercentageContainer>
+    </LiveFlashPill>
   );
 }
+
+const LANDSCAPE_PILL = { horizontal: 6, vertical: 2 };
+const PORTRAIT_PILL = { horizontal: 8, vertical: 3 };
 
 function useFavorite(symbol: string, onChanged?: () => void) {
   const favorites = useService(FAVORITE_SYMBOLS);

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { forwardRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface HorizontalGradientProps {
@@ -10,9 +10,13 @@ export interface HorizontalGradientProps {
 }
 
 /** A box shading from its left edge to its right one. */
-export function HorizontalGradient({ colors, style, testID }: HorizontalGradientProps) {
+export const HorizontalGradient = forwardRef<unknown, HorizontalGradientProps>(function HorizontalGradient(
+  { colors, style, testID },
+  ref,
+) {
   return (
     <LinearGradient
+      ref={ref as never}
       testID={testID}
       colors={colors}
       start={{ x: 0, y: 0 }}
@@ -20,4 +24,4 @@ export function HorizontalGradient({ colors, style, testID }: HorizontalGradient
       style={style}
     />
   );
-}
+});

@@ -1,9 +1,12 @@
 import { shallowEqual } from 'fast-equals';
-import React, { memo, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useFrameBatched } from '@/core/bloc/frameBatched';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
+import { LAYOUT_BOUNDARY } from '@/core/widgets/layoutBoundary';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import {
@@ -19,6 +22,7 @@ import { shownBookOf } from './chartLiveValues';
 import { useChartPricePrecision } from './chartPricePrecision';
 import { HorizontalGradient } from './HorizontalGradient';
 import { useChartValue } from './useChartValue';
+import { ChartBloc } from '../bloc/ChartBloc';
 import { ChartLoaded, type ChartState } from '../bloc/ChartState';
 import { fade } from '../canvas/chartColors';
 
@@ -169,59 +173,100 @@ interface SlotFigures {
 const sameSlot = (a: SlotFigures | undefined, b: SlotFigures | undefined) =>
   a === b || (a !== undefined && b !== undefined && shallowEqual(a, b));
 
-/** One row of a side: the level at its place in the shown book, or a placeholder when there is none. */
-function BookSlot({ index, isAsk, full }: { index: number; isAsk: boolean; full: number }) {
-  const precision = useChartPricePrecision();
-  const figures = useChartValue((state): SlotFigures | undefined => {
-    const book = shownBookOf(state);
-    const level = (isAsk ? book.asks : book.bids)[index];
-    if (!level) return undefined;
-    return {
-      price: bookPrice(level.price, precision),
-      amount: bookVolume(level.amount),
-      width: barWidth(level.amount, isAsk ? book.askScale : book.bidScale, full),
-    };
-  }, sameSlot);
-  return figures ? (
-    <BookRow isAsk={isAsk} price={figures.price} amount={figures.amount} width={figures.width} />
-  ) : (
-    <EmptyRow />
-  );
+function slotFigures(
+  state: ChartState,
+  index: number,
+  isAsk: boolean,
+  full: number,
+  precision: number | undefined,
+): SlotFigures | undefined {
+  const book = shownBookOf(state);
+  const level = (isAsk ? book.asks : book.bids)[index];
+  if (!level) return undefined;
+  return {
+    price: bookPrice(level.price, precision),
+    amount: bookVolume(level.amount),
+    width: barWidth(level.amount, isAsk ? book.askScale : book.bidScale, full),
+  };
 }
 
-const BookRow = memo(function BookRow({
-  isAsk,
-  price,
-  amount,
-  width,
-}: {
-  isAsk: boolean;
-  price: string;
-  amount: string;
-  width: number;
-}) {
+/** A mounted browser element, which a live cell may write itself; none on a device. */
+function browserElement(node: unknown): HTMLElement | undefined {
+  if (Platform.OS !== 'web' || node === null || typeof node !== 'object') return undefined;
+  const el = node as HTMLElement;
+  return typeof el.textContent === 'string' && typeof el.style === 'object' ? el : undefined;
+}
+
+/** Writes a slot's figures into its mounted price, amount and bar cells; false where they cannot be. */
+function writeCells(hosts: readonly unknown[], next: SlotFigures): boolean {
+  const [p, a, b] = hosts.map(browserElement);
+  if (!p || !a || !b) return false;
+  if (p.textContent !== next.price) p.textContent = next.price;
+  if (a.textContent !== next.amount) a.textContent = next.amount;
+  const width = `${next.width}px`;
+  if (b.style.width !== width) b.style.width = width;
+  return true;
+}
+
+/**
+ * One row of a side: the level at its place in the shown book, or a placeholder when there is none.
+ * It follows the book from a layout effect: in the browser a new price, amount or bar is written into
+ * the mounted cells, with no render; it renders again when its level comes or goes (and on a device,
+ * where cells cannot be written in place).
+ */
+function BookSlot({ index, isAsk, full }: { index: number; isAsk: boolean; full: number }) {
+  const precision = useChartPricePrecision();
+  const bloc = useFrameBatched(useBloc(ChartBloc));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const figures = slotFigures(bloc.state, index, isAsk, full, precision);
+  const shown = useRef(figures);
+  const price = useRef<Text>(null);
+  const amount = useRef<Text>(null);
+  const bar = useRef<unknown>(null);
+  // What this commit put on screen: a render that repeats the text React last wrote would leave a
+  // value written in place since, so the cells are set to it here too.
+  useLayoutEffect(() => {
+    if (figures) writeCells([price.current, amount.current, bar.current], figures);
+    shown.current = figures;
+  });
+  useLayoutEffect(() => {
+    const follow = (state: ChartState) => {
+      const next = slotFigures(state, index, isAsk, full, precision);
+      const before = shown.current;
+      if (sameSlot(before, next)) return;
+      if (before && next && writeCells([price.current, amount.current, bar.current], next)) {
+        shown.current = next;
+        return;
+      }
+      redraw();
+    };
+    follow(bloc.state);
+    return bloc.subscribe(follow);
+  }, [bloc, index, isAsk, full, precision]);
   const t = useAppTheme();
+  if (!figures) return <EmptyRow />;
   const color = isAsk ? t.sellColor : t.buyColor;
   // Both sides' bars grow from the divider between the columns.
   const colors: readonly [string, string] = isAsk
     ? ['transparent', fade(t.sellColor, 0.3)]
     : [fade(t.buyColor, 0.3), 'transparent'];
   return (
-    <View testID={isAsk ? 'chart-ask-row' : 'chart-bid-row'} style={styles.row}>
+    <View testID={isAsk ? 'chart-ask-row' : 'chart-bid-row'} style={[styles.row, LAYOUT_BOUNDARY]}>
       <HorizontalGradient
+        ref={bar}
         testID="chart-depth-bar"
         colors={colors}
-        style={[styles.bar, isAsk ? styles.barRight : styles.barLeft, { width }]}
+        style={[styles.bar, isAsk ? styles.barRight : styles.barLeft, { width: figures.width }]}
       />
-      <Text numberOfLines={1} style={[styles.price, { color }]}>
-        {price}
+      <Text ref={price} numberOfLines={1} style={[styles.price, { color }]}>
+        {figures.price}
       </Text>
-      <Text numberOfLines={1} style={[styles.amount, { color: t.textPrimary }]}>
-        {amount}
+      <Text ref={amount} numberOfLines={1} style={[styles.amount, { color: t.textPrimary }]}>
+        {figures.amount}
       </Text>
     </View>
   );
-});
+}
 
 const EmptyRow = memo(function EmptyRow() {
   const t = useAppTheme();

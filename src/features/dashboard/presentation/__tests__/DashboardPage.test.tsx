@@ -3,6 +3,7 @@ import React from 'react';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { sl } from '@/core/di/locator';
+import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import { row } from '@/features/dashboard/domain/__tests__/marketRows';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';
@@ -18,6 +19,7 @@ jest.mock('@react-navigation/native', () => ({
 beforeAll(() => loadTestConfig());
 beforeEach(() => {
   jest.useFakeTimers();
+  recordLiveWrites();
   mockNavigate.mockClear();
 });
 afterEach(() => {
@@ -32,7 +34,8 @@ async function show(fixture: ReturnType<typeof setUpDashboard>) {
   return view;
 }
 
-const text = (id: string) => screen.getByTestId(id).props.children;
+// What a view shows: live figures are written on their views, the rest rendered.
+const text = (id: string) => shownText(screen.getByTestId(id));
 
 describe('DashboardPage', () => {
   it('greets the session user until the profile arrives, then follows the profile', async () => {
@@ -107,7 +110,7 @@ describe('DashboardPage', () => {
     expect(fixture.ticker.held).toBe(0);
   });
 
-  it('a batch redraws only what reads differently: unmoved movers and unchanged figures hold still', async () => {
+  it('a batch redraws nothing around the figures: movers and figures write what reads differently', async () => {
     const fixture = setUpDashboard();
     const btc = row('BTC', { change: 2, last: 64000, volume: 3.2e9 });
     fixture.markets.rows = [btc, row('ETH', { change: -1, last: 3000, volume: 1e9 })];
@@ -119,14 +122,13 @@ describe('DashboardPage', () => {
       'market-total-volume-value',
       'market-gainers-count',
       'market-sentiment-line',
+      'market-average-change-value',
     ];
     const before = new Map(held.map((id) => [id, props(id)]));
-    const average = props('market-average-change-value');
 
     // ETH moves: the total volume changes below what "4.2B" shows; the average change reads anew.
     await act(async () => fixture.publish([btc, row('ETH', { change: -1.5, last: 2990, volume: 1.0001e9 })]));
     for (const id of held) expect(props(id)).toBe(before.get(id));
-    expect(props('market-average-change-value')).not.toBe(average);
     expect(text('market-average-change-value')).toBe('0.25%');
     expect(text('market-total-volume-value')).toBe('4.2B');
   });

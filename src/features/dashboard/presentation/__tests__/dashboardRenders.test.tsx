@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { sl } from '@/core/di/locator';
+import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import { rendersDuring } from '@/core/widgets/__tests__/renderCounter';
 import { row } from '@/features/dashboard/domain/__tests__/marketRows';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';
@@ -19,7 +20,10 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 beforeAll(() => loadTestConfig());
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  recordLiveWrites();
+});
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
@@ -75,19 +79,16 @@ describe('the dashboard on a ticker batch redraws only the cells that show it', 
     expect(drawn(renders)).toEqual({});
   });
 
-  it('a batch that moves a shown mover redraws its row and the figures that read anew, not the page', async () => {
+  it('a batch that moves a shown mover and the average writes their cells in place and redraws nothing', async () => {
     const fixture = await show();
     const renders = await rendersDuring(() =>
       act(async () => fixture.publish([row('BTC', { change: 2.5, last: 64100, volume: 3.2e9 }), sol, eth])),
     );
-    expect(drawn(renders)).toEqual({
-      DashboardMarketStats: 1,
-      MarketStatsCard: 1,
-      FigureCard: 1,
-      TradingPairsCard: 1,
-      MarketRow: 1,
-    });
-    expect(screen.getByTestId('mover-price-BTC/USDT').props.children).toBe('$64100.00');
-    expect(screen.getByTestId('market-average-change-value').props.children).toBe('0.83%');
+    // Every batch brings new market objects: the rows follow their markets by key, not by object.
+    expect(drawn(renders)).toEqual({});
+    const btcRow = screen.getByTestId('mover-row-BTC/USDT');
+    expect(shownText(screen.getByTestId('mover-price-BTC/USDT'))).toBe('$64100.00');
+    expect(shownText(within(btcRow).getByTestId('animated-percentage'))).toBe('+2.50%');
+    expect(shownText(screen.getByTestId('market-average-change-value'))).toBe('0.83%');
   });
 });

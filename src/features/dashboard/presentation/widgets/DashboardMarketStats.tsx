@@ -1,17 +1,20 @@
 import { deepEqual } from 'fast-equals';
-import React, { memo } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
+import type { LiveSource } from '@/core/live/LiveSource';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LiveText } from '@/core/widgets/LiveFlashCells';
+import { writeWidth } from '@/core/widgets/liveHost';
 import {
+  DashboardMarketInsights,
   compactVolume,
   sentimentOf,
   shareOf,
   sharePercentText,
-  type DashboardMarketInsights,
   type Sentiment,
 } from '@/features/dashboard/domain/marketFigures';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
@@ -22,14 +25,16 @@ import { DashboardLoaded } from '../bloc/DashboardState';
 
 /** The market overview: sentiment, total volume, average change and the gaining and losing shares. */
 export function DashboardMarketStats() {
-  // Follows the figures as they read: a batch that changes none of them redraws nothing here.
-  const figures = useBlocSelector(
-    useBloc(DashboardBloc),
-    (state) => (state instanceof DashboardLoaded ? shownFigures(state.marketInsights) : undefined),
+  const bloc = useBloc(DashboardBloc);
+  const figures = useShownFigures(bloc);
+  // Follows only what changes the card's make-up; the figures write themselves as they move.
+  const shape = useBlocSelector(
+    bloc,
+    (state) => (state instanceof DashboardLoaded ? shapeOf(figures.read()) : undefined),
     deepEqual,
   );
-  if (!figures) return null;
-  return <ShownStatsCard figures={figures} />;
+  if (!shape) return null;
+  return <ShownStatsCard shape={shape} figures={figures} />;
 }
 
 /** The overview as it reads: a batch that moves only hidden decimals changes none of these. */
@@ -42,6 +47,19 @@ interface ShownFigures {
   readonly gainers: number;
   readonly losers: number;
 }
+
+/** What the card is drawn from: the mood, the count of markets and the average's direction. */
+interface CardShape {
+  readonly sentiment: Sentiment;
+  readonly totalMarkets: number;
+  readonly averageRising: boolean;
+}
+
+const shapeOf = (f: ShownFigures): CardShape => ({
+  sentiment: f.sentiment,
+  totalMarkets: f.totalMarkets,
+  averageRising: f.averageRising,
+});
 
 function shownFigures(insights: DashboardMarketInsights): ShownFigures {
   return {
@@ -56,9 +74,32 @@ function shownFigures(insights: DashboardMarketInsights): ShownFigures {
   };
 }
 
-function MarketStatsCard({ figures }: { figures: ShownFigures }) {
+/** The figures as they read, worked out once per new overview, whoever reads them. */
+function shownFiguresOf(bloc: DashboardBloc): LiveSource<ShownFigures> {
+  let seen: DashboardMarketInsights | undefined;
+  let shown = shownFigures(DashboardMarketInsights.neutral);
+  return {
+    read: () => {
+      const state = bloc.state;
+      const insights = state instanceof DashboardLoaded ? state.marketInsights : undefined;
+      if (insights && insights !== seen) {
+        seen = insights;
+        shown = shownFigures(insights);
+      }
+      return shown;
+    },
+    subscribe: (onChange) => bloc.subscribe(onChange),
+  };
+}
+
+const useShownFigures = (bloc: DashboardBloc) => useMemo(() => shownFiguresOf(bloc), [bloc]);
+
+const volumeText = (f: ShownFigures) => f.volume;
+const averageText = (f: ShownFigures) => f.averageChange;
+
+function MarketStatsCard({ shape, figures }: { shape: CardShape; figures: LiveSource<ShownFigures> }) {
   const t = useAppTheme();
-  const avgColor = figures.averageRising ? t.buyColor : t.sellColor;
+  const avgColor = shape.averageRising ? t.buyColor : t.sellColor;
   const cardStyle = {
     backgroundColor: t.colors.surfaceContainerHighest,
     borderColor: fade(t.borderColor, 0.5),
@@ -66,20 +107,22 @@ function MarketStatsCard({ figures }: { figures: ShownFigures }) {
 
   return (
     <View testID="dashboard-market-stats" style={[styles.card, cardStyle]}>
-      <StatsHeader sentiment={figures.sentiment} totalMarkets={figures.totalMarkets} />
+      <StatsHeader sentiment={shape.sentiment} totalMarkets={shape.totalMarkets} />
       <Text style={[styles.heading, { color: t.textPrimary }]}>{S.stats.overview}</Text>
       <View style={styles.pair}>
         <FigureCard
           testID="market-total-volume"
           label={S.stats.totalVolume}
-          value={figures.volume}
+          figures={figures}
+          value={volumeText}
           icon="analytics"
           color={t.colors.primary}
         />
         <FigureCard
           testID="market-average-change"
           label={S.stats.avgChange}
-          value={figures.averageChange}
+          figures={figures}
+          value={averageText}
           icon="trending-up"
           color={avgColor}
         />
@@ -88,15 +131,15 @@ function MarketStatsCard({ figures }: { figures: ShownFigures }) {
         <ShareCard
           testID="market-gainers"
           label={S.stats.gainers}
-          count={figures.gainers}
-          total={figures.totalMarkets}
+          figures={figures}
+          count={gainersOf}
           color={t.buyColor}
         />
         <ShareCard
           testID="market-losers"
           label={S.stats.losers}
-          count={figures.losers}
-          total={figures.totalMarkets}
+          figures={figures}
+          count={losersOf}
           color={t.sellColor}
         />
       </View>
@@ -104,8 +147,14 @@ function MarketStatsCard({ figures }: { figures: ShownFigures }) {
   );
 }
 
-/** Redrawn only when a figure as it reads changed: every batch brings a new insights object. */
-const ShownStatsCard = memo(MarketStatsCard, (a, b) => deepEqual(a.figures, b.figures));
+const gainersOf = (f: ShownFigures) => f.gainers;
+const losersOf = (f: ShownFigures) => f.losers;
+
+/** Redrawn only when the card's make-up changed: the figures in it write themselves. */
+const ShownStatsCard = memo(
+  MarketStatsCard,
+  (a, b) => a.figures === b.figures && deepEqual(a.shape, b.shape),
+);
 
 const StatsHeader = memo(function StatsHeader({
   sentiment,
@@ -138,16 +187,18 @@ const StatsHeader = memo(function StatsHeader({
   );
 });
 
-/** A figure redraws only when its own text or colour changes, not with its neighbours. */
+/** A figure card: drawn once for its colour, its value written as it moves. */
 const FigureCard = memo(function FigureCard({
   label,
+  figures,
   value,
   icon,
   color,
   testID,
 }: {
   label: string;
-  value: string;
+  figures: LiveSource<ShownFigures>;
+  value: (f: ShownFigures) => string;
   icon: 'analytics' | 'trending-up';
   color: string;
   testID: string;
@@ -162,28 +213,43 @@ const FigureCard = memo(function FigureCard({
         <MaterialIcons name={icon} size={14} color={color} />
         <Text style={[styles.figureLabel, { color: t.textSecondary }]}>{label}</Text>
       </View>
-      <Text testID={`${testID}-value`} style={[styles.figureValue, { color }]}>
-        {value}
-      </Text>
+      <LiveText
+        testID={`${testID}-value`}
+        source={figures}
+        text={value}
+        style={[styles.figureValue, { color }]}
+      />
     </View>
   );
 });
 
+/** A side's count, share and bar, written in place as the counts move. */
 const ShareCard = memo(function ShareCard({
   label,
+  figures,
   count,
-  total,
   color,
   testID,
 }: {
   label: string;
-  count: number;
-  total: number;
+  figures: LiveSource<ShownFigures>;
+  count: (f: ShownFigures) => number;
   color: string;
   testID: string;
 }) {
   const t = useAppTheme();
-  const share = shareOf(count, total);
+  const countText = useCallback((f: ShownFigures) => String(count(f)), [count]);
+  const shareText = useCallback(
+    (f: ShownFigures) => `(${sharePercentText(count(f), f.totalMarkets)})`,
+    [count],
+  );
+  const barWidth = useCallback((f: ShownFigures) => `${shareOf(count(f), f.totalMarkets) * 100}%`, [count]);
+  const bar = useRef<unknown>(null);
+  useLayoutEffect(() => {
+    const write = () => writeWidth(bar.current, barWidth(figures.read()));
+    write();
+    return figures.subscribe(write);
+  }, [figures, barWidth]);
   return (
     <View
       testID={testID}
@@ -191,17 +257,27 @@ const ShareCard = memo(function ShareCard({
     >
       <Text style={[styles.figureLabel, { color: t.textSecondary }]}>{label}</Text>
       <View style={styles.shareRow}>
-        <Text testID={`${testID}-count`} style={[styles.figureValue, { color }]}>
-          {count}
-        </Text>
-        <Text testID={`${testID}-share`} style={[styles.shareText, { color: t.textSecondary }]}>
-          {`(${sharePercentText(count, total)})`}
-        </Text>
+        <LiveText
+          testID={`${testID}-count`}
+          source={figures}
+          text={countText}
+          style={[styles.figureValue, { color }]}
+        />
+        <LiveText
+          testID={`${testID}-share`}
+          source={figures}
+          text={shareText}
+          style={[styles.shareText, { color: t.textSecondary }]}
+        />
       </View>
       <View style={[styles.barTrack, { backgroundColor: tint(color, 0.1) }]}>
         <View
+          ref={bar as never}
           testID={`${testID}-bar`}
-          style={[styles.barFill, { width: `${share * 100}%`, backgroundColor: color }]}
+          style={[
+            styles.barFill,
+            { width: barWidth(figures.read()) as `${number}%`, backgroundColor: color },
+          ]}
         />
       </View>
     </View>

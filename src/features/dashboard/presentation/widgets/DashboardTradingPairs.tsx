@@ -1,16 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
+import type { LiveSource } from '@/core/live/LiveSource';
 import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
 import { DASHBOARD_PALETTE } from '@/core/theme/palettes/dashboard';
-import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AnimatedPercentage, AnimatedPrice } from '@/core/widgets/AnimatedPrice';
+import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
+import { argbToCss } from '@/core/utils/color';
+import { quoteOf } from '@/core/utils/priceText';
+import { formatAnimatedPrice, formatSignedPercentage } from '@/core/widgets/AnimatedPrice';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LiveFlashText, LiveText } from '@/core/widgets/LiveFlashCells';
 import { compactVolume, priceDecimals } from '@/features/dashboard/domain/marketFigures';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
@@ -51,20 +55,32 @@ export function DashboardTradingPairs() {
   return <TradingPairsCard bloc={bloc} />;
 }
 
+const NO_KEYS: readonly string[] = [];
+const sameKeys = (a: readonly string[], b: readonly string[]) =>
+  a === b || (a.length === b.length && a.every((k, i) => k === b[i]));
+
+/** The mover of `key` on the tab `selected` shows, as the holder has it now. */
+function moverOf(state: DashboardState, selected: number, key: string): MarketDataEntity | undefined {
+  if (!(state instanceof DashboardLoaded)) return undefined;
+  return moverTab(state, selected).rows.find((m) => m.market.key === key);
+}
+
 /**
- * Follows the list of the selected tab alone (the holder keeps a list that holds the same rows), so a
- * batch that moves no shown mover redraws nothing; then only around the rows: the selector, the heading
- * and the link below hold still.
+ * Follows which markets the selected tab lists, in their order, and nothing else: a batch that only
+ * moves the movers' figures leaves the card and its rows alone, and the rows' cells write them.
  */
 const TradingPairsCard = memo(function TradingPairsCard({ bloc }: { bloc: DashboardBloc }) {
   const t = useAppTheme();
   const [selected, setSelected] = useState(0);
   const [appear] = useState(() => new Animated.Value(1));
-  const rows = useBlocSelector(bloc, (state) =>
-    state instanceof DashboardLoaded ? moverTab(state, selected).rows : NO_ROWS,
+  const keys = useBlocSelector(
+    bloc,
+    (state) =>
+      state instanceof DashboardLoaded ? moverTab(state, selected).rows.map((m) => m.market.key) : NO_KEYS,
+    sameKeys,
   );
   const tab = moverTab(NO_LISTS, selected);
-  const empty = rows.length === 0;
+  const empty = keys.length === 0;
 
   // The list and the empty message swap with a cross-fade.
   useEffect(() => {
@@ -90,8 +106,8 @@ const TradingPairsCard = memo(function TradingPairsCard({ bloc }: { bloc: Dashbo
           <View testID="movers-list" style={styles.list}>
             <MoversHeading title={tab.title} icon={tab.icon} />
             {/* Keyed by market, so a mover that changes place keeps its row and only moves. */}
-            {rows.map((m) => (
-              <MarketRow key={m.market.key} market={m} />
+            {keys.map((key) => (
+              <MarketRow key={key} bloc={bloc} selected={selected} moverKey={key} />
             ))}
             <ViewMore />
           </View>
@@ -235,48 +251,114 @@ const MoverLogo = memo(function MoverLogo({
   );
 });
 
-/** A mover redraws only when its own row changes: the market cache keeps an unmoved row's object. */
-const MarketRow = memo(function MarketRow({ market }: { market: MarketDataEntity }) {
+type Mover = MarketDataEntity | undefined;
+
+const moverLast = (m: Mover) => m?.ticker?.last ?? 0;
+const moverPriceText = (m: Mover) => {
+  const last = moverLast(m);
+  return formatAnimatedPrice(last, priceDecimals(last), quoteOf(m?.market.symbol));
+};
+const moverChangeText = (m: Mover) => formatSignedPercentage(m?.changePercent ?? 0);
+const moverVolumeText = (m: Mover) => S.movers.volume(compactVolume(m?.ticker?.baseVolume ?? 0));
+
+/**
+ * A mover's row, drawn again only when its market's listing changes: its price, change and volume are
+ * cells that follow the holder and write themselves, as the market list's rows do.
+ */
+const MarketRow = memo(function MarketRow({
+  bloc,
+  selected,
+  moverKey,
+}: {
+  bloc: DashboardBloc;
+  selected: number;
+  moverKey: string;
+}) {
   const t = useAppTheme();
+  const brand = useBrandColors();
   const navigation = useNavigation();
+  const live = useMemo<LiveSource<Mover>>(
+    () => ({
+      read: () => moverOf(bloc.state, selected, moverKey),
+      subscribe: (onChange) => bloc.subscribe(onChange),
+    }),
+    [bloc, selected, moverKey],
+  );
+  // What the row draws itself: its name and logo, which a ticker batch never moves.
+  const listing = useBlocSelector(
+    bloc,
+    (state) => {
+      const market = moverOf(state, selected, moverKey)?.market;
+      return market && { symbol: market.symbol, icon: market.icon };
+    },
+    (a, b) => a?.symbol === b?.symbol && a?.icon === b?.icon,
+  );
+  const textPrimary = t.textPrimary;
+  const priceResting = useCallback(() => textPrimary, [textPrimary]);
+  const changeResting = useCallback(
+    (m: Mover) => argbToCss((m?.changePercent ?? 0) >= 0 ? brand.buy : brand.sell),
+    [brand],
+  );
+  if (!listing) return null;
   const small = t.isSmallScreen;
-  const symbol = market.market.symbol;
-  const last = market.ticker?.last ?? 0;
-  const volume = market.ticker?.baseVolume ?? 0;
-  const side = market.isPositive ? t.buyColor : t.sellColor;
+  const symbol = listing.symbol;
   const logo = small ? 32 : 36;
+  const open = () => {
+    const now = live.read();
+    if (now) navigation.navigate('Chart', { symbol, marketData: now });
+  };
 
   return (
     <Pressable
       testID={`mover-row-${symbol}`}
       accessibilityRole="button"
-      onPress={() => navigation.navigate('Chart', { symbol, marketData: market })}
+      onPress={open}
       style={[styles.row, { backgroundColor: t.inputBackground }]}
     >
-      <MoverLogo symbol={symbol} icon={market.market.icon} size={logo} />
+      <MoverLogo symbol={symbol} icon={listing.icon} size={logo} />
       <View style={styles.rowMiddle}>
         <Text numberOfLines={1} style={[styles.symbol, { color: t.textPrimary, fontSize: small ? 13 : 14 }]}>
           {symbol}
         </Text>
-        <Text style={[styles.volume, { color: t.textSecondary }]}>
-          {S.movers.volume(compactVolume(volume))}
-        </Text>
+        <LiveText source={live} text={moverVolumeText} style={[styles.volume, { color: t.textSecondary }]} />
       </View>
       <View style={styles.rowRight}>
-        <AnimatedPrice
+        <LiveFlashText
           symbol={symbol}
-          price={last}
-          decimals={priceDecimals(last)}
+          source={live}
+          text={moverPriceText}
+          resting={priceResting}
           style={[styles.price, { fontSize: small ? 13 : 14 }]}
           testID={`mover-price-${symbol}`}
         />
-        <View style={[styles.changeChip, { backgroundColor: tint(side, 0.1), borderColor: tint(side, 0.2) }]}>
-          <AnimatedPercentage symbol={symbol} changePercentage={market.changePercent} style={styles.change} />
-        </View>
+        <MoverChip live={live}>
+          <LiveFlashText
+            symbol={symbol}
+            source={live}
+            text={moverChangeText}
+            resting={changeResting}
+            passing
+            style={styles.change}
+            testID="animated-percentage"
+          />
+        </MoverChip>
       </View>
     </Pressable>
   );
 });
+
+/** The change's chip, tinted by the mover's side: a flip of the side redraws the chip alone. */
+function MoverChip({ live, children }: { live: LiveSource<Mover>; children: React.ReactNode }) {
+  const t = useAppTheme();
+  const readUp = () => live.read()?.isPositive ?? false;
+  const up = useSyncExternalStore(live.subscribe, readUp, readUp);
+  const side = up ? t.buyColor : t.sellColor;
+  return (
+    <View style={[styles.changeChip, { backgroundColor: tint(side, 0.1), borderColor: tint(side, 0.2) }]}>
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 12 },

@@ -6,6 +6,7 @@ import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
+import { shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
 import { quietFuturesSocket } from './futuresFixtures';
@@ -65,8 +66,8 @@ describe('FuturesHeader', () => {
     [market(0.00003, 1, 0, 'ETH', 4), '0.00003000 ETH', '▲ +1.00%', '0.0000%'],
   ])('shows price, change and funding of %#', async (m, price, change, funding) => {
     await renderHeader(ok([m]));
-    expect(screen.getByTestId('futures-header-price').props.children).toBe(price);
-    expect(screen.getByTestId('futures-header-change').props.children).toBe(change);
+    expect(shownText(screen.getByTestId('futures-header-price'))).toBe(price);
+    expect(shownText(screen.getByTestId('futures-header-change'))).toBe(change);
     expect(screen.getByText(funding)).toBeTruthy();
     // Money in the quote asset: cents on a dollar quote, the coin format on another.
     expect(screen.getByTestId('futures-header-balance').props.children).toBe(`Balance: 1234.50 ${m.pair}`);

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Subject } from 'rxjs';
 
+import { passFrame } from '@/core/bloc/__tests__/frameKit';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
+import { shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 
 import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
@@ -49,7 +51,10 @@ async function mount(symbol = 'BTC/USDT', pricePrecision?: number) {
       <FuturesOrderBookWidget symbol={symbol} pricePrecision={pricePrecision} />
     </LocatorProvider>,
   );
-  const settle = () => act(async () => void (await Promise.all(blocs.map((b) => b.settle()))));
+  const settle = async () => {
+    await act(async () => void (await Promise.all(blocs.map((b) => b.settle()))));
+    await passFrame();
+  };
   await settle();
   const rerender = async (next: string) => {
     view.rerender(
@@ -115,7 +120,7 @@ describe('FuturesOrderBookWidget', () => {
     expect(within(screen.getByTestId('futures-ask-row')).getByText('0.000004100')).toBeTruthy();
     expect(within(screen.getByTestId('futures-bid-row')).getByText('0.000003900')).toBeTruthy();
     expect(screen.getByText('Price (ETH)')).toBeTruthy();
-    expect(screen.getByText('0.000004000 ETH')).toBeTruthy();
+    expect(shownText(screen.getByTestId('futures-book-mid-price'))).toBe('0.000004000 ETH');
   });
 
   it('shows the error view with its message; the chips stay', async () => {

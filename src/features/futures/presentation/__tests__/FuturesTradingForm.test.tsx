@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { passFrame } from '@/core/bloc/__tests__/frameKit';
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -165,6 +166,7 @@ async function renderTicket(
       await positionsBloc.settle();
       await ordersBloc.settle();
     });
+    await passFrame();
   };
   await settle();
   return { orders, positions, forms, settle, haptics };

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Subject } from 'rxjs';
 
+import { passFrame } from '@/core/bloc/__tests__/frameKit';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { TickerEntity } from '@/core/entities/TickerEntity';
@@ -164,6 +165,7 @@ async function mountPage(
   );
   const settle = async () => {
     for (let i = 0; i < 3; i++) await act(async () => void (await Promise.all(blocs.map((b) => b.settle()))));
+    await passFrame();
   };
   await settle();
   return { view, positions, orders, settle };

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { Subject } from 'rxjs';
 
+import { holdFrames, passFrame } from '@/core/bloc/__tests__/frameKit';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
@@ -9,6 +10,7 @@ import { TickerEntity } from '@/core/entities/TickerEntity';
 import { ok } from '@/core/errors/Result';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { setLogSink } from '@/core/utils/log';
+import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import { rendersDuring } from '@/core/widgets/__tests__/renderCounter';
 import type { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
@@ -34,7 +36,10 @@ jest.mock('react-test-renderer', () => {
 
 beforeAll(() => loadTestConfig());
 let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => (restoreLog = setLogSink(() => undefined)));
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+  recordLiveWrites();
+});
 afterEach(() => setLogSink(restoreLog));
 
 const tickers = new Subject<TickerEntity>();
@@ -95,16 +100,20 @@ async function mountPage() {
   locator.registerFactory(FuturesChartBloc, () =>
     track(new FuturesChartBloc(getMarkets, { getChartData: async () => [] }, socket)),
   );
+  const commits = { count: 0 };
   render(
-    <LocatorProvider locator={locator}>
-      <FuturesTradingPage futuresModule={tradableFuturesModule} />
-    </LocatorProvider>,
+    <Profiler id="futures" onRender={() => void commits.count++}>
+      <LocatorProvider locator={locator}>
+        <FuturesTradingPage futuresModule={tradableFuturesModule} />
+      </LocatorProvider>
+    </Profiler>,
   );
   const settle = async () => {
     for (let i = 0; i < 3; i++) await act(async () => void (await Promise.all(blocs.map((b) => b.settle()))));
+    await passFrame();
   };
   await settle();
-  return { settle };
+  return { settle, commits };
 }
 
 const book = (mid: number, size: number) =>
@@ -119,7 +128,7 @@ const tick = (last: number) =>
       new TickerEntity({ symbol: 'BTC/USDT', last, percentage: 1, baseVolume: 0, quoteVolume: 0 }),
     ),
   );
-const text = (id: string) => [screen.getByTestId(id).props.children].flat().join('');
+const text = (id: string) => shownText(screen.getByTestId(id));
 
 /** The page's own components: what a live event should leave alone unless it shows the event. */
 const PAGE = [
@@ -169,17 +178,18 @@ describe('the futures page on a live event redraws only the cells that show it',
       await act(async () => books.next(book(110, 1.5)));
       await settle();
     });
-    expect(drawn(moved)).toEqual({ MidPrice: 1, LevelHalf: 4 });
-    expect(within(screen.getByTestId('futures-book-mid')).getByText('$110.0')).toBeTruthy();
+    // The mid moved the same way: its price writes itself, and only the slots redraw.
+    expect(drawn(moved)).toEqual({ LevelHalf: 4 });
+    expect(text('futures-book-mid-price')).toBe('$110.0');
   });
 
-  it('a ticker redraws the header price alone while the ticket is empty', async () => {
+  it('a ticker redraws nothing while the ticket is empty: the header writes its price and change', async () => {
     const { settle } = await mountPage();
     const renders = await rendersDuring(async () => {
       await tick(101.5);
       await settle();
     });
-    expect(drawn(renders)).toEqual({ HeaderPrice: 1 });
+    expect(drawn(renders)).toEqual({});
     expect(text('futures-header-price')).toBe('$101.5');
     expect(text('futures-header-change')).toBe('▲ +1.00%');
   });
@@ -194,11 +204,32 @@ describe('the futures page on a live event redraws only the cells that show it',
       await settle();
     });
     expect(drawn(renders)).toEqual({
-      HeaderPrice: 1,
       TicketFigures: 1,
       FuturesPositionSummary: 1,
     });
     expect(text('futures-summary-value')).toBe('300.00 USDT');
+  });
+
+  it('books and tickers arriving within one frame make one commit, showing the last of each', async () => {
+    const { settle, commits } = await mountPage();
+    fireEvent.changeText(screen.getByTestId('futures-amount'), '2');
+    await settle();
+    const frames = holdFrames();
+    try {
+      commits.count = 0;
+      for (let i = 1; i <= 10; i++) {
+        await act(async () => books.next(book(100 + i, 1 + i / 10)));
+        await tick(100 + i);
+      }
+      expect(commits.count).toBe(0);
+      frames.run();
+      expect(commits.count).toBe(1);
+    } finally {
+      frames.restore();
+    }
+    expect(text('futures-header-price')).toBe('$110.0');
+    expect(text('futures-book-mid-price')).toBe('$110.0');
+    expect(text('futures-summary-value')).toBe('220.00 USDT');
   });
 
   it('a limit ticket keeps its market price hint current', async () => {

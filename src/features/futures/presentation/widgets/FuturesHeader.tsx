@@ -1,19 +1,23 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
+import { useFrameBatched } from '@/core/bloc/frameBatched';
+import type { StateSource } from '@/core/bloc/StateSource';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
+import type { LiveSource } from '@/core/live/LiveSource';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { toFixed } from '@/core/utils/decimal';
 import { priceText } from '@/core/utils/priceText';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LiveText } from '@/core/widgets/LiveFlashCells';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { FuturesPairSideMenu } from './FuturesPairSideMenu';
 import { FuturesHeaderShimmer } from './FuturesShimmers';
-import { livePriceOf, sameApartFromPrice, sameLivePrice } from './headerFigures';
+import { livePriceOf, sameApartFromPrice } from './headerFigures';
 import { writeMoney } from '../../domain/futuresTicketMath';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
 import {
@@ -22,6 +26,7 @@ import {
   FuturesHeaderLoaded,
   FuturesHeaderNoMarket,
   FuturesHeaderSymbolChanged,
+  type FuturesHeaderState,
 } from '../bloc/FuturesHeaderState';
 
 const t = futuresStrings.header;
@@ -29,8 +34,9 @@ const t = futuresStrings.header;
 /** The selected futures market with its live price, change, funding and the pair menu. */
 export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string }) {
   const bloc = useBloc(FuturesHeaderBloc);
+  const live = useFrameBatched(bloc);
   // A price tick redraws the price cell below, not the bar, the funding line or the pair menu.
-  const state = useBlocSelector(bloc, (s) => s, sameApartFromPrice);
+  const state = useBlocSelector(live, (s) => s, sameApartFromPrice);
   const theme = useAppTheme();
   const { buy, sell } = useBuySellColors();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -95,7 +101,7 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
           <Text style={[styles.small, { color: theme.textSecondary }]}>{t.perpetual}</Text>
         </Pressable>
         <View style={styles.right}>
-          <HeaderPrice bloc={bloc} quoteAsset={state.quoteAsset} pricePrecision={state.pricePrecision} />
+          <HeaderPrice bloc={live} quoteAsset={state.quoteAsset} pricePrecision={state.pricePrecision} />
           <Text testID="futures-header-balance" style={[styles.small, { color: theme.textSecondary }]}>
             {`${t.balance}: ${writeMoney(state.balance, state.quoteAsset)} ${state.quoteAsset}`}
           </Text>
@@ -139,30 +145,58 @@ export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string })
   );
 }
 
-/** The live price and change, following the holder itself. */
+/** The holder's state as the live cells read it. */
+function stateSource(bloc: StateSource<FuturesHeaderState>): LiveSource<FuturesHeaderState> {
+  return { read: () => bloc.state, subscribe: (onChange) => bloc.subscribe(onChange) };
+}
+
+const changeText = (state: FuturesHeaderState) => {
+  const change = livePriceOf(state)?.changePercent ?? 0;
+  return `${change >= 0 ? '▲' : '▼'} ${change >= 0 ? '+' : ''}${toFixed(change, 2)}%`;
+};
+
+/**
+ * The live price and change: cells that write themselves as the price moves; only a change of the
+ * change's sign (its colour) redraws this.
+ */
 function HeaderPrice({
   bloc,
   quoteAsset,
   pricePrecision,
 }: {
-  bloc: FuturesHeaderBloc;
+  bloc: StateSource<FuturesHeaderState>;
   quoteAsset: string;
   pricePrecision?: number;
 }) {
   const theme = useAppTheme();
   const { buy, sell } = useBuySellColors();
-  const live = useBlocSelector(bloc, livePriceOf, sameLivePrice);
-  if (!live) return null;
-  const up = live.changePercent >= 0;
-  const price = live.lastPrice > 0 ? priceText(live.lastPrice, quoteAsset, pricePrecision) : t.missingPrice;
+  const up = useBlocSelector(bloc, (state) => {
+    const live = livePriceOf(state);
+    return live ? live.changePercent >= 0 : undefined;
+  });
+  const source = useMemo(() => stateSource(bloc), [bloc]);
+  const priceOf = useCallback(
+    (state: FuturesHeaderState) => {
+      const last = livePriceOf(state)?.lastPrice ?? 0;
+      return last > 0 ? priceText(last, quoteAsset, pricePrecision) : t.missingPrice;
+    },
+    [quoteAsset, pricePrecision],
+  );
+  if (up === undefined) return null;
   return (
     <>
-      <Text testID="futures-header-price" style={[styles.price, { color: theme.textPrimary }]}>
-        {price}
-      </Text>
-      <Text testID="futures-header-change" style={[styles.small, { color: up ? buy : sell }]}>
-        {`${up ? '▲' : '▼'} ${up ? '+' : ''}${toFixed(live.changePercent, 2)}%`}
-      </Text>
+      <LiveText
+        testID="futures-header-price"
+        source={source}
+        text={priceOf}
+        style={[styles.price, { color: theme.textPrimary }]}
+      />
+      <LiveText
+        testID="futures-header-change"
+        source={source}
+        text={changeText}
+        style={[styles.small, { color: up ? buy : sell }]}
+      />
     </>
   );
 }

@@ -1,15 +1,29 @@
-import React, { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFrameBatched } from '@/core/bloc/frameBatched';
 import { usePausedWhileHidden } from '@/core/bloc/hooks';
+import type { StateSource } from '@/core/bloc/StateSource';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useLocator } from '@/core/di/LocatorProvider';
-import type { OrderBookData } from '@/core/entities/OrderBookData';
+import type { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
+import type { LiveSource } from '@/core/live/LiveSource';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { priceDigits, priceText } from '@/core/utils/priceText';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LAYOUT_BOUNDARY } from '@/core/widgets/layoutBoundary';
+import { LiveText } from '@/core/widgets/LiveFlashCells';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import {
@@ -52,10 +66,12 @@ export function FuturesOrderBookWidget({
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(FuturesOrderBookBloc));
   usePausedWhileHidden(bloc);
+  // The book, the mid and each slot hear of a book on the next frame, with the header's tick.
+  const live = useFrameBatched(bloc);
   const connected = useRef<string | undefined>(undefined);
   const [rows, setRows] = useState<RowsPerSide>(5);
   // The card follows only whether the book failed; each book redraws the levels and the mid alone.
-  const error = useBlocSelector(bloc, errorOf);
+  const error = useBlocSelector(live, errorOf);
   const t = useAppTheme();
   const { buy, sell, buyArgb } = useBuySellColors();
 
@@ -82,7 +98,7 @@ export function FuturesOrderBookWidget({
     >
       <View style={styles.header}>
         <Text style={[styles.title, { color: t.textPrimary }]}>{s.title}</Text>
-        <MidPrice bloc={bloc} symbol={symbol} pricePrecision={pricePrecision} buy={buy} sell={sell} />
+        <MidPrice bloc={live} symbol={symbol} pricePrecision={pricePrecision} buy={buy} sell={sell} />
         <View style={styles.fill} />
         {ROW_CHOICES.map((n) => {
           const on = n === rows;
@@ -115,7 +131,7 @@ export function FuturesOrderBookWidget({
         </View>
       ) : (
         <BookRows
-          bloc={bloc}
+          bloc={live}
           symbol={symbol}
           pricePrecision={pricePrecision}
           rows={rows}
@@ -127,7 +143,7 @@ export function FuturesOrderBookWidget({
   );
 }
 
-/** The mid price and its direction, following the book itself. */
+/** The mid price and its direction: the price writes itself; a turn of the direction redraws this. */
 function MidPrice({
   bloc,
   symbol,
@@ -135,28 +151,38 @@ function MidPrice({
   buy,
   sell,
 }: {
-  bloc: FuturesOrderBookBloc;
+  bloc: StateSource<FuturesOrderBookState>;
   symbol: string;
   pricePrecision?: number;
   buy: string;
   sell: string;
 }) {
-  const mid = useBlocSelector(
-    bloc,
-    (state) => {
-      const book = bookOf(state);
-      return book && book.midPrice > 0 ? { price: book.midPrice, up: midPointsUp(book) } : undefined;
-    },
-    (a, b) => a?.price === b?.price && a?.up === b?.up,
+  const up = useBlocSelector(bloc, (state) => {
+    const book = bookOf(state);
+    return book && book.midPrice > 0 ? midPointsUp(book) : undefined;
+  });
+  const source = useMemo<LiveSource<FuturesOrderBookState>>(
+    () => ({ read: () => bloc.state, subscribe: (onChange) => bloc.subscribe(onChange) }),
+    [bloc],
   );
-  if (!mid) return null;
-  const color = mid.up ? buy : sell;
+  const midText = useCallback(
+    (state: FuturesOrderBookState) => {
+      const mid = bookOf(state)?.midPrice ?? 0;
+      return mid > 0 ? priceText(mid, quoteAssetOf(symbol), pricePrecision) : '';
+    },
+    [symbol, pricePrecision],
+  );
+  if (up === undefined) return null;
+  const color = up ? buy : sell;
   return (
     <View testID="futures-book-mid" style={styles.mid}>
-      <MaterialIcons name={mid.up ? 'arrow-upward' : 'arrow-downward'} size={12} color={color} />
-      <Text style={[styles.midText, { color }]}>
-        {priceText(mid.price, quoteAssetOf(symbol), pricePrecision)}
-      </Text>
+      <MaterialIcons name={up ? 'arrow-upward' : 'arrow-downward'} size={12} color={color} />
+      <LiveText
+        testID="futures-book-mid-price"
+        source={source}
+        text={midText}
+        style={[styles.midText, { color }]}
+      />
     </View>
   );
 }
@@ -170,7 +196,7 @@ function BookRows({
   buy,
   sell,
 }: {
-  bloc: FuturesOrderBookBloc;
+  bloc: StateSource<FuturesOrderBookState>;
   symbol: string;
   pricePrecision?: number;
   rows: number;
@@ -234,6 +260,54 @@ interface SlotFigures {
   width: `${number}%`;
 }
 
+/** Every slot's figures of one book, made once per book for all the slots that show it. */
+interface ShownSides {
+  readonly book: OrderBookData | undefined;
+  readonly rows: number;
+  readonly decimals: number | undefined;
+  readonly asks: readonly (SlotFigures | undefined)[];
+  readonly bids: readonly (SlotFigures | undefined)[];
+}
+
+let lastShown: ShownSides | undefined;
+/** The texts of recent prices and sizes: a book's levels mostly repeat those of the book before. */
+const priceTexts = new Map<number, string>();
+const sizeTexts = new Map<number, string>();
+let textsDecimals: number | undefined;
+const TEXTS_KEPT = 2000;
+
+function remembered(texts: Map<number, string>, value: number, write: (v: number) => string): string {
+  let text = texts.get(value);
+  if (text === undefined) {
+    if (texts.size >= TEXTS_KEPT) texts.clear();
+    text = write(value);
+    texts.set(value, text);
+  }
+  return text;
+}
+
+function shownSides(book: OrderBookData | undefined, rows: number, decimals: number | undefined): ShownSides {
+  if (lastShown && lastShown.book === book && lastShown.rows === rows && lastShown.decimals === decimals)
+    return lastShown;
+  if (textsDecimals !== decimals) {
+    priceTexts.clear();
+    textsDecimals = decimals;
+  }
+  const asks = shownLevels(book?.asks, rows);
+  const bids = shownLevels(book?.bids, rows);
+  const largest = largestTotal(asks, bids);
+  const figures = (level: OrderBookEntry | undefined): SlotFigures | undefined =>
+    !level || level.price <= 0
+      ? undefined
+      : {
+          price: remembered(priceTexts, level.price, (v) => priceDigits(v, decimals)),
+          size: remembered(sizeTexts, level.total, (v) => writePrice(undefined, v)),
+          width: `${barShare(level.total, largest) * 100}%`,
+        };
+  lastShown = { book, rows, decimals, asks: asks.map(figures), bids: bids.map(figures) };
+  return lastShown;
+}
+
 function slotFigures(
   state: FuturesOrderBookState,
   ask: boolean,
@@ -241,16 +315,8 @@ function slotFigures(
   rows: number,
   decimals: number | undefined,
 ): SlotFigures | undefined {
-  const book = bookOf(state);
-  const asks = shownLevels(book?.asks, rows);
-  const bids = shownLevels(book?.bids, rows);
-  const level = (ask ? asks : bids)[index];
-  if (!level || level.price <= 0) return undefined;
-  return {
-    price: priceDigits(level.price, decimals),
-    size: writePrice(undefined, level.total),
-    width: `${barShare(level.total, largestTotal(asks, bids)) * 100}%`,
-  };
+  const shown = shownSides(bookOf(state), rows, decimals);
+  return (ask ? shown.asks : shown.bids)[index];
 }
 
 const sameSlot = (a: SlotFigures | undefined, b: SlotFigures | undefined) =>
@@ -274,7 +340,7 @@ function writeCells(hosts: readonly unknown[], next: SlotFigures): boolean {
 }
 
 interface LevelHalfProps {
-  bloc: FuturesOrderBookBloc;
+  bloc: StateSource<FuturesOrderBookState>;
   index: number;
   rows: number;
   color: string;
@@ -319,7 +385,10 @@ const LevelHalf = memo(function LevelHalf({ bloc, index, rows, color, ask, decim
 
   if (!figures) {
     return (
-      <View testID={ask ? 'futures-ask-placeholder' : 'futures-bid-placeholder'} style={styles.row}>
+      <View
+        testID={ask ? 'futures-ask-placeholder' : 'futures-bid-placeholder'}
+        style={[styles.row, LAYOUT_BOUNDARY]}
+      >
         <Text style={[styles.cell, { color: t.textTertiary }]}>{s.missing}</Text>
         <Text style={[styles.cell, styles.right, { color: t.textTertiary }]}>{s.missing}</Text>
       </View>
@@ -336,7 +405,7 @@ const LevelHalf = memo(function LevelHalf({ bloc, index, rows, color, ask, decim
     </Text>
   );
   return (
-    <View testID={ask ? 'futures-ask-row' : 'futures-bid-row'} style={styles.row}>
+    <View testID={ask ? 'futures-ask-row' : 'futures-bid-row'} style={[styles.row, LAYOUT_BOUNDARY]}>
       <View
         ref={bar}
         testID="futures-depth-bar"

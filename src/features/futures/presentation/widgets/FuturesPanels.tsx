@@ -2,6 +2,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
+import { useFrameBatched } from '@/core/bloc/frameBatched';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { cssWithOpacity, type GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
@@ -174,7 +175,7 @@ function PositionCards({
   // The header follows the market's live price: the cards' profit moves with it between refreshes.
   // Only a list with cards follows it, so an empty tab holds still on a tick.
   const live = useBlocSelector(
-    useBloc(FuturesHeaderBloc),
+    useFrameBatched(useBloc(FuturesHeaderBloc)),
     liveMarkOf,
     (a, b) => a?.symbol === b?.symbol && a?.lastPrice === b?.lastPrice,
   );

@@ -1,6 +1,8 @@
 import React, { type ComponentType, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFrameBatched } from '@/core/bloc/frameBatched';
+import type { StateSource } from '@/core/bloc/StateSource';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useLocator } from '@/core/di/LocatorProvider';
 import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
@@ -89,7 +91,8 @@ export function FuturesTradingChart({
   const locator = useLocator();
   const [bloc] = useState(() => locator.get(FuturesChartBloc));
   const shown = useRef<string | undefined>(undefined);
-  const state = useBlocSelector(bloc, (x) => x, samePanel);
+  const live = useFrameBatched(bloc);
+  const state = useBlocSelector(live, (x) => x, samePanel);
   const t = useAppTheme();
   const { buy, buyArgb } = useBuySellColors();
 
@@ -108,7 +111,7 @@ export function FuturesTradingChart({
       <View style={styles.bar}>
         <MaterialIcons name="candlestick-chart" size={14} color={t.textSecondary} />
         <Text style={[styles.symbol, { color: t.textSecondary }]}>{symbol}</Text>
-        {expanded ? <ChartPrice bloc={bloc} symbol={symbol} pricePrecision={pricePrecision} /> : null}
+        {expanded ? <ChartPrice bloc={live} symbol={symbol} pricePrecision={pricePrecision} /> : null}
         <View style={styles.fill} />
         {state instanceof FuturesChartLoading ? (
           <ActivityIndicator testID="futures-chart-busy" size={12} color={t.textSecondary} />
@@ -167,7 +170,7 @@ export function FuturesTradingChart({
             })}
           </ScrollView>
           <View style={{ height: CANVAS_HEIGHT }}>
-            {Canvas ? <LiveCanvas bloc={bloc} Canvas={Canvas} /> : null}
+            {Canvas ? <LiveCanvas bloc={live} Canvas={Canvas} /> : null}
           </View>
           <View style={{ height: 12 }} />
         </>
@@ -192,7 +195,7 @@ function ChartPrice({
   symbol,
   pricePrecision,
 }: {
-  bloc: FuturesChartBloc;
+  bloc: StateSource<FuturesChartState>;
   symbol: string;
   pricePrecision?: number;
 }) {
@@ -218,7 +221,13 @@ function ChartPrice({
 }
 
 /** The candle canvas, given the live price with each tick. */
-function LiveCanvas({ bloc, Canvas }: { bloc: FuturesChartBloc; Canvas: FuturesChartCanvasSlot }) {
+function LiveCanvas({
+  bloc,
+  Canvas,
+}: {
+  bloc: StateSource<FuturesChartState>;
+  Canvas: FuturesChartCanvasSlot;
+}) {
   const expanded = useBlocSelector(bloc, expandedOf, sameFigures);
   if (!expanded) return null;
   return (

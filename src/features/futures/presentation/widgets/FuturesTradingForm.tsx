@@ -2,7 +2,9 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
+import { useFrameBatched } from '@/core/bloc/frameBatched';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import type { StateSource } from '@/core/bloc/StateSource';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
@@ -59,7 +61,11 @@ import {
   isSubmitting,
 } from '../bloc/FuturesFormState';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
-import { FuturesHeaderBalanceRefreshed, FuturesHeaderLoaded } from '../bloc/FuturesHeaderState';
+import {
+  FuturesHeaderBalanceRefreshed,
+  FuturesHeaderLoaded,
+  type FuturesHeaderState,
+} from '../bloc/FuturesHeaderState';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
 import { FuturesOrdersRefreshRequested } from '../bloc/FuturesOrdersState';
 import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
@@ -96,7 +102,8 @@ function Ticket({ symbol }: { symbol: string }) {
   const ordersBloc = useBloc(FuturesOrdersBloc);
   // A price tick does not redraw the ticket: the cells that show the price follow it themselves, and
   // the handlers read it when they run.
-  const headerState = useBlocSelector(headerBloc, (x) => x, sameApartFromPrice);
+  const headerLive = useFrameBatched(headerBloc);
+  const headerState = useBlocSelector(headerLive, (x) => x, sameApartFromPrice);
   const livePrice = useCallback(() => livePriceOf(headerBloc.state)?.lastPrice ?? 0, [headerBloc]);
   const formState = useBlocState(formBloc);
   const positions = useBlocState(positionsBloc);
@@ -111,14 +118,14 @@ function Ticket({ symbol }: { symbol: string }) {
   const [showRisk, setShowRisk] = useState(false);
   const [chosenLeverage, setLeverage] = useState(1);
   // The limit field's hints show the market price, so a limit ticket alone follows every tick here.
-  const hintPrice = useBlocSelector(headerBloc, (x) => (limit ? (livePriceOf(x)?.lastPrice ?? 0) : 0));
+  const hintPrice = useBlocSelector(headerLive, (x) => (limit ? (livePriceOf(x)?.lastPrice ?? 0) : 0));
   const priceField = useTypedField(
     priceText,
     headerState instanceof FuturesHeaderLoaded ? headerState.pricePrecision : undefined,
   );
   // Whether the margin fits the balance moves with the price at market: the ticket follows the
   // refusal's text, not every tick.
-  const marginProblem = useBlocSelector(headerBloc, (x) =>
+  const marginProblem = useBlocSelector(headerLive, (x) =>
     x instanceof FuturesHeaderLoaded
       ? marginRefusal(
           fieldOrZero(amountText),
@@ -354,7 +361,7 @@ function Ticket({ symbol }: { symbol: string }) {
         />
         <LeverageControl leverage={leverage} offered={header.leverages} onMove={stable.moveSlider} />
         <TicketFigures
-          headerBloc={headerBloc}
+          headerBloc={headerLive}
           inputs={inputs}
           header={header}
           expanded={showRisk}
@@ -391,7 +398,7 @@ function TicketFigures({
   basePrice,
   onClick,
 }: {
-  headerBloc: FuturesHeaderBloc;
+  headerBloc: StateSource<FuturesHeaderState>;
   inputs: TicketInputs;
   header: FuturesHeaderLoaded;
   expanded: boolean;

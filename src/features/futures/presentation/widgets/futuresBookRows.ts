@@ -1,5 +1,4 @@
 import type { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
-import { div, mul, toNumber } from '@/core/utils/decimal';
 
 export const ROW_CHOICES = [5, 6, 7] as const;
 export type RowsPerSide = (typeof ROW_CHOICES)[number];
@@ -24,10 +23,13 @@ export function largestTotal(...sides: (OrderBookEntry | undefined)[][]): number
   return largest;
 }
 
-/** A level's bar width as a share of its half (0..0.8). */
+/**
+ * A level's bar width as a share of its half (0..0.8). A drawn length, not an amount: plain numbers,
+ * rounded to a millionth so a share reads the same whichever way it was reached.
+ */
 export function barShare(total: number, largest: number): number {
   if (!(largest > 0) || !(total > 0)) return 0;
-  return toNumber(mul(div(total, largest) ?? 0, DEEPEST_SHARE));
+  return Math.round((total / largest) * DEEPEST_SHARE * 1e6) / 1e6;
 }
 
 /** Up (buy colour) when both sides hold levels and the mid lies above the best bid; else down. */

@@ -10,6 +10,7 @@ import { argbToCss, withOpacity } from '@/core/utils/color';
 import { log } from '@/core/utils/log';
 import { priceDigits } from '@/core/utils/priceText';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { LAYOUT_BOUNDARY } from '@/core/widgets/layoutBoundary';
 import { PriceColorFadeText } from '@/core/widgets/PriceColorFadeText';
 import { PriceWidget } from '@/core/widgets/PriceWidget';
 import { tradeStrings } from '@/l10n/tradeStrings';
@@ -252,7 +253,7 @@ const LevelRow = memo(
     const t = useAppTheme();
     const fraction = depthFraction(entry.total, scale);
     return (
-      <View testID={testID} style={styles.row}>
+      <View testID={testID} style={[styles.row, LAYOUT_BOUNDARY]}>
         <View
           testID="depth-bar"
           style={[
@@ -282,7 +283,7 @@ const LevelRow = memo(
 const PlaceholderRow = memo(function PlaceholderRow() {
   const t = useAppTheme();
   return (
-    <View testID="placeholder-row" style={styles.row}>
+    <View testID="placeholder-row" style={[styles.row, LAYOUT_BOUNDARY]}>
       <Text style={[styles.cell, { color: t.textTertiary }]}>{tradeStrings.missingFigure}</Text>
       <Text style={[styles.cell, styles.cellRight, { color: t.textTertiary }]}>
         {tradeStrings.missingFigure}
