@@ -3,7 +3,6 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { StripeService } from '@/core/services/payment/StripeService';
 import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
-import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
 import { ChartService } from '@/features/market/data/services/ChartService';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
@@ -26,7 +25,6 @@ import {
   buildFuturesWebSocketService,
   buildMarketService,
   buildPriceAnimationService,
-  buildTradingWebSocketService,
   registerMarketEntries,
 } from './modules/market';
 import { registerNewsEntries } from './modules/news';
@@ -67,9 +65,6 @@ export function registerTable(l: ServiceLocator): void {
   l.registerSingleton(PriceAnimationService, buildPriceAnimationService(l));
   l.registerSingleton(MarketService, buildMarketService(l));
   l.registerSingleton(StripeService, buildStripeService(l));
-  l.registerSingleton(TradingWebSocketService, buildTradingWebSocketService(l), {
-    dispose: (s) => s.dispose(),
-  });
   l.registerSingleton(ApiClient, buildApiClient(l));
   l.registerSingleton(ChartService, buildChartService(l));
   l.registerSingleton(GlobalNotificationService, buildGlobalNotificationService(l), {

@@ -6,7 +6,7 @@ import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
 import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepository';
-import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
+import { TRADING_WEB_SOCKET_SERVICE } from '@/features/live_feeds/data/sockets/tradingWebSocketServiceToken';
 import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
@@ -33,16 +33,19 @@ import { PlaceOrderUseCase } from '@/features/trade/domain/usecases/PlaceOrderUs
 import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc';
 import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
 import { TradingChartBloc } from '@/features/trade/presentation/bloc/TradingChartBloc';
-import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
+import { TRADING_FORM_BLOC } from '@/features/trade/presentation/bloc/tradingFormBlocToken';
 import { TradingHeaderBloc } from '@/features/trade/presentation/bloc/TradingHeaderBloc';
 import { TradingPairSelectorBloc } from '@/features/trade/presentation/bloc/TradingPairSelectorBloc';
-import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
 
+import { signedInBuilders } from '../signedInOnFirstUse';
 import { socketEnvironmentOf } from '../socketEnvironment';
 
 /** Spot trading's entries: factories, except the two listing use cases, which are shared. */
 export function registerTradeEntries(l: ServiceLocator): void {
-  l.registerFactory(TRADING_MARKET_FEED, () => new TradingSocketMarketFeed(l.get(TradingWebSocketService)));
+  l.registerFactory(
+    TRADING_MARKET_FEED,
+    () => new TradingSocketMarketFeed(l.get(TRADING_WEB_SOCKET_SERVICE)),
+  );
   l.registerFactory(
     GetRealtimeOrderbookUseCase,
     () => new GetRealtimeOrderbookUseCase(l.get(TRADING_MARKET_FEED)),
@@ -69,16 +72,7 @@ export function registerTradeEntries(l: ServiceLocator): void {
   l.registerLazySingleton(GetOrderHistoryUseCase, () => new GetOrderHistoryUseCase(l.get(ORDER_REPOSITORY)));
   l.registerFactory(PlaceOrderUseCase, () => new PlaceOrderUseCase(l.get(ORDER_REPOSITORY)));
   // Interim: the wallet feature registers its own balances use case over its repository.
-  l.registerFactory(
-    TradingFormBloc,
-    () =>
-      new TradingFormBloc(
-        l.get(PlaceOrderUseCase),
-        l.get(TRADING_MARKET_FEED),
-        l.get(GetSymbolBalancesUseCase),
-        l.get(ORDER_ACTIVITY),
-      ),
-  );
+  l.registerFactory(TRADING_FORM_BLOC, () => signedInBuilders().buildTradingFormBloc(l));
   // One word between the order tabs and the order form, for the whole run.
   l.registerLazySingleton(ORDER_ACTIVITY, () => new OrderActivitySignal());
   l.registerFactory(ORDERS_SOCKET_CONFIG, () => ({

@@ -8,6 +8,7 @@ import { PlaceOrderUseCase } from '@/features/trade/domain/usecases/PlaceOrderUs
 import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc';
 import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
 import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
+import { TRADING_FORM_BLOC } from '@/features/trade/presentation/bloc/tradingFormBlocToken';
 
 import { withConfiguredApp } from '../../__tests__/testPlatform';
 
@@ -24,12 +25,13 @@ describe('spot trading registration', () => {
       PlaceOrderUseCase,
       GetRealtimeOrderbookUseCase,
       OrderBookBloc,
-      TradingFormBloc,
+      TRADING_FORM_BLOC,
       OrderTabsBloc,
     ]) {
       expect(l.kindOf(T as never)).toBe('factory');
     }
-    expect(l.get(TradingFormBloc)).not.toBe(l.get(TradingFormBloc));
+    expect(l.get(TRADING_FORM_BLOC)).toBeInstanceOf(TradingFormBloc);
+    expect(l.get(TRADING_FORM_BLOC)).not.toBe(l.get(TRADING_FORM_BLOC));
     expect(l.get(GetOpenOrdersUseCase)).toBe(l.get(GetOpenOrdersUseCase));
   });
 });
