@@ -6,3 +6,6 @@
 export const signedInBuilders = (): typeof import('./signedInBuilders') =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./signedInBuilders');
+
+/** A device bundle is one file: the builders are there already, required on first use. */
+export const loadSignedInBuilders = (): Promise<void> => Promise.resolve();
