@@ -4,11 +4,26 @@ import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
 import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
+import { FUTURES_CHART_SOURCE } from '@/features/futures/domain/repositories/FuturesRepositories';
+import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/GetFuturesMarketsUseCase';
+import { PlaceFuturesOrderUseCase } from '@/features/futures/domain/usecases/PlaceFuturesOrderUseCase';
+import { FuturesChartBloc } from '@/features/futures/presentation/bloc/FuturesChartBloc';
+import { FuturesFormBloc } from '@/features/futures/presentation/bloc/FuturesFormBloc';
 import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
+import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { ORDER_ACTIVITY } from '@/features/trade/domain/repositories/OrderActivity';
+import { ORDER_CANCELLER } from '@/features/trade/domain/repositories/OrderCanceller';
+import { ORDER_UPDATES } from '@/features/trade/domain/repositories/OrderUpdates';
 import { TRADING_MARKET_FEED } from '@/features/trade/domain/repositories/TradingMarketFeed';
+import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOrdersUseCase';
+import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
+import { GetRealtimeOrderbookUseCase } from '@/features/trade/domain/usecases/GetRealtimeOrderbookUseCase';
+import { GetTradingChartHistoryUseCase } from '@/features/trade/domain/usecases/GetTradingChartHistoryUseCase';
 import { PlaceOrderUseCase } from '@/features/trade/domain/usecases/PlaceOrderUseCase';
+import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc';
+import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
+import { TradingChartBloc } from '@/features/trade/presentation/bloc/TradingChartBloc';
 import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
 import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
 
@@ -34,3 +49,32 @@ export const buildTradingFormBloc = (l: ServiceLocator) =>
 
 export const buildChartBloc = (l: ServiceLocator) =>
   new ChartBloc(l.get(GetChartWithVolumeUseCase), l.get(CHART_LIVE_FEED));
+
+export const buildOrderBookBloc = (l: ServiceLocator) =>
+  new OrderBookBloc(
+    l.get(GetRealtimeOrderbookUseCase),
+    l.get(TRADING_MARKET_FEED),
+    () => l.get(APP_CONFIG).brandColors,
+  );
+
+export const buildOrderTabsBloc = (l: ServiceLocator) =>
+  new OrderTabsBloc({
+    getOpenOrders: l.get(GetOpenOrdersUseCase),
+    getOrderHistory: l.get(GetOrderHistoryUseCase),
+    canceller: l.get(ORDER_CANCELLER),
+    updates: l.get(ORDER_UPDATES),
+    activity: l.get(ORDER_ACTIVITY),
+  });
+
+export const buildTradingChartBloc = (l: ServiceLocator) =>
+  new TradingChartBloc(l.get(GetTradingChartHistoryUseCase), l.get(CHART_LIVE_FEED));
+
+export const buildFuturesFormBloc = (l: ServiceLocator) =>
+  new FuturesFormBloc(l.get(PlaceFuturesOrderUseCase));
+
+export const buildFuturesChartBloc = (l: ServiceLocator) =>
+  new FuturesChartBloc(
+    l.get(GetFuturesMarketsUseCase),
+    l.get(FUTURES_CHART_SOURCE),
+    l.get(FUTURES_MARKET_SOCKET),
+  );

@@ -20,8 +20,8 @@ import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/Get
 import { GetFuturesOrdersUseCase } from '@/features/futures/domain/usecases/GetFuturesOrdersUseCase';
 import { GetFuturesPositionsUseCase } from '@/features/futures/domain/usecases/GetFuturesPositionsUseCase';
 import { PlaceFuturesOrderUseCase } from '@/features/futures/domain/usecases/PlaceFuturesOrderUseCase';
-import { FuturesChartBloc } from '@/features/futures/presentation/bloc/FuturesChartBloc';
-import { FuturesFormBloc } from '@/features/futures/presentation/bloc/FuturesFormBloc';
+import { FUTURES_CHART_BLOC } from '@/features/futures/presentation/bloc/futuresChartBlocToken';
+import { FUTURES_FORM_BLOC } from '@/features/futures/presentation/bloc/futuresFormBlocToken';
 import { FuturesHeaderBloc } from '@/features/futures/presentation/bloc/FuturesHeaderBloc';
 import { FuturesOrderBookBloc } from '@/features/futures/presentation/bloc/FuturesOrderBookBloc';
 import { FuturesOrdersBloc } from '@/features/futures/presentation/bloc/FuturesOrdersBloc';
@@ -29,6 +29,7 @@ import { FuturesPositionsBloc } from '@/features/futures/presentation/bloc/Futur
 import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
+import { signedInBuilders } from '../signedInOnFirstUse';
 /** Futures trading: sources, repositories and use cases, and the Futures tab's state holders (factories). */
 export function registerFuturesEntries(l: ServiceLocator): void {
   l.registerFactory(FuturesMarketRemoteDataSource, () => new FuturesMarketRemoteDataSource(l.get(ApiClient)));
@@ -80,7 +81,7 @@ export function registerFuturesEntries(l: ServiceLocator): void {
         l.get(MaintenanceService),
       ),
   );
-  l.registerFactory(FuturesFormBloc, () => new FuturesFormBloc(l.get(PlaceFuturesOrderUseCase)));
+  l.registerFactory(FUTURES_FORM_BLOC, () => signedInBuilders().buildFuturesFormBloc(l));
   l.registerFactory(FUTURES_CHART_SOURCE, () => l.get(FuturesChartRemoteDataSource));
   l.registerFactory(FuturesPositionsBloc, () => new FuturesPositionsBloc(l.get(GetFuturesPositionsUseCase)));
   l.registerFactory(
@@ -88,13 +89,5 @@ export function registerFuturesEntries(l: ServiceLocator): void {
     () => new FuturesOrdersBloc(l.get(GetFuturesOrdersUseCase), l.get(CancelFuturesOrderUseCase)),
   );
   l.registerFactory(FuturesOrderBookBloc, () => new FuturesOrderBookBloc(l.get(FUTURES_MARKET_SOCKET)));
-  l.registerFactory(
-    FuturesChartBloc,
-    () =>
-      new FuturesChartBloc(
-        l.get(GetFuturesMarketsUseCase),
-        l.get(FUTURES_CHART_SOURCE),
-        l.get(FUTURES_MARKET_SOCKET),
-      ),
-  );
+  l.registerFactory(FUTURES_CHART_BLOC, () => signedInBuilders().buildFuturesChartBloc(l));
 }

@@ -5,8 +5,8 @@ import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOr
 import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
 import { GetRealtimeOrderbookUseCase } from '@/features/trade/domain/usecases/GetRealtimeOrderbookUseCase';
 import { PlaceOrderUseCase } from '@/features/trade/domain/usecases/PlaceOrderUseCase';
-import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc';
-import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
+import { ORDER_BOOK_BLOC } from '@/features/trade/presentation/bloc/orderBookBlocToken';
+import { ORDER_TABS_BLOC } from '@/features/trade/presentation/bloc/orderTabsBlocToken';
 import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
 import { TRADING_FORM_BLOC } from '@/features/trade/presentation/bloc/tradingFormBlocToken';
 
@@ -24,9 +24,9 @@ describe('spot trading registration', () => {
       ORDER_REPOSITORY,
       PlaceOrderUseCase,
       GetRealtimeOrderbookUseCase,
-      OrderBookBloc,
+      ORDER_BOOK_BLOC,
       TRADING_FORM_BLOC,
-      OrderTabsBloc,
+      ORDER_TABS_BLOC,
     ]) {
       expect(l.kindOf(T as never)).toBe('factory');
     }

@@ -14,7 +14,8 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { quoteAssetOf } from '../../domain/futuresTicketMath';
-import { FuturesChartBloc } from '../bloc/FuturesChartBloc';
+import type { FuturesChartBloc } from '../bloc/FuturesChartBloc';
+import { FUTURES_CHART_BLOC } from '../bloc/futuresChartBlocToken';
 import {
   FuturesChartCollapsed,
   FuturesChartError,
@@ -87,7 +88,7 @@ export function FuturesTradingChart({
   Canvas?: FuturesChartCanvasSlot;
 }) {
   const locator = useLocator();
-  const [bloc] = useState(() => locator.get(FuturesChartBloc));
+  const [bloc] = useState(() => locator.get(FUTURES_CHART_BLOC));
   const shown = useRef<string | undefined>(undefined);
   const state = useBlocSelector(bloc, (x) => x, samePanel);
   const t = useAppTheme();
