@@ -120,7 +120,7 @@ export function bytesByContributor(mapText: string, bundleBytes: number): Map<st
     counted += bytes;
   }
   // The header, the string and identifier tables and the last function have no segment of their own.
-  add('tables and header', Math.max(0, bundleBytes - counted));
+  add('string and function tables, header (no map segment)', Math.max(0, bundleBytes - counted));
   return totals;
 }
 
