@@ -40,7 +40,9 @@ import { registerWalletEntries } from './modules/wallet';
  * process-wide singletons, built here in this order. A feature adds its entries through its own
  * module, called at its subsystem's place. A subsystem of factories that only its own pushed page
  * uses (the withdrawal, the transfer, the spot and ECO deposits) is registered by that page instead, on first show
- * (src/root/entriesOnFirstUse.tsx), so on the web it arrives with the page's script.
+ * (src/root/entriesOnFirstUse.tsx), so on the web it arrives with the page's script. The holders and
+ * services that only run after sign-in are named here by token and built by `signedInBuilders.ts`,
+ * required on their first lookup (on the web, a script fetched with the signed-in tabs).
  */
 export function registerTable(l: ServiceLocator): void {
   registerCoreEntries(l);
