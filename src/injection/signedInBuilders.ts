@@ -1,9 +1,18 @@
 import { APP_CONFIG } from '@/core/config/AppConfig';
 import type { ServiceLocator } from '@/core/di/locator';
+import { ApiClient } from '@/core/network/ApiClient';
+import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
 import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
+import { FuturesChartRemoteDataSource } from '@/features/futures/data/datasources/FuturesChartRemoteDataSource';
+import { FuturesMarketRemoteDataSource } from '@/features/futures/data/datasources/FuturesMarketRemoteDataSource';
+import { FuturesOrderRemoteDataSource } from '@/features/futures/data/datasources/FuturesOrderRemoteDataSource';
+import { FuturesPositionRemoteDataSource } from '@/features/futures/data/datasources/FuturesPositionRemoteDataSource';
+import { FuturesMarketRepositoryImpl } from '@/features/futures/data/repositories/FuturesMarketRepositoryImpl';
+import { FuturesOrderRepositoryImpl } from '@/features/futures/data/repositories/FuturesOrderRepositoryImpl';
+import { FuturesPositionRepositoryImpl } from '@/features/futures/data/repositories/FuturesPositionRepositoryImpl';
 import { FUTURES_CHART_SOURCE } from '@/features/futures/domain/repositories/FuturesRepositories';
 import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/GetFuturesMarketsUseCase';
 import { PlaceFuturesOrderUseCase } from '@/features/futures/domain/usecases/PlaceFuturesOrderUseCase';
@@ -78,3 +87,18 @@ export const buildFuturesChartBloc = (l: ServiceLocator) =>
     l.get(FUTURES_CHART_SOURCE),
     l.get(FUTURES_MARKET_SOCKET),
   );
+
+export const buildFuturesMarketRepository = (l: ServiceLocator) =>
+  new FuturesMarketRepositoryImpl(new FuturesMarketRemoteDataSource(l.get(ApiClient)), l.get(NETWORK_INFO));
+
+export const buildFuturesPositionRepository = (l: ServiceLocator) =>
+  new FuturesPositionRepositoryImpl(
+    new FuturesPositionRemoteDataSource(l.get(ApiClient)),
+    l.get(NETWORK_INFO),
+  );
+
+export const buildFuturesOrderRepository = (l: ServiceLocator) =>
+  new FuturesOrderRepositoryImpl(new FuturesOrderRemoteDataSource(l.get(ApiClient)), l.get(NETWORK_INFO));
+
+export const buildFuturesChartSource = (l: ServiceLocator) =>
+  new FuturesChartRemoteDataSource(l.get(ApiClient));
