@@ -5,9 +5,15 @@ const config = getDefaultConfig(__dirname);
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // The simulator, journeys, benchmarks and build outputs are never part of the app bundle.
 // Anchored to the project root so that packages' own dist/ folders still resolve.
-config.resolver.blockList = ['simulator', 'e2e', 'bench', 'dist', 'dist-android', 'dist-e2e', 'dist-e2e-broken'].map(
-  (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}\\/.*`),
-);
+config.resolver.blockList = [
+  'simulator',
+  'e2e',
+  'bench',
+  'dist',
+  'dist-android',
+  'dist-e2e',
+  'dist-e2e-broken',
+].map((dir) => new RegExp(`^${escape(path.join(__dirname, dir))}\\/.*`));
 // On the web, axios is the library's own one-file browser build: the same code as its many source
 // modules, without a module wrapper and export table for each (about half the bytes).
 // FlashList on the web is built from the package's own TypeScript modules: its CommonJS build reaches
@@ -17,8 +23,23 @@ const webModules = {
   axios: 'axios/dist/browser/axios.cjs',
   '@shopify/flash-list': '@shopify/flash-list/src/index.ts',
 };
+// The QR code's logo drawing on a device reads SVG files through react-native-svg's CSS support, which
+// brings a CSS parser (css-tree, css-select) into the bundle. We draw no logo in a QR code, so the
+// package's plain logo module (an SVG image, as on the web) stands in and the parser stays out.
+const qrLogo = path.join(
+  path.dirname(require.resolve('react-native-qrcode-svg/package.json')),
+  'src',
+  'LogoSVG',
+);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    moduleName === './LogoSVG' &&
+    context.originModulePath.startsWith(path.dirname(qrLogo))
+  ) {
+    return { type: 'sourceFile', filePath: path.join(qrLogo, 'index.js') };
+  }
   const name = (platform === 'web' && webModules[moduleName]) || moduleName;
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };

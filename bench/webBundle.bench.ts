@@ -13,7 +13,7 @@ import { journeyWebBuild, productionWebBuild } from './webBuild';
 const OUT_DIR = 'bench-results/web-bundle';
 const PORT = Number(process.env.E2E_PORT ?? 4610);
 const GOAL_TOTAL_RAW_BYTES = 3 * 1024 * 1024;
-const GOAL_STARTUP_RAW_BYTES = 1.5 * 1024 * 1024;
+const GOAL_STARTUP_RAW_BYTES = 1.3 * 1024 * 1024;
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

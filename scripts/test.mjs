@@ -137,9 +137,10 @@ const steps = [
     },
   },
   {
-    name: 'Android export (expo export --platform android)',
+    name: 'Android export (expo export --platform android --source-maps)',
     id: 'android',
-    run: (exec) => exec(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android']),
+    run: (exec) =>
+      exec(bin('expo'), ['export', '--platform', 'android', '--source-maps', '--output-dir', 'dist-android']),
   },
   {
     name: 'end-to-end journeys (npm run e2e)',

@@ -3,7 +3,6 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { StripeService } from '@/core/services/payment/StripeService';
 import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
-import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
 import { ChartService } from '@/features/market/data/services/ChartService';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
@@ -26,7 +25,6 @@ import {
   buildFuturesWebSocketService,
   buildMarketService,
   buildPriceAnimationService,
-  buildTradingWebSocketService,
   registerMarketEntries,
 } from './modules/market';
 import { registerNewsEntries } from './modules/news';
@@ -42,7 +40,9 @@ import { registerWalletEntries } from './modules/wallet';
  * process-wide singletons, built here in this order. A feature adds its entries through its own
  * module, called at its subsystem's place. A subsystem of factories that only its own pushed page
  * uses (the withdrawal, the transfer, the spot and ECO deposits) is registered by that page instead, on first show
- * (src/root/entriesOnFirstUse.tsx), so on the web it arrives with the page's script.
+ * (src/root/entriesOnFirstUse.tsx), so on the web it arrives with the page's script. The holders and
+ * services that only run after sign-in are named here by token and built by `signedInBuilders.ts`,
+ * required on their first lookup (on the web, a script fetched with the signed-in tabs).
  */
 export function registerTable(l: ServiceLocator): void {
   registerCoreEntries(l);
@@ -67,9 +67,6 @@ export function registerTable(l: ServiceLocator): void {
   l.registerSingleton(PriceAnimationService, buildPriceAnimationService(l));
   l.registerSingleton(MarketService, buildMarketService(l));
   l.registerSingleton(StripeService, buildStripeService(l));
-  l.registerSingleton(TradingWebSocketService, buildTradingWebSocketService(l), {
-    dispose: (s) => s.dispose(),
-  });
   l.registerSingleton(ApiClient, buildApiClient(l));
   l.registerSingleton(ChartService, buildChartService(l));
   l.registerSingleton(GlobalNotificationService, buildGlobalNotificationService(l), {

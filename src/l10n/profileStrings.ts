@@ -1,3 +1,5 @@
+import { profileServiceStrings } from './profileServiceStrings';
+
 /** The texts of the profile, security and account screens. */
 export const profileStrings = {
   // Profile page
@@ -275,20 +277,7 @@ export const profileStrings = {
   setPin: 'Set PIN',
   enterPinLength: (n: number) => `Enter a ${n}-digit PIN.`,
   proofRequired: 'Confirm this change with your password, current PIN, or a two-factor code.',
-  missingTwoFactorSecret: 'The server did not send a two-factor secret. Please try again.',
-  /** The full name while no profile is kept. */
-  unnamedUser: 'User',
-  securityScoreLevels: {
-    excellent: 'Excellent',
-    good: 'Good',
-    fair: 'Fair',
-    poor: 'Poor',
-  },
-  usernameRules: {
-    tooShort: (n: number) => `At least ${n} characters.`,
-    tooLong: (n: number) => `At most ${n} characters.`,
-    badForm: 'Letters, numbers and single underscores. Start with a letter.',
-  },
+  ...profileServiceStrings,
 } as const;
 
 /** Two-factor method codes and how they read. */

@@ -1,9 +1,11 @@
 import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
+import { loadSignedInBuilders } from '@/injection/signedInOnFirstUse';
 
 // Pages pushed above the signed-in tabs: each page's code arrives on its first push.
 
+// The chart page's holder and the trading socket it reads are built by the signed-in builders.
 export const ChartScreen = pageOnFirstUse('The chart page', () =>
-  import('./ChartRoute').then((m) => m.ChartRoute),
+  Promise.all([import('./ChartRoute'), loadSignedInBuilders()]).then(([m]) => m.ChartRoute),
 );
 
 export const TransactionHistoryScreen = pageOnFirstUse('The transaction history', () =>

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useAppConfig } from '@/core/config/useAppConfig';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 
 import { FiatFlagAvatar } from './FiatFlagAvatar';
 import { flagEmojiForCurrency } from './fiatFlags';

@@ -10,6 +10,7 @@ import { LoginUseCase } from '@/features/auth/domain/usecases/LoginUseCase';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
 import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
+import { TRADING_WEB_SOCKET_SERVICE } from '@/features/live_feeds/data/sockets/tradingWebSocketServiceToken';
 import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { ChartService } from '@/features/market/data/services/ChartService';
@@ -98,7 +99,6 @@ describe('configureDependencies', () => {
       FuturesWebSocketService,
       MaintenanceService,
       MarketService,
-      TradingWebSocketService,
       ApiClient,
       ChartService,
       ModuleCubit,
@@ -106,6 +106,7 @@ describe('configureDependencies', () => {
       expect(l.kindOf(T)).toBe('singleton');
     }
     expect(l.kindOf(WebSocketService)).toBe('lazy');
+    expect(l.kindOf(TRADING_WEB_SOCKET_SERVICE)).toBe('lazy');
     expect(l.kindOf(AuthBloc)).toBe('lazy');
     expect(l.kindOf(SettingsBloc)).toBe('factory');
   });
@@ -119,7 +120,6 @@ describe('configureDependencies', () => {
       FuturesWebSocketService,
       MaintenanceService,
       MarketService,
-      TradingWebSocketService,
       ApiClient,
       ChartService,
       ModuleCubit,
@@ -132,12 +132,13 @@ describe('configureDependencies', () => {
     const l = await configured();
     expect(l.get(MARKET_CACHE)).toBe(l.get(MarketService));
     expect(l.get(PRICE_FLASHES)).toBe(l.get(FLASH_COLOR_SOURCE));
-    expect(l.get(TRADING_MARKET_SOCKET)).toBe(l.get(TradingWebSocketService));
+    expect(l.get(TRADING_MARKET_SOCKET)).toBe(l.get(TRADING_WEB_SOCKET_SERVICE));
+    expect(l.get(TRADING_WEB_SOCKET_SERVICE)).toBeInstanceOf(TradingWebSocketService);
     expect(l.get(FUTURES_MARKET_SOCKET)).toBe(l.get(FuturesWebSocketService));
     expect(l.get(TICKER_FEED)).toBe(l.get(WebSocketService));
     expect(l.get(MINI_CHART_FEED)).toBe(l.get(ChartService));
     expect(l.get(USER_STREAM_HOLDERS)).toEqual(
-      expect.arrayContaining([l.get(WebSocketService), l.get(TradingWebSocketService), l.get(ChartService)]),
+      expect.arrayContaining([l.get(WebSocketService), l.get(ChartService)]),
     );
   });
 

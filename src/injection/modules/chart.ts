@@ -12,9 +12,11 @@ import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
 import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
 import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepository';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
-import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
+import { CHART_BLOC } from '@/features/chart/presentation/bloc/chartBlocToken';
 import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { MarketService } from '@/features/market/data/services/MarketService';
+
+import { signedInBuilders } from '../signedInOnFirstUse';
 
 export const CHART_REMOTE_DATA_SOURCE = new InjectionToken<ChartRemoteDataSource>('ChartRemoteDataSource');
 
@@ -37,5 +39,5 @@ export function registerChartEntries(l: ServiceLocator): void {
   l.registerLazySingleton(CHART_TIMEFRAME_CHOICES, () =>
     ChartTimeframe.getSupportedTimeframes(l.get(APP_CONFIG).defaultExchangeProvider),
   );
-  l.registerFactory(ChartBloc, () => new ChartBloc(l.get(GetChartWithVolumeUseCase), l.get(CHART_LIVE_FEED)));
+  l.registerFactory(CHART_BLOC, () => signedInBuilders().buildChartBloc(l));
 }

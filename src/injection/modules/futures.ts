@@ -1,14 +1,5 @@
 import type { ServiceLocator } from '@/core/di/locator';
-import { ApiClient } from '@/core/network/ApiClient';
-import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
-import { FuturesChartRemoteDataSource } from '@/features/futures/data/datasources/FuturesChartRemoteDataSource';
-import { FuturesMarketRemoteDataSource } from '@/features/futures/data/datasources/FuturesMarketRemoteDataSource';
-import { FuturesOrderRemoteDataSource } from '@/features/futures/data/datasources/FuturesOrderRemoteDataSource';
-import { FuturesPositionRemoteDataSource } from '@/features/futures/data/datasources/FuturesPositionRemoteDataSource';
-import { FuturesMarketRepositoryImpl } from '@/features/futures/data/repositories/FuturesMarketRepositoryImpl';
-import { FuturesOrderRepositoryImpl } from '@/features/futures/data/repositories/FuturesOrderRepositoryImpl';
-import { FuturesPositionRepositoryImpl } from '@/features/futures/data/repositories/FuturesPositionRepositoryImpl';
 import {
   FUTURES_CHART_SOURCE,
   FUTURES_MARKET_REPOSITORY,
@@ -20,8 +11,8 @@ import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/Get
 import { GetFuturesOrdersUseCase } from '@/features/futures/domain/usecases/GetFuturesOrdersUseCase';
 import { GetFuturesPositionsUseCase } from '@/features/futures/domain/usecases/GetFuturesPositionsUseCase';
 import { PlaceFuturesOrderUseCase } from '@/features/futures/domain/usecases/PlaceFuturesOrderUseCase';
-import { FuturesChartBloc } from '@/features/futures/presentation/bloc/FuturesChartBloc';
-import { FuturesFormBloc } from '@/features/futures/presentation/bloc/FuturesFormBloc';
+import { FUTURES_CHART_BLOC } from '@/features/futures/presentation/bloc/futuresChartBlocToken';
+import { FUTURES_FORM_BLOC } from '@/features/futures/presentation/bloc/futuresFormBlocToken';
 import { FuturesHeaderBloc } from '@/features/futures/presentation/bloc/FuturesHeaderBloc';
 import { FuturesOrderBookBloc } from '@/features/futures/presentation/bloc/FuturesOrderBookBloc';
 import { FuturesOrdersBloc } from '@/features/futures/presentation/bloc/FuturesOrdersBloc';
@@ -29,27 +20,13 @@ import { FuturesPositionsBloc } from '@/features/futures/presentation/bloc/Futur
 import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 
+import { signedInBuilders } from '../signedInOnFirstUse';
 /** Futures trading: sources, repositories and use cases, and the Futures tab's state holders (factories). */
 export function registerFuturesEntries(l: ServiceLocator): void {
-  l.registerFactory(FuturesMarketRemoteDataSource, () => new FuturesMarketRemoteDataSource(l.get(ApiClient)));
-  l.registerFactory(
-    FuturesPositionRemoteDataSource,
-    () => new FuturesPositionRemoteDataSource(l.get(ApiClient)),
-  );
-  l.registerFactory(FuturesOrderRemoteDataSource, () => new FuturesOrderRemoteDataSource(l.get(ApiClient)));
-  l.registerFactory(FuturesChartRemoteDataSource, () => new FuturesChartRemoteDataSource(l.get(ApiClient)));
-  l.registerFactory(
-    FUTURES_MARKET_REPOSITORY,
-    () => new FuturesMarketRepositoryImpl(l.get(FuturesMarketRemoteDataSource), l.get(NETWORK_INFO)),
-  );
-  l.registerFactory(
-    FUTURES_POSITION_REPOSITORY,
-    () => new FuturesPositionRepositoryImpl(l.get(FuturesPositionRemoteDataSource), l.get(NETWORK_INFO)),
-  );
-  l.registerFactory(
-    FUTURES_ORDER_REPOSITORY,
-    () => new FuturesOrderRepositoryImpl(l.get(FuturesOrderRemoteDataSource), l.get(NETWORK_INFO)),
-  );
+  // The data layer's sources and repositories come with the signed-in builders: only the Futures tab reads them.
+  l.registerFactory(FUTURES_MARKET_REPOSITORY, () => signedInBuilders().buildFuturesMarketRepository(l));
+  l.registerFactory(FUTURES_POSITION_REPOSITORY, () => signedInBuilders().buildFuturesPositionRepository(l));
+  l.registerFactory(FUTURES_ORDER_REPOSITORY, () => signedInBuilders().buildFuturesOrderRepository(l));
   l.registerFactory(
     GetFuturesMarketsUseCase,
     () => new GetFuturesMarketsUseCase(l.get(FUTURES_MARKET_REPOSITORY)),
@@ -80,21 +57,13 @@ export function registerFuturesEntries(l: ServiceLocator): void {
         l.get(MaintenanceService),
       ),
   );
-  l.registerFactory(FuturesFormBloc, () => new FuturesFormBloc(l.get(PlaceFuturesOrderUseCase)));
-  l.registerFactory(FUTURES_CHART_SOURCE, () => l.get(FuturesChartRemoteDataSource));
+  l.registerFactory(FUTURES_FORM_BLOC, () => signedInBuilders().buildFuturesFormBloc(l));
+  l.registerFactory(FUTURES_CHART_SOURCE, () => signedInBuilders().buildFuturesChartSource(l));
   l.registerFactory(FuturesPositionsBloc, () => new FuturesPositionsBloc(l.get(GetFuturesPositionsUseCase)));
   l.registerFactory(
     FuturesOrdersBloc,
     () => new FuturesOrdersBloc(l.get(GetFuturesOrdersUseCase), l.get(CancelFuturesOrderUseCase)),
   );
   l.registerFactory(FuturesOrderBookBloc, () => new FuturesOrderBookBloc(l.get(FUTURES_MARKET_SOCKET)));
-  l.registerFactory(
-    FuturesChartBloc,
-    () =>
-      new FuturesChartBloc(
-        l.get(GetFuturesMarketsUseCase),
-        l.get(FUTURES_CHART_SOURCE),
-        l.get(FUTURES_MARKET_SOCKET),
-      ),
-  );
+  l.registerFactory(FUTURES_CHART_BLOC, () => signedInBuilders().buildFuturesChartBloc(l));
 }

@@ -7,7 +7,8 @@ import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
-import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
+import type { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
+import { TRADING_WEB_SOCKET_SERVICE } from '@/features/live_feeds/data/sockets/tradingWebSocketServiceToken';
 import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { readMarketItem } from '@/features/market/data/models/readMarketItem';
@@ -28,6 +29,8 @@ import { GetRealtimeMarketsUseCase } from '@/features/market/domain/usecases/Get
 import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 import { OrdersSocketSource } from '@/features/trade/data/datasources/OrdersSocketSource';
 
+import { signedInBuilders } from '../signedInOnFirstUse';
+
 const wsBaseUrlOf = (l: ServiceLocator) => () => l.get(APP_CONFIG).wsBaseUrl;
 
 /** Market data's factories and lazy singletons. */
@@ -37,13 +40,20 @@ export function registerMarketEntries(l: ServiceLocator): void {
   l.registerFactory(PRICE_FLASHES, () => l.get(PriceAnimationService));
   l.registerFactory(FLASH_COLOR_SOURCE, () => l.get(PriceAnimationService));
   l.registerFactory(MINI_CHART_FEED, () => l.get(ChartService));
-  l.registerFactory(TRADING_MARKET_SOCKET, () => l.get(TradingWebSocketService));
+  l.registerFactory(TRADING_MARKET_SOCKET, () => l.get(TRADING_WEB_SOCKET_SERVICE));
   l.registerFactory(FUTURES_MARKET_SOCKET, () => l.get(FuturesWebSocketService));
   l.registerFactory(TICKER_FEED, () => l.get(WebSocketService));
+  // The trading socket is built on its first lookup, after sign-in: until then it holds nothing.
+  let tradingSocket: TradingWebSocketService | undefined;
+  l.registerLazySingleton(
+    TRADING_WEB_SOCKET_SERVICE,
+    () => (tradingSocket = signedInBuilders().buildTradingWebSocketService(l)),
+    { dispose: (s) => s.dispose() },
+  );
   // Sign-out releases what these hold for the user; the screens showing markets hold the ticker themselves.
   l.registerFactory(USER_STREAM_HOLDERS, () => [
     l.get(WebSocketService),
-    l.get(TradingWebSocketService),
+    { releaseUserStreams: () => tradingSocket?.releaseUserStreams() },
     l.get(FuturesWebSocketService),
     l.get(PriceAnimationService),
     l.get(ChartService),
@@ -87,14 +97,5 @@ export const buildMarketService = (l: ServiceLocator) =>
 
 export const buildPriceAnimationService = (l: ServiceLocator) =>
   new PriceAnimationService(() => l.get(APP_CONFIG).brandColors);
-
-export const buildTradingWebSocketService = (l: ServiceLocator) =>
-  new TradingWebSocketService({
-    socketPort: l.get(WEB_SOCKET_PORT),
-    wsBaseUrl: wsBaseUrlOf(l),
-    defaultTradingPair: () => l.get(APP_CONFIG).defaultTradingPair,
-    // Built after the market cache (registration table order), so the lookup always finds it.
-    marketLookup: () => l.get(MarketService),
-  });
 
 export const buildChartService = (l: ServiceLocator) => new ChartService(l.get(MarketService));

@@ -4,9 +4,8 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
-import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
 import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepository';
-import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
+import { TRADING_WEB_SOCKET_SERVICE } from '@/features/live_feeds/data/sockets/tradingWebSocketServiceToken';
 import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
@@ -30,19 +29,22 @@ import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrde
 import { GetRealtimeOrderbookUseCase } from '@/features/trade/domain/usecases/GetRealtimeOrderbookUseCase';
 import { GetTradingChartHistoryUseCase } from '@/features/trade/domain/usecases/GetTradingChartHistoryUseCase';
 import { PlaceOrderUseCase } from '@/features/trade/domain/usecases/PlaceOrderUseCase';
-import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc';
-import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
-import { TradingChartBloc } from '@/features/trade/presentation/bloc/TradingChartBloc';
-import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
+import { ORDER_BOOK_BLOC } from '@/features/trade/presentation/bloc/orderBookBlocToken';
+import { ORDER_TABS_BLOC } from '@/features/trade/presentation/bloc/orderTabsBlocToken';
+import { TRADING_CHART_BLOC } from '@/features/trade/presentation/bloc/tradingChartBlocToken';
+import { TRADING_FORM_BLOC } from '@/features/trade/presentation/bloc/tradingFormBlocToken';
 import { TradingHeaderBloc } from '@/features/trade/presentation/bloc/TradingHeaderBloc';
 import { TradingPairSelectorBloc } from '@/features/trade/presentation/bloc/TradingPairSelectorBloc';
-import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
 
+import { signedInBuilders } from '../signedInOnFirstUse';
 import { socketEnvironmentOf } from '../socketEnvironment';
 
 /** Spot trading's entries: factories, except the two listing use cases, which are shared. */
 export function registerTradeEntries(l: ServiceLocator): void {
-  l.registerFactory(TRADING_MARKET_FEED, () => new TradingSocketMarketFeed(l.get(TradingWebSocketService)));
+  l.registerFactory(
+    TRADING_MARKET_FEED,
+    () => new TradingSocketMarketFeed(l.get(TRADING_WEB_SOCKET_SERVICE)),
+  );
   l.registerFactory(
     GetRealtimeOrderbookUseCase,
     () => new GetRealtimeOrderbookUseCase(l.get(TRADING_MARKET_FEED)),
@@ -56,29 +58,12 @@ export function registerTradeEntries(l: ServiceLocator): void {
     ORDER_REPOSITORY,
     () => new OrderRepositoryImpl(l.get(OrderRemoteDataSource), l.get(NETWORK_INFO)),
   );
-  l.registerFactory(
-    OrderBookBloc,
-    () =>
-      new OrderBookBloc(
-        l.get(GetRealtimeOrderbookUseCase),
-        l.get(TRADING_MARKET_FEED),
-        () => l.get(APP_CONFIG).brandColors,
-      ),
-  );
+  l.registerFactory(ORDER_BOOK_BLOC, () => signedInBuilders().buildOrderBookBloc(l));
   l.registerLazySingleton(GetOpenOrdersUseCase, () => new GetOpenOrdersUseCase(l.get(ORDER_REPOSITORY)));
   l.registerLazySingleton(GetOrderHistoryUseCase, () => new GetOrderHistoryUseCase(l.get(ORDER_REPOSITORY)));
   l.registerFactory(PlaceOrderUseCase, () => new PlaceOrderUseCase(l.get(ORDER_REPOSITORY)));
   // Interim: the wallet feature registers its own balances use case over its repository.
-  l.registerFactory(
-    TradingFormBloc,
-    () =>
-      new TradingFormBloc(
-        l.get(PlaceOrderUseCase),
-        l.get(TRADING_MARKET_FEED),
-        l.get(GetSymbolBalancesUseCase),
-        l.get(ORDER_ACTIVITY),
-      ),
-  );
+  l.registerFactory(TRADING_FORM_BLOC, () => signedInBuilders().buildTradingFormBloc(l));
   // One word between the order tabs and the order form, for the whole run.
   l.registerLazySingleton(ORDER_ACTIVITY, () => new OrderActivitySignal());
   l.registerFactory(ORDERS_SOCKET_CONFIG, () => ({
@@ -97,17 +82,7 @@ export function registerTradeEntries(l: ServiceLocator): void {
     { dispose: (s) => s.dispose() },
   );
   l.registerFactory(ORDER_UPDATES, () => l.get(OrdersSocketSource));
-  l.registerFactory(
-    OrderTabsBloc,
-    () =>
-      new OrderTabsBloc({
-        getOpenOrders: l.get(GetOpenOrdersUseCase),
-        getOrderHistory: l.get(GetOrderHistoryUseCase),
-        canceller: l.get(ORDER_CANCELLER),
-        updates: l.get(ORDER_UPDATES),
-        activity: l.get(ORDER_ACTIVITY),
-      }),
-  );
+  l.registerFactory(ORDER_TABS_BLOC, () => signedInBuilders().buildOrderTabsBloc(l));
   l.registerFactory(
     ConnectTradingWebSocketUseCase,
     () => new ConnectTradingWebSocketUseCase(l.get(TRADING_MARKET_SOCKET)),
@@ -138,9 +113,6 @@ export function registerTradeEntries(l: ServiceLocator): void {
     GetTradingChartHistoryUseCase,
     () => new GetTradingChartHistoryUseCase(l.get(CHART_REPOSITORY)),
   );
-  l.registerFactory(
-    TradingChartBloc,
-    // The strip reads the shared feed as the chart page does: its own lease, candles tagged with market and interval.
-    () => new TradingChartBloc(l.get(GetTradingChartHistoryUseCase), l.get(CHART_LIVE_FEED)),
-  );
+  // The strip reads the shared feed as the chart page does: its own lease, candles tagged with market and interval.
+  l.registerFactory(TRADING_CHART_BLOC, () => signedInBuilders().buildTradingChartBloc(l));
 }

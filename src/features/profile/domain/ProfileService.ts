@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 
 import { InjectionToken } from '@/core/di/InjectionToken';
 import type { StatusKind } from '@/core/entities/StatusKind';
-import { profileStrings } from '@/l10n/profileStrings';
+import { profileServiceStrings } from '@/l10n/profileServiceStrings';
 
 import type { ProfileEntity } from './entities/ProfileEntity';
 
@@ -43,7 +43,7 @@ export class StandInProfileService implements ProfileService {
   private readonly subject = new BehaviorSubject<ProfileEntity | undefined>(undefined);
   private readonly failures = new Subject<string>();
   currentProfile: ProfileEntity | undefined = undefined;
-  readonly userFullName = profileStrings.unnamedUser;
+  readonly userFullName = profileServiceStrings.unnamedUser;
   readonly securityScore = 0;
   get profileStream(): Observable<ProfileEntity | undefined> {
     return this.subject.asObservable();
@@ -56,7 +56,7 @@ export class StandInProfileService implements ProfileService {
     this.failures.next(message);
   }
   getSecurityScoreText(): string {
-    return profileStrings.securityScoreLevels.poor;
+    return profileServiceStrings.securityScoreLevels.poor;
   }
   getSecurityScoreColor(): string {
     return 'red';

@@ -1,5 +1,5 @@
 import type { StatusKind } from '@/core/entities/StatusKind';
-import { profileStrings } from '@/l10n/profileStrings';
+import { profileServiceStrings } from '@/l10n/profileServiceStrings';
 
 import { type ProfileEntity, twoFactorEnabled } from './entities/ProfileEntity';
 
@@ -40,10 +40,10 @@ export function securityScoreOf(p: ProfileEntity | undefined): number {
 }
 
 export function securityScoreText(score: number): string {
-  if (score >= 80) return profileStrings.securityScoreLevels.excellent;
-  if (score >= 50) return profileStrings.securityScoreLevels.good;
-  if (score >= 30) return profileStrings.securityScoreLevels.fair;
-  return profileStrings.securityScoreLevels.poor;
+  if (score >= 80) return profileServiceStrings.securityScoreLevels.excellent;
+  if (score >= 50) return profileServiceStrings.securityScoreLevels.good;
+  if (score >= 30) return profileServiceStrings.securityScoreLevels.fair;
+  return profileServiceStrings.securityScoreLevels.poor;
 }
 
 export function securityScoreColor(score: number): 'green' | 'amber' | 'red' {

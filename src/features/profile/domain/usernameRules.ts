@@ -1,5 +1,5 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
-import { profileStrings } from '@/l10n/profileStrings';
+import { profileServiceStrings } from '@/l10n/profileServiceStrings';
 
 export const USERNAME_MAX_LENGTH = 32;
 const FORM = /^[A-Za-z][A-Za-z0-9]*(?:_[A-Za-z0-9]+)*$/;
@@ -15,11 +15,11 @@ export type UsernameLocalVerdict =
 export function usernameLocalVerdict(text: string, stored: string): UsernameLocalVerdict {
   const t = text.trim();
   if (t === '' || t.toLowerCase() === stored.trim().toLowerCase()) return { kind: 'idle' };
-  if (t.length < 3) return { kind: 'bad', message: profileStrings.usernameRules.tooShort(3) };
+  if (t.length < 3) return { kind: 'bad', message: profileServiceStrings.usernameRules.tooShort(3) };
   if (t.length > USERNAME_MAX_LENGTH)
-    return { kind: 'bad', message: profileStrings.usernameRules.tooLong(USERNAME_MAX_LENGTH) };
+    return { kind: 'bad', message: profileServiceStrings.usernameRules.tooLong(USERNAME_MAX_LENGTH) };
   if (!FORM.test(t)) {
-    return { kind: 'bad', message: profileStrings.usernameRules.badForm };
+    return { kind: 'bad', message: profileServiceStrings.usernameRules.badForm };
   }
   return { kind: 'check', handle: t };
 }

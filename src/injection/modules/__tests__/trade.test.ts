@@ -5,9 +5,10 @@ import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOr
 import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
 import { GetRealtimeOrderbookUseCase } from '@/features/trade/domain/usecases/GetRealtimeOrderbookUseCase';
 import { PlaceOrderUseCase } from '@/features/trade/domain/usecases/PlaceOrderUseCase';
-import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc';
-import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
+import { ORDER_BOOK_BLOC } from '@/features/trade/presentation/bloc/orderBookBlocToken';
+import { ORDER_TABS_BLOC } from '@/features/trade/presentation/bloc/orderTabsBlocToken';
 import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
+import { TRADING_FORM_BLOC } from '@/features/trade/presentation/bloc/tradingFormBlocToken';
 
 import { withConfiguredApp } from '../../__tests__/testPlatform';
 
@@ -23,13 +24,14 @@ describe('spot trading registration', () => {
       ORDER_REPOSITORY,
       PlaceOrderUseCase,
       GetRealtimeOrderbookUseCase,
-      OrderBookBloc,
-      TradingFormBloc,
-      OrderTabsBloc,
+      ORDER_BOOK_BLOC,
+      TRADING_FORM_BLOC,
+      ORDER_TABS_BLOC,
     ]) {
       expect(l.kindOf(T as never)).toBe('factory');
     }
-    expect(l.get(TradingFormBloc)).not.toBe(l.get(TradingFormBloc));
+    expect(l.get(TRADING_FORM_BLOC)).toBeInstanceOf(TradingFormBloc);
+    expect(l.get(TRADING_FORM_BLOC)).not.toBe(l.get(TRADING_FORM_BLOC));
     expect(l.get(GetOpenOrdersUseCase)).toBe(l.get(GetOpenOrdersUseCase));
   });
 });

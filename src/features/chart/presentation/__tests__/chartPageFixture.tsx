@@ -40,6 +40,7 @@ import type {
 } from '@/features/chart/domain/repositories/ChartRepository';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
+import { CHART_BLOC } from '@/features/chart/presentation/bloc/chartBlocToken';
 import { ChartLoadRequested } from '@/features/chart/presentation/bloc/ChartEvent';
 import { ChartPage } from '@/features/chart/presentation/pages/ChartPage';
 import { FAVORITE_SYMBOLS, type FavoriteSymbols } from '@/features/market/domain/services/FavoriteSymbols';
@@ -181,7 +182,7 @@ export function chartWorld(): ChartPageWorld {
   const favorites = new MemoryFavorites();
   const locator = withAppConfig(new ServiceLocator());
   const blocs: ChartBloc[] = [];
-  locator.registerFactory(ChartBloc, () => {
+  locator.registerFactory(CHART_BLOC, () => {
     const bloc = new ChartBloc(new GetChartWithVolumeUseCase(repository), feed, () => NOW);
     blocs.push(bloc);
     return bloc;
@@ -270,7 +271,7 @@ export function renderChartPage(
 
 /** A chart bloc loaded through the real load path, for the panels that only read it. */
 export async function loadedBloc(world: ChartPageWorld, symbol = 'BTC/USDT'): Promise<ChartBloc> {
-  const bloc = world.locator.get(ChartBloc);
+  const bloc = world.locator.get(CHART_BLOC);
   bloc.add(new ChartLoadRequested(symbol));
   await settle();
   return bloc;

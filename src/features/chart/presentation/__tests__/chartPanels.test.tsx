@@ -4,7 +4,7 @@ import React from 'react';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
-import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
+import { CHART_BLOC } from '@/features/chart/presentation/bloc/chartBlocToken';
 import { OrderBookColumns } from '@/features/chart/presentation/widgets/OrderBookColumns';
 import { RecentTradesWidget } from '@/features/chart/presentation/widgets/RecentTradesWidget';
 import { TradingInfoWidget } from '@/features/chart/presentation/widgets/TradingInfoWidget';
@@ -78,7 +78,7 @@ describe('chart order book panel', () => {
   });
 
   it('outside a loaded chart shows an empty book: placeholders, no spread, 50 against 50', () => {
-    const bloc = world.locator.get(ChartBloc);
+    const bloc = world.locator.get(CHART_BLOC);
     renderWithBloc(world, bloc, <OrderBookColumns symbol="BTCUSDT" isLandscape={false} />);
     expect(screen.getAllByTestId('chart-book-placeholder')).toHaveLength(30);
     expect(screen.getByTestId('chart-book-spread')).toHaveTextContent('Spread: --');
@@ -118,7 +118,7 @@ describe('recent trades panel', () => {
   });
 
   it('outside a loaded chart shows the placeholders', () => {
-    renderWithBloc(world, world.locator.get(ChartBloc), <RecentTradesWidget />);
+    renderWithBloc(world, world.locator.get(CHART_BLOC), <RecentTradesWidget />);
     expect(screen.getAllByTestId('chart-trade-placeholder')).toHaveLength(15);
   });
 });
@@ -142,7 +142,7 @@ describe('trading info panel', () => {
   it('outside a loaded chart every value is "--" but the last price', () => {
     renderWithBloc(
       world,
-      world.locator.get(ChartBloc),
+      world.locator.get(CHART_BLOC),
       <TradingInfoWidget symbol="BTC/USDT" lastPrice="7.00" />,
     );
     expect([value('High'), value('Volume'), value('Change'), value('Bid')]).toEqual(['--', '--', '--', '--']);

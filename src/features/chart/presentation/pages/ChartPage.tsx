@@ -25,6 +25,7 @@ import { chartStrings } from '@/l10n/chartStrings';
 
 import { FullscreenChartPage, type OrderTicketSlot } from './FullscreenChartPage';
 import { ChartBloc } from '../bloc/ChartBloc';
+import { CHART_BLOC } from '../bloc/chartBlocToken';
 import {
   ChartCleanupRequested,
   type ChartEvent,
@@ -63,7 +64,7 @@ export function ChartPage({ symbol, marketData, orderTicket }: ChartPageProps) {
     <BlocProvider
       type={ChartBloc}
       create={() => {
-        const bloc = locator.get(ChartBloc);
+        const bloc = locator.get(CHART_BLOC);
         bloc.add(new ChartLoadRequested(symbol));
         return bloc;
       }}

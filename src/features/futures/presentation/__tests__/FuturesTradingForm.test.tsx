@@ -31,6 +31,7 @@ import { GetFuturesOrdersUseCase } from '../../domain/usecases/GetFuturesOrdersU
 import { GetFuturesPositionsUseCase } from '../../domain/usecases/GetFuturesPositionsUseCase';
 import { PlaceFuturesOrderUseCase } from '../../domain/usecases/PlaceFuturesOrderUseCase';
 import { FuturesFormBloc } from '../bloc/FuturesFormBloc';
+import { FUTURES_FORM_BLOC } from '../bloc/futuresFormBlocToken';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
 import { FuturesHeaderInitialized } from '../bloc/FuturesHeaderState';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
@@ -132,7 +133,7 @@ async function renderTicket(
   const locator = withAppConfig();
   const haptics = new RecordingHaptics();
   locator.registerSingleton(HAPTICS, haptics);
-  locator.registerFactory(FuturesFormBloc, () => {
+  locator.registerFactory(FUTURES_FORM_BLOC, () => {
     const bloc = new FuturesFormBloc(new PlaceFuturesOrderUseCase(orders));
     forms.push(bloc);
     return bloc;

@@ -26,7 +26,9 @@ import { GetFuturesOrdersUseCase } from '../../domain/usecases/GetFuturesOrdersU
 import { GetFuturesPositionsUseCase } from '../../domain/usecases/GetFuturesPositionsUseCase';
 import { PlaceFuturesOrderUseCase } from '../../domain/usecases/PlaceFuturesOrderUseCase';
 import { FuturesChartBloc } from '../bloc/FuturesChartBloc';
+import { FUTURES_CHART_BLOC } from '../bloc/futuresChartBlocToken';
 import { FuturesFormBloc } from '../bloc/FuturesFormBloc';
+import { FUTURES_FORM_BLOC } from '../bloc/futuresFormBlocToken';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
 import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
@@ -151,11 +153,11 @@ async function mountPage(
   locator.registerFactory(FuturesOrdersBloc, () =>
     track(new FuturesOrdersBloc(new GetFuturesOrdersUseCase(orders), new CancelFuturesOrderUseCase(orders))),
   );
-  locator.registerFactory(FuturesFormBloc, () =>
+  locator.registerFactory(FUTURES_FORM_BLOC, () =>
     track(new FuturesFormBloc(new PlaceFuturesOrderUseCase(orders))),
   );
   locator.registerFactory(FuturesOrderBookBloc, () => track(new FuturesOrderBookBloc(socket)));
-  locator.registerFactory(FuturesChartBloc, () =>
+  locator.registerFactory(FUTURES_CHART_BLOC, () =>
     track(new FuturesChartBloc(getMarkets, { getChartData: async () => [] }, socket)),
   );
   const view = render(

@@ -16,7 +16,8 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { quoteAssetOf } from '../../domain/futuresTicketMath';
-import { FuturesChartBloc } from '../bloc/FuturesChartBloc';
+import type { FuturesChartBloc } from '../bloc/FuturesChartBloc';
+import { FUTURES_CHART_BLOC } from '../bloc/futuresChartBlocToken';
 import {
   FuturesChartCollapsed,
   FuturesChartError,
@@ -89,7 +90,7 @@ export function FuturesTradingChart({
   Canvas?: FuturesChartCanvasSlot;
 }) {
   const locator = useLocator();
-  const [bloc] = useState(() => locator.get(FuturesChartBloc));
+  const [bloc] = useState(() => locator.get(FUTURES_CHART_BLOC));
   const shown = useRef<string | undefined>(undefined);
   const live = useFrameBatched(bloc);
   const state = useBlocSelector(live, (x) => x, samePanel);

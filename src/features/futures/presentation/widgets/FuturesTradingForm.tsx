@@ -47,7 +47,7 @@ import {
   writeMoney,
   writePrice,
 } from '../../domain/futuresTicketMath';
-import { FuturesFormBloc } from '../bloc/FuturesFormBloc';
+import { FUTURES_FORM_BLOC } from '../bloc/futuresFormBlocToken';
 import {
   FuturesFormAmountChanged,
   FuturesFormError,
@@ -95,7 +95,7 @@ export function FuturesTradingForm({ symbol, module }: { symbol: string; module?
 function Ticket({ symbol }: { symbol: string }) {
   const t = useAppTheme();
   const locator = useLocator();
-  const [formBloc] = useState(() => locator.get(FuturesFormBloc));
+  const [formBloc] = useState(() => locator.get(FUTURES_FORM_BLOC));
   const [haptics] = useState(() => locator.get(HAPTICS));
   const headerBloc = useBloc(FuturesHeaderBloc);
   const positionsBloc = useBloc(FuturesPositionsBloc);

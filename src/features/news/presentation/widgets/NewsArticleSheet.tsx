@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { FilledButton } from '@/core/theme/ThemedButtons';
 import { cssTint } from '@/core/utils/color';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import { newsStrings } from '@/l10n/newsStrings';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { relativeTimeText } from '@/core/utils/relativeTime';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import { newsStrings } from '@/l10n/newsStrings';
 

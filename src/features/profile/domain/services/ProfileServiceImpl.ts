@@ -2,7 +2,7 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import type { StatusKind } from '@/core/entities/StatusKind';
 import { log } from '@/core/utils/log';
-import { profileStrings } from '@/l10n/profileStrings';
+import { profileServiceStrings } from '@/l10n/profileServiceStrings';
 
 import type { BlogAuthorService } from '../BlogAuthorService';
 import type { ProfileEntity } from '../entities/ProfileEntity';
@@ -52,7 +52,7 @@ export class ProfileServiceImpl implements ProfileService {
   }
 
   get userFullName(): string {
-    return this.kept ? `${this.kept.firstName} ${this.kept.lastName}` : profileStrings.unnamedUser;
+    return this.kept ? `${this.kept.firstName} ${this.kept.lastName}` : profileServiceStrings.unnamedUser;
   }
 
   get securityScore(): number {

@@ -10,7 +10,7 @@ import {
   VerifyTwoFactorSetupParams,
   type VerifyTwoFactorSetupUseCase,
 } from '@/features/profile/domain/usecases/VerifyTwoFactorSetupUseCase';
-import { profileStrings } from '@/l10n/profileStrings';
+import { profileServiceStrings } from '@/l10n/profileServiceStrings';
 
 export abstract class TwoFactorSetupEvent {}
 export class TwoFactorMethodSelected extends TwoFactorSetupEvent {}
@@ -64,7 +64,7 @@ export class TwoFactorSetupError extends TwoFactorSetupState {
 }
 
 const TAG = 'TWO_FACTOR_BLOC';
-export const MISSING_SECRET = profileStrings.missingTwoFactorSecret;
+export const MISSING_SECRET = profileServiceStrings.missingTwoFactorSecret;
 
 /**
  * The setup flow's holder. Its log lines name the step and the method only: never the secret,

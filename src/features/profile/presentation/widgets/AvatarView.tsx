@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
+import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 
 /** The user's picture, 60 by 60; the initial letter while there is none or it fails to load. */
 export function AvatarView({ address, name }: { address: string | undefined; name: string }) {

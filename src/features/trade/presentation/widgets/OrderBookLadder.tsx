@@ -25,7 +25,7 @@ import {
   MIN_ROWS_PER_SIDE,
   quoteCurrencyOf,
 } from './orderBookLayout';
-import { OrderBookBloc } from '../bloc/OrderBookBloc';
+import { ORDER_BOOK_BLOC } from '../bloc/orderBookBlocToken';
 import {
   OrderBookCleanupRequested,
   OrderBookInitialized,
@@ -62,7 +62,7 @@ export interface OrderBookLadderProps {
 /** The narrow spot order book: asks above the last price, bids below, each level with a depth bar. */
 export function OrderBookLadder({ symbol, pricePrecision, height }: OrderBookLadderProps) {
   const locator = useLocator();
-  const [bloc] = useState(() => locator.get(OrderBookBloc));
+  const [bloc] = useState(() => locator.get(ORDER_BOOK_BLOC));
   usePausedWhileHidden(bloc);
   const shown = useRef<string | undefined>(undefined);
   const state = useBlocState(bloc);

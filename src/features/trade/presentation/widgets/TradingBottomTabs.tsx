@@ -10,7 +10,7 @@ import { tradeStrings } from '@/l10n/tradeStrings';
 import { isBuyOrder, orderTime, orderTitle } from './orderRowFormat';
 import type { OrderEntity } from '../../domain/entities/OrderEntity';
 import { isSendableOrderId } from '../../domain/orderIds';
-import { OrderTabsBloc } from '../bloc/OrderTabsBloc';
+import { ORDER_TABS_BLOC } from '../bloc/orderTabsBlocToken';
 import {
   CancelOpenOrder,
   FetchOpenOrders,
@@ -30,7 +30,7 @@ const TABS = [tradeStrings.openOrders, tradeStrings.history] as const;
 /** The open orders and the order history of the shown market, with Cancel on open orders. */
 export function TradingBottomTabs({ symbol }: { symbol: string }) {
   const locator = useLocator();
-  const [bloc] = useState(() => locator.get(OrderTabsBloc));
+  const [bloc] = useState(() => locator.get(ORDER_TABS_BLOC));
   const [selected, setSelected] = useState(0);
   const state = useBlocState(bloc);
   const colors = useBuySellColors();

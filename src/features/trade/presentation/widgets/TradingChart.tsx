@@ -17,7 +17,7 @@ import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import { TradingChartTimeframeSelector } from './TradingChartTimeframeSelector';
-import { TradingChartBloc } from '../bloc/TradingChartBloc';
+import { TRADING_CHART_BLOC } from '../bloc/tradingChartBlocToken';
 import {
   TradingChartExpansionToggled,
   TradingChartInitialized,
@@ -78,7 +78,7 @@ export function TradingChart({
   const t = useAppTheme();
   const locator = useLocator();
   const sides = useBuySellColors();
-  const [bloc] = useState(() => locator.get(TradingChartBloc));
+  const [bloc] = useState(() => locator.get(TRADING_CHART_BLOC));
   usePausedWhileHidden(bloc);
   const shown = useRef<string | undefined>(undefined);
   const state = useBlocState(bloc);

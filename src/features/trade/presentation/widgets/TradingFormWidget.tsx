@@ -20,7 +20,8 @@ import { tradeStrings } from '@/l10n/tradeStrings';
 
 import { NumberField } from './NumberField';
 import { OrderType } from '../../domain/OrderType';
-import { TradingFormBloc } from '../bloc/TradingFormBloc';
+import type { TradingFormBloc } from '../bloc/TradingFormBloc';
+import { TRADING_FORM_BLOC } from '../bloc/tradingFormBlocToken';
 import {
   TradingFormInitialized,
   TradingFormMarketUpdated,
@@ -101,7 +102,7 @@ function useMarketMetadata(bloc: TradingFormBloc, symbol: string) {
 /** The spot order form: side, type, prices, quantity, percentages, total, balance and the order button. */
 export function TradingFormWidget({ symbol, onHeightChanged, initialSide }: TradingFormWidgetProps) {
   const locator = useLocator();
-  const [bloc] = useState(() => locator.get(TradingFormBloc));
+  const [bloc] = useState(() => locator.get(TRADING_FORM_BLOC));
   usePausedWhileHidden(bloc);
   const [haptics] = useState(() => locator.get(HAPTICS));
   const toast = useToast();

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -27,6 +26,7 @@ import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { ProductIcon } from '@/core/widgets/icons/ProductIcons';
+import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';

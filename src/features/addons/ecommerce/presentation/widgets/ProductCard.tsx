@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { ProductIcon, type ProductIconName } from '@/core/widgets/icons/ProductIcons';
+import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 import { useToast } from '@/core/widgets/Toast';
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/core/config/useAppConfig';
+import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 import { UrlUtils } from '@/core/widgets/UrlUtils';
 
 /**

@@ -9,6 +9,7 @@ import { setLogSink, type LogSink } from '@/core/utils/log';
 import { GetRealtimeOrderbookUseCase } from '../../../domain/usecases/GetRealtimeOrderbookUseCase';
 import { FakeMarketFeed } from '../../bloc/__tests__/tradeDoubles';
 import { OrderBookBloc } from '../../bloc/OrderBookBloc';
+import { ORDER_BOOK_BLOC } from '../../bloc/orderBookBlocToken';
 import { OrderBookLadder } from '../OrderBookLadder';
 import { formatTotal, limitEntriesForHeight } from '../orderBookLayout';
 
@@ -56,7 +57,7 @@ function mount(symbol = 'BTC/USDT', height = 0, pricePrecision?: number) {
   feed.currentSymbol = symbol;
   const locator = withAppConfig();
   locator.registerFactory(
-    OrderBookBloc,
+    ORDER_BOOK_BLOC,
     () =>
       new OrderBookBloc(new GetRealtimeOrderbookUseCase(feed), feed, () => ({
         buy: 0xff0ece7a,

@@ -14,6 +14,7 @@ import { GetOpenOrdersUseCase } from '../../../domain/usecases/GetOpenOrdersUseC
 import { GetOrderHistoryUseCase } from '../../../domain/usecases/GetOrderHistoryUseCase';
 import { order, ScriptedOrderRepository } from '../../bloc/__tests__/tradeDoubles';
 import { OrderTabsBloc } from '../../bloc/OrderTabsBloc';
+import { ORDER_TABS_BLOC } from '../../bloc/orderTabsBlocToken';
 import { shortestNumber } from '../orderRowFormat';
 import { TradingBottomTabs } from '../TradingBottomTabs';
 
@@ -32,7 +33,7 @@ function mount() {
   const pushed = new Subject<readonly string[]>();
   const locator = withAppConfig();
   locator.registerFactory(
-    OrderTabsBloc,
+    ORDER_TABS_BLOC,
     () =>
       new OrderTabsBloc({
         getOpenOrders: new GetOpenOrdersUseCase(repository),

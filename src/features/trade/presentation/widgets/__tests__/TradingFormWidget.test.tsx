@@ -19,6 +19,7 @@ import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetS
 import { PlaceOrderUseCase } from '../../../domain/usecases/PlaceOrderUseCase';
 import { FakeMarketFeed, ScriptedBalances, ScriptedOrderRepository } from '../../bloc/__tests__/tradeDoubles';
 import { TradingFormBloc } from '../../bloc/TradingFormBloc';
+import { TRADING_FORM_BLOC } from '../../bloc/tradingFormBlocToken';
 import { TradingFormWidget } from '../TradingFormWidget';
 
 beforeAll(() => loadTestConfig());
@@ -62,7 +63,7 @@ function mount() {
   locator.registerSingleton(MARKET_CACHE, markets as unknown as MarketCache);
   locator.registerSingleton(HAPTICS, new RecordingHaptics());
   locator.registerFactory(
-    TradingFormBloc,
+    TRADING_FORM_BLOC,
     () =>
       new TradingFormBloc(
         new PlaceOrderUseCase(repository),

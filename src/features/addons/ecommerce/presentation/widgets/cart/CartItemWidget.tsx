@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 import { useToast } from '@/core/widgets/Toast';
 import type { CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import { unitPrice } from '@/features/addons/ecommerce/domain/pricing/cartLines';

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
+import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 
 /**
  * A shop picture scaled to cover its box. An empty address, or one that failed to load, shows a tinted

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 import { UrlUtils } from '@/core/widgets/UrlUtils';
 
 /** A web address or a path of the page's own origin; any other scheme is never loaded. */

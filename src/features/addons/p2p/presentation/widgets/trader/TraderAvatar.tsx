@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '@/core/config/useAppConfig';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
+import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 import { UrlUtils } from '@/core/widgets/UrlUtils';
 
 /** The first character of the name in upper case, "?" for an empty name. */

@@ -1,0 +1,104 @@
+import { APP_CONFIG } from '@/core/config/AppConfig';
+import type { ServiceLocator } from '@/core/di/locator';
+import { ApiClient } from '@/core/network/ApiClient';
+import { NETWORK_INFO } from '@/core/network/NetworkInfo';
+import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
+import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
+import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
+import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
+import { FuturesChartRemoteDataSource } from '@/features/futures/data/datasources/FuturesChartRemoteDataSource';
+import { FuturesMarketRemoteDataSource } from '@/features/futures/data/datasources/FuturesMarketRemoteDataSource';
+import { FuturesOrderRemoteDataSource } from '@/features/futures/data/datasources/FuturesOrderRemoteDataSource';
+import { FuturesPositionRemoteDataSource } from '@/features/futures/data/datasources/FuturesPositionRemoteDataSource';
+import { FuturesMarketRepositoryImpl } from '@/features/futures/data/repositories/FuturesMarketRepositoryImpl';
+import { FuturesOrderRepositoryImpl } from '@/features/futures/data/repositories/FuturesOrderRepositoryImpl';
+import { FuturesPositionRepositoryImpl } from '@/features/futures/data/repositories/FuturesPositionRepositoryImpl';
+import { FUTURES_CHART_SOURCE } from '@/features/futures/domain/repositories/FuturesRepositories';
+import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/GetFuturesMarketsUseCase';
+import { PlaceFuturesOrderUseCase } from '@/features/futures/domain/usecases/PlaceFuturesOrderUseCase';
+import { FuturesChartBloc } from '@/features/futures/presentation/bloc/FuturesChartBloc';
+import { FuturesFormBloc } from '@/features/futures/presentation/bloc/FuturesFormBloc';
+import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
+import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
+import { MarketService } from '@/features/market/data/services/MarketService';
+import { ORDER_ACTIVITY } from '@/features/trade/domain/repositories/OrderActivity';
+import { ORDER_CANCELLER } from '@/features/trade/domain/repositories/OrderCanceller';
+import { ORDER_UPDATES } from '@/features/trade/domain/repositories/OrderUpdates';
+import { TRADING_MARKET_FEED } from '@/features/trade/domain/repositories/TradingMarketFeed';
+import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOrdersUseCase';
+import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
+import { GetRealtimeOrderbookUseCase } from '@/features/trade/domain/usecases/GetRealtimeOrderbookUseCase';
+import { GetTradingChartHistoryUseCase } from '@/features/trade/domain/usecases/GetTradingChartHistoryUseCase';
+import { PlaceOrderUseCase } from '@/features/trade/domain/usecases/PlaceOrderUseCase';
+import { OrderBookBloc } from '@/features/trade/presentation/bloc/OrderBookBloc';
+import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
+import { TradingChartBloc } from '@/features/trade/presentation/bloc/TradingChartBloc';
+import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormBloc';
+import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetSymbolBalancesUseCase';
+
+/**
+ * The services that only run after sign-in, built here rather than in the registration table: the
+ * table names them by token and requires this module when the first of them is resolved.
+ */
+export const buildTradingWebSocketService = (l: ServiceLocator) =>
+  new TradingWebSocketService({
+    socketPort: l.get(WEB_SOCKET_PORT),
+    wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
+    defaultTradingPair: () => l.get(APP_CONFIG).defaultTradingPair,
+    marketLookup: () => l.get(MarketService),
+  });
+
+export const buildTradingFormBloc = (l: ServiceLocator) =>
+  new TradingFormBloc(
+    l.get(PlaceOrderUseCase),
+    l.get(TRADING_MARKET_FEED),
+    l.get(GetSymbolBalancesUseCase),
+    l.get(ORDER_ACTIVITY),
+  );
+
+export const buildChartBloc = (l: ServiceLocator) =>
+  new ChartBloc(l.get(GetChartWithVolumeUseCase), l.get(CHART_LIVE_FEED));
+
+export const buildOrderBookBloc = (l: ServiceLocator) =>
+  new OrderBookBloc(
+    l.get(GetRealtimeOrderbookUseCase),
+    l.get(TRADING_MARKET_FEED),
+    () => l.get(APP_CONFIG).brandColors,
+  );
+
+export const buildOrderTabsBloc = (l: ServiceLocator) =>
+  new OrderTabsBloc({
+    getOpenOrders: l.get(GetOpenOrdersUseCase),
+    getOrderHistory: l.get(GetOrderHistoryUseCase),
+    canceller: l.get(ORDER_CANCELLER),
+    updates: l.get(ORDER_UPDATES),
+    activity: l.get(ORDER_ACTIVITY),
+  });
+
+export const buildTradingChartBloc = (l: ServiceLocator) =>
+  new TradingChartBloc(l.get(GetTradingChartHistoryUseCase), l.get(CHART_LIVE_FEED));
+
+export const buildFuturesFormBloc = (l: ServiceLocator) =>
+  new FuturesFormBloc(l.get(PlaceFuturesOrderUseCase));
+
+export const buildFuturesChartBloc = (l: ServiceLocator) =>
+  new FuturesChartBloc(
+    l.get(GetFuturesMarketsUseCase),
+    l.get(FUTURES_CHART_SOURCE),
+    l.get(FUTURES_MARKET_SOCKET),
+  );
+
+export const buildFuturesMarketRepository = (l: ServiceLocator) =>
+  new FuturesMarketRepositoryImpl(new FuturesMarketRemoteDataSource(l.get(ApiClient)), l.get(NETWORK_INFO));
+
+export const buildFuturesPositionRepository = (l: ServiceLocator) =>
+  new FuturesPositionRepositoryImpl(
+    new FuturesPositionRemoteDataSource(l.get(ApiClient)),
+    l.get(NETWORK_INFO),
+  );
+
+export const buildFuturesOrderRepository = (l: ServiceLocator) =>
+  new FuturesOrderRepositoryImpl(new FuturesOrderRemoteDataSource(l.get(ApiClient)), l.get(NETWORK_INFO));
+
+export const buildFuturesChartSource = (l: ServiceLocator) =>
+  new FuturesChartRemoteDataSource(l.get(ApiClient));
