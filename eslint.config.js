@@ -135,6 +135,7 @@ const domainSafeModules = [
   'src/core/entities',
   'src/core/errors',
   'src/core/live',
+  'src/core/network/socketAddress',
   'src/core/usecases',
   'src/core/utils/decimal',
   'src/core/utils/equality',
