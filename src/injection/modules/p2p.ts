@@ -27,6 +27,7 @@ import { CancelTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades
 import { ConfirmTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/ConfirmTradeUseCase';
 import { DisputeTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/DisputeTradeUseCase';
 import { FindOpenedTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/FindOpenedTradeUseCase';
+import { GetReleasePolicyUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetReleasePolicyUseCase';
 import { GetTradeByIdUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradeByIdUseCase';
 import { GetTradeMessagesUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradeMessagesUseCase';
 import { GetTradesUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradesUseCase';
@@ -156,6 +157,7 @@ function registerP2PTradeEntries(l: ServiceLocator): void {
   l.registerFactory(ConfirmTradeUseCase, () => new ConfirmTradeUseCase(trades()));
   l.registerFactory(CancelTradeUseCase, () => new CancelTradeUseCase(trades()));
   l.registerFactory(ReleaseEscrowUseCase, () => new ReleaseEscrowUseCase(trades()));
+  l.registerFactory(GetReleasePolicyUseCase, () => new GetReleasePolicyUseCase(trades()));
   l.registerFactory(DisputeTradeUseCase, () => new DisputeTradeUseCase(trades()));
   l.registerFactory(WithdrawDisputeUseCase, () => new WithdrawDisputeUseCase(trades()));
   l.registerFactory(AppealDisputeUseCase, () => new AppealDisputeUseCase(trades()));
