@@ -43,9 +43,6 @@ export interface CheckoutCart {
 /** How the order is paid: always from the user's wallets. */
 export const WALLET_PAYMENT = 'wallet';
 
-/** What the checkout reports when the user asks to see the orders. */
-export const CHECKOUT_ORDERS_RESULT = 'orders';
-
 const PLACE_ORDER = 'placeOrder';
 const VALIDATE_COUPON = 'validateCoupon';
 
