@@ -1,16 +1,14 @@
 import { ServerException } from '@/core/errors/exceptions';
 import { assertNotV5Refusal, v5BodyMessage } from '@/core/network/envelope';
+import { bodySaysFailed } from '@/core/network/writeAnswer';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { isJsonMap, type JsonMap } from '../models/strictJson';
 
 const S = p2pStrings.trades.answer;
 
-/** Whether a body says in so many words that the write failed: `success: false` or a status "FAILED". */
-function saysFailed(body: JsonMap): boolean {
-  if (body.success === false) return true;
-  return typeof body.status === 'string' && body.status.trim().toUpperCase() === 'FAILED';
-}
+/** The status with which a trade write's body says it failed, beside `success: false`. */
+const FAILED: ReadonlySet<string> = new Set(['FAILED']);
 
 const NO_CONTENT = 204;
 
@@ -32,6 +30,6 @@ export function completedWriteAnswer(
   }
   if (!isJsonMap(body)) throw new ServerException(S.incomplete, unclearCode);
   assertNotV5Refusal({ data: body });
-  if (saysFailed(body)) throw new ServerException(v5BodyMessage(body) ?? S.failed);
+  if (bodySaysFailed(body, FAILED)) throw new ServerException(v5BodyMessage(body) ?? S.failed);
   return { ...body };
 }
