@@ -143,6 +143,7 @@ const domainSafeModules = [
   'src/core/entities',
   'src/core/errors',
   'src/core/live',
+  'src/core/network/socketAddress',
   'src/core/usecases',
   'src/core/utils/decimal',
   'src/core/utils/equality',

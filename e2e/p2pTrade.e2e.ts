@@ -192,6 +192,46 @@ async function refusalShown(page: Page, message: string, status: string): Promis
   await byTestId(page, 'p2p-trade-room-header').waitFor(WAIT);
 }
 
+for (const how of ['lost', 'truncated'] as const) {
+  test(
+    `an opening whose answer is ${how} goes to the trade it opened, and never opens a second one`,
+    BOUND,
+    () =>
+      journey(
+        `p2p-trade-open-${how}`,
+        {
+          signedIn: true,
+          scenario: { p2pOpenTradeAnswer: how },
+          expectConsoleErrors: how === 'lost' ? [refusedApiRequest(500)] : [],
+        },
+        async (app) => {
+          const { page } = app;
+          await openBoard(page, 'buy');
+          const offer = await othersOffer(app);
+          const path = `/api/p2p/offer/${offer.id}/initiate-trade`;
+          const before = tradesOf(app).length;
+          await byTestId(page, `p2p-offer-${offer.id}`).getByTestId('p2p-offer-trade').click();
+          await byTestId(page, 'p2p-trade-order-sheet-body').waitFor(WAIT);
+          await byTestId(page, 'p2p-trade-order-sheet-amount').fill(amountFor(offer));
+          await byTestId(page, `p2p-trade-order-sheet-method-${offer.paymentMethodIds[0]}`).click();
+          if ((offer.tradeSettings.termsOfTrade ?? '').trim() !== '') {
+            await byTestId(page, 'p2p-trade-order-sheet-terms').click();
+          }
+          await byTestId(page, 'p2p-trade-order-sheet-confirm').click();
+
+          // The trade is looked for among the user's trades and found: its room, no second Confirm.
+          await byTestId(page, 'p2p-trade-order-sheet-body').waitFor({ state: 'detached', ...WAIT });
+          await byTestId(page, 'p2p-trade-detail-page').waitFor(WAIT);
+          await roomShows(page, 'Pending');
+          assert.equal(requestsTo(app, 'POST', path), 1);
+          const opened = tradesOf(app).slice(before);
+          assert.equal(opened.length, 1);
+          assert.equal(opened[0]!.offerId, offer.id);
+        },
+      ),
+  );
+}
+
 test(
   'selling on an offer: the buyer pays, the seller releases with a code, and the trade is completed',
   BOUND,

@@ -168,6 +168,8 @@ export const SCENARIO_SWITCHES = {
    * empty or is cut off; with "Done" the escrow was released before the answer broke.
    */
   p2pReleaseAnswer: ['', 'failedStatus', 'empty', 'truncated', 'emptyDone', 'truncatedDone'],
+  /** A trade is opened, then its answer breaks: a 500 ("lost"), an empty 200 or one cut off. */
+  p2pOpenTradeAnswer: ['', 'lost', 'empty', 'truncated'],
   // P2P traders and market.
   /** One trader action is refused with a 400 message: follow (and unfollow), block (and unblock), report, or the blocked list. */
   p2pTraderRefused: ['', 'follow', 'block', 'report', 'blockedList'],

@@ -17,7 +17,8 @@ import { p2pState, p2pTrader, guarded, type P2PGuarded } from './p2p';
  * Scenario flags: `p2pServerError` and `p2pSlowMs` as for offers; `p2pVerification` makes the policy
  * unreadable ("unreadable": 500), ask for no code ("noChallenge"), or a verify answer carry no token
  * ("noToken"); `p2pTradeActionRefused` refuses one action (or "all") with a 409; `p2pReleaseAnswer`
- * answers a release with a 200 that is no completed answer (before or after releasing).
+ * answers a release with a 200 that is no completed answer (before or after releasing);
+ * `p2pOpenTradeAnswer` opens the trade, then answers 500 ("lost"), an empty 200 or one cut off.
  * The other side of a trade is played by `p2pCounterpartyActs` (or POST /__sim/p2p/trade/act).
  */
 
@@ -246,7 +247,11 @@ const initiate: P2PGuarded = (req, ctx, userId) => {
     expiresAt: new Date(Date.now() + offer.tradeSettings.autoCancel * 60_000).toISOString(),
   };
   p2pTradesState(ctx).trades.push(trade);
-  return json({ message: 'Trade initiated successfully', trade: { id: trade.id, status: trade.status } });
+  const answer = { message: 'Trade initiated successfully', trade: { id: trade.id, status: trade.status } };
+  const broken = ctx.scenarios.flags.p2pOpenTradeAnswer;
+  if (broken === 'lost') return message('Trade service failed', 500);
+  if (broken === 'empty' || broken === 'truncated') return brokenAnswer(broken, '', answer);
+  return json(answer);
 };
 
 /** The policy of a user: every seeded account is asked for a code unless the scenario says not. */

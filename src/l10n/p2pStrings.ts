@@ -957,6 +957,10 @@ export const p2pStrings = {
   /** The order sheet that opens a trade on an offer. */
   orderSheet: {
     initiated: 'Trade initiated successfully',
+    /** After an opening whose answer was lost: the trades could not be looked at to tell whether it opened. */
+    notChecked: (error: string) =>
+      `Could not check whether your trade was opened: ${error}. Confirm looks again before it sends anything.`,
+    tradesNotReadable: 'Your trades could not be read from the server',
     title: (viewerBuys: boolean, coin: string) => `${viewerBuys ? 'Buy' : 'Sell'} ${coin}`,
     withTrader: (name: string) => `With ${name}`,
     close: 'Close',

@@ -6,11 +6,26 @@ const isObject = (value: unknown): value is JsonObject =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Statuses with which a 2xx body says the write was not carried out. */
-const FAILED_STATUSES = new Set(['FAILED', 'FAILURE', 'ERROR']);
+const FAILED_STATUSES: ReadonlySet<string> = new Set(['FAILED', 'FAILURE', 'ERROR']);
+
+/**
+ * Whether a 2xx body says in so many words that the write was not carried out: `success: false`, or a
+ * "status" (trimmed, in any case) among `failedStatuses`. The one such check for every feature; each
+ * names the statuses its backend uses for a refusal.
+ */
+export function bodySaysFailed(
+  body: unknown,
+  failedStatuses: ReadonlySet<string> = FAILED_STATUSES,
+): boolean {
+  if (!isObject(body)) return false;
+  if (body.success === false) return true;
+  return typeof body.status === 'string' && failedStatuses.has(body.status.trim().toUpperCase());
+}
+
+const NO_STATUSES: ReadonlySet<string> = new Set();
 
 const saysFailed = (json: JsonObject, withStatus: boolean) =>
-  json.success === false ||
-  (withStatus && typeof json.status === 'string' && FAILED_STATUSES.has(json.status.trim().toUpperCase()));
+  bodySaysFailed(json, withStatus ? FAILED_STATUSES : NO_STATUSES);
 
 /**
  * What a write's successful (2xx) answer says, before its record is read:

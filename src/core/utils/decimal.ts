@@ -8,7 +8,8 @@ export type DecimalInput = string | number | Big;
 
 export { Big };
 
-const PLAIN = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** A decimal number as the wire writes it in text: an optional sign, digits with one point, an exponent. */
+export const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A decimal, or undefined for anything that is not a finite number (empty text, NaN, "1,5", null). */
 export function toDecimal(value: unknown): Big | undefined {
@@ -20,7 +21,7 @@ export function toDecimal(value: unknown): Big | undefined {
   }
   if (typeof value === 'string') {
     const text = value.trim();
-    if (!PLAIN.test(text)) return undefined;
+    if (!DECIMAL_TEXT.test(text)) return undefined;
     try {
       return new Big(text);
     } catch {

@@ -26,6 +26,8 @@ import { AppealDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trad
 import { CancelTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/CancelTradeUseCase';
 import { ConfirmTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/ConfirmTradeUseCase';
 import { DisputeTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/DisputeTradeUseCase';
+import { FindOpenedTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/FindOpenedTradeUseCase';
+import { GetReleasePolicyUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetReleasePolicyUseCase';
 import { GetTradeByIdUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradeByIdUseCase';
 import { GetTradeMessagesUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradeMessagesUseCase';
 import { GetTradesUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradesUseCase';
@@ -98,7 +100,10 @@ function registerP2PScreenHolders(l: ServiceLocator): void {
         l.get(FindCreatedOfferUseCase),
       ),
   );
-  l.registerFactory(TradeExecutionBloc, () => new TradeExecutionBloc(l.get(InitiateTradeUseCase)));
+  l.registerFactory(
+    TradeExecutionBloc,
+    () => new TradeExecutionBloc(l.get(InitiateTradeUseCase), l.get(FindOpenedTradeUseCase)),
+  );
   l.registerFactory(
     TradeDetailBloc,
     () =>
@@ -147,10 +152,12 @@ function registerP2PTradeEntries(l: ServiceLocator): void {
   const trades = () => l.get(P2P_TRADES_REPOSITORY);
   l.registerFactory(InitiateTradeUseCase, () => new InitiateTradeUseCase(trades()));
   l.registerFactory(GetTradesUseCase, () => new GetTradesUseCase(trades()));
+  l.registerFactory(FindOpenedTradeUseCase, () => new FindOpenedTradeUseCase(trades()));
   l.registerFactory(GetTradeByIdUseCase, () => new GetTradeByIdUseCase(trades()));
   l.registerFactory(ConfirmTradeUseCase, () => new ConfirmTradeUseCase(trades()));
   l.registerFactory(CancelTradeUseCase, () => new CancelTradeUseCase(trades()));
   l.registerFactory(ReleaseEscrowUseCase, () => new ReleaseEscrowUseCase(trades()));
+  l.registerFactory(GetReleasePolicyUseCase, () => new GetReleasePolicyUseCase(trades()));
   l.registerFactory(DisputeTradeUseCase, () => new DisputeTradeUseCase(trades()));
   l.registerFactory(WithdrawDisputeUseCase, () => new WithdrawDisputeUseCase(trades()));
   l.registerFactory(AppealDisputeUseCase, () => new AppealDisputeUseCase(trades()));

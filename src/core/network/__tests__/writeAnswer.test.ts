@@ -1,4 +1,4 @@
-import { readWriteAnswer, type WriteAnswer } from '../writeAnswer';
+import { bodySaysFailed, readWriteAnswer, type WriteAnswer } from '../writeAnswer';
 
 describe('what a write answered with 2xx says', () => {
   it.each<[string, unknown, WriteAnswer['kind'], string | undefined]>([
@@ -41,5 +41,27 @@ describe('what a write answered with 2xx says', () => {
     expect(readWriteAnswer(position, { statusIsRecords: true }).kind).toBe('object');
     expect(readWriteAnswer({ ...position, success: false }, { statusIsRecords: true }).kind).toBe('refused');
     expect(readWriteAnswer(position).kind).toBe('refused');
+  });
+});
+
+describe('whether a 2xx body says the write failed', () => {
+  const shop = new Set(['FAILED', 'FAILURE', 'ERROR', 'REJECTED']);
+  const trade = new Set(['FAILED']);
+  it.each<[string, unknown, boolean, boolean, boolean]>([
+    // body, then: with the default statuses, with the shop's, with the trade's
+    ['success false', { success: false }, true, true, true],
+    ['success true', { success: true, status: 'DONE' }, false, false, false],
+    ['a FAILED status, in any case and with blanks', { status: ' failed ' }, true, true, true],
+    ['an ERROR status', { status: 'ERROR' }, true, true, false],
+    ['a REJECTED status', { status: 'REJECTED' }, false, true, false],
+    ['a status that is no text', { status: 500 }, false, false, false],
+    ['no body', undefined, false, false, false],
+    ['a list', [{ success: false }], false, false, false],
+  ])('%s', (_case, body, byDefault, byShop, byTrade) => {
+    expect([bodySaysFailed(body), bodySaysFailed(body, shop), bodySaysFailed(body, trade)]).toEqual([
+      byDefault,
+      byShop,
+      byTrade,
+    ]);
   });
 });

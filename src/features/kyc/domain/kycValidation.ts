@@ -1,3 +1,4 @@
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
 import { kycStrings } from '@/l10n/kycStrings';
 
 import { type KycFieldEntity, KycFieldType } from './entities/KycEntities';
@@ -5,14 +6,13 @@ import { kycServerPattern } from './kycServerPattern';
 
 const t = kycStrings.validation;
 
-const NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?[0-9\s\-().]{7,}$/;
 // An absolute web address with a host (name, IPv4 or bracketed IPv6) and an optional port; the rest optional.
 const URL_RULE =
   /^https?:\/\/(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?(?:[/?#]\S*)?$/i;
 
-const isNumber = (v: string) => NUMBER.test(v);
+const isNumber = (v: string) => DECIMAL_TEXT.test(v);
 const limit = (n: number) => String(n);
 
 /**

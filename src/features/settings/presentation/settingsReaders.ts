@@ -1,3 +1,5 @@
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
+
 import { SettingsLoaded, type SettingsState } from './bloc/SettingsState';
 
 /**
@@ -12,13 +14,11 @@ function strictFlag(state: SettingsState, key: string): boolean {
   return value === true || value === 'true';
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
 /** A number, or a text parsed as a decimal after trimming; 0 otherwise. */
 function decimal(state: SettingsState, key: string): number {
   const value = loaded(state)?.settings.get(key);
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && DECIMAL.test(value.trim())) {
+  if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) {
     const n = Number(value.trim());
     return Number.isFinite(n) ? n : 0;
   }

@@ -1,3 +1,4 @@
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
 /** Lenient readers shared by every spot deposit record: the server fills keys in several shapes. */
 
 export type JsonMap = Record<string, unknown>;
@@ -33,12 +34,10 @@ export function asTrimmedText(value: unknown): string | undefined {
   return text === '' || text === 'null' || text === 'undefined' ? undefined : text;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** A decimal text in the usual notation, blanks around it ignored; none when it does not parse. */
 export function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+  return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 /** A number as it is; a numeric text parsed; anything else none. */

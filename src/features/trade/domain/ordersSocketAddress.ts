@@ -1,3 +1,4 @@
+import { socketAddress } from '@/core/network/socketAddress';
 /** The id as it can name a user on the orders socket, or undefined when it cannot. */
 export function ordersUserIdOf(userId: string | undefined): string | undefined {
   const id = userId?.trim() ?? '';
@@ -11,5 +12,5 @@ export function ordersUserIdOf(userId: string | undefined): string | undefined {
 export function ordersSocketUrl(wsBaseUrl: string, userId: string): string | undefined {
   const id = ordersUserIdOf(userId);
   if (id === undefined) return undefined;
-  return `${wsBaseUrl.replace(/\/+$/, '')}/api/exchange/order?userId=${encodeURIComponent(id)}`;
+  return socketAddress(wsBaseUrl, '/api/exchange/order', { userId: id });
 }

@@ -1,6 +1,6 @@
 import type { ToastOptions } from '@/core/widgets/Toast';
 
-import { showShopCart } from './shopCartTab';
+import { showShopCart } from './shopTabRequests';
 
 /**
  * How long the note that a product went into the cart stays. It leaves by itself, and a newer one

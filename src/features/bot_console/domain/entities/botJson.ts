@@ -1,3 +1,4 @@
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
 /** The constructor record of an entity: every field at once, the optional ones optional, no methods. */
 export type EntityFields<T> = {
   readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
@@ -10,7 +11,6 @@ export const isJsonMap = (value: unknown): value is JsonMap =>
 
 const EPOCH_MS = 0;
 const INTEGER = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 // A date alone, or date and time joined by "T" or a space; seconds, fraction and offset optional.
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -94,7 +94,7 @@ export function toDoubleOrNull(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'number') return value;
   const text = textOf(value).trim();
-  return DECIMAL.test(text) ? Number(text) : undefined;
+  return DECIMAL_TEXT.test(text) ? Number(text) : undefined;
 }
 
 export function toDouble(value: unknown): number {

@@ -4,6 +4,7 @@ import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import type { ReconnectPolicy } from '@/core/network/reconnectPolicy';
+import { socketAddress } from '@/core/network/socketAddress';
 import { type SocketEnvironment, SocketSession } from '@/core/network/SocketSession';
 import { SocketClosed, SocketOpen } from '@/core/network/SocketState';
 import { log } from '@/core/utils/log';
@@ -165,7 +166,7 @@ export class EcoDepositRemoteDataSourceImpl implements EcoDepositRemoteDataSourc
       await Promise.resolve();
       const id = this.session.currentUserId();
       if (!id) throw new EcoSourceError('User ID is null');
-      const url = `${this.socket.wsBaseUrl().replace(/\/+$/, '')}/api/ecosystem/deposit?userId=${encodeURIComponent(id)}`;
+      const url = socketAddress(this.socket.wsBaseUrl(), '/api/ecosystem/deposit', { userId: id });
       if (!mayCarryCredentials(url))
         throw new EcoSourceError('A secure connection is required to watch deposits');
       const auth = await this.socket.authHeaders();

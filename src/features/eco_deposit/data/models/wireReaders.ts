@@ -1,14 +1,15 @@
+import { requiredText as readText } from '@/core/network/wireReaders';
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
 export type Json = Record<string, unknown>;
 
 export const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const absent = (v: unknown) => v === undefined || v === null;
 
-export function requiredText(m: Json, key: string): string {
-  const v = m[key];
-  if (typeof v !== 'string') throw new Error(`"${key}" must be text`);
-  return v;
-}
+export const requiredText = (m: Json, key: string): string =>
+  readText(m, key, (k) => {
+    throw new Error(`"${k}" must be text`);
+  });
 
 export function optionalText(m: Json, key: string): string | undefined {
   const v = m[key];
@@ -39,14 +40,12 @@ export function optionalObject(m: Json, key: string): Json | undefined {
   return v;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** A money value sent as numeric text becomes its number; anything else stays as it was. */
 export function withNumericMoney(m: Json, key: string): Json {
   const v = m[key];
   if (typeof v !== 'string') return m;
   const text = v.trim();
-  if (!DECIMAL.test(text)) return m;
+  if (!DECIMAL_TEXT.test(text)) return m;
   const n = Number(text);
   if (!Number.isFinite(n)) return m;
   return { ...m, [key]: n };

@@ -1,3 +1,4 @@
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
 export class EcoTransactionEntity {
   constructor(
     readonly id: string,
@@ -21,8 +22,6 @@ export class EcoWalletEntity {
   ) {}
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** One verification the monitoring socket reported for the watched address. */
 export class EcoDepositVerificationEntity {
   constructor(
@@ -45,7 +44,7 @@ export class EcoDepositVerificationEntity {
   get depositAmount(): number | undefined {
     const raw = this.trx?.amount;
     if (typeof raw === 'number') return raw;
-    if (typeof raw === 'string' && DECIMAL.test(raw.trim())) return Number(raw.trim());
+    if (typeof raw === 'string' && DECIMAL_TEXT.test(raw.trim())) return Number(raw.trim());
     return this.transaction?.amount;
   }
 }

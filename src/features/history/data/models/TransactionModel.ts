@@ -7,6 +7,7 @@ import {
   transactionTypeOf,
 } from '@/core/entities/TransactionEntity';
 import { readWalletType, type WalletEntity } from '@/core/entities/WalletEntity';
+import { requiredText as readText } from '@/core/network/wireReaders';
 import { toDecimal } from '@/core/utils/decimal';
 import { log } from '@/core/utils/log';
 
@@ -77,11 +78,10 @@ function optionalObject(json: Record<string, unknown>, key: string): JsonObject 
   return v;
 }
 
-function requiredText(json: Record<string, unknown>, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text: ${JSON.stringify(v)}`);
-  return v;
-}
+const requiredText = (json: Record<string, unknown>, key: string): string =>
+  readText(json, key, (k, _wanted, v) => {
+    throw new TypeError(`"${k}" is not a text: ${JSON.stringify(v)}`);
+  });
 
 function requiredNumber(json: Record<string, unknown>, key: string): number {
   const v = json[key];

@@ -1,3 +1,4 @@
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
 import { log } from '@/core/utils/log';
 
 // Lenient readers of the verification wire: the backend sends numbers as text, booleans as words and
@@ -49,15 +50,13 @@ export function kycInt(v: unknown): number | null {
   return null;
 }
 
-const FLOAT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 export function kycNum(v: unknown): number | null {
   if (typeof v === 'number') return v;
   if (typeof v === 'string') {
     const asInt = parseIntLiteral(v);
     if (asInt !== null) return asInt;
     const s = v.trim();
-    return FLOAT.test(s) ? Number(s) : null;
+    return DECIMAL_TEXT.test(s) ? Number(s) : null;
   }
   return null;
 }

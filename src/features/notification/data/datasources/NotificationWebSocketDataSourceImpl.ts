@@ -3,6 +3,7 @@ import { type Observable, Subject } from 'rxjs';
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import type { Lease } from '@/core/live/Demand';
 import { type ReconnectPolicy, sharedBackoff } from '@/core/network/reconnectPolicy';
+import { socketAddress } from '@/core/network/socketAddress';
 import { type SocketEnvironment, SocketSession } from '@/core/network/SocketSession';
 import {
   SocketClosed,
@@ -40,7 +41,7 @@ const SUBSCRIBE_FRAME = JSON.stringify({ type: 'SUBSCRIBE', payload: { type: 'au
 
 /** The user channel's address; the id is encoded so it cannot change the path or add parameters. */
 export function notificationSocketUrl(wsBaseUrl: string, userId: string): string {
-  return `${wsBaseUrl.replace(/\/+$/, '')}/api/user?userId=${encodeURIComponent(userId)}`;
+  return socketAddress(wsBaseUrl, '/api/user', { userId });
 }
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

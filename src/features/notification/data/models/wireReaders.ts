@@ -1,4 +1,5 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
+import { requiredText as readText } from '@/core/network/wireReaders';
 
 export type Json = Record<string, unknown>;
 
@@ -13,13 +14,10 @@ export class NotificationWireError extends Error {
 const kindOf = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value);
 
 /** A required text. */
-export function requiredText(json: Json, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') {
-    throw new NotificationWireError(`"${key}" must be text, found ${kindOf(value)}`);
-  }
-  return value;
-}
+export const requiredText = (json: Json, key: string): string =>
+  readText(json, key, (k, _wanted, value) => {
+    throw new NotificationWireError(`"${k}" must be text, found ${kindOf(value)}`);
+  });
 
 /** A text that may be absent or null (undefined then); any other kind fails the read. */
 export function optionalText(json: Json, key: string): string | undefined {

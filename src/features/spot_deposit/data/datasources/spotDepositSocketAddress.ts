@@ -1,4 +1,5 @@
 import { originOf } from '@/core/network/requestOrigin';
+import { socketAddress } from '@/core/network/socketAddress';
 
 import { PlainError } from './PlainError';
 
@@ -16,5 +17,5 @@ export function spotDepositSocketAddress(wsBaseUrl: string, path: string, userId
   if (!origin || !(scheme === 'wss' || (scheme === 'ws' && host !== undefined && LOOPBACK_HOST.test(host)))) {
     throw new PlainError('Deposit updates need a secure connection (wss)');
   }
-  return `${wsBaseUrl.replace(/\/+$/, '')}${path}?userId=${encodeURIComponent(userId)}`;
+  return socketAddress(wsBaseUrl, path, { userId });
 }

@@ -1,12 +1,12 @@
+import { requiredText as readText } from '@/core/network/wireReaders';
+
 import type { SpotCurrencyEntity } from '../../domain/entities/SpotDepositEntities';
 import type { JsonMap } from '../../domain/spotDepositReaders';
 
-function requiredText(json: JsonMap, key: string, record: string): string {
-  const value = json[key];
-  if (typeof value !== 'string')
-    throw new TypeError(`${record}: "${key}" must be a text, got ${typeof value}`);
-  return value;
-}
+const requiredText = (json: JsonMap, key: string, record: string): string =>
+  readText(json, key, (k, _wanted, value) => {
+    throw new TypeError(`${record}: "${k}" must be a text, got ${typeof value}`);
+  });
 
 /** One item of the SPOT deposit currency list; a missing code or name fails the read. */
 export function readSpotCurrency(json: JsonMap): SpotCurrencyEntity {

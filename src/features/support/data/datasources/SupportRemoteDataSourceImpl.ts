@@ -3,6 +3,7 @@ import { AppException, FormatException, ServerException } from '@/core/errors/ex
 import type { ApiClient, QueryParameters } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal, v5BodyMessage } from '@/core/network/envelope';
+import { bodySaysFailed } from '@/core/network/writeAnswer';
 import { log } from '@/core/utils/log';
 import {
   type TicketImportance,
@@ -43,6 +44,9 @@ export function ticketListQuery(
   return query;
 }
 
+/** The statuses with which a support write's body says it was not made, beside `success: false`. */
+const SUPPORT_FAILED: ReadonlySet<string> = new Set(['FAILED', 'REJECTED']);
+
 /**
  * Raises when a successful answer to a write says it was not made: a refusal status inside the body,
  * `success: false`, or a failed status. Anything else counts as taken.
@@ -50,9 +54,7 @@ export function ticketListQuery(
 export function assertWriteTaken<R extends { data: unknown }>(response: R): R {
   assertNotV5Refusal(response);
   const body = response.data;
-  if (!isJsonObject(body)) return response;
-  const status = typeof body.status === 'string' ? body.status.trim().toUpperCase() : undefined;
-  if (body.success === false || status === 'FAILED' || status === 'REJECTED') {
+  if (isJsonObject(body) && bodySaysFailed(body, SUPPORT_FAILED)) {
     throw new ServerException(v5BodyMessage(body) ?? supportStrings.wire.refused);
   }
   return response;

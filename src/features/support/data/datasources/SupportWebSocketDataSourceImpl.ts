@@ -2,6 +2,7 @@ import { distinctUntilChanged, map, Observable, Subject } from 'rxjs';
 
 import type { Lease } from '@/core/live/Demand';
 import type { ReconnectPolicy } from '@/core/network/reconnectPolicy';
+import { socketAddress } from '@/core/network/socketAddress';
 import { type SocketEnvironment, type SocketSend, SocketSession } from '@/core/network/SocketSession';
 import { SocketClosed, SocketConnecting, SocketOpen, type SocketState } from '@/core/network/SocketState';
 import { log } from '@/core/utils/log';
@@ -65,7 +66,7 @@ export class SupportWebSocketDataSourceImpl implements SupportWebSocketDataSourc
   constructor(deps: SupportWebSocketDeps) {
     this.socket = new SocketSession<string>(deps.env, {
       tag: TAG,
-      address: () => `${deps.config.wsBaseUrl().replace(/\/+$/, '')}${PATH}`,
+      address: () => socketAddress(deps.config.wsBaseUrl(), PATH),
       headers: () => deps.config.authHeaders(),
       reconnect: deps.reconnect,
       onFrame: (text) => this.handleFrame(text),

@@ -1,4 +1,5 @@
 import { FormatException } from '@/core/errors/exceptions';
+import { requiredText as readText } from '@/core/network/wireReaders';
 import { supportStrings } from '@/l10n/supportStrings';
 
 // Strict readers of the support wire: a required value missing or of another kind fails the record,
@@ -14,11 +15,10 @@ const absent = (v: unknown): boolean => v === undefined || v === null;
 const bad = (record: string, key: string, kind: string): FormatException =>
   new FormatException(supportStrings.wire.badField(record, key, kind));
 
-export function requiredText(m: Json, key: string, record: string): string {
-  const v = m[key];
-  if (typeof v !== 'string') throw bad(record, key, 'text');
-  return v;
-}
+export const requiredText = (m: Json, key: string, record: string): string =>
+  readText(m, key, (k) => {
+    throw bad(record, k, 'text');
+  });
 
 export function optionalText(m: Json, key: string, record: string): string | undefined {
   const v = m[key];

@@ -1,5 +1,6 @@
 import { NotFoundException, ServerException } from '@/core/errors/exceptions';
 import { apiPath } from '@/core/network/apiPath';
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
 import { log } from '@/core/utils/log';
 
 import { assertPlainCode, type WalletApi } from './WalletRemoteDataSource';
@@ -16,7 +17,7 @@ function readBalance(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') {
     const text = value.trim();
-    const parsed = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : Number.NaN;
+    const parsed = DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
     if (Number.isFinite(parsed)) return parsed;
     throw new ServerException(`wallet balance is not a number: "${value}"`);
   }

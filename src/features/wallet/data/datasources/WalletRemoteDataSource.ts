@@ -10,6 +10,7 @@ import {
 import type { ApiClient } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
 import { log } from '@/core/utils/log';
 
 import { isPlainCurrencyCode } from '../../domain/currencyCode';
@@ -52,7 +53,7 @@ function readSpendable(value: unknown): number {
   if (typeof v === 'number') return v;
   if (typeof v === 'string') {
     const text = v.trim();
-    const parsed = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : Number.NaN;
+    const parsed = DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
     if (Number.isFinite(parsed)) return parsed;
     throw new FormatException(`symbol balance is not a number: "${v}"`);
   }

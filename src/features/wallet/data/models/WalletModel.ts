@@ -1,4 +1,6 @@
 import { readWalletType, WalletEntity } from '@/core/entities/WalletEntity';
+import { requiredText as readText } from '@/core/network/wireReaders';
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
 import { log } from '@/core/utils/log';
 
 type Json = Record<string, unknown>;
@@ -19,15 +21,13 @@ export function jsonKind(value: unknown): string {
   return typeof value;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** "balance" and "inOrder": null gives 0, numbers as they are, numeric text parsed; nothing else. */
 export function readWalletAmount(value: unknown, field: string): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number') return value;
   if (typeof value === 'string') {
     const text = value.trim();
-    const parsed = DECIMAL.test(text) ? Number(text) : Number.NaN;
+    const parsed = DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
     if (Number.isFinite(parsed)) return parsed;
     throw new WalletFormatError(`wallet ${field} is not a number: "${value}"`);
   }
@@ -53,11 +53,10 @@ export function readWalletAddress(value: unknown): Readonly<Record<string, unkno
   return undefined;
 }
 
-function requiredText(json: Json, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new WalletFormatError(`wallet ${key} is required text`);
-  return value;
-}
+const requiredText = (json: Json, key: string): string =>
+  readText(json, key, (k) => {
+    throw new WalletFormatError(`wallet ${k} is required text`);
+  });
 
 // ISO 8601 date, optionally with a time and a zone designator.
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;

@@ -1,3 +1,5 @@
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
+
 import {
   CustomFieldEntity,
   EcoWithdrawQuoteEntity,
@@ -128,7 +130,7 @@ export function lenientNumber(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
   if (typeof v === 'string') {
     const t = v.trim();
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
+    if (!DECIMAL_TEXT.test(t)) return undefined;
     return Number(t);
   }
   return undefined;

@@ -3,6 +3,7 @@ import { ServerException } from '@/core/errors/exceptions';
 import type { ApiClient, QueryParameters } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
+import { bodySaysFailed } from '@/core/network/writeAnswer';
 import { log } from '@/core/utils/log';
 import { shopStrings } from '@/l10n/shopStrings';
 
@@ -151,15 +152,14 @@ export class EcommerceRemoteDataSourceImpl implements EcommerceRemoteDataSource 
 }
 
 /** Failed statuses a 200 may carry; the order was then not made. */
-const FAILED_STATUSES = new Set(['FAILED', 'FAILURE', 'ERROR', 'REJECTED']);
+const FAILED_STATUSES: ReadonlySet<string> = new Set(['FAILED', 'FAILURE', 'ERROR', 'REJECTED']);
 
 /**
  * What a 200 answer says when it says the order was not made (`success: false`, a failed status):
  * the server's message, or a plain one. Undefined for any other answer.
  */
 function refusalOf(answer: Record<string, unknown>): string | undefined {
-  const status = typeof answer.status === 'string' ? answer.status.trim().toUpperCase() : '';
-  if (answer.success !== false && !FAILED_STATUSES.has(status)) return undefined;
+  if (!bodySaysFailed(answer, FAILED_STATUSES)) return undefined;
   for (const key of ['message', 'error'] as const) {
     const text = answer[key];
     if (typeof text === 'string' && text.trim() !== '') return text.trim();

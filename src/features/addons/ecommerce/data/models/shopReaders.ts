@@ -1,4 +1,11 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
+import {
+  requiredBool as readBool,
+  requiredInteger as readInteger,
+  requiredNumber as readNumber,
+  requiredText as readText,
+  type WireRefusal,
+} from '@/core/network/wireReaders';
 import { shopStrings } from '@/l10n/shopStrings';
 
 /**
@@ -37,28 +44,14 @@ export function asJsonMap(value: unknown, path: string): JsonMap {
   return value;
 }
 
-export function requiredText(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') refuse(key, 'text');
-  return v;
-}
+const refusal: WireRefusal = (key, wanted) => refuse(key, wanted as Wanted);
 
-export function requiredNumber(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) refuse(key, 'number');
-  return v;
-}
-
+export const requiredText = (json: JsonMap, key: string): string => readText(json, key, refusal);
+export const requiredNumber = (json: JsonMap, key: string): number => readNumber(json, key, refusal);
 /** A JSON number cut toward zero (3.9 reads 3). */
-export function requiredInteger(json: JsonMap, key: string): number {
-  return Math.trunc(requiredNumber(json, key));
-}
-
-export function requiredBool(json: JsonMap, key: string): boolean {
-  const v = json[key];
-  if (typeof v !== 'boolean') refuse(key, 'bool');
-  return v;
-}
+export const requiredInteger = (json: JsonMap, key: string): number =>
+  readInteger(json, key, refusal, 'truncate');
+export const requiredBool = (json: JsonMap, key: string): boolean => readBool(json, key, refusal);
 
 export function optionalText(json: JsonMap, key: string): string | undefined {
   const v = json[key];

@@ -86,11 +86,9 @@ describe('use cases hand their records on', () => {
     total: 20,
   });
 
-  it('places the lines with the address and discount only; total, currency and payment method stay behind', async () => {
+  it('places the lines with the address and discount', async () => {
     const { calls, repository } = recordingShop();
-    await new PlaceOrderUseCase(repository).call(
-      new PlaceOrderParams([line], 20, 'USD', 'wallet', { city: 'Lisbon' }, 'd-1'),
-    );
+    await new PlaceOrderUseCase(repository).call(new PlaceOrderParams([line], { city: 'Lisbon' }, 'd-1'));
     expect(calls).toEqual([
       ['placeOrder', { discountId: 'd-1', items: [line], shippingAddress: { city: 'Lisbon' } }],
     ]);

@@ -8,10 +8,6 @@ import type { EcommerceRepository } from '../repositories/EcommerceRepository';
 export class PlaceOrderParams {
   constructor(
     readonly items: readonly CartItemEntity[],
-    /** The cart total as the checkout computed it; shown, never sent. */
-    readonly total: number,
-    readonly currency: string,
-    readonly paymentMethod: string,
     readonly shippingAddress?: Readonly<Record<string, string>>,
     /** The `id` of an applied discount. */
     readonly discountId?: string,
@@ -20,8 +16,7 @@ export class PlaceOrderParams {
 
 /**
  * One backend order per line, each line placed at most once (a placed line leaves the cart, and a
- * line no longer in the cart is skipped); the value is every order placed, in line order. Total,
- * currency and payment method reach no server.
+ * line no longer in the cart is skipped); the value is every order placed, in line order.
  */
 export class PlaceOrderUseCase implements UseCase<readonly OrderEntity[], PlaceOrderParams> {
   constructor(private readonly repository: EcommerceRepository) {}

@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { pushForOutcome } from '@/core/navigation/routeOutcome';
+import { NavigationService } from '@/core/navigation/NavigationService';
 import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
@@ -18,7 +18,6 @@ import { shopStrings } from '@/l10n/shopStrings';
 import { CartBloc } from '../bloc/cart/CartBloc';
 import { ClearCartRequested, LoadCartRequested } from '../bloc/cart/CartEvent';
 import { CartError, CartLoaded, CartLoading } from '../bloc/cart/CartState';
-import { CHECKOUT_ORDERS_RESULT } from '../bloc/checkout/CheckoutBloc';
 import { CartItemWidget } from '../widgets/cart/CartItemWidget';
 import { CartSummaryWidget } from '../widgets/cart/CartSummaryWidget';
 import { EmptyCartWidget } from '../widgets/cart/EmptyCartWidget';
@@ -28,8 +27,6 @@ const S = shopStrings.cartScreen;
 export interface CartPageProps {
   /** The shell switches to its Shop tab. */
   onContinueShopping: () => void;
-  /** The shell switches to its Orders tab. */
-  onViewOrders: () => void;
 }
 
 /**
@@ -44,7 +41,7 @@ export function CartPage(props: CartPageProps) {
   );
 }
 
-function CartScreen({ onContinueShopping, onViewOrders }: CartPageProps) {
+function CartScreen({ onContinueShopping }: CartPageProps) {
   const t = useAppTheme();
   const cart = useBloc(CartBloc);
   const state = useBlocState(cart);
@@ -56,10 +53,7 @@ function CartScreen({ onContinueShopping, onViewOrders }: CartPageProps) {
     return () => clearTimeout(first);
   }, [cart]);
 
-  const handleCheckout = async () => {
-    const result = await pushForOutcome<string>('ShopCheckout');
-    if (result === CHECKOUT_ORDERS_RESULT) onViewOrders();
-  };
+  const handleCheckout = () => void NavigationService.push({ name: 'ShopCheckout' });
 
   const loaded = state instanceof CartLoaded ? state.cart : undefined;
   return (
@@ -77,7 +71,7 @@ function CartScreen({ onContinueShopping, onViewOrders }: CartPageProps) {
       ) : loaded && !loaded.isNotEmpty ? (
         <EmptyCartWidget onContinueShopping={onContinueShopping} />
       ) : loaded ? (
-        <CartList cart={loaded} onCheckout={() => void handleCheckout()} />
+        <CartList cart={loaded} onCheckout={handleCheckout} />
       ) : (
         <View style={styles.centre}>
           <Text style={[t.bodyM, { color: t.textSecondary }]}>{S.somethingWrong}</Text>

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, BlocValueProvider, useBloc, useOptionalBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
-import { type OutcomeParams, reportOutcome } from '@/core/navigation/routeOutcome';
 import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
@@ -21,7 +20,7 @@ import { shopStrings } from '@/l10n/shopStrings';
 import { CartBloc } from '../bloc/cart/CartBloc';
 import { LoadCartRequested } from '../bloc/cart/CartEvent';
 import { CartInitial, CartLoaded, CartLoading } from '../bloc/cart/CartState';
-import { CHECKOUT_ORDERS_RESULT, CheckoutBloc, type CheckoutNotice } from '../bloc/checkout/CheckoutBloc';
+import { CheckoutBloc, type CheckoutNotice } from '../bloc/checkout/CheckoutBloc';
 import { CheckoutEstimate } from '../bloc/checkout/checkoutEstimate';
 import {
   CheckoutCompleted,
@@ -37,6 +36,7 @@ import {
   type ShippingField,
   type ShippingForm,
 } from '../bloc/checkout/shippingForm';
+import { showShopOrders } from '../shopTabRequests';
 import {
   CheckoutEmptyView,
   OrderCompleteView,
@@ -48,9 +48,6 @@ import { NoShippingView, ShippingFormView } from '../widgets/checkout/ShippingFo
 
 const S = shopStrings.checkout;
 
-/** The checkout's route params: where to report "orders" when the user asks to see them. */
-export type CheckoutPageProps = OutcomeParams;
-
 type Tab = 'payment' | 'shipping';
 
 const hasPhysicalProducts = (cart: CartEntity) =>
@@ -58,9 +55,9 @@ const hasPhysicalProducts = (cart: CartEntity) =>
 
 /**
  * The checkout of the shared cart: payment (with a coupon), shipping when the cart holds goods, the
- * estimate, and placing the order. It closes with "orders" when the user asks to see the orders.
+ * estimate, and placing the order. "View Orders" takes the user to the shop's Orders tab.
  */
-export function CheckoutPageV5({ outcomeKey }: CheckoutPageProps) {
+export function CheckoutPageV5() {
   const locator = useLocator();
   const provided = useOptionalBloc(CartBloc);
   const cart = provided ?? locator.get(CartBloc);
@@ -69,17 +66,14 @@ export function CheckoutPageV5({ outcomeKey }: CheckoutPageProps) {
     <BlocValueProvider type={CartBloc} value={cart}>
       <BlocProvider type={CheckoutBloc} create={() => locator.get(CheckoutBloc)}>
         <ToastHost style={styles.root} bottomInset={summaryHeight}>
-          <CheckoutScreen outcomeKey={outcomeKey} onSummaryHeight={setSummaryHeight} />
+          <CheckoutScreen onSummaryHeight={setSummaryHeight} />
         </ToastHost>
       </BlocProvider>
     </BlocValueProvider>
   );
 }
 
-function CheckoutScreen({
-  outcomeKey,
-  onSummaryHeight,
-}: CheckoutPageProps & { onSummaryHeight: (height: number) => void }) {
+function CheckoutScreen({ onSummaryHeight }: { onSummaryHeight: (height: number) => void }) {
   const t = useAppTheme();
   const navigation = useNavigation();
   const cart = useBloc(CartBloc);
@@ -125,8 +119,7 @@ function CheckoutScreen({
     toast.show(options);
   };
 
-  const close = (result?: string) => {
-    if (result !== undefined) reportOutcome(outcomeKey, result);
+  const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
@@ -141,7 +134,7 @@ function CheckoutScreen({
       <OrderCompleteView
         orderNumbers={state.orders.map((o) => o.orderNumber)}
         onContinueShopping={() => close()}
-        onViewOrders={() => close(CHECKOUT_ORDERS_RESULT)}
+        onViewOrders={showShopOrders}
       />
     );
   } else if (shownCart?.isNotEmpty && state instanceof CheckoutFormState) {

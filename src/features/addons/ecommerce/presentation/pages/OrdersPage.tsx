@@ -3,9 +3,8 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { cssTint } from '@/core/utils/color';
@@ -25,29 +24,16 @@ import { StatusFilterChips } from '../widgets/orders/StatusFilterChips';
 const S = shopStrings.orders;
 
 /**
- * The shop's order history, with a holder of its own that lives as long as the page. Each new
- * `reloadAfter` (a count the shell raises once an order has been placed) reads the list again.
+ * The shop's order history, over the orders holder the shop provides (the shop reads the list again
+ * once an order has been placed).
  */
-export function OrdersPage({ reloadAfter = 0 }: { reloadAfter?: number }) {
-  const locator = useLocator();
-  return (
-    <BlocProvider type={OrdersBloc} create={() => locator.get(OrdersBloc)}>
-      <OrdersView reloadAfter={reloadAfter} />
-    </BlocProvider>
-  );
-}
-
-function OrdersView({ reloadAfter }: { reloadAfter: number }) {
+export function OrdersPage() {
   const t = useAppTheme();
   const bloc = useBloc(OrdersBloc);
   const state = useBlocState(bloc);
   const navigation = useNavigation();
   // Asked for once, when the shop builds its pages; picking the tab later does not reload.
   useEffect(() => bloc.add(new LoadOrdersRequested()), [bloc]);
-  const firstRound = useRef(reloadAfter);
-  useEffect(() => {
-    if (reloadAfter !== firstRound.current) bloc.add(new LoadOrdersRequested());
-  }, [bloc, reloadAfter]);
   const reload = useCallback(() => bloc.add(new LoadOrdersRequested()), [bloc]);
   const open = useCallback(
     (orderId: string) => navigation.dispatch(StackActions.push('ShopOrder', { orderId })),

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BlocProvider, BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { BlocProvider, BlocValueProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ShopIcon, type ShopIconName } from '@/core/widgets/icons/ShopIcons';
@@ -15,10 +15,12 @@ import { OrdersPage } from './OrdersPage';
 import { ShopHomePage } from './ShopHomePage';
 import { WishlistPage } from './WishlistPage';
 import { CartBloc } from '../bloc/cart/CartBloc';
+import { OrdersBloc } from '../bloc/orders/OrdersBloc';
+import { LoadOrdersRequested } from '../bloc/orders/OrdersEvent';
 import { ShopBloc } from '../bloc/shop/ShopBloc';
 import { ShopLoadRequested } from '../bloc/shop/ShopEvent';
 import { WishlistBloc } from '../bloc/wishlist/WishlistBloc';
-import { useShopCartRequests } from '../shopCartTab';
+import { type ShopTab, useShopTabRequests } from '../shopTabRequests';
 import { CartBadge, useCartCount } from '../widgets/home/CartBadge';
 
 const LABELS = shopStrings.shell.tabs;
@@ -50,7 +52,9 @@ export function ShopPage() {
     <BlocProvider type={ShopBloc} create={create}>
       <BlocValueProvider type={CartBloc} value={locator.get(CartBloc)}>
         <BlocValueProvider type={WishlistBloc} value={locator.get(WishlistBloc)}>
-          <ShopView />
+          <BlocProvider type={OrdersBloc} create={() => locator.get(OrdersBloc)}>
+            <ShopView />
+          </BlocProvider>
         </BlocValueProvider>
       </BlocValueProvider>
     </BlocProvider>
@@ -63,25 +67,28 @@ function ShopView() {
   const [index, setIndex] = useState(0);
   const toShop = useCallback(() => setIndex(0), []);
   const toCart = useCallback(() => setIndex(1), []);
-  // "View Cart" on any of the shop's confirmations, here or on a screen above, shows the Cart tab.
-  useShopCartRequests(toCart);
-  // The checkout's "View Orders" comes after an order was placed: the orders page, loaded when the
-  // shop opened, asks again so the new order is there. The bar's own Orders item only shows the page.
-  const [ordersAsked, setOrdersAsked] = useState(0);
-  const toOrders = useCallback(() => {
-    setIndex(3);
-    setOrdersAsked((n) => n + 1);
-  }, []);
-  // Built once: a tab switch only shows another page, it never rebuilds one (a new orders round only
-  // hands the same orders page a new prop).
+  const orders = useBloc(OrdersBloc);
+  // "View Cart" on any of the shop's confirmations shows the Cart tab. The checkout's "View Orders"
+  // comes after an order was placed: the orders, loaded when the shop opened, are read again so the new
+  // order is there. The bar's own Orders item only shows the page.
+  const open = useCallback(
+    (tab: ShopTab) => {
+      if (tab === 'cart') return setIndex(1);
+      setIndex(3);
+      orders.add(new LoadOrdersRequested());
+    },
+    [orders],
+  );
+  useShopTabRequests(open);
+  // Built once: a tab switch only shows another page, it never rebuilds one.
   const pages = useMemo(
     () => [
       <ShopHomePage key="home" onCartTap={toCart} />,
-      <CartPage key="cart" onContinueShopping={toShop} onViewOrders={toOrders} />,
+      <CartPage key="cart" onContinueShopping={toShop} />,
       <WishlistPage key="wishlist" onBrowseProducts={toShop} />,
-      <OrdersPage key="orders" reloadAfter={ordersAsked} />,
+      <OrdersPage key="orders" />,
     ],
-    [toCart, toShop, toOrders, ordersAsked],
+    [toCart, toShop],
   );
   const select = (i: number) => {
     if (i === HOME_ITEM) {

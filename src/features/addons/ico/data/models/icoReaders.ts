@@ -1,5 +1,12 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { FormatException } from '@/core/errors/exceptions';
+import {
+  requiredBool as readBool,
+  requiredInteger as readInteger,
+  requiredNumber as readNumber,
+  requiredText as readText,
+  type WireRefusal,
+} from '@/core/network/wireReaders';
 import { icoDataStrings } from '@/l10n/icoStrings';
 
 /**
@@ -102,30 +109,14 @@ export function objectOrEmpty(json: JsonMap, key: string): JsonMap {
   return isJsonMap(v) ? v : {};
 }
 
-export function requiredText(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') refuse(key, 'text');
-  return v;
-}
+const refusal: WireRefusal = (key, wanted) => refuse(key, wanted);
 
-export function requiredNumber(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) refuse(key, 'number');
-  return v;
-}
-
+export const requiredText = (json: JsonMap, key: string): string => readText(json, key, refusal);
+export const requiredNumber = (json: JsonMap, key: string): number => readNumber(json, key, refusal);
 /** A JSON number without a fractional part (3.5 is refused). */
-export function requiredInteger(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) refuse(key, 'wholeNumber');
-  return v;
-}
-
-export function requiredBool(json: JsonMap, key: string): boolean {
-  const v = json[key];
-  if (typeof v !== 'boolean') refuse(key, 'bool');
-  return v;
-}
+export const requiredInteger = (json: JsonMap, key: string): number =>
+  readInteger(json, key, refusal, 'refuse');
+export const requiredBool = (json: JsonMap, key: string): boolean => readBool(json, key, refusal);
 
 /** An array whose every element is an object read with `read`, in order; empty when missing. */
 export function listOf<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {

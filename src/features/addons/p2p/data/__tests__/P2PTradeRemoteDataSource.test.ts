@@ -1,5 +1,6 @@
 import { ServerException } from '@/core/errors/exceptions';
 import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
+import { TRADE_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/tradeOpening';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { P2PTradeRemoteDataSource } from '../datasources/P2PTradeRemoteDataSource';
@@ -218,6 +219,25 @@ describe('a write is done only on a completed answer', () => {
   it('takes a 204 without a body as done', async () => {
     backend.answer = () => ({ status: 204 });
     for (const [, run] of writes) await expect(run()).resolves.toEqual({});
+  });
+});
+
+describe('an opening that fails', () => {
+  it.each([
+    ['a 400', { status: 400, body: { message: 'Amount exceeds what the offer has available' } }, undefined],
+    ['a 404', { status: 404, body: { message: 'Offer not found' } }, undefined],
+    ['a 200 that says FAILED', { body: { status: 'FAILED', message: 'Offer paused' } }, undefined],
+    ['success false', { body: { success: false } }, undefined],
+    ['a 500', { status: 500, body: { message: 'Escrow service failed' } }, TRADE_UNCONFIRMED],
+    ['a 503', { status: 503, body: { message: 'Busy' } }, TRADE_UNCONFIRMED],
+    ['a dropped connection', { drop: true }, TRADE_UNCONFIRMED],
+    ['an empty 200', { body: '' }, TRADE_UNCONFIRMED],
+    ['a 200 cut off', { body: '{"message":"Trade initiated","trade":{"id":"7c1e' }, TRADE_UNCONFIRMED],
+  ])('after %s says whether a trade may have been opened', async (_case, answer, code) => {
+    backend.answer = () => answer;
+    const e = await raisedBy(() => source.createTrade('offer-1', 0.5, 'pm-1'));
+    expect(e.code).toBe(code);
+    expect(backend.seen).toHaveLength(1);
   });
 });
 

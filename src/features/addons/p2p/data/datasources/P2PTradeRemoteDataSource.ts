@@ -1,8 +1,19 @@
+import type { AxiosResponse } from 'axios';
+
 import { errorText } from '@/core/errors/errorText';
-import { AppException, ServerException } from '@/core/errors/exceptions';
+import {
+  AppException,
+  BadRequestException,
+  ForbiddenException,
+  NotFoundException,
+  ServerException,
+  UnauthorizedException,
+  ValidationException,
+} from '@/core/errors/exceptions';
 import type { ApiClient, QueryParameters } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
+import { TRADE_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/tradeOpening';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { asListOfMap, asMap } from './p2pBodyReaders';
@@ -36,6 +47,14 @@ async function guarded<T>(run: () => Promise<T>, how: Reraise = {}): Promise<T> 
     throw raised(e, how);
   }
 }
+
+/** An answer in which the server turned the request down, so it did nothing. */
+const isRefusal = (e: unknown): boolean =>
+  e instanceof BadRequestException ||
+  e instanceof UnauthorizedException ||
+  e instanceof ForbiddenException ||
+  e instanceof NotFoundException ||
+  e instanceof ValidationException;
 
 const failed = p2pStrings.trades.failed;
 const prefixed = (prefix: string): Reraise => ({ prefix });
@@ -74,8 +93,15 @@ export class P2PTradeRemoteDataSource {
       const data: JsonMap = { amount, paymentMethodId };
       if (message !== undefined) data.message = message;
       const path = apiPath(OFFER_PATH, offerId, 'initiate-trade');
+      let response: AxiosResponse;
+      try {
+        response = await this.api.post(path, { data });
+      } catch (e) {
+        // Only a refusal says no trade was opened; a server error or a lost answer may follow one.
+        throw isRefusal(e) ? e : new ServerException(errorText(e), TRADE_UNCONFIRMED);
+      }
       // A cut-off answer is no trade: it says so, rather than opening a room for a trade without an id.
-      return completedWriteAnswer(await this.api.post(path, { data }));
+      return completedWriteAnswer(response, TRADE_UNCONFIRMED);
     }, prefixed(failed.create));
   }
 

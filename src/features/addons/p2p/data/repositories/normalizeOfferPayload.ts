@@ -1,5 +1,6 @@
 import { errorText } from '@/core/errors/errorText';
 import { FormatException } from '@/core/errors/exceptions';
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
 import { log } from '@/core/utils/log';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
@@ -18,7 +19,6 @@ const EMBEDDED_JSON_KEYS = [
 ];
 
 // Numeric texts as the server writes them: no blanks around, no thousands separators.
-const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
 const absent = (v: unknown): v is undefined | null => v === undefined || v === null;
@@ -26,7 +26,7 @@ const absent = (v: unknown): v is undefined | null => v === undefined || v === n
 /** A number as it is; a numeric text read as one; anything else none. */
 export function readReal(v: unknown): number | undefined {
   if (typeof v === 'number') return v;
-  if (typeof v === 'string' && REAL_TEXT.test(v)) return Number(v);
+  if (typeof v === 'string' && DECIMAL_TEXT.test(v)) return Number(v);
   return undefined;
 }
 

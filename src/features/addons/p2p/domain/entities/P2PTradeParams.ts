@@ -1,5 +1,7 @@
 // The parameter records of the trade use cases: plain immutable values.
 
+import type { P2PReleaseTwoFactorPolicy } from './P2PReleaseVerification';
+
 export class InitiateTradeParams {
   constructor(
     readonly offerId: string,
@@ -39,6 +41,8 @@ export class ReleaseEscrowParams {
   constructor(
     readonly tradeId: string,
     readonly twoFactorToken?: string,
+    /** The policy the release's challenge read and found asking no code; without one it is read here. */
+    readonly policy?: P2PReleaseTwoFactorPolicy,
   ) {}
 }
 

@@ -1,4 +1,5 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
 import { valueEquals } from '@/core/utils/equality';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
@@ -18,7 +19,6 @@ export function scalarText(v: unknown): string | undefined {
 export const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
 
 const WHOLE = /^[+-]?\d+$/;
-const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A JSON number rounded; a text holding a whole number parsed; anything else absent. */
 export function readWhole(v: unknown): number | undefined {
@@ -31,7 +31,7 @@ export function readWhole(v: unknown): number | undefined {
 export function readReal(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
   const text = scalarText(v)?.trim();
-  if (text === undefined || !REAL.test(text)) return undefined;
+  if (text === undefined || !DECIMAL_TEXT.test(text)) return undefined;
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;
 }

@@ -144,7 +144,7 @@ function P2PHomeContent({ preferences }: { preferences?: Preferences }) {
  */
 export function P2PHomePage() {
   const locator = useLocator();
-  const preferences = locator.isRegistered(PREFERENCES) ? locator.get(PREFERENCES) : undefined;
+  const [preferences] = useState(() => locator.get(PREFERENCES));
   return (
     <BlocProvider type={OffersBloc} create={() => locator.get(OffersBloc)}>
       <P2PHomeContent preferences={preferences} />

@@ -1,3 +1,5 @@
+import { requiredText as readText } from '@/core/network/wireReaders';
+import { DECIMAL_TEXT } from '@/core/utils/decimal';
 /** A value the deposit records cannot be read from; the caller decides whether the item or the whole answer fails. */
 export class DepositReadError extends Error {}
 
@@ -6,11 +8,10 @@ export type Json = Readonly<Record<string, unknown>>;
 export const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export function requiredText(map: Json, key: string): string {
-  const v = map[key];
-  if (typeof v !== 'string') throw new DepositReadError(`"${key}" must be text, got ${kindOf(v)}`);
-  return v;
-}
+export const requiredText = (map: Json, key: string): string =>
+  readText(map, key, (k, _wanted, v) => {
+    throw new DepositReadError(`"${k}" must be text, got ${kindOf(v)}`);
+  });
 
 export function optionalText(map: Json, key: string): string | undefined {
   const v = map[key];
@@ -43,12 +44,10 @@ export function activeFlag(map: Json, key: string): boolean {
   return v;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** A decimal number written as text (blanks around it allowed), or undefined. */
 export function parseDecimalText(text: string): number | undefined {
   const t = text.trim();
-  if (!DECIMAL.test(t)) return undefined;
+  if (!DECIMAL_TEXT.test(t)) return undefined;
   const n = Number(t);
   return Number.isFinite(n) ? n : undefined;
 }

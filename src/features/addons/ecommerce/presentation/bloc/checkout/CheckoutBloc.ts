@@ -3,7 +3,6 @@ import { errorText } from '@/core/errors/errorText';
 import type { Failure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
-import { toNumber } from '@/core/utils/decimal';
 import type { CartEntity, CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import type { DiscountEntity } from '@/features/addons/ecommerce/domain/entities/DiscountEntity';
 import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
@@ -12,7 +11,6 @@ import { PlaceOrderParams } from '@/features/addons/ecommerce/domain/usecases/Pl
 import { ValidateDiscountParams } from '@/features/addons/ecommerce/domain/usecases/ValidateDiscountUseCase';
 import { shopStrings } from '@/l10n/shopStrings';
 
-import { CheckoutEstimate } from './checkoutEstimate';
 import { type CheckoutEvent, CheckoutReset } from './CheckoutEvent';
 import {
   CheckoutCompleted,
@@ -39,12 +37,6 @@ export interface CheckoutNotice {
 export interface CheckoutCart {
   addAndWait(event: LoadCartRequested): Promise<CartOutcome>;
 }
-
-/** How the order is paid: always from the user's wallets. */
-export const WALLET_PAYMENT = 'wallet';
-
-/** What the checkout reports when the user asks to see the orders. */
-export const CHECKOUT_ORDERS_RESULT = 'orders';
 
 const PLACE_ORDER = 'placeOrder';
 const VALIDATE_COUPON = 'validateCoupon';
@@ -134,9 +126,6 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     this.emit(new CheckoutProcessing(this.coupon));
     const params = new PlaceOrderParams(
       cart.items,
-      toNumber(CheckoutEstimate.of(cart, discount).subtotal),
-      cart.currency,
-      WALLET_PAYMENT,
       address,
       discount?.isValid && discount.id !== '' ? discount.id : undefined,
     );

@@ -266,7 +266,7 @@ describe('a cart line while busy', () => {
 });
 
 describe('the way to the checkout', () => {
-  it('switches the shop to its orders when the checkout closes with "orders", not when left by its back arrow', async () => {
+  it('asks the shop for its orders when the checkout\'s "View Orders" is pressed, not when left by its back arrow', async () => {
     const { actions } = renderShop([[course, 1]]);
     await settle();
     fireEvent.press(text('cart-checkout'));
@@ -274,7 +274,7 @@ describe('the way to the checkout', () => {
     fireEvent.press(text('checkout-back'));
     await settle();
     expect(text('cart-page')).toBeTruthy();
-    expect(actions.viewOrders).not.toHaveBeenCalled();
+    expect(actions.showTab).not.toHaveBeenCalled();
 
     fireEvent.press(text('cart-checkout'));
     await settle();
@@ -282,7 +282,7 @@ describe('the way to the checkout', () => {
     await settle();
     fireEvent.press(text('checkout-view-orders'));
     await settle();
-    expect(actions.viewOrders).toHaveBeenCalledTimes(1);
+    expect(actions.showTab.mock.calls).toEqual([['orders']]);
     expect(text('cart-empty')).toBeTruthy();
   });
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import { pushForOutcome } from '@/core/navigation/routeOutcome';
 import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { DiscountType, ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { deferred } from '@/testing/testKit';
@@ -49,12 +48,12 @@ async function openCheckout(
 ) {
   const world = renderShop(lines, options);
   await settle();
-  let outcome!: Promise<string | undefined>;
+  let closed!: Promise<unknown>;
   await act(async () => {
-    outcome = pushForOutcome<string>('ShopCheckout');
+    closed = NavigationService.push({ name: 'ShopCheckout' });
   });
   await settle();
-  return { ...world, outcome };
+  return { ...world, closed };
 }
 
 async function fillShipping(values: Record<string, string> = FILLED) {
@@ -219,8 +218,8 @@ describe('the coupon and the estimate', () => {
 });
 
 describe('placing the order', () => {
-  it('completes with the order number, empties the cart, and "View Orders" closes with "orders"', async () => {
-    const { repository, cart, outcome } = await openCheckout([
+  it('completes with the order number, empties the cart, and "View Orders" shows the shop\'s orders', async () => {
+    const { repository, cart, closed, actions } = await openCheckout([
       [course, 1],
       [handbook, 2],
     ]);
@@ -240,14 +239,17 @@ describe('placing the order', () => {
     );
     expect((cart.state as CartLoaded).cart.items).toEqual([]);
     await press('checkout-view-orders');
-    await expect(outcome).resolves.toBe('orders');
+    await closed;
+    expect(actions.showTab.mock.calls).toEqual([['orders']]);
+    expect(el('cart-page')).toBeTruthy();
   });
 
-  it('"Continue Shopping" after the order closes with no result', async () => {
-    const { outcome } = await openCheckout([[course, 1]]);
+  it('"Continue Shopping" after the order closes, asking for no tab', async () => {
+    const { closed, actions } = await openCheckout([[course, 1]]);
     await press('checkout-complete');
     await press('checkout-continue-shopping');
-    await expect(outcome).resolves.toBeUndefined();
+    await closed;
+    expect(actions.showTab).not.toHaveBeenCalled();
     expect(el('cart-page')).toBeTruthy();
   });
 
@@ -306,9 +308,10 @@ describe('placing the order', () => {
   });
 
   it('shows the empty view for an empty cart, and "Browse Products" closes it', async () => {
-    const { outcome } = await openCheckout([]);
+    const { closed, actions } = await openCheckout([]);
     expect(screen.getByText('Add items to your cart before checking out')).toBeTruthy();
     await press('checkout-browse-products');
-    await expect(outcome).resolves.toBeUndefined();
+    await closed;
+    expect(actions.showTab).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
@@ -28,7 +29,7 @@ beforeEach(() => {
   mockGoBack.mockClear();
 });
 
-/** The orders page over the real holder; the repository answers each list request from the queue. */
+/** The orders page over the real holder, provided as the shop provides it; the repository answers each list request from the queue. */
 async function showOrders(...answers: Result<OrderEntity[]>[]) {
   const asked = { count: 0 };
   const repository = {
@@ -40,7 +41,9 @@ async function showOrders(...answers: Result<OrderEntity[]>[]) {
   const locator = locatorWith(factory(OrdersBloc, () => new OrdersBloc(new GetOrdersUseCase(repository))));
   render(
     <LocatorProvider locator={locator}>
-      <OrdersPage />
+      <BlocProvider type={OrdersBloc} create={() => locator.get(OrdersBloc)}>
+        <OrdersPage />
+      </BlocProvider>
     </LocatorProvider>,
   );
   await act(async () => undefined);

@@ -22,6 +22,7 @@ import {
   ShopRepositoryDouble,
 } from '../../bloc/checkout/__tests__/checkoutDoubles';
 import { CheckoutBloc } from '../../bloc/checkout/CheckoutBloc';
+import { type ShopTab, useShopTabRequests } from '../../shopTabRequests';
 import { CartPage } from '../CartPage';
 import { CheckoutPageV5 } from '../CheckoutPageV5';
 
@@ -36,6 +37,16 @@ export const settle = () =>
     }
   });
 
+/** The shop's shell as far as the cart goes: its Cart tab, and the tabs it is asked to show. */
+function ShopShell({
+  actions,
+}: {
+  actions: { continueShopping: () => void; showTab: (tab: ShopTab) => void };
+}) {
+  useShopTabRequests(actions.showTab);
+  return <CartPage onContinueShopping={actions.continueShopping} />;
+}
+
 /**
  * The cart tab inside a stack with the checkout and the categories pushed above it, over the real
  * cart and checkout holders and the repository double. `settings` are the operator's, when loaded.
@@ -45,8 +56,8 @@ export function renderShop(
   {
     currency,
     settings,
-    first = 'Cart',
-  }: { currency?: string; settings?: SettingsEntity; first?: 'Cart' | 'ShopCheckout' } = {},
+    first = 'Shop',
+  }: { currency?: string; settings?: SettingsEntity; first?: 'Shop' | 'ShopCheckout' } = {},
 ) {
   const repository = new ShopRepositoryDouble(lines, currency);
   const discounts = new DiscountRepositoryDouble();
@@ -57,7 +68,7 @@ export function renderShop(
   locator.registerSingleton(CartBloc, cart);
   locator.registerFactory(CheckoutBloc, () => checkoutOver(repository, discounts, cart).checkout);
   const access = new SettingsAccessDouble(settings);
-  const actions = { continueShopping: jest.fn(), viewOrders: jest.fn() };
+  const actions = { continueShopping: jest.fn(), showTab: jest.fn() };
   const view = render(
     <LocatorProvider locator={locator}>
       <BlocValueProvider type={SettingsAccess} value={access}>
@@ -67,14 +78,8 @@ export function renderShop(
               initialRouteName={first}
               screenOptions={{ headerShown: false, animation: 'none' }}
             >
-              <Stack.Screen name="Cart">
-                {() => (
-                  <CartPage onContinueShopping={actions.continueShopping} onViewOrders={actions.viewOrders} />
-                )}
-              </Stack.Screen>
-              <Stack.Screen name="ShopCheckout">
-                {({ route }) => <CheckoutPageV5 {...(route.params as { outcomeKey?: string })} />}
-              </Stack.Screen>
+              <Stack.Screen name="Shop">{() => <ShopShell actions={actions} />}</Stack.Screen>
+              <Stack.Screen name="ShopCheckout">{() => <CheckoutPageV5 />}</Stack.Screen>
               <Stack.Screen name="ShopCategories">
                 {() => <Text testID="categories">categories</Text>}
               </Stack.Screen>

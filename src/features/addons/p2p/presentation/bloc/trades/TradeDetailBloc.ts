@@ -113,7 +113,7 @@ export class TradeDetailBloc extends Bloc<TradeDetailEvent, TradeDetailState> {
     );
     this.on(TradeReleaseEscrowRequested, (e, emit) =>
       this.#act('releaseEscrow', emit, (id) =>
-        this.releaseEscrow.call(new ReleaseEscrowParams(id, e.twoFactorToken)),
+        this.releaseEscrow.call(new ReleaseEscrowParams(id, e.twoFactorToken, e.policy)),
       ),
     );
     this.on(TradeDisputeRequested, (e, emit) =>

@@ -1,3 +1,5 @@
+import type { P2PReleaseTwoFactorPolicy } from '@/features/addons/p2p/domain/entities/P2PReleaseVerification';
+
 export abstract class TradeDetailEvent {}
 
 /**
@@ -37,7 +39,11 @@ export class TradeCancelRequested extends TradeDetailEvent {
 
 /** The seller's release, with the token of the release challenge when one was needed. */
 export class TradeReleaseEscrowRequested extends TradeDetailEvent {
-  constructor(readonly twoFactorToken?: string) {
+  constructor(
+    readonly twoFactorToken?: string,
+    /** The policy the challenge read, when it asked for no code. */
+    readonly policy?: P2PReleaseTwoFactorPolicy,
+  ) {
     super();
   }
 }

@@ -8,6 +8,7 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import * as routeOutcome from '@/core/navigation/routeOutcome';
 import { SheetHost } from '@/core/widgets/SheetHost';
 import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
+import { FindOpenedTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/FindOpenedTradeUseCase';
 import { InitiateTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/InitiateTradeUseCase';
 import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
 
@@ -33,7 +34,10 @@ beforeEach(() => {
   holders = [];
   locator = withAppConfig();
   locator.registerFactory(TradeExecutionBloc, () => {
-    const bloc = new TradeExecutionBloc(new InitiateTradeUseCase(unanswered));
+    const bloc = new TradeExecutionBloc(
+      new InitiateTradeUseCase(unanswered),
+      new FindOpenedTradeUseCase(unanswered),
+    );
     holders.push(bloc);
     return bloc;
   });

@@ -75,6 +75,7 @@ const trade = new P2PTradeEntity({
 });
 
 let locator: ServiceLocator;
+let preferences: MemoryPreferences;
 let boards: OffersBloc[];
 beforeEach(() => {
   jest.clearAllMocks();
@@ -82,6 +83,9 @@ beforeEach(() => {
   mockBoard.bloc = undefined;
   boards = [];
   locator = new ServiceLocator();
+  // The app's preference store: the home hands it to its board, the list page does not.
+  preferences = new MemoryPreferences();
+  locator.registerSingleton(PREFERENCES, preferences);
   locator.registerFactory(OffersBloc, () => {
     const bloc = newBoard();
     boards.push(bloc);
@@ -201,14 +205,9 @@ describe('the P2P home', () => {
     expect(board.onContextChanged).toEqual(expect.any(Function));
   });
 
-  it.each([
-    ['the app has a preference store', true],
-    ['it has none', false],
-  ])('hands the board the preference store when %s', (_case, registered) => {
-    const store = new MemoryPreferences();
-    if (registered) locator.registerSingleton(PREFERENCES, store);
+  it("hands the board the app's preference store", () => {
     const { board } = showHost('home');
-    expect(board.preferences).toBe(registered ? store : undefined);
+    expect(board.preferences).toBe(preferences);
   });
 
   it('gives each home a new board holder of its own and closes it when the home goes', () => {
@@ -286,7 +285,6 @@ describe('the offers list page', () => {
           </BlocProvider>
         </LocatorProvider>,
       );
-      locator.registerSingleton(PREFERENCES, new MemoryPreferences());
       expect(view.getByText('P2P marketplace')).toBeTruthy();
       expect(view.getByTestId('p2p-offers-list-post-offer').props.accessibilityLabel).toBe('Post an offer');
       expect(mockBoard.props).toMatchObject({ initialSide: side, amountDebounce: 450 });

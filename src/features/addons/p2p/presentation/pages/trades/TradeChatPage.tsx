@@ -75,12 +75,12 @@ export function TradeChatPage(props: TradeChatPageProps) {
   );
 }
 
-/** The signed-in user's id, asked only when the session is registered at all (a page drawn on its own has none). */
+/** The signed-in user's id: the one handed in, or else the session's. */
 function useViewerId(currentUserId: string | undefined): string | undefined {
   const locator = useLocator();
   const [viewerId] = useState(() => {
     if (currentUserId !== undefined) return currentUserId;
-    return locator.isRegistered(SESSION_READER) ? locator.get(SESSION_READER).currentUserId() : undefined;
+    return locator.get(SESSION_READER).currentUserId();
   });
   return viewerId;
 }

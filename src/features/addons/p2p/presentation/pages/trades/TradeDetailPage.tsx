@@ -103,7 +103,7 @@ export function TradeDetailPage({ tradeId }: TradeDetailPageProps) {
     const holder = bloc;
     setDialog(undefined);
     // Nothing is sent unless the challenge authorises it (it fails closed on an unreadable policy).
-    await challenge.release((token) => holder.add(new TradeReleaseEscrowRequested(token)));
+    await challenge.release((a) => holder.add(new TradeReleaseEscrowRequested(a.twoFactorToken, a.policy)));
   };
 
   const close = () => setDialog(undefined);

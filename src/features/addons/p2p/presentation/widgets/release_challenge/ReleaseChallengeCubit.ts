@@ -1,5 +1,7 @@
 import { Cubit } from '@/core/bloc/Cubit';
+import type { P2PReleaseTwoFactorPolicy } from '@/features/addons/p2p/domain/entities/P2PReleaseVerification';
 import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
+import type { GetReleasePolicyUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetReleasePolicyUseCase';
 
 import {
   ReleaseChallengeChecking,
@@ -9,9 +11,15 @@ import {
   type ReleaseChallengeState,
 } from './ReleaseChallengeState';
 
-/** Leave to release the escrow now; the token goes with the release when the policy asked for a code. */
+/**
+ * Leave to release the escrow now; the token goes with the release when the policy asked for a code, and
+ * the policy read goes with it when it asked for none, so the release does not read it again.
+ */
 export class ReleaseAuthorisation {
-  constructor(readonly twoFactorToken?: string) {}
+  constructor(
+    readonly twoFactorToken?: string,
+    readonly policy?: P2PReleaseTwoFactorPolicy,
+  ) {}
 }
 
 /**
@@ -24,8 +32,11 @@ export class ReleaseChallengeCubit extends Cubit<ReleaseChallengeState> {
   /** Ends the open dialog's wait: the token, or nothing when cancelled or closed. */
   #settle: ((token: string | undefined) => void) | undefined;
 
-  /** The repository is looked up at each call, as the service locator has it then. */
-  constructor(private readonly repository: () => P2PTradesRepository) {
+  /** The policy reader and the repository are looked up at each call, as the service locator has them then. */
+  constructor(
+    private readonly policyReader: () => Pick<GetReleasePolicyUseCase, 'call'>,
+    private readonly repository: () => P2PTradesRepository,
+  ) {
     super(new ReleaseChallengeIdle());
   }
 
@@ -43,7 +54,7 @@ export class ReleaseChallengeCubit extends Cubit<ReleaseChallengeState> {
 
   async #authorise(): Promise<ReleaseAuthorisation | undefined> {
     this.emit(new ReleaseChallengeChecking());
-    const policy = await this.repository().getReleaseTwoFactorPolicy();
+    const policy = await this.policyReader().call();
     if (this.isClosed) return undefined;
     if (!policy.ok) {
       this.emit(new ReleaseChallengePolicyFailed(policy.failure.message));
@@ -51,7 +62,7 @@ export class ReleaseChallengeCubit extends Cubit<ReleaseChallengeState> {
     }
     if (!policy.value.requireChallenge) {
       this.emit(new ReleaseChallengeIdle());
-      return new ReleaseAuthorisation();
+      return new ReleaseAuthorisation(undefined, policy.value);
     }
     const token = await new Promise<string | undefined>((resolve) => {
       this.#settle = resolve;

@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { useLocator } from '@/core/di/LocatorProvider';
 import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
+import { GetReleasePolicyUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetReleasePolicyUseCase';
 
 import { type ReleaseAuthorisation, ReleaseChallengeCubit } from './ReleaseChallengeCubit';
 import { ReleaseChallengeView } from './ReleaseTwoFactorDialog';
@@ -15,10 +16,10 @@ export interface EscrowReleaseChallenge {
    */
   authorise(): Promise<ReleaseAuthorisation | undefined>;
   /**
-   * Authorises, then hands `send` the token (or none) to send the release with; sends nothing
+   * Authorises, then hands `send` the authorisation to send the release with; sends nothing
    * otherwise. Resolves whether `send` was called.
    */
-  release(send: (twoFactorToken: string | undefined) => void): Promise<boolean>;
+  release(send: (authorisation: ReleaseAuthorisation) => void): Promise<boolean>;
   /** The challenge's dialogs: render it once in the page that releases. */
   readonly element: ReactElement;
 }
@@ -26,7 +27,13 @@ export interface EscrowReleaseChallenge {
 /** The escrow release challenge of one screen; its holder closes with the screen. */
 export function useEscrowReleaseChallenge(): EscrowReleaseChallenge {
   const locator = useLocator();
-  const [cubit] = useState(() => new ReleaseChallengeCubit(() => locator.get(P2P_TRADES_REPOSITORY)));
+  const [cubit] = useState(
+    () =>
+      new ReleaseChallengeCubit(
+        () => locator.get(GetReleasePolicyUseCase),
+        () => locator.get(P2P_TRADES_REPOSITORY),
+      ),
+  );
   useEffect(() => () => void cubit.close(), [cubit]);
   return useMemo(
     () => ({
@@ -34,7 +41,7 @@ export function useEscrowReleaseChallenge(): EscrowReleaseChallenge {
       release: async (send) => {
         const authorisation = await cubit.authorise();
         if (authorisation === undefined) return false;
-        send(authorisation.twoFactorToken);
+        send(authorisation);
         return true;
       },
       element: <ReleaseChallengeView cubit={cubit} />,

@@ -51,7 +51,7 @@ afterEach(async () => {
 interface SetUp {
   counterpartyId?: string;
   currentUserId?: string;
-  session?: 'none' | 'signedOut' | 'signedIn';
+  session?: 'signedOut' | 'signedIn';
   app?: AppLifecycleState;
   covered?: boolean;
   answerAtOnce?: boolean;
@@ -71,9 +71,7 @@ async function open(options: SetUp = {}) {
   locator.registerSingleton(APP_LIFECYCLE, lifecycle);
   locator.registerFactory(TraderProfileCubit, () => new TraderProfileCubit(traderRepository().repository));
   const session = options.session ?? 'signedIn';
-  if (session !== 'none') {
-    locator.registerSingleton(SESSION_READER, new StandInSession(session === 'signedIn' ? me : undefined));
-  }
+  locator.registerSingleton(SESSION_READER, new StandInSession(session === 'signedIn' ? me : undefined));
   // The navigator freezes a screen that another one covers.
   const tree = (covered: boolean) => (
     <LocatorProvider locator={locator}>
@@ -221,7 +219,6 @@ describe('the trade chat page: messages', () => {
       true,
     ],
     ['nobody when signed out', { session: 'signedOut' }, false],
-    ['nobody when no session is registered', { session: 'none' }, false],
   ])('reads the viewer as %s', async (_what, setUp, mine) => {
     const { chat } = await open({ ...setUp, answerAtOnce: false });
     await act(() => chat.load(0, [serverMessage('m1', { senderId: 'user-demo', status: 'delivered' })]));

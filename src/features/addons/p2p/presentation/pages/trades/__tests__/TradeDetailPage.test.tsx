@@ -27,6 +27,7 @@ import { AppealDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trad
 import { CancelTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/CancelTradeUseCase';
 import { ConfirmTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/ConfirmTradeUseCase';
 import { DisputeTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/DisputeTradeUseCase';
+import { GetReleasePolicyUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetReleasePolicyUseCase';
 import { GetTradeByIdUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradeByIdUseCase';
 import { ReleaseEscrowUseCase } from '@/features/addons/p2p/domain/usecases/trades/ReleaseEscrowUseCase';
 import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
@@ -113,6 +114,7 @@ function setUp(
   );
   locator.registerSingleton(CLIPBOARD, clipboard);
   locator.registerSingleton(P2P_TRADES_REPOSITORY, repo);
+  locator.registerFactory(GetReleasePolicyUseCase, () => new GetReleasePolicyUseCase(repo));
   // The moderation menu's own profile holder; its profile answers are left waiting.
   const traders = traderRepository();
   locator.registerFactory(TraderProfileCubit, () => new TraderProfileCubit(traders.repository));
@@ -546,7 +548,7 @@ describe('the trade room dialogs', () => {
     ).toBe(true);
   });
 
-  it('asks before a release; without a code asked for, it goes out without a token', async () => {
+  it('asks before a release; without a code asked for, it goes out without a token, the policy read once', async () => {
     const { settle, repository } = setUp({
       viewer: SELLER,
       loads: [
@@ -567,6 +569,7 @@ describe('the trade room dialogs', () => {
     await settle();
     expect(screen.queryByTestId('p2p-trade-release-dialog')).toBeNull();
     expect(repository.releaseEscrow.mock.calls).toEqual([[TRADE_ID]]);
+    expect(repository.getReleaseTwoFactorPolicy).toHaveBeenCalledTimes(1);
     expect(textOf('p2p-trade-room-status')).toBe('Completed');
     expect(screen.queryByTestId('p2p-trade-room-actions')).toBeNull();
   });

@@ -6,6 +6,7 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
+import { GetReleasePolicyUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetReleasePolicyUseCase';
 import { factory, locatorWith } from '@/testing/testKit';
 
 import { useEscrowReleaseChallenge } from '../useEscrowReleaseChallenge';
@@ -20,7 +21,7 @@ function ReleaseButton({ sent }: { sent: string[] }) {
     <View>
       <Pressable
         testID="release"
-        onPress={() => void challenge.release((token) => sent.push(token ?? NO_TOKEN))}
+        onPress={() => void challenge.release((a) => sent.push(a.twoFactorToken ?? NO_TOKEN))}
       />
       {challenge.element}
     </View>
@@ -29,7 +30,10 @@ function ReleaseButton({ sent }: { sent: string[] }) {
 
 function setUp() {
   const backend = releaseRepository();
-  const locator = locatorWith(factory(P2P_TRADES_REPOSITORY, () => backend.repository));
+  const locator = locatorWith(
+    factory(P2P_TRADES_REPOSITORY, () => backend.repository),
+    factory(GetReleasePolicyUseCase, () => new GetReleasePolicyUseCase(backend.repository)),
+  );
   const sent: string[] = [];
   const view = render(
     <LocatorProvider locator={locator}>
