@@ -73,6 +73,8 @@ export function tradeArgsFor(
 
 const matchKey = (offer: P2POfferEntity) => offer.id;
 
+const MatchGap = () => <View style={styles.gap} />;
+
 const MatchRow = memo(function MatchRow({
   offer,
   onOpen,
@@ -177,6 +179,8 @@ export function SmartMatchResults({
           contentContainerStyle={styles.listContent}
           data={matches}
           keyExtractor={matchKey}
+          // The cells are placed by the list, so the space between cards is a separator.
+          ItemSeparatorComponent={MatchGap}
           renderItem={renderMatch}
         />
       </View>
@@ -265,7 +269,8 @@ const styles = StyleSheet.create({
   summary: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   count: { paddingHorizontal: 16, paddingVertical: 8 },
   // The cards keep their own side margins.
-  listContent: { paddingBottom: 16, gap: 4 },
+  listContent: { paddingBottom: 16 },
+  gap: { height: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   centreText: { textAlign: 'center' },
   actions: {
