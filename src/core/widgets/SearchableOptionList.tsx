@@ -1,6 +1,5 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import React, { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useMemo, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -95,6 +94,8 @@ export interface SearchableOptionListProps<T> {
    * tall as its rows, up to the height it is given (a sheet that hugs its content).
    */
   fit?: 'fill' | 'content';
+  /** Rows drawn before the first scroll; 20 unless given (a short list can draw them all). */
+  initialNumToRender?: number;
   /**
    * Between the search field and the rows, always on screen, even over an empty or failed list (category
    * tabs, column captions): what lets someone leave an empty category.
@@ -146,6 +147,7 @@ export function SearchableOptionList<T>({
   footer,
   controls,
   fit = 'fill',
+  initialNumToRender = 20,
   testID = 'option-list',
   searchTestID = `${testID}-search`,
   optionTestID,
@@ -170,63 +172,6 @@ export function SearchableOptionList<T>({
   const hugs = fit === 'content';
   // A view in place of the rows takes its own height where the list hugs its content.
   const placeholder = hugs ? styles.inflexible : undefined;
-  const renderRow: ListRenderItem<T> = useCallback(
-    ({ item, index }) => {
-      const key = keyOf(item);
-      const selected = isSelected ? isSelected(item) : key === selectedKey;
-      const info = { index, selected, disabled: isDisabled?.(item) ?? false };
-      return (
-        <Pressable
-          testID={optionTestID ? optionTestID(item) : `${testID}-option-${key}`}
-          accessibilityRole={multiSelect ? 'checkbox' : 'button'}
-          accessibilityState={
-            multiSelect
-              ? { checked: info.selected, disabled: info.disabled }
-              : { selected: info.selected, disabled: info.disabled }
-          }
-          disabled={info.disabled}
-          onPress={() => onSelect(item)}
-          style={info.disabled ? styles.disabled : null}
-        >
-          {renderItem ? (
-            renderItem(item, info)
-          ) : (
-            <View style={[styles.row, { borderBottomColor: t.dividerColor }]}>
-              <View style={styles.grow}>
-                <Text style={[t.bodyL, { color: t.textPrimary, fontWeight: info.selected ? '700' : '400' }]}>
-                  {labelOf(item)}
-                </Text>
-                {detailOf?.(item) ? <Text style={t.bodyS}>{detailOf(item)}</Text> : null}
-              </View>
-              {multiSelect ? (
-                <MaterialIcons
-                  name={info.selected ? 'check-box' : 'check-box-outline-blank'}
-                  size={22}
-                  color={info.selected ? t.colors.primary : t.textSecondary}
-                />
-              ) : info.selected ? (
-                <MaterialIcons name="check" size={20} color={t.colors.primary} />
-              ) : null}
-            </View>
-          )}
-        </Pressable>
-      );
-    },
-    [
-      keyOf,
-      isSelected,
-      selectedKey,
-      isDisabled,
-      optionTestID,
-      testID,
-      multiSelect,
-      onSelect,
-      renderItem,
-      t,
-      labelOf,
-      detailOf,
-    ],
-  );
 
   let body: ReactNode;
   if (failure) {
@@ -269,15 +214,58 @@ export function SearchableOptionList<T>({
     );
   } else {
     body = (
-      <FlashList
+      <FlatList
         testID={`${testID}-list`}
         style={hugs ? styles.hug : undefined}
         data={shown}
         keyExtractor={(_item, index) => rowKeys[index]}
         keyboardShouldPersistTaps="handled"
+        initialNumToRender={initialNumToRender}
         ListHeaderComponent={header ? <>{header}</> : null}
         ListFooterComponent={footer ? <>{footer}</> : null}
-        renderItem={renderRow}
+        renderItem={({ item, index }) => {
+          const key = keyOf(item);
+          const selected = isSelected ? isSelected(item) : key === selectedKey;
+          const info = { index, selected, disabled: isDisabled?.(item) ?? false };
+          return (
+            <Pressable
+              testID={optionTestID ? optionTestID(item) : `${testID}-option-${key}`}
+              accessibilityRole={multiSelect ? 'checkbox' : 'button'}
+              accessibilityState={
+                multiSelect
+                  ? { checked: info.selected, disabled: info.disabled }
+                  : { selected: info.selected, disabled: info.disabled }
+              }
+              disabled={info.disabled}
+              onPress={() => onSelect(item)}
+              style={info.disabled ? styles.disabled : null}
+            >
+              {renderItem ? (
+                renderItem(item, info)
+              ) : (
+                <View style={[styles.row, { borderBottomColor: t.dividerColor }]}>
+                  <View style={styles.grow}>
+                    <Text
+                      style={[t.bodyL, { color: t.textPrimary, fontWeight: info.selected ? '700' : '400' }]}
+                    >
+                      {labelOf(item)}
+                    </Text>
+                    {detailOf?.(item) ? <Text style={t.bodyS}>{detailOf(item)}</Text> : null}
+                  </View>
+                  {multiSelect ? (
+                    <MaterialIcons
+                      name={info.selected ? 'check-box' : 'check-box-outline-blank'}
+                      size={22}
+                      color={info.selected ? t.colors.primary : t.textSecondary}
+                    />
+                  ) : info.selected ? (
+                    <MaterialIcons name="check" size={20} color={t.colors.primary} />
+                  ) : null}
+                </View>
+              )}
+            </Pressable>
+          );
+        }}
       />
     );
   }

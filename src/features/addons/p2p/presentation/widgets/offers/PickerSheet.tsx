@@ -64,6 +64,8 @@ export function PickerSheet({
         testID="p2p-picker-list"
         searchable={false}
         fit="content"
+        // Short lists: every row is drawn at once, as a plain scroll would.
+        initialNumToRender={items.length}
         items={items}
         keyOf={(item) => (item.any ? '' : `option:${item.option.value}`)}
         labelOf={(item) => (item.any ? (anyLabel ?? '') : item.option.label)}
