@@ -52,9 +52,6 @@ import { BlogListLoadingShimmer } from '../widgets/BlogListLoadingShimmer';
 import { BlogPostCard } from '../widgets/BlogPostCard';
 import { BlogSearchBar } from '../widgets/BlogSearchBar';
 
-/** Cards are tall: rows are drawn ahead about half a card past each edge of the list, in points. */
-const CARD_DRAW_DISTANCE = 120;
-
 const S = blogStrings.list;
 const FEATURED = 3;
 /** The next page is asked for once the list is scrolled this far. */
@@ -255,7 +252,6 @@ function BlogListLoaded({
     <FlashList
       ref={list}
       testID="blog-list"
-      drawDistance={CARD_DRAW_DISTANCE}
       data={state.posts}
       keyExtractor={postKey}
       renderItem={renderPost}

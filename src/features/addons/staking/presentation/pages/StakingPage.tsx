@@ -45,9 +45,6 @@ import { MobileStatsCard } from '../widgets/home/MobileStatsCard';
 import { StakingHeader } from '../widgets/home/StakingHeader';
 import { MobilePositionCard } from '../widgets/MobilePositionCard';
 
-/** Cards are tall: rows are drawn ahead about half a card past each edge of the list, in points. */
-const CARD_DRAW_DISTANCE = 120;
-
 const H = stakingStrings.home;
 
 /**
@@ -387,7 +384,6 @@ function AllPoolsTab(props: { onOpen: (pool: StakingPoolEntity) => void; onRefre
   return (
     <FlashList
       testID="staking-pools"
-      drawDistance={CARD_DRAW_DISTANCE}
       data={open}
       keyExtractor={poolKey}
       renderItem={renderPool}
