@@ -267,6 +267,28 @@ export function stepShots(app: RunningApp, name: string): (step: string) => Prom
 }
 
 /**
+ * Scrolls the list `listId` by the wheel (down, or up for a negative `step`), a step at a time, until
+ * `row` is drawn: a long list draws only the rows near the screen.
+ */
+export async function scrollToRow(page: Page, listId: string, row: Locator, step = 400): Promise<void> {
+  await byTestId(page, listId).first().hover();
+  for (let i = 0; i < 80 && (await row.count()) === 0; i++) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The test ids of the elements `rows` finds, top first: a list recycles its rows out of page order. */
+export async function idsTopFirst(rows: Locator): Promise<string[]> {
+  return rows.evaluateAll((els) =>
+    els
+      .map((el) => ({ id: el.getAttribute('data-testid') ?? '', top: el.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map((r) => r.id),
+  );
+}
+
+/**
  * Flips scenario switches of the running simulator (what POST /__sim/scenario does); an unknown
  * switch or a value it does not take throws, as the simulator answers 400 to it.
  */

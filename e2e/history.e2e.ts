@@ -4,7 +4,16 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { transactionsOf } from '../simulator/routes/transactions';
-import { byTestId, journey, openTab, refusedApiRequest, type RunningApp, setScenario } from './harness';
+import {
+  byTestId,
+  idsTopFirst,
+  journey,
+  openTab,
+  refusedApiRequest,
+  type RunningApp,
+  scrollToRow,
+  setScenario,
+} from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -30,11 +39,9 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 const rowIds = async (page: Page, scope = 'transaction-list') =>
-  (await byTestId(page, scope)
-    .locator('[data-testid^="transaction-row-"]')
-    .evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-testid')!.replace('transaction-row-', '')),
-    )) as string[];
+  (await idsTopFirst(byTestId(page, scope).locator('[data-testid^="transaction-row-"]'))).map((id) =>
+    id.replace('transaction-row-', ''),
+  );
 
 /** The shortest text of a number as the search writes it (a whole number keeps ".0"). */
 const shortest = (x: number) => (Number.isInteger(x) ? `${x}.0` : String(x));
@@ -65,6 +72,7 @@ test('history: a second page without duplicates, search, details, refresh and an
       const settled = Date.now() + 400;
       while (!pages.includes(2) && Date.now() < settled) await page.waitForTimeout(25);
     }
+    await scrollToRow(page, 'transaction-list', byTestId(page, 'transaction-row-tx-0100'));
     await byTestId(page, 'transaction-row-tx-0100').waitFor(WAIT);
     const ids = await rowIds(page);
     assert.equal(new Set(ids).size, ids.length, `duplicate rows: ${ids.join(', ')}`);

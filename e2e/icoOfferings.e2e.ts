@@ -3,7 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey, refusedApiRequest, requestsTo, type RunningApp, setScenario } from './harness';
+import {
+  byTestId,
+  journey,
+  refusedApiRequest,
+  requestsTo,
+  type RunningApp,
+  scrollToRow,
+  setScenario,
+} from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -58,11 +66,14 @@ test('the browser pages the Active tab, switches tabs and searches', BOUND, () =
 
     // Near the end of the list, the next page of the tab joins the first.
     await inBrowser(page, 'ico-browse-more').scrollIntoViewIfNeeded();
+    await scrollToRow(page, 'ico-browse-list', inBrowser(page, 'ico-card-ico-series-20'));
     await inBrowser(page, 'ico-card-ico-series-20').waitFor(WAIT);
     await inBrowser(page, 'ico-browse-more').waitFor({ state: 'detached', ...WAIT });
     const all = await cardIds(page);
     assert.equal(all.length, new Set(all).size, 'no offering twice');
-    assert.ok(all.includes('ico-card-ico-atlas'));
+    // The first page is still there above the second.
+    await scrollToRow(page, 'ico-browse-list', inBrowser(page, 'ico-card-ico-atlas'), -400);
+    assert.ok((await cardIds(page)).includes('ico-card-ico-atlas'));
 
     await selectTab(page, 1, 'ico-orbit');
     assert.equal(await inBrowser(page, 'ico-card-ico-nova').count(), 0);

@@ -47,8 +47,19 @@ async function openHub(page: Page) {
   await byTestId(page, 'ico-hub-portfolio').waitFor(WAIT);
 }
 
-const rowCount = (page: Page) =>
-  byTestId(page, 'ico-transactions-list').locator('[data-testid^="ico-transaction-"][role="button"]').count();
+/**
+ * The rows the list holds, read at its end: one past the highest row number drawn (the list draws only
+ * the rows near the screen, each named by its place).
+ */
+const rowCount = async (page: Page) =>
+  byTestId(page, 'ico-transactions-list')
+    .locator('[data-testid^="ico-transaction-"][role="button"]')
+    .evaluateAll((els) =>
+      els.reduce(
+        (n, el) => Math.max(n, Number((el.getAttribute('data-testid') ?? '').split('-').pop()) + 1),
+        0,
+      ),
+    );
 
 test(
   'the launchpad portfolio shows its totals, the month’s performance line and the investments',

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DELETION_ACCOUNT, DEMO_ACCOUNT } from '../simulator/demo';
 import { NEWS_SCRIPT_FLAG } from '../simulator/routes/news';
-import { byTestId, journey, signIn } from './harness';
+import { byTestId, journey, scrollToRow, signIn } from './harness';
 
 const BOUND = { timeout: 150_000 };
 const WAIT = { timeout: 30_000 };
@@ -13,7 +13,9 @@ const WAIT = { timeout: 30_000 };
 /** The ids of the article rows shown, in order. */
 const shownArticles = (page: Page) =>
   page.evaluate(() =>
+    // Top first: the list recycles its rows out of page order.
     [...document.querySelectorAll('[data-testid^="news-item-"]')]
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
       .map((e) => e.getAttribute('data-testid') ?? '')
       .filter((id) => /^news-item-/.test(id) && !/-(bookmark|image|image-failed)$/.test(id))
       .map((id) => id.replace('news-item-', '')),
@@ -24,6 +26,7 @@ const waitForFirst = (page: Page, ids: string[]) =>
   page.waitForFunction(
     (want) => {
       const shown = [...document.querySelectorAll('[data-testid^="news-item-"]')]
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
         .map((e) => e.getAttribute('data-testid') ?? '')
         .filter((id) => !/-(bookmark|image|image-failed)$/.test(id))
         .map((id) => id.replace('news-item-', ''));
@@ -223,6 +226,7 @@ test(
       // An article whose link is a script opens nothing and says so.
       await byTestId(page, 'news-article-sheet-close').click();
       await byTestId(page, 'news-article').waitFor({ state: 'detached', ...WAIT });
+      await scrollToRow(page, 'news-list', page.locator('[data-testid="news-item-news-bad-link"]'));
       await page.locator('[data-testid="news-item-news-bad-link"]').scrollIntoViewIfNeeded();
       await byTestId(page, 'news-item-news-bad-link').click();
       await byTestId(page, 'news-article-original').click();

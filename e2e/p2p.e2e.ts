@@ -4,19 +4,17 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { p2pTradesState } from '../simulator/routes/p2pTrades';
-import { byTestId, journey } from './harness';
+import { byTestId, idsTopFirst, journey, scrollToRow } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
 const BOARD = '/api/p2p/market/board';
 
 /** The offer cards on screen, by offer id, in order. */
-const shownOffers = (page: Page) =>
-  page
-    .locator('[data-testid^="p2p-offer-00000000-0000-4000-8000-"]')
-    .evaluateAll((cards) =>
-      cards.map((c) => (c.getAttribute('data-testid') ?? '').replace('p2p-offer-', '')),
-    );
+const shownOffers = async (page: Page) =>
+  (await idsTopFirst(page.locator('[data-testid^="p2p-offer-00000000-0000-4000-8000-"]'))).map((id) =>
+    id.replace('p2p-offer-', ''),
+  );
 
 /** Every board request the page makes from now on, with the time it left. */
 function watchBoard(page: Page) {
@@ -160,15 +158,14 @@ test(
       const deadline = Date.now() + WAIT.timeout;
       while (!pages.has('2')) {
         assert.ok(Date.now() < deadline, 'the second page was asked for');
-        await page.evaluate(() => {
-          const cards = document.querySelectorAll('[data-testid^="p2p-offer-00000000-0000-4000-8000-"]');
-          cards[cards.length - 1]?.scrollIntoView();
-        });
+        await byTestId(page, 'p2p-market-results').hover();
+        await page.mouse.wheel(0, 600);
         await page.waitForTimeout(250);
       }
       const [firstPage, secondPage] = [pages.get('1')!, pages.get('2')!];
       assert.equal(firstPage.length, 20);
       assert.ok(secondPage.length > 0);
+      await scrollToRow(page, 'p2p-market-results', byTestId(page, `p2p-offer-${secondPage[0]}`));
       await byTestId(page, `p2p-offer-${secondPage[0]}`).waitFor(WAIT);
       const shown = await shownOffers(page);
       const order = [...firstPage, ...secondPage];
@@ -245,6 +242,7 @@ test(
       await cardsRead(page, 'SELL', 'BTC');
 
       const own = byTestId(page, 'p2p-offer-00000000-0000-4000-8000-000000000029');
+      await scrollToRow(page, 'p2p-market-results', own);
       await own.waitFor(WAIT);
       assert.equal(await own.getByTestId('p2p-offer-own').textContent(), 'Your offer');
       assert.equal(await own.getByTestId('p2p-offer-trade').count(), 0);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { p2pTradesState } from '../simulator/routes/p2pTrades';
 import { seededTradeId } from '../simulator/seed/p2pTrades';
 import { listedTradeId, TRADE_LIST_COUNTS, tradeListPages } from '../simulator/seed/p2pTradeList';
-import { byTestId, journey, type RunningApp } from './harness';
+import { byTestId, journey, type RunningApp, scrollToRow } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -98,6 +98,7 @@ test('the trades list shows the seeded count of every tab and pages the active t
     await tabCount(page, 'active', active);
     await list.getByTestId('p2p-trades-loading-more').waitFor({ state: 'detached', ...WAIT });
     assert.deepEqual(asked, [':1', ':2']);
+    await scrollToRow(page, 'p2p-trades-page-active', last);
     await last.scrollIntoViewIfNeeded();
     await app.screenshot('p2p-trades-list-end');
 

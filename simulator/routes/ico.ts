@@ -436,3 +436,5 @@ export function register(router: Router): void {
   router.get('/api/ico/stats', route('stats', stats, asList));
   router.get('/api/ico/image/:file', (req) => picture(req));
 }
+
+export { ico as icoState };

@@ -485,3 +485,5 @@ export function register(router: Router): void {
   router.get('/api/staking/real/disclosure/:poolId', route(disclosure));
   router.post('/api/staking/real/quote', route(quote));
 }
+
+export { staking as stakingState };

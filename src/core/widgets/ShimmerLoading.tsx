@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  FlatList,
+  ScrollView,
   type DimensionValue,
   type StyleProp,
   type ViewStyle,
@@ -66,7 +66,7 @@ export function ShimmerBlock({
   return <Animated.View style={[{ width, height, borderRadius: radius, backgroundColor: color }, style]} />;
 }
 
-/** A vertical list of placeholders built on demand. */
+/** A vertical list of placeholders; a loading view shows only a few, so they are drawn whole. */
 export function ShimmerList({
   itemBuilder,
   itemCount,
@@ -78,12 +78,10 @@ export function ShimmerList({
 }) {
   const data = Array.from({ length: Math.max(0, itemCount) }, (_, i) => i);
   return (
-    <FlatList
-      testID="shimmer-list"
-      data={data}
-      keyExtractor={(i) => String(i)}
-      renderItem={({ item }) => <>{itemBuilder(item)}</>}
-      contentContainerStyle={padding !== undefined ? { padding } : undefined}
-    />
+    <ScrollView testID="shimmer-list" contentContainerStyle={padding !== undefined ? { padding } : undefined}>
+      {data.map((i) => (
+        <Fragment key={i}>{itemBuilder(i)}</Fragment>
+      ))}
+    </ScrollView>
   );
 }

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -297,6 +297,10 @@ function TransactionsList({
     timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
   }, [bloc]);
   const pull = useWebPull(onRefresh, () => offset.current <= 0);
+  const renderItem: ListRenderItem<TransactionEntity> = useCallback(
+    ({ item }) => <TransactionListItem transaction={item} onTap={onTap} />,
+    [onTap],
+  );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -321,11 +325,11 @@ function TransactionsList({
           <ActivityIndicator color={h.t.colors.primary} />
         </View>
       ) : null}
-      <FlatList
+      <FlashList
         testID="transaction-list"
         data={transactions}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <TransactionListItem transaction={item} onTap={onTap} />}
+        renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={<AnalyticsBanner onPress={onAnalytics} />}
         ListFooterComponent={isLoadingMore ? <LoadingMoreRow /> : null}

@@ -1,5 +1,6 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TransactionEntity } from '@/core/entities/TransactionEntity';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
@@ -44,6 +45,10 @@ export function TransactionSearchDelegate({
       onTransactionTap(tx);
     },
     [close, onTransactionTap],
+  );
+  const renderItem: ListRenderItem<TransactionEntity> = useCallback(
+    ({ item }) => <TransactionListItem transaction={item} onTap={choose} />,
+    [choose],
   );
   const showResults = query !== '' || submitted;
   return (
@@ -90,14 +95,14 @@ export function TransactionSearchDelegate({
           <Text style={[t.bodyL, styles.prompt, { color: t.textSecondary }]}>{S.noResultsFor(query)}</Text>
         </View>
       ) : (
-        <FlatList
+        <FlashList
           testID="search-results"
           data={results}
           keyExtractor={keyOf}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => <TransactionListItem transaction={item} onTap={choose} />}
+          renderItem={renderItem}
         />
       )}
     </BottomSheet>

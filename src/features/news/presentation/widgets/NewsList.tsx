@@ -1,6 +1,6 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
 import {
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -61,18 +61,15 @@ export function NewsList({
       colors={[t.colors.primary]}
     />
   );
-  const renderItem = useCallback(
-    ({ item }: { item: NewsEntity }) => {
-      const isBookmarked = marked.has(item.id);
-      return (
-        <NewsItem
-          news={item}
-          isBookmarked={isBookmarked}
-          onTap={() => onOpen(item)}
-          onBookmark={() => onToggleBookmark(item, isBookmarked)}
-        />
-      );
-    },
+  const renderItem: ListRenderItem<NewsEntity> = useCallback(
+    ({ item }) => (
+      <NewsRow
+        news={item}
+        isBookmarked={marked.has(item.id)}
+        onOpen={onOpen}
+        onToggleBookmark={onToggleBookmark}
+      />
+    ),
     [marked, onOpen, onToggleBookmark],
   );
 
@@ -93,10 +90,10 @@ export function NewsList({
   }
 
   return (
-    <FlatList
+    <FlashList
       testID="news-list"
       data={news}
-      keyExtractor={(item) => item.id}
+      keyExtractor={newsKey}
       renderItem={renderItem}
       contentContainerStyle={styles.list}
       onScroll={onScroll}
@@ -113,6 +110,29 @@ export function NewsList({
     />
   );
 }
+
+const newsKey = (item: NewsEntity) => item.id;
+
+const NewsRow = memo(function NewsRow({
+  news,
+  isBookmarked,
+  onOpen,
+  onToggleBookmark,
+}: {
+  news: NewsEntity;
+  isBookmarked: boolean;
+  onOpen: NewsListProps['onOpen'];
+  onToggleBookmark: NewsListProps['onToggleBookmark'];
+}) {
+  return (
+    <NewsItem
+      news={news}
+      isBookmarked={isBookmarked}
+      onTap={() => onOpen(news)}
+      onBookmark={() => onToggleBookmark(news, isBookmarked)}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   list: { padding: 16 },

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -579,6 +579,10 @@ function TabPages({
   );
 }
 
+const notificationKey = (n: NotificationEntity) => n.id;
+const GapSmall = () => <View style={styles.gapSmall} />;
+const GapLarge = () => <View style={styles.gapLarge} />;
+
 function NotificationList({
   tab,
   list,
@@ -596,6 +600,17 @@ function NotificationList({
   const small = t.isSmallScreen;
   const offset = useRef(0);
   const pull = useWebPull(onPull, () => offset.current <= 0);
+  const renderItem: ListRenderItem<NotificationEntity> = useCallback(
+    ({ item }) => (
+      <NotificationCard
+        notification={item}
+        testIDPrefix={`notification-${tab}`}
+        onTap={onTap}
+        onMenu={onMenu}
+      />
+    ),
+    [tab, onTap, onMenu],
+  );
   if (list.length === 0) {
     return (
       <View testID={`notifications-list-${tab}`} style={styles.root}>
@@ -610,19 +625,14 @@ function NotificationList({
     );
   }
   return (
-    <FlatList
+    <FlashList
       testID={`notifications-list-${tab}`}
       data={list}
-      keyExtractor={(n) => n.id}
-      renderItem={({ item }) => (
-        <NotificationCard
-          notification={item}
-          testIDPrefix={`notification-${tab}`}
-          onTap={onTap}
-          onMenu={onMenu}
-        />
-      )}
-      contentContainerStyle={{ padding: small ? 16 : 20, gap: small ? 12 : 16, paddingBottom: 32 }}
+      keyExtractor={notificationKey}
+      renderItem={renderItem}
+      // The cells are placed by the list, so the gap between cards is a separator.
+      ItemSeparatorComponent={small ? GapSmall : GapLarge}
+      contentContainerStyle={{ padding: small ? 16 : 20, paddingBottom: 32 }}
       onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
       scrollEventThrottle={32}
       // The list reloads behind the cards; the spinner does not wait for it.
@@ -704,6 +714,8 @@ function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
+  gapSmall: { height: 12 },
+  gapLarge: { height: 16 },
   root: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

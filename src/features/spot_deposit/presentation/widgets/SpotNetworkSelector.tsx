@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { memo } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
@@ -77,6 +78,8 @@ const NetworkCard = memo(function NetworkCard({
   );
 });
 
+const networkKey = (n: SpotNetworkEntity) => n.id;
+
 export function SpotNetworkSelector({
   currency,
   onNetworkSelected,
@@ -88,6 +91,12 @@ export function SpotNetworkSelector({
   const navigation = useNavigation();
   const state = useBlocState(useBloc(SpotDepositBloc));
   const t = useEntrance();
+  const renderNetwork: ListRenderItem<SpotNetworkEntity> = useCallback(
+    ({ item, index }) => (
+      <NetworkCard network={item} currency={currency} index={index} t={t} onPress={onNetworkSelected} />
+    ),
+    [currency, t, onNetworkSelected],
+  );
 
   if (state instanceof SpotNetworksLoaded && state.networks.length === 0) {
     return (
@@ -103,14 +112,12 @@ export function SpotNetworkSelector({
   if (state instanceof SpotNetworksLoaded) {
     return (
       <Animated.View style={[styles.fill, { opacity: t }]}>
-        <FlatList
+        <FlashList
           testID="spot-network-list"
           data={state.networks}
-          keyExtractor={(n) => n.id}
+          keyExtractor={networkKey}
           ItemSeparatorComponent={Separator}
-          renderItem={({ item, index }) => (
-            <NetworkCard network={item} currency={currency} index={index} t={t} onPress={onNetworkSelected} />
-          )}
+          renderItem={renderNetwork}
         />
       </Animated.View>
     );

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
@@ -35,7 +36,7 @@ import {
 } from '../bloc/LiveChatState';
 import { ChatHeader } from '../widgets/ChatHeader';
 import { ChatInputField } from '../widgets/ChatInputField';
-import { ChatMessageBubble } from '../widgets/ChatMessageBubble';
+import { type BubbleDelivery, ChatMessageBubble } from '../widgets/ChatMessageBubble';
 import { WaitingIndicator } from '../widgets/WaitingIndicator';
 
 const S = supportStrings.liveChat;
@@ -74,7 +75,7 @@ function LiveChatView() {
   const [text, setText] = useState('');
   // Ending cannot be undone: the end button asks first.
   const [askingToEnd, setAskingToEnd] = useState(false);
-  const list = useRef<FlatList<SupportMessageEntity>>(null);
+  const list = useRef<FlashListRef<SupportMessageEntity>>(null);
 
   // A failed send or end shows once, when its error arrives; later states still carrying it stay quiet.
   useBlocListener(bloc, (next, previous) => {
@@ -95,12 +96,14 @@ function LiveChatView() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 
+  const retryMessage = useCallback((id: string) => bloc.add(new RetryMessageRequested(id)), [bloc]);
+
   const send = useCallback(() => {
     const message = text.trim();
     if (message === '') return;
     bloc.add(new SendMessageRequested(message));
     setText('');
-    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    requestAnimationFrame(() => void list.current?.scrollToEnd({ animated: true }));
   }, [bloc, text]);
 
   return (
@@ -111,7 +114,7 @@ function LiveChatView() {
           state={state}
           list={list}
           onRetry={() => bloc.add(new InitializeLiveChatRequested())}
-          onRetryMessage={(id) => bloc.add(new RetryMessageRequested(id))}
+          onRetryMessage={retryMessage}
           onClose={close}
         />
       </View>
@@ -156,12 +159,31 @@ function Body({
   onClose,
 }: {
   state: LiveChatState;
-  list: React.RefObject<FlatList<SupportMessageEntity> | null>;
+  list: React.RefObject<FlashListRef<SupportMessageEntity> | null>;
   onRetry: () => void;
   onRetryMessage: (id: string) => void;
   onClose: () => void;
 }) {
   const t = useAppTheme();
+  const renderMessage: ListRenderItem<SupportMessageEntity> = useCallback(
+    ({ item, index }) => (
+      <LiveMessageRow
+        message={item}
+        index={index}
+        delivery={
+          !(state instanceof LiveChatSessionActive)
+            ? undefined
+            : state.isMessageSending(item.id)
+              ? 'sending'
+              : state.isMessageFailed(item.id)
+                ? 'failed'
+                : undefined
+        }
+        onRetry={onRetryMessage}
+      />
+    ),
+    [state, onRetryMessage],
+  );
   if (state instanceof LiveChatLoading) return <LoadingWidget testID="live-chat-loading" />;
   if (state instanceof LiveChatError) {
     return (
@@ -214,33 +236,43 @@ function Body({
           </Text>
         </View>
       ) : (
-        <FlatList
+        <FlashList
           ref={list}
           testID="live-chat-messages"
           data={state.messages}
-          keyExtractor={(m, i) => m.id ?? `at-${i}`}
+          keyExtractor={messageKey}
           contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => (
-            <ChatMessageBubble
-              message={item}
-              fromAgent={item.type === 'agent'}
-              assistant={item.ai && !item.system}
-              index={index}
-              delivery={
-                state.isMessageSending(item.id)
-                  ? 'sending'
-                  : state.isMessageFailed(item.id)
-                    ? 'failed'
-                    : undefined
-              }
-              onRetry={() => item.id && onRetryMessage(item.id)}
-            />
-          )}
+          renderItem={renderMessage}
         />
       )}
     </View>
   );
 }
+
+const messageKey = (m: SupportMessageEntity, i: number) => m.id ?? `at-${i}`;
+
+const LiveMessageRow = memo(function LiveMessageRow({
+  message,
+  index,
+  delivery,
+  onRetry,
+}: {
+  message: SupportMessageEntity;
+  index: number;
+  delivery: BubbleDelivery | undefined;
+  onRetry: (id: string) => void;
+}) {
+  return (
+    <ChatMessageBubble
+      message={message}
+      fromAgent={message.type === 'agent'}
+      assistant={message.ai && !message.system}
+      index={index}
+      delivery={delivery}
+      onRetry={() => message.id && onRetry(message.id)}
+    />
+  );
+});
 
 function Outcome(props: {
   testID: string;

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -270,6 +270,10 @@ function TicketList({
   const t = useAppTheme();
   const offset = useRef(0);
   const pull = useWebPull(onPull, () => offset.current <= 0);
+  const renderTicket: ListRenderItem<SupportTicketEntity> = useCallback(
+    ({ item }) => <TicketCard ticket={item} onTap={onTap} />,
+    [onTap],
+  );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     offset.current = contentOffset.y;
@@ -278,11 +282,11 @@ function TicketList({
     if (largest > 0 && contentOffset.y >= MORE_AT * largest) onNearEnd();
   };
   return (
-    <FlatList
+    <FlashList
       testID="support-tickets-list"
       data={tickets}
-      keyExtractor={(ticket) => ticket.id}
-      renderItem={({ item }) => <TicketCard ticket={item} onTap={onTap} />}
+      keyExtractor={ticketKey}
+      renderItem={renderTicket}
       contentContainerStyle={styles.list}
       onScroll={onScroll}
       scrollEventThrottle={32}
@@ -323,6 +327,8 @@ function EmptyTickets({ onCreate }: { onCreate: () => void }) {
     </View>
   );
 }
+
+const ticketKey = (ticket: SupportTicketEntity) => ticket.id;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

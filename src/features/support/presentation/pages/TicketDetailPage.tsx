@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
@@ -30,7 +31,7 @@ import {
   TicketDetailLoaded,
   TicketDetailLoading,
 } from '../bloc/TicketDetailState';
-import { ChatMessageBubble } from '../widgets/ChatMessageBubble';
+import { type BubbleDelivery, ChatMessageBubble } from '../widgets/ChatMessageBubble';
 import { TicketHeader } from '../widgets/TicketHeader';
 
 const S = supportStrings.detail;
@@ -89,7 +90,7 @@ function TicketDetailView() {
 function Conversation({ state }: { state: TicketDetailLoaded }) {
   const bloc = useBloc(TicketDetailBloc);
   const navigation = useNavigation();
-  const list = useRef<FlatList<SupportMessageEntity>>(null);
+  const list = useRef<FlashListRef<SupportMessageEntity>>(null);
   const { ticket } = state;
 
   const report = useCallback(() => {
@@ -100,9 +101,24 @@ function Conversation({ state }: { state: TicketDetailLoaded }) {
     });
   }, [ticket.id]);
 
+  const retry = useCallback((id: string) => bloc.add(new RetryReplyRequested(id)), [bloc]);
+  const renderMessage: ListRenderItem<SupportMessageEntity> = useCallback(
+    ({ item, index }) => (
+      <TicketMessageRow
+        message={item}
+        index={index}
+        delivery={
+          state.isMessageFailed(item.id) ? 'failed' : state.isMessageSending(item.id) ? 'sending' : undefined
+        }
+        onRetry={retry}
+      />
+    ),
+    [state, retry],
+  );
+
   // Only the user's own send moves the list: loads, live updates and the server's answer leave it be.
   const scrollToBottom = useCallback(() => {
-    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
+    requestAnimationFrame(() => void list.current?.scrollToEnd({ animated: false }));
   }, []);
 
   return (
@@ -118,34 +134,45 @@ function Conversation({ state }: { state: TicketDetailLoaded }) {
           <Text style={styles.offlineText}>{S.offline}</Text>
         </View>
       ) : null}
-      <FlatList
+      <FlashList
         ref={list}
         testID="ticket-messages"
         style={styles.body}
         contentContainerStyle={styles.list}
         data={ticket.messages}
-        keyExtractor={(m, i) => m.id ?? `at-${i}`}
-        renderItem={({ item, index }) => (
-          <ChatMessageBubble
-            message={item}
-            fromAgent={item.isFromAgent}
-            assistant={item.ai && !item.system}
-            index={index}
-            delivery={
-              state.isMessageFailed(item.id)
-                ? 'failed'
-                : state.isMessageSending(item.id)
-                  ? 'sending'
-                  : undefined
-            }
-            onRetry={item.id === undefined ? undefined : () => bloc.add(new RetryReplyRequested(item.id!))}
-          />
-        )}
+        keyExtractor={messageKey}
+        renderItem={renderMessage}
       />
       <ReplyArea ticket={ticket} sending={state.isSending} onSent={scrollToBottom} />
     </View>
   );
 }
+
+const messageKey = (m: SupportMessageEntity, i: number) => m.id ?? `at-${i}`;
+
+const TicketMessageRow = memo(function TicketMessageRow({
+  message,
+  index,
+  delivery,
+  onRetry,
+}: {
+  message: SupportMessageEntity;
+  index: number;
+  delivery: BubbleDelivery | undefined;
+  onRetry: (id: string) => void;
+}) {
+  const id = message.id;
+  return (
+    <ChatMessageBubble
+      message={message}
+      fromAgent={message.isFromAgent}
+      assistant={message.ai && !message.system}
+      index={index}
+      delivery={delivery}
+      onRetry={id === undefined ? undefined : () => onRetry(id)}
+    />
+  );
+});
 
 function ReplyArea({
   ticket,

@@ -1,5 +1,6 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
@@ -132,6 +133,10 @@ function OrdersList({
   testID: string;
 }) {
   const t = useAppTheme();
+  const renderOrder: ListRenderItem<OrderEntity> = useCallback(
+    ({ item }) => <OrderRow order={item} onCancel={onCancel} />,
+    [onCancel],
+  );
   if (orders.length === 0) {
     return (
       <View testID={`${testID}-empty`} style={styles.center}>
@@ -140,15 +145,17 @@ function OrdersList({
     );
   }
   return (
-    <FlatList
+    <FlashList
       testID={testID}
       data={orders}
-      keyExtractor={(order, index) => `${order.id}-${index}`}
+      keyExtractor={orderKey}
       ItemSeparatorComponent={Separator}
-      renderItem={({ item }) => <OrderRow order={item} onCancel={onCancel} />}
+      renderItem={renderOrder}
     />
   );
 }
+
+const orderKey = (order: OrderEntity, index: number) => `${order.id}-${index}`;
 
 function Separator() {
   const t = useAppTheme();

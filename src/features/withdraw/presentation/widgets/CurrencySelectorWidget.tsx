@@ -1,4 +1,6 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useService } from '@/core/di/LocatorProvider';
@@ -27,6 +29,17 @@ export function CurrencySelectorWidget({
   const bloc = useBloc(WithdrawBloc);
   const haptics = useService(HAPTICS);
   const back = () => bloc.add(new PreviousStepRequested());
+  const select = useCallback(
+    (value: string) => {
+      void haptics.lightImpact();
+      bloc.add(new CurrencySelected(value));
+    },
+    [haptics, bloc],
+  );
+  const renderItem: ListRenderItem<CurrencyOptionEntity> = useCallback(
+    ({ item }) => <CurrencyRow item={item} walletType={walletType} onSelect={select} />,
+    [walletType, select],
+  );
   if (currencies.length === 0) {
     return (
       <View style={styles.center}>
@@ -36,56 +49,6 @@ export function CurrencySelectorWidget({
       </View>
     );
   }
-  const renderItem = ({ item }: { item: CurrencyOptionEntity }) => {
-    const selectable = item.balance !== undefined && item.balance > 0;
-    const balance = formatWithdrawBalance(item.balance, walletType) ?? S.currencies.unavailable;
-    return (
-      <Pressable
-        testID={`withdraw-currency-${item.value}`}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !selectable }}
-        disabled={!selectable}
-        onPress={() => {
-          void haptics.lightImpact();
-          bloc.add(new CurrencySelected(item.value));
-        }}
-        style={[
-          styles.card,
-          { borderColor: t.borderColor, backgroundColor: t.background },
-          !selectable && { opacity: 0.5 },
-        ]}
-      >
-        <CoinLogo
-          symbol={item.value}
-          iconUrl={item.icon}
-          size={48}
-          borderRadius={24}
-          showFiatFlag={walletType.toUpperCase() === 'FIAT'}
-          letterCount={1}
-          backgroundColor={selectable ? cssWithOpacity(t.theme.colorScheme.primary, 0.1) : t.background}
-          textColor={selectable ? t.colors.primary : t.textTertiary}
-        />
-        <View style={styles.grow}>
-          <View style={styles.line}>
-            <Text
-              style={[t.bodyL, { color: selectable ? t.textPrimary : t.textSecondary, fontWeight: '700' }]}
-            >
-              {item.value}
-            </Text>
-            {item.label !== item.value ? (
-              <Text numberOfLines={1} style={[t.bodyS, styles.grow, { color: t.textTertiary }]}>
-                {item.label}
-              </Text>
-            ) : null}
-          </View>
-          <Text
-            style={[t.bodyS, { color: t.textSecondary }]}
-          >{`${S.currencies.balance}${balance} ${item.value}`}</Text>
-        </View>
-        {selectable ? <MaterialCommunityIcons name="chevron-right" size={22} color={t.textTertiary} /> : null}
-      </Pressable>
-    );
-  };
   return (
     <View style={styles.fill}>
       <View style={styles.header}>
@@ -97,17 +60,73 @@ export function CurrencySelectorWidget({
         />
         <Text style={[t.bodyM, { color: t.textSecondary }]}>{S.currencies.hint}</Text>
       </View>
-      {/* A short list that never moves. FlatList is in the start-up script anyway; FlashList here would
-          put its recycler into the script every web page shares, not only the market tab's. */}
-      <FlatList
+      <FlashList
         data={currencies}
         renderItem={renderItem}
-        keyExtractor={(c) => c.value}
+        keyExtractor={currencyKey}
         contentContainerStyle={styles.list}
       />
     </View>
   );
 }
+
+/** One currency of the list; drawn again only when its option or the wallet type changes. */
+const CurrencyRow = memo(function CurrencyRow({
+  item,
+  walletType,
+  onSelect,
+}: {
+  item: CurrencyOptionEntity;
+  walletType: string;
+  onSelect: (value: string) => void;
+}) {
+  const t = useAppTheme();
+  const selectable = item.balance !== undefined && item.balance > 0;
+  const balance = formatWithdrawBalance(item.balance, walletType) ?? S.currencies.unavailable;
+  return (
+    <Pressable
+      testID={`withdraw-currency-${item.value}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !selectable }}
+      disabled={!selectable}
+      onPress={() => onSelect(item.value)}
+      style={[
+        styles.card,
+        { borderColor: t.borderColor, backgroundColor: t.background },
+        !selectable && { opacity: 0.5 },
+      ]}
+    >
+      <CoinLogo
+        symbol={item.value}
+        iconUrl={item.icon}
+        size={48}
+        borderRadius={24}
+        showFiatFlag={walletType.toUpperCase() === 'FIAT'}
+        letterCount={1}
+        backgroundColor={selectable ? cssWithOpacity(t.theme.colorScheme.primary, 0.1) : t.background}
+        textColor={selectable ? t.colors.primary : t.textTertiary}
+      />
+      <View style={styles.grow}>
+        <View style={styles.line}>
+          <Text style={[t.bodyL, { color: selectable ? t.textPrimary : t.textSecondary, fontWeight: '700' }]}>
+            {item.value}
+          </Text>
+          {item.label !== item.value ? (
+            <Text numberOfLines={1} style={[t.bodyS, styles.grow, { color: t.textTertiary }]}>
+              {item.label}
+            </Text>
+          ) : null}
+        </View>
+        <Text
+          style={[t.bodyS, { color: t.textSecondary }]}
+        >{`${S.currencies.balance}${balance} ${item.value}`}</Text>
+      </View>
+      {selectable ? <MaterialCommunityIcons name="chevron-right" size={22} color={t.textTertiary} /> : null}
+    </Pressable>
+  );
+});
+
+const currencyKey = (c: CurrencyOptionEntity) => c.value;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

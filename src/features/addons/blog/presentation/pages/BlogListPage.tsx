@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -188,12 +188,16 @@ function BlogListLoaded({
 }) {
   const t = useAppTheme();
   const open = useOpenBlogPost();
-  const list = useRef<FlatList<BlogPostEntity>>(null);
+  const list = useRef<FlashListRef<BlogPostEntity>>(null);
   const pull = useWebPull(onRefresh, () => scrolledRef.current <= 0);
   const featured = useMemo(() => state.posts.slice(0, FEATURED).map(postToMap), [state.posts]);
   const authors = useMemo(() => state.authors.map(authorToMap), [state.authors]);
   const categories = useMemo(() => state.categories.map(categoryToMap), [state.categories]);
   const { totalItems } = state.pagination;
+  const renderPost: ListRenderItem<BlogPostEntity> = useCallback(
+    ({ item }) => <PostEntry post={item} onOpen={open} />,
+    [open],
+  );
 
   const onContentSizeChange = (_width: number, height: number) => {
     const at = resumeAtRef.current;
@@ -245,12 +249,12 @@ function BlogListLoaded({
   );
 
   return (
-    <FlatList
+    <FlashList
       ref={list}
       testID="blog-list"
       data={state.posts}
-      keyExtractor={(post, i) => `${post.id}-${i}`}
-      renderItem={({ item }) => <PostEntry post={item} onOpen={open} />}
+      keyExtractor={postKey}
+      renderItem={renderPost}
       ListHeaderComponent={header}
       ListEmptyComponent={<EmptyPosts categorySelected={selectedCategory !== undefined} />}
       ListFooterComponent={<View style={styles.foot} />}
@@ -270,6 +274,8 @@ function BlogListLoaded({
     />
   );
 }
+
+const postKey = (post: BlogPostEntity, i: number) => `${post.id}-${i}`;
 
 /** One post of the list; its map is built once per post record. */
 const PostEntry = React.memo(function PostEntry({

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
@@ -32,18 +32,14 @@ export function BlogFeaturedSection({ posts }: { posts: readonly BlogPostMap[] }
         </Text>
       </View>
       <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        <FlatList
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          data={posts}
-          keyExtractor={(post, i) => `${post.id ?? ''}-${i}`}
-          renderItem={({ item, index }) => (
-            <View style={{ width, paddingHorizontal: MARGIN }}>
-              <FeaturedPostCard post={item} testID={`blog-featured-${index}`} />
+        {/* The list page passes its first few posts: a short pager, drawn whole. */}
+        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+          {posts.map((post, index) => (
+            <View key={`${post.id ?? ''}-${index}`} style={{ width, paddingHorizontal: MARGIN }}>
+              <FeaturedPostCard post={post} testID={`blog-featured-${index}`} />
             </View>
-          )}
-        />
+          ))}
+        </ScrollView>
       </View>
     </View>
   );

@@ -1,10 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { BlogPostEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 
 import { postToMap } from '../blogMapsOf';
+import type { BlogPostMap } from './blogCardMaps';
 import { BlogPostCard } from './BlogPostCard';
 
 const CARD_WIDTH = 280;
@@ -17,29 +19,43 @@ const GAP = 16;
 export function RelatedPosts({ posts }: { posts: readonly BlogPostEntity[] }) {
   const navigation = useNavigation();
   const maps = useMemo(() => posts.map(postToMap), [posts]);
+  const open = useCallback(
+    (slug: string) => navigation.dispatch(StackActions.replace('BlogPostDetail', { slug })),
+    [navigation],
+  );
+  const renderPost: ListRenderItem<BlogPostMap> = useCallback(
+    ({ item }) => <RelatedCard post={item} onOpen={open} />,
+    [open],
+  );
   return (
-    <FlatList
+    <FlashList
       testID="blog-related-list"
       horizontal
       showsHorizontalScrollIndicator={false}
       data={maps}
-      keyExtractor={(p, i) => p.id || `at-${i}`}
+      keyExtractor={relatedKey}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Separator}
-      renderItem={({ item }) => (
-        <View style={styles.card}>
-          <BlogPostCard
-            post={item}
-            testID={`blog-related-${item.slug}`}
-            onTap={() =>
-              navigation.dispatch(StackActions.replace('BlogPostDetail', { slug: item.slug ?? '' }))
-            }
-          />
-        </View>
-      )}
+      renderItem={renderPost}
     />
   );
 }
+
+const relatedKey = (p: BlogPostMap, i: number) => p.id || `at-${i}`;
+
+const RelatedCard = memo(function RelatedCard({
+  post,
+  onOpen,
+}: {
+  post: BlogPostMap;
+  onOpen: (slug: string) => void;
+}) {
+  return (
+    <View style={styles.card}>
+      <BlogPostCard post={post} testID={`blog-related-${post.slug}`} onTap={() => onOpen(post.slug ?? '')} />
+    </View>
+  );
+});
 
 const Separator = () => <View style={{ width: GAP }} />;
 

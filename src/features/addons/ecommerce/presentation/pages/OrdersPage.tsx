@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -94,24 +95,30 @@ function OrdersList({
   const t = useAppTheme();
   const offset = useRef(0);
   const pull = useWebPull(onPull, () => offset.current <= 0);
+  const renderOrder: ListRenderItem<OrderEntity> = useCallback(
+    ({ item }) => (
+      <View style={styles.cardSlot}>
+        <OrderCard order={item} onOpen={onOpen} />
+      </View>
+    ),
+    [onOpen],
+  );
   return (
-    <FlatList
+    <FlashList
       testID="orders-list"
       data={orders}
-      keyExtractor={(o, i) => `${o.id}-${i}`}
+      keyExtractor={orderKey}
       ListHeaderComponent={
-        <View style={styles.head}>
+        <View style={[styles.head, styles.headSpace]}>
           <StatusFilterChips selected={selected} onSelect={onSelect} />
           <Text testID="orders-count" style={[t.bodyS, styles.count, { color: t.textSecondary }]}>
             {S.count(orders.length)}
           </Text>
         </View>
       }
-      renderItem={({ item }) => (
-        <View style={styles.cardSlot}>
-          <OrderCard order={item} onOpen={onOpen} />
-        </View>
-      )}
+      renderItem={renderOrder}
+      // The cells are placed by the list, so the space between cards is a separator.
+      ItemSeparatorComponent={OrderGap}
       contentContainerStyle={styles.listContent}
       alwaysBounceVertical
       onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
@@ -122,6 +129,9 @@ function OrdersList({
     />
   );
 }
+
+const orderKey = (o: OrderEntity, i: number) => `${o.id}-${i}`;
+const OrderGap = () => <View style={styles.gap} />;
 
 function OrdersEmpty({ onStart }: { onStart: () => void }) {
   const t = useAppTheme();
@@ -153,7 +163,9 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   head: { paddingTop: 16, gap: 12, paddingBottom: 4 },
   count: { paddingHorizontal: 16 },
-  listContent: { paddingBottom: 32, gap: 12 },
+  listContent: { paddingBottom: 32 },
+  headSpace: { marginBottom: 12 },
+  gap: { height: 12 },
   cardSlot: { paddingHorizontal: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyCircle: { width: 128, height: 128, borderRadius: 64, alignItems: 'center', justifyContent: 'center' },

@@ -1,13 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocValueProvider, useBloc, useOptionalBloc } from '@/core/bloc/BlocProvider';
@@ -169,33 +162,34 @@ function WishlistGrid({
   const pull = useWebPull(onPull, () => offset.current <= 0);
   const cellWidth = width > 0 ? (width - GAP * 3) / 2 : 0;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const renderCell: ListRenderItem<ProductEntity> = useCallback(
+    ({ item, index }) => (
+      <WishlistCell
+        product={item}
+        cellWidth={cellWidth}
+        right={index % 2 === 1}
+        onRemove={onRemove}
+        onAddToCart={onAddToCart}
+      />
+    ),
+    [cellWidth, onRemove, onAddToCart],
+  );
   return (
-    <FlatList
+    <FlashList
       testID="wishlist-grid"
       data={items}
       numColumns={2}
-      keyExtractor={(p) => p.id}
+      keyExtractor={productKey}
       onLayout={onLayout}
       ListHeaderComponent={
-        <Text testID="wishlist-count" style={[t.bodyM, styles.count, { color: t.textSecondary }]}>
+        <Text
+          testID="wishlist-count"
+          style={[t.bodyM, styles.count, styles.below, { color: t.textSecondary }]}
+        >
           {S.count(items.length)}
         </Text>
       }
-      renderItem={({ item }) => (
-        <View
-          testID={`wishlist-cell-${item.id}`}
-          style={cellWidth > 0 ? { width: cellWidth, height: cellWidth / CELL_RATIO } : styles.cellUnmeasured}
-        >
-          <ProductCard
-            product={item}
-            showWishlistButton
-            isInWishlist
-            onWishlistTap={() => onRemove(item.id)}
-            onAddToCart={() => onAddToCart(item)}
-          />
-        </View>
-      )}
-      columnWrapperStyle={styles.row}
+      renderItem={renderCell}
       contentContainerStyle={styles.gridContent}
       alwaysBounceVertical
       onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
@@ -206,6 +200,43 @@ function WishlistGrid({
     />
   );
 }
+
+const productKey = (p: ProductEntity) => p.id;
+
+/**
+ * One product of the grid. The list gives each column half the row; the card takes its own width at
+ * its column's outer side, so the two leave the gap between them.
+ */
+const WishlistCell = memo(function WishlistCell({
+  product,
+  cellWidth,
+  right,
+  onRemove,
+  onAddToCart,
+}: {
+  product: ProductEntity;
+  cellWidth: number;
+  right: boolean;
+  onRemove: (id: string) => void;
+  onAddToCart: (product: ProductEntity) => void;
+}) {
+  return (
+    <View style={[styles.slot, right ? styles.slotRight : undefined]}>
+      <View
+        testID={`wishlist-cell-${product.id}`}
+        style={cellWidth > 0 ? { width: cellWidth, height: cellWidth / CELL_RATIO } : styles.cellUnmeasured}
+      >
+        <ProductCard
+          product={product}
+          showWishlistButton
+          isInWishlist
+          onWishlistTap={() => onRemove(product.id)}
+          onAddToCart={() => onAddToCart(product)}
+        />
+      </View>
+    </View>
+  );
+});
 
 function WishlistEmpty({ onBrowse }: { onBrowse: () => void }) {
   const t = useAppTheme();
@@ -235,9 +266,11 @@ const styles = StyleSheet.create({
   clearLabel: { fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   count: { paddingBottom: 12 },
-  gridContent: { padding: GAP, gap: GAP, paddingBottom: 32 },
-  row: { gap: GAP },
-  cellUnmeasured: { flex: 1, aspectRatio: CELL_RATIO },
+  gridContent: { padding: GAP, paddingBottom: 32 },
+  below: { marginBottom: GAP },
+  slot: { alignItems: 'flex-start', paddingBottom: GAP },
+  slotRight: { alignItems: 'flex-end' },
+  cellUnmeasured: { alignSelf: 'stretch', aspectRatio: CELL_RATIO },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyCircle: { width: 128, height: 128, borderRadius: 64, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { marginTop: 24, textAlign: 'center' },

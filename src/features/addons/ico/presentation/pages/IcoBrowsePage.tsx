@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -31,6 +31,16 @@ import { IcoLoadingState } from '../widgets/IcoLoadingState';
 const S = icoStrings.browse;
 
 const keyOf = (o: IcoOfferingEntity, i: number) => `${o.id}-${i}`;
+
+const OfferingItem = memo(function OfferingItem({ offering }: { offering: IcoOfferingEntity }) {
+  return (
+    <View style={styles.item}>
+      <IcoCard offering={offering} compact onTap={() => void openIcoDetail(offering.id)} />
+    </View>
+  );
+});
+
+const renderOffering: ListRenderItem<IcoOfferingEntity> = ({ item }) => <OfferingItem offering={item} />;
 
 /** The offerings by status tab, narrowed by a search text, paged in as the user scrolls. */
 export function IcoBrowsePage() {
@@ -112,7 +122,7 @@ export function IcoBrowsePage() {
           <Text style={[t.bodyL, { color: t.textSecondary }]}>{S.empty}</Text>
         </View>
       ) : (
-        <FlatList
+        <FlashList
           testID="ico-browse-list"
           data={state.offerings}
           keyExtractor={keyOf}
@@ -120,11 +130,7 @@ export function IcoBrowsePage() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-          renderItem={({ item }) => (
-            <View style={styles.item}>
-              <IcoCard offering={item} compact onTap={() => void openIcoDetail(item.id)} />
-            </View>
-          )}
+          renderItem={renderOffering}
           ListFooterComponent={
             state.hasMore ? (
               <View testID="ico-browse-more" style={styles.more}>

@@ -1,7 +1,7 @@
-import React, { useCallback, useRef } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -117,12 +117,12 @@ function PortfolioList({
           <ActivityIndicator color={t.colors.primary} />
         </View>
       ) : null}
-      <FlatList
+      <FlashList
         testID="ico-portfolio-list"
         data={portfolio.investments}
         keyExtractor={keyOf}
         ListHeaderComponent={header}
-        renderItem={({ item, index }) => <InvestmentRow investment={item} index={index} />}
+        renderItem={renderInvestment}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
         onScroll={onScroll}
@@ -137,10 +137,20 @@ function PortfolioList({
   );
 }
 
-function InvestmentRow({ investment, index }: { investment: IcoInvestmentEntity; index: number }) {
+const InvestmentRow = memo(function InvestmentRow({
+  investment,
+  index,
+}: {
+  investment: IcoInvestmentEntity;
+  index: number;
+}) {
   const onTap = useCallback(() => void openIcoDetail(investment.offeringId), [investment.offeringId]);
   return <IcoInvestmentCard investment={investment} onTap={onTap} testID={`ico-investment-${index}`} />;
-}
+});
+
+const renderInvestment: ListRenderItem<IcoInvestmentEntity> = ({ item, index }) => (
+  <InvestmentRow investment={item} index={index} />
+);
 
 const keyOf = (investment: IcoInvestmentEntity, index: number) => `${investment.id}-${index}`;
 

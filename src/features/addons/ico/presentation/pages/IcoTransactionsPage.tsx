@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -111,11 +111,11 @@ function TransactionsBody() {
           <ActivityIndicator color={t.colors.primary} />
         </View>
       ) : null}
-      <FlatList
+      <FlashList
         testID="ico-transactions-list"
         data={shown.transactions}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) => <TransactionRow transaction={item} index={index} />}
+        renderItem={renderTransaction}
         ItemSeparatorComponent={Gap}
         ListFooterComponent={shown.hasMore ? <MoreRow /> : null}
         contentContainerStyle={styles.list}
@@ -131,10 +131,20 @@ function TransactionsBody() {
   );
 }
 
-function TransactionRow({ transaction, index }: { transaction: IcoTransactionEntity; index: number }) {
+const TransactionRow = memo(function TransactionRow({
+  transaction,
+  index,
+}: {
+  transaction: IcoTransactionEntity;
+  index: number;
+}) {
   const onTap = useCallback(() => void openIcoDetail(transaction.offeringId), [transaction.offeringId]);
   return <IcoTransactionCard transaction={transaction} onTap={onTap} testID={`ico-transaction-${index}`} />;
-}
+});
+
+const renderTransaction: ListRenderItem<IcoTransactionEntity> = ({ item, index }) => (
+  <TransactionRow transaction={item} index={index} />
+);
 
 // Pages are joined without removing repeats, so the place in the list keeps keys apart.
 const keyOf = (transaction: IcoTransactionEntity, index: number) => `${transaction.id}-${index}`;

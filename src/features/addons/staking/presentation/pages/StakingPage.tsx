@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -367,25 +368,42 @@ function MyStakesTab(props: { isOnChain: boolean; onTab: (tab: HomeTab) => void;
 
 function AllPoolsTab(props: { onOpen: (pool: StakingPoolEntity) => void; onRefresh: () => void }) {
   const state = useBlocState(useBloc(StakingBloc));
+  const pools = state instanceof StakingLoaded ? state.pools : undefined;
+  const open = useMemo(() => (pools ? activePools(pools) : []), [pools]);
+  const { onOpen } = props;
+  const renderPool: ListRenderItem<StakingPoolEntity> = useCallback(
+    ({ item }) => <PoolRow pool={item} onOpen={onOpen} />,
+    [onOpen],
+  );
   if (state instanceof StakingLoading) return <Loading />;
   if (state instanceof StakingError)
     return <Failure testID="staking-pools-error" message={state.message} onRetry={props.onRefresh} />;
   if (!(state instanceof StakingLoaded)) return null;
-  const open = activePools(state.pools);
   if (open.length === 0)
     return <Empty testID="staking-no-pools" icon="waves" title={H.noPools} text={H.noPoolsText} />;
   return (
-    <ScrollView
+    <FlashList
       testID="staking-pools"
+      data={open}
+      keyExtractor={poolKey}
+      renderItem={renderPool}
       contentContainerStyle={styles.list}
       refreshControl={refresher(props.onRefresh)}
-    >
-      {open.map((pool) => (
-        <MobilePoolCard key={pool.id} pool={pool} onTap={() => props.onOpen(pool)} />
-      ))}
-    </ScrollView>
+    />
   );
 }
+
+const poolKey = (pool: StakingPoolEntity) => pool.id;
+
+const PoolRow = memo(function PoolRow({
+  pool,
+  onOpen,
+}: {
+  pool: StakingPoolEntity;
+  onOpen: (pool: StakingPoolEntity) => void;
+}) {
+  return <MobilePoolCard pool={pool} onTap={() => onOpen(pool)} />;
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

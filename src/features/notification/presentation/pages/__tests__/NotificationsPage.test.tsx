@@ -20,6 +20,7 @@ import { DeleteNotificationUseCase } from '@/features/notification/domain/usecas
 import { GetNotificationsUseCase } from '@/features/notification/domain/usecases/GetNotificationsUseCase';
 import { MarkAllNotificationsReadUseCase } from '@/features/notification/domain/usecases/MarkAllNotificationsReadUseCase';
 import { MarkNotificationReadUseCase } from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
+import { inListOrder } from '@/testing/flashListRows';
 
 import { EMPTY_NOTIFICATION_STATS, NotificationBloc } from '../../bloc/NotificationBloc';
 import { NotificationsPage } from '../NotificationsPage';
@@ -142,9 +143,11 @@ const tabs = () =>
     (id) => within(screen.getByTestId(`notifications-tab-${id}`)).getByText(/\(/).props.children,
   );
 const idsIn = (tab: string) =>
-  within(screen.getByTestId(`notifications-list-${tab}`))
-    .queryAllByTestId(new RegExp(`^notification-${tab}-[^-]+$`))
-    .map((n) => n.props.testID.replace(`notification-${tab}-`, ''));
+  inListOrder(
+    within(screen.getByTestId(`notifications-list-${tab}`)).queryAllByTestId(
+      new RegExp(`^notification-${tab}-[^-]+$`),
+    ),
+  ).map((n) => n.props.testID.replace(`notification-${tab}-`, ''));
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 const type = async (text: string) => {
   fireEvent.changeText(screen.getByTestId('notifications-search'), text);

@@ -13,6 +13,7 @@ import {
 } from '@/features/support/domain/entities/SupportEntities';
 import { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/CreateSupportTicketUseCase';
 import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
+import { inListOrder } from '@/testing/flashListRows';
 
 import { message, scriptedRepository, ticket, tickets } from '../../bloc/__tests__/supportBlocFixtures';
 import { SupportTicketsBloc } from '../../bloc/SupportTicketsBloc';
@@ -71,9 +72,9 @@ const settle = async (ms = 60) => {
   });
 };
 const ids = () =>
-  within(screen.getByTestId('support-tickets-list'))
-    .queryAllByTestId(/^ticket-[^-]+$/)
-    .map((n) => (n.props.testID as string).replace('ticket-', ''));
+  inListOrder(within(screen.getByTestId('support-tickets-list')).queryAllByTestId(/^ticket-[^-]+$/)).map(
+    (n) => (n.props.testID as string).replace('ticket-', ''),
+  );
 const textOf = (id: string) => String(screen.getByTestId(id).props.children);
 const type = async (text: string, wait = 0) => {
   fireEvent.changeText(screen.getByTestId('support-tickets-search'), text);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
@@ -213,7 +213,9 @@ describe('TicketDetailPage', () => {
   });
 
   it("moves the thread to its end for the user's own send only, not for a live message", async () => {
-    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    // The list moves its scroll view, whose test double keeps one record for every test: start it empty.
+    const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    toEnd.mockClear();
     try {
       const { repo } = await show(ticket('t1', { messages: [agentSays('m1', 'Hello')] }));
       act(() =>

@@ -20,6 +20,7 @@ import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionRe
 import { AuthorEntity, AuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
 import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
 import { PROFILE_SERVICE, StandInProfileService } from '@/features/profile/domain/ProfileService';
+import { flashListData } from '@/testing/flashListRows';
 
 import { BlogBloc } from '../../bloc/BlogBloc';
 import { BlogListScreen } from '../BlogListPage';
@@ -224,9 +225,8 @@ describe('BlogListPage', () => {
     expect(screen.queryByTestId('blog-list')).toBeNull();
     await source.answer(page(11, 5, { currentPage: 2, totalPages: 2, totalItems: 15 }));
     expect(
-      screen
-        .getByTestId('blog-list')
-        .props.data.map((p: BlogPostEntity) => p.id)
+      flashListData<BlogPostEntity>('blog-list')
+        .map((p) => p.id)
         .at(-1),
     ).toBe('p15');
     expect(screen.getByTestId('blog-list-count')).toHaveTextContent('15 of 15');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
+import { flashListData } from '@/testing/flashListRows';
 
 import { aTransaction } from '../../__tests__/icoFixture';
 import { IcoTransactionsPage } from '../IcoTransactionsPage';
@@ -31,8 +32,7 @@ const pull = () =>
   });
 
 /** What the list holds: the names of its rows as the user reads them. */
-const rows = () =>
-  (screen.getByTestId('ico-transactions-list').props.data as { name: string }[]).map((t) => t.name);
+const rows = () => flashListData<{ name: string }>('ico-transactions-list').map((t) => t.name);
 
 /** Lets the list draw its later row batches inside the test, not after it. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));

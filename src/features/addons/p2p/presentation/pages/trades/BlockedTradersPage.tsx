@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -80,23 +80,30 @@ function BlockedList() {
     fetchList();
   };
 
-  const unblock = async (row: P2PBlockedTraderEntity) => {
-    const host = toast;
-    setUnblocking((s) => new Set(s).add(row.id));
-    const result = await traders.setBlocked(row.id, false);
-    if (!mounted.current) return;
-    setUnblocking((s) => {
-      const next = new Set(s);
-      next.delete(row.id);
-      return next;
-    });
-    if (result.ok) {
-      setList((l) => l?.filter((r) => r.id !== row.id));
-      host.show({ text: S.unblocked(row.name), kind: 'success', testID: 'p2p-blocked-unblocked' });
-    } else {
-      host.show({ text: result.failure.message, kind: 'error', testID: 'p2p-blocked-unblock-failed' });
-    }
-  };
+  const unblock = useCallback(
+    async (row: P2PBlockedTraderEntity) => {
+      const host = toast;
+      setUnblocking((s) => new Set(s).add(row.id));
+      const result = await traders.setBlocked(row.id, false);
+      if (!mounted.current) return;
+      setUnblocking((s) => {
+        const next = new Set(s);
+        next.delete(row.id);
+        return next;
+      });
+      if (result.ok) {
+        setList((l) => l?.filter((r) => r.id !== row.id));
+        host.show({ text: S.unblocked(row.name), kind: 'success', testID: 'p2p-blocked-unblocked' });
+      } else {
+        host.show({ text: result.failure.message, kind: 'error', testID: 'p2p-blocked-unblock-failed' });
+      }
+    },
+    [toast, traders],
+  );
+  const renderRow: ListRenderItem<P2PBlockedTraderEntity> = useCallback(
+    ({ item }) => <BlockedRow row={item} busy={unblocking.has(item.id)} onUnblock={unblock} />,
+    [unblock, unblocking],
+  );
 
   const pull = useWebPull(load, () => offset.current <= 0);
   const refresh = <RefreshControl refreshing={false} onRefresh={load} tintColor={t.colors.primary} />;
@@ -138,10 +145,10 @@ function BlockedList() {
     );
   }
   return (
-    <FlatList
+    <FlashList
       testID="p2p-blocked-list"
       data={list}
-      keyExtractor={(row, i) => `${row.id}-${i}`}
+      keyExtractor={blockedKey}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
@@ -152,24 +159,23 @@ function BlockedList() {
       }}
       scrollEventThrottle={32}
       refreshControl={refresh}
-      renderItem={({ item }) => (
-        <BlockedRow row={item} busy={unblocking.has(item.id)} onUnblock={() => void unblock(item)} />
-      )}
+      renderItem={renderRow}
       {...pull.handlers}
     />
   );
 }
 
 const Gap = () => <View style={styles.gap} />;
+const blockedKey = (row: P2PBlockedTraderEntity, i: number) => `${row.id}-${i}`;
 
-function BlockedRow({
+const BlockedRow = memo(function BlockedRow({
   row,
   busy,
   onUnblock,
 }: {
   row: P2PBlockedTraderEntity;
   busy: boolean;
-  onUnblock: () => void;
+  onUnblock: (row: P2PBlockedTraderEntity) => Promise<void>;
 }) {
   const t = useAppTheme();
   const id = `p2p-blocked-row-${row.id}`;
@@ -187,11 +193,11 @@ function BlockedRow({
       {busy ? (
         <ActivityIndicator testID={`${id}-busy`} size="small" color={t.colors.primary} />
       ) : (
-        <TextButton testID={`${id}-unblock`} label={S.unblock} onPress={onUnblock} />
+        <TextButton testID={`${id}-unblock`} label={S.unblock} onPress={() => void onUnblock(row)} />
       )}
     </View>
   );
-}
+});
 
 function Message(props: {
   testID: string;

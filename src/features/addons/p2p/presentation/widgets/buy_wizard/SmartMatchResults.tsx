@@ -1,5 +1,6 @@
-import React, { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
@@ -70,6 +71,29 @@ export function tradeArgsFor(
   };
 }
 
+const matchKey = (offer: P2POfferEntity) => offer.id;
+
+const MatchGap = () => <View style={styles.gap} />;
+
+const MatchRow = memo(function MatchRow({
+  offer,
+  onOpen,
+  onTrade,
+}: {
+  offer: P2POfferEntity;
+  onOpen: (offer: P2POfferEntity) => void;
+  onTrade: (offer: P2POfferEntity) => Promise<void>;
+}) {
+  return (
+    <OfferCard
+      offer={offer}
+      cardType={OfferCardType.general}
+      onTap={() => onOpen(offer)}
+      onTrade={() => void onTrade(offer)}
+    />
+  );
+});
+
 /** The board page of the last search, filtered by its amount and ordered by its methods and side. */
 export function SmartMatchResults({
   side,
@@ -95,10 +119,21 @@ export function SmartMatchResults({
     [state, amount, methodNames, side],
   );
 
-  const openTrade = async (offer: P2POfferEntity) => {
-    const trade = await openers.showTradeOrderSheet(tradeArgsFor(offer, amount, methodNames));
-    if (trade && mounted.current) await openers.openTradeRoom(trade.id);
-  };
+  const openTrade = useCallback(
+    async (offer: P2POfferEntity) => {
+      const trade = await openers.showTradeOrderSheet(tradeArgsFor(offer, amount, methodNames));
+      if (trade && mounted.current) await openers.openTradeRoom(trade.id);
+    },
+    [openers, amount, methodNames],
+  );
+  const openOffer = useCallback(
+    (offer: P2POfferEntity) => void openers.openOfferDetail(offer.id, carriedBy(amount, methodNames)),
+    [openers, amount, methodNames],
+  );
+  const renderMatch: ListRenderItem<P2POfferEntity> = useCallback(
+    ({ item }) => <MatchRow offer={item} onOpen={openOffer} onTrade={openTrade} />,
+    [openOffer, openTrade],
+  );
 
   let content: React.ReactNode;
   if (state instanceof OffersError) {
@@ -138,20 +173,15 @@ export function SmartMatchResults({
         <Text testID="smart-match-results-count" style={[t.labelL, styles.count, { color: t.textSecondary }]}>
           {S.found(matches.length)}
         </Text>
-        <FlatList
+        <FlashList
           testID="smart-match-results-list"
           style={styles.grow}
           contentContainerStyle={styles.listContent}
           data={matches}
-          keyExtractor={(o) => o.id}
-          renderItem={({ item }) => (
-            <OfferCard
-              offer={item}
-              cardType={OfferCardType.general}
-              onTap={() => void openers.openOfferDetail(item.id, carriedBy(amount, methodNames))}
-              onTrade={() => void openTrade(item)}
-            />
-          )}
+          keyExtractor={matchKey}
+          // The cells are placed by the list, so the space between cards is a separator.
+          ItemSeparatorComponent={MatchGap}
+          renderItem={renderMatch}
         />
       </View>
     );
@@ -239,7 +269,8 @@ const styles = StyleSheet.create({
   summary: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   count: { paddingHorizontal: 16, paddingVertical: 8 },
   // The cards keep their own side margins.
-  listContent: { paddingBottom: 16, gap: 4 },
+  listContent: { paddingBottom: 16 },
+  gap: { height: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   centreText: { textAlign: 'center' },
   actions: {

@@ -1,7 +1,7 @@
-import React, { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -130,6 +130,13 @@ function MarketResults({ bloc, controller }: ResultsProps) {
   const t = useAppTheme();
   const scrolled = useRef(0);
   const pull = useWebPull(controller.refresh, () => scrolled.current <= 0);
+  const side = controller.selection.side;
+  const renderOffer: ListRenderItem<P2POfferEntity> = useCallback(
+    ({ item }) => (
+      <MarketOfferRow offer={item} side={side} onOpen={controller.openOffer} onTrade={controller.trade} />
+    ),
+    [side, controller],
+  );
 
   if (state instanceof OffersInitial || (state instanceof OffersLoading && !state.isLoadingMore)) {
     return <P2PShimmerLoading itemCount={PLACEHOLDER_CARDS} itemHeight={PLACEHOLDER_HEIGHT} />;
@@ -185,20 +192,13 @@ function MarketResults({ bloc, controller }: ResultsProps) {
     });
   };
   return (
-    <FlatList
+    <FlashList
       testID="p2p-market-results"
       style={styles.list}
       contentContainerStyle={styles.listContent}
       data={offers}
-      keyExtractor={(offer) => offer.id}
-      renderItem={({ item }) => (
-        <MarketOfferRow
-          offer={item}
-          side={controller.selection.side}
-          onOpen={controller.openOffer}
-          onTrade={controller.trade}
-        />
-      )}
+      keyExtractor={offerKey}
+      renderItem={renderOffer}
       ListFooterComponent={
         loadingMore ? (
           <View testID="p2p-market-loading-more" style={styles.more}>
@@ -215,6 +215,8 @@ function MarketResults({ bloc, controller }: ResultsProps) {
     />
   );
 }
+
+const offerKey = (offer: P2POfferEntity) => offer.id;
 
 /** One card of the list; the same offer on the same side is not drawn again. */
 const MarketOfferRow = memo(function MarketOfferRow({

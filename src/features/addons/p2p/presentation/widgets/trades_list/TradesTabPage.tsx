@@ -1,7 +1,7 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -64,6 +64,10 @@ export function TradesTabPage(props: TradesTabPageProps) {
     },
     [onScroll],
   );
+  const renderTrade: ListRenderItem<P2PTradeEntity> = useCallback(
+    ({ item }) => <TradeCard trade={item} onOpen={onOpen} onChat={onChat} />,
+    [onOpen, onChat],
+  );
   // The pull indicator ends at once: the reload shows its own wait.
   const refreshControl = (
     <RefreshControl
@@ -99,13 +103,13 @@ export function TradesTabPage(props: TradesTabPageProps) {
     );
   }
   return (
-    <FlatList
+    <FlashList
       testID={`p2p-trades-page-${tabKey}`}
       style={box}
       contentContainerStyle={styles.content}
       data={trades}
-      keyExtractor={(trade) => trade.id}
-      renderItem={({ item }) => <TradeCard trade={item} onOpen={onOpen} onChat={onChat} />}
+      keyExtractor={tradeKey}
+      renderItem={renderTrade}
       ListFooterComponent={
         hasMore ? (
           <View testID="p2p-trades-loading-more" style={styles.more}>
@@ -121,6 +125,8 @@ export function TradesTabPage(props: TradesTabPageProps) {
     />
   );
 }
+
+const tradeKey = (trade: P2PTradeEntity) => trade.id;
 
 const styles = StyleSheet.create({
   content: { paddingTop: 6, paddingBottom: 24 },
