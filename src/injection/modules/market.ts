@@ -92,7 +92,6 @@ export const buildTradingWebSocketService = (l: ServiceLocator) =>
   new TradingWebSocketService({
     socketPort: l.get(WEB_SOCKET_PORT),
     wsBaseUrl: wsBaseUrlOf(l),
-    defaultTradingPair: () => l.get(APP_CONFIG).defaultTradingPair,
     // Built after the market cache (registration table order), so the lookup always finds it.
     marketLookup: () => l.get(MarketService),
   });
