@@ -1,6 +1,7 @@
 import React, { type ComponentType, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePausedWhileHidden } from '@/core/bloc/hooks';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useLocator } from '@/core/di/LocatorProvider';
 import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
@@ -101,6 +102,7 @@ export function FuturesTradingChart({
     bloc.add(new FuturesChartInitialized(symbol));
   }, [bloc, symbol]);
   useEffect(() => () => void bloc.close(), [bloc]);
+  usePausedWhileHidden(bloc);
 
   const expanded = state instanceof FuturesChartExpanded ? state : undefined;
   return (
