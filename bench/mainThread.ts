@@ -17,11 +17,14 @@ const metric = (metrics: { name: string; value: number }[], name: string) =>
 /** The main thread's busy share per second over `seconds`, and the long tasks seen meanwhile. */
 export async function sampleBusy(page: Page, seconds: number): Promise<BusySample> {
   await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: number[]; __longTaskObserver?: PerformanceObserver };
+    // One observer per sample: a left-over one would count each long task again.
+    w.__longTaskObserver?.disconnect();
     w.__longTasks = [];
-    new PerformanceObserver((list) => {
+    w.__longTaskObserver = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
+    });
+    w.__longTaskObserver.observe({ type: 'longtask', buffered: false });
   });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
@@ -36,7 +39,12 @@ export async function sampleBusy(page: Page, seconds: number): Promise<BusySampl
     before = now;
   }
   await cdp.detach();
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const longTasks = await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __longTaskObserver?: PerformanceObserver };
+    w.__longTaskObserver?.disconnect();
+    w.__longTaskObserver = undefined;
+    return w.__longTasks;
+  });
   return {
     mean: shares.reduce((a, b) => a + b, 0) / shares.length,
     worst: Math.max(...shares),

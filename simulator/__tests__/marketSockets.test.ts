@@ -121,6 +121,18 @@ describe('market sockets of the simulator', () => {
     expect(hub(sim).timer).toBeUndefined();
   });
 
+  it('takes a tick rate asked for while a socket is open', async () => {
+    sim.ctx.scenarios.set({ socketTickMs: 400 });
+    const c = await client(sim, '/api/exchange/ticker');
+    const start = hub(sim).tick;
+    sim.ctx.scenarios.set({ socketTickMs: 20 });
+    const deadline = Date.now() + 1200;
+    await until(() => hub(sim).tick >= start + 15 || Date.now() > deadline);
+    // At the first rate only three ticks fit in that time.
+    expect(hub(sim).tick).toBeGreaterThanOrEqual(start + 15);
+    c.socket.close(1000);
+  });
+
   it('drops sockets and mixes in malformed frames when the scenarios say so', async () => {
     sim.ctx.scenarios.set({ malformedFrames: true });
     const c = await client(sim, '/api/exchange/ticker');

@@ -53,6 +53,8 @@ interface Hub {
   /** Candle series by "symbol|interval", made on first use and moved with the price from then on. */
   series: Map<string, CandleSeries>;
   timer: ReturnType<typeof setInterval> | undefined;
+  /** The period the running timer was started with. */
+  every: number;
   random: () => number;
   tick: number;
 }
@@ -95,6 +97,7 @@ function seedHub(): Hub {
     clients: new Set(),
     series: new Map(),
     timer: undefined,
+    every: DEFAULT_TICK_MS,
     random: seededRandom(7),
     tick: 0,
   };
@@ -318,11 +321,24 @@ function tickHub(hub: Hub, ctx: SimContext): void {
   }
 }
 
-function startTimer(hub: Hub, ctx: SimContext): void {
-  if (hub.timer) return;
+function tickMsOf(ctx: SimContext): number {
   const configured = Number(ctx.scenarios.flags.socketTickMs);
-  const every = Number.isFinite(configured) && configured >= 10 ? configured : DEFAULT_TICK_MS;
-  hub.timer = setInterval(() => tickHub(hub, ctx), every);
+  return Number.isFinite(configured) && configured >= 10 ? configured : DEFAULT_TICK_MS;
+}
+
+/**
+ * Starts the shared timer, or restarts it when the configured rate has changed since it started, so a
+ * rate asked for mid-run takes effect while sockets stay open.
+ */
+function startTimer(hub: Hub, ctx: SimContext): void {
+  const every = tickMsOf(ctx);
+  if (hub.timer && hub.every === every) return;
+  if (hub.timer) clearInterval(hub.timer);
+  hub.every = every;
+  hub.timer = setInterval(() => {
+    tickHub(hub, ctx);
+    if (hub.timer && tickMsOf(ctx) !== hub.every) startTimer(hub, ctx);
+  }, every);
 }
 
 function stopTimerIfIdle(hub: Hub): void {

@@ -44,7 +44,6 @@ export const buildTradingWebSocketService = (l: ServiceLocator) =>
   new TradingWebSocketService({
     socketPort: l.get(WEB_SOCKET_PORT),
     wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
-    defaultTradingPair: () => l.get(APP_CONFIG).defaultTradingPair,
     marketLookup: () => l.get(MarketService),
   });
 

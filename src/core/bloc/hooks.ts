@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
+import { useGatedSubscribe } from '@/core/widgets/FreezeGate';
+
 import type { StateSource } from './StateSource';
 
-/** The holder's current state; the view re-renders on every change. */
+/** The holder's current state; the view re-renders on every change it can show (none while frozen). */
 export function useBlocState<S>(bloc: StateSource<S>): S {
-  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const subscribe = useGatedSubscribe(
+    useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]),
+  );
   const get = useCallback(() => bloc.state, [bloc]);
   return useSyncExternalStore(subscribe, get, get);
 }

@@ -1,4 +1,6 @@
-import React, { Fragment, Suspense, useEffect, useState } from 'react';
+import React, { Fragment, Suspense, useContext, useEffect, useLayoutEffect, useState } from 'react';
+
+import { BoundaryGate, FreezeGateContext } from './FreezeGate';
 
 // A thenable that never settles: the boundary keeps showing its (empty) fallback until `frozen` turns off.
 const never = { then() {} };
@@ -10,8 +12,9 @@ function Suspender({ frozen, children }: { frozen: boolean; children: React.Reac
 
 /**
  * Keeps a subtree that is not shown mounted, with its state, but frozen: React renders none of it,
- * runs no layout effects in it (their cleanups run on freezing, so what they hold is let go) and
- * lays none of it out, until it is shown again.
+ * runs no layout effects in it (their cleanups run on freezing, so what they hold is let go), lays
+ * none of it out, and its store subscriptions schedule nothing, until it is shown again. Its passive
+ * effects stay mounted, so a listener that must act while covered (a sign-out) still does.
  *
  * Freezing waits for the next task: the updates started with the navigation that covers the subtree
  * (a sheet closed as its button opens the next page, and the modal's own unmount after it) are
@@ -27,9 +30,16 @@ export function Frozen({ frozen, children }: { frozen: boolean; children: React.
     const id = setTimeout(() => setSettled(true), 0);
     return () => clearTimeout(id);
   }, [frozen]);
+  const outer = useContext(FreezeGateContext);
+  const [gate] = useState(() => new BoundaryGate(outer));
+  const shut = frozen && settled;
+  // A suspended subtree keeps its passive effects, so its store subscriptions are told to hold back.
+  useLayoutEffect(() => gate.set(shut), [gate, shut]);
   return (
-    <Suspense fallback={null}>
-      <Suspender frozen={frozen && settled}>{children}</Suspender>
-    </Suspense>
+    <FreezeGateContext.Provider value={gate}>
+      <Suspense fallback={null}>
+        <Suspender frozen={shut}>{children}</Suspender>
+      </Suspense>
+    </FreezeGateContext.Provider>
   );
 }

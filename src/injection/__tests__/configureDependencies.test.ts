@@ -42,7 +42,7 @@ describe('configureDependencies', () => {
   });
 
   afterEach(async () => {
-    // The trading socket's auto-connect timer is dropped here, before it can fire.
+    // Timers a service started are dropped here, before they can fire.
     jest.clearAllTimers();
     for (const l of locators) l.reset();
     jest.useRealTimers();

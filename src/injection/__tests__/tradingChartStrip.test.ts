@@ -47,9 +47,7 @@ function setUp() {
   const socket = new TradingWebSocketService({
     socketPort: port,
     wsBaseUrl: () => 'ws://127.0.0.1:1',
-    defaultTradingPair: () => 'BTC/USDT',
     marketLookup: () => undefined,
-    autoConnect: false,
     graceMs: GRACE_MS,
     scheduler: { ...systemScheduler, setInterval: () => 0, clearInterval: () => undefined },
   });

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
+import { Text } from 'react-native';
 
-import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { BlocProvider, BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { Cubit } from '@/core/bloc/Cubit';
+import { useBlocState } from '@/core/bloc/hooks';
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ok } from '@/core/errors/Result';
@@ -20,16 +23,26 @@ import { SettingsLoadRequested } from '@/features/settings/presentation/bloc/Set
 import { HomePage } from '../HomePage';
 
 // The trading tab stands in for any screen inside the tabs: it keeps the controller it sees.
-const mockProbe: { home: HomeTabsController | null } = { home: null };
+// `Live` is what a test puts inside it: views reading stores and holders with timers.
+const mockProbe: { home: HomeTabsController | null; Live?: React.ComponentType } = { home: null };
 jest.mock('@/features/trade/presentation/pages/TradingPage', () => {
-  const { Text } = jest.requireActual('react-native');
+  const { Text: Label } = jest.requireActual('react-native');
   const { useHomeTabs: useTabs } = jest.requireActual('@/core/navigation/HomeTabsContext');
   return {
     TradingPage: ({ symbol }: { symbol?: string }) => {
       mockProbe.home = useTabs();
-      return <Text testID="trading-page">{symbol ?? 'default'}</Text>;
+      const Live = mockProbe.Live;
+      return (
+        <>
+          <Label testID="trading-page">{symbol ?? 'default'}</Label>
+          {Live ? <Live /> : null}
+        </>
+      );
     },
   };
+});
+afterEach(() => {
+  mockProbe.Live = undefined;
 });
 
 // The tabs' own pages are tested with their features; here each only names itself.
@@ -56,7 +69,11 @@ function manifest(entry?: ModuleEntity) {
   return new ModuleManifestEntity(entry ? [entry] : [], false, 0, undefined);
 }
 
-async function setup(entry: ModuleEntity | undefined, props: React.ComponentProps<typeof HomePage> = {}) {
+async function setup(
+  entry: ModuleEntity | undefined,
+  props: React.ComponentProps<typeof HomePage> = {},
+  onCommit: () => void = () => undefined,
+) {
   let next = manifest(entry);
   const modules = new ModuleCubit({ getManifest: async () => ok(next) });
   await modules.load();
@@ -77,7 +94,9 @@ async function setup(entry: ModuleEntity | undefined, props: React.ComponentProp
     <LocatorProvider locator={locator}>
       <BlocValueProvider type={ModuleCubit} value={modules}>
         <BlocValueProvider type={SettingsBloc} value={settings}>
-          <HomePage {...props} />
+          <Profiler id="home" onRender={onCommit}>
+            <HomePage {...props} />
+          </Profiler>
           <Probe />
         </BlocValueProvider>
       </BlocValueProvider>
@@ -198,5 +217,63 @@ describe('HomePage', () => {
     expect(screen.getByTestId('futures-trading-page')).toBeTruthy();
     await setManifest(futures(false, 'DISABLED'));
     expect(tabIds()).not.toContain('futures');
+  });
+});
+
+describe('a Trade tab covered by another tab', () => {
+  class Ticks extends Cubit<number> {
+    tick() {
+      this.emit(this.state + 1);
+    }
+  }
+  /** A holder polling on an interval while its screen is shown. */
+  class Poll {
+    private id: ReturnType<typeof setInterval> | undefined;
+    get running() {
+      return this.id !== undefined;
+    }
+    resume() {
+      this.id ??= setInterval(() => undefined, 1000);
+    }
+    pause() {
+      clearInterval(this.id);
+      this.id = undefined;
+    }
+    async close() {
+      this.pause();
+    }
+  }
+
+  it('commits nothing for a store change and stops its poll, then catches up when shown', async () => {
+    const ticks = new Ticks(0);
+    let poll: Poll | undefined;
+    function Shows() {
+      return <Text testID="ticks">{useBlocState(ticks)}</Text>;
+    }
+    function Live() {
+      return (
+        <BlocProvider type={Poll} create={() => (poll = new Poll())}>
+          <Shows />
+        </BlocProvider>
+      );
+    }
+    mockProbe.Live = Live;
+    let commits = 0;
+    await setup(undefined, { initialTabId: 'trade' }, () => commits++);
+    act(() => ticks.tick());
+    expect(screen.getByTestId('ticks')).toHaveTextContent('1');
+    expect(poll?.running).toBe(true);
+
+    fireEvent.press(screen.getByTestId('tab-wallet'));
+    // The freeze settles on the next task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    commits = 0;
+    for (let i = 0; i < 5; i++) act(() => ticks.tick());
+    expect(commits).toBe(0);
+    expect(poll?.running).toBe(false);
+
+    fireEvent.press(screen.getByTestId('tab-trade'));
+    expect(screen.getByTestId('ticks')).toHaveTextContent('6');
+    expect(poll?.running).toBe(true);
   });
 });

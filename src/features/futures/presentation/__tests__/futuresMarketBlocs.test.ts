@@ -263,6 +263,25 @@ describe('FuturesChartBloc', () => {
     await bloc.close();
   });
 
+  it('polls nothing while its screen is hidden, and fetches at once when shown again', async () => {
+    jest.useFakeTimers();
+    const { bloc, source } = chart();
+    bloc.add(new FuturesChartInitialized('BTC/USDT'));
+    await bloc.settle();
+    bloc.add(new FuturesChartExpansionToggled());
+    await bloc.settle();
+    bloc.pause();
+    await jest.advanceTimersByTimeAsync(3 * FUTURES_CHART_REFRESH_MS);
+    expect(source.calls).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+    bloc.resume();
+    await bloc.settle();
+    expect(bloc.state).toMatchObject({ candles: [candle(2)] });
+    await jest.advanceTimersByTimeAsync(FUTURES_CHART_REFRESH_MS);
+    expect(source.calls).toHaveLength(3);
+    await bloc.close();
+  });
+
   it('a refresh already waiting when the chart collapses stores its candles and stays collapsed', async () => {
     jest.useFakeTimers();
     const { bloc, source } = chart();

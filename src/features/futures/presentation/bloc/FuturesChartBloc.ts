@@ -46,6 +46,8 @@ export class FuturesChartBloc extends Bloc<FuturesChartEvent, FuturesChartState>
   private candles: readonly ChartDataPoint[] = [];
   private tickers: Subscription | undefined;
   private timer: TimerHandle | undefined;
+  /** Its screen is not shown: the poll waits for the screen to come back. */
+  private paused = false;
 
   constructor(
     private readonly getMarkets: GetFuturesMarketsUseCase,
@@ -146,8 +148,28 @@ export class FuturesChartBloc extends Bloc<FuturesChartEvent, FuturesChartState>
     }
     if (this.symbol !== symbol) return;
     emit(this.expandedState());
+    this.startTimer();
+  }
+
+  private startTimer() {
     this.stopTimer();
+    if (this.paused || this.isClosed) return;
     this.timer = this.scheduler.setInterval(() => void this.refresh(), FUTURES_CHART_REFRESH_MS);
+  }
+
+  /** Its screen is covered or hidden: no candles are polled for it. */
+  pause(): void {
+    this.paused = true;
+    this.stopTimer();
+  }
+
+  /** Shown again: expanded candles are fetched at once (they may be old by now) and polled again. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (!this.expanded || this.isClosed) return;
+    void this.refresh();
+    this.startTimer();
   }
 
   private async changeTimeframe(timeframe: ChartTimeframe, emit: Emitter<FuturesChartState>) {

@@ -2,6 +2,7 @@ import React, { type ComponentType, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFrameBatched } from '@/core/bloc/frameBatched';
+import { usePausedWhileHidden } from '@/core/bloc/hooks';
 import type { StateSource } from '@/core/bloc/StateSource';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useLocator } from '@/core/di/LocatorProvider';
@@ -16,7 +17,6 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { quoteAssetOf } from '../../domain/futuresTicketMath';
-import type { FuturesChartBloc } from '../bloc/FuturesChartBloc';
 import { FUTURES_CHART_BLOC } from '../bloc/futuresChartBlocToken';
 import {
   FuturesChartCollapsed,
@@ -105,6 +105,7 @@ export function FuturesTradingChart({
     bloc.add(new FuturesChartInitialized(symbol));
   }, [bloc, symbol]);
   useEffect(() => () => void bloc.close(), [bloc]);
+  usePausedWhileHidden(bloc);
 
   const expanded = state instanceof FuturesChartExpanded ? state : undefined;
   return (

@@ -32,14 +32,11 @@ export interface TradingWebSocketServiceDeps {
   socketPort: WebSocketPort;
   /** May throw while the configuration is not loaded. */
   wsBaseUrl: () => string;
-  defaultTradingPair: () => string;
   /** The market cache, or undefined when none is registered. */
   marketLookup: () => MarketLookup | undefined;
   scheduler?: Scheduler;
   /** Uniform source in [0, 1) for the back-off's jitter. */
   random?: () => number;
-  /** Connect to the default pair shortly after construction (off in tests that drive it themselves). */
-  autoConnect?: boolean;
   /** How long the socket stays open after its last lease; the demand rule's default otherwise. */
   graceMs?: number;
   /** When a lost socket is opened again while a symbol is held; the shared jittered back-off by default. */
@@ -48,7 +45,6 @@ export interface TradingWebSocketServiceDeps {
 }
 
 const TAG = 'TRADING_WS';
-export const AUTO_CONNECT_MS = 500;
 export const TRADING_PING_MS = 30_000;
 const BOOK_LIMIT = 15;
 /** The one topic of the session: the socket itself, held while it is wanted. */
@@ -70,7 +66,6 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
   private readonly demand: Demand<string>;
   /** Held symbols, the most recently asked for last. */
   private readonly recency: string[] = [];
-  private autoLease: Lease | undefined;
   /** The session's lease while the socket is wanted. */
   private hold: Lease | undefined;
   private disposed = false;
@@ -93,8 +88,6 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
   private latestTicker: TickerEntity | undefined;
   private latestMarketData: MarketDataEntity | undefined;
   private latestOrderBook: OrderBookData | undefined;
-
-  private symbolRequested = false;
 
   constructor(deps: TradingWebSocketServiceDeps) {
     this.lookup = deps.marketLookup;
@@ -136,9 +129,6 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
       { closed: (symbol) => this.onReleased(symbol) },
       { graceMs: deps.graceMs, scheduler: this.scheduler },
     );
-    if (deps.autoConnect ?? true) {
-      this.scheduler.setTimeout(() => this.autoConnect(deps.defaultTradingPair), AUTO_CONNECT_MS);
-    }
   }
 
   get currentSymbol(): string {
@@ -190,16 +180,14 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
     return lease;
   }
 
-  /** Sign-out: the user's leases end, the auto-connect's included. */
+  /** Sign-out: the user's leases end; a shown screen's own lease stays. */
   releaseUserStreams(): void {
-    this.autoLease = undefined;
     this.demand.releaseScope('user');
   }
 
   /** Ends every lease and closes the socket for good; nothing reopens it. */
   dispose(): void {
     this.disposed = true;
-    this.autoLease = undefined;
     this.hold = undefined;
     this.demand.releaseAll();
     this.session.dispose();
@@ -223,7 +211,6 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
       return Promise.resolve();
     }
     this.symbolChange$.next(symbol);
-    this.symbolRequested = true;
     if (symbol !== this.wanted || symbol !== this.symbol) this.forgetSnapshots();
     this.wanted = symbol;
     if (!this.hold) this.hold = this.session.acquire(MARKET, 'app');
@@ -283,23 +270,6 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
     if (symbol) this.subscribeToMarketData(symbol, this.timeframe);
   }
 
-  /**
-   * The default pair, 500 ms after start, as one more lease (released at sign-out or dispose). A
-   * screen that already asked for its symbol is not switched back to the default pair.
-   */
-  private autoConnect(defaultTradingPair: () => string): void {
-    if (this.symbolRequested || this.disposed) return;
-    let pair: string;
-    try {
-      pair = defaultTradingPair();
-    } catch (error) {
-      log(TAG, `Auto-connect skipped: ${errorText(error)}`, '❌');
-      return;
-    }
-    log(TAG, `Auto-connecting to default pair: ${pair}`, '🚀');
-    this.autoLease = this.acquire(pair);
-  }
-
   private touch(symbol: string): void {
     const at = this.recency.indexOf(symbol);
     if (at >= 0) this.recency.splice(at, 1);
@@ -314,6 +284,8 @@ export class TradingWebSocketService implements TradingMarketSocket, UserStreamH
     const held = this.demandedSymbols;
     if (held.length === 0) {
       log(TAG, 'No screen needs the market socket: closing', '🔌');
+      // Nothing is decoded while the session's own grace keeps the socket open.
+      if (this.symbol) this.unsubscribeFromAllData(this.symbol);
       const hold = this.hold;
       this.hold = undefined;
       hold?.release();

@@ -1,14 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LIVE_CHAT_PALETTE } from '@/core/theme/palettes/support';
@@ -17,6 +8,7 @@ import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { supportStrings } from '@/l10n/supportStrings';
 
+import { ChatSpinner } from './ChatSpinner';
 import { type ChatPill, chatHeaderOf } from './liveChatHeaderText';
 import { LiveChatSessionActive, type LiveChatState } from '../bloc/LiveChatState';
 
@@ -102,38 +94,12 @@ function StatusPill({ pill }: { pill: ChatPill }) {
       style={[styles.pill, { backgroundColor: cssTint(colour, 0.1), borderColor: cssTint(colour, 0.3) }]}
     >
       {pill === 'waiting' ? (
-        <Spinner colour={colour} />
+        <ChatSpinner colour={colour} />
       ) : (
         <View style={[styles.dot, { backgroundColor: colour }]} />
       )}
       <Text style={[t.labelS, styles.pillLabel, { color: colour }]}>{label}</Text>
     </View>
-  );
-}
-
-/** An 8 by 8 ring with a gap, turning: the platform spinner cannot be drawn this small. */
-function Spinner({ colour }: { colour: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      style={[
-        styles.dot,
-        { borderWidth: 1.5, borderColor: colour, borderTopColor: 'transparent', transform: [{ rotate }] },
-      ]}
-    />
   );
 }
 

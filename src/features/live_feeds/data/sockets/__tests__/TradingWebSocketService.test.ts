@@ -56,9 +56,7 @@ describe('TradingWebSocketService against a loopback server', () => {
     service = new TradingWebSocketService({
       socketPort: LoopbackServer.port(),
       wsBaseUrl: () => server.url,
-      defaultTradingPair: () => 'BTC/USDT',
       marketLookup: () => markets,
-      autoConnect: false,
     });
   });
   afterEach(() => server.close());
@@ -256,50 +254,36 @@ describe('TradingWebSocketService timers', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const build = (port: FakeWebSocketPort, autoConnect = true) =>
+  const build = (port: FakeWebSocketPort) =>
     new TradingWebSocketService({
       socketPort: port,
       wsBaseUrl: () => 'ws://127.0.0.1:1',
-      defaultTradingPair: () => 'BTC/USDT',
       marketLookup: () => undefined,
-      autoConnect,
+      graceMs: 1000,
     });
 
   async function flush() {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   }
 
-  it('auto-connects to the default pair after 500 ms and pings every 30 s', async () => {
+  it('opens nothing until a screen holds a pair, then pings every 30 s', async () => {
     const port = new FakeWebSocketPort();
     const service = build(port);
-    jest.advanceTimersByTime(499);
+    jest.advanceTimersByTime(60_000);
     await flush();
     expect(port.channels).toHaveLength(0);
-    jest.advanceTimersByTime(1);
+    service.acquire('ETH/USDT', 'app');
     await flush();
     port.last.open();
     await flush();
-    expect(service.currentSymbol).toBe('BTC/USDT');
+    expect(service.currentSymbol).toBe('ETH/USDT');
     jest.advanceTimersByTime(60_000);
     expect(port.last.sent.filter((t) => t === '{"action":"PING"}')).toHaveLength(2);
   });
 
-  it('does not pull a screen back to the default pair', async () => {
-    const port = new FakeWebSocketPort();
-    const service = build(port);
-    const pending = service.changeSymbol('ETH/USDT');
-    await flush();
-    port.last.open();
-    await pending;
-    jest.advanceTimersByTime(1000);
-    await flush();
-    expect(port.channels).toHaveLength(1);
-    expect(service.currentSymbol).toBe('ETH/USDT');
-  });
-
   it('rejects a refused handshake after resetting, and closes the failed socket', async () => {
     const port = new FakeWebSocketPort();
-    const service = build(port, false);
+    const service = build(port);
     const pending = service.changeSymbol('BTC/USDT');
     await flush();
     port.last.fail('handshake refused');

@@ -69,9 +69,7 @@ describe('trading socket demand, against a loopback server', () => {
     service = new TradingWebSocketService({
       socketPort: LoopbackServer.port(),
       wsBaseUrl: () => base(),
-      defaultTradingPair: () => 'BTC/USDT',
       marketLookup: () => undefined,
-      autoConnect: false,
       graceMs: GRACE_MS,
       reconnect: { next: () => RETRY_MS },
     });
@@ -93,6 +91,8 @@ describe('trading socket demand, against a loopback server', () => {
     second.release();
     second.release();
     expect(await side.closed).toBe(1000);
+    // The feeds are given up before the socket closes, so nothing arrives during the socket's grace.
+    expect(side.frames.slice(4).filter((f) => JSON.stringify(f).includes('UNSUBSCRIBE'))).toHaveLength(4);
     await server.until(() => !service.isConnected);
     expect(service.currentSymbol).toBe('');
   });
@@ -202,9 +202,7 @@ describe('trading socket timers', () => {
     const service = new TradingWebSocketService({
       socketPort: port,
       wsBaseUrl: () => 'ws://127.0.0.1:1',
-      defaultTradingPair: () => 'BTC/USDT',
       marketLookup: () => undefined,
-      autoConnect: false,
     });
     const pending = service.changeSymbol('BTC/USDT');
     const outcome = pending.catch((e: unknown) => e);
@@ -217,21 +215,27 @@ describe('trading socket timers', () => {
     expect([port.last.closed, service.isConnected]).toEqual([true, false]);
   });
 
-  it('holds the auto-connect as one lease, which sign-out releases', async () => {
+  it('opens nothing at start; sign-out ends the user leases and leaves a shown screen its own', async () => {
     const port = new FakeWebSocketPort();
     const service = new TradingWebSocketService({
       socketPort: port,
       wsBaseUrl: () => 'ws://127.0.0.1:1',
-      defaultTradingPair: () => 'BTC/USDT',
       marketLookup: () => undefined,
       graceMs: 1000,
     });
-    jest.advanceTimersByTime(500);
+    jest.advanceTimersByTime(5_000);
+    await flush();
+    expect(port.channels).toHaveLength(0);
+    const screen = service.acquire('ETH/USDT', 'app');
+    service.acquire('BTC/USDT', 'user');
     await flush();
     port.last.open();
     await flush();
-    expect([service.demandedSymbols, service.isConnected]).toEqual([['BTC/USDT'], true]);
     service.releaseUserStreams();
+    jest.advanceTimersByTime(1001);
+    await flush();
+    expect([service.demandedSymbols, service.isConnected]).toEqual([['ETH/USDT'], true]);
+    screen.release();
     jest.advanceTimersByTime(1000);
     // The socket session closes on its own tick once the grace has run out.
     jest.advanceTimersByTime(1);

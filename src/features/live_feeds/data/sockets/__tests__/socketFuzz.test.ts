@@ -17,9 +17,7 @@ describe('the live feed sockets survive random and truncated frames', () => {
     const trading = new TradingWebSocketService({
       socketPort: port,
       wsBaseUrl: () => 'ws://127.0.0.1:1',
-      defaultTradingPair: () => 'BTC/USDT',
       marketLookup: () => undefined,
-      autoConnect: false,
     });
     const futures = new FuturesWebSocketService({ socketPort: port, wsBaseUrl: () => 'ws://127.0.0.1:1' });
     const tradingDone = trading.changeSymbol('BTC/USDT');

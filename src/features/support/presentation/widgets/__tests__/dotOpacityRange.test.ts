@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { dotOpacityRange } from '../WaitingIndicator';
+import { dotOpacityRange } from '../dotOpacityRange';
 
 /** The drawn opacity of dot `i` at progress `t`, through the same interpolation the card uses. */
 function opacityAt(i: number, t: number): number {
