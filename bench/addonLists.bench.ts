@@ -6,22 +6,17 @@
  * task. Goals: mounted rows under twice the rows shown plus one screen of rows, and no task over 50 ms.
  * It fails only when it cannot run (no Chromium, no web build).
  */
-import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT, DEMO_SCENARIOS } from '../simulator/demo';
 import { authSlice } from '../simulator/seed/auth';
 import { growLoadLists } from '../simulator/seed/loadLists';
-import { startSimulator } from '../simulator/server';
 import { QUICK } from './benchMode';
-import { journeyWebBuild } from './webBuild';
+import { openServedApp, PHONE_VIEWPORT } from './servedApp';
 
-const ROOT = resolve(__dirname, '..');
-const WEB_ROOT = join(ROOT, 'dist-e2e');
 const PORT = Number(process.env.E2E_PORT ?? 4610);
-const VIEWPORT = { width: 390, height: 844 };
+const VIEWPORT = PHONE_VIEWPORT;
 const COUNTS = { offerings: 180, posts: 120, offersPerSide: 500, notifications: 300, pools: 120 };
 const STEP_PX = 300;
 const STEP_MS = 100;
@@ -179,21 +174,12 @@ async function toDashboard(page: Page, url: string): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const found = findChromium();
-  if (found.path === undefined) throw new Error(found.reason);
-  await journeyWebBuild(PORT);
-  const sim = await startSimulator({ port: PORT, webRoot: WEB_ROOT, quiet: true });
+  const { sim, browser, close } = await openServedApp(PORT);
   // As the demo opens: the launchpad's verification passed.
   sim.ctx.scenarios.set(DEMO_SCENARIOS);
   const demoUser = authSlice(sim.ctx.state).users.get(DEMO_ACCOUNT.email)?.id;
   growLoadLists(sim.ctx, { ...COUNTS, notificationsUser: demoUser });
-  let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: found.path,
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
     const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
     console.log(
       `add-on lists (production build), ${SCROLL_STEPS} wheel steps of ${STEP_PX} px every ${STEP_MS} ms each`,
@@ -221,7 +207,6 @@ export async function run(): Promise<void> {
       }
     }
   } finally {
-    await browser?.close();
-    await sim.close();
+    await close();
   }
 }

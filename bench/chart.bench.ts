@@ -13,15 +13,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT } from '../simulator/demo';
-import { startSimulator } from '../simulator/server';
 import { computeIndicators, type IndicatorCandle } from '../src/features/chart/domain/indicators';
 import { sampleSeconds } from './benchMode';
 import { sampleBusy } from './mainThread';
-import { journeyWebBuild } from './webBuild';
+import { openServedApp, PHONE_VIEWPORT } from './servedApp';
 
 const ROOT = resolve(__dirname, '..');
 const WEB_ROOT = join(ROOT, 'dist-e2e');
@@ -266,19 +264,10 @@ const goal = (met: boolean) => (met ? 'met' : 'MISSED');
 export async function run(): Promise<void> {
   indicatorBench();
 
-  const found = findChromium();
-  if (found.path === undefined) throw new Error(found.reason);
-  await journeyWebBuild(PORT);
-  const sim = await startSimulator({ port: PORT, webRoot: WEB_ROOT, quiet: true });
+  const { sim, browser, close } = await openServedApp(PORT);
   sim.ctx.scenarios.set({ socketTickMs: LIVE_TICK_MS });
-  let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: found.path,
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const viewport = { viewport: { width: 390, height: 844 } };
+    const viewport = { viewport: PHONE_VIEWPORT };
 
     const floorTab = await (await browser.newContext(viewport)).newPage();
     await floorPage(floorTab);
@@ -326,7 +315,6 @@ export async function run(): Promise<void> {
         `over the Market tab ${goal(chart.longest <= GOAL_LONGEST_TASK_MS)}`,
     );
   } finally {
-    await browser?.close();
-    await sim.close();
+    await close();
   }
 }

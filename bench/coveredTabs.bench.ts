@@ -7,18 +7,13 @@
  * Trade tab stays mounted under the Wallet tab (frozen); the others are unmounted. It fails only when
  * it cannot run (no Chromium, no web build).
  */
-import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT } from '../simulator/demo';
-import { startSimulator } from '../simulator/server';
 import { QUICK, sampleSeconds } from './benchMode';
-import { journeyWebBuild } from './webBuild';
+import { openServedApp, PHONE_VIEWPORT } from './servedApp';
 
-const ROOT = resolve(__dirname, '..');
-const WEB_ROOT = join(ROOT, 'dist-e2e');
 const PORT = Number(process.env.E2E_PORT ?? 4630);
 const TICK_MS = 100;
 const MEASURE_S = sampleSeconds(10);
@@ -112,19 +107,10 @@ async function measure(page: Page, frames: { count: number }, ms: number, since:
 }
 
 export async function run(): Promise<void> {
-  const found = findChromium();
-  if (found.path === undefined) throw new Error(found.reason);
-  await journeyWebBuild(PORT);
-  const sim = await startSimulator({ port: PORT, webRoot: WEB_ROOT, quiet: true });
+  const { sim, browser, close } = await openServedApp(PORT);
   sim.ctx.scenarios.set({ socketTickMs: TICK_MS });
-  let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: found.path,
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     await context.addInitScript({ content: INSTRUMENT });
     const page = await context.newPage();
     // Market data frames the page receives, on every market and ticker socket; pongs are not data.
@@ -172,7 +158,6 @@ export async function run(): Promise<void> {
       );
     }
   } finally {
-    await browser?.close();
-    await sim.close();
+    await close();
   }
 }

@@ -6,19 +6,14 @@
  * (every level's size and bar changing each tick). The goal is a ratio to that floor. It fails only
  * when it cannot run (no Chromium, no web build).
  */
-import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT } from '../simulator/demo';
-import { startSimulator } from '../simulator/server';
 import { sampleSeconds } from './benchMode';
 import { sampleBusy } from './mainThread';
-import { journeyWebBuild } from './webBuild';
+import { openServedApp, PHONE_VIEWPORT } from './servedApp';
 
-const ROOT = resolve(__dirname, '..');
-const WEB_ROOT = join(ROOT, 'dist-e2e');
 const PORT = Number(process.env.E2E_PORT ?? 4610);
 const TICK_MS = 100;
 const MEASURE_S = sampleSeconds(30);
@@ -65,19 +60,10 @@ row.bar.style.width=(sizes[k][i]/top*80)+'%';}));},${tickMs});
 const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
 
 export async function run(): Promise<void> {
-  const found = findChromium();
-  if (found.path === undefined) throw new Error(found.reason);
-  await journeyWebBuild(PORT);
-  const sim = await startSimulator({ port: PORT, webRoot: WEB_ROOT, quiet: true });
+  const { sim, browser, close } = await openServedApp(PORT);
   sim.ctx.scenarios.set({ socketTickMs: TICK_MS });
-  let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: found.path,
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
     await openFutures(page, sim.url);
     await page.getByTestId('futures-book-rows-7').click();
@@ -109,7 +95,6 @@ export async function run(): Promise<void> {
         `(goal ≤ ${GOAL_LONGEST_TASK_MS} ms) ${verdict(screen.longest <= GOAL_LONGEST_TASK_MS)}; floor ${base.longest.toFixed(0)} ms`,
     );
   } finally {
-    await browser?.close();
-    await sim.close();
+    await close();
   }
 }

@@ -4,19 +4,12 @@
  * arriving. Prints the main thread's busy share per second beside its goal. It fails only when it
  * cannot run (no Chromium, no web build).
  */
-import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
-
-import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT } from '../simulator/demo';
-import { startSimulator } from '../simulator/server';
 import { sampleSeconds } from './benchMode';
 import { sampleBusy } from './mainThread';
-import { journeyWebBuild } from './webBuild';
+import { openServedApp, PHONE_VIEWPORT } from './servedApp';
 
-const ROOT = resolve(__dirname, '..');
-const WEB_ROOT = join(ROOT, 'dist-e2e');
 const PORT = Number(process.env.E2E_PORT ?? 4640);
 const MEASURE_S = sampleSeconds(10);
 const GOAL_BUSY = 0.02;
@@ -25,18 +18,9 @@ const WAIT = { timeout: 60_000 };
 const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
 
 export async function run(): Promise<void> {
-  const found = findChromium();
-  if (found.path === undefined) throw new Error(found.reason);
-  await journeyWebBuild(PORT);
-  const sim = await startSimulator({ port: PORT, webRoot: WEB_ROOT, quiet: true });
-  let browser: Browser | undefined;
+  const { sim, browser, close } = await openServedApp(PORT);
   try {
-    browser = await chromium.launch({
-      executablePath: found.path,
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
     await page.goto(`${sim.url}/`, { waitUntil: 'load' });
     await page.getByTestId('login-page').waitFor(WAIT);
@@ -60,7 +44,6 @@ export async function run(): Promise<void> {
     );
     console.log(`  per second: ${idle.shares.map((v) => pct(v)).join(' ')}`);
   } finally {
-    await browser?.close();
-    await sim.close();
+    await close();
   }
 }

@@ -10,15 +10,13 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type BrowserContext, type Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { growSeedMarkets } from '../simulator/seed/markets';
-import { startSimulator } from '../simulator/server';
 import { sampleSeconds } from './benchMode';
 import { type BusySample, sampleBusy } from './mainThread';
-import { journeyWebBuild } from './webBuild';
+import { openServedApp, PHONE_VIEWPORT } from './servedApp';
 
 const ROOT = resolve(__dirname, '..');
 const WEB_ROOT = join(ROOT, 'dist-e2e');
@@ -239,20 +237,11 @@ async function countRenders(page: Page): Promise<{ commits: number; renders: num
 const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
 
 export async function run(): Promise<void> {
-  const found = findChromium();
-  if (found.path === undefined) throw new Error(found.reason);
-  await journeyWebBuild(PORT);
   growSeedMarkets(MARKETS);
-  const sim = await startSimulator({ port: PORT, webRoot: WEB_ROOT, quiet: true });
+  const { sim, browser, close } = await openServedApp(PORT);
   sim.ctx.scenarios.set({ socketTickMs: TICK_MS });
-  let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: found.path,
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     // As source text: the bundler's name helper the compiled function may call does not exist in the page.
     await context.addInitScript({
       content: `var __name = (f) => f; (${installRenderCounter.toString()})();`,
@@ -261,7 +250,8 @@ export async function run(): Promise<void> {
     // The global ticker's frames as they reach the page: a covered Market tab must not keep them coming.
     let tickerFrames = 0;
     page.on('websocket', (ws) => {
-      if (TICKER_PATHS.some((path) => ws.url().includes(path))) ws.on('framereceived', () => void tickerFrames++);
+      if (TICKER_PATHS.some((path) => ws.url().includes(path)))
+        ws.on('framereceived', () => void tickerFrames++);
     });
 
     // Load to the sign-in form, served from loopback.
@@ -375,7 +365,6 @@ export async function run(): Promise<void> {
       `load to the sign-in form on loopback: ${loadMs} ms (goal < ${GOAL_LOAD_MS} ms) ${verdict(loadMs < GOAL_LOAD_MS)}`,
     );
   } finally {
-    await browser?.close();
-    await sim.close();
+    await close();
   }
 }
