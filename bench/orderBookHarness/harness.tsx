@@ -20,6 +20,7 @@ import { GetRealtimeOrderbookUseCase } from '@/features/trade/domain/usecases/Ge
 import { priceDigits } from '@/core/utils/priceText';
 import { PRICE_FADE_MS } from '@/core/widgets/priceFade';
 import { OrderBookBloc, PRICE_FLASH_MS } from '@/features/trade/presentation/bloc/OrderBookBloc';
+import { ORDER_BOOK_BLOC } from '@/features/trade/presentation/bloc/orderBookBlocToken';
 import { midPriceText, OrderBookLadder } from '@/features/trade/presentation/widgets/OrderBookLadder';
 import {
   depthFraction,
@@ -179,8 +180,9 @@ function View({ feed }: { feed: SyntheticFeed }) {
     const l = new ServiceLocator();
     // The side colours come from the loaded configuration, as in the app.
     l.registerSingleton(APP_CONFIG, AppConfig.instance);
+    // The ladder finds its holder by token, as the app registers it.
     l.registerFactory(
-      OrderBookBloc,
+      ORDER_BOOK_BLOC,
       () =>
         new OrderBookBloc(new GetRealtimeOrderbookUseCase(feed), feed, () => ({
           buy: 0xff0ece7a,
