@@ -33,8 +33,10 @@ export function Frozen({ frozen, children }: { frozen: boolean; children: React.
   const outer = useContext(FreezeGateContext);
   const [gate] = useState(() => new BoundaryGate(outer));
   const shut = frozen && settled;
-  // A suspended subtree keeps its passive effects, so its store subscriptions are told to hold back.
-  useLayoutEffect(() => gate.set(shut), [gate, shut]);
+  // Store subscriptions hold back from the commit that covers the subtree: it is hidden already, and
+  // what it drew before freezing would be laid out at zero size. A suspended subtree keeps its
+  // passive effects, so they go on holding back while frozen.
+  useLayoutEffect(() => gate.set(frozen), [gate, frozen]);
   return (
     <FreezeGateContext.Provider value={gate}>
       <Suspense fallback={null}>

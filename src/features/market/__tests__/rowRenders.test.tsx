@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import { NEVER, Observable } from 'rxjs';
@@ -247,4 +248,36 @@ it('a list covered by a pushed screen renders no row and writes no cell on a tic
   expect(openColorStreams).toBeGreaterThan(0);
   expect(shownText(cell('ETH/USDT', 'market-price'))).toBe('$22.00');
   expect(shownText(cell('ETH/USDT', 'market-change'))).toBe('+2.00%');
+});
+
+it('a batch that reorders the rows as a pushed screen covers the list is held back until the list is shown again', async () => {
+  const nav = createNavigationContainerRef<{ Root: undefined; Over: undefined }>();
+  const Over = () => null;
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenLayout={({ children }) => <FrozenWhenCovered>{children}</FrozenWhenCovered>}>
+        <Stack.Screen name="Root" component={MarketPage} />
+        <Stack.Screen name="Over" component={Over} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { wrapper: locatorWrapper(sl) },
+  );
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('market-header-price'));
+  // The keys the list is handed, in their order.
+  const order = (): string[] =>
+    screen.UNSAFE_getByType(FlashList).props.data.map((k: string) => k.split(':').pop());
+  expect(order()[0]).toBe('BTC/USDT');
+
+  // Covered, and the freeze waits for the next task: a reorder landing in between is not drawn into
+  // the hidden list (on the web it would lay every row out at zero height and mount them all).
+  act(() => nav.navigate('Over'));
+  await act(async () =>
+    cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 99, change: 1, baseVolume: 5 } }),
+  );
+  expect(order()[0]).toBe('BTC/USDT');
+
+  act(() => jest.advanceTimersByTime(0));
+  act(() => nav.goBack());
+  expect(order()[order().length - 1]).toBe('BTC/USDT');
 });

@@ -21,6 +21,7 @@ import { useLeaseWhileShown } from '@/core/live/useLeaseWhileShown';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
+import { useGatedSubscribe } from '@/core/widgets/FreezeGate';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
@@ -297,14 +298,17 @@ function MarketListArea({ bloc, isCompact, sort, search }: ListAreaProps) {
   const primary = argbToCss(t.theme.colorScheme.primary);
   const onRefresh = useCallback(() => bloc.add(new MarketRefreshRequested()), [bloc]);
 
+  // Held back from the moment the list is covered: a reorder drawn into a hidden list would measure
+  // every row at zero height and mount them all.
+  const follow = useGatedSubscribe(useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]));
   useLayoutEffect(() => {
-    const apply = (state: MarketState) => {
-      const next = viewOf(state, sort, store);
+    const apply = () => {
+      const next = viewOf(bloc.state, sort, store);
       setView((current) => (sameView(current, next) ? current : next));
     };
-    apply(bloc.state);
-    return bloc.subscribe(apply);
-  }, [bloc, sort, store]);
+    apply();
+    return follow(apply);
+  }, [bloc, follow, sort, store]);
 
   const { state, keys } = view;
   if (state instanceof MarketLoading) {
