@@ -228,10 +228,15 @@ async function journeys() {
   times.push([`journeys in ${count} worker(s)`, Date.now() - start]);
   console.log(`\njourneys took ${seconds(Date.now() - start)} in ${count} worker(s)`);
   console.log(`journeys: ${counts.passed} passed, ${counts.failed} failed`);
+  writeResults(counts);
+  return counts.failed > 0 ? 1 : 0;
+}
+
+/** The counts and the parts' times, for `npm test`. */
+function writeResults(counts) {
   if (process.env.E2E_RESULTS_FILE) {
     writeFileSync(process.env.E2E_RESULTS_FILE, JSON.stringify({ ...counts, times }));
   }
-  return counts.failed > 0 ? 1 : 0;
 }
 
 try {
@@ -239,7 +244,10 @@ try {
     console.log('\nServing the web builds already in dist-e2e/ and dist-e2e-broken/.');
   else await build();
   // E2E_BUILD_ONLY=1 makes the builds and stops, so a shared machine can take turns building.
-  if (process.env.E2E_BUILD_ONLY === '1') process.exit(0);
+  if (process.env.E2E_BUILD_ONLY === '1') {
+    writeResults({ passed: 0, failed: 0 });
+    process.exit(0);
+  }
   process.exit(await journeys());
 } catch (e) {
   console.error(`\n✗ ${e.message}`);

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm test`: every check in order, stopping at the first that fails. Two pairs of steps that do not
-// depend on each other run side by side (typecheck with lint, the unit tests with the Android export).
+// `npm test`: every check in order, stopping at the first that fails. Steps that do not depend on each
+// other run side by side: typecheck with lint, the unit tests with the Android export, and (with
+// TEST_QUICK_BENCH=1, as CI runs it) the journeys with one short run of each benchmark on the same builds.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -17,7 +18,11 @@ const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1'
 
 const work = mkdtempSync(join(tmpdir(), 'npm-test-'));
 const jestResults = join(work, 'jest-results.json');
+const buildResults = join(work, 'build-results.json');
 const journeyResults = join(work, 'journey-results.json');
+const quickBench = process.env.TEST_QUICK_BENCH === '1';
+// The journeys' simulators take E2E_PORT and the next few ports; the benchmarks serve beyond them.
+const benchPort = String(Number(process.env.E2E_PORT || 4610) + 10);
 const counts = { passed: 0, failed: 0 };
 /** Each step's time, and the parts of a step that reports them, printed at the end. */
 const times = [];
@@ -63,8 +68,9 @@ function addJestCounts() {
   counts.failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0);
 }
 
-function addJourneyCounts() {
-  const r = readJson(journeyResults);
+/** Adds a run of scripts/e2e.mjs's results (its counts and the times of its parts). */
+function addE2eResults(file) {
+  const r = readJson(file);
   if (!r) return;
   counts.passed += r.passed ?? 0;
   counts.failed += r.failed ?? 0;
@@ -143,13 +149,39 @@ const steps = [
       exec(bin('expo'), ['export', '--platform', 'android', '--source-maps', '--output-dir', 'dist-android']),
   },
   {
-    name: 'end-to-end journeys (npm run e2e)',
+    name: 'web builds for the journeys (npm run e2e, builds only)',
     run: async (exec) => {
-      const code = await exec(process.execPath, ['scripts/e2e.mjs'], { E2E_RESULTS_FILE: journeyResults });
-      addJourneyCounts();
+      const code = await exec(process.execPath, ['scripts/e2e.mjs'], {
+        E2E_BUILD_ONLY: '1',
+        E2E_RESULTS_FILE: buildResults,
+      });
+      addE2eResults(buildResults);
       return code;
     },
   },
+  {
+    name: 'end-to-end journeys (npm run e2e)',
+    beside: quickBench ? 'bench' : undefined,
+    run: async (exec) => {
+      const code = await exec(process.execPath, ['scripts/e2e.mjs'], {
+        E2E_REUSE_BUILD: '1',
+        E2E_RESULTS_FILE: journeyResults,
+      });
+      addE2eResults(journeyResults);
+      return code;
+    },
+  },
+  // Each benchmark once and short, to show it still runs and prints its figures; it fails only when one
+  // cannot run. Its figures are rough beside the journeys; the ones to quote come from `npm run bench`.
+  ...(quickBench
+    ? [
+        {
+          name: 'benchmarks (npm run bench -- --quick)',
+          id: 'bench',
+          run: (exec) => exec(bin('tsx'), ['bench/run.ts', '--quick'], { E2E_PORT: benchPort }),
+        },
+      ]
+    : []),
 ];
 
 /** Runs one step, printing its header and outcome; resolves with its exit code. */
@@ -185,8 +217,14 @@ for (let i = 0; i < steps.length; i++) {
   console.log(`\n▶ ${step.name}, beside ▶ ${partner.name}`);
   const pair = [step, partner];
   const outputs = pair.map(() => []);
+  const at = times.length;
   const results = await Promise.all(pair.map((s, k) => runStep(s, outputs[k])));
-  pair.forEach((s, k) => times.push({ name: `${s.name}${k === 1 ? ' (beside)' : ''}`, ms: results[k].ms }));
+  // The pair's lines come before the parts its steps reported.
+  times.splice(
+    at,
+    0,
+    ...pair.map((s, k) => ({ name: `${s.name}${k === 1 ? ' (beside)' : ''}`, ms: results[k].ms })),
+  );
   pair.forEach((s, k) => {
     console.log(`\n▶ ${s.name}`);
     process.stdout.write(Buffer.concat(outputs[k]));
