@@ -272,7 +272,13 @@ export function stepShots(app: RunningApp, name: string): (step: string) => Prom
  */
 export async function scrollToRow(page: Page, listId: string, row: Locator, step = 400): Promise<void> {
   await byTestId(page, listId).first().hover();
-  for (let i = 0; i < 80 && (await row.count()) === 0; i++) {
+  for (let i = 0; i < 80; i++) {
+    // Found only once it is still there after the list settles: a row drawn at its estimated place can
+    // leave the window again once the rows above it are measured and the list corrects its offset.
+    if ((await row.count()) > 0) {
+      await page.waitForTimeout(250);
+      if ((await row.count()) > 0) return;
+    }
     await page.mouse.wheel(0, step);
     await page.waitForTimeout(100);
   }
