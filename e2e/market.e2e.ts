@@ -73,7 +73,19 @@ test('the market list shows live rows, searches, filters by quote and sorts by a
       // "$65000.00" or "0.0498000 BTC": the digits, whatever the unit.
       return texts.map((t) => Number(t.replace(/[^\d.-]/g, '')));
     };
-    const ascending = await readPrices();
+    // Prices keep ticking, and the list's order and its cells' prices are written a frame apart, so the
+    // order is read until it holds (it must, within a few reads).
+    const settledOrder = async (inOrder: (a: number, b: number) => boolean) => {
+      let prices: number[] = [];
+      for (let read = 0; read < 20; read++) {
+        prices = await readPrices();
+        if (prices.length > 3 && inOrder(prices[0], prices[1]) && inOrder(prices[1], prices[2]))
+          return prices;
+        await page.waitForTimeout(100);
+      }
+      return prices;
+    };
+    const ascending = await settledOrder((a, b) => a <= b);
     assert.ok(ascending.length > 3);
     assert.ok(
       ascending[0] <= ascending[1] && ascending[1] <= ascending[2],
@@ -81,7 +93,7 @@ test('the market list shows live rows, searches, filters by quote and sorts by a
     );
     await byTestId(page, 'market-header-price').click();
     await byTestId(page, 'market-header-price-arrow-down').waitFor(WAIT);
-    const descending = await readPrices();
+    const descending = await settledOrder((a, b) => a >= b);
     assert.ok(
       descending[0] >= descending[1] && descending[1] >= descending[2],
       `descending: ${descending.slice(0, 3)}`,
