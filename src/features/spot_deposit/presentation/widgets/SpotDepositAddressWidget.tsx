@@ -25,13 +25,13 @@ import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import { useSpotDepositMessenger } from './SpotDepositMessages';
 import { SpotDepositStageTracker } from './SpotDepositStageTracker';
+import { plainNumberText, trimTrailingZeros } from '../../domain/amountText';
 import type {
   SpotDepositIntentFrame,
   SpotDepositIntentResponse,
 } from '../../domain/entities/SpotDepositIntent';
 import { SpotDepositIntentStage } from '../../domain/entities/SpotDepositIntentStage';
 import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
-import { plainNumberText, trimTrailingZeros } from '../../domain/spotDepositReaders';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
 import { SpotDepositCreated } from '../bloc/SpotDepositEvent';
 import {
