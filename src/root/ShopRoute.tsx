@@ -1,7 +1,7 @@
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { CategoriesPage } from '@/features/addons/ecommerce/presentation/pages/CategoriesPage';
 import { CategoryDetailPage } from '@/features/addons/ecommerce/presentation/pages/CategoryDetailPage';
-import { CheckoutPageV5 } from '@/features/addons/ecommerce/presentation/pages/CheckoutPageV5';
+import { CheckoutPage } from '@/features/addons/ecommerce/presentation/pages/CheckoutPage';
 import { OrderDetailPage } from '@/features/addons/ecommerce/presentation/pages/OrderDetailPage';
 import { ProductDetailPage } from '@/features/addons/ecommerce/presentation/pages/ProductDetailPage';
 import { ShopPage } from '@/features/addons/ecommerce/presentation/pages/ShopPage';
@@ -21,6 +21,6 @@ export const shopRoutes = {
   ShopProduct: withEntriesOnFirstUse(ProductDetailPage, token, register),
   ShopCategories: withEntriesOnFirstUse(CategoriesPage, token, register),
   ShopCategory: withEntriesOnFirstUse(CategoryDetailPage, token, register),
-  ShopCheckout: withEntriesOnFirstUse(CheckoutPageV5, token, register),
+  ShopCheckout: withEntriesOnFirstUse(CheckoutPage, token, register),
   ShopOrder: withEntriesOnFirstUse(OrderDetailPage, token, register),
 } as const;

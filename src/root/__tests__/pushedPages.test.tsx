@@ -119,7 +119,7 @@ const SHOP_PAGES = [
   ['@/features/addons/ecommerce/presentation/pages/ProductDetailPage', 'ProductDetailPage'],
   ['@/features/addons/ecommerce/presentation/pages/CategoriesPage', 'CategoriesPage'],
   ['@/features/addons/ecommerce/presentation/pages/CategoryDetailPage', 'CategoryDetailPage'],
-  ['@/features/addons/ecommerce/presentation/pages/CheckoutPageV5', 'CheckoutPageV5'],
+  ['@/features/addons/ecommerce/presentation/pages/CheckoutPage', 'CheckoutPage'],
   ['@/features/addons/ecommerce/presentation/pages/OrderDetailPage', 'OrderDetailPage'],
 ] as const;
 for (const [path, exportName] of SHOP_PAGES) jest.doMock(path, () => mockPage(exportName, exportName));

@@ -4,8 +4,9 @@ import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { readWriteAnswer } from '@/core/network/writeAnswer';
 import { log } from '@/core/utils/log';
-import { isJsonMap, list } from '@/features/bot_console/domain/entities/botJson';
-import { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
+import { readBotKey, readBotSnapshot } from '@/features/bot_console/data/models/botConsoleReaders';
+import { isJsonMap, list } from '@/features/bot_console/data/models/botJson';
+import type { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
 import { BotSnapshotEntity } from '@/features/bot_console/domain/entities/BotSnapshotEntity';
 import { botConsoleMessages } from '@/l10n/botConsoleStrings';
 import { coreStrings } from '@/l10n/coreStrings';
@@ -59,14 +60,14 @@ export class BotConsoleRemoteDataSourceImpl implements BotConsoleRemoteDataSourc
   async getKeys(): Promise<BotKeyEntity[]> {
     const response = assertNotV5Refusal(await this.api.get(KEYS));
     return list(keyItems(response.data))
-      .map((json) => BotKeyEntity.fromJson(json))
+      .map(readBotKey)
       .filter((key) => key.id !== '');
   }
 
   async getSnapshot(): Promise<BotSnapshotEntity> {
     const response = assertNotV5Refusal(await this.api.get(CONSOLE));
     const body: unknown = response.data;
-    return isJsonMap(body) ? BotSnapshotEntity.fromJson(body) : BotSnapshotEntity.empty;
+    return isJsonMap(body) ? readBotSnapshot(body) : BotSnapshotEntity.empty;
   }
 
   async setKeyDisabled(id: string, disabled: boolean): Promise<void> {

@@ -1,6 +1,6 @@
 import { valueEquals } from '@/core/utils/equality';
 
-import { type EntityFields, type JsonMap, textOr, toDouble, toTime } from './botJson';
+import type { EntityFields } from './EntityFields';
 
 /** One recent fill of the bot. */
 export class BotFillEntity {
@@ -18,17 +18,6 @@ export class BotFillEntity {
     this.price = f.price;
     this.amount = f.amount;
     this.at = f.at;
-  }
-
-  static fromJson(json: JsonMap): BotFillEntity {
-    return new BotFillEntity({
-      id: textOr(json.id, ''),
-      symbol: textOr(json.symbol, ''),
-      side: textOr(json.side, ''),
-      price: toDouble(json.price),
-      amount: toDouble(json.amount),
-      at: toTime(json.at),
-    });
   }
 
   get isBuy(): boolean {

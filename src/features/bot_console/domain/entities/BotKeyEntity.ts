@@ -1,10 +1,9 @@
 import { valueEquals } from '@/core/utils/equality';
 
-import { type EntityFields, type JsonMap, strings, textOr, textOrNone, toTimeOrNone } from './botJson';
+import type { EntityFields } from './EntityFields';
 
 const TRADE_PERMISSION = 'hb:trade:';
 const ADMIN = 'admin';
-const UNNAMED = 'Unnamed key';
 
 /** One API key of the account that the bot trades through. */
 export class BotKeyEntity {
@@ -24,18 +23,6 @@ export class BotKeyEntity {
     this.lastUsedAt = f.lastUsedAt;
     this.disabledReason = f.disabledReason;
     this.disabledBy = f.disabledBy;
-  }
-
-  static fromJson(json: JsonMap): BotKeyEntity {
-    return new BotKeyEntity({
-      id: textOr(json.id, ''),
-      name: textOr(json.name, UNNAMED),
-      permissions: strings(json.permissions),
-      disabled: json.disabled === true,
-      lastUsedAt: toTimeOrNone(json.lastUsedAt),
-      disabledReason: textOrNone(json.disabledReason),
-      disabledBy: textOrNone(json.disabledBy),
-    });
   }
 
   get canTrade(): boolean {

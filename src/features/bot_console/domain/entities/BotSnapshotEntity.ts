@@ -1,9 +1,9 @@
 import { valueEquals } from '@/core/utils/equality';
 
-import { BotFillEntity } from './BotFillEntity';
-import { type EntityFields, isJsonMap, type JsonMap, list } from './botJson';
+import type { BotFillEntity } from './BotFillEntity';
 import { BotStatsEntity } from './BotStatsEntity';
-import { BotSymbolEntity } from './BotSymbolEntity';
+import type { BotSymbolEntity } from './BotSymbolEntity';
+import type { EntityFields } from './EntityFields';
 
 /** The console snapshot: counters, quoted markets, recent fills and the engines that run. */
 export class BotSnapshotEntity {
@@ -28,21 +28,6 @@ export class BotSnapshotEntity {
     spot: false,
     perp: false,
   });
-
-  static fromJson(json: JsonMap): BotSnapshotEntity {
-    const engines = isJsonMap(json.engines) ? json.engines : undefined;
-    return new BotSnapshotEntity({
-      stats: BotStatsEntity.fromJson(json.stats),
-      symbols: list(json.symbols)
-        .map((s) => BotSymbolEntity.fromJson(s))
-        .filter((s) => s.symbol !== ''),
-      fills: list(json.fills)
-        .map((f) => BotFillEntity.fromJson(f))
-        .filter((f) => f.id !== ''),
-      spot: engines?.spot === true,
-      perp: engines?.perp === true,
-    });
-  }
 
   equals(other: unknown): boolean {
     return valueEquals(this, other);

@@ -1,6 +1,6 @@
 import { valueEquals } from '@/core/utils/equality';
 
-import { type EntityFields, isJsonMap, toDouble, toInt, toTimeOrNone } from './botJson';
+import type { EntityFields } from './EntityFields';
 
 /** Counters of the bot's activity. */
 export class BotStatsEntity {
@@ -31,20 +31,6 @@ export class BotStatsEntity {
     lastFillAt: undefined,
     twoSided: false,
   });
-
-  /** Anything but an object gives the zero stats. */
-  static fromJson(json: unknown): BotStatsEntity {
-    if (!isJsonMap(json)) return BotStatsEntity.zero;
-    return new BotStatsEntity({
-      openOrders: toInt(json.openOrders),
-      quotedSymbols: toInt(json.quotedSymbols),
-      notionalAtRisk: toDouble(json.notionalAtRisk),
-      fills5m: toInt(json.fills5m),
-      volume5m: toDouble(json.volume5m),
-      lastFillAt: toTimeOrNone(json.lastFillAt),
-      twoSided: json.twoSided === true,
-    });
-  }
 
   equals(other: unknown): boolean {
     return valueEquals(this, other);

@@ -1,6 +1,6 @@
 import { valueEquals } from '@/core/utils/equality';
 
-import { type EntityFields, type JsonMap, textOr, toDoubleOrNull } from './botJson';
+import type { EntityFields } from './EntityFields';
 
 /** One market the bot quotes. */
 export class BotSymbolEntity {
@@ -20,19 +20,6 @@ export class BotSymbolEntity {
     this.ourAsk = f.ourAsk;
     this.ourSpreadPct = f.ourSpreadPct;
     this.bookKnown = f.bookKnown;
-  }
-
-  static fromJson(json: JsonMap): BotSymbolEntity {
-    return new BotSymbolEntity({
-      symbol: textOr(json.symbol, ''),
-      market: textOr(json.market, 'spot'),
-      mid: toDoubleOrNull(json.mid),
-      ourBid: toDoubleOrNull(json.ourBid),
-      ourAsk: toDoubleOrNull(json.ourAsk),
-      ourSpreadPct: toDoubleOrNull(json.ourSpreadPct),
-      // Only an explicit false says the book is unknown.
-      bookKnown: json.bookKnown !== false,
-    });
   }
 
   equals(other: unknown): boolean {

@@ -1,6 +1,7 @@
 import { setLogSink } from '@/core/utils/log';
 
-import { compileKycServerPattern, kycServerPattern, MAX_PATTERN_SIZE } from '../kycServerPattern';
+import { MAX_PATTERN_SIZE } from '../kyc_server_pattern/PatternCompiler';
+import { compileKycServerPattern, kycServerPattern } from '../kycServerPattern';
 
 const compiled = (source: string) => {
   const p = compileKycServerPattern(source);

@@ -10,20 +10,20 @@ import {
   SettingsRefreshRequested,
 } from '../bloc/SettingsEvent';
 import {
-  SettingsError,
-  SettingsInitial,
-  SettingsLoaded,
-  SettingsLoading,
-  type SettingsState,
-} from '../bloc/SettingsState';
-import {
   ecommerceDefaultShippingCost,
   ecommerceDefaultTaxRate,
   isEcommerceShippingEnabled,
   isEcommerceTaxEnabled,
   isFiatWalletsEnabled,
   spotDepositMode,
-} from '../settingsReaders';
+} from '../bloc/settingsReaders';
+import {
+  SettingsError,
+  SettingsInitial,
+  SettingsLoaded,
+  SettingsLoading,
+  type SettingsState,
+} from '../bloc/SettingsState';
 
 const entity = (entries: Record<string, unknown> = { spotDepositMode: 'intent' }) =>
   new SettingsEntity(new Map(Object.entries(entries)), [], new Date(0));

@@ -6,7 +6,7 @@ import type {
   SpotNetworkEntity,
 } from '../../domain/entities/SpotDepositEntities';
 import type { SpotDepositIntentSource } from '../../domain/repositories/SpotDepositIntentSource';
-import type { JsonMap } from '../../domain/spotDepositReaders';
+import type { JsonMap } from '../models/spotDepositReaders';
 
 /** The REST side and both live streams of the spot deposit; raises errors, never returns failures. */
 export interface SpotDepositRemoteDataSource extends SpotDepositIntentSource {

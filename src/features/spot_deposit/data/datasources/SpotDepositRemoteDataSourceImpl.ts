@@ -16,20 +16,20 @@ import type {
   SpotDepositTransactionEntity,
   SpotNetworkEntity,
 } from '../../domain/entities/SpotDepositEntities';
-import {
+import type {
   SpotDepositIntentFrame,
   SpotDepositIntentModel,
   SpotDepositIntentResponse,
 } from '../../domain/entities/SpotDepositIntent';
 import { SPOT_STAGE_WIRE } from '../../domain/entities/SpotDepositIntentStage';
 import { SPOT_DEPOSIT_MODE_WIRE } from '../../domain/entities/SpotDepositMode';
-import {
-  asTrimmedText,
-  isJsonMap,
-  type JsonMap,
-  readVerificationStatus,
-} from '../../domain/spotDepositReaders';
 import { readSpotCurrency } from '../models/SpotCurrencyModel';
+import {
+  readIntentEnvelope,
+  readSpotDepositIntent,
+  readSpotDepositIntentResponse,
+} from '../models/spotDepositIntentReaders';
+import { asTrimmedText, isJsonMap, type JsonMap, readVerificationStatus } from '../models/spotDepositReaders';
 import { readClaimTransaction } from '../models/SpotDepositTransactionModel';
 import { readSpotNetwork } from '../models/SpotNetworkModel';
 
@@ -108,7 +108,7 @@ export class SpotDepositRemoteDataSourceImpl implements SpotDepositRemoteDataSou
     const response = assertNotV5Refusal(await this.deps.api.post(INTENT_PATH, { data: body }));
     const object = objectOf(response.data);
     if (Object.keys(object).length === 0) throw new PlainError('The server returned no deposit intent');
-    const intent = SpotDepositIntentResponse.fromJson(object);
+    const intent = readSpotDepositIntentResponse(object);
     if (intent.intent.id === '') throw new PlainError('The server returned a deposit intent with no id');
     log(
       'SPOT_DEPOSIT_INTENT',
@@ -123,7 +123,7 @@ export class SpotDepositRemoteDataSourceImpl implements SpotDepositRemoteDataSou
       await this.deps.api.post(apiPath(INTENT_PATH, intentId, 'cancel'), { data: {} }),
     );
     const object = objectOf(response.data);
-    return isJsonMap(object.intent) ? SpotDepositIntentModel.fromJson({ ...object.intent }) : undefined;
+    return isJsonMap(object.intent) ? readSpotDepositIntent({ ...object.intent }) : undefined;
   }
 
   /**
@@ -171,7 +171,7 @@ export class SpotDepositRemoteDataSourceImpl implements SpotDepositRemoteDataSou
       out.error(new PlainError(asTrimmedText(parsed.message) ?? 'This deposit cannot be watched'));
       return;
     }
-    const frame = SpotDepositIntentFrame.fromEnvelope(parsed);
+    const frame = readIntentEnvelope(parsed);
     if (!frame || frame.intentId !== intentId) return;
     log('SPOT_INTENT_WS', `${frame.status} / ${SPOT_STAGE_WIRE[frame.stage]}`, '📥');
     out.next(frame);

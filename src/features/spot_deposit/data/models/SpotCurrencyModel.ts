@@ -1,7 +1,7 @@
 import { requiredText as readText } from '@/core/network/wireReaders';
 
+import type { JsonMap } from './spotDepositReaders';
 import type { SpotCurrencyEntity } from '../../domain/entities/SpotDepositEntities';
-import type { JsonMap } from '../../domain/spotDepositReaders';
 
 const requiredText = (json: JsonMap, key: string, record: string): string =>
   readText(json, key, (k, _wanted, value) => {

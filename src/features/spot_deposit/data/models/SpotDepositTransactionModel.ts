@@ -1,13 +1,7 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 
+import { isJsonMap, type JsonMap, parseDecimal, parseIsoInstant, textForm } from './spotDepositReaders';
 import type { SpotDepositTransactionEntity } from '../../domain/entities/SpotDepositEntities';
-import {
-  isJsonMap,
-  type JsonMap,
-  parseDecimal,
-  parseIsoInstant,
-  textForm,
-} from '../../domain/spotDepositReaders';
 
 const textOr = (value: unknown, fallback: string): string =>
   value === undefined || value === null ? fallback : textForm(value);

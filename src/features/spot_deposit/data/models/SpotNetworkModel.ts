@@ -1,6 +1,6 @@
 import { requiredText } from './SpotCurrencyModel';
+import { isJsonMap, type JsonMap, parseDecimal } from './spotDepositReaders';
 import type { SpotDepositLimitsEntity, SpotNetworkEntity } from '../../domain/entities/SpotDepositEntities';
-import { isJsonMap, type JsonMap, parseDecimal } from '../../domain/spotDepositReaders';
 
 /** Thrown when a network item cannot be read; the repository names the currency instead. */
 export class SpotRecordReadError extends TypeError {}

@@ -1,12 +1,12 @@
-import { readVerifiedTransaction } from './SpotDepositTransactionModel';
-import type { SpotDepositVerificationResult } from '../../domain/entities/SpotDepositEntities';
 import {
   isJsonMap,
   type JsonMap,
   parseDecimal,
   readVerificationStatus,
   textForm,
-} from '../../domain/spotDepositReaders';
+} from './spotDepositReaders';
+import { readVerifiedTransaction } from './SpotDepositTransactionModel';
+import type { SpotDepositVerificationResult } from '../../domain/entities/SpotDepositEntities';
 
 const optionalText = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : textForm(value);

@@ -1,19 +1,6 @@
-import {
-  asInstant,
-  asJsonMap,
-  asMoney,
-  asTrimmedText,
-  isJsonMap,
-  type JsonMap,
-  trimTrailingZeros,
-} from '../spotDepositReaders';
-import {
-  SpotDepositIntentStage,
-  isTerminalStage,
-  spotDepositStageFromWire,
-  spotStageForStatus,
-} from './SpotDepositIntentStage';
-import { type SpotDepositMode, spotDepositModeFromWire } from './SpotDepositMode';
+import { trimTrailingZeros } from '../amountText';
+import { type SpotDepositIntentStage, isTerminalStage } from './SpotDepositIntentStage';
+import type { SpotDepositMode } from './SpotDepositMode';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
@@ -31,27 +18,8 @@ export class SpotDepositIntentModel {
     readonly tag: string | undefined,
     readonly expiresAt: Date | undefined,
     readonly sendBy: Date | undefined,
-    readonly metadata: Readonly<JsonMap>,
+    readonly metadata: Readonly<Record<string, unknown>>,
   ) {}
-
-  static fromJson(json: JsonMap): SpotDepositIntentModel {
-    const metadata = asJsonMap(json.metadata);
-    const status = (asTrimmedText(json.status) ?? 'OPEN').toUpperCase();
-    return new SpotDepositIntentModel(
-      asTrimmedText(json.id) ?? '',
-      (asTrimmedText(json.network) ?? '').toUpperCase(),
-      asTrimmedText(json.chain),
-      spotDepositModeFromWire(json.mode),
-      spotDepositStageFromWire(json.stage, spotStageForStatus(status, metadata)),
-      asTrimmedText(json.declaredAmount),
-      asTrimmedText(json.expectedAmount),
-      asTrimmedText(json.address),
-      asTrimmedText(json.tag),
-      asInstant(json.expiresAt),
-      asInstant(json.sendBy),
-      metadata,
-    );
-  }
 
   /** The expected amount, else the declared one, without trailing zeros. */
   get amountToSend(): string | undefined {
@@ -67,13 +35,6 @@ export class SpotSweepFeeQuote {
     readonly amount: number,
     readonly currency: string,
   ) {}
-
-  static fromJson(value: unknown): SpotSweepFeeQuote | undefined {
-    if (!isJsonMap(value)) return undefined;
-    const amount = asMoney(value.amount);
-    if (amount === undefined) return undefined;
-    return new SpotSweepFeeQuote(amount, (asTrimmedText(value.currency) ?? '').toUpperCase());
-  }
 }
 
 /** The answer to an intent request. */
@@ -88,21 +49,6 @@ export class SpotDepositIntentResponse {
     readonly expectedAmount: string | undefined,
     readonly fee: SpotSweepFeeQuote | undefined,
   ) {}
-
-  static fromJson(json: JsonMap): SpotDepositIntentResponse {
-    const body: JsonMap = isJsonMap(json.data) && json.intent === undefined ? { ...json.data } : json;
-    const intent = SpotDepositIntentModel.fromJson(isJsonMap(body.intent) ? { ...body.intent } : body);
-    return new SpotDepositIntentResponse(
-      intent,
-      'mode' in body ? spotDepositModeFromWire(body.mode) : intent.mode,
-      body.created === true,
-      asTrimmedText(body.address) ?? intent.address,
-      asTrimmedText(body.tag) ?? intent.tag,
-      asTrimmedText(body.declaredAmount) ?? intent.declaredAmount,
-      asTrimmedText(body.expectedAmount) ?? intent.expectedAmount,
-      SpotSweepFeeQuote.fromJson(body.fee),
-    );
-  }
 
   get amountToSend(): string | undefined {
     if (present(this.expectedAmount)) return trimTrailingZeros(this.expectedAmount);
@@ -120,24 +66,6 @@ export class SpotDepositIntentFrame {
     readonly message: string | undefined,
     readonly txid: string | undefined,
   ) {}
-
-  static fromJson(json: JsonMap): SpotDepositIntentFrame {
-    const status = (asTrimmedText(json.status) ?? '').toUpperCase();
-    return new SpotDepositIntentFrame(
-      asTrimmedText(json.intentId) ?? asTrimmedText(json.id) ?? '',
-      status,
-      spotDepositStageFromWire(json.stage, spotStageForStatus(status)),
-      asTrimmedText(json.message),
-      asTrimmedText(json.txid) ?? asTrimmedText(json.trx),
-    );
-  }
-
-  /** A frame only for an "intent" envelope whose data names an intent. */
-  static fromEnvelope(envelope: JsonMap): SpotDepositIntentFrame | undefined {
-    if (asTrimmedText(envelope.stream) !== 'intent' || !isJsonMap(envelope.data)) return undefined;
-    const frame = SpotDepositIntentFrame.fromJson({ ...envelope.data });
-    return frame.intentId === '' ? undefined : frame;
-  }
 
   get isTerminal(): boolean {
     return isTerminalStage(this.stage);

@@ -1,5 +1,3 @@
-import { asTrimmedText, type JsonMap, textForm } from '../spotDepositReaders';
-
 /** Where a deposit intent stands; the declaration order is the order of progress. */
 export enum SpotDepositIntentStage {
   waiting = 'waiting',
@@ -45,27 +43,28 @@ export function isTerminalStage(stage: SpotDepositIntentStage): boolean {
   );
 }
 
-export function spotDepositStageFromWire(
-  value: unknown,
+/** Case, blanks around and hyphens do not matter; a blank or unknown name is the fallback. */
+export function spotDepositStageNamed(
+  name: string,
   fallback: SpotDepositIntentStage,
 ): SpotDepositIntentStage {
-  if (value === undefined || value === null) return fallback;
-  const key = textForm(value).trim().toLowerCase().replace(/-/g, '_');
+  const key = name.trim().toLowerCase().replace(/-/g, '_');
   if (key === '') return fallback;
   return Object.prototype.hasOwnProperty.call(BY_TEXT, key) ? BY_TEXT[key] : fallback;
 }
 
-/** The stage an intent status implies when the record names no stage of its own. */
-export function spotStageForStatus(status: string, metadata: JsonMap = {}): SpotDepositIntentStage {
+/**
+ * The stage an intent status implies when the record names no stage of its own; a sweep is on the
+ * exchange once its transaction is known.
+ */
+export function spotStageForStatus(status: string, sweepKnown = false): SpotDepositIntentStage {
   const s = status.trim().toUpperCase();
   if (s === '' || s === 'OPEN') return SpotDepositIntentStage.waiting;
   switch (s) {
     case 'MATCHED':
       return SpotDepositIntentStage.received;
     case 'SWEEPING':
-      return asTrimmedText(metadata.sweepTxid) !== undefined
-        ? SpotDepositIntentStage.onExchange
-        : SpotDepositIntentStage.moving;
+      return sweepKnown ? SpotDepositIntentStage.onExchange : SpotDepositIntentStage.moving;
     case 'CREDITED':
       return SpotDepositIntentStage.credited;
     case 'REVIEW':

@@ -1,5 +1,3 @@
-import { textForm } from '../spotDepositReaders';
-
 /** How the operator recognises a spot deposit. */
 export enum SpotDepositMode {
   hashClaim = 'hashClaim',
@@ -22,9 +20,8 @@ const BY_TEXT: Readonly<Record<string, SpotDepositMode>> = {
   ecosystemcustody: SpotDepositMode.ecosystemCustody,
 };
 
-/** Case and hyphens do not matter; anything unknown (or absent) is the hash claim. */
-export function spotDepositModeFromWire(value: unknown): SpotDepositMode {
-  if (value === undefined || value === null) return SpotDepositMode.hashClaim;
-  const key = textForm(value).trim().toLowerCase().replace(/-/g, '_');
+/** Case, blanks around and hyphens do not matter; anything unknown is the hash claim. */
+export function spotDepositModeNamed(name: string): SpotDepositMode {
+  const key = name.trim().toLowerCase().replace(/-/g, '_');
   return Object.prototype.hasOwnProperty.call(BY_TEXT, key) ? BY_TEXT[key] : SpotDepositMode.hashClaim;
 }

@@ -102,7 +102,7 @@ describe('SpotDepositPage', () => {
     await toAddressStep();
     expect(screen.getByTestId('spot-intent-failure')).toBeTruthy();
     expect(screen.getByTestId('spot-deposit-message-error')).toBeTruthy();
-    intents.create.mockResolvedValueOnce(intentResponse('i-1', { mode: 'ecosystem_custody' }));
+    intents.create.mockResolvedValueOnce(intentResponse('i-1', { mode: SpotDepositMode.ecosystemCustody }));
     await act(async () => fireEvent.press(screen.getByTestId('spot-intent-retry')));
     expect(intents.create).toHaveBeenLastCalledWith('USDT', 'TRC20', undefined);
     expect(screen.getByTestId('spot-custody-notice')).toBeTruthy();
@@ -110,7 +110,7 @@ describe('SpotDepositPage', () => {
 
   it('custody: cancelling the intent returns to the network step', async () => {
     const { intents } = open('ecosystem_custody');
-    intents.create.mockResolvedValueOnce(intentResponse('i-1', { mode: 'ecosystem_custody' }));
+    intents.create.mockResolvedValueOnce(intentResponse('i-1', { mode: SpotDepositMode.ecosystemCustody }));
     await toAddressStep();
     await act(async () => fireEvent.press(screen.getByTestId('spot-cancel-intent')));
     expect(intents.cancel).toHaveBeenCalledWith('i-1');

@@ -9,7 +9,13 @@ import type {
   SpotDepositVerificationResult,
   SpotNetworkEntity,
 } from '../../domain/entities/SpotDepositEntities';
-import { SpotDepositIntentFrame, SpotDepositIntentResponse } from '../../domain/entities/SpotDepositIntent';
+import {
+  SpotDepositIntentFrame,
+  SpotDepositIntentModel,
+  SpotDepositIntentResponse,
+} from '../../domain/entities/SpotDepositIntent';
+import { SpotDepositIntentStage, spotDepositStageNamed } from '../../domain/entities/SpotDepositIntentStage';
+import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
 import type { SpotDepositIntentSource } from '../../domain/repositories/SpotDepositIntentSource';
 import type { SpotDepositRepository } from '../../domain/repositories/SpotDepositRepository';
 import { CreateSpotDepositUseCase } from '../../domain/usecases/CreateSpotDepositUseCase';
@@ -31,13 +37,46 @@ export const transaction = (referenceId = '0xabcdef1234'): SpotDepositTransactio
   createdAt: RecordDateTime.parse('2025-03-05T09:07:00Z'),
 });
 
-export const intentResponse = (id = 'i-1', extra: Record<string, unknown> = {}) =>
-  SpotDepositIntentResponse.fromJson({
-    intent: { id, address: 'bc1qaddress', declaredAmount: '0.5', ...extra },
-  });
+/** A waiting intent's answer; the answer repeats its intent's mode, address, tag and amounts. */
+export const intentResponse = (
+  id = 'i-1',
+  extra: { mode?: SpotDepositMode; expectedAmount?: string; tag?: string } = {},
+) => {
+  const mode = extra.mode ?? SpotDepositMode.hashClaim;
+  const intent = new SpotDepositIntentModel(
+    id,
+    '',
+    undefined,
+    mode,
+    SpotDepositIntentStage.waiting,
+    '0.5',
+    extra.expectedAmount,
+    'bc1qaddress',
+    extra.tag,
+    undefined,
+    undefined,
+    {},
+  );
+  return new SpotDepositIntentResponse(
+    intent,
+    mode,
+    false,
+    intent.address,
+    intent.tag,
+    '0.5',
+    extra.expectedAmount,
+    undefined,
+  );
+};
 
 export const frame = (intentId: string, stage: string, message?: string) =>
-  SpotDepositIntentFrame.fromJson({ intentId, stage, message });
+  new SpotDepositIntentFrame(
+    intentId,
+    '',
+    spotDepositStageNamed(stage, SpotDepositIntentStage.waiting),
+    message,
+    undefined,
+  );
 
 export class FakeIntentSource implements SpotDepositIntentSource {
   create = jest.fn(async (_c: string, _n: string, _a?: string) => intentResponse());

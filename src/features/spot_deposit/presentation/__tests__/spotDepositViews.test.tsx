@@ -10,7 +10,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
 import { locatorWith, singleton } from '@/testing/testKit';
 
-import { intentResponse, makeBloc } from './blocFixture';
+import { frame as intentFrame, intentResponse, makeBloc } from './blocFixture';
 import { SpotDepositIntentFrame } from '../../domain/entities/SpotDepositIntent';
 import { SpotDepositIntentStage as Stage } from '../../domain/entities/SpotDepositIntentStage';
 import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
@@ -238,7 +238,7 @@ describe('address view', () => {
 
   it('amount match shows the exact amount and copies it bare', async () => {
     const { clipboard } = address(
-      intentResponse('i-1', { mode: 'amount_match', expectedAmount: '0.50000000', tag: '123' }),
+      intentResponse('i-1', { mode: SpotDepositMode.amountMatch, expectedAmount: '0.50000000', tag: '123' }),
     );
     expect(screen.getByTestId('spot-amount-to-send').props.children).toBe('0.5 BTC');
     expect(screen.getByTestId('spot-important-notes').props.children).toContain(
@@ -250,7 +250,7 @@ describe('address view', () => {
   });
 
   it('custody shows the notice and fee, no amount or action, and four notes', () => {
-    const response = intentResponse('i-1', { mode: 'ecosystem_custody' });
+    const response = intentResponse('i-1', { mode: SpotDepositMode.ecosystemCustody });
     const withFee = Object.assign(Object.create(Object.getPrototypeOf(response)), response, {
       fee: { amount: 0.0001, currency: '' },
     });
@@ -264,7 +264,7 @@ describe('address view', () => {
   });
 
   it('a received frame hides the cancel action even while the record still waits', () => {
-    address(intentResponse(), SpotDepositIntentFrame.fromJson({ intentId: 'i-1', stage: 'received' }));
+    address(intentResponse(), intentFrame('i-1', 'received'));
     expect(screen.queryByTestId('spot-cancel-intent')).toBeNull();
     expect(screen.getByTestId('spot-stage-received-current')).toBeTruthy();
   });

@@ -1,8 +1,8 @@
-import { SpotDepositMode, spotDepositModeFromWire } from '../../domain/entities/SpotDepositMode';
+import { SpotDepositMode, spotDepositModeNamed } from '../../domain/entities/SpotDepositMode';
 
 /** The operator's mode from the loaded settings; anything but loaded settings is the hash claim. */
 export function platformMode(loadedSetting: string | undefined): SpotDepositMode {
-  return loadedSetting === undefined ? SpotDepositMode.hashClaim : spotDepositModeFromWire(loadedSetting);
+  return loadedSetting === undefined ? SpotDepositMode.hashClaim : spotDepositModeNamed(loadedSetting);
 }
 
 /** Custody deposits ask for an amount only after the server refused one without it. */

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -23,15 +23,17 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { QrCode } from '@/core/widgets/QrCode';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
+import { AmountBanner } from './spot_deposit_address/AmountBanner';
+import { CopyButton } from './spot_deposit_address/CopyButton';
 import { useSpotDepositMessenger } from './SpotDepositMessages';
 import { SpotDepositStageTracker } from './SpotDepositStageTracker';
+import { plainNumberText, trimTrailingZeros } from '../../domain/amountText';
 import type {
   SpotDepositIntentFrame,
   SpotDepositIntentResponse,
 } from '../../domain/entities/SpotDepositIntent';
 import { SpotDepositIntentStage } from '../../domain/entities/SpotDepositIntentStage';
 import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
-import { plainNumberText, trimTrailingZeros } from '../../domain/spotDepositReaders';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
 import { SpotDepositCreated } from '../bloc/SpotDepositEvent';
 import {
@@ -42,6 +44,8 @@ import {
   SpotDepositVerified,
   SpotDepositVerifying,
 } from '../bloc/SpotDepositState';
+import { importantNotes, headerOf } from './spot_deposit_address/addressTexts';
+import { FADE_IN, SCALE_IN } from './spot_deposit_address/entranceCurves';
 
 interface Props {
   currency: string;
@@ -51,73 +55,6 @@ interface Props {
   onCompleted: () => void;
   onCancelIntent: () => void;
 }
-
-export function importantNotes(mode: SpotDepositMode, currency: string, network: string): string {
-  const lines = [
-    s.noteSendOnly(currency, network),
-    s.noteWrongToken,
-    mode === SpotDepositMode.amountMatch ? s.noteExactAmount : s.noteMinimum,
-  ];
-  if (mode === SpotDepositMode.ecosystemCustody) lines.push(s.noteReuse);
-  return lines.join('\n');
-}
-
-function headerOf(
-  hashEntry: boolean,
-  mode: SpotDepositMode,
-  currency: string,
-  network: string,
-): [string, string] {
-  if (hashEntry) return [s.enterHashTitle, s.enterHashSubtitle];
-  if (mode === SpotDepositMode.ecosystemCustody) return [s.sendToYourself(currency), s.custodySubtitle];
-  if (mode === SpotDepositMode.amountMatch) return [s.send(currency), s.amountMatchSubtitle(network)];
-  return [s.send(currency), s.hashClaimSubtitle(network)];
-}
-
-function CopyButton({
-  testID,
-  label,
-  onPress,
-  color,
-}: {
-  testID: string;
-  label: string;
-  onPress: () => void;
-  color: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      onPress={onPress}
-    >
-      <MaterialIcons name="content-copy" size={18} color={color} />
-    </Pressable>
-  );
-}
-
-/**
- * An eased segment as sampled points: the native driver takes no easing in an interpolation, so the
- * curve is drawn by straight pieces between samples of it.
- */
-function easedSegment(from: number, to: number, start: number, end: number, steps = 12) {
-  const curve = Easing.out(Easing.cubic);
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let i = 0; i <= steps; i++) {
-    const t = i / steps;
-    inputRange.push(from + (to - from) * t);
-    outputRange.push(start + (end - start) * curve(t));
-  }
-  return { inputRange, outputRange };
-}
-
-const fadeRise = easedSegment(0, 0.8, 0, 1);
-const FADE_IN = { inputRange: [...fadeRise.inputRange, 1], outputRange: [...fadeRise.outputRange, 1] };
-const scaleRise = easedSegment(0.2, 1, 0.8, 1);
-const SCALE_IN = { inputRange: [0, ...scaleRise.inputRange], outputRange: [0.8, ...scaleRise.outputRange] };
 
 /** Where and how to send the coins, the intent's progress, and the hash claim. */
 export function SpotDepositAddressWidget({
@@ -464,41 +401,6 @@ export function SpotDepositAddressWidget({
   );
 }
 
-function AmountBanner({
-  mode,
-  amount,
-  currency,
-  onCopy,
-}: {
-  mode: SpotDepositMode;
-  amount: string;
-  currency: string;
-  onCopy: () => void;
-}) {
-  const t = useAppTheme();
-  const exact = mode === SpotDepositMode.amountMatch;
-  const color = exact ? t.status.warning : t.status.info;
-  return (
-    <View
-      testID="spot-amount-banner"
-      style={[styles.card, { borderColor: cssTint(color, 0.5), backgroundColor: cssTint(color, 0.08) }]}
-    >
-      <View style={styles.row}>
-        <Text style={[styles.cardTitle, styles.flex, { color }]}>{exact ? s.sendExactly : s.youToldUs}</Text>
-        <CopyButton testID="spot-copy-amount" label={s.copyAmount} color={color} onPress={onCopy} />
-      </View>
-      <Text
-        testID="spot-amount-to-send"
-        selectable
-        style={[styles.mono, styles.amount, { color: t.textPrimary }]}
-      >
-        {`${amount} ${currency}`}
-      </Text>
-      {exact ? <Text style={[styles.small, { color: t.textSecondary }]}>{s.sendExactlyNote}</Text> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   flex: { flex: 1 },
@@ -513,7 +415,6 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   label: { fontSize: 12 },
   mono: { fontFamily: 'monospace', fontSize: 13 },
-  amount: { fontSize: 18, fontWeight: '700' },
   hashInput: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 10 },
   qrCard: {
     backgroundColor: QR_CARD,

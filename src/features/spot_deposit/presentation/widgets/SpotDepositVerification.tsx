@@ -10,8 +10,8 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import { verificationDate } from './verificationDate';
+import { plainNumberText } from '../../domain/amountText';
 import type { SpotDepositVerificationResult } from '../../domain/entities/SpotDepositEntities';
-import { plainNumberText } from '../../domain/spotDepositReaders';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
 import { SpotDepositVerificationStarted } from '../bloc/SpotDepositEvent';
 import {

@@ -11,8 +11,8 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import { staggeredStyle, useEntrance } from './useEntrance';
+import { plainNumberText } from '../../domain/amountText';
 import type { SpotNetworkEntity } from '../../domain/entities/SpotDepositEntities';
-import { plainNumberText } from '../../domain/spotDepositReaders';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
 import { SpotDepositError, SpotNetworksLoaded } from '../bloc/SpotDepositState';
 

@@ -1,5 +1,4 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
-import { valueEquals } from '@/core/utils/equality';
 import {
   AmountConfiguration,
   LocationSettings,
@@ -8,7 +7,6 @@ import {
   TradeSettings,
   UserRequirements,
 } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { valueHash } from '@/features/addons/p2p/domain/entities/valueHash';
 
 import {
   offerPriceModelOf,
@@ -17,225 +15,15 @@ import {
   offerVisibilityOf,
   offerWalletTypeOf,
 } from './offerEnumText';
+import { P2POfferFlagModel } from './P2POfferFlagModel';
 import { P2PPaymentMethodModel } from './P2PPaymentMethodModel';
+import { P2PTradeMessageModel } from './P2PTradeMessageModel';
+import { P2PTradeTimelineModel } from './P2PTradeTimelineModel';
 import { P2PUserModel } from './P2PUserModel';
-import { type JsonMap, recordText, StrictReader } from './strictJson';
+import { type JsonMap, StrictReader } from './strictJson';
+import { WireRecord, frozen, isoOrNull } from './WireRecord';
 
 // The offer record and the trade record nest each other, so both live in this file.
-
-/** Value equality, a consistent hash and the generated text form, from the record's own writer. */
-abstract class WireRecord {
-  protected abstract readonly recordName: string;
-  abstract toJson(): JsonMap;
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-
-  get hashCode(): number {
-    return valueHash(this);
-  }
-
-  toString(): string {
-    return recordText(this.recordName, Object.entries(this.fieldsForText()));
-  }
-
-  /** The fields as held (nested records as themselves, so they print their own text form). */
-  protected abstract fieldsForText(): Record<string, unknown>;
-}
-
-const frozen = <T>(list: readonly T[] | undefined): readonly T[] | undefined =>
-  list === undefined ? undefined : Object.freeze([...list]);
-
-const isoOrNull = (d: RecordDateTime | undefined): string | null => (d ? d.toIsoString() : null);
-
-/** A moderation flag on an offer. */
-export class P2POfferFlagModel extends WireRecord {
-  protected readonly recordName = 'P2POfferFlagModel';
-  readonly id: string;
-  readonly offerId: string;
-  readonly userId: string;
-  readonly reason?: string;
-  readonly description?: string;
-  readonly status?: string;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-
-  constructor(f: Omit<P2POfferFlagModel, keyof WireRecord | 'recordName'>) {
-    super();
-    this.id = f.id;
-    this.offerId = f.offerId;
-    this.userId = f.userId;
-    this.reason = f.reason;
-    this.description = f.description;
-    this.status = f.status;
-    this.createdAt = f.createdAt;
-    this.updatedAt = f.updatedAt;
-  }
-
-  static fromJson(json: JsonMap): P2POfferFlagModel {
-    const r = new StrictReader(json, 'P2POfferFlagModel');
-    return new P2POfferFlagModel({
-      id: r.text('id'),
-      offerId: r.text('offerId'),
-      userId: r.text('userId'),
-      reason: r.optionalText('reason'),
-      description: r.optionalText('description'),
-      status: r.optionalText('status'),
-      createdAt: r.optionalText('createdAt'),
-      updatedAt: r.optionalText('updatedAt'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      offerId: this.offerId,
-      userId: this.userId,
-      reason: this.reason ?? null,
-      description: this.description ?? null,
-      status: this.status ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-    };
-  }
-
-  protected fieldsForText(): Record<string, unknown> {
-    return this.toJson();
-  }
-}
-
-/** One chat message of a trade nested in an offer. */
-export class P2PTradeMessageModel extends WireRecord {
-  protected readonly recordName = 'P2PTradeMessageModel';
-  readonly id: string;
-  readonly tradeId: string;
-  readonly userId: string;
-  readonly message: string;
-  readonly type: string;
-  readonly createdAt: RecordDateTime;
-  readonly fileUrl?: string;
-  readonly fileName?: string;
-  readonly fileType?: string;
-  readonly fileSize?: number;
-  readonly isSystemMessage?: boolean;
-  readonly isRead: boolean;
-  readonly metadata?: Readonly<JsonMap>;
-
-  constructor(f: Omit<P2PTradeMessageModel, keyof WireRecord | 'recordName'>) {
-    super();
-    this.id = f.id;
-    this.tradeId = f.tradeId;
-    this.userId = f.userId;
-    this.message = f.message;
-    this.type = f.type;
-    this.createdAt = f.createdAt;
-    this.fileUrl = f.fileUrl;
-    this.fileName = f.fileName;
-    this.fileType = f.fileType;
-    this.fileSize = f.fileSize;
-    this.isSystemMessage = f.isSystemMessage;
-    this.isRead = f.isRead;
-    this.metadata = f.metadata;
-  }
-
-  static fromJson(json: JsonMap): P2PTradeMessageModel {
-    const r = new StrictReader(json, 'P2PTradeMessageModel');
-    return new P2PTradeMessageModel({
-      id: r.text('id'),
-      tradeId: r.text('tradeId'),
-      userId: r.text('userId'),
-      message: r.text('message'),
-      type: r.text('type'),
-      createdAt: r.dateTime('createdAt'),
-      fileUrl: r.optionalText('fileUrl'),
-      fileName: r.optionalText('fileName'),
-      fileType: r.optionalText('fileType'),
-      fileSize: r.optionalTruncated('fileSize'),
-      isSystemMessage: r.optionalBool('isSystemMessage'),
-      isRead: r.optionalBool('isRead') ?? false,
-      metadata: r.optionalMap('metadata'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      tradeId: this.tradeId,
-      userId: this.userId,
-      message: this.message,
-      type: this.type,
-      createdAt: this.createdAt.toIsoString(),
-      fileUrl: this.fileUrl ?? null,
-      fileName: this.fileName ?? null,
-      fileType: this.fileType ?? null,
-      fileSize: this.fileSize ?? null,
-      isSystemMessage: this.isSystemMessage ?? null,
-      isRead: this.isRead,
-      metadata: this.metadata ?? null,
-    };
-  }
-
-  protected fieldsForText(): Record<string, unknown> {
-    return this.toJson();
-  }
-}
-
-/** One step of a nested trade's history. */
-export class P2PTradeTimelineModel extends WireRecord {
-  protected readonly recordName = 'P2PTradeTimelineModel';
-  readonly id: string;
-  readonly tradeId: string;
-  readonly action: string;
-  readonly status: string;
-  readonly timestamp: RecordDateTime;
-  readonly userId?: string;
-  readonly note?: string;
-  readonly metadata?: Readonly<JsonMap>;
-
-  constructor(f: Omit<P2PTradeTimelineModel, keyof WireRecord | 'recordName'>) {
-    super();
-    this.id = f.id;
-    this.tradeId = f.tradeId;
-    this.action = f.action;
-    this.status = f.status;
-    this.timestamp = f.timestamp;
-    this.userId = f.userId;
-    this.note = f.note;
-    this.metadata = f.metadata;
-  }
-
-  static fromJson(json: JsonMap): P2PTradeTimelineModel {
-    const r = new StrictReader(json, 'P2PTradeTimelineModel');
-    return new P2PTradeTimelineModel({
-      id: r.text('id'),
-      tradeId: r.text('tradeId'),
-      action: r.text('action'),
-      status: r.text('status'),
-      timestamp: r.dateTime('timestamp'),
-      userId: r.optionalText('userId'),
-      note: r.optionalText('note'),
-      metadata: r.optionalMap('metadata'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      tradeId: this.tradeId,
-      action: this.action,
-      status: this.status,
-      timestamp: this.timestamp.toIsoString(),
-      userId: this.userId ?? null,
-      note: this.note ?? null,
-      metadata: this.metadata ?? null,
-    };
-  }
-
-  protected fieldsForText(): Record<string, unknown> {
-    return this.toJson();
-  }
-}
 
 /** A trade as it arrives in an offer record's "trades"; its own endpoints are read elsewhere. */
 export class P2PTradeModel extends WireRecord {

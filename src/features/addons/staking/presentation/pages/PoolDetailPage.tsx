@@ -43,6 +43,7 @@ import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUse
 import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
 import { stakingStrings } from '@/l10n/stakingStrings';
 
+import { PoolStakeCubit } from '../bloc/PoolStakeCubit';
 import { PositionBloc } from '../bloc/PositionBloc';
 import { StakingBloc } from '../bloc/StakingBloc';
 import { LoadStakingData } from '../bloc/StakingEvent';
@@ -50,7 +51,6 @@ import { StakingError, StakingLoaded, StakingLoading } from '../bloc/StakingStat
 import { OnChainStakeSection } from '../widgets/onchain/OnChainStakeSection';
 import { maxStakeable, quickAmountsEnabled, quickAmountText } from '../widgets/pool/poolAmountRules';
 import { estimateLines, poolChipText, poolInfoRows, termSummary } from '../widgets/pool/poolHeader';
-import { PoolStakeCubit } from '../widgets/pool/PoolStakeCubit';
 import { StakeButton } from '../widgets/pool/StakeButton';
 
 const P = stakingStrings.pool;

@@ -3,6 +3,8 @@ import { err, ok, type Result } from '@/core/errors/Result';
 import { valueEquals } from '@/core/utils/equality';
 import { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
 import { BotSnapshotEntity } from '@/features/bot_console/domain/entities/BotSnapshotEntity';
+import { BotStatsEntity } from '@/features/bot_console/domain/entities/BotStatsEntity';
+import { BotSymbolEntity } from '@/features/bot_console/domain/entities/BotSymbolEntity';
 import type { BotConsoleRepository } from '@/features/bot_console/domain/repositories/BotConsoleRepository';
 
 import { BotConsoleCubit } from '../BotConsoleCubit';
@@ -14,10 +16,14 @@ import {
   type BotConsoleState,
 } from '../BotConsoleState';
 
-const key = (id: string, over: Record<string, unknown> = {}) =>
-  BotKeyEntity.fromJson({ id, name: id, permissions: ['hb:trade:spot'], ...over });
-const snap = (stats: Record<string, unknown> = {}, symbols: string[] = []) =>
-  BotSnapshotEntity.fromJson({ stats, symbols: symbols.map((symbol) => ({ symbol })) });
+const key = (id: string, over: Partial<ConstructorParameters<typeof BotKeyEntity>[0]> = {}) =>
+  new BotKeyEntity({ id, name: id, permissions: ['hb:trade:spot'], disabled: false, ...over });
+const snap = (stats: Partial<ConstructorParameters<typeof BotStatsEntity>[0]> = {}, symbols: string[] = []) =>
+  new BotSnapshotEntity({
+    ...BotSnapshotEntity.empty,
+    stats: new BotStatsEntity({ ...BotStatsEntity.zero, ...stats }),
+    symbols: symbols.map((symbol) => new BotSymbolEntity({ symbol, market: 'spot', bookKnown: true })),
+  });
 
 type Call = { name: string; args: unknown[]; answer: (r: Result<unknown>) => void };
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,33 +14,22 @@ import {
   type CardSheetOutcome,
 } from '@/core/platform/cardPayment/CardPaymentSdk';
 import type { GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
-import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
-import { AppDialog } from '@/core/widgets/AppDialog';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { WizardProgressHeader, WizardStepper, type WizardStep } from '@/core/widgets/WizardStepper';
-import {
-  amountStepProblems,
-  currencySymbol,
-  detailLabel,
-  feeBreakdown,
-  hasProblems,
-  summaryAmount,
-  type DepositChoice,
-} from '@/features/wallet/domain/depositFigures';
+import { amountStepProblems, hasProblems, type DepositChoice } from '@/features/wallet/domain/depositFigures';
 import {
   isCardGateway,
   type DepositGatewayEntity,
 } from '@/features/wallet/domain/entities/deposit/DepositGatewayEntity';
-import {
-  DepositTransactionStatus,
-  type DepositTransactionEntity,
-} from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
 import { depositStrings as S } from '@/l10n/depositStrings';
 
+import { FiatDepositInfoCard } from './fiat_deposit/FiatDepositInfoCard';
+import { DepositOutcome, outcomeOf, FiatDepositOutcomeDialog } from './fiat_deposit/FiatDepositOutcome';
+import { FiatDepositSummary } from './fiat_deposit/FiatDepositSummary';
 import { DepositBloc } from '../../bloc/deposit/DepositBloc';
 import {
   DepositCreateStripePaymentIntentRequested,
@@ -63,34 +52,6 @@ import { DepositMethodsList } from '../../widgets/deposit/DepositMethodsList';
 const STEPS: readonly WizardStep[] = (
   ['attach-money', 'payment', 'account-balance-wallet', 'fact-check'] as const
 ).map((icon) => ({ key: icon, icon }));
-
-/** The outcome the wizard shows for a deposit the backend answered. */
-export type DepositOutcome =
-  | { kind: 'success'; transaction: DepositTransactionEntity }
-  | { kind: 'pending'; transaction: DepositTransactionEntity }
-  | { kind: 'error'; message: string };
-
-/**
- * Only a completed deposit is a success and only a pending one is said to be on its way; a failed,
- * rejected, expired or cancelled one is an error in its own words, which claim nothing the record
- * does not say.
- */
-export function outcomeOf(transaction: DepositTransactionEntity): DepositOutcome {
-  switch (transaction.status) {
-    case DepositTransactionStatus.completed:
-      return { kind: 'success', transaction };
-    case DepositTransactionStatus.pending:
-      return { kind: 'pending', transaction };
-    case DepositTransactionStatus.cancelled:
-      return { kind: 'error', message: S.cancelledOutcome };
-    case DepositTransactionStatus.rejected:
-      return { kind: 'error', message: S.rejectedOutcome };
-    case DepositTransactionStatus.expired:
-      return { kind: 'error', message: S.expiredOutcome };
-    case DepositTransactionStatus.failed:
-      return { kind: 'error', message: S.failedOutcome };
-  }
-}
 
 /** The sheet's look from the theme in force when it opens. */
 function sheetAppearance(t: GlobalThemeExtensions) {
@@ -299,7 +260,7 @@ function FiatDepositWizard() {
       <View style={styles.body}>
         {step === 0 ? (
           <View style={styles.fill}>
-            <InfoCard
+            <FiatDepositInfoCard
               icon="account-balance"
               title={S.fiatInfoTitle}
               subtitle={S.fiatInfoSubtitle}
@@ -343,14 +304,14 @@ function FiatDepositWizard() {
         {step === 2 ? (
           <View style={styles.fill}>
             {cardRoad ? (
-              <InfoCard
+              <FiatDepositInfoCard
                 icon="credit-card"
                 title={S.stripeHeaderTitle}
                 subtitle={S.stripeHeaderSubtitle}
                 color={STRIPE_COLOR}
               />
             ) : (
-              <InfoCard
+              <FiatDepositInfoCard
                 icon="payment"
                 title={S.customHeaderTitle}
                 subtitle={S.customHeaderSubtitle}
@@ -370,7 +331,7 @@ function FiatDepositWizard() {
           </View>
         ) : null}
         {step === 3 ? (
-          <Summary currency={currency} amount={amount} chosen={terms} details={details} />
+          <FiatDepositSummary currency={currency} amount={amount} chosen={terms} details={details} />
         ) : null}
       </View>
 
@@ -416,177 +377,9 @@ function FiatDepositWizard() {
       </View>
 
       {outcome && outcome.kind !== 'error' ? (
-        <OutcomeDialog outcome={outcome} onDone={() => navigation.goBack()} />
+        <FiatDepositOutcomeDialog outcome={outcome} onDone={() => navigation.goBack()} />
       ) : null}
     </SafeAreaView>
-  );
-}
-
-function InfoCard({
-  icon,
-  title,
-  subtitle,
-  color,
-}: {
-  icon: MaterialIconName;
-  title: string;
-  subtitle: string;
-  color: string;
-}) {
-  const t = useAppTheme();
-  return (
-    <View style={[styles.infoCard, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}>
-      <View style={[styles.infoTile, { backgroundColor: color }]}>
-        <MaterialIcons name={icon} size={22} color={ON_MARK} />
-      </View>
-      <View style={styles.fill}>
-        <Text style={[t.bodyL, { color: t.textPrimary, fontWeight: '700' }]}>{title}</Text>
-        <Text style={[t.bodyS, { color: t.textSecondary }]}>{subtitle}</Text>
-      </View>
-    </View>
-  );
-}
-
-function Summary({
-  currency,
-  amount,
-  chosen,
-  details,
-}: {
-  currency: string | undefined;
-  amount: number | undefined;
-  chosen: DepositChoice | undefined;
-  details: Readonly<Record<string, string>>;
-}) {
-  const t = useAppTheme();
-  const entries = Object.entries(details);
-  // The fees the chosen method adds on top, as the amount step showed them.
-  const fees = amount !== undefined && amount > 0 ? feeBreakdown(amount, chosen) : undefined;
-  const symbol = currencySymbol(currency ?? '');
-  return (
-    <View testID="deposit-summary" style={styles.fill}>
-      <View style={[styles.summaryCard, { backgroundColor: t.colors.surface, borderColor: t.borderColor }]}>
-        <Text style={[t.h6, { color: t.textPrimary, marginBottom: 8 }]}>{S.summaryTitle}</Text>
-        <SummaryRow label={S.summaryCurrency} value={currency ?? ''} />
-        <SummaryRow
-          label={S.summaryAmount}
-          value={summaryAmount(amount, currency ?? '')}
-          highlight
-          testID="summary-amount"
-        />
-        {fees ? (
-          <>
-            <SummaryRow label={S.summaryFee} value={`${symbol}${fees.totalFee}`} testID="summary-fee" />
-            <SummaryRow label={S.summaryTotal} value={`${symbol}${fees.total}`} testID="summary-total" />
-          </>
-        ) : null}
-        {/* The method the user chose, by its own name. */}
-        <SummaryRow
-          label={S.summaryMethod}
-          value={chosen?.title || S.customDeposit}
-          testID="summary-method"
-        />
-        {entries.length > 0 ? (
-          <View testID="summary-details" style={[styles.detailsBox, { backgroundColor: t.inputBackground }]}>
-            <Text style={[t.bodyS, { color: t.textSecondary, fontWeight: '700', marginBottom: 4 }]}>
-              {S.additionalInformation}
-            </Text>
-            {entries.map(([k, v]) => (
-              <SummaryRow
-                key={k}
-                label={detailLabel(k, chosen?.customFields)}
-                value={String(v)}
-                testID={`summary-detail-${k}`}
-              />
-            ))}
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.secured}>
-        <MaterialIcons name="lock" size={14} color={t.textTertiary} />
-        <Text style={[t.bodyXS, { color: t.textTertiary }]}>{S.securedNote}</Text>
-      </View>
-    </View>
-  );
-}
-
-function SummaryRow({
-  label,
-  value,
-  highlight,
-  testID,
-}: {
-  label: string;
-  value: string;
-  highlight?: boolean;
-  testID?: string;
-}) {
-  const t = useAppTheme();
-  return (
-    <View style={styles.summaryRow}>
-      <Text style={[t.bodyM, { color: t.textSecondary }]}>{label}</Text>
-      <Text
-        testID={testID}
-        style={[
-          t.bodyM,
-          {
-            color: highlight ? t.colors.primary : t.textPrimary,
-            fontWeight: highlight ? '700' : '600',
-            flexShrink: 1,
-          },
-        ]}
-      >
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-function OutcomeDialog({
-  outcome,
-  onDone,
-}: {
-  outcome: Exclude<DepositOutcome, { kind: 'error' }>;
-  onDone: () => void;
-}) {
-  const t = useAppTheme();
-  const success = outcome.kind === 'success';
-  const tx = outcome.transaction;
-  return (
-    <AppDialog
-      visible
-      testID="deposit-outcome"
-      // The deposit is made: Done is the way out, and it leaves the wizard.
-      dismissible={false}
-      onClose={onDone}
-      style={[styles.dialog, { backgroundColor: t.colors.surface }]}
-    >
-      <View style={[styles.dialogMark, { backgroundColor: success ? t.buyColor : t.status.warning }]}>
-        <MaterialIcons name={success ? 'check' : 'hourglass-top'} size={32} color={t.status.onStatus} />
-      </View>
-      <Text testID="deposit-outcome-title" style={[t.h5, styles.centred, { color: t.textPrimary }]}>
-        {success ? S.successTitle : S.pendingTitle}
-      </Text>
-      <Text style={[t.bodyM, styles.centred, { color: t.textSecondary }]}>
-        {success ? S.successBody : S.pendingBody}
-      </Text>
-      <View style={[styles.detailsBox, { backgroundColor: t.inputBackground, alignSelf: 'stretch' }]}>
-        <SummaryRow label={S.reference} value={tx.id} testID="deposit-outcome-reference" />
-        <SummaryRow
-          label={S.summaryAmount}
-          value={`${summaryAmount(tx.amount, tx.currency)} ${tx.currency}`}
-        />
-        <SummaryRow label={S.status} value={tx.status} />
-      </View>
-      <Pressable
-        testID="deposit-done"
-        accessibilityRole="button"
-        onPress={onDone}
-        style={[styles.done, { backgroundColor: t.colors.primary }]}
-      >
-        <Text style={[t.bodyM, { color: t.colors.onPrimary, fontWeight: '700' }]}>{S.done}</Text>
-      </Pressable>
-    </AppDialog>
   );
 }
 
@@ -601,20 +394,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginBottom: 12,
   },
-  infoCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 12,
-  },
-  infoTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  summaryCard: { borderWidth: 1, borderRadius: 16, padding: 16 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
-  detailsBox: { borderRadius: 10, padding: 10, marginTop: 10 },
-  secured: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 14 },
   bottomBar: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1 },
   backButton: {
     flex: 1,
@@ -633,16 +412,5 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 12,
     height: 50,
-  },
-  dialog: { borderRadius: 20, padding: 24, alignItems: 'center', gap: 12 },
-  dialogMark: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  centred: { textAlign: 'center' },
-  done: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
   },
 });

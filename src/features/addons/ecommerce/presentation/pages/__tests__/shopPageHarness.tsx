@@ -24,7 +24,7 @@ import {
 import { CheckoutBloc } from '../../bloc/checkout/CheckoutBloc';
 import { type ShopTab, useShopTabRequests } from '../../shopTabRequests';
 import { CartPage } from '../CartPage';
-import { CheckoutPageV5 } from '../CheckoutPageV5';
+import { CheckoutPage } from '../CheckoutPage';
 
 const Stack = createNativeStackNavigator();
 
@@ -79,7 +79,7 @@ export function renderShop(
               screenOptions={{ headerShown: false, animation: 'none' }}
             >
               <Stack.Screen name="Shop">{() => <ShopShell actions={actions} />}</Stack.Screen>
-              <Stack.Screen name="ShopCheckout">{() => <CheckoutPageV5 />}</Stack.Screen>
+              <Stack.Screen name="ShopCheckout">{() => <CheckoutPage />}</Stack.Screen>
               <Stack.Screen name="ShopCategories">
                 {() => <Text testID="categories">categories</Text>}
               </Stack.Screen>

@@ -1,18 +1,7 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  type LayoutChangeEvent,
-  type GestureResponderEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
-import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 import { toNumber } from '@/core/utils/decimal';
 import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { type Scheduler, systemScheduler } from '@/core/utils/scheduler';
@@ -20,6 +9,8 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { type HeldPrice, MarketPriceRefresh } from './marketPriceRefresh';
+import { AmountSlider } from './step4/AmountSlider';
+import { Step4Card, Step4FieldBox, Step4MarginBox, Step4Problem, Step4TotalBox } from './step4/Step4Parts';
 import {
   amountSection,
   type AmountPriceFields,
@@ -36,7 +27,6 @@ import {
   PriceModel,
   priceSection,
   type PriceSection,
-  SLIDER_DIVISIONS,
   sliderAmountText,
   sliderLabels,
   sliderMax,
@@ -193,9 +183,9 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
         </View>
       ) : null}
 
-      <Card>
+      <Step4Card>
         <Text style={[t.labelL, { color: t.textPrimary }]}>{S.amountLabel(currency)}</Text>
-        <Field
+        <Step4FieldBox
           testID="wizard-price-amount"
           value={fields.amount}
           onChange={onAmount}
@@ -204,7 +194,7 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
           problem={problemOf('amount')}
         />
         <Text style={[t.labelM, styles.gap, { color: t.textSecondary }]}>{S.quickSelect}</Text>
-        <Slider
+        <AmountSlider
           value={position}
           max={maxNumber}
           onDivision={(division) => onAmount(sliderAmountText(division, max))}
@@ -232,9 +222,9 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
             </Text>
           </View>
         ) : null}
-      </Card>
+      </Step4Card>
 
-      <Card>
+      <Step4Card>
         <Text style={[t.labelL, { color: t.textPrimary }]}>{S.priceModel}</Text>
         <View style={[styles.tabs, { borderColor: t.borderColor }]}>
           {PRICE_MODELS.map((model) => {
@@ -259,7 +249,7 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
           {fields.model === PriceModel.fixed ? (
             <>
               <Text style={[t.labelM, { color: t.textSecondary }]}>{S.pricePer(currency)}</Text>
-              <Field
+              <Step4FieldBox
                 testID="wizard-price-fixed"
                 value={fields.fixedPrice}
                 onChange={(text) => {
@@ -292,7 +282,7 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
                 </>
               )}
               {problems.market ? (
-                <Problem testID="wizard-price-market-problem" text={problems.market} />
+                <Step4Problem testID="wizard-price-market-problem" text={problems.market} />
               ) : null}
               <Text style={[t.bodyS, styles.gap, { color: t.textTertiary }]}>{S.marketNote}</Text>
             </>
@@ -327,7 +317,7 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
               <Text style={[t.labelM, styles.gap, { color: t.textSecondary }]}>
                 {fields.marginType === MarginType.percentage ? S.marginPercentageLabel : S.marginAmountLabel}
               </Text>
-              <Field
+              <Step4FieldBox
                 testID="wizard-price-margin"
                 value={fields.margin}
                 onChange={(text) => {
@@ -340,18 +330,20 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
                 }
                 suffix={fields.marginType === MarginType.percentage ? '%' : 'USD'}
               />
-              <MarginBox price={dollarText(marginPrice(market, fields.margin, fields.marginType, buy))} />
+              <Step4MarginBox
+                price={dollarText(marginPrice(market, fields.margin, fields.marginType, buy))}
+              />
             </>
           ) : null}
         </View>
-      </Card>
+      </Step4Card>
 
-      <Card>
+      <Step4Card>
         <Text style={[t.labelL, { color: t.textPrimary }]}>{S.tradingLimits}</Text>
         <View style={[styles.row, styles.gap]}>
           <View style={styles.flex}>
             <Text style={[t.labelS, { color: t.textSecondary }]}>{S.minLimit}</Text>
-            <Field
+            <Step4FieldBox
               testID="wizard-price-min"
               value={fields.minLimit}
               onChange={(text) => onLimit('minLimit', text)}
@@ -362,7 +354,7 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
           <View style={styles.spacer} />
           <View style={styles.flex}>
             <Text style={[t.labelS, { color: t.textSecondary }]}>{S.maxLimit}</Text>
-            <Field
+            <Step4FieldBox
               testID="wizard-price-max"
               value={fields.maxLimit}
               onChange={(text) => onLimit('maxLimit', text)}
@@ -371,9 +363,9 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
             />
           </View>
         </View>
-      </Card>
+      </Step4Card>
 
-      <TotalBox total={totalValueText(fields, market, buy)} />
+      <Step4TotalBox total={totalValueText(fields, market, buy)} />
 
       {type === 'SELL' ? (
         <View style={[styles.note, { backgroundColor: t.status.infoTint }]}>
@@ -385,162 +377,16 @@ export function Step4AmountPriceView(props: Step4AmountPriceViewProps) {
   );
 }
 
-function Card({ children }: { children: React.ReactNode }) {
-  const t = useAppTheme();
-  return (
-    <View style={[styles.card, { borderColor: t.borderColor, backgroundColor: t.colors.surface }]}>
-      {children}
-    </View>
-  );
-}
-
-function Problem({ testID, text }: { testID: string; text: string }) {
-  const t = useAppTheme();
-  return (
-    <Text testID={testID} style={[t.bodyS, styles.problem, { color: t.colors.error }]}>
-      {text}
-    </Text>
-  );
-}
-
-function Field(props: {
-  testID: string;
-  value: string;
-  onChange: (text: string) => void;
-  hint: string;
-  prefix?: string;
-  suffix?: string;
-  /** Why the entry keeps the step from going on, said under the field. */
-  problem?: string;
-}) {
-  const t = useAppTheme();
-  return (
-    <>
-      <View
-        style={[
-          styles.field,
-          {
-            borderColor: props.problem ? t.colors.error : t.borderColor,
-            backgroundColor: t.inputBackground,
-          },
-        ]}
-      >
-        {props.prefix ? <Text style={[t.bodyL, { color: t.textSecondary }]}>{props.prefix}</Text> : null}
-        <TextInput
-          testID={props.testID}
-          value={props.value}
-          onChangeText={props.onChange}
-          placeholder={props.hint}
-          placeholderTextColor={t.textTertiary}
-          keyboardType="decimal-pad"
-          style={[t.bodyL, styles.input, { color: t.textPrimary }]}
-        />
-        {props.suffix ? <Text style={[t.labelM, { color: t.textSecondary }]}>{props.suffix}</Text> : null}
-      </View>
-      {props.problem ? <Problem testID={`${props.testID}-problem`} text={props.problem} /> : null}
-    </>
-  );
-}
-
-/** A hundred-division slider: a tap or drag on the track picks a division; assistive actions step by one. */
-function Slider({
-  value,
-  max,
-  onDivision,
-}: {
-  value: number;
-  max: number;
-  onDivision: (division: number) => void;
-}) {
-  const t = useAppTheme();
-  const [width, setWidth] = useState(0);
-  const fraction = max > 0 ? value / max : 0;
-  const division = Math.round(fraction * SLIDER_DIVISIONS);
-  const pick = (e: GestureResponderEvent) => {
-    if (width <= 0) return;
-    const x = Math.min(Math.max(e.nativeEvent.locationX, 0), width);
-    onDivision(Math.round((x / width) * SLIDER_DIVISIONS));
-  };
-  return (
-    <View
-      testID="wizard-price-slider"
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: SLIDER_DIVISIONS, now: division }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => {
-        const step = e.nativeEvent.actionName === 'increment' ? 1 : -1;
-        onDivision(Math.min(Math.max(division + step, 0), SLIDER_DIVISIONS));
-      }}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      onStartShouldSetResponder={() => true}
-      onResponderGrant={pick}
-      onResponderMove={pick}
-      style={styles.slider}
-    >
-      <View style={[styles.track, { backgroundColor: t.borderColor }]}>
-        <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: t.colors.primary }]} />
-      </View>
-      <View style={[styles.thumb, { left: `${fraction * 100}%`, backgroundColor: t.colors.primary }]} />
-    </View>
-  );
-}
-
-function MarginBox({ price }: { price: string }) {
-  const t = useAppTheme();
-  const brand = useBrandColors();
-  return (
-    <View style={[styles.box, { backgroundColor: cssWithOpacity(brand.primary, 0.1) }]}>
-      <Text style={[t.labelM, { color: t.textSecondary }]}>{S.calculatedPrice}</Text>
-      <Text testID="wizard-price-calculated" style={[t.h6, { color: t.colors.primary }]}>
-        {price}
-      </Text>
-      <Text style={[t.bodyXS, { color: t.textTertiary }]}>{S.calculatedNote}</Text>
-    </View>
-  );
-}
-
-function TotalBox({ total }: { total: string }) {
-  const t = useAppTheme();
-  const brand = useBrandColors();
-  return (
-    <View
-      style={[
-        styles.card,
-        { borderColor: t.colors.primary, backgroundColor: cssWithOpacity(brand.primary, 0.1) },
-      ]}
-    >
-      <Text style={[t.labelL, { color: t.textSecondary }]}>{S.totalValue}</Text>
-      <Text testID="wizard-price-total" style={[t.h4, { color: t.colors.primary }]}>
-        {total}
-      </Text>
-      <Text style={[t.bodyXS, { color: t.textTertiary }]}>{S.totalNote}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   page: { padding: 16, gap: 16 },
   subtitle: { marginTop: -8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   warning: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
-  card: { borderWidth: 1, borderRadius: 12, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   flex: { flex: 1 },
   radio: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginTop: 8 },
   spacer: { width: 12 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    marginTop: 8,
-  },
-  // minWidth 0 lets a row of fields shrink to the screen instead of pushing it wider.
-  input: { flex: 1, minWidth: 0, paddingVertical: 10 },
-  problem: { marginTop: 4 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, marginTop: 8 },
   tab: {
     flex: 1,
@@ -550,10 +396,5 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabContent: { minHeight: 200, paddingTop: 12 },
-  slider: { height: 28, justifyContent: 'center', marginTop: 4 },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden' },
-  fill: { height: 4 },
-  thumb: { position: 'absolute', width: 16, height: 16, borderRadius: 8, marginLeft: -8 },
-  box: { borderRadius: 10, padding: 12, marginTop: 8 },
   note: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 12 },
 });

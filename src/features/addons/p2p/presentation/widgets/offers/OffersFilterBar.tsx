@@ -1,32 +1,22 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
-import { typedAmountProblem } from '@/core/utils/typedAmount';
-import { CoinLogo } from '@/core/widgets/CoinLogo';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import { AmountField, AmountProblem } from './filter_bar/AmountField';
+import { CoinRow } from './filter_bar/CoinRow';
+import { SideToggle } from './filter_bar/SideToggle';
 import {
   DEFAULT_MARKET_SORT,
   MARKET_SORT_OPTIONS,
   marketOptionLabel,
   type MarketFilterOption,
 } from './marketFilterOption';
-import { FIAT_TYPING, OfferCardType } from './offerDisplay';
+import { OfferCardType } from './offerDisplay';
 import { PickerSheet, type PickedOption } from './PickerSheet';
 
 const texts = p2pStrings.boardViews.filters;
@@ -74,8 +64,6 @@ interface PickRequest {
   onSelected: (value: string | undefined) => void;
 }
 
-const AMOUNT_CHARACTERS = /[^0-9.,]/g;
-
 /**
  * A tap on the bar outside its controls takes the focus from the amount field. Browsers do that
  * themselves, and there the field does not claim its own taps, so the bar must not claim them either.
@@ -84,11 +72,6 @@ const BLUR_ON_TAP =
   Platform.OS === 'web'
     ? {}
     : { onStartShouldSetResponder: () => true, onResponderRelease: () => Keyboard.dismiss() };
-
-/** Only digits, "." and "," may be typed into the amount. */
-export function acceptedAmountText(text: string): string {
-  return text.replace(AMOUNT_CHARACTERS, '');
-}
 
 /** The strip of board controls: side, amount, coins and the pickers. It calls the host's actions and keeps no selection itself. */
 export function OffersFilterBar(props: OffersFilterBarProps) {
@@ -144,233 +127,6 @@ export function OffersFilterBar(props: OffersFilterBarProps) {
         />
       ) : null}
     </View>
-  );
-}
-
-const SEGMENT_WIDTH = 58;
-
-function SideToggle({
-  side,
-  onSideChanged,
-}: {
-  side: OfferCardType;
-  onSideChanged: (side: OfferCardType) => void;
-}) {
-  const t = useAppTheme();
-  const sellSelected = side === OfferCardType.sell;
-  const [position] = useState(() => new Animated.Value(sellSelected ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(position, {
-      toValue: sellSelected ? 1 : 0,
-      duration: 200,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    run.start();
-    return () => run.stop();
-  }, [sellSelected, position]);
-  const segments = [
-    { key: OfferCardType.buy, label: texts.buy, colour: t.buyColor, testID: 'p2p-market-side-buy' },
-    { key: OfferCardType.sell, label: texts.sell, colour: t.sellColor, testID: 'p2p-market-side-sell' },
-  ];
-  return (
-    <View style={[styles.toggle, { backgroundColor: t.inputBackground, borderColor: t.dividerColor }]}>
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.toggleThumb,
-          { backgroundColor: t.colors.surface, borderColor: t.dividerColor },
-          {
-            transform: [
-              { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, SEGMENT_WIDTH] }) },
-            ],
-          },
-        ]}
-      />
-      {segments.map((segment) => {
-        const selected = segment.key === side;
-        return (
-          <Pressable
-            key={segment.testID}
-            testID={segment.testID}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            onPress={() => onSideChanged(segment.key)}
-            style={styles.segment}
-          >
-            <Text
-              style={[t.labelL, styles.segmentLabel, { color: selected ? segment.colour : t.textSecondary }]}
-            >
-              {segment.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-function AmountField({
-  text,
-  unit,
-  needsCurrency,
-  onChanged,
-  onSubmitted,
-  onPickCurrency,
-}: {
-  text: string;
-  unit: string | undefined;
-  needsCurrency: boolean;
-  onChanged: (text: string) => void;
-  onSubmitted: (text: string) => void;
-  onPickCurrency: () => void;
-}) {
-  const t = useAppTheme();
-  const box = [styles.amount, { backgroundColor: t.inputBackground, borderColor: t.dividerColor }];
-  const searchIcon = <MaterialIcons name="search" size={18} color={t.textSecondary} />;
-  if (needsCurrency) {
-    // No unit to read the amount in: the field asks for a currency and takes no typing.
-    return (
-      <Pressable
-        testID="p2p-market-amount"
-        accessibilityRole="button"
-        accessibilityLabel={texts.amountPickCurrency}
-        onPress={onPickCurrency}
-        style={box}
-      >
-        {searchIcon}
-        <Text numberOfLines={1} style={[t.bodyM, styles.amountText, { color: t.textTertiary }]}>
-          {texts.amountPickCurrency}
-        </Text>
-      </Pressable>
-    );
-  }
-  const hint = unit !== undefined ? texts.amountIn(unit) : texts.amount;
-  return (
-    <View style={box}>
-      {searchIcon}
-      <TextInput
-        testID="p2p-market-amount"
-        accessibilityLabel={hint}
-        value={text}
-        placeholder={hint}
-        placeholderTextColor={t.textTertiary}
-        keyboardType="decimal-pad"
-        inputMode="decimal"
-        returnKeyType="search"
-        enterKeyHint="search"
-        onChangeText={(raw) => {
-          const accepted = acceptedAmountText(raw);
-          if (accepted !== text) onChanged(accepted);
-        }}
-        onSubmitEditing={() => onSubmitted(text)}
-        style={[t.bodyM, styles.amountText, styles.amountInput, { color: t.textPrimary }]}
-      />
-      {text !== '' ? (
-        <>
-          <Text testID="p2p-market-amount-unit" style={[t.labelM, { color: t.textSecondary }]}>
-            {unit ?? ''}
-          </Text>
-          <Pressable
-            testID="p2p-market-amount-clear"
-            accessibilityRole="button"
-            accessibilityLabel={texts.clearAmount}
-            hitSlop={8}
-            onPress={() => onSubmitted('')}
-            style={styles.clear}
-          >
-            <MaterialIcons name="close" size={16} color={t.textSecondary} />
-          </Pressable>
-        </>
-      ) : null}
-    </View>
-  );
-}
-
-/** Why the typed amount is not applied ("1.2.3", three decimals of money), under the field. */
-function AmountProblem({ text }: { text: string }) {
-  const t = useAppTheme();
-  const problem = typedAmountProblem(text, FIAT_TYPING);
-  if (problem === undefined) return null;
-  return (
-    <Text testID="p2p-market-amount-problem" style={[t.bodyS, { color: t.colors.error }]}>
-      {problem}
-    </Text>
-  );
-}
-
-function CoinRow({
-  coins,
-  selected,
-  onSelected,
-}: {
-  coins: readonly string[];
-  selected: string | undefined;
-  onSelected: (code: string | undefined) => void;
-}) {
-  return (
-    <ScrollView
-      testID="p2p-market-coins"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      style={styles.chipRow}
-      contentContainerStyle={styles.chipRowContent}
-    >
-      <Chip
-        testID="p2p-market-coin-all"
-        label={texts.all}
-        selected={selected === undefined}
-        onPress={() => onSelected(undefined)}
-      />
-      {coins.map((code) => (
-        <Chip
-          key={code}
-          testID={`p2p-market-coin-${code}`}
-          label={code}
-          selected={code === selected}
-          onPress={() => onSelected(code)}
-          leading={<CoinLogo symbol={code} size={18} borderRadius={9} letterCount={2} />}
-        />
-      ))}
-    </ScrollView>
-  );
-}
-
-/** A coin chip: selected ones in the primary colour on its tint, the others plain on the input fill. */
-function Chip({
-  testID,
-  label,
-  selected,
-  onPress,
-  leading,
-}: {
-  testID: string;
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  leading?: ReactNode;
-}) {
-  const t = useAppTheme();
-  const primary = t.colors.primary;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: cssTint(primary, 0.12), borderColor: primary }
-          : { backgroundColor: t.inputBackground, borderColor: t.dividerColor },
-      ]}
-    >
-      {leading}
-      <Text style={[t.labelM, styles.chipLabel, { color: selected ? primary : t.textSecondary }]}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -503,38 +259,6 @@ function PickerChip({
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4, gap: 8 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  toggle: {
-    flexDirection: 'row',
-    height: 40,
-    borderRadius: 10,
-    padding: 3,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  toggleThumb: {
-    position: 'absolute',
-    top: 3,
-    left: 3,
-    width: SEGMENT_WIDTH,
-    bottom: 3,
-    borderRadius: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  segment: { width: SEGMENT_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  segmentLabel: { fontWeight: '700' },
-  amount: {
-    flex: 1,
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  amountText: { flex: 1 },
-  amountInput: { paddingVertical: 0, height: 40 },
-  clear: { padding: 2 },
-  chipRow: { height: 34, flexGrow: 0 },
   chipRowContent: { gap: 8, alignItems: 'center' },
   chip: {
     height: 32,

@@ -18,13 +18,13 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useWebPull } from '@/core/widgets/useWebPull';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
-import { MarketplaceController } from './MarketplaceController';
 import { facetCodes, type MarketSide } from './marketplaceSelection';
 import { OfferCard } from './OfferCard';
 import { OfferCardType } from './offerDisplay';
 import { OffersFilterBar } from './OffersFilterBar';
 import type { P2PBoardIntent } from './P2PBoardIntent';
 import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import { MarketplaceController } from '../../bloc/offers/MarketplaceController';
 import { OffersBloc } from '../../bloc/offers/OffersBloc';
 import {
   OffersEmpty,

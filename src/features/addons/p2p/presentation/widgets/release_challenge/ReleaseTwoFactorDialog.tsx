@@ -10,8 +10,11 @@ import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
-import type { ReleaseChallengeCubit } from './ReleaseChallengeCubit';
-import { ReleaseChallengeCodeEntry, ReleaseChallengePolicyFailed } from './ReleaseChallengeState';
+import type { ReleaseChallengeCubit } from '../../bloc/release_challenge/ReleaseChallengeCubit';
+import {
+  ReleaseChallengeCodeEntry,
+  ReleaseChallengePolicyFailed,
+} from '../../bloc/release_challenge/ReleaseChallengeState';
 
 const S = p2pStrings.releaseChallenge;
 

@@ -4,8 +4,11 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
 import { GetReleasePolicyUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetReleasePolicyUseCase';
 
-import { type ReleaseAuthorisation, ReleaseChallengeCubit } from './ReleaseChallengeCubit';
 import { ReleaseChallengeView } from './ReleaseTwoFactorDialog';
+import {
+  type ReleaseAuthorisation,
+  ReleaseChallengeCubit,
+} from '../../bloc/release_challenge/ReleaseChallengeCubit';
 
 export interface EscrowReleaseChallenge {
   /**

@@ -25,7 +25,7 @@ import {
   QuoteFailed,
   Quoted,
   Quoting,
-} from './OnChainStakeCubit';
+} from '../../bloc/OnChainStakeCubit';
 
 const S = stakingStrings.onChainSection;
 

@@ -6,7 +6,6 @@ import { LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
 import { OFFER_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/offerCreation';
 import { offer } from '@/features/addons/p2p/presentation/__tests__/offerFixture';
 
-import { stepHolds, submissionErrors } from '../CreateOfferBloc';
 import {
   CreateOfferCurrencySelected,
   CreateOfferEditResumed,
@@ -24,6 +23,7 @@ import {
   CreateOfferWalletTypeSelected,
 } from '../CreateOfferEvent';
 import { OfferFormKey } from '../CreateOfferForm';
+import { stepHolds, submissionErrors } from '../createOfferRules';
 import {
   CreateOfferEditing,
   CreateOfferFailure,

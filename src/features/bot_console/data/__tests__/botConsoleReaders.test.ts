@@ -1,9 +1,16 @@
-import { BotFillEntity } from '../entities/BotFillEntity';
-import { list, strings, textOf, toDouble, toDoubleOrNull, toInt, toTime } from '../entities/botJson';
-import { BotKeyEntity } from '../entities/BotKeyEntity';
-import { BotSnapshotEntity } from '../entities/BotSnapshotEntity';
-import { BotStatsEntity } from '../entities/BotStatsEntity';
-import { BotSymbolEntity } from '../entities/BotSymbolEntity';
+import { BotFillEntity } from '../../domain/entities/BotFillEntity';
+import { BotKeyEntity } from '../../domain/entities/BotKeyEntity';
+import { BotSnapshotEntity } from '../../domain/entities/BotSnapshotEntity';
+import { BotStatsEntity } from '../../domain/entities/BotStatsEntity';
+import { BotSymbolEntity } from '../../domain/entities/BotSymbolEntity';
+import {
+  readBotFill,
+  readBotKey,
+  readBotSnapshot,
+  readBotStats,
+  readBotSymbol,
+} from '../models/botConsoleReaders';
+import { list, strings, textOf, toDouble, toDoubleOrNull, toInt, toTime } from '../models/botJson';
 
 const EPOCH = new Date(0);
 
@@ -111,7 +118,7 @@ describe('the lenient converters', () => {
 
 describe('BotKeyEntity', () => {
   it('reads a number id as text, a missing name as "Unnamed key", drops empty permissions', () => {
-    const key = BotKeyEntity.fromJson({ id: 7, permissions: ['hb:trade:spot', ''] });
+    const key = readBotKey({ id: 7, permissions: ['hb:trade:spot', ''] });
     expect(key).toEqual(
       new BotKeyEntity({
         id: '7',
@@ -124,7 +131,7 @@ describe('BotKeyEntity', () => {
       }),
     );
     expect(key.canTrade).toBe(true);
-    expect(BotKeyEntity.fromJson({}).id).toBe('');
+    expect(readBotKey({}).id).toBe('');
   });
 
   it.each([
@@ -133,7 +140,7 @@ describe('BotKeyEntity', () => {
     [1, false],
     [null, false],
   ])('"disabled" %j reads %p', (value, disabled) => {
-    expect(BotKeyEntity.fromJson({ id: 'k', disabled: value }).disabled).toBe(disabled);
+    expect(readBotKey({ id: 'k', disabled: value }).disabled).toBe(disabled);
   });
 
   it.each([
@@ -143,7 +150,7 @@ describe('BotKeyEntity', () => {
     ['disabled with no one named', { disabled: true }, true],
     ['active', { disabled: false, disabledBy: 'admin' }, false],
   ])('a key %s is re-enablable by its owner: %p', (_name, json, expected) => {
-    expect(BotKeyEntity.fromJson({ id: 'k', ...json }).reEnablableByOwner).toBe(expected);
+    expect(readBotKey({ id: 'k', ...json }).reEnablableByOwner).toBe(expected);
   });
 
   it.each([
@@ -152,11 +159,11 @@ describe('BotKeyEntity', () => {
     [['hb:read', 'trade', 'x-hb:trade:spot'], false],
     [[], false],
   ])('permissions %j can trade: %p', (permissions, expected) => {
-    expect(BotKeyEntity.fromJson({ id: 'k', permissions }).canTrade).toBe(expected);
+    expect(readBotKey({ id: 'k', permissions }).canTrade).toBe(expected);
   });
 
   it('reads times and texts: a number as milliseconds, a non-date as the epoch, others in text form', () => {
-    const key = BotKeyEntity.fromJson({
+    const key = readBotKey({
       id: 'k',
       name: 12,
       lastUsedAt: 1_000,
@@ -167,14 +174,14 @@ describe('BotKeyEntity', () => {
     expect(key.name).toBe('12');
     expect(key.disabledReason).toBe('false');
     expect(key.disabledBy).toBeUndefined();
-    expect(BotKeyEntity.fromJson({ id: 'k', lastUsedAt: 'not a date' }).lastUsedAt).toEqual(EPOCH);
+    expect(readBotKey({ id: 'k', lastUsedAt: 'not a date' }).lastUsedAt).toEqual(EPOCH);
   });
 });
 
 describe('BotStatsEntity', () => {
   it('reads counters leniently', () => {
     expect(
-      BotStatsEntity.fromJson({
+      readBotStats({
         openOrders: '7',
         quotedSymbols: 12.9,
         notionalAtRisk: '1,234.5',
@@ -197,8 +204,8 @@ describe('BotStatsEntity', () => {
   });
 
   it.each([null, 'x', [1], undefined])('reads %j as the zero stats', (value) => {
-    expect(BotStatsEntity.fromJson(value)).toEqual(BotStatsEntity.zero);
-    expect(BotStatsEntity.fromJson({})).toEqual(BotStatsEntity.zero);
+    expect(readBotStats(value)).toEqual(BotStatsEntity.zero);
+    expect(readBotStats({})).toEqual(BotStatsEntity.zero);
   });
 });
 
@@ -210,13 +217,11 @@ describe('BotSymbolEntity', () => {
     ['false', true],
     [false, false],
   ])('"bookKnown" %j reads %p', (value, known) => {
-    expect(BotSymbolEntity.fromJson({ symbol: 'BTC/USDT', bookKnown: value }).bookKnown).toBe(known);
+    expect(readBotSymbol({ symbol: 'BTC/USDT', bookKnown: value }).bookKnown).toBe(known);
   });
 
   it('reads prices as optional numbers and a missing market as spot', () => {
-    expect(
-      BotSymbolEntity.fromJson({ symbol: 'BTC/USDT', mid: '100.5', ourBid: 100, ourAsk: 'n/a' }),
-    ).toEqual(
+    expect(readBotSymbol({ symbol: 'BTC/USDT', mid: '100.5', ourBid: 100, ourAsk: 'n/a' })).toEqual(
       new BotSymbolEntity({
         symbol: 'BTC/USDT',
         market: 'spot',
@@ -232,9 +237,7 @@ describe('BotSymbolEntity', () => {
 
 describe('BotFillEntity', () => {
   it('reads a fill without a time at the epoch', () => {
-    expect(
-      BotFillEntity.fromJson({ id: 'f1', symbol: 'BTC/USDT', side: 'sell', price: '10', amount: 2 }),
-    ).toEqual(
+    expect(readBotFill({ id: 'f1', symbol: 'BTC/USDT', side: 'sell', price: '10', amount: 2 })).toEqual(
       new BotFillEntity({ id: 'f1', symbol: 'BTC/USDT', side: 'sell', price: 10, amount: 2, at: EPOCH }),
     );
   });
@@ -247,13 +250,13 @@ describe('BotFillEntity', () => {
     ['bid', false],
     [undefined, false],
   ])('side %j is a buy: %p', (side, isBuy) => {
-    expect(BotFillEntity.fromJson({ id: 'f', side }).isBuy).toBe(isBuy);
+    expect(readBotFill({ id: 'f', side }).isBuy).toBe(isBuy);
   });
 });
 
 describe('BotSnapshotEntity', () => {
   it('reads every part, dropping symbols without a symbol and fills without an id, in the order received', () => {
-    const snapshot = BotSnapshotEntity.fromJson({
+    const snapshot = readBotSnapshot({
       stats: { openOrders: 2 },
       symbols: [{ symbol: 'ETH/USDT' }, { market: 'perp' }, 'x', { symbol: 'BTC/USDT' }],
       fills: [{ id: 'f2' }, { symbol: 'BTC/USDT' }, { id: 'f1' }],
@@ -270,10 +273,10 @@ describe('BotSnapshotEntity', () => {
     ['engines as texts', { engines: { spot: 'true', perp: 1 } }],
     ['nothing at all', {}],
   ])('reads %s as the empty snapshot', (_name, json) => {
-    expect(BotSnapshotEntity.fromJson(json)).toEqual(BotSnapshotEntity.empty);
+    expect(readBotSnapshot(json)).toEqual(BotSnapshotEntity.empty);
   });
 
   it('fails the read on a fill time beyond the range', () => {
-    expect(() => BotSnapshotEntity.fromJson({ fills: [{ id: 'f', at: 9e15 }] })).toThrow(RangeError);
+    expect(() => readBotSnapshot({ fills: [{ id: 'f', at: 9e15 }] })).toThrow(RangeError);
   });
 });

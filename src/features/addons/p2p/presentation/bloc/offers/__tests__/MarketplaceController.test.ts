@@ -1,11 +1,17 @@
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 
-import type { OffersBloc } from '../../../bloc/offers/OffersBloc';
-import { OffersLoaded } from '../../../bloc/offers/OffersState';
+import {
+  boardBloc,
+  boardPage,
+  FakeBoard,
+  facets,
+  offer,
+} from '../../../widgets/offers/__tests__/boardFixtures';
+import { MARKET_COIN_KEY, MARKET_SIDE_KEY } from '../../../widgets/offers/marketplaceSelection';
+import { OfferCardType } from '../../../widgets/offers/offerDisplay';
 import { MarketplaceController } from '../MarketplaceController';
-import { MARKET_COIN_KEY, MARKET_SIDE_KEY } from '../marketplaceSelection';
-import { OfferCardType } from '../offerDisplay';
-import { boardBloc, boardPage, FakeBoard, facets, offer } from './boardFixtures';
+import type { OffersBloc } from '../OffersBloc';
+import { OffersLoaded } from '../OffersState';
 
 const DEBOUNCE = 450;
 

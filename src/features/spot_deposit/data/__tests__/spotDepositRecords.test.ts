@@ -1,23 +1,25 @@
-import {
-  SpotDepositIntentFrame,
-  SpotDepositIntentResponse,
-  SpotSweepFeeQuote,
-} from '../entities/SpotDepositIntent';
+import { plainNumberText, trimTrailingZeros } from '../../domain/amountText';
+import { SpotSweepFeeQuote } from '../../domain/entities/SpotDepositIntent';
 import {
   SpotDepositIntentStage as Stage,
-  spotDepositStageFromWire,
   spotStageForStatus,
-} from '../entities/SpotDepositIntentStage';
-import { SpotDepositMode, spotDepositModeFromWire } from '../entities/SpotDepositMode';
+} from '../../domain/entities/SpotDepositIntentStage';
+import { SpotDepositMode } from '../../domain/entities/SpotDepositMode';
+import {
+  readIntentEnvelope,
+  readSpotDepositIntentFrame,
+  readSpotDepositIntentResponse,
+  readSpotDepositMode,
+  readSpotDepositStage,
+  readSweepFeeQuote,
+} from '../models/spotDepositIntentReaders';
 import {
   asInstant,
   asJsonMap,
   asMoney,
   asTrimmedText,
-  plainNumberText,
   readVerificationStatus,
-  trimTrailingZeros,
-} from '../spotDepositReaders';
+} from '../models/spotDepositReaders';
 
 describe('lenient readers', () => {
   it.each([
@@ -90,14 +92,14 @@ describe('modes and stages', () => {
     ['custody', SpotDepositMode.hashClaim],
     ['', SpotDepositMode.hashClaim],
     [undefined, SpotDepositMode.hashClaim],
-  ])('mode %j reads as %s', (input, expected) => expect(spotDepositModeFromWire(input)).toBe(expected));
+  ])('mode %j reads as %s', (input, expected) => expect(readSpotDepositMode(input)).toBe(expected));
 
   it('reads stages by name, then by status', () => {
-    expect(spotDepositStageFromWire('On-Exchange', Stage.waiting)).toBe(Stage.onExchange);
-    expect(spotDepositStageFromWire('cancelled', Stage.waiting)).toBe(Stage.expired);
-    expect(spotDepositStageFromWire('whatever', spotStageForStatus('matched'))).toBe(Stage.received);
-    expect(spotStageForStatus('SWEEPING', { sweepTxid: 'abc' })).toBe(Stage.onExchange);
-    expect(spotStageForStatus('SWEEPING', {})).toBe(Stage.moving);
+    expect(readSpotDepositStage('On-Exchange', Stage.waiting)).toBe(Stage.onExchange);
+    expect(readSpotDepositStage('cancelled', Stage.waiting)).toBe(Stage.expired);
+    expect(readSpotDepositStage('whatever', spotStageForStatus('matched'))).toBe(Stage.received);
+    expect(spotStageForStatus('SWEEPING', true)).toBe(Stage.onExchange);
+    expect(spotStageForStatus('SWEEPING')).toBe(Stage.moving);
     expect(spotStageForStatus('PENDING')).toBe(Stage.expired);
     expect(spotStageForStatus(' ')).toBe(Stage.waiting);
   });
@@ -105,13 +107,13 @@ describe('modes and stages', () => {
 
 describe('intent records', () => {
   it('reads a response from "data" only when there is no "intent"', () => {
-    const fromData = SpotDepositIntentResponse.fromJson({
+    const fromData = readSpotDepositIntentResponse({
       data: { id: 'i-1', address: 'addr', created: true },
     });
     expect(fromData.intent.id).toBe('i-1');
     expect(fromData.address).toBe('addr');
     expect(fromData.created).toBe(true);
-    const both = SpotDepositIntentResponse.fromJson({
+    const both = readSpotDepositIntentResponse({
       data: { id: 'x' },
       intent: { id: 'i-2' },
       created: 'true',
@@ -121,44 +123,42 @@ describe('intent records', () => {
   });
 
   it('takes the amount to send from the expected amount first, without trailing zeros', () => {
-    const r = SpotDepositIntentResponse.fromJson({
+    const r = readSpotDepositIntentResponse({
       intent: { id: 'i', declaredAmount: '1.00', mode: 'amount_match' },
       expectedAmount: '0.50000000',
     });
     expect(r.mode).toBe(SpotDepositMode.amountMatch);
     expect(r.amountToSend).toBe('0.5');
-    expect(
-      SpotDepositIntentResponse.fromJson({ intent: { id: 'i', declaredAmount: '2.50' } }).amountToSend,
-    ).toBe('2.5');
+    expect(readSpotDepositIntentResponse({ intent: { id: 'i', declaredAmount: '2.50' } }).amountToSend).toBe(
+      '2.5',
+    );
   });
 
   it('an intent without status or stage waits, and a "SWEEPING" intent uses its metadata', () => {
-    expect(SpotDepositIntentResponse.fromJson({ intent: { id: 'i' } }).intent.stage).toBe(Stage.waiting);
-    const sweeping = SpotDepositIntentResponse.fromJson({
+    expect(readSpotDepositIntentResponse({ intent: { id: 'i' } }).intent.stage).toBe(Stage.waiting);
+    const sweeping = readSpotDepositIntentResponse({
       intent: { id: 'i', status: 'sweeping', metadata: '{"sweepTxid":"t"}' },
     });
     expect(sweeping.intent.stage).toBe(Stage.onExchange);
   });
 
   it('reads fee quotes only from objects with a readable amount', () => {
-    expect(SpotSweepFeeQuote.fromJson({ amount: 'x' })).toBeUndefined();
-    expect(SpotSweepFeeQuote.fromJson(0.1)).toBeUndefined();
-    expect(SpotSweepFeeQuote.fromJson({ amount: 0 })).toEqual(new SpotSweepFeeQuote(0, ''));
+    expect(readSweepFeeQuote({ amount: 'x' })).toBeUndefined();
+    expect(readSweepFeeQuote(0.1)).toBeUndefined();
+    expect(readSweepFeeQuote({ amount: 0 })).toEqual(new SpotSweepFeeQuote(0, ''));
   });
 
   it('takes frames only from intent envelopes that name an intent', () => {
-    const frame = SpotDepositIntentFrame.fromEnvelope({
+    const frame = readIntentEnvelope({
       stream: ' intent ',
       data: { id: 'i-9', status: 'sweeping', trx: 'h' },
     });
     expect(frame?.intentId).toBe('i-9');
     expect(frame?.stage).toBe(Stage.moving);
     expect(frame?.txid).toBe('h');
-    expect(
-      SpotDepositIntentFrame.fromEnvelope({ stream: 'intent', data: { status: 'OPEN' } }),
-    ).toBeUndefined();
-    expect(SpotDepositIntentFrame.fromEnvelope({ stream: 'other', data: { id: 'i' } })).toBeUndefined();
-    expect(SpotDepositIntentFrame.fromJson({ id: 'i', stage: 'credited' }).isTerminal).toBe(true);
-    expect(SpotDepositIntentFrame.fromJson({ id: 'i', stage: 'review' }).isTerminal).toBe(false);
+    expect(readIntentEnvelope({ stream: 'intent', data: { status: 'OPEN' } })).toBeUndefined();
+    expect(readIntentEnvelope({ stream: 'other', data: { id: 'i' } })).toBeUndefined();
+    expect(readSpotDepositIntentFrame({ id: 'i', stage: 'credited' }).isTerminal).toBe(true);
+    expect(readSpotDepositIntentFrame({ id: 'i', stage: 'review' }).isTerminal).toBe(false);
   });
 });

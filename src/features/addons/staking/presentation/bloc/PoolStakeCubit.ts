@@ -9,7 +9,12 @@ import type { StakeUseCase } from '@/features/addons/staking/domain/usecases/Sta
 import { GetWalletParams } from '@/features/wallet/domain/usecases/GetWalletUseCase';
 import { stakingStrings } from '@/l10n/stakingStrings';
 
-import { balanceFailureMessage, stakeAmountOf, validateStakeAmount, walletKindFor } from './poolAmountRules';
+import {
+  balanceFailureMessage,
+  stakeAmountOf,
+  validateStakeAmount,
+  walletKindFor,
+} from '../widgets/pool/poolAmountRules';
 
 export class PoolStakeState {
   constructor(

@@ -57,7 +57,7 @@ const hasPhysicalProducts = (cart: CartEntity) =>
  * The checkout of the shared cart: payment (with a coupon), shipping when the cart holds goods, the
  * estimate, and placing the order. "View Orders" takes the user to the shop's Orders tab.
  */
-export function CheckoutPageV5() {
+export function CheckoutPage() {
   const locator = useLocator();
   const provided = useOptionalBloc(CartBloc);
   const cart = provided ?? locator.get(CartBloc);

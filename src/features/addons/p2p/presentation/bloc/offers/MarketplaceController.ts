@@ -1,12 +1,16 @@
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
 
-import { type MarketSide, MarketplaceSelection, readRememberedChoice } from './marketplaceSelection';
-import type { OfferCardType } from './offerDisplay';
-import type { P2PBoardIntent } from './P2PBoardIntent';
+import type { OffersBloc } from './OffersBloc';
+import { OffersLoadMoreRequested } from './OffersEvent';
 import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
-import type { OffersBloc } from '../../bloc/offers/OffersBloc';
-import { OffersLoadMoreRequested } from '../../bloc/offers/OffersEvent';
+import {
+  type MarketSide,
+  MarketplaceSelection,
+  readRememberedChoice,
+} from '../../widgets/offers/marketplaceSelection';
+import type { OfferCardType } from '../../widgets/offers/offerDisplay';
+import type { P2PBoardIntent } from '../../widgets/offers/P2PBoardIntent';
 
 /** Less than this much list below the visible part asks for the next page. */
 export const LOAD_MORE_WITHIN = 260;

@@ -1,19 +1,11 @@
 import { DECIMAL_TEXT } from '@/core/utils/decimal';
+
 /** Lenient readers shared by every spot deposit record: the server fills keys in several shapes. */
 
 export type JsonMap = Record<string, unknown>;
 
 export const isJsonMap = (value: unknown): value is JsonMap =>
   value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date);
-
-/**
- * The plain text of a number: the shortest text that reads back as the same double, a whole number
- * keeping one decimal (2 → "2.0"), exponent form below 1e-6 and from 1e21 (as the platform prints them).
- */
-export function plainNumberText(n: number): string {
-  const text = String(n);
-  return Number.isInteger(n) && !/e/i.test(text) ? `${text}.0` : text;
-}
 
 /**
  * The text form of a JSON value. Integers read from JSON lose their "integer" kind in JavaScript, so
@@ -89,15 +81,6 @@ export function asJsonMap(value: unknown): JsonMap {
     }
   }
   return {};
-}
-
-/** "1.2300" → "1.23", "5.000" → "5", ".000" → "0"; a text without a point is left as it is. */
-export function trimTrailingZeros(text: string): string {
-  const trimmed = text.trim();
-  if (!trimmed.includes('.')) return trimmed;
-  let rest = trimmed.replace(/0+$/, '');
-  if (rest.endsWith('.')) rest = rest.slice(0, -1);
-  return rest === '' ? '0' : rest;
 }
 
 /**

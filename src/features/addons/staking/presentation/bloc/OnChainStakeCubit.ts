@@ -17,7 +17,7 @@ import {
   readField,
   readQuote,
   stakeAmount,
-} from './onChainRules';
+} from '../widgets/onchain/onChainRules';
 
 export class DisclosureLoading {}
 export class DisclosureFailed {

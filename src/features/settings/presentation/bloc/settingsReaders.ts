@@ -1,6 +1,6 @@
 import { DECIMAL_TEXT } from '@/core/utils/decimal';
 
-import { SettingsLoaded, type SettingsState } from './bloc/SettingsState';
+import { SettingsLoaded, type SettingsState } from './SettingsState';
 
 /**
  * Readers of single settings over the provided bloc's current state. Only `SettingsLoaded`
