@@ -16,6 +16,7 @@ import { DEMO_ACCOUNT } from '../simulator/demo';
 import { growSeedMarkets } from '../simulator/seed/markets';
 import { sampleSeconds } from './benchMode';
 import { type BusySample, sampleBusy } from './mainThread';
+import { causeLines, profileSources } from './profile';
 import { openServedApp, PHONE_VIEWPORT } from './servedApp';
 
 const ROOT = resolve(__dirname, '..');
@@ -29,6 +30,7 @@ const GOAL_LONGEST_TASK_MS = 50;
 const GOAL_LOAD_MS = 1000;
 const COUNT_S = sampleSeconds(5);
 const DASHBOARD_S = sampleSeconds(15);
+const PROFILE_S = sampleSeconds(10);
 const CHARTLESS_S = sampleSeconds(15);
 const COVERED_S = sampleSeconds(15);
 /** The app's global ticker sockets and the subscription it sends on each (the market data layer's). */
@@ -238,7 +240,7 @@ const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
 
 export async function run(): Promise<void> {
   growSeedMarkets(MARKETS);
-  const { sim, browser, close } = await openServedApp(PORT);
+  const { sim, browser, webRoot, close } = await openServedApp(PORT);
   sim.ctx.scenarios.set({ socketTickMs: TICK_MS });
   try {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
@@ -265,6 +267,8 @@ export async function run(): Promise<void> {
     const moverSymbols = await mountedSymbols(page, 'mover-row-');
     const movers = moverSymbols.length;
     const dashboard = await sampleBusy(page, DASHBOARD_S);
+    // After the sample, not during it: the profiler's own cost stays out of the figure.
+    const dashboardSplit = await profileSources(page, PROFILE_S, webRoot);
     await openMarketTab(page);
     const rowSymbols = await mountedSymbols(page, 'market-row-');
     const rows = rowSymbols.length;
@@ -348,6 +352,9 @@ export async function run(): Promise<void> {
         `floor ${pct(dashFloor.mean)}; ratio ${dashRatio.toFixed(2)}x (goal within ${GOAL_FLOOR_RATIO}x) ` +
         `${verdict(dashRatio <= GOAL_FLOOR_RATIO)}; longest task ${dashboard.longest.toFixed(0)} ms`,
     );
+    if (dashRatio > GOAL_FLOOR_RATIO) {
+      for (const line of causeLines(dashboard, dashFloor, dashboardSplit)) console.log(line);
+    }
     const rowsHeld = (n: number) =>
       `${n} market rows mounted (goal ≤ the ${rows} shown) ${verdict(n <= rows)}`;
     console.log(
