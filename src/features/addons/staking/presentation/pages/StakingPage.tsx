@@ -45,6 +45,12 @@ import { MobileStatsCard } from '../widgets/home/MobileStatsCard';
 import { StakingHeader } from '../widgets/home/StakingHeader';
 import { MobilePositionCard } from '../widgets/MobilePositionCard';
 
+/**
+ * Pool cards are tall: rows are drawn ahead about a card and a half past each edge of the list, in
+ * points, not the list's default, which mounts as many cards off screen as in view.
+ */
+const CARD_DRAW_DISTANCE = 300;
+
 const H = stakingStrings.home;
 
 /**
@@ -384,6 +390,7 @@ function AllPoolsTab(props: { onOpen: (pool: StakingPoolEntity) => void; onRefre
   return (
     <FlashList
       testID="staking-pools"
+      drawDistance={CARD_DRAW_DISTANCE}
       data={open}
       keyExtractor={poolKey}
       renderItem={renderPool}
