@@ -53,8 +53,8 @@ import { BlogPostCard } from '../widgets/BlogPostCard';
 import { BlogSearchBar } from '../widgets/BlogSearchBar';
 
 /**
- * Cards are tall: rows are drawn ahead about one card past each edge of the list, in points, not the
- * list's default, which mounts several cards off screen for the one or two in view.
+ * Cards are tall: rows are drawn ahead about a card past each edge of the list, in points, as on a
+ * device; the browser's default of twice that mounts several cards off screen for the few in view.
  */
 const CARD_DRAW_DISTANCE = 250;
 

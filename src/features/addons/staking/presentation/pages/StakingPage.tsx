@@ -46,10 +46,10 @@ import { StakingHeader } from '../widgets/home/StakingHeader';
 import { MobilePositionCard } from '../widgets/MobilePositionCard';
 
 /**
- * Pool cards are tall: rows are drawn ahead about a card and a half past each edge of the list, in
- * points, not the list's default, which mounts as many cards off screen as in view.
+ * Cards are tall: rows are drawn ahead about a card past each edge of the list, in points, as on a
+ * device; the browser's default of twice that mounts several cards off screen for the few in view.
  */
-const CARD_DRAW_DISTANCE = 300;
+const CARD_DRAW_DISTANCE = 250;
 
 const H = stakingStrings.home;
 
