@@ -213,13 +213,91 @@ export async function profileSources(page: Page, seconds: number, webRoot: strin
   return { seconds, mapped, sources };
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; beginData?: { dirtyObjects?: number; totalObjects?: number } };
+}
+
+/** The browser's own work on the page's main thread, by kind, as shares of the wall clock. */
+export interface TraceSplit {
+  seconds: number;
+  kinds: { name: string; share: number; count: number }[];
+  /** Mean layout objects each layout laid out, of the page's total then. */
+  layout: { dirty: number; total: number };
+}
+
+/**
+ * Traces `page` for `seconds` and sums the self time of each kind of event on its main thread (a
+ * paint inside an animation frame counts as paint, not as the frame): what "(program)" in a CPU
+ * profile is made of.
+ */
+export async function traceMainThread(page: Page, seconds: number): Promise<TraceSplit> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
+    transferMode: 'ReportEvents',
+  });
+  await new Promise((r) => setTimeout(r, seconds * 1000));
+  await cdp.send('Tracing.end');
+  await done;
+  await cdp.detach();
+
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const spans = events
+    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, { us: number; count: number }>();
+  const stack: { end: number; name: string; child: number; dur: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length > 0 && stack[stack.length - 1].end <= until) {
+      const top = stack.pop()!;
+      const entry = self.get(top.name) ?? { us: 0, count: 0 };
+      entry.us += Math.max(0, top.dur - top.child);
+      entry.count += 1;
+      self.set(top.name, entry);
+      if (stack.length > 0) stack[stack.length - 1].child += top.dur;
+    }
+  };
+  for (const e of spans) {
+    close(e.ts);
+    stack.push({ end: e.ts + (e.dur ?? 0), name: e.name, child: 0, dur: e.dur ?? 0 });
+  }
+  close(Number.POSITIVE_INFINITY);
+  const layouts = spans.filter((e) => e.name === 'Layout' && e.args?.beginData);
+  const mean = (pick: (e: TraceEvent) => number) =>
+    layouts.length ? layouts.reduce((sum, e) => sum + pick(e), 0) / layouts.length : 0;
+  const layout = {
+    dirty: mean((e) => e.args?.beginData?.dirtyObjects ?? 0),
+    total: mean((e) => e.args?.beginData?.totalObjects ?? 0),
+  };
+  const wallUs = seconds * 1e6;
+  const kinds = [...self]
+    .map(([name, v]) => ({ name, share: v.us / wallUs, count: v.count / seconds }))
+    .sort((a, b) => b.share - a.share);
+  return { seconds, kinds, layout };
+}
+
 const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
 
 /**
  * The lines a missed goal prints: the busy time over the floor's split into script, style and layout,
  * then the sources of the screen's profile that cost the most, with their costliest functions.
  */
-export function causeLines(screen: BusySample, floor: BusySample, split: ProfileSplit, shown = 6): string[] {
+export function causeLines(
+  screen: BusySample,
+  floor: BusySample,
+  split: ProfileSplit,
+  trace?: { screen: TraceSplit; floor: TraceSplit },
+  shown = 6,
+): string[] {
   const other = (b: BusySample) => Math.max(0, b.mean - b.parts.script - b.parts.style - b.parts.layout);
   const parts = [
     { name: 'script', screen: screen.parts.script, floor: floor.parts.script },
@@ -234,9 +312,26 @@ export function causeLines(screen: BusySample, floor: BusySample, split: Profile
     .slice(0, shown)
     .map((s) => `${s.name} ${pct(s.share)} [${s.top.map((f) => `${f.name} ${pct(f.share)}`).join(', ')}]`)
     .join('; ');
+  const floorKind = (name: string) => trace?.floor.kinds.find((k) => k.name === name);
+  const traced = trace
+    ? [
+        `  cause, the main thread traced over ${trace.screen.seconds} s, self time by kind (screen vs floor, ` +
+          `events per second): ` +
+          trace.screen.kinds
+            .slice(0, shown + 2)
+            .map((k) => {
+              const f = floorKind(k.name);
+              return `${k.name} ${pct(k.share)} vs ${pct(f?.share ?? 0)} (${k.count.toFixed(0)}/s vs ${(f?.count ?? 0).toFixed(0)}/s)`;
+            })
+            .join(', ') +
+          `; each layout laid out ${trace.screen.layout.dirty.toFixed(0)} of ${trace.screen.layout.total.toFixed(0)} ` +
+          `objects (floor ${trace.floor.layout.dirty.toFixed(0)} of ${trace.floor.layout.total.toFixed(0)})`,
+      ]
+    : [];
   return [
     `  cause, over the floor by kind of work (share of wall time, screen vs floor): ${over}`,
     `  cause, the screen's CPU profile over ${split.seconds} s, self time by source` +
       `${split.mapped ? '' : ' (no source map in the build: WEB_SOURCE_MAPS=1 names them)'}: ${sources}`,
+    ...traced,
   ];
 }
