@@ -19,6 +19,7 @@ import { DEMO_ACCOUNT } from '../simulator/demo';
 import { computeIndicators, type IndicatorCandle } from '../src/features/chart/domain/indicators';
 import { sampleSeconds } from './benchMode';
 import { sampleBusy } from './mainThread';
+import { causeLines, profileSources, traceMainThread } from './profile';
 import { openServedApp, PHONE_VIEWPORT } from './servedApp';
 
 const ROOT = resolve(__dirname, '..');
@@ -28,6 +29,8 @@ const CANDLES = 5000;
 const GOAL_INDICATORS_MS = 20;
 const LIVE_TICK_MS = 500;
 const MEASURE_S = sampleSeconds(30);
+const PROFILE_S = sampleSeconds(10);
+const TRACE_S = sampleSeconds(5);
 const GOAL_RATIO = 1.5;
 const GOAL_LONGEST_TASK_MS = 50;
 const WAIT = { timeout: 60_000 };
@@ -264,7 +267,7 @@ const goal = (met: boolean) => (met ? 'met' : 'MISSED');
 export async function run(): Promise<void> {
   indicatorBench();
 
-  const { sim, browser, close } = await openServedApp(PORT);
+  const { sim, browser, webRoot, close } = await openServedApp(PORT);
   sim.ctx.scenarios.set({ socketTickMs: LIVE_TICK_MS });
   try {
     const viewport = { viewport: PHONE_VIEWPORT };
@@ -272,6 +275,7 @@ export async function run(): Promise<void> {
     const floorTab = await (await browser.newContext(viewport)).newPage();
     await floorPage(floorTab);
     const floor = await sampleBusy(floorTab, MEASURE_S);
+    const floorTrace = await traceMainThread(floorTab, TRACE_S);
     await floorTab.context().close();
 
     const page = await (await browser.newContext(viewport)).newPage();
@@ -288,6 +292,9 @@ export async function run(): Promise<void> {
     const alonePage = await (await browser.newContext(viewport)).newPage();
     const aloneSymbol = await openChartAlone(alonePage, sim.url);
     const alone = await sampleBusy(alonePage, MEASURE_S);
+    // After the sample, not during it: the profiler's own cost stays out of the figure.
+    const split = await profileSources(alonePage, PROFILE_S, webRoot);
+    const aloneTrace = await traceMainThread(alonePage, TRACE_S);
     await alonePage.context().close();
 
     const ratio = toFloor(chart.mean, floor.mean);
@@ -314,6 +321,7 @@ export async function run(): Promise<void> {
         `longest task alone ${goal(alone.longest <= GOAL_LONGEST_TASK_MS)}, ` +
         `over the Market tab ${goal(chart.longest <= GOAL_LONGEST_TASK_MS)}`,
     );
+    if (aloneRatio > GOAL_RATIO) for (const line of causeLines(alone, floor, split, { screen: aloneTrace, floor: floorTrace })) console.log(line);
   } finally {
     await close();
   }

@@ -12,11 +12,14 @@ import { type Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../simulator/demo';
 import { sampleSeconds } from './benchMode';
 import { sampleBusy } from './mainThread';
+import { causeLines, profileSources, traceMainThread } from './profile';
 import { openServedApp, PHONE_VIEWPORT } from './servedApp';
 
 const PORT = Number(process.env.E2E_PORT ?? 4610);
 const TICK_MS = 100;
 const MEASURE_S = sampleSeconds(30);
+const PROFILE_S = sampleSeconds(10);
+const TRACE_S = sampleSeconds(5);
 const GOAL_FLOOR_RATIO = 1.3;
 const GOAL_LONGEST_TASK_MS = 50;
 const WAIT = { timeout: 60_000 };
@@ -60,7 +63,7 @@ row.bar.style.width=(sizes[k][i]/top*80)+'%';}));},${tickMs});
 const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
 
 export async function run(): Promise<void> {
-  const { sim, browser, close } = await openServedApp(PORT);
+  const { sim, browser, webRoot, close } = await openServedApp(PORT);
   sim.ctx.scenarios.set({ socketTickMs: TICK_MS });
   try {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
@@ -72,11 +75,15 @@ export async function run(): Promise<void> {
       .locator('[data-testid="futures-ask-row"], [data-testid="futures-bid-row"]')
       .count();
     const screen = await sampleBusy(page, MEASURE_S);
+    // After the sample, not during it: the profiler's own cost stays out of the figure.
+    const split = await profileSources(page, PROFILE_S, webRoot);
+    const screenTrace = await traceMainThread(page, TRACE_S);
     await page.close();
 
     const floor = await context.newPage();
     await floor.setContent(floorPage(Math.max(1, Math.round(rows / 2)), TICK_MS));
     const base = await sampleBusy(floor, MEASURE_S);
+    const floorTrace = await traceMainThread(floor, TRACE_S);
     await floor.close();
 
     const ratio = base.mean > 0 ? screen.mean / base.mean : Infinity;
@@ -88,6 +95,7 @@ export async function run(): Promise<void> {
       `main thread busy per second: mean ${pct(screen.mean)}, worst ${pct(screen.worst)}; floor ${pct(base.mean)}; ` +
         `ratio ${ratio.toFixed(2)}x (goal within ${GOAL_FLOOR_RATIO}x) ${verdict(ratio <= GOAL_FLOOR_RATIO)}`,
     );
+    if (ratio > GOAL_FLOOR_RATIO) for (const line of causeLines(screen, base, split, { screen: screenTrace, floor: floorTrace })) console.log(line);
     console.log(`  per second: ${screen.shares.map((v) => pct(v)).join(' ')}`);
     console.log(`  floor per second: ${base.shares.map((v) => pct(v)).join(' ')}`);
     console.log(

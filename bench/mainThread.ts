@@ -9,6 +9,8 @@ export interface BusySample {
   /** The longest task seen, in ms; 0 when none passed the browser's 50 ms mark. */
   longest: number;
   longTasks: number;
+  /** Mean shares of the wall clock spent running script, recalculating style and laying out. */
+  parts: { script: number; style: number; layout: number };
 }
 
 const metric = (metrics: { name: string; value: number }[], name: string) =>
@@ -30,6 +32,7 @@ export async function sampleBusy(page: Page, seconds: number): Promise<BusySampl
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   const shares: number[] = [];
   let before = (await cdp.send('Performance.getMetrics')).metrics;
+  const first = before;
   for (let s = 0; s < seconds; s++) {
     await new Promise((r) => setTimeout(r, 1000));
     const now = (await cdp.send('Performance.getMetrics')).metrics;
@@ -38,6 +41,14 @@ export async function sampleBusy(page: Page, seconds: number): Promise<BusySampl
     shares.push(wall > 0 ? busy / wall : 0);
     before = now;
   }
+  const spent = (name: string) => metric(before, name) - metric(first, name);
+  const wall = spent('Timestamp');
+  const share = (name: string) => (wall > 0 ? spent(name) / wall : 0);
+  const parts = {
+    script: share('ScriptDuration'),
+    style: share('RecalcStyleDuration'),
+    layout: share('LayoutDuration'),
+  };
   await cdp.detach();
   const longTasks = await page.evaluate(() => {
     const w = window as unknown as { __longTasks: number[]; __longTaskObserver?: PerformanceObserver };
@@ -51,5 +62,6 @@ export async function sampleBusy(page: Page, seconds: number): Promise<BusySampl
     shares,
     longest: longTasks.length ? Math.max(...longTasks) : 0,
     longTasks: longTasks.length,
+    parts,
   };
 }

@@ -16,6 +16,7 @@ import { DEMO_ACCOUNT } from '../simulator/demo';
 import { growSeedMarkets } from '../simulator/seed/markets';
 import { sampleSeconds } from './benchMode';
 import { type BusySample, sampleBusy } from './mainThread';
+import { causeLines, profileSources, type TraceSplit, traceMainThread } from './profile';
 import { openServedApp, PHONE_VIEWPORT } from './servedApp';
 
 const ROOT = resolve(__dirname, '..');
@@ -29,6 +30,8 @@ const GOAL_LONGEST_TASK_MS = 50;
 const GOAL_LOAD_MS = 1000;
 const COUNT_S = sampleSeconds(5);
 const DASHBOARD_S = sampleSeconds(15);
+const PROFILE_S = sampleSeconds(10);
+const TRACE_S = sampleSeconds(5);
 const CHARTLESS_S = sampleSeconds(15);
 const COVERED_S = sampleSeconds(15);
 /** The app's global ticker sockets and the subscription it sends on each (the market data layer's). */
@@ -157,6 +160,8 @@ interface FloorRun {
   framesPerSecond: number;
   /** Their mean size, in characters. */
   frameChars: number;
+  /** The floor's main thread traced after the sample, when asked for. */
+  trace?: TraceSplit;
 }
 
 /**
@@ -178,6 +183,7 @@ async function measureFloor(
   symbols: readonly string[],
   seconds: number,
   sparklines = false,
+  traced = false,
 ): Promise<FloorRun> {
   const served = serveFromSimulator(
     wsBaseUrl.replace(/^ws/, 'http'),
@@ -200,7 +206,9 @@ async function measureFloor(
     const busy = await sampleBusy(page, seconds);
     const after = await counters();
     const frames = after.frames - before.frames;
+    const trace = traced ? await traceMainThread(page, TRACE_S) : undefined;
     return {
+      trace,
       busy,
       framesPerSecond: frames / seconds,
       frameChars: frames > 0 ? (after.bytes - before.bytes) / frames : 0,
@@ -238,7 +246,7 @@ const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
 
 export async function run(): Promise<void> {
   growSeedMarkets(MARKETS);
-  const { sim, browser, close } = await openServedApp(PORT);
+  const { sim, browser, webRoot, close } = await openServedApp(PORT);
   sim.ctx.scenarios.set({ socketTickMs: TICK_MS });
   try {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
@@ -265,6 +273,9 @@ export async function run(): Promise<void> {
     const moverSymbols = await mountedSymbols(page, 'mover-row-');
     const movers = moverSymbols.length;
     const dashboard = await sampleBusy(page, DASHBOARD_S);
+    // After the sample, not during it: the profiler's own cost stays out of the figure.
+    const dashboardSplit = await profileSources(page, PROFILE_S, webRoot);
+    const dashboardTrace = await traceMainThread(page, TRACE_S);
     await openMarketTab(page);
     const rowSymbols = await mountedSymbols(page, 'market-row-');
     const rows = rowSymbols.length;
@@ -304,7 +315,7 @@ export async function run(): Promise<void> {
     const floorRun = await measureFloor(context, wsBaseUrl, rowSymbols, MEASURE_S);
     const base = floorRun.busy;
     const sparkFloor = (await measureFloor(context, wsBaseUrl, rowSymbols, MEASURE_S, true)).busy;
-    const dashFloorRun = await measureFloor(context, wsBaseUrl, moverSymbols, DASHBOARD_S);
+    const dashFloorRun = await measureFloor(context, wsBaseUrl, moverSymbols, DASHBOARD_S, false, true);
     const dashFloor = dashFloorRun.busy;
     const dashRatio = dashFloor.mean > 0 ? dashboard.mean / dashFloor.mean : Infinity;
 
@@ -348,6 +359,14 @@ export async function run(): Promise<void> {
         `floor ${pct(dashFloor.mean)}; ratio ${dashRatio.toFixed(2)}x (goal within ${GOAL_FLOOR_RATIO}x) ` +
         `${verdict(dashRatio <= GOAL_FLOOR_RATIO)}; longest task ${dashboard.longest.toFixed(0)} ms`,
     );
+    if (dashRatio > GOAL_FLOOR_RATIO) {
+      for (const line of causeLines(
+        dashboard,
+        dashFloor,
+        dashboardSplit,
+        dashFloorRun.trace && { screen: dashboardTrace, floor: dashFloorRun.trace },
+      )) console.log(line);
+    }
     const rowsHeld = (n: number) =>
       `${n} market rows mounted (goal ≤ the ${rows} shown) ${verdict(n <= rows)}`;
     console.log(

@@ -11,6 +11,8 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export interface ServedApp {
   readonly sim: RunningSimulator;
   readonly browser: Browser;
+  /** The folder the build is served from. */
+  readonly webRoot: string;
   /** Closes the browser, then the simulator. */
   close(): Promise<void>;
 }
@@ -35,6 +37,7 @@ export async function openServedApp(port: number): Promise<ServedApp> {
   return {
     sim,
     browser,
+    webRoot,
     async close() {
       await browser.close();
       await sim.close();

@@ -90,6 +90,9 @@ export async function exportWebForSimulator({
   treeShake = true,
   backendFromPageOrigin = false,
   onStep = () => {},
+  // A source map beside the bundle (WEB_SOURCE_MAPS=1): what lets a benchmark's CPU profile name the
+  // code it samples. The bundle itself is the same production bundle.
+  sourceMaps = process.env.WEB_SOURCE_MAPS === '1',
 }) {
   onStep('embedding the configuration for the simulator');
   const embed = await run(process.execPath, [join(root, 'scripts', 'embed-config.mjs')], {
@@ -101,7 +104,15 @@ export async function exportWebForSimulator({
   onStep('bundling the web app (a production export)');
   const exported = await run(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      ...(clear ? ['--clear'] : []),
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     treeShake ? WEB_EXPORT_ENV : UNSHAKEN_EXPORT_ENV,
   );
   if (exported !== 0) throw new Error(`the web export failed (exit code ${exported})`);

@@ -52,6 +52,12 @@ import { BlogListLoadingShimmer } from '../widgets/BlogListLoadingShimmer';
 import { BlogPostCard } from '../widgets/BlogPostCard';
 import { BlogSearchBar } from '../widgets/BlogSearchBar';
 
+/**
+ * Cards are tall: rows are drawn ahead about a card past each edge of the list, in points, as on a
+ * device; the browser's default of twice that mounts several cards off screen for the few in view.
+ */
+const CARD_DRAW_DISTANCE = 250;
+
 const S = blogStrings.list;
 const FEATURED = 3;
 /** The next page is asked for once the list is scrolled this far. */
@@ -252,6 +258,7 @@ function BlogListLoaded({
     <FlashList
       ref={list}
       testID="blog-list"
+      drawDistance={CARD_DRAW_DISTANCE}
       data={state.posts}
       keyExtractor={postKey}
       renderItem={renderPost}

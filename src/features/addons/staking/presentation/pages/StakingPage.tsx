@@ -45,6 +45,12 @@ import { MobileStatsCard } from '../widgets/home/MobileStatsCard';
 import { StakingHeader } from '../widgets/home/StakingHeader';
 import { MobilePositionCard } from '../widgets/MobilePositionCard';
 
+/**
+ * Cards are tall: rows are drawn ahead about a card past each edge of the list, in points, as on a
+ * device; the browser's default of twice that mounts several cards off screen for the few in view.
+ */
+const CARD_DRAW_DISTANCE = 250;
+
 const H = stakingStrings.home;
 
 /**
@@ -384,6 +390,7 @@ function AllPoolsTab(props: { onOpen: (pool: StakingPoolEntity) => void; onRefre
   return (
     <FlashList
       testID="staking-pools"
+      drawDistance={CARD_DRAW_DISTANCE}
       data={open}
       keyExtractor={poolKey}
       renderItem={renderPool}
