@@ -3,6 +3,7 @@ import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
 import { HTTP_CLIENT } from '@/core/di/tokens';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO, NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
@@ -17,6 +18,7 @@ import { BACKGROUND_WORKER } from '@/core/platform/worker/BackgroundWorker';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
 import { ScreenshotService } from '@/core/services/ScreenshotService';
+import { SheetPresenter } from '@/core/widgets/SheetPresenter';
 import type { ModuleRemoteDataSource } from '@/features/modules/data/datasources/ModuleRemoteDataSource';
 import { ModuleRemoteDataSourceImpl } from '@/features/modules/data/datasources/ModuleRemoteDataSourceImpl';
 import { ModuleRepositoryImpl } from '@/features/modules/data/repositories/ModuleRepositoryImpl';
@@ -52,6 +54,9 @@ export function registerCoreEntries(l: ServiceLocator): void {
   l.registerFactory(ScreenshotService, () => new ScreenshotService(l.get(VIEW_CAPTURE)));
   l.registerLazySingleton(PowCaptchaService, () => new PowCaptchaService(l.get(BACKGROUND_WORKER)));
   l.registerLazySingleton(NavigationService, () => new NavigationService());
+  // One each for the run: pushed pages' results wait in the first, screens' sheet hosts attach to the second.
+  l.registerLazySingleton(RouteOutcomes, () => new RouteOutcomes());
+  l.registerLazySingleton(SheetPresenter, () => new SheetPresenter());
   l.registerFactory(SettingsRemoteDataSource, () => new SettingsRemoteDataSource(l.get(ApiClient)));
   l.registerFactory(
     SettingsLocalDataSource,

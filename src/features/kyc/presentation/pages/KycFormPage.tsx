@@ -46,7 +46,7 @@ import { KycFieldDescription } from '../form/KycFieldParts';
 import { KycFormContext, useKycForm } from '../form/kycFormContext';
 import { KycFormController } from '../form/KycFormController';
 import { useImageSourceSheet } from '../form/KycUploadField';
-import { reportKycFormOutcome } from '../kycFormOutcome';
+import { useKycFormReporter } from '../kycFormOutcome';
 import { KycAppBar } from '../widgets/KycAppBar';
 
 const S = kycStrings.form;
@@ -105,6 +105,7 @@ function KycFormBody({ levelId, existingApplication, outcomeKey }: KycFormPagePr
   const bloc = useBloc(KycBloc);
   const state = useBlocState(bloc);
   const navigation = useNavigation();
+  const reportKycFormOutcome = useKycFormReporter();
   const [level, setLevel] = useState<KycLevelEntity | null>(null);
   const closed = useRef(false);
 

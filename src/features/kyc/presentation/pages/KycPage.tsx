@@ -12,7 +12,8 @@ import {
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
@@ -62,6 +63,7 @@ function KycPageBody() {
   const bloc = useBloc(KycBloc);
   const state = useBlocState(bloc);
   const toast = useToast();
+  const outcomes = useService(RouteOutcomes);
   const [levels, setLevels] = useState<readonly KycLevelEntity[] | undefined>(undefined);
   const [view, setView] = useState<KycApplicationsView>({ kind: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
@@ -135,7 +137,7 @@ function KycPageBody() {
       showMessage(tap.text, tap.isError);
       return;
     }
-    const outcome = await openKycForm(level.id, tap.existingApplication);
+    const outcome = await openKycForm(outcomes, level.id, tap.existingApplication);
     if (!outcome.submitted || !shown.current) return;
     loadLevels();
     // The form closes as it succeeds, so its confirmation is shown here.

@@ -6,6 +6,7 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import {
   KycApplicationEntity,
@@ -69,6 +70,7 @@ function setUp() {
     },
   } as unknown as KycRepository;
   const locator = new ServiceLocator();
+  locator.registerSingleton(RouteOutcomes, new RouteOutcomes());
   locator.registerFactory(
     KycBloc,
     () =>
@@ -164,7 +166,7 @@ describe('the verification hub', () => {
     hub.levels.push(ok([level(1)]), ok([level(1)]));
     hub.applications.push(ok([]), ok([app(1, St.pending)]));
     push.mockImplementation(async (route: { params: { outcomeKey: string } }) => {
-      reportKycFormOutcome(route.params.outcomeKey, true);
+      reportKycFormOutcome(hub.locator.get(RouteOutcomes), route.params.outcomeKey, true);
     });
     await hub.show();
     expect(text('kyc-status-title')).toBe('Verification needed');
