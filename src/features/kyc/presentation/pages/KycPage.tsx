@@ -111,9 +111,9 @@ function KycPageBody() {
       setView({ kind: 'loaded', list: next.applications });
       setRefreshing(false);
       // An approval the rest of the app has not seen yet: its verified status is read again.
-      const sync = locator.isRegistered(KYC_STATUS_SYNC) ? locator.get(KYC_STATUS_SYNC) : undefined;
-      const shownLevel = sync?.shownLevel;
-      if (shownLevel !== undefined && kycVerifiedLevel(next.applications) > shownLevel) sync?.refresh();
+      const sync = locator.get(KYC_STATUS_SYNC);
+      const shownLevel = sync.shownLevel;
+      if (shownLevel !== undefined && kycVerifiedLevel(next.applications) > shownLevel) sync.refresh();
     } else if (next instanceof KycError) {
       setRefreshing(false);
       if (awaitingApplications.current) {

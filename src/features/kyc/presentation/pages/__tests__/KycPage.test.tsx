@@ -13,7 +13,7 @@ import {
   KycApplicationStatus as St,
   KycLevelEntity,
 } from '@/features/kyc/domain/entities/KycEntities';
-import { KYC_STATUS_SYNC } from '@/features/kyc/domain/KycStatusSync';
+import { KYC_STATUS_SYNC, type KycStatusSync } from '@/features/kyc/domain/KycStatusSync';
 import type { KycRepository } from '@/features/kyc/domain/repositories/KycRepository';
 import { GetKycApplicationsUseCase } from '@/features/kyc/domain/usecases/GetKycApplicationsUseCase';
 import { GetKycLevelByIdUseCase } from '@/features/kyc/domain/usecases/GetKycLevelByIdUseCase';
@@ -55,7 +55,7 @@ const app = (n: number, status: St, notes?: string) =>
   });
 
 /** The hub over a backend whose answers come from the queues the test fills, one per request. */
-function setUp() {
+function setUp(sync: KycStatusSync = { shownLevel: undefined, refresh: () => undefined }) {
   const levels: Result<KycLevelEntity[]>[] = [];
   const applications: Result<KycApplicationEntity[]>[] = [];
   const asked = { levels: 0, applications: 0 };
@@ -71,6 +71,7 @@ function setUp() {
   } as unknown as KycRepository;
   const locator = new ServiceLocator();
   locator.registerSingleton(RouteOutcomes, new RouteOutcomes());
+  locator.registerSingleton(KYC_STATUS_SYNC, sync);
   locator.registerFactory(
     KycBloc,
     () =>
@@ -105,9 +106,8 @@ describe('the verified status shown elsewhere', () => {
     ['not loaded yet: left to its own load', undefined, [app(1, St.approved)], 0],
     ['with nothing approved: left alone', 0, [app(1, St.rejected)], 0],
   ])('%s', async (_, shownLevel, applications, refreshes) => {
-    const hub = setUp();
     const sync = { shownLevel, refreshes: 0, refresh: () => (sync.refreshes += 1) };
-    hub.locator.registerSingleton(KYC_STATUS_SYNC, sync);
+    const hub = setUp(sync);
     hub.levels.push(ok([level(1), level(2), level(3)]));
     hub.applications.push(ok(applications));
     await hub.show();
