@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { ToastHost, type ToastApi, useToast } from '@/core/widgets/Toast';
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import { isOnChainPool } from '@/features/addons/staking/domain/stakingTerms';
@@ -43,7 +44,7 @@ export async function openPoolPage(
 
 function StakingWithPools() {
   const toast = useToast();
-  const outcomes = useService(RouteOutcomes);
+  const outcomes = useService(ROUTE_OUTCOMES);
   const openPool = useCallback(
     (pool: StakingPoolEntity) => openPoolPage(pool, toast, outcomes),
     [toast, outcomes],

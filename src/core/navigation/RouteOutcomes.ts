@@ -1,7 +1,3 @@
-import { useCallback } from 'react';
-
-import { useService } from '@/core/di/LocatorProvider';
-
 import { NavigationService } from './NavigationService';
 
 /** The route param under which a pushed page finds the key to report its result with. */
@@ -36,10 +32,4 @@ export class RouteOutcomes {
       this.outcomes.delete(outcomeKey);
     }
   }
-}
-
-/** A pushed page's reporter of its result, over the registered outcomes. */
-export function useOutcomeReporter(): <T>(key: string | undefined, value: T) => void {
-  const outcomes = useService(RouteOutcomes);
-  return useCallback((key, value) => outcomes.report(key, value), [outcomes]);
 }

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 
 import { SheetHost } from '../SheetHost';
 import { SheetPresenter } from '../SheetPresenter';
@@ -26,7 +27,7 @@ let locator: ServiceLocator;
 beforeEach(() => {
   presenter = new SheetPresenter();
   locator = new ServiceLocator();
-  locator.registerSingleton(SheetPresenter, presenter);
+  locator.registerSingleton(SHEET_PRESENTER, presenter);
 });
 
 /** A screen's sheet host over the test's presenter. */

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { useService } from '@/core/di/LocatorProvider';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import type { KycApplicationEntity } from '@/features/kyc/domain/entities/KycEntities';
 
 /** How a form closed: whether an application was sent, and the confirmation the hub shows for it. */
@@ -26,7 +27,7 @@ export function useKycFormReporter(): (
   submitted: boolean,
   message?: string,
 ) => void {
-  const outcomes = useService(RouteOutcomes);
+  const outcomes = useService(ROUTE_OUTCOMES);
   return useCallback(
     (key, submitted, message) => reportKycFormOutcome(outcomes, key, submitted, message),
     [outcomes],

@@ -18,7 +18,7 @@ import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BackButton } from '@/core/widgets/BackButton';
 import { SheetHost } from '@/core/widgets/SheetHost';
-import { SheetPresenter } from '@/core/widgets/SheetPresenter';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { useWebPull } from '@/core/widgets/useWebPull';
 import type { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
@@ -74,7 +74,7 @@ function ConsoleContent() {
   const cubit = useBloc(BotConsoleCubit);
   const state = useBlocState(cubit);
   const toast = useToast();
-  const sheets = useService(SheetPresenter);
+  const sheets = useService(SHEET_PRESENTER);
 
   useEffect(() => {
     void cubit.load();
@@ -123,7 +123,7 @@ function ConsoleList({
 }) {
   const t = useAppTheme();
   const refresh = useRefresh(cubit);
-  const sheets = useService(SheetPresenter);
+  const sheets = useService(SHEET_PRESENTER);
   const offset = useRef(0);
   const pull = useWebPull(refresh.onRefresh, () => offset.current <= 0);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -13,7 +13,7 @@ import {
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
-import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
@@ -63,7 +63,7 @@ function KycPageBody() {
   const bloc = useBloc(KycBloc);
   const state = useBlocState(bloc);
   const toast = useToast();
-  const outcomes = useService(RouteOutcomes);
+  const outcomes = useService(ROUTE_OUTCOMES);
   const [levels, setLevels] = useState<readonly KycLevelEntity[] | undefined>(undefined);
   const [view, setView] = useState<KycApplicationsView>({ kind: 'loading' });
   const [refreshing, setRefreshing] = useState(false);

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
-import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { SUPPORT_TICKET_PALETTE as P } from '@/core/theme/palettes/supportTickets';
 import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -69,7 +69,7 @@ function CreateTicketView({ outcomeKey }: CreateTicketPageProps) {
   const bloc = useBloc(SupportTicketsBloc);
   const navigation = useNavigation();
   const toast = useToast();
-  const outcomes = useService(RouteOutcomes);
+  const outcomes = useService(ROUTE_OUTCOMES);
   const t = useAppTheme();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');

@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
-import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { SUPPORT_TICKET_PALETTE as P } from '@/core/theme/palettes/supportTickets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
@@ -82,7 +82,7 @@ function SupportTicketsView() {
   const bloc = useBloc(SupportTicketsBloc);
   const navigation = useNavigation();
   const toast = useToast();
-  const outcomes = useService(RouteOutcomes);
+  const outcomes = useService(ROUTE_OUTCOMES);
   const t = useAppTheme();
   const state = useBlocState(bloc);
   const [search, setSearch] = useState('');

@@ -3,7 +3,9 @@ import { createElement, useState } from 'react';
 import { useService } from '@/core/di/LocatorProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { SheetPresenter } from '@/core/widgets/SheetPresenter';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { TradeOrderSheetModal } from '@/features/addons/p2p/presentation/widgets/trades/TradeOrderSheetModal';
@@ -58,8 +60,8 @@ export function p2pOutcomeOpeners(outcomes: RouteOutcomes, sheets: SheetPresente
 
 /** The outcome openers over the registered outcomes and sheet presenter, one set for the view's life. */
 export function useP2POutcomeOpeners(): P2POutcomeOpeners {
-  const outcomes = useService(RouteOutcomes);
-  const sheets = useService(SheetPresenter);
+  const outcomes = useService(ROUTE_OUTCOMES);
+  const sheets = useService(SHEET_PRESENTER);
   const [openers] = useState(() => p2pOutcomeOpeners(outcomes, sheets));
   return openers;
 }

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
-import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { SheetPresenter } from '@/core/widgets/SheetPresenter';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
 import {
@@ -38,8 +38,8 @@ export function P2PBuyPage({ initialSide, initialCoin, openers: given }: P2PBuyP
   const openers = useMemo<SmartMatchOpeners>(() => {
     if (given) return given;
     const { openOfferDetail, showTradeOrderSheet } = p2pOutcomeOpeners(
-      locator.get(RouteOutcomes),
-      locator.get(SheetPresenter),
+      locator.get(ROUTE_OUTCOMES),
+      locator.get(SHEET_PRESENTER),
     );
     return { openOfferDetail, showTradeOrderSheet, openTradeRoom };
   }, [given, locator]);

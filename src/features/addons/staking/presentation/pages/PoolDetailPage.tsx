@@ -7,7 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
-import { useOutcomeReporter } from '@/core/navigation/RouteOutcomes';
+import { useOutcomeReporter } from '@/core/navigation/useOutcomeReporter';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { STAKING_PALETTE } from '@/core/theme/palettes/staking';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';

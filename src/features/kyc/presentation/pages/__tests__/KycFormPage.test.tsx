@@ -7,6 +7,7 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { LOCAL_FILE_EXISTS, memoryFileExists } from '@/core/platform/localFiles/LocalFileExists';
 import { LOCAL_FILE_SIZE, memoryFileSize } from '@/core/platform/localFiles/LocalFileSize';
 import { DATE_TIME_PICKER } from '@/core/platform/pickers/DateTimePicker';
@@ -112,7 +113,7 @@ function setUp(levelAnswers: Result<KycLevelEntity>[]) {
   locator.registerSingleton(LOCAL_FILE_EXISTS, memoryFileExists(files));
   locator.registerSingleton(LOCAL_FILE_SIZE, memoryFileSize({}));
   const outcomes = new RouteOutcomes();
-  locator.registerSingleton(RouteOutcomes, outcomes);
+  locator.registerSingleton(ROUTE_OUTCOMES, outcomes);
   const show = async (existing?: KycApplicationEntity, outcomeKey?: string) => {
     render(
       <LocatorProvider locator={locator}>

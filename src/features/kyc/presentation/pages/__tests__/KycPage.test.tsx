@@ -7,6 +7,7 @@ import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import {
   KycApplicationEntity,
@@ -70,7 +71,7 @@ function setUp(sync: KycStatusSync = { shownLevel: undefined, refresh: () => und
     },
   } as unknown as KycRepository;
   const locator = new ServiceLocator();
-  locator.registerSingleton(RouteOutcomes, new RouteOutcomes());
+  locator.registerSingleton(ROUTE_OUTCOMES, new RouteOutcomes());
   locator.registerSingleton(KYC_STATUS_SYNC, sync);
   locator.registerFactory(
     KycBloc,
@@ -166,7 +167,7 @@ describe('the verification hub', () => {
     hub.levels.push(ok([level(1)]), ok([level(1)]));
     hub.applications.push(ok([]), ok([app(1, St.pending)]));
     push.mockImplementation(async (route: { params: { outcomeKey: string } }) => {
-      reportKycFormOutcome(hub.locator.get(RouteOutcomes), route.params.outcomeKey, true);
+      reportKycFormOutcome(hub.locator.get(ROUTE_OUTCOMES), route.params.outcomeKey, true);
     });
     await hub.show();
     expect(text('kyc-status-title')).toBe('Verification needed');

@@ -6,6 +6,7 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import { TicketImportance } from '@/features/support/domain/entities/SupportEntities';
 import { CreateTicketParams } from '@/features/support/domain/entities/SupportParams';
@@ -37,7 +38,7 @@ afterEach(() => {
 function setUp(outcomeKey?: string, outcomes = new RouteOutcomes()) {
   const repo = scriptedRepository();
   const locator = new ServiceLocator();
-  locator.registerSingleton(RouteOutcomes, outcomes);
+  locator.registerSingleton(ROUTE_OUTCOMES, outcomes);
   locator.registerFactory(
     SupportTicketsBloc,
     () =>

@@ -6,6 +6,7 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import {
   TicketImportance,
@@ -44,7 +45,7 @@ function setUp() {
   const repo = scriptedRepository();
   const locator = new ServiceLocator();
   const outcomes = new RouteOutcomes();
-  locator.registerSingleton(RouteOutcomes, outcomes);
+  locator.registerSingleton(ROUTE_OUTCOMES, outcomes);
   locator.registerFactory(
     SupportTicketsBloc,
     () =>

@@ -8,6 +8,7 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { SheetHost } from '@/core/widgets/SheetHost';
 import { SheetPresenter } from '@/core/widgets/SheetPresenter';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
 import { FindOpenedTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/FindOpenedTradeUseCase';
 import { InitiateTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/InitiateTradeUseCase';
@@ -35,7 +36,7 @@ beforeEach(() => {
   holders = [];
   locator = withAppConfig();
   const sheets = new SheetPresenter();
-  locator.registerSingleton(SheetPresenter, sheets);
+  locator.registerSingleton(SHEET_PRESENTER, sheets);
   showTradeOrderSheet = p2pOutcomeOpeners(new RouteOutcomes(), sheets).showTradeOrderSheet;
   locator.registerFactory(TradeExecutionBloc, () => {
     const bloc = new TradeExecutionBloc(

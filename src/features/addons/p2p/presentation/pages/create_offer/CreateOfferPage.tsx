@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 
-import { useOutcomeReporter, type OutcomeParams } from '@/core/navigation/RouteOutcomes';
+import type { OutcomeParams } from '@/core/navigation/RouteOutcomes';
+import { useOutcomeReporter } from '@/core/navigation/useOutcomeReporter';
 import { ToastHost } from '@/core/widgets/Toast';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import { P2POfferCreationWizard } from '@/features/addons/p2p/presentation/widgets/create_offer_wizard/P2POfferCreationWizard';

@@ -11,6 +11,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { setLogSink } from '@/core/utils/log';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
@@ -94,7 +95,7 @@ async function openWizard(setup: Setup) {
   }
   const locator = withAppConfig();
   const routeOutcomes = new RouteOutcomes();
-  locator.registerSingleton(RouteOutcomes, routeOutcomes);
+  locator.registerSingleton(ROUTE_OUTCOMES, routeOutcomes);
   render(
     <LocatorProvider locator={locator}>
       <NavigationContainer

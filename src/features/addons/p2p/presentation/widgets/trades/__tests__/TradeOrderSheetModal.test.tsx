@@ -8,6 +8,7 @@ import { err, ok } from '@/core/errors/Result';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { SheetHost } from '@/core/widgets/SheetHost';
 import { SheetPresenter } from '@/core/widgets/SheetPresenter';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
 import { p2pOutcomeOpeners } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 
@@ -20,7 +21,7 @@ beforeAll(() => loadTestConfig());
 function hostWith(kit: ReturnType<typeof tradeHolder>) {
   const locator = withAppConfig();
   const sheets = new SheetPresenter();
-  locator.registerSingleton(SheetPresenter, sheets);
+  locator.registerSingleton(SHEET_PRESENTER, sheets);
   locator.registerFactory(TradeExecutionBloc, () => kit.bloc);
   render(
     <LocatorProvider locator={locator}>
