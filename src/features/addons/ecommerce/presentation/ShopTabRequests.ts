@@ -45,6 +45,7 @@ export class ShopTabRequests {
       const asked = this.asked;
       if (asked === undefined) return;
       this.asked = undefined;
+      // Made before a sign-out: not taken for whoever is signed in now.
       if (asked.by !== this.session.currentUserId()) return;
       open(asked.tab);
     };
