@@ -79,6 +79,14 @@ const processWideReads = [
   },
   { selector: "MemberExpression[object.name='SessionExpiry'][property.name='instance']", message: handedIn },
 ];
+// What a feature finds in the locator is settled by registration: a feature never asks whether it is there.
+const registrationQuestions = [
+  {
+    selector: "CallExpression[callee.property.name='isRegistered']",
+    message:
+      'a feature gets what it needs from one registration: register what always exists, or have the caller hand it in',
+  },
+];
 // The composition points and the two classes' own files.
 const processWideReaders = [
   'src/injection/**',
@@ -283,6 +291,12 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: [...processWideReaders, ...tests],
     rules: { 'no-restricted-syntax': ['error', ...processWideReads] },
+  },
+  {
+    // Replaces the block above for the features, so it carries its selectors too.
+    files: ['src/features/**'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': ['error', ...processWideReads, ...registrationQuestions] },
   },
   {
     files: domainFiles,

@@ -272,6 +272,15 @@ const refused: [string, Case, string, string][] = [
     'handed in',
   ]),
   [
+    'a feature asking the locator whether a service is registered',
+    {
+      file: 'src/features/addons/ecommerce/presentation/Probe.tsx',
+      code: "import { useLocator } from '@/core/di/LocatorProvider';\nexport const useProbe = () => useLocator().isRegistered(Object);\n",
+    },
+    'no-restricted-syntax',
+    'one registration',
+  ],
+  [
     'a cycle of type-only imports',
     { file: 'lint-fixtures/typeCycle/Order.ts' },
     'boundaries/import-cycle',

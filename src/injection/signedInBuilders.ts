@@ -1,8 +1,10 @@
 import { APP_CONFIG } from '@/core/config/AppConfig';
 import type { ServiceLocator } from '@/core/di/locator';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
+import { SheetPresenter } from '@/core/widgets/SheetPresenter';
 import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
@@ -101,3 +103,7 @@ export const buildFuturesOrderRepository = (l: ServiceLocator) =>
 
 export const buildFuturesChartSource = (l: ServiceLocator) =>
   new FuturesChartRemoteDataSource(l.get(ApiClient));
+
+export const buildRouteOutcomes = () => new RouteOutcomes();
+
+export const buildSheetPresenter = () => new SheetPresenter();

@@ -1,9 +1,17 @@
+import React from 'react';
+
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
+import { useLocator } from '@/core/di/LocatorProvider';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
+import { WishlistBloc } from '@/features/addons/ecommerce/presentation/bloc/wishlist/WishlistBloc';
 import { CategoriesPage } from '@/features/addons/ecommerce/presentation/pages/CategoriesPage';
 import { CategoryDetailPage } from '@/features/addons/ecommerce/presentation/pages/CategoryDetailPage';
 import { CheckoutPage } from '@/features/addons/ecommerce/presentation/pages/CheckoutPage';
 import { OrderDetailPage } from '@/features/addons/ecommerce/presentation/pages/OrderDetailPage';
-import { ProductDetailPage } from '@/features/addons/ecommerce/presentation/pages/ProductDetailPage';
+import {
+  ProductDetailPage,
+  type ProductDetailProps,
+} from '@/features/addons/ecommerce/presentation/pages/ProductDetailPage';
 import { ShopPage } from '@/features/addons/ecommerce/presentation/pages/ShopPage';
 import { registerShopEntries } from '@/injection/modules/shop';
 
@@ -15,10 +23,22 @@ import { withEntriesOnFirstUse } from './entriesOnFirstUse';
 const token = CartBloc;
 const register = registerShopEntries;
 
+/** A product's screen over the run's one cart and wishlist, as the shop's other screens have them. */
+function ProductOverShopHolders(props: ProductDetailProps) {
+  const locator = useLocator();
+  return (
+    <BlocValueProvider type={CartBloc} value={locator.get(CartBloc)}>
+      <BlocValueProvider type={WishlistBloc} value={locator.get(WishlistBloc)}>
+        <ProductDetailPage {...props} />
+      </BlocValueProvider>
+    </BlocValueProvider>
+  );
+}
+
 /** Each shop route's screen, by route name. */
 export const shopRoutes = {
   Shop: withEntriesOnFirstUse(ShopPage, token, register),
-  ShopProduct: withEntriesOnFirstUse(ProductDetailPage, token, register),
+  ShopProduct: withEntriesOnFirstUse(ProductOverShopHolders, token, register),
   ShopCategories: withEntriesOnFirstUse(CategoriesPage, token, register),
   ShopCategory: withEntriesOnFirstUse(CategoryDetailPage, token, register),
   ShopCheckout: withEntriesOnFirstUse(CheckoutPage, token, register),

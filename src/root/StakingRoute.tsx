@@ -2,8 +2,9 @@ import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
-import { useLocator } from '@/core/di/LocatorProvider';
-import { pushForOutcome } from '@/core/navigation/routeOutcome';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { ToastHost, type ToastApi, useToast } from '@/core/widgets/Toast';
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import { isOnChainPool } from '@/features/addons/staking/domain/stakingTerms';
@@ -27,9 +28,9 @@ import { withEntriesOnFirstUse } from './entriesOnFirstUse';
 export async function openPoolPage(
   pool: StakingPoolEntity,
   toast: ToastApi,
-  push: typeof pushForOutcome = pushForOutcome,
+  outcomes: Pick<RouteOutcomes, 'pushForOutcome'>,
 ): Promise<boolean | undefined> {
-  const staked = await push<boolean>('StakingPoolDetail', { poolId: pool.id });
+  const staked = await outcomes.pushForOutcome<boolean>('StakingPoolDetail', { poolId: pool.id });
   if (staked === true) {
     toast.show({
       text: isOnChainPool(pool) ? stakingStrings.onChainSection.staked : stakingStrings.poolPage.staked,
@@ -43,7 +44,11 @@ export async function openPoolPage(
 
 function StakingWithPools() {
   const toast = useToast();
-  const openPool = useCallback((pool: StakingPoolEntity) => openPoolPage(pool, toast), [toast]);
+  const outcomes = useService(ROUTE_OUTCOMES);
+  const openPool = useCallback(
+    (pool: StakingPoolEntity) => openPoolPage(pool, toast, outcomes),
+    [toast, outcomes],
+  );
   return <StakingPage openPool={openPool} />;
 }
 

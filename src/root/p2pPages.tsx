@@ -11,11 +11,6 @@ import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/Offer
 import { TradeChatBloc } from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatBloc';
 import { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailBloc';
 import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradesBloc';
-import {
-  openOfferDetail,
-  openTradeRoom,
-  showTradeOrderSheet,
-} from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 import { CreateOfferPage } from '@/features/addons/p2p/presentation/pages/create_offer/CreateOfferPage';
 import { OfferDetailPage } from '@/features/addons/p2p/presentation/pages/offers/OfferDetailPage';
 import { OffersListPage } from '@/features/addons/p2p/presentation/pages/offers/OffersListPage';
@@ -86,12 +81,7 @@ function OffersList({ initialSide }: RootStackParamList['P2POffersList']) {
 export const P2POffersListRoute = p2pPage(withNewHolder(OffersList, OffersBloc));
 export const P2POfferDetailRoute = p2pPage(withNewHolder(OfferDetailPage, OfferDetailBloc));
 /** Smart match's results open offers, order sheets and trade rooms through the P2P openers. */
-const smartMatchOpeners = { openOfferDetail, showTradeOrderSheet, openTradeRoom };
-function SmartMatch(props: RootStackParamList['P2PBuy']) {
-  return <P2PBuyPage {...props} openers={smartMatchOpeners} />;
-}
-
-export const P2PBuyRoute = p2pPage(SmartMatch);
+export const P2PBuyRoute = p2pPage(P2PBuyPage);
 export const P2PCreateOfferRoute = p2pPage(withNewHolder(CreateOfferPage, CreateOfferBloc));
 export const P2PTradeDetailRoute = p2pPage(withNewHolder(TradeRoom, TradeDetailBloc));
 export const P2PTradesRoute = p2pPage(withNewHolder(TradesListPage, TradesBloc));

@@ -1,59 +1,15 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useState } from 'react';
 
-/** Draws a sheet; `close` dismisses it and settles its opener with the value given (none when dismissed). */
-export type SheetRenderer<T> = (close: (value?: T) => void) => ReactNode;
+import { useService } from '@/core/di/LocatorProvider';
 
-interface Shown {
-  readonly render: SheetRenderer<unknown>;
-  readonly settle: (value: unknown) => void;
-}
+import type { ShownSheet } from './SheetPresenter';
+import { SHEET_PRESENTER } from './sheetPresenterToken';
 
-type Host = (shown: Shown | null) => void;
-
-// The hosts of the screens on the stack, the newest last: a sheet opens over the screen on top.
-const hosts: Host[] = [];
-const pending = new Map<Host, Shown>();
-
-/**
- * Opens a modal sheet from code that has no view to put it in (an opener of a screen's navigation) and
- * resolves, once it has closed, with what it closed with, or undefined when it was dismissed, when its
- * screen went away first, or when no screen hosts sheets.
- */
-export function presentSheet<T>(render: SheetRenderer<T>): Promise<T | undefined> {
-  const host = hosts[hosts.length - 1];
-  if (host === undefined) return Promise.resolve(undefined);
-  return new Promise<T | undefined>((resolve) => {
-    pending.get(host)?.settle(undefined);
-    let settled = false;
-    const shown: Shown = {
-      render: render as SheetRenderer<unknown>,
-      settle: (value) => {
-        if (settled) return;
-        settled = true;
-        if (pending.get(host) === shown) {
-          pending.delete(host);
-          host(null);
-        }
-        resolve(value as T | undefined);
-      },
-    };
-    pending.set(host, shown);
-    host(shown);
-  });
-}
-
-/** Where the sheets of one screen are drawn; a screen that opens sheets through `presentSheet` mounts one. */
+/** Where the sheets of one screen are drawn; a screen that opens sheets through the presenter mounts one. */
 export function SheetHost() {
-  const [shown, setShown] = useState<Shown | null>(null);
-  useEffect(() => {
-    const host: Host = (next) => setShown(next);
-    hosts.push(host);
-    return () => {
-      hosts.splice(hosts.indexOf(host), 1);
-      // A sheet whose screen went away closes with nothing.
-      pending.get(host)?.settle(undefined);
-      pending.delete(host);
-    };
-  }, []);
+  const presenter = useService(SHEET_PRESENTER);
+  const [shown, setShown] = useState<ShownSheet | null>(null);
+  // A sheet whose screen went away closes with nothing.
+  useEffect(() => presenter.attach((next) => setShown(next)), [presenter]);
   return shown === null ? null : <>{shown.render(shown.settle)}</>;
 }

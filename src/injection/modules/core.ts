@@ -3,6 +3,7 @@ import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
 import { HTTP_CLIENT } from '@/core/di/tokens';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO, NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
@@ -17,6 +18,7 @@ import { BACKGROUND_WORKER } from '@/core/platform/worker/BackgroundWorker';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { PowCaptchaService } from '@/core/services/pow/PowCaptchaService';
 import { ScreenshotService } from '@/core/services/ScreenshotService';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import type { ModuleRemoteDataSource } from '@/features/modules/data/datasources/ModuleRemoteDataSource';
 import { ModuleRemoteDataSourceImpl } from '@/features/modules/data/datasources/ModuleRemoteDataSourceImpl';
 import { ModuleRepositoryImpl } from '@/features/modules/data/repositories/ModuleRepositoryImpl';
@@ -38,6 +40,8 @@ import { GetSystemThemeUseCase } from '@/features/theme/domain/usecases/GetSyste
 import { SaveThemeUseCase } from '@/features/theme/domain/usecases/SaveThemeUseCase';
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
 
+import { signedInBuilders } from '../signedInOnFirstUse';
+
 export const SETTINGS_REPOSITORY = new InjectionToken<SettingsRepository>('SettingsRepository');
 export const MODULE_REMOTE_DATA_SOURCE = new InjectionToken<ModuleRemoteDataSource>('ModuleRemoteDataSource');
 export const MODULE_REPOSITORY = new InjectionToken<ModuleRepository>('ModuleRepository');
@@ -52,6 +56,10 @@ export function registerCoreEntries(l: ServiceLocator): void {
   l.registerFactory(ScreenshotService, () => new ScreenshotService(l.get(VIEW_CAPTURE)));
   l.registerLazySingleton(PowCaptchaService, () => new PowCaptchaService(l.get(BACKGROUND_WORKER)));
   l.registerLazySingleton(NavigationService, () => new NavigationService());
+  // One each for the run: pushed pages' results wait in the first, screens' sheet hosts attach to the second.
+  // Only the pages after sign-in use them: their builders arrive with those pages.
+  l.registerLazySingleton(ROUTE_OUTCOMES, () => signedInBuilders().buildRouteOutcomes());
+  l.registerLazySingleton(SHEET_PRESENTER, () => signedInBuilders().buildSheetPresenter());
   l.registerFactory(SettingsRemoteDataSource, () => new SettingsRemoteDataSource(l.get(ApiClient)));
   l.registerFactory(
     SettingsLocalDataSource,

@@ -23,6 +23,7 @@ import { AddReviewCubit } from '@/features/addons/ecommerce/presentation/bloc/re
 import { ProductsBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ProductsBloc';
 import { ShopBloc } from '@/features/addons/ecommerce/presentation/bloc/shop/ShopBloc';
 import { WishlistBloc } from '@/features/addons/ecommerce/presentation/bloc/wishlist/WishlistBloc';
+import { ShopTabRequests } from '@/features/addons/ecommerce/presentation/ShopTabRequests';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 
 import { registerShopData } from './shopData';
@@ -53,6 +54,8 @@ export function registerShopEntries(l: ServiceLocator): void {
   l.registerLazySingleton(WishlistBloc, () => new WishlistBloc(l.get(PREFERENCES), l.get(SESSION_READER)), {
     dispose: (bloc) => bloc.close(),
   });
+  // One for the run too: a wish to see a tab waits there for the shop's shell, as long as its user is signed in.
+  l.registerLazySingleton(ShopTabRequests, () => new ShopTabRequests(l.get(SESSION_READER)));
   l.registerFactory(ShopBloc, () => new ShopBloc(l.get(GetProductsUseCase), l.get(GetCategoriesUseCase)));
   l.registerFactory(CategoriesBloc, () => new CategoriesBloc(l.get(GetCategoriesUseCase)));
   l.registerFactory(

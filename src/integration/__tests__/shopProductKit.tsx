@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import type { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
@@ -13,16 +14,14 @@ import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
 import { CartLoaded } from '@/features/addons/ecommerce/presentation/bloc/cart/CartState';
 import { WishlistBloc } from '@/features/addons/ecommerce/presentation/bloc/wishlist/WishlistBloc';
-import {
-  ProductDetailPage,
-  type ProductDetailProps,
-} from '@/features/addons/ecommerce/presentation/pages/ProductDetailPage';
+import type { ProductDetailProps } from '@/features/addons/ecommerce/presentation/pages/ProductDetailPage';
 import {
   ProductCard,
   type ProductCardProps,
 } from '@/features/addons/ecommerce/presentation/widgets/ProductCard';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
 import { registerShopEntries } from '@/injection/modules/shop';
+import { shopRoutes } from '@/root/ShopRoute';
 
 const Stack = createNativeStackNavigator();
 
@@ -51,11 +50,25 @@ export async function wait(locator: ServiceLocator, ms: number): Promise<void> {
   await settle(locator);
 }
 
+/** The run's cart and wishlist provided to the views below, as the shop's screens provide them. */
+function ShopHolders({ locator, children }: { locator: ServiceLocator; children: ReactNode }) {
+  return (
+    <BlocValueProvider type={CartBloc} value={locator.get(CartBloc)}>
+      <BlocValueProvider type={WishlistBloc} value={locator.get(WishlistBloc)}>
+        {children}
+      </BlocValueProvider>
+    </BlocValueProvider>
+  );
+}
+
 /**
  * Cards under a message host on the first screen of a real stack that also holds the product
- * screen, as the shop's grids sit on the shop's screen.
+ * screen (the app's route), as the shop's grids sit on the shop's screen; outside the shop (its
+ * entries not registered) nobody provides the cards a cart or a wishlist.
  */
 export async function showCards(locator: ServiceLocator, cards: ProductCardProps[]): Promise<void> {
+  const inShop = locator.isRegistered(CartBloc);
+  const ProductRoute = shopRoutes.ShopProduct;
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -67,16 +80,17 @@ export async function showCards(locator: ServiceLocator, cards: ProductCardProps
         <NavigationContainer ref={NavigationService.navigatorKey}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Grid">
-              {() => (
-                <ToastHost>
-                  {cards.map((props) => (
-                    <ProductCard key={props.product.id} {...props} />
-                  ))}
-                </ToastHost>
-              )}
+              {() => {
+                const shown = cards.map((props) => <ProductCard key={props.product.id} {...props} />);
+                return (
+                  <ToastHost>
+                    {inShop ? <ShopHolders locator={locator}>{shown}</ShopHolders> : shown}
+                  </ToastHost>
+                );
+              }}
             </Stack.Screen>
             <Stack.Screen name="ShopProduct">
-              {({ route }) => <ProductDetailPage {...(route.params as ProductDetailProps)} />}
+              {({ route }) => <ProductRoute {...(route.params as ProductDetailProps)} />}
             </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>

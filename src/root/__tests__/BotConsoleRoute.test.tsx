@@ -7,6 +7,8 @@ import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit
 import type { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ApiClient } from '@/core/network/ApiClient';
+import { SheetPresenter } from '@/core/widgets/SheetPresenter';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import { BOT_CONSOLE_REPOSITORY } from '@/features/bot_console/domain/repositories/BotConsoleRepository';
 import { BotConsoleCubit } from '@/features/bot_console/presentation/bloc/BotConsoleCubit';
 import { BotConsoleRoute } from '@/root/BotConsoleRoute';
@@ -33,6 +35,7 @@ function show(locator: ServiceLocator) {
 describe('the bot console route', () => {
   it('registers the console on its first show, over the shared client', async () => {
     const locator = withAppConfig();
+    locator.registerSingleton(SHEET_PRESENTER, new SheetPresenter());
     locator.registerSingleton(ApiClient, silentClient());
     show(locator);
     await act(async () => {});
@@ -43,6 +46,7 @@ describe('the bot console route', () => {
 
   it('gives each visit its own holder and closes it when the route goes', async () => {
     const locator = withAppConfig();
+    locator.registerSingleton(SHEET_PRESENTER, new SheetPresenter());
     const made: BotConsoleCubit[] = [];
     const waiting = () => new Promise<never>(() => undefined);
     const repository = {

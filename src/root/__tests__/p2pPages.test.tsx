@@ -3,6 +3,8 @@ import React from 'react';
 
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
+import { SheetPresenter } from '@/core/widgets/SheetPresenter';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import { P2P_OFFERS_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
 import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
 import { OfferDetailBloc } from '@/features/addons/p2p/presentation/bloc/offers/OfferDetailBloc';
@@ -60,6 +62,7 @@ const auth = { close: jest.fn(async () => {}), isClosed: false } as unknown as A
 
 function locatorWithHolders(): { locator: ServiceLocator; made: Holder[] } {
   const locator = new ServiceLocator();
+  locator.registerSingleton(SHEET_PRESENTER, new SheetPresenter());
   const made: Holder[] = [];
   const holder = () => {
     const h = { isClosed: false, close: async () => void (h.isClosed = true) };

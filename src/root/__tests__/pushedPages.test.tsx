@@ -7,6 +7,8 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
+import { SheetPresenter } from '@/core/widgets/SheetPresenter';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import { AuthorsBloc } from '@/features/addons/blog/presentation/bloc/AuthorsBloc';
 import { BlogBloc } from '@/features/addons/blog/presentation/bloc/BlogBloc';
 import { CartBloc } from '@/features/addons/ecommerce/presentation/bloc/cart/CartBloc';
@@ -142,6 +144,7 @@ function startedLocator(): ServiceLocator {
   locator.registerFactory(NETWORK_INFO, () => ({ isConnected: async () => true }));
   locator.registerSingleton(SECURE_STORAGE, new MemorySecureStorage());
   locator.registerSingleton(SESSION_READER, new StandInSession());
+  locator.registerSingleton(SHEET_PRESENTER, new SheetPresenter());
   locator.registerFactory(
     GetCurrencyWalletBalanceUseCase,
     () => new GetCurrencyWalletBalanceUseCase({} as never),
@@ -331,6 +334,7 @@ describe('the pages pushed after sign-in', () => {
   it('the P2P home registers the P2P entries on first show', async () => {
     const { P2PHomeRoute } = await import('@/root/p2pPages');
     const locator = new ServiceLocator();
+    locator.registerSingleton(SHEET_PRESENTER, new SheetPresenter());
     render(
       <LocatorProvider locator={locator}>
         <P2PHomeRoute />

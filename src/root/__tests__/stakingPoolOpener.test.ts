@@ -19,7 +19,7 @@ describe("the staking page's pool opener", () => {
       const shown: ToastOptions[] = [];
       const toast = { show: (o: ToastOptions) => shown.push(o), dismiss: () => undefined };
       const push = jest.fn(() => Promise.resolve(result)) as never;
-      await expect(openPoolPage(pool, toast, push)).resolves.toBe(result);
+      await expect(openPoolPage(pool, toast, { pushForOutcome: push })).resolves.toBe(result);
       expect(push).toHaveBeenCalledWith('StakingPoolDetail', { poolId: pool.id });
       expect(shown.map((o) => [o.text, o.kind])).toEqual(text === undefined ? [] : [[text, 'success']]);
     },

@@ -1,4 +1,4 @@
-import { pushForOutcome, reportOutcome } from '@/core/navigation/routeOutcome';
+import type { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 
 /** How the create page closed: whether a ticket was created, and the confirmation the list shows for it. */
 export interface CreateTicketOutcome {
@@ -7,11 +7,11 @@ export interface CreateTicketOutcome {
 }
 
 /** The create page's report that a ticket was created. */
-export function reportTicketCreated(key: string | undefined, message: string): void {
-  reportOutcome<CreateTicketOutcome>(key, { created: true, message });
+export function reportTicketCreated(outcomes: RouteOutcomes, key: string | undefined, message: string): void {
+  outcomes.report<CreateTicketOutcome>(key, { created: true, message });
 }
 
 /** Pushes the create page and resolves, once it has closed, with what it reported (nothing created when it left by Back). */
-export async function openCreateTicket(): Promise<CreateTicketOutcome> {
-  return (await pushForOutcome<CreateTicketOutcome>('CreateTicket')) ?? { created: false };
+export async function openCreateTicket(outcomes: RouteOutcomes): Promise<CreateTicketOutcome> {
+  return (await outcomes.pushForOutcome<CreateTicketOutcome>('CreateTicket')) ?? { created: false };
 }

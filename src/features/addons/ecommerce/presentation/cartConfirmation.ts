@@ -1,6 +1,9 @@
+import { useCallback } from 'react';
+
+import { useLocator } from '@/core/di/LocatorProvider';
 import type { ToastOptions } from '@/core/widgets/Toast';
 
-import { showShopCart } from './shopTabRequests';
+import { ShopTabRequests } from './ShopTabRequests';
 
 /**
  * How long the note that a product went into the cart stays. It leaves by itself, and a newer one
@@ -8,14 +11,22 @@ import { showShopCart } from './shopTabRequests';
  */
 export const CART_CONFIRMATION_MS = 3000;
 
-/** The note that `text` says of an addition the cart took, with "View Cart" leading to the Cart tab. */
-export function cartConfirmation(text: string, viewCart: string, testID: string): ToastOptions {
-  return {
-    text,
-    kind: 'success',
-    tone: 'solid',
-    duration: CART_CONFIRMATION_MS,
-    action: { label: viewCart, onPress: showShopCart },
-    testID,
-  };
+/**
+ * The note that `text` says of an addition the cart took, with "View Cart" leading to the Cart tab.
+ * The shop's tab requests are looked up on the press: a note is only shown once a cart took the
+ * product, so the shop's entries are registered by then, while a tile outside the shop needs none.
+ */
+export function useCartConfirmation(): (text: string, viewCart: string, testID: string) => ToastOptions {
+  const locator = useLocator();
+  return useCallback(
+    (text, viewCart, testID) => ({
+      text,
+      kind: 'success',
+      tone: 'solid',
+      duration: CART_CONFIRMATION_MS,
+      action: { label: viewCart, onPress: () => locator.get(ShopTabRequests).showCart() },
+      testID,
+    }),
+    [locator],
+  );
 }

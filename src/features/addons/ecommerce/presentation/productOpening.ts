@@ -1,7 +1,4 @@
-import { useState } from 'react';
-
 import { useOptionalBloc } from '@/core/bloc/BlocProvider';
-import { useLocator } from '@/core/di/LocatorProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 
@@ -9,23 +6,11 @@ import { CartBloc } from './bloc/cart/CartBloc';
 import { WishlistBloc } from './bloc/wishlist/WishlistBloc';
 
 /**
- * The shop's one cart and one wishlist: the ones provided above the view, or else both from the
- * locator (one each for the run there). Undefined when neither is available (outside the shop).
+ * The shop's one cart and one wishlist, as the shop's screens provide them above their views (each
+ * from its registration, one for the run). Undefined outside the shop, where nobody provides them.
  */
 export function useShopHolders(): { cart?: CartBloc; wishlist?: WishlistBloc } {
-  const locator = useLocator();
-  const providedCart = useOptionalBloc(CartBloc);
-  const providedWishlist = useOptionalBloc(WishlistBloc);
-  const [fromLocator] = useState(() =>
-    providedCart && providedWishlist
-      ? undefined
-      : {
-          cart: locator.isRegistered(CartBloc) ? locator.get(CartBloc) : undefined,
-          wishlist: locator.isRegistered(WishlistBloc) ? locator.get(WishlistBloc) : undefined,
-        },
-  );
-  if (fromLocator) return fromLocator;
-  return { cart: providedCart, wishlist: providedWishlist };
+  return { cart: useOptionalBloc(CartBloc), wishlist: useOptionalBloc(WishlistBloc) };
 }
 
 /** Opens a product's screen; resolves once it has closed. */

@@ -14,9 +14,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BackButton } from '@/core/widgets/BackButton';
-import { presentSheet, SheetHost } from '@/core/widgets/SheetHost';
+import { SheetHost } from '@/core/widgets/SheetHost';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { useWebPull } from '@/core/widgets/useWebPull';
 import type { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
@@ -72,6 +74,7 @@ function ConsoleContent() {
   const cubit = useBloc(BotConsoleCubit);
   const state = useBlocState(cubit);
   const toast = useToast();
+  const sheets = useService(SHEET_PRESENTER);
 
   useEffect(() => {
     void cubit.load();
@@ -88,9 +91,9 @@ function ConsoleContent() {
   });
 
   const stop = useCallback(async () => {
-    const confirmed = await presentSheet<boolean>((close) => <StopConfirmDialog onAnswer={close} />);
+    const confirmed = await sheets.present<boolean>((close) => <StopConfirmDialog onAnswer={close} />);
     if (confirmed === true) await cubit.panic();
-  }, [cubit]);
+  }, [cubit, sheets]);
 
   if (state instanceof BotConsoleLoadFailed) {
     return (
@@ -120,6 +123,7 @@ function ConsoleList({
 }) {
   const t = useAppTheme();
   const refresh = useRefresh(cubit);
+  const sheets = useService(SHEET_PRESENTER);
   const offset = useRef(0);
   const pull = useWebPull(refresh.onRefresh, () => offset.current <= 0);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -132,12 +136,12 @@ function ConsoleList({
   );
   const revoke = useCallback(
     async (key: BotKeyEntity) => {
-      const confirmed = await presentSheet<boolean>((close) => (
+      const confirmed = await sheets.present<boolean>((close) => (
         <RevokeConfirmDialog name={key.name} onAnswer={close} />
       ));
       if (confirmed === true) await cubit.revokeKey(key.id);
     },
-    [cubit],
+    [cubit, sheets],
   );
 
   const { snapshot, keys } = state;

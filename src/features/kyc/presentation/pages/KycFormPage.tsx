@@ -26,7 +26,7 @@ import {
 import { KycFormContext } from '../form/kycFormContext';
 import { KycFormController } from '../form/KycFormController';
 import { useImageSourceSheet } from '../form/KycUploadField';
-import { reportKycFormOutcome } from '../kycFormOutcome';
+import { useKycFormReporter } from '../kycFormOutcome';
 import { KycAppBar } from '../widgets/KycAppBar';
 import { FieldPositions } from './kyc_form/FieldPositions';
 import { KycFormColumn } from './kyc_form/KycFormColumn';
@@ -87,6 +87,7 @@ function KycFormBody({ levelId, existingApplication, outcomeKey }: KycFormPagePr
   const bloc = useBloc(KycBloc);
   const state = useBlocState(bloc);
   const navigation = useNavigation();
+  const reportKycFormOutcome = useKycFormReporter();
   const [level, setLevel] = useState<KycLevelEntity | null>(null);
   const closed = useRef(false);
 

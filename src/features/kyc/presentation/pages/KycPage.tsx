@@ -12,7 +12,8 @@ import {
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
@@ -62,6 +63,7 @@ function KycPageBody() {
   const bloc = useBloc(KycBloc);
   const state = useBlocState(bloc);
   const toast = useToast();
+  const outcomes = useService(ROUTE_OUTCOMES);
   const [levels, setLevels] = useState<readonly KycLevelEntity[] | undefined>(undefined);
   const [view, setView] = useState<KycApplicationsView>({ kind: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
@@ -109,9 +111,9 @@ function KycPageBody() {
       setView({ kind: 'loaded', list: next.applications });
       setRefreshing(false);
       // An approval the rest of the app has not seen yet: its verified status is read again.
-      const sync = locator.isRegistered(KYC_STATUS_SYNC) ? locator.get(KYC_STATUS_SYNC) : undefined;
-      const shownLevel = sync?.shownLevel;
-      if (shownLevel !== undefined && kycVerifiedLevel(next.applications) > shownLevel) sync?.refresh();
+      const sync = locator.get(KYC_STATUS_SYNC);
+      const shownLevel = sync.shownLevel;
+      if (shownLevel !== undefined && kycVerifiedLevel(next.applications) > shownLevel) sync.refresh();
     } else if (next instanceof KycError) {
       setRefreshing(false);
       if (awaitingApplications.current) {
@@ -135,7 +137,7 @@ function KycPageBody() {
       showMessage(tap.text, tap.isError);
       return;
     }
-    const outcome = await openKycForm(level.id, tap.existingApplication);
+    const outcome = await openKycForm(outcomes, level.id, tap.existingApplication);
     if (!outcome.submitted || !shown.current) return;
     loadLevels();
     // The form closes as it succeeds, so its confirmation is shown here.

@@ -14,7 +14,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { SUPPORT_TICKET_PALETTE as P } from '@/core/theme/palettes/supportTickets';
 import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -68,6 +69,7 @@ function CreateTicketView({ outcomeKey }: CreateTicketPageProps) {
   const bloc = useBloc(SupportTicketsBloc);
   const navigation = useNavigation();
   const toast = useToast();
+  const outcomes = useService(ROUTE_OUTCOMES);
   const t = useAppTheme();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
@@ -97,7 +99,7 @@ function CreateTicketView({ outcomeKey }: CreateTicketPageProps) {
     if (closing) return;
     if (next instanceof SupportTicketCreated) {
       setClosing(true);
-      reportTicketCreated(outcomeKey, S.created(next.ticket.subject));
+      reportTicketCreated(outcomes, outcomeKey, S.created(next.ticket.subject));
       if (navigation.canGoBack()) navigation.goBack();
     } else if (next instanceof SupportTicketsError) {
       setSubmitting(false);

@@ -16,7 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { SUPPORT_TICKET_PALETTE as P } from '@/core/theme/palettes/supportTickets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
@@ -81,6 +82,7 @@ function SupportTicketsView() {
   const bloc = useBloc(SupportTicketsBloc);
   const navigation = useNavigation();
   const toast = useToast();
+  const outcomes = useService(ROUTE_OUTCOMES);
   const t = useAppTheme();
   const state = useBlocState(bloc);
   const [search, setSearch] = useState('');
@@ -125,7 +127,7 @@ function SupportTicketsView() {
   };
 
   const create = useCallback(() => {
-    void openCreateTicket().then((outcome) => {
+    void openCreateTicket(outcomes).then((outcome) => {
       if (!outcome.created || !shown.current) return;
       if (outcome.message !== undefined) {
         toast.show({
@@ -137,7 +139,7 @@ function SupportTicketsView() {
       }
       bloc.add(new RefreshSupportTicketsRequested());
     });
-  }, [bloc, toast]);
+  }, [bloc, toast, outcomes]);
 
   const onApply = (choice: TicketFilterChoice) => {
     setFilterOpen(false);

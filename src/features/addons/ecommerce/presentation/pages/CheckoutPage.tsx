@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, BlocValueProvider, useBloc, useOptionalBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useLocator, useService } from '@/core/di/LocatorProvider';
 import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
@@ -36,7 +36,7 @@ import {
   type ShippingField,
   type ShippingForm,
 } from '../bloc/checkout/shippingForm';
-import { showShopOrders } from '../shopTabRequests';
+import { ShopTabRequests } from '../ShopTabRequests';
 import {
   CheckoutEmptyView,
   OrderCompleteView,
@@ -76,6 +76,7 @@ export function CheckoutPage() {
 function CheckoutScreen({ onSummaryHeight }: { onSummaryHeight: (height: number) => void }) {
   const t = useAppTheme();
   const navigation = useNavigation();
+  const tabs = useService(ShopTabRequests);
   const cart = useBloc(CartBloc);
   const cartState = useBlocState(cart);
   const checkout = useBloc(CheckoutBloc);
@@ -134,7 +135,7 @@ function CheckoutScreen({ onSummaryHeight }: { onSummaryHeight: (height: number)
       <OrderCompleteView
         orderNumbers={state.orders.map((o) => o.orderNumber)}
         onContinueShopping={() => close()}
-        onViewOrders={showShopOrders}
+        onViewOrders={tabs.showOrders}
       />
     );
   } else if (shownCart?.isNotEmpty && state instanceof CheckoutFormState) {

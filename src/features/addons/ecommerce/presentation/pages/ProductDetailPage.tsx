@@ -41,7 +41,7 @@ import {
   RemoveFromWishlistRequested,
 } from '../bloc/wishlist/WishlistEvent';
 import { WishlistLoaded, type WishlistState } from '../bloc/wishlist/WishlistState';
-import { cartConfirmation } from '../cartConfirmation';
+import { useCartConfirmation } from '../cartConfirmation';
 import { useShopHolders } from '../productOpening';
 import { shopImageUrl } from '../shopImageUrl';
 import { shopAmount, shopMoney } from '../shopMoney';
@@ -126,6 +126,7 @@ function DetailScreen({ product }: ProductDetailProps) {
   const navigation = useNavigation();
   const haptics = useService(HAPTICS);
   const toast = useToast();
+  const cartConfirmation = useCartConfirmation();
   const { cart, wishlist } = useShopHolders();
   const wishlistState = useBlocState<WishlistState | undefined>(wishlist ?? NO_WISHLIST);
   const inWishlist =

@@ -20,7 +20,7 @@ import { LoadOrdersRequested } from '../bloc/orders/OrdersEvent';
 import { ShopBloc } from '../bloc/shop/ShopBloc';
 import { ShopLoadRequested } from '../bloc/shop/ShopEvent';
 import { WishlistBloc } from '../bloc/wishlist/WishlistBloc';
-import { type ShopTab, useShopTabRequests } from '../shopTabRequests';
+import { type ShopTab, useShopTabRequests } from '../ShopTabRequests';
 import { CartBadge, useCartCount } from '../widgets/home/CartBadge';
 
 const LABELS = shopStrings.shell.tabs;

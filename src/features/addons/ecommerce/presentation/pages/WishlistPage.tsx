@@ -27,7 +27,7 @@ import {
   RemoveFromWishlistRequested,
 } from '../bloc/wishlist/WishlistEvent';
 import { WishlistError, WishlistLoaded, WishlistLoading } from '../bloc/wishlist/WishlistState';
-import { cartConfirmation } from '../cartConfirmation';
+import { useCartConfirmation } from '../cartConfirmation';
 import { ProductCard } from '../widgets/ProductCard';
 import { WishlistClearDialog } from '../widgets/wishlist/WishlistClearDialog';
 
@@ -57,6 +57,7 @@ function WishlistView({ onBrowseProducts }: WishlistPageProps) {
   const bloc = useBloc(WishlistBloc);
   const state = useBlocState(bloc);
   const toast = useToast();
+  const cartConfirmation = useCartConfirmation();
   const locator = useLocator();
   const cart = useOptionalBloc(CartBloc) ?? locator.get(CartBloc);
   const [asking, setAsking] = useState(false);
@@ -91,7 +92,7 @@ function WishlistView({ onBrowseProducts }: WishlistPageProps) {
         adding.current.delete(product.id);
       }
     },
-    [bloc, cart, toast],
+    [bloc, cart, toast, cartConfirmation],
   );
   const remove = useCallback((id: string) => bloc.add(new RemoveFromWishlistRequested(id)), [bloc]);
   const reload = useCallback(() => bloc.add(new LoadWishlistRequested()), [bloc]);

@@ -26,7 +26,7 @@ import { shopStrings } from '@/l10n/shopStrings';
 
 import { AddToCartRequested } from '../bloc/cart/CartEvent';
 import { CartLoaded } from '../bloc/cart/CartState';
-import { cartConfirmation } from '../cartConfirmation';
+import { useCartConfirmation } from '../cartConfirmation';
 import { openProductDetail, useShopHolders } from '../productOpening';
 import { shopImageUrl } from '../shopImageUrl';
 import { compactMoney } from '../shopMoney';
@@ -80,6 +80,7 @@ export const ProductCard = memo(function ProductCard({
     }).start();
 
   const toast = useToast();
+  const cartConfirmation = useCartConfirmation();
   const haptics = useService(HAPTICS);
   const { cart } = useShopHolders();
 

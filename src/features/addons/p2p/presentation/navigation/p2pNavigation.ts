@@ -1,8 +1,11 @@
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 
+import { useService } from '@/core/di/LocatorProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import { pushForOutcome } from '@/core/navigation/routeOutcome';
-import { presentSheet } from '@/core/widgets/SheetHost';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
+import { SheetPresenter } from '@/core/widgets/SheetPresenter';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { TradeOrderSheetModal } from '@/features/addons/p2p/presentation/widgets/trades/TradeOrderSheetModal';
@@ -25,22 +28,42 @@ export interface OrderCarried {
   readonly paymentMethodName?: string;
 }
 
-/** Pushes the offer's detail; resolves when it closes, whatever happened there. */
-export async function openOfferDetail(offerId: string, carried: OrderCarried = {}): Promise<void> {
-  await pushForOutcome('P2POfferDetail', { offerId, ...carried });
+/** The openers that answer with what the opened screen or sheet left: they go through its outcome. */
+export interface P2POutcomeOpeners {
+  /** Pushes the offer's detail; resolves when it closes, whatever happened there. */
+  openOfferDetail(offerId: string, carried?: OrderCarried): Promise<void>;
+  /** Shows the order sheet; resolves with the trade it created, or undefined when it closed without one. */
+  showTradeOrderSheet(args: TradeOrderSheetArgs): Promise<P2PTradeEntity | undefined>;
+  /** Pushes the offer wizard; resolves with the offer it created, or undefined when left without one. */
+  openCreateOffer(): Promise<P2POfferEntity | undefined>;
 }
 
-/** Shows the order sheet; resolves with the trade it created, or undefined when it closed without one. */
-export function showTradeOrderSheet(args: TradeOrderSheetArgs): Promise<P2PTradeEntity | undefined> {
-  return presentSheet<P2PTradeEntity>((close) =>
-    createElement(TradeOrderSheetModal, {
-      offer: args.offer,
-      viewerBuys: args.viewerBuys,
-      initialCryptoAmount: args.initialCryptoAmount,
-      preferredPaymentMethodName: args.preferredPaymentMethodName,
-      onClose: close,
-    }),
-  );
+/** The outcome openers over the run's pushed-page outcomes and sheet presenter. */
+export function p2pOutcomeOpeners(outcomes: RouteOutcomes, sheets: SheetPresenter): P2POutcomeOpeners {
+  return {
+    openOfferDetail: async (offerId, carried = {}) => {
+      await outcomes.pushForOutcome('P2POfferDetail', { offerId, ...carried });
+    },
+    showTradeOrderSheet: (args) =>
+      sheets.present<P2PTradeEntity>((close) =>
+        createElement(TradeOrderSheetModal, {
+          offer: args.offer,
+          viewerBuys: args.viewerBuys,
+          initialCryptoAmount: args.initialCryptoAmount,
+          preferredPaymentMethodName: args.preferredPaymentMethodName,
+          onClose: close,
+        }),
+      ),
+    openCreateOffer: () => outcomes.pushForOutcome<P2POfferEntity>('P2PCreateOffer'),
+  };
+}
+
+/** The outcome openers over the registered outcomes and sheet presenter, one set for the view's life. */
+export function useP2POutcomeOpeners(): P2POutcomeOpeners {
+  const outcomes = useService(ROUTE_OUTCOMES);
+  const sheets = useService(SHEET_PRESENTER);
+  const [openers] = useState(() => p2pOutcomeOpeners(outcomes, sheets));
+  return openers;
 }
 
 /** Pushes the trade room of one trade; resolves when it closes. */
@@ -70,11 +93,6 @@ export async function openTradeChat(args: TradeChatArgs): Promise<void> {
       currentUserId: args.currentUserId,
     },
   });
-}
-
-/** Pushes the offer wizard; resolves with the offer it created, or undefined when left without one. */
-export function openCreateOffer(): Promise<P2POfferEntity | undefined> {
-  return pushForOutcome<P2POfferEntity>('P2PCreateOffer');
 }
 
 /** Pushes smart match on a side and, when known, a coin; resolves when it closes. */

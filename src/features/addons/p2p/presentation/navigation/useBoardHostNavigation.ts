@@ -6,7 +6,7 @@ import type { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/
 import { OffersRefreshRequested } from '@/features/addons/p2p/presentation/bloc/offers/OffersEvent';
 import type { P2PBoardIntent } from '@/features/addons/p2p/presentation/widgets/offers/P2PBoardIntent';
 
-import { openCreateOffer, openOfferDetail, openTradeRoom, showTradeOrderSheet } from './p2pNavigation';
+import { openTradeRoom, useP2POutcomeOpeners } from './p2pNavigation';
 
 /** What a screen hosting the offer board opens from it. */
 export interface BoardHostNavigation {
@@ -36,12 +36,13 @@ function useMounted(): React.RefObject<boolean> {
  */
 export function useBoardHostNavigation(bloc: OffersBloc): BoardHostNavigation {
   const mounted = useMounted();
+  const { openOfferDetail, showTradeOrderSheet, openCreateOffer } = useP2POutcomeOpeners();
   const openOffer = useCallback(
     async (offerId: string) => {
       await openOfferDetail(offerId);
       if (mounted.current) bloc.add(new OffersRefreshRequested());
     },
-    [bloc, mounted],
+    [bloc, mounted, openOfferDetail],
   );
   const openTrade = useCallback(
     async (offer: P2POfferEntity, intent: P2PBoardIntent) => {
@@ -54,11 +55,11 @@ export function useBoardHostNavigation(bloc: OffersBloc): BoardHostNavigation {
       });
       if (trade !== undefined && mounted.current) await openTradeRoom(trade.id);
     },
-    [mounted],
+    [mounted, showTradeOrderSheet],
   );
   const createOffer = useCallback(async () => {
     const offer = await openCreateOffer();
     if (offer !== undefined && mounted.current) bloc.add(new OffersRefreshRequested());
-  }, [bloc, mounted]);
+  }, [bloc, mounted, openCreateOffer]);
   return { openOffer, openTrade, openCreateOffer: createOffer };
 }

@@ -1,18 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
 import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
 import {
-  openOfferDetail,
   openTradeRoom,
-  showTradeOrderSheet,
+  p2pOutcomeOpeners,
 } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 import { SmartMatchCoinSource } from '@/features/addons/p2p/presentation/widgets/buy_wizard/SmartMatchCoinSource';
 import { SmartMatchForm } from '@/features/addons/p2p/presentation/widgets/buy_wizard/SmartMatchForm';
@@ -30,11 +31,18 @@ export interface P2PBuyPageProps {
   openers?: SmartMatchOpeners;
 }
 
-const p2pOpeners: SmartMatchOpeners = { openOfferDetail, showTradeOrderSheet, openTradeRoom };
-
 /** Smart match: side, coin, amount, payment methods and country in, the fitting offers out. */
-export function P2PBuyPage({ initialSide, initialCoin, openers = p2pOpeners }: P2PBuyPageProps) {
+export function P2PBuyPage({ initialSide, initialCoin, openers: given }: P2PBuyPageProps) {
   const locator = useLocator();
+  // Built only when none are given, over the run's outcomes and sheets.
+  const openers = useMemo<SmartMatchOpeners>(() => {
+    if (given) return given;
+    const { openOfferDetail, showTradeOrderSheet } = p2pOutcomeOpeners(
+      locator.get(ROUTE_OUTCOMES),
+      locator.get(SHEET_PRESENTER),
+    );
+    return { openOfferDetail, showTradeOrderSheet, openTradeRoom };
+  }, [given, locator]);
   return (
     <BlocProvider type={OffersBloc} create={() => locator.get(OffersBloc)}>
       <BlocProvider type={PaymentMethodsBloc} create={() => locator.get(PaymentMethodsBloc)}>

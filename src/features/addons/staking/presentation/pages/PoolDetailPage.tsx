@@ -7,7 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
-import { reportOutcome } from '@/core/navigation/routeOutcome';
+import { useOutcomeReporter } from '@/core/navigation/useOutcomeReporter';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { STAKING_PALETTE } from '@/core/theme/palettes/staking';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
@@ -92,6 +92,7 @@ function PoolScreen({ poolId, outcomeKey }: PoolDetailProps) {
   const staking = useBloc(StakingBloc);
   const state = useBlocState(staking);
   const navigation = useNavigation();
+  const reportOutcome = useOutcomeReporter();
   const close = () => navigation.canGoBack() && navigation.goBack();
   const closeStaked = () => {
     reportOutcome(outcomeKey, true);

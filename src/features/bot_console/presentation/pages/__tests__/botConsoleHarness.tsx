@@ -9,6 +9,8 @@ import { LocatorProvider, useLocator } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { SheetPresenter } from '@/core/widgets/SheetPresenter';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import { BotFillEntity } from '@/features/bot_console/domain/entities/BotFillEntity';
 import { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
 import { BotSnapshotEntity } from '@/features/bot_console/domain/entities/BotSnapshotEntity';
@@ -118,6 +120,7 @@ function ConsoleVisit() {
 export function showConsole() {
   const repo = new BotConsoleRepositoryDouble();
   const locator = withAppConfig();
+  locator.registerSingleton(SHEET_PRESENTER, new SheetPresenter());
   const made: BotConsoleCubit[] = [];
   locator.registerFactory(BotConsoleCubit, () => {
     const cubit = new BotConsoleCubit(repo);

@@ -6,6 +6,8 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { LOCAL_FILE_EXISTS, memoryFileExists } from '@/core/platform/localFiles/LocalFileExists';
 import { LOCAL_FILE_SIZE, memoryFileSize } from '@/core/platform/localFiles/LocalFileSize';
 import { DATE_TIME_PICKER } from '@/core/platform/pickers/DateTimePicker';
@@ -110,6 +112,8 @@ function setUp(levelAnswers: Result<KycLevelEntity>[]) {
   locator.registerSingleton(DATE_TIME_PICKER, dates);
   locator.registerSingleton(LOCAL_FILE_EXISTS, memoryFileExists(files));
   locator.registerSingleton(LOCAL_FILE_SIZE, memoryFileSize({}));
+  const outcomes = new RouteOutcomes();
+  locator.registerSingleton(ROUTE_OUTCOMES, outcomes);
   const show = async (existing?: KycApplicationEntity, outcomeKey?: string) => {
     render(
       <LocatorProvider locator={locator}>
@@ -120,6 +124,7 @@ function setUp(levelAnswers: Result<KycLevelEntity>[]) {
   };
   return {
     show,
+    outcomes,
     submissions,
     uploads,
     images,
@@ -409,7 +414,7 @@ describe('the level form page', () => {
       },
       '  Please upload a newer bill.  ',
     );
-    const outcome = openKycFormFor(existing);
+    const outcome = openKycFormFor(existing, page.outcomes);
     await page.show(existing, outcome.key);
     expect(screen.getByText('Update Verification')).toBeTruthy();
     expect(screen.getByText('Please upload a newer bill.')).toBeTruthy();
@@ -470,7 +475,7 @@ describe('the level form page', () => {
 });
 
 /** Opens the form the way the hub does, with the navigator standing in, and hands back its outcome. */
-function openKycFormFor(existing: KycApplicationEntity) {
+function openKycFormFor(existing: KycApplicationEntity, outcomes: RouteOutcomes) {
   let key = '';
   const { NavigationService } = jest.requireActual<typeof import('@/core/navigation/NavigationService')>(
     '@/core/navigation/NavigationService',
@@ -481,7 +486,7 @@ function openKycFormFor(existing: KycApplicationEntity) {
     await new Promise<void>((r) => (closed = r));
     return undefined;
   });
-  const result = openKycForm('lvl', existing);
+  const result = openKycForm(outcomes, 'lvl', existing);
   mockGoBack.mockImplementation(() => {
     push.mockRestore();
     closed();

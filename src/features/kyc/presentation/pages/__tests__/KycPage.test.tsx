@@ -6,13 +6,15 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import {
   KycApplicationEntity,
   KycApplicationStatus as St,
   KycLevelEntity,
 } from '@/features/kyc/domain/entities/KycEntities';
-import { KYC_STATUS_SYNC } from '@/features/kyc/domain/KycStatusSync';
+import { KYC_STATUS_SYNC, type KycStatusSync } from '@/features/kyc/domain/KycStatusSync';
 import type { KycRepository } from '@/features/kyc/domain/repositories/KycRepository';
 import { GetKycApplicationsUseCase } from '@/features/kyc/domain/usecases/GetKycApplicationsUseCase';
 import { GetKycLevelByIdUseCase } from '@/features/kyc/domain/usecases/GetKycLevelByIdUseCase';
@@ -54,7 +56,7 @@ const app = (n: number, status: St, notes?: string) =>
   });
 
 /** The hub over a backend whose answers come from the queues the test fills, one per request. */
-function setUp() {
+function setUp(sync: KycStatusSync = { shownLevel: undefined, refresh: () => undefined }) {
   const levels: Result<KycLevelEntity[]>[] = [];
   const applications: Result<KycApplicationEntity[]>[] = [];
   const asked = { levels: 0, applications: 0 };
@@ -69,6 +71,8 @@ function setUp() {
     },
   } as unknown as KycRepository;
   const locator = new ServiceLocator();
+  locator.registerSingleton(ROUTE_OUTCOMES, new RouteOutcomes());
+  locator.registerSingleton(KYC_STATUS_SYNC, sync);
   locator.registerFactory(
     KycBloc,
     () =>
@@ -103,9 +107,8 @@ describe('the verified status shown elsewhere', () => {
     ['not loaded yet: left to its own load', undefined, [app(1, St.approved)], 0],
     ['with nothing approved: left alone', 0, [app(1, St.rejected)], 0],
   ])('%s', async (_, shownLevel, applications, refreshes) => {
-    const hub = setUp();
     const sync = { shownLevel, refreshes: 0, refresh: () => (sync.refreshes += 1) };
-    hub.locator.registerSingleton(KYC_STATUS_SYNC, sync);
+    const hub = setUp(sync);
     hub.levels.push(ok([level(1), level(2), level(3)]));
     hub.applications.push(ok(applications));
     await hub.show();
@@ -164,7 +167,7 @@ describe('the verification hub', () => {
     hub.levels.push(ok([level(1)]), ok([level(1)]));
     hub.applications.push(ok([]), ok([app(1, St.pending)]));
     push.mockImplementation(async (route: { params: { outcomeKey: string } }) => {
-      reportKycFormOutcome(route.params.outcomeKey, true);
+      reportKycFormOutcome(hub.locator.get(ROUTE_OUTCOMES), route.params.outcomeKey, true);
     });
     await hub.show();
     expect(text('kyc-status-title')).toBe('Verification needed');

@@ -5,6 +5,8 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import { TicketImportance } from '@/features/support/domain/entities/SupportEntities';
 import { CreateTicketParams } from '@/features/support/domain/entities/SupportParams';
@@ -33,9 +35,10 @@ afterEach(() => {
 });
 
 /** The form over the real holder and use cases, a scripted repository beneath them. */
-function setUp(outcomeKey?: string) {
+function setUp(outcomeKey?: string, outcomes = new RouteOutcomes()) {
   const repo = scriptedRepository();
   const locator = new ServiceLocator();
+  locator.registerSingleton(ROUTE_OUTCOMES, outcomes);
   locator.registerFactory(
     SupportTicketsBloc,
     () =>
@@ -201,8 +204,9 @@ describe('the create-ticket form', () => {
       key = (route.params as { outcomeKey: string }).outcomeKey;
       return new Promise((resolve) => mockGoBack.mockImplementation(() => resolve(undefined)));
     });
-    const opened = openCreateTicket();
-    const form = setUp(key);
+    const outcomes = new RouteOutcomes();
+    const opened = openCreateTicket(outcomes);
+    const form = setUp(key, outcomes);
     form.repo.value('createSupportTicket', ticket('t1', { subject: 'Card declined (server)' }));
     form.repo.value('getSupportTickets', []);
     fill('create-ticket-subject', 'Card declined');
@@ -215,7 +219,7 @@ describe('the create-ticket form', () => {
       message: 'Ticket created successfully: Card declined (server)',
     });
 
-    const left = openCreateTicket();
+    const left = openCreateTicket(outcomes);
     await press('back-button');
     await expect(left).resolves.toEqual({ created: false });
   });

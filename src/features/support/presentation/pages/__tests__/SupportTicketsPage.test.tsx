@@ -5,6 +5,8 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import {
   TicketImportance,
@@ -42,6 +44,8 @@ afterEach(() => {
 function setUp() {
   const repo = scriptedRepository();
   const locator = new ServiceLocator();
+  const outcomes = new RouteOutcomes();
+  locator.registerSingleton(ROUTE_OUTCOMES, outcomes);
   locator.registerFactory(
     SupportTicketsBloc,
     () =>
@@ -60,7 +64,7 @@ function setUp() {
   };
   /** Each list request as [page, search, status, importance]. */
   const queries = () => repo.callsOf('getSupportTickets').map(([page, , s, st, im]) => [page, s, st, im]);
-  return { repo, show, queries };
+  return { repo, show, queries, outcomes };
 }
 
 const settle = async (ms = 60) => {
@@ -286,6 +290,7 @@ describe('the support tickets page', () => {
     jest.spyOn(NavigationService, 'push').mockImplementation((route) => {
       if (made)
         reportTicketCreated(
+          page.outcomes,
           (route.params as { outcomeKey: string }).outcomeKey,
           'Ticket created successfully: Hi',
         );

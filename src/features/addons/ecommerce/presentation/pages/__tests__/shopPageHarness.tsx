@@ -11,6 +11,7 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
+import { StandInSession } from '@/features/auth/domain/SessionReader';
 import { SettingsAccessDouble } from '@/features/settings/domain/__tests__/settingsAccessDouble';
 import type { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
 import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
@@ -22,7 +23,7 @@ import {
   ShopRepositoryDouble,
 } from '../../bloc/checkout/__tests__/checkoutDoubles';
 import { CheckoutBloc } from '../../bloc/checkout/CheckoutBloc';
-import { type ShopTab, useShopTabRequests } from '../../shopTabRequests';
+import { type ShopTab, ShopTabRequests, useShopTabRequests } from '../../ShopTabRequests';
 import { CartPage } from '../CartPage';
 import { CheckoutPage } from '../CheckoutPage';
 
@@ -66,6 +67,7 @@ export function renderShop(
   const haptics = new RecordingHaptics();
   locator.registerSingleton(HAPTICS, haptics);
   locator.registerSingleton(CartBloc, cart);
+  locator.registerSingleton(ShopTabRequests, new ShopTabRequests(new StandInSession()));
   locator.registerFactory(CheckoutBloc, () => checkoutOver(repository, discounts, cart).checkout);
   const access = new SettingsAccessDouble(settings);
   const actions = { continueShopping: jest.fn(), showTab: jest.fn() };

@@ -5,8 +5,10 @@ import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit
 import type { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import * as routeOutcome from '@/core/navigation/routeOutcome';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { SheetHost } from '@/core/widgets/SheetHost';
+import { SheetPresenter } from '@/core/widgets/SheetPresenter';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
 import { FindOpenedTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/FindOpenedTradeUseCase';
 import { InitiateTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/InitiateTradeUseCase';
@@ -15,13 +17,12 @@ import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trad
 import { offer } from '../../__tests__/offerFixture';
 import {
   openBlockedTraders,
-  openCreateOffer,
-  openOfferDetail,
   openOffersList,
   openSmartMatch,
   openTradeRoom,
   openTrades,
-  showTradeOrderSheet,
+  p2pOutcomeOpeners,
+  type TradeOrderSheetArgs,
 } from '../p2pNavigation';
 
 // The sheet's sending is tested with the sheet; here nothing is sent.
@@ -30,9 +31,13 @@ const unanswered = {} as P2PTradesRepository;
 let locator: ServiceLocator;
 beforeAll(() => loadTestConfig());
 let holders: TradeExecutionBloc[];
+let showTradeOrderSheet: (args: TradeOrderSheetArgs) => Promise<unknown>;
 beforeEach(() => {
   holders = [];
   locator = withAppConfig();
+  const sheets = new SheetPresenter();
+  locator.registerSingleton(SHEET_PRESENTER, sheets);
+  showTradeOrderSheet = p2pOutcomeOpeners(new RouteOutcomes(), sheets).showTradeOrderSheet;
   locator.registerFactory(TradeExecutionBloc, () => {
     const bloc = new TradeExecutionBloc(
       new InitiateTradeUseCase(unanswered),
@@ -131,9 +136,11 @@ describe('the P2P openers', () => {
 
   it('reads the offer detail and the wizard through their route outcomes', async () => {
     const created = offer({ id: 'offer-new', isOwn: true });
+    const outcomes = new RouteOutcomes();
     const pushed = jest
-      .spyOn(routeOutcome, 'pushForOutcome')
-      .mockImplementation(async (name) => (name === 'P2PCreateOffer' ? created : 'ignored'));
+      .spyOn(outcomes, 'pushForOutcome')
+      .mockImplementation(async (name: string) => (name === 'P2PCreateOffer' ? created : 'ignored'));
+    const { openCreateOffer, openOfferDetail } = p2pOutcomeOpeners(outcomes, new SheetPresenter());
     await expect(openCreateOffer()).resolves.toBe(created);
     await expect(openOfferDetail('offer-3')).resolves.toBeUndefined();
     expect(pushed.mock.calls).toEqual([['P2PCreateOffer'], ['P2POfferDetail', { offerId: 'offer-3' }]]);

@@ -33,16 +33,19 @@ jest.mock('@/features/addons/p2p/presentation/widgets/offers/P2PMarketplace', ()
   },
 }));
 // The screens a host opens are stood in for: each opener answers when the test closes its screen.
-jest.mock('@/features/addons/p2p/presentation/navigation/p2pNavigation', () => ({
+const mockOutcomeOpeners = {
   openOfferDetail: jest.fn(),
   showTradeOrderSheet: jest.fn(),
-  openTradeRoom: jest.fn(),
   openCreateOffer: jest.fn(),
+};
+jest.mock('@/features/addons/p2p/presentation/navigation/p2pNavigation', () => ({
+  useP2POutcomeOpeners: () => mockOutcomeOpeners,
+  openTradeRoom: jest.fn(),
   openSmartMatch: jest.fn(),
   openTrades: jest.fn(),
   openBlockedTraders: jest.fn(),
 }));
-const nav = jest.mocked(navigation);
+const nav = { ...jest.mocked(navigation), ...mockOutcomeOpeners };
 // The bar's back arrow reads the navigator; the page under test is the root screen.
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

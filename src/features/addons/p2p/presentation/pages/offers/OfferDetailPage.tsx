@@ -20,7 +20,7 @@ import { OfferDetailBloc } from '../../bloc/offers/OfferDetailBloc';
 import { OfferDetailRequested, OfferDetailRetryRequested } from '../../bloc/offers/OfferDetailEvent';
 import { OfferDetailError, OfferDetailLoaded } from '../../bloc/offers/OfferDetailState';
 import { TraderProfileCubit } from '../../bloc/trader/TraderProfileCubit';
-import { openTradeRoom, showTradeOrderSheet } from '../../navigation/p2pNavigation';
+import { openTradeRoom, useP2POutcomeOpeners } from '../../navigation/p2pNavigation';
 import { P2PErrorWidget } from '../../widgets/common/P2PErrorWidget';
 import { P2PShimmerLoading } from '../../widgets/common/P2PShimmerLoading';
 import { actionBarState, reportTraderName, viewerBuys } from '../../widgets/offers/offerDetailRules';
@@ -79,6 +79,7 @@ function OfferDetailScreen({
   const viewerId = userOfStatus(useBlocState(session))?.id;
   const mounted = useRef(true);
   const dialogs = useTraderDialogs();
+  const { showTradeOrderSheet } = useP2POutcomeOpeners();
 
   useEffect(() => {
     mounted.current = true;

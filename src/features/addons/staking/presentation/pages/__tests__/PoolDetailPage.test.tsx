@@ -12,7 +12,8 @@ import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { NotFoundFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import { pushForOutcome } from '@/core/navigation/routeOutcome';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { aDuration, aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
 import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import { ClaimRewardsUseCase } from '@/features/addons/staking/domain/usecases/ClaimRewardsUseCase';
@@ -96,6 +97,7 @@ function world({
     { session, repository: () => repo },
   );
   locator.registerSingleton(PositionBloc, positions);
+  locator.registerLazySingleton(ROUTE_OUTCOMES, () => new RouteOutcomes());
   return { repo, bloc, locator, stakes, wallets };
 }
 
@@ -122,7 +124,7 @@ async function open(w: World, poolId = POOL.id) {
   );
   let outcome!: Promise<boolean | undefined>;
   await act(async () => {
-    outcome = pushForOutcome<boolean>('StakingPoolDetail', { poolId });
+    outcome = w.locator.get(ROUTE_OUTCOMES).pushForOutcome<boolean>('StakingPoolDetail', { poolId });
   });
   await settle();
   // Wrapped: an async function returning the bare promise would wait for the page to close.

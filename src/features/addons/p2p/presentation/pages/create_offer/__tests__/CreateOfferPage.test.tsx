@@ -10,7 +10,8 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import { pushForOutcome } from '@/core/navigation/routeOutcome';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
+import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { setLogSink } from '@/core/utils/log';
 import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
@@ -92,11 +93,16 @@ async function openWizard(setup: Setup) {
       </BlocProvider>
     );
   }
+  const locator = withAppConfig();
+  const routeOutcomes = new RouteOutcomes();
+  locator.registerSingleton(ROUTE_OUTCOMES, routeOutcomes);
   render(
-    <LocatorProvider locator={withAppConfig()}>
+    <LocatorProvider locator={locator}>
       <NavigationContainer
         ref={NavigationService.navigatorKey}
-        onReady={() => void pushForOutcome<P2POfferEntity>('Create').then((o) => outcomes.push(o))}
+        onReady={() =>
+          void routeOutcomes.pushForOutcome<P2POfferEntity>('Create').then((o) => outcomes.push(o))
+        }
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={Home} />

@@ -21,7 +21,7 @@ import { offer } from '../../../__tests__/offerFixture';
 import { profile, traderRepository } from '../../../__tests__/traderFixture';
 import { OfferDetailBloc } from '../../../bloc/offers/OfferDetailBloc';
 import { TraderProfileCubit } from '../../../bloc/trader/TraderProfileCubit';
-import { openTradeRoom, showTradeOrderSheet } from '../../../navigation/p2pNavigation';
+import { openTradeRoom, type P2POutcomeOpeners } from '../../../navigation/p2pNavigation';
 import { OfferDetailPage } from '../OfferDetailPage';
 
 jest.mock('@react-navigation/native', () => ({
@@ -29,11 +29,15 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn() }),
 }));
 // The openers lead to other screens, which are not under test here.
+const mockSheet = jest.fn<
+  ReturnType<P2POutcomeOpeners['showTradeOrderSheet']>,
+  Parameters<P2POutcomeOpeners['showTradeOrderSheet']>
+>();
 jest.mock('../../../navigation/p2pNavigation', () => ({
-  showTradeOrderSheet: jest.fn(),
+  useP2POutcomeOpeners: () => ({ showTradeOrderSheet: mockSheet }),
   openTradeRoom: jest.fn(async () => undefined),
 }));
-const sheet = jest.mocked(showTradeOrderSheet);
+const sheet = mockSheet;
 const tradeRoom = jest.mocked(openTradeRoom);
 
 const ID = '00000000-0000-4000-8000-000000000001';
@@ -60,9 +64,7 @@ afterEach(() => {
 });
 
 /** The page over the real holder and use case; offer answers are released by the test. */
-function setUp(
-  options: { signedIn?: UserEntity; cryptoAmount?: number; paymentMethodName?: string } = {},
-) {
+function setUp(options: { signedIn?: UserEntity; cryptoAmount?: number; paymentMethodName?: string } = {}) {
   const asked: { id: string; resolve: (r: Result<P2POfferEntity>) => void }[] = [];
   const offers = {
     getOfferById: (id: string) =>

@@ -5,9 +5,12 @@ import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
+import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { SheetHost } from '@/core/widgets/SheetHost';
+import { SheetPresenter } from '@/core/widgets/SheetPresenter';
+import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
-import { showTradeOrderSheet } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
+import { p2pOutcomeOpeners } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 
 import { BANK_ID, openedTrade, tradeHolder } from './orderSheetKit';
 import { offer } from '../../../__tests__/offerFixture';
@@ -17,16 +20,19 @@ beforeAll(() => loadTestConfig());
 /** A screen hosting sheets, whose order sheet gets the test's trade holder. */
 function hostWith(kit: ReturnType<typeof tradeHolder>) {
   const locator = withAppConfig();
+  const sheets = new SheetPresenter();
+  locator.registerSingleton(SHEET_PRESENTER, sheets);
   locator.registerFactory(TradeExecutionBloc, () => kit.bloc);
   render(
     <LocatorProvider locator={locator}>
       <SheetHost />
     </LocatorProvider>,
   );
+  return p2pOutcomeOpeners(new RouteOutcomes(), sheets);
 }
 
 async function openAndSend(kit: ReturnType<typeof tradeHolder>) {
-  hostWith(kit);
+  const { showTradeOrderSheet } = hostWith(kit);
   let result!: Promise<unknown>;
   await act(async () => {
     result = showTradeOrderSheet({ offer: offer(), viewerBuys: true, initialCryptoAmount: 0.005 });

@@ -5,10 +5,15 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { NavigationService } from '../NavigationService';
-import { pushForOutcome, reportOutcome } from '../routeOutcome';
+import { RouteOutcomes } from '../RouteOutcomes';
 
 const Stack = createNativeStackNavigator();
 const navigator = NavigationService.navigatorKey;
+
+let outcomes: RouteOutcomes;
+beforeEach(() => {
+  outcomes = new RouteOutcomes();
+});
 
 function Form({ route }: { route?: { params?: { outcomeKey?: string; title?: string } } }) {
   const params = route?.params;
@@ -27,10 +32,13 @@ function App() {
 }
 
 /** Pushes the form and answers the key it was handed, with the pending result. */
-async function pushForm<T>(title = 'form'): Promise<{ key: string; result: Promise<T | undefined> }> {
+async function pushForm<T>(
+  title = 'form',
+  over: RouteOutcomes = outcomes,
+): Promise<{ key: string; result: Promise<T | undefined> }> {
   let result!: Promise<T | undefined>;
   await act(async () => {
-    result = pushForOutcome<T>('Form', { title });
+    result = over.pushForOutcome<T>('Form', { title });
   });
   const shown = String(screen.getByTestId('form').props.children);
   expect(shown.startsWith(`${title}:`)).toBe(true);
@@ -39,14 +47,14 @@ async function pushForm<T>(title = 'form'): Promise<{ key: string; result: Promi
 
 const close = () => act(async () => navigator.goBack());
 
-describe('pushForOutcome', () => {
+describe('the outcomes of pushed pages', () => {
   it('hands the page its params and a key, and resolves with what the page reported under it once it closed', async () => {
     render(<App />);
     const { key, result } = await pushForm<{ id: string }>('create');
     expect(key).not.toBe('');
     let settled = false;
     void result.then(() => (settled = true));
-    reportOutcome(key, { id: 'offer-1' });
+    outcomes.report(key, { id: 'offer-1' });
     await act(async () => {});
     // Reported, but still shown: nothing is answered before the page has gone.
     expect(settled).toBe(false);
@@ -60,11 +68,25 @@ describe('pushForOutcome', () => {
     await close();
     await expect(first.result).resolves.toBeUndefined();
     // A late report under the first key, or one without a key, never reaches a later push.
-    reportOutcome(first.key, 'late');
-    reportOutcome(undefined, 'nobody');
+    outcomes.report(first.key, 'late');
+    outcomes.report(undefined, 'nobody');
     const second = await pushForm<string>();
     expect(second.key).not.toBe(first.key);
     await close();
     await expect(second.result).resolves.toBeUndefined();
+  });
+
+  it("keeps each run's outcomes to itself: a key handed out by one is not answered by another", async () => {
+    render(<App />);
+    const other = new RouteOutcomes();
+    const first = await pushForm<string>('first', other);
+    // The other run's first key is this run's first key too; a report here must not reach it.
+    outcomes.report(first.key, 'stray');
+    await close();
+    await expect(first.result).resolves.toBeUndefined();
+    const second = await pushForm<string>('second', other);
+    other.report(second.key, 'own');
+    await close();
+    await expect(second.result).resolves.toBe('own');
   });
 });
