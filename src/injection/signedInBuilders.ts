@@ -1,8 +1,13 @@
 import { APP_CONFIG } from '@/core/config/AppConfig';
 import type { ServiceLocator } from '@/core/di/locator';
+import { HTTP_CLIENT } from '@/core/di/tokens';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
+import type { ChartRemoteDataSource } from '@/features/chart/data/datasources/ChartRemoteDataSource';
+import { ChartRemoteDataSourceImpl } from '@/features/chart/data/datasources/ChartRemoteDataSourceImpl';
+import { TradingSocketChartFeed } from '@/features/chart/data/live/TradingSocketChartFeed';
+import { ChartRepositoryImpl } from '@/features/chart/data/repositories/ChartRepositoryImpl';
 import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
@@ -18,8 +23,11 @@ import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/Get
 import { PlaceFuturesOrderUseCase } from '@/features/futures/domain/usecases/PlaceFuturesOrderUseCase';
 import { FuturesChartBloc } from '@/features/futures/presentation/bloc/FuturesChartBloc';
 import { FuturesFormBloc } from '@/features/futures/presentation/bloc/FuturesFormBloc';
+import { TransactionRemoteDataSourceImpl } from '@/features/history/data/datasources/TransactionRemoteDataSourceImpl';
+import { TransactionRepositoryImpl } from '@/features/history/data/repositories/TransactionRepositoryImpl';
 import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
 import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
+import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { ORDER_ACTIVITY } from '@/features/trade/domain/repositories/OrderActivity';
 import { ORDER_CANCELLER } from '@/features/trade/domain/repositories/OrderCanceller';
@@ -101,3 +109,19 @@ export const buildFuturesOrderRepository = (l: ServiceLocator) =>
 
 export const buildFuturesChartSource = (l: ServiceLocator) =>
   new FuturesChartRemoteDataSource(l.get(ApiClient));
+
+export const buildChartRemoteDataSource = (l: ServiceLocator) =>
+  new ChartRemoteDataSourceImpl({
+    // The shared transport ApiClient configures; the source calls its plain GET.
+    http: l.get(HTTP_CLIENT),
+    marketLookup: () => l.get(MarketService),
+  });
+
+export const buildChartRepository = (l: ServiceLocator, source: ChartRemoteDataSource) =>
+  new ChartRepositoryImpl(source, l.get(NETWORK_INFO));
+
+export const buildChartLiveFeed = (l: ServiceLocator) =>
+  new TradingSocketChartFeed(l.get(TRADING_MARKET_SOCKET));
+
+export const buildTransactionRepository = (l: ServiceLocator) =>
+  new TransactionRepositoryImpl(new TransactionRemoteDataSourceImpl(l.get(ApiClient)));
