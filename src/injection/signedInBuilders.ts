@@ -4,6 +4,8 @@ import { HTTP_CLIENT } from '@/core/di/tokens';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
+import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import type { ChartRemoteDataSource } from '@/features/chart/data/datasources/ChartRemoteDataSource';
 import { ChartRemoteDataSourceImpl } from '@/features/chart/data/datasources/ChartRemoteDataSourceImpl';
 import { TradingSocketChartFeed } from '@/features/chart/data/live/TradingSocketChartFeed';
@@ -29,6 +31,11 @@ import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/Trad
 import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { MarketService } from '@/features/market/data/services/MarketService';
+import type { NewsLocalDataSource } from '@/features/news/data/datasources/NewsLocalDataSource';
+import { NewsLocalDataSourceImpl } from '@/features/news/data/datasources/NewsLocalDataSourceImpl';
+import type { NewsRemoteDataSource } from '@/features/news/data/datasources/NewsRemoteDataSource';
+import { NewsRemoteDataSourceImpl } from '@/features/news/data/datasources/NewsRemoteDataSourceImpl';
+import { NewsRepositoryImpl } from '@/features/news/data/repositories/NewsRepositoryImpl';
 import { ORDER_ACTIVITY } from '@/features/trade/domain/repositories/OrderActivity';
 import { ORDER_CANCELLER } from '@/features/trade/domain/repositories/OrderCanceller';
 import { ORDER_UPDATES } from '@/features/trade/domain/repositories/OrderUpdates';
@@ -125,3 +132,15 @@ export const buildChartLiveFeed = (l: ServiceLocator) =>
 
 export const buildTransactionRepository = (l: ServiceLocator) =>
   new TransactionRepositoryImpl(new TransactionRemoteDataSourceImpl(l.get(ApiClient)));
+
+export const buildNewsRemoteDataSource = (l: ServiceLocator) =>
+  new NewsRemoteDataSourceImpl(l.get(ApiClient));
+
+export const buildNewsLocalDataSource = (l: ServiceLocator) =>
+  new NewsLocalDataSourceImpl(l.get(PREFERENCES), l.get(SESSION_READER));
+
+export const buildNewsRepository = (
+  l: ServiceLocator,
+  remote: NewsRemoteDataSource,
+  local: NewsLocalDataSource,
+) => new NewsRepositoryImpl(remote, local, l.get(NETWORK_INFO));
