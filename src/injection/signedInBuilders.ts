@@ -28,6 +28,7 @@ import { FuturesFormBloc } from '@/features/futures/presentation/bloc/FuturesFor
 import { TransactionRemoteDataSourceImpl } from '@/features/history/data/datasources/TransactionRemoteDataSourceImpl';
 import { TransactionRepositoryImpl } from '@/features/history/data/repositories/TransactionRepositoryImpl';
 import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
+import { TRADING_WEB_SOCKET_SERVICE } from '@/features/live_feeds/data/sockets/tradingWebSocketServiceToken';
 import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { MarketService } from '@/features/market/data/services/MarketService';
@@ -36,6 +37,10 @@ import { NewsLocalDataSourceImpl } from '@/features/news/data/datasources/NewsLo
 import type { NewsRemoteDataSource } from '@/features/news/data/datasources/NewsRemoteDataSource';
 import { NewsRemoteDataSourceImpl } from '@/features/news/data/datasources/NewsRemoteDataSourceImpl';
 import { NewsRepositoryImpl } from '@/features/news/data/repositories/NewsRepositoryImpl';
+import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
+import { TradingSocketMarketFeed } from '@/features/trade/data/datasources/TradingSocketMarketFeed';
+import { PreferencesRecentPairs } from '@/features/trade/data/local/PreferencesRecentPairs';
+import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
 import { ORDER_ACTIVITY } from '@/features/trade/domain/repositories/OrderActivity';
 import { ORDER_CANCELLER } from '@/features/trade/domain/repositories/OrderCanceller';
 import { ORDER_UPDATES } from '@/features/trade/domain/repositories/OrderUpdates';
@@ -144,3 +149,15 @@ export const buildNewsRepository = (
   remote: NewsRemoteDataSource,
   local: NewsLocalDataSource,
 ) => new NewsRepositoryImpl(remote, local, l.get(NETWORK_INFO));
+
+export const buildTradingMarketFeed = (l: ServiceLocator) =>
+  new TradingSocketMarketFeed(l.get(TRADING_WEB_SOCKET_SERVICE));
+
+export const buildOrderRemoteDataSource = (l: ServiceLocator) =>
+  new OrderRemoteDataSource(l.get(ApiClient), l.get(MarketService));
+
+export const buildOrderRepository = (l: ServiceLocator, source: OrderRemoteDataSource) =>
+  new OrderRepositoryImpl(source, l.get(NETWORK_INFO));
+
+export const buildRecentPairs = (l: ServiceLocator) =>
+  new PreferencesRecentPairs(l.get(PREFERENCES), l.get(SESSION_READER));
