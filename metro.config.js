@@ -46,10 +46,15 @@ const packageOf = (file) => {
   if (at < 0) return undefined;
   return parts[at + 1]?.startsWith('@') ? `${parts[at + 1]}/${parts[at + 2]}` : parts[at + 1];
 };
+// The HTML renderer imports one ramda function from the package root, which requires all of them.
+const ramdaForHtml = path.join(__dirname, 'scripts', 'bundle', 'ramdaForHtml.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (optionalPeers.get(moduleName)?.includes(packageOf(context.originModulePath))) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'ramda' && packageOf(context.originModulePath) === 'react-native-render-html') {
+    return { type: 'sourceFile', filePath: ramdaForHtml };
   }
   if (
     platform !== 'web' &&

@@ -47,6 +47,9 @@ const gestureWrapper = modules(
 );
 const ourRoot = path.join(ROOT, 'src', 'root', 'CryptoTradingApp.tsx');
 const screens = modules('react-native-screens', 'lib', 'module', 'reanimated', 'ReanimatedScreen.js');
+const htmlLists = modules('react-native-render-html', 'src', 'context', 'ListStyleSpecsProvider.tsx');
+const htmlEngine = modules('@native-html', 'transient-render-engine', 'src', 'index.ts');
+const ramdaForHtml = path.join(ROOT, 'scripts', 'bundle', 'ramdaForHtml.js');
 
 describe('the bundler resolver', () => {
   const cases: [string, { from: string; name: string }, unknown][] = [
@@ -71,6 +74,16 @@ describe('the bundler resolver', () => {
       { type: 'sourceFile', filePath: 'react-native-reanimated' },
     ],
     [
+      "gives the HTML renderer the one ramda function it imports rather than the package's root",
+      { from: htmlLists, name: 'ramda' },
+      { type: 'sourceFile', filePath: ramdaForHtml },
+    ],
+    [
+      'resolves ramda for the other packages',
+      { from: htmlEngine, name: 'ramda' },
+      { type: 'sourceFile', filePath: 'ramda' },
+    ],
+    [
       "resolves the chart package's other imports",
       { from: chartTouches, name: 'react' },
       { type: 'sourceFile', filePath: 'react' },
@@ -86,4 +99,14 @@ describe('the bundler resolver', () => {
       expect(answers.slice(2 * i, 2 * i + 2)).toEqual([expected, expected]);
     },
   );
+});
+
+describe("the HTML renderer's ramda", () => {
+  it('maps an object by value and key, as the package root does', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { mapObjIndexed } = require(ramdaForHtml) as {
+      mapObjIndexed: (f: (value: number, key: string) => string, o: object) => object;
+    };
+    expect(mapObjIndexed((value, key) => `${key}${value * 2}`, { a: 1, b: 2 })).toEqual({ a: 'a2', b: 'b4' });
+  });
 });
