@@ -31,8 +31,31 @@ const qrLogo = path.join(
   'src',
   'LogoSVG',
 );
+// Packages that use a library only when it is there (a require in a try): the app draws no
+// gesture-handler gesture and runs no Reanimated animation, so these stay out of both bundles and the
+// packages take their own fallbacks (the chart's touches go through PanResponder, as they do unless a
+// chart asks for gesture-handler; gesture-handler would run its gestures without Reanimated). Our own
+// imports of the libraries still resolve to them.
+const optionalPeers = new Map([
+  ['react-native-gesture-handler', ['@wuba/react-native-echarts']],
+  ['react-native-reanimated', ['react-native-gesture-handler']],
+]);
+const packageOf = (file) => {
+  const parts = file.split(path.sep);
+  const at = parts.lastIndexOf('node_modules');
+  if (at < 0) return undefined;
+  return parts[at + 1]?.startsWith('@') ? `${parts[at + 1]}/${parts[at + 2]}` : parts[at + 1];
+};
+// The HTML renderer imports one ramda function from the package root, which requires all of them.
+const ramdaForHtml = path.join(__dirname, 'scripts', 'bundle', 'ramdaForHtml.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (optionalPeers.get(moduleName)?.includes(packageOf(context.originModulePath))) {
+    return { type: 'empty' };
+  }
+  if (moduleName === 'ramda' && packageOf(context.originModulePath) === 'react-native-render-html') {
+    return { type: 'sourceFile', filePath: ramdaForHtml };
+  }
   if (
     platform !== 'web' &&
     moduleName === './LogoSVG' &&

@@ -1,10 +1,17 @@
 import { APP_CONFIG } from '@/core/config/AppConfig';
 import type { ServiceLocator } from '@/core/di/locator';
+import { HTTP_CLIENT } from '@/core/di/tokens';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { ApiClient } from '@/core/network/ApiClient';
 import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
+import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { SheetPresenter } from '@/core/widgets/SheetPresenter';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
+import type { ChartRemoteDataSource } from '@/features/chart/data/datasources/ChartRemoteDataSource';
+import { ChartRemoteDataSourceImpl } from '@/features/chart/data/datasources/ChartRemoteDataSourceImpl';
+import { TradingSocketChartFeed } from '@/features/chart/data/live/TradingSocketChartFeed';
+import { ChartRepositoryImpl } from '@/features/chart/data/repositories/ChartRepositoryImpl';
 import { CHART_LIVE_FEED } from '@/features/chart/domain/ChartLiveFeed';
 import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
@@ -20,9 +27,22 @@ import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/Get
 import { PlaceFuturesOrderUseCase } from '@/features/futures/domain/usecases/PlaceFuturesOrderUseCase';
 import { FuturesChartBloc } from '@/features/futures/presentation/bloc/FuturesChartBloc';
 import { FuturesFormBloc } from '@/features/futures/presentation/bloc/FuturesFormBloc';
+import { TransactionRemoteDataSourceImpl } from '@/features/history/data/datasources/TransactionRemoteDataSourceImpl';
+import { TransactionRepositoryImpl } from '@/features/history/data/repositories/TransactionRepositoryImpl';
 import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
+import { TRADING_WEB_SOCKET_SERVICE } from '@/features/live_feeds/data/sockets/tradingWebSocketServiceToken';
 import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
+import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { MarketService } from '@/features/market/data/services/MarketService';
+import type { NewsLocalDataSource } from '@/features/news/data/datasources/NewsLocalDataSource';
+import { NewsLocalDataSourceImpl } from '@/features/news/data/datasources/NewsLocalDataSourceImpl';
+import type { NewsRemoteDataSource } from '@/features/news/data/datasources/NewsRemoteDataSource';
+import { NewsRemoteDataSourceImpl } from '@/features/news/data/datasources/NewsRemoteDataSourceImpl';
+import { NewsRepositoryImpl } from '@/features/news/data/repositories/NewsRepositoryImpl';
+import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
+import { TradingSocketMarketFeed } from '@/features/trade/data/datasources/TradingSocketMarketFeed';
+import { PreferencesRecentPairs } from '@/features/trade/data/local/PreferencesRecentPairs';
+import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
 import { ORDER_ACTIVITY } from '@/features/trade/domain/repositories/OrderActivity';
 import { ORDER_CANCELLER } from '@/features/trade/domain/repositories/OrderCanceller';
 import { ORDER_UPDATES } from '@/features/trade/domain/repositories/OrderUpdates';
@@ -107,3 +127,43 @@ export const buildFuturesChartSource = (l: ServiceLocator) =>
 export const buildRouteOutcomes = () => new RouteOutcomes();
 
 export const buildSheetPresenter = () => new SheetPresenter();
+
+export const buildChartRemoteDataSource = (l: ServiceLocator) =>
+  new ChartRemoteDataSourceImpl({
+    // The shared transport ApiClient configures; the source calls its plain GET.
+    http: l.get(HTTP_CLIENT),
+    marketLookup: () => l.get(MarketService),
+  });
+
+export const buildChartRepository = (l: ServiceLocator, source: ChartRemoteDataSource) =>
+  new ChartRepositoryImpl(source, l.get(NETWORK_INFO));
+
+export const buildChartLiveFeed = (l: ServiceLocator) =>
+  new TradingSocketChartFeed(l.get(TRADING_MARKET_SOCKET));
+
+export const buildTransactionRepository = (l: ServiceLocator) =>
+  new TransactionRepositoryImpl(new TransactionRemoteDataSourceImpl(l.get(ApiClient)));
+
+export const buildNewsRemoteDataSource = (l: ServiceLocator) =>
+  new NewsRemoteDataSourceImpl(l.get(ApiClient));
+
+export const buildNewsLocalDataSource = (l: ServiceLocator) =>
+  new NewsLocalDataSourceImpl(l.get(PREFERENCES), l.get(SESSION_READER));
+
+export const buildNewsRepository = (
+  l: ServiceLocator,
+  remote: NewsRemoteDataSource,
+  local: NewsLocalDataSource,
+) => new NewsRepositoryImpl(remote, local, l.get(NETWORK_INFO));
+
+export const buildTradingMarketFeed = (l: ServiceLocator) =>
+  new TradingSocketMarketFeed(l.get(TRADING_WEB_SOCKET_SERVICE));
+
+export const buildOrderRemoteDataSource = (l: ServiceLocator) =>
+  new OrderRemoteDataSource(l.get(ApiClient), l.get(MarketService));
+
+export const buildOrderRepository = (l: ServiceLocator, source: OrderRemoteDataSource) =>
+  new OrderRepositoryImpl(source, l.get(NETWORK_INFO));
+
+export const buildRecentPairs = (l: ServiceLocator) =>
+  new PreferencesRecentPairs(l.get(PREFERENCES), l.get(SESSION_READER));

@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useMemo, type ReactNode } from 'react';
 import { Animated, Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider, BlocValueProvider, useBloc } from '@/core/bloc/BlocProvider';
@@ -54,22 +53,20 @@ export function CryptoTradingApp() {
   }, []);
   const modules = useMemo(() => sl.get(ModuleCubit), []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <LocatorProvider locator={sl}>
-        <SafeAreaProvider>
-          <BlocValueProvider type={AuthBloc} value={auth}>
-            <BlocValueProvider type={ModuleCubit} value={modules}>
-              {/* The same holder, as the other features read it. */}
-              <BlocValueProvider type={ModuleAccess} value={modules}>
-                <SettingsProvider>
-                  <ThemedApp />
-                </SettingsProvider>
-              </BlocValueProvider>
+    <LocatorProvider locator={sl}>
+      <SafeAreaProvider>
+        <BlocValueProvider type={AuthBloc} value={auth}>
+          <BlocValueProvider type={ModuleCubit} value={modules}>
+            {/* The same holder, as the other features read it. */}
+            <BlocValueProvider type={ModuleAccess} value={modules}>
+              <SettingsProvider>
+                <ThemedApp />
+              </SettingsProvider>
             </BlocValueProvider>
           </BlocValueProvider>
-        </SafeAreaProvider>
-      </LocatorProvider>
-    </GestureHandlerRootView>
+        </BlocValueProvider>
+      </SafeAreaProvider>
+    </LocatorProvider>
   );
 }
 

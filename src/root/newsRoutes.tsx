@@ -1,8 +1,12 @@
 import React from 'react';
 
 import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
+import { loadSignedInBuilders } from '@/injection/signedInOnFirstUse';
 
-const News = pageOnFirstUse('The news', () => import('./NewsRoute').then((m) => m.NewsRoute));
+// The news' sources and repository are built by the signed-in builders.
+const News = pageOnFirstUse('The news', () =>
+  Promise.all([import('./NewsRoute'), loadSignedInBuilders()]).then(([m]) => m.NewsRoute),
+);
 
 /** The news page; it draws its own bar. */
 export const newsRoutes: { name: 'News'; component: React.ComponentType<never> }[] = [

@@ -8,10 +8,12 @@ export const ChartScreen = pageOnFirstUse('The chart page', () =>
   Promise.all([import('./ChartRoute'), loadSignedInBuilders()]).then(([m]) => m.ChartRoute),
 );
 
+// The history's data access is built by the signed-in builders too.
 export const TransactionHistoryScreen = pageOnFirstUse('The transaction history', () =>
-  import('@/features/history/presentation/pages/TransactionHistoryPage').then(
-    (m) => m.TransactionHistoryPage,
-  ),
+  Promise.all([
+    import('@/features/history/presentation/pages/TransactionHistoryPage'),
+    loadSignedInBuilders(),
+  ]).then(([m]) => m.TransactionHistoryPage),
 );
 
 export const SpotDepositScreen = pageOnFirstUse('The spot deposit', () =>

@@ -1,19 +1,18 @@
 import type { ServiceLocator } from '@/core/di/locator';
-import { ApiClient } from '@/core/network/ApiClient';
-import { TransactionRemoteDataSourceImpl } from '@/features/history/data/datasources/TransactionRemoteDataSourceImpl';
-import { TransactionRepositoryImpl } from '@/features/history/data/repositories/TransactionRepositoryImpl';
 import { TRANSACTION_REPOSITORY } from '@/features/history/domain/repositories/TransactionRepository';
 import { GetTransactionDetailsUseCase } from '@/features/history/domain/usecases/GetTransactionDetailsUseCase';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import { SearchTransactionsUseCase } from '@/features/history/domain/usecases/SearchTransactionsUseCase';
 import { TransactionBloc } from '@/features/history/presentation/bloc/TransactionBloc';
 
-/** The transaction history: every entry a factory, built anew at each lookup. */
+import { signedInBuilders } from '../signedInOnFirstUse';
+
+/**
+ * The transaction history: every entry a factory, built anew at each lookup; its data access is built
+ * by the signed-in builders.
+ */
 export function registerHistoryEntries(l: ServiceLocator): void {
-  l.registerFactory(
-    TRANSACTION_REPOSITORY,
-    () => new TransactionRepositoryImpl(new TransactionRemoteDataSourceImpl(l.get(ApiClient))),
-  );
+  l.registerFactory(TRANSACTION_REPOSITORY, () => signedInBuilders().buildTransactionRepository(l));
   l.registerFactory(GetTransactionsUseCase, () => new GetTransactionsUseCase(l.get(TRANSACTION_REPOSITORY)));
   l.registerFactory(
     GetTransactionDetailsUseCase,

@@ -1,21 +1,16 @@
 import { APP_CONFIG } from '@/core/config/AppConfig';
+import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
-import { NETWORK_INFO } from '@/core/network/NetworkInfo';
-import { PREFERENCES } from '@/core/platform/preferences/Preferences';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepository';
-import { TRADING_WEB_SOCKET_SERVICE } from '@/features/live_feeds/data/sockets/tradingWebSocketServiceToken';
 import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
-import { MarketService } from '@/features/market/data/services/MarketService';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
+import type { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
 import { OrdersSocketSource } from '@/features/trade/data/datasources/OrdersSocketSource';
-import { TradingSocketMarketFeed } from '@/features/trade/data/datasources/TradingSocketMarketFeed';
-import { PreferencesRecentPairs } from '@/features/trade/data/local/PreferencesRecentPairs';
-import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
+import type { PreferencesRecentPairs } from '@/features/trade/data/local/PreferencesRecentPairs';
 import { ORDER_ACTIVITY, OrderActivitySignal } from '@/features/trade/domain/repositories/OrderActivity';
 import { ORDER_CANCELLER } from '@/features/trade/domain/repositories/OrderCanceller';
 import { ORDER_REPOSITORY } from '@/features/trade/domain/repositories/OrderRepository';
@@ -39,24 +34,23 @@ import { TradingPairSelectorBloc } from '@/features/trade/presentation/bloc/Trad
 import { signedInBuilders } from '../signedInOnFirstUse';
 import { socketEnvironmentOf } from '../socketEnvironment';
 
-/** Spot trading's entries: factories, except the two listing use cases, which are shared. */
+/** The order calls' source, looked up by token: naming it does not load its code. */
+export const ORDER_REMOTE_DATA_SOURCE = new InjectionToken<OrderRemoteDataSource>('OrderRemoteDataSource');
+
+/**
+ * Spot trading's entries: factories, except the two listing use cases, which are shared. The feed,
+ * the order calls and the recent pairs are built by the signed-in builders.
+ */
 export function registerTradeEntries(l: ServiceLocator): void {
-  l.registerFactory(
-    TRADING_MARKET_FEED,
-    () => new TradingSocketMarketFeed(l.get(TRADING_WEB_SOCKET_SERVICE)),
-  );
+  l.registerFactory(TRADING_MARKET_FEED, () => signedInBuilders().buildTradingMarketFeed(l));
   l.registerFactory(
     GetRealtimeOrderbookUseCase,
     () => new GetRealtimeOrderbookUseCase(l.get(TRADING_MARKET_FEED)),
   );
-  l.registerFactory(
-    OrderRemoteDataSource,
-    () => new OrderRemoteDataSource(l.get(ApiClient), l.get(MarketService)),
-  );
-  l.registerFactory(ORDER_CANCELLER, () => l.get(OrderRemoteDataSource));
-  l.registerFactory(
-    ORDER_REPOSITORY,
-    () => new OrderRepositoryImpl(l.get(OrderRemoteDataSource), l.get(NETWORK_INFO)),
+  l.registerFactory(ORDER_REMOTE_DATA_SOURCE, () => signedInBuilders().buildOrderRemoteDataSource(l));
+  l.registerFactory(ORDER_CANCELLER, () => l.get(ORDER_REMOTE_DATA_SOURCE));
+  l.registerFactory(ORDER_REPOSITORY, () =>
+    signedInBuilders().buildOrderRepository(l, l.get(ORDER_REMOTE_DATA_SOURCE)),
   );
   l.registerFactory(ORDER_BOOK_BLOC, () => signedInBuilders().buildOrderBookBloc(l));
   l.registerLazySingleton(GetOpenOrdersUseCase, () => new GetOpenOrdersUseCase(l.get(ORDER_REPOSITORY)));
@@ -100,11 +94,9 @@ export function registerTradeEntries(l: ServiceLocator): void {
   );
   let built: PreferencesRecentPairs | undefined;
   // The recent pairs belong to the signed-in user: kept with their id, wiped when they sign out.
-  l.registerLazySingleton(
-    RECENT_PAIRS,
-    () => (built = new PreferencesRecentPairs(l.get(PREFERENCES), l.get(SESSION_READER))),
-    { dispose: () => built?.dispose() },
-  );
+  l.registerLazySingleton(RECENT_PAIRS, () => (built = signedInBuilders().buildRecentPairs(l)), {
+    dispose: () => built?.dispose(),
+  });
   l.registerFactory(
     TradingPairSelectorBloc,
     () => new TradingPairSelectorBloc(l.get(GetMarketsUseCase), l.get(MARKET_CACHE), l.get(RECENT_PAIRS)),

@@ -31,7 +31,7 @@ import { COLD_GRAPH_TIMEOUT_MS } from '@/testing/timeouts';
 // Each route's first show loads its script's graph (P2P's alone is some 24,000 lines) inside the test.
 jest.setTimeout(COLD_GRAPH_TIMEOUT_MS);
 
-// The pushed pages of the web build: each page's module is evaluated only when its route is shown.
+// The pushed pages, on the web and on a device: each page's module is evaluated only when its route is shown.
 const mockEvaluated: string[] = [];
 function mockPage(module: string, exportName: string) {
   mockEvaluated.push(module);
@@ -39,7 +39,6 @@ function mockPage(module: string, exportName: string) {
   return { [exportName]: () => <Text>{module}</Text> };
 }
 
-jest.mock('@/core/widgets/pageOnFirstUse', () => jest.requireActual('@/core/widgets/pageOnFirstUse.web'));
 jest.mock('@/root/ChartRoute', () => mockPage('ChartRoute', 'ChartRoute'));
 jest.mock('@/features/history/presentation/pages/TransactionHistoryPage', () =>
   mockPage('TransactionHistoryPage', 'TransactionHistoryPage'),

@@ -2,18 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { pageOnFirstUse as onDevice } from '@/core/widgets/pageOnFirstUse';
-import { pageOnFirstUse as onWeb } from '@/core/widgets/pageOnFirstUse.web';
+import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
 
 function Greeting({ who }: { who: string }) {
   return <Text>Hello {who}</Text>;
 }
 
 describe('pageOnFirstUse', () => {
-  it('on the web fetches the page only when it is first shown, showing a spinner until it arrives', async () => {
+  it('loads the page only when it is first shown, showing a spinner until it arrives', async () => {
     let arrive: (page: typeof Greeting) => void = () => {};
     const load = jest.fn(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
-    const Page = onWeb('Greeting', load);
+    const Page = pageOnFirstUse('Greeting', load);
     expect(load).not.toHaveBeenCalled();
 
     render(<Page who="Ada" />);
@@ -23,11 +22,12 @@ describe('pageOnFirstUse', () => {
     expect(screen.getByText('Hello Ada')).toBeTruthy();
   });
 
-  it('on a device resolves the page at start, so its first show draws it at once', async () => {
+  it('once loaded, draws the page at once on every later show, loading nothing again', async () => {
     const load = jest.fn(() => Promise.resolve(Greeting));
-    const Page = onDevice('Greeting', load);
-    expect(load).toHaveBeenCalledTimes(1);
+    const Page = pageOnFirstUse('Greeting', load);
+    const first = render(<Page who="Grace" />);
     await act(async () => {});
+    first.unmount();
 
     render(<Page who="Grace" />);
     expect(screen.getByText('Hello Grace')).toBeTruthy();

@@ -1,5 +1,4 @@
 import { ServiceLocator } from '@/core/di/locator';
-import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
 import { ORDER_REPOSITORY } from '@/features/trade/domain/repositories/OrderRepository';
 import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOrdersUseCase';
 import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
@@ -11,6 +10,7 @@ import { TradingFormBloc } from '@/features/trade/presentation/bloc/TradingFormB
 import { TRADING_FORM_BLOC } from '@/features/trade/presentation/bloc/tradingFormBlocToken';
 
 import { withConfiguredApp } from '../../__tests__/testPlatform';
+import { ORDER_REMOTE_DATA_SOURCE } from '../trade';
 
 describe('spot trading registration', () => {
   let l: ServiceLocator;
@@ -20,7 +20,7 @@ describe('spot trading registration', () => {
     expect(l.kindOf(GetOpenOrdersUseCase)).toBe('lazy');
     expect(l.kindOf(GetOrderHistoryUseCase)).toBe('lazy');
     for (const T of [
-      OrderRemoteDataSource,
+      ORDER_REMOTE_DATA_SOURCE,
       ORDER_REPOSITORY,
       PlaceOrderUseCase,
       GetRealtimeOrderbookUseCase,
